@@ -1,0 +1,62 @@
+import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const shared = ['http', 'db', 'l10n', 'design', 'media', 'im', 'forms', 'ai', 'live', 'vendor', 'util', 'config'];
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'public/mockServiceWorker.js'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: { 'import-x/resolver': { typescript: true, node: true } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'antd-mobile', message: 'Use the design system (src/design).' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/design/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  // One-way layers: shared rooms never reach up into features or the app; features never reach
+  // into each other.
+  ...shared.map((room) => ({
+    files: [`src/${room}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/app', '@/app/*', '@/features/*'], message: 'Shared rooms do not import the app or features.' },
+            ...(room === 'design' ? [] : [{ group: ['antd-mobile', 'antd-mobile/*'], message: 'Use the design system (src/design).' }]),
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'antd-mobile', message: 'Use the design system (src/design).' }],
+          patterns: [{ group: ['@/app', '@/app/*'], message: 'Features do not import the app.' }],
+        },
+      ],
+    },
+  },
+);

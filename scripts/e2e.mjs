@@ -1,0 +1,18 @@
+// Browser tests: build the production bundle, then drive the system Chromium over it.
+import { execSync } from 'node:child_process';
+import { chromiumHelp, findChromium } from './find-chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(chromiumHelp);
+  process.exit(1);
+}
+execSync('npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn', { stdio: 'inherit' });
+try {
+  execSync('npx vitest run --config vitest.e2e.config.ts', {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: 'dist-e2e' },
+  });
+} catch {
+  process.exit(1);
+}
