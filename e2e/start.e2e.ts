@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, useBrowser } from './support/app';
+import { openApp, withBrowser } from './support/app';
 
-useBrowser();
+withBrowser();
 
 describe('start-up', () => {
   it('shows its first screen and logs no console error', async () => {

@@ -22,7 +22,7 @@ export interface OpenOptions {
 let browser: Browser | undefined;
 
 /** Starts one Chromium for the test file and closes it afterwards. */
-export function useBrowser(): void {
+export function withBrowser(): void {
   beforeAll(async () => {
     const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args });
@@ -59,7 +59,7 @@ async function serveBackEnd(route: Route, calls: string[]): Promise<void> {
 
 /** Opens the built app in a fresh phone-sized context with the stand-in back end. */
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
-  if (!browser) throw new Error('call useBrowser() in the test file');
+  if (!browser) throw new Error('call withBrowser() in the test file');
   const appUrl = inject('appUrl');
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
