@@ -1,9 +1,18 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+const features = (() => {
+  try {
+    return readdirSync('src/features', { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+  } catch {
+    return [];
+  }
+})();
 
 const shared = ['http', 'db', 'l10n', 'design', 'media', 'im', 'forms', 'ai', 'live', 'vendor', 'util', 'config'];
 
@@ -61,6 +70,17 @@ export default tseslint.config(
         {
           paths: [{ name: 'antd-mobile', message: 'Use the design system (src/design).' }],
           patterns: [{ group: ['@/app', '@/app/*'], message: 'Features do not import the app.' }],
+        },
+      ],
+      // Features meet through the navigator, the event bus or a shared room, never directly.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: features.map((name) => ({
+            target: `./src/features/${name}`,
+            from: './src/features',
+            except: [`./${name}`],
+          })),
         },
       ],
     },

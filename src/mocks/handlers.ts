@@ -1,4 +1,7 @@
 import type { HttpHandler } from 'msw';
+import { handlers as httpHandlers } from '@/http/mocks/handlers';
+import { handlers as appHandlers } from '@/app/mocks/handlers';
+import { handlers as bizHandlers } from '@/util/biz/mocks/handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
-export const handlers: HttpHandler[] = [];
+export const handlers: HttpHandler[] = [...httpHandlers, ...appHandlers, ...bizHandlers];

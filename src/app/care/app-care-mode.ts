@@ -1,0 +1,121 @@
+import { useSyncExternalStore } from 'react';
+import { createStore } from 'zustand/vanilla';
+import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
+import { isJsonMap } from '@/http/model/decode';
+import { UpdateCareModeApi } from './update-care-mode-api';
+
+/** Text scale of the care mode. */
+export const CARE_MODE_TEXT_SCALE = 1.15;
+
+type UserInfoRefresher = () => Promise<unknown>;
+
+const store = createStore<{ on: boolean }>(() => ({ on: false }));
+let loaded = false;
+let refreshUserInfo: UserInfoRefresher = async () => {};
+
+function ensureLoaded(): void {
+  if (loaded) return;
+  loaded = true;
+  store.setState({ on: CacheService.instance.getBool(CacheKeys.APP_CARE_MODE) === true });
+}
+
+/** Mirrors the care mode into the stored user record, so its readers agree with the switch. */
+function updateCachedCareMode(value: boolean): void {
+  const user = { ...CacheServiceExt.userInfo };
+  const config = user['publicUserConfig'];
+  if (isJsonMap(config)) user['publicUserConfig'] = { ...config, fontEnlarge: value ? 'Y' : 'N' };
+  CacheServiceExt.userInfo = user;
+}
+
+function setState(value: boolean): void {
+  ensureLoaded();
+  store.setState({ on: value });
+  updateCachedCareMode(value);
+}
+
+/** The care mode ("关怀模式"): larger text everywhere; stored locally and on the server. */
+export const AppCareMode = {
+  /** Starts from the local preference on first use. */
+  get state(): boolean {
+    ensureLoaded();
+    return store.getState().on;
+  },
+
+  subscribe(listener: () => void): () => void {
+    ensureLoaded();
+    return store.subscribe(listener);
+  },
+
+  async turnOn(): Promise<void> {
+    CacheService.instance.setBool(CacheKeys.APP_CARE_MODE, true);
+    setState(true);
+    await AppCareMode.setRemoteCareMode(true);
+  },
+
+  async turnOff({ apiRequest = true }: { apiRequest?: boolean } = {}): Promise<void> {
+    CacheService.instance.remove(CacheKeys.APP_CARE_MODE);
+    setState(false);
+    if (apiRequest) await AppCareMode.setRemoteCareMode(false);
+  },
+
+  /**
+   * Takes the server's value for this run. The local preference is left alone, so the next start
+   * begins from it until this runs again.
+   */
+  async fetchRemoteCareMode(): Promise<void> {
+    await refreshUserInfo();
+    const config = CacheServiceExt.userInfo['publicUserConfig'];
+    if (!isJsonMap(config)) return;
+    const fontEnlarge = config['fontEnlarge'];
+    if (fontEnlarge === undefined || fontEnlarge === null) return;
+    const remote = fontEnlarge === 'Y';
+    if (remote !== AppCareMode.state) setState(remote);
+  },
+
+  /** The reply is not read: a failure changes nothing locally. */
+  async setRemoteCareMode(value: boolean): Promise<void> {
+    await new UpdateCareModeApi(CacheServiceExt.userID ?? '', value).startRequest();
+  },
+
+  /** How the user record is refreshed from the server before the remote value is read. */
+  setUserInfoRefresher(refresher: UserInfoRefresher): void {
+    refreshUserInfo = refresher;
+  },
+
+  /** Forgets the state so the next read starts from the preference again; for tests. */
+  reset(): void {
+    loaded = false;
+    store.setState({ on: false });
+  },
+};
+
+export function useAppCareMode(): boolean {
+  return useSyncExternalStore(AppCareMode.subscribe, () => AppCareMode.state);
+}
+
+/** Text scale that follows the care mode: 1.15 when on; otherwise 1, whatever the system says. */
+export const AppTextScaler = {
+  get scale(): number {
+    return AppCareMode.state ? CARE_MODE_TEXT_SCALE : 1;
+  },
+  subscribe: AppCareMode.subscribe,
+};
+
+export function useAppTextScale(): number {
+  return useSyncExternalStore(AppTextScaler.subscribe, () => AppTextScaler.scale);
+}
+
+/**
+ * A font size that cancels the current text scale, for layouts that must not grow with the care
+ * mode; `appendValue` is added (and then scaled) only while a scale is in effect. The size must
+ * be above zero.
+ */
+export function largeTextSizeFix(
+  size: number,
+  appendValue = 0,
+  scale: number = AppTextScaler.scale,
+): number {
+  const ratio = (size * scale) / size;
+  if (ratio === 1) return size;
+  return size / ratio + appendValue;
+}

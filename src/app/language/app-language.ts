@@ -1,0 +1,107 @@
+import { useSyncExternalStore } from 'react';
+import { createStore } from 'zustand/vanilla';
+import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
+import { loadLocalizations } from '@/design/l10n';
+import { languageCodeOfDeviceLocale, resolveSystemLocale, type LocaleName } from '@/l10n';
+
+/** The language choices, in the order the language sheet offers them. */
+export enum AppLanguage {
+  SYSTEM = 'SYSTEM',
+  ZH_CN = 'ZH_CN',
+  ZH_TW = 'ZH_TW',
+  EN = 'EN',
+}
+
+export const appLanguageLabels: Readonly<Record<AppLanguage, string>> = {
+  [AppLanguage.SYSTEM]: '跟随系统',
+  [AppLanguage.ZH_CN]: '简体中文',
+  [AppLanguage.ZH_TW]: '繁体中文',
+  [AppLanguage.EN]: 'English',
+};
+
+const localeOfLanguage: Readonly<Record<AppLanguage, LocaleName | undefined>> = {
+  [AppLanguage.SYSTEM]: undefined,
+  [AppLanguage.ZH_CN]: 'zh_CN',
+  [AppLanguage.ZH_TW]: 'zh_TW',
+  [AppLanguage.EN]: 'en',
+};
+
+/** The locale a language asks for; SYSTEM asks for none and follows the device. */
+export function appLocaleOf(language: AppLanguage): LocaleName | undefined {
+  return localeOfLanguage[language];
+}
+
+/** Stored code → language; anything unknown (also "SYSTEM") means no choice. */
+export function appLanguageOfCode(code: string | undefined): AppLanguage {
+  switch (code) {
+    case AppLanguage.ZH_CN:
+      return AppLanguage.ZH_CN;
+    case AppLanguage.ZH_TW:
+      return AppLanguage.ZH_TW;
+    case AppLanguage.EN:
+      return AppLanguage.EN;
+    default:
+      return AppLanguage.SYSTEM;
+  }
+}
+
+function deviceLocales(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
+const store = createStore<{ language: AppLanguage }>(() => ({ language: AppLanguage.SYSTEM }));
+
+/** The locale the app runs in now: the chosen one, or the device's among the supported ones. */
+export function currentAppLocale(): LocaleName {
+  return appLocaleOf(store.getState().language) ?? resolveSystemLocale(deviceLocales());
+}
+
+function apply(): void {
+  const locale = currentAppLocale();
+  loadLocalizations(locale);
+  if (typeof document !== 'undefined') document.documentElement.lang = locale.replace('_', '-');
+}
+
+/** The app language; the locale and every localised text follow each change at once. */
+export const AppLanguageNotifier = {
+  get state(): AppLanguage {
+    return store.getState().language;
+  },
+
+  subscribe(listener: () => void): () => void {
+    return store.subscribe(listener);
+  },
+
+  /** Applies the saved language, or on a first start the device's, storing nothing. */
+  async initLanguage(deviceLocale: string = deviceLocales()[0] ?? ''): Promise<void> {
+    const code = CacheServiceExt.appLanguageCode;
+    if (code === undefined && store.getState().language === AppLanguage.SYSTEM) {
+      store.setState({ language: appLanguageOfCode(languageCodeOfDeviceLocale(deviceLocale)) });
+      apply();
+      return;
+    }
+    await AppLanguageNotifier.updateLanguage(appLanguageOfCode(code));
+  },
+
+  async updateLanguage(language: AppLanguage): Promise<void> {
+    store.setState({ language });
+    apply();
+    if (language === AppLanguage.SYSTEM) CacheService.instance.remove(CacheKeys.APP_LANGUAGE_CODE);
+    else CacheServiceExt.appLanguageCode = language;
+  },
+
+  /** Back to the start state; for tests. */
+  reset(): void {
+    store.setState({ language: AppLanguage.SYSTEM });
+  },
+};
+
+export function useAppLanguage(): AppLanguage {
+  return useSyncExternalStore(AppLanguageNotifier.subscribe, () => AppLanguageNotifier.state);
+}
+
+/** The locale of the chosen language, undefined while following the device. */
+export function useAppLocale(): LocaleName | undefined {
+  return appLocaleOf(useAppLanguage());
+}

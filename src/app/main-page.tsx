@@ -1,0 +1,45 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { HxDesignProvider } from '@/design/config';
+import { HxMediaConfig } from '@/media/config/hx-media-config';
+import { useAntdLocale } from '@/design/l10n';
+import { HxOverlayHost } from '@/design/overlay';
+import { useS } from '@/l10n';
+import { NavigatorHost } from '@/util/navigator';
+import { useAppTextScale } from './care/app-care-mode';
+import { appNavigatorKey } from './start/navigator-key';
+
+/** Root font size before the care-mode scale, in px so the browser's font setting is ignored. */
+export const ROOT_FONT_PX = 16;
+
+/** The root of the view tree: design kit, text scale, locale, navigator and overlays. */
+export function MainPage() {
+  const scale = useAppTextScale();
+  const antdLocale = useAntdLocale();
+  const strings = useS();
+  const overlayRef = useRef<HTMLDivElement>(null);
+
+  // Handed over on every render, like the navigator key: cheap and always current.
+  HxMediaConfig.syncWithRequestLayer();
+
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    root.fontSize = `${ROOT_FONT_PX * scale}px`;
+  }, [scale]);
+
+  useLayoutEffect(() => {
+    appNavigatorKey.attach(overlayRef.current);
+    return () => appNavigatorKey.attach(null);
+  }, []);
+
+  useEffect(() => {
+    document.title = strings.appTitle;
+  }, [strings]);
+
+  return (
+    <HxDesignProvider locale={antdLocale} textScale={scale} navigatorKey={appNavigatorKey}>
+      <NavigatorHost />
+      <div ref={overlayRef} />
+      <HxOverlayHost />
+    </HxDesignProvider>
+  );
+}

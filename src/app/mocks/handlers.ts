@@ -1,0 +1,18 @@
+import type { HttpHandler } from 'msw';
+import { apiPath, http, HttpResponse, ok } from '@/mocks/envelope';
+
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  const body: unknown = await request.json().catch(() => null);
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+}
+
+export const handlers: HttpHandler[] = [
+  // The care-mode switch of the patient's per-user configuration.
+  http.put(apiPath('api/qpt/common/principal_config/public_user_config'), async ({ request }) => {
+    const { principalType, fontEnlarge } = await jsonBody(request);
+    if (principalType !== 'PUBLIC_USER' || (fontEnlarge !== 'Y' && fontEnlarge !== 'N')) {
+      return HttpResponse.json({ code: 'PARAM_ERROR', message: '参数错误', result: null });
+    }
+    return ok(true);
+  }),
+];

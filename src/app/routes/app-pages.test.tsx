@@ -1,0 +1,297 @@
+import { act, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CrossCareScope } from '@/util/cross-care';
+import { NavigatorUtil, rootNavigator } from '@/util/navigator';
+import { resetShell, startApp } from '../test-support/app-harness';
+import { AppPages } from './app-pages';
+import { RouteMiddleware } from './route-middleware';
+import { TrtcMiddleware } from './trtc-middleware';
+
+/** Every route name the app, the forms module and the live kit register, in order. */
+const expectedNames = [
+  '/',
+  '/appPage',
+  '/loginPage',
+  '/loginPageWithoutAnimation',
+  '/codeLoginPage',
+  '/phoneBindPage',
+  '/JPushInfoPage',
+  '/htmlPage',
+  '/cameraPage',
+  '/chewiePlayerPage',
+  '/scanQrCodePage',
+  '/markdownDetailPage',
+  '/imEmptyUserPage',
+  '/imChatPage',
+  '/imGroupMemberListPage',
+  '/imGroupSettingPage',
+  '/imGroupComplaintPage',
+  '/imageTextDetailPage',
+  '/IMHealthManagerDetail',
+  '/consultationCollectListPage',
+  '/consultationCollectDetailPage',
+  '/consultationSummaryDetailPage',
+  '/medicationFeedbackPage',
+  '/feedbackSuccessPage',
+  '/advertListPage',
+  '/doctorListPage',
+  '/queryDoctorPage',
+  '/famousDoctorPage',
+  '/doctorTeamDetailsPage',
+  '/doctorDetailsPage',
+  '/consultationDetailsPage',
+  '/publicSphereDoctorPage',
+  '/publicSphereDoctorSearchPage',
+  '/settingsPage',
+  '/pwdUpdatePage',
+  '/addressListPage',
+  '/addressUpdatePage',
+  '/feedbackListPage',
+  '/feedbackAddPage',
+  '/aboutUsPage',
+  '/accountClosePage',
+  '/userInfoPage',
+  '/realNameAuthPage',
+  '/userIdCardPage',
+  '/visitPersonListPage',
+  '/addVisitPersonPage',
+  '/associatedDoctorTeamPage',
+  '/editNamePage',
+  '/minePatientOrbitPage',
+  '/patientOrbitMessageDetailPage',
+  '/tagMarkDetailPage',
+  '/couponListPage',
+  '/couponCenterPage',
+  '/imMeetingPage',
+  '/cloudRoomPage',
+  '/clinicDetailPage',
+  '/joinClinicPage',
+  '/clinicFormDetailPage',
+  '/clinicGuidePage',
+  '/clinicOutpatientPage',
+  '/clinicOutpatientDetailPage',
+  '/newSchedulePage',
+  '/waitToDoGuidePage',
+  '/waitToDoDetailPage',
+  '/otherMattersPage',
+  '/doctorAdvicePage',
+  '/continuationRemindPage',
+  '/medicationGuidePage',
+  '/appointmentApplicationPage',
+  '/createAppointmentPage',
+  '/resultAppointmentPage',
+  '/myFilePages',
+  '/photosAddPage',
+  '/photosMedicalRecordPage',
+  '/reportDetailPage',
+  '/abnormalFeedbackPage',
+  '/examinationAbnormalPage',
+  '/medicationAbnormalPage',
+  '/coreIndicatorsChartPage',
+  '/patientCheckStatisticsPage',
+  '/diseaseDataPage',
+  '/diseaseDataProgressPage',
+  '/diseaseDataDetailPage',
+  '/rehabilitationListPage',
+  '/customRehabilitationListPage',
+  '/rehabilitationDetailsPage',
+  '/schemeListPage',
+  '/schemeDetailsPage',
+  '/schemeSignPage',
+  '/referralListPage',
+  '/referralDetailPage',
+  '/referralReviewRecordPage',
+  '/applyPrescriptionPage',
+  '/prescriptionListPage',
+  '/prescriptionDetailsPage',
+  '/prescriptionDeliveryPage',
+  '/prescriptionTemplatePage',
+  '/medicalVisitInfoPage',
+  '/payProgressPage',
+  '/replacePayPage',
+  '/ensureOrderPage',
+  '/storeDetailPage',
+  '/processProductPage',
+  '/deliveryInfoPage',
+  '/medicalRecordPage',
+  '/productOrderPage',
+  '/productOrderDetailsPage',
+  '/productOrderReportPage',
+  '/consultationOrderPage',
+  '/consultationOrderDetailsPage',
+  '/rehabilitationOrderPage',
+  '/rehabilitationOrderDetailsPage',
+  '/columnOrderPage',
+  '/columnOrderDetailsPage',
+  '/pendingPaymentPage',
+  '/serviceInterestPage',
+  '/usageRightsPage',
+  '/usageRecordList',
+  '/servicGuidePage',
+  '/quicklyBuyMedicinePage',
+  '/drugSearchPage',
+  '/drugSearchResultPage',
+  '/drugDetailsPage',
+  '/drugBuyApplyDetailPage',
+  '/drugGuidePage',
+  '/aiClinicPage',
+  '/doctorAIListPage',
+  '/doctorAIChatPage',
+  '/chatConsultationPage',
+  '/clinicConsultationPage',
+  '/questionConsultationPage',
+  '/questionConsultationFlattenPage',
+  '/aiServicePage',
+  '/videoLiveHomePage',
+  '/liveVideoContentSearchPage',
+  '/shortVideoPlayerPage',
+  '/liveVideoPatientUserCenterPage',
+  '/liveVideoPatientUserLikeStarPage',
+  '/groupAppointmentListPage',
+  '/mineAppointmentListPage',
+  '/liveReplayPage',
+  '/articleListPage',
+  '/articleDetailsPage',
+  '/columnDetailPage',
+  '/articleCollectPage',
+  '/doctorClassroomPage',
+  '/articleDetailsPage',
+  '/questionAnswerPage',
+  '/questionDetailsPage',
+  '/photosOcrPage',
+  '/relatedDetailsPage',
+  '/selectPatientTogetherPage',
+  '/ocrCameraPage',
+  '/customFormDetailPage',
+  '/healthIndexDetailPage',
+  '/healthIndexAddPage',
+  '/submitSuccessPage',
+  '/liveRoomAnchorWidget',
+  '/liveRoomAudienceWidget',
+  '/livePreviewPage',
+  '/livePreivewCreatePage',
+  '/livePreviewAnchorDetailPage',
+  '/livePreviewDetailPage',
+  '/liveClosedPage',
+  '/fileShareWidget',
+];
+
+function start(): void {
+  void rootNavigator.start({ routes: AppPages.pages, unknownRoute: AppPages.notFound });
+}
+
+afterEach(() => {
+  resetShell();
+});
+
+describe('AppPages table', () => {
+  it('holds all 165 entries with their exact names, in order', () => {
+    expect(AppPages.pages.map((p) => p.name)).toEqual(expectedNames);
+  });
+
+  it('resolves every name to its own entry', () => {
+    start();
+    const missing = expectedNames.filter((name) => rootNavigator.resolve(name)?.name !== name);
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    '/livePreviewCreatePage',
+    '/livePreivewCreatepage',
+    '/livePreivewCreatePag',
+    'livePreivewCreatePage',
+    '/livePreivewCreatePage/',
+  ])('opens "/notFound" for the near miss %s', (name) => {
+    start();
+    expect(rootNavigator.resolve('/livePreivewCreatePage')?.name).toBe('/livePreivewCreatePage');
+    expect(rootNavigator.resolve(name)).toBe(AppPages.notFound);
+  });
+
+  it('serves the twice-registered "/articleDetailsPage" by its first entry', () => {
+    start();
+    const entries = AppPages.pages.filter((p) => p.name === '/articleDetailsPage');
+    expect(entries).toHaveLength(2);
+    expect(rootNavigator.resolve('/articleDetailsPage')).toBe(entries[0]);
+  });
+
+  it('shows only three routes without a transition', () => {
+    const still = AppPages.pages.filter((p) => p.transitionDuration === 0).map((p) => p.name);
+    expect(still).toEqual(['/loginPageWithoutAnimation', '/drugDetailsPage', '/doctorAIChatPage']);
+    const other = AppPages.pages.filter((p) => p.transitionDuration !== 0);
+    expect(other.every((p) => p.transitionDuration === undefined)).toBe(true);
+  });
+
+  it('gives every entry its own real-name guard, and two of them the in-call guard', () => {
+    for (const page of AppPages.pages) {
+      expect(page.guards[0]).toBeInstanceOf(RouteMiddleware);
+    }
+    const inCall = AppPages.pages
+      .filter((p) => p.guards.some((g) => g instanceof TrtcMiddleware))
+      .map((p) => [p.name, p.guards.length]);
+    expect(inCall).toEqual([
+      ['/shortVideoPlayerPage', 2],
+      ['/liveReplayPage', 2],
+    ]);
+    expect(new Set(AppPages.pages.map((p) => p.guards[0])).size).toBe(AppPages.pages.length);
+    expect(AppPages.notFound.guards).toEqual([]);
+  });
+
+  it.each([
+    [{ isCrosser: true }, true],
+    [{ isCrosser: 'true' }, false],
+    [undefined, false],
+  ])('puts the form pages in a cross-care scope from the argument %j', (args, expected) => {
+    for (const name of ['/questionAnswerPage', '/questionDetailsPage']) {
+      const page = AppPages.pages.find((p) => p.name === name);
+      const element = page?.builder(args) as ReactElement<{ isCrosser?: boolean }>;
+      expect(element.type).toBe(CrossCareScope);
+      expect(element.props.isCrosser).toBe(expected);
+    }
+  });
+});
+
+describe('AppPages pages', () => {
+  it.each([
+    [undefined, '文章详情'],
+    [{ content: '<p>x</p>' }, '文章详情'],
+    [{ content: '<p>x</p>', title: '用药须知' }, '用药须知'],
+  ])('"/htmlPage" with %j is titled %s', async (args, title) => {
+    await startApp();
+    act(() => void NavigatorUtil.jumpParams('/htmlPage', args));
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+  });
+
+  it('"/htmlPage" shows its content as cleaned HTML', async () => {
+    await startApp();
+    act(
+      () =>
+        void NavigatorUtil.jumpParams('/htmlPage', {
+          content: '<p>按时服药</p><img src="x" onerror="window.__hit = 1">',
+        }),
+    );
+    expect(await screen.findByText('按时服药')).toBeInTheDocument();
+    expect(document.querySelector('[onerror]')).toBeNull();
+  });
+
+  it.each([
+    ['/loginPageWithoutAnimation', 'LoginPage', ''],
+    ['/drugDetailsPage', 'DrugDetailsPage', ''],
+    ['/doctorAIChatPage', 'DoctorAIChatPage', ''],
+    ['/settingsPage', 'SettingsPage', '300ms'],
+  ])('%s appears with its transition', async (name, title, slide) => {
+    await startApp();
+    act(() => void NavigatorUtil.jump(name));
+    const main = await screen.findByRole('main', { name: title });
+    const layer = main.closest('[data-route]') as HTMLElement;
+    if (slide) expect(layer.style.animation).toContain(slide);
+    else expect(layer.style.animation).toBe('');
+  });
+
+  it('opens a page that is not built yet as a titled placeholder', async () => {
+    await startApp();
+    act(() => void NavigatorUtil.jump('/couponCenterPage'));
+    expect(await screen.findByRole('main', { name: 'CouponCenterPage' })).toBeInTheDocument();
+    expect(screen.getByRole('heading')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,284 @@
+import { lazy, type ReactNode } from 'react';
+import { CrossCareScope } from '@/util/cross-care';
+import type { RouteArgs, RouteDefinition, RouteGuard } from '@/util/navigator';
+import { RouteMiddleware } from './route-middleware';
+import { TrtcMiddleware } from './trtc-middleware';
+
+// Every page loads on first use, so the first screen stays light.
+const PlaceholderPage = lazy(() => import('../placeholder/placeholder-page'));
+const SplashPlaceholder = lazy(() => import('../placeholder/splash-placeholder'));
+const NotFound = lazy(() => import('./not-found'));
+const HtmlPage = lazy(() => import('@/design/html-page').then((m) => ({ default: m.HtmlPage })));
+
+export type PageBuilder = (args: RouteArgs | undefined) => ReactNode;
+
+export interface PageOptions {
+  /** Used as given; absent gives one new real-name guard. */
+  middlewares?: readonly RouteGuard[];
+  /** 0 shows the page at once; absent slides it in over the default time. */
+  transitionDuration?: number;
+}
+
+export const NOT_FOUND_ROUTE = '/notFound';
+
+/** The title an "/htmlPage" without one shows. */
+export const HTML_PAGE_DEFAULT_TITLE = '文章详情';
+
+function textArg(args: RouteArgs | undefined, key: string): string | undefined {
+  const value = args?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function placeholder(title: string): PageBuilder {
+  return () => <PlaceholderPage title={title} />;
+}
+
+/** Route name, then the page class that serves it, grouped by owning feature. */
+const appRoutes: readonly (readonly [string, string])[] = [
+  ['/', 'AppSplashPage'],
+  ['/appPage', 'AppTabPage'],
+  ['/loginPage', 'LoginPage'],
+  ['/loginPageWithoutAnimation', 'LoginPage'],
+  ['/codeLoginPage', 'CodeLoginPage'],
+  ['/phoneBindPage', 'PhoneBindPage'],
+  ['/JPushInfoPage', 'JPushInfoPage'],
+  ['/htmlPage', 'HtmlPage'],
+  ['/cameraPage', 'CameraPage'],
+  ['/chewiePlayerPage', 'VideoPlayerWithControlsPage'],
+  ['/scanQrCodePage', 'ScanQrCodePage'],
+  ['/markdownDetailPage', 'MarkdownDetailPage'],
+  ['/imEmptyUserPage', 'ImEmptyUserPage'],
+  ['/imChatPage', 'IMChatPage'],
+  ['/imGroupMemberListPage', 'IMGroupMemberListPage'],
+  ['/imGroupSettingPage', 'IMGroupSettingPage'],
+  ['/imGroupComplaintPage', 'IMGroupComplaintPage'],
+  ['/imageTextDetailPage', 'ImageTextDetailPage'],
+  ['/IMHealthManagerDetail', 'IMHealthManagerDetail'],
+  ['/consultationCollectListPage', 'ConsultationCollectListPage'],
+  ['/consultationCollectDetailPage', 'ConsultationCollectDetailPage'],
+  ['/consultationSummaryDetailPage', 'ConsultationSummaryDetailPage'],
+  ['/medicationFeedbackPage', 'MedicationFeedbackPage'],
+  ['/feedbackSuccessPage', 'FeedbackSuccessPage'],
+  ['/advertListPage', 'AdvertListPage'],
+  ['/doctorListPage', 'DoctorListPage'],
+  ['/queryDoctorPage', 'QueryDoctorPage'],
+  ['/famousDoctorPage', 'FamousDoctorPage'],
+  ['/doctorTeamDetailsPage', 'DoctorTeamDetailsPage'],
+  ['/doctorDetailsPage', 'DoctorDetailsPage'],
+  ['/consultationDetailsPage', 'ConsultationDetailsPage'],
+  ['/publicSphereDoctorPage', 'PublicSphereDoctorPage'],
+  ['/publicSphereDoctorSearchPage', 'PublicSphereDoctorSearchPage'],
+  ['/settingsPage', 'SettingsPage'],
+  ['/pwdUpdatePage', 'PwdUpdatePage'],
+  ['/addressListPage', 'AddressListPage'],
+  ['/addressUpdatePage', 'AddressUpdatePage'],
+  ['/feedbackListPage', 'FeedbackListPage'],
+  ['/feedbackAddPage', 'FeedbackAddPage'],
+  ['/aboutUsPage', 'AboutUsPage'],
+  ['/accountClosePage', 'AccountClosePage'],
+  ['/userInfoPage', 'UserInfoPage'],
+  ['/realNameAuthPage', 'RealNameAuthPage'],
+  ['/userIdCardPage', 'UserIdCardPage'],
+  ['/visitPersonListPage', 'VisitPersonListPage'],
+  ['/addVisitPersonPage', 'AddVisitPersonPage'],
+  ['/associatedDoctorTeamPage', 'AssociatedDoctorTeamPage'],
+  ['/editNamePage', 'EditNamePage'],
+  ['/minePatientOrbitPage', 'PatientOrbitPage'],
+  ['/patientOrbitMessageDetailPage', 'PatientOrbitMessageDetailPage'],
+  ['/tagMarkDetailPage', 'TagMarkDetailPage'],
+  ['/couponListPage', 'CouponListPage'],
+  ['/couponCenterPage', 'CouponCenterPage'],
+  ['/imMeetingPage', 'IMMeetingPage'],
+  ['/cloudRoomPage', 'CloudRoomListPage'],
+  ['/clinicDetailPage', 'ClinicDetailPage'],
+  ['/joinClinicPage', 'JoinClinicPage'],
+  ['/clinicFormDetailPage', 'ClinicFormDetailPage'],
+  ['/clinicGuidePage', 'ClinicGuidePage'],
+  ['/clinicOutpatientPage', 'ClinicOutpatientPage'],
+  ['/clinicOutpatientDetailPage', 'ClinicOutpatientDetailPage'],
+  ['/newSchedulePage', 'NewSchedulePage'],
+  ['/waitToDoGuidePage', 'WaitToDoGuidePage'],
+  ['/waitToDoDetailPage', 'WaitToDoDetailPage'],
+  ['/otherMattersPage', 'OtherMattersPage'],
+  ['/doctorAdvicePage', 'DoctorAdvicePage'],
+  ['/continuationRemindPage', 'ContinuationRemindPage'],
+  ['/medicationGuidePage', 'MedicationGuidePage'],
+  ['/appointmentApplicationPage', 'AppointmentApplicationPage'],
+  ['/createAppointmentPage', 'CreateAppointmentPage'],
+  ['/resultAppointmentPage', 'ResultAppointmentPage'],
+  ['/myFilePages', 'PatientRecordSectionV2Page'],
+  ['/photosAddPage', 'PhotosAddPage'],
+  ['/photosMedicalRecordPage', 'PhotosMedicalRecordPage'],
+  ['/reportDetailPage', 'ReportDetailPage'],
+  ['/abnormalFeedbackPage', 'AbnormalFeedbackPage'],
+  ['/examinationAbnormalPage', 'ExaminationAbnormalPage'],
+  ['/medicationAbnormalPage', 'MedicationAbnormalPage'],
+  ['/coreIndicatorsChartPage', 'CoreIndicatorsChartPage'],
+  ['/patientCheckStatisticsPage', 'PatientCheckStatisticsPage'],
+  ['/diseaseDataPage', 'DiseaseDataPage'],
+  ['/diseaseDataProgressPage', 'DiseaseDataProgressPage'],
+  ['/diseaseDataDetailPage', 'DiseaseDataDetailPage'],
+  ['/rehabilitationListPage', 'RehabilitationListPage'],
+  ['/customRehabilitationListPage', 'CustomRehabilitationListPage'],
+  ['/rehabilitationDetailsPage', 'RehabilitationDetailsPage'],
+  ['/schemeListPage', 'SchemeListPage'],
+  ['/schemeDetailsPage', 'SchemeDetailsPage'],
+  ['/schemeSignPage', 'SchemeSignPage'],
+  ['/referralListPage', 'ReferralListPage'],
+  ['/referralDetailPage', 'ReferralDetailPage'],
+  ['/referralReviewRecordPage', 'ReferralReviewRecordPage'],
+  ['/applyPrescriptionPage', 'ApplyPrescriptionPage'],
+  ['/prescriptionListPage', 'PrescriptionListPage'],
+  ['/prescriptionDetailsPage', 'PrescriptionDetailsPage'],
+  ['/prescriptionDeliveryPage', 'PrescriptionDeliveryPage'],
+  ['/prescriptionTemplatePage', 'PrescriptionTemplatePage'],
+  ['/medicalVisitInfoPage', 'MedicalVisitInfoPage'],
+  ['/payProgressPage', 'PayProgressPage'],
+  ['/replacePayPage', 'ReplacePayPage'],
+  ['/ensureOrderPage', 'EnsureOrderPage'],
+  ['/storeDetailPage', 'StoreDetailPage'],
+  ['/processProductPage', 'ProcessProductPage'],
+  ['/deliveryInfoPage', 'DeliveryInfoPage'],
+  ['/medicalRecordPage', 'MedicalRecordPage'],
+  ['/productOrderPage', 'ProductOrderPage'],
+  ['/productOrderDetailsPage', 'ProductOrderDetailsPage'],
+  ['/productOrderReportPage', 'ProductOrderReportPage'],
+  ['/consultationOrderPage', 'ConsultationOrderPage'],
+  ['/consultationOrderDetailsPage', 'ConsultationOrderDetailsPage'],
+  ['/rehabilitationOrderPage', 'RehabilitationOrderPage'],
+  ['/rehabilitationOrderDetailsPage', 'RehabilitationOrderDetailsPage'],
+  ['/columnOrderPage', 'ColumnOrderPage'],
+  ['/columnOrderDetailsPage', 'ColumnOrderDetailsPage'],
+  ['/pendingPaymentPage', 'PendingPaymentPage'],
+  ['/serviceInterestPage', 'ServiceInterestPage'],
+  ['/usageRightsPage', 'UsageRightsPage'],
+  ['/usageRecordList', 'UsageRecordList'],
+  ['/servicGuidePage', 'ServicGuidePage'],
+  ['/quicklyBuyMedicinePage', 'QuicklyBuyMedicinePage'],
+  ['/drugSearchPage', 'DrugSearchPage'],
+  ['/drugSearchResultPage', 'DrugSearchResultPage'],
+  ['/drugDetailsPage', 'DrugDetailsPage'],
+  ['/drugBuyApplyDetailPage', 'DrugBuyApplyDetailPage'],
+  ['/drugGuidePage', 'DrugGuidePage'],
+  ['/aiClinicPage', 'AIClinicPage'],
+  ['/doctorAIListPage', 'DoctorAIListPage'],
+  ['/doctorAIChatPage', 'DoctorAIChatPage'],
+  ['/chatConsultationPage', 'ChatConsultationPage'],
+  ['/clinicConsultationPage', 'ClinicConsultationPage'],
+  ['/questionConsultationPage', 'QuestionConsultationPage'],
+  ['/questionConsultationFlattenPage', 'QuestionConsultationFlattenPage'],
+  ['/aiServicePage', 'AIServicePage'],
+  ['/videoLiveHomePage', 'VideoLiveHomePage'],
+  ['/liveVideoContentSearchPage', 'LiveVideoContentSearchPage'],
+  ['/shortVideoPlayerPage', 'SubVideoPage'],
+  ['/liveVideoPatientUserCenterPage', 'LiveVideoPatientUserCenterPage'],
+  ['/liveVideoPatientUserLikeStarPage', 'LiveVideoPatientUserLikeStarPage'],
+  ['/groupAppointmentListPage', 'GroupAppointmentListPage'],
+  ['/mineAppointmentListPage', 'MineAppointmentListPage'],
+  ['/liveReplayPage', 'LiveReplayPage'],
+  ['/articleListPage', 'ArticleListPage'],
+  ['/articleDetailsPage', 'ArticleDetailsPage'],
+  ['/columnDetailPage', 'ColumnDetailPage'],
+  ['/articleCollectPage', 'ArticleCollectPage'],
+  ['/doctorClassroomPage', 'DoctorClassroomPage'],
+  ['/articleDetailsPage', 'ArticleDetailsPage'],
+];
+
+/** The forms module's routes for a host that is not a health-management one. */
+const formRoutes: readonly (readonly [string, string])[] = [
+  ['/questionAnswerPage', 'QuestionAnswerPage'],
+  ['/questionDetailsPage', 'QuestionDetailsPage'],
+  ['/photosOcrPage', 'PhotosOcrPage'],
+  ['/relatedDetailsPage', 'RelatedDetailsPage'],
+  ['/selectPatientTogetherPage', 'SelectPatientTogetherPage'],
+  ['/ocrCameraPage', 'OCRCameraPage'],
+  ['/customFormDetailPage', 'CustomFormDetailPage'],
+  ['/healthIndexDetailPage', 'HealthIndexDetailPage'],
+  ['/healthIndexAddPage', 'HealthIndexAddPage'],
+  ['/submitSuccessPage', 'SubmitSuccessPage'],
+];
+
+/** The live kit's audience-side routes. */
+const liveRoutes: readonly (readonly [string, string])[] = [
+  ['/liveRoomAnchorWidget', 'HUILiveRoomAnchorWidget'],
+  ['/liveRoomAudienceWidget', 'HUILiveRoomAudienceWidget'],
+  ['/livePreviewPage', 'LivePreviewPage'],
+  ['/livePreivewCreatePage', 'LivePreviewCreatePage'],
+  ['/livePreviewAnchorDetailPage', 'LivePreviewAnchorDetailPage'],
+  ['/livePreviewDetailPage', 'LivePreviewDetailPage'],
+  ['/liveClosedPage', 'LiveClosedPage'],
+  ['/fileShareWidget', 'FileShareWidget'],
+];
+
+/** Pages whose builder reads its arguments or that exist already; the rest are placeholders. */
+const builders: Readonly<Record<string, PageBuilder>> = {
+  '/': () => <SplashPlaceholder />,
+  '/htmlPage': (args) => (
+    <HtmlPage
+      content={textArg(args, 'content') ?? ''}
+      title={textArg(args, 'title') ?? HTML_PAGE_DEFAULT_TITLE}
+    />
+  ),
+  '/questionAnswerPage': (args) => (
+    <CrossCareScope isCrosser={args?.['isCrosser'] === true}>
+      <PlaceholderPage title="QuestionAnswerPage" />
+    </CrossCareScope>
+  ),
+  '/questionDetailsPage': (args) => (
+    <CrossCareScope isCrosser={args?.['isCrosser'] === true}>
+      <PlaceholderPage title="QuestionDetailsPage" />
+    </CrossCareScope>
+  ),
+};
+
+/** Shown at once, without the slide. */
+const withoutTransition: ReadonlySet<string> = new Set([
+  '/loginPageWithoutAnimation',
+  '/drugDetailsPage',
+  '/doctorAIChatPage',
+]);
+
+/** Also refused while a clinic room floats or the live room cannot be left. */
+const inCallGuarded: ReadonlySet<string> = new Set(['/shortVideoPlayerPage', '/liveReplayPage']);
+
+function HXGetPage(name: string, builder: PageBuilder, options: PageOptions = {}): RouteDefinition {
+  return {
+    name,
+    builder,
+    guards: options.middlewares ?? [new RouteMiddleware()],
+    transitionDuration: options.transitionDuration,
+  };
+}
+
+function entryOf([name, pageClass]: readonly [string, string]): RouteDefinition {
+  const builder = builders[name] ?? placeholder(pageClass);
+  return HXGetPage(name, builder, {
+    middlewares: inCallGuarded.has(name)
+      ? [new RouteMiddleware(), new TrtcMiddleware()]
+      : undefined,
+    transitionDuration: withoutTransition.has(name) ? 0 : undefined,
+  });
+}
+
+let pages: readonly RouteDefinition[] | undefined;
+
+const notFoundPage: RouteDefinition = {
+  name: NOT_FOUND_ROUTE,
+  builder: () => <NotFound />,
+  guards: [],
+};
+
+/** The app's one table of named routes. */
+export const AppPages = {
+  HXGetPage,
+
+  /** Built on first read; a name registered twice is served by its first entry. */
+  get pages(): readonly RouteDefinition[] {
+    // Module routes are re-created from name and page alone, so they get the app's guard.
+    pages ??= [...appRoutes, ...formRoutes, ...liveRoutes].map(entryOf);
+    return pages;
+  },
+
+  /** The page of any name not in the table; the one route without a guard. */
+  notFound: notFoundPage,
+};

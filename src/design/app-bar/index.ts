@@ -1,0 +1,1 @@
+export { HxAppBar, shortenAppBarTitle, type HxAppBarProps } from './hx-app-bar';

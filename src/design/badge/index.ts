@@ -1,0 +1,1 @@
+export { HxBadge, hxBadgeLayout, type HxBadgeLayout, type HxBadgeProps } from './hx-badge';

@@ -1,0 +1,2 @@
+export { pickNativeProps, px, withNative, type HxNativeProps } from './native-props';
+export { alignmentCss, type HxAlignment } from './alignment';

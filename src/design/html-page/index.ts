@@ -1,0 +1,8 @@
+export {
+  HTML_PAGE_DEFAULT_TITLE,
+  HTML_PAGE_ROUTE,
+  HtmlPage,
+  htmlPageFromArgs,
+  type HtmlPageProps,
+} from './html-page';
+export { sanitizeHtml } from './sanitize-html';

@@ -1,0 +1,65 @@
+import DOMPurify, { type Config } from 'dompurify';
+
+/** Schemes a link may use; anything else loses its href. */
+const LINK_SCHEMES = ['https:', 'http:', 'tel:', 'mailto:'];
+/** The only data: pictures kept, and only as picture sources. */
+const DATA_IMAGE_RE = /^data:image\/(png|jpe?g|gif|webp|bmp|avif);/i;
+const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background'];
+
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    'script',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'form',
+    'style',
+    'link',
+    'meta',
+    'base',
+  ],
+  FORBID_ATTR: ['srcset', 'formaction', 'action'],
+  ALLOW_DATA_ATTR: false,
+};
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function schemeOf(url: string): string | undefined {
+  // Browsers ignore control characters and spaces inside a scheme ("java\tscript:").
+  // eslint-disable-next-line no-control-regex
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.replace(/[\u0000-\u0020]/g, ''));
+  return m ? `${m[1].toLowerCase()}:` : undefined;
+}
+
+function getPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook('afterSanitizeAttributes', (node) => {
+    for (const name of URL_ATTRS) {
+      const value = node.getAttribute(name);
+      if (value === null) continue;
+      const scheme = schemeOf(value);
+      if (scheme === 'data:') {
+        const isPicture = node.nodeName === 'IMG' && name === 'src' && DATA_IMAGE_RE.test(value);
+        if (!isPicture) node.removeAttribute(name);
+      } else if (name === 'href' && scheme !== undefined && !LINK_SCHEMES.includes(scheme)) {
+        node.removeAttribute(name);
+      }
+    }
+    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+      // Links leave the app; the opened page gets no handle back to us.
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+/** Server HTML made safe to render: markup, pictures and web links stay; code does not. */
+export function sanitizeHtml(html: string): string {
+  return getPurifier().sanitize(html, CONFIG) as string;
+}

@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { HxImage } from './hx-image';
+import { HxNetworkImage } from './hx-network-image';
+import {
+  hxImagePlaceholder,
+  hxNetworkImageDefaults,
+  HxNetworkImageType,
+} from './network-image-type';
+
+const URL = 'https://cdn.example.com/a.png';
+
+describe('HxNetworkImage with a web address', () => {
+  it('shows the placeholder until the picture has loaded', () => {
+    render(<HxNetworkImage url={URL} alt="头像" width={40} height={40} />);
+    expect(screen.queryByRole('img', { name: '头像' })).toBeNull();
+    expect(screen.getByRole('presentation')).toHaveAttribute('src', hxImagePlaceholder);
+
+    fireEvent.load(screen.getByAltText('头像'));
+
+    expect(screen.getByRole('img', { name: '头像' })).toHaveAttribute('src', URL);
+    expect(screen.queryByRole('presentation')).toBeNull();
+  });
+
+  it('keeps the placeholder after a failure', () => {
+    render(<HxNetworkImage url={URL} alt="头像" placeholder="own.svg" />);
+    fireEvent.error(screen.getByAltText('头像'));
+    expect(screen.queryByAltText('头像')).toBeNull();
+    expect(screen.getByRole('presentation')).toHaveAttribute('src', 'own.svg');
+  });
+
+  it('loads lazily and decodes off the main thread', () => {
+    render(<HxNetworkImage url={URL} alt="头像" />);
+    const img = screen.getByAltText('头像');
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect(img).toHaveAttribute('decoding', 'async');
+  });
+
+  it('lets a picture be pinched larger in gesture mode', () => {
+    render(<HxNetworkImage url={URL} alt="头像" mode="gesture" />);
+    const zoom = screen.getByAltText('头像').closest('[style*="transform"]') as HTMLElement;
+    expect(zoom.style.transform).toContain('scale(1)');
+    fireEvent.pointerDown(zoom, { pointerId: 1, clientX: 0, clientY: 0 });
+    fireEvent.pointerDown(zoom, { pointerId: 2, clientX: 100, clientY: 0 });
+    fireEvent.pointerMove(zoom, { pointerId: 2, clientX: 200, clientY: 0 });
+    expect(zoom.style.transform).toContain('scale(2)');
+  });
+});
+
+describe('HxNetworkImage without a web address', () => {
+  it.each([
+    [
+      'a kind shows its default picture',
+      '',
+      HxNetworkImageType.doctor,
+      hxNetworkImageDefaults.doctor,
+    ],
+    [
+      'a local path counts as no address',
+      'a.png',
+      HxNetworkImageType.drug,
+      hxNetworkImageDefaults.drug,
+    ],
+    ['no kind shows the placeholder', '', undefined, hxImagePlaceholder],
+  ])('%s', (_name, url, urlType, src) => {
+    render(<HxNetworkImage url={url} urlType={urlType} alt="图" />);
+    expect(screen.getByRole('img', { name: '图' })).toHaveAttribute('src', src);
+  });
+
+  it('the kind none shows an empty box', () => {
+    const { container } = render(
+      <HxNetworkImage url="" urlType={HxNetworkImageType.none} width={20} height={20} />,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    expect((container.firstChild as HTMLElement).style.width).toBe('20px');
+  });
+});
+
+describe('HxNetworkImage corners', () => {
+  it.each([
+    [{}, '0px'],
+    [{ radius: 10 }, '10px'],
+    [{ radius: 10, borderRadius: { topLeft: 4, topRight: 4 } }, '4px 4px 0px 0px'],
+  ])('%j rounds to %s', (props, expected) => {
+    const { container } = render(<HxNetworkImage url="" {...props} data-testid="box" />);
+    const box = container.firstChild as HTMLElement;
+    expect(box.style.borderRadius).toBe(expected);
+    expect(box.style.overflow).toBe('hidden');
+  });
+});
+
+describe('HxImage', () => {
+  it('draws the named picture inside its padding', () => {
+    render(<HxImage name="icon.svg" alt="图标" left={4} bottom={2} width={20} />);
+    const img = screen.getByRole('img', { name: '图标' });
+    expect(img).toHaveAttribute('src', 'icon.svg');
+    expect((img.parentElement as HTMLElement).style.padding).toBe('0px 0px 2px 4px');
+  });
+
+  it('prefers a ready picture over the name', () => {
+    render(<HxImage name="" image="blob:abc" alt="图标" />);
+    expect(screen.getByRole('img', { name: '图标' })).toHaveAttribute('src', 'blob:abc');
+  });
+
+  it('tints by painting the picture shape in the colour', () => {
+    render(<HxImage name="icon.svg" alt="图标" color={0xff00b451} width={20} height={20} />);
+    const img = screen.getByRole('img', { name: '图标' });
+    expect(img.style.backgroundColor).toBe('rgb(0, 180, 81)');
+    expect(img.getAttribute('style')).toContain('icon.svg');
+  });
+});

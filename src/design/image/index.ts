@@ -1,0 +1,13 @@
+export {
+  HxNetworkImage,
+  type HxBoxFit,
+  type HxImageMode,
+  type HxNetworkImageProps,
+} from './hx-network-image';
+export { HxImage, type HxImageProps } from './hx-image';
+export {
+  HxNetworkImageType,
+  hxImagePlaceholder,
+  hxImagePlaceholderDoctor,
+  hxNetworkImageDefaults,
+} from './network-image-type';

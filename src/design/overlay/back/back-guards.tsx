@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { log } from '@/util/log';
+import { rootNavigator, useWillPop } from '@/util/navigator';
+
+/** What the guard needs of the app's native side. */
+export interface AppRetainChannel {
+  invokeMethod(method: string, args?: unknown): Promise<unknown>;
+}
+
+export const SEND_TO_BACKGROUND = 'sendToBackground';
+
+export interface AppRetainProps {
+  /** The app's native channel ("life.vuz/app_retain"). */
+  channel: AppRetainChannel;
+  children?: ReactNode;
+}
+
+/** On the first page of the stack, Back sends the app to the background instead of leaving. */
+export function AppRetain({ channel, children }: AppRetainProps) {
+  useWillPop(() => {
+    if (rootNavigator.canPop()) return true;
+    // Not awaited: the answer and any failure change nothing here.
+    channel.invokeMethod(SEND_TO_BACKGROUND).catch(() => {
+      log.debug('AppRetain', 'sendToBackground failed');
+    });
+    return false;
+  });
+  return <>{children}</>;
+}
+
+export interface HxPopRetainProps {
+  /** While true, Back calls `onPop` and the page stays; while false, Back is not touched. */
+  enable: boolean;
+  onPop: () => void;
+  children?: ReactNode;
+}
+
+/** Turns Back into the page's own callback, e.g. to ask before leaving a half-filled form. */
+export function HxPopRetain({ enable, onPop, children }: HxPopRetainProps) {
+  useWillPop(() => {
+    if (!enable) return true;
+    onPop();
+    return false;
+  });
+  return <>{children}</>;
+}

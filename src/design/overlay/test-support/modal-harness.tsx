@@ -1,0 +1,39 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { NavigatorHost, rootNavigator, type RouteDefinition } from '@/util/navigator';
+import { HxOverlayHost } from '../layer/hx-overlay-host';
+
+/**
+ * Mounts the root navigator with one home page (plus any extra routes) and the overlay host,
+ * the way the app's root does.
+ */
+export function mountApp(home: ReactNode = <p>首页</p>, routes: RouteDefinition[] = []) {
+  void rootNavigator.start({
+    routes: [{ name: '/', builder: () => home, guards: [] }, ...routes],
+    unknownRoute: { name: '/notFound', builder: () => <p>missing</p>, guards: [] },
+  });
+  return render(
+    <>
+      <NavigatorHost syncHistory={false} />
+      <HxOverlayHost />
+    </>,
+  );
+}
+
+/** What the browser's Back does to the stack. */
+export async function pressBack(): Promise<boolean> {
+  let popped = false;
+  await act(async () => {
+    popped = await rootNavigator.maybePop();
+  });
+  return popped;
+}
+
+/** The entries on the stack, bottom to top. */
+export function stackSize(): number {
+  return rootNavigator.routes.length;
+}
+
+export function resetApp(): void {
+  act(() => rootNavigator.reset());
+}

@@ -1,0 +1,189 @@
+import { act, render, screen } from '@testing-library/react';
+import { reduceMotion } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HxOverlayHost, TOAST_FADE_MS } from '../layer/hx-overlay-host';
+import { connectivity } from '../net/internet-connected';
+import { EasyToast, NETWORK_WARNING } from './easy-toast';
+import { LoadingMaskType, ToastOverlay, ToastPosition } from './toast-service';
+
+reduceMotion();
+
+function goOffline() {
+  act(() => {
+    window.dispatchEvent(new Event('offline'));
+  });
+}
+
+async function goOnline() {
+  connectivity.setProbe(async () => true);
+  await act(async () => {
+    window.dispatchEvent(new Event('online'));
+    await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  render(<HxOverlayHost />);
+  await goOnline();
+});
+
+afterEach(async () => {
+  act(() => ToastOverlay.dismiss());
+  await advance(TOAST_FADE_MS);
+  vi.useRealTimers();
+});
+
+describe('toast lifetimes', () => {
+  it.each([
+    ['plain toast', () => EasyToast.showToast('已复制'), '已复制', 1500],
+    [
+      'plain toast of 3 s',
+      () => EasyToast.showToast('已复制', { milliseconds: 3000 }),
+      '已复制',
+      3000,
+    ],
+    ['success toast', () => EasyToast.showSuccessToast('提交成功'), '提交成功', 2000],
+    ['info toast', () => void EasyToast.showInfoToast('手机号格式错误'), '手机号格式错误', 1500],
+  ])('%s stays its time, then leaves', async (_name, show, text, ms) => {
+    await act(async () => {
+      show();
+    });
+    expect(screen.getByRole('status')).toHaveTextContent(text);
+    await advance(ms - 1);
+    expect(screen.getByRole('status')).toHaveTextContent(text);
+    await advance(1);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    await advance(TOAST_FADE_MS);
+    expect(screen.queryByText(text)).not.toBeInTheDocument();
+  });
+
+  it('a new toast replaces the showing one at once and brings its own time', async () => {
+    act(() => EasyToast.showSuccessToast('保存成功'));
+    await advance(1000);
+    act(() => EasyToast.showToast('已复制'));
+    expect(screen.getByRole('status')).toHaveTextContent('已复制');
+    expect(screen.queryByText('保存成功')).not.toBeInTheDocument();
+    // The success toast's remaining second must not end the newer toast early.
+    await advance(1000);
+    expect(screen.getByRole('status')).toHaveTextContent('已复制');
+    await advance(500);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('shows a plain toast at the asked position', () => {
+    act(() => EasyToast.showToast('顶部', { position: ToastPosition.top }));
+    expect(ToastOverlay.current).toMatchObject({ kind: 'toast', position: 'top' });
+    act(() => EasyToast.showToast('中间'));
+    expect(ToastOverlay.current).toMatchObject({ position: 'center' });
+  });
+
+  it('never shows the network warning as a plain toast, but still ends a loading', () => {
+    act(() => EasyToast.showLoading('加载中...'));
+    act(() => EasyToast.showToast(NETWORK_WARNING));
+    expect(ToastOverlay.current).toBeNull();
+  });
+});
+
+describe('loading', () => {
+  it('stays until dismissed, over a mask', async () => {
+    act(() => EasyToast.showLoading('提交中...'));
+    await advance(60_000);
+    expect(screen.getByRole('status')).toHaveTextContent('提交中...');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(ToastOverlay.current?.maskType).toBe(LoadingMaskType.black);
+    act(() => EasyToast.dismiss());
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['plain', () => EasyToast.showToast('失败了')],
+    ['success', () => EasyToast.showSuccessToast('成功了')],
+    ['info', () => void EasyToast.showInfoToast('出错了')],
+  ])('is ended by a later %s toast', async (_name, show) => {
+    act(() => EasyToast.showLoading('加载中...'));
+    await act(async () => {
+      show();
+    });
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.queryByText('加载中...')).not.toBeInTheDocument();
+  });
+
+  it('a custom toast ends whatever shows when its time is over', async () => {
+    let finished = false;
+    act(() => {
+      void EasyToast.showCustomToast('正在接入...', {
+        maskType: LoadingMaskType.black,
+        milliseconds: 10_000,
+      }).then(() => {
+        finished = true;
+      });
+    });
+    expect(ToastOverlay.current).toMatchObject({ kind: 'loading', maskType: 'black' });
+    await advance(5000);
+    act(() => EasyToast.showLoading('另一个加载'));
+    await advance(4999);
+    expect(screen.getByText('另一个加载')).toBeInTheDocument();
+    expect(finished).toBe(false);
+    await advance(1);
+    expect(ToastOverlay.current).toBeNull();
+    expect(finished).toBe(true);
+  });
+
+  it('a custom toast without a mask lets touches through by default', () => {
+    act(() => void EasyToast.showCustomToast('稍等'));
+    expect(ToastOverlay.current?.maskType).toBe(LoadingMaskType.none);
+  });
+});
+
+describe('information toast', () => {
+  it('runs its callback 1500 ms after it shows', async () => {
+    const cb = vi.fn();
+    await act(async () => {
+      await EasyToast.showInfoToast('已发送', { cb });
+    });
+    await advance(1499);
+    expect(cb).not.toHaveBeenCalled();
+    await advance(1);
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the dropped server text', '请求方法不支持！'],
+    ['the network warning', NETWORK_WARNING],
+    ['an empty text', ''],
+    ['no text', undefined],
+  ])('shows nothing for %s, and still ends a loading', async (_name, text) => {
+    const cb = vi.fn();
+    act(() => EasyToast.showLoading('加载中...'));
+    await act(async () => {
+      await EasyToast.showInfoToast(text, { cb });
+    });
+    expect(ToastOverlay.current).toBeNull();
+    await advance(5000);
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it('is dropped offline, callback included, and shows again once back online', async () => {
+    const cb = vi.fn();
+    goOffline();
+    await act(async () => {
+      await EasyToast.showInfoToast('请求失败', { cb });
+    });
+    expect(ToastOverlay.current).toBeNull();
+    await advance(5000);
+    expect(cb).not.toHaveBeenCalled();
+
+    await goOnline();
+    await act(async () => {
+      await EasyToast.showInfoToast('请求失败');
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('请求失败');
+  });
+});

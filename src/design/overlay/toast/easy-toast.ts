@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { internetConnected } from '../net/internet-connected';
+import { LoadingMaskType, ToastOverlay, ToastPosition } from './toast-service';
+
+export { LoadingMaskType, ToastPosition };
+
+/** The offline state belongs to the pages' connectivity bar, never to a toast. */
+export const NETWORK_WARNING = '当前网络状态不佳，请检查您的网络设置';
+/** Server texts the information toast swallows. */
+export const DROPPED_MESSAGES: readonly string[] = ['请求方法不支持！'];
+
+export const TOAST_MS = 1500;
+export const INFO_TOAST_MS = 1500;
+export const SUCCESS_TOAST_MS = 2000;
+export const CUSTOM_TOAST_MS = 2000;
+
+export interface ShowToastOptions {
+  milliseconds?: number;
+  position?: ToastPosition;
+}
+
+export interface ShowCustomToastOptions {
+  indicator?: ReactNode;
+  maskType?: LoadingMaskType;
+  milliseconds?: number;
+}
+
+/** Short-lived feedback for any code, with no page context needed. */
+export class EasyToast {
+  static showToast(text: string, opts: ShowToastOptions = {}): void {
+    ToastOverlay.dismiss();
+    if (text === NETWORK_WARNING) return;
+    ToastOverlay.show({
+      kind: 'toast',
+      text,
+      position: opts.position ?? ToastPosition.center,
+      milliseconds: opts.milliseconds ?? TOAST_MS,
+    });
+  }
+
+  /**
+   * Shows a server or transport message. Offline the toast is dropped (the connectivity bar
+   * speaks instead) and `cb` never runs.
+   */
+  static async showInfoToast(text?: string | null, opts: { cb?: () => void } = {}): Promise<void> {
+    ToastOverlay.dismiss();
+    if (!text) return;
+    if (DROPPED_MESSAGES.includes(text)) return;
+    const shown = (await internetConnected()) ? text : NETWORK_WARNING;
+    if (shown === NETWORK_WARNING) return;
+    ToastOverlay.show({ kind: 'info', text: shown, milliseconds: INFO_TOAST_MS });
+    const cb = opts.cb;
+    if (cb) setTimeout(cb, INFO_TOAST_MS);
+  }
+
+  static showSuccessToast(text: string): void {
+    ToastOverlay.dismiss();
+    ToastOverlay.show({ kind: 'success', text, milliseconds: SUCCESS_TOAST_MS });
+  }
+
+  /** Stays, over a black mask, until something dismisses it (in a `finally`). */
+  static showLoading(status = '', opts: { indicator?: ReactNode } = {}): void {
+    ToastOverlay.show({
+      kind: 'loading',
+      text: status,
+      indicator: opts.indicator,
+      maskType: LoadingMaskType.black,
+    });
+  }
+
+  /**
+   * A loading item that ends itself. The final dismissal takes whatever shows at that moment,
+   * which callers rely on to end an indicator shown in between.
+   */
+  static async showCustomToast(status = '', opts: ShowCustomToastOptions = {}): Promise<void> {
+    ToastOverlay.show({
+      kind: 'loading',
+      text: status,
+      indicator: opts.indicator,
+      maskType: opts.maskType ?? LoadingMaskType.none,
+    });
+    await new Promise<void>((resolve) => setTimeout(resolve, opts.milliseconds ?? CUSTOM_TOAST_MS));
+    ToastOverlay.dismiss();
+  }
+
+  /** The service's dismissal: ends the loading indicator or toast that shows. */
+  static dismiss(): void {
+    ToastOverlay.dismiss();
+  }
+}

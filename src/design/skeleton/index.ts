@@ -1,0 +1,6 @@
+export {
+  HxSkeletonScreen,
+  SKELETON_TICK_MS,
+  skeletonOpacity,
+  type HxSkeletonScreenProps,
+} from './hx-skeleton-screen';

@@ -1,0 +1,7 @@
+export { AgencyConfigApi, PLATFORM_AGENCY_ID } from './agency-config-api';
+export { Application } from './application';
+export { ConsultationOrderApi } from './consultation-order-api';
+export { DictItemApi } from './dict-item-api';
+export { JoinDoctorGroupApi, type JoinDoctorGroupOptions } from './join-doctor-group-api';
+export { MyFileSwitchApi } from './my-file-switch-api';
+export { OcrFinishedStatisticsApi, type YesNo } from './ocr-finished-statistics-api';

@@ -1,0 +1,64 @@
+// The shared JSON models; the decoding convention is described in `decode.ts`.
+export {
+  DecodeError,
+  JsonReader,
+  isJsonMap,
+  jsonTypeOf,
+  mapOrEmpty,
+  orNull,
+  requireMap,
+  tryDecode,
+  type DecodeResult,
+  type Decoder,
+  type JsonMap,
+  type ModelInit,
+} from './decode';
+export {
+  AgreementResourceContent,
+  AgreementResourceModel,
+  AgreementSceneCode,
+} from './agreement-resource-model';
+export {
+  AssistantDataModel,
+  AssistantDataModelSchema,
+  type StoredValue,
+} from './assistant-data-model';
+export { CommonResultMapModel } from './common-result-map-model';
+export { DictItemModel, NationItem } from './dict-item-model';
+export { ExtraInfo } from './extra-info';
+export {
+  NewScheduleBizDataModel,
+  NewScheduleBusinessDataModel,
+  NewScheduleContentModel,
+  NewScheduleDrugConfigsModel,
+  schemeTaskText,
+} from './new-schedule-content-model';
+export { LinkFilesModel, PatientRecordDetailModel } from './patient-record-detail-model';
+export {
+  AgencyHxHealthMiniConfigParam,
+  AgencyType,
+  PlatformConfigResultModel,
+} from './platform-config-result-model';
+export { PrincipalConfigFindModel } from './principal-config-find-model';
+export { PrincipalDataModel } from './principal-data-model';
+export { QrData, QrDetailModel } from './qr-data';
+export { ServicePackageInitModel } from './service-package-init-model';
+export {
+  ServicePackageStatusModel,
+  StatusResultModel,
+  type ServicePackageRefusal,
+} from './service-package-status-model';
+export {
+  USAGE_RIGHTS_USED_UP_TEXT,
+  UsageRightsContentData,
+  UsageRightsContentDiagnoseCodeData,
+  UsageRightsContentMedicineModelsData,
+  UsageRightsItemRecordCodes,
+  UsageRightsListModel,
+} from './usage-rights-list-model';
+export {
+  AddressModel,
+  AUTH_LEVEL_CERTIFIED,
+  GuardianVoModel,
+  UserDetailModel,
+} from './user-detail-model';

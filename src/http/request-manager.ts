@@ -1,0 +1,428 @@
+import { EasyToast } from '@/design/overlay';
+import { S } from '@/l10n';
+import { log } from '@/util/log';
+import { NavigatorUtil } from '@/util/navigator';
+import { runSessionTeardown } from '@/util/session-teardown';
+import type { BaseRequestAPI } from './base-request-api';
+import { clientVersion, commonHeaders, isBackEndAddress } from './common-headers';
+import { internetConnected } from './connectivity';
+import { EncryptInterceptor } from './encrypt';
+import { APPEnvironment, RequestChannel } from './environment';
+import { HttpMethod } from './http-method';
+import { sessionStore } from './session-store';
+import { createSseDecoder, type SseMessage, type SseSubscription } from './sse';
+import { chunks, HttpStatusError, NoResponseError, readBytes, send } from './transport';
+import { isPlainMap, type RequestParams, type ResponseMap } from './types';
+
+const TAG = 'http';
+
+/** After an expired login opens the login page, further expiries stay quiet this long. */
+export const RELOGIN_GUARD_MS = 8_000;
+
+export const LOGIN_ROUTE = '/loginPage';
+
+const VALIDATION_FAILED = '参数校验失败';
+
+/** Fixed text, not translated. */
+const UNAUTHORIZED_TOAST = '验票失败!';
+
+/** Replies that mean the login is no longer valid. */
+export const TOKEN_EXPIRY_CODES: ReadonlySet<string> = new Set([
+  'AUTH_TOKEN_NOT_FOUND',
+  'AUTH_TOKEN_REQUIRED',
+  'AUTH_TOKEN_VALIDATE_ERROR',
+  'TOKEN_VALIDATE_ERROR',
+  'TOKEN_REQUIRED',
+]);
+
+/** Failures the calling page words itself: handed back without a toast. */
+export const QUIET_CODES: ReadonlySet<string> = new Set([
+  'RP_MERCHANDISE_NOT_FOUND',
+  'RENEW_RP_MERCHANDISE_NOT_FOUND',
+  'RP_MERCHANDISE_STOCK_NOT_ENOUGH',
+  'RP_CHINESE_MEDICINE_IS_EMPTY',
+  'DATA_VALIDATION_FAILED',
+  'DOCTOR_NO_PRESCRIPTION_PERMISSION',
+  'USER_GROUP_NOT_FOUNT', // spelled so by the back end
+  'GROUP_NOT_FOUND',
+  'DATA_NOT_FOUND',
+  'REPEAT_UPLOAD_FILE_ERROR',
+  'OCR_REQUEST_EXCEPTION',
+  'OCR_FAILED',
+  'SERVICE_PACKAGE_ITEM_EXIST',
+  'ONLY_SUPPORT_DELIVERY',
+  'TMT_TRANSLATE_ERROR',
+  'DOCTOR_GROUP_DATA_NOT',
+  'RP_DRUG_SEX_LIMIT',
+  'RP_DRUG_AGE_LIMIT',
+  'ORDER_VALIDATE_LIMIT_ERROR',
+  'LOG_IN_AGAIN',
+]);
+
+/** Environments whose users never see raw exception texts. */
+const QUIET_ENVIRONMENTS: ReadonlySet<APPEnvironment> = new Set([
+  APPEnvironment.prod,
+  APPEnvironment.pre,
+  APPEnvironment.demo,
+]);
+
+const SENDABLE_METHODS: ReadonlySet<string> = new Set([
+  HttpMethod.GET,
+  HttpMethod.PUT,
+  HttpMethod.POST,
+  HttpMethod.DELETE,
+]);
+
+/** Bytes of a download. */
+export interface DownloadResponse {
+  status: number;
+  headers: Headers;
+  data: Uint8Array;
+}
+
+/** The toast for an HTTP error status. */
+export function statusToast(status: number): string {
+  switch (status) {
+    case 401:
+      return UNAUTHORIZED_TOAST;
+    case 403:
+      return S.current.noPermissionAccess;
+    case 404:
+      return S.current.notFound404;
+    case 500:
+    case 502:
+      return S.current.internalServerError;
+    default:
+      return S.current.serverConnectionFailed;
+  }
+}
+
+function addressOf(path: string): string {
+  if (path.startsWith('http')) return path;
+  return `${RequestChannel.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
+}
+
+function queryValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+function withQuery(address: string, params: RequestParams): string {
+  const url = new URL(address);
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    if (Array.isArray(value)) {
+      for (const item of value) url.searchParams.append(key, queryValue(item));
+    } else {
+      url.searchParams.append(key, queryValue(value));
+    }
+  }
+  return url.toString();
+}
+
+/** A path as it may be stored or logged: without its query, which may carry personal data. */
+function bareRequestPath(path: string): string {
+  return path.split(/[?#]/, 1)[0] ?? '';
+}
+
+function decodeReply(bytes: Uint8Array): unknown {
+  const text = new TextDecoder().decode(bytes);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Not JSON: a text reply, which carries no envelope.
+    return text;
+  }
+}
+
+function errorText(error: unknown): string {
+  return String(error);
+}
+
+/**
+ * The one way to the back end. Every failure comes back as a value: the envelope map, an empty
+ * map, or a validation failure map; nothing here throws to a caller.
+ */
+export class RequestManager {
+  private static current: RequestManager | undefined;
+  private static reloginGuard = false;
+
+  static get instance(): RequestManager {
+    RequestManager.current ??= new RequestManager();
+    return RequestManager.current;
+  }
+
+  /** Shortcut for `RequestManager.instance.request(api)`. */
+  static request(api: BaseRequestAPI): Promise<ResponseMap> {
+    return RequestManager.instance.request(api);
+  }
+
+  /** "X-Client-Version" as it is sent now. */
+  static get version(): string {
+    return clientVersion();
+  }
+
+  /** The stored language code, or undefined when following the system. */
+  static get language(): string | undefined {
+    return sessionStore.languageCode();
+  }
+
+  /** Whether the exception toast of a failed transport is suppressed for this request. */
+  hideToast(api: BaseRequestAPI): boolean {
+    if (api.hideErrorToast) return true;
+    if (!internetConnected()) return true;
+    return QUIET_ENVIRONMENTS.has(RequestChannel.effective);
+  }
+
+  async request(api: BaseRequestAPI): Promise<ResponseMap> {
+    try {
+      return await this.run(api);
+    } catch (error) {
+      // A fault in a request class (a throwing getter) must not reach the page.
+      log.error(TAG, `request failed unexpectedly: ${errorText(error)}`);
+      return {};
+    }
+  }
+
+  private async run(api: BaseRequestAPI): Promise<ResponseMap> {
+    const path = api.requestURI;
+    const token = sessionStore.token();
+    if (token === '' && !api.requestWithoutToken) {
+      log.debug(TAG, `❌ 无效请求: ${bareRequestPath(path)}\ntoken: ${token}`);
+      return {};
+    }
+    if (path.endsWith('/') || path.endsWith('undefined')) {
+      log.debug(TAG, `❌ 无效请求: ${bareRequestPath(path)}`);
+      return {};
+    }
+    if (api.useValidateParams) {
+      if (!api.validateParams) {
+        log.debug(TAG, `❌ ${VALIDATION_FAILED}`);
+        return { code: '', message: VALIDATION_FAILED };
+      }
+    } else {
+      const [valid, message] = api.validateParamsTuple;
+      if (!valid) return { code: '', message };
+    }
+    const data = await this.sendRequest(api, path);
+    return this.handleResponse(data, token);
+  }
+
+  /** The decoded reply, or undefined when nothing usable came back (already reported). */
+  private async sendRequest(api: BaseRequestAPI, path: string): Promise<unknown> {
+    const method = api.requestType;
+    if (!SENDABLE_METHODS.has(method)) {
+      void EasyToast.showInfoToast(S.current.requestMethodError);
+      return undefined;
+    }
+    const controller = new AbortController();
+    try {
+      const params = api.requestParams;
+      const base = addressOf(path);
+      let address = base;
+      let body: string | undefined;
+      if (method === HttpMethod.GET) {
+        address = withQuery(base, params);
+      } else if (method === HttpMethod.POST) {
+        body = JSON.stringify(params);
+      } else if (method === HttpMethod.PUT) {
+        if (api.putParamsInBody) body = JSON.stringify(params);
+        else address = withQuery(base, params);
+      } else {
+        body = JSON.stringify(params);
+        address = withQuery(base, params);
+      }
+      // Parsing rejects a malformed address before anything is sent.
+      new URL(address);
+      const credentials = !path.startsWith('http') || isBackEndAddress(address);
+      const outgoing = await EncryptInterceptor.onRequest({
+        url: address,
+        method,
+        headers: commonHeaders(credentials),
+        body,
+      });
+      const response = await send(
+        outgoing.url,
+        { method, headers: outgoing.headers, body: outgoing.body, credentials: 'omit' },
+        controller,
+      );
+      if (!response.ok) {
+        controller.abort();
+        throw new HttpStatusError(response.status);
+      }
+      return decodeReply(await readBytes(response, controller));
+    } catch (error) {
+      this.reportSendFailure(api, path, method, error);
+      return undefined;
+    }
+  }
+
+  private reportSendFailure(api: BaseRequestAPI, path: string, method: string, error: unknown) {
+    try {
+      sessionStore.setRequestError(`${bareRequestPath(path)}\n${method}\n${errorText(error)}`);
+    } catch (storeError) {
+      log.warn(TAG, `could not keep the last failure: ${errorText(storeError)}`);
+    }
+    if (error instanceof HttpStatusError) {
+      void EasyToast.showInfoToast(statusToast(error.status));
+    } else if (error instanceof NoResponseError) {
+      // No reply: the connectivity bar speaks for itself, so no toast.
+      if (!this.hideToast(api) && error.kind !== 'connection') {
+        log.debug(TAG, `error message: ${errorText(error)}`);
+      }
+    } else if (!this.hideToast(api)) {
+      void EasyToast.showInfoToast(errorText(error));
+    }
+  }
+
+  private async handleResponse(data: unknown, sentToken: string): Promise<ResponseMap> {
+    if (!isPlainMap(data)) return {};
+    const map: ResponseMap = Object.fromEntries(Object.entries(data));
+    const code = map.code;
+    if (code === 'OK') return map;
+    if (typeof code === 'string' && TOKEN_EXPIRY_CODES.has(code)) {
+      return this.endSession(map, sentToken);
+    }
+    if (typeof code === 'string' && QUIET_CODES.has(code)) return map;
+    const message = map.message;
+    if (typeof message === 'string' && message !== '') void EasyToast.showInfoToast(message);
+    return map;
+  }
+
+  /**
+   * Ends the login session once for a burst of expiry replies. A reply to a request sent with
+   * another token than the stored one (a newer sign-in, or a session already ended) changes
+   * nothing.
+   */
+  private async endSession(map: ResponseMap, sentToken: string): Promise<ResponseMap> {
+    if (sessionStore.token() !== sentToken) return {};
+    if (RequestManager.reloginGuard) return {};
+    RequestManager.reloginGuard = true;
+    setTimeout(() => {
+      RequestManager.reloginGuard = false;
+    }, RELOGIN_GUARD_MS);
+    try {
+      await sessionStore.clearSession();
+    } catch (error) {
+      log.warn(TAG, `clearing the session failed: ${errorText(error)}`);
+    }
+    await runSessionTeardown();
+    // Next turn, so the caller's own handling of the reply finishes on the old page.
+    setTimeout(() => {
+      try {
+        EasyToast.dismiss();
+        NavigatorUtil.jumpRemoveAll(LOGIN_ROUTE);
+      } catch (error) {
+        log.error(TAG, `opening the login page failed: ${errorText(error)}`);
+      }
+    }, 0);
+    return map;
+  }
+
+  /**
+   * A streamed POST answered with server-sent events. Resolves with the running subscription,
+   * or undefined when the stream did not start (no body, an error status, no connection).
+   * Callbacks never run after `cancel()`.
+   */
+  async fetchStreamData(
+    path: string,
+    body: unknown,
+    onData?: (message: SseMessage) => void,
+    onDone?: () => void,
+    onError?: (error: unknown) => void,
+  ): Promise<SseSubscription | undefined> {
+    const controller = new AbortController();
+    let response: Response;
+    try {
+      const address = `${RequestChannel.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
+      const outgoing = await EncryptInterceptor.onRequest({
+        url: new URL(address).href,
+        method: HttpMethod.POST,
+        headers: commonHeaders(true),
+        body: JSON.stringify(body ?? {}),
+      });
+      response = await send(
+        outgoing.url,
+        {
+          method: HttpMethod.POST,
+          headers: outgoing.headers,
+          body: outgoing.body,
+          credentials: 'omit',
+        },
+        controller,
+      );
+      if (!response.ok) throw new HttpStatusError(response.status);
+    } catch (error) {
+      controller.abort();
+      log.debug(TAG, `fetchStreamDataError=${errorText(error)}`);
+      return undefined;
+    }
+    if (!response.body) return undefined;
+
+    let cancelled = false;
+    const guard = <A extends unknown[]>(fn: ((...args: A) => void) | undefined, ...args: A) => {
+      if (cancelled || !fn) return;
+      try {
+        fn(...args);
+      } catch (error) {
+        log.error(TAG, `stream listener failed: ${errorText(error)}`);
+      }
+    };
+    const decoder = createSseDecoder((message) => guard(onData, message));
+    const finished = (async () => {
+      try {
+        for await (const part of chunks(response, controller)) {
+          if (cancelled) return;
+          decoder.push(part);
+        }
+        if (cancelled) return;
+        decoder.end();
+        guard(onDone);
+      } catch (error) {
+        guard(onError, error);
+      }
+    })();
+    return {
+      cancel() {
+        cancelled = true;
+        controller.abort();
+      },
+      get isCancelled() {
+        return cancelled;
+      },
+      finished,
+    };
+  }
+
+  /**
+   * The bytes at an address, with no credentials and no redirects followed. Failures show
+   * their toast in every environment and give undefined.
+   */
+  async download(url: string): Promise<DownloadResponse | undefined> {
+    const controller = new AbortController();
+    try {
+      const address = new URL(url).href;
+      const response = await send(
+        address,
+        { method: HttpMethod.GET, redirect: 'manual', credentials: 'omit' },
+        controller,
+      );
+      if (!response.ok) {
+        controller.abort();
+        throw new HttpStatusError(response.status);
+      }
+      const data = await readBytes(response, controller);
+      return { status: response.status, headers: response.headers, data };
+    } catch (error) {
+      if (error instanceof NoResponseError) {
+        void EasyToast.showInfoToast(S.current.serverResponseTimeout);
+      } else if (error instanceof HttpStatusError) {
+        void EasyToast.showInfoToast(statusToast(error.status));
+      } else {
+        void EasyToast.showInfoToast(errorText(error));
+      }
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,18 @@
+export { S } from './s';
+export { useS, useStringSet } from './use-s';
+export { createStringSet, type StringSet, type StringTable } from './string-set';
+export { getDefaultLocale as currentLocaleName } from './message-lookup';
+export type { Message, MessageLookup } from './message-lookup';
+export type { AppStrings } from './tables/zh-cn';
+export {
+  isSupportedLocale,
+  languageCodeOfDeviceLocale,
+  localeNameOf,
+  resolveSystemLocale,
+  supportedLocaleNames,
+  supportedLocales,
+  verifiedLocaleName,
+  type AppLocale,
+  type DeviceLanguageCode,
+  type LocaleName,
+} from './locale';

@@ -1,0 +1,16 @@
+export {
+  AiGenerateDiseaseChatApi,
+  DoctorTeamDetailApi,
+  PRE_DIAGNOSIS_CONFIG_SCOPE,
+  PreDiagnosisInfoListApi,
+  PreDiagnosisInfoSaveApi,
+  PreDiagnosisInfoUseApi,
+  PrincipalConfigFindApi,
+} from './consultation-collect-apis';
+export {
+  AddQueryDoctorApi,
+  AdditionMethod,
+  APP_QR,
+  ExistDiseaseDoctorApi,
+} from './doctor-group-apis';
+export { PlatformConfigApi } from './platform-config-api';

@@ -1,0 +1,17 @@
+/**
+ * The doctor profile the doctor details page loaded last. The real-name dialog hands it to the
+ * real-name page once, so the patient can carry on with that doctor after registering.
+ */
+let held: unknown = undefined;
+
+export const DoctorProfileSlot = {
+  set(profile: unknown): void {
+    held = profile ?? undefined;
+  },
+  /** The held profile (undefined when none), emptying the slot. */
+  take(): unknown {
+    const profile = held;
+    held = undefined;
+    return profile;
+  },
+};

@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorHost, useRoute, useWillPop } from './navigator-host';
+import { StackNavigator } from './stack-navigator';
+import type { RouteDefinition } from './types';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function ArgsPage() {
+  const { name, args, pop } = useRoute();
+  return (
+    <div>
+      <p>
+        {name}: {String(args?.id)}
+      </p>
+      <button type="button" onClick={() => pop('picked')}>
+        pick
+      </button>
+    </div>
+  );
+}
+
+function GuardedPage() {
+  useWillPop(() => false);
+  return <p>cannot leave</p>;
+}
+
+const routes: RouteDefinition[] = [
+  { name: '/', builder: () => <Counter label="root" />, guards: [] },
+  { name: '/args', builder: () => <ArgsPage />, guards: [] },
+  { name: '/still', builder: () => <p>still page</p>, guards: [], transitionDuration: 0 },
+  { name: '/slide', builder: () => <p>slide page</p>, guards: [] },
+  { name: '/stuck', builder: () => <GuardedPage />, guards: [] },
+];
+
+let nav: StackNavigator;
+
+function mount() {
+  nav = new StackNavigator();
+  void nav.start({
+    routes,
+    unknownRoute: { name: '/notFound', builder: () => <p>missing</p>, guards: [] },
+  });
+  return render(<NavigatorHost navigator={nav} />);
+}
+
+const layerOf = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
+
+afterEach(() => {
+  nav?.reset();
+});
+
+describe('NavigatorHost', () => {
+  it('keeps a covered page mounted with its state, hidden from assistive tech', async () => {
+    mount();
+    fireEvent.click(screen.getByRole('button', { name: 'root 0' }));
+    act(() => void nav.push('/args', { id: 5 }));
+    const root = screen.getByText('root 1', { ignore: false });
+    expect(root.closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
+    expect(root.closest('[data-route]')).toHaveAttribute('inert');
+    expect(screen.getByText('/args: 5')).toBeVisible();
+    act(() => void nav.pop());
+    expect(screen.getByRole('button', { name: 'root 1' })).toBeInTheDocument();
+    expect(layerOf('root 1')).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('hands the page its arguments and resolves the opener with what the page pops', async () => {
+    mount();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = nav.push<string>('/args', { id: 'x1' });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
+    await expect(result).resolves.toBe('picked');
+  });
+
+  it.each([
+    ['/slide', 'slide page', '300'],
+    ['/still', 'still page', '0'],
+  ])('%s enters with a %sms transition', (name, text, ms) => {
+    mount();
+    act(() => void nav.push(name));
+    const layer = layerOf(text);
+    expect(layer).toHaveAttribute('data-transition-ms', ms);
+    if (ms === '0') expect(layer.style.animation).toBe('');
+    else expect(layer.style.animation).toContain(`${ms}ms`);
+  });
+
+  it('shows the start route on the first frame without sliding it in', () => {
+    mount();
+    expect(layerOf('root 0').style.animation).toBe('');
+  });
+
+  it('draws a modal over the page; a barrier tap closes it with no value', async () => {
+    mount();
+    let closed: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      closed = nav.pushModal<string>({ render: () => <p>sheet body</p> });
+    });
+    expect(layerOf('root 0')).toHaveAttribute('aria-hidden', 'true');
+    fireEvent.click(layerOf('sheet body'));
+    await expect(closed).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('sheet body')).not.toBeInTheDocument());
+  });
+
+  it('a tap inside the modal content does not close it; its close() hands back a value', async () => {
+    mount();
+    let closed: Promise<number | undefined> = Promise.resolve(undefined);
+    act(() => {
+      closed = nav.pushModal<number>({
+        render: (close) => (
+          <section aria-label="card">
+            <button type="button" onClick={() => close(3)}>
+              three
+            </button>
+          </section>
+        ),
+      });
+    });
+    fireEvent.click(screen.getByRole('region', { name: 'card' }));
+    expect(screen.getByRole('button', { name: 'three' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'three' }));
+    await expect(closed).resolves.toBe(3);
+  });
+});
+
+describe('NavigatorHost and the browser history', () => {
+  const marker = () => (history.state as { hxNav?: unknown } | null)?.hxNav;
+
+  it('puts only an opaque counter in history.state and never touches the address', () => {
+    const before = location.href;
+    mount();
+    act(() => void nav.push('/args', { id: 'secret-token', cb: () => {} }));
+    expect(Object.keys(history.state as object)).toEqual(['hxNav']);
+    expect(typeof marker()).toBe('number');
+    expect(location.href).toBe(before);
+  });
+
+  it('Back pops the top page', async () => {
+    mount();
+    act(() => void nav.push('/args', { id: 1 }));
+    act(() => history.back());
+    await waitFor(() => expect(nav.currentRoute).toBe('/'));
+  });
+
+  it('Back at the root stays in the app, again and again', async () => {
+    mount();
+    for (let i = 0; i < 3; i++) {
+      act(() => history.back());
+      await waitFor(() => expect(marker()).not.toBe(0));
+    }
+    expect(nav.currentRoute).toBe('/');
+    expect(screen.getByRole('button', { name: 'root 0' })).toBeInTheDocument();
+  });
+
+  it('Back is refused by a page that guards it', async () => {
+    mount();
+    act(() => void nav.push('/stuck'));
+    act(() => history.back());
+    await waitFor(() => expect(marker()).toBeDefined());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nav.currentRoute).toBe('/stuck');
+  });
+
+  it('Back after pages were closed in code still pops one page at a time', async () => {
+    mount();
+    act(() => void nav.push('/args', { id: 1 }));
+    act(() => void nav.push('/slide'));
+    act(() => void nav.pop());
+    act(() => history.back());
+    await waitFor(() => expect(nav.currentRoute).toBe('/'));
+  });
+});

@@ -1,0 +1,220 @@
+import {
+  createContext,
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { AppRouteObserver, type RouteAware } from './route-observers';
+import { rootNavigator, type StackItem, type StackNavigator } from './stack-navigator';
+import type { NavRoute, RouteArgs } from './types';
+
+const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.5)';
+const SLIDE_IN = 'hx-nav-slide-in';
+const SLIDE_OUT = 'hx-nav-slide-out';
+const KEYFRAMES = `@keyframes ${SLIDE_IN}{from{transform:translateX(100%)}to{transform:translateX(0)}}
+@keyframes ${SLIDE_OUT}{from{transform:translateX(0)}to{transform:translateX(100%)}}`;
+
+export interface RouteHandle {
+  readonly key: number;
+  readonly name: string | undefined;
+  readonly args: RouteArgs | undefined;
+  /** Closes this page (wherever it is on the stack) with a result for whoever opened it. */
+  pop(result?: unknown): void;
+}
+
+interface RouteContextValue {
+  route: NavRoute;
+  navigator: StackNavigator;
+}
+
+const RouteContext = createContext<RouteContextValue | undefined>(undefined);
+
+/** The route of the page this component is drawn in: its name, arguments and a way to close. */
+export function useRoute(): RouteHandle {
+  const context = useContext(RouteContext);
+  if (!context) throw new Error('useRoute outside a navigator page');
+  const { route, navigator } = context;
+  return useMemo(
+    () => ({
+      key: route.key,
+      name: route.name,
+      args: route.args,
+      pop: (result?: unknown) => {
+        navigator.close(route.key, result);
+      },
+    }),
+    [route, navigator],
+  );
+}
+
+/** The route of the enclosing page, or undefined outside one. */
+export function useOptionalRoute(): NavRoute | undefined {
+  return useContext(RouteContext)?.route;
+}
+
+/** Lets the page refuse Back while the handler answers false. */
+export function useWillPop(handler: () => boolean | Promise<boolean>): void {
+  const context = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!context) return;
+    return context.navigator.addWillPop(context.route.key, () => latest.current());
+  }, [context]);
+}
+
+/** Follows the page's route events through the shared route-aware observer. */
+export function useRouteAware(aware: RouteAware): void {
+  const context = useContext(RouteContext);
+  const latest = useRef(aware);
+  useEffect(() => {
+    latest.current = aware;
+  });
+  useEffect(() => {
+    if (!context) return;
+    return AppRouteObserver.routeObserver.subscribe(context.route, {
+      didPush: () => latest.current.didPush?.(),
+      didPop: () => latest.current.didPop?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+    });
+  }, [context]);
+}
+
+/** Re-renders on every change of the stack. */
+export function useNavigatorSnapshot(navigator: StackNavigator = rootNavigator) {
+  return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+}
+
+const layerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+};
+
+function animationOf(item: StackItem): string | undefined {
+  if (item.transitionMs <= 0) return undefined;
+  if (item.leaving === 'slide') return `${SLIDE_OUT} ${item.transitionMs}ms ease-in forwards`;
+  return item.animateIn ? `${SLIDE_IN} ${item.transitionMs}ms ease-out` : undefined;
+}
+
+interface LayerProps {
+  item: StackItem;
+  covered: boolean;
+  navigator: StackNavigator;
+}
+
+// Snapshots are rebuilt on every change; a layer only redraws when its own state moved.
+function sameLayer(a: LayerProps, b: LayerProps): boolean {
+  return (
+    a.item.route === b.item.route &&
+    a.item.leaving === b.item.leaving &&
+    a.covered === b.covered &&
+    a.navigator === b.navigator
+  );
+}
+
+const PageLayer = memo(function PageLayer({ item, covered, navigator }: LayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const inactive = covered || item.leaving !== false;
+  useLayoutEffect(() => {
+    ref.current?.toggleAttribute('inert', inactive);
+  }, [inactive]);
+  const context = useMemo(() => ({ route: item.route, navigator }), [item.route, navigator]);
+  const definition = item.definition;
+  const args = item.route.args;
+  // Built once per entry, so a covered page keeps its state.
+  const page = useMemo(() => definition?.builder(args), [definition, args]);
+  const modal = item.modal;
+  const body: ReactNode = modal
+    ? modal.render((value) => {
+        navigator.close(item.route.key, value);
+      })
+    : page;
+
+  if (modal) {
+    const onBarrier = (event: MouseEvent<HTMLDivElement>) => {
+      if (event.target === event.currentTarget) void navigator.dismissModal(item.route.key);
+    };
+    return (
+      <div
+        ref={ref}
+        role="presentation"
+        data-route={item.route.name ?? ''}
+        aria-hidden={inactive || undefined}
+        style={{ ...layerStyle, background: modal.barrierColor ?? DEFAULT_BARRIER_COLOR }}
+        onClick={onBarrier}
+      >
+        <RouteContext.Provider value={context}>{body}</RouteContext.Provider>
+      </div>
+    );
+  }
+  const animation = animationOf(item);
+  return (
+    <div
+      ref={ref}
+      data-route={item.route.name ?? ''}
+      data-transition-ms={item.transitionMs}
+      aria-hidden={inactive || undefined}
+      style={{
+        ...layerStyle,
+        background: 'var(--hx-page-background, #f3f3f3)',
+        animation,
+        pointerEvents: inactive ? 'none' : undefined,
+      }}
+    >
+      <RouteContext.Provider value={context}>
+        <Suspense fallback={null}>{body}</Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+}, sameLayer);
+
+export interface NavigatorHostProps {
+  navigator?: StackNavigator;
+  /** Keep the browser's Back in step with the stack (default true). */
+  syncHistory?: boolean;
+}
+
+/** Draws the stack: every entry stays mounted, only the top one is interactive. */
+export function NavigatorHost({
+  navigator = rootNavigator,
+  syncHistory = true,
+}: NavigatorHostProps) {
+  const { items } = useNavigatorSnapshot(navigator);
+  useEffect(() => {
+    if (!syncHistory) return;
+    return navigator.attachHistory(window);
+  }, [navigator, syncHistory]);
+
+  let topLive = -1;
+  for (let i = items.length - 1; i >= 0; i--) {
+    if (items[i].leaving === false) {
+      topLive = i;
+      break;
+    }
+  }
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <style>{KEYFRAMES}</style>
+      {items.map((item, index) => (
+        <PageLayer
+          key={item.route.key}
+          item={item}
+          covered={index !== topLive}
+          navigator={navigator}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,339 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StackNavigator } from './stack-navigator';
+import type { NavigatorObserver, NavRoute, RouteDefinition, RouteGuard } from './types';
+
+function route(name: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
+  return { name, builder: () => name, guards: [], ...extra };
+}
+
+const notFound = route('/notFound');
+
+function started(routes: RouteDefinition[], observers: NavigatorObserver[] = []): StackNavigator {
+  const nav = new StackNavigator();
+  void nav.start({ routes, unknownRoute: notFound, observers });
+  return nav;
+}
+
+const names = (nav: StackNavigator) => nav.routes.map((r) => r.name);
+
+function recorder(): { events: string[]; observer: NavigatorObserver } {
+  const events: string[] = [];
+  const label = (r: NavRoute | undefined) => r?.name ?? '-';
+  return {
+    events,
+    observer: {
+      didPush: (r, p) => events.push(`push ${label(r)} over ${label(p)}`),
+      didPop: (r, p) => events.push(`pop ${label(r)} to ${label(p)}`),
+      didReplace: (n, o) => events.push(`replace ${label(o)} by ${label(n)}`),
+      didRemove: (r, p) => events.push(`remove ${label(r)} above ${label(p)}`),
+    },
+  };
+}
+
+const basic = [route('/'), route('/a'), route('/b'), route('/c')];
+
+describe('StackNavigator stack operations', () => {
+  it('starts at "/" when no start route is configured', () => {
+    const nav = started(basic);
+    expect(names(nav)).toEqual(['/']);
+    expect(nav.currentRoute).toBe('/');
+  });
+
+  it('resolves a push with the result the page was popped with', async () => {
+    const nav = started(basic);
+    const result = nav.push<string>('/a', { id: 1 });
+    expect(nav.topRoute?.args).toEqual({ id: 1 });
+    expect(nav.pop('done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('never pops the last entry', () => {
+    const nav = started(basic);
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop('x')).toBe(false);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it.each([
+    [true, ['/', '/a']],
+    [false, ['/', '/a', '/a']],
+  ])('preventDuplicates %s on the current route gives %j', async (preventDuplicates, expected) => {
+    const nav = started(basic);
+    void nav.push('/a');
+    const second = nav.push('/a', undefined, { preventDuplicates });
+    expect(names(nav)).toEqual(expected);
+    if (preventDuplicates) await expect(second).resolves.toBeUndefined();
+  });
+
+  it('opens the unknown-route page for a name that is not in the table', () => {
+    const nav = started(basic);
+    void nav.push('/nope');
+    expect(nav.currentRoute).toBe('/notFound');
+  });
+
+  it('serves a name registered twice by its first entry', () => {
+    const first = route('/dup', { transitionDuration: 0 });
+    const second = route('/dup', { transitionDuration: 300 });
+    const nav = started([route('/'), first, second]);
+    expect(nav.resolve('/dup')).toBe(first);
+  });
+
+  it('replaces the top entry and gives the replaced caller no result', async () => {
+    const nav = started(basic);
+    const a = nav.push('/a');
+    const b = nav.replace<string>('/b');
+    expect(names(nav)).toEqual(['/', '/b']);
+    await expect(a).resolves.toBeUndefined();
+    nav.pop('from b');
+    await expect(b).resolves.toBe('from b');
+  });
+
+  it('push-and-remove-all leaves only the new entry', async () => {
+    const nav = started(basic);
+    const a = nav.push('/a');
+    void nav.pushAndRemoveUntil('/c', undefined, () => false);
+    expect(names(nav)).toEqual(['/c']);
+    await expect(a).resolves.toBeUndefined();
+  });
+
+  it('push-and-remove-until keeps the entries the predicate accepts', () => {
+    const nav = started(basic);
+    void nav.push('/a');
+    void nav.push('/b');
+    void nav.pushAndRemoveUntil('/c', undefined, (r) => r.name === '/a');
+    expect(names(nav)).toEqual(['/', '/a', '/c']);
+  });
+
+  it('pops until the named route, or to the root when it is absent', () => {
+    const nav = started(basic);
+    void nav.push('/a');
+    void nav.push('/b');
+    void nav.push('/c');
+    nav.popUntil((r) => r.name === '/a');
+    expect(names(nav)).toEqual(['/', '/a']);
+    nav.popUntil((r) => r.name === '/zzz');
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('closes an entry under the top with its result', async () => {
+    const nav = started(basic);
+    const a = nav.push<number>('/a');
+    void nav.push('/b');
+    const aKey = nav.routes[1].key;
+    expect(nav.close(aKey, 7)).toBe(true);
+    expect(names(nav)).toEqual(['/', '/b']);
+    await expect(a).resolves.toBe(7);
+    expect(nav.close(aKey, 8)).toBe(false);
+  });
+
+  it('tells a dialog from a page: the current route is the topmost page', async () => {
+    const nav = started(basic);
+    void nav.push('/a');
+    const closed = nav.pushModal<string>({ render: () => null });
+    expect(nav.currentRoute).toBe('/a');
+    expect(nav.topRoute?.kind).toBe('modal');
+    nav.pop('ok');
+    await expect(closed).resolves.toBe('ok');
+  });
+
+  it('reset hands every pending caller an empty result', async () => {
+    const nav = started(basic);
+    const a = nav.push('/a');
+    nav.reset();
+    await expect(a).resolves.toBeUndefined();
+    expect(nav.routes).toEqual([]);
+  });
+});
+
+describe('StackNavigator guards', () => {
+  const allow = (log: string[], id: string | number): RouteGuard => ({
+    canOpen: () => {
+      log.push(`check ${id}`);
+      return true;
+    },
+    didOpen: () => log.push(`opened ${id}`),
+  });
+
+  it('runs guards in list order and their follow-ups only after all have passed', () => {
+    const log: string[] = [];
+    const nav = started([route('/'), route('/g', { guards: [allow(log, 1), allow(log, 2)] })]);
+    void nav.push('/g');
+    expect(log).toEqual(['check 1', 'check 2', 'opened 1', 'opened 2']);
+    expect(nav.currentRoute).toBe('/g');
+  });
+
+  it('a later refusal keeps the route closed and skips every follow-up', async () => {
+    const log: string[] = [];
+    const refuse: RouteGuard = { canOpen: () => false };
+    const nav = started([route('/'), route('/g', { guards: [allow(log, 1), refuse] })]);
+    await expect(nav.push('/g')).resolves.toBeUndefined();
+    expect(log).toEqual(['check 1']);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('waits for an asynchronous guard and honours its refusal', async () => {
+    let answer: (ok: boolean) => void = () => {};
+    const slow: RouteGuard = { canOpen: () => new Promise<boolean>((r) => (answer = r)) };
+    const nav = started([route('/'), route('/g', { guards: [slow] })]);
+    const pending = nav.push('/g');
+    expect(names(nav)).toEqual(['/']);
+    answer(false);
+    await expect(pending).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('opens after an asynchronous guard allows it', async () => {
+    const nav = started([route('/'), route('/g', { guards: [{ canOpen: async () => true }] })]);
+    const pending = nav.push<string>('/g');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/g'));
+    nav.pop('r');
+    await expect(pending).resolves.toBe('r');
+  });
+
+  it.each([
+    [
+      'throws',
+      (): boolean => {
+        throw new Error('boom');
+      },
+    ],
+    ['rejects', (): Promise<boolean> => Promise.reject(new Error('boom'))],
+  ])('treats a guard that %s as a refusal', async (_label, canOpen) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const nav = started([route('/'), route('/g', { guards: [{ canOpen }] })]);
+    await expect(nav.push('/g')).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('drops a route whose guard answers after a reset', async () => {
+    let answer: (ok: boolean) => void = () => {};
+    const slow: RouteGuard = { canOpen: () => new Promise<boolean>((r) => (answer = r)) };
+    const nav = started([route('/'), route('/g', { guards: [slow] })]);
+    const pending = nav.push('/g');
+    void nav.start({ routes: [route('/')], unknownRoute: notFound });
+    answer(true);
+    await expect(pending).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('runs the guards of the start route', () => {
+    const log: string[] = [];
+    started([route('/', { guards: [allow(log, 'start')] })]);
+    expect(log).toEqual(['check start', 'opened start']);
+  });
+});
+
+describe('StackNavigator Back', () => {
+  it('asks the page handlers and the modal handler, and stays when one refuses', async () => {
+    const nav = started(basic);
+    void nav.push('/a');
+    const remove = nav.addWillPop(nav.topRoute!.key, () => false);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(nav.currentRoute).toBe('/a');
+    remove();
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(nav.currentRoute).toBe('/');
+  });
+
+  it('keeps a modal whose onWillPop answers false, on Back and on a barrier tap', async () => {
+    const nav = started(basic);
+    void nav.pushModal({ render: () => null, onWillPop: async () => false });
+    await nav.maybePop();
+    await nav.dismissModal(nav.topRoute!.key);
+    expect(nav.topRoute?.kind).toBe('modal');
+  });
+
+  it.each([
+    [undefined, false],
+    [true, false],
+    [false, true],
+  ])('barrierDismissible %s keeps the modal: %s', async (barrierDismissible, kept) => {
+    const nav = started(basic);
+    void nav.pushModal({ render: () => null, barrierDismissible });
+    await nav.dismissModal(nav.topRoute!.key);
+    expect(nav.topRoute?.kind === 'modal').toBe(kept);
+  });
+
+  it('does nothing at the root', async () => {
+    const nav = started(basic);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(names(nav)).toEqual(['/']);
+  });
+});
+
+describe('StackNavigator observers', () => {
+  it('reports push, pop, replace and remove with the route below', () => {
+    const { events, observer } = recorder();
+    const nav = started(basic, [observer]);
+    void nav.push('/a');
+    void nav.push('/b');
+    nav.pop();
+    void nav.replace('/c');
+    void nav.push('/b');
+    nav.close(nav.routes[1].key);
+    expect(events).toEqual([
+      'push / over -',
+      'push /a over /',
+      'push /b over /a',
+      'pop /b to /a',
+      'replace /a by /c',
+      'push /b over /c',
+      'remove /c above /',
+    ]);
+  });
+
+  it('push-and-remove-all reports the push, then each removed route from the top', () => {
+    const nav = started(basic);
+    void nav.push('/a');
+    const { events, observer } = recorder();
+    void nav.start({ routes: basic, unknownRoute: notFound, observers: [observer] });
+    void nav.push('/a');
+    events.length = 0;
+    void nav.pushAndRemoveUntil('/c', undefined, () => false);
+    expect(events).toEqual(['push /c over /a', 'remove /a above -', 'remove / above -']);
+  });
+});
+
+describe('StackNavigator layers', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps a popped page drawn while it slides out, then drops it', async () => {
+    vi.useFakeTimers();
+    const nav = started(basic);
+    void nav.push('/a');
+    nav.pop();
+    const leaving = () => nav.getSnapshot().items.map((i) => [i.route.name, i.leaving]);
+    expect(leaving()).toEqual([
+      ['/', false],
+      ['/a', 'slide'],
+    ]);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(nav.getSnapshot().items).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(leaving()).toEqual([['/', false]]);
+  });
+
+  it('drops a page without a transition at once', () => {
+    const nav = started([route('/'), route('/still', { transitionDuration: 0 })]);
+    void nav.push('/still');
+    nav.pop();
+    expect(nav.getSnapshot().items.map((i) => i.route.name)).toEqual(['/']);
+  });
+
+  it('keeps the replaced page under the new one until it has slid in', async () => {
+    vi.useFakeTimers();
+    const nav = started(basic);
+    void nav.push('/a');
+    void nav.replace('/b');
+    expect(nav.getSnapshot().items.map((i) => [i.route.name, i.leaving])).toEqual([
+      ['/', false],
+      ['/a', 'stay'],
+      ['/b', false],
+    ]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(nav.getSnapshot().items.map((i) => i.route.name)).toEqual(['/', '/b']);
+  });
+});

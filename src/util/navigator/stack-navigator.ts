@@ -1,0 +1,561 @@
+import { log } from '@/util/log';
+import type {
+  ModalOptions,
+  NavigatorObserver,
+  NavRoute,
+  RouteArgs,
+  RouteDefinition,
+  RouteGuard,
+  RouteRequest,
+} from './types';
+
+const TAG = 'Navigator';
+
+/** Slide-in and slide-out time of a page when its route names none. */
+export const DEFAULT_TRANSITION_MS = 300;
+
+/** The start route when none is configured. */
+export const DEFAULT_INITIAL_ROUTE = '/';
+
+/** Key of our marker in `history.state`; the marker is an opaque counter, never route data. */
+const HISTORY_MARKER = 'hxNav';
+/** Marker of the history entry under the app: reaching it means the next Back would leave. */
+const BASE_MARKER = 0;
+
+export interface NavigatorConfig {
+  routes: readonly RouteDefinition[];
+  /** The page shown for a name that matches no route. */
+  unknownRoute: RouteDefinition;
+  initialRoute?: string;
+  observers?: readonly NavigatorObserver[];
+}
+
+export interface PushOptions {
+  /** Skip the push when the current page route already has this name. */
+  preventDuplicates?: boolean;
+  /** Called once the route is on the stack (not when a guard refused it or it was skipped). */
+  onOpen?: (route: NavRoute) => void;
+}
+
+/** How an item leaves the screen: sliding out on top, or staying under its successor. */
+export type LeaveMode = 'slide' | 'stay';
+
+/** One rendered layer: a live entry, or one on its way out. */
+export interface StackItem {
+  readonly route: NavRoute;
+  readonly definition: RouteDefinition | undefined;
+  readonly modal: ModalOptions<unknown> | undefined;
+  readonly transitionMs: number;
+  /** False for the start route, which is simply there on the first frame. */
+  readonly animateIn: boolean;
+  readonly leaving: LeaveMode | false;
+}
+
+export interface NavigatorSnapshot {
+  /** Bottom to top, including items still animating out. */
+  readonly items: readonly StackItem[];
+}
+
+interface Entry {
+  route: NavRoute;
+  definition: RouteDefinition | undefined;
+  modal: ModalOptions<unknown> | undefined;
+  transitionMs: number;
+  animateIn: boolean;
+  resolve: (value: unknown) => void;
+  settled: boolean;
+  willPop: Set<() => boolean | Promise<boolean>>;
+}
+
+interface Layer {
+  entry: Entry;
+  leaving: LeaveMode | false;
+}
+
+function readMarker(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const value = (state as Record<string, unknown>)[HISTORY_MARKER];
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * Runs guards in list order. Stays synchronous while every guard answers synchronously, so a
+ * route without asynchronous guards is on the stack as soon as the call returns.
+ */
+function runGuards(
+  guards: readonly RouteGuard[],
+  request: RouteRequest,
+  from = 0,
+): boolean | Promise<boolean> {
+  for (let i = from; i < guards.length; i++) {
+    let verdict: boolean | Promise<boolean>;
+    try {
+      verdict = guards[i].canOpen(request);
+    } catch (error) {
+      log.warn(TAG, `guard failed on ${request.name}`, error);
+      return false;
+    }
+    if (verdict instanceof Promise) {
+      return verdict.then(
+        (ok) => (ok ? runGuards(guards, request, i + 1) : false),
+        (error: unknown) => {
+          log.warn(TAG, `guard failed on ${request.name}`, error);
+          return false;
+        },
+      );
+    }
+    if (!verdict) return false;
+  }
+  return true;
+}
+
+/**
+ * The in-memory route stack. Arguments stay in the entries; the browser history only carries
+ * an opaque counter, so Back pops the top entry and never leaves the app at the root.
+ */
+export class StackNavigator {
+  private table = new Map<string, RouteDefinition>();
+  private unknownRoute: RouteDefinition | undefined;
+  private observers: NavigatorObserver[] = [];
+  private entries: Entry[] = [];
+  private layers: Layer[] = [];
+  private snapshot: NavigatorSnapshot = { items: [] };
+  private listeners = new Set<() => void>();
+  private leaveTimers = new Set<ReturnType<typeof setTimeout>>();
+  private nextKey = 1;
+  /** Bumped by `reset`, so work started before it does nothing after. */
+  private generation = 0;
+  private history: History | undefined;
+  private historyCounter = BASE_MARKER;
+  private lastMarker = BASE_MARKER;
+  private openingStart = false;
+
+  /** Registers the route table and observers and opens the start route. */
+  start(config: NavigatorConfig): Promise<unknown> {
+    this.reset();
+    for (const route of config.routes) {
+      // The first entry of a name serves it.
+      if (!this.table.has(route.name)) this.table.set(route.name, route);
+    }
+    this.unknownRoute = config.unknownRoute;
+    this.observers = [...(config.observers ?? [])];
+    this.openingStart = true;
+    try {
+      return this.push(config.initialRoute ?? DEFAULT_INITIAL_ROUTE);
+    } finally {
+      this.openingStart = false;
+    }
+  }
+
+  /** Drops every entry (their callers get no result) and forgets the configuration. */
+  reset(): void {
+    this.generation++;
+    for (const timer of this.leaveTimers) clearTimeout(timer);
+    this.leaveTimers.clear();
+    const dropped = this.entries;
+    this.entries = [];
+    this.layers = [];
+    this.table = new Map();
+    this.unknownRoute = undefined;
+    this.observers = [];
+    for (const entry of dropped) this.settle(entry, undefined);
+    this.emit();
+  }
+
+  // ---- reading ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): NavigatorSnapshot => this.snapshot;
+
+  /** The live entries, bottom to top. */
+  get routes(): readonly NavRoute[] {
+    return this.entries.map((e) => e.route);
+  }
+
+  get topRoute(): NavRoute | undefined {
+    return this.entries[this.entries.length - 1]?.route;
+  }
+
+  /** Name of the topmost page (dialogs and sheets do not count); '' when there is none. */
+  get currentRoute(): string {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i];
+      if (e.route.kind === 'page') return e.route.name ?? '';
+    }
+    return '';
+  }
+
+  /** Name of the page under the current page; '' when there is none. */
+  get previousRoute(): string {
+    let seenCurrent = false;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i];
+      if (e.route.kind !== 'page') continue;
+      if (seenCurrent) return e.route.name ?? '';
+      seenCurrent = true;
+    }
+    return '';
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** The entry that a name opens: its first table entry, else the unknown-route page. */
+  resolve(name: string): RouteDefinition | undefined {
+    return this.table.get(name) ?? this.unknownRoute;
+  }
+
+  // ---- changing ----
+
+  /** Opens a route; resolves with the page's result, or undefined when it was not opened. */
+  push<T = unknown>(name: string, args?: RouteArgs, options?: PushOptions): Promise<T | undefined> {
+    return this.guarded<T>(name, args, options, (definition) =>
+      this.commit(definition, args, 'push'),
+    );
+  }
+
+  /** Replaces the top entry by a route; resolves with the new page's result. */
+  replace<T = unknown>(
+    name: string,
+    args?: RouteArgs,
+    options?: PushOptions,
+  ): Promise<T | undefined> {
+    return this.guarded<T>(name, args, options, (definition) =>
+      this.commit(definition, args, 'replace'),
+    );
+  }
+
+  /**
+   * Opens a route and then removes the entries under it down to the first one `keep` accepts
+   * (all of them when none does).
+   */
+  pushAndRemoveUntil<T = unknown>(
+    name: string,
+    args: RouteArgs | undefined,
+    keep: (route: NavRoute) => boolean,
+    options?: PushOptions,
+  ): Promise<T | undefined> {
+    return this.guarded<T>(name, args, options, (definition) =>
+      this.commit(definition, args, 'removeUntil', keep),
+    );
+  }
+
+  /** Shows a dialog or sheet as an entry of the stack; resolves with the value it closed with. */
+  pushModal<T>(options: ModalOptions<T>): Promise<T | undefined> {
+    if (!this.unknownRoute) {
+      log.warn(TAG, 'modal before the navigator started');
+      return Promise.resolve(undefined);
+    }
+    const { entry, done } = this.createEntry<T>(
+      'modal',
+      options.name,
+      undefined,
+      undefined,
+      options,
+      0,
+    );
+    const previous = this.topRoute;
+    this.entries.push(entry);
+    this.layers.push({ entry, leaving: false });
+    this.historyPush();
+    this.emit();
+    for (const o of this.observers) o.didPush?.(entry.route, previous);
+    return done;
+  }
+
+  /** Closes the top entry with a result. False when it is the only one. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.entries.pop() as Entry;
+    this.settle(top, result);
+    this.markLeaving(top, 'slide');
+    this.emit();
+    for (const o of this.observers) o.didPop?.(top.route, this.topRoute);
+    return true;
+  }
+
+  /** Pops until the top entry is one `stop` accepts, or only one entry is left. */
+  popUntil(stop: (route: NavRoute) => boolean): void {
+    while (this.canPop() && !stop(this.topRoute as NavRoute)) this.pop();
+  }
+
+  /**
+   * Closes one entry, wherever it is, with a result: the top one is popped, one lower down is
+   * removed. Nothing happens for an entry no longer on the stack or for the last one.
+   */
+  close(key: number, result?: unknown): boolean {
+    const index = this.entries.findIndex((e) => e.route.key === key);
+    if (index < 0) return false;
+    if (index === this.entries.length - 1) return this.pop(result);
+    const [removed] = this.entries.splice(index, 1);
+    this.settle(removed, result);
+    this.layers = this.layers.filter((l) => l.entry !== removed);
+    this.emit();
+    const below = this.entries[index - 1]?.route;
+    for (const o of this.observers) o.didRemove?.(removed.route, below);
+    return true;
+  }
+
+  /**
+   * What the browser's Back does: asks the top entry's Back handlers, then pops it. At the root
+   * nothing happens, so Back never leaves the app.
+   */
+  async maybePop(): Promise<boolean> {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    const generation = this.generation;
+    const handlers = [...top.willPop];
+    if (top.modal?.onWillPop) handlers.push(top.modal.onWillPop);
+    for (const handler of handlers) {
+      let allowed: boolean;
+      try {
+        allowed = await handler();
+      } catch (error) {
+        log.warn(TAG, 'back handler failed', error);
+        allowed = false;
+      }
+      if (!allowed) return false;
+    }
+    if (generation !== this.generation || this.topRoute?.key !== top.route.key) return false;
+    return this.pop();
+  }
+
+  /** Lets the page of an entry refuse Back; returns the removal. */
+  addWillPop(key: number, handler: () => boolean | Promise<boolean>): () => void {
+    const entry = this.entries.find((e) => e.route.key === key);
+    if (!entry) return () => {};
+    entry.willPop.add(handler);
+    return () => entry.willPop.delete(handler);
+  }
+
+  /** A barrier tap on a modal: closes it when allowed. */
+  async dismissModal(key: number): Promise<void> {
+    const entry = this.entries.find((e) => e.route.key === key);
+    if (!entry?.modal || entry.modal.barrierDismissible === false) return;
+    if (entry.modal.onWillPop) {
+      let allowed: boolean;
+      try {
+        allowed = await entry.modal.onWillPop();
+      } catch (error) {
+        log.warn(TAG, 'back handler failed', error);
+        allowed = false;
+      }
+      if (!allowed) return;
+    }
+    this.close(key);
+  }
+
+  // ---- browser history ----
+
+  /** Keeps the browser's Back in step with the stack; returns the detach function. */
+  attachHistory(target: Window): () => void {
+    const history = target.history;
+    this.history = history;
+    this.historyCounter = Math.max(this.historyCounter, BASE_MARKER);
+    history.replaceState({ [HISTORY_MARKER]: BASE_MARKER }, '');
+    this.lastMarker = BASE_MARKER;
+    this.historyPush();
+    const onPopState = (event: PopStateEvent) => {
+      const marker = readMarker(event.state);
+      if (marker !== undefined && marker > this.lastMarker) {
+        // Forward: the pages popped earlier are gone, so there is nothing to bring back.
+        this.lastMarker = marker;
+        return;
+      }
+      this.lastMarker = marker ?? BASE_MARKER;
+      // Keep one entry above the app's first one, so the next Back still reaches us.
+      if (marker === undefined || marker === BASE_MARKER) this.historyPush();
+      void this.maybePop();
+    };
+    target.addEventListener('popstate', onPopState);
+    return () => {
+      target.removeEventListener('popstate', onPopState);
+      if (this.history === history) this.history = undefined;
+    };
+  }
+
+  // Programmatic pops leave their history entry in place (calling history.back() would race
+  // with the next push); a later Back over such an entry simply pops the next page.
+  private historyPush(): void {
+    if (!this.history) return;
+    this.historyCounter++;
+    this.lastMarker = this.historyCounter;
+    this.history.pushState({ [HISTORY_MARKER]: this.historyCounter }, '');
+  }
+
+  private historyReplace(): void {
+    if (!this.history) return;
+    this.historyCounter++;
+    this.lastMarker = this.historyCounter;
+    this.history.replaceState({ [HISTORY_MARKER]: this.historyCounter }, '');
+  }
+
+  // ---- internals ----
+
+  private guarded<T>(
+    name: string,
+    args: RouteArgs | undefined,
+    options: PushOptions | undefined,
+    open: (definition: RouteDefinition) => Promise<unknown>,
+  ): Promise<T | undefined> {
+    const preventDuplicates = options?.preventDuplicates ?? false;
+    if (preventDuplicates && this.currentRoute === name) return Promise.resolve(undefined);
+    const definition = this.resolve(name);
+    if (!definition) {
+      log.warn(TAG, `navigation before the navigator started: ${name}`);
+      return Promise.resolve(undefined);
+    }
+    const request: RouteRequest = { name: definition.name, args };
+    const verdict = runGuards(definition.guards, request);
+    const proceed = (ok: boolean): Promise<T | undefined> => {
+      if (!ok) return Promise.resolve(undefined);
+      const done = open(definition) as Promise<T | undefined>;
+      const top = this.topRoute;
+      if (top) options?.onOpen?.(top);
+      for (const guard of definition.guards) {
+        try {
+          guard.didOpen?.(request);
+        } catch (error) {
+          log.warn(TAG, `guard follow-up failed on ${definition.name}`, error);
+        }
+      }
+      return done;
+    };
+    if (!(verdict instanceof Promise)) return proceed(verdict);
+    const generation = this.generation;
+    return verdict.then((ok) => {
+      if (generation !== this.generation) return undefined;
+      // The stack may have moved on while the guards were deciding.
+      if (preventDuplicates && this.currentRoute === name) return undefined;
+      return proceed(ok);
+    });
+  }
+
+  private commit(
+    definition: RouteDefinition,
+    args: RouteArgs | undefined,
+    mode: 'push' | 'replace' | 'removeUntil',
+    keep?: (route: NavRoute) => boolean,
+  ): Promise<unknown> {
+    const transitionMs = definition.transitionDuration ?? DEFAULT_TRANSITION_MS;
+    const { entry, done } = this.createEntry(
+      'page',
+      definition.name,
+      args,
+      definition,
+      undefined,
+      transitionMs,
+    );
+    const oldTop = this.entries[this.entries.length - 1];
+
+    if (mode === 'replace' && oldTop) {
+      this.entries[this.entries.length - 1] = entry;
+      this.layers.push({ entry, leaving: false });
+      this.settle(oldTop, undefined);
+      this.markLeaving(oldTop, 'stay', transitionMs);
+      this.historyReplace();
+      this.emit();
+      for (const o of this.observers) o.didReplace?.(entry.route, oldTop.route);
+      return done;
+    }
+
+    const removed: Entry[] = [];
+    if (mode === 'removeUntil' && keep) {
+      while (this.entries.length > 0) {
+        const candidate = this.entries[this.entries.length - 1];
+        if (keep(candidate.route)) break;
+        removed.push(candidate);
+        this.entries.pop();
+      }
+    }
+    this.entries.push(entry);
+    this.layers.push({ entry, leaving: false });
+    for (const r of removed) {
+      this.settle(r, undefined);
+      // The old top stays visible under the incoming page until it has slid in.
+      if (r === oldTop) this.markLeaving(r, 'stay', transitionMs);
+      else this.layers = this.layers.filter((l) => l.entry !== r);
+    }
+    this.historyPush();
+    this.emit();
+    for (const o of this.observers) o.didPush?.(entry.route, oldTop?.route);
+    const remaining = this.entries.slice(0, -1);
+    for (const r of removed) {
+      const below = remaining[remaining.length - 1]?.route;
+      for (const o of this.observers) o.didRemove?.(r.route, below);
+    }
+    return done;
+  }
+
+  private createEntry<T>(
+    kind: 'page' | 'modal',
+    name: string | undefined,
+    args: RouteArgs | undefined,
+    definition: RouteDefinition | undefined,
+    modal: ModalOptions<unknown> | undefined,
+    transitionMs: number,
+  ): { entry: Entry; done: Promise<T | undefined> } {
+    let resolve: (value: unknown) => void = () => {};
+    const done = new Promise<T | undefined>((r) => {
+      resolve = r as (value: unknown) => void;
+    });
+    const entry: Entry = {
+      route: { key: this.nextKey++, kind, name, args },
+      definition,
+      modal,
+      transitionMs,
+      animateIn: !this.openingStart,
+      resolve,
+      settled: false,
+      willPop: new Set(),
+    };
+    return { entry, done };
+  }
+
+  private settle(entry: Entry, result: unknown): void {
+    if (entry.settled) return;
+    entry.settled = true;
+    entry.willPop.clear();
+    entry.resolve(result);
+  }
+
+  private markLeaving(entry: Entry, mode: LeaveMode, ms = entry.transitionMs): void {
+    const layer = this.layers.find((l) => l.entry === entry);
+    if (!layer) return;
+    if (ms <= 0) {
+      this.layers = this.layers.filter((l) => l !== layer);
+      return;
+    }
+    layer.leaving = mode;
+    const generation = this.generation;
+    const timer = setTimeout(() => {
+      this.leaveTimers.delete(timer);
+      if (generation !== this.generation) return;
+      this.layers = this.layers.filter((l) => l !== layer);
+      this.emit();
+    }, ms);
+    this.leaveTimers.add(timer);
+  }
+
+  private emit(): void {
+    this.snapshot = {
+      items: this.layers.map((l) => ({
+        route: l.entry.route,
+        definition: l.entry.definition,
+        modal: l.entry.modal,
+        transitionMs: l.entry.transitionMs,
+        animateIn: l.entry.animateIn,
+        leaving: l.leaving,
+      })),
+    };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's one root navigator. */
+export const rootNavigator = new StackNavigator();

@@ -1,0 +1,8 @@
+export { useIsMounted, useSafeState } from './use-safe-state';
+export {
+  TimeUpdateCounter,
+  getDurationTimeString,
+  useTimeUpdate,
+  type ElapsedSnapshot,
+} from './use-time-update';
+export { ENSURE_VISIBLE_DELAY_MS, useEnsureVisible } from './use-ensure-visible';
