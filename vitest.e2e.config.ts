@@ -4,10 +4,18 @@ import { defineConfig } from 'vitest/config';
 process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Node would take the kit's CommonJS build, which requires CSS; the ES build goes through Vite.
+      { find: /^antd-mobile$/, replacement: 'antd-mobile/es' },
+    ],
+  },
   define: { __DEMO__: 'true' },
   test: {
     environment: 'node',
+    // Stand-in handlers may reach modules that import the UI kit, whose CommonJS build requires CSS.
+    server: { deps: { inline: [/antd-mobile/] } },
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/support/global-setup.ts'],
     reporters: ['default', './e2e/support/count-reporter.ts'],

@@ -25,9 +25,14 @@ export async function setup(project: TestProject): Promise<void> {
   server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let file = normalize(join(root, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html');
+    const missing = !file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory();
+    // Only page addresses fall back to the app; a missing asset must show up as a 404.
+    if (missing && extname(url.pathname)) {
+      res.statusCode = 404;
+      res.end();
+      return;
     }
+    if (missing) file = join(root, 'index.html');
     res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
     createReadStream(file).pipe(res);
   });

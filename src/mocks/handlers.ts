@@ -2,6 +2,12 @@ import type { HttpHandler } from 'msw';
 import { handlers as httpHandlers } from '@/http/mocks/handlers';
 import { handlers as appHandlers } from '@/app/mocks/handlers';
 import { handlers as bizHandlers } from '@/util/biz/mocks/handlers';
+import { handlers as mediaHandlers } from '@/media/mocks/handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
-export const handlers: HttpHandler[] = [...httpHandlers, ...appHandlers, ...bizHandlers];
+export const handlers: HttpHandler[] = [
+  ...httpHandlers,
+  ...appHandlers,
+  ...bizHandlers,
+  ...mediaHandlers,
+];

@@ -13,9 +13,19 @@ describe('title', () => {
     ['一二三四五六七八九十', '一二三四五六七八九十'],
     ['一二三四五六七八九十一', '一二三四五六七八九十...'],
     ['', ''],
-    ['一二三四五六七八九😀', '一二三四五六七八九...'],
+    // Ten characters on screen, though more than ten code units.
+    ['一二三四五六七八九😀', '一二三四五六七八九😀'],
+    ['一二三四五六七八九👨‍👩‍👧', '一二三四五六七八九👨‍👩‍👧'],
+    ['一二三四五六七八九👨‍👩‍👧一', '一二三四五六七八九👨‍👩‍👧...'],
+    ['😀😀😀😀😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀😀😀😀...'],
+    ['🇨🇳🇨🇳🇨🇳🇨🇳🇨🇳🇨🇳🇨🇳🇨🇳🇨🇳🇨🇳', '🇨🇳🇨🇳🇨🇳🇨🇳🇨🇳🇨🇳🇨🇳🇨🇳🇨🇳🇨🇳'],
   ])('%s shows as %s', (title, shown) => {
     expect(shortenAppBarTitle(title)).toBe(shown);
+  });
+
+  it('shows the cut title in the bar', () => {
+    render(<HxAppBar title="一二三四五六七八九十一" />);
+    expect(screen.getByRole('heading', { name: '一二三四五六七八九十...' })).toBeInTheDocument();
   });
 
   it('is drawn in one line, weight 500 and the foreground colour', () => {
@@ -38,7 +48,10 @@ describe('back button', () => {
   it('closes the current page by default', () => {
     const pop = vi.spyOn(NavigatorUtil, 'pop').mockImplementation(() => true);
     render(<HxAppBar title="详情" />);
-    fireEvent.click(back());
+    const button = back();
+    expect(button).toHaveTextContent('返回');
+    expect(button.querySelector('svg')).not.toBeNull();
+    fireEvent.click(button);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledWith();
   });
@@ -50,6 +63,17 @@ describe('back button', () => {
     fireEvent.click(back());
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without a theme', [], '64px'],
+    ['with the host theme', appThemeDataExtensions(), '75px'],
+  ])('leaves an empty leading area %s when hidden', (_name, exts, width) => {
+    const { container } = renderWithTheme(<HxAppBar title="详情" showBack={false} />, exts);
+    expect(screen.queryByRole('button')).toBeNull();
+    const leading = container.querySelector(`[style*="width: ${width}"]`);
+    expect(leading).not.toBeNull();
+    expect(leading?.childElementCount).toBe(0);
   });
 
   it('leaves an empty leading area of its width when hidden', () => {

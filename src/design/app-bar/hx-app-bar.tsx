@@ -8,6 +8,7 @@ import { cssColor, type HxColor } from '../theme/color';
 import { HxAppBarTheme, HxAppTheme } from '../theme/extensions';
 import type { HxTextStyle } from '../theme/style';
 import { useThemeExtension } from '../theme/theme-context';
+import { graphemes } from '../text/graphemes';
 import { MyText } from '../text/my-text';
 import './app-bar.css';
 
@@ -19,14 +20,12 @@ const DEFAULT_TOOLBAR_HEIGHT = 48;
 /** Title spacing the toolkit uses when the caller gives none. */
 const DEFAULT_TITLE_SPACING = 16;
 
-/** Titles longer than ten UTF-16 code units are cut to ten followed by "...". */
+/** Titles longer than ten user-perceived characters are cut to ten followed by "...". */
 export function shortenAppBarTitle(title: string): string {
-  if (title.length <= TITLE_MAX_CHARS) return title;
-  let end = TITLE_MAX_CHARS;
-  // Never keep half of a surrogate pair: it would show as a broken glyph.
-  const last = title.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return `${title.slice(0, end)}...`;
+  const chars = graphemes(title);
+  // Cutting on code units could split an emoji into a broken glyph.
+  if (chars.length <= TITLE_MAX_CHARS) return title;
+  return `${chars.slice(0, TITLE_MAX_CHARS).join('')}...`;
 }
 
 export interface HxAppBarProps extends HxNativeProps {

@@ -47,6 +47,14 @@ describe('HxBadge numbers', () => {
   });
 });
 
+it('draws its text in plain pixels, which the care-mode text scale does not multiply', () => {
+  render(<HxBadge child={icon} count={42} top={0} />);
+  const text = screen.getByText('42');
+  expect(text.style.fontSize).toBe('12px');
+  expect(text.style.fontWeight).toBe('500');
+  expect(text.style.color).toBe('rgb(255, 255, 255)');
+});
+
 it('dot mode shows an 8 × 8 dot without the number', () => {
   render(<HxBadge child={icon} count={3} top={-8} dot />);
   expect(screen.queryByText('3')).toBeNull();

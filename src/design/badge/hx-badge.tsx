@@ -9,6 +9,14 @@ import './badge.css';
 const MAX_SHOWN = 99;
 const DOT_SIZE = 8;
 const DOT_OVERHANG = 4;
+const MIN_HEIGHT = 18;
+/** Plain pixels: the badge keeps its size whatever the care-mode text scale. */
+const TEXT_STYLE = {
+  fontSize: '12px',
+  lineHeight: `${MIN_HEIGHT}px`,
+  fontWeight: 500,
+  color: '#fff',
+} as const;
 
 export interface HxBadgeLayout {
   /** Text of the badge; absent in dot mode. */
@@ -77,11 +85,20 @@ export function HxBadge(props: HxBadgeProps) {
   }
   return (
     <Badge
-      content={<span className="hx-badge-text">{layout.text}</span>}
+      content={
+        <span className="hx-badge-text" style={TEXT_STYLE}>
+          {layout.text}
+        </span>
+      }
       wrapperClassName="hx-badge-wrapper"
       {...withNative(props, {
         className: 'hx-badge',
-        style: { ...placement, minWidth: layout.minWidth, minHeight: 18, borderRadius: 9 },
+        style: {
+          ...placement,
+          minWidth: layout.minWidth,
+          minHeight: MIN_HEIGHT,
+          borderRadius: MIN_HEIGHT / 2,
+        },
       })}
     >
       {child}

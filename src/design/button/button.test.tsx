@@ -18,6 +18,7 @@ describe('MyButton themed values resolve caller, then theme, then its own consta
     ['caller', { disabledColor: 0xff111111, fontSize: 14 }, [theme], 'rgb(17, 17, 17)', '14px'],
     ['theme', {}, [theme], 'rgb(237, 237, 237)', '20px'],
     ['own constant', {}, [], 'rgb(243, 243, 243)', '18px'],
+    ['host theme', {}, host, 'rgb(237, 237, 237)', '18px'],
   ])('%s', (_name, props, exts, background, size) => {
     renderWithTheme(<MyButton text="提交" enabled={false} {...props} />, exts);
     expect(screen.getByRole('button', { name: '提交' }).style.backgroundColor).toBe(background);
@@ -97,6 +98,28 @@ describe('BottomButton', () => {
     expect(footer().style.getPropertyValue('--hx-footer-bottom')).toBe(expected);
   });
 
+  // The space below the row as a device with the given bottom inset works it out.
+  function bottomOnDevice(css: string, inset: number): number {
+    const px = (v: string) => Number(/^([\d.]+)px$/.exec(v.trim())?.[1] ?? NaN);
+    const withInset = css.replace(/env\(safe-area-inset-bottom(?:,[^)]*)?\)/g, `${inset}px`);
+    const max = /^max\((.*)\)$/.exec(withInset);
+    return max ? Math.max(...max[1].split(',').map(px)) : px(withInset);
+  }
+
+  it.each([
+    [34, false, 34],
+    [34, true, 12],
+    [0, false, 12],
+    [0, true, 12],
+  ])(
+    'on a device with a bottom inset of %s (ignoreSafeArea %s) has %s below the row',
+    (inset, ignoreSafeArea, below) => {
+      render(<BottomButton text="提交" ignoreSafeArea={ignoreSafeArea} data-footer="" />);
+      const css = footer().style.getPropertyValue('--hx-footer-bottom');
+      expect(bottomOnDevice(css, inset)).toBe(below);
+    },
+  );
+
   it.each([
     ['without a theme', [], 'rgb(229, 229, 229)'],
     ['with the host theme', host, 'rgb(228, 228, 228)'],
@@ -129,6 +152,7 @@ describe('BottomButton', () => {
     const share = screen.getByRole('button', { name: '提交' }).parentElement
       ?.parentElement as HTMLElement;
     expect(share.style.flexGrow).toBe(grow);
+    expect(screen.getByRole('button', { name: '提交' }).style.width).toBe('120px');
   });
 
   it('puts a second button to the right of the main one', () => {

@@ -2,7 +2,14 @@ import { render, screen } from '@testing-library/react';
 import { useConfig } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HxAppTheme, HxThemeData, useThemeExtension, appThemeData } from '../theme';
+import {
+  HxAppTheme,
+  HxThemeData,
+  useHxTheme,
+  useThemeExtension,
+  appThemeData,
+  type HxThemeExtensionType,
+} from '../theme';
 import { HxDesignConfig } from './hx-design-config';
 import { HxDesignProvider } from './hx-design-provider';
 
@@ -79,6 +86,24 @@ describe('HxDesignProvider', () => {
     );
     expect(screen.getByText(String(0xff00b451))).toBeInTheDocument();
     expect(HxDesignConfig.theme).toBe(appThemeData);
+  });
+
+  it('registers every one of the app extensions where the pieces look them up', () => {
+    const found: unknown[] = [];
+    function Probe() {
+      const theme = useHxTheme();
+      for (const ext of appThemeData.extensions) {
+        found.push(theme.extension(ext.constructor as HxThemeExtensionType<typeof ext>));
+      }
+      return null;
+    }
+    render(
+      <HxDesignProvider>
+        <Probe />
+      </HxDesignProvider>,
+    );
+    expect(found).toHaveLength(19);
+    found.forEach((ext, i) => expect(ext).toBe(appThemeData.extensions[i]));
   });
 
   it('hands the toolkit the locale it is given', () => {

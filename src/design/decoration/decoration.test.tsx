@@ -38,7 +38,14 @@ describe('HxDashLine', () => {
     const line = screen.getByRole('separator');
     expect(line.children).toHaveLength(16);
     expect((line.children[0] as HTMLElement).style.height).toBe('0.5px');
+    expect((line.children[0] as HTMLElement).style.width).toBe('3px');
     expect(line.style.justifyContent).toBe('space-between');
+  });
+
+  it('draws nothing in a width too narrow for one dash and its gap', () => {
+    measureAs(5, 1);
+    render(<HxDashLine dashLength={3} />);
+    expect(screen.getByRole('separator').children).toHaveLength(0);
   });
 });
 

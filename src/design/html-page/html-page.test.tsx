@@ -51,6 +51,42 @@ describe('sanitizeHtml neutralises hostile markup', () => {
   });
 });
 
+describe('sanitizeHtml and inline styles', () => {
+  const styleOf = (css: string) =>
+    parse(`<p style="${css.replace(/"/g, '&quot;')}">正文</p>`)
+      .querySelector('p')
+      ?.getAttribute('style') ?? null;
+
+  it.each([
+    ['a javascript: picture', 'background:url(javascript:alert(1))'],
+    ['a quoted javascript: picture', "background-image:url('javascript:alert(1)')"],
+    ['a scheme hidden by a comment', 'background:url(java/**/script:alert(1))'],
+    ['a scheme hidden by escapes', 'background:url(\\6a avascript:alert(1))'],
+    ['an escaped url function', 'background:\\75 rl(javascript:alert(1))'],
+    ['a scheme in capitals with blanks', 'background: URL( " JavaScript:alert(1)" )'],
+    ['a vbscript: picture', 'background:url(vbscript:msgbox(1))'],
+    ['an expression', 'width:expression(alert(1))'],
+    ['an expression split by a comment', 'width:expr/**/ession(alert(1))'],
+    ['an escaped expression', 'width:\\65 xpression(alert(1))'],
+    ['a behaviour', 'behavior:url(evil.htc)'],
+    ['a binding', '-moz-binding:url(https://evil.example/x.xml#x)'],
+    ['an inline svg picture', 'background:url(data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=)'],
+    ['an inline html document', 'background:url(data:text/html,<script>alert(1)</script>)'],
+  ])('drops a style carrying %s', (_name, css) => {
+    expect(styleOf(css)).toBeNull();
+  });
+
+  it.each([
+    ['colour and alignment', 'color: red; text-align: center'],
+    ['a web picture', 'background-image: url(https://cdn.example.com/bg.png)'],
+    ['a relative picture', 'background-image: url(/img/bg.png)'],
+    ['an inline raster picture', 'background: url(data:image/png;base64,iVBORw0KGgo=)'],
+    ['a word that merely looks alike', 'font-family: expressive, sans-serif'],
+  ])('keeps a benign style with %s', (_name, css) => {
+    expect(styleOf(css)).toBe(css);
+  });
+});
+
 describe('sanitizeHtml keeps ordinary content', () => {
   const doc = parse(
     '<h2>标题</h2><p>正文<strong>加粗</strong><em>斜体</em></p>' +
@@ -69,6 +105,14 @@ describe('sanitizeHtml keeps ordinary content', () => {
   it('keeps web and inline raster pictures', () => {
     const srcs = [...doc.querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(srcs).toEqual(['https://cdn.example.com/a.png', 'data:image/png;base64,iVBORw0KGgo=']);
+  });
+
+  it('opens image-map links outside the app as well', () => {
+    const area = parse(
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://example.com/a"></map>',
+    ).querySelector('area');
+    expect(area?.getAttribute('target')).toBe('_blank');
+    expect(area?.getAttribute('rel')).toBe('noopener noreferrer');
   });
 
   it('keeps web and phone links and opens them outside the app', () => {
@@ -90,13 +134,15 @@ describe('HtmlPage', () => {
       <HtmlPage
         title="用药说明"
         content={
-          '<p>每日一次</p><img src=x onerror="window.hacked=1"><script>window.hacked=1</script>'
+          '<p>每日一次</p><img src=x onerror="window.hacked=1"><script>window.hacked=1</script>' +
+          '<a href="javascript:window.hacked=1">详情</a>'
         }
       />,
     );
     expect(screen.getByRole('heading', { name: '用药说明' })).toBeInTheDocument();
     expect(screen.getByText('每日一次')).toBeInTheDocument();
-    expect(screen.getByRole('article').innerHTML).not.toMatch(/onerror|script/);
+    expect(screen.getByRole('article').innerHTML).not.toMatch(/onerror|script/i);
+    expect(screen.getByText('详情')).not.toHaveAttribute('href');
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 

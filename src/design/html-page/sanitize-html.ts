@@ -27,6 +27,43 @@ const CONFIG: Config = {
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
+/**
+ * An inline style the way the browser reads it: comments dropped, escapes decoded, no blanks or
+ * quotes, lower case. Obfuscated schemes and function names then show up plainly.
+ */
+function normaliseCss(css: string): string {
+  return (
+    css
+      .replace(/\/\*[\s\S]*?(\*\/|$)/g, '')
+      .replace(/\\([0-9a-f]{1,6})\s?/gi, (_, hex: string) => {
+        const code = parseInt(hex, 16);
+        return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '';
+      })
+      .replace(/\\(.)/g, '$1')
+      // eslint-disable-next-line no-control-regex
+      .replace(/[\u0000-\u0020\u007f'"]/g, '')
+      .toLowerCase()
+  );
+}
+
+/**
+ * Whether an inline style could run code or load something other than a web or inline raster
+ * picture: old IE expressions and behaviours, bindings, imports, or a url() of another scheme.
+ */
+function isUnsafeStyle(css: string): boolean {
+  const text = normaliseCss(css);
+  if (/expression\(|behaviou?r:|-moz-binding|@import|javascript:|vbscript:/.test(text)) {
+    return true;
+  }
+  for (const m of text.matchAll(/url\(([^)]*)\)?/g)) {
+    const scheme = schemeOf(m[1]);
+    if (scheme === undefined || scheme === 'http:' || scheme === 'https:') continue;
+    if (scheme === 'data:' && DATA_IMAGE_RE.test(m[1])) continue;
+    return true;
+  }
+  return false;
+}
+
 function schemeOf(url: string): string | undefined {
   // Browsers ignore control characters and spaces inside a scheme ("java\tscript:").
   // eslint-disable-next-line no-control-regex
@@ -49,7 +86,9 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
         node.removeAttribute(name);
       }
     }
-    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+    const style = node.getAttribute('style');
+    if (style !== null && isUnsafeStyle(style)) node.removeAttribute('style');
+    if ((node.nodeName === 'A' || node.nodeName === 'AREA') && node.hasAttribute('href')) {
       // Links leave the app; the opened page gets no handle back to us.
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');

@@ -20,7 +20,10 @@ describe('HxSkeletonScreen fade-in', () => {
     expect(opacity()).toBe(0);
     await act(() => vi.advanceTimersByTimeAsync(496));
     expect(opacity()).toBeCloseTo(0.496);
-    await act(() => vi.advanceTimersByTimeAsync(504));
+    await act(() => vi.advanceTimersByTimeAsync(496));
+    expect(opacity()).toBeCloseTo(0.992);
+    expect(vi.getTimerCount()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(8));
     expect(opacity()).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
     expect(screen.getAllByTestId('hx-skeleton-card')).toHaveLength(4);
@@ -50,6 +53,7 @@ describe('HxSkeletonScreen fade-in', () => {
   it.each([
     [0, 1000, 0],
     [62, 1000, 0.496],
+    [124, 1000, 0.992],
     [125, 1000, 1],
     [200, 1000, 1],
     [1, 5, 1],

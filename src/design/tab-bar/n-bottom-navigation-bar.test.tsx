@@ -52,6 +52,43 @@ describe('NBottomNavigationBar', () => {
     expect(tab('日程')).toBe(before);
   });
 
+  // A CSS transition runs only where a colour actually changes, so the changes are the tweens.
+  function styleChanges(run: () => void): Element[] {
+    const observer = new MutationObserver(() => {});
+    observer.observe(screen.getByRole('tablist'), {
+      attributes: true,
+      attributeFilter: ['style'],
+      subtree: true,
+    });
+    run();
+    const changed = observer.takeRecords().map((r) => r.target as Element);
+    observer.disconnect();
+    return [...new Set(changed)];
+  }
+
+  it('switching from item 0 to item 3 changes the colour of those two only', () => {
+    const { rerender } = render(
+      <NBottomNavigationBar items={five} currentIndex={0} onTap={() => {}} />,
+    );
+    const changed = styleChanges(() =>
+      rerender(<NBottomNavigationBar items={five} currentIndex={3} onTap={() => {}} />),
+    );
+    expect(changed).toEqual([tab('首页'), tab('日程')]);
+    for (const el of changed as HTMLElement[]) {
+      expect(el.style.transition).toBe('color 200ms cubic-bezier(0.4, 0, 0.2, 1)');
+    }
+  });
+
+  it('rebuilding with the same index starts no tween', () => {
+    const { rerender } = render(
+      <NBottomNavigationBar items={five} currentIndex={2} onTap={() => {}} />,
+    );
+    const changed = styleChanges(() =>
+      rerender(<NBottomNavigationBar items={[...five]} currentIndex={2} onTap={() => {}} />),
+    );
+    expect(changed).toEqual([]);
+  });
+
   it('starts afresh when the number of items changes, the new item green at once', () => {
     const { rerender } = render(
       <NBottomNavigationBar items={five} currentIndex={0} onTap={() => {}} />,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { withNative, type HxNativeProps } from '../base/native-props';
 import { cssColorOpt, type HxColor } from '../theme/color';
 import { fontPx } from '../theme/style';
+import { graphemes } from './graphemes';
 
 const HIGHLIGHT_COLOR = 0xfff53f3f;
 /** Line height the line limit is measured in. */
@@ -20,12 +21,6 @@ export interface HxRedAlertSpanOptions {
   highlightTextColor?: HxColor;
   normaSize?: number;
   highlightSize?: number;
-}
-
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
 function getRedAlertTextSpan(

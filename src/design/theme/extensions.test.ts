@@ -142,6 +142,125 @@ describe('the app registers its own look', () => {
     ]);
   });
 
+  const black = { color: 0xff000000 };
+  it.each([
+    [
+      'HxAppTheme',
+      0,
+      {
+        primaryColor: 0xff00b451,
+        secondaryColor: 0xff16ad6e,
+        backgroundColor: 0xfff3f3f3,
+        textColor: 0xff000000,
+        titleStyle: { ...black, fontSize: 20, fontWeight: 500, decoration: 'none' },
+        bodyStyle: { ...black, fontSize: 18, fontWeight: 400, decoration: 'none' },
+        errorColor: 0xfff53f3f,
+        dividerColor: 0xffe4e4e4,
+        borderColor: 0xffe5e5e5,
+        neutralColor: 0xfff2f2f2,
+      },
+    ],
+    ['HxAppBarTheme', 1, { backgroundColor: 0xfff3f3f3, leadingWidth: 75, backTextSize: 16 }],
+    [
+      'HxTabBarTheme',
+      2,
+      { labelColor: 0xff00b451, unselectedLabelColor: 0xff555555, indicatorColor: 0xff00b451 },
+    ],
+    ['MyTextTheme', 3, { textColor: 0xff000000 }],
+    [
+      'MyButtonTheme',
+      4,
+      {
+        gradient: { colors: [0xff16ad6e, 0xff00b451], direction: 'to right' },
+        disabledColor: 0xffededed,
+        fontSize: 18,
+        fontWeight: 500,
+      },
+    ],
+    ['HxBottomButtonTheme', 5, { fontSize: 18 }],
+    ['HxEmptyTheme', 6, { buttonWidth: 167 }],
+    [
+      'HxCollectionViewTheme',
+      8,
+      {
+        itemWidth: 80,
+        labelStyle: { ...black, fontSize: 14, fontWeight: 500 },
+        pagePadding: { left: 20, right: 20, top: 15, bottom: 15 },
+      },
+    ],
+    [
+      'HxFilterSectionTheme',
+      9,
+      { textStyle: { fontSize: 17, fontWeight: 500, color: 0xff737373 } },
+    ],
+    [
+      'HxExpansionPhotoMenuTheme',
+      10,
+      {
+        expandedIcon: { width: 20, height: 16, color: 0xffff7e6e },
+        collapsedIcon: { width: 20, height: 16, color: 0xffff7e6e },
+      },
+    ],
+    ['HxDateTimePickerThemeData', 12, { confirmTextStyle: { color: 0xff00b451 } }],
+    [
+      'HxDialogTheme',
+      13,
+      {
+        width: 315,
+        padding: { left: 15, right: 15, top: 20, bottom: 20 },
+        radius: 16,
+        titleStyle: { ...black, fontSize: 22, fontWeight: 500 },
+        messageStyle: { fontSize: 17, fontWeight: 400, color: 0xff737373 },
+      },
+    ],
+    [
+      'HxCalendarTheme',
+      14,
+      {
+        headerTopColor: 0xfff0fff8,
+        headerBottomColor: 0xffffffff,
+        selectedStartColor: 0xff23c1a6,
+        selectedEndColor: 0xff5eca69,
+      },
+    ],
+    ['HxHeaderFilterTagTheme', 15, { color: 0xffe6f8ed }],
+    ['HxItemCardTheme', 16, { shadowColor: 0x3d969696 }],
+    [
+      'HxAiConsultTheme',
+      17,
+      {
+        accentStartColor: 0xff00baa3,
+        accentEndColor: 0xff00d188,
+        bubbleStartColor: 0xff00b451,
+        bubbleEndColor: 0xff16ad6e,
+      },
+    ],
+    [
+      'HxSearchTextFieldThemeData',
+      18,
+      {
+        hintText: '请输入',
+        accentColor: 0xff00b451,
+        borderRadius: 6,
+        padding: { left: 3.8, top: 8, right: 5, bottom: 8 },
+      },
+    ],
+  ])('%s (number %s) carries the host values', (_name, index, values) => {
+    expect(exts[index]).toMatchObject(values);
+  });
+
+  it('installs its own pictures and a long-press menu theme with nothing set', () => {
+    const pictures = [
+      (exts[6] as HxEmptyTheme).image,
+      (exts[7] as HxPlaceholderTheme).image,
+      (exts[17] as HxAiConsultTheme).aiLogo,
+      (exts[17] as HxAiConsultTheme).shootButtonBackground,
+    ];
+    expect(pictures.every((p) => typeof p === 'string' && p !== '')).toBe(true);
+    expect((exts[6] as HxEmptyTheme).image).toBe((exts[7] as HxPlaceholderTheme).image);
+    expect(Object.values(exts[11] as HxLongPressMenuTheme)).toEqual([]);
+  });
+
   it('uses the green look where the kit is blue', () => {
     const app = exts[0] as HxAppTheme;
     expect(app.primaryColor).toBe(0xff00b451);

@@ -45,8 +45,9 @@ export class HxThemeData {
     for (const type of types) {
       const a = this.byType.get(type);
       const b = other.byType.get(type);
+      // One only the new theme holds has nothing to come from; it is in force as it is.
       if (a) extensions.push(a.lerp(b, t));
-      else if (b) extensions.push(t < 0.5 ? b.lerp(undefined, 1) : b);
+      else if (b) extensions.push(b);
     }
     return new HxThemeData({
       primaryColor: t < 0.5 ? this.primaryColor : other.primaryColor,

@@ -96,13 +96,21 @@ describe('UsageRightsListModel usage', () => {
       { type: 'CLINIC', totalTimes: 2, status: 'SERVICE_SUCCESS' },
       true,
     ],
+    ['a used-up article right', { type: 'XJGL', totalTimes: 5, useTimes: 5 }, false],
+    [
+      'a used-up unlimited custom right not yet delivered',
+      { type: 'CUSTOM', totalTimes: 1, useTimes: 1, contentData: { unlimitedType: 'Y' } },
+      true,
+    ],
     [
       'a used-up custom right counted by times',
       { type: 'CUSTOM', totalTimes: 1, useTimes: 1, contentData: { unit: 'freq' } },
       false,
     ],
   ])('%s', (_name, json, expected) => {
-    expect(UsageRightsListModel.fromJson(json).canUse).toBe(expected);
+    const right = UsageRightsListModel.fromJson(json);
+    expect(right.canUse).toBe(expected);
+    expect(right.usedUpText).toBe(expected ? undefined : '您当前所选服务权益使用次数已全部享尽。');
   });
 
   it('knows a delivered service', () => {

@@ -272,7 +272,7 @@ export class UsageRightsListModel {
   constructor(
     init: ModelInit<
       UsageRightsListModel,
-      'isServiceSuccess' | 'isUsable' | 'canUse' | 'remainingTimes'
+      'isServiceSuccess' | 'isUsable' | 'canUse' | 'remainingTimes' | 'usedUpText'
     > = {},
   ) {
     Object.assign(this, init);
@@ -387,5 +387,10 @@ export class UsageRightsListModel {
     if (!this.isUsable) return false;
     if ((this.type ?? 'CUSTOM') !== 'CUSTOM') return true;
     return this.contentData?.isUnitFreq === true || !this.isServiceSuccess;
+  }
+
+  /** What the reader shows instead of using the right; nothing while it can be used. */
+  get usedUpText(): string | undefined {
+    return this.canUse ? undefined : USAGE_RIGHTS_USED_UP_TEXT;
   }
 }

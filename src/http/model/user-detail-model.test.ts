@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { DecodeError } from './decode';
 import { AddressModel, GuardianVoModel, UserDetailModel } from './user-detail-model';
 
@@ -161,12 +162,22 @@ describe('UserDetailModel.ageDesc', () => {
     ['age 0 with nothing saved', { age: 0 }, undefined, undefined],
     ['no age, even with its text', { ageStr: '25岁' }, '9岁', undefined],
   ])('%s', (_name, json, saved, expected) => {
-    UserDetailModel.setSavedAgeTextReader(() => saved);
+    const previous = UserDetailModel.setSavedAgeTextReader(() => saved);
     try {
       expect(UserDetailModel.fromJson(json).ageDesc).toBe(expected);
     } finally {
-      UserDetailModel.setSavedAgeTextReader(() => undefined);
+      UserDetailModel.setSavedAgeTextReader(previous);
     }
+  });
+});
+
+describe('UserDetailModel.ageDesc with the preferences', () => {
+  it('falls back to the age text saved at login', () => {
+    CacheServiceExt.ageStr = '8个月';
+    expect(UserDetailModel.fromJson({ age: 0 }).ageDesc).toBe('8个月');
+    expect(UserDetailModel.fromJson({ age: 0, ageStr: '3天' }).ageDesc).toBe('3天');
+    CacheService.instance.remove(CacheKeys.CACHE_USER_INFO_AGE_STR);
+    expect(UserDetailModel.fromJson({ age: 0 }).ageDesc).toBeUndefined();
   });
 });
 

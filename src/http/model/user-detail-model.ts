@@ -115,10 +115,12 @@ export class UserDetailModel {
 
   /**
    * The age text saved at login, the last fallback of `ageDesc`. The preferences cache installs
-   * its reader; until then there is none.
+   * its reader; until then there is none. Answers the reader it replaces.
    */
-  static setSavedAgeTextReader(reader: () => string | undefined): void {
+  static setSavedAgeTextReader(reader: () => string | undefined): () => string | undefined {
+    const previous = savedAgeText;
     savedAgeText = reader;
+    return previous;
   }
 
   /** An absent map gives a record with every field empty, the area defaults included. */

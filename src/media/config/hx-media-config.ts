@@ -9,7 +9,9 @@ export const DEFAULT_OSS_ENDPOINT_HOST = 'oss-cn-hangzhou.aliyuncs.com';
 
 function endpointSetting(): string {
   const value = env.VITE_OSS_ENDPOINT_HOST;
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : DEFAULT_OSS_ENDPOINT_HOST;
+  return typeof value === 'string' && value.trim() !== ''
+    ? value.trim()
+    : DEFAULT_OSS_ENDPOINT_HOST;
 }
 
 /**

@@ -114,6 +114,45 @@ describe('ConsultationCollectUtil.configScope', () => {
     ]);
   });
 
+  it.each([
+    ['an empty form id', { formId: '' }, '/chatConsultationPage', true],
+    ['no form id', {}, '/chatConsultationPage', true],
+    [
+      'a form shown whole',
+      { formId: 'F-1', consultationType: 'ALL' },
+      '/questionConsultationFlattenPage',
+      false,
+    ],
+    [
+      'a form shown step by step',
+      { formId: 'F-1', consultationType: 'ONE' },
+      '/questionConsultationPage',
+      false,
+    ],
+  ])(
+    'with no recent summary and %s saves a form record and opens %s',
+    async (_name, config, route, certifiedArg) => {
+      const { seen, toasts } = setUp();
+      server.use(
+        http.get(apiPath(CONFIG_PATH), () => ok({ consultation: 'Y', ...config })),
+        http.get(apiPath(LIST_PATH), () => ok([])),
+      );
+
+      await expect(ConsultationCollectUtil.configScope(GROUP, ORDER, 'T-1')).resolves.toBe(true);
+      await settle();
+
+      expect(seen.find((r) => r.path === SAVE_PATH)?.body).toEqual({
+        type: 'NORMAL_FORM',
+        orderNo: ORDER,
+        fillerId: PATIENT_ID,
+        fillerType: 'PUBLIC_USER',
+      });
+      expect(stackNames().at(-1)).toBe(route);
+      expect('isCertified' in (topArgs() ?? {})).toBe(certifiedArg);
+      expect(toasts.loadingShows()).toBe(false);
+    },
+  );
+
   it('counts a failed list look-up as no summaries', async () => {
     const { seen } = setUp();
     server.use(http.get(apiPath(LIST_PATH), () => fail('SYSTEM_ERROR', '系统繁忙')));
@@ -313,5 +352,44 @@ describe('ConsultationCollectUtil.complete', () => {
     await settle();
     expect(seen.find((r) => r.path === AI_PATH)?.body).not.toHaveProperty('chatMessages');
     expect(hooks.openChat).toHaveBeenCalled();
+  });
+});
+
+describe('ConsultationCollectUtil loading indicator', () => {
+  // In prod a lost connection shows no toast, so nothing but the flow itself ends the indicator.
+  it.each([
+    ['configScope', CONFIG_PATH, () => ConsultationCollectUtil.configScope(GROUP, ORDER, 'T-AI')],
+    [
+      'the list look-up',
+      LIST_PATH,
+      () => ConsultationCollectUtil.configScope(GROUP, ORDER, 'T-AI'),
+    ],
+    [
+      'newlyAdded',
+      CONFIG_PATH,
+      () => ConsultationCollectUtil.newlyAdded(GROUP, false, ORDER, 'T-AI'),
+    ],
+    [
+      'saveInfo',
+      SAVE_PATH,
+      () => ConsultationCollectUtil.saveInfo('AI_FORM', GROUP, false, '', ORDER, 'T-AI'),
+    ],
+    [
+      'the team detail',
+      DETAIL_PATH,
+      () => ConsultationCollectUtil.saveInfo('AI_FORM', GROUP, false, '', ORDER, 'T-AI'),
+    ],
+    ['directUse', USE_PATH, () => ConsultationCollectUtil.directUse('PD-9', GROUP, ORDER)],
+    ['complete', USE_PATH, () => ConsultationCollectUtil.complete('PD-9', GROUP, ORDER)],
+  ])('%s ends it after a lost connection', async (_name, path, run) => {
+    const { toasts } = setUp();
+    server.use(
+      http.all(apiPath(path), () => Response.error()),
+      http.post(apiPath(AI_PATH), () => ok(null)),
+    );
+    await run();
+    await settle();
+    expect(toasts.loading).toHaveBeenCalledWith('正在加载...');
+    expect(toasts.loadingShows()).toBe(false);
   });
 });

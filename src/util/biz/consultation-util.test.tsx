@@ -200,6 +200,28 @@ describe('ConsultationUtil.consultationText', () => {
     expect(ConsultationUtil.consultationText({ ...open, ...extra })).toEqual(expected);
   });
 
+  it.each([
+    [2401, '¥25'],
+    ['2401', '¥25'],
+    [2400, '¥24'],
+    [2499, '¥25'],
+    [1, '¥1'],
+    [99, '¥1'],
+    [100, '¥1'],
+    [0, '¥0'],
+    ['', '¥0'],
+    ['abc', '¥0'],
+    [2400.5, '¥25'],
+    [123456789, '¥1234568'],
+  ])('a discounted price of %j fen shows as %s', (fen, shown) => {
+    const [price, original, strike] = ConsultationUtil.consultationText({
+      ...open,
+      principalType: 'TEAM',
+      discountPrice: fen,
+    });
+    expect([price, original, strike]).toEqual([shown, '¥30', true]);
+  });
+
   it('rounds a fractional undiscounted price up too', () => {
     expect(
       ConsultationUtil.consultationText({ ...open, consultationAmount: '2999', discountPrice: 0 }),

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxGetDialog } from '@/design/overlay';
 import { ToolUtil } from '@/util/display';
@@ -8,6 +7,7 @@ export const SERVICE_GUIDE_ROUTE = '/servicGuidePage';
 export const REHABILITATION_LIST_ROUTE = '/rehabilitationListPage';
 
 const NO_DISCOUNT = 'NONE';
+const FEN_PER_YUAN = 100;
 
 /** The fields of a consultation offer these texts read (amounts are fen, as numbers or texts). */
 export interface ConsultationOffer {
@@ -23,9 +23,18 @@ function fenOf(value: unknown): Fen {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
-/** Yuan of an amount in fen rounded up to whole yuan, from its two-decimal text. */
+/** Whole fen of an amount sent as a number or a text; a stray fraction of a fen counts up. */
+function wholeFen(fen: Fen): number {
+  const value = typeof fen === 'string' ? (fen.trim() === '' ? 0 : Number(fen)) : (fen ?? 0);
+  return Number.isFinite(value) ? Math.ceil(value) : 0;
+}
+
+/** The smallest whole yuan not below the amount, in integer arithmetic on fen. */
 function wholeYuanUp(fen: Fen): string {
-  return new Decimal(ToolUtil.amountSwitchFixed(fen)).ceil().toFixed(0);
+  const cents = wholeFen(fen);
+  const rest = cents % FEN_PER_YUAN;
+  const yuan = (cents - rest) / FEN_PER_YUAN + (rest > 0 ? 1 : 0);
+  return String(yuan === 0 ? 0 : yuan);
 }
 
 /** The confirmation before a prepaid right is used, and the price and discount texts. */

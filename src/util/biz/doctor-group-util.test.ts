@@ -143,6 +143,107 @@ describe('DoctorGroupUtil.queryDoctorDisease', () => {
     expect(seen.map((r) => r.path)).not.toContain(ADD_PATH);
   });
 
+  it('a refused query calls its own callback, not that of a query started after it', async () => {
+    startStack('/appPage', '/doctorDetailsPage');
+    signInPatient();
+    watchHooks();
+    watchToasts();
+    let refuseFirst: () => void = () => undefined;
+    server.use(
+      http.get(apiPath(EXIST_PATH), ({ params }) =>
+        params.doctorId === 'D-SLOW'
+          ? new Promise<Response>((resolve) => {
+              refuseFirst = () => resolve(fail('DOCTOR_NOT_FOUND', '医生不存在'));
+            })
+          : fail('DOCTOR_NOT_FOUND', '医生不存在'),
+      ),
+    );
+    const first = vi.fn();
+    const second = vi.fn();
+
+    const slow = DoctorGroupUtil.queryDoctorDisease('D-SLOW', { callback: first });
+    await settle();
+    await DoctorGroupUtil.queryDoctorDisease('D-FAST', { callback: second });
+    expect(second).toHaveBeenCalledTimes(1);
+    refuseFirst();
+    await slow;
+
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('a lost connection ends the indicator even when no toast replaces it', async () => {
+    startStack('/appPage', '/doctorDetailsPage');
+    signInPatient();
+    watchHooks();
+    const toasts = watchToasts();
+    const seen = recordRequests();
+    server.use(http.get(apiPath(EXIST_PATH), () => Response.error()));
+    const callback = vi.fn();
+
+    await DoctorGroupUtil.queryDoctorDisease('D-X', { callback });
+
+    expect(toasts.loading).toHaveBeenCalledWith('正在处理...');
+    expect(toasts.loadingShows()).toBe(false);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(seen.map((r) => r.path)).not.toContain(ADD_PATH);
+    expect(stackNames()).toEqual(['/appPage', '/doctorDetailsPage']);
+  });
+
+  it('a lost connection while adding ends the indicator too', async () => {
+    startStack('/appPage');
+    signInPatient();
+    watchHooks();
+    const toasts = watchToasts();
+    server.use(
+      http.get(apiPath(EXIST_PATH), () => ok({})),
+      http.post(apiPath(ADD_PATH), () => Response.error()),
+    );
+    await DoctorGroupUtil.queryDoctorDisease('D-X');
+    expect(toasts.loadingShows()).toBe(false);
+    expect(stackNames()).toEqual(['/appPage']);
+  });
+
+  it('sends "SELF_ADD" by default, and the stand-in back end knows a second add', async () => {
+    startStack('/appPage', '/doctorDetailsPage');
+    signInPatient();
+    watchHooks();
+    const toasts = watchToasts();
+    const seen = recordRequests();
+    const doctorId = `D-TWICE-${Date.now()}`;
+
+    await DoctorGroupUtil.queryDoctorDisease(doctorId);
+    await DoctorGroupUtil.queryDoctorDisease(doctorId);
+
+    expect(seen.filter((r) => r.path === ADD_PATH).map((r) => r.body)).toEqual([
+      {
+        doctorId,
+        isSendGreetings: true,
+        additionMethod: 'SELF_ADD',
+        qrType: 'APP_QR',
+        privateStatus: 'Y',
+      },
+      expect.objectContaining({ doctorId }),
+    ]);
+    expect(toasts.texts()).toEqual(['添加成功', '无需重复添加']);
+    expect(topArgs()).toMatchObject({ groupID: `@TGS#doctor-${doctorId}` });
+  });
+
+  it('with isClearChatRoute clears the old chat and doctor pages under the new chat', async () => {
+    startStack('/appPage', '/imChatPage', '/doctorDetailsPage', '/imGroupSettingPage');
+    signInPatient();
+    watchHooks();
+    watchToasts();
+    addReplies({ groupId: '@TGS#new', existOldFriendLink: false });
+    await DoctorGroupUtil.queryDoctorDisease('D-NEW', {
+      isClearChatRoute: true,
+      groupId: '@TGS#a',
+    });
+    await settle();
+    expect(stackNames()).toEqual(['/appPage', '/imChatPage']);
+    expect(topArgs()).toEqual({ groupID: '@TGS#new', agencyId: undefined });
+  });
+
   it('without an IM account and a failing IM login: toast, no add request, no callback', async () => {
     startStack('/appPage');
     signInPatient({ imAccount: null });
@@ -202,6 +303,53 @@ describe('DoctorGroupUtil.queryDoctorDisease', () => {
     await expect(DoctorGroupUtil.queryDoctorDisease('D-X')).resolves.toBeUndefined();
     await settle();
     expect(stackNames()).toEqual(['/imChatPage']);
+  });
+});
+
+describe('DoctorGroupUtil.addDoctor', () => {
+  it('a refused add calls the callback it was given', async () => {
+    startStack('/appPage');
+    signInPatient();
+    watchHooks();
+    const toasts = watchToasts();
+    server.use(http.post(apiPath(ADD_PATH), () => fail('DOCTOR_STOP_SERVICE', '医生已停诊')));
+    const callback = vi.fn();
+    await DoctorGroupUtil.addDoctor(
+      'D-X',
+      'A-1',
+      true,
+      false,
+      false,
+      'SELF_ADD',
+      undefined,
+      callback,
+    );
+    expect(toasts.info).toHaveBeenCalledWith('暂时无法接诊，请咨询其他医生');
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('a throwing callback does not escape the flow', async () => {
+    startStack('/appPage');
+    signInPatient();
+    watchHooks();
+    watchToasts();
+    server.use(http.post(apiPath(ADD_PATH), () => fail('DOCTOR_STOP_SERVICE', '医生已停诊')));
+    const callback = vi.fn(() => {
+      throw new Error('page closed');
+    });
+    await expect(
+      DoctorGroupUtil.addDoctor(
+        'D-X',
+        undefined,
+        true,
+        false,
+        false,
+        'SELF_ADD',
+        undefined,
+        callback,
+      ),
+    ).resolves.toBeUndefined();
+    expect(callback).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -318,52 +466,49 @@ describe('DoctorGroupUtil.joinDoctorGroup', () => {
     expect(topArgs()).toMatchObject({ groupID: groupShown });
   });
 
-  it('a refused join shows the message and calls the callback of the latest doctor query', async () => {
+  it('a refused join shows the message and calls its own callback, not an earlier query’s', async () => {
     startStack('/appPage');
     signInPatient();
     watchHooks();
     const toasts = watchToasts();
     server.use(http.get(apiPath(EXIST_PATH), () => fail('E', 'x')));
-    const first = vi.fn();
-    const latest = vi.fn();
-    await DoctorGroupUtil.queryDoctorDisease('D-1', { callback: first });
-    await DoctorGroupUtil.queryDoctorDisease('D-2', { callback: latest });
+    const fromQuery = vi.fn();
+    await DoctorGroupUtil.queryDoctorDisease('D-1', { callback: fromQuery });
     server.use(
       http.post(apiPath(JOIN_PATH), () => fail('DOCTOR_GROUP_DATA_NOT', '医生团队不存在')),
     );
+    const fromJoin = vi.fn();
 
-    await DoctorGroupUtil.joinDoctorGroup('G-404');
+    await DoctorGroupUtil.joinDoctorGroup('G-404', { callback: fromJoin });
 
     expect(toasts.info).toHaveBeenLastCalledWith('医生团队不存在');
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(latest).toHaveBeenCalledTimes(2);
+    expect(fromJoin).toHaveBeenCalledTimes(1);
+    expect(fromQuery).toHaveBeenCalledTimes(1);
+    expect(toasts.loadingShows()).toBe(false);
   });
 
-  it('a refused join before any doctor query calls nothing', async () => {
-    vi.resetModules();
-    const fresh = await import('./doctor-group-util');
+  it('a refused join without a callback calls none left by an earlier query', async () => {
     startStack('/appPage');
     signInPatient();
     watchHooks();
     watchToasts();
-    server.use(
-      http.post(apiPath(JOIN_PATH), () => fail('DOCTOR_GROUP_DATA_NOT', '医生团队不存在')),
-    );
-    await expect(fresh.DoctorGroupUtil.joinDoctorGroup('G-404')).resolves.toBeUndefined();
-  });
-
-  it('a query without a callback empties the slot', async () => {
-    startStack('/appPage');
-    signInPatient();
-    watchHooks();
-    watchToasts();
-    const earlier = vi.fn();
     server.use(http.get(apiPath(EXIST_PATH), () => fail('E', 'x')));
+    const earlier = vi.fn();
     await DoctorGroupUtil.queryDoctorDisease('D-1', { callback: earlier });
-    await DoctorGroupUtil.queryDoctorDisease('D-2');
     server.use(http.post(apiPath(JOIN_PATH), () => fail('E', 'x')));
-    await DoctorGroupUtil.joinDoctorGroup('G-404');
+    await expect(DoctorGroupUtil.joinDoctorGroup('G-404')).resolves.toBeUndefined();
     expect(earlier).toHaveBeenCalledTimes(1);
+  });
+
+  it('a successful join calls no callback', async () => {
+    startStack('/appPage');
+    signInPatient();
+    watchHooks();
+    watchToasts();
+    joinReplies({ groupId: '@TGS#team', isExist: false });
+    const callback = vi.fn();
+    await DoctorGroupUtil.joinDoctorGroup('G-100', { callback });
+    expect(callback).not.toHaveBeenCalled();
   });
 
   it('without an IM account and a failing IM login: toast, no join request', async () => {

@@ -37,7 +37,7 @@ const CANNOT_ADD_CODES: ReadonlySet<string> = new Set([
 export interface QueryDoctorDiseaseOptions {
   additionMethod?: string;
   agencyId?: string;
-  /** Called when the query, the add or a later join is refused. */
+  /** Called when this query or its add is refused. */
   callback?: () => void;
   /** The chat the caller came from. */
   groupId?: string;
@@ -50,16 +50,17 @@ export interface QueryDoctorDiseaseOptions {
 
 export interface JoinDoctorGroupFlowOptions {
   additionMethod?: string;
+  /** Called when this join is refused. */
+  callback?: () => void;
   isFirstToast?: boolean;
   isJumpImchatPage?: boolean;
 }
 
-// Process-wide: every doctor query overwrites it, and any refused add or join calls it.
-let failureCallback: (() => void) | undefined;
-
-function callFailureCallback(): void {
+// Each flow reports to its own caller only: a callback kept from an earlier flow could call
+// into a page that has closed since.
+function callFailureCallback(callback: (() => void) | undefined): void {
   try {
-    failureCallback?.();
+    callback?.();
   } catch (error) {
     log.warn(TAG, `failure callback threw (${errorName(error)})`);
   }
@@ -120,6 +121,7 @@ async function addDoctorWith(
   isClearChatRoute: boolean,
   additionMethod: string,
   callerGroupId: string | undefined,
+  callback: (() => void) | undefined,
   loading: LoadingScope,
 ): Promise<void> {
   if (!(await ensureImAccount())) return;
@@ -140,7 +142,7 @@ async function addDoctorWith(
   const code = typeof reply.code === 'string' ? reply.code : '';
   if (CANNOT_ADD_CODES.has(code)) EasyToast.showToast(S.current.temporarilyCannotAdd);
   else void EasyToast.showInfoToast(S.current.temporarilyCannotAcceptPatients);
-  callFailureCallback();
+  callFailureCallback(callback);
 }
 
 /** Links the patient to a doctor or a doctor team and lands him in its chat. */
@@ -162,7 +164,6 @@ export const DoctorGroupUtil = {
       isFirstToast = false,
       isGoBack = true,
     } = options;
-    failureCallback = callback;
     const loading = new LoadingScope();
     loading.show(S.current.processing);
     try {
@@ -172,7 +173,7 @@ export const DoctorGroupUtil = {
       ).startRequest();
       if (!isOk(reply)) {
         void EasyToast.showInfoToast(messageOf(reply));
-        callFailureCallback();
+        callFailureCallback(callback);
         return;
       }
       const existing = resultText(reply, 'groupId');
@@ -195,6 +196,7 @@ export const DoctorGroupUtil = {
         isClearChatRoute,
         additionMethod,
         callerGroupId,
+        callback,
         loading,
       );
     } catch (error) {
@@ -204,7 +206,10 @@ export const DoctorGroupUtil = {
     }
   },
 
-  /** Links the patient to the doctor and opens the new (or existing) chat. */
+  /**
+   * Links the patient to the doctor and opens the new (or existing) chat; `callback` runs when
+   * the add is refused.
+   */
   async addDoctor(
     doctorId: string,
     agencyId?: string,
@@ -213,6 +218,7 @@ export const DoctorGroupUtil = {
     isClearChatRoute = false,
     additionMethod: string = AdditionMethod.selfAdd,
     callerGroupId?: string,
+    callback?: () => void,
   ): Promise<void> {
     const loading = new LoadingScope();
     try {
@@ -224,10 +230,13 @@ export const DoctorGroupUtil = {
         isClearChatRoute,
         additionMethod,
         callerGroupId,
+        callback,
         loading,
       );
     } catch (error) {
       log.warn(TAG, `add doctor failed (${errorName(error)})`);
+    } finally {
+      loading.end();
     }
   },
 
@@ -235,6 +244,7 @@ export const DoctorGroupUtil = {
   async joinDoctorGroup(teamNo: string, options: JoinDoctorGroupFlowOptions = {}): Promise<void> {
     const {
       additionMethod = AdditionMethod.selfAdd,
+      callback,
       isFirstToast = false,
       isJumpImchatPage = true,
     } = options;
@@ -249,7 +259,7 @@ export const DoctorGroupUtil = {
       }).startRequest();
       if (!isOk(reply)) {
         void EasyToast.showInfoToast(messageOf(reply));
-        callFailureCallback();
+        callFailureCallback(callback);
         return;
       }
       const groupId = resultText(reply, 'groupId');

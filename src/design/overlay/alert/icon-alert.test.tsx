@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigator } from '@/util/navigator';
 import { mountApp, pressBack, resetApp } from '../test-support/modal-harness';
 import { iconAlert, ICON_ALERT_TICK_MS } from './icon-alert';
 
@@ -11,7 +12,9 @@ const tick = async (n = 1) => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  mountApp();
+  mountApp(<p>首页</p>, [
+    { name: '/ocrResult', builder: () => <p>识别结果</p>, guards: [], transitionDuration: 0 },
+  ]);
 });
 
 afterEach(() => {
@@ -41,6 +44,31 @@ describe('iconAlert', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     await expect(done).resolves.toBeUndefined();
+    await tick(5);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the last tick', 3],
+    ['the button', 1],
+  ])('on %s, closes itself first, so a page the callback opens stays', async (_name, ticks) => {
+    const seen: (string | undefined)[][] = [];
+    const callback = vi.fn(() => {
+      seen.push(rootNavigator.routes.map((r) => r.name));
+      void rootNavigator.push('/ocrResult');
+    });
+    open(callback);
+    if (ticks === 3) await tick(3);
+    else {
+      await tick(ticks);
+      fireEvent.click(screen.getByRole('button', { name: '立即跳转' }));
+    }
+    await act(async () => {});
+    // The alert was already off the stack when the callback ran.
+    expect(seen).toEqual([['/']]);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/', '/ocrResult']);
+    expect(screen.getByText('识别结果')).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     await tick(5);
     expect(callback).toHaveBeenCalledTimes(1);
   });

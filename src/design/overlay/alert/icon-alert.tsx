@@ -35,14 +35,25 @@ export function IconAlert({ title, message, buttonText, callback, close }: IconA
     timer.current = null;
   };
 
+  // Closes this alert by its own identity before the callback runs, so a page or dialog the
+  // callback opens is never the one closed.
+  const moveOn = () => {
+    if (done.current) return;
+    done.current = true;
+    stop();
+    const { callback: run, close: closeOwn } = latest.current;
+    closeOwn();
+    run();
+  };
+  const moveOnRef = useRef(moveOn);
+  moveOnRef.current = moveOn;
+
   useEffect(() => {
     let count = START_COUNT - 1;
     timer.current = setInterval(() => {
       if (count < 1 && !done.current) {
-        done.current = true;
-        stop();
-        latest.current.callback();
-        latest.current.close();
+        moveOnRef.current();
+        return;
       }
       setText(`${message}（${count}s）`);
       count -= 1;
@@ -50,14 +61,6 @@ export function IconAlert({ title, message, buttonText, callback, close }: IconA
     // Closed in any way (Back included), no later tick may run the callback.
     return stop;
   }, [message]);
-
-  const onTap = () => {
-    if (done.current) return;
-    done.current = true;
-    latest.current.callback();
-    stop();
-    latest.current.close();
-  };
 
   return (
     <div
@@ -100,7 +103,7 @@ export function IconAlert({ title, message, buttonText, callback, close }: IconA
         <div style={{ height: 46 }} />
         <button
           type="button"
-          onClick={onTap}
+          onClick={moveOn}
           style={{
             boxSizing: 'border-box',
             width: 'calc(100% - 30px)',

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtil, rootNavigator } from '@/util/navigator';
+import { LocalNative, Native } from '@/vendor/native';
 import { mountApp, pressBack, resetApp, stackSize } from '../test-support/modal-harness';
 import { AppRetain, HxPopRetain, type AppRetainChannel } from './back-guards';
 
@@ -20,6 +21,44 @@ describe('AppRetain', () => {
     );
     expect(await pressBack()).toBe(false);
     expect(native.invokeMethod).toHaveBeenCalledWith('sendToBackground');
+    expect(screen.getByText('主页')).toBeInTheDocument();
+  });
+
+  it('by default asks the app-retain channel of the native port, which records it', async () => {
+    const before = Native.port;
+    const native = new LocalNative();
+    Native.use(native);
+    try {
+      mountApp(
+        <AppRetain>
+          <p>主页</p>
+        </AppRetain>,
+      );
+      expect(await pressBack()).toBe(false);
+      expect(await pressBack()).toBe(false);
+      expect(native.appRetain.calls).toEqual([
+        { method: 'sendToBackground', args: undefined },
+        { method: 'sendToBackground', args: undefined },
+      ]);
+      expect(screen.getByText('主页')).toBeInTheDocument();
+      expect(stackSize()).toBe(1);
+    } finally {
+      Native.use(before);
+    }
+  });
+
+  it('a bridge that throws at once changes nothing either', async () => {
+    const native = {
+      invokeMethod: vi.fn<AppRetainChannel['invokeMethod']>(() => {
+        throw new Error('bridge missing');
+      }),
+    };
+    mountApp(
+      <AppRetain channel={native}>
+        <p>主页</p>
+      </AppRetain>,
+    );
+    expect(await pressBack()).toBe(false);
     expect(screen.getByText('主页')).toBeInTheDocument();
   });
 

@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
 import { log } from '@/util/log';
 import { rootNavigator, useWillPop } from '@/util/navigator';
+import { AppRetainMethod, Native, type MethodChannel } from '@/vendor/native';
 
 /** What the guard needs of the app's native side. */
-export interface AppRetainChannel {
-  invokeMethod(method: string, args?: unknown): Promise<unknown>;
-}
+export type AppRetainChannel = Pick<MethodChannel, 'invokeMethod'>;
 
-export const SEND_TO_BACKGROUND = 'sendToBackground';
+export const SEND_TO_BACKGROUND = AppRetainMethod.sendToBackground;
 
 export interface AppRetainProps {
-  /** The app's native channel ("life.vuz/app_retain"). */
-  channel: AppRetainChannel;
+  /** The app's native channel; "life.vuz/app_retain" of the native port when absent. */
+  channel?: AppRetainChannel;
   children?: ReactNode;
 }
 
@@ -19,10 +18,15 @@ export interface AppRetainProps {
 export function AppRetain({ channel, children }: AppRetainProps) {
   useWillPop(() => {
     if (rootNavigator.canPop()) return true;
+    // Read at Back time, so a swapped native port is the one asked.
+    const native = channel ?? Native.port.appRetain;
     // Not awaited: the answer and any failure change nothing here.
-    channel.invokeMethod(SEND_TO_BACKGROUND).catch(() => {
-      log.debug('AppRetain', 'sendToBackground failed');
-    });
+    const failed = () => log.debug('AppRetain', 'sendToBackground failed');
+    try {
+      native.invokeMethod(SEND_TO_BACKGROUND).catch(failed);
+    } catch {
+      failed();
+    }
     return false;
   });
   return <>{children}</>;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceValue, DeviceValue, miniDeviceValue, padValue } from './device-value';
 
 afterEach(async () => {
@@ -22,6 +22,18 @@ describe('deviceValue', () => {
     await DeviceValue.init(() => Promise.reject(new Error('no device info')));
     expect(DeviceValue.currentType).toBe('android');
     expect(deviceValue(0, { huawei: 2 })).toBe(0);
+  });
+
+  it('on a Huawei device, sizes read before init completes are the base values', async () => {
+    vi.resetModules();
+    const fresh = await import('./device-value');
+    let answer!: (brand: string) => void;
+    const detecting = fresh.DeviceValue.init(() => new Promise((r) => (answer = r)));
+    expect(fresh.deviceValue(0, { huawei: 2 })).toBe(0);
+    expect(fresh.deviceValue(1.4, { huawei: 0.1 })).toBe(1.4);
+    answer('HUAWEI');
+    await expect(detecting).resolves.toBe('huawei');
+    expect(fresh.deviceValue(0, { huawei: 2 })).toBe(2);
   });
 
   it('ignores tablet and small-screen amounts', () => {

@@ -5,7 +5,13 @@ import { HxDesignConfig } from '@/design/config';
 import { HxAppTheme, HxDialogTheme, HxThemeData } from '@/design/theme';
 import { rootNavigator } from '@/util/navigator';
 import { useModalClose } from '../layer/modal-close';
-import { mountApp, pressBack, resetApp, stackSize } from '../test-support/modal-harness';
+import {
+  browserBack,
+  mountApp,
+  pressBack,
+  resetApp,
+  stackSize,
+} from '../test-support/modal-harness';
 import { HxGetDialog } from './hx-get-dialog';
 
 afterEach(() => {
@@ -63,6 +69,8 @@ describe('showConfirm', () => {
     const confirm = vi.fn();
     const cancel = vi.fn();
     act(() => HxGetDialog.showConfirm(confirm, { cancel }));
+    // Black at 54 %.
+    expect(barrierOf(dialog()).style.background).toBe('rgba(0, 0, 0, 0.541)');
     fireEvent.click(barrierOf(dialog()));
     await act(async () => {});
     expect(dialog()).toBeInTheDocument();
@@ -71,6 +79,26 @@ describe('showConfirm', () => {
     expect(confirm).not.toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['absent', undefined, false],
+    ['true', true, false],
+    ['false', false, true],
+  ])(
+    'the browser Back button with onWillPop %s: closes it with neither callback unless refused',
+    async (_n, onWillPop, stays) => {
+      mountApp(<p>首页</p>, [], { history: true });
+      const confirm = vi.fn();
+      const cancel = vi.fn();
+      act(() => HxGetDialog.showConfirm(confirm, { message: '确定要收货吗?', cancel, onWillPop }));
+      await browserBack();
+      expect(screen.queryByRole('dialog') !== null).toBe(stays);
+      expect(stackSize()).toBe(stays ? 2 : 1);
+      expect(screen.getByText('首页')).toBeInTheDocument();
+      expect(confirm).not.toHaveBeenCalled();
+      expect(cancel).not.toHaveBeenCalled();
+    },
+  );
 
   it('with onWillPop false, Back leaves it open', async () => {
     mountApp();
@@ -107,6 +135,49 @@ describe('showConfirm', () => {
   });
 });
 
+describe('standard buttons close their own dialog', () => {
+  it.each([
+    [
+      'showConfirm confirm',
+      (cb: () => void) => HxGetDialog.showConfirm(cb, { message: '下层' }),
+      '确定',
+    ],
+    [
+      'showConfirm cancel',
+      (cb: () => void) => HxGetDialog.showConfirm(() => {}, { message: '下层', cancel: cb }),
+      '取消',
+    ],
+    ['showDeleteConfirm', (cb: () => void) => HxGetDialog.showDeleteConfirm(cb, '下层'), '确定'],
+    [
+      'showSingleButton',
+      (cb: () => void) => HxGetDialog.showSingleButton({ message: '下层', confirm: cb }),
+      '知道了',
+    ],
+    [
+      'showCustomConfirm',
+      (cb: () => void) => HxGetDialog.showCustomConfirm(cb, <p>下层</p>),
+      '确定',
+    ],
+    [
+      'showIconDialogConfirm',
+      (cb: () => void) => HxGetDialog.showIconDialogConfirm(cb, '重新操作', '下层', '识别失败'),
+      '重新操作',
+    ],
+  ])('%s, even with another entry pushed over it', (_n, show, label) => {
+    mountApp();
+    const callback = vi.fn();
+    act(() => show(callback));
+    const lower = screen.getByRole('dialog');
+    // Something else opens on top before the user answers the first dialog.
+    act(() => HxGetDialog.showCustom(<p>上层</p>));
+    fireEvent.click(within(lower).getByRole('button', { name: label, hidden: true }));
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('下层')).not.toBeInTheDocument();
+    expect(screen.getByText('上层')).toBeInTheDocument();
+    expect(stackSize()).toBe(2);
+  });
+});
+
 describe('showDeleteConfirm', () => {
   it('puts confirm on the left in the error colour and cancel on the right', async () => {
     HxDesignConfig.theme = new HxThemeData({
@@ -119,6 +190,10 @@ describe('showDeleteConfirm', () => {
     expect(buttonTexts()).toEqual(['确定', '取消']);
     const confirmButton = screen.getByRole('button', { name: '确定' });
     expect(confirmButton.style.backgroundColor).toBe('rgb(245, 63, 63)');
+    expect(within(confirmButton).getByText('确定').style.color).toBe('rgb(255, 255, 255)');
+    const cancelButton = screen.getByRole('button', { name: '取消' });
+    expect(cancelButton.style.backgroundColor).toBe('rgba(245, 63, 63, 0.102)');
+    expect(within(cancelButton).getByText('取消').style.color).toBe('rgb(245, 63, 63)');
     await userEvent.click(confirmButton);
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(stackSize()).toBe(1);

@@ -3,8 +3,10 @@ import { http, HttpResponse, networkError } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import {
   backEndProbe,
+  connectivity,
   ConnectivityState,
   createChecker,
+  internetConnected,
   PROBE_TIMEOUT_MS,
   RECHECK_INTERVAL_MS,
   type ConnectivityProbe,
@@ -27,6 +29,14 @@ afterEach(() => {
 });
 
 describe('cached link state', () => {
+  it('reads the browser flag again when it starts listening, so an unheard change counts', () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+    const late = new ConnectivityState(probe, window);
+    onLine.mockReturnValue(false);
+    expect(late.isConnected).toBe(false);
+    late.stop();
+  });
+
   it('starts from the browser flag without probing', () => {
     expect(state.isConnected).toBe(navigator.onLine);
     expect(probe).not.toHaveBeenCalled();
@@ -129,8 +139,40 @@ describe('checker', () => {
   });
 });
 
+describe('internetConnected', () => {
+  it('answers from the cached state at once, even while a probe hangs, without any request', async () => {
+    vi.useRealTimers();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const hanging = vi.fn<ConnectivityProbe>(() => new Promise(() => {}));
+    connectivity.setProbe(hanging);
+    await internetConnected();
+    window.dispatchEvent(new Event('offline'));
+    expect(await internetConnected()).toBe(false);
+    // The browser says the link is back; the probe has not answered yet.
+    window.dispatchEvent(new Event('online'));
+    expect(await internetConnected()).toBe(false);
+    expect(hanging).toHaveBeenCalledTimes(1);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    // Settle the app's state for the tests after this one.
+    connectivity.setProbe(async () => true);
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(async () => expect(await internetConnected()).toBe(true));
+  });
+});
+
 describe('back-end probe', () => {
   const url = 'https://api.example.test/health';
+
+  it('by default asks our own origin, never a third party', async () => {
+    vi.useRealTimers();
+    const own = new URL('/', location.href).href;
+    server.use(http.head(own, () => new HttpResponse(null, { status: 204 })));
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    expect(await backEndProbe()(new AbortController().signal)).toBe(true);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    const asked = fetchSpy.mock.calls[0][0];
+    expect(new URL(String(asked)).origin).toBe(location.origin);
+  });
 
   it.each([
     ['an ok answer', () => new HttpResponse(null, { status: 200 }), true],

@@ -78,6 +78,8 @@ export class ConnectivityState {
   private start(): void {
     if (this.started || !this.target) return;
     this.started = true;
+    // Events before now were not heard: take the browser's flag as it is at this moment.
+    if (typeof navigator !== 'undefined') this.connected = navigator.onLine;
     this.target.addEventListener('online', this.onOnline);
     this.target.addEventListener('offline', this.onOffline);
   }

@@ -40,6 +40,23 @@ describe('NNetConnectivityMonitor', () => {
     expect(onChange).toHaveBeenLastCalledWith(true);
   });
 
+  it('draws the 48 px warning bar: pale red, the red icon, then the tips in brownish grey', async () => {
+    await fire('offline');
+    render(<NNetConnectivityMonitor tips={TIPS} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const bar = screen.getByRole('alert');
+    expect(bar.style.height).toBe('48px');
+    expect(bar.style.background).toBe('rgb(253, 238, 235)');
+    const icon = bar.querySelector('svg');
+    expect(icon).not.toBeNull();
+    expect(icon?.getAttribute('width')).toBe('20');
+    const text = screen.getByText(TIPS);
+    expect(text.style.color).toBe('rgb(117, 101, 101)');
+    expect(text.style.fontSize).toContain('16px');
+    // The icon comes before the text, on one line.
+    expect(icon?.compareDocumentPosition(text)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+  });
+
   it('shows the bar at once when opened offline', async () => {
     await fire('offline');
     render(<NNetConnectivityMonitor tips={TIPS} />);

@@ -1,9 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HxDesignConfig } from '@/design/config';
 import { HxAppTheme, HxThemeData } from '@/design/theme';
+import { pushModal } from '@/util/navigator';
 import { useModalClose } from '../layer/modal-close';
-import { mountApp, pressBack, resetApp, stackSize } from '../test-support/modal-harness';
+import {
+  browserBack,
+  mountApp,
+  pressBack,
+  resetApp,
+  stackSize,
+} from '../test-support/modal-harness';
 import { HxGetBottomSheet } from './hx-get-bottom-sheet';
 import { SHEET_EXIT_MS } from './sheet-frame';
 
@@ -74,8 +81,27 @@ describe('showCustom', () => {
     act(() => {
       result = HxGetBottomSheet.showCustom(<p>内容</p>);
     });
-    await act(async () => dismiss());
+    await act(async () => {
+      await dismiss();
+    });
     expect(screen.queryByText('内容')).not.toBeInTheDocument();
+    expect(stackSize()).toBe(1);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it("the browser's own Back button closes it with no value", async () => {
+    // The browser walks its history on real timers.
+    vi.useRealTimers();
+    resetApp();
+    cleanup();
+    mountApp(<p>首页</p>, [], { history: true });
+    let result!: Promise<unknown>;
+    act(() => {
+      result = HxGetBottomSheet.showCustom(<p>内容</p>);
+    });
+    await browserBack();
+    expect(screen.queryByText('内容')).not.toBeInTheDocument();
+    expect(stackSize()).toBe(1);
     await expect(result).resolves.toBeUndefined();
   });
 
@@ -141,6 +167,20 @@ describe('action sheets', () => {
       .map((b) => b.textContent);
     expect(rows).toEqual(['拍摄', '从相册选择', '取消']);
     expect(within(sheet()).getAllByRole('separator')).toHaveLength(1);
+  });
+
+  it('puts the divider right above row 1 and an 8 px band right above "取消"', () => {
+    act(() => void HxGetBottomSheet.showActions(['拍摄', '从相册选择'], () => {}));
+    const divider = within(sheet()).getByRole('separator');
+    const row1 = within(sheet()).getByRole('button', { name: '从相册选择' });
+    expect(divider.nextElementSibling).toBe(row1);
+    expect(divider.style.height).toBe('1px');
+    expect(divider.style.background).toBe('rgb(229, 229, 229)');
+    const cancelRow = within(sheet()).getByRole('button', { name: '取消' })
+      .parentElement as HTMLElement;
+    const band = cancelRow.previousElementSibling as HTMLElement;
+    expect(band.style.height).toBe('8px');
+    expect(band.previousElementSibling).toContainElement(row1);
   });
 
   it('a row closes the sheet, then calls back with its text and index', async () => {
@@ -257,6 +297,52 @@ describe('record menu and photo sheet', () => {
     tap('返回');
     await slideOut();
     expect(stackSize()).toBe(1);
+  });
+});
+
+describe('kit buttons close their own sheet', () => {
+  it.each([
+    ['an action row', () => HxGetBottomSheet.showActions(['拍摄'], () => {}), '拍摄'],
+    ['the header "取消"', () => HxGetBottomSheet.showConfirm(<p>内容</p>, '完成', '标题'), '取消'],
+    [
+      'a content function',
+      () =>
+        HxGetBottomSheet.showCustom<string>((close) => (
+          <button type="button" onClick={() => close('男')}>
+            男
+          </button>
+        )),
+      '男',
+    ],
+    [
+      'a record menu card',
+      () =>
+        HxGetBottomSheet.showRecordAddMenuSheet(
+          [['ocr_photo', '拍照识别', <svg key="a" />]],
+          () => {},
+        ),
+      /拍照识别/,
+    ],
+    [
+      'the photo sheet "返回"',
+      () => HxGetBottomSheet.showPhotoGridViewSheet(<p>图片</p>, ''),
+      '返回',
+    ],
+  ])('%s, even with another entry pushed over the sheet', async (_n, show, label) => {
+    let result!: Promise<unknown>;
+    act(() => {
+      result = show();
+    });
+    const lower = sheet();
+    act(() => {
+      void pushModal({ render: () => <p>上层</p> });
+    });
+    fireEvent.click(within(lower).getByRole('button', { name: label, hidden: true }));
+    await slideOut();
+    expect(lower).not.toBeInTheDocument();
+    expect(screen.getByText('上层')).toBeInTheDocument();
+    expect(stackSize()).toBe(2);
+    await expect(result).resolves.toBe(label === '男' ? '男' : undefined);
   });
 });
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import type { InputSubmitSheetOptions } from '@/design/input-sheet';
 import { BottomButton } from '@/design/button';
 import { MyText } from '@/design/text';
 import { cssColor, HxAppTheme, themePrimaryColor, useHxTheme, type HxColor } from '@/design/theme';
 import { pushModal } from '@/util/navigator';
 import { useKitExtension } from '../layer/kit-theme';
-import { closeTopRoute, SheetFrame } from './sheet-frame';
+import { closeTopRoute, SheetFrame, useSheetClose } from './sheet-frame';
 
 export const SHEET_CANCEL_TEXT = '取消';
 export const MORE_TITLE = '更多';
@@ -73,14 +74,20 @@ function push<T>(
         animateIn={opts.animateIn}
         height={opts.height}
       >
-        {typeof content === 'function'
-          ? (content as (close: (value?: T) => void) => ReactNode)((value) => {
-              void closeTopRoute(value);
-            })
-          : content}
+        {typeof content === 'function' ? (
+          <ContentWithClose build={content as (close: (value?: T) => void) => ReactNode} />
+        ) : (
+          content
+        )}
       </SheetFrame>
     ),
   });
+}
+
+/** Hands a content function the close of its own sheet. */
+function ContentWithClose<T>({ build }: { build: (close: (value?: T) => void) => ReactNode }) {
+  const close = useSheetClose();
+  return <>{build((value) => void close(value))}</>;
 }
 
 function ActionCell(props: {
@@ -90,6 +97,7 @@ function ActionCell(props: {
   textColor?: HxColor;
 }) {
   const { borderColor } = useSheetColors();
+  const close = useSheetClose();
   const text = props.text ?? '';
   return (
     <div style={{ width: '100%' }}>
@@ -106,7 +114,7 @@ function ActionCell(props: {
       <button
         type="button"
         onClick={() => {
-          void closeTopRoute().then((closed) => closed && props.callback?.(text, props.index));
+          void close().then((closed) => closed && props.callback?.(text, props.index));
         }}
         style={{
           width: '100%',
@@ -131,10 +139,11 @@ function ActionCell(props: {
 
 function HeaderButton(props: { text: string; callback?: () => void; textColor?: HxColor }) {
   const { appPrimary } = useSheetColors();
+  const close = useSheetClose();
   return (
     <button
       type="button"
-      onClick={() => (props.callback ? props.callback() : void closeTopRoute())}
+      onClick={() => (props.callback ? props.callback() : void close())}
       style={{
         height: 36,
         padding: '0 15px',
@@ -248,6 +257,7 @@ function RecordAddMenu(props: {
   callback: (key: string) => void;
 }) {
   const { primary } = useSheetColors();
+  const close = useSheetClose();
   return (
     <div style={{ width: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '15px 15px 10px' }}>
@@ -262,7 +272,7 @@ function RecordAddMenu(props: {
         <button
           type="button"
           aria-label="关闭"
-          onClick={() => void closeTopRoute()}
+          onClick={() => void close()}
           style={{ border: 'none', background: 'transparent', padding: 0, lineHeight: 0 }}
         >
           <MenuCloseIcon />
@@ -272,7 +282,7 @@ function RecordAddMenu(props: {
         <button
           key={key}
           type="button"
-          onClick={() => void closeTopRoute().then((closed) => closed && props.callback(key))}
+          onClick={() => void close().then((closed) => closed && props.callback(key))}
           style={{
             boxSizing: 'border-box',
             display: 'flex',
@@ -314,6 +324,7 @@ function RecordAddMenu(props: {
 
 function PhotoGridSheet(props: { content: ReactNode; recognitionText: string }) {
   const { borderColor, fontColor, primary } = useSheetColors();
+  const close = useSheetClose();
   const hint = props.recognitionText !== '' ? PHOTO_SHEET_HINT : '';
   return (
     <div
@@ -343,7 +354,7 @@ function PhotoGridSheet(props: { content: ReactNode; recognitionText: string }) 
       <div style={{ height: 2, flex: 'none' }} />
       {hint !== '' && <MyText text={hint} fontSize={14} color={primary} textAlign="center" />}
       <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{props.content}</div>
-      <BottomButton text={BACK_TEXT} width={Infinity} onPressed={() => void closeTopRoute()} />
+      <BottomButton text={BACK_TEXT} width={Infinity} onPressed={() => void close()} />
     </div>
   );
 }
@@ -432,6 +443,16 @@ export class HxGetBottomSheet {
   }
 
   /** Closes the top sheet with no value. */
+  /** The input sheet lives with the inputs; loaded on first use so the two rooms stay acyclic. */
+  static async showInputSubmitSheet<T = unknown>(
+    callback: (text: string) => void,
+    title: string,
+    options?: InputSubmitSheetOptions,
+  ): Promise<T | undefined> {
+    const { showInputSubmitSheet } = await import('@/design/input-sheet');
+    return showInputSubmitSheet<T>(callback, title, options);
+  }
+
   static close(): void {
     void closeTopRoute();
   }

@@ -1,4 +1,6 @@
 import {
+  createContext,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -35,6 +37,19 @@ export function closeTopRoute(value?: unknown): Promise<boolean> {
   const sheet = top ? openSheets.get(top.key) : undefined;
   if (sheet) return sheet.closeAnimated(value);
   return Promise.resolve(rootNavigator.pop(value));
+}
+
+/** Slides the enclosing sheet out and closes it; resolves as `closeTopRoute` does. */
+export type SheetClose = (value?: unknown) => Promise<boolean>;
+
+const SheetCloseContext = createContext<SheetClose | null>(null);
+
+/**
+ * The close of the sheet a view is drawn in, so its buttons close that sheet and not whatever
+ * was pushed over it; outside a sheet, the top route.
+ */
+export function useSheetClose(): SheetClose {
+  return useContext(SheetCloseContext) ?? closeTopRoute;
 }
 
 export interface SheetFrameProps {
@@ -180,9 +195,11 @@ export function SheetFrame({
         }}
       >
         <div style={{ ...container, ...(height ? { height: '100%' } : {}) }}>
-          <ModalCloseContext.Provider value={(value) => void closeAnimated(value)}>
-            {children}
-          </ModalCloseContext.Provider>
+          <SheetCloseContext.Provider value={closeAnimated}>
+            <ModalCloseContext.Provider value={(value) => void closeAnimated(value)}>
+              {children}
+            </ModalCloseContext.Provider>
+          </SheetCloseContext.Provider>
         </div>
       </div>
     </div>

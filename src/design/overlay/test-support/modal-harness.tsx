@@ -7,14 +7,18 @@ import { HxOverlayHost } from '../layer/hx-overlay-host';
  * Mounts the root navigator with one home page (plus any extra routes) and the overlay host,
  * the way the app's root does.
  */
-export function mountApp(home: ReactNode = <p>首页</p>, routes: RouteDefinition[] = []) {
+export function mountApp(
+  home: ReactNode = <p>首页</p>,
+  routes: RouteDefinition[] = [],
+  opts: { history?: boolean } = {},
+) {
   void rootNavigator.start({
     routes: [{ name: '/', builder: () => home, guards: [] }, ...routes],
     unknownRoute: { name: '/notFound', builder: () => <p>missing</p>, guards: [] },
   });
   return render(
     <>
-      <NavigatorHost syncHistory={false} />
+      <NavigatorHost syncHistory={opts.history ?? false} />
       <HxOverlayHost />
     </>,
   );
@@ -27,6 +31,19 @@ export async function pressBack(): Promise<boolean> {
     popped = await rootNavigator.maybePop();
   });
   return popped;
+}
+
+/** The browser's own Back button, for an app mounted with `history`. */
+export async function browserBack(): Promise<void> {
+  await act(async () => {
+    const popped = new Promise<void>((resolve) =>
+      window.addEventListener('popstate', () => resolve(), { once: true }),
+    );
+    window.history.back();
+    await popped;
+    // Let the navigator's Back handlers answer.
+    await Promise.resolve();
+  });
 }
 
 /** The entries on the stack, bottom to top. */

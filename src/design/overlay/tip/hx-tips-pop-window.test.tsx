@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, pressBack, resetApp, stackSize } from '../test-support/modal-harness';
-import { HxTipsPopWindow, opaque } from './hx-tips-pop-window';
+import { HxTipsPopWindow } from './hx-tips-pop-window';
+import type { HxColor } from '@/design/theme';
 import { placeTips, TipsPopupDirection, type Rect } from './tips-placement';
 
 const SCREEN = { width: 400, height: 800 };
@@ -56,28 +57,22 @@ describe('placeTips', () => {
   });
 });
 
-describe('opaque', () => {
-  it.each([
-    [0x00000000, 0xff000000],
-    [0x804d4d4d, 0xff4d4d4d],
-    [0xff4d4d4d, 0xff4d4d4d],
-    ['transparent', 0xff000000],
-  ])('%s draws as %s', (input, expected) => {
-    expect(opaque(input)).toBe(expected);
-  });
-});
-
 describe('HxTipsPopWindow', () => {
   afterEach(() => resetApp());
 
-  function openFor(target: HTMLElement | null) {
+  function openFor(
+    target: HTMLElement | null,
+    colors: { backgroundColor: HxColor; borderColor: HxColor } = {
+      backgroundColor: 0xff4d4d4d,
+      borderColor: 0x00000000,
+    },
+  ) {
     const ref = createRef<HTMLElement>();
     (ref as { current: HTMLElement | null }).current = target;
     act(() =>
       HxTipsPopWindow.showPopWindow({
         target: ref,
-        backgroundColor: 0xff4d4d4d,
-        borderColor: 0x00000000,
+        ...colors,
         popDirection: TipsPopupDirection.bottom,
         content: <span>提示内容</span>,
         radius: 4,
@@ -120,8 +115,24 @@ describe('HxTipsPopWindow', () => {
     expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
   });
 
-  it('draws a transparent border opaque black', () => {
-    openFor(mountWithTarget());
-    expect(screen.getByRole('tooltip').style.border).toContain('rgb(0, 0, 0)');
+  it.each([
+    ['a transparent border', 0xff4d4d4d, 0x00000000, 'rgb(77, 77, 77)', 'rgba(0, 0, 0, 0)'],
+    [
+      'a half-transparent fill',
+      0x804d4d4d,
+      0xffe5e5e5,
+      'rgba(77, 77, 77, 0.502)',
+      'rgb(229, 229, 229)',
+    ],
+  ])('keeps the alpha of %s, on the bubble and its arrow', (_n, bg, border, fill, stroke) => {
+    openFor(mountWithTarget(), { backgroundColor: bg, borderColor: border });
+    const bubble = screen.getByRole('tooltip');
+    expect(bubble.style.background).toBe(fill);
+    expect(bubble.style.border).toBe(`0.5px solid ${stroke}`);
+    const [arrowFill, arrowStroke] = Array.from(
+      (bubble.nextElementSibling as HTMLElement).querySelectorAll('path'),
+    );
+    expect(arrowFill.getAttribute('fill')).toBe(fill);
+    expect(arrowStroke.getAttribute('stroke')).toBe(stroke);
   });
 });

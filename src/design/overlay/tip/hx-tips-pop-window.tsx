@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { cssColor, parseColor, type HxColor } from '@/design/theme';
+import { cssColor, type HxColor } from '@/design/theme';
 import { log } from '@/util/log';
 import { pushModal } from '@/util/navigator';
 import {
@@ -16,12 +16,6 @@ const TAG = 'HxTipsPopWindow';
 export const TIPS_TRANSITION_MS = 200;
 const BORDER_WIDTH = 0.5;
 const PADDING = '6px 8px';
-
-/** The colour with its alpha forced to full, so a transparent border draws opaque. */
-export function opaque(color: HxColor): number {
-  const v = parseColor(color) ?? 0;
-  return (v | 0xff000000) >>> 0;
-}
 
 export interface TipsPopOptions {
   target: RefObject<Element | null>;
@@ -76,8 +70,9 @@ function TipsPopWindow({
     placeTips(measure(target), { width: window.innerWidth, height: window.innerHeight }, opts),
   );
   const bubble = useRef<HTMLDivElement>(null);
-  const background = cssColor(opaque(opts.backgroundColor));
-  const border = cssColor(opaque(opts.borderColor));
+  // The given colours are drawn as they are: a transparent border stays invisible.
+  const background = cssColor(opts.backgroundColor);
+  const border = cssColor(opts.borderColor);
 
   useEffect(() => {
     const onPointerDown = (event: PointerEvent) => {

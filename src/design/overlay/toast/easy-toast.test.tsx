@@ -77,6 +77,27 @@ describe('toast lifetimes', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
+  it('draws every item in one box: black at 90 %, radius 5, padding 20 / 15, white 15 px', () => {
+    act(() => EasyToast.showToast('已复制'));
+    const box = screen.getByRole('status');
+    expect(box.style.background).toBe('rgba(0, 0, 0, 0.9)');
+    expect(box.style.borderRadius).toBe('5px');
+    expect(box.style.padding).toBe('15px 20px');
+    expect(box.style.color).toBe('rgb(255, 255, 255)');
+    expect(box.style.fontSize).toContain('15px');
+  });
+
+  it('a 3 s toast at the top stays three seconds near the top edge', async () => {
+    act(() => EasyToast.showToast('顶部提示', { milliseconds: 3000, position: ToastPosition.top }));
+    const layer = screen.getByRole('status').parentElement as HTMLElement;
+    expect(layer.style.justifyContent).toBe('flex-start');
+    expect(layer.style.pointerEvents).toBe('none');
+    await advance(2999);
+    expect(screen.getByRole('status')).toHaveTextContent('顶部提示');
+    await advance(1);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
   it('shows a plain toast at the asked position', () => {
     act(() => EasyToast.showToast('顶部', { position: ToastPosition.top }));
     expect(ToastOverlay.current).toMatchObject({ kind: 'toast', position: 'top' });
@@ -102,6 +123,22 @@ describe('loading', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
+  it('"提交成功" after "正在提交..." takes the spinner away and stays 2000 ms', async () => {
+    act(() => EasyToast.showLoading('正在提交...'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => EasyToast.showSuccessToast('提交成功'));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.queryByText('正在提交...')).not.toBeInTheDocument();
+    // The success toast is not over a mask: the page can be used again at once.
+    expect((screen.getByRole('status').parentElement as HTMLElement).style.pointerEvents).toBe(
+      'none',
+    );
+    await advance(1999);
+    expect(screen.getByRole('status')).toHaveTextContent('提交成功');
+    await advance(1);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
   it.each([
     ['plain', () => EasyToast.showToast('失败了')],
     ['success', () => EasyToast.showSuccessToast('成功了')],
@@ -115,7 +152,7 @@ describe('loading', () => {
     expect(screen.queryByText('加载中...')).not.toBeInTheDocument();
   });
 
-  it('a custom toast ends whatever shows when its time is over', async () => {
+  it('a black-masked custom toast covers and blocks for its time, then ends itself', async () => {
     let finished = false;
     act(() => {
       void EasyToast.showCustomToast('正在接入...', {
@@ -125,15 +162,40 @@ describe('loading', () => {
         finished = true;
       });
     });
-    expect(ToastOverlay.current).toMatchObject({ kind: 'loading', maskType: 'black' });
-    await advance(5000);
-    act(() => EasyToast.showLoading('另一个加载'));
-    await advance(4999);
-    expect(screen.getByText('另一个加载')).toBeInTheDocument();
+    const layer = () => screen.getByRole('status').parentElement as HTMLElement;
+    expect(layer().style.background).toBe('rgba(0, 0, 0, 0.5)');
+    expect(layer().style.pointerEvents).toBe('auto');
+    await advance(9999);
+    expect(screen.getByRole('status')).toHaveTextContent('正在接入...');
     expect(finished).toBe(false);
     await advance(1);
     expect(ToastOverlay.current).toBeNull();
     expect(finished).toBe(true);
+  });
+
+  it.each([
+    ['a loading indicator', () => EasyToast.showLoading('另一个加载'), '另一个加载'],
+    ['a success toast', () => EasyToast.showSuccessToast('已保存'), '已保存'],
+    [
+      'another custom toast',
+      () => void EasyToast.showCustomToast('第二个', { milliseconds: 10_000 }),
+      '第二个',
+    ],
+  ])('at its end leaves %s shown in the meantime alone', async (_name, showLater, text) => {
+    let finished = false;
+    act(() => {
+      void EasyToast.showCustomToast('正在接入...', {
+        maskType: LoadingMaskType.black,
+        milliseconds: 10_000,
+      }).then(() => {
+        finished = true;
+      });
+    });
+    await advance(9000);
+    act(() => showLater());
+    await advance(1000);
+    expect(finished).toBe(true);
+    expect(screen.getByRole('status')).toHaveTextContent(text);
   });
 
   it('a custom toast without a mask lets touches through by default', () => {

@@ -69,18 +69,18 @@ export class EasyToast {
   }
 
   /**
-   * A loading item that ends itself. The final dismissal takes whatever shows at that moment,
-   * which callers rely on to end an indicator shown in between.
+   * A loading item that ends itself. Only its own item is taken away: a toast or indicator
+   * shown in the meantime belongs to someone else and stays.
    */
   static async showCustomToast(status = '', opts: ShowCustomToastOptions = {}): Promise<void> {
-    ToastOverlay.show({
+    const item = ToastOverlay.show({
       kind: 'loading',
       text: status,
       indicator: opts.indicator,
       maskType: opts.maskType ?? LoadingMaskType.none,
     });
     await new Promise<void>((resolve) => setTimeout(resolve, opts.milliseconds ?? CUSTOM_TOAST_MS));
-    ToastOverlay.dismiss();
+    ToastOverlay.dismissItem(item);
   }
 
   /** The service's dismissal: ends the loading indicator or toast that shows. */

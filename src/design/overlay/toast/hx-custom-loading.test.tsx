@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost, rootNavigator } from '@/util/navigator';
 import { HxOverlayHost } from '../layer/hx-overlay-host';
+import { resetApp } from '../test-support/modal-harness';
 import { HxCustomLoading } from './hx-custom-loading';
 import { OverlayExt } from './overlay-ext';
 
@@ -30,9 +32,22 @@ describe('HxCustomLoading', () => {
     expect(screen.queryByRole('dialog', { name: '识别中...' })).not.toBeInTheDocument();
   });
 
+  it.each([
+    [false, '100px', '100px'],
+    [true, '120px', '137px'],
+  ])('with showBack %s the box is %s by %s', (showBack, width, height) => {
+    act(() => HxCustomLoading.show({ onClose: () => {}, showBack }));
+    const box = screen.getByText('识别中...').parentElement as HTMLElement;
+    expect(box.style.width).toBe(width);
+    expect(box.style.height).toBe(height);
+    expect(box.style.background).toBe('rgba(0, 0, 0, 0.8)');
+  });
+
   it('the background button closes it and calls onBack, not onClose', async () => {
     const onClose = vi.fn();
-    const onBack = vi.fn();
+    const onBack = vi.fn(() => {
+      expect(HxCustomLoading.isShowing).toBe(false);
+    });
     act(() => HxCustomLoading.show({ onClose, showBack: true, onBack }));
     await userEvent.click(screen.getByRole('button', { name: '后台处理' }));
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -79,6 +94,36 @@ describe('OverlayExt', () => {
     act(() => OverlayExt.hideEntry());
     expect(screen.queryByText('录音面板')).not.toBeInTheDocument();
     expect(OverlayExt.isLoading).toBe(false);
+  });
+
+  it('the floating entry stays when the page that opened it is left', () => {
+    // The overlay host is already mounted; only the navigator is needed here.
+    void rootNavigator.start({
+      routes: [
+        { name: '/', builder: () => <p>首页</p>, guards: [] },
+        {
+          name: '/chat',
+          builder: () => (
+            <button type="button" onClick={() => OverlayExt.showEntry(<p>录音面板</p>)}>
+              按住说话
+            </button>
+          ),
+          guards: [],
+          transitionDuration: 0,
+        },
+      ],
+      unknownRoute: { name: '/notFound', builder: () => null, guards: [] },
+    });
+    render(<NavigatorHost syncHistory={false} />);
+    act(() => void rootNavigator.push('/chat'));
+    act(() => screen.getByRole('button', { name: '按住说话' }).click());
+    act(() => void rootNavigator.pop());
+    expect(screen.queryByRole('button', { name: '按住说话' })).not.toBeInTheDocument();
+    expect(screen.getByText('录音面板')).toBeInTheDocument();
+    expect(OverlayExt.isLoading).toBe(true);
+    act(() => OverlayExt.hideEntry());
+    expect(screen.queryByText('录音面板')).not.toBeInTheDocument();
+    resetApp();
   });
 
   it('hideEntry without a floating entry does nothing', () => {

@@ -36,7 +36,7 @@ function RecognitionOverlay({ onClose, showBack = false, onBack }: HxCustomLoadi
         style={{
           position: 'relative',
           width: showBack ? 120 : 100,
-          minHeight: showBack ? 137 : 100,
+          height: showBack ? 137 : 100,
           boxSizing: 'border-box',
           background: 'rgba(0, 0, 0, 0.8)',
           borderRadius: 10,

@@ -71,6 +71,12 @@ class ToastSlot {
     if (this.item) this.set(null);
   }
 
+  /** Ends the item only while it is still the one showing; a later item is left alone. */
+  dismissItem(item: ToastItem): void {
+    if (this.item?.id !== item.id) return;
+    this.dismiss();
+  }
+
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

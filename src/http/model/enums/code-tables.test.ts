@@ -181,3 +181,89 @@ describe('PublicSphereSearchTypeEnum', () => {
     expect(UserTypeEnum.map.get('DOCTOR')).toBe('医生');
   });
 });
+
+describe('enumeration members', () => {
+  // Labels and pictures are shown as they stand, so each table is compared whole, in order.
+  it.each([
+    [
+      'WaitToDoTypeEnum',
+      WaitToDoTypeEnum.values.map((m) => [m.name, m.label, m.icon, m.leadWord]),
+      [
+        ['SFGL', '随访筛查', 'assets/image/wait_to_do/icon_sfwj.png', '未提交的'],
+        ['MYDC', '满意度调查', 'assets/image/wait_to_do/icon_myddc.png', '未提交的'],
+        ['SCHEME', '康复方案', 'assets/image/wait_to_do/icon_zlfa.png', '未确认的'],
+        ['XJGL', '健康宣教', 'assets/image/wait_to_do/icon_jkxj.png', '未阅读的'],
+        ['ADD_FILE', '病历资料', 'assets/image/wait_to_do/icon_bczl.png', '未提交的'],
+        ['CLINIC', '禾舟云诊表单', 'assets/image/wait_to_do/icon_bczl.png', '未提交的'],
+        ['DAGL', '档案表单', 'assets/image/wait_to_do/icon_dabd.png', '未提交的'],
+        ['JKZB', '健康指标', 'assets/image/wait_to_do/icon_bczl.png', '未提交的'],
+      ],
+    ],
+    [
+      'AppointmentTypeEnum',
+      AppointmentTypeEnum.values.map((m) => [m.name, m.label]),
+      [
+        ['ONLINE_CLINIC', '线上门诊'],
+        ['OFFLINE_CLINIC_ADD', '线下门诊加号'],
+        ['HOSPITALIZATION', '住院'],
+        ['OTHER', '其他'],
+      ],
+    ],
+    [
+      'HomeExclusiveTypeEnum',
+      HomeExclusiveTypeEnum.values.map((m) => [m.name, m.label]),
+      [
+        ['inquiry_doctor', '问医生'],
+        ['celerity_drug', '快速购药'],
+        ['appointment_reminder', '预约挂号'],
+        ['case_history', '病历解读'],
+        ['health_education', '健康宣教'],
+        ['education', '健康宣教'],
+        ['plan', '康复计划'],
+        ['appointment_registration', '预约问诊'],
+      ],
+    ],
+    [
+      'ReferralStatusEnum',
+      ReferralStatusEnum.values.map((m) => [m.name, m.label, m.icon, m.detailIcon]),
+      [
+        [
+          'PENDING',
+          '待同意',
+          'assets/image/referral/icon_pending.png',
+          'assets/image/referral/icon_detail_pending.png',
+        ],
+        [
+          'APPROVED',
+          '已同意',
+          'assets/image/referral/icon_agreed.png',
+          'assets/image/referral/icon_detail_agreed.png',
+        ],
+        [
+          'REJECTED',
+          '有疑问',
+          'assets/image/referral/icon_rejected.png',
+          'assets/image/referral/icon_detail_rejected.png',
+        ],
+      ],
+    ],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+
+  it.each([
+    ['WaitToDoTypeEnum.from("x")', WaitToDoTypeEnum.from('x'), WaitToDoTypeEnum.SFGL],
+    [
+      'AppointmentTypeEnum.from("住院")',
+      AppointmentTypeEnum.from('住院'),
+      AppointmentTypeEnum.HOSPITALIZATION,
+    ],
+    [
+      'HomeExclusiveTypeEnum.form("x")',
+      HomeExclusiveTypeEnum.form('x'),
+      HomeExclusiveTypeEnum.inquiry_doctor,
+    ],
+  ])('%s answers the member itself', (_name, actual, member) => {
+    expect(actual).toBe(member);
+  });
+});

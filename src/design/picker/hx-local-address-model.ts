@@ -1,0 +1,122 @@
+import { log } from '@/util/log';
+
+const TAG = 'AddressTree';
+
+/** Where the region tree is served, relative to the app's base. */
+export const ADDRESS_TREE_PATH = 'assets/json/address.json';
+
+/** The region tree holds a value of the wrong type. */
+export class AddressDecodeError extends Error {
+  constructor(key: string) {
+    super(`address node: unexpected value at "${key}"`);
+    this.name = 'AddressDecodeError';
+  }
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function optText(json: Record<string, unknown>, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new AddressDecodeError(key);
+  return v;
+}
+
+function optInt(json: Record<string, unknown>, key: string): number | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new AddressDecodeError(key);
+  return v;
+}
+
+export interface HxLocalAddressModelFields {
+  readonly areaName?: string;
+  readonly areaType?: string;
+  readonly code?: string;
+  readonly id?: number;
+  readonly parentCode?: string;
+  readonly children?: readonly HxLocalAddressModel[];
+}
+
+/** One node of the region tree: provinces hold cities, cities hold districts. */
+export class HxLocalAddressModel implements HxLocalAddressModelFields {
+  readonly areaName?: string;
+  readonly areaType?: string;
+  readonly code?: string;
+  readonly id?: number;
+  readonly parentCode?: string;
+  readonly children?: readonly HxLocalAddressModel[];
+
+  constructor(fields: HxLocalAddressModelFields = {}) {
+    this.areaName = fields.areaName;
+    this.areaType = fields.areaType;
+    this.code = fields.code;
+    this.id = fields.id;
+    this.parentCode = fields.parentCode;
+    this.children = fields.children;
+  }
+
+  /** Reads a node and its subtree; throws `AddressDecodeError` on a value of another type. */
+  static fromJson(json: unknown): HxLocalAddressModel {
+    if (!isMap(json)) throw new AddressDecodeError('node');
+    const rawChildren = json.children;
+    let children: HxLocalAddressModel[] | undefined;
+    if (rawChildren !== undefined && rawChildren !== null) {
+      if (!Array.isArray(rawChildren)) throw new AddressDecodeError('children');
+      children = rawChildren.map((child) => HxLocalAddressModel.fromJson(child));
+    }
+    return new HxLocalAddressModel({
+      areaName: optText(json, 'areaName'),
+      areaType: optText(json, 'areaType'),
+      code: optText(json, 'code'),
+      id: optInt(json, 'id'),
+      parentCode: optText(json, 'parentCode'),
+      children,
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {
+      areaName: this.areaName ?? null,
+      areaType: this.areaType ?? null,
+      code: this.code ?? null,
+      id: this.id ?? null,
+      parentCode: this.parentCode ?? null,
+    };
+    if (this.children) json.children = this.children.map((c) => c.toJson());
+    return json;
+  }
+}
+
+/** The province list of a decoded JSON document; throws on any node of the wrong shape. */
+export function decodeAddressList(json: unknown): HxLocalAddressModel[] {
+  if (!Array.isArray(json)) throw new AddressDecodeError('list');
+  return json.map((node) => HxLocalAddressModel.fromJson(node));
+}
+
+function treeUrl(): URL {
+  const base = new URL(import.meta.env.BASE_URL, window.location.href);
+  return new URL(ADDRESS_TREE_PATH, base);
+}
+
+/**
+ * The region tree shipped with the app. A failed load or a malformed file answers an empty
+ * list, which `CommonPicker.setAddressList` ignores, so a previous tree stays in use.
+ */
+export async function loadAddressTree(): Promise<HxLocalAddressModel[]> {
+  try {
+    const response = await fetch(treeUrl());
+    if (!response.ok) {
+      log.warn(TAG, `load answered ${response.status}`);
+      return [];
+    }
+    const list = decodeAddressList(await response.json());
+    log.info(TAG, `loaded ${list.length} provinces`);
+    return list;
+  } catch (error) {
+    log.warn(TAG, `load failed: ${error instanceof Error ? error.name : 'unknown'}`);
+    return [];
+  }
+}
