@@ -1,13 +1,15 @@
-import { AppTabBarController } from './app-tab-bar-controller';
-import { ControllerRegistry } from './controller-registry';
+import { ApiUtil } from '@/util/account';
+import { AppTabBarController, ControllerRegistry } from '@/util/app-state';
 import { MessageController } from './message-controller';
 import { VisitPersonController } from './visit-person-controller';
 
 /** Registers the three permanent controllers, in this order, before the first route opens. */
 export const AllControllerBinding = {
   dependencies(): void {
-    ControllerRegistry.put(AppTabBarController, new AppTabBarController());
+    const tabBar = ControllerRegistry.put(AppTabBarController, new AppTabBarController());
     ControllerRegistry.put(MessageController, new MessageController());
     ControllerRegistry.put(VisitPersonController, new VisitPersonController());
+    // The real-name look-ups report to the tab bar, which the route guard reads.
+    ApiUtil.bindRealNameGate(tabBar);
   },
 };

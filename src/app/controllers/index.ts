@@ -1,10 +1,10 @@
 export {
   AppLifecycleState,
   AppTabBarController,
+  ControllerRegistry,
   type AppTabBarState,
   type DoctorAIAvatarOptions,
-} from './app-tab-bar-controller';
+} from '@/util/app-state';
 export { AllControllerBinding } from './all-controller-binding';
-export { ControllerRegistry } from './controller-registry';
 export { MessageController } from './message-controller';
 export { VisitPersonController } from './visit-person-controller';

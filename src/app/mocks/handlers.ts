@@ -1,5 +1,14 @@
 import type { HttpHandler } from 'msw';
-import { apiPath, http, HttpResponse, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, HttpResponse, ok } from '@/mocks/envelope';
+
+/** Today's open care-schedule items of the demo patient. */
+const TODAY_SCHEDULE_COUNT = '2';
+
+/** Live rooms the stand-in back end knows; a push may name either. */
+const liveRooms: Readonly<Record<string, { liveId: string; title: string; liveStatus: string }>> = {
+  L1001: { liveId: 'L1001', title: '糖尿病患者的日常饮食', liveStatus: 'LIVING' },
+  L1002: { liveId: 'L1002', title: '术后康复答疑', liveStatus: 'END' },
+};
 
 async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   const body: unknown = await request.json().catch(() => null);
@@ -14,5 +23,18 @@ export const handlers: HttpHandler[] = [
       return HttpResponse.json({ code: 'PARAM_ERROR', message: '参数错误', result: null });
     }
     return ok(true);
+  }),
+
+  // The schedule badge: today's count, and marking it seen.
+  http.get(apiPath('api/qpt/schedule_plans/today_status_count'), () => ok(TODAY_SCHEDULE_COUNT)),
+  http.get(apiPath('api/qpt/schedule_plans/today_unread_status_count'), () => ok(true)),
+
+  // The device's push registration id, recorded for the signed-in user.
+  http.post(apiPath('api/qpt/common/jpush/account/save_or_update/android/:rid'), () => ok(null)),
+
+  // A live room named by a push.
+  http.get(apiPath('api/qpt-content/live/detail/:liveId'), ({ params }): Response => {
+    const room = liveRooms[String(params['liveId'])];
+    return room ? ok(room) : fail('LIVE_NOT_FOUND', '直播不存在');
   }),
 ];

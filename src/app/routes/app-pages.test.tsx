@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CrossCareScope } from '@/util/cross-care';
@@ -275,15 +275,19 @@ describe('AppPages pages', () => {
   });
 
   it.each([
-    ['/loginPageWithoutAnimation', 'LoginPage', ''],
-    ['/drugDetailsPage', 'DrugDetailsPage', ''],
-    ['/doctorAIChatPage', 'DoctorAIChatPage', ''],
-    ['/settingsPage', 'SettingsPage', '300ms'],
-  ])('%s appears with its transition', async (name, title, slide) => {
+    ['/loginPageWithoutAnimation', ''],
+    ['/drugDetailsPage', ''],
+    ['/doctorAIChatPage', ''],
+    ['/settingsPage', '300ms'],
+  ])('%s appears with its transition', async (name, slide) => {
     await startApp();
     act(() => void NavigatorUtil.jump(name));
-    const main = await screen.findByRole('main', { name: title });
-    const layer = main.closest('[data-route]') as HTMLElement;
+    // The layer is what carries the transition, whatever page it holds.
+    const layer = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>(`[data-route="${name}"]`);
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
     if (slide) expect(layer.style.animation).toContain(slide);
     else expect(layer.style.animation).toBe('');
   });

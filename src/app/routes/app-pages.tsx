@@ -1,14 +1,20 @@
 import { lazy, type ReactNode } from 'react';
 import { CrossCareScope } from '@/util/cross-care';
 import type { RouteArgs, RouteDefinition, RouteGuard } from '@/util/navigator';
+import { AppLanguageNotifier } from '../language/app-language';
 import { RouteMiddleware } from './route-middleware';
 import { TrtcMiddleware } from './trtc-middleware';
 
 // Every page loads on first use, so the first screen stays light.
 const PlaceholderPage = lazy(() => import('../placeholder/placeholder-page'));
-const SplashPlaceholder = lazy(() => import('../placeholder/splash-placeholder'));
+const AppSplashPage = lazy(() => import('@/features/login/pages/app-splash-page'));
+const LoginPage = lazy(() => import('@/features/login/pages/login-page'));
+const CodeLoginPage = lazy(() => import('@/features/login/pages/code-login-page'));
+const PhoneBindPage = lazy(() => import('@/features/login/pages/phone-bind-page'));
 const NotFound = lazy(() => import('./not-found'));
 const HtmlPage = lazy(() => import('@/design/html-page').then((m) => ({ default: m.HtmlPage })));
+const AppTabPage = lazy(() => import('../tab/app-tab-page'));
+const CameraPage = lazy(() => import('@/media/camera/camera-page'));
 
 export type PageBuilder = (args: RouteArgs | undefined) => ReactNode;
 
@@ -212,7 +218,13 @@ const liveRoutes: readonly (readonly [string, string])[] = [
 
 /** Pages whose builder reads its arguments or that exist already; the rest are placeholders. */
 const builders: Readonly<Record<string, PageBuilder>> = {
-  '/': () => <SplashPlaceholder />,
+  '/': () => <AppSplashPage language={AppLanguageNotifier} />,
+  '/loginPage': () => <LoginPage language={AppLanguageNotifier} />,
+  '/loginPageWithoutAnimation': () => <LoginPage language={AppLanguageNotifier} />,
+  '/codeLoginPage': () => <CodeLoginPage language={AppLanguageNotifier} />,
+  '/phoneBindPage': () => <PhoneBindPage />,
+  '/appPage': () => <AppTabPage />,
+  '/cameraPage': () => <CameraPage />,
   '/htmlPage': (args) => (
     <HtmlPage
       content={textArg(args, 'content') ?? ''}

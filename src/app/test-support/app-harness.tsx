@@ -1,15 +1,25 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { vi } from 'vitest';
 import { HxDesignConfig } from '@/design/config';
+import { loadLocalizations } from '@/design/l10n';
 import { EasyToast } from '@/design/overlay';
 import { Analytics, LocalAnalytics } from '@/vendor/analytics';
 import { ClinicWindow, LiveRoomGate, rootNavigator, WindowEnum } from '@/util/navigator';
+import { DBManager } from '@/db/db-manager';
+import { HxRefreshConfig } from '@/design/paged-list';
+import { GlobalPopupManage } from '@/util/popup';
+import { DeepLink, LocalDeepLink } from '@/vendor/deep-link';
+import { Im, LocalIm } from '@/vendor/im';
+import { LocalNative, Native } from '@/vendor/native';
+import { JPushUtil, LocalPush, Push } from '@/vendor/push';
 import { bootstrap } from '../bootstrap';
 import { AppCareMode } from '../care/app-care-mode';
 import { AppTabBarController, ControllerRegistry } from '../controllers';
 import { AppLanguageNotifier } from '../language/app-language';
 import { AppGreyMode } from '../start/grey-mode';
 import { MainPageState } from '../start/main-page-state';
+import { AppTabPageState } from '../tab/app-tab-page-state';
+import { UnusedRpCount } from '../tab/tab-services';
 
 /** Forgets all process-wide state the shell keeps. */
 export function resetShell(): void {
@@ -18,6 +28,8 @@ export function resetShell(): void {
   ControllerRegistry.reset();
   AppCareMode.reset();
   AppLanguageNotifier.reset();
+  // A test that switched the language leaves its texts loaded; start again from the default.
+  loadLocalizations('zh_CN');
   AppGreyMode.reset();
   MainPageState.reset();
   HxDesignConfig.reset();
@@ -25,6 +37,20 @@ export function resetShell(): void {
   Analytics.started = false;
   ClinicWindow.currentWindow = WindowEnum.FULLSCREEN;
   LiveRoomGate.setLeaveCheck(undefined);
+  DBManager.reset();
+  GlobalPopupManage.reset();
+  HxRefreshConfig.reset();
+  AppTabPageState.resetProcessState();
+  UnusedRpCount.set(0);
+  JPushUtil.instance = undefined;
+  Push.install(new LocalPush());
+  Im.install(new LocalIm());
+  // A port swap named like a hook, not a hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  Native.use(new LocalNative());
+  DeepLink.install(
+    new LocalDeepLink({ href: () => 'http://localhost/', replace: () => undefined }),
+  );
 }
 
 export interface StartedApp extends RenderResult {

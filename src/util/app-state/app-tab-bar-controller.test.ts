@@ -1,5 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CacheServiceExt } from '@/db/cache-service';
+import { apiPath, fail, http, networkError, ok } from '@/mocks/envelope';
+import { server } from '@/mocks/node';
 import { AppLifecycleState, AppTabBarController } from './app-tab-bar-controller';
+
+const COUNT = 'api/qpt/schedule_plans/today_status_count';
+const CLEAN = 'api/qpt/schedule_plans/today_unread_status_count';
+
+beforeEach(() => {
+  CacheServiceExt.token = 'token-1';
+});
 
 describe('AppTabBarController', () => {
   it('keeps the text form of every real-name node', () => {
@@ -54,5 +64,31 @@ describe('AppTabBarController', () => {
     expect(controller.pageConfigList).toEqual([]);
     expect(controller.scheduleBadge).toBe(0);
     expect(notified).toBe(0);
+  });
+
+  it.each<[string, () => Response, number]>([
+    ['a count text', () => ok('7'), 7],
+    ['a count number', () => ok(12), 12],
+    ['no result', () => ok(null), 3],
+    ['a failure code', () => fail('SYSTEM_ERROR', 'x'), 3],
+    ['a dropped connection', () => networkError(), 3],
+  ])('requestScheduleCount with %s leaves the badge at %s', async (_label, reply, expected) => {
+    server.use(http.get(apiPath(COUNT), reply));
+    const controller = new AppTabBarController();
+    controller.refreshBadge('3');
+    await controller.requestScheduleCount();
+    expect(controller.scheduleBadge).toBe(expected);
+  });
+
+  it.each<[string, () => Response, number]>([
+    ['true', () => ok(true), 0],
+    ['false', () => ok(false), 5],
+    ['a failure code', () => fail('SYSTEM_ERROR', 'x'), 5],
+  ])('scheduleCleanCount answered %s leaves the badge at %s', async (_label, reply, expected) => {
+    server.use(http.get(apiPath(CLEAN), reply));
+    const controller = new AppTabBarController();
+    controller.refreshBadge('5');
+    await controller.scheduleCleanCount();
+    expect(controller.scheduleBadge).toBe(expected);
   });
 });

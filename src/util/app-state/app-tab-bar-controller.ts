@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { NewScheduleCleanCountApi, NewScheduleCountApi } from './schedule-count-apis';
 
 /** The application's lifecycle state, as the app reports foreground and background changes. */
 export enum AppLifecycleState {
@@ -102,6 +103,20 @@ export class AppTabBarController {
     const text = count.trim();
     if (!/^[+-]?\d+$/.test(text)) return;
     this.set({ scheduleBadge: Number.parseInt(text, 10) });
+  }
+
+  /** Any reply but "OK" with a result leaves the badge as it is. */
+  async requestScheduleCount(): Promise<void> {
+    const reply = await new NewScheduleCountApi().startRequest();
+    if (reply.code !== 'OK') return;
+    const result: unknown = reply.result;
+    if (typeof result === 'string' || typeof result === 'number') this.refreshBadge(String(result));
+  }
+
+  /** Clears today's unread schedule count on the server, then the badge. */
+  async scheduleCleanCount(): Promise<void> {
+    const reply = await new NewScheduleCleanCountApi().startRequest();
+    if (reply.code === 'OK' && reply.result === true) this.refreshBadge('0');
   }
 
   updateDoctorAIAvatar(show: boolean, options: DoctorAIAvatarOptions = {}): void {

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, withBrowser } from './support/app';
+
+withBrowser();
+
+describe('sign-in', () => {
+  it('a newcomer agrees to the privacy terms and signs in with the demo password', async () => {
+    const { page, context, calls } = await openApp('/');
+
+    const consent = page.getByRole('region', { name: '隐私保护提示' });
+    await consent.waitFor({ state: 'visible' });
+    await consent.getByRole('button', { name: '同意', exact: true }).click();
+    await consent.waitFor({ state: 'detached' });
+
+    const login = page.getByRole('main', { name: '登录' });
+    await login.waitFor({ state: 'visible' });
+    await login.getByRole('button', { name: '密码登录' }).click();
+    await login.getByRole('textbox', { name: '请输入手机号码' }).fill('13800138000');
+    const password = login.getByLabel('请输入密码');
+    await password.fill('Demo1234');
+    expect(await password.getAttribute('type')).toBe('password');
+    await login.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+
+    await page.locator('[data-route="/appPage"]').waitFor({ state: 'attached' });
+    await login.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => calls.filter((c) => c.includes('/api/qpt/user/public_user/sign_in')).length)
+      .toBe(1);
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        'PUT /api/qpt/user/public_user/update/language',
+        'GET /api/qpt/user/public_user/get_by_user_id',
+        'GET /api/qpt/home_page_redesign/find/doctor_team/list',
+      ]),
+    );
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain('Demo1234');
+    await context.close();
+  });
+});

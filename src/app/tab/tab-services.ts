@@ -1,0 +1,133 @@
+import { createStore } from 'zustand/vanilla';
+import { CacheService, CacheKeys, CacheServiceExt } from '@/db/cache-service';
+import { CommonPicker, loadAddressTree, type HxLocalAddressModel } from '@/design/picker';
+import { ApiUtil } from '@/util/account';
+import { PlatformConfigUtil } from '@/util/biz';
+import { removeInputFocus } from '@/util/device';
+import {
+  EventBusService,
+  SignalInvitationAccepted,
+  SignalInvitationCancelled,
+  SignalInvitationRejected,
+  SignalInvitationTimeout,
+  SignalReceiveNewInvitation,
+} from '@/util/event-bus';
+import { log } from '@/util/log';
+import { NavigatorUtil, rootNavigator, type RouteArgs } from '@/util/navigator';
+import { WeChatUtil } from '@/vendor/wechat/wechat-util';
+import type { ImSignalingListener } from '@/vendor/im';
+import { AppCareMode } from '../care/app-care-mode';
+import { ImSessionStart } from './im-session-start';
+
+const TAG = 'TabServices';
+
+export const AI_CLINIC_ROUTE = '/aiClinicPage';
+export const DOCTOR_AI_CHAT_ROUTE = '/doctorAIChatPage';
+export const LIVE_AUDIENCE_ROUTE = '/liveRoomAudienceWidget';
+
+/** An advert read from a payload, ready for the advert feature to open. */
+export interface PayloadAdvert {
+  id: string;
+  type: string;
+  contentType: string;
+  position: string;
+  data: Readonly<Record<string, unknown>>;
+}
+
+const unusedRp = createStore<{ unusedCount: number }>(() => ({ unusedCount: 0 }));
+
+/** The unused-prescription count behind the red dot of "我的"; the home feature keeps it. */
+export const UnusedRpCount = {
+  get value(): number {
+    return unusedRp.getState().unusedCount;
+  },
+  set(count: number): void {
+    unusedRp.setState({ unusedCount: Number.isFinite(count) ? count : 0 });
+  },
+  subscribe: (listener: () => void): (() => void) => unusedRp.subscribe(listener),
+};
+
+function notAvailable(what: string): void {
+  log.info(TAG, `${what}: not available in this build`);
+}
+
+/** Answers the call signals by telling the call pages through the bus. */
+export function busSignalingListener(): ImSignalingListener {
+  const bus = EventBusService.instance;
+  return {
+    onReceiveNewInvitation: (inviteID, _inviter, _groupID, _invitees, data) =>
+      bus.fire(new SignalReceiveNewInvitation(inviteID, data)),
+    onInviteeAccepted: (_inviteID, _invitee, data) => bus.fire(new SignalInvitationAccepted(data)),
+    onInviteeRejected: (_inviteID, _invitee, data) => bus.fire(new SignalInvitationRejected(data)),
+    onInvitationCancelled: (_inviteID, _inviter, data) =>
+      bus.fire(new SignalInvitationCancelled(data)),
+    onInvitationTimeout: () => bus.fire(new SignalInvitationTimeout()),
+  };
+}
+
+/**
+ * What the main tab page asks of the rest of the app. Each entry is wired to its owner where
+ * that exists and stands in quietly where it does not yet; tests replace single entries.
+ */
+export const tabServices = {
+  // ---- shell look-ups ----
+  getPublicUserInfo: (): Promise<unknown> => ApiUtil.getPublicUserInfo(),
+  getRealNameAuth: (): Promise<unknown> => ApiUtil.getRealNameAuth(),
+  getAgencyConfigAuthNode: (): Promise<unknown> => ApiUtil.getAgencyConfigAuthNode(),
+  getIdentityList: (): Promise<unknown> => ApiUtil.getIdentityList(),
+  getServicePackageName: (): Promise<unknown> => ApiUtil.getServicePackageName(),
+  /** Loads the platform configuration and keeps the agency id and type. */
+  getConfigInfo: (): Promise<unknown> => PlatformConfigUtil.load(),
+  fetchRemoteCareMode: (): Promise<void> => AppCareMode.fetchRemoteCareMode(),
+  checkAppUpgrade: async (): Promise<void> => notAvailable('upgrade check'),
+
+  // ---- services started with the session ----
+  initTimSDK: (): Promise<void> => ImSessionStart.initTimSDK(),
+  getUserLogin: (): Promise<boolean> => ImSessionStart.getUserLogin(),
+  checkLoginStatus: (): Promise<boolean> => ImSessionStart.checkLoginStatus(),
+  wechatInit: (): Promise<void> => WeChatUtil.init(),
+  superPlayerInit: async (): Promise<void> => notAvailable('video player'),
+  liveConfigInit: (_imSdkAppId: number): void => notAvailable('live kit'),
+  /** Cancellations shortly after this time are replays and show no toast. */
+  setCallReferenceTime: (_now: number): void => undefined,
+  signalingListener: (): ImSignalingListener => busSignalingListener(),
+  loadAddressTree: (): Promise<HxLocalAddressModel[]> => loadAddressTree(),
+  setAddressList: (list: readonly HxLocalAddressModel[]): void => CommonPicker.setAddressList(list),
+  /** Keeps the app-wide IM message listener running; answers how to stop it. */
+  startGlobalMessageListener: (): (() => void) => () => undefined,
+  insertFloatingAudioPlayer: (): void => undefined,
+  disposeFloatingAudioPlayer: (): void => undefined,
+
+  // ---- tab actions ----
+  hideMiniVideoPlayer: (): void => undefined,
+  /** True (after its own toast) while a one-to-one call is running. */
+  checkCallIntercept: (): boolean => false,
+  goAiConsult: (): void => void NavigatorUtil.jump(AI_CLINIC_ROUTE),
+  goDoctorAiConsult: (doctorId: string, groupNo: string, teamId: string): void => {
+    if (rootNavigator.routes.some((r) => r.name === DOCTOR_AI_CHAT_ROUTE)) {
+      NavigatorUtil.popUntil(DOCTOR_AI_CHAT_ROUTE);
+      return;
+    }
+    void NavigatorUtil.jumpParams(DOCTOR_AI_CHAT_ROUTE, { doctorId, groupNo, teamId });
+  },
+  pauseReadAloud: (): void => undefined,
+  removeInputFocus: (): void => removeInputFocus(),
+
+  // ---- payload targets ----
+  joinClinicRoom: (_clinicId: string): void => notAvailable('clinic room'),
+  jumpToAudiencePage: (args: RouteArgs): void =>
+    void NavigatorUtil.jumpParams(LIVE_AUDIENCE_ROUTE, args),
+  liveUserInfoMap: (): Record<string, string> => {
+    const user = CacheServiceExt.userDetailModel;
+    return {
+      userId: CacheServiceExt.imAccount ?? '',
+      id: user.id ?? '',
+      userName: user.realName ?? '',
+      avatarUrl: user.avatar ?? '',
+      userSig: CacheService.instance.getString(CacheKeys.CACHE_IM_USER_SIG) ?? '',
+    };
+  },
+  advertToDetailPage: (_advert: PayloadAdvert): void => notAvailable('advert'),
+};
+
+export type TabServices = typeof tabServices;

@@ -1,0 +1,180 @@
+import { Dexie } from 'dexie';
+import { AccountUtil } from '@/util/account';
+import { log } from '@/util/log';
+import { CacheServiceExt } from './cache-service';
+import { dbCollectionOrder, DbCollectionName, type StoredObject } from './db-collections';
+import { DBGenericController } from './db-generic-controller';
+
+const TAG = 'DBManager';
+
+/** A database being reopened is given this long to let go of its files. */
+export const DB_REOPEN_DELAY_MS = 1000;
+
+/** The name when no account is known. The spelling is what installed copies already use. */
+export const DEFAULT_DB_NAME = 'defalut';
+
+const SCHEMA_VERSION = 1;
+
+type Listener = () => void;
+type InstanceObserver = (name: string) => void;
+
+function nonEmpty(value: string | undefined): value is string {
+  return value !== undefined && value !== '';
+}
+
+/**
+ * The per-user object database: cached conversations, chat groups and doctor profiles, one
+ * database per login account. The main tab page opens it when it starts and closes it when
+ * it goes away; features reach the collections through the three controllers, which are
+ * absent while no database is open.
+ */
+export class DBManager {
+  private static current: DBManager | undefined;
+
+  static get instance(): DBManager {
+    DBManager.current ??= new DBManager();
+    return DBManager.current;
+  }
+
+  /** Opened by the last successful `init`; kept (closed) after `closeDB`. */
+  instance: Dexie | undefined;
+  /** Text of the last failed `init`; a later success leaves it. */
+  lastOpenError = '';
+  conversationModelController: DBGenericController<StoredObject> | undefined;
+  groupDetailModelController: DBGenericController<StoredObject> | undefined;
+  doctorModelController: DBGenericController<StoredObject> | undefined;
+  private readonly listeners: Listener[] = [];
+  private readonly serials = new WeakMap<Dexie, number>();
+  private nextSerial = 1;
+  private readonly openObservers = new Set<InstanceObserver>();
+  private readonly closeObservers = new Set<InstanceObserver>();
+
+  /**
+   * The signed-in account's database: named after the account holder's user id of the sign-in
+   * (the same for every way of signing in, and never a typed phone number), else the stored
+   * user's id, else the default.
+   */
+  get name(): string {
+    const accountId = AccountUtil.currentDbUserId();
+    if (nonEmpty(accountId)) return accountId;
+    const userId = CacheServiceExt.userID;
+    return nonEmpty(userId) ? userId : DEFAULT_DB_NAME;
+  }
+
+  /** (Re)opens the database of the current account. Never fails towards the caller. */
+  async init(): Promise<void> {
+    try {
+      if (this.instance?.isOpen()) {
+        await this.closeDB();
+        await new Promise((resolve) => setTimeout(resolve, DB_REOPEN_DELAY_MS));
+      }
+      this.instance = undefined;
+      this.conversationModelController = undefined;
+      this.groupDetailModelController = undefined;
+      this.doctorModelController = undefined;
+
+      const db = await this.openDB();
+      this.instance = db;
+      const database = () => this.instance;
+      this.conversationModelController = new DBGenericController(
+        DbCollectionName.conversation,
+        database,
+      );
+      this.groupDetailModelController = new DBGenericController(
+        DbCollectionName.groupDetail,
+        database,
+      );
+      this.doctorModelController = new DBGenericController(DbCollectionName.doctor, database);
+      this.notifyListeners();
+    } catch (error) {
+      this.lastOpenError =
+        error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      log.warn(TAG, `init failed (${error instanceof Error ? error.name : 'error'})`);
+    } finally {
+      this.logDB('openDB');
+    }
+  }
+
+  /** Opens the collections under the current name; failures reach `init`. */
+  async openDB(): Promise<Dexie> {
+    const name = this.name;
+    const db = new Dexie(name);
+    db.version(SCHEMA_VERSION).stores(
+      Object.fromEntries(dbCollectionOrder.map((collection) => [collection, 'dbId'])),
+    );
+    await db.open();
+    this.serials.set(db, this.nextSerial++);
+    for (const observer of [...this.openObservers]) observer(name);
+    return db;
+  }
+
+  /** False when there is nothing open to close. Fields and controllers stay as they are. */
+  async closeDB(): Promise<boolean> {
+    const db = this.instance;
+    let closed = false;
+    if (db?.isOpen()) {
+      try {
+        db.close();
+        closed = true;
+        for (const observer of [...this.closeObservers]) observer(db.name);
+      } catch (error) {
+        log.warn(TAG, `close failed (${error instanceof Error ? error.name : 'error'})`);
+      }
+    }
+    this.logDB('closeDB after');
+    return closed;
+  }
+
+  /** Called after each successful open; a callback is kept once and never removed. */
+  addListener(callback: Listener): void {
+    if (!this.listeners.includes(callback)) this.listeners.push(callback);
+  }
+
+  /**
+   * Calls every listener in order; one that throws stops the rest. A listener added meanwhile
+   * is called from the next open on.
+   */
+  notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Every database the app opens, told with its name. */
+  onInstanceOpened(observer: InstanceObserver): () => void {
+    this.openObservers.add(observer);
+    return () => this.openObservers.delete(observer);
+  }
+
+  onInstanceClosed(observer: InstanceObserver): () => void {
+    this.closeObservers.add(observer);
+    return () => this.closeObservers.delete(observer);
+  }
+
+  /** Where the open database lives, for the inspector. */
+  get path(): string | undefined {
+    return this.instance ? `indexeddb://${this.instance.name}` : undefined;
+  }
+
+  get isOpen(): boolean {
+    return this.instance?.isOpen() ?? false;
+  }
+
+  /** The developer console's line about the instance; release builds print nothing. */
+  logDB(tag: string): string {
+    const db = this.instance;
+    const line = `${TAG} ${tag} ${JSON.stringify({
+      0: db ? (this.serials.get(db) ?? null) : null,
+      1: db?.name ?? null,
+      2: db?.isOpen() ?? null,
+      3: null,
+    })}`;
+    log.debug(TAG, line);
+    return line;
+  }
+
+  /** Closes whatever is open and forgets everything; for tests. */
+  static reset(): void {
+    const manager = DBManager.current;
+    manager?.instance?.close();
+    DBManager.current = undefined;
+  }
+}

@@ -1,0 +1,163 @@
+import { act } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheServiceExt } from '@/db/cache-service';
+import { ToastOverlay } from '@/design/overlay';
+import { RequestChannel } from '@/http';
+import { recordCalls } from '@/http/test-helpers';
+import { apiPath, fail, http, networkError, ok } from '@/mocks/envelope';
+import { server } from '@/mocks/node';
+import { DEMO_TOKEN } from '@/util/account/mocks/accounts';
+import { rootNavigator } from '@/util/navigator';
+import { HxAppUpgrader } from '@/util/upgrade';
+import { fakeLanguage, mountSignInApp, resetSignInAfterEach } from '../test-support';
+import { SPLASH_DELAY_MS, SplashController } from './splash-controller';
+
+resetSignInAfterEach();
+
+const routeNames = () => rootNavigator.routes.map((r) => r.name);
+const paths = (calls: Request[]) => calls.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+
+let current: SplashController | undefined;
+let language: ReturnType<typeof fakeLanguage>;
+type ShowPrivacy = (agreements: readonly unknown[]) => Promise<boolean>;
+let showPrivacy: ReturnType<typeof vi.fn<ShowPrivacy>>;
+
+function startSplash(): SplashController {
+  current = new SplashController({ language, showPrivacy, isExited: () => false });
+  current.start();
+  return current;
+}
+
+beforeEach(() => {
+  mountSignInApp();
+  language = fakeLanguage('SYSTEM');
+  showPrivacy = vi.fn<ShowPrivacy>(async () => true);
+  return () => current?.dispose();
+});
+
+function withLanguage(value: unknown) {
+  server.use(
+    http.get(apiPath('api/qpt/user/public_user/get_by_user_id'), () =>
+      ok({ id: 'U1', realName: '林晓', language: value }),
+    ),
+  );
+}
+
+describe('signed in', () => {
+  beforeEach(() => {
+    CacheServiceExt.token = DEMO_TOKEN;
+  });
+
+  it('waits a second, refreshes the user, applies "EN", loads the home data, then the tab page replaces "/"', async () => {
+    withLanguage('EN');
+    const calls = recordCalls();
+    vi.useFakeTimers();
+    startSplash();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+    expect(calls).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/appPage']));
+    expect(paths(calls)).toEqual([
+      'GET /api/qpt/user/public_user/get_by_user_id',
+      'GET /api/qpt-clinic/reservation/home',
+      'GET /api/qpt/home_page_redesign/find/doctor_team/list',
+    ]);
+    expect(language.changes).toEqual(['EN']);
+    expect(CacheServiceExt.userInfo['id']).toBe('U1');
+  });
+
+  it.each([
+    ['FR', ['SYSTEM']],
+    ['ZH_TW', ['ZH_TW']],
+    ['', []],
+    [null, []],
+  ])('server language %j changes the app language to %j', async (value, changes) => {
+    withLanguage(value);
+    await act(() => startSplash().decide());
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/appPage']));
+    expect(language.changes).toEqual(changes);
+  });
+
+  it('offline, the stored token is trusted and the tab page opens', async () => {
+    server.use(http.get(apiPath('api/qpt/user/public_user/get_by_user_id'), () => networkError()));
+    await act(() => startSplash().decide());
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/appPage']));
+  });
+
+  it('an expired login leaves the splash until the request layer opens the login page', async () => {
+    server.use(
+      http.get(apiPath('api/qpt/user/public_user/get_by_user_id'), () =>
+        fail('TOKEN_VALIDATE_ERROR', '登录已失效'),
+      ),
+    );
+    current = new SplashController({ language, showPrivacy, isExited: () => false });
+    await current.requestUserInfo();
+    expect(routeNames()).toEqual(['/']);
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/loginPage']));
+    expect(CacheServiceExt.token).toBe('');
+  });
+});
+
+describe('signed out', () => {
+  it('a first start loads the agreements with their indicator, asks for consent, then opens the login page', async () => {
+    let resolveConsent: (agreed: boolean) => void = () => undefined;
+    let loadingSeen = '';
+    showPrivacy = vi.fn<ShowPrivacy>((agreements) => {
+      loadingSeen = ToastOverlay.current?.text ?? 'none';
+      expect(agreements).toHaveLength(3);
+      return new Promise<boolean>((resolve) => (resolveConsent = resolve));
+    });
+    const loading = vi.spyOn((await import('@/design/overlay')).EasyToast, 'showLoading');
+    const decided = startSplash().decide();
+    await vi.waitFor(() => expect(showPrivacy).toHaveBeenCalledOnce());
+    expect(loading).toHaveBeenCalledWith('正在加载...');
+    expect(loadingSeen).toBe('none');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(routeNames()).toEqual(['/']);
+    resolveConsent(false);
+    await act(() => decided);
+    expect(routeNames()).toEqual(['/loginPageWithoutAnimation']);
+  });
+
+  it('after an earlier sign-in no dialog shows', async () => {
+    CacheServiceExt.loginInfo = { loginId: '13800138000' };
+    await act(() => startSplash().decide());
+    expect(showPrivacy).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['/loginPageWithoutAnimation']);
+  });
+
+  it('hands the upgrade check the version dictionary of the back end in use', async () => {
+    CacheServiceExt.loginInfo = { loginId: '13800138000' };
+    HxAppUpgrader.reset();
+    await act(() => startSplash().decide());
+    expect(HxAppUpgrader.versionUrlBuilder?.()).toBe(
+      `${RequestChannel.baseUrl}/api/qpt/dict_item/list?dictCode=P_VERSION&sysDict=false`,
+    );
+  });
+
+  it('after the patient refused and the app closed, nothing opens', async () => {
+    current = new SplashController({ language, showPrivacy, isExited: () => true });
+    await act(() => current!.decide());
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('leaving before the second is up decides nothing', async () => {
+    vi.useFakeTimers();
+    const calls = recordCalls();
+    startSplash().dispose();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 2);
+    expect(calls).toHaveLength(0);
+    expect(showPrivacy).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('decides only once', async () => {
+    CacheServiceExt.loginInfo = { loginId: '13800138000' };
+    const splash = startSplash();
+    await act(() => Promise.all([splash.decide(), splash.decide()]));
+    await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS + 50));
+    expect(routeNames()).toEqual(['/loginPageWithoutAnimation']);
+    expect(rootNavigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,15 @@
+import { isAppExited } from '../components/app-exit';
+import { showPrivacyPolicyDialog } from '../components/privacy-policy-dialog';
+import type { LanguagePort } from '../model/language-port';
+import { SplashController } from '../model/splash-controller';
+
+/** Starts the splash's one decision; returns what stops it if it has not started yet. */
+export function startSplash(language: LanguagePort | undefined): () => void {
+  const controller = new SplashController({
+    language,
+    showPrivacy: (agreements) => showPrivacyPolicyDialog(agreements, { isLogin: false }),
+    isExited: isAppExited,
+  });
+  controller.start();
+  return () => controller.dispose();
+}

@@ -1,0 +1,33 @@
+import { HxGetBottomSheet } from '@/design/overlay';
+import { openLaunchUrl } from '@/util/device';
+import { useRoute } from '@/util/navigator';
+import iconMore from '../assets/icon-more.svg';
+import { AppWebViewPage, OPEN_IN_BROWSER_TEXT } from './app-web-view-page';
+
+/** The QR web page's title-bar action: hand the link to the browser. */
+function MoreAction({ code }: { code: string }) {
+  return (
+    <button
+      type="button"
+      aria-label="更多"
+      onClick={() =>
+        void HxGetBottomSheet.showActions([OPEN_IN_BROWSER_TEXT], () => void openLaunchUrl(code))
+      }
+      style={{ border: 'none', background: 'transparent', padding: '0 14px', display: 'flex' }}
+    >
+      <img src={iconMore} alt="" style={{ width: 19, height: 19 }} />
+    </button>
+  );
+}
+
+/** A code's text in the web page; a web link can be opened in the browser. */
+export function QrcodeWebViewPage({ code }: { code: string }) {
+  const actions = code.startsWith('http') ? [<MoreAction key="more" code={code} />] : [];
+  return <AppWebViewPage url={code} actions={actions} />;
+}
+
+/** "/qrcodeWebViewPage": the code in the route's "code". */
+export default function QrcodeWebViewRoutePage() {
+  const { args } = useRoute();
+  return <QrcodeWebViewPage code={typeof args?.code === 'string' ? args.code : ''} />;
+}

@@ -1,0 +1,243 @@
+import type { HttpHandler } from 'msw';
+import { isJsonMap, type JsonMap } from '@/http/model/decode';
+import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { DEMO_USER_ID, endSession, sessionUser } from './accounts';
+
+async function jsonBody(request: Request): Promise<JsonMap> {
+  try {
+    const body: unknown = await request.json();
+    return isJsonMap(body) ? body : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The country phone rules as the server dictionary keeps them. */
+export const PHONE_RULES = [
+  {
+    id: 'PR-1',
+    dictCode: 'Multi_Country_Phone_Rules',
+    itemKey: 'CN_86',
+    itemValue: '11_^1[3-9]\\d{9}$',
+    orderNum: 1,
+    remark: '中国大陆',
+  },
+  {
+    id: 'PR-2',
+    dictCode: 'Multi_Country_Phone_Rules',
+    itemKey: 'HK_852',
+    itemValue: '8_^[4-9]\\d{7}$',
+    orderNum: 2,
+    remark: '中国香港',
+  },
+  {
+    id: 'PR-3',
+    dictCode: 'Multi_Country_Phone_Rules',
+    itemKey: 'MO_853',
+    itemValue: '8_^6\\d{7}$',
+    orderNum: 3,
+    remark: '中国澳门',
+  },
+  {
+    id: 'PR-4',
+    dictCode: 'Multi_Country_Phone_Rules',
+    itemKey: 'TW_886',
+    itemValue: '9_^9\\d{8}$',
+    orderNum: 4,
+    remark: '中国台湾',
+  },
+];
+
+const agreementsByScene: Record<string, JsonMap[]> = {
+  patient_app_reg_login_about: [
+    {
+      id: 'AG-1',
+      agreementName: '禾舟健康服务协议',
+      sceneCode: 'patient_app_reg_login_about',
+      htmlPath: 'https://www.hxhealth.example/agreement/service.html',
+      publishDate: 1704067200000,
+    },
+    {
+      id: 'AG-2',
+      agreementName: '禾舟健康患者隐私政策',
+      sceneCode: 'patient_app_reg_login_about',
+      htmlPath: 'https://www.hxhealth.example/agreement/privacy.html',
+      publishDate: 1704067200000,
+    },
+    {
+      id: 'AG-3',
+      agreementName: '禾舟健康儿童隐私保护指引',
+      sceneCode: 'patient_app_reg_login_about',
+      htmlPath: 'https://www.hxhealth.example/agreement/children.html',
+      publishDate: 1704067200000,
+    },
+  ],
+  patient_applet_referral_detail: [
+    {
+      id: 'AG-4',
+      agreementName: '转诊服务须知',
+      sceneCode: 'patient_applet_referral_detail',
+      htmlPath: 'https://www.hxhealth.example/agreement/referral.html',
+    },
+  ],
+  patient_applet_purchase_payment: [
+    {
+      id: 'AG-5',
+      agreementName: '购买服务协议',
+      sceneCode: 'patient_applet_purchase_payment',
+      htmlPath: 'https://www.hxhealth.example/agreement/purchase.html',
+    },
+  ],
+};
+
+/** The doctor teams the demo patient is bound to, as the home tab lists them. */
+const demoTeams: JsonMap[] = [
+  {
+    id: 'T-CARDIO-01',
+    type: 'TEAM',
+    teamName: '心血管专病管理团队',
+    imGroupId: '@TGS#2DEMO1001',
+    avatar: 'https://static.hxhealth.example/team/cardio.png',
+    hospitalName: '禾舟示范医院',
+    doctorName: '王建国',
+    unreadCount: 2,
+  },
+  {
+    id: 'D-ENDO-07',
+    type: 'DOCTOR',
+    teamName: '李敏',
+    imGroupId: '@TGS#2DEMO1002',
+    avatar: 'https://static.hxhealth.example/doctor/li-min.png',
+    hospitalName: '禾舟示范医院',
+    doctorName: '李敏',
+    unreadCount: 0,
+  },
+];
+
+const demoClinicCard: JsonMap = {
+  reservationId: 'R-20260901-01',
+  clinicName: '心血管复诊门诊',
+  doctorName: '王建国',
+  startTime: 1788220800000,
+  status: 'WAIT_START',
+};
+
+export const handlers: HttpHandler[] = [
+  http.get(apiPath('api/qpt/user/public_user/get_by_user_id'), ({ request }): Response => {
+    const user = sessionUser(request);
+    return user instanceof Response ? user : ok({ ...user.record });
+  }),
+
+  http.put(
+    apiPath('api/qpt/user/public_user/update/language'),
+    async ({ request }): Promise<Response> => {
+      const user = sessionUser(request);
+      if (user instanceof Response) return user;
+      const { language } = await jsonBody(request);
+      if (typeof language !== 'string') return fail('PARAM_ERROR', '语言不能为空');
+      user.record['language'] = language;
+      return ok(true);
+    },
+  ),
+
+  http.get(apiPath('api/qpt/user/public_user/get_real_auth_enabled'), ({ request }): Response => {
+    const user = sessionUser(request);
+    return user instanceof Response ? user : ok('N');
+  }),
+
+  http.get(
+    apiPath('api/qpt/user/public_user/real_auth_enabled/node_config'),
+    ({ request }): Response => {
+      const user = sessionUser(request);
+      return user instanceof Response ? user : ok(['/applyPrescriptionPage', '/ensureOrderPage']);
+    },
+  ),
+
+  http.get(apiPath('api/qpt/home_page_redesign/find/doctor_team/list'), ({ request }): Response => {
+    const user = sessionUser(request);
+    if (user instanceof Response) return user;
+    return ok(user.record['id'] === DEMO_USER_ID ? demoTeams : []);
+  }),
+
+  http.get(apiPath('api/qpt-clinic/reservation/home'), ({ request }): Response => {
+    const user = sessionUser(request);
+    if (user instanceof Response) return user;
+    return ok(user.record['id'] === DEMO_USER_ID ? demoClinicCard : null);
+  }),
+
+  http.get(apiPath('api/qpt/dict/timestamp'), (): Response => ok(String(Date.now()))),
+
+  http.post(
+    apiPath('api/qpt/common/words/ocr/social_security_card'),
+    async ({ request }): Promise<Response> => {
+      const { image } = await jsonBody(request);
+      if (typeof image !== 'string' || image === '') return fail('OCR_FAILED', '识别失败');
+      return ok({ name: '林晓', cardNo: '330106199001010000', issueDate: '2020-01-01' });
+    },
+  ),
+
+  http.post(
+    apiPath('api/qpt/common/words/ocr/id_card/front'),
+    async ({ request }): Promise<Response> => {
+      const { image } = await jsonBody(request);
+      if (typeof image !== 'string' || image === '') return fail('OCR_FAILED', '识别失败');
+      return ok({ name: '林晓', idNumber: '330106199001010000', nationality: '汉', sex: '女' });
+    },
+  ),
+
+  http.get(apiPath('api/qpt/common/custom/ocr/general_url'), ({ request }): Response => {
+    const imageUrl = new URL(request.url).searchParams.get('imageUrl');
+    if (!imageUrl) return fail('OCR_FAILED', '识别失败');
+    return ok({ words: ['血常规', '白细胞 6.2'] });
+  }),
+
+  http.get(apiPath('api/qpt/common/agreement_resource/scene_code/:scene'), ({ params }): Response =>
+    ok(agreementsByScene[String(params.scene)] ?? []),
+  ),
+
+  http.get(
+    apiPath('api/qpt/common/agency_config/get_agency_service_package_config'),
+    ({ request }): Response => {
+      const user = sessionUser(request);
+      return user instanceof Response ? user : ok({ name: '心血管健康管理服务包' });
+    },
+  ),
+
+  http.get(apiPath('api/qpt/user/public_user/get/patient/data'), ({ request }): Response => {
+    const user = sessionUser(request);
+    if (user instanceof Response) return user;
+    const cardNo = new URL(request.url).searchParams.get('cardNo');
+    if (cardNo !== '330106199001010000') return ok([]);
+    return ok([
+      {
+        id: DEMO_USER_ID,
+        realName: '林晓',
+        idCard: cardNo,
+        phone: '13800138000',
+        activateStatus: 'Y',
+        authLevel: 3,
+      },
+      {
+        id: '1730000000000000009',
+        realName: '林晓',
+        idCard: cardNo,
+        phone: '13900139000',
+        activateStatus: 'Y',
+        authLevel: 3,
+      },
+    ]);
+  }),
+
+  http.post(apiPath('api/qpt/user/agency_user/sign_out'), ({ request }): Response => {
+    const user = sessionUser(request);
+    if (user instanceof Response) return user;
+    endSession(request.headers.get('token') ?? '');
+    return ok(true);
+  }),
+
+  // Only the phone rules are this room's; every other dictionary falls through to its owner.
+  http.get(apiPath('api/qpt/dict_item/list'), ({ request }): Response | undefined => {
+    const dictCode = new URL(request.url).searchParams.get('dictCode');
+    return dictCode === 'Multi_Country_Phone_Rules' ? ok(PHONE_RULES) : undefined;
+  }),
+];

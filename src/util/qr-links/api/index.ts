@@ -1,0 +1,7 @@
+export {
+  CommonQRCodesApi,
+  RecipelTemplateApi,
+  SaveQrCountStatisticApi,
+  UserQRCodesApi,
+  type QrStatisticUserType,
+} from './qr-code-apis';
