@@ -36,6 +36,15 @@ describe('sign-in', () => {
     );
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toContain('Demo1234');
+
+    // Signing out from the account tab ends on the login page as the only route.
+    await page.getByText('我的', { exact: true }).last().click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await login.waitFor({ state: 'visible' });
+    await expect
+      .poll(() => calls.some((c) => c === 'POST /api/qpt/user/agency_user/sign_out'))
+      .toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('hx.prefs.TOKEN'))).toBeNull();
     await context.close();
   });
 });

@@ -1,7 +1,9 @@
 import { lazy, type ReactNode } from 'react';
 import { CrossCareScope } from '@/util/cross-care';
+import { ViewerPages } from '@/util/openers/viewer-pages';
 import type { RouteArgs, RouteDefinition, RouteGuard } from '@/util/navigator';
 import { AppLanguageNotifier } from '../language/app-language';
+import { loginDevTools } from './login-dev-tools';
 import { RouteMiddleware } from './route-middleware';
 import { TrtcMiddleware } from './trtc-middleware';
 
@@ -15,6 +17,34 @@ const NotFound = lazy(() => import('./not-found'));
 const HtmlPage = lazy(() => import('@/design/html-page').then((m) => ({ default: m.HtmlPage })));
 const AppTabPage = lazy(() => import('../tab/app-tab-page'));
 const CameraPage = lazy(() => import('@/media/camera/camera-page'));
+const JPushInfoPage = lazy(() => import('@/features/dev-tools/pages/j-push-info-page'));
+const AboutUsPage = lazy(() => import('@/features/about/pages/about-us-page'));
+const ScanQrCodePage = lazy(() => import('@/features/scanner/pages/scan-qr-code-page'));
+const MarkdownDetailPage = lazy(() => import('@/features/doc-viewers/pages/markdown-detail-page'));
+
+// Viewers that pages push or embed directly, without a route name; each loads on first use.
+ViewerPages.install({
+  AppWebViewPage: lazy(() =>
+    import('@/features/webview/pages/app-web-view-page').then((m) => ({
+      default: m.AppWebViewPage,
+    })),
+  ),
+  QrcodeWebViewPage: lazy(() =>
+    import('@/features/webview/pages/qrcode-web-view-page').then((m) => ({
+      default: m.QrcodeWebViewPage,
+    })),
+  ),
+  PdfImageView: lazy(() =>
+    import('@/features/doc-viewers/pages/pdf-image-view').then((m) => ({
+      default: m.PdfImageView,
+    })),
+  ),
+  EmojiImageViewPage: lazy(() =>
+    import('@/features/doc-viewers/pages/emoji-image-view-page').then((m) => ({
+      default: m.EmojiImageViewPage,
+    })),
+  ),
+});
 
 export type PageBuilder = (args: RouteArgs | undefined) => ReactNode;
 
@@ -219,12 +249,18 @@ const liveRoutes: readonly (readonly [string, string])[] = [
 /** Pages whose builder reads its arguments or that exist already; the rest are placeholders. */
 const builders: Readonly<Record<string, PageBuilder>> = {
   '/': () => <AppSplashPage language={AppLanguageNotifier} />,
-  '/loginPage': () => <LoginPage language={AppLanguageNotifier} />,
-  '/loginPageWithoutAnimation': () => <LoginPage language={AppLanguageNotifier} />,
+  '/loginPage': () => <LoginPage language={AppLanguageNotifier} devTools={loginDevTools} />,
+  '/loginPageWithoutAnimation': () => (
+    <LoginPage language={AppLanguageNotifier} devTools={loginDevTools} />
+  ),
   '/codeLoginPage': () => <CodeLoginPage language={AppLanguageNotifier} />,
   '/phoneBindPage': () => <PhoneBindPage />,
   '/appPage': () => <AppTabPage />,
   '/cameraPage': () => <CameraPage />,
+  '/JPushInfoPage': () => <JPushInfoPage />,
+  '/aboutUsPage': () => <AboutUsPage />,
+  '/scanQrCodePage': () => <ScanQrCodePage />,
+  '/markdownDetailPage': () => <MarkdownDetailPage />,
   '/htmlPage': (args) => (
     <HtmlPage
       content={textArg(args, 'content') ?? ''}

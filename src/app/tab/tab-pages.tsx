@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
+import { MyButton } from '@/design/button';
 import { HxText } from '@/design/text';
 import { useS } from '@/l10n';
+import { AccountUtil } from '@/util/account';
+import { NavigatorUtil } from '@/util/navigator';
 import type {
   EmbeddedTabPageProps,
   HomeTabHandle,
@@ -45,5 +48,23 @@ export function ScheduleTabPage({ handleRef }: EmbeddedTabPageProps<ScheduleTabH
 
 export function MineTabPage({ handleRef }: EmbeddedTabPageProps<MineTabHandle>) {
   useTabHandle(handleRef, mineHandle);
-  return <TabPlaceholder title={useS().profile} />;
+  const s = useS();
+  // Until the patient area lands, the two account actions the shell owns live here.
+  return (
+    <section aria-label={s.profile} style={{ padding: 20, display: 'grid', gap: 12 }}>
+      <HxText text={s.profile} />
+      <MyButton
+        text={s.settingsAbout}
+        width={Infinity}
+        onTap={() => void NavigatorUtil.jump('/aboutUsPage')}
+      />
+      <MyButton
+        text={s.settingsLogoutButton}
+        width={Infinity}
+        color={0xffffffff}
+        textColor={0xfff53f3f}
+        onTap={() => void AccountUtil.loginOut()}
+      />
+    </section>
+  );
 }

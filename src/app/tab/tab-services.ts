@@ -1,3 +1,4 @@
+import { AppUpgrade } from '@/util/upgrade';
 import { createStore } from 'zustand/vanilla';
 import { CacheService, CacheKeys, CacheServiceExt } from '@/db/cache-service';
 import { CommonPicker, loadAddressTree, type HxLocalAddressModel } from '@/design/picker';
@@ -79,7 +80,7 @@ export const tabServices = {
   /** Loads the platform configuration and keeps the agency id and type. */
   getConfigInfo: (): Promise<unknown> => PlatformConfigUtil.load(),
   fetchRemoteCareMode: (): Promise<void> => AppCareMode.fetchRemoteCareMode(),
-  checkAppUpgrade: async (): Promise<void> => notAvailable('upgrade check'),
+  checkAppUpgrade: (): Promise<void> => AppUpgrade.check(),
 
   // ---- services started with the session ----
   initTimSDK: (): Promise<void> => ImSessionStart.initTimSDK(),

@@ -1,14 +1,7 @@
 import { ImagePreviewMode } from './image-preview-config';
 
 /** One entry of the action rows. */
-export type GalleryAction =
-  | 'info'
-  | 'ai'
-  | 'qr'
-  | 'qrWithIcon'
-  | 'rotate'
-  | 'save'
-  | 'placeholder';
+export type GalleryAction = 'info' | 'ai' | 'qr' | 'qrWithIcon' | 'rotate' | 'save' | 'placeholder';
 
 export const GALLERY_ACTION_TEXT: Readonly<Record<GalleryAction, string>> = {
   info: '图片来源',

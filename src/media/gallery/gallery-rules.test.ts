@@ -5,7 +5,9 @@ import { indicatorCircles, indicatorState } from './indicator-painter';
 import { codeButtonBox, containSize } from './qr-geometry';
 
 const texts = (row: readonly GalleryAction[]) =>
-  row.map((a) => (a === 'qrWithIcon' ? 'QR+icon' : a === 'placeholder' ? '□' : GALLERY_ACTION_TEXT[a]));
+  row.map((a) =>
+    a === 'qrWithIcon' ? 'QR+icon' : a === 'placeholder' ? '□' : GALLERY_ACTION_TEXT[a],
+  );
 
 describe('action rows', () => {
   it.each([
@@ -18,13 +20,23 @@ describe('action rows', () => {
     [true, true, false, '图片来源, AI报告解读, 旋转, 下载', ''],
     [true, true, true, '图片来源, AI报告解读, 旋转, 下载', 'QR+icon'],
   ])('information %s, AI %s, code %s', (hasInfo, showAI, hasCode, first, second) => {
-    const rows = buildActionRows({ mode: ImagePreviewMode.attachmentCase, hasInfo, showAI, hasCode });
+    const rows = buildActionRows({
+      mode: ImagePreviewMode.attachmentCase,
+      hasInfo,
+      showAI,
+      hasCode,
+    });
     expect(texts(rows.first).join(', ')).toBe(first);
     expect(texts(rows.second).join(', ')).toBe(second);
   });
 
   it('information rows count only in the attachment view', () => {
-    const rows = buildActionRows({ mode: ImagePreviewMode.common, hasInfo: true, showAI: false, hasCode: false });
+    const rows = buildActionRows({
+      mode: ImagePreviewMode.common,
+      hasInfo: true,
+      showAI: false,
+      hasCode: false,
+    });
     expect(texts(rows.first)).toEqual(['旋转', '下载']);
   });
 
@@ -42,10 +54,18 @@ describe('action rows', () => {
 
 describe('dot indicator', () => {
   const radii = (page: number, count: number) =>
-    indicatorCircles(indicatorState(page, count)).map((c) => [c.current ? 'current' : 'other', c.r]);
+    indicatorCircles(indicatorState(page, count)).map((c) => [
+      c.current ? 'current' : 'other',
+      c.r,
+    ]);
 
   it('halfway from the first to the second of five', () => {
-    expect(indicatorState(0.5, 5)).toEqual({ current: 0, progress: 0.5, hasNext: true, isLast: false });
+    expect(indicatorState(0.5, 5)).toEqual({
+      current: 0,
+      progress: 0.5,
+      hasNext: true,
+      isLast: false,
+    });
     expect(radii(0.5, 5)).toEqual([
       ['current', 5],
       ['other', 5],
@@ -89,9 +109,21 @@ describe('QR button geometry', () => {
   });
 
   it.each([
-    [{ width: 390, height: 844 }, { width: 1000, height: 2000 }, { width: 390, height: 780 }],
-    [{ width: 390, height: 844 }, { width: 2000, height: 1000 }, { width: 390, height: 195 }],
-    [{ width: 390, height: 844 }, { width: 0, height: 0 }, { width: 0, height: 0 }],
+    [
+      { width: 390, height: 844 },
+      { width: 1000, height: 2000 },
+      { width: 390, height: 780 },
+    ],
+    [
+      { width: 390, height: 844 },
+      { width: 2000, height: 1000 },
+      { width: 390, height: 195 },
+    ],
+    [
+      { width: 390, height: 844 },
+      { width: 0, height: 0 },
+      { width: 0, height: 0 },
+    ],
   ])('a picture fitted in %j: %j shows as %j', (box, picture, shown) => {
     expect(containSize(box, picture)).toEqual(shown);
   });

@@ -15,7 +15,12 @@ export interface ImageIndicatorWidgetProps {
 }
 
 /** The sliding dots under the pager. */
-export function ImageIndicatorWidget({ page, count, currentColor, otherColor }: ImageIndicatorWidgetProps) {
+export function ImageIndicatorWidget({
+  page,
+  count,
+  currentColor,
+  otherColor,
+}: ImageIndicatorWidgetProps) {
   const circles = indicatorCircles(indicatorState(page, count));
   return (
     <svg

@@ -13,7 +13,13 @@ const code = (rawValue: string | undefined, left = 0): DetectedQrCode => ({
   boundingBox: { left, top: 0, right: left + 10, bottom: 10 },
 });
 
-const NET = ['https://cdn.example/0.jpg', 'https://cdn.example/1.jpg', 'https://cdn.example/2.jpg', 'https://cdn.example/3.jpg', 'https://cdn.example/4.jpg'];
+const NET = [
+  'https://cdn.example/0.jpg',
+  'https://cdn.example/1.jpg',
+  'https://cdn.example/2.jpg',
+  'https://cdn.example/3.jpg',
+  'https://cdn.example/4.jpg',
+];
 
 function logic(overrides: Partial<ImagePreViewLogicConfig> = {}) {
   return {
@@ -180,7 +186,9 @@ describe('QR detection', () => {
 
 describe('choosing a code', () => {
   it('one code closes the gallery and hands its text over after the debounce', async () => {
-    const { controller, config, vibrate } = setup({ codes: { '/asset/0.jpg': [code('https://m.x/a')] } });
+    const { controller, config, vibrate } = setup({
+      codes: { '/asset/0.jpg': [code('https://m.x/a')] },
+    });
     controller.registerLocalFile(0, '/asset/0.jpg');
     await flush();
     controller.chooseCodeLater();
@@ -196,7 +204,10 @@ describe('choosing a code', () => {
   });
 
   it('a code without text is handed over as the empty text', async () => {
-    const { controller, config } = setup({ images: ['/asset/a.jpg'], codes: { '/asset/a.jpg': [code(undefined)] } });
+    const { controller, config } = setup({
+      images: ['/asset/a.jpg'],
+      codes: { '/asset/a.jpg': [code(undefined)] },
+    });
     await flush();
     controller.chooseCodeLater();
     await vi.advanceTimersByTimeAsync(QR_DEBOUNCE_MS);

@@ -143,7 +143,8 @@ describe('QR detection in the view', () => {
     Object.defineProperty(selection, 'naturalWidth', { value: 1000 });
     Object.defineProperty(selection, 'naturalHeight', { value: 2000 });
     // Laid out as 300 × 600 at (30, 100).
-    selection.getBoundingClientRect = () => DOMRect.fromRect({ x: 30, y: 100, width: 300, height: 600 });
+    selection.getBoundingClientRect = () =>
+      DOMRect.fromRect({ x: 30, y: 100, width: 300, height: 600 });
     fireEvent.load(selection);
     await act(() => vi.advanceTimersByTimeAsync(GEOMETRY_DELAY_MS - 1));
     expect(screen.queryByRole('button', { name: '二维码 1' })).not.toBeInTheDocument();
@@ -232,12 +233,11 @@ describe('menus by mode', () => {
     });
     await settle();
     const first = screen.getByRole('group', { name: '操作' });
-    expect(within(first).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      '图片来源',
-      'AI报告解读',
-      '旋转',
-      '下载',
-    ]);
+    expect(
+      within(first)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['图片来源', 'AI报告解读', '旋转', '下载']);
     const second = screen.getByRole('group', { name: '更多操作' });
     expect(within(second).getByRole('button', { name: '识别二维码' })).toBeInTheDocument();
     fireEvent.click(within(first).getByRole('button', { name: '图片来源' }));

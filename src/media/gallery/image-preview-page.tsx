@@ -97,8 +97,7 @@ function useSoftKeyboardVisible(): boolean {
   useEffect(() => {
     const viewport = window.visualViewport;
     if (!viewport) return;
-    const check = () =>
-      setVisible(viewport.height < window.innerHeight * (1 - KEYBOARD_SHARE));
+    const check = () => setVisible(viewport.height < window.innerHeight * (1 - KEYBOARD_SHARE));
     viewport.addEventListener('resize', check);
     return () => viewport.removeEventListener('resize', check);
   }, []);
@@ -109,7 +108,8 @@ function useSoftKeyboardVisible(): boolean {
 export function ImagePreviewPage(props: ImagePreviewPageProps) {
   const controller = useController(props);
   const snapshot = useSnapshot(controller);
-  if (!controller || !snapshot) return <div style={{ position: 'fixed', inset: 0, background: '#000' }} />;
+  if (!controller || !snapshot)
+    return <div style={{ position: 'fixed', inset: 0, background: '#000' }} />;
   return <GalleryView {...props} controller={controller} snapshot={snapshot} />;
 }
 
@@ -339,7 +339,10 @@ function GalleryPicture(props: GalleryPictureProps) {
     const points = [...pointers.current.values()];
     if (points.length === 2 && pinch.current && pinch.current.distance > 0) {
       const distance = Math.hypot(points[0].x - points[1].x, points[0].y - points[1].y);
-      const scale = Math.min(MAX_SCALE, Math.max(1, (pinch.current.scale * distance) / pinch.current.distance));
+      const scale = Math.min(
+        MAX_SCALE,
+        Math.max(1, (pinch.current.scale * distance) / pinch.current.distance),
+      );
       setZoomed(scale === 1 ? NO_ZOOM : { ...zoom, scale });
     } else if (points.length === 1 && zoom.scale > 1) {
       setZoom({ ...zoom, x: zoom.x + now.x - before.x, y: zoom.y + now.y - before.y });

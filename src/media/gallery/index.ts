@@ -16,7 +16,11 @@ export {
   type ImagePreviewSnapshot,
   type QrSelection,
 } from './image-preview-controller';
-export { ImageQrSelectView, GEOMETRY_DELAY_MS, type ImageQrSelectViewProps } from './image-qr-select-view';
+export {
+  ImageQrSelectView,
+  GEOMETRY_DELAY_MS,
+  type ImageQrSelectViewProps,
+} from './image-qr-select-view';
 export { ImageIndicatorWidget, type ImageIndicatorWidgetProps } from './image-indicator-widget';
 export {
   ImagePreviewButtonWidget,

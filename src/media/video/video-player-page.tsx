@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { log } from '@/util/log';
-import { useRoute, type RouteArgs } from '@/util/navigator';
+import { NavigatorUtil, useOptionalRoute, type RouteArgs } from '@/util/navigator';
 import { VideoService } from './video-service';
 
 const TAG = 'media';
@@ -75,9 +75,10 @@ function CircleButton(props: {
 }
 
 /** Full-screen player of one remote video, with back and save. */
-export function VideoPlayerPage() {
-  const route = useRoute();
-  const [args] = useState(() => readVideoPlayerArgs(route.args));
+/** Opened by route name or pushed directly with its arguments. */
+export function VideoPlayerPage({ args: given }: { args?: RouteArgs } = {}) {
+  const route = useOptionalRoute();
+  const [args] = useState(() => readVideoPlayerArgs(given ?? route?.args));
   const [ready, setReady] = useState(false);
   const videoRef = useRef<HTMLVideoElement>(null);
   const source = playable(args.videoUrl);
@@ -132,7 +133,7 @@ export function VideoPlayerPage() {
         }}
       >
         <div style={{ width: 48, paddingLeft: 16 }}>
-          <CircleButton label="返回" radius={14} glyph="‹" onClick={() => route.pop()} />
+          <CircleButton label="返回" radius={14} glyph="‹" onClick={() => NavigatorUtil.pop()} />
         </div>
         <h1
           style={{

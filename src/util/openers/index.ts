@@ -24,10 +24,19 @@ export {
   type WebAddress,
 } from './web-address';
 export { WebMessageHandlerEnum, webMessageKind } from './web-message-handler';
+export { MARKDOWN_DETAIL_ROUTE } from './routes';
+export { AppWebViewPageController, type WebViewHandle } from './app-web-view-page-controller';
 export {
-  APP_WEB_VIEW_ROUTE,
-  EMOJI_IMAGE_VIEW_ROUTE,
-  MARKDOWN_DETAIL_ROUTE,
-  PDF_IMAGE_VIEW_ROUTE,
-} from './routes';
+  AppWebView,
+  EmojiImageViewPage,
+  ViewerPages,
+  pushAppWebViewPage,
+  pushPdfImageView,
+  pushQrcodeWebViewPage,
+  type AppWebViewPageProps,
+  type EmojiImageViewPageProps,
+  type PdfImageViewProps,
+  type QrcodeWebViewPageProps,
+  type ViewerPageComponents,
+} from './viewer-pages';
 export { ImagePreviewMode } from '@/media/gallery/image-preview-config';

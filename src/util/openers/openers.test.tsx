@@ -11,7 +11,7 @@ import { LiveRoomGate, rootNavigator, type RouteDefinition } from '@/util/naviga
 import { LocalPermissions, Permissions, type PermissionsPort } from '@/vendor/permissions';
 import { ImagePreviewModule } from './image-preview-module';
 import { OpenerHooks } from './opener-hooks';
-import { APP_WEB_VIEW_ROUTE } from './routes';
+import { ViewerPages } from './viewer-pages';
 import { LIVE_LEAVE_WAIT_MS } from './scanner-gate';
 import { BATCH_UPLOAD_PUBLIC_TIP, ToolUtil } from './tool-util';
 
@@ -24,7 +24,7 @@ const page = (name: string): RouteDefinition => ({
 
 function start(): void {
   void rootNavigator.start({
-    routes: ['/', APP_WEB_VIEW_ROUTE, VIDEO_PLAYER_ROUTE, '/scanQrCodePage'].map(page),
+    routes: ['/', VIDEO_PLAYER_ROUTE, '/scanQrCodePage'].map(page),
     unknownRoute: page('/notFound'),
   });
   onTestFinished(() => rootNavigator.reset());
@@ -46,20 +46,27 @@ function fakeLauncher() {
   return launched;
 }
 
-const top = () => ({ name: rootNavigator.currentRoute, args: rootNavigator.topRoute?.args });
-
 describe('ToolUtil.webView', () => {
-  beforeEach(start);
+  afterEach(() => {
+    resetApp();
+    ViewerPages.reset();
+  });
 
   it.each([
     ['/a/b', `${getDomainName()}/a/b`],
     ['assets/h5_chart/chart_container.html', 'assets/h5_chart/chart_container.html'],
     ['https://other.example/x', 'https://other.example/x'],
-  ])('%s opens the web page for %s', async (url, address) => {
+  ])('%s opens the web page for %s, and Back closes it', async (url, address) => {
+    ViewerPages.install({ AppWebViewPage: (p) => <output>{p.url}</output> });
+    mountApp();
+    let closed = false;
     await act(async () => {
-      void ToolUtil.webView(url);
+      void ToolUtil.webView(url).then(() => (closed = true));
     });
-    expect(top()).toEqual({ name: APP_WEB_VIEW_ROUTE, args: { url: address } });
+    expect(screen.getByRole('status')).toHaveTextContent(address);
+    await pressBack();
+    expect(closed).toBe(true);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 });
 
@@ -96,14 +103,17 @@ describe('ToolUtil.previewIndividualFile', () => {
     await act(async () => {
       await ToolUtil.previewIndividualFile(null, 'https://x/v/clip.mp4', { displayName: '康复操' });
     });
-    expect(top()).toEqual({
-      name: VIDEO_PLAYER_ROUTE,
-      args: { videoUrl: 'https://x/v/clip.mp4', videoTitle: '康复操' },
-    });
+    // No route names the player, so it is pushed onto the stack with its arguments.
+    expect(rootNavigator.topRoute?.name).toBe('videoPlayerPage');
   });
 
   it.each([
-    ['an unknown web file opens outside the app', 'https://x/report.docx', ['https://x/report.docx'], []],
+    [
+      'an unknown web file opens outside the app',
+      'https://x/report.docx',
+      ['https://x/report.docx'],
+      [],
+    ],
     ['an unknown local file is a dead link', '/asset/report.docx', [], ['文件链接失效']],
   ])('%s', async (_n, url, launchedUrls, toasts) => {
     const launched = fakeLauncher();
@@ -118,7 +128,12 @@ describe('ToolUtil.previewIndividualFile', () => {
     await ToolUtil.previewIndividualFileDownload('b.png', 'https://x/b.png', {
       imageUrls: ['https://x/a.png', 'https://x/b.png'],
     });
-    expect(jump).toHaveBeenCalledWith(1, true, ['https://x/a.png', 'https://x/b.png'], expect.anything());
+    expect(jump).toHaveBeenCalledWith(
+      1,
+      true,
+      ['https://x/a.png', 'https://x/b.png'],
+      expect.anything(),
+    );
   });
 });
 

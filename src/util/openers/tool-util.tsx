@@ -4,7 +4,6 @@ import type { BatchAssetUploadModel } from '@/media/upload-box/batch-asset-uploa
 import { HxDraggableFloatingAudioPlayer } from '@/media/audio-player/hx-draggable-floating-audio-player';
 import { fileType, HxFileType } from '@/media/file/hx-file-type';
 import type { ImagePreviewMode } from '@/media/gallery/image-preview-config';
-import { VIDEO_PLAYER_ROUTE } from '@/media/video/video-player-page';
 import { BizHooks } from '@/util/biz';
 import {
   ToolUtil as DeviceToolUtil,
@@ -12,12 +11,11 @@ import {
   openLaunchUrl,
   removeInputFocus,
 } from '@/util/device';
-import { NavigatorUtil } from '@/util/navigator';
 import { MedicalRecordTipCard } from '@/util/shared-widgets';
 import { ImagePreviewModule } from './image-preview-module';
 import { OpenerHooks } from './opener-hooks';
-import { APP_WEB_VIEW_ROUTE } from './routes';
 import { openScanQrCodePage } from './scanner-gate';
+import { pushAppWebViewPage, pushVideoPlayerPage } from './viewer-pages';
 import { PACKAGED_PREFIX } from './web-address';
 
 export interface ImagePreviewOptions {
@@ -50,10 +48,10 @@ function lastSegment(url: string): string {
 /** The shared helpers plus the ones that open viewers, chats, the scanner and uploads. */
 export class ToolUtil extends DeviceToolUtil {
   /** The in-app web page; a path such as "/a/b" is taken as one of the product's own pages. */
-  static webView(url: string): Promise<unknown> {
+  static webView(url: string): Promise<void> {
     const address =
       url.startsWith('http') || url.startsWith(PACKAGED_PREFIX) ? url : getDomainName() + url;
-    return NavigatorUtil.jumpParams(APP_WEB_VIEW_ROUTE, { url: address }, false);
+    return pushAppWebViewPage({ url: address });
   }
 
   /** The gallery over the current page; settles when it closes. */
@@ -92,11 +90,7 @@ export class ToolUtil extends DeviceToolUtil {
       return;
     }
     if (kind === HxFileType.video) {
-      void NavigatorUtil.jumpParams(
-        VIDEO_PLAYER_ROUTE,
-        { videoUrl: fileUrl, videoTitle: name },
-        false,
-      );
+      void pushVideoPlayerPage({ videoUrl: fileUrl, videoTitle: name });
       return;
     }
     if (fileUrl.startsWith('http')) await openLaunchUrl(fileUrl);

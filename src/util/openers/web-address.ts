@@ -14,7 +14,12 @@ export type WebAddress =
   /** An archive: nothing to show, only to download. */
   | { readonly kind: 'archive' }
   /** Shown in the page's frame; messages from it must come from `origin`. */
-  | { readonly kind: 'frame'; readonly src: string; readonly origin: string; readonly packaged: boolean }
+  | {
+      readonly kind: 'frame';
+      readonly src: string;
+      readonly origin: string;
+      readonly packaged: boolean;
+    }
   /** A web address outside the product: offered to the browser, never embedded. */
   | { readonly kind: 'external'; readonly url: string };
 
@@ -37,10 +42,12 @@ export function classifyWebAddress(address: string): WebAddress {
   if (fileType(address) === HxFileType.compress) return { kind: 'archive' };
   if (!isWeb) return packaged(address);
   const own = productUrl(address);
-  if (own) return { kind: 'frame', src: withClientVersion(address), origin: own.origin, packaged: false };
+  if (own)
+    return { kind: 'frame', src: withClientVersion(address), origin: own.origin, packaged: false };
   try {
     const url = new URL(address);
-    if (url.protocol === 'https:' || url.protocol === 'http:') return { kind: 'external', url: url.href };
+    if (url.protocol === 'https:' || url.protocol === 'http:')
+      return { kind: 'external', url: url.href };
   } catch {
     // Falls through: "http" followed by something that is no address.
   }

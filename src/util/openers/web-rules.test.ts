@@ -28,8 +28,16 @@ describe('web addresses', () => {
   });
 
   it.each([
-    ['prod', 'https://h5.hxhealth.example/a', 'https://h5.hxhealth.example/a?X-Client-Version=V20260828'],
-    ['prod', 'https://h5.hxhealth.example/a?b=1', 'https://h5.hxhealth.example/a?b=1&X-Client-Version=V20260828'],
+    [
+      'prod',
+      'https://h5.hxhealth.example/a',
+      'https://h5.hxhealth.example/a?X-Client-Version=V20260828',
+    ],
+    [
+      'prod',
+      'https://h5.hxhealth.example/a?b=1',
+      'https://h5.hxhealth.example/a?b=1&X-Client-Version=V20260828',
+    ],
     ['pre', 'https://h5.hxhealth.example/a', 'https://h5.hxhealth.example/a?X-Client-Version='],
   ] as const)('in %s %s loads as %s', (env, address, loaded) => {
     RequestChannel.current = APPEnvironment[env];
@@ -67,7 +75,10 @@ describe('web page messages', () => {
 });
 
 describe('information rows of an uploaded file', () => {
-  const record = (extraInfoMap: Record<string, unknown>) => ({ url: 'https://x/a.jpg', extraInfoMap });
+  const record = (extraInfoMap: Record<string, unknown>) => ({
+    url: 'https://x/a.jpg',
+    extraInfoMap,
+  });
   const row = (rows: readonly (readonly [string, string])[], label: string) =>
     rows.find(([l]) => l === label)?.[1];
 

@@ -3,24 +3,23 @@ import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { DoctorGroupUtil } from '@/util/biz';
 import { recordRequests, signInPatient, watchToasts } from '@/util/biz/test-support';
-import { rootNavigator, type RouteDefinition } from '@/util/navigator';
+import { createElement } from 'react';
+import { act, screen } from '@testing-library/react';
+import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
+import { ViewerPages } from '@/util/openers/viewer-pages';
 import { recognizeGalleryQrCode, QR_WEB_PAGE_DELAY_MS } from './gallery-qr-recognition';
 import { QrLinkHooks, type LiveVideoPort, type PrescriptionTemplatePort } from './qr-link-hooks';
 
 const REGISTER = 'https://m.hxhealth.example/health/register';
 
+/** The app with a stand-in QR web page that shows the code it was given. */
 function start(): void {
-  const page = (name: string): RouteDefinition => ({
-    name,
-    builder: () => name,
-    guards: [],
-    transitionDuration: 0,
+  ViewerPages.install({ QrcodeWebViewPage: ({ code }) => createElement('output', null, code) });
+  mountApp();
+  onTestFinished(() => {
+    resetApp();
+    ViewerPages.reset();
   });
-  void rootNavigator.start({
-    routes: ['/', '/qrcodeWebViewPage'].map(page),
-    unknownRoute: page('/notFound'),
-  });
-  onTestFinished(() => rootNavigator.reset());
 }
 
 function hooks() {
@@ -39,8 +38,9 @@ function hooks() {
   return { live, templates };
 }
 
-const webPageCode = () =>
-  rootNavigator.currentRoute === '/qrcodeWebViewPage' ? rootNavigator.topRoute?.args?.code : undefined;
+const webPageCode = () => screen.queryByRole('status')?.textContent ?? undefined;
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 let queryDoctor: ReturnType<typeof vi.spyOn>;
 let joinGroup: ReturnType<typeof vi.spyOn>;
@@ -62,9 +62,9 @@ describe('codes that are not the product’s links', () => {
   ])('%s opens the QR web page after the gallery has faded out', async (text) => {
     const seen = recordRequests();
     await recognizeGalleryQrCode(text);
-    await vi.advanceTimersByTimeAsync(QR_WEB_PAGE_DELAY_MS - 1);
+    await advance(QR_WEB_PAGE_DELAY_MS - 1);
     expect(webPageCode()).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
+    await advance(1);
     expect(webPageCode()).toBe(text);
     expect(seen).toEqual([]);
     expect(queryDoctor).not.toHaveBeenCalled();
@@ -82,7 +82,7 @@ describe('key links', () => {
       ),
     );
     await recognizeGalleryQrCode(text);
-    await vi.advanceTimersByTimeAsync(QR_WEB_PAGE_DELAY_MS);
+    await advance(QR_WEB_PAGE_DELAY_MS);
     expect(seen.map((r) => r.path)).toEqual([
       'api/qpt/common/message_params/get_param/demoDoctorKey',
     ]);
@@ -94,10 +94,9 @@ describe('key links', () => {
     watchToasts();
     const { templates } = hooks();
     await recognizeGalleryQrCode(`${REGISTER}?uuid=demoTemplateKey`);
-    expect(templates.create).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 'RP3001' }),
-      { isShowLoading: false },
-    );
+    expect(templates.create).toHaveBeenCalledWith(expect.objectContaining({ id: 'RP3001' }), {
+      isShowLoading: false,
+    });
   });
 
   it.each([
@@ -116,7 +115,7 @@ describe('key links', () => {
     watchToasts();
     const text = `${REGISTER}?uuid=unknownKey`;
     await recognizeGalleryQrCode(text);
-    await vi.advanceTimersByTimeAsync(QR_WEB_PAGE_DELAY_MS);
+    await advance(QR_WEB_PAGE_DELAY_MS);
     expect(webPageCode()).toBe(text);
   });
 });
@@ -156,7 +155,7 @@ describe('plain product links', () => {
     const toasts = watchToasts();
     const { live } = hooks();
     await recognizeGalleryQrCode(text);
-    await vi.advanceTimersByTimeAsync(QR_WEB_PAGE_DELAY_MS);
+    await advance(QR_WEB_PAGE_DELAY_MS);
     expect(live.jumpToVideoDetail).not.toHaveBeenCalled();
     expect(queryDoctor).not.toHaveBeenCalled();
     expect(webPageCode()).toBeUndefined();

@@ -1,9 +1,9 @@
+import { DoctorGroupUtil } from '@/util/biz';
 import { EasyToast } from '@/design/overlay';
 import { log } from '@/util/log';
-import { NavigatorUtil } from '@/util/navigator';
+import { pushQrcodeWebViewPage } from '@/util/openers/viewer-pages';
 import { readLookUpResult } from './model/look-up-result';
 import {
-  DoctorGroupUtil,
   isOk,
   lookUpKey,
   QrAdditionMethod,
@@ -14,7 +14,6 @@ import {
 } from './qr-actions';
 import { QrLinkHooks } from './qr-link-hooks';
 import { readQrLink } from './qr-link';
-import { QRCODE_WEB_VIEW_ROUTE } from './routes';
 
 const TAG = 'GalleryQr';
 
@@ -24,7 +23,7 @@ export const QR_WEB_PAGE_DELAY_MS = 300;
 /** Shows the code's text in the small web page, which can hand a link to the browser. */
 export function openQrWebPage(text: string): void {
   setTimeout(() => {
-    void NavigatorUtil.jumpParams(QRCODE_WEB_VIEW_ROUTE, { code: text }, false);
+    void pushQrcodeWebViewPage(text);
   }, QR_WEB_PAGE_DELAY_MS);
 }
 

@@ -24,10 +24,5 @@ export {
   openQrWebPage,
   recognizeGalleryQrCode,
 } from './gallery-qr-recognition';
-export {
-  FAMOUS_DOCTOR_ROUTE,
-  QRCODE_WEB_VIEW_ROUTE,
-  REHABILITATION_DETAILS_ROUTE,
-  SCAN_QR_CODE_ROUTE,
-} from './routes';
+export { FAMOUS_DOCTOR_ROUTE, REHABILITATION_DETAILS_ROUTE, SCAN_QR_CODE_ROUTE } from './routes';
 export * from './api';

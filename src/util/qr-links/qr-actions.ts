@@ -3,7 +3,7 @@ import type { ResponseMap } from '@/http';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { S } from '@/l10n';
 import { VibrationService } from '@/media/sound';
-import { DoctorGroupUtil, LoadingScope } from '@/util/biz';
+import { LoadingScope } from '@/util/biz';
 import { log } from '@/util/log';
 import {
   CommonQRCodesApi,
@@ -69,5 +69,3 @@ export function recordScan(userId: string, userType: QrStatisticUserType): void 
 export function showExpired(): void {
   void EasyToast.showInfoToast(S.current.qrCodeExpired);
 }
-
-export { DoctorGroupUtil };

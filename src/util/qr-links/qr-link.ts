@@ -46,11 +46,7 @@ function param(url: URL, name: string): string | undefined {
   return url.searchParams.get(name) ?? undefined;
 }
 
-function share(
-  kind: 'liveAppointment' | 'live' | 'video',
-  url: URL,
-  idName: string,
-): QrLink {
+function share(kind: 'liveAppointment' | 'live' | 'video', url: URL, idName: string): QrLink {
   return { kind, id: checkedId(param(url, idName)), source: param(url, 'source') };
 }
 

@@ -1,11 +1,6 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DoctorGroupUtil } from '@/util/biz';
-import {
-  recordRequests,
-  settle,
-  signInPatient,
-  watchToasts,
-} from '@/util/biz/test-support';
+import { recordRequests, settle, signInPatient, watchToasts } from '@/util/biz/test-support';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { rootNavigator, type RouteDefinition } from '@/util/navigator';
@@ -68,7 +63,10 @@ const lookUps = (seen: { path: string }[]) =>
 
 describe('key links', () => {
   it.each([
-    [`${REGISTER}?uuid=demoDoctorKey&type=DOCTOR`, 'api/qpt/user/qr_refer/find_param/demoDoctorKey'],
+    [
+      `${REGISTER}?uuid=demoDoctorKey&type=DOCTOR`,
+      'api/qpt/user/qr_refer/find_param/demoDoctorKey',
+    ],
     [
       `${REGISTER}?uuid=demoDoctorKey&type=DOCTOR&from=poster`,
       'api/qpt/common/message_params/get_param/demoDoctorKey',
@@ -110,7 +108,11 @@ describe('key links', () => {
   it.each([
     ['FRIEND', { qrType: 'FRIEND', qrParams: { userId: 'D7' } }, 'D7'],
     ['ENT_PROMOTION', { type: 'ENT_PROMOTION', qrParams: { doctorId: 'D8' } }, 'D8'],
-    ['qrType over type', { qrType: 'FRIEND', type: 'RP_TEMPLATE', qrParams: { userId: 'D9' } }, 'D9'],
+    [
+      'qrType over type',
+      { qrType: 'FRIEND', type: 'RP_TEMPLATE', qrParams: { userId: 'D9' } },
+      'D9',
+    ],
   ])('%s adds that doctor', async (_name, result, doctorId) => {
     watchToasts();
     useLookUp(result);
@@ -138,23 +140,30 @@ describe('key links', () => {
   it.each([
     ['with an owner', 'T2001', 1],
     ['without an owner', '', 0],
-  ])('a service package %s replaces the scanner by the package page', async (_n, ownerId, joins) => {
-    watchToasts();
-    const seen = recordRequests();
-    useLookUp({ type: 'SERVICE_PACKAGE_SHARE', data: { ownerId, businessId: 'P5001' } });
-    await routeScannedText(`${REGISTER}?uuid=k1`, fakePage());
-    await settle();
-    expect(joinGroup).toHaveBeenCalledTimes(joins);
-    if (joins) expect(joinGroup).toHaveBeenCalledWith(ownerId, expect.objectContaining({ isJumpImchatPage: false }));
-    expect(seen.filter((r) => r.path.endsWith('save_qr_click_statistic'))).toHaveLength(joins);
-    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/', '/rehabilitationDetailsPage']);
-    expect(rootNavigator.topRoute?.args).toEqual({
-      authId: 'P5001',
-      type: 'HOME',
-      isAddDoctor: true,
-      additionMethod: 'SCAN_SHARE_QR_CODE',
-    });
-  });
+  ])(
+    'a service package %s replaces the scanner by the package page',
+    async (_n, ownerId, joins) => {
+      watchToasts();
+      const seen = recordRequests();
+      useLookUp({ type: 'SERVICE_PACKAGE_SHARE', data: { ownerId, businessId: 'P5001' } });
+      await routeScannedText(`${REGISTER}?uuid=k1`, fakePage());
+      await settle();
+      expect(joinGroup).toHaveBeenCalledTimes(joins);
+      if (joins)
+        expect(joinGroup).toHaveBeenCalledWith(
+          ownerId,
+          expect.objectContaining({ isJumpImchatPage: false }),
+        );
+      expect(seen.filter((r) => r.path.endsWith('save_qr_click_statistic'))).toHaveLength(joins);
+      expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/', '/rehabilitationDetailsPage']);
+      expect(rootNavigator.topRoute?.args).toEqual({
+        authId: 'P5001',
+        type: 'HOME',
+        isAddDoctor: true,
+        additionMethod: 'SCAN_SHARE_QR_CODE',
+      });
+    },
+  );
 
   it('a famous group given as JSON text opens the famous doctors in place of the scanner', async () => {
     watchToasts();
@@ -238,7 +247,10 @@ describe('plain links', () => {
     watchToasts();
     await routeScannedText(`${REGISTER}?doctorId=D1&type=DOCTOR`, fakePage());
     await routeScannedText(`${REGISTER}?groupNo=T1&type=TEAM`, fakePage());
-    expect(queryDoctor).toHaveBeenCalledWith('D1', expect.objectContaining({ additionMethod: 'SCAN_VISIT_QR_CODE' }));
+    expect(queryDoctor).toHaveBeenCalledWith(
+      'D1',
+      expect.objectContaining({ additionMethod: 'SCAN_VISIT_QR_CODE' }),
+    );
     expect(joinGroup).toHaveBeenCalledWith('T1', {
       additionMethod: 'SCAN_VISIT_QR_CODE',
       isJumpImchatPage: true,
@@ -246,7 +258,11 @@ describe('plain links', () => {
   });
 
   it.each([
-    ['jumpToAppointmentDetail', `${REGISTER}?type=LIVE_SHARE_DETAIL&liveAppointment=A1&source=poster`, 'A1'],
+    [
+      'jumpToAppointmentDetail',
+      `${REGISTER}?type=LIVE_SHARE_DETAIL&liveAppointment=A1&source=poster`,
+      'A1',
+    ],
     ['jumpToLiveDetail', `${REGISTER}?type=LIVE_SHARE_VIDEO&liveId=L1&source=poster`, 'L1'],
     ['jumpToLiveDetail', `${REGISTER}?type=LIVE_SHARE_REPLAY&liveId=L2&source=poster`, 'L2'],
     ['jumpToVideoDetail', `${REGISTER}?type=SHORT_VIDEO&videoId=V1&source=poster`, 'V1'],

@@ -1,11 +1,10 @@
 import { EasyToast } from '@/design/overlay';
 import { S } from '@/l10n';
-import { LoadingScope } from '@/util/biz';
+import { DoctorGroupUtil, LoadingScope } from '@/util/biz';
 import { log } from '@/util/log';
 import { NavigatorUtil } from '@/util/navigator';
 import { dataMap, readLookUpResult, textField } from './model/look-up-result';
 import {
-  DoctorGroupUtil,
   isOk,
   lookUpKey,
   QrAdditionMethod,

@@ -1,11 +1,11 @@
 import { lazy, Suspense } from 'react';
-import { DEV_TOOLS_BUILD } from '../model/dev-tools-build';
 import type { SavedAccountsButtonProps } from './n-account-sheet';
 
-// Production builds fold DEV_TOOLS_BUILD to false: the lazy parts and everything they load are
-// left out of the bundle, and the entries draw nothing.
-const LazyOriginSheet = DEV_TOOLS_BUILD ? lazy(() => import('./n-origin-sheet')) : undefined;
-const LazyAccountsButton = DEV_TOOLS_BUILD ? lazy(() => import('./n-account-sheet')) : undefined;
+// Written out here, not imported, so that the bundler folds it while it still builds the chunk
+// graph: production builds then leave the lazy parts out entirely and the entries draw nothing.
+const DEV_BUILD = !(import.meta.env.PROD && !__DEMO__);
+const LazyOriginSheet = DEV_BUILD ? lazy(() => import('./n-origin-sheet')) : undefined;
+const LazyAccountsButton = DEV_BUILD ? lazy(() => import('./n-account-sheet')) : undefined;
 
 /** The environment label and switch, placed above the logo of the password login page. */
 export function EnvironmentSwitchEntry() {

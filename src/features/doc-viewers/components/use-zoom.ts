@@ -23,7 +23,10 @@ export function useZoom() {
     if (!before) return;
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     if (pointers.current.size === 2 && pinch.current && pinch.current.distance > 0) {
-      const scale = Math.min(MAX_SCALE, Math.max(MIN_SCALE, (pinch.current.scale * distance()) / pinch.current.distance));
+      const scale = Math.min(
+        MAX_SCALE,
+        Math.max(MIN_SCALE, (pinch.current.scale * distance()) / pinch.current.distance),
+      );
       setZoom((z) => (scale === MIN_SCALE ? { scale, x: 0, y: 0 } : { ...z, scale }));
     } else if (pointers.current.size === 1) {
       setZoom((z) =>

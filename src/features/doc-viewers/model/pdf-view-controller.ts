@@ -70,6 +70,7 @@ export class PdfViewController {
   private readonly listeners = new Set<() => void>();
   private readonly deps: Required<PdfViewDeps>;
   private doc: PdfDocumentHandle | undefined;
+  private saveRunning = false;
   private disposed = false;
 
   constructor(
@@ -123,8 +124,18 @@ export class PdfViewController {
   /** Every page to the photo album; one run at a time. */
   async saveAll(): Promise<void> {
     const doc = this.doc;
-    if (!doc || this.state.pageCount < 1 || this.state.saving) return;
-    if (!(await this.deps.askPhotoAlbum())) return;
+    if (!doc || this.state.pageCount < 1 || this.saveRunning) return;
+    // Taken before the permission question, so a second press while it is open starts nothing.
+    this.saveRunning = true;
+    try {
+      if (!(await this.deps.askPhotoAlbum())) return;
+      await this.saveEveryPage(doc);
+    } finally {
+      this.saveRunning = false;
+    }
+  }
+
+  private async saveEveryPage(doc: PdfDocumentHandle): Promise<void> {
     this.set({ saving: true });
     EasyToast.showLoading(SAVING_TEXT);
     let saved = 0;

@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pressBack } from '@/design/overlay/test-support/modal-harness';
 import { AgreementResourceContent } from '@/http/model/agreement-resource-model';
-import { NavigatorUtil, rootNavigator } from '@/util/navigator';
-import { APP_WEB_VIEW_ROUTE } from '@/util/openers';
+import { ViewerPages } from '@/util/openers';
 import { mountSignInApp, resetSignInAfterEach } from '../test-support';
 import { APP_CLOSED_LABEL, isAppExited } from './app-exit';
 import { showPrivacyPolicyDialog } from './privacy-policy-dialog';
@@ -20,9 +19,8 @@ const agreements = [
 const consent = () => screen.getByRole('region', { name: '隐私保护提示' });
 
 beforeEach(() => {
-  mountSignInApp(undefined, [
-    { name: APP_WEB_VIEW_ROUTE, builder: () => <main aria-label="网页">网页</main>, guards: [] },
-  ]);
+  ViewerPages.install({ AppWebViewPage: ({ url }) => <main aria-label="网页">{url}</main> });
+  mountSignInApp();
 });
 
 function ask(isLogin: boolean, list = agreements) {
@@ -77,8 +75,8 @@ describe('the consent dialog', () => {
   it('an agreement name opens its page in the in-app web page', async () => {
     ask(false);
     await userEvent.click(within(consent()).getByRole('button', { name: '《服务协议》' }));
-    await waitFor(() => expect(NavigatorUtil.currentRoute).toBe(APP_WEB_VIEW_ROUTE));
-    expect(rootNavigator.topRoute?.args).toEqual({ url: 'https://a.example/s' });
+    const page = await screen.findByRole('main', { name: '网页' });
+    expect(page).toHaveTextContent('https://a.example/s');
   });
 });
 

@@ -45,6 +45,8 @@ export interface LoginControllerDeps {
   oneClick: OneClickLoginPort;
   checker: ConnectivityChecker;
   screenHeight: () => number;
+  /** Told after a password sign-in succeeded (the testers' saved accounts). */
+  onPasswordSignedIn?: (account: string, password: string) => void | Promise<void>;
 }
 
 export function phoneAreaOf(item: NationItem): PhoneArea {
@@ -230,6 +232,7 @@ export class LoginController {
       const reply = await request.startRequest();
       if (reply.code === 'OK') {
         await rememberPasswordLogin(phone, area, password);
+        await this.deps.onPasswordSignedIn?.(phone, password);
         await completeSignIn(reply.result, this.languageName);
       } else {
         failure =

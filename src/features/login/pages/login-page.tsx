@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type CSSProperties,
+} from 'react';
 import { MyButton } from '@/design/button';
 import { FocusNode, HxSecureKeyboardFocus, MyInputNewPatient } from '@/design/input';
 import { AppRetain, createChecker, HxGetBottomSheet } from '@/design/overlay';
@@ -75,12 +82,29 @@ function usePaused(): boolean {
   );
 }
 
+/** A saved tester account as the login page hands it over. */
+export interface LoginAccount {
+  account: string;
+  pwd: string;
+}
+
+/** Testers' aids shown on the login page outside production; the app passes them in. */
+export interface LoginDevTools {
+  EnvironmentEntry: ComponentType;
+  SavedAccounts: ComponentType<{
+    current: LoginAccount;
+    onChanged: (record: LoginAccount) => void;
+  }>;
+  onPasswordSignedIn: (account: string, password: string) => void | Promise<void>;
+}
+
 export interface LoginPageProps {
   language: LanguagePort;
+  devTools?: LoginDevTools;
 }
 
 /** The sign-in screen: SMS code, password, one-click and WeChat. */
-export function LoginPage({ language }: LoginPageProps) {
+export function LoginPage({ language, devTools }: LoginPageProps) {
   const controller = useOwnedController(
     () =>
       new LoginController({
@@ -89,19 +113,22 @@ export function LoginPage({ language }: LoginPageProps) {
         oneClick: OneClick.port,
         checker: createChecker(),
         screenHeight: () => window.innerHeight,
+        onPasswordSignedIn: devTools?.onPasswordSignedIn,
       }),
     (owned) => void owned.start(),
   );
   if (!controller) return null;
-  return <LoginView controller={controller} language={language} />;
+  return <LoginView controller={controller} language={language} devTools={devTools} />;
 }
 
 function LoginView({
   controller,
   language,
+  devTools,
 }: {
   controller: LoginController;
   language: LanguagePort;
+  devTools?: LoginDevTools;
 }) {
   const s = useS();
   const state = useControllerState(controller);
@@ -210,6 +237,7 @@ function LoginView({
 
           <div style={{ position: 'relative', zIndex: 1, padding: '0 15px' }}>
             <div style={{ height: logoTop }} />
+            {devTools && <devTools.EnvironmentEntry />}
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <img src={LoginAssets.appLogo} alt={s.appTitle} style={{ height: 142 }} />
             </div>
@@ -356,6 +384,19 @@ function LoginView({
               onPhoneAuth={() => void controller.launchPhoneAuth()}
               onLoginWechat={() => void controller.loginWechat()}
             />
+            {devTools && (
+              <>
+                <devTools.SavedAccounts
+                  current={{ account: controller.phoneController.text, pwd: pwdText }}
+                  onChanged={(record) => {
+                    controller.phoneController.text = record.account;
+                    controller.pwdController.text = record.pwd;
+                    controller.checkInput();
+                  }}
+                />
+                <div style={{ height: 20 }} />
+              </>
+            )}
           </div>
           <LocalOneClickPageHost port={OneClick.port} />
         </main>

@@ -134,7 +134,10 @@ describe('album pictures', () => {
       pickAlbumPicture: async (onPicked) => onPicked('/asset/poster.jpg'),
       detectFile: async () => [
         { rawValue: undefined, boundingBox: { left: 0, top: 0, right: 1, bottom: 1 } },
-        { rawValue: 'https://m.hxhealth.example/b', boundingBox: { left: 0, top: 0, right: 1, bottom: 1 } },
+        {
+          rawValue: 'https://m.hxhealth.example/b',
+          boundingBox: { left: 0, top: 0, right: 1, bottom: 1 },
+        },
       ],
     });
     await controller.pickFromAlbum();

@@ -35,7 +35,10 @@ const idle: ScanQrCodeState = { torchOn: false, busy: false, cameraReady: false 
 const noSubscription = () => () => {};
 
 function useWindowSize() {
-  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const [size, setSize] = useState(() => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+  }));
   useEffect(() => {
     const onResize = () => setSize({ width: window.innerWidth, height: window.innerHeight });
     window.addEventListener('resize', onResize);
@@ -91,7 +94,13 @@ export default function ScanQrCodePage() {
         aria-label="QR"
         muted
         playsInline
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+        }}
       />
       <div
         aria-hidden="true"
@@ -139,7 +148,11 @@ export default function ScanQrCodePage() {
           alignItems: 'center',
         }}
       >
-        <img src={state.torchOn ? flashlightClose : flashlightOpen} alt="" style={{ width: 21, height: 40 }} />
+        <img
+          src={state.torchOn ? flashlightClose : flashlightOpen}
+          alt=""
+          style={{ width: 21, height: 40 }}
+        />
         <HxText
           text={state.torchOn ? s.lightTouchToClose : s.lightTouchToIlluminate}
           fontSize={16}

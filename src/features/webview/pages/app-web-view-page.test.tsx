@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { UrlLaunch, type UrlLauncher } from '@/util/device';
-import { AppWebViewPageController } from '../model/app-web-view-page-controller';
+import { AppWebViewPageController } from '@/util/openers';
 import { AppWebViewPage } from './app-web-view-page';
 import { QrcodeWebViewPage } from './qrcode-web-view-page';
 

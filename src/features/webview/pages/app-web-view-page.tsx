@@ -4,9 +4,7 @@ import { MyButton } from '@/design/button';
 import { HxPlaceholder } from '@/design/empty';
 import { openLaunchUrl } from '@/util/device';
 import { log } from '@/util/log';
-import { useRoute } from '@/util/navigator';
-import { classifyWebAddress } from '@/util/openers';
-import type { AppWebViewPageController, WebViewHandle } from '../model/app-web-view-page-controller';
+import { classifyWebAddress, type AppWebViewPageProps, type WebViewHandle } from '@/util/openers';
 
 const TAG = 'webPage';
 
@@ -23,18 +21,7 @@ const PRODUCT_SANDBOX =
 const PACKAGED_SANDBOX = 'allow-scripts allow-forms';
 const PRODUCT_ALLOW = "camera 'src'; microphone 'src'; fullscreen 'src'";
 
-export interface AppWebViewPageProps {
-  url: string;
-  controller?: AppWebViewPageController;
-  /** Shown at the right end of the title bar. */
-  actions?: readonly ReactNode[];
-  /** Only the body, without title bar. */
-  isFullScreen?: boolean;
-  /** Receives the frame once it exists. */
-  onWebViewCreated?: (frame: HTMLIFrameElement) => void;
-  /** Messages the framed page posts; only those from the frame's own origin arrive. */
-  onMessage?: (data: unknown) => void;
-}
+export type { AppWebViewPageProps };
 
 /** The app's one in-app browser: our own pages in a sandboxed frame, others handed outside. */
 export function AppWebViewPage(props: AppWebViewPageProps) {
@@ -90,13 +77,26 @@ export function AppWebViewPage(props: AppWebViewPageProps) {
 
   let body: ReactNode;
   if (address.kind === 'invalid') {
-    body = <HxPlaceholder text={INVALID_LINK_TEXT + url} gap={PLACEHOLDER_GAP} style={{ height: '100%' }} />;
+    body = (
+      <HxPlaceholder
+        text={INVALID_LINK_TEXT + url}
+        gap={PLACEHOLDER_GAP}
+        style={{ height: '100%' }}
+      />
+    );
   } else if (address.kind === 'archive') {
     body = <HxPlaceholder text={ARCHIVE_TEXT} gap={PLACEHOLDER_GAP} style={{ height: '100%' }} />;
   } else if (address.kind === 'external') {
     const external = address.url;
     body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
         <HxPlaceholder text={external} gap={PLACEHOLDER_GAP} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <MyButton text={OPEN_IN_BROWSER_TEXT} onTap={() => void openLaunchUrl(external)} />
@@ -141,7 +141,15 @@ export function AppWebViewPage(props: AppWebViewPageProps) {
 
   if (isFullScreen) return <>{body}</>;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+      }}
+    >
       <HxAppBar
         title={title}
         titleSize={20}
@@ -153,11 +161,4 @@ export function AppWebViewPage(props: AppWebViewPageProps) {
       <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
     </div>
   );
-}
-
-/** "/appWebViewPage": the web page for the route's "url". */
-export default function AppWebViewRoutePage() {
-  const { args } = useRoute();
-  const url = typeof args?.url === 'string' ? args.url : '';
-  return <AppWebViewPage url={url} />;
 }

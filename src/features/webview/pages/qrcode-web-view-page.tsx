@@ -1,6 +1,6 @@
 import { HxGetBottomSheet } from '@/design/overlay';
 import { openLaunchUrl } from '@/util/device';
-import { useRoute } from '@/util/navigator';
+import type { QrcodeWebViewPageProps } from '@/util/openers';
 import iconMore from '../assets/icon-more.svg';
 import { AppWebViewPage, OPEN_IN_BROWSER_TEXT } from './app-web-view-page';
 
@@ -21,13 +21,7 @@ function MoreAction({ code }: { code: string }) {
 }
 
 /** A code's text in the web page; a web link can be opened in the browser. */
-export function QrcodeWebViewPage({ code }: { code: string }) {
+export function QrcodeWebViewPage({ code }: QrcodeWebViewPageProps) {
   const actions = code.startsWith('http') ? [<MoreAction key="more" code={code} />] : [];
   return <AppWebViewPage url={code} actions={actions} />;
-}
-
-/** "/qrcodeWebViewPage": the code in the route's "code". */
-export default function QrcodeWebViewRoutePage() {
-  const { args } = useRoute();
-  return <QrcodeWebViewPage code={typeof args?.code === 'string' ? args.code : ''} />;
 }

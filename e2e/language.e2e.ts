@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, withBrowser } from './support/app';
+
+withBrowser();
+
+const LANGUAGE_KEY = 'hx.prefs.APP_LANGUAGE_CODE';
+
+describe('language', () => {
+  it('switches the running app to English without a reload, and back to the system language', async () => {
+    const { page, context, errors } = await openApp('/');
+    page.setDefaultTimeout(8_000);
+    const consent = page.getByRole('region', { name: '隐私保护提示' });
+    await consent.getByRole('button', { name: '同意', exact: true }).click();
+    const login = page.getByRole('main', { name: '登录' });
+    await login.waitFor({ state: 'visible' });
+    // A reload would lose this marker.
+    await page.evaluate(
+      () => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true),
+    );
+
+    const languageSwitch = login.getByRole('button', { name: '切换语言' });
+    // Nothing stored: the device's zh-CN decides.
+    expect(await languageSwitch.innerText()).toContain('简体中文');
+    await languageSwitch.click();
+    const sheet = page.getByRole('region', { name: '切换语言' });
+    await sheet.getByRole('radio', { name: 'English' }).click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+
+    await login.getByRole('button', { name: 'Password Login' }).waitFor({ state: 'visible' });
+    expect(await page.evaluate((key) => localStorage.getItem(key), LANGUAGE_KEY)).toBe('"EN"');
+    await login.getByRole('textbox', { name: 'Please enter phone number' }).waitFor();
+
+    // The title bar of the next page reads English too.
+    await login.getByRole('textbox').first().fill('13800138000');
+    await login.getByRole('checkbox').first().click();
+    await login.getByRole('button', { name: 'Get Code' }).click();
+    await page.getByRole('button', { name: /Back/ }).first().waitFor({ state: 'visible' });
+    await page.goBack();
+    await login.waitFor({ state: 'visible' });
+
+    expect(await languageSwitch.innerText()).toContain('English');
+    await languageSwitch.click();
+    await sheet.getByRole('radio', { name: '跟随系统' }).click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await login.getByRole('button', { name: '密码登录' }).waitFor({ state: 'visible' });
+    expect(await languageSwitch.innerText()).toContain('跟随系统');
+    expect(await page.evaluate((key) => localStorage.getItem(key), LANGUAGE_KEY)).toBeNull();
+    expect(
+      await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
