@@ -1,5 +1,9 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { vi } from 'vitest';
+// The splash loads its deciding code lazily; loading it up front lets that import settle at once
+// instead of after a test file's environment is gone.
+import '@/features/login/pages/start-splash';
+import '@/util/upgrade';
 import { HxDesignConfig } from '@/design/config';
 import { loadLocalizations } from '@/design/l10n';
 import { EasyToast } from '@/design/overlay';
