@@ -206,6 +206,14 @@ export interface ShowCustomDialogOptions {
  * callbacks, and every standard button closes its dialog before it runs the callback, so the
  * callback may open the next dialog or page at once.
  */
+/** Dialogs close before they run a button's callback, so the callback may open the next one. */
+function closeThen(close: () => void, run: () => unknown): () => void {
+  return () => {
+    close();
+    run();
+  };
+}
+
 export class HxGetDialog {
   static showConfirm(confirm: Callback, opts: ShowConfirmOptions = {}): void {
     const title = opts.title ?? DIALOG_TITLE;
@@ -218,14 +226,8 @@ export class HxGetDialog {
             messageWidget={opts.messageWidget}
             cancelText={opts.cancelText ?? CANCEL_TEXT}
             confirmText={opts.confirmText ?? CONFIRM_TEXT}
-            onCancel={() => {
-              close();
-              opts.cancel?.();
-            }}
-            onConfirm={() => {
-              close();
-              confirm();
-            }}
+            onCancel={closeThen(close, () => opts.cancel?.())}
+            onConfirm={closeThen(close, () => confirm())}
           />
         </DialogFrame>
       ),
@@ -251,14 +253,8 @@ export class HxGetDialog {
           footer={
             <DeleteFooter
               confirmText={opts.confirmText ?? CONFIRM_TEXT}
-              onCancel={() => {
-                close();
-                opts.cancel?.();
-              }}
-              onConfirm={() => {
-                close();
-                confirm();
-              }}
+              onCancel={closeThen(close, () => opts.cancel?.())}
+              onConfirm={closeThen(close, () => confirm())}
             />
           }
         />
@@ -296,10 +292,7 @@ export class HxGetDialog {
                 radius={8}
                 alignment="center"
                 width={Infinity}
-                onTap={() => {
-                  close();
-                  opts.confirm?.();
-                }}
+                onTap={closeThen(close, () => opts.confirm?.())}
               />
             }
           />
@@ -355,10 +348,7 @@ export class HxGetDialog {
           title={title}
           message={message}
           label={confirmLabel}
-          onConfirm={() => {
-            close();
-            confirm();
-          }}
+          onConfirm={closeThen(close, () => confirm())}
         />
       </DialogFrame>
     ));
