@@ -8,13 +8,74 @@ import tseslint from 'typescript-eslint';
 
 const features = (() => {
   try {
-    return readdirSync('src/features', { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+    return readdirSync('src/features', { withFileTypes: true })
+      .filter((d) => d.isDirectory())
+      .map((d) => d.name);
   } catch {
     return [];
   }
 })();
 
-const shared = ['http', 'db', 'l10n', 'design', 'media', 'im', 'forms', 'ai', 'live', 'vendor', 'util', 'config'];
+/**
+ * Rooms of `src`, top down. A room may import only rooms on the lines below its own; rooms on one
+ * line are peers that may import each other, never in a circle (import-x/no-cycle). `src/mocks`,
+ * the stand-in back end, stands outside the order: it gathers every room's `mocks/` folder and is
+ * reached only by tests, other `mocks/` folders and the demo start-up.
+ */
+export const layers = [
+  ['app'],
+  ['features'],
+  ['im', 'forms', 'calls', 'ai', 'live', 'commerce'],
+  ['orders'],
+  // Openers of pages and viewers route what a gallery QR code points at.
+  ['navigation/openers'],
+  ['biz'],
+  ['media', 'widgets', 'device'],
+  // The camera and the gallery follow the app's foreground state that the account room keeps.
+  ['account'],
+  // The preferences decode the request layer's models; the request layer reads the session
+  // through a store the preferences install.
+  ['db'],
+  // The request layer shows status toasts through the design system.
+  ['http'],
+  // Dialogs and sheets are entries of the navigator's own stack.
+  ['design'],
+  ['navigation'],
+  ['l10n', 'vendor'],
+  ['util'],
+  ['config'],
+];
+
+// The navigator core is the top level of src/navigation; its openers sit a line higher.
+const roomTarget = (room) =>
+  room === 'navigation' ? './src/navigation/*.{ts,tsx}' : `./src/${room}`;
+const roomFrom = (room) => `./src/${room}`;
+
+const layerZones = layers.flatMap((line, index) => {
+  const above = layers.slice(0, index).flat();
+  return line
+    .filter(() => above.length > 0)
+    .map((room) => ({
+      target: roomTarget(room),
+      from: above.map(roomFrom),
+      message: `"${room}" may import only rooms below it (see layers in eslint.config.js).`,
+    }));
+});
+
+const featureZones = features.map((name) => ({
+  target: `./src/features/${name}`,
+  from: './src/features',
+  except: [`./${name}`],
+  message: 'Features do not import each other.',
+}));
+
+const testFiles = [
+  'src/test/**',
+  '**/*.test.{ts,tsx}',
+  '**/test-support/**',
+  '**/test-support.{ts,tsx}',
+  '**/test-helpers.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', '.bench', 'node_modules', 'coverage'] },
@@ -28,12 +89,17 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-restricted-imports': [
         'error',
@@ -41,48 +107,50 @@ export default tseslint.config(
       ],
     },
   },
+  // One-way layers (see `layers` above).
   {
-    files: ['src/design/**'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  // One-way layers: shared rooms never reach up into features or the app; features never reach
-  // into each other.
-  ...shared.map((room) => ({
-    files: [`src/${room}/**/*.{ts,tsx}`],
-    ignores: ['**/*.test.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/mocks/**', '**/mocks/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/app', '@/app/*', '@/features/*'], message: 'Shared rooms do not import the app or features.' },
-            ...(room === 'design' ? [] : [{ group: ['antd-mobile', 'antd-mobile/*'], message: 'Use the design system (src/design).' }]),
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
-  })),
+  },
+  // The stand-in back end is for tests, mocks and the demo start-up only.
   {
-    files: ['src/features/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/mocks/**', '**/mocks/**', 'src/app/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [{ name: 'antd-mobile', message: 'Use the design system (src/design).' }],
-          patterns: [{ group: ['@/app', '@/app/*'], message: 'Features do not import the app.' }],
+          patterns: [
+            {
+              group: ['@/mocks', '@/mocks/*'],
+              message: 'The stand-in back end is for tests and the demo only.',
+            },
+            { group: ['antd-mobile/*'], message: 'Use the design system (src/design).' },
+          ],
         },
       ],
-      // Features meet through the navigator, the event bus or a shared room, never directly.
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: features.map((name) => ({
-            target: `./src/features/${name}`,
-            from: './src/features',
-            except: [`./${name}`],
-          })),
-        },
-      ],
+    },
+  },
+  {
+    files: ['src/design/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  // Features meet through the navigator, the event bus or a shared room, never directly.
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: featureZones }],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: [...testFiles, '**/mocks/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
   },
 );

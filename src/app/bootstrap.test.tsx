@@ -5,7 +5,7 @@ import { RequestChannel, RequestManager } from '@/http';
 import { HxMediaConfig } from '@/media/config/hx-media-config';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
-import { NavigatorUtil, rootNavigator } from '@/util/navigator';
+import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { AppCareMode } from './care/app-care-mode';
 import { AppLifecycleState } from './controllers';
 import { AppLanguage, AppLanguageNotifier } from './language/app-language';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { CacheService } from '@/db/cache-service';
 import { RequestChannel, RequestManager } from '@/http';
 import { Apm } from '@/vendor/apm';
-import { AppRouteObserver, rootNavigator, routeStackObserver } from '@/util/navigator';
+import { AppRouteObserver, rootNavigator, routeStackObserver } from '@/navigation';
 import { AllControllerBinding } from './controllers';
 import { MainPage } from './main-page';
 import { AppPages } from './routes/app-pages';

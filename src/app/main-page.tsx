@@ -4,7 +4,7 @@ import { HxMediaConfig } from '@/media/config/hx-media-config';
 import { useAntdLocale } from '@/design/l10n';
 import { HxOverlayHost } from '@/design/overlay';
 import { useS } from '@/l10n';
-import { NavigatorHost } from '@/util/navigator';
+import { NavigatorHost } from '@/navigation';
 import { useAppTextScale } from './care/app-care-mode';
 import { appNavigatorKey } from './start/navigator-key';
 

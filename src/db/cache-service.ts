@@ -3,6 +3,8 @@ import { APPEnvironment } from '@/http/environment';
 import { tryDecode, isJsonMap } from '@/http/model/decode';
 import type { JsonMap } from '@/http/model/decode';
 import { UserDetailModel } from '@/http/model/user-detail-model';
+import { installSessionStore } from '@/http/session-store';
+import { setLanguageCodeSource } from '@/util/display/asset-paths';
 import { log } from '@/util/log';
 import { PrefsStore } from './prefs-store';
 import type { PrefsListener } from './prefs-store';
@@ -346,6 +348,13 @@ export class CacheServiceExt {
     return CacheServiceExt.userDetailModel;
   }
 
+  /** The id the per-user database is named after: the signed-in account holder's, if any. */
+  static currentDbUserId(): string | undefined {
+    if (!CacheServiceExt.isLogin) return undefined;
+    const id = CacheServiceExt.loginUserID;
+    return id ? id : undefined;
+  }
+
   static get loginUserID(): string | undefined {
     return CacheServiceExt.loginUserDetailModel.id;
   }
@@ -515,3 +524,18 @@ export class CacheServiceExt {
 }
 
 UserDetailModel.setSavedAgeTextReader(() => CacheServiceExt.ageStr);
+setLanguageCodeSource(() => CacheServiceExt.appLanguageCode);
+installSessionStore({
+  token: () => CacheServiceExt.token,
+  bizToken: () => CacheServiceExt.bizToken,
+  languageCode: () => CacheServiceExt.appLanguageCode,
+  envText: () => CacheService.instance.getString(CacheKeys.CACHE_REQUEST_ENV),
+  devOrigin: () => CacheServiceExt.devOrigin,
+  userId: () => CacheServiceExt.userID,
+  privateStatus: () => CacheServiceExt.privateStatus,
+  agencyId: () => CacheServiceExt.agencyId,
+  setRequestError: (text) => {
+    CacheService.instance.setString(CacheKeys.CACHE_REQUEST_ERROR, text);
+  },
+  clearSession: () => CacheService.instance.clear(true),
+});

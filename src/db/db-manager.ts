@@ -1,5 +1,4 @@
 import { Dexie } from 'dexie';
-import { AccountUtil } from '@/util/account';
 import { log } from '@/util/log';
 import { CacheServiceExt } from './cache-service';
 import { dbCollectionOrder, DbCollectionName, type StoredObject } from './db-collections';
@@ -55,7 +54,7 @@ export class DBManager {
    * user's id, else the default.
    */
   get name(): string {
-    const accountId = AccountUtil.currentDbUserId();
+    const accountId = CacheServiceExt.currentDbUserId();
     if (nonEmpty(accountId)) return accountId;
     const userId = CacheServiceExt.userID;
     return nonEmpty(userId) ? userId : DEFAULT_DB_NAME;

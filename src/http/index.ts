@@ -2,7 +2,7 @@
  * The request layer. A feature declares one `BaseRequestAPI` subclass per endpoint and calls
  * `startRequest()` (the envelope map; test `code === 'OK'`) or `fetchResult(decode)` (a typed
  * record). Nothing here throws: failures come back as an empty map or a map with a message,
- * and the layer has already shown the toasts the user needs.
+ * and the layer has already shown the toasts the user needs. Imported by db and the rooms above.
  *
  * - `RequestManager`: the one sender; also `fetchStreamData` (server-sent events) and `download`.
  * - `APPEnvironment`, `RequestChannel`: the back-end environments and the base address in use.

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtil } from '@/util/navigator';
+import { NavigatorUtil } from '@/navigation';
 import { APPEnvironment, RequestChannel } from './environment';
 import { HttpMethod } from './http-method';
 import { QUIET_CODES, TOKEN_EXPIRY_CODES } from './request-manager';

@@ -1,8 +1,8 @@
 import { EasyToast } from '@/design/overlay';
 import { S } from '@/l10n';
 import { log } from '@/util/log';
-import { NavigatorUtil } from '@/util/navigator';
-import { runSessionTeardown } from '@/util/session-teardown';
+import { NavigatorUtil } from '@/navigation';
+import { runSessionTeardown } from '@/http/session-teardown';
 import type { BaseRequestAPI } from './base-request-api';
 import { clientVersion, commonHeaders, isBackEndAddress } from './common-headers';
 import { internetConnected } from './connectivity';

@@ -1,3 +1,4 @@
+// The app's localised strings; importable from every room but util, vendor and config.
 export { S } from './s';
 export { useS, useStringSet } from './use-s';
 export { createStringSet, type StringSet, type StringTable } from './string-set';

@@ -1,6 +1,6 @@
 /**
  * Media services: file kinds, uploads, permissions, pictures, videos and the floating audio
- * player. Import from '@/media'.
+ * player. Import from '@/media': biz and the rooms above it (see layers in eslint.config.js).
  */
 export { HxMediaConfig, DEFAULT_OSS_ENDPOINT_HOST } from './config/hx-media-config';
 export {

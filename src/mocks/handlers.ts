@@ -1,11 +1,19 @@
 import type { HttpHandler } from 'msw';
 import { handlers as httpHandlers } from '@/http/mocks/handlers';
 import { handlers as appHandlers } from '@/app/mocks/handlers';
-import { handlers as bizHandlers } from '@/util/biz/mocks/handlers';
+import { handlers as bizHandlers } from '@/biz/mocks/handlers';
 import { handlers as mediaHandlers } from '@/media/mocks/handlers';
 import { handlers as loginHandlers } from '@/features/login/mocks/handlers';
-import { handlers as qrLinkHandlers } from '@/util/qr-links/mocks/handlers';
+import { handlers as qrLinkHandlers } from '@/biz/qr-links/mocks/handlers';
 import { handlers as devToolsHandlers } from '@/features/dev-tools/mocks/handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
-export const handlers: HttpHandler[] = [...devToolsHandlers, ...loginHandlers, ...httpHandlers, ...appHandlers, ...bizHandlers, ...mediaHandlers, ...qrLinkHandlers];
+export const handlers: HttpHandler[] = [
+  ...devToolsHandlers,
+  ...loginHandlers,
+  ...httpHandlers,
+  ...appHandlers,
+  ...bizHandlers,
+  ...mediaHandlers,
+  ...qrLinkHandlers,
+];

@@ -1,5 +1,5 @@
 import mitt from 'mitt';
-import type { JsonMap } from '@/http/model/decode';
+import type { JsonMap } from '@/util/json';
 import { log } from './log';
 
 /** The open care-schedule items, as the count text of the schedule request. */

@@ -1,5 +1,4 @@
-import { isJsonMap } from '@/http/model/decode';
-import type { JsonMap } from '@/http/model/decode';
+import { isJsonMap, type JsonMap } from './json';
 import { log } from './log';
 
 const ZERO_WIDTH_SPACE = '\u200B';

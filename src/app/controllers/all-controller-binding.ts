@@ -1,5 +1,5 @@
-import { ApiUtil } from '@/util/account';
-import { AppTabBarController, ControllerRegistry } from '@/util/app-state';
+import { ApiUtil } from '@/account';
+import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { MessageController } from './message-controller';
 import { VisitPersonController } from './visit-person-controller';
 

@@ -4,7 +4,7 @@ export {
   ControllerRegistry,
   type AppTabBarState,
   type DoctorAIAvatarOptions,
-} from '@/util/app-state';
+} from '@/account/app-state';
 export { AllControllerBinding } from './all-controller-binding';
 export { MessageController } from './message-controller';
 export { VisitPersonController } from './visit-person-controller';

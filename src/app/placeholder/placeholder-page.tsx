@@ -1,6 +1,6 @@
 import { HxAppBar } from '@/design/app-bar';
 import { HxText } from '@/design/text';
-import { useOptionalRoute } from '@/util/navigator';
+import { useOptionalRoute } from '@/navigation';
 
 export interface PlaceholderPageProps {
   title: string;

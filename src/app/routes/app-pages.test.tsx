@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CrossCareScope } from '@/util/cross-care';
-import { NavigatorUtil, rootNavigator } from '@/util/navigator';
+import { CrossCareScope } from '@/account/cross-care';
+import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { resetShell, startApp } from '../test-support/app-harness';
 import { AppPages } from './app-pages';
 import { RouteMiddleware } from './route-middleware';

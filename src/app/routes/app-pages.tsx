@@ -1,7 +1,7 @@
 import { lazy, type ReactNode } from 'react';
-import { CrossCareScope } from '@/util/cross-care';
-import { ViewerPages } from '@/util/openers/viewer-pages';
-import type { RouteArgs, RouteDefinition, RouteGuard } from '@/util/navigator';
+import { CrossCareScope } from '@/account/cross-care';
+import { ViewerPages } from '@/navigation/openers/viewer-pages';
+import type { RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
 import { AppLanguageNotifier } from '../language/app-language';
 import { loginDevTools } from './login-dev-tools';
 import { RouteMiddleware } from './route-middleware';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { MyButton } from '@/design/button';
 import { HxGetDialog, useModalClose } from '@/design/overlay';
 import { MyText } from '@/design/text';
-import { DoctorProfileSlot, NavigatorUtil, useWillPop } from '@/util/navigator';
+import { DoctorProfileSlot, NavigatorUtil, useWillPop } from '@/navigation';
 
 export const REAL_NAME_AUTH_ROUTE = '/realNameAuthPage';
 

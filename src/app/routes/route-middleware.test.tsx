@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CacheServiceExt } from '@/db/cache-service';
-import { DoctorProfileSlot, NavigatorUtil, rootNavigator } from '@/util/navigator';
+import { DoctorProfileSlot, NavigatorUtil, rootNavigator } from '@/navigation';
 import { resetShell, startApp, type StartedApp } from '../test-support/app-harness';
 
 const GUARDED = '/settingsPage';

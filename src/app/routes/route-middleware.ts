@@ -1,5 +1,5 @@
 import { CacheServiceExt } from '@/db/cache-service';
-import type { RouteGuard, RouteRequest } from '@/util/navigator';
+import type { RouteGuard, RouteRequest } from '@/navigation';
 import { AppTabBarController, ControllerRegistry } from '../controllers';
 import { showRealNameDialog } from './real-name-dialog';
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ClinicWindow, LiveRoomGate, NavigatorUtil, WindowEnum } from '@/util/navigator';
+import { ClinicWindow, LiveRoomGate, NavigatorUtil, WindowEnum } from '@/navigation';
 import { resetShell, startApp } from '../test-support/app-harness';
 
 const IN_CLINIC = '您已在诊室问诊中，请先离开诊室';

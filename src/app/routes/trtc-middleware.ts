@@ -1,6 +1,6 @@
 import { EasyToast } from '@/design/overlay';
 import { S } from '@/l10n';
-import { ClinicWindow, LiveRoomGate, WindowEnum, type RouteGuard } from '@/util/navigator';
+import { ClinicWindow, LiveRoomGate, WindowEnum, type RouteGuard } from '@/navigation';
 
 /** In-call guard: a floating clinic room, or a live room that cannot be left, keeps the page. */
 export class TrtcMiddleware implements RouteGuard {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Analytics, LocalAnalytics } from '@/vendor/analytics';
-import { StackNavigator, type RouteDefinition } from '@/util/navigator';
+import { StackNavigator, type RouteDefinition } from '@/navigation';
 import { UMengPageRouteObserver } from './umeng-page-route-observer';
 
 const route = (name: string): RouteDefinition => ({ name, builder: () => null, guards: [] });

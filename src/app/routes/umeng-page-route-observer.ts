@@ -1,5 +1,5 @@
 import { Analytics } from '@/vendor/analytics';
-import type { NavigatorObserver, NavRoute } from '@/util/navigator';
+import type { NavigatorObserver, NavRoute } from '@/navigation';
 
 /**
  * Page timing for analytics: the page below ends when one opens over it and starts again when

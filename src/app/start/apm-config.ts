@@ -1,6 +1,6 @@
 import { version as reactVersion } from 'react';
 import { Apm, type ApmOptions } from '@/vendor/apm';
-import type { NavigatorObserver, NavRoute } from '@/util/navigator';
+import type { NavigatorObserver, NavRoute } from '@/navigation';
 import { log } from '@/util/log';
 
 const TAG = 'APM';

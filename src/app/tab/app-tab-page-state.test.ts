@@ -13,10 +13,10 @@ import {
   type HomeTabHandle,
   type MineTabHandle,
   type ScheduleTabHandle,
-} from '@/util/app-state';
+} from '@/account/app-state';
 import { EventBusService, NewScheduleCountRefreshEvent } from '@/util/event-bus';
-import { ClinicWindow, LiveRoomGate, NavigatorUtil, WindowEnum } from '@/util/navigator';
-import { GlobalPopupManage, GlobalPopupTypeEnum } from '@/util/popup';
+import { ClinicWindow, LiveRoomGate, NavigatorUtil, WindowEnum } from '@/navigation';
+import { GlobalPopupManage, GlobalPopupTypeEnum } from '@/biz/popup';
 import { Analytics, LocalAnalytics } from '@/vendor/analytics';
 import { DeepLinkServiceError } from '@/vendor/deep-link';
 import { JPushUtil, PUSH_EXTRA_KEY } from '@/vendor/push';

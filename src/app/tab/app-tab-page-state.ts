@@ -16,7 +16,7 @@ import {
   type MineTabHandle,
   type ScheduleTabHandle,
   type TabPageRef,
-} from '@/util/app-state';
+} from '@/account/app-state';
 import { Debounce } from '@/util/debounce';
 import {
   EventBusService,
@@ -24,21 +24,15 @@ import {
   type EventSubscription,
 } from '@/util/event-bus';
 import { log } from '@/util/log';
-import {
-  ClinicWindow,
-  LiveRoomGate,
-  NavigatorUtil,
-  rootNavigator,
-  WindowEnum,
-} from '@/util/navigator';
-import { GlobalPopupManage } from '@/util/popup';
-import { registerSessionTeardown } from '@/util/session-teardown';
+import { ClinicWindow, LiveRoomGate, NavigatorUtil, rootNavigator, WindowEnum } from '@/navigation';
+import { GlobalPopupManage } from '@/biz/popup';
+import { registerSessionTeardown } from '@/http/session-teardown';
 import { Analytics } from '@/vendor/analytics';
 import { DeepLink, DeepLinkServiceError } from '@/vendor/deep-link';
 import { Im, type ImSignalingListener } from '@/vendor/im';
 import { AppRetainMethod, Native } from '@/vendor/native';
 import { JPushUtil, Push, PUSH_EXTRA_KEY, type PushMessage } from '@/vendor/push';
-import type { RouteArgs } from '@/util/navigator';
+import type { RouteArgs } from '@/navigation';
 import { AppLanguage, AppLanguageNotifier } from '../language/app-language';
 import { PayloadRouter } from './payload-router';
 import { tabServices } from './tab-services';

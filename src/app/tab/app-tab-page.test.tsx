@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTabBarController, ControllerRegistry } from '@/util/app-state';
-import { NavigatorUtil, rootNavigator, routeStackObserver } from '@/util/navigator';
+import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
+import { NavigatorUtil, rootNavigator, routeStackObserver } from '@/navigation';
 import { PUSH_EXTRA_KEY } from '@/vendor/push';
 import { MainPage } from '../main-page';
 import { AppPages } from '../routes/app-pages';

@@ -11,7 +11,7 @@ import { HxNetworkImage, hxImagePlaceholder, HxNetworkImageType } from '@/design
 import { AppRetain } from '@/design/overlay';
 import { NBottomNavigationBar, type NBottomNavigationBarItem } from '@/design/tab-bar';
 import { useS } from '@/l10n';
-import { useRoute } from '@/util/navigator';
+import { useRoute } from '@/navigation';
 import { HomeTabGreyFilter } from '../start/grey-mode';
 import { AppTabPageState, TabKind, type TabItem } from './app-tab-page-state';
 import iconAiLogo from './assets/icon-ai-logo.svg';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheService } from '@/db/cache-service';
-import { BizHooks } from '@/util/biz';
+import { BizHooks } from '@/biz';
 import { Im, ImLoginStatus, LocalIm } from '@/vendor/im';
 import {
   IM_LOGGING_IN_MAX_CHECKS,

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/config';
 import { CacheServiceExt } from '@/db/cache-service';
-import { BizHooks } from '@/util/biz';
+import { BizHooks } from '@/biz';
 import { log } from '@/util/log';
 import { Im, ImLoginStatus, IM_OK } from '@/vendor/im';
 

@@ -11,7 +11,7 @@ import {
   rootNavigator,
   routeStackObserver,
   WindowEnum,
-} from '@/util/navigator';
+} from '@/navigation';
 import { PUSH_EXTRA_KEY } from '@/vendor/push';
 import { AppPages } from '../routes/app-pages';
 import { PAYLOAD_DEBOUNCE_MS, PayloadRouter } from './payload-router';

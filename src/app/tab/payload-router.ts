@@ -4,7 +4,7 @@ import { S } from '@/l10n';
 import { Debounce } from '@/util/debounce';
 import { ClinicWaitingEvent, EventBusService } from '@/util/event-bus';
 import { log } from '@/util/log';
-import { ClinicWindow, NavigatorUtil, rootNavigator, WindowEnum } from '@/util/navigator';
+import { ClinicWindow, NavigatorUtil, rootNavigator, WindowEnum } from '@/navigation';
 import { DEEP_LINK_PARAM } from '@/vendor/deep-link';
 import { PUSH_EXTRA_KEY, type PushMessage } from '@/vendor/push';
 import { LiveDetailApi } from './live-detail-api';

@@ -2,15 +2,15 @@ import { useEffect } from 'react';
 import { MyButton } from '@/design/button';
 import { HxText } from '@/design/text';
 import { useS } from '@/l10n';
-import { AccountUtil } from '@/util/account';
-import { NavigatorUtil } from '@/util/navigator';
+import { AccountUtil } from '@/account';
+import { NavigatorUtil } from '@/navigation';
 import type {
   EmbeddedTabPageProps,
   HomeTabHandle,
   MineTabHandle,
   ScheduleTabHandle,
   TabPageRef,
-} from '@/util/app-state';
+} from '@/account/app-state';
 
 /** Hands the page's handle to the tab page while the page is mounted. */
 function useTabHandle<H>(ref: TabPageRef<H>, handle: H): void {

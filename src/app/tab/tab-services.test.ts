@@ -7,7 +7,7 @@ import {
   SignalInvitationTimeout,
   SignalReceiveNewInvitation,
 } from '@/util/event-bus';
-import { NavigatorUtil, rootNavigator } from '@/util/navigator';
+import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { Im, LocalIm } from '@/vendor/im';
 import { startNavigatorAtTabPage } from '../test-support/tab-harness';
 import { busSignalingListener, tabServices } from './tab-services';

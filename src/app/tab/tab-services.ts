@@ -1,10 +1,10 @@
-import { AppUpgrade } from '@/util/upgrade';
+import { AppUpgrade } from '@/biz/upgrade';
 import { createStore } from 'zustand/vanilla';
 import { CacheService, CacheKeys, CacheServiceExt } from '@/db/cache-service';
 import { CommonPicker, loadAddressTree, type HxLocalAddressModel } from '@/design/picker';
-import { ApiUtil } from '@/util/account';
-import { PlatformConfigUtil } from '@/util/biz';
-import { removeInputFocus } from '@/util/device';
+import { ApiUtil } from '@/account';
+import { PlatformConfigUtil } from '@/biz';
+import { removeInputFocus } from '@/device';
 import {
   EventBusService,
   SignalInvitationAccepted,
@@ -14,8 +14,8 @@ import {
   SignalReceiveNewInvitation,
 } from '@/util/event-bus';
 import { log } from '@/util/log';
-import { NavigatorUtil, rootNavigator, type RouteArgs } from '@/util/navigator';
-import { WeChatUtil } from '@/vendor/wechat/wechat-util';
+import { NavigatorUtil, rootNavigator, type RouteArgs } from '@/navigation';
+import { WeChatUtil } from '@/device/wechat-util';
 import type { ImSignalingListener } from '@/vendor/im';
 import { AppCareMode } from '../care/app-care-mode';
 import { ImSessionStart } from './im-session-start';

@@ -3,15 +3,15 @@ import { vi } from 'vitest';
 // The splash loads its deciding code lazily; loading it up front lets that import settle at once
 // instead of after a test file's environment is gone.
 import '@/features/login/pages/start-splash';
-import '@/util/upgrade';
+import '@/biz/upgrade';
 import { HxDesignConfig } from '@/design/config';
 import { loadLocalizations } from '@/design/l10n';
 import { EasyToast } from '@/design/overlay';
 import { Analytics, LocalAnalytics } from '@/vendor/analytics';
-import { ClinicWindow, LiveRoomGate, rootNavigator, WindowEnum } from '@/util/navigator';
+import { ClinicWindow, LiveRoomGate, rootNavigator, WindowEnum } from '@/navigation';
 import { DBManager } from '@/db/db-manager';
 import { HxRefreshConfig } from '@/design/paged-list';
-import { GlobalPopupManage } from '@/util/popup';
+import { GlobalPopupManage } from '@/biz/popup';
 import { DeepLink, LocalDeepLink } from '@/vendor/deep-link';
 import { Im, LocalIm } from '@/vendor/im';
 import { LocalNative, Native } from '@/vendor/native';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
-import { rootNavigator, routeStackObserver } from '@/util/navigator';
+import { rootNavigator, routeStackObserver } from '@/navigation';
 import { DeepLink, LocalDeepLink } from '@/vendor/deep-link';
 import { Im, LocalIm } from '@/vendor/im';
 import { LocalNative, Native } from '@/vendor/native';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorUtil } from '@/util/navigator';
+import { NavigatorUtil } from '@/navigation';
 import { renderWithTheme } from '../base/render-with-theme';
 import { appThemeDataExtensions } from '../theme/app-theme';
 import { HxAppBarTheme } from '../theme/extensions';

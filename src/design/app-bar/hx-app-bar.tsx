@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { NavigatorUtil } from '@/util/navigator';
+import { NavigatorUtil } from '@/navigation';
 import { useDS } from '@/design/l10n';
 import { withNative, type HxNativeProps } from '../base/native-props';
 import { HxIcon } from '../icon/hx-icon';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useRef, type ReactNode } from 'react';
-import { useOptionalRoute, type NavRoute } from '@/util/navigator';
+import { useOptionalRoute, type NavRoute } from '@/navigation';
 
 /** Values that pieces of one page keep across being rebuilt (a tile scrolled out and back). */
 export class PageStorageBucket {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { safeAreaHeight } from '@/util/view-ext';
+import { safeAreaHeight } from '../base/safe-area';
 import { HxPlaceholder } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
 

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { HxGetBottomSheet } from '@/design/overlay';
 import { cssColor } from '@/design/theme';
-import { rootNavigator } from '@/util/navigator';
+import { rootNavigator } from '@/navigation';
 import {
   FALLBACK_ROW_HEIGHT,
   FALLBACK_TEXT_SIZE,

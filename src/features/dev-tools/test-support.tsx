@@ -3,7 +3,7 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
 import { EasyToast, HxOverlayHost, ToastOverlay } from '@/design/overlay';
-import { NavigatorHost, rootNavigator, type RouteDefinition } from '@/util/navigator';
+import { NavigatorHost, rootNavigator, type RouteDefinition } from '@/navigation';
 import { LocalSecureStorage, secureStorage, setSecureStorage } from '@/vendor/secure-storage';
 
 const route = (name: string, view?: () => ReactNode): RouteDefinition => ({

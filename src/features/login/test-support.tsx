@@ -2,10 +2,10 @@
 import { afterEach, vi } from 'vitest';
 import { EasyToast, type ConnectivityChecker, type ConnectivityStatus } from '@/design/overlay';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
-import { ApiUtil } from '@/util/account';
-import type { RouteDefinition } from '@/util/navigator';
+import { ApiUtil } from '@/account';
+import type { RouteDefinition } from '@/navigation';
 import { setSecureStorage, type SecureStoragePort } from '@/vendor/secure-storage';
-import { WeChatUtil } from '@/vendor/wechat/wechat-util';
+import { WeChatUtil } from '@/device/wechat-util';
 import { resetAppExit } from './components/app-exit';
 import { resetLoginBackEnd } from './mocks/handlers';
 import type { LanguagePort } from './model/language-port';

@@ -15,7 +15,9 @@
  *   digits; an integer too large to be exact has already lost digits, so it is refused.
  */
 
-export type JsonMap = { [key: string]: unknown };
+import { isJsonMap, type JsonMap } from '@/util/json';
+
+export { isJsonMap, type JsonMap };
 
 export class DecodeError extends Error {
   override readonly name = 'DecodeError';
@@ -49,10 +51,6 @@ export function jsonTypeOf(value: unknown): string {
   if (typeof value === 'object') return 'map';
   if (typeof value === 'string') return 'text';
   return typeof value;
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A string-keyed map, or a decoding failure. */

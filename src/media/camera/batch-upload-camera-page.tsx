@@ -9,7 +9,7 @@ import {
 import { HxImage } from '@/design/image';
 import { MyText } from '@/design/text';
 import { log } from '@/util/log';
-import { pushModal } from '@/util/navigator';
+import { pushModal } from '@/navigation';
 import type { LocalFile } from '../files/cache-asset-service';
 import { ImageService } from '../image/image-service';
 import { AssetUploadEntrance } from '../permission/asset-upload-entrance';

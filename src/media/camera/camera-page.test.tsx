@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastOverlay } from '@/design/overlay';
 import { mountApp, pressBack, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { AppPages } from '@/app/routes/app-pages';
-import { rootNavigator } from '@/util/navigator';
+import { rootNavigator } from '@/navigation';
 import { CacheAssetService } from '../files/cache-asset-service';
 import { ImageCodecs, type ImageCodec } from '../image/image-codec';
 import type { AssetsInfo } from '../mixin/bottom-sheet-image-mixin';

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { HxRingProgressBar, HxRingProgressController } from '@/design/floating';
 import { HxImage } from '@/design/image';
 import { EasyToast } from '@/design/overlay';
-import { AppLifecycleState, useAppLifecycleState } from '@/util/app-state';
+import { AppLifecycleState, useAppLifecycleState } from '@/account/app-state';
 import { log } from '@/util/log';
-import { useRoute, type RouteArgs } from '@/util/navigator';
+import { useRoute, type RouteArgs } from '@/navigation';
 import { CacheAssetService, type LocalFile } from '../files/cache-asset-service';
 import { ImageService, PROCESSING_TEXT } from '../image/image-service';
 import { MediaUtil } from '../image/media-util';

@@ -1,4 +1,4 @@
-import { baseName } from './blob-bytes';
+import { baseName } from '@/util/blob-bytes';
 
 /** Thrown when a path names no file of the working directory. */
 export class FileNotFoundError extends Error {

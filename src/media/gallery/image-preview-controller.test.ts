@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycleState, AppTabBarController } from '@/util/app-state';
+import { AppLifecycleState, AppTabBarController } from '@/account/app-state';
 import type { DetectedQrCode } from '../qr';
 import {
   ImagePreviewController,

@@ -4,7 +4,7 @@ import {
   AppLifecycleState,
   AppLifecycleStateMixin,
   type AppTabBarController,
-} from '@/util/app-state';
+} from '@/account/app-state';
 import { QrDetection, type DetectedQrCode } from '../qr';
 import { VibrationService } from '../sound';
 import { ImageService } from '../image/image-service';

@@ -1,5 +1,5 @@
 import { log } from '@/util/log';
-import { baseName } from '../files/blob-bytes';
+import { baseName } from '@/util/blob-bytes';
 import { CacheAssetService } from '../files/cache-asset-service';
 
 const TAG = 'gallery';

@@ -2,10 +2,10 @@ import { EasyToast } from '@/design/overlay';
 import { HxAppTheme, type HxColor } from '@/design/theme';
 import { Gallery } from '@/vendor/gallery';
 import { log } from '@/util/log';
-import { pushModal } from '@/util/navigator';
+import { pushModal } from '@/navigation';
 import { downloadFile } from '../download/download-file';
 import { ProgressRing, ProgressValue } from '../download/progress-ring';
-import { baseName, blobBytes } from '../files/blob-bytes';
+import { baseName, blobBytes } from '@/util/blob-bytes';
 import { CacheAssetService, type LocalFile } from '../files/cache-asset-service';
 import { CropPage } from './crop-page';
 import {

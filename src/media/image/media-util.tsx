@@ -1,8 +1,8 @@
 import { HxDesignConfig } from '@/design/config';
 import { HxAppTheme } from '@/design/theme';
 import { log } from '@/util/log';
-import { pushModal } from '@/util/navigator';
-import { baseName, blobBytes } from '../files/blob-bytes';
+import { pushModal } from '@/navigation';
+import { baseName, blobBytes } from '@/util/blob-bytes';
 import { CacheAssetService, type LocalFile } from '../files/cache-asset-service';
 import { ImageCodecs, type EditLayer } from './image-codec';
 import { ImageEditorPage } from './image-editor-page';

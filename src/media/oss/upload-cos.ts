@@ -1,7 +1,7 @@
 import { Cos, CosTransferError } from '@/vendor/cos';
 import { log } from '@/util/log';
 import { HxMediaConfig } from '../config/hx-media-config';
-import { baseName } from '../files/blob-bytes';
+import { baseName } from '@/util/blob-bytes';
 import { CacheAssetService } from '../files/cache-asset-service';
 import { fileType, HxFileType } from '../file/hx-file-type';
 import { objectTarget } from './upload-oss';

@@ -3,7 +3,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { Oss } from '@/vendor/oss';
 import { log } from '@/util/log';
 import { HxMediaConfig } from '../config/hx-media-config';
-import { baseName } from '../files/blob-bytes';
+import { baseName } from '@/util/blob-bytes';
 import { CacheAssetService, type LocalFileSource } from '../files/cache-asset-service';
 import { fetchStsRecord } from './credential-request';
 import { encodeMultipart } from './multipart-form';

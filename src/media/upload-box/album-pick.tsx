@@ -1,6 +1,6 @@
 import { EasyToast } from '@/design/overlay';
 import { log } from '@/util/log';
-import { WidgetExt } from '@/util/view-ext';
+import { WidgetExt } from '@/widgets/view-ext';
 import { imageSizeTips } from '../image/image-size-tips';
 import type { AssetUploadEntrance } from '../permission/asset-upload-entrance';
 import { PermissionStatusEnum, PhonePermission } from '../permission/phone-permission';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { log } from '@/util/log';
-import { NavigatorUtil, useOptionalRoute, type RouteArgs } from '@/util/navigator';
+import { NavigatorUtil, useOptionalRoute, type RouteArgs } from '@/navigation';
 import { VideoService } from './video-service';
 
 const TAG = 'media';

@@ -3,7 +3,7 @@ import { Gallery } from '@/vendor/gallery';
 import { log } from '@/util/log';
 import { downloadFile } from '../download/download-file';
 import { ProgressRing, ProgressValue } from '../download/progress-ring';
-import { baseName } from '../files/blob-bytes';
+import { baseName } from '@/util/blob-bytes';
 import {
   CacheAssetService,
   type LocalFile,

@@ -6,7 +6,7 @@ import { mountApp, resetApp, stackSize } from '@/design/overlay/test-support/mod
 import { http, HttpResponse } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { Gallery, LocalGallery } from '@/vendor/gallery';
-import { NavigatorUtil } from '@/util/navigator';
+import { NavigatorUtil } from '@/navigation';
 import { HxMediaConfig } from '../config/hx-media-config';
 import { CacheAssetService } from '../files/cache-asset-service';
 import { FakeVideoCodec } from '../test-support/fake-video-codec';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/http/model/decode';
+import type { JsonMap } from '@/util/json';
 
 /** Provinces whose region has no separate city level. */
 export const specialCodeList: readonly string[] = [

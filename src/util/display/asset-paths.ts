@@ -1,5 +1,3 @@
-import { CacheServiceExt } from '@/db/cache-service';
-
 /** Translated pictures lie flat in one folder per language. */
 const LANGUAGE_IMAGE_DIRS: Readonly<Record<string, string>> = {
   ZH_TW: 'assets/image_zh_TW',
@@ -8,9 +6,16 @@ const LANGUAGE_IMAGE_DIRS: Readonly<Record<string, string>> = {
 
 const BUNDLE_PREFIXES = ['assets/', 'images/'] as const;
 
+let languageCode: () => string | undefined = () => undefined;
+
+/** The preferences tell which language the app shows; they register themselves here on load. */
+export function setLanguageCodeSource(source: () => string | undefined): void {
+  languageCode = source;
+}
+
 /** The picture of the app's current language ("assets/image_en/<file>"), else the path itself. */
 export function languageImage(path: string): string {
-  const code = CacheServiceExt.appLanguageCode;
+  const code = languageCode();
   const dir = code === undefined ? undefined : LANGUAGE_IMAGE_DIRS[code];
   if (dir === undefined) return path;
   return `${dir}/${path.slice(path.lastIndexOf('/') + 1)}`;

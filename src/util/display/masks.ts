@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/http/model/decode';
+import type { JsonMap } from '@/util/json';
 
 type Nullable = string | null | undefined;
 

@@ -1,4 +1,4 @@
-import { blobBytes } from '@/media/files/blob-bytes';
+import { blobBytes } from '@/util/blob-bytes';
 
 /** One part of a received multipart form. */
 export interface FormPart {

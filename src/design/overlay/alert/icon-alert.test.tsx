@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/util/navigator';
+import { rootNavigator } from '@/navigation';
 import { mountApp, pressBack, resetApp } from '../test-support/modal-harness';
 import { iconAlert, ICON_ALERT_TICK_MS } from './icon-alert';
 

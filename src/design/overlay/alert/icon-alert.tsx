@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { HxDesignConfig } from '@/design/config';
 import { MyText, HxText } from '@/design/text';
 import { cssColor, HxAppTheme, useThemeExtension } from '@/design/theme';
-import { pushModal } from '@/util/navigator';
+import { pushModal } from '@/navigation';
 
 export const ICON_ALERT_TITLE = '识别成功';
 export const ICON_ALERT_MESSAGE = '页面即将跳转…';

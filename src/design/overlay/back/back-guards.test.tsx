@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtil, rootNavigator } from '@/util/navigator';
+import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { LocalNative, Native } from '@/vendor/native';
 import { mountApp, pressBack, resetApp, stackSize } from '../test-support/modal-harness';
 import { AppRetain, HxPopRetain, type AppRetainChannel } from './back-guards';

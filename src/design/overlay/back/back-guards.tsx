@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { log } from '@/util/log';
-import { rootNavigator, useWillPop } from '@/util/navigator';
+import { rootNavigator, useWillPop } from '@/navigation';
 import { AppRetainMethod, Native, type MethodChannel } from '@/vendor/native';
 
 /** What the guard needs of the app's native side. */

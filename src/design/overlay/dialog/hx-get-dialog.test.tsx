@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HxDesignConfig } from '@/design/config';
 import { HxAppTheme, HxDialogTheme, HxThemeData } from '@/design/theme';
-import { rootNavigator } from '@/util/navigator';
+import { rootNavigator } from '@/navigation';
 import { useModalClose } from '../layer/modal-close';
 import {
   browserBack,

@@ -9,7 +9,7 @@ import {
   insetsCss,
   type HxColor,
 } from '@/design/theme';
-import { NavigatorUtil, pushModal, rootNavigator } from '@/util/navigator';
+import { NavigatorUtil, pushModal, rootNavigator } from '@/navigation';
 import { useKitExtension } from '../layer/kit-theme';
 import { ModalCloseContext } from '../layer/modal-close';
 import { DIALOG_RADIUS, DIALOG_WIDTH, HxDialogMessage } from './hx-dialog-message';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { pushModal } from '@/util/navigator';
+import { pushModal } from '@/navigation';
 
 /** The standard page transition's length. */
 export const PAGE_TRANSITION_MS = 300;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HxDesignConfig } from '@/design/config';
 import { HxAppTheme, HxThemeData } from '@/design/theme';
-import { pushModal } from '@/util/navigator';
+import { pushModal } from '@/navigation';
 import { useModalClose } from '../layer/modal-close';
 import {
   browserBack,

@@ -3,7 +3,7 @@ import type { InputSubmitSheetOptions } from '@/design/input-sheet';
 import { BottomButton } from '@/design/button';
 import { MyText } from '@/design/text';
 import { cssColor, HxAppTheme, themePrimaryColor, useHxTheme, type HxColor } from '@/design/theme';
-import { pushModal } from '@/util/navigator';
+import { pushModal } from '@/navigation';
 import { useKitExtension } from '../layer/kit-theme';
 import { closeTopRoute, SheetFrame, useSheetClose } from './sheet-frame';
 

@@ -8,7 +8,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { rootNavigator, useOptionalRoute } from '@/util/navigator';
+import { rootNavigator, useOptionalRoute } from '@/navigation';
 import { ModalCloseContext } from '../layer/modal-close';
 import { useKeyboardInset } from './use-keyboard-inset';
 

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigatorHost, rootNavigator, type RouteDefinition } from '@/util/navigator';
+import { NavigatorHost, rootNavigator, type RouteDefinition } from '@/navigation';
 import { HxOverlayHost } from '../layer/hx-overlay-host';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { cssColor, type HxColor } from '@/design/theme';
 import { log } from '@/util/log';
-import { pushModal } from '@/util/navigator';
+import { pushModal } from '@/navigation';
 import {
   ARROW_HEIGHT,
   ARROW_WIDTH,

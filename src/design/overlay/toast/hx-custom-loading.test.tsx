@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, rootNavigator } from '@/util/navigator';
+import { NavigatorHost, rootNavigator } from '@/navigation';
 import { HxOverlayHost } from '../layer/hx-overlay-host';
 import { resetApp } from '../test-support/modal-harness';
 import { HxCustomLoading } from './hx-custom-loading';

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EasyToast, HxOverlayHost } from '@/design/overlay';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
-import { NavigatorHost, rootNavigator, type RouteDefinition } from '@/util/navigator';
-import { AppUpgrade, HxAppUpgrader } from '@/util/upgrade';
+import { NavigatorHost, rootNavigator, type RouteDefinition } from '@/navigation';
+import { AppUpgrade, HxAppUpgrader } from '@/biz/upgrade';
 import { AboutUsPage, DOUBLE_TAP_MS } from './about-us-page';
 
 const page = (name: string, view?: () => JSX.Element): RouteDefinition => ({

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { MyButton } from '@/design/button';
 import { HxText } from '@/design/text';
-import { NavigatorUtil } from '@/util/navigator';
-import { AppUpgrade, buildPackageInfo, HxAppUpgrader, useAppUpgradeState } from '@/util/upgrade';
+import { NavigatorUtil } from '@/navigation';
+import { AppUpgrade, buildPackageInfo, HxAppUpgrader, useAppUpgradeState } from '@/biz/upgrade';
 
 export const ABOUT_TITLE = '关于我们';
 export const UPDATE_VERSION = '更新版本';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxText } from '@/design/text';
 import { log } from '@/util/log';
-import { pushModal } from '@/util/navigator';
+import { pushModal } from '@/navigation';
 import { fileSizeDesc } from '@/util/number-ext';
 import { ObjectExt } from '@/util/string-ext';
 import { useSafeState } from '@/util/state-hooks';

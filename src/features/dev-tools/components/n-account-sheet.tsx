@@ -3,7 +3,7 @@ import { CacheKeys } from '@/db/cache-service';
 import { usePreference } from '@/db/use-preference';
 import { HxText } from '@/design/text';
 import { RequestChannel } from '@/http';
-import { WidgetExt } from '@/util/view-ext';
+import { WidgetExt } from '@/widgets/view-ext';
 import { testerEnvironment } from '../model/dev-tools-build';
 import {
   readFromSandbox,

@@ -4,7 +4,7 @@ import { EasyToast } from '@/design/overlay';
 import { HxEditableText, TextEditingController } from '@/design/input';
 import { HxText } from '@/design/text';
 import { APPEnvironment, RequestChannel } from '@/http';
-import { WidgetExt } from '@/util/view-ext';
+import { WidgetExt } from '@/widgets/view-ext';
 import { testerEnvironment } from '../model/dev-tools-build';
 import { applyEnvironment, originOf } from '../model/origin-switch';
 import { CupertinoActionSheet, SHEET_TITLE } from './cupertino-action-sheet';

@@ -2,9 +2,9 @@ import { AppConfig } from '@/config';
 import { CacheServiceExt } from '@/db/cache-service';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { HxMediaConfig } from '@/media';
-import { AccountUtil, LOGIN_PAGE_ROUTE } from '@/util/account';
+import { AccountUtil, LOGIN_PAGE_ROUTE } from '@/account';
 import { log } from '@/util/log';
-import { NavigatorUtil } from '@/util/navigator';
+import { NavigatorUtil } from '@/navigation';
 import { DEV_TOOLS_BUILD } from './dev-tools-build';
 
 const TAG = 'NOriginSheet';

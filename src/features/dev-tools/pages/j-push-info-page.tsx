@@ -4,7 +4,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { EasyToast, HxFutureBuilder } from '@/design/overlay';
 import { HxText } from '@/design/text';
 import { log } from '@/util/log';
-import { NavigatorUtil, routeStackObserver } from '@/util/navigator';
+import { NavigatorUtil, routeStackObserver } from '@/navigation';
 import { useSafeState } from '@/util/state-hooks';
 import { DbAbout } from '../components/db-about';
 import { onDebugBottomSheet } from '../components/debug-bottom-sheet';

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import MarkdownIt from 'markdown-it';
-import { isLaunchable } from '@/util/device';
+import { isLaunchable } from '@/device';
 
 /** A lone "~" stays itself: it would otherwise open a strike-through. */
 export function keepSingleTildes(text: string): string {

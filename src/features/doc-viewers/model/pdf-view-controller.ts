@@ -1,8 +1,8 @@
 import { EasyToast } from '@/design/overlay';
 import { AssetUploadEntrance, CacheAssetService, PhonePermission } from '@/media';
-import { blobBytes } from '@/media/files/blob-bytes';
+import { blobBytes } from '@/util/blob-bytes';
 import { log } from '@/util/log';
-import { WeChatUtil } from '@/vendor/wechat/wechat-util';
+import { WeChatUtil } from '@/device/wechat-util';
 import { Gallery } from '@/vendor/gallery';
 import { PdfEngines, type PdfDocumentHandle, type PdfEngine } from './pdf-engine';
 

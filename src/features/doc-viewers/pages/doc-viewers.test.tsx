@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { UrlLaunch, type UrlLauncher } from '@/util/device';
-import { ToolUtil } from '@/util/openers';
+import { UrlLaunch, type UrlLauncher } from '@/device';
+import { ToolUtil } from '@/navigation/openers';
 import type { PdfDocumentHandle } from '../model/pdf-engine';
 import { EmojiImageViewPage } from './emoji-image-view-page';
 import { MarkdownDetailPage } from './markdown-detail-page';

@@ -1,6 +1,6 @@
 import { HxAppBar } from '@/design/app-bar';
 import { HxNetworkImage } from '@/design/image';
-import type { EmojiImageViewPageProps } from '@/util/openers';
+import type { EmojiImageViewPageProps } from '@/navigation/openers';
 
 const STICKER_SIDE = 200;
 

@@ -1,8 +1,8 @@
 import { useMemo, type MouseEvent } from 'react';
 import { HxAppBar } from '@/design/app-bar';
-import { openLaunchUrl } from '@/util/device';
-import { useRoute } from '@/util/navigator';
-import { ToolUtil } from '@/util/openers';
+import { openLaunchUrl } from '@/device';
+import { useRoute } from '@/navigation';
+import { ToolUtil } from '@/navigation/openers';
 import iconOcrTag from '../assets/icon-ocr-tag.svg';
 import '../components/doc-viewers.css';
 import { renderMarkdown } from '../model/markdown';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { EasyToast } from '@/design/overlay';
 import type { NationItem } from '@/http/model/dict-item-model';
 import { S } from '@/l10n';
-import { ApiUtil, areaNumOf } from '@/util/account';
+import { ApiUtil, areaNumOf } from '@/account';
 import { GREEN } from './agreement-links';
 
 export const AREA_CODE_WIDTH = 83;

@@ -1,4 +1,4 @@
-import { ToolUtil } from '@/util/openers';
+import { ToolUtil } from '@/navigation/openers';
 
 /** Opens an agreement's page in the in-app web page; one without an address opens it empty. */
 export function openAgreement(htmlPath: string | undefined): void {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pressBack } from '@/design/overlay/test-support/modal-harness';
 import { AgreementResourceContent } from '@/http/model/agreement-resource-model';
-import { ViewerPages } from '@/util/openers';
+import { ViewerPages } from '@/navigation/openers';
 import { mountSignInApp, resetSignInAfterEach } from '../test-support';
 import { APP_CLOSED_LABEL, isAppExited } from './app-exit';
 import { showPrivacyPolicyDialog } from './privacy-policy-dialog';

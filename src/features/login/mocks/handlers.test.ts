@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Encrypt, EncryptInterceptor } from '@/http';
-import { DEMO_TOKEN } from '@/util/account/mocks/accounts';
+import { DEMO_TOKEN } from '@/account/mocks/accounts';
 import { resetLoginBackEnd } from './handlers';
 
 const BASE = 'https://api.hxhealth.example/';

@@ -10,8 +10,8 @@ import {
   resetAccounts,
   sessionUser,
   signInResult,
-} from '@/util/account/mocks/accounts';
-import { handlers as shellHandlers } from '@/util/account/mocks/handlers';
+} from '@/account/mocks/accounts';
+import { handlers as shellHandlers } from '@/account/mocks/handlers';
 import { DEMO_SIM } from '@/vendor/one-click';
 
 /** The one WeChat account of the stand-in: every code it hands out belongs to it. */

@@ -5,8 +5,8 @@ import { EasyToast, ToastOverlay } from '@/design/overlay';
 import { recordCalls, signIn } from '@/http/test-helpers';
 import { apiPath, fail, http } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
-import { DEMO_TOKEN } from '@/util/account/mocks/accounts';
-import { NavigatorUtil, rootNavigator, type RouteArgs } from '@/util/navigator';
+import { DEMO_TOKEN } from '@/account/mocks/accounts';
+import { NavigatorUtil, rootNavigator, type RouteArgs } from '@/navigation';
 import { fakeLanguage, mountSignInApp, resetSignInAfterEach } from '../test-support';
 import {
   CodeLoginController,

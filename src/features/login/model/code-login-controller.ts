@@ -4,9 +4,9 @@ import { EasyToast } from '@/design/overlay';
 import { isJsonMap, tryDecode, type JsonMap } from '@/http/model/decode';
 import { NationItem } from '@/http/model/dict-item-model';
 import { S } from '@/l10n';
-import { ApiUtil, areaCodeOf, areaNumOf } from '@/util/account';
-import { getPhoneName, removeInputFocus } from '@/util/device';
-import { NavigatorUtil, type RouteArgs } from '@/util/navigator';
+import { ApiUtil, areaCodeOf, areaNumOf } from '@/account';
+import { getPhoneName, removeInputFocus } from '@/device';
+import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import {
   AppleSignInApi,
   GetPhoneCodeApi,

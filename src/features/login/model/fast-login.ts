@@ -3,7 +3,7 @@ import { EasyToast } from '@/design/overlay';
 import { isJsonMap } from '@/http/model/decode';
 import type { AgreementResourceContent } from '@/http/model/agreement-resource-model';
 import { S } from '@/l10n';
-import { getPhoneName } from '@/util/device';
+import { getPhoneName } from '@/device';
 import { log } from '@/util/log';
 import type {
   OneClickAgreement,

@@ -6,7 +6,7 @@ import { NationItem } from '@/http/model/dict-item-model';
 import { recordCalls } from '@/http/test-helpers';
 import { apiPath, fail, http } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
-import { NavigatorUtil, rootNavigator } from '@/util/navigator';
+import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { LocalOneClickLogin } from '@/vendor/one-click';
 import { LocalWeChat, WeChat } from '@/vendor/wechat';
 import { fakeChecker, fakeLanguage, mountSignInApp, resetSignInAfterEach } from '../test-support';

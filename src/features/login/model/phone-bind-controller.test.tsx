@@ -6,7 +6,7 @@ import { NationItem } from '@/http/model/dict-item-model';
 import { recordCalls } from '@/http/test-helpers';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
-import { NavigatorUtil, rootNavigator, type RouteArgs } from '@/util/navigator';
+import { NavigatorUtil, rootNavigator, type RouteArgs } from '@/navigation';
 import { mountSignInApp, resetSignInAfterEach } from '../test-support';
 import { PhoneBindController } from './phone-bind-controller';
 

@@ -1,8 +1,8 @@
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast, ToastOverlay } from '@/design/overlay';
 import { isJsonMap } from '@/http/model/decode';
-import { ApiUtil } from '@/util/account';
-import { NavigatorUtil } from '@/util/navigator';
+import { ApiUtil } from '@/account';
+import { NavigatorUtil } from '@/navigation';
 
 export const APP_PAGE_ROUTE = '/appPage';
 

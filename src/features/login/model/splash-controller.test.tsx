@@ -6,9 +6,9 @@ import { RequestChannel } from '@/http';
 import { recordCalls } from '@/http/test-helpers';
 import { apiPath, fail, http, networkError, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
-import { DEMO_TOKEN } from '@/util/account/mocks/accounts';
-import { rootNavigator } from '@/util/navigator';
-import { HxAppUpgrader } from '@/util/upgrade';
+import { DEMO_TOKEN } from '@/account/mocks/accounts';
+import { rootNavigator } from '@/navigation';
+import { HxAppUpgrader } from '@/biz/upgrade';
 import { fakeLanguage, mountSignInApp, resetSignInAfterEach } from '../test-support';
 import { SPLASH_DELAY_MS, SplashController } from './splash-controller';
 

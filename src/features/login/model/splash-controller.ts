@@ -4,9 +4,9 @@ import { TOKEN_EXPIRY_CODES } from '@/http';
 import type { AgreementResourceContent } from '@/http/model/agreement-resource-model';
 import { AgreementSceneCode } from '@/http/model/agreement-resource-model';
 import { isJsonMap } from '@/http/model/decode';
-import { ApiUtil, PublicUserInfoApi } from '@/util/account';
-import { NavigatorUtil } from '@/util/navigator';
-import { AppUpgrade } from '@/util/upgrade';
+import { ApiUtil, PublicUserInfoApi } from '@/account';
+import { NavigatorUtil } from '@/navigation';
+import { AppUpgrade } from '@/biz/upgrade';
 import { languageOfServerText, type LanguagePort } from './language-port';
 
 /** The launch picture shows this long before the splash decides. */

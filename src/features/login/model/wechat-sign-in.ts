@@ -1,8 +1,8 @@
 import { EasyToast } from '@/design/overlay';
 import { isJsonMap } from '@/http/model/decode';
 import { S } from '@/l10n';
-import { NavigatorUtil } from '@/util/navigator';
-import { WeChatUtil, type AuthResponse } from '@/vendor/wechat/wechat-util';
+import { NavigatorUtil } from '@/navigation';
+import { WeChatUtil, type AuthResponse } from '@/device/wechat-util';
 import { WechatSignInApi } from '../api/login-apis';
 import { completeSignIn, dismissLoading } from './sign-in';
 

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { NavigatorUtil } from '@/util/navigator';
+import { NavigatorUtil } from '@/navigation';
 import { fakeLanguage, mountSignInApp, resetSignInAfterEach } from '../test-support';
 import { AppSplashPage } from './app-splash-page';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { recordCalls } from '@/http/test-helpers';
-import { NavigatorUtil } from '@/util/navigator';
+import { NavigatorUtil } from '@/navigation';
 import { fakeLanguage, mountSignInApp, resetSignInAfterEach } from '../test-support';
 import { CodeLoginPage } from './code-login-page';
 

@@ -8,8 +8,8 @@ import {
 } from '@/design/input';
 import { AppRetain } from '@/design/overlay';
 import { HxText } from '@/design/text';
-import { removeInputFocus } from '@/util/device';
-import { useRoute } from '@/util/navigator';
+import { removeInputFocus } from '@/device';
+import { useRoute } from '@/navigation';
 import { LoginAssets } from '../assets';
 import { GREEN, GREY } from '../components/agreement-links';
 import { useControllerState, useOwnedController } from '../components/use-controller';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ToastOverlay } from '@/design/overlay';
 import { NationItem } from '@/http/model/dict-item-model';
-import { NavigatorUtil } from '@/util/navigator';
+import { NavigatorUtil } from '@/navigation';
 import { LocalOneClickLogin, OneClick, type OneClickLoginPort } from '@/vendor/one-click';
 import { rememberPasswordLogin } from '../model/remembered-login';
 import { fakeLanguage, mountSignInApp, resetSignInAfterEach } from '../test-support';

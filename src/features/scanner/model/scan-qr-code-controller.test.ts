@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyToast, ToastOverlay } from '@/design/overlay';
-import type { ScanRoutingPage } from '@/util/qr-links';
+import type { ScanRoutingPage } from '@/biz/qr-links';
 import type { CameraQrScanner } from './camera-qr-scanner';
 import {
   DELAYED_CLOSE_MS,

@@ -3,8 +3,8 @@ import { AssetUploadEntrance, ImageUpload } from '@/media';
 import { QrDetection, type DetectedQrCode } from '@/media/qr';
 import { Debounce } from '@/util/debounce';
 import { log } from '@/util/log';
-import { NavigatorUtil } from '@/util/navigator';
-import { routeScannedText, SCAN_ERROR_TOAST, type ScanRoutingPage } from '@/util/qr-links';
+import { NavigatorUtil } from '@/navigation';
+import { routeScannedText, SCAN_ERROR_TOAST, type ScanRoutingPage } from '@/biz/qr-links';
 import type { CameraQrScanner } from './camera-qr-scanner';
 
 const TAG = 'ScanQrCode';

@@ -2,12 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HxOverlayHost } from '@/design/overlay';
 import { resetApp } from '@/design/overlay/test-support/modal-harness';
-import {
-  AppRouteObserver,
-  NavigatorHost,
-  rootNavigator,
-  type RouteDefinition,
-} from '@/util/navigator';
+import { AppRouteObserver, NavigatorHost, rootNavigator, type RouteDefinition } from '@/navigation';
 import { CameraQrScanners, type CameraQrScanner } from '../model/camera-qr-scanner';
 import { SCAN_RESUME_DELAY_MS } from '../model/scan-qr-code-controller';
 import ScanQrCodePage from './scan-qr-code-page';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties }
 import { HxAppBar } from '@/design/app-bar';
 import { HxText } from '@/design/text';
 import { useS } from '@/l10n';
-import { useRouteAware } from '@/util/navigator';
+import { useRouteAware } from '@/navigation';
 import flashlightClose from '../assets/icon-flashlight-close.svg';
 import flashlightOpen from '../assets/icon-flashlight-open.svg';
 import iconPhoto from '../assets/icon-photo.svg';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { APPEnvironment, RequestChannel } from '@/http';
-import { UrlLaunch, type UrlLauncher } from '@/util/device';
-import { AppWebViewPageController } from '@/util/openers';
+import { UrlLaunch, type UrlLauncher } from '@/device';
+import { AppWebViewPageController } from '@/navigation/openers';
 import { AppWebViewPage } from './app-web-view-page';
 import { QrcodeWebViewPage } from './qrcode-web-view-page';
 

@@ -2,9 +2,13 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { MyButton } from '@/design/button';
 import { HxPlaceholder } from '@/design/empty';
-import { openLaunchUrl } from '@/util/device';
+import { openLaunchUrl } from '@/device';
 import { log } from '@/util/log';
-import { classifyWebAddress, type AppWebViewPageProps, type WebViewHandle } from '@/util/openers';
+import {
+  classifyWebAddress,
+  type AppWebViewPageProps,
+  type WebViewHandle,
+} from '@/navigation/openers';
 
 const TAG = 'webPage';
 

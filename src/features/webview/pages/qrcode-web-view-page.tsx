@@ -1,6 +1,6 @@
 import { HxGetBottomSheet } from '@/design/overlay';
-import { openLaunchUrl } from '@/util/device';
-import type { QrcodeWebViewPageProps } from '@/util/openers';
+import { openLaunchUrl } from '@/device';
+import type { QrcodeWebViewPageProps } from '@/navigation/openers';
 import iconMore from '../assets/icon-more.svg';
 import { AppWebViewPage, OPEN_IN_BROWSER_TEXT } from './app-web-view-page';
 

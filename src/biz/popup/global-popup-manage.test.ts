@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HxGetDialog } from '@/design/overlay';
+import { rootNavigator } from '@/navigation';
+import {
+  GlobalPopupManager,
+  GlobalPopupTypeEnum,
+  POPUP_CLOSE_WAIT_MS,
+  type PopupDialogHost,
+} from './global-popup-manage';
+
+/** A screen of stacked dialogs, named by the popup that opened them. */
+function fixture() {
+  const open: string[] = [];
+  const host: PopupDialogHost = {
+    isDialogOpen: () => open.length > 0,
+    closeDialog: () => void open.pop(),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+  const manager = new GlobalPopupManager(host);
+  const show = (name: string) => vi.fn(() => void open.push(name));
+  return { open, manager, show };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('GlobalPopupManage', () => {
+  it('closes a showing prescription popup for the phone popup, which opens 200 ms later', async () => {
+    const { open, manager, show } = fixture();
+    const rp = show('rp');
+    const phone = show('phone');
+    await manager.setPopupConfig({ hasPopupRp: true, onPopupRp: rp });
+    expect(open).toEqual(['rp']);
+
+    const done = manager.setPopupConfig({ hasPopupPhone: true, onPopupPhone: phone });
+    expect(open).toEqual([]);
+    await vi.advanceTimersByTimeAsync(POPUP_CLOSE_WAIT_MS - 1);
+    expect(phone).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(open).toEqual(['phone']);
+    expect(manager.state).toMatchObject({
+      hasPopupPhone: true,
+      hasPopupRp: false,
+      currentPopupType: GlobalPopupTypeEnum.phone,
+    });
+    expect(manager.state.onPopupRp).toBeUndefined();
+  });
+
+  it('drops an advert that registers while the phone popup shows', async () => {
+    const { open, manager, show } = fixture();
+    await manager.setPopupConfig({ hasPopupPhone: true, onPopupPhone: show('phone') });
+    const ads = show('ads');
+    await manager.setPopupConfig({ hasPopupAds: true, onPopupAds: ads });
+    await vi.advanceTimersByTimeAsync(POPUP_CLOSE_WAIT_MS);
+    expect(open).toEqual(['phone']);
+    expect(ads).not.toHaveBeenCalled();
+    expect(manager.state.hasPopupAds).toBe(false);
+    expect(manager.state.onPopupAds).toBeUndefined();
+  });
+
+  it.each([GlobalPopupTypeEnum.phone, GlobalPopupTypeEnum.rp, GlobalPopupTypeEnum.ads])(
+    'opens one dialog when %s registers twice while it shows',
+    async (type) => {
+      const { open, manager, show } = fixture();
+      const config = {
+        [GlobalPopupTypeEnum.phone]: (fn: () => void) => ({
+          hasPopupPhone: true,
+          onPopupPhone: fn,
+        }),
+        [GlobalPopupTypeEnum.rp]: (fn: () => void) => ({ hasPopupRp: true, onPopupRp: fn }),
+        [GlobalPopupTypeEnum.ads]: (fn: () => void) => ({ hasPopupAds: true, onPopupAds: fn }),
+      }[type];
+      const fn = show(type);
+      await manager.setPopupConfig(config(fn));
+      await manager.setPopupConfig(config(fn));
+      expect(fn).toHaveBeenCalledTimes(1);
+      expect(open).toEqual([type]);
+    },
+  );
+
+  it('shows a kind again after it was closed and deregistered', async () => {
+    const { open, manager, show } = fixture();
+    const rp = show('rp');
+    await manager.setPopupConfig({ hasPopupRp: true, onPopupRp: rp });
+    open.pop();
+    await manager.setPopupConfig({ hasPopupRp: false });
+    await manager.setPopupConfig({ hasPopupRp: true, onPopupRp: rp });
+    expect(rp).toHaveBeenCalledTimes(2);
+  });
+
+  it('with no kind wanted changes nothing and closes no dialog', async () => {
+    const { open, manager } = fixture();
+    open.push('someone else');
+    await manager.checkPopup();
+    await manager.setPopupConfig({ hasPopupAds: false });
+    expect(open).toEqual(['someone else']);
+    expect(manager.state.currentPopupType).toBeUndefined();
+  });
+
+  it('closes nothing when the showing popup is not one of its own kinds', async () => {
+    // Another feature's dialog is up and no popup ran yet: nothing is current, nothing closes.
+    const { open, manager, show } = fixture();
+    open.push('other');
+    const phone = show('phone');
+    await manager.setPopupConfig({ hasPopupPhone: true, onPopupPhone: phone });
+    expect(open).toEqual(['other', 'phone']);
+  });
+
+  it('marks a kind registered without a show function current, showing nothing', async () => {
+    const { manager, show } = fixture();
+    await manager.setPopupConfig({ hasPopupRp: true });
+    expect(manager.state.currentPopupType).toBe(GlobalPopupTypeEnum.rp);
+    const rp = show('rp');
+    await manager.setPopupConfig({ onPopupRp: rp });
+    expect(rp).not.toHaveBeenCalled();
+    await manager.setPopupConfig({ hasPopupRp: false });
+    await manager.setPopupConfig({ hasPopupRp: true, onPopupRp: rp });
+    expect(rp).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the three features in order, each awaited, going on after a failing one', async () => {
+    const { manager } = fixture();
+    const calls: string[] = [];
+    manager.setDataQuery(GlobalPopupTypeEnum.ads, () => void calls.push('ads'));
+    manager.setDataQuery(GlobalPopupTypeEnum.rp, async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      calls.push('rp');
+      throw new Error('rp failed');
+    });
+    manager.setDataQuery(GlobalPopupTypeEnum.phone, () => void calls.push('phone'));
+    const done = manager.syncQueryAllPopupData();
+    await vi.advanceTimersByTimeAsync(50);
+    await done;
+    expect(calls).toEqual(['phone', 'rp', 'ads']);
+  });
+
+  it('lets the phone popup win within one synchronisation', async () => {
+    const { open, manager, show } = fixture();
+    manager.setDataQuery(GlobalPopupTypeEnum.phone, () =>
+      manager.setPopupConfig({ hasPopupPhone: true, onPopupPhone: show('phone') }),
+    );
+    manager.setDataQuery(GlobalPopupTypeEnum.rp, () =>
+      manager.setPopupConfig({ hasPopupRp: true, onPopupRp: show('rp') }),
+    );
+    await manager.syncQueryAllPopupData();
+    expect(open).toEqual(['phone']);
+  });
+});
+
+describe('GlobalPopupManage on the app navigator', () => {
+  it('closes the prescription dialog on the stack and opens the phone dialog 200 ms later', async () => {
+    void rootNavigator.start({
+      routes: [{ name: '/', builder: () => null, guards: [] }],
+      unknownRoute: { name: '/notFound', builder: () => null, guards: [] },
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    const manager = new GlobalPopupManager();
+    const dialogs = () => rootNavigator.routes.filter((r) => r.kind === 'modal').length;
+    await manager.setPopupConfig({
+      hasPopupRp: true,
+      onPopupRp: () => HxGetDialog.showSingleButton({ message: 'rp' }),
+    });
+    expect(dialogs()).toBe(1);
+    const phone = vi.fn(() => HxGetDialog.showSingleButton({ message: 'phone' }));
+    const done = manager.setPopupConfig({ hasPopupPhone: true, onPopupPhone: phone });
+    expect(dialogs()).toBe(0);
+    await vi.advanceTimersByTimeAsync(POPUP_CLOSE_WAIT_MS);
+    await done;
+    expect(phone).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toBe(1);
+    rootNavigator.reset();
+  });
+});

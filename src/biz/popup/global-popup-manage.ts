@@ -1,0 +1,217 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { HxGetDialog } from '@/design/overlay';
+import { log } from '@/util/log';
+import { rootNavigator } from '@/navigation';
+
+const TAG = 'GlobalPopupManage';
+
+/** A less important dialog that gives way is gone this long before the next one opens. */
+export const POPUP_CLOSE_WAIT_MS = 200;
+
+/** The home-screen popups; the higher the priority, the more important. */
+export enum GlobalPopupTypeEnum {
+  phone = 'phone',
+  rp = 'rp',
+  ads = 'ads',
+}
+
+export const globalPopupPriority: Readonly<Record<GlobalPopupTypeEnum, number>> = {
+  [GlobalPopupTypeEnum.phone]: 3,
+  [GlobalPopupTypeEnum.rp]: 2,
+  [GlobalPopupTypeEnum.ads]: 1,
+};
+
+export enum GlobalPopupShowTypeEnum {
+  onlyOne = 'onlyOne',
+}
+
+type ShowPopup = () => void;
+
+export interface GlobalPopupManageState {
+  readonly showType: GlobalPopupShowTypeEnum;
+  readonly hasPopupPhone: boolean;
+  readonly hasPopupRp: boolean;
+  readonly hasPopupAds: boolean;
+  readonly onPopupPhone?: ShowPopup;
+  readonly onPopupRp?: ShowPopup;
+  readonly onPopupAds?: ShowPopup;
+  /** The kind whose show function ran last and that is still wanted. */
+  readonly currentPopupType?: GlobalPopupTypeEnum;
+}
+
+export const initialGlobalPopupState: GlobalPopupManageState = Object.freeze({
+  showType: GlobalPopupShowTypeEnum.onlyOne,
+  hasPopupPhone: false,
+  hasPopupRp: false,
+  hasPopupAds: false,
+});
+
+/** What a feature passes; a field left out keeps its current value. */
+export interface PopupConfig {
+  hasPopupPhone?: boolean;
+  hasPopupRp?: boolean;
+  hasPopupAds?: boolean;
+  onPopupPhone?: ShowPopup;
+  onPopupRp?: ShowPopup;
+  onPopupAds?: ShowPopup;
+}
+
+/** A feature's check of its own data; it registers its popup when it has something to show. */
+export type PopupDataQuery = () => void | Promise<void>;
+
+export interface PopupDialogHost {
+  isDialogOpen(): boolean;
+  closeDialog(): void;
+  wait(ms: number): Promise<void>;
+}
+
+const defaultHost: PopupDialogHost = {
+  isDialogOpen: () => rootNavigator.topRoute?.kind === 'modal',
+  closeDialog: () => HxGetDialog.close(),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+const KINDS: readonly {
+  type: GlobalPopupTypeEnum;
+  flag: 'hasPopupPhone' | 'hasPopupRp' | 'hasPopupAds';
+  show: 'onPopupPhone' | 'onPopupRp' | 'onPopupAds';
+  message: string;
+}[] = [
+  {
+    type: GlobalPopupTypeEnum.phone,
+    flag: 'hasPopupPhone',
+    show: 'onPopupPhone',
+    message: '---checkPopup--- 调用手机号弹窗方法',
+  },
+  {
+    type: GlobalPopupTypeEnum.rp,
+    flag: 'hasPopupRp',
+    show: 'onPopupRp',
+    message: '---checkPopup---调用处方弹窗方法',
+  },
+  {
+    type: GlobalPopupTypeEnum.ads,
+    flag: 'hasPopupAds',
+    show: 'onPopupAds',
+    message: '---checkPopup---调用广告级弹窗方法',
+  },
+];
+
+// Forgetting a closed kind runs in this order; it only matters that each is checked once.
+const FORGET_ORDER = [GlobalPopupTypeEnum.rp, GlobalPopupTypeEnum.phone, GlobalPopupTypeEnum.ads];
+
+function kindOf(type: GlobalPopupTypeEnum) {
+  return KINDS.find((k) => k.type === type) as (typeof KINDS)[number];
+}
+
+/** The first wanted kind, most important first. */
+function wantedKind(state: GlobalPopupManageState): GlobalPopupTypeEnum | undefined {
+  return KINDS.find((k) => state[k.flag])?.type;
+}
+
+/**
+ * Arbitrates the home-screen popups: one at a time, phone before prescription before advert.
+ * A feature registers with its flag and show function and deregisters once its dialog closed;
+ * a less important popup that arrives while a more important one is wanted is dropped.
+ */
+export class GlobalPopupManager {
+  readonly store: StoreApi<GlobalPopupManageState> = createStore(() => initialGlobalPopupState);
+  private queries: Partial<Record<GlobalPopupTypeEnum, PopupDataQuery>> = {};
+
+  constructor(private readonly host: PopupDialogHost = defaultHost) {}
+
+  get state(): GlobalPopupManageState {
+    return this.store.getState();
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  setPopupConfig(config: PopupConfig): Promise<void> {
+    let state = this.state;
+    for (const type of FORGET_ORDER) {
+      if (state[kindOf(type).flag] !== true && state.currentPopupType === type) {
+        state = { ...state, currentPopupType: undefined };
+      }
+    }
+    const next: { -readonly [K in keyof GlobalPopupManageState]: GlobalPopupManageState[K] } = {
+      ...state,
+    };
+    for (const key of Object.keys(config) as (keyof PopupConfig)[]) {
+      const value = config[key];
+      if (value === undefined) continue;
+      (next as Record<string, unknown>)[key] = value;
+    }
+    this.store.setState(next, true);
+    return this.checkPopup();
+  }
+
+  /** True when the showing popup must give way to a more important wanted one. */
+  checkClosePopup(): boolean {
+    const { currentPopupType } = this.state;
+    if (!this.host.isDialogOpen() || currentPopupType === undefined) return false;
+    const wanted = wantedKind(this.state);
+    if (wanted === undefined) return false;
+    return globalPopupPriority[currentPopupType] < globalPopupPriority[wanted];
+  }
+
+  async checkPopup(): Promise<void> {
+    if (this.checkClosePopup()) {
+      log.info(TAG, '---checkPopup---关闭弹窗方法');
+      this.host.closeDialog();
+      await this.host.wait(POPUP_CLOSE_WAIT_MS);
+    }
+    // Read after the wait: a registration during it has already acted on the newer state.
+    const state = this.state;
+    log.info(TAG, `---checkPopup---state.currentPopupType = ${state.currentPopupType ?? 'null'}`);
+    log.info(
+      TAG,
+      `---checkPopup---hasPopupPhone = ${state.hasPopupPhone}, ---hasPopupRp = ${state.hasPopupRp}, ---hasPopupAds = ${state.hasPopupAds}`,
+    );
+    const wanted = wantedKind(state);
+    if (wanted === undefined) return;
+    const kind = kindOf(wanted);
+    const kept: GlobalPopupManageState = {
+      showType: state.showType,
+      hasPopupPhone: false,
+      hasPopupRp: false,
+      hasPopupAds: false,
+      [kind.flag]: true,
+      [kind.show]: state[kind.show],
+      currentPopupType: state.currentPopupType,
+    };
+    if (state.currentPopupType === wanted) {
+      this.store.setState(kept, true);
+      return;
+    }
+    this.store.setState({ ...kept, currentPopupType: wanted }, true);
+    kept[kind.show]?.();
+    log.info(TAG, kind.message);
+  }
+
+  /** A feature hands over the check of its data that `syncQueryAllPopupData` runs. */
+  setDataQuery(type: GlobalPopupTypeEnum, query: PopupDataQuery | undefined): void {
+    this.queries = { ...this.queries, [type]: query };
+  }
+
+  /** Phone, then prescription, then advert, each awaited; so a phone popup always wins. */
+  async syncQueryAllPopupData(): Promise<void> {
+    for (const { type } of KINDS) {
+      const query = this.queries[type];
+      if (!query) continue;
+      try {
+        await query();
+      } catch (error) {
+        log.warn(TAG, `popup check of ${type} failed`, error);
+      }
+    }
+  }
+
+  /** Back to no popup wanted and no checks; for tests. */
+  reset(): void {
+    this.queries = {};
+    this.store.setState(initialGlobalPopupState, true);
+  }
+}
+
+/** The one arbiter of the app. */
+export const GlobalPopupManage = new GlobalPopupManager();

@@ -1,0 +1,43 @@
+// Openers: the gallery, files, web pages, chats, the scanner gate and the batch upload page,
+// and the web-address rules the in-app web page follows.
+// Imported by module rooms, features and the app.
+export {
+  ToolUtil,
+  BATCH_UPLOAD_PUBLIC_MAX_COUNT,
+  BATCH_UPLOAD_PUBLIC_NOTE,
+  BATCH_UPLOAD_PUBLIC_TIP,
+  type ImagePreviewOptions,
+  type PreviewFileOptions,
+} from './tool-util';
+export { ImagePreviewModule, type ImagePreviewJumpOptions } from './image-preview-module';
+export { imageInfoRows, UPLOAD_METHOD_TEXT, UPLOAD_TERMINAL_TEXT } from './image-info-rows';
+export {
+  OpenerHooks,
+  type AiChatOpener,
+  type AiConsultOpener,
+  type CallIntercept,
+} from './opener-hooks';
+export { openScanQrCodePage, LIVE_LEAVE_WAIT_MS } from './scanner-gate';
+export {
+  classifyWebAddress,
+  withClientVersion,
+  PACKAGED_PREFIX,
+  type WebAddress,
+} from './web-address';
+export { WebMessageHandlerEnum, webMessageKind } from './web-message-handler';
+export { MARKDOWN_DETAIL_ROUTE } from './routes';
+export { AppWebViewPageController, type WebViewHandle } from './app-web-view-page-controller';
+export {
+  AppWebView,
+  EmojiImageViewPage,
+  ViewerPages,
+  pushAppWebViewPage,
+  pushPdfImageView,
+  pushQrcodeWebViewPage,
+  type AppWebViewPageProps,
+  type EmojiImageViewPageProps,
+  type PdfImageViewProps,
+  type QrcodeWebViewPageProps,
+  type ViewerPageComponents,
+} from './viewer-pages';
+export { ImagePreviewMode } from '@/media/gallery/image-preview-config';

@@ -1,0 +1,143 @@
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { HxFadeTransitionPageRoute, PAGE_TRANSITION_MS } from '@/design/overlay';
+import { VideoPlayerPage } from '@/media/video/video-player-page';
+import { log } from '@/util/log';
+import { pushModal } from '@/navigation';
+import type { AppWebViewPageController } from './app-web-view-page-controller';
+
+const TAG = 'ViewerPages';
+
+/** The in-app web page, pushed as a page or embedded in one. */
+export interface AppWebViewPageProps {
+  url: string;
+  controller?: AppWebViewPageController;
+  /** Shown at the right end of the title bar. */
+  actions?: readonly ReactNode[];
+  /** Only the body, without title bar. */
+  isFullScreen?: boolean;
+  /** Receives the frame once it exists (embedding pages register their handlers on it). */
+  onWebViewCreated?: (frame: HTMLIFrameElement) => void;
+  /** Messages the framed page posts; only those from the frame's own origin arrive. */
+  onMessage?: (data: unknown) => void;
+}
+
+export interface QrcodeWebViewPageProps {
+  code: string;
+}
+
+export interface PdfImageViewProps {
+  url?: string;
+  title: string;
+  /** Saving and sharing in the footer; saving only without it. */
+  isShare: boolean;
+}
+
+export interface EmojiImageViewPageProps {
+  url: string;
+  /** The chat bubble's tag, so the picture is known as the one tapped. */
+  heroTag: string;
+}
+
+/** The viewer pages the features supply; the shell installs them at start-up. */
+export interface ViewerPageComponents {
+  AppWebViewPage: ComponentType<AppWebViewPageProps>;
+  QrcodeWebViewPage: ComponentType<QrcodeWebViewPageProps>;
+  PdfImageView: ComponentType<PdfImageViewProps>;
+  EmojiImageViewPage: ComponentType<EmojiImageViewPageProps>;
+}
+
+let installed: Partial<ViewerPageComponents> = {};
+
+export const ViewerPages = {
+  install(parts: Partial<ViewerPageComponents>): void {
+    installed = { ...installed, ...parts };
+  },
+  reset(): void {
+    installed = {};
+  },
+};
+
+function slot<P extends object>(
+  Component: ComponentType<P> | undefined,
+  kind: keyof ViewerPageComponents,
+  props: P,
+): ReactNode {
+  if (!Component) {
+    log.warn(TAG, `${kind} is not installed`);
+    return null;
+  }
+  return (
+    <Suspense fallback={null}>
+      <Component {...props} />
+    </Suspense>
+  );
+}
+
+// Read at render time, so a page opened before the install still finds its viewer.
+function WebViewSlot(props: AppWebViewPageProps) {
+  return slot(installed.AppWebViewPage, 'AppWebViewPage', props);
+}
+function QrcodeSlot(props: QrcodeWebViewPageProps) {
+  return slot(installed.QrcodeWebViewPage, 'QrcodeWebViewPage', props);
+}
+function PdfSlot(props: PdfImageViewProps) {
+  return slot(installed.PdfImageView, 'PdfImageView', props);
+}
+function StickerSlot(props: EmojiImageViewPageProps) {
+  return slot(installed.EmojiImageViewPage, 'EmojiImageViewPage', props);
+}
+
+/** The in-app web page as a part of another page (body only, its own controller). */
+export function AppWebView(props: AppWebViewPageProps) {
+  return <WebViewSlot {...props} />;
+}
+
+/** A viewer as a page of the stack: Back and its title bar's back button close it. */
+function pushPage(name: string, content: ReactNode, animation: string): Promise<void> {
+  return pushModal<void>({
+    name,
+    barrierDismissible: false,
+    barrierColor: 'transparent',
+    render: () => (
+      <div
+        style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#fff', animation }}
+      >
+        {content}
+      </div>
+    ),
+  }).then(() => undefined);
+}
+
+const SLIDE_IN = `hx-ov-slide-in-right ${PAGE_TRANSITION_MS}ms ease-out both`;
+
+/** Settles when the page closes. */
+export function pushAppWebViewPage(props: AppWebViewPageProps): Promise<void> {
+  return pushPage('appWebViewPage', <WebViewSlot {...props} />, SLIDE_IN);
+}
+
+export function pushQrcodeWebViewPage(code: string): Promise<void> {
+  return pushPage('qrcodeWebViewPage', <QrcodeSlot code={code} />, SLIDE_IN);
+}
+
+/** The video player; no route names it, so it is pushed with its arguments. */
+export function pushVideoPlayerPage(args: { videoUrl: string; videoTitle: string }): Promise<void> {
+  return pushPage('videoPlayerPage', <VideoPlayerPage args={args} />, SLIDE_IN);
+}
+
+export function pushPdfImageView(props: PdfImageViewProps): Promise<void> {
+  return pushPage('pdfImageView', <PdfSlot {...props} />, SLIDE_IN);
+}
+
+/** The chat's sticker viewer, faded in. */
+export const EmojiImageViewPage = {
+  push(heroTag: string, url: string): Promise<void> {
+    return HxFadeTransitionPageRoute.push<void>({
+      name: 'emojiImageViewPage',
+      builder: () => (
+        <div style={{ position: 'fixed', inset: 0, background: '#fff' }}>
+          <StickerSlot url={url} heroTag={heroTag} />
+        </div>
+      ),
+    }).then(() => undefined);
+  },
+};
