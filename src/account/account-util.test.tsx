@@ -8,7 +8,7 @@ import { recordCalls, signIn } from '@/http/test-helpers';
 import { apiPath, fail, http, networkError, neverAnswers } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { LiveRoomGate, NavigatorUtil, rootNavigator } from '@/navigation';
-import { registerSessionTeardown } from '@/http/session-teardown';
+import { registerSessionTeardown } from '@/account/session-teardown';
 import { Analytics, LocalAnalytics } from '@/vendor/analytics';
 import { AccountUtil, LIVE_LEAVE_SETTLE_MS } from './account-util';
 import { ApiUtil } from './api-util';

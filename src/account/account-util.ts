@@ -4,7 +4,7 @@ import type { ResponseMap } from '@/http';
 import { S } from '@/l10n';
 import { log } from '@/util/log';
 import { ClinicWindow, LiveRoomGate, NavigatorUtil, WindowEnum } from '@/navigation';
-import { registerSessionTeardown, runSessionTeardown } from '@/http/session-teardown';
+import { registerSessionTeardown, runSessionTeardown } from '@/account/session-teardown';
 import { Analytics } from '@/vendor/analytics';
 import { LoginOutApi } from './shell-apis';
 

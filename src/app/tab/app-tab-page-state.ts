@@ -26,7 +26,7 @@ import {
 import { log } from '@/util/log';
 import { ClinicWindow, LiveRoomGate, NavigatorUtil, rootNavigator, WindowEnum } from '@/navigation';
 import { GlobalPopupManage } from '@/biz/popup';
-import { registerSessionTeardown } from '@/http/session-teardown';
+import { registerSessionTeardown } from '@/account/session-teardown';
 import { Analytics } from '@/vendor/analytics';
 import { DeepLink, DeepLinkServiceError } from '@/vendor/deep-link';
 import { Im, type ImSignalingListener } from '@/vendor/im';

@@ -7,7 +7,7 @@ import { HxMediaConfig } from '@/media';
 import { fetchStsRecord } from '@/media/oss/credential-request';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
-import { registerSessionTeardown } from '@/http/session-teardown';
+import { registerSessionTeardown } from '@/account/session-teardown';
 import { mountPage, stackNames, toastText } from '../test-support';
 import { NOriginSheet } from './n-origin-sheet';
 
