@@ -19,10 +19,12 @@ describe('region of a phone rule', () => {
 describe('isPhoneOfRule', () => {
   it.each([
     ['13800138000', true],
-    ['11912345678', false],
+    ['11912345678', true],
     ['19912345678', true],
-    ['12800138000', false],
+    ['12800138000', true],
     ['10800138000', false],
+    ['23800138000', false],
+    ['1380013800a', false],
     ['1380013800', false],
     ['138001380001', false],
     ['', false],

@@ -6,12 +6,12 @@ const DEFAULT_AREA_CODE = 'CN';
 const DEFAULT_AREA_NUM = '86';
 
 /**
- * The built-in mainland rule, used until the server's list is loaded. Mainland mobile numbers
- * begin with 13 to 19; numbers beginning with 11 or 12 are no mobile numbers and are refused.
+ * The built-in mainland rule, used until the server's list is loaded: 11 digits, the first 1,
+ * the second anything but 0. The server's list may be stricter.
  */
 export const CHINA_PHONE_RULE: NationItem = new NationItem({
   itemKey: 'CN_86',
-  itemValue: '11_^1[3-9]\\d{9}$',
+  itemValue: '11_^1[1-9]\\d{9}$',
   remark: '中国大陆',
 });
 

@@ -547,6 +547,35 @@ describe('an expired login', () => {
     expect(CacheServiceExt.token).toBe('');
   });
 
+  it.each([
+    ['a token-free request while signed out', '', PROBE_PATH],
+    [
+      'a request to another address while signed in',
+      'T1',
+      `https://cdn.other.example/${PROBE_PATH}`,
+    ],
+  ])('%s answered with an expiry code ends nothing', async (_label, token, path) => {
+    if (token === '') CacheService.instance.remove(CacheKeys.TOKEN);
+    server.use(
+      http.all(apiPath(PROBE_PATH), () => HttpResponse.json({ code: 'TOKEN_REQUIRED' })),
+      http.all(`https://cdn.other.example/${PROBE_PATH}`, () =>
+        HttpResponse.json({ code: 'TOKEN_REQUIRED' }),
+      ),
+    );
+    await new ProbeApi(path, HttpMethod.GET, { withoutToken: true }).startRequest();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(clear).not.toHaveBeenCalled();
+    expect(jump).not.toHaveBeenCalled();
+    expect(CacheServiceExt.token).toBe(token);
+  });
+
+  it('a token-free request that carried the current login still ends it', async () => {
+    reply({ code: 'TOKEN_REQUIRED' });
+    await new ProbeApi(PROBE_PATH, HttpMethod.GET, { withoutToken: true }).startRequest();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(jump.mock.calls).toEqual([[LOGIN_ROUTE]]);
+  });
+
   it('a failing teardown step does not keep the login page from opening', async () => {
     const unregister = registerSessionTeardown('broken', () => {
       throw new Error('IM logout failed');

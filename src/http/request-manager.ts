@@ -73,6 +73,12 @@ const SENDABLE_METHODS: ReadonlySet<string> = new Set([
   HttpMethod.DELETE,
 ]);
 
+interface SentRequest {
+  data: unknown;
+  /** The login token the request carried; "" for none. */
+  token: string;
+}
+
 /** Bytes of a download. */
 export interface DownloadResponse {
   status: number;
@@ -205,16 +211,20 @@ export class RequestManager {
       const [valid, message] = api.validateParamsTuple;
       if (!valid) return { code: '', message };
     }
-    const data = await this.sendRequest(api, path);
-    return this.handleResponse(data, token);
+    const sent = await this.sendRequest(api, path);
+    return this.handleResponse(sent.data, sent.token);
   }
 
-  /** The decoded reply, or undefined when nothing usable came back (already reported). */
-  private async sendRequest(api: BaseRequestAPI, path: string): Promise<unknown> {
+  /**
+   * The decoded reply, or undefined when nothing usable came back (already reported), with the
+   * login token the request carried ("" when it carried none).
+   */
+  private async sendRequest(api: BaseRequestAPI, path: string): Promise<SentRequest> {
     const method = api.requestType;
+    let carried = '';
     if (!SENDABLE_METHODS.has(method)) {
       void EasyToast.showInfoToast(S.current.requestMethodError);
-      return undefined;
+      return { data: undefined, token: carried };
     }
     const controller = new AbortController();
     try {
@@ -236,10 +246,14 @@ export class RequestManager {
       // Parsing rejects a malformed address before anything is sent.
       new URL(address);
       const credentials = !path.startsWith('http') || isBackEndAddress(address);
+      const headers = commonHeaders(credentials, api.businessToken);
+      // Kept per request, so a reply can be matched to the patient it was asked for.
+      if (credentials) api.sentBusinessToken = headers.bizToken;
+      carried = headers.token ?? '';
       const outgoing = await EncryptInterceptor.onRequest({
         url: address,
         method,
-        headers: commonHeaders(credentials),
+        headers,
         body,
       });
       const response = await send(
@@ -251,10 +265,10 @@ export class RequestManager {
         controller.abort();
         throw new HttpStatusError(response.status);
       }
-      return decodeReply(await readBytes(response, controller));
+      return { data: decodeReply(await readBytes(response, controller)), token: carried };
     } catch (error) {
       this.reportSendFailure(api, path, method, error);
-      return undefined;
+      return { data: undefined, token: carried };
     }
   }
 
@@ -291,12 +305,13 @@ export class RequestManager {
   }
 
   /**
-   * Ends the login session once for a burst of expiry replies. A reply to a request sent with
-   * another token than the stored one (a newer sign-in, or a session already ended) changes
-   * nothing.
+   * Ends the login session once for a burst of expiry replies. Only a request that carried the
+   * current login ends it: a reply to a request sent without a token (signed out, or to another
+   * address) or with another token than the stored one (a newer sign-in, or a session already
+   * ended) changes nothing.
    */
   private async endSession(map: ResponseMap, sentToken: string): Promise<ResponseMap> {
-    if (sessionStore.token() !== sentToken) return {};
+    if (sentToken === '' || sessionStore.token() !== sentToken) return {};
     if (RequestManager.reloginGuard) return {};
     RequestManager.reloginGuard = true;
     setTimeout(() => {

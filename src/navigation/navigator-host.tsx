@@ -96,11 +96,11 @@ export function useNavigatorSnapshot(navigator: StackNavigator = rootNavigator) 
   return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
 }
 
-const layerStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  overflow: 'auto',
-};
+// Each layer is its own stacking context, raised by its place on the stack: whatever z-index a
+// page uses inside stays inside, so a lower page never paints over a dialog, sheet or page above.
+function layerStyle(depth: number): CSSProperties {
+  return { position: 'absolute', inset: 0, overflow: 'auto', isolation: 'isolate', zIndex: depth };
+}
 
 function animationOf(item: StackItem): string | undefined {
   if (item.transitionMs <= 0) return undefined;
@@ -110,6 +110,8 @@ function animationOf(item: StackItem): string | undefined {
 
 interface LayerProps {
   item: StackItem;
+  /** Place on the stack, bottom 0. */
+  depth: number;
   covered: boolean;
   navigator: StackNavigator;
 }
@@ -119,12 +121,13 @@ function sameLayer(a: LayerProps, b: LayerProps): boolean {
   return (
     a.item.route === b.item.route &&
     a.item.leaving === b.item.leaving &&
+    a.depth === b.depth &&
     a.covered === b.covered &&
     a.navigator === b.navigator
   );
 }
 
-const PageLayer = memo(function PageLayer({ item, covered, navigator }: LayerProps) {
+const PageLayer = memo(function PageLayer({ item, depth, covered, navigator }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const inactive = covered || item.leaving !== false;
   useLayoutEffect(() => {
@@ -152,7 +155,7 @@ const PageLayer = memo(function PageLayer({ item, covered, navigator }: LayerPro
         role="presentation"
         data-route={item.route.name ?? ''}
         aria-hidden={inactive || undefined}
-        style={{ ...layerStyle, background: modal.barrierColor ?? DEFAULT_BARRIER_COLOR }}
+        style={{ ...layerStyle(depth), background: modal.barrierColor ?? DEFAULT_BARRIER_COLOR }}
         onClick={onBarrier}
       >
         <RouteContext.Provider value={context}>{body}</RouteContext.Provider>
@@ -167,7 +170,7 @@ const PageLayer = memo(function PageLayer({ item, covered, navigator }: LayerPro
       data-transition-ms={item.transitionMs}
       aria-hidden={inactive || undefined}
       style={{
-        ...layerStyle,
+        ...layerStyle(depth),
         background: 'var(--hx-page-background, #f3f3f3)',
         animation,
         pointerEvents: inactive ? 'none' : undefined,
@@ -205,12 +208,13 @@ export function NavigatorHost({
     }
   }
   return (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', isolation: 'isolate' }}>
       <style>{KEYFRAMES}</style>
       {items.map((item, index) => (
         <PageLayer
           key={item.route.key}
           item={item}
+          depth={index}
           covered={index !== topLive}
           navigator={navigator}
         />

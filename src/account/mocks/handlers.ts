@@ -18,7 +18,7 @@ export const PHONE_RULES = [
     id: 'PR-1',
     dictCode: 'Multi_Country_Phone_Rules',
     itemKey: 'CN_86',
-    itemValue: '11_^1[3-9]\\d{9}$',
+    itemValue: '11_^1[1-9]\\d{9}$',
     orderNum: 1,
     remark: '中国大陆',
   },

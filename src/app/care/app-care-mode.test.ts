@@ -6,8 +6,11 @@ import { AppCareMode, AppTextScaler, largeTextSizeFix } from './app-care-mode';
 
 const PREF = 'appCareModePrefsKey';
 const CONFIG_PATH = 'api/qpt/common/principal_config/public_user_config';
+const USER_PATH = 'api/qpt/user/public_user/get_by_user_id';
 
 let bodies: unknown[];
+/** The user record the back end answers with; undefined answers with a failure. */
+let serverUser: Record<string, unknown> | undefined;
 
 function captureConfigRequests(reply: () => Response = () => ok(true)) {
   bodies = [];
@@ -26,10 +29,15 @@ const storedFontEnlarge = () =>
 
 beforeEach(() => {
   AppCareMode.reset();
-  AppCareMode.setUserInfoRefresher(async () => {});
   CacheServiceExt.token = 'token-1';
   CacheServiceExt.userInfo = { id: 'u-42', publicUserConfig: { fontEnlarge: 'N' } };
+  serverUser = { id: 'u-42', publicUserConfig: { fontEnlarge: 'N' } };
   captureConfigRequests();
+  server.use(
+    http.get(apiPath(USER_PATH), (): Response =>
+      serverUser ? ok(serverUser) : fail('SYSTEM_ERROR', '系统繁忙'),
+    ),
+  );
 });
 
 afterEach(() => {
@@ -101,19 +109,17 @@ describe('AppCareMode switching', () => {
 });
 
 describe('AppCareMode.fetchRemoteCareMode', () => {
-  it('takes the server\'s "Y" for this run and leaves the preference off', async () => {
-    AppCareMode.setUserInfoRefresher(async () => {
-      CacheServiceExt.userInfo = { id: 'u-42', publicUserConfig: { fontEnlarge: 'Y' } };
-    });
+  it('takes the server\'s "Y" in the same call, while the cached record still says "N"', async () => {
+    serverUser = { id: 'u-42', publicUserConfig: { fontEnlarge: 'Y' } };
     await AppCareMode.fetchRemoteCareMode();
     expect(AppCareMode.state).toBe(true);
+    expect(storedFontEnlarge()).toBe('Y');
     expect(CacheService.instance.get(PREF)).toBeUndefined();
     expect(bodies).toEqual([]);
   });
 
-  it('turns off on the server\'s "N" while on', async () => {
+  it('turns off on the server\'s "N" while on, leaving the preference on', async () => {
     await AppCareMode.turnOn();
-    CacheServiceExt.userInfo = { id: 'u-42', publicUserConfig: { fontEnlarge: 'N' } };
     await AppCareMode.fetchRemoteCareMode();
     expect(AppCareMode.state).toBe(false);
     expect(CacheService.instance.getBool(PREF)).toBe(true);
@@ -123,11 +129,20 @@ describe('AppCareMode.fetchRemoteCareMode', () => {
     ['no config', { id: 'u-42' }],
     ['no fontEnlarge', { id: 'u-42', publicUserConfig: {} }],
     ['a null config', { id: 'u-42', publicUserConfig: null }],
-  ])('keeps the state with %s', async (_label, user) => {
+  ])('keeps the state when the server record has %s', async (_label, user) => {
     await AppCareMode.turnOn();
-    CacheServiceExt.userInfo = user;
+    serverUser = user;
     await AppCareMode.fetchRemoteCareMode();
     expect(AppCareMode.state).toBe(true);
+  });
+
+  it('keeps the state and the cached record when the user record cannot be fetched', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await AppCareMode.turnOn();
+    serverUser = undefined;
+    await AppCareMode.fetchRemoteCareMode();
+    expect(AppCareMode.state).toBe(true);
+    expect(storedFontEnlarge()).toBe('Y');
   });
 });
 

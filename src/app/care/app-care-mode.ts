@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { createStore } from 'zustand/vanilla';
+import { ApiUtil } from '@/account';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { isJsonMap } from '@/http/model/decode';
 import { UpdateCareModeApi } from './update-care-mode-api';
@@ -7,11 +8,8 @@ import { UpdateCareModeApi } from './update-care-mode-api';
 /** Text scale of the care mode. */
 export const CARE_MODE_TEXT_SCALE = 1.15;
 
-type UserInfoRefresher = () => Promise<unknown>;
-
 const store = createStore<{ on: boolean }>(() => ({ on: false }));
 let loaded = false;
-let refreshUserInfo: UserInfoRefresher = async () => {};
 
 function ensureLoaded(): void {
   if (loaded) return;
@@ -59,11 +57,12 @@ export const AppCareMode = {
   },
 
   /**
-   * Takes the server's value for this run. The local preference is left alone, so the next start
-   * begins from it until this runs again.
+   * Takes the server's value for this run, from a user record fetched first (the cached one may
+   * be a tap old). The local preference is left alone, so the next start begins from it until
+   * this runs again.
    */
   async fetchRemoteCareMode(): Promise<void> {
-    await refreshUserInfo();
+    await ApiUtil.getPublicUserInfo();
     const config = CacheServiceExt.userInfo['publicUserConfig'];
     if (!isJsonMap(config)) return;
     const fontEnlarge = config['fontEnlarge'];
@@ -75,11 +74,6 @@ export const AppCareMode = {
   /** The reply is not read: a failure changes nothing locally. */
   async setRemoteCareMode(value: boolean): Promise<void> {
     await new UpdateCareModeApi(CacheServiceExt.userID ?? '', value).startRequest();
-  },
-
-  /** How the user record is refreshed from the server before the remote value is read. */
-  setUserInfoRefresher(refresher: UserInfoRefresher): void {
-    refreshUserInfo = refresher;
   },
 
   /** Forgets the state so the next read starts from the preference again; for tests. */

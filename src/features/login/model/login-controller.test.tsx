@@ -143,7 +143,7 @@ describe('opening the login page', () => {
 describe('checking the input', () => {
   it('a number the region refuses is reported and nothing is sent', async () => {
     const { controller, calls } = await startLogin({ agree: true });
-    typePhone(controller, '12800138000');
+    typePhone(controller, '10800138000');
     await controller.submit();
     expect(ToastOverlay.current).toMatchObject({ text: '请输入正确的手机号' });
     expect(backEndCalls(calls)).toEqual([]);
