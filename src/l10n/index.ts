@@ -1,7 +1,13 @@
 // The app's localised strings; importable from every room but util, vendor and config.
-export { S } from './s';
+export { S, preloadStringTables } from './s';
 export { useS, useStringSet } from './use-s';
-export { createStringSet, type StringSet, type StringTable } from './string-set';
+export {
+  createStringSet,
+  type StringSet,
+  type StringSetOptions,
+  type StringTable,
+  type TableLoader,
+} from './string-set';
 export { getDefaultLocale as currentLocaleName } from './message-lookup';
 export type { Message, MessageLookup } from './message-lookup';
 export type { AppStrings } from './tables/zh-cn';

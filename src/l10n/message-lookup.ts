@@ -13,9 +13,11 @@ export interface MessageLookup {
 /**
  * One registry from locale name to table, shared by every string set, plus the locale all
  * lookups read. The first table registered under a name stays: a string set that loads
- * after the app's own finds the name taken and is answered from the app's table.
+ * after the app's own finds the name taken and is answered from the app's table. The app's
+ * set is primary: as its tables may arrive after the kit's, a primary table replaces one a
+ * secondary set registered first, so the order of arrival never decides who answers.
  */
-const registry = new Map<string, MessageLookup>();
+const registry = new Map<string, { table: MessageLookup; primary: boolean }>();
 let defaultLocale: string | undefined;
 
 // Repeated lookups in one locale skip the registry search.
@@ -24,17 +26,20 @@ let cachedTable: MessageLookup | undefined;
 let cacheValid = false;
 
 /**
- * Stores the table under `name` unless one is there already; `findTable` is asked only when
- * the name is new, so tables are built on their first registration and never again.
+ * Stores the table under `name` unless one is there already (a primary table replaces a
+ * secondary one); `findTable` is asked only when the table will be stored, so tables are
+ * built on their first registration and never again.
  */
 export function addLocale(
   name: string,
   findTable: (name: string) => MessageLookup | undefined,
+  primary = false,
 ): void {
-  if (registry.has(name)) return;
+  const held = registry.get(name);
+  if (held && (held.primary || !primary)) return;
   const table = findTable(name);
   if (!table) return;
-  registry.set(name, table);
+  registry.set(name, { table, primary });
   cacheValid = false;
 }
 
@@ -53,7 +58,7 @@ function currentTable(): MessageLookup | undefined {
       ? undefined
       : verifiedLocaleName(defaultLocale, (n) => registry.has(n));
   cachedLocale = defaultLocale;
-  cachedTable = found === undefined ? undefined : registry.get(found);
+  cachedTable = found === undefined ? undefined : registry.get(found)?.table;
   cacheValid = true;
   return cachedTable;
 }

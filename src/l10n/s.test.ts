@@ -222,11 +222,12 @@ const sentenceRows: readonly SentenceRow[] = [
 
 const LOCALES = ['zh_CN', 'zh_TW', 'en'] as const;
 
-// Every test gets a registry that has seen no load yet.
-async function freshS() {
+// Every test gets a registry that has seen no load yet, with the on-demand tables fetched.
+async function freshS({ preload = true } = {}) {
   vi.resetModules();
-  const { S } = await import('./s');
+  const { S, preloadStringTables } = await import('./s');
   const { currentLocaleName } = await import('./index');
+  if (preload) expect(await preloadStringTables()).toBe(true);
   return { S, currentLocaleName };
 }
 
@@ -378,5 +379,33 @@ describe('S.load', () => {
     unsubscribe();
     S.load('zh_CN');
     expect(seen).toEqual(['Home', '首頁']);
+  });
+});
+
+describe('S tables fetched on demand', () => {
+  beforeEach(async () => {
+    ({ S, currentLocaleName } = await freshS({ preload: false }));
+  });
+
+  it('answers from the defaults until the table arrives, then tells its subscribers', async () => {
+    const seen: string[] = [];
+    S.subscribe(() => seen.push(S.current.home));
+    S.load('en');
+    expect(currentLocaleName()).toBe('en');
+    expect(S.current.home).toBe('首页');
+    await expect.poll(() => S.current.home).toBe('Home');
+    expect(seen).toEqual(['首页', 'Home']);
+    expect(S.tableBuilds('en')).toBe(1);
+  });
+
+  it('prepare fetches once, and a load after it is complete on return', async () => {
+    const [first, second] = await Promise.all([S.prepare('zh_TW'), S.prepare('zh-TW')]);
+    expect([first, second]).toEqual([true, true]);
+    expect(S.load('zh_TW').home).toBe('首頁');
+    expect(S.tableBuilds('zh_TW')).toBe(1);
+  });
+
+  it.each(['zh_CN', 'fr', ''])('%j needs no fetch', async (locale) => {
+    expect(await S.prepare(locale)).toBe(true);
   });
 });

@@ -1,25 +1,44 @@
+import { log } from '@/util/log';
 import { localeNameOf, verifiedLocaleName, type AppLocale } from './locale';
 import {
   addLocale,
+  getDefaultLocale,
   lookupMessage,
   setDefaultLocale,
   type Message,
   type MessageLookup,
 } from './message-lookup';
 
+const TAG = 'StringSet';
+
 /** Keys of a string set: plain texts, and sentences that take one argument. */
 export type StringTable = { readonly [key: string]: Message };
+
+/** A locale's table: at hand, or fetched on first use so the first screen carries only one. */
+export type TableLoader<T> = () => T | Promise<T>;
+
+export interface StringSetOptions {
+  /** The app's own set: its tables answer a locale even when another set registered it first. */
+  primary?: boolean;
+}
 
 export interface StringSet<T extends StringTable> {
   /** Accessors of the last loaded locale; before any load every accessor gives its default. */
   readonly current: T;
   /**
    * Registers the locale's table (the first time only), makes it the locale of every lookup
-   * and replaces `current`. Complete on return, so the next render already reads the new
-   * texts.
+   * and replaces `current`. Complete on return when the table is at hand (see `prepare`); a
+   * table still to be fetched answers from the defaults until it arrives, then subscribers
+   * hear of it.
    */
   load(locale: AppLocale | string): T;
-  /** Registers this set's table for `name`; false when the set has none for it. */
+  /**
+   * Fetches the locale's table if it loads on demand. True once it is at hand, and for a
+   * locale without a table (which reads the defaults); false when the fetch failed, which a
+   * later call tries again.
+   */
+  prepare(locale: AppLocale | string): Promise<boolean>;
+  /** Registers this set's table for `name` (on arrival, if fetched); false when it has none. */
   initializeMessages(name: string): boolean;
   /** Called after every load; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
@@ -29,26 +48,35 @@ export interface StringSet<T extends StringTable> {
 
 /**
  * Builds a string set over `defaults` (the simplified Chinese texts, which every accessor
- * falls back to) and its per-locale table builders. Tables are built lazily: the shared
+ * falls back to) and its per-locale table loaders. Tables are built lazily: the shared
  * lookup asks for one only when it registers that locale name for the first time.
  */
 export function createStringSet<T extends StringTable>(
   defaults: T,
-  builders: Readonly<Record<string, () => T>>,
+  loaders: Readonly<Record<string, TableLoader<T>>>,
+  options: StringSetOptions = {},
 ): StringSet<T> {
+  const primary = options.primary ?? false;
   const builds = new Map<string, number>();
   const listeners = new Set<() => void>();
-  const hasLoader = (name: string) => Object.hasOwn(builders, name);
+  const fetched = new Map<string, T>();
+  const fetching = new Map<string, Promise<boolean>>();
+  const hasLoader = (name: string) => Object.hasOwn(loaders, name);
 
   function findExact(name: string): MessageLookup | undefined {
-    if (!hasLoader(name)) return undefined;
+    const table = fetched.get(name);
+    if (!table) return undefined;
     builds.set(name, (builds.get(name) ?? 0) + 1);
-    return { localeName: name, messages: new Map(Object.entries(builders[name]())) };
+    return { localeName: name, messages: new Map(Object.entries(table)) };
   }
 
   function findGeneratedMessagesFor(name: string): MessageLookup | undefined {
     const actual = verifiedLocaleName(name, hasLoader);
     return actual === undefined ? undefined : findExact(actual);
+  }
+
+  function register(name: string): void {
+    addLocale(name, findGeneratedMessagesFor, primary);
   }
 
   // One shared prototype of accessors; each load makes a fresh instance so subscribers see
@@ -72,6 +100,43 @@ export function createStringSet<T extends StringTable>(
 
   let current = newInstance();
 
+  function publish(): void {
+    current = newInstance();
+    for (const listener of [...listeners]) listener();
+  }
+
+  /** Resolves the table of the verified `name`, fetching it once; never rejects. */
+  function fetchTable(name: string): Promise<boolean> {
+    if (fetched.has(name)) return Promise.resolve(true);
+    const running = fetching.get(name);
+    if (running) return running;
+    let result: T | Promise<T>;
+    try {
+      result = loaders[name]();
+    } catch (error) {
+      log.warn(TAG, `table ${name} failed to load`, error);
+      return Promise.resolve(false);
+    }
+    if (!(result instanceof Promise)) {
+      fetched.set(name, result);
+      return Promise.resolve(true);
+    }
+    const done = result.then(
+      (table) => {
+        fetching.delete(name);
+        fetched.set(name, table);
+        return true;
+      },
+      (error: unknown) => {
+        fetching.delete(name);
+        log.warn(TAG, `table ${name} failed to load`, error);
+        return false;
+      },
+    );
+    fetching.set(name, done);
+    return done;
+  }
+
   const set: StringSet<T> = {
     get current() {
       return current;
@@ -79,16 +144,36 @@ export function createStringSet<T extends StringTable>(
     initializeMessages(name) {
       const verified = verifiedLocaleName(name, hasLoader);
       if (verified === undefined) return false;
-      addLocale(verified, findGeneratedMessagesFor);
+      if (!fetched.has(verified)) {
+        // A loader that answers at once fills the table before this returns.
+        const pending = fetchTable(verified);
+        if (!fetched.has(verified)) {
+          void pending.then((ok) => {
+            if (!ok) return;
+            register(verified);
+            // A locale loaded while its table was on the way reads it from now on.
+            const active = getDefaultLocale();
+            if (active !== undefined && verifiedLocaleName(active, hasLoader) === verified) {
+              publish();
+            }
+          });
+          return true;
+        }
+      }
+      register(verified);
       return true;
     },
     load(locale) {
       const name = localeNameOf(locale);
       set.initializeMessages(name);
       setDefaultLocale(name);
-      current = newInstance();
-      for (const listener of [...listeners]) listener();
+      publish();
       return current;
+    },
+    prepare(locale) {
+      const verified = verifiedLocaleName(localeNameOf(locale), hasLoader);
+      if (verified === undefined) return Promise.resolve(true);
+      return fetchTable(verified);
     },
     subscribe(listener) {
       listeners.add(listener);

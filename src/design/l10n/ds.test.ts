@@ -53,7 +53,8 @@ const designKitRows: readonly Row[] = [
 async function fresh() {
   vi.resetModules();
   const { DS } = await import('./ds');
-  const { S } = await import('@/l10n');
+  const { S, preloadStringTables } = await import('@/l10n');
+  await preloadStringTables();
   return { DS, S };
 }
 
