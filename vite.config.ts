@@ -41,6 +41,11 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        // Our modules run nothing on import that another module relies on (no bare imports
+        // but CSS), so a barrel's unused re-exports stay out of the chunk that imports it.
+        treeshake: { moduleSideEffects: [{ test: /\/src\/.*\.tsx?$/, sideEffects: false }] },
+      },
     },
     worker: { format: 'es' },
   };

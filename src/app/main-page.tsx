@@ -1,12 +1,18 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { HxDesignProvider } from '@/design/config';
 import { HxMediaConfig } from '@/media/config/hx-media-config';
 import { useAntdLocale } from '@/design/l10n';
-import { HxOverlayHost } from '@/design/overlay';
 import { useS } from '@/l10n';
 import { NavigatorHost } from '@/navigation';
 import { useAppTextScale } from './care/app-care-mode';
+import { markAppMounted } from './start/app-mounted';
 import { appNavigatorKey } from './start/navigator-key';
+
+// The splash shows no toast or floating entry; the host and the kit's views under it load
+// after the first frame. Whatever is shown meanwhile waits in the overlay state.
+const HxOverlayHost = lazy(() =>
+  import('@/design/overlay/layer/hx-overlay-host').then((m) => ({ default: m.HxOverlayHost })),
+);
 
 /** Root font size before the care-mode scale, in px so the browser's font setting is ignored. */
 export const ROOT_FONT_PX = 16;
@@ -31,6 +37,9 @@ export function MainPage() {
     return () => appNavigatorKey.attach(null);
   }, []);
 
+  // Child effects ran first: the navigator and its start route are on the page.
+  useLayoutEffect(() => markAppMounted(), []);
+
   useEffect(() => {
     document.title = strings.appTitle;
   }, [strings]);
@@ -39,7 +48,9 @@ export function MainPage() {
     <HxDesignProvider locale={antdLocale} textScale={scale} navigatorKey={appNavigatorKey}>
       <NavigatorHost />
       <div ref={overlayRef} />
-      <HxOverlayHost />
+      <Suspense fallback={null}>
+        <HxOverlayHost />
+      </Suspense>
     </HxDesignProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheService } from '@/db/cache-service';
 import { currentAntdLocale } from '@/design/l10n';
 import { currentLocaleName, S } from '@/l10n';
@@ -57,14 +57,23 @@ describe('AppLanguageNotifier.initLanguage with a stored code', () => {
 });
 
 describe('AppLanguageNotifier.updateLanguage', () => {
-  it('switches the strings and the toolkit locale at once and stores the code', async () => {
+  it('switches the strings and the toolkit locale together and stores the code', async () => {
     await AppLanguageNotifier.initLanguage('zh-CN');
     expect(S.current.appTitle).toBe('禾舟健康');
-    const pending = AppLanguageNotifier.updateLanguage(AppLanguage.EN);
+    await AppLanguageNotifier.updateLanguage(AppLanguage.EN);
     expect(S.current.appTitle).toBe('Rezude Derive');
     expect(currentAntdLocale().locale).toBe('en');
-    await pending;
     expect(stored()).toBe('EN');
+  });
+
+  it('applies only the last of two quick switches', async () => {
+    await AppLanguageNotifier.initLanguage('zh-CN');
+    const first = AppLanguageNotifier.updateLanguage(AppLanguage.EN);
+    const second = AppLanguageNotifier.updateLanguage(AppLanguage.ZH_TW);
+    await Promise.all([first, second]);
+    expect(AppLanguageNotifier.state).toBe(AppLanguage.ZH_TW);
+    expect(S.current.home).toBe('首頁');
+    expect(stored()).toBe('ZH_TW');
   });
 
   it('"跟随系统" removes the stored code and follows the device', async () => {
@@ -83,5 +92,37 @@ describe('AppLanguageNotifier.updateLanguage', () => {
     [AppLanguage.EN, 'en'],
   ])('%s asks for the locale %s', (language, locale) => {
     expect(appLocaleOf(language)).toBe(locale);
+  });
+});
+
+describe('a language whose string table fails to load', () => {
+  afterEach(() => {
+    vi.doUnmock('@/l10n/tables/zh-tw');
+    vi.resetModules();
+  });
+
+  it('keeps the language and its texts, stores nothing and says nothing changed', async () => {
+    // A fresh module graph whose traditional Chinese table cannot be fetched.
+    vi.resetModules();
+    vi.doMock('@/l10n/tables/zh-tw', () => {
+      throw new Error('chunk failed to load');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const l10n = await import('@/l10n');
+    const { ToastOverlay } = await import('@/design/overlay');
+    const prefs = await import('@/db/cache-service');
+    const { AppLanguage: Language, AppLanguageNotifier: notifier } = await import('./app-language');
+    await notifier.updateLanguage(Language.EN);
+    const rendered = vi.fn();
+    l10n.S.subscribe(rendered);
+
+    await notifier.updateLanguage(Language.ZH_TW);
+
+    expect(notifier.state).toBe(Language.EN);
+    expect(l10n.currentLocaleName()).toBe('en');
+    expect(l10n.S.current.home).toBe('Home');
+    expect(rendered).not.toHaveBeenCalled();
+    expect(prefs.CacheService.instance.get(KEY)).toBe('EN');
+    expect(ToastOverlay.snapshot()?.text).toBe('Operation failed, please retry later');
   });
 });

@@ -2,7 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { loadLocalizations } from '@/design/l10n';
-import { languageCodeOfDeviceLocale, resolveSystemLocale, type LocaleName } from '@/l10n';
+import { EasyToast } from '@/design/overlay';
+import { languageCodeOfDeviceLocale, resolveSystemLocale, S, type LocaleName } from '@/l10n';
 
 /** The language choices, in the order the language sheet offers them. */
 export enum AppLanguage {
@@ -54,8 +55,16 @@ const store = createStore<{ language: AppLanguage }>(() => ({ language: AppLangu
 
 /** The locale the app runs in now: the chosen one, or the device's among the supported ones. */
 export function currentAppLocale(): LocaleName {
-  return appLocaleOf(store.getState().language) ?? resolveSystemLocale(deviceLocales());
+  return localeFor(store.getState().language);
 }
+
+/** The locale a language runs in: its own, or the device's for SYSTEM. */
+function localeFor(language: AppLanguage): LocaleName {
+  return appLocaleOf(language) ?? resolveSystemLocale(deviceLocales());
+}
+
+// Only the latest switch applies: an earlier one whose table arrives late changes nothing.
+let switchSequence = 0;
 
 function apply(): void {
   const locale = currentAppLocale();
@@ -63,7 +72,10 @@ function apply(): void {
   if (typeof document !== 'undefined') document.documentElement.lang = locale.replace('_', '-');
 }
 
-/** The app language; the locale and every localised text follow each change at once. */
+/**
+ * The app language. A change waits for its string table, then the locale and every localised
+ * text follow it at once.
+ */
 export const AppLanguageNotifier = {
   get state(): AppLanguage {
     return store.getState().language;
@@ -77,14 +89,30 @@ export const AppLanguageNotifier = {
   async initLanguage(deviceLocale: string = deviceLocales()[0] ?? ''): Promise<void> {
     const code = CacheServiceExt.appLanguageCode;
     if (code === undefined && store.getState().language === AppLanguage.SYSTEM) {
-      store.setState({ language: appLanguageOfCode(languageCodeOfDeviceLocale(deviceLocale)) });
+      const language = appLanguageOfCode(languageCodeOfDeviceLocale(deviceLocale));
+      const sequence = ++switchSequence;
+      // A table that cannot be fetched now is fetched again by the load, which then re-renders.
+      await S.prepare(localeFor(language));
+      if (sequence !== switchSequence) return;
+      store.setState({ language });
       apply();
       return;
     }
     await AppLanguageNotifier.updateLanguage(appLanguageOfCode(code));
   },
 
+  /**
+   * Switches once the language's table is at hand. A table that fails to load leaves the
+   * language as it was, stores nothing and says so in a toast.
+   */
   async updateLanguage(language: AppLanguage): Promise<void> {
+    const sequence = ++switchSequence;
+    const ready = await S.prepare(localeFor(language));
+    if (sequence !== switchSequence) return;
+    if (!ready) {
+      EasyToast.showToast(S.current.operationFailedPleaseRetry);
+      return;
+    }
     store.setState({ language });
     apply();
     if (language === AppLanguage.SYSTEM) CacheService.instance.remove(CacheKeys.APP_LANGUAGE_CODE);
@@ -93,6 +121,7 @@ export const AppLanguageNotifier = {
 
   /** Back to the start state; for tests. */
   reset(): void {
+    switchSequence++;
     store.setState({ language: AppLanguage.SYSTEM });
   },
 };

@@ -1,5 +1,7 @@
 import { lazy, type ReactNode } from 'react';
 import { CrossCareScope } from '@/account/cross-care';
+// The first screen: drawn in the root's first commit, so it ships with the entry.
+import { AppSplashPage } from '@/features/login/pages/app-splash-page';
 import { ViewerPages } from '@/navigation/openers/viewer-pages';
 import type { RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
 import { AppLanguageNotifier } from '../language/app-language';
@@ -7,9 +9,8 @@ import { loginDevTools } from './login-dev-tools';
 import { RouteMiddleware } from './route-middleware';
 import { TrtcMiddleware } from './trtc-middleware';
 
-// Every page loads on first use, so the first screen stays light.
+// Every other page loads on first use, so the first screen stays light.
 const PlaceholderPage = lazy(() => import('../placeholder/placeholder-page'));
-const AppSplashPage = lazy(() => import('@/features/login/pages/app-splash-page'));
 const LoginPage = lazy(() => import('@/features/login/pages/login-page'));
 const CodeLoginPage = lazy(() => import('@/features/login/pages/code-login-page'));
 const PhoneBindPage = lazy(() => import('@/features/login/pages/phone-bind-page'));

@@ -1,7 +1,9 @@
 import { CacheServiceExt } from '@/db/cache-service';
 import type { RouteGuard, RouteRequest } from '@/navigation';
+import { log } from '@/util/log';
 import { AppTabBarController, ControllerRegistry } from '../controllers';
-import { showRealNameDialog } from './real-name-dialog';
+
+const TAG = 'RouteMiddleware';
 
 /** Lets the page draw its first frame before the dialog covers it. */
 const AFTER_FRAME_MS = 16;
@@ -30,7 +32,11 @@ export class RouteMiddleware implements RouteGuard {
     return controller.pageConfigList.includes(routeName);
   }
 
+  /** The dialog and its kit load on the first route that needs it. */
   static showDialog(): void {
-    showRealNameDialog();
+    void import('./real-name-dialog').then(
+      (m) => m.showRealNameDialog(),
+      (error: unknown) => log.warn(TAG, 'real-name dialog failed to load', error),
+    );
   }
 }

@@ -1,11 +1,15 @@
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { HxFadeTransitionPageRoute, PAGE_TRANSITION_MS } from '@/design/overlay';
-import { VideoPlayerPage } from '@/media/video/video-player-page';
 import { log } from '@/util/log';
 import { pushModal } from '@/navigation';
 import type { AppWebViewPageController } from './app-web-view-page-controller';
 
 const TAG = 'ViewerPages';
+
+// The player and the media services under it load when a video is first opened.
+const VideoPlayerPage = lazy(() =>
+  import('@/media/video/video-player-page').then((m) => ({ default: m.VideoPlayerPage })),
+);
 
 /** The in-app web page, pushed as a page or embedded in one. */
 export interface AppWebViewPageProps {
@@ -121,7 +125,13 @@ export function pushQrcodeWebViewPage(code: string): Promise<void> {
 
 /** The video player; no route names it, so it is pushed with its arguments. */
 export function pushVideoPlayerPage(args: { videoUrl: string; videoTitle: string }): Promise<void> {
-  return pushPage('videoPlayerPage', <VideoPlayerPage args={args} />, SLIDE_IN);
+  return pushPage(
+    'videoPlayerPage',
+    <Suspense fallback={null}>
+      <VideoPlayerPage args={args} />
+    </Suspense>,
+    SLIDE_IN,
+  );
 }
 
 export function pushPdfImageView(props: PdfImageViewProps): Promise<void> {
