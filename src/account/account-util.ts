@@ -40,13 +40,13 @@ export class AccountUtil {
    * back end does not agree the user stays signed in and is told why.
    */
   static async loginOut(): Promise<void> {
-    EasyToast.showLoading(S.current.settingsLogoutLoading);
+    const loading = EasyToast.showLoading(S.current.settingsLogoutLoading);
     let reply: ResponseMap = {};
     try {
       reply = await new LoginOutApi().startRequest();
       if (reply.code === 'OK') await AccountUtil.cleanData();
     } finally {
-      EasyToast.dismiss();
+      loading.dismiss();
     }
     if (reply.code === 'OK') {
       NavigatorUtil.jumpRemoveAll(LOGIN_PAGE_ROUTE);

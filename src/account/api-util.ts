@@ -73,9 +73,11 @@ export class ApiUtil {
 
   /** The user record as the current user's, and with `isFirstLogin` as the account holder's. */
   static async getPublicUserInfo(isFirstLogin = false): Promise<void> {
-    const reply = await new PublicUserInfoApi().startRequest();
+    const api = new PublicUserInfoApi();
+    const reply = await api.startRequest();
     if (!isOk(reply) || !isJsonMap(reply.result)) return;
-    CacheServiceExt.userInfo = reply.result;
+    // Dropped when the active patient changed while the request was out.
+    if (!CacheServiceExt.storeFetchedUserRecord(reply.result, api.sentBusinessToken ?? '')) return;
     if (isFirstLogin) CacheServiceExt.loginUserInfo = reply.result;
   }
 
@@ -147,12 +149,12 @@ export class ApiUtil {
     request: Promise<ResponseMap>,
     dismissOnSuccess: boolean,
   ): Promise<JsonMap | undefined> {
-    EasyToast.showLoading(S.current.recognizing);
+    const loading = EasyToast.showLoading(S.current.recognizing);
     let reply: ResponseMap = {};
     try {
       reply = await request;
     } finally {
-      if (!isOk(reply) || !isJsonMap(reply.result) || dismissOnSuccess) EasyToast.dismiss();
+      if (!isOk(reply) || !isJsonMap(reply.result) || dismissOnSuccess) loading.dismiss();
     }
     if (isOk(reply) && isJsonMap(reply.result)) return reply.result;
     EasyToast.showToast(S.current.imageRecognitionFailedPleaseInputManually);
@@ -184,14 +186,16 @@ export class ApiUtil {
 
   /**
    * The agreement texts of a scene; an empty list on failure. With `showLoading` the loading
-   * indicator shows and the caller dismisses it.
+   * indicator shows while the texts load.
    */
   static async queryAgreementResource(
     sceneCode: string,
     showLoading = true,
   ): Promise<AgreementResourceContent[]> {
-    if (showLoading) EasyToast.showLoading(S.current.loading);
-    const reply = await new AgreementResourceApi(sceneCode).startRequest();
+    const request = () => new AgreementResourceApi(sceneCode).startRequest();
+    const reply = showLoading
+      ? await EasyToast.withLoading(S.current.loading, request)
+      : await request();
     if (!isOk(reply)) return [];
     const model = decoded((json) => AgreementResourceModel.fromJson(json), reply, 'agreements');
     return model?.result ?? [];

@@ -1,4 +1,4 @@
-import { EasyToast, ToastOverlay } from '@/design/overlay';
+import { EasyToast, type LoadingHandle } from '@/design/overlay';
 
 /**
  * One flow's loading indicator. A toast shown meanwhile (ours or the request layer's) replaces
@@ -6,16 +6,15 @@ import { EasyToast, ToastOverlay } from '@/design/overlay';
  * it never cuts short a toast that took its place.
  */
 export class LoadingScope {
-  private shownId: number | undefined;
+  private handle: LoadingHandle | undefined;
 
   show(text: string): void {
-    EasyToast.showLoading(text);
-    this.shownId = ToastOverlay.current?.id;
+    this.handle?.dismiss();
+    this.handle = EasyToast.showLoading(text);
   }
 
   end(): void {
-    if (this.shownId !== undefined && ToastOverlay.current?.id === this.shownId)
-      EasyToast.dismiss();
-    this.shownId = undefined;
+    this.handle?.dismiss();
+    this.handle = undefined;
   }
 }

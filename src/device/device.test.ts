@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheServiceExt } from '@/db/cache-service';
-import { EasyToast } from '@/design/overlay';
+import { EasyToast, ToastOverlay } from '@/design/overlay';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { LocalWeChat, WeChat } from '@/vendor/wechat';
 import { UMengEventUtils, type EventParams } from './analytics-events';
@@ -212,22 +212,28 @@ describe('map apps', () => {
 });
 
 describe('SafeLoading', () => {
-  it('gives the value and dismisses the indicator', async () => {
+  it('gives the value and ends its indicator', async () => {
     const show = vi.spyOn(EasyToast, 'showLoading');
-    const dismiss = vi.spyOn(EasyToast, 'dismiss');
     expect(await SafeLoading.safeLoading(Promise.resolve(7), '正在加载...')).toBe(7);
     expect(show).toHaveBeenCalledWith('正在加载...');
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(ToastOverlay.current).toBeNull();
   });
 
-  it('swallows a failure and still dismisses', async () => {
-    const dismiss = vi.spyOn(EasyToast, 'dismiss');
+  it('swallows a failure and still ends its indicator', async () => {
     const toast = vi.spyOn(EasyToast, 'showToast');
     expect(await SafeLoading.safeLoading(() => Promise.reject(new Error('x')), '正在处理...')).toBe(
       undefined,
     );
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(ToastOverlay.current).toBeNull();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("leaves the task's own toast showing", async () => {
+    await SafeLoading.safeLoading(async () => {
+      EasyToast.showToast('服务器内部错误!');
+    }, '正在处理...');
+    expect(ToastOverlay.current?.text).toBe('服务器内部错误!');
+    EasyToast.dismiss();
   });
 });
 

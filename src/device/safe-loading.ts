@@ -9,14 +9,14 @@ export const SafeLoading = {
     task: Promise<T> | (() => Promise<T>),
     status: string,
   ): Promise<T | undefined> {
-    EasyToast.showLoading(status);
+    const loading = EasyToast.showLoading(status);
     try {
       return await (typeof task === 'function' ? task() : task);
     } catch (error) {
       log.debug(TAG, `task failed: ${error instanceof Error ? error.name : 'error'}`);
       return undefined;
     } finally {
-      EasyToast.dismiss();
+      loading.dismiss();
     }
   },
 };

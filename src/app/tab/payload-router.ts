@@ -187,27 +187,22 @@ export class PayloadRouter {
       return;
     }
     if (liveId === '') return;
-    EasyToast.showLoading(S.current.loadingInProgress);
-    // A toast replaces the loading indicator; only a loading indicator still up is dismissed.
-    let loading = true;
+    const loading = EasyToast.showLoading(S.current.loadingInProgress);
     try {
       const reply = await new LiveDetailApi(liveId).startRequest();
       const result = reply.result;
       if (reply.code !== 'OK' || !isJsonMap(result)) {
-        loading = false;
         void EasyToast.showInfoToast(text(reply.message));
         return;
       }
       if (result['liveStatus'] === LIVING) {
-        EasyToast.dismiss();
-        loading = false;
+        loading.dismiss();
         tabServices.jumpToAudiencePage({ liveId, userInfo: tabServices.liveUserInfoMap() });
       } else {
-        loading = false;
         EasyToast.showToast(S.current.liveHasEnded);
       }
     } finally {
-      if (loading) EasyToast.dismiss();
+      loading.dismiss();
     }
   }
 

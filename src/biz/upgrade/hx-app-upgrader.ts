@@ -123,7 +123,7 @@ export class HxAppUpgrader {
     let record: AppUpgradeVersionInfoData | undefined;
     let installed = '';
     let failed = false;
-    if (manual) EasyToast.showLoading(CHECKING_TEXT);
+    const loading = manual ? EasyToast.showLoading(CHECKING_TEXT) : undefined;
     try {
       const packageInfo = buildPackageInfo();
       upgradeStore.setState({ packageInfo });
@@ -141,7 +141,7 @@ export class HxAppUpgrader {
       failed = true;
       log.debug(TAG, `checkAppUpgrade error: ${String(error)}`);
     } finally {
-      if (manual) EasyToast.dismiss();
+      loading?.dismiss();
     }
     if (failed) {
       if (manual) showCheckFailed();

@@ -13,6 +13,7 @@ export {
   CUSTOM_TOAST_MS,
   type ShowToastOptions,
   type ShowCustomToastOptions,
+  type LoadingHandle,
 } from './toast/easy-toast';
 export {
   ToastOverlay,

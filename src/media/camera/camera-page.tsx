@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { HxRingProgressBar, HxRingProgressController } from '@/design/floating';
 import { HxImage } from '@/design/image';
-import { EasyToast } from '@/design/overlay';
+import { EasyToast, type LoadingHandle } from '@/design/overlay';
 import { AppLifecycleState, useAppLifecycleState } from '@/account/app-state';
 import { log } from '@/util/log';
 import { useRoute, type RouteArgs } from '@/navigation';
@@ -147,6 +147,8 @@ export function CameraPage() {
 
   const controller = useRef<CameraController>(undefined);
   const open = useRef(true);
+  // The page's own indicator: leaving the page or finishing ends it, never a toast.
+  const loading = useRef<LoadingHandle | undefined>(undefined);
   const flash = useRef<FlashMode>('off');
   const recordingSince = useRef(0);
   const hold = useRef<{
@@ -194,7 +196,7 @@ export function CameraPage() {
     return () => {
       open.current = false;
       clearTimeout(pending.timer);
-      EasyToast.dismiss();
+      loading.current?.dismiss();
       controller.current?.dispose();
       controller.current = undefined;
     };
@@ -334,7 +336,7 @@ export function CameraPage() {
         if (settings.isNeedEdit) {
           const edited = await MediaUtil.imageEdit(photo);
           if (!edited) return;
-          EasyToast.showLoading(PROCESSING_TEXT);
+          loading.current = EasyToast.showLoading(PROCESSING_TEXT);
           const bytes = await new ImageService().compressList(edited);
           file = CacheAssetService.write(
             CacheAssetService.pathIn(EDITED_PHOTO_NAME),
@@ -348,7 +350,7 @@ export function CameraPage() {
         }
         result = { file, type: 0 };
       } else if (video) {
-        EasyToast.showLoading(VIDEO_PROCESSING_TEXT);
+        loading.current = EasyToast.showLoading(VIDEO_PROCESSING_TEXT);
         const compressed = await VideoService.compressVideo(video);
         const info = await VideoService.getMediaInfo(compressed);
         const thumbnail = await VideoService.getFileThumbnail(
@@ -364,10 +366,10 @@ export function CameraPage() {
     } catch (error) {
       log.debug(TAG, `confirmedUse: ${error instanceof Error ? error.name : 'error'}`);
     } finally {
-      if (!result) EasyToast.dismiss();
+      loading.current?.dismiss();
+      loading.current = undefined;
     }
     if (!result) return;
-    EasyToast.dismiss();
     route.pop({ assetsInfo: result });
   };
 

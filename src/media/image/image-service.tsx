@@ -112,7 +112,7 @@ export async function cropImage(
   });
   if (!area) return undefined;
   // The screen is gone by now; the indicator covers the work on the picture.
-  if (opts.showLoading) EasyToast.showLoading(PROCESSING_TEXT);
+  const loading = opts.showLoading ? EasyToast.showLoading(PROCESSING_TEXT) : undefined;
   try {
     const type = file.type.startsWith('image/') ? file.type : 'image/jpeg';
     const blob = await ImageCodecs.codec.crop(file, area, type);
@@ -123,7 +123,7 @@ export async function cropImage(
     log.debug(TAG, `toCropImage: ${errorText(error)}`);
     return undefined;
   } finally {
-    if (opts.showLoading) EasyToast.dismiss();
+    loading?.dismiss();
   }
 }
 
@@ -213,7 +213,9 @@ export class ImageService {
    */
   async saveImage(source: string): Promise<boolean> {
     const progress = new ProgressValue();
-    EasyToast.showLoading(DOWNLOADING_TEXT, { indicator: <ProgressRing progress={progress} /> });
+    const loading = EasyToast.showLoading(DOWNLOADING_TEXT, {
+      indicator: <ProgressRing progress={progress} />,
+    });
     let saved = false;
     try {
       const name = saveNameOf(source);
@@ -228,14 +230,14 @@ export class ImageService {
       }
       // A later download of the same name replaces this copy.
       CacheAssetService.write(CacheAssetService.pathIn(name), data, mimeTypeOf(name));
-      EasyToast.dismiss();
+      loading.dismiss();
       const result = await Gallery.port.saveFile(data, name, mimeTypeOf(name));
       saved = result.isSuccess;
       log.debug(TAG, `saveFile: ${saved}`);
     } catch (error) {
       log.debug(TAG, `saveFile: ${errorText(error)}`);
     } finally {
-      EasyToast.dismiss();
+      loading.dismiss();
     }
     if (saved) EasyToast.showSuccessToast(SAVED_TOAST);
     else EasyToast.showToast(FAILED_TOAST);

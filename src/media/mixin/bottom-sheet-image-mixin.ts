@@ -53,16 +53,20 @@ function failed(error: unknown): void {
 }
 
 async function processVideo(file: LocalFile, callback: AssetsCallback): Promise<void> {
-  EasyToast.showLoading(VIDEO_PROCESSING_TEXT);
-  const compressed = await VideoService.compressVideo(file);
-  const info = await VideoService.getMediaInfo(compressed);
-  const thumbnail = await VideoService.getFileThumbnail(compressed, DEFAULT_THUMBNAIL_POSITION);
-  if (compressed.size > MEDIA_MAX_BYTES) {
-    EasyToast.showToast('视频体积超出限制, 请重新选择');
-    return;
+  const loading = EasyToast.showLoading(VIDEO_PROCESSING_TEXT);
+  try {
+    const compressed = await VideoService.compressVideo(file);
+    const info = await VideoService.getMediaInfo(compressed);
+    const thumbnail = await VideoService.getFileThumbnail(compressed, DEFAULT_THUMBNAIL_POSITION);
+    if (compressed.size > MEDIA_MAX_BYTES) {
+      EasyToast.showToast('视频体积超出限制, 请重新选择');
+      return;
+    }
+    loading.dismiss();
+    callback({ file: compressed, thumbnail, duration: info.duration, type: 1 });
+  } finally {
+    loading.dismiss();
   }
-  EasyToast.dismiss();
-  callback({ file: compressed, thumbnail, duration: info.duration, type: 1 });
 }
 
 /**
@@ -87,7 +91,7 @@ export const BottomSheetImageMixin = Object.freeze({
         multiple: maxCount > 1,
       });
     } catch (error) {
-      EasyToast.dismiss();
+      EasyToast.dismissLoading();
       failed(error);
       return;
     }
@@ -109,7 +113,6 @@ export const BottomSheetImageMixin = Object.freeze({
           const compressed = await new ImageService().compressAndGetFile(file);
           callback({ file: compressed, type: 0 });
         } catch (error) {
-          EasyToast.dismiss();
           log.debug(TAG, `item dropped: ${error instanceof Error ? error.name : 'error'}`);
         }
       }),
@@ -129,7 +132,7 @@ export const BottomSheetImageMixin = Object.freeze({
         EasyToast.showToast('图片体积超出限制, 请重新拍摄');
         return;
       }
-      EasyToast.dismiss();
+      EasyToast.dismissLoading();
       callback({ file: photo, type: 0 });
     } catch (error) {
       failed(error);

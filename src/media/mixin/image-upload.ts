@@ -318,7 +318,7 @@ export class ImageUpload {
     const settle = (dismiss: boolean) => {
       if (settled) return;
       settled = true;
-      if (dismiss && isLoading) EasyToast.dismiss();
+      if (dismiss && isLoading) EasyToast.dismissLoading();
     };
     try {
       const address = await UploadOss.upload(source);
@@ -344,7 +344,7 @@ export class ImageUpload {
     const settle = () => {
       if (settled) return;
       settled = true;
-      if (isLoading) EasyToast.dismiss();
+      if (isLoading) EasyToast.dismissLoading();
     };
     try {
       if (!file) throw new Error('file without a path');

@@ -97,7 +97,9 @@ export class VideoService {
    */
   static async saveVideo(url: string): Promise<boolean> {
     const progress = new ProgressValue();
-    EasyToast.showLoading(DOWNLOADING_TEXT, { indicator: <ProgressRing progress={progress} /> });
+    const loading = EasyToast.showLoading(DOWNLOADING_TEXT, {
+      indicator: <ProgressRing progress={progress} />,
+    });
     const name = videoSaveName(url);
     let data: Blob | undefined;
     try {
@@ -107,7 +109,7 @@ export class VideoService {
     } catch (error) {
       log.debug(TAG, `saveVideo: ${errorText(error)}`);
     } finally {
-      EasyToast.dismiss();
+      loading.dismiss();
     }
     if (!data) {
       EasyToast.showToast(FAILED_TOAST);

@@ -50,7 +50,7 @@ async function routeKey(key: string, text: string): Promise<void> {
     if (!read) showExpired();
     return;
   }
-  EasyToast.dismiss();
+  EasyToast.dismissLoading();
   openQrWebPage(text);
 }
 

@@ -3,7 +3,7 @@ import { reduceMotion } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HxOverlayHost, TOAST_FADE_MS } from '../layer/hx-overlay-host';
 import { connectivity } from '../net/internet-connected';
-import { EasyToast, NETWORK_WARNING } from './easy-toast';
+import { EasyToast, NETWORK_WARNING, type LoadingHandle } from './easy-toast';
 import { LoadingMaskType, ToastOverlay, ToastPosition } from './toast-service';
 
 reduceMotion();
@@ -201,6 +201,90 @@ describe('loading', () => {
   it('a custom toast without a mask lets touches through by default', () => {
     act(() => void EasyToast.showCustomToast('稍等'));
     expect(ToastOverlay.current?.maskType).toBe(LoadingMaskType.none);
+  });
+});
+
+describe('a loading indicator ends only itself', () => {
+  it.each([
+    [
+      'a toast',
+      () => EasyToast.showToast('图片体积超出限制, 请重新拍摄'),
+      '图片体积超出限制, 请重新拍摄',
+    ],
+    [
+      'an information toast',
+      () => void EasyToast.showInfoToast('服务器内部错误!'),
+      '服务器内部错误!',
+    ],
+    ['a later indicator', () => void EasyToast.showLoading('正在上传...'), '正在上传...'],
+  ])('its handle leaves %s shown in the meantime alone', async (_name, showLater, text) => {
+    let loading: LoadingHandle | undefined;
+    act(() => {
+      loading = EasyToast.showLoading('正在加载...');
+    });
+    await act(async () => {
+      showLater();
+    });
+    act(() => loading?.dismiss());
+    expect(screen.getByRole('status')).toHaveTextContent(text);
+  });
+
+  it('its handle ends it while it shows, and a second call does nothing', () => {
+    const first = EasyToast.showLoading('正在加载...');
+    act(() => first.dismiss());
+    expect(ToastOverlay.current).toBeNull();
+    act(() => void EasyToast.showLoading('正在提交...'));
+    act(() => first.dismiss());
+    expect(screen.getByRole('status')).toHaveTextContent('正在提交...');
+  });
+
+  it("withLoading ends its indicator after a failing task and keeps the task's toast", async () => {
+    await act(async () => {
+      await expect(
+        EasyToast.withLoading('正在加载...', async () => {
+          throw new Error('boom');
+        }),
+      ).rejects.toThrow('boom');
+    });
+    expect(ToastOverlay.current).toBeNull();
+    const result = await act(() =>
+      EasyToast.withLoading('正在加载...', async () => {
+        EasyToast.showToast('视频体积超出限制, 请重新选择');
+        return 7;
+      }),
+    );
+    expect(result).toBe(7);
+    expect(screen.getByRole('status')).toHaveTextContent('视频体积超出限制, 请重新选择');
+  });
+});
+
+describe('an empty text', () => {
+  it.each([
+    ['information toast', () => EasyToast.showInfoToast('')],
+    ['information toast without text', () => EasyToast.showInfoToast(undefined)],
+    ['plain toast', () => EasyToast.showToast('')],
+    ['success toast', () => EasyToast.showSuccessToast('')],
+  ])('as an %s leaves a showing error toast its full time', async (_name, showEmpty) => {
+    await act(async () => {
+      await EasyToast.showInfoToast('服务器内部错误!');
+    });
+    await advance(200);
+    await act(async () => {
+      await showEmpty();
+    });
+    await advance(1299);
+    expect(screen.getByRole('status')).toHaveTextContent('服务器内部错误!');
+    await advance(1);
+    expect(ToastOverlay.current).toBeNull();
+  });
+
+  it.each([
+    ['plain', () => EasyToast.showToast('')],
+    ['success', () => EasyToast.showSuccessToast('')],
+  ])('as a %s toast shows no empty box but ends a loading', async (_name, showEmpty) => {
+    act(() => void EasyToast.showLoading('正在加载...'));
+    act(() => showEmpty());
+    expect(ToastOverlay.current).toBeNull();
   });
 });
 

@@ -19,6 +19,15 @@ export interface ShowToastOptions {
   position?: ToastPosition;
 }
 
+/** One loading indicator as its caller holds it. */
+export interface LoadingHandle {
+  /**
+   * Ends this indicator while it still shows. A toast or another indicator that took its place
+   * belongs to someone else and stays; a second call does nothing.
+   */
+  dismiss(): void;
+}
+
 export interface ShowCustomToastOptions {
   indicator?: ReactNode;
   maskType?: LoadingMaskType;
@@ -27,9 +36,10 @@ export interface ShowCustomToastOptions {
 
 /** Short-lived feedback for any code, with no page context needed. */
 export class EasyToast {
+  /** An empty text shows nothing and leaves a showing toast alone; a loading indicator ends. */
   static showToast(text: string, opts: ShowToastOptions = {}): void {
-    ToastOverlay.dismiss();
-    if (text === NETWORK_WARNING) return;
+    EasyToast.dismissLoading();
+    if (!text || text === NETWORK_WARNING) return;
     ToastOverlay.show({
       kind: 'toast',
       text,
@@ -40,10 +50,11 @@ export class EasyToast {
 
   /**
    * Shows a server or transport message. Offline the toast is dropped (the connectivity bar
-   * speaks instead) and `cb` never runs.
+   * speaks instead) and `cb` never runs. A showing loading indicator always ends; a missing or
+   * empty text shows nothing and leaves a showing toast to run its time.
    */
   static async showInfoToast(text?: string | null, opts: { cb?: () => void } = {}): Promise<void> {
-    ToastOverlay.dismiss();
+    EasyToast.dismissLoading();
     if (!text) return;
     if (DROPPED_MESSAGES.includes(text)) return;
     const shown = (await internetConnected()) ? text : NETWORK_WARNING;
@@ -54,18 +65,42 @@ export class EasyToast {
   }
 
   static showSuccessToast(text: string): void {
-    ToastOverlay.dismiss();
+    EasyToast.dismissLoading();
+    if (!text) return;
     ToastOverlay.show({ kind: 'success', text, milliseconds: SUCCESS_TOAST_MS });
   }
 
-  /** Stays, over a black mask, until something dismisses it (in a `finally`). */
-  static showLoading(status = '', opts: { indicator?: ReactNode } = {}): void {
-    ToastOverlay.show({
+  /**
+   * Stays, over a black mask, until its handle ends it (in the caller's `finally`) or a toast
+   * takes its place.
+   */
+  static showLoading(status = '', opts: { indicator?: ReactNode } = {}): LoadingHandle {
+    const item = ToastOverlay.show({
       kind: 'loading',
       text: status,
       indicator: opts.indicator,
       maskType: LoadingMaskType.black,
     });
+    return { dismiss: () => ToastOverlay.dismissItem(item) };
+  }
+
+  /** Runs a task under a loading indicator and ends that indicator, and only it, afterwards. */
+  static async withLoading<T>(
+    status: string,
+    task: () => Promise<T>,
+    opts: { indicator?: ReactNode } = {},
+  ): Promise<T> {
+    const loading = EasyToast.showLoading(status, opts);
+    try {
+      return await task();
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  /** Ends a showing loading indicator, whoever showed it; a toast stays. */
+  static dismissLoading(): void {
+    if (ToastOverlay.current?.kind === 'loading') ToastOverlay.dismiss();
   }
 
   /**

@@ -137,7 +137,7 @@ export class PdfViewController {
 
   private async saveEveryPage(doc: PdfDocumentHandle): Promise<void> {
     this.set({ saving: true });
-    EasyToast.showLoading(SAVING_TEXT);
+    const loading = EasyToast.showLoading(SAVING_TEXT);
     let saved = 0;
     let failed = false;
     try {
@@ -151,7 +151,7 @@ export class PdfViewController {
       log.warn(TAG, `saving stopped (${errorText(error)})`);
       failed = true;
     } finally {
-      EasyToast.dismiss();
+      loading.dismiss();
       this.set({ saving: false });
     }
     if (failed || saved === 0) void EasyToast.showInfoToast(SAVE_FAILED_TEXT);
@@ -163,7 +163,7 @@ export class PdfViewController {
   async share(): Promise<void> {
     const doc = this.doc;
     if (!doc || this.state.pageCount < 1) return;
-    EasyToast.showLoading(SHARE_LOADING_TEXT);
+    const loading = EasyToast.showLoading(SHARE_LOADING_TEXT);
     let picture: Blob | undefined;
     let failed = false;
     try {
@@ -172,7 +172,7 @@ export class PdfViewController {
       log.warn(TAG, `share page not drawn (${errorText(error)})`);
       failed = true;
     } finally {
-      EasyToast.dismiss();
+      loading.dismiss();
     }
     if (failed) {
       void EasyToast.showInfoToast(SHARE_FAILED_TEXT);

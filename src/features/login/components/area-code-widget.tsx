@@ -60,12 +60,7 @@ export function AreaCodeWidget({ selectArea, onSelect }: AreaCodeWidgetProps) {
     }
     if (Date.now() - closedAt.current < REOPEN_GUARD_MS) return;
     if (ApiUtil.countryPhoneRules.length === 0) {
-      EasyToast.showLoading(S.current.loadingInProgress);
-      try {
-        await loadRules();
-      } finally {
-        EasyToast.dismiss();
-      }
+      await EasyToast.withLoading(S.current.loadingInProgress, loadRules);
     }
     setOpen(true);
   };

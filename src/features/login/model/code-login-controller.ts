@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { CacheKeys, CacheService } from '@/db/cache-service';
-import { EasyToast } from '@/design/overlay';
+import { EasyToast, type LoadingHandle } from '@/design/overlay';
 import { isJsonMap, tryDecode, type JsonMap } from '@/http/model/decode';
 import { NationItem } from '@/http/model/dict-item-model';
 import { S } from '@/l10n';
@@ -20,7 +20,7 @@ import {
 } from '../api/login-apis';
 import { languageNameOf, type LanguagePort } from './language-port';
 import { rememberCodeLogin } from './remembered-login';
-import { dismissLoading, finishSignIn, storeSignIn } from './sign-in';
+import { finishSignIn, signInNotStoredText, storeSignIn } from './sign-in';
 
 export const RESEND_SECONDS = 60;
 export const TICK_MS = 1_000;
@@ -91,6 +91,8 @@ export class CodeLoginController {
   private serialNo = '';
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
+  /** The indicator of the request under way; closing the page ends it. */
+  private loading: LoadingHandle | undefined;
 
   constructor(
     readonly args: CodeLoginArgs,
@@ -157,7 +159,7 @@ export class CodeLoginController {
   async getCode(): Promise<void> {
     if (this.state.counting) return;
     removeInputFocus();
-    EasyToast.showLoading(S.current.fetching);
+    const loading = (this.loading = EasyToast.showLoading(S.current.fetching));
     const { areaNum } = this.area;
     const types = this.args.type === 'MODIFY' ? 'MODIFY' : 'LOGIN';
     let reply: Record<string, unknown> = {};
@@ -168,7 +170,7 @@ export class CodeLoginController {
         areaNum,
       ).startRequest();
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
     if (this.disposed) return;
     if (reply.code === 'OK' && isJsonMap(reply.result)) {
@@ -179,7 +181,7 @@ export class CodeLoginController {
       EasyToast.showSuccessToast(S.current.verificationCodeSent);
       return;
     }
-    void EasyToast.showInfoToast(typeof reply.message === 'string' ? reply.message : '');
+    if (typeof reply.message === 'string') void EasyToast.showInfoToast(reply.message);
   }
 
   /** With four digits entered, sends the request of the page's mode. */
@@ -223,36 +225,38 @@ export class CodeLoginController {
   private async loginCodeRegister(
     request: UserRegisterApi | WechatPhoneApi | AppleSignInApi,
   ): Promise<void> {
-    EasyToast.showLoading(S.current.loggingIn);
+    const loading = (this.loading = EasyToast.showLoading(S.current.loggingIn));
     let message: string | undefined;
     try {
       const reply = await request.startRequest();
-      if (reply.code === 'OK') {
+      if (reply.code === 'OK' && !storeSignIn(reply.result)) {
+        EasyToast.showToast(signInNotStoredText());
+      } else if (reply.code === 'OK') {
         EasyToast.showSuccessToast(S.current.loginSuccess);
-        await this.commonResult(reply.result);
+        await this.commonResult();
       } else {
         message = typeof reply.message === 'string' ? reply.message : '';
       }
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
-    if (message !== undefined) void EasyToast.showInfoToast(message);
+    if (message) void EasyToast.showInfoToast(message);
   }
 
-  private async commonResult(result: unknown): Promise<void> {
-    storeSignIn(result);
+  /** After the sign-in is stored. */
+  private async commonResult(): Promise<void> {
     CacheService.instance.setString(CacheKeys.SERIAL_NO, '');
     await rememberCodeLogin(this.args.phone.trim(), this.args.selectArea);
     await finishSignIn(languageNameOf(this.language));
   }
 
   private async phoneCodeModify(request: UpdataPhoneApi): Promise<void> {
-    EasyToast.showLoading(S.current.submitting);
+    const loading = (this.loading = EasyToast.showLoading(S.current.submitting));
     let reply: Record<string, unknown> = {};
     try {
       reply = await request.startRequest();
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
     if (reply.code === 'OK') {
       EasyToast.showSuccessToast(S.current.modifySuccess);
@@ -261,13 +265,13 @@ export class CodeLoginController {
       NavigatorUtil.goBackWithParams(true);
       return;
     }
-    void EasyToast.showInfoToast(typeof reply.message === 'string' ? reply.message : '');
+    if (typeof reply.message === 'string') void EasyToast.showInfoToast(reply.message);
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.cancelTimer();
     this.disposed = true;
-    dismissLoading();
+    this.loading?.dismiss();
   }
 }

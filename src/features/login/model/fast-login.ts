@@ -13,7 +13,6 @@ import type {
 } from '@/vendor/one-click';
 import { NumberAuthGetMobileApi } from '../api/login-apis';
 import { LoginAssets } from '../assets';
-import { dismissLoading } from './sign-in';
 
 const TAG = 'HxFastLogin';
 
@@ -165,7 +164,7 @@ export class HxFastLogin {
 
   async launchPhoneAuth({ hideLoading = false }: { hideLoading?: boolean } = {}): Promise<void> {
     if (this.quietPhoneAuth && !hideLoading) this.quietPhoneAuth = false;
-    if (!hideLoading) EasyToast.showLoading();
+    const loading = hideLoading ? undefined : EasyToast.showLoading();
     try {
       try {
         await this.port.init(phoneAuthConfig(this.host.agreements(), this.host.screenHeight()));
@@ -174,7 +173,7 @@ export class HxFastLogin {
       }
       await wait(LAUNCH_SETTLE_MS);
     } finally {
-      if (!hideLoading) dismissLoading();
+      loading?.dismiss();
     }
   }
 
@@ -204,7 +203,7 @@ export class HxFastLogin {
 
   /** Turns the carrier's token into a sign-in. */
   async exchange(token: string): Promise<void> {
-    EasyToast.showLoading(S.current.loggingIn);
+    const loading = EasyToast.showLoading(S.current.loggingIn);
     let refused = false;
     try {
       const reply = await new NumberAuthGetMobileApi(token, await getPhoneName()).startRequest();
@@ -220,7 +219,7 @@ export class HxFastLogin {
         refused = true;
       }
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
     if (refused && !this.disposed) {
       await wait(EXCHANGE_TOAST_DELAY_MS);

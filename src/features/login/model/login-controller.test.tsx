@@ -12,6 +12,7 @@ import { LocalWeChat, WeChat } from '@/vendor/wechat';
 import { fakeChecker, fakeLanguage, mountSignInApp, resetSignInAfterEach } from '../test-support';
 import { LoginController } from './login-controller';
 import { rememberPasswordLogin } from './remembered-login';
+import { storeSignIn } from './sign-in';
 
 const secure = resetSignInAfterEach();
 const cache = () => CacheService.instance;
@@ -247,6 +248,51 @@ describe('password sign-in', () => {
     expect(JSON.stringify({ ...localStorage })).not.toContain('Demo1234');
     expect([...secure.entries.values()]).toEqual(['Demo1234']);
     expect(ToastOverlay.current).toBeNull();
+  });
+});
+
+describe('a sign-in the device cannot keep', () => {
+  /** Makes the browser storage refuse writes of one preference key, as a full disk does. */
+  function refuseWritesOf(key: string) {
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+      this: Storage,
+      name: string,
+      value: string,
+    ) {
+      if (name.endsWith(`.${key}`)) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, name, value);
+    });
+  }
+
+  it.each([CacheKeys.TOKEN, CacheKeys.USER_INFO, CacheKeys.LOGIN_USER_INFO])(
+    'a refused %s write keeps the login page, says why and leaves nothing stored',
+    async (key) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { controller, calls } = await startLogin({ agree: true });
+      controller.toggleMode();
+      typePhone(controller, '13800138000');
+      controller.pwdController.text = 'Demo1234';
+      refuseWritesOf(key);
+      await act(() => controller.submit());
+      expect(ToastOverlay.current).toMatchObject({
+        kind: 'toast',
+        text: '登录信息保存失败，请清理手机存储空间后重试',
+      });
+      expect(NavigatorUtil.currentRoute).not.toBe('/appPage');
+      expect(backEndCalls(calls)).toEqual(['POST /api/qpt/user/public_user/sign_in']);
+      for (const stored of [CacheKeys.TOKEN, CacheKeys.USER_INFO, CacheKeys.LOGIN_USER_INFO])
+        expect(cache().get(stored)).toBeUndefined();
+      expect(CacheServiceExt.loginInfo).not.toMatchObject({ loginId: '13800138000' });
+    },
+  );
+
+  it('a reply without a token is no sign-in', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(storeSignIn({ userInfo: { id: 'u-1' } })).toBe(false);
+    expect(cache().get(CacheKeys.USER_INFO)).toBeUndefined();
+    expect(storeSignIn({ token: 'T-1', userInfo: { id: 'u-1' } })).toBe(true);
+    expect(CacheServiceExt.token).toBe('T-1');
   });
 });
 

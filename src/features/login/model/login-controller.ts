@@ -17,7 +17,7 @@ import { HxFastLogin } from './fast-login';
 import { languageNameOf, type LanguagePort } from './language-port';
 import { passwordDigest } from './password';
 import { readRememberedLogin, rememberPasswordLogin } from './remembered-login';
-import { completeSignIn, dismissLoading } from './sign-in';
+import { completeSignIn, finishSignIn, signInNotStoredText, storeSignIn } from './sign-in';
 import { WeChatSignIn } from './wechat-sign-in';
 
 const TAG = 'LoginPage';
@@ -77,7 +77,9 @@ export class LoginController {
     this.fastLogin = new HxFastLogin(deps.oneClick, {
       agreements: () => this.state.agreements,
       onAvailable: () => this.set({ phoneAuthAvailable: true }),
-      signIn: (result) => completeSignIn(result, this.languageName),
+      signIn: async (result) => {
+        await completeSignIn(result, this.languageName);
+      },
       screenHeight: deps.screenHeight,
     });
     this.wechat = new WeChatSignIn({
@@ -145,12 +147,7 @@ export class LoginController {
   }
 
   async initAgreementResource(): Promise<void> {
-    let agreements: AgreementResourceContent[] = [];
-    try {
-      agreements = await ApiUtil.queryAgreementResource(AgreementSceneCode.regLoginAbout);
-    } finally {
-      dismissLoading();
-    }
+    const agreements = await ApiUtil.queryAgreementResource(AgreementSceneCode.regLoginAbout);
     if (this.disposed) return;
     this.set({ agreements });
     // The carrier page names the agreements, so it opens by itself only once they are known.
@@ -217,7 +214,7 @@ export class LoginController {
   }
 
   async passwordLogin(phone: string): Promise<void> {
-    EasyToast.showLoading(S.current.loggingIn);
+    const loading = EasyToast.showLoading(S.current.loggingIn);
     CacheService.instance.setMap(CacheKeys.CACHE_CONVERSATION_LIST, {});
     const area = this.state.selectArea;
     let failure: string | undefined;
@@ -230,22 +227,24 @@ export class LoginController {
         phoneAreaOf(area),
       );
       const reply = await request.startRequest();
-      if (reply.code === 'OK') {
+      if (reply.code === 'OK' && !storeSignIn(reply.result)) {
+        failure = signInNotStoredText();
+      } else if (reply.code === 'OK') {
         await rememberPasswordLogin(phone, area, password);
         await this.deps.onPasswordSignedIn?.(phone, password);
-        await completeSignIn(reply.result, this.languageName);
+        await finishSignIn(this.languageName);
       } else {
         failure =
           typeof reply.message === 'string' && reply.message ? reply.message : NETWORK_STATE_ERROR;
       }
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
     if (failure !== undefined) EasyToast.showToast(failure);
   }
 
   async codeLogin(phone: string): Promise<void> {
-    EasyToast.showLoading(S.current.fetching);
+    const loading = EasyToast.showLoading(S.current.fetching);
     CacheService.instance.setMap(CacheKeys.CACHE_CONVERSATION_LIST, {});
     const area = this.state.selectArea;
     const { areaNum } = phoneAreaOf(area);
@@ -253,7 +252,7 @@ export class LoginController {
     try {
       reply = await new GetPhoneCodeApi(`${areaNum}${phone}`, 'LOGIN', areaNum).startRequest();
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
     if (reply.code === 'OK' && isJsonMap(reply.result)) {
       const serialNo = reply.result['serialNo'];
@@ -267,7 +266,7 @@ export class LoginController {
       });
       return;
     }
-    void EasyToast.showInfoToast(typeof reply.message === 'string' ? reply.message : '');
+    if (typeof reply.message === 'string') void EasyToast.showInfoToast(reply.message);
   }
 
   /** The phone icon: opens the carrier page with its indicator and its failure toasts. */

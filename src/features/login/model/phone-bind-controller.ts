@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { CacheKeys, CacheService } from '@/db/cache-service';
 import { TextEditingController } from '@/design/input';
-import { EasyToast } from '@/design/overlay';
+import { EasyToast, type LoadingHandle } from '@/design/overlay';
 import { isJsonMap } from '@/http/model/decode';
 import type { NationItem } from '@/http/model/dict-item-model';
 import { S } from '@/l10n';
@@ -10,7 +10,6 @@ import { removeInputFocus } from '@/device';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { GetPhoneCodeApi } from '../api/login-apis';
 import { CODE_LOGIN_ROUTE } from './login-controller';
-import { dismissLoading } from './sign-in';
 
 export interface PhoneBindState {
   selectArea: NationItem;
@@ -26,6 +25,7 @@ export class PhoneBindController {
   }));
   readonly isModifyType: boolean;
   private disposed = false;
+  private loading: LoadingHandle | undefined;
 
   constructor(private readonly args: RouteArgs | undefined) {
     this.isModifyType = args?.['type'] === 'MODIFY';
@@ -68,7 +68,7 @@ export class PhoneBindController {
   }
 
   private async getCode(phone: string): Promise<void> {
-    EasyToast.showLoading(S.current.fetching);
+    const loading = (this.loading = EasyToast.showLoading(S.current.fetching));
     const area = this.state.selectArea;
     const areaNum = areaNumOf(area);
     const types = this.isModifyType ? 'MODIFY' : 'LOGIN';
@@ -76,7 +76,7 @@ export class PhoneBindController {
     try {
       reply = await new GetPhoneCodeApi(`${areaNum}${phone}`, types, areaNum).startRequest();
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
     if (this.disposed) return;
     if (reply.code === 'OK' && isJsonMap(reply.result)) {
@@ -91,13 +91,13 @@ export class PhoneBindController {
       });
       return;
     }
-    void EasyToast.showInfoToast(typeof reply.message === 'string' ? reply.message : '');
+    if (typeof reply.message === 'string') void EasyToast.showInfoToast(reply.message);
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.phoneController.dispose();
-    dismissLoading();
+    this.loading?.dismiss();
   }
 }

@@ -111,7 +111,7 @@ describe('signed out', () => {
     const loading = vi.spyOn((await import('@/design/overlay')).EasyToast, 'showLoading');
     const decided = startSplash().decide();
     await vi.waitFor(() => expect(showPrivacy).toHaveBeenCalledOnce());
-    expect(loading).toHaveBeenCalledWith('正在加载...');
+    expect(loading.mock.calls[0]?.[0]).toBe('正在加载...');
     expect(loadingSeen).toBe('none');
     await new Promise((r) => setTimeout(r, 30));
     expect(routeNames()).toEqual(['/']);

@@ -1,5 +1,5 @@
 import { CacheServiceExt } from '@/db/cache-service';
-import { DeviceValue, EasyToast } from '@/design/overlay';
+import { DeviceValue } from '@/design/overlay';
 import { TOKEN_EXPIRY_CODES } from '@/http';
 import type { AgreementResourceContent } from '@/http/model/agreement-resource-model';
 import { AgreementSceneCode } from '@/http/model/agreement-resource-model';
@@ -46,12 +46,7 @@ export class SplashController {
     }
     const loginId = CacheServiceExt.loginInfo['loginId'];
     if (loginId === undefined || loginId === null) {
-      let agreements: AgreementResourceContent[] = [];
-      try {
-        agreements = await ApiUtil.queryAgreementResource(AgreementSceneCode.regLoginAbout);
-      } finally {
-        EasyToast.dismiss();
-      }
+      const agreements = await ApiUtil.queryAgreementResource(AgreementSceneCode.regLoginAbout);
       await this.deps.showPrivacy(agreements);
     }
     if (this.deps.isExited()) return;

@@ -4,7 +4,7 @@ import { S } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { WeChatUtil, type AuthResponse } from '@/device/wechat-util';
 import { WechatSignInApi } from '../api/login-apis';
-import { completeSignIn, dismissLoading } from './sign-in';
+import { completeSignIn } from './sign-in';
 
 export const PHONE_BIND_ROUTE = '/phoneBindPage';
 /** The back end's answer for a WeChat account with no phone number linked yet. */
@@ -37,22 +37,22 @@ export class WeChatSignIn {
   async authWeChat(response: AuthResponse): Promise<void> {
     if (this.disposed) return;
     const code = response.code ?? '';
-    EasyToast.showLoading(S.current.loggingIn);
+    const loading = EasyToast.showLoading(S.current.loggingIn);
     let message: string | undefined;
     try {
       const reply = await new WechatSignInApi(code).startRequest();
       if (reply.code !== 'OK') {
         message = typeof reply.message === 'string' ? reply.message : '';
       } else if (isJsonMap(reply.result) && reply.result['code'] === WX_NO_PHONE_CODE) {
-        dismissLoading();
+        loading.dismiss();
         void NavigatorUtil.jumpParams(PHONE_BIND_ROUTE, { type: 'WECHAT', code });
       } else {
         await completeSignIn(reply.result, this.host.languageName());
       }
     } finally {
-      dismissLoading();
+      loading.dismiss();
     }
-    if (message !== undefined) void EasyToast.showInfoToast(message);
+    if (message) void EasyToast.showInfoToast(message);
   }
 
   dispose(): void {

@@ -1,4 +1,4 @@
-import { EasyToast, ToastOverlay } from '@/design/overlay';
+import { EasyToast } from '@/design/overlay';
 import { AssetUploadEntrance, ImageUpload } from '@/media';
 import { QrDetection, type DetectedQrCode } from '@/media/qr';
 import { Debounce } from '@/util/debounce';
@@ -128,7 +128,7 @@ export class ScanQrCodeController implements ScanRoutingPage {
     this.scanner.dispose();
     this.listeners.clear();
     // A look-up's indicator must not outlive the page; a toast may stay.
-    if (ToastOverlay.current?.kind === 'loading') EasyToast.dismiss();
+    EasyToast.dismissLoading();
   }
 
   private async readAlbumPicture(path: string): Promise<void> {
