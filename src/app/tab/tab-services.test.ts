@@ -8,7 +8,8 @@ import {
   SignalReceiveNewInvitation,
 } from '@/util/event-bus';
 import { NavigatorUtil, rootNavigator } from '@/navigation';
-import { Im, LocalIm } from '@/vendor/im';
+import { Im } from '@/vendor/im';
+import { ImSim } from '@/vendor/im/sim';
 import { startNavigatorAtTabPage } from '../test-support/tab-harness';
 import { busSignalingListener, tabServices } from './tab-services';
 
@@ -24,20 +25,25 @@ afterEach(() => {
 
 describe('busSignalingListener', () => {
   it('tells the call pages every signal through the bus', async () => {
-    const im = new LocalIm();
+    const sim = new ImSim();
+    const im = sim.session();
     Im.install(im);
+    await im.initSDK({ sdkAppId: 1, logLevel: 6, listener: {} });
+    await im.login('pu_P1', 'sig');
     const heard: object[] = [];
     const subscription = EventBusService.instance.on(null, (e) => heard.push(e));
     await im.addSignalingListener(busSignalingListener());
-    im.invite('I1', 'doctor', '{"call":1}');
-    im.acceptInvitation('I1', 'doctor', 'a');
-    im.rejectInvitation('I1', 'doctor', 'r');
-    im.cancelInvitation('I1', 'doctor', 'c');
-    im.timeoutInvitation('I1');
+    const doctor = sim.peer('dr_D1');
+    const incoming = doctor.call({ invitees: ['pu_P1'] }, '{"call":1}');
+    doctor.acceptCall((await im.invite({ invitee: 'dr_D1', data: '' })).data ?? '', 'a');
+    doctor.rejectCall((await im.invite({ invitee: 'dr_D1', data: '' })).data ?? '', 'r');
+    doctor.cancelCall(incoming.inviteID, 'c');
+    sim.cloud.timeoutInvitation((await im.invite({ invitee: 'dr_D1', data: '' })).data ?? '');
+    await sim.flush();
     await settle();
     subscription.cancel();
     expect(heard).toEqual([
-      new SignalReceiveNewInvitation('I1', '{"call":1}'),
+      new SignalReceiveNewInvitation(incoming.inviteID, '{"call":1}'),
       new SignalInvitationAccepted('a'),
       new SignalInvitationRejected('r'),
       new SignalInvitationCancelled('c'),

@@ -1,21 +1,19 @@
-import { LocalIm } from './local';
-import type { ImPort } from './port';
+import { ImCloudSim } from './cloud';
+import { LocalIm, setImFileStore } from './local';
+import type { ImFileStore, ImPort } from './port';
 
+export * from './port';
 export {
-  IM_NOT_LOGGED_IN,
-  IM_OK,
-  IM_SDK_NOT_INITIALISED,
-  ImLoginStatus,
-  type ImInitOptions,
-  type ImPort,
-  type ImResult,
-  type ImSdkListener,
-  type ImSignalingListener,
-  type ImValueResult,
-} from './port';
-export { LocalIm } from './local';
+  CONVERSATION_C2C_PREFIX,
+  CONVERSATION_GROUP_PREFIX,
+  ImCloudSim,
+  type CloudOptions,
+  type CloudSnapshot,
+} from './cloud';
+export { LocalIm, type LocalImOptions } from './local';
+export { LiveRoomGroups } from './live-room-groups';
 
-let current: ImPort = new LocalIm();
+let current: ImPort = new LocalIm({ cloud: new ImCloudSim() });
 
 export const Im = {
   get port(): ImPort {
@@ -24,5 +22,9 @@ export const Im = {
   /** Swaps the implementation (the SDK bridge, or a fresh local one in tests). */
   install(port: ImPort): void {
     current = port;
+  },
+  /** The app's local files, where media paths of new messages are looked up. */
+  useFileStore(store: ImFileStore | undefined): void {
+    setImFileStore(store);
   },
 };
