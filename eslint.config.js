@@ -69,6 +69,23 @@ const featureZones = features.map((name) => ({
   message: 'Features do not import each other.',
 }));
 
+// The forms engine is pure TypeScript over plain data: it imports nothing outside its folder.
+// The rest of the forms module reaches the back end only through its host table, which the
+// app's side of the bridge (src/forms/host) fills.
+const formsZones = [
+  {
+    target: './src/forms/engine',
+    from: './src',
+    except: ['./forms/engine'],
+    message: 'The forms engine imports nothing outside src/forms/engine.',
+  },
+  {
+    target: './src/forms',
+    from: ['./src/http', './src/db'],
+    message: 'The forms module reaches the back end only through its host table (FormCallBack).',
+  },
+];
+
 const testFiles = [
   'src/test/**',
   '**/*.test.{ts,tsx}',
@@ -138,6 +155,13 @@ export default tseslint.config(
   {
     files: ['src/design/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/forms/**/*.{ts,tsx}'],
+    ignores: [...testFiles, '**/mocks/**', 'src/forms/host/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...formsZones] }],
+    },
   },
   // Features meet through the navigator, the event bus or a shared room, never directly.
   {

@@ -1,0 +1,23 @@
+// Lengths count what the user sees as one character, as the kit's inputs do, so a limit never
+// splits an emoji and a check agrees with the field.
+const segmenter: Intl.Segmenter | undefined =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+export function graphemes(text: string): string[] {
+  if (!segmenter) return Array.from(text);
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
+export function graphemeLength(text: string): number {
+  if (!segmenter) return Array.from(text).length;
+  let n = 0;
+  for (const _ of segmenter.segment(text)) n++;
+  return n;
+}
+
+/** The first `max` user-perceived characters. */
+export function takeGraphemes(text: string, max: number): string {
+  return graphemes(text).slice(0, Math.max(0, max)).join('');
+}

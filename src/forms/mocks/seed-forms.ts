@@ -1,0 +1,300 @@
+// Lean seeded forms of the stand-in back end; plain data, so Node tests read them too.
+
+const required = ['REQUIRED'];
+
+/** A follow-up form holding every item type. */
+export const followUpForm = {
+  id: 'F-FOLLOW-1',
+  formId: 'F-FOLLOW-1',
+  snapshotId: 'S-FOLLOW-1',
+  name: '术后随访问卷',
+  regulationFeature: ['REPORT_TIME'],
+  configs: [{ type: 'GUIDE', guideContent: '<p>请如实填写近一周的情况。</p>' }],
+  reportTime: 1766793600000,
+  linkItemStatus: 'N',
+  bizData: { imGroupId: 'G-100' },
+  items: [
+    { id: 'I-1', number: 1, type: 'LABEL', name: '基本信息', configs: [] },
+    { id: 'I-2', number: 2, type: 'USER_NAME', name: '姓名', regulationFeature: required },
+    {
+      id: 'I-3',
+      number: 3,
+      type: 'SEX',
+      name: '性别',
+      options: [
+        { id: 'O-3-1', content: '男' },
+        { id: 'O-3-2', content: '女' },
+      ],
+    },
+    { id: 'I-4', number: 4, type: 'AGE', name: '年龄', unit: '岁', regulationFeature: ['UNIT'] },
+    {
+      id: 'I-5',
+      number: 5,
+      type: 'PHONE',
+      name: '手机号',
+      regulations: [
+        { type: 'INPUT_LIMIT', formatLimitType: 'phone', maxLength: 11, tipText: '请输入手机号' },
+      ],
+    },
+    {
+      id: 'I-6',
+      number: 6,
+      type: 'ID_CARD',
+      name: '身份证号',
+      regulations: [{ type: 'INPUT_LIMIT', formatLimitType: 'idCard', maxLength: 18 }],
+    },
+    { id: 'I-7', number: 7, type: 'NATION', name: '民族' },
+    {
+      id: 'I-8',
+      number: 8,
+      type: 'COMPLETION',
+      name: '体重',
+      unit: 'kg',
+      regulationFeature: ['REQUIRED', 'UNIT'],
+      regulations: [
+        { type: 'INPUT_LIMIT', formatLimitType: 'number', rounding: 1, maxLength: 5 },
+        { type: 'RANGE_ABNORMAL', minValue: '40', maxValue: '90' },
+      ],
+    },
+    {
+      id: 'I-9',
+      number: 9,
+      type: 'SHORT_ANSWER',
+      name: '近期不适',
+      regulations: [{ type: 'KEY_WORDS_ABNORMAL', keyWords: ['疼痛', '发热'] }],
+    },
+    {
+      id: 'I-10',
+      number: 10,
+      type: 'SINGLE',
+      name: '伤口情况',
+      regulationFeature: required,
+      options: [
+        { id: 'O-10-1', content: '愈合良好' },
+        {
+          id: 'O-10-2',
+          content: '红肿',
+          abnormal: 'Y',
+          configs: [{ type: 'LINK_FORM', formId: 'F-SUB-1' }],
+        },
+        { id: 'O-10-3', content: '其他', type: 'other' },
+      ],
+    },
+    {
+      id: 'I-11',
+      number: 11,
+      type: 'MULTIPLE',
+      name: '伴随症状',
+      regulations: [{ type: 'MULTIPLE_SELECT', minSelected: 1, maxSelected: 3 }],
+      options: [
+        { id: 'O-11-1', content: '头晕' },
+        { id: 'O-11-2', content: '乏力' },
+        { id: 'O-11-3', content: '无', regulationFeature: ['MUTEX'] },
+      ],
+    },
+    {
+      id: 'I-12',
+      number: 12,
+      type: 'JUDGMENTAL',
+      name: '按时服药',
+      options: [
+        { id: 'O-12-1', content: '是' },
+        { id: 'O-12-2', content: '否', abnormal: 'Y' },
+      ],
+    },
+    { id: 'I-13', number: 13, type: 'DATE', name: '出院日期' },
+    { id: 'I-14', number: 14, type: 'TIME', name: '服药时间' },
+    {
+      id: 'I-15',
+      number: 15,
+      type: 'DATETIME',
+      name: '复查时间',
+      regulationFeature: ['DEFAULT_VALUE'],
+      defaultValue: { type: 'DATETIME', defaultType: 'SYSTEM' },
+    },
+    { id: 'I-16', number: 16, type: 'PICTURE', name: '伤口照片' },
+    { id: 'I-17', number: 17, type: 'FILE', name: '检查报告' },
+    { id: 'I-18', number: 18, type: 'ADDRESS', name: '居住地址' },
+    {
+      id: 'I-19',
+      number: 19,
+      type: 'SCORING',
+      name: '满意度',
+      configs: [{ type: 'SET_SCORE', min: 1, max: 5, leftText: '不满意', rightText: '满意' }],
+    },
+    { id: 'I-20', number: 20, type: 'CALCULATION', name: 'BMI' },
+    { id: 'I-21', number: 21, type: 'PAIN_LEVEL', name: '疼痛等级' },
+    {
+      id: 'I-22',
+      number: 22,
+      type: 'DS_ELEMENT',
+      name: '血压记录',
+      configs: [
+        {
+          type: 'LINK_DS_ELEMENT',
+          elementItems: [
+            {
+              id: 'E-1',
+              number: 1,
+              type: 'COMPLETION',
+              name: '收缩压',
+              unit: 'mmHg',
+              regulationFeature: required,
+            },
+            { id: 'E-2', number: 2, type: 'COMPLETION', name: '舒张压', unit: 'mmHg' },
+          ],
+          writeData: [],
+        },
+      ],
+    },
+  ],
+};
+
+/** The sub-form option "红肿" links to. */
+export const linkedSubForm = {
+  id: 'F-SUB-1',
+  snapshotId: 'S-SUB-1',
+  name: '红肿情况',
+  items: [
+    { id: 'SI-1', number: 1, type: 'COMPLETION', name: '范围', unit: 'cm' },
+    {
+      id: 'SI-2',
+      number: 2,
+      type: 'SINGLE',
+      name: '是否渗液',
+      regulationFeature: required,
+      options: [
+        { id: 'SO-1', content: '是' },
+        { id: 'SO-2', content: '否' },
+      ],
+    },
+  ],
+};
+
+/** One item at a time, with jumps. */
+export const jumpForm = {
+  id: 'F-JUMP-1',
+  snapshotId: 'S-JUMP-1',
+  name: '睡眠筛查',
+  linkItemStatus: 'Y',
+  items: [
+    { id: 'J-0', number: 1, type: 'LABEL', name: '以下问题关于近一个月' },
+    {
+      id: 'J-1',
+      number: 2,
+      type: 'SINGLE',
+      name: '是否失眠',
+      regulationFeature: required,
+      options: [
+        {
+          id: 'JO-1',
+          content: '是',
+          configs: [{ type: 'ITEM_LINK', action: 'SKIP', itemNumber: 3 }],
+        },
+        {
+          id: 'JO-2',
+          content: '否',
+          configs: [{ type: 'ITEM_LINK', action: 'SKIP', itemNumber: -1 }],
+        },
+      ],
+    },
+    { id: 'J-2', number: 3, type: 'COMPLETION', name: '每晚睡眠时长', unit: '小时' },
+  ],
+};
+
+/** A scored form shown to the patient. */
+export const scoredForm = {
+  id: 'F-SCORE-1',
+  snapshotId: 'S-SCORE-1',
+  name: '焦虑自评量表',
+  regulationFeature: ['SCORING', 'PATIENT_SCORE'],
+  totalScore: 100,
+  answerScore: 62.5,
+  promptContent: '轻度焦虑，请保持规律作息。',
+  items: [
+    {
+      id: 'SC-1',
+      number: 1,
+      type: 'SINGLE',
+      name: '感到紧张',
+      options: [
+        { id: 'SCO-1', content: '从不' },
+        { id: 'SCO-2', content: '经常' },
+      ],
+    },
+  ],
+};
+
+/** A medication-feedback form. */
+export const medicationFeedbackForm = {
+  id: 'F-YYFK-1',
+  snapshotId: 'S-YYFK-1',
+  name: '用药反馈',
+  regulationFeature: ['MEDICINE'],
+  drugInfoData: { dataType: 'WESTERN_MEDICINE', westernMedicines: [] },
+  items: [
+    {
+      id: 'Y-1',
+      number: 1,
+      type: 'JUDGMENTAL',
+      name: '是否按时服药',
+      regulationFeature: required,
+      options: [
+        { id: 'YO-1', content: '是' },
+        { id: 'YO-2', content: '否' },
+      ],
+    },
+    { id: 'Y-2', number: 2, type: 'SHORT_ANSWER', name: '不良反应' },
+  ],
+};
+
+/** A care-schedule task holding the medication form. */
+export const scheduleTask = {
+  id: 'SCH-1',
+  status: 'UNFINISHED',
+  schemeStatus: 'NORMAL',
+  completeTime: null,
+  content: { punchCardData: null, businessData: { name: '服药打卡' } },
+  formData: [{ formData: medicationFeedbackForm }],
+};
+
+/** A custom-archive snapshot with a stored answer. */
+export const customArchiveSnapshot = {
+  id: 'F-DABD-1',
+  snapshotId: 'S-DABD-1',
+  name: '个人档案',
+  items: [
+    {
+      id: 'A-1',
+      number: 1,
+      type: 'COMPLETION',
+      name: '身高',
+      unit: 'cm',
+      writeData: { content: '172', abnormal: 'N' },
+    },
+    {
+      id: 'A-2',
+      number: 2,
+      type: 'ADDRESS',
+      name: '家庭住址',
+      writeData: {
+        address: {
+          provinceCode: '310000',
+          provinceName: '上海市',
+          cityName: '上海市',
+          districtName: '浦东新区',
+          particulars: '张江路1号',
+        },
+      },
+    },
+  ],
+};
+
+export const seededForms = {
+  followUpForm,
+  linkedSubForm,
+  jumpForm,
+  scoredForm,
+  medicationFeedbackForm,
+  customArchiveSnapshot,
+} as const;
