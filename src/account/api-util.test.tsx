@@ -8,7 +8,7 @@ import { apiPath, fail, http, networkError, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
 import { ApiUtil, type RealNameGateTarget } from './api-util';
-import { DEMO_TOKEN, DEMO_USER_ID, resetAccounts } from './mocks/accounts';
+import { DEMO_TOKEN, DEMO_USER_ID, resetAccounts, SECOND_ID_CARD } from './mocks/accounts';
 
 const cache = () => CacheService.instance;
 const pathsOf = (calls: Request[]) => calls.map((r) => new URL(r.url).pathname);
@@ -190,7 +190,7 @@ describe('fetchSeverTime', () => {
 describe('recognition', () => {
   it('a recognised card answers its fields and leaves the loading for the caller', async () => {
     const fields = await ApiUtil.ocrIdCardImage('https://oss.example/card.jpg');
-    expect(fields?.['name']).toBe('林晓');
+    expect(fields?.['name']).toBe('林小朵');
     expect(ToastOverlay.current).toMatchObject({ kind: 'loading', text: '正在识别...' });
   });
 
@@ -253,8 +253,8 @@ describe('dictionaries and configurations', () => {
 
   it('finds the patients of a card and sends only the parts that are given', async () => {
     const calls = recordCalls();
-    const found = await ApiUtil.queryPatientByCard('ID_CARD', '330106199001010000', true);
-    expect(found.map((p) => p.phone)).toEqual(['13800138000', '13900139000']);
+    const found = await ApiUtil.queryPatientByCard('ID_CARD', SECOND_ID_CARD, true);
+    expect(found.map((p) => p.phone)).toEqual(['13900139000', '13900139001', '13900139002']);
     expect([...new URL(calls[0]!.url).searchParams.keys()]).toEqual([
       'cardType',
       'cardNo',

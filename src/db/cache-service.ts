@@ -311,6 +311,18 @@ export class CacheServiceExt {
     CacheServiceExt.avatar = typeof avatar === 'string' ? avatar : undefined;
   }
 
+  /**
+   * Stores a fetched user record as the current user's, only when the request that fetched it
+   * carried the business token stored now: a reply to a request sent before a patient switch
+   * must not put the previous patient's record beside the new token. Answers whether it stored.
+   */
+  static storeFetchedUserRecord(map: JsonMap | null | undefined, sentBizToken: string): boolean {
+    if (!isJsonMap(map)) return false;
+    if (sentBizToken !== CacheServiceExt.bizToken) return false;
+    CacheServiceExt.userInfo = map;
+    return true;
+  }
+
   /** The current user, decoded anew on every read. */
   static get userDetailModel(): UserDetailModel {
     return decodeUser(cache().getMap(K.USER_INFO), K.USER_INFO);

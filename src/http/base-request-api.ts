@@ -24,6 +24,14 @@ export abstract class BaseRequestAPI {
   abstract readonly requestURI: string;
   abstract readonly requestType: HttpMethod;
 
+  /**
+   * Sent as "bizToken" on this one request instead of the stored one: the patient switch asks
+   * for the new patient's record before it stores his token.
+   */
+  businessToken?: string;
+  /** The "bizToken" this request went out with; the request layer sets it when it sends. */
+  sentBusinessToken?: string;
+
   get requestParams(): RequestParams {
     return {};
   }

@@ -16,14 +16,18 @@ export function langHeader(code: string | undefined): string {
 
 /**
  * The headers every back-end call carries, in their fixed order, read from the values stored
- * right now. The login and patient tokens go only to our own back end (`withCredentials`).
+ * right now (a request's own business token, when it has one, instead of the stored one). The
+ * login and patient tokens go only to our own back end (`withCredentials`).
  * "Connection" is left out: browsers refuse to let pages set it.
  */
-export function commonHeaders(withCredentials: boolean): Record<string, string> {
+export function commonHeaders(
+  withCredentials: boolean,
+  businessToken?: string,
+): Record<string, string> {
   const headers: Record<string, string> = { 'X-Client-Version': clientVersion() };
   if (withCredentials) {
     headers.token = sessionStore.token();
-    headers.bizToken = sessionStore.bizToken();
+    headers.bizToken = businessToken ?? sessionStore.bizToken();
   }
   headers['Content-Type'] = 'application/json';
   headers.terminal = 'APP_HXHEALTH';

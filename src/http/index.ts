@@ -27,7 +27,9 @@ export { SseMessage, sseText, type SseSubscription } from './sse';
 export { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './transport';
 export type { FetchResult, RequestParams, ResponseMap } from './types';
 export {
+  AddQueryDoctorApi,
   AgencyConfigApi,
+  APP_QR,
   Application,
   ConsultationOrderApi,
   DictItemApi,

@@ -27,9 +27,17 @@ type LeaveCheck = () => boolean | Promise<boolean>;
 
 const alwaysLeave: LeaveCheck = () => true;
 let leaveCheck: LeaveCheck = alwaysLeave;
+let liveWindow: WindowEnum = WindowEnum.SCREEN;
 
 /** Whether the current live room may be left for another feature. */
 export const LiveRoomGate = {
+  /** The live room's window, as the live kit last set it; SCREEN while there is none. */
+  get currentWindow(): WindowEnum {
+    return liveWindow;
+  },
+  set currentWindow(value: WindowEnum) {
+    liveWindow = value;
+  },
   /** The live kit registers its check (close or fold the room, or show its own message). */
   setLeaveCheck(check: LeaveCheck | undefined): void {
     leaveCheck = check ?? alwaysLeave;

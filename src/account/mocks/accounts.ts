@@ -8,6 +8,25 @@ export const DEMO_SMS_CODE = '1234';
 export const DEMO_USER_ID = '1730000000000000001';
 /** A token fixtures may store to start signed in as the demo patient. */
 export const DEMO_TOKEN = 'demo-session-token-0001';
+/** The demo patient's own certificate, held by no other account. */
+export const DEMO_ID_CARD = '330106199001011224';
+
+/** The second demo account: its certificate is also held by two other accounts with phones. */
+export const SECOND_PHONE = '13900139000';
+export const SECOND_USER_ID = '1730000000000000002';
+export const SECOND_ID_CARD = '330106198512120021';
+
+/** The demo patient's family members, as the visit-person list keeps them. */
+export interface StandInVisitPerson {
+  /** Id of the visit-person record. */
+  id: string;
+  holderId: string;
+  memberId: string;
+  relation: string;
+  lockStatus: 'Y' | 'N';
+  deleteStatus: 'Y' | 'N';
+  guardian?: { realName: string; cardType: string; cardNumber: string };
+}
 
 export interface StandInUser {
   record: JsonMap;
@@ -23,9 +42,10 @@ function demoUser(): StandInUser {
   return {
     passwordMd5: DEMO_PASSWORD_MD5,
     record: {
-      authLevel: 1,
+      authLevel: 3,
       id: DEMO_USER_ID,
-      idCard: '',
+      idCard: DEMO_ID_CARD,
+      certType: 'ID_CARD',
       provinceCode: '330000',
       cityCode: '330100',
       districtCode: '330106',
@@ -42,8 +62,8 @@ function demoUser(): StandInUser {
       hasPassword: true,
       createTime: 1704067200000,
       deleteStatus: 'N',
-      nation: '01',
-      identity: 'PATIENT',
+      nation: '汉族',
+      identity: 'ONESELF',
       areaCode: 'CN',
       areaNum: '86',
       privateStatus: 'N',
@@ -52,14 +72,138 @@ function demoUser(): StandInUser {
   };
 }
 
+function member(id: string, fields: JsonMap): StandInUser {
+  return {
+    passwordMd5: '',
+    record: {
+      authLevel: 3,
+      id,
+      certType: 'ID_CARD',
+      avatar: '',
+      realNameCount: 1,
+      hasPassword: false,
+      createTime: 1704067200000,
+      deleteStatus: 'N',
+      nation: '汉族',
+      privateStatus: 'N',
+      areaCode: 'CN',
+      areaNum: '86',
+      ...fields,
+    },
+  };
+}
+
+function seededUsers(): StandInUser[] {
+  return [
+    demoUser(),
+    {
+      ...member(SECOND_USER_ID, {
+        realName: '陈静',
+        idCard: SECOND_ID_CARD,
+        phone: SECOND_PHONE,
+        sex: 'W',
+        age: 41,
+        ageStr: '41岁',
+        identity: 'ONESELF',
+      }),
+      passwordMd5: DEMO_PASSWORD_MD5,
+    },
+    member('1730000000000000003', {
+      realName: '陈静',
+      idCard: SECOND_ID_CARD,
+      phone: '13900139001',
+    }),
+    member('1730000000000000004', {
+      realName: '陈静',
+      idCard: SECOND_ID_CARD,
+      phone: '13900139002',
+    }),
+    member('1730000000000000101', {
+      realName: '周明',
+      idCard: '330106198805051236',
+      phone: '13700137001',
+      sex: 'M',
+      age: 38,
+      ageStr: '38岁',
+      identity: 'MATE',
+    }),
+    member('1730000000000000102', {
+      realName: '林小朵',
+      idCard: '330106202203150026',
+      sex: 'W',
+      age: 4,
+      ageStr: '4岁',
+      identity: 'CHILDREN',
+      guardianVo: { realName: '林晓', cardNumber: DEMO_ID_CARD },
+    }),
+    member('1730000000000000103', {
+      realName: '林建华',
+      idCard: '330106196203030017',
+      sex: 'M',
+      age: 64,
+      ageStr: '64岁',
+      identity: 'PARENTS',
+    }),
+    // Found by certificate only: one without a phone, three of which two have phones.
+    member('1730000000000000201', {
+      realName: '王乐乐',
+      idCard: '110101201801010014',
+      sex: 'M',
+      birthday: 1514736000000,
+      certPhoto: 'https://static.hxhealth.example/card/wang-lele.png',
+    }),
+    member('1730000000000000202', {
+      realName: '赵刚',
+      idCard: '110101198001010010',
+      phone: '13600136001',
+      sex: 'M',
+    }),
+    member('1730000000000000203', {
+      realName: '赵刚',
+      idCard: '110101198001010010',
+      phone: '13600136002',
+      areaCode: 'HK',
+      areaNum: '852',
+      sex: 'M',
+    }),
+    member('1730000000000000204', { realName: '赵刚', idCard: '110101198001010010', sex: 'M' }),
+  ];
+}
+
+function seededVisitPersons(): StandInVisitPerson[] {
+  const of = (id: string, memberId: string, relation: string): StandInVisitPerson => ({
+    id,
+    holderId: DEMO_USER_ID,
+    memberId,
+    relation,
+    lockStatus: 'N',
+    deleteStatus: 'N',
+  });
+  return [
+    of('VP-101', '1730000000000000101', 'MATE'),
+    {
+      ...of('VP-102', '1730000000000000102', 'CHILDREN'),
+      guardian: { realName: '林晓', cardType: 'ID_CARD', cardNumber: DEMO_ID_CARD },
+    },
+    { ...of('VP-103', '1730000000000000103', 'PARENTS'), lockStatus: 'Y' },
+  ];
+}
+
 let users: StandInUser[] = [];
+let visitPersons: StandInVisitPerson[] = [];
+/** business token → member id */
+let bizTokens = new Map<string, string>();
+let nextMember = 1;
 /** token → user id; a signed-out token stays here as null. */
 let sessions = new Map<string, string | null>();
 let nextUser = 2;
 let nextToken = 1;
 
 export function resetAccounts(): void {
-  users = [demoUser()];
+  users = seededUsers();
+  visitPersons = seededVisitPersons();
+  bizTokens = new Map();
+  nextMember = 1;
   sessions = new Map([[DEMO_TOKEN, DEMO_USER_ID]]);
   nextUser = 2;
   nextToken = 1;
@@ -129,4 +273,80 @@ export function sessionUser(request: Request): StandInUser | Response {
   if (userId === null) return fail('TOKEN_VALIDATE_ERROR', '登录已失效，请重新登录');
   const user = findUserById(userId ?? DEMO_USER_ID);
   return user ?? fail('TOKEN_VALIDATE_ERROR', '登录已失效，请重新登录');
+}
+
+/** Every account holding a certificate, in seeding order. */
+export function usersByCard(cardNo: string): StandInUser[] {
+  return users.filter((u) => u.record['idCard'] === cardNo);
+}
+
+/** Closes an account for good, with its sessions. */
+export function removeUser(id: string): void {
+  users = users.filter((u) => u.record['id'] !== id);
+  for (const [token, userId] of sessions) if (userId === id) sessions.set(token, null);
+}
+
+export function visitPersonsOf(holderId: string): StandInVisitPerson[] {
+  return visitPersons.filter((p) => p.holderId === holderId && p.deleteStatus === 'N');
+}
+
+/** The holder himself or one of his family members. */
+export function belongsTo(holderId: string, memberId: string): boolean {
+  return memberId === holderId || visitPersonsOf(holderId).some((p) => p.memberId === memberId);
+}
+
+export function deleteVisitPerson(holderId: string, memberId: string): boolean {
+  const person = visitPersonsOf(holderId).find((p) => p.memberId === memberId);
+  if (!person) return false;
+  person.deleteStatus = 'Y';
+  return true;
+}
+
+/** A new family member, on an existing account or a new one made from the form. */
+export function addVisitPerson(
+  holderId: string,
+  relation: string,
+  account: StandInUser,
+  guardian?: StandInVisitPerson['guardian'],
+): StandInVisitPerson {
+  if (!users.includes(account)) users.push(account);
+  const person: StandInVisitPerson = {
+    id: `VP-N${String(nextMember)}`,
+    holderId,
+    memberId: String(account.record['id']),
+    relation,
+    lockStatus: 'N',
+    deleteStatus: 'N',
+    guardian,
+  };
+  visitPersons.push(person);
+  return person;
+}
+
+export function newMemberAccount(record: JsonMap): StandInUser {
+  const id = `17300000000009${String(nextMember++).padStart(5, '0')}`;
+  return member(id, record);
+}
+
+/** A business token for a family member of the signed-in holder. */
+export function issueBizToken(memberId: string): string {
+  const token = `biz-${memberId}-${String(bizTokens.size + 1)}`;
+  bizTokens.set(token, memberId);
+  return token;
+}
+
+/**
+ * The person a request acts for: the signed-in user, or the family member its business token
+ * designates (only a member of that user's own family).
+ */
+export function activeUser(request: Request): StandInUser | Response {
+  const user = sessionUser(request);
+  if (user instanceof Response) return user;
+  const bizToken = request.headers.get('bizToken') ?? '';
+  if (bizToken === '') return user;
+  const memberId = bizTokens.get(bizToken);
+  if (memberId === undefined || !belongsTo(String(user.record['id']), memberId)) {
+    return fail('BIZ_TOKEN_INVALID', '就诊人已失效，请重新选择');
+  }
+  return findUserById(memberId) ?? fail('BIZ_TOKEN_INVALID', '就诊人已失效，请重新选择');
 }

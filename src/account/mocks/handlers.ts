@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { DEMO_USER_ID, endSession, sessionUser } from './accounts';
+import { visitPersonHandlers } from './visit-person-handlers';
 
 async function jsonBody(request: Request): Promise<JsonMap> {
   try {
@@ -10,6 +11,11 @@ async function jsonBody(request: Request): Promise<JsonMap> {
   } catch {
     return {};
   }
+}
+
+/** Pictures the demo uploads (the object storage's addresses) read as the sample card. */
+function isSampleCard(image: unknown): boolean {
+  return typeof image === 'string' && image.startsWith('https://');
 }
 
 /** The country phone rules as the server dictionary keeps them. */
@@ -123,10 +129,7 @@ const demoClinicCard: JsonMap = {
 };
 
 export const handlers: HttpHandler[] = [
-  http.get(apiPath('api/qpt/user/public_user/get_by_user_id'), ({ request }): Response => {
-    const user = sessionUser(request);
-    return user instanceof Response ? user : ok({ ...user.record });
-  }),
+  ...visitPersonHandlers,
 
   http.put(
     apiPath('api/qpt/user/public_user/update/language'),
@@ -171,8 +174,8 @@ export const handlers: HttpHandler[] = [
     apiPath('api/qpt/common/words/ocr/social_security_card'),
     async ({ request }): Promise<Response> => {
       const { image } = await jsonBody(request);
-      if (typeof image !== 'string' || image === '') return fail('OCR_FAILED', '识别失败');
-      return ok({ name: '林晓', cardNo: '330106199001010000', issueDate: '2020-01-01' });
+      if (!isSampleCard(image)) return fail('OCR_FAILED', '识别失败');
+      return ok({ name: '林小朵', socialSecurityNumber: '330106202203150026' });
     },
   ),
 
@@ -180,15 +183,19 @@ export const handlers: HttpHandler[] = [
     apiPath('api/qpt/common/words/ocr/id_card/front'),
     async ({ request }): Promise<Response> => {
       const { image } = await jsonBody(request);
-      if (typeof image !== 'string' || image === '') return fail('OCR_FAILED', '识别失败');
-      return ok({ name: '林晓', idNumber: '330106199001010000', nationality: '汉', sex: '女' });
+      if (!isSampleCard(image)) return fail('OCR_FAILED', '识别失败');
+      return ok({ name: '林小朵', idCardNo: '330106202203150026', nationality: '汉', sex: '女' });
     },
   ),
 
   http.get(apiPath('api/qpt/common/custom/ocr/general_url'), ({ request }): Response => {
     const imageUrl = new URL(request.url).searchParams.get('imageUrl');
     if (!imageUrl) return fail('OCR_FAILED', '识别失败');
-    return ok({ words: ['血常规', '白细胞 6.2'] });
+    // The demo's card pictures read as the demo child's card.
+    if (isSampleCard(imageUrl)) {
+      return ok({ wordsResult: [{ words: '姓名 林小朵' }, { words: '330106202203150026' }] });
+    }
+    return ok({ words: ['血常规', '白细胞 6.2'], wordsResult: [{ words: '血常规' }] });
   }),
 
   http.get(apiPath('api/qpt/common/agreement_resource/scene_code/:scene'), ({ params }): Response =>
@@ -202,31 +209,6 @@ export const handlers: HttpHandler[] = [
       return user instanceof Response ? user : ok({ name: '心血管健康管理服务包' });
     },
   ),
-
-  http.get(apiPath('api/qpt/user/public_user/get/patient/data'), ({ request }): Response => {
-    const user = sessionUser(request);
-    if (user instanceof Response) return user;
-    const cardNo = new URL(request.url).searchParams.get('cardNo');
-    if (cardNo !== '330106199001010000') return ok([]);
-    return ok([
-      {
-        id: DEMO_USER_ID,
-        realName: '林晓',
-        idCard: cardNo,
-        phone: '13800138000',
-        activateStatus: 'Y',
-        authLevel: 3,
-      },
-      {
-        id: '1730000000000000009',
-        realName: '林晓',
-        idCard: cardNo,
-        phone: '13900139000',
-        activateStatus: 'Y',
-        authLevel: 3,
-      },
-    ]);
-  }),
 
   http.post(apiPath('api/qpt/user/agency_user/sign_out'), ({ request }): Response => {
     const user = sessionUser(request);

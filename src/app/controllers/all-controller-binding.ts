@@ -1,5 +1,10 @@
 import { ApiUtil } from '@/account';
 import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
+import { VisitPersonHooks } from '@/account/visit-person';
+import { BizHooks } from '@/biz';
+import { GlobalPopupManage, GlobalPopupTypeEnum } from '@/biz/popup';
+import { log } from '@/util/log';
+import { Im, IM_OK } from '@/vendor/im';
 import { MessageController } from './message-controller';
 import { VisitPersonController } from './visit-person-controller';
 
@@ -8,8 +13,21 @@ export const AllControllerBinding = {
   dependencies(): void {
     const tabBar = ControllerRegistry.put(AppTabBarController, new AppTabBarController());
     ControllerRegistry.put(MessageController, new MessageController());
-    ControllerRegistry.put(VisitPersonController, new VisitPersonController());
+    const visitPerson = ControllerRegistry.put(VisitPersonController, new VisitPersonController());
     // The real-name look-ups report to the tab bar, which the route guard reads.
     ApiUtil.bindRealNameGate(tabBar);
+    // The switch reaches the IM session and the popup arbiter, which sit above the account room.
+    VisitPersonHooks.setPopup(GlobalPopupManage);
+    VisitPersonHooks.setIm({
+      endSession: async () => {
+        const result = await Im.port.logout();
+        if (result.code !== IM_OK)
+          log.info('AllControllerBinding', `IM logout answered ${result.code}`);
+      },
+      getUserLogin: () => BizHooks.imLogin(),
+    });
+    GlobalPopupManage.setDataQuery(GlobalPopupTypeEnum.phone, () =>
+      visitPerson.initSelectAssociationPhone(),
+    );
   },
 };

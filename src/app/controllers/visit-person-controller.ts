@@ -1,5 +1,2 @@
-/**
- * Placeholder of the permanent visit-person controller, so start-up registers it in its place;
- * the patient account area replaces it with the real one.
- */
-export class VisitPersonController {}
+// The permanent visit-person controller lives with the active patient in the account room.
+export { VisitPersonController } from '@/account/visit-person';

@@ -1,5 +1,4 @@
 import { BaseRequestAPI, HttpMethod } from '@/http';
-import type { RequestParams } from '@/http';
 
 /** How the patient came to be linked to a doctor or team. */
 export const AdditionMethod = {
@@ -8,8 +7,7 @@ export const AdditionMethod = {
   clickCustomDoctorListLink: 'CLICK_CUSTOM_DOCTOR_LIST_LINK',
 } as const;
 
-/** The QR kind every add and join reports. */
-export const APP_QR = 'APP_QR';
+export { APP_QR } from '@/http/api/add-query-doctor-api';
 
 /** Whether the patient already has a doctor of the same disease department; `result.groupId`. */
 export class ExistDiseaseDoctorApi extends BaseRequestAPI {
@@ -30,25 +28,5 @@ export class ExistDiseaseDoctorApi extends BaseRequestAPI {
   }
 }
 
-/** Links the patient to a doctor; `result.groupId` and `result.existOldFriendLink`. */
-export class AddQueryDoctorApi extends BaseRequestAPI {
-  readonly requestURI = 'api/qpt/user/public_user_doctor_link/save';
-  readonly requestType = HttpMethod.POST;
-
-  constructor(
-    readonly doctorId: string,
-    readonly additionMethod: string = AdditionMethod.selfAdd,
-  ) {
-    super();
-  }
-
-  override get requestParams(): RequestParams {
-    return {
-      doctorId: this.doctorId,
-      isSendGreetings: true,
-      additionMethod: this.additionMethod,
-      qrType: APP_QR,
-      privateStatus: 'Y',
-    };
-  }
-}
+// The add request lives beside the team join in the request layer, which the account room reaches.
+export { AddQueryDoctorApi } from '@/http/api/add-query-doctor-api';

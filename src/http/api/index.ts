@@ -1,3 +1,4 @@
+export { AddQueryDoctorApi, APP_QR } from './add-query-doctor-api';
 export { AgencyConfigApi, PLATFORM_AGENCY_ID } from './agency-config-api';
 export { Application } from './application';
 export { ConsultationOrderApi } from './consultation-order-api';
