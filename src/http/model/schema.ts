@@ -1,0 +1,431 @@
+/**
+ * The back end's records as zod schemas: each model writes its field list once, and its type,
+ * decoder and writer come from that list.
+ *
+ * ```ts
+ * export class GuardianVoModel extends defineModel('GuardianVoModel', {
+ *   realName: text(),
+ *   cardNumber: text(),
+ * }) {
+ *   get hasName(): boolean { return Boolean(this.realName); }   // getters and methods only
+ * }
+ * GuardianVoModel.fromJson(json);        // the record, or throws a DecodeError
+ * GuardianVoModel.tryFromJson(json);     // { ok, value } | { ok: false, error }
+ * new GuardianVoModel({ realName: 'x' }); // a record made by hand
+ * model.toJson();                        // keys in field order, empty fields as null
+ * ```
+ *
+ * Fields (every one: an absent key or JSON null reads as `undefined` unless `default` is named;
+ * a present value of another JSON type fails with a `DecodeError` naming its dotted path, e.g.
+ * "UserDetailModel.guardianVo.realName"):
+ * - `text()` a JSON string; `flag()` a "Y"/"N" text, kept as text; `int()` a number without
+ *   fraction; `num()` any number; `bool()` true or false; `time()` milliseconds since the epoch;
+ * - `idText()` a text, or a number written as its decimal text; an integer beyond 2^53 has lost
+ *   digits already and is refused;
+ * - `textForm()` any value's text form (a number its digits, a boolean "true"/"false", a list or
+ *   map its JSON text); `textForm({ default: NULL_TEXT })` reads an empty value as "null";
+ * - `model(Cls)` a nested record; `list(item)` a list whose elements are decoded by a model class
+ *   or an element schema (`jsonMap`, `z.string()`…); `map()` a string-keyed map kept as it came,
+ *   `map(value)` one whose values are decoded; `any()` any JSON value as it came;
+ * - `firstOf(['cityName', 'city'], text())` reads the first of several keys that holds a value.
+ *
+ * Model options: `absent` (what an absent or null record gives: a failure, the record of {}, or a
+ * blank record whose defaults are left empty too), `leaveOutWhenEmpty` and `notWritten` (keys the
+ * writer skips), `complete` (fills fields derived from others after decoding).
+ *
+ * Subclasses add getters and methods, never fields: a decoded record does not run constructors.
+ */
+import * as z from 'zod';
+import { DecodeError, jsonTypeOf, tryDecode, type DecodeResult } from './decode';
+import { isJsonMap, type JsonMap } from '@/util/json';
+
+/** A field's schema; `T` is the value the model holds. */
+export type Field<T> = z.ZodType<T, unknown>;
+
+interface FieldOptions<T> {
+  /** Replaces an absent or null value; a function gives a fresh value each time. */
+  default?: T | (() => T);
+}
+
+/** What `textForm({ default: NULL_TEXT })` reads from an empty value. */
+export const NULL_TEXT = 'null';
+
+const EXPECTED_MAP = 'map';
+
+const emptyToUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
+
+/** An element schema wrapped into a field: absent and null fold into `undefined`, or the default. */
+function optional<T>(base: z.ZodType<T>, options?: FieldOptions<T>): Field<T | undefined> {
+  const folded = base.nullish().overwrite(emptyToUndefined) as unknown as z.ZodType<T | undefined>;
+  if (options?.default === undefined) return folded;
+  return (folded as z.ZodType<T | undefined> & { default(v: unknown): Field<T> }).default(
+    options.default,
+  );
+}
+
+type FieldFn<T> = {
+  (): Field<T | undefined>;
+  (options: FieldOptions<T> & { default: T | (() => T) }): Field<T>;
+};
+
+function fieldOf<T>(element: () => z.ZodType<T>): FieldFn<T> {
+  return ((options?: FieldOptions<T>) => optional(element(), options)) as FieldFn<T>;
+}
+
+const isInteger = (v: number): boolean => Number.isInteger(v);
+const hasExactDigits = (v: unknown): boolean =>
+  typeof v !== 'number' || !Number.isInteger(v) || Number.isSafeInteger(v);
+
+/** Element schemas, for lists and maps: they refuse null. */
+export const jsonText = z.string({ error: 'text' });
+export const jsonInt = z
+  .number({ error: 'integer' })
+  .check(z.refine(isInteger, { error: 'integer', abort: true }));
+export const jsonNumber = z.number({ error: 'number' });
+export const jsonBool = z.boolean({ error: 'boolean' });
+export const jsonMap = z.custom<JsonMap>(isJsonMap, { error: EXPECTED_MAP });
+export const jsonAny = z.unknown();
+
+/** A number's decimal text; callers have refused an integer that lost digits. */
+const numberText = (value: number): string => String(value);
+
+function textFormOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return numberText(value);
+  if (typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+const isTextOrNumber = (v: unknown): boolean =>
+  v === undefined || v === null || typeof v === 'string' || typeof v === 'number';
+
+const idElement = z
+  .unknown()
+  .check(
+    z.refine(isTextOrNumber, { error: 'text or number', abort: true }),
+    z.refine(hasExactDigits, { error: 'number with exact digits', abort: true }),
+  )
+  .overwrite((v) => (typeof v === 'number' ? numberText(v) : v)) as unknown as z.ZodType<string>;
+
+const textFormElement = z
+  .unknown()
+  .check(z.refine(hasExactDigits, { error: 'number with exact digits', abort: true }))
+  .overwrite(textFormOf) as unknown as z.ZodType<string>;
+
+export const text = fieldOf(() => jsonText);
+/** A "Y"/"N" flag; other texts are kept as sent. */
+export const flag = fieldOf(() => jsonText);
+export const int = fieldOf(() => jsonInt);
+export const num = fieldOf(() => jsonNumber);
+export const bool = fieldOf(() => jsonBool);
+/** Milliseconds since the epoch. */
+export const time = fieldOf(() => jsonInt);
+/** An id or count sent as a text or a number; read as text. */
+export const idText = fieldOf(() => idElement);
+/** Any value's text form. */
+export const textForm = fieldOf(() => textFormElement);
+/** Any JSON value as it came. */
+export function any(): Field<unknown> {
+  return optional(jsonAny);
+}
+
+type MapFn = {
+  (): Field<JsonMap | undefined>;
+  <T>(value: z.ZodType<T>): Field<Record<string, T> | undefined>;
+};
+
+/** A string-keyed map: kept as it came, or with every value decoded. */
+export const map: MapFn = (<T>(value?: z.ZodType<T>) =>
+  optional(value ? z.record(z.string(), value, { error: EXPECTED_MAP }) : jsonMap)) as MapFn;
+
+// ---------------------------------------------------------------------------------------------
+// Models
+
+type Shape = Record<string, z.ZodType>;
+
+/** The fields a shape decodes to. A blank-able model may hold no value even where a default is. */
+export type FieldsOf<S extends Shape, Blank extends boolean = false> = {
+  -readonly [K in keyof S]: Blank extends true ? z.output<S[K]> | undefined : z.output<S[K]>;
+};
+
+/** What a record made by hand may give: any subset of the fields. */
+export type InitOf<S extends Shape> = { -readonly [K in keyof S]?: z.output<S[K]> | undefined };
+
+export interface ModelOptions<S extends Shape> {
+  /**
+   * What an absent (undefined or null) record gives: "fail" (the default) a `DecodeError`,
+   * "empty" the record of {}, "blank" a record with every field empty, defaults included.
+   */
+  absent?: 'fail' | 'empty' | 'blank';
+  /** Keys the writer leaves out while their field is empty. */
+  leaveOutWhenEmpty?: readonly (keyof S & string)[];
+  /** Keys never written back. */
+  notWritten?: readonly (keyof S & string)[];
+  /** Fills fields derived from others, after decoding. */
+  complete?: (fields: FieldsOf<S>) => void;
+}
+
+/** What every model answers. */
+export abstract class Model {
+  /** The model's fields in their order, empty ones as JSON null unless the model leaves them out. */
+  toJson(): JsonMap {
+    return writeModel(this);
+  }
+}
+
+/** A model class: its statics, and instances of `T`. */
+export interface ModelClass<T extends Model = Model> {
+  new (init?: never): T;
+  readonly modelName: string;
+}
+
+interface ModelMeta {
+  name: string;
+  shape: Shape;
+  absent: 'fail' | 'empty' | 'blank';
+  /** Keys written, in order, each with whether it is left out while empty. */
+  written: readonly (readonly [string, boolean])[];
+  aliases: ReadonlyMap<string, readonly string[]>;
+  /** Nested model metadata by key, for naming the key a failure sits under. */
+  nested: ReadonlyMap<string, () => ModelMeta>;
+  complete?: (fields: never) => void;
+  defaults: readonly (readonly [string, z.ZodType])[];
+}
+
+const META = Symbol('model');
+const FIRST_OF = Symbol('firstOf');
+const NESTED = Symbol('nested');
+
+type Tagged = z.ZodType & { [FIRST_OF]?: readonly string[]; [NESTED]?: () => ModelMeta };
+
+function metaOf(cls: object): ModelMeta {
+  return (cls as { [META]: ModelMeta })[META];
+}
+
+/** Reads the first of `keys` (in order) that holds a value other than null. */
+export function firstOf<T>(keys: readonly [string, ...string[]], field: Field<T>): Field<T> {
+  const tagged = field.clone() as Field<T> & Tagged;
+  tagged[FIRST_OF] = keys;
+  tagged[NESTED] = (field as Tagged)[NESTED];
+  return tagged;
+}
+
+/** A nested record of a model class; absent or null leaves the field empty. */
+export function model<C extends ModelClass>(cls: C): Field<InstanceType<C> | undefined> {
+  const field = optional(schemaOf(cls)) as Field<InstanceType<C> | undefined> & Tagged;
+  field[NESTED] = () => metaOf(cls);
+  return field;
+}
+
+type ListFn = {
+  <I extends ModelClass | z.ZodType>(item: I): Field<ElementOf<I>[] | undefined>;
+  <I extends ModelClass | z.ZodType>(
+    item: I,
+    options: { default: ElementOf<I>[] | (() => ElementOf<I>[]) },
+  ): Field<ElementOf<I>[]>;
+};
+type ElementOf<I> = I extends ModelClass<infer T> ? T : I extends z.ZodType<infer O> ? O : never;
+
+/** A list whose every element is decoded, in order. */
+export const list: ListFn = ((item: ModelClass | z.ZodType, options?: FieldOptions<unknown[]>) => {
+  const element = item instanceof z.ZodType ? item : schemaOf(item);
+  const field = optional(z.array(element, { error: 'list' }), options) as Tagged;
+  if (!(item instanceof z.ZodType)) field[NESTED] = () => metaOf(item);
+  return field;
+}) as ListFn;
+
+const schemas = new WeakMap<object, z.ZodType>();
+const compiled = new WeakMap<object, z.ZodType>();
+
+/** The schema of a model class: decodes a map into an instance of that very class. */
+export function schemaOf<T extends Model>(cls: ModelClass<T>): z.ZodType<T, unknown> {
+  let schema = schemas.get(cls);
+  if (!schema) {
+    const meta = metaOf(cls);
+    const proto = cls.prototype as object;
+    const complete = meta.complete as ((fields: object) => void) | undefined;
+    const object = z.object(meta.shape, { error: EXPECTED_MAP });
+    const input = meta.aliases.size ? z.preprocess(resolveAliases(meta.aliases), object) : object;
+    // The parsed map is fresh, so it becomes the instance itself rather than being copied.
+    schema = input.transform((fields: object) => {
+      const instance = Object.setPrototypeOf(fields, proto) as T;
+      complete?.(instance);
+      return instance;
+    });
+    schemas.set(cls, schema);
+  }
+  return schema as z.ZodType<T, unknown>;
+}
+
+function compiledOf(cls: ModelClass): z.ZodType {
+  let schema = compiled.get(cls);
+  if (!schema) {
+    // Falls back to the interpreted parser where generated code cannot run.
+    schema = z.compile(schemaOf(cls));
+    compiled.set(cls, schema);
+  }
+  return schema;
+}
+
+function resolveAliases(aliases: ReadonlyMap<string, readonly string[]>) {
+  return (json: unknown): unknown => {
+    if (!isJsonMap(json)) return json;
+    const resolved: JsonMap = { ...json };
+    for (const [key, keys] of aliases) {
+      const source = keys.find((k) => has(json, k));
+      resolved[key] = source === undefined ? undefined : json[source];
+    }
+    return resolved;
+  };
+}
+
+function has(json: JsonMap, key: string): boolean {
+  return (
+    Object.prototype.hasOwnProperty.call(json, key) && json[key] !== null && json[key] !== undefined
+  );
+}
+
+/** Decodes `json` as a record of `cls`; failures throw a `DecodeError` rooted at `path`. */
+export function decodeModel<T extends Model>(cls: ModelClass<T>, json: unknown, path?: string): T {
+  const meta = metaOf(cls);
+  const root = path ?? meta.name;
+  if (json === undefined || json === null) {
+    if (meta.absent === 'blank') return Object.create(cls.prototype as object) as T;
+    if (meta.absent === 'empty') json = {};
+    else throw new DecodeError(root, EXPECTED_MAP, jsonTypeOf(json));
+  }
+  const result = compiledOf(cls).safeParse(json);
+  if (result.success) return result.data as T;
+  throw decodeErrorOf(result.error.issues[0], meta, json, root);
+}
+
+/** The first issue as a `DecodeError`, its path naming the keys as they stand in the JSON. */
+function decodeErrorOf(
+  issue: z.core.$ZodIssue,
+  root: ModelMeta | undefined,
+  json: unknown,
+  rootPath: string,
+): DecodeError {
+  let path = rootPath;
+  let value: unknown = json;
+  let meta: ModelMeta | undefined = root;
+  for (const segment of issue.path) {
+    if (typeof segment === 'number') {
+      path += `[${segment}]`;
+      value = Array.isArray(value) ? value[segment] : undefined;
+      continue;
+    }
+    const key = String(segment);
+    const keys = meta?.aliases.get(key);
+    const source =
+      keys && isJsonMap(value) ? (keys.find((k) => has(value as JsonMap, k)) ?? key) : key;
+    path += `.${source}`;
+    value = isJsonMap(value) ? value[source] : undefined;
+    meta = meta?.nested.get(key)?.();
+  }
+  return new DecodeError(path, issue.message, jsonTypeOf(value));
+}
+
+/** Writes a model's fields in their order. */
+function writeModel(instance: Model): JsonMap {
+  const meta = metaOf(instance.constructor);
+  const fields = instance as unknown as Record<string, unknown>;
+  const json: JsonMap = {};
+  for (const [key, leaveOut] of meta.written) {
+    const value = fields[key];
+    if (value === undefined || value === null) {
+      if (!leaveOut) json[key] = null;
+    } else {
+      json[key] = writeValue(value);
+    }
+  }
+  return json;
+}
+
+function writeValue(value: unknown): unknown {
+  if (value instanceof Model) return value.toJson();
+  if (Array.isArray(value)) return value.map(writeValue);
+  return value;
+}
+
+type ModelStatics<S extends Shape, Blank extends boolean> = {
+  new (init?: InitOf<S>): FieldsOf<S, Blank> & Model;
+  readonly modelName: string;
+  /** The field list, for composing other schemas. */
+  readonly shape: S;
+  /** Decodes a record; an absent record gives what the model's `absent` option says. */
+  fromJson<T>(this: abstract new (...args: never[]) => T, json: unknown, path?: string): T;
+  /** Decodes a record, a failure as a value. */
+  tryFromJson<T>(
+    this: abstract new (...args: never[]) => T,
+    json: unknown,
+    path?: string,
+  ): DecodeResult<T>;
+};
+
+/**
+ * Defines a model once: its name (the root of failure paths), its fields in the order they are
+ * written, and its options. Extend the answer to add getters and methods.
+ */
+export function defineModel<
+  const S extends Shape,
+  const O extends ModelOptions<S> = ModelOptions<S>,
+>(
+  name: string,
+  shape: S,
+  options?: O,
+): ModelStatics<S, O['absent'] extends 'blank' ? true : false> {
+  const skipped = new Set<string>(options?.notWritten ?? []);
+  const leftOut = new Set<string>(options?.leaveOutWhenEmpty ?? []);
+  const aliases = new Map<string, readonly string[]>();
+  const nested = new Map<string, () => ModelMeta>();
+  const defaults: (readonly [string, z.ZodType])[] = [];
+  for (const [key, field] of Object.entries(shape) as [string, Tagged][]) {
+    if (field[FIRST_OF]) aliases.set(key, field[FIRST_OF]);
+    if (field[NESTED]) nested.set(key, field[NESTED]);
+    if (field._zod.def.type === 'default') defaults.push([key, field]);
+  }
+  const absent = options?.absent ?? 'fail';
+  const meta: ModelMeta = {
+    name,
+    shape,
+    absent,
+    written: Object.keys(shape)
+      .filter((key) => !skipped.has(key))
+      .map((key) => [key, leftOut.has(key)] as const),
+    aliases,
+    nested,
+    complete: options?.complete as ModelMeta['complete'],
+    defaults: absent === 'blank' ? [] : defaults,
+  };
+
+  class Defined extends Model {
+    static readonly [META] = meta;
+    static readonly modelName = name;
+    static readonly shape = shape;
+
+    constructor(init?: InitOf<S>) {
+      super();
+      if (init) Object.assign(this, init);
+      // A record made by hand holds the defaults a decoded one would.
+      const fields = this as Record<string, unknown>;
+      for (const [key, field] of meta.defaults) {
+        if (fields[key] === undefined) fields[key] = field.parse(undefined);
+      }
+    }
+
+    static fromJson<T>(this: ModelClass<T & Model>, json: unknown, path?: string): T {
+      return decodeModel(this, json, path);
+    }
+
+    static tryFromJson<T>(
+      this: ModelClass<T & Model>,
+      json: unknown,
+      path?: string,
+    ): DecodeResult<T> {
+      return tryDecode((value) => decodeModel(this, value, path), json);
+    }
+  }
+  return Defined as unknown as ModelStatics<S, O['absent'] extends 'blank' ? true : false>;
+}
