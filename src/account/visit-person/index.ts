@@ -3,6 +3,7 @@
 export {
   ASSOCIATION_SUCCESS_TEXT,
   CLINIC_FLOATING_TEXT,
+  DEFAULT_CARD_TYPE,
   LIVE_FLOATING_TEXT,
   MAX_VISIT_PERSONS,
   VisitPersonController,
@@ -31,3 +32,20 @@ export {
   SelectAssociationPhoneBox,
   type SelectAssociationPhoneBoxProps,
 } from './select-association-phone-box';
+export {
+  SelectVisitPersonBox,
+  ADD_VISIT_PERSON_ROUTE,
+  type SelectVisitPersonBoxProps,
+} from './select-visit-person-box';
+export {
+  SwitchVisitPersonWidget,
+  switcherLook,
+  type SwitcherLook,
+  type SwitchVisitPersonWidgetProps,
+} from './switch-visit-person-widget';
+export {
+  VisitPersonContent,
+  visitPersonGuardianInfo,
+  type VisitPersonContentProps,
+} from './visit-person-content';
+export { cutText, identityItems, relationText } from './relation-text';

@@ -108,6 +108,14 @@ export class VisitPersonController {
   private switchChain: Promise<unknown> = Promise.resolve();
   private disposed = false;
 
+  /** The permanent instance start-up registered (one is registered on first use otherwise). */
+  static get instance(): VisitPersonController {
+    return (
+      ControllerRegistry.find(VisitPersonController) ??
+      ControllerRegistry.put(VisitPersonController, new VisitPersonController())
+    );
+  }
+
   subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
   getSnapshot = (): VisitPersonState => this.store.getState();
 
