@@ -1,6 +1,6 @@
 import { AppUpgrade } from '@/biz/upgrade';
 import { createStore } from 'zustand/vanilla';
-import { CacheService, CacheKeys, CacheServiceExt } from '@/db/cache-service';
+import { CacheServiceExt } from '@/db/cache-service';
 import { CommonPicker, loadAddressTree, type HxLocalAddressModel } from '@/design/picker';
 import { ApiUtil } from '@/account';
 import { PlatformConfigUtil } from '@/biz';
@@ -18,6 +18,7 @@ import { NavigatorUtil, rootNavigator, type RouteArgs } from '@/navigation';
 import { WeChatUtil } from '@/device/wechat-util';
 import type { ImSignalingListener } from '@/vendor/im';
 import { AppCareMode } from '../care/app-care-mode';
+import { IMUtil } from '@/im';
 import { ImSessionStart } from './im-session-start';
 
 const TAG = 'TabServices';
@@ -125,7 +126,7 @@ export const tabServices = {
       id: user.id ?? '',
       userName: user.realName ?? '',
       avatarUrl: user.avatar ?? '',
-      userSig: CacheService.instance.getString(CacheKeys.CACHE_IM_USER_SIG) ?? '',
+      userSig: IMUtil.userSig ?? '',
     };
   },
   advertToDetailPage: (_advert: PayloadAdvert): void => notAvailable('advert'),

@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { isJsonMap } from '@/http/model/decode';
 import type { JsonMap } from '@/http/model/decode';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { ImBackEnd } from '@/im/mocks/im-back-end';
 
 /** Doctors whose disease department the demo patient already has a doctor for. */
 const sameDepartmentGroups: Record<string, string> = {
@@ -78,7 +79,16 @@ export const handlers: HttpHandler[] = [
       if (refusal) return fail(refusal[0], refusal[1]);
       const existOldFriendLink = linked.has(id);
       linked.add(id);
-      return ok({ groupId: `@TGS#doctor-${id}`, existOldFriendLink });
+      const groupId = `@TGS#doctor-${id}`;
+      // The patient lands in the doctor's chat group of the IM cloud.
+      const imBackEnd = ImBackEnd.current();
+      if (imBackEnd.activeUserId) {
+        imBackEnd.addPatient(groupId, imBackEnd.activeUserId, {
+          doctorId: id,
+          ownerType: 'DOCTOR',
+        });
+      }
+      return ok({ groupId, existOldFriendLink });
     },
   ),
 

@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { ImBackEnd } from '@/im/mocks/im-back-end';
 
 /** Agency configurations by scope, as the back end keeps them for the platform agency. */
 const agencyConfigs: Record<string, Record<string, unknown>> = {
@@ -102,6 +103,10 @@ export const handlers: HttpHandler[] = [
       const key = `${String(groupNo)}:${String(memberId)}`;
       const isExist = joined.has(key);
       joined.add(key);
+      // The patient lands in the team's chat group of the IM cloud.
+      if (typeof memberId === 'string' && memberId) {
+        ImBackEnd.current().addPatient(team.groupId, memberId, { groupNo: String(groupNo) });
+      }
       return ok({ groupId: team.groupId, isExist });
     },
   ),

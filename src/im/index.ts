@@ -1,0 +1,16 @@
+export {
+  IMUtil,
+  IMImageType,
+  IM_LOG_LEVEL,
+  IM_LOGGING_IN_MAX_CHECKS,
+  IM_LOGGING_IN_RECHECK_MS,
+  KICKED_OFFLINE_LOGIN_DELAY_MS,
+  KICKED_OFFLINE_TEXT,
+  GROUP_NOT_FOUND_CODE,
+  GROUP_NOT_FOUND_DESC,
+  DEFAULT_PATIENT_AVATAR,
+  type ImSendResult,
+  type SendOptions,
+} from './im-util';
+export { ImMessageResentEvent } from './im-events';
+export { IMGroupActiveApi, IMUserRegisterApi, IMUserSigApi } from './api/im-apis';
