@@ -6,6 +6,7 @@ import { handlers as mediaHandlers } from '@/media/mocks/handlers';
 import { handlers as loginHandlers } from '@/features/login/mocks/handlers';
 import { handlers as qrLinkHandlers } from '@/biz/qr-links/mocks/handlers';
 import { handlers as devToolsHandlers } from '@/features/dev-tools/mocks/handlers';
+import { handlers as formsHandlers } from '@/forms/mocks/handlers';
 import { handlers as imHandlers } from '@/im/mocks/handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
@@ -17,5 +18,6 @@ export const handlers: HttpHandler[] = [
   ...bizHandlers,
   ...mediaHandlers,
   ...qrLinkHandlers,
+  ...formsHandlers,
   ...imHandlers,
 ];

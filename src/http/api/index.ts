@@ -6,3 +6,16 @@ export { DictItemApi } from './dict-item-api';
 export { JoinDoctorGroupApi, type JoinDoctorGroupOptions } from './join-doctor-group-api';
 export { MyFileSwitchApi } from './my-file-switch-api';
 export { OcrFinishedStatisticsApi, type YesNo } from './ocr-finished-statistics-api';
+export * from './form-bridge';
+export { DrugShareFindPageApi } from './drug-share-find-page-api';
+export {
+  HealthHistoryApi,
+  MedicalRecordFileListApi,
+  SaveFileMedicalRecordApi,
+  type SaveFileMedicalRecordOptions,
+} from './medical-file-apis';
+export { NewScheduleDetailApi, ScheduleLoadDataApi } from './schedule-detail-apis';
+export {
+  ServicePackageConfigApi,
+  type ServicePackageConfigOptions,
+} from './service-package-config-api';

@@ -1,0 +1,118 @@
+import mitt from 'mitt';
+import { HxDesignConfig } from '@/design/config';
+import { removeInputFocus } from '@/device';
+import {
+  addressSplic,
+  addressSplicDetail,
+  getFileTypeName,
+  PatientDetailModel,
+  textAt,
+} from '@/forms/engine';
+import { log } from '@/util/log';
+import { HxFormConfig } from './config/hx-form-config';
+
+const TAG = 'forms';
+
+/** What the recognition pages fire; a success may lack `status`. */
+export type OcrResultEvent = Record<string, unknown>;
+
+/** One broadcast bus whose listeners hear each event on a later turn, never inside the fire. */
+class AsyncBus<T> {
+  private readonly emitter = mitt<Record<'event', T>>();
+
+  on(listener: (event: T) => void): () => void {
+    this.emitter.on('event', listener);
+    return () => this.emitter.off('event', listener);
+  }
+
+  fire(event: T): void {
+    queueMicrotask(() => this.emitter.emit('event', event));
+  }
+
+  /** Drops every listener; for tests. */
+  clear(): void {
+    this.emitter.all.clear();
+  }
+}
+
+let cached: { patient: PatientDetailModel; ownerUserId: string | undefined } | undefined;
+let recordChangeCount = 0;
+
+function hostUserId(): string | undefined {
+  try {
+    return textAt(HxFormConfig.formCallBack?.getUserDetail(), 'id');
+  } catch (error) {
+    log.warn(TAG, 'host user record unreadable', error);
+    return undefined;
+  }
+}
+
+/** The forms module's shared state and helpers, apart from the app's namesake. */
+export class ToolUtil {
+  static readonly ocrResultEvent = new AsyncBus<OcrResultEvent>();
+  static readonly recordSubmitEvent = new AsyncBus<unknown>();
+  static readonly ocrAlertEvent = new AsyncBus<unknown>();
+
+  /**
+   * The patient of the open form. It belongs to the signed-in user it was set under: once
+   * another user (or another visit person) is current, it is rebuilt from that user's record,
+   * so a form never prefills the previous person's name, number or phone.
+   */
+  static get currentPatientDetailModel(): PatientDetailModel | undefined {
+    const owner = hostUserId();
+    if (cached && cached.ownerUserId === owner) return cached.patient;
+    cached = undefined;
+    if (HxFormConfig.userSource !== 'PUBLIC_USER') return undefined;
+    const callBack = HxFormConfig.formCallBack;
+    if (!callBack) return undefined;
+    const decoded = PatientDetailModel.safeFromJson(callBack.getUserDetail());
+    if (!decoded.ok) return undefined;
+    cached = { patient: decoded.value, ownerUserId: owner };
+    return decoded.value;
+  }
+
+  static set currentPatientDetailModel(patient: PatientDetailModel | undefined) {
+    cached = patient ? { patient, ownerUserId: hostUserId() } : undefined;
+  }
+
+  /** Forgets the cached patient (logout, another active patient). */
+  static clearCurrentPatient(): void {
+    cached = undefined;
+  }
+
+  /** Raised by one for each change a form page makes to the patient's records. */
+  static get recordChangeCount(): number {
+    return recordChangeCount;
+  }
+  static set recordChangeCount(value: number) {
+    recordChangeCount = Number.isSafeInteger(value) ? value : 0;
+  }
+  /** The medical file's name for the same counter. */
+  static get recordUpdateCount(): number {
+    return recordChangeCount;
+  }
+  static set recordUpdateCount(value: number) {
+    ToolUtil.recordChangeCount = value;
+  }
+  static noteRecordChange(): void {
+    recordChangeCount += 1;
+  }
+
+  /** The screen's logical width. */
+  static get currentScreenWidth(): number {
+    try {
+      return HxDesignConfig.mainScreenWidth;
+    } catch {
+      return typeof window === 'undefined' ? 0 : window.innerWidth;
+    }
+  }
+
+  /** On the next turn, the focused field lets go and the keyboard closes. */
+  static removeInputFocus(): void {
+    setTimeout(() => removeInputFocus(), 0);
+  }
+
+  static readonly addressSplic = addressSplic;
+  static readonly addressSplicDetail = addressSplicDetail;
+  static readonly getFileTypeName = getFileTypeName;
+}
