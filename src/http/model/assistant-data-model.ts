@@ -1,99 +1,45 @@
-import { JsonReader, orNull } from './decode';
-import type { JsonMap, ModelInit } from './decode';
+import { defineModel, describeModel, flag, text, time, type InitOf } from './schema';
+
+const FIELDS = {
+  id: text(),
+  createTime: time(),
+  updateTime: time(),
+  createBy: text(),
+  updateBy: text(),
+  remark: text(),
+  assistantId: text(),
+  userType: text(),
+  userId: text(),
+  allowCreateRp: flag(),
+  allowUseDoctorSignature: flag(),
+  shutUpStatus: flag(),
+  approveStatus: text(),
+  approveReason: text(),
+  approveBy: text(),
+  approveTime: time(),
+};
 
 /** A doctor's assistant's standing inside a chat-group member record; carried whole. */
-export class AssistantDataModel {
-  id?: string;
-  createTime?: number;
-  updateTime?: number;
-  createBy?: string;
-  updateBy?: string;
-  remark?: string;
-  assistantId?: string;
-  userType?: string;
-  userId?: string;
-  allowCreateRp?: string;
-  allowUseDoctorSignature?: string;
-  shutUpStatus?: string;
-  approveStatus?: string;
-  approveReason?: string;
-  approveBy?: string;
-  approveTime?: number;
+export class AssistantDataModel extends defineModel('AssistantDataModel', FIELDS, {
+  // An absent map gives a record with every field empty.
+  absent: 'empty',
+}) {}
 
-  constructor(init: ModelInit<AssistantDataModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  /** An absent map gives a record with every field empty. */
-  static fromJson(json: unknown, path = 'AssistantDataModel'): AssistantDataModel {
-    const r = JsonReader.orEmpty(json, path);
-    return new AssistantDataModel({
-      id: r.text('id'),
-      createTime: r.int('createTime'),
-      updateTime: r.int('updateTime'),
-      createBy: r.text('createBy'),
-      updateBy: r.text('updateBy'),
-      remark: r.text('remark'),
-      assistantId: r.text('assistantId'),
-      userType: r.text('userType'),
-      userId: r.text('userId'),
-      allowCreateRp: r.text('allowCreateRp'),
-      allowUseDoctorSignature: r.text('allowUseDoctorSignature'),
-      shutUpStatus: r.text('shutUpStatus'),
-      approveStatus: r.text('approveStatus'),
-      approveReason: r.text('approveReason'),
-      approveBy: r.text('approveBy'),
-      approveTime: r.int('approveTime'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: orNull(this.id),
-      createTime: orNull(this.createTime),
-      updateTime: orNull(this.updateTime),
-      createBy: orNull(this.createBy),
-      updateBy: orNull(this.updateBy),
-      remark: orNull(this.remark),
-      assistantId: orNull(this.assistantId),
-      userType: orNull(this.userType),
-      userId: orNull(this.userId),
-      allowCreateRp: orNull(this.allowCreateRp),
-      allowUseDoctorSignature: orNull(this.allowUseDoctorSignature),
-      shutUpStatus: orNull(this.shutUpStatus),
-      approveStatus: orNull(this.approveStatus),
-      approveReason: orNull(this.approveReason),
-      approveBy: orNull(this.approveBy),
-      approveTime: orNull(this.approveTime),
-    };
-  }
-}
-
-type AssistantDataKey = keyof ModelInit<AssistantDataModel>;
+type AssistantDataKey = keyof InitOf<typeof FIELDS>;
 type StoredType = 'text' | 'int64';
 
 /** A stored property value: texts and integers, the database's null for empty. */
 export type StoredValue = string | number | null;
 
-/** Properties by id, in the alphabetical order of their names. */
-const PROPERTIES: readonly { name: AssistantDataKey; type: StoredType }[] = [
-  { name: 'allowCreateRp', type: 'text' },
-  { name: 'allowUseDoctorSignature', type: 'text' },
-  { name: 'approveBy', type: 'text' },
-  { name: 'approveReason', type: 'text' },
-  { name: 'approveStatus', type: 'text' },
-  { name: 'approveTime', type: 'int64' },
-  { name: 'assistantId', type: 'text' },
-  { name: 'createBy', type: 'text' },
-  { name: 'createTime', type: 'int64' },
-  { name: 'id', type: 'text' },
-  { name: 'remark', type: 'text' },
-  { name: 'shutUpStatus', type: 'text' },
-  { name: 'updateBy', type: 'text' },
-  { name: 'updateTime', type: 'int64' },
-  { name: 'userId', type: 'text' },
-  { name: 'userType', type: 'text' },
-];
+/** Properties by id, in the alphabetical order of their names; times are stored as integers. */
+const PROPERTIES: readonly { name: AssistantDataKey; type: StoredType }[] = describeModel(
+  AssistantDataModel,
+)
+  .fields.map((f) => ({
+    name: f.key as AssistantDataKey,
+    type: (f.kind === 'time' || f.kind === 'int' ? 'int64' : 'text') as StoredType,
+  }))
+  .sort((a, b) => (a.name < b.name ? -1 : 1));
 
 const INT64_BYTES = 8;
 /** Per-text overhead of the length prefix. */

@@ -1,10 +1,20 @@
-import { JsonReader } from './decode';
-import type { JsonMap } from './decode';
+import type { JsonMap } from '@/util/json';
+import {
+  bool,
+  defineModel,
+  describeModel,
+  jsonAny,
+  list,
+  Model,
+  model,
+  num,
+  text,
+  type InitOf,
+  type ModelClass,
+} from './schema';
 
 /** A "number" field keeps the whole-number portion of any JSON number (toward zero, never -0). */
-function intOf(value: number | undefined): number {
-  return value === undefined ? 0 : Math.trunc(value) || 0;
-}
+const wholeNumber = () => num({ default: 0 }).overwrite((value) => Math.trunc(value) || 0);
 
 // Value equality, hashing and text form of untyped JSON items: lists by order, maps by keys.
 
@@ -54,7 +64,7 @@ function deepHash(value: unknown): number {
 function textForm(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   if (typeof value === 'object' && value !== null) {
-    if (value instanceof BaseListPageResultData) return value.toString();
+    if (value instanceof Model) return value.toString();
     return `{${Object.entries(value)
       .map(([k, v]) => `${k}: ${textForm(v)}`)
       .join(', ')}}`;
@@ -62,78 +72,53 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
-export interface BaseListPageResultDataInit {
-  number?: number;
-  content?: readonly unknown[];
-  size?: number;
-  totalPages?: number;
-  totalElements?: string;
-  hasNext?: boolean;
-  hasPrevious?: boolean;
-  last?: boolean;
-  first?: boolean;
+function fieldValues(record: Model): unknown[] {
+  const fields = record as unknown as Record<string, unknown>;
+  return describeModel(record.constructor as ModelClass).fields.map((f) => fields[f.key]);
 }
 
-/** One page of a list reply. Immutable; the items stay untyped JSON. */
-export class BaseListPageResultData {
-  readonly number: number;
-  /** The page's items; the list cannot be changed. */
-  readonly content: readonly unknown[];
-  readonly size: number;
-  readonly totalPages: number;
-  /** Total number of items, a text of decimal digits as the back end sends it. */
-  readonly totalElements: string;
-  readonly hasNext: boolean;
-  readonly hasPrevious: boolean;
-  readonly last: boolean;
-  readonly first: boolean;
+/** Same class, every field equal by value. */
+function recordEquals(a: Model, b: unknown): boolean {
+  if (!(b instanceof Model) || b.constructor !== a.constructor) return false;
+  const theirs = fieldValues(b);
+  return fieldValues(a).every((value, i) => deepEqual(value, theirs[i]));
+}
 
+function recordHash(record: Model): number {
+  return fieldValues(record).reduce<number>(
+    (hash, value) => combine(hash, deepHash(value)),
+    textHash(describeModel(record.constructor as ModelClass).name),
+  );
+}
+
+function recordText(record: Model): string {
+  return `${describeModel(record.constructor as ModelClass).name}(${Object.entries(record.toJson())
+    .map(([k, v]) => `${k}: ${textForm(v)}`)
+    .join(', ')})`;
+}
+
+const PAGE_FIELDS = {
+  number: wholeNumber(),
+  /** The page's items, untyped JSON; the list cannot be changed. */
+  content: list(jsonAny, { default: () => [] }),
+  size: wholeNumber(),
+  totalPages: wholeNumber(),
+  /** Total number of items, a text of decimal digits as the back end sends it. */
+  totalElements: text({ default: '' }),
+  hasNext: bool({ default: false }),
+  hasPrevious: bool({ default: false }),
+  last: bool({ default: false }),
+  first: bool({ default: false }),
+};
+
+export type BaseListPageResultDataInit = InitOf<typeof PAGE_FIELDS>;
+
+/** One page of a list reply. Immutable; absent or null keys take their defaults. */
+export class BaseListPageResultData extends defineModel('BaseListPageResultData', PAGE_FIELDS, {
+  frozen: true,
+}) {
   /** The page used when a reply has no "result". */
   static readonly empty = new BaseListPageResultData();
-
-  constructor(init: BaseListPageResultDataInit = {}) {
-    this.number = init.number ?? 0;
-    const content = init.content ?? [];
-    this.content = Object.isFrozen(content) ? content : Object.freeze([...content]);
-    this.size = init.size ?? 0;
-    this.totalPages = init.totalPages ?? 0;
-    this.totalElements = init.totalElements ?? '';
-    this.hasNext = init.hasNext ?? false;
-    this.hasPrevious = init.hasPrevious ?? false;
-    this.last = init.last ?? false;
-    this.first = init.first ?? false;
-    Object.freeze(this);
-  }
-
-  /** Absent or null keys take their defaults; a value of another JSON type fails. */
-  static fromJson(json: unknown, path = 'BaseListPageResultData'): BaseListPageResultData {
-    const r = JsonReader.of(json, path);
-    return new BaseListPageResultData({
-      number: intOf(r.num('number')),
-      content: r.list('content'),
-      size: intOf(r.num('size')),
-      totalPages: intOf(r.num('totalPages')),
-      totalElements: r.text('totalElements'),
-      hasNext: r.bool('hasNext'),
-      hasPrevious: r.bool('hasPrevious'),
-      last: r.bool('last'),
-      first: r.bool('first'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      number: this.number,
-      content: this.content,
-      size: this.size,
-      totalPages: this.totalPages,
-      totalElements: this.totalElements,
-      hasNext: this.hasNext,
-      hasPrevious: this.hasPrevious,
-      last: this.last,
-      first: this.first,
-    };
-  }
 
   /** Lets `JSON.stringify` write the page as its own map. */
   toJSON(): JsonMap {
@@ -141,92 +126,36 @@ export class BaseListPageResultData {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof BaseListPageResultData &&
-      other.constructor === this.constructor &&
-      other.number === this.number &&
-      other.size === this.size &&
-      other.totalPages === this.totalPages &&
-      other.totalElements === this.totalElements &&
-      other.hasNext === this.hasNext &&
-      other.hasPrevious === this.hasPrevious &&
-      other.last === this.last &&
-      other.first === this.first &&
-      deepEqual(other.content, this.content)
-    );
+    return recordEquals(this, other);
   }
 
   get hashCode(): number {
-    return [
-      this.number,
-      deepHash(this.content),
-      this.size,
-      this.totalPages,
-      textHash(this.totalElements),
-      Number(this.hasNext),
-      Number(this.hasPrevious),
-      Number(this.last),
-      Number(this.first),
-    ].reduce(combine, textHash('BaseListPageResultData'));
+    return recordHash(this);
   }
 
-  toString(): string {
-    return `BaseListPageResultData(${Object.entries(this.toJson())
-      .map(([k, v]) => `${k}: ${textForm(v)}`)
-      .join(', ')})`;
+  override toString(): string {
+    return recordText(this);
   }
 }
 
-export interface BaseListPageResultInit {
-  code?: string;
-  errorCode?: string;
-  result?: BaseListPageResultData;
-  application?: string;
-  traceId?: string;
-  message?: string;
-}
+const RESULT_FIELDS = {
+  code: text({ default: '' }),
+  errorCode: text({ default: '' }),
+  result: model(BaseListPageResultData, { default: () => BaseListPageResultData.empty }),
+  application: text({ default: '' }),
+  traceId: text({ default: '' }),
+  message: text({ default: '' }),
+};
+
+export type BaseListPageResultInit = InitOf<typeof RESULT_FIELDS>;
 
 /** A list reply: the whole envelope, with the page in "result". Immutable. */
-export class BaseListPageResult {
-  readonly code: string;
-  readonly errorCode: string;
-  readonly result: BaseListPageResultData;
-  readonly application: string;
-  readonly traceId: string;
-  readonly message: string;
-
-  constructor(init: BaseListPageResultInit = {}) {
-    this.code = init.code ?? '';
-    this.errorCode = init.errorCode ?? '';
-    this.result = init.result ?? BaseListPageResultData.empty;
-    this.application = init.application ?? '';
-    this.traceId = init.traceId ?? '';
-    this.message = init.message ?? '';
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown, path = 'BaseListPageResult'): BaseListPageResult {
-    const r = JsonReader.of(json, path);
-    return new BaseListPageResult({
-      code: r.text('code'),
-      errorCode: r.text('errorCode'),
-      result: r.obj('result', (value, at) => BaseListPageResultData.fromJson(value, at)),
-      application: r.text('application'),
-      traceId: r.text('traceId'),
-      message: r.text('message'),
-    });
-  }
-
+export class BaseListPageResult extends defineModel('BaseListPageResult', RESULT_FIELDS, {
+  frozen: true,
+}) {
   /** "result" holds the page itself; `JSON.stringify` writes it as the page's map. */
-  toJson(): JsonMap {
-    return {
-      code: this.code,
-      errorCode: this.errorCode,
-      result: this.result,
-      application: this.application,
-      traceId: this.traceId,
-      message: this.message,
-    };
+  override toJson(): JsonMap {
+    return { ...super.toJson(), result: this.result };
   }
 
   toJSON(): JsonMap {
@@ -238,33 +167,15 @@ export class BaseListPageResult {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof BaseListPageResult &&
-      other.constructor === this.constructor &&
-      other.code === this.code &&
-      other.errorCode === this.errorCode &&
-      other.result.equals(this.result) &&
-      other.application === this.application &&
-      other.traceId === this.traceId &&
-      other.message === this.message
-    );
+    return recordEquals(this, other);
   }
 
   get hashCode(): number {
-    return [
-      textHash(this.code),
-      textHash(this.errorCode),
-      this.result.hashCode,
-      textHash(this.application),
-      textHash(this.traceId),
-      textHash(this.message),
-    ].reduce(combine, textHash('BaseListPageResult'));
+    return recordHash(this);
   }
 
-  toString(): string {
-    return `BaseListPageResult(${Object.entries(this.toJson())
-      .map(([k, v]) => `${k}: ${textForm(v)}`)
-      .join(', ')})`;
+  override toString(): string {
+    return recordText(this);
   }
 }
 

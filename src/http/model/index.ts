@@ -1,4 +1,4 @@
-// The shared JSON models; the decoding convention is described in `decode.ts`.
+// The shared JSON models, each a schema of `schema.ts` (whose header states the decoding rules).
 export {
   DecodeError,
   JsonReader,
@@ -13,6 +13,7 @@ export {
   type JsonMap,
   type ModelInit,
 } from './decode';
+export * from './schema';
 export {
   AgreementResourceContent,
   AgreementResourceModel,

@@ -1,37 +1,10 @@
-import { JsonReader, orNull } from './decode';
-import type { JsonMap, ModelInit } from './decode';
+import { defineModel, text } from './schema';
 
 /** The style of a prescription's QR code. */
-export class QrData {
+export class QrData extends defineModel('QrData', {
   /** The colour as hexadecimal. */
-  colorHex?: string;
-
-  constructor(init: ModelInit<QrData> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown, path = 'QrData'): QrData {
-    return new QrData({ colorHex: JsonReader.of(json, path).text('colorHex') });
-  }
-
-  toJson(): JsonMap {
-    return { colorHex: orNull(this.colorHex) };
-  }
-}
+  colorHex: text(),
+}) {}
 
 /** The style of a prescription template's QR code. */
-export class QrDetailModel {
-  colorHex?: string;
-
-  constructor(init: ModelInit<QrDetailModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown, path = 'QrDetailModel'): QrDetailModel {
-    return new QrDetailModel({ colorHex: JsonReader.of(json, path).text('colorHex') });
-  }
-
-  toJson(): JsonMap {
-    return { colorHex: orNull(this.colorHex) };
-  }
-}
+export class QrDetailModel extends defineModel('QrDetailModel', { colorHex: text() }) {}

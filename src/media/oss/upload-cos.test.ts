@@ -6,15 +6,15 @@ import { jpeg } from '../test-support/media-fixtures';
 import { OssStsModel } from './oss-sts-model';
 import { COS_DIVISION_BYTES, UploadCos } from './upload-cos';
 
-const RECORD = new OssStsModel(
-  'SID',
-  'SKEY',
-  'TOKEN',
-  'ap-shanghai',
-  'docs-1250000000',
-  'live',
-  1_900_000_000,
-);
+const RECORD = new OssStsModel({
+  accessKeyId: 'SID',
+  accessKeySecret: 'SKEY',
+  securityToken: 'TOKEN',
+  regionId: 'ap-shanghai',
+  bucket: 'docs-1250000000',
+  basePath: 'live',
+  expiration: 1_900_000_000,
+});
 
 let cos: LocalCos;
 beforeEach(() => {
