@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const workerFile = fileURLToPath(
@@ -29,10 +29,81 @@ function mockWorker(demo: boolean): Plugin {
   };
 }
 
+/** The build settings' demo values, as `.env.example` lists them (the app falls back to them). */
+function exampleSettings(): Record<string, string> {
+  const file = fileURLToPath(new URL('./.env.example', import.meta.url));
+  const settings: Record<string, string> = {};
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const match = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) settings[match[1]] = match[2];
+  }
+  return settings;
+}
+
+/**
+ * The page's Content-Security-Policy, from the build settings: scripts and workers only from
+ * the app itself (wasm compiled from its own files), connections only to the back-end origins,
+ * the object-storage buckets and the product hosts, frames only the product hosts. Inline
+ * styles stay allowed: the UI kit and the pages set style attributes.
+ */
+export function contentSecurityPolicy(settings: Record<string, string>): string {
+  const setting = (name: string) => settings[name]?.trim() ?? '';
+  const origins = Object.keys(settings)
+    .filter((name) => name.startsWith('VITE_ORIGIN_'))
+    .map((name) => setting(name).replace(/\/+$/, ''))
+    .filter((origin) => /^https?:\/\/[^/\s]+$/.test(origin));
+  const hostList = (name: string) =>
+    setting(name)
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => /^[a-z0-9.-]+$/.test(host));
+  const oss = hostList('VITE_OSS_ENDPOINT_HOST').map((host) => `https://*.${host}`);
+  const products = hostList('VITE_PRODUCT_DOMAINS').flatMap((host) => [
+    `https://${host}`,
+    `https://*.${host}`,
+  ]);
+  const unique = (list: string[]) => [...new Set(list)].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    `connect-src ${unique(["'self'", 'blob:', 'data:', ...origins, ...oss, ...products])}`,
+    "img-src 'self' https: data: blob:",
+    "media-src 'self' https: data: blob:",
+    "font-src 'self' data:",
+    "style-src 'self' 'unsafe-inline'",
+    `frame-src ${products.length > 0 ? unique(products) : "'none'"}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+/**
+ * Writes the policy into the built page, right after its charset and before anything it
+ * governs; the dev server, whose tooling injects inline scripts, goes without.
+ */
+function cspMeta(mode: string): Plugin {
+  return {
+    name: 'hx-csp-meta',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const settings = { ...exampleSettings(), ...loadEnv(mode, process.cwd(), 'VITE_') };
+        const policy = contentSecurityPolicy(settings).replaceAll('"', '&quot;');
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html needs a charset meta for the policy');
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const demo = command === 'serve' ? mode !== 'production-like' : mode === 'demo';
   return {
-    plugins: [react(), mockWorker(demo)],
+    plugins: [react(), mockWorker(demo), cspMeta(mode)],
     resolve: { alias: { '@': srcDir } },
     define: { __DEMO__: JSON.stringify(demo) },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },

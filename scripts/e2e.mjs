@@ -1,5 +1,6 @@
 // Browser tests: build the production bundle, then drive the system Chromium over it.
 import { execSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { chromiumHelp, findChromium } from './find-chromium.mjs';
 
 const chromium = findChromium();
@@ -7,6 +8,8 @@ if (!chromium) {
   console.error(chromiumHelp);
   process.exit(1);
 }
+// Each run's screenshots replace the last run's.
+rmSync('e2e-shots', { recursive: true, force: true });
 execSync('npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn', { stdio: 'inherit' });
 try {
   execSync('npx vitest run --config vitest.e2e.config.ts', {

@@ -1,6 +1,16 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { getResponse } from 'msw';
-import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Route,
+} from 'playwright-core';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { handlers } from '@/mocks/handlers';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
@@ -12,6 +22,10 @@ export interface AppSession {
   errors: string[];
   /** Back-end requests the stand-in answered, as "METHOD path". */
   calls: string[];
+  /** Content-Security-Policy violations the page reported, as "directive blocked-address". */
+  violations: string[];
+  /** Screenshots taken so far, to number the next one. */
+  shots: number;
 }
 
 export interface OpenOptions {
@@ -24,8 +38,19 @@ let browser: Browser | undefined;
 /** Starts one Chromium for the test file and closes it afterwards. */
 export function withBrowser(): void {
   beforeAll(async () => {
-    const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args });
+    const args = [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ];
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      headless: true,
+      args,
+    });
   });
   afterAll(async () => {
     await browser?.close();
@@ -40,7 +65,8 @@ async function serveBackEnd(route: Route, calls: string[]): Promise<void> {
   const request = new Request(req.url(), {
     method: req.method(),
     headers: await req.allHeaders(),
-    body: body && req.method() !== 'GET' && req.method() !== 'HEAD' ? new Uint8Array(body) : undefined,
+    body:
+      body && req.method() !== 'GET' && req.method() !== 'HEAD' ? new Uint8Array(body) : undefined,
   });
   const response = await getResponse(handlers, request);
   calls.push(`${req.method()} ${new URL(req.url()).pathname}`);
@@ -54,7 +80,11 @@ async function serveBackEnd(route: Route, calls: string[]): Promise<void> {
   }
   const headers: Record<string, string> = {};
   response.headers.forEach((value, key) => (headers[key] = value));
-  await route.fulfill({ status: response.status, headers, body: Buffer.from(await response.arrayBuffer()) });
+  await route.fulfill({
+    status: response.status,
+    headers,
+    body: Buffer.from(await response.arrayBuffer()),
+  });
 }
 
 /** Opens the built app in a fresh phone-sized context with the stand-in back end. */
@@ -71,6 +101,19 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   });
   const errors: string[] = [];
   const calls: string[] = [];
+  const violations: string[] = [];
+  // The app's policy stays in force (no bypass); every refusal it reports fails the test.
+  await context.exposeBinding('__hxReportCsp', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __hxReportCsp?: (text: string) => void })
+        .__hxReportCsp;
+      const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+      report?.(`${event.effectiveDirective} ${event.blockedURI || 'inline'}${where}`);
+    });
+  });
   const appOrigin = new URL(appUrl).origin;
   await context.route(
     (url) => url.origin !== appOrigin && url.protocol.startsWith('http'),
@@ -89,5 +132,122 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto(new URL(path, appUrl).toString());
-  return { page, context, errors, calls };
+  return { page, context, errors, calls, violations, shots: 0 };
+}
+
+/** Where each test's screenshots go, one folder per test (git-ignores it). */
+export const SHOTS_DIR = 'e2e-shots';
+
+function fileSafe(text: string): string {
+  return (
+    text
+      .replace(/[^\p{L}\p{N}]+/gu, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 80) || 'step'
+  );
+}
+
+/** Saves what the page shows now as "<test>/<nn>-<step>.png", so anyone can look at it. */
+export async function screenshot(session: AppSession, step: string): Promise<void> {
+  const test = fileSafe(expect.getState().currentTestName ?? 'test');
+  const dir = join(SHOTS_DIR, test);
+  mkdirSync(dir, { recursive: true });
+  session.shots += 1;
+  const name = `${String(session.shots).padStart(2, '0')}-${fileSafe(step)}.png`;
+  await session.page.screenshot({ path: join(dir, name) });
+}
+
+/** Rule outcomes that fail a page: serious and critical ones. */
+const FAILING_IMPACTS: ReadonlySet<string> = new Set(['serious', 'critical']);
+
+/**
+ * Colour pairs (text on background) that the product's design prescribes although they fall
+ * short of the contrast ratio; they are kept as designed and listed here, so any other pair
+ * still fails.
+ */
+export const DESIGNED_LOW_CONTRAST: ReadonlySet<string> = new Set([
+  // The brand green for links and the agreement names, on white and on its pale tint.
+  '#00b451 on #ffffff',
+  '#00b451 on #e6f8ee',
+  // White labels on the brand-green buttons.
+  '#ffffff on #00b451',
+]);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function isDesignedContrast(node: { any: { data?: unknown }[] }): boolean {
+  return node.any.some((check) => {
+    const data = (check.data ?? {}) as ContrastData;
+    return DESIGNED_LOW_CONTRAST.has(`${data.fgColor} on ${data.bgColor}`);
+  });
+}
+
+/** Runs axe-core over the page and fails on any serious or critical violation. */
+export async function expectAccessible(session: AppSession, step: string): Promise<void> {
+  const results = await new AxeBuilder({ page: session.page }).analyze();
+  const failing = results.violations
+    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+    .map((v) => ({
+      ...v,
+      nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !isDesignedContrast(n)) : v.nodes,
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => {
+      const where = v.nodes
+        .slice(0, 6)
+        .map(
+          (n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`,
+        )
+        .join('\n      ');
+      return `${v.id} (${v.impact}, ${v.nodes.length}): ${v.help}\n      ${where}`;
+    });
+  expect(failing, `axe at "${step}"`).toEqual([]);
+}
+
+/** One step of a test reached: its screenshot, then the accessibility check of what shows. */
+export async function reached(session: AppSession, step: string): Promise<void> {
+  await screenshot(session, step);
+  await expectAccessible(session, step);
+}
+
+/**
+ * Waits until the element is painted on top: the point at its centre hits the element itself
+ * (or a child), not a layer drawn over it. Clicks may pass through a layer that paints over a
+ * control; this does not.
+ */
+export async function expectVisibleOnTop(locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+  await locator.scrollIntoViewIfNeeded();
+  await expect
+    .poll(
+      () =>
+        locator.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (hit && (hit === element || element.contains(hit))) return 'on top';
+          if (!hit) return 'nothing at its centre';
+          const label = hit.getAttribute('aria-label') ?? hit.textContent?.trim().slice(0, 30);
+          return `covered by <${hit.tagName.toLowerCase()}> "${label ?? ''}"`;
+        }),
+      { timeout: 5_000 },
+    )
+    .toBe('on top');
+}
+
+/** A tap as a user makes it: only on a control that is painted on top. */
+export async function tap(locator: Locator): Promise<void> {
+  await expectVisibleOnTop(locator);
+  await locator.click();
+}
+
+/** Ends a test's session: no policy violation may have happened; then the context closes. */
+export async function finish(session: AppSession): Promise<void> {
+  try {
+    expect(session.violations, 'Content-Security-Policy violations').toEqual([]);
+  } finally {
+    await session.context.close();
+  }
 }

@@ -199,6 +199,8 @@ export interface ShowCustomDialogOptions {
   dismissible?: boolean;
   onWillPop?: boolean;
   useSafeArea?: boolean;
+  /** The dialog's accessible name, usually its title. */
+  label?: string;
 }
 
 /**
@@ -360,7 +362,11 @@ export class HxGetDialog {
     const unconstrained = opts.addUnconstrainedBox ?? true;
     open(
       () => (
-        <DialogFrame useSafeArea={opts.useSafeArea ?? true} fill={!unconstrained}>
+        <DialogFrame
+          label={opts.label}
+          useSafeArea={opts.useSafeArea ?? true}
+          fill={!unconstrained}
+        >
           <CustomBox
             width={opts.contentWidth}
             addContainer={addContainer}

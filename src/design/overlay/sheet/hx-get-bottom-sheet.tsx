@@ -32,6 +32,8 @@ export interface ShowCustomSheetOptions {
   isScrollControlled?: boolean;
   /** Asked before Back or a barrier tap closes the sheet; false keeps it open. */
   onWillPop?: () => boolean | Promise<boolean>;
+  /** The sheet's accessible name, usually its title. */
+  label?: string;
 }
 
 /** A record menu item: key handed to the callback, name (may be absent), icon picture. */
@@ -73,6 +75,7 @@ function push<T>(
         isScrollControlled={opts.isScrollControlled ?? false}
         animateIn={opts.animateIn}
         height={opts.height}
+        label={opts.label}
       >
         {typeof content === 'function' ? (
           <ContentWithClose build={content as (close: (value?: T) => void) => ReactNode} />

@@ -62,6 +62,8 @@ export interface SheetFrameProps {
   animateIn?: boolean;
   /** A fixed panel height, as CSS. */
   height?: string;
+  /** The sheet's accessible name. */
+  label?: string;
   children: ReactNode;
 }
 
@@ -75,6 +77,7 @@ export function SheetFrame({
   isScrollControlled,
   animateIn = true,
   height,
+  label,
   children,
 }: SheetFrameProps) {
   const route = useOptionalRoute();
@@ -176,6 +179,7 @@ export function SheetFrame({
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-label={label}
         className="hx-ov-anim"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

@@ -138,7 +138,7 @@ export function showPrivacyPolicyDialog(
     };
     HxGetDialog.showCustom(
       <PrivacyPolicyLogin agreements={agreements} isLogin={isLogin} answer={answer} />,
-      { dismissible: false, onWillPop: false, addContainer: false },
+      { dismissible: false, onWillPop: false, addContainer: false, label: PRIVACY_TITLE },
     );
   });
 }

@@ -7,11 +7,17 @@ import {
   type CSSProperties,
 } from 'react';
 import { MyButton } from '@/design/button';
-import { FocusNode, HxSecureKeyboardFocus, MyInputNewPatient } from '@/design/input';
+import {
+  FocusNode,
+  HxSecureKeyboardFocus,
+  MyInputNewPatient,
+  useControllerText,
+} from '@/design/input';
 import { AppRetain, createChecker, HxGetBottomSheet } from '@/design/overlay';
 import { useS } from '@/l10n';
 import { removeInputFocus } from '@/device';
 import { MyInputPwd } from '@/widgets';
+import { languageImage, toAssetImage } from '@/util/display';
 import { useEnsureVisible } from '@/util/state-hooks';
 import { LocalOneClickPageHost, OneClick } from '@/vendor/one-click';
 import { LoginAssets } from '../assets';
@@ -27,6 +33,8 @@ import { languageLabelOf, type LanguagePort } from '../model/language-port';
 import { LoginController } from '../model/login-controller';
 
 export const LOGIN_PAGE_LABEL = '登录';
+/** The logo carries the app's name, so each language has its own picture. */
+const APP_LOGO = 'assets/image/login/img_app_logo.svg';
 export const LANGUAGE_SWITCH_LABEL = '切换语言';
 
 /** Background tiles: two at first, ten more once the page runs. */
@@ -39,6 +47,8 @@ const VIRTUAL_BUTTONS_CHECK_MS = 0.5;
 /** Room kept between the lifted button column and the keyboard. */
 const KEYBOARD_GAP = 48;
 const INPUT_FILL = 0x0a000000;
+const PHONE_CLEAR_ROOM = 44;
+const PHONE_PADDING_END = 12;
 
 /**
  * How far the button column is lifted for a keyboard of height k: enough to keep its top 48
@@ -137,6 +147,7 @@ function LoginView({
     controller.pwdController.subscribe,
     () => controller.pwdController.text,
   );
+  const phoneText = useControllerText(controller.phoneController);
   const paused = usePaused();
   const { buildEnsureVisibleAnchor } = useEnsureVisible();
   const [hasVirtualButtons, setHasVirtualButtons] = useState(false);
@@ -175,7 +186,7 @@ function LoginView({
     removeInputFocus();
     void HxGetBottomSheet.showCustom(
       (close) => <ChangeLanguageWidget language={language} onDone={() => close()} />,
-      { radius: 0 },
+      { radius: 0, label: LANGUAGE_SWITCH_LABEL },
     );
   };
 
@@ -239,7 +250,11 @@ function LoginView({
             <div style={{ height: logoTop }} />
             {devTools && <devTools.EnvironmentEntry />}
             <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <img src={LoginAssets.appLogo} alt={s.appTitle} style={{ height: 142 }} />
+              <img
+                src={toAssetImage(languageImage(APP_LOGO))}
+                alt={s.appTitle}
+                style={{ height: 142 }}
+              />
             </div>
             <div style={{ height: 35 }} />
             <HxSecureKeyboardFocus isSecure={false} focusNode={phoneFocus}>
@@ -264,7 +279,8 @@ function LoginView({
                 }
                 paddingLeft={AREA_CODE_WIDTH + 4}
                 paddingTop={15}
-                paddingRight={44}
+                // Room for the clear button only once it shows, so a long hint is not cut.
+                paddingRight={phoneText === '' ? PHONE_PADDING_END : PHONE_CLEAR_ROOM}
                 paddingBottom={15}
                 borderRadius={8}
                 minLines={1}

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { expectVisibleOnTop, finish, openApp, reached, tap, withBrowser } from './support/app';
+
+withBrowser();
+
+describe('what stands on top is what a user sees and taps', () => {
+  it('the consent dialog, the language sheet and the code page stand over the login page', async () => {
+    const session = await openApp('/');
+    const { page } = session;
+    page.setDefaultTimeout(8_000);
+
+    const consent = page.getByRole('region', { name: '隐私保护提示' });
+    await expectVisibleOnTop(consent.getByRole('button', { name: '拒绝' }));
+    await expectVisibleOnTop(consent.getByRole('button', { name: '同意', exact: true }));
+    await reached(session, 'consent at start');
+    await tap(consent.getByRole('button', { name: '同意', exact: true }));
+
+    const login = page.getByRole('main', { name: '登录' });
+    await expectVisibleOnTop(login.getByRole('textbox', { name: '请输入手机号码' }));
+    await reached(session, 'login page');
+
+    // Not yet agreed: the main button asks for consent over the login page.
+    await login.getByRole('textbox', { name: '请输入手机号码' }).fill('13800138000');
+    await tap(login.getByRole('button', { name: '获取验证码' }));
+    const again = page.getByRole('region', { name: '隐私保护提示' });
+    const agreeAndLogin = again.getByRole('button', { name: '同意并登录' });
+    await expectVisibleOnTop(agreeAndLogin);
+    await expectVisibleOnTop(again.getByRole('button', { name: '拒绝' }));
+    await reached(session, 'consent over the login page');
+
+    // Refusing asks once more, in a dialog over that one.
+    await tap(again.getByRole('button', { name: '拒绝' }));
+    const confirm = page.getByRole('dialog', { name: '温馨提示' });
+    await expectVisibleOnTop(confirm.getByRole('button', { name: '退出' }));
+    await expectVisibleOnTop(confirm.getByRole('button', { name: '同意并登录' }));
+    await reached(session, 'consent asked again');
+    await tap(confirm.getByRole('button', { name: '同意并登录' }));
+
+    const code = page.getByRole('main', { name: '请输入验证码' });
+    await expectVisibleOnTop(code.getByText('(+86)13800138000'));
+    await expectVisibleOnTop(code.getByRole('textbox', { name: '请输入验证码' }));
+    await expectVisibleOnTop(code.getByRole('button', { name: /获取验证码|重新发送/ }));
+    await reached(session, 'code page');
+    await page.goBack();
+
+    await tap(login.getByRole('button', { name: '切换语言' }));
+    const sheet = page.getByRole('region', { name: '切换语言' });
+    for (const name of ['跟随系统', '简体中文', '繁体中文', 'English'])
+      await expectVisibleOnTop(sheet.getByRole('radio', { name }));
+    await expectVisibleOnTop(sheet.getByRole('button', { name: '确定' }));
+    await reached(session, 'language sheet');
+    await tap(sheet.getByRole('radio', { name: 'English' }));
+    await tap(sheet.getByRole('button', { name: '确定' }));
+
+    // English: the logo names the app in English and the phone hint is not cut.
+    const logo = login.getByRole('img', { name: 'Rezude Derive' });
+    await expectVisibleOnTop(logo);
+    expect(await logo.getAttribute('src')).toContain('image_en');
+    const phone = login.getByRole('textbox', { name: 'Please enter phone number' });
+    await phone.fill('');
+    await expectVisibleOnTop(phone);
+    const [hintWidth, room] = await phone.evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) return [Infinity, 0];
+      context.font = `${style.fontSize} ${style.fontFamily}`;
+      const inner =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return [context.measureText(input.placeholder).width, inner];
+    });
+    expect(hintWidth).toBeLessThanOrEqual(room);
+    await reached(session, 'login page in English');
+    expect(session.errors).toEqual([]);
+    await finish(session);
+  });
+});
