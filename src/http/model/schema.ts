@@ -67,13 +67,45 @@ function optional<T>(base: z.ZodType<T>, options?: FieldOptions<T>): Field<T | u
   );
 }
 
+/** What a field reads, for tools that walk a model's fields (storage layouts, tests). */
+export type FieldKind =
+  | 'text'
+  | 'flag'
+  | 'int'
+  | 'num'
+  | 'bool'
+  | 'time'
+  | 'idText'
+  | 'textForm'
+  | 'any'
+  | 'map'
+  | 'model'
+  | 'list';
+
+interface FieldInfo {
+  kind: FieldKind;
+  /** The JSON keys read, in order, when not only the field's own. */
+  keys?: readonly string[];
+  /** A nested model, or a list's element: a model class or an element schema. */
+  item?: () => ModelClass | z.ZodType;
+}
+
+const INFO = Symbol('field');
+
+type Tagged = z.ZodType & { [INFO]?: FieldInfo };
+
+function tag<F extends z.ZodType>(field: F, info: FieldInfo): F {
+  (field as Tagged)[INFO] = info;
+  return field;
+}
+
 type FieldFn<T> = {
   (): Field<T | undefined>;
   (options: FieldOptions<T> & { default: T | (() => T) }): Field<T>;
 };
 
-function fieldOf<T>(element: () => z.ZodType<T>): FieldFn<T> {
-  return ((options?: FieldOptions<T>) => optional(element(), options)) as FieldFn<T>;
+function fieldOf<T>(kind: FieldKind, element: () => z.ZodType<T>): FieldFn<T> {
+  return ((options?: FieldOptions<T>) => tag(optional(element(), options), { kind })) as FieldFn<T>;
 }
 
 const isInteger = (v: number): boolean => Number.isInteger(v);
@@ -117,21 +149,21 @@ const textFormElement = z
   .check(z.refine(hasExactDigits, { error: 'number with exact digits', abort: true }))
   .overwrite(textFormOf) as unknown as z.ZodType<string>;
 
-export const text = fieldOf(() => jsonText);
+export const text = fieldOf('text', () => jsonText);
 /** A "Y"/"N" flag; other texts are kept as sent. */
-export const flag = fieldOf(() => jsonText);
-export const int = fieldOf(() => jsonInt);
-export const num = fieldOf(() => jsonNumber);
-export const bool = fieldOf(() => jsonBool);
+export const flag = fieldOf('flag', () => jsonText);
+export const int = fieldOf('int', () => jsonInt);
+export const num = fieldOf('num', () => jsonNumber);
+export const bool = fieldOf('bool', () => jsonBool);
 /** Milliseconds since the epoch. */
-export const time = fieldOf(() => jsonInt);
+export const time = fieldOf('time', () => jsonInt);
 /** An id or count sent as a text or a number; read as text. */
-export const idText = fieldOf(() => idElement);
+export const idText = fieldOf('idText', () => idElement);
 /** Any value's text form. */
-export const textForm = fieldOf(() => textFormElement);
+export const textForm = fieldOf('textForm', () => textFormElement);
 /** Any JSON value as it came. */
 export function any(): Field<unknown> {
-  return optional(jsonAny);
+  return tag(optional(jsonAny), { kind: 'any' });
 }
 
 type MapFn = {
@@ -141,17 +173,27 @@ type MapFn = {
 
 /** A string-keyed map: kept as it came, or with every value decoded. */
 export const map: MapFn = (<T>(value?: z.ZodType<T>) =>
-  optional(value ? z.record(z.string(), value, { error: EXPECTED_MAP }) : jsonMap)) as MapFn;
+  tag(optional(value ? z.record(z.string(), value, { error: EXPECTED_MAP }) : jsonMap), {
+    kind: 'map',
+    item: value && (() => value),
+  })) as MapFn;
 
 // ---------------------------------------------------------------------------------------------
 // Models
 
 type Shape = Record<string, z.ZodType>;
 
-/** The fields a shape decodes to. A blank-able model may hold no value even where a default is. */
+type EmptyKeys<S extends Shape, Blank extends boolean> = {
+  [K in keyof S]: Blank extends true ? K : undefined extends z.output<S[K]> ? K : never;
+}[keyof S];
+
+/**
+ * The fields a shape decodes to; those that may be empty are optional. A blank-able model may hold
+ * no value even where a default is.
+ */
 export type FieldsOf<S extends Shape, Blank extends boolean = false> = {
-  -readonly [K in keyof S]: Blank extends true ? z.output<S[K]> | undefined : z.output<S[K]>;
-};
+  -readonly [K in Exclude<keyof S, EmptyKeys<S, Blank>>]: z.output<S[K]>;
+} & { -readonly [K in EmptyKeys<S, Blank>]?: z.output<S[K]> | undefined };
 
 /** What a record made by hand may give: any subset of the fields. */
 export type InitOf<S extends Shape> = { -readonly [K in keyof S]?: z.output<S[K]> | undefined };
@@ -168,6 +210,8 @@ export interface ModelOptions<S extends Shape> {
   notWritten?: readonly (keyof S & string)[];
   /** Fills fields derived from others, after decoding. */
   complete?: (fields: FieldsOf<S>) => void;
+  /** Records (and their lists) cannot be changed once made. */
+  frozen?: boolean;
 }
 
 /** What every model answers. */
@@ -184,43 +228,69 @@ export interface ModelClass<T extends Model = Model> {
   readonly modelName: string;
 }
 
+/** One field as a model declares it. */
+export interface FieldDescription {
+  key: string;
+  kind: FieldKind;
+  /** The JSON keys read, in order: the field's own, or those `firstOf` names. */
+  keys: readonly string[];
+  /** The nested model, or the list's or map's element (a model class or an element schema). */
+  item?: ModelClass | z.ZodType;
+  /** The field's schema, for decoding a value of it alone. */
+  schema: z.ZodType;
+  hasDefault: boolean;
+  /** Whether and how the writer writes it. */
+  written: 'always' | 'whenSet' | 'never';
+}
+
 interface ModelMeta {
   name: string;
   shape: Shape;
   absent: 'fail' | 'empty' | 'blank';
+  frozen: boolean;
+  fields: readonly FieldDescription[];
   /** Keys written, in order, each with whether it is left out while empty. */
   written: readonly (readonly [string, boolean])[];
   aliases: ReadonlyMap<string, readonly string[]>;
   /** Nested model metadata by key, for naming the key a failure sits under. */
-  nested: ReadonlyMap<string, () => ModelMeta>;
+  nested: ReadonlyMap<string, () => ModelMeta | undefined>;
   complete?: (fields: never) => void;
   defaults: readonly (readonly [string, z.ZodType])[];
 }
 
 const META = Symbol('model');
-const FIRST_OF = Symbol('firstOf');
-const NESTED = Symbol('nested');
-
-type Tagged = z.ZodType & { [FIRST_OF]?: readonly string[]; [NESTED]?: () => ModelMeta };
 
 function metaOf(cls: object): ModelMeta {
   return (cls as { [META]: ModelMeta })[META];
 }
 
-/** Reads the first of `keys` (in order) that holds a value other than null. */
-export function firstOf<T>(keys: readonly [string, ...string[]], field: Field<T>): Field<T> {
-  const tagged = field.clone() as Field<T> & Tagged;
-  tagged[FIRST_OF] = keys;
-  tagged[NESTED] = (field as Tagged)[NESTED];
-  return tagged;
+/** A model's fields in their order, as declared. */
+export function describeModel(cls: ModelClass): {
+  name: string;
+  absent: 'fail' | 'empty' | 'blank';
+  fields: readonly FieldDescription[];
+} {
+  const { name, absent, fields } = metaOf(cls);
+  return { name, absent, fields };
 }
 
-/** A nested record of a model class; absent or null leaves the field empty. */
-export function model<C extends ModelClass>(cls: C): Field<InstanceType<C> | undefined> {
-  const field = optional(schemaOf(cls)) as Field<InstanceType<C> | undefined> & Tagged;
-  field[NESTED] = () => metaOf(cls);
-  return field;
+/** Reads the first of `keys` (in order) that holds a value other than null. */
+export function firstOf<T>(keys: readonly [string, ...string[]], field: Field<T>): Field<T> {
+  const info = (field as Tagged)[INFO];
+  return tag(field.clone(), { kind: info?.kind ?? 'any', item: info?.item, keys });
 }
+
+type ModelFn = {
+  <C extends ModelClass>(cls: C): Field<InstanceType<C> | undefined>;
+  <C extends ModelClass>(
+    cls: C,
+    options: { default: InstanceType<C> | (() => InstanceType<C>) },
+  ): Field<InstanceType<C>>;
+};
+
+/** A nested record of a model class; absent or null leaves the field empty. */
+export const model: ModelFn = ((cls: ModelClass, options?: FieldOptions<Model>) =>
+  tag(optional(schemaOf(cls), options), { kind: 'model', item: () => cls })) as ModelFn;
 
 type ListFn = {
   <I extends ModelClass | z.ZodType>(item: I): Field<ElementOf<I>[] | undefined>;
@@ -234,9 +304,10 @@ type ElementOf<I> = I extends ModelClass<infer T> ? T : I extends z.ZodType<infe
 /** A list whose every element is decoded, in order. */
 export const list: ListFn = ((item: ModelClass | z.ZodType, options?: FieldOptions<unknown[]>) => {
   const element = item instanceof z.ZodType ? item : schemaOf(item);
-  const field = optional(z.array(element, { error: 'list' }), options) as Tagged;
-  if (!(item instanceof z.ZodType)) field[NESTED] = () => metaOf(item);
-  return field;
+  return tag(optional(z.array(element, { error: 'list' }), options), {
+    kind: 'list',
+    item: () => item,
+  });
 }) as ListFn;
 
 const schemas = new WeakMap<object, z.ZodType>();
@@ -252,10 +323,11 @@ export function schemaOf<T extends Model>(cls: ModelClass<T>): z.ZodType<T, unkn
     const object = z.object(meta.shape, { error: EXPECTED_MAP });
     const input = meta.aliases.size ? z.preprocess(resolveAliases(meta.aliases), object) : object;
     // The parsed map is fresh, so it becomes the instance itself rather than being copied.
+    const frozen = meta.frozen;
     schema = input.transform((fields: object) => {
       const instance = Object.setPrototypeOf(fields, proto) as T;
       complete?.(instance);
-      return instance;
+      return frozen ? freezeRecord(instance) : instance;
     });
     schemas.set(cls, schema);
   }
@@ -270,6 +342,15 @@ function compiledOf(cls: ModelClass): z.ZodType {
     compiled.set(cls, schema);
   }
   return schema;
+}
+
+function freezeRecord<T extends object>(record: T): T {
+  const fields = record as Record<string, unknown>;
+  for (const key of Object.keys(fields)) {
+    const value = fields[key];
+    if (Array.isArray(value) && !Object.isFrozen(value)) fields[key] = Object.freeze([...value]);
+  }
+  return Object.freeze(record);
 }
 
 function resolveAliases(aliases: ReadonlyMap<string, readonly string[]>) {
@@ -295,7 +376,10 @@ export function decodeModel<T extends Model>(cls: ModelClass<T>, json: unknown, 
   const meta = metaOf(cls);
   const root = path ?? meta.name;
   if (json === undefined || json === null) {
-    if (meta.absent === 'blank') return Object.create(cls.prototype as object) as T;
+    if (meta.absent === 'blank') {
+      const blank = Object.create(cls.prototype as object) as T;
+      return meta.frozen ? Object.freeze(blank) : blank;
+    }
     if (meta.absent === 'empty') json = {};
     else throw new DecodeError(root, EXPECTED_MAP, jsonTypeOf(json));
   }
@@ -353,8 +437,10 @@ function writeValue(value: unknown): unknown {
   return value;
 }
 
-type ModelStatics<S extends Shape, Blank extends boolean> = {
-  new (init?: InitOf<S>): FieldsOf<S, Blank> & Model;
+type ModelStatics<S extends Shape, Blank extends boolean, Frozen extends boolean> = {
+  new (
+    init?: InitOf<S>,
+  ): (Frozen extends true ? Readonly<FieldsOf<S, Blank>> : FieldsOf<S, Blank>) & Model;
   readonly modelName: string;
   /** The field list, for composing other schemas. */
   readonly shape: S;
@@ -379,29 +465,45 @@ export function defineModel<
   name: string,
   shape: S,
   options?: O,
-): ModelStatics<S, O['absent'] extends 'blank' ? true : false> {
+): ModelStatics<
+  S,
+  O['absent'] extends 'blank' ? true : false,
+  O['frozen'] extends true ? true : false
+> {
   const skipped = new Set<string>(options?.notWritten ?? []);
   const leftOut = new Set<string>(options?.leaveOutWhenEmpty ?? []);
-  const aliases = new Map<string, readonly string[]>();
-  const nested = new Map<string, () => ModelMeta>();
-  const defaults: (readonly [string, z.ZodType])[] = [];
-  for (const [key, field] of Object.entries(shape) as [string, Tagged][]) {
-    if (field[FIRST_OF]) aliases.set(key, field[FIRST_OF]);
-    if (field[NESTED]) nested.set(key, field[NESTED]);
-    if (field._zod.def.type === 'default') defaults.push([key, field]);
-  }
+  const fields = Object.entries(shape).map(([key, schema]): FieldDescription => {
+    const info = (schema as Tagged)[INFO];
+    return {
+      key,
+      kind: info?.kind ?? 'any',
+      keys: info?.keys ?? [key],
+      item: info?.item?.(),
+      schema,
+      hasDefault: schema._zod.def.type === 'default',
+      written: skipped.has(key) ? 'never' : leftOut.has(key) ? 'whenSet' : 'always',
+    };
+  });
   const absent = options?.absent ?? 'fail';
+  const nestedMeta = (item: FieldDescription['item']) => () =>
+    item && !(item instanceof z.ZodType) ? metaOf(item) : undefined;
   const meta: ModelMeta = {
     name,
     shape,
     absent,
-    written: Object.keys(shape)
-      .filter((key) => !skipped.has(key))
-      .map((key) => [key, leftOut.has(key)] as const),
-    aliases,
-    nested,
+    frozen: options?.frozen ?? false,
+    fields,
+    written: fields
+      .filter((f) => f.written !== 'never')
+      .map((f) => [f.key, f.written === 'whenSet']),
+    aliases: new Map(
+      fields.filter((f) => f.keys.length > 1 || f.keys[0] !== f.key).map((f) => [f.key, f.keys]),
+    ),
+    nested: new Map(fields.filter((f) => f.item).map((f) => [f.key, nestedMeta(f.item)])),
     complete: options?.complete as ModelMeta['complete'],
-    defaults: absent === 'blank' ? [] : defaults,
+    // A blank-able model's defaults apply to decoded records only.
+    defaults:
+      absent === 'blank' ? [] : fields.filter((f) => f.hasDefault).map((f) => [f.key, f.schema]),
   };
 
   class Defined extends Model {
@@ -417,6 +519,7 @@ export function defineModel<
       for (const [key, field] of meta.defaults) {
         if (fields[key] === undefined) fields[key] = field.parse(undefined);
       }
+      if (meta.frozen) freezeRecord(this);
     }
 
     static fromJson<T>(this: ModelClass<T & Model>, json: unknown, path?: string): T {
@@ -431,5 +534,9 @@ export function defineModel<
       return tryDecode((value) => decodeModel(this, value, path), json);
     }
   }
-  return Defined as unknown as ModelStatics<S, O['absent'] extends 'blank' ? true : false>;
+  return Defined as unknown as ModelStatics<
+    S,
+    O['absent'] extends 'blank' ? true : false,
+    O['frozen'] extends true ? true : false
+  >;
 }
