@@ -37,8 +37,9 @@ describe('sign-in', () => {
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toContain('Demo1234');
 
-    // Signing out from the account tab ends on the login page as the only route.
+    // Signing out from the settings ends on the login page as the only route.
     await page.getByText('我的', { exact: true }).last().click();
+    await page.getByText('设置', { exact: true }).click();
     await page.getByRole('button', { name: '退出登录' }).click();
     await login.waitFor({ state: 'visible' });
     await expect

@@ -101,18 +101,8 @@ export class AgreementResourceApi extends BaseRequestAPI {
   }
 }
 
-export class AgencyServicePackageConfigApi extends BaseRequestAPI {
-  readonly requestURI = 'api/qpt/common/agency_config/get_agency_service_package_config';
-  readonly requestType = HttpMethod.GET;
-
-  constructor(readonly publicUserId: string) {
-    super();
-  }
-
-  override get requestParams(): RequestParams {
-    return { publicUserId: this.publicUserId };
-  }
-}
+// One request class for the mine tab, chat and service orders, in the request layer.
+export { ServicePackageConfigApi as AgencyServicePackageConfigApi } from '@/http';
 
 export class QueryPatientByCardApi extends BaseRequestAPI {
   readonly requestURI = 'api/qpt/user/public_user/get/patient/data';

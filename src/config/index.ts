@@ -46,6 +46,8 @@ export interface AppConfigShape {
   im: { sdkAppId: number };
   trtc: { sdkAppId: number };
   live: { licenseUrl: string; licenseKey: string };
+  /** The customer-service telephone number the mine tab offers. */
+  customerServicePhone: string;
 }
 
 function trimSlash(origin: string): string {
@@ -103,4 +105,5 @@ export const AppConfig: Readonly<AppConfigShape> = Object.freeze({
     ),
     licenseKey: setting('VITE_LIVE_LICENSE_KEY', 'demo-live-license-key'),
   }),
+  customerServicePhone: setting('VITE_CUSTOMER_SERVICE_PHONE', '400-000-1234'),
 });

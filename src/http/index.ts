@@ -37,6 +37,8 @@ export {
   MyFileSwitchApi,
   OcrFinishedStatisticsApi,
   PLATFORM_AGENCY_ID,
+  ServicePackageConfigApi,
   type JoinDoctorGroupOptions,
+  type ServicePackageConfigOptions,
   type YesNo,
 } from './api';

@@ -22,6 +22,8 @@ const JPushInfoPage = lazy(() => import('@/features/dev-tools/pages/j-push-info-
 const AboutUsPage = lazy(() => import('@/features/about/pages/about-us-page'));
 const ScanQrCodePage = lazy(() => import('@/features/scanner/pages/scan-qr-code-page'));
 const MarkdownDetailPage = lazy(() => import('@/features/doc-viewers/pages/markdown-detail-page'));
+const VisitPersonListPage = lazy(() => import('@/features/mine/pages/visit-person-list-page'));
+const SettingsInterimPage = lazy(() => import('@/features/mine/pages/settings-interim-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -260,6 +262,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/cameraPage': () => <CameraPage />,
   '/JPushInfoPage': () => <JPushInfoPage />,
   '/aboutUsPage': () => <AboutUsPage />,
+  '/visitPersonListPage': () => <VisitPersonListPage />,
+  '/settingsPage': () => <SettingsInterimPage />,
   '/scanQrCodePage': () => <ScanQrCodePage />,
   '/markdownDetailPage': () => <MarkdownDetailPage />,
   '/htmlPage': (args) => (

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
-import { MyButton } from '@/design/button';
 import { HxText } from '@/design/text';
 import { useS } from '@/l10n';
-import { AccountUtil } from '@/account';
-import { NavigatorUtil } from '@/navigation';
+import { MinePage } from '@/features/mine/pages/mine-page';
+import { quietShell, type MineShellPort } from '@/features/mine/model/mine-ports';
 import type {
   EmbeddedTabPageProps,
   HomeTabHandle,
@@ -11,6 +10,9 @@ import type {
   ScheduleTabHandle,
   TabPageRef,
 } from '@/account/app-state';
+import { AppCareMode } from '../care/app-care-mode';
+import { AppLanguageNotifier } from '../language/app-language';
+import { tabServices, UnusedRpCount } from './tab-services';
 
 /** Hands the page's handle to the tab page while the page is mounted. */
 function useTabHandle<H>(ref: TabPageRef<H>, handle: H): void {
@@ -32,9 +34,15 @@ function TabPlaceholder({ title }: { title: string }) {
 
 const homeHandle: HomeTabHandle = { onTabSelected: () => undefined };
 const scheduleHandle: ScheduleTabHandle = { getCalendarList: () => undefined };
-const mineHandle: MineTabHandle = { onTabSelected: () => undefined };
+// Recommended adverts and the prescription refresh come with the home page.
+const mineShell: MineShellPort = {
+  ...quietShell,
+  unusedCount: () => UnusedRpCount.value,
+  subscribe: (listener) => UnusedRpCount.subscribe(listener),
+  getConfigInfo: () => tabServices.getConfigInfo(),
+};
 
-// The home, schedule and "mine" features replace these with their embedded pages.
+// The home and schedule features replace these with their embedded pages.
 
 export function HomeTabPage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) {
   useTabHandle(handleRef, homeHandle);
@@ -46,25 +54,14 @@ export function ScheduleTabPage({ handleRef }: EmbeddedTabPageProps<ScheduleTabH
   return <TabPlaceholder title={useS().schedule} />;
 }
 
+/** The mine tab, with the shell's care mode, language and home-page state. */
 export function MineTabPage({ handleRef }: EmbeddedTabPageProps<MineTabHandle>) {
-  useTabHandle(handleRef, mineHandle);
-  const s = useS();
-  // Until the patient area lands, the two account actions the shell owns live here.
   return (
-    <section aria-label={s.profile} style={{ padding: 20, display: 'grid', gap: 12 }}>
-      <HxText text={s.profile} />
-      <MyButton
-        text={s.settingsAbout}
-        width={Infinity}
-        onTap={() => void NavigatorUtil.jump('/aboutUsPage')}
-      />
-      <MyButton
-        text={s.settingsLogoutButton}
-        width={Infinity}
-        color={0xffffffff}
-        textColor={0xfff53f3f}
-        onTap={() => void AccountUtil.loginOut()}
-      />
-    </section>
+    <MinePage
+      handleRef={handleRef}
+      careMode={AppCareMode}
+      language={AppLanguageNotifier}
+      shell={mineShell}
+    />
   );
 }

@@ -1,0 +1,10 @@
+// The app language as pages below the app need it: read, follow and change, with its codes.
+export {
+  LANGUAGE_CHOICES,
+  LANGUAGE_LABELS,
+  LanguageCode,
+  languageLabelOf,
+  languageNameOf,
+  languageOfServerText,
+  type LanguagePort,
+} from './language-port';
