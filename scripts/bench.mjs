@@ -1,27 +1,75 @@
-// Cold-start benchmark: the production bundle against an empty React 18 page built with the same
-// toolchain, both under a phone profile (4x CPU slowdown, slow 4G). Prints a table and one JSON line.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+// Start-up benchmark: the production bundle against an empty React 18 page built with the same
+// toolchain in the same run, both under one phone profile (4x CPU slowdown, slow 4G, files
+// served gzip-compressed). Prints a table and one JSON line; exits non-zero when a budget of
+// scripts/bench-budget.json is missed.
+//
+// Extra benchmark modules: every scripts/bench/*.mjs is run after the start-up figures, in name
+// order. A module exports `async function run(ctx)` and returns an array of rows
+// `{ name, value, unit, baseline?, ratio?, budget? }`. `budget` is the largest acceptable
+// `ratio` when the row has one, else the largest acceptable `value`; a row without a budget is
+// only reported. Every row lands in the table and in the JSON line. `ctx` holds:
+//   root, runs, budget (the parsed budget file), dist.app / dist.baseline (built bundles),
+//   url.app / url.baseline (where they are served), profile (the throttling settings),
+//   launchChromium() (a headless Chromium with the bench flags; the module closes it),
+//   openPage(browser, url, { storage, throttle }) (a fresh phone context, throttled and
+//   answered by the stand-in back end; returns { context, page }),
+//   importSource(path) (a module of src/ loaded through Vite, TypeScript and aliases included),
+//   median(numbers), gzipBytes(buffer).
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
+import { extname, join, normalize, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
+import { getResponse } from 'msw';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { build, createServer as createViteServer } from 'vite';
 import { chromiumHelp, findChromium } from './find-chromium.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const ENTRY_BUDGET_GZIP = 170 * 1024;
-const START_RATIO_BUDGET = 1.25;
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
-const CPU_SLOWDOWN = 4;
-const HEAVY = [
-  ['sql.js', /sql-wasm|SQL\.js|initSqlJs/],
-  ['echarts', /echarts/i],
-  ['pdf.js', /pdfjs|GlobalWorkerOptions/],
-  ['QR decoding', /zxing|jsQR|BarcodeDetector polyfill/i],
-  ['MSW', /mockServiceWorker|setupWorker/],
-  ['video', /hls\.js|video\.js/i],
+const ROOT = resolve('.');
+const budget = JSON.parse(readFileSync(join(ROOT, 'scripts/bench-budget.json'), 'utf8'));
+const RUNS = Number(process.env.BENCH_RUNS ?? budget.runs ?? 7);
+const APP_MOUNTED_MARK = 'hx:app-mounted';
+const PROFILE = {
+  cpuSlowdown: 4,
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
+};
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 3,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
 ];
+/** Longest wait for one milestone of one run. */
+const STEP_TIMEOUT_MS = 30_000;
+const DEMO_PHONE = '13800138000';
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+};
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -29,111 +77,455 @@ if (!chromiumPath) {
   process.exit(1);
 }
 
-const root = resolve('.bench');
-rmSync(root, { recursive: true, force: true });
-const appDir = join(root, 'app');
-const baseDir = join(root, 'baseline');
-const baseSrc = join(root, 'baseline-src');
+// ---- builds ----
+
+const benchDir = join(ROOT, '.bench');
+const appDir = join(benchDir, 'app');
+const baseDir = join(benchDir, 'baseline');
+const baseSrc = join(benchDir, 'baseline-src');
+const lastRunFile = join(benchDir, 'last-run.json');
+const previous = existsSync(lastRunFile)
+  ? JSON.parse(readFileSync(lastRunFile, 'utf8'))
+  : undefined;
+for (const dir of [appDir, baseDir, baseSrc]) rmSync(dir, { recursive: true, force: true });
 mkdirSync(baseSrc, { recursive: true });
-writeFileSync(join(baseSrc, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>baseline</title></head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>');
-writeFileSync(join(baseSrc, 'main.jsx'), "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<main>禾舟健康</main>);\n");
+writeFileSync(
+  join(baseSrc, 'index.html'),
+  '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>baseline</title></head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
+);
+// The same mark as the app's root, set by the baseline root's first commit.
+writeFileSync(
+  join(baseSrc, 'main.jsx'),
+  `import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+function Root() {
+  useLayoutEffect(() => performance.mark(${JSON.stringify(APP_MOUNTED_MARK)}), []);
+  return <main>禾舟健康</main>;
+}
+createRoot(document.getElementById('root')).render(<Root />);
+`,
+);
 
-await build({ logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-await build({ configFile: false, root: baseSrc, logLevel: 'warn', plugins: [react()], build: { outDir: baseDir, emptyOutDir: true } });
+const toRepoPath = (id) => {
+  const clean = id.split('?')[0];
+  const nm = clean.lastIndexOf('/node_modules/');
+  return nm >= 0 ? clean.slice(nm + 1) : relative(ROOT, clean);
+};
+/** Output file → the source modules that put code into it. */
+const chunkModules = new Map();
+const captureChunks = {
+  name: 'hx-bench-chunks',
+  generateBundle(_options, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue;
+      const ids = Object.entries(chunk.modules)
+        .filter(([, m]) => m.renderedLength > 0)
+        .map(([id]) => toRepoPath(id));
+      chunkModules.set(chunk.fileName, ids);
+    }
+  },
+};
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json', '.wasm': 'application/wasm' };
+await build({
+  logLevel: 'warn',
+  plugins: [captureChunks],
+  build: { outDir: appDir, emptyOutDir: true },
+});
+await build({
+  configFile: false,
+  root: baseSrc,
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: baseDir, emptyOutDir: true },
+});
+
+// ---- the stand-in back end and src modules, through Vite ----
+
+const vite = await createViteServer({
+  logLevel: 'warn',
+  appType: 'custom',
+  server: { middlewareMode: true, hmr: false, ws: false },
+  define: { __DEMO__: 'true' },
+  resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es' }] },
+  ssr: { noExternal: [/antd-mobile/] },
+  optimizeDeps: { noDiscovery: true, include: [] },
+});
+const importSource = (path) => vite.ssrLoadModule(path.startsWith('/') ? path : `/${path}`);
+const { handlers } = await importSource('src/mocks/handlers.ts');
+const { DEMO_TOKEN } = await importSource('src/account/mocks/accounts.ts');
+
+async function answerFromStandIn(route) {
+  const req = route.request();
+  const body = req.postDataBuffer();
+  const hasBody = body && req.method() !== 'GET' && req.method() !== 'HEAD';
+  const request = new Request(req.url(), {
+    method: req.method(),
+    headers: await req.allHeaders(),
+    body: hasBody ? new Uint8Array(body) : undefined,
+  });
+  const response = await getResponse(handlers, request);
+  if (!response) return route.fulfill({ status: 404, body: '' });
+  if (response.type === 'error') return route.abort('connectionfailed');
+  const headers = {};
+  response.headers.forEach((value, key) => (headers[key] = value));
+  return route.fulfill({
+    status: response.status,
+    headers,
+    body: Buffer.from(await response.arrayBuffer()),
+  });
+}
+
+// ---- serving and pages ----
+
+/** Text files are sent gzip-compressed, as any production web server sends them. */
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json']);
+
 function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    let file = join(dir, path);
+  const gzipped = new Map();
+  const server = createHttpServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dir, path));
+    const inside = file.startsWith(dir);
     let body;
     try {
+      if (!inside) throw new Error('outside');
       body = readFileSync(file);
     } catch {
+      // Only page addresses fall back to the app; a missing asset stays a 404.
+      if (extname(path) || !inside) {
+        res.statusCode = 404;
+        res.end();
+        return;
+      }
       file = join(dir, 'index.html');
       body = readFileSync(file);
     }
     res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }));
+      res.setHeader('Content-Encoding', 'gzip');
+      res.setHeader('Vary', 'Accept-Encoding');
+      body = gzipped.get(file);
+    }
     res.end(body);
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+const launchChromium = () =>
+  chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
 
-const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
-
-async function measure(dir) {
-  const server = await serve(dir);
-  const url = `http://127.0.0.1:${server.address().port}/`;
-  const times = [];
-  let firstScreenFiles = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-    // The app reaches no back end on its first screen; anything else is refused.
-    await context.route((u) => u.origin !== new URL(url).origin, (route) => route.abort());
-    const page = await context.newPage();
+async function openPage(browser, url, { storage, throttle = true } = {}) {
+  const context = await browser.newContext(PHONE);
+  const origin = new URL(url).origin;
+  await context.route(
+    (u) => u.origin !== origin && u.protocol.startsWith('http'),
+    (route) => answerFromStandIn(route),
+  );
+  if (storage) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+  }
+  const page = await context.newPage();
+  if (throttle) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const loaded = [];
-    let painted = false;
-    page.on('response', (r) => {
-      const type = r.request().resourceType();
-      if (!painted && (type === 'script' || type === 'stylesheet')) loaded.push({ url: r.url() });
-    });
-    await page.goto(url, { waitUntil: 'load' });
-    const paint = await page.evaluate(
-      () =>
-        new Promise((done) => {
-          const seen = performance.getEntriesByName('first-contentful-paint')[0];
-          if (seen) return done(seen.startTime);
-          new PerformanceObserver((list) => {
-            const e = list.getEntriesByName('first-contentful-paint')[0];
-            if (e) done(e.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-    painted = true;
-    times.push(paint);
-    // Everything fetched until the paint was observed counts as the first screen's load.
-    if (i === 0) firstScreenFiles = [...new Set(loaded.map((l) => new URL(l.url).pathname))];
-    await context.close();
+    await cdp.send('Network.emulateNetworkConditions', PROFILE.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
   }
-  server.close();
-  const files = firstScreenFiles.map((p) => ({ path: p, gzip: gzipSync(readFileSync(join(dir, p))).length, text: readFileSync(join(dir, p), 'utf8') }));
-  return { times, files };
+  return { context, page };
 }
 
-const app = await measure(appDir);
-const base = await measure(baseDir);
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const gzipBytes = (buffer) => gzipSync(buffer, { level: 9 }).length;
+
+/** In-page time of the first contentful paint and of the mount mark, plus what loaded before. */
+async function startFigures(page, url) {
+  await page.goto(url, { waitUntil: 'commit' });
+  return page.evaluate(
+    (mark) =>
+      new Promise((done) => {
+        const seen = {};
+        const finish = () => {
+          if (seen.paint === undefined || seen.mounted === undefined) return;
+          const files = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.responseEnd <= seen.mounted && /\.(js|css)(\?|$)/.test(r.name))
+            .map((r) => new URL(r.name).pathname);
+          done({ ...seen, files });
+        };
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0];
+          if (e && seen.paint === undefined) seen.paint = e.startTime;
+          finish();
+        }).observe({ type: 'paint', buffered: true });
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName(mark)[0];
+          if (e && seen.mounted === undefined) seen.mounted = e.startTime;
+          finish();
+        }).observe({ type: 'mark', buffered: true });
+      }),
+    APP_MOUNTED_MARK,
+  );
+}
+
+/**
+ * Waits until `test` (a page function answering an in-page time or false) answers a time. Passed
+ * as a function, not a text: the app's content policy forbids evaluating strings.
+ */
+async function whenInPage(page, test) {
+  const handle = await page.waitForFunction(test, undefined, {
+    polling: 'raf',
+    timeout: STEP_TIMEOUT_MS,
+  });
+  return handle.jsonValue();
+}
+
+// ---- the start-up runs ----
+
+const appServer = await serve(appDir);
+const baseServer = await serve(baseDir);
+const url = {
+  app: `http://127.0.0.1:${appServer.address().port}/`,
+  baseline: `http://127.0.0.1:${baseServer.address().port}/`,
+};
+const browser = await launchChromium();
+
+const app = { paint: [], mounted: [], login: [], shell: [], files: new Set() };
+const base = { paint: [], mounted: [] };
+for (let i = 0; i < RUNS; i += 1) {
+  // Baseline and app alternate, so a slow spell of the machine hits both.
+  {
+    const { context, page } = await openPage(browser, url.baseline);
+    const figures = await startFigures(page, url.baseline);
+    base.paint.push(figures.paint);
+    base.mounted.push(figures.mounted);
+    await context.close();
+  }
+  {
+    // A first run: nothing stored; the consent dialog, then the login page.
+    const { context, page } = await openPage(browser, url.app);
+    const figures = await startFigures(page, url.app);
+    app.paint.push(figures.paint);
+    app.mounted.push(figures.mounted);
+    for (const f of figures.files) app.files.add(f);
+    const consent = page.getByRole('region', { name: '隐私保护提示' });
+    await consent
+      .getByRole('button', { name: '同意', exact: true })
+      .click({ timeout: STEP_TIMEOUT_MS });
+    const login = page.getByRole('main', { name: '登录' });
+    await login
+      .getByRole('textbox', { name: '请输入手机号码' })
+      .fill(DEMO_PHONE, { timeout: STEP_TIMEOUT_MS });
+    app.login.push(
+      await whenInPage(page, () =>
+        [...document.querySelectorAll('main[aria-label="登录"] button')].some(
+          (b) => b.textContent.trim() === '获取验证码' && !b.disabled,
+        )
+          ? performance.now()
+          : false,
+      ),
+    );
+    await context.close();
+  }
+  {
+    // A signed-in start: a stored token goes straight to the tab page.
+    const storage = { 'hx.prefs.TOKEN': JSON.stringify(DEMO_TOKEN) };
+    const { context, page } = await openPage(browser, url.app, { storage });
+    await page.goto(url.app, { waitUntil: 'commit' });
+    app.shell.push(
+      await whenInPage(page, () => {
+        const bar = document.querySelector('[data-route="/appPage"] [role="tablist"]');
+        return bar !== null && bar.getBoundingClientRect().height > 0 ? performance.now() : false;
+      }),
+    );
+    await context.close();
+  }
+}
 await browser.close();
 
-const gz = (m) => m.files.reduce((n, f) => n + f.gzip, 0);
-const heavyFound = HEAVY.filter(([, re]) => app.files.some((f) => re.test(f.text))).map(([name]) => name);
+// ---- figures ----
+
+const round = (x, digits = 1) => +x.toFixed(digits);
+const firstScreen = [...app.files].sort().map((path) => {
+  const file = join(appDir, path);
+  const bytes = readFileSync(file);
+  return {
+    path,
+    gzip: gzipBytes(bytes),
+    raw: bytes.length,
+    text: bytes.toString('utf8'),
+    modules: chunkModules.get(path.replace(/^\//, '')) ?? [],
+  };
+});
+const entryGzip = firstScreen.reduce((n, f) => n + f.gzip, 0);
+const matches = (rule) => {
+  const moduleRe = rule.module ? new RegExp(rule.module) : undefined;
+  const textRe = rule.text ? new RegExp(rule.text, 'i') : undefined;
+  const hits = new Set();
+  for (const f of firstScreen) {
+    for (const m of f.modules) if (moduleRe?.test(m)) hits.add(m);
+    if (textRe && f.path.endsWith('.js') && textRe.test(f.text)) hits.add(`${f.path} (text)`);
+  }
+  return [...hits];
+};
+const heavyFound = budget.heavyInEntry
+  .map((rule) => ({ name: rule.name, hits: matches(rule) }))
+  .filter((r) => r.hits.length > 0);
+const forbiddenFound = budget.entryForbidden
+  .map((rule) => ({ name: rule.name, hits: matches(rule) }))
+  .filter((r) => r.hits.length > 0);
+
+const m = {
+  appMounted: median(app.mounted),
+  baseMounted: median(base.mounted),
+  appPaint: median(app.paint),
+  basePaint: median(base.paint),
+  login: median(app.login),
+  shell: median(app.shell),
+};
+const prevRow = (name) => previous?.rows?.find((r) => r.name === name)?.value;
+
+const rows = [
+  {
+    name: 'first-screen JS+CSS (gzip KB)',
+    value: round(entryGzip / 1024),
+    unit: 'KB',
+    budget: budget.entryGzipKB,
+  },
+  {
+    name: 'app mounted (ms)',
+    value: round(m.appMounted),
+    unit: 'ms',
+    baseline: round(m.baseMounted),
+    ratio: round(m.appMounted / m.baseMounted, 3),
+    budget: budget.appMountedRatio,
+  },
+  {
+    name: 'static first paint (ms)',
+    value: round(m.appPaint),
+    unit: 'ms',
+    baseline: round(m.basePaint),
+    ratio: round(m.appPaint / m.basePaint, 3),
+  },
+  { name: 'login ready, first run (ms)', value: round(m.login), unit: 'ms' },
+  { name: 'shell ready, stored token (ms)', value: round(m.shell), unit: 'ms' },
+  { name: 'heavy parts in the first screen', value: heavyFound.length, unit: 'count', budget: 0 },
+  {
+    name: 'modules that do not draw the first screen',
+    value: forbiddenFound.length,
+    unit: 'kinds',
+    budget: 0,
+  },
+];
+// Run-to-run comparison of the milestones after the first screen.
+for (const row of rows) {
+  const before = prevRow(row.name);
+  if (row.baseline === undefined && row.unit === 'ms' && typeof before === 'number') {
+    row.previous = before;
+    row.change = round(row.value / before, 3);
+  }
+}
+
+// ---- extra benchmark modules ----
+
+const benchModulesDir = join(ROOT, 'scripts/bench');
+const extraFiles = existsSync(benchModulesDir)
+  ? readdirSync(benchModulesDir)
+      .filter((f) => f.endsWith('.mjs'))
+      .sort()
+  : [];
+const ctx = {
+  root: ROOT,
+  runs: RUNS,
+  budget,
+  dist: { app: appDir, baseline: baseDir },
+  url,
+  profile: PROFILE,
+  launchChromium,
+  openPage,
+  importSource,
+  median,
+  gzipBytes,
+};
+const moduleErrors = [];
+for (const file of extraFiles) {
+  try {
+    const mod = await import(pathToFileURL(join(benchModulesDir, file)).href);
+    if (typeof mod.run !== 'function') throw new Error('exports no run(ctx)');
+    const produced = await mod.run(ctx);
+    if (!Array.isArray(produced)) throw new Error('run(ctx) returned no rows');
+    for (const row of produced) rows.push({ ...row, module: file });
+  } catch (error) {
+    moduleErrors.push({ module: file, error: String(error?.stack ?? error) });
+  }
+}
+appServer.close();
+baseServer.close();
+await vite.close();
+
+const missed = (row) => {
+  if (typeof row.budget !== 'number') return false;
+  const measured = typeof row.ratio === 'number' ? row.ratio : row.value;
+  return !(typeof measured === 'number' && measured <= row.budget);
+};
+for (const row of rows) if (typeof row.budget === 'number') row.withinBudget = !missed(row);
+const withinBudget = rows.every((r) => !missed(r)) && moduleErrors.length === 0;
+
+// ---- report ----
+
+const cell = (x) => (x === undefined ? '' : String(x));
+console.log('');
+console.log(
+  `Start-up, median of ${RUNS} fresh contexts (4x CPU, slow 4G), against an empty React page`,
+);
+console.log('');
+console.log('| measure | value | baseline | ratio | budget | previous run | met |');
+console.log('|---|---|---|---|---|---|---|');
+for (const r of rows) {
+  const budgetText =
+    r.budget === undefined ? '' : `≤ ${r.budget}${r.ratio !== undefined ? '×' : ''}`;
+  const met = r.budget === undefined ? '' : missed(r) ? 'NO' : 'yes';
+  const prev = r.previous === undefined ? '' : `${r.previous} (${r.change}×)`;
+  const name = r.module ? `${r.name} [${r.module}]` : r.name;
+  console.log(
+    `| ${name} | ${cell(r.value)} ${r.unit ?? ''} | ${cell(r.baseline)} | ${cell(r.ratio)} | ${budgetText} | ${prev} | ${met} |`,
+  );
+}
+console.log('');
+console.log('  loaded before the app mounted:');
+for (const f of firstScreen) console.log(`    ${f.path}  ${(f.gzip / 1024).toFixed(1)} KB gzip`);
+for (const h of heavyFound)
+  console.log(`  heavy part in the first screen: ${h.name}: ${h.hits.join(', ')}`);
+for (const h of forbiddenFound)
+  console.log(`  in the first screen but not drawn by it: ${h.name}: ${h.hits.join(', ')}`);
+for (const e of moduleErrors) console.log(`  benchmark module ${e.module} failed: ${e.error}`);
+console.log(`  budgets (scripts/bench-budget.json) → ${withinBudget ? 'met' : 'NOT met'}`);
+
 const result = {
   runs: RUNS,
-  appFirstScreenGzipBytes: gz(app),
-  baselineFirstScreenGzipBytes: gz(base),
-  gzipRatio: +(gz(app) / gz(base)).toFixed(3),
-  appFirstPaintMs: +median(app.times).toFixed(1),
-  baselineFirstPaintMs: +median(base.times).toFixed(1),
-  startRatio: +(median(app.times) / median(base.times)).toFixed(3),
-  heavyInEntry: heavyFound,
+  appFirstScreenGzipBytes: entryGzip,
+  firstScreenFiles: firstScreen.map((f) => ({ path: f.path, gzipBytes: f.gzip, rawBytes: f.raw })),
+  appMountedMs: round(m.appMounted),
+  baselineMountedMs: round(m.baseMounted),
+  mountedRatio: round(m.appMounted / m.baseMounted, 3),
+  appFirstPaintMs: round(m.appPaint),
+  baselineFirstPaintMs: round(m.basePaint),
+  firstPaintRatio: round(m.appPaint / m.basePaint, 3),
+  loginReadyMs: round(m.login),
+  shellReadyMs: round(m.shell),
+  heavyInEntry: heavyFound.map((h) => h.name),
+  notDrawnInEntry: forbiddenFound.map((h) => h.name),
+  moduleErrors,
+  rows,
+  withinBudget,
 };
-result.withinBudget = result.appFirstScreenGzipBytes <= ENTRY_BUDGET_GZIP && result.startRatio <= START_RATIO_BUDGET && heavyFound.length === 0;
-
-console.log('');
-console.log('| measure | app | baseline | ratio |');
-console.log('|---|---|---|---|');
-console.log(`| first-screen JS+CSS (gzip KB) | ${(gz(app) / 1024).toFixed(1)} | ${(gz(base) / 1024).toFixed(1)} | ${result.gzipRatio} |`);
-console.log(`| first paint, median of ${RUNS} (ms) | ${result.appFirstPaintMs} | ${result.baselineFirstPaintMs} | ${result.startRatio} |`);
-console.log('');
-for (const f of app.files) console.log(`  ${f.path}  ${(f.gzip / 1024).toFixed(1)} KB gzip`);
-console.log(`  heavy parts in the first screen: ${heavyFound.length ? heavyFound.join(', ') : 'none'}`);
-console.log(`  budgets: ≤ ${ENTRY_BUDGET_GZIP / 1024} KB gzip, ≤ ${START_RATIO_BUDGET}× baseline start → ${result.withinBudget ? 'met' : 'NOT met'}`);
+mkdirSync(benchDir, { recursive: true });
+writeFileSync(lastRunFile, JSON.stringify(result));
 console.log(JSON.stringify(result));
+process.exit(withinBudget ? 0 : 1);

@@ -1,5 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { bootstrap } from '@/app/bootstrap';
+import { startFirstScreen, startServices, whenAppMounted } from '@/app/bootstrap';
+import { log } from '@/util/log';
+
+const TAG = 'Main';
 
 async function main(): Promise<void> {
   // The stand-in back end must answer before the first request leaves.
@@ -9,8 +12,14 @@ async function main(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (!root) return;
-  const app = await bootstrap();
-  createRoot(root).render(app);
+  // The first frame draws the splash; the services load right after it.
+  createRoot(root).render(startFirstScreen());
+  await whenAppMounted();
+  try {
+    await startServices();
+  } catch (error) {
+    log.error(TAG, 'start-up services failed to load', error);
+  }
 }
 
 void main();

@@ -10,6 +10,7 @@ import { AppCareMode } from './care/app-care-mode';
 import { AppLifecycleState } from './controllers';
 import { AppLanguage, AppLanguageNotifier } from './language/app-language';
 import { AppGreyMode } from './start/grey-mode';
+import { afterAppMounted, APP_MOUNTED_MARK, resetAppMounted } from './start/app-mounted';
 import { resetShell, startApp } from './test-support/app-harness';
 
 afterEach(() => {
@@ -112,5 +113,30 @@ describe('grey mode at start', () => {
     await startApp();
     await new Promise((r) => setTimeout(r, 50));
     expect(AppGreyMode.appSwitchBlack).toBe(false);
+  });
+});
+
+describe('the first commit', () => {
+  it('is marked once, with the splash already on the page', async () => {
+    resetAppMounted();
+    const seen: (string | null)[] = [];
+    const mark = vi.spyOn(performance, 'mark').mockImplementation((name) => {
+      seen.push(document.querySelector('main')?.getAttribute('aria-label') ?? null);
+      return { name } as PerformanceMark;
+    });
+    await startApp();
+    expect(mark.mock.calls.map(([name]) => name)).toEqual([APP_MOUNTED_MARK]);
+    expect(seen).toEqual(['禾舟健康']);
+  });
+
+  it('runs work waiting for it after the frame, and later work at once', async () => {
+    resetAppMounted();
+    const order: string[] = [];
+    afterAppMounted(() => order.push('queued'));
+    await startApp();
+    expect(order).toEqual([]);
+    await waitFor(() => expect(order).toEqual(['queued']));
+    afterAppMounted(() => order.push('late'));
+    expect(order).toEqual(['queued', 'late']);
   });
 });

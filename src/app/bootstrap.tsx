@@ -1,32 +1,22 @@
 import type { ReactElement } from 'react';
-import { CacheService } from '@/db/cache-service';
-import { RequestChannel, RequestManager } from '@/http';
-import { Apm } from '@/vendor/apm';
 import { AppRouteObserver, rootNavigator, routeStackObserver } from '@/navigation';
-import { AllControllerBinding } from './controllers';
+import { log } from '@/util/log';
 import { MainPage } from './main-page';
 import { AppPages } from './routes/app-pages';
 import { UMengPageRouteObserver } from './routes/umeng-page-route-observer';
 import { ApmNavigatorObserver, initUmApmConfig } from './start/apm-config';
-import { MyApmWidgetsAppBinding } from './start/lifecycle-binding';
-import { MainPageState } from './start/main-page-state';
 
-/** Name the monitoring client files this app under. */
-export const APP_PACKAGE_NAME = 'hxhealth-patient';
+export { APP_PACKAGE_NAME } from './start/app-info';
+export { whenAppMounted } from './start/app-mounted';
 
-/** Start-up: prepares the services the root application needs and returns it. */
-export async function bootstrap(): Promise<ReactElement> {
-  RequestChannel.initFromEnvironment();
+const TAG = 'Bootstrap';
+
+/**
+ * What the first frame needs, and nothing more: the monitoring client (so every error from now
+ * on is recorded), the navigator on its start route and the root application.
+ */
+export function startFirstScreen(): ReactElement {
   initUmApmConfig();
-  MyApmWidgetsAppBinding.ensureInitialized();
-
-  // What the monitoring client's ready callback does before the first frame.
-  Apm.port.setAppInfo(APP_PACKAGE_NAME, RequestManager.version);
-  void CacheService.instance;
-
-  AllControllerBinding.dependencies();
-  MainPageState.initState();
-
   routeStackObserver.clear();
   // No start route is configured: the stack begins at "/".
   void rootNavigator.start({
@@ -40,4 +30,21 @@ export async function bootstrap(): Promise<ReactElement> {
     ],
   });
   return <MainPage />;
+}
+
+/** Loads and runs the start-up services (request layer, preferences, controllers, language). */
+export async function startServices(): Promise<void> {
+  const { startServices: run } = await import('./start/services');
+  run();
+}
+
+/** Start-up: the first screen, then the services behind it; resolves when both are in place. */
+export async function bootstrap(): Promise<ReactElement> {
+  const app = startFirstScreen();
+  try {
+    await startServices();
+  } catch (error) {
+    log.error(TAG, 'start-up services failed to load', error);
+  }
+  return app;
 }

@@ -1,15 +1,14 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HxDesignProvider } from '@/design/config';
-import { HxMediaConfig } from '@/media/config/hx-media-config';
 import { useAntdLocale } from '@/design/l10n';
 import { useS } from '@/l10n';
 import { NavigatorHost } from '@/navigation';
-import { useAppTextScale } from './care/app-care-mode';
 import { markAppMounted } from './start/app-mounted';
 import { appNavigatorKey } from './start/navigator-key';
+import { useRootTextScale } from './start/root-text-scale';
 
 // The splash shows no toast or floating entry; the host and the kit's views under it load
-// after the first frame. Whatever is shown meanwhile waits in the overlay state.
+// after the first commit. Whatever is shown meanwhile waits in the overlay state.
 const HxOverlayHost = lazy(() =>
   import('@/design/overlay/layer/hx-overlay-host').then((m) => ({ default: m.HxOverlayHost })),
 );
@@ -19,13 +18,12 @@ export const ROOT_FONT_PX = 16;
 
 /** The root of the view tree: design kit, text scale, locale, navigator and overlays. */
 export function MainPage() {
-  const scale = useAppTextScale();
+  // The care mode's scale once the start-up services follow it; 1 before.
+  const scale = useRootTextScale();
   const antdLocale = useAntdLocale();
   const strings = useS();
   const overlayRef = useRef<HTMLDivElement>(null);
-
-  // Handed over on every render, like the navigator key: cheap and always current.
-  HxMediaConfig.syncWithRequestLayer();
+  const [framed, setFramed] = useState(false);
 
   useLayoutEffect(() => {
     const root = document.documentElement.style;
@@ -39,6 +37,7 @@ export function MainPage() {
 
   // Child effects ran first: the navigator and its start route are on the page.
   useLayoutEffect(() => markAppMounted(), []);
+  useEffect(() => setFramed(true), []);
 
   useEffect(() => {
     document.title = strings.appTitle;
@@ -48,9 +47,11 @@ export function MainPage() {
     <HxDesignProvider locale={antdLocale} textScale={scale} navigatorKey={appNavigatorKey}>
       <NavigatorHost />
       <div ref={overlayRef} />
-      <Suspense fallback={null}>
-        <HxOverlayHost />
-      </Suspense>
+      {framed && (
+        <Suspense fallback={null}>
+          <HxOverlayHost />
+        </Suspense>
+      )}
     </HxDesignProvider>
   );
 }

@@ -1,9 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { createStore } from 'zustand/vanilla';
-import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { loadLocalizations } from '@/design/l10n';
 import { EasyToast } from '@/design/overlay';
 import { languageCodeOfDeviceLocale, resolveSystemLocale, S, type LocaleName } from '@/l10n';
+import { log } from '@/util/log';
+
+const TAG = 'AppLanguage';
 
 /** The language choices, in the order the language sheet offers them. */
 export enum AppLanguage {
@@ -63,6 +65,9 @@ function localeFor(language: AppLanguage): LocaleName {
   return appLocaleOf(language) ?? resolveSystemLocale(deviceLocales());
 }
 
+// The preferences are not part of the first screen, which reads only the language's state.
+const loadPreferences = () => import('@/db/cache-service');
+
 // Only the latest switch applies: an earlier one whose table arrives late changes nothing.
 let switchSequence = 0;
 
@@ -87,6 +92,7 @@ export const AppLanguageNotifier = {
 
   /** Applies the saved language, or on a first start the device's, storing nothing. */
   async initLanguage(deviceLocale: string = deviceLocales()[0] ?? ''): Promise<void> {
+    const { CacheServiceExt } = await loadPreferences();
     const code = CacheServiceExt.appLanguageCode;
     if (code === undefined && store.getState().language === AppLanguage.SYSTEM) {
       const language = appLanguageOfCode(languageCodeOfDeviceLocale(deviceLocale));
@@ -107,14 +113,21 @@ export const AppLanguageNotifier = {
    */
   async updateLanguage(language: AppLanguage): Promise<void> {
     const sequence = ++switchSequence;
-    const ready = await S.prepare(localeFor(language));
+    const [ready, prefs] = await Promise.all([
+      S.prepare(localeFor(language)),
+      loadPreferences().catch((error: unknown) => {
+        log.warn(TAG, 'preferences failed to load', error);
+        return undefined;
+      }),
+    ]);
     if (sequence !== switchSequence) return;
-    if (!ready) {
+    if (!ready || !prefs) {
       EasyToast.showToast(S.current.operationFailedPleaseRetry);
       return;
     }
     store.setState({ language });
     apply();
+    const { CacheKeys, CacheService, CacheServiceExt } = prefs;
     if (language === AppLanguage.SYSTEM) CacheService.instance.remove(CacheKeys.APP_LANGUAGE_CODE);
     else CacheServiceExt.appLanguageCode = language;
   },

@@ -1,12 +1,15 @@
-import { CacheServiceExt } from '@/db/cache-service';
 import type { RouteGuard, RouteRequest } from '@/navigation';
 import { log } from '@/util/log';
-import { AppTabBarController, ControllerRegistry } from '../controllers';
+import { afterAppMounted } from '../start/app-mounted';
 
 const TAG = 'RouteMiddleware';
 
 /** Lets the page draw its first frame before the dialog covers it. */
 const AFTER_FRAME_MS = 16;
+
+// The check reads the preferences and the tab bar controller, which are not part of the first
+// screen: it loads with the first route that opens after it.
+const loadGate = () => import('./real-name-gate');
 
 /**
  * Real-name guard: every route opens; when the server lists it as needing registration and the
@@ -20,16 +23,22 @@ export class RouteMiddleware implements RouteGuard {
 
   // Runs only once every guard of the route has let it through.
   didOpen(request: RouteRequest): void {
-    if (!RouteMiddleware.isAuthenticated(request.name)) return;
-    setTimeout(() => RouteMiddleware.showDialog(), AFTER_FRAME_MS);
+    // The start route opens before the first frame, which the check's chunk must not delay.
+    afterAppMounted(() => {
+      void RouteMiddleware.isAuthenticated(request.name).then((needed) => {
+        if (needed) setTimeout(() => RouteMiddleware.showDialog(), AFTER_FRAME_MS);
+      });
+    });
   }
 
-  /** True when the route needs the real-name dialog. */
-  static isAuthenticated(routeName: string): boolean {
-    const controller = ControllerRegistry.find(AppTabBarController);
-    if (!controller) return false;
-    if (CacheServiceExt.isCertified || controller.isForceRealNameAtHome) return false;
-    return controller.pageConfigList.includes(routeName);
+  /** True when the route needs the real-name dialog; false also when the check cannot load. */
+  static async isAuthenticated(routeName: string): Promise<boolean> {
+    try {
+      return (await loadGate()).needsRealNameDialog(routeName);
+    } catch (error) {
+      log.warn(TAG, 'real-name check failed to load', error);
+      return false;
+    }
   }
 
   /** The dialog and its kit load on the first route that needs it. */

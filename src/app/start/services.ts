@@ -1,0 +1,36 @@
+import { Apm } from '@/vendor/apm';
+import { CacheService } from '@/db/cache-service';
+import { RequestChannel, RequestManager } from '@/http';
+import { HxMediaConfig } from '@/media/config/hx-media-config';
+import { AppTextScaler } from '../care/app-care-mode';
+import { AllControllerBinding } from '../controllers';
+import { MyApmWidgetsAppBinding } from './lifecycle-binding';
+import { MainPageState } from './main-page-state';
+import { APP_PACKAGE_NAME } from './app-info';
+import { RootTextScale } from './root-text-scale';
+
+let stopScale: (() => void) | undefined;
+
+/**
+ * The start-up work behind the first frame: the request layer, preferences, permanent
+ * controllers, language and care mode. It loads in its own chunk while the splash shows; the
+ * splash decides only a second later, so everything here is in place by then.
+ */
+export function startServices(): void {
+  RequestChannel.initFromEnvironment();
+  MyApmWidgetsAppBinding.ensureInitialized();
+
+  // What the monitoring client's ready callback does before the first frame.
+  Apm.port.setAppInfo(APP_PACKAGE_NAME, RequestManager.version);
+  void CacheService.instance;
+  // Environment switches hand the media module the new address themselves.
+  HxMediaConfig.syncWithRequestLayer();
+
+  AllControllerBinding.dependencies();
+  MainPageState.initState();
+
+  stopScale?.();
+  const followCareMode = () => RootTextScale.set(AppTextScaler.scale);
+  stopScale = AppTextScaler.subscribe(followCareMode);
+  followCareMode();
+}
