@@ -15,6 +15,8 @@
 //   answered by the stand-in back end; returns { context, page }),
 //   importSource(path) (a module of src/ loaded through Vite, TypeScript and aliases included),
 //   median(numbers), gzipBytes(buffer).
+// Page functions below run in the browser.
+/* global document */
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { extname, join, normalize, relative, resolve } from 'node:path';
