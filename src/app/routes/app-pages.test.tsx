@@ -167,6 +167,8 @@ const expectedNames = [
   '/healthIndexDetailPage',
   '/healthIndexAddPage',
   '/submitSuccessPage',
+  '/questionDetailsSplitScreenPage',
+  '/compareQuestionAnswerPage',
   '/liveRoomAnchorWidget',
   '/liveRoomAudienceWidget',
   '/livePreviewPage',

@@ -1,7 +1,9 @@
 import { lazy, type ReactNode } from 'react';
-import { CrossCareScope } from '@/account/cross-care';
 // The first screen: drawn in the root's first commit, so it ships with the entry.
 import { AppSplashPage } from '@/features/login/pages/app-splash-page';
+import { HxFormConfig } from '@/forms/config/hx-form-config';
+import { UserSourceEnum } from '@/forms/engine/host-kind';
+import { FormRoutes, type FormPageEntry } from '@/forms/routes/form-routes';
 import { ViewerPages } from '@/navigation/openers/viewer-pages';
 import type { RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
 import { AppLanguageNotifier } from '../language/app-language';
@@ -22,6 +24,9 @@ const JPushInfoPage = lazy(() => import('@/features/dev-tools/pages/j-push-info-
 const AboutUsPage = lazy(() => import('@/features/about/pages/about-us-page'));
 const ScanQrCodePage = lazy(() => import('@/features/scanner/pages/scan-qr-code-page'));
 const MarkdownDetailPage = lazy(() => import('@/features/doc-viewers/pages/markdown-detail-page'));
+const VideoPlayerPage = lazy(() =>
+  import('@/media/video/video-player-page').then((m) => ({ default: m.VideoPlayerPage })),
+);
 const VisitPersonListPage = lazy(() => import('@/features/mine/pages/visit-person-list-page'));
 const SettingsInterimPage = lazy(() => import('@/features/mine/pages/settings-interim-page'));
 
@@ -223,20 +228,6 @@ const appRoutes: readonly (readonly [string, string])[] = [
   ['/articleDetailsPage', 'ArticleDetailsPage'],
 ];
 
-/** The forms module's routes for a host that is not a health-management one. */
-const formRoutes: readonly (readonly [string, string])[] = [
-  ['/questionAnswerPage', 'QuestionAnswerPage'],
-  ['/questionDetailsPage', 'QuestionDetailsPage'],
-  ['/photosOcrPage', 'PhotosOcrPage'],
-  ['/relatedDetailsPage', 'RelatedDetailsPage'],
-  ['/selectPatientTogetherPage', 'SelectPatientTogetherPage'],
-  ['/ocrCameraPage', 'OCRCameraPage'],
-  ['/customFormDetailPage', 'CustomFormDetailPage'],
-  ['/healthIndexDetailPage', 'HealthIndexDetailPage'],
-  ['/healthIndexAddPage', 'HealthIndexAddPage'],
-  ['/submitSuccessPage', 'SubmitSuccessPage'],
-];
-
 /** The live kit's audience-side routes. */
 const liveRoutes: readonly (readonly [string, string])[] = [
   ['/liveRoomAnchorWidget', 'HUILiveRoomAnchorWidget'],
@@ -272,16 +263,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
       title={textArg(args, 'title') ?? HTML_PAGE_DEFAULT_TITLE}
     />
   ),
-  '/questionAnswerPage': (args) => (
-    <CrossCareScope isCrosser={args?.['isCrosser'] === true}>
-      <PlaceholderPage title="QuestionAnswerPage" />
-    </CrossCareScope>
-  ),
-  '/questionDetailsPage': (args) => (
-    <CrossCareScope isCrosser={args?.['isCrosser'] === true}>
-      <PlaceholderPage title="QuestionDetailsPage" />
-    </CrossCareScope>
-  ),
+  '/chewiePlayerPage': (args) => <VideoPlayerPage args={args} />,
 };
 
 /** Shown at once, without the slide. */
@@ -313,6 +295,28 @@ function entryOf([name, pageClass]: readonly [string, string]): RouteDefinition 
   });
 }
 
+/**
+ * The forms module's pages under the app's real-name guard. The host kind is set before the
+ * module's table is first read; the host table itself loads beside the first screen. The two
+ * routes only the module opens stay behind its own guard, so no payload or link opens them.
+ */
+function formPages(): RouteDefinition[] {
+  HxFormConfig.userSource = UserSourceEnum.PUBLIC_USER;
+  void import('@/forms/host/install').then((m) => m.installFormHost());
+  const table = FormRoutes.registerFormRouters;
+  const entries: readonly FormPageEntry[] = Array.isArray(table)
+    ? table
+    : Object.entries(table).map(([name, builder]) => ({ name, builder }));
+  return [
+    ...entries.map((e) => HXGetPage(e.name, e.builder)),
+    ...FormRoutes.moduleOnlyPages.map((e) =>
+      HXGetPage(e.name, e.builder, {
+        middlewares: [new RouteMiddleware(), FormRoutes.moduleOnlyGuard()],
+      }),
+    ),
+  ];
+}
+
 let pages: readonly RouteDefinition[] | undefined;
 
 const notFoundPage: RouteDefinition = {
@@ -328,7 +332,7 @@ export const AppPages = {
   /** Built on first read; a name registered twice is served by its first entry. */
   get pages(): readonly RouteDefinition[] {
     // Module routes are re-created from name and page alone, so they get the app's guard.
-    pages ??= [...appRoutes, ...formRoutes, ...liveRoutes].map(entryOf);
+    pages ??= [...appRoutes.map(entryOf), ...formPages(), ...liveRoutes.map(entryOf)];
     return pages;
   },
 

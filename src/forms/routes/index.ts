@@ -1,0 +1,2 @@
+export { FormRoutes, type FormPageBuilder, type FormPageEntry } from './form-routes';
+export { NavigatorUtil } from './navigator-util';
