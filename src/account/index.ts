@@ -11,3 +11,6 @@ export {
 } from './phone-rules';
 export { PatientByCardItemModel, PatientByCardRootModel } from './patient-by-card-model';
 export * from './shell-apis';
+// The active patient, certificate entry, calling-code pickers and the language port live in
+// their own folders; import them from '@/account/visit-person', '@/account/certificate',
+// '@/account/area-code' and '@/account/language'.
