@@ -36,7 +36,7 @@ describe('the module route table', () => {
     ]);
     const table = FormRoutes.registerFormRouters;
     expect(Array.isArray(table)).toBe(true);
-    expect((table as { name: string }[]).map((e) => e.name)).toHaveLength(10);
+    expect((table as readonly { name: string }[]).map((e) => e.name)).toHaveLength(10);
     expect(FormRoutes.fullscreenWhiteRoutes).toEqual([]);
   });
 
