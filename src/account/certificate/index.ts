@@ -22,3 +22,12 @@ export {
   CertificateKeyboard,
   type CertificateKeyboardProps,
 } from './certificate-keyboard';
+export {
+  CertificateEntryController,
+  initialEntryState,
+  KEYBOARD_SHOW_DELAY_MS,
+  NATION_DICT,
+  type CertificateEntryOptions,
+  type CertificateEntryState,
+  type RecognisedCard,
+} from './certificate-entry-controller';
