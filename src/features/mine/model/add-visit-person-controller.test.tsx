@@ -13,7 +13,6 @@ import { DEMO_TOKEN, DEMO_USER_ID, findUserById, resetAccounts } from '@/account
 import { AddVisitPersonController } from './add-visit-person-controller';
 
 const CHILD_CARD = '330106202203150026';
-const ADULT_CARD = '330106198805051236';
 const LOOKUP = 'api/qpt/user/public_user/get/patient/data';
 const SAVE_PATH = '/api/qpt/visit_person/save';
 
