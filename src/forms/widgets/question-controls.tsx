@@ -1,0 +1,62 @@
+import type { ComponentType } from 'react';
+import { textAt, type ControlKind, type FormMap } from '@/forms/engine';
+
+/** What one answering control reports: the answer parameter, the item map, the hand flags. */
+export type AnswerChange = (param: FormMap, item: FormMap, handBool: FormMap) => void;
+
+export interface AnswerControlProps {
+  item: FormMap;
+  onChange?: AnswerChange;
+  uploadStart?: (uploading: boolean) => void;
+  controlKey?: string;
+}
+
+export interface ReadOnlyControlProps {
+  item: FormMap;
+}
+
+type AnswerControl = ComponentType<AnswerControlProps>;
+type ReadOnlyControl = ComponentType<ReadOnlyControlProps>;
+
+const answering = new Map<ControlKind, AnswerControl>();
+const readOnly = new Map<ControlKind, ReadOnlyControl>();
+
+/** A control not built yet: a titled box that says which control it stands for. */
+function PendingControl({ item, kind }: { item: FormMap; kind: ControlKind }) {
+  const title = textAt(item, 'name') ?? textAt(item, 'questionItemName') ?? '';
+  return (
+    <div
+      data-control={kind}
+      style={{ padding: '12px 16px', background: '#fff', fontSize: 16, color: '#1d2129' }}
+    >
+      {title}
+    </div>
+  );
+}
+
+/** The answering and read-only controls by kind; the answer widgets install theirs. */
+export const QuestionControls = {
+  install(kind: ControlKind, control: AnswerControl): void {
+    answering.set(kind, control);
+  },
+  installReadOnly(kind: ControlKind, control: ReadOnlyControl): void {
+    readOnly.set(kind, control);
+  },
+  answering(kind: ControlKind): AnswerControl {
+    return (
+      answering.get(kind) ??
+      ((p: AnswerControlProps) => <PendingControl item={p.item} kind={kind} />)
+    );
+  },
+  readOnly(kind: ControlKind): ReadOnlyControl {
+    return (
+      readOnly.get(kind) ??
+      ((p: ReadOnlyControlProps) => <PendingControl item={p.item} kind={kind} />)
+    );
+  },
+  /** For tests. */
+  reset(): void {
+    answering.clear();
+    readOnly.clear();
+  },
+};
