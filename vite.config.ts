@@ -116,6 +116,9 @@ export default defineConfig(({ command, mode }) => {
         // Our modules run nothing on import that another module relies on (no bare imports
         // but CSS), so a barrel's unused re-exports stay out of the chunk that imports it.
         treeshake: { moduleSideEffects: [{ test: /\/src\/.*\.tsx?$/, sideEffects: false }] },
+        // The entry lists every lazy chunk by file name for its preload links; bare hashes keep
+        // that list short.
+        output: { chunkFileNames: 'assets/[hash].js' },
       },
     },
     worker: { format: 'es' },

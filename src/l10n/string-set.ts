@@ -79,23 +79,22 @@ export function createStringSet<T extends StringTable>(
     addLocale(name, findGeneratedMessagesFor, primary);
   }
 
-  // One shared prototype of accessors; each load makes a fresh instance so subscribers see
-  // a new snapshot.
-  const proto: Record<string, unknown> = {};
-  for (const [key, fallback] of Object.entries(defaults)) {
+  // One shared prototype of accessors, defined in one call (this runs before the first frame);
+  // each load makes a fresh instance so subscribers see a new snapshot.
+  const descriptors: PropertyDescriptorMap = {};
+  for (const key of Object.keys(defaults)) {
+    const fallback = defaults[key];
     if (typeof fallback === 'string') {
-      Object.defineProperty(proto, key, {
-        get: () => lookupMessage(key, fallback, []),
-        enumerable: true,
-      });
+      descriptors[key] = { get: () => lookupMessage(key, fallback, []), enumerable: true };
     } else {
       const sentence = fallback as (arg: unknown) => string;
-      Object.defineProperty(proto, key, {
+      descriptors[key] = {
         value: (arg: unknown) => lookupMessage(key, sentence(arg), [arg]),
         enumerable: true,
-      });
+      };
     }
   }
+  const proto: object = Object.defineProperties({}, descriptors);
   const newInstance = () => Object.freeze(Object.create(proto)) as T;
 
   let current = newInstance();

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { loadLocalizations } from '@/design/l10n';
-import { EasyToast } from '@/design/overlay';
 import { languageCodeOfDeviceLocale, resolveSystemLocale, S, type LocaleName } from '@/l10n';
 import { log } from '@/util/log';
 
@@ -68,6 +67,16 @@ function localeFor(language: AppLanguage): LocaleName {
 // The preferences are not part of the first screen, which reads only the language's state.
 const loadPreferences = () => import('@/db/cache-service');
 
+/** The toast and its kit are not part of the first screen either. */
+async function showToast(text: string): Promise<void> {
+  try {
+    const { EasyToast } = await import('@/design/overlay/toast/easy-toast');
+    EasyToast.showToast(text);
+  } catch (error) {
+    log.warn(TAG, 'toast failed to load', error);
+  }
+}
+
 // Only the latest switch applies: an earlier one whose table arrives late changes nothing.
 let switchSequence = 0;
 
@@ -122,7 +131,7 @@ export const AppLanguageNotifier = {
     ]);
     if (sequence !== switchSequence) return;
     if (!ready || !prefs) {
-      EasyToast.showToast(S.current.operationFailedPleaseRetry);
+      await showToast(S.current.operationFailedPleaseRetry);
       return;
     }
     store.setState({ language });

@@ -7,6 +7,7 @@ import { FormRoutes, type FormPageEntry } from '@/forms/routes/form-routes';
 import { ViewerPages } from '@/navigation/openers/viewer-pages';
 import type { RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
 import { AppLanguageNotifier } from '../language/app-language';
+import { afterAppMounted } from '../start/app-mounted';
 import { loginDevTools } from './login-dev-tools';
 import { RouteMiddleware } from './route-middleware';
 import { TrtcMiddleware } from './trtc-middleware';
@@ -297,12 +298,13 @@ function entryOf([name, pageClass]: readonly [string, string]): RouteDefinition 
 
 /**
  * The forms module's pages under the app's real-name guard. The host kind is set before the
- * module's table is first read; the host table itself loads beside the first screen. The two
+ * module's table is first read; the host table itself loads once the first screen is up. The two
  * routes only the module opens stay behind its own guard, so no payload or link opens them.
  */
 function formPages(): RouteDefinition[] {
   HxFormConfig.userSource = UserSourceEnum.PUBLIC_USER;
-  void import('@/forms/host/install').then((m) => m.installFormHost());
+  // Read while the first screen is built: loading its chunk then would delay that frame.
+  afterAppMounted(() => void import('@/forms/host/install').then((m) => m.installFormHost()));
   const table = FormRoutes.registerFormRouters;
   const entries: readonly FormPageEntry[] = Array.isArray(table)
     ? table
