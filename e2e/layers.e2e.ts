@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { expectVisibleOnTop, finish, openApp, reached, tap, withBrowser } from './support/app';
+import {
+  expectVisibleOnTop,
+  finish,
+  openApp,
+  openSignedIn,
+  reached,
+  tap,
+  withBrowser,
+} from './support/app';
 
 withBrowser();
 
@@ -73,4 +81,47 @@ describe('what stands on top is what a user sees and taps', () => {
     expect(session.errors).toEqual([]);
     await finish(session);
   });
+
+  it.each([
+    ['zh_CN', undefined, false, ['首页', '视频号', 'AI舟小舟', '日程', '我的']],
+    ['English', 'EN', false, ['Home', 'Channels', 'AI', 'Schedule', 'Me']],
+    ['care mode', undefined, true, ['首页', '视频号', 'AI舟小舟', '日程', '我的']],
+  ] as const)(
+    'the tab bar in %s: one home icon where the bar has it, every label clear of its icon',
+    async (_label, language, careMode, titles) => {
+      const session = await openSignedIn({ language, careMode });
+      const { page } = session;
+      page.setDefaultTimeout(8_000);
+      const bar = page.getByRole('navigation');
+      const [home, ...others] = titles;
+
+      // Home shown: its label gives way to the floating icon, which stands over the bar's own.
+      const floating = page.getByRole('button', { name: home, exact: true });
+      await expectVisibleOnTop(floating);
+      const anchor = bar.locator('[data-home-icon]');
+      const [a, b] = [await floating.boundingBox(), await anchor.boundingBox()];
+      expect(a && b).toBeTruthy();
+      if (a && b) {
+        expect(Math.abs(a.x + a.width / 2 - (b.x + b.width / 2))).toBeLessThanOrEqual(1);
+        expect(Math.abs(a.y + a.height / 2 - (b.y + b.height / 2))).toBeLessThanOrEqual(1);
+      }
+      await expect.poll(() => anchor.locator('img').isVisible()).toBe(false);
+      for (const title of others) await expectVisibleOnTop(bar.getByText(title, { exact: true }));
+      // The raised AI icon grows upwards: its label stays below it.
+      const ai = bar.getByRole('tab').nth(2);
+      const [icon, label] = [
+        await ai.locator('img').boundingBox(),
+        await ai.getByText(titles[2], { exact: true }).boundingBox(),
+      ];
+      if (icon && label) expect(icon.y + icon.height).toBeLessThanOrEqual(label.y + 0.5);
+      await reached(session, 'home tab');
+
+      await tap(bar.getByText(titles[3], { exact: true }));
+      await expect.poll(() => floating.count()).toBe(0);
+      for (const title of titles) await expectVisibleOnTop(bar.getByText(title, { exact: true }));
+      await reached(session, 'schedule tab');
+      expect(session.errors).toEqual([]);
+      await finish(session);
+    },
+  );
 });

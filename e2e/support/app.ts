@@ -135,6 +135,46 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   return { page, context, errors, calls, violations, shots: 0 };
 }
 
+/** A session token the stand-in back end takes for the demo patient. */
+const E2E_TOKEN = 'e2e-session-token';
+
+export interface SignedInOptions {
+  /** "EN", "ZH_TW" or "ZH_CN"; the device language when absent. */
+  language?: string;
+  /** Large text ("关怀模式") stored on. */
+  careMode?: boolean;
+}
+
+/** A request to the stand-in back end from the test itself, as the signed-in demo patient. */
+async function standInRequest(method: string, path: string, body: unknown): Promise<void> {
+  const request = new Request(`https://api.hxhealth.example/${path}`, {
+    method,
+    headers: { token: E2E_TOKEN, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const response = await getResponse(handlers, request);
+  const reply = (await response?.json()) as { code?: string } | undefined;
+  if (reply?.code !== 'OK')
+    throw new Error(`stand-in ${path} answered ${reply?.code ?? 'nothing'}`);
+}
+
+/** Opens the app already signed in (stored session, no clicking) and waits for the tab page. */
+export async function openSignedIn(options: SignedInOptions = {}): Promise<AppSession> {
+  const storage: Record<string, string> = {
+    'hx.prefs.TOKEN': JSON.stringify(E2E_TOKEN),
+  };
+  if (options.language) storage['hx.prefs.APP_LANGUAGE_CODE'] = JSON.stringify(options.language);
+  if (options.careMode) storage['hx.prefs.appCareModePrefsKey'] = 'true';
+  // The splash takes the language the back end keeps for the user, so it is set there too.
+  await standInRequest('PUT', 'api/qpt/user/public_user/update/language', {
+    language: options.language ?? 'ZH_CN',
+  });
+  const session = await openApp('/', { storage });
+  await session.page.locator('[data-route="/appPage"]').waitFor({ state: 'attached' });
+  await screenshot(session, 'signed in');
+  return session;
+}
+
 /** Where each test's screenshots go, one folder per test (git-ignores it). */
 export const SHOTS_DIR = 'e2e-shots';
 
@@ -171,6 +211,8 @@ export const DESIGNED_LOW_CONTRAST: ReadonlySet<string> = new Set([
   '#00b451 on #e6f8ee',
   // White labels on the brand-green buttons.
   '#ffffff on #00b451',
+  // The current tab's label on the tab bar.
+  '#00b451 on #f7f7f7',
 ]);
 
 interface ContrastData {

@@ -21,7 +21,8 @@ let server: Server | undefined;
 /** Serves the built bundle as a single-page app on a free loopback port. */
 export async function setup(project: TestProject): Promise<void> {
   const root = resolve(process.env.E2E_DIST ?? 'dist-e2e');
-  if (!existsSync(join(root, 'index.html'))) throw new Error(`No build in ${root}; run npm run test:e2e`);
+  if (!existsSync(join(root, 'index.html')))
+    throw new Error(`No build in ${root}; run npm run test:e2e`);
   server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let file = normalize(join(root, decodeURIComponent(url.pathname)));

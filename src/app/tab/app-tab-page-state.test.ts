@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { DBManager } from '@/db/db-manager';
 import { CommonPicker, HxLocalAddressModel } from '@/design/picker';
-import { EasyToast } from '@/design/overlay';
+import { EasyToast, overlayLayer } from '@/design/overlay';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
@@ -20,6 +20,7 @@ import { GlobalPopupManage, GlobalPopupTypeEnum } from '@/biz/popup';
 import { Analytics, LocalAnalytics } from '@/vendor/analytics';
 import { DeepLinkServiceError } from '@/vendor/deep-link';
 import { JPushUtil, PUSH_EXTRA_KEY } from '@/vendor/push';
+import { runSessionTeardown, sessionTeardownSteps } from '@/http/session-teardown';
 import { AppLanguage, AppLanguageNotifier } from '../language/app-language';
 import {
   installPorts,
@@ -138,6 +139,25 @@ describe('start-up', () => {
     expect(push.callsOf('setBadge').map((c) => c.badge)).toContain(0);
     expect(push.callsOf('requestNotificationPermission')).toHaveLength(1);
     expect(JPushUtil.instance).toBe(push);
+  });
+
+  it('puts the floating audio player above the pages once, and takes it away on dispose', async () => {
+    const before = overlayLayer.snapshot().length;
+    const state = await startedPage();
+    await startedPage();
+    await flush();
+    expect(overlayLayer.snapshot()).toHaveLength(before + 1);
+    state.dispose();
+    expect(overlayLayer.snapshot()).toHaveLength(before);
+  });
+
+  it('ends the session with push stopped; a closed tab page leaves that to the next one', async () => {
+    const state = await startedPage();
+    expect(sessionTeardownSteps()).toContain('push');
+    await runSessionTeardown();
+    expect(ports.push.callsOf('stopPush')).toHaveLength(1);
+    state.dispose();
+    expect(sessionTeardownSteps()).not.toContain('push');
   });
 
   it.each<[string, APPEnvironment, boolean, string]>([

@@ -326,6 +326,12 @@ export class AppTabPageState {
       log.warn(TAG, `jpush addEventHandler: ${errorName(error)}`);
     }
     await push.resumePush();
+    // Signing out, or an expired login, stops the notifications of this session.
+    this.cleanups.push(
+      registerSessionTeardown('push', async () => {
+        await push.stopPush();
+      }),
+    );
     push.setAuth(true);
     push.setup({
       appKey: AppConfig.push.appKey,

@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -31,11 +32,6 @@ const BAR_LINE_COLOR = '#E5E5E5';
 const ICON_BOX_HEIGHT = 28;
 const FLOAT_HOME_SIZE = 41;
 const FLOAT_HOME_RADIUS = 30;
-const FLOAT_HOME_DROP = 28;
-/** Half a tab's width, less the icon's half width and the bar's paddings. */
-const FLOAT_HOME_INSET = 19 + 16 + 12;
-/** The docked button's own distance from the bar's start edge. */
-const FLOAT_HOME_DOCK_MARGIN = 16;
 
 const ICONS: Readonly<Record<TabKind, { icon: string; active: string }>> = {
   [TabKind.home]: { icon: iconHome, active: iconHome },
@@ -54,29 +50,49 @@ const AVATAR_LOOK: IconLook = { size: 40, raise: 10 };
 const AI_LOOK: IconLook = { size: 50, raise: 15 };
 const PLAIN_LOOK: IconLook = { size: 28, raise: 0 };
 
-function TabIcon({ look, children }: { look: IconLook; children: ReactNode }) {
+/**
+ * How far an icon stands out of the top of its box: at least its raise, and always enough that
+ * it grows upwards only, leaving the label below it clear.
+ */
+export function iconLift(look: IconLook): number {
+  return Math.max(look.raise, look.size - ICON_BOX_HEIGHT);
+}
+
+function TabIcon({
+  look,
+  children,
+  homeAnchor = false,
+}: {
+  look: IconLook;
+  children: ReactNode;
+  /** The home icon, which the floating home icon stands exactly over (and hides) on home. */
+  homeAnchor?: boolean;
+}) {
   const box: CSSProperties = {
+    position: 'relative',
+    display: 'block',
+    width: Math.max(look.size, PLAIN_LOOK.size),
     height: ICON_BOX_HEIGHT,
-    display: 'flex',
-    justifyContent: 'center',
-    alignItems: 'flex-start',
     overflow: 'visible',
   };
   return (
     <span style={{ display: 'inline-flex', flexDirection: 'column' }}>
-      <span style={box}>
+      <span style={box} data-home-icon={homeAnchor || undefined}>
         <span
           style={{
+            position: 'absolute',
+            top: -iconLift(look),
+            left: '50%',
             width: look.size,
             height: look.size,
-            transform: look.raise ? `translateY(-${look.raise}px)` : undefined,
-            display: 'inline-block',
+            transform: 'translateX(-50%)',
+            display: 'block',
           }}
         >
           {children}
         </span>
       </span>
-      <span style={{ height: 1 }} />
+      <span style={{ display: 'block', height: 1 }} />
     </span>
   );
 }
@@ -105,6 +121,8 @@ export default function AppTabPage() {
   }, []);
 
   const { tabIndex, showDoctorAIAvatar, doctorAIAvatar, scheduleBadge } = bar;
+  // A state, not a ref: the floating icon measures the bar once it is in the page.
+  const [barBox, setBarBox] = useState<HTMLDivElement | null>(null);
 
   const iconOf = (item: TabItem, active: boolean): ReactNode => {
     const asset = active ? ICONS[item.kind].active : ICONS[item.kind].icon;
@@ -126,7 +144,17 @@ export default function AppTabPage() {
       }
       return <TabIcon look={AI_LOOK}>{assetImage(asset, AI_LOOK.size)}</TabIcon>;
     }
-    const icon = <TabIcon look={PLAIN_LOOK}>{assetImage(asset, PLAIN_LOOK.size)}</TabIcon>;
+    const home = item.kind === TabKind.home;
+    const icon = (
+      <TabIcon look={PLAIN_LOOK} homeAnchor={home}>
+        {/* On home the floating icon takes this one's place. */}
+        <span
+          style={{ display: 'block', visibility: home && tabIndex === 0 ? 'hidden' : undefined }}
+        >
+          {assetImage(asset, PLAIN_LOOK.size)}
+        </span>
+      </TabIcon>
+    );
     if (item.kind === TabKind.mine) {
       return <HxBadge child={icon} count={unusedRp > 0 ? 1 : 0} dot top={0} />;
     }
@@ -139,6 +167,7 @@ export default function AppTabPage() {
   const items: NBottomNavigationBarItem[] = state.tabItems.map((item) => ({
     // The floating home icon stands in for the label while home is shown.
     label: item.kind === TabKind.home && tabIndex === 0 ? '' : item.title,
+    ariaLabel: item.title,
     icon: iconOf(item, false),
     activeIcon: iconOf(item, true),
   }));
@@ -176,7 +205,7 @@ export default function AppTabPage() {
             </div>
           ))}
         </div>
-        <div style={{ position: 'relative' }}>
+        <div ref={setBarBox} style={{ position: 'relative' }}>
           <div
             style={{
               height: `${1 / (window.devicePixelRatio || 1)}px`,
@@ -190,7 +219,11 @@ export default function AppTabPage() {
             backgroundColor={BAR_BACKGROUND}
           />
           {tabIndex === 0 && (
-            <FloatHomeIcon label={state.home} onTap={() => (controller.tabIndex = 0)} />
+            <FloatHomeIcon
+              label={state.home}
+              bar={barBox}
+              onTap={() => (controller.tabIndex = 0)}
+            />
           )}
         </div>
       </div>
@@ -198,8 +231,46 @@ export default function AppTabPage() {
   );
 }
 
-function FloatHomeIcon({ label, onTap }: { label: string; onTap: () => void }) {
-  const left = FLOAT_HOME_DOCK_MARGIN + Math.max(0, window.innerWidth / 4 / 2 - FLOAT_HOME_INSET);
+/** Where the bar's own home icon stands, as the centre of its box within the bar. */
+function homeIconCentre(bar: HTMLElement): { x: number; y: number } | undefined {
+  const icon = bar.querySelector('[data-home-icon]');
+  if (!icon) return undefined;
+  const outer = bar.getBoundingClientRect();
+  const box = icon.getBoundingClientRect();
+  return {
+    x: box.left - outer.left + box.width / 2,
+    y: box.top - outer.top + box.height / 2,
+  };
+}
+
+/**
+ * The home tab's raised icon: a white disc standing exactly over the bar's own home icon, whose
+ * place it takes while home is shown.
+ */
+function FloatHomeIcon({
+  label,
+  bar,
+  onTap,
+}: {
+  label: string;
+  bar: HTMLElement | null;
+  onTap: () => void;
+}) {
+  const [centre, setCentre] = useState<{ x: number; y: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!bar) return;
+    const place = () => setCentre(homeIconCentre(bar));
+    place();
+    // The bar moves with the window and with the text scale of the care mode.
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
+    observer?.observe(bar);
+    window.addEventListener('resize', place);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', place);
+    };
+  }, [bar]);
+  if (!centre) return null;
   return (
     <button
       type="button"
@@ -207,9 +278,8 @@ function FloatHomeIcon({ label, onTap }: { label: string; onTap: () => void }) {
       onClick={onTap}
       style={{
         position: 'absolute',
-        left,
-        bottom: '100%',
-        transform: `translateY(${FLOAT_HOME_DROP}px)`,
+        left: centre.x - FLOAT_HOME_SIZE / 2,
+        top: centre.y - FLOAT_HOME_SIZE / 2,
         border: 'none',
         padding: 0,
         background: '#fff',

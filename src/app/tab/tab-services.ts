@@ -20,6 +20,8 @@ import type { ImSignalingListener } from '@/vendor/im';
 import { AppCareMode } from '../care/app-care-mode';
 import { IMUtil } from '@/im';
 import { ImSessionStart } from './im-session-start';
+import playerCdImage from './assets/player-cd.svg';
+import { HxDraggableFloatingAudioPlayer } from '@/media/audio-player/hx-draggable-floating-audio-player';
 
 const TAG = 'TabServices';
 
@@ -97,8 +99,9 @@ export const tabServices = {
   setAddressList: (list: readonly HxLocalAddressModel[]): void => CommonPicker.setAddressList(list),
   /** Keeps the app-wide IM message listener running; answers how to stop it. */
   startGlobalMessageListener: (): (() => void) => () => undefined,
-  insertFloatingAudioPlayer: (): void => undefined,
-  disposeFloatingAudioPlayer: (): void => undefined,
+  /** The app's one floating audio player, with its disc picture; gone with the tab page. */
+  insertFloatingAudioPlayer: (): void => HxDraggableFloatingAudioPlayer.insert(playerCdImage),
+  disposeFloatingAudioPlayer: (): void => HxDraggableFloatingAudioPlayer.dispose(),
 
   // ---- tab actions ----
   hideMiniVideoPlayer: (): void => undefined,

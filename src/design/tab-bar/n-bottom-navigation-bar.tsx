@@ -17,6 +17,8 @@ export interface NBottomNavigationBarItem {
   icon: ReactNode;
   activeIcon: ReactNode;
   label: string;
+  /** The item's name for assistive technology when its label is empty or says less. */
+  ariaLabel?: string;
 }
 
 export interface NBottomNavigationBarProps extends HxNativeProps {
@@ -59,6 +61,7 @@ export function NBottomNavigationBar(props: NBottomNavigationBarProps) {
               role="tab"
               tabIndex={0}
               aria-selected={selected}
+              aria-label={item.ariaLabel || undefined}
               aria-posinset={i + 1}
               aria-setsize={items.length}
               className="hx-bottom-nav-item"
@@ -74,7 +77,8 @@ export function NBottomNavigationBar(props: NBottomNavigationBarProps) {
             >
               <span
                 className="hx-bottom-nav-icon"
-                style={{ fontSize: ICON_SIZE, width: ICON_SIZE, height: ICON_SIZE }}
+                // At least the icon size: a taller icon pushes the label down, never over it.
+                style={{ fontSize: ICON_SIZE, minWidth: ICON_SIZE, minHeight: ICON_SIZE }}
               >
                 {selected ? item.activeIcon : item.icon}
               </span>
