@@ -10,6 +10,8 @@ import { ToolUtil } from '@/forms/tool-util';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { recordCalls, signIn } from '@/http/test-helpers';
 import { UploadOss } from '@/media/oss/upload-oss';
+import { ToolUtil as AppToolUtil } from '@/navigation/openers/tool-util';
+import type { BatchAssetUploadModel } from '@/media/upload-box/batch-asset-upload-model';
 import { rootNavigator, type RouteDefinition } from '@/navigation';
 import { log } from '@/util/log';
 import { FormCall, RETURN_HOME_NOTICE_DELAY_MS } from './form-call';
@@ -270,5 +272,189 @@ describe('the cached patient', () => {
     });
     await runPerUserReset();
     expect(ToolUtil.currentPatientDetailModel?.id).toBe('U-2');
+  });
+});
+
+describe('slots over the back end', () => {
+  it.each([
+    [
+      'getDictItems',
+      () => cb().getDictItems('GB-T3304'),
+      'GET',
+      '/api/qpt/dict_item/list',
+      { dictCode: 'GB-T3304', sysDict: 'true' },
+    ],
+    [
+      'getDrugPage',
+      () => cb().getDrugPage(2, 30, '阿'),
+      'GET',
+      '/api/qpt/drug/share/find/page',
+      { pageNo: '2', pageSize: '30', key: '阿', type: 'DRUG' },
+    ],
+    [
+      'getRecordGroupList',
+      () => cb().getRecordGroupList('U-1'),
+      'GET',
+      '/api/qpt/user_resource_tree/list',
+      { userId: 'U-1' },
+    ],
+    [
+      'getRecordFileList',
+      () => cb().getRecordFileList('U-1'),
+      'GET',
+      '/api/qpt/user_file/clinic/list',
+      { publicUserId: 'U-1', queryByDate: 'false' },
+    ],
+    [
+      'getFormLinkFiles',
+      () => cb().getFormLinkFiles('FD-1'),
+      'GET',
+      '/api/qpt/user_file/find_by_formDataId/FD-1',
+      {},
+    ],
+    [
+      'deleteRecord',
+      () => cb().deleteRecord('FD-1'),
+      'DELETE',
+      '/api/qpt/form_data/delete/FD-1',
+      {},
+    ],
+    [
+      'ocrTemplateRecognize',
+      () => cb().ocrTemplateRecognize('T-1', 'https://o/a.jpg'),
+      'GET',
+      '/api/qpt/common/custom/ocr/recognition/template',
+      { templateSign: 'T-1', image: 'https://o/a.jpg' },
+    ],
+    [
+      'getSnapshotDetails',
+      () => cb().recordDetailRequest.getSnapshotDetails('S-JUMP-1'),
+      'GET',
+      '/api/qpt/form/snapshot/detail/S-JUMP-1',
+      {},
+    ],
+    [
+      'getTemplateRecordDetails',
+      () => cb().recordDetailRequest.getTemplateRecordDetails('F-FOLLOW-1', 'P'),
+      'GET',
+      '/api/qpt/form/template/detail/F-FOLLOW-1',
+      {},
+    ],
+    [
+      'getRecordAnswerDetails',
+      () => cb().recordDetailRequest.getRecordAnswerDetails('FD-1'),
+      'GET',
+      '/api/qpt/form_data/find/data/FD-1',
+      {},
+    ],
+    [
+      'getNewScheduleDetails',
+      () => cb().recordDetailRequest.getNewScheduleDetails('P-1'),
+      'GET',
+      '/api/qpt/schedule_plans/detail/P-1',
+      {},
+    ],
+    [
+      'getHealthIndexPage',
+      () =>
+        cb().healthIndexRequest.getHealthIndexPage({
+          pageNo: 1,
+          pageSize: 500,
+          userId: 'U-1',
+          fieldCode: 'SBP',
+        }),
+      'GET',
+      '/api/qpt/data/property/page',
+      { pageNo: '1', pageSize: '500', publicUserId: 'U-1', fieldCode: 'SBP' },
+    ],
+    [
+      'deleteHealthIndex',
+      () => cb().healthIndexRequest.deleteHealthIndex('U-1', 'HR-1'),
+      'DELETE',
+      '/api/qpt/data/property/delete',
+      { publicUserId: 'U-1', id: 'HR-1' },
+    ],
+    [
+      'aiFormRecognition',
+      () => cb().recordSubmitRequest.aiFormRecognition({ patientId: 'U-1', fileId: 'AIF-1' }),
+      'POST',
+      '/api/qpt-ai/form_file_recognition/gen',
+      {},
+    ],
+  ] as const)('%s', async (_slot, call, method, path, query) => {
+    const calls = recordCalls();
+    const reply = await call();
+    expect(reply).toMatchObject({ code: 'OK' });
+    const url = new URL(calls[0].url);
+    expect([calls[0].method, url.pathname, Object.fromEntries(url.searchParams)]).toEqual([
+      method,
+      path,
+      query,
+    ]);
+  });
+
+  it('a required key missing sends nothing and answers an empty map', async () => {
+    const calls = recordCalls();
+    await expect(
+      cb().recordSubmitRequest.submitSendRecordAnswer({ westernMedicines: [] }),
+    ).resolves.toEqual({});
+    await expect(cb().recordSubmitRequest.aiUploadByUrl({})).resolves.toEqual({});
+    expect(calls).toHaveLength(0);
+  });
+
+  it('openVideo opens the player route with the address', () => {
+    const page = (name: string): RouteDefinition => ({ name, builder: () => name, guards: [] });
+    void rootNavigator.start({
+      routes: [page('/'), page('/chewiePlayerPage')],
+      unknownRoute: page('/x'),
+    });
+    void cb().openVideo('https://v.example/a.mp4');
+    expect(rootNavigator.topRoute).toMatchObject({
+      name: '/chewiePlayerPage',
+      args: { videoUrl: 'https://v.example/a.mp4' },
+    });
+  });
+
+  it('the indicator chart goes to the core chart for a numeric indicator, else the statistics', () => {
+    const page = (name: string): RouteDefinition => ({ name, builder: () => name, guards: [] });
+    void rootNavigator.start({
+      routes: ['/', '/coreIndicatorsChartPage', '/patientCheckStatisticsPage'].map(page),
+      unknownRoute: page('/x'),
+    });
+    cb().recordDetailRequest.openIndicatorChart(
+      { code: 'SBP', name: '收缩压', dataType: 'N' },
+      'bloodPressure',
+      'U-1',
+    );
+    expect(rootNavigator.topRoute).toMatchObject({
+      name: '/coreIndicatorsChartPage',
+      args: { healthType: 'cellMeasure', userId: 'U-1', propertyCode: 'SBP', name: '收缩压' },
+    });
+    cb().recordDetailRequest.openIndicatorChart(
+      { code: 'X', name: '尿常规' },
+      'cellMeasure',
+      'U-1',
+    );
+    expect(rootNavigator.topRoute).toMatchObject({
+      name: '/patientCheckStatisticsPage',
+      args: { healthType: 'cellMeasure', patientId: 'U-1', propertyCode: 'X' },
+    });
+  });
+});
+
+describe('batchUpload', () => {
+  const item = { url: 'https://o/a.jpg' } as unknown as BatchAssetUploadModel;
+
+  it('completes with what the page submits', async () => {
+    vi.spyOn(AppToolUtil, 'batchUploadPublic').mockImplementation((onSubmit) => {
+      onSubmit([item]);
+      return Promise.resolve();
+    });
+    await expect(cb().recordSubmitRequest.batchUpload()).resolves.toEqual([item]);
+  });
+
+  it('completes with an empty list when the page is left without submitting', async () => {
+    vi.spyOn(AppToolUtil, 'batchUploadPublic').mockResolvedValue(undefined);
+    await expect(cb().recordSubmitRequest.batchUpload()).resolves.toEqual([]);
   });
 });
