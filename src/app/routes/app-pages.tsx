@@ -30,6 +30,7 @@ const VideoPlayerPage = lazy(() =>
 );
 const VisitPersonListPage = lazy(() => import('@/features/mine/pages/visit-person-list-page'));
 const SettingsInterimPage = lazy(() => import('@/features/mine/pages/settings-interim-page'));
+const AddVisitPersonPage = lazy(() => import('@/features/mine/pages/add-visit-person-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -255,6 +256,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/JPushInfoPage': () => <JPushInfoPage />,
   '/aboutUsPage': () => <AboutUsPage />,
   '/visitPersonListPage': () => <VisitPersonListPage />,
+  '/addVisitPersonPage': () => <AddVisitPersonPage />,
   '/settingsPage': () => <SettingsInterimPage />,
   '/scanQrCodePage': () => <ScanQrCodePage />,
   '/markdownDetailPage': () => <MarkdownDetailPage />,
