@@ -17,7 +17,8 @@ export interface ImagePreviewRequest {
   extraInfoModels?: readonly unknown[];
   /** The gallery's preview mode; the common one when absent. */
   previewMode?: string;
-  onImageDelete?: (index: number) => void;
+  /** Called with the address of a picture the gallery deleted. */
+  onImageDelete?: (url: string) => void;
   chiefConfirm?: unknown;
   argumentParams?: ParamMap;
 }

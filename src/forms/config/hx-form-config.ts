@@ -1,4 +1,4 @@
-import { HostKind, type UserSource } from '@/forms/engine';
+import { HostKind, type UserSource } from '@/forms/engine/host-kind';
 import type { FormCallBack } from './form-call-back';
 
 let formCallBack: FormCallBack | undefined;

@@ -467,7 +467,9 @@ function buildTable(): FormCallBack {
         index: request.index ?? 0,
         extraInfoModels: request.extraInfoModels,
         previewMode: previewMode(request.previewMode),
-        onImageDelete: request.onImageDelete,
+        onImageDelete: request.onImageDelete
+          ? (index) => request.onImageDelete?.(request.urls[index] ?? '')
+          : undefined,
       }),
     getTogetherPatientList: emptyReply,
     sendTogetherRecord: emptyReply,

@@ -1,6 +1,6 @@
 import { lazy, type ReactNode } from 'react';
 import { CrossCareScope } from '@/account/cross-care';
-import { HostKind } from '@/forms/engine';
+import { HostKind } from '@/forms/engine/host-kind';
 import type { RouteArgs, RouteGuard, RouteRequest } from '@/navigation';
 
 // Each form page loads on first use; until a page is built its route shows a titled stand-in.
