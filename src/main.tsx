@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { startFirstScreen, startServices, whenAppMounted } from '@/app/bootstrap';
 import { log } from '@/util/log';
@@ -12,8 +13,10 @@ async function main(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (!root) return;
-  // The first frame draws the splash; the services load right after it.
-  createRoot(root).render(startFirstScreen());
+  // The first frame draws the splash, rendered in one go rather than in yielding slices: nothing
+  // else needs the main thread yet. The services load right after it.
+  const app = createRoot(root);
+  flushSync(() => app.render(startFirstScreen()));
   await whenAppMounted();
   try {
     await startServices();
