@@ -92,3 +92,6 @@ export function getFileTypeName(file: {
   }
   return result === '' ? UNNAMED_FILE : result;
 }
+
+/** The file kind of a name or address, as an extension of texts reads it. */
+export const FileStringExt = { fileExt };

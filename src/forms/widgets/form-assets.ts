@@ -50,6 +50,44 @@ const drawings: Readonly<Record<string, (color: string) => string>> = {
     svg(
       `<rect x="3" y="9" width="18" height="7" rx="3.5" transform="rotate(-45 12 12.5)" fill="none" stroke="${INK}" stroke-width="1.6"/><path d="M9.5 9.5l5 5" stroke="${INK}" stroke-width="1.6"/>`,
     ),
+  icon_sex_male: () =>
+    svg(
+      `<circle cx="10" cy="14" r="6" fill="none" stroke="#3D7EFF" stroke-width="2"/><path d="M14.5 9.5L20 4M15 4h5v5" fill="none" stroke="#3D7EFF" stroke-width="2"/>`,
+    ),
+  icon_sex_male_baby: () =>
+    svg(
+      `<circle cx="12" cy="13" r="7" fill="#3D7EFF"/><circle cx="9.5" cy="12" r="1" fill="#fff"/><circle cx="14.5" cy="12" r="1" fill="#fff"/>`,
+    ),
+  icon_sex_female: () =>
+    svg(
+      `<circle cx="12" cy="9" r="6" fill="none" stroke="#F53F3F" stroke-width="2"/><path d="M12 15v7M9 19h6" stroke="#F53F3F" stroke-width="2"/>`,
+    ),
+  icon_sex_female_baby: () =>
+    svg(
+      `<circle cx="12" cy="13" r="7" fill="#F53F3F"/><circle cx="9.5" cy="12" r="1" fill="#fff"/><circle cx="14.5" cy="12" r="1" fill="#fff"/>`,
+    ),
+  ...Object.fromEntries(
+    (
+      [
+        ['icon_file_other', '#86909C'],
+        ['icon_file_image', '#00B451'],
+        ['icon_file_video', '#7B61FF'],
+        ['icon_file_audio', '#FF7D00'],
+        ['icon_file_compressed', '#A0522D'],
+        ['icon_file_document', '#4E5969'],
+        ['icon_file_word', '#2B579A'],
+        ['icon_file_excel', '#217346'],
+        ['icon_file_ppt', '#D24726'],
+        ['icon_file_pdf', '#F53F3F'],
+      ] as const
+    ).map(([name, tint]) => [
+      name,
+      () =>
+        svg(
+          `<path d="M5 2h10l4 4v16H5z" fill="${tint}"/><path d="M15 2v4h4" fill="#fff" opacity=".5"/><path d="M8 12h8M8 16h6" stroke="#fff" stroke-width="1.5"/>`,
+        ),
+    ]),
+  ),
 };
 
 /** The picture named by an asset path, in the host colour unless given another. */

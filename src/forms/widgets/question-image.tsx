@@ -75,3 +75,6 @@ export function HalfSelected({ style }: { style?: CSSProperties }) {
     </span>
   );
 }
+
+/** The drawn partly-selected mark, beside the asset marks. */
+export const halfSelected = HalfSelected;

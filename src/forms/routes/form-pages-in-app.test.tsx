@@ -1,0 +1,40 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetShell, startApp } from '@/app/test-support/app-harness';
+import { AppPages } from '@/app/routes/app-pages';
+import { HxFormConfig } from '@/forms/config/hx-form-config';
+import { FormCall } from '@/forms/host/form-call';
+import { NavigatorUtil as AppNavigatorUtil } from '@/navigation';
+import { NavigatorUtil } from './navigator-util';
+
+afterEach(() => {
+  resetShell();
+});
+
+describe('form pages in the app', () => {
+  it('opens a form route by name from the app, and the host table is installed', async () => {
+    await startApp();
+    act(() => void AppNavigatorUtil.jumpParams('/questionAnswerPage', { type: 'CHAT' }));
+    expect(await screen.findByRole('main', { name: 'QuestionAnswerPage' })).toBeInTheDocument();
+    expect(HxFormConfig.userSource).toBe('PUBLIC_USER');
+    await waitFor(() => expect(HxFormConfig.formCallBack).toBe(FormCall.callBack));
+  });
+
+  it('opens the compare page through the module only', async () => {
+    await startApp();
+    act(() => void AppNavigatorUtil.jumpParams('/compareQuestionAnswerPage'));
+    expect(screen.queryByRole('main', { name: 'CompareQuestionAnswerPage' })).toBeNull();
+    act(() => NavigatorUtil.jumpParams('/compareQuestionAnswerPage', { id: '1' }));
+    expect(
+      await screen.findByRole('main', { name: 'CompareQuestionAnswerPage' }),
+    ).toBeInTheDocument();
+  });
+
+  it('the video player route plays the address it is given', () => {
+    const entry = AppPages.pages.find((p) => p.name === '/chewiePlayerPage');
+    const element = entry?.builder({ videoUrl: 'https://v.example/a.mp4' }) as {
+      props: { args?: unknown };
+    };
+    expect(element.props.args).toEqual({ videoUrl: 'https://v.example/a.mp4' });
+  });
+});
