@@ -12,6 +12,12 @@ const KNOB_INNER = 15;
 const START_ANGLE = (2 * Math.PI) / 3;
 const LAYER_TURN_DEG = 60;
 const DEFAULT_FULL_SCORE = 100;
+/**
+ * The painter's sweep gradient runs from half to full opacity over a whole turn; the arch
+ * covers 2π/3 to 5π/3 of it, so along the arch the opacity goes from 2/3 to 11/12.
+ */
+const ARCH_START_OPACITY = 0.5 + 0.5 * (START_ANGLE / (2 * Math.PI));
+const ARCH_END_OPACITY = 0.5 + 0.5 * ((START_ANGLE + Math.PI) / (2 * Math.PI));
 
 export interface ScoreRingGeometry {
   /** The score held inside 0 and the effective full score. */
@@ -81,8 +87,8 @@ export function QuestionScoreWidget(props: QuestionScoreWidgetProps) {
       >
         <defs>
           <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-            <stop offset="0" stopColor={cssColor(withOpacity(progress, 0.5))} />
-            <stop offset="1" stopColor={cssColor(progress)} />
+            <stop offset="0" stopColor={cssColor(withOpacity(progress, ARCH_START_OPACITY))} />
+            <stop offset="1" stopColor={cssColor(withOpacity(progress, ARCH_END_OPACITY))} />
           </linearGradient>
         </defs>
         <g transform={turn}>
