@@ -250,8 +250,9 @@ const gzipBytes = (buffer) => gzipSync(buffer, { level: 9 }).length;
 async function startFigures(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
   return page.evaluate(
-    (mark) =>
-      new Promise((done) => {
+    ([mark, timeout]) =>
+      new Promise((done, fail) => {
+        setTimeout(() => fail(new Error(`no first paint and ${mark} mark in time`)), timeout);
         const seen = {};
         const finish = () => {
           if (seen.paint === undefined || seen.mounted === undefined) return;
@@ -272,7 +273,7 @@ async function startFigures(page, url) {
           finish();
         }).observe({ type: 'mark', buffered: true });
       }),
-    APP_MOUNTED_MARK,
+    [APP_MOUNTED_MARK, STEP_TIMEOUT_MS],
   );
 }
 
@@ -300,18 +301,32 @@ const browser = await launchChromium();
 
 const app = { paint: [], mounted: [], login: [], shell: [], files: new Set() };
 const base = { paint: [], mounted: [] };
+/** Failed milestones, as "what: why"; any of them fails the benchmark. */
+const milestoneErrors = [];
+
+/** Runs one fresh-context measurement; a failure is recorded, never thrown. */
+async function measureOnce(what, pageUrl, options, steps) {
+  let context;
+  try {
+    const opened = await openPage(browser, pageUrl, options);
+    context = opened.context;
+    await steps(opened.page);
+  } catch (error) {
+    milestoneErrors.push(`${what}: ${String(error?.message ?? error).split('\n')[0]}`);
+  } finally {
+    await context?.close();
+  }
+}
+
 for (let i = 0; i < RUNS; i += 1) {
   // Baseline and app alternate, so a slow spell of the machine hits both.
-  {
-    const { context, page } = await openPage(browser, url.baseline);
+  await measureOnce('baseline start', url.baseline, {}, async (page) => {
     const figures = await startFigures(page, url.baseline);
     base.paint.push(figures.paint);
     base.mounted.push(figures.mounted);
-    await context.close();
-  }
-  {
-    // A first run: nothing stored; the consent dialog, then the login page.
-    const { context, page } = await openPage(browser, url.app);
+  });
+  // A first run: nothing stored; the consent dialog, then the login page.
+  await measureOnce('first run', url.app, {}, async (page) => {
     const figures = await startFigures(page, url.app);
     app.paint.push(figures.paint);
     app.mounted.push(figures.mounted);
@@ -333,12 +348,10 @@ for (let i = 0; i < RUNS; i += 1) {
           : false,
       ),
     );
-    await context.close();
-  }
-  {
-    // A signed-in start: a stored token goes straight to the tab page.
-    const storage = { 'hx.prefs.TOKEN': JSON.stringify(DEMO_TOKEN) };
-    const { context, page } = await openPage(browser, url.app, { storage });
+  });
+  // A signed-in start: a stored token goes straight to the tab page.
+  const storage = { 'hx.prefs.TOKEN': JSON.stringify(DEMO_TOKEN) };
+  await measureOnce('signed-in start', url.app, { storage }, async (page) => {
     await page.goto(url.app, { waitUntil: 'commit' });
     app.shell.push(
       await whenInPage(page, () => {
@@ -346,8 +359,7 @@ for (let i = 0; i < RUNS; i += 1) {
         return bar !== null && bar.getBoundingClientRect().height > 0 ? performance.now() : false;
       }),
     );
-    await context.close();
-  }
+  });
 }
 await browser.close();
 
@@ -477,7 +489,8 @@ const missed = (row) => {
   return !(typeof measured === 'number' && measured <= row.budget);
 };
 for (const row of rows) if (typeof row.budget === 'number') row.withinBudget = !missed(row);
-const withinBudget = rows.every((r) => !missed(r)) && moduleErrors.length === 0;
+const withinBudget =
+  rows.every((r) => !missed(r)) && moduleErrors.length === 0 && milestoneErrors.length === 0;
 
 // ---- report ----
 
@@ -507,6 +520,7 @@ for (const h of heavyFound)
 for (const h of forbiddenFound)
   console.log(`  in the first screen but not drawn by it: ${h.name}: ${h.hits.join(', ')}`);
 for (const e of moduleErrors) console.log(`  benchmark module ${e.module} failed: ${e.error}`);
+for (const e of milestoneErrors) console.log(`  a run failed: ${e}`);
 console.log(`  budgets (scripts/bench-budget.json) → ${withinBudget ? 'met' : 'NOT met'}`);
 
 const result = {
@@ -524,6 +538,7 @@ const result = {
   heavyInEntry: heavyFound.map((h) => h.name),
   notDrawnInEntry: forbiddenFound.map((h) => h.name),
   moduleErrors,
+  milestoneErrors,
   rows,
   withinBudget,
 };
