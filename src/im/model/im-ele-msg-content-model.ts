@@ -1,0 +1,152 @@
+import * as z from 'zod';
+import { DecodeError, isJsonMap } from '@/http/model/decode';
+import { any, defineModel, firstOf, int, list, schemaOf, text } from '@/http/model/schema';
+import type { ImMessage } from '@/vendor/im';
+import { IMEleMsgContentDataModel } from './im-ele-msg-content-data-model';
+import { IMMsgType, timElemName } from './im-msg-type';
+
+/** One size of an image element. */
+export class IMEleMsgContentImageModel extends defineModel(
+  'IMEleMsgContentImageModel',
+  {
+    Height: int(),
+    Size: int(),
+    Type: int(),
+    URL: text(),
+    Width: int(),
+  },
+  { absent: 'empty' },
+) {}
+
+// A null entry of the list gives an empty size.
+const imageEntry = z.preprocess(
+  (entry) => (entry === null ? {} : entry),
+  schemaOf(IMEleMsgContentImageModel),
+);
+
+/**
+ * The content of one body element, in the IM service's REST layout (text, card data, image,
+ * sound, video, file, face, location, group change), with the card payload decoded from "Data".
+ */
+export class IMEleMsgContentModel extends defineModel(
+  'IMEleMsgContentModel',
+  {
+    Text: text(),
+    status: text(),
+    ImageFormat: int(),
+    ImageInfoArray: list(imageEntry),
+    UUID: text(),
+    Ext: text(),
+    Desc: text(),
+    Data: text(),
+    Sound: text(),
+    url: firstOf(['url', 'Url'], text()),
+    Download_Flag: int(),
+    Second: int(),
+    Size: int(),
+    filePath: firstOf(['FilePath', 'path'], text()),
+    FileSize: int(),
+    FileName: text(),
+    videoPath: firstOf(['localVideoUrl', 'path'], text()),
+    VideoUrl: text(),
+    VideoSize: int(),
+    VideoSecond: int(),
+    VideoFormat: text(),
+    VideoDownloadFlag: int(),
+    snapshotPath: firstOf(['snapshotPath', 'thumbPath'], text()),
+    snapshotUrl: firstOf(['snapshotUrl', 'ThumbUrl'], text()),
+    snapshotSize: firstOf(['snapshotSize', 'ThumbSize'], int()),
+    snapshotWidth: firstOf(['snapshotWidth', 'ThumbWidth'], int()),
+    snapshotHeight: firstOf(['snapshotHeight', 'ThumbHeight'], int()),
+    ThumbFormat: text(),
+    ThumbDownloadFlag: int(),
+    name: text(),
+    introduction: text(),
+    notification: text(),
+    faceUrl: text(),
+    type: int(),
+    serviceType: text(),
+    serviceAlias: text(),
+    patientName: text(),
+    useRecordId: text(),
+    title: text(),
+    /** The card payload decoded from `Data`; never written, and read from no key of its own. */
+    dataModel: firstOf(['\u0000dataModel'], any()),
+  },
+  {
+    absent: 'empty',
+    leaveOutWhenEmpty: ['ImageInfoArray'],
+    notWritten: ['dataModel'],
+    complete: (fields) => {
+      fields.dataModel = undefined;
+      if (fields.Data === undefined) return;
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(fields.Data);
+      } catch {
+        // Not JSON text: the whole element does not decode.
+        throw new DecodeError('IMEleMsgContentModel.Data', 'JSON text', 'text');
+      }
+      if (isJsonMap(decoded)) {
+        fields.dataModel = IMEleMsgContentDataModel.decode(decoded, 'IMEleMsgContentModel.Data');
+      }
+    },
+  },
+) {
+  /** The card payload, when `Data` holds a JSON map. */
+  get card(): IMEleMsgContentDataModel | undefined {
+    return this.dataModel instanceof IMEleMsgContentDataModel ? this.dataModel : undefined;
+  }
+
+  /** The base conversion of an SDK message's element (the full conversion adds URLs). */
+  static fromTimMessage(message: ImMessage): IMEleMsgContentModel {
+    const content = new IMEleMsgContentModel();
+    switch (timElemName(message.elemType)) {
+      case IMMsgType.text:
+      case IMMsgType.location:
+        content.Text = message.textElem?.text;
+        break;
+      case IMMsgType.image:
+        if (message.imageElem) {
+          content.ImageInfoArray = (message.imageElem.imageList ?? []).map(
+            (image) =>
+              new IMEleMsgContentImageModel({
+                Height: image.height,
+                Width: image.width,
+                URL: image.url,
+                Size: image.size,
+                Type: image.type,
+              }),
+          );
+        }
+        break;
+      case IMMsgType.sound: {
+        const sound = message.soundElem;
+        content.UUID = sound?.UUID;
+        content.Second = sound?.duration;
+        content.Size = sound?.dataSize;
+        content.url = sound?.url ?? sound?.localUrl ?? sound?.path;
+        break;
+      }
+      case IMMsgType.video: {
+        const video = message.videoElem;
+        content.UUID = video?.UUID;
+        content.videoPath = video?.videoPath;
+        content.VideoSecond = video?.duration;
+        content.VideoSize = video?.videoSize;
+        content.snapshotPath = video?.snapshotPath;
+        content.snapshotWidth = video?.snapshotWidth;
+        content.snapshotHeight = video?.snapshotHeight;
+        break;
+      }
+      case IMMsgType.file:
+        content.filePath = message.fileElem?.path;
+        content.FileName = message.fileElem?.fileName;
+        content.FileSize = message.fileElem?.fileSize;
+        break;
+      default:
+        break;
+    }
+    return content;
+  }
+}

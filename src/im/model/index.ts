@@ -1,0 +1,32 @@
+export { IMMsgType, timElemName } from './im-msg-type';
+export {
+  AI_AUTO_REPLAY_TYPE,
+  AUTO_REPLAY_TYPE,
+  AUTO_REPLY_SEQUENCE,
+  AutoReplayModel,
+  DEFAULT_AUTO_REPLY_TEXT,
+  IMCustomEleModel,
+  IMMsgDetailModel,
+} from './im-msg-detail-model';
+export { IMEleMsgContentImageModel, IMEleMsgContentModel } from './im-ele-msg-content-model';
+export {
+  IMDrugDetailModel,
+  IMEleMsgContentDataActionModel,
+  IMEleMsgContentDataModel,
+  PurchaseDrugModel,
+} from './im-ele-msg-content-data-model';
+export {
+  ConsultationOrderRecordVoModel,
+  IMGroupDetailModel,
+  IMGroupDetailRootModel,
+  IMGroupMemberModel,
+} from './im-group-detail-model';
+export {
+  CARD_GREEN,
+  CARD_ORANGE,
+  CustomMsgGroupType,
+  IMConsultationTypeEnum,
+  IMCustomMsgType,
+  type IMConsultationTypeInfo,
+  type IMCustomMsgTypeInfoModel,
+} from './im-custom-msg-type';
