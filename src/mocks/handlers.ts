@@ -6,6 +6,7 @@ import { handlers as mediaHandlers } from '@/media/mocks/handlers';
 import { handlers as loginHandlers } from '@/features/login/mocks/handlers';
 import { handlers as qrLinkHandlers } from '@/biz/qr-links/mocks/handlers';
 import { handlers as devToolsHandlers } from '@/features/dev-tools/mocks/handlers';
+import { handlers as mineHandlers } from '@/features/mine/mocks/handlers';
 import { handlers as formsHandlers } from '@/forms/mocks/handlers';
 import { handlers as imHandlers } from '@/im/mocks/handlers';
 
@@ -13,6 +14,7 @@ import { handlers as imHandlers } from '@/im/mocks/handlers';
 export const handlers: HttpHandler[] = [
   ...devToolsHandlers,
   ...loginHandlers,
+  ...mineHandlers,
   ...httpHandlers,
   ...appHandlers,
   ...bizHandlers,

@@ -1,10 +1,9 @@
 import { ApiUtil } from '@/account';
 import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { VisitPersonHooks } from '@/account/visit-person';
-import { BizHooks } from '@/biz';
 import { GlobalPopupManage, GlobalPopupTypeEnum } from '@/biz/popup';
 import { log } from '@/util/log';
-import { Im, IM_OK } from '@/vendor/im';
+import { IMUtil } from '@/im';
 import { MessageController } from './message-controller';
 import { VisitPersonController } from './visit-person-controller';
 
@@ -20,11 +19,10 @@ export const AllControllerBinding = {
     VisitPersonHooks.setPopup(GlobalPopupManage);
     VisitPersonHooks.setIm({
       endSession: async () => {
-        const result = await Im.port.logout();
-        if (result.code !== IM_OK)
-          log.info('AllControllerBinding', `IM logout answered ${result.code}`);
+        if (!(await IMUtil.logout())) log.info('AllControllerBinding', 'IM logout refused');
       },
-      getUserLogin: () => BizHooks.imLogin(),
+      getUserLogin: (isReset) => IMUtil.getUserLogin({ isReset }),
+      activateGroup: (groupId) => IMUtil.activateGroup(groupId),
     });
     GlobalPopupManage.setDataQuery(GlobalPopupTypeEnum.phone, () =>
       visitPerson.initSelectAssociationPhone(),

@@ -31,6 +31,9 @@ const VideoPlayerPage = lazy(() =>
 const VisitPersonListPage = lazy(() => import('@/features/mine/pages/visit-person-list-page'));
 const SettingsInterimPage = lazy(() => import('@/features/mine/pages/settings-interim-page'));
 const AddVisitPersonPage = lazy(() => import('@/features/mine/pages/add-visit-person-page'));
+const AssociatedDoctorTeamPage = lazy(
+  () => import('@/features/mine/pages/associated-doctor-team-page'),
+);
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -257,6 +260,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/aboutUsPage': () => <AboutUsPage />,
   '/visitPersonListPage': () => <VisitPersonListPage />,
   '/addVisitPersonPage': () => <AddVisitPersonPage />,
+  '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,
   '/settingsPage': () => <SettingsInterimPage />,
   '/scanQrCodePage': () => <ScanQrCodePage />,
   '/markdownDetailPage': () => <MarkdownDetailPage />,
