@@ -137,7 +137,7 @@ describe('control dispatch and wrapper', () => {
     ['constructor', 'none'],
     [undefined, 'none'],
   ])('%s gets the %s control', (type, kind) => {
-    expect(QuestionUtil.controlSpec(type).kind).toBe(kind);
+    expect(QuestionUtil.controlOf(type).kind).toBe(kind);
   });
 
   it('returns a prompt bare', () => {

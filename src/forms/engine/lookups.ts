@@ -107,44 +107,44 @@ export const ControlKind = {
 export type ControlKind = (typeof ControlKind)[keyof typeof ControlKind];
 
 /** What each control is given besides the item: the change callback, the upload start, a key. */
-export interface ControlSpec {
+export interface ControlEntry {
   readonly kind: ControlKind;
   readonly onChange: boolean;
   readonly uploadStart: boolean;
   readonly key: boolean;
 }
 
-const spec = (kind: ControlKind, onChange: boolean, uploadStart: boolean, key: boolean) =>
+const row = (kind: ControlKind, onChange: boolean, uploadStart: boolean, key: boolean) =>
   ({ kind, onChange, uploadStart, key }) as const;
 
-export const CONTROL_TABLE: Readonly<Record<string, ControlSpec>> = {
-  AGE: spec('singleInput', true, false, true),
-  PHONE: spec('singleInput', true, false, true),
-  ID_CARD: spec('singleInput', true, false, true),
-  USER_NAME: spec('singleInput', true, false, true),
-  COMPLETION: spec('singleInput', true, false, true),
-  SHORT_ANSWER: spec('multipleInput', true, false, true),
-  SEX: spec('singleChoice', true, true, true),
-  SINGLE: spec('singleChoice', true, true, true),
-  JUDGMENTAL: spec('singleChoice', true, true, true),
-  MULTIPLE: spec('multipleChoice', true, true, true),
-  DATE: spec('timePicker', true, false, false),
-  TIME: spec('timePicker', true, false, false),
-  DATETIME: spec('timePicker', true, false, false),
-  NATION: spec('picker', true, false, true),
-  PICTURE: spec('picture', true, true, false),
-  FILE: spec('file', true, true, true),
-  SCORING: spec('scoring', true, false, true),
-  ADDRESS: spec('address', true, false, false),
-  CALCULATION: spec('formula', true, false, true),
-  LABEL: spec('prompt', false, false, false),
-  DS_ELEMENT: spec('composite', true, true, false),
+export const CONTROL_TABLE: Readonly<Record<string, ControlEntry>> = {
+  AGE: row('singleInput', true, false, true),
+  PHONE: row('singleInput', true, false, true),
+  ID_CARD: row('singleInput', true, false, true),
+  USER_NAME: row('singleInput', true, false, true),
+  COMPLETION: row('singleInput', true, false, true),
+  SHORT_ANSWER: row('multipleInput', true, false, true),
+  SEX: row('singleChoice', true, true, true),
+  SINGLE: row('singleChoice', true, true, true),
+  JUDGMENTAL: row('singleChoice', true, true, true),
+  MULTIPLE: row('multipleChoice', true, true, true),
+  DATE: row('timePicker', true, false, false),
+  TIME: row('timePicker', true, false, false),
+  DATETIME: row('timePicker', true, false, false),
+  NATION: row('picker', true, false, true),
+  PICTURE: row('picture', true, true, false),
+  FILE: row('file', true, true, true),
+  SCORING: row('scoring', true, false, true),
+  ADDRESS: row('address', true, false, false),
+  CALCULATION: row('formula', true, false, true),
+  LABEL: row('prompt', false, false, false),
+  DS_ELEMENT: row('composite', true, true, false),
 };
 
-const NONE: ControlSpec = spec('none', false, false, false);
+const NONE: ControlEntry = row('none', false, false, false);
 
 /** The control of an item type; "PAIN_LEVEL" and unknown types get none. */
-export function controlSpec(type: unknown): ControlSpec {
+export function controlOf(type: unknown): ControlEntry {
   if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(CONTROL_TABLE, type)) {
     return NONE;
   }

@@ -26,7 +26,7 @@ export const QuestionUtil = {
   minHeight: lookups.minHeight,
   roleLimit: lookups.roleLimit,
   roleCanAnswer: lookups.roleCanAnswer,
-  controlSpec: lookups.controlSpec,
+  controlOf: lookups.controlOf,
   wrapperRules: lookups.wrapperRules,
 
   checkAnswer: checks.checkAnswer,

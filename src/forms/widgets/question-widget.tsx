@@ -41,16 +41,16 @@ export function questionWidget(item: FormMap, options: QuestionWidgetOptions = {
   adoptPatient(item);
   put(item, 'isCanEdit', true);
   put(item, 'isShowDivider', false);
-  const spec = QuestionUtil.controlSpec(textAt(item, 'type'));
-  if (spec.kind === 'none') return <div data-control="none" />;
-  const Control = QuestionControls.answering(spec.kind);
+  const entry = QuestionUtil.controlOf(textAt(item, 'type'));
+  if (entry.kind === 'none') return <div data-control="none" />;
+  const Control = QuestionControls.answering(entry.kind);
   const control = (
     <Control
       key={options.key}
       item={item}
-      onChange={spec.onChange ? options.onChange : undefined}
-      uploadStart={spec.uploadStart ? options.uploadStart : undefined}
-      controlKey={spec.key ? options.key : undefined}
+      onChange={entry.onChange ? options.onChange : undefined}
+      uploadStart={entry.uploadStart ? options.uploadStart : undefined}
+      controlKey={entry.key ? options.key : undefined}
     />
   );
   const rules = QuestionUtil.wrapperRules(item, options.bottom ?? DEFAULT_BOTTOM_GAP);
@@ -83,13 +83,13 @@ export const AbnormalUtil = {
   ...EngineAbnormalUtil,
   abnormalWidget(item: FormMap): ReactNode {
     adoptPatient(item);
-    const spec = QuestionUtil.controlSpec(textAt(item, 'type'));
-    if (spec.kind === 'none') return <div data-control="none" />;
-    if (spec.kind === 'composite') {
+    const entry = QuestionUtil.controlOf(textAt(item, 'type'));
+    if (entry.kind === 'none') return <div data-control="none" />;
+    if (entry.kind === 'composite') {
       const Composite = QuestionControls.answering('composite');
       return <Composite item={item} />;
     }
-    const View = QuestionControls.readOnly(spec.kind);
+    const View = QuestionControls.readOnly(entry.kind);
     return <View item={item} />;
   },
 };
