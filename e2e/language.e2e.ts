@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, withBrowser } from './support/app';
+import { finish, openApp, reached, tap, withBrowser } from './support/app';
 
 withBrowser();
 
@@ -7,10 +7,11 @@ const LANGUAGE_KEY = 'hx.prefs.APP_LANGUAGE_CODE';
 
 describe('language', () => {
   it('switches the running app to English without a reload, and back to the system language', async () => {
-    const { page, context, errors } = await openApp('/');
+    const session = await openApp('/');
+    const { page, errors } = session;
     page.setDefaultTimeout(8_000);
     const consent = page.getByRole('region', { name: '隐私保护提示' });
-    await consent.getByRole('button', { name: '同意', exact: true }).click();
+    await tap(consent.getByRole('button', { name: '同意', exact: true }));
     const login = page.getByRole('main', { name: '登录' });
     await login.waitFor({ state: 'visible' });
     // A reload would lose this marker.
@@ -21,20 +22,22 @@ describe('language', () => {
     const languageSwitch = login.getByRole('button', { name: '切换语言' });
     // Nothing stored: the device's zh-CN decides.
     expect(await languageSwitch.innerText()).toContain('简体中文');
-    await languageSwitch.click();
+    await tap(languageSwitch);
     const sheet = page.getByRole('region', { name: '切换语言' });
-    await sheet.getByRole('radio', { name: 'English' }).click();
-    await sheet.getByRole('button', { name: '确定' }).click();
+    await tap(sheet.getByRole('radio', { name: 'English' }));
+    await tap(sheet.getByRole('button', { name: '确定' }));
 
     await login.getByRole('button', { name: 'Password Login' }).waitFor({ state: 'visible' });
     expect(await page.evaluate((key) => localStorage.getItem(key), LANGUAGE_KEY)).toBe('"EN"');
     await login.getByRole('textbox', { name: 'Please enter phone number' }).waitFor();
+    await reached(session, 'login page in English');
 
     // The title bar of the next page reads English too.
     await login.getByRole('textbox').first().fill('13800138000');
     await login.getByRole('checkbox').first().click();
     await login.getByRole('button', { name: 'Get Code' }).click();
     await page.getByRole('button', { name: /Back/ }).first().waitFor({ state: 'visible' });
+    await reached(session, 'code page in English');
     await page.goBack();
     await login.waitFor({ state: 'visible' });
 
@@ -49,6 +52,6 @@ describe('language', () => {
       await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
     ).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
+    await finish(session);
   });
 });

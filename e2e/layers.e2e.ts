@@ -99,12 +99,14 @@ describe('what stands on top is what a user sees and taps', () => {
       const floating = page.getByRole('button', { name: home, exact: true });
       await expectVisibleOnTop(floating);
       const anchor = bar.locator('[data-home-icon]');
-      const [a, b] = [await floating.boundingBox(), await anchor.boundingBox()];
-      expect(a && b).toBeTruthy();
-      if (a && b) {
-        expect(Math.abs(a.x + a.width / 2 - (b.x + b.width / 2))).toBeLessThanOrEqual(1);
-        expect(Math.abs(a.y + a.height / 2 - (b.y + b.height / 2))).toBeLessThanOrEqual(1);
-      }
+      const offset = async () => {
+        const [a, b] = [await floating.boundingBox(), await anchor.boundingBox()];
+        if (!a || !b) return Infinity;
+        const dx = a.x + a.width / 2 - (b.x + b.width / 2);
+        const dy = a.y + a.height / 2 - (b.y + b.height / 2);
+        return Math.hypot(dx, dy);
+      };
+      await expect.poll(offset).toBeLessThanOrEqual(1);
       await expect.poll(() => anchor.locator('img').isVisible()).toBe(false);
       for (const title of others) await expectVisibleOnTop(bar.getByText(title, { exact: true }));
       // The raised AI icon grows upwards: its label stays below it.

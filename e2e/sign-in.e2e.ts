@@ -1,29 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, withBrowser } from './support/app';
+import { finish, openApp, reached, tap, withBrowser } from './support/app';
 
 withBrowser();
 
 describe('sign-in', () => {
   it('a newcomer agrees to the privacy terms and signs in with the demo password', async () => {
-    const { page, context, calls } = await openApp('/');
+    const session = await openApp('/');
+    const { page, calls } = session;
 
     const consent = page.getByRole('region', { name: '隐私保护提示' });
     await consent.waitFor({ state: 'visible' });
-    await consent.getByRole('button', { name: '同意', exact: true }).click();
+    await reached(session, 'consent');
+    await tap(consent.getByRole('button', { name: '同意', exact: true }));
     await consent.waitFor({ state: 'detached' });
 
     const login = page.getByRole('main', { name: '登录' });
     await login.waitFor({ state: 'visible' });
-    await login.getByRole('button', { name: '密码登录' }).click();
+    await tap(login.getByRole('button', { name: '密码登录' }));
     await login.getByRole('textbox', { name: '请输入手机号码' }).fill('13800138000');
     const password = login.getByLabel('请输入密码');
     await password.fill('Demo1234');
     expect(await password.getAttribute('type')).toBe('password');
-    await login.getByRole('checkbox', { name: '我已阅读并同意' }).click();
-    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await tap(login.getByRole('checkbox', { name: '我已阅读并同意' }));
+    await reached(session, 'login filled in');
+    await tap(login.getByRole('button', { name: '登录', exact: true }));
 
     await page.locator('[data-route="/appPage"]').waitFor({ state: 'attached' });
     await login.waitFor({ state: 'detached' });
+    await reached(session, 'tab page');
     await expect
       .poll(() => calls.filter((c) => c.includes('/api/qpt/user/public_user/sign_in')).length)
       .toBe(1);
@@ -38,14 +42,15 @@ describe('sign-in', () => {
     expect(stored).not.toContain('Demo1234');
 
     // Signing out from the settings ends on the login page as the only route.
-    await page.getByText('我的', { exact: true }).last().click();
-    await page.getByText('设置', { exact: true }).click();
-    await page.getByRole('button', { name: '退出登录' }).click();
+    await tap(page.getByRole('navigation').getByText('我的', { exact: true }));
+    await tap(page.getByText('设置', { exact: true }));
+    await tap(page.getByRole('button', { name: '退出登录' }));
     await login.waitFor({ state: 'visible' });
+    await reached(session, 'signed out');
     await expect
       .poll(() => calls.some((c) => c === 'POST /api/qpt/user/agency_user/sign_out'))
       .toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('hx.prefs.TOKEN'))).toBeNull();
-    await context.close();
+    await finish(session);
   });
 });

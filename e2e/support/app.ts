@@ -229,7 +229,10 @@ function isDesignedContrast(node: { any: { data?: unknown }[] }): boolean {
 
 /** Runs axe-core over the page and fails on any serious or critical violation. */
 export async function expectAccessible(session: AppSession, step: string): Promise<void> {
-  const results = await new AxeBuilder({ page: session.page }).analyze();
+  // Also the check, still marked experimental, that a control's name contains its visible text.
+  const results = await new AxeBuilder({ page: session.page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const failing = results.violations
     .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
     .map((v) => ({

@@ -7,6 +7,8 @@ import { areaNumOf } from '../phone-rules';
 import { AreaCodeList } from './area-code-box-widget';
 import { loadAreaCodeRules } from './area-code-rules';
 
+/** What the calling-code button does, after the code it shows. */
+export const AREA_CODE_ACTION = '选择国家或地区';
 export const AREA_CODE_WIDTH = 83;
 /** A tap this soon after a close is the gesture that closed it (or the selector just appeared). */
 export const REOPEN_GUARD_MS = 200;
@@ -51,7 +53,8 @@ export function AreaCodeWidget({ selectArea, onSelect }: AreaCodeWidgetProps) {
       <button
         ref={selector}
         type="button"
-        aria-label="选择国家或地区"
+        // The name starts with what the button shows, the calling code, then says what it does.
+        aria-label={`+${areaNumOf(chosen)} ${AREA_CODE_ACTION}`}
         aria-expanded={open}
         onClick={() => void openList()}
         style={{

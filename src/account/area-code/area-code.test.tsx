@@ -39,7 +39,7 @@ describe('AreaCodeWidget', () => {
     ['an item without key', new NationItem({ remark: '未知' })],
   ])('shows "+86" for %s', async (_name, item) => {
     render(<AreaCodeWidget selectArea={item} />);
-    expect(screen.getByRole('button', { name: '选择国家或地区' })).toHaveTextContent('+86');
+    expect(screen.getByRole('button', { name: /选择国家或地区/ })).toHaveTextContent('+86');
     await act(async () => undefined);
   });
 
@@ -50,20 +50,20 @@ describe('AreaCodeWidget', () => {
       <AreaCodeWidget selectArea={new NationItem({ itemKey: 'CN_86' })} onSelect={onSelect} />,
     );
     now += 250;
-    fireEvent.click(screen.getByRole('button', { name: '选择国家或地区' }));
+    fireEvent.click(screen.getByRole('button', { name: /选择国家或地区/ }));
     const china = await screen.findByRole('option', { name: '中国大陆 +86' });
     expect(china).toHaveAttribute('aria-selected', 'true');
     expect(china).toHaveStyle({ color: '#16AD6E' });
     fireEvent.click(screen.getByRole('option', { name: '中国香港 +852' }));
     expect(onSelect.mock.calls[0]![0].itemKey).toBe('HK_852');
     expect(screen.queryByRole('listbox')).toBeNull();
-    expect(screen.getByRole('button', { name: '选择国家或地区' })).toHaveTextContent('+852');
+    expect(screen.getByRole('button', { name: /选择国家或地区/ })).toHaveTextContent('+852');
   });
 
   it('a tap 100 ms after an outside close is ignored; 250 ms after it opens', async () => {
     await loaded();
     render(<AreaCodeWidget selectArea={CHINA} />);
-    const selector = screen.getByRole('button', { name: '选择国家或地区' });
+    const selector = screen.getByRole('button', { name: /选择国家或地区/ });
     now += 50;
     fireEvent.click(selector);
     await act(async () => undefined);
@@ -95,7 +95,7 @@ describe('AreaCodeWidget', () => {
     );
     render(<AreaCodeWidget selectArea={CHINA} />);
     now += 250;
-    fireEvent.click(screen.getByRole('button', { name: '选择国家或地区' }));
+    fireEvent.click(screen.getByRole('button', { name: /选择国家或地区/ }));
     await vi.waitFor(() => expect(ToastOverlay.current?.text).toBe('加载中...'));
     release();
     expect(await screen.findByRole('listbox')).toBeInTheDocument();

@@ -167,7 +167,8 @@ export default function AppTabPage() {
   const items: NBottomNavigationBarItem[] = state.tabItems.map((item) => ({
     // The floating home icon stands in for the label while home is shown.
     label: item.kind === TabKind.home && tabIndex === 0 ? '' : item.title,
-    ariaLabel: item.title,
+    // Without its label the tab still needs a name.
+    ariaLabel: item.kind === TabKind.home && tabIndex === 0 ? item.title : undefined,
     icon: iconOf(item, false),
     activeIcon: iconOf(item, true),
   }));
@@ -265,9 +266,12 @@ function FloatHomeIcon({
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
     observer?.observe(bar);
     window.addEventListener('resize', place);
+    // Labels drawn in a newly loaded font may shift the icons.
+    document.fonts?.addEventListener?.('loadingdone', place);
     return () => {
       observer?.disconnect();
       window.removeEventListener('resize', place);
+      document.fonts?.removeEventListener?.('loadingdone', place);
     };
   }, [bar]);
   if (!centre) return null;

@@ -104,6 +104,9 @@ function FloatingAudioPlayer({ color, cover }: { color: HxColor; cover: string }
           : { left: position.x }),
         zIndex: 2000,
         touchAction: 'none',
+        // The box itself never takes a touch: the player inside does while it shows, and its
+        // touches still reach the drag handlers here. Hidden, it lets every tap through.
+        pointerEvents: 'none',
       }}
     >
       <HxAudioPlayerWidget

@@ -67,16 +67,16 @@ describe('the login page', () => {
 
   it('the region list offers the server rules and the choice becomes the prefix', async () => {
     await openLogin();
-    await userEvent.click(screen.getByRole('button', { name: '选择国家或地区' }));
+    await userEvent.click(screen.getByRole('button', { name: /选择国家或地区/ }));
     const list = await screen.findByRole('listbox', { name: '国家或地区' });
     await userEvent.click(within(list).getByRole('option', { name: '中国香港 +852' }));
-    expect(screen.getByRole('button', { name: '选择国家或地区' })).toHaveTextContent('+852');
+    expect(screen.getByRole('button', { name: /选择国家或地区/ })).toHaveTextContent('+852');
     expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
   });
 
   it('the language pill opens the sheet, whose confirm applies the choice', async () => {
     const language = await openLogin(fakeLanguage('SYSTEM'));
-    const pill = screen.getByRole('button', { name: '切换语言' });
+    const pill = screen.getByRole('button', { name: /切换语言/ });
     expect(pill).toHaveTextContent('跟随系统');
     await userEvent.click(pill);
     await userEvent.click(await screen.findByRole('radio', { name: 'English' }));

@@ -328,7 +328,8 @@ function LoginView({
 
           <button
             type="button"
-            aria-label={LANGUAGE_SWITCH_LABEL}
+            // What it shows (the current language) first, then what it does.
+            aria-label={`${languageLabelOf(languageState)} ${LANGUAGE_SWITCH_LABEL}`}
             onClick={openLanguageSheet}
             style={{
               position: 'absolute',
