@@ -179,8 +179,12 @@ async function answerFromStandIn(route) {
 
 // ---- serving and pages ----
 
-/** Text files are sent gzip-compressed, as any production web server sends them. */
+/**
+ * Text files are sent gzip-compressed, as any production web server sends them;
+ * BENCH_GZIP=0 sends them as they are.
+ */
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json']);
+const GZIP = process.env.BENCH_GZIP !== '0';
 
 function serve(dir) {
   const gzipped = new Map();
@@ -203,7 +207,8 @@ function serve(dir) {
       body = readFileSync(file);
     }
     res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    const accepts = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    if (GZIP && accepts && COMPRESSED.has(extname(file))) {
       if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }));
       res.setHeader('Content-Encoding', 'gzip');
       res.setHeader('Vary', 'Accept-Encoding');
@@ -497,7 +502,7 @@ const withinBudget =
 const cell = (x) => (x === undefined ? '' : String(x));
 console.log('');
 console.log(
-  `Start-up, median of ${RUNS} fresh contexts (4x CPU, slow 4G), against an empty React page`,
+  `Start-up, median of ${RUNS} fresh contexts (4x CPU, slow 4G, ${GZIP ? 'gzip' : 'uncompressed'}), against an empty React page`,
 );
 console.log('');
 console.log('| measure | value | baseline | ratio | budget | previous run | met |');
@@ -525,6 +530,7 @@ console.log(`  budgets (scripts/bench-budget.json) → ${withinBudget ? 'met' : 
 
 const result = {
   runs: RUNS,
+  transfer: GZIP ? 'gzip' : 'uncompressed',
   appFirstScreenGzipBytes: entryGzip,
   firstScreenFiles: firstScreen.map((f) => ({ path: f.path, gzipBytes: f.gzip, rawBytes: f.raw })),
   appMountedMs: round(m.appMounted),
