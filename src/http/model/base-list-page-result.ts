@@ -14,7 +14,7 @@ import {
 } from './schema';
 
 /** A "number" field keeps the whole-number portion of any JSON number (toward zero, never -0). */
-const wholeNumber = () => num({ default: 0 }).overwrite((value) => Math.trunc(value) || 0);
+const whole = (value: number): number => Math.trunc(value) || 0;
 
 // Value equality, hashing and text form of untyped JSON items: lists by order, maps by keys.
 
@@ -98,11 +98,11 @@ function recordText(record: Model): string {
 }
 
 const PAGE_FIELDS = {
-  number: wholeNumber(),
+  number: num({ default: 0 }),
   /** The page's items, untyped JSON; the list cannot be changed. */
   content: list(jsonAny, { default: () => [] }),
-  size: wholeNumber(),
-  totalPages: wholeNumber(),
+  size: num({ default: 0 }),
+  totalPages: num({ default: 0 }),
   /** Total number of items, a text of decimal digits as the back end sends it. */
   totalElements: text({ default: '' }),
   hasNext: bool({ default: false }),
@@ -115,6 +115,11 @@ export type BaseListPageResultDataInit = InitOf<typeof PAGE_FIELDS>;
 
 /** One page of a list reply. Immutable; absent or null keys take their defaults. */
 export class BaseListPageResultData extends defineModel('BaseListPageResultData', PAGE_FIELDS, {
+  complete: (page) => {
+    page.number = whole(page.number);
+    page.size = whole(page.size);
+    page.totalPages = whole(page.totalPages);
+  },
   frozen: true,
 }) {
   /** The page used when a reply has no "result". */

@@ -256,12 +256,19 @@ interface ModelMeta {
   nested: ReadonlyMap<string, () => ModelMeta | undefined>;
   complete?: (fields: never) => void;
   defaults: readonly (readonly [string, z.ZodType])[];
+  /** The fast decoder, once made. */
+  fast?: (json: unknown) => unknown;
 }
 
 const META = Symbol('model');
 
 function metaOf(cls: object): ModelMeta {
   return (cls as { [META]: ModelMeta })[META];
+}
+
+/** Whether a value is a class made by `defineModel` (or a subclass of one). */
+export function isModelClass(value: unknown): value is ModelClass {
+  return typeof value === 'function' && META in value;
 }
 
 /** A model's fields in their order, as declared. */
@@ -311,7 +318,6 @@ export const list: ListFn = ((item: ModelClass | z.ZodType, options?: FieldOptio
 }) as ListFn;
 
 const schemas = new WeakMap<object, z.ZodType>();
-const compiled = new WeakMap<object, z.ZodType>();
 
 /** The schema of a model class: decodes a map into an instance of that very class. */
 export function schemaOf<T extends Model>(cls: ModelClass<T>): z.ZodType<T, unknown> {
@@ -334,14 +340,228 @@ export function schemaOf<T extends Model>(cls: ModelClass<T>): z.ZodType<T, unkn
   return schema as z.ZodType<T, unknown>;
 }
 
-function compiledOf(cls: ModelClass): z.ZodType {
-  let schema = compiled.get(cls);
-  if (!schema) {
-    // Falls back to the interpreted parser where generated code cannot run.
-    schema = z.config().jitless ? schemaOf(cls) : z.compile(schemaOf(cls));
-    compiled.set(cls, schema);
+// The fast path. zod stays the definition and the judge: the decoder below accepts only what the
+// schema accepts and builds the same record, without the interpreter's per-value bookkeeping and
+// without generated code (which the page's security policy refuses). Whatever it is not sure of
+// goes to the schema, which then decodes the record or names its failure.
+
+/** The fast path gave up; the schema decides. */
+const UNSURE = Symbol('unsure');
+type Fast = (json: unknown) => unknown;
+
+/** Set on the instances a decoder fills; the constructor leaves them empty. */
+const FILLING = Symbol('filling');
+
+// How the fast path reads a field; those from `ID_TEXT` on turn the JSON value into another.
+// Plain constants, so the checks compile to number comparisons.
+const TEXT = 0;
+const INT = 1;
+const NUM = 2;
+const BOOL = 3;
+const ANY = 4;
+const MAP = 5;
+const ID_TEXT = 6;
+const TEXT_FORM = 7;
+const NESTED = 8;
+const LIST = 9;
+/** Any other schema: its own parser decides, empty values included. */
+const SCHEMA = 10;
+type Check = number;
+
+const CHECKS: Partial<Record<FieldKind, Check>> = {
+  text: TEXT,
+  flag: TEXT,
+  int: INT,
+  time: INT,
+  num: NUM,
+  bool: BOOL,
+  any: ANY,
+  idText: ID_TEXT,
+  textForm: TEXT_FORM,
+};
+
+/** Element schemas read in line. */
+const ELEMENTS = new Map<z.ZodType, Check>([
+  [jsonText, TEXT],
+  [jsonInt, INT],
+  [jsonNumber, NUM],
+  [jsonBool, BOOL],
+  [jsonAny, ANY],
+  [jsonMap, MAP],
+]);
+
+const fastDecoders = new WeakMap<object, Fast>();
+
+/** Whether a present value suits a field read as it came (checks before `ID_TEXT`). */
+function suits(check: Check, value: unknown): boolean {
+  switch (check) {
+    case TEXT:
+      return typeof value === 'string';
+    case INT:
+      return typeof value === 'number' && Number.isInteger(value);
+    case NUM:
+      return typeof value === 'number' && Number.isFinite(value);
+    case BOOL:
+      return typeof value === 'boolean';
+    case MAP:
+      return isJsonMap(value);
+    default:
+      return true;
   }
-  return schema;
+}
+
+/** A present value (not null) checked and turned into what the field holds. */
+function read(check: Check, value: unknown, nested: Fast | undefined, schema: z.ZodType): unknown {
+  switch (check) {
+    case TEXT:
+      return typeof value === 'string' ? value : UNSURE;
+    case INT:
+      return typeof value === 'number' && Number.isInteger(value) ? value : UNSURE;
+    case NUM:
+      return typeof value === 'number' && Number.isFinite(value) ? value : UNSURE;
+    case BOOL:
+      return typeof value === 'boolean' ? value : UNSURE;
+    case ANY:
+      return value;
+    case ID_TEXT:
+      if (typeof value === 'string') return value;
+      return typeof value === 'number' && hasExactDigits(value) ? numberText(value) : UNSURE;
+    case TEXT_FORM:
+      return hasExactDigits(value) ? textFormOf(value) : UNSURE;
+    case MAP:
+      return isJsonMap(value) ? value : UNSURE;
+    case NESTED:
+      return nested!(value);
+    default: {
+      const result = schema.safeParse(value);
+      return result.success ? result.data : UNSURE;
+    }
+  }
+}
+
+interface FastField {
+  key: string;
+  check: Check;
+  /** A nested model's decoder, or a list's element decoder. */
+  nested?: Fast;
+  /** How a list reads each element. */
+  element?: Check;
+  schema: z.ZodType;
+  /** A fresh default, for a field that names one. */
+  fallback?: () => unknown;
+}
+
+function fastFieldOf(field: FieldDescription): FastField {
+  const base = { key: field.key, schema: field.schema };
+  const fallback = field.hasDefault
+    ? () => (field.schema._zod.def as unknown as { defaultValue: unknown }).defaultValue
+    : undefined;
+  // A field whose schema was refined after it was made is decoded by that schema.
+  const tagged = (field.schema as Tagged)[INFO] !== undefined;
+  const check = tagged ? CHECKS[field.kind] : undefined;
+  if (check !== undefined) return { ...base, check, fallback };
+  const item = field.item;
+  if (tagged && field.kind === 'model' && item && !(item instanceof z.ZodType)) {
+    return { ...base, check: NESTED, nested: fastDecoderOf(item), fallback };
+  }
+  if (tagged && field.kind === 'list' && item) {
+    if (item instanceof z.ZodType) {
+      const element = ELEMENTS.get(item) ?? SCHEMA;
+      return { ...base, check: LIST, element, schema: item, fallback };
+    }
+    return {
+      ...base,
+      check: LIST,
+      element: NESTED,
+      nested: fastDecoderOf(item),
+      fallback,
+    };
+  }
+  if (tagged && field.kind === 'map' && !item) return { ...base, check: MAP, fallback };
+  return { ...base, check: SCHEMA, fallback };
+}
+
+function readList(field: FastField, value: unknown): unknown {
+  if (!Array.isArray(value)) return UNSURE;
+  const out = new Array<unknown>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    // List elements are never empty.
+    if (item === null || item === undefined) return UNSURE;
+    const decoded = read(field.element!, item, field.nested, field.schema);
+    if (decoded === UNSURE) return UNSURE;
+    out[i] = decoded;
+  }
+  return out;
+}
+
+function fastDecoderOf(cls: ModelClass): Fast {
+  let decoder = fastDecoders.get(cls);
+  if (decoder) return decoder;
+  // Filled in below; a model nested in itself reaches its own decoder through this slot.
+  let body: Fast = () => UNSURE;
+  decoder = (json) => body(json);
+  fastDecoders.set(cls, decoder);
+  const meta = metaOf(cls);
+  const fields = meta.fields.map(fastFieldOf);
+  const keys = fields.map((f) => f.key);
+  const index: Record<string, number> = Object.create(null) as Record<string, number>;
+  keys.forEach((key, i) => (index[key] = i));
+  /** Fields whose value is not the JSON value itself: nested records, lists, conversions. */
+  const converted = fields.filter((f) => f.check >= ID_TEXT);
+  const withDefault = fields.filter((f) => f.fallback && f.check !== SCHEMA);
+  const Cls = cls as unknown as new (init: typeof FILLING) => Record<string, unknown>;
+  const complete = meta.complete as ((fields: object) => void) | undefined;
+  const aliases = meta.aliases.size ? resolveAliases(meta.aliases) : undefined;
+  // A key that objects inherit would read differently from the schema, which sees inherited keys.
+  const readable = keys.every((key) => !(key in Object.prototype));
+
+  const checks = Uint8Array.from(fields, (f) => f.check);
+
+  body = (input) => {
+    const json = aliases ? aliases(input) : input;
+    if (!readable || !isJsonMap(json)) return UNSURE;
+    const record = new Cls(FILLING);
+    let next = 0;
+    // Keys usually come in the model's own order, so each is first tried against the next field;
+    // keys the model does not know are left behind.
+    for (const key in json) {
+      const i = key === keys[next] ? next : index[key];
+      if (i === undefined) continue;
+      next = i + 1;
+      const value = json[key];
+      const check = checks[i];
+      if (value === null || value === undefined) {
+        record[key] = check === SCHEMA ? value : undefined;
+        continue;
+      }
+      if (check === TEXT ? typeof value !== 'string' : check < ID_TEXT && !suits(check, value)) {
+        return UNSURE;
+      }
+      record[key] = value;
+    }
+    for (const field of converted) {
+      const value = record[field.key];
+      if (field.check === SCHEMA) {
+        const result = field.schema.safeParse(value);
+        if (!result.success) return UNSURE;
+        record[field.key] = result.data;
+      } else if (value !== null && value !== undefined) {
+        const decoded =
+          field.check === LIST
+            ? readList(field, value)
+            : read(field.check, value, field.nested, field.schema);
+        if (decoded === UNSURE) return UNSURE;
+        record[field.key] = decoded;
+      }
+    }
+    for (const field of withDefault) {
+      if (record[field.key] === undefined) record[field.key] = field.fallback!();
+    }
+    complete?.(record);
+    return meta.frozen ? freezeRecord(record) : record;
+  };
+  return decoder;
 }
 
 function freezeRecord<T extends object>(record: T): T {
@@ -354,14 +574,22 @@ function freezeRecord<T extends object>(record: T): T {
 }
 
 function resolveAliases(aliases: ReadonlyMap<string, readonly string[]>) {
+  const entries = [...aliases];
   return (json: unknown): unknown => {
     if (!isJsonMap(json)) return json;
-    const resolved: JsonMap = { ...json };
-    for (const [key, keys] of aliases) {
-      const source = keys.find((k) => has(json, k));
+    // Copied only when a field takes its value from another key than its own.
+    let resolved: JsonMap | undefined;
+    for (let e = 0; e < entries.length; e++) {
+      const [key, keys] = entries[e];
+      let source: string | undefined;
+      for (let k = 0; k < keys.length && source === undefined; k++) {
+        if (has(json, keys[k])) source = keys[k];
+      }
+      if (source === key || (source === undefined && !has(json, key))) continue;
+      resolved ??= { ...json };
       resolved[key] = source === undefined ? undefined : json[source];
     }
-    return resolved;
+    return resolved ?? json;
   };
 }
 
@@ -383,7 +611,9 @@ export function decodeModel<T extends Model>(cls: ModelClass<T>, json: unknown, 
     if (meta.absent === 'empty') json = {};
     else throw new DecodeError(root, EXPECTED_MAP, jsonTypeOf(json));
   }
-  const result = compiledOf(cls).safeParse(json);
+  const fast = (meta.fast ??= fastDecoderOf(cls))(json);
+  if (fast !== UNSURE) return fast as T;
+  const result = schemaOf(cls).safeParse(json);
   if (result.success) return result.data as T;
   throw decodeErrorOf(result.error.issues[0], meta, json, root);
 }
@@ -511,8 +741,9 @@ export function defineModel<
     static readonly modelName = name;
     static readonly shape = shape;
 
-    constructor(init?: InitOf<S>) {
+    constructor(init?: InitOf<S> | typeof FILLING) {
       super();
+      if (init === FILLING) return;
       if (init) Object.assign(this, init);
       // A record made by hand holds the defaults a decoded one would.
       const fields = this as Record<string, unknown>;
