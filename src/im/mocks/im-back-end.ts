@@ -15,7 +15,7 @@ export type MemberType =
   | 'HEALTH_MANAGEMENT'
   | 'CUSTOMER_SERVICES_USER'
   | 'VIRTUAL'
-  | 'ASSISTANT'
+  | 'DOCTOR_ASSISTANT'
   | 'ADMIN';
 
 export interface BackEndUser {
@@ -229,6 +229,7 @@ export class ImBackEnd {
   activeUserId: string | undefined;
   /** A fixture switch: history times in seconds (only to test the readers' 10-digit rule). */
   historyInSeconds = false;
+  private readonly changeListeners = new Set<() => void>();
 
   constructor(sim: ImSim = new ImSim()) {
     this.sim = sim;
@@ -253,6 +254,16 @@ export class ImBackEnd {
     return facades.get(cloud) ?? new ImBackEnd(new ImSim(cloud));
   }
 
+  /** Called after each change of the back end's own records (the demo saves then). */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.changeListeners]) listener();
+  }
+
   get cloud(): ImCloudSim {
     return this.sim.cloud;
   }
@@ -272,6 +283,7 @@ export class ImBackEnd {
     this.users.set(user.userId, user);
     this.byAccount.set(user.imAccount, user.userId);
     this.cloud.ensureAccount(user.imAccount, { nickName: user.realName, faceUrl: user.avatar });
+    this.changed();
     return user;
   }
 
@@ -294,7 +306,10 @@ export class ImBackEnd {
     const issued = this.signatures.get(imAccount) ?? new Map<string, boolean>();
     issued.set(signature, false);
     this.signatures.set(imAccount, issued);
-    if (user.memberType === 'PUBLIC_USER') this.activeUserId = user.userId;
+    if (user.memberType === 'PUBLIC_USER' && this.activeUserId !== user.userId) {
+      this.activeUserId = user.userId;
+      this.changed();
+    }
     return signature;
   }
 
@@ -339,6 +354,7 @@ export class ImBackEnd {
       dynamicInfo: init.dynamicInfo,
       lastActiveTime: this.cloud.now(),
     });
+    this.changed();
     return group;
   }
 
@@ -460,6 +476,7 @@ export class ImBackEnd {
     if (!found) return false;
     found.meta.allActive = allActive;
     found.meta.lastActiveTime = this.cloud.now();
+    this.changed();
     return true;
   }
 
@@ -588,12 +605,14 @@ export class ImBackEnd {
       ...this.texts.get(message.msgID),
       textTranslate: CANNED_TRANSLATION,
     });
+    this.changed();
     return CANNED_TRANSLATION;
   }
 
   /** Later history of that group starts after now, for this user. */
   mark(groupId: string, requester = this.activeUserId): void {
     if (requester) this.marks.set(`${requester}|${groupId}`, this.cloud.now());
+    this.changed();
   }
 
   /** The patient leaves every group he shares with the doctor. */

@@ -214,6 +214,7 @@ export class ImCloudSim {
   private orderCounter = 0;
   private idCounter = 0;
   private readonly changeListeners = new Set<() => void>();
+  private readonly messageListeners = new Set<(message: ImMessage) => void>();
 
   constructor(options: CloudOptions = {}) {
     this.random = seededRandom(options.seed ?? 20260828);
@@ -240,6 +241,12 @@ export class ImCloudSim {
   onChange(listener: () => void): () => void {
     this.changeListeners.add(listener);
     return () => this.changeListeners.delete(listener);
+  }
+
+  /** Every message posted, as stored (the demo's answering team listens). */
+  onMessage(listener: (message: ImMessage) => void): () => void {
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
   }
 
   private changed(): void {
@@ -664,6 +671,7 @@ export class ImCloudSim {
       }
     }
     this.changed();
+    for (const listener of [...this.messageListeners]) listener(copy(message));
     return copy({ ...message, isSelf: true });
   }
 

@@ -24,7 +24,7 @@ export const Im = {
     current = port;
   },
   /** The app's local files, where media paths of new messages are looked up. */
-  useFileStore(store: ImFileStore | undefined): void {
+  installFileStore(store: ImFileStore | undefined): void {
     setImFileStore(store);
   },
 };

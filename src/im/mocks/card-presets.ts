@@ -1,0 +1,335 @@
+/**
+ * One valid card payload per card family and per kind the chat's card dispatch tells apart, for
+ * the tests and the demo's care-team page. Each is what the care team's side would send as the
+ * custom element's data.
+ */
+
+export interface CardPreset {
+  /** The preset's name on the demo page. */
+  label: string;
+  /** The card key the payload carries (or "TEMPLATE" for the template card). */
+  cardKey: string;
+  payload: Record<string, unknown>;
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+const PICTURE =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240"><rect width="320" height="240" fill="#e6f8ed"/><text x="160" y="130" font-size="28" text-anchor="middle" fill="#00b451">检查报告</text></svg>',
+  );
+
+const drug = (name: string, purchaseCount: number) => ({
+  name,
+  purchaseCount,
+  spec: '0.1g*30片',
+  specialInstruction: '',
+  usageDosage: '每日一次，每次一片',
+  form: '片剂',
+});
+
+/** Built at each call, so the times are fresh. */
+export function cardPresets(now = Date.now()): CardPreset[] {
+  const prescription = (cusRpType: string, label: string): CardPreset => ({
+    label,
+    cardKey: cusRpType,
+    payload: {
+      cusRpType,
+      newMsg: 'Y',
+      rpId: { id: `RP-${cusRpType}`, rpCode: 'RP0001' },
+      diagnose: '原发性高血压',
+      diagnoseTime: now - DAY_MS,
+      patientInfo: '张三,男,36岁',
+      merchandiseInfo: [drug('苯磺酸氨氯地平片', 2)],
+      ifPay: 'Y',
+    },
+  });
+  const form = (subType: string, label: string, title: string): CardPreset => ({
+    label,
+    cardKey: subType,
+    payload: {
+      subType,
+      title,
+      formId: `F-${subType}`,
+      sendRecordId: `SR-${subType}`,
+      finished: 'N',
+    },
+  });
+  const service = (serviceType: string, label: string): CardPreset => ({
+    label,
+    cardKey: serviceType,
+    payload: { serviceType, serviceAlias: label, title: `${label}已开通` },
+  });
+  const clinic = (subType: string, label: string): CardPreset => ({
+    label,
+    cardKey: subType,
+    payload: {
+      subType,
+      id: 'CL-3001',
+      clinicId: 'CL-3001',
+      clinicName: '心内科线上门诊',
+      roomNo: '8801',
+      clinicStatus: 'WAITING',
+      status: 'WAITING',
+      startTime: now + HOUR_MS,
+      endTime: now + 2 * HOUR_MS,
+      visitNo: '12',
+      waitNumber: '3',
+      appointmentTime: now + HOUR_MS,
+      appointmentTimeExt: { week: '周五', timeType: 'AM', twelveTime: '上午 9:00' },
+      treatTimeExt: { week: '', timeType: '', twelveTime: '' },
+    },
+  });
+  const live = (type: string, label: string): CardPreset => ({
+    label,
+    cardKey: type,
+    payload: {
+      type,
+      cover: PICTURE,
+      title: '高血压的日常管理',
+      teamName: '心血管专病团队',
+      liveId: 'LIVE-01',
+      videoId: 'VIDEO-01',
+      appointmentTime: now + DAY_MS,
+      liveAppointmentId: 'LA-01',
+    },
+  });
+  const comment = (subType: string, label: string): CardPreset => ({
+    label,
+    cardKey: subType,
+    payload: { subType, id: 'CL-3001', clinicName: '心内科线上门诊', isVerifyNice: 'Y' },
+  });
+
+  return [
+    { label: '添加医生（不显示）', cardKey: 'CS_ADD_DOCTOR', payload: { type: 'CS_ADD_DOCTOR' } },
+    {
+      label: '购药申请',
+      cardKey: 'DRUG_PURCHASE_APPLY',
+      payload: {
+        type: 'DRUG_PURCHASE_APPLY',
+        purchaseDrug: { id: 'PD-1', realName: '张三', age: 36, sex: '男', diagnose: '高血压' },
+      },
+    },
+    {
+      label: '续方申请',
+      cardKey: 'DRUG_PURCHASE_APPLY_RENEW',
+      payload: {
+        type: 'DRUG_PURCHASE_APPLY_RENEW',
+        purchaseDrug: { id: 'PD-2', realName: '张三', diagnose: '高血压' },
+      },
+    },
+    prescription('WESTERN_MEDICINE', '西药处方'),
+    prescription('CHINESE_MEDICINE', '中药处方'),
+    prescription('MEDICAL_APPLIANCE', '器械建议'),
+    prescription('JC', '检测建议'),
+    prescription('HEALTHCARE_AND_FOOD', '营养建议'),
+    {
+      label: '在线检测报告',
+      cardKey: 'JC_ORDER_UPLOAD',
+      payload: { subType: 'JC_ORDER_UPLOAD', orderNo: 'JC202608280001' },
+    },
+    form('SFGL', '随访筛查', '高血压随访问卷'),
+    form('MYDC', '满意度调查', '服务满意度调查'),
+    form('DABD', '档案表单', '基本健康档案'),
+    form('YYFK', '用药反馈', '用药情况反馈'),
+    {
+      label: '宣传教育',
+      cardKey: 'XJGL',
+      payload: {
+        subType: 'XJGL',
+        title: '高血压患者的饮食建议',
+        titleDesc: '少盐少油，规律作息',
+        mainImg: PICTURE,
+        formId: 'ART-1001',
+        sendRecordId: 'SR-ART',
+      },
+    },
+    {
+      label: '康复方案',
+      cardKey: 'FAMB',
+      payload: {
+        subType: 'FAMB',
+        title: '心脏康复方案',
+        schemeId: 'SCH-1',
+        senderItemId: 'SI-1',
+        schemeItems: ['有氧运动', '饮食管理', '用药提醒'],
+        finished: 'N',
+      },
+    },
+    {
+      label: '检测检验报告',
+      cardKey: 'REPORT',
+      payload: { subType: 'REPORT', reportContent: PICTURE },
+    },
+    {
+      label: '服务包',
+      cardKey: 'servicePackage',
+      payload: {
+        type: 'servicePackage',
+        servicePackageName: '高血压年度管理包',
+        main_img: PICTURE,
+        intro: '全年随访与用药指导',
+        packageId: 'PKG-1',
+        authId: 'AUTH-1',
+        payStatus: 'WAIT_PAY',
+        price: '199.00',
+        originalPrice: '299.00',
+        cycle: 365,
+        item: '图文问诊,电话随访,报告解读',
+      },
+    },
+    {
+      label: '预约审核',
+      cardKey: 'APPOINTMENT_APPLY_AUDIT_NOTICE',
+      payload: {
+        subType: 'APPOINTMENT_APPLY_AUDIT_NOTICE',
+        id: 'AP-1',
+        status: 'PASS',
+        appointmentTime: now + 2 * DAY_MS,
+        appointmentType: '门诊复诊',
+        duration: 'MORNING',
+        appointmentDesc: '复查血压',
+      },
+    },
+    service('GRAPHIC_CONSULTATION', '图文问诊'),
+    service('VIDEO_CONSULTATION', '视频问诊'),
+    service('AUDIO_CONSULTATION', '语音问诊'),
+    service('CUSTOM', '其他服务'),
+    service('CLINIC', '禾舟云诊'),
+    {
+      label: '专项建档',
+      cardKey: 'DAGL',
+      payload: {
+        serviceType: 'DAGL',
+        name: '高血压专项档案',
+        formDataId: 'FD-1',
+        sendRecordId: 'SR-D',
+      },
+    },
+    {
+      label: '医生列表',
+      cardKey: 'DOCTOR_LIST',
+      payload: {
+        subType: 'DOCTOR_LIST',
+        groupName: '心血管专病团队',
+        groupNo: 'T1001',
+        id: 'G-1',
+        doctorNum: 5,
+        avatars: [],
+      },
+    },
+    {
+      label: '医生名片',
+      cardKey: 'DOCTOR_CARD',
+      payload: {
+        subType: 'DOCTOR_CARD',
+        id: 'D-DEMO-LI',
+        doctorName: '李建国',
+        doctorTitle: '主任医师',
+        doctorAvatar: '',
+      },
+    },
+    { label: '病历资料', cardKey: 'INDEX', payload: { subType: 'INDEX', finished: 'N' } },
+    {
+      label: '补充病历',
+      cardKey: 'ADD_FILE',
+      payload: {
+        subType: 'ADD_FILE',
+        finished: 'N',
+        platformType: 'QPT',
+        bizId: 'B-1',
+        schedulePlanId: 'SP-1',
+      },
+    },
+    {
+      label: '转诊',
+      cardKey: 'TRANSFER',
+      payload: { subType: 'TRANSFER', id: 'TR-1', title: '转诊申请' },
+    },
+    {
+      label: '二维码',
+      cardKey: 'QR_CODE',
+      payload: {
+        subType: 'QR_CODE',
+        qrType: 'TEAM',
+        qrUrl: 'https://www.hxhealth.example/qr/T1001',
+        ownerId: 'T1001',
+        qrCodeOwnerType: 'TEAM',
+      },
+    },
+    {
+      label: '档案已更新',
+      cardKey: 'PATIENT_RECORD_UPDATE',
+      payload: { type: 'PATIENT_RECORD_UPDATE', patientId: 'P', title: '电子档案已更新' },
+    },
+    clinic('RESERVATION_SUCCESS', '预约成功'),
+    clinic('RESERVATION_MODIFY', '预约变更'),
+    clinic('DIAGNOSIS_INVITE', '诊室邀请'),
+    clinic('PATIENT_LEAVE', '患者离开'),
+    clinic('SUBMIT_FORM_DATA_SUCCESS', '诊前资料已提交'),
+    live('LIVE_SHARE_DETAIL', '直播预告'),
+    live('LIVE_SHARE_VIDEO', '直播分享'),
+    live('SHORT_VIDEO', '短视频'),
+    live('LIVE_SHARE_REPLAY', '直播回放'),
+    {
+      label: '诊前小结',
+      cardKey: 'FILL_SUCCESS',
+      payload: { subType: 'FILL_SUCCESS', bizId: 'PD-1' },
+    },
+    {
+      label: '问诊小结',
+      cardKey: 'GRAPHIC_SUMMARY',
+      payload: {
+        subType: 'GRAPHIC_SUMMARY',
+        itemUseRecordId: 'UR-1',
+        complaint: '头晕两天',
+        suggest: '按时服药，一周后复查',
+        startTime: now - DAY_MS,
+        endTime: now,
+      },
+    },
+    {
+      label: '定制服务包',
+      cardKey: 'SERVICE_PACKAGE_LIST',
+      payload: { subType: 'SERVICE_PACKAGE_LIST', customId: 'CUS-1', sendRecordId: 'SR-P' },
+    },
+    comment('CLINIC_PATIENT_TREATED_COMMENT', '就诊评价'),
+    comment('CLINIC_PATIENT_TREATED_COMMENT_FINISHED', '评价完成'),
+    comment('CLINIC_PATIENT_TREATED_COMMENT_VERIFY_NICE', '好评'),
+    {
+      label: '模板组',
+      cardKey: 'TEMPLATE_GROUP',
+      payload: { subType: 'TEMPLATE_GROUP', title: '术后护理', item: '伤口护理,饮食建议' },
+    },
+    {
+      label: '治疗建议',
+      cardKey: 'TEMPLATE',
+      payload: {
+        type: 'TEMPLATE',
+        rpType: 'WESTERN_MEDICINE',
+        suggestionTime: '2026-08-28',
+        realName: '张三',
+        sex: '男',
+        age: 36,
+        ageStr: '36岁',
+        item: [drug('阿司匹林肠溶片', 1)],
+      },
+    },
+    {
+      label: '群提示',
+      cardKey: 'GROUP_TIP',
+      payload: { type: 'GROUP_TIP', status: 'GROUP_ENTRY', text: '王护士加入了群聊' },
+    },
+    {
+      label: '普通卡片（文字）',
+      cardKey: 'GIVEAWAY_TIMES',
+      payload: { type: 'GIVEAWAY_TIMES', text: '您获得了1次免费问诊' },
+    },
+  ];
+}
+
+/** A preset by its card key. */
+export function cardPreset(cardKey: string): CardPreset | undefined {
+  return cardPresets().find((p) => p.cardKey === cardKey);
+}

@@ -1,0 +1,285 @@
+import Dexie, { type Table } from 'dexie';
+import { DEMO_USER_ID } from '@/account/mocks/accounts';
+import { Im, ImCloudSim, LocalIm, type CloudSnapshot, type ImMessage } from '@/vendor/im';
+import { ImSim, IM_SIM_MARKER } from '@/vendor/im/sim';
+import { log } from '@/util/log';
+import { cardPresets, type CardPreset } from './card-presets';
+import { ImBackEnd, type BackEndGroupInit, type ImBackEndSnapshot } from './im-back-end';
+
+/**
+ * The demo's care team: seeded groups with history, a team that answers, the cloud kept in
+ * IndexedDB across reloads (with a reset), and `window.__IM_SIM__` for the browser tests and the
+ * care-team page. Demo builds only.
+ */
+
+const TAG = 'DemoCareTeam';
+
+export const DEMO_ANSWERING_GROUP = '@TGS#DEMO_CARDIO';
+export const DEMO_CONSULTATION_GROUP = 'CONSULTATION_DEMO_2001';
+export const DEMO_SILENT_GROUP = DEMO_CONSULTATION_GROUP;
+/** The answering team replies this long after a patient's message. */
+export const DEMO_ANSWER_DELAY_MS = 3000;
+/** Deliveries and logins of the demo cloud take a little time, as on the real service. */
+export const DEMO_LATENCY_MS = 150;
+export const DEMO_LOGIN_DELAY_MS = 300;
+/** Changes are saved at most this often. */
+const SAVE_DEBOUNCE_MS = 400;
+const STATE_KEY = 'state';
+const HOUR_MS = 60 * 60 * 1000;
+
+export const DEMO_DOCTOR = {
+  userId: 'D-DEMO-LI',
+  imAccount: 'dr_demo_li',
+  realName: '李建国',
+  memberType: 'DOCTOR' as const,
+  memberTitle: '主任医师',
+  groupNo: 'T1001',
+  groupMemberRole: 'GROUP_LEADER',
+};
+export const DEMO_ASSISTANT = {
+  userId: 'A-DEMO-WANG',
+  imAccount: 'as_demo_wang',
+  realName: '王晓',
+  memberType: 'DOCTOR_ASSISTANT' as const,
+  memberTitle: '医生助理',
+};
+export const DEMO_HEALTH_MANAGER = {
+  userId: 'H-DEMO-CHEN',
+  imAccount: 'hm_demo_chen',
+  realName: '陈静',
+  memberType: 'HEALTH_MANAGEMENT' as const,
+  memberTitle: '健康管理师',
+};
+export const DEMO_VIRTUAL = {
+  userId: 'V-DEMO-HE',
+  imAccount: 'vr_demo_he',
+  realName: '小禾助手',
+  memberType: 'VIRTUAL' as const,
+};
+export const DEMO_CONSULTATION_DOCTOR = {
+  userId: 'D-DEMO-ZHAO',
+  imAccount: 'dr_demo_zhao',
+  realName: '赵明',
+  memberType: 'DOCTOR' as const,
+  memberTitle: '副主任医师',
+};
+
+const ANSWERS = [
+  '收到，我看一下您的情况。',
+  '建议您继续按时服药，每天早晚各测一次血压并记录。',
+  '如果出现头晕、胸闷加重，请及时到医院就诊。',
+  '好的，下次复诊时把血压记录带上。',
+];
+
+interface StoredState {
+  key: string;
+  cloud: CloudSnapshot;
+  backEnd: ImBackEndSnapshot;
+}
+
+class DemoCloudDb extends Dexie {
+  state!: Table<StoredState, string>;
+
+  constructor() {
+    super('hx-demo-im-cloud');
+    this.version(1).stores({ state: 'key' });
+  }
+}
+
+function patientOf(userId: string) {
+  return {
+    userId,
+    imAccount: `pu_${userId}`,
+    realName: '张三',
+    memberType: 'PUBLIC_USER' as const,
+  };
+}
+
+/** The seeded groups: one team that answers, one running consultation that stays silent. */
+export function demoGroups(patientId: string, now: number): BackEndGroupInit[] {
+  const patient = patientOf(patientId);
+  return [
+    {
+      groupId: DEMO_ANSWERING_GROUP,
+      name: '心血管专病团队',
+      ownerType: 'TEAM',
+      groupNo: 'T1001',
+      offset: 1000,
+      notification: '工作日 9:00-18:00 在线答疑',
+      members: [DEMO_DOCTOR, DEMO_ASSISTANT, DEMO_HEALTH_MANAGER, DEMO_VIRTUAL, patient],
+    },
+    {
+      groupId: DEMO_CONSULTATION_GROUP,
+      name: '赵明医生·图文问诊',
+      ownerType: 'DOCTOR',
+      groupType: 'CONSULTATION',
+      openConsultationService: true,
+      members: [DEMO_CONSULTATION_DOCTOR, DEMO_HEALTH_MANAGER, DEMO_VIRTUAL, patient],
+      consultationOrderRecordVo: {
+        consultationDuration: 24,
+        consultationDurationUnit: 'HOUR',
+        discountAmount: '0',
+        discountSource: null,
+        startTime: now - HOUR_MS,
+        endTime: now + 23 * HOUR_MS,
+        orderStatus: 'IN_PROGRESS',
+        principalType: 'DOCTOR',
+        principalId: DEMO_CONSULTATION_DOCTOR.userId,
+        patientId,
+        orderAmount: '2900',
+        merchandiseAmount: '2900',
+        orderNo: 'CO20260828001',
+        agencyId: 'A-1001',
+        orderType: 'GRAPHIC_CONSULTATION',
+        openStatus: true,
+        serviceCount: 3,
+        packageConsultationItemId: null,
+        allowMsgSendStatus: 'Y',
+        buyStatus: true,
+        containGraphic: true,
+      },
+    },
+  ];
+}
+
+const presetPayload = (cardKey: string): Record<string, unknown> =>
+  cardPresets().find((p) => p.cardKey === cardKey)?.payload ?? { type: cardKey };
+
+/** A history of every kind: texts, media, cards, a revoked message and a group tip. */
+export function seedDemoHistory(sim: ImSim): void {
+  const doctor = sim.peer(DEMO_DOCTOR.imAccount);
+  const assistant = sim.peer(DEMO_ASSISTANT.imAccount);
+  const manager = sim.peer(DEMO_HEALTH_MANAGER.imAccount);
+  const team = DEMO_ANSWERING_GROUP;
+  manager.sendCard(team, {
+    type: 'GROUP_TIP',
+    status: 'GROUP_ENTRY',
+    text: '您已加入心血管专病团队',
+  });
+  doctor.sendText(team, '您好，我是李医生，有问题可以随时在这里留言。');
+  assistant.sendImage(team, {
+    url: String(presetPayload('REPORT').reportContent),
+    width: 320,
+    height: 240,
+  });
+  doctor.sendSound(team, { duration: 6 });
+  manager.sendVideo(team, { duration: 42 });
+  manager.sendFile(team, { fileName: '高血压患者自我管理手册.pdf', fileSize: 512_000 });
+  for (const key of ['SFGL', 'FAMB', 'WESTERN_MEDICINE', 'XJGL', 'servicePackage']) {
+    assistant.sendCard(team, presetPayload(key));
+  }
+  doctor.sendText(team, '这条消息发错了');
+  doctor.revoke();
+  doctor.rename(team, '心血管专病团队（李建国）');
+  const zhao = sim.peer(DEMO_CONSULTATION_DOCTOR.imAccount);
+  zhao.sendCard(DEMO_CONSULTATION_GROUP, presetPayload('GRAPHIC_CONSULTATION'));
+  zhao.sendText(DEMO_CONSULTATION_GROUP, '您好，图文问诊已开始，请描述一下您的症状。');
+}
+
+export interface DemoCareTeam {
+  readonly marker: string;
+  readonly sim: ImSim;
+  readonly backEnd: ImBackEnd;
+  readonly presets: CardPreset[];
+  /** Lines of what the care team saw and answered, newest last. */
+  readonly log: string[];
+  /** Back to the seed; the page reloads. */
+  reset(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __IM_SIM__?: DemoCareTeam;
+  }
+}
+
+function seed(backEnd: ImBackEnd, patientId: string): void {
+  for (const group of demoGroups(patientId, backEnd.cloud.now())) backEnd.createGroup(group);
+  seedDemoHistory(backEnd.sim);
+}
+
+/** The answering team: the doctor replies to each patient message after a few seconds. */
+function answer(sim: ImSim, backEnd: ImBackEnd, lines: string[]): void {
+  let next = 0;
+  sim.cloud.onMessage((message: ImMessage) => {
+    if (message.groupID !== DEMO_ANSWERING_GROUP) return;
+    const sender = backEnd.userOfAccount(message.sender);
+    if (sender?.memberType !== 'PUBLIC_USER') return;
+    lines.push(`患者发送 ${message.msgID}`);
+    setTimeout(() => {
+      const group = sim.cloud.group(DEMO_ANSWERING_GROUP);
+      if (
+        !group ||
+        group.dismissed ||
+        !sim.cloud.isMember(DEMO_ANSWERING_GROUP, DEMO_DOCTOR.imAccount)
+      ) {
+        return;
+      }
+      const reply = sim
+        .peer(DEMO_DOCTOR.imAccount)
+        .sendText(DEMO_ANSWERING_GROUP, ANSWERS[next % ANSWERS.length] ?? '');
+      next += 1;
+      lines.push(`医生回复 ${reply.msgID}`);
+    }, DEMO_ANSWER_DELAY_MS);
+  });
+}
+
+/**
+ * Starts the demo cloud before the app: restores the saved state or seeds it, installs the
+ * patient's IM session over it, and keeps saving.
+ */
+export async function startDemoCareTeam(patientId = DEMO_USER_ID): Promise<DemoCareTeam> {
+  const cloud = new ImCloudSim({ latencyMs: DEMO_LATENCY_MS, loginDelayMs: DEMO_LOGIN_DELAY_MS });
+  const sim = new ImSim(cloud);
+  const backEnd = new ImBackEnd(sim);
+  const db = new DemoCloudDb();
+  let restored = false;
+  try {
+    const stored = await db.state.get(STATE_KEY);
+    if (stored) {
+      cloud.restore(stored.cloud);
+      backEnd.restore(stored.backEnd);
+      restored = true;
+    }
+  } catch (error) {
+    log.warn(TAG, `saved state not read (${error instanceof Error ? error.name : 'error'})`);
+  }
+  if (!restored) seed(backEnd, patientId);
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let resetting = false;
+  const save = () => {
+    if (timer !== undefined || resetting) return;
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (resetting) return;
+      db.state
+        .put({ key: STATE_KEY, cloud: cloud.snapshot(), backEnd: backEnd.snapshot() })
+        .catch((error: unknown) =>
+          log.warn(TAG, `state not saved (${error instanceof Error ? error.name : 'error'})`),
+        );
+    }, SAVE_DEBOUNCE_MS);
+  };
+  cloud.onChange(save);
+  backEnd.onChange(save);
+  save();
+
+  const lines: string[] = [];
+  answer(sim, backEnd, lines);
+  Im.install(new LocalIm({ cloud }));
+
+  const team: DemoCareTeam = {
+    marker: IM_SIM_MARKER,
+    sim,
+    backEnd,
+    presets: cardPresets(),
+    log: lines,
+    async reset() {
+      resetting = true;
+      await db.state.clear();
+      window.location.reload();
+    },
+  };
+  window.__IM_SIM__ = team;
+  return team;
+}
