@@ -149,12 +149,11 @@ export class AddVisitPersonController extends CertificateEntryController {
     let areaCode = ApiUtil.china;
     if ((record.phone ?? '') !== '') {
       phone = record.phone ?? '';
-      const key = `${record.areaCode ?? 'null'}_${record.areaNum ?? 'null'}`;
-      areaCode = ApiUtil.countryPhoneRules.find((rule) => rule.itemKey === key) ?? ApiUtil.china;
+      areaCode = record.phoneRule(ApiUtil.countryPhoneRules) ?? ApiUtil.china;
     }
     if (this.state.cardType !== ID_CARD) {
       if (record.nation) patch.nationText = record.nation;
-      patch.sexText = record.sex === 'W' ? '女' : '男';
+      patch.sexText = record.isFemale ? '女' : '男';
       if (record.birthday !== undefined) {
         patch.birthdayText = dayjs(record.birthday).format('YYYY-MM-DD');
       }
