@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { REOPEN_GUARD_MS } from '@/account/area-code/area-code-widget';
 import { ToastOverlay } from '@/design/overlay';
 import { NationItem } from '@/http/model/dict-item-model';
 import { NavigatorUtil } from '@/navigation';
@@ -67,6 +68,8 @@ describe('the login page', () => {
 
   it('the region list offers the server rules and the choice becomes the prefix', async () => {
     await openLogin();
+    // The selector ignores taps for a moment after it appears.
+    await new Promise((resolve) => setTimeout(resolve, REOPEN_GUARD_MS));
     await userEvent.click(screen.getByRole('button', { name: /选择国家或地区/ }));
     const list = await screen.findByRole('listbox', { name: '国家或地区' });
     await userEvent.click(within(list).getByRole('option', { name: '中国香港 +852' }));
