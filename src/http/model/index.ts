@@ -1,7 +1,6 @@
 // The shared JSON models, each a schema of `schema.ts` (whose header states the decoding rules).
 export {
   DecodeError,
-  JsonReader,
   isJsonMap,
   jsonTypeOf,
   mapOrEmpty,
@@ -11,7 +10,6 @@ export {
   type DecodeResult,
   type Decoder,
   type JsonMap,
-  type ModelInit,
 } from './decode';
 export * from './schema';
 export {

@@ -147,6 +147,18 @@ describe('fields', () => {
   });
 });
 
+describe('inherited keys', () => {
+  it('are not read as fields', () => {
+    class M extends defineModel('M', { constructor: text(), toString: text() }) {}
+    const m = M.fromJson({ toString: 'x' });
+    expect(Object.getOwnPropertyDescriptor(m, 'constructor')?.value).toBeUndefined();
+    expect(Object.getOwnPropertyDescriptor(m, 'toString')?.value).toBe('x');
+    expect(() => M.fromJson({ constructor: 1 })).toThrow(
+      expect.objectContaining({ path: 'M.constructor' }),
+    );
+  });
+});
+
 describe('firstOf', () => {
   it.each([
     [{ cityName: 'A', city: 'B' }, 'A'],

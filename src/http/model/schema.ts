@@ -327,7 +327,17 @@ export function schemaOf<T extends Model>(cls: ModelClass<T>): z.ZodType<T, unkn
     const proto = cls.prototype as object;
     const complete = meta.complete as ((fields: object) => void) | undefined;
     const object = z.object(meta.shape, { error: EXPECTED_MAP });
-    const input = meta.aliases.size ? z.preprocess(resolveAliases(meta.aliases), object) : object;
+    const aliases = meta.aliases.size ? resolveAliases(meta.aliases) : undefined;
+    // zod reads inherited keys too: a field named like one ("constructor") reads own keys only.
+    const inherits = meta.fields.some((f) => f.keys.some((k) => k in Object.prototype));
+    const input =
+      aliases || inherits
+        ? z.preprocess((json) => {
+            const own =
+              inherits && isJsonMap(json) ? Object.assign(Object.create(null), json) : json;
+            return aliases ? aliases(own) : own;
+          }, object)
+        : object;
     // The parsed map is fresh, so it becomes the instance itself rather than being copied.
     const frozen = meta.frozen;
     schema = input.transform((fields: object) => {
@@ -513,8 +523,8 @@ function fastDecoderOf(cls: ModelClass): Fast {
   const Cls = cls as unknown as new (init: typeof FILLING) => Record<string, unknown>;
   const complete = meta.complete as ((fields: object) => void) | undefined;
   const aliases = meta.aliases.size ? resolveAliases(meta.aliases) : undefined;
-  // A key that objects inherit would read differently from the schema, which sees inherited keys.
-  const readable = keys.every((key) => !(key in Object.prototype));
+  // A field named like an inherited key ("constructor") is left to the schema.
+  const readable = meta.fields.every((f) => f.keys.every((k) => !(k in Object.prototype)));
 
   const checks = Uint8Array.from(fields, (f) => f.check);
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReader } from './decode';
 import { CommonResultMapModel } from './common-result-map-model';
 import { DictItemModel, NationItem } from './dict-item-model';
 import { PlatformConfigResultModel } from './platform-config-result-model';
+import { defineModel, text } from './schema';
 import { ServicePackageInitModel } from './service-package-init-model';
 import { ServicePackageStatusModel, StatusResultModel } from './service-package-status-model';
 
@@ -49,7 +49,8 @@ describe('ServicePackageInitModel', () => {
     const init = ServicePackageInitModel.fromJson({
       list: [{ id: 'p1', price: '1000' }, { id: 'p2' }],
     });
-    const ids = init.packages((json, path) => JsonReader.of(json, path).text('id'));
+    class Package extends defineModel('Package', { id: text() }) {}
+    const ids = init.packages((json, path) => Package.fromJson(json, path).id);
     expect(ids).toEqual(['p1', 'p2']);
     expect(init.toJson().list).toEqual([{ id: 'p1', price: '1000' }, { id: 'p2' }]);
   });
