@@ -92,6 +92,8 @@ export const PAYLOAD_ID_PATTERN = /^[A-Za-z0-9@#][A-Za-z0-9_.:@#-]{0,63}$/;
 export const PAYLOAD_MAX_TEXT = 16_384;
 /** Deepest nesting of maps and lists in a payload's parameters. */
 export const PAYLOAD_MAX_DEPTH = 5;
+/** Most elements of one list, and most keys of one map, in a payload's parameters. */
+export const PAYLOAD_MAX_ITEMS = 200;
 
 const FORBIDDEN_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 /** Keys that name a record: "id", "clinicId", "groupID", "orderNo" and the like. */
@@ -112,6 +114,7 @@ function checkValue(key: string, value: unknown, depth: number): ArgsCheck {
   }
   if (depth >= PAYLOAD_MAX_DEPTH) return { ok: false, key };
   if (Array.isArray(value)) {
+    if (value.length > PAYLOAD_MAX_ITEMS) return { ok: false, key };
     for (const item of value) {
       const check = checkValue(key, item, depth + 1);
       if (!check.ok) return check;
@@ -123,7 +126,10 @@ function checkValue(key: string, value: unknown, depth: number): ArgsCheck {
 }
 
 function checkMap(map: Record<string, unknown>, depth: number): ArgsCheck {
-  for (const [key, value] of Object.entries(map)) {
+  const entries = Object.entries(map);
+  if (entries.length > PAYLOAD_MAX_ITEMS)
+    return { ok: false, key: entries[PAYLOAD_MAX_ITEMS]?.[0] ?? '' };
+  for (const [key, value] of entries) {
     if (FORBIDDEN_KEYS.has(key)) return { ok: false, key };
     if (ID_KEY.test(key) && !isPayloadId(value)) return { ok: false, key };
     const check = checkValue(key, value, depth);
@@ -132,7 +138,7 @@ function checkMap(map: Record<string, unknown>, depth: number): ArgsCheck {
   return { ok: true };
 }
 
-/** Plain JSON values only, ids in the id pattern, texts and nesting within bounds. */
+/** Plain JSON values only, ids in the id pattern, texts, lists and nesting within bounds. */
 export function checkPayloadArgs(params: JsonMap): ArgsCheck {
   return checkMap(params, 0);
 }

@@ -110,11 +110,24 @@ describe('handlePushMessageJumpPage', () => {
     ['an id that is too long', { groupID: 'G'.repeat(65) }],
     ['a reserved key', JSON.parse('{"__proto__": {"polluted": true}}') as JsonMap],
     ['nesting too deep', { a: { b: { c: { d: { e: { f: { g: [1] } } } } } } }],
+    ['a list too long', { ids: Array.from({ length: 201 }, (_, i) => i) }],
+    [
+      'a map with too many keys',
+      Object.fromEntries(Array.from({ length: 201 }, (_, i) => [`k${i}`, i])),
+    ],
   ])('refuses a payload with %s', async (_label, params) => {
     const { router } = fixture();
     await router.handlePushMessageJumpPage(payload('/imChatPage', params));
     await settle();
     expect(NavigatorUtil.currentRoute).toBe('/appPage');
+  });
+
+  it('takes a list of exactly the longest length', async () => {
+    const { router } = fixture();
+    const ids = Array.from({ length: 200 }, (_, i) => i);
+    await router.handlePushMessageJumpPage(payload('/imChatPage', { groupID: '@TGS#1A2B', ids }));
+    await settle();
+    expect(top()).toMatchObject({ name: '/imChatPage', args: { ids } });
   });
 
   it('opens an allowed page with its checked arguments', async () => {
