@@ -151,7 +151,16 @@ function AssociationPhoneDialog({ request }: { request: AssociationDialogRequest
   const close = useModalClose();
   const busy = useRef(false);
   const { onClosed } = request;
-  useEffect(() => () => onClosed(), [onClosed]);
+  const [mounts] = useState(() => ({ count: 0 }));
+  useEffect(() => {
+    const mount = ++mounts.count;
+    // Told after the fact, so a development remount is not taken for a close.
+    return () => {
+      setTimeout(() => {
+        if (mounts.count === mount) onClosed();
+      }, 0);
+    };
+  }, [mounts, onClosed]);
   const confirm = (phone: string) => {
     // Choosing closes the other accounts for good, so it is asked once more.
     const message =
