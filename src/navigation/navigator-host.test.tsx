@@ -132,6 +132,19 @@ describe('NavigatorHost', () => {
   });
 });
 
+describe('NavigatorHost layers', () => {
+  it('stacks every layer in its own context, each above the one below', async () => {
+    mount();
+    act(() => void nav.push('/still'));
+    act(() => void nav.pushModal({ render: () => <p>sheet body</p> }));
+    await waitFor(() => screen.getByText('sheet body'));
+    const layers = [layerOf('root 0'), layerOf('still page'), layerOf('sheet body')];
+    // A page's own z-index then stays inside its layer: no lower page paints over a higher one.
+    expect(layers.map((l) => l.style.isolation)).toEqual(['isolate', 'isolate', 'isolate']);
+    expect(layers.map((l) => Number(l.style.zIndex))).toEqual([0, 1, 2]);
+  });
+});
+
 describe('NavigatorHost and the browser history', () => {
   const marker = () => (history.state as { hxNav?: unknown } | null)?.hxNav;
 

@@ -186,6 +186,33 @@ describe('the code', () => {
   });
 });
 
+describe('a code sign-in the device cannot keep', () => {
+  it('stays on the page with a toast, no success, and nothing stored or remembered', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+      this: Storage,
+      name: string,
+      value: string,
+    ) {
+      if (name.endsWith('.TOKEN')) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, name, value);
+    });
+    const success = vi.spyOn(EasyToast, 'showSuccessToast');
+    const controller = open({ type: 'LOGIN', phone: '13800138000' });
+    const calls = recordCalls();
+    await typeCode(controller, '1234');
+    await vi.waitFor(() =>
+      expect(ToastOverlay.current?.text).toBe('登录信息保存失败，请清理手机存储空间后重试'),
+    );
+    expect(success).not.toHaveBeenCalled();
+    expect(NavigatorUtil.currentRoute).toBe('/');
+    expect(calls).toHaveLength(1);
+    expect(cache().get(CacheKeys.USER_INFO)).toBeUndefined();
+    expect(CacheServiceExt.loginInfo).not.toMatchObject({ loginId: '13800138000' });
+  });
+});
+
 describe('changing the phone', () => {
   it('success says 修改成功 and closes this page and the phone-entry page with true', async () => {
     signIn(DEMO_TOKEN);
