@@ -74,8 +74,8 @@ describe('the demo care team', () => {
     expect(after).toHaveLength(before + 2);
     expect(after.at(-1)?.sender).toBe(DEMO_DOCTOR.imAccount);
     expect(team.log).toEqual([
-      expect.stringMatching(/^患者发送/),
-      expect.stringMatching(/^医生回复/),
+      expect.stringMatching(/医生您好/),
+      expect.stringMatching(/^李建国：/),
     ]);
     expect(team.sim.messages(DEMO_CONSULTATION_GROUP).at(-1)?.sender).toBe(`pu_${PATIENT}`);
   });

@@ -205,7 +205,7 @@ function answer(sim: ImSim, backEnd: ImBackEnd, lines: string[]): void {
     if (message.groupID !== DEMO_ANSWERING_GROUP) return;
     const sender = backEnd.userOfAccount(message.sender);
     if (sender?.memberType !== 'PUBLIC_USER') return;
-    lines.push(`患者发送 ${message.msgID}`);
+    lines.push(`${sender.realName || '患者'}：${message.textElem?.text ?? '[消息]'}`);
     setTimeout(() => {
       const group = sim.cloud.group(DEMO_ANSWERING_GROUP);
       if (
@@ -215,11 +215,10 @@ function answer(sim: ImSim, backEnd: ImBackEnd, lines: string[]): void {
       ) {
         return;
       }
-      const reply = sim
-        .peer(DEMO_DOCTOR.imAccount)
-        .sendText(DEMO_ANSWERING_GROUP, ANSWERS[next % ANSWERS.length] ?? '');
+      const text = ANSWERS[next % ANSWERS.length] ?? '';
+      const reply = sim.peer(DEMO_DOCTOR.imAccount).sendText(DEMO_ANSWERING_GROUP, text);
       next += 1;
-      lines.push(`医生回复 ${reply.msgID}`);
+      lines.push(`${DEMO_DOCTOR.realName}：${text} (${reply.msgID})`);
     }, DEMO_ANSWER_DELAY_MS);
   });
 }
