@@ -19,7 +19,9 @@ import {
   IMGroupMemberModel,
   IMMsgDetailModel,
   IMMsgType,
-  type IMDrugDetailModel,
+  IMDrugDetailModel,
+  IMEleMsgContentDataActionModel,
+  IMEleMsgContentImageModel,
 } from './index';
 
 const BODY = JSON.stringify([{ MsgType: 'TIMTextElem', MsgContent: { Text: 'hi' } }]);
