@@ -266,14 +266,16 @@ describe('dictionaries and configurations', () => {
 });
 
 describe('queryAgreementResource', () => {
-  it('answers the scene texts in server order, showing the loading the caller dismisses', async () => {
-    const list = await ApiUtil.queryAgreementResource('patient_app_reg_login_about');
+  it('answers the scene texts in server order, under a loading indicator it ends itself', async () => {
+    const pending = ApiUtil.queryAgreementResource('patient_app_reg_login_about');
+    expect(ToastOverlay.current).toMatchObject({ kind: 'loading', text: '正在加载...' });
+    const list = await pending;
     expect(list.map((a) => a.agreementName)).toEqual([
       '禾舟健康服务协议',
       '禾舟健康患者隐私政策',
       '禾舟健康儿童隐私保护指引',
     ]);
-    expect(ToastOverlay.current).toMatchObject({ kind: 'loading', text: '正在加载...' });
+    expect(ToastOverlay.current).toBeNull();
   });
 
   it('without loading shows nothing, and goes out without a token', async () => {
