@@ -8,8 +8,8 @@ export const ASSOCIATION_TIP = '注：未选号码将自动解绑，其数据也
 export const RELOGIN_TIP = '确定后需使用所选手机号重新登录';
 const CONFIRM_TITLE = '温馨提示';
 const DIALOG_WIDTH = 345;
-const ORANGE = '#F86C2A';
-const GREEN = '#16AD6E';
+const ORANGE = '#C2410C';
+const GREEN = '#00B451';
 const LIGHT_BORDER = '#E5E5E5';
 
 export interface SelectAssociationPhoneBoxProps {
@@ -51,7 +51,7 @@ export function SelectAssociationPhoneBox(props: SelectAssociationPhoneBoxProps)
             border: 'none',
             background: 'transparent',
             fontSize: 20,
-            color: '#999',
+            color: '#666',
             cursor: 'pointer',
           }}
         >
@@ -112,7 +112,7 @@ export function SelectAssociationPhoneBox(props: SelectAssociationPhoneBoxProps)
         })}
       </div>
       {props.showTip && (
-        <p style={{ margin: '12px 0 0', color: '#999', fontSize: 14 }}>{ASSOCIATION_TIP}</p>
+        <p style={{ margin: '12px 0 0', color: '#666', fontSize: 14 }}>{ASSOCIATION_TIP}</p>
       )}
       <button
         type="button"

@@ -8,7 +8,7 @@ import { VisitPersonContent } from './visit-person-content';
 import type { VisitPersonModel } from './visit-person-model';
 
 export const ADD_VISIT_PERSON_ROUTE = '/addVisitPersonPage';
-const GREEN = '#16AD6E';
+const GREEN = '#00B451';
 
 export interface SelectVisitPersonBoxProps {
   /** Only test whether a switch may happen; the host switches later. */

@@ -10,8 +10,8 @@ import { VisitPersonController } from './visit-person-controller';
 import { VisitPersonModel } from './visit-person-model';
 
 const NAME_MAX = 3;
-const GREEN = '#16AD6E';
-const GREY = '#BBBBBB';
+const GREEN = '#00B451';
+const GREY = '#767676';
 
 export type SwitcherLook = 'default' | 'home' | 'record' | 'aiConsult' | 'aiChat';
 
@@ -173,7 +173,7 @@ export function SwitchVisitPersonWidget(props: SwitchVisitPersonWidgetProps) {
         borderRadius: 16,
         padding: '0 12px',
         justifyContent: 'flex-start',
-        background: 'rgba(22,173,110,0.1)',
+        background: '#E6F8EE',
         color: GREEN,
       };
       content = (

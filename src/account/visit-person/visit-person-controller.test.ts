@@ -124,6 +124,15 @@ describe('switching to a family member', () => {
     expect(success).not.toHaveBeenCalled();
   });
 
+  it('keeps the holder known when only his current record was stored', async () => {
+    cache().remove(CacheKeys.LOGIN_USER_INFO);
+    const controller = new VisitPersonController();
+    expect(await controller.switchVisitPerson(SPOUSE, { isLoad: false })).toBe(true);
+    expect(CacheServiceExt.loginUserID).toBe(DEMO_USER_ID);
+    await controller.queryListData();
+    expect(controller.visitPersonList[0]!.visitPersonId).toBe(DEMO_USER_ID);
+  });
+
   it.each([
     ['token refused', () => http.get(apiPath(TOKEN_PATH), () => fail('ERR', '拒绝'))],
     ['token without result', () => http.get(apiPath(TOKEN_PATH), () => ok(null))],

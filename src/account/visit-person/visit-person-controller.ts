@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { CacheService, CacheServiceExt } from '@/db/cache-service';
+import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { EasyToast, LoadingMaskType, ToastOverlay, type ToastItem } from '@/design/overlay';
 import { AddQueryDoctorApi, JoinDoctorGroupApi, QUIET_CODES, type ResponseMap } from '@/http';
 import { isJsonMap, tryDecode } from '@/http/model/decode';
@@ -229,6 +229,10 @@ export class VisitPersonController {
         return false;
       }
       // One synchronous step: from here every request acts for the new patient.
+      if (!isHolder && CacheService.instance.getMap(CacheKeys.LOGIN_USER_INFO) === undefined) {
+        // Without it the holder would be read from the new patient's record from now on.
+        CacheServiceExt.loginUserInfo = CacheServiceExt.userInfo;
+      }
       CacheServiceExt.bizToken = token;
       CacheServiceExt.userInfo = record.result;
       if (isHolder) CacheServiceExt.loginUserInfo = record.result;

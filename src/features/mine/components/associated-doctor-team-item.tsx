@@ -1,7 +1,7 @@
 import { HxNetworkImage, HxNetworkImageType, hxImagePlaceholder } from '@/design/image';
 import type { AllDoctorTeamContentModel } from '../api/associated-team-apis';
 
-const GREEN = '#16AD6E';
+const GREEN = '#00B451';
 const INQUIRIES_MAX = 999;
 
 /** "0" when absent, "999+" above 999. */
@@ -50,7 +50,7 @@ export function AssociatedDoctorTeamItem({
           <span style={{ fontSize: 18, fontWeight: 500 }}>{team.realName ?? ''}</span>
           {team.title ? <span style={{ fontSize: 16, marginLeft: 4 }}>{team.title}</span> : null}
         </div>
-        <div style={{ marginTop: 2, fontSize: 16, color: '#999' }}>
+        <div style={{ marginTop: 2, fontSize: 16, color: '#666' }}>
           {department}
           {team.hospitalName ?? ''}
         </div>
@@ -94,7 +94,7 @@ export function AssociatedDoctorTeamItem({
               height: 32,
               borderRadius: 4,
               border: 'none',
-              background: 'rgba(22,173,110,0.1)',
+              background: '#E6F8EE',
               color: GREEN,
               fontSize: 14,
             }}

@@ -28,8 +28,8 @@ export const GUARDIAN_NOTICE =
   '根据国家相关要求，小于6岁的儿童需关联其监护人信息，请填写患儿监护人信息';
 const NAME_MAX = 32;
 const PHONE_MAX = 11;
-const GREEN = '#16AD6E';
-const ORANGE = '#FF8A3D';
+const GREEN = '#00B451';
+const ORANGE = '#C2410C';
 const BOX_POINTER_TIP = { x: 110, y: -2 } as const;
 const HUNDRED_YEARS = 100;
 const DEFAULT_CARD_SAMPLE = 'assets/image/user_auth/img_card_gat.png';
@@ -388,7 +388,7 @@ export default function AddVisitPersonPage() {
             )}
             <div style={{ padding: '12px 0' }}>
               <div style={{ fontSize: 16, color: '#333' }}>
-                证件照片<span style={{ color: '#BBB' }}>（选填）</span>
+                证件照片<span style={{ color: '#767676' }}>（选填）</span>
               </div>
               <div
                 style={{
@@ -473,7 +473,7 @@ export default function AddVisitPersonPage() {
           </section>
           {st.needGuardian && (
             <>
-              <p style={{ margin: '0 16px 8px', fontSize: 13, color: '#999' }}>{GUARDIAN_NOTICE}</p>
+              <p style={{ margin: '0 16px 8px', fontSize: 13, color: '#666' }}>{GUARDIAN_NOTICE}</p>
               <section style={card} aria-label="监护人信息">
                 <CardHeading title="监护人信息" />
                 <RecognitionButtons
@@ -534,7 +534,7 @@ export default function AddVisitPersonPage() {
               height: 44,
               borderRadius: 22,
               border: 'none',
-              background: 'rgba(22,173,110,0.1)',
+              background: '#E6F8EE',
               color: GREEN,
               fontSize: 16,
             }}

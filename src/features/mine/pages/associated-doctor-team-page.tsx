@@ -11,7 +11,7 @@ import { AssociatedDoctorTeamItem } from '../components/associated-doctor-team-i
 import { AssociatedTeamsController, type NewMember } from '../model/associated-teams-controller';
 
 export const ASSOCIATED_TEAMS_TITLE = '关联医生团队';
-const GREEN = '#16AD6E';
+const GREEN = '#00B451';
 
 function memberOf(args: RouteArgs | undefined): NewMember {
   const text = (key: string) => {

@@ -39,8 +39,8 @@ const NAME_MAX = 5;
 const AUTH_CERTIFIED = 3;
 const DEFAULT_IDENTITY = 'ONESELF';
 const DEFAULT_IDENTITY_TEXT = '患者本人';
-const GREEN = '#16AD6E';
-const ORANGE = '#F86C2A';
+const GREEN = '#00B451';
+const ORANGE = '#C2410C';
 
 export interface MinePageProps {
   handleRef: TabPageRef<MineTabHandle>;
@@ -187,7 +187,7 @@ function Row(props: {
           />
         )}
       </span>
-      <span style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', color: '#999' }}>
+      <span style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', color: '#666' }}>
         {props.right}
       </span>
     </div>
@@ -260,8 +260,6 @@ export function MinePage({ handleRef, careMode, language, shell = quietShell }: 
       }}
     >
       <div
-        role="button"
-        aria-label={s.personalInfo}
         onClick={() => void NavigatorUtil.jump(USER_INFO_ROUTE)}
         style={{ display: 'flex', alignItems: 'center', padding: '56px 16px 20px', gap: 12 }}
       >
@@ -308,7 +306,7 @@ export function MinePage({ handleRef, careMode, language, shell = quietShell }: 
                 padding: '0 10px',
                 borderRadius: 13,
                 border: 'none',
-                background: 'rgba(22,173,110,0.1)',
+                background: '#E6F8EE',
                 color: GREEN,
                 fontSize: 13,
               }}
@@ -318,10 +316,24 @@ export function MinePage({ handleRef, careMode, language, shell = quietShell }: 
             </button>
           </span>
         </div>
-        <span style={{ display: 'flex', alignItems: 'center', color: '#666', fontSize: 14 }}>
+        <button
+          type="button"
+          onClick={(event) => {
+            event.stopPropagation();
+            void NavigatorUtil.jump(USER_INFO_ROUTE);
+          }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            border: 'none',
+            background: 'transparent',
+            color: '#666',
+            fontSize: 14,
+          }}
+        >
           {s.personalInfo}
           <img src={iconUserRight} alt="" width={16} height={16} />
-        </span>
+        </button>
       </div>
       <EntryGrid entries={orderEntries()} unusedCount={unusedCount} label="订单" />
       <EntryGrid entries={recordEntries(hasAdvert)} unusedCount={unusedCount} label="档案与服务" />
@@ -373,7 +385,7 @@ export function MinePage({ handleRef, careMode, language, shell = quietShell }: 
           onTap={pickIdentity}
         />
       </Card>
-      <p style={{ textAlign: 'center', fontSize: 13, color: '#999', margin: '16px 0 24px' }}>
+      <p style={{ textAlign: 'center', fontSize: 13, color: '#666', margin: '16px 0 24px' }}>
         {s.customerServicePhone}{' '}
         <button
           type="button"

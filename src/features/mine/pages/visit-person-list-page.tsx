@@ -17,7 +17,7 @@ import {
 
 export const SWITCH_CONFIRM_TEXT = '切换就诊人将更新全平台数据';
 export const DELETE_CONFIRM_TEXT = '确认要删除该就诊人吗？';
-const GREEN = '#16AD6E';
+const GREEN = '#00B451';
 
 export interface VisitPersonListPageProps {
   controller?: VisitPersonController;
@@ -130,7 +130,7 @@ export default function VisitPersonListPage({ controller: given }: VisitPersonLi
                       {disabled ? (
                         <span />
                       ) : (
-                        <span style={{ fontSize: 14, color: active ? GREEN : '#999' }}>
+                        <span style={{ fontSize: 14, color: active ? GREEN : '#666' }}>
                           <span
                             aria-hidden
                             style={{
