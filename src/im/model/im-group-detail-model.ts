@@ -1,5 +1,6 @@
 import * as z from 'zod';
 import { AssistantDataModel } from '@/http/model/assistant-data-model';
+import { UserTypeEnum } from '@/http/model/enums';
 import { UserDetailModel } from '@/http/model/user-detail-model';
 import { any, bool, defineModel, int, list, model, schemaOf, text } from '@/http/model/schema';
 
@@ -27,6 +28,10 @@ export class IMGroupMemberModel extends defineModel(
   },
   { absent: 'blank' },
 ) {
+  /** The member type's display name from the user-type table ("" for an unknown one). */
+  get memberTypeDes(): string {
+    return (this.memberType && UserTypeEnum.map.get(this.memberType)) || '';
+  }
   get isPatient(): boolean {
     return this.memberType === 'PUBLIC_USER';
   }

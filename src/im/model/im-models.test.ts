@@ -363,6 +363,14 @@ describe('group records', () => {
     ]);
   });
 
+  it.each([
+    ['DOCTOR', '医生'],
+    ['HEALTH_MANAGEMENT', '健康管理师'],
+    ['VIRTUAL', ''],
+  ])('member type %s is shown as %j', (memberType, label) => {
+    expect(IMGroupMemberModel.fromJson({ memberType }).memberTypeDes).toBe(label);
+  });
+
   it('the envelope writes "result" only when present', () => {
     expect(IMGroupDetailRootModel.fromJson({ code: 'OK' }).toJson()).not.toHaveProperty('result');
   });
@@ -447,6 +455,18 @@ describe('decoders under arbitrary input', () => {
       (j) => IMGroupDetailRootModel.fromJson(j),
       { code: 'OK', result: { groupId: 'G' } },
     ],
+    [
+      'IMEleMsgContentImageModel',
+      (j) => IMEleMsgContentImageModel.fromJson(j),
+      { URL: 'u', Width: 3 },
+    ],
+    [
+      'IMEleMsgContentDataActionModel',
+      (j) => IMEleMsgContentDataActionModel.fromJson(j),
+      { doctorId: 7, nickName: 'x' },
+    ],
+    ['IMDrugDetailModel', (j) => IMDrugDetailModel.fromJson(j), { name: 'x', purchaseCount: '2' }],
+    ['ClinicTimeEx', (j) => ClinicTimeEx.fromJson(j), { week: '周一', timeType: 'AM' }],
   ];
 
   const mutated = (sample: unknown) =>
