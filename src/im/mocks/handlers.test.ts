@@ -317,4 +317,31 @@ describe('the IM cloud and the stand-in back end, one truth', () => {
       imAccount: 'dr_D1',
     });
   });
+
+  it("a fixture switch gives history times in seconds, for the readers' 10-digit rule", async () => {
+    bed.backEnd.historyInSeconds = true;
+    const sent = bed.peer('D1').sendText(GROUP, 'x');
+    const page = result<{ content: { time: number }[] }>(
+      await call(
+        'GET',
+        `api/qpt/common/im/group/msg/find_msg?groupId=${encodeURIComponent(GROUP)}&pageSize=30`,
+      ),
+    );
+    expect(page.content[0]?.time).toBe(sent.timestamp);
+  });
+
+  it('names the group and lists its members for the group pages', async () => {
+    bed.peer('D1').rename(GROUP, '心内科');
+    expect(
+      result(await call('GET', `api/qpt/common/user_group/find_name/${encodeURIComponent(GROUP)}`)),
+    ).toBe('心内科');
+    const members = result<{ imMemberAccount: string; loginState: string }[]>(
+      await call('GET', `api/qpt/find/assistant/user/member?groupId=${encodeURIComponent(GROUP)}`),
+    );
+    expect(members.map((m) => [m.imMemberAccount, m.loginState])).toEqual([
+      ['dr_D1', 'Offline'],
+      ['hm_H1', 'Offline'],
+      ['pu_P1', 'Online'],
+    ]);
+  });
 });

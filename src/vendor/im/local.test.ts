@@ -381,3 +381,16 @@ describe('live rooms', () => {
     expect(LiveRoomGroups.has('LIVE1')).toBe(false);
   });
 });
+
+describe('persistence', () => {
+  it('a restored cloud holds the same groups, messages and conversations, and gives new ids', async () => {
+    const sent = sim.peer(DOCTOR).sendText(GROUP, '保存');
+    const copy = new ImSim();
+    copy.cloud.restore(sim.cloud.snapshot());
+    expect(copy.messages(GROUP)).toEqual(sim.messages(GROUP));
+    expect(copy.conversations(PATIENT)).toEqual(sim.conversations(PATIENT));
+    const next = copy.peer(DOCTOR).sendText(GROUP, '之后');
+    expect(next.seq).toBe(String(Number(sent.seq) + 1));
+    expect(next.random).not.toBe(sim.peer(DOCTOR).sendText(GROUP, '之后').random);
+  });
+});
