@@ -96,6 +96,20 @@ describe('start-up', () => {
     );
   });
 
+  it("leaves the signed-out user's id out of the log when sign-out closes the database", async () => {
+    await startedPage();
+    await DBManager.instance.closeDB();
+    expect(Object.keys(CacheService.instance.updateLogs(''))).toContain(
+      'AppTabPageState addCloseListener P1',
+    );
+    await DBManager.instance.init();
+    await CacheService.instance.clear(true);
+    await DBManager.instance.closeDB();
+    expect(
+      Object.keys(CacheService.instance.updateLogs('')).filter((e) => e.includes('P1')),
+    ).toEqual([]);
+  });
+
   it('opens the database before the call listener is added, then starts the services', async () => {
     const order: string[] = [];
     DBManager.instance.onInstanceOpened(() => order.push('database'));

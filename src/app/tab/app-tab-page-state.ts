@@ -221,7 +221,11 @@ export class AppTabPageState {
       const db = DBManager.instance;
       this.cleanups.push(
         db.onInstanceOpened((name) => cache.updateLogs(`${TAG} addOpenListener ${name}`)),
-        db.onInstanceClosed((name) => cache.updateLogs(`${TAG} addCloseListener ${name}`)),
+        // The session's own closing runs after the preferences were cleared: logging it then
+        // would leave the signed-out user's id in the log the next user sees.
+        db.onInstanceClosed((name) => {
+          if (CacheServiceExt.isLogin) cache.updateLogs(`${TAG} addCloseListener ${name}`);
+        }),
         registerSessionTeardown('object database', async () => {
           await DBManager.instance.closeDB();
         }),

@@ -125,6 +125,19 @@ describe('TTSManager over the browser engine', () => {
     expect(synth.spoken[2].at - synth.spoken[1].at).toBe(200);
   });
 
+  it.each([
+    ['stop()', () => void tts.stop()],
+    ['onAppInBackGround()', () => tts.onAppInBackGround()],
+  ])('queues no further piece of a long text after %s during a pause', async (_name, halt) => {
+    const reading = tts.speak('字'.repeat(9000));
+    await vi.advanceTimersByTimeAsync(500 + 100);
+    expect(synth.spoken).toHaveLength(1);
+    halt();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await reading;
+    expect(synth.spoken).toHaveLength(1);
+  });
+
   it('follows the engine events in playerState', async () => {
     const started = tts.speak('状态');
     await vi.advanceTimersByTimeAsync(10_000);

@@ -52,6 +52,8 @@ export class TTSManager {
   private _currentTextSequence: string | undefined;
   // Pieces of the current text not yet spoken to their end.
   private piecesLeft = 0;
+  // Counts readings and stops, so a reading stopped during one of its pauses queues no more.
+  private run = 0;
 
   constructor(private readonly ttsEngine: TtsEngine) {}
 
@@ -101,6 +103,7 @@ export class TTSManager {
     const cleaned = speakableText(text);
     if (!cleaned) return;
     await this.init();
+    const run = ++this.run;
     try {
       await this.ttsEngine.stop();
       if (key === this._currentTextSequence) {
@@ -114,6 +117,7 @@ export class TTSManager {
       const pieces = splitStride(cleaned, max);
       if (this._currentTextSequence === key) this.piecesLeft = pieces.length;
       for (const piece of pieces) {
+        if (run !== this.run) return;
         await this.ttsEngine.speak(piece);
         await sleep(TTS_PIECE_GAP_MS);
       }
@@ -123,11 +127,13 @@ export class TTSManager {
   }
 
   stop(): Promise<void> {
+    this.run += 1;
     return this.ttsEngine.stop();
   }
 
   /** Silences read-aloud (another page on top, app in the background). */
   onAppInBackGround(): void {
+    this.run += 1;
     this.ttsEngine.stop().catch(() => log.debug(TAG, 'stop failed'));
     this.currentTextSequence = undefined;
     this.playerState = TTSManagerPlayerState.stopped;
