@@ -95,21 +95,24 @@ function wrongOf(field: FieldDescription): unknown[] {
   }
 }
 
-/** A record of the model as the back end may send it: any field absent, null or set. */
+/**
+ * A record of the model as the back end may send it: any field absent, null or set; a field read
+ * from several keys may come under any of them, or several.
+ */
 function recordOf(cls: ModelClass, depth = 0): fc.Arbitrary<JsonMap> {
   const fields = describeModel(cls).fields;
   const entries = fields.map((field) =>
-    fc.record({
-      key: fc.constantFrom(...field.keys),
-      value: fc.option(valueOf(field, depth), { nil: null, freq: 4 }),
-      absent: fc.boolean(),
-    }),
+    fc.array(
+      fc.record({
+        key: fc.constantFrom(...field.keys),
+        value: fc.option(valueOf(field, depth), { nil: null, freq: 4 }),
+      }),
+      { minLength: depth > 1 ? 1 : 0, maxLength: field.keys.length > 1 ? 3 : 1 },
+    ),
   );
   return fc.tuple(...entries).map((picked) => {
     const json: JsonMap = {};
-    picked.forEach(({ key, value, absent }) => {
-      if (!absent || depth > 1) json[key] = value;
-    });
+    for (const { key, value } of picked.flat()) json[key] = value;
     return json;
   });
 }
@@ -196,7 +199,8 @@ describe.each(MODELS.map((cls) => [describeModel(cls).name, cls] as const))('%s'
   });
 
   it('decodes exactly what its schema decodes, and refuses what the schema refuses', () => {
-    // Mostly well-formed records, with now and then any JSON value in place of a field's.
+    // Mostly well-formed records, with now and then any JSON value in place of a field's, and
+    // keys the model does not know.
     const loose = fc
       .tuple(
         recordOf(cls),
@@ -205,8 +209,9 @@ describe.each(MODELS.map((cls) => [describeModel(cls).name, cls] as const))('%s'
           jsonValue,
           { maxKeys: 1 },
         ),
+        fc.dictionary(fc.constantFrom('extra', 'other'), jsonValue, { maxKeys: 1 }),
       )
-      .map(([json, noise]) => ({ ...json, ...noise }));
+      .map(([json, noise, unknown]) => ({ ...unknown, ...json, ...noise }));
     fc.assert(
       fc.property(loose, (json) => {
         const bySchema = schemaOf(cls).safeParse(json);

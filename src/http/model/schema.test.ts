@@ -159,6 +159,16 @@ describe('inherited keys', () => {
   });
 });
 
+describe('unknown keys', () => {
+  it('are left behind, a "__proto__" key included', () => {
+    const leaf = Leaf.fromJson(JSON.parse('{"name":"a","__proto__":{"size":1},"extra":true}'));
+    expect(Object.getPrototypeOf(leaf)).toBe(Leaf.prototype);
+    expect(Object.keys(leaf)).not.toContain('extra');
+    expect(leaf.size).toBeUndefined();
+    expect(leaf.toJson()).toEqual({ name: 'a', size: null });
+  });
+});
+
 describe('firstOf', () => {
   it.each([
     [{ cityName: 'A', city: 'B' }, 'A'],

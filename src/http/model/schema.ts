@@ -29,11 +29,23 @@
  *   `map(value)` one whose values are decoded; `any()` any JSON value as it came;
  * - `firstOf(['cityName', 'city'], text())` reads the first of several keys that holds a value.
  *
+ * Element schemas for lists and maps (they refuse null): `jsonText`, `jsonInt`, `jsonNumber`,
+ * `jsonBool`, `jsonMap`, `jsonAny`, or any zod schema.
+ *
  * Model options: `absent` (what an absent or null record gives: a failure, the record of {}, or a
  * blank record whose defaults are left empty too), `leaveOutWhenEmpty` and `notWritten` (keys the
- * writer skips), `complete` (fills fields derived from others after decoding).
+ * writer skips), `complete` (fills fields derived from others after decoding), `frozen` (records
+ * and their lists cannot be changed).
  *
- * Subclasses add getters and methods, never fields: a decoded record does not run constructors.
+ * Also: `schemaOf(Cls)` the model's zod schema (to compose into other schemas), `Cls.shape` its
+ * fields, `describeModel(Cls)` its fields as data (for storage layouts and tests), `FieldsOf` /
+ * `InitOf` the types a shape decodes to and a hand-made record may give.
+ *
+ * Subclasses add getters and methods, never fields or constructors: a decoded record runs none.
+ *
+ * Records decode on a quick path built from the field list (no generated code) that accepts only
+ * what the schema accepts; on anything else the schema itself decodes the record or names the
+ * failure. The property tests hold the two to the same answers.
  */
 import * as z from 'zod';
 import { DecodeError, jsonTypeOf, tryDecode, type DecodeResult } from './decode';
@@ -355,6 +367,9 @@ export function schemaOf<T extends Model>(cls: ModelClass<T>): z.ZodType<T, unkn
 // without generated code (which the page's security policy refuses). Whatever it is not sure of
 // goes to the schema, which then decodes the record or names its failure.
 
+/** How many keys one field may be read from on the quick path. */
+const KEY_RANKS = 8;
+
 /** The fast path gave up; the schema decides. */
 const UNSURE = Symbol('unsure');
 type Fast = (json: unknown) => unknown;
@@ -505,6 +520,18 @@ function readList(field: FastField, value: unknown): unknown {
   return out;
 }
 
+/** The value under the first of `keys` that holds one, else null when one is null, else nothing. */
+function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
+  let found: unknown = undefined;
+  for (let k = 0; k < keys.length; k++) {
+    if (!Object.prototype.hasOwnProperty.call(json, keys[k])) continue;
+    const value = json[keys[k]];
+    if (value !== null && value !== undefined) return value;
+    found ??= value;
+  }
+  return found;
+}
+
 function fastDecoderOf(cls: ModelClass): Fast {
   let decoder = fastDecoders.get(cls);
   if (decoder) return decoder;
@@ -515,40 +542,82 @@ function fastDecoderOf(cls: ModelClass): Fast {
   const meta = metaOf(cls);
   const fields = meta.fields.map(fastFieldOf);
   const keys = fields.map((f) => f.key);
+  /** The JSON key each field is read from first (`firstOf` may name others). */
+  const firstKeys = meta.fields.map((f) => f.keys[0]);
+  /** Per JSON key: its field's position times `KEY_RANKS`, plus the key's rank among its keys. */
   const index: Record<string, number> = Object.create(null) as Record<string, number>;
-  keys.forEach((key, i) => (index[key] = i));
+  meta.fields.forEach((f, i) => f.keys.forEach((key, rank) => (index[key] = i * KEY_RANKS + rank)));
+  /** Fields read from the first of several keys, and the rank each has found so far. */
+  const aliased = meta.fields.flatMap((f, i) => (f.keys.length > 1 ? [i] : []));
+  const isAliased = Uint8Array.from(meta.fields, (f) => (f.keys.length > 1 ? 1 : 0));
+  const found = new Uint8Array(fields.length);
   /** Fields whose value is not the JSON value itself: nested records, lists, conversions. */
   const converted = fields.filter((f) => f.check >= ID_TEXT);
   const withDefault = fields.filter((f) => f.fallback && f.check !== SCHEMA);
   const Cls = cls as unknown as new (init: typeof FILLING) => Record<string, unknown>;
   const complete = meta.complete as ((fields: object) => void) | undefined;
-  const aliases = meta.aliases.size ? resolveAliases(meta.aliases) : undefined;
-  // A field named like an inherited key ("constructor") is left to the schema.
-  const readable = meta.fields.every((f) => f.keys.every((k) => !(k in Object.prototype)));
-
+  // A field named like an inherited key ("constructor"), or with too many keys, is left to the
+  // schema.
+  const readable = meta.fields.every(
+    (f) => f.keys.length <= KEY_RANKS && f.keys.every((k) => !(k in Object.prototype)),
+  );
   const checks = Uint8Array.from(fields, (f) => f.check);
 
-  body = (input) => {
-    const json = aliases ? aliases(input) : input;
+  const proto = cls.prototype as object;
+  const fieldKeys = meta.fields.map((f) => f.keys);
+  /** Fields read from their own key first: a map of those keys alone is the record's copy. */
+  const ownFirst = Uint8Array.from(meta.fields, (f) => (f.keys[0] === f.key ? 1 : 0));
+  /** The fields found empty, noted before any nested record is decoded. */
+  const emptied = new Uint8Array(fields.length);
+
+  body = (json) => {
     if (!readable || !isJsonMap(json)) return UNSURE;
-    const record = new Cls(FILLING);
+    for (let a = 0; a < aliased.length; a++) found[aliased[a]] = KEY_RANKS;
     let next = 0;
-    // Keys usually come in the model's own order, so each is first tried against the next field;
-    // keys the model does not know are left behind.
+    let empty = 0;
+    /** Every key is a field's own: the map copied whole is the record. */
+    let plain = true;
+    // Keys usually come in the model's own order, so each is first tried against the next field.
     for (const key in json) {
-      const i = key === keys[next] ? next : index[key];
-      if (i === undefined) continue;
+      const code = key === firstKeys[next] ? next * KEY_RANKS : index[key];
+      if (code === undefined) {
+        plain = false;
+        continue;
+      }
+      const i = (code / KEY_RANKS) | 0;
       next = i + 1;
       const value = json[key];
       const check = checks[i];
-      if (value === null || value === undefined) {
-        record[key] = check === SCHEMA ? value : undefined;
+      const rank = code - i * KEY_RANKS;
+      if (rank !== 0 || ownFirst[i] === 0) plain = false;
+      if (isAliased[i] === 1) {
+        // Only the first of the field's keys that holds a value counts.
+        if (value === null || value === undefined) {
+          if (rank === 0 && check !== SCHEMA) emptied[empty++] = i;
+          continue;
+        }
+        if (rank >= found[i]) continue;
+        found[i] = rank;
+      } else if (value === null || value === undefined) {
+        if (check !== SCHEMA) emptied[empty++] = i;
         continue;
       }
       if (check === TEXT ? typeof value !== 'string' : check < ID_TEXT && !suits(check, value)) {
         return UNSURE;
       }
-      record[key] = value;
+    }
+    let record: Record<string, unknown>;
+    if (plain) {
+      // Spreading a map is far quicker than copying it key by key.
+      record = Object.setPrototypeOf({ ...json }, proto) as Record<string, unknown>;
+      for (let e = 0; e < empty; e++) record[keys[emptied[e]]] = undefined;
+    } else {
+      record = new Cls(FILLING);
+      for (let i = 0; i < keys.length; i++) {
+        const value = firstPresent(json, fieldKeys[i]);
+        if (value === undefined) continue;
+        record[keys[i]] = value === null && checks[i] !== SCHEMA ? undefined : value;
+      }
     }
     for (const field of converted) {
       const value = record[field.key];
@@ -571,7 +640,9 @@ function fastDecoderOf(cls: ModelClass): Fast {
     complete?.(record);
     return meta.frozen ? freezeRecord(record) : record;
   };
-  return decoder;
+  // Models decoded later call the body itself; only one nested in itself kept the slot.
+  fastDecoders.set(cls, body);
+  return body;
 }
 
 function freezeRecord<T extends object>(record: T): T {
