@@ -1,5 +1,6 @@
 // Decoding speed of the model schemas: 10,000 user records through `UserDetailModel.fromJson`
-// against a plain hand-written decoder of the same record, kept here, timed in the same run.
+// against a plain hand-written decoder of the same record, kept here, timed in the same run. The
+// models run as in the browser: zod without generated code, which the page's policy refuses.
 // Standalone: `node scripts/bench/decode.mjs`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -167,6 +168,8 @@ function fastestRound(decode, records, rounds) {
 /** Fields as plain data, so the two decoders' records can be compared. */
 const plain = (record) => JSON.parse(JSON.stringify({ ...record, json: record.toJson() }));
 
+/** One row: the schema's time, the hand-written decoder's as the baseline, and their ratio. The
+ * runner's context is not needed. */
 export async function run() {
   const models = await loadModels();
   const records = userRecords(RECORDS);
