@@ -184,6 +184,16 @@ describe('firstOf', () => {
     expect(failure({ cityName: 3301, city: 'B' }).path).toBe('Sample.cityName');
   });
 
+  it('keeps what a refined field adds', () => {
+    class M extends defineModel('M', {
+      city: firstOf(
+        ['city', 'cityName'],
+        text().overwrite((v) => v?.trim()),
+      ),
+    }) {}
+    expect(M.fromJson({ cityName: ' 杭州 ' }).city).toBe('杭州');
+  });
+
   it('writes under the model’s own key', () => {
     expect(decode({ city: 'B' }).toJson().city).toBe('B');
   });

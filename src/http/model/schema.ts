@@ -100,6 +100,8 @@ interface FieldInfo {
   keys?: readonly string[];
   /** A nested model, or a list's element: a model class or an element schema. */
   item?: () => ModelClass | z.ZodType;
+  /** Not one of the building blocks as made (refined since): only its own schema reads it. */
+  ownSchema?: boolean;
 }
 
 const INFO = Symbol('field');
@@ -296,7 +298,12 @@ export function describeModel(cls: ModelClass): {
 /** Reads the first of `keys` (in order) that holds a value other than null. */
 export function firstOf<T>(keys: readonly [string, ...string[]], field: Field<T>): Field<T> {
   const info = (field as Tagged)[INFO];
-  return tag(field.clone(), { kind: info?.kind ?? 'any', item: info?.item, keys });
+  return tag(field.clone(), {
+    kind: info?.kind ?? 'any',
+    item: info?.item,
+    keys,
+    ownSchema: info === undefined || info.ownSchema,
+  });
 }
 
 type ModelFn = {
@@ -374,7 +381,7 @@ const KEY_RANKS = 8;
 const UNSURE = Symbol('unsure');
 type Fast = (json: unknown) => unknown;
 
-/** Set on the instances a decoder fills; the constructor leaves them empty. */
+/** Given to the constructor by the quick path, which fills the record itself. */
 const FILLING = Symbol('filling');
 
 // How the fast path reads a field; those from `ID_TEXT` on turn the JSON value into another.
@@ -482,7 +489,8 @@ function fastFieldOf(field: FieldDescription): FastField {
     ? () => (field.schema._zod.def as unknown as { defaultValue: unknown }).defaultValue
     : undefined;
   // A field whose schema was refined after it was made is decoded by that schema.
-  const tagged = (field.schema as Tagged)[INFO] !== undefined;
+  const info = (field.schema as Tagged)[INFO];
+  const tagged = info !== undefined && !info.ownSchema;
   const check = tagged ? CHECKS[field.kind] : undefined;
   if (check !== undefined) return { ...base, check, fallback };
   const item = field.item;
