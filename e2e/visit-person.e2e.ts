@@ -35,4 +35,60 @@ describe('visit persons', () => {
     await expect.poll(() => holder.getAttribute('aria-current')).toBe('true');
     await finish(session);
   });
+
+  it('adds a child under six with a guardian and joins him to a doctor team', async () => {
+    const session = await openSignedIn();
+    const { page, calls } = session;
+    page.setDefaultTimeout(8_000);
+
+    await tap(page.getByText('我的', { exact: true }).last());
+    await tap(page.getByRole('button', { name: '我的就诊人' }));
+    await page.getByRole('listitem', { name: '周明' }).waitFor({ state: 'visible' });
+    await tap(page.getByRole('button', { name: '添加就诊人' }));
+    await page.getByText('就诊人实名认证').waitFor({ state: 'visible' });
+    await reached(session, 'add page');
+
+    await tap(page.getByRole('button', { name: /^就诊人身份/ }));
+    // The wheel turns by its keys, one relation at a time.
+    const child = page.getByRole('option', { name: '患者子女' });
+    await page.getByRole('listbox').focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+    await expect.poll(() => child.getAttribute('aria-selected')).toBe('true');
+    await tap(page.getByRole('button', { name: '确认' }));
+    await page
+      .getByRole('button', { name: /^就诊人身份/ })
+      .getByText('患者子女')
+      .waitFor();
+
+    await page.getByRole('textbox', { name: '姓名', exact: true }).fill('林小雨');
+    const number = page.getByRole('textbox', { name: '证件号码' });
+    await number.focus();
+    const keyboard = page.getByRole('group', { name: '证件号键盘' });
+    await keyboard.waitFor({ state: 'visible' });
+    for (const key of '330106202306010028')
+      await keyboard.getByRole('button', { name: key, exact: true }).click();
+    await expect.poll(() => number.inputValue()).toBe('330106202306010028');
+    const guardian = page.getByRole('region', { name: '监护人信息' });
+    await guardian.waitFor({ state: 'visible' });
+    await guardian.getByRole('textbox', { name: '监护人姓名' }).fill('林晓');
+    await guardian.getByRole('textbox', { name: '监护人身份证号码' }).focus();
+    for (const key of '330106199001011224')
+      await keyboard.getByRole('button', { name: key, exact: true }).click();
+    await reached(session, 'child with guardian');
+    await tap(page.getByRole('button', { name: '提交' }));
+
+    await page.getByText('关联医生团队').waitFor({ state: 'visible' });
+    await page.getByText('王建国').waitFor({ state: 'visible' });
+    await reached(session, 'associated teams');
+    await tap(page.getByRole('button', { name: '立即添加' }).first());
+    await page.getByRole('listitem', { name: '林小雨' }).waitFor({ state: 'visible' });
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        'POST /api/qpt/visit_person/save',
+        'POST /api/qpt/im_account/register',
+        'POST /api/qpt/department_doctor/group/creation/public_user/detail',
+      ]),
+    );
+    await finish(session);
+  });
 });

@@ -18,6 +18,24 @@ function isSampleCard(image: unknown): boolean {
   return typeof image === 'string' && image.startsWith('https://');
 }
 
+/** A visit person's relation to the account holder, as the server dictionary keeps them. */
+export const IDENTITY_TYPES = [
+  ['ONESELF', '患者本人'],
+  ['MATE', '患者配偶'],
+  ['PARENTS', '患者父母'],
+  ['CHILDREN', '患者子女'],
+  ['SIBLING', '患者兄弟姐妹'],
+  ['RELATIVE', '患者亲戚'],
+  ['FRIENDS', '患者朋友'],
+  ['OTHERS', '患者其他人'],
+].map(([itemKey, itemValue], index) => ({
+  id: `IT-${index + 1}`,
+  dictCode: 'IDENTITY_TYPE',
+  itemKey,
+  itemValue,
+  orderNum: index + 1,
+}));
+
 /** The country phone rules as the server dictionary keeps them. */
 export const PHONE_RULES = [
   {
@@ -217,9 +235,11 @@ export const handlers: HttpHandler[] = [
     return ok(true);
   }),
 
-  // Only the phone rules are this room's; every other dictionary falls through to its owner.
+  // The phone rules and the relations are this room's; other dictionaries go to their owners.
   http.get(apiPath('api/qpt/dict_item/list'), ({ request }): Response | undefined => {
     const dictCode = new URL(request.url).searchParams.get('dictCode');
-    return dictCode === 'Multi_Country_Phone_Rules' ? ok(PHONE_RULES) : undefined;
+    if (dictCode === 'Multi_Country_Phone_Rules') return ok(PHONE_RULES);
+    if (dictCode === 'IDENTITY_TYPE') return ok(IDENTITY_TYPES);
+    return undefined;
   }),
 ];

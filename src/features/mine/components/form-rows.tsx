@@ -19,7 +19,6 @@ export function ChoiceRow(props: ChoiceRowProps) {
   return (
     <div
       role="button"
-      aria-label={props.title}
       aria-disabled={props.locked || undefined}
       onClick={props.onTap}
       style={{

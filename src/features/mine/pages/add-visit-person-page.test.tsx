@@ -38,12 +38,12 @@ afterEach(() => {
 describe('AddVisitPersonPage', () => {
   it('opens with the identity card, no relation, the holder\'s nation and "+86"', async () => {
     await open();
-    expect(screen.getByRole('button', { name: '证件类型' })).toHaveTextContent('居民身份证');
-    expect(screen.getByRole('button', { name: '就诊人身份' })).toHaveTextContent('请选择身份关系');
-    expect(screen.getByRole('button', { name: '民族' })).toHaveTextContent('汉族');
-    expect(screen.getByRole('button', { name: '选择国家或地区' })).toHaveTextContent('+86');
-    expect(screen.queryByRole('button', { name: '性别' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '出生日期' })).toBeNull();
+    expect(screen.getByRole('button', { name: /^证件类型/ })).toHaveTextContent('居民身份证');
+    expect(screen.getByRole('button', { name: /^就诊人身份/ })).toHaveTextContent('请选择身份关系');
+    expect(screen.getByRole('button', { name: /^民族/ })).toHaveTextContent('汉族');
+    expect(screen.getByRole('button', { name: /选择国家或地区/ })).toHaveTextContent('+86');
+    expect(screen.queryByRole('button', { name: /^性别/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^出生日期/ })).toBeNull();
     expect(screen.queryByRole('region', { name: '监护人信息' })).toBeNull();
     expect(screen.getByRole('textbox', { name: '证件号码' })).toHaveAttribute('inputmode', 'none');
   });
@@ -85,7 +85,7 @@ describe('AddVisitPersonPage', () => {
 
   it('a prefix tap while the drop-down is open only closes it', async () => {
     await open();
-    const prefix = screen.getByRole('button', { name: '选择国家或地区' });
+    const prefix = screen.getByRole('button', { name: /选择国家或地区/ });
     fireEvent.click(prefix);
     expect(await screen.findByRole('listbox')).toBeInTheDocument();
     // The tap lands on the layer over the page first.

@@ -315,7 +315,7 @@ export default function AddVisitPersonPage() {
                     <span style={{ fontSize: 16, color: '#333', marginRight: 8 }}>联系方式</span>
                     <button
                       type="button"
-                      aria-label="选择国家或地区"
+                      aria-label={`+${areaNumOf(extra.areaCode)} 选择国家或地区`}
                       aria-expanded={dropDownOpen}
                       onClick={togglePrefix}
                       style={{
@@ -326,7 +326,7 @@ export default function AddVisitPersonPage() {
                       }}
                     >
                       +{areaNumOf(extra.areaCode)}
-                      {!locked && ' ▾'}
+                      {!locked && <span aria-hidden> ▾</span>}
                     </button>
                     <span style={{ width: 0.5, height: 16, background: '#DDD', marginLeft: 8 }} />
                     {dropDownOpen && (
@@ -525,6 +525,8 @@ export default function AddVisitPersonPage() {
         >
           <button
             type="button"
+            // The keyboard closing under a press would move the bar away from the finger.
+            onMouseDown={(event) => event.preventDefault()}
             onClick={() => {
               removeInputFocus();
               controller.reset();
@@ -543,6 +545,8 @@ export default function AddVisitPersonPage() {
           </button>
           <button
             type="button"
+            // The keyboard closing under a press would move the bar away from the finger.
+            onMouseDown={(event) => event.preventDefault()}
             onClick={() => {
               removeInputFocus();
               void controller.sumbit();
