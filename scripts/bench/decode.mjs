@@ -201,7 +201,7 @@ export async function run() {
   ];
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const rows = await run();
   console.table(rows);
   const over = rows.filter((row) => row.ratio > row.budget);

@@ -689,7 +689,7 @@ function has(json: JsonMap, key: string): boolean {
 }
 
 /** Decodes `json` as a record of `cls`; failures throw a `DecodeError` rooted at `path`. */
-export function decodeModel<T extends Model>(cls: ModelClass<T>, json: unknown, path?: string): T {
+function decodeModel<T extends Model>(cls: ModelClass<T>, json: unknown, path?: string): T {
   const meta = metaOf(cls);
   const root = path ?? meta.name;
   if (json === undefined || json === null) {
