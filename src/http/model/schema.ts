@@ -576,7 +576,7 @@ function fastDecoderOf(cls: ModelClass): Fast {
   /** Fields read from their own key first: a map of those keys alone is the record's copy. */
   const ownFirst = Uint8Array.from(meta.fields, (f) => (f.keys[0] === f.key ? 1 : 0));
   /** The fields found empty, noted before any nested record is decoded. */
-  const emptied = new Uint8Array(fields.length);
+  const emptied = new Uint16Array(fields.length);
 
   body = (json) => {
     if (!readable || !isJsonMap(json)) return UNSURE;
