@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { finish, openSignedIn, reached, tap, withBrowser } from './support/app';
+import { finish, openApp, openSignedIn, reached, tap, withBrowser } from './support/app';
 
 withBrowser();
 
@@ -89,6 +89,33 @@ describe('visit persons', () => {
         'POST /api/qpt/department_doctor/group/creation/public_user/detail',
       ]),
     );
+    await finish(session);
+  });
+
+  it('offers the association-phone choice to an account whose certificate others hold', async () => {
+    const session = await openApp('/');
+    const { page, calls } = session;
+    page.setDefaultTimeout(8_000);
+    await tap(
+      page
+        .getByRole('region', { name: '隐私保护提示' })
+        .getByRole('button', { name: '同意', exact: true }),
+    );
+    const login = page.getByRole('main', { name: '登录' });
+    await tap(login.getByRole('button', { name: '密码登录' }));
+    await login.getByRole('textbox', { name: '请输入手机号码' }).fill('13900139000');
+    await login.getByLabel('请输入密码').fill('Demo1234');
+    await tap(login.getByRole('checkbox', { name: '我已阅读并同意' }));
+    await tap(login.getByRole('button', { name: '登录', exact: true }));
+
+    const choice = page.getByRole('radiogroup', { name: '手机号' });
+    await choice.waitFor({ state: 'visible' });
+    expect(await choice.getByRole('radio').count()).toBe(3);
+    await reached(session, 'association choice');
+    await tap(page.getByRole('button', { name: '关闭' }));
+    await choice.waitFor({ state: 'detached' });
+    expect(calls).not.toContain('GET /api/qpt/user/public_user/banned/patient/login_account');
+    await page.locator('[data-route="/appPage"]').waitFor({ state: 'attached' });
     await finish(session);
   });
 });

@@ -8,6 +8,7 @@ export const ASSOCIATION_TIP = '注：未选号码将自动解绑，其数据也
 export const RELOGIN_TIP = '确定后需使用所选手机号重新登录';
 const CONFIRM_TITLE = '温馨提示';
 const DIALOG_WIDTH = 345;
+const DIALOG_LABEL = '指定联系手机号';
 const ORANGE = '#C2410C';
 const GREEN = '#00B451';
 const LIGHT_BORDER = '#E5E5E5';
@@ -195,6 +196,7 @@ function AssociationPhoneDialog({ request }: { request: AssociationDialogRequest
 /** The association dialog: not closed by a tap outside; the close icon or Back leaves it. */
 export function showAssociationPhoneDialog(request: AssociationDialogRequest): void {
   HxGetDialog.showCustom(<AssociationPhoneDialog request={request} />, {
+    label: DIALOG_LABEL,
     contentWidth: DIALOG_WIDTH,
     addContainer: true,
     dismissible: false,

@@ -129,6 +129,7 @@ export class AddVisitPersonController extends CertificateEntryController {
         }}
       />,
       {
+        label: '选择联系手机号',
         contentWidth: PHONE_DIALOG_WIDTH,
         addContainer: true,
         dismissible: false,
