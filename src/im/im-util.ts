@@ -23,6 +23,8 @@ import {
   type ImValueResult,
 } from '@/vendor/im';
 import { IMGroupActiveApi, IMUserRegisterApi, IMUserSigApi } from './api/im-apis';
+import { fixImMessageWithGroupCustomMsgSeq, getGroupSeqServerOffset } from './cache/seq-offsets';
+import { getMessageOnlineUrl, msgDetailModelFromTimMessage } from './convert/msg-convert';
 import { ImMessageResentEvent } from './im-events';
 
 const TAG = 'IMUtil';
@@ -209,6 +211,14 @@ export const IMUtil = {
     await Im.port.unInitSDK();
     return true;
   },
+
+  // ---- message cache and conversion ----
+
+  /** The group's back-end sequence offset (cached while fresh). */
+  getGroupSeqServerOffset,
+  fixImMessageWithGroupCustomMsgSeq,
+  msgDetailModelFromTimMessage,
+  getMessageOnlineUrl,
 
   // ---- upkeep ----
 

@@ -1,0 +1,134 @@
+import { CacheServiceExt } from '@/db/cache-service';
+import { log } from '@/util/log';
+import { cacheChannel } from './cache-channel';
+import type { WriteOutcome } from './cache-engine';
+import type { ReadName, SqlRow, SqlValue, WriteOp } from './cache-sql';
+
+const TAG = 'AppAccountDatabase';
+
+export const USER_NOT_LOGIN = 'User Not Login';
+
+/** The file of one user's message cache. */
+export function messageCacheFileName(userId: string): string {
+  return `app_account_db_${userId}.sqlite`;
+}
+
+/**
+ * One user's message cache. The file opens on the first statement (on the cache worker);
+ * until `close` every statement goes to that user's file.
+ */
+export class AppAccountDatabase {
+  readonly fileName: string;
+  private opening: Promise<void> | undefined;
+  private closing: Promise<void> | undefined;
+
+  constructor(readonly userId: string) {
+    this.fileName = messageCacheFileName(userId);
+  }
+
+  get isClosed(): boolean {
+    return this.closing !== undefined;
+  }
+
+  // A failed opening is the answer of this statement and of every later one.
+  private ready(): Promise<void> {
+    if (this.closing) return Promise.reject(new Error('message cache closed'));
+    this.opening ??= cacheChannel()
+      .send({ kind: 'open', name: this.fileName })
+      .then(() => undefined);
+    return this.opening;
+  }
+
+  async read(read: ReadName, params: SqlValue[]): Promise<SqlRow[]> {
+    await this.ready();
+    return (await cacheChannel().send({ kind: 'read', read, params })) as SqlRow[];
+  }
+
+  /** Resolves once the statements are durable in the journal. */
+  async write(ops: WriteOp[]): Promise<WriteOutcome> {
+    await this.ready();
+    return (await cacheChannel().send({ kind: 'write', ops })) as WriteOutcome;
+  }
+
+  /** Exports the whole file now (the page is being hidden or left). */
+  async flush(): Promise<void> {
+    if (!this.opening || this.closing) return;
+    await this.opening;
+    await cacheChannel().send({ kind: 'export' });
+  }
+
+  close(): Promise<void> {
+    this.closing ??= (async () => {
+      if (!this.opening) return;
+      try {
+        await this.opening;
+      } catch {
+        return;
+      }
+      await cacheChannel().send({ kind: 'close', name: this.fileName });
+    })();
+    return this.closing;
+  }
+
+  // ---- the process-wide instance ----
+
+  private static current: AppAccountDatabase | undefined;
+  private static lifecycleHooked = false;
+
+  /**
+   * The open cache of the user stored now; "User Not Login" without one. When the stored user
+   * differs from the open file's (kicked out, another account, a visit-person switch), that
+   * file is flushed and closed and the right one opened: no one's messages cross files.
+   */
+  static instance(): AppAccountDatabase {
+    const userId = CacheServiceExt.userID;
+    if (!userId) throw new Error(USER_NOT_LOGIN);
+    const open = AppAccountDatabase.current;
+    if (open && open.userId !== userId) {
+      log.info(TAG, 'stored user changed: switching files');
+      void open.close().catch(() => undefined);
+      AppAccountDatabase.current = undefined;
+    }
+    AppAccountDatabase.hookLifecycle();
+    AppAccountDatabase.current ??= new AppAccountDatabase(userId);
+    return AppAccountDatabase.current;
+  }
+
+  /** The open instance, if any, without opening one. */
+  static get openInstance(): AppAccountDatabase | undefined {
+    return AppAccountDatabase.current;
+  }
+
+  /** Flushes and closes the open file, if any, and forgets it; closing twice is harmless. */
+  static async closeDB(): Promise<void> {
+    const open = AppAccountDatabase.current;
+    AppAccountDatabase.current = undefined;
+    if (!open) return;
+    try {
+      await open.close();
+    } catch (error) {
+      log.warn(TAG, `close failed (${error instanceof Error ? error.name : 'error'})`);
+    }
+  }
+
+  /** Forgets the open instance without closing it (tests that play a crash). */
+  static forgetForTests(): void {
+    AppAccountDatabase.current = undefined;
+  }
+
+  // Hidden or left pages export the file, so the next open replays a short journal.
+  private static hookLifecycle(): void {
+    if (AppAccountDatabase.lifecycleHooked || typeof document === 'undefined') return;
+    AppAccountDatabase.lifecycleHooked = true;
+    const flush = () => void AppAccountDatabase.current?.flush().catch(() => undefined);
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flush();
+    });
+    window.addEventListener('pagehide', flush);
+  }
+}
+
+/** The signed-in user's message cache; throws "User Not Login" when no user is stored. */
+export function appAccountDatabase(): AppAccountDatabase {
+  return AppAccountDatabase.instance();
+}

@@ -1,0 +1,335 @@
+import { Dexie, type Table } from 'dexie';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
+import { migrate } from './cache-schema';
+import {
+  READ_STATEMENTS,
+  WRITE_STATEMENTS,
+  type ReadName,
+  type SqlRow,
+  type SqlValue,
+  type WriteOp,
+  type WriteResult,
+} from './cache-sql';
+
+/** The IndexedDB database that keeps the exported files and the journal. */
+export const CACHE_STORE_NAME = 'hx_im_message_cache';
+/** A whole-file export after this many journal entries… */
+export const EXPORT_AFTER_ENTRIES = 5_000;
+/** …or once writes have been quiet this long. */
+export const EXPORT_QUIET_MS = 4_000;
+
+/** One exported file: the whole database and the last journal entry it holds. */
+export interface CacheFile {
+  name: string;
+  data: Uint8Array;
+  /** Journal entries up to this sequence are inside `data`. */
+  journalSeq: number;
+  exportedAt: number;
+}
+
+/** One acknowledged write call: its statements, replayed in order on the next open. */
+export interface JournalEntry {
+  seq?: number;
+  name: string;
+  ops: WriteOp[];
+}
+
+/** The persistent side: files and journal, every write transaction with strict durability. */
+export class CacheFileStore extends Dexie {
+  files!: Table<CacheFile, string>;
+  journal!: Table<JournalEntry, number>;
+
+  constructor(name = CACHE_STORE_NAME) {
+    super(name, { chromeTransactionDurability: 'strict' });
+    this.version(1).stores({ files: 'name', journal: '++seq, name' });
+  }
+}
+
+export interface EngineStats {
+  exports: number;
+  journalTransactions: number;
+  journalEntries: number;
+}
+
+export type EngineRequest =
+  | { kind: 'open'; name: string }
+  | { kind: 'read'; read: ReadName; params: SqlValue[] }
+  | { kind: 'write'; ops: WriteOp[] }
+  | { kind: 'export' }
+  | { kind: 'close'; name?: string }
+  | { kind: 'stats' };
+
+/** A write that stopped part way: the results of the statements before the failing one. */
+export interface WriteOutcome {
+  results: WriteResult[];
+  error?: string;
+}
+
+interface Pending {
+  entry: JournalEntry;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The message cache's engine: sql.js holds the open file in memory; every write is applied
+ * there and appended to the journal, and its promise resolves once the journal transaction
+ * has completed. Writes that arrive while one transaction runs share the next one. Whole
+ * files are exported now and then, and the export drops the entries it covers in the same
+ * transaction. It runs in the cache worker, or in-process under tests.
+ */
+export class CacheEngine {
+  private db: Database | undefined;
+  private name: string | undefined;
+  private readonly statements = new Map<string, Statement>();
+  private queue: Pending[] = [];
+  private committing: Promise<void> | undefined;
+  private committedSeq = 0;
+  private entriesSinceExport = 0;
+  private quietTimer: ReturnType<typeof setTimeout> | undefined;
+  private exporting: Promise<void> | undefined;
+  private readonly stats: EngineStats = { exports: 0, journalTransactions: 0, journalEntries: 0 };
+
+  constructor(
+    private readonly loadSql: () => Promise<SqlJsStatic>,
+    private readonly store: CacheFileStore = new CacheFileStore(),
+  ) {}
+
+  // Opening and closing finish before any later statement runs; reads and writes keep their
+  // arrival order behind them.
+  private gate: Promise<unknown> = Promise.resolve();
+
+  handle(request: EngineRequest): Promise<unknown> {
+    if (request.kind === 'open' || request.kind === 'close') {
+      const run = this.gate.then(() => this.run(request));
+      this.gate = run.catch(() => undefined);
+      return run;
+    }
+    return this.gate.then(() => this.run(request));
+  }
+
+  private async run(request: EngineRequest): Promise<unknown> {
+    switch (request.kind) {
+      case 'open':
+        return this.open(request.name);
+      case 'read':
+        return this.read(request.read, request.params);
+      case 'write':
+        return this.write(request.ops);
+      case 'export':
+        return this.exportFile();
+      case 'close':
+        // A late close of a file another open already replaced leaves the new one alone.
+        if (request.name !== undefined && request.name !== this.name) return undefined;
+        return this.close();
+      case 'stats':
+        return { ...this.stats };
+    }
+  }
+
+  /** Loads the user's last file, replays the journal after it, and brings the schema up. */
+  async open(name: string): Promise<void> {
+    if (this.name === name && this.db) return;
+    await this.close();
+    const SQL = await this.loadSql();
+    const file = await this.store.files.get(name);
+    const db = file ? new SQL.Database(file.data) : new SQL.Database();
+    try {
+      const changed = migrate(db);
+      const entries = await this.store.journal.where('name').equals(name).sortBy('seq');
+      const after = entries.filter((entry) => (entry.seq ?? 0) > (file?.journalSeq ?? 0));
+      this.db = db;
+      this.name = name;
+      for (const entry of after) {
+        for (const op of entry.ops) this.apply(op);
+      }
+      this.committedSeq = Math.max(file?.journalSeq ?? 0, ...entries.map((e) => e.seq ?? 0));
+      this.entriesSinceExport = after.length;
+      if (changed || !file) await this.exportFile();
+    } catch (error) {
+      // A file this build cannot read stays as it was.
+      this.clearStatements();
+      db.close();
+      this.db = undefined;
+      this.name = undefined;
+      throw error;
+    }
+  }
+
+  private database(): Database {
+    if (!this.db) throw new Error('message cache not open');
+    return this.db;
+  }
+
+  private statement(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.database().prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  private clearStatements(): void {
+    for (const statement of this.statements.values()) {
+      try {
+        statement.free();
+      } catch {
+        // Already freed by an export.
+      }
+    }
+    this.statements.clear();
+  }
+
+  read(read: ReadName, params: SqlValue[]): SqlRow[] {
+    const statement = this.statement(READ_STATEMENTS[read]);
+    const rows: SqlRow[] = [];
+    try {
+      statement.bind(params);
+      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+    } finally {
+      statement.reset();
+    }
+    return rows;
+  }
+
+  private apply(op: WriteOp): WriteResult {
+    const db = this.database();
+    const statement = this.statement(WRITE_STATEMENTS[op.op]);
+    try {
+      statement.bind([...op.params]);
+      statement.step();
+    } finally {
+      statement.reset();
+    }
+    if (op.op === 'insertMessage' || op.op === 'insertActiveCache') {
+      const id = db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
+      return typeof id === 'number' ? id : 0;
+    }
+    return db.getRowsModified();
+  }
+
+  /**
+   * Applies the statements in order and stops at the first failure; what was applied is
+   * journalled in one entry, and the answer comes once that entry is durable.
+   */
+  async write(ops: WriteOp[]): Promise<WriteOutcome> {
+    const name = this.name;
+    if (!name) throw new Error('message cache not open');
+    const results: WriteResult[] = [];
+    const applied: WriteOp[] = [];
+    let error: string | undefined;
+    for (const op of ops) {
+      try {
+        results.push(this.apply(op));
+        applied.push(op);
+      } catch (failure) {
+        error = errorText(failure);
+        break;
+      }
+    }
+    if (applied.length > 0) await this.journal({ name, ops: applied });
+    return { results, error };
+  }
+
+  private journal(entry: JournalEntry): Promise<void> {
+    const done = new Promise<void>((resolve, reject) => {
+      this.queue.push({ entry, resolve, reject });
+    });
+    this.kick();
+    return done;
+  }
+
+  private kick(): void {
+    if (this.committing || this.queue.length === 0) return;
+    const batch = this.queue;
+    this.queue = [];
+    this.committing = this.commit(batch).finally(() => {
+      this.committing = undefined;
+      this.kick();
+    });
+  }
+
+  private async commit(batch: Pending[]): Promise<void> {
+    try {
+      const keys = await this.store.transaction('rw', this.store.journal, () =>
+        this.store.journal.bulkAdd(
+          batch.map((p) => p.entry),
+          { allKeys: true },
+        ),
+      );
+      this.committedSeq = Math.max(this.committedSeq, ...keys);
+      this.stats.journalTransactions++;
+      this.stats.journalEntries += batch.length;
+      this.entriesSinceExport += batch.length;
+      for (const pending of batch) pending.resolve();
+    } catch (error) {
+      for (const pending of batch) pending.reject(error);
+      return;
+    }
+    if (this.entriesSinceExport >= EXPORT_AFTER_ENTRIES) void this.exportFile().catch(() => {});
+    else this.armQuietTimer();
+  }
+
+  private armQuietTimer(): void {
+    if (this.quietTimer !== undefined) clearTimeout(this.quietTimer);
+    this.quietTimer = setTimeout(() => {
+      this.quietTimer = undefined;
+      void this.exportFile().catch(() => {});
+    }, EXPORT_QUIET_MS);
+  }
+
+  /** Writes the whole file and drops the journal entries it covers, in one transaction. */
+  async exportFile(): Promise<void> {
+    if (this.exporting) await this.exporting;
+    if (!this.db || !this.name) return;
+    const name = this.name;
+    const db = this.db;
+    const work = (async () => {
+      // Entries being committed now get later sequences and are replayed over this file.
+      const journalSeq = this.committedSeq;
+      // sql.js closes and reopens the database to export: prepared statements go.
+      this.clearStatements();
+      const data = db.export();
+      this.entriesSinceExport = 0;
+      await this.store.transaction('rw', this.store.files, this.store.journal, async () => {
+        await this.store.files.put({ name, data, journalSeq, exportedAt: Date.now() });
+        await this.store.journal
+          .where('name')
+          .equals(name)
+          .and((entry) => (entry.seq ?? 0) <= journalSeq)
+          .delete();
+      });
+      this.stats.exports++;
+    })();
+    this.exporting = work;
+    try {
+      await work;
+    } finally {
+      if (this.exporting === work) this.exporting = undefined;
+    }
+  }
+
+  /** Waits for the journal, exports the file and closes it. Closing twice is harmless. */
+  async close(): Promise<void> {
+    if (this.quietTimer !== undefined) clearTimeout(this.quietTimer);
+    this.quietTimer = undefined;
+    while (this.committing) await this.committing;
+    if (this.db) {
+      try {
+        await this.exportFile();
+      } finally {
+        this.clearStatements();
+        this.db?.close();
+        this.db = undefined;
+        this.name = undefined;
+        this.committedSeq = 0;
+        this.entriesSinceExport = 0;
+      }
+    }
+  }
+}

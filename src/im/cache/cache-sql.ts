@@ -1,0 +1,52 @@
+/**
+ * Every statement the message cache runs. The texts are constants and every value is bound:
+ * nothing of a message ever becomes SQL. Writes are journalled by their name and values and
+ * replayed through the same texts.
+ */
+export const WRITE_STATEMENTS = {
+  insertMessage:
+    'INSERT OR REPLACE INTO messages_v2 (im_message_id, group_id, sequence, im_sequence, ' +
+    'im_message_timestamp, msg_type, text_msg, msg_model, is_revoked, im_from_account, ' +
+    'im_message_flow) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  insertActiveCache:
+    'INSERT OR REPLACE INTO messages_active_cache (group_id, active_status, sequence_offset, ' +
+    'created_at, expire_at) VALUES (?, ?, ?, ?, ?)',
+  deleteMessagesByGroup: 'DELETE FROM messages_v2 WHERE group_id = ?',
+  deleteAllMessages: 'DELETE FROM messages_v2',
+  deleteAllActiveCache: 'DELETE FROM messages_active_cache',
+} as const;
+export type WriteName = keyof typeof WRITE_STATEMENTS;
+
+// 64-bit columns are read as text, so no value passes through a lossy number.
+export const READ_STATEMENTS = {
+  queryMessages:
+    'SELECT im_message_id, msg_model FROM messages_v2 WHERE group_id = ? ' +
+    'ORDER BY im_message_timestamp DESC, im_sequence DESC LIMIT ?',
+  takeMessage: 'SELECT im_message_id, msg_model FROM messages_v2 WHERE im_message_id = ?',
+  getCache:
+    'SELECT group_id, active_status, CAST(sequence_offset AS TEXT) AS sequence_offset, ' +
+    'created_at, expire_at FROM messages_active_cache WHERE group_id = ?',
+  messageRow:
+    'SELECT im_message_id, group_id, CAST(sequence AS TEXT) AS sequence, ' +
+    'CAST(im_sequence AS TEXT) AS im_sequence, ' +
+    'CAST(im_message_timestamp AS TEXT) AS im_message_timestamp, msg_type, text_msg, ' +
+    'msg_model, is_revoked, im_from_account, im_message_flow, created_at ' +
+    'FROM messages_v2 WHERE im_message_id = ?',
+  countMessages: 'SELECT COUNT(*) AS n FROM messages_v2',
+  schemaEntities:
+    "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
+  userVersion: 'PRAGMA user_version',
+} as const;
+export type ReadName = keyof typeof READ_STATEMENTS;
+
+/** A bound value: texts, small integers, or 64-bit integers as decimal text. */
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface WriteOp {
+  readonly op: WriteName;
+  readonly params: readonly SqlValue[];
+}
+
+/** A write's outcome: the row id of an insert, the rows changed by a delete. */
+export type WriteResult = number;

@@ -1,0 +1,336 @@
+import type { Database } from 'sql.js';
+import { describe, expect, it } from 'vitest';
+import { CacheKeys, CacheService } from '@/db/cache-service';
+import { IMMsgDetailModel } from '../model/im-msg-detail-model';
+import { loadNodeSql, inProcessSqlCache } from '../test-support/sql-in-process';
+import { AppAccountDatabase, appAccountDatabase } from './app-account-database';
+import { readDateTime } from './cache-dates';
+import { Schema2, Schema3 } from './cache-schema';
+import {
+  MessageDataBaseTableUtils as Messages,
+  messageKeyOf,
+  revocationKeyOf,
+} from './message-table-utils';
+
+function signIn(userId: string): void {
+  CacheService.instance.setMap(CacheKeys.USER_INFO, { id: userId });
+}
+
+function text(groupId: string, time: number, seq: string, random = String(time)): IMMsgDetailModel {
+  return new IMMsgDetailModel({
+    to: groupId,
+    time,
+    random,
+    sequence: seq,
+    type: 'TIMTextElem',
+    flow: 'in',
+    isRevoked: 'N',
+    restructureMsgBody: JSON.stringify([{ MsgType: 'TIMTextElem', MsgContent: { Text: 'hi' } }]),
+  });
+}
+
+async function fileOf(cache: ReturnType<typeof inProcessSqlCache>, name: string) {
+  const SQL = await loadNodeSql();
+  const file = await cache.store.files.get(name);
+  return file ? new SQL.Database(file.data) : undefined;
+}
+
+async function storeFile(
+  cache: ReturnType<typeof inProcessSqlCache>,
+  name: string,
+  build: (db: Database) => void,
+): Promise<void> {
+  const SQL = await loadNodeSql();
+  const db = new SQL.Database();
+  build(db);
+  await cache.store.files.put({ name, data: db.export(), journalSeq: 0, exportedAt: 0 });
+  db.close();
+}
+
+describe('message cache schema', () => {
+  it('creates both tables, the ten indexes in order and version 3 on a first open', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    expect(await Messages.queryMessages('G1')).toEqual([]);
+    expect(appAccountDatabase().fileName).toBe('app_account_db_u1.sqlite');
+    const db = await fileOf(cache, 'app_account_db_u1.sqlite');
+    expect(db).toBeDefined();
+    const names = db!
+      .exec("SELECT name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid")[0]!
+      .values.map((r) => r[0]);
+    expect(names).toEqual([
+      'messages_v2',
+      'messages_active_cache',
+      'idx_msg',
+      'idx_im_sequence',
+      'idx_sequence',
+      'idx_group_id',
+      'idx_im_message_timestamp',
+      'msg_type',
+      'text_msg',
+      'is_revoked',
+      'im_from_account',
+      'im_message_flow',
+    ]);
+    expect(db!.exec('PRAGMA user_version')[0]!.values[0]![0]).toBe(3);
+  });
+
+  it('steps a version 1 file through 2 to 3', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await storeFile(cache, 'app_account_db_u1.sqlite', (db) => {
+      db.run(Schema2.tables.messages!);
+      db.run('PRAGMA user_version = 1');
+    });
+    const { migrate } = await import('./cache-schema');
+    const SQL = await loadNodeSql();
+    const file = await cache.store.files.get('app_account_db_u1.sqlite');
+    const probe = new SQL.Database(file!.data);
+    const seen: number[] = [];
+    migrate(probe, (v) => seen.push(v));
+    expect(seen).toEqual([2, 3]);
+
+    await Messages.queryMessages('G1');
+    const db = await fileOf(cache, 'app_account_db_u1.sqlite');
+    expect(db!.exec('PRAGMA user_version')[0]!.values[0]![0]).toBe(3);
+  });
+
+  it('a version 2 file ends with empty tables and no "messages"', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await storeFile(cache, 'app_account_db_u1.sqlite', (db) => {
+      db.run(Schema2.tables.messages!);
+      db.run(Schema2.tables.messages_active_cache!);
+      for (const index of Schema2.indexes) db.run(index);
+      db.run(
+        "INSERT INTO messages VALUES ('1-1', 'G1', 1, 'TIMTextElem', 'x', '{}', 0, 'a', 'in', 0)",
+      );
+      db.run("INSERT INTO messages_active_cache VALUES ('G1', 'A', 5, 'x', 'y')");
+      db.run('PRAGMA user_version = 2');
+    });
+    expect(await Messages.queryMessages('G1')).toEqual([]);
+    const db = (await fileOf(cache, 'app_account_db_u1.sqlite'))!;
+    const tables = db.exec("SELECT name FROM sqlite_master WHERE type = 'table'")[0]!.values.flat();
+    expect(tables).not.toContain('messages');
+    expect(db.exec('SELECT COUNT(*) FROM messages_v2')[0]!.values[0]![0]).toBe(0);
+    expect(db.exec('SELECT COUNT(*) FROM messages_active_cache')[0]!.values[0]![0]).toBe(0);
+  });
+
+  it('refuses a file of version 4 and leaves it as it was', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await storeFile(cache, 'app_account_db_u1.sqlite', (db) => {
+      db.run(Schema3.tables.messages_v2!);
+      db.run('PRAGMA user_version = 4');
+    });
+    const before = (await cache.store.files.get('app_account_db_u1.sqlite'))!.data;
+    await expect(Messages.queryMessages('G1')).rejects.toThrow('Unknown migration from 4');
+    await expect(Messages.insertOrUpdateMessage(text('G1', 1, '1'))).rejects.toThrow();
+    const after = (await cache.store.files.get('app_account_db_u1.sqlite'))!.data;
+    expect(after).toEqual(before);
+  });
+
+  it('without a stored user every use gives "User Not Login"', async () => {
+    inProcessSqlCache();
+    expect(() => appAccountDatabase()).toThrow('User Not Login');
+    await expect(Messages.queryMessages('G1')).rejects.toThrow('User Not Login');
+  });
+
+  it('refuses is_revoked 2; a row without created_at reads back as that UTC instant', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.queryMessages('G1');
+    const outcome = await cache.engine.write([
+      {
+        op: 'insertMessage',
+        params: ['1-1', 'G1', '1', '1', '1', 'TIMTextElem', '', '{}', 2, '', ''],
+      },
+    ]);
+    expect(outcome.error).toMatch(/CHECK/);
+    const before = Date.now();
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000, '1'));
+    const [row] = cache.engine.read('messageRow', ['1700000000000-1700000000000']);
+    expect(row!.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const read = readDateTime(row!.created_at as string)!.getTime();
+    expect(Math.abs(read - before)).toBeLessThan(5_000);
+  });
+
+  it.each([
+    ['2026-12-27 01:10:00', Date.UTC(2026, 11, 27, 1, 10)],
+    ['2026-12-27T09:10:00.000 +08:00', Date.UTC(2026, 11, 27, 1, 10)],
+    ['2026-12-27T01:10:00.000Z', Date.UTC(2026, 11, 27, 1, 10)],
+  ])('reads the date-time %s', (stored, instant) => {
+    expect(readDateTime(stored)?.getTime()).toBe(instant);
+  });
+});
+
+describe('message cache operations', () => {
+  it('gives the newest 30 of 45, equal times by sequence descending', async () => {
+    inProcessSqlCache();
+    signIn('u1');
+    const list = Array.from({ length: 45 }, (_, i) =>
+      text('G1', 1_700_000_000_000 + Math.floor(i / 2) * 1000, String(i), `r${i}`),
+    );
+    await Messages.insertOrUpdateMessages(list);
+    const page = await Messages.queryMessages('G1');
+    expect(page).toHaveLength(30);
+    expect(page.map((m) => m.sequence).slice(0, 3)).toEqual(['44', '43', '42']);
+    expect(await Messages.queryMessages('G2')).toEqual([]);
+  });
+
+  it('one group, sequence and time under two keys leaves one row', async () => {
+    inProcessSqlCache();
+    signIn('u1');
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000, '7', 'a'));
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000, '7', 'b'));
+    const page = await Messages.queryMessages('G1');
+    expect(page.map((m) => m.random)).toEqual(['b']);
+  });
+
+  it.each(['null', '', 'x1'])('stores the sequence %j as 0 in both columns', async (seq) => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000, seq, 'r'));
+    const [row] = cache.engine.read('messageRow', ['1700000000000-r']);
+    expect([row!.sequence, row!.im_sequence]).toEqual(['0', '0']);
+  });
+
+  it('keeps 64-bit sequences exact', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000, '9007199254740993', 'r'));
+    const [row] = cache.engine.read('messageRow', ['1700000000000-r']);
+    expect(row!.sequence).toBe('9007199254740993');
+  });
+
+  it('a custom message without Desc or title keeps ""', () => {
+    const card = new IMMsgDetailModel({
+      type: 'TIMCustomElem',
+      restructureMsgBody: JSON.stringify([
+        { MsgType: 'TIMCustomElem', MsgContent: { Data: '{}' } },
+      ]),
+    });
+    expect(Messages.getMessageText(card)).toBe('');
+    const titled = new IMMsgDetailModel({
+      type: 'TIMCustomElem',
+      restructureMsgBody: JSON.stringify([
+        { MsgType: 'TIMCustomElem', MsgContent: { Data: '{}', title: 'T' } },
+      ]),
+    });
+    expect(Messages.getMessageText(titled)).toBe('T');
+  });
+
+  it('marks a known message revoked and gives 0 for an unknown key', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000, '1', 'r'));
+    const journalled = (await cache.engine.handle({ kind: 'stats' })) as { journalEntries: number };
+    expect(await Messages.updateMessageRevokedStatus('nope-1')).toBe(0);
+    const stats = (await cache.engine.handle({ kind: 'stats' })) as { journalEntries: number };
+    expect(stats.journalEntries).toBe(journalled.journalEntries);
+    expect(await Messages.updateMessageRevokedStatus('1700000000000-r')).toBeGreaterThan(0);
+    expect((await Messages.takeMessage('1700000000000-r'))?.isRevoked).toBe('Y');
+    const [row] = cache.engine.read('messageRow', ['1700000000000-r']);
+    expect(row!.is_revoked).toBe(1);
+    expect(await Messages.takeMessage('')).toBeUndefined();
+  });
+
+  it('skips a row whose model does not decode', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.insertOrUpdateMessages(
+      Array.from({ length: 29 }, (_, i) => text('G1', 1_700_000_000_000 + i * 1000, String(i))),
+    );
+    await cache.engine.write([
+      {
+        op: 'insertMessage',
+        params: ['x-1', 'G1', '99', '99', '1', 'TIMTextElem', '', '{broken', 0, '', ''],
+      },
+    ]);
+    expect(await Messages.queryMessages('G1')).toHaveLength(29);
+  });
+
+  it('keys a message in seconds and in milliseconds alike', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000, '5', '9'));
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000, '5', '9'));
+    expect(cache.engine.read('countMessages', [])[0]!.n).toBe(1);
+    expect(revocationKeyOf('acc-1-1700000000-9')).toBe('1700000000000-9');
+    expect(revocationKeyOf('acc-1700000000000-9')).toBe('1700000000000-9');
+    expect(revocationKeyOf('single')).toBeUndefined();
+    expect(messageKeyOf(new IMMsgDetailModel({}))).toBe('null-null');
+  });
+
+  it('deletes one group and then every row', async () => {
+    inProcessSqlCache();
+    signIn('u1');
+    await Messages.insertOrUpdateMessages([
+      text('G1', 1_700_000_000_000, '1'),
+      text('G1', 1_700_000_001_000, '2'),
+      text('G2', 1_700_000_002_000, '1'),
+    ]);
+    expect(await Messages.deleteMessagesByGroupId('G1')).toBe(2);
+    expect(await Messages.clearAllMessages()).toBe(1);
+  });
+});
+
+describe('message cache persistence', () => {
+  it('keeps every acknowledged write across a crash, once each', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    const burst = Array.from({ length: 50 }, (_, i) =>
+      Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000 + i * 1000, String(i))),
+    );
+    await Promise.all(burst);
+    const stats = (await cache.engine.handle({ kind: 'stats' })) as {
+      journalTransactions: number;
+    };
+    expect(stats.journalTransactions).toBeLessThan(10);
+    cache.crash();
+    const engine = cache.engine;
+    expect((await Messages.queryMessages('G1')).length).toBe(30);
+    await Messages.queryMessages('G1');
+    expect(engine.read('countMessages', [])[0]!.n).toBe(50);
+  });
+
+  it('writes 1,000 messages with few whole-file exports', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Promise.all(
+      Array.from({ length: 1000 }, (_, i) =>
+        Messages.insertOrUpdateMessage(text(`G${i % 10}`, 1_700_000_000_000 + i, String(i))),
+      ),
+    );
+    const stats = (await cache.engine.handle({ kind: 'stats' })) as { exports: number };
+    expect(stats.exports).toBeLessThanOrEqual(3);
+    await AppAccountDatabase.closeDB();
+    cache.crash();
+    await Messages.queryMessages('G0');
+    expect(cache.engine.read('countMessages', [])[0]!.n).toBe(1000);
+  });
+
+  it('follows the stored user: u2 never sees u1 messages', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000, '1'));
+    CacheService.instance.clear();
+    expect(() => appAccountDatabase()).toThrow('User Not Login');
+    signIn('u2');
+    expect(await Messages.queryMessages('G1')).toEqual([]);
+    expect(appAccountDatabase().fileName).toBe('app_account_db_u2.sqlite');
+    signIn('u3');
+    expect(appAccountDatabase().fileName).toBe('app_account_db_u3.sqlite');
+    await AppAccountDatabase.closeDB();
+    const u1 = await fileOf(cache, 'app_account_db_u1.sqlite');
+    expect(u1!.exec('SELECT COUNT(*) FROM messages_v2')[0]!.values[0]![0]).toBe(1);
+  });
+
+  it('closing twice is harmless', async () => {
+    inProcessSqlCache();
+    signIn('u1');
+    await Messages.queryMessages('G1');
+    await AppAccountDatabase.closeDB();
+    await AppAccountDatabase.closeDB();
+  });
+});

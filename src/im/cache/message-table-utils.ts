@@ -1,0 +1,288 @@
+import { log } from '@/util/log';
+import { IMMsgDetailModel } from '../model/im-msg-detail-model';
+import { IMMsgType } from '../model/im-msg-type';
+import { appAccountDatabase } from './app-account-database';
+import { readDateTime, writeLocalDateTime } from './cache-dates';
+import type { SqlRow, SqlValue, WriteOp } from './cache-sql';
+
+const TAG = 'MessageDataBaseTableUtils';
+
+/** The newest page a chat opens with. */
+export const CACHED_PAGE_SIZE = 30;
+
+const TEN_DIGITS = /^-?\d{10}$/;
+const DECIMAL = /^[+-]?\d+$/;
+const MS_PER_SECOND = 1000n;
+
+/** Refused before a statement is built: the named fields are required but absent. */
+export class InvalidDataError extends Error {
+  constructor(readonly fields: readonly string[]) {
+    super(`Invalid data: ${fields.map((f) => `${f}: required but absent`).join(', ')}`);
+    this.name = 'InvalidDataError';
+  }
+}
+
+/** The insert record of one message row; 64-bit values as decimal text. */
+export interface ImMessageItemsCompanion {
+  imMessageId?: string;
+  groupId?: string;
+  sequence?: string;
+  imSequence?: string;
+  imMessageTimeStamp?: string;
+  msgType?: string;
+  textMsg?: string;
+  msgModel?: IMMsgDetailModel;
+  isRevoked?: boolean;
+  imFromAccount?: string;
+  imMessageFlow?: string;
+  createdAt?: Date;
+}
+
+export interface ImMessageActiveCacheCompanion {
+  groupId?: string;
+  activeStatus?: string;
+  sequenceOffset?: string;
+  createdAt?: Date;
+  expireAt?: Date;
+}
+
+/** One offset row as read back. */
+export interface ImMessageActiveCacheData {
+  groupId: string;
+  activeStatus: string;
+  /** 64-bit, as decimal text. */
+  sequenceOffset: string;
+  createdAt: Date | undefined;
+  expireAt: Date | undefined;
+}
+
+const MESSAGE_REQUIRED = [
+  'imMessageId',
+  'groupId',
+  'sequence',
+  'imSequence',
+  'imMessageTimeStamp',
+  'msgType',
+  'textMsg',
+  'isRevoked',
+  'imFromAccount',
+  'imMessageFlow',
+] as const;
+const ACTIVE_REQUIRED = ['groupId', 'activeStatus', 'sequenceOffset', 'expireAt'] as const;
+
+export function validateIntegrity<T extends object>(
+  companion: T,
+  required: readonly (keyof T & string)[],
+): void {
+  const missing = required.filter((key) => companion[key] === undefined);
+  if (missing.length > 0) throw new InvalidDataError(missing);
+}
+
+/** Milliseconds of a message time given in seconds (10 digits) or milliseconds, as text. */
+export function millisText(time: string | number | bigint | undefined | null): string | undefined {
+  if (time === undefined || time === null) return undefined;
+  const text = String(time).trim();
+  if (!DECIMAL.test(text)) return undefined;
+  const value = BigInt(text);
+  return (TEN_DIGITS.test(text) ? value * MS_PER_SECOND : value).toString();
+}
+
+/** The cache key of a message: its time in milliseconds, "-", its random ("null" when absent). */
+export function messageKeyOf(message: IMMsgDetailModel): string {
+  return `${millisText(message.time) ?? 'null'}-${message.random ?? 'null'}`;
+}
+
+/** The cache key of an SDK message id ("…-<time>-<random>"); undefined with fewer parts. */
+export function revocationKeyOf(msgID: string): string | undefined {
+  const parts = msgID.split('-');
+  if (parts.length < 2) return undefined;
+  const [time, random] = parts.slice(-2) as [string, string];
+  return `${millisText(time) ?? time}-${random}`;
+}
+
+function sequenceText(sequence: string | undefined): string {
+  const text = sequence?.trim() ?? '';
+  return DECIMAL.test(text) ? BigInt(text).toString() : '0';
+}
+
+function messageRow(message: IMMsgDetailModel): ImMessageItemsCompanion {
+  const sequence = sequenceText(message.sequence);
+  return {
+    imMessageId: messageKeyOf(message),
+    groupId: message.to ?? '',
+    sequence,
+    imSequence: sequence,
+    imMessageTimeStamp: millisText(message.time) ?? '0',
+    msgType: message.type ?? '',
+    textMsg: MessageDataBaseTableUtils.getMessageText(message),
+    msgModel: message,
+    isRevoked: message.isRevoked === 'Y',
+    imFromAccount: message.imFromAccount ?? '',
+    imMessageFlow: message.flow ?? '',
+  };
+}
+
+function insertOp(companion: ImMessageItemsCompanion): WriteOp {
+  validateIntegrity(companion, MESSAGE_REQUIRED);
+  const params: SqlValue[] = [
+    companion.imMessageId!,
+    companion.groupId!,
+    companion.sequence!,
+    companion.imSequence!,
+    companion.imMessageTimeStamp!,
+    companion.msgType!,
+    companion.textMsg!,
+    JSON.stringify(companion.msgModel?.toJson() ?? {}),
+    companion.isRevoked ? 1 : 0,
+    companion.imFromAccount!,
+    companion.imMessageFlow!,
+  ];
+  return { op: 'insertMessage', params };
+}
+
+function decodeRow(row: SqlRow): IMMsgDetailModel | undefined {
+  try {
+    const text = row.msg_model;
+    if (typeof text !== 'string') throw new TypeError('msg_model');
+    return IMMsgDetailModel.fromJson(JSON.parse(text) as unknown);
+  } catch (error) {
+    // The key only: the model is a message body.
+    log.warn(
+      TAG,
+      `row ${String(row.im_message_id)} skipped (${error instanceof Error ? error.name : 'error'})`,
+    );
+    return undefined;
+  }
+}
+
+function failOn(outcome: { error?: string }): void {
+  if (outcome.error) throw new Error(outcome.error);
+}
+
+/** The chat messages of the signed-in user's cache. */
+export const MessageDataBaseTableUtils = {
+  /** The text kept for a message: a text's text, else the first element's Desc or title. */
+  getMessageText(message: IMMsgDetailModel): string {
+    let first;
+    try {
+      first = message.restructureMsgBodyFirst;
+    } catch {
+      return '';
+    }
+    const content = first?.MsgContent;
+    if (message.type === IMMsgType.text) return content?.Text ?? '';
+    return content?.Desc || content?.title || '';
+  },
+
+  messageRow,
+
+  /** The row id of the written row. */
+  async insertOrUpdateMessage(message: IMMsgDetailModel): Promise<number> {
+    const op = insertOp(messageRow(message));
+    const outcome = await appAccountDatabase().write([op]);
+    failOn(outcome);
+    return outcome.results[0] ?? 0;
+  },
+
+  /** Stores the list in order, stopping at the first failure; one journal entry for all. */
+  async insertOrUpdateMessages(messages: readonly IMMsgDetailModel[]): Promise<void> {
+    const ops: WriteOp[] = [];
+    let refused: unknown;
+    for (const message of [...messages]) {
+      try {
+        ops.push(insertOp(messageRow(message)));
+      } catch (error) {
+        refused = error;
+        break;
+      }
+    }
+    if (ops.length > 0) failOn(await appAccountDatabase().write(ops));
+    if (refused) throw refused;
+  },
+
+  /** The group's newest page: by time, then sequence, newest first. A broken row is skipped. */
+  async queryMessages(groupId: string): Promise<IMMsgDetailModel[]> {
+    const rows = await appAccountDatabase().read('queryMessages', [groupId, CACHED_PAGE_SIZE]);
+    return rows.map(decodeRow).filter((m): m is IMMsgDetailModel => m !== undefined);
+  },
+
+  async takeMessage(key: string): Promise<IMMsgDetailModel | undefined> {
+    if (!key) return undefined;
+    const rows = await appAccountDatabase().read('takeMessage', [key]);
+    return rows[0] ? decodeRow(rows[0]) : undefined;
+  },
+
+  /** Marks a stored message revoked; 0 when it is not stored. */
+  async updateMessageRevokedStatus(key: string): Promise<number> {
+    const message = await MessageDataBaseTableUtils.takeMessage(key);
+    if (!message) return 0;
+    message.isRevoked = 'Y';
+    return MessageDataBaseTableUtils.insertOrUpdateMessage(message);
+  },
+
+  async deleteMessagesByGroupId(groupId: string): Promise<number> {
+    const outcome = await appAccountDatabase().write([
+      { op: 'deleteMessagesByGroup', params: [groupId] },
+    ]);
+    failOn(outcome);
+    return outcome.results[0] ?? 0;
+  },
+
+  async clearAllMessages(): Promise<number> {
+    const outcome = await appAccountDatabase().write([{ op: 'deleteAllMessages', params: [] }]);
+    failOn(outcome);
+    return outcome.results[0] ?? 0;
+  },
+};
+
+/** The per-group sequence offsets of the signed-in user's cache. */
+export const MessageActiveCacheDataBaseTableUtils = {
+  async getCache(groupId: string): Promise<ImMessageActiveCacheData | undefined> {
+    const [row] = await appAccountDatabase().read('getCache', [groupId]);
+    if (!row) return undefined;
+    return {
+      groupId: String(row.group_id ?? ''),
+      activeStatus: String(row.active_status ?? ''),
+      sequenceOffset: String(row.sequence_offset ?? '0'),
+      createdAt: readDateTime(row.created_at as string | null),
+      expireAt: readDateTime(row.expire_at as string | null),
+    };
+  },
+
+  /** Writes the group's row, created now (local time). The row id. */
+  async insertOrUpdate(
+    activeStatus: string,
+    expireAt: Date,
+    groupId: string,
+    sequenceOffset: number | bigint | string,
+  ): Promise<number> {
+    const companion: ImMessageActiveCacheCompanion = {
+      groupId,
+      activeStatus,
+      sequenceOffset: String(sequenceOffset),
+      createdAt: new Date(),
+      expireAt,
+    };
+    validateIntegrity(companion, ACTIVE_REQUIRED);
+    const outcome = await appAccountDatabase().write([
+      {
+        op: 'insertActiveCache',
+        params: [
+          companion.groupId!,
+          companion.activeStatus!,
+          companion.sequenceOffset!,
+          writeLocalDateTime(companion.createdAt!.getTime()),
+          writeLocalDateTime(companion.expireAt!.getTime()),
+        ],
+      },
+    ]);
+    failOn(outcome);
+    return outcome.results[0] ?? 0;
+  },
+
+  async clearAllCache(): Promise<number> {
+    const outcome = await appAccountDatabase().write([{ op: 'deleteAllActiveCache', params: [] }]);
+    failOn(outcome);
+    return outcome.results[0] ?? 0;
+  },
+};
