@@ -1,9 +1,10 @@
 import { ApiUtil } from '@/account';
 import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
-import { VisitPersonHooks } from '@/account/visit-person';
+import { registerPerUserReset, VisitPersonHooks } from '@/account/visit-person';
 import { GlobalPopupManage, GlobalPopupTypeEnum } from '@/biz/popup';
 import { log } from '@/util/log';
 import { IMUtil } from '@/im';
+import { AppAccountDatabase } from '@/im/cache/app-account-database';
 import { MessageController } from './message-controller';
 import { VisitPersonController } from './visit-person-controller';
 
@@ -24,6 +25,8 @@ export const AllControllerBinding = {
       getUserLogin: (isReset) => IMUtil.getUserLogin({ isReset }),
       activateGroup: (groupId) => IMUtil.activateGroup(groupId),
     });
+    // The previous patient's message cache is flushed and closed; the next use opens the new one's.
+    registerPerUserReset('message cache', () => AppAccountDatabase.closeDB());
     GlobalPopupManage.setDataQuery(GlobalPopupTypeEnum.phone, () =>
       visitPerson.initSelectAssociationPhone(),
     );
