@@ -6,7 +6,14 @@ import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness'
 import { signIn } from '@/http/test-helpers';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
-import { ClinicWindow, NavigatorUtil, WindowEnum } from '@/navigation';
+import {
+  AppRouteObserver,
+  ClinicWindow,
+  NavigatorHost,
+  NavigatorUtil,
+  rootNavigator,
+  WindowEnum,
+} from '@/navigation';
 import { AiConsultVisitPersonSwitchedEvent, EventBusService } from '@/util/event-bus';
 import { DEMO_TOKEN } from '../mocks/accounts';
 import { SelectVisitPersonBox } from './select-visit-person-box';
@@ -233,5 +240,30 @@ describe('VisitPersonContent', () => {
     CacheServiceExt.identityType = { list: [] };
     render(<VisitPersonContent visitPerson={new VisitPersonModel({ relation: 'MATE' })} />);
     expect(screen.getByText('患者配偶')).toBeInTheDocument();
+  });
+});
+
+describe('resetOnReturn', () => {
+  it('shows the cached current user again when a page above the host closes', async () => {
+    const controller = controllerWith([member(1)]);
+    void rootNavigator.start({
+      routes: [
+        {
+          name: '/',
+          builder: () => <SwitchVisitPersonWidget controller={controller} resetOnReturn />,
+          guards: [],
+        },
+        { name: '/above', builder: () => <p>上层</p>, guards: [] },
+      ],
+      unknownRoute: { name: '/notFound', builder: () => <p>missing</p>, guards: [] },
+      observers: [AppRouteObserver.routeObserver],
+    });
+    render(<NavigatorHost syncHistory={false} />);
+    expect(await screen.findByText('王小明...')).toBeInTheDocument();
+    act(() => void NavigatorUtil.jump('/above'));
+    await screen.findByText('上层');
+    CacheServiceExt.userInfo = { id: 'M1', realName: '成员' };
+    act(() => void NavigatorUtil.pop());
+    expect(await screen.findByText('成员')).toBeInTheDocument();
   });
 });
