@@ -13,3 +13,4 @@ export * from './graphemes';
 export * from './file-type';
 export * from './patient-detail-model';
 export { QuestionUtil, AbnormalUtil } from './question-util';
+export * from './answer-frame';

@@ -19,6 +19,8 @@ type AnswerControl = ComponentType<AnswerControlProps>;
 type ReadOnlyControl = ComponentType<ReadOnlyControlProps>;
 
 const answering = new Map<ControlKind, AnswerControl>();
+/** The module's own controls; an installed one (a test's stand-in) goes first. */
+const provided = new Map<ControlKind, AnswerControl>();
 const readOnly = new Map<ControlKind, ReadOnlyControl>();
 
 /** A control not built yet: a titled box that says which control it stands for. */
@@ -39,12 +41,16 @@ export const QuestionControls = {
   install(kind: ControlKind, control: AnswerControl): void {
     answering.set(kind, control);
   },
+  provide(kind: ControlKind, control: AnswerControl): void {
+    provided.set(kind, control);
+  },
   installReadOnly(kind: ControlKind, control: ReadOnlyControl): void {
     readOnly.set(kind, control);
   },
   answering(kind: ControlKind): AnswerControl {
     return (
       answering.get(kind) ??
+      provided.get(kind) ??
       ((p: AnswerControlProps) => <PendingControl item={p.item} kind={kind} />)
     );
   },

@@ -10,7 +10,10 @@ import {
   type FormMap,
 } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
+import { provideAnswerControls } from './answer';
 import { QuestionControls, type AnswerChange } from './question-controls';
+
+provideAnswerControls();
 
 export interface QuestionWidgetOptions {
   key?: string;

@@ -1,0 +1,7 @@
+export {
+  AbnormalWidget,
+  showsAbnormalTag,
+  ABNORMAL_TAG_HEIGHT,
+  ABNORMAL_TAG_WIDTH,
+  type AbnormalWidgetProps,
+} from './abnormal-widget';

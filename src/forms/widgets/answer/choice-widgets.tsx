@@ -1,0 +1,738 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { EasyToast } from '@/design/overlay';
+import { TextEditingController } from '@/design/input';
+import {
+  AbnormalColorUtils,
+  compositeWithData,
+  deepCopy,
+  defaultValue,
+  getInputFormatters,
+  getKeyboardInputType,
+  hintOf,
+  intAt,
+  isTrue,
+  ITEM_REPORT_MS,
+  lastOption,
+  linkFormId,
+  listAt,
+  listedAnswer,
+  mapAt,
+  mapsAt,
+  maxLengthOf,
+  maxSelectedToast,
+  multipleChoiceParam,
+  multipleChoiceStart,
+  multipleSelect as multipleSelectOf,
+  OTHER_TYPE,
+  own,
+  put,
+  renderSortAnswerData,
+  restoredSave,
+  sexLabel,
+  SINGLE_INPUT_MAX,
+  singleChoiceParam,
+  singleChoiceStart,
+  tapMultiple,
+  textAt,
+  textForm,
+  TRANSPARENT,
+  withOpacity,
+  type FormMap,
+  type HandBool,
+  type LinkedFormState,
+} from '@/forms/engine';
+import { ToolUtil } from '@/forms/tool-util';
+import { AbnormalWidget } from '../abnormal/abnormal-widget';
+import type { AnswerControlProps } from '../question-controls';
+import { QuestionColor } from '../question-color';
+import { QuestionImage } from '../question-image';
+import { AnswerDataWidget } from './answer-data-widget';
+import { AssetIcon, ASSET } from './answer-assets';
+import {
+  abnormalCss,
+  BLACK,
+  BOX_GREY,
+  css,
+  gradientCss,
+  GREY_TEXT,
+  INK,
+  ItemCard,
+  READ_ONLY_BG,
+  READ_ONLY_FROM,
+  READ_ONLY_TO,
+  rowMinHeight,
+  TapBox,
+  WHITE,
+} from './parts';
+import { SubFormSeam, type SubFormEntry } from './sub-form-seam';
+import { keyboardOf, TextFieldWidget } from './text-field-widget';
+import { NormalItemWidget, TopicNameWidget } from './topic-name-widget';
+import { memoControl, useAnswerFrame, useStartup, type AnswerFrame } from './use-answer-frame';
+
+const idOf = (map: unknown): string => textForm(own(map as FormMap, 'id'));
+const isOther = (option: unknown) => textAt(option, 'type') === OTHER_TYPE;
+
+function chosenBackground(chosen: boolean, composite: boolean): string {
+  const host = QuestionColor.primary;
+  if (chosen) return gradientCss(withOpacity(host, 0.08), withOpacity(host, 0.03));
+  return css(composite ? WHITE : BOX_GREY);
+}
+
+/** The written answer of a chosen option in read-only display. */
+function ReadOnlyOption({
+  frame,
+  option,
+  typed,
+}: {
+  frame: AnswerFrame;
+  option: FormMap;
+  typed: string;
+}) {
+  const { flags } = frame;
+  const mark = textAt(option, 'abnormal') ?? '';
+  const gradient = AbnormalColorUtils.getAbnormalGradient(mark);
+  const textColor = AbnormalColorUtils.getAbnormalTextColor(mark);
+  return (
+    <div>
+      <div
+        data-testid="written-option"
+        style={{
+          marginTop: 12,
+          padding: 12,
+          borderRadius: 4,
+          minHeight: rowMinHeight(flags),
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          background: abnormalCss(gradient) ?? (flags.isComposite ? '#fff' : READ_ONLY_BG),
+        }}
+      >
+        <span
+          style={{
+            flex: 1,
+            fontSize: 16,
+            fontWeight: 400,
+            color: css(textColor ?? (flags.isComposite ? BLACK : INK)),
+          }}
+        >
+          {textAt(option, 'content') ?? ''}
+        </span>
+        <AbnormalWidget mark={mark} />
+      </div>
+      {isOther(option) && (
+        <div style={{ marginTop: 10 }}>
+          <AnswerDataWidget
+            data={frame.data}
+            option={option}
+            content={typed}
+            contentOnly
+            boxMinHeight={75}
+            alignTop
+            unfilled
+            backgroundColors={
+              flags.isComposite
+                ? [READ_ONLY_FROM, READ_ONLY_TO]
+                : gradient
+                  ? [TRANSPARENT, TRANSPARENT]
+                  : [WHITE, WHITE]
+            }
+            contentColor={textColor ?? BLACK}
+          />
+        </div>
+      )}
+      <NormalItemWidget item={option} />
+    </div>
+  );
+}
+
+function OtherField({
+  frame,
+  controller,
+  maxLines,
+  onChanged,
+}: {
+  frame: AnswerFrame;
+  controller: TextEditingController;
+  maxLines: number;
+  onChanged: (text: string) => void;
+}) {
+  const limit = frame.inputLimit;
+  const formatters = useRef(getInputFormatters(limit)).current;
+  const composite = frame.flags.isComposite;
+  return (
+    <div style={{ marginTop: 12 }}>
+      <TextFieldWidget
+        controller={controller}
+        hintText={hintOf(limit)}
+        paddingTop={12}
+        paddingBottom={12}
+        radius={4}
+        minLines={2}
+        maxLines={maxLines}
+        keyboardType={keyboardOf(getKeyboardInputType(limit), 'multiline')}
+        readOnly={frame.isReturn}
+        maxLength={maxLengthOf(limit, SINGLE_INPUT_MAX)}
+        inputFormatters={formatters}
+        showCountBelow
+        showClearAndCount={false}
+        clearable={false}
+        onChanged={onChanged}
+        fontSize={16}
+        textColor={composite ? BLACK : undefined}
+        backgroundColor={composite ? WHITE : undefined}
+        visible
+      />
+    </div>
+  );
+}
+
+function OptionRow({
+  frame,
+  option,
+  chosen,
+  icon,
+  onTap,
+  children,
+}: {
+  frame: AnswerFrame;
+  option: FormMap;
+  chosen: boolean;
+  icon: string;
+  onTap: () => void;
+  children?: ReactNode;
+}) {
+  const { flags } = frame;
+  const label = textAt(option, 'content') ?? '';
+  return (
+    <div style={{ marginTop: 12 }}>
+      <TapBox
+        onTap={onTap}
+        disabled={frame.isReturn}
+        pressed={chosen}
+        label={label}
+        style={{
+          padding: 12,
+          borderRadius: 4,
+          border: '1px solid transparent',
+          minHeight: rowMinHeight(flags),
+          background: chosenBackground(chosen, flags.isComposite),
+          justifyContent: 'space-between',
+        }}
+      >
+        <span
+          style={{
+            flex: 1,
+            fontSize: 16,
+            fontWeight: 400,
+            color: css(chosen ? QuestionColor.primary : GREY_TEXT),
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {label}
+        </span>
+        <AssetIcon path={icon} width={16} style={{ marginLeft: 12 }} />
+      </TapBox>
+      {children}
+    </div>
+  );
+}
+
+function useControllers(count: number, texts: () => string[]) {
+  const ref = useRef<TextEditingController[] | null>(null);
+  if (!ref.current || ref.current.length !== count) {
+    const given = texts();
+    ref.current = Array.from(
+      { length: count },
+      (_, i) => new TextEditingController(given[i] ?? ''),
+    );
+  }
+  return ref.current;
+}
+
+/** Puts a linked-form answer back into the state: one per sub-item, sorted by number. */
+function subAnswerInto(
+  linked: LinkedFormState,
+  param: FormMap,
+  subItem: FormMap,
+  handBool: FormMap,
+  superiorId: string,
+): LinkedFormState {
+  const entry: FormMap = {
+    ...param,
+    itemId: own(subItem, 'id'),
+    handBool,
+    number: own(subItem, 'number'),
+    isRequired: listAt(subItem, 'regulationFeature').includes('REQUIRED'),
+    type: own(subItem, 'type'),
+    superiorId,
+  };
+  const rest = linked.answers.filter((a) => textForm(own(a, 'itemId')) !== idOf(subItem));
+  return { ...linked, answers: renderSortAnswerData([...rest, entry]) };
+}
+
+const hb = (isHand: boolean, isSave: boolean, isSon = false): HandBool => ({
+  isHand,
+  isSon,
+  isSave,
+});
+
+function SingleChoiceWidgetImpl(props: AnswerControlProps) {
+  const frame = useAnswerFrame(props, ITEM_REPORT_MS);
+  const { flags } = frame;
+  const [options, setOptions] = useState<FormMap[]>([]);
+  const [selectedId, setSelectedId] = useState('');
+  const selectedRef = useRef<FormMap | undefined>(undefined);
+  const selectedIdRef = useRef('');
+  const linkedRef = useRef<LinkedFormState | undefined>(undefined);
+  const [, redraw] = useState(0);
+  const controllers = useControllers(options.length, () =>
+    options.map((o) => textAt(o, 'textEditing') ?? ''),
+  );
+
+  const select = (id: string) => {
+    selectedIdRef.current = id;
+    setSelectedId(id);
+  };
+  const report = (isSave: boolean, isHand = false, isSon = false) => {
+    const selected = selectedIdRef.current ? selectedRef.current : undefined;
+    const typed =
+      textAt(
+        mapsAt(frame.data, 'options').find((o) => idOf(o) === idOf(selected)),
+        'textEditing',
+      ) ?? '';
+    frame.report(
+      singleChoiceParam(frame.data, selected, typed, linkedRef.current),
+      hb(isHand, isSave, isSon),
+    );
+  };
+  const loadLinked = (option: FormMap, isHand: boolean) => {
+    const seam = SubFormSeam.hooks;
+    const formId = linkFormId(option);
+    if (!seam || !formId || flags.isSub) {
+      report(true, isHand);
+      return;
+    }
+    put(option, 'formId', formId);
+    const forId = selectedIdRef.current;
+    void seam.obtain(formId, forId).then((form) => {
+      // A late load for an option no longer chosen is dropped.
+      if (!form || selectedIdRef.current !== forId) return;
+      put(option, 'snapshotId', own(form, 'snapshotId'));
+      put(option, 'regulationFeature', own(form, 'regulationFeature'));
+      linkedRef.current = {
+        items: mapsAt(form, 'items'),
+        answers: [],
+        formId,
+        snapshotId: textAt(form, 'snapshotId'),
+      };
+      redraw((n) => n + 1);
+      report(true, isHand);
+    });
+  };
+
+  const init = () => {
+    const data = frame.data;
+    const all = mapsAt(data, 'options');
+    const branch = singleChoiceStart(data, flags);
+    if (branch === 'readOnly') {
+      const w = mapsAt(mapAt(data, 'writeData'), 'options')[0];
+      if (!w) return setOptions([]);
+      const shown = all.filter((o) => idOf(o) === textForm(own(w, 'optionId')));
+      for (const o of shown) {
+        put(o, 'abnormal', own(w, 'abnormal'));
+        put(o, 'textEditing', textAt(w, 'content') ?? '');
+      }
+      setOptions(shown);
+      select(textForm(own(w, 'optionId')));
+      return;
+    }
+    if (branch === 'restore') {
+      flags.isCache = false;
+      flags.isDraft = false;
+      setOptions(all);
+      const listed = listedAnswer(data);
+      const stored =
+        listed && Object.keys(listed).length > 0
+          ? mapsAt(listed, 'options')
+          : mapsAt(mapAt(data, 'writeData'), 'options');
+      const w = stored[0];
+      for (const o of all) put(o, 'textEditing', '');
+      const match = w ? all.find((o) => idOf(o) === textForm(own(w, 'optionId'))) : undefined;
+      if (!w || !match) return;
+      selectedRef.current = match;
+      select(idOf(match));
+      put(match, 'textEditing', textAt(w, 'content') ?? '');
+      if (textAt(w, 'linkFormId') && own(w, 'formSnapshotVo')) {
+        put(match, 'formId', own(w, 'linkFormId'));
+        put(match, 'snapshotId', own(w, 'linkFormSnapshotId'));
+        linkedRef.current = {
+          items: mapsAt(mapAt(w, 'formSnapshotVo'), 'items'),
+          answers: mapsAt(w, 'writeData'),
+          formId: textAt(w, 'linkFormId'),
+          snapshotId: textAt(w, 'linkFormSnapshotId'),
+        };
+      }
+      report(restoredSave(data));
+      return;
+    }
+    if (flags.isNot) return;
+    setOptions(all);
+    if (compositeWithData(data, flags)) {
+      report(restoredSave(data));
+      return;
+    }
+    let chosen: FormMap | undefined;
+    const sex = frame.patient()?.sex;
+    if (textAt(data, 'type') === 'SEX' && sex) {
+      const label = sexLabel(sex);
+      chosen = lastOption(all, (o) => textAt(o, 'content') === label);
+    } else if (defaultValue(data) !== undefined) {
+      chosen = lastOption(all, (o) => textAt(o, 'isDefault') === 'Y');
+    }
+    if (!chosen) return;
+    selectedRef.current = chosen;
+    select(idOf(chosen));
+    loadLinked(chosen, false);
+  };
+  useStartup(frame, init, flags.isComposite);
+
+  const tap = (option: FormMap, index: number) => {
+    if (frame.isReturn) return;
+    selectedRef.current = option;
+    ToolUtil.removeInputFocus();
+    const formId = linkFormId(option);
+    if (formId) SubFormSeam.hooks?.drop(formId, selectedIdRef.current);
+    const next = idOf(option) === selectedIdRef.current ? '' : idOf(option);
+    select(next);
+    put(option, 'textEditing', '');
+    controllers[index]?.clear();
+    linkedRef.current = undefined;
+    if (next !== '' && !flags.isSub && formId && SubFormSeam.hooks) loadLinked(option, true);
+    else report(true, true);
+  };
+
+  const data = frame.data;
+  if (flags.isAfter && (data.writeData === null || data.writeData === undefined)) {
+    return <AnswerDataWidget data={data} boxMinHeight={44} />;
+  }
+  const linked = linkedRef.current;
+  const entries: SubFormEntry[] =
+    linked && selectedRef.current && linked.formId
+      ? [{ option: selectedRef.current, items: [...linked.items], isFold: false }]
+      : [];
+  const seam = SubFormSeam.hooks;
+  const showsSub = entries.length > 0 && !!seam;
+  const ends = !flags.isSub && !flags.isComposite && !showsSub;
+  return (
+    <div data-testid="single-choice">
+      <ItemCard
+        flags={flags}
+        top={flags.hideTitle ? 3 : 15}
+        bottom={ends ? 15 : 0}
+        bottomRadius={ends}
+      >
+        <TopicNameWidget item={data} bottomGap={0} onEditName={frame.rename} />
+        {options.map((option, index) => {
+          if (flags.isAfter) {
+            return (
+              <ReadOnlyOption
+                key={index}
+                frame={frame}
+                option={option}
+                typed={textAt(option, 'textEditing') ?? ''}
+              />
+            );
+          }
+          const chosen = idOf(option) === selectedId && selectedId !== '';
+          const icon = frame.isReturn
+            ? ASSET.singleNone
+            : chosen
+              ? QuestionImage.single
+              : QuestionImage.singleLine;
+          put(option, 'source', flags.source);
+          return (
+            <OptionRow
+              key={index}
+              frame={frame}
+              option={option}
+              chosen={chosen}
+              icon={icon}
+              onTap={() => tap(option, index)}
+            >
+              {chosen && isOther(option) && (
+                <>
+                  <OtherField
+                    frame={frame}
+                    controller={controllers[index]}
+                    maxLines={10}
+                    onChanged={(text) => {
+                      selectedRef.current = option;
+                      put(option, 'textEditing', text);
+                      report(true, true);
+                    }}
+                  />
+                  <NormalItemWidget item={option} />
+                </>
+              )}
+            </OptionRow>
+          );
+        })}
+      </ItemCard>
+      {showsSub &&
+        seam.render({
+          item: data,
+          entries,
+          onFold: () => redraw((n) => n + 1),
+          uploadStart: props.uploadStart,
+          onSubAnswer: (param, subItem, handBool) => {
+            if (!linkedRef.current) return;
+            linkedRef.current = subAnswerInto(
+              linkedRef.current,
+              param,
+              subItem,
+              handBool,
+              selectedIdRef.current,
+            );
+            report(handBool.isSave !== false, isTrue(handBool, 'isHand'), true);
+          },
+        })}
+    </div>
+  );
+}
+
+function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
+  const frame = useAnswerFrame(props, ITEM_REPORT_MS);
+  const { flags } = frame;
+  const select = useRef(multipleSelectOf(frame.data)).current;
+  const [options, setOptions] = useState<FormMap[]>([]);
+  const optionsRef = useRef<FormMap[]>([]);
+  const linkedRef = useRef(new Map<string, LinkedFormState>());
+  const [, redraw] = useState(0);
+  const controllers = useControllers(options.length, () =>
+    options.map((o) => textAt(o, 'textEditing') ?? ''),
+  );
+  const applyOptions = (list: FormMap[]) => {
+    optionsRef.current = list;
+    setOptions(list);
+  };
+  const report = (isSave: boolean, isHand = false, isSon = false) =>
+    frame.report(
+      multipleChoiceParam(frame.data, optionsRef.current, select, linkedRef.current),
+      hb(isHand, isSave, isSon),
+    );
+  const working = (): FormMap[] => {
+    const own_ = mapsAt(frame.data, 'options');
+    return flags.isComposite ? own_ : deepCopy(own_);
+  };
+  const loadLinked = (option: FormMap, isHand: boolean) => {
+    const seam = SubFormSeam.hooks;
+    const formId = linkFormId(option);
+    if (!seam || !formId || flags.isSub) {
+      report(true, isHand);
+      return;
+    }
+    put(option, 'formId', formId);
+    void seam.obtain(formId, '').then((form) => {
+      if (!form || !isTrue(option, 'isCheck')) return;
+      linkedRef.current.set(idOf(option), {
+        items: mapsAt(form, 'items'),
+        answers: [],
+        formId,
+        snapshotId: textAt(form, 'snapshotId'),
+      });
+      redraw((n) => n + 1);
+      report(true, isHand);
+    });
+  };
+
+  const init = () => {
+    const data = frame.data;
+    for (const o of mapsAt(data, 'options')) put(o, 'isCheck', false);
+    const branch = multipleChoiceStart(data, flags);
+    if (branch === 'readOnly') {
+      const shown: FormMap[] = [];
+      for (const w of mapsAt(mapAt(data, 'writeData'), 'options')) {
+        for (const o of mapsAt(data, 'options')) {
+          if (idOf(o) !== textForm(own(w, 'optionId'))) continue;
+          put(o, 'isCheck', true);
+          put(o, 'textEditing', textAt(w, 'content') ?? '');
+          put(o, 'abnormal', textAt(w, 'abnormal') ?? '');
+          shown.push(o);
+        }
+      }
+      applyOptions(shown);
+      return;
+    }
+    const list = working();
+    if (branch === 'restore') {
+      flags.isCache = false;
+      flags.isDraft = false;
+      const listed = listedAnswer(data);
+      const stored =
+        listed && Object.keys(listed).length > 0
+          ? mapsAt(listed, 'options')
+          : mapsAt(mapAt(data, 'writeData'), 'options');
+      for (const o of list) {
+        put(o, 'isCheck', false);
+        put(o, 'textEditing', '');
+      }
+      for (const w of stored) {
+        const o = list.find((x) => idOf(x) === textForm(own(w, 'optionId')));
+        if (!o) continue;
+        put(o, 'isCheck', true);
+        put(o, 'textEditing', textAt(w, 'content') ?? '');
+        if (textAt(w, 'linkFormId') && own(w, 'formSnapshotVo')) {
+          put(o, 'formId', own(w, 'linkFormId'));
+          put(o, 'snapshotId', own(w, 'linkFormSnapshotId'));
+          linkedRef.current.set(idOf(o), {
+            items: mapsAt(mapAt(w, 'formSnapshotVo'), 'items'),
+            answers: mapsAt(w, 'writeData'),
+            formId: textAt(w, 'linkFormId'),
+            snapshotId: textAt(w, 'linkFormSnapshotId'),
+          });
+        }
+      }
+      applyOptions(list);
+      // One report for the whole restore: the debounce would merge them anyway.
+      if (stored.length > 0) report(restoredSave(data));
+      return;
+    }
+    applyOptions(list);
+    if (flags.isNot) return;
+    if (compositeWithData(data, flags)) {
+      report(restoredSave(data));
+      return;
+    }
+    if (defaultValue(data) === undefined) return;
+    for (const o of list) {
+      if (textAt(o, 'isDefault') !== 'Y') continue;
+      put(o, 'isCheck', true);
+      put(o, 'textEditing', '');
+      loadLinked(o, false);
+    }
+  };
+  useStartup(frame, init, flags.isComposite);
+
+  const tap = (option: FormMap, index: number) => {
+    if (frame.isReturn) return;
+    ToolUtil.removeInputFocus();
+    const list = optionsRef.current;
+    const outcome = tapMultiple(list, index, intAt(select, 'maxSelected'));
+    if (outcome.kind === 'refused') {
+      EasyToast.showToast(maxSelectedToast(outcome.max));
+    } else {
+      if (outcome.kind === 'checked' && outcome.mutexSwitch) {
+        for (const o of list) if (!isTrue(o, 'isCheck')) linkedRef.current.delete(idOf(o));
+      }
+      if (outcome.kind === 'unchecked') controllers[index]?.clear();
+      applyOptions([...list]);
+    }
+    const chosen = isTrue(option, 'isCheck');
+    if (chosen && isOther(option)) {
+      put(option, 'textEditing', '');
+      controllers[index]?.clear();
+    }
+    if (
+      chosen &&
+      !flags.isSub &&
+      linkFormId(option) &&
+      SubFormSeam.hooks &&
+      outcome.kind === 'checked'
+    ) {
+      loadLinked(option, true);
+      return;
+    }
+    if (!chosen) linkedRef.current.delete(idOf(option));
+    report(true, true);
+  };
+
+  const data = frame.data;
+  if (flags.isAfter && (data.writeData === null || data.writeData === undefined)) {
+    return <AnswerDataWidget data={data} boxMinHeight={44} />;
+  }
+  const entries: SubFormEntry[] = [];
+  for (const o of options) {
+    const linked = linkedRef.current.get(idOf(o));
+    if (isTrue(o, 'isCheck') && linked?.formId)
+      entries.push({ option: o, items: [...linked.items], isFold: false });
+  }
+  const seam = SubFormSeam.hooks;
+  const showsSub = entries.length > 0 && !!seam;
+  const ends = !flags.isSub && !flags.isComposite && !showsSub;
+  const titleItem = { ...data, multipleSelect: select };
+  return (
+    <div data-testid="multiple-choice">
+      <ItemCard
+        flags={flags}
+        top={flags.hideTitle ? 3 : 15}
+        bottom={ends ? 15 : 0}
+        bottomRadius={ends}
+      >
+        <TopicNameWidget item={titleItem} bottomGap={0} onEditName={frame.rename} />
+        {options.map((option, index) => {
+          if (flags.isAfter) {
+            return (
+              <ReadOnlyOption
+                key={index}
+                frame={frame}
+                option={option}
+                typed={textAt(option, 'textEditing') ?? ''}
+              />
+            );
+          }
+          const chosen = isTrue(option, 'isCheck');
+          const icon = frame.isReturn
+            ? ASSET.multipleNone
+            : chosen
+              ? QuestionImage.multiple
+              : QuestionImage.multipleLine;
+          return (
+            <OptionRow
+              key={index}
+              frame={frame}
+              option={option}
+              chosen={chosen}
+              icon={icon}
+              onTap={() => tap(option, index)}
+            >
+              {chosen && isOther(option) && (
+                <>
+                  <OtherField
+                    frame={frame}
+                    controller={controllers[index]}
+                    maxLines={5}
+                    onChanged={(text) => {
+                      put(option, 'textEditing', text);
+                      report(true, true);
+                    }}
+                  />
+                  <NormalItemWidget item={option} />
+                </>
+              )}
+            </OptionRow>
+          );
+        })}
+      </ItemCard>
+      {showsSub &&
+        seam.render({
+          item: data,
+          entries,
+          onFold: () => redraw((n) => n + 1),
+          uploadStart: props.uploadStart,
+          onSubAnswer: (param, subItem, handBool) => {
+            const superior = textForm(own(param, 'superiorId'));
+            const linked = linkedRef.current.get(superior);
+            if (!linked) return;
+            linkedRef.current.set(
+              superior,
+              subAnswerInto(linked, param, subItem, handBool, superior),
+            );
+            report(handBool.isSave !== false, isTrue(handBool, 'isHand'), true);
+          },
+        })}
+    </div>
+  );
+}
+
+export const SingleChoiceWidget = memoControl(SingleChoiceWidgetImpl);
+export const MultipleChoiceWidget = memoControl(MultipleChoiceWidgetImpl);

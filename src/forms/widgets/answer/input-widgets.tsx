@@ -1,0 +1,220 @@
+import { useMemo, useRef } from 'react';
+import { FocusNode, useControllerText, useTextEditingController } from '@/design/input';
+import {
+  compositeWithData,
+  defaultValue,
+  getInputFormatters,
+  getKeyboardInputType,
+  hintOf,
+  inputStart,
+  ITEM_REPORT_MS,
+  listedAnswer,
+  mapAt,
+  maxLengthOf,
+  MULTIPLE_INPUT_MAX,
+  own,
+  restoredSave,
+  SINGLE_INPUT_MAX,
+  singleInputPrefill,
+  textAt,
+  textForm,
+  textParam,
+} from '@/forms/engine';
+import type { AnswerControlProps } from '../question-controls';
+import { AnswerDataWidget } from './answer-data-widget';
+import { ItemCard, BLACK, css, GREY_TEXT } from './parts';
+import { keyboardOf, TextFieldWidget } from './text-field-widget';
+import { NormalItemWidget, TopicNameWidget } from './topic-name-widget';
+import {
+  hand,
+  memoControl,
+  useAnswerFrame,
+  useStartup,
+  type AnswerFrame,
+} from './use-answer-frame';
+
+/** The restored text and its abnormal mark, or nothing for a fresh start. */
+function restoreText(frame: AnswerFrame): { content: string; abnormal: string } {
+  const { flags, data } = frame;
+  const listed = listedAnswer(data);
+  const source =
+    listed && Object.keys(listed).length > 0 && !flags.isOCR ? listed : mapAt(data, 'writeData');
+  return { content: textAt(source, 'content') ?? '', abnormal: textAt(source, 'abnormal') ?? '' };
+}
+
+function useTypedInput(props: AnswerControlProps, multiline: boolean) {
+  const frame = useAnswerFrame(props, ITEM_REPORT_MS);
+  const controller = useTextEditingController();
+  // Read-only display shows the text itself, so the control follows the controller.
+  useControllerText(controller);
+  const abnormal = useRef('');
+  const limit = frame.inputLimit;
+  const maxDefault = multiline ? MULTIPLE_INPUT_MAX : SINGLE_INPUT_MAX;
+  const formatters = useMemo(
+    () => getInputFormatters(limit, { inputLimitLength: maxDefault }),
+    [limit, maxDefault],
+  );
+  const report = (isHand = true, isSave = true) =>
+    frame.report(textParam(controller.text, limit), hand(isHand, isSave, frame.flags.isSub));
+
+  const init = () => {
+    const { flags, data } = frame;
+    if (inputStart(data, flags) === 'restore') {
+      const restored = restoreText(frame);
+      abnormal.current = restored.abnormal;
+      controller.text = restored.content;
+      const reports = multiline
+        ? flags.isDraft || flags.isOCR
+        : flags.isDraft || flags.isCache || flags.isOCR;
+      if (reports) report(false, flags.isOCR ? true : restoredSave(data));
+      flags.isDraft = false;
+      flags.isCache = false;
+      return;
+    }
+    if (flags.isNot) return;
+    if (compositeWithData(data, flags)) {
+      report(false, restoredSave(data));
+      return;
+    }
+    if (multiline) {
+      const d = defaultValue(data);
+      if (d === undefined) return;
+      controller.text = textForm(own(d, 'value'));
+      report(false, true);
+      return;
+    }
+    const prefill = singleInputPrefill(data, frame.patient());
+    if (prefill !== undefined) controller.text = prefill;
+    if (controller.text.trim() !== '') report(false, true);
+  };
+  useStartup(frame, init, frame.flags.isComposite || (multiline && frame.flags.isClinic));
+  return { frame, controller, abnormal, formatters, report, maxDefault };
+}
+
+function SingleInputWidgetImpl(props: AnswerControlProps) {
+  const { frame, controller, abnormal, formatters, report, maxDefault } = useTypedInput(
+    props,
+    false,
+  );
+  const focusNode = useRef(new FocusNode()).current;
+  const { flags, data } = frame;
+  if (flags.isAfter && (data.writeData === null || data.writeData === undefined)) {
+    return <AnswerDataWidget data={data} boxMinHeight={44} />;
+  }
+  const pad = flags.source === 'compare' ? 16 : 12;
+  return (
+    <ItemCard flags={flags} testId="single-input">
+      <TopicNameWidget item={data} bottomGap={12} onEditName={frame.rename} />
+      <div
+        onClick={(e) => {
+          // A tap on the strip beside the text reports and moves the focus into the field.
+          const target = e.target as HTMLElement;
+          if (frame.isReturn || target.tagName === 'INPUT' || target.closest('button')) return;
+          report();
+          focusNode.requestFocus();
+        }}
+      >
+        <TextFieldWidget
+          controller={controller}
+          focusNode={focusNode}
+          hintText={hintOf(frame.inputLimit)}
+          label={textAt(data, 'name') ?? hintOf(frame.inputLimit)}
+          paddingTop={pad}
+          paddingBottom={pad}
+          radius={4}
+          minLines={1}
+          maxLines={1}
+          keyboardType={keyboardOf(getKeyboardInputType(frame.inputLimit), 'text')}
+          readOnly={frame.isReturn}
+          maxLength={maxLengthOf(frame.inputLimit, maxDefault)}
+          inputFormatters={formatters}
+          showClearAndCount
+          showCountBelow={false}
+          clearable={!flags.isNot}
+          onChanged={() => report()}
+          onClear={() => {
+            controller.clear();
+            report();
+          }}
+          fontSize={16}
+          textColor={flags.isComposite ? BLACK : undefined}
+          backgroundColor={flags.isComposite ? 0xffffffff : undefined}
+          visible={!flags.isAfter}
+        />
+      </div>
+      {flags.isAfter && (
+        <AnswerDataWidget
+          data={data}
+          content={controller.text}
+          contentOnly
+          boxMinHeight={44}
+          abnormal={abnormal.current}
+        />
+      )}
+      <NormalItemWidget item={data} />
+    </ItemCard>
+  );
+}
+
+function MultipleInputWidgetImpl(props: AnswerControlProps) {
+  const { frame, controller, abnormal, formatters, report, maxDefault } = useTypedInput(
+    props,
+    true,
+  );
+  const { flags, data } = frame;
+  if (flags.isClinic && flags.isAfter && flags.isNot) {
+    const name = textAt(data, 'name') ?? textAt(data, 'questionItemName') ?? '';
+    return (
+      <p style={{ margin: 0, fontSize: 16, fontWeight: 400 }}>
+        <span style={{ color: '#000' }}>{`${name}：`}</span>
+        <span style={{ color: css(GREY_TEXT) }}>
+          {controller.text === '' ? '无' : controller.text}
+        </span>
+      </p>
+    );
+  }
+  if (flags.isAfter && (data.writeData === null || data.writeData === undefined)) {
+    return <AnswerDataWidget data={data} boxMinHeight={44} />;
+  }
+  const dark = flags.isComposite || flags.isClinic;
+  return (
+    <ItemCard flags={flags} testId="multiple-input">
+      <TopicNameWidget item={data} bottomGap={flags.isClinic ? 10 : 12} onEditName={frame.rename} />
+      <TextFieldWidget
+        controller={controller}
+        hintText={hintOf(frame.inputLimit)}
+        label={textAt(data, 'name') ?? hintOf(frame.inputLimit)}
+        paddingTop={12}
+        paddingBottom={12}
+        radius={4}
+        minLines={2}
+        maxLines={10}
+        keyboardType={keyboardOf(getKeyboardInputType(frame.inputLimit), 'multiline')}
+        readOnly={frame.isReturn}
+        maxLength={maxLengthOf(frame.inputLimit, maxDefault)}
+        inputFormatters={formatters}
+        showCountBelow
+        showClearAndCount={false}
+        clearable={false}
+        onChanged={() => report()}
+        fontSize={16}
+        textColor={dark ? BLACK : undefined}
+        backgroundColor={flags.isComposite ? 0xffffffff : undefined}
+        visible={!flags.isAfter}
+      />
+      {flags.isAfter && (
+        <AnswerDataWidget
+          data={data}
+          content={controller.text}
+          contentOnly
+          boxMinHeight={75}
+          alignTop
+          abnormal={abnormal.current}
+        />
+      )}
+    </ItemCard>
+  );
+}
+
+export const SingleInputWidget = memoControl(SingleInputWidgetImpl);
+export const MultipleInputWidget = memoControl(MultipleInputWidgetImpl);

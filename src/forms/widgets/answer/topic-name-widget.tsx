@@ -1,0 +1,292 @@
+import type { ReactNode } from 'react';
+import { EasyToast, HxGetBottomSheet } from '@/design/overlay';
+import { TextEditingController } from '@/design/input';
+import { HxFormConfig } from '@/forms/config/hx-form-config';
+import {
+  HealthType,
+  QuestionTypeEnum,
+  configs,
+  getMinMaxSelectDesc,
+  intAt,
+  isRequired,
+  isTrue,
+  mapAt,
+  minHeight,
+  own,
+  regulationFeature,
+  regulations,
+  textAt,
+  textForm,
+  withOpacity,
+  type FormMap,
+} from '@/forms/engine';
+import { ToolUtil } from '@/forms/tool-util';
+import { log } from '@/util/log';
+import { AssetIcon, ASSET } from './answer-assets';
+import { css, GREY_TEXT, HINT_GREY, RED, BOX_GREY } from './parts';
+
+const TAG = 'forms';
+export const EDIT_TITLE = '编辑标题';
+export const EMPTY_TITLE_TOAST = '请输入标题内容';
+const EDIT_MIN_LINES = 5;
+
+/** Only web addresses open as videos; any other scheme is ignored. */
+export function openVideoLink(url: string | undefined): void {
+  if (!url) return;
+  let scheme: string;
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    return;
+  }
+  if (scheme !== 'http:' && scheme !== 'https:') {
+    log.info(TAG, 'video link with another scheme ignored');
+    return;
+  }
+  void HxFormConfig.formCallBack?.openVideo(url);
+}
+
+function mediaUrl(item: unknown): string | undefined {
+  return textAt(configs(item, 'MEDIA'), 'contentUrl') || undefined;
+}
+
+function IconButton({
+  path,
+  size,
+  label,
+  onTap,
+  gap,
+}: {
+  path: string;
+  size: number;
+  label: string;
+  onTap: () => void;
+  gap: number;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        marginLeft: gap,
+        verticalAlign: 'middle',
+        display: 'inline-flex',
+      }}
+    >
+      <AssetIcon path={path} width={size} />
+    </button>
+  );
+}
+
+export function QuestionTypeLabel({
+  item,
+  bottom = 0,
+  left = 0,
+}: {
+  item: unknown;
+  bottom?: number;
+  left?: number;
+}) {
+  const label = QuestionTypeEnum.label(textAt(item, 'type'));
+  if (!label) return null;
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        alignSelf: 'flex-start',
+        marginBottom: bottom,
+        marginLeft: left,
+        padding: '3px 5px',
+        borderRadius: 4,
+        background: css(0xffededed),
+        color: css(GREY_TEXT),
+        fontSize: 10,
+      }}
+    >
+      {label}
+    </span>
+  );
+}
+
+export interface TopicNameWidgetProps {
+  item: FormMap;
+  bottomGap: number;
+  onEditName?: (name: string) => void;
+}
+
+/** The item's title row: number, star, name, explanation, unit, hint and its icons. */
+export function TopicNameWidget({ item, bottomGap, onEditName }: TopicNameWidgetProps) {
+  if (isTrue(item, 'hideTitle')) return null;
+  const isSub = isTrue(item, 'isSub');
+  const isComposite = isTrue(item, 'isComposite');
+  const isRecord = isTrue(item, 'isRecord');
+  const isClinic = isTrue(item, 'isClinic');
+  const isAfter = isTrue(item, 'isAfter');
+  const isType = isTrue(item, 'isType');
+  const number = own(item, 'number');
+  const name = textAt(item, 'name') ?? textAt(item, 'questionItemName') ?? '';
+  const illustrate = textAt(item, 'illustrate');
+  const unit = regulationFeature(item, 'UNIT') ? textAt(item, 'unit') : undefined;
+  const select = mapAt(item, 'multipleSelect');
+  const hint = getMinMaxSelectDesc(intAt(select, 'minSelected'), intAt(select, 'maxSelected'));
+  const ds = mapAt(item, 'ds');
+  const video = mediaUrl(item);
+  const numbered = number !== undefined && number !== null;
+  const nameStyle = isComposite
+    ? { color: css(GREY_TEXT), fontSize: 16 }
+    : isClinic
+      ? {
+          fontSize: 14,
+          fontWeight: 500,
+          color: css(isTrue(item, 'isDraft') ? GREY_TEXT : HINT_GREY),
+        }
+      : { color: '#000', fontSize: 18, fontWeight: 500 };
+  const grey = { color: css(GREY_TEXT), fontSize: 14 };
+  const canEdit =
+    HxFormConfig.userSource !== 'PUBLIC_USER' &&
+    textAt(item, 'formSourceType') === 'AI_ASSIST' &&
+    !isAfter;
+
+  const edit = () => {
+    const controller = new TextEditingController(textAt(item, 'name') ?? '');
+    void HxGetBottomSheet.showInputSubmitSheet(
+      (text) => {
+        if (text === '') {
+          EasyToast.showToast(EMPTY_TITLE_TOAST);
+          return;
+        }
+        onEditName?.(text);
+      },
+      EDIT_TITLE,
+      { isClose: false, minLines: EDIT_MIN_LINES, textController: controller },
+    );
+  };
+  const chart = () => {
+    const callBack = HxFormConfig.formCallBack;
+    if (!callBack) return;
+    const patientId = ToolUtil.currentPatientDetailModel?.id ?? '';
+    callBack.recordDetailRequest.openIndicatorChart(
+      { ...ds, needAgencyId: true },
+      HealthType.cellMeasure,
+      patientId,
+    );
+  };
+
+  const inlineLabel = isType && (isSub || isComposite);
+  const ownLineLabel = isType && !isSub && !isComposite;
+  const pieces: ReactNode[] = [];
+  if (isRequired(item) && !isRecord) {
+    pieces.push(
+      <span key="star" style={{ color: css(RED), fontSize: isComposite ? 14 : 18 }}>
+        *
+      </span>,
+    );
+  }
+  const numberStyle = { color: '#000', fontSize: 18, fontWeight: 500 };
+  if (numbered && isSub)
+    pieces.push(<span key="n" style={numberStyle}>{`(${textForm(number)}) `}</span>);
+  else if (numbered && !isTrue(item, 'isJump') && !isComposite && !isRecord && !isClinic) {
+    pieces.push(<span key="n" style={numberStyle}>{`${textForm(number)}. `}</span>);
+  }
+  pieces.push(
+    <span key="name" style={nameStyle}>
+      {name}
+    </span>,
+  );
+  if (illustrate) pieces.push(<span key="i" style={grey}>{`(${illustrate})`}</span>);
+  if (unit) pieces.push(<span key="u" style={grey}>{`(${unit})`}</span>);
+  if (hint)
+    pieces.push(
+      <span key="h" style={grey}>
+        {hint}
+      </span>,
+    );
+  if (canEdit)
+    pieces.push(
+      <IconButton key="e" path={ASSET.edit} size={16} gap={8} label="编辑标题" onTap={edit} />,
+    );
+  if (video) {
+    pieces.push(
+      <IconButton
+        key="v"
+        path={ASSET.video}
+        size={16}
+        gap={8}
+        label="播放视频"
+        onTap={() => openVideoLink(video)}
+      />,
+    );
+  }
+  const showChart = isAfter && (textAt(ds, 'code') ?? '') !== '';
+  return (
+    <div data-testid="topic-name">
+      {ownLineLabel && <QuestionTypeLabel item={item} bottom={8} />}
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <p style={{ flex: 1, margin: 0, lineHeight: 1.4, overflowWrap: 'anywhere' }}>{pieces}</p>
+        {inlineLabel && <QuestionTypeLabel item={item} left={12} />}
+        {showChart && (
+          <IconButton path={ASSET.charts} size={16} gap={8} label="指标趋势" onTap={chart} />
+        )}
+      </div>
+      {bottomGap > 0 && <div style={{ height: bottomGap }} />}
+    </div>
+  );
+}
+
+/** The prompt of a LABEL item, in red, with its video link. */
+export function PromptItemWidget({ item }: { item: FormMap }) {
+  const inner = isTrue(item, 'isJump') || isTrue(item, 'isSub') || isTrue(item, 'isComposite');
+  const grey = isTrue(item, 'isTop') || isTrue(item, 'isBottom');
+  const video = mediaUrl(item);
+  return (
+    <div style={inner ? { margin: '15px 12px 0' } : { marginBottom: 10 }}>
+      <div
+        data-testid="prompt-item"
+        style={{
+          boxSizing: 'border-box',
+          width: '100%',
+          minHeight: minHeight(textAt(item, 'source')),
+          padding: 12,
+          borderRadius: 4,
+          background: css(grey ? BOX_GREY : withOpacity(RED, 0.1)),
+          color: css(RED),
+          fontSize: 16,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {textAt(item, 'name') ?? ''}
+        {video && (
+          <IconButton
+            path={ASSET.video}
+            size={18}
+            gap={4}
+            label="播放视频"
+            onTap={() => openVideoLink(video)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** "参考值：min-max unit" under an item or option with a full range. */
+export function NormalItemWidget({ item }: { item: unknown }) {
+  const range = regulations(item, 'RANGE_ABNORMAL');
+  const min = textForm(own(range, 'minValue'));
+  const max = textForm(own(range, 'maxValue'));
+  if (min === '' || max === '') return null;
+  const unit = regulationFeature(item, 'UNIT') ? (textAt(item, 'unit') ?? '') : '';
+  return (
+    <p style={{ margin: '8px 0 0', color: css(HINT_GREY), fontSize: 14, fontWeight: 400 }}>
+      {`参考值：${min}-${max} ${unit}`}
+    </p>
+  );
+}
