@@ -75,7 +75,7 @@ describe('shared request classes', () => {
       path: '/api/qpt/dict_item/list',
       query: { dictCode: 'IDENTITY_TYPE', sysDict: 'true' },
       body: undefined,
-      result: expect.arrayContaining([expect.objectContaining({ itemValue: '居民身份证' })]),
+      result: expect.arrayContaining([expect.objectContaining({ itemValue: '患者本人' })]),
     },
   ])('$api.constructor.name: $method $path', async ({ api, method, path, query, body, result }) => {
     const call = await sent(api);
