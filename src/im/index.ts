@@ -14,3 +14,21 @@ export {
 } from './im-util';
 export { ImMessageResentEvent } from './im-events';
 export { IMGroupActiveApi, IMUserRegisterApi, IMUserSigApi } from './api/im-apis';
+export {
+  AppAccountDatabase,
+  appAccountDatabase,
+  messageCacheFileName,
+  USER_NOT_LOGIN,
+} from './cache/app-account-database';
+export {
+  MessageActiveCacheDataBaseTableUtils,
+  MessageDataBaseTableUtils,
+} from './cache/message-table-utils';
+export {
+  ImServerSeqOffsetData,
+  ServerGroupGetLastSeqStatusApi,
+} from './cache/im-server-seq-offset';
+export {
+  GlobalMessageLoading,
+  globalMessageLoadingProvider,
+} from './listener/global-message-loading';

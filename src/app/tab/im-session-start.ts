@@ -1,6 +1,6 @@
 import { BizHooks } from '@/biz';
 import { registerSessionTeardown } from '@/account/session-teardown';
-import { IMUtil } from '@/im';
+import { AppAccountDatabase, IMUtil } from '@/im';
 import { CacheAssetService } from '@/media/files/cache-asset-service';
 import { Im } from '@/vendor/im';
 
@@ -13,6 +13,8 @@ export const ImSessionStart = {
     registerSessionTeardown('IM logout', async () => {
       await IMUtil.logout();
     });
+    // After the IM logout, so no late message reaches the closing file.
+    registerSessionTeardown('message cache', () => AppAccountDatabase.closeDB());
   },
 
   async initTimSDK(): Promise<void> {

@@ -18,7 +18,7 @@ import { NavigatorUtil, rootNavigator, type RouteArgs } from '@/navigation';
 import { WeChatUtil } from '@/device/wechat-util';
 import type { ImSignalingListener } from '@/vendor/im';
 import { AppCareMode } from '../care/app-care-mode';
-import { IMUtil } from '@/im';
+import { IMUtil, globalMessageLoadingProvider } from '@/im';
 import { ImSessionStart } from './im-session-start';
 import playerCdImage from './assets/player-cd.svg';
 import { HxDraggableFloatingAudioPlayer } from '@/media/audio-player/hx-draggable-floating-audio-player';
@@ -98,7 +98,7 @@ export const tabServices = {
   loadAddressTree: (): Promise<HxLocalAddressModel[]> => loadAddressTree(),
   setAddressList: (list: readonly HxLocalAddressModel[]): void => CommonPicker.setAddressList(list),
   /** Keeps the app-wide IM message listener running; answers how to stop it. */
-  startGlobalMessageListener: (): (() => void) => () => undefined,
+  startGlobalMessageListener: (): (() => void) => globalMessageLoadingProvider.watch(),
   /** The app's one floating audio player, with its disc picture; gone with the tab page. */
   insertFloatingAudioPlayer: (): void => HxDraggableFloatingAudioPlayer.insert(playerCdImage),
   disposeFloatingAudioPlayer: (): void => HxDraggableFloatingAudioPlayer.dispose(),
