@@ -307,3 +307,51 @@ describe('reset and the guardian', () => {
     expect(controller.state.name).toBe('');
   });
 });
+
+describe('card recognition', () => {
+  it('a social-security card read under a passport switches to the identity card and fills in', async () => {
+    server.use(http.get(apiPath(LOOKUP), () => ok([])));
+    controller.switchCardType('（中国）护照');
+    controller.setSex('男');
+    const success = vi.spyOn(EasyToast, 'showSuccessToast');
+    expect(
+      await controller.recognise('socialSecurityCard', 'https://oss.example/ss.png', false),
+    ).toBe(true);
+    expect(controller.state).toMatchObject({
+      cardType: 'ID_CARD',
+      cardTypeName: '居民身份证',
+      name: '林小朵',
+      cardNo: '330106202203150026',
+      cardImage: 'https://oss.example/ss.png',
+      needGuardian: true,
+    });
+    expect(success).toHaveBeenCalledWith('识别成功');
+  });
+
+  it('an identity card sets the nation from "nationality"; the guardian\'s fills only his fields', async () => {
+    server.use(http.get(apiPath(LOOKUP), () => ok([])));
+    await controller.recognise('idCard', 'https://oss.example/id.png', false);
+    expect(controller.state.nationText).toBe('汉族');
+    const fresh = new AddVisitPersonController();
+    await fresh.recognise('idCard', 'https://oss.example/id.png', true);
+    expect(fresh.state).toMatchObject({
+      guardianName: '林小朵',
+      guardianCardNo: '330106202203150026',
+      name: '',
+      cardImage: '',
+    });
+    fresh.dispose();
+  });
+
+  it.each([
+    ['a refused recognition', () => fail('OCR_FAILED', '识别失败')],
+    ['a result without a number', () => ok({ name: '林小朵' })],
+  ])('%s says "图片识别失败，请手动输入" and changes nothing', async (_name, reply) => {
+    server.use(http.post(apiPath('api/qpt/common/words/ocr/id_card/front'), reply));
+    const toast = vi.spyOn(EasyToast, 'showToast');
+    const before = controller.state;
+    expect(await controller.recognise('idCard', 'https://oss.example/id.png', false)).toBe(false);
+    expect(toast).toHaveBeenCalledWith('图片识别失败，请手动输入');
+    expect(controller.state).toBe(before);
+  });
+});
