@@ -22,7 +22,7 @@ import { useEnsureVisible } from '@/util/state-hooks';
 import { LocalOneClickPageHost, OneClick } from '@/vendor/one-click';
 import { LoginAssets } from '../assets';
 import { GREY } from '../components/agreement-links';
-import { AREA_CODE_WIDTH, AreaCodeWidget } from '../components/area-code-widget';
+import { AREA_CODE_WIDTH, AreaCodeWidget } from '@/account/area-code';
 import { ChangeLanguageWidget } from '../components/change-language-widget';
 import { ConsentLine } from '../components/consent-line';
 import { IgnoredLargeTextSize } from '../components/ignored-large-text-size';

@@ -7,7 +7,7 @@ import { S } from '@/l10n';
 import { removeInputFocus } from '@/device';
 import { useRoute } from '@/navigation';
 import { LoginAssets } from '../assets';
-import { AREA_CODE_WIDTH, AreaCodeWidget } from '../components/area-code-widget';
+import { AREA_CODE_WIDTH, AreaCodeWidget } from '@/account/area-code';
 import { useControllerState, useOwnedController } from '../components/use-controller';
 import { PhoneBindController } from '../model/phone-bind-controller';
 
