@@ -375,8 +375,9 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
       report(restoredSave(data));
       return;
     }
-    if (flags.isNot) return;
+    // With isNot the options still show, with the "none" marks, and nothing is applied.
     setOptions(all);
+    if (flags.isNot) return;
     if (compositeWithData(data, flags)) {
       report(restoredSave(data));
       return;
