@@ -96,33 +96,45 @@ describe('AppLanguageNotifier.updateLanguage', () => {
 });
 
 describe('a language whose string table fails to load', () => {
+  const tables = [
+    ['the app table', '@/l10n/tables/zh-tw'],
+    ["the kit's table", '@/design/l10n/tables/zh-tw'],
+    ["the toolkit's texts", 'antd-mobile/es/locales/zh-TW'],
+  ] as const;
+
   afterEach(() => {
-    vi.doUnmock('@/l10n/tables/zh-tw');
+    for (const [, path] of tables) vi.doUnmock(path);
     vi.resetModules();
   });
 
-  it('keeps the language and its texts, stores nothing and says nothing changed', async () => {
-    // A fresh module graph whose traditional Chinese table cannot be fetched.
-    vi.resetModules();
-    vi.doMock('@/l10n/tables/zh-tw', () => {
-      throw new Error('chunk failed to load');
-    });
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const l10n = await import('@/l10n');
-    const { ToastOverlay } = await import('@/design/overlay');
-    const prefs = await import('@/db/cache-service');
-    const { AppLanguage: Language, AppLanguageNotifier: notifier } = await import('./app-language');
-    await notifier.updateLanguage(Language.EN);
-    const rendered = vi.fn();
-    l10n.S.subscribe(rendered);
+  it.each(tables)(
+    'with %s missing keeps the language and its texts, stores nothing and says nothing changed',
+    async (_what, path) => {
+      // A fresh module graph whose traditional Chinese table cannot be fetched.
+      vi.resetModules();
+      vi.doMock(path, () => {
+        throw new Error('chunk failed to load');
+      });
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const l10n = await import('@/l10n');
+      const kit = await import('@/design/l10n');
+      const { ToastOverlay } = await import('@/design/overlay');
+      const prefs = await import('@/db/cache-service');
+      const { AppLanguage: Language, AppLanguageNotifier: notifier } =
+        await import('./app-language');
+      await notifier.updateLanguage(Language.EN);
+      const rendered = vi.fn();
+      l10n.S.subscribe(rendered);
 
-    await notifier.updateLanguage(Language.ZH_TW);
+      await notifier.updateLanguage(Language.ZH_TW);
 
-    expect(notifier.state).toBe(Language.EN);
-    expect(l10n.currentLocaleName()).toBe('en');
-    expect(l10n.S.current.home).toBe('Home');
-    expect(rendered).not.toHaveBeenCalled();
-    expect(prefs.CacheService.instance.get(KEY)).toBe('EN');
-    expect(ToastOverlay.snapshot()?.text).toBe('Operation failed, please retry later');
-  });
+      expect(notifier.state).toBe(Language.EN);
+      expect(l10n.currentLocaleName()).toBe('en');
+      expect(l10n.S.current.home).toBe('Home');
+      expect(kit.currentAntdLocale().common.cancel).toBe('Cancel');
+      expect(rendered).not.toHaveBeenCalled();
+      expect(prefs.CacheService.instance.get(KEY)).toBe('EN');
+      expect(ToastOverlay.snapshot()?.text).toBe('Operation failed, please retry later');
+    },
+  );
 });

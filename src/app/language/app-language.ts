@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { createStore } from 'zustand/vanilla';
-import { loadLocalizations } from '@/design/l10n';
+import { loadLocalizations, prepareLocalizations } from '@/design/l10n';
 import { languageCodeOfDeviceLocale, resolveSystemLocale, S, type LocaleName } from '@/l10n';
 import { log } from '@/util/log';
 
@@ -87,8 +87,8 @@ function apply(): void {
 }
 
 /**
- * The app language. A change waits for its string table, then the locale and every localised
- * text follow it at once.
+ * The app language. A change waits for its string tables and the toolkit's texts, then the
+ * locale and every localised text follow it at once.
  */
 export const AppLanguageNotifier = {
   get state(): AppLanguage {
@@ -107,7 +107,7 @@ export const AppLanguageNotifier = {
       const language = appLanguageOfCode(languageCodeOfDeviceLocale(deviceLocale));
       const sequence = ++switchSequence;
       // A table that cannot be fetched now is fetched again by the load, which then re-renders.
-      await S.prepare(localeFor(language));
+      await prepareLocalizations(localeFor(language));
       if (sequence !== switchSequence) return;
       store.setState({ language });
       apply();
@@ -117,13 +117,13 @@ export const AppLanguageNotifier = {
   },
 
   /**
-   * Switches once the language's table is at hand. A table that fails to load leaves the
+   * Switches once the language's tables are at hand. A table that fails to load leaves the
    * language as it was, stores nothing and says so in a toast.
    */
   async updateLanguage(language: AppLanguage): Promise<void> {
     const sequence = ++switchSequence;
     const [ready, prefs] = await Promise.all([
-      S.prepare(localeFor(language)),
+      prepareLocalizations(localeFor(language)),
       loadPreferences().catch((error: unknown) => {
         log.warn(TAG, 'preferences failed to load', error);
         return undefined;

@@ -1,31 +1,49 @@
 import { setDefaultConfig } from 'antd-mobile';
-import enUS from 'antd-mobile/es/locales/en-US';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import zhTW from 'antd-mobile/es/locales/zh-TW';
 import { useSyncExternalStore } from 'react';
-import { verifiedLocaleName } from '@/l10n';
+import {
+  antdLocaleAtHand,
+  antdLocaleNameOf,
+  DEFAULT_ANTD_LOCALE,
+  prepareAntdLocale,
+  type AntdLocale,
+} from './antd-locale-tables';
 
-export type AntdLocale = typeof zhCN;
+export { prepareAntdLocale, type AntdLocale } from './antd-locale-tables';
 
-const antdLocales: Readonly<Record<string, AntdLocale>> = { zh_CN: zhCN, en: enUS, zh_TW: zhTW };
-
-/** The toolkit's texts for a locale name, found like our own tables; none falls back to zh-CN. */
+/**
+ * The toolkit's texts for a locale name, found like our own tables; none falls back to zh-CN,
+ * as do texts still to be fetched (`prepareAntdLocale`).
+ */
 export function antdLocaleFor(localeName: string): AntdLocale {
-  const found = verifiedLocaleName(localeName, (n) => Object.hasOwn(antdLocales, n));
-  return found === undefined ? zhCN : antdLocales[found];
+  return antdLocaleAtHand(localeName) ?? DEFAULT_ANTD_LOCALE;
 }
 
-let current: AntdLocale = zhCN;
+let current: AntdLocale = DEFAULT_ANTD_LOCALE;
+/** The locale asked for last; texts that arrive for an earlier one change nothing. */
+let requested: string | undefined;
 const listeners = new Set<() => void>();
+
+function setCurrent(locale: AntdLocale): void {
+  current = locale;
+  setDefaultConfig({ locale });
+  for (const listener of [...listeners]) listener();
+}
 
 /**
  * Makes the toolkit's own texts follow the app's language. Static toasts and dialogs render
- * outside React context and read only the default config, so it is set here, at once.
+ * outside React context and read only the default config, so it is set here, at once. Texts
+ * still to be fetched answer in simplified Chinese until they arrive, then take over.
  */
 export function applyAntdLocale(localeName: string): AntdLocale {
-  current = antdLocaleFor(localeName);
-  setDefaultConfig({ locale: current });
-  for (const listener of [...listeners]) listener();
+  const name = antdLocaleNameOf(localeName);
+  requested = name;
+  const atHand = antdLocaleAtHand(localeName);
+  setCurrent(atHand ?? DEFAULT_ANTD_LOCALE);
+  if (!atHand) {
+    void prepareAntdLocale(localeName).then((ok) => {
+      if (ok && requested === name) setCurrent(antdLocaleFor(localeName));
+    });
+  }
   return current;
 }
 

@@ -55,6 +55,8 @@ async function fresh() {
   const { DS } = await import('./ds');
   const { S, preloadStringTables } = await import('@/l10n');
   await preloadStringTables();
+  // The kit's own English and traditional Chinese tables are fetched on demand too.
+  await Promise.all(LOCALES.map((locale) => DS.prepare(locale)));
   return { DS, S };
 }
 

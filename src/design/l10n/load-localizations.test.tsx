@@ -4,7 +4,7 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import zhTW from 'antd-mobile/es/locales/zh-TW';
 import { useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useS } from '@/l10n';
 import { antdLocaleFor, currentAntdLocale, loadLocalizations, useAntdLocale, useDS } from '.';
 
@@ -89,5 +89,54 @@ describe('loadLocalizations', () => {
       loadLocalizations('en');
     });
     expect(screen.getByText('Cancel')).toBeInTheDocument();
+  });
+});
+
+describe('toolkit texts fetched on demand', () => {
+  // A fresh module graph: only the simplified Chinese texts are at hand, as on the first screen.
+  async function fresh() {
+    vi.resetModules();
+    return import('./antd-locale');
+  }
+
+  afterEach(() => {
+    vi.doUnmock('antd-mobile/es/locales/zh-TW');
+    vi.resetModules();
+  });
+
+  it('answer in simplified Chinese until they arrive, then take over and re-render', async () => {
+    const antd = await fresh();
+    function Root() {
+      return <p>{antd.useAntdLocale().common.cancel}</p>;
+    }
+    render(<Root />);
+    act(() => {
+      antd.applyAntdLocale('en');
+    });
+    expect(antd.currentAntdLocale().common.cancel).toBe('取消');
+    expect(await screen.findByText('Cancel')).toBeInTheDocument();
+    expect(antd.currentAntdLocale().locale).toBe('en');
+  });
+
+  it('that arrive after a later switch change nothing', async () => {
+    const antd = await fresh();
+    antd.applyAntdLocale('zh_TW');
+    antd.applyAntdLocale('zh_CN');
+    expect(await antd.prepareAntdLocale('zh_TW')).toBe(true);
+    expect(antd.currentAntdLocale().locale).toBe(zhCN.locale);
+  });
+
+  it('that fail to load leave simplified Chinese and are fetched again next time', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.doMock('antd-mobile/es/locales/zh-TW', () => {
+      throw new Error('chunk failed to load');
+    });
+    const antd = await fresh();
+    expect(await antd.prepareAntdLocale('zh_TW')).toBe(false);
+    expect(antd.antdLocaleFor('zh_TW').locale).toBe(zhCN.locale);
+
+    vi.doUnmock('antd-mobile/es/locales/zh-TW');
+    expect(await antd.prepareAntdLocale('zh_TW')).toBe(true);
+    expect(antd.antdLocaleFor('zh_TW').locale).toBe('zh-TW');
   });
 });

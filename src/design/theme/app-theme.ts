@@ -1,10 +1,12 @@
 // The app's own look: every colour, size and picture the host hands the kit lives here, and the
 // root provider maps the same values onto the toolkit's CSS variables.
-import iconAiLogo from '../assets/icon-ai-logo.svg';
-import iconNomalRight from '../assets/icon-nomal-right.svg';
-import iconTriangleDown from '../assets/icon-triangle-down.svg';
-import imgBgShootButton from '../assets/img-bg-shoot-button.svg';
-import imgPageData from '../assets/img-page-data.svg';
+// The root provider carries this file into the first screen, which draws none of these pictures:
+// they stay files of their own, fetched when a page first shows one.
+import iconAiLogo from '../assets/icon-ai-logo.svg?no-inline';
+import iconNomalRight from '../assets/icon-nomal-right.svg?no-inline';
+import iconTriangleDown from '../assets/icon-triangle-down.svg?no-inline';
+import imgBgShootButton from '../assets/img-bg-shoot-button.svg?no-inline';
+import imgPageData from '../assets/img-page-data.svg?no-inline';
 import { swatch } from './color';
 import {
   HxAiConsultTheme,
