@@ -25,6 +25,7 @@ import {
 import { IMGroupActiveApi, IMUserRegisterApi, IMUserSigApi } from './api/im-apis';
 import { fixImMessageWithGroupCustomMsgSeq, getGroupSeqServerOffset } from './cache/seq-offsets';
 import { getMessageOnlineUrl, msgDetailModelFromTimMessage } from './convert/msg-convert';
+import { getConversationListNew } from './conversation/conversation-list';
 import { ImMessageResentEvent } from './im-events';
 
 const TAG = 'IMUtil';
@@ -219,6 +220,8 @@ export const IMUtil = {
   fixImMessageWithGroupCustomMsgSeq,
   msgDetailModelFromTimMessage,
   getMessageOnlineUrl,
+  /** One filtered page of conversations (doctor and team groups only). */
+  getConversationListNew,
 
   // ---- upkeep ----
 

@@ -32,3 +32,17 @@ export {
   GlobalMessageLoading,
   globalMessageLoadingProvider,
 } from './listener/global-message-loading';
+export {
+  ImConversationDetailModel,
+  sortedConversation,
+} from './conversation/im-conversation-detail-model';
+export {
+  ConversationCache,
+  MessageConversationListener,
+  getConversationListNew,
+  type ConversationListState,
+} from './conversation/conversation-list';
+export {
+  useCacheConversation,
+  useMessageConversationListener,
+} from './conversation/conversation-hooks';
