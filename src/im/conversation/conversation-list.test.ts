@@ -69,7 +69,7 @@ describe('conversation filter and order', () => {
     ]);
     const page = await getConversationListNew();
     expect(page?.conversationList.map((c) => c.groupID)).toEqual(['G1']);
-    expect(cleaned.mock.calls.map((c) => c[0])).toEqual([
+    expect(cleaned.mock.calls.map((c: unknown[]) => c[0])).toEqual([
       { conversationID: 'c2c_p2', cleanTimestamp: 0, cleanSequence: 0 },
       { conversationID: 'group_CS_free', cleanTimestamp: 0, cleanSequence: 0 },
     ]);
