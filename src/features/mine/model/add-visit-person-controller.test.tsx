@@ -344,8 +344,8 @@ describe('card recognition', () => {
   });
 
   it.each([
-    ['a refused recognition', () => fail('OCR_FAILED', '识别失败')],
-    ['a result without a number', () => ok({ name: '林小朵' })],
+    ['a refused recognition', (): Response => fail('OCR_FAILED', '识别失败')],
+    ['a result without a number', (): Response => ok({ name: '林小朵' })],
   ])('%s says "图片识别失败，请手动输入" and changes nothing', async (_name, reply) => {
     server.use(http.post(apiPath('api/qpt/common/words/ocr/id_card/front'), reply));
     const toast = vi.spyOn(EasyToast, 'showToast');

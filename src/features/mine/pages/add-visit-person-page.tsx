@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties }
 import { HxAppBar } from '@/design/app-bar';
 import { HxGetDialog, HxPopRetain } from '@/design/overlay';
 import { CommonPicker, HxDateTimeItem, showHxDateTimePicker } from '@/design/picker';
-import { EasyToast } from '@/design/overlay';
 import { UserAuthCardTypeEnum } from '@/http/model/enums/user-auth-card-type-enum';
 import { useS } from '@/l10n';
 import dayjs from 'dayjs';
@@ -20,6 +19,7 @@ import {
   type RecognisedCard,
 } from '@/account/certificate';
 import { identityItems } from '@/account/visit-person';
+import { dismissLoading } from '../components/dismiss-loading';
 import { ChoiceRow, InputRow } from '../components/form-rows';
 import { AddVisitPersonController } from '../model/add-visit-person-controller';
 
@@ -104,7 +104,7 @@ export default function AddVisitPersonPage() {
     if (ApiUtil.countryPhoneRules.length === 0) void loadAreaCodeRules();
     return () => {
       controller.dispose();
-      EasyToast.dismiss();
+      dismissLoading();
     };
   }, [controller]);
 

@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
-import { EasyToast } from '@/design/overlay';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import type { RouteArgs } from '@/navigation';
 import { NavigatorUtil } from '@/navigation';
 import { SwitchVisitPersonWidget } from '@/account/visit-person';
+import { dismissLoading } from '../components/dismiss-loading';
 import { AssociatedDoctorTeamItem } from '../components/associated-doctor-team-item';
 import { AssociatedTeamsController, type NewMember } from '../model/associated-teams-controller';
 
@@ -31,7 +31,7 @@ export default function AssociatedDoctorTeamPage({ args }: { args?: RouteArgs })
     void controller.load();
     return () => {
       controller.dispose();
-      EasyToast.dismiss();
+      dismissLoading();
     };
   }, [controller]);
 

@@ -14,6 +14,7 @@ import {
   VisitPersonController,
   type VisitPersonModel,
 } from '@/account/visit-person';
+import { dismissLoading } from '../components/dismiss-loading';
 
 export const SWITCH_CONFIRM_TEXT = '切换就诊人将更新全平台数据';
 export const DELETE_CONFIRM_TEXT = '确认要删除该就诊人吗？';
@@ -35,7 +36,7 @@ export default function VisitPersonListPage({ controller: given }: VisitPersonLi
   // Loaded on opening, locked and deleted persons included; the last list shows meanwhile.
   useEffect(() => {
     void controller.queryListData();
-    return () => EasyToast.dismiss();
+    return () => dismissLoading();
   }, [controller]);
 
   useRouteAware({ didPopNext: () => void controller.queryListData() });
