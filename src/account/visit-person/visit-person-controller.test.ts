@@ -352,6 +352,19 @@ describe('deleting and binding', () => {
     expect(im.calls).toEqual([`activate:${String(groupId)}`]);
   });
 
+  it('askDoctorTeam joins the active patient with the default addition method', async () => {
+    const calls = recordCalls();
+    const groupId = await new VisitPersonController().askDoctorTeam('T1001');
+    expect(await calls[0]!.json()).toMatchObject({
+      groupNo: 'T1001',
+      memberId: DEMO_USER_ID,
+      memberType: 'PUBLIC_USER',
+      additionMethod: 'SELF_ADD',
+      qrUuid: 'T1001',
+    });
+    expect(im.calls).toEqual([`activate:${String(groupId)}`]);
+  });
+
   it('a refused binding answers nothing and activates nothing', async () => {
     server.use(
       http.post(apiPath('api/qpt/user/public_user_doctor_link/save'), () =>

@@ -33,6 +33,8 @@ const ORANGE = '#C2410C';
 const BOX_POINTER_TIP = { x: 110, y: -2 } as const;
 const HUNDRED_YEARS = 100;
 const DEFAULT_CARD_SAMPLE = 'assets/image/user_auth/img_card_gat.png';
+/** A focused field waits this long for the keyboard before the form scrolls to its end. */
+const SCROLL_TO_END_DELAY_MS = 350;
 
 const card: CSSProperties = {
   margin: '0 12px 12px',
@@ -109,6 +111,13 @@ export default function AddVisitPersonPage() {
   }, [controller]);
 
   const locked = extra.isFilledFromRecord;
+
+  const scrollToBottom = () => {
+    setTimeout(() => {
+      const area = scroller.current;
+      area?.scrollTo?.({ top: area.scrollHeight, behavior: 'smooth' });
+    }, SCROLL_TO_END_DELAY_MS);
+  };
   const isIdCard = st.cardType === ID_CARD;
 
   const blur = () => {
@@ -282,7 +291,10 @@ export default function AddVisitPersonPage() {
               showClear={!locked}
               onChange={(value) => controller.setName(value)}
               onClear={() => controller.setName('')}
-              onFocus={() => controller.hideIdCardKeyboard()}
+              onFocus={() => {
+                scrollToBottom();
+                controller.hideIdCardKeyboard();
+              }}
             />
             <InputRow
               label={s.documentNumber}
@@ -297,8 +309,10 @@ export default function AddVisitPersonPage() {
               onChange={(value) => controller.setCardNo(value)}
               onClear={() => controller.setCardNo('')}
               onFocus={() => {
-                if (isIdCard && !locked) controller.showIdCardKeyboard(IdCardEnum.patient);
-                else controller.hideIdCardKeyboard();
+                if (isIdCard && !locked) {
+                  scrollToBottom();
+                  controller.showIdCardKeyboard(IdCardEnum.patient);
+                } else controller.hideIdCardKeyboard();
               }}
               onBlur={() => controller.hideIdCardKeyboard()}
             />
@@ -508,7 +522,10 @@ export default function AddVisitPersonPage() {
                   showClear
                   onChange={(value) => controller.setGuardianCardNo(value)}
                   onClear={() => controller.setGuardianCardNo('')}
-                  onFocus={() => controller.showIdCardKeyboard(IdCardEnum.guardian)}
+                  onFocus={() => {
+                    scrollToBottom();
+                    controller.showIdCardKeyboard(IdCardEnum.guardian);
+                  }}
                   onBlur={() => controller.hideIdCardKeyboard()}
                 />
               </section>
