@@ -1,4 +1,6 @@
 import * as z from 'zod';
+import { groupDetailKeyText } from '@/db/db-collections';
+import { dbIdOf, type DbMixin } from '@/db/db-mixin';
 import { AssistantDataModel } from '@/http/model/assistant-data-model';
 import { UserTypeEnum } from '@/http/model/enums';
 import { UserDetailModel } from '@/http/model/user-detail-model';
@@ -28,9 +30,9 @@ export class IMGroupMemberModel extends defineModel(
   },
   { absent: 'blank' },
 ) {
-  /** The member type's display name from the user-type table ("" for an unknown one). */
-  get memberTypeDes(): string {
-    return (this.memberType && UserTypeEnum.map.get(this.memberType)) || '';
+  /** The member type's display name from the user-type table; none for an unknown code. */
+  get memberTypeDes(): string | undefined {
+    return (this.memberType && UserTypeEnum.map.get(this.memberType)) || undefined;
   }
   get isPatient(): boolean {
     return this.memberType === 'PUBLIC_USER';
@@ -47,8 +49,9 @@ export class IMGroupMemberModel extends defineModel(
   get isGroupLeader(): boolean {
     return this.groupMemberRole === 'GROUP_LEADER';
   }
-  get loginStateDes(): string {
-    return this.loginState === 'Online' ? '在线' : '离线';
+  get loginStateDes(): string | undefined {
+    if (this.loginState === 'Online') return '在线';
+    return this.loginState === 'Offline' ? '离线' : undefined;
   }
 }
 
@@ -85,37 +88,45 @@ export class ConsultationOrderRecordVoModel extends defineModel('ConsultationOrd
 }) {}
 
 /** One chat group as the back end keeps it; also the object database's group record. */
-export class IMGroupDetailModel extends defineModel(
-  'IMGroupDetailModel',
-  {
-    groupId: text(),
-    ownerAccount: text(),
-    ownerType: text(),
-    groupType: text(),
-    name: text(),
-    introduction: text(),
-    notification: text(),
-    notificationTime: int(),
-    notificationBy: text(),
-    notificationType: text(),
-    notificationCreateByInfo: model(UserDetailModel),
-    faceUrl: text(),
-    maxMemberCount: int(),
-    groupDefinedData: text(),
-    shutUpAllMember: text(),
-    lockStatus: text(),
-    deleteStatus: text(),
-    openConsultationService: bool(),
-    allActive: bool(),
-    consultationOrderRecordVo: model(ConsultationOrderRecordVoModel),
-    members: list(memberEntry),
-    userGroupMemberVoList: list(memberEntry),
-  },
-  {
-    leaveOutWhenEmpty: ['consultationOrderRecordVo', 'members'],
-    notWritten: ['userGroupMemberVoList'],
-  },
-) {}
+export class IMGroupDetailModel
+  extends defineModel(
+    'IMGroupDetailModel',
+    {
+      groupId: text(),
+      ownerAccount: text(),
+      ownerType: text(),
+      groupType: text(),
+      name: text(),
+      introduction: text(),
+      notification: text(),
+      notificationTime: int(),
+      notificationBy: text(),
+      notificationType: text(),
+      notificationCreateByInfo: model(UserDetailModel),
+      faceUrl: text(),
+      maxMemberCount: int(),
+      groupDefinedData: text(),
+      shutUpAllMember: text(),
+      lockStatus: text(),
+      deleteStatus: text(),
+      openConsultationService: bool(),
+      allActive: bool(),
+      consultationOrderRecordVo: model(ConsultationOrderRecordVoModel),
+      members: list(memberEntry),
+      userGroupMemberVoList: list(memberEntry),
+    },
+    {
+      leaveOutWhenEmpty: ['consultationOrderRecordVo', 'members'],
+      notWritten: ['userGroupMemberVoList'],
+    },
+  )
+  implements DbMixin
+{
+  /** The record key: the fast hash of the group id ("0" without one). */
+  get dbId(): string {
+    return dbIdOf(groupDetailKeyText(this.groupId));
+  }
+}
 
 /** The envelope of one group detail. */
 export class IMGroupDetailRootModel extends defineModel(
@@ -128,4 +139,17 @@ export class IMGroupDetailRootModel extends defineModel(
     message: text(),
   },
   { leaveOutWhenEmpty: ['result'] },
+) {}
+
+/** The envelope of a group's member list. */
+export class IMGroupMemberListRootModel extends defineModel(
+  'IMGroupMemberListRootModel',
+  {
+    code: text(),
+    result: list(memberEntry),
+    application: text(),
+    traceId: text(),
+    message: text(),
+  },
+  { absent: 'blank', leaveOutWhenEmpty: ['result'] },
 ) {}

@@ -366,7 +366,7 @@ describe('group records', () => {
   it.each([
     ['DOCTOR', '医生'],
     ['HEALTH_MANAGEMENT', '健康管理师'],
-    ['VIRTUAL', ''],
+    ['VIRTUAL', undefined],
   ])('member type %s is shown as %j', (memberType, label) => {
     expect(IMGroupMemberModel.fromJson({ memberType }).memberTypeDes).toBe(label);
   });

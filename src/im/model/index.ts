@@ -19,6 +19,7 @@ export {
   ConsultationOrderRecordVoModel,
   IMGroupDetailModel,
   IMGroupDetailRootModel,
+  IMGroupMemberListRootModel,
   IMGroupMemberModel,
 } from './im-group-detail-model';
 export {
