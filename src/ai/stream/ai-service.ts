@@ -1,0 +1,244 @@
+import { EasyToast } from '@/design/overlay';
+import type { SseMessage, SseSubscription } from '@/http/sse';
+import { isJsonMap } from '@/util/json';
+import { log } from '@/util/log';
+import { HxAiConsultConfig } from '../config/hx-ai-consult-config';
+
+const TAG = 'AIService';
+
+export enum RecognizeStatus {
+  none = 'none',
+  start = 'start',
+  active = 'active',
+  end = 'end',
+}
+
+export const BUSY_TEXT = '请等待上次会话结束';
+export const DEFAULT_ERROR_TEXT = '舟小舟打了个盹，请稍后重试哈~';
+export const SENSITIVE_TEXT =
+  '非常抱歉，您所提出的问题中包含敏感词汇，基于相关规定与限制，舟小舟暂时无法为您提供解答。';
+export const INVOKE_ERROR_TEXT = '内容不满足解析条件（文件超限/网络异常/地址异常等），暂不支持识别';
+/** The texts the clinic and the doctor's avatar show instead of the defaults. */
+export const CLINIC_SENSITIVE_TEXT =
+  '非常抱歉，您所提出的问题中包含敏感词汇，基于相关规定与限制，暂时无法为您提供解答。';
+export const CLINIC_ERROR_TEXT = '系统繁忙，正在努力处理中，请您稍后重试~';
+
+/** Whole texts that are error codes on their way, never shown while streaming. */
+const HELD_BACK = new Set(['AI_API_INVOKE_ERROR', 'DATA_VALIDATION_FAILED']);
+
+/**
+ * An event of the answer stream: `data` always carries the whole text so far; `error` a text to
+ * show, with the text that had arrived before the failure (kept under a cut answer).
+ */
+export type AnswerEvent =
+  { kind: 'data'; text: string } | { kind: 'error'; text: string; partial: string };
+
+type Listener = (event: AnswerEvent) => void;
+
+/** A broadcast of answer events: no buffering, every present listener hears each one. */
+export class AnswerStream {
+  private readonly listeners = new Set<Listener>();
+  private closedFlag = false;
+
+  get isClosed(): boolean {
+    return this.closedFlag;
+  }
+
+  listen(listener: Listener): () => void {
+    if (this.closedFlag) return () => undefined;
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  add(event: AnswerEvent): void {
+    if (this.closedFlag) return;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        log.error(TAG, `answer listener failed: ${error instanceof Error ? error.name : 'error'}`);
+      }
+    }
+  }
+
+  close(): void {
+    this.closedFlag = true;
+    this.listeners.clear();
+  }
+}
+
+export interface StartStreamOptions {
+  dataInspectionFailedMsg?: string;
+  errorMsg?: string;
+  onData?: (text: string) => void;
+}
+
+/** One streamed request at a time, as a growing text that the bubbles follow. */
+export class AIService {
+  private answerStream: AnswerStream | undefined = new AnswerStream();
+  private subscription: SseSubscription | undefined;
+  private statusListeners = new Set<() => void>();
+  private statusValue = RecognizeStatus.none;
+  text = '';
+
+  get stream(): AnswerStream | undefined {
+    return this.answerStream;
+  }
+
+  get status(): RecognizeStatus {
+    return this.statusValue;
+  }
+
+  set status(value: RecognizeStatus) {
+    if (value === this.statusValue) return;
+    this.statusValue = value;
+    for (const listener of [...this.statusListeners]) listener();
+  }
+
+  /** Follows status changes (for views that show or hide on them). */
+  onStatus(listener: () => void): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+
+  canSendMessage(): boolean {
+    if (this.statusValue === RecognizeStatus.start || this.statusValue === RecognizeStatus.active) {
+      EasyToast.showToast(BUSY_TEXT);
+      return false;
+    }
+    return true;
+  }
+
+  startLoading(): void {
+    this.answerStream?.add({ kind: 'data', text: '' });
+  }
+
+  async startStreamData(
+    path: string,
+    body: Record<string, unknown>,
+    onDone?: (text: string) => void,
+    onError?: () => void,
+    options: StartStreamOptions = {},
+  ): Promise<void> {
+    this.text = '';
+    this.status = RecognizeStatus.start;
+    if (!this.answerStream || this.answerStream.isClosed) this.answerStream = new AnswerStream();
+    const stream = this.answerStream;
+    const live = () => this.answerStream === stream && !stream.isClosed;
+    const errorText = options.errorMsg || DEFAULT_ERROR_TEXT;
+
+    const fail = () => {
+      const partial = this.text;
+      this.status = RecognizeStatus.none;
+      this.text = '';
+      onError?.();
+      if (live()) stream.add({ kind: 'error', text: errorText, partial });
+    };
+
+    const onData = (message: SseMessage) => {
+      if (!live()) return;
+      const chunk = message.text;
+      if (!chunk || chunk.includes('IMUSERID')) return;
+      this.status = RecognizeStatus.active;
+      this.text += chunk;
+      if (HELD_BACK.has(this.text)) return;
+      options.onData?.(this.text);
+      stream.add({ kind: 'data', text: this.text });
+    };
+
+    const onStreamDone = () => {
+      if (!live()) return;
+      this.status = RecognizeStatus.end;
+      stream.add({ kind: 'data', text: this.text });
+      const envelope = this.judge(stream, options);
+      if (envelope !== undefined) {
+        this.text = '';
+        onError?.();
+        stream.add({ kind: 'error', text: envelope, partial: '' });
+        return;
+      }
+      onDone?.(this.text);
+    };
+
+    const host = HxAiConsultConfig.callBack;
+    let subscription: SseSubscription | undefined;
+    try {
+      subscription = await host?.fetchStreamData(path, body, {
+        onData,
+        onDone: onStreamDone,
+        onError: () => {
+          if (live()) fail();
+        },
+      });
+    } catch (error) {
+      log.warn(TAG, `stream not started: ${error instanceof Error ? error.name : 'error'}`);
+    }
+    if (!subscription) {
+      // Nothing will ever call back: end the turn here, or the chat stays locked.
+      if (live() && this.statusValue === RecognizeStatus.start) fail();
+      return;
+    }
+    if (!live()) {
+      subscription.cancel();
+      return;
+    }
+    this.subscription = subscription;
+  }
+
+  /** The error text of a finished envelope, or undefined when the text is an answer. */
+  private judge(stream: AnswerStream, options: StartStreamOptions): string | undefined {
+    let value: unknown;
+    try {
+      value = JSON.parse(this.text) as unknown;
+    } catch {
+      return undefined;
+    }
+    try {
+      if (isJsonMap(value) && value.aiServiceType !== undefined && value.aiServiceType !== null) {
+        if (value.aiServiceType === 'PRE_CONSULTATION') {
+          const name = value.name;
+          if (typeof name === 'string' && name.length > 0) {
+            stream.add({ kind: 'data', text: this.text });
+          } else {
+            stream.add({ kind: 'error', text: DEFAULT_ERROR_TEXT, partial: '' });
+          }
+        }
+        return undefined;
+      }
+      if (isJsonMap(value) && (value.result === undefined || value.result === null)) {
+        return envelopeText(value, options);
+      }
+      stream.add({ kind: 'data', text: this.text });
+    } catch (error) {
+      log.warn(TAG, `answer not judged: ${error instanceof Error ? error.name : 'error'}`);
+    }
+    return undefined;
+  }
+
+  async close(): Promise<void> {
+    const subscription = this.subscription;
+    this.subscription = undefined;
+    this.answerStream?.close();
+    this.answerStream = undefined;
+    this.text = '';
+    this.status = RecognizeStatus.none;
+    if (subscription) {
+      subscription.cancel();
+      await subscription.finished;
+    }
+  }
+}
+
+function envelopeText(value: Record<string, unknown>, options: StartStreamOptions): string {
+  log.debug(TAG, `answer ended with code=${String(value.code ?? value.errorCode ?? '')}`);
+  if (value.errorCode === 'DataInspectionFailed') {
+    return options.dataInspectionFailedMsg || SENSITIVE_TEXT;
+  }
+  if (value.code === 'DATA_VALIDATION_FAILED') {
+    const message = typeof value.message === 'string' ? value.message : '';
+    void EasyToast.showInfoToast(message);
+    return message;
+  }
+  if (value.code === 'AI_API_INVOKE_ERROR') return INVOKE_ERROR_TEXT;
+  return options.errorMsg || DEFAULT_ERROR_TEXT;
+}

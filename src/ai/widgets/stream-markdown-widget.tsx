@@ -1,0 +1,306 @@
+import { useEffect, useRef, useState } from 'react';
+import { EasyToast } from '@/design/overlay';
+import { isJsonMap, type JsonMap } from '@/util/json';
+import { HxAiConsultConfig } from '../config/hx-ai-consult-config';
+import { FINISH_STOP, type AIModel } from '../model/ai-models';
+import { stripCaseMarker } from '../model/markers';
+import { RecognizeStatus, type AIService, type AnswerEvent } from '../stream/ai-service';
+import {
+  pickStreamAiController,
+  useAiPageControllers,
+  type StreamAiController,
+} from '../stream/stream-ai-controller';
+import { ThinkingShimmerBar } from './decorations';
+import { LikeOrDislikeWidget } from './like-or-dislike-widget';
+import { answerTextStyle, MarkdownView } from './markdown-view';
+import './ai-widgets.css';
+
+export const FILING_TEXT = '请前往至患者电子病历中查看';
+export const CUT_FAILURE_KEY = 'streamFailure';
+
+export interface CardTap {
+  appRouters: string;
+  searchText: string;
+  cardInfo: JsonMap;
+}
+
+export interface StreamMarkdownWidgetProps {
+  model: AIModel;
+  personName?: string;
+  onCardTap?: (tap: CardTap) => void;
+  isLatest?: boolean;
+  isCardStyle?: boolean;
+  onFormTap?: (text: string) => void;
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** An answer built on this device whose stream has not ended yet. */
+function isLive(model: AIModel): boolean {
+  const output = model.messages?.metadata?.output;
+  return output !== undefined && output.finishReason !== FINISH_STOP;
+}
+
+function useStatus(service: AIService | undefined): RecognizeStatus {
+  const [status, setStatus] = useState(service?.status ?? RecognizeStatus.none);
+  useEffect(() => {
+    if (!service) return;
+    setStatus(service.status);
+    return service.onStatus(() => setStatus(service.status));
+  }, [service]);
+  return status;
+}
+
+interface LiveState {
+  event: AnswerEvent | undefined;
+}
+
+/** Follows the answer stream, drawing at most once per animation frame. */
+function useAnswerStream(service: AIService | undefined, listening: boolean): LiveState {
+  const [state, setState] = useState<LiveState>({ event: undefined });
+  const pending = useRef<AnswerEvent | undefined>(undefined);
+  useEffect(() => {
+    const stream = service?.stream;
+    if (!listening || !stream) return;
+    let frame = 0;
+    const flush = () => {
+      frame = 0;
+      setState({ event: pending.current });
+    };
+    const stop = stream.listen((event) => {
+      pending.current = event;
+      if (event.kind === 'error') {
+        if (frame) cancelAnimationFrame(frame);
+        flush();
+      } else if (!frame) {
+        frame = requestAnimationFrame(flush);
+      }
+    });
+    return () => {
+      stop();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [service, listening]);
+  return state;
+}
+
+/** One answer of the assistant: streamed, finished or failed, with what its `bizData` asks. */
+export function StreamMarkdownWidget(props: StreamMarkdownWidgetProps) {
+  const { model } = props;
+  const controllers = useAiPageControllers();
+  const isClinic = model.chatMode === 'PATIENT_AI_CLINIC';
+  const [adapter] = useState<StreamAiController | undefined>(() =>
+    pickStreamAiController(controllers, isClinic),
+  );
+  const [tappedForms, setTappedForms] = useState<ReadonlySet<number>>(new Set());
+  const service = adapter?.aiService;
+  const status = useStatus(service);
+  const storedText = model.messages?.text ?? '';
+  const live = isLive(model);
+  const finished = !live;
+  const { event } = useAnswerStream(service, !finished);
+
+  if (!adapter || !service) return null;
+
+  // A failure stays with the answer, so a rebuild still shows it: as the answer itself when
+  // nothing had arrived, else under the text that had.
+  let failedText: string | undefined;
+  if (event?.kind === 'error' && model.messages) {
+    const cut = event.partial !== '' || (storedText !== '' && storedText !== event.text);
+    if (cut) {
+      if (model.messages.bizData?.[CUT_FAILURE_KEY] !== event.text) {
+        model.messages.bizData = {
+          ...(model.messages.bizData ?? {}),
+          [CUT_FAILURE_KEY]: event.text,
+        };
+      }
+    } else {
+      model.messages.text = event.text;
+      failedText = event.text;
+    }
+  }
+
+  const feedback = (showTips: boolean, showDivider: boolean) => (
+    <LikeOrDislikeWidget
+      showTips={showTips}
+      showDivider={showDivider}
+      likeType={model.likeType}
+      onTap={(likeType, feedbackContent) =>
+        void adapter.onTapLikeOrDislike(model, feedbackContent ?? '', likeType)
+      }
+    />
+  );
+  const idle = status === RecognizeStatus.none || status === RecognizeStatus.end;
+
+  if (failedText !== undefined) return failedWidget(failedText);
+
+  function failedWidget(errorText: string) {
+    return (
+      <div className="ai-bubble-wrap">
+        <div className={props.isCardStyle ? 'ai-bubble card failed' : 'ai-bubble failed'}>
+          <div className="ai-failed-text">{errorText}</div>
+          {idle ? feedback(true, false) : null}
+        </div>
+      </div>
+    );
+  }
+
+  if (finished && model.chatMode === 'GEN_FORM_DATA') {
+    return (
+      <div className="ai-bubble-wrap">
+        <div
+          className="ai-filing-card"
+          role="button"
+          tabIndex={0}
+          onClick={() => EasyToast.showToast(FILING_TEXT)}
+        >
+          <div className="ai-filing-title">归档成功</div>
+          <div>{FILING_TEXT}</div>
+          {idle ? feedback(false, false) : null}
+        </div>
+      </div>
+    );
+  }
+
+  let shownText: string;
+  let waiting = false;
+  if (finished) {
+    shownText = storedText;
+  } else if ((event === undefined || event.text === '') && status !== RecognizeStatus.active) {
+    waiting = true;
+    shownText = '';
+  } else if (event?.kind === 'data') {
+    shownText = event.text || service.text;
+  } else {
+    shownText = storedText || service.text;
+  }
+  if (waiting) {
+    return (
+      <div className="ai-bubble-wrap">
+        <div className={props.isCardStyle ? 'ai-bubble card' : 'ai-bubble'}>
+          <ThinkingShimmerBar />
+        </div>
+      </div>
+    );
+  }
+
+  const bizData = model.messages?.bizData ?? {};
+  const forms = Array.isArray(bizData.forms) ? bizData.forms.map(textOf) : [];
+  const caseType = textOf(bizData.caseType).toUpperCase();
+  const isAdvice = bizData.isAdvice === true || caseType === 'ADVICE';
+  const cardInfo = isJsonMap(bizData.cardInfo) ? bizData.cardInfo : undefined;
+  const hasCard = cardInfo !== undefined && Object.keys(cardInfo).length > 0;
+  const canRetry = bizData.canRetryRecognition === true;
+  const cutFailure = typeof bizData[CUT_FAILURE_KEY] === 'string' ? bizData[CUT_FAILURE_KEY] : '';
+  const footerVisible = bizData.isLocalWelcome !== true && (storedText !== '' || idle);
+
+  const tapForm = (text: string, index: number) => {
+    props.onFormTap?.(text);
+    setTappedForms((old) => new Set(old).add(index));
+  };
+
+  return (
+    <div className="ai-bubble-wrap">
+      <div className={props.isCardStyle ? 'ai-bubble card' : 'ai-bubble'}>
+        {props.personName ? (
+          <div className="ai-person-line">
+            本次回答结合 <b>{props.personName}</b> 的健康数据
+          </div>
+        ) : null}
+        <MarkdownView text={stripCaseMarker(shownText)} />
+        {cutFailure ? (
+          <div className="ai-cut-failure" style={answerTextStyle()}>
+            {cutFailure}
+          </div>
+        ) : null}
+        {!isAdvice && props.isLatest && forms.length > 0 ? (
+          <div className="ai-forms">
+            {forms.map((text, index) => (
+              <button
+                key={`${text}-${index}`}
+                type="button"
+                className={tappedForms.has(index) ? 'ai-form-chip tapped' : 'ai-form-chip'}
+                onClick={() => tapForm(text, index)}
+              >
+                {text}
+              </button>
+            ))}
+          </div>
+        ) : null}
+        {footerVisible ? feedback(true, true) : null}
+      </div>
+      {isClinic && isAdvice ? (
+        <div className="ai-advice-end">
+          <button
+            type="button"
+            className="ai-ask-doctor"
+            onClick={() => HxAiConsultConfig.callBack?.goHome()}
+          >
+            问医生
+          </button>
+          <span>－ 本次问诊已结束 －</span>
+        </div>
+      ) : null}
+      {canRetry ? (
+        <button
+          type="button"
+          className="ai-retry"
+          onClick={() => {
+            if (isClinic) controllers.clinic?.retryRecognition(model);
+          }}
+        >
+          ⟳ 点击重试
+        </button>
+      ) : null}
+      {hasCard ? (
+        <JumpLinksCard
+          cardInfo={cardInfo}
+          appRouters={textOf(cardInfo.appRouters)}
+          searchText={textOf(cardInfo.searchText)}
+          title={textOf(cardInfo.page)}
+          onCardTap={props.onCardTap}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** `buildJumpLinksCard`: the answer's link card. */
+export function JumpLinksCard(props: {
+  cardInfo: JsonMap;
+  appRouters: string;
+  searchText: string;
+  title: string;
+  onCardTap?: (tap: CardTap) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="ai-link-card"
+      onPointerUp={() =>
+        props.onCardTap?.({
+          appRouters: props.appRouters,
+          searchText: props.searchText,
+          cardInfo: props.cardInfo,
+        })
+      }
+    >
+      <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden>
+        <rect width="28" height="28" rx="6" fill="#e6f8ee" />
+        <path
+          d="M12 16l4-4m-5-1l2-2a3 3 0 0 1 4 4l-2 2m-4 0l-2 2a3 3 0 0 0 4 4l2-2"
+          stroke="#00b451"
+          strokeWidth="1.6"
+          fill="none"
+        />
+      </svg>
+      <span>
+        <span className="ai-link-card-title">{props.title}</span>
+        <span className="ai-link-card-go">点击跳转&gt;&gt;</span>
+      </span>
+    </button>
+  );
+}
