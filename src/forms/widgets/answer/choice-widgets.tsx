@@ -17,6 +17,7 @@ import {
   listAt,
   listedAnswer,
   mapAt,
+  mapOf,
   mapsAt,
   maxLengthOf,
   maxSelectedToast,
@@ -69,7 +70,7 @@ import { keyboardOf, TextFieldWidget } from './text-field-widget';
 import { NormalItemWidget, TopicNameWidget } from './topic-name-widget';
 import { memoControl, useAnswerFrame, useStartup, type AnswerFrame } from './use-answer-frame';
 
-const idOf = (map: unknown): string => textForm(own(map as FormMap, 'id'));
+const idOf = (map: unknown): string => textForm(own(mapOf(map), 'id'));
 const isOther = (option: unknown) => textAt(option, 'type') === OTHER_TYPE;
 
 function chosenBackground(chosen: boolean, composite: boolean): string {

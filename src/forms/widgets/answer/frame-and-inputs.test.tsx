@@ -576,4 +576,3 @@ describe('multi-line input', () => {
     expect(reports(onChange)[0].param.content).toBe('第一行\n 第二行');
   });
 });
-

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
-import type { HxDateTimeItem} from '@/design/picker';
+import type { HxDateTimeItem } from '@/design/picker';
 import { CommonPicker, showHxDateTimePicker } from '@/design/picker';
 import { EasyToast } from '@/design/overlay';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
