@@ -261,3 +261,20 @@ describe('multiple choice', () => {
     expect(pressed('甲')).toBe('true');
   });
 });
+
+describe('rebuilds', () => {
+  it('a fresh copy of a chosen item draws nothing new and reports nothing', async () => {
+    const onChange = vi.fn();
+    const make = () => single();
+    const { rerender } = render(<SingleChoiceWidget item={make()} onChange={onChange} />);
+    tap('其他');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '很痛' } });
+    await flush();
+    const html = document.body.innerHTML;
+    rerender(<SingleChoiceWidget item={make()} onChange={onChange} />);
+    await flush();
+    expect(document.body.innerHTML).toBe(html);
+    expect(screen.getByRole('textbox')).toHaveValue('很痛');
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+});

@@ -521,6 +521,19 @@ describe('one-line input', () => {
     type('zhang张');
     expect(field()).toHaveValue('张');
   });
+  it('while the input method composes, pinyin letters stay; the commit keeps only 一–龥', () => {
+    renderControl(SingleInputWidget, {
+      id: 'N',
+      type: 'USER_NAME',
+      regulations: [{ type: 'INPUT_LIMIT', formatLimitType: 'chinese' }],
+    });
+    fireEvent.compositionStart(field());
+    type('zhang');
+    expect(field()).toHaveValue('zhang');
+    fireEvent.change(field(), { target: { value: 'zhang张' } });
+    fireEvent.compositionEnd(field());
+    expect(field()).toHaveValue('张');
+  });
 });
 
 describe('multi-line input', () => {

@@ -35,6 +35,12 @@ export interface AnswerFrame {
   patient(): PatientFacts | undefined;
 }
 
+/**
+ * The text form of each item map at the moment a control took it. Controls write run-time keys
+ * on their maps (other texts, marks), so a rebuilt copy is compared with the map as it came.
+ */
+const takenText = new WeakMap<FormMap, string>();
+
 interface FrameState extends AnswerFrame {
   data: FormMap;
   text: string;
@@ -46,6 +52,7 @@ export function useAnswerFrame(props: AnswerControlProps, delayMs: number): Answ
   const ref = useRef<FrameState | null>(null);
   if (!ref.current) {
     const flags = readFlags(props.item);
+    takenText.set(props.item, textForm(props.item));
     const debounce = new Debounce(delayMs);
     const state: FrameState = {
       data: props.item,
@@ -75,6 +82,7 @@ export function useAnswerFrame(props: AnswerControlProps, delayMs: number): Answ
   state.onChange = props.onChange;
   if (props.item !== state.data) {
     const text = textForm(props.item);
+    takenText.set(props.item, text);
     if (text !== state.text) {
       state.data = props.item;
       state.text = text;
@@ -121,6 +129,8 @@ export function memoControl(control: ComponentType<AnswerControlProps>) {
       a.onChange === b.onChange &&
       a.uploadStart === b.uploadStart &&
       a.controlKey === b.controlKey &&
-      isMapEqual(a.item, b.item),
+      (a.item === b.item ||
+        (takenText.get(a.item) ?? textForm(a.item)) === textForm(b.item) ||
+        isMapEqual(a.item, b.item)),
   );
 }
