@@ -46,3 +46,27 @@ export {
   useCacheConversation,
   useMessageConversationListener,
 } from './conversation/conversation-hooks';
+export {
+  MessageController,
+  historyEndTime,
+  IM_CHAT_ROUTE,
+  IM_EMPTY_USER_ROUTE,
+  NOT_FRIEND_TEXT,
+  type MessageCounts,
+} from './controller/message-controller';
+export {
+  GetLocalAccountByImAccountApi,
+  IMChatGroupHistoryGetTodayRevokedMessages,
+  IMChatGroupHistoryMsgApi,
+  IMGroupDetailApi,
+  ImMsgSoundToTextApi,
+  ImMsgTextTranslateApi,
+  WaitToDoCountApi,
+} from './api/message-apis';
+export { GroupDetailStore, groupIdEqualTo } from './group/group-detail-store';
+export {
+  ImAccountDataModel,
+  ImAccountImLocalAccountData,
+  IMMsgListResultModel,
+  IMMsgListRootModel,
+} from './model/im-msg-list-models';

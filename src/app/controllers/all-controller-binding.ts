@@ -1,6 +1,7 @@
 import { ApiUtil } from '@/account';
 import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { registerPerUserReset, VisitPersonHooks } from '@/account/visit-person';
+import { BizHooks } from '@/biz';
 import { GlobalPopupManage, GlobalPopupTypeEnum } from '@/biz/popup';
 import { log } from '@/util/log';
 import { IMUtil } from '@/im';
@@ -12,7 +13,9 @@ import { VisitPersonController } from './visit-person-controller';
 export const AllControllerBinding = {
   dependencies(): void {
     const tabBar = ControllerRegistry.put(AppTabBarController, new AppTabBarController());
-    ControllerRegistry.put(MessageController, new MessageController());
+    const messages = ControllerRegistry.put(MessageController, new MessageController());
+    // Shared flows open chats through the membership check of the chat controller.
+    BizHooks.setChatOpener((groupId, options) => messages.jumpChatPage(groupId, options));
     const visitPerson = ControllerRegistry.put(VisitPersonController, new VisitPersonController());
     // The real-name look-ups report to the tab bar, which the route guard reads.
     ApiUtil.bindRealNameGate(tabBar);

@@ -1,5 +1,2 @@
-/**
- * Placeholder of the permanent chat controller, so start-up registers it in its place; the
- * instant-messaging data layer replaces it with the real one.
- */
-export class MessageController {}
+// The permanent chat controller lives with the IM data layer; start-up registers it.
+export { MessageController } from '@/im';

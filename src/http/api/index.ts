@@ -19,3 +19,10 @@ export {
   ServicePackageConfigApi,
   type ServicePackageConfigOptions,
 } from './service-package-config-api';
+export { UsageRightsListApi } from './usage-rights-list-api';
+export {
+  AiBatchGenFormDataApi,
+  MessageStorageBatchSaveApi,
+  MessageStorageListApi,
+  SoundToTextApi,
+} from './ai-shared-apis';

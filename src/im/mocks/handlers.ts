@@ -139,6 +139,12 @@ export const handlers: HttpHandler[] = [
     },
   ),
 
+  // Plain fixtures until the schedule and the rights pages bring their own.
+  http.get(apiPath('api/qpt/disease_course/patient/find/backlog/data/count'), (): Response =>
+    ok('0'),
+  ),
+  http.get(apiPath('api/qpt/service_package/item_record/public_user/own'), (): Response => ok([])),
+
   http.post(apiPath('api/qpt/common/conversation/mark'), async ({ request }): Promise<Response> => {
     const p = await params(request);
     ImBackEnd.current().mark(text(p.markUserId));
