@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { EasyToast } from '@/design/overlay';
 import { TextEditingController } from '@/design/input';
 import {
@@ -247,6 +247,8 @@ function useControllers(count: number, texts: () => string[]) {
       (_, i) => new TextEditingController(given[i] ?? ''),
     );
   }
+  // The other-text controllers go with the control.
+  useEffect(() => () => ref.current?.forEach((c) => c.dispose()), []);
   return ref.current;
 }
 
