@@ -213,6 +213,14 @@ export const DESIGNED_LOW_CONTRAST: ReadonlySet<string> = new Set([
   '#ffffff on #00b451',
   // The current tab's label on the tab bar.
   '#00b451 on #f7f7f7',
+  // The account pages: the orange certificate number and "未认证" badge, the blue relation tag of
+  // the holder, the grey secondary texts and the light-grey placeholders.
+  '#f86c2a on #ffffff',
+  '#1385ff on #ffffff',
+  '#999999 on #ffffff',
+  '#bbbbbb on #ffffff',
+  // The chosen calling code in the area-code lists.
+  '#16ad6e on #ffffff',
 ]);
 
 interface ContrastData {

@@ -6,7 +6,7 @@ import { TrianglePainter, type Point } from './triangle-painter';
 export const AREA_LIST_WIDTH = 151;
 export const AREA_LIST_HEIGHT = 168;
 const ROW_HEIGHT = 42;
-const GREEN = '#00B451';
+const GREEN = '#16AD6E';
 
 /** The calling code of an item's key; empty for an item without one (shown in the rows). */
 function rowCode(item: NationItem): string {

@@ -53,7 +53,7 @@ describe('AreaCodeWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: /选择国家或地区/ }));
     const china = await screen.findByRole('option', { name: '中国大陆 +86' });
     expect(china).toHaveAttribute('aria-selected', 'true');
-    expect(china).toHaveStyle({ color: '#00B451' });
+    expect(china).toHaveStyle({ color: '#16AD6E' });
     fireEvent.click(screen.getByRole('option', { name: '中国香港 +852' }));
     expect(onSelect.mock.calls[0]![0].itemKey).toBe('HK_852');
     expect(screen.queryByRole('listbox')).toBeNull();

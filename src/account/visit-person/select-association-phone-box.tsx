@@ -9,7 +9,7 @@ export const RELOGIN_TIP = '确定后需使用所选手机号重新登录';
 const CONFIRM_TITLE = '温馨提示';
 const DIALOG_WIDTH = 345;
 const DIALOG_LABEL = '指定联系手机号';
-const ORANGE = '#C2410C';
+const ORANGE = '#F86C2A';
 const GREEN = '#00B451';
 const LIGHT_BORDER = '#E5E5E5';
 
@@ -52,7 +52,7 @@ export function SelectAssociationPhoneBox(props: SelectAssociationPhoneBoxProps)
             border: 'none',
             background: 'transparent',
             fontSize: 20,
-            color: '#666',
+            color: '#999',
             cursor: 'pointer',
           }}
         >
@@ -113,7 +113,7 @@ export function SelectAssociationPhoneBox(props: SelectAssociationPhoneBoxProps)
         })}
       </div>
       {props.showTip && (
-        <p style={{ margin: '12px 0 0', color: '#666', fontSize: 14 }}>{ASSOCIATION_TIP}</p>
+        <p style={{ margin: '12px 0 0', color: '#999', fontSize: 14 }}>{ASSOCIATION_TIP}</p>
       )}
       <button
         type="button"

@@ -11,7 +11,7 @@ import { VisitPersonModel } from './visit-person-model';
 
 const NAME_MAX = 3;
 const GREEN = '#00B451';
-const GREY = '#767676';
+const GREY = '#BBBBBB';
 
 export type SwitcherLook = 'default' | 'home' | 'record' | 'aiConsult' | 'aiChat';
 

@@ -4,10 +4,10 @@ import { cutText, relationText } from './relation-text';
 import type { VisitPersonModel } from './visit-person-model';
 
 const RELATION_MAX = 4;
-const BLUE = '#0B63CE';
+const BLUE = '#1385FF';
 const GREEN = '#00B451';
-const ORANGE = '#C2410C';
-const GREY = '#666666';
+const ORANGE = '#F86C2A';
+const GREY = '#999999';
 
 export interface VisitPersonContentProps {
   visitPerson: VisitPersonModel;
@@ -83,14 +83,14 @@ export function VisitPersonContent(props: VisitPersonContentProps) {
           <Tag
             text={cutText(relation, RELATION_MAX)}
             color={isSelf ? BLUE : '#666666'}
-            border={isSelf ? 'rgba(11,99,206,0.4)' : '#CCCCCC'}
+            border={isSelf ? 'rgba(19,133,255,0.4)' : '#CCCCCC'}
           />
         )}
         {props.showAuthStatus && (
           <Tag
             text={certified ? '已认证' : '未认证'}
             color={certified ? GREEN : ORANGE}
-            border={certified ? 'rgba(0,180,81,0.3)' : 'rgba(194,65,12,0.3)'}
+            border={certified ? 'rgba(0,180,81,0.3)' : 'rgba(248,108,42,0.3)'}
           />
         )}
       </div>

@@ -217,7 +217,7 @@ describe('VisitPersonContent', () => {
       </>,
     );
     expect(screen.getByText('患者兄弟...')).toBeInTheDocument();
-    expect(screen.getByText('患者本人')).toHaveStyle({ color: '#0B63CE' });
+    expect(screen.getByText('患者本人')).toHaveStyle({ color: '#1385FF' });
     expect(screen.getAllByText('--')).toHaveLength(2);
     expect(screen.getByText('未认证')).toBeInTheDocument();
   });

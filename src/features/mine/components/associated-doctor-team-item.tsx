@@ -50,7 +50,7 @@ export function AssociatedDoctorTeamItem({
           <span style={{ fontSize: 18, fontWeight: 500 }}>{team.realName ?? ''}</span>
           {team.title ? <span style={{ fontSize: 16, marginLeft: 4 }}>{team.title}</span> : null}
         </div>
-        <div style={{ marginTop: 2, fontSize: 16, color: '#666' }}>
+        <div style={{ marginTop: 2, fontSize: 16, color: '#999' }}>
           {department}
           {team.hospitalName ?? ''}
         </div>

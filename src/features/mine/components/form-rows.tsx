@@ -35,7 +35,7 @@ export function ChoiceRow(props: ChoiceRowProps) {
           flex: 1,
           textAlign: 'right',
           fontSize: 16,
-          color: empty ? '#767676' : '#333',
+          color: empty ? '#BBBBBB' : '#333',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -116,7 +116,7 @@ export function InputRow(props: InputRowProps) {
           aria-label={`清除${props.name}`}
           onMouseDown={(event) => event.preventDefault()}
           onClick={props.onClear}
-          style={{ border: 'none', background: 'transparent', color: '#767676', fontSize: 16 }}
+          style={{ border: 'none', background: 'transparent', color: '#BBB', fontSize: 16 }}
         >
           ⊗
         </button>

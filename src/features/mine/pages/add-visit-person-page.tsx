@@ -29,7 +29,7 @@ export const GUARDIAN_NOTICE =
 const NAME_MAX = 32;
 const PHONE_MAX = 11;
 const GREEN = '#00B451';
-const ORANGE = '#C2410C';
+const ORANGE = '#F86C2A';
 const BOX_POINTER_TIP = { x: 110, y: -2 } as const;
 const HUNDRED_YEARS = 100;
 const DEFAULT_CARD_SAMPLE = 'assets/image/user_auth/img_card_gat.png';
@@ -402,7 +402,7 @@ export default function AddVisitPersonPage() {
             )}
             <div style={{ padding: '12px 0' }}>
               <div style={{ fontSize: 16, color: '#333' }}>
-                证件照片<span style={{ color: '#767676' }}>（选填）</span>
+                证件照片<span style={{ color: '#BBB' }}>（选填）</span>
               </div>
               <div
                 style={{
@@ -487,7 +487,7 @@ export default function AddVisitPersonPage() {
           </section>
           {st.needGuardian && (
             <>
-              <p style={{ margin: '0 16px 8px', fontSize: 13, color: '#666' }}>{GUARDIAN_NOTICE}</p>
+              <p style={{ margin: '0 16px 8px', fontSize: 13, color: '#999' }}>{GUARDIAN_NOTICE}</p>
               <section style={card} aria-label="监护人信息">
                 <CardHeading title="监护人信息" />
                 <RecognitionButtons

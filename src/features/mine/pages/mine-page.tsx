@@ -40,7 +40,7 @@ const AUTH_CERTIFIED = 3;
 const DEFAULT_IDENTITY = 'ONESELF';
 const DEFAULT_IDENTITY_TEXT = '患者本人';
 const GREEN = '#00B451';
-const ORANGE = '#C2410C';
+const ORANGE = '#F86C2A';
 
 export interface MinePageProps {
   handleRef: TabPageRef<MineTabHandle>;
@@ -187,7 +187,7 @@ function Row(props: {
           />
         )}
       </span>
-      <span style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', color: '#666' }}>
+      <span style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', color: '#999' }}>
         {props.right}
       </span>
     </div>
@@ -385,7 +385,7 @@ export function MinePage({ handleRef, careMode, language, shell = quietShell }: 
           onTap={pickIdentity}
         />
       </Card>
-      <p style={{ textAlign: 'center', fontSize: 13, color: '#666', margin: '16px 0 24px' }}>
+      <p style={{ textAlign: 'center', fontSize: 13, color: '#999', margin: '16px 0 24px' }}>
         {s.customerServicePhone}{' '}
         <button
           type="button"

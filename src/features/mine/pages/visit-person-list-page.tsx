@@ -131,7 +131,7 @@ export default function VisitPersonListPage({ controller: given }: VisitPersonLi
                       {disabled ? (
                         <span />
                       ) : (
-                        <span style={{ fontSize: 14, color: active ? GREEN : '#666' }}>
+                        <span style={{ fontSize: 14, color: active ? GREEN : '#999' }}>
                           <span
                             aria-hidden
                             style={{
