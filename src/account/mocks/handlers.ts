@@ -111,6 +111,20 @@ const agreementsByScene: Record<string, JsonMap[]> = {
       sceneCode: 'patient_applet_purchase_payment',
       htmlPath: 'https://www.hxhealth.example/agreement/purchase.html',
     },
+    {
+      id: 'AG-6',
+      agreementName: '支付服务协议',
+      sceneCode: 'patient_applet_purchase_payment',
+      htmlPath: 'https://www.hxhealth.example/agreement/payment.html',
+    },
+  ],
+  patient_applet_prescription_order: [
+    {
+      id: 'AG-7',
+      agreementName: '处方药购买须知',
+      sceneCode: 'patient_applet_prescription_order',
+      htmlPath: 'https://www.hxhealth.example/agreement/prescription-order.html',
+    },
   ],
 };
 

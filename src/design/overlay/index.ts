@@ -64,6 +64,7 @@ export {
   type RecordMenuItem,
 } from './sheet/hx-get-bottom-sheet';
 export { SHEET_ENTER_MS, SHEET_EXIT_MS, SHEET_MAX_HEIGHT_SHARE } from './sheet/sheet-frame';
+export { useKeyboardInset } from './sheet/use-keyboard-inset';
 
 export { iconAlert, IconAlert, ICON_ALERT_TICK_MS, type IconAlertProps } from './alert/icon-alert';
 

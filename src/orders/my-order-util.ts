@@ -1,0 +1,106 @@
+import { EasyToast } from '@/design/overlay';
+import { S } from '@/l10n';
+import { NavigatorUtil } from '@/navigation';
+import { log } from '@/util/log';
+import { OrderUnifiedApi } from './apis';
+import {
+  OrderType,
+  PayType,
+  productPayChannel,
+  ROUTE_PAY_PROGRESS,
+  ROUTE_PRODUCT_ORDER_DETAILS,
+  ROUTE_REPLACE_PAY,
+} from './codes';
+import { parseFen } from './money';
+import {
+  showCancelDialog,
+  showProductRefundDialog,
+  submitProductOrderRefund,
+} from './refunds/refund-dialogs';
+
+const TAG = 'MyOrderUtil';
+
+/** Pays product orders (prescription drugs and goods). */
+export class MyOrderUtil {
+  static judgingAmount(
+    groupId: string,
+    orderId: string,
+    orderNo: string,
+    orderAmount: string,
+    payType: string,
+  ): Promise<void> {
+    const fen = parseFen(orderAmount);
+    // Only an amount that reads exactly 0 is free; anything unreadable goes to be paid.
+    if (fen === undefined) log.warn(TAG, `order ${orderNo}: amount is not integer fen`);
+    if (fen !== 0 && payType !== PayType.offline) {
+      MyOrderUtil.switchPaymentMethod(groupId, orderId, orderNo, orderAmount, payType);
+      return Promise.resolve();
+    }
+    return MyOrderUtil.submitOrderUnified(orderId, orderNo, payType);
+  }
+
+  static switchPaymentMethod(
+    groupId: string,
+    orderId: string,
+    orderNo: string,
+    orderAmount: string,
+    payType: string,
+  ): void {
+    if (payType === PayType.wechat || payType === PayType.alipay) {
+      NavigatorUtil.goAndRemovePage(ROUTE_PAY_PROGRESS, {
+        orderId,
+        orderNo,
+        orderAmount,
+        orderType: OrderType.product,
+        payType,
+        groupId,
+      });
+    } else if (payType === PayType.behalf) {
+      void NavigatorUtil.jumpParams(ROUTE_REPLACE_PAY, {
+        orderNo,
+        orderAmount,
+        orderType: OrderType.product,
+      });
+    }
+  }
+
+  /** Settles a free or offline product order, then shows its details. */
+  static async submitOrderUnified(
+    orderId: string,
+    orderNo: string,
+    payType: string,
+  ): Promise<void> {
+    const loading = EasyToast.showLoading(S.current.processing);
+    const payChannel = productPayChannel[payType] ?? '';
+    let reply;
+    try {
+      reply = await new OrderUnifiedApi(orderNo, OrderType.product, payChannel).fetchResult();
+    } finally {
+      loading.dismiss();
+    }
+    if (!reply.isSuccess) {
+      void EasyToast.showInfoToast(reply.message);
+      return;
+    }
+    // Leaving the details also leaves the page that started the payment.
+    NavigatorUtil.jumpParamsCallback(ROUTE_PRODUCT_ORDER_DETAILS, { orderNo: orderId }, () =>
+      NavigatorUtil.pop(),
+    );
+  }
+
+  static showConfirmRefundDialog(refresh: () => unknown, orderNo: string): void {
+    showProductRefundDialog(refresh, orderNo);
+  }
+
+  static submitProductOrderRefund(
+    refresh: () => unknown,
+    orderNo: string,
+    reason: string,
+  ): Promise<void> {
+    return submitProductOrderRefund(refresh, orderNo, reason);
+  }
+
+  static showConfirmCancelDialog(action: (reason: string) => unknown): void {
+    showCancelDialog(action);
+  }
+}
