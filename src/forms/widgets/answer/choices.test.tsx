@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyToast } from '@/design/overlay';
 import type { FormMap } from '@/forms/engine';
 import { MultipleChoiceWidget, SingleChoiceWidget } from './choice-widgets';
+import { SubFormSeam } from './sub-form-seam';
 import { flush, installHost, renderControl, reports, resetHost } from './test-helpers';
 
 beforeEach(() => {
@@ -276,5 +277,58 @@ describe('rebuilds', () => {
     expect(document.body.innerHTML).toBe(html);
     expect(screen.getByRole('textbox')).toHaveValue('很痛');
     expect(onChange).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('linked forms through the sub-form seam', () => {
+  const linkedItem = () =>
+    single({
+      options: [
+        { id: 'a', content: '头', configs: [{ type: 'LINK_FORM', formId: 'F1' }] },
+        { id: 'b', content: '腿' },
+      ],
+    });
+  afterEach(() => SubFormSeam.install(undefined));
+
+  it('without the seam an option with a linked form reports as a plain choice', async () => {
+    const { onChange } = renderControl(SingleChoiceWidget, linkedItem());
+    tap('头');
+    await flush();
+    expect(reports(onChange)[0].param.options).toEqual([
+      { optionId: 'a', content: '', type: undefined },
+    ]);
+  });
+
+  it('with the seam the choice reports once its form has loaded, with the form keys', async () => {
+    let resolve!: (form: FormMap) => void;
+    const obtain = vi.fn(() => new Promise<FormMap | undefined>((r) => (resolve = r)));
+    SubFormSeam.install({ obtain, drop: vi.fn(), render: () => null });
+    const { onChange } = renderControl(SingleChoiceWidget, linkedItem());
+    tap('头');
+    await flush();
+    expect(onChange).not.toHaveBeenCalled();
+    await act(async () => resolve({ items: [{ id: 's1', number: 1 }], snapshotId: 'SN' }));
+    await flush();
+    expect(obtain).toHaveBeenCalledWith('F1', 'a');
+    expect(reports(onChange)[0].param.options).toEqual([
+      expect.objectContaining({ optionId: 'a', linkFormId: 'F1', linkFormSnapshotId: 'SN' }),
+    ]);
+  });
+
+  it('a load that ends after another choice is dropped', async () => {
+    let resolve!: (form: FormMap) => void;
+    SubFormSeam.install({
+      obtain: () => new Promise<FormMap | undefined>((r) => (resolve = r)),
+      drop: vi.fn(),
+      render: () => null,
+    });
+    const { onChange } = renderControl(SingleChoiceWidget, linkedItem());
+    tap('头');
+    tap('腿');
+    await act(async () => resolve({ items: [], snapshotId: 'SN' }));
+    await flush();
+    expect(reports(onChange).map((r) => (r.param.options as FormMap[])[0]?.optionId)).toEqual([
+      'b',
+    ]);
   });
 });
