@@ -7,9 +7,7 @@ import { HostKind } from './host-kind';
 import { QuestionUtil } from './question-util';
 
 const seeds = Object.values(seededForms) as unknown[];
-const INPUT_BUDGET_MS = 50;
-const TIMING_ATTEMPTS = 3;
-// Far beyond any real form, small enough for the time budget on a busy machine.
+// Far beyond any real form. Its speed is measured by the benchmark, not here.
 const HUGE_LIST = 1_000;
 
 function deep(depth: number): unknown {
@@ -81,23 +79,8 @@ function runEngine(record: Record<string, unknown>): void {
   QuestionUtil.configStatus(record);
 }
 
-/**
- * The time one input takes through the decoder and the engine: the best of a few runs, so a
- * pause of the shared machine (another test file, a collection) is not charged to the input.
- */
-function timeOf(input: unknown): number {
-  let best = Infinity;
-  for (let attempt = 0; attempt < TIMING_ATTEMPTS && best >= INPUT_BUDGET_MS; attempt++) {
-    const start = performance.now();
-    const decoded = decodeFormTree(input);
-    if (decoded.ok) runEngine(decoded.value);
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
-}
-
 describe('form tree decoder', () => {
-  it('never throws, never pollutes, stays fast, and round-trips valid records', () => {
+  it('never throws, never pollutes, and round-trips valid records', () => {
     HostKind.current = 'PUBLIC_USER';
     const protoKeys = Object.getOwnPropertyNames(Object.prototype).sort();
     fc.assert(
@@ -107,7 +90,6 @@ describe('form tree decoder', () => {
           expect(encodeFormTree(decoded.value)).toBe(JSON.stringify(input));
         }
         if (decoded.ok) runEngine(decoded.value);
-        expect(timeOf(input)).toBeLessThan(INPUT_BUDGET_MS);
         expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(protoKeys);
         expect(({} as Record<string, unknown>).polluted).toBeUndefined();
       }),
