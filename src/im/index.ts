@@ -70,3 +70,21 @@ export {
   IMMsgListResultModel,
   IMMsgListRootModel,
 } from './model/im-msg-list-models';
+export { messageDesc, V2TimMessageExt } from './model/v2-tim-message-ext';
+export {
+  IMFileType,
+  imFileTypeOf,
+  ImQuestionBoxModel,
+  ImQuestionFileModel,
+  TimMessageJumpEnum,
+  type IMFileTypeName,
+} from './model/im-small-models';
+export {
+  SignalingActionType,
+  V2TimSignalingDataModel,
+  V2TimSignalingInfoExt,
+  decodeMap,
+  signalingInfoOf,
+  toDateDesc,
+  type V2TimSignalingInfo,
+} from './signalling/signalling';

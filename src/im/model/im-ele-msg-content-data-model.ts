@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { ClinicTimeEx } from '@/http/model/clinic-time-ex';
 import { DecodeError, isJsonMap, jsonTypeOf, type JsonMap } from '@/http/model/decode';
 import {
@@ -465,6 +466,21 @@ export class IMEleMsgContentDataModel extends defineModel('IMEleMsgContentDataMo
     return (
       !this.diagnose || key === 'MEDICAL_APPLIANCE' || key === 'JC' || key === 'HEALTHCARE_AND_FOOD'
     );
+  }
+
+  /** Name, sex and age of "name,sex,age,…"; the text unchanged with fewer parts. */
+  get patientInfoDesNew(): string | undefined {
+    const parts = (this.patientInfo ?? '').split(',');
+    if (parts.length < 3) return this.patientInfo;
+    return parts.slice(0, 3).join(' ');
+  }
+
+  /** The diagnosis time, local, "yyyy-MM-dd HH:mm:ss". */
+  get diagnoseTimeDes(): string | undefined {
+    const time = this.diagnoseTime;
+    if (time === undefined || time <= 0) return undefined;
+    const ms = String(time).length === 13 ? time : time * 1000;
+    return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
   }
 
   get isFinished(): boolean {

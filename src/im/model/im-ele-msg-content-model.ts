@@ -2,6 +2,13 @@ import * as z from 'zod';
 import { DecodeError, isJsonMap } from '@/http/model/decode';
 import { any, defineModel, firstOf, int, list, schemaOf, text } from '@/http/model/schema';
 import type { ImMessage } from '@/vendor/im';
+import {
+  decodeMap,
+  signalingInfoOf,
+  V2TimSignalingInfoExt,
+  type V2TimSignalingDataModel,
+  type V2TimSignalingInfo,
+} from '../signalling/signalling';
 import { IMEleMsgContentDataModel } from './im-ele-msg-content-data-model';
 import { IMMsgType, timElemName } from './im-msg-type';
 
@@ -96,6 +103,28 @@ export class IMEleMsgContentModel extends defineModel(
   /** The card payload, when `Data` holds a JSON map. */
   get card(): IMEleMsgContentDataModel | undefined {
     return this.dataModel instanceof IMEleMsgContentDataModel ? this.dataModel : undefined;
+  }
+
+  /** The voice length with the seconds sign, as 12". */
+  get secondDes(): string | undefined {
+    return this.Second === undefined ? undefined : `${this.Second}"`;
+  }
+
+  /** The file name of an online video. */
+  get videoTitle(): string | undefined {
+    const url = this.VideoUrl;
+    if (!url?.startsWith('http')) return undefined;
+    return url.slice(url.lastIndexOf('/') + 1);
+  }
+
+  /** The call signalling in "Data", when it holds a JSON object. */
+  get dataSignalModel(): V2TimSignalingInfo | undefined {
+    return signalingInfoOf(decodeMap(this.Data ?? ''));
+  }
+
+  get dataSignalDataModel(): V2TimSignalingDataModel | undefined {
+    const info = this.dataSignalModel;
+    return info ? V2TimSignalingInfoExt.dataModel(info) : undefined;
   }
 
   /** The base conversion of an SDK message's element (the full conversion adds URLs). */

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { DecodeError, isJsonMap, jsonTypeOf } from '@/http/model/decode';
 import { any, defineModel, int, model, NULL_TEXT, text, textForm } from '@/http/model/schema';
 import { ImMessageStatus, type ImMessage } from '@/vendor/im';
@@ -41,7 +42,18 @@ export const DEFAULT_AUTO_REPLY_TEXT =
   '目前医生有点忙，非常抱歉不能及时回复您，请耐心等候或留言描述您的问题，医生看到会及时回复。';
 
 const TEN_DIGITS = 10;
+const THIRTEEN_DIGITS = 13;
 const MS_PER_SECOND = 1000;
+/** Messages closer than this share one time label (cards always get one). */
+export const TIME_LABEL_GAP_MS = 30 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** An own message may be revoked this long after it was sent. */
+export const REVOKE_WINDOW_SECONDS = 1800;
+
+/** A label time: 13 digits are milliseconds, any other length seconds. */
+function labelMs(time: number): number {
+  return String(time).length === THIRTEEN_DIGITS ? time : time * MS_PER_SECOND;
+}
 
 /** The body text must be JSON; the decoded value is not kept. */
 const bodyText = custom((raw) => {
@@ -137,6 +149,50 @@ export class IMMsgDetailModel extends defineModel(
 
   get isRevokedBool(): boolean {
     return this.isRevoked === 'Y';
+  }
+
+  /** The card payload of the first element, when the body reads. */
+  private get firstCard() {
+    try {
+      return this.restructureMsgBodyFirst?.MsgContent?.card;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The text of a group-tip card. */
+  get groupTip(): string | undefined {
+    return this.firstCard?.text;
+  }
+
+  get isGroupTip(): boolean {
+    return this.firstCard?.isGroupTipStatus ?? false;
+  }
+
+  /** The time label above this message, or none when its older neighbour is close enough. */
+  get timeDes(): string | undefined {
+    if (this.time === undefined) return undefined;
+    const ms = labelMs(this.time);
+    const full = dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
+    if (full.startsWith('1970') || full.length < TEN_DIGITS) return undefined;
+    const isCard = this.type === 'TIMCustomElem';
+    const next = this.nextMsgModel?.time;
+    if (next !== undefined) {
+      const diff = ms - labelMs(next);
+      if (Math.abs(diff) < DAY_MS && diff < TIME_LABEL_GAP_MS && !isCard) return undefined;
+    }
+    const now = dayjs();
+    const at = dayjs(ms);
+    if (at.isSame(now, 'day')) return full.slice(11, 16);
+    if (at.isSame(now, 'year')) return full.slice(5, 16);
+    return full.slice(0, 16);
+  }
+
+  /** An own message may be revoked for 30 minutes. */
+  get canRevoke(): boolean {
+    if (this.time === undefined || this.flow !== 'out') return false;
+    const ms = String(this.time).length === TEN_DIGITS ? this.time * MS_PER_SECOND : this.time;
+    return (Date.now() - ms) / MS_PER_SECOND < REVOKE_WINDOW_SECONDS;
   }
 
   /** The body's elements; an absent or empty body has none. Throws a DecodeError for a bad one. */
