@@ -23,6 +23,7 @@ const AppTabPage = lazy(() => import('../tab/app-tab-page'));
 const CameraPage = lazy(() => import('@/media/camera/camera-page'));
 const JPushInfoPage = lazy(() => import('@/features/dev-tools/pages/j-push-info-page'));
 const AboutUsPage = lazy(() => import('@/features/about/pages/about-us-page'));
+const ImEmptyUserPage = lazy(() => import('@/features/chat/pages/im-empty-user-page'));
 const ScanQrCodePage = lazy(() => import('@/features/scanner/pages/scan-qr-code-page'));
 const MarkdownDetailPage = lazy(() => import('@/features/doc-viewers/pages/markdown-detail-page'));
 const VideoPlayerPage = lazy(() =>
@@ -258,6 +259,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/cameraPage': () => <CameraPage />,
   '/JPushInfoPage': () => <JPushInfoPage />,
   '/aboutUsPage': () => <AboutUsPage />,
+  '/imEmptyUserPage': () => <ImEmptyUserPage />,
   '/visitPersonListPage': () => <VisitPersonListPage />,
   '/addVisitPersonPage': () => <AddVisitPersonPage />,
   '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,
