@@ -35,6 +35,8 @@ const AddVisitPersonPage = lazy(() => import('@/features/mine/pages/add-visit-pe
 const AssociatedDoctorTeamPage = lazy(
   () => import('@/features/mine/pages/associated-doctor-team-page'),
 );
+const PayProgressPage = lazy(() => import('@/features/payment/pages/pay-progress-page'));
+const ReplacePayPage = lazy(() => import('@/features/payment/pages/replace-pay-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -273,6 +275,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
     />
   ),
   '/chewiePlayerPage': (args) => <VideoPlayerPage args={args} />,
+  '/payProgressPage': () => <PayProgressPage />,
+  '/replacePayPage': () => <ReplacePayPage />,
 };
 
 /** Shown at once, without the slide. */

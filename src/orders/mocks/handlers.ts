@@ -38,32 +38,35 @@ function packageDetails(orderNo: string): JsonMap {
 }
 
 export const handlers: HttpHandler[] = [
-  http.put(apiPath('api/qpt/trade/payment/unified_order'), async ({ request }) => {
-    const body = await jsonBody(request);
-    const orderNo = text(body['orderNo']);
-    const payChannel = text(body['payChannel']);
-    if (!orderNo) return fail('PARAM_ERROR', ORDER_NOT_FOUND);
-    if (orderNo === LedgerFixtures.refused) return fail(REFUSED_CODE, REFUSED_MESSAGE);
-    const order = orderOf(orderNo);
-    if (order.cancelled) return fail(REFUSED_CODE, REFUSED_MESSAGE);
-    if (payChannel === 'offline') {
-      order.payMethod = 'offline';
-      return ok({ status: 'success' });
-    }
-    const free = Number(order.amount) === 0 && order.productOrderNos.length > 0;
-    if (payChannel === 'alipay_qr' && !free) {
-      if (orderNo === LedgerFixtures.alipayFailed) {
-        return ok({ status: 'failed', error_msg: ALIPAY_FAILED_MESSAGE });
+  http.put(
+    apiPath('api/qpt/trade/payment/unified_order'),
+    async ({ request }): Promise<Response> => {
+      const body = await jsonBody(request);
+      const orderNo = text(body['orderNo']);
+      const payChannel = text(body['payChannel']);
+      if (!orderNo) return fail('PARAM_ERROR', ORDER_NOT_FOUND);
+      if (orderNo === LedgerFixtures.refused) return fail(REFUSED_CODE, REFUSED_MESSAGE);
+      const order = orderOf(orderNo);
+      if (order.cancelled) return fail(REFUSED_CODE, REFUSED_MESSAGE);
+      if (payChannel === 'offline') {
+        order.payMethod = 'offline';
+        return ok({ status: 'success' });
       }
-      return ok({
-        status: 'success',
-        qrcode_url: `${DEMO_QR_ORIGIN}/pay/${encodeURIComponent(orderNo)}`,
-      });
-    }
-    // Only free orders are settled here: paid ones go through the mini program or Alipay.
-    markPaid(orderNo, payChannel);
-    return ok({ status: 'success' });
-  }),
+      const free = Number(order.amount) === 0 && order.productOrderNos.length > 0;
+      if (payChannel === 'alipay_qr' && !free) {
+        if (orderNo === LedgerFixtures.alipayFailed) {
+          return ok({ status: 'failed', error_msg: ALIPAY_FAILED_MESSAGE });
+        }
+        return ok({
+          status: 'success',
+          qrcode_url: `${DEMO_QR_ORIGIN}/pay/${encodeURIComponent(orderNo)}`,
+        });
+      }
+      // Only free orders are settled here: paid ones go through the mini program or Alipay.
+      markPaid(orderNo, payChannel);
+      return ok({ status: 'success' });
+    },
+  ),
 
   http.get(apiPath('api/qpt/order_info/pay_order/:orderNo'), ({ params }) => {
     const order = orderOf(text(params['orderNo']));
@@ -75,23 +78,29 @@ export const handlers: HttpHandler[] = [
     });
   }),
 
-  http.post(apiPath('api/qpt/order_info/update/delivery_address'), async ({ request }) => {
-    const body = await jsonBody(request);
-    const order = findOrder(text(body['orderTransactionNo']));
-    if (!order) return fail('PARAM_ERROR', ORDER_NOT_FOUND);
-    const address = isJsonMap(body['deliveryAddress']) ? body['deliveryAddress'] : {};
-    order.receiverAddress = ['provinceName', 'cityName', 'districtName', 'detailsAddress']
-      .map((key) => text(address[key]))
-      .join('');
-    return ok(true);
-  }),
+  http.post(
+    apiPath('api/qpt/order_info/update/delivery_address'),
+    async ({ request }): Promise<Response> => {
+      const body = await jsonBody(request);
+      const order = findOrder(text(body['orderTransactionNo']));
+      if (!order) return fail('PARAM_ERROR', ORDER_NOT_FOUND);
+      const address = isJsonMap(body['deliveryAddress']) ? body['deliveryAddress'] : {};
+      order.receiverAddress = ['provinceName', 'cityName', 'districtName', 'detailsAddress']
+        .map((key) => text(address[key]))
+        .join('');
+      return ok(true);
+    },
+  ),
 
   // Plays the provider's server-to-server notice; the app never sends it.
-  http.post(apiPath('api/qpt/trade/payment/notify/:payChannel'), async ({ request, params }) => {
-    const body = await jsonBody(request);
-    const paid = markPaid(text(body['orderNo']), text(params['payChannel']));
-    return paid ? ok(true) : fail('PARAM_ERROR', ORDER_NOT_FOUND);
-  }),
+  http.post(
+    apiPath('api/qpt/trade/payment/notify/:payChannel'),
+    async ({ request, params }): Promise<Response> => {
+      const body = await jsonBody(request);
+      const paid = markPaid(text(body['orderNo']), text(params['payChannel']));
+      return paid ? ok(true) : fail('PARAM_ERROR', ORDER_NOT_FOUND);
+    },
+  ),
 
   http.get(
     apiPath('api/qpt/service_package_order/public_user/order_detail/:orderNo'),
@@ -101,11 +110,14 @@ export const handlers: HttpHandler[] = [
   http.post(apiPath('api/qpt/refund/apply'), () => ok(true)),
   http.post(apiPath('api/qpt/consultation_order_refund/initiate'), () => ok(true)),
   http.post(apiPath('api/qpt/service_package_order_refund/initiate'), () => ok(true)),
-  http.put(apiPath('api/qpt/trade/refund/unified_refund'), async ({ request }) => {
-    const body = await jsonBody(request);
-    if (text(body['orderNo']) === LedgerFixtures.refundFails) {
-      return fail('REFUND_ERROR', REFUND_FAILED_MESSAGE);
-    }
-    return ok(true);
-  }),
+  http.put(
+    apiPath('api/qpt/trade/refund/unified_refund'),
+    async ({ request }): Promise<Response> => {
+      const body = await jsonBody(request);
+      if (text(body['orderNo']) === LedgerFixtures.refundFails) {
+        return fail('REFUND_ERROR', REFUND_FAILED_MESSAGE);
+      }
+      return ok(true);
+    },
+  ),
 ];
