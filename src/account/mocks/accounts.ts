@@ -15,6 +15,9 @@ export const DEMO_ID_CARD = '330106199001011224';
 export const SECOND_PHONE = '13900139000';
 export const SECOND_USER_ID = '1730000000000000002';
 export const SECOND_ID_CARD = '330106198512120021';
+/** A seeded holder who has not certified yet: real-name authentication can be tried with it. */
+export const UNCERTIFIED_PHONE = '13700137000';
+export const UNCERTIFIED_USER_ID = '1730000000000000005';
 
 /** The demo patient's family members, as the visit-person list keeps them. */
 export interface StandInVisitPerson {
@@ -108,6 +111,23 @@ function seededUsers(): StandInUser[] {
       }),
       passwordMd5: DEMO_PASSWORD_MD5,
     },
+    {
+      passwordMd5: DEMO_PASSWORD_MD5,
+      record: {
+        authLevel: 0,
+        id: UNCERTIFIED_USER_ID,
+        realName: '',
+        phone: UNCERTIFIED_PHONE,
+        avatar: '',
+        realNameCount: 0,
+        hasPassword: true,
+        createTime: 1704067200000,
+        deleteStatus: 'N',
+        areaCode: 'CN',
+        areaNum: '86',
+        privateStatus: 'N',
+      },
+    },
     member('1730000000000000003', {
       realName: '陈静',
       idCard: SECOND_ID_CARD,
@@ -196,7 +216,9 @@ let bizTokens = new Map<string, string>();
 let nextMember = 1;
 /** token → user id; a signed-out token stays here as null. */
 let sessions = new Map<string, string | null>();
-let nextUser = 2;
+// New accounts are numbered apart from the seeded ones.
+const FIRST_NEW_USER = 1000;
+let nextUser = FIRST_NEW_USER;
 let nextToken = 1;
 
 export function resetAccounts(): void {
@@ -205,7 +227,7 @@ export function resetAccounts(): void {
   bizTokens = new Map();
   nextMember = 1;
   sessions = new Map([[DEMO_TOKEN, DEMO_USER_ID]]);
-  nextUser = 2;
+  nextUser = FIRST_NEW_USER;
   nextToken = 1;
 }
 resetAccounts();

@@ -32,6 +32,9 @@ const VideoPlayerPage = lazy(() =>
 const VisitPersonListPage = lazy(() => import('@/features/mine/pages/visit-person-list-page'));
 const SettingsInterimPage = lazy(() => import('@/features/mine/pages/settings-interim-page'));
 const AddVisitPersonPage = lazy(() => import('@/features/mine/pages/add-visit-person-page'));
+const RealNameAuthPage = lazy(() => import('@/features/mine/pages/real-name-auth-page'));
+const UserIdCardPage = lazy(() => import('@/features/mine/pages/user-id-card-page'));
+const AINewPage = lazy(() => import('@/features/ai-consult/pages/ai-new-page'));
 const AssociatedDoctorTeamPage = lazy(
   () => import('@/features/mine/pages/associated-doctor-team-page'),
 );
@@ -212,6 +215,8 @@ const appRoutes: readonly (readonly [string, string])[] = [
   ['/drugDetailsPage', 'DrugDetailsPage'],
   ['/drugBuyApplyDetailPage', 'DrugBuyApplyDetailPage'],
   ['/drugGuidePage', 'DrugGuidePage'],
+  ['/aiNewPage', 'AINewPage'],
+  ['/aiReportPage', 'AiReportWidget'],
   ['/aiClinicPage', 'AIClinicPage'],
   ['/doctorAIListPage', 'DoctorAIListPage'],
   ['/doctorAIChatPage', 'DoctorAIChatPage'],
@@ -264,6 +269,9 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/imEmptyUserPage': () => <ImEmptyUserPage />,
   '/visitPersonListPage': () => <VisitPersonListPage />,
   '/addVisitPersonPage': () => <AddVisitPersonPage />,
+  '/realNameAuthPage': (args) => <RealNameAuthPage args={args ?? {}} />,
+  '/userIdCardPage': () => <UserIdCardPage />,
+  '/aiNewPage': (args) => <AINewPage args={args} />,
   '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,
   '/settingsPage': () => <SettingsInterimPage />,
   '/scanQrCodePage': () => <ScanQrCodePage />,

@@ -6,7 +6,7 @@ import { ApiUtil } from '@/account';
 import type { RouteDefinition } from '@/navigation';
 import { setSecureStorage, type SecureStoragePort } from '@/vendor/secure-storage';
 import { WeChatUtil } from '@/device/wechat-util';
-import { resetAppExit } from './components/app-exit';
+import { resetAppExit } from '@/widgets/app-exit';
 import { resetLoginBackEnd } from './mocks/handlers';
 import type { LanguagePort } from './model/language-port';
 

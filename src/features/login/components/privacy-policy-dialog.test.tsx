@@ -5,7 +5,7 @@ import { pressBack } from '@/design/overlay/test-support/modal-harness';
 import { AgreementResourceContent } from '@/http/model/agreement-resource-model';
 import { ViewerPages } from '@/navigation/openers';
 import { mountSignInApp, resetSignInAfterEach } from '../test-support';
-import { APP_CLOSED_LABEL, isAppExited } from './app-exit';
+import { APP_CLOSED_LABEL, isAppExited } from '@/widgets/app-exit';
 import { showPrivacyPolicyDialog } from './privacy-policy-dialog';
 
 resetSignInAfterEach();

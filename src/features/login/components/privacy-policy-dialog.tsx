@@ -3,7 +3,7 @@ import { HxGetDialog, useModalClose } from '@/design/overlay';
 import type { AgreementResourceContent } from '@/http/model/agreement-resource-model';
 import { LoginAssets } from '../assets';
 import { AgreementLinks, GREY } from './agreement-links';
-import { exitApp } from './app-exit';
+import { exitApp } from '@/widgets/app-exit';
 import { IgnoredLargeTextSize } from './ignored-large-text-size';
 
 export const PRIVACY_TITLE = '隐私保护提示';

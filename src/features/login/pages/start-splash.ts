@@ -1,4 +1,4 @@
-import { isAppExited } from '../components/app-exit';
+import { isAppExited } from '@/widgets/app-exit';
 import { showPrivacyPolicyDialog } from '../components/privacy-policy-dialog';
 import type { LanguagePort } from '../model/language-port';
 import { SplashController } from '../model/splash-controller';

@@ -1,6 +1,8 @@
 import type { HttpHandler } from 'msw';
+import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
-import { belongsTo, sessionUser } from '@/account/mocks/accounts';
+import { activeUser, belongsTo, sessionUser } from '@/account/mocks/accounts';
+import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
 
 /** The doctor teams a family member may join; their numbers are the join stand-in's. */
 export const JOINABLE_TEAMS = [
@@ -28,7 +30,95 @@ export const JOINABLE_TEAMS = [
   },
 ];
 
+/** Switches of the stand-in that tests turn on. */
+export const mineFixtures = {
+  /** The certificate belongs to another patient: certifying asks to sign in again. */
+  realNameLogInAgain: false,
+};
+
+export function resetMineFixtures(): void {
+  mineFixtures.realNameLogInAgain = false;
+}
+
+/** The first doctor of every patient: the demo care team, whose leader is a doctor. */
+export const FIRST_DOCTOR = {
+  avatars: ['https://static.hxhealth.example/doctor/li.png'],
+  firstDiagnosisCount: '1',
+  principalId: DEMO_DOCTOR.userId,
+  principalName: DEMO_DOCTOR.realName,
+  department: '心内科',
+  hospitalName: '禾舟示范医院',
+  groupId: DEMO_ANSWERING_GROUP,
+  toDoTodayTime: 0,
+};
+
+async function jsonBody(request: Request): Promise<JsonMap> {
+  try {
+    const body: unknown = await request.json();
+    return isJsonMap(body) ? body : {};
+  } catch {
+    return {};
+  }
+}
+
+const ID_CARD_LENGTH = 18;
+
+/** Sex and birthday as a mainland identity number writes them. */
+function fromIdNumber(number: string): JsonMap {
+  if (number.length !== ID_CARD_LENGTH) return {};
+  const birthday = Date.parse(
+    `${number.slice(6, 10)}-${number.slice(10, 12)}-${number.slice(12, 14)}T00:00:00+08:00`,
+  );
+  const odd = Number(number.charAt(16)) % 2 === 1;
+  return { sex: odd ? 'M' : 'W', ...(Number.isNaN(birthday) ? {} : { birthday }) };
+}
+
 export const handlers: HttpHandler[] = [
+  http.get(apiPath('api/qpt/home_page_redesign/first_diagnosis'), ({ request }): Response => {
+    const user = activeUser(request);
+    return user instanceof Response ? user : ok({ ...FIRST_DOCTOR });
+  }),
+
+  // Certifies the person the tokens designate.
+  http.put(
+    apiPath('api/qpt/user/public_user/update_real_auth_info'),
+    async ({ request }): Promise<Response> => {
+      const user = activeUser(request);
+      if (user instanceof Response) return user;
+      if (mineFixtures.realNameLogInAgain) {
+        return fail('LOG_IN_AGAIN', '系统存在证件号相同的就诊人');
+      }
+      const body = await jsonBody(request);
+      const certType = typeof body['certType'] === 'string' ? body['certType'] : '';
+      const realName = typeof body['realName'] === 'string' ? body['realName'] : '';
+      const idCard = typeof body['idCard'] === 'string' ? body['idCard'] : '';
+      if (certType === '' || realName === '' || idCard === '') {
+        return fail('PARAM_ERROR', '实名信息不完整');
+      }
+      const record = user.record;
+      Object.assign(record, {
+        certType,
+        realName,
+        idCard,
+        identity: body['identity'] ?? record['identity'] ?? 'ONESELF',
+        nation: body['nation'] ?? record['nation'] ?? '',
+        authLevel: 3,
+      });
+      if (certType === 'ID_CARD') {
+        Object.assign(record, fromIdNumber(idCard));
+        delete record['certPhoto'];
+      } else {
+        const birthday = Date.parse(`${String(body['birthday'])}T00:00:00+08:00`);
+        Object.assign(record, {
+          sex: body['sex'],
+          certPhoto: body['certPhoto'],
+          ...(Number.isNaN(birthday) ? {} : { birthday }),
+        });
+      }
+      return ok({ ...record });
+    },
+  ),
+
   http.get(apiPath('api/qpt/department_doctor/group/all/team_page'), ({ request }): Response => {
     const user = sessionUser(request);
     if (user instanceof Response) return user;

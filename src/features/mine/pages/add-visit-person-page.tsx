@@ -1,14 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxGetDialog, HxPopRetain } from '@/design/overlay';
 import { CommonPicker, HxDateTimeItem, showHxDateTimePicker } from '@/design/picker';
-import { UserAuthCardTypeEnum } from '@/http/model/enums/user-auth-card-type-enum';
 import { useS } from '@/l10n';
 import dayjs from 'dayjs';
-import { IdCardEnum, toAssetImage } from '@/util/display';
+import { IdCardEnum } from '@/util/display';
 import { removeInputFocus } from '@/device';
 import { NavigatorUtil } from '@/navigation';
-import { AssetUploadEntrance, ImageUpload } from '@/media';
 import { ApiUtil, areaNumOf } from '@/account';
 import { AreaCodeBoxWidget, loadAreaCodeRules, REOPEN_GUARD_MS } from '@/account/area-code';
 import {
@@ -19,6 +17,13 @@ import {
   type RecognisedCard,
 } from '@/account/certificate';
 import { identityItems } from '@/account/visit-person';
+import {
+  CardHeading,
+  certificateCard as card,
+  CertificatePhotoBox,
+  RecognitionButtons,
+  uploadCertificateImage,
+} from '../components/certificate-sections';
 import { dismissLoading } from '../components/dismiss-loading';
 import { ChoiceRow, InputRow } from '../components/form-rows';
 import { AddVisitPersonController } from '../model/add-visit-person-controller';
@@ -29,65 +34,10 @@ export const GUARDIAN_NOTICE =
 const NAME_MAX = 32;
 const PHONE_MAX = 11;
 const GREEN = '#00B451';
-const ORANGE = '#F86C2A';
 const BOX_POINTER_TIP = { x: 110, y: -2 } as const;
 const HUNDRED_YEARS = 100;
-const DEFAULT_CARD_SAMPLE = 'assets/image/user_auth/img_card_gat.png';
 /** A focused field waits this long for the keyboard before the form scrolls to its end. */
 const SCROLL_TO_END_DELAY_MS = 350;
-
-const card: CSSProperties = {
-  margin: '0 12px 12px',
-  padding: '4px 14px 8px',
-  background: '#fff',
-  borderRadius: 12,
-};
-
-function CardHeading({ title }: { title: string }) {
-  return (
-    <h3
-      style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '12px 0 4px', fontSize: 16 }}
-    >
-      <span style={{ width: 3, height: 14, borderRadius: 2, background: GREEN }} aria-hidden />
-      {title}
-    </h3>
-  );
-}
-
-function RecognitionButtons(props: {
-  disabled: boolean;
-  onRecognise: (kind: RecognisedCard) => void;
-}) {
-  const s = useS();
-  const button = (kind: RecognisedCard, text: string, color: string) => (
-    <button
-      type="button"
-      aria-disabled={props.disabled || undefined}
-      onClick={() => props.onRecognise(kind)}
-      style={{
-        flex: 1,
-        height: 44,
-        borderRadius: 8,
-        border: `1px dashed ${props.disabled ? '#CCC' : color}`,
-        background: 'transparent',
-        color: props.disabled ? '#BBB' : color,
-        fontSize: 15,
-      }}
-    >
-      {text} ⌗
-    </button>
-  );
-  return (
-    <div style={{ display: 'flex', gap: 9, padding: '10px 0' }}>
-      {button('idCard', s.idCardRecognition, ORANGE)}
-      {button('socialSecurityCard', s.otherDocumentRecognition, GREEN)}
-    </div>
-  );
-}
-
-function upload(onUrl: (url: string) => void): void {
-  void ImageUpload.imageUpload({ entrance: AssetUploadEntrance.realName, maxCount: 1 }, onUrl);
-}
 
 /** "/addVisitPersonPage": the form that registers a family member. */
 export default function AddVisitPersonPage() {
@@ -153,7 +103,7 @@ export default function AddVisitPersonPage() {
   const recognise = (kind: RecognisedCard, isGuardian: boolean) => {
     blur();
     if (!isGuardian && locked) return;
-    upload((url) => void controller.recognise(kind, url, isGuardian));
+    uploadCertificateImage((url) => void controller.recognise(kind, url, isGuardian));
   };
 
   const pickCardType = () => {
@@ -237,8 +187,6 @@ export default function AddVisitPersonPage() {
     }, REOPEN_GUARD_MS);
     setDropDownOpen(false);
   };
-
-  const sample = UserAuthCardTypeEnum.cardMap.get(st.cardType) ?? DEFAULT_CARD_SAMPLE;
 
   return (
     <HxPopRetain enable={st.isChanged} onPop={showRetainDialog}>
@@ -400,90 +348,16 @@ export default function AddVisitPersonPage() {
                 />
               </>
             )}
-            <div style={{ padding: '12px 0' }}>
-              <div style={{ fontSize: 16, color: '#333' }}>
-                证件照片<span style={{ color: '#BBB' }}>（选填）</span>
-              </div>
-              <div
-                style={{
-                  position: 'relative',
-                  width: 160,
-                  height: 120,
-                  marginTop: 10,
-                  border: '1px dashed #CCC',
-                  borderRadius: 8,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: '#FAFAFA',
-                }}
-              >
-                <button
-                  type="button"
-                  aria-label="上传证件照片"
-                  onClick={() => {
-                    blur();
-                    upload((url) => controller.setCardImage(url));
-                  }}
-                  style={{
-                    border: 'none',
-                    padding: 0,
-                    background: 'transparent',
-                    position: 'relative',
-                  }}
-                >
-                  <img
-                    src={st.cardImage !== '' ? st.cardImage : toAssetImage(sample)}
-                    alt={st.cardImage !== '' ? '证件照片' : '证件示例'}
-                    width={136}
-                    height={96}
-                    style={{ objectFit: 'cover', borderRadius: 8, display: 'block' }}
-                  />
-                  {st.cardImage === '' && (
-                    <span
-                      aria-hidden
-                      style={{
-                        position: 'absolute',
-                        left: '50%',
-                        top: '50%',
-                        width: 34,
-                        height: 34,
-                        marginLeft: -17,
-                        marginTop: -17,
-                        borderRadius: 17,
-                        background: GREEN,
-                        color: '#fff',
-                        fontSize: 24,
-                        lineHeight: '34px',
-                      }}
-                    >
-                      +
-                    </span>
-                  )}
-                </button>
-                {st.cardImage !== '' && (
-                  <button
-                    type="button"
-                    aria-label="删除证件照片"
-                    onClick={() => controller.removeCardImage()}
-                    style={{
-                      position: 'absolute',
-                      top: -8,
-                      right: -8,
-                      width: 20,
-                      height: 20,
-                      borderRadius: 10,
-                      border: 'none',
-                      background: '#333',
-                      color: '#fff',
-                      fontSize: 12,
-                    }}
-                  >
-                    ×
-                  </button>
-                )}
-              </div>
-            </div>
+            <CertificatePhotoBox
+              hint="（选填）"
+              cardType={st.cardType}
+              cardImage={st.cardImage}
+              onUpload={() => {
+                blur();
+                uploadCertificateImage((url) => controller.setCardImage(url));
+              }}
+              onRemove={() => controller.removeCardImage()}
+            />
           </section>
           {st.needGuardian && (
             <>

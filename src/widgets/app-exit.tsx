@@ -23,7 +23,7 @@ function AppClosed() {
 export function exitApp(): void {
   if (exited) return;
   exited = true;
-  log.info('AppExit', 'consent refused, app closed');
+  log.info('AppExit', 'app closed');
   curtain = new OverlayEntry(() => <AppClosed />);
   overlayLayer.insert(curtain);
 }

@@ -1,0 +1,161 @@
+import type { CSSProperties } from 'react';
+import { UserAuthCardTypeEnum } from '@/http/model/enums/user-auth-card-type-enum';
+import { useS } from '@/l10n';
+import { toAssetImage } from '@/util/display';
+import { AssetUploadEntrance, ImageUpload } from '@/media';
+import type { RecognisedCard } from '@/account/certificate';
+
+// The certificate form's parts, shared by the visit-person editor and the real-name page.
+
+const GREEN = '#00B451';
+const ORANGE = '#F86C2A';
+const DEFAULT_CARD_SAMPLE = 'assets/image/user_auth/img_card_gat.png';
+
+export const certificateCard: CSSProperties = {
+  margin: '0 12px 12px',
+  padding: '4px 14px 8px',
+  background: '#fff',
+  borderRadius: 12,
+};
+
+export function CardHeading({ title }: { title: string }) {
+  return (
+    <h3
+      style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '12px 0 4px', fontSize: 16 }}
+    >
+      <span style={{ width: 3, height: 14, borderRadius: 2, background: GREEN }} aria-hidden />
+      {title}
+    </h3>
+  );
+}
+
+export function RecognitionButtons(props: {
+  disabled: boolean;
+  onRecognise: (kind: RecognisedCard) => void;
+}) {
+  const s = useS();
+  const button = (kind: RecognisedCard, text: string, color: string) => (
+    <button
+      type="button"
+      aria-disabled={props.disabled || undefined}
+      onClick={() => props.onRecognise(kind)}
+      style={{
+        flex: 1,
+        height: 44,
+        borderRadius: 8,
+        border: `1px dashed ${props.disabled ? '#CCC' : color}`,
+        background: 'transparent',
+        color: props.disabled ? '#BBB' : color,
+        fontSize: 15,
+      }}
+    >
+      {text} ⌗
+    </button>
+  );
+  return (
+    <div style={{ display: 'flex', gap: 9, padding: '10px 0' }}>
+      {button('idCard', s.idCardRecognition, ORANGE)}
+      {button('socialSecurityCard', s.otherDocumentRecognition, GREEN)}
+    </div>
+  );
+}
+
+export function uploadCertificateImage(onUrl: (url: string) => void): void {
+  void ImageUpload.imageUpload({ entrance: AssetUploadEntrance.realName, maxCount: 1 }, onUrl);
+}
+
+export interface CertificatePhotoBoxProps {
+  hint: string;
+  cardType: string;
+  cardImage: string;
+  onUpload: () => void;
+  onRemove: () => void;
+}
+
+/** The certificate photo: the type's sample with a plus until a photo is uploaded. */
+export function CertificatePhotoBox(props: CertificatePhotoBoxProps) {
+  const sample = UserAuthCardTypeEnum.cardMap.get(props.cardType) ?? DEFAULT_CARD_SAMPLE;
+  return (
+    <div style={{ padding: '12px 0' }}>
+      <div style={{ fontSize: 16, color: '#333' }}>
+        证件照片<span style={{ color: '#BBB' }}>{props.hint}</span>
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          width: 160,
+          height: 120,
+          marginTop: 10,
+          border: '1px dashed #CCC',
+          borderRadius: 8,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: '#FAFAFA',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="上传证件照片"
+          onClick={props.onUpload}
+          style={{
+            border: 'none',
+            padding: 0,
+            background: 'transparent',
+            position: 'relative',
+          }}
+        >
+          <img
+            src={props.cardImage !== '' ? props.cardImage : toAssetImage(sample)}
+            alt={props.cardImage !== '' ? '证件照片' : '证件示例'}
+            width={136}
+            height={96}
+            style={{ objectFit: 'cover', borderRadius: 8, display: 'block' }}
+          />
+          {props.cardImage === '' && (
+            <span
+              aria-hidden
+              style={{
+                position: 'absolute',
+                left: '50%',
+                top: '50%',
+                width: 34,
+                height: 34,
+                marginLeft: -17,
+                marginTop: -17,
+                borderRadius: 17,
+                background: GREEN,
+                color: '#fff',
+                fontSize: 24,
+                lineHeight: '34px',
+              }}
+            >
+              +
+            </span>
+          )}
+        </button>
+        {props.cardImage !== '' && (
+          <button
+            type="button"
+            aria-label="删除证件照片"
+            onClick={props.onRemove}
+            style={{
+              position: 'absolute',
+              top: -8,
+              right: -8,
+              width: 20,
+              height: 20,
+              borderRadius: 10,
+              border: 'none',
+              background: '#333',
+              color: '#fff',
+              fontSize: 12,
+            }}
+          >
+            ×
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { useSyncExternalStore } from 'react';
+import { createStore } from 'zustand/vanilla';
+import { registerSessionTeardown } from '@/account/session-teardown';
+import { registerPerUserReset } from '@/account/visit-person';
+import { PlatformConfigUtil } from '@/biz/platform-config-util';
+import { isJsonMap, tryDecode } from '@/http/model/decode';
+import { defineModel, int, list, text } from '@/http/model/schema';
+import { log } from '@/util/log';
+import * as z from 'zod';
+import { FirstDoctorApi } from '../api/real-name-apis';
+
+const TAG = 'FirstDoctorState';
+
+/** The doctor or principal who first took the patient on, with the chat group of that bond. */
+export class FirstDoctorResultModel extends defineModel(
+  'FirstDoctorResultModel',
+  {
+    avatars: list(z.string().nullable()),
+    firstDiagnosisCount: text(),
+    principalId: text(),
+    principalName: text(),
+    department: text(),
+    hospitalName: text(),
+    groupId: text(),
+    toDoTodayTime: int(),
+  },
+  { absent: 'blank' },
+) {}
+
+interface FirstDoctorSnapshot {
+  summary: FirstDoctorResultModel | undefined;
+}
+
+// One application-wide value: every new summary object is a change.
+const store = createStore<FirstDoctorSnapshot>(() => ({ summary: undefined }));
+
+function setSummary(summary: FirstDoctorResultModel | undefined): void {
+  if (summary === undefined && store.getState().summary === undefined) return;
+  store.setState({ summary });
+}
+
+function decodeSummary(result: unknown): FirstDoctorResultModel | undefined {
+  if (!isJsonMap(result)) return undefined;
+  const decoded = tryDecode((json) => FirstDoctorResultModel.fromJson(json), result);
+  if (decoded.ok) return decoded.value;
+  log.warn(TAG, `summary does not decode at ${decoded.error.path}`);
+  return undefined;
+}
+
+export const FirstDoctorState = {
+  /** The summary held now, if any. */
+  get userFirstDoctor(): FirstDoctorResultModel | undefined {
+    return store.getState().summary;
+  },
+
+  subscribe(listener: () => void): () => void {
+    return store.subscribe(listener);
+  },
+
+  /** Fetches a new summary (nothing on any failure), then refreshes the agency. */
+  async update(): Promise<void> {
+    const reply = await new FirstDoctorApi().startRequest();
+    setSummary(reply.code === 'OK' ? decodeSummary(reply.result) : undefined);
+    await PlatformConfigUtil.load();
+  },
+
+  /** Forgets the summary; the next patient starts without one. */
+  clear(): void {
+    setSummary(undefined);
+  },
+} as const;
+
+registerSessionTeardown('first doctor', () => FirstDoctorState.clear());
+registerPerUserReset('first doctor', () => FirstDoctorState.clear());
+
+/**
+ * The held summary; the calling component renders again on every new one and stops listening
+ * when it unmounts.
+ */
+export function useDoctorBindState(): FirstDoctorResultModel | undefined {
+  return useSyncExternalStore(FirstDoctorState.subscribe, () => FirstDoctorState.userFirstDoctor);
+}
