@@ -14,3 +14,4 @@ export * from './file-type';
 export * from './patient-detail-model';
 export { QuestionUtil, AbnormalUtil } from './question-util';
 export * from './answer-frame';
+export * from './jump';

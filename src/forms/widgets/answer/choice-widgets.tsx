@@ -422,7 +422,14 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
   const linked = linkedRef.current;
   const entries: SubFormEntry[] =
     linked && selectedRef.current && linked.formId
-      ? [{ option: selectedRef.current, items: [...linked.items], isFold: false }]
+      ? [
+          {
+            option: selectedRef.current,
+            items: [...linked.items],
+            isFold: false,
+            answers: linked.answers,
+          },
+        ]
       : [];
   const seam = SubFormSeam.hooks;
   const showsSub = entries.length > 0 && !!seam;
@@ -658,7 +665,12 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
   for (const o of options) {
     const linked = linkedRef.current.get(idOf(o));
     if (isTrue(o, 'isCheck') && linked?.formId)
-      entries.push({ option: o, items: [...linked.items], isFold: false });
+      entries.push({
+        option: o,
+        items: [...linked.items],
+        isFold: false,
+        answers: linked.answers,
+      });
   }
   const seam = SubFormSeam.hooks;
   const showsSub = entries.length > 0 && !!seam;

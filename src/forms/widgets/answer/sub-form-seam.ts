@@ -7,6 +7,8 @@ export interface SubFormEntry {
   option: FormMap;
   items: FormMap[];
   isFold: boolean;
+  /** Answers of the sub-items as restored or reported, each with `itemId`. */
+  answers?: readonly FormMap[];
 }
 
 /**
