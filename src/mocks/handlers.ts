@@ -9,6 +9,7 @@ import { handlers as devToolsHandlers } from '@/features/dev-tools/mocks/handler
 import { handlers as mineHandlers } from '@/features/mine/mocks/handlers';
 import { handlers as formsHandlers } from '@/forms/mocks/handlers';
 import { handlers as imHandlers } from '@/im/mocks/handlers';
+import { handlers as aiConsultHandlers } from '@/features/ai-consult/mocks/handlers';
 import { handlers as ordersHandlers } from '@/orders/mocks/handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
@@ -23,5 +24,6 @@ export const handlers: HttpHandler[] = [
   ...qrLinkHandlers,
   ...formsHandlers,
   ...imHandlers,
+  ...aiConsultHandlers,
   ...ordersHandlers,
 ];

@@ -135,6 +135,8 @@ const expectedNames = [
   '/drugDetailsPage',
   '/drugBuyApplyDetailPage',
   '/drugGuidePage',
+  '/aiNewPage',
+  '/aiReportPage',
   '/aiClinicPage',
   '/doctorAIListPage',
   '/doctorAIChatPage',
@@ -188,7 +190,7 @@ afterEach(() => {
 });
 
 describe('AppPages table', () => {
-  it('holds all 165 entries with their exact names, in order', () => {
+  it('holds all 167 entries with their exact names, in order', () => {
     expect(AppPages.pages.map((p) => p.name)).toEqual(expectedNames);
   });
 

@@ -4,6 +4,7 @@ import { RequestChannel, RequestManager } from '@/http';
 import { HxMediaConfig } from '@/media/config/hx-media-config';
 import { AppTextScaler } from '../care/app-care-mode';
 import { AllControllerBinding } from '../controllers';
+import { installAiConsult } from './ai-consult-install';
 import { MyApmWidgetsAppBinding } from './lifecycle-binding';
 import { MainPageState } from './main-page-state';
 import { APP_PACKAGE_NAME } from './app-info';
@@ -25,6 +26,7 @@ export function startServices(): void {
   void CacheService.instance;
   // Environment switches hand the media module the new address themselves.
   HxMediaConfig.syncWithRequestLayer();
+  installAiConsult();
 
   AllControllerBinding.dependencies();
   MainPageState.initState();

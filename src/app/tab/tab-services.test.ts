@@ -53,17 +53,23 @@ describe('busSignalingListener', () => {
 });
 
 describe('goDoctorAiConsult', () => {
-  it("opens the doctor's AI chat, or goes back to it when it is on the stack", async () => {
+  it("opens the doctor's AI chat; on the stack it goes back to it, showing the doctor asked for", async () => {
     tabServices.goDoctorAiConsult('D1', 'G1', 'T1');
     await settle();
     expect(rootNavigator.topRoute).toMatchObject({
       name: '/doctorAIChatPage',
-      args: { doctorId: 'D1', groupNo: 'G1', teamId: 'T1' },
+      args: { doctorId: 'D1' },
     });
     void NavigatorUtil.jump('/settingsPage');
     await settle();
-    tabServices.goDoctorAiConsult('D2', 'G2', 'T2');
+    tabServices.goDoctorAiConsult('D1', 'G1', 'T1');
     await settle();
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/appPage', '/doctorAIChatPage']);
+    tabServices.goDoctorAiConsult('D2', 'G2', 'T2');
+    await settle();
+    expect(rootNavigator.routes.map((r) => [r.name, r.args?.doctorId])).toEqual([
+      ['/appPage', undefined],
+      ['/doctorAIChatPage', 'D2'],
+    ]);
   });
 });

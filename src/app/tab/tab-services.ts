@@ -14,11 +14,12 @@ import {
   SignalReceiveNewInvitation,
 } from '@/util/event-bus';
 import { log } from '@/util/log';
-import { NavigatorUtil, rootNavigator, type RouteArgs } from '@/navigation';
+import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { WeChatUtil } from '@/device/wechat-util';
 import type { ImSignalingListener } from '@/vendor/im';
 import { AppCareMode } from '../care/app-care-mode';
 import { IMUtil, globalMessageLoadingProvider } from '@/im';
+import { AiConsultUtil } from '@/features/ai-consult/model/ai-consult-util';
 import { ImSessionStart } from './im-session-start';
 import playerCdImage from './assets/player-cd.svg';
 import { HxDraggableFloatingAudioPlayer } from '@/media/audio-player/hx-draggable-floating-audio-player';
@@ -107,14 +108,9 @@ export const tabServices = {
   hideMiniVideoPlayer: (): void => undefined,
   /** True (after its own toast) while a one-to-one call is running. */
   checkCallIntercept: (): boolean => false,
-  goAiConsult: (): void => void NavigatorUtil.jump(AI_CLINIC_ROUTE),
-  goDoctorAiConsult: (doctorId: string, groupNo: string, teamId: string): void => {
-    if (rootNavigator.routes.some((r) => r.name === DOCTOR_AI_CHAT_ROUTE)) {
-      NavigatorUtil.popUntil(DOCTOR_AI_CHAT_ROUTE);
-      return;
-    }
-    void NavigatorUtil.jumpParams(DOCTOR_AI_CHAT_ROUTE, { doctorId, groupNo, teamId });
-  },
+  goAiConsult: (): void => void AiConsultUtil.goAiConsult(),
+  goDoctorAiConsult: (doctorId: string, groupNo: string, teamId: string): void =>
+    AiConsultUtil.goDoctorAiConsult(doctorId, groupNo, teamId),
   pauseReadAloud: (): void => undefined,
   removeInputFocus: (): void => removeInputFocus(),
 

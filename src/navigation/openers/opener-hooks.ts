@@ -11,11 +11,28 @@ export type AiChatOpener = (aiGroupId: string, isRemovePage: boolean) => void | 
 /** Opens the AI assistant on a picture. */
 export type AiConsultOpener = (options: { url: string; fileId: string }) => void | Promise<void>;
 
+/** Opens a doctor's AI avatar (group number and team id may be empty). */
+export type DoctorAiConsultOpener = (doctorId: string, groupNo: string, teamId: string) => void;
+
+/** Files a picture or file sent in a doctor chat into the patient's records, silently. */
+export type ImSilenceGenFormData = (options: {
+  agencyId: string | undefined;
+  kind: 'image' | 'file';
+  path: string;
+  patientId: string | undefined;
+}) => Promise<void>;
+
 const noCall: CallIntercept = () => false;
 const noAiChat: AiChatOpener = () => log.warn(TAG, 'no customer-service chat installed');
 const noAiConsult: AiConsultOpener = () => log.warn(TAG, 'no AI assistant installed');
 
+const noDoctorAiConsult: DoctorAiConsultOpener = () =>
+  log.warn(TAG, 'no doctor AI avatar installed');
+const noGenFormData: ImSilenceGenFormData = async () => undefined;
+
 let callIntercept: CallIntercept = noCall;
+let doctorAiConsult: DoctorAiConsultOpener = noDoctorAiConsult;
+let genFormData: ImSilenceGenFormData = noGenFormData;
 let aiChat: AiChatOpener = noAiChat;
 let aiConsult: AiConsultOpener = noAiConsult;
 
@@ -33,6 +50,12 @@ export const OpenerHooks = {
   setAiConsultOpener(fn: AiConsultOpener): void {
     aiConsult = fn;
   },
+  setDoctorAiConsultOpener(fn: DoctorAiConsultOpener): void {
+    doctorAiConsult = fn;
+  },
+  setImSilenceGenFormData(fn: ImSilenceGenFormData): void {
+    genFormData = fn;
+  },
 
   callIntercepted(): boolean {
     try {
@@ -48,10 +71,18 @@ export const OpenerHooks = {
   openAiConsult(options: { url: string; fileId: string }): Promise<void> {
     return Promise.resolve().then(() => aiConsult(options));
   },
+  goDoctorAiConsult(doctorId: string, groupNo = '', teamId = ''): void {
+    doctorAiConsult(doctorId, groupNo, teamId);
+  },
+  imSilenceaiGenFormData(options: Parameters<ImSilenceGenFormData>[0]): Promise<void> {
+    return genFormData(options).catch(() => log.warn(TAG, 'filing failed'));
+  },
 
   reset(): void {
     callIntercept = noCall;
     aiChat = noAiChat;
     aiConsult = noAiConsult;
+    doctorAiConsult = noDoctorAiConsult;
+    genFormData = noGenFormData;
   },
 };

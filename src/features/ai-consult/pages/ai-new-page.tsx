@@ -1,0 +1,448 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
+import {
+  HxAiConsultConfig,
+  SwitchVisitPersonEvent,
+  useEventBusServiceListener,
+  type AiAsset,
+  type AiVisitPerson,
+} from '@/ai/config/hx-ai-consult-config';
+import { MessageType, type AIModel } from '@/ai/model/ai-models';
+import { RecognizeStatus } from '@/ai/stream/ai-service';
+import { AiPageControllersContext } from '@/ai/stream/stream-ai-controller';
+import { ToolUtil } from '@/ai/util/tool-util';
+import { GradientBound } from '@/ai/widgets/decorations';
+import { QuickAccessNewWidget, type QuickAccessItem } from '@/ai/widgets/quick-access';
+import { StreamMarkdownWidget } from '@/ai/widgets/stream-markdown-widget';
+import { HxAppBar } from '@/design/app-bar';
+import { DS } from '@/design/l10n';
+import { HxSkeletonScreen } from '@/design/skeleton';
+import { aiNewPageArgsOf, type AINewPageArgs } from '../model/ai-consult-util';
+import clinicIcon from '../assets/icon_ai_clinic.svg';
+import { AIMainController, type AIMainState } from './ai-main-controller';
+import './ai-new-page.css';
+
+/** Focus requests this long after a switch to another person are undone. */
+export const SWITCH_FOCUS_BLOCK_MS = 1_200;
+export const SWITCH_FOCUS_TAIL_MS = 160;
+export const ARROW_SCROLL_MS = 600;
+const ARROW_DISTANCE = 24;
+const ARROW_GAP = 12;
+const QUICK_ROW_HEIGHT = 56;
+const ESTIMATED_ROW = 120;
+const LIST_OVERSCAN = 4;
+
+/** What the composer slot gets from the page. */
+export interface ComposerApi {
+  controller: AIMainController;
+  patientId: () => string;
+  visitPersons: readonly AiVisitPerson[];
+  /** Undoes a focus that comes while a person switch is settling. */
+  guardFocus: (target: HTMLElement) => void;
+}
+
+export interface AINewPageProps extends AINewPageArgs {
+  renderComposer?: (api: ComposerApi) => ReactNode;
+}
+
+function useControllerState<T>(controller: AIMainController, pick: (s: AIMainState) => T): T {
+  return useSyncExternalStore(controller.store.subscribe, () => pick(controller.store.getState()));
+}
+
+function useMainController(): AIMainController {
+  const [controller] = useState(() => new AIMainController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+function UserMessage({ model, older }: { model: AIModel; older?: AIModel }) {
+  const body = model.messages;
+  const label = ToolUtil.timeDes(model, older);
+  const pictures = (body?.media ?? []).filter((m) => (m.url ?? m.data ?? '') !== '');
+  const urls = pictures.map((m) => m.url ?? m.data ?? '');
+  const open = (url: string) =>
+    HxAiConsultConfig.callBack?.previewFile({ url, imageUrls: urls, showAI: true });
+  const text = body?.text ?? '';
+  const textCell = (top: number) =>
+    body?.messageType === 'USER_VOICE' ? (
+      <div style={{ marginTop: top }}>
+        <GradientBound width={234} height={37} strokeWidth={2} />
+      </div>
+    ) : (
+      <div className="ai-user-text" style={{ marginTop: top }}>
+        {text}
+      </div>
+    );
+  let photos: ReactNode = null;
+  if (pictures.length > 0) {
+    const single = pictures.length === 1;
+    const size = single ? 96 : 72;
+    const scroll = pictures.length >= 4;
+    photos = (
+      <div
+        className={single ? 'ai-user-photos single' : 'ai-user-photos'}
+        style={
+          scroll
+            ? { width: `min(${72 * 3.5 + 48}px, calc(100vw - 24px))`, boxSizing: 'border-box' }
+            : undefined
+        }
+      >
+        {urls.map((url, index) => (
+          <button
+            key={`${url}-${index}`}
+            type="button"
+            className="ai-user-photo"
+            aria-label="查看图片"
+            style={{ width: size, height: size, borderRadius: single ? 12 : 4 }}
+            onClick={() => open(url)}
+          >
+            <img src={url} alt="" />
+          </button>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="ai-row">
+      {label ? <div className="ai-time">{label}</div> : null}
+      <div className="ai-user">
+        {photos}
+        {photos ? (text ? textCell(7) : null) : textCell(0)}
+      </div>
+    </div>
+  );
+}
+
+/** The AI tab's chat with 舟小舟. */
+export function AINewPage(props: AINewPageProps) {
+  const controller = useMainController();
+  const messageList = useControllerState(controller, (s) => s.messageList);
+  const isLoading = useControllerState(controller, (s) => s.isLoading);
+  const quickAccessList = useControllerState(controller, (s) => s.quickAccessList);
+  const [visitPersons, setVisitPersons] = useState<AiVisitPerson[]>([]);
+  const [selectedPerson, setSelectedPerson] = useState<AiVisitPerson | undefined>();
+  const [currentPersonName, setCurrentPersonName] = useState(props.patientName.value);
+  const [isSwitchingPerson, setSwitching] = useState(false);
+  const [showAppBarBg, setShowAppBarBg] = useState(true);
+  const [showArrow, setShowArrow] = useState(false);
+  const focusBlockedUntil = useRef(0);
+  const autoScrolling = useRef(false);
+  const arrowTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const latest = useRef({ props, selectedPerson });
+  latest.current = { props, selectedPerson };
+
+  const patientId = useCallback(
+    () => latest.current.selectedPerson?.visitPersonId ?? latest.current.props.userId,
+    [],
+  );
+
+  // Oldest first on screen; the header sits above them.
+  const rows = useMemo(() => [...messageList].reverse(), [messageList]);
+  const virtualizer = useVirtualizer({
+    count: rows.length + 1,
+    getScrollElement: () => listRef.current,
+    estimateSize: () => ESTIMATED_ROW,
+    overscan: LIST_OVERSCAN,
+  });
+
+  const scrollToNewest = useCallback(
+    (durationMs: number) => {
+      const el = listRef.current;
+      if (!el) return;
+      virtualizer.scrollToIndex(rows.length, {
+        align: 'end',
+        behavior: durationMs > 0 ? 'smooth' : 'auto',
+      });
+    },
+    [virtualizer, rows.length],
+  );
+
+  useEffect(() => {
+    controller.scrollHandle = scrollToNewest;
+  }, [controller, scrollToNewest]);
+
+  const syncArrow = useCallback(() => {
+    const el = listRef.current;
+    if (autoScrolling.current || !el) {
+      setShowArrow(false);
+      return;
+    }
+    const fromNewest = el.scrollHeight - el.clientHeight - el.scrollTop;
+    setShowArrow(fromNewest > ARROW_DISTANCE && controller.state.messageList.length >= 2);
+  }, [controller]);
+
+  const handleScrollChange = useCallback(() => {
+    const el = listRef.current;
+    const status = controller.aiService.status;
+    const newest = controller.state.messageList[0];
+    const streaming = status === RecognizeStatus.start || status === RecognizeStatus.active;
+    if (streaming && newest && !newest.messages?.isUser) setShowAppBarBg(true);
+    else setShowAppBarBg(el ? el.scrollTop > 0.5 : true);
+    syncArrow();
+  }, [controller, syncArrow]);
+
+  // Stay at the newest end as turns arrive and answers grow.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      handleScrollChange();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [messageList, isLoading, handleScrollChange]);
+
+  useEffect(() => {
+    if (rows.length > 0) scrollToNewest(0);
+  }, [rows.length, scrollToNewest]);
+
+  const selectVisitPerson = useCallback(
+    async (person: Record<string, unknown>) => {
+      if (!mounted.current || Object.keys(person).length === 0) return;
+      const id = typeof person.visitPersonId === 'string' ? person.visitPersonId : '';
+      const name = typeof person.name === 'string' ? person.name : '';
+      const changed = id !== patientId();
+      const next: AiVisitPerson = { visitPersonId: id, name, isLoginUser: false };
+      latest.current.selectedPerson = next;
+      setSelectedPerson(next);
+      setCurrentPersonName(name);
+      if (!changed) return;
+      ToolUtil.removeInputFocus();
+      focusBlockedUntil.current = Date.now() + SWITCH_FOCUS_BLOCK_MS;
+      setSwitching(true);
+      await controller.fetchConversationList({ smoothSwitch: true });
+      if (!mounted.current) return;
+      focusBlockedUntil.current = Date.now() + SWITCH_FOCUS_TAIL_MS;
+      setSwitching(false);
+    },
+    [controller, patientId],
+  );
+
+  const loadVisitPersons = useCallback(async () => {
+    const host = HxAiConsultConfig.callBack;
+    if (!host) return;
+    const list = await host.fetchVisitPersons();
+    if (!mounted.current || list.length === 0) return;
+    const userId = latest.current.props.userId;
+    const chosen =
+      (userId ? list.find((p) => p.visitPersonId === userId) : undefined) ??
+      list.find((p) => p.isLoginUser) ??
+      list[0]!;
+    latest.current.selectedPerson = chosen;
+    setVisitPersons(list);
+    setSelectedPerson(chosen);
+    setCurrentPersonName(chosen.name || latest.current.props.patientName.value);
+  }, []);
+
+  const refreshData = useCallback(async () => {
+    await loadVisitPersons();
+    if (!mounted.current) return;
+    setCurrentPersonName(latest.current.props.patientName.value);
+    controller.setLoading(true);
+    await controller.fetchConversationList();
+  }, [controller, loadVisitPersons]);
+
+  useEventBusServiceListener(
+    SwitchVisitPersonEvent,
+    (event) => void selectVisitPerson(event.person),
+  );
+
+  // Start: the clinic chip, the observable values, the history, the persons.
+  useEffect(() => {
+    mounted.current = true;
+    controller.isPatientChat = true;
+    controller.addQuickAccess({ name: 'AI诊室', icon: clinicIcon, text: DS.current.aiclinic });
+    void (async () => {
+      await controller.fetchConversationList();
+      const { url, fileId } = latest.current.props;
+      if (!url || controller.isDisposed) return;
+      await controller.createChatModel({
+        messageType: MessageType.interpretFormData,
+        isImagePreview: true,
+        patientId: patientId(),
+        assets: [{ url, fileId, kind: 'image' }],
+      });
+    })();
+    void loadVisitPersons();
+    return () => {
+      mounted.current = false;
+      if (arrowTimer.current) clearTimeout(arrowTimer.current);
+    };
+  }, [controller, loadVisitPersons, patientId]);
+
+  const { shouldRefresh, patientName } = props;
+  useEffect(() => {
+    const onRefresh = () => {
+      if (shouldRefresh.value) {
+        shouldRefresh.value = false;
+        void refreshData();
+      }
+    };
+    onRefresh();
+    return shouldRefresh.subscribe(onRefresh);
+  }, [shouldRefresh, refreshData]);
+
+  useEffect(() => {
+    const onName = () => {
+      const selected = latest.current.selectedPerson;
+      setCurrentPersonName(selected?.name || patientName.value);
+    };
+    return patientName.subscribe(onName);
+  }, [patientName]);
+
+  const ask = (question: string) => {
+    ToolUtil.removeInputFocus();
+    void controller.sendMessage(patientId(), { question, messageType: MessageType.chat });
+  };
+
+  const onQuickAccess = (item: QuickAccessItem) => {
+    if (!controller.aiService.canSendMessage()) return;
+    controller.selectedAssets = [];
+    ToolUtil.removeInputFocus();
+    if (item.name === '报告解读') {
+      HxAiConsultConfig.callBack?.openFileRecordPage({
+        isShowAI: false,
+        onSubmit: (assets: AiAsset[]) => {
+          controller.selectedAssets = assets;
+          void controller
+            .sendMessage(patientId(), { messageType: MessageType.interpretFormData })
+            .then((started) => {
+              if (started) controller.scrollToBottom();
+            });
+        },
+      });
+    } else if (item.name === 'AI诊室') {
+      props.onOpenAiClinic();
+    }
+  };
+
+  const onArrow = () => {
+    if (arrowTimer.current) clearTimeout(arrowTimer.current);
+    autoScrolling.current = true;
+    controller.scrollToBottom();
+    setShowArrow(false);
+    arrowTimer.current = setTimeout(() => {
+      autoScrolling.current = false;
+      syncArrow();
+    }, ARROW_SCROLL_MS);
+  };
+
+  const composerApi: ComposerApi = {
+    controller,
+    patientId,
+    visitPersons,
+    guardFocus: (target) => {
+      if (Date.now() < focusBlockedUntil.current) target.blur();
+    },
+  };
+
+  const header = (
+    <div className="ai-header">
+      <div className="ai-header-art" aria-hidden />
+      <div className="ai-askme">
+        <h2>{DS.current.askMe}</h2>
+        {controller.askMeList().map((question) => (
+          <button key={question} type="button" onClick={() => ask(question)}>
+            <span aria-hidden>💬</span>
+            <span>{question}</span>
+            <span aria-hidden>›</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+
+  const renderRow = (index: number): ReactNode => {
+    if (index === 0) return header;
+    const model = rows[index - 1]!;
+    const older = rows[index - 2];
+    if (model.messages?.isUser) return <UserMessage model={model} older={older} />;
+    return (
+      <div className="ai-row">
+        <StreamMarkdownWidget
+          model={model}
+          personName={currentPersonName}
+          onCardTap={props.onCardTap}
+          isLatest
+        />
+      </div>
+    );
+  };
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <AiPageControllersContext.Provider value={{ main: controller }}>
+      <div className="ai-new-page">
+        <div className={showAppBarBg ? 'ai-new-page-bar with-bg' : 'ai-new-page-bar'}>
+          <HxAppBar
+            title={DS.current.ai}
+            foregroundColor={0xff000000}
+            backgroundColor={0x00000000}
+          />
+        </div>
+        {isLoading ? (
+          <div className="ai-new-page-list">
+            <HxSkeletonScreen count={4} duration={1000} />
+          </div>
+        ) : (
+          <div
+            ref={listRef}
+            className="ai-new-page-list"
+            onScroll={handleScrollChange}
+            onTouchMove={() => ToolUtil.removeInputFocus()}
+            onClick={(e) => {
+              if (e.target === e.currentTarget) ToolUtil.removeInputFocus();
+            }}
+          >
+            <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+              {items.map((item) => (
+                <div
+                  key={item.key}
+                  data-index={item.index}
+                  ref={virtualizer.measureElement}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    transform: `translateY(${item.start}px)`,
+                  }}
+                >
+                  {renderRow(item.index)}
+                </div>
+              ))}
+            </div>
+          </div>
+        )}
+        <div className="ai-quick-row">
+          <QuickAccessNewWidget items={quickAccessList} onTap={onQuickAccess} />
+        </div>
+        {props.renderComposer?.(composerApi)}
+        {showArrow ? (
+          <button
+            type="button"
+            className="ai-arrow"
+            aria-label="回到最新消息"
+            style={{
+              bottom: `calc(max(8px, env(safe-area-inset-bottom)) + ${QUICK_ROW_HEIGHT + ARROW_GAP}px)`,
+            }}
+            onClick={onArrow}
+          >
+            ↓
+          </button>
+        ) : null}
+        {isSwitchingPerson ? (
+          <div className="ai-switch-veil" role="status" aria-label="切换中">
+            <span className="ai-fading-spinner" />
+          </div>
+        ) : null}
+      </div>
+    </AiPageControllersContext.Provider>
+  );
+}
+
+/** The route's page: the arguments its opener left in memory. */
+export default function AINewRoutePage({ args }: { args: Record<string, unknown> | undefined }) {
+  const [pageArgs] = useState(() => aiNewPageArgsOf(args));
+  return <AINewPage {...pageArgs} />;
+}
