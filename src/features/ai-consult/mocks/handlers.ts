@@ -65,14 +65,44 @@ export function demoHistory(now = Date.now()) {
   ];
 }
 
+interface StoredConversation {
+  conversationId: string;
+  content: string;
+  createTime: number;
+  /** Newest first; the demo conversation's are made on reading. */
+  messages?: ReturnType<typeof stored>[];
+}
+
 let created = 0;
-const conversations: { conversationId: string; content: string; createTime: number }[] = [
-  {
-    conversationId: DEMO_CONVERSATION_ID,
-    content: '高血压饮食要注意什么？',
-    createTime: Date.now() - DAY_MS,
-  },
-];
+let conversations: StoredConversation[] = [];
+
+/** Back to the seeded demo conversation alone. */
+export function resetAiConsultMocks(): void {
+  created = 0;
+  conversations = [
+    {
+      conversationId: DEMO_CONVERSATION_ID,
+      content: '高血压饮食要注意什么？',
+      createTime: Date.now() - DAY_MS,
+    },
+  ];
+}
+resetAiConsultMocks();
+
+/** Keeps an asked turn, so the conversation reads back as it was asked. */
+function keepTurn(conversationId: unknown, question: string, answer: string): void {
+  const conversation = conversations.find((c) => c.conversationId === conversationId);
+  if (!conversation || conversation.conversationId === DEMO_CONVERSATION_ID) return;
+  const now = Date.now();
+  const messages = (conversation.messages ??= []);
+  const n = messages.length;
+  const own = { conversationId: conversation.conversationId };
+  // Newest first: the answer above its question.
+  messages.unshift(
+    { ...stored(`a${n}`, 'ASSISTANT', answer, now), ...own },
+    { ...stored(`q${n}`, 'USER', question, now), ...own },
+  );
+}
 
 async function bodyOf(request: Request): Promise<Record<string, unknown>> {
   try {
@@ -90,6 +120,7 @@ async function answerStream(request: Request, answerOf: (q: string) => string): 
   if (question.includes('敏感')) return sseResponse(pieces(SENSITIVE_ENVELOPE));
   if (question.includes('解析')) return sseResponse(pieces(INVOKE_ERROR_ENVELOPE));
   if (question.includes('校验')) return sseResponse(pieces(VALIDATION_ENVELOPE));
+  keepTurn(body.conversationId, question, answerOf(question));
   if (question.includes('中断')) {
     return sseResponse(pieces(answerOf(question)), { dropAfterEvents: EVENTS_BEFORE_DROP });
   }
@@ -108,11 +139,15 @@ export const handlers = [
     });
     return ok(conversationId);
   }),
-  http.post(apiPath('api/qpt-ai/chat_conversation/list'), () => ok(conversations)),
+  http.post(apiPath('api/qpt-ai/chat_conversation/list'), () =>
+    ok(conversations.map(({ messages: _messages, ...c }) => c)),
+  ),
   http.post(apiPath('api/qpt-ai/chat_message/list'), async ({ request }) => {
     const body = await bodyOf(request);
     const param = body.param as Record<string, unknown> | undefined;
-    return ok(param?.conversationId === DEMO_CONVERSATION_ID ? demoHistory() : []);
+    if (param?.conversationId === DEMO_CONVERSATION_ID) return ok(demoHistory());
+    const conversation = conversations.find((c) => c.conversationId === param?.conversationId);
+    return ok(conversation?.messages ?? []);
   }),
   http.post(apiPath('api/qpt-ai/chat_message/like'), () => ok(true)),
   http.post(apiPath('api/qpt/sound_data_to_text'), async ({ request }) => {

@@ -1,0 +1,260 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EasyToast } from '@/design/overlay';
+import { mountApp } from '@/design/overlay/test-support/modal-harness';
+import { rootNavigator } from '@/navigation';
+import { SseMessage } from '@/http/sse';
+import {
+  HxAiConsultConfig,
+  type HxAiConsultCallBack,
+  type StreamHandlers,
+} from '../config/hx-ai-consult-config';
+import { AIModel, Messages, Metadata, Output } from '../model/ai-models';
+import { AIService, DEFAULT_ERROR_TEXT, RecognizeStatus } from '../stream/ai-service';
+import { AiPageControllersContext, type AiPageControllers } from '../stream/stream-ai-controller';
+import { LikeOrDislikeWidget } from './like-or-dislike-widget';
+import {
+  FILING_TEXT,
+  StreamMarkdownWidget,
+  type StreamMarkdownWidgetProps,
+} from './stream-markdown-widget';
+
+let handlers: StreamHandlers = {};
+const goHome = vi.fn();
+beforeEach(() => {
+  handlers = {};
+  HxAiConsultConfig.callBack = {
+    fetchStreamData: vi.fn(async (_p: string, _b: unknown, h?: StreamHandlers) => {
+      handlers = h ?? {};
+      return { cancel: vi.fn(), isCancelled: false, finished: Promise.resolve() };
+    }),
+    goHome,
+  } as unknown as HxAiConsultCallBack;
+  vi.spyOn(EasyToast, 'showToast').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  HxAiConsultConfig.callBack = undefined;
+  rootNavigator.reset();
+  vi.restoreAllMocks();
+});
+
+const flushFrames = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
+function liveAnswer(extra: Partial<ConstructorParameters<typeof AIModel>[0] & object> = {}) {
+  return new AIModel({
+    chatMode: 'CHAT',
+    messages: new Messages({
+      messageType: 'ASSISTANT',
+      metadata: new Metadata({ output: new Output({}) }),
+    }),
+    ...extra,
+  });
+}
+
+function finished(text: string, bizData?: Record<string, unknown>, extra: object = {}) {
+  return new AIModel({
+    chatMode: 'CHAT',
+    messages: new Messages({ messageType: 'ASSISTANT', text, bizData }),
+    ...extra,
+  });
+}
+
+function setup(
+  props: Partial<StreamMarkdownWidgetProps> & { model: AIModel },
+  controllers?: Partial<AiPageControllers>,
+) {
+  const service = new AIService();
+  const main = { aiService: service, onTapLikeOrDislike: vi.fn(async () => undefined) };
+  const value: AiPageControllers = controllers ?? { main };
+  mountApp(
+    <AiPageControllersContext.Provider value={value}>
+      <StreamMarkdownWidget {...props} />
+    </AiPageControllersContext.Provider>,
+  );
+  return { service, main };
+}
+
+describe('StreamMarkdownWidget while streaming', () => {
+  it('waits, then follows the text, and hides a marker still arriving', async () => {
+    const model = liveAnswer();
+    const { service } = setup({ model, isLatest: true });
+    expect(await screen.findByText('正在输入中...')).toBeInTheDocument();
+    await act(() => service.startStreamData('/p', {}));
+    act(() => handlers.onData?.(new SseMessage('## 标题\n\n第一句。')));
+    act(() => handlers.onData?.(new SseMessage('⟦CARD:{"page"')));
+    await flushFrames();
+    expect(screen.getByRole('heading', { name: '标题' })).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('⟦');
+  });
+
+  it('an empty event once active shows an empty body', async () => {
+    const model = liveAnswer();
+    const { service } = setup({ model });
+    await act(() => service.startStreamData('/p', {}));
+    act(() => {
+      service.status = RecognizeStatus.active;
+      service.startLoading();
+    });
+    await flushFrames();
+    expect(screen.queryByText('正在输入中...')).toBeNull();
+  });
+
+  it("an error event's text becomes the answer and stays after a rebuild", async () => {
+    const model = liveAnswer();
+    const { service } = setup({ model });
+    await act(() => service.startStreamData('/p', {}));
+    act(() => handlers.onError?.(new Error('x')));
+    expect(await screen.findByText(DEFAULT_ERROR_TEXT)).toBeInTheDocument();
+    expect(model.messages?.text).toBe(DEFAULT_ERROR_TEXT);
+  });
+
+  it('a cut answer keeps its text with the failure under it', async () => {
+    const model = liveAnswer();
+    const { service } = setup({ model });
+    await act(() =>
+      service.startStreamData(
+        '/p',
+        {},
+        undefined,
+        () => {
+          model.messages!.metadata!.output!.finishReason = 'stop';
+        },
+        { onData: (t) => (model.messages!.text = t) },
+      ),
+    );
+    act(() => handlers.onData?.(new SseMessage('前几个字')));
+    act(() => handlers.onError?.(new Error('cut')));
+    expect(await screen.findByText(DEFAULT_ERROR_TEXT)).toBeInTheDocument();
+    expect(screen.getByText('前几个字')).toBeInTheDocument();
+  });
+});
+
+describe('StreamMarkdownWidget when finished', () => {
+  it('a filing answer shows the filing card, whose tap toasts', async () => {
+    setup({ model: finished('anything', undefined, { chatMode: 'GEN_FORM_DATA' }) });
+    fireEvent.click(await screen.findByRole('button', { name: new RegExp(FILING_TEXT) }));
+    expect(EasyToast.showToast).toHaveBeenCalledWith(FILING_TEXT);
+  });
+
+  it('chips only on the newest non-advice answer; a tapped chip greys and still taps', async () => {
+    const onFormTap = vi.fn();
+    setup({ model: finished('问', { forms: ['头痛', '发热'] }), isLatest: true, onFormTap });
+    const chip = await screen.findByRole('button', { name: '头痛' });
+    fireEvent.click(chip);
+    fireEvent.click(chip);
+    expect(onFormTap.mock.calls).toEqual([['头痛'], ['头痛']]);
+    expect(chip.className).toContain('tapped');
+  });
+
+  it.each([
+    { name: 'not the newest', bizData: { forms: ['头痛'] }, isLatest: false },
+    { name: 'advice', bizData: { forms: ['头痛'], caseType: 'advice' }, isLatest: true },
+  ])('no chips when $name', async ({ bizData, isLatest }) => {
+    setup({ model: finished('问', bizData), isLatest });
+    await screen.findByText('问');
+    expect(screen.queryByRole('button', { name: '头痛' })).toBeNull();
+  });
+
+  it('the local welcome has no footer; others have one', async () => {
+    setup({ model: finished('欢迎', { isLocalWelcome: true }) });
+    await screen.findByText('欢迎');
+    expect(screen.queryByRole('button', { name: '赞' })).toBeNull();
+  });
+
+  it('the clinic advice end goes home; the retry pill works in the clinic only', async () => {
+    const retryRecognition = vi.fn();
+    const service = new AIService();
+    const clinic = { aiService: service, onTapLikeOrDislike: vi.fn(), retryRecognition };
+    const model = finished(
+      '建议',
+      { isAdvice: true, canRetryRecognition: true },
+      {
+        chatMode: 'PATIENT_AI_CLINIC',
+      },
+    );
+    setup({ model }, { clinic });
+    fireEvent.click(await screen.findByRole('button', { name: '问医生' }));
+    expect(goHome).toHaveBeenCalled();
+    expect(screen.getByText('－ 本次问诊已结束 －')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: /点击重试/ }));
+    expect(retryRecognition).toHaveBeenCalledWith(model);
+  });
+
+  it('the retry pill outside the clinic does nothing', async () => {
+    setup({ model: finished('答', { canRetryRecognition: true }) });
+    fireEvent.click(await screen.findByRole('button', { name: /点击重试/ }));
+  });
+
+  it('the link card hands its route, search text and card', async () => {
+    const onCardTap = vi.fn();
+    const cardInfo = { page: '查找肾内科医生', appRouters: '/x?a=1', searchText: '肾内科' };
+    setup({ model: finished('好的', { cardInfo }), onCardTap });
+    const card = await screen.findByRole('button', { name: /查找肾内科医生/ });
+    expect(within(card).getByText('点击跳转>>')).toBeInTheDocument();
+    fireEvent.pointerUp(card);
+    expect(onCardTap).toHaveBeenCalledWith({
+      appRouters: '/x?a=1',
+      searchText: '肾内科',
+      cardInfo,
+    });
+  });
+
+  it('names the person whose data the answer used', async () => {
+    setup({ model: finished('答'), personName: '林晓' });
+    expect(await screen.findByText('林晓')).toBeInTheDocument();
+  });
+
+  it('renders no raw HTML and links do nothing', async () => {
+    setup({ model: finished('<img src=x onerror=alert(1)> [a](javascript:alert(1))') });
+    await screen.findByText(/img src/);
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    expect(document.querySelector('a[href^="javascript"]')).toBeNull();
+  });
+});
+
+describe('LikeOrDislikeWidget', () => {
+  function footer(likeType?: string) {
+    const onTap = vi.fn();
+    mountApp(<LikeOrDislikeWidget onTap={onTap} likeType={likeType} showTips />);
+    return onTap;
+  }
+
+  it.each([
+    ['LIKE', '赞'],
+    ['DISLIKE', '踩'],
+  ])('on a %s answer its own button does nothing', async (likeType, name) => {
+    const onTap = footer(likeType);
+    fireEvent.click(await screen.findByRole('button', { name }));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(screen.queryByText('举报')).toBeNull();
+  });
+
+  it('a like on a disliked answer sends LIKE without content', async () => {
+    const onTap = footer('DISLIKE');
+    fireEvent.click(await screen.findByRole('button', { name: '赞' }));
+    expect(onTap).toHaveBeenCalledWith('LIKE');
+  });
+
+  it('the report sheet checks its fields, keeps them after a cancel and sends them as typed', async () => {
+    const onTap = footer();
+    fireEvent.click(await screen.findByRole('button', { name: '踩' }));
+    fireEvent.click(await screen.findByRole('button', { name: '提交' }));
+    expect(EasyToast.showToast).toHaveBeenLastCalledWith('举报类型不能为空');
+    fireEvent.click(screen.getByRole('button', { name: '其他' }));
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    expect(EasyToast.showToast).toHaveBeenLastCalledWith('举报原因不能为空');
+    fireEvent.change(screen.getByRole('textbox', { name: '举报原因' }), {
+      target: { value: '   ' },
+    });
+    // Closed without sending: the choice and the text wait for the next opening.
+    act(() => {
+      rootNavigator.pop();
+    });
+    await waitFor(() => expect(screen.queryByRole('button', { name: '提交' })).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: '踩' }));
+    expect(await screen.findByRole('textbox', { name: '举报原因' })).toHaveValue('   ');
+    expect(screen.getByRole('button', { name: '其他' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(onTap).toHaveBeenCalledWith('DISLIKE', '【其他】   '));
+  });
+});
