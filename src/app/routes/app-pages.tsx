@@ -34,6 +34,8 @@ const SettingsInterimPage = lazy(() => import('@/features/mine/pages/settings-in
 const AddVisitPersonPage = lazy(() => import('@/features/mine/pages/add-visit-person-page'));
 const RealNameAuthPage = lazy(() => import('@/features/mine/pages/real-name-auth-page'));
 const UserIdCardPage = lazy(() => import('@/features/mine/pages/user-id-card-page'));
+const UserInfoPage = lazy(() => import('@/features/mine/pages/user-info-page'));
+const EditNamePage = lazy(() => import('@/features/mine/pages/edit-name-page'));
 const AINewPage = lazy(() => import('@/features/ai-consult/pages/ai-new-page'));
 const AssociatedDoctorTeamPage = lazy(
   () => import('@/features/mine/pages/associated-doctor-team-page'),
@@ -271,6 +273,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/addVisitPersonPage': () => <AddVisitPersonPage />,
   '/realNameAuthPage': (args) => <RealNameAuthPage args={args ?? {}} />,
   '/userIdCardPage': () => <UserIdCardPage />,
+  '/userInfoPage': () => <UserInfoPage />,
+  '/editNamePage': () => <EditNamePage />,
   '/aiNewPage': (args) => <AINewPage args={args} />,
   '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,
   '/settingsPage': () => <SettingsInterimPage />,

@@ -56,3 +56,17 @@ export class UpdateRealAuthApi extends BaseRequestAPI {
     return params;
   }
 }
+
+/** Changes one field of the current patient's record; `result` is the updated record. */
+export class UpdataUserInfoApi extends BaseRequestAPI {
+  readonly requestURI = 'api/qpt/user/public_user/update_user_info';
+  readonly requestType = HttpMethod.PUT;
+
+  constructor(readonly change: RequestParams) {
+    super();
+  }
+
+  override get requestParams(): RequestParams {
+    return { ...this.change };
+  }
+}

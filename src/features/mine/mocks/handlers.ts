@@ -79,6 +79,24 @@ export const handlers: HttpHandler[] = [
     return user instanceof Response ? user : ok({ ...FIRST_DOCTOR });
   }),
 
+  // One field of the designated person's record; answers the whole record.
+  http.put(apiPath('api/qpt/user/public_user/update_user_info'), async ({ request }) => {
+    const user = activeUser(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    const record = user.record;
+    for (const key of ['avatar', 'realName', 'sex', 'nation'] as const) {
+      if (typeof body[key] === 'string') record[key] = body[key];
+    }
+    if (typeof body['birthday'] === 'string') {
+      const birthday = Date.parse(`${body['birthday']}T00:00:00+08:00`);
+      if (Number.isNaN(birthday)) return fail('PARAM_ERROR', '出生日期格式不正确');
+      record['birthday'] = birthday;
+    }
+    if (isJsonMap(body['addressParam'])) record['detailsAddress'] = { ...body['addressParam'] };
+    return ok({ ...record });
+  }),
+
   // Certifies the person the tokens designate.
   http.put(
     apiPath('api/qpt/user/public_user/update_real_auth_info'),
