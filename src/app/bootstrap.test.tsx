@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CacheService, CacheServiceExt } from '@/db/cache-service';
 import { RequestChannel, RequestManager } from '@/http';
+import { S } from '@/l10n';
 import { HxMediaConfig } from '@/media/config/hx-media-config';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
@@ -58,6 +59,12 @@ describe('start-up', () => {
     visibility.mockReturnValue('visible');
     document.dispatchEvent(new Event('visibilitychange'));
     expect(tabBar.appLifecycleState).toBe(AppLifecycleState.resumed);
+  });
+
+  it('fetches the rest of the string table with the services', async () => {
+    const rest = vi.spyOn(S, 'whenComplete');
+    await startApp();
+    expect(rest).toHaveBeenCalled();
   });
 
   it('hands the media module the base address and client version', async () => {

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { S } from '@/l10n';
 import { AppRouteObserver, rootNavigator, routeStackObserver } from '@/navigation';
 import { log } from '@/util/log';
 import { MainPage } from './main-page';
@@ -32,8 +33,12 @@ export function startFirstScreen(): ReactElement {
   return <MainPage />;
 }
 
-/** Loads and runs the start-up services (request layer, preferences, controllers, language). */
+/**
+ * Loads and runs the start-up services (request layer, preferences, controllers, language).
+ * The rest of the string table is fetched alongside; the splash waits for it before it leaves.
+ */
 export async function startServices(): Promise<void> {
+  void S.whenComplete();
   const { startServices: run } = await import('./start/services');
   run();
 }

@@ -3,6 +3,9 @@ export { S, preloadStringTables } from './s';
 export { useS, useStringSet } from './use-s';
 export {
   createStringSet,
+  restRetryDelay,
+  REST_UNAVAILABLE_CODE,
+  type DeferredDefaultsOptions,
   type StringSet,
   type StringSetOptions,
   type StringTable,

@@ -388,6 +388,7 @@ describe('S tables fetched on demand', () => {
   });
 
   it('answers from the defaults until the table arrives, then tells its subscribers', async () => {
+    await S.whenComplete();
     const seen: string[] = [];
     S.subscribe(() => seen.push(S.current.home));
     S.load('en');
@@ -407,5 +408,34 @@ describe('S tables fetched on demand', () => {
 
   it.each(['zh_CN', 'fr', ''])('%j needs no fetch', async (locale) => {
     expect(await S.prepare(locale)).toBe(true);
+  });
+});
+
+describe('S at start', () => {
+  beforeEach(async () => {
+    ({ S, currentLocaleName } = await freshS({ preload: false }));
+  });
+
+  it("reads the first screen's texts at once, and every text once the rest is there", async () => {
+    expect(S.complete).toBe(false);
+    expect(S.current.appTitle).toBe('禾舟健康');
+    expect(S.current.operationFailedPleaseRetry).toBe('操作失败,请稍后重试');
+    const seen: boolean[] = [];
+    S.subscribe(() => seen.push(S.complete));
+    await S.whenComplete();
+    expect(seen).toEqual([true]);
+    const { zhCN } = await import('./tables/zh-cn');
+    const wrong = Object.entries(zhCN).filter(([key, text]) => {
+      const read: unknown = Reflect.get(S.current, key);
+      return typeof text === 'string' ? read !== text : read === undefined;
+    });
+    expect(wrong).toEqual([]);
+    expect(S.current.uploadInstructions(9)).toBe(zhCN.uploadInstructions(9));
+  });
+
+  it('a language switch before the rest arrived fetches it as well', async () => {
+    expect(await S.prepare('en')).toBe(true);
+    expect(S.complete).toBe(true);
+    expect(S.load('en').home).toBe('Home');
   });
 });

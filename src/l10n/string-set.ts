@@ -22,6 +22,25 @@ export interface StringSetOptions {
   primary?: boolean;
 }
 
+/**
+ * A set whose defaults ship in two parts: the few the first screen reads, at hand, and the
+ * complete table, fetched after the first frame (`whenComplete`).
+ */
+export interface DeferredDefaultsOptions<T> extends StringSetOptions {
+  restOfDefaults: () => Promise<T>;
+}
+
+/** The first retry of the rest of the defaults waits this long, doubling up to the cap. */
+export const REST_RETRY_FIRST_MS = 500;
+export const REST_RETRY_MAX_MS = 8_000;
+/** Logged with every failed fetch of the rest of the defaults. */
+export const REST_UNAVAILABLE_CODE = 'L10N_REST_UNAVAILABLE';
+
+/** The pause before retry number `attempt` (0 for the first) of the rest of the defaults. */
+export function restRetryDelay(attempt: number): number {
+  return Math.min(REST_RETRY_FIRST_MS * 2 ** Math.min(attempt, 30), REST_RETRY_MAX_MS);
+}
+
 export interface StringSet<T extends StringTable> {
   /** Accessors of the last loaded locale; before any load every accessor gives its default. */
   readonly current: T;
@@ -44,6 +63,14 @@ export interface StringSet<T extends StringTable> {
   subscribe(listener: () => void): () => void;
   /** How many times this set has built its table for `localeName`. */
   tableBuilds(localeName: string): number;
+  /** True once every key has its accessor: always for a set built with its complete defaults. */
+  readonly complete: boolean;
+  /**
+   * Resolves once every key has its accessor. Until then only the first screen's keys read;
+   * a failed fetch of the rest is tried again after a growing pause, so this never rejects
+   * and, while the rest cannot be fetched, never resolves.
+   */
+  whenComplete(): Promise<void>;
 }
 
 /**
@@ -54,7 +81,21 @@ export interface StringSet<T extends StringTable> {
 export function createStringSet<T extends StringTable>(
   defaults: T,
   loaders: Readonly<Record<string, TableLoader<T>>>,
-  options: StringSetOptions = {},
+  options?: StringSetOptions,
+): StringSet<T>;
+/**
+ * The same over the first screen's `defaults` only; the accessors of the other keys are added
+ * when `restOfDefaults` has answered (see `whenComplete`; every `prepare` fetches it too).
+ */
+export function createStringSet<T extends StringTable>(
+  defaults: Partial<T>,
+  loaders: Readonly<Record<string, TableLoader<T>>>,
+  options: DeferredDefaultsOptions<T>,
+): StringSet<T>;
+export function createStringSet<T extends StringTable>(
+  defaults: Partial<T>,
+  loaders: Readonly<Record<string, TableLoader<T>>>,
+  options: StringSetOptions & Partial<DeferredDefaultsOptions<T>> = {},
 ): StringSet<T> {
   const primary = options.primary ?? false;
   const builds = new Map<string, number>();
@@ -79,22 +120,28 @@ export function createStringSet<T extends StringTable>(
     addLocale(name, findGeneratedMessagesFor, primary);
   }
 
-  // One shared prototype of accessors, defined in one call (this runs before the first frame);
-  // each load makes a fresh instance so subscribers see a new snapshot.
-  const descriptors: PropertyDescriptorMap = {};
-  for (const key of Object.keys(defaults)) {
-    const fallback = defaults[key];
-    if (typeof fallback === 'string') {
-      descriptors[key] = { get: () => lookupMessage(key, fallback, []), enumerable: true };
-    } else {
-      const sentence = fallback as (arg: unknown) => string;
-      descriptors[key] = {
-        value: (arg: unknown) => lookupMessage(key, sentence(arg), [arg]),
-        enumerable: true,
-      };
+  // One shared prototype of accessors; each load makes a fresh instance so subscribers see a
+  // new snapshot. Keys that arrive later are added to the same prototype, so every instance,
+  // older ones included, reads them.
+  const proto: object = {};
+  function defineAccessors(table: Partial<T>, skip?: object): void {
+    const descriptors: PropertyDescriptorMap = {};
+    for (const key of Object.keys(table)) {
+      if (skip && Object.hasOwn(skip, key)) continue;
+      const fallback = table[key];
+      if (typeof fallback === 'string') {
+        descriptors[key] = { get: () => lookupMessage(key, fallback, []), enumerable: true };
+      } else {
+        const sentence = fallback as (arg: unknown) => string;
+        descriptors[key] = {
+          value: (arg: unknown) => lookupMessage(key, sentence(arg), [arg]),
+          enumerable: true,
+        };
+      }
     }
+    Object.defineProperties(proto, descriptors);
   }
-  const proto: object = Object.defineProperties({}, descriptors);
+  defineAccessors(defaults);
   const newInstance = () => Object.freeze(Object.create(proto)) as T;
 
   let current = newInstance();
@@ -102,6 +149,56 @@ export function createStringSet<T extends StringTable>(
   function publish(): void {
     current = newInstance();
     for (const listener of [...listeners]) listener();
+  }
+
+  // ---- the rest of the defaults, for a set that ships only the first screen's ----
+
+  const restOfDefaults = options.restOfDefaults;
+  let complete = restOfDefaults === undefined;
+  let restAttempt: Promise<boolean> | undefined;
+  let completion: Promise<void> | undefined;
+
+  /** One fetch of the rest, shared while it runs; true once complete. Never rejects. */
+  function fetchRest(): Promise<boolean> {
+    if (complete || !restOfDefaults) return Promise.resolve(true);
+    if (restAttempt) return restAttempt;
+    let pending: Promise<T>;
+    try {
+      pending = restOfDefaults();
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    restAttempt = pending.then(
+      (table) => {
+        restAttempt = undefined;
+        if (!complete) {
+          // The first screen's keys keep the accessors they have.
+          defineAccessors(table, defaults);
+          complete = true;
+          publish();
+        }
+        return true;
+      },
+      (error: unknown) => {
+        restAttempt = undefined;
+        log.warn(
+          TAG,
+          `${REST_UNAVAILABLE_CODE}: the rest of the default texts failed to load`,
+          error,
+        );
+        return false;
+      },
+    );
+    return restAttempt;
+  }
+
+  function whenComplete(): Promise<void> {
+    completion ??= (async () => {
+      for (let attempt = 0; !(await fetchRest()); attempt += 1) {
+        await new Promise((wake) => setTimeout(wake, restRetryDelay(attempt)));
+      }
+    })();
+    return completion;
   }
 
   /** Resolves the table of the verified `name`, fetching it once; never rejects. */
@@ -171,8 +268,9 @@ export function createStringSet<T extends StringTable>(
     },
     prepare(locale) {
       const verified = verifiedLocaleName(localeNameOf(locale), hasLoader);
-      if (verified === undefined) return Promise.resolve(true);
-      return fetchTable(verified);
+      // Every locale reads the accessors the rest of the defaults brings.
+      const table = verified === undefined ? Promise.resolve(true) : fetchTable(verified);
+      return Promise.all([fetchRest(), table]).then((done) => done.every(Boolean));
     },
     subscribe(listener) {
       listeners.add(listener);
@@ -183,6 +281,10 @@ export function createStringSet<T extends StringTable>(
     tableBuilds(localeName) {
       return builds.get(localeName) ?? 0;
     },
+    get complete() {
+      return complete;
+    },
+    whenComplete,
   };
   return set;
 }

@@ -1,3 +1,5 @@
+import { zhCNFirst } from './zh-cn-first';
+
 /** Simplified Chinese: the zh_CN table and every accessor's default text. */
 export const zhCN = {
   abnormal: '异常',
@@ -26,7 +28,7 @@ export const zhCN = {
   alreadyInClinicConsultation: '您已在诊室问诊中，请先离开诊室',
   alreadyInClinicDoNotRepeat: '您已在诊室中，请勿重复操作',
   amountPaid: '实付',
-  appTitle: '禾舟健康',
+  appTitle: zhCNFirst.appTitle,
   appealDescription: '诉求描述',
   appealDescriptionPlaceholder:
     '您可在此描述您的申请类型、诊断信息或来院诉求，方便医生更好的为您服务。',
@@ -340,7 +342,7 @@ export const zhCN = {
   onlyFiveItemsPerApplication: '一次只能申请5种商品',
   onlyGroupMembersCanSendMessage: '仅群组成员可以发消息',
   operating: '正在操作...',
-  operationFailedPleaseRetry: '操作失败,请稍后重试',
+  operationFailedPleaseRetry: zhCNFirst.operationFailedPleaseRetry,
   operationSuccess: '操作成功',
   orderCancelledPleaseReorder: '该订单已取消，请重新下单',
   orderCreationFailedContactDoctor: '订单创建失败，请联系医生',

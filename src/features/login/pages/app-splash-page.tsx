@@ -15,9 +15,11 @@ export interface AppSplashPageProps {
 export function AppSplashPage({ language }: AppSplashPageProps) {
   useEffect(() => {
     // The deciding code loads after the first picture, so the launch screen shows at once.
+    // It starts once the rest of the string table is there too: every page it can open reads
+    // it. Until then the launch screen stays (the table is fetched again until it arrives).
     let stop: (() => void) | undefined;
     let gone = false;
-    void import('./start-splash').then(({ startSplash }) => {
+    void Promise.all([import('./start-splash'), S.whenComplete()]).then(([{ startSplash }]) => {
       if (!gone) stop = startSplash(language);
     });
     return () => {
