@@ -1,0 +1,92 @@
+import {
+  isTrue,
+  mapOf,
+  mapsAt,
+  own,
+  put,
+  QuestionUtil,
+  textForm,
+  type FormMap,
+} from '@/forms/engine';
+
+/** What a container sets on every copy of an item map it hands to a control. */
+export interface CopyFlags {
+  isAfter: boolean;
+  isNot: boolean;
+  isDraft: boolean;
+  isType: boolean;
+  isJump?: boolean;
+  formSourceType?: string;
+  source?: string;
+}
+
+const idOf = (map: unknown) => textForm(own(mapOf(map), 'id'));
+
+/** The answer list cut into each item's own entries, by item id. */
+export function sliceAnswers(answers: readonly unknown[]): Map<string, FormMap[]> {
+  const slices = new Map<string, FormMap[]>();
+  for (const raw of answers) {
+    const entry = mapOf(raw);
+    const id = textForm(own(entry, 'itemId'));
+    const list = slices.get(id);
+    if (list) list.push(entry);
+    else slices.set(id, [entry]);
+  }
+  return slices;
+}
+
+const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+/**
+ * Copies of the item maps, each carrying only its own entries of the answer list. A copy is
+ * made again only when its item, its entries or the flags changed, so one report redraws one
+ * item.
+ */
+export class ItemCopies {
+  private readonly held = new Map<string, { item: FormMap; slice: FormMap[]; copy: FormMap }>();
+  private flagsText = '';
+
+  copies(items: readonly FormMap[], answers: readonly unknown[], flags: CopyFlags): FormMap[] {
+    const text = JSON.stringify(flags);
+    if (text !== this.flagsText) {
+      this.held.clear();
+      this.flagsText = text;
+    }
+    const slices = sliceAnswers(answers);
+    return items.map((item, index) => {
+      const id = idOf(item) || `#${index}`;
+      const slice = slices.get(idOf(item)) ?? [];
+      const old = this.held.get(id);
+      if (old && old.item === item && sameList(old.slice, slice)) return old.copy;
+      const copy = itemCopy(item, flags, slice);
+      this.held.set(id, { item, slice, copy });
+      return copy;
+    });
+  }
+}
+
+export function itemCopy(item: FormMap, flags: CopyFlags, slice: FormMap[]): FormMap {
+  const copy: FormMap = { ...item };
+  if (flags.isJump) copy.isJump = true;
+  copy.isType = flags.isType;
+  copy.isAfter = flags.isAfter;
+  copy.isNot = flags.isNot;
+  copy.isDraft = flags.isDraft;
+  copy.answerParamList = slice;
+  if (flags.formSourceType !== undefined) copy.formSourceType = flags.formSourceType;
+  if (flags.source !== undefined) copy.source = flags.source;
+  const handBool = slice[0] ? own(slice[0], 'handBool') : undefined;
+  if (handBool !== undefined) put(copy, 'handBool', handBool);
+  else delete copy.handBool;
+  return copy;
+}
+
+/** Whether a form record asks for item types to show. */
+export const isItemTypeForm = (question: FormMap) => QuestionUtil.isItemType(question);
+
+/** The record's items, or an empty list. */
+export const itemsOf = (question: FormMap) => mapsAt(question, 'items');
+
+/** A change made by hand. */
+export const isHandChange = (handBool: FormMap) => isTrue(handBool, 'isHand');

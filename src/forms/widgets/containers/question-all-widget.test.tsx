@@ -1,0 +1,310 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HxIndexedScrollController } from '@/design/indexed-list';
+import { EasyToast } from '@/design/overlay';
+import type { FormMap } from '@/forms/engine';
+import { installHost, resetHost } from '../answer/test-helpers';
+import { useAnswerFrame, memoControl } from '../answer/use-answer-frame';
+import { QuestionControls, type AnswerControlProps } from '../question-controls';
+import { useFrameAnswerList } from './answer-list';
+import { QuestionAllWidget, type QuestionAllWidgetProps } from './question-all-widget';
+import { FIRST_SCREEN_ITEMS } from './use-progressive-mount';
+
+const completion = (n: number, extra: FormMap = {}): FormMap => ({
+  id: `c${n}`,
+  number: n,
+  type: 'COMPLETION',
+  name: `第${n}项`,
+  ...extra,
+});
+const record = (count: number, extra: FormMap = {}, at: Record<number, FormMap> = {}): FormMap => ({
+  items: Array.from({ length: count }, (_, i) => at[i + 1] ?? completion(i + 1)),
+  ...extra,
+});
+
+/** The page side: reports land in a list, one update per frame. */
+function Page(
+  props: Partial<QuestionAllWidgetProps> & { question: FormMap; onSubmit: () => void },
+) {
+  const { list, onChange } = useFrameAnswerList();
+  const seen = useRef(list);
+  seen.current = list;
+  return <QuestionAllWidget answerParamList={list} onChange={onChange} {...props} />;
+}
+
+let animate: { mock: { calls: unknown[][] } };
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  installHost();
+  animate = vi.spyOn(HxIndexedScrollController.prototype, 'animateIndex').mockResolvedValue();
+  toast = vi.spyOn(EasyToast, 'showToast').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  QuestionControls.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  resetHost();
+});
+
+/** Lets time pass in frame-sized steps, so each chunk's mount lands in its own act. */
+const run = async (ms: number) => {
+  for (let left = ms; left > 0; left -= 20) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(Math.min(20, left));
+    });
+  }
+};
+const mountedCount = () => screen.queryAllByTestId('question-item').length;
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+describe('progressive mounting', () => {
+  it('shows the first screen first, then mounts every item once and keeps it', async () => {
+    const mounts = new Map<string, number>();
+    QuestionControls.install(
+      'singleInput',
+      memoControl(function Counted({ item }: AnswerControlProps) {
+        const id = String(item.id);
+        const once = useRef(false);
+        if (!once.current) {
+          once.current = true;
+          mounts.set(id, (mounts.get(id) ?? 0) + 1);
+        }
+        return <span>{id}</span>;
+      }),
+    );
+    render(<Page question={record(300)} onSubmit={vi.fn()} />);
+    expect(mountedCount()).toBe(FIRST_SCREEN_ITEMS);
+    await run(10_000);
+    expect(mountedCount()).toBe(300);
+    expect([...mounts.values()].every((n) => n === 1)).toBe(true);
+    expect(mounts.size).toBe(300);
+  });
+
+  it('a submit pressed before the last item mounted runs after its start-up report', async () => {
+    const onSubmit = vi.fn();
+    const sex: FormMap = {
+      id: 'sex',
+      number: 299,
+      type: 'SEX',
+      name: '性别',
+      regulationFeature: ['REQUIRED'],
+      options: [
+        { id: 'm', content: '男' },
+        { id: 'f', content: '女' },
+      ],
+    };
+    render(<Page question={record(300, {}, { 299: sex })} onSubmit={onSubmit} />);
+    tap('提交');
+    await run(0);
+    expect(mountedCount()).toBeLessThan(300);
+    await run(10_000);
+    expect(toast).not.toHaveBeenCalled();
+    expect(onSubmit).toHaveBeenCalledWith('');
+  });
+
+  it('a report from one item redraws that item alone', async () => {
+    const renders = new Map<string, number>();
+    QuestionControls.install(
+      'singleInput',
+      memoControl(function Typed(props: AnswerControlProps) {
+        const frame = useAnswerFrame(props, 100);
+        const id = String(props.item.id);
+        renders.set(id, (renders.get(id) ?? 0) + 1);
+        return (
+          <input
+            aria-label={id}
+            onChange={(e) =>
+              frame.report(
+                { content: e.target.value },
+                { isHand: true, isSave: true, isSon: false },
+              )
+            }
+          />
+        );
+      }),
+    );
+    render(<Page question={record(20)} onSubmit={vi.fn()} />);
+    await run(2_000);
+    const before = new Map(renders);
+    fireEvent.change(screen.getByLabelText('c3'), { target: { value: '甲' } });
+    await run(500);
+    const grown = [...renders].filter(([id, n]) => n !== before.get(id)).map(([id]) => id);
+    expect(grown).toEqual(['c3']);
+  });
+});
+
+describe('start scroll', () => {
+  it.each([
+    [
+      'the highest hand-answered item comes to the top',
+      { customNumberList: [{ number: 3 }, { number: 7 }] },
+      {},
+      [6],
+    ],
+    ['an empty list stays at the top', { customNumberList: [] }, {}, []],
+    [
+      'a read-only record never scrolls',
+      { customNumberList: [{ number: 7 }] },
+      { answerAfter: true },
+      [],
+    ],
+  ])('%s', async (_, extra, props, expected) => {
+    render(<Page question={record(10, extra)} onSubmit={vi.fn()} {...props} />);
+    await run(150);
+    expect(animate).not.toHaveBeenCalled();
+    await run(500);
+    expect(animate.mock.calls.map((c) => c[0])).toEqual(expected);
+  });
+});
+
+describe('submit and draft', () => {
+  const required = (n: number) => completion(n, { regulationFeature: ['REQUIRED'] });
+
+  it('a failure on the item at the top toasts without scrolling; a later one scrolls to it', async () => {
+    const onSubmit = vi.fn();
+    const { unmount } = render(
+      <Page question={record(6, {}, { 1: required(1) })} onSubmit={onSubmit} />,
+    );
+    await run(1_000);
+    tap('提交');
+    await run(1_000);
+    expect(toast).toHaveBeenCalledWith(expect.stringContaining('第1题'));
+    expect(animate).not.toHaveBeenCalled();
+    unmount();
+    render(<Page question={record(6, {}, { 5: required(5) })} onSubmit={onSubmit} />);
+    await run(1_000);
+    tap('提交');
+    await run(1_000);
+    expect(animate).toHaveBeenCalledWith(4);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('a passing submit while a picture uploads toasts and reports nothing', async () => {
+    QuestionControls.install('picture', function Uploading({ uploadStart }: AnswerControlProps) {
+      uploadStart?.(true);
+      return null;
+    });
+    const onSubmit = vi.fn();
+    render(
+      <Page
+        question={record(3, {}, { 2: { id: 'p', number: 2, type: 'PICTURE' } })}
+        onSubmit={onSubmit}
+      />,
+    );
+    await run(1_000);
+    tap('提交');
+    await run(1_000);
+    expect(toast).toHaveBeenCalledWith('请等待上传完成');
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('"提交" then "存草稿" within 200 ms sends both', async () => {
+    const onSubmit = vi.fn();
+    render(<Page question={record(3)} onSubmit={onSubmit} />);
+    await run(1_000);
+    tap('提交');
+    await run(50);
+    tap('存草稿');
+    await run(1_000);
+    expect(onSubmit.mock.calls.map((c) => c[0]).sort()).toEqual(['', 'DRAFT']);
+  });
+
+  it('quick repeated submits give one', async () => {
+    const onSubmit = vi.fn();
+    render(<Page question={record(3)} onSubmit={onSubmit} />);
+    await run(1_000);
+    tap('提交');
+    tap('提交');
+    await run(1_000);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('bottom bars', () => {
+  it.each([
+    ['one AI button sends a blank form', [{}], ['发送空白表单'], ['发送表单', '填写表单', '提交']],
+    ['two offer sending and filling', [{}, {}], ['发送表单', '填写表单'], ['发送空白表单', '提交']],
+  ])('%s', (_, buttons, shown, absent) => {
+    render(<Page question={record(2)} onSubmit={vi.fn()} aiRecordButtons={buttons} />);
+    for (const name of shown) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    for (const name of absent) expect(screen.queryByRole('button', { name })).toBeNull();
+  });
+
+  it('"填写表单" swaps in the draft and submit bar and reports 1', async () => {
+    const onAi = vi.fn();
+    render(
+      <Page
+        question={record(2)}
+        onSubmit={vi.fn()}
+        aiRecordButtons={[{}, {}]}
+        onAiRecordButton={onAi}
+      />,
+    );
+    tap('填写表单');
+    expect(screen.getByRole('button', { name: '提交' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '发送表单' })).toBeNull();
+    await run(250);
+    expect(onAi).toHaveBeenCalledWith(1);
+  });
+
+  it.each([
+    ['a cross-care viewer gets no bar', { isCrosser: true }, false, false],
+    ['hideDraft leaves out the draft button', { hideDraft: true }, true, false],
+    ['isDisableDraft leaves out the draft button', { isDisableDraft: true }, true, false],
+    ['otherwise both show', {}, true, true],
+  ])('%s', (_, props, submit, draft) => {
+    render(<Page question={record(2)} onSubmit={vi.fn()} {...props} />);
+    expect(!!screen.queryByRole('button', { name: '提交' })).toBe(submit);
+    expect(!!screen.queryByText('存草稿')).toBe(draft);
+  });
+
+  it('hides while the keyboard is open and returns 200 ms after it closes', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    render(<Page question={record(2)} onSubmit={vi.fn()} />);
+    act(() => {
+      viewport.height = window.innerHeight - 300;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+    act(() => {
+      viewport.height = window.innerHeight;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    await run(150);
+    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+    await run(100);
+    expect(screen.getByRole('button', { name: '提交' })).toBeInTheDocument();
+  });
+
+  it('a change by hand is also told to onHandAnswer', async () => {
+    const onHand = vi.fn();
+    const onChange = vi.fn();
+    QuestionControls.install(
+      'singleInput',
+      function Reporter({ item, onChange: report }: AnswerControlProps) {
+        return (
+          <button type="button" onClick={() => report?.({}, item, { isHand: item.id === 'c1' })}>
+            {String(item.id)}
+          </button>
+        );
+      },
+    );
+    render(
+      <QuestionAllWidget
+        question={record(2)}
+        answerParamList={[]}
+        onChange={onChange}
+        onSubmit={vi.fn()}
+        onHandAnswer={onHand}
+      />,
+    );
+    tap('c1');
+    tap('c2');
+    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(onHand.mock.calls.map((c) => c[0].id)).toEqual(['c1']);
+  });
+});

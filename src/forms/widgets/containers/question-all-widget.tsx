@@ -1,0 +1,264 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { CrossCareEnablement } from '@/account/cross-care';
+import { MyButton } from '@/design/button';
+import { EasyToast } from '@/design/overlay';
+import { HxIndexedScrollController, HxIndexedScrollList } from '@/design/indexed-list';
+import { mapAt, mapsAt, textAt, textForm, own, type FormMap } from '@/forms/engine';
+import { ToolUtil } from '@/forms/tool-util';
+import { FormChecks } from '../check-toasts';
+import type { AnswerChange } from '../question-controls';
+import { QuestionColor } from '../question-color';
+import { questionWidget } from '../question-widget';
+import { installSubForms, usePreloadOnVisible } from '../sub-form';
+import {
+  AiRecordBar,
+  barStyle,
+  draftButton,
+  nextFrame,
+  useDebounces,
+  useKeyboardShown,
+  type QuestionAnswerSource,
+} from './container-parts';
+import { isHandChange, isItemTypeForm, itemsOf, ItemCopies } from './item-copies';
+import { useProgressiveMount } from './use-progressive-mount';
+
+installSubForms();
+
+/** Wait for the controls' start-up reports after the last item mounted: their longest debounce. */
+export const STARTUP_REPORT_SETTLE_MS = 250;
+/** Height an off-screen item keeps until it has been drawn once. */
+const ITEM_INTRINSIC_HEIGHT = 160;
+export const UPLOADING_TOAST = '请等待上传完成';
+
+export interface QuestionAllWidgetProps {
+  question: FormMap;
+  answerAfter?: boolean;
+  answerParamList: readonly FormMap[];
+  onChange: AnswerChange;
+  onSubmit: (text: string) => void;
+  onHandAnswer?: (item: FormMap) => void;
+  bottomLeading?: ReactNode;
+  submitText?: string;
+  isNot?: boolean;
+  hideDraft?: boolean;
+  isDraft?: boolean;
+  headerBackground?: ReactNode;
+  header?: ReactNode;
+  source?: QuestionAnswerSource;
+  footer?: ReactNode;
+  isDisableDraft?: boolean;
+  aiRecordButtons?: readonly unknown[];
+  onAiRecordButton?: (kind: number) => void;
+  isCrosser?: boolean;
+}
+
+interface ItemSlotProps {
+  item: FormMap;
+  onChange: AnswerChange;
+  uploadStart: (uploading: boolean) => void;
+}
+
+/** One item of the list; drawn again only when its own copy changes. */
+const ItemSlot = memo(function ItemSlot({ item, onChange, uploadStart }: ItemSlotProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  usePreloadOnVisible(ref, item);
+  const key = textForm(own(item, 'id'));
+  return (
+    <div
+      ref={ref}
+      data-testid="question-item"
+      data-item-id={key}
+      style={{
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${ITEM_INTRINSIC_HEIGHT}px`,
+      }}
+    >
+      {questionWidget(item, { key, onChange, uploadStart })}
+    </div>
+  );
+});
+
+/**
+ * Every item of a form on one scrolling page, below a header, with the draft and submit bar.
+ * It owns no answers: every report goes to the page. Items mount progressively and stay.
+ */
+export function QuestionAllWidget(props: QuestionAllWidgetProps) {
+  // Read once, like the form record: a new record comes with a new container.
+  const first = useRef(props);
+  const question = first.current.question;
+  const items = useMemo(() => itemsOf(question), [question]);
+  const n = items.length;
+  const aiCount = first.current.aiRecordButtons?.length ?? 0;
+  const isCrosser = first.current.isCrosser ?? false;
+
+  const latest = useRef(props);
+  latest.current = props;
+  const [answerAfter, setAnswerAfter] = useState(first.current.answerAfter ?? false);
+  const [showBottomBar, setShowBottomBar] = useState(
+    aiCount === 0 && !(first.current.answerAfter || first.current.isNot),
+  );
+  const controller = useMemo(() => new HxIndexedScrollController(), []);
+  const currentIndex = useRef(0);
+  const trackScroll = useRef(true);
+  const uploading = useRef(false);
+  const debounce = useDebounces(['submit', 'draft', 'ai'] as const);
+  const keyboardShown = useKeyboardShown();
+  const mount = useProgressiveMount(n);
+  const mountRef = useRef(mount);
+  mountRef.current = mount;
+  const alive = useRef(true);
+
+  const formSourceType = useMemo(() => {
+    const meta = mapAt(question, 'formSourceMetadata');
+    return Object.keys(meta).length > 0 ? (textAt(meta, 'sourceType') ?? '') : undefined;
+  }, [question]);
+
+  const copies = useRef(new ItemCopies()).current;
+  const itemCopies = copies.copies(items, props.answerParamList, {
+    isAfter: answerAfter,
+    isNot: first.current.isNot ?? false,
+    isDraft: first.current.isDraft ?? false,
+    isType: isItemTypeForm(question),
+    formSourceType,
+    source: first.current.source,
+  });
+
+  const onChange = useCallback<AnswerChange>((param, item, handBool) => {
+    latest.current.onChange(param, item, handBool);
+    if (isHandChange(handBool)) latest.current.onHandAnswer?.(item);
+  }, []);
+  const uploadStart = useCallback((value: boolean) => {
+    uploading.current = value;
+  }, []);
+
+  const scrollTo = useCallback(
+    async (index: number) => {
+      trackScroll.current = false;
+      currentIndex.current = index;
+      await mountRef.current.ensure(index + 1);
+      if (!alive.current) return;
+      await controller.animateIndex(index);
+      trackScroll.current = true;
+    },
+    [controller],
+  );
+
+  /** Runs once every item is mounted and its start-up report has reached the page. */
+  const afterStartup = useCallback(async (run: () => void) => {
+    await mountRef.current.all();
+    const since = performance.now() - (mountRef.current.completedAt() ?? 0);
+    if (since < STARTUP_REPORT_SETTLE_MS) {
+      await new Promise((r) => setTimeout(r, STARTUP_REPORT_SETTLE_MS - since));
+    }
+    await nextFrame();
+    if (alive.current) run();
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const list = mapsAt(question, 'customNumberList');
+    if (list.length > 0) {
+      const top = Math.max(1, ...list.map((e) => Number(own(e, 'number')) || 0));
+      currentIndex.current = top;
+    }
+    debounce.submit(() => {
+      if (!first.current.answerAfter && currentIndex.current !== 0) {
+        void scrollTo(currentIndex.current - 1);
+      }
+    });
+    return () => {
+      alive.current = false;
+    };
+    // The start runs once, with the record read at first use.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submit = () => {
+    ToolUtil.removeInputFocus();
+    debounce.submit(() => {
+      void afterStartup(() => {
+        const result = FormChecks.checkAnswer(items, latest.current.answerParamList);
+        if (result.pass) {
+          if (uploading.current) EasyToast.showToast(UPLOADING_TOAST);
+          else latest.current.onSubmit('');
+          return;
+        }
+        const i = (result.number ?? 1) - 1;
+        if (i !== currentIndex.current) void scrollTo(i);
+      });
+    });
+  };
+  const draft = () => {
+    ToolUtil.removeInputFocus();
+    debounce.draft(() => void afterStartup(() => latest.current.onSubmit('DRAFT')));
+  };
+  const aiButton = (kind: number) => {
+    ToolUtil.removeInputFocus();
+    if (kind === 1) {
+      setShowBottomBar(true);
+      setAnswerAfter(false);
+    }
+    debounce.ai(() => latest.current.onAiRecordButton?.(kind));
+  };
+
+  const footer = first.current.footer;
+  const count = n + 1 + (footer !== undefined && footer !== null ? 1 : 0);
+  const mounted = mount.mounted;
+  const itemBuilder = (index: number): ReactNode => {
+    if (index === 0) return first.current.header ?? null;
+    if (index <= n) {
+      const i = index - 1;
+      if (i >= mounted) return null;
+      return <ItemSlot item={itemCopies[i]} onChange={onChange} uploadStart={uploadStart} />;
+    }
+    return footer;
+  };
+  const onIndexChanged = (index: number) => {
+    if (trackScroll.current) currentIndex.current = index === 0 ? 0 : index - 1;
+  };
+  const showDraft = !(first.current.isDisableDraft || props.hideDraft);
+
+  return (
+    <div
+      data-testid="question-all"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+    >
+      {first.current.headerBackground && (
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
+          {first.current.headerBackground}
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <HxIndexedScrollList
+          controller={controller}
+          itemCount={count}
+          itemBuilder={itemBuilder}
+          onIndexChanged={onIndexChanged}
+          padding={{ bottom: 5 }}
+        />
+      </div>
+      {aiCount > 0 && !showBottomBar && (
+        <CrossCareEnablement grey>
+          <AiRecordBar count={aiCount} onSend={() => aiButton(0)} onFill={() => aiButton(1)} />
+        </CrossCareEnablement>
+      )}
+      {!isCrosser && showBottomBar && !keyboardShown && (
+        <CrossCareEnablement grey>
+          <div data-testid="submit-bar" style={barStyle}>
+            {draftButton(showDraft, draft)}
+            {props.bottomLeading}
+            <div style={{ width: 7, flex: 'none' }} />
+            <MyButton
+              text={first.current.submitText ?? '提交'}
+              width={Infinity}
+              radius={8}
+              enabled
+              color={QuestionColor.primary}
+              onTap={submit}
+            />
+          </div>
+        </CrossCareEnablement>
+      )}
+    </div>
+  );
+}
