@@ -10,6 +10,15 @@ async function main(): Promise<void> {
   if (__DEMO__) {
     const { startMockWorker } = await import('@/mocks/browser');
     await startMockWorker();
+    // The browser tests and the benchmark reach the message cache through this handle.
+    const { installMessageCacheProbe } = await import('@/im/mocks/message-cache-probe');
+    installMessageCacheProbe();
+    // WeChat Pay, the mini program and Alipay are played by stand-in screens in the demo.
+    const [{ installDemoPaymentScreens }, { RequestChannel }] = await Promise.all([
+      import('@/vendor/payment-screens'),
+      import('@/http'),
+    ]);
+    installDemoPaymentScreens(() => RequestChannel.baseUrl);
   }
   const root = document.getElementById('root');
   if (!root) return;
