@@ -30,13 +30,15 @@ export class AiBatchGenFormDataApi extends BaseRequestAPI {
   readonly requestType = HttpMethod.POST;
   constructor(
     readonly mediaList: readonly Record<string, unknown>[],
-    readonly patientId: string | undefined = sessionStore.userId(),
+    /** Absent: the current user. */
+    readonly patientId?: string,
   ) {
     super();
   }
   override get requestParams(): RequestParams {
     const p: RequestParams = {};
-    if (this.patientId) p.patientId = this.patientId;
+    const patientId = this.patientId ?? sessionStore.userId();
+    if (patientId) p.patientId = patientId;
     if (this.mediaList.length > 0) p.mediaList = this.mediaList.map((m) => ({ ...m }));
     p.isSaveUserFile = true;
     p.uploadTerminal = 'APP_HXHEALTH';
