@@ -4,7 +4,7 @@ import { DoctorGroupUtil } from '@/biz/doctor-group-util';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
 import { mountApp } from '@/design/overlay/test-support/modal-harness';
-import { SaveFileMedicalRecordApi } from '@/http/api';
+import type { SaveFileMedicalRecordApi } from '@/http/api';
 import { UploadOss } from '@/media/oss/upload-oss';
 import { NavigatorUtil, rootNavigator, type RouteDefinition } from '@/navigation';
 import { AiConsultVisitPersonSwitchedEvent, EventBusService } from '@/util/event-bus';
