@@ -66,7 +66,8 @@ describe('PayProgressPage', () => {
     expect(seen.filter((r) => r.path.includes('pay_order'))).toHaveLength(1);
     // The step bar's last step and the panel.
     expect(screen.getAllByText('支付成功')).toHaveLength(2);
-    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    // The title bar has its own back button; the paid state's "返回" is at the bottom.
+    await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     expect(openChat).toHaveBeenCalledWith('G1');
   });
 
