@@ -210,11 +210,7 @@ describe('ServiceOrderUtil', () => {
     [false, ['/appPage', '/servicePackagePage', '/payProgressPage']],
   ])('isRemovePage %s places the pay page as %j', async (isRemovePage, stack) => {
     setUp('/appPage', '/servicePackagePage');
-    await ServiceOrderUtil.switchPaymentMethod({
-      orderAmount: '0',
-      orderNo: 'SP-1',
-      orderType: 'SERVICE_PACKAGE',
-      payType: 'wx',
+    await ServiceOrderUtil.switchPaymentMethod('0', 'SP-1', 'SERVICE_PACKAGE', 'wx', {
       isRemovePage,
     });
     await settle();

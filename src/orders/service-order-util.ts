@@ -95,11 +95,20 @@ export class ServiceOrderUtil {
     const fen = parseFen(orderAmount);
     // Only an amount that reads exactly 0 is free; anything unreadable goes to be paid.
     if (fen === undefined) log.warn(TAG, `order ${orderNo}: amount is not integer fen`);
-    if (fen !== 0) return ServiceOrderUtil.switchPaymentMethod(run);
+    if (fen !== 0) {
+      return ServiceOrderUtil.switchPaymentMethod(orderAmount, orderNo, orderType, payType, run);
+    }
     return ServiceOrderUtil.submitUnifiedOrder(run);
   }
 
-  static async switchPaymentMethod(run: ServiceOrderRun): Promise<void> {
+  static async switchPaymentMethod(
+    orderAmount: string,
+    orderNo: string,
+    orderType: string,
+    payType: string,
+    options: ServiceOrderOptions = {},
+  ): Promise<void> {
+    const run: ServiceOrderRun = { ...options, orderAmount, orderNo, orderType, payType };
     EasyToast.dismissLoading();
     const open = (name: string, args: RouteArgs) => {
       if (run.isRemovePage) NavigatorUtil.goAndRemovePage(name, args, false);
