@@ -1,0 +1,211 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AiEventBusService,
+  HxAiConsultConfig,
+  SwitchVisitPersonEvent,
+  type AiVisitPerson,
+  type HxAiConsultCallBack,
+} from '@/ai/config/hx-ai-consult-config';
+import { ObservableValue } from '@/ai/util/observable-value';
+import { CacheServiceExt } from '@/db/cache-service';
+import { EasyToast } from '@/design/overlay';
+import { mountApp } from '@/design/overlay/test-support/modal-harness';
+import { APPEnvironment, RequestChannel } from '@/http/environment';
+import { recordCalls, signIn } from '@/http/test-helpers';
+import { StreamTiming } from '@/mocks/sse-writer';
+import { rootNavigator } from '@/navigation';
+import { AiConsultCall } from '../model/ai-consult-call';
+import type { AINewPageArgs } from '../model/ai-consult-util';
+import { resetAiConsultMocks } from '../mocks/handlers';
+import { AINewPage, type ComposerApi } from './ai-new-page';
+
+const sizes = ['offsetHeight', 'clientWidth', 'clientHeight'] as const;
+// A viewport of a phone's size; every row measures small, so all of a short history is drawn.
+const SIZE = { offsetHeight: 40, clientWidth: 390, clientHeight: 800 };
+const saved = sizes.map((k) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, k));
+beforeAll(() => {
+  for (const k of sizes) {
+    Object.defineProperty(HTMLElement.prototype, k, {
+      configurable: true,
+      get: () => SIZE[k],
+    });
+  }
+});
+afterAll(() => {
+  sizes.forEach((k, i) => {
+    if (saved[i]) Object.defineProperty(HTMLElement.prototype, k, saved[i]);
+  });
+});
+
+const persons: AiVisitPerson[] = [
+  { visitPersonId: 'U0', name: '林晓', isLoginUser: true },
+  { visitPersonId: 'V1', name: '林小宝', isLoginUser: false },
+];
+
+function host(overrides: Partial<HxAiConsultCallBack> = {}): HxAiConsultCallBack {
+  const table = { ...AiConsultCall.callBack, fetchVisitPersons: async () => persons, ...overrides };
+  HxAiConsultConfig.callBack = table;
+  return table;
+}
+
+function pageArgs(extra: Partial<AINewPageArgs> = {}): AINewPageArgs {
+  return {
+    userId: 'U1',
+    patientName: new ObservableValue(''),
+    shouldRefresh: new ObservableValue(false),
+    onCardTap: vi.fn(),
+    onOpenRecords: vi.fn(),
+    onOpenAiClinic: vi.fn(),
+    ...extra,
+  };
+}
+
+let composer: ComposerApi | undefined;
+function mount(args: AINewPageArgs) {
+  return mountApp(<AINewPage {...args} renderComposer={(api) => ((composer = api), null)} />);
+}
+
+beforeEach(() => {
+  RequestChannel.current = APPEnvironment.test;
+  signIn();
+  CacheServiceExt.userInfo = { id: 'U1', realName: '林晓' };
+  StreamTiming.chunkMs = 0;
+  resetAiConsultMocks();
+  vi.spyOn(EasyToast, 'showToast').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  rootNavigator.reset();
+  HxAiConsultConfig.callBack = undefined;
+  composer = undefined;
+  vi.restoreAllMocks();
+});
+
+describe('AINewPage', () => {
+  it('shows the sample questions, the stored history and whose data the answers use', async () => {
+    host();
+    mount(pageArgs({ userId: 'U0' }));
+    expect(await screen.findByText('问问我')).toBeInTheDocument();
+    expect(await screen.findByText('高血压饮食要注意什么？')).toBeInTheDocument();
+    expect((await screen.findAllByText('林晓')).length).toBeGreaterThan(0);
+  });
+
+  it('a report URL shows as the user turn once loaded, and its interpretation streams after', async () => {
+    const calls = recordCalls();
+    host();
+    mount(pageArgs({ url: 'https://x/report.png', fileId: 'F1' }));
+    await waitFor(() =>
+      expect(document.querySelector('img[src="https://x/report.png"]')).not.toBeNull(),
+    );
+    expect(calls.some((r) => r.url.includes('interpret_form_data'))).toBe(false);
+    await waitFor(
+      () => expect(calls.some((r) => r.url.includes('interpret_form_data'))).toBe(true),
+      {
+        timeout: 2_000,
+      },
+    );
+    expect(
+      await screen.findByRole('heading', { name: '报告解读' }, { timeout: 3_000 }),
+    ).toBeInTheDocument();
+  });
+
+  it('a sample question while an answer streams toasts and adds nothing', async () => {
+    host();
+    mount(pageArgs());
+    fireEvent.click(await screen.findByRole('button', { name: /肌酐高代表什么/ }));
+    expect(await screen.findAllByText('肌酐高代表什么？')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: /醉酒后为什么要侧卧/ }));
+    expect(EasyToast.showToast).toHaveBeenCalledWith('请等待上次会话结束');
+    expect(screen.getAllByText('醉酒后为什么要侧卧？')).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'the login id', list: persons, userId: 'V1', chosen: '林小宝' },
+    { name: 'the entry marked as the login user', list: persons, userId: 'X', chosen: '林晓' },
+    {
+      name: 'the first entry',
+      list: [{ ...persons[1]!, isLoginUser: false }],
+      userId: 'X',
+      chosen: '林小宝',
+    },
+  ])('the person falls back to $name', async ({ list, userId, chosen }) => {
+    host({ fetchVisitPersons: async () => list });
+    mount(pageArgs({ userId }));
+    await screen.findByText('问问我');
+    await waitFor(() =>
+      expect(composer?.patientId()).toBe(list.find((p) => p.name === chosen)!.visitPersonId),
+    );
+  });
+
+  it('a switch to the selected person renames and reloads nothing; to another reloads, and blocks focus', async () => {
+    const chatConversationList = vi.fn(AiConsultCall.callBack.chatConversationList);
+    host({ chatConversationList });
+    mount(pageArgs({ userId: 'U0' }));
+    await screen.findByText('高血压饮食要注意什么？');
+    await waitFor(() => expect(composer?.patientId()).toBe('U0'));
+    const loads = chatConversationList.mock.calls.length;
+    AiEventBusService.instance.fire(
+      new SwitchVisitPersonEvent({ visitPersonId: 'U0', name: '晓晓' }),
+    );
+    expect((await screen.findAllByText('晓晓')).length).toBeGreaterThan(0);
+    expect(chatConversationList.mock.calls.length).toBe(loads);
+
+    AiEventBusService.instance.fire(
+      new SwitchVisitPersonEvent({ visitPersonId: 'V1', name: '林小宝' }),
+    );
+    await waitFor(() => expect(composer?.patientId()).toBe('V1'));
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.focus();
+    composer!.guardFocus(input);
+    expect(document.activeElement).not.toBe(input);
+    await waitFor(() => expect(chatConversationList.mock.calls.length).toBe(loads + 1));
+  });
+
+  it('shouldRefresh reloads with the skeleton and turns back to false', async () => {
+    let release: () => void = () => undefined;
+    let calls = 0;
+    host({
+      chatConversationList: async () => {
+        calls += 1;
+        if (calls > 1) await new Promise<void>((r) => (release = r));
+        return AiConsultCall.callBack.chatConversationList();
+      },
+    });
+    const args = pageArgs();
+    mount(args);
+    await screen.findByText('高血压饮食要注意什么？');
+    act(() => {
+      args.shouldRefresh.value = true;
+    });
+    expect(args.shouldRefresh.value).toBe(false);
+    await waitFor(() => expect(screen.queryByText('问问我')).toBeNull());
+    act(() => release());
+    expect(await screen.findByText('高血压饮食要注意什么？')).toBeInTheDocument();
+  });
+
+  it('one message never shows the arrow', async () => {
+    host({
+      chatMessageList: async () => ({
+        code: 'OK',
+        result: [{ id: 'x', messages: { messageType: 'USER', text: '只有一条' } }],
+      }),
+    });
+    mount(pageArgs());
+    await screen.findByText('只有一条');
+    expect(screen.queryByRole('button', { name: '回到最新消息' })).toBeNull();
+  });
+
+  it('after unmount a bus event or a late reply changes nothing', async () => {
+    let release: (value: Record<string, unknown>) => void = () => undefined;
+    const late = new Promise<Record<string, unknown>>((r) => (release = r));
+    const table = host({ chatConversationList: () => late });
+    const view = mount(pageArgs());
+    view.unmount();
+    AiEventBusService.instance.fire(new SwitchVisitPersonEvent({ visitPersonId: 'V1', name: 'x' }));
+    release({ code: 'OK', result: [] });
+    await late;
+    await new Promise((r) => setTimeout(r, 10));
+    expect(table).toBe(HxAiConsultConfig.callBack);
+  });
+});
