@@ -11,7 +11,11 @@ export interface GoodsRightUse {
 
 type GoodsRightHandler = (use: GoodsRightUse) => Promise<void> | void;
 
+const recorded: GoodsRightUse[] = [];
+
+// Until the service-package room installs its flow, the call is recorded and the indicator ends.
 const standIn: GoodsRightHandler = (use) => {
+  recorded.push({ ...use });
   log.info(TAG, `goods right of item ${use.itemRecordId} not handled yet`);
   EasyToast.dismissLoading();
 };
@@ -28,5 +32,9 @@ export const GoodsRightSeam = {
   },
   async apply(use: GoodsRightUse): Promise<void> {
     await handler(use);
+  },
+  /** The uses the stand-in received. */
+  get standInCalls(): readonly GoodsRightUse[] {
+    return recorded;
   },
 };

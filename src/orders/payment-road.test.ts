@@ -223,6 +223,28 @@ describe('ServiceOrderUtil', () => {
     });
   });
 
+  it('pay by others opens its page with the three keys', async () => {
+    setUp('/appPage', '/servicePackagePage');
+    await ServiceOrderUtil.switchPaymentMethod('100', 'SP-1', 'SERVICE_PACKAGE', 'behalf');
+    await settle();
+    expect(stackNames()).toEqual(['/appPage', '/servicePackagePage', '/replacePayPage']);
+    expect(topArgs()).toEqual({
+      orderNo: 'SP-1',
+      orderType: 'SERVICE_PACKAGE',
+      orderAmount: '100',
+    });
+  });
+
+  it('until the package room installs it, the goods right is recorded by the stand-in', async () => {
+    setUp('/appPage', '/servicePackagePage');
+    await ServiceOrderUtil.submitUseInterestPre('G1', false, LedgerFixtures.packageWithGoods);
+    expect(GoodsRightSeam.standInCalls.at(-1)).toEqual({
+      groupId: 'G1',
+      itemRecordId: 'SPI-GOODS-1',
+      isRemovePage: false,
+    });
+  });
+
   it('a goods right without a "GOODS_DRUG" item only ends the indicator', async () => {
     setUp('/appPage', '/servicePackagePage');
     const apply = vi.fn();
