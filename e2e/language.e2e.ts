@@ -6,7 +6,7 @@ withBrowser();
 const LANGUAGE_KEY = 'hx.prefs.APP_LANGUAGE_CODE';
 
 describe('language', () => {
-  it('switches the running app to English without a reload, and back to the system language', async () => {
+  it('switches the running app to English without a reload, and back to simplified Chinese', async () => {
     const session = await openApp('/');
     const { page, errors } = session;
     page.setDefaultTimeout(8_000);
@@ -23,7 +23,7 @@ describe('language', () => {
     // Nothing stored: the device's zh-CN decides.
     expect(await languageSwitch.innerText()).toContain('简体中文');
     await tap(languageSwitch);
-    const sheet = page.getByRole('region', { name: '切换语言' });
+    const sheet = page.getByRole('region', { name: '选择语言' });
     await tap(sheet.getByRole('radio', { name: 'English' }));
     await tap(sheet.getByRole('button', { name: '确定' }));
 
@@ -43,11 +43,14 @@ describe('language', () => {
 
     expect(await languageSwitch.innerText()).toContain('English');
     await languageSwitch.click();
-    await sheet.getByRole('radio', { name: '跟随系统' }).click();
-    await sheet.getByRole('button', { name: '确定' }).click();
+    // In English the sheet reads English too, and following the system is not offered.
+    const englishSheet = page.getByRole('region', { name: 'Select Language' });
+    expect(await englishSheet.getByRole('radio').count()).toBe(3);
+    await englishSheet.getByRole('radio', { name: '简体中文' }).click();
+    await englishSheet.getByRole('button', { name: 'OK' }).click();
     await login.getByRole('button', { name: '密码登录' }).waitFor({ state: 'visible' });
-    expect(await languageSwitch.innerText()).toContain('跟随系统');
-    expect(await page.evaluate((key) => localStorage.getItem(key), LANGUAGE_KEY)).toBeNull();
+    expect(await languageSwitch.innerText()).toContain('简体中文');
+    expect(await page.evaluate((key) => localStorage.getItem(key), LANGUAGE_KEY)).toBe('"ZH_CN"');
     expect(
       await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
     ).toBe(true);

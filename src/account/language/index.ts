@@ -8,3 +8,9 @@ export {
   languageOfServerText,
   type LanguagePort,
 } from './language-port';
+export {
+  ChangeLanguageWidget,
+  SHEET_LANGUAGES,
+  showChangeLanguageSheet,
+  type ChangeLanguageWidgetProps,
+} from './change-language-widget';

@@ -16,7 +16,7 @@ export const SECOND_PHONE = '13900139000';
 export const SECOND_USER_ID = '1730000000000000002';
 export const SECOND_ID_CARD = '330106198512120021';
 /** A seeded holder who has not certified yet: real-name authentication can be tried with it. */
-export const UNCERTIFIED_PHONE = '13700137000';
+export const UNCERTIFIED_PHONE = '13500135000';
 export const UNCERTIFIED_USER_ID = '1730000000000000005';
 
 /** The demo patient's family members, as the visit-person list keeps them. */

@@ -5,7 +5,8 @@ import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { UserSourceEnum } from '@/forms/engine/host-kind';
 import { FormRoutes, type FormPageEntry } from '@/forms/routes/form-routes';
 import { ViewerPages } from '@/navigation/openers/viewer-pages';
-import type { RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
+import type { PageTransition, RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
+import { AppCareMode } from '../care/app-care-mode';
 import { AppLanguageNotifier } from '../language/app-language';
 import { afterAppMounted } from '../start/app-mounted';
 import { loginDevTools } from './login-dev-tools';
@@ -30,7 +31,7 @@ const VideoPlayerPage = lazy(() =>
   import('@/media/video/video-player-page').then((m) => ({ default: m.VideoPlayerPage })),
 );
 const VisitPersonListPage = lazy(() => import('@/features/mine/pages/visit-person-list-page'));
-const SettingsInterimPage = lazy(() => import('@/features/mine/pages/settings-interim-page'));
+const SettingsPage = lazy(() => import('@/features/mine/pages/settings-page'));
 const AddVisitPersonPage = lazy(() => import('@/features/mine/pages/add-visit-person-page'));
 const RealNameAuthPage = lazy(() => import('@/features/mine/pages/real-name-auth-page'));
 const UserIdCardPage = lazy(() => import('@/features/mine/pages/user-id-card-page'));
@@ -74,6 +75,8 @@ export interface PageOptions {
   middlewares?: readonly RouteGuard[];
   /** 0 shows the page at once; absent slides it in over the default time. */
   transitionDuration?: number;
+  /** Absent: from the right edge. */
+  transition?: PageTransition;
 }
 
 export const NOT_FOUND_ROUTE = '/notFound';
@@ -277,7 +280,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/editNamePage': () => <EditNamePage />,
   '/aiNewPage': (args) => <AINewPage args={args} />,
   '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,
-  '/settingsPage': () => <SettingsInterimPage />,
+  '/settingsPage': () => <SettingsPage language={AppLanguageNotifier} careMode={AppCareMode} />,
   '/scanQrCodePage': () => <ScanQrCodePage />,
   '/markdownDetailPage': () => <MarkdownDetailPage />,
   '/htmlPage': (args) => (
@@ -298,6 +301,9 @@ const withoutTransition: ReadonlySet<string> = new Set([
   '/doctorAIChatPage',
 ]);
 
+/** Slide up from the bottom edge. */
+const fromBottom: ReadonlySet<string> = new Set(['/aiNewPage']);
+
 /** Also refused while a clinic room floats or the live room cannot be left. */
 const inCallGuarded: ReadonlySet<string> = new Set(['/shortVideoPlayerPage', '/liveReplayPage']);
 
@@ -307,6 +313,7 @@ function HXGetPage(name: string, builder: PageBuilder, options: PageOptions = {}
     builder,
     guards: options.middlewares ?? [new RouteMiddleware()],
     transitionDuration: options.transitionDuration,
+    transition: options.transition,
   };
 }
 
@@ -317,6 +324,7 @@ function entryOf([name, pageClass]: readonly [string, string]): RouteDefinition 
       ? [new RouteMiddleware(), new TrtcMiddleware()]
       : undefined,
     transitionDuration: withoutTransition.has(name) ? 0 : undefined,
+    transition: fromBottom.has(name) ? 'fromBottom' : undefined,
   });
 }
 

@@ -13,7 +13,7 @@ import {
   MyInputNewPatient,
   useControllerText,
 } from '@/design/input';
-import { AppRetain, createChecker, HxGetBottomSheet } from '@/design/overlay';
+import { AppRetain, createChecker } from '@/design/overlay';
 import { useS } from '@/l10n';
 import { removeInputFocus } from '@/device';
 import { MyInputPwd } from '@/widgets';
@@ -23,7 +23,7 @@ import { LocalOneClickPageHost, OneClick } from '@/vendor/one-click';
 import { LoginAssets } from '../assets';
 import { GREY } from '../components/agreement-links';
 import { AREA_CODE_WIDTH, AreaCodeWidget } from '@/account/area-code';
-import { ChangeLanguageWidget } from '../components/change-language-widget';
+import { showChangeLanguageSheet } from '@/account/language';
 import { ConsentLine } from '../components/consent-line';
 import { IgnoredLargeTextSize } from '../components/ignored-large-text-size';
 import { showPrivacyPolicyDialog } from '../components/privacy-policy-dialog';
@@ -184,10 +184,7 @@ function LoginView({
 
   const openLanguageSheet = () => {
     removeInputFocus();
-    void HxGetBottomSheet.showCustom(
-      (close) => <ChangeLanguageWidget language={language} onDone={() => close()} />,
-      { radius: 0, label: LANGUAGE_SWITCH_LABEL },
-    );
+    showChangeLanguageSheet(language);
   };
 
   const logoTop = `max(0px, calc(env(safe-area-inset-top, 0px) + ${100 - appendHeight}px))`;

@@ -29,3 +29,9 @@ export const quietShell: MineShellPort = {
   queryHasRecommendedAdvert: () => Promise.resolve(),
   queryRpUnused: () => Promise.resolve(),
 };
+
+/** The care mode as the settings' language change needs it (the app's `AppCareMode`). */
+export interface SettingsCareModePort {
+  turnOff(opts: { apiRequest: boolean }): Promise<void>;
+  fetchRemoteCareMode(): Promise<void>;
+}
