@@ -10,6 +10,7 @@ import type { AnswerChange } from '../question-controls';
 import { QuestionColor } from '../question-color';
 import { questionWidget } from '../question-widget';
 import { installSubForms, usePreloadOnVisible } from '../sub-form';
+import '../composite';
 import {
   AiRecordBar,
   barStyle,

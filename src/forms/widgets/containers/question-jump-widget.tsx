@@ -20,6 +20,7 @@ import { QuestionColor } from '../question-color';
 import type { AnswerChange } from '../question-controls';
 import { questionWidget } from '../question-widget';
 import { installSubForms } from '../sub-form';
+import '../composite';
 import {
   AiRecordBar,
   barStyle,

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HxGetDialog } from '@/design/overlay';
+import type { FormMap } from '@/forms/engine';
+import { flush, installHost, resetHost } from '../answer/test-helpers';
+import { DELETE_ROW_CONFIRM, QuestionCompositeWidget } from '.';
+
+const template = (): FormMap[] => [
+  { id: 'e1', number: 1, type: 'COMPLETION', name: '药名', regulationFeature: ['REQUIRED'] },
+  {
+    id: 'e2',
+    number: 2,
+    type: 'MULTIPLE',
+    name: '时段',
+    options: [
+      { id: 'am', content: '早', isCheck: true },
+      { id: 'pm', content: '晚' },
+    ],
+  },
+];
+const group = (extra: FormMap = {}, rows?: FormMap[][]): FormMap => ({
+  id: 'G',
+  number: 3,
+  type: 'DS_ELEMENT',
+  name: '用药',
+  configs: [
+    { type: 'LINK_DS_ELEMENT', elementItems: template(), ...(rows ? { writeData: rows } : {}) },
+  ],
+  ...extra,
+});
+const saved = (n: number) =>
+  Array.from({ length: n }, (_, i) => [
+    { itemId: 'e1', number: 1, type: 'COMPLETION', content: `药${i + 1}` },
+  ]);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installHost();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetHost();
+});
+
+const titles = () => screen.getAllByTestId('row-title').map((t) => t.textContent);
+const deletes = () => screen.queryAllByText('删除');
+const lastParam = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.at(-1)![0] as FormMap;
+
+describe('composite rows', () => {
+  it('three saved rows are titled with the name and 1, 2, 3, each with a delete control', () => {
+    render(<QuestionCompositeWidget item={group({}, saved(3))} onChange={vi.fn()} />);
+    expect(titles()).toEqual(['用药 1', '用药 2', '用药 3']);
+    expect(deletes()).toHaveLength(3);
+  });
+
+  it('one row has no delete control; adding a row shows it on both', () => {
+    const onChange = vi.fn();
+    render(<QuestionCompositeWidget item={group()} onChange={onChange} />);
+    expect(deletes()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: /增加用药/ }));
+    expect(titles()).toEqual(['用药 1', '用药 2']);
+    expect(deletes()).toHaveLength(2);
+    expect(lastParam(onChange)).toMatchObject({
+      itemType: 'element',
+      type: 'DS_ELEMENT',
+      writeData: [[], []],
+    });
+  });
+
+  it.each([
+    ['isOne', { isOne: true }],
+    ['isAfter', { isAfter: true }],
+    ['isNot', { isNot: true }],
+  ])('%s offers neither add nor delete', (_, flags) => {
+    render(<QuestionCompositeWidget item={group(flags, saved(2))} onChange={vi.fn()} />);
+    expect(screen.queryByRole('button', { name: /增加/ })).toBeNull();
+    expect(deletes()).toHaveLength(0);
+  });
+
+  it('isOne titles the row with the name alone', () => {
+    render(<QuestionCompositeWidget item={group({ isOne: true })} onChange={vi.fn()} />);
+    expect(titles()).toEqual(['用药 ']);
+  });
+
+  it('deleting asks first; "删除" removes the row and cancelling reports nothing', () => {
+    const onChange = vi.fn();
+    const ask = vi.spyOn(HxGetDialog, 'showDeleteConfirm');
+    render(<QuestionCompositeWidget item={group({}, saved(3))} onChange={onChange} />);
+    ask.mockImplementationOnce(() => undefined);
+    fireEvent.click(screen.getByRole('button', { name: '删除用药 2' }));
+    expect(ask).toHaveBeenCalledWith(expect.any(Function), DELETE_ROW_CONFIRM, {
+      confirmText: '删除',
+    });
+    expect(onChange).not.toHaveBeenCalled();
+    ask.mockImplementationOnce((ok) => ok());
+    fireEvent.click(screen.getByRole('button', { name: '删除用药 2' }));
+    expect(titles()).toEqual(['用药 1', '用药 2']);
+    const rows = lastParam(onChange).writeData as FormMap[][];
+    expect(rows.map((r) => r[0].content)).toEqual(['药1', '药3']);
+  });
+
+  it('a new row with a required cell fails the check until it is answered', async () => {
+    const onChange = vi.fn();
+    const item = group({ isCache: true, writeData: { itemId: 'G', writeData: saved(1) } });
+    render(<QuestionCompositeWidget item={item} onChange={onChange} />);
+    fireEvent.click(screen.getByRole('button', { name: /增加用药/ }));
+    expect(lastParam(onChange).requireCheckPass).toBe(false);
+    const second = screen.getAllByTestId('composite-row')[1];
+    fireEvent.change(within(second).getByRole('textbox'), { target: { value: '阿司匹林' } });
+    await flush(150);
+    expect(lastParam(onChange).requireCheckPass).toBe(true);
+    const rows = lastParam(onChange).writeData as FormMap[][];
+    expect(rows[1]).toEqual([
+      expect.objectContaining({ itemId: 'e1', number: 1, isRequired: true }),
+    ]);
+  });
+
+  it('a new row starts with no multiple-choice option checked', () => {
+    render(<QuestionCompositeWidget item={group()} onChange={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: /增加用药/ }));
+    const [first, second] = screen.getAllByTestId('composite-row');
+    expect(within(first).getByRole('button', { name: '早' })).toBeInTheDocument();
+    expect(within(second).getByRole('button', { name: '早' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+  });
+
+  it('answering one cell twice keeps one answer for it', async () => {
+    const onChange = vi.fn();
+    render(<QuestionCompositeWidget item={group()} onChange={onChange} />);
+    const box = screen.getByRole('textbox');
+    fireEvent.change(box, { target: { value: '甲' } });
+    await flush(150);
+    fireEvent.change(box, { target: { value: '乙' } });
+    await flush(150);
+    await act(async () => undefined);
+    const rows = lastParam(onChange).writeData as FormMap[][];
+    expect(rows[0].filter((a) => a.itemId === 'e1')).toHaveLength(1);
+  });
+});

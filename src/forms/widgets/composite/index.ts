@@ -1,0 +1,6 @@
+export {
+  checkRequirePass,
+  DELETE_ROW_CONFIRM,
+  provideComposite,
+  QuestionCompositeWidget,
+} from './question-composite-widget';
