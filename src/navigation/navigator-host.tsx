@@ -19,8 +19,12 @@ import type { NavRoute, RouteArgs } from './types';
 const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.5)';
 const SLIDE_IN = 'hx-nav-slide-in';
 const SLIDE_OUT = 'hx-nav-slide-out';
+const SLIDE_UP_IN = 'hx-nav-slide-up-in';
+const SLIDE_DOWN_OUT = 'hx-nav-slide-down-out';
 const KEYFRAMES = `@keyframes ${SLIDE_IN}{from{transform:translateX(100%)}to{transform:translateX(0)}}
-@keyframes ${SLIDE_OUT}{from{transform:translateX(0)}to{transform:translateX(100%)}}`;
+@keyframes ${SLIDE_OUT}{from{transform:translateX(0)}to{transform:translateX(100%)}}
+@keyframes ${SLIDE_UP_IN}{from{transform:translateY(100%)}to{transform:translateY(0)}}
+@keyframes ${SLIDE_DOWN_OUT}{from{transform:translateY(0)}to{transform:translateY(100%)}}`;
 
 export interface RouteHandle {
   readonly key: number;
@@ -104,8 +108,14 @@ function layerStyle(depth: number): CSSProperties {
 
 function animationOf(item: StackItem): string | undefined {
   if (item.transitionMs <= 0) return undefined;
-  if (item.leaving === 'slide') return `${SLIDE_OUT} ${item.transitionMs}ms ease-in forwards`;
-  return item.animateIn ? `${SLIDE_IN} ${item.transitionMs}ms ease-out` : undefined;
+  const fromBottom = item.definition?.transition === 'fromBottom';
+  if (item.leaving === 'slide') {
+    return `${fromBottom ? SLIDE_DOWN_OUT : SLIDE_OUT} ${item.transitionMs}ms ease-in forwards`;
+  }
+  if (!item.animateIn) return undefined;
+  return fromBottom
+    ? `${SLIDE_UP_IN} ${item.transitionMs}ms ease-in-out`
+    : `${SLIDE_IN} ${item.transitionMs}ms ease-out`;
 }
 
 interface LayerProps {

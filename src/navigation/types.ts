@@ -26,7 +26,11 @@ export interface RouteDefinition {
   readonly guards: readonly RouteGuard[];
   /** Slide-in time; 0 shows the page at once. Absent means the default. */
   readonly transitionDuration?: number;
+  /** Where the page slides in from: the right edge (the default) or the bottom. */
+  readonly transition?: PageTransition;
 }
+
+export type PageTransition = 'fromRight' | 'fromBottom';
 
 export type EntryKind = 'page' | 'modal';
 
