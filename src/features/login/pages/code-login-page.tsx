@@ -12,7 +12,7 @@ import { removeInputFocus } from '@/device';
 import { useRoute } from '@/navigation';
 import { LoginAssets } from '../assets';
 import { GREEN, GREY } from '../components/agreement-links';
-import { useControllerState, useOwnedController } from '../components/use-controller';
+import { useControllerState, useOwnedController } from '@/util/state-hooks';
 import {
   acceptsCodeText,
   CodeLoginController,

@@ -28,7 +28,7 @@ import { ConsentLine } from '../components/consent-line';
 import { IgnoredLargeTextSize } from '../components/ignored-large-text-size';
 import { showPrivacyPolicyDialog } from '../components/privacy-policy-dialog';
 import { ThirdPartyLogin } from '../components/third-party-login';
-import { useControllerState, useOwnedController } from '../components/use-controller';
+import { useControllerState, useOwnedController } from '@/util/state-hooks';
 import { languageLabelOf, type LanguagePort } from '../model/language-port';
 import { LoginController } from '../model/login-controller';
 

@@ -8,7 +8,7 @@ import { removeInputFocus } from '@/device';
 import { useRoute } from '@/navigation';
 import { LoginAssets } from '../assets';
 import { AREA_CODE_WIDTH, AreaCodeWidget } from '@/account/area-code';
-import { useControllerState, useOwnedController } from '../components/use-controller';
+import { useControllerState, useOwnedController } from '@/util/state-hooks';
 import { PhoneBindController } from '../model/phone-bind-controller';
 
 export const MODIFY_TITLE = '修改手机号';

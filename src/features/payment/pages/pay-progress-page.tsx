@@ -12,7 +12,7 @@ import { OrderAssets, OrderType, PayStatus } from '@/orders';
 import { addressSplic } from '@/util/display';
 import { CustomStepper } from '@/widgets';
 import { PaymentFrame } from '../components/payment-frame';
-import { useControllerState, useOwnedController } from '../components/use-owned-controller';
+import { useControllerState, useOwnedController } from '@/util/state-hooks';
 import {
   DETAIL_MAX_LENGTH,
   NAME_MAX_LENGTH,
