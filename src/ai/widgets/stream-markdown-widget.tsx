@@ -151,14 +151,15 @@ export function StreamMarkdownWidget(props: StreamMarkdownWidgetProps) {
   if (finished && model.chatMode === 'GEN_FORM_DATA') {
     return (
       <div className="ai-bubble-wrap">
-        <div
-          className="ai-filing-card"
-          role="button"
-          tabIndex={0}
-          onClick={() => EasyToast.showToast(FILING_TEXT)}
-        >
-          <div className="ai-filing-title">归档成功</div>
-          <div>{FILING_TEXT}</div>
+        <div className="ai-filing-card">
+          <button
+            type="button"
+            className="ai-filing-tap"
+            onClick={() => EasyToast.showToast(FILING_TEXT)}
+          >
+            <span className="ai-filing-title">归档成功</span>
+            <span>{FILING_TEXT}</span>
+          </button>
           {idle ? feedback(false, false) : null}
         </div>
       </div>

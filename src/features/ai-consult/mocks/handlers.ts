@@ -9,6 +9,7 @@ import {
   SPOKEN_QUESTION,
   VALIDATION_ENVELOPE,
 } from './answers';
+import reportSample from './report-sample.svg';
 
 export const DEMO_CONVERSATION_ID = '1800000000000000001';
 const DAY_MS = 86_400_000;
@@ -56,7 +57,7 @@ export function demoHistory(now = Date.now()) {
       media: [
         {
           mimeType: { type: 'image', subtype: '' },
-          data: 'https://picsum.photos/seed/report/300/400',
+          data: reportSample,
         },
       ],
     }),
