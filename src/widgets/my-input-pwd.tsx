@@ -32,6 +32,8 @@ export interface MyInputPwdProps {
   margin?: CSSProperties['margin'];
   /** A remembered password cannot be revealed. */
   hideToggle?: boolean;
+  /** "current-password" unless given ("new-password" where a new one is chosen). */
+  autoComplete?: 'current-password' | 'new-password';
   'aria-label'?: string;
 }
 
@@ -81,7 +83,7 @@ export function MyInputPwd(props: MyInputPwdProps) {
           value={value}
           maxLength={maxLength}
           autoFocus={autofocus || !obscured}
-          autoComplete="current-password"
+          autoComplete={props.autoComplete ?? 'current-password'}
           autoCorrect={obscured ? 'off' : 'on'}
           spellCheck={false}
           onFocus={() => setFocused(true)}

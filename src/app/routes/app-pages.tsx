@@ -37,6 +37,8 @@ const RealNameAuthPage = lazy(() => import('@/features/mine/pages/real-name-auth
 const UserIdCardPage = lazy(() => import('@/features/mine/pages/user-id-card-page'));
 const UserInfoPage = lazy(() => import('@/features/mine/pages/user-info-page'));
 const EditNamePage = lazy(() => import('@/features/mine/pages/edit-name-page'));
+const PwdUpdatePage = lazy(() => import('@/features/mine/pages/pwd-update-page'));
+const AccountClosePage = lazy(() => import('@/features/mine/pages/account-close-page'));
 const AINewPage = lazy(() => import('@/features/ai-consult/pages/ai-new-page'));
 const AssociatedDoctorTeamPage = lazy(
   () => import('@/features/mine/pages/associated-doctor-team-page'),
@@ -278,6 +280,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/userIdCardPage': () => <UserIdCardPage />,
   '/userInfoPage': () => <UserInfoPage />,
   '/editNamePage': () => <EditNamePage />,
+  '/pwdUpdatePage': () => <PwdUpdatePage />,
+  '/accountClosePage': () => <AccountClosePage />,
   '/aiNewPage': (args) => <AINewPage args={args} />,
   '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,
   '/settingsPage': () => <SettingsPage language={AppLanguageNotifier} careMode={AppCareMode} />,

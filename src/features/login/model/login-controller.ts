@@ -15,7 +15,7 @@ import type { OneClickLoginPort } from '@/vendor/one-click';
 import { GetPhoneCodeApi, LoginIdSignInApi, type PhoneArea } from '../api/login-apis';
 import { HxFastLogin } from './fast-login';
 import { languageNameOf, type LanguagePort } from './language-port';
-import { passwordDigest } from './password';
+import { passwordDigest } from '@/util/password-digest';
 import { readRememberedLogin, rememberPasswordLogin } from './remembered-login';
 import { completeSignIn, finishSignIn, signInNotStoredText, storeSignIn } from './sign-in';
 import { WeChatSignIn } from './wechat-sign-in';

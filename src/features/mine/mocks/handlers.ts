@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
-import { activeUser, belongsTo, sessionUser } from '@/account/mocks/accounts';
+import { activeUser, belongsTo, removeUser, sessionUser } from '@/account/mocks/accounts';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
 
 /** The doctor teams a family member may join; their numbers are the join stand-in's. */
@@ -95,6 +95,32 @@ export const handlers: HttpHandler[] = [
     }
     if (isJsonMap(body['addressParam'])) record['detailsAddress'] = { ...body['addressParam'] };
     return ok({ ...record });
+  }),
+
+  // The signed-in holder's password; a wrong old one is refused.
+  http.put(apiPath('api/qpt/user/public_user/update_password'), async ({ request }) => {
+    const user = sessionUser(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    const password = typeof body['password'] === 'string' ? body['password'] : '';
+    if (password === '') return fail('PARAM_ERROR', '密码不能为空');
+    const hasPassword = user.passwordMd5 !== '';
+    if (hasPassword && body['oldPassword'] !== user.passwordMd5) {
+      return fail('PASSWORD_ERROR', '原密码错误');
+    }
+    user.passwordMd5 = password;
+    user.record['hasPassword'] = true;
+    return ok(true);
+  }),
+
+  // Closes the signed-in account in the stand-in's memory; a reset brings it back.
+  http.put(apiPath('api/qpt/user/public_user/banned'), async ({ request }) => {
+    const user = sessionUser(request);
+    if (user instanceof Response) return user;
+    const { id } = await jsonBody(request);
+    if (id !== user.record['id']) return fail('PARAM_ERROR', '只能注销本人账号');
+    removeUser(String(id));
+    return ok(true);
   }),
 
   // Certifies the person the tokens designate.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { passwordDigest } from './password';
+import { passwordDigest } from './password-digest';
 
 describe('passwordDigest', () => {
   it.each([
