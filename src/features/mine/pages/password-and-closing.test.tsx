@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as SessionTeardown from '@/account/session-teardown';
 import { runSessionTeardown } from '@/account/session-teardown';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { EasyToast, ToastOverlay } from '@/design/overlay';
@@ -12,7 +13,7 @@ import AccountClosePage from './account-close-page';
 import PwdUpdatePage from './pwd-update-page';
 
 vi.mock('@/account/session-teardown', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/account/session-teardown')>();
+  const actual: typeof SessionTeardown = await importOriginal();
   return { ...actual, runSessionTeardown: vi.fn(actual.runSessionTeardown) };
 });
 
