@@ -6,6 +6,7 @@ import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorHost, rootNavigator, type RouteDefinition } from '@/navigation';
 import { AppUpgrade, HxAppUpgrader } from '@/biz/upgrade';
+import { ToolUtil } from '@/navigation/openers';
 import { AboutUsPage, DOUBLE_TAP_MS } from './about-us-page';
 
 const page = (name: string, view?: () => JSX.Element): RouteDefinition => ({
@@ -94,5 +95,23 @@ describe('AboutUsPage', () => {
       expect(screen.queryByRole('button', { name: '更新版本' })).not.toBeInTheDocument(),
     );
     expect(await screen.findByText('当前已是最新版本')).toBeInTheDocument();
+  });
+
+  it('links one "《name》" per agreement to the in-app web page, then the filing line', async () => {
+    const webView = vi.spyOn(ToolUtil, 'webView').mockResolvedValue(undefined);
+    server.use(
+      http.get(apiPath('api/qpt/common/agreement_resource/scene_code/:scene'), () =>
+        ok([
+          { agreementName: '用户协议', htmlPath: 'https://x/user.html' },
+          { agreementName: '隐私政策' },
+        ]),
+      ),
+    );
+    await mount();
+    fireEvent.click(await screen.findByRole('button', { name: '《用户协议》' }));
+    fireEvent.click(screen.getByRole('button', { name: '《隐私政策》' }));
+    expect(webView.mock.calls).toEqual([['https://x/user.html'], ['']]);
+    const filing = screen.getByRole('button', { name: /^APP备案编号：.+ >$/ });
+    expect(filing.parentElement).toHaveStyle({ textAlign: 'center' });
   });
 });
