@@ -39,6 +39,8 @@ const UserInfoPage = lazy(() => import('@/features/mine/pages/user-info-page'));
 const EditNamePage = lazy(() => import('@/features/mine/pages/edit-name-page'));
 const PwdUpdatePage = lazy(() => import('@/features/mine/pages/pwd-update-page'));
 const AccountClosePage = lazy(() => import('@/features/mine/pages/account-close-page'));
+const FeedbackListPage = lazy(() => import('@/features/mine/pages/feedback-list-page'));
+const FeedbackAddPage = lazy(() => import('@/features/mine/pages/feedback-add-page'));
 const AINewPage = lazy(() => import('@/features/ai-consult/pages/ai-new-page'));
 const AssociatedDoctorTeamPage = lazy(
   () => import('@/features/mine/pages/associated-doctor-team-page'),
@@ -282,6 +284,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/editNamePage': () => <EditNamePage />,
   '/pwdUpdatePage': () => <PwdUpdatePage />,
   '/accountClosePage': () => <AccountClosePage />,
+  '/feedbackListPage': () => <FeedbackListPage />,
+  '/feedbackAddPage': () => <FeedbackAddPage />,
   '/aiNewPage': (args) => <AINewPage args={args} />,
   '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,
   '/settingsPage': () => <SettingsPage language={AppLanguageNotifier} careMode={AppCareMode} />,

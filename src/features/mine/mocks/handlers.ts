@@ -38,6 +38,7 @@ export const mineFixtures = {
 
 export function resetMineFixtures(): void {
   mineFixtures.realNameLogInAgain = false;
+  resetFeedback();
 }
 
 /** The first doctor of every patient: the demo care team, whose leader is a doctor. */
@@ -73,7 +74,75 @@ function fromIdNumber(number: string): JsonMap {
   return { sex: odd ? 'M' : 'W', ...(Number.isNaN(birthday) ? {} : { birthday }) };
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+const FEEDBACK_SEED_TIME = 1766800000000;
+
+function seededFeedback(): JsonMap[] {
+  return [
+    {
+      id: 'FB-2',
+      feedbackContent: '复诊提醒能不能提前一天发送？',
+      createTime: FEEDBACK_SEED_TIME,
+      feedbackImages: [],
+    },
+    {
+      id: 'FB-1',
+      feedbackContent: '上传的检查报告在哪里可以看到？',
+      createTime: FEEDBACK_SEED_TIME - 3 * DAY_MS,
+      feedbackImages: ['https://static.hxhealth.example/feedback/report.png'],
+      customerFeedbackVoList: [
+        {
+          feedbackContent: '您好，在“我的”-“电子档案”中可以查看。',
+          createTime: FEEDBACK_SEED_TIME - 2 * DAY_MS,
+        },
+        { feedbackContent: '如仍有问题，请联系客服。', createTime: FEEDBACK_SEED_TIME - DAY_MS },
+      ],
+    },
+  ];
+}
+
+let feedback = seededFeedback();
+let nextFeedback = 3;
+
+export function resetFeedback(): void {
+  feedback = seededFeedback();
+  nextFeedback = 3;
+}
+
 export const handlers: HttpHandler[] = [
+  http.get(apiPath('api/qpt/feedback/feedback_and_parent/page'), ({ request }): Response => {
+    const user = activeUser(request);
+    if (user instanceof Response) return user;
+    const query = new URL(request.url).searchParams;
+    const pageNo = Math.max(1, Number(query.get('pageNo') ?? '1') || 1);
+    const pageSize = Math.max(1, Number(query.get('pageSize') ?? '10') || 10);
+    return ok({
+      number: pageNo,
+      size: pageSize,
+      content: feedback.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+      totalPages: Math.ceil(feedback.length / pageSize),
+      totalElements: String(feedback.length),
+    });
+  }),
+
+  http.post(apiPath('api/qpt/feedback/create'), async ({ request }) => {
+    const user = activeUser(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    const content = typeof body['feedbackContent'] === 'string' ? body['feedbackContent'] : '';
+    if (content.trim().length < 10) return fail('PARAM_ERROR', '问题描述不能少于10个字');
+    const images = Array.isArray(body['feedbackImages'])
+      ? body['feedbackImages'].filter((i): i is string => typeof i === 'string')
+      : [];
+    feedback.unshift({
+      id: `FB-${String(nextFeedback++)}`,
+      feedbackContent: content,
+      createTime: Date.now(),
+      feedbackImages: images,
+    });
+    return ok(true);
+  }),
+
   http.get(apiPath('api/qpt/home_page_redesign/first_diagnosis'), ({ request }): Response => {
     const user = activeUser(request);
     return user instanceof Response ? user : ok({ ...FIRST_DOCTOR });
