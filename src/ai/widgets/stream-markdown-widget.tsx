@@ -58,7 +58,14 @@ interface LiveState {
   event: AnswerEvent | undefined;
 }
 
-/** Follows the answer stream, drawing at most once per animation frame. */
+/** Longest pause between two draws of a growing answer. */
+const MAX_DRAW_GAP_MS = 250;
+
+/**
+ * Follows the answer stream, drawing at most once per animation frame. A long answer is drawn
+ * less often: the pause after a draw is twice what that draw took, so a slow draw never holds
+ * up the chunks that follow it.
+ */
 function useAnswerStream(service: AIService | undefined, listening: boolean): LiveState {
   const [state, setState] = useState<LiveState>({ event: undefined });
   const pending = useRef<AnswerEvent | undefined>(undefined);
@@ -66,22 +73,47 @@ function useAnswerStream(service: AIService | undefined, listening: boolean): Li
     const stream = service?.stream;
     if (!listening || !stream) return;
     let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let nextDrawAt = 0;
     const flush = () => {
       frame = 0;
+      const started = performance.now();
       setState({ event: pending.current });
+      // The draw itself runs after this frame's callbacks; its cost shows in the next frame.
+      requestAnimationFrame(() => {
+        const cost = performance.now() - started;
+        nextDrawAt = performance.now() + Math.min(MAX_DRAW_GAP_MS, cost * 2);
+      });
+    };
+    const schedule = () => {
+      if (frame || timer) return;
+      const wait = nextDrawAt - performance.now();
+      if (wait > 0) {
+        timer = setTimeout(() => {
+          timer = undefined;
+          frame = requestAnimationFrame(flush);
+        }, wait);
+      } else {
+        frame = requestAnimationFrame(flush);
+      }
     };
     const stop = stream.listen((event) => {
       pending.current = event;
-      if (event.kind === 'error') {
+      // A failure and the end are drawn at once.
+      if (event.kind === 'error' || service.status === RecognizeStatus.end) {
         if (frame) cancelAnimationFrame(frame);
+        if (timer) clearTimeout(timer);
+        frame = 0;
+        timer = undefined;
         flush();
-      } else if (!frame) {
-        frame = requestAnimationFrame(flush);
+      } else {
+        schedule();
       }
     });
     return () => {
       stop();
       if (frame) cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
     };
   }, [service, listening]);
   return state;

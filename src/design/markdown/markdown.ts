@@ -55,6 +55,9 @@ const BLOCK_CACHE_LIMIT = 400;
 export class IncrementalMarkdown {
   private readonly cache = new Map<string, string>();
   private readonly markdown: Renderer;
+  private lastText = '';
+  /** The last result, each block with the line it starts on. */
+  private lastBlocks: (MarkdownBlock & { line: number })[] = [];
 
   constructor(options: MarkdownOptions = {}) {
     this.markdown = rendererFor(options.linkAllowed ?? noLinks);
@@ -63,20 +66,29 @@ export class IncrementalMarkdown {
   render(text: string): MarkdownBlock[] {
     const prepared = keepSingleTildes(text);
     const lines = prepared.split('\n');
-    const tokens = this.markdown.parse(prepared, {});
-    const blocks: MarkdownBlock[] = [];
+    // A text that only grew keeps every block but its last one: the parse starts there.
+    let kept: (MarkdownBlock & { line: number })[] = [];
+    let from = 0;
+    if (this.lastBlocks.length > 1 && prepared.startsWith(this.lastText)) {
+      kept = this.lastBlocks.slice(0, -1);
+      from = this.lastBlocks[this.lastBlocks.length - 1]!.line;
+    }
+    const tokens = this.markdown.parse(lines.slice(from).join('\n'), {});
+    const blocks = [...kept];
     for (const token of tokens) {
       if (token.level !== 0 || !token.map || token.nesting === -1) continue;
       const [start, end] = token.map;
-      const source = lines.slice(start, end).join('\n');
+      const source = lines.slice(from + start, from + end).join('\n');
       let html = this.cache.get(source);
       if (html === undefined) {
         html = sanitize(this.markdown.render(source));
         if (this.cache.size >= BLOCK_CACHE_LIMIT) this.cache.clear();
         this.cache.set(source, html);
       }
-      blocks.push({ source, html });
+      blocks.push({ source, html, line: from + start });
     }
-    return blocks;
+    this.lastText = prepared;
+    this.lastBlocks = blocks;
+    return blocks.map(({ source, html }) => ({ source, html }));
   }
 }

@@ -28,6 +28,8 @@ export const SWITCH_FOCUS_BLOCK_MS = 1_200;
 export const SWITCH_FOCUS_TAIL_MS = 160;
 export const ARROW_SCROLL_MS = 600;
 const ARROW_DISTANCE = 24;
+/** How near the newest end the reader must be for a growing answer to keep it in view. */
+const FOLLOW_DISTANCE = 160;
 const ARROW_GAP = 12;
 const QUICK_ROW_HEIGHT = 56;
 const ESTIMATED_ROW = 120;
@@ -195,6 +197,27 @@ export function AINewPage(props: AINewPageProps) {
   useEffect(() => {
     if (rows.length > 0) scrollToNewest(0);
   }, [rows.length, scrollToNewest]);
+
+  // A growing answer keeps the newest end in view while the reader stays there.
+  useEffect(() => {
+    const stream = controller.aiService.stream;
+    if (!stream) return;
+    let frame = 0;
+    const follow = () => {
+      frame = 0;
+      const el = listRef.current;
+      if (!el || autoScrolling.current) return;
+      const fromNewest = el.scrollHeight - el.clientHeight - el.scrollTop;
+      if (fromNewest <= FOLLOW_DISTANCE) el.scrollTop = el.scrollHeight;
+    };
+    const stop = stream.listen(() => {
+      if (!frame) frame = requestAnimationFrame(follow);
+    });
+    return () => {
+      stop();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [controller, messageList]);
 
   const selectVisitPerson = useCallback(
     async (person: Record<string, unknown>) => {
