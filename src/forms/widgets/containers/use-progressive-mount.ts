@@ -3,10 +3,11 @@ import { nextFrame } from './container-parts';
 
 /** Items mounted at once: enough for the first screen of a phone. */
 export const FIRST_SCREEN_ITEMS = 8;
-/** Time a chunk of later items may take to mount. */
-export const MOUNT_CHUNK_BUDGET_MS = 12;
-const FIRST_CHUNK = 6;
-const MAX_CHUNK = 60;
+/** Time the render and commit of one chunk of later items may take. */
+export const MOUNT_CHUNK_BUDGET_MS = 40;
+const FIRST_CHUNK = 12;
+const MIN_CHUNK = 4;
+const MAX_CHUNK = 80;
 
 interface Waiter {
   upto: number;
@@ -35,10 +36,17 @@ export function useProgressiveMount(total: number): ProgressiveMount {
     mounted,
     chunk: FIRST_CHUNK,
     askedAt: 0,
+    /** When the render of the pending chunk began. */
+    renderedFrom: 0,
+    renderedFor: mounted,
     alive: true,
     completedAt: undefined as number | undefined,
   });
   const waiters = useRef<Waiter[]>([]);
+  if (state.current.renderedFor !== mounted) {
+    state.current.renderedFor = mounted;
+    state.current.renderedFrom = performance.now();
+  }
 
   useEffect(() => {
     const s = state.current;
@@ -52,9 +60,10 @@ export function useProgressiveMount(total: number): ProgressiveMount {
     const s = state.current;
     s.mounted = mounted;
     if (s.askedAt > 0) {
-      const took = Math.max(1, performance.now() - s.askedAt);
+      // Render and commit only: the wait for the frame before it does not count.
+      const took = Math.max(1, performance.now() - Math.max(s.askedAt, s.renderedFrom));
       const scaled = Math.round((s.chunk * MOUNT_CHUNK_BUDGET_MS) / took);
-      s.chunk = Math.max(1, Math.min(MAX_CHUNK, scaled));
+      s.chunk = Math.max(MIN_CHUNK, Math.min(MAX_CHUNK, s.chunk * 2, scaled));
       s.askedAt = 0;
     }
     const ready = waiters.current.filter((w) => w.upto <= mounted);
@@ -64,11 +73,13 @@ export function useProgressiveMount(total: number): ProgressiveMount {
       s.completedAt ??= performance.now();
       return;
     }
-    void nextFrame().then(() => {
+    // The next chunk after the browser had its turn; the transition yields to frames and input.
+    const timer = setTimeout(() => {
       if (!s.alive || s.mounted !== mounted) return;
       s.askedAt = performance.now();
       startTransition(() => setMounted((m) => Math.min(total, Math.max(m, mounted + s.chunk))));
-    });
+    }, 0);
+    return () => clearTimeout(timer);
   }, [mounted, total]);
 
   const wait = useCallback(

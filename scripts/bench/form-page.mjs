@@ -1,0 +1,228 @@
+// Form page: the all-questions container over a 300-item record (100 single choices of four
+// options, 200 text items) against a bare React 18 page of 300 memoised native fields, both
+// built here by the same toolchain and run under the same phone profile (4x CPU). Measures the
+// mount (navigation start to the 300th item painted), the longest task while mounting and
+// while typing, and keystroke to next frame for 20 keystrokes spread over the form.
+/* global window, document, requestAnimationFrame, HTMLInputElement */
+import { createServer } from 'node:http';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+const MOUNT_RATIO_BUDGET = 1.5;
+const LONG_TASK_BUDGET_MS = 200;
+const KEYSTROKE_RATIO_BUDGET = 2;
+const KEYSTROKE_BUDGET_MS = 200;
+const KEYSTROKES = 20;
+const KEYSTROKE_GAP_MS = 150;
+const STEP_TIMEOUT_MS = 60_000;
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' };
+
+function page(title, entry) {
+  return `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="margin:0"><div id="root"></div><script type="module" src="./${entry}"></script></body></html>`;
+}
+
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
+    const file = join(dir, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.statusCode = 404;
+      res.end();
+      return;
+    }
+    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+    res.end(readFileSync(file));
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+async function buildPages(root) {
+  const src = join(root, '.bench/form-page-src');
+  const out = join(root, '.bench/form-page');
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  for (const f of ['probe.js', 'baseline.jsx', 'app.tsx'])
+    writeFileSync(join(src, f), readFileSync(join(root, 'scripts/bench/form-page', f)));
+  writeFileSync(join(src, 'baseline.html'), page('baseline', 'baseline.jsx'));
+  writeFileSync(join(src, 'app.html'), page('app', 'app.tsx'));
+  await build({
+    configFile: false,
+    root: src,
+    logLevel: 'warn',
+    envDir: root,
+    plugins: [react()],
+    define: { __DEMO__: 'false' },
+    resolve: {
+      alias: [
+        { find: /^@\//, replacement: `${join(root, 'src')}/` },
+        { find: /^antd-mobile$/, replacement: 'antd-mobile/es' },
+      ],
+    },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: { app: join(src, 'app.html'), baseline: join(src, 'baseline.html') },
+      },
+    },
+  });
+  return out;
+}
+
+/** One fresh context: mount figures, then the typing figures. */
+async function measure(ctx, browser, url) {
+  const { context, page: tab } = await ctx.openPage(browser, url, { throttle: true });
+  try {
+    await tab.goto(url, { waitUntil: 'commit' });
+    const mount = await tab.evaluate(
+      (timeout) =>
+        new Promise((done, fail) => {
+          setTimeout(() => fail(new Error('the form did not mount in time')), timeout);
+          const poll = () => {
+            const b = window.__bench;
+            if (b?.mountedAt !== undefined) {
+              const longest = Math.max(
+                0,
+                ...b.tasks.filter((t) => t.start <= b.mountedAt).map((t) => t.duration),
+              );
+              done({ mountMs: b.mountedAt, longestMs: longest });
+            } else setTimeout(poll, 50);
+          };
+          poll();
+        }),
+      STEP_TIMEOUT_MS,
+    );
+    const typing = await tab.evaluate(
+      ([count, gap]) =>
+        new Promise((done) => {
+          const b = window.__bench;
+          const inputs = [
+            ...document.querySelectorAll(`${b.itemSelector} input:not([type=radio])`),
+          ];
+          const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+          const since = performance.now();
+          const times = [];
+          let k = 0;
+          const next = () => {
+            if (k >= count || inputs.length === 0) {
+              const longest = Math.max(
+                0,
+                ...b.tasks.filter((t) => t.start >= since).map((t) => t.duration),
+              );
+              done({ keystrokes: times, longestMs: longest });
+              return;
+            }
+            const input = inputs[Math.floor((k * inputs.length) / count)];
+            input.scrollIntoView({ block: 'center' });
+            input.focus();
+            const start = performance.now();
+            setValue.call(input, `${input.value}字`);
+            input.dispatchEvent(new Event('input', { bubbles: true }));
+            requestAnimationFrame(() => {
+              times.push(performance.now() - start);
+              k += 1;
+              setTimeout(next, gap);
+            });
+          };
+          setTimeout(next, gap);
+        }),
+      [KEYSTROKES, KEYSTROKE_GAP_MS],
+    );
+    return { mount, typing };
+  } finally {
+    await context.close();
+  }
+}
+
+const p95 = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)] : NaN;
+};
+const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
+
+export async function run(ctx) {
+  const out = await buildPages(ctx.root);
+  const server = await serve(out);
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const browser = await ctx.launchChromium();
+  const figures = { app: [], baseline: [] };
+  try {
+    const runs = Math.max(ctx.runs, 7) + 1;
+    for (let i = 0; i < runs; i++) {
+      for (const kind of ['baseline', 'app']) {
+        const result = await measure(ctx, browser, `${origin}/${kind}.html`);
+        // The first context of each warms caches and is discarded.
+        if (i > 0) figures[kind].push(result);
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const sum = (kind) => {
+    const list = figures[kind];
+    const keys = list.flatMap((r) => r.typing.keystrokes);
+    return {
+      mount: ctx.median(list.map((r) => r.mount.mountMs)),
+      mountP95: p95(list.map((r) => r.mount.mountMs)),
+      mountTask: Math.max(...list.map((r) => r.mount.longestMs)),
+      typingTask: Math.max(...list.map((r) => r.typing.longestMs)),
+      keyMedian: ctx.median(keys),
+      keyP95: p95(keys),
+    };
+  };
+  const app = sum('app');
+  const base = sum('baseline');
+  return [
+    {
+      name: 'form page: mount of 300 items (median)',
+      value: round(app.mount),
+      unit: 'ms',
+      baseline: round(base.mount),
+      ratio: round(app.mount / base.mount, 3),
+      budget: MOUNT_RATIO_BUDGET,
+    },
+    {
+      name: 'form page: mount p95',
+      value: round(app.mountP95),
+      unit: 'ms',
+      baseline: round(base.mountP95),
+    },
+    {
+      name: 'form page: longest task while mounting',
+      value: round(app.mountTask),
+      unit: 'ms',
+      baseline: round(base.mountTask),
+      budget: LONG_TASK_BUDGET_MS,
+    },
+    {
+      name: 'form page: longest task while typing',
+      value: round(app.typingTask),
+      unit: 'ms',
+      baseline: round(base.typingTask),
+      budget: LONG_TASK_BUDGET_MS,
+    },
+    {
+      name: 'form page: keystroke to next frame (median)',
+      value: round(app.keyMedian),
+      unit: 'ms',
+      baseline: round(base.keyMedian),
+    },
+    {
+      name: 'form page: keystroke to next frame p95 against the baseline',
+      value: round(app.keyP95),
+      unit: 'ms',
+      baseline: round(base.keyP95),
+      ratio: round(app.keyP95 / base.keyP95, 3),
+      budget: KEYSTROKE_RATIO_BUDGET,
+    },
+    {
+      name: 'form page: keystroke to next frame p95',
+      value: round(app.keyP95),
+      unit: 'ms',
+      budget: KEYSTROKE_BUDGET_MS,
+    },
+  ];
+}
