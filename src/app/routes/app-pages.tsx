@@ -6,7 +6,6 @@ import { UserSourceEnum } from '@/forms/engine/host-kind';
 import { FormRoutes, type FormPageEntry } from '@/forms/routes/form-routes';
 import { ViewerPages } from '@/navigation/openers/viewer-pages';
 import type { PageTransition, RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
-import { AppCareMode } from '../care/app-care-mode';
 import { AppLanguageNotifier } from '../language/app-language';
 import { afterAppMounted } from '../start/app-mounted';
 import { loginDevTools } from './login-dev-tools';
@@ -31,7 +30,14 @@ const VideoPlayerPage = lazy(() =>
   import('@/media/video/video-player-page').then((m) => ({ default: m.VideoPlayerPage })),
 );
 const VisitPersonListPage = lazy(() => import('@/features/mine/pages/visit-person-list-page'));
-const SettingsPage = lazy(() => import('@/features/mine/pages/settings-page'));
+// Care mode reaches the request layer and the preferences: it travels with the page, not the entry.
+const SettingsPage = lazy(async () => {
+  const [{ default: Page }, { AppCareMode }] = await Promise.all([
+    import('@/features/mine/pages/settings-page'),
+    import('../care/app-care-mode'),
+  ]);
+  return { default: () => <Page language={AppLanguageNotifier} careMode={AppCareMode} /> };
+});
 const AddVisitPersonPage = lazy(() => import('@/features/mine/pages/add-visit-person-page'));
 const RealNameAuthPage = lazy(() => import('@/features/mine/pages/real-name-auth-page'));
 const UserIdCardPage = lazy(() => import('@/features/mine/pages/user-id-card-page'));
@@ -288,7 +294,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/feedbackAddPage': () => <FeedbackAddPage />,
   '/aiNewPage': (args) => <AINewPage args={args} />,
   '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,
-  '/settingsPage': () => <SettingsPage language={AppLanguageNotifier} careMode={AppCareMode} />,
+  '/settingsPage': () => <SettingsPage />,
   '/scanQrCodePage': () => <ScanQrCodePage />,
   '/markdownDetailPage': () => <MarkdownDetailPage />,
   '/htmlPage': (args) => (
