@@ -11,10 +11,19 @@ if (!chromium) {
 // Each run's screenshots replace the last run's.
 rmSync('e2e-shots', { recursive: true, force: true });
 execSync('npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn', { stdio: 'inherit' });
+// The demo bundle carries the in-page stand-in back end and the message-cache probe.
+execSync('npx vite build --mode demo --outDir dist-e2e-demo --emptyOutDir --logLevel warn', {
+  stdio: 'inherit',
+});
 try {
   execSync('npx vitest run --config vitest.e2e.config.ts', {
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: 'dist-e2e' },
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_DIST: 'dist-e2e',
+      E2E_DEMO_DIST: 'dist-e2e-demo',
+    },
   });
 } catch {
   process.exit(1);

@@ -16,14 +16,11 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-let server: Server | undefined;
+const servers: Server[] = [];
 
-/** Serves the built bundle as a single-page app on a free loopback port. */
-export async function setup(project: TestProject): Promise<void> {
-  const root = resolve(process.env.E2E_DIST ?? 'dist-e2e');
-  if (!existsSync(join(root, 'index.html')))
-    throw new Error(`No build in ${root}; run npm run test:e2e`);
-  server = createServer((req, res) => {
+/** Serves a built bundle as a single-page app on a free loopback port; its address. */
+async function serve(root: string): Promise<string> {
+  const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let file = normalize(join(root, decodeURIComponent(url.pathname)));
     const missing = !file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory();
@@ -37,18 +34,33 @@ export async function setup(project: TestProject): Promise<void> {
     res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
     createReadStream(file).pipe(res);
   });
-  await new Promise<void>((done) => server!.listen(0, '127.0.0.1', done));
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  servers.push(server);
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  project.provide('appUrl', `http://127.0.0.1:${port}/`);
+  return `http://127.0.0.1:${port}/`;
+}
+
+export async function setup(project: TestProject): Promise<void> {
+  const root = resolve(process.env.E2E_DIST ?? 'dist-e2e');
+  if (!existsSync(join(root, 'index.html')))
+    throw new Error(`No build in ${root}; run npm run test:e2e`);
+  project.provide('appUrl', await serve(root));
+  // The demo bundle, for the tests that need its stand-in back end inside the page.
+  const demoRoot = resolve(process.env.E2E_DEMO_DIST ?? 'dist-e2e-demo');
+  project.provide('demoUrl', existsSync(join(demoRoot, 'index.html')) ? await serve(demoRoot) : '');
 }
 
 export async function teardown(): Promise<void> {
-  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
+  await Promise.all(
+    servers.splice(0).map((server) => new Promise<void>((done) => server.close(() => done()))),
+  );
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The demo bundle's address; empty when it was not built. */
+    demoUrl: string;
   }
 }

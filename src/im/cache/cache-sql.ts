@@ -33,6 +33,7 @@ export const READ_STATEMENTS = {
     'msg_model, is_revoked, im_from_account, im_message_flow, created_at ' +
     'FROM messages_v2 WHERE im_message_id = ?',
   countMessages: 'SELECT COUNT(*) AS n FROM messages_v2',
+  allKeys: 'SELECT im_message_id FROM messages_v2 ORDER BY im_message_id',
   schemaEntities:
     "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
   userVersion: 'PRAGMA user_version',

@@ -1,0 +1,64 @@
+// Demo builds only: a handle on the message cache for the browser tests and the benchmark,
+// which crash or kill the browser right after acknowledged writes and count what survived.
+import { CacheKeys, CacheService } from '@/db/cache-service';
+import { AppAccountDatabase, appAccountDatabase } from '../cache/app-account-database';
+import { cacheChannel } from '../cache/cache-channel';
+import type { EngineStats } from '../cache/cache-engine';
+import { MessageDataBaseTableUtils } from '../cache/message-table-utils';
+import { IMMsgDetailModel } from '../model/im-msg-detail-model';
+
+export interface MessageCacheProbe {
+  /** Signs the cache in as this user (the stored user record decides the file). */
+  useUser(userId: string): void;
+  /** Writes `count` text messages in one burst; the keys of those acknowledged. */
+  burst(prefix: string, count: number, groups?: number): Promise<string[]>;
+  /** Every key in the open user's file. */
+  keys(): Promise<string[]>;
+  stats(): Promise<EngineStats>;
+  close(): Promise<void>;
+}
+
+function message(prefix: string, index: number, groups: number): IMMsgDetailModel {
+  const time = 1_700_000_000_000 + index;
+  return new IMMsgDetailModel({
+    to: `@TGS#${prefix}${index % groups}`,
+    time,
+    random: `${prefix}${index}`,
+    sequence: String(index + 1),
+    type: 'TIMTextElem',
+    flow: 'in',
+    isRevoked: 'N',
+    restructureMsgBody: JSON.stringify([
+      { MsgType: 'TIMTextElem', MsgContent: { Text: `m${index}` } },
+    ]),
+  });
+}
+
+export function installMessageCacheProbe(): void {
+  const probe: MessageCacheProbe = {
+    useUser(userId) {
+      CacheService.instance.setMap(CacheKeys.USER_INFO, { id: userId });
+    },
+    async burst(prefix, count, groups = 10) {
+      const acked: string[] = [];
+      await Promise.all(
+        Array.from({ length: count }, async (_, i) => {
+          const record = message(prefix, i, groups);
+          await MessageDataBaseTableUtils.insertOrUpdateMessage(record);
+          acked.push(`${record.time}-${record.random}`);
+        }),
+      );
+      return acked;
+    },
+    async keys() {
+      const rows = await appAccountDatabase().read('allKeys', []);
+      return rows.map((row) => String(row.im_message_id));
+    },
+    async stats() {
+      appAccountDatabase();
+      return (await cacheChannel().send({ kind: 'stats' })) as EngineStats;
+    },
+    close: () => AppAccountDatabase.closeDB(),
+  };
+  (window as unknown as { __hxMessageCache?: MessageCacheProbe }).__hxMessageCache = probe;
+}
