@@ -20,3 +20,7 @@ export { iconAndTextColumn, SAVE_DRAFT_ICON, MEDICATION_ICON } from './icon-and-
 export { QuestionColor } from './question-color';
 export { QuestionImage, HalfSelected } from './question-image';
 export { formAssetUrl } from './form-assets';
+export * from './containers';
+export * from './header';
+export { QuestionCompositeWidget } from './composite';
+export { QuestionSubWidget, SubQuestionCacheMixin } from './sub-form';
