@@ -219,6 +219,8 @@ export const DESIGNED_LOW_CONTRAST: ReadonlySet<string> = new Set([
   '#1385ff on #ffffff',
   '#999999 on #ffffff',
   '#bbbbbb on #ffffff',
+  // "已认证" on the personal-information page.
+  '#ff7d00 on #ffffff',
   // The chosen calling code in the area-code lists.
   '#16ad6e on #ffffff',
 ]);

@@ -110,7 +110,7 @@ export function AboutUsPage() {
             style={{ borderRadius: 16, boxShadow: '0 4px 12px rgba(0,0,0,0.12)' }}
           />
           <HxText text={info.appName} fontSize={18} fontWeight={600} />
-          <HxText text={`v${info.version}.${info.buildNumber}`} fontSize={14} color={0xff999999} />
+          <HxText text={`v${info.version}.${info.buildNumber}`} fontSize={14} color={0xff666666} />
         </div>
         <p
           style={{ margin: 0, padding: '20px 30px', fontSize: 15, lineHeight: 1.7, color: '#333' }}

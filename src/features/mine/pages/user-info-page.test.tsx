@@ -47,7 +47,7 @@ const rowOf = (label: string) => screen.getByRole('button', { name: new RegExp(`
 const rowLabels = () =>
   within(screen.getByRole('list'))
     .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label')!.split(' ')[0]);
+    .map((b) => b.querySelector('[data-row-label]')!.textContent);
 
 beforeEach(() => {
   signIn(DEMO_TOKEN);

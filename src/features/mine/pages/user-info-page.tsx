@@ -141,7 +141,6 @@ export default function UserInfoPage() {
       <li key={key} style={{ listStyle: 'none' }}>
         <button
           type="button"
-          aria-label={`${label} ${value}`}
           aria-disabled={controller.isNotEdit || !arrow || undefined}
           onClick={() => onRow(key)}
           style={{
@@ -157,7 +156,9 @@ export default function UserInfoPage() {
             textAlign: 'left',
           }}
         >
-          <span style={{ color: '#333', flex: 'none' }}>{label}</span>
+          <span data-row-label style={{ color: '#333', flex: 'none' }}>
+            {label}
+          </span>
           <span
             style={{
               flex: 1,
