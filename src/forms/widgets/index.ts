@@ -24,3 +24,4 @@ export * from './containers';
 export * from './header';
 export { QuestionCompositeWidget } from './composite';
 export { QuestionSubWidget, SubQuestionCacheMixin } from './sub-form';
+export * from './medication';
