@@ -8,4 +8,5 @@ console.log('');
 console.log(`  禾舟健康 (demo back end) → ${url}`);
 console.log('  Open it in a phone-sized window (390×844 in DevTools device mode).');
 console.log('  Demo account: phone 13800138000, password Demo1234, SMS code 1234');
+console.log('  Second account: phone 13900139000, password Demo1234');
 console.log('');
