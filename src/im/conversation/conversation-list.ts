@@ -51,6 +51,20 @@ export async function getConversationListNew(
   return { ...result.data, conversationList: kept };
 }
 
+type Stored = Readonly<Record<string, unknown>>;
+
+/** The records of one signed-in user; exact and case-sensitive. */
+export const loginUserIdEqualTo =
+  (userId: string | undefined) =>
+  (o: Stored): boolean =>
+    o['loginUserId'] === userId;
+
+/** The records of one conversation; exact and case-sensitive. */
+export const conversationIDEqualTo =
+  (conversationID: string) =>
+  (o: Stored): boolean =>
+    o['conversationID'] === conversationID;
+
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
@@ -87,7 +101,7 @@ export class ConversationCache {
       if (!controller) return [];
       const userId = this.cacheUserId;
       const found = await controller.filterEntitys((table) =>
-        table.filter((o) => o['loginUserId'] === userId).toArray(),
+        table.filter(loginUserIdEqualTo(userId)).toArray(),
       );
       return sortedConversation(found.map((o) => ImConversationDetailModel.fromStored(o)));
     } catch (error) {
@@ -125,7 +139,9 @@ export class ConversationCache {
     for (const id of ids) {
       if (!id) continue;
       await controller.deleteAllBy((table) =>
-        table.filter((o) => o['loginUserId'] === userId && o['conversationID'] === id).toArray(),
+        table
+          .filter((o) => loginUserIdEqualTo(userId)(o) && conversationIDEqualTo(id)(o))
+          .toArray(),
       );
     }
   }
