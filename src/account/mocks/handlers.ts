@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { DEMO_USER_ID, endSession, sessionUser } from './accounts';
 import { visitPersonHandlers } from './visit-person-handlers';
+import { addressHandlers } from './address-handlers';
 
 async function jsonBody(request: Request): Promise<JsonMap> {
   try {
@@ -162,6 +163,7 @@ const demoClinicCard: JsonMap = {
 
 export const handlers: HttpHandler[] = [
   ...visitPersonHandlers,
+  ...addressHandlers,
 
   http.put(
     apiPath('api/qpt/user/public_user/update/language'),
