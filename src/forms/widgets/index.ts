@@ -25,3 +25,4 @@ export * from './header';
 export { QuestionCompositeWidget } from './composite';
 export { QuestionSubWidget, SubQuestionCacheMixin } from './sub-form';
 export * from './medication';
+export * from './recognition';
