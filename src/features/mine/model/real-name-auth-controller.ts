@@ -152,6 +152,11 @@ export class RealNameAuthController extends CertificateEntryController {
     });
   }
 
+  /** Typing the name alone does not count as a change worth asking about on leaving. */
+  override setName(name: string): void {
+    this.set({ name });
+  }
+
   /** The chosen identity's text; the identity key itself while the dictionary lacks it. */
   accountSelectData(): string {
     const key = this.state.accountType;

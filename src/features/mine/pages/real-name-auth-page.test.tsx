@@ -3,6 +3,7 @@ import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheServiceExt } from '@/db/cache-service';
 import { ToastOverlay } from '@/design/overlay';
+import { CommonPicker } from '@/design/picker';
 import {
   mountApp,
   pressBack,
@@ -83,10 +84,17 @@ describe('RealNameAuthPage', () => {
   });
 
   it('forced at start: after a choice Back asks, and "确定" leaves on the closed state', async () => {
+    vi.spyOn(CommonPicker, 'showSinglePicker').mockImplementation(async (confirm) => {
+      confirm('回族', 1);
+    });
     await openAsRoot({ type: 'HOME' });
+    // Typing the name alone is no change worth asking about.
     fireEvent.change(await screen.findByRole('textbox', { name: '姓名' }), {
       target: { value: '张三' },
     });
+    await pressBack();
+    expect(screen.queryByText(RETAIN_TEXT)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /^民族/ }));
     await pressBack();
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(RETAIN_TEXT)).toBeInTheDocument();
