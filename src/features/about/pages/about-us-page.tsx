@@ -91,7 +91,8 @@ export function AboutUsPage() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <HxAppBar title={ABOUT_TITLE} actions={[<DeveloperSpot key="developer" />]} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      {/* Focusable, so the introduction scrolls by keyboard too. */}
+      <div role="region" aria-label="介绍" tabIndex={0} style={{ flex: 1, overflowY: 'auto' }}>
         <div
           style={{
             background: '#F5F6F8',
