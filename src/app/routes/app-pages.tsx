@@ -47,6 +47,7 @@ const PwdUpdatePage = lazy(() => import('@/features/mine/pages/pwd-update-page')
 const AccountClosePage = lazy(() => import('@/features/mine/pages/account-close-page'));
 const FeedbackListPage = lazy(() => import('@/features/mine/pages/feedback-list-page'));
 const FeedbackAddPage = lazy(() => import('@/features/mine/pages/feedback-add-page'));
+const AddressListPage = lazy(() => import('@/account/address/address-list-page'));
 const AINewPage = lazy(() => import('@/features/ai-consult/pages/ai-new-page'));
 const AssociatedDoctorTeamPage = lazy(
   () => import('@/features/mine/pages/associated-doctor-team-page'),
@@ -292,6 +293,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/accountClosePage': () => <AccountClosePage />,
   '/feedbackListPage': () => <FeedbackListPage />,
   '/feedbackAddPage': () => <FeedbackAddPage />,
+  '/addressListPage': () => <AddressListPage />,
   '/aiNewPage': (args) => <AINewPage args={args} />,
   '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,
   '/settingsPage': () => <SettingsPage />,
