@@ -1,9 +1,11 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 import { UserAuthCardTypeEnum } from '@/http/model/enums/user-auth-card-type-enum';
 import { useS } from '@/l10n';
 import { toAssetImage } from '@/util/display';
 import { AssetUploadEntrance, ImageUpload } from '@/media';
-import type { RecognisedCard } from '@/account/certificate';
+import { CARD_NUMBER_MAX, type RecognisedCard } from '@/account/certificate';
+import { IdCardEnum } from '@/util/display';
+import { ChoiceRow, InputRow } from './form-rows';
 
 // The certificate form's parts, shared by the visit-person editor and the real-name page.
 
@@ -157,5 +159,73 @@ export function CertificatePhotoBox(props: CertificatePhotoBoxProps) {
         )}
       </div>
     </div>
+  );
+}
+
+export const GUARDIAN_NAME_MAX = 32;
+
+/** What the guardian rows need of the page's certificate controller. */
+export interface GuardianEntry {
+  setGuardianName(value: string): void;
+  setGuardianCardNo(value: string): void;
+  showIdCardKeyboard(kind: IdCardEnum): void;
+  hideIdCardKeyboard(): void;
+}
+
+/** The guardian's notice and rows, asked for a patient who cannot certify alone. */
+export function GuardianSection(props: {
+  notice: string;
+  name: string;
+  cardNo: string;
+  entry: GuardianEntry;
+  cardNoInput: RefObject<HTMLInputElement>;
+  onRecognise: (kind: RecognisedCard) => void;
+  onTapDocumentType: () => void;
+  onCardNoFocus: () => void;
+}) {
+  const s = useS();
+  const { entry } = props;
+  return (
+    <>
+      <p style={{ margin: '0 16px 8px', fontSize: 13, color: '#999' }}>{props.notice}</p>
+      <section style={certificateCard} aria-label="监护人信息">
+        <CardHeading title="监护人信息" />
+        <RecognitionButtons disabled={false} onRecognise={props.onRecognise} />
+        <ChoiceRow
+          title={s.documentType}
+          value="居民身份证"
+          showArrow={false}
+          onTap={props.onTapDocumentType}
+        />
+        <InputRow
+          label="姓名"
+          name="监护人姓名"
+          value={props.name}
+          placeholder="请输入监护人姓名"
+          maxLength={GUARDIAN_NAME_MAX}
+          showClear
+          onChange={(value) => entry.setGuardianName(value)}
+          onClear={() => entry.setGuardianName('')}
+          onFocus={() => entry.hideIdCardKeyboard()}
+        />
+        <InputRow
+          label="身份证号码"
+          name="监护人身份证号码"
+          inputRef={props.cardNoInput}
+          value={props.cardNo}
+          placeholder="请输入监护人身份证号码"
+          maxLength={CARD_NUMBER_MAX}
+          inputMode="none"
+          showClear
+          onChange={(value) => entry.setGuardianCardNo(value)}
+          onClear={() => entry.setGuardianCardNo('')}
+          onFocus={() => {
+            props.onCardNoFocus();
+            entry.showIdCardKeyboard(IdCardEnum.guardian);
+          }}
+          onBlur={() => entry.hideIdCardKeyboard()}
+        />
+      </section>
+    </>
   );
 }

@@ -18,6 +18,7 @@ import {
 import { identityItems } from '@/account/visit-person';
 import {
   CardHeading,
+  GuardianSection,
   certificateCard as card,
   CertificatePhotoBox,
   RecognitionButtons,
@@ -354,52 +355,16 @@ export default function RealNameAuthPage({ args }: { args: RouteArgs }) {
                 )}
               </section>
               {st.needGuardian && (
-                <>
-                  <p style={{ margin: '0 16px 8px', fontSize: 13, color: '#999' }}>
-                    {GUARDIAN_NOTICE}
-                  </p>
-                  <section style={card} aria-label="监护人信息">
-                    <CardHeading title="监护人信息" />
-                    <RecognitionButtons
-                      disabled={false}
-                      onRecognise={(kind) => recognise(kind, true)}
-                    />
-                    <ChoiceRow
-                      title={s.documentType}
-                      value="居民身份证"
-                      showArrow={false}
-                      onTap={blur}
-                    />
-                    <InputRow
-                      label="姓名"
-                      name="监护人姓名"
-                      value={st.guardianName}
-                      placeholder="请输入监护人姓名"
-                      maxLength={NAME_MAX}
-                      showClear
-                      onChange={(value) => controller.setGuardianName(value)}
-                      onClear={() => controller.setGuardianName('')}
-                      onFocus={() => controller.hideIdCardKeyboard()}
-                    />
-                    <InputRow
-                      label="身份证号码"
-                      name="监护人身份证号码"
-                      inputRef={guardianInput}
-                      value={st.guardianCardNo}
-                      placeholder="请输入监护人身份证号码"
-                      maxLength={CARD_NUMBER_MAX}
-                      inputMode="none"
-                      showClear
-                      onChange={(value) => controller.setGuardianCardNo(value)}
-                      onClear={() => controller.setGuardianCardNo('')}
-                      onFocus={() => {
-                        scrollToBottom();
-                        controller.showIdCardKeyboard(IdCardEnum.guardian);
-                      }}
-                      onBlur={() => controller.hideIdCardKeyboard()}
-                    />
-                  </section>
-                </>
+                <GuardianSection
+                  notice={GUARDIAN_NOTICE}
+                  name={st.guardianName}
+                  cardNo={st.guardianCardNo}
+                  entry={controller}
+                  cardNoInput={guardianInput}
+                  onRecognise={(kind) => recognise(kind, true)}
+                  onTapDocumentType={blur}
+                  onCardNoFocus={scrollToBottom}
+                />
               )}
             </>
           )}
