@@ -52,8 +52,8 @@ describe('what stands on top is what a user sees and taps', () => {
     await page.goBack();
 
     await tap(login.getByRole('button', { name: '切换语言' }));
-    const sheet = page.getByRole('region', { name: '切换语言' });
-    for (const name of ['跟随系统', '简体中文', '繁体中文', 'English'])
+    const sheet = page.getByRole('region', { name: '选择语言' });
+    for (const name of ['简体中文', '繁体中文', 'English'])
       await expectVisibleOnTop(sheet.getByRole('radio', { name }));
     await expectVisibleOnTop(sheet.getByRole('button', { name: '确定' }));
     await reached(session, 'language sheet');
