@@ -72,7 +72,11 @@ let channel: CacheChannel | undefined;
 
 /** The channel in use; the worker is started on the first statement, never at start-up. */
 export function cacheChannel(): CacheChannel {
-  channel ??= new WorkerChannel();
+  if (!channel) {
+    channel = new WorkerChannel();
+    // Demo builds: the benchmark reaches the worker's raw-insert baseline through this.
+    if (__DEMO__) (globalThis as { __hxCacheChannel?: CacheChannel }).__hxCacheChannel = channel;
+  }
   return channel;
 }
 

@@ -3,14 +3,62 @@
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { CacheEngine, type EngineRequest } from './cache-engine';
+import { migrate } from './cache-schema';
+import { WRITE_STATEMENTS, type WriteOp } from './cache-sql';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-const engine = new CacheEngine(() => initSqlJs({ locateFile: () => wasmUrl }));
+const loadSql = () => initSqlJs({ locateFile: () => wasmUrl });
+const engine = new CacheEngine(loadSql);
 
-self.onmessage = (event: MessageEvent<{ id: number; request: EngineRequest }>) => {
+/**
+ * Demo builds only, for the benchmark: records the message inserts that reach the engine, then
+ * replays them into a fresh in-memory file of the same schema in one transaction, without a
+ * journal, and answers how long that took.
+ */
+type BenchRequest = { kind: 'benchRecord' } | { kind: 'benchReplay' };
+let recorded: WriteOp[] | undefined;
+
+async function benchReplay(): Promise<{ ms: number; rows: number }> {
+  const ops = recorded ?? [];
+  recorded = undefined;
+  const SQL = await loadSql();
+  const db = new SQL.Database();
+  try {
+    migrate(db);
+    const started = performance.now();
+    db.exec('BEGIN');
+    const statement = db.prepare(WRITE_STATEMENTS.insertMessage);
+    for (const op of ops) {
+      statement.bind([...op.params]);
+      statement.step();
+      statement.reset();
+    }
+    statement.free();
+    db.exec('COMMIT');
+    return { ms: performance.now() - started, rows: ops.length };
+  } finally {
+    db.close();
+  }
+}
+
+function handle(request: EngineRequest | BenchRequest): Promise<unknown> {
+  if (__DEMO__) {
+    if (request.kind === 'benchRecord') {
+      recorded = [];
+      return Promise.resolve(undefined);
+    }
+    if (request.kind === 'benchReplay') return benchReplay();
+    if (request.kind === 'write' && recorded) {
+      for (const op of request.ops) if (op.op === 'insertMessage') recorded.push(op);
+    }
+  }
+  return engine.handle(request as EngineRequest);
+}
+
+self.onmessage = (event: MessageEvent<{ id: number; request: EngineRequest | BenchRequest }>) => {
   const { id, request } = event.data;
-  engine.handle(request).then(
+  handle(request).then(
     (value) => self.postMessage({ id, ok: true, value }),
     (error: unknown) =>
       self.postMessage({
