@@ -346,11 +346,15 @@ export async function run(ctx) {
         const cdp = await context.newCDPSession(page);
         // The fill is set-up, not measured: full speed, then the phone profile again.
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const cached = await within(
+          'count',
+          page.evaluate(async () => (await window.__hxMessageCache.keys()).length),
+        );
         await within(
           'fill 100,000',
           page.evaluate(pageFill, {
             prefix: 'big',
-            count: BIG_ROWS - 10 - 10,
+            count: Math.max(0, BIG_ROWS - cached),
             chunk: BIG_CHUNK,
             groups: GROUPS,
           }),
