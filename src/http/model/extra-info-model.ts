@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from './decode';
-import { any, defineModel, int, text, textForm } from './schema';
+import { any, defineModel, int, jsonKey, text, textForm } from './schema';
 
 /**
  * The usage and processing block of a prescription (mostly Chinese medicine), as prescriptions
@@ -20,7 +20,8 @@ export class ExtraInfoModel extends defineModel('ExtraInfoModel', {
   accessories: text(),
   accessoriesList: any(),
   packageWay: text(),
-  specification: text(),
+  // The package size of the drugs, under the back end's own key.
+  packageSpec: jsonKey('specification', text()),
   manufacturingMethod: text(),
   expectedVolume: text(),
 }) {

@@ -7,6 +7,7 @@ import {
   bool,
   defineModel,
   firstOf,
+  jsonKey,
   flag,
   idText,
   int,
@@ -196,6 +197,26 @@ describe('firstOf', () => {
 
   it('writes under the model’s own key', () => {
     expect(decode({ city: 'B' }).toJson().city).toBe('B');
+  });
+});
+
+describe('jsonKey', () => {
+  class Drug extends defineModel('Drug', {
+    name: text(),
+    packSize: jsonKey('pack_size', text()),
+  }) {}
+
+  it('reads and writes the JSON key, keeping the field under its own name', () => {
+    const drug = Drug.fromJson({ name: 'A', pack_size: '10片' });
+    expect(drug.packSize).toBe('10片');
+    expect(drug.toJson()).toEqual({ name: 'A', pack_size: '10片' });
+    expect(Drug.fromJson(drug.toJson())).toEqual(drug);
+  });
+
+  it('names the JSON key in a failure', () => {
+    expect(Drug.tryFromJson({ pack_size: 3 })).toMatchObject({ ok: false });
+    const result = Drug.tryFromJson({ pack_size: 3 });
+    if (!result.ok) expect(result.error.path).toBe('Drug.pack_size');
   });
 });
 

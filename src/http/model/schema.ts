@@ -27,7 +27,8 @@
  * - `model(Cls)` a nested record; `list(item)` a list whose elements are decoded by a model class
  *   or an element schema (`jsonMap`, `z.string()`…); `map()` a string-keyed map kept as it came,
  *   `map(value)` one whose values are decoded; `any()` any JSON value as it came;
- * - `firstOf(['cityName', 'city'], text())` reads the first of several keys that holds a value.
+ * - `firstOf(['cityName', 'city'], text())` reads the first of several keys that holds a value;
+ *   `jsonKey('key', text())` keeps a field under its own name and reads and writes it as "key".
  *
  * Element schemas for lists and maps (they refuse null): `jsonText`, `jsonInt`, `jsonNumber`,
  * `jsonBool`, `jsonMap`, `jsonAny`, or any zod schema.
@@ -102,6 +103,8 @@ interface FieldInfo {
   item?: () => ModelClass | z.ZodType;
   /** Not one of the building blocks as made (refined since): only its own schema reads it. */
   ownSchema?: boolean;
+  /** The JSON key the writer uses when it is not the field's own name. */
+  writtenAs?: string;
 }
 
 const INFO = Symbol('field');
@@ -255,6 +258,8 @@ export interface FieldDescription {
   hasDefault: boolean;
   /** Whether and how the writer writes it. */
   written: 'always' | 'whenSet' | 'never';
+  /** The JSON key it is written under. */
+  writtenAs: string;
 }
 
 interface ModelMeta {
@@ -263,8 +268,8 @@ interface ModelMeta {
   absent: 'fail' | 'empty' | 'blank';
   frozen: boolean;
   fields: readonly FieldDescription[];
-  /** Keys written, in order, each with whether it is left out while empty. */
-  written: readonly (readonly [string, boolean])[];
+  /** Fields written, in order: the field, whether it is left out while empty, its JSON key. */
+  written: readonly (readonly [string, boolean, string])[];
   aliases: ReadonlyMap<string, readonly string[]>;
   /** Nested model metadata by key, for naming the key a failure sits under. */
   nested: ReadonlyMap<string, () => ModelMeta | undefined>;
@@ -304,6 +309,13 @@ export function firstOf<T>(keys: readonly [string, ...string[]], field: Field<T>
     keys,
     ownSchema: info === undefined || info.ownSchema,
   });
+}
+
+/** A field kept under another name than its JSON key, which it reads and writes. */
+export function jsonKey<T>(key: string, field: Field<T>): Field<T> {
+  const tagged = firstOf([key], field);
+  (tagged as Tagged)[INFO] = { ...(tagged as Tagged)[INFO]!, writtenAs: key };
+  return tagged;
 }
 
 type ModelFn = {
@@ -739,12 +751,12 @@ function writeModel(instance: Model): JsonMap {
   const meta = metaOf(instance.constructor);
   const fields = instance as unknown as Record<string, unknown>;
   const json: JsonMap = {};
-  for (const [key, leaveOut] of meta.written) {
+  for (const [key, leaveOut, as] of meta.written) {
     const value = fields[key];
     if (value === undefined || value === null) {
-      if (!leaveOut) json[key] = null;
+      if (!leaveOut) json[as] = null;
     } else {
-      json[key] = writeValue(value);
+      json[as] = writeValue(value);
     }
   }
   return json;
@@ -801,6 +813,7 @@ export function defineModel<
       schema,
       hasDefault: schema._zod.def.type === 'default',
       written: skipped.has(key) ? 'never' : leftOut.has(key) ? 'whenSet' : 'always',
+      writtenAs: info?.writtenAs ?? key,
     };
   });
   const absent = options?.absent ?? 'fail';
@@ -814,7 +827,7 @@ export function defineModel<
     fields,
     written: fields
       .filter((f) => f.written !== 'never')
-      .map((f) => [f.key, f.written === 'whenSet']),
+      .map((f) => [f.key, f.written === 'whenSet', f.writtenAs]),
     aliases: new Map(
       fields.filter((f) => f.keys.length > 1 || f.keys[0] !== f.key).map((f) => [f.key, f.keys]),
     ),
