@@ -1,0 +1,6 @@
+export {
+  FindImQuestionApi,
+  GATHER_SEND,
+  SendImQuestionApi,
+  SubmitImQuestionApi,
+} from './question-box-apis';
