@@ -21,3 +21,4 @@ export type {
   TabPageRef,
 } from './tab-page-handles';
 export { JPushRidUpdateApi } from './jpush-rid-update-api';
+export { CareMode, useCareMode } from './care-mode';

@@ -1,21 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { createStore } from 'zustand/vanilla';
 import { ApiUtil } from '@/account';
+import { CareMode, CareModeWriter, useCareMode } from '@/account/app-state/care-mode';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { isJsonMap } from '@/http/model/decode';
 import { UpdateCareModeApi } from './update-care-mode-api';
 
 /** Text scale of the care mode. */
 export const CARE_MODE_TEXT_SCALE = 1.15;
-
-const store = createStore<{ on: boolean }>(() => ({ on: false }));
-let loaded = false;
-
-function ensureLoaded(): void {
-  if (loaded) return;
-  loaded = true;
-  store.setState({ on: CacheService.instance.getBool(CacheKeys.APP_CARE_MODE) === true });
-}
 
 /** Mirrors the care mode into the stored user record, so its readers agree with the switch. */
 function updateCachedCareMode(value: boolean): void {
@@ -26,22 +17,22 @@ function updateCachedCareMode(value: boolean): void {
 }
 
 function setState(value: boolean): void {
-  ensureLoaded();
-  store.setState({ on: value });
+  CareModeWriter.set(value);
   updateCachedCareMode(value);
 }
 
-/** The care mode ("关怀模式"): larger text everywhere; stored locally and on the server. */
+/**
+ * The care mode ("关怀模式"): larger text everywhere; stored locally and on the server. Its state
+ * lives in the account room's `CareMode`, which features read.
+ */
 export const AppCareMode = {
   /** Starts from the local preference on first use. */
   get state(): boolean {
-    ensureLoaded();
-    return store.getState().on;
+    return CareMode.isOn;
   },
 
   subscribe(listener: () => void): () => void {
-    ensureLoaded();
-    return store.subscribe(listener);
+    return CareMode.subscribe(listener);
   },
 
   async turnOn(): Promise<void> {
@@ -78,21 +69,20 @@ export const AppCareMode = {
 
   /** Forgets the state so the next read starts from the preference again; for tests. */
   reset(): void {
-    loaded = false;
-    store.setState({ on: false });
+    CareModeWriter.reset();
   },
 };
 
 export function useAppCareMode(): boolean {
-  return useSyncExternalStore(AppCareMode.subscribe, () => AppCareMode.state);
+  return useCareMode();
 }
 
 /** Text scale that follows the care mode: 1.15 when on; otherwise 1, whatever the system says. */
 export const AppTextScaler = {
   get scale(): number {
-    return AppCareMode.state ? CARE_MODE_TEXT_SCALE : 1;
+    return CareMode.isOn ? CARE_MODE_TEXT_SCALE : 1;
   },
-  subscribe: AppCareMode.subscribe,
+  subscribe: CareMode.subscribe,
 };
 
 export function useAppTextScale(): number {

@@ -1,0 +1,74 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { CacheServiceExt } from '@/db/cache-service';
+import { deviceValue } from '@/design/overlay';
+import { cssColor, cssColorOpt, hxPrimarySwatch, type HxColor } from '@/design/theme';
+import { emojiRichTextRuns } from './emoji-runs';
+
+const RUN_FONT_SIZE = 18;
+const CHIP_RADIUS = 30;
+const SELF_CHIP_PADDING = 6;
+const WHITE = 0xffffffff;
+
+export interface EmojiRichTextProps {
+  text: string;
+  /** Colour of the text that is neither emoji nor mention; the surrounding colour when absent. */
+  contentFontColor?: HxColor;
+  /** The message's decoded cloud custom data; its "atRange" holds the mentions. */
+  customData?: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * The text of a text bubble: every emoji a run of its own, every mention a rounded chip, the
+ * patient's own mention in green. Only text nodes are built, so message text never becomes markup.
+ */
+export function EmojiRichText({
+  text,
+  contentFontColor,
+  customData,
+}: EmojiRichTextProps): ReactNode {
+  const runs = emojiRichTextRuns(text, customData, CacheServiceExt.imAccount);
+  const plainStyle: CSSProperties = {
+    fontSize: RUN_FONT_SIZE,
+    color: cssColorOpt(contentFontColor),
+  };
+  const green = cssColor(hxPrimarySwatch.value);
+  const white = cssColor(WHITE);
+  const chipVertical = deviceValue(0, { huawei: 1 });
+  return (
+    <span style={{ fontSize: RUN_FONT_SIZE, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+      {runs.map((run, i) => {
+        switch (run.kind) {
+          case 'plain':
+            return (
+              <span key={i} style={plainStyle}>
+                {run.text}
+              </span>
+            );
+          case 'emoji':
+            return (
+              <span key={i} data-emoji="" style={{ fontSize: RUN_FONT_SIZE }}>
+                {run.text}
+              </span>
+            );
+          case 'mention':
+            return (
+              <span
+                key={i}
+                data-mention={run.self ? 'self' : 'other'}
+                style={{
+                  display: 'inline-block',
+                  borderRadius: CHIP_RADIUS,
+                  padding: `${chipVertical}px ${run.self ? SELF_CHIP_PADDING : 0}px`,
+                  background: run.self ? green : white,
+                  color: run.self ? white : green,
+                  fontSize: RUN_FONT_SIZE,
+                }}
+              >
+                {run.text}
+              </span>
+            );
+        }
+      })}
+    </span>
+  );
+}
