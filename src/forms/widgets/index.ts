@@ -26,3 +26,4 @@ export { QuestionCompositeWidget } from './composite';
 export { QuestionSubWidget, SubQuestionCacheMixin } from './sub-form';
 export * from './medication';
 export * from './recognition';
+export * from './record-group';
