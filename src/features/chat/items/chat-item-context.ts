@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { OverlayEntry } from '@/design/overlay';
 import type { IMEleMsgContentDataModel, IMGroupMemberModel, IMMsgDetailModel } from '@/im/model';
 
 /** The quote a re-edited text carries again into the input bar. */
@@ -54,11 +55,21 @@ export interface ChatItemContext {
   onJumpMineDetail(): void;
   /** An avatar was tapped; the item has already resolved who it belongs to. */
   onAvatarTap?(message: IMMsgDetailModel): void;
-  /** Registers an open long-press overlay; opening one closes any other. */
+  /**
+   * The page's one list of long-press overlays (message menus, quote pills): opening one closes
+   * the others. Without it each item keeps its own.
+   */
+  readonly overlayEntries?: OverlayEntry[];
+  /** An overlay opened; `close` is how the page shuts it when it is left or covered. */
   openOverlay(close: () => void): void;
   closeOverlays(): void;
-  /** The full-screen quote is shown (true) or closed (false). */
-  setTextOverlayShown(shown: boolean): void;
+  /**
+   * The full-screen quote is shown (true, with how to close it: the back action closes it
+   * first) or closed (false).
+   */
+  setTextOverlayShown(shown: boolean, close?: () => void): void;
+  /** Plays a quoted voice clip, or stops the clip the page is playing. */
+  soundPlayback?(url: string, whenFinished: () => void): void | Promise<void>;
   /** Closes the keyboard before a gallery or an overlay opens. */
   removeInputFocus(): void;
   /** The package-status check of an unpaid service-package card. */
