@@ -8,6 +8,7 @@ import { handlers as qrLinkHandlers } from '@/biz/qr-links/mocks/handlers';
 import { handlers as devToolsHandlers } from '@/features/dev-tools/mocks/handlers';
 import { handlers as mineHandlers } from '@/features/mine/mocks/handlers';
 import { handlers as formsHandlers } from '@/forms/mocks/handlers';
+import { handlers as aiFileHandlers } from '@/forms/recognition/mocks/ai-file-service';
 import { handlers as imHandlers } from '@/im/mocks/handlers';
 import { handlers as aiConsultHandlers } from '@/features/ai-consult/mocks/handlers';
 import { handlers as ordersHandlers } from '@/orders/mocks/handlers';
@@ -22,6 +23,8 @@ export const handlers: HttpHandler[] = [
   ...bizHandlers,
   ...mediaHandlers,
   ...qrLinkHandlers,
+  // Ahead of the forms bridge's plain answers, so the AI file service steps its files.
+  ...aiFileHandlers,
   ...formsHandlers,
   ...imHandlers,
   ...aiConsultHandlers,

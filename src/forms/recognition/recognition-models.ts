@@ -37,7 +37,7 @@ export class ExtraInfo {
 
 const extraInfoSchema = z.looseObject({
   wordName: z.string().nullish(),
-  word: z.unknown(),
+  word: z.unknown().optional(),
   type: z.string().nullish(),
 });
 
@@ -109,12 +109,25 @@ export class WaitRecordOcrModel {
   }
 }
 
-/** Which kind of page a recognition belongs to: `compare` is the image-beside-form page. */
-export const QuestionAnswerSource = {
-  normal: 'QuestionAnswerSource.normal',
-  compare: 'QuestionAnswerSource.compare',
-} as const;
+/**
+ * Which kind of page a recognition belongs to: `compare` is the image-beside-form page. The
+ * values are the ones the form containers take as their `source`.
+ */
+export const QuestionAnswerSource = { normal: 'normal', compare: 'compare' } as const;
 export type QuestionAnswerSource = (typeof QuestionAnswerSource)[keyof typeof QuestionAnswerSource];
+
+/** The member's text form, "QuestionAnswerSource." and its name. */
+export function questionAnswerSourceText(source: QuestionAnswerSource): string {
+  return `QuestionAnswerSource.${source}`;
+}
+
+/** A member from its value or its text form; anything else is absent. */
+export function readQuestionAnswerSource(value: unknown): QuestionAnswerSource | undefined {
+  for (const member of Object.values(QuestionAnswerSource)) {
+    if (value === member || value === questionAnswerSourceText(member)) return member;
+  }
+  return undefined;
+}
 
 /** Where an attachment picture of the patient's own records came from. */
 export const PUBLIC_USER_UPLOAD = 'PUBLIC_USER_UPLOAD';
@@ -132,12 +145,6 @@ export type OcrResultReading =
       readonly sourceFileId: string | undefined;
     };
 
-function readSource(value: unknown): QuestionAnswerSource | undefined {
-  return value === QuestionAnswerSource.normal || value === QuestionAnswerSource.compare
-    ? value
-    : undefined;
-}
-
 function readModel(value: unknown): WaitRecordOcrModel | undefined {
   if (value instanceof WaitRecordOcrModel) return value;
   if (!isMap(value)) return undefined;
@@ -153,7 +160,7 @@ const optText = (value: unknown) => (typeof value === 'string' ? value : undefin
  */
 export function readOcrResultEvent(payload: unknown): OcrResultReading {
   const map = isMap(payload) ? payload : {};
-  const source = readSource(map.source);
+  const source = readQuestionAnswerSource(map.source);
   if (map.status === false) return { success: false, source };
   return {
     success: true,
