@@ -1,8 +1,16 @@
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CareMode, useCareMode } from '@/account/app-state';
 import { CacheService, CacheServiceExt } from '@/db/cache-service';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
-import { AppCareMode, AppTextScaler, largeTextSizeFix } from './app-care-mode';
+import {
+  AppCareMode,
+  AppTextScaler,
+  largeTextSizeFix,
+  useAppCareMode,
+  useAppTextScale,
+} from './app-care-mode';
 
 const PREF = 'appCareModePrefsKey';
 const CONFIG_PATH = 'api/qpt/common/principal_config/public_user_config';
@@ -168,5 +176,43 @@ describe('text scale', () => {
     expect(largeTextSizeFix(20)).toBe(20);
     await AppCareMode.turnOn();
     expect(largeTextSizeFix(20)).toBeCloseTo(17.39, 2);
+  });
+});
+
+describe('readers of the care mode', () => {
+  it('useCareMode, useAppCareMode and the text scale follow turnOn and turnOff before the server answers', async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.put(apiPath(CONFIG_PATH), async () => {
+        await held;
+        return ok(true);
+      }),
+    );
+    const { result } = renderHook(() => [useCareMode(), useAppCareMode(), useAppTextScale()]);
+    expect(result.current).toEqual([false, false, 1]);
+
+    let pending!: Promise<void>;
+    act(() => {
+      pending = AppCareMode.turnOn();
+    });
+    expect(result.current).toEqual([true, true, 1.15]);
+    expect(CareMode.isOn).toBe(true);
+
+    act(() => {
+      void AppCareMode.turnOff({ apiRequest: false });
+    });
+    expect(result.current).toEqual([false, false, 1]);
+
+    answer();
+    await act(() => pending);
+    expect(result.current).toEqual([false, false, 1]);
+  });
+
+  it('a server value taken at start-up reaches the readers', async () => {
+    const { result } = renderHook(() => useCareMode());
+    serverUser = { id: 'u-42', publicUserConfig: { fontEnlarge: 'Y' } };
+    await act(() => AppCareMode.fetchRemoteCareMode());
+    expect(result.current).toBe(true);
   });
 });
