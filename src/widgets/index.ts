@@ -36,3 +36,4 @@ export {
 export { MedicalRecordTipCard } from './medical-record-tip-card';
 export { HxNoticeBar, LEGAL_NOTICE, type HxNoticeBarProps } from './hx-notice-bar';
 export { WidgetUtil } from './widget-util';
+export { ModulesTitle, modulesTitleFontSize, type ModulesTitleProps } from './modules-title';

@@ -1,0 +1,86 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EasyToast, HxGetBottomSheet } from '@/design/overlay';
+import { APPEnvironment, RequestChannel } from '@/http';
+import { recordCalls, signIn } from '@/http/test-helpers';
+import { apiPath, http, ok } from '@/mocks/envelope';
+import { server } from '@/mocks/node';
+import { MedicationContent } from './medication-content';
+
+beforeEach(() => {
+  RequestChannel.current = APPEnvironment.test;
+  signIn();
+});
+afterEach(() => vi.restoreAllMocks());
+
+function setup(chosen: { drugName?: unknown }[] = []) {
+  const onSelect = vi.fn();
+  const close = vi.spyOn(HxGetBottomSheet, 'close').mockImplementation(() => {});
+  const toast = vi.spyOn(EasyToast, 'showToast').mockImplementation(() => {});
+  render(<MedicationContent onSelect={onSelect} chosen={chosen} />);
+  return { onSelect, close, toast, box: screen.getByPlaceholderText('请输入药品名称') };
+}
+
+describe('MedicationContent', () => {
+  it('searches the catalogue and hands back the chosen drug as a western medicine', async () => {
+    const calls = recordCalls();
+    const { onSelect, close, box } = setup();
+    await userEvent.type(box, '阿司');
+    await userEvent.click(await screen.findByRole('button', { name: '阿司匹林肠溶片' }));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(onSelect).toHaveBeenCalledWith({
+      drugName: '阿司匹林肠溶片',
+      dataType: 'WESTERN_MEDICINE',
+    });
+    // The burst of typing is one search.
+    const searches = calls
+      .map((c) => new URL(c.url))
+      .filter((u) => u.pathname.endsWith('find/page'));
+    expect(searches.map((u) => u.searchParams.get('key'))).toEqual(['阿司']);
+    expect(Object.fromEntries(searches[0].searchParams)).toMatchObject({
+      pageNo: '1',
+      pageSize: '30',
+      type: 'DRUG',
+    });
+  });
+
+  it('refuses a drug already taken with "不可选择相同的药品"', async () => {
+    const { onSelect, close, toast, box } = setup([{ drugName: '阿司匹林肠溶片' }]);
+    await userEvent.type(box, '阿司');
+    await userEvent.click(await screen.findByRole('button', { name: '阿司匹林肠溶片' }));
+    expect(toast).toHaveBeenCalledWith('不可选择相同的药品');
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('shows "暂无数据" for a search without results, and sends nothing for an empty text', async () => {
+    const calls = recordCalls();
+    const { box } = setup();
+    await userEvent.type(box, '无此药');
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    await userEvent.clear(box);
+    await waitFor(() => expect(screen.queryByText('暂无数据')).not.toBeInTheDocument());
+    expect(calls.filter((c) => c.url.includes('find/page'))).toHaveLength(1);
+  });
+
+  it('drops the reply of a keyword that is no longer searched', async () => {
+    server.use(
+      http.get(apiPath('api/qpt/drug/share/find/page'), async ({ request }) => {
+        const key = new URL(request.url).searchParams.get('key');
+        if (key === '阿') await delay(600);
+        const name = key === '阿' ? '旧结果' : '二甲双胍缓释片';
+        return ok({ number: 1, totalPages: 1, content: [{ id: 'D', name }] });
+      }),
+    );
+    const { box } = setup();
+    await userEvent.type(box, '阿');
+    await new Promise((r) => setTimeout(r, 400));
+    await userEvent.clear(box);
+    await userEvent.type(box, '二');
+    expect(await screen.findByRole('button', { name: '二甲双胍缓释片' })).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(screen.queryByText('旧结果')).not.toBeInTheDocument();
+  });
+});
