@@ -12,6 +12,7 @@ import { handlers as aiFileHandlers } from '@/forms/recognition/mocks/ai-file-se
 import { handlers as imHandlers } from '@/im/mocks/handlers';
 import { handlers as aiConsultHandlers } from '@/features/ai-consult/mocks/handlers';
 import { handlers as ordersHandlers } from '@/orders/mocks/handlers';
+import { handlers as chatHandlers } from '@/features/chat/mocks/handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
 export const handlers: HttpHandler[] = [
@@ -29,4 +30,5 @@ export const handlers: HttpHandler[] = [
   ...imHandlers,
   ...aiConsultHandlers,
   ...ordersHandlers,
+  ...chatHandlers,
 ];

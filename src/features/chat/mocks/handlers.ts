@@ -1,0 +1,5 @@
+import type { HttpHandler } from 'msw';
+import { handlers as questionBoxHandlers } from './question-box-handlers';
+
+// The chat feature's stand-in back end.
+export const handlers: HttpHandler[] = [...questionBoxHandlers];
