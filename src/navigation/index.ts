@@ -49,4 +49,5 @@ export {
   type RouteHandle,
 } from './navigator-host';
 export { ClinicWindow, LiveRoomGate, WindowEnum } from './room-gates';
+export { FloatingVideoGate } from './floating-video-gate';
 export { DoctorProfileSlot } from './doctor-profile-slot';

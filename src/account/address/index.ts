@@ -10,3 +10,7 @@ export {
   type AddressSaveFields,
 } from './address-apis';
 export { AddressController, useChosenAddress } from './address-controller';
+// The list and the editor, each a page and a sheet (`show`) that order pages open.
+export { default as AddressListPage, type AddressListArgs } from './address-list-page';
+export { default as AddressUpdatePage } from './address-update-page';
+export type { AddressEditorArgs } from './address-editor-controller';

@@ -49,6 +49,7 @@ const FeedbackListPage = lazy(() => import('@/features/mine/pages/feedback-list-
 const FeedbackAddPage = lazy(() => import('@/features/mine/pages/feedback-add-page'));
 const AddressListPage = lazy(() => import('@/account/address/address-list-page'));
 const AINewPage = lazy(() => import('@/features/ai-consult/pages/ai-new-page'));
+const AddressUpdatePage = lazy(() => import('@/account/address/address-update-page'));
 const AssociatedDoctorTeamPage = lazy(
   () => import('@/features/mine/pages/associated-doctor-team-page'),
 );
@@ -293,7 +294,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/accountClosePage': () => <AccountClosePage />,
   '/feedbackListPage': () => <FeedbackListPage />,
   '/feedbackAddPage': () => <FeedbackAddPage />,
-  '/addressListPage': () => <AddressListPage />,
+  '/addressListPage': (args) => <AddressListPage args={args} />,
+  '/addressUpdatePage': (args) => <AddressUpdatePage args={args} />,
   '/aiNewPage': (args) => <AINewPage args={args} />,
   '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,
   '/settingsPage': () => <SettingsPage />,

@@ -6,7 +6,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { EasyToast, HxGetDialog, HxPopRetain } from '@/design/overlay';
 import type { ResponseMap } from '@/http';
 import { S } from '@/l10n';
-import { NavigatorUtil } from '@/navigation';
+import { FloatingVideoGate, NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
 import { JPushUtil } from '@/vendor/push';
 import { LogOffApi } from '../api/account-apis';
@@ -33,6 +33,7 @@ async function step(name: string, run: () => unknown): Promise<void> {
  * next account signed in on this device inherits nothing.
  */
 async function endClosedSession(): Promise<void> {
+  await step('mini video player', () => FloatingVideoGate.hideOverlay());
   await step('floating windows', () => AccountUtil.closeFloating());
   await step('notifications', () => JPushUtil.clearNotification());
   await step('conversation list', () =>
