@@ -72,6 +72,8 @@ export interface ChatItemContext {
   soundPlayback?(url: string, whenFinished: () => void): void | Promise<void>;
   /** Closes the keyboard before a gallery or an overlay opens. */
   removeInputFocus(): void;
+  /** Opens a prescription (the prescription module's detail flow). */
+  openPrescription?(rpId: string, options: { isGoRpDetail: boolean }): void;
   /** The package-status check of an unpaid service-package card. */
   checkServicePackage?(payload: IMEleMsgContentDataModel): void;
   /** The post-visit comment flows of the comment cards. */

@@ -1,0 +1,531 @@
+import type { ReactNode } from 'react';
+import { ControllerRegistry } from '@/account/app-state';
+import { CacheServiceExt } from '@/db/cache-service';
+import { HxNetworkImage } from '@/design/image';
+import { NULL_TEXT } from '@/http/model/schema';
+import { MessageController } from '@/im';
+import {
+  CARD_GREEN,
+  IMCustomMsgType,
+  type IMEleMsgContentDataModel,
+  type IMMsgDetailModel,
+} from '@/im/model';
+import {
+  IMAppointmentApplyCard,
+  IMCardOrderReport,
+  IMClinicCard,
+  IMClinicTreatedCommentCard,
+  IMConsultationCollectCard,
+  IMConsultationSummaryCard,
+  IMDiseaseDataCard,
+  IMDoctorCard,
+  IMDoctorListCard,
+  IMDrugBuyCard,
+  IMLiveCardWidgets,
+  IMNewsCard,
+  IMOldPrescriptionCard,
+  IMPrescriptionCard,
+  IMPrescriptionRenewCard,
+  IMQRCode,
+  IMReferralCard,
+  IMReportCard,
+  IMServiceCard,
+  IMServicePackageCard,
+  IMTemplateCard,
+  IMTemplateGroupWidget,
+  ImCardServicePackageList,
+  ImPatientRecordUpdateCard,
+  IMTreatmentPlanCard,
+} from '@/im/ui/cards';
+import { NavigatorUtil } from '@/navigation';
+import { ImagePreviewMode, ToolUtil } from '@/navigation/openers';
+import { log } from '@/util/log';
+import type { ChatItemContext } from './chat-item-context';
+import { decodeObject, messageParts } from './message-parts';
+import { TextBubble } from './text-bubble';
+
+const TAG = 'chat-card';
+const GREY_SWATCH = 0xfff3f3f3;
+const RADIUS = 8;
+const RADII_12 = [12, 12, 12, 12] as const;
+const DEFAULT_DOCTOR_NUM = 10;
+
+/** What a tap on a card does: open a page with its map, or run an action. */
+export type CardTap = { route: string; args: Record<string, unknown> } | (() => void);
+
+export interface CardChoice {
+  card: ReactNode;
+  tap?: CardTap;
+}
+
+const PRESCRIPTION_KEYS = [
+  'WESTERN_MEDICINE',
+  'MEDICAL_APPLIANCE',
+  'CHINESE_MEDICINE',
+  'JC',
+  'HEALTHCARE_AND_FOOD',
+];
+const FORM_KEYS = ['SFGL', 'MYDC', 'DABD'];
+const SERVICE_KEYS = [
+  'GRAPHIC_CONSULTATION',
+  'VIDEO_CONSULTATION',
+  'AUDIO_CONSULTATION',
+  'CUSTOM',
+  'CLINIC',
+  'DAGL',
+];
+const CLINIC_KEYS = [
+  'RESERVATION_SUCCESS',
+  'RESERVATION_MODIFY',
+  'DIAGNOSIS_INVITE',
+  'PATIENT_LEAVE',
+  'SUBMIT_FORM_DATA_SUCCESS',
+];
+const LIVE_KEYS = ['LIVE_SHARE_DETAIL', 'LIVE_SHARE_VIDEO', 'SHORT_VIDEO', 'LIVE_SHARE_REPLAY'];
+const COMMENT_KEYS = [
+  'CLINIC_PATIENT_TREATED_COMMENT',
+  'CLINIC_PATIENT_TREATED_COMMENT_FINISHED',
+  'CLINIC_PATIENT_TREATED_COMMENT_VERIFY_NICE',
+];
+
+/** Absent values travel as null in a route map. */
+const v = (value: unknown): unknown => (value === undefined || value === NULL_TEXT ? null : value);
+
+function planTitle(payload: IMEleMsgContentDataModel): string {
+  const title = payload.title ?? '';
+  if (payload.isUpdated) return `${title}已更新`;
+  if (payload.isFinished) return `${title}已生成`;
+  return `请确认您的${title}`;
+}
+
+function referralOf(message: IMMsgDetailModel): Readonly<Record<string, unknown>> {
+  return decodeObject(messageParts(message).content?.Data) ?? {};
+}
+
+function openPrescription(
+  ctx: ChatItemContext,
+  payload: IMEleMsgContentDataModel,
+  isGoRpDetail: boolean,
+): void {
+  const rpId = payload.rpId;
+  if (!rpId) return;
+  if (ctx.openPrescription) ctx.openPrescription(rpId, { isGoRpDetail });
+  else log.debug(TAG, 'no prescription opener on this page');
+}
+
+/**
+ * The card a custom message shows and what a tap on it does; the first rule that matches
+ * decides, "TEMPLATE" before every card key.
+ */
+export function chooseCard(
+  message: IMMsgDetailModel,
+  isOwner: boolean,
+  ctx: ChatItemContext,
+  radius = 4,
+): CardChoice {
+  const payload = messageParts(message).payload;
+  if (!payload) return { card: null };
+  if (payload.type === 'TEMPLATE') return { card: <IMTemplateCard payload={payload} /> };
+
+  const key = payload.cardKey;
+  const entry = key === undefined ? undefined : IMCustomMsgType.modelMap.get(key);
+  const groupId = ctx.groupID;
+  const userId = ctx.userId ?? CacheServiceExt.userID;
+  const patientUserId = ctx.patientInfo.patientId || userId;
+  const agencyId = () => ctx.agencyId ?? CacheServiceExt.agencyId;
+  const sendRecordId = payload.sendRecordId;
+  const is = (...keys: string[]) => key !== undefined && keys.includes(key);
+
+  if (is('CS_ADD_DOCTOR')) return { card: null };
+  if (is('DRUG_PURCHASE_APPLY')) {
+    const drug = payload.purchaseDrug;
+    if (!drug) return { card: null };
+    return {
+      card: <IMDrugBuyCard purchaseDrug={drug} />,
+      tap: drug.id ? { route: '/drugBuyApplyDetailPage', args: { id: drug.id } } : undefined,
+    };
+  }
+  if (is('DRUG_PURCHASE_APPLY_RENEW')) {
+    const drug = payload.purchaseDrug;
+    if (!drug) return { card: null };
+    return {
+      card: (
+        <IMPrescriptionRenewCard
+          title={entry?.name ?? '续方申请'}
+          purchaseDrug={drug}
+          titleColor={entry?.color ?? CARD_GREEN}
+          radii={RADII_12}
+          flag={false}
+        />
+      ),
+    };
+  }
+  if (is(...PRESCRIPTION_KEYS)) {
+    const tap = () => openPrescription(ctx, payload, false);
+    if (payload.newMsg === 'Y') {
+      return {
+        card: (
+          <IMPrescriptionCard
+            title={entry?.name ?? '-'}
+            payload={payload}
+            cardKey={key ?? ''}
+            isDrugSuggestion={key === 'WESTERN_MEDICINE' && payload.prescription === 'N'}
+            onButton={() => openPrescription(ctx, payload, true)}
+          />
+        ),
+        tap,
+      };
+    }
+    return {
+      card: (
+        <IMOldPrescriptionCard
+          text={`您的${entry?.name ?? '-'}单已生成`}
+          color={GREY_SWATCH}
+          radii={RADII_12}
+        />
+      ),
+      tap,
+    };
+  }
+  if (is('JC_ORDER_UPLOAD')) return { card: <IMCardOrderReport orderNo={payload.orderNo} /> };
+  if (is(...FORM_KEYS)) {
+    const together = payload.isCollaboration;
+    return {
+      card: together ? (
+        <IMReportCard title={payload.name ?? entry?.name ?? ''} finished={false} radius={RADIUS} />
+      ) : (
+        <IMReportCard title={payload.title ?? ''} finished={payload.isFinished} radius={RADIUS} />
+      ),
+      tap: {
+        route: '/questionAnswerPage',
+        args: {
+          type: together ? 'TOGETHER' : 'CHAT',
+          id: v(sendRecordId),
+          formDataId: v(payload.formDataId),
+          groupName: v(payload.groupName),
+          code: v(key),
+          groupId,
+          sourceType: payload.source === 'PLAN_SEND' ? 'PLAN_FORM_SUBMIT' : 'SEND_FORM_SUBMIT',
+          patientId: v(userId),
+          agencyId: v(agencyId()),
+        },
+      },
+    };
+  }
+  if (is('YYFK')) {
+    return {
+      card: (
+        <IMReportCard title={payload.title ?? ''} finished={payload.isFinished} radius={RADIUS} />
+      ),
+      tap: {
+        route: '/medicationFeedbackPage',
+        args: {
+          sourceType: 'PLAN_FORM_SUBMIT',
+          id: v(sendRecordId),
+          type: 'CHAT',
+          source: v(payload.source),
+          groupId,
+        },
+      },
+    };
+  }
+  if (is('XJGL')) {
+    return {
+      card: (
+        <IMNewsCard
+          title={payload.title ?? ''}
+          image={payload.mainImg ?? ''}
+          subtitle={payload.titleDesc ?? ''}
+          radius={RADIUS}
+        />
+      ),
+      tap: {
+        route: '/articleDetailsPage',
+        args: {
+          id: v(payload.formId),
+          type: 'DETAILS',
+          resourceSendRecordId: v(sendRecordId),
+          statisticBizType: 'ARTICLE_CHAT',
+        },
+      },
+    };
+  }
+  if (is('FAMB')) {
+    return {
+      card: (
+        <IMTreatmentPlanCard
+          title={planTitle(payload)}
+          items={payload.schemeItems ?? []}
+          radius={RADIUS}
+          confirmed={payload.isFinished}
+          updated={payload.isUpdated}
+          flag={false}
+        />
+      ),
+      tap: {
+        route: '/schemeDetailsPage',
+        args: { senderId: v(payload.senderItemId), schemeId: v(payload.schemeId), source: 'CHAT' },
+      },
+    };
+  }
+  if (is('REPORT', 'SCAN_REPORT')) {
+    const picture = payload.reportContent ?? '';
+    return {
+      card: (
+        <HxNetworkImage url={picture} width={100} fit="contain" radius={RADIUS} mode="gesture" />
+      ),
+      tap: () => {
+        ctx.removeInputFocus();
+        void ToolUtil.imagePreview([picture], {
+          index: 0,
+          groupId,
+          previewMode: ImagePreviewMode.chatImage,
+        });
+      },
+    };
+  }
+  if (is('servicePackage')) {
+    return {
+      card: (
+        <IMServicePackageCard
+          name={payload.servicePackageName ?? ''}
+          image={payload.main_img ?? payload.mainImg ?? ''}
+          intro={payload.intro ?? ''}
+          payStatus={payload.payStatus ?? ''}
+          cycle={payload.cycle}
+          services={payload.itemTexts ?? []}
+          radius={RADIUS}
+        />
+      ),
+      tap:
+        payload.payStatus === 'SUCCESS'
+          ? {
+              route: '/serviceInterestPage',
+              args: { orderNo: v(payload.orderNo), groupId, type: 'CHAT' },
+            }
+          : () => ctx.checkServicePackage?.(payload),
+    };
+  }
+  if (is('APPOINTMENT_APPLY_AUDIT_NOTICE')) {
+    return {
+      card: (
+        <IMAppointmentApplyCard
+          status={payload.status ?? ''}
+          appointmentTime={payload.appointmentTime}
+          service={payload.appointmentType ?? ''}
+          duration={payload.duration ?? ''}
+          desc={payload.appointmentDesc ?? ''}
+          radius={RADIUS}
+        />
+      ),
+      tap: { route: '/resultAppointmentPage', args: { id: v(payload.id), type: 1 } },
+    };
+  }
+  if (is(...SERVICE_KEYS)) {
+    if (key === 'DAGL' && payload.formDataId) {
+      return {
+        card: (
+          <IMReportCard
+            title={payload.name ?? entry?.name ?? ''}
+            finished={false}
+            radius={RADIUS}
+          />
+        ),
+        tap: {
+          route: '/questionAnswerPage',
+          args: {
+            id: v(sendRecordId),
+            formDataId: v(payload.formDataId),
+            type: 'TOGETHER',
+            groupId,
+            code: v(key),
+            patientId: v(ctx.patientInfo.patientId),
+            sourceType: 'SEND_FORM_SUBMIT',
+            agencyId: v(agencyId()),
+          },
+        },
+      };
+    }
+    return {
+      card: (
+        <IMServiceCard
+          icon={entry?.icon}
+          name={payload.serviceAlias ?? entry?.name ?? ''}
+          title={payload.title ?? ''}
+          radius={RADIUS}
+        />
+      ),
+    };
+  }
+  if (is('DOCTOR_LIST')) {
+    return {
+      card: (
+        <IMDoctorListCard
+          teamName={payload.groupName ?? ''}
+          label="医生列表"
+          doctorNum={payload.doctorNum ?? DEFAULT_DOCTOR_NUM}
+          radius={RADIUS}
+          flag
+          avatars={payload.avatars ?? []}
+        />
+      ),
+      tap: {
+        route: '/famousDoctorPage',
+        args: { type: 'CHAT_FAMOUS_DOCTOR', groupNos: v(payload.groupNo), groupId: v(payload.id) },
+      },
+    };
+  }
+  if (is('DOCTOR_CARD')) {
+    return {
+      card: (
+        <IMDoctorCard
+          avatar={payload.doctorAvatar ?? ''}
+          name={payload.doctorName ?? ''}
+          title={payload.doctorTitle ?? ''}
+          label="医生名片"
+          radius={RADIUS}
+          flag
+        />
+      ),
+      tap: {
+        route: '/doctorDetailsPage',
+        args: { id: v(payload.id), groupId, type: 'CHAT_DOCTOR_CARD' },
+      },
+    };
+  }
+  if (is('INDEX')) {
+    return {
+      card: <IMDiseaseDataCard finished={payload.isFinished} radius={RADIUS} />,
+      tap: { route: '/reportDetailPage', args: { userId: v(patientUserId), groupId } },
+    };
+  }
+  if (is('ADD_FILE', 'IM')) {
+    return {
+      card: <IMDiseaseDataCard finished={payload.isFinished} radius={RADIUS} />,
+      tap: {
+        route: '/diseaseDataPage',
+        args: {
+          groupId,
+          agencyId: v(agencyId()),
+          isAdd: payload.finished === 'N',
+          platformType: v(payload.platformType),
+          bizId: v(payload.bizId),
+          schedulePlanId: v(payload.schedulePlanId),
+        },
+      },
+    };
+  }
+  if (is('TRANSFER')) {
+    const referral = referralOf(message);
+    const id = referral.id;
+    return {
+      card: <IMReferralCard referral={referral} radius={RADIUS} />,
+      tap: {
+        route: '/referralDetailPage',
+        args: { id: typeof id === 'string' || typeof id === 'number' ? String(id) : null },
+      },
+    };
+  }
+  if (is('QR_CODE')) {
+    return { card: <IMQRCode payload={payload} groupId={groupId} radius={RADIUS} /> };
+  }
+  if (is('PATIENT_RECORD_UPDATE')) {
+    return {
+      card: <ImPatientRecordUpdateCard />,
+      tap: () => {
+        const controller = ControllerRegistry.find(MessageController);
+        void controller?.jumpImUserDetail('PUBLIC_USER', groupId, {
+          fromUserId: '',
+          onJumpUserDetail: ctx.onJumpMineDetail,
+        });
+      },
+    };
+  }
+  if (is(...CLINIC_KEYS)) return { card: <IMClinicCard message={message} /> };
+  if (is(...LIVE_KEYS)) return { card: <IMLiveCardWidgets message={message} /> };
+  if (is('FILL_SUCCESS')) {
+    return {
+      card: <IMConsultationCollectCard />,
+      tap: {
+        route: '/consultationCollectDetailPage',
+        args: { id: v(payload.bizId), source: 'DETAILS' },
+      },
+    };
+  }
+  if (is('GRAPHIC_SUMMARY')) {
+    return {
+      card: <IMConsultationSummaryCard payload={payload} />,
+      tap: { route: '/consultationSummaryDetailPage', args: { id: v(payload.itemUseRecordId) } },
+    };
+  }
+  if (is('SERVICE_PACKAGE_LIST')) {
+    return {
+      card: <ImCardServicePackageList />,
+      tap: {
+        route: '/customRehabilitationListPage',
+        args: {
+          id: v(payload.customId),
+          groupId,
+          type: 'CHAT',
+          orderChannel: 'sendRecordId',
+          orderChannelId: v(sendRecordId),
+        },
+      },
+    };
+  }
+  if (is(...COMMENT_KEYS)) {
+    const action = () => {
+      if (key === 'CLINIC_PATIENT_TREATED_COMMENT') {
+        ctx.queryClinicFindCommentCount?.(payload.id ?? '', payload.clinicName ?? '');
+      } else if (key === 'CLINIC_PATIENT_TREATED_COMMENT_FINISHED' && payload.isVeryNice) {
+        ctx.queryShareConfig?.({ isClinicComment: true });
+      }
+    };
+    return { card: <IMClinicTreatedCommentCard cardKey={key ?? ''} action={action} /> };
+  }
+  if (is('TEMPLATE_GROUP')) return { card: <IMTemplateGroupWidget payload={payload} /> };
+
+  return {
+    card: (
+      <TextBubble
+        isOwner={isOwner}
+        radius={radius}
+        sequence={message.sequence === NULL_TEXT ? '' : (message.sequence ?? '')}
+        text={payload.text ?? payload.title}
+        ctx={ctx}
+      />
+    ),
+  };
+}
+
+function runTap(tap: CardTap): void {
+  if (typeof tap === 'function') tap();
+  else void NavigatorUtil.jumpParams(tap.route, tap.args);
+}
+
+/** A custom message's card, tappable where the card does not handle its own taps. */
+export function CardContent({
+  message,
+  isOwner,
+  ctx,
+}: {
+  message: IMMsgDetailModel;
+  isOwner: boolean;
+  ctx: ChatItemContext;
+}) {
+  const { card, tap } = chooseCard(message, isOwner, ctx);
+  if (!tap) return <>{card}</>;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={() => runTap(tap)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') runTap(tap);
+      }}
+      style={{ cursor: 'pointer', maxWidth: '100%' }}
+    >
+      {card}
+    </div>
+  );
+}

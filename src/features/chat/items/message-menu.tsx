@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { CacheService } from '@/db/cache-service';
+import {
+  HxLongPressMenu,
+  HxTargetFollower,
+  type HideFollower,
+  type HxLongPressMenuItem,
+} from '@/design/overlay';
+import type { IMMsgDetailModel } from '@/im/model';
+import { IMMsgType } from '@/im/model';
+import { TTSManager, TTSManagerPlayerState } from '@/media/tts';
+import { AudioSessionManager } from '@/media/sound';
+import type { ChatItemContext } from './chat-item-context';
+import { getCloudCustomDataMap } from './message-parts';
+
+/** The entries a message's long-press menu can offer. */
+export const MenuEntry = {
+  earpiece: '听筒播放',
+  speaker: '扬声器播放',
+  copy: '复制',
+  soundToText: '转文字',
+  sync: '同步',
+  revoke: '撤回',
+  stopReading: '停止朗读',
+  translate: '翻译',
+} as const;
+export type MenuEntry = (typeof MenuEntry)[keyof typeof MenuEntry];
+
+/** Texts the doctors' side sends by itself; they are not for copying. */
+const AUTO_REPLY_SCENES: ReadonlySet<string> = new Set([
+  'FIRST_RECEIVE_CONSULTATION_AUTO_REPLY',
+  'NONWORKING_TIME_AUTO_REPLY',
+  'PATIENT_ENTER_GROUP_AUTO_REPLY',
+]);
+
+/** The menu leaves this much of the screen width free. */
+const MENU_SIDE_ROOM = 70;
+const MENU_GAP = 8;
+
+/** The entries known when the item is built. */
+export function buildTimeEntries(message: IMMsgDetailModel): MenuEntry[] {
+  const entries: MenuEntry[] = [];
+  const type = message.type;
+  if (type === IMMsgType.text) {
+    const scene = getCloudCustomDataMap(message).scene;
+    if (typeof scene !== 'string' || !AUTO_REPLY_SCENES.has(scene)) entries.push(MenuEntry.copy);
+  }
+  if (type === IMMsgType.sound && !message.showSoundToText) entries.push(MenuEntry.soundToText);
+  if (type === IMMsgType.file) entries.push(MenuEntry.sync);
+  if (message.canRevoke && type !== IMMsgType.custom) entries.push(MenuEntry.revoke);
+  return entries;
+}
+
+/** Completes the item's list as the menu opens; earlier openings' additions stay. */
+export function completeEntries(
+  entries: MenuEntry[],
+  message: IMMsgDetailModel,
+  isOwner: boolean,
+  state: { ttsPlaying: boolean; isSpeaker: boolean },
+): MenuEntry[] {
+  if (state.ttsPlaying && !entries.includes(MenuEntry.stopReading)) {
+    entries.push(MenuEntry.stopReading);
+  }
+  if (message.type === IMMsgType.sound) {
+    if (entries[0] === MenuEntry.earpiece || entries[0] === MenuEntry.speaker) entries.shift();
+    entries.unshift(state.isSpeaker ? MenuEntry.earpiece : MenuEntry.speaker);
+  }
+  if (
+    message.type === IMMsgType.text &&
+    !isOwner &&
+    !message.textTranslate &&
+    !entries.includes(MenuEntry.translate)
+  ) {
+    entries.push(MenuEntry.translate);
+  }
+  return entries;
+}
+
+const GLYPHS: Readonly<Record<MenuEntry, string>> = {
+  [MenuEntry.earpiece]:
+    'M7 2h6a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V3a1 1 0 0 1 1-1Zm1 2v3h4V4H8Z',
+  [MenuEntry.speaker]: 'M3 7h3l5-4v14l-5-4H3V7Zm11 0a4 4 0 0 1 0 6M15.5 4.5a7 7 0 0 1 0 11',
+  [MenuEntry.copy]: 'M6 2h9v12H6V2Zm-2 4v12h9',
+  [MenuEntry.soundToText]: 'M3 4h14M10 4v12M6 16h8',
+  [MenuEntry.sync]: 'M4 10a6 6 0 0 1 10-4.5L16 7M16 10a6 6 0 0 1-10 4.5L4 13M16 3v4h-4M4 17v-4h4',
+  [MenuEntry.revoke]: 'M8 4 4 8l4 4M4 8h8a4 4 0 0 1 0 8H9',
+  [MenuEntry.stopReading]: 'M3 7h3l5-4v14l-5-4H3V7Zm11 0 4 6m0-6-4 6',
+  [MenuEntry.translate]: 'M3 5h8M7 3v2m-3 8 4-8 4 8M5 11h5m3 6 3-7 3 7m-5-2h4',
+};
+
+function EntryGlyph({ entry }: { entry: MenuEntry }) {
+  return (
+    <svg width={18} height={18} viewBox="0 0 20 20" aria-hidden="true">
+      <path d={GLYPHS[entry]} fill="none" stroke="#fff" strokeWidth={1.5} />
+    </svg>
+  );
+}
+
+function MenuLayer({
+  entries,
+  hide,
+  onChosen,
+  onOpened,
+}: {
+  entries: () => MenuEntry[];
+  hide: HideFollower;
+  onChosen: (entry: MenuEntry) => void;
+  onOpened: (close: () => void) => void;
+}) {
+  // One opening completes the list once; rebuilds of the open layer keep it.
+  const [items] = useState<HxLongPressMenuItem[]>(() =>
+    entries().map((entry) => [entry, <EntryGlyph key={entry} entry={entry} />] as const),
+  );
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef({ hide, onOpened });
+  latest.current = { hide, onOpened };
+
+  useEffect(() => {
+    const close = () => latest.current.hide();
+    latest.current.onOpened(close);
+    const outside = (event: PointerEvent) => {
+      if (event.target instanceof Node && box.current?.contains(event.target)) return;
+      close();
+    };
+    document.addEventListener('pointerdown', outside, true);
+    return () => document.removeEventListener('pointerdown', outside, true);
+  }, []);
+
+  return (
+    <div ref={box}>
+      <HxLongPressMenu
+        items={items}
+        constraints={{ maxWidth: window.innerWidth - MENU_SIDE_ROOM }}
+        onItemTap={(item) => {
+          hide();
+          onChosen(item[0] as MenuEntry);
+        }}
+        onError={(report) => void CacheService.instance.updateLogs(report)}
+      />
+    </div>
+  );
+}
+
+export interface MessageMenuProps {
+  message: IMMsgDetailModel;
+  position: number;
+  isOwner: boolean;
+  ctx: ChatItemContext;
+  children: ReactNode;
+}
+
+/** Wraps a message's content in its long-press menu; content with nothing to offer stays bare. */
+export function MessageMenu({ message, position, isOwner, ctx, children }: MessageMenuProps) {
+  // The list belongs to this build of the item: openings add to it until the item is rebuilt.
+  const list = useRef<{ of: IMMsgDetailModel; entries: MenuEntry[] } | null>(null);
+  if (list.current?.of !== message)
+    list.current = { of: message, entries: buildTimeEntries(message) };
+  const built = list.current.entries;
+  if (built.length === 0 && message.type !== IMMsgType.sound) return <>{children}</>;
+
+  const entries = () =>
+    completeEntries(built, message, isOwner, {
+      ttsPlaying: TTSManager.instance.playerState === TTSManagerPlayerState.playing,
+      isSpeaker: AudioSessionManager.instance.isSpeaker,
+    });
+
+  return (
+    <HxTargetFollower
+      targetAnchor={isOwner ? 'topRight' : 'topLeft'}
+      followerAnchor={isOwner ? 'bottomRight' : 'bottomLeft'}
+      offset={{ dx: 0, dy: -MENU_GAP }}
+      showOnLongPress
+      onLongPressEnd={() => {}}
+      entries={ctx.overlayEntries}
+      builder={(hide) => (
+        <MenuLayer
+          entries={entries}
+          hide={hide}
+          onOpened={(close) => ctx.openOverlay(close)}
+          onChosen={(entry) => ctx.onMenuItem(entry, message, position)}
+        />
+      )}
+    >
+      {children}
+    </HxTargetFollower>
+  );
+}
