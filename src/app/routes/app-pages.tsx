@@ -55,6 +55,7 @@ const AssociatedDoctorTeamPage = lazy(
 );
 const PayProgressPage = lazy(() => import('@/features/payment/pages/pay-progress-page'));
 const ReplacePayPage = lazy(() => import('@/features/payment/pages/replace-pay-page'));
+const SubmitSuccessPage = lazy(() => import('@/forms/pages/submit-success-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -353,6 +354,7 @@ function entryOf([name, pageClass]: readonly [string, string]): RouteDefinition 
  */
 function formPages(): RouteDefinition[] {
   HxFormConfig.userSource = UserSourceEnum.PUBLIC_USER;
+  FormRoutes.installPage('/submitSuccessPage', (args) => <SubmitSuccessPage args={args} />);
   // Read while the first screen is built: loading its chunk then would delay that frame.
   afterAppMounted(() => void import('@/forms/host/install').then((m) => m.installFormHost()));
   const table = FormRoutes.registerFormRouters;
