@@ -441,7 +441,7 @@ export class QuestionAnswerPageController {
     );
     if (this.disposed) return;
     if (!replyOk(reply) || !isMap(reply.result)) return this.recordUnavailable();
-    const record = reply.result;
+    const record = deepCopy(reply.result);
     const drugs = drugsOf(record);
     if (textAt(record, 'sendRecordStatus') === 'RESOURCE_FILL_SUCCESS') {
       if (this.type === 'TOGETHER') {
@@ -477,7 +477,7 @@ export class QuestionAnswerPageController {
       if (this.isRecordAnswer) this.recordUnavailable();
       return;
     }
-    const record = reply.result;
+    const record = deepCopy(reply.result);
     const drugs = drugsOf(record);
     if (isAfter) {
       this.answeredDrugList = drugs;
@@ -502,7 +502,7 @@ export class QuestionAnswerPageController {
       h.recordDetailRequest.getScheduleDetails(this.args.id ?? ''),
     );
     if (this.disposed || !replyOk(reply) || !isMap(reply.result)) return;
-    const schedule = reply.result;
+    const schedule = deepCopy(reply.result);
     const record = mapAt(mapsAt(schedule, 'formData')[0], 'formData');
     // Without a form there is nothing to lay out; the skeleton stays as for a failed load.
     if (Object.keys(record).length === 0) return log.warn(TAG, 'schedule item without form');
@@ -531,7 +531,7 @@ export class QuestionAnswerPageController {
       h.recordDetailRequest.getNewScheduleDetails(this.args.id ?? ''),
     );
     if (this.disposed || !replyOk(reply) || !isMap(reply.result)) return;
-    const schedule = reply.result;
+    const schedule = deepCopy(reply.result);
     const record = mapAt(mapsAt(schedule, 'formData')[0], 'formData');
     if (Object.keys(record).length === 0) return log.warn(TAG, 'care-plan item without form');
     this.scheduleRecord = schedule;
@@ -571,7 +571,7 @@ export class QuestionAnswerPageController {
     });
     if (this.disposed) return;
     if (!replyOk(reply) || !isMap(reply.result)) return this.recordUnavailable();
-    const record = reply.result;
+    const record = deepCopy(reply.result);
     const status = textAt(record, 'status');
     this.isRenewFinished = status === 'RENEW_FINISHED';
     if (status === 'FINISHED' || status === 'RENEW_FINISHED') {
