@@ -73,7 +73,10 @@ function ChatCellItem({
   return (
     <ChatCell
       content={<MessageContent message={message} isOwner={isOwner} position={position} ctx={ctx} />}
-      avatarUrl={getMessageAvatar(message, avatarFallback, ctx.memberList)}
+      avatarUrl={
+        // A greeting speaks for the doctor it names, not for the member who sent it.
+        (greeting && avatarFallback) || getMessageAvatar(message, avatarFallback, ctx.memberList)
+      }
       isOwner={isOwner}
       message={message}
       position={position}
