@@ -7,7 +7,9 @@ import { EasyToast, ToastOverlay } from '@/design/overlay';
 import { mountApp, pressBack, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { signIn } from '@/http/test-helpers';
 import { server } from '@/mocks/node';
-import { NavigatorUtil } from '@/navigation';
+import { AccountUtil } from '@/account';
+import { FloatingVideoGate, NavigatorUtil } from '@/navigation';
+import { JPushUtil } from '@/vendor/push';
 import { DEMO_TOKEN, DEMO_USER_ID, findUserById, resetAccounts } from '@/account/mocks/accounts';
 import AccountClosePage from './account-close-page';
 import PwdUpdatePage from './pwd-update-page';
@@ -178,6 +180,49 @@ describe('AccountClosePage', () => {
     expect(CacheServiceExt.token).toBeFalsy();
     expect(CacheService.instance.getMap(CacheKeys.USER_INFO)).toBeUndefined();
     expect(findUserById(DEMO_USER_ID)).toBeUndefined();
+  });
+
+  it.each([
+    ['hidden', () => undefined],
+    ['failing to hide', () => Promise.reject(new Error('player gone'))],
+  ])(
+    '"OK": the floating mini player goes first (%s), then the live room and the notifications',
+    async (_, hide) => {
+      const steps: string[] = [];
+      FloatingVideoGate.setHideOverlay(() => {
+        steps.push('mini player');
+        return hide();
+      });
+      vi.spyOn(AccountUtil, 'closeFloating').mockImplementation(async () => {
+        steps.push('live room');
+      });
+      vi.spyOn(JPushUtil, 'clearNotification').mockImplementation(async () => {
+        steps.push('notifications');
+      });
+      try {
+        await confirmClosing();
+        await vi.waitFor(() => expect(NavigatorUtil.currentRoute).toBe('/loginPage'));
+      } finally {
+        FloatingVideoGate.setHideOverlay(undefined);
+      }
+      expect(steps).toEqual(['mini player', 'live room', 'notifications']);
+      expect(runSessionTeardown).toHaveBeenCalled();
+    },
+  );
+
+  it('a refused closing leaves the mini player alone', async () => {
+    const hide = vi.fn();
+    FloatingVideoGate.setHideOverlay(hide);
+    const { http } = await import('msw');
+    const { apiPath, fail } = await import('@/mocks/envelope');
+    server.use(http.put(apiPath('api/qpt/user/public_user/banned'), () => fail('REFUSED', '')));
+    try {
+      await confirmClosing();
+      await vi.waitFor(() => expect(EasyToast.showInfoToast).toHaveBeenCalled());
+    } finally {
+      FloatingVideoGate.setHideOverlay(undefined);
+    }
+    expect(hide).not.toHaveBeenCalled();
   });
 
   it('while "正在注销..." shows Back stays; a refusal re-enables it with the message', async () => {
