@@ -188,7 +188,7 @@ export function EmojiSegementView({ config, state }: EmojiSegementViewProps): Re
         aria-label={category.category === EmojiCategory.RECENT ? '最近使用' : '所有表情'}
         style={{
           display: 'grid',
-          gridTemplateColumns: `repeat(${config.columns}, 1fr)`,
+          gridTemplateColumns: `repeat(${config.columns}, minmax(0, 1fr))`,
           gap: 0,
           paddingRight: config.gridPaddingRight,
         }}
