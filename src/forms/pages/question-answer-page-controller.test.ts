@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
 import type { FormCallBack, ReplyMap } from '@/forms/config/form-call-back';
+import { item, makeHost, OK, record, type Host } from './test-support';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { HostKind, type FormMap } from '@/forms/engine';
 import { NavigatorUtil } from '@/forms/routes/navigator-util';
@@ -12,65 +13,6 @@ import {
   RETAIN_QUESTION,
   type QuestionAnswerControllerOptions,
 } from './question-answer-page-controller';
-
-const OK = (result?: unknown): ReplyMap => ({ code: 'OK', message: '', result });
-
-const item = (n: number, extra: FormMap = {}): FormMap => ({
-  id: `I-${n}`,
-  number: n,
-  type: 'COMPLETION',
-  name: `第${n}项`,
-  ...extra,
-});
-
-const record = (extra: FormMap = {}): FormMap => ({
-  name: '随访问卷',
-  formId: 'F-1',
-  snapshotId: 'S-1',
-  items: [item(1), item(2), item(3)],
-  ...extra,
-});
-
-type Host = ReturnType<typeof makeHost>;
-
-function makeHost() {
-  const reply = (value: ReplyMap = {}) => vi.fn(async (..._args: unknown[]) => value);
-  return {
-    getDictItems: reply(OK([])),
-    getRecordFileList: reply(OK([])),
-    getPatientInfo: reply(OK({ id: 'X', realName: '张三' })),
-    getFormLinkFiles: reply(OK([{ id: 'UF-1', aiResult: '**好**' }])),
-    uploadOcrStatistics: vi.fn(),
-    deleteRecord: reply(OK(true)),
-    deleteDiseaseRecord: reply({}),
-    sendFormToPatient: reply({}),
-    goAiConsult: vi.fn(),
-    getUserDetail: () => undefined,
-    recordDetailRequest: {
-      getQuestionDetails: reply(OK(record())),
-      getRecordAnswerDetails: reply(OK(record())),
-      getDiseaseAnswerDetails: reply({}),
-      getScheduleDetails: reply({}),
-      getNewScheduleDetails: reply({}),
-      getSnapshotDetails: reply(OK(record())),
-      getTemplateRecordDetails: reply(OK(record())),
-      getRecordScheduleDetails: reply(OK(record())),
-      getDiseaseRecordDetails: reply({}),
-    },
-    recordSubmitRequest: {
-      stashQuestionAnswer: reply(OK('ST-1')),
-      stashDiseaseRecord: reply({}),
-      submitScheduleAnswer: reply(OK({ formDataId: 'FD-1' })),
-      submitSnapshotAnswer: reply(OK({ formDataId: 'FD-2' })),
-      submitClinicAnswer: reply(OK(true)),
-      updateQuestionAnswer: reply(OK({ formDataId: 'FD-3' })),
-      submitConsumeAnswer: reply({}),
-      submitSendRecordAnswer: reply(OK({ formDataId: 'FD-4', sendRecordId: 'SR-9' })),
-      submitDiseaseRecord: reply({}),
-      updateDiseaseAnswer: reply({}),
-    },
-  };
-}
 
 let host: Host;
 let toast: ReturnType<typeof vi.spyOn>;

@@ -453,7 +453,7 @@ function HeaderContent({ c }: { c: QuestionAnswerPageController }) {
   return (
     <div style={{ textAlign: 'left' }}>
       {isMedicine ? null : (
-        <h1 style={{ fontSize: 24, fontWeight: 500, margin: '35px 15px 45px' }}>{title}</h1>
+        <h2 style={{ fontSize: 24, fontWeight: 500, margin: '35px 15px 45px' }}>{title}</h2>
       )}
       <QuestionMedicationWidget
         isMedicine={isMedicine}

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EasyToast, HxGetDialog } from '@/design/overlay';
+import type { FormCallBack } from '@/forms/config/form-call-back';
+import { HxFormConfig } from '@/forms/config/hx-form-config';
+import { HostKind, type FormMap } from '@/forms/engine';
+import { ToolUtil } from '@/forms/tool-util';
+import { QuestionControls } from '@/forms/widgets/question-controls';
+import { NavigatorHost, rootNavigator, type RouteDefinition } from '@/navigation';
+import { AiReportView, NO_REPORT_TEXT } from './ai-report-view';
+import { QuestionAnswerPage } from './question-answer-page';
+import { RETAIN_QUESTION } from './question-answer-page-controller';
+import { makeHost, OK, record, type Host } from './test-support';
+
+const routes: RouteDefinition[] = [
+  { name: '/', builder: () => <p>首页</p>, guards: [] },
+  {
+    name: '/qa',
+    builder: (args) => <QuestionAnswerPage argumentMap={args as FormMap} />,
+    guards: [],
+  },
+];
+
+let host: Host;
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  HostKind.current = 'PUBLIC_USER';
+  host = makeHost();
+  HxFormConfig.formCallBack = host as unknown as FormCallBack;
+  vi.spyOn(EasyToast, 'showToast').mockImplementation(() => undefined);
+  vi.spyOn(EasyToast, 'showSuccessToast').mockImplementation(() => undefined);
+  vi.spyOn(EasyToast, 'showLoading').mockImplementation(() => ({ dismiss: () => undefined }));
+});
+afterEach(() => {
+  rootNavigator.reset();
+  QuestionControls.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  HxFormConfig.formCallBack = undefined;
+  HostKind.current = undefined;
+  ToolUtil.ocrResultEvent.clear();
+});
+
+async function openPage(args: FormMap) {
+  void rootNavigator.start({ routes, unknownRoute: routes[0] });
+  const view = render(<NavigatorHost navigator={rootNavigator} syncHistory={false} />);
+  await act(async () => {
+    void rootNavigator.push('/qa', args);
+    await vi.advanceTimersByTimeAsync(50);
+  });
+  return view;
+}
+
+const appBarTitle = () => screen.queryByRole('heading', { level: 1 });
+
+describe('page frame', () => {
+  it('in the to-do pager there is no app bar, and Back still asks while answers are unsaved', async () => {
+    const confirm = vi.spyOn(HxGetDialog, 'showConfirm').mockImplementation(() => undefined);
+    await openPage({ type: 'CHAT', id: 'SR', pageType: 'waitToDo' });
+    expect(await screen.findByText('第1项')).toBeInTheDocument();
+    expect(appBarTitle()).toBeNull();
+    fireEvent.change(screen.getAllByRole('textbox')[0] as HTMLElement, {
+      target: { value: '62' },
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    await act(async () => {
+      expect(await rootNavigator.maybePop()).toBe(false);
+    });
+    expect(confirm).toHaveBeenCalledWith(
+      expect.any(Function),
+      expect.objectContaining({ message: RETAIN_QUESTION }),
+    );
+  });
+
+  it('a submitted "RECORDANSWER" has one "更多" with its actions; the same record as "CHAT" has none', async () => {
+    host.recordDetailRequest.getRecordAnswerDetails.mockResolvedValue(
+      OK(record({ linkFiles: [{ url: 'https://f.example/a.jpg' }], formDataId: 'FD-1' })),
+    );
+    const actions = vi.fn(async (_texts: readonly string[]) => undefined);
+    const { HxGetBottomSheet } = await import('@/design/overlay');
+    vi.spyOn(HxGetBottomSheet, 'showActions').mockImplementation(actions);
+    const first = await openPage({ type: 'RECORDANSWER', id: 'FD-1' });
+    const more = await screen.findAllByRole('button', { name: '更多' });
+    expect(more).toHaveLength(1);
+    fireEvent.click(more[0] as HTMLElement);
+    expect(actions.mock.calls[0]?.[0]).toEqual(['AI报告解读', '编辑', '删除']);
+    first.unmount();
+    rootNavigator.reset();
+
+    host.recordDetailRequest.getQuestionDetails.mockResolvedValue(
+      OK(record({ sendRecordStatus: 'RESOURCE_FILL_SUCCESS' })),
+    );
+    await openPage({ type: 'CHAT', id: 'FD-1' });
+    expect(await screen.findAllByText('第1项')).not.toHaveLength(0);
+    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+  });
+
+  it('with MEDICINE on the bar turns grey and the plain title goes', async () => {
+    host.recordDetailRequest.getQuestionDetails.mockResolvedValue(
+      OK(record({ regulationFeature: ['MEDICINE'] })),
+    );
+    await openPage({ type: 'CHAT', id: 'SR' });
+    expect(await screen.findByText('第1项')).toBeInTheDocument();
+    const bar = appBarTitle()?.closest('header');
+    expect(bar).toHaveStyle({ backgroundColor: 'rgb(243, 243, 243)' });
+    expect(screen.queryByRole('heading', { level: 2, name: '随访问卷' })).toBeNull();
+  });
+
+  it('a report time shows with dots', async () => {
+    host.recordDetailRequest.getQuestionDetails.mockResolvedValue(
+      OK(record({ regulationFeature: ['REPORT_TIME'], reportTime: Date.UTC(2024, 3, 30, 18, 30) })),
+    );
+    await openPage({ type: 'CHAT', id: 'SR' });
+    expect(await screen.findByText('2024.05.01 02:30')).toBeInTheDocument();
+  });
+
+  it('two linked files show no report tabs; one shows both', async () => {
+    host.recordDetailRequest.getRecordAnswerDetails.mockResolvedValue(
+      OK(record({ linkFiles: [{ url: 'a' }, { url: 'b' }] })),
+    );
+    const first = await openPage({ type: 'RECORDANSWER', id: 'FD-1' });
+    expect(await screen.findAllByText('第1项')).not.toHaveLength(0);
+    expect(screen.queryByRole('tab', { name: '报告解读' })).toBeNull();
+    first.unmount();
+    rootNavigator.reset();
+
+    host.recordDetailRequest.getRecordAnswerDetails.mockResolvedValue(
+      OK(record({ linkFiles: [{ url: 'a' }] })),
+    );
+    await openPage({ type: 'RECORDANSWER', id: 'FD-1' });
+    fireEvent.click(await screen.findByRole('tab', { name: '报告解读' }));
+    const report = await screen.findByTestId('ai-report-text');
+    expect(within(report).getByText('好')).toBeInTheDocument();
+  });
+});
+
+describe('AI report view', () => {
+  it.each([['   '], ['']])('a blank report %j shows "暂无报告解读"', (text) => {
+    render(<AiReportView title="t" loading={false} text={text} />);
+    expect(screen.getByText(NO_REPORT_TEXT)).toBeInTheDocument();
+  });
+
+  it('shows a spinner while loading', () => {
+    render(<AiReportView title="t" loading text="**x**" />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('runs no script and keeps no "javascript:" link', () => {
+    const ran = vi.fn();
+    (window as unknown as { __ran: () => void }).__ran = ran;
+    render(
+      <AiReportView
+        title="t"
+        loading={false}
+        text={
+          '<script>window.__ran()</script><img src=x onerror="window.__ran()">\n\n[点我](javascript:window.__ran()) [好](https://e.example/a)'
+        }
+      />,
+    );
+    const report = screen.getByTestId('ai-report-text');
+    expect(report.querySelector('script, img')).toBeNull();
+    expect(within(report).queryByRole('link', { name: '点我' })).toBeNull();
+    expect(within(report).getByRole('link', { name: '好' })).toHaveAttribute(
+      'href',
+      'https://e.example/a',
+    );
+    expect(ran).not.toHaveBeenCalled();
+  });
+});
