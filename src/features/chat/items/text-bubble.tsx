@@ -200,40 +200,43 @@ function QuoteBlock({ quote, ctx }: { quote: QuoteParts; ctx: ChatItemContext })
     );
   }
 
+  // The quote's own long press must not also open the message's menu around it.
   return (
-    <HxTargetFollower
-      targetAnchor="topLeft"
-      followerAnchor="bottomLeft"
-      offset={{ dx: 0, dy: -8 }}
-      showOnLongPress
-      onLongPressEnd={() => {}}
-      entries={ctx.overlayEntries}
-      builder={(hide) => (
-        <PillLayer hide={() => hide()} onOpened={ctx.openOverlay} onJump={() => jump(hide)} />
-      )}
-    >
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label="引用"
-        onClick={onTap}
-        style={{
-          marginTop: 4,
-          padding: '6px 8px',
-          borderRadius: BUBBLE_RADIUS,
-          background: '#EDEDED',
-          color: MID_GREY,
-          fontSize: 14,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          wordBreak: 'break-word',
-        }}
+    <div onPointerDown={(e) => e.stopPropagation()}>
+      <HxTargetFollower
+        targetAnchor="topLeft"
+        followerAnchor="bottomLeft"
+        offset={{ dx: 0, dy: -8 }}
+        showOnLongPress
+        onLongPressEnd={() => {}}
+        entries={ctx.overlayEntries}
+        builder={(hide) => (
+          <PillLayer hide={() => hide()} onOpened={ctx.openOverlay} onJump={() => jump(hide)} />
+        )}
       >
-        {body}
-      </div>
-    </HxTargetFollower>
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label="引用"
+          onClick={onTap}
+          style={{
+            marginTop: 4,
+            padding: '6px 8px',
+            borderRadius: BUBBLE_RADIUS,
+            background: '#EDEDED',
+            color: MID_GREY,
+            fontSize: 14,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-word',
+          }}
+        >
+          {body}
+        </div>
+      </HxTargetFollower>
+    </div>
   );
 }
 
