@@ -81,6 +81,19 @@ describe('IMSoundRecordBar press and release', () => {
     expect(onEnd).toHaveBeenCalledExactlyOnceWith(false, 0);
   });
 
+  it('a second finger during a recording starts nothing more', async () => {
+    const { bar, onStart, onEnd } = mountBar();
+    await press(bar);
+    await tick(2);
+    await act(() => {
+      fireEvent.pointerDown(bar, { button: 0, pointerId: 2, clientY: BELOW_LINE });
+    });
+    await tick(1);
+    await release(bar);
+    expect(onStart).toHaveBeenCalledTimes(1);
+    expect(onEnd).toHaveBeenCalledExactlyOnceWith(false, 3);
+  });
+
   it('a release without a press reports nothing', async () => {
     const { bar, onEnd, onStart } = mountBar();
     await release(bar);

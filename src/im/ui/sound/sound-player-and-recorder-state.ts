@@ -45,6 +45,8 @@ export class SoundPlayerAndRecorderNewState {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private playing = false;
+  /** A play under way: a second tap before it starts is the same play. */
+  private starting = false;
   private processing: ProcessingState = 'idle';
 
   constructor(
@@ -130,6 +132,16 @@ export class SoundPlayerAndRecorderNewState {
   };
 
   async onPlay(): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      await this.startPlaying();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async startPlaying(): Promise<void> {
     // Every other clip stops first, each awaited, so at most one plays.
     await this.audio.stopAll();
     if (this.disposed) return;

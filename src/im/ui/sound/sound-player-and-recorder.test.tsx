@@ -179,6 +179,18 @@ describe('SoundPlayerAndRecorderNew', () => {
     expect(screen.getByText('播放中 https://cdn/a.aac')).toBeInTheDocument();
   });
 
+  it('a second tap before the clip starts plays it once', async () => {
+    const onPlayAction = vi.fn();
+    render(<Bubble url="https://cdn/a.aac" onPlayAction={onPlayAction} />);
+    await settle();
+    await act(async () => {
+      fireEvent.click(screen.getByText('静止 https://cdn/a.aac'));
+      fireEvent.click(screen.getByText('静止 https://cdn/a.aac'));
+    });
+    expect(backends[0]!.calls.filter((c) => c === 'play')).toHaveLength(1);
+    expect(onPlayAction).toHaveBeenCalledOnce();
+  });
+
   it('while loading or buffering a tap does nothing', async () => {
     render(<Bubble url="https://cdn/a.aac" />);
     await settle();
