@@ -1,7 +1,8 @@
 // Start-up benchmark: the production bundle against an empty React 18 page built with the same
 // toolchain in the same run, both under one phone profile (4x CPU slowdown, slow 4G, files
 // served gzip-compressed). Prints a table and one JSON line; exits non-zero when a budget of
-// scripts/bench-budget.json is missed.
+// scripts/bench-budget.json is missed. `--only <name>[,<name>…]` skips the start-up figures and
+// runs only the modules whose file name contains one of the names (`--only im-ingest`).
 //
 // Extra benchmark modules: every scripts/bench/*.mjs is run after the start-up figures, in name
 // order. A module exports `async function run(ctx)` and returns an array of rows
@@ -31,6 +32,18 @@ import { chromiumHelp, findChromium } from './find-chromium.mjs';
 const ROOT = resolve('.');
 const budget = JSON.parse(readFileSync(join(ROOT, 'scripts/bench-budget.json'), 'utf8'));
 const RUNS = Number(process.env.BENCH_RUNS ?? budget.runs ?? 7);
+const onlyAt = process.argv.indexOf('--only');
+const ONLY =
+  onlyAt >= 0
+    ? (process.argv[onlyAt + 1] ?? '')
+        .split(',')
+        .map((n) => n.trim())
+        .filter(Boolean)
+    : undefined;
+if (ONLY?.length === 0) {
+  console.error('--only needs a module name, e.g. --only im-ingest');
+  process.exit(2);
+}
 const APP_MOUNTED_MARK = 'hx:app-mounted';
 const PROFILE = {
   cpuSlowdown: 4,
@@ -323,7 +336,7 @@ async function measureOnce(what, pageUrl, options, steps) {
   }
 }
 
-for (let i = 0; i < RUNS; i += 1) {
+for (let i = 0; i < (ONLY ? 0 : RUNS); i += 1) {
   // Baseline and app alternate, so a slow spell of the machine hits both.
   await measureOnce('baseline start', url.baseline, {}, async (page) => {
     const figures = await startFigures(page, url.baseline);
@@ -410,7 +423,7 @@ const m = {
 };
 const prevRow = (name) => previous?.rows?.find((r) => r.name === name)?.value;
 
-const rows = [
+const startUpRows = [
   {
     name: 'first-screen JS+CSS (gzip KB)',
     value: round(entryGzip / 1024),
@@ -442,6 +455,7 @@ const rows = [
     budget: 0,
   },
 ];
+const rows = ONLY ? [] : startUpRows;
 // Run-to-run comparison of the milestones after the first screen.
 for (const row of rows) {
   const before = prevRow(row.name);
@@ -457,6 +471,7 @@ const benchModulesDir = join(ROOT, 'scripts/bench');
 const extraFiles = existsSync(benchModulesDir)
   ? readdirSync(benchModulesDir)
       .filter((f) => f.endsWith('.mjs'))
+      .filter((f) => !ONLY || ONLY.some((name) => f.includes(name)))
       .sort()
   : [];
 const ctx = {
@@ -549,6 +564,7 @@ const result = {
   withinBudget,
 };
 mkdirSync(benchDir, { recursive: true });
-writeFileSync(lastRunFile, JSON.stringify(result));
+// A partial run is no reference for the next full one.
+if (!ONLY) writeFileSync(lastRunFile, JSON.stringify(result));
 console.log(JSON.stringify(result));
 process.exit(withinBudget ? 0 : 1);

@@ -1,7 +1,7 @@
 import { CacheServiceExt } from '@/db/cache-service';
 import { log } from '@/util/log';
 import { cacheChannel } from './cache-channel';
-import type { WriteOutcome } from './cache-engine';
+import type { WriteMode, WriteOutcome } from './cache-engine';
 import type { ReadName, SqlRow, SqlValue, WriteOp } from './cache-sql';
 
 const TAG = 'AppAccountDatabase';
@@ -45,9 +45,9 @@ export class AppAccountDatabase {
   }
 
   /** Resolves once the statements are durable in the journal. */
-  async write(ops: WriteOp[]): Promise<WriteOutcome> {
+  async write(ops: WriteOp[], mode?: WriteMode): Promise<WriteOutcome> {
     await this.ready();
-    return (await cacheChannel().send({ kind: 'write', ops })) as WriteOutcome;
+    return (await cacheChannel().send({ kind: 'write', ops, mode })) as WriteOutcome;
   }
 
   /** Exports the whole file now (the page is being hidden or left). */

@@ -48,21 +48,33 @@ export class CacheFileStore extends Dexie {
 export interface EngineStats {
   exports: number;
   journalTransactions: number;
+  /** Statements made durable in the journal (a stored message, a revocation, an offset row…). */
   journalEntries: number;
 }
+
+/**
+ * How a write of several statements meets a failing one: `stop` keeps those before it and
+ * skips the rest; `each` skips only the failing statement.
+ */
+export type WriteMode = 'stop' | 'each';
 
 export type EngineRequest =
   | { kind: 'open'; name: string }
   | { kind: 'read'; read: ReadName; params: SqlValue[] }
-  | { kind: 'write'; ops: WriteOp[] }
+  | { kind: 'write'; ops: WriteOp[]; mode?: WriteMode }
   | { kind: 'export' }
   | { kind: 'close'; name?: string }
   | { kind: 'stats' };
 
-/** A write that stopped part way: the results of the statements before the failing one. */
+/**
+ * A write's outcome. `stop`: the results of the statements before the failing one and its
+ * error. `each`: one result per statement (0 for a failed one), the failed indexes and the
+ * first error.
+ */
 export interface WriteOutcome {
   results: WriteResult[];
   error?: string;
+  failed?: number[];
 }
 
 interface Pending {
@@ -70,6 +82,8 @@ interface Pending {
   resolve: () => void;
   reject: (error: unknown) => void;
 }
+
+const LAST_ROW_ID = 'SELECT last_insert_rowid()';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -119,7 +133,7 @@ export class CacheEngine {
       case 'read':
         return this.read(request.read, request.params);
       case 'write':
-        return this.write(request.ops);
+        return this.write(request.ops, request.mode);
       case 'export':
         return this.exportFile();
       case 'close':
@@ -144,8 +158,12 @@ export class CacheEngine {
       const after = entries.filter((entry) => (entry.seq ?? 0) > (file?.journalSeq ?? 0));
       this.db = db;
       this.name = name;
-      for (const entry of after) {
-        for (const op of entry.ops) this.apply(op);
+      if (after.length > 0) {
+        db.exec('BEGIN');
+        for (const entry of after) {
+          for (const op of entry.ops) this.apply(op);
+        }
+        db.exec('COMMIT');
       }
       this.committedSeq = Math.max(file?.journalSeq ?? 0, ...entries.map((e) => e.seq ?? 0));
       this.entriesSinceExport = after.length;
@@ -207,33 +225,60 @@ export class CacheEngine {
       statement.reset();
     }
     if (op.op === 'insertMessage' || op.op === 'insertActiveCache') {
-      const id = db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
-      return typeof id === 'number' ? id : 0;
+      const rowId = this.statement(LAST_ROW_ID);
+      try {
+        const id = rowId.step() ? rowId.get()[0] : 0;
+        return typeof id === 'number' ? id : 0;
+      } finally {
+        rowId.reset();
+      }
     }
     return db.getRowsModified();
   }
 
   /**
-   * Applies the statements in order and stops at the first failure; what was applied is
-   * journalled in one entry, and the answer comes once that entry is durable.
+   * Applies the statements in order, in one SQL transaction, and meets a failing one as the
+   * mode says; what was applied is journalled in one entry, and the answer comes once that
+   * entry is durable. When the transaction itself cannot commit, nothing of it stays and the
+   * write fails as a whole.
    */
-  async write(ops: WriteOp[]): Promise<WriteOutcome> {
+  async write(ops: WriteOp[], mode: WriteMode = 'stop'): Promise<WriteOutcome> {
     const name = this.name;
     if (!name) throw new Error('message cache not open');
+    const db = this.database();
     const results: WriteResult[] = [];
     const applied: WriteOp[] = [];
+    const failed: number[] = [];
     let error: string | undefined;
-    for (const op of ops) {
-      try {
-        results.push(this.apply(op));
-        applied.push(op);
-      } catch (failure) {
-        error = errorText(failure);
-        break;
+    // One transaction: a burst costs one commit of the in-memory file, not one per row.
+    const grouped = ops.length > 1;
+    if (grouped) db.exec('BEGIN');
+    try {
+      for (const [index, op] of ops.entries()) {
+        try {
+          results.push(this.apply(op));
+          applied.push(op);
+        } catch (failure) {
+          // SQLite undoes the failing statement only; the transaction goes on.
+          error ??= errorText(failure);
+          if (mode === 'stop') break;
+          results.push(0);
+          failed.push(index);
+        }
       }
+      if (grouped) db.exec('COMMIT');
+    } catch (failure) {
+      if (grouped) {
+        try {
+          db.exec('ROLLBACK');
+        } catch {
+          // Already rolled back by SQLite.
+        }
+      }
+      throw failure;
     }
     if (applied.length > 0) await this.journal({ name, ops: applied });
-    return { results, error };
+    return mode === 'each' ? { results, error, failed } : { results, error };
   }
 
   private journal(entry: JournalEntry): Promise<void> {
@@ -264,7 +309,7 @@ export class CacheEngine {
       );
       this.committedSeq = Math.max(this.committedSeq, ...keys);
       this.stats.journalTransactions++;
-      this.stats.journalEntries += batch.length;
+      this.stats.journalEntries += batch.reduce((n, p) => n + p.entry.ops.length, 0);
       this.entriesSinceExport += batch.length;
       for (const pending of batch) pending.resolve();
     } catch (error) {

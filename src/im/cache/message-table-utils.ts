@@ -1,7 +1,7 @@
 import { log } from '@/util/log';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { IMMsgType } from '../model/im-msg-type';
-import { appAccountDatabase } from './app-account-database';
+import { appAccountDatabase, type AppAccountDatabase } from './app-account-database';
 import { readDateTime, writeLocalDateTime } from './cache-dates';
 import type { SqlRow, SqlValue, WriteOp } from './cache-sql';
 
@@ -140,6 +140,10 @@ function insertOp(companion: ImMessageItemsCompanion): WriteOp {
   return { op: 'insertMessage', params };
 }
 
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}
+
 function decodeRow(row: SqlRow): IMMsgDetailModel | undefined {
   try {
     const text = row.msg_model;
@@ -157,6 +161,47 @@ function decodeRow(row: SqlRow): IMMsgDetailModel | undefined {
 
 function failOn(outcome: { error?: string }): void {
   if (outcome.error) throw new Error(outcome.error);
+}
+
+/** What a batch of independent messages came to. */
+export interface MessageBatchOutcome {
+  /** Rows written, each durable in the journal. */
+  stored: number;
+  /** Messages refused by the integrity check or by the database. */
+  failed: number;
+}
+
+// The offset rows as last read, per open file: a burst of live messages asks for the same few
+// groups over and over. Every write of the table goes through the operations below, which
+// forget every row and bump the generation, so a read that overlapped a write is not kept.
+interface OffsetMemo {
+  rows: Map<string, ImMessageActiveCacheData | undefined>;
+  generation: number;
+}
+const offsetMemos = new WeakMap<AppAccountDatabase, OffsetMemo>();
+
+function offsetMemoOf(db: AppAccountDatabase): OffsetMemo {
+  let memo = offsetMemos.get(db);
+  if (!memo) {
+    memo = { rows: new Map(), generation: 0 };
+    offsetMemos.set(db, memo);
+  }
+  return memo;
+}
+
+/** Runs a write of the offset table with the memo forgotten before and after it. */
+async function writingOffsets<T>(db: AppAccountDatabase, write: () => Promise<T>): Promise<T> {
+  const memo = offsetMemoOf(db);
+  const forget = () => {
+    memo.rows.clear();
+    memo.generation++;
+  };
+  forget();
+  try {
+    return await write();
+  } finally {
+    forget();
+  }
 }
 
 /** The chat messages of the signed-in user's cache. */
@@ -200,6 +245,31 @@ export const MessageDataBaseTableUtils = {
     if (refused) throw refused;
   },
 
+  /**
+   * Stores each message on its own, in list order, with one statement batch and one journal
+   * entry for all: a refused or failing message is skipped and logged by its key, and the
+   * others are stored. A later message of the same key replaces an earlier one.
+   */
+  async insertOrUpdateMessageBatch(
+    messages: readonly IMMsgDetailModel[],
+  ): Promise<MessageBatchOutcome> {
+    const ops: WriteOp[] = [];
+    let refused = 0;
+    for (const message of messages) {
+      try {
+        ops.push(insertOp(messageRow(message)));
+      } catch (error) {
+        refused++;
+        log.info(TAG, `message ${messageKeyOf(message)} refused (${errorName(error)})`);
+      }
+    }
+    if (ops.length === 0) return { stored: 0, failed: refused };
+    const outcome = await appAccountDatabase().write(ops, 'each');
+    const failed = outcome.failed?.length ?? 0;
+    if (failed > 0) log.info(TAG, `${failed} messages of a batch not stored`);
+    return { stored: ops.length - failed, failed: refused + failed };
+  },
+
   /** The group's newest page: by time, then sequence, newest first. A broken row is skipped. */
   async queryMessages(groupId: string): Promise<IMMsgDetailModel[]> {
     const rows = await appAccountDatabase().read('queryMessages', [groupId, CACHED_PAGE_SIZE]);
@@ -235,18 +305,29 @@ export const MessageDataBaseTableUtils = {
   },
 };
 
+function copyOffsetRow(
+  row: ImMessageActiveCacheData | undefined,
+): ImMessageActiveCacheData | undefined {
+  return row && { ...row };
+}
+
 /** The per-group sequence offsets of the signed-in user's cache. */
 export const MessageActiveCacheDataBaseTableUtils = {
   async getCache(groupId: string): Promise<ImMessageActiveCacheData | undefined> {
-    const [row] = await appAccountDatabase().read('getCache', [groupId]);
-    if (!row) return undefined;
-    return {
+    const db = appAccountDatabase();
+    const memo = offsetMemoOf(db);
+    if (memo.rows.has(groupId)) return copyOffsetRow(memo.rows.get(groupId));
+    const generation = memo.generation;
+    const [row] = await db.read('getCache', [groupId]);
+    const data: ImMessageActiveCacheData | undefined = row && {
       groupId: String(row.group_id ?? ''),
       activeStatus: String(row.active_status ?? ''),
       sequenceOffset: String(row.sequence_offset ?? '0'),
       createdAt: readDateTime(row.created_at as string | null),
       expireAt: readDateTime(row.expire_at as string | null),
     };
+    if (memo.generation === generation) memo.rows.set(groupId, data);
+    return copyOffsetRow(data);
   },
 
   /** Writes the group's row, created now (local time). The row id. */
@@ -264,24 +345,30 @@ export const MessageActiveCacheDataBaseTableUtils = {
       expireAt,
     };
     validateIntegrity(companion, ACTIVE_REQUIRED);
-    const outcome = await appAccountDatabase().write([
-      {
-        op: 'insertActiveCache',
-        params: [
-          companion.groupId!,
-          companion.activeStatus!,
-          companion.sequenceOffset!,
-          writeLocalDateTime(companion.createdAt!.getTime()),
-          writeLocalDateTime(companion.expireAt!.getTime()),
-        ],
-      },
-    ]);
+    const db = appAccountDatabase();
+    const outcome = await writingOffsets(db, () =>
+      db.write([
+        {
+          op: 'insertActiveCache',
+          params: [
+            companion.groupId!,
+            companion.activeStatus!,
+            companion.sequenceOffset!,
+            writeLocalDateTime(companion.createdAt!.getTime()),
+            writeLocalDateTime(companion.expireAt!.getTime()),
+          ],
+        },
+      ]),
+    );
     failOn(outcome);
     return outcome.results[0] ?? 0;
   },
 
   async clearAllCache(): Promise<number> {
-    const outcome = await appAccountDatabase().write([{ op: 'deleteAllActiveCache', params: [] }]);
+    const db = appAccountDatabase();
+    const outcome = await writingOffsets(db, () =>
+      db.write([{ op: 'deleteAllActiveCache', params: [] }]),
+    );
     failOn(outcome);
     return outcome.results[0] ?? 0;
   },

@@ -1,5 +1,5 @@
 import { Im, ImElemType, ImGroupChangeType, type ImMessage, type ImValueResult } from '@/vendor/im';
-import { fixImMessageWithGroupCustomMsgSeq } from '../cache/seq-offsets';
+import { applyGroupSeqOffset, fixImMessageWithGroupCustomMsgSeq } from '../cache/seq-offsets';
 import { IMEleMsgContentImageModel, IMEleMsgContentModel } from '../model/im-ele-msg-content-model';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { IMMsgType, timElemName } from '../model/im-msg-type';
@@ -12,6 +12,8 @@ export interface TitleValue {
 export interface ConvertOptions {
   /** Move the sequence into the back end's numbering (group messages). */
   shouldFixSeq?: boolean;
+  /** The group's offset, when the caller has looked it up already (a burst of its messages). */
+  seqOffset?: bigint;
   titleVN?: TitleValue;
 }
 
@@ -102,11 +104,12 @@ function body(name: string | undefined, content: IMEleMsgContentModel): string {
  */
 export async function msgDetailModelFromTimMessage(
   message: ImMessage,
-  { shouldFixSeq = false, titleVN }: ConvertOptions = {},
+  { shouldFixSeq = false, seqOffset, titleVN }: ConvertOptions = {},
 ): Promise<IMMsgDetailModel> {
   const sourceSeq = message.seq;
   if (shouldFixSeq && message.groupID) {
-    await fixImMessageWithGroupCustomMsgSeq(message.groupID, message);
+    if (seqOffset !== undefined) applyGroupSeqOffset(message.groupID, message, seqOffset);
+    else await fixImMessageWithGroupCustomMsgSeq(message.groupID, message);
   }
   const record = IMMsgDetailModel.fromTimMessage(message, { sourceSeq });
   const name = timElemName(message.elemType);

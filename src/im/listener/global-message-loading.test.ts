@@ -1,13 +1,18 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiPath } from '@/mocks/envelope';
+import { server } from '@/mocks/node';
 import { CacheService } from '@/db/cache-service';
 import { EventBusService, NewScheduleCountRefreshEvent } from '@/util/event-bus';
 import { LiveRoomGroups } from '@/vendor/im';
+import type { EngineStats } from '../cache/cache-engine';
 import { MessageDataBaseTableUtils as Messages } from '../cache/message-table-utils';
 import { createChatTestBed } from '../test-support/chat-test-bed';
 import { inProcessSqlCache } from '../test-support/sql-in-process';
 import { globalMessageLoadingProvider } from './global-message-loading';
 
 const G = '@TGS#G1';
+const G2 = '@TGS#G2';
 const CS = 'CS_1';
 const DOCTOR = { userId: 'D1', realName: '李医生', memberType: 'DOCTOR' as const };
 
@@ -23,6 +28,7 @@ async function bed() {
   const b = await createChatTestBed({
     groups: [
       { groupId: G, name: '心内团队', members: [DOCTOR], offset: 1000 },
+      { groupId: G2, name: '内分泌团队', members: [DOCTOR], offset: 2000 },
       { groupId: CS, name: '客服', members: [DOCTOR] },
     ],
   });
@@ -108,5 +114,97 @@ describe('caching live messages', () => {
     b.peer('D1').sendText(G, 'late');
     await b.sim.flush();
     expect(await Messages.queryMessages(G)).toEqual([]);
+  });
+});
+
+describe('a reconnect burst', () => {
+  const texts = (n: number) => Array.from({ length: n }, (_, i) => `burst ${i}`);
+
+  it('stores every message once, in few writes, with each group offset fetched once', async () => {
+    const b = await bed();
+    b.sim.setOffline(true);
+    b.sim.deliverTwice(true);
+    for (const t of texts(120)) b.peer('D1').sendText(G, t);
+    const write = vi.spyOn(b.cache.engine, 'write');
+    b.sim.setOffline(false);
+    await b.settle();
+    const stored = b.cache.engine.read('allKeys', []);
+    expect(stored).toHaveLength(120);
+    expect(write.mock.calls.length).toBeLessThan(120 / 4);
+    const lookups = b.requests.filter((r) => r.url.pathname.endsWith('dynamic_group_info'));
+    expect(lookups.length).toBeLessThanOrEqual(1);
+    // Every stored sequence carries the group's offset.
+    const page = await Messages.queryMessages(G);
+    expect(page.every((m) => BigInt(m.sequence!) - BigInt(m.imMsgSeq!) === 1000n)).toBe(true);
+  });
+
+  it('keeps arrival order: the newest page ends with the last message sent', async () => {
+    const b = await bed();
+    b.sim.setOffline(true);
+    for (const t of texts(40)) b.peer('D1').sendText(G, t);
+    b.sim.setOffline(false);
+    await b.settle();
+    const page = await Messages.queryMessages(G);
+    const seqs = page.map((m) => BigInt(m.sequence!));
+    expect([...seqs].sort((x, y) => (x < y ? 1 : x > y ? -1 : 0))).toEqual(seqs);
+    expect(Messages.getMessageText(page[0]!)).toBe('burst 39');
+  });
+
+  it('applies revocations of the burst, of earlier slices and of messages cached before', async () => {
+    const b = await bed();
+    b.peer('D1').sendText(G, 'before');
+    await b.settle();
+    const before = b.sim.cloud.groupMessages(G).at(-1)!.msgID;
+    b.sim.setOffline(true);
+    for (const t of texts(30)) b.peer('D1').sendText(G, t);
+    const sent = b.sim.cloud.groupMessages(G).slice(-30);
+    b.sim.cloud.revoke(sent[3]!.msgID);
+    b.sim.cloud.revoke(before);
+    b.peer('D1').sendText(G, 'after the revocations');
+    b.sim.cloud.revoke(sent[29]!.msgID);
+    b.sim.setOffline(false);
+    await b.settle();
+    const revoked = (await Messages.queryMessages(G))
+      .filter((m) => m.isRevoked === 'Y')
+      .map((m) => Messages.getMessageText(m));
+    expect(revoked.sort()).toEqual(['burst 29', 'burst 3']);
+    const [old] = await Messages.queryMessages(G).then((p) => p.slice(-1));
+    expect(old).toBeDefined();
+    const rows = b.cache.engine.read('allKeys', []);
+    expect(rows).toHaveLength(32);
+    const all = rows.map((r) => b.cache.engine.read('messageRow', [r.im_message_id!])[0]!);
+    expect(all.filter((r) => r.is_revoked === 1)).toHaveLength(3);
+  });
+
+  it("a group whose offset cannot be looked up leaves the other groups' messages stored", async () => {
+    const b = await bed();
+    server.use(
+      http.post(apiPath('api/qpt/common/user_group/dynamic_group_info'), async ({ request }) => {
+        const { imGroupId } = (await request.clone().json()) as { imGroupId?: string };
+        // A reply that does not decode fails the look-up, and with it the conversion.
+        return imGroupId === G
+          ? HttpResponse.json({ code: 'OK', message: '', result: { msgSeqOffset: 'many' } })
+          : undefined;
+      }),
+    );
+    b.sim.setOffline(true);
+    for (const t of texts(5)) b.peer('D1').sendText(G, t);
+    for (const t of texts(5)) b.peer('D1').sendText(G2, t);
+    b.sim.setOffline(false);
+    await b.settle();
+    expect(await Messages.queryMessages(G)).toEqual([]);
+    expect(await Messages.queryMessages(G2)).toHaveLength(5);
+  });
+
+  it('a burst still queued when the user signs out is not stored', async () => {
+    const b = await bed();
+    b.sim.setOffline(true);
+    for (const t of texts(10)) b.peer('D1').sendText(G, t);
+    b.sim.setOffline(false);
+    await b.sim.flush();
+    CacheService.instance.clear();
+    await globalMessageLoadingProvider.current?.whenIdle();
+    const stats = (await b.cache.engine.handle({ kind: 'stats' })) as EngineStats;
+    expect(stats.journalEntries).toBe(0);
   });
 });

@@ -1,6 +1,8 @@
+import { CacheServiceExt } from '@/db/cache-service';
 import { isJsonMap } from '@/http/model/decode';
 import { EventBusService, NewScheduleCountRefreshEvent } from '@/util/event-bus';
 import { log } from '@/util/log';
+import { nowMs, yieldToMain } from '@/util/yield-to-main';
 import {
   Im,
   ImElemType,
@@ -8,19 +10,33 @@ import {
   type ImAdvancedMsgListener,
   type ImMessage,
 } from '@/vendor/im';
-import { MessageDataBaseTableUtils, revocationKeyOf } from '../cache/message-table-utils';
+import {
+  MessageDataBaseTableUtils,
+  messageKeyOf,
+  revocationKeyOf,
+} from '../cache/message-table-utils';
+import { getGroupSeqServerOffset } from '../cache/seq-offsets';
 import { msgDetailModelFromTimMessage } from '../convert/msg-convert';
+import type { IMMsgDetailModel } from '../model/im-msg-detail-model';
 
 const TAG = 'GlobalMessageLoading';
 
+/** Main-thread time one slice of a burst may take before the listener yields. */
+export const BURST_SLICE_MS = 8;
+/** Most messages one slice converts and hands to the cache as one write. */
+export const BURST_SLICE_MAX = 250;
+
 export const SCHEDULE_COUNT_SCENE = 'TODAY_UNFINISHED_SCHEDULE_PLAN_COUNT';
 const AI_SERVICE_GROUP_PREFIX = 'CS';
+const JSON_OBJECT_START = /^\s*\{/;
 
 /** The schedule-count notice carried as a text message. */
 export function scheduleCountOf(message: ImMessage): string | undefined {
   if (message.elemType !== ImElemType.text) return undefined;
   const text = message.textElem?.text;
   if (text === undefined || text === null) return undefined;
+  // Only a JSON object can be the notice: other texts are not worth a failing parse.
+  if (!JSON_OBJECT_START.test(text)) return undefined;
   try {
     const decoded: unknown = JSON.parse(text);
     if (!isJsonMap(decoded)) return undefined;
@@ -41,59 +57,139 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
+type Arrival =
+  { kind: 'message'; message: ImMessage & { groupID: string } } | { kind: 'revoked'; key: string };
+
 /**
  * Keeps the message cache current whatever page is open: every doctor-team message and every
  * revocation goes into it, and the schedule-count notice becomes the app's event.
+ *
+ * A reconnect delivers hundreds of messages in one go. They are queued as they arrive and
+ * stored in slices: each slice converts what fits in a short time budget and hands it to the
+ * cache as one write (one statement batch, one journal entry), then yields to the page. Slices
+ * keep arrival order, and a revocation is applied after the messages that came before it.
  */
 export class GlobalMessageLoading {
-  private readonly pending = new Set<Promise<void>>();
+  private readonly pending = new Set<Promise<unknown>>();
+  private queue: Arrival[] = [];
+  private draining: Promise<void> | undefined;
   private disposed = false;
   readonly listener: ImAdvancedMsgListener = {
-    onRecvNewMessage: (message) => this.track(this.onMessage(message)),
-    onRecvMessageRevoked: (msgID) => this.track(this.onRevoked(msgID)),
+    onRecvNewMessage: (message) => this.onMessage(message),
+    onRecvMessageRevoked: (msgID) => this.onRevoked(msgID),
   };
 
   constructor() {
     void Im.port.addAdvancedMsgListener(this.listener);
   }
 
-  private track(task: Promise<void>): void {
+  private track(task: Promise<unknown>): void {
     const tracked = task.finally(() => this.pending.delete(tracked));
     this.pending.add(tracked);
   }
 
-  private async onMessage(message: ImMessage): Promise<void> {
+  private onMessage(message: ImMessage): void {
     if (this.disposed) return;
     const count = scheduleCountOf(message);
     if (count !== undefined) EventBusService.instance.fire(new NewScheduleCountRefreshEvent(count));
-    if (!shouldCache(message)) return;
-    try {
-      const record = await msgDetailModelFromTimMessage(message, { shouldFixSeq: true });
-      await MessageDataBaseTableUtils.insertOrUpdateMessage(record);
-    } catch (error) {
-      log.info(TAG, `message not cached (${errorName(error)})`);
-    }
+    if (shouldCache(message)) this.enqueue({ kind: 'message', message });
   }
 
-  private async onRevoked(msgID: string): Promise<void> {
+  private onRevoked(msgID: string): void {
     if (this.disposed) return;
     const key = revocationKeyOf(msgID);
-    if (!key) return;
-    try {
-      await MessageDataBaseTableUtils.updateMessageRevokedStatus(key);
-    } catch (error) {
-      log.info(TAG, `revocation not marked (${errorName(error)})`);
+    if (key) this.enqueue({ kind: 'revoked', key });
+  }
+
+  private enqueue(arrival: Arrival): void {
+    this.queue.push(arrival);
+    if (this.draining) return;
+    const draining = this.drain().finally(() => {
+      if (this.draining === draining) this.draining = undefined;
+    });
+    this.draining = draining;
+  }
+
+  private async drain(): Promise<void> {
+    // Let the delivery that woke us finish handing over the rest of the burst first.
+    await yieldToMain();
+    // The burst belongs to the user signed in now; a switch part way drops the rest.
+    const user = CacheServiceExt.userID;
+    while (this.queue.length > 0 && !this.disposed) {
+      if (CacheServiceExt.userID !== user) {
+        log.info(TAG, `${this.queue.length} messages dropped: the signed-in user changed`);
+        this.queue = [];
+        break;
+      }
+      await this.slice();
+      if (this.queue.length > 0) await yieldToMain();
     }
+    if (this.disposed) this.queue = [];
+  }
+
+  /** Converts one slice of the queue and hands it to the cache without waiting for it. */
+  private async slice(): Promise<void> {
+    const started = nowMs();
+    const records = new Map<string, IMMsgDetailModel>();
+    // Each group's offset once per slice, not once per message.
+    const offsets = new Map<string, bigint | undefined>();
+    while (this.queue.length > 0 && records.size < BURST_SLICE_MAX) {
+      if (records.size > 0 && nowMs() - started >= BURST_SLICE_MS) break;
+      const arrival = this.queue[0]!;
+      if (arrival.kind === 'revoked') {
+        const inSlice = records.get(arrival.key);
+        if (inSlice) {
+          inSlice.isRevoked = 'Y';
+        } else if (records.size > 0) {
+          // Written after the messages before it, which may hold its target.
+          break;
+        } else {
+          // The cache runs statements in arrival order: earlier slices are in place first.
+          this.track(
+            MessageDataBaseTableUtils.updateMessageRevokedStatus(arrival.key).catch((error) =>
+              log.info(TAG, `revocation not marked (${errorName(error)})`),
+            ),
+          );
+        }
+        this.queue.shift();
+        continue;
+      }
+      this.queue.shift();
+      const { message } = arrival;
+      try {
+        if (!offsets.has(message.groupID)) {
+          offsets.set(message.groupID, await getGroupSeqServerOffset(message.groupID));
+        }
+        const record = await msgDetailModelFromTimMessage(message, {
+          shouldFixSeq: true,
+          seqOffset: offsets.get(message.groupID) ?? 0n,
+        });
+        // The same key again (a repeated delivery) keeps its place and takes the later copy.
+        records.set(messageKeyOf(record), record);
+      } catch (error) {
+        log.info(TAG, `message not cached (${errorName(error)})`);
+      }
+    }
+    if (records.size === 0) return;
+    this.track(
+      MessageDataBaseTableUtils.insertOrUpdateMessageBatch([...records.values()]).catch((error) =>
+        log.info(TAG, `${records.size} messages not cached (${errorName(error)})`),
+      ),
+    );
   }
 
   /** Resolves when every message handed so far is handled. */
   async whenIdle(): Promise<void> {
-    while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
+    while (this.draining || this.pending.size > 0) {
+      if (this.draining) await this.draining;
+      await Promise.allSettled([...this.pending]);
+    }
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.queue = [];
     void Im.port.removeAdvancedMsgListener(this.listener);
   }
 }

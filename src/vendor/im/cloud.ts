@@ -29,6 +29,9 @@ import {
  */
 
 /** What the cloud hands a session; listener events name the listener method and its arguments. */
+/** Deliveries one pump hands over before it lets the page run. */
+const DELIVERIES_PER_PUMP = 1_000;
+
 export type CloudEvent =
   | { kind: 'message'; message: ImMessage }
   | { kind: 'modified'; message: ImMessage }
@@ -293,8 +296,15 @@ export class ImCloudSim {
   private runDue(all: boolean): number {
     if (this.switches.offline) return 0;
     const now = this.now();
-    const due = all ? this.queue : this.queue.filter((d) => d.dueAt <= now);
-    this.queue = all ? [] : this.queue.filter((d) => d.dueAt > now);
+    let due = all ? this.queue : this.queue.filter((d) => d.dueAt <= now);
+    if (!all && due.length > DELIVERIES_PER_PUMP) {
+      // A reconnect arrives in packets: the rest follows in the next task, in order.
+      due = due.slice(0, DELIVERIES_PER_PUMP);
+      const taken = new Set(due);
+      this.queue = this.queue.filter((d) => !taken.has(d));
+    } else {
+      this.queue = all ? [] : this.queue.filter((d) => d.dueAt > now);
+    }
     for (const delivery of due) {
       for (const session of this.sessionsOf(delivery.account)) {
         if (delivery.sessionId !== undefined && session.sessionId !== delivery.sessionId) continue;

@@ -1,0 +1,157 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CacheKeys, CacheService } from '@/db/cache-service';
+import { IMMsgDetailModel } from '../model/im-msg-detail-model';
+import { inProcessSqlCache } from '../test-support/sql-in-process';
+import type { WriteOp } from './cache-sql';
+import {
+  MessageActiveCacheDataBaseTableUtils as Offsets,
+  MessageDataBaseTableUtils as Messages,
+} from './message-table-utils';
+
+function signIn(userId: string): void {
+  CacheService.instance.setMap(CacheKeys.USER_INFO, { id: userId });
+}
+
+function text(time: number, seq: string, body = 'hi', groupId = 'G1'): IMMsgDetailModel {
+  return new IMMsgDetailModel({
+    to: groupId,
+    time,
+    random: `r${time}`,
+    sequence: seq,
+    type: 'TIMTextElem',
+    flow: 'in',
+    isRevoked: 'N',
+    restructureMsgBody: JSON.stringify([{ MsgType: 'TIMTextElem', MsgContent: { Text: body } }]),
+  });
+}
+
+const T = 1_700_000_000_000;
+
+function row(key: string, isRevoked: number | string = 0): WriteOp {
+  return {
+    op: 'insertMessage',
+    params: [key, 'G1', '1', '1', key.split('-')[0]!, 'TIMTextElem', '', '{}', isRevoked, '', ''],
+  };
+}
+
+const keys = (cache: ReturnType<typeof inProcessSqlCache>) =>
+  cache.engine.read('allKeys', []).map((r) => r.im_message_id);
+
+describe('writing a batch of messages', () => {
+  it('stores the list in one write and one journal entry, newest page in order', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    const write = vi.spyOn(cache.engine, 'write');
+    const list = Array.from({ length: 40 }, (_, i) => text(T + i * 1000, String(i + 1)));
+    expect(await Messages.insertOrUpdateMessageBatch(list)).toEqual({ stored: 40, failed: 0 });
+    expect(write).toHaveBeenCalledTimes(1);
+    const entries = await cache.store.journal.toArray();
+    expect(entries.filter((e) => e.ops.length === 40)).toHaveLength(1);
+    const page = await Messages.queryMessages('G1');
+    expect(page.map((m) => m.sequence)).toEqual(
+      Array.from({ length: 30 }, (_, i) => String(40 - i)),
+    );
+  });
+
+  it('a later copy of the same message replaces the earlier one: one row, later content', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.insertOrUpdateMessageBatch([text(T, '1', 'first'), text(T, '1', 'second')]);
+    expect(keys(cache)).toEqual([`${T}-r${T}`]);
+    const [only] = await Messages.queryMessages('G1');
+    expect(Messages.getMessageText(only!)).toBe('second');
+  });
+
+  it('skips a message whose row cannot be built and stores the others', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    const broken = text(T + 1000, '2');
+    vi.spyOn(broken, 'toJson').mockImplementation(() => {
+      throw new TypeError('cyclic');
+    });
+    const outcome = await Messages.insertOrUpdateMessageBatch([
+      text(T, '1'),
+      broken,
+      text(T + 2000, '3'),
+    ]);
+    expect(outcome).toEqual({ stored: 2, failed: 1 });
+    expect(keys(cache)).toEqual([`${T}-r${T}`, `${T + 2000}-r${T + 2000}`]);
+  });
+
+  it('after a crash the journal gives back every acknowledged batch, once each', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Promise.all([
+      Messages.insertOrUpdateMessageBatch([text(T, '1'), text(T + 1000, '2')]),
+      Messages.insertOrUpdateMessageBatch([text(T + 1000, '2'), text(T + 2000, '3')]),
+    ]);
+    cache.crash();
+    await Messages.queryMessages('G1');
+    expect(cache.engine.read('countMessages', [])[0]!.n).toBe(3);
+  });
+});
+
+describe('the engine meeting a failing statement', () => {
+  it.each([
+    ['stop', [`${T}-a`], [0]],
+    ['each', [`${T}-a`, `${T + 2}-c`], [1]],
+  ] as const)('in mode %s keeps %j', async (mode, kept, failedAt) => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.queryMessages('G1');
+    // is_revoked 2 breaks the table's check.
+    const ops = [row(`${T}-a`), row(`${T + 1}-b`, 2), row(`${T + 2}-c`)];
+    const outcome = await cache.engine.write(ops, mode);
+    expect(outcome.error).toMatch(/constraint/i);
+    if (mode === 'each') expect(outcome.failed).toEqual(failedAt);
+    else expect(outcome.results).toHaveLength(failedAt[0]! + 1);
+    expect(keys(cache)).toEqual(kept);
+    cache.crash();
+    await Messages.queryMessages('G1');
+    expect(keys(cache)).toEqual(kept);
+  });
+
+  it('a batch whose journal fails is refused and what was stored before stays', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.insertOrUpdateMessageBatch([text(T, '1'), text(T + 1000, '2')]);
+    const journal = cache.engine['store'].journal;
+    vi.spyOn(journal, 'bulkAdd').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(
+      Messages.insertOrUpdateMessageBatch([text(T + 2000, '3'), text(T + 3000, '4')]),
+    ).rejects.toThrow('QuotaExceededError');
+    cache.crash();
+    await Messages.queryMessages('G1');
+    expect(keys(cache)).toEqual([`${T}-r${T}`, `${T + 1000}-r${T + 1000}`]);
+    // The next write goes through again.
+    await Messages.insertOrUpdateMessageBatch([text(T + 4000, '5')]);
+    expect(keys(cache)).toHaveLength(3);
+  });
+});
+
+describe('offset rows read back', () => {
+  it('a read after a write or a clear sees the table as it is now', async () => {
+    inProcessSqlCache();
+    signIn('u1');
+    const expiry = new Date(T);
+    expect(await Offsets.getCache('G1')).toBeUndefined();
+    await Offsets.insertOrUpdate('ACTIVE', expiry, 'G1', 7);
+    expect((await Offsets.getCache('G1'))?.sequenceOffset).toBe('7');
+    await Offsets.insertOrUpdate('ACTIVE', expiry, 'G1', '9007199254740993');
+    expect((await Offsets.getCache('G1'))?.sequenceOffset).toBe('9007199254740993');
+    const read = await Offsets.getCache('G1');
+    read!.sequenceOffset = 'changed by a caller';
+    expect((await Offsets.getCache('G1'))?.sequenceOffset).toBe('9007199254740993');
+    await Offsets.clearAllCache();
+    expect(await Offsets.getCache('G1')).toBeUndefined();
+  });
+
+  it('each user reads their own file', async () => {
+    inProcessSqlCache();
+    signIn('u1');
+    await Offsets.insertOrUpdate('ACTIVE', new Date(T), 'G1', 7);
+    expect((await Offsets.getCache('G1'))?.sequenceOffset).toBe('7');
+    signIn('u2');
+    expect(await Offsets.getCache('G1')).toBeUndefined();
+  });
+});

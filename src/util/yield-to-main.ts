@@ -1,0 +1,25 @@
+/**
+ * Gives the main thread back to the browser (input, paint) and resumes in a later task.
+ * `scheduler.yield` resumes ahead of other queued work; a message port avoids the 4 ms clamp
+ * that nested timers get; a timer is the last resort.
+ */
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (typeof MessageChannel === 'function' && typeof window !== 'undefined') {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(undefined);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Milliseconds since an arbitrary origin, for slicing work by time. */
+export function nowMs(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
