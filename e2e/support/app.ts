@@ -223,6 +223,8 @@ export const DESIGNED_LOW_CONTRAST: ReadonlySet<string> = new Set([
   '#ff7d00 on #ffffff',
   // The chosen calling code in the area-code lists.
   '#16ad6e on #ffffff',
+  // The "默认" tag of the default delivery address.
+  '#ffffff on #ff774c',
 ]);
 
 interface ContrastData {

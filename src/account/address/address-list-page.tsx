@@ -25,7 +25,7 @@ export const ADDRESS_EDITOR_ROUTE = '/addressUpdatePage';
 export const ADDRESS_LIMIT = 20;
 const TAG = 'AddressList';
 const GREEN = '#00B451';
-const LIGHT_GREEN = 0xffe6f7ee;
+const LIGHT_GREEN = 0xffe6f8ee;
 const DEFAULT_TAG_COLOR = '#FF774C';
 const SHEET_HEADER_HEIGHT = 54;
 
