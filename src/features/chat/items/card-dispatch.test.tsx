@@ -1,0 +1,436 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ControllerRegistry } from '@/account/app-state';
+import { MessageController } from '@/im';
+import { CARD_GREEN } from '@/im/model';
+import { CardStandInLog } from '@/im/ui/cards';
+import { NavigatorUtil } from '@/navigation';
+import { ImagePreviewMode, ToolUtil } from '@/navigation/openers';
+import type { ChatItemContext } from './chat-item-context';
+import { card, renderItem } from './test-support';
+
+const page: Partial<ChatItemContext> = {
+  groupID: 'G1',
+  userId: 'U1',
+  patientInfo: { patientId: 'P1' },
+  agencyId: 'A1',
+};
+
+let jump: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  CardStandInLog.clear();
+  jump = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
+});
+afterEach(() => ControllerRegistry.reset());
+
+function show(payload: Record<string, unknown>, over: Partial<ChatItemContext> = {}) {
+  return renderItem([card(payload)], 0, { ...page, ...over });
+}
+
+describe('cards that open a page', () => {
+  it.each([
+    [
+      'DRUG_PURCHASE_APPLY',
+      { subType: 'DRUG_PURCHASE_APPLY', purchaseDrug: { id: 'D1' } },
+      'IMDrugBuyCard',
+      '/drugBuyApplyDetailPage',
+      { id: 'D1' },
+    ],
+    [
+      'SFGL sent by a plan',
+      {
+        subType: 'SFGL',
+        title: '随访表',
+        finished: 'Y',
+        resourceSendRecordId: 'S1',
+        formDataId: 'FD',
+        groupName: '团队',
+        source: 'PLAN_SEND',
+      },
+      'IMReportCard',
+      '/questionAnswerPage',
+      {
+        type: 'CHAT',
+        id: 'S1',
+        formDataId: 'FD',
+        groupName: '团队',
+        code: 'SFGL',
+        groupId: 'G1',
+        sourceType: 'PLAN_FORM_SUBMIT',
+        patientId: 'U1',
+        agencyId: 'A1',
+      },
+    ],
+    [
+      'MYDC filled together',
+      { subType: 'MYDC', name: '满意度', collaboration: 'Y', sendRecordId: 'S2' },
+      'IMReportCard',
+      '/questionAnswerPage',
+      {
+        type: 'TOGETHER',
+        id: 'S2',
+        formDataId: null,
+        groupName: null,
+        code: 'MYDC',
+        groupId: 'G1',
+        sourceType: 'SEND_FORM_SUBMIT',
+        patientId: 'U1',
+        agencyId: 'A1',
+      },
+    ],
+    [
+      'YYFK',
+      { subType: 'YYFK', title: '用药', resourceSendRecordId: 'S3', source: 'PLAN_SEND' },
+      'IMReportCard',
+      '/medicationFeedbackPage',
+      {
+        sourceType: 'PLAN_FORM_SUBMIT',
+        id: 'S3',
+        type: 'CHAT',
+        source: 'PLAN_SEND',
+        groupId: 'G1',
+      },
+    ],
+    [
+      'XJGL',
+      {
+        subType: 'XJGL',
+        title: '控糖',
+        mainImg: 'https://a/i.png',
+        titleDesc: '要点',
+        formId: 'F1',
+        resourceSendRecordId: 'S4',
+      },
+      'IMNewsCard',
+      '/articleDetailsPage',
+      { id: 'F1', type: 'DETAILS', resourceSendRecordId: 'S4', statisticBizType: 'ARTICLE_CHAT' },
+    ],
+    [
+      'FAMB',
+      { subType: 'FAMB', title: '方案', senderItemId: 9, schemeId: 'SC1' },
+      'IMTreatmentPlanCard',
+      '/schemeDetailsPage',
+      { senderId: '9', schemeId: 'SC1', source: 'CHAT' },
+    ],
+    [
+      'a paid servicePackage',
+      { subType: 'servicePackage', payStatus: 'SUCCESS', orderNo: 'O1' },
+      'IMServicePackageCard',
+      '/serviceInterestPage',
+      { orderNo: 'O1', groupId: 'G1', type: 'CHAT' },
+    ],
+    [
+      'APPOINTMENT_APPLY_AUDIT_NOTICE',
+      { subType: 'APPOINTMENT_APPLY_AUDIT_NOTICE', id: 'AP1', status: 'PASS' },
+      'IMAppointmentApplyCard',
+      '/resultAppointmentPage',
+      { id: 'AP1', type: 1 },
+    ],
+    [
+      'DAGL with a form',
+      { subType: 'DAGL', formDataId: 'FD2', name: '建档表', resourceSendRecordId: 'S5' },
+      'IMReportCard',
+      '/questionAnswerPage',
+      {
+        id: 'S5',
+        formDataId: 'FD2',
+        type: 'TOGETHER',
+        groupId: 'G1',
+        code: 'DAGL',
+        patientId: 'P1',
+        sourceType: 'SEND_FORM_SUBMIT',
+        agencyId: 'A1',
+      },
+    ],
+    [
+      'DOCTOR_LIST',
+      { subType: 'DOCTOR_LIST', groupNo: 'T1', id: 'GL1' },
+      'IMDoctorListCard',
+      '/famousDoctorPage',
+      { type: 'CHAT_FAMOUS_DOCTOR', groupNos: 'T1', groupId: 'GL1' },
+    ],
+    [
+      'DOCTOR_CARD',
+      { subType: 'DOCTOR_CARD', id: 'DR1', doctorName: '王' },
+      'IMDoctorCard',
+      '/doctorDetailsPage',
+      { id: 'DR1', groupId: 'G1', type: 'CHAT_DOCTOR_CARD' },
+    ],
+    [
+      'INDEX',
+      { subType: 'INDEX' },
+      'IMDiseaseDataCard',
+      '/reportDetailPage',
+      { userId: 'P1', groupId: 'G1' },
+    ],
+    [
+      'ADD_FILE still to add',
+      {
+        subType: 'ADD_FILE',
+        finished: 'N',
+        platformType: 'PT',
+        bizId: 'B1',
+        schedulePlanId: 'SP1',
+      },
+      'IMDiseaseDataCard',
+      '/diseaseDataPage',
+      {
+        groupId: 'G1',
+        agencyId: 'A1',
+        isAdd: true,
+        platformType: 'PT',
+        bizId: 'B1',
+        schedulePlanId: 'SP1',
+      },
+    ],
+    [
+      'IM without "finished"',
+      { subType: 'IM' },
+      'IMDiseaseDataCard',
+      '/diseaseDataPage',
+      {
+        groupId: 'G1',
+        agencyId: 'A1',
+        isAdd: false,
+        platformType: null,
+        bizId: null,
+        schedulePlanId: null,
+      },
+    ],
+    [
+      'TRANSFER',
+      { subType: 'TRANSFER', id: 'RF1' },
+      'IMReferralCard',
+      '/referralDetailPage',
+      { id: 'RF1' },
+    ],
+    [
+      'FILL_SUCCESS',
+      { subType: 'FILL_SUCCESS', bizId: 'B2' },
+      'IMConsultationCollectCard',
+      '/consultationCollectDetailPage',
+      { id: 'B2', source: 'DETAILS' },
+    ],
+    [
+      'GRAPHIC_SUMMARY',
+      { subType: 'GRAPHIC_SUMMARY', itemUseRecordId: 'U9' },
+      'IMConsultationSummaryCard',
+      '/consultationSummaryDetailPage',
+      { id: 'U9' },
+    ],
+    [
+      'SERVICE_PACKAGE_LIST',
+      { subType: 'SERVICE_PACKAGE_LIST', customId: 'C1', resourceSendRecordId: 'S6' },
+      'ImCardServicePackageList',
+      '/customRehabilitationListPage',
+      { id: 'C1', groupId: 'G1', type: 'CHAT', orderChannel: 'sendRecordId', orderChannelId: 'S6' },
+    ],
+  ])('%s shows %s and opens %s with its map', async (_, payload, name, route, args) => {
+    show(payload);
+    await userEvent.click(screen.getByText(name));
+    expect(jump).toHaveBeenCalledTimes(1);
+    expect(jump).toHaveBeenCalledWith(route, args);
+  });
+
+  it('the agency and the patient fall back to the preferences when the page has none', async () => {
+    show({ subType: 'INDEX' }, { patientInfo: {} });
+    await userEvent.click(screen.getByText('IMDiseaseDataCard'));
+    expect(jump).toHaveBeenCalledWith('/reportDetailPage', { userId: 'U1', groupId: 'G1' });
+  });
+});
+
+describe('cards with their own taps or none', () => {
+  it.each([
+    [
+      'JC_ORDER_UPLOAD',
+      { subType: 'JC_ORDER_UPLOAD', orderNo: 'O9' },
+      'IMCardOrderReport',
+      { orderNo: 'O9' },
+    ],
+    ['QR_CODE', { subType: 'QR_CODE' }, 'IMQRCode', { groupId: 'G1', radius: 8 }],
+    ['RESERVATION_SUCCESS', { subType: 'RESERVATION_SUCCESS' }, 'IMClinicCard', {}],
+    ['LIVE_SHARE_REPLAY', { subType: 'LIVE_SHARE_REPLAY' }, 'IMLiveCardWidgets', {}],
+    ['TEMPLATE_GROUP', { subType: 'TEMPLATE_GROUP' }, 'IMTemplateGroupWidget', {}],
+    [
+      'DRUG_PURCHASE_APPLY_RENEW',
+      { subType: 'DRUG_PURCHASE_APPLY_RENEW', purchaseDrug: { id: 'D2' } },
+      'IMPrescriptionRenewCard',
+      { title: '续方申请', titleColor: CARD_GREEN, radii: [12, 12, 12, 12], flag: false },
+    ],
+    [
+      'DAGL without a form',
+      { subType: 'DAGL', formDataId: '' },
+      'IMServiceCard',
+      { icon: 'icon_service_record.png', name: '专项建档', title: '', radius: 8 },
+    ],
+    [
+      'AUDIO_CONSULTATION',
+      { subType: 'AUDIO_CONSULTATION', serviceAlias: '语音咨询' },
+      'IMServiceCard',
+      { icon: undefined, name: '语音咨询' },
+    ],
+    ['TEMPLATE over "SFGL"', { type: 'TEMPLATE', subType: 'SFGL' }, 'IMTemplateCard', {}],
+  ])('%s shows %s with its values and opens no page', async (_, payload, name, args) => {
+    show(payload);
+    expect(CardStandInLog.last(name)).toMatchObject(args);
+    await userEvent.click(screen.getByText(name));
+    expect(jump).not.toHaveBeenCalled();
+    expect(screen.queryByText('IMReportCard')).toBeNull();
+  });
+
+  it('a DOCTOR_LIST without "doctorNum" passes 10', () => {
+    show({ subType: 'DOCTOR_LIST' });
+    expect(CardStandInLog.last('IMDoctorListCard')).toMatchObject({
+      doctorNum: 10,
+      label: '医生列表',
+      avatars: [],
+    });
+  });
+
+  it.each([
+    [{ isUpdate: 'Y', finished: 'Y' }, '方案已更新'],
+    [{ finished: 'Y' }, '方案已生成'],
+    [{}, '请确认您的方案'],
+  ])('a plan %j is titled %s', (flags, title) => {
+    show({ subType: 'FAMB', title: '方案', ...flags });
+    expect(CardStandInLog.last('IMTreatmentPlanCard')).toMatchObject({ title });
+  });
+
+  it.each([
+    ['without "purchaseDrug"', { subType: 'DRUG_PURCHASE_APPLY' }],
+    ['renewal without "purchaseDrug"', { subType: 'DRUG_PURCHASE_APPLY_RENEW' }],
+    ['"CS_ADD_DOCTOR"', { subType: 'CS_ADD_DOCTOR' }],
+    ['an unknown key with neither text nor title', { subType: 'NEW_KIND' }],
+  ])('a card %s shows nothing', (_, payload) => {
+    show(payload);
+    expect(CardStandInLog.all()).toEqual([]);
+    expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      '头像',
+    ]);
+  });
+
+  it('a drug request without an id opens nothing', async () => {
+    show({ subType: 'DRUG_PURCHASE_APPLY', purchaseDrug: { realName: '张三' } });
+    await userEvent.click(screen.getByText('IMDrugBuyCard'));
+    expect(jump).not.toHaveBeenCalled();
+  });
+
+  it('an unpaid servicePackage runs the package check instead of opening a page', async () => {
+    const checkServicePackage = vi.fn();
+    show(
+      { subType: 'servicePackage', payStatus: 'WAIT_PAY', packageId: 'PK1' },
+      { checkServicePackage },
+    );
+    await userEvent.click(screen.getByText('IMServicePackageCard'));
+    expect(jump).not.toHaveBeenCalled();
+    expect(checkServicePackage.mock.calls[0][0]).toMatchObject({ packageId: 'PK1' });
+  });
+
+  it('a report picture opens alone in the gallery with the keyboard closed', async () => {
+    const preview = vi.spyOn(ToolUtil, 'imagePreview').mockResolvedValue();
+    const { ctx, container } = show({ subType: 'SCAN_REPORT', reportContent: 'https://a/r.png' });
+    await userEvent.click(container.querySelector('[role="button"][tabindex="0"]') as HTMLElement);
+    expect(ctx.removeInputFocus).toHaveBeenCalled();
+    expect(preview).toHaveBeenCalledWith(['https://a/r.png'], {
+      index: 0,
+      groupId: 'G1',
+      previewMode: ImagePreviewMode.chatImage,
+    });
+  });
+
+  it("the record-update card opens the patient's own file through the messages controller", async () => {
+    ControllerRegistry.put(MessageController, new MessageController());
+    const spy = vi.spyOn(MessageController.prototype, 'jumpImUserDetail').mockResolvedValue();
+    const { ctx } = show({ subType: 'PATIENT_RECORD_UPDATE' });
+    await userEvent.click(screen.getByText('ImPatientRecordUpdateCard'));
+    expect(spy).toHaveBeenCalledWith('PUBLIC_USER', 'G1', {
+      fromUserId: '',
+      onJumpUserDetail: ctx.onJumpMineDetail,
+    });
+  });
+});
+
+describe('prescriptions', () => {
+  it.each([
+    ['WESTERN_MEDICINE', 'N', true],
+    ['WESTERN_MEDICINE', 'Y', false],
+    ['CHINESE_MEDICINE', 'N', false],
+  ])(
+    'a new %s card with "prescription" %s has the drug-suggestion flag: %s',
+    (key, prescription, flag) => {
+      show({ cusRpType: key, newMsg: 'Y', prescription, rpId: 'R1' });
+      expect(CardStandInLog.last('IMPrescriptionCard')).toMatchObject({
+        title: '电子处方',
+        cardKey: key,
+        isDrugSuggestion: flag,
+      });
+    },
+  );
+
+  it('a tap opens the prescription; its own button opens the detail', async () => {
+    const openPrescription = vi.fn();
+    show({ subType: 'JC', newMsg: 'Y', rpId: 'R1' }, { openPrescription });
+    await userEvent.click(screen.getByText('IMPrescriptionCard'));
+    (CardStandInLog.last('IMPrescriptionCard')?.onButton as () => void)();
+    expect(openPrescription.mock.calls).toEqual([
+      ['R1', { isGoRpDetail: false }],
+      ['R1', { isGoRpDetail: true }],
+    ]);
+  });
+
+  it('an older WESTERN_MEDICINE card reads "您的电子处方单已生成"', () => {
+    show({ cusRpType: 'WESTERN_MEDICINE', rpId: 'R1' });
+    expect(CardStandInLog.last('IMOldPrescriptionCard')).toMatchObject({
+      text: '您的电子处方单已生成',
+    });
+  });
+
+  it('a prescription without "rpId" opens nothing', async () => {
+    const openPrescription = vi.fn();
+    show({ cusRpType: 'JC' }, { openPrescription });
+    await userEvent.click(screen.getByText('IMOldPrescriptionCard'));
+    expect(openPrescription).not.toHaveBeenCalled();
+  });
+});
+
+describe('post-visit comment cards', () => {
+  it.each([
+    ['CLINIC_PATIENT_TREATED_COMMENT', {}, 'count'],
+    ['CLINIC_PATIENT_TREATED_COMMENT_FINISHED', { isVerifyNice: 'Y' }, 'share'],
+    ['CLINIC_PATIENT_TREATED_COMMENT_FINISHED', {}, 'none'],
+    ['CLINIC_PATIENT_TREATED_COMMENT_VERIFY_NICE', { isVerifyNice: 'Y' }, 'none'],
+  ])('the action of %s %j runs: %s', (key, extra, runs) => {
+    const queryClinicFindCommentCount = vi.fn();
+    const queryShareConfig = vi.fn();
+    show(
+      { subType: key, id: 'CL1', clinicName: '诊室', ...extra },
+      { queryClinicFindCommentCount, queryShareConfig },
+    );
+    const args = CardStandInLog.last('IMClinicTreatedCommentCard');
+    expect(args).toMatchObject({ cardKey: key });
+    (args?.action as () => void)();
+    expect(queryClinicFindCommentCount.mock.calls).toEqual(
+      runs === 'count' ? [['CL1', '诊室']] : [],
+    );
+    expect(queryShareConfig.mock.calls).toEqual(
+      runs === 'share' ? [[{ isClinicComment: true }]] : [],
+    );
+  });
+});
+
+describe('the text bubble for other keys', () => {
+  it.each([
+    ['an unknown key with text', { subType: 'NEW_KIND', text: '新消息', title: '标题' }, '新消息'],
+    ['an unknown key with a title only', { subType: 'NEW_KIND', title: '标题' }, '标题'],
+    [
+      'an empty "subType" before "WESTERN_MEDICINE"',
+      { subType: '', cusRpType: 'WESTERN_MEDICINE', text: '处方文字' },
+      '处方文字',
+    ],
+  ])('%s shows its words as a bubble', (_, payload, words) => {
+    show(payload);
+    expect(screen.getByText(words)).toBeInTheDocument();
+    expect(CardStandInLog.all()).toEqual([]);
+  });
+});
