@@ -28,10 +28,10 @@ import {
  * SDK cannot ship here); the demo and the tests script the other side through `./sim`.
  */
 
-/** What the cloud hands a session; listener events name the listener method and its arguments. */
 /** Deliveries one pump hands over before it lets the page run. */
 const DELIVERIES_PER_PUMP = 1_000;
 
+/** What the cloud hands a session; listener events name the listener method and its arguments. */
 export type CloudEvent =
   | { kind: 'message'; message: ImMessage }
   | { kind: 'modified'; message: ImMessage }
