@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type * as EmojiData from './emoji-data';
 import { EmojiPanel } from './emoji-panel';
 
 const load = vi.hoisted(() => vi.fn());
 
 vi.mock('./emoji-data', async (original) => ({
-  ...(await original<typeof import('./emoji-data')>()),
+  ...(await original<typeof EmojiData>()),
   loadSmileys: load,
 }));
 
