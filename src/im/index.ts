@@ -15,6 +15,14 @@ export {
 export { ImMessageResentEvent } from './im-events';
 export { IMGroupActiveApi, IMUserRegisterApi, IMUserSigApi } from './api/im-apis';
 export {
+  IMConversationMarkCreateApi,
+  IMGroupConsultationCountApi,
+  IMGroupConsultationCountUploadApi,
+  IMGroupMemberListApi,
+  IMGroupNameApi,
+} from './api/group-apis';
+export { IMChatPageStatics } from './controller/chat-page-statics';
+export {
   AppAccountDatabase,
   appAccountDatabase,
   messageCacheFileName,

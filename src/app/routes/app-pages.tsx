@@ -24,6 +24,7 @@ const CameraPage = lazy(() => import('@/media/camera/camera-page'));
 const JPushInfoPage = lazy(() => import('@/features/dev-tools/pages/j-push-info-page'));
 const AboutUsPage = lazy(() => import('@/features/about/pages/about-us-page'));
 const ImEmptyUserPage = lazy(() => import('@/features/chat/pages/im-empty-user-page'));
+const IMChatPage = lazy(() => import('@/features/chat/pages/im-chat-page'));
 const ScanQrCodePage = lazy(() => import('@/features/scanner/pages/scan-qr-code-page'));
 const MarkdownDetailPage = lazy(() => import('@/features/doc-viewers/pages/markdown-detail-page'));
 const VideoPlayerPage = lazy(() =>
@@ -285,6 +286,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/JPushInfoPage': () => <JPushInfoPage />,
   '/aboutUsPage': () => <AboutUsPage />,
   '/imEmptyUserPage': () => <ImEmptyUserPage />,
+  '/imChatPage': (args) => <IMChatPage args={args} />,
   '/visitPersonListPage': () => <VisitPersonListPage />,
   '/addVisitPersonPage': () => <AddVisitPersonPage />,
   '/realNameAuthPage': (args) => <RealNameAuthPage args={args ?? {}} />,

@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { ImBackEnd } from './im-back-end';
+import { questionTimesHandlers } from './question-times';
 
 const GROUP_NOT_FOUND = ['GROUP_NOT_FOUND', '群组不存在'] as const;
 
@@ -166,4 +167,6 @@ export const handlers: HttpHandler[] = [
         ? ok(null)
         : fail('DOCTOR_GROUP_DATA_NOT', '医生团队不存在'),
   ),
+
+  ...questionTimesHandlers,
 ];

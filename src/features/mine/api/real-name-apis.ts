@@ -6,20 +6,6 @@ export class FirstDoctorApi extends BaseRequestAPI {
   readonly requestType = HttpMethod.GET;
 }
 
-/** The members of a chat group; `result` is the member list. */
-export class IMGroupMemberListApi extends BaseRequestAPI {
-  readonly requestURI = 'api/qpt/find/assistant/user/member';
-  readonly requestType = HttpMethod.GET;
-
-  constructor(readonly groupId: string) {
-    super();
-  }
-
-  override get requestParams(): RequestParams {
-    return { groupId: this.groupId };
-  }
-}
-
 export interface RealAuthFields {
   certType: string;
   realName: string;

@@ -8,13 +8,13 @@ import { EasyToast, HxGetDialog } from '@/design/overlay';
 import type { ResponseMap } from '@/http';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { UserAuthCardTypeEnum } from '@/http/model/enums/user-auth-card-type-enum';
-import { IMUtil } from '@/im';
+import { IMGroupMemberListApi, IMUtil } from '@/im';
 import { IMGroupMemberListRootModel } from '@/im/model';
 import { S } from '@/l10n';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { isIdCard, isSpace } from '@/util/validators';
 import { log } from '@/util/log';
-import { IMGroupMemberListApi, UpdateRealAuthApi } from '../api/real-name-apis';
+import { UpdateRealAuthApi } from '../api/real-name-apis';
 import { FirstDoctorState } from './first-doctor-state';
 
 const TAG = 'RealNameAuth';

@@ -1,0 +1,392 @@
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCareMode } from '@/account/app-state';
+import { CacheServiceExt } from '@/db/cache-service';
+import { HxAppBar } from '@/design/app-bar';
+import { HxPopRetain, LONG_PRESS_MS, NNetConnectivityMonitor } from '@/design/overlay';
+import { HxSkeletonScreen } from '@/design/skeleton';
+import { IMUtil, TimMessageJumpEnum } from '@/im';
+import type { IMMsgDetailModel } from '@/im/model';
+import { useS } from '@/l10n';
+import { NavigatorUtil, useOptionalRoute, useRoute, type RouteArgs } from '@/navigation';
+import { log } from '@/util/log';
+import type { ChatItemContext, ChatReplyInfo } from '../items/chat-item-context';
+import { ChatListItem } from '../items/chat-list-item';
+import { ChatMessageList, type ChatListScroller } from '../list/chat-message-list';
+import {
+  ASK_NOW_TEXT,
+  CHAT_NOTICE_TEXT,
+  IM_GROUP_SETTING_ROUTE,
+  JUMP_AT_TEXT,
+  JUMP_NEW_TEXT,
+  OFFLINE_TEXT,
+  REAL_NAME_AUTH_ROUTE,
+  type IMChatPageSnapshot,
+  type IMChatPageState,
+} from '../state/im-chat-page-state';
+import { useImChatPageSnapshot, useImChatPageState } from '../state/use-im-chat-page-state';
+import { showDebugSheet } from './im-chat-debug-sheet';
+
+const TAG = 'IMChatPage';
+const MY_FILE_ROUTE = '/myFilePages';
+const TITLE_BAR_HEIGHT = 48;
+const PAGE_BACKGROUND = '#f5f5f5';
+const BRAND_GREEN = '#00b451';
+export const INPUT_PLACEHOLDER_LABEL = '输入消息';
+
+export interface IMChatPageProps {
+  args?: RouteArgs;
+  /** A state made by the caller (tests); else the page makes and owns its own. */
+  state?: IMChatPageState;
+}
+
+function titleOf(snapshot: IMChatPageSnapshot | undefined, fallback: string): string {
+  if (!snapshot) return fallback;
+  if (snapshot.isLoading) return '';
+  return snapshot.memberCountVN > 0
+    ? `${snapshot.titleVN}(${snapshot.memberCountVN})`
+    : snapshot.titleVN;
+}
+
+function blurInput(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The title: one line, cut with an ellipsis; a long press opens the debug sheet. */
+function ChatTitle({ text, onLongPress }: { text: string; onLongPress: () => void }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  return (
+    <span
+      onPointerDown={() => {
+        cancel();
+        timer.current = setTimeout(onLongPress, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{
+        display: 'block',
+        fontSize: 18,
+        fontWeight: 500,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        userSelect: 'none',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function Notice() {
+  return (
+    <div style={{ padding: '12px 12px 0' }}>
+      <div
+        style={{
+          background: '#ebebeb',
+          borderRadius: 6,
+          padding: '8px 10px',
+          color: '#999',
+          fontSize: 14,
+          lineHeight: '20px',
+          display: '-webkit-box',
+          WebkitLineClamp: 5,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {CHAT_NOTICE_TEXT}
+      </div>
+    </div>
+  );
+}
+
+function JumpButton({ type, onTap }: { type: TimMessageJumpEnum; onTap: () => void }) {
+  const text = type === TimMessageJumpEnum.atMessage ? JUMP_AT_TEXT : JUMP_NEW_TEXT;
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        top: 70,
+        right: 0,
+        width: 114,
+        height: 38,
+        border: 'none',
+        borderRadius: '19px 0 0 19px',
+        background: '#fff',
+        boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+        color: BRAND_GREEN,
+        fontSize: 15,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        whiteSpace: 'pre',
+        zIndex: 2,
+      }}
+    >
+      <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
+        <circle cx="8" cy="8" r="7" fill="none" stroke={BRAND_GREEN} strokeWidth="1.5" />
+        <path d="M5 7l3 3 3-3" fill="none" stroke={BRAND_GREEN} strokeWidth="1.5" />
+      </svg>
+      {text}
+    </button>
+  );
+}
+
+/** The input bar's place until the bar itself comes: a plain field the page's rules follow. */
+function InputBarPlaceholder({
+  state,
+  snapshot,
+}: {
+  state: IMChatPageState;
+  snapshot: IMChatPageSnapshot;
+}) {
+  return (
+    <div
+      data-testid="im-input-bar"
+      style={{ padding: '8px 12px', background: '#f7f7f7', borderTop: '1px solid #e5e5e5' }}
+    >
+      <input
+        aria-label={INPUT_PLACEHOLDER_LABEL}
+        value={snapshot.inputText}
+        onChange={(e) => state.setInputText(e.target.value)}
+        onFocus={() => state.onInputFocus(true)}
+        onBlur={() => state.onInputFocus(false)}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          height: 36,
+          border: 'none',
+          borderRadius: 4,
+          padding: '0 8px',
+          fontSize: 16,
+        }}
+      />
+    </div>
+  );
+}
+
+function BottomArea({ state, snapshot }: { state: IMChatPageState; snapshot: IMChatPageSnapshot }) {
+  if (snapshot.needsRealName) {
+    return (
+      <div style={{ padding: 12, paddingBottom: 'max(10px, env(safe-area-inset-bottom))' }}>
+        <button
+          type="button"
+          onClick={() => void NavigatorUtil.jump(REAL_NAME_AUTH_ROUTE)}
+          style={{
+            width: '100%',
+            height: 42,
+            border: 'none',
+            borderRadius: 21,
+            background: BRAND_GREEN,
+            color: '#fff',
+            fontSize: 16,
+          }}
+        >
+          {ASK_NOW_TEXT}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <>
+      {/* The in-chat question box takes this place once it lands; kept hidden until then. */}
+      <div data-testid="im-question-box" hidden={!snapshot.isShowQuestionBox} />
+      {snapshot.isShowQuestionBox ? null : (
+        <InputBarPlaceholder state={state} snapshot={snapshot} />
+      )}
+    </>
+  );
+}
+
+function useItemContext(
+  state: IMChatPageState,
+  snapshot: IMChatPageSnapshot,
+  careMode: boolean,
+): ChatItemContext {
+  const overlay = useRef<(() => void) | undefined>(undefined);
+  return useMemo<ChatItemContext>(
+    () => ({
+      dataList: snapshot.dataList,
+      memberList: snapshot.memberList,
+      jumpMsgIndex: snapshot.jumpMsgIndex,
+      showDebugInfo: snapshot.showDebugInfo,
+      doctorMember: snapshot.doctorMember,
+      patientInfo: snapshot.patientInfo,
+      careMode,
+      groupID: state.groupID,
+      groupType: state.groupDetailModel?.groupType,
+      agencyId: state.agencyId,
+      userId: CacheServiceExt.userID,
+      onMenuItem: (entry: string) => log.info(TAG, `menu entry ${entry} not built yet`),
+      jumpToSequence: (sequence: string) => state.jumpMsgWithSeq(sequence),
+      reEditRevoked: (text: string, quote: ChatReplyInfo | undefined) =>
+        state.reEditRevoked(text, quote),
+      ensureDataLoad: () => state.ensureDataLoad(),
+      onJumpMineDetail: () => void NavigatorUtil.jump(MY_FILE_ROUTE),
+      onAvatarTap: (message: IMMsgDetailModel) =>
+        void state.messageController.jumpImUserDetail(message.fromType ?? '', state.groupID, {
+          fromUserImID: message.imFromAccount,
+          groupNo: snapshot.patientInfo.groupNo,
+        }),
+      openOverlay: (close: () => void) => {
+        overlay.current?.();
+        overlay.current = close;
+        state.hideMenuCallback = close;
+      },
+      closeOverlays: () => {
+        overlay.current?.();
+        overlay.current = undefined;
+        state.hideMenuCallback = undefined;
+      },
+      setTextOverlayShown: (shown: boolean) => state.set({ isShowTextOverlay: shown }),
+      removeInputFocus: blurInput,
+    }),
+    [state, snapshot, careMode],
+  );
+}
+
+function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMChatPageSnapshot }) {
+  const careMode = useCareMode();
+  const ctx = useItemContext(state, snapshot, careMode);
+  const detach = useRef<(() => void) | undefined>(undefined);
+  const scrollerRef = useCallback(
+    (scroller: ChatListScroller | undefined) => {
+      detach.current?.();
+      detach.current = scroller ? state.attachList(scroller) : undefined;
+    },
+    [state],
+  );
+  const onLoadOlder = useCallback(() => state.onLoad(), [state]);
+  const renderItem = (position: number): ReactNode => (
+    <ChatListItem position={position} ctx={ctx} />
+  );
+  const renderFallback = (position: number): ReactNode => (
+    <div style={{ padding: '6px 12px', color: '#999', fontSize: 14 }}>
+      {snapshot.dataList[position]?.type ?? ''}
+    </div>
+  );
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+      }}
+    >
+      <NNetConnectivityMonitor
+        tips={OFFLINE_TEXT}
+        onChange={(connected) => {
+          if (connected) void IMUtil.checkLoginStatus();
+        }}
+      />
+      {/* The consultation service bar's place. */}
+      <div data-testid="im-service-bar" />
+      <ChatMessageList
+        messages={snapshot.dataList}
+        renderItem={renderItem}
+        renderFallback={renderFallback}
+        notice={<Notice />}
+        onLoadOlder={onLoadOlder}
+        onScroll={(distance) => state.onScroll(distance)}
+        onTap={() => {
+          blurInput();
+          state.set({ isShowEmojiPanel: false, isShowMorePanel: false });
+        }}
+        scrollerRef={scrollerRef}
+      />
+      <BottomArea state={state} snapshot={snapshot} />
+      {snapshot.isShowJump ? (
+        <JumpButton type={snapshot.jumpType} onTap={() => state.onJumpButton()} />
+      ) : null}
+    </div>
+  );
+}
+
+/** The group chat page "/imChatPage". */
+export function IMChatPage({ args, state: given }: IMChatPageProps) {
+  const inRoute = useOptionalRoute();
+  const owned = useImChatPageState(given ? undefined : args);
+  const state = given ?? owned;
+  const snapshot = useImChatPageSnapshot(state);
+  const s = useS();
+  const fallbackTitle = typeof args?.groupName === 'string' ? args.groupName : '';
+  const guarded = !!snapshot && (snapshot.hasUnsavedInput || snapshot.isShowTextOverlay);
+
+  const more =
+    state && snapshot && !snapshot.isLoading ? (
+      <button
+        key="more"
+        type="button"
+        onClick={() =>
+          void NavigatorUtil.jumpParams(IM_GROUP_SETTING_ROUTE, {
+            groupId: state.groupID,
+            groupName: snapshot.titleVN,
+            convID: state.convID,
+            isPinned: state.isPinned,
+            serviceName: snapshot.rehabServiceName,
+          })
+        }
+        style={{ border: 'none', background: 'none', fontSize: 16, padding: '0 12px' }}
+      >
+        {s.more}
+      </button>
+    ) : null;
+
+  const page = (
+    <main
+      aria-label="聊天"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: PAGE_BACKGROUND,
+      }}
+    >
+      <HxAppBar
+        toolbarHeight={TITLE_BAR_HEIGHT}
+        titleWidget={
+          <ChatTitle
+            text={titleOf(snapshot, fallbackTitle)}
+            onLongPress={() => state && showDebugSheet(state)}
+          />
+        }
+        onBack={() => (state ? state.onBack() : NavigatorUtil.pop())}
+        actions={more ? [more] : []}
+      />
+      {!state || !snapshot ? null : snapshot.isLoading ? (
+        <HxSkeletonScreen />
+      ) : (
+        <ChatBody state={state} snapshot={snapshot} />
+      )}
+    </main>
+  );
+
+  if (!inRoute || !state) return page;
+  return (
+    <RoutePage state={state}>
+      <HxPopRetain enable={guarded} onPop={() => state.showRetainDialog()}>
+        {page}
+      </HxPopRetain>
+    </RoutePage>
+  );
+}
+
+/** Inside a navigator the page closes through its own route, wherever it sits on the stack. */
+function RoutePage({ state, children }: { state: IMChatPageState; children: ReactNode }) {
+  const route = useRoute();
+  state.setClosePage(() => route.pop());
+  return <>{children}</>;
+}
+
+export default function IMChatRoutePage({ args }: { args?: RouteArgs }) {
+  return <IMChatPage args={args} />;
+}

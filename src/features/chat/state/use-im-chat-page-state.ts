@@ -1,0 +1,36 @@
+import { useOptionalRoute, type RouteArgs } from '@/navigation';
+import { useControllerState, useOwnedController } from '@/util/state-hooks';
+import {
+  IMChatPageState,
+  type IMChatPageDeps,
+  type IMChatPageSnapshot,
+} from './im-chat-page-state';
+
+/**
+ * The chat page's state for one mounted page: made, started and subscribed to its route when
+ * the page mounts, disposed when it goes. Undefined during the first render.
+ */
+export function useImChatPageState(
+  args: RouteArgs | undefined,
+  deps: IMChatPageDeps = {},
+): IMChatPageState | undefined {
+  const route = useOptionalRoute();
+  return useOwnedController(
+    () => new IMChatPageState(args, deps),
+    (state) => {
+      state.initState();
+      if (route) state.subscribeRoute(route);
+      // Outside a navigator (a bare test render) nothing pushes the page: open it at once.
+      else state.didPush();
+    },
+  );
+}
+
+const EMPTY = { subscribe: () => () => undefined, getSnapshot: () => undefined };
+
+/** The state's snapshot; undefined before the state exists. */
+export function useImChatPageSnapshot(
+  state: IMChatPageState | undefined,
+): IMChatPageSnapshot | undefined {
+  return useControllerState<IMChatPageSnapshot | undefined>(state ?? EMPTY);
+}
