@@ -22,21 +22,21 @@ import {
 } from '.';
 
 vi.mock('@/design/picker', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/design/picker')>()),
+  ...(await importOriginal<Record<string, unknown>>()),
   showHxDateTimePicker: vi.fn(),
 }));
 
 let gridProps: AssetUploadBoxProps | undefined;
 let fileProps: HxFileUploadBoxProps | undefined;
 vi.mock('@/media/upload-box', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/media/upload-box')>()),
+  ...(await importOriginal<Record<string, unknown>>()),
   AssetUploadBox: (p: AssetUploadBoxProps) => {
     gridProps = p;
     return null;
   },
 }));
 vi.mock('@/media/file-upload-box', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/media/file-upload-box')>()),
+  ...(await importOriginal<Record<string, unknown>>()),
   HxFileUploadBox: (p: HxFileUploadBoxProps) => {
     fileProps = p;
     return null;
@@ -246,7 +246,7 @@ describe('pickers', () => {
   it('after a failed load a tap loads the dictionary again, then the picker opens', async () => {
     let calls = 0;
     server.use(
-      http.get(apiPath('api/qpt/dict_item/list'), () => {
+      http.get(apiPath('api/qpt/dict_item/list'), (): Response => {
         calls += 1;
         return calls === 1 ? fail('E', '失败') : ok([{ itemValue: '汉族' }, { itemValue: '回族' }]);
       }),
