@@ -99,6 +99,8 @@ export class AddressEditorController {
     leaveConfirm: false,
   }));
   private disposed = false;
+  /** A second tap while a save is on its way would file the address twice. */
+  private saving = false;
 
   constructor(args: AddressEditorArgs) {
     this.args = args;
@@ -274,10 +276,17 @@ export class AddressEditorController {
   }
 
   private async submit(fields: AddressSaveFields): Promise<SaveOutcome> {
+    if (this.saving) return { kind: 'stay' };
     const api = this.isEdit
       ? new AddressUpdateApi(this.args.id ?? '', fields)
       : new AddressSaveApi(fields);
-    const reply = await EasyToast.withLoading(S.current.submitting, () => api.startRequest());
+    this.saving = true;
+    let reply;
+    try {
+      reply = await EasyToast.withLoading(S.current.submitting, () => api.startRequest());
+    } finally {
+      this.saving = false;
+    }
     if (this.disposed || reply.code !== 'OK') return { kind: 'stay' };
     EasyToast.showSuccessToast(this.isEdit ? S.current.editSuccess : S.current.addSuccess);
     const decoded = Address.tryFromJson(reply.result ?? {});

@@ -193,6 +193,18 @@ describe('AddressUpdatePage: a new address', () => {
     });
   });
 
+  it('a second tap while saving files the address once', async () => {
+    pickerAnswers(['浙江省', '杭州市', '西湖区'], ['330000', '330100', '330106']);
+    const seen = requests();
+    const { result } = await openPage();
+    fireEvent.click(screen.getByRole('button', { name: /^所在地区/ }));
+    type('详细地址', '文三路1号');
+    fireEvent.click(saveButton());
+    fireEvent.click(saveButton());
+    await result;
+    expect(seen.filter((r) => r.url.endsWith(`${BASE}save`))).toHaveLength(1);
+  });
+
   it('a refused save keeps everything typed', async () => {
     server.use(http.post(apiPath(`${BASE}save`), () => fail('REFUSED', '地址不可用')));
     pickerAnswers(['浙江省', '杭州市', '西湖区'], ['330000', '330100', '330106']);
