@@ -53,7 +53,11 @@ export interface ChatItemContext {
   ensureDataLoad(): Promise<boolean>;
   /** Opens the patient's own electronic file (a patient's avatar, the record-update card). */
   onJumpMineDetail(): void;
-  /** An avatar was tapped; the item has already resolved who it belongs to. */
+  /**
+   * @deprecated Not called: the item resolves who an avatar belongs to (a card may name its
+   * doctor), waits for the patient data and opens the profile itself through the messages
+   * controller, with `onJumpMineDetail` for the patient's own avatar.
+   */
   onAvatarTap?(message: IMMsgDetailModel): void;
   /**
    * The page's one list of long-press overlays (message menus, quote pills): opening one closes

@@ -196,7 +196,10 @@ export function VoiceContent({
     >
       <SoundPlayerAndRecorder
         model={model}
-        onPlayAction={() => TTSManager.instance.onAppInBackGround()}
+        onPlayAction={(stopping) => {
+          // A clip and read-aloud never talk over each other.
+          if (!stopping) TTSManager.instance.onAppInBackGround();
+        }}
         normalChild={<VoiceFace content={content} isOwner={isOwner} playing={false} />}
         playingChild={<VoiceFace content={content} isOwner={isOwner} playing />}
       />

@@ -92,10 +92,6 @@ export function customerServiceName(
 
 /** Opens the profile behind an avatar once the patient data are there. */
 export async function onAvatarTap(message: IMMsgDetailModel, ctx: ChatItemContext): Promise<void> {
-  if (ctx.onAvatarTap) {
-    ctx.onAvatarTap(message);
-    return;
-  }
   if (!(await ctx.ensureDataLoad())) return;
   if (message.fromType === CUSTOMER_SERVICE) return;
   const data = decodeObject(decodeObject(messageParts(message).content?.Data ?? '{}')?.data);
