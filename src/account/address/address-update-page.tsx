@@ -49,9 +49,9 @@ function Row(props: { label: string; children: ReactNode; onClick?: () => void }
   const body = (
     <>
       <span style={{ flex: 'none', fontSize: 16, color: '#333' }}>{props.label}</span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
         {props.children}
-      </div>
+      </span>
     </>
   );
   const style = {
