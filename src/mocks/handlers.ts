@@ -10,6 +10,7 @@ import { handlers as mineHandlers } from '@/features/mine/mocks/handlers';
 import { handlers as formsHandlers } from '@/forms/mocks/handlers';
 import { handlers as formSubmissionHandlers } from '@/forms/mocks/submissions';
 import { handlers as aiFileHandlers } from '@/forms/recognition/mocks/ai-file-service';
+import { handlers as formsHostHandlers } from '@/features/forms-host/mocks/handlers';
 import { handlers as imHandlers } from '@/im/mocks/handlers';
 import { handlers as aiConsultHandlers } from '@/features/ai-consult/mocks/handlers';
 import { handlers as ordersHandlers } from '@/orders/mocks/handlers';
@@ -27,6 +28,7 @@ export const handlers: HttpHandler[] = [
   ...qrLinkHandlers,
   // Ahead of the forms bridge's plain answers, so the AI file service steps its files.
   ...aiFileHandlers,
+  ...formsHostHandlers,
   // Ahead of them too: drafts and submissions that the answering page opens again.
   ...formSubmissionHandlers,
   ...formsHandlers,

@@ -57,6 +57,10 @@ const AssociatedDoctorTeamPage = lazy(
 const PayProgressPage = lazy(() => import('@/features/payment/pages/pay-progress-page'));
 const ReplacePayPage = lazy(() => import('@/features/payment/pages/replace-pay-page'));
 const SubmitSuccessPage = lazy(() => import('@/forms/pages/submit-success-page'));
+const MedicationFeedbackPage = lazy(
+  () => import('@/features/forms-host/pages/medication-feedback-page'),
+);
+const FeedbackSuccessPage = lazy(() => import('@/features/forms-host/pages/feedback-success-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -313,6 +317,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/chewiePlayerPage': (args) => <VideoPlayerPage args={args} />,
   '/payProgressPage': () => <PayProgressPage />,
   '/replacePayPage': () => <ReplacePayPage />,
+  '/medicationFeedbackPage': (args) => <MedicationFeedbackPage args={args} />,
+  '/feedbackSuccessPage': (args) => <FeedbackSuccessPage args={args} />,
 };
 
 /** Shown at once, without the slide. */

@@ -1,0 +1,302 @@
+import dayjs from 'dayjs';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { MedicationContent } from '@/biz/medication-content';
+import { HxAppBar } from '@/design/app-bar';
+import { BottomButton } from '@/design/button';
+import { HxGetBottomSheet, HxGetDialog, HxPopRetain } from '@/design/overlay';
+import { HxSkeletonScreen } from '@/design/skeleton';
+import { HxTitle } from '@/design/text';
+import { cssColor, own, textAt, type FormMap } from '@/forms/engine';
+import { ToolUtil } from '@/forms/tool-util';
+import {
+  headerStatusWidget,
+  QuestionAllWidget,
+  QuestionColor,
+  QuestionGuideWidget,
+  QuestionJumpWidget,
+  QuestionTitleWidget,
+  scoreWidget,
+  SubQuestionCacheMixin,
+} from '@/forms/widgets';
+import { medicineNameStr } from '@/forms/widgets/medication';
+import { NavigatorUtil, useOptionalRoute, type RouteArgs } from '@/navigation';
+import { ModulesTitle } from '@/widgets/modules-title';
+import {
+  MAX_TAKEN_DRUGS,
+  MedicationFeedbackController,
+} from '../model/medication-feedback-controller';
+
+export const RETAIN_MESSAGE = '确定不保存当前所填内容并直接返回吗?';
+export const ADD_DRUG_SHEET_TITLE = '添加服用药品';
+export const ASK_DOCTOR_TEXT = '问医生';
+const SKELETON_BOXES = 4;
+const SKELETON_PULSE_MS = 1000;
+
+function useController(args: RouteArgs): MedicationFeedbackController {
+  const controller = useMemo(() => new MedicationFeedbackController(args), [args]);
+  useEffect(() => {
+    controller.start();
+    return () => {
+      controller.dispose();
+      SubQuestionCacheMixin.clear();
+    };
+  }, [controller]);
+  return controller;
+}
+
+function showRetainDialog(): void {
+  ToolUtil.removeInputFocus();
+  HxGetDialog.showConfirm(() => NavigatorUtil.pop(), {
+    title: '温馨提示',
+    message: RETAIN_MESSAGE,
+    cancelText: '取消',
+    confirmText: '确定',
+  });
+}
+
+/** The drugs as one dashed box of names under the heading. */
+function TakingDrugs({ drugs }: { drugs: readonly FormMap[] }) {
+  return (
+    <section
+      aria-label="服用药品"
+      style={{ margin: '0 12px', padding: 12, background: '#fff', borderRadius: 8 }}
+    >
+      <ModulesTitle title="服用药品" color={QuestionColor.primary} />
+      <div
+        data-testid="fixed-drugs"
+        style={{ marginTop: 8, padding: 10, border: '1px dashed #999999', color: '#737373' }}
+      >
+        {medicineNameStr(drugs)}
+      </div>
+    </section>
+  );
+}
+
+function DrugEditor({
+  controller,
+  drugs,
+  editable,
+}: {
+  controller: MedicationFeedbackController;
+  drugs: readonly FormMap[];
+  editable: boolean;
+}) {
+  const host = cssColor(QuestionColor.primary);
+  const add = () =>
+    void HxGetBottomSheet.showConfirm(
+      <MedicationContent chosen={drugs} onSelect={(drug) => controller.addDrug(drug)} />,
+      '',
+      ADD_DRUG_SHEET_TITLE,
+    );
+  return (
+    <section
+      aria-label="服用药品"
+      style={{ margin: '0 12px', padding: 12, background: '#fff', borderRadius: 8 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ fontSize: 16, fontWeight: 500 }}>服用药品</span>
+        <span style={{ color: '#86909C', fontSize: 13 }}> (最多可添加5种药品)</span>
+        <span style={{ flex: 1 }} />
+        {editable && drugs.length < MAX_TAKEN_DRUGS && (
+          <button
+            type="button"
+            onClick={add}
+            style={{
+              all: 'unset',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              color: host,
+              cursor: 'pointer',
+            }}
+          >
+            <span aria-hidden="true">＋</span>
+            添加
+          </button>
+        )}
+      </div>
+      {drugs.length > 0 && (
+        <ul
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: 8,
+            margin: '10px 0 0',
+            padding: 0,
+            listStyle: 'none',
+          }}
+        >
+          {drugs.map((drug, i) => {
+            const name = textAt(drug, 'drugName') ?? '';
+            return (
+              <li
+                key={`${name}-${i}`}
+                style={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  gap: 4,
+                  maxWidth: '100%',
+                  padding: '4px 8px',
+                  borderRadius: 4,
+                  color: host,
+                  background: cssColor(QuestionColor.primary10),
+                }}
+              >
+                <span
+                  style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                >
+                  {name}
+                </span>
+                <button
+                  type="button"
+                  aria-label={`移除${name}`}
+                  onClick={() => controller.removeDrug(i)}
+                  style={{ all: 'unset', cursor: 'pointer', display: 'flex' }}
+                >
+                  ×
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** The container draws its header once, so the header follows the controller by itself. */
+function Header({ controller }: { controller: MedicationFeedbackController }): ReactNode {
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { isNot } = controller.operableStatus;
+  const { record, configs, filled, fixedDrugs, takenDrugs } = state;
+  const reportTime = state.reportTime.replace(/-/g, '.');
+  const title = (editable: boolean) => (
+    <QuestionTitleWidget
+      isMedicine={configs.isMedicine}
+      title={textAt(record, 'name') ?? ''}
+      isReportTime={configs.isReportTime}
+      reportTime={reportTime}
+      isEditable={editable}
+      onReportTimeChanged={(text) => controller.setReportTime(text)}
+    />
+  );
+  if (filled) {
+    return (
+      <>
+        <TakingDrugs drugs={fixedDrugs} />
+        <div style={{ height: 15 }} />
+        <HxTitle title="用药反馈" />
+        {scoreWidget(
+          textAt(record, 'promptContent'),
+          own(record, 'answerScore'),
+          own(record, 'totalScore'),
+          configs.isPatientScore,
+        )}
+        {!configs.isPatientScore && <div style={{ height: 12 }} />}
+        {title(false)}
+      </>
+    );
+  }
+  return (
+    <>
+      {fixedDrugs.length > 0 ? (
+        <TakingDrugs drugs={fixedDrugs} />
+      ) : (
+        <DrugEditor controller={controller} drugs={takenDrugs} editable={!isNot} />
+      )}
+      <div style={{ height: 15 }} />
+      <HxTitle title="用药反馈" />
+      <div style={{ height: 15 }} />
+      {title(!isNot)}
+    </>
+  );
+}
+
+export interface MedicationFeedbackPageProps {
+  /** Given by an embedding caller; otherwise the route's arguments are read. */
+  args?: RouteArgs;
+}
+
+/** The medication-feedback questionnaire: the drugs taken, the feedback form, draft and submit. */
+export function MedicationFeedbackPage(props: MedicationFeedbackPageProps) {
+  const route = useOptionalRoute();
+  const args = props.args ?? route?.args ?? {};
+  const controller = useController(args);
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { isNot } = controller.operableStatus;
+  const back = () => (state.changed ? showRetainDialog() : NavigatorUtil.pop());
+
+  const container = () => {
+    const common = {
+      question: state.record,
+      answerAfter: state.filled,
+      answerParamList: state.answers,
+      onChange: (param: FormMap, item: FormMap, hand: FormMap) =>
+        controller.saveQuestionAnswer(param, item, hand),
+      onSubmit: (action: string) => void controller.onSubmit(action),
+      submitText: controller.submitText,
+      isNot,
+      isDraft: state.draft,
+      header: <Header controller={controller} />,
+      isDisableDraft: controller.args.isDisableDraft ?? false,
+      isCrosser: false,
+    };
+    return state.linkMode ? (
+      <QuestionJumpWidget
+        {...common}
+        onJump={(item) => controller.saveJumpQuestion(item)}
+        onEffectiveNumber={(add, n) => controller.saveEffectiveNumber(add, n)}
+      />
+    ) : (
+      <QuestionAllWidget {...common} onHandAnswer={(item) => controller.saveAllQuestion(item)} />
+    );
+  };
+
+  const completeTime = own(state.schedule, 'completeTime');
+  const guide = state.configs.guide ?? '';
+  return (
+    <HxPopRetain enable={state.changed} onPop={showRetainDialog}>
+      <main
+        aria-label={controller.title}
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#f3f3f3',
+        }}
+      >
+        <HxAppBar title={controller.title} onBack={back} />
+        {state.loading ? (
+          <HxSkeletonScreen count={SKELETON_BOXES} duration={SKELETON_PULSE_MS} />
+        ) : (
+          <div
+            style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+            onClick={() => ToolUtil.removeInputFocus()}
+          >
+            {headerStatusWidget(
+              state.renewFinished,
+              `补卡时间：${typeof completeTime === 'number' ? dayjs(completeTime).format('YYYY-MM-DD HH:mm:ss') : ''}`,
+            )}
+            <div style={{ flex: 1, minHeight: 0 }}>
+              {/* A new record comes with a new container. */}
+              <div key={String(own(state.record, 'id') ?? '')} style={{ height: '100%' }}>
+                {container()}
+              </div>
+            </div>
+            {controller.args.isAskDoctorPressed && (
+              <BottomButton text={ASK_DOCTOR_TEXT} onPressed={() => controller.askDoctor()} />
+            )}
+            <QuestionGuideWidget
+              guide={guide}
+              isShow={!state.guideDismissed && !isNot}
+              onEnter={() => controller.dismissGuide()}
+            />
+          </div>
+        )}
+      </main>
+    </HxPopRetain>
+  );
+}
+
+export default MedicationFeedbackPage;
