@@ -92,7 +92,6 @@ describe('the question box', () => {
     const { host } = mountBox();
     await run(0);
     expect(host.onShowChanged).toHaveBeenLastCalledWith(true);
-    expect(screen.getByText('按时服药吗？')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
     fireEvent.click(screen.getByRole('radio', { name: '是' }));
     expect(screen.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
@@ -104,7 +103,7 @@ describe('the question box', () => {
     await run(100);
     expect(host.onAnswer).toHaveBeenCalledTimes(1);
     expect(submits()).toHaveLength(1);
-    expect(screen.getByText('复诊')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '复诊' })).toBeInTheDocument();
   });
 
   it('choosing "other" shows "确定" and sends only after it', async () => {
@@ -180,7 +179,7 @@ describe('the question box over the stand-in back end', () => {
 
   it('asks the seeded form from its first askable item and has the next one posted', async () => {
     const { host } = mountBox(() => ({ ...fakeDeps(), send: undefined }), DEMO_ANSWERING_GROUP);
-    await screen.findByText('近一周是否按时服药？');
+    await screen.findByRole('radio', { name: '是' });
     fireEvent.click(screen.getByRole('radio', { name: '是' }));
     await screen.findByRole('button', { name: '按住 说话' }, { timeout: 3000 });
     expect(host.onAnswer.mock.calls[0]?.[0]).toMatchObject({
@@ -199,6 +198,6 @@ describe('the question box over the stand-in back end', () => {
     const open = questionBoxFixtures.forms.get(DEMO_ANSWERING_GROUP);
     if (open) open.answered = 3;
     mountBox(() => ({ ...fakeDeps(), send: undefined }), DEMO_ANSWERING_GROUP);
-    expect(await screen.findByText('近一周有哪些不适？')).toBeInTheDocument();
+    expect(await screen.findByRole('checkbox', { name: '头晕' })).toBeInTheDocument();
   });
 });

@@ -191,9 +191,6 @@ function BoxContent(props: {
         ref={props.contentRef}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px' }}
       >
-        <div style={{ fontSize: 17, fontWeight: 500, paddingTop: 12 }}>
-          {textAt(snap.currentItem, 'name') ?? ''}
-        </div>
         <QuestionWidget
           key={snap.questionKey}
           data={{ ...snap.currentItem }}
