@@ -317,6 +317,23 @@ describe('answering and moving on', () => {
     expect(backEnd.of(SUBMIT)).toEqual([]);
   });
 
+  it('switching to "other" right after a plain option cancels that option\'s pending check', async () => {
+    const c = await started(record([single(1)]));
+    c.saveQuestionAnswer({
+      itemType: 'option',
+      options: [{ optionId: 'a', content: '', type: 'normal' }],
+      messageText: '是',
+    });
+    await run(100);
+    c.saveQuestionAnswer({
+      itemType: 'option',
+      options: [{ optionId: 'o', content: '', type: 'other' }],
+    });
+    await run(1000);
+    expect(toast).not.toHaveBeenCalled();
+    expect(backEnd.of(SUBMIT)).toEqual([]);
+  });
+
   it('taking back the choice fails the automatic check with the required-answer message', async () => {
     const c = await started(record([single(1)]));
     c.saveQuestionAnswer({ itemType: 'option', options: [] });

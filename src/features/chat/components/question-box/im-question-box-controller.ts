@@ -340,6 +340,8 @@ export class ImQuestionBoxController {
     if (AUTO_SUBMIT_TYPES.has(textAt(item, 'type') ?? '')) {
       const first = mapsAt(answer, 'options')[0];
       if (textAt(first, 'type') === 'other') {
+        // A plain option tapped just before must not send the other option untyped.
+        this.tapDebounce.cancel();
         this.set({ answer, showConfirm: true });
         return;
       }
