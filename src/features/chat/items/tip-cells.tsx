@@ -141,17 +141,29 @@ export function RevocationRow({
   const text = messageParts(message).content?.Text;
   const canReEdit = !!text && message.canRevoke;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}>
-      <ChatTipCell
-        message={message}
-        text={`${message.nick ?? ''}撤回了一条消息`}
-        tipStyle="plain"
-      />
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 4,
+        margin: '4px 0',
+        fontSize: 14,
+        color: MID_GREY,
+      }}
+    >
+      <span>{`${message.nick ?? ''}撤回了一条消息`}</span>
       {canReEdit && (
         <button
           type="button"
           onClick={() => ctx.reEditRevoked(text, revokedQuoteOf(message))}
-          style={{ border: 'none', background: 'none', color: BRAND_GREEN, fontSize: 14 }}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            color: BRAND_GREEN,
+            fontSize: 14,
+          }}
         >
           重新编辑
         </button>
