@@ -152,6 +152,29 @@ describe('the question box', () => {
     expect(screen.getByRole('button', { name: '切换语音输入' })).toBeInTheDocument();
   });
 
+  it('after a failed submit the question shows again with nothing chosen', async () => {
+    forms = [form([{ id: 'i1', number: 1, type: 'MULTIPLE', name: '不适', options }])];
+    const deps = (): ImQuestionBoxDeps => {
+      const base = fakeDeps();
+      return {
+        ...base,
+        send: async (api) =>
+          api.requestURI === SUBMIT ? { code: 'E', message: '失败' } : (base.send?.(api) ?? {}),
+      };
+    };
+    mountBox(deps);
+    await run(0);
+    fireEvent.click(screen.getByRole('checkbox', { name: '是' }));
+    await run(100);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await run(300);
+    expect(screen.getByRole('checkbox', { name: '是' })).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await run(300);
+    expect(screen.getByRole('checkbox', { name: '是' })).toBeInTheDocument();
+    expect(EasyToast.showToast).toHaveBeenCalledTimes(1);
+  });
+
   it('unmounting releases the recorder and drops a late load', async () => {
     let answer!: (r: ResponseMap) => void;
     const rec = recorder();
