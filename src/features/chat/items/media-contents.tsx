@@ -14,6 +14,11 @@ import { BRAND_GREEN, BubbleTriangle, bubbleStyle } from './text-bubble';
 
 export const VIDEO_PLAYER_ROUTE = '/chewiePlayerPage';
 const STICKER = 'IMImageTypeFace';
+/**
+ * Half the cell's content area: the screen less the side spacing (12 each) and the two avatar
+ * slots (42 and 8 each). A definite width, since the menu's wrapper sizes to its content.
+ */
+const IMAGE_WIDTH = 'calc((100vw - 124px) / 2)';
 const MID_GREY = '#666666';
 
 // ---- image ----
@@ -88,7 +93,7 @@ export function ImageContent({
         border: 'none',
         padding: 0,
         background: 'none',
-        width: '50%',
+        width: IMAGE_WIDTH,
         [isOwner ? 'marginLeft' : 'marginRight']: 'auto',
       }}
     >
