@@ -46,7 +46,17 @@ const dictionaries: Record<string, unknown[]> = {
     dictItem('DOCTOR_TITLE', 'ATTENDING', '主治医师', 3),
   ],
   RP_EXPIRE_TIME: [dictItem('RP_EXPIRE_TIME', 'DAYS', '3', 1)],
-  FORM_SUBMIT_PROMPT: [dictItem('FORM_SUBMIT_PROMPT', 'TIP', '提交后医生将尽快查看', 1)],
+  // Submit tips: one is picked at random; the last is long enough to be cut in the toast.
+  FORM_SUBMIT_PROMPT: [
+    dictItem('FORM_SUBMIT_PROMPT', 'TIP', '提交后医生将尽快查看', 1),
+    dictItem('FORM_SUBMIT_PROMPT', 'TIP_2', '感谢您的认真填写，祝您早日康复', 2),
+    dictItem(
+      'FORM_SUBMIT_PROMPT',
+      'TIP_3',
+      '提交成功，医生团队会根据您的填写内容及时调整治疗与随访方案',
+      3,
+    ),
+  ],
 };
 
 /** Doctor teams a patient can join, by team number. */
