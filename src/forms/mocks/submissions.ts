@@ -13,6 +13,10 @@ const SEND_RECORDS: Readonly<Record<string, Form>> = {
   'SR-JUMP': jumpForm,
   'SR-SCORE': scoredForm,
   'SR-YYFK': medicationFeedbackForm,
+  // The demo care team's form cards.
+  'SR-SFGL': followUpForm,
+  'SR-MYDC': scoredForm,
+  'SR-DABD': jumpForm,
 };
 const SNAPSHOTS: readonly Form[] = [followUpForm, jumpForm, scoredForm, medicationFeedbackForm];
 

@@ -714,7 +714,7 @@ export class QuestionAnswerPageController {
 
   /** The title: the caller's, else the code's label, else the record's name. */
   get title(): string {
-    if (this.args.title !== undefined) return this.args.title;
+    if (this.args.title) return this.args.title;
     return this.isPublicUser ? this.questionCodeType : '档案详情';
   }
 

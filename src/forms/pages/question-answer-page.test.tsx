@@ -74,6 +74,16 @@ describe('page frame', () => {
     );
   });
 
+  it('a tap on a field keeps its keyboard, a tap beside it puts the keyboard away', async () => {
+    const blur = vi.spyOn(ToolUtil, 'removeInputFocus');
+    await openPage({ type: 'CHAT', id: 'SR' });
+    const field = (await screen.findAllByRole('textbox'))[0] as HTMLElement;
+    fireEvent.click(field);
+    expect(blur).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('第2项'));
+    expect(blur).toHaveBeenCalledTimes(1);
+  });
+
   it('a submitted "RECORDANSWER" has one "更多" with its actions; the same record as "CHAT" has none', async () => {
     host.recordDetailRequest.getRecordAnswerDetails.mockResolvedValue(
       OK(record({ linkFiles: [{ url: 'https://f.example/a.jpg' }], formDataId: 'FD-1' })),

@@ -97,7 +97,10 @@ function PageFrame({ c }: { c: QuestionAnswerPageController }) {
         {c.isEmptyRecord ? null : (
           <div
             style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}
-            onClickCapture={() => ToolUtil.removeInputFocus()}
+            onClick={(event) => {
+              // A tap on a field keeps its keyboard; a tap anywhere else puts it away.
+              if (!isEditable(event.target)) ToolUtil.removeInputFocus();
+            }}
           >
             {c.isLoading ? (
               <div style={{ flex: 1 }}>
@@ -110,6 +113,13 @@ function PageFrame({ c }: { c: QuestionAnswerPageController }) {
         )}
       </main>
     </HxPopRetain>
+  );
+}
+
+function isEditable(target: EventTarget): boolean {
+  return (
+    target instanceof Element &&
+    target.closest('input, textarea, select, [contenteditable="true"]') !== null
   );
 }
 
