@@ -231,6 +231,37 @@ describe('quotes', () => {
     expect(ctx.setTextOverlayShown).toHaveBeenLastCalledWith(false);
   });
 
+  it('the full quote also closes on a drag to the right, not on a short one', async () => {
+    const quoted = reply({
+      replyMsgType: 'TIMTextElem',
+      replySequenceNo: '90-1',
+      replyContent: '王医生：多喝热水',
+    });
+    const { ctx } = renderItem([quoted]);
+    await userEvent.click(screen.getByRole('button', { name: '引用' }));
+    const overlay = screen.getByRole('dialog', { name: '引用全文' });
+    fireEvent.pointerDown(overlay, { clientX: 20 });
+    fireEvent.pointerUp(overlay, { clientX: 40 });
+    expect(screen.getByRole('dialog', { name: '引用全文' })).toBeInTheDocument();
+    fireEvent.pointerDown(overlay, { clientX: 20 });
+    fireEvent.pointerUp(overlay, { clientX: 200 });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(ctx.setTextOverlayShown).toHaveBeenLastCalledWith(false);
+  });
+
+  it('the page can close the full quote through the handle it was given', async () => {
+    const quoted = reply({
+      replyMsgType: 'TIMTextElem',
+      replySequenceNo: '90-1',
+      replyContent: '王医生：多喝热水',
+    });
+    const { ctx } = renderItem([quoted]);
+    await userEvent.click(screen.getByRole('button', { name: '引用' }));
+    const close = vi.mocked(ctx.setTextOverlayShown).mock.calls[0][1] as () => void;
+    act(() => close());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('the quote of a revoked message says so and ignores taps', async () => {
     const original = text('原话', { sequenceNo: '90-1', isRevoked: 'Y' });
     const quoted = reply({
