@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   Component,
   useCallback,
@@ -144,6 +144,9 @@ export function ChatMessageList({
     getItemKey: (row) => (row === 0 ? 'notice' : (keys[count - row] ?? `row-${row}`)),
     overscan: OVERSCAN_ROWS,
     initialRect: INITIAL_RECT,
+    // An element not laid out yet (or hidden for a moment) reports no size: assume a phone.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : INITIAL_RECT)),
     anchorTo: 'end',
     followOnAppend: true,
     scrollEndThreshold: AT_END_PX,

@@ -9,6 +9,7 @@ import type { IMMsgDetailModel } from '@/im/model';
 import { useS } from '@/l10n';
 import { NavigatorUtil, useOptionalRoute, useRoute, type RouteArgs } from '@/navigation';
 import { log } from '@/util/log';
+import { ImQuestionBox, type ImQuestionBoxHandle } from '../components/question-box';
 import type { ChatItemContext, ChatReplyInfo } from '../items/chat-item-context';
 import { ChatListItem } from '../items/chat-list-item';
 import { ChatMessageList, type ChatListScroller } from '../list/chat-message-list';
@@ -196,8 +197,22 @@ function BottomArea({ state, snapshot }: { state: IMChatPageState; snapshot: IMC
   }
   return (
     <>
-      {/* The in-chat question box takes this place once it lands; kept hidden until then. */}
-      <div data-testid="im-question-box" hidden={!snapshot.isShowQuestionBox} />
+      {/* Kept mounted while hidden, so its form state survives the input bar's turns. */}
+      <div hidden={!snapshot.isShowQuestionBox}>
+        <ImQuestionBox
+          ref={(handle: ImQuestionBoxHandle | null) => state.attachQuestionBox(handle ?? undefined)}
+          groupId={state.groupID}
+          onAnswer={async (answer) => {
+            await state.seams.sendAnswer(state, answer);
+            state.scrollToBottom();
+          }}
+          onVoiceText={async (text) => {
+            await state.seams.sendText(state, text);
+            state.scrollToBottom();
+          }}
+          onShowChanged={(show) => state.set({ isShowQuestionBox: show })}
+        />
+      </div>
       {snapshot.isShowQuestionBox ? null : (
         <InputBarPlaceholder state={state} snapshot={snapshot} />
       )}
@@ -245,7 +260,10 @@ function useItemContext(
         overlay.current = undefined;
         state.hideMenuCallback = undefined;
       },
-      setTextOverlayShown: (shown: boolean) => state.set({ isShowTextOverlay: shown }),
+      setTextOverlayShown: (shown: boolean, close?: () => void) => {
+        state.closeTextOverlay = shown ? close : undefined;
+        state.set({ isShowTextOverlay: shown });
+      },
       removeInputFocus: blurInput,
     }),
     [state, snapshot, careMode],

@@ -164,6 +164,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  ControllerRegistry.reset();
   for (const s of opened.splice(0)) s.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -26,6 +26,7 @@ import {
   MessageController,
   MessageDataBaseTableUtils,
   TimMessageJumpEnum,
+  type ImQuestionBoxModel,
 } from '@/im';
 import {
   IMGroupDetailRootModel,
@@ -182,6 +183,10 @@ export interface IMChatPageSeams {
   ): Promise<void>;
   showAutoReplay(state: IMChatPageState): void;
   maybeCleanAutoReplayMsg(state: IMChatPageState): void;
+  /** The question box's confirmed answer, echoed into the chat. */
+  sendAnswer(state: IMChatPageState, answer: ImQuestionBoxModel): Promise<void>;
+  /** A text the question box asks to send. */
+  sendText(state: IMChatPageState, text: string): Promise<void>;
 }
 
 export const noChatSeams: IMChatPageSeams = {
@@ -194,6 +199,8 @@ export const noChatSeams: IMChatPageSeams = {
   initImAutoReplay: async () => undefined,
   showAutoReplay: () => undefined,
   maybeCleanAutoReplayMsg: () => undefined,
+  sendAnswer: async () => undefined,
+  sendText: async () => undefined,
 };
 
 export interface IMChatPageDeps {

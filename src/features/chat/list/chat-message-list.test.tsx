@@ -1,0 +1,124 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IMMsgDetailModel } from '@/im/model';
+import { ChatMessageList, LOADING_OLDER_TEXT, type ChatListScroller } from './chat-message-list';
+
+/** Newest first: position i holds sequence n - i. */
+function messages(n: number): IMMsgDetailModel[] {
+  return Array.from(
+    { length: n },
+    (_, i) =>
+      new IMMsgDetailModel({
+        sequence: String(n - i),
+        time: 1_700_000_000_000 + (n - i),
+        type: 'TIMTextElem',
+      }),
+  );
+}
+
+function Row({ position, list }: { position: number; list: readonly IMMsgDetailModel[] }) {
+  if (list[position]?.sequence === 'bad') throw new Error('cannot draw');
+  return <p>{`msg ${list[position]?.sequence}`}</p>;
+}
+
+function show(
+  list: IMMsgDetailModel[],
+  props: Partial<Parameters<typeof ChatMessageList>[0]> = {},
+) {
+  return render(
+    <div style={{ height: 700, display: 'flex', flexDirection: 'column' }}>
+      <ChatMessageList
+        messages={list}
+        renderItem={(p) => <Row position={p} list={list} />}
+        renderFallback={(p) => <p>{`fallback ${list[p]?.type}`}</p>}
+        notice={<p>notice</p>}
+        onLoadOlder={async () => undefined}
+        {...props}
+      />
+    </div>,
+  );
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ChatMessageList', () => {
+  it('builds only the rows around the view', () => {
+    // Every row 60 high, the view 700.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.getAttribute('role') === 'log' ? 700 : 60;
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const height = this.getAttribute('role') === 'log' ? 700 : 60;
+      return {
+        x: 0,
+        y: 0,
+        top: 0,
+        left: 0,
+        bottom: height,
+        right: 390,
+        width: 390,
+        height,
+        toJSON: () => ({}),
+      };
+    });
+    show(messages(1000));
+    const rows = within(screen.getByRole('log')).getAllByText(/^msg /);
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
+  });
+
+  it('a row that fails to draw shows its fallback and the others still show', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const list = messages(3);
+    list[1] = new IMMsgDetailModel({ sequence: 'bad', type: 'TIMCustomElem' });
+    show(list);
+    expect(screen.getByText('fallback TIMCustomElem')).toBeInTheDocument();
+    expect(screen.getByText('msg 3')).toBeInTheDocument();
+    expect(screen.getByText('msg 1')).toBeInTheDocument();
+  });
+
+  it('draws the notice above the oldest and the newest last', () => {
+    show(messages(3));
+    const texts = [...screen.getByRole('log').querySelectorAll('[data-index]')]
+      .sort((a, b) => Number(a.getAttribute('data-index')) - Number(b.getAttribute('data-index')))
+      .map((row) => row.textContent);
+    expect(texts).toEqual(['notice', 'msg 1', 'msg 2', 'msg 3']);
+  });
+
+  it('an empty list draws nothing, not even the notice', () => {
+    show([]);
+    expect(screen.queryByText('notice')).toBeNull();
+    expect(screen.queryByRole('log')).toBeNull();
+  });
+
+  it('a pull at the top asks for the older page once while it loads', async () => {
+    let finish!: () => void;
+    const onLoadOlder = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    show(messages(5), { onLoadOlder });
+    const log = screen.getByRole('log');
+    fireEvent.wheel(log, { deltaY: -50 });
+    fireEvent.wheel(log, { deltaY: -50 });
+    expect(onLoadOlder).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText(LOADING_OLDER_TEXT)).toBeInTheDocument();
+    finish();
+    await vi.waitFor(() => expect(screen.queryByText(LOADING_OLDER_TEXT)).toBeNull());
+    fireEvent.wheel(log, { deltaY: -50 });
+    expect(onLoadOlder).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands the page a scroller that animates to a position', async () => {
+    let scroller: ChatListScroller | undefined;
+    show(messages(20), { scrollerRef: (s) => (scroller = s) });
+    expect(scroller).toBeDefined();
+    const log = screen.getByRole('log');
+    const scrolled = vi.fn();
+    log.scrollTo = scrolled as unknown as typeof log.scrollTo;
+    scroller!.scrollToIndex(5, 350);
+    scroller!.scrollToIndex(99, 350);
+    await vi.waitFor(() => expect(scrolled).toHaveBeenCalled());
+  });
+});

@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
+import { DBManager } from '@/db/db-manager';
+import { ToastOverlay } from '@/design/overlay';
+import {
+  mountApp,
+  pressBack,
+  resetApp,
+  stackSize,
+} from '@/design/overlay/test-support/modal-harness';
+import { APPEnvironment, RequestChannel } from '@/http/environment';
+import { MessageController } from '@/im';
+import { ImBackEnd } from '@/im/mocks/im-back-end';
+import { createChatTestBed, type ChatTestBed } from '@/im/test-support/chat-test-bed';
+import { inProcessSqlCache } from '@/im/test-support/sql-in-process';
+import { apiPath, http } from '@/mocks/envelope';
+import { server } from '@/mocks/node';
+import { NavigatorUtil, rootNavigator } from '@/navigation';
+import { CHAT_NOTICE_TEXT, RETAIN_DIALOG_TEXT } from '../state/im-chat-page-state';
+import { IMChatPage, INPUT_PLACEHOLDER_LABEL } from './im-chat-page';
+
+const G = '@TGS#G1';
+const DOCTOR = { userId: 'D1', realName: '李医生', memberType: 'DOCTOR' as const };
+const MANAGER = { userId: 'H1', realName: '王', memberType: 'HEALTH_MANAGEMENT' as const };
+const FIND_MSG = 'api/qpt/common/im/group/msg/find_msg';
+
+async function bed(texts = ['one', 'two']): Promise<ChatTestBed> {
+  inProcessSqlCache();
+  const b = await createChatTestBed({
+    groups: [{ groupId: G, name: '心内团队', members: [DOCTOR, MANAGER] }],
+  });
+  for (const text of texts) b.peer('D1').sendText(G, text);
+  await b.sim.flush();
+  await DBManager.instance.init();
+  await DBManager.instance.groupDetailModelController?.clear();
+  return b;
+}
+
+const chatRoute = {
+  name: '/imChatPage',
+  builder: (args: Record<string, unknown> | undefined) => <IMChatPage args={args} />,
+  guards: [],
+};
+
+async function openChat(args: Record<string, unknown> = {}) {
+  mountApp(<p>首页</p>, [
+    chatRoute,
+    { name: '/realNameAuthPage', builder: () => <p>实名</p>, guards: [] },
+  ]);
+  await act(async () => {
+    void rootNavigator.push('/imChatPage', { groupID: G, ...args });
+  });
+}
+
+function holdHistory() {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.get(apiPath(FIND_MSG), async () => {
+      await gate;
+    }),
+  );
+  return release;
+}
+
+const title = () => screen.getByRole('heading', { level: 1 });
+
+beforeEach(() => {
+  ControllerRegistry.put(MessageController, new MessageController());
+});
+
+afterEach(async () => {
+  ControllerRegistry.reset();
+  resetApp();
+  ToastOverlay.dismiss();
+  vi.restoreAllMocks();
+  await DBManager.instance.closeDB();
+});
+
+describe('IMChatPage', () => {
+  it('an empty cache shows 4 pulsing boxes with the title and "更多" hidden until the page comes', async () => {
+    await bed();
+    const release = holdHistory();
+    await openChat({ groupName: '心内团队' });
+    const skeleton = await screen.findByRole('status', { name: 'loading' });
+    expect(within(skeleton).getAllByTestId('hx-skeleton-card')).toHaveLength(4);
+    expect(title()).toHaveTextContent('');
+    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByRole('button', { name: '更多' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(title()).toHaveTextContent('心内团队(2)'));
+    expect(screen.queryByRole('status', { name: 'loading' })).toBeNull();
+  });
+
+  it('draws the notice above the oldest message', async () => {
+    await bed();
+    await openChat();
+    const log = await screen.findByRole('log', { name: '聊天记录' });
+    const notice = await within(log).findByText(CHAT_NOTICE_TEXT);
+    const rows = [...log.querySelectorAll('[data-index]')];
+    const first = rows.map((r) => Number(r.getAttribute('data-index'))).sort((a, b) => a - b)[0];
+    expect(first).toBe(0);
+    expect(rows.find((r) => r.getAttribute('data-index') === '0')).toContainElement(notice);
+  });
+
+  it('"更多" opens the group settings with its map', async () => {
+    await bed();
+    const jump = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
+    await openChat({ isPinned: true });
+    fireEvent.click(await screen.findByRole('button', { name: '更多' }));
+    expect(jump).toHaveBeenCalledWith('/imGroupSettingPage', {
+      groupId: G,
+      groupName: '心内团队',
+      convID: `group_${G}`,
+      isPinned: true,
+      serviceName: '康复服务',
+    });
+  });
+
+  it('with the real-name gate "立即问诊" replaces the input bar and opens "/realNameAuthPage"', async () => {
+    await bed();
+    const tabs = ControllerRegistry.put(AppTabBarController, new AppTabBarController());
+    tabs.setPageConfigList(['/imChatPage']);
+    const jump = vi.spyOn(NavigatorUtil, 'jump').mockResolvedValue(undefined);
+    await openChat();
+    const ask = await screen.findByRole('button', { name: '立即问诊' });
+    expect(screen.queryByLabelText(INPUT_PLACEHOLDER_LABEL)).toBeNull();
+    fireEvent.click(ask);
+    expect(jump).toHaveBeenCalledWith('/realNameAuthPage');
+  });
+
+  describe('leaving with typed text', () => {
+    it.each([
+      ['取消', 2],
+      ['确定', 1],
+    ])('"%s" leaves %i page(s) on the stack', async (answer, left) => {
+      await bed();
+      await openChat();
+      const input = await screen.findByLabelText(INPUT_PLACEHOLDER_LABEL);
+      fireEvent.change(input, { target: { value: '还没发' } });
+      await pressBack();
+      expect(await screen.findByText(RETAIN_DIALOG_TEXT)).toBeInTheDocument();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: answer })));
+      await vi.waitFor(() => expect(screen.queryByText(RETAIN_DIALOG_TEXT)).toBeNull());
+      await vi.waitFor(() => expect(stackSize()).toBe(left));
+    });
+
+    it('without typed text back leaves at once', async () => {
+      await bed();
+      await openChat();
+      await screen.findByLabelText(INPUT_PLACEHOLDER_LABEL);
+      await pressBack();
+      await vi.waitFor(() => expect(stackSize()).toBe(1));
+    });
+  });
+
+  describe('the debug sheet', () => {
+    async function longPressTitle() {
+      const text = title().querySelector('span')!;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fireEvent.pointerDown(text);
+      await act(async () => vi.advanceTimersByTime(1000));
+      vi.useRealTimers();
+    }
+
+    it('a long press on the title opens "调试工具" in test, and its buttons act', async () => {
+      vi.spyOn(RequestChannel, 'effective', 'get').mockReturnValue(APPEnvironment.test);
+      await bed();
+      await openChat();
+      await screen.findByRole('button', { name: '更多' });
+      const controller = ControllerRegistry.find(MessageController)!;
+      const clearHistory = vi.spyOn(controller, 'clearGroupHistory');
+      const clearDetail = vi.spyOn(controller, 'clearGroupDetailAndMembers');
+      await longPressTitle();
+      const sheet = await screen.findByRole('dialog', { name: '调试工具' });
+      for (const label of ['请求群详情', '请求群历史', '请求群成员', '清除本地会话缓存']) {
+        expect(within(sheet).getByRole('button', { name: label })).toBeInTheDocument();
+      }
+      fireEvent.click(within(sheet).getByRole('button', { name: '清除群历史' }));
+      fireEvent.click(within(sheet).getByRole('button', { name: '清除群详情(群成员)' }));
+      await vi.waitFor(() => expect(clearHistory).toHaveBeenCalled());
+      expect(clearDetail).toHaveBeenCalled();
+      const detail = JSON.stringify(JSON.stringify([G, '心内团队'], null, 2));
+      expect(within(sheet).getByText((_, el) => el?.textContent === detail)).toBeInTheDocument();
+      fireEvent.click(within(sheet).getByRole('switch', { name: 'showDebugInfo' }));
+      expect(controller.showDebugInfo).toBe(true);
+      await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: '调试工具' })).toBeNull());
+    });
+
+    it('does nothing in prod', async () => {
+      vi.spyOn(RequestChannel, 'effective', 'get').mockReturnValue(APPEnvironment.prod);
+      await bed();
+      await openChat();
+      await screen.findByRole('button', { name: '更多' });
+      await longPressTitle();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(screen.queryByRole('dialog', { name: '调试工具' })).toBeNull();
+    });
+  });
+
+  it('a live doctor message shows in the list', async () => {
+    const b = await bed();
+    await openChat();
+    const log = await screen.findByRole('log', { name: '聊天记录' });
+    await vi.waitFor(() => expect(log.querySelectorAll('[data-index]').length).toBe(3));
+    b.peer('D1').sendText(G, 'live');
+    await act(async () => {
+      await b.sim.flush();
+    });
+    await vi.waitFor(() => expect(log.querySelectorAll('[data-index]').length).toBe(4));
+    expect(ImBackEnd.current()).toBe(b.backEnd);
+  });
+});
