@@ -93,18 +93,32 @@ async function jsonBody(request: Request): Promise<JsonMap> {
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-/** The care team's doctor posts the question into the chat, when the chat exists here. */
-function postQuestion(groupId: string, itemNumber: string, itemName: string): void {
+const SKIPPED = new Set(['LABEL', 'DS_ELEMENT', 'CALCULATION', 'SCORING']);
+
+/**
+ * The care team's doctor posts a question of the form into the chat, once, when the chat exists
+ * in the stand-in cloud.
+ */
+function postQuestion(groupId: string, sendRecordId: string, itemNumber: string, itemName: string) {
   try {
     const backEnd = ImBackEnd.current();
     if (!backEnd.cloud.group(groupId)) return;
-    const data = JSON.stringify({ source: 'GATHER_SEND', itemNumber });
-    backEnd.sim.peer(DEMO_DOCTOR.imAccount).sendText(groupId, `${itemNumber}. ${itemName}`, {
-      cloudCustomData: JSON.stringify({ data }),
-    });
+    const data = JSON.stringify({ source: 'GATHER_SEND', itemNumber, sendRecordId });
+    const custom = JSON.stringify({ data });
+    if (backEnd.cloud.groupMessages(groupId).some((m) => m.cloudCustomData === custom)) return;
+    backEnd.sim
+      .peer(DEMO_DOCTOR.imAccount)
+      .sendText(groupId, `${itemNumber}. ${itemName}`, { cloudCustomData: custom });
   } catch (error) {
     log.debug('question-box-mock', 'question not posted', { error: String(error) });
   }
+}
+
+/** The form's first question, as the care team posted it when it sent the form. */
+function postFirstQuestion(groupId: string, record: JsonMap): void {
+  const items = Array.isArray(record.items) ? record.items.filter(isJsonMap) : [];
+  const first = items.find((i) => !SKIPPED.has(text(i.type)));
+  if (first) postQuestion(groupId, text(record.sendRecordId), text(first.number), text(first.name));
 }
 
 /** The back end of the in-chat question box. */
@@ -114,6 +128,7 @@ export const handlers: HttpHandler[] = [
     if (q.get('scene') !== 'GATHER_SEND') return fail('PARAM_ERROR', 'scene 不正确');
     const form = questionBoxFixtures.forms.get(q.get('groupId') ?? '');
     if (!form || form.finished) return ok(null);
+    if (form.answered === 0) postFirstQuestion(q.get('groupId') ?? '', form.record);
     const record: JsonMap = { ...form.record };
     if (questionBoxFixtures.withBizData) {
       const bizData: JsonMap = { itemNumber: String(form.answered) };
@@ -152,7 +167,13 @@ export const handlers: HttpHandler[] = [
       const groupId = text(body.groupId);
       if (!questionBoxFixtures.forms.has(groupId)) return fail('DATA_NOT_FOUND', '表单不存在');
       questionBoxFixtures.asked.push(body);
-      postQuestion(groupId, text(body.itemNumber), text(body.itemName));
+      const form = questionBoxFixtures.forms.get(groupId);
+      postQuestion(
+        groupId,
+        text(form?.record.sendRecordId),
+        text(body.itemNumber),
+        text(body.itemName),
+      );
       return ok(true);
     },
   ),
