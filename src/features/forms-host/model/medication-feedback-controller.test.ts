@@ -277,6 +277,54 @@ describe('submission', () => {
     await expect(back).resolves.toBe(true);
   });
 
+  it.each([
+    [{ type: 'SCHEDULE', id: PLAN_SCHEDULE_ID }, '打卡成功'],
+    [{ type: 'HOME', snapshotDataId: 'S-YYFK-1' }, '提交成功'],
+  ])('%j without tips shows "%s"', async (args, text) => {
+    const c = await loaded(args);
+    c.store.setState({ submitTips: [] });
+    await c.onSubmit('');
+    expect(EasyToast.showSuccessToast).toHaveBeenCalledWith(text);
+  });
+
+  it('a scored task reloads itself and opens the success page with its own id', async () => {
+    const record = {
+      id: 'F',
+      snapshotId: 'S',
+      items: [],
+      regulationFeature: ['PATIENT_SCORE'],
+      answerScore: 7,
+      totalScore: 9,
+      promptContent: '好',
+    };
+    let finished = false;
+    server.use(
+      http.get(apiPath('api/qpt/schedule/load_data/:id'), () =>
+        ok({
+          id: 'SCH-S',
+          status: finished ? 'FINISHED' : 'UNFINISHED',
+          content: {},
+          formData: [{ formData: record }],
+        }),
+      ),
+      http.put(apiPath('api/qpt/schedule/finished/form'), () => {
+        finished = true;
+        return ok({ formDataId: 'FD' });
+      }),
+    );
+    const c = await loaded({ type: 'SCHEDULE', id: 'SCH-S' });
+    await c.onSubmit('');
+    expect(rootNavigator.topRoute?.name).toBe('/feedbackSuccessPage');
+    expect(rootNavigator.topRoute?.args).toMatchObject({
+      type: 'SCHEDULE',
+      id: 'SCH-S',
+      title: '用药反馈',
+      answerScore: 7,
+      totalScore: 9,
+      endPrompt: '好',
+    });
+  });
+
   it('a task check-in shows a tip when there are tips', async () => {
     const c = await loaded({ type: 'SCHEDULE', id: PLAN_SCHEDULE_ID }, () => 0);
     c.store.setState({ submitTips: ['按时服药，早日康复'] });
