@@ -245,6 +245,7 @@ export class QuestionAnswerPageController {
   private readonly uiTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
   private snapshot: QuestionAnswerSnapshot = { version: 0 };
+  private frame: { raf: number } | { timer: ReturnType<typeof setTimeout> } | undefined;
 
   constructor(argumentMap: unknown, options: QuestionAnswerControllerOptions = {}) {
     const decoded = decodeQuestionAnswerArgs(argumentMap);
@@ -284,11 +285,22 @@ export class QuestionAnswerPageController {
 
   getSnapshot = (): QuestionAnswerSnapshot => this.snapshot;
 
-  /** Redraws the view; nothing once the page has gone. */
+  /**
+   * Redraws the view, once per frame however many changes came in it: every control reports
+   * its answer on its own timer, and a long form would otherwise redraw once per item.
+   */
   rebuild(): void {
-    if (!this.isShown) return;
-    this.snapshot = { version: this.snapshot.version + 1 };
-    for (const l of [...this.listeners]) l();
+    if (!this.isShown || this.frame !== undefined) return;
+    const draw = () => {
+      this.frame = undefined;
+      if (!this.isShown) return;
+      this.snapshot = { version: this.snapshot.version + 1 };
+      for (const l of [...this.listeners]) l();
+    };
+    this.frame =
+      typeof requestAnimationFrame === 'function'
+        ? { raf: requestAnimationFrame(draw) }
+        : { timer: setTimeout(draw, 0) };
   }
 
   private later(ms: number, run: () => void): void {
@@ -345,6 +357,9 @@ export class QuestionAnswerPageController {
     SubQuestionCacheMixin.clear();
     for (const t of this.uiTimers) clearTimeout(t);
     this.uiTimers.clear();
+    if (this.frame && 'raf' in this.frame) cancelAnimationFrame(this.frame.raf);
+    else if (this.frame) clearTimeout(this.frame.timer);
+    this.frame = undefined;
     this.listeners.clear();
     if (!DISEASE_TYPES.includes(this.type)) {
       this.aiController?.clean();
