@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ControllerRegistry } from '@/account/app-state';
 import { IM_AT_ALL, type ImMessage } from '@/vendor/im';
+import { MessageController } from '../controller/message-controller';
 import type { DemoCareTeam } from './demo-care-team';
 
 /**
@@ -73,6 +75,20 @@ export function DemoCareTeamPage({ team, onClose }: { team: DemoCareTeam; onClos
     }
   };
   const peer = () => team.sim.peer(member);
+  // The signed-in patient's own groups: the app's way into their chats until home lands.
+  const patientAccount = team.backEnd.activeUserId
+    ? team.backEnd.user(team.backEnd.activeUserId)?.imAccount
+    : undefined;
+  const ownGroups = groups.filter(
+    (g) => !!patientAccount && g.members.some((m) => m.account === patientAccount),
+  );
+  const openChat = (id: string) => {
+    const controller =
+      ControllerRegistry.find(MessageController) ??
+      ControllerRegistry.put(MessageController, new MessageController());
+    onClose();
+    void controller.jumpChatPage(id);
+  };
 
   return (
     <div
@@ -97,6 +113,21 @@ export function DemoCareTeamPage({ team, onClose }: { team: DemoCareTeam; onClos
           关闭
         </button>
       </div>
+      {ownGroups.length > 0 ? (
+        <section aria-label="我的群聊" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <strong>我的群聊</strong>
+          {ownGroups.map((g) => (
+            <button
+              key={g.groupID}
+              type="button"
+              style={{ ...button, textAlign: 'left' }}
+              onClick={() => openChat(g.groupID)}
+            >
+              {`进入聊天：${g.name}`}
+            </button>
+          ))}
+        </section>
+      ) : null}
       <label>
         群组
         <select style={field} value={groupID} onChange={(e) => setGroupID(e.target.value)}>
