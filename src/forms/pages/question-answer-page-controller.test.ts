@@ -873,3 +873,43 @@ describe('after the page closed', () => {
     expect(toast).toHaveBeenCalledWith('保存成功');
   });
 });
+
+describe("the care team's hosts", () => {
+  beforeEach(() => {
+    HostKind.current = 'DOCTOR';
+  });
+
+  it('a disease record waits while an earlier AI task may still run', async () => {
+    const { c } = await open({ type: 'RECORD_PATIENT_DISEASE', id: 'R-1' });
+    c.submitQuestionAnswerCheck([answer(1)]);
+    await flush();
+    expect(toast).toHaveBeenCalledWith('请等待前一个AI识别任务处理完！');
+    await c.jumpAIRecognitionBack();
+    const waits = toast.mock.calls.filter(
+      (call: unknown[]) => call[0] === '请等待前一个AI识别任务处理完！',
+    );
+    expect(waits).toHaveLength(2);
+  });
+
+  it('a one-at-a-time form asks before submitting', async () => {
+    const confirm = vi.spyOn(HxGetDialog, 'showConfirm').mockImplementation((ok) => ok());
+    const { c } = await open({ type: 'RECORDANSWER', id: 'A-1', groupName: '随访' });
+    c.isLinkItem = true;
+    c.submitQuestionAnswerCheck([answer(1)]);
+    expect(confirm).toHaveBeenCalledWith(expect.any(Function), {
+      message: '已填写所有内容，确定立即提交吗？',
+      confirmText: '提交',
+    });
+    await flush(500);
+    expect(sentTo(host.recordSubmitRequest.updateQuestionAnswer)[0]?.formDataId).toBe('A-1');
+  });
+
+  it.each([
+    ['while not reviewed', {}, true],
+    ['once reviewed', { formStatus: 'REVIEW_PASS' }, false],
+  ])('a filled disease record shows its menu %s', async (_, extra, shown) => {
+    const { c } = await open({ type: 'ANSWER_RECORD_PATIENT_DISEASE', id: 'A-1', ...extra });
+    expect(c.showFolderMenu).toBe(shown);
+    expect(c.title).toBe('档案详情');
+  });
+});
