@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
+import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR, type DemoCareTeam } from '@/im/mocks/demo-care-team';
 import { createChatTestBed, type ChatTestBed } from '@/im/test-support/chat-test-bed';
 import {
   openQuestionForm,
@@ -43,8 +43,6 @@ beforeEach(async () => {
     groups: [{ groupId: GROUP, name: '心内团队', members: [DEMO_DOCTOR] }],
   });
   resetQuestionBoxFixtures();
-  // Only this chat's form carries the seeded send record here.
-  questionBoxFixtures.forms.clear();
   openQuestionForm(GROUP, seedQuestionForm());
 });
 afterEach(() => vi.useRealTimers());
@@ -95,5 +93,19 @@ describe('the question box stand-in', () => {
       answerData: { writeData: [] },
     });
     expect(reply).toMatchObject({ code: 'PARAM_ERROR' });
+  });
+
+  it('the demo answering chat has the seeded form open only while the demo care team runs', async () => {
+    expect((await find(DEMO_ANSWERING_GROUP)).result).toBeNull();
+    window.__IM_SIM__ = {} as DemoCareTeam;
+    try {
+      resetQuestionBoxFixtures();
+      expect((await find(DEMO_ANSWERING_GROUP)).result).toMatchObject({
+        sendRecordId: 'SR-Q-1001',
+      });
+      expect(questionBoxFixtures.forms.has(DEMO_ANSWERING_GROUP)).toBe(true);
+    } finally {
+      delete window.__IM_SIM__;
+    }
   });
 });

@@ -50,6 +50,9 @@ interface OpenForm {
   answers: JsonMap[];
 }
 
+/** The demo's answering chat had its form opened in this page session. */
+let demoFormServed = false;
+
 /** Switches and the stand-in's records, for tests and the demo. */
 export const questionBoxFixtures = {
   /** Open forms by group. */
@@ -64,17 +67,24 @@ export const questionBoxFixtures = {
 
 export function resetQuestionBoxFixtures(): void {
   questionBoxFixtures.forms.clear();
-  questionBoxFixtures.forms.set(DEMO_ANSWERING_GROUP, {
-    record: seedQuestionForm(),
-    answered: 0,
-    finished: false,
-    answers: [],
-  });
+  demoFormServed = false;
   questionBoxFixtures.withBizData = true;
   questionBoxFixtures.prescriptionParam = {};
   questionBoxFixtures.asked = [];
 }
 resetQuestionBoxFixtures();
+
+/**
+ * While the demo care team runs (`npm start`, the demo bundle), its answering chat has the
+ * seeded form open once per page session; elsewhere chats have none until a test opens one.
+ */
+function demoForm(groupId: string): OpenForm | undefined {
+  const demo = typeof window !== 'undefined' && window.__IM_SIM__ !== undefined;
+  if (!demo || demoFormServed || groupId !== DEMO_ANSWERING_GROUP) return undefined;
+  demoFormServed = true;
+  openQuestionForm(groupId, seedQuestionForm());
+  return questionBoxFixtures.forms.get(groupId);
+}
 
 /** Opens a form in a group, as the care team sending it does. */
 export function openQuestionForm(groupId: string, record: JsonMap): void {
@@ -126,9 +136,10 @@ export const handlers: HttpHandler[] = [
   http.get(apiPath('api/qpt/form_data/find/scene_type'), ({ request }): Response => {
     const q = new URL(request.url).searchParams;
     if (q.get('scene') !== 'GATHER_SEND') return fail('PARAM_ERROR', 'scene 不正确');
-    const form = questionBoxFixtures.forms.get(q.get('groupId') ?? '');
+    const groupId = q.get('groupId') ?? '';
+    const form = questionBoxFixtures.forms.get(groupId) ?? demoForm(groupId);
     if (!form || form.finished) return ok(null);
-    if (form.answered === 0) postFirstQuestion(q.get('groupId') ?? '', form.record);
+    if (form.answered === 0) postFirstQuestion(groupId, form.record);
     const record: JsonMap = { ...form.record };
     if (questionBoxFixtures.withBizData) {
       const bizData: JsonMap = { itemNumber: String(form.answered) };

@@ -8,7 +8,12 @@ import type { BaseRequestAPI, ResponseMap } from '@/http';
 import { APPEnvironment, RequestChannel } from '@/http/environment';
 import { signIn } from '@/http/test-helpers';
 import { DEMO_ANSWERING_GROUP } from '@/im/mocks/demo-care-team';
-import { questionBoxFixtures, resetQuestionBoxFixtures } from '../../mocks/question-box-handlers';
+import {
+  openQuestionForm,
+  questionBoxFixtures,
+  resetQuestionBoxFixtures,
+  seedQuestionForm,
+} from '../../mocks/question-box-handlers';
 import type { ImQuestionBoxDeps } from './im-question-box-controller';
 import { ImQuestionBox, type ImQuestionBoxHandle } from '.';
 
@@ -198,6 +203,7 @@ describe('the question box over the stand-in back end', () => {
     RequestChannel.current = APPEnvironment.test;
     signIn();
     resetQuestionBoxFixtures();
+    openQuestionForm(DEMO_ANSWERING_GROUP, seedQuestionForm());
   });
 
   it('asks the seeded form from its first askable item and has the next one posted', async () => {
