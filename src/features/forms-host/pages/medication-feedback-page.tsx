@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { MedicationContent } from '@/biz/medication-content';
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
@@ -23,6 +23,7 @@ import { NavigatorUtil, useOptionalRoute, type RouteArgs } from '@/navigation';
 import { ModulesTitle } from '@/widgets/modules-title';
 import {
   MAX_TAKEN_DRUGS,
+  MEDICATION_FEEDBACK_TITLE,
   MedicationFeedbackController,
 } from '../model/medication-feedback-controller';
 
@@ -31,16 +32,20 @@ export const ADD_DRUG_SHEET_TITLE = '添加服用药品';
 export const ASK_DOCTOR_TEXT = '问医生';
 const SKELETON_BOXES = 4;
 const SKELETON_PULSE_MS = 1000;
+const EMPTY_ARGS: RouteArgs = {};
 
-function useController(args: RouteArgs): MedicationFeedbackController {
-  const controller = useMemo(() => new MedicationFeedbackController(args), [args]);
+/** One controller per page, made and released with it. */
+function useController(args: RouteArgs): MedicationFeedbackController | undefined {
+  const [controller, setController] = useState<MedicationFeedbackController>();
   useEffect(() => {
-    controller.start();
+    const c = new MedicationFeedbackController(args);
+    setController(c);
+    c.start();
     return () => {
-      controller.dispose();
+      c.dispose();
       SubQuestionCacheMixin.clear();
     };
-  }, [controller]);
+  }, [args]);
   return controller;
 }
 
@@ -220,8 +225,20 @@ export interface MedicationFeedbackPageProps {
 /** The medication-feedback questionnaire: the drugs taken, the feedback form, draft and submit. */
 export function MedicationFeedbackPage(props: MedicationFeedbackPageProps) {
   const route = useOptionalRoute();
-  const args = props.args ?? route?.args ?? {};
+  const args = props.args ?? route?.args ?? EMPTY_ARGS;
   const controller = useController(args);
+  if (!controller) {
+    return (
+      <main aria-label={MEDICATION_FEEDBACK_TITLE}>
+        <HxAppBar title={MEDICATION_FEEDBACK_TITLE} />
+        <HxSkeletonScreen count={SKELETON_BOXES} duration={SKELETON_PULSE_MS} />
+      </main>
+    );
+  }
+  return <MedicationFeedbackView controller={controller} />;
+}
+
+function MedicationFeedbackView({ controller }: { controller: MedicationFeedbackController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const { isNot } = controller.operableStatus;
   const back = () => (state.changed ? showRetainDialog() : NavigatorUtil.pop());
