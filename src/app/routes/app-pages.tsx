@@ -56,6 +56,7 @@ const AssociatedDoctorTeamPage = lazy(
 );
 const PayProgressPage = lazy(() => import('@/features/payment/pages/pay-progress-page'));
 const ReplacePayPage = lazy(() => import('@/features/payment/pages/replace-pay-page'));
+const QuestionAnswerPage = lazy(() => import('@/forms/pages/question-answer-page'));
 const SubmitSuccessPage = lazy(() => import('@/forms/pages/submit-success-page'));
 const MedicationFeedbackPage = lazy(
   () => import('@/features/forms-host/pages/medication-feedback-page'),
@@ -362,6 +363,9 @@ function entryOf([name, pageClass]: readonly [string, string]): RouteDefinition 
  */
 function formPages(): RouteDefinition[] {
   HxFormConfig.userSource = UserSourceEnum.PUBLIC_USER;
+  FormRoutes.installPage('/questionAnswerPage', (args) => (
+    <QuestionAnswerPage argumentMap={args as Record<string, unknown> | undefined} />
+  ));
   FormRoutes.installPage('/submitSuccessPage', (args) => <SubmitSuccessPage args={args} />);
   // Read while the first screen is built: loading its chunk then would delay that frame.
   afterAppMounted(() => void import('@/forms/host/install').then((m) => m.installFormHost()));

@@ -2,7 +2,6 @@ import { registerSessionTeardown } from '@/account/session-teardown';
 import { registerPerUserReset } from '@/account/visit-person';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { UserSourceEnum } from '@/forms/engine';
-import { installFormPages } from '@/forms/pages/install-pages';
 import { ToolUtil } from '@/forms/tool-util';
 import { FormCall } from './form-call';
 
@@ -15,7 +14,6 @@ let registered = false;
 export function installFormHost(): void {
   HxFormConfig.formCallBack = FormCall.callBack;
   HxFormConfig.userSource = UserSourceEnum.PUBLIC_USER;
-  installFormPages();
   if (registered) return;
   registered = true;
   // The cached patient must never outlive its session or its active patient.
