@@ -1,13 +1,20 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { nextFrame } from './container-parts';
 
 /** Items mounted at once: enough for the first screen of a phone. */
 export const FIRST_SCREEN_ITEMS = 8;
-/** Time the render and commit of one chunk of later items may take. */
-export const MOUNT_CHUNK_BUDGET_MS = 40;
-const FIRST_CHUNK = 12;
-const MIN_CHUNK = 4;
-const MAX_CHUNK = 80;
+/**
+ * Time from asking for a chunk to its commit. The render is a transition that yields to frames
+ * and input every few milliseconds, so this is wall time, not one task; the commit, a fraction
+ * of it, is the one long task.
+ */
+export const MOUNT_CHUNK_BUDGET_MS = 300;
+// Every chunk costs the list a render and a layout of its own: few large chunks beat many
+// small ones.
+const FIRST_CHUNK = 40;
+const MIN_CHUNK = 16;
+const MAX_CHUNK = 100;
+const MAX_GROWTH = 1.5;
 
 interface Waiter {
   upto: number;
@@ -35,18 +42,12 @@ export function useProgressiveMount(total: number): ProgressiveMount {
   const state = useRef({
     mounted,
     chunk: FIRST_CHUNK,
+    /** When the pending chunk was asked for. */
     askedAt: 0,
-    /** When the render of the pending chunk began. */
-    renderedFrom: 0,
-    renderedFor: mounted,
     alive: true,
     completedAt: undefined as number | undefined,
   });
   const waiters = useRef<Waiter[]>([]);
-  if (state.current.renderedFor !== mounted) {
-    state.current.renderedFor = mounted;
-    state.current.renderedFrom = performance.now();
-  }
 
   useEffect(() => {
     const s = state.current;
@@ -56,16 +57,19 @@ export function useProgressiveMount(total: number): ProgressiveMount {
     };
   }, []);
 
+  useLayoutEffect(() => {
+    const s = state.current;
+    if (s.askedAt === 0) return;
+    // Up to the commit, before the paint.
+    const took = Math.max(1, performance.now() - s.askedAt);
+    const scaled = Math.round((s.chunk * MOUNT_CHUNK_BUDGET_MS) / took);
+    s.chunk = Math.max(MIN_CHUNK, Math.min(MAX_CHUNK, Math.round(s.chunk * MAX_GROWTH), scaled));
+    s.askedAt = 0;
+  }, [mounted]);
+
   useEffect(() => {
     const s = state.current;
     s.mounted = mounted;
-    if (s.askedAt > 0) {
-      // Render and commit only: the wait for the frame before it does not count.
-      const took = Math.max(1, performance.now() - Math.max(s.askedAt, s.renderedFrom));
-      const scaled = Math.round((s.chunk * MOUNT_CHUNK_BUDGET_MS) / took);
-      s.chunk = Math.max(MIN_CHUNK, Math.min(MAX_CHUNK, s.chunk * 2, scaled));
-      s.askedAt = 0;
-    }
     const ready = waiters.current.filter((w) => w.upto <= mounted);
     waiters.current = waiters.current.filter((w) => w.upto > mounted);
     if (ready.length > 0) void nextFrame().then(() => ready.forEach((w) => w.resolve()));
