@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { renderMarkdown } from '@/design/markdown';
-import { isLaunchable } from '@/device';
+import { isLaunchable, UrlLaunch } from '@/device';
 import type { QuestionAnswerSource } from '@/forms/recognition';
 import { QuestionTitleWidget } from '@/forms/widgets/header';
 
@@ -61,6 +61,13 @@ export function AiReportView({ title, loading, text, source }: AiReportViewProps
               fontSize: 16,
               lineHeight: 1.6,
               userSelect: 'text',
+            }}
+            onClick={(event) => {
+              // A link opens outside the app; following it here would unload the app.
+              const link = event.target instanceof Element ? event.target.closest('a') : null;
+              if (!link) return;
+              event.preventDefault();
+              void UrlLaunch.launcher.launch(link.href);
             }}
             dangerouslySetInnerHTML={{ __html: html }}
           />

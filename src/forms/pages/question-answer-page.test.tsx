@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
+import { UrlLaunch } from '@/device';
 import type { FormCallBack } from '@/forms/config/form-call-back';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { HostKind, type FormMap } from '@/forms/engine';
@@ -177,5 +178,16 @@ describe('AI report view', () => {
       'https://e.example/a',
     );
     expect(ran).not.toHaveBeenCalled();
+  });
+
+  it("a tapped link opens through the app's launcher, and the page stays", () => {
+    const launch = vi.fn(async () => true);
+    vi.spyOn(UrlLaunch, 'launcher', 'get').mockReturnValue({ launch, canLaunch: launch });
+    render(<AiReportView title="t" loading={false} text="[说明](https://e.example/a)" />);
+    const link = screen.getByRole('link', { name: '说明' });
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(launch).toHaveBeenCalledWith('https://e.example/a');
   });
 });
