@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor, hostColor, type Argb } from '@/forms/engine';
 import { formAssetUrl } from '../form-assets';
+import './answer.css';
 
 // The answering controls' pictures, drawn as small SVGs under their asset names like the
 // module's other marks; anything not drawn here falls back to the module's own drawings.
@@ -58,11 +59,22 @@ const drawings: Readonly<Record<string, (c: string) => string>> = {
   icon_dotted_line: () => svg(`<path d="M2 12h20" stroke="${GREY}" stroke-dasharray="3 3"/>`),
 };
 
+// A form draws the same few marks hundreds of times (four per choice item): each picture is
+// built once per path and colour.
+const drawn = new Map<string, string>();
+const MAX_DRAWN = 256;
+
 /** The picture of a module asset path, in the host colour unless given another. */
 export function answerAssetUrl(path: string, color: Argb = hostColor()): string {
+  const key = `${color}:${path}`;
+  const known = drawn.get(key);
+  if (known !== undefined) return known;
   const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.(png|svg|jpg|webp)$/, '');
   const draw = Object.prototype.hasOwnProperty.call(drawings, name) ? drawings[name] : undefined;
-  return draw ? draw(cssColor(color)) : formAssetUrl(path, color);
+  const url = draw ? draw(cssColor(color)) : formAssetUrl(path, color);
+  if (drawn.size >= MAX_DRAWN) drawn.clear();
+  drawn.set(key, url);
+  return url;
 }
 
 export function AssetIcon({
@@ -88,7 +100,8 @@ export function AssetIcon({
       alt={label ?? ''}
       aria-hidden={label ? undefined : true}
       data-asset={path}
-      style={{ flex: 'none', display: 'block', ...style }}
+      className="hx-asset-icon"
+      style={style}
     />
   );
 }

@@ -7,6 +7,7 @@ import {
   type HorizontalGradient,
 } from '@/forms/engine';
 import { QuestionColor } from '../question-color';
+import './answer.css';
 
 export const GREY_TEXT: Argb = 0xff737373;
 export const HINT_GREY: Argb = 0xff999999;
@@ -93,17 +94,8 @@ export function TapBox({
       onClick={() => {
         if (!disabled) onTap();
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        boxSizing: 'border-box',
-        border: 'none',
-        textAlign: 'left',
-        font: 'inherit',
-        cursor: disabled ? 'default' : 'pointer',
-        ...style,
-      }}
+      className="hx-tap-box"
+      style={style}
     >
       {children}
     </button>
