@@ -58,6 +58,9 @@ const PayProgressPage = lazy(() => import('@/features/payment/pages/pay-progress
 const ReplacePayPage = lazy(() => import('@/features/payment/pages/replace-pay-page'));
 const QuestionAnswerPage = lazy(() => import('@/forms/pages/question-answer-page'));
 const SubmitSuccessPage = lazy(() => import('@/forms/pages/submit-success-page'));
+const QuestionDetailsPage = lazy(() => import('@/forms/pages/question-details-page'));
+const RelatedDetailsPage = lazy(() => import('@/forms/pages/related-details-page'));
+const SelectPatientTogetherPage = lazy(() => import('@/forms/pages/select-patient-together-page'));
 const MedicationFeedbackPage = lazy(
   () => import('@/features/forms-host/pages/medication-feedback-page'),
 );
@@ -367,6 +370,17 @@ function formPages(): RouteDefinition[] {
     <QuestionAnswerPage argumentMap={args as Record<string, unknown> | undefined} />
   ));
   FormRoutes.installPage('/submitSuccessPage', (args) => <SubmitSuccessPage args={args} />);
+  for (const name of ['/questionDetailsPage', '/questionDetailsSplitScreenPage']) {
+    FormRoutes.installPage(name, (args) => (
+      <QuestionDetailsPage argumentMap={args as Record<string, unknown> | undefined} />
+    ));
+  }
+  FormRoutes.installPage('/relatedDetailsPage', (args) => (
+    <RelatedDetailsPage argumentMap={args as Record<string, unknown> | undefined} />
+  ));
+  FormRoutes.installPage('/selectPatientTogetherPage', (args) => (
+    <SelectPatientTogetherPage argumentMap={args as Record<string, unknown> | undefined} />
+  ));
   // Read while the first screen is built: loading its chunk then would delay that frame.
   afterAppMounted(() => void import('@/forms/host/install').then((m) => m.installFormHost()));
   const table = FormRoutes.registerFormRouters;
