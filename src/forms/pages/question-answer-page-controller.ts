@@ -272,6 +272,17 @@ export class QuestionAnswerPageController {
     this.onAiLoading = this.isShowing && this.aiStatus === 0;
   }
 
+  /** The containers' callbacks, one identity for the page's life so items need not redraw. */
+  readonly handlers = {
+    onChange: (param: FormMap, item: FormMap, handBool: FormMap) =>
+      this.saveQuestionAnswer(param, item, handBool),
+    onSubmit: (kind: string) => this.onSubmit(kind),
+    onHandAnswer: (item: FormMap) => this.saveAllQuestion(item),
+    onJump: (item: FormMap) => this.saveJumpQuestion(item),
+    onEffectiveNumber: (add: boolean, n: number) => this.saveEffectiveNumber(add, n),
+    onAiRecordButton: (index: number) => this.sendAndWriteForm(index),
+  };
+
   // ---- view plumbing ----
 
   get isShown(): boolean {

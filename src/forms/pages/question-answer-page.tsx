@@ -365,9 +365,8 @@ function Container({ c }: { c: QuestionAnswerPageController }) {
     question: c.questionData,
     answerAfter: c.isAfter,
     answerParamList: c.answerParamList,
-    onChange: (param: FormMap, item: FormMap, handBool: FormMap) =>
-      c.saveQuestionAnswer(param, item, handBool),
-    onSubmit: (kind: string) => c.onSubmit(kind),
+    onChange: c.handlers.onChange,
+    onSubmit: c.handlers.onSubmit,
     bottomLeading: (
       <AIRecognitionWidget
         answerParamList={c.answerParamList}
@@ -387,19 +386,19 @@ function Container({ c }: { c: QuestionAnswerPageController }) {
     source: c.source,
     isDisableDraft: c.args.isDisableDraft ?? false,
     aiRecordButtons: c.aiRecordButtons,
-    onAiRecordButton: (index: number) => c.sendAndWriteForm(index),
+    onAiRecordButton: c.handlers.onAiRecordButton,
     isCrosser: c.args.isCrosser ?? false,
   };
   if (c.isLinkItem) {
     return (
       <QuestionJumpWidget
         {...common}
-        onJump={(item) => c.saveJumpQuestion(item)}
-        onEffectiveNumber={(add, n) => c.saveEffectiveNumber(add, n)}
+        onJump={c.handlers.onJump}
+        onEffectiveNumber={c.handlers.onEffectiveNumber}
       />
     );
   }
-  return <QuestionAllWidget {...common} onHandAnswer={(item) => c.saveAllQuestion(item)} />;
+  return <QuestionAllWidget {...common} onHandAnswer={c.handlers.onHandAnswer} />;
 }
 
 function HeaderImage({ c }: { c: QuestionAnswerPageController }) {
