@@ -205,29 +205,20 @@ function OptionRow({
   const { flags } = frame;
   const label = textAt(option, 'content') ?? '';
   return (
-    <div style={{ marginTop: 12 }}>
+    <div className="hx-option">
       <TapBox
         onTap={onTap}
         disabled={frame.isReturn}
         pressed={chosen}
         label={label}
         style={{
-          padding: 12,
-          borderRadius: 4,
-          border: '1px solid transparent',
           minHeight: rowMinHeight(flags),
           background: chosenBackground(chosen, flags.isComposite),
-          justifyContent: 'space-between',
         }}
       >
         <span
-          style={{
-            flex: 1,
-            fontSize: 16,
-            fontWeight: 400,
-            color: css(chosen ? QuestionColor.primary : GREY_TEXT),
-            overflowWrap: 'anywhere',
-          }}
+          className="hx-option-text"
+          style={{ color: css(chosen ? QuestionColor.primary : GREY_TEXT) }}
         >
           {label}
         </span>

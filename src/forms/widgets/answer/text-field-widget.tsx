@@ -101,7 +101,11 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   const showClear = props.clearable && text !== '';
   const count = graphemeLength(text);
   const counter = (
-    <span data-testid="text-counter" style={{ fontSize: countFontSize, whiteSpace: 'nowrap' }}>
+    <span
+      data-testid="text-counter"
+      className="hx-text-counter"
+      style={{ fontSize: countFontSize }}
+    >
       <span style={{ color: css(text === '' ? HINT_GREY : 0xff000000) }}>{count}</span>
       <span style={{ color: css(HINT_GREY) }}>/{maxLength}</span>
     </span>
@@ -140,18 +144,9 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
       />
       {showClearAndCount && (
         <div
+          className="hx-text-strip"
           style={{
-            position: 'absolute',
-            right: 0,
-            top: 0,
-            bottom: 0,
             width: STRIP_WIDTH,
-            paddingRight: 12,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            gap: 6,
             background,
             borderRadius: `0 ${radius}px ${radius}px 0`,
           }}

@@ -229,8 +229,8 @@ export function TopicNameWidget({ item, bottomGap, onEditName }: TopicNameWidget
   return (
     <div data-testid="topic-name">
       {ownLineLabel && <QuestionTypeLabel item={item} bottom={8} />}
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <p style={{ flex: 1, margin: 0, lineHeight: 1.4, overflowWrap: 'anywhere' }}>{pieces}</p>
+      <div className="hx-topic-row">
+        <p className="hx-topic-text">{pieces}</p>
         {inlineLabel && <QuestionTypeLabel item={item} left={12} />}
         {showChart && (
           <IconButton path={ASSET.charts} size={16} gap={8} label="指标趋势" onTap={chart} />

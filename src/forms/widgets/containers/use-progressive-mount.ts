@@ -8,12 +8,12 @@ export const FIRST_SCREEN_ITEMS = 8;
  * and input every few milliseconds, so this is wall time, not one task; the commit, a fraction
  * of it, is the one long task.
  */
-export const MOUNT_CHUNK_BUDGET_MS = 300;
-// Every chunk costs the list a render and a layout of its own: few large chunks beat many
-// small ones.
-const FIRST_CHUNK = 40;
-const MIN_CHUNK = 16;
-const MAX_CHUNK = 100;
+export const MOUNT_CHUNK_BUDGET_MS = 400;
+// Every chunk costs the list a render, a layout and frames of its own, whatever its size: few
+// large chunks beat many small ones. The commit of the largest stays a short task on a phone.
+const FIRST_CHUNK = 48;
+const MIN_CHUNK = 32;
+const MAX_CHUNK = 96;
 const MAX_GROWTH = 1.5;
 
 interface Waiter {
