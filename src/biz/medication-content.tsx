@@ -87,8 +87,19 @@ export function MedicationContent({ onSelect, chosen }: MedicationContentProps) 
   };
 
   return (
-    <div style={{ height: '50vh', display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div
+      style={{
+        height: '50vh',
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: '0 12px',
+        boxSizing: 'border-box',
+      }}
+    >
       <HxSearchActionTextField
+        style={{ width: '100%', boxSizing: 'border-box' }}
         hintText="请输入药品名称"
         fillColor={0xfff7f8fa}
         onChanged={onChanged}

@@ -70,13 +70,13 @@ describe('SubmitSuccessPage', () => {
     const height = promptHeight(prompt);
     expect(height).toBeGreaterThan(promptHeight('短句'));
     expect(screen.getByTestId('score-block')).toHaveStyle({
-      height: `${SCORE_BLOCK_BASE + height}px`,
+      minHeight: `${SCORE_BLOCK_BASE + height}px`,
     });
   });
 
   it('without a closing text the block keeps its base height', async () => {
     await open({ title: 'T' });
-    expect(screen.getByTestId('score-block')).toHaveStyle({ height: `${SCORE_BLOCK_BASE}px` });
+    expect(screen.getByTestId('score-block')).toHaveStyle({ minHeight: `${SCORE_BLOCK_BASE}px` });
   });
 
   it('"查看已填内容" replaces it with the answering page, same arguments, nothing left below', async () => {

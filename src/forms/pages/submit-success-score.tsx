@@ -39,8 +39,9 @@ export interface SubmitSuccessScoreProps {
 }
 
 /**
- * The score ring with the closing text below it. The block grows by the text's height; the
- * text starts below the ring, so the space after the block keeps what follows clear of it.
+ * The score ring with the closing text below it. The block grows by the text's measured height;
+ * the text itself stays in the flow, so whatever follows is pushed below it even where the
+ * measure and the drawn text disagree by a line.
  */
 export function SubmitSuccessScore({
   answerScore,
@@ -48,40 +49,37 @@ export function SubmitSuccessScore({
   endPrompt,
 }: SubmitSuccessScoreProps) {
   const prompt = typeof endPrompt === 'string' ? endPrompt : '';
-  const height = SCORE_BLOCK_BASE + promptHeight(prompt);
+  const minHeight = SCORE_BLOCK_BASE + promptHeight(prompt);
   return (
-    <>
-      <div data-testid="score-block" style={{ position: 'relative', height }}>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <QuestionScoreWidget
-            score={scoreNumber(answerScore, 0)}
-            total={scoreNumber(totalScore, DEFAULT_TOTAL_SCORE)}
-            width={SCORE_RING_SIDE}
-            height={SCORE_RING_SIDE}
-            scoreFontSize={SCORE_FONT_SIZE}
-          />
-        </div>
-        {prompt !== '' && (
-          <p
-            style={{
-              position: 'absolute',
-              top: PROMPT_TOP,
-              left: PROMPT_SIDE_INSET,
-              right: PROMPT_SIDE_INSET,
-              margin: 0,
-              textAlign: 'center',
-              color: '#999999',
-              fontSize: PROMPT_FONT_SIZE,
-              lineHeight: 1.4,
-              whiteSpace: 'pre-wrap',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {prompt}
-          </p>
-        )}
+    <div
+      data-testid="score-block"
+      style={{ position: 'relative', display: 'flow-root', minHeight }}
+    >
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <QuestionScoreWidget
+          score={scoreNumber(answerScore, 0)}
+          total={scoreNumber(totalScore, DEFAULT_TOTAL_SCORE)}
+          width={SCORE_RING_SIDE}
+          height={SCORE_RING_SIDE}
+          scoreFontSize={SCORE_FONT_SIZE}
+        />
       </div>
-      <div style={{ height: PROMPT_TOP - SCORE_BLOCK_BASE }} />
-    </>
+      {prompt !== '' && (
+        <p
+          style={{
+            position: 'relative',
+            margin: `${PROMPT_TOP}px ${PROMPT_SIDE_INSET}px 0`,
+            textAlign: 'center',
+            color: '#999999',
+            fontSize: PROMPT_FONT_SIZE,
+            lineHeight: 1.4,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {prompt}
+        </p>
+      )}
+    </div>
   );
 }

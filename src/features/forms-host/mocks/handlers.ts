@@ -44,6 +44,7 @@ interface Filled {
   drugs: unknown[];
   writeData: unknown[];
   score: number;
+  reportTime: number | undefined;
 }
 
 const filled = new Map<string, Filled>();
@@ -74,17 +75,32 @@ function scoreOf(writeData: unknown[]): number {
   return 0;
 }
 
+/** The form with each answer laid into its item, as the back end returns a filled record. */
 function filledRecord(id: string, f: Filled) {
+  const form = copy(f.form) as { items?: Record<string, unknown>[] };
+  const items = (form.items ?? []).map((item) => {
+    const answer = f.writeData.find(
+      (a) => (a as Record<string, unknown> | null)?.itemId === item.id,
+    );
+    return answer ? { ...item, writeData: copy(answer) } : item;
+  });
   return {
-    ...copy(f.form),
+    ...form,
+    items,
+    ...(f.reportTime === undefined ? {} : { reportTime: f.reportTime }),
     sendRecordStatus: 'RESOURCE_FILL_SUCCESS',
     drugInfoData: { dataType: 'WESTERN_MEDICINE', westernMedicines: copy(f.drugs) },
-    writeData: copy(f.writeData),
     answerScore: f.score,
     totalScore: TOTAL,
     promptContent: PROMPT(f.score),
     sendRecordId: id,
   };
+}
+
+/** "YYYY-MM-DD HH:mm:59" as the instant the back end keeps. */
+function reportTimeOf(value: unknown): number | undefined {
+  const time = Date.parse(String(value ?? '').replace(' ', 'T'));
+  return Number.isFinite(time) ? time : undefined;
 }
 
 function planTask() {
@@ -136,6 +152,7 @@ export const handlers = [
         drugs: Array.isArray(b.westernMedicines) ? b.westernMedicines : [],
         writeData,
         score,
+        reportTime: reportTimeOf(answerData.reportTime),
       });
       return ok({
         sendRecordId: id,

@@ -190,7 +190,9 @@ function Header({ controller }: { controller: MedicationFeedbackController }): R
       <>
         <TakingDrugs drugs={fixedDrugs} />
         <div style={{ height: 15 }} />
-        <HxTitle title="用药反馈" />
+        <div style={{ padding: '0 12px' }}>
+          <HxTitle title="用药反馈" />
+        </div>
         {scoreWidget(
           textAt(record, 'promptContent'),
           own(record, 'answerScore'),
@@ -210,7 +212,9 @@ function Header({ controller }: { controller: MedicationFeedbackController }): R
         <DrugEditor controller={controller} drugs={takenDrugs} editable={!isNot} />
       )}
       <div style={{ height: 15 }} />
-      <HxTitle title="用药反馈" />
+      <div style={{ padding: '0 12px' }}>
+        <HxTitle title="用药反馈" />
+      </div>
       <div style={{ height: 15 }} />
       {title(!isNot)}
     </>
