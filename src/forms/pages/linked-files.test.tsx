@@ -4,7 +4,13 @@ import { HxGetDialog } from '@/design/overlay';
 import type { FormCallBack, ReplyMap } from '@/forms/config/form-call-back';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { HostKind, type FormMap } from '@/forms/engine';
-import { drawerTileSide, LinkFilesDrawer, UNLINK_QUESTION } from './link-files-drawer';
+import { NavigatorHost, rootNavigator, type RouteDefinition } from '@/navigation';
+import {
+  drawerTileSide,
+  LinkFilesDrawer,
+  showLinkFilesDrawer,
+  UNLINK_QUESTION,
+} from './link-files-drawer';
 import { LinkFileModel } from './link-file-model';
 import { RelatedDetailsPage, tileName } from './related-details-page';
 
@@ -225,5 +231,29 @@ describe('linked files drawer', () => {
     expect(host.previewFileWithName).toHaveBeenCalledWith({ url: '' });
     fireEvent.click(within(drawer).getByRole('button', { name: '关闭' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened over a page, its close button closes the drawer and leaves the page', async () => {
+    const routes: RouteDefinition[] = [
+      { name: '/', builder: () => <p>首页</p>, guards: [] },
+      { name: '/beside', builder: () => <p>图片旁的表单</p>, guards: [] },
+    ];
+    void rootNavigator.start({ routes, unknownRoute: routes[0] });
+    render(<NavigatorHost navigator={rootNavigator} syncHistory={false} />);
+    await act(async () => {
+      void rootNavigator.push('/beside');
+    });
+    let closed = false;
+    await act(async () => {
+      void showLinkFilesDrawer([{ url: 'https://x/1.jpg' }], vi.fn()).then(() => (closed = true));
+    });
+    const drawer = await screen.findByRole('complementary', { name: '已关联的附件病历' });
+    await act(async () => {
+      fireEvent.click(within(drawer).getByRole('button', { name: '关闭' }));
+    });
+    expect(closed).toBe(true);
+    expect(screen.queryByRole('complementary')).toBeNull();
+    expect(screen.getByText('图片旁的表单')).toBeInTheDocument();
+    rootNavigator.reset();
   });
 });
