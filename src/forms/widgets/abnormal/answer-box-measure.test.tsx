@@ -4,7 +4,7 @@ import * as measure from '@/util/text-measure';
 import { AnswerDataWidget } from './read-only-parts';
 
 vi.mock('@/util/text-measure', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/util/text-measure')>();
+  const real = await importOriginal<typeof measure>();
   return { ...real, calculateTextHeight: vi.fn(real.calculateTextHeight) };
 });
 
