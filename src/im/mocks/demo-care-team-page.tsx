@@ -76,9 +76,11 @@ export function DemoCareTeamPage({ team, onClose }: { team: DemoCareTeam; onClos
   };
   const peer = () => team.sim.peer(member);
   // The signed-in patient's own groups: the app's way into their chats until home lands.
-  const patientAccount = team.backEnd.activeUserId
-    ? team.backEnd.user(team.backEnd.activeUserId)?.imAccount
-    : undefined;
+  const activeUserId = useSyncExternalStore(
+    (listener) => team.backEnd.onChange(listener),
+    () => team.backEnd.activeUserId,
+  );
+  const patientAccount = activeUserId ? team.backEnd.user(activeUserId)?.imAccount : undefined;
   const ownGroups = groups.filter(
     (g) => !!patientAccount && g.members.some((m) => m.account === patientAccount),
   );

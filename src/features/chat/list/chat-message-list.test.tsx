@@ -83,10 +83,14 @@ describe('ChatMessageList', () => {
 
   it('draws the notice above the oldest and the newest last', () => {
     show(messages(3));
-    const texts = [...screen.getByRole('log').querySelectorAll('[data-index]')]
+    const log = screen.getByRole('log');
+    const rows = [...log.querySelectorAll('[data-index]')]
       .sort((a, b) => Number(a.getAttribute('data-index')) - Number(b.getAttribute('data-index')))
       .map((row) => row.textContent);
-    expect(texts).toEqual(['notice', 'msg 1', 'msg 2', 'msg 3']);
+    expect(rows).toEqual(['msg 1', 'msg 2', 'msg 3']);
+    const notice = screen.getByText('notice');
+    const oldest = screen.getByText('msg 1');
+    expect(notice.compareDocumentPosition(oldest) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('an empty list draws nothing, not even the notice', () => {

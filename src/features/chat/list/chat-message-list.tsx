@@ -134,22 +134,27 @@ export function ChatMessageList({
   const stopAnimation = useRef<(() => void) | undefined>(undefined);
   const count = messages.length;
   const keys = useMemo(() => keysOf(messages), [messages]);
-  // Row 0 is the notice; row r ≥ 1 is list position count - r.
-  const rowCount = count + 1;
+  // Row r is list position count - 1 - r: the oldest on top, the newest last.
+  const noticeRef = useRef<HTMLDivElement>(null);
+  const [noticeHeight, setNoticeHeight] = useState(0);
 
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
-    count: rowCount,
+    count,
     getScrollElement: () => parentRef.current,
     estimateSize: () => ESTIMATED_ROW_PX,
-    getItemKey: (row) => (row === 0 ? 'notice' : (keys[count - row] ?? `row-${row}`)),
+    getItemKey: (row) => keys[count - 1 - row] ?? `row-${row}`,
+    // The notice stands above the rows, outside the window.
+    scrollMargin: noticeHeight,
     overscan: OVERSCAN_ROWS,
     initialRect: INITIAL_RECT,
-    // An element not laid out yet (or hidden for a moment) reports no size: assume a phone.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : INITIAL_RECT)),
+    // Older pages come in above without moving the view; a new message is followed only while
+    // the newest end is in view.
     anchorTo: 'end',
     followOnAppend: true,
     scrollEndThreshold: AT_END_PX,
+    // An element not laid out yet (or hidden for a moment) reports no size: assume a phone.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : INITIAL_RECT)),
   });
 
   const loadOlder = useCallback(() => {
@@ -172,7 +177,7 @@ export function ChatMessageList({
         const element = parentRef.current;
         if (!element || position < 0 || position >= count) return;
         stopAnimation.current?.();
-        const row = count - position;
+        const row = count - 1 - position;
         const target = () => virtualizer.getOffsetForIndex(row, 'center')?.[0] ?? element.scrollTop;
         stopAnimation.current = animate(virtualizer, element, target, durationMs, () =>
           // Rows measured on the way may have moved it; settle on the row itself.
@@ -183,7 +188,7 @@ export function ChatMessageList({
         const element = parentRef.current;
         if (!element) return;
         stopAnimation.current?.();
-        const target = () => Math.max(0, virtualizer.getTotalSize() - element.clientHeight);
+        const target = () => Math.max(0, element.scrollHeight - element.clientHeight);
         stopAnimation.current = animate(virtualizer, element, target, durationMs, () =>
           virtualizer.scrollToEnd(),
         );
@@ -203,10 +208,40 @@ export function ChatMessageList({
     virtualizer.scrollToEnd();
   }, [count, virtualizer]);
 
+  // Whether the newest end is in view; a list made shorter (the keyboard, the question box)
+  // keeps it in view.
+  const atEnd = useRef(true);
+  const hasRows = count > 0;
+  useEffect(() => {
+    const element = parentRef.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    let height = element.clientHeight;
+    const observer = new ResizeObserver(() => {
+      if (element.clientHeight === height) return;
+      height = element.clientHeight;
+      if (atEnd.current) virtualizer.scrollToEnd();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [hasRows, virtualizer]);
+
+  useLayoutEffect(() => {
+    const element = noticeRef.current;
+    if (!element) return;
+    const measure = () => setNoticeHeight(element.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [hasRows]);
+
   const handleScroll = () => {
     const element = parentRef.current;
     if (!element) return;
-    onScroll?.(Math.max(0, virtualizer.getDistanceFromEnd()));
+    const distance = Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
+    atEnd.current = distance <= AT_END_PX;
+    onScroll?.(distance);
     if (element.scrollTop <= LOAD_OLDER_PX && count > 0 && opened.current) loadOlder();
   };
 
@@ -236,11 +271,38 @@ export function ChatMessageList({
           if (atTop()) loadOlder();
         }
       }}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        // The list keeps its own anchor; the browser's would move it twice.
+        overflowAnchor: 'none',
+      }}
     >
+      {/* Over the top of the rows, so showing it moves nothing. */}
+      <div style={{ position: 'sticky', top: 0, height: 0, zIndex: 1 }}>
+        {loadingOlder ? (
+          <div
+            role="status"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              textAlign: 'center',
+              color: '#999',
+              fontSize: 12,
+              padding: 8,
+            }}
+          >
+            {LOADING_OLDER_TEXT}
+          </div>
+        ) : null}
+      </div>
+      <div ref={noticeRef}>{notice}</div>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {rows.map((row) => {
-          const position = count - row.index;
+          const position = count - 1 - row.index;
           return (
             <div
               key={row.key}
@@ -251,30 +313,16 @@ export function ChatMessageList({
                 top: 0,
                 left: 0,
                 width: '100%',
-                transform: `translateY(${row.start}px)`,
+                transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
               }}
             >
-              {row.index === 0 ? (
-                <>
-                  {loadingOlder ? (
-                    <div
-                      role="status"
-                      style={{ textAlign: 'center', color: '#999', fontSize: 12, padding: 8 }}
-                    >
-                      {LOADING_OLDER_TEXT}
-                    </div>
-                  ) : null}
-                  {notice}
-                </>
-              ) : (
-                <ItemBoundary
-                  key={keys[position]}
-                  position={position}
-                  fallback={renderFallback?.(position) ?? null}
-                >
-                  {renderItem(position)}
-                </ItemBoundary>
-              )}
+              <ItemBoundary
+                key={keys[position]}
+                position={position}
+                fallback={renderFallback?.(position) ?? null}
+              >
+                {renderItem(position)}
+              </ItemBoundary>
             </div>
           );
         })}

@@ -98,10 +98,11 @@ describe('IMChatPage', () => {
     await openChat();
     const log = await screen.findByRole('log', { name: '聊天记录' });
     const notice = await within(log).findByText(CHAT_NOTICE_TEXT);
-    const rows = [...log.querySelectorAll('[data-index]')];
-    const first = rows.map((r) => Number(r.getAttribute('data-index'))).sort((a, b) => a - b)[0];
-    expect(first).toBe(0);
-    expect(rows.find((r) => r.getAttribute('data-index') === '0')).toContainElement(notice);
+    const oldest = [...log.querySelectorAll('[data-index]')].find(
+      (r) => r.getAttribute('data-index') === '0',
+    );
+    expect(oldest).toBeDefined();
+    expect(notice.compareDocumentPosition(oldest!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('"更多" opens the group settings with its map', async () => {
@@ -203,12 +204,12 @@ describe('IMChatPage', () => {
     const b = await bed();
     await openChat();
     const log = await screen.findByRole('log', { name: '聊天记录' });
-    await vi.waitFor(() => expect(log.querySelectorAll('[data-index]').length).toBe(3));
+    await vi.waitFor(() => expect(log.querySelectorAll('[data-index]').length).toBe(2));
     b.peer('D1').sendText(G, 'live');
     await act(async () => {
       await b.sim.flush();
     });
-    await vi.waitFor(() => expect(log.querySelectorAll('[data-index]').length).toBe(4));
+    await vi.waitFor(() => expect(log.querySelectorAll('[data-index]').length).toBe(3));
     expect(ImBackEnd.current()).toBe(b.backEnd);
   });
 });
