@@ -169,7 +169,7 @@ export function TopicNameWidget({ item, illustrate }: TopicNameWidgetProps) {
           {textAt(item, 'isRequired') === 'REQUIRED' ? (
             <span style={{ color: cssColor(ABNORMAL_RED) }}>*</span>
           ) : null}
-          <span>{isSub ? `(${number}) ` : `${number}. `}</span>
+          {number === '' ? null : <span>{isSub ? `(${number}) ` : `${number}. `}</span>}
           <span>{textAt(item, 'questionItemName') ?? ''}</span>
           {note ? <span style={small}>{`(${note})`}</span> : null}
           {unit ? <span style={small}>{`(${unit})`}</span> : null}

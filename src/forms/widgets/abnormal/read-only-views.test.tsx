@@ -246,6 +246,11 @@ describe('title row', () => {
     ).toBeTruthy();
   });
 
+  it('an item without number shows no number', () => {
+    render(<TopicNameWidget item={{ type: 'COMPLETION', questionItemName: '备注' }} />);
+    expect(screen.getByTestId('title-line')).toHaveTextContent(/^备注$/);
+  });
+
   it('explanation and unit follow the name in brackets; an empty unit adds nothing', () => {
     render(<TopicNameWidget item={{ ...item, illustrate: '腋下', unit: '' }} />);
     expect(screen.getByTestId('title-line')).toHaveTextContent(/体温\(腋下\)$/);
