@@ -312,6 +312,17 @@ describe('the foreground run', () => {
     expect(calls.describe).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves an overlay it did not show alone', async () => {
+    vi.spyOn(HxCustomLoading, 'isShowing', 'get').mockReturnValue(true);
+    host({ uploads: [image('u1')] });
+    const { onDone, started } = foreground();
+    await started;
+    await flush();
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(HxCustomLoading.show).not.toHaveBeenCalled();
+    expect(HxCustomLoading.dismiss).not.toHaveBeenCalled();
+  });
+
   it('hands the list over when registering throws', async () => {
     host({
       uploads: [image('u1')],
