@@ -49,8 +49,9 @@ const AccountClosePage = lazy(() => import('@/features/mine/pages/account-close-
 const FeedbackListPage = lazy(() => import('@/features/mine/pages/feedback-list-page'));
 const FeedbackAddPage = lazy(() => import('@/features/mine/pages/feedback-add-page'));
 const AddressListPage = lazy(() => import('@/account/address/address-list-page'));
-const AINewPage = lazy(() => import('@/features/ai-consult/pages/ai-new-page'));
 const AddressUpdatePage = lazy(() => import('@/account/address/address-update-page'));
+const AINewPage = lazy(() => import('@/features/ai-consult/pages/ai-new-page'));
+const AiReportPage = lazy(() => import('@/features/ai-consult/pages/ai-report-widget'));
 const AssociatedDoctorTeamPage = lazy(
   () => import('@/features/mine/pages/associated-doctor-team-page'),
 );
@@ -308,6 +309,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/addressListPage': (args) => <AddressListPage args={args} />,
   '/addressUpdatePage': (args) => <AddressUpdatePage args={args} />,
   '/aiNewPage': (args) => <AINewPage args={args} />,
+  '/aiReportPage': (args) => <AiReportPage args={args} />,
   '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,
   '/settingsPage': () => <SettingsPage />,
   '/scanQrCodePage': () => <ScanQrCodePage />,

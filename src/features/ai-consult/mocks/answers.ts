@@ -78,6 +78,11 @@ export const INTERPRET_ANSWER = `## 报告解读
 
 如有不适，请带上报告到肾内科就诊。`;
 
+/** The interpretation of the files handed in, ending with its doctor-search card. */
+export function interpretAnswerFor(fileCount: number): string {
+  return `${INTERPRET_ANSWER.replace('这份报告的', `已收到您上传的${fileCount}份资料，`)}${DOCTOR_SEARCH_CARD}`;
+}
+
 export const SENSITIVE_ENVELOPE = JSON.stringify({
   code: 'FAIL',
   errorCode: 'DataInspectionFailed',

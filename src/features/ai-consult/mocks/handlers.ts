@@ -3,7 +3,7 @@ import { pieces, sseResponse } from '@/mocks/sse-writer';
 import {
   answerFor,
   DOCTOR_SEARCH_CARD,
-  INTERPRET_ANSWER,
+  interpretAnswerFor,
   INVOKE_ERROR_ENVELOPE,
   SENSITIVE_ENVELOPE,
   SPOKEN_QUESTION,
@@ -167,7 +167,12 @@ export const handlers = [
   http.post(apiPath('api/qpt-ai/chat/stream/chat'), ({ request }) =>
     answerStream(request, answerFor),
   ),
-  http.post(apiPath('api/qpt-ai/smart_form/assistant/document/interpret_form_data'), () =>
-    sseResponse(pieces(INTERPRET_ANSWER)),
+  http.post(
+    apiPath('api/qpt-ai/smart_form/assistant/document/interpret_form_data'),
+    async ({ request }) => {
+      const body = await bodyOf(request);
+      const count = Array.isArray(body.mediaList) ? body.mediaList.length : 0;
+      return sseResponse(pieces(interpretAnswerFor(count)));
+    },
   ),
 ];

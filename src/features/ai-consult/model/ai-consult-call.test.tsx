@@ -189,7 +189,7 @@ describe('host table', () => {
     expect(AiConsultCall.callBack).toBe(host);
   });
 
-  it('slot 8 drops an empty choice', async () => {
+  it('slot 8 drops an empty choice and hands uploaded items on as assets', async () => {
     mountStack();
     const onSubmit = vi.fn();
     host.openFileRecordPage({ onSubmit });
@@ -197,8 +197,14 @@ describe('host table', () => {
     const submit = rootNavigator.topRoute?.args?.onSubmit as (a: unknown[]) => void;
     submit([]);
     expect(onSubmit).not.toHaveBeenCalled();
-    submit([{ kind: 'image', url: 'u' }]);
-    expect(onSubmit).toHaveBeenCalledWith([{ kind: 'image', url: 'u' }]);
+    submit([
+      { assetsType: 'image', url: 'https://x/a.jpg', name: 'a.jpg' },
+      { assetsType: 'file', url: 'https://x/b.pdf', fileModel: { name: 'b.pdf' }, id: 'F9' },
+    ]);
+    expect(onSubmit).toHaveBeenCalledExactlyOnceWith([
+      { kind: 'image', url: 'https://x/a.jpg', name: 'a.jpg' },
+      { kind: 'file', url: 'https://x/b.pdf', name: 'b.pdf', fileId: 'F9' },
+    ]);
   });
 
   it('slot 10 without showAI opens the preview without its AI entry', () => {

@@ -16,6 +16,8 @@ import { type BaseRequestAPI, RequestManager } from '@/http';
 import type { ResponseMap } from '@/http/types';
 import { NavigatorUtil, HOME_ROUTE } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers/tool-util';
+import { AssetsType } from '@/media';
+import type { BatchAssetUploadModel } from '@/media/upload-box';
 import { log } from '@/util/log';
 import {
   AiClinicCompleteApi,
@@ -43,6 +45,17 @@ const DEFAULT_SORT = 'DESC';
 /** Flows of rooms not in this build yet: each says so in the log and does nothing. */
 function notAvailable(what: string): void {
   log.warn(TAG, `${what} not available in this build`);
+}
+
+/** An uploaded item of the record page as the assistant reads it. */
+export function aiAssetOf(model: BatchAssetUploadModel): AiAsset {
+  const asset: AiAsset = {
+    url: model.url,
+    kind: model.assetsType === AssetsType.file ? 'file' : 'image',
+    name: model.name ?? model.fileModel?.name,
+  };
+  if (model.id) asset.fileId = model.id;
+  return asset;
 }
 
 async function _fetchVisitPersons(): Promise<AiVisitPerson[]> {
@@ -115,8 +128,8 @@ function buildCallBack(): HxAiConsultCallBack {
       void NavigatorUtil.jumpParams(
         AI_REPORT_ROUTE,
         {
-          onSubmit: (assets: AiAsset[]) => {
-            if (assets.length > 0) onSubmit(assets);
+          onSubmit: (models: BatchAssetUploadModel[]) => {
+            if (models.length > 0) onSubmit(models.map(aiAssetOf));
           },
           onPreviewFile: (url: string, name?: string) =>
             void ToolUtil.previewIndividualFileDownload(name ?? '', url),
