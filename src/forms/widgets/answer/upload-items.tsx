@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { AssetUploadEntrance } from '@/media';
+import { AssetUploadEntrance } from '@/media/permission/asset-upload-entrance';
 import {
   HxFileUploadBox,
   HxFileUploadRecord,
