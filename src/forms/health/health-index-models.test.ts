@@ -1,0 +1,190 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  CoreConfigs,
+  CoreIndexDetailModel,
+  CoreIndicator,
+  CoreProperties,
+  FileItem,
+  Tree,
+} from './health-index-models';
+
+describe('CoreIndicator', () => {
+  it.each([
+    ['empty', { sourceType: '' }],
+    ['missing', {}],
+    ['null', { sourceType: null }],
+  ])('a %s source reads as the health-index source, folded out', (_, json) => {
+    const r = CoreIndicator.fromJson(json);
+    expect(r?.sourceType).toBe('ZDYDA_HEALTH');
+    expect(r?.isExpanded).toBe(true);
+  });
+
+  it('keeps a given source and folding', () => {
+    const r = CoreIndicator.fromJson({ sourceType: 'DAGL', isExpanded: false });
+    expect(r).toMatchObject({ sourceType: 'DAGL', isExpanded: false });
+  });
+
+  it('writes its keys in order, with the folding last and unset lists left out', () => {
+    const r = CoreIndicator.fromJson({ id: 'R1', remark: 'ok', measureTime: 5 })!;
+    expect(Object.keys(CoreIndicator.toJson(r))).toEqual([
+      'id',
+      'agencyId',
+      'publicUserId',
+      'fieldType',
+      'fieldCode',
+      'fieldName',
+      'fieldDataType',
+      'measureTime',
+      'sourceType',
+      'remark',
+      'coreIndicatorGroupName',
+      'coreIndicatorGroupCode',
+      'isExpanded',
+    ]);
+    const full = CoreIndicator.fromJson({ properties: [], configs: [{}] })!;
+    const keys = Object.keys(CoreIndicator.toJson(full));
+    expect(keys.slice(8, 10)).toEqual(['sourceType', 'properties']);
+    expect(keys.slice(-2)).toEqual(['configs', 'isExpanded']);
+    expect(CoreIndicator.toJson(full).configs).toEqual([
+      { ruleType: null, valueType: null, count: null, value: null, isCompare: null, coreCodes: [] },
+    ]);
+  });
+
+  it.each([
+    ['a text time', { measureTime: '1700000000000' }],
+    ['a fractional time', { measureTime: 1.5 }],
+    ['a number id', { id: 12 }],
+    ['a property that is not an object', { properties: ['x'] }],
+    ['a list that is an object', { properties: {} }],
+  ])('%s fails the record', (_, json) => {
+    expect(CoreIndicator.fromJson(json)).toBeUndefined();
+  });
+});
+
+describe('CoreIndexDetailModel', () => {
+  it('a null content stays unset and is not written back', () => {
+    const page = CoreIndexDetailModel.fromJson({ number: 1, content: null, totalPages: 1 })!;
+    expect(page.content).toBeUndefined();
+    const json = CoreIndexDetailModel.toJson(page);
+    expect('content' in json).toBe(false);
+    expect(Object.keys(json)).toEqual([
+      'number',
+      'size',
+      'totalPages',
+      'totalElements',
+      'hasNext',
+      'hasPrevious',
+      'last',
+      'first',
+    ]);
+  });
+
+  it('an empty content is kept as an empty list', () => {
+    const page = CoreIndexDetailModel.fromJson({ content: [] })!;
+    expect(page.content).toEqual([]);
+    expect(Object.keys(CoreIndexDetailModel.toJson(page))[1]).toBe('content');
+    expect(CoreIndexDetailModel.toJson(page).content).toEqual([]);
+  });
+
+  it.each([
+    ['a number count', { totalElements: 3 }],
+    ['a text page count', { totalPages: '3' }],
+    ['a text flag', { last: 'true' }],
+    ['a bad record inside', { content: [{ measureTime: 'today' }] }],
+    ['not an object', 'page'],
+    ['a list', []],
+  ])('%s fails the page', (_, json) => {
+    expect(CoreIndexDetailModel.fromJson(json)).toBeUndefined();
+  });
+});
+
+describe('CoreProperties', () => {
+  it('without tree, files and keywords writes two empty lists and a null keyword list', () => {
+    const p = CoreProperties.fromJson({ propertyCode: 'height' })!;
+    expect(p.tree).toEqual([]);
+    expect(p.fileList).toEqual([]);
+    expect(p.keyWords).toBeUndefined();
+    const json = CoreProperties.toJson(p);
+    expect(json).toMatchObject({ tree: [], fileList: [], keyWords: null });
+    expect(Object.keys(json)).toHaveLength(26);
+    expect(Object.keys(json).slice(-3)).toEqual(['tree', 'keyWords', 'fileList']);
+  });
+
+  it('takes whole and fractional bounds as numbers', () => {
+    const p = CoreProperties.fromJson({ minValue: 60, maxValue: 100.5 })!;
+    expect([p.minValue, p.maxValue]).toEqual([60, 100.5]);
+  });
+
+  it.each([
+    ['a text lower bound', { minValue: '60' }],
+    ['a text upper bound', { maxValue: '100' }],
+    ['a text time', { measureTime: '2024-01-01' }],
+    ['a number keyword', { keyWords: [1] }],
+    ['a number file size', { fileList: [{ fileSize: 12 }] }],
+    ['a text tree level', { tree: [{ level: '1' }] }],
+  ])('%s fails the property', (_, json) => {
+    expect(CoreProperties.fromJson(json)).toBeUndefined();
+  });
+
+  it('nested records write their own keys in order', () => {
+    const p = CoreProperties.fromJson({
+      tree: [{ level: 2, name: 'n', code: 'c' }],
+      fileList: [{ fileSize: '12', content: 'u' }],
+    })!;
+    const json = CoreProperties.toJson(p);
+    expect(Object.keys((json.tree as object[])[0])).toEqual(['code', 'name', 'level']);
+    expect(Object.keys((json.fileList as object[])[0])).toEqual([
+      'name',
+      'content',
+      'type',
+      'fileSize',
+    ]);
+  });
+});
+
+const DECODERS = [
+  ['CoreIndexDetailModel', CoreIndexDetailModel],
+  ['CoreIndicator', CoreIndicator],
+  ['CoreProperties', CoreProperties],
+  ['CoreConfigs', CoreConfigs],
+  ['Tree', Tree],
+  ['FileItem', FileItem],
+] as const;
+
+/** Objects with the records' own keys, holding any JSON, so decoding reaches the nested lists. */
+const keyed = fc.dictionary(
+  fc.constantFrom(
+    'content',
+    'properties',
+    'configs',
+    'coreCodes',
+    'tree',
+    'fileList',
+    'keyWords',
+    'measureTime',
+    'minValue',
+    'totalElements',
+    'sourceType',
+    'isExpanded',
+    'level',
+    '__proto__',
+  ),
+  fc.jsonValue({ maxDepth: 4 }),
+);
+
+describe('decoders never throw', () => {
+  it.each(DECODERS)('%s, over any JSON', (_, model) => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), keyed), (json) => {
+        const decoded = model.fromJson(json);
+        // Whatever decodes encodes again and decodes to the same record.
+        if (decoded !== undefined) {
+          const again = model.fromJson(JSON.parse(JSON.stringify(model.toJson(decoded as never))));
+          expect(again).toEqual(decoded);
+        }
+      }),
+      { numRuns: 1_000 },
+    );
+  });
+});

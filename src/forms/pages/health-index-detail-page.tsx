@@ -1,0 +1,298 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { HxAppBar } from '@/design/app-bar';
+import { BottomButton } from '@/design/button';
+import { HxEmpty, HxEmptyType } from '@/design/empty';
+import { HxPageLoadingWidget } from '@/design/paged-list';
+import { HxSkeletonScreen } from '@/design/skeleton';
+import { HxFormConfig } from '@/forms/config/hx-form-config';
+import { healthTypeText } from '@/forms/engine';
+import { ItemDeleteMenuManager } from '@/forms/widgets/health-index/item-delete-menu-manager';
+import { useOptionalRoute, type RouteArgs } from '@/navigation';
+import { HealthIndexDetailController } from '@/forms/health/health-index-detail-controller';
+import type { CoreIndicator } from '@/forms/health/health-index-models';
+import { historyRow, NORMAL_MARK, type KindTable } from '@/forms/health/health-index-table';
+
+export const EMPTY_TITLE = '暂无记录';
+export const EMPTY_LINE = '现在开始增加第一条记录吧';
+export const ADD_RECORD = '新增记录';
+const ROW_HEIGHT = 40;
+const LONG_PRESS_MS = 500;
+const CHART_HEIGHT = `${(1.8 / 5) * 100}vh`;
+const ABNORMAL_RED = '#F53F3F';
+const MARK_ICON = 16;
+
+export interface HealthIndexDetailPageProps {
+  argumentMap?: RouteArgs;
+}
+
+/** The measurement history of one indicator: its chart, its table and adding a record. */
+export function HealthIndexDetailPage({ argumentMap }: HealthIndexDetailPageProps) {
+  const route = useOptionalRoute();
+  const args = argumentMap ?? route?.args ?? {};
+  const controller = useMemo(() => new HealthIndexDetailController(args), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const menus = useMemo(() => new ItemDeleteMenuManager(), []);
+  const lastMenu = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      controller.dispose();
+      if (lastMenu.current !== undefined) menus.dismiss(lastMenu.current);
+    },
+    [controller, menus],
+  );
+  const { records, skeleton, reloadKey } = useStore(controller.store);
+  const { table, fromHistory } = controller;
+  const empty = records.length === 0 && !skeleton;
+
+  return (
+    <main
+      aria-label={table.title || undefined}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
+      <HxAppBar title={table.title} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {empty && (
+          <HxEmpty
+            type={HxEmptyType.noData}
+            title={EMPTY_TITLE}
+            subtitle={fromHistory ? undefined : EMPTY_LINE}
+            buttonText={fromHistory ? undefined : ADD_RECORD}
+            onPressed={fromHistory ? undefined : () => controller.add()}
+          />
+        )}
+        <div style={{ display: empty ? 'none' : 'flex', height: '100%', flexDirection: 'column' }}>
+          <HxPageLoadingWidget<CoreIndicator>
+            key={reloadKey}
+            aria-label="测量记录"
+            style={{ flex: 1 }}
+            items={records}
+            loader={controller.load}
+            builder={(list) => (
+              <>
+                <ChartArea controller={controller} records={list} />
+                <HistoryTable
+                  table={table}
+                  rows={list}
+                  controller={controller}
+                  menus={menus}
+                  onMenu={(i) => (lastMenu.current = i)}
+                />
+              </>
+            )}
+          />
+        </div>
+        {skeleton && (
+          <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+            <HxSkeletonScreen />
+          </div>
+        )}
+      </div>
+      {!fromHistory && records.length > 0 && (
+        <BottomButton text={ADD_RECORD} onPressed={() => controller.add()} />
+      )}
+    </main>
+  );
+}
+
+/** The host's chart, built only while some of its area is on screen. */
+function ChartArea({
+  controller,
+  records,
+}: {
+  controller: HealthIndexDetailController;
+  records: readonly CoreIndicator[];
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const visible = useStore(controller.store, (s) => s.chartVisible);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      controller.setChartVisible(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      controller.setChartVisible(entries.some((e) => e.isIntersecting));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [controller]);
+  const chart = useMemo<ReactNode>(
+    () =>
+      visible
+        ? HxFormConfig.formCallBack?.healthIndexRequest.buildHealthChart(
+            controller.kind,
+            records,
+            10,
+            controller.onChartLoaded,
+          )
+        : null,
+    [visible, records, controller],
+  );
+  return (
+    <div ref={ref} data-key={`brokenLineChartWidget_${healthTypeText(controller.kind)}`}>
+      {visible ? (
+        chart
+      ) : (
+        <div
+          role="progressbar"
+          aria-label="图表加载中"
+          style={{
+            height: CHART_HEIGHT,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function HistoryTable({
+  table,
+  rows,
+  controller,
+  menus,
+  onMenu,
+}: {
+  table: KindTable;
+  rows: readonly CoreIndicator[];
+  controller: HealthIndexDetailController;
+  menus: ItemDeleteMenuManager;
+  onMenu: (index: number) => void;
+}) {
+  if (table.headers.length === 0) return null;
+  return (
+    <div role="table" aria-label="测量记录表">
+      <TableRow table={table} cells={table.headers} header />
+      {rows.map((record, index) => (
+        <RecordRow
+          key={`${record.id ?? ''}-${index}`}
+          index={index}
+          table={table}
+          record={record}
+          controller={controller}
+          menus={menus}
+          onMenu={onMenu}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RecordRow(props: {
+  index: number;
+  table: KindTable;
+  record: CoreIndicator;
+  controller: HealthIndexDetailController;
+  menus: ItemDeleteMenuManager;
+  onMenu: (index: number) => void;
+}) {
+  const { index, table, record, controller, menus, onMenu } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const row = historyRow(controller.kind, record);
+  const openMenu = () => {
+    if (!controller.canDelete(record)) return;
+    onMenu(index);
+    menus.show(index, ref, () => controller.confirmDelete(record));
+  };
+  const cancel = () => clearTimeout(timer.current);
+  useEffect(() => cancel, []);
+  return (
+    <div
+      ref={ref}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        openMenu();
+      }}
+      onTouchStart={() => {
+        cancel();
+        timer.current = setTimeout(openMenu, LONG_PRESS_MS);
+      }}
+      onTouchEnd={cancel}
+      onTouchMove={cancel}
+    >
+      <TableRow
+        table={table}
+        cells={row.cells}
+        markAt={row.markCell ? row.cells.length - 2 : undefined}
+        shaded={index % 2 === 1}
+      />
+    </div>
+  );
+}
+
+function TableRow({
+  table,
+  cells,
+  header = false,
+  shaded = false,
+  markAt,
+}: {
+  table: KindTable;
+  cells: readonly string[];
+  header?: boolean;
+  shaded?: boolean;
+  markAt?: number;
+}) {
+  return (
+    <div
+      role="row"
+      style={{
+        display: 'flex',
+        minHeight: ROW_HEIGHT,
+        background: shaded ? '#F7F8FA' : '#fff',
+        fontSize: header ? 15 : 13,
+        fontWeight: header ? 500 : 400,
+        color: header ? '#333' : '#666',
+      }}
+    >
+      {cells.map((cell, i) => (
+        <div
+          key={i}
+          role={header ? 'columnheader' : 'cell'}
+          style={{
+            flex: table.weights[i] ?? 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: '0 4px',
+            borderLeft: i > 0 ? '1px solid #EEE' : undefined,
+            textAlign: 'center',
+          }}
+        >
+          {i === markAt ? (
+            <Mark mark={cell} />
+          ) : (
+            <span
+              style={{
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {cell}
+            </span>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Mark({ mark }: { mark: string }) {
+  if (mark === NORMAL_MARK) return null;
+  return (
+    <svg role="img" aria-label="异常" width={MARK_ICON} height={MARK_ICON} viewBox="0 0 16 16">
+      <circle cx="8" cy="8" r="7" fill="none" stroke={ABNORMAL_RED} strokeWidth="1.5" />
+      <rect x="7.25" y="4" width="1.5" height="5.5" fill={ABNORMAL_RED} />
+      <rect x="7.25" y="10.8" width="1.5" height="1.5" fill={ABNORMAL_RED} />
+    </svg>
+  );
+}
+
+export default HealthIndexDetailPage;
