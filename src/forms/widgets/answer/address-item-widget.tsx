@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { useControllerText, useTextEditingController } from '@/design/input';
-import { CommonPicker } from '@/design/picker';
 import {
   ADDRESS_REPORT_MS,
   addressParam,
@@ -33,7 +32,7 @@ import {
   rowMinHeight,
   TapBox,
 } from './parts';
-import { PICK_HINT, CLEAR_TEXT } from './picker-widgets';
+import { PICK_HINT, CLEAR_TEXT, withPickers } from './picker-widgets';
 import { TextFieldWidget } from './text-field-widget';
 import { TopicNameWidget } from './topic-name-widget';
 import { hand, memoControl, useAnswerFrame, useStartup } from './use-answer-frame';
@@ -100,28 +99,30 @@ function AddressItemWidgetImpl(props: AnswerControlProps) {
   const pick = () => {
     if (frame.isReturn) return;
     ToolUtil.removeInputFocus();
-    void CommonPicker.showAddressPickerNew(
-      (provinceName, cityName, districtName, provinceCode, cityCode, districtCode) => {
-        setAddress({
-          ...current.address,
-          provinceName,
-          cityName,
-          districtName,
-          provinceCode,
-          cityCode,
-          districtCode,
-        });
-        report(true, true);
-      },
-      current.address,
-      ADDRESS_TITLE,
-      {
-        cancelText: CLEAR_TEXT,
-        onCancel: () => {
-          setAddress({});
+    void withPickers(({ CommonPicker }) =>
+      CommonPicker.showAddressPickerNew(
+        (provinceName, cityName, districtName, provinceCode, cityCode, districtCode) => {
+          setAddress({
+            ...current.address,
+            provinceName,
+            cityName,
+            districtName,
+            provinceCode,
+            cityCode,
+            districtCode,
+          });
           report(true, true);
         },
-      },
+        current.address,
+        ADDRESS_TITLE,
+        {
+          cancelText: CLEAR_TEXT,
+          onCancel: () => {
+            setAddress({});
+            report(true, true);
+          },
+        },
+      ),
     );
   };
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
+import type * as PickerSheets from '@/design/picker';
 import type { HxDateTimeItem } from '@/design/picker';
-import { CommonPicker, showHxDateTimePicker } from '@/design/picker';
 import { EasyToast } from '@/design/overlay';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
@@ -46,6 +46,24 @@ import {
 } from './use-answer-frame';
 
 const TAG = 'forms';
+
+/**
+ * The picker sheets load on the first tap, so a form mounts its picker rows without them. A
+ * failed load leaves the item as it was; the next tap tries again.
+ */
+export async function withPickers<T>(
+  open: (pickers: typeof PickerSheets) => Promise<T>,
+): Promise<T | undefined> {
+  let pickers: typeof PickerSheets;
+  try {
+    pickers = await import('@/design/picker');
+  } catch (error) {
+    log.warn(TAG, `picker sheets not loaded (${error instanceof Error ? error.name : 'error'})`);
+    return undefined;
+  }
+  return open(pickers);
+}
+
 export const PICK_HINT = '请选择';
 export const CLEAR_TEXT = '清空';
 export const NATION_TITLE = '选择民族';
@@ -224,17 +242,19 @@ function TimePickerWidgetImpl(props: AnswerControlProps) {
     if (frame.isReturn) return;
     ToolUtil.removeInputFocus();
     let cleared = false;
-    void showHxDateTimePicker(start.current, `${PICK_HINT}${kind.word}`, {
-      dateTimeRange: PICKER_RANGE,
-      hidden: kind.hidden,
-      showAmPm: false,
-      denyText: CLEAR_TEXT,
-      onDeny: () => {
-        cleared = true;
-        setContent('');
-        report(true, true);
-      },
-    }).then((value) => {
+    void withPickers(({ showHxDateTimePicker }) =>
+      showHxDateTimePicker(start.current, `${PICK_HINT}${kind.word}`, {
+        dateTimeRange: PICKER_RANGE,
+        hidden: kind.hidden,
+        showAmPm: false,
+        denyText: CLEAR_TEXT,
+        onDeny: () => {
+          cleared = true;
+          setContent('');
+          report(true, true);
+        },
+      }),
+    ).then((value) => {
       if (!value || cleared) return;
       setContent(dayjs(value).format(kind.format));
       report(true, true);
@@ -307,14 +327,16 @@ function PickerItemWidgetImpl(props: AnswerControlProps) {
       load();
       return;
     }
-    void CommonPicker.showSinglePicker(
-      (text) => {
-        setContent(text);
-        report(true, true);
-      },
-      choices.current,
-      NATION_TITLE,
-      { selectData: contentRef.current },
+    void withPickers(({ CommonPicker }) =>
+      CommonPicker.showSinglePicker(
+        (text) => {
+          setContent(text);
+          report(true, true);
+        },
+        choices.current,
+        NATION_TITLE,
+        { selectData: contentRef.current },
+      ),
     );
   };
   return <PickerCard frame={frame} content={content} onTap={tap} />;

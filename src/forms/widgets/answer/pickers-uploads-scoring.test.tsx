@@ -225,9 +225,12 @@ describe('the nation picker', () => {
     const { onChange } = renderControl(PickerItemWidget, nation());
     await flush();
     fireEvent.click(row('汉族'));
-    expect(single).toHaveBeenCalledWith(expect.any(Function), ['汉族', '回族'], '选择民族', {
-      selectData: '汉族',
-    });
+    // The sheets load on the first tap.
+    await vi.waitFor(() =>
+      expect(single).toHaveBeenCalledWith(expect.any(Function), ['汉族', '回族'], '选择民族', {
+        selectData: '汉族',
+      }),
+    );
     await flush();
     expect(reports(onChange)[1]).toEqual({
       param: { content: '回族', itemType: 'single' },
@@ -265,9 +268,11 @@ describe('the nation picker', () => {
     expect(getDictItems).toHaveBeenCalledTimes(2);
     await flush(0);
     fireEvent.click(row());
-    expect(single).toHaveBeenCalledWith(expect.any(Function), ['苗族'], '选择民族', {
-      selectData: '',
-    });
+    await vi.waitFor(() =>
+      expect(single).toHaveBeenCalledWith(expect.any(Function), ['苗族'], '选择民族', {
+        selectData: '',
+      }),
+    );
   });
 });
 
