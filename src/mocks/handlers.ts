@@ -9,6 +9,7 @@ import { handlers as devToolsHandlers } from '@/features/dev-tools/mocks/handler
 import { handlers as mineHandlers } from '@/features/mine/mocks/handlers';
 import { handlers as formsHandlers } from '@/forms/mocks/handlers';
 import { handlers as formSubmissionHandlers } from '@/forms/mocks/submissions';
+import { handlers as healthIndexHandlers } from '@/forms/mocks/health-index';
 import { handlers as aiFileHandlers } from '@/forms/recognition/mocks/ai-file-service';
 import { handlers as formsHostHandlers } from '@/features/forms-host/mocks/handlers';
 import { handlers as imHandlers } from '@/im/mocks/handlers';
@@ -31,6 +32,8 @@ export const handlers: HttpHandler[] = [
   ...formsHostHandlers,
   // Ahead of them too: drafts and submissions that the answering page opens again.
   ...formSubmissionHandlers,
+  // Ahead of the bridge's fixed answers: the health-index history keeps what is added.
+  ...healthIndexHandlers,
   ...formsHandlers,
   ...imHandlers,
   ...aiConsultHandlers,

@@ -91,7 +91,10 @@ export function HealthIndexAddPage({ argumentMap }: HealthIndexAddPageProps) {
   return (
     <main
       aria-label={model.title || undefined}
-      onClick={() => ToolUtil.removeInputFocus()}
+      onClick={(e) => {
+        // A tap on a field keeps its keyboard; anywhere else closes it.
+        if (!(e.target as HTMLElement).closest('input, textarea')) ToolUtil.removeInputFocus();
+      }}
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#F5F6F8' }}
     >
       <HxAppBar title={model.title} />
