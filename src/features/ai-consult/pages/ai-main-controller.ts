@@ -113,6 +113,10 @@ export class AIMainController implements AiChatControllerLike {
     this.set({ inputText: text });
   }
 
+  setVoiceInput(value: boolean): void {
+    this.set({ isVoiceInput: value });
+  }
+
   addQuickAccess(item: QuickAccessItem): void {
     this.set({ quickAccessList: [...this.state.quickAccessList, item] });
   }

@@ -12,6 +12,7 @@ import { MessageType, type AIModel } from '@/ai/model/ai-models';
 import { RecognizeStatus } from '@/ai/stream/ai-service';
 import { AiPageControllersContext } from '@/ai/stream/stream-ai-controller';
 import { ToolUtil } from '@/ai/util/tool-util';
+import { useAISoundState, type AISoundRecorder } from '@/ai/voice/use-ai-sound-state';
 import { GradientBound } from '@/ai/widgets/decorations';
 import { QuickAccessNewWidget, type QuickAccessItem } from '@/ai/widgets/quick-access';
 import { StreamMarkdownWidget } from '@/ai/widgets/stream-markdown-widget';
@@ -20,6 +21,7 @@ import { DS } from '@/design/l10n';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { aiNewPageArgsOf, type AINewPageArgs } from '../model/ai-consult-util';
 import clinicIcon from '../assets/icon_ai_clinic.svg';
+import { AIMainComposer, type ComposerMetrics } from './ai-main-composer';
 import { AIMainController, type AIMainState } from './ai-main-controller';
 import './ai-new-page.css';
 
@@ -42,11 +44,42 @@ export interface ComposerApi {
   visitPersons: readonly AiVisitPerson[];
   /** Undoes a focus that comes while a person switch is settling. */
   guardFocus: (target: HTMLElement) => void;
+  /** True while a person switch is settling. */
+  isFocusBlocked: () => boolean;
+  selectVisitPerson: (person: Record<string, unknown>) => void;
+  onOpenRecords: () => void;
+  /** The page's recorder. */
+  sound: AISoundRecorder;
+  onMetrics: (metrics: ComposerMetrics) => void;
+  onLayoutChange: () => void;
 }
 
 export interface AINewPageProps extends AINewPageArgs {
+  /** The main composer unless given. */
   renderComposer?: (api: ComposerApi) => ReactNode;
 }
+
+const mainComposer = (api: ComposerApi) => (
+  <AIMainComposer
+    controller={api.controller}
+    patientId={api.patientId}
+    hasVisitPersons={api.visitPersons.length > 0}
+    isFocusBlocked={api.isFocusBlocked}
+    selectVisitPerson={api.selectVisitPerson}
+    onOpenRecords={api.onOpenRecords}
+    sound={api.sound}
+    onMetrics={api.onMetrics}
+    onLayoutChange={api.onLayoutChange}
+  />
+);
+
+const NO_METRICS: ComposerMetrics = {
+  composerHeight: 0,
+  keyboardHeight: 0,
+  isKeyboardVisible: false,
+  isKeyboardClosing: false,
+  isRecording: false,
+};
 
 function useControllerState<T>(controller: AIMainController, pick: (s: AIMainState) => T): T {
   return useSyncExternalStore(controller.store.subscribe, () => pick(controller.store.getState()));
@@ -128,6 +161,8 @@ export function AINewPage(props: AINewPageProps) {
   const [isSwitchingPerson, setSwitching] = useState(false);
   const [showAppBarBg, setShowAppBarBg] = useState(true);
   const [showArrow, setShowArrow] = useState(false);
+  const [metrics, setMetrics] = useState<ComposerMetrics>(NO_METRICS);
+  const sound = useAISoundState();
   const focusBlockedUntil = useRef(0);
   const autoScrolling = useRef(false);
   const arrowTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -357,7 +392,20 @@ export function AINewPage(props: AINewPageProps) {
     guardFocus: (target) => {
       if (Date.now() < focusBlockedUntil.current) target.blur();
     },
+    isFocusBlocked: () => Date.now() < focusBlockedUntil.current,
+    selectVisitPerson: (person) => void selectVisitPerson(person),
+    onOpenRecords: () => latest.current.props.onOpenRecords(),
+    sound,
+    onMetrics: setMetrics,
+    onLayoutChange: handleScrollChange,
   };
+  // A keyboard on its way down counts as down.
+  const keyboardDown = !metrics.isKeyboardVisible || metrics.isKeyboardClosing;
+  const showQuickRow = !metrics.isRecording && keyboardDown;
+  const arrowBase =
+    metrics.composerHeight > 0
+      ? `${metrics.composerHeight}px`
+      : 'max(8px, env(safe-area-inset-bottom))';
 
   const header = (
     <div className="ai-header">
@@ -437,17 +485,24 @@ export function AINewPage(props: AINewPageProps) {
             </div>
           </div>
         )}
-        <div className="ai-quick-row">
+        <div
+          className={showQuickRow ? 'ai-quick-row' : 'ai-quick-row hidden'}
+          aria-hidden={showQuickRow ? undefined : true}
+          style={{
+            transition: metrics.isKeyboardVisible ? 'opacity 80ms' : 'none',
+            pointerEvents: metrics.isRecording || !keyboardDown ? 'none' : undefined,
+          }}
+        >
           <QuickAccessNewWidget items={quickAccessList} onTap={onQuickAccess} />
         </div>
-        {props.renderComposer?.(composerApi)}
+        {(props.renderComposer ?? mainComposer)(composerApi)}
         {showArrow ? (
           <button
             type="button"
             className="ai-arrow"
             aria-label="回到最新消息"
             style={{
-              bottom: `calc(max(8px, env(safe-area-inset-bottom)) + ${QUICK_ROW_HEIGHT + ARROW_GAP}px)`,
+              bottom: `calc(${arrowBase} + ${(keyboardDown ? QUICK_ROW_HEIGHT : 0) + ARROW_GAP}px)`,
             }}
             onClick={onArrow}
           >
