@@ -196,6 +196,55 @@ describe('AINewPage', () => {
     expect(screen.queryByRole('button', { name: '回到最新消息' })).toBeNull();
   });
 
+  it.each([
+    ['keyboard down', { isKeyboardVisible: false, isKeyboardClosing: false }, true],
+    ['keyboard up', { isKeyboardVisible: true, isKeyboardClosing: false }, false],
+    ['keyboard closing counts as down', { isKeyboardVisible: true, isKeyboardClosing: true }, true],
+    ['recording', { isRecording: true }, false],
+  ])('the quick-access row follows the composer: %s', async (_, change, shown) => {
+    host();
+    mount(pageArgs());
+    await screen.findByText('问问我');
+    act(() =>
+      composer!.onMetrics({
+        composerHeight: 80,
+        keyboardHeight: 300,
+        isKeyboardVisible: false,
+        isKeyboardClosing: false,
+        isRecording: false,
+        ...change,
+      }),
+    );
+    expect(!!screen.queryByRole('button', { name: /报告解读/ })).toBe(shown);
+  });
+
+  it('the record chip opens the record page, whose submit asks the interpretation of the files', async () => {
+    const openFileRecordPage = vi.fn();
+    host({ openFileRecordPage });
+    mount(pageArgs());
+    fireEvent.click(await screen.findByRole('button', { name: /报告解读/ }));
+    expect(openFileRecordPage).toHaveBeenCalledOnce();
+    const ask = vi.spyOn(composer!.controller, 'sendMessage');
+    const { onSubmit } = openFileRecordPage.mock.calls[0]![0] as {
+      onSubmit: (a: { url: string; kind: 'image' }[]) => void;
+    };
+    act(() => onSubmit([{ url: 'https://x/r.jpg', kind: 'image' }]));
+    expect(ask).toHaveBeenCalledWith(expect.any(String), { messageType: 'INTERPRET_FORM_DATA' });
+    expect(
+      await screen.findByText(/已收到您上传的1份资料/, undefined, { timeout: 3_000 }),
+    ).toBeInTheDocument();
+  });
+
+  it('the record chip while an answer streams toasts and opens nothing', async () => {
+    const openFileRecordPage = vi.fn();
+    host({ openFileRecordPage });
+    mount(pageArgs());
+    fireEvent.click(await screen.findByRole('button', { name: /肌酐高代表什么/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /报告解读/ }));
+    expect(EasyToast.showToast).toHaveBeenCalledWith('请等待上次会话结束');
+    expect(openFileRecordPage).not.toHaveBeenCalled();
+  });
+
   it('after unmount a bus event or a late reply changes nothing', async () => {
     let release: (value: Record<string, unknown>) => void = () => undefined;
     const late = new Promise<Record<string, unknown>>((r) => (release = r));
