@@ -7,7 +7,6 @@ import { downloadFile } from '../download/download-file';
 import { ProgressRing, ProgressValue } from '../download/progress-ring';
 import { baseName, blobBytes } from '@/util/blob-bytes';
 import { CacheAssetService, type LocalFile } from '../files/cache-asset-service';
-import { CropPage } from './crop-page';
 import {
   FORMAT_MIME,
   ImageCodecs,
@@ -16,6 +15,7 @@ import {
   type ImageFormat,
 } from './image-codec';
 import { mimeTypeOf } from './mime';
+import type { CropPage as CropPageType } from './crop-page';
 
 const TAG = 'media';
 
@@ -96,6 +96,15 @@ export async function cropImage(
   file: LocalFile,
   opts: CropOptions = {},
 ): Promise<LocalFile | undefined> {
+  // The cropper and its library load with the first crop, not with every page that uploads.
+  let CropPage: typeof CropPageType;
+  try {
+    ({ CropPage } = await import('./crop-page'));
+  } catch (error) {
+    log.warn(TAG, `crop screen failed to load: ${errorText(error)}`);
+    EasyToast.showToast(FAILED_TOAST);
+    return undefined;
+  }
   const area = await pushModal<CropArea>({
     name: 'imageCropper',
     barrierDismissible: false,
