@@ -24,7 +24,15 @@ const CameraPage = lazy(() => import('@/media/camera/camera-page'));
 const JPushInfoPage = lazy(() => import('@/features/dev-tools/pages/j-push-info-page'));
 const AboutUsPage = lazy(() => import('@/features/about/pages/about-us-page'));
 const ImEmptyUserPage = lazy(() => import('@/features/chat/pages/im-empty-user-page'));
-const IMChatPage = lazy(() => import('@/features/chat/pages/im-chat-page'));
+const loadChatPage = () => import('@/features/chat/pages/im-chat-page');
+const IMChatPage = lazy(loadChatPage);
+// The chat is opened more than any page: its chunk loads once the first screen is up and the
+// main thread is idle, so the first chat opens as fast as the next.
+afterAppMounted(() => {
+  const preload = () => void loadChatPage().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload);
+  else setTimeout(preload, 0);
+});
 const ScanQrCodePage = lazy(() => import('@/features/scanner/pages/scan-qr-code-page'));
 const MarkdownDetailPage = lazy(() => import('@/features/doc-viewers/pages/markdown-detail-page'));
 const VideoPlayerPage = lazy(() =>

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties 
 import { createRoot } from 'react-dom/client';
 import { ControllerRegistry } from '@/account/app-state';
 import { IM_AT_ALL, type ImMessage } from '@/vendor/im';
-import { MessageController } from '../controller/message-controller';
+import { rootNavigator } from '@/navigation';
+import { IM_CHAT_ROUTE, MessageController } from '../controller/message-controller';
 import type { DemoCareTeam } from './demo-care-team';
 
 /**
@@ -268,6 +269,9 @@ function Launcher({ team }: { team: DemoCareTeam }) {
 
 /** Mounts the page's launcher beside the app (its own root, outside the app's tree). */
 export function mountDemoCareTeamPage(team: DemoCareTeam): void {
+  // The benchmark opens a chat straight away, without the controller's group check.
+  (window as unknown as { __hxOpenChat?: (groupID: string) => void }).__hxOpenChat = (groupID) =>
+    void rootNavigator.push(IM_CHAT_ROUTE, { groupID });
   const host = document.createElement('div');
   host.id = 'hx-demo-care-team';
   document.body.appendChild(host);

@@ -257,6 +257,7 @@ export function ChatMessageList({
       ref={parentRef}
       role="log"
       aria-label="聊天记录"
+      data-count={count}
       onScroll={handleScroll}
       onClick={onTap}
       onWheel={(e) => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useCareMode } from '@/account/app-state';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxAppBar } from '@/design/app-bar';
@@ -401,7 +401,7 @@ export function IMChatPage({ args, state: given }: IMChatPageProps) {
 /** Inside a navigator the page closes through its own route, wherever it sits on the stack. */
 function RoutePage({ state, children }: { state: IMChatPageState; children: ReactNode }) {
   const route = useRoute();
-  state.setClosePage(() => route.pop());
+  useEffect(() => state.setClosePage(() => route.pop()), [state, route]);
   return <>{children}</>;
 }
 
