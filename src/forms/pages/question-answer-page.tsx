@@ -29,6 +29,8 @@ import {
 export interface QuestionAnswerPageProps extends QuestionAnswerCallbacks {
   /** Absent: the route's arguments. */
   argumentMap?: FormMap;
+  /** An embedding page reaches the controller through this; undefined once it is disposed. */
+  onController?: (controller: QuestionAnswerPageController | undefined) => void;
 }
 
 const GREY_BAR = 0xfff3f3f3;
@@ -41,6 +43,7 @@ const BADGE_RED = 0xfff53f3f;
 function useQuestionAnswerController(
   argumentMap: FormMap | undefined,
   callbacks: QuestionAnswerCallbacks,
+  onController?: (controller: QuestionAnswerPageController | undefined) => void,
 ): QuestionAnswerPageController | undefined {
   const route = useOptionalRoute();
   const [controller, setController] = useState<QuestionAnswerPageController>();
@@ -56,8 +59,12 @@ function useQuestionAnswerController(
       },
     });
     setController(c);
+    onController?.(c);
     c.start();
-    return () => c.dispose();
+    return () => {
+      onController?.(undefined);
+      c.dispose();
+    };
     // The page reads its arguments and callbacks once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -69,8 +76,8 @@ function useQuestionAnswerController(
  * with the four callbacks. Everything it does lives in its controller.
  */
 export function QuestionAnswerPage(props: QuestionAnswerPageProps) {
-  const { argumentMap, ...callbacks } = props;
-  const controller = useQuestionAnswerController(argumentMap, callbacks);
+  const { argumentMap, onController, ...callbacks } = props;
+  const controller = useQuestionAnswerController(argumentMap, callbacks, onController);
   if (!controller) {
     return (
       <main aria-label="档案详情">
