@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { StreamTiming } from '@/mocks/sse-writer';
-import { finish, openSignedIn, reached, tap, withBrowser } from './support/app';
+import { finish, openSignedIn, reached, screenshot, tap, withBrowser } from './support/app';
 
 withBrowser();
 
@@ -46,4 +47,122 @@ describe('AI chat', () => {
       .waitFor({ state: 'attached' });
     await finish(session);
   });
+
+  it('asks through the composer: a long text in the large editor, a report, a voice question', async () => {
+    StreamTiming.chunkMs = 0;
+    const session = await openSignedIn();
+    const { page, context } = session;
+    page.setDefaultTimeout(10_000);
+    // Object storage is not part of the stand-in back end here: it takes every upload and
+    // serves it back.
+    const uploads = new Map<string, Buffer>();
+    await context.route(/\.aliyuncs\.com\//, async (route) => {
+      const req = route.request();
+      if (req.method() === 'POST') {
+        const body = req.postDataBuffer() ?? Buffer.alloc(0);
+        const key = /name="key"\r\n\r\n([^\r]+)/.exec(body.toString('latin1'))?.[1] ?? '';
+        uploads.set(key, PNG);
+        await route.fulfill({ status: 200, body: '' });
+        return;
+      }
+      await route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
+    });
+
+    await tap(page.getByText('AI舟小舟', { exact: true }).last());
+    const chat = page.locator('[data-route="/aiNewPage"]');
+    await chat.getByText('高血压饮食要注意什么？').waitFor({ state: 'visible' });
+    const answers = () => chat.getByRole('button', { name: '赞' }).count();
+
+    // Three lines show the expand icon; the large editor takes a fourth and sends.
+    const field = chat.getByRole('textbox', { name: '发消息...' });
+    await field.fill('最近总是头痛\n晚上睡不好\n白天没精神');
+    await chat.getByRole('button', { name: '展开输入框' }).waitFor({ state: 'visible' });
+    await reached(session, 'three lines');
+    await tap(chat.getByRole('button', { name: '展开输入框' }));
+    const editor = page.getByRole('textbox', { name: '请输入' });
+    await editor.waitFor({ state: 'visible' });
+    await expect.poll(() => editor.inputValue()).toBe('最近总是头痛\n晚上睡不好\n白天没精神');
+    await editor.fill('最近总是头痛\n晚上睡不好\n白天没精神\n需要做哪些检查');
+    await screenshot(session, 'large editor');
+    const before = await answers();
+    await tap(page.getByRole('dialog').getByRole('button', { name: '发送' }));
+    await editor.waitFor({ state: 'detached' });
+    await chat.locator('.ai-user-text', { hasText: '需要做哪些检查' }).waitFor();
+    await expect.poll(answers).toBeGreaterThan(before);
+    await chat
+      .getByText(/紧张型头痛/)
+      .last()
+      .waitFor();
+    expect(await field.inputValue()).toBe('');
+    await reached(session, 'long question answered');
+
+    // A report: uploaded on its page, shown as the user's turn, then interpreted.
+    await tap(chat.getByRole('button', { name: /报告解读/ }));
+    const report = page.locator('[data-route="/aiReportPage"]');
+    await report.getByText('选择上传方式').waitFor();
+    // The upload box's own add tile sits in its list as a bare button: shot, not checked.
+    await screenshot(session, 'report page');
+    await tap(report.getByRole('button', { name: '添加图片' }));
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page.getByText('选择文件', { exact: true }));
+    await (await chooser).setFiles({ name: 'report.png', mimeType: 'image/png', buffer: PNG });
+    const submit = report.getByRole('button', { name: '提交' });
+    await expect.poll(() => submit.isEnabled()).toBe(true);
+    await tap(submit);
+    await report.waitFor({ state: 'detached' });
+    expect(uploads.size).toBe(1);
+    await chat.getByText(/已收到您上传的1份资料/).waitFor();
+    await expect
+      .poll(() => chat.locator('.ai-user-photo img').last().getAttribute('src'))
+      .toMatch(/^https:.*report/);
+    await reached(session, 'report interpreted');
+
+    // Voice: a 2-second hold is asked and answered; a short tap is too short.
+    await tap(chat.getByRole('button', { name: '切换到语音' }));
+    const bar = chat.getByRole('button', { name: '按住 说话' });
+    await bar.waitFor({ state: 'visible' });
+    const asked = await chat.locator('.ai-user-text', { hasText: '最近总是头痛怎么办' }).count();
+    await hold(page, bar, 2_200, async () => {
+      await page.getByText('松开发送 上滑取消').waitFor({ state: 'visible' });
+      await screenshot(session, 'recording');
+    });
+    await expect
+      .poll(() => chat.locator('.ai-user-text', { hasText: '最近总是头痛怎么办' }).count())
+      .toBe(asked + 1);
+    await expect.poll(answers).toBeGreaterThan(before + 1);
+    // Once that answer has finished, a short press is too short.
+    await expect.poll(() => chat.getByText(/请立即就医/).count()).toBe(2);
+    await hold(page, bar, 0);
+    await screenshot(session, 'short press');
+    await page.getByText('说话时间太短').waitFor({ state: 'visible' });
+    await reached(session, 'voice');
+    await finish(session);
+  });
 });
+
+/** A 1×1 picture, padded past the uploads' lower size limit (a decoder stops at its end). */
+const PNG = Buffer.concat([
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+  Buffer.alloc(100 * 1024),
+]);
+
+/** Presses the bar for `ms` (the hold is the gesture itself), running `during` meanwhile. */
+async function hold(
+  page: Page,
+  bar: ReturnType<Page['locator']>,
+  ms: number,
+  during?: () => Promise<void>,
+): Promise<void> {
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('bar not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const started = Date.now();
+  await during?.();
+  const left = ms - (Date.now() - started);
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+  await page.mouse.up();
+}

@@ -45,6 +45,9 @@ export function withBrowser(): void {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A fake microphone and camera, granted without a prompt.
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
     ];
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,

@@ -13,6 +13,7 @@ import iconKeyboard from '@/ai/assets/icon_keyboard.svg';
 import iconVoice from '@/ai/assets/icon_voice.svg';
 import { readKeyboardHeight, watchKeyboard } from '@/ai/util/keyboard-metrics';
 import { countTextLines } from '@/ai/util/text-lines';
+import { useInert } from '@/ai/util/use-inert';
 import type { AISoundRecorder } from '@/ai/voice/use-ai-sound-state';
 import { AISoundRecordBar } from '@/ai/widgets/voice';
 import { MyButton } from '@/design/button';
@@ -142,6 +143,7 @@ export function AIMainComposer(props: AIMainComposerProps) {
   const mounted = useRef(true);
   const composerRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
   const fieldRef = useRef<HTMLDivElement>(null);
   const composerHeight = useRef(0);
   const keyboardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -383,6 +385,8 @@ export function AIMainComposer(props: AIMainComposerProps) {
     );
   };
 
+  useInert(barRef, isRecording);
+
   const text = inputText.trim();
   const hasText = text !== '';
   const canSend = hasText && !isVoiceInput;
@@ -418,6 +422,7 @@ export function AIMainComposer(props: AIMainComposerProps) {
       }}
     >
       <div
+        ref={barRef}
         className={expanded ? 'ai-input-bar expanded' : 'ai-input-bar'}
         aria-hidden={isRecording || undefined}
         style={{

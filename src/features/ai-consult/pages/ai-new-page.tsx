@@ -12,6 +12,7 @@ import { MessageType, type AIModel } from '@/ai/model/ai-models';
 import { RecognizeStatus } from '@/ai/stream/ai-service';
 import { AiPageControllersContext } from '@/ai/stream/stream-ai-controller';
 import { ToolUtil } from '@/ai/util/tool-util';
+import { useInert } from '@/ai/util/use-inert';
 import { useAISoundState, type AISoundRecorder } from '@/ai/voice/use-ai-sound-state';
 import { GradientBound } from '@/ai/widgets/decorations';
 import { QuickAccessNewWidget, type QuickAccessItem } from '@/ai/widgets/quick-access';
@@ -162,6 +163,7 @@ export function AINewPage(props: AINewPageProps) {
   const [showAppBarBg, setShowAppBarBg] = useState(true);
   const [showArrow, setShowArrow] = useState(false);
   const [metrics, setMetrics] = useState<ComposerMetrics>(NO_METRICS);
+  const quickRowRef = useRef<HTMLDivElement>(null);
   const sound = useAISoundState();
   const focusBlockedUntil = useRef(0);
   const autoScrolling = useRef(false);
@@ -402,6 +404,7 @@ export function AINewPage(props: AINewPageProps) {
   // A keyboard on its way down counts as down.
   const keyboardDown = !metrics.isKeyboardVisible || metrics.isKeyboardClosing;
   const showQuickRow = !metrics.isRecording && keyboardDown;
+  useInert(quickRowRef, !showQuickRow);
   const arrowBase =
     metrics.composerHeight > 0
       ? `${metrics.composerHeight}px`
@@ -486,6 +489,7 @@ export function AINewPage(props: AINewPageProps) {
           </div>
         )}
         <div
+          ref={quickRowRef}
           className={showQuickRow ? 'ai-quick-row' : 'ai-quick-row hidden'}
           aria-hidden={showQuickRow ? undefined : true}
           style={{

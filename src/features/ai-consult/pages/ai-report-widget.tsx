@@ -103,7 +103,7 @@ export function AiReportWidget(props: AiReportWidgetProps) {
             maxSizeMB={REPORT_MAX_SIZE_MB}
             entrance={AssetUploadEntrance.record}
             addIcon={
-              <span className="ai-report-add">
+              <span className="ai-report-add" aria-hidden>
                 <span className="ai-report-plus" style={{ background: primary }} aria-hidden>
                   +
                 </span>
