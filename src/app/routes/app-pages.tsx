@@ -70,6 +70,12 @@ const SubmitSuccessPage = lazy(() => import('@/forms/pages/submit-success-page')
 const QuestionDetailsPage = lazy(() => import('@/forms/pages/question-details-page'));
 const RelatedDetailsPage = lazy(() => import('@/forms/pages/related-details-page'));
 const SelectPatientTogetherPage = lazy(() => import('@/forms/pages/select-patient-together-page'));
+const CustomFormDetailPage = lazy(() => import('@/forms/pages/custom-form-detail-page'));
+const HealthIndexDetailPage = lazy(() => import('@/forms/pages/health-index-detail-page'));
+const HealthIndexAddPage = lazy(() => import('@/forms/pages/health-index-add-page'));
+const PhotosOcrPage = lazy(() => import('@/forms/pages/photos-ocr-page'));
+const OCRCameraPage = lazy(() => import('@/forms/pages/ocr-camera-page'));
+const CompareQuestionAnswerPage = lazy(() => import('@/forms/pages/compare-question-answer-page'));
 const MedicationFeedbackPage = lazy(
   () => import('@/features/forms-host/pages/medication-feedback-page'),
 );
@@ -390,6 +396,24 @@ function formPages(): RouteDefinition[] {
   ));
   FormRoutes.installPage('/selectPatientTogetherPage', (args) => (
     <SelectPatientTogetherPage argumentMap={args as Record<string, unknown> | undefined} />
+  ));
+  FormRoutes.installPage('/customFormDetailPage', (args) => (
+    <CustomFormDetailPage argumentMap={args as Record<string, unknown> | undefined} />
+  ));
+  FormRoutes.installPage('/healthIndexDetailPage', (args) => (
+    <HealthIndexDetailPage argumentMap={args as Record<string, unknown> | undefined} />
+  ));
+  FormRoutes.installPage('/healthIndexAddPage', (args) => (
+    <HealthIndexAddPage argumentMap={args as Record<string, unknown> | undefined} />
+  ));
+  FormRoutes.installPage('/photosOcrPage', (args) => (
+    <PhotosOcrPage argumentMap={args as Record<string, unknown> | undefined} />
+  ));
+  FormRoutes.installPage('/ocrCameraPage', (args) => (
+    <OCRCameraPage argumentMap={args as Record<string, unknown> | undefined} />
+  ));
+  FormRoutes.installPage('/compareQuestionAnswerPage', (args) => (
+    <CompareQuestionAnswerPage argumentMap={args as Record<string, unknown> | undefined} />
   ));
   // Read while the first screen is built: loading its chunk then would delay that frame.
   afterAppMounted(() => void import('@/forms/host/install').then((m) => m.installFormHost()));
