@@ -171,6 +171,7 @@ describe.each<Kind>(['ai', 'im'])('%s hold-to-talk bar', (kind) => {
     render(<HxOverlayHost />);
     expect(overlay()).not.toBeInTheDocument();
     await seconds(40);
+    await up(window);
     expect(onRecordEnd).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalledWith('请勿超过30秒');
   });

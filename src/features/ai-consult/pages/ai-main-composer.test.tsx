@@ -177,6 +177,9 @@ describe('AIMainComposer asking by text', () => {
 
   it.each<[string, string, string, boolean]>([
     ['one line', '头痛', 'center', false],
+    // The row is 390; the send column and the gaps leave 390 − 64 − 8 = 318 for the text.
+    ['31 characters still fit one line', 'a'.repeat(31), 'center', false],
+    ['32 characters wrap', 'a'.repeat(32), 'flex-end', false],
     ['two lines', 'a'.repeat(40), 'flex-end', false],
     ['three lines', 'a\nb\nc', 'space-between', true],
     ['nine and more', 'a\n'.repeat(12) + 'b', 'space-between', true],
