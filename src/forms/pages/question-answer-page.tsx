@@ -382,6 +382,8 @@ function Container({ c }: { c: QuestionAnswerPageController }) {
         arguments={c.arguments}
         isDisableDraft={c.args.isDisableDraft ?? c.isDraft}
         onAiRecognition={c.onAiRecognition}
+        recordFiles={c.recordFiles}
+        onRecordFilesLoaded={(list) => c.setRecordFiles(list)}
       />
     ),
     submitText: '提交',

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { HxGetBottomSheet, HxGetDialog } from '@/design/overlay';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { cssColor, textAt, UserSourceEnum, withOpacity, type FormMap } from '@/forms/engine';
@@ -5,6 +6,7 @@ import { NavigatorUtil } from '@/forms/routes/navigator-util';
 import { AssetUploadEntrance, MediaPickers, PhonePermission } from '@/media';
 import { IMAGE_ACCEPT } from '@/media/picker/media-picker';
 import { log } from '@/util/log';
+import { PhotoGridViewPage } from '../photo-grid';
 import { AssetIcon } from '../answer/answer-assets';
 import { QuestionColor } from '../question-color';
 
@@ -19,6 +21,7 @@ const NARROW_SHARE = 0.37;
 export const OCR_SOURCES = [
   ['ocr_photo', '拍照识别', 'assets/images/same/icon_ocr_photo.png'],
   ['ocr_album', '本地图片', 'assets/images/same/icon_ocr_album.png'],
+  ['ocr_upload', '附件病历', 'assets/images/same/icon_ocr_upload.png'],
 ] as const;
 
 export interface AIRecognitionWidgetProps {
@@ -28,6 +31,10 @@ export interface AIRecognitionWidgetProps {
   arguments: FormMap;
   isDisableDraft: boolean;
   onAiRecognition: () => void;
+  /** The patient's attachment records as the page holds them. */
+  recordFiles?: readonly unknown[];
+  /** Told the records after the sheet reloaded them. */
+  onRecordFilesLoaded?: (list: unknown[]) => void;
 }
 
 /** The "识别" button: AI recognition, or for the care team's hosts with a template, OCR too. */
@@ -56,8 +63,32 @@ export function AIRecognitionWidget(props: AIRecognitionWidgetProps) {
       log.warn('forms', 'album pick failed', { error: String(error) });
     }
   };
+  const showUserPhoto = async () => {
+    const sheetArgs: FormMap = {
+      ...props.arguments,
+      rowCount: 12,
+      answerParamList: props.answerParamList,
+      sourceUserType: HxFormConfig.userSource,
+    };
+    void HxGetBottomSheet.showPhotoGridViewSheet(
+      <RecordFilesSheet
+        templateId={props.templateId}
+        initial={props.recordFiles ?? []}
+        argument={sheetArgs}
+        onLoaded={props.onRecordFilesLoaded}
+      />,
+      props.templateId,
+    );
+  };
   const runSource = (code: string) => {
-    const run = code === 'ocr_photo' ? toOcrHome : code === 'ocr_album' ? toOcrScan : undefined;
+    const run =
+      code === 'ocr_photo'
+        ? toOcrHome
+        : code === 'ocr_album'
+          ? toOcrScan
+          : code === 'ocr_upload'
+            ? showUserPhoto
+            : undefined;
     if (!run) return;
     if (props.answerParamList.length === 0) {
       void run();
@@ -114,5 +145,41 @@ export function AIRecognitionWidget(props: AIRecognitionWidgetProps) {
       <AssetIcon path="assets/images/same/icon_ai_bottom.png" width={18} />
       识别
     </button>
+  );
+}
+
+/**
+ * The patient's attachment records in the records sheet: a picture opens the recognition page
+ * with a template, the preview without one; a closed preview reloads the records.
+ */
+function RecordFilesSheet(props: {
+  templateId: string;
+  initial: readonly unknown[];
+  argument: FormMap;
+  onLoaded?: (list: unknown[]) => void;
+}) {
+  const [photoList, setPhotoList] = useState<readonly unknown[]>(props.initial);
+  const reload = async () => {
+    const host = HxFormConfig.formCallBack;
+    if (!host) return;
+    try {
+      const reply = await host.getRecordFileList(textAt(props.argument, 'patientId') ?? '');
+      if (reply.code !== 'OK' || !Array.isArray(reply.result)) return;
+      setPhotoList(reply.result);
+      props.onLoaded?.(reply.result);
+    } catch (error) {
+      log.warn('forms', 'record files reload failed', error);
+    }
+  };
+  return (
+    <PhotoGridViewPage
+      templateId={props.templateId}
+      groupList={photoList}
+      isEmbedded={false}
+      showAiArchive={false}
+      isPreview={props.templateId === ''}
+      argument={props.argument}
+      onRefresh={() => void reload()}
+    />
   );
 }
