@@ -140,6 +140,19 @@ describe('AiReportWidget', () => {
     expect(opts).toEqual({ showAI });
   });
 
+  it('a file preview opens the download preview with its name', async () => {
+    const preview = vi.spyOn(ToolUtil, 'previewIndividualFileDownload').mockResolvedValue();
+    await openPage();
+    await addFiles(pic('化验单.pdf'));
+    act(() => world.oss.posts[0]!.finish(200));
+    await waitFor(() => expect(submit()).toBeEnabled());
+    fireEvent.click(screen.getByRole('button', { name: '第1项' }));
+    await waitFor(() => expect(preview).toHaveBeenCalledTimes(1));
+    const [name, url] = preview.mock.calls[0]!;
+    expect(name).toBe('化验单.pdf');
+    expect(url).toMatch(/^https?:/);
+  });
+
   it('a tap on the footer while a new item uploads hands nothing and keeps the page', async () => {
     const { onSubmit } = await openPage();
     await addFiles(pic('a.pdf'));
