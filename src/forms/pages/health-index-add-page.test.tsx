@@ -11,6 +11,18 @@ import { ToolUtil } from '@/forms/tool-util';
 import { rootNavigator, type RouteArgs } from '@/navigation';
 import { HealthIndexAddPage } from './health-index-add-page';
 
+const picked = vi.hoisted(() => ({
+  next: undefined as Date | undefined,
+  calls: [] as unknown[][],
+}));
+vi.mock('@/design/picker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/design/picker')>()),
+  showHxDateTimePicker: async (...args: unknown[]) => {
+    picked.calls.push(args);
+    return picked.next;
+  },
+}));
+
 type Host = ReturnType<typeof installHealthHost>;
 let host: Host;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -154,6 +166,28 @@ describe('HealthIndexAddPage', () => {
     await type('血糖', '  ');
     await save();
     expect(host.health.addHealthIndex.mock.calls[0][0].fieldValue).toBe('  ');
+  });
+
+  it('the time picker runs from 1900 to the current minute; a choice is sent, a cancel kept', async () => {
+    picked.calls = [];
+    await open(GLUCOSE);
+    const shown = screen.getByLabelText('测量时间值').textContent;
+    picked.next = undefined;
+    await userEvent.click(screen.getByRole('button', { name: /测量时间/ }));
+    expect(screen.getByLabelText('测量时间值')).toHaveTextContent(shown!);
+    const [initial, title, opts] = picked.calls[0] as [Date, string, { dateTimeRange: Date[] }];
+    expect(title).toBe('选择测量时间');
+    expect(initial.getSeconds()).toBe(0);
+    const [start, end] = opts.dateTimeRange;
+    expect(start).toEqual(new Date(1900, 0, 1, 0, 0));
+    expect(end.getSeconds()).toBe(0);
+    expect(Date.now() - end.getTime()).toBeLessThan(60_000);
+    picked.next = new Date(2024, 2, 5, 7, 30);
+    await userEvent.click(screen.getByRole('button', { name: /测量时间/ }));
+    expect(screen.getByLabelText('测量时间值')).toHaveTextContent('2024-03-05 07:30');
+    await type('血糖', '5');
+    await save();
+    expect(host.health.addHealthIndex.mock.calls[0][0].measureTime).toBe('2024-03-05 07:30');
   });
 
   it('an empty value is refused', async () => {

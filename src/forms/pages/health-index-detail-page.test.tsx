@@ -309,6 +309,28 @@ describe('history rows', () => {
   });
 });
 
+describe('core indicators', () => {
+  it('mark a high value up, a low one down and a normal one not at all', async () => {
+    const core = (id: string, mark: string) =>
+      rec(id, { properties: [prop('c', '7.1', { exceptionStatus: mark })] });
+    host.health.getHealthIndexPage.mockResolvedValue(
+      OK(pageOf([core('R1', 'U'), core('R2', 'D'), core('R3', 'N')])),
+    );
+    await open({ healthType: HealthType.cellMeasure, keyName: 'GLU' });
+    expect(screen.getByRole('main', { name: '核心指标' })).toBeInTheDocument();
+    expect(screen.getAllByRole('columnheader').map((c) => c.textContent)).toEqual([
+      '测量日期',
+      '测量值',
+      '结果',
+      '备注',
+    ]);
+    const [up, down, normal] = dataRows();
+    expect(within(up).getByRole('img', { name: '偏高' })).toBeInTheDocument();
+    expect(within(down).getByRole('img', { name: '偏低' })).toBeInTheDocument();
+    expect(within(normal).queryByRole('img')).not.toBeInTheDocument();
+  });
+});
+
 describe('HealthIndexUtil.getSourceInfomation', () => {
   it.each([
     ['ZDYDA_HEALTH', '健康指标'],

@@ -6,7 +6,8 @@ import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxPageLoadingWidget } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
-import { healthTypeText } from '@/forms/engine';
+import { HealthType, healthTypeText } from '@/forms/engine';
+import { AssetIcon, ASSET } from '@/forms/widgets/answer/answer-assets';
 import { ItemDeleteMenuManager } from '@/forms/widgets/health-index/item-delete-menu-manager';
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
 import { HealthIndexDetailController } from '@/forms/health/health-index-detail-controller';
@@ -219,6 +220,7 @@ function RecordRow(props: {
         cells={row.cells}
         markAt={row.markCell ? row.cells.length - 2 : undefined}
         shaded={index % 2 === 1}
+        kind={controller.kind}
       />
     </div>
   );
@@ -230,12 +232,14 @@ function TableRow({
   header = false,
   shaded = false,
   markAt,
+  kind,
 }: {
   table: KindTable;
   cells: readonly string[];
   header?: boolean;
   shaded?: boolean;
   markAt?: number;
+  kind?: HealthType;
 }) {
   return (
     <div
@@ -265,7 +269,7 @@ function TableRow({
           }}
         >
           {i === markAt ? (
-            <Mark mark={cell} />
+            <Mark mark={cell} core={kind === HealthType.cellMeasure} />
           ) : (
             <span
               style={{
@@ -284,8 +288,20 @@ function TableRow({
   );
 }
 
-function Mark({ mark }: { mark: string }) {
+/** A core indicator shows up or down; heart rate and pulse a warning circle. */
+function Mark({ mark, core }: { mark: string; core: boolean }) {
   if (mark === NORMAL_MARK) return null;
+  if (core) {
+    const up = mark === 'U';
+    return (
+      <AssetIcon
+        path={up ? ASSET.arrowsUp : ASSET.arrowsDown}
+        width={MARK_ICON}
+        height={MARK_ICON}
+        label={up ? '偏高' : '偏低'}
+      />
+    );
+  }
   return (
     <svg role="img" aria-label="异常" width={MARK_ICON} height={MARK_ICON} viewBox="0 0 16 16">
       <circle cx="8" cy="8" r="7" fill="none" stroke={ABNORMAL_RED} strokeWidth="1.5" />
