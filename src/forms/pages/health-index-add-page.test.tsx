@@ -9,6 +9,7 @@ import { addPageTitle, HealthIndexAddModel } from '@/forms/health/health-index-a
 import { installHealthHost, openRoutes } from '@/forms/health/test-support';
 import { ToolUtil } from '@/forms/tool-util';
 import { rootNavigator, type RouteArgs } from '@/navigation';
+import type * as PickerModule from '@/design/picker';
 import { HealthIndexAddPage } from './health-index-add-page';
 
 const picked = vi.hoisted(() => ({
@@ -16,7 +17,7 @@ const picked = vi.hoisted(() => ({
   calls: [] as unknown[][],
 }));
 vi.mock('@/design/picker', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/design/picker')>()),
+  ...(await importOriginal<typeof PickerModule>()),
   showHxDateTimePicker: async (...args: unknown[]) => {
     picked.calls.push(args);
     return picked.next;
