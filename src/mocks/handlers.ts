@@ -10,6 +10,7 @@ import { handlers as mineHandlers } from '@/features/mine/mocks/handlers';
 import { handlers as formsHandlers } from '@/forms/mocks/handlers';
 import { handlers as formSubmissionHandlers } from '@/forms/mocks/submissions';
 import { handlers as healthIndexHandlers } from '@/forms/mocks/health-index';
+import { handlers as attachmentRecordHandlers } from '@/forms/mocks/attachment-records';
 import { handlers as aiFileHandlers } from '@/forms/recognition/mocks/ai-file-service';
 import { handlers as formsHostHandlers } from '@/features/forms-host/mocks/handlers';
 import { handlers as imHandlers } from '@/im/mocks/handlers';
@@ -34,6 +35,8 @@ export const handlers: HttpHandler[] = [
   ...formSubmissionHandlers,
   // Ahead of the bridge's fixed answers: the health-index history keeps what is added.
   ...healthIndexHandlers,
+  // Ahead of them as well: the attachment groups, their pictures and a picture that fails.
+  ...attachmentRecordHandlers,
   ...formsHandlers,
   ...imHandlers,
   ...aiConsultHandlers,
