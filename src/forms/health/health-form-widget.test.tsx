@@ -215,6 +215,7 @@ describe('HealthFormWidget', () => {
         measure('heightWeight', [p('height', '身高', '170'), p('weight', '体重', '')]),
       ]),
     ]);
+    expect(card('体重')[0]).toHaveStyle({ flex: '1 1 0' });
     await userEvent.click(card('体重')[0]);
     expect(JSON.parse(screen.getByTestId('/healthIndexDetailPage').textContent!)).toMatchObject({
       keyName: 'heightWeight',

@@ -80,7 +80,8 @@ export function HealthFormWidget({
           card={card}
           kind={kind}
           bmi={BMI_CODES.includes(rowCode)}
-          wide={rowCode === 'heightWeight' && !card.value}
+          // Alone in its row only without any value; beside a value it keeps half the width.
+        wide={rowCode === 'heightWeight' && !card.value && !opts.isNullData}
           marginLeft={opts.gap && i > 0 ? CARD_GAP : 0}
           onTap={() => open(kind, rowCode, card.name, !!card.value || !!opts.isNullData)}
         />
