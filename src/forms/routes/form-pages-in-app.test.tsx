@@ -24,11 +24,9 @@ describe('form pages in the app', () => {
   it('opens the compare page through the module only', async () => {
     await startApp();
     act(() => void AppNavigatorUtil.jumpParams('/compareQuestionAnswerPage'));
-    expect(screen.queryByRole('main', { name: 'CompareQuestionAnswerPage' })).toBeNull();
+    expect(screen.queryByRole('main', { name: '对照填写' })).toBeNull();
     act(() => NavigatorUtil.jumpParams('/compareQuestionAnswerPage', { id: '1' }));
-    expect(
-      await screen.findByRole('main', { name: 'CompareQuestionAnswerPage' }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('main', { name: '对照填写' })).toBeInTheDocument();
   });
 
   it('the video player route plays the address it is given', () => {
