@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetApp } from '@/design/overlay/test-support/modal-harness';
@@ -81,5 +81,17 @@ describe('health-index pages over the stand-in back end', () => {
       timeout: 3000,
     });
     expect(within(page).getByText('135')).toBeInTheDocument();
+  });
+
+  it('a deleted measurement is gone after the reload', async () => {
+    const page = await openHistory();
+    const rows = within(page).getAllByRole('row').slice(1);
+    fireEvent.contextMenu(rows[0]);
+    expect(screen.queryByRole('menuitem', { name: '删除' })).not.toBeInTheDocument();
+    fireEvent.contextMenu(rows[1]);
+    await userEvent.click(screen.getByRole('menuitem', { name: '删除' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '删除' }));
+    await waitFor(() => expect(within(page).getAllByRole('row')).toHaveLength(2));
+    expect(within(page).getByText('电子病历')).toBeInTheDocument();
   });
 });
