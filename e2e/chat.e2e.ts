@@ -130,12 +130,15 @@ describe('the chat page', () => {
     await screenshot(session, 'live answer');
 
     // Up to the oldest shown message; the older page then comes in above it.
-    for (let i = 0; i < 20; i++) {
+    // Near the top, the oldest shown rows built, without reaching the older-page edge yet.
+    for (let i = 0; i < 40; i++) {
       const top = await log.evaluate((el) => el.scrollTop);
-      if (top <= 600) break;
-      await log.evaluate((el) => el.scrollBy(0, -500));
+      if (top <= 200) break;
+      await log.evaluate((el) => el.scrollBy(0, -Math.min(400, el.scrollTop - 150)));
       await page.waitForTimeout(50);
     }
+    await log.locator('[data-index="0"]').waitFor({ state: 'attached' });
+    const shown = Number(await log.getAttribute('data-count'));
     // At the top, before the older page can answer: where the oldest shown message stands.
     const before = await log.evaluate((el) => {
       el.scrollTo({ top: 0 });
@@ -143,9 +146,9 @@ describe('the chat page', () => {
       (window as unknown as { __anchor?: Element | null }).__anchor = row;
       return row?.getBoundingClientRect().top;
     });
-    await log
-      .getByText('您好，我是李医生，有问题可以随时在这里留言。', { exact: true })
-      .waitFor({ state: 'attached' });
+    await expect
+      .poll(async () => Number(await log.getAttribute('data-count')))
+      .toBeGreaterThan(shown);
     await page.waitForTimeout(300);
     const after = await page.evaluate(() => {
       const row = (window as unknown as { __anchor?: Element | null }).__anchor;
@@ -154,6 +157,11 @@ describe('the chat page', () => {
     expect(before).toBeDefined();
     expect(after).toBeDefined();
     expect(Math.abs(after! - before!)).toBeLessThanOrEqual(ANCHOR_SLACK_PX);
+    // The older page holds the seeded history, up to the team's first greeting.
+    await log.evaluate((el) => el.scrollTo({ top: 0 }));
+    await log
+      .getByText('您好，我是李医生，有问题可以随时在这里留言。', { exact: true })
+      .waitFor({ state: 'visible' });
     await screenshot(session, 'older page');
 
     expect(session.errors).toEqual([]);

@@ -18,7 +18,7 @@ const TAG = 'ChatMessageList';
 /** A first guess at a row's height before it is measured. */
 const ESTIMATED_ROW_PX = 96;
 /** Rows built beyond the visible ones on either side. */
-const OVERSCAN_ROWS = 6;
+const OVERSCAN_ROWS = 3;
 /** Within this of the newest end the list follows new messages. */
 const AT_END_PX = 80;
 /** Within this of the oldest end the older page is asked for. */
