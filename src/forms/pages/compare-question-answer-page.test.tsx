@@ -210,6 +210,35 @@ describe('the image-beside-form page', () => {
     expect(stackSize()).toBe(1);
   });
 
+  it('the drawer lists the linked photo; unlinking there reaches the answering page and frees the photo', async () => {
+    await open();
+    await tap('关联');
+    act(() => page().onOpenLinkFiles?.());
+    await settle();
+    expect(screen.getAllByTestId('linked-file')).toHaveLength(1);
+    await tap('删除附件1');
+    await tap('确定');
+    expect(embedded.linked.at(-1)).toEqual([]);
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    await tap('关闭');
+    await tap('关联');
+    expect(toasts).toEqual(['关联成功', '关联成功']);
+  });
+
+  it('with unsaved answers the system back asks first; after a submission leaving pops twice', async () => {
+    await act(async () => void rootNavigator.push('/compareQuestionAnswerPage', {}));
+    await open();
+    act(() => page().onRetainChanged?.(true));
+    await act(async () => void (await rootNavigator.maybePop()));
+    expect(screen.getByText('确定不保存当前所填内容并直接返回吗?')).toBeTruthy();
+    await tap('取消');
+    act(() => page().onSubmitted?.());
+    act(() => page().onRetainChanged?.(false));
+    await tap('返回');
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    expect(stackSize()).toBe(1);
+  });
+
   it('without unsaved answers the back arrow leaves at once', async () => {
     await open();
     await tap('返回');
