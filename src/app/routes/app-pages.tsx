@@ -8,6 +8,7 @@ import { ViewerPages } from '@/navigation/openers/viewer-pages';
 import type { PageTransition, RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
 import { AppLanguageNotifier } from '../language/app-language';
 import { afterAppMounted } from '../start/app-mounted';
+import { lazyPageAfter } from './lazy-page-after';
 import { loginDevTools } from './login-dev-tools';
 import { RouteMiddleware } from './route-middleware';
 import { TrtcMiddleware } from './trtc-middleware';
@@ -65,21 +66,30 @@ const AssociatedDoctorTeamPage = lazy(
 );
 const PayProgressPage = lazy(() => import('@/features/payment/pages/pay-progress-page'));
 const ReplacePayPage = lazy(() => import('@/features/payment/pages/replace-pay-page'));
-const QuestionAnswerPage = lazy(() => import('@/forms/pages/question-answer-page'));
-const SubmitSuccessPage = lazy(() => import('@/forms/pages/submit-success-page'));
-const QuestionDetailsPage = lazy(() => import('@/forms/pages/question-details-page'));
-const RelatedDetailsPage = lazy(() => import('@/forms/pages/related-details-page'));
-const SelectPatientTogetherPage = lazy(() => import('@/forms/pages/select-patient-together-page'));
-const CustomFormDetailPage = lazy(() => import('@/forms/pages/custom-form-detail-page'));
-const HealthIndexDetailPage = lazy(() => import('@/forms/pages/health-index-detail-page'));
-const HealthIndexAddPage = lazy(() => import('@/forms/pages/health-index-add-page'));
-const PhotosOcrPage = lazy(() => import('@/forms/pages/photos-ocr-page'));
-const OCRCameraPage = lazy(() => import('@/forms/pages/ocr-camera-page'));
-const CompareQuestionAnswerPage = lazy(() => import('@/forms/pages/compare-question-answer-page'));
-const MedicationFeedbackPage = lazy(
+// A form page reads the module's host table as it opens: its chunk waits for the table.
+const loadFormHost = () => import('@/forms/host/install').then((m) => m.installFormHost());
+const lazyFormPage = lazyPageAfter(loadFormHost);
+const QuestionAnswerPage = lazyFormPage(() => import('@/forms/pages/question-answer-page'));
+const SubmitSuccessPage = lazyFormPage(() => import('@/forms/pages/submit-success-page'));
+const QuestionDetailsPage = lazyFormPage(() => import('@/forms/pages/question-details-page'));
+const RelatedDetailsPage = lazyFormPage(() => import('@/forms/pages/related-details-page'));
+const SelectPatientTogetherPage = lazyFormPage(
+  () => import('@/forms/pages/select-patient-together-page'),
+);
+const CustomFormDetailPage = lazyFormPage(() => import('@/forms/pages/custom-form-detail-page'));
+const HealthIndexDetailPage = lazyFormPage(() => import('@/forms/pages/health-index-detail-page'));
+const HealthIndexAddPage = lazyFormPage(() => import('@/forms/pages/health-index-add-page'));
+const PhotosOcrPage = lazyFormPage(() => import('@/forms/pages/photos-ocr-page'));
+const OCRCameraPage = lazyFormPage(() => import('@/forms/pages/ocr-camera-page'));
+const CompareQuestionAnswerPage = lazyFormPage(
+  () => import('@/forms/pages/compare-question-answer-page'),
+);
+const MedicationFeedbackPage = lazyFormPage(
   () => import('@/features/forms-host/pages/medication-feedback-page'),
 );
-const FeedbackSuccessPage = lazy(() => import('@/features/forms-host/pages/feedback-success-page'));
+const FeedbackSuccessPage = lazyFormPage(
+  () => import('@/features/forms-host/pages/feedback-success-page'),
+);
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -416,7 +426,7 @@ function formPages(): RouteDefinition[] {
     <CompareQuestionAnswerPage argumentMap={args as Record<string, unknown> | undefined} />
   ));
   // Read while the first screen is built: loading its chunk then would delay that frame.
-  afterAppMounted(() => void import('@/forms/host/install').then((m) => m.installFormHost()));
+  afterAppMounted(() => void loadFormHost());
   const table = FormRoutes.registerFormRouters;
   const entries: readonly FormPageEntry[] = Array.isArray(table)
     ? table
