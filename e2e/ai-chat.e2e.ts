@@ -100,8 +100,7 @@ describe('AI chat', () => {
     await tap(chat.getByRole('button', { name: /报告解读/ }));
     const report = page.locator('[data-route="/aiReportPage"]');
     await report.getByText('选择上传方式').waitFor();
-    // The upload box's own add tile sits in its list as a bare button: shot, not checked.
-    await screenshot(session, 'report page');
+    await reached(session, 'report page');
     await tap(report.getByRole('button', { name: '添加图片' }));
     const chooser = page.waitForEvent('filechooser');
     await tap(page.getByText('选择文件', { exact: true }));

@@ -466,12 +466,15 @@ export function BatchAssetUploadBox(props: BatchAssetUploadBoxProps) {
       )}
     </div>
   ));
+  // The add tile stands in the list too, so it needs a list item of its own.
   const add = showAdd && (
-    <button key="add" type="button" aria-label={ADD_LABEL} style={addTile} onClick={onAdd}>
-      {props.addIcon ?? (
-        <HxImage name={iconPictureAdd} width={24} height={24} color={ADD_ICON_COLOR} />
-      )}
-    </button>
+    <div role="listitem" key="add" style={{ flexShrink: 0 }}>
+      <button type="button" aria-label={ADD_LABEL} style={addTile} onClick={onAdd}>
+        {props.addIcon ?? (
+          <HxImage name={iconPictureAdd} width={24} height={24} color={ADD_ICON_COLOR} />
+        )}
+      </button>
+    </div>
   );
   const n = count + (showAdd ? 1 : 0);
   const area = horizontal ? (
