@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { showInputSubmitSheet } from '@/design/input-sheet';
 import { TextEditingController } from '@/design/input';
 import { EasyToast, HxGetBottomSheet, HxGetDialog, LONG_PRESS_MS } from '@/design/overlay';
@@ -84,6 +84,7 @@ function useLongPress(onLongPress: (() => void) | undefined) {
     if (timer.current) clearTimeout(timer.current);
     timer.current = undefined;
   };
+  useEffect(() => clear, []);
   if (!onLongPress) return { handlers: {}, consumeTap: () => false };
   return {
     handlers: {
@@ -159,7 +160,8 @@ const isWeb = (url: string) => /^https?:\/\//i.test(url);
 /** One group of the attachment grid: header with its mark and toggle, then its file tiles. */
 export function PhotoGridViewItem(props: PhotoGridViewItemProps) {
   const [isExpand, setExpand] = useState(props.initiallyExpanded);
-  const textController = useRef(new TextEditingController()).current;
+  // One controller shared by both rename sheets, made once.
+  const [textController] = useState(() => new TextEditingController());
   const { argument, fileList, isBulkOperation, isFixedGroup } = props;
   const isPatientHost = argument.sourceUserType === PATIENT_KIND;
   const menusOn =

@@ -291,6 +291,26 @@ describe('group sections', () => {
     expect(actions.mock.calls[0][0]).toEqual(rows);
   });
 
+  it('a held touch opens the file menu, and the release that ends it opens nothing', () => {
+    vi.useFakeTimers();
+    try {
+      const preview = vi.fn(async () => undefined);
+      installHost(undefined, { imagePreview: preview });
+      host();
+      const tile = screen.getByRole('button', { name: 'a' });
+      fireEvent.pointerDown(tile, { button: 0 });
+      act(() => void vi.advanceTimersByTime(499));
+      expect(actions).not.toHaveBeenCalled();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(actions).toHaveBeenCalledOnce();
+      fireEvent.pointerUp(tile);
+      fireEvent.click(tile);
+      expect(preview).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('no file menu without "isLongPress" or in bulk mode', () => {
     const h = host({ argument: { ...ARG, isLongPress: false } });
     fireEvent.contextMenu(screen.getByRole('button', { name: 'a' }));
