@@ -15,11 +15,11 @@ import {
   QuestionTitleWidget,
 } from '@/forms/widgets/header';
 import { QuestionMedicationWidget } from '@/forms/widgets/medication';
-import { QuestionColor } from '@/forms/widgets/question-color';
 import { AIRecognitionWidget } from '@/forms/widgets/recognition';
 import { headerStatusWidget, scoreWidget } from '@/forms/widgets/score-widget';
 import { NavigatorUtil } from '@/forms/routes/navigator-util';
 import { rootNavigator, useOptionalRoute, useRouteAware } from '@/navigation';
+import { AiReportTabs } from './ai-report-tabs';
 import { AiReportView } from './ai-report-view';
 import {
   QuestionAnswerPageController,
@@ -270,7 +270,7 @@ function DetailsContent({ c }: { c: QuestionAnswerPageController }) {
   if (!c.hasAiReport) return <Details c={c} />;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AiReportTabs c={c} />
+      <AiReportTabs aiReportSelected={c.isAiReportTab} onSelect={(ai) => c.selectAiReportTab(ai)} />
       <div style={{ height: 16 }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {c.isAiReportTab ? (
@@ -282,58 +282,6 @@ function DetailsContent({ c }: { c: QuestionAnswerPageController }) {
           />
         ) : (
           <Details c={c} />
-        )}
-      </div>
-    </div>
-  );
-}
-
-function AiReportTabs({ c }: { c: QuestionAnswerPageController }) {
-  const tab = (selected: boolean, label: string, onTap: () => void, icon?: string) => (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      onClick={onTap}
-      style={{
-        all: 'unset',
-        borderRadius: 22,
-        padding: '0 20px',
-        display: 'inline-flex',
-        alignItems: 'center',
-        background: selected ? cssColor(QuestionColor.primary) : 'transparent',
-        color: selected ? '#fff' : '#000',
-        fontSize: 16,
-        fontWeight: 400,
-        cursor: 'pointer',
-      }}
-    >
-      {icon ? <img src={formAssetUrl(icon)} alt="" width={23} height={23} /> : null}
-      {label}
-    </button>
-  );
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-      <div
-        role="tablist"
-        style={{
-          height: 42,
-          boxSizing: 'border-box',
-          padding: 4,
-          background: cssColor(0xffe9eef7),
-          border: '1px solid #fff',
-          borderRadius: 25,
-          display: 'inline-flex',
-        }}
-      >
-        {tab(!c.isAiReportTab, '档案详情', () => c.selectAiReportTab(false))}
-        {tab(
-          c.isAiReportTab,
-          '报告解读',
-          () => c.selectAiReportTab(true),
-          c.isAiReportTab
-            ? 'assets/images/same/icon_ai_select.png'
-            : 'assets/images/same/icon_ai.png',
         )}
       </div>
     </div>

@@ -11,10 +11,10 @@ import { useProgressiveMount } from '@/forms/widgets/containers/use-progressive-
 import { formAssetUrl } from '@/forms/widgets/form-assets';
 import { QuestionGuideWidget, QuestionTitleWidget } from '@/forms/widgets/header';
 import { QuestionMedicationWidget } from '@/forms/widgets/medication';
-import { QuestionColor } from '@/forms/widgets/question-color';
 import { questionWidget } from '@/forms/widgets/question-widget';
 import { headerStatusWidget, scoreWidget } from '@/forms/widgets/score-widget';
 import { rootNavigator, useOptionalRoute, useRouteAware } from '@/navigation';
+import { AiReportTabs } from './ai-report-tabs';
 import { AiReportView } from './ai-report-view';
 import { QuestionDetailsPageController } from './question-details-page-controller';
 
@@ -139,55 +139,9 @@ function AppBar({ c }: { c: QuestionDetailsPageController }) {
 function DetailsContent(props: FrameProps) {
   const { c } = props;
   if (!c.hasAiReport) return <Details {...props} />;
-  const tab = (selected: boolean, label: string, onTap: () => void, icon?: string) => (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      onClick={onTap}
-      style={{
-        all: 'unset',
-        borderRadius: 22,
-        padding: '0 20px',
-        display: 'inline-flex',
-        alignItems: 'center',
-        background: selected ? cssColor(QuestionColor.primary) : 'transparent',
-        color: selected ? '#fff' : '#000',
-        fontSize: 16,
-        fontWeight: 400,
-        cursor: 'pointer',
-      }}
-    >
-      {icon ? <img src={formAssetUrl(icon)} alt="" width={23} height={23} /> : null}
-      {label}
-    </button>
-  );
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-        <div
-          role="tablist"
-          style={{
-            height: 42,
-            boxSizing: 'border-box',
-            padding: 4,
-            background: cssColor(0xffe9eef7),
-            border: '1px solid #fff',
-            borderRadius: 25,
-            display: 'inline-flex',
-          }}
-        >
-          {tab(!c.isAiReportTab, '档案详情', () => c.selectAiReportTab(false))}
-          {tab(
-            c.isAiReportTab,
-            '报告解读',
-            () => c.selectAiReportTab(true),
-            c.isAiReportTab
-              ? 'assets/images/same/icon_ai_select.png'
-              : 'assets/images/same/icon_ai.png',
-          )}
-        </div>
-      </div>
+      <AiReportTabs aiReportSelected={c.isAiReportTab} onSelect={(ai) => c.selectAiReportTab(ai)} />
       <div style={{ height: 16 }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {c.isAiReportTab ? (
