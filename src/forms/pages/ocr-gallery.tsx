@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useGestureZoom } from '@/design/image/gesture-zoom';
 import { ImageIndicatorWidget } from '@/media/gallery/image-indicator-widget';
 import { rootNavigator, useOptionalRoute, useRouteAware } from '@/navigation';
 import { NavigatorUtil } from '@/forms/routes/navigator-util';
@@ -66,16 +67,27 @@ export function OcrGallery({
   placeholder,
 }: OcrGalleryProps) {
   const start = useRef<{ x: number; y: number } | null>(null);
+  const pointers = useRef(new Set<number>());
+  const pinched = useRef(false);
   const go = (to: number) => {
     if (to >= 0 && to < urls.length && to !== index) onIndexChanged(to);
   };
   const down = (e: PointerEvent) => {
-    start.current = { x: e.clientX, y: e.clientY };
+    pointers.current.add(e.pointerId);
+    if (pointers.current.size > 1) pinched.current = true;
+    else {
+      pinched.current = false;
+      start.current = { x: e.clientX, y: e.clientY };
+    }
   };
   const up = (e: PointerEvent) => {
+    pointers.current.delete(e.pointerId);
     const s = start.current;
+    if (pointers.current.size > 0) return;
     start.current = null;
-    if (!s) return;
+    // A pinch, or a drag across a zoomed picture, moves the picture and not the pager.
+    const zoomed = (e.target as Element).closest?.('[data-zoomed="true"]') !== null;
+    if (!s || pinched.current || zoomed) return;
     const dx = e.clientX - s.x;
     const dy = e.clientY - s.y;
     if (Math.abs(dx) >= SWIPE_MIN && Math.abs(dx) > Math.abs(dy))
@@ -90,6 +102,10 @@ export function OcrGallery({
       tabIndex={0}
       onPointerDown={down}
       onPointerUp={up}
+      onPointerCancel={(e) => {
+        pointers.current.delete(e.pointerId);
+        start.current = null;
+      }}
       onKeyDown={(e) => {
         if (e.key === 'ArrowRight') go(index + 1);
         else if (e.key === 'ArrowLeft') go(index - 1);
@@ -127,7 +143,12 @@ export function OcrGallery({
             }}
           >
             {Math.abs(i - index) <= 1 && (
-              <GalleryImage url={url} turns={quarterTurns?.(i) ?? 0} placeholder={placeholder} />
+              <GalleryImage
+                url={url}
+                turns={quarterTurns?.(i) ?? 0}
+                placeholder={placeholder}
+                zoomable={i === index}
+              />
             )}
           </div>
         ))}
@@ -140,15 +161,31 @@ function GalleryImage({
   url,
   turns,
   placeholder,
+  zoomable,
 }: {
   url: string;
   turns: number;
   placeholder?: string;
+  zoomable: boolean;
 }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const zoom = useGestureZoom(zoomable && state === 'shown');
+  const zoomed = !/scale\(1\)$/.test(zoom.style?.transform ?? 'scale(1)');
   const sideways = turns % 2 === 1;
   return (
-    <>
+    <div
+      data-zoomed={zoomed}
+      {...zoom.handlers}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...zoom.style,
+      }}
+    >
       {placeholder && state !== 'shown' && (
         <img
           src={placeholder}
@@ -172,7 +209,7 @@ function GalleryImage({
           visibility: state === 'failed' ? 'hidden' : 'visible',
         }}
       />
-    </>
+    </div>
   );
 }
 
