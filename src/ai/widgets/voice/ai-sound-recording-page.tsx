@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { HxTransitionBuilder } from '@/design/overlay';
 import { useS } from '@/l10n';
-import { useObservable, type ObservableValue } from '../../util/observable-value';
+import { useObservable, type ObservableValue } from '@/util/observable-value';
 import { SoundWave } from './sound-wave';
 
 /** The pill grows in over this long. */

@@ -7,7 +7,7 @@ import bottom from '../../assets/img_sound_overlay_bottom.svg';
 import bottomCancel from '../../assets/img_sound_overlay_bottom_cancel.svg';
 import button from '../../assets/img_sound_overlay_button.svg';
 import buttonCancel from '../../assets/img_sound_overlay_button_cancel.svg';
-import { useObservable, type ObservableValue } from '../../util/observable-value';
+import { useObservable, type ObservableValue } from '@/util/observable-value';
 import { OVERLAY_GROW_MS } from './ai-sound-recording-page';
 import { SoundWave } from './sound-wave';
 

@@ -3,7 +3,7 @@ import { EasyToast, OverlayExt } from '@/design/overlay';
 import { S } from '@/l10n';
 import { VibrationService } from '@/media/sound';
 import { log } from '@/util/log';
-import { ObservableValue } from '../../util/observable-value';
+import { ObservableValue } from '@/util/observable-value';
 
 const TAG = 'SoundRecordBar';
 

@@ -1,4 +1,4 @@
-import { ObservableValue } from '@/ai/util/observable-value';
+import { ObservableValue } from '@/util/observable-value';
 import type { CardTap } from '@/ai/widgets/stream-markdown-widget';
 import { DoctorGroupUtil } from '@/biz/doctor-group-util';
 import { CacheServiceExt } from '@/db/cache-service';

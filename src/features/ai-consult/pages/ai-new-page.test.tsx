@@ -7,7 +7,7 @@ import {
   type AiVisitPerson,
   type HxAiConsultCallBack,
 } from '@/ai/config/hx-ai-consult-config';
-import { ObservableValue } from '@/ai/util/observable-value';
+import { ObservableValue } from '@/util/observable-value';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
 import { mountApp } from '@/design/overlay/test-support/modal-harness';

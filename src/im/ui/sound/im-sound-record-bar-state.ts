@@ -3,7 +3,7 @@ import { EasyToast, OverlayExt } from '@/design/overlay';
 import { S } from '@/l10n';
 import { VibrationService } from '@/media/sound';
 import { log } from '@/util/log';
-import { ValueNotifier } from './value-notifier';
+import { ObservableValue } from '@/util/observable-value';
 
 const TAG = 'IMSoundRecordBar';
 
@@ -27,8 +27,8 @@ export interface IMSoundRecordBarOptions {
  * owner records; the bar only reports.
  */
 export class IMSoundRecordBarState {
-  readonly cancelVN = new ValueNotifier(false);
-  readonly secondVN = new ValueNotifier(0);
+  readonly cancelVN = new ObservableValue(false);
+  readonly secondVN = new ObservableValue(0);
   private timer: ReturnType<typeof setInterval> | undefined;
   private screenHeight: number | undefined;
 

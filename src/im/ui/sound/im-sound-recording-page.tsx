@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, hxErrorSwatch, hxPrimarySwatch } from '@/design/theme';
 import { useS } from '@/l10n';
-import type { ValueNotifier } from './value-notifier';
-import { useValueNotifier } from './value-notifier';
+import { useObservable, type ObservableValue } from '@/util/observable-value';
 
 const ARC_HEIGHT = 100;
 const ARC_SWITCH_MS = 100;
@@ -66,7 +65,7 @@ function RecordingWave(): ReactNode {
 
 export interface IMSoundRecordingPageProps {
   /** True while the finger is in the cancel zone. */
-  cancelVN: ValueNotifier<boolean>;
+  cancelVN: ObservableValue<boolean>;
 }
 
 /**
@@ -76,7 +75,7 @@ export interface IMSoundRecordingPageProps {
  */
 export function IMSoundRecordingPage({ cancelVN }: IMSoundRecordingPageProps): ReactNode {
   const s = useS();
-  const cancelling = useValueNotifier(cancelVN);
+  const cancelling = useObservable(cancelVN);
   return (
     <div
       data-testid="sound-recording-page"

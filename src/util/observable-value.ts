@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** One value that views follow; setting the same value again tells no one. */
-export class ValueNotifier<T> {
+export class ObservableValue<T> {
   private readonly listeners = new Set<() => void>();
 
   constructor(private current: T) {}
@@ -13,6 +13,7 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
+    // A copy, so a listener that unsubscribes while told does not make another one miss it.
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -20,8 +21,10 @@ export class ValueNotifier<T> {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  getSnapshot = (): T => this.current;
 }
 
-export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(notifier.subscribe, () => notifier.value);
+export function useObservable<T>(observable: ObservableValue<T>): T {
+  return useSyncExternalStore(observable.subscribe, observable.getSnapshot);
 }
