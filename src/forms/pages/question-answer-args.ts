@@ -1,17 +1,13 @@
 import { z } from 'zod';
-import { isMap, type FormMap } from '@/forms/engine';
+import type { FormMap } from '@/forms/engine';
+import {
+  argFlag as flag,
+  argId as id,
+  argList as list,
+  argMapOf,
+  argText as text,
+} from './route-arg-fields';
 
-// A key of the wrong type reads as absent: route arguments come from chat cards, push payloads
-// and other pages, and one odd value must not take the page down.
-const text = z.string().optional().catch(undefined);
-/** Ids arrive as text, sometimes as a number; a number is read by its text form. */
-const id = z
-  .union([z.string(), z.number().int().refine(Number.isSafeInteger)])
-  .transform(String)
-  .optional()
-  .catch(undefined);
-const flag = z.boolean().optional().catch(undefined);
-const list = z.array(z.unknown()).optional().catch(undefined);
 const int = z.number().int().optional().catch(undefined);
 
 const schema = z.object({
@@ -65,12 +61,7 @@ export interface DecodedArgs {
  * props, never from a map that a link or payload may have filled.
  */
 export function decodeQuestionAnswerArgs(input: unknown): DecodedArgs {
-  const raw: FormMap = {};
-  if (isMap(input)) {
-    for (const [key, value] of Object.entries(input)) {
-      if (typeof value !== 'function') raw[key] = value;
-    }
-  }
+  const raw = argMapOf(input);
   const parsed = schema.safeParse(raw);
   return { args: parsed.success ? parsed.data : {}, raw };
 }

@@ -21,6 +21,13 @@ import { ToolUtil } from '@/forms/tool-util';
 import { SubQuestionCacheMixin } from '@/forms/widgets/sub-form/sub-question-cache';
 import { rootNavigator } from '@/navigation';
 import { log } from '@/util/log';
+import {
+  argFlag as flag,
+  argId as id,
+  argList as list,
+  argMapOf,
+  argText as text,
+} from './route-arg-fields';
 
 const TAG = 'question-details';
 
@@ -32,15 +39,6 @@ export const RELATED_DETAILS_ROUTE = '/relatedDetailsPage';
 
 const FINISHED = ['FINISHED', 'RENEW_FINISHED'];
 
-// A key of the wrong kind reads as absent: these arguments come from chat cards and other pages.
-const text = z.string().optional().catch(undefined);
-const id = z
-  .union([z.string(), z.number().int().refine(Number.isSafeInteger)])
-  .transform(String)
-  .optional()
-  .catch(undefined);
-const flag = z.boolean().optional().catch(undefined);
-
 const schema = z.object({
   type: text,
   id,
@@ -48,7 +46,7 @@ const schema = z.object({
   code: text,
   title: text,
   formDataId: id,
-  drugList: z.array(z.unknown()).optional().catch(undefined),
+  drugList: list,
   appBarHidden: flag,
   isConfirmPressed: flag,
   isCrosser: flag,
@@ -66,12 +64,7 @@ const present = (map: FormMap, key: string) =>
 
 /** The page's arguments; callbacks and views never come from the map (a payload could fill it). */
 export function decodeQuestionDetailsArgs(input: unknown): QuestionDetailsArgs {
-  const raw: FormMap = {};
-  if (isMap(input)) {
-    for (const [key, value] of Object.entries(input)) {
-      if (typeof value !== 'function') raw[key] = value;
-    }
-  }
+  const raw = argMapOf(input);
   const parsed = schema.safeParse(raw);
   const group = own(raw, 'groupId');
   return {

@@ -1,15 +1,5 @@
 import { z } from 'zod';
-
-// A key of the wrong type reads as absent: chat cards, push payloads and deep links open this
-// page by name, and one odd value must not take it down.
-const text = z.string().optional().catch(undefined);
-/** Ids arrive as text, sometimes as a number; a number is read by its text form. */
-const id = z
-  .union([z.string(), z.number().int().refine(Number.isSafeInteger)])
-  .transform(String)
-  .optional()
-  .catch(undefined);
-const flag = z.boolean().optional().catch(undefined);
+import { argFlag as flag, argId as id, argText as text } from '@/forms/pages/route-arg-fields';
 
 const schema = z.object({
   type: text,
