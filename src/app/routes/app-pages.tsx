@@ -25,6 +25,11 @@ const CameraPage = lazy(() => import('@/media/camera/camera-page'));
 const JPushInfoPage = lazy(() => import('@/features/dev-tools/pages/j-push-info-page'));
 const AboutUsPage = lazy(() => import('@/features/about/pages/about-us-page'));
 const ImEmptyUserPage = lazy(() => import('@/features/chat/pages/im-empty-user-page'));
+const IMGroupSettingPage = lazy(() => import('@/features/chat/pages/im-group-setting-page'));
+const IMGroupMemberListPage = lazy(() => import('@/features/chat/pages/im-group-member-list-page'));
+const IMGroupComplaintPage = lazy(() => import('@/features/chat/pages/im-group-complaint-page'));
+const ImageTextDetailPage = lazy(() => import('@/features/chat/pages/image-text-detail-page'));
+const IMHealthManagerDetail = lazy(() => import('@/features/chat/pages/im-health-manager-detail'));
 const loadChatPage = () => import('@/features/chat/pages/im-chat-page');
 const IMChatPage = lazy(loadChatPage);
 // The chat is opened more than any page: its chunk loads once the first screen is up and the
@@ -320,6 +325,11 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/aboutUsPage': () => <AboutUsPage />,
   '/imEmptyUserPage': () => <ImEmptyUserPage />,
   '/imChatPage': (args) => <IMChatPage args={args} />,
+  '/imGroupSettingPage': (args) => <IMGroupSettingPage args={args} />,
+  '/imGroupMemberListPage': (args) => <IMGroupMemberListPage args={args} />,
+  '/imGroupComplaintPage': (args) => <IMGroupComplaintPage args={args} />,
+  '/imageTextDetailPage': (args) => <ImageTextDetailPage args={args} />,
+  '/IMHealthManagerDetail': (args) => <IMHealthManagerDetail args={args} />,
   '/visitPersonListPage': () => <VisitPersonListPage />,
   '/addVisitPersonPage': () => <AddVisitPersonPage />,
   '/realNameAuthPage': (args) => <RealNameAuthPage args={args ?? {}} />,
