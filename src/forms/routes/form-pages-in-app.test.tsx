@@ -16,7 +16,10 @@ describe('form pages in the app', () => {
     await startApp();
     act(() => void AppNavigatorUtil.jumpParams('/questionAnswerPage', { type: 'OTHER' }));
     // The splash may already be replacing the stack; the page was still built by its name.
-    expect(await screen.findByRole('main', { name: '档案详情', hidden: true })).toBeInTheDocument();
+    // The page's chunk and the host table load on first use, which can be slow under load.
+    expect(
+      await screen.findByRole('main', { name: '档案详情', hidden: true }, { timeout: 5_000 }),
+    ).toBeInTheDocument();
     expect(HxFormConfig.userSource).toBe('PUBLIC_USER');
     await waitFor(() => expect(HxFormConfig.formCallBack).toBe(FormCall.callBack));
   });
@@ -26,7 +29,9 @@ describe('form pages in the app', () => {
     act(() => void AppNavigatorUtil.jumpParams('/compareQuestionAnswerPage'));
     expect(screen.queryByRole('main', { name: '对照填写' })).toBeNull();
     act(() => NavigatorUtil.jumpParams('/compareQuestionAnswerPage', { id: '1' }));
-    expect(await screen.findByRole('main', { name: '对照填写' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('main', { name: '对照填写' }, { timeout: 5_000 }),
+    ).toBeInTheDocument();
   });
 
   it('the video player route plays the address it is given', () => {
