@@ -36,8 +36,6 @@ export const INPUT_PLACEHOLDER_LABEL = '输入消息';
 
 export interface IMChatPageProps {
   args?: RouteArgs;
-  /** A state made by the caller (tests); else the page makes and owns its own. */
-  state?: IMChatPageState;
 }
 
 function titleOf(snapshot: IMChatPageSnapshot | undefined, fallback: string): string {
@@ -59,6 +57,7 @@ function ChatTitle({ text, onLongPress }: { text: string; onLongPress: () => voi
     if (timer.current) clearTimeout(timer.current);
     timer.current = undefined;
   };
+  useEffect(() => cancel, []);
   return (
     <span
       onPointerDown={() => {
@@ -330,10 +329,9 @@ function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMCha
 }
 
 /** The group chat page "/imChatPage". */
-export function IMChatPage({ args, state: given }: IMChatPageProps) {
+export function IMChatPage({ args }: IMChatPageProps) {
   const inRoute = useOptionalRoute();
-  const owned = useImChatPageState(given ? undefined : args);
-  const state = given ?? owned;
+  const state = useImChatPageState(args);
   const snapshot = useImChatPageSnapshot(state);
   const s = useS();
   const fallbackTitle = typeof args?.groupName === 'string' ? args.groupName : '';

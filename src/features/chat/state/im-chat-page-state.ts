@@ -559,7 +559,7 @@ export class IMChatPageState implements RouteAware {
       this.set({ isLoading: false, dataList: this.mergeLive(cached) });
       this.scrollToBottom();
     });
-    await step('get GroupDetail', async () => {
+    await step('stored group members', async () => {
       await members;
     });
 
