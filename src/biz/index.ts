@@ -33,4 +33,10 @@ export {
 export { DoctorInfoUtil } from './doctor-info-util';
 export { LoadingScope } from './loading-scope';
 export { PlatformConfigUtil } from './platform-config-util';
+export {
+  PrescriptionHooks,
+  type PrescriptionCall,
+  type PrescriptionDetailOptions,
+  type PrescriptionPort,
+} from './prescription-hooks';
 export { HeaderStatusBanner, ScheduleUtil, type HeaderStatusProps } from './schedule-util';

@@ -1,5 +1,12 @@
-import type { JsonMap } from '@/http/model/decode';
 import { log } from '@/util/log';
+import {
+  PrescriptionHooks,
+  type PrescriptionPort,
+  type TemplateCreateOptions,
+  type TemplateQueryOptions,
+} from '../prescription-hooks';
+
+export type { TemplateCreateOptions, TemplateQueryOptions };
 
 const TAG = 'QrLinkHooks';
 
@@ -17,25 +24,8 @@ export interface LiveVideoPort {
   jumpToAppointmentDetail(appointmentId: string, options: LiveJumpOptions): Promise<boolean>;
 }
 
-export interface TemplateCreateOptions {
-  /** Run when the template's doctor or team cannot be added first. */
-  callback?: () => void;
-  isRemovePage?: boolean;
-  isShowLoading?: boolean;
-}
-
-export interface TemplateQueryOptions {
-  isRemovePage?: boolean;
-  isShowLoading?: boolean;
-}
-
 /** The prescriptions feature's purchase from a shared template. */
-export interface PrescriptionTemplatePort {
-  /** Starts a purchase from the template detail the back end gave (its `result` map). */
-  create(template: JsonMap, options: TemplateCreateOptions): void | Promise<void>;
-  /** Reads a template group and starts from it; false when the group cannot be read. */
-  query(groupId: string, options: TemplateQueryOptions): Promise<boolean>;
-}
+export type PrescriptionTemplatePort = Pick<PrescriptionPort, 'create' | 'query'>;
 
 const noLiveVideo: LiveVideoPort = {
   async jumpToVideoDetail() {
@@ -52,18 +42,7 @@ const noLiveVideo: LiveVideoPort = {
   },
 };
 
-const noTemplates: PrescriptionTemplatePort = {
-  create() {
-    log.warn(TAG, 'no prescription templates installed');
-  },
-  async query() {
-    log.warn(TAG, 'no prescription templates installed');
-    return false;
-  },
-};
-
 let liveVideo: LiveVideoPort = noLiveVideo;
-let templates: PrescriptionTemplatePort = noTemplates;
 
 /**
  * Where QR links reach the features they open. The live feed and the prescriptions feature
@@ -73,17 +52,21 @@ export const QrLinkHooks = {
   get liveVideo(): LiveVideoPort {
     return liveVideo;
   },
+  /** The prescriptions seam's template operations. */
   get prescriptionTemplate(): PrescriptionTemplatePort {
-    return templates;
+    return PrescriptionHooks.port;
   },
   setLiveVideo(port: LiveVideoPort): void {
     liveVideo = port;
   },
   setPrescriptionTemplate(port: PrescriptionTemplatePort): void {
-    templates = port;
+    PrescriptionHooks.install({
+      create: (template, options) => port.create(template, options),
+      query: (groupId, options) => port.query(groupId, options),
+    });
   },
   reset(): void {
     liveVideo = noLiveVideo;
-    templates = noTemplates;
+    PrescriptionHooks.reset();
   },
 };

@@ -33,6 +33,7 @@ export {
   schemeTaskText,
 } from './new-schedule-content-model';
 export { LinkFilesModel, PatientRecordDetailModel } from './patient-record-detail-model';
+export { ReferralItemModel } from './referral-item-model';
 export {
   AgencyHxHealthMiniConfigParam,
   AgencyType,

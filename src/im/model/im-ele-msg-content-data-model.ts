@@ -12,6 +12,7 @@ import {
   text,
   textForm,
 } from '@/http/model/schema';
+import { PurchaseDrugModel } from './purchase-drug-model';
 import { custom, refuse, textFormOf, value } from './readers';
 
 /** One drug line of a prescription card. */
@@ -36,20 +37,6 @@ export class IMDrugDetailModel extends defineModel(
   },
   { absent: 'empty' },
 ) {}
-
-/** The drug-purchase request under a card's "purchaseDrug", carried whole. */
-export class PurchaseDrugModel extends defineModel('PurchaseDrugModel', {
-  id: text(),
-  realName: text(),
-  age: any(),
-  ageStr: text(),
-  sex: text(),
-  diagnose: text(),
-  attachedImgs: any(),
-  doctorId: any(),
-  rpApplyRecordItemParams: any(),
-  rpApplyRecordChineseMedicineList: any(),
-}) {}
 
 /** A text, absent when absent; any other value by its text form. */
 const textFormOrAbsent = () =>

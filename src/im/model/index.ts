@@ -13,8 +13,12 @@ export {
   IMDrugDetailModel,
   IMEleMsgContentDataActionModel,
   IMEleMsgContentDataModel,
-  PurchaseDrugModel,
 } from './im-ele-msg-content-data-model';
+export {
+  IMDrugChineseDetailModel,
+  PurchaseDrugModel,
+  RpApplyRecordItemParamsModel,
+} from './purchase-drug-model';
 export {
   ConsultationOrderRecordVoModel,
   IMGroupDetailModel,
