@@ -13,3 +13,10 @@ export {
 } from './sound-devices';
 export { VIBRATION_MS, VibrationService } from './vibration-service';
 export { useAudioSessionPlayer, useSoundState } from './use-sound-state';
+export {
+  HoldToTalkState,
+  RECORD_TICK_MS,
+  RECORD_WARNING_BEFORE_LIMIT,
+  useHoldToTalkState,
+  type HoldToTalkOptions,
+} from './hold-to-talk-state';

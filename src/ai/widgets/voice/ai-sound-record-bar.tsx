@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor, type HxColor } from '@/design/theme';
 import { useS } from '@/l10n';
+import { useHoldToTalkState } from '@/media/sound';
 import { AISoundRecordingPage } from './ai-sound-recording-page';
 import { SoundRecordBarState, type SoundRecordBarOptions } from './sound-record-bar-state';
 import './voice.css';
@@ -76,18 +77,13 @@ export interface AISoundRecordBarProps extends SoundRecordBarOptions {
 /** "按住 说话" of the AI composers: press to record, slide up to cancel, lift to send. */
 export function AISoundRecordBar(props: AISoundRecordBarProps): ReactNode {
   const s = useS();
-  const latest = useRef<SoundRecordBarOptions>(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-  const [state] = useState(
-    () =>
-      new AISoundRecordBarState(
-        () => latest.current,
-        () => <AISoundRecordingPage cancelVN={state.cancelVN} />,
-      ),
+  const state = useHoldToTalkState<SoundRecordBarOptions, AISoundRecordBarState>(
+    props,
+    (options) =>
+      new AISoundRecordBarState(options, (cancelVN) => (
+        <AISoundRecordingPage cancelVN={cancelVN} />
+      )),
   );
-  useEffect(() => () => state.dispose(), [state]);
 
   const { height, borderColor, fillColor, rightMargin = 0 } = props;
   return (

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor, type HxColor } from '@/design/theme';
 import { useS } from '@/l10n';
+import { useHoldToTalkState } from '@/media/sound';
 import { IMSoundRecordingPage } from './im-sound-recording-page';
 import { SoundRecordBarState, type SoundRecordBarOptions } from './sound-record-bar-state';
 import './voice.css';
@@ -51,18 +52,13 @@ export interface IMSoundRecordBarProps extends SoundRecordBarOptions {
 /** "按住 说话" of the intake pages and question cards. */
 export function IMSoundRecordBar(props: IMSoundRecordBarProps): ReactNode {
   const s = useS();
-  const latest = useRef<SoundRecordBarOptions>(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-  const [state] = useState(
-    () =>
-      new IMSoundRecordBarState(
-        () => latest.current,
-        () => <IMSoundRecordingPage cancelVN={state.cancelVN} />,
-      ),
+  const state = useHoldToTalkState<SoundRecordBarOptions, IMSoundRecordBarState>(
+    props,
+    (options) =>
+      new IMSoundRecordBarState(options, (cancelVN) => (
+        <IMSoundRecordingPage cancelVN={cancelVN} />
+      )),
   );
-  useEffect(() => () => state.dispose(), [state]);
 
   const { height, borderColor, fillColor } = props;
   return (

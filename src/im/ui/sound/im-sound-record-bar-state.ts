@@ -1,16 +1,7 @@
 import type { ReactNode } from 'react';
-import { EasyToast, OverlayExt } from '@/design/overlay';
-import { S } from '@/l10n';
-import { VibrationService } from '@/media/sound';
-import { log } from '@/util/log';
-import { ObservableValue } from '@/util/observable-value';
+import { HoldToTalkState, type HoldToTalkOptions } from '@/media/sound';
+import type { ObservableValue } from '@/util/observable-value';
 
-const TAG = 'IMSoundRecordBar';
-
-/** The counter ticks once a second. */
-export const RECORD_TICK_MS = 1000;
-/** The warning comes this many seconds before the limit. */
-export const RECORD_WARNING_BEFORE_LIMIT = 10;
 /** The finger cancels once it is this far above the screen's bottom edge. */
 export const RECORD_CANCEL_ZONE_PX = 100;
 
@@ -21,64 +12,29 @@ export interface IMSoundRecordBarOptions {
   onEnd: (cancelled: boolean, seconds: number) => void;
 }
 
-/**
- * The hold-to-talk bar's gesture state: turns a press, a slide and a release into "started" and
- * "ended (cancelled, seconds)", counts the seconds and ends the recording at the limit. The
- * owner records; the bar only reports.
- */
-export class IMSoundRecordBarState {
-  readonly cancelVN = new ObservableValue(false);
-  readonly secondVN = new ObservableValue(0);
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private screenHeight: number | undefined;
+const asHoldToTalk = (options: IMSoundRecordBarOptions): HoldToTalkOptions => ({
+  maxSecond: options.maxSecond,
+  overLimitTip: options.overTimeTip,
+  onRecordStart: options.onStart,
+  onRecordEnd: options.onEnd,
+});
 
+/**
+ * The chat's hold-to-talk gestures: turns a press, a slide and a release into "started" and
+ * "ended (cancelled, seconds)". A release from the limit on is left to the tick, and a gesture
+ * the system takes away ends as cancelled.
+ */
+export class IMSoundRecordBarState extends HoldToTalkState {
   constructor(
     /** Read at each use, so the latest callbacks of the owner are called. */
-    private readonly options: () => IMSoundRecordBarOptions,
-    private readonly overlay: () => ReactNode,
-  ) {}
-
-  get isRecording(): boolean {
-    return this.timer !== undefined;
-  }
-
-  private get screenSize(): number {
-    this.screenHeight ??= window.innerHeight;
-    return this.screenHeight;
-  }
-
-  private vibrate(): void {
-    VibrationService.vibrate().catch((error: unknown) => {
-      log.debug(TAG, `vibration failed: ${error instanceof Error ? error.name : 'error'}`);
-    });
+    options: () => IMSoundRecordBarOptions,
+    overlay: (cancelVN: ObservableValue<boolean>) => ReactNode,
+  ) {
+    super(() => asHoldToTalk(options()), overlay);
   }
 
   onDragStart(): void {
-    // A second press while one runs is the same recording.
-    if (this.isRecording) return;
-    this.vibrate();
-    this.cancelVN.value = false;
-    OverlayExt.showEntry(this.overlay());
-    this.options().onStart();
-    this.calculateSecond();
-  }
-
-  private calculateSecond(): void {
-    this.secondVN.value = 0;
-    this.timer = setInterval(() => this.tick(), RECORD_TICK_MS);
-  }
-
-  private tick(): void {
-    const { maxSecond } = this.options();
-    if (this.secondVN.value < maxSecond) {
-      this.secondVN.value += 1;
-      if (this.secondVN.value === maxSecond - RECORD_WARNING_BEFORE_LIMIT) {
-        EasyToast.showToast(S.current.stopRecordingAfter10Seconds);
-        this.vibrate();
-      }
-    } else {
-      this.onEnd();
-    }
+    this.onStart();
   }
 
   /** `globalY` is the finger's vertical position in the viewport. */
@@ -97,25 +53,5 @@ export class IMSoundRecordBarState {
     if (!this.isRecording) return;
     this.cancelVN.value = true;
     this.onEnd();
-  }
-
-  private onEnd(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
-    OverlayExt.hideEntry();
-    const { onEnd, maxSecond, overTimeTip } = this.options();
-    const seconds = this.secondVN.value;
-    onEnd(this.cancelVN.value, seconds);
-    if (seconds >= maxSecond) EasyToast.showToast(overTimeTip);
-  }
-
-  /** The bar leaves the screen: a recording still running ends as cancelled. */
-  dispose(): void {
-    if (!this.isRecording) return;
-    this.cancelVN.value = true;
-    clearInterval(this.timer);
-    this.timer = undefined;
-    OverlayExt.hideEntry();
-    this.options().onEnd(true, this.secondVN.value);
   }
 }

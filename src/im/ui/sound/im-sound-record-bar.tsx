@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor, type HxColor } from '@/design/theme';
 import { useS } from '@/l10n';
+import { useHoldToTalkState } from '@/media/sound';
 import { IMSoundRecordBarState, type IMSoundRecordBarOptions } from './im-sound-record-bar-state';
 import { IMSoundRecordingPage } from './im-sound-recording-page';
 
@@ -17,18 +18,13 @@ export interface IMSoundRecordBarProps extends IMSoundRecordBarOptions {
  */
 export function IMSoundRecordBar(props: IMSoundRecordBarProps): ReactNode {
   const s = useS();
-  const latest = useRef<IMSoundRecordBarOptions>(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-  const [state] = useState(
-    () =>
-      new IMSoundRecordBarState(
-        () => latest.current,
-        () => <IMSoundRecordingPage cancelVN={state.cancelVN} />,
-      ),
+  const state = useHoldToTalkState<IMSoundRecordBarOptions, IMSoundRecordBarState>(
+    props,
+    (options) =>
+      new IMSoundRecordBarState(options, (cancelVN) => (
+        <IMSoundRecordingPage cancelVN={cancelVN} />
+      )),
   );
-  useEffect(() => () => state.dispose(), [state]);
 
   const { height, radius, borderColor, bgColor } = props;
   return (
