@@ -209,6 +209,54 @@ describe('loading by entry type', () => {
     expect(c.isLinkItem).toBe(linked);
   });
 
+  // A pending item's own drugs win; without them the template's stand, and each kind keeps
+  // its template in a different place.
+  it.each([
+    [
+      'SCHEDULE',
+      { businessData: { yyfkTemplateExtraConfig: { drugData: [{ drugName: '模板' }] } } },
+      {},
+      ['模板'],
+    ],
+    [
+      'NEWSCHEDULE',
+      { yyfkTemplateExtraConfig: { drugData: [{ drugName: '模板' }] } },
+      {},
+      ['模板'],
+    ],
+    [
+      'NEWSCHEDULE',
+      { businessData: { yyfkTemplateExtraConfig: { drugData: [{ drugName: '模板' }] } } },
+      {},
+      [],
+    ],
+    [
+      'SCHEDULE',
+      { businessData: { yyfkTemplateExtraConfig: { drugData: [{ drugName: '模板' }] } } },
+      { drugInfoData: { westernMedicines: [{ drugName: '自带' }] } },
+      ['自带'],
+    ],
+  ])('a pending %s item plans its drugs (%#)', async (type, content, own, drugs) => {
+    const reply = OK({ status: 'UNFINISHED', content, formData: [{ formData: record(own) }] });
+    host.recordDetailRequest.getScheduleDetails.mockResolvedValue(reply);
+    host.recordDetailRequest.getNewScheduleDetails.mockResolvedValue(reply);
+    const { c } = await open({ type, id: 'SC-1' });
+    expect(c.isAfter).toBe(false);
+    expect(c.drugList.map((d) => d.drugName)).toEqual(drugs);
+  });
+
+  it.each(['SCHEDULE', 'NEWSCHEDULE'])(
+    'a %s item without a form keeps the skeleton',
+    async (type) => {
+      const reply = OK({ status: 'UNFINISHED', formData: [] });
+      host.recordDetailRequest.getScheduleDetails.mockResolvedValue(reply);
+      host.recordDetailRequest.getNewScheduleDetails.mockResolvedValue(reply);
+      const { c } = await open({ type, id: 'SC-1' });
+      expect(c.isLoading).toBe(true);
+      expect(c.scheduleRecord).toEqual({ status: '', code: '' });
+    },
+  );
+
   it('a send record answered without a result says so and leaves only if still shown', async () => {
     host.recordDetailRequest.getQuestionDetails.mockResolvedValue(OK());
     const shown = await open({ type: 'CHAT', id: 'SR' });

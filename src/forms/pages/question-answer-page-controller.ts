@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { EasyToast, HxCustomLoading, HxGetDialog, type LoadingHandle } from '@/design/overlay';
 import type { FormCallBack, ReplyMap } from '@/forms/config/form-call-back';
+import { callFormHost } from '@/forms/config/call-form-host';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
   deepCopy,
@@ -122,6 +123,13 @@ const idText = (value: unknown): string | undefined =>
 const messageOf = (reply: ReplyMap) => (typeof reply.message === 'string' ? reply.message : '');
 const drugsOf = (holder: unknown): FormMap[] =>
   mapsAt(mapAt(holder, 'drugInfoData'), 'westernMedicines');
+/** The drugs a pending item plans: its form's own, else those its template names. */
+const plannedDrugs = (record: FormMap, templateHolder: FormMap): FormMap[] => {
+  const info = mapAt(record, 'drugInfoData');
+  return Object.keys(info).length > 0
+    ? mapsAt(info, 'westernMedicines')
+    : mapsAt(mapAt(templateHolder, 'yyfkTemplateExtraConfig'), 'drugData');
+};
 
 /** Numbers in first-seen order, each once. */
 function distinct(numbers: readonly number[]): number[] {
@@ -327,18 +335,8 @@ export class QuestionAnswerPageController {
   }
 
   /** A host call whose failure is an empty reply. */
-  private async call(
-    run: (host: FormCallBack) => Promise<ReplyMap> | undefined,
-  ): Promise<ReplyMap> {
-    const host = this.host;
-    if (!host) return {};
-    try {
-      const reply = await run(host);
-      return isMap(reply) ? reply : {};
-    } catch (error) {
-      log.warn(TAG, 'host call failed', error);
-      return {};
-    }
+  private call(run: (host: FormCallBack) => Promise<ReplyMap> | undefined): Promise<ReplyMap> {
+    return callFormHost(TAG, run);
   }
 
   private close(result?: unknown): void {
@@ -524,15 +522,12 @@ export class QuestionAnswerPageController {
   }
 
   async getScheduleDetails(showScore = false): Promise<void> {
-    const reply = await this.call((h) =>
-      h.recordDetailRequest.getScheduleDetails(this.args.id ?? ''),
+    const item = await this.loadScheduleItem(
+      (h) => h.recordDetailRequest.getScheduleDetails(this.args.id ?? ''),
+      'schedule item',
     );
-    if (this.disposed || !replyOk(reply) || !isMap(reply.result)) return;
-    const schedule = deepCopy(reply.result);
-    const record = mapAt(mapsAt(schedule, 'formData')[0], 'formData');
-    // Without a form there is nothing to lay out; the skeleton stays as for a failed load.
-    if (Object.keys(record).length === 0) return log.warn(TAG, 'schedule item without form');
-    this.scheduleRecord = schedule;
+    if (!item) return;
+    const { schedule, record } = item;
     const status = textAt(schedule, 'status');
     this.isRenewFinished = status === 'RENEW_FINISHED';
     const content = mapAt(schedule, 'content');
@@ -540,39 +535,49 @@ export class QuestionAnswerPageController {
       this.answeredDrugList = mapsAt(mapAt(content, 'punchCardData'), 'westernMedicines');
       this.isAfter = true;
     } else {
-      const info = mapAt(record, 'drugInfoData');
-      this.drugList =
-        Object.keys(info).length > 0
-          ? mapsAt(info, 'westernMedicines')
-          : mapsAt(mapAt(mapAt(content, 'businessData'), 'yyfkTemplateExtraConfig'), 'drugData');
+      this.drugList = plannedDrugs(record, mapAt(content, 'businessData'));
       if (!this.operableStatus.isNot) this.isLinkItem = textAt(record, 'linkItemStatus') === 'Y';
     }
-    this.setOCRTemplate(record);
-    if (showScore) this.submitSuccess(record);
-    else this.setDataInfo(record);
+    this.showScheduleItem(record, showScore);
   }
 
   async getNewScheduleDetails(showScore = false): Promise<void> {
-    const reply = await this.call((h) =>
-      h.recordDetailRequest.getNewScheduleDetails(this.args.id ?? ''),
+    const item = await this.loadScheduleItem(
+      (h) => h.recordDetailRequest.getNewScheduleDetails(this.args.id ?? ''),
+      'care-plan item',
     );
-    if (this.disposed || !replyOk(reply) || !isMap(reply.result)) return;
-    const schedule = deepCopy(reply.result);
-    const record = mapAt(mapsAt(schedule, 'formData')[0], 'formData');
-    if (Object.keys(record).length === 0) return log.warn(TAG, 'care-plan item without form');
-    this.scheduleRecord = schedule;
+    if (!item) return;
+    const { schedule, record } = item;
     // Care-plan items say "FINISH" when done; "FINISHED" is a schedule item's word.
     if (textAt(schedule, 'status') === 'FINISH') {
       this.answeredDrugList = drugsOf(record);
       this.isAfter = true;
     } else {
-      const info = mapAt(record, 'drugInfoData');
-      this.drugList =
-        Object.keys(info).length > 0
-          ? mapsAt(info, 'westernMedicines')
-          : mapsAt(mapAt(mapAt(schedule, 'content'), 'yyfkTemplateExtraConfig'), 'drugData');
+      this.drugList = plannedDrugs(record, mapAt(schedule, 'content'));
       this.isLinkItem = textAt(record, 'linkItemStatus') === 'Y';
     }
+    this.showScheduleItem(record, showScore);
+  }
+
+  /** A schedule or care-plan item and its form; nothing when the load failed or holds no form. */
+  private async loadScheduleItem(
+    load: (host: FormCallBack) => Promise<ReplyMap>,
+    what: string,
+  ): Promise<{ schedule: FormMap; record: FormMap } | undefined> {
+    const reply = await this.call(load);
+    if (this.disposed || !replyOk(reply) || !isMap(reply.result)) return undefined;
+    const schedule = deepCopy(reply.result);
+    const record = mapAt(mapsAt(schedule, 'formData')[0], 'formData');
+    // Without a form there is nothing to lay out; the skeleton stays as for a failed load.
+    if (Object.keys(record).length === 0) {
+      log.warn(TAG, `${what} without form`);
+      return undefined;
+    }
+    this.scheduleRecord = schedule;
+    return { schedule, record };
+  }
+
+  private showScheduleItem(record: FormMap, showScore: boolean): void {
     this.setOCRTemplate(record);
     if (showScore) this.submitSuccess(record);
     else this.setDataInfo(record);

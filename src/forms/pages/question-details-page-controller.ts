@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { z } from 'zod';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
 import type { FormCallBack, ReplyMap } from '@/forms/config/form-call-back';
+import { callFormHost } from '@/forms/config/call-form-host';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
   isMap,
@@ -159,16 +160,8 @@ export class QuestionDetailsPageController {
     this.timers.add(timer);
   }
 
-  private async call(run: (host: FormCallBack) => Promise<ReplyMap>): Promise<ReplyMap> {
-    const host = HxFormConfig.formCallBack;
-    if (!host) return {};
-    try {
-      const reply = await run(host);
-      return isMap(reply) ? reply : {};
-    } catch (error) {
-      log.warn(TAG, 'host call failed', error);
-      return {};
-    }
+  private call(run: (host: FormCallBack) => Promise<ReplyMap>): Promise<ReplyMap> {
+    return callFormHost(TAG, run);
   }
 
   private close(result?: unknown): void {
