@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EasyToast, OverlayExt } from '@/design/overlay';
+import { EasyToast } from '@/design/overlay';
 import { log } from '@/util/log';
 import { HoldToTalkState, type HoldToTalkOptions } from './hold-to-talk-state';
 import { VibrationService } from './vibration-service';
@@ -25,8 +25,6 @@ let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(EasyToast, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(OverlayExt, 'showEntry').mockImplementation(() => undefined);
-  vi.spyOn(OverlayExt, 'hideEntry').mockImplementation(() => undefined);
   vi.spyOn(VibrationService, 'vibrate').mockResolvedValue(undefined);
   warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
 });
