@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { CacheService } from '@/db/cache-service';
 import {
   HxLongPressMenu,
@@ -12,6 +12,7 @@ import { TTSManager, TTSManagerPlayerState } from '@/media/tts';
 import { AudioSessionManager } from '@/media/sound';
 import type { ChatItemContext } from './chat-item-context';
 import { getCloudCustomDataMap } from './message-parts';
+import { useLayerClose } from './use-layer-close';
 
 /** The entries a message's long-press menu can offer. */
 export const MenuEntry = {
@@ -112,19 +113,7 @@ function MenuLayer({
     entries().map((entry) => [entry, <EntryGlyph key={entry} entry={entry} />] as const),
   );
   const box = useRef<HTMLDivElement>(null);
-  const latest = useRef({ hide, onOpened });
-  latest.current = { hide, onOpened };
-
-  useEffect(() => {
-    const close = () => latest.current.hide();
-    latest.current.onOpened(close);
-    const outside = (event: PointerEvent) => {
-      if (event.target instanceof Node && box.current?.contains(event.target)) return;
-      close();
-    };
-    document.addEventListener('pointerdown', outside, true);
-    return () => document.removeEventListener('pointerdown', outside, true);
-  }, []);
+  useLayerClose(box, hide, onOpened);
 
   return (
     <div ref={box}>

@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -13,6 +12,7 @@ import { TTSManager } from '@/media/tts';
 import { log } from '@/util/log';
 import type { ChatItemContext } from './chat-item-context';
 import { decodeObject } from './message-parts';
+import { useLayerClose } from './use-layer-close';
 
 const TAG = 'chat-text';
 
@@ -250,18 +250,7 @@ function PillLayer({
   onJump: () => void;
 }) {
   const box = useRef<HTMLButtonElement>(null);
-  const latest = useRef({ hide, onOpened });
-  latest.current = { hide, onOpened };
-  useEffect(() => {
-    const close = () => latest.current.hide();
-    latest.current.onOpened(close);
-    const outside = (event: PointerEvent) => {
-      if (event.target instanceof Node && box.current?.contains(event.target)) return;
-      close();
-    };
-    document.addEventListener('pointerdown', outside, true);
-    return () => document.removeEventListener('pointerdown', outside, true);
-  }, []);
+  useLayerClose(box, hide, onOpened);
   return (
     <button
       ref={box}
