@@ -48,7 +48,7 @@ describe('cards that open a page', () => {
         groupName: '团队',
         source: 'PLAN_SEND',
       },
-      'IMReportCard',
+      ['随访表', '提交成功', '去查看'],
       '/questionAnswerPage',
       {
         type: 'CHAT',
@@ -64,8 +64,8 @@ describe('cards that open a page', () => {
     ],
     [
       'MYDC filled together',
-      { subType: 'MYDC', name: '满意度', collaboration: 'Y', sendRecordId: 'S2' },
-      'IMReportCard',
+      { subType: 'MYDC', name: '满意度', collaboration: 'Y', sendRecordId: 'S2', finished: 'Y' },
+      ['邀请您填写满意度', '去填写'],
       '/questionAnswerPage',
       {
         type: 'TOGETHER',
@@ -82,7 +82,7 @@ describe('cards that open a page', () => {
     [
       'YYFK',
       { subType: 'YYFK', title: '用药', resourceSendRecordId: 'S3', source: 'PLAN_SEND' },
-      'IMReportCard',
+      ['邀请您填写用药', '去填写'],
       '/medicationFeedbackPage',
       {
         sourceType: 'PLAN_FORM_SUBMIT',
@@ -102,7 +102,7 @@ describe('cards that open a page', () => {
         formId: 'F1',
         resourceSendRecordId: 'S4',
       },
-      'IMNewsCard',
+      ['控糖', '要点'],
       '/articleDetailsPage',
       { id: 'F1', type: 'DETAILS', resourceSendRecordId: 'S4', statisticBizType: 'ARTICLE_CHAT' },
     ],
@@ -130,7 +130,7 @@ describe('cards that open a page', () => {
     [
       'DAGL with a form',
       { subType: 'DAGL', formDataId: 'FD2', name: '建档表', resourceSendRecordId: 'S5' },
-      'IMReportCard',
+      ['邀请您填写建档表', '去填写'],
       '/questionAnswerPage',
       {
         id: 'S5',
@@ -145,22 +145,22 @@ describe('cards that open a page', () => {
     ],
     [
       'DOCTOR_LIST',
-      { subType: 'DOCTOR_LIST', groupNo: 'T1', id: 'GL1' },
-      'IMDoctorListCard',
+      { subType: 'DOCTOR_LIST', groupNo: 'T1', id: 'GL1', groupName: '心内科团队' },
+      ['心内科团队', '医生列表'],
       '/famousDoctorPage',
       { type: 'CHAT_FAMOUS_DOCTOR', groupNos: 'T1', groupId: 'GL1' },
     ],
     [
       'DOCTOR_CARD',
       { subType: 'DOCTOR_CARD', id: 'DR1', doctorName: '王' },
-      'IMDoctorCard',
+      ['王', '医生名片'],
       '/doctorDetailsPage',
       { id: 'DR1', groupId: 'G1', type: 'CHAT_DOCTOR_CARD' },
     ],
     [
       'INDEX',
       { subType: 'INDEX' },
-      'IMDiseaseDataCard',
+      ['病历资料补充提醒', '去提交'],
       '/reportDetailPage',
       { userId: 'P1', groupId: 'G1' },
     ],
@@ -173,7 +173,7 @@ describe('cards that open a page', () => {
         bizId: 'B1',
         schedulePlanId: 'SP1',
       },
-      'IMDiseaseDataCard',
+      ['病历资料补充提醒', '去提交'],
       '/diseaseDataPage',
       {
         groupId: 'G1',
@@ -186,8 +186,8 @@ describe('cards that open a page', () => {
     ],
     [
       'IM without "finished"',
-      { subType: 'IM' },
-      'IMDiseaseDataCard',
+      { subType: 'IM', finished: 'Y' },
+      ['上传成功', '去查看'],
       '/diseaseDataPage',
       {
         groupId: 'G1',
@@ -226,16 +226,19 @@ describe('cards that open a page', () => {
       '/customRehabilitationListPage',
       { id: 'C1', groupId: 'G1', type: 'CHAT', orderChannel: 'sendRecordId', orderChannelId: 'S6' },
     ],
-  ])('%s shows %s and opens %s with its map', async (_, payload, name, route, args) => {
+  ])('%s shows %j and opens %s with its map', async (_, payload, shown, route, args) => {
     show(payload);
-    await userEvent.click(screen.getByText(name));
+    // A stand-in shows its class name; a real card, the texts its values make.
+    const texts = [shown].flat();
+    for (const t of texts) expect(screen.getByText(t)).toBeInTheDocument();
+    await userEvent.click(screen.getByText(texts[0]));
     expect(jump).toHaveBeenCalledTimes(1);
     expect(jump).toHaveBeenCalledWith(route, args);
   });
 
   it('the agency and the patient fall back to the preferences when the page has none', async () => {
     show({ subType: 'INDEX' }, { patientInfo: {} });
-    await userEvent.click(screen.getByText('IMDiseaseDataCard'));
+    await userEvent.click(screen.getByText('病历资料补充提醒'));
     expect(jump).toHaveBeenCalledWith('/reportDetailPage', { userId: 'U1', groupId: 'G1' });
   });
 });
@@ -276,16 +279,17 @@ describe('cards with their own taps or none', () => {
     expect(CardStandInLog.last(name)).toMatchObject(args);
     await userEvent.click(screen.getByText(name));
     expect(jump).not.toHaveBeenCalled();
-    expect(screen.queryByText('IMReportCard')).toBeNull();
+    expect(screen.queryByText(/邀请您填写/)).toBeNull();
   });
 
-  it('a DOCTOR_LIST without "doctorNum" passes 10', () => {
-    show({ subType: 'DOCTOR_LIST' });
-    expect(CardStandInLog.last('IMDoctorListCard')).toMatchObject({
-      doctorNum: 10,
-      label: '医生列表',
-      avatars: [],
-    });
+  it('a DOCTOR_LIST without "doctorNum" shows the first three of its avatars', () => {
+    const avatars = [1, 2, 3, 4, 5].map((i) => `https://cdn.example.com/${i}.png`);
+    const { container } = show({ subType: 'DOCTOR_LIST', avatars });
+    expect(screen.getByText('医生列表')).toBeInTheDocument();
+    const shown = [...container.querySelectorAll('[data-avatars] img')]
+      .map((img) => img.getAttribute('src'))
+      .filter((src) => src?.startsWith('https://'));
+    expect(shown).toEqual(avatars.slice(0, 3));
   });
 
   it.each([
@@ -343,7 +347,7 @@ describe('cards with their own taps or none', () => {
     ControllerRegistry.put(MessageController, new MessageController());
     const spy = vi.spyOn(MessageController.prototype, 'jumpImUserDetail').mockResolvedValue();
     const { ctx } = show({ subType: 'PATIENT_RECORD_UPDATE' });
-    await userEvent.click(screen.getByText('ImPatientRecordUpdateCard'));
+    await userEvent.click(screen.getByText('电子档案已更新'));
     expect(spy).toHaveBeenCalledWith('PUBLIC_USER', 'G1', {
       fromUserId: '',
       onJumpUserDetail: ctx.onJumpMineDetail,

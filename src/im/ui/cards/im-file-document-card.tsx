@@ -1,100 +1,101 @@
+import { memo } from 'react';
 import type { IMEleMsgContentModel } from '@/im/model';
+import type { IMFileTypeName } from '@/im/model/im-small-models';
 import { fileSizeDesc } from '@/util/number-ext';
+import { TextPainterExt } from '@/util/text-measure';
+import { MUTED, TEXT, clampLines } from '../kit';
+import iconAudio from './assets/file/icon_file_audio.svg';
+import iconCompressed from './assets/file/icon_file_compressed.svg';
+import iconDocument from './assets/file/icon_file_document.svg';
+import iconExcel from './assets/file/icon_file_excel.svg';
+import iconImage from './assets/file/icon_file_image.svg';
+import iconOther from './assets/file/icon_file_other.svg';
+import iconPdf from './assets/file/icon_file_pdf.svg';
+import iconPpt from './assets/file/icon_file_ppt.svg';
+import iconVideo from './assets/file/icon_file_video.svg';
+import iconWord from './assets/file/icon_file_word.svg';
+import { FileStringExt } from './file-string-ext';
 
+const CARD_WIDTH = 240;
+const PADDING = 12;
+const GAP = 12;
 const ICON_SIZE = 45;
-/** Names longer than two lines of the card are shown as the cut stem and the extension. */
-const TWO_LINE_CHARS = 24;
+/** Width the name is laid out in: the card less its padding, the gap and the icon. */
+export const FILE_NAME_WIDTH = CARD_WIDTH - PADDING * 2 - GAP - ICON_SIZE;
+const NAME_MAX_LINES = 2;
 
-const EXTENSION_COLORS: Readonly<Record<string, string>> = {
-  pdf: '#E5484D',
-  doc: '#3E7BFA',
-  docx: '#3E7BFA',
-  xls: '#18A058',
-  xlsx: '#18A058',
-  ppt: '#F5802A',
-  pptx: '#F5802A',
-  txt: '#8A8F99',
-  zip: '#A86BD8',
-  rar: '#A86BD8',
+const ICONS: Readonly<Record<IMFileTypeName, string>> = {
+  unknown: iconOther,
+  image: iconImage,
+  video: iconVideo,
+  audio: iconAudio,
+  compress: iconCompressed,
+  document: iconDocument,
+  doc: iconWord,
+  excel: iconExcel,
+  ppt: iconPpt,
+  pdf: iconPdf,
 };
 
-function extensionOf(path: string): string {
-  const clean = path.split(/[?#]/)[0];
-  const slash = clean.lastIndexOf('/');
-  const dot = clean.lastIndexOf('.');
-  return dot > slash ? clean.slice(dot + 1).toLowerCase() : '';
-}
-
-function splitName(name: string): { stem: string; ext: string } {
+/** The stem and the extension (dot included) of a name; a leading only dot is no extension. */
+export function splitFileName(name: string): { stem: string; ext: string } {
   const dot = name.lastIndexOf('.');
   return dot > 0 ? { stem: name.slice(0, dot), ext: name.slice(dot) } : { stem: name, ext: '' };
 }
 
 export interface IMFileDocumentCardProps {
-  content: IMEleMsgContentModel;
+  content: IMEleMsgContentModel | undefined;
 }
 
-/** A document message: its name, its size and an icon of its kind. */
-export function IMFileDocumentCard({ content }: IMFileDocumentCardProps) {
-  const name = content.FileName ?? '';
-  const ext = extensionOf(content.url ?? name);
-  const long = Array.from(name).length > TWO_LINE_CHARS;
-  const { stem, ext: nameExt } = splitName(name);
-  const clamp = (lines: number) =>
-    ({
-      display: '-webkit-box',
-      WebkitLineClamp: lines,
-      WebkitBoxOrient: 'vertical',
-      overflow: 'hidden',
-      wordBreak: 'break-all',
-    }) as const;
+const NAME_STYLE = { fontSize: 18, fontWeight: 500, color: TEXT, lineHeight: 1.4 } as const;
+
+/** A document message: its name, its size and the icon of its kind. */
+export const IMFileDocumentCard = memo(function IMFileDocumentCard({
+  content,
+}: IMFileDocumentCardProps) {
+  const name = content?.FileName ?? '';
+  const size = content?.FileSize;
+  const kind = FileStringExt.fileExt(content?.url ?? '');
+  const tooLong = TextPainterExt.getTextPainter(name, FILE_NAME_WIDTH).lineCount > NAME_MAX_LINES;
+  const { stem, ext } = splitFileName(name);
   return (
     <div
+      data-file-kind={kind}
       style={{
         display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: 240,
+        alignItems: 'flex-start',
+        gap: GAP,
+        width: CARD_WIDTH,
+        maxWidth: '100%',
         boxSizing: 'border-box',
-        padding: 12,
+        padding: PADDING,
         borderRadius: 8,
-        background: 'linear-gradient(180deg, #F3FBF7 0%, #FFFFFF 100%)',
+        background: 'linear-gradient(180deg, #F2F4F5 0%, #FFFFFF 100%)',
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        {long && nameExt ? (
+        {tooLong && ext ? (
           <>
-            <div style={{ ...clamp(1), fontSize: 15, color: '#333' }}>{stem}</div>
-            <div style={{ fontSize: 15, color: '#333' }}>{nameExt}</div>
+            <div style={{ ...clampLines(NAME_MAX_LINES), ...NAME_STYLE }}>{stem}</div>
+            <div style={NAME_STYLE}>{ext}</div>
           </>
         ) : (
-          <div style={{ ...clamp(2), fontSize: 15, color: '#333' }}>{name}</div>
+          <div style={{ ...clampLines(NAME_MAX_LINES), ...NAME_STYLE }}>{name}</div>
         )}
-        {content.FileSize !== undefined && (
-          <div style={{ marginTop: 4, fontSize: 12, color: '#999' }}>
-            {fileSizeDesc(content.FileSize)}
+        {/* No size is better than a false "0.00MB". */}
+        {size !== undefined ? (
+          <div style={{ ...clampLines(1), marginTop: 4, fontSize: 12, color: MUTED }}>
+            {fileSizeDesc(size)}
           </div>
-        )}
+        ) : null}
       </div>
-      <div
-        aria-hidden="true"
-        style={{
-          width: ICON_SIZE,
-          height: ICON_SIZE,
-          flex: 'none',
-          borderRadius: 6,
-          background: EXTENSION_COLORS[ext] ?? '#8A8F99',
-          color: '#fff',
-          fontSize: 11,
-          fontWeight: 600,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textTransform: 'uppercase',
-        }}
-      >
-        {ext.slice(0, 4) || 'FILE'}
-      </div>
+      <img
+        src={ICONS[kind]}
+        alt={kind}
+        width={ICON_SIZE}
+        height={ICON_SIZE}
+        style={{ flex: 'none' }}
+      />
     </div>
   );
-}
+});

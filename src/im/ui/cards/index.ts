@@ -1,4 +1,11 @@
 export { CardStandInLog, standInCard, type CardStandInCall } from './card-stand-in';
+export { FileStringExt } from './file-string-ext';
+export { IMDiseaseDataCard, type IMDiseaseDataCardProps } from './im-disease-data-card';
+export { IMDoctorCard, type IMDoctorCardProps } from './im-doctor-card';
+export { IMDoctorListCard, type IMDoctorListCardProps } from './im-doctor-list-card';
 export { IMFileDocumentCard, type IMFileDocumentCardProps } from './im-file-document-card';
+export { IMNewsCard, type IMNewsCardProps } from './im-news-card';
+export { ImPatientRecordUpdateCard } from './im-patient-record-update-card';
+export { IMReportCard, type IMReportCardProps } from './im-report-card';
 export { IMTipCell, type IMTipCellProps } from './im-tip-cell';
 export * from './message-cards';

@@ -24,15 +24,6 @@ export const IMOldPrescriptionCard = standInCard<{ text: string; color: number; 
   'IMOldPrescriptionCard',
 );
 export const IMCardOrderReport = standInCard<{ orderNo: string | undefined }>('IMCardOrderReport');
-export const IMReportCard = standInCard<{ title: string; finished: boolean; radius: number }>(
-  'IMReportCard',
-);
-export const IMNewsCard = standInCard<{
-  title: string;
-  image: string;
-  subtitle: string;
-  radius: number;
-}>('IMNewsCard');
 export const IMTreatmentPlanCard = standInCard<{
   title: string;
   items: readonly string[];
@@ -64,25 +55,6 @@ export const IMServiceCard = standInCard<{
   title: string;
   radius: number;
 }>('IMServiceCard');
-export const IMDoctorListCard = standInCard<{
-  teamName: string;
-  label: string;
-  doctorNum: number;
-  radius: number;
-  flag: boolean;
-  avatars: readonly string[];
-}>('IMDoctorListCard');
-export const IMDoctorCard = standInCard<{
-  avatar: string;
-  name: string;
-  title: string;
-  label: string;
-  radius: number;
-  flag: boolean;
-}>('IMDoctorCard');
-export const IMDiseaseDataCard = standInCard<{ finished: boolean; radius: number }>(
-  'IMDiseaseDataCard',
-);
 export const IMReferralCard = standInCard<{
   referral: Readonly<Record<string, unknown>>;
   radius: number;
@@ -90,7 +62,6 @@ export const IMReferralCard = standInCard<{
 export const IMQRCode = standInCard<{ payload: Payload; groupId: string; radius: number }>(
   'IMQRCode',
 );
-export const ImPatientRecordUpdateCard = standInCard<object>('ImPatientRecordUpdateCard');
 export const IMClinicCard = standInCard<{ message: IMMsgDetailModel }>('IMClinicCard');
 export const IMLiveCardWidgets = standInCard<{ message: IMMsgDetailModel }>('IMLiveCardWidgets');
 export const IMConsultationCollectCard = standInCard<object>('IMConsultationCollectCard');

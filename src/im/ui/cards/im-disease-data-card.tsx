@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import { CardActionButton, CardBody, EncryptionLine } from '../kit';
+import iconReminder from './assets/icon_chat_reminder.svg';
+import { SuccessRow } from './record-card-parts';
+
+const AMBER = '#FF8A00';
+
+export interface IMDiseaseDataCardProps {
+  finished: boolean;
+  radius?: number;
+}
+
+/** A request for record material (reports, record files) and, once sent, its stored state. */
+export const IMDiseaseDataCard = memo(function IMDiseaseDataCard({
+  finished,
+  radius,
+}: IMDiseaseDataCardProps) {
+  return (
+    <CardBody radius={radius}>
+      {finished ? (
+        <>
+          <div style={{ fontSize: 16, fontWeight: 500 }}>病历资料</div>
+          <SuccessRow title="上传成功" note="图片已储存至附件病历中" />
+        </>
+      ) : (
+        <>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <img src={iconReminder} alt="" width={20} height={20} style={{ flex: 'none' }} />
+            <span style={{ fontSize: 16, fontWeight: 500 }}>病历资料补充提醒</span>
+          </div>
+          <p
+            style={{
+              margin: '10px 0 0',
+              padding: '8px 10px',
+              borderRadius: 6,
+              background: '#FFF7EC',
+              fontSize: 13,
+              lineHeight: 1.5,
+              color: '#666',
+            }}
+          >
+            您的配合直接影响诊疗准确性，<span style={{ color: AMBER }}>请您尽快提交</span>
+          </p>
+        </>
+      )}
+      <CardActionButton text={finished ? '去查看' : '去提交'} active={!finished} />
+      <EncryptionLine />
+    </CardBody>
+  );
+});
