@@ -7,7 +7,11 @@ import {
   textAt,
   type FormMap,
 } from '@/forms/engine';
-import { keyboardOf, TextFieldWidget } from '@/forms/widgets/answer/text-field-widget';
+import {
+  keyboardOf,
+  TextFieldWidget,
+  type TextFieldWidgetProps,
+} from '@/forms/widgets/answer/text-field-widget';
 import {
   DEFAULT_MAX_LENGTH,
   hintOf,
@@ -65,12 +69,27 @@ function useTextAnswer(
     // Prefilled once, when the question opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return { limit, controller, focusNode, send };
+  // What the one-line and the several-line fields share.
+  const fieldProps = {
+    controller,
+    focusNode,
+    hintText: hintOf(limit),
+    label: textAt(data, 'name') ?? hintOf(limit),
+    paddingTop: 10,
+    paddingBottom: 10,
+    radius: 8,
+    readOnly: false,
+    onChanged: send,
+    fontSize: 17,
+    showBorder: true,
+    visible: true,
+  } satisfies Partial<TextFieldWidgetProps>;
+  return { limit, controller, focusNode, send, fieldProps };
 }
 
 /** One line: "AGE", "PHONE", "ID_CARD", "USER_NAME" and "COMPLETION". */
 export function SingleInputWidget({ data, onChange }: QuestionControlProps) {
-  const { limit, controller, focusNode, send } = useTextAnswer(data, onChange, true);
+  const { limit, controller, focusNode, send, fieldProps } = useTextAnswer(data, onChange, true);
   const autoFocus = textAt(data, 'type') === 'COMPLETION';
   useEffect(() => {
     if (autoFocus) focusNode.requestFocus();
@@ -78,30 +97,19 @@ export function SingleInputWidget({ data, onChange }: QuestionControlProps) {
   return (
     <ControlArea>
       <TextFieldWidget
-        controller={controller}
-        focusNode={focusNode}
-        hintText={hintOf(limit)}
-        label={textAt(data, 'name') ?? hintOf(limit)}
-        paddingTop={10}
-        paddingBottom={10}
-        radius={8}
+        {...fieldProps}
         minLines={1}
         maxLines={1}
         keyboardType={keyboardOf(getKeyboardInputType(limit), 'text')}
-        readOnly={false}
         maxLength={maxLengthOf(limit, DEFAULT_MAX_LENGTH)}
         inputFormatters={getInputFormatters(limit)}
         showClearAndCount
         showCountBelow={false}
         clearable
-        onChanged={send}
         onClear={() => {
           controller.clear();
           send();
         }}
-        fontSize={17}
-        showBorder
-        visible
       />
     </ControlArea>
   );
@@ -109,32 +117,21 @@ export function SingleInputWidget({ data, onChange }: QuestionControlProps) {
 
 /** Several lines: "SHORT_ANSWER", up to 8000 characters by default. */
 export function MultipleInputWidget({ data, onChange }: QuestionControlProps) {
-  const { limit, controller, focusNode, send } = useTextAnswer(data, onChange, false);
+  const { limit, focusNode, fieldProps } = useTextAnswer(data, onChange, false);
   useEffect(() => focusNode.requestFocus(), [focusNode]);
   return (
     <ControlArea>
       <TextFieldWidget
-        controller={controller}
-        focusNode={focusNode}
-        hintText={hintOf(limit)}
-        label={textAt(data, 'name') ?? hintOf(limit)}
-        paddingTop={10}
-        paddingBottom={10}
-        radius={8}
+        {...fieldProps}
         minLines={2}
         maxLines={15}
         keyboardType="multiline"
-        readOnly={false}
         maxLength={maxLengthOf(limit, SHORT_ANSWER_MAX_LENGTH)}
         inputFormatters={getInputFormatters(limit, { inputLimitLength: SHORT_ANSWER_MAX_LENGTH })}
         showCountBelow
         showClearAndCount={false}
         clearable={false}
-        onChanged={send}
-        fontSize={17}
         countFontSize={14}
-        showBorder
-        visible
       />
     </ControlArea>
   );
