@@ -28,55 +28,38 @@ export class IMGroupNameApi extends BaseRequestAPI {
   }
 }
 
-function questionTimesParams(principalId: string, userId: string | undefined, groupId: string) {
-  const params: RequestParams = { principalId };
-  if (userId) params.userId = userId;
-  params.groupId = groupId;
-  return params;
+/** The free questions of one patient with one care team; the subclasses read or use one. */
+abstract class GroupQuestionTimesApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.POST;
+
+  constructor(
+    readonly principalId: string,
+    readonly userId: string | undefined,
+    readonly groupId: string,
+  ) {
+    super();
+  }
+
+  override get requestParams(): RequestParams {
+    const params: RequestParams = { principalId: this.principalId };
+    if (this.userId) params.userId = this.userId;
+    params.groupId = this.groupId;
+    return params;
+  }
+
+  override get hideErrorToast(): boolean {
+    return true;
+  }
 }
 
 /** The free questions left with a care team: `result.freeQuestionTimes` and `giveawayTimes`. */
-export class IMGroupConsultationCountApi extends BaseRequestAPI {
+export class IMGroupConsultationCountApi extends GroupQuestionTimesApi {
   readonly requestURI = 'api/qpt/user_group_question_times/get';
-  readonly requestType = HttpMethod.POST;
-
-  constructor(
-    readonly principalId: string,
-    readonly userId: string | undefined,
-    readonly groupId: string,
-  ) {
-    super();
-  }
-
-  override get requestParams(): RequestParams {
-    return questionTimesParams(this.principalId, this.userId, this.groupId);
-  }
-
-  override get hideErrorToast(): boolean {
-    return true;
-  }
 }
 
 /** Reports one free question used; only the code is read. */
-export class IMGroupConsultationCountUploadApi extends BaseRequestAPI {
+export class IMGroupConsultationCountUploadApi extends GroupQuestionTimesApi {
   readonly requestURI = 'api/qpt/user_group_question_times/report';
-  readonly requestType = HttpMethod.POST;
-
-  constructor(
-    readonly principalId: string,
-    readonly userId: string | undefined,
-    readonly groupId: string,
-  ) {
-    super();
-  }
-
-  override get requestParams(): RequestParams {
-    return questionTimesParams(this.principalId, this.userId, this.groupId);
-  }
-
-  override get hideErrorToast(): boolean {
-    return true;
-  }
 }
 
 /** Marks the moment from which the chat's history starts again (its messages were cleared). */
