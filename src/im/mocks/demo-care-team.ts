@@ -62,6 +62,8 @@ export const DEMO_CONSULTATION_DOCTOR = {
   realName: '赵明',
   memberType: 'DOCTOR' as const,
   memberTitle: '副主任医师',
+  groupNo: 'T2001',
+  groupMemberRole: 'GROUP_LEADER',
 };
 
 const ANSWERS = [
@@ -112,6 +114,7 @@ export function demoGroups(patientId: string, now: number): BackEndGroupInit[] {
       groupId: DEMO_CONSULTATION_GROUP,
       name: '赵明医生·图文问诊',
       ownerType: 'DOCTOR',
+      groupNo: 'T2001',
       groupType: 'CONSULTATION',
       openConsultationService: true,
       members: [DEMO_CONSULTATION_DOCTOR, DEMO_HEALTH_MANAGER, DEMO_VIRTUAL, patient],

@@ -59,6 +59,7 @@ export function IMGroupMemberCell(props: {
       onClick={props.onTap}
       style={{
         width: '100%',
+        boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
         gap: 10,
@@ -93,6 +94,7 @@ export function SettingRow(props: { text: string; onTap: () => void; children?: 
       onClick={props.onTap}
       style={{
         width: '100%',
+        boxSizing: 'border-box',
         height: 52,
         display: 'flex',
         alignItems: 'center',
@@ -120,7 +122,11 @@ export function IMDismissGroupChatBox(props: {
   onDelete: () => void;
 }) {
   return (
-    <div role="dialog" aria-label="删除医生并退出群聊" style={{ padding: '24px 20px 16px' }}>
+    <div
+      role="dialog"
+      aria-label="删除医生并退出群聊"
+      style={{ padding: '24px 20px max(16px, env(safe-area-inset-bottom, 0px))' }}
+    >
       <p
         style={{
           margin: 0,

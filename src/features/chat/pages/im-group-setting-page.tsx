@@ -78,7 +78,10 @@ function SettingBody({ state }: { state: IMGroupSettingPageState }) {
         gap: BLOCK_GAP,
       }}
     >
-      <section aria-label="群成员" style={{ background: '#fff', padding: '20px 15px' }}>
+      <section
+        aria-label="群成员"
+        style={{ background: '#fff', padding: '20px 15px', boxSizing: 'border-box' }}
+      >
         <div
           role="list"
           style={{
