@@ -2,6 +2,7 @@ import { HxNetworkImage } from '@/design/image';
 import type { IMEleMsgContentModel, IMMsgDetailModel } from '@/im/model';
 import { IMMsgType } from '@/im/model';
 import { IMFileDocumentCard } from '@/im/ui/cards';
+import { IMImageMessageClip } from '@/im/ui/kit';
 import { SoundModel } from '@/im/ui/sound/sound-model';
 import { SoundPlayerAndRecorder } from '@/im/ui/sound/sound-player-and-recorder';
 import { TTSManager } from '@/media/tts';
@@ -97,7 +98,9 @@ export function ImageContent({
         [isOwner ? 'marginLeft' : 'marginRight']: 'auto',
       }}
     >
-      <HxNetworkImage url={url} fit="contain" radius={8} mode="gesture" />
+      <IMImageMessageClip isSelf={isOwner}>
+        <HxNetworkImage url={url} fit="contain" radius={8} mode="gesture" />
+      </IMImageMessageClip>
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { NULL_TEXT } from '@/http/model/schema';
 import { IMMsgType, type IMMsgDetailModel } from '@/im/model';
+import { CardBoundary } from './card-boundary';
 import { CardContent } from './card-dispatch';
 import type { ChatItemContext } from './chat-item-context';
 import { FileContent, ImageContent, VideoContent, VoiceContent } from './media-contents';
@@ -71,7 +72,15 @@ function contentOf(message: IMMsgDetailModel, isOwner: boolean, ctx: ChatItemCon
           />
         );
       }
-      return <CardContent message={message} isOwner={isOwner} ctx={ctx} />;
+      return (
+        <CardBoundary
+          messageKey={sequenceText(message)}
+          cardKey={parts.payload?.cardKey ?? ''}
+          fallback={<TypeNameLine message={message} />}
+        >
+          <CardContent message={message} isOwner={isOwner} ctx={ctx} />
+        </CardBoundary>
+      );
     case IMMsgType.image:
       return <ImageContent message={message} isOwner={isOwner} ctx={ctx} />;
     case IMMsgType.sound:

@@ -8,6 +8,7 @@ import { HxTargetFollower, OverlayEntry, overlayLayer } from '@/design/overlay';
 import { ImagePreviewMode, ToolUtil } from '@/navigation/openers';
 import type { JsonMap } from '@/http/model/decode';
 import { EmojiRichText } from '@/im/ui/emoji/emoji-rich-text';
+import { IMReplyPositionPill, IMTriangleTail } from '@/im/ui/kit';
 import { TTSManager } from '@/media/tts';
 import { log } from '@/util/log';
 import type { ChatItemContext } from './chat-item-context';
@@ -38,21 +39,7 @@ export function BubbleTriangle({
   isOwner: boolean;
   height?: number;
 }) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        position: 'absolute',
-        top: 12,
-        [isOwner ? 'right' : 'left']: -6,
-        width: 0,
-        height: 0,
-        borderTop: `${height / 2}px solid transparent`,
-        borderBottom: `${height / 2}px solid transparent`,
-        [isOwner ? 'borderLeft' : 'borderRight']: `6px solid ${color}`,
-      }}
-    />
-  );
+  return <IMTriangleTail color={color} isSelf={isOwner} height={height} />;
 }
 
 export function bubbleStyle(isOwner: boolean): CSSProperties {
@@ -252,22 +239,9 @@ function PillLayer({
   const box = useRef<HTMLButtonElement>(null);
   useLayerClose(box, hide, onOpened);
   return (
-    <button
-      ref={box}
-      type="button"
-      onClick={onJump}
-      style={{
-        height: 40,
-        padding: '0 14px',
-        border: 'none',
-        borderRadius: 4,
-        background: '#4D4D4D',
-        color: '#fff',
-        fontSize: 14,
-      }}
-    >
+    <IMReplyPositionPill buttonRef={box} onTap={onJump}>
       {JUMP_PILL}
-    </button>
+    </IMReplyPositionPill>
   );
 }
 

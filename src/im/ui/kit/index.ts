@@ -30,3 +30,5 @@ export { IMGroupAvatar, type IMGroupAvatarProps } from './im-group-avatar';
 export { IMGroupMemberCell, type IMGroupMemberCellProps } from './im-group-member-cell';
 export { IMTriangleTail, TAIL_TOP, TAIL_WIDTH, type IMTriangleTailProps } from './im-triangle-tail';
 export { isWebAddress, webPicture } from './web-address';
+export { IMImageMessageClip } from './im-image-message-clip';
+export { IMReplyPositionPill } from './im-reply-position-pill';

@@ -2,6 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CardActionButton, CardStatusStamp } from './card-kit';
+import { IMImageMessageClipper, IMReplyPositionClipper } from './geometry';
+import { IMImageMessageClip } from './im-image-message-clip';
+import { IMReplyPositionPill } from './im-reply-position-pill';
 import { IMDismissGroupChatBox } from './im-dismiss-group-chat-box';
 import { IMGradientButton } from './im-gradient-button';
 import { IMGroupMemberCell } from './im-group-member-cell';
@@ -177,5 +180,39 @@ describe('IMGroupMemberCell', () => {
     );
     const sources = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(sources.some((s) => s?.startsWith('javascript'))).toBe(false);
+  });
+});
+
+describe('clipped pieces', () => {
+  it('a picture is clipped to the bubble outline of its laid-out size', () => {
+    class FixedObserver {
+      constructor(private readonly cb: ResizeObserverCallback) {}
+      observe() {
+        this.cb(
+          [{ contentRect: { width: 120, height: 160 } } as ResizeObserverEntry],
+          this as unknown as ResizeObserver,
+        );
+      }
+      disconnect() {}
+      unobserve() {}
+    }
+    vi.stubGlobal('ResizeObserver', FixedObserver);
+    const { container } = render(
+      <IMImageMessageClip isSelf>
+        <img alt="" />
+      </IMImageMessageClip>,
+    );
+    const box = container.querySelector('[data-bubble-clip]') as HTMLElement;
+    expect(box.style.clipPath).toBe(`path('${IMImageMessageClipper.getClip(120, 160, true)}')`);
+    vi.unstubAllGlobals();
+  });
+
+  it('the jump pill runs its tap and is drawn by the reply outline', () => {
+    const onTap = vi.fn();
+    render(<IMReplyPositionPill onTap={onTap}>定位到原文位置</IMReplyPositionPill>);
+    const pill = screen.getByRole('button', { name: '定位到原文位置' });
+    expect(pill.style.clipPath).toBe(`path('${IMReplyPositionClipper.getClip(126, 40)}')`);
+    fireEvent.click(pill);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
