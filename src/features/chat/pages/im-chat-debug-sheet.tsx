@@ -41,6 +41,37 @@ function run(name: string, action: () => Promise<unknown> | unknown) {
   };
 }
 
+interface DebugAction {
+  label: string;
+  /** What the log calls it when it fails. */
+  name: string;
+  action: () => Promise<unknown> | unknown;
+}
+
+/** Two rows of three: the requests, then the cache clearings. */
+function debugActions(state: IMChatPageState): DebugAction[][] {
+  return [
+    [
+      { label: '请求群详情', name: 'detail', action: () => state.requestGroupDetail() },
+      { label: '请求群历史', name: 'history', action: () => state.debugRequestHistory() },
+      { label: '请求群成员', name: 'members', action: () => state.requestMemberList() },
+    ],
+    [
+      {
+        label: '清除本地会话缓存',
+        name: 'conversations',
+        action: () => state.debugClearConversations(),
+      },
+      {
+        label: '清除群详情(群成员)',
+        name: 'group detail',
+        action: () => state.debugClearGroupDetail(),
+      },
+      { label: '清除群历史', name: 'history', action: () => state.debugClearHistory() },
+    ],
+  ];
+}
+
 /** The group id and name of the current record, as JSON text quoted once more. */
 export function groupDetailText(state: IMChatPageState): string {
   const detail = state.messageController.groupDetail;
@@ -77,52 +108,15 @@ function DebugSheet({ state, close }: { state: IMChatPageState; close: () => voi
           }}
         />
       </label>
-      <div style={row}>
-        <button
-          type="button"
-          style={button}
-          onClick={run('detail', () => state.requestGroupDetail())}
-        >
-          请求群详情
-        </button>
-        <button
-          type="button"
-          style={button}
-          onClick={run('history', () => state.debugRequestHistory())}
-        >
-          请求群历史
-        </button>
-        <button
-          type="button"
-          style={button}
-          onClick={run('members', () => state.requestMemberList())}
-        >
-          请求群成员
-        </button>
-      </div>
-      <div style={row}>
-        <button
-          type="button"
-          style={button}
-          onClick={run('conversations', () => state.debugClearConversations())}
-        >
-          清除本地会话缓存
-        </button>
-        <button
-          type="button"
-          style={button}
-          onClick={run('group detail', () => state.debugClearGroupDetail())}
-        >
-          清除群详情(群成员)
-        </button>
-        <button
-          type="button"
-          style={button}
-          onClick={run('history', () => state.debugClearHistory())}
-        >
-          清除群历史
-        </button>
-      </div>
+      {debugActions(state).map((actions, index) => (
+        <div key={index} style={row}>
+          {actions.map(({ label, name, action }) => (
+            <button key={label} type="button" style={button} onClick={run(name, action)}>
+              {label}
+            </button>
+          ))}
+        </div>
+      ))}
       <div style={heading}>DB</div>
       <div style={mono}>
         {`path: ${manager.path ?? 'null'}\nisOpen: ${db ? String(db.isOpen()) : 'null'}\nerror: ${String(manager.lastOpenError)}`}
