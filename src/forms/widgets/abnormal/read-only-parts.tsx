@@ -1,11 +1,4 @@
-import {
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { HxRedAlertText } from '@/design/text';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
@@ -17,59 +10,32 @@ import {
   isTrue,
   mapAt,
   own,
-  QuestionTypeEnum,
   textAt,
   textForm,
   withOpacity,
   type FormMap,
 } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
-import { calculateTextHeight } from '@/util/text-measure';
 import { AssetIcon, ASSET } from '../answer/answer-assets';
-import { openVideoLink } from '../answer/topic-name-widget';
+import {
+  ANSWER_BOX_INSET,
+  FOLD_LINES,
+  notAnsweredTextOf,
+  useAnswerFolds,
+} from '../answer/answer-box-text';
+import { openVideoLink, QuestionTypeLabel } from '../answer/topic-name-widget';
 import { AbnormalWidget, showsAbnormalTag } from './abnormal-widget';
 
 export const ABNORMAL_RED = 0xfff53f3f;
 export const GREY = 0xff999999;
 export const BROWN = 0xff8c5d20;
 const INK = 0xff455e7e;
-/** A text laid out higher than this folds to three lines. */
-export const FOLD_HEIGHT = 70;
-export const FOLDED_LINES = 3;
-const MEASURE_LINES = 1000;
-const MEASURE_SIZE = 14;
-const BOX_INSET = 12;
+const BOX_INSET = ANSWER_BOX_INSET;
 /** Room on the right for the tag. */
 const TAGGED_INSET = 65;
 
-const PLACEHOLDERS: Readonly<Record<string, string>> = {
-  ADDRESS: '未填写',
-  COMPLETION: '未填写',
-  SHORT_ANSWER: '未填写',
-  CALCULATION: '未填写',
-  AGE: '未填写',
-  USER_NAME: '未填写',
-  PHONE: '未填写',
-  ID_CARD: '未填写',
-  PICTURE: '未上传',
-  FILE: '未上传',
-  SCORING: '未选择',
-  SINGLE: '未选择',
-  MULTIPLE: '未选择',
-  JUDGMENTAL: '未选择',
-  DATE: '未选择',
-  TIME: '未选择',
-  DATETIME: '未选择',
-  NATION: '未选择',
-  SEX: '未选择',
-};
-
 /** The text of an unanswered item by its type; undefined for a type without one. */
-export function placeholderOf(type: unknown): string | undefined {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(PLACEHOLDERS, type)
-    ? PLACEHOLDERS[type]
-    : undefined;
-}
+export const placeholderOf = notAnsweredTextOf;
 
 /** The empty-answer text of nested answers: "未填写" for any type not listed. */
 export const emptyAnswerText = (type: unknown): string => placeholderOf(type) ?? '未填写';
@@ -89,35 +55,9 @@ export function onStatistics(ds: FormMap): void {
   callBack.recordDetailRequest.openIndicatorChart(ds, HealthType.cellMeasure, patientId);
 }
 
-function TypeTag({
-  item,
-  bottom = 0,
-  left = 0,
-}: {
-  item: unknown;
-  bottom?: number;
-  left?: number;
-}) {
-  const label = QuestionTypeEnum.label(textAt(item, 'type'));
-  if (!label) return null;
+function TypeTag({ item, bottom, left }: { item: unknown; bottom?: number; left?: number }) {
   return (
-    <span
-      data-testid="type-tag"
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        alignSelf: 'flex-start',
-        marginBottom: bottom,
-        marginLeft: left,
-        padding: '3px 5px',
-        borderRadius: 4,
-        background: cssColor(0xffededed),
-        color: cssColor(GREY),
-        fontSize: 10,
-      }}
-    >
-      {label}
-    </span>
+    <QuestionTypeLabel item={item} bottom={bottom} left={left} color={GREY} testId="type-tag" />
   );
 }
 
@@ -186,23 +126,6 @@ export function TopicNameWidget({ item, illustrate }: TopicNameWidgetProps) {
   );
 }
 
-/** The box's width, read once on mount and again only when it changes. */
-function useBoxWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setWidth(el.clientWidth || ToolUtil.currentScreenWidth);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return { ref, width };
-}
-
 export interface AnswerDataWidgetProps {
   item?: FormMap;
   keywords?: unknown;
@@ -227,21 +150,13 @@ export function AnswerDataWidget(props: AnswerDataWidgetProps) {
     [props.keywords],
   );
   const [expanded, setExpanded] = useState(false);
-  const { ref, width } = useBoxWidth();
-  // Measured once per text and width; a relayout alone does not measure again.
-  const foldable = useMemo(
-    () =>
-      width > 0 &&
-      calculateTextHeight(text, MEASURE_LINES, MEASURE_SIZE, Math.max(1, width - 2 * BOX_INSET)) >
-        FOLD_HEIGHT,
-    [text, width],
-  );
+  const { ref, folds: foldable } = useAnswerFolds(text);
   const collapsed = foldable && !expanded;
   const clamp: CSSProperties = collapsed
     ? {
         display: '-webkit-box',
         WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: FOLDED_LINES,
+        WebkitLineClamp: FOLD_LINES,
         overflow: 'hidden',
       }
     : {};

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { HxRedAlertText } from '@/design/text';
 import {
   AbnormalColorUtils,
@@ -11,46 +11,18 @@ import {
   type Argb,
   type FormMap,
 } from '@/forms/engine';
-import { ToolUtil } from '@/forms/tool-util';
-import { calculateTextHeight } from '@/util/text-measure';
 import { AbnormalWidget, showsAbnormalTag } from '../abnormal/abnormal-widget';
 import { AssetIcon, ASSET } from './answer-assets';
+import { FOLD_LINES, notAnsweredTextOf, useAnswerFolds } from './answer-box-text';
 import { TopicNameWidget } from './topic-name-widget';
 import { abnormalCss, BLACK, css, gradientCss, INK, READ_ONLY_BG } from './parts';
 
-/** Folded answers keep this many characters and lines. */
+/** Folded answers keep this many characters. */
 export const FOLD_CHARS = 1000;
-export const FOLD_LINES = 3;
-/** A text laid out higher than this folds. */
-export const FOLD_HEIGHT = 70;
-const MEASURE_LINES = 1000;
-const MEASURE_SIZE = 14;
-
-const NOT_ANSWERED: Readonly<Record<string, string>> = {
-  ADDRESS: '未填写',
-  COMPLETION: '未填写',
-  SHORT_ANSWER: '未填写',
-  CALCULATION: '未填写',
-  AGE: '未填写',
-  USER_NAME: '未填写',
-  PHONE: '未填写',
-  ID_CARD: '未填写',
-  PICTURE: '未上传',
-  FILE: '未上传',
-  SCORING: '未选择',
-  SINGLE: '未选择',
-  MULTIPLE: '未选择',
-  JUDGMENTAL: '未选择',
-  DATE: '未选择',
-  TIME: '未选择',
-  DATETIME: '未选择',
-  NATION: '未选择',
-  SEX: '未选择',
-};
 
 /** The text of an item without answer, by its type. */
 export function notAnsweredText(type: string | undefined): string {
-  return type && Object.prototype.hasOwnProperty.call(NOT_ANSWERED, type) ? NOT_ANSWERED[type] : '';
+  return notAnsweredTextOf(type) ?? '';
 }
 
 export interface AnswerDataWidgetProps {
@@ -67,34 +39,11 @@ export interface AnswerDataWidgetProps {
   contentColor?: Argb;
 }
 
-/** Measured once per text and width, not on every render. */
-function useFolds(text: string) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setWidth(el.clientWidth || ToolUtil.currentScreenWidth);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  const folds = useMemo(
-    () =>
-      width > 0 &&
-      calculateTextHeight(text, MEASURE_LINES, MEASURE_SIZE, Math.max(1, width - 24)) > FOLD_HEIGHT,
-    [text, width],
-  );
-  return { ref, folds };
-}
-
 function AnswerBox(props: AnswerDataWidgetProps & { text: string }) {
   const { data, option, text, abnormal, backgroundColors, contentColor } = props;
   const isComposite = isTrue(data, 'isComposite');
   const [unfolded, setUnfolded] = useState(false);
-  const { ref, folds } = useFolds(text);
+  const { ref, folds } = useAnswerFolds(text);
   if (isTrue(data, 'isClinic')) {
     return (
       <div

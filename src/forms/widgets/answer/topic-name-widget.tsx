@@ -18,6 +18,7 @@ import {
   textAt,
   textForm,
   withOpacity,
+  type Argb,
   type FormMap,
 } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
@@ -85,19 +86,25 @@ function IconButton({
   );
 }
 
+/** The small chip that names an item's kind ("单选题" and the like). */
 export function QuestionTypeLabel({
   item,
   bottom = 0,
   left = 0,
+  color = GREY_TEXT,
+  testId,
 }: {
   item: unknown;
   bottom?: number;
   left?: number;
+  color?: Argb;
+  testId?: string;
 }) {
   const label = QuestionTypeEnum.label(textAt(item, 'type'));
   if (!label) return null;
   return (
     <span
+      data-testid={testId}
       style={{
         display: 'inline-block',
         flex: 'none',
@@ -107,7 +114,7 @@ export function QuestionTypeLabel({
         padding: '3px 5px',
         borderRadius: 4,
         background: css(0xffededed),
-        color: css(GREY_TEXT),
+        color: css(color),
         fontSize: 10,
       }}
     >
