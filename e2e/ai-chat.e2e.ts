@@ -101,7 +101,7 @@ describe('AI chat', () => {
     const report = page.locator('[data-route="/aiReportPage"]');
     await report.getByText('选择上传方式').waitFor();
     await reached(session, 'report page');
-    await tap(report.getByRole('button', { name: '添加图片' }));
+    await tap(report.getByRole('button', { name: '点击上传' }));
     const chooser = page.waitForEvent('filechooser');
     await tap(page.getByText('选择文件', { exact: true }));
     await (await chooser).setFiles({ name: 'report.png', mimeType: 'image/png', buffer: PNG });

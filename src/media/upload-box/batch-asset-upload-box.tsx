@@ -104,6 +104,8 @@ export interface BatchAssetUploadBoxProps {
   entrance: AssetUploadEntrance;
   mediaType?: AlbumMediaType;
   addIcon?: ReactNode;
+  /** The add tile's accessible name; a custom icon with visible text names it by that text. */
+  addLabel?: string;
   maxSizeMB: number;
   minSizeKB: number;
   allowFiles?: boolean;
@@ -469,7 +471,12 @@ export function BatchAssetUploadBox(props: BatchAssetUploadBoxProps) {
   // The add tile stands in the list too, so it needs a list item of its own.
   const add = showAdd && (
     <div role="listitem" key="add" style={{ flexShrink: 0 }}>
-      <button type="button" aria-label={ADD_LABEL} style={addTile} onClick={onAdd}>
+      <button
+        type="button"
+        aria-label={props.addLabel ?? ADD_LABEL}
+        style={addTile}
+        onClick={onAdd}
+      >
         {props.addIcon ?? (
           <HxImage name={iconPictureAdd} width={24} height={24} color={ADD_ICON_COLOR} />
         )}

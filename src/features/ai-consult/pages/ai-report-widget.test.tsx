@@ -45,7 +45,7 @@ const onTop = () => rootNavigator.topRoute?.name;
 async function addFiles(...files: File[]) {
   const before = world.oss.posts.length;
   world.picker.script.push(files);
-  fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
+  fireEvent.click(screen.getByRole('button', { name: '点击上传' }));
   fireEvent.click(await screen.findByText('选择文件'));
   await waitFor(() => expect(world.oss.posts.length).toBe(before + files.length));
 }
@@ -127,7 +127,7 @@ describe('AiReportWidget', () => {
     const preview = vi.spyOn(ToolUtil, 'previewIndividualFile').mockResolvedValue();
     await openPage(isShowAI);
     world.picker.script.push([pic('b.jpg')]);
-    fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
+    fireEvent.click(screen.getByRole('button', { name: '点击上传' }));
     fireEvent.click(await screen.findByText('选择文件'));
     await waitFor(() => expect(world.oss.posts.length).toBe(1));
     act(() => world.oss.posts[0]!.finish(200));

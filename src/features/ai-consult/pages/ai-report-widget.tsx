@@ -102,6 +102,7 @@ export function AiReportWidget(props: AiReportWidgetProps) {
             minSizeKB={REPORT_MIN_SIZE_KB}
             maxSizeMB={REPORT_MAX_SIZE_MB}
             entrance={AssetUploadEntrance.record}
+            addLabel={ADD_TEXT}
             addIcon={
               <span className="ai-report-add" aria-hidden>
                 <span className="ai-report-plus" style={{ background: primary }} aria-hidden>
