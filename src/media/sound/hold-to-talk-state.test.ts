@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EasyToast } from '@/design/overlay';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '@/util/log';
 import { HoldToTalkState, type HoldToTalkOptions } from './hold-to-talk-state';
-import { VibrationService } from './vibration-service';
+import { fakeRecordFeedback } from '../test-support/record-feedback';
 
 function makeState(overrides: Partial<HoldToTalkOptions> = {}) {
   const options: HoldToTalkOptions = {
@@ -21,16 +20,10 @@ function makeState(overrides: Partial<HoldToTalkOptions> = {}) {
   };
 }
 
+fakeRecordFeedback();
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(EasyToast, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(VibrationService, 'vibrate').mockResolvedValue(undefined);
   warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('HoldToTalkState', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EasyToast, HxOverlayHost } from '@/design/overlay';
-import { VibrationService } from '@/media/sound';
+import { fakeRecordFeedback } from '@/media/test-support/record-feedback';
 import { AISoundRecordBar } from './ai-sound-record-bar';
 import { IMSoundRecordBar } from './im-sound-record-bar';
 import type { SendGate } from './sound-record-bar-state';
@@ -15,17 +15,7 @@ afterAll(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: savedHeight });
 });
 
-let toast: ReturnType<typeof vi.spyOn>;
-let vibrate: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  toast = vi.spyOn(EasyToast, 'showToast').mockImplementation(() => undefined);
-  vibrate = vi.spyOn(VibrationService, 'vibrate').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { toast, vibrate } = fakeRecordFeedback();
 
 /** A stream service that is busy when told. */
 function gate(busy = false): SendGate & { busy: boolean } {

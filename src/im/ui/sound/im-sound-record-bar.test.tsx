@@ -1,26 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EasyToast, HxOverlayHost } from '@/design/overlay';
-import { VibrationService } from '@/media/sound';
+import { describe, expect, it, vi } from 'vitest';
+import { HxOverlayHost } from '@/design/overlay';
+import { fakeRecordFeedback } from '@/media/test-support/record-feedback';
 import { IMSoundRecordBar } from './im-sound-record-bar';
 
 const SCREEN_HEIGHT = window.innerHeight;
 const BELOW_LINE = SCREEN_HEIGHT - 50;
 const ABOVE_LINE = SCREEN_HEIGHT - 101;
 
-let toast: ReturnType<typeof vi.spyOn>;
-let vibrate: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  toast = vi.spyOn(EasyToast, 'showToast').mockImplementation(() => undefined);
-  vibrate = vi.spyOn(VibrationService, 'vibrate').mockResolvedValue(undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { toast, vibrate } = fakeRecordFeedback();
 
 function mountBar(maxSecond = 58, overTimeTip = '请勿超过 1 分钟') {
   const onStart = vi.fn();
