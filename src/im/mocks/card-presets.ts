@@ -12,6 +12,8 @@ export interface CardPreset {
   payload: Record<string, unknown>;
 }
 
+import { cardPicture } from './card-pictures';
+
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 const PICTURE =
@@ -134,13 +136,23 @@ export function cardPresets(now = Date.now()): CardPreset[] {
     form('DABD', '档案表单', '基本健康档案'),
     form('YYFK', '用药反馈', '用药情况反馈'),
     {
+      label: '随访筛查（已提交）',
+      cardKey: 'SFGL',
+      payload: { ...form('SFGL', '', '高血压随访问卷').payload, finished: 'Y' },
+    },
+    {
+      label: '随访筛查（协作）',
+      cardKey: 'SFGL',
+      payload: { ...form('SFGL', '', '').payload, collaboration: 'Y', name: '家庭协作随访表' },
+    },
+    {
       label: '宣传教育',
       cardKey: 'XJGL',
       payload: {
         subType: 'XJGL',
         title: '高血压患者的饮食建议',
         titleDesc: '少盐少油，规律作息',
-        mainImg: PICTURE,
+        mainImg: cardPicture('article'),
         formId: 'ART-1001',
         sendRecordId: 'SR-ART',
       },
@@ -216,7 +228,7 @@ export function cardPresets(now = Date.now()): CardPreset[] {
         groupNo: 'T1001',
         id: 'G-1',
         doctorNum: 5,
-        avatars: [],
+        avatars: [1, 2, 3, 4, 5].map((i) => cardPicture(`doctor-${i}`)),
       },
     },
     {
@@ -227,10 +239,11 @@ export function cardPresets(now = Date.now()): CardPreset[] {
         id: 'D-DEMO-LI',
         doctorName: '李建国',
         doctorTitle: '主任医师',
-        doctorAvatar: '',
+        doctorAvatar: cardPicture('doctor-1'),
       },
     },
     { label: '病历资料', cardKey: 'INDEX', payload: { subType: 'INDEX', finished: 'N' } },
+    { label: '病历资料（已上传）', cardKey: 'INDEX', payload: { subType: 'INDEX', finished: 'Y' } },
     {
       label: '补充病历',
       cardKey: 'ADD_FILE',

@@ -168,7 +168,15 @@ export function seedDemoHistory(sim: ImSim): void {
   doctor.sendSound(team, { duration: 6 });
   manager.sendVideo(team, { duration: 42 });
   manager.sendFile(team, { fileName: '高血压患者自我管理手册.pdf', fileSize: 512_000 });
-  for (const key of ['SFGL', 'FAMB', 'WESTERN_MEDICINE', 'XJGL', 'servicePackage']) {
+  for (const key of [
+    'SFGL',
+    'FAMB',
+    'WESTERN_MEDICINE',
+    'XJGL',
+    'servicePackage',
+    'DOCTOR_LIST',
+    'INDEX',
+  ]) {
     assistant.sendCard(team, presetPayload(key));
   }
   doctor.sendText(team, '这条消息发错了');

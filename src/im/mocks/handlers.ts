@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { cardPictureHandlers } from './card-pictures';
 import { ImBackEnd } from './im-back-end';
 import { questionTimesHandlers } from './question-times';
 
@@ -169,4 +170,5 @@ export const handlers: HttpHandler[] = [
   ),
 
   ...questionTimesHandlers,
+  ...cardPictureHandlers,
 ];
