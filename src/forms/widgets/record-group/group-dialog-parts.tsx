@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type MutableRefObject, type ReactNode } from 'react';
 import { HxFooterButtonBar } from '@/design/button';
 import { HxDesignConfig } from '@/design/config';
 import { type TextEditingController } from '@/design/input';
 import { EasyToast, useKeyboardInset } from '@/design/overlay';
 import { CommonPicker } from '@/design/picker';
 import { HxDialogTheme, insets, insetsCss, useThemeExtension } from '@/design/theme';
+import type { FormCallBack } from '@/forms/config/form-call-back';
+import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { cssColor, isMap, listAt, mapOf, textAt, type FormMap } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
 import { log } from '@/util/log';
@@ -48,6 +50,33 @@ export async function hostReply(call: () => Promise<unknown>, tag: string): Prom
 
 export const isOk = (reply: FormMap) => textAt(reply, 'code') === 'OK';
 export const resultList = (reply: FormMap) => listAt(reply, 'result').filter(isMap);
+
+/**
+ * The dialog's groups, loaded once when it opens. `read` takes an accepted reply's groups and
+ * answers undefined for a refused one, whose failure text then shows.
+ */
+export function useGroupListOnce<T>(
+  load: (host: FormCallBack) => Promise<unknown>,
+  read: (reply: FormMap) => T[] | undefined,
+): MutableRefObject<T[]> {
+  const groups = useRef<T[]>([]);
+  const started = useRef(false);
+  // Only the first render's calls count: the list is read once per dialog.
+  const first = useRef({ load, read });
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const call = HxFormConfig.formCallBack;
+      if (!call) return;
+      const reply = await hostReply(() => first.current.load(call), '_getGroupList');
+      const list = first.current.read(reply);
+      if (list) groups.current = list;
+      else void EasyToast.showInfoToast(failureText(reply));
+    })();
+  }, []);
+  return groups;
+}
 
 /**
  * The white body on a transparent surface that follows the keyboard: close under the top

@@ -1,22 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTextEditingController } from '@/design/input';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
 import { textAt } from '@/forms/engine';
-import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { NavigatorUtil } from '@/forms/routes/navigator-util';
 import {
   CHOOSE_GROUP_TEXT,
-  failureText,
   GROUP_NAME_HINT,
   GROUP_NAME_MAX,
   GroupChooser,
   GroupDialogBody,
   GroupDialogFooter,
   GroupModeTabs,
-  hostReply,
   isOk,
   NameField,
   resultList,
+  useGroupListOnce,
   type GroupMode,
 } from './group-dialog-parts';
 
@@ -39,24 +37,13 @@ export function LinkGroupWidget(props: LinkGroupWidgetProps) {
   const [selectedGroupName, setSelectedGroupName] = useState('');
   const groupName = useTextEditingController();
   const recordName = useTextEditingController(props.recordName ?? '');
-  const groups = useRef<string[]>([]);
-  const started = useRef(false);
-  const patientId = props.patientId;
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      const call = HxFormConfig.formCallBack;
-      if (!call) return;
-      const reply = await hostReply(() => call.getLinkGroupList(patientId), '_getGroupList');
-      if (isOk(reply) && Array.isArray(reply['result'])) {
-        groups.current = resultList(reply).map((g) => textAt(g, 'name') ?? '');
-      } else {
-        void EasyToast.showInfoToast(failureText(reply));
-      }
-    })();
-  }, [patientId]);
+  const groups = useGroupListOnce(
+    (call) => call.getLinkGroupList(props.patientId),
+    (reply) =>
+      isOk(reply) && Array.isArray(reply['result'])
+        ? resultList(reply).map((g) => textAt(g, 'name') ?? '')
+        : undefined,
+  );
 
   const confirm = () => {
     if (mode === 0 && selectedGroupName === '') return EasyToast.showToast(CHOOSE_GROUP_TEXT);

@@ -213,3 +213,48 @@ describe('a failed group load', () => {
     expect(infoToast).toHaveBeenCalledWith(text);
   });
 });
+
+describe('loading the groups', () => {
+  const link = (load: () => Promise<unknown>) => {
+    installHost(undefined, { getLinkGroupList: load });
+    const view = render(<LinkGroupWidget patientId="P1" onConfirm={vi.fn()} />);
+    return () => view.rerender(<LinkGroupWidget patientId="P2" onConfirm={vi.fn()} />);
+  };
+  const transfer = (load: () => Promise<unknown>) => {
+    installHost(undefined, { getRecordGroupList: load });
+    const dialog = (patientId: string) => (
+      <TransferFileWidget patientId={patientId} excludedGroupNames={[]} onConfirm={vi.fn()} />
+    );
+    const view = render(dialog('P1'));
+    return () => view.rerender(dialog('P2'));
+  };
+
+  // The link dialog also refuses an accepted reply without a list; the transfer dialog reads
+  // it as no groups.
+  it.each([
+    ['link', link, { code: 'FAIL', message: '分组已停用' }, ['info:分组已停用']],
+    ['link', link, { code: 'FAIL' }, ['info:服务连接失败,请稍后重试']],
+    ['link', link, { code: 'OK', result: null }, ['info:服务连接失败,请稍后重试']],
+    ['transfer', transfer, { code: 'FAIL', message: '分组已停用' }, ['info:分组已停用']],
+    ['transfer', transfer, { code: 'OK', result: null }, []],
+  ])('the %s dialog answers a reply %j with %j', async (_name, open, reply, said) => {
+    open(async () => reply);
+    await settle();
+    expect(events).toEqual(said);
+  });
+
+  it.each([
+    ['link', link],
+    ['transfer', transfer],
+  ])('the %s dialog reads a thrown load as a failure and asks once', async (_name, open) => {
+    const load = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    const again = open(load);
+    await settle();
+    again();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['info:服务连接失败,请稍后重试']);
+  });
+});

@@ -1,21 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTextEditingController } from '@/design/input';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
 import { textAt } from '@/forms/engine';
-import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
   CHOOSE_GROUP_TEXT,
-  failureText,
   GROUP_NAME_HINT,
   GROUP_NAME_MAX,
   GroupChooser,
   GroupDialogBody,
   GroupDialogFooter,
   GroupModeTabs,
-  hostReply,
   isOk,
   NameField,
   resultList,
+  useGroupListOnce,
   type GroupMode,
 } from './group-dialog-parts';
 
@@ -44,27 +42,16 @@ export function TransferFileWidget(props: TransferFileWidgetProps) {
   const [mode, setMode] = useState<GroupMode>(0);
   const [selected, setSelected] = useState({ name: '', id: '' });
   const groupName = useTextEditingController();
-  const groups = useRef<PhotoGroupViewModel[]>([]);
-  const started = useRef(false);
-  const { patientId, excludedGroupNames } = props;
-  const excluded = useRef(excludedGroupNames);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      const call = HxFormConfig.formCallBack;
-      if (!call) return;
-      const reply = await hostReply(() => call.getRecordGroupList(patientId), '_getGroupList');
-      if (!isOk(reply)) {
-        void EasyToast.showInfoToast(failureText(reply));
-        return;
-      }
-      groups.current = resultList(reply)
-        .map((g) => ({ id: textAt(g, 'id') ?? '', name: textAt(g, 'name') ?? '' }))
-        .filter((g) => g.name !== '' && !excluded.current.includes(g.name));
-    })();
-  }, [patientId]);
+  const { excludedGroupNames } = props;
+  const groups = useGroupListOnce<PhotoGroupViewModel>(
+    (call) => call.getRecordGroupList(props.patientId),
+    (reply) =>
+      isOk(reply)
+        ? resultList(reply)
+            .map((g) => ({ id: textAt(g, 'id') ?? '', name: textAt(g, 'name') ?? '' }))
+            .filter((g) => g.name !== '' && !excludedGroupNames.includes(g.name))
+        : undefined,
+  );
 
   const confirm = () => {
     if (mode === 0 && selected.name === '') return EasyToast.showToast(CHOOSE_GROUP_TEXT);
