@@ -253,13 +253,12 @@ function Launcher({ team }: { team: DemoCareTeam }) {
         left: 4,
         bottom: 72,
         zIndex: 10000,
-        opacity: 0.6,
         fontSize: 11,
         padding: '2px 4px',
-        border: '1px solid #00b451',
+        border: '1px solid #00793a',
         borderRadius: 4,
         background: '#fff',
-        color: '#00b451',
+        color: '#00793a',
       }}
     >
       医护

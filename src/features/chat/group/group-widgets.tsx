@@ -5,7 +5,8 @@ import type { IMGroupMemberModel } from '@/im/model';
 
 const GREY_TEXT = '#999';
 const DIVIDER = '#eee';
-export const DANGER_COLOR = '#f04848';
+// A red that still reads at 4.5:1 on white, and white on it.
+export const DANGER_COLOR = '#d32f2f';
 
 /** One member of the setting page's avatar block: picture, name and label. */
 export function IMGroupAvatar(props: {

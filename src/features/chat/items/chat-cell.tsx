@@ -38,7 +38,7 @@ function NewMessagesDivider() {
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 24px' }}
     >
       {line}
-      <span style={{ fontSize: 12, color: '#999' }}>以下为新消息</span>
+      <span style={{ fontSize: 12, color: '#666' }}>以下为新消息</span>
       {line}
     </div>
   );
@@ -88,7 +88,7 @@ export function ChatCell({
   const payload = messageParts(message).payload;
   if (payload?.isGroupTipStatus) {
     return (
-      <div style={{ textAlign: 'center', color: '#999', fontSize: 12, fontWeight: 500, margin: 8 }}>
+      <div style={{ textAlign: 'center', color: '#666', fontSize: 12, fontWeight: 500, margin: 8 }}>
         {message.groupTip ?? ''}
       </div>
     );
@@ -128,7 +128,7 @@ export function ChatCell({
           )}
           {content}
           {ctx.showDebugInfo && (
-            <div style={{ fontSize: 12, color: '#999' }}>
+            <div style={{ fontSize: 12, color: '#666' }}>
               {message.sequence ?? message.sequenceNo ?? ''}
             </div>
           )}

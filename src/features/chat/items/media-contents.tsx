@@ -324,7 +324,7 @@ export function VideoContent({ message }: { message: IMMsgDetailModel }) {
     <div>
       {picture}
       {content?.VideoSize !== undefined && (
-        <div style={{ marginTop: 4, fontSize: 14, color: '#999', maxWidth: size.width }}>
+        <div style={{ marginTop: 4, fontSize: 14, color: '#666', maxWidth: size.width }}>
           {fileSizeDesc(content.VideoSize)}
         </div>
       )}
@@ -349,9 +349,9 @@ export function FileContent({ message }: { message: IMMsgDetailModel }) {
   const content = messageParts(message).content;
   if (!content) return null;
   return (
+    // Named by what the card shows: its file name and size.
     <button
       type="button"
-      aria-label="文件"
       style={{ border: 'none', padding: 0, background: 'none', textAlign: 'left' }}
       onClick={() => {
         if (isWebAddress(content.url)) void ToolUtil.openLaunchUrl(content.url);

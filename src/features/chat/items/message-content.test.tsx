@@ -423,7 +423,7 @@ describe('other contents', () => {
     const launch = vi.spyOn(ToolUtil, 'openLaunchUrl').mockResolvedValue(true);
     renderItem([message('TIMFileElem', { FileName: '报告.pdf', FileSize: 1_048_576, url })]);
     expect(screen.getByText('1.00MB')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '文件' }));
+    await userEvent.click(screen.getByRole('button', { name: /报告\.pdf/ }));
     expect(launch.mock.calls).toEqual(opened ? [[url]] : []);
   });
 

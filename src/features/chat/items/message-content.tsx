@@ -17,7 +17,7 @@ export function TypeNameLine({ message }: { message: IMMsgDetailModel }) {
     <div
       style={{
         fontSize: 14,
-        color: '#999',
+        color: '#666',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',

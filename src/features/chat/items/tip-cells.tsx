@@ -8,7 +8,8 @@ import { decodeObject, getCloudCustomDataMap, messageParts, replyPayloadOf } fro
 
 const TIP_MAX_WIDTH = 343;
 const MID_GREY = '#666666';
-const GREY = '#999999';
+// Dark enough to read on the chat's grey background.
+const GREY = '#666666';
 const BRAND_GREEN = '#16AD6E';
 const NARROW_SIDE_MARGIN = 50;
 const REFUND_REASON = '退款原因';

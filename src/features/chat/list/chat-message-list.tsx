@@ -291,7 +291,7 @@ export function ChatMessageList({
               left: 0,
               right: 0,
               textAlign: 'center',
-              color: '#999',
+              color: '#666',
               fontSize: 12,
               padding: 8,
             }}

@@ -90,7 +90,7 @@ function Notice() {
           background: '#ebebeb',
           borderRadius: 6,
           padding: '8px 10px',
-          color: '#999',
+          color: '#666',
           fontSize: 14,
           lineHeight: '20px',
           display: '-webkit-box',
@@ -285,7 +285,7 @@ function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMCha
     <ChatListItem position={position} ctx={ctx} />
   );
   const renderFallback = (position: number): ReactNode => (
-    <div style={{ padding: '6px 12px', color: '#999', fontSize: 14 }}>
+    <div style={{ padding: '6px 12px', color: '#666', fontSize: 14 }}>
       {snapshot.dataList[position]?.type ?? ''}
     </div>
   );

@@ -44,9 +44,10 @@ export function IMGroupAvatar({ avatar, realName, memberTitle, onTap }: IMGroupA
   } as const;
   if (!onTap) return <div style={column}>{body}</div>;
   return (
+    // Named by its visible name and title.
     <button
       type="button"
-      aria-label={realName || memberTitle || '成员'}
+      aria-label={realName || memberTitle ? undefined : '成员'}
       onClick={onTap}
       style={column}
     >
