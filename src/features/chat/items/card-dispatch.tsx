@@ -37,6 +37,7 @@ import {
   ImPatientRecordUpdateCard,
   IMTreatmentPlanCard,
 } from '@/im/ui/cards';
+import { webPicture } from '@/im/ui/kit';
 import { NavigatorUtil } from '@/navigation';
 import { ImagePreviewMode, ToolUtil } from '@/navigation/openers';
 import { log } from '@/util/log';
@@ -269,13 +270,15 @@ export function chooseCard(
     };
   }
   if (is('REPORT', 'SCAN_REPORT')) {
-    const picture = payload.reportContent ?? '';
+    // Only a web address is loaded or previewed; anything else shows the placeholder.
+    const picture = webPicture(payload.reportContent);
     return {
       card: (
         <HxNetworkImage url={picture} width={100} fit="contain" radius={RADIUS} mode="gesture" />
       ),
       tap: () => {
         ctx.removeInputFocus();
+        if (!picture) return;
         void ToolUtil.imagePreview([picture], {
           index: 0,
           groupId,

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { ToolUtil } from '@/navigation/openers';
 import { TextPainterExt } from '@/util/text-measure';
 import { ChatListItem } from './chat-list-item';
 import { card, makeCtx, message, renderItem, text } from './test-support';
@@ -66,3 +68,16 @@ it('a card already in the list does not draw again when a new message arrives', 
   expect(measure.mock.calls.length).toBe(drawn);
   measure.mockRestore();
 });
+
+it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'httpfoo.png'])(
+  'a report picture %j is neither loaded nor previewed',
+  async (url) => {
+    const preview = vi.spyOn(ToolUtil, 'imagePreview').mockResolvedValue();
+    const { container, ctx } = renderItem([card({ subType: 'REPORT', reportContent: url })]);
+    expect(pictures(container)).not.toContain(url);
+    await userEvent.click(container.querySelector('[role="button"][tabindex="0"]') as HTMLElement);
+    expect(ctx.removeInputFocus).toHaveBeenCalled();
+    expect(preview).not.toHaveBeenCalled();
+    preview.mockRestore();
+  },
+);
