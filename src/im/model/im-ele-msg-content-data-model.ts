@@ -403,16 +403,16 @@ export class IMEleMsgContentDataModel extends defineModel('IMEleMsgContentDataMo
     if (typeof raw.sendRecordIdRaw === 'string') fields.resourceSendRecordId = raw.sendRecordIdRaw;
     const item = raw.item;
     if (item === undefined || item === null) fields.itemTexts = [];
-    else if (Array.isArray(item)) fields.itemTexts = item.map((entry) => textFormOf(entry));
-    else fields.itemTexts = textFormOf(item).split(',');
-    fields.itemDrugs = Array.isArray(item)
-      ? item.map((entry: unknown, i) => {
-          if (entry !== null && !isJsonMap(entry)) {
-            throw new DecodeError(`IMEleMsgContentDataModel.item[${i}]`, 'map', jsonTypeOf(entry));
-          }
-          return IMDrugDetailModel.fromJson(entry ?? {}, `IMEleMsgContentDataModel.item[${i}]`);
-        })
-      : undefined;
+    // A list holds item names (template groups) or drug lines (treatment suggestions).
+    else if (Array.isArray(item)) {
+      fields.itemTexts = item.filter((entry): entry is string => typeof entry === 'string');
+    } else fields.itemTexts = textFormOf(item).split(',');
+    fields.itemDrugs =
+      Array.isArray(item) && item.every((entry) => entry === null || isJsonMap(entry))
+        ? item.map((entry: unknown, i) =>
+            IMDrugDetailModel.fromJson(entry ?? {}, `IMEleMsgContentDataModel.item[${i}]`),
+          )
+        : undefined;
     delete raw.data;
     delete raw.item;
     delete raw.sendRecordIdRaw;

@@ -28,12 +28,17 @@ function show(payload: Record<string, unknown>, over: Partial<ChatItemContext> =
   return renderItem([card(payload)], 0, { ...page, ...over });
 }
 
+/** A drawn card by its class name; stand-ins show the name as their text. */
+function drawn(name: string): HTMLElement {
+  return document.querySelector<HTMLElement>(`[data-card="${name}"]`) ?? screen.getByText(name);
+}
+
 describe('cards that open a page', () => {
   it.each([
     [
       'DRUG_PURCHASE_APPLY',
       { subType: 'DRUG_PURCHASE_APPLY', purchaseDrug: { id: 'D1' } },
-      'IMDrugBuyCard',
+      '药品需求',
       '/drugBuyApplyDetailPage',
       { id: 'D1' },
     ],
@@ -109,21 +114,21 @@ describe('cards that open a page', () => {
     [
       'FAMB',
       { subType: 'FAMB', title: '方案', senderItemId: 9, schemeId: 'SC1' },
-      'IMTreatmentPlanCard',
+      '请确认您的方案',
       '/schemeDetailsPage',
       { senderId: '9', schemeId: 'SC1', source: 'CHAT' },
     ],
     [
       'a paid servicePackage',
       { subType: 'servicePackage', payStatus: 'SUCCESS', orderNo: 'O1' },
-      'IMServicePackageCard',
+      '已付款',
       '/serviceInterestPage',
       { orderNo: 'O1', groupId: 'G1', type: 'CHAT' },
     ],
     [
       'APPOINTMENT_APPLY_AUDIT_NOTICE',
       { subType: 'APPOINTMENT_APPLY_AUDIT_NOTICE', id: 'AP1', status: 'PASS' },
-      'IMAppointmentApplyCard',
+      '预约申请',
       '/resultAppointmentPage',
       { id: 'AP1', type: 1 },
     ],
@@ -201,7 +206,7 @@ describe('cards that open a page', () => {
     [
       'TRANSFER',
       { subType: 'TRANSFER', id: 'RF1' },
-      'IMReferralCard',
+      '转诊申请',
       '/referralDetailPage',
       { id: 'RF1' },
     ],
@@ -222,7 +227,7 @@ describe('cards that open a page', () => {
     [
       'SERVICE_PACKAGE_LIST',
       { subType: 'SERVICE_PACKAGE_LIST', customId: 'C1', resourceSendRecordId: 'S6' },
-      'ImCardServicePackageList',
+      '推荐服务',
       '/customRehabilitationListPage',
       { id: 'C1', groupId: 'G1', type: 'CHAT', orderChannel: 'sendRecordId', orderChannelId: 'S6' },
     ],
@@ -245,41 +250,77 @@ describe('cards that open a page', () => {
 
 describe('cards with their own taps or none', () => {
   it.each([
-    [
-      'JC_ORDER_UPLOAD',
-      { subType: 'JC_ORDER_UPLOAD', orderNo: 'O9' },
-      'IMCardOrderReport',
-      { orderNo: 'O9' },
-    ],
     ['QR_CODE', { subType: 'QR_CODE' }, 'IMQRCode', { groupId: 'G1', radius: 8 }],
     ['RESERVATION_SUCCESS', { subType: 'RESERVATION_SUCCESS' }, 'IMClinicCard', {}],
     ['LIVE_SHARE_REPLAY', { subType: 'LIVE_SHARE_REPLAY' }, 'IMLiveCardWidgets', {}],
-    ['TEMPLATE_GROUP', { subType: 'TEMPLATE_GROUP' }, 'IMTemplateGroupWidget', {}],
-    [
-      'DRUG_PURCHASE_APPLY_RENEW',
-      { subType: 'DRUG_PURCHASE_APPLY_RENEW', purchaseDrug: { id: 'D2' } },
-      'IMPrescriptionRenewCard',
-      { title: '续方申请', titleColor: CARD_GREEN, radii: [12, 12, 12, 12], flag: false },
-    ],
-    [
-      'DAGL without a form',
-      { subType: 'DAGL', formDataId: '' },
-      'IMServiceCard',
-      { icon: 'icon_service_record.png', name: '专项建档', title: '', radius: 8 },
-    ],
-    [
-      'AUDIO_CONSULTATION',
-      { subType: 'AUDIO_CONSULTATION', serviceAlias: '语音咨询' },
-      'IMServiceCard',
-      { icon: undefined, name: '语音咨询' },
-    ],
-    ['TEMPLATE over "SFGL"', { type: 'TEMPLATE', subType: 'SFGL' }, 'IMTemplateCard', {}],
   ])('%s shows %s with its values and opens no page', async (_, payload, name, args) => {
     show(payload);
     expect(CardStandInLog.last(name)).toMatchObject(args);
     await userEvent.click(screen.getByText(name));
     expect(jump).not.toHaveBeenCalled();
     expect(screen.queryByText(/邀请您填写/)).toBeNull();
+  });
+
+  it.each([
+    [
+      'TEMPLATE_GROUP',
+      { subType: 'TEMPLATE_GROUP', name: '降压组' },
+      'IMTemplateGroupWidget',
+      ['降压组'],
+    ],
+    [
+      'DRUG_PURCHASE_APPLY_RENEW',
+      { subType: 'DRUG_PURCHASE_APPLY_RENEW', purchaseDrug: { id: 'D2', realName: '张三' } },
+      'IMPrescriptionRenewCard',
+      ['续方申请', '张三'],
+    ],
+    [
+      'DAGL without a form',
+      { subType: 'DAGL', formDataId: '' },
+      'IMServiceCard',
+      ['专项建档', 'icon_service_record.png'],
+    ],
+    [
+      'AUDIO_CONSULTATION',
+      { subType: 'AUDIO_CONSULTATION', serviceAlias: '语音咨询', title: '随时问' },
+      'IMServiceCard',
+      ['语音咨询', '随时问', 'img_placeholder.png'],
+    ],
+    [
+      'TEMPLATE over "SFGL"',
+      { type: 'TEMPLATE', subType: 'SFGL', realName: '李四' },
+      'IMTemplateCard',
+      ['就诊人：李四  0岁', '问诊开方'],
+    ],
+  ])('%s draws %s showing %j and opens no page', async (_, payload, name, shows) => {
+    show(payload);
+    const el = drawn(name);
+    const pictures = [...el.querySelectorAll('[data-picture]')].map((p) =>
+      p.getAttribute('data-picture'),
+    );
+    for (const words of shows) {
+      if (words.endsWith('.png')) expect(pictures).toContain(words);
+      else expect(el.textContent).toContain(words);
+    }
+    await userEvent.click(el);
+    expect(jump).not.toHaveBeenCalled();
+  });
+
+  it('the renewal title takes the catalogue colour', () => {
+    show({ subType: 'DRUG_PURCHASE_APPLY_RENEW', purchaseDrug: { id: 'D2' } });
+    const title = drawn('IMPrescriptionRenewCard').querySelector<HTMLElement>('[data-title]');
+    expect(title?.style.color).toBe(
+      `rgb(${(CARD_GREEN >> 16) & 255}, ${(CARD_GREEN >> 8) & 255}, ${CARD_GREEN & 255})`,
+    );
+  });
+
+  it.each([
+    ['O9', [['/productOrderReportPage', { orderNo: 'O9' }]]],
+    ['', []],
+  ])('the order report "%s" opens %j itself', async (orderNo, calls) => {
+    show({ subType: 'JC_ORDER_UPLOAD', orderNo });
+    await userEvent.click(drawn('IMCardOrderReport'));
+    expect(jump.mock.calls).toEqual(calls);
   });
 
   it('a DOCTOR_LIST without "doctorNum" shows the first three of its avatars', () => {
@@ -298,7 +339,7 @@ describe('cards with their own taps or none', () => {
     [{}, '请确认您的方案'],
   ])('a plan %j is titled %s', (flags, title) => {
     show({ subType: 'FAMB', title: '方案', ...flags });
-    expect(CardStandInLog.last('IMTreatmentPlanCard')).toMatchObject({ title });
+    expect(drawn('IMTreatmentPlanCard').textContent).toContain(title);
   });
 
   it.each([
@@ -316,7 +357,7 @@ describe('cards with their own taps or none', () => {
 
   it('a drug request without an id opens nothing', async () => {
     show({ subType: 'DRUG_PURCHASE_APPLY', purchaseDrug: { realName: '张三' } });
-    await userEvent.click(screen.getByText('IMDrugBuyCard'));
+    await userEvent.click(drawn('IMDrugBuyCard'));
     expect(jump).not.toHaveBeenCalled();
   });
 
@@ -326,7 +367,7 @@ describe('cards with their own taps or none', () => {
       { subType: 'servicePackage', payStatus: 'WAIT_PAY', packageId: 'PK1' },
       { checkServicePackage },
     );
-    await userEvent.click(screen.getByText('IMServicePackageCard'));
+    await userEvent.click(drawn('IMServicePackageCard'));
     expect(jump).not.toHaveBeenCalled();
     expect(checkServicePackage.mock.calls[0][0]).toMatchObject({ packageId: 'PK1' });
   });
@@ -357,43 +398,46 @@ describe('cards with their own taps or none', () => {
 
 describe('prescriptions', () => {
   it.each([
-    ['WESTERN_MEDICINE', 'N', true],
-    ['WESTERN_MEDICINE', 'Y', false],
-    ['CHINESE_MEDICINE', 'N', false],
+    ['WESTERN_MEDICINE', 'N', 'im_card_title_durg.png', false],
+    ['WESTERN_MEDICINE', 'Y', 'im_card_title_rp.png', true],
+    ['CHINESE_MEDICINE', 'N', 'im_card_title_rp.png', true],
   ])(
-    'a new %s card with "prescription" %s has the drug-suggestion flag: %s',
-    (key, prescription, flag) => {
-      show({ cusRpType: key, newMsg: 'Y', prescription, rpId: 'R1' });
-      expect(CardStandInLog.last('IMPrescriptionCard')).toMatchObject({
-        title: '电子处方',
-        cardKey: key,
-        isDrugSuggestion: flag,
-      });
+    'a new %s card with "prescription" %s shows %s, stamped: %s',
+    (key, prescription, header, stamped) => {
+      show({ cusRpType: key, newMsg: 'Y', prescription, rpId: 'R1', diagnoseTime: 1 });
+      const el = drawn('IMPrescriptionCard');
+      const pictures = [...el.querySelectorAll('[data-picture]')].map((p) =>
+        p.getAttribute('data-picture'),
+      );
+      expect(pictures).toContain(header);
+      expect(pictures.includes('ic_walter_mark_rp_open.png')).toBe(stamped);
+      expect(el.textContent).toContain(stamped ? '开方时间：' : '建议时间：');
     },
   );
 
   it('a tap opens the prescription; its own button opens the detail', async () => {
     const openPrescription = vi.fn();
     show({ subType: 'JC', newMsg: 'Y', rpId: 'R1' }, { openPrescription });
-    await userEvent.click(screen.getByText('IMPrescriptionCard'));
-    (CardStandInLog.last('IMPrescriptionCard')?.onButton as () => void)();
+    await userEvent.click(screen.getByText(/就诊人/));
+    await userEvent.click(screen.getByRole('button', { name: '立即缴费' }));
     expect(openPrescription.mock.calls).toEqual([
       ['R1', { isGoRpDetail: false }],
       ['R1', { isGoRpDetail: true }],
     ]);
   });
 
-  it('an older WESTERN_MEDICINE card reads "您的电子处方单已生成"', () => {
-    show({ cusRpType: 'WESTERN_MEDICINE', rpId: 'R1' });
-    expect(CardStandInLog.last('IMOldPrescriptionCard')).toMatchObject({
-      text: '您的电子处方单已生成',
-    });
+  it.each([
+    ['WESTERN_MEDICINE', '您的电子处方单已生成'],
+    ['JC', '您的检测建议单已生成'],
+  ])('an older %s card reads %s', (key, title) => {
+    show({ cusRpType: key, rpId: 'R1' });
+    expect(drawn('IMOldPrescriptionCard').textContent).toContain(title);
   });
 
   it('a prescription without "rpId" opens nothing', async () => {
     const openPrescription = vi.fn();
     show({ cusRpType: 'JC' }, { openPrescription });
-    await userEvent.click(screen.getByText('IMOldPrescriptionCard'));
+    await userEvent.click(drawn('IMOldPrescriptionCard'));
     expect(openPrescription).not.toHaveBeenCalled();
   });
 });

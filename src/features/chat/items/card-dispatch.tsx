@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ControllerRegistry } from '@/account/app-state';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImage } from '@/design/image';
+import { ReferralItemModel } from '@/http/model';
 import { NULL_TEXT } from '@/http/model/schema';
 import { MessageController } from '@/im';
 import {
@@ -46,9 +47,7 @@ import { decodeObject, messageParts } from './message-parts';
 import { TextBubble } from './text-bubble';
 
 const TAG = 'chat-card';
-const GREY_SWATCH = 0xfff3f3f3;
 const RADIUS = 8;
-const RADII_12 = [12, 12, 12, 12] as const;
 const DEFAULT_DOCTOR_NUM = 10;
 
 /** What a tap on a card does: open a page with its map, or run an action. */
@@ -99,8 +98,9 @@ function planTitle(payload: IMEleMsgContentDataModel): string {
   return `请确认您的${title}`;
 }
 
-function referralOf(message: IMMsgDetailModel): Readonly<Record<string, unknown>> {
-  return decodeObject(messageParts(message).content?.Data) ?? {};
+/** Throws on a referral of the wrong shape: the item's boundary then shows the plain line. */
+function referralOf(message: IMMsgDetailModel): ReferralItemModel {
+  return ReferralItemModel.fromJson(decodeObject(messageParts(message).content?.Data) ?? {});
 }
 
 function openPrescription(
@@ -126,7 +126,7 @@ export function chooseCard(
 ): CardChoice {
   const payload = messageParts(message).payload;
   if (!payload) return { card: null };
-  if (payload.type === 'TEMPLATE') return { card: <IMTemplateCard payload={payload} /> };
+  if (payload.type === 'TEMPLATE') return { card: <IMTemplateCard data={payload} /> };
 
   const key = payload.cardKey;
   const entry = key === undefined ? undefined : IMCustomMsgType.modelMap.get(key);
@@ -142,7 +142,7 @@ export function chooseCard(
     const drug = payload.purchaseDrug;
     if (!drug) return { card: null };
     return {
-      card: <IMDrugBuyCard purchaseDrug={drug} />,
+      card: <IMDrugBuyCard data={drug} />,
       tap: drug.id ? { route: '/drugBuyApplyDetailPage', args: { id: drug.id } } : undefined,
     };
   }
@@ -153,10 +153,8 @@ export function chooseCard(
       card: (
         <IMPrescriptionRenewCard
           title={entry?.name ?? '续方申请'}
-          purchaseDrug={drug}
+          data={drug}
           titleColor={entry?.color ?? CARD_GREEN}
-          radii={RADII_12}
-          flag={false}
         />
       ),
     };
@@ -168,23 +166,17 @@ export function chooseCard(
         card: (
           <IMPrescriptionCard
             title={entry?.name ?? '-'}
-            payload={payload}
-            cardKey={key ?? ''}
-            isDrugSuggestion={key === 'WESTERN_MEDICINE' && payload.prescription === 'N'}
-            onButton={() => openPrescription(ctx, payload, true)}
+            data={payload}
+            cardType={key ?? ''}
+            isDrug={key === 'WESTERN_MEDICINE' && payload.prescription === 'N'}
+            onButtonTap={() => openPrescription(ctx, payload, true)}
           />
         ),
         tap,
       };
     }
     return {
-      card: (
-        <IMOldPrescriptionCard
-          text={`您的${entry?.name ?? '-'}单已生成`}
-          color={GREY_SWATCH}
-          radii={RADII_12}
-        />
-      ),
+      card: <IMOldPrescriptionCard title={entry ? `您的${entry.name}单已生成` : '-'} />,
       tap,
     };
   }
@@ -257,10 +249,8 @@ export function chooseCard(
         <IMTreatmentPlanCard
           title={planTitle(payload)}
           items={payload.schemeItems ?? []}
-          radius={RADIUS}
-          confirmed={payload.isFinished}
+          finished={payload.isFinished}
           updated={payload.isUpdated}
-          flag={false}
         />
       ),
       tap: {
@@ -296,8 +286,7 @@ export function chooseCard(
           intro={payload.intro ?? ''}
           payStatus={payload.payStatus ?? ''}
           cycle={payload.cycle}
-          services={payload.itemTexts ?? []}
-          radius={RADIUS}
+          items={payload.itemTexts ?? []}
         />
       ),
       tap:
@@ -313,12 +302,11 @@ export function chooseCard(
     return {
       card: (
         <IMAppointmentApplyCard
-          status={payload.status ?? ''}
+          status={payload.status}
           appointmentTime={payload.appointmentTime}
-          service={payload.appointmentType ?? ''}
+          appointmentType={payload.appointmentType ?? ''}
           duration={payload.duration ?? ''}
-          desc={payload.appointmentDesc ?? ''}
-          radius={RADIUS}
+          appointmentDesc={payload.appointmentDesc ?? ''}
         />
       ),
       tap: { route: '/resultAppointmentPage', args: { id: v(payload.id), type: 1 } },
@@ -353,9 +341,8 @@ export function chooseCard(
       card: (
         <IMServiceCard
           icon={entry?.icon}
-          name={payload.serviceAlias ?? entry?.name ?? ''}
-          title={payload.title ?? ''}
-          radius={RADIUS}
+          title={payload.serviceAlias ?? entry?.name ?? ''}
+          subtitle={payload.title ?? ''}
         />
       ),
     };
@@ -422,7 +409,7 @@ export function chooseCard(
     const referral = referralOf(message);
     const id = referral.id;
     return {
-      card: <IMReferralCard referral={referral} radius={RADIUS} />,
+      card: <IMReferralCard referral={referral} />,
       tap: {
         route: '/referralDetailPage',
         args: { id: typeof id === 'string' || typeof id === 'number' ? String(id) : null },
@@ -486,7 +473,7 @@ export function chooseCard(
     };
     return { card: <IMClinicTreatedCommentCard cardKey={key ?? ''} action={action} /> };
   }
-  if (is('TEMPLATE_GROUP')) return { card: <IMTemplateGroupWidget payload={payload} /> };
+  if (is('TEMPLATE_GROUP')) return { card: <IMTemplateGroupWidget data={payload} /> };
 
   return {
     card: (

@@ -8,4 +8,26 @@ export { IMNewsCard, type IMNewsCardProps } from './im-news-card';
 export { ImPatientRecordUpdateCard } from './im-patient-record-update-card';
 export { IMReportCard, type IMReportCardProps } from './im-report-card';
 export { IMTipCell, type IMTipCellProps } from './im-tip-cell';
+export {
+  IMAppointmentApplyCard,
+  type IMAppointmentApplyCardProps,
+} from './im-appointment-apply-card';
+export { IMCardOrderReport } from './im-card-order-report';
+export { ImCardServicePackageList } from './im-card-service-package-list';
+export { IMDrugBuyCard, type IMDrugBuyCardProps } from './im-drug-buy-card';
+export {
+  IMOldPrescriptionCard,
+  IMPrescriptionCard,
+  type IMPrescriptionCardProps,
+} from './im-prescription-card';
+export {
+  IMPrescriptionRenewCard,
+  type IMPrescriptionRenewCardProps,
+} from './im-prescription-renew-card';
+export { IMReferralCard } from './im-referral-card';
+export { IMServiceCard, type IMServiceCardProps } from './im-service-card';
+export { IMServicePackageCard, type IMServicePackageCardProps } from './im-service-package-card';
+export { IMTemplateCard, queryRecipelTemplate } from './im-template-card';
+export { IMTemplateGroupWidget } from './im-template-group-widget';
+export { IMTreatmentPlanCard, type IMTreatmentPlanCardProps } from './im-treatment-plan-card';
 export * from './message-cards';

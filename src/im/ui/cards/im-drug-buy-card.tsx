@@ -1,0 +1,102 @@
+import { memo } from 'react';
+import type { IMDrugChineseDetailModel, PurchaseDrugModel } from '@/im/model';
+import { Stringx } from '@/util/string-ext';
+import { clampLines } from '../kit';
+import {
+  GreyHairline,
+  INFO_TEXT,
+  InfoLine,
+  PictureGrid,
+  Quantity,
+  RxButton,
+  RxCardBody,
+  RxHeaderBand,
+} from './rx-card-parts';
+
+/** Herb cells shown before the rest fold into "...". */
+const HERB_CELLS = 7;
+
+export interface IMDrugBuyCardProps {
+  data: PurchaseDrugModel;
+}
+
+/** The herb grid: two columns, seven herbs at most and "..." for the rest. */
+export function DrugBuyHerbs({ herbs }: { herbs: readonly IMDrugChineseDetailModel[] }) {
+  const shown = herbs.slice(0, HERB_CELLS);
+  return (
+    <div
+      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: 4, columnGap: 8 }}
+      data-herb-grid=""
+    >
+      {shown.map((herb, i) => (
+        <div key={i} data-herb="" style={{ display: 'flex', alignItems: 'center', height: 24 }}>
+          <span style={{ ...clampLines(1), fontSize: 16 }}>
+            {Stringx.warpAutoLine(herb.drugName ?? '-')}
+          </span>
+          <span style={{ marginLeft: 3, fontSize: 15, color: 'rgba(0, 0, 0, 0.5)', flex: 'none' }}>
+            {Stringx.warpAutoLine((herb.singleDoseUnit ?? '').replace(/ /g, ''))}
+          </span>
+        </div>
+      ))}
+      {herbs.length > HERB_CELLS ? (
+        <div
+          data-herb-more=""
+          style={{
+            height: 23,
+            borderRadius: 4,
+            background: '#F5F5F5',
+            textAlign: 'center',
+            lineHeight: '23px',
+          }}
+        >
+          ...
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** A patient's request to buy medicines, as it went to the care team. */
+export const IMDrugBuyCard = memo(function IMDrugBuyCard({ data }: IMDrugBuyCardProps) {
+  const herbs = data.rpApplyRecordChineseMedicineList ?? [];
+  const lines = data.rpApplyRecordItemParams ?? [];
+  return (
+    <RxCardBody name="IMDrugBuyCard">
+      <RxHeaderBand asset="im_card_title_drug_desc.png" height={28} />
+      <div style={{ padding: '8px 12px 12px' }}>
+        <InfoLine
+          text={`就诊人：${data.realName ?? ''} ${data.sexDes ?? ''} ${data.ageDes ?? ''}`}
+        />
+        {data.diagnose ? <InfoLine lines={2} text={`主诉：${data.diagnose}`} /> : null}
+        <GreyHairline />
+        <div style={{ ...INFO_TEXT, marginBottom: 6 }}>药品需求</div>
+        {herbs.length > 0 ? <DrugBuyHerbs herbs={herbs} /> : null}
+        {lines.map((line, i) => (
+          <div
+            key={i}
+            data-drug-line=""
+            style={{ display: 'flex', alignItems: 'baseline', marginTop: i === 0 ? 0 : 8 }}
+          >
+            <span style={{ ...clampLines(1), flex: 1, fontSize: 16, fontWeight: 500 }}>
+              {Stringx.warpAutoLine(line.name ?? '-')}
+            </span>
+            <span style={{ ...clampLines(1), flex: 1, marginLeft: 3, fontSize: 14, color: '#666' }}>
+              {Stringx.warpAutoLine(line.packageSpec ?? '')}
+            </span>
+            {line.purchaseCount !== undefined ? (
+              <span style={{ marginLeft: 3 }}>
+                <Quantity count={line.purchaseCount} />
+              </span>
+            ) : null}
+          </div>
+        ))}
+        {(data.attachedImgs ?? []).length > 0 ? (
+          <div style={{ marginTop: 10 }}>
+            <PictureGrid urls={data.attachedImgs} />
+          </div>
+        ) : null}
+        <RxButton text="查看详情" />
+      </div>
+    </RxCardBody>
+  );
+});
