@@ -7,6 +7,7 @@ import { IMImageMessageClip } from './im-image-message-clip';
 import { IMReplyPositionPill } from './im-reply-position-pill';
 import { IMDismissGroupChatBox } from './im-dismiss-group-chat-box';
 import { IMGradientButton } from './im-gradient-button';
+import { IMGroupAvatar } from './im-group-avatar';
 import { IMGroupMemberCell } from './im-group-member-cell';
 import { IMTriangleTail } from './im-triangle-tail';
 import { isWebAddress, webPicture } from './web-address';
@@ -214,5 +215,31 @@ describe('clipped pieces', () => {
     expect(pill.style.clipPath).toBe(`path('${IMReplyPositionClipper.getClip(126, 40)}')`);
     fireEvent.click(pill);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('IMGroupAvatar', () => {
+  it('shows the name and the role each on one cut line, and runs its tap', () => {
+    const onTap = vi.fn();
+    render(
+      <IMGroupAvatar
+        avatar=""
+        realName="王小明很长的名字"
+        memberTitle="健康管理师"
+        onTap={onTap}
+      />,
+    );
+    for (const text of ['王小明很长的名字', '健康管理师'])
+      expect(screen.getByText(text).style).toMatchObject({
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+      });
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a tap is no button', () => {
+    render(<IMGroupAvatar realName="王" memberTitle="医生" />);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
