@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { HxEmpty } from '@/design/empty';
 import { EasyToast, HxGetBottomSheet } from '@/design/overlay';
 import { HxSearchActionTextField } from '@/design/search';
 import { RequestManager } from '@/http';
 import { DrugShareFindPageApi } from '@/http/api/drug-share-find-page-api';
 import { S } from '@/l10n';
-import { Debounce } from '@/util/debounce';
+import { usePagedSearch } from '@/util/state-hooks/use-paged-search';
 
 export const MEDICATION_PAGE_SIZE = 30;
 export const MEDICATION_SEARCH_DEBOUNCE_MS = 300;
@@ -30,51 +29,27 @@ const nameOf = (drug: Record<string, unknown>) => (typeof drug.name === 'string'
 
 /** The drug search picker of the taken-drugs sheet, over the shared drug catalogue. */
 export function MedicationContent({ onSelect, chosen }: MedicationContentProps) {
-  const [drugs, setDrugs] = useState<Record<string, unknown>[]>([]);
-  const [keyword, setKeyword] = useState('');
-  const s = useRef({ pageNo: 1, totalPages: 1, keyword: '', alive: true });
-  const debounce = useRef(new Debounce(MEDICATION_SEARCH_DEBOUNCE_MS)).current;
-  useEffect(() => {
-    const state = s.current;
-    state.alive = true;
-    return () => {
-      state.alive = false;
-      debounce.cancel();
-    };
-  }, [debounce]);
-
-  const getDrugPage = async () => {
-    const { keyword: asked, pageNo } = s.current;
-    const reply = await RequestManager.request(
-      new DrugShareFindPageApi(pageNo, MEDICATION_PAGE_SIZE, asked),
-    );
-    // Only the current search's pages land; an older keyword's reply is dropped.
-    if (!s.current.alive || s.current.keyword !== asked) return;
-    const result = reply.result;
-    if (reply.code !== 'OK' || !isMap(result)) return;
-    const content = Array.isArray(result.content) ? result.content.filter(isMap) : [];
-    if (typeof result.totalPages === 'number') s.current.totalPages = result.totalPages;
-    if (Number(result.number) === 1) setDrugs(content);
-    else setDrugs((old) => [...old, ...content]);
-  };
-
-  const onChanged = (text: string) =>
-    debounce.call(() => {
-      s.current.keyword = text;
-      setKeyword(text);
-      if (text === '') {
-        setDrugs([]);
-        return;
-      }
-      s.current.pageNo = 1;
-      void getDrugPage();
-    });
-
-  const onLoad = () => {
-    if (s.current.keyword === '' || s.current.pageNo >= s.current.totalPages) return;
-    s.current.pageNo += 1;
-    void getDrugPage();
-  };
+  const {
+    items: drugs,
+    keyword,
+    onSearch: onChanged,
+    onLoad,
+  } = usePagedSearch<Record<string, unknown>>({
+    fetchPage: async (pageNo, asked) => {
+      const reply = await RequestManager.request(
+        new DrugShareFindPageApi(pageNo, MEDICATION_PAGE_SIZE, asked),
+      );
+      const result = reply.result;
+      if (reply.code !== 'OK' || !isMap(result)) return undefined;
+      return {
+        items: Array.isArray(result.content) ? result.content.filter(isMap) : [],
+        number: Number(result.number),
+        totalPages: typeof result.totalPages === 'number' ? result.totalPages : undefined,
+      };
+    },
+    debounceMs: MEDICATION_SEARCH_DEBOUNCE_MS,
+    stopAtLastPage: true,
+  });
 
   const choose = (drug: Record<string, unknown>) => {
     const name = nameOf(drug);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { TextEditingController } from '@/design/input';
 import { EasyToast, HxGetBottomSheet } from '@/design/overlay';
 import { HxSearchTextField } from '@/design/search';
@@ -13,7 +13,7 @@ import {
   textForm,
   type FormMap,
 } from '@/forms/engine';
-import { Debounce } from '@/util/debounce';
+import { usePagedSearch } from '@/util/state-hooks/use-paged-search';
 import { log } from '@/util/log';
 import { AssetIcon } from '../answer/answer-assets';
 import { QuestionColor } from '../question-color';
@@ -140,58 +140,29 @@ export interface MedicationWidgetProps {
 
 /** The drug search of the add sheet, page by page. */
 export function MedicationWidget({ onSelect, drugList }: MedicationWidgetProps) {
-  const [drugs, setDrugs] = useState<FormMap[]>([]);
-  const [keyword, setKeyword] = useState('');
-  const s = useRef({ pageNo: 1, keyword: '', alive: true });
-  const debounce = useRef(new Debounce(SEARCH_DEBOUNCE_MS)).current;
   const controller = useRef(new TextEditingController()).current;
-  useEffect(() => {
-    const state = s.current;
-    state.alive = true;
-    return () => {
-      state.alive = false;
-      debounce.cancel();
-    };
-  }, [debounce]);
-
-  const getDrugPage = async () => {
-    const asked = s.current.keyword;
-    const pageNo = s.current.pageNo;
-    const call = HxFormConfig.formCallBack;
-    if (!call) return;
-    let reply: FormMap;
-    try {
-      reply = mapOf(await call.getDrugPage(pageNo, DRUG_PAGE_SIZE, asked));
-    } catch (error) {
-      log.warn('forms', 'drug page failed', { error: String(error) });
-      return;
-    }
-    // Only the current search's pages land; an older keyword's reply is dropped.
-    if (!s.current.alive || s.current.keyword !== asked) return;
-    const result = own(reply, 'result');
-    if (textAt(reply, 'code') !== 'OK' || !isMap(result)) return;
-    const content = mapsAt(result, 'content');
-    if (Number(own(result, 'number')) === 1) setDrugs(content);
-    else setDrugs((old) => [...old, ...content]);
-  };
-
-  const onSearch = (text: string) =>
-    debounce.call(() => {
-      s.current.keyword = text;
-      setKeyword(text);
-      if (text === '') {
-        setDrugs([]);
-        return;
+  const {
+    items: drugs,
+    keyword,
+    onSearch,
+    onLoad,
+  } = usePagedSearch<FormMap>({
+    fetchPage: async (pageNo, asked) => {
+      const call = HxFormConfig.formCallBack;
+      if (!call) return undefined;
+      let reply: FormMap;
+      try {
+        reply = mapOf(await call.getDrugPage(pageNo, DRUG_PAGE_SIZE, asked));
+      } catch (error) {
+        log.warn('forms', 'drug page failed', { error: String(error) });
+        return undefined;
       }
-      s.current.pageNo = 1;
-      void getDrugPage();
-    });
-
-  const onLoad = () => {
-    if (s.current.keyword === '') return;
-    s.current.pageNo += 1;
-    void getDrugPage();
-  };
+      const result = own(reply, 'result');
+      if (textAt(reply, 'code') !== 'OK' || !isMap(result)) return undefined;
+      return { items: mapsAt(result, 'content'), number: Number(own(result, 'number')) };
+    },
+    debounceMs: SEARCH_DEBOUNCE_MS,
+  });
 
   const choose = (entry: FormMap) => {
     const name = textAt(entry, 'name') ?? '';
