@@ -108,6 +108,24 @@ describe('page frame', () => {
     expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
   });
 
+  it('a submitted chat record heads with the drugs as answered and its score', async () => {
+    host.recordDetailRequest.getQuestionDetails.mockResolvedValue(
+      OK(
+        record({
+          sendRecordStatus: 'RESOURCE_FILL_SUCCESS',
+          regulationFeature: ['MEDICINE', 'PATIENT_SCORE'],
+          answerScore: 85,
+          totalScore: 100,
+          drugInfoData: { westernMedicines: [{ drugName: '阿司匹林' }] },
+        }),
+      ),
+    );
+    await openPage({ type: 'CHAT', id: 'SR' });
+    expect(await screen.findByTestId('medication-names')).toHaveTextContent('阿司匹林');
+    expect(screen.getByRole('img', { name: '得分 85.0' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '添加' })).toBeNull();
+  });
+
   it('with MEDICINE on the bar turns grey and the plain title goes', async () => {
     host.recordDetailRequest.getQuestionDetails.mockResolvedValue(
       OK(record({ regulationFeature: ['MEDICINE'] })),

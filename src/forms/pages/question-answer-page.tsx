@@ -16,11 +16,12 @@ import {
 } from '@/forms/widgets/header';
 import { QuestionMedicationWidget } from '@/forms/widgets/medication';
 import { AIRecognitionWidget } from '@/forms/widgets/recognition';
-import { headerStatusWidget, scoreWidget } from '@/forms/widgets/score-widget';
+import { headerStatusWidget } from '@/forms/widgets/score-widget';
 import { NavigatorUtil } from '@/forms/routes/navigator-util';
 import { rootNavigator, useOptionalRoute, useRouteAware } from '@/navigation';
 import { AiReportTabs } from './ai-report-tabs';
 import { AiReportView } from './ai-report-view';
+import { SubmittedFormHeader } from './submitted-form-header';
 import {
   QuestionAnswerPageController,
   type QuestionAnswerCallbacks,
@@ -392,28 +393,15 @@ function HeaderContent({ c }: { c: QuestionAnswerPageController }) {
       : c.configStatus.isScoring === true;
     const q = c.questionData;
     return (
-      <div>
-        <QuestionMedicationWidget
-          isMedicine={isMedicine}
-          canEdit={false}
-          showDetails
-          drugList={c.answeredDrugList}
-          bottomMargin={showScore ? 0 : 15}
-        />
-        {scoreWidget(
-          typeof q.promptContent === 'string' ? q.promptContent : '',
-          q.answerScore,
-          q.totalScore,
-          showScore,
-        )}
-        <QuestionTitleWidget
-          isMedicine
-          title={title}
-          isReportTime={isReportTime}
-          reportTime={reportTime}
-          isEditable={false}
-        />
-      </div>
+      <SubmittedFormHeader
+        isMedicine={isMedicine}
+        drugList={c.answeredDrugList}
+        showScore={showScore}
+        record={q}
+        title={title}
+        isReportTime={isReportTime}
+        reportTime={reportTime}
+      />
     );
   }
   return (

@@ -12,10 +12,11 @@ import { formAssetUrl } from '@/forms/widgets/form-assets';
 import { QuestionGuideWidget, QuestionTitleWidget } from '@/forms/widgets/header';
 import { QuestionMedicationWidget } from '@/forms/widgets/medication';
 import { questionWidget } from '@/forms/widgets/question-widget';
-import { headerStatusWidget, scoreWidget } from '@/forms/widgets/score-widget';
+import { headerStatusWidget } from '@/forms/widgets/score-widget';
 import { rootNavigator, useOptionalRoute, useRouteAware } from '@/navigation';
 import { AiReportTabs } from './ai-report-tabs';
 import { AiReportView } from './ai-report-view';
+import { SubmittedFormHeader } from './submitted-form-header';
 import { QuestionDetailsPageController } from './question-details-page-controller';
 
 export interface QuestionDetailsPageProps {
@@ -244,28 +245,15 @@ function HeaderContent({ c }: { c: QuestionDetailsPageController }) {
         ? config.isPatientScore === true
         : config.isScoring === true;
     return (
-      <div>
-        <QuestionMedicationWidget
-          isMedicine={isMedicine}
-          canEdit={false}
-          showDetails
-          drugList={c.drugList}
-          bottomMargin={showScore ? 0 : 15}
-        />
-        {scoreWidget(
-          typeof q.promptContent === 'string' ? q.promptContent : '',
-          q.answerScore,
-          q.totalScore,
-          showScore,
-        )}
-        <QuestionTitleWidget
-          isMedicine
-          title={c.recordName}
-          isReportTime={isReportTime}
-          reportTime={reportTime}
-          isEditable={false}
-        />
-      </div>
+      <SubmittedFormHeader
+        isMedicine={isMedicine}
+        drugList={c.drugList}
+        showScore={showScore}
+        record={q}
+        title={c.recordName}
+        isReportTime={isReportTime}
+        reportTime={reportTime}
+      />
     );
   }
   const canEdit = c.canEditDrugs;
