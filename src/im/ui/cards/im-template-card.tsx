@@ -3,7 +3,6 @@ import { PrescriptionHooks } from '@/biz';
 import { RecipelTemplateApi } from '@/biz/qr-links';
 import { EasyToast } from '@/design/overlay';
 import { isJsonMap } from '@/http/model/decode';
-import { RequestManager } from '@/http';
 import type { IMEleMsgContentDataModel } from '@/im/model';
 import { useS, S } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
@@ -30,7 +29,7 @@ export async function queryRecipelTemplate(id: string | undefined): Promise<void
   EasyToast.showLoading(S.current.processing);
   let reply: Record<string, unknown>;
   try {
-    reply = await RequestManager.request(new RecipelTemplateApi(id));
+    reply = await new RecipelTemplateApi(id).startRequest();
   } catch (e) {
     log.warn(TAG, 'template request failed', e);
     reply = {};
@@ -44,7 +43,11 @@ export async function queryRecipelTemplate(id: string | undefined): Promise<void
     });
     return;
   }
-  const message = typeof reply.message === 'string' && reply.message ? reply.message : undefined;
+  // An "OK" without a template carries the success text, which must not tell of a failure.
+  const message =
+    reply.code !== 'OK' && typeof reply.message === 'string' && reply.message
+      ? reply.message
+      : undefined;
   await EasyToast.showInfoToast(message ?? NETWORK_FAILURE);
 }
 

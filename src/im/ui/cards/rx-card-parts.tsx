@@ -155,8 +155,10 @@ export function MedicineWest({
 export function PictureGrid({ urls }: { urls: readonly string[] | undefined }) {
   if (!urls || urls.length === 0) return null;
   return (
+    // Thumbnails are only shown: a tap on them does not reach the card.
     <div
       data-picture-grid=""
+      onClick={(e) => e.stopPropagation()}
       style={{
         display: 'grid',
         gridTemplateColumns: `repeat(${GRID_COLUMNS}, 1fr)`,
