@@ -150,7 +150,7 @@ describe('template-group card', () => {
       expect(PrescriptionHooks.standInCalls).toEqual([{ op: 'query', args: ['G9', {}] }]),
     );
     await new Promise((r) => setTimeout(r, 0));
-    expect(info.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(info.mock.calls.map((c: unknown[]) => c[0])).toEqual(toasts);
   });
 
   it('a query that fails is a group that cannot be read', async () => {
