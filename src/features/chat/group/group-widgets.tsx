@@ -17,9 +17,10 @@ export function IMGroupAvatar(props: {
   const { member, label } = props;
   const name = member.realName ?? '';
   return (
+    // Named by its visible name and label.
     <button
       type="button"
-      aria-label={name || label || '成员'}
+      aria-label={name || label ? undefined : '成员'}
       onClick={props.onTap}
       style={{
         width: 52,

@@ -98,7 +98,7 @@ export function IMGroupComplaintPage({ args }: { args?: RouteArgs }) {
           if (!(event.target instanceof HTMLTextAreaElement)) blurFocus();
         }}
       >
-        <p style={{ margin: 0, padding: '12px 15px', fontSize: 14, color: '#999' }}>
+        <p style={{ margin: 0, padding: '12px 15px', fontSize: 14, color: '#666' }}>
           {COMPLAINT_CAPTION}
         </p>
         <div role="radiogroup" aria-label={COMPLAINT_CAPTION} style={{ background: '#fff' }}>
