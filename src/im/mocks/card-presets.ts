@@ -22,6 +22,8 @@ const PICTURE =
     '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240"><rect width="320" height="240" fill="#e6f8ed"/><text x="160" y="130" font-size="28" text-anchor="middle" fill="#00b451">检查报告</text></svg>',
   );
 
+const HERBS = ['黄芪', '当归', '党参', '白术', '茯苓', '甘草', '陈皮', '半夏', '川芎'];
+
 const drug = (name: string, purchaseCount: number) => ({
   name,
   purchaseCount,
@@ -110,7 +112,28 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       cardKey: 'DRUG_PURCHASE_APPLY',
       payload: {
         type: 'DRUG_PURCHASE_APPLY',
-        purchaseDrug: { id: 'PD-1', realName: '张三', age: 36, sex: '男', diagnose: '高血压' },
+        purchaseDrug: {
+          id: 'PD-1',
+          realName: '张三',
+          age: 36,
+          sex: 'M',
+          diagnose: '高血压',
+          attachedImgs: JSON.stringify([cardPicture('article'), cardPicture('doctor-2')]),
+          rpApplyRecordItemParams: [
+            {
+              name: '苯磺酸氨氯地平片',
+              skuId: 1001,
+              purchaseCount: 2,
+              packageUnit: '盒',
+              packageSpec: '5mg*28片',
+            },
+          ],
+          rpApplyRecordChineseMedicineList: HERBS.map((drugName) => ({
+            drugName,
+            singleDose: '10',
+            singleDoseUnit: '10 g',
+          })),
+        },
       },
     },
     {
@@ -118,11 +141,65 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       cardKey: 'DRUG_PURCHASE_APPLY_RENEW',
       payload: {
         type: 'DRUG_PURCHASE_APPLY_RENEW',
-        purchaseDrug: { id: 'PD-2', realName: '张三', diagnose: '高血压' },
+        purchaseDrug: {
+          id: 'PD-2',
+          realName: '张小宝',
+          sex: 'W',
+          age: 0,
+          ageStr: '6个月',
+          diagnose: '湿疹复诊',
+          rpApplyRecordChineseMedicineList: [{ drugName: '金银花' }, { drugName: '连翘' }],
+          rpApplyRecordItemParams: [
+            { name: '丁酸氢化可的松乳膏', purchaseCount: 1, packageUnit: '支' },
+          ],
+          attachedImgs: [cardPicture('article')],
+        },
       },
     },
     prescription('WESTERN_MEDICINE', '西药处方'),
-    prescription('CHINESE_MEDICINE', '中药处方'),
+    {
+      label: '中药处方',
+      cardKey: 'CHINESE_MEDICINE',
+      payload: {
+        ...prescription('CHINESE_MEDICINE', '').payload,
+        diagnose: '气虚',
+        diagnoseSymptom: '乏力',
+        chineseHerbalType: 'CHINESE_MEDICINAL_DECOCTION',
+        totalDose: 7,
+        merchandiseInfo: HERBS.slice(0, 5).map((name) => ({ name, purchaseCount: 10 })),
+      },
+    },
+    {
+      label: '中药丸剂（隐藏药名）',
+      cardKey: 'CHINESE_MEDICINE',
+      payload: {
+        ...prescription('CHINESE_MEDICINE', '').payload,
+        hideDrugName: 'Y',
+        chineseHerbalType: 'CHINESE_MEDICINAL_PILULA',
+        totalDose: 7,
+        merchandiseInfo: HERBS.slice(0, 3).map((name) => ({ name })),
+      },
+    },
+    {
+      label: '用药建议（注射剂）',
+      cardKey: 'WESTERN_MEDICINE',
+      payload: {
+        ...prescription('WESTERN_MEDICINE', '').payload,
+        prescription: 'N',
+        merchandiseInfo: [{ ...drug('胰岛素注射液', 1), form: '注射剂' }],
+        attachedImgs: [cardPicture('article'), cardPicture('doctor-3')],
+      },
+    },
+    {
+      label: '西药处方（已缴费）',
+      cardKey: 'WESTERN_MEDICINE',
+      payload: { ...prescription('WESTERN_MEDICINE', '').payload, ifPay: 'N' },
+    },
+    {
+      label: '检测建议（旧版）',
+      cardKey: 'JC',
+      payload: { cusRpType: 'JC', rpId: 'RP-OLD-1' },
+    },
     prescription('MEDICAL_APPLIANCE', '器械建议'),
     prescription('JC', '检测建议'),
     prescription('HEALTHCARE_AND_FOOD', '营养建议'),
@@ -170,6 +247,24 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       },
     },
     {
+      label: '康复方案（已更新）',
+      cardKey: 'FAMB',
+      payload: {
+        subType: 'FAMB',
+        title: '心脏康复方案',
+        schemeId: 'SCH-1',
+        senderItemId: 'SI-2',
+        schemeItems: ['有氧运动', '饮食管理'],
+        isUpdate: 'Y',
+        finished: 'Y',
+      },
+    },
+    {
+      label: '康复方案（已生成）',
+      cardKey: 'FAMB',
+      payload: { subType: 'FAMB', title: '心脏康复方案', schemeId: 'SCH-1', finished: 'Y' },
+    },
+    {
       label: '检测检验报告',
       cardKey: 'REPORT',
       payload: { subType: 'REPORT', reportContent: PICTURE },
@@ -180,7 +275,7 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       payload: {
         type: 'servicePackage',
         servicePackageName: '高血压年度管理包',
-        main_img: PICTURE,
+        main_img: cardPicture('report'),
         intro: '全年随访与用药指导',
         packageId: 'PKG-1',
         authId: 'AUTH-1',
@@ -197,7 +292,7 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       payload: {
         subType: 'APPOINTMENT_APPLY_AUDIT_NOTICE',
         id: 'AP-1',
-        status: 'PASS',
+        status: 'APPROVE_PASS',
         appointmentTime: now + 2 * DAY_MS,
         appointmentType: '门诊复诊',
         duration: 'MORNING',
@@ -258,7 +353,29 @@ export function cardPresets(now = Date.now()): CardPreset[] {
     {
       label: '转诊',
       cardKey: 'TRANSFER',
-      payload: { subType: 'TRANSFER', id: 'TR-1', title: '转诊申请' },
+      payload: {
+        subType: 'TRANSFER',
+        id: 'TR-1',
+        title: '转诊申请',
+        approveStatus: 'PENDING',
+        proposerName: '李建国',
+        ownerDoctorName: '王立',
+        transferName: '心脏康复团队',
+        ownerHospitalName: '禾舟第一医院',
+        transferReason: '需要系统的心脏康复训练',
+      },
+    },
+    {
+      label: '转诊（有疑问）',
+      cardKey: 'TRANSFER',
+      payload: {
+        subType: 'TRANSFER',
+        id: 'TR-2',
+        approveStatus: 'REJECTED',
+        approveReason: '想先了解康复费用',
+        proposerName: '李建国',
+        transferReason: '需要系统的心脏康复训练',
+      },
     },
     {
       label: '二维码',
@@ -313,19 +430,24 @@ export function cardPresets(now = Date.now()): CardPreset[] {
     {
       label: '模板组',
       cardKey: 'TEMPLATE_GROUP',
-      payload: { subType: 'TEMPLATE_GROUP', title: '术后护理', item: '伤口护理,饮食建议' },
+      payload: {
+        subType: 'TEMPLATE_GROUP',
+        id: 'RPG4001',
+        name: '术后护理',
+        item: ['伤口护理', '饮食建议', '康复训练', '复查提醒', '用药指导'],
+      },
     },
     {
       label: '治疗建议',
       cardKey: 'TEMPLATE',
       payload: {
         type: 'TEMPLATE',
+        id: 'RP3001',
         rpType: 'WESTERN_MEDICINE',
         suggestionTime: '2026-08-28',
         realName: '张三',
-        sex: '男',
+        sex: 'M',
         age: 36,
-        ageStr: '36岁',
         item: [drug('阿司匹林肠溶片', 1)],
       },
     },

@@ -172,9 +172,14 @@ export function seedDemoHistory(sim: ImSim): void {
     'SFGL',
     'FAMB',
     'WESTERN_MEDICINE',
+    'CHINESE_MEDICINE',
+    'DRUG_PURCHASE_APPLY',
+    'TEMPLATE',
     'XJGL',
     'servicePackage',
     'DOCTOR_LIST',
+    'DOCTOR_CARD',
+    'TRANSFER',
     'INDEX',
   ]) {
     assistant.sendCard(team, presetPayload(key));

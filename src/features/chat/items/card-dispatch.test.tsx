@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '@/account/app-state';
+import { PrescriptionHooks } from '@/biz';
 import { MessageController } from '@/im';
 import { CARD_GREEN } from '@/im/model';
 import { CardStandInLog } from '@/im/ui/cards';
@@ -432,6 +433,16 @@ describe('prescriptions', () => {
   ])('an older %s card reads %s', (key, title) => {
     show({ cusRpType: key, rpId: 'R1' });
     expect(drawn('IMOldPrescriptionCard').textContent).toContain(title);
+  });
+
+  it('a page without its own opener opens the prescription through the prescriptions seam', async () => {
+    PrescriptionHooks.reset();
+    show({ subType: 'JC', newMsg: 'Y', rpId: { id: 'R2' } });
+    await userEvent.click(screen.getByRole('button', { name: '立即缴费' }));
+    expect(PrescriptionHooks.standInCalls).toEqual([
+      { op: 'pecipelDetail', args: ['R2', { isGoRpDetail: true, isDialog: false }] },
+    ]);
+    PrescriptionHooks.reset();
   });
 
   it('a prescription without "rpId" opens nothing', async () => {

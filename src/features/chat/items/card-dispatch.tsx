@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ControllerRegistry } from '@/account/app-state';
+import { PrescriptionHooks } from '@/biz';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImage } from '@/design/image';
 import { ReferralItemModel } from '@/http/model';
@@ -111,7 +112,11 @@ function openPrescription(
   const rpId = payload.rpId;
   if (!rpId) return;
   if (ctx.openPrescription) ctx.openPrescription(rpId, { isGoRpDetail });
-  else log.debug(TAG, 'no prescription opener on this page');
+  else {
+    Promise.resolve(
+      PrescriptionHooks.port.pecipelDetail(rpId, { isGoRpDetail, isDialog: false }),
+    ).catch((e: unknown) => log.warn(TAG, 'prescription did not open', e));
+  }
 }
 
 /**
