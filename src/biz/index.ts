@@ -35,6 +35,7 @@ export { LoadingScope } from './loading-scope';
 export { PlatformConfigUtil } from './platform-config-util';
 export {
   PrescriptionHooks,
+  type BuyingMedicineOptions,
   type PrescriptionCall,
   type PrescriptionDetailOptions,
   type PrescriptionPort,

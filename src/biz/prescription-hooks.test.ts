@@ -41,4 +41,14 @@ describe('PrescriptionHooks', () => {
     expect(await QrLinkHooks.prescriptionTemplate.query('G', {})).toBe(false);
     expect(own).toHaveBeenCalled();
   });
+
+  it('the purchase steps record until installed, then reach the installed ones', () => {
+    PrescriptionHooks.port.approveRpApply('A1', 'S1');
+    const buyingMedicine = vi.fn();
+    PrescriptionHooks.install({ buyingMedicine });
+    const options = { groupId: 'G', rpPatientInfoParam: {}, isEnsureOrder: true, isLoad: false };
+    PrescriptionHooks.port.buyingMedicine('R1', options);
+    expect(buyingMedicine).toHaveBeenCalledWith('R1', options);
+    expect(PrescriptionHooks.standInCalls).toEqual([{ op: 'approveRpApply', args: ['A1', 'S1'] }]);
+  });
 });

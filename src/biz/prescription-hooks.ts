@@ -22,6 +22,13 @@ export interface TemplateQueryOptions {
   isShowLoading?: boolean;
 }
 
+export interface BuyingMedicineOptions {
+  groupId: string;
+  rpPatientInfoParam: Record<string, unknown>;
+  isEnsureOrder: boolean;
+  isLoad: boolean;
+}
+
 /** The prescriptions feature's operations that other rooms start. */
 export interface PrescriptionPort {
   /** Opens one prescription. */
@@ -33,6 +40,10 @@ export interface PrescriptionPort {
   create(template: JsonMap, options: TemplateCreateOptions): void | Promise<void>;
   /** Reads a template group and starts from it; false when the group cannot be read. */
   query(groupId: string, options: TemplateQueryOptions): Promise<boolean>;
+  /** Approves a quick-buy application once its pre-consultation form is answered. */
+  approveRpApply(rpApplyRecordId: string, preConsultationFormSendRecordId: string): void;
+  /** Renews a used prescription for the patient. */
+  buyingMedicine(rpId: string, options: BuyingMedicineOptions): void;
 }
 
 /** One call that reached the stand-in. */
@@ -72,6 +83,12 @@ const standIn: PrescriptionPort = {
   async query(groupId, options) {
     record('query', [groupId, options]);
     return groupAnswer;
+  },
+  approveRpApply(rpApplyRecordId, preConsultationFormSendRecordId) {
+    record('approveRpApply', [rpApplyRecordId, preConsultationFormSendRecordId]);
+  },
+  buyingMedicine(rpId, options) {
+    record('buyingMedicine', [rpId, options]);
   },
 };
 

@@ -1,11 +1,7 @@
+import { PrescriptionHooks, type BuyingMedicineOptions } from '@/biz';
 import { log } from '@/util/log';
 
-export interface BuyingMedicineOptions {
-  groupId: string;
-  rpPatientInfoParam: Record<string, unknown>;
-  isEnsureOrder: boolean;
-  isLoad: boolean;
-}
+export type { BuyingMedicineOptions };
 
 /** The prescription steps that wait for a finished pre-consultation form. */
 export interface PrescriptionSteps {
@@ -34,7 +30,9 @@ export class RecordingPrescriptionSteps implements PrescriptionSteps {
   }
 }
 
-/** The installed steps; the prescription pages replace the stand-in. */
-export const PrescriptionSeam: { steps: PrescriptionSteps } = {
-  steps: new RecordingPrescriptionSteps(),
+/** The steps of the app's one prescriptions seam, which the prescription pages fill. */
+export const PrescriptionSeam: { readonly steps: PrescriptionSteps } = {
+  get steps(): PrescriptionSteps {
+    return PrescriptionHooks.port;
+  },
 };
