@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ControllerRegistry } from '@/account/app-state';
 import { PrescriptionHooks } from '@/biz';
 import { CacheServiceExt } from '@/db/cache-service';
@@ -510,17 +510,35 @@ export function CardContent({
 }) {
   const { card, tap } = chooseCard(message, isOwner, ctx);
   if (!tap) return <>{card}</>;
+  return <TappableCard onTap={() => runTap(tap)}>{card}</TappableCard>;
+}
+
+const INTERACTIVE =
+  'button, a[href], input, select, textarea, [role="button"], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A card the whole of which opens its page. It is a button of its own only while the card has
+ * no control inside: a button within a button cannot be reached or named, so a card with its
+ * own button is tapped as a whole by touch and reached by keyboard through that button.
+ */
+export function TappableCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [ownControls, setOwnControls] = useState(false);
+  useLayoutEffect(() => {
+    setOwnControls(!!ref.current?.querySelector(INTERACTIVE));
+  }, [children]);
   return (
     <div
-      role="button"
-      tabIndex={0}
-      onClick={() => runTap(tap)}
+      ref={ref}
+      role={ownControls ? undefined : 'button'}
+      tabIndex={ownControls ? undefined : 0}
+      onClick={onTap}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') runTap(tap);
+        if (!ownControls && e.key === 'Enter') onTap();
       }}
       style={{ cursor: 'pointer', maxWidth: '100%' }}
     >
-      {card}
+      {children}
     </div>
   );
 }
