@@ -1,92 +1,22 @@
 // The chat's group pages on the demo bundle: from the silent consultation's chat the patient
 // opens the group setting, sees the care team, and leaves the group for the tab page.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { DEMO_TOKEN, DEMO_USER_ID } from '@/account/mocks/accounts';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PHONE_VIEWPORT, finish, openDemoSignedIn, reached, withBrowser } from './support/app';
 
-const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
-const SHOTS_DIR = join('e2e-shots', 'chat-group');
 const SILENT_TEAM = '赵明医生·图文问诊';
 const ANSWERING_TEAM = '心血管专病团队';
 
-interface Session {
-  page: Page;
-  context: BrowserContext;
-  errors: string[];
-  shots: number;
-}
-
-let browser: Browser | undefined;
-
-beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function screenshot(session: Session, step: string): Promise<void> {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  session.shots += 1;
-  const name = `${String(session.shots).padStart(2, '0')}-${step.replace(/\W+/g, '-')}.png`;
-  await session.page.screenshot({ path: join(SHOTS_DIR, name) });
-}
+withBrowser();
 
 /** A pushed page has slid in when its left edge is at the screen's. */
 async function slidIn(page: Locator): Promise<void> {
   await expect.poll(async () => (await page.boundingBox())?.x).toBe(0);
 }
 
-function demoUrl(): string {
-  const url = inject('demoUrl');
-  if (!url) throw new Error('no demo bundle: run node scripts/e2e.mjs');
-  return url;
-}
-
-async function signedInDemo(): Promise<Session> {
-  if (!browser) throw new Error('no browser');
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    timezoneId: 'Asia/Shanghai',
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(
-    (entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      sessionStorage.setItem('__e2e_seeded', '1');
-    },
-    {
-      'hx.prefs.TOKEN': JSON.stringify(DEMO_TOKEN),
-      'hx.prefs.USER_INFO': JSON.stringify(JSON.stringify({ id: DEMO_USER_ID })),
-    },
-  );
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(demoUrl());
-  await page.locator('[data-route="/appPage"]').waitFor({ state: 'attached' });
-  return { page, context, errors, shots: 0 };
-}
-
 describe('the group setting page', () => {
   it('opens from the silent team chat and leaves the group for the tab page', async () => {
-    const session = await signedInDemo();
+    const session = await openDemoSignedIn();
     const { page } = session;
     page.setDefaultTimeout(15_000);
 
@@ -101,7 +31,7 @@ describe('the group setting page', () => {
     // The virtual assistant is never drawn among the avatars.
     await expect.poll(() => members.getByRole('button', { name: '小禾助手' }).count()).toBe(0);
     await slidIn(setting);
-    await screenshot(session, 'group setting');
+    await reached(session, 'group setting');
 
     await setting.getByRole('button', { name: '删除医生并退出群聊' }).click();
     const confirm = page.getByRole('dialog', { name: '删除医生并退出群聊' });
@@ -114,20 +44,21 @@ describe('the group setting page', () => {
         return box ? box.y + box.height : Infinity;
       })
       .toBeLessThanOrEqual(PHONE_VIEWPORT.height);
-    await screenshot(session, 'leave confirmation');
+    await reached(session, 'leave confirmation');
     await remove.click();
 
     await setting.waitFor({ state: 'detached' });
     await chat.waitFor({ state: 'detached' });
     await page.locator('[data-route="/appPage"]').waitFor({ state: 'visible' });
-    await screenshot(session, 'left for the tab page');
+    await reached(session, 'left for the tab page');
 
-    expect(session.errors).toEqual([]);
-    await session.context.close();
+    // The demo's pictures of web addresses it does not serve fail to load; nothing else may.
+    expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await finish(session);
   });
 
   it('lists and searches the members, shows the health manager and files a complaint', async () => {
-    const session = await signedInDemo();
+    const session = await openDemoSignedIn();
     const { page } = session;
     page.setDefaultTimeout(15_000);
 
@@ -145,7 +76,7 @@ describe('the group setting page', () => {
     await expect.poll(() => rows.count()).toBe(1);
     await list.getByText('(健康管理师)').waitFor({ state: 'visible' });
     await slidIn(list);
-    await screenshot(session, 'member search');
+    await reached(session, 'member search');
     await rows.first().getByRole('button').click();
 
     const manager = page.locator('[data-route="/IMHealthManagerDetail"]');
@@ -153,7 +84,7 @@ describe('the group setting page', () => {
     await card.getByText('陈静').waitFor({ state: 'visible' });
     await manager.getByText('******************').waitFor({ state: 'visible' });
     await slidIn(manager);
-    await screenshot(session, 'health manager');
+    await reached(session, 'health manager');
     await manager.getByRole('button', { name: '返回' }).click();
     await manager.waitFor({ state: 'detached' });
     await list.getByRole('button', { name: '返回' }).click();
@@ -163,12 +94,13 @@ describe('the group setting page', () => {
     const complaint = page.locator('[data-route="/imGroupComplaintPage"]');
     await complaint.getByRole('radio', { name: '其他' }).click();
     await complaint.getByRole('textbox', { name: '请填写具体原因' }).fill('回复太慢');
-    await screenshot(session, 'complaint');
+    await reached(session, 'complaint');
     await complaint.getByRole('button', { name: '提交' }).click();
     await complaint.waitFor({ state: 'detached' });
     await setting.waitFor({ state: 'visible' });
 
-    expect(session.errors).toEqual([]);
-    await session.context.close();
+    // The demo's pictures of web addresses it does not serve fail to load; nothing else may.
+    expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await finish(session);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { handlers } from '@/mocks/handlers';
+import { DEMO_TOKEN, DEMO_USER_ID } from '@/account/mocks/accounts';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 
@@ -31,6 +32,8 @@ export interface AppSession {
 export interface OpenOptions {
   /** Preference entries written to localStorage before the app starts. */
   storage?: Record<string, string>;
+  /** The demo-mode bundle, which answers in the page (its IM cloud and stand-in back end). */
+  demo?: boolean;
 }
 
 let browser: Browser | undefined;
@@ -93,7 +96,8 @@ async function serveBackEnd(route: Route, calls: string[]): Promise<void> {
 /** Opens the built app in a fresh phone-sized context with the stand-in back end. */
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
   if (!browser) throw new Error('call withBrowser() in the test file');
-  const appUrl = inject('appUrl');
+  const appUrl = options.demo ? inject('demoUrl') : inject('appUrl');
+  if (!appUrl) throw new Error('no bundle to open: run node scripts/e2e.mjs');
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 3,
@@ -118,10 +122,12 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     });
   });
   const appOrigin = new URL(appUrl).origin;
-  await context.route(
-    (url) => url.origin !== appOrigin && url.protocol.startsWith('http'),
-    (route) => serveBackEnd(route, calls),
-  );
+  if (!options.demo) {
+    await context.route(
+      (url) => url.origin !== appOrigin && url.protocol.startsWith('http'),
+      (route) => serveBackEnd(route, calls),
+    );
+  }
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__e2e_seeded')) return;
@@ -178,6 +184,23 @@ export async function openSignedIn(options: SignedInOptions = {}): Promise<AppSe
   return session;
 }
 
+/**
+ * Opens the demo-mode bundle signed in as the demo patient and waits for the tab page. Its
+ * stand-in back end and IM cloud run in the page, so the test can script the care team.
+ */
+export async function openDemoSignedIn(): Promise<AppSession> {
+  const session = await openApp('/', {
+    demo: true,
+    storage: {
+      'hx.prefs.TOKEN': JSON.stringify(DEMO_TOKEN),
+      'hx.prefs.USER_INFO': JSON.stringify(JSON.stringify({ id: DEMO_USER_ID })),
+    },
+  });
+  await session.page.locator('[data-route="/appPage"]').waitFor({ state: 'attached' });
+  await screenshot(session, 'signed in');
+  return session;
+}
+
 /** Where each test's screenshots go, one folder per test (git-ignores it). */
 export const SHOTS_DIR = 'e2e-shots';
 
@@ -228,6 +251,9 @@ export const DESIGNED_LOW_CONTRAST: ReadonlySet<string> = new Set([
   '#16ad6e on #ffffff',
   // The "默认" tag of the default delivery address.
   '#ffffff on #ff774c',
+  // Form items: the grey counter in the input box, and the red prompt on its pale red box.
+  '#999999 on #f9f9f9',
+  '#f53f3f on #f3e1e1',
 ]);
 
 interface ContrastData {

@@ -116,7 +116,7 @@ export function SettingRow(props: { text: string; onTap: () => void; children?: 
   );
 }
 
-/** The leave confirmation sheet. */
+/** The leave confirmation sheet; its sheet carries the dialog's name. */
 export function IMDismissGroupChatBox(props: {
   groupName: string;
   serviceName: string;
@@ -124,11 +124,7 @@ export function IMDismissGroupChatBox(props: {
   onDelete: () => void;
 }) {
   return (
-    <div
-      role="dialog"
-      aria-label="删除医生并退出群聊"
-      style={{ padding: '24px 20px max(16px, env(safe-area-inset-bottom, 0px))' }}
-    >
+    <div style={{ padding: '24px 20px max(16px, env(safe-area-inset-bottom, 0px))' }}>
       <p
         style={{
           margin: 0,

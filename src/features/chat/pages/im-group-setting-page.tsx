@@ -21,6 +21,7 @@ import {
 const AVATARS_PER_ROW = 5;
 const ROW_GAP = 20;
 const BLOCK_GAP = 8;
+const LEAVE_DIALOG_LABEL = '删除医生并退出群聊';
 
 export interface IMGroupSettingPageProps {
   args?: RouteArgs;
@@ -56,17 +57,20 @@ function SettingBody({ state }: { state: IMGroupSettingPageState }) {
       s.clearChatHistory,
     );
   const askLeave = () =>
-    void HxGetBottomSheet.showCustom((close) => (
-      <IMDismissGroupChatBox
-        groupName={state.groupName}
-        serviceName={state.serviceName}
-        onCancel={() => close()}
-        onDelete={() => {
-          close();
-          void state.onDeleteDoctorAndExitGroupChat();
-        }}
-      />
-    ));
+    void HxGetBottomSheet.showCustom(
+      (close) => (
+        <IMDismissGroupChatBox
+          groupName={state.groupName}
+          serviceName={state.serviceName}
+          onCancel={() => close()}
+          onDelete={() => {
+            close();
+            void state.onDeleteDoctorAndExitGroupChat();
+          }}
+        />
+      ),
+      { label: LEAVE_DIALOG_LABEL },
+    );
 
   return (
     <div

@@ -1,0 +1,58 @@
+// Chinese typed through an input method on the answering page: the pinyin shows while it is
+// composed, and the committed characters are what the answer keeps.
+import { describe, expect, it } from 'vitest';
+import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+
+withBrowser();
+
+describe('answering a form from the chat', () => {
+  it('keeps composed Chinese whole in a name field', async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+
+    await tap(page.getByRole('button', { name: '演示：医护团队' }));
+    await tap(page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }));
+    const chat = page.locator('[data-route="/imChatPage"]');
+    const log = chat.getByRole('log', { name: '聊天记录' });
+    const card = log.getByText('邀请您填写高血压随访问卷', { exact: true }).first();
+    // The list builds only the rows near the view: scroll up until the form card is built.
+    for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+      await log.evaluate((el) => el.scrollBy(0, -300));
+      await page.waitForTimeout(100);
+    }
+    await card.scrollIntoViewIfNeeded();
+    await tap(card);
+
+    const form = page.locator('[data-route="/questionAnswerPage"]');
+    // The form's guide stands over it until the patient enters.
+    await tap(form.getByRole('button', { name: '点击进入' }));
+    const name = form.getByRole('textbox', { name: /姓名/ }).first();
+    await name.waitFor({ state: 'visible' });
+    await tap(name);
+    await name.fill('');
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', {
+      text: 'zhang',
+      selectionStart: 5,
+      selectionEnd: 5,
+    });
+    // While composing, the field shows the pinyin as typed; no rule cuts it yet.
+    await expect.poll(() => name.inputValue()).toBe('zhang');
+    await cdp.send('Input.imeSetComposition', {
+      text: 'zhang san',
+      selectionStart: 9,
+      selectionEnd: 9,
+    });
+    await expect.poll(() => name.inputValue()).toBe('zhang san');
+    await cdp.send('Input.insertText', { text: '张三' });
+    await expect.poll(() => name.inputValue()).toBe('张三');
+    await reached(session, 'name composed');
+
+    // Typing on after the commit appends to the committed characters.
+    await page.keyboard.type('丰');
+    await expect.poll(() => name.inputValue()).toBe('张三丰');
+    await finish(session);
+  });
+});
