@@ -1,3 +1,4 @@
+import { EasyToast } from '@/design/overlay';
 import type { JsonMap } from '@/http/model/decode';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
@@ -76,6 +77,8 @@ const standIn: PrescriptionPort = {
   },
   create(template, options) {
     record('create', [template, options]);
+    // The purchase takes down the loading indicator its callers leave up.
+    EasyToast.dismissLoading();
     openPlaceholder('/prescriptionDeliveryPage', {
       id: typeof template.id === 'string' ? template.id : null,
     });

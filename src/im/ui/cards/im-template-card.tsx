@@ -36,11 +36,16 @@ export async function queryRecipelTemplate(id: string | undefined): Promise<void
   }
   const result = reply.result;
   if (reply.code === 'OK' && isJsonMap(result)) {
-    await PrescriptionHooks.port.create(result, {
-      isShowLoading: false,
-      isRemovePage: false,
-      callback: () => NavigatorUtil.pop(),
-    });
+    try {
+      await PrescriptionHooks.port.create(result, {
+        isShowLoading: false,
+        isRemovePage: false,
+        callback: () => NavigatorUtil.pop(),
+      });
+    } catch (e) {
+      log.warn(TAG, 'purchase did not start', e);
+      await EasyToast.showInfoToast(NETWORK_FAILURE);
+    }
     return;
   }
   // An "OK" without a template carries the success text, which must not tell of a failure.

@@ -86,6 +86,23 @@ describe('treatment-suggestion card', () => {
     expect(info).not.toHaveBeenCalled();
   });
 
+  it('a purchase that fails to start takes the loading down with the network message', async () => {
+    PrescriptionHooks.install({ create: () => Promise.reject(new Error('down')) });
+    render(<IMTemplateCard data={payload({ type: 'TEMPLATE', id: 'RP3001' })} />);
+    fireEvent.click(screen.getByText('问诊开方'));
+    await waitFor(() => expect(info).toHaveBeenCalledWith('网络状态异常，请稍后重试'));
+  });
+
+  it('the stand-in purchase takes the loading down and opens its placeholder', async () => {
+    const dismiss = vi.spyOn(EasyToast, 'dismissLoading');
+    const jump = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
+    render(<IMTemplateCard data={payload({ type: 'TEMPLATE', id: 'RP3001' })} />);
+    fireEvent.click(screen.getByText('问诊开方'));
+    await waitFor(() => expect(dismiss).toHaveBeenCalled());
+    expect(jump).toHaveBeenCalledWith('/prescriptionDeliveryPage', { id: 'RP3001' });
+    expect(PrescriptionHooks.standInCalls.map((c) => c.op)).toEqual(['create']);
+  });
+
   it('encodes the template id into the path', async () => {
     render(<IMTemplateCard data={payload({ type: 'TEMPLATE', id: '../a b' })} />);
     fireEvent.click(screen.getByText('问诊开方'));
