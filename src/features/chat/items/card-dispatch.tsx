@@ -99,9 +99,20 @@ function planTitle(payload: IMEleMsgContentDataModel): string {
   return `请确认您的${title}`;
 }
 
-/** Throws on a referral of the wrong shape: the item's boundary then shows the plain line. */
+const referrals = new WeakMap<object, ReferralItemModel>();
+const NO_ITEMS: readonly string[] = [];
+
+/**
+ * Read once per message body, so the card keeps its input. Throws on a referral of the wrong
+ * shape: the item's boundary then shows the plain line.
+ */
 function referralOf(message: IMMsgDetailModel): ReferralItemModel {
-  return ReferralItemModel.fromJson(decodeObject(messageParts(message).content?.Data) ?? {});
+  const parts = messageParts(message);
+  const known = referrals.get(parts);
+  if (known) return known;
+  const referral = ReferralItemModel.fromJson(decodeObject(parts.content?.Data) ?? {});
+  referrals.set(parts, referral);
+  return referral;
 }
 
 function openPrescription(
@@ -253,7 +264,7 @@ export function chooseCard(
       card: (
         <IMTreatmentPlanCard
           title={planTitle(payload)}
-          items={payload.schemeItems ?? []}
+          items={payload.schemeItems ?? NO_ITEMS}
           finished={payload.isFinished}
           updated={payload.isUpdated}
         />

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ReferralItemModel } from '@/http/model';
+import { IMEleMsgContentDataModel } from '@/im/model';
 import { ChatListItem } from './chat-list-item';
 import { card, makeCtx, text } from './test-support';
 
@@ -64,4 +66,30 @@ describe('peer texts in these cards stay text', () => {
     expect(screen.getAllByText(HOSTILE, { exact: false }).length).toBeGreaterThan(0);
     expect(container.querySelector('[onerror]')).toBeNull();
   });
+});
+
+it('a prescription card already in the list does not draw again when a new message arrives', () => {
+  const drawn = vi.spyOn(IMEleMsgContentDataModel.prototype, 'patientInfoDesNew', 'get');
+  const rx = card({ subType: 'WESTERN_MEDICINE', newMsg: 'Y', patientInfo: '张三,男,36岁' });
+  const { rerender } = render(<ChatListItem position={0} ctx={makeCtx({ dataList: [rx] })} />);
+  const before = drawn.mock.calls.length;
+  expect(before).toBeGreaterThan(0);
+  rerender(<ChatListItem position={1} ctx={makeCtx({ dataList: [text('新消息'), rx] })} />);
+  expect(screen.getByText('就诊人：张三 男 36岁')).toBeInTheDocument();
+  expect(drawn.mock.calls.length).toBe(before);
+  drawn.mockRestore();
+});
+
+it('a referral already in the list does not draw again when a new message arrives', () => {
+  const drawn = vi.spyOn(ReferralItemModel.prototype, 'status', 'get');
+  const referral = card({ subType: 'TRANSFER', proposerName: '申请人甲' });
+  const { rerender } = render(
+    <ChatListItem position={0} ctx={makeCtx({ dataList: [referral] })} />,
+  );
+  const before = drawn.mock.calls.length;
+  expect(before).toBeGreaterThan(0);
+  rerender(<ChatListItem position={1} ctx={makeCtx({ dataList: [text('新消息'), referral] })} />);
+  expect(screen.getByText('申请人甲')).toBeInTheDocument();
+  expect(drawn.mock.calls.length).toBe(before);
+  drawn.mockRestore();
 });

@@ -65,7 +65,11 @@ export function buttonText(data: IMEleMsgContentDataModel): string {
   return injectable ? '预付' : '立即缴费';
 }
 
-/** A prescription or a recommendation the care team issued, with its pay or details button. */
+/**
+ * A prescription or a recommendation the care team issued, with its pay or details button.
+ * The chat hands a fresh button handler on every pass that does the same thing, so only the
+ * values decide whether the card draws again.
+ */
 export const IMPrescriptionCard = memo(function IMPrescriptionCard({
   title,
   data,
@@ -122,7 +126,13 @@ export const IMPrescriptionCard = memo(function IMPrescriptionCard({
       ) : null}
     </RxCardBody>
   );
-});
+}, sameValues);
+
+function sameValues(a: IMPrescriptionCardProps, b: IMPrescriptionCardProps): boolean {
+  return (
+    a.title === b.title && a.data === b.data && a.cardType === b.cardType && a.isDrug === b.isDrug
+  );
+}
 
 /** The older one-line notice of a generated prescription or recommendation. */
 export const IMOldPrescriptionCard = memo(function IMOldPrescriptionCard({
