@@ -62,7 +62,8 @@ describe('IMGroupMemberListPage', () => {
     expect(screen.getByText('(健康管理师)')).toBeInTheDocument();
     const service = rows()[2]!;
     expect(within(service).getByText('客服小李')).toBeInTheDocument();
-    expect(service.textContent).toBe('客服小李');
+    // The row's texts end with spaces of their own; what matters is that no description shows.
+    expect(service.textContent?.trim()).toBe('客服小李');
     expect(within(rows()[3]!).getByText('-')).toBeInTheDocument();
   });
 

@@ -6,7 +6,7 @@ import { HxSkeletonScreen } from '@/design/skeleton';
 import type { MessageController } from '@/im';
 import type { RouteArgs } from '@/navigation';
 import { useOwnedController } from '@/util/state-hooks';
-import { IMGroupMemberCell } from '../group/group-widgets';
+import { IMGroupMemberCell } from '@/im/ui/kit';
 import { IMGroupMemberListPageState, memberDesc } from '../group/im-group-member-list-state';
 
 export const MEMBER_SEARCH_HINT = '搜索成员名称';
@@ -63,7 +63,8 @@ function MemberList({ state }: { state: IMGroupMemberListPageState }) {
             {shown.map((member, index) => (
               <li key={`${member.memberAccount ?? ''}-${index}`}>
                 <IMGroupMemberCell
-                  member={member}
+                  avatar={member.avatar ?? ''}
+                  name={member.realName ?? '-'}
                   desc={memberDesc(member)}
                   onTap={() => state.openMember(member)}
                 />

@@ -11,12 +11,8 @@ import {
   shownAvatarMembers,
   type IMGroupSettingDeps,
 } from '../group/im-group-setting-state';
-import {
-  DANGER_COLOR,
-  IMDismissGroupChatBox,
-  IMGroupAvatar,
-  SettingRow,
-} from '../group/group-widgets';
+import { IMDismissGroupChatBox, IMGroupAvatar } from '@/im/ui/kit';
+import { DANGER_COLOR, SettingRow } from '../group/group-widgets';
 
 const AVATARS_PER_ROW = 5;
 const ROW_GAP = 20;
@@ -63,7 +59,7 @@ function SettingBody({ state }: { state: IMGroupSettingPageState }) {
           groupName={state.groupName}
           serviceName={state.serviceName}
           onCancel={() => close()}
-          onDelete={() => {
+          onConfirm={() => {
             close();
             void state.onDeleteDoctorAndExitGroupChat();
           }}
@@ -98,8 +94,9 @@ function SettingBody({ state }: { state: IMGroupSettingPageState }) {
           {shown.map((member, index) => (
             <div role="listitem" key={`${member.memberAccount ?? ''}-${index}`}>
               <IMGroupAvatar
-                member={member}
-                label={memberAvatarLabel(member)}
+                avatar={member.avatar}
+                realName={member.realName ?? ''}
+                memberTitle={memberAvatarLabel(member)}
                 onTap={() => state.openMember(member)}
               />
             </div>

@@ -31,9 +31,8 @@ export function IMDismissGroupChatBox({
       cursor: 'pointer',
     }) as const;
   return (
+    // The sheet it stands in is the dialog and carries the name.
     <div
-      role="dialog"
-      aria-label="删除医生并退出群聊"
       style={{
         padding: '24px 20px 0',
         ['--im-sheet-bottom' as string]: `max(${MIN_BOTTOM}px, env(safe-area-inset-bottom, 0px))`,

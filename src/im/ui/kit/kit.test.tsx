@@ -165,6 +165,18 @@ describe('IMDismissGroupChatBox', () => {
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
+
+  it('is no dialog of its own, so the sheet around it stays the one named dialog', () => {
+    render(
+      <IMDismissGroupChatBox
+        groupName="g"
+        serviceName="s"
+        onConfirm={vi.fn()}
+        onCancel={vi.fn()}
+      />,
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });
 
 describe('IMGroupMemberCell', () => {
@@ -236,6 +248,21 @@ describe('IMGroupAvatar', () => {
       });
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['by its visible name and role', '王医生', '主治医师', '王医生 主治医师'],
+    ['by the name alone when it has no role', '王医生', '', '王医生'],
+    ['by the role alone when it has no name', '', '患者', '患者'],
+    ['as a member when it shows no text', '', '', '成员'],
+  ])('a tappable avatar is named %s', (_, realName, memberTitle, name) => {
+    render(<IMGroupAvatar realName={realName} memberTitle={memberTitle} onTap={vi.fn()} />);
+    // jsdom joins the column's lines without the break a browser reads as a space.
+    const button = screen.getByRole('button', {
+      name: (computed) => computed.replace(/\s/g, '') === name.replace(/\s/g, ''),
+    });
+    // A label would hide the visible text from speech input and screen readers alike.
+    if (realName || memberTitle) expect(button).not.toHaveAttribute('aria-label');
   });
 
   it('without a tap is no button', () => {
