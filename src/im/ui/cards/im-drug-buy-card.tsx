@@ -33,7 +33,7 @@ export function DrugBuyHerbs({ herbs }: { herbs: readonly IMDrugChineseDetailMod
           <span style={{ ...clampLines(1), fontSize: 16 }}>
             {Stringx.warpAutoLine(herb.drugName ?? '-')}
           </span>
-          <span style={{ marginLeft: 3, fontSize: 15, color: 'rgba(0, 0, 0, 0.5)', flex: 'none' }}>
+          <span style={{ marginLeft: 3, fontSize: 15, color: '#666666', flex: 'none' }}>
             {Stringx.warpAutoLine((herb.singleDoseUnit ?? '').replace(/ /g, ''))}
           </span>
         </div>

@@ -17,7 +17,7 @@ export interface IMServicePackageCardProps {
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, fontSize: 13 }}>
-      <span style={{ flex: 'none', width: 64, color: '#9A6B3C', whiteSpace: 'pre' }}>{label}</span>
+      <span style={{ flex: 'none', width: 64, color: '#7A4E22', whiteSpace: 'pre' }}>{label}</span>
       <span style={{ ...clampLines(1), flex: 1, color: '#5C3A17' }}>{children}</span>
     </div>
   );
@@ -66,7 +66,7 @@ export const IMServicePackageCard = memo(function IMServicePackageCard(
             </span>
             {props.name}
           </div>
-          <div style={{ ...clampLines(1), marginTop: 4, fontSize: 13, color: '#8C6A47' }}>
+          <div style={{ ...clampLines(1), marginTop: 4, fontSize: 13, color: '#6E4A26' }}>
             {props.intro}
           </div>
         </div>

@@ -109,7 +109,7 @@ export function drugName(name: string | undefined, hide: boolean): string {
 export function MedicineWest({
   lines,
   hideNames,
-  usageColor = 'rgba(0, 0, 0, 0.5)',
+  usageColor = '#666666',
 }: {
   lines: readonly IMDrugDetailModel[];
   hideNames: boolean;
@@ -177,31 +177,36 @@ export function PictureGrid({ urls }: { urls: readonly string[] | undefined }) {
 
 /** The wide green button at the bottom of the prescription family. */
 export function RxButton({ text, onTap }: { text: string; onTap?: () => void }) {
+  const look: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    width: '100%',
+    height: 40,
+    marginTop: 12,
+    borderRadius: 6,
+    fontSize: 16,
+    background: RX_GREEN,
+    color: '#FFFFFF',
+  };
+  // Without an action of its own it is only a picture of a button: the card takes the tap.
+  if (!onTap) {
+    return (
+      <div data-rx-button="" style={look}>
+        {text}
+      </div>
+    );
+  }
   return (
     <button
       type="button"
       data-rx-button=""
-      onClick={
-        onTap
-          ? (e) => {
-              e.stopPropagation();
-              onTap();
-            }
-          : undefined
-      }
-      style={{
-        display: 'block',
-        width: '100%',
-        height: 40,
-        marginTop: 12,
-        border: 'none',
-        borderRadius: 6,
-        font: 'inherit',
-        fontSize: 16,
-        background: RX_GREEN,
-        color: '#FFFFFF',
-        cursor: 'pointer',
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
       }}
+      style={{ ...look, border: 'none', font: 'inherit', fontSize: 16, cursor: 'pointer' }}
     >
       {text}
     </button>
