@@ -288,6 +288,12 @@ describe('cards with their own taps or none', () => {
       ['语音咨询', '随时问', 'img_placeholder.png'],
     ],
     [
+      'AUDIO_CONSULTATION without an alias',
+      { subType: 'AUDIO_CONSULTATION' },
+      'IMServiceCard',
+      ['语音问诊', 'img_placeholder.png'],
+    ],
+    [
       'TEMPLATE over "SFGL"',
       { type: 'TEMPLATE', subType: 'SFGL', realName: '李四' },
       'IMTemplateCard',
