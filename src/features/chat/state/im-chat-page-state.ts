@@ -773,7 +773,8 @@ export class IMChatPageState implements RouteAware {
         // Custom data of another shape: no question-box reaction.
       }
     }
-    const title = { value: this.state.titleVN as string | undefined };
+    const before = this.state.titleVN;
+    const title = { value: before as string | undefined };
     let converted: IMMsgDetailModel;
     try {
       converted = await IMUtil.msgDetailModelFromTimMessage(message, {
@@ -785,7 +786,9 @@ export class IMChatPageState implements RouteAware {
       return false;
     }
     if (this.disposed) return false;
-    if (title.value !== undefined && title.value !== this.state.titleVN) {
+    // Only a rename carried by this message changes the title: the name request may have
+    // answered while the message was being converted, and its title must stand.
+    if (title.value !== undefined && title.value !== before) {
       this.set({ titleVN: title.value });
     }
     if (!converted.fromType) {
