@@ -19,8 +19,7 @@
 // Page functions below run in the browser.
 /* global document */
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
-import { extname, join, normalize, relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -28,6 +27,7 @@ import { getResponse } from 'msw';
 import { chromium } from 'playwright-core';
 import { build, createServer as createViteServer } from 'vite';
 import { chromiumHelp, findChromium } from './find-chromium.mjs';
+import { GZIP, serveDir as serve } from './lib/serve-dir.mjs';
 
 const ROOT = resolve('.');
 const budget = JSON.parse(readFileSync(join(ROOT, 'scripts/bench-budget.json'), 'utf8'));
@@ -73,18 +73,6 @@ const CHROMIUM_ARGS = [
 /** Longest wait for one milestone of one run. */
 const STEP_TIMEOUT_MS = 30_000;
 const DEMO_PHONE = '13800138000';
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.woff2': 'font/woff2',
-};
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -196,41 +184,6 @@ async function answerFromStandIn(route) {
  * Text files are sent gzip-compressed, as any production web server sends them;
  * BENCH_GZIP=0 sends them as they are.
  */
-const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json']);
-const GZIP = process.env.BENCH_GZIP !== '0';
-
-function serve(dir) {
-  const gzipped = new Map();
-  const server = createHttpServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    const inside = file.startsWith(dir);
-    let body;
-    try {
-      if (!inside) throw new Error('outside');
-      body = readFileSync(file);
-    } catch {
-      // Only page addresses fall back to the app; a missing asset stays a 404.
-      if (extname(path) || !inside) {
-        res.statusCode = 404;
-        res.end();
-        return;
-      }
-      file = join(dir, 'index.html');
-      body = readFileSync(file);
-    }
-    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-    const accepts = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-    if (GZIP && accepts && COMPRESSED.has(extname(file))) {
-      if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }));
-      res.setHeader('Content-Encoding', 'gzip');
-      res.setHeader('Vary', 'Accept-Encoding');
-      body = gzipped.get(file);
-    }
-    res.end(body);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
 
 const launchChromium = () =>
   chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });

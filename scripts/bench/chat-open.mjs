@@ -7,12 +7,12 @@
 // nodes with 10,000 messages in the list against 1,000, the list grown by its own older-page
 // loads.
 /* global window, document, requestAnimationFrame */
-import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const CACHED = 10_000;
 const SMALL_LIST = 1_000;
@@ -25,36 +25,6 @@ const SHOWN_ROWS = 5;
 const EXPORT_QUIET_WAIT_MS = 4_500;
 const STEP_TIMEOUT_MS = 60_000;
 const DEFAULT_BUDGET = { openRatio: 1.5, coldOverBaselineMs: 300, domRatio: 1.1 };
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.woff2': 'font/woff2',
-};
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || path === '/') {
-      if (extname(path) || !file.startsWith(dir)) {
-        res.statusCode = 404;
-        res.end();
-        return;
-      }
-      file = join(dir, 'index.html');
-    }
-    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
 
 async function demoBundle(root) {
   const given = process.env.BENCH_DEMO_DIST;

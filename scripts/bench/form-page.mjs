@@ -4,11 +4,11 @@
 // mount (navigation start to the 300th item painted), the longest task while mounting and
 // while typing, and keystroke to next frame for 20 keystrokes spread over the form.
 /* global window, document, requestAnimationFrame, HTMLInputElement */
-import { createServer } from 'node:http';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const MOUNT_RATIO_BUDGET = 1.5;
 const LONG_TASK_BUDGET_MS = 200;
@@ -17,25 +17,9 @@ const KEYSTROKE_BUDGET_MS = 200;
 const KEYSTROKES = 20;
 const KEYSTROKE_GAP_MS = 150;
 const STEP_TIMEOUT_MS = 60_000;
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' };
 
 function page(title, entry) {
   return `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="margin:0"><div id="root"></div><script type="module" src="./${entry}"></script></body></html>`;
-}
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    const file = join(dir, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      res.statusCode = 404;
-      res.end();
-      return;
-    }
-    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
 async function buildPages(root) {

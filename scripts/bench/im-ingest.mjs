@@ -7,11 +7,11 @@
 // longest main-thread task during the ingest, one more write with 100,000 rows cached against
 // the same with 1,000, and the whole-file exports during the burst.
 /* global window */
-import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { build } from 'vite';
+import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const MESSAGES = 1_000;
 const GROUPS = 10;
@@ -26,36 +26,6 @@ const BIG_RATIO_BUDGET = 2;
 const STEP_TIMEOUT_MS = 60_000;
 /** The cache exports the whole file after this much quiet; single writes wait it out first. */
 const EXPORT_QUIET_WAIT_MS = 4_500;
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.woff2': 'font/woff2',
-};
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || path === '/') {
-      if (extname(path) || !file.startsWith(dir)) {
-        res.statusCode = 404;
-        res.end();
-        return;
-      }
-      file = join(dir, 'index.html');
-    }
-    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
 
 /** The demo bundle: BENCH_DEMO_DIST when it holds one, else built here into a temp folder. */
 async function demoBundle(root) {
