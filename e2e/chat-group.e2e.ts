@@ -23,7 +23,7 @@ describe('the group setting page', () => {
     await page.getByRole('button', { name: '演示：医护团队' }).click();
     await page.getByRole('button', { name: `进入聊天：${SILENT_TEAM}` }).click();
     const chat = page.locator('[data-route="/imChatPage"]');
-    await chat.getByRole('button', { name: '更多' }).click();
+    await chat.getByRole('button', { name: '更多', exact: true }).click();
 
     const setting = page.locator('[data-route="/imGroupSettingPage"]');
     const members = setting.getByRole('region', { name: '群成员' });
@@ -65,7 +65,7 @@ describe('the group setting page', () => {
     await page.getByRole('button', { name: '演示：医护团队' }).click();
     await page.getByRole('button', { name: `进入聊天：${ANSWERING_TEAM}` }).click();
     const chat = page.locator('[data-route="/imChatPage"]');
-    await chat.getByRole('button', { name: '更多' }).click();
+    await chat.getByRole('button', { name: '更多', exact: true }).click();
     const setting = page.locator('[data-route="/imGroupSettingPage"]');
     await setting.getByRole('button', { name: '查看更多群成员' }).click();
 
