@@ -12,6 +12,8 @@ import { log } from '@/util/log';
 import { ImQuestionBox, type ImQuestionBoxHandle } from '../components/question-box';
 import type { ChatItemContext, ChatReplyInfo } from '../items/chat-item-context';
 import { ChatListItem } from '../items/chat-list-item';
+import { ChatShortcutButtons } from '../items/shortcut-buttons';
+import { IMInputMenu } from '../input/im-input-bar';
 import { ChatMessageList, type ChatListScroller } from '../list/chat-message-list';
 import {
   ASK_NOW_TEXT,
@@ -32,7 +34,7 @@ const MY_FILE_ROUTE = '/myFilePages';
 const TITLE_BAR_HEIGHT = 48;
 const PAGE_BACKGROUND = '#f5f5f5';
 const BRAND_GREEN = '#00b451';
-export const INPUT_PLACEHOLDER_LABEL = '输入消息';
+export { INPUT_FIELD_LABEL as INPUT_PLACEHOLDER_LABEL } from '../input/im-input-bar';
 
 export interface IMChatPageProps {
   args?: RouteArgs;
@@ -139,39 +141,6 @@ function JumpButton({ type, onTap }: { type: TimMessageJumpEnum; onTap: () => vo
   );
 }
 
-/** The input bar's place until the bar itself comes: a plain field the page's rules follow. */
-function InputBarPlaceholder({
-  state,
-  snapshot,
-}: {
-  state: IMChatPageState;
-  snapshot: IMChatPageSnapshot;
-}) {
-  return (
-    <div
-      data-testid="im-input-bar"
-      style={{ padding: '8px 12px', background: '#f7f7f7', borderTop: '1px solid #e5e5e5' }}
-    >
-      <input
-        aria-label={INPUT_PLACEHOLDER_LABEL}
-        value={snapshot.inputText}
-        onChange={(e) => state.setInputText(e.target.value)}
-        onFocus={() => state.onInputFocus(true)}
-        onBlur={() => state.onInputFocus(false)}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          height: 36,
-          border: 'none',
-          borderRadius: 4,
-          padding: '0 8px',
-          fontSize: 16,
-        }}
-      />
-    </div>
-  );
-}
-
 function BottomArea({ state, snapshot }: { state: IMChatPageState; snapshot: IMChatPageSnapshot }) {
   if (snapshot.needsRealName) {
     return (
@@ -213,7 +182,21 @@ function BottomArea({ state, snapshot }: { state: IMChatPageState; snapshot: IMC
         />
       </div>
       {snapshot.isShowQuestionBox ? null : (
-        <InputBarPlaceholder state={state} snapshot={snapshot} />
+        <IMInputMenu
+          state={state}
+          snapshot={snapshot}
+          shortcutRow={
+            <ChatShortcutButtons
+              hasGroupDetail={!!state.groupDetailModel}
+              hasInputFocus={snapshot.hasInputFocus}
+              hasRehab={false}
+              rehabServiceName={snapshot.rehabServiceName}
+              freeConsultCount={snapshot.freeConsultCount}
+              onClickRehabilitation={() => log.info(TAG, 'rehabilitation shortcut')}
+              onUploadMedicalRecord={() => log.info(TAG, 'record upload shortcut')}
+            />
+          }
+        />
       )}
     </>
   );

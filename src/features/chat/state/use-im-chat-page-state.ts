@@ -5,6 +5,7 @@ import {
   type IMChatPageDeps,
   type IMChatPageSnapshot,
 } from './im-chat-page-state';
+import { chatSendSeams } from './im-chat-sender';
 
 /**
  * The chat page's state for one mounted page: made, started and subscribed to its route when
@@ -16,7 +17,7 @@ export function useImChatPageState(
 ): IMChatPageState | undefined {
   const route = useOptionalRoute();
   return useOwnedController(
-    () => new IMChatPageState(args, deps),
+    () => new IMChatPageState(args, { ...deps, seams: { ...chatSendSeams, ...deps.seams } }),
     (state) => {
       state.initState();
       if (route) state.subscribeRoute(route);

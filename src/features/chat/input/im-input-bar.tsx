@@ -1,0 +1,373 @@
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { MyButton } from '@/design/button';
+import { HxCollectionView } from '@/design/entry-grid';
+import { HxImage } from '@/design/image';
+import {
+  LengthLimitingTextInputFormatter,
+  NTextField,
+  useTextEditingController,
+} from '@/design/input';
+import { EasyToast } from '@/design/overlay';
+import { EmojiPanel } from '@/im/ui/emoji/emoji-panel';
+import { insertEmoji } from '@/im/ui/emoji/emoji-recents';
+import { IMGradientButton } from '@/im/ui/kit/im-gradient-button';
+import { IMSoundRecordBar } from '@/im/ui/sound/im-sound-record-bar';
+import { useAISoundState } from '@/ai/voice/use-ai-sound-state';
+import { useS } from '@/l10n';
+import { AssetUploadEntrance } from '@/media/permission/asset-upload-entrance';
+import { Empower } from '@/media/permission/empower';
+import { log } from '@/util/log';
+import {
+  ASK_NOW_TEXT,
+  type IMChatPageSnapshot,
+  type IMChatPageState,
+} from '../state/im-chat-page-state';
+import {
+  MAX_SOUND_SECONDS,
+  MAX_TEXT_UNITS,
+  bottomKind,
+  senderOf,
+  showsFreeBanner,
+  showsPayChip,
+  stopAllClips,
+} from '../state/im-chat-sender';
+import {
+  footerBadgeCounts,
+  footerRedDots,
+  inputBarFooterItems,
+  showsPlusDot,
+  type InputBarFooterActions,
+} from './input-bar-entries';
+
+const TAG = 'IMInputBar';
+const BAR_BACKGROUND = '#f7f7f7';
+const EMOJI_PANEL_HEIGHT = 250;
+const FIELD_MIN_HEIGHT = 36;
+const FIELD_MAX_LINES = 9;
+const ICON_SIZE = 26;
+const PAY_CHIP_TOP_SPACE = 6;
+export const INPUT_FIELD_LABEL = '输入消息';
+export const OVER_LIMIT_TIP = '请勿超过 1 分钟';
+export const PURCHASE_PREFIX = '购买';
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+const ICON_KEYBOARD = 'images/icon_keyboard_circle.png';
+const ICON_VOICE = 'images/icon_voice_circle.png';
+const ICON_EMOJI = 'images/icon_emoji_circle.png';
+const ICON_ADD = 'images/icon_add_circle.png';
+
+export interface IMInputMenuProps {
+  state: IMChatPageState;
+  snapshot: IMChatPageSnapshot;
+  /** The row of shortcut buttons above the input row. */
+  shortcutRow?: ReactNode;
+  /** "立即问诊": starts the package's consultation. */
+  onClickConsultation?: () => void;
+  /** The "+" panel's entries past sending media and documents. */
+  footerActions?: Partial<InputBarFooterActions>;
+}
+
+/** What the chat shows at its bottom: the input bar, or the one button the consultation needs. */
+export function IMInputMenu({
+  state,
+  snapshot,
+  shortcutRow,
+  onClickConsultation,
+  footerActions,
+}: IMInputMenuProps) {
+  const kind = bottomKind(snapshot, state.packageConsultationItemId);
+  const payChip = showsPayChip(snapshot);
+  const topSpace = payChip ? PAY_CHIP_TOP_SPACE : undefined;
+  if (kind === 'purchase' || kind === 'purchaseWithNotice') {
+    return (
+      <IMGradientButton
+        title={PURCHASE_PREFIX + snapshot.rehabServiceName}
+        showTip={kind === 'purchaseWithNotice'}
+        topSpace={topSpace}
+        onTap={() => {
+          state.isFirstServiceInit = false;
+          state.seams.initConsultationService({
+            groupID: state.groupID,
+            principalId: snapshot.principalId,
+            principalType: snapshot.principalType,
+            isFirst: false,
+          });
+        }}
+      />
+    );
+  }
+  if (kind === 'consultNow') {
+    return (
+      <IMGradientButton
+        title={ASK_NOW_TEXT}
+        topSpace={topSpace}
+        onTap={() => onClickConsultation?.()}
+      />
+    );
+  }
+  return (
+    <IMInputBar
+      state={state}
+      snapshot={snapshot}
+      top={payChip ? null : shortcutRow}
+      footerActions={footerActions}
+    />
+  );
+}
+
+function IconButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        flex: 'none',
+        width: ICON_SIZE + 12,
+        height: FIELD_MIN_HEIGHT,
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <HxImage name={icon} width={ICON_SIZE} height={ICON_SIZE} />
+    </button>
+  );
+}
+
+/** The "+" button with a small red dot while something waits behind its entries. */
+export function IMInputBarDot({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <div style={{ position: 'relative', flex: 'none' }}>
+      {children}
+      {visible ? (
+        <span
+          data-testid="plus-dot"
+          style={{
+            position: 'absolute',
+            top: 4,
+            right: 6,
+            width: 8,
+            height: 8,
+            borderRadius: 4,
+            background: '#f53f3f',
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function blurInput(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+interface IMInputBarProps {
+  state: IMChatPageState;
+  snapshot: IMChatPageSnapshot;
+  top: ReactNode;
+  footerActions?: Partial<InputBarFooterActions>;
+}
+
+/** Text field, hold-to-talk bar, emoji panel, "+" panel, free-question banner and send. */
+export function IMInputBar({ state, snapshot, top, footerActions }: IMInputBarProps) {
+  const s = useS();
+  const sender = senderOf(state);
+  const controller = useTextEditingController(snapshot.inputText);
+  const recorder = useAISoundState();
+  const counts = useSyncExternalStore(
+    state.messageController.counts.subscribe,
+    state.messageController.counts.getState,
+  );
+  const formatters = useMemo(() => [new LengthLimitingTextInputFormatter(MAX_TEXT_UNITS)], []);
+  const fieldBox = useRef<HTMLLabelElement>(null);
+
+  // The state may change the text itself (a failed send puts it back, a revoked text returns).
+  useEffect(() => {
+    if (controller.text !== snapshot.inputText) controller.text = snapshot.inputText;
+  }, [controller, snapshot.inputText]);
+
+  const focusField = () =>
+    fieldBox.current?.querySelector<HTMLElement>('textarea, input, [contenteditable]')?.focus();
+
+  const onVoice = async () => {
+    stopAllClips();
+    blurInput();
+    const granted = await Empower.checkMicrophone({ assetUploadEntrance: AssetUploadEntrance.im });
+    if (!granted) return;
+    state.set({
+      isShowMorePanel: false,
+      isShowEmojiPanel: false,
+      isVoiceMode: !state.state.isVoiceMode,
+    });
+  };
+
+  const onEmoji = () => {
+    stopAllClips();
+    const { isShowEmojiPanel, isShowMorePanel } = state.state;
+    if (state.state.hasInputFocus) blurInput();
+    if (isShowMorePanel && !isShowEmojiPanel) state.set({ isShowMorePanel: false });
+    if (isShowEmojiPanel) focusField();
+    const show = !isShowEmojiPanel;
+    state.set(show ? { isShowEmojiPanel: true, isVoiceMode: false } : { isShowEmojiPanel: false });
+  };
+
+  const onPlus = () => {
+    stopAllClips();
+    blurInput();
+    const show = !state.state.isShowMorePanel;
+    state.set({ isShowMorePanel: show });
+    if (show) {
+      state.scrollToBottom();
+      state.set({ isVoiceMode: false, isShowEmojiPanel: false });
+    }
+  };
+
+  const onEmojiSelected = (emoji: string) => {
+    const { selection, text } = controller.value;
+    const next = insertEmoji(text, emoji, selection.start, selection.end);
+    controller.value = { text: next.value, selection: { start: next.cursor, end: next.cursor } };
+    sender.onEmojiInserted(next.value);
+  };
+
+  const footer = inputBarFooterItems(s, {
+    onSendImageAndVideo: () => void sender.onSendImageAndVideo(),
+    onSendTakePhotoAndVideo: () => void sender.onSendTakePhotoAndVideo(),
+    onSendFile: () => void sender.onPickAndSendFiles(),
+    onJumpToRehabilitation: () => log.info(TAG, 'video consultation entry'),
+    onWaitToDo: () => log.info(TAG, 'to-do entry'),
+    onUserRights: () => log.info(TAG, 'rights entry'),
+    onReserveMalloc: () => log.info(TAG, 'appointment entry'),
+    onQuickMedicationPurchase: () => log.info(TAG, 'medicine entry'),
+    onMyFile: () => log.info(TAG, 'record entry'),
+    ...footerActions,
+  });
+
+  const showSend = snapshot.inputText !== '' && !snapshot.isVoiceMode;
+  const emojiIcon = snapshot.isShowEmojiPanel ? ICON_KEYBOARD : ICON_EMOJI;
+
+  return (
+    <div data-testid="im-input-bar" style={{ background: BAR_BACKGROUND }}>
+      {top}
+      {showsFreeBanner(snapshot) ? (
+        <div
+          role="status"
+          style={{
+            padding: '6px 12px',
+            background: '#FFF7E8',
+            color: '#FF8A00',
+            fontSize: 13,
+            whiteSpace: 'nowrap',
+            overflowX: 'auto',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {s.surplus}
+          <span style={{ color: '#f53f3f' }}>{snapshot.freeConsultCount}</span>
+          {s.freeConsultations}
+        </div>
+      ) : null}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'flex-end',
+          padding: '8px 4px',
+          borderTop: '1px solid #e5e5e5',
+        }}
+      >
+        <IconButton
+          icon={snapshot.isVoiceMode ? ICON_KEYBOARD : ICON_VOICE}
+          label={snapshot.isVoiceMode ? '键盘' : '语音'}
+          onTap={() => void onVoice()}
+        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {snapshot.isVoiceMode ? (
+            <IMSoundRecordBar
+              height={FIELD_MIN_HEIGHT}
+              radius={4}
+              borderColor={0xffffffff}
+              bgColor={0xffffffff}
+              maxSecond={MAX_SOUND_SECONDS}
+              overTimeTip={OVER_LIMIT_TIP}
+              onStart={() => {
+                stopAllClips();
+                recorder.soundStartRecord().catch(() => EasyToast.dismissLoading());
+              }}
+              onEnd={(cancelled, seconds) =>
+                void recorder
+                  .stopSoundRecorder()
+                  .then((path) => sender.onSoundRecordEnd(cancelled, seconds, path ?? ''))
+              }
+            />
+          ) : (
+            <label
+              ref={fieldBox}
+              onFocus={() => state.onInputFocus(true)}
+              onBlur={() => state.onInputFocus(false)}
+              style={{
+                display: 'block',
+                minHeight: FIELD_MIN_HEIGHT,
+                background: '#fff',
+                borderRadius: 4,
+              }}
+            >
+              {/* The field has no hint; its name is for assistive technology only. */}
+              <span style={VISUALLY_HIDDEN}>{INPUT_FIELD_LABEL}</span>
+              <NTextField
+                controller={controller}
+                maxLines={FIELD_MAX_LINES}
+                keyboardType="multiline"
+                textInputAction="newline"
+                textStyle={{ fontSize: 18 }}
+                fillColor={0xffffffff}
+                enabledBorder="none"
+                focusedBorder="none"
+                inputFormatters={formatters}
+                onChanged={(text) => {
+                  const kept = sender.onTextChanged(text);
+                  if (kept !== text) controller.text = kept;
+                }}
+                onSubmitted={(text) => void sender.onSendButtonText(text)}
+              />
+            </label>
+          )}
+        </div>
+        <IconButton icon={emojiIcon} label="表情" onTap={onEmoji} />
+        {showSend ? (
+          <MyButton
+            text={s.send}
+            width={56}
+            height={30}
+            radius={4}
+            fontSize={15}
+            onTap={() => sender.onSendButton()}
+          />
+        ) : (
+          <IMInputBarDot visible={showsPlusDot(counts.waitToDoCount, counts.unusedEquityCount)}>
+            <IconButton icon={ICON_ADD} label="更多功能" onTap={onPlus} />
+          </IMInputBarDot>
+        )}
+      </div>
+      {snapshot.isShowMorePanel ? (
+        <HxCollectionView
+          items={footer}
+          badgeCounts={footerBadgeCounts(counts.waitToDoCount)}
+          redDots={footerRedDots(counts.unusedEquityCount)}
+        />
+      ) : null}
+      {snapshot.isShowEmojiPanel ? (
+        <EmojiPanel height={EMOJI_PANEL_HEIGHT} onEmojiSelected={onEmojiSelected} />
+      ) : null}
+      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+    </div>
+  );
+}
