@@ -791,6 +791,30 @@ describe('members and group state', () => {
     expect(state.groupNo).toBe('T9');
   });
 
+  it('a live message converted while the name request answers keeps the name', async () => {
+    const b = await bed();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(apiPath('api/qpt/common/user_group/find_name/:groupId'), async () => {
+        await held;
+        return ok('心内团队');
+      }),
+    );
+    const state = make({ groupName: '' });
+    state.initState();
+    state.didPush();
+    tick();
+    b.peer('D1').sendText(G, '在吗');
+    await b.sim.flush();
+    // The message's conversion starts while the name is still on its way.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer();
+    await state.whenIdle();
+    expect(texts(state)[0]).toBe('在吗');
+    expect(state.state.titleVN).toBe('心内团队');
+  });
+
   it('the group name comes from the back end', async () => {
     await bed();
     const state = await open({ groupName: '旧名字' });
