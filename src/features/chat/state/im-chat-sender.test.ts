@@ -3,13 +3,24 @@ import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { CareModeWriter } from '@/account/app-state/care-mode';
 import { DBManager } from '@/db/db-manager';
 import { EasyToast } from '@/design/overlay';
-import { ConversationCache, IMUtil, MessageController } from '@/im';
+import { ConversationCache, IMUtil, ImQuestionBoxModel, MessageController } from '@/im';
+import { ImQuestionFileModel } from '@/im/model/im-small-models';
 import type { ImSendResult } from '@/im/im-util';
 import { createChatTestBed, type ChatTestBed } from '@/im/test-support/chat-test-bed';
 import { inProcessSqlCache } from '@/im/test-support/sql-in-process';
+import { CacheServiceExt } from '@/db/cache-service';
 import { NavigatorUtil } from '@/navigation';
+import { OpenerHooks } from '@/navigation/openers';
+import { ImElemType, type ImMessage } from '@/vendor/im';
 import { IMChatPageState, type IMChatPageDeps } from './im-chat-page-state';
-import { bottomKind, senderOf, showsFreeBanner } from './im-chat-sender';
+import {
+  IMChatSender,
+  bottomKind,
+  fileNameOf,
+  senderOf,
+  showsFreeBanner,
+  type VideoMediaInfo,
+} from './im-chat-sender';
 
 const G = '@TGS#G1';
 const DOCTOR = {
@@ -264,5 +275,317 @@ describe('send results', () => {
     vi.spyOn(IMUtil, 'sendTextMessage').mockResolvedValue(null);
     expect(await senderOf(state).requestSendTextMsg('x')).toBe(false);
     expect(info).not.toHaveBeenCalled();
+  });
+});
+
+let seq = 100;
+/** A message as the IM service hands back a sent one. */
+function sent(elemType: number, extra: Partial<ImMessage> = {}): ImSendResult {
+  seq += 1;
+  const message: ImMessage = {
+    msgID: `m${seq}`,
+    timestamp: Math.floor(Date.now() / 1000) + seq,
+    seq: String(seq),
+    random: seq,
+    sender: 'P1',
+    faceUrl: 'https://img/own-old.png',
+    groupID: G,
+    isSelf: true,
+    status: 2,
+    elemType,
+    cloudCustomData: '',
+    ...extra,
+  };
+  return { code: 0, desc: '', data: message } as ImSendResult;
+}
+
+describe('voice', () => {
+  it.each([
+    ['1 counted second', false, 1, '说话时间太短', 0],
+    ['2 seconds', false, 2, undefined, 1],
+    ['a cancelled recording', true, 5, undefined, 0],
+  ])('%s', async (_, cancelled, seconds, toastText, sends) => {
+    await bed();
+    const state = await open();
+    const toast = vi.spyOn(EasyToast, 'showToast');
+    const send = vi
+      .spyOn(IMUtil, 'sendSoundMessage')
+      .mockResolvedValue(sent(ImElemType.sound, { soundElem: { duration: seconds } }));
+    await senderOf(state).onSoundRecordEnd(cancelled, seconds, '/asset/voice.m4a');
+    expect(send).toHaveBeenCalledTimes(sends);
+    if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
+    else expect(toast).not.toHaveBeenCalled();
+    expect(state.state.dataList.filter((m) => m.flow === 'out')).toHaveLength(sends);
+  });
+
+  it('a recording without a file sends nothing', async () => {
+    await bed();
+    const state = await open();
+    const send = vi.spyOn(IMUtil, 'sendSoundMessage');
+    expect(await senderOf(state).requestSendSoundMsg(3, '')).toBe(false);
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('documents', () => {
+  it.each([
+    [29_360_128, 0, '单个文件大小不得超出28M'],
+    [29_360_127, 1, undefined],
+  ])('a document of %i bytes: %i sent', async (size, sends, refusal) => {
+    await bed();
+    const state = await open();
+    const info = vi.spyOn(EasyToast, 'showInfoToast').mockResolvedValue();
+    const toast = vi.spyOn(EasyToast, 'showToast');
+    const send = vi.spyOn(IMUtil, 'sendFileMessage').mockResolvedValue(sent(ImElemType.file));
+    await senderOf(state).onSendFile([{ path: '/asset/docs/检查报告.pdf', size }]);
+    expect(toast).toHaveBeenCalledWith('文件发送中');
+    expect(send).toHaveBeenCalledTimes(sends);
+    if (sends)
+      expect(send.mock.calls[0]?.slice(1, 3)).toEqual(['/asset/docs/检查报告.pdf', '检查报告.pdf']);
+    if (refusal) expect(info).toHaveBeenCalledWith(refusal);
+  });
+
+  it('no files back: no toast', async () => {
+    await bed();
+    const state = await open();
+    const toast = vi.spyOn(EasyToast, 'showToast');
+    await senderOf(state).onSendFile([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/asset/a/b.pdf', 'b.pdf'],
+    ['b.pdf', 'b.pdf'],
+  ])('the name of %s is %s', (path, name) => expect(fileNameOf(path)).toBe(name));
+});
+
+describe('after sending', () => {
+  it.each([
+    [
+      'text',
+      () =>
+        vi
+          .spyOn(IMUtil, 'sendTextMessage')
+          .mockResolvedValue(sent(ImElemType.text, { textElem: { text: 'hi' } })),
+      (x: IMChatSender) => x.requestSendTextMsg('hi'),
+    ],
+    [
+      'voice',
+      () => vi.spyOn(IMUtil, 'sendSoundMessage').mockResolvedValue(sent(ImElemType.sound)),
+      (x: IMChatSender) => x.requestSendSoundMsg(3, '/asset/v.m4a'),
+    ],
+    [
+      'image',
+      () => vi.spyOn(IMUtil, 'sendImageMessage').mockResolvedValue(sent(ImElemType.image)),
+      (x: IMChatSender) => x.requestSendImageMsg('/asset/p.jpg'),
+    ],
+    [
+      'file',
+      () => vi.spyOn(IMUtil, 'sendFileMessage').mockResolvedValue(sent(ImElemType.file)),
+      (x: IMChatSender) => x.requestSendFileMsg('a.pdf', '/asset/a.pdf'),
+    ],
+  ])('an own %s message carries the stored avatar', async (_, stub, send) => {
+    await bed();
+    const state = await open();
+    CacheServiceExt.avatar = 'https://img/me.png';
+    stub();
+    expect(await send(senderOf(state))).toBe(true);
+    expect(state.state.dataList[0]?.avatar).toBe('https://img/me.png');
+  });
+
+  it.each([
+    ['image', 'image', '/asset/p.jpg'],
+    ['file', 'file', '/asset/a.pdf'],
+  ])('a sent %s goes to the silent archiving with its local path', async (_, kind, path) => {
+    await bed();
+    const state = await open();
+    state.set({ patientInfo: { patientId: 'P1' } });
+    const archive = vi.spyOn(OpenerHooks, 'imSilenceaiGenFormData').mockResolvedValue();
+    if (kind === 'image') {
+      vi.spyOn(IMUtil, 'sendImageMessage').mockResolvedValue(sent(ImElemType.image));
+      await senderOf(state).requestSendImageMsg(path);
+    } else {
+      vi.spyOn(IMUtil, 'sendFileMessage').mockResolvedValue(sent(ImElemType.file));
+      await senderOf(state).requestSendFileMsg('a.pdf', path);
+    }
+    expect(archive).toHaveBeenCalledWith(expect.objectContaining({ kind, path, patientId: 'P1' }));
+  });
+
+  it('a failed picture is neither archived nor counted', async () => {
+    await bed();
+    const state = await open();
+    const archive = vi.spyOn(OpenerHooks, 'imSilenceaiGenFormData').mockResolvedValue();
+    const reduce = vi.spyOn(state, 'requestReduceServiceCount');
+    vi.spyOn(IMUtil, 'sendImageMessage').mockResolvedValue({
+      code: 80001,
+      desc: '',
+    } as ImSendResult);
+    expect(await senderOf(state).requestSendImageMsg('/asset/p.jpg')).toBe(false);
+    expect(archive).not.toHaveBeenCalled();
+    expect(reduce).not.toHaveBeenCalled();
+  });
+});
+
+describe('question-box answers', () => {
+  it.each([
+    ['single', { messageText: '是' }, 'text', 1],
+    ['address', { messageText: '成都' }, 'text', 1],
+    ['multiple', { messagePath: ['/asset/1.jpg', '/asset/2.jpg'] }, 'image', 2],
+    [
+      'multipleObj',
+      { messageFile: [new ImQuestionFileModel({ name: 'a.pdf', path: '/asset/a.pdf' })] },
+      'file',
+      1,
+    ],
+    ['other', { messageText: '是' }, 'text', 0],
+  ])('"%s" sends %s messages', async (itemType, fields, kind, count) => {
+    await bed();
+    const state = await open();
+    const spies = {
+      text: vi.spyOn(IMUtil, 'sendTextMessage').mockResolvedValue(null),
+      image: vi.spyOn(IMUtil, 'sendImageMessage').mockResolvedValue(null),
+      file: vi.spyOn(IMUtil, 'sendFileMessage').mockResolvedValue(null),
+    };
+    await senderOf(state).sendAnswerImMessage(new ImQuestionBoxModel({ itemType, ...fields }));
+    expect(spies[kind as keyof typeof spies]).toHaveBeenCalledTimes(count);
+  });
+
+  it('the pictures of one answer are sent side by side', async () => {
+    await bed();
+    const state = await open();
+    let inFlight = 0;
+    let most = 0;
+    vi.spyOn(IMUtil, 'sendImageMessage').mockImplementation(async () => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await Promise.resolve();
+      inFlight -= 1;
+      return null;
+    });
+    const answer = new ImQuestionBoxModel({
+      itemType: 'multiple',
+      messagePath: ['/a', '/b', '/c'],
+    });
+    await senderOf(state).sendAnswerImMessage(answer);
+    expect(most).toBe(3);
+  });
+});
+
+describe('record-updated card', () => {
+  it('sends its data with the keys in order', async () => {
+    await bed();
+    const state = await open();
+    state.messageController.patientMember = { memberAccount: 'P1' } as never;
+    const send = vi.spyOn(IMUtil, 'sendCustomMessage').mockResolvedValue(null);
+    await senderOf(state).sendPatientRecordUpdateCard();
+    expect(send.mock.calls[0]?.[1]).toBe(
+      JSON.stringify({
+        type: 'PATIENT_RECORD_UPDATE',
+        groupId: G,
+        patientId: 'P1',
+        title: '电子档案已更新',
+      }),
+    );
+  });
+
+  it('a failing send is dropped silently', async () => {
+    await bed();
+    const state = await open();
+    vi.spyOn(IMUtil, 'sendCustomMessage').mockRejectedValue(new Error('down'));
+    await expect(senderOf(state).sendPatientRecordUpdateCard()).resolves.toBeUndefined();
+  });
+});
+
+describe('videos', () => {
+  const portrait: VideoMediaInfo = { width: 1080, height: 1920, fileSize: 5000 };
+
+  function videoOf(state: IMChatPageState, info: VideoMediaInfo | undefined) {
+    return new IMChatSender(state, { mediaInfo: async () => info });
+  }
+
+  it('the placeholder shows at the newest end while sending, then the sent video replaces it', async () => {
+    await bed();
+    const state = await open();
+    let finish!: (r: ImSendResult) => void;
+    vi.spyOn(IMUtil, 'sendVideoMessage').mockReturnValue(new Promise((r) => (finish = r)));
+    const sending = videoOf(state, portrait).requestSendViodeMsg(
+      '/asset/v.mp4',
+      '/asset/t.jpg',
+      3.7,
+    );
+    await vi.waitFor(() => expect(state.state.dataList[0]?.type).toBe('TIMVideoFileElem'));
+    const placeholder = state.state.dataList[0]!;
+    const content = placeholder.restructureMsgBodyFirst?.MsgContent;
+    expect(content).toMatchObject({
+      snapshotPath: '/asset/t.jpg',
+      VideoSecond: 3,
+      snapshotWidth: 1080,
+      snapshotHeight: 1920,
+    });
+    expect(content?.VideoUrl).toBeFalsy();
+    finish(
+      sent(ImElemType.video, {
+        videoElem: { videoUrl: 'https://v/1.mp4', UUID: 'u1', duration: 3 },
+      }),
+    );
+    expect(await sending).toBe(true);
+    expect(state.state.dataList).not.toContain(placeholder);
+    expect(state.state.dataList[0]?.restructureMsgBodyFirst?.MsgContent?.VideoUrl).toBe(
+      'https://v/1.mp4',
+    );
+  });
+
+  it.each([
+    ['orientation 0', { ...portrait, orientation: 0 }, [1920, 1080]],
+    ['orientation 90', { ...portrait, orientation: 90 }, [1080, 1920]],
+    ['no orientation (the browser)', portrait, [1080, 1920]],
+  ])('%s: placeholder size %j', async (_, info, [w, h]) => {
+    await bed();
+    const state = await open();
+    vi.spyOn(IMUtil, 'sendVideoMessage').mockResolvedValue({ code: 0, desc: '' } as ImSendResult);
+    await videoOf(state, info).requestSendViodeMsg('/asset/v.mp4', '/asset/t.jpg', 2);
+    expect(state.state.dataList[0]?.restructureMsgBodyFirst?.MsgContent).toMatchObject({
+      snapshotWidth: w,
+      snapshotHeight: h,
+    });
+  });
+
+  it.each([
+    ['a failed send', { code: 80002, desc: '' }],
+    ['a message without id', sent(ImElemType.video, { msgID: '' })],
+  ])('%s removes the placeholder with "消息发送失败,请检查网络"', async (_, result) => {
+    await bed();
+    const state = await open();
+    const before = state.state.dataList.length;
+    const toast = vi.spyOn(EasyToast, 'showToast');
+    vi.spyOn(IMUtil, 'sendVideoMessage').mockResolvedValue(result as ImSendResult);
+    expect(
+      await videoOf(state, portrait).requestSendViodeMsg('/asset/v.mp4', '/asset/t.jpg', 2),
+    ).toBe(false);
+    expect(toast).toHaveBeenCalledWith('消息发送失败,请检查网络');
+    expect(state.state.dataList).toHaveLength(before);
+  });
+
+  it.each([
+    ['no video', '', '/asset/t.jpg', 2],
+    ['no thumbnail', '/asset/v.mp4', '', 2],
+    ['no length', '/asset/v.mp4', '/asset/t.jpg', 0],
+  ])('%s: nothing is sent', async (_, video, thumb, seconds) => {
+    await bed();
+    const state = await open();
+    const send = vi.spyOn(IMUtil, 'sendVideoMessage');
+    expect(await videoOf(state, portrait).requestSendViodeMsg(video, thumb, seconds)).toBe(false);
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('the camera entry', () => {
+  it('during a video or voice consultation opens nothing', async () => {
+    await bed();
+    const state = await open();
+    vi.spyOn(OpenerHooks, 'callIntercepted').mockReturnValue(true);
+    const jump = vi.spyOn(NavigatorUtil, 'jumpParams');
+    await senderOf(state).onSendTakePhotoAndVideo();
+    expect(jump).not.toHaveBeenCalled();
   });
 });

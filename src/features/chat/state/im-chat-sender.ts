@@ -223,7 +223,7 @@ export class IMChatSender {
       result = null;
     }
     if (!(await this.sendMessageStatus(result))) return false;
-    return this.afterSent(result?.data, { ownAvatar: true });
+    return this.afterSent(result?.data);
   }
 
   /** True for code 0; any other code gets its reaction and false. */
@@ -273,22 +273,22 @@ export class IMChatSender {
     NavigatorUtil.popUntil(APP_PAGE_ROUTE);
   }
 
-  /** The sent message into the list, then the free count and the doctor-busy check. */
+  /**
+   * The sent message into the list, then the free count and the doctor-busy check. A text
+   * counts even when the list did not take it; a picture or document only when it did.
+   */
   private async afterSent(
     message: ImMessage | undefined,
-    {
-      ownAvatar,
-      archive,
-    }: { ownAvatar: boolean; archive?: { kind: 'image' | 'file'; path: string } },
+    archive?: { kind: 'image' | 'file'; path: string },
   ): Promise<boolean> {
-    const taken = await this.page.handleNewMessage(message, {
-      onAfter: ownAvatar ? this.withOwnAvatar : undefined,
-    });
-    if (taken) {
-      if (archive) this.archive(archive.kind, archive.path);
+    const taken = await this.page.handleNewMessage(message, { onAfter: this.withOwnAvatar });
+    if (!archive) {
+      this.page.requestReduceServiceCount();
+    } else if (taken) {
+      this.archive(archive.kind, archive.path);
       this.page.requestReduceServiceCount();
     }
-    if (taken || !archive) this.page.seams.showAutoReplay(this.page);
+    this.page.seams.showAutoReplay(this.page);
     return taken;
   }
 
@@ -336,7 +336,7 @@ export class IMChatSender {
       IMUtil.sendImageMessage(this.page.groupID, path, { allActive: this.allActive }),
     );
     if (result?.code !== IM_OK) return false;
-    return this.afterSent(result.data, { ownAvatar: true, archive: { kind: 'image', path } });
+    return this.afterSent(result.data, { kind: 'image', path });
   }
 
   async requestSendFileMsg(name: string, path: string): Promise<boolean> {
@@ -345,7 +345,7 @@ export class IMChatSender {
       IMUtil.sendFileMessage(this.page.groupID, path, name, { isActive: this.allActive }),
     );
     if (result?.code !== IM_OK) return false;
-    return this.afterSent(result.data, { ownAvatar: true, archive: { kind: 'file', path } });
+    return this.afterSent(result.data, { kind: 'file', path });
   }
 
   /** Picked documents, one after the other; one at the limit or above is skipped. */
