@@ -1,0 +1,43 @@
+// Sending from the chat on the demo bundle: the patient types in the quiet consultation chat,
+// taps "发送" and sees the text arrive at the bottom of the list.
+import { describe, expect, it } from 'vitest';
+import { finish, openDemoSignedIn, reached, withBrowser } from './support/app';
+
+withBrowser();
+
+describe('sending from the chat', () => {
+  it('a typed text is sent and shows at the bottom, and the field empties', async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+
+    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await page.getByRole('button', { name: /^进入聊天：赵明医生·图文问诊/ }).click();
+    const chat = page.locator('[data-route="/imChatPage"]');
+    const field = chat.getByLabel('输入消息');
+    await field.waitFor({ state: 'visible' });
+    await reached(session, 'input bar');
+
+    const text = '医生您好，我今天血压有点高';
+    await field.fill(text);
+    const send = chat.getByRole('button', { name: '发送' });
+    await send.waitFor({ state: 'visible' });
+    // The opening sequence holds the send button for a second.
+    await page.waitForTimeout(1100);
+    await send.click();
+
+    const log = chat.getByRole('log', { name: '聊天记录' });
+    const mine = log.getByText(text, { exact: true });
+    await mine.waitFor({ state: 'visible' });
+    await expect.poll(() => field.inputValue()).toBe('');
+    // The newest row, within the visible list.
+    const count = Number(await log.getAttribute('data-count'));
+    await expect
+      .poll(() => log.locator(`[data-index="${count - 1}"]`).textContent())
+      .toContain(text);
+    const [box, logBox] = [await mine.boundingBox(), await log.boundingBox()];
+    expect(box!.y + box!.height).toBeLessThanOrEqual(logBox!.y + logBox!.height + 1);
+    await reached(session, 'text sent');
+    await finish(session);
+  });
+});
