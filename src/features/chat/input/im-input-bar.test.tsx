@@ -1,14 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '@/account/app-state';
 import { DBManager } from '@/db/db-manager';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
-import { IMUtil } from '@/im';
+import { IMUtil, MessageController } from '@/im';
 import { createChatTestBed } from '@/im/test-support/chat-test-bed';
 import { inProcessSqlCache } from '@/im/test-support/sql-in-process';
 import { rootNavigator } from '@/navigation';
 import { IMChatPage } from '../pages/im-chat-page';
-import { INPUT_FIELD_LABEL } from './im-input-bar';
+import { IMChatPageState, type IMChatPageSnapshot } from '../state/im-chat-page-state';
+import { IMInputMenu, INPUT_FIELD_LABEL } from './im-input-bar';
 
 const G = '@TGS#G1';
 const DOCTOR = { userId: 'D1', realName: '李医生', memberType: 'DOCTOR' as const };
@@ -64,5 +65,64 @@ describe('the input bar', () => {
     expect(screen.getByText('电子档案')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '更多功能' }));
     await vi.waitFor(() => expect(screen.queryByText('照片')).toBeNull());
+  });
+});
+
+describe('the bottom area', () => {
+  const NOTICE = '免费咨询机会已用完，请购买服务后发起问诊';
+
+  function show(over: Partial<IMChatPageSnapshot>, item = '') {
+    const state = new IMChatPageState(
+      { groupID: G },
+      { messageController: new MessageController() },
+    );
+    state.packageConsultationItemId = item;
+    const initConsultationService = vi.fn();
+    Object.assign(state.seams, { initConsultationService });
+    const onClickConsultation = vi.fn();
+    render(
+      <IMInputMenu
+        state={state}
+        snapshot={{ ...state.state, isFreeCountLoaded: true, ...over }}
+        onClickConsultation={onClickConsultation}
+      />,
+    );
+    return { state, initConsultationService, onClickConsultation };
+  }
+
+  it('the purchase button names the service, shows the strip while low, and starts the service sheet', () => {
+    const { state, initConsultationService } = show({
+      allowMsgSend: true,
+      orderStatus: 'FINISHED',
+      freeConsultCount: 0,
+      isFreeCountLow: true,
+      rehabServiceName: '心脏康复',
+      principalId: 'T1',
+      principalType: 'TEAM',
+    });
+    expect(screen.getByText(NOTICE)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '购买心脏康复' }));
+    expect(state.isFirstServiceInit).toBe(false);
+    expect(initConsultationService).toHaveBeenCalledWith(
+      expect.objectContaining({ groupID: G, principalId: 'T1', principalType: 'TEAM' }),
+    );
+  });
+
+  it('without sending allowed the purchase button has no strip', () => {
+    show({ allowMsgSend: false, freeConsultCount: 0, isFreeCountLow: true });
+    expect(screen.getByRole('button', { name: /^购买/ })).toBeInTheDocument();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+
+  it('"立即问诊" runs the consultation start', () => {
+    const { onClickConsultation } = show({ orderStatus: '' }, 'P1');
+    fireEvent.click(screen.getByRole('button', { name: '立即问诊' }));
+    expect(onClickConsultation).toHaveBeenCalledTimes(1);
+  });
+
+  it('the input bar shows the free-question banner with the count', () => {
+    show({ allowMsgSend: true, freeConsultCount: 3 });
+    expect(screen.getByRole('status').textContent).toBe('剩余3次免费咨询医生机会（医生赠送）');
+    expect(screen.getByLabelText(INPUT_FIELD_LABEL)).toBeInTheDocument();
   });
 });

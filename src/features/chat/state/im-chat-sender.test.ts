@@ -9,6 +9,7 @@ import type { ImSendResult } from '@/im/im-util';
 import { createChatTestBed, type ChatTestBed } from '@/im/test-support/chat-test-bed';
 import { inProcessSqlCache } from '@/im/test-support/sql-in-process';
 import { CacheServiceExt } from '@/db/cache-service';
+import type { BottomSheetImageMixin } from '@/media/mixin/bottom-sheet-image-mixin';
 import { NavigatorUtil } from '@/navigation';
 import { OpenerHooks } from '@/navigation/openers';
 import { ImElemType, type ImMessage } from '@/vendor/im';
@@ -587,5 +588,40 @@ describe('the camera entry', () => {
     const jump = vi.spyOn(NavigatorUtil, 'jumpParams');
     await senderOf(state).onSendTakePhotoAndVideo();
     expect(jump).not.toHaveBeenCalled();
+  });
+});
+
+describe('the album entry', () => {
+  it('sends the picked items side by side, pictures as images and videos in whole seconds', async () => {
+    await bed();
+    const state = await open();
+    const choose = vi.fn<typeof BottomSheetImageMixin.chooseLocalPhotoAndVideo>(
+      async (entrance, limit, callback) => {
+        expect([entrance, limit]).toEqual(['im', 20]);
+        callback({ file: new File(['a'], 'a.jpg'), type: 0 });
+        callback({ file: new File(['b'], 'b.jpg'), type: 0 });
+        callback({
+          file: new File(['v'], 'v.mp4'),
+          thumbnail: new File(['t'], 't.jpg'),
+          duration: 3500,
+          type: 1,
+        });
+      },
+    );
+    const gate: (() => void)[] = [];
+    const image = vi
+      .spyOn(IMUtil, 'sendImageMessage')
+      .mockImplementation(() => new Promise((resolve) => gate.push(() => resolve(null))));
+    const video = vi.spyOn(IMUtil, 'sendVideoMessage').mockResolvedValue(null);
+    vi.spyOn(EasyToast, 'showToast');
+    await new IMChatSender(state, {
+      chooseMedia: choose,
+      mediaInfo: async () => undefined,
+    }).onSendImageAndVideo();
+    // Both pictures are on their way before either has finished.
+    await vi.waitFor(() => expect(image).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(video).toHaveBeenCalledTimes(1));
+    expect(video.mock.calls[0]?.[1]).toMatchObject({ duration: 3 });
+    for (const release of gate) release();
   });
 });

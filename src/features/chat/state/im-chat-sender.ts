@@ -143,6 +143,8 @@ async function browserMediaInfo(path: string): Promise<VideoMediaInfo | undefine
 export interface IMChatSenderDeps {
   /** Reads a video's media information; none: the placeholder has no size. */
   mediaInfo?: (path: string) => Promise<VideoMediaInfo | undefined>;
+  /** The album picker. */
+  chooseMedia?: typeof BottomSheetImageMixin.chooseLocalPhotoAndVideo;
 }
 
 /**
@@ -155,7 +157,7 @@ export class IMChatSender {
 
   constructor(
     private readonly page: IMChatPageState,
-    private readonly deps: IMChatSenderDeps = { mediaInfo: browserMediaInfo },
+    private readonly deps: IMChatSenderDeps = {},
   ) {}
 
   private get allActive(): boolean | undefined {
@@ -370,7 +372,8 @@ export class IMChatSender {
 
   /** The album entry: each delivered item is sent as it arrives. */
   async onSendImageAndVideo(): Promise<void> {
-    await BottomSheetImageMixin.chooseLocalPhotoAndVideo(
+    const choose = this.deps.chooseMedia ?? BottomSheetImageMixin.chooseLocalPhotoAndVideo;
+    await choose(
       AssetUploadEntrance.im,
       ALBUM_IMAGE_LIMIT_MB,
       (info) => void this.sendAsset(assetOf(info)),
@@ -410,7 +413,7 @@ export class IMChatSender {
     const whole = Math.trunc(seconds);
     let info: VideoMediaInfo | undefined;
     try {
-      info = await this.deps.mediaInfo?.(videoPath);
+      info = await (this.deps.mediaInfo ?? browserMediaInfo)(videoPath);
     } catch (error) {
       log.info(TAG, `media information failed (${errorText(error)})`);
     }
