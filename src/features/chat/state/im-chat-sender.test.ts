@@ -10,6 +10,7 @@ import { createChatTestBed, type ChatTestBed } from '@/im/test-support/chat-test
 import { inProcessSqlCache } from '@/im/test-support/sql-in-process';
 import { CacheServiceExt } from '@/db/cache-service';
 import type { BottomSheetImageMixin } from '@/media/mixin/bottom-sheet-image-mixin';
+import { Empower } from '@/media/permission/empower';
 import { NavigatorUtil } from '@/navigation';
 import { OpenerHooks } from '@/navigation/openers';
 import { ImElemType, type ImMessage } from '@/vendor/im';
@@ -581,6 +582,35 @@ describe('videos', () => {
 });
 
 describe('the camera entry', () => {
+  it.each([
+    ['granted', true, true, 1],
+    ['camera refused', false, true, 0],
+    ['microphone refused', true, false, 0],
+  ])('%s: the taken picture is sent %i time(s)', async (_, camera, both, sends) => {
+    await bed();
+    const state = await open();
+    vi.spyOn(Empower, 'checkCamera').mockResolvedValue(camera);
+    vi.spyOn(Empower, 'checkCameraAndMicrophone').mockResolvedValue(both);
+    const jump = vi
+      .spyOn(NavigatorUtil, 'jumpParams')
+      .mockResolvedValue({ assetsInfo: { file: new File(['p'], 'p.jpg'), type: 0 } });
+    const image = vi.spyOn(IMUtil, 'sendImageMessage').mockResolvedValue(null);
+    await senderOf(state).onSendTakePhotoAndVideo();
+    expect(image).toHaveBeenCalledTimes(sends);
+    if (sends) expect(jump).toHaveBeenCalledWith('/cameraPage', { isNeedEdit: true });
+  });
+
+  it('a camera page closed without a picture sends nothing', async () => {
+    await bed();
+    const state = await open();
+    vi.spyOn(Empower, 'checkCamera').mockResolvedValue(true);
+    vi.spyOn(Empower, 'checkCameraAndMicrophone').mockResolvedValue(true);
+    vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
+    const image = vi.spyOn(IMUtil, 'sendImageMessage');
+    await senderOf(state).onSendTakePhotoAndVideo();
+    expect(image).not.toHaveBeenCalled();
+  });
+
   it('during a video or voice consultation opens nothing', async () => {
     await bed();
     const state = await open();
