@@ -6,6 +6,7 @@ import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness'
 import { IMUtil, MessageController } from '@/im';
 import { createChatTestBed } from '@/im/test-support/chat-test-bed';
 import { inProcessSqlCache } from '@/im/test-support/sql-in-process';
+import { Empower } from '@/media/permission/empower';
 import { rootNavigator } from '@/navigation';
 import { IMChatPage } from '../pages/im-chat-page';
 import { IMChatPageState, type IMChatPageSnapshot } from '../state/im-chat-page-state';
@@ -57,6 +58,21 @@ describe('the input bar', () => {
     await vi.waitFor(() => expect(field.value).toBe(''));
     expect(screen.getByRole('button', { name: '更多功能' })).toBeInTheDocument();
   });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'the voice button with the microphone granted %s: hold-to-talk shows %s',
+    async (granted, shown) => {
+      await openChat();
+      vi.spyOn(Empower, 'checkMicrophone').mockResolvedValue(granted);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '语音' })));
+      if (shown)
+        expect(await screen.findByRole('button', { name: '按住 说话' })).toBeInTheDocument();
+      else expect(screen.getByLabelText(INPUT_FIELD_LABEL)).toBeInTheDocument();
+    },
+  );
 
   it('"+" opens the panel of entries and closes it again', async () => {
     await openChat();
