@@ -46,6 +46,14 @@ describe('NTextField', () => {
     expect(field).toHaveValue('');
   });
 
+  it('names only the field, not its frame too', () => {
+    const { container } = render(
+      <NTextField controller={new TextEditingController()} hintText="h" aria-label="消息" />,
+    );
+    expect(container.querySelectorAll('[aria-label="消息"]')).toHaveLength(1);
+    expect(screen.getByRole('textbox', { name: '消息' })).toBeInTheDocument();
+  });
+
   it('without an action key a multi-line field takes Enter as a line break', async () => {
     const controller = new TextEditingController();
     const onSubmitted = vi.fn();

@@ -105,16 +105,18 @@ export function NTextField(props: NTextFieldProps) {
     onSubmitted?.(text);
   };
 
+  const wrapper = withNative(props, {
+    style: {
+      position: 'relative',
+      backgroundColor: cssColor(fill),
+      ...outlineCss(focused ? focusedBorder : enabledBorder),
+    },
+  }) as Record<string, unknown>;
+  // The field itself carries the aria attributes: on the wrapper too they would name two elements.
+  for (const key of Object.keys(wrapper)) if (key.startsWith('aria-')) delete wrapper[key];
+
   return (
-    <div
-      {...withNative(props, {
-        style: {
-          position: 'relative',
-          backgroundColor: cssColor(fill),
-          ...outlineCss(focused ? focusedBorder : enabledBorder),
-        },
-      })}
-    >
+    <div {...wrapper}>
       <HxEditableText
         controller={controller}
         focusNode={props.focusNode}
