@@ -20,7 +20,7 @@ export class ExtraInfoModel extends defineModel('ExtraInfoModel', {
   accessories: text(),
   accessoriesList: any(),
   packageWay: text(),
-  // The package size of the drugs, under the back end's own key.
+  // The package size of the drugs; the back end names this field itself, so its key stays.
   packageSpec: jsonKey('specification', text()),
   manufacturingMethod: text(),
   expectedVolume: text(),

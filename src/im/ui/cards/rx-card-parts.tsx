@@ -105,7 +105,7 @@ export function drugName(name: string | undefined, hide: boolean): string {
   return hide ? ToolUtil.drugNameDisplay(shown) : shown;
 }
 
-/** The western drug lines: name, specification and quantity, then the usage under them. */
+/** The western drug lines: name, package size and quantity, then the usage under them. */
 export function MedicineWest({
   lines,
   hideNames,

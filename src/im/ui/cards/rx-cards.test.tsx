@@ -113,7 +113,7 @@ describe('prescription card', () => {
     expect(names).toEqual(['阿***', '-', '-***']);
   });
 
-  it('shows a western line with its specification, quantity and usage', () => {
+  it('shows a western line with its package size, quantity and usage', () => {
     prescription({
       subType: 'WESTERN_MEDICINE',
       merchandiseInfo: [
