@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { MyButton } from '@/design/button';
 import { HxCollectionView } from '@/design/entry-grid';
-import { HxImage } from '@/design/image';
 import {
   LengthLimitingTextInputFormatter,
   NTextField,
@@ -57,10 +56,54 @@ const VISUALLY_HIDDEN = {
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
 } as const;
-const ICON_KEYBOARD = 'images/icon_keyboard_circle.png';
-const ICON_VOICE = 'images/icon_voice_circle.png';
-const ICON_EMOJI = 'images/icon_emoji_circle.png';
-const ICON_ADD = 'images/icon_add_circle.png';
+const ICON_KEYBOARD = 'keyboard';
+const ICON_VOICE = 'voice';
+const ICON_EMOJI = 'emoji';
+const ICON_ADD = 'add';
+type InputIcon = typeof ICON_KEYBOARD | typeof ICON_VOICE | typeof ICON_EMOJI | typeof ICON_ADD;
+
+// The bar's round icons, drawn here: a dark outline circle around each glyph.
+const ICON_GLYPHS: Record<InputIcon, ReactNode> = {
+  keyboard: (
+    <>
+      <rect x="7" y="9" width="12" height="8" rx="1.5" />
+      <path d="M9.5 12h1M12.5 12h1M15.5 12h1M10 14.8h6" />
+    </>
+  ),
+  voice: (
+    <>
+      <path d="M11 10.5a3.5 3.5 0 0 1 0 5" />
+      <path d="M13.5 8.5a6.5 6.5 0 0 1 0 9" />
+      <circle cx="9" cy="13" r="0.8" />
+    </>
+  ),
+  emoji: (
+    <>
+      <circle cx="10.3" cy="11" r="0.8" />
+      <circle cx="15.7" cy="11" r="0.8" />
+      <path d="M9.5 14.5a4 4 0 0 0 7 0" />
+    </>
+  ),
+  add: <path d="M13 8.5v9M8.5 13h9" />,
+};
+
+function InputIconImage({ icon }: { icon: InputIcon }) {
+  return (
+    <svg
+      width={ICON_SIZE}
+      height={ICON_SIZE}
+      viewBox="0 0 26 26"
+      fill="none"
+      stroke="#333"
+      strokeWidth="1.4"
+      strokeLinecap="round"
+      aria-hidden
+    >
+      <circle cx="13" cy="13" r="11.5" />
+      {ICON_GLYPHS[icon]}
+    </svg>
+  );
+}
 
 export interface IMInputMenuProps {
   state: IMChatPageState;
@@ -121,7 +164,7 @@ export function IMInputMenu({
   );
 }
 
-function IconButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+function IconButton({ icon, label, onTap }: { icon: InputIcon; label: string; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -139,7 +182,7 @@ function IconButton({ icon, label, onTap }: { icon: string; label: string; onTap
         justifyContent: 'center',
       }}
     >
-      <HxImage name={icon} width={ICON_SIZE} height={ICON_SIZE} />
+      <InputIconImage icon={icon} />
     </button>
   );
 }
