@@ -22,6 +22,22 @@ export {
   AssistantDataModelSchema,
   type StoredValue,
 } from './assistant-data-model';
+export {
+  ClinicBookingStatus,
+  ClinicFormModel,
+  ClinicHomeModel,
+  ClinicHomeRootModel,
+  ClinicRoomStatus,
+  ClinicSource,
+  ClinicSourceEnum,
+  ClinicSourceEnumExt,
+  clinicSourceJoinMethod,
+  FormList,
+  MemberInfos,
+  PRIMARY_DOCTOR_ROLE,
+  type ClinicColorOptions,
+} from './clinic-home-model';
+export { ClinicTimeEx, ClinicTimeToolsEx } from './clinic-time-ex';
 export { CommonResultMapModel } from './common-result-map-model';
 export { DictItemModel, NationItem } from './dict-item-model';
 export { ExtraInfo } from './extra-info';

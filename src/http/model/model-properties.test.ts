@@ -12,6 +12,7 @@ import {
   isModelClass,
   jsonAny,
   jsonMap,
+  jsonText,
   schemaOf,
   type FieldDescription,
   type Model,
@@ -61,7 +62,9 @@ function valueOf(field: FieldDescription, depth: number): fc.Arbitrary<unknown> 
           ? jsonObject
           : field.item === jsonAny
             ? jsonValue
-            : recordOf(field.item as ModelClass, depth + 1);
+            : field.item === jsonText
+              ? fc.string({ maxLength: 8 })
+              : recordOf(field.item as ModelClass, depth + 1);
       return fc.array(element, { maxLength: depth > 1 ? 1 : 3 });
     }
   }
