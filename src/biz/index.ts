@@ -10,6 +10,13 @@ export {
   type OpenChatOptions,
 } from './biz-hooks';
 export {
+  ClinicHooks,
+  ClinicStartWidgetStandIn,
+  type ClinicRoomJoiner,
+  type ClinicStartWidgetProps,
+  type JoinClinicRoomOptions,
+} from './clinic-hooks';
+export {
   CHAT_CONSULTATION_ROUTE,
   CONSULTATION_COLLECT_LIST_ROUTE,
   ConsultationCollectUtil,

@@ -1,4 +1,5 @@
 import { EasyToast } from '@/design/overlay';
+import { LiveDetailApi } from '@/http/api';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { S } from '@/l10n';
 import { Debounce } from '@/util/debounce';
@@ -7,7 +8,6 @@ import { log } from '@/util/log';
 import { ClinicWindow, NavigatorUtil, rootNavigator, WindowEnum } from '@/navigation';
 import { DEEP_LINK_PARAM } from '@/vendor/deep-link';
 import { PUSH_EXTRA_KEY, type PushMessage } from '@/vendor/push';
-import { LiveDetailApi } from './live-detail-api';
 import {
   checkPayloadArgs,
   PAYLOAD_ID_PATTERN,

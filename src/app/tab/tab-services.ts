@@ -14,7 +14,7 @@ import {
   SignalReceiveNewInvitation,
 } from '@/util/event-bus';
 import { log } from '@/util/log';
-import { NavigatorUtil, type RouteArgs } from '@/navigation';
+import { FloatingVideoGate, NavigatorUtil, type RouteArgs } from '@/navigation';
 import { WeChatUtil } from '@/device/wechat-util';
 import type { ImSignalingListener } from '@/vendor/im';
 import { AppCareMode } from '../care/app-care-mode';
@@ -105,7 +105,8 @@ export const tabServices = {
   disposeFloatingAudioPlayer: (): void => HxDraggableFloatingAudioPlayer.dispose(),
 
   // ---- tab actions ----
-  hideMiniVideoPlayer: (): void => undefined,
+  // A player that fails to hide must not stop the tab action that asked.
+  hideMiniVideoPlayer: (): void => void FloatingVideoGate.hideOverlay().catch(() => undefined),
   /** True (after its own toast) while a one-to-one call is running. */
   checkCallIntercept: (): boolean => false,
   goAiConsult: (): void => void AiConsultUtil.goAiConsult(),

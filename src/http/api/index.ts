@@ -4,6 +4,7 @@ export { Application } from './application';
 export { ConsultationOrderApi } from './consultation-order-api';
 export { DictItemApi } from './dict-item-api';
 export { JoinDoctorGroupApi, type JoinDoctorGroupOptions } from './join-doctor-group-api';
+export { LiveDetailApi } from './live-detail-api';
 export { MyFileSwitchApi } from './my-file-switch-api';
 export { OcrFinishedStatisticsApi, type YesNo } from './ocr-finished-statistics-api';
 export * from './form-bridge';

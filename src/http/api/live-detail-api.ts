@@ -1,4 +1,5 @@
-import { BaseRequestAPI, HttpMethod } from '@/http';
+import { BaseRequestAPI } from '../base-request-api';
+import { HttpMethod } from '../http-method';
 
 /** One live room's detail; `result` is the live content item. */
 export class LiveDetailApi extends BaseRequestAPI {
