@@ -11,6 +11,7 @@ export {
 } from './phone-rules';
 export { PatientByCardItemModel, PatientByCardRootModel } from './patient-by-card-model';
 export * from './shell-apis';
+export * from './coupon';
 // The active patient, certificate entry, calling-code pickers and the language port live in
 // their own folders; import them from '@/account/visit-person', '@/account/certificate',
 // '@/account/area-code' and '@/account/language'.
