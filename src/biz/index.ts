@@ -48,3 +48,5 @@ export {
   type PrescriptionPort,
 } from './prescription-hooks';
 export { HeaderStatusBanner, ScheduleUtil, type HeaderStatusProps } from './schedule-util';
+export * from './home';
+export * from './purchase';

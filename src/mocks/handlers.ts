@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { handlers as httpHandlers } from '@/http/mocks/handlers';
+import { handlers as servicePackageHandlers } from '@/http/mocks/service-package-handlers';
 import { handlers as appHandlers } from '@/app/mocks/handlers';
 import { handlers as bizHandlers } from '@/biz/mocks/handlers';
 import { handlers as mediaHandlers } from '@/media/mocks/handlers';
@@ -17,6 +18,7 @@ import { handlers as imHandlers } from '@/im/mocks/handlers';
 import { handlers as aiConsultHandlers } from '@/features/ai-consult/mocks/handlers';
 import { handlers as ordersHandlers } from '@/orders/mocks/handlers';
 import { handlers as chatHandlers } from '@/features/chat/mocks/handlers';
+import { handlers as scheduleHandlers } from '@/features/schedule/mocks/handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
 export const handlers: HttpHandler[] = [
@@ -24,12 +26,15 @@ export const handlers: HttpHandler[] = [
   ...loginHandlers,
   ...mineHandlers,
   ...httpHandlers,
+  ...servicePackageHandlers,
   ...appHandlers,
   ...bizHandlers,
   ...mediaHandlers,
   ...qrLinkHandlers,
   // Ahead of the forms bridge's plain answers, so the AI file service steps its files.
   ...aiFileHandlers,
+  // Ahead of the forms' fixed schedule answers: the care plan's items change as they are done.
+  ...scheduleHandlers,
   ...formsHostHandlers,
   // Ahead of them too: drafts and submissions that the answering page opens again.
   ...formSubmissionHandlers,

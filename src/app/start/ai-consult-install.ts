@@ -7,6 +7,7 @@ import { OpenerHooks } from '@/navigation/openers/opener-hooks';
 export function installAiConsult(): void {
   HxAiConsultConfig.callBack = AiConsultCall.callBack;
   OpenerHooks.setAiConsultOpener(({ url, fileId }) => AiConsultUtil.goAiConsult({ url, fileId }));
+  OpenerHooks.setAiConsultEntry(() => AiConsultUtil.goAiConsult());
   OpenerHooks.setDoctorAiConsultOpener((doctorId, groupNo, teamId) =>
     AiConsultUtil.goDoctorAiConsult(doctorId, groupNo, teamId),
   );

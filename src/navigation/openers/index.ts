@@ -12,8 +12,11 @@ export {
 export { ImagePreviewModule, type ImagePreviewJumpOptions } from './image-preview-module';
 export { imageInfoRows, UPLOAD_METHOD_TEXT, UPLOAD_TERMINAL_TEXT } from './image-info-rows';
 export {
+  AI_CLINIC_PAGE_ROUTE,
+  DOCTOR_AI_CHAT_PAGE_ROUTE,
   OpenerHooks,
   type AiChatOpener,
+  type AiConsultEntry,
   type AiConsultOpener,
   type CallIntercept,
 } from './opener-hooks';

@@ -1,6 +1,12 @@
+import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
 
 const TAG = 'OpenerHooks';
+
+/** The AI clinic page, opened by the AI consultation entry until the assistant installs its own. */
+export const AI_CLINIC_PAGE_ROUTE = '/aiClinicPage';
+/** A doctor's AI avatar page, opened by its entry until the assistant installs its own. */
+export const DOCTOR_AI_CHAT_PAGE_ROUTE = '/doctorAIChatPage';
 
 /** Answers true, after showing its toast, while a video or voice consultation is on. */
 export type CallIntercept = () => boolean;
@@ -10,6 +16,9 @@ export type AiChatOpener = (aiGroupId: string, isRemovePage: boolean) => void | 
 
 /** Opens the AI assistant on a picture. */
 export type AiConsultOpener = (options: { url: string; fileId: string }) => void | Promise<void>;
+
+/** Opens the AI consultation over the current page. */
+export type AiConsultEntry = () => void | Promise<void>;
 
 /** Opens a doctor's AI avatar (group number and team id may be empty). */
 export type DoctorAiConsultOpener = (doctorId: string, groupNo: string, teamId: string) => void;
@@ -26,12 +35,19 @@ const noCall: CallIntercept = () => false;
 const noAiChat: AiChatOpener = () => log.warn(TAG, 'no customer-service chat installed');
 const noAiConsult: AiConsultOpener = () => log.warn(TAG, 'no AI assistant installed');
 
-const noDoctorAiConsult: DoctorAiConsultOpener = () =>
-  log.warn(TAG, 'no doctor AI avatar installed');
+function openRoute(route: string, args?: Record<string, unknown>): void {
+  NavigatorUtil.jumpParams(route, args).catch((e: unknown) => log.warn(TAG, `no page ${route}`, e));
+}
+
+// Without the assistant's own entries, the route table's pages open.
+const defaultAiConsultEntry: AiConsultEntry = () => openRoute(AI_CLINIC_PAGE_ROUTE);
+const noDoctorAiConsult: DoctorAiConsultOpener = (doctorId, groupNo, teamId) =>
+  openRoute(DOCTOR_AI_CHAT_PAGE_ROUTE, { doctorId, groupNo, teamId });
 const noGenFormData: ImSilenceGenFormData = async () => undefined;
 
 let callIntercept: CallIntercept = noCall;
 let doctorAiConsult: DoctorAiConsultOpener = noDoctorAiConsult;
+let aiConsultEntry: AiConsultEntry = defaultAiConsultEntry;
 let genFormData: ImSilenceGenFormData = noGenFormData;
 let aiChat: AiChatOpener = noAiChat;
 let aiConsult: AiConsultOpener = noAiConsult;
@@ -49,6 +65,9 @@ export const OpenerHooks = {
   },
   setAiConsultOpener(fn: AiConsultOpener): void {
     aiConsult = fn;
+  },
+  setAiConsultEntry(fn: AiConsultEntry): void {
+    aiConsultEntry = fn;
   },
   setDoctorAiConsultOpener(fn: DoctorAiConsultOpener): void {
     doctorAiConsult = fn;
@@ -71,8 +90,21 @@ export const OpenerHooks = {
   openAiConsult(options: { url: string; fileId: string }): Promise<void> {
     return Promise.resolve().then(() => aiConsult(options));
   },
+  /** The AI consultation entry of the chat's "+" panel and the doctor-busy bubble. */
+  goAiConsult(): Promise<void> {
+    return Promise.resolve()
+      .then(() => aiConsultEntry())
+      .catch(() => log.warn(TAG, 'AI consultation failed to open'));
+  },
   goDoctorAiConsult(doctorId: string, groupNo = '', teamId = ''): void {
-    doctorAiConsult(doctorId, groupNo, teamId);
+    try {
+      doctorAiConsult(doctorId, groupNo, teamId);
+    } catch (error) {
+      log.warn(
+        TAG,
+        `doctor AI avatar failed to open (${error instanceof Error ? error.name : 'error'})`,
+      );
+    }
   },
   imSilenceaiGenFormData(options: Parameters<ImSilenceGenFormData>[0]): Promise<void> {
     return genFormData(options).catch(() => log.warn(TAG, 'filing failed'));
@@ -83,6 +115,7 @@ export const OpenerHooks = {
     aiChat = noAiChat;
     aiConsult = noAiConsult;
     doctorAiConsult = noDoctorAiConsult;
+    aiConsultEntry = defaultAiConsultEntry;
     genFormData = noGenFormData;
   },
 };

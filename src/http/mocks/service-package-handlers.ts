@@ -1,0 +1,102 @@
+import type { HttpHandler } from 'msw';
+import { apiPath, fail, http, ok } from '@/mocks/envelope';
+
+/**
+ * Service packages of the demo's doctor teams: what a team offers, the use of a consultation
+ * right and the purchase check of a package card.
+ */
+
+/** A team that offers none of the three consultation services. */
+export const TEAM_WITHOUT_SERVICES = 'TEAM-NONE';
+/** A right that the patient is already using: its use is refused. */
+export const RIGHT_IN_USE = 'PCI-EXIST';
+
+function item(type: string, price: number, contentData: Record<string, unknown>) {
+  return { type, price, contentData };
+}
+
+/** Two graphic packages: the later one is the team's current offer. */
+function packagesOf(teamId: string): Record<string, unknown>[] {
+  return [
+    {
+      id: `SP-${teamId}-G1`,
+      name: '图文问诊（旧）',
+      type: 'GRAPHIC_CONSULTATION',
+      principalId: teamId,
+      items: [item('GRAPHIC_CONSULTATION', 1900, { itemType: 'TEXT', content: '3次/24小时' })],
+    },
+    {
+      id: `SP-${teamId}-G2`,
+      name: '图文问诊',
+      type: 'GRAPHIC_CONSULTATION',
+      principalId: teamId,
+      items: [
+        item('GRAPHIC_CONSULTATION', 2900, {
+          itemType: 'NUMBER_TIMES_DURATION',
+          duration: 24,
+          unit: 'HOUR',
+          times: 3,
+        }),
+      ],
+    },
+    {
+      id: `SP-${teamId}-C1`,
+      name: '线上门诊',
+      type: 'CLINIC',
+      items: [item('CLINIC', 5000, { itemType: 'UNIT', unitValue: 30, unitText: '分钟' })],
+    },
+  ];
+}
+
+/** Package ids whose card can no longer be bought, with the status the back end gives. */
+const packageStatus: Record<string, Record<string, string>> = {
+  'SP-NO-AUTH': { authStatus: 'N', deleteStatus: 'Y', saleStatus: 'Y' },
+  'SP-DELETED': { authStatus: 'Y', deleteStatus: 'Y', saleStatus: 'Y' },
+  'SP-OFF-SALE': { authStatus: 'Y', deleteStatus: 'N', saleStatus: 'N' },
+};
+
+async function bodyOf(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await request.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? Object.fromEntries(Object.entries(body))
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+export const handlers: HttpHandler[] = [
+  http.post(
+    apiPath('api/qpt/service_package/init_list'),
+    async ({ request }): Promise<Response> => {
+      const { teamId, type } = await bodyOf(request);
+      if (typeof teamId !== 'string' || teamId === '')
+        return fail('PARAM_ERROR', 'teamId 不能为空');
+      if (teamId === TEAM_WITHOUT_SERVICES) {
+        return ok({ list: [], ifImageText: 'N', ifClinic: 'N', ifVideo: 'N' });
+      }
+      const list = packagesOf(teamId).filter((p) => type !== 'CLINIC' || p.type === 'CLINIC');
+      return ok({ list, ifImageText: 'Y', ifClinic: 'Y', ifVideo: 'Y' });
+    },
+  ),
+  http.put(
+    apiPath('api/qpt/service_package/item_record/public_user/use_equity'),
+    ({ request }): Response => {
+      const id = new URL(request.url).searchParams.get('id') ?? '';
+      if (id === '') return fail('PARAM_ERROR', 'id 不能为空');
+      if (id === RIGHT_IN_USE) {
+        return fail('SERVICE_PACKAGE_ITEM_EXIST', '您已有正在进行中的问诊，请勿重复使用');
+      }
+      return ok({ id });
+    },
+  ),
+  http.post(
+    apiPath('api/qpt/service_package/useable/status'),
+    async ({ request }): Promise<Response> => {
+      const { packageId } = await bodyOf(request);
+      const status = typeof packageId === 'string' ? packageStatus[packageId] : undefined;
+      return ok(status ?? { authStatus: 'Y', deleteStatus: 'N', saleStatus: 'Y' });
+    },
+  ),
+];
