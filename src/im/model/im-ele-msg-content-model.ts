@@ -124,7 +124,7 @@ export class IMEleMsgContentModel extends defineModel(
 
   get dataSignalDataModel(): V2TimSignalingDataModel | undefined {
     const info = this.dataSignalModel;
-    return info ? V2TimSignalingInfoExt.dataModel(info) : undefined;
+    return (info && V2TimSignalingInfoExt.tryDataModel(info)) ?? undefined;
   }
 
   /** The base conversion of an SDK message's element (the full conversion adds URLs). */

@@ -42,7 +42,7 @@ function customDesc(message: ImMessage, prefix: string): string {
   if (!summary && entry) summary = entry.listText ?? '';
   if (!summary && !entry && data.includes('inviter')) {
     const info = signalingInfoOf(isJsonMap(raw) ? raw : undefined);
-    const kind = info ? V2TimSignalingInfoExt.dataModel(info)?.callTypeDesc : undefined;
+    const kind = info ? V2TimSignalingInfoExt.tryDataModel(info)?.callTypeDesc : undefined;
     if (kind) summary = ` [${kind}通话]`;
   }
   return summary ? `${prefix}${summary}` : '';

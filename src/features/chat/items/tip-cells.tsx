@@ -196,7 +196,7 @@ export function SystemTip({ message }: { message: IMMsgDetailModel }) {
   if (body.includes('inviter')) {
     const info = content?.dataSignalModel;
     const data = content?.dataSignalDataModel;
-    if (!info || !SignalingActionType.getTypeDesc(info.actionType, data?.call_type)) return null;
+    if (!info || !SignalingActionType.getTypeDesc(info.actionType, data?.callType)) return null;
     if (data?.platform === 'MiniApp') return null;
     const text = V2TimSignalingInfoExt.getCmdDesc(info, message.nick ?? '');
     if (!text) return null;
