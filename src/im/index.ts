@@ -71,6 +71,12 @@ export {
   ImMsgTextTranslateApi,
   WaitToDoCountApi,
 } from './api/message-apis';
+export {
+  IMChatMsgRevokeApi,
+  ImMsgBatchTextTranslateApi,
+  SyncFileMedicalRecordApi,
+  type RepeatUpload,
+} from './api/message-action-apis';
 export { GroupDetailStore, groupIdEqualTo } from './group/group-detail-store';
 export {
   ImAccountDataModel,

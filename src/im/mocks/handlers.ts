@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { handlers as batchTranslateHandlers } from './batch-translate-handlers';
 import { cardPictureHandlers } from './card-pictures';
 import { ImBackEnd } from './im-back-end';
 import { questionTimesHandlers } from './question-times';
@@ -170,5 +171,6 @@ export const handlers: HttpHandler[] = [
   ),
 
   ...questionTimesHandlers,
+  ...batchTranslateHandlers,
   ...cardPictureHandlers,
 ];

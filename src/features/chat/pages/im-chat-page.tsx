@@ -8,6 +8,7 @@ import { IMUtil, TimMessageJumpEnum } from '@/im';
 import type { IMMsgDetailModel } from '@/im/model';
 import { useS } from '@/l10n';
 import { NavigatorUtil, useOptionalRoute, useRoute, type RouteArgs } from '@/navigation';
+import { OpenerHooks } from '@/navigation/openers';
 import { log } from '@/util/log';
 import { ImQuestionBox, type ImQuestionBoxHandle } from '../components/question-box';
 import type { ChatItemContext, ChatReplyInfo } from '../items/chat-item-context';
@@ -26,6 +27,11 @@ import {
   type IMChatPageSnapshot,
   type IMChatPageState,
 } from '../state/im-chat-page-state';
+import {
+  buildAiAutoReplayMsgWidget,
+  buildAutoReplayMsgWidget,
+} from '../state/im-auto-reply-bubbles';
+import { menuActionsOf } from '../state/im-chat-menu-actions';
 import { useImChatPageSnapshot, useImChatPageState } from '../state/use-im-chat-page-state';
 import { showDebugSheet } from './im-chat-debug-sheet';
 
@@ -221,7 +227,8 @@ function useItemContext(
       groupType: state.groupDetailModel?.groupType,
       agencyId: state.agencyId,
       userId: CacheServiceExt.userID,
-      onMenuItem: (entry: string) => log.info(TAG, `menu entry ${entry} not built yet`),
+      onMenuItem: (entry: string, message: IMMsgDetailModel, position: number) =>
+        void menuActionsOf(state).onMenuItem(message, position, entry),
       jumpToSequence: (sequence: string) => state.jumpMsgWithSeq(sequence),
       reEditRevoked: (text: string, quote: ChatReplyInfo | undefined) =>
         state.reEditRevoked(text, quote),
@@ -247,6 +254,12 @@ function useItemContext(
         state.set({ isShowTextOverlay: shown });
       },
       removeInputFocus: blurInput,
+      buildAutoReplay: (message: IMMsgDetailModel, ai: boolean) =>
+        ai
+          ? buildAiAutoReplayMsgWidget(
+              () => void OpenerHooks.openAiConsult({ url: '', fileId: '' }),
+            )
+          : buildAutoReplayMsgWidget(message),
     }),
     [state, snapshot, careMode],
   );

@@ -5,6 +5,7 @@ import {
   type IMChatPageDeps,
   type IMChatPageSnapshot,
 } from './im-chat-page-state';
+import { autoReplySeams } from './im-auto-reply';
 import { chatSendSeams } from './im-chat-sender';
 
 /**
@@ -17,7 +18,11 @@ export function useImChatPageState(
 ): IMChatPageState | undefined {
   const route = useOptionalRoute();
   return useOwnedController(
-    () => new IMChatPageState(args, { ...deps, seams: { ...chatSendSeams, ...deps.seams } }),
+    () =>
+      new IMChatPageState(args, {
+        ...deps,
+        seams: { ...chatSendSeams, ...autoReplySeams, ...deps.seams },
+      }),
     (state) => {
       state.initState();
       if (route) state.subscribeRoute(route);
