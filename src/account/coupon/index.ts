@@ -25,3 +25,26 @@ export {
   couponPrices,
   integerOfText,
 } from './coupon-prices';
+export {
+  AmountText,
+  CouponButton,
+  CouponContent,
+  couponScopeText,
+  couponTypeText,
+  type CouponContentProps,
+} from './coupon-content';
+export {
+  FOLDED_COUNT,
+  NOT_USABLE_REASON,
+  PICKER_PAGE_SIZE,
+  SelectCouponBox,
+  type SelectCouponBoxProps,
+} from './select-coupon-box';
+export {
+  DiscountDetailsBox,
+  SERVICE_PACKAGE,
+  TRANSACTION_ORDER,
+  discountBreakdown,
+  type DiscountBreakdown,
+  type DiscountDetailsBoxProps,
+} from './discount-details-box';
