@@ -129,6 +129,14 @@ async function pageFill({ prefix, count }) {
   if (acked.length !== count) throw new Error(`only ${acked.length} of ${count} cached`);
 }
 
+/** The cache worker's and sql.js's files the page has loaded so far. */
+function pageCacheLoads() {
+  return performance
+    .getEntriesByType('resource')
+    .map((entry) => new URL(entry.name).pathname.split('/').pop())
+    .filter((file) => /^sql-(wasm|worker)/.test(file));
+}
+
 /** Holds every back-end request until released; answers the release function's name. */
 function pageHoldBackEnd() {
   if (window.__benchRelease) return;
@@ -314,6 +322,10 @@ export async function run(ctx) {
             await page.waitForFunction(() => typeof window.__hxOpenChat === 'function', undefined, {
               timeout: 30_000,
             });
+            // Cold means the cache worker and sql.js have not loaded yet: a start-up that
+            // warmed them would make this the warm figure again.
+            const early = await page.evaluate(pageCacheLoads);
+            if (early.length > 0) throw new Error(`cache loaded before the cold open: ${early}`);
             await page.evaluate(pageHoldBackEnd);
             const again = await throttled(context, page, profile.rate);
             cold.push(

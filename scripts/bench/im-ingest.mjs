@@ -5,7 +5,9 @@
 // last of the 1,000 journal entries has committed, against raw sql.js inserting the same rows
 // into the same schema in one transaction in the same worker, without a journal. Also: the
 // longest main-thread task during the ingest, one more write with 100,000 rows cached against
-// the same with 1,000, and the whole-file exports during the burst.
+// the same with 1,000, and the whole-file exports during the burst. The end of the ingest is
+// the moment the worker saw the last journal transaction complete (on the clock pages and
+// workers share), not the next poll that noticed it.
 /* global window */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -140,6 +142,7 @@ async function pageSingles({ prefix, times }) {
 
 /** Offline, 1,000 queued, online; timed until the last journal entry commits. */
 async function pageIngest({ messages, timeout }) {
+  const POLL_MS = 20;
   const team = window.__IM_SIM__;
   const probe = window.__hxMessageCache;
   const channel = window.__hxCacheChannel;
@@ -172,10 +175,12 @@ async function pageIngest({ messages, timeout }) {
         `only ${after.journalEntries - before.journalEntries} of ${messages} persisted in ${timeout} ms`,
       );
     }
-    await sleep(5);
+    // Polling only finds the end; the end itself is when the worker saw the journal commit.
+    await sleep(POLL_MS);
     after = await probe.stats();
   }
-  const ended = performance.now();
+  if (after.lastJournalCommitAt === undefined) throw new Error('the cache reports no commit time');
+  const ended = after.lastJournalCommitAt - performance.timeOrigin;
   await sleep(100);
   observer.disconnect();
   const during = longTasks.filter((t) => t.start + t.duration >= started && t.start <= ended);

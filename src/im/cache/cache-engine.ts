@@ -42,6 +42,10 @@ export class CacheFileStore extends Dexie {
   constructor(name = CACHE_STORE_NAME) {
     super(name, { chromeTransactionDurability: 'strict' });
     this.version(1).stores({ files: 'name', journal: '++seq, name' });
+    // Nothing watches these tables live: without this, every journal commit would track its
+    // keys and broadcast them to every page and worker of the app.
+    this.unuse({ stack: 'dbcore', name: 'Observability' });
+    this.unuse({ stack: 'dbcore', name: 'Cache' });
   }
 }
 
@@ -50,6 +54,11 @@ export interface EngineStats {
   journalTransactions: number;
   /** Statements made durable in the journal (a stored message, a revocation, an offset row…). */
   journalEntries: number;
+  /**
+   * When the last journal transaction completed, on the clock every page and worker shares
+   * (`performance.timeOrigin + performance.now()`); undefined before the first.
+   */
+  lastJournalCommitAt?: number;
 }
 
 /**
@@ -84,6 +93,12 @@ interface Pending {
 }
 
 const LAST_ROW_ID = 'SELECT last_insert_rowid()';
+
+function sharedClockMs(): number {
+  return typeof performance === 'undefined'
+    ? Date.now()
+    : performance.timeOrigin + performance.now();
+}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -309,6 +324,7 @@ export class CacheEngine {
       );
       this.committedSeq = Math.max(this.committedSeq, ...keys);
       this.stats.journalTransactions++;
+      this.stats.lastJournalCommitAt = sharedClockMs();
       this.stats.journalEntries += batch.reduce((n, p) => n + p.entry.ops.length, 0);
       this.entriesSinceExport += batch.length;
       for (const pending of batch) pending.resolve();

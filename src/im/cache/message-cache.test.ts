@@ -1,3 +1,4 @@
+import { Dexie } from 'dexie';
 import type { Database } from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import { CacheKeys, CacheService } from '@/db/cache-service';
@@ -5,6 +6,7 @@ import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { loadNodeSql, inProcessSqlCache } from '../test-support/sql-in-process';
 import { AppAccountDatabase, appAccountDatabase } from './app-account-database';
 import { readDateTime } from './cache-dates';
+import type { EngineStats } from './cache-engine';
 import { Schema2, Schema3 } from './cache-schema';
 import {
   MessageDataBaseTableUtils as Messages,
@@ -324,6 +326,27 @@ describe('message cache persistence', () => {
     await AppAccountDatabase.closeDB();
     const u1 = await fileOf(cache, 'app_account_db_u1.sqlite');
     expect(u1!.exec('SELECT COUNT(*) FROM messages_v2')[0]!.values[0]![0]).toBe(1);
+  });
+
+  it('tells no other page or worker of its journal commits, and stamps the last one', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.queryMessages('G1');
+    const mutated: unknown[] = [];
+    const listener = (parts: unknown) => mutated.push(parts);
+    Dexie.on('storagemutated', listener);
+    const before = performance.timeOrigin + performance.now();
+    try {
+      await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000, '1'));
+    } finally {
+      Dexie.on('storagemutated').unsubscribe(listener);
+    }
+    expect(mutated).toEqual([]);
+    const stats = (await cache.engine.handle({ kind: 'stats' })) as EngineStats;
+    expect(stats.lastJournalCommitAt).toBeGreaterThanOrEqual(before);
+    expect(stats.lastJournalCommitAt).toBeLessThanOrEqual(
+      performance.timeOrigin + performance.now(),
+    );
   });
 
   it('closing twice is harmless', async () => {
