@@ -1,8 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { apiPath, fail, http, HttpResponse, ok } from '@/mocks/envelope';
-
-/** Today's open care-schedule items of the demo patient. */
-const TODAY_SCHEDULE_COUNT = '2';
+import { todayOpenCount } from '@/features/schedule/mocks/handlers';
 
 /** Live rooms the stand-in back end knows; a push may name either. */
 const liveRooms: Readonly<Record<string, { liveId: string; title: string; liveStatus: string }>> = {
@@ -26,7 +24,9 @@ export const handlers: HttpHandler[] = [
   }),
 
   // The schedule badge: today's count, and marking it seen.
-  http.get(apiPath('api/qpt/schedule_plans/today_status_count'), () => ok(TODAY_SCHEDULE_COUNT)),
+  http.get(apiPath('api/qpt/schedule_plans/today_status_count'), () =>
+    ok(String(todayOpenCount())),
+  ),
   http.get(apiPath('api/qpt/schedule_plans/today_unread_status_count'), () => ok(true)),
 
   // The device's push registration id, recorded for the signed-in user.

@@ -95,6 +95,7 @@ const MedicationFeedbackPage = lazyFormPage(
 const FeedbackSuccessPage = lazyFormPage(
   () => import('@/features/forms-host/pages/feedback-success-page'),
 );
+const NewSchedulePage = lazy(() => import('@/features/schedule/pages/new-schedule-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -359,6 +360,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/replacePayPage': () => <ReplacePayPage />,
   '/medicationFeedbackPage': (args) => <MedicationFeedbackPage args={args} />,
   '/feedbackSuccessPage': (args) => <FeedbackSuccessPage args={args} />,
+  '/newSchedulePage': () => <NewSchedulePage isTab={false} />,
 };
 
 /** Shown at once, without the slide. */

@@ -3,6 +3,7 @@ import { HxText } from '@/design/text';
 import { useS } from '@/l10n';
 import { MinePage } from '@/features/mine/pages/mine-page';
 import { quietShell, type MineShellPort } from '@/features/mine/model/mine-ports';
+import { NewSchedulePage } from '@/features/schedule/pages/new-schedule-page';
 import type {
   EmbeddedTabPageProps,
   HomeTabHandle,
@@ -33,7 +34,6 @@ function TabPlaceholder({ title }: { title: string }) {
 }
 
 const homeHandle: HomeTabHandle = { onTabSelected: () => undefined };
-const scheduleHandle: ScheduleTabHandle = { getCalendarList: () => undefined };
 // Recommended adverts and the prescription refresh come with the home page.
 const mineShell: MineShellPort = {
   ...quietShell,
@@ -42,7 +42,7 @@ const mineShell: MineShellPort = {
   getConfigInfo: () => tabServices.getConfigInfo(),
 };
 
-// The home and schedule features replace these with their embedded pages.
+// The home feature replaces this with its embedded page.
 
 export function HomeTabPage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) {
   useTabHandle(handleRef, homeHandle);
@@ -50,8 +50,7 @@ export function HomeTabPage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) 
 }
 
 export function ScheduleTabPage({ handleRef }: EmbeddedTabPageProps<ScheduleTabHandle>) {
-  useTabHandle(handleRef, scheduleHandle);
-  return <TabPlaceholder title={useS().schedule} />;
+  return <NewSchedulePage isTab handleRef={handleRef} />;
 }
 
 /** The mine tab, with the shell's care mode, language and home-page state. */

@@ -15,7 +15,13 @@ export {
   SaveFileMedicalRecordApi,
   type SaveFileMedicalRecordOptions,
 } from './medical-file-apis';
-export { NewScheduleDetailApi, ScheduleLoadDataApi } from './schedule-detail-apis';
+export {
+  NewScheduleDetailApi,
+  NewScheduleFinishApi,
+  ScheduleDetailApi,
+  ScheduleFinishedApi,
+  ScheduleLoadDataApi,
+} from './schedule-detail-apis';
 export {
   RehabilitationStatusApi,
   ServicePackageInitListApi,
