@@ -23,7 +23,9 @@ export {
   ScheduleLoadDataApi,
 } from './schedule-detail-apis';
 export {
+  RehabilitationPageApi,
   RehabilitationStatusApi,
+  type RehabilitationPageOptions,
   ServicePackageInitListApi,
   UseServiceInterestApi,
 } from './service-package-apis';

@@ -61,3 +61,41 @@ export class RehabilitationStatusApi extends BaseRequestAPI {
     return { authId: this.authId, packageId: this.packageId };
   }
 }
+
+export interface RehabilitationPageOptions {
+  agencyId?: string;
+  includeClinic?: string;
+  name?: string;
+  pageNo?: number;
+  pageSize?: number;
+}
+
+/** The first page of packages a doctor or team offers; "result"."content" lists them. */
+export class RehabilitationPageApi extends BaseRequestAPI {
+  readonly requestURI = 'api/qpt/service_package/public_user/page';
+  readonly requestType = HttpMethod.POST;
+
+  constructor(
+    readonly principalId: string,
+    readonly principalType: string,
+    readonly options: RehabilitationPageOptions = {},
+  ) {
+    super();
+  }
+
+  override get requestParams(): RequestParams {
+    const { agencyId, includeClinic, name = '', pageNo = 1, pageSize = 5 } = this.options;
+    const params: RequestParams = {
+      pageNo,
+      pageSize,
+      name,
+      principalId: this.principalId,
+      principalType: this.principalType,
+      purchasableStatus: 'Y',
+    };
+    if (agencyId) params.agencyId = agencyId;
+    if (includeClinic) params.includeClinic = includeClinic;
+    params.sources = ['MANUAL'];
+    return params;
+  }
+}

@@ -120,6 +120,7 @@ describe('the bottom area', () => {
     fireEvent.click(screen.getByRole('button', { name: '购买心脏康复' }));
     expect(state.isFirstServiceInit).toBe(false);
     expect(initConsultationService).toHaveBeenCalledWith(
+      state,
       expect.objectContaining({ groupID: G, principalId: 'T1', principalType: 'TEAM' }),
     );
   });

@@ -15,7 +15,8 @@ import { useAISoundState } from '@/ai/voice/use-ai-sound-state';
 import { useS } from '@/l10n';
 import { AssetUploadEntrance } from '@/media/permission/asset-upload-entrance';
 import { Empower } from '@/media/permission/empower';
-import { log } from '@/util/log';
+import { SwitchPayRpWidget } from '../components/service-bar/switch-pay-rp-widget';
+import { shortcutsOf } from '../state/im-chat-shortcuts';
 import {
   ASK_NOW_TEXT,
   type IMChatPageSnapshot,
@@ -38,7 +39,6 @@ import {
   type InputBarFooterActions,
 } from './input-bar-entries';
 
-const TAG = 'IMInputBar';
 const BAR_BACKGROUND = '#f7f7f7';
 const EMOJI_PANEL_HEIGHT = 250;
 const FIELD_MIN_HEIGHT = 36;
@@ -127,40 +127,57 @@ export function IMInputMenu({
   const kind = bottomKind(snapshot, state.packageConsultationItemId);
   const payChip = showsPayChip(snapshot);
   const topSpace = payChip ? PAY_CHIP_TOP_SPACE : undefined;
+  const chip = payChip ? (
+    <SwitchPayRpWidget onTap={() => shortcutsOf(state).onTapSwitchPayRp()} />
+  ) : null;
   if (kind === 'purchase' || kind === 'purchaseWithNotice') {
     return (
-      <IMGradientButton
-        title={PURCHASE_PREFIX + snapshot.rehabServiceName}
-        showTip={kind === 'purchaseWithNotice'}
-        topSpace={topSpace}
-        onTap={() => {
-          state.isFirstServiceInit = false;
-          state.seams.initConsultationService({
-            groupID: state.groupID,
-            principalId: snapshot.principalId,
-            principalType: snapshot.principalType,
-            isFirst: false,
-          });
-        }}
-      />
+      <>
+        {chip}
+        <IMGradientButton
+          title={PURCHASE_PREFIX + snapshot.rehabServiceName}
+          showTip={kind === 'purchaseWithNotice'}
+          topSpace={topSpace}
+          onTap={() => {
+            state.isFirstServiceInit = false;
+            state.seams.initConsultationService(state, {
+              groupID: state.groupID,
+              principalId: snapshot.principalId,
+              principalType: snapshot.principalType,
+              isFirst: false,
+              onSkipCallback: () => shortcutsOf(state).onClickRehabilitation(),
+            });
+          }}
+        />
+      </>
     );
   }
   if (kind === 'consultNow') {
     return (
-      <IMGradientButton
-        title={ASK_NOW_TEXT}
-        topSpace={topSpace}
-        onTap={() => onClickConsultation?.()}
-      />
+      <>
+        {chip}
+        <IMGradientButton
+          title={ASK_NOW_TEXT}
+          topSpace={topSpace}
+          onTap={() =>
+            onClickConsultation
+              ? onClickConsultation()
+              : void shortcutsOf(state).onClickConsultation()
+          }
+        />
+      </>
     );
   }
   return (
-    <IMInputBar
-      state={state}
-      snapshot={snapshot}
-      top={payChip ? null : shortcutRow}
-      footerActions={footerActions}
-    />
+    <>
+      {chip}
+      <IMInputBar
+        state={state}
+        snapshot={snapshot}
+        top={payChip ? null : shortcutRow}
+        footerActions={footerActions}
+      />
+    </>
   );
 }
 
@@ -282,16 +299,17 @@ export function IMInputBar({ state, snapshot, top, footerActions }: IMInputBarPr
     sender.onEmojiInserted(next.value);
   };
 
+  const shortcuts = shortcutsOf(state);
   const footer = inputBarFooterItems(s, {
     onSendImageAndVideo: () => void sender.onSendImageAndVideo(),
     onSendTakePhotoAndVideo: () => void sender.onSendTakePhotoAndVideo(),
     onSendFile: () => void sender.onPickAndSendFiles(),
-    onJumpToRehabilitation: () => log.info(TAG, 'video consultation entry'),
-    onWaitToDo: () => log.info(TAG, 'to-do entry'),
-    onUserRights: () => log.info(TAG, 'rights entry'),
-    onReserveMalloc: () => log.info(TAG, 'appointment entry'),
-    onQuickMedicationPurchase: () => log.info(TAG, 'medicine entry'),
-    onMyFile: () => log.info(TAG, 'record entry'),
+    onJumpToRehabilitation: () => shortcuts.onJumpToRehabilitation(),
+    onWaitToDo: () => shortcuts.onWaitToDo(),
+    onUserRights: () => shortcuts.onUserRights(),
+    onReserveMalloc: () => shortcuts.onReserveMalloc(),
+    onQuickMedicationPurchase: () => void shortcuts.onQuickMedicationPurchase(),
+    onMyFile: () => void shortcuts.onMyFile(),
     ...footerActions,
   });
 

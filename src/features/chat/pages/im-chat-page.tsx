@@ -9,9 +9,14 @@ import type { IMMsgDetailModel } from '@/im/model';
 import { useS } from '@/l10n';
 import { NavigatorUtil, useOptionalRoute, useRoute, type RouteArgs } from '@/navigation';
 import { OpenerHooks } from '@/navigation/openers';
-import { log } from '@/util/log';
+import { useObservable } from '@/util/observable-value';
 import { ImQuestionBox, type ImQuestionBoxHandle } from '../components/question-box';
 import type { ChatItemContext, ChatReplyInfo } from '../items/chat-item-context';
+import {
+  ServiceDrawerLayer,
+  SwitchPayRpWidget,
+  showConsultationServiceSheet,
+} from '../components/service-bar';
 import { ChatListItem } from '../items/chat-list-item';
 import { ChatShortcutButtons } from '../items/shortcut-buttons';
 import { IMInputMenu } from '../input/im-input-bar';
@@ -32,11 +37,15 @@ import {
   buildAutoReplayMsgWidget,
 } from '../state/im-auto-reply-bubbles';
 import { menuActionsOf } from '../state/im-chat-menu-actions';
+import { shortcutsOf } from '../state/im-chat-shortcuts';
+import { setConsultationSheetPresenter } from '../state/im-consultation-service';
 import { useImChatPageSnapshot, useImChatPageState } from '../state/use-im-chat-page-state';
 import { showDebugSheet } from './im-chat-debug-sheet';
 
-const TAG = 'IMChatPage';
-const MY_FILE_ROUTE = '/myFilePages';
+/** The real-name gate's chip stands this far below the list. */
+const REAL_NAME_CHIP_TOP = 8;
+
+setConsultationSheetPresenter(showConsultationServiceSheet);
 const TITLE_BAR_HEIGHT = 48;
 const PAGE_BACKGROUND = '#f5f5f5';
 const BRAND_GREEN = '#00b451';
@@ -148,9 +157,17 @@ function JumpButton({ type, onTap }: { type: TimMessageJumpEnum; onTap: () => vo
 }
 
 function BottomArea({ state, snapshot }: { state: IMChatPageState; snapshot: IMChatPageSnapshot }) {
+  const shortcuts = shortcutsOf(state);
+  const rehabList = useObservable(shortcuts.rehabList);
   if (snapshot.needsRealName) {
     return (
       <div style={{ padding: 12, paddingBottom: 'max(10px, env(safe-area-inset-bottom))' }}>
+        {snapshot.hasUnusedRp && !snapshot.isSwitchPayRpHidden ? (
+          <SwitchPayRpWidget
+            marginTop={REAL_NAME_CHIP_TOP}
+            onTap={() => shortcuts.onTapSwitchPayRp()}
+          />
+        ) : null}
         <button
           type="button"
           onClick={() => void NavigatorUtil.jump(REAL_NAME_AUTH_ROUTE)}
@@ -195,11 +212,11 @@ function BottomArea({ state, snapshot }: { state: IMChatPageState; snapshot: IMC
             <ChatShortcutButtons
               hasGroupDetail={!!state.groupDetailModel}
               hasInputFocus={snapshot.hasInputFocus}
-              hasRehab={false}
+              hasRehab={rehabList.length > 0}
               rehabServiceName={snapshot.rehabServiceName}
               freeConsultCount={snapshot.freeConsultCount}
-              onClickRehabilitation={() => log.info(TAG, 'rehabilitation shortcut')}
-              onUploadMedicalRecord={() => log.info(TAG, 'record upload shortcut')}
+              onClickRehabilitation={() => shortcuts.onClickRehabilitation()}
+              onUploadMedicalRecord={() => shortcuts.onUploadMedicalRecord()}
             />
           }
         />
@@ -233,7 +250,8 @@ function useItemContext(
       reEditRevoked: (text: string, quote: ChatReplyInfo | undefined) =>
         state.reEditRevoked(text, quote),
       ensureDataLoad: () => state.ensureDataLoad(),
-      onJumpMineDetail: () => void NavigatorUtil.jump(MY_FILE_ROUTE),
+      onJumpMineDetail: () => void shortcutsOf(state).onJumpMineDetail(),
+      checkServicePackage: (payload) => void shortcutsOf(state).getRehabilitationStatus(payload),
       onAvatarTap: (message: IMMsgDetailModel) =>
         void state.messageController.jumpImUserDetail(message.fromType ?? '', state.groupID, {
           fromUserImID: message.imFromAccount,
@@ -262,6 +280,26 @@ function useItemContext(
           : buildAutoReplayMsgWidget(message),
     }),
     [state, snapshot, careMode],
+  );
+}
+
+function ChatServiceBar({
+  state,
+  snapshot,
+}: {
+  state: IMChatPageState;
+  snapshot: IMChatPageSnapshot;
+}) {
+  return (
+    <ServiceDrawerLayer
+      buyStatus={snapshot.buyStatus}
+      containGraphic={snapshot.containGraphic}
+      isConsultationInProgress={snapshot.isConsultationInProgress}
+      orderStatus={snapshot.orderStatus}
+      inquiryCountDownText={shortcutsOf(state).inquiry.inquiryCountDownText}
+      isShowCountdown={snapshot.isShowCountdown}
+      isTimeLimited={snapshot.isTimeLimited}
+    />
   );
 }
 
@@ -301,8 +339,7 @@ function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMCha
           if (connected) void IMUtil.checkLoginStatus();
         }}
       />
-      {/* The consultation service bar's place. */}
-      <div data-testid="im-service-bar" />
+      <ChatServiceBar state={state} snapshot={snapshot} />
       <ChatMessageList
         messages={snapshot.dataList}
         renderItem={renderItem}

@@ -894,7 +894,7 @@ describe('consultation values', () => {
     const state = await open({}, { seams: { initConsultationService: init } });
     await state.requestGroupDetail();
     expect(init).toHaveBeenCalledTimes(1);
-    expect(init).toHaveBeenCalledWith({
+    expect(init).toHaveBeenCalledWith(state, {
       groupID: G,
       principalId: 'T1',
       principalType: 'TEAM',

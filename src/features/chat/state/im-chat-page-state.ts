@@ -164,18 +164,23 @@ export interface ChatQuestionBoxHandle {
  * status, auto reply). Until then each does nothing.
  */
 export interface IMChatPageSeams {
-  initConsultationService(args: {
-    groupID: string;
-    principalId: string;
-    principalType: string;
-    isFirst: boolean;
-  }): void;
+  initConsultationService(
+    state: IMChatPageState,
+    args: {
+      groupID: string;
+      principalId: string;
+      principalType: string;
+      isFirst: boolean;
+      /** Runs instead of the service sheet when the team offers none. */
+      onSkipCallback?: () => void;
+    },
+  ): void;
   getRehabilitationName(state: IMChatPageState): Promise<void>;
   getRehabilitationList(state: IMChatPageState): Promise<void>;
   checkUserPaidStatus(state: IMChatPageState, remainingSeconds: number): void;
   fetchUnusedRp(state: IMChatPageState): Promise<void>;
   /** Whether the group has an unused paid prescription, asked again. */
-  queryRpUnused(groupID: string): Promise<boolean>;
+  queryRpUnused(state: IMChatPageState): Promise<boolean>;
   initImAutoReplay(
     state: IMChatPageState,
     principalId: string,
@@ -426,6 +431,12 @@ export class IMChatPageState implements RouteAware {
 
   attachQuestionBox(handle: ChatQuestionBoxHandle | undefined): void {
     this.questionBox = handle;
+  }
+
+  /** Runs when the page is disposed (at once when it already is). */
+  addDisposer(cleanup: () => void): void {
+    if (this.disposed) cleanup();
+    else this.cleanups.push(cleanup);
   }
 
   setClosePage(close: () => void): void {
@@ -934,7 +945,7 @@ export class IMChatPageState implements RouteAware {
       (async () => {
         let hasUnusedRp = false;
         try {
-          hasUnusedRp = await this.seams.queryRpUnused(this.groupID);
+          hasUnusedRp = await this.seams.queryRpUnused(this);
         } catch (error) {
           log.info(TAG, `prescription check failed (${errorText(error)})`);
         }
@@ -1037,7 +1048,7 @@ export class IMChatPageState implements RouteAware {
         s.isFreeCountLoaded
       ) {
         this.isFirstServiceInit = false;
-        this.seams.initConsultationService({
+        this.seams.initConsultationService(this, {
           groupID: this.groupID,
           principalId,
           principalType,

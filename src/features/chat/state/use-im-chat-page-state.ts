@@ -7,6 +7,7 @@ import {
 } from './im-chat-page-state';
 import { autoReplySeams } from './im-auto-reply';
 import { chatSendSeams } from './im-chat-sender';
+import { consultationSeams } from './im-chat-shortcuts';
 
 /**
  * The chat page's state for one mounted page: made, started and subscribed to its route when
@@ -21,7 +22,7 @@ export function useImChatPageState(
     () =>
       new IMChatPageState(args, {
         ...deps,
-        seams: { ...chatSendSeams, ...autoReplySeams, ...deps.seams },
+        seams: { ...chatSendSeams, ...autoReplySeams, ...consultationSeams, ...deps.seams },
       }),
     (state) => {
       state.initState();
