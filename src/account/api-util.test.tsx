@@ -135,12 +135,19 @@ describe('user record and home data', () => {
   });
 
   it('keeps the bound teams under "result" and the clinic card as it came', async () => {
+    server.use(
+      http.get(apiPath('api/qpt-clinic/reservation/home'), () =>
+        ok({ reservationId: 'R-20260901-01' }),
+      ),
+    );
     await ApiUtil.getHomePageDoctorTeam();
     await ApiUtil.getHomePageClinicInfo();
     const teams = CacheServiceExt.homeDoctorTeamList?.['result'];
-    expect(Array.isArray(teams) && teams.map((t: { id: string }) => t.id)).toEqual([
-      'T-CARDIO-01',
-      'D-ENDO-07',
+    expect(Array.isArray(teams) && teams.map((t: { linkId: string }) => t.linkId)).toEqual([
+      'T1001',
+      'T1002',
+      'T1003',
+      'D-ZHOU-07',
     ]);
     expect(CacheServiceExt.homeClinicCardInfo?.['reservationId']).toBe('R-20260901-01');
   });

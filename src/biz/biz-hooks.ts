@@ -15,6 +15,8 @@ export type ChatOpener = (groupId: string, options: OpenChatOptions) => void | P
 export interface HomeRefreshOptions {
   /** Move the home pager to this chat group after the refresh. */
   targetGroupId?: string;
+  /** Land on the first doctor page. */
+  jumpFirstPage?: boolean;
 }
 
 export type HomeRefresher = (options: HomeRefreshOptions) => void | Promise<void>;

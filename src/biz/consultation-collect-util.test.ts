@@ -194,14 +194,14 @@ describe('ConsultationCollectUtil.saveInfo', () => {
       fillerId: PATIENT_ID,
       fillerType: 'PUBLIC_USER',
     });
-    expect(seen.find((r) => r.path === DETAIL_PATH)?.query).toEqual({ imGroupId: GROUP });
+    expect(seen.find((r) => r.path === DETAIL_PATH)?.query).toEqual({ groupId: GROUP });
     expect(stackNames().at(-1)).toBe(route);
     const args = topArgs() ?? {};
     expect(args).toMatchObject({
       teamId: 'T-1',
       groupId: GROUP,
       orderNo: ORDER,
-      doctorInfo: { imGroupId: GROUP, teamName: '心血管专病团队' },
+      doctorInfo: { groupId: GROUP, teamName: '心血管专病团队' },
       userInfo: { id: PATIENT_ID },
     });
     expect(String(args.conversationId)).toMatch(/^PD-\d+$/);

@@ -18,10 +18,12 @@ import { handlers as imHandlers } from '@/im/mocks/handlers';
 import { handlers as aiConsultHandlers } from '@/features/ai-consult/mocks/handlers';
 import { handlers as ordersHandlers } from '@/orders/mocks/handlers';
 import { handlers as chatHandlers } from '@/features/chat/mocks/handlers';
-import { handlers as scheduleHandlers } from '@/features/schedule/mocks/handlers';
+import { handlers as homeHandlers } from '@/features/home/mocks/handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
 export const handlers: HttpHandler[] = [
+  // First: the home's list, detail, clinic card and rights answer for the demo's bound teams.
+  ...homeHandlers,
   ...devToolsHandlers,
   ...loginHandlers,
   ...mineHandlers,
@@ -33,8 +35,6 @@ export const handlers: HttpHandler[] = [
   ...qrLinkHandlers,
   // Ahead of the forms bridge's plain answers, so the AI file service steps its files.
   ...aiFileHandlers,
-  // Ahead of the forms' fixed schedule answers: the care plan's items change as they are done.
-  ...scheduleHandlers,
   ...formsHostHandlers,
   // Ahead of them too: drafts and submissions that the answering page opens again.
   ...formSubmissionHandlers,

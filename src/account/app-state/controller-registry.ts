@@ -2,6 +2,18 @@
 type Ctor<T> = abstract new (...args: never[]) => T;
 
 const permanent = new Map<Ctor<unknown>, unknown>();
+/** Registrations that live with a page; the latest live one is found first. */
+const scoped = new Map<Ctor<unknown>, unknown[]>();
+const watchers = new Set<() => void>();
+
+/** A page's registration; releasing it removes only its own instance. */
+export interface ControllerRegistration {
+  release(): void;
+}
+
+function changed(): void {
+  for (const watcher of [...watchers]) watcher();
+}
 
 export const ControllerRegistry = {
   /** Registers an instance as permanent; a second registration of the class keeps the first. */
@@ -11,16 +23,46 @@ export const ControllerRegistry = {
     return instance;
   },
 
+  /** Registers an instance for as long as its owner lives. */
+  register<T>(type: Ctor<T>, instance: T): ControllerRegistration {
+    const list = scoped.get(type) ?? [];
+    list.push(instance);
+    scoped.set(type, list);
+    changed();
+    let released = false;
+    return {
+      release: () => {
+        if (released) return;
+        released = true;
+        const current = scoped.get(type) ?? [];
+        const index = current.lastIndexOf(instance);
+        if (index >= 0) current.splice(index, 1);
+        if (current.length === 0) scoped.delete(type);
+        changed();
+      },
+    };
+  },
+
   find<T>(type: Ctor<T>): T | undefined {
+    const list = scoped.get(type);
+    if (list && list.length > 0) return list[list.length - 1] as T;
     return permanent.get(type) as T | undefined;
   },
 
   isRegistered(type: Ctor<unknown>): boolean {
-    return permanent.has(type);
+    return permanent.has(type) || (scoped.get(type)?.length ?? 0) > 0;
+  },
+
+  /** Told whenever a page registration comes or goes. */
+  subscribe(watcher: () => void): () => void {
+    watchers.add(watcher);
+    return () => watchers.delete(watcher);
   },
 
   /** Forgets every controller; for tests. */
   reset(): void {
     permanent.clear();
+    scoped.clear();
+    changed();
   },
 };

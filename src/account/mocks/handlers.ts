@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
-import { DEMO_USER_ID, endSession, sessionUser } from './accounts';
+import { endSession, sessionUser } from './accounts';
 import { visitPersonHandlers } from './visit-person-handlers';
 import { addressHandlers } from './address-handlers';
 
@@ -129,38 +129,6 @@ const agreementsByScene: Record<string, JsonMap[]> = {
   ],
 };
 
-/** The doctor teams the demo patient is bound to, as the home tab lists them. */
-const demoTeams: JsonMap[] = [
-  {
-    id: 'T-CARDIO-01',
-    type: 'TEAM',
-    teamName: '心血管专病管理团队',
-    imGroupId: '@TGS#2DEMO1001',
-    avatar: 'https://static.hxhealth.example/team/cardio.png',
-    hospitalName: '禾舟示范医院',
-    doctorName: '王建国',
-    unreadCount: 2,
-  },
-  {
-    id: 'D-ENDO-07',
-    type: 'DOCTOR',
-    teamName: '李敏',
-    imGroupId: '@TGS#2DEMO1002',
-    avatar: 'https://static.hxhealth.example/doctor/li-min.png',
-    hospitalName: '禾舟示范医院',
-    doctorName: '李敏',
-    unreadCount: 0,
-  },
-];
-
-const demoClinicCard: JsonMap = {
-  reservationId: 'R-20260901-01',
-  clinicName: '心血管复诊门诊',
-  doctorName: '王建国',
-  startTime: 1788220800000,
-  status: 'WAIT_START',
-};
-
 export const handlers: HttpHandler[] = [
   ...visitPersonHandlers,
   ...addressHandlers,
@@ -189,18 +157,6 @@ export const handlers: HttpHandler[] = [
       return user instanceof Response ? user : ok(['/applyPrescriptionPage', '/ensureOrderPage']);
     },
   ),
-
-  http.get(apiPath('api/qpt/home_page_redesign/find/doctor_team/list'), ({ request }): Response => {
-    const user = sessionUser(request);
-    if (user instanceof Response) return user;
-    return ok(user.record['id'] === DEMO_USER_ID ? demoTeams : []);
-  }),
-
-  http.get(apiPath('api/qpt-clinic/reservation/home'), ({ request }): Response => {
-    const user = sessionUser(request);
-    if (user instanceof Response) return user;
-    return ok(user.record['id'] === DEMO_USER_ID ? demoClinicCard : null);
-  }),
 
   http.get(apiPath('api/qpt/dict/timestamp'), (): Response => ok(String(Date.now()))),
 

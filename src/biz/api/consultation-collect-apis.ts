@@ -125,16 +125,16 @@ export class DoctorTeamDetailApi extends BaseRequestAPI {
   readonly requestURI = 'api/qpt/home_page_redesign/find/doctor_team/detail';
   readonly requestType = HttpMethod.GET;
 
-  constructor(readonly imGroupId: string) {
+  constructor(readonly groupId: string) {
     super();
   }
 
   override get requestParams(): RequestParams {
-    return this.imGroupId ? { imGroupId: this.imGroupId } : {};
+    return this.groupId ? { groupId: this.groupId } : {};
   }
 
   override get validateParams(): boolean {
-    if (this.imGroupId) return true;
+    if (this.groupId) return true;
     void EasyToast.showInfoToast('groupId不能为空');
     return false;
   }

@@ -119,9 +119,9 @@ export const handlers: HttpHandler[] = [
   http.get(
     apiPath('api/qpt/home_page_redesign/find/doctor_team/detail'),
     ({ request }): Response => {
-      const imGroupId = new URL(request.url).searchParams.get('imGroupId');
-      if (!imGroupId) return fail('PARAM_ERROR', 'imGroupId不能为空');
-      return ok({ imGroupId, teamName: '心血管专病团队', aiAvatarStatus: 'N' });
+      const groupId = new URL(request.url).searchParams.get('groupId');
+      if (!groupId) return fail('PARAM_ERROR', 'groupId不能为空');
+      return ok({ groupId, teamName: '心血管专病团队', aiAvatarStatus: 'N' });
     },
   ),
 

@@ -1,0 +1,404 @@
+import type { HttpHandler } from 'msw';
+import { isJsonMap, type JsonMap } from '@/http/model/decode';
+import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { DEMO_USER_ID, sessionUser } from '@/account/mocks/accounts';
+import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
+
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+
+export const HOME_TEAM_GROUP = DEMO_ANSWERING_GROUP;
+export const HOME_SECOND_TEAM_GROUP = '@TGS#DEMO_ENDO';
+export const HOME_THIRD_TEAM_GROUP = '@TGS#DEMO_REHAB';
+export const HOME_DOCTOR_GROUP = '@TGS#DEMO_DR_ZHOU';
+/** The group whose membership check answers "no". */
+export const HOME_LEFT_GROUP = HOME_THIRD_TEAM_GROUP;
+export const HOME_AI_GROUP = 'CS_DEMO_0001';
+export const HOME_TEAM_LEADER = DEMO_DOCTOR.userId;
+
+/** The demo patient's bound teams and doctor, as the list gives them. */
+export const homeTeamList = (): JsonMap[] => [
+  { type: 'TEAM', linkId: 'T1001', groupId: HOME_TEAM_GROUP, createTime: 1735660800000 },
+  { type: 'TEAM', linkId: 'T1002', groupId: HOME_SECOND_TEAM_GROUP, createTime: 1735747200000 },
+  { type: 'TEAM', linkId: 'T1003', groupId: HOME_THIRD_TEAM_GROUP, createTime: 1735833600000 },
+  { type: 'DOCTOR', linkId: 'D-ZHOU-07', groupId: HOME_DOCTOR_GROUP, createTime: 1735920000000 },
+];
+
+const button = (id: string, alias: string, bizData: JsonMap, extra: JsonMap = {}): JsonMap => ({
+  id,
+  agencyId: 'A-1001',
+  buttonType: 'SYSTEM',
+  name: alias,
+  alias,
+  bizData,
+  orderNum: 1,
+  lockStatus: 'N',
+  ...extra,
+});
+
+const teamButtons = (groupNo: string): JsonMap[] => [
+  button('B-0', '问医生', { dataType: 'inquiry_doctor' }),
+  button('B-1', '快速购药', { dataType: 'celerity_drug', groupNo, bizId: '' }),
+  button('B-2', '康复计划', { dataType: 'plan', bizType: 'TEAM', bizId: groupNo }),
+  button('B-3', '健康宣教', { dataType: 'health_education' }),
+  button(
+    'B-4',
+    '满意度调查',
+    { dataType: 'form', type: 'MYDC', formId: 'F-1', snapshotId: 'S-1' },
+    {
+      buttonType: 'CUSTOM',
+    },
+  ),
+  button('B-5', '病历解读', { dataType: 'case_history' }, { lockStatus: 'Y' }),
+  button('B-6', '协助项目', { dataType: 'assist_project' }),
+];
+
+const servicePackage = (groupNo: string): JsonMap => ({
+  id: `PKG-${groupNo}`,
+  name: '高血压康复管理包',
+  price: '29900',
+  originalPrice: '39900',
+  authId: `AUTH-${groupNo}`,
+  prescription: 'N',
+  items: [
+    { id: 'I1', type: 'GRAPHIC_CONSULTATION', title: '图文问诊', alias: '图文问诊' },
+    { id: 'I2', type: 'VIDEO_CONSULTATION', title: '视频问诊', alias: '视频问诊' },
+    { id: 'I3', type: 'CLINIC', title: '云门诊', alias: '云门诊' },
+    { id: 'I4', type: 'SCHEME', title: '康复方案', alias: '康复方案' },
+    { id: 'I5', type: 'ARTICLE', title: '健康宣教', alias: '健康宣教' },
+    { id: 'I6', type: 'CUSTOM', title: '随访提醒', alias: '随访提醒' },
+  ],
+});
+
+/** The home detail of each group. */
+export function homeDetail(groupId: string): JsonMap | undefined {
+  switch (groupId) {
+    case HOME_TEAM_GROUP:
+      return {
+        id: 'T1001',
+        groupName: '心血管专病管理团队',
+        realName: '心血管专病管理团队',
+        teamAvatar: 'https://static.hxhealth.example/team/cardio.png',
+        externalDepartment: '心内科',
+        title: '主任医师团队',
+        diseaseDepartmentId: 'A-1001',
+        logo: '',
+        bigTitle: '',
+        hospitalName: '禾舟示范医院',
+        hospitalLevel: '三甲',
+        inquiries: 1500,
+        tags: ['高血压', '冠心病'],
+        groupId,
+        bizType: 'TEAM',
+        groupNo: 'T1001',
+        doctorId: DEMO_DOCTOR.userId,
+        aiAvatarStatus: 'Y',
+        avatar: 'https://static.hxhealth.example/doctor/li.png',
+        agencyButtonConfigs: teamButtons('T1001'),
+        servicePackage: servicePackage('T1001'),
+      };
+    case HOME_SECOND_TEAM_GROUP:
+      return {
+        id: 'T1002',
+        groupName: '内分泌代谢团队',
+        realName: '内分泌代谢团队',
+        externalDepartment: '内分泌科',
+        diseaseDepartmentId: 'A-1001',
+        hospitalName: '禾舟示范医院',
+        inquiries: 320,
+        tags: ['糖尿病'],
+        groupId,
+        bizType: 'TEAM',
+        groupNo: 'T1002',
+        agencyButtonConfigs: teamButtons('T1002'),
+      };
+    case HOME_THIRD_TEAM_GROUP:
+      return {
+        id: 'T1003',
+        realName: '术后康复团队',
+        diseaseDepartmentId: 'A-1001',
+        groupId,
+        bizType: 'TEAM',
+        groupNo: 'T1003',
+      };
+    case HOME_DOCTOR_GROUP:
+      return {
+        id: 'D-ZHOU-07',
+        realName: '周慧',
+        title: '副主任医师',
+        externalDepartment: '儿科',
+        hospitalName: '禾舟示范医院',
+        workingYears: 2012,
+        diseaseDepartmentId: 'A-1001',
+        groupId,
+        bizType: 'DOCTOR',
+        doctorId: 'D-ZHOU-07',
+        groupNo: '',
+      };
+    default:
+      return undefined;
+  }
+}
+
+const TRANSLATIONS: Record<string, Record<string, string>> = {
+  'zh-TW': {
+    心血管专病管理团队: '心血管專病管理團隊',
+    心内科: '心內科',
+    禾舟示范医院: '禾舟示範醫院',
+    高血压康复管理包: '高血壓康復管理包',
+    高血压: '高血壓',
+    问医生: '問醫生',
+    快速购药: '快速購藥',
+  },
+  en: {
+    心血管专病管理团队: 'Cardiovascular care team',
+    心内科: 'Cardiology',
+    禾舟示范医院: 'Hezhou Demo Hospital',
+    高血压康复管理包: 'Hypertension care package',
+    高血压: 'Hypertension',
+    问医生: 'Ask a doctor',
+    快速购药: 'Quick medicine',
+  },
+};
+
+const HOME_TRANSLATE_ITEM = /^((doctor|tags|configs|items)\d+)?_@_/;
+
+/** Whether a patient's booking is shown on the home, and in which state. */
+export const homeFixtures = {
+  clinic: undefined as JsonMap | undefined,
+  popupAdvert: true,
+};
+
+export function demoClinicBooking(now = Date.now()): JsonMap {
+  return {
+    clinicId: 'C-DEMO-01',
+    clinicName: '心血管复诊门诊',
+    teamId: 'T1001',
+    imGroupId: HOME_TEAM_GROUP,
+    clinicStatus: 'WAITING',
+    status: 'WAITING',
+    planStartTime: now + 2 * DAY_MS,
+    appointmentTime: now + 2 * DAY_MS + HOUR_MS,
+    appointmentTimeExt: { week: '周三', timeType: 'AM', twelveTime: '09:30' },
+    perTimePeriod: 15,
+  };
+}
+
+export function resetHomeFixtures(): void {
+  homeFixtures.clinic = undefined;
+  homeFixtures.popupAdvert = true;
+}
+
+const drug = (name: string, price: string, extra: JsonMap = {}): JsonMap => ({
+  drugName: name,
+  price,
+  mainImage: '',
+  prescription: 'Y',
+  spuId: `SPU-${name}`,
+  skuId: `SKU-${name}`,
+  storeId: 'ST-1',
+  ...extra,
+});
+
+const unusedPrescriptions = (): JsonMap[] => [
+  {
+    id: 'RP-0001',
+    rpType: 'WESTERN_MEDICINE',
+    rpDrugVos: [
+      drug('苯磺酸氨氯地平片', '3250', { discountPrice: '2990' }),
+      drug('阿托伐他汀钙片', '4580'),
+      drug('阿司匹林肠溶片', '1590'),
+      drug('缬沙坦胶囊', '5620'),
+    ],
+  },
+  {
+    id: 'RP-0002',
+    rpType: 'CHINESE_MEDICINE',
+    rpElecChineseMedicineVos: [{ drugName: '黄芪' }, { drugName: '当归' }, { drugName: '川芎' }],
+    extraInfo: { totalDose: 7 },
+  },
+];
+
+const advertData = (): JsonMap => ({
+  id: 'ADV-001',
+  type: 'PLATFORM',
+  contentType: 'ServicePkg',
+  position: '',
+  data: {
+    type: 'PLATFORM',
+    id: 'PKG-PLATFORM-1',
+    name: '高血压全程管理服务包',
+    principalName: '禾舟示范医院心内科',
+    items: [
+      { id: 'P1', alias: '图文问诊' },
+      { id: 'P2', alias: '视频问诊' },
+      { id: 'P3', alias: '用药提醒' },
+    ],
+  },
+});
+
+const recommendedAdverts = (): JsonMap[] => [
+  advertData(),
+  {
+    id: 'ADV-002',
+    type: '',
+    contentType: 'Education',
+    data: {
+      id: 'ART-1',
+      name: '高血压患者的日常饮食',
+      description: '少盐少油，规律作息',
+      mainImg: 'https://static.hxhealth.example/article/diet.png',
+    },
+  },
+  {
+    id: 'ADV-003',
+    type: 'DEPARTMENT',
+    contentType: 'ServicePkg',
+    data: {
+      type: 'DEPARTMENT',
+      authId: 'AUTH-DEPT-1',
+      name: '糖尿病管理服务包',
+      principalName: '禾舟示范医院内分泌科',
+      items: [{ id: 'Q1', alias: '血糖监测' }],
+    },
+  },
+];
+
+function isDemo(request: Request): boolean | Response {
+  const user = sessionUser(request);
+  if (user instanceof Response) return user;
+  return user.record['id'] === DEMO_USER_ID;
+}
+
+async function jsonBody(request: Request): Promise<JsonMap> {
+  try {
+    const body: unknown = await request.json();
+    return isJsonMap(body) ? body : {};
+  } catch {
+    return {};
+  }
+}
+
+const query = (request: Request, key: string): string =>
+  new URL(request.url).searchParams.get(key) ?? '';
+
+export const handlers: HttpHandler[] = [
+  http.get(apiPath('api/qpt/home_page_redesign/find/doctor_team/list'), ({ request }): Response => {
+    const demo = isDemo(request);
+    if (demo instanceof Response) return demo;
+    return ok(demo ? homeTeamList() : []);
+  }),
+
+  http.get(
+    apiPath('api/qpt/home_page_redesign/find/doctor_team/detail'),
+    ({ request }): Response | undefined => {
+      const detail = homeDetail(query(request, 'groupId'));
+      // Other groups (the chat's, the collection's) are answered by the shared stand-in.
+      return detail ? ok(detail) : undefined;
+    },
+  ),
+
+  http.get(apiPath('api/qpt-clinic/reservation/home'), ({ request }): Response => {
+    const demo = isDemo(request);
+    if (demo instanceof Response) return demo;
+    return ok(demo ? (homeFixtures.clinic ?? null) : null);
+  }),
+
+  http.get(
+    apiPath('api/qpt/common/agency_config/get_agency_service_package_config'),
+    // The shell's per-patient look-up of the same path names no team.
+    ({ request }): Response | undefined => {
+      const teamId = query(request, 'teamId');
+      if (!teamId) return undefined;
+      return ok(teamId === 'T1001' ? { name: '心血管康复' } : null);
+    },
+  ),
+
+  http.get(apiPath('api/qpt/common/principal_config/get_config'), () =>
+    ok({ logo: 'https://static.hxhealth.example/team/service-config.png' }),
+  ),
+
+  http.get(apiPath('api/qpt/service_package_order/get_order'), ({ request }) =>
+    ok(query(request, 'principalId') === 'T1002' ? 'SPO-20260101-01' : null),
+  ),
+
+  http.get(apiPath('api/qpt/service_package/item_record/public_user/own'), ({ request }) =>
+    ok(query(request, 'principalId') === 'T1001' ? [{ id: 'R1' }, { id: 'R2' }] : []),
+  ),
+
+  http.get(apiPath('api/qpt/coupon/receive/max_value'), () =>
+    ok({
+      id: 'CP-MAX',
+      couponName: '新人立减券',
+      couponType: 'FULL_REDUCTION',
+      discountValue: '3000',
+    }),
+  ),
+
+  http.get(apiPath('api/qpt/coupon/find/available/list'), ({ request }) =>
+    ok(query(request, 'groupNo') === 'T1001' ? [{ id: 'CP-1', couponName: '问诊券' }] : []),
+  ),
+
+  http.get(apiPath('api/qpt/common/user_group/find/:groupId'), ({ params }) =>
+    ok(params['groupId'] !== HOME_LEFT_GROUP),
+  ),
+
+  http.get(apiPath('api/qpt/department_doctor/group/get/group_leader'), ({ request }): Response =>
+    query(request, 'groupNo') ? ok(HOME_TEAM_LEADER) : fail('PARAM_ERROR', 'groupNo不能为空'),
+  ),
+
+  http.post(apiPath('api/qpt-ops/customer/services/progress/record/find_group'), () =>
+    ok({ groupId: HOME_AI_GROUP }),
+  ),
+
+  http.post(apiPath('api/qpt-ops/customer/services/progress/record/get_or_create_group'), () =>
+    ok({ id: 'CS-REC-1', groupId: HOME_AI_GROUP, groupName: '健康管家', status: 'OPEN' }),
+  ),
+
+  http.put(
+    apiPath('api/qpt/common/im/group/msg/batch/text_translate'),
+    async ({ request }): Promise<Response | undefined> => {
+      const body = await jsonBody(request.clone());
+      const target = typeof body['target'] === 'string' ? body['target'] : '';
+      const texts = Array.isArray(body['translateTexts']) ? body['translateTexts'] : [];
+      // Only the home's keyed items; the chat's plain texts go to its own stand-in.
+      if (!texts.every((t) => typeof t === 'string' && HOME_TRANSLATE_ITEM.test(t)))
+        return undefined;
+      const table = TRANSLATIONS[target] ?? {};
+      return ok(
+        (texts as string[]).map((item) => {
+          const [key, text = ''] = item.split('_@_');
+          return `${key}_@_${table[text] ?? text}`;
+        }),
+      );
+    },
+  ),
+
+  http.get(apiPath('api/qpt/rp_info/find/history_rp_list'), ({ request }): Response => {
+    const demo = isDemo(request);
+    if (demo instanceof Response) return demo;
+    const all = demo ? unusedPrescriptions() : [];
+    const groupId = query(request, 'groupId');
+    const content = groupId && groupId !== HOME_TEAM_GROUP ? [] : all;
+    const size = Number(query(request, 'pageSize')) || 10;
+    return ok({ content: content.slice(0, size), totalElements: String(content.length) });
+  }),
+
+  http.get(apiPath('api/qpt/dict_item/list'), ({ request }): Response | undefined =>
+    query(request, 'dictCode') === 'RP_EXPIRE_TIME'
+      ? ok([{ itemValue: '7', itemName: '处方有效期' }])
+      : undefined,
+  ),
+
+  http.post(apiPath('api/qpt-ops/advert/content/fetch/popup'), () =>
+    ok(homeFixtures.popupAdvert ? advertData() : null),
+  ),
+
+  http.post(apiPath('api/qpt-ops/advert/content/has_recommended_ads'), () => ok(true)),
+
+  http.post(apiPath('api/qpt-ops/advert/content/fetch_recommended_ads'), () =>
+    ok(recommendedAdverts()),
+  ),
+
+  http.post(apiPath('api/qpt-ops/advert/event/report'), () => ok(null)),
+];
