@@ -597,6 +597,8 @@ export class IMChatPageState implements RouteAware {
       } else {
         await this.refreshUI(page, { scroll: true });
       }
+      // The busy notice's configuration may have come before there was a list to check.
+      this.seams.showAutoReplay(this);
     });
 
     await step('revoked today', async () => {
