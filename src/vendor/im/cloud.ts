@@ -924,30 +924,7 @@ export class ImCloudSim {
         ],
       });
     }
-    if (invitation.groupID) {
-      // The group sees the call as a record in its history.
-      this.post(
-        inviter,
-        { groupID: invitation.groupID },
-        {
-          elemType: ImElemType.custom,
-          customElem: {
-            data: JSON.stringify({
-              businessID: SIGNALLING_BUSINESS_ID,
-              inviteID: invitation.inviteID,
-              inviter,
-              actionType: 1,
-              inviteeList: invitation.inviteeList,
-              data: invitation.data,
-              timeout: invitation.timeout,
-              groupID: invitation.groupID,
-            }),
-            desc: '',
-            extension: '',
-          },
-        },
-      );
-    }
+    this.postCallRecord(invitation, inviter, 1, invitation.data);
     if (invitation.timeout > 0) {
       setTimeout(() => this.timeoutInvitation(invitation.inviteID), invitation.timeout * 1000);
     }
@@ -955,8 +932,49 @@ export class ImCloudSim {
     return invitation;
   }
 
-  private signalParties(invitation: Invitation, except: string): string[] {
-    return [invitation.inviter, ...invitation.inviteeList].filter((a) => a !== except);
+  /**
+   * Who learns an invitation's outcome: its parties and, for a group invitation, every member,
+   * the acting account's own sessions included (a call page learns it is connected from its
+   * own acceptance).
+   */
+  private signalParties(invitation: Invitation): string[] {
+    const members = invitation.groupID
+      ? (this.group(invitation.groupID)?.members.map((m) => m.account) ?? [])
+      : [];
+    return [...new Set([invitation.inviter, ...invitation.inviteeList, ...members])];
+  }
+
+  /** The group sees every action of a group invitation as a call record in its history. */
+  private postCallRecord(
+    invitation: Invitation,
+    sender: string,
+    actionType: number,
+    data: string,
+  ): void {
+    if (!invitation.groupID) return;
+    const group = this.group(invitation.groupID);
+    if (!group || group.dismissed || !group.members.some((m) => m.account === sender)) return;
+    this.post(
+      sender,
+      { groupID: invitation.groupID },
+      {
+        elemType: ImElemType.custom,
+        customElem: {
+          data: JSON.stringify({
+            businessID: SIGNALLING_BUSINESS_ID,
+            inviteID: invitation.inviteID,
+            inviter: invitation.inviter,
+            actionType,
+            inviteeList: invitation.inviteeList,
+            data,
+            timeout: invitation.timeout,
+            groupID: invitation.groupID,
+          }),
+          desc: '',
+          extension: '',
+        },
+      },
+    );
   }
 
   answerInvitation(
@@ -969,13 +987,14 @@ export class ImCloudSim {
     if (!invitation || invitation.state !== 'waiting') return false;
     if (!invitation.inviteeList.includes(account)) return false;
     invitation.state = answer;
-    for (const party of this.signalParties(invitation, account)) {
+    for (const party of this.signalParties(invitation)) {
       this.deliver(party, {
         kind: 'signal',
         name: answer === 'accepted' ? 'onInviteeAccepted' : 'onInviteeRejected',
         args: [inviteID, account, data],
       });
     }
+    this.postCallRecord(invitation, account, answer === 'accepted' ? 3 : 4, data);
     this.changed();
     return true;
   }
@@ -986,13 +1005,14 @@ export class ImCloudSim {
       return false;
     }
     invitation.state = 'cancelled';
-    for (const invitee of invitation.inviteeList) {
-      this.deliver(invitee, {
+    for (const party of this.signalParties(invitation)) {
+      this.deliver(party, {
         kind: 'signal',
         name: 'onInvitationCancelled',
         args: [inviteID, account, data],
       });
     }
+    this.postCallRecord(invitation, account, 2, data);
     this.changed();
     return true;
   }
@@ -1001,13 +1021,14 @@ export class ImCloudSim {
     const invitation = this.invitations.get(inviteID);
     if (!invitation || invitation.state !== 'waiting') return false;
     invitation.state = 'timeout';
-    for (const party of [invitation.inviter, ...invitation.inviteeList]) {
+    for (const party of this.signalParties(invitation)) {
       this.deliver(party, {
         kind: 'signal',
         name: 'onInvitationTimeout',
         args: [inviteID, invitation.inviteeList],
       });
     }
+    this.postCallRecord(invitation, invitation.inviter, 5, invitation.data);
     this.changed();
     return true;
   }
