@@ -5,7 +5,8 @@ import { AutoReplayModel, DEFAULT_AUTO_REPLY_TEXT, type IMMsgDetailModel } from 
 export const AI_REPLY_TEXT = '医生正在忙，我来帮您！';
 export const AI_REPLY_LINK_TEXT = '点击咨询';
 
-const NOTICE_ORANGE = '#f57a00';
+// A deep orange, so the notice reads at 4.5:1 on its pale box.
+const NOTICE_ORANGE = '#a85100';
 const NOTICE_BACKGROUND = '#fff4e8';
 const NOTICE_MIN_HEIGHT = 50;
 const NOTICE_ICON = { width: 40, height: 46 } as const;
