@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
-import { CouponTypeEnum, CouponUseScopeEnum } from '@/http/model/enums/coupon-enums';
+import {
+  CouponTypeEnum,
+  CouponUseScopeEnum,
+  CouponUseStatusEnum,
+} from '@/http/model/enums/coupon-enums';
 import { amountSwitchFixed } from '@/util/display';
 import type { CouponContentModel } from './coupon-model';
+import iconExpired from './assets/icon-expired.svg';
+import iconUse from './assets/icon-use.svg';
 
 export const COUPON_GREEN = '#00B451';
 export const COUPON_RED = '#FF4D2E';
@@ -127,4 +133,20 @@ export function CouponButton({
       {text}
     </button>
   );
+}
+
+/** Our pictures for the stamps the status table names. */
+const STAMP_PICTURES: Readonly<Record<string, string>> = {
+  'assets/image/coupon/icon_use.png': iconUse,
+  'assets/image/coupon/icon_expired.png': iconExpired,
+};
+const STAMP_NAMES: Readonly<Record<string, string>> = { USED: '已使用', INVALID: '已过期' };
+
+/** The stamp over a used or expired coupon; none for an unused one or an unknown state. */
+export function couponStamp(
+  useStatus: string | undefined,
+): { src: string; name: string } | undefined {
+  const asset = useStatus === undefined ? undefined : CouponUseStatusEnum.map.get(useStatus);
+  const src = asset ? STAMP_PICTURES[asset] : undefined;
+  return src ? { src, name: STAMP_NAMES[useStatus!] ?? '' } : undefined;
 }

@@ -27,7 +27,11 @@ export {
 } from './coupon-prices';
 export {
   AmountText,
+  COUPON_GREEN,
+  COUPON_GREY,
+  COUPON_RED,
   CouponButton,
+  couponStamp,
   CouponContent,
   couponScopeText,
   couponTypeText,

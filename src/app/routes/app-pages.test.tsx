@@ -298,8 +298,8 @@ describe('AppPages pages', () => {
 
   it('opens a page that is not built yet as a titled placeholder', async () => {
     await startApp();
-    act(() => void NavigatorUtil.jump('/couponCenterPage'));
-    expect(await screen.findByRole('main', { name: 'CouponCenterPage' })).toBeInTheDocument();
+    act(() => void NavigatorUtil.jump('/referralDetailPage'));
+    expect(await screen.findByRole('main', { name: 'ReferralDetailPage' })).toBeInTheDocument();
     expect(screen.getByRole('heading')).toBeInTheDocument();
   });
 });

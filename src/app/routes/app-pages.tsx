@@ -63,6 +63,8 @@ const AccountClosePage = lazy(() => import('@/features/mine/pages/account-close-
 const FeedbackListPage = lazy(() => import('@/features/mine/pages/feedback-list-page'));
 const FeedbackAddPage = lazy(() => import('@/features/mine/pages/feedback-add-page'));
 const AddressListPage = lazy(() => import('@/account/address/address-list-page'));
+const CouponListPage = lazy(() => import('@/features/mine/pages/coupon-list-page'));
+const CouponCenterPage = lazy(() => import('@/features/mine/pages/coupon-center-page'));
 const AddressUpdatePage = lazy(() => import('@/account/address/address-update-page'));
 const AINewPage = lazy(() => import('@/features/ai-consult/pages/ai-new-page'));
 const AiReportPage = lazy(() => import('@/features/ai-consult/pages/ai-report-widget'));
@@ -343,6 +345,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/feedbackAddPage': () => <FeedbackAddPage />,
   '/addressListPage': (args) => <AddressListPage args={args} />,
   '/addressUpdatePage': (args) => <AddressUpdatePage args={args} />,
+  '/couponListPage': (args) => <CouponListPage args={args} />,
+  '/couponCenterPage': (args) => <CouponCenterPage args={args} />,
   '/aiNewPage': (args) => <AINewPage args={args} />,
   '/aiReportPage': (args) => <AiReportPage args={args} />,
   '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,
