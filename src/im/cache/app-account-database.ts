@@ -1,8 +1,9 @@
 import { CacheServiceExt } from '@/db/cache-service';
 import { log } from '@/util/log';
 import { cacheChannel } from './cache-channel';
-import type { WriteMode, WriteOutcome } from './cache-engine';
+import type { IngestOutcome, WriteMode, WriteOutcome } from './cache-engine';
 import type { ReadName, SqlRow, SqlValue, WriteOp } from './cache-sql';
+import type { IngestItem } from './ingest-rows';
 
 const TAG = 'AppAccountDatabase';
 
@@ -48,6 +49,12 @@ export class AppAccountDatabase {
   async write(ops: WriteOp[], mode?: WriteMode): Promise<WriteOutcome> {
     await this.ready();
     return (await cacheChannel().send({ kind: 'write', ops, mode })) as WriteOutcome;
+  }
+
+  /** Stores a burst of live messages, converted on the cache worker; resolves once durable. */
+  async ingest(items: IngestItem[]): Promise<IngestOutcome> {
+    await this.ready();
+    return (await cacheChannel().send({ kind: 'ingest', items })) as IngestOutcome;
   }
 
   /** Exports the whole file now (the page is being hidden or left). */

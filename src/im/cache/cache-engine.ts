@@ -1,6 +1,7 @@
 import { Dexie, type Table } from 'dexie';
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import { migrate } from './cache-schema';
+import { insertParamsOfTimMessage, type IngestItem } from './ingest-rows';
 import {
   READ_STATEMENTS,
   WRITE_STATEMENTS,
@@ -71,6 +72,7 @@ export type EngineRequest =
   | { kind: 'open'; name: string }
   | { kind: 'read'; read: ReadName; params: SqlValue[] }
   | { kind: 'write'; ops: WriteOp[]; mode?: WriteMode }
+  | { kind: 'ingest'; items: IngestItem[] }
   | { kind: 'export' }
   | { kind: 'close'; name?: string }
   | { kind: 'stats' };
@@ -84,6 +86,11 @@ export interface WriteOutcome {
   results: WriteResult[];
   error?: string;
   failed?: number[];
+}
+
+/** A burst's outcome: the write's, and how many messages could not be converted. */
+export interface IngestOutcome extends WriteOutcome {
+  unconverted: number;
 }
 
 interface Pending {
@@ -123,6 +130,9 @@ export class CacheEngine {
   private exporting: Promise<void> | undefined;
   private readonly stats: EngineStats = { exports: 0, journalTransactions: 0, journalEntries: 0 };
 
+  /** Sees the statements of every write once applied (the benchmark's recorder). */
+  onApplied: ((ops: readonly WriteOp[]) => void) | undefined;
+
   constructor(
     private readonly loadSql: () => Promise<SqlJsStatic>,
     private readonly store: CacheFileStore = new CacheFileStore(),
@@ -149,6 +159,8 @@ export class CacheEngine {
         return this.read(request.read, request.params);
       case 'write':
         return this.write(request.ops, request.mode);
+      case 'ingest':
+        return this.ingest(request.items);
       case 'export':
         return this.exportFile();
       case 'close':
@@ -292,8 +304,32 @@ export class CacheEngine {
       }
       throw failure;
     }
+    this.onApplied?.(applied);
     if (applied.length > 0) await this.journal({ name, ops: applied });
     return mode === 'each' ? { results, error, failed } : { results, error };
+  }
+
+  /**
+   * Stores a burst of live messages, each on its own and in order: the messages are converted
+   * here, and one that cannot be converted or stored is skipped while the others go on. One
+   * statement batch and one journal entry for all, as `write` in its `each` mode.
+   */
+  async ingest(items: readonly IngestItem[]): Promise<IngestOutcome> {
+    const ops: WriteOp[] = [];
+    let unconverted = 0;
+    for (const item of items) {
+      try {
+        const params =
+          item.kind === 'row'
+            ? item.params
+            : insertParamsOfTimMessage(item.message, BigInt(item.seqOffset), item.revoked);
+        ops.push({ op: 'insertMessage', params });
+      } catch {
+        unconverted++;
+      }
+    }
+    if (ops.length === 0) return { results: [], failed: [], unconverted };
+    return { ...(await this.write(ops, 'each')), unconverted };
   }
 
   private journal(entry: JournalEntry): Promise<void> {

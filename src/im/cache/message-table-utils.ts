@@ -4,15 +4,13 @@ import { IMMsgType } from '../model/im-msg-type';
 import { appAccountDatabase, type AppAccountDatabase } from './app-account-database';
 import { readDateTime, writeLocalDateTime } from './cache-dates';
 import type { SqlRow, SqlValue, WriteOp } from './cache-sql';
+import type { IngestItem } from './ingest-rows';
+import { cacheKeyOf, millisText, sequenceText } from './message-keys';
 
 const TAG = 'MessageDataBaseTableUtils';
 
 /** The newest page a chat opens with. */
 export const CACHED_PAGE_SIZE = 30;
-
-const TEN_DIGITS = /^-?\d{10}$/;
-const DECIMAL = /^[+-]?\d+$/;
-const MS_PER_SECOND = 1000n;
 
 /** Refused before a statement is built: the named fields are required but absent. */
 export class InvalidDataError extends Error {
@@ -78,18 +76,11 @@ export function validateIntegrity<T extends object>(
   if (missing.length > 0) throw new InvalidDataError(missing);
 }
 
-/** Milliseconds of a message time given in seconds (10 digits) or milliseconds, as text. */
-export function millisText(time: string | number | bigint | undefined | null): string | undefined {
-  if (time === undefined || time === null) return undefined;
-  const text = String(time).trim();
-  if (!DECIMAL.test(text)) return undefined;
-  const value = BigInt(text);
-  return (TEN_DIGITS.test(text) ? value * MS_PER_SECOND : value).toString();
-}
+export { millisText };
 
 /** The cache key of a message: its time in milliseconds, "-", its random ("null" when absent). */
 export function messageKeyOf(message: IMMsgDetailModel): string {
-  return `${millisText(message.time) ?? 'null'}-${message.random ?? 'null'}`;
+  return cacheKeyOf(message.time, message.random);
 }
 
 /** The cache key of an SDK message id ("…-<time>-<random>"); undefined with fewer parts. */
@@ -98,11 +89,6 @@ export function revocationKeyOf(msgID: string): string | undefined {
   if (parts.length < 2) return undefined;
   const [time, random] = parts.slice(-2) as [string, string];
   return `${millisText(time) ?? time}-${random}`;
-}
-
-function sequenceText(sequence: string | undefined): string {
-  const text = sequence?.trim() ?? '';
-  return DECIMAL.test(text) ? BigInt(text).toString() : '0';
 }
 
 function messageRow(message: IMMsgDetailModel): ImMessageItemsCompanion {
@@ -268,6 +254,23 @@ export const MessageDataBaseTableUtils = {
     const failed = outcome.failed?.length ?? 0;
     if (failed > 0) log.info(TAG, `${failed} messages of a batch not stored`);
     return { stored: ops.length - failed, failed: refused + failed };
+  },
+
+  /**
+   * Stores live SDK messages as `insertOrUpdateMessageBatch` stores records, but converted on
+   * the cache worker; a `row` item is a record converted here already (`insertParamsOf`).
+   */
+  async ingestLiveMessages(items: IngestItem[]): Promise<MessageBatchOutcome> {
+    if (items.length === 0) return { stored: 0, failed: 0 };
+    const outcome = await appAccountDatabase().ingest(items);
+    const failed = (outcome.failed?.length ?? 0) + outcome.unconverted;
+    if (failed > 0) log.info(TAG, `${failed} live messages of a batch not stored`);
+    return { stored: outcome.results.length - (outcome.failed?.length ?? 0), failed };
+  },
+
+  /** The insert's values of a record; throws when the integrity check refuses it. */
+  insertParamsOf(message: IMMsgDetailModel): SqlValue[] {
+    return [...insertOp(messageRow(message)).params];
   },
 
   /** The group's newest page: by time, then sequence, newest first. A broken row is skipped. */

@@ -12,7 +12,7 @@ const loadSql = () => initSqlJs({ locateFile: () => wasmUrl });
 const engine = new CacheEngine(loadSql);
 
 /**
- * Demo builds only, for the benchmark: records the message inserts that reach the engine, then
+ * Demo builds only, for the benchmark: records the message inserts the engine applies, then
  * replays them into a fresh in-memory file of the same schema in one transaction, without a
  * journal, and answers how long that took.
  */
@@ -42,6 +42,12 @@ async function benchReplay(): Promise<{ ms: number; rows: number }> {
   }
 }
 
+if (__DEMO__) {
+  engine.onApplied = (ops) => {
+    if (recorded) for (const op of ops) if (op.op === 'insertMessage') recorded.push(op);
+  };
+}
+
 function handle(request: EngineRequest | BenchRequest): Promise<unknown> {
   if (__DEMO__) {
     if (request.kind === 'benchRecord') {
@@ -49,9 +55,6 @@ function handle(request: EngineRequest | BenchRequest): Promise<unknown> {
       return Promise.resolve(undefined);
     }
     if (request.kind === 'benchReplay') return benchReplay();
-    if (request.kind === 'write' && recorded) {
-      for (const op of request.ops) if (op.op === 'insertMessage') recorded.push(op);
-    }
   }
   return engine.handle(request as EngineRequest);
 }

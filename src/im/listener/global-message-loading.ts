@@ -15,6 +15,7 @@ import {
   messageKeyOf,
   revocationKeyOf,
 } from '../cache/message-table-utils';
+import { convertsInWorker, timMessageKeyOf, type IngestItem } from '../cache/ingest-rows';
 import { getGroupSeqServerOffset } from '../cache/seq-offsets';
 import { msgDetailModelFromTimMessage } from '../convert/msg-convert';
 import type { IMMsgDetailModel } from '../model/im-msg-detail-model';
@@ -60,14 +61,18 @@ function errorName(error: unknown): string {
 type Arrival =
   { kind: 'message'; message: ImMessage & { groupID: string } } | { kind: 'revoked'; key: string };
 
+/** A message of a slice: left to the cache worker, or converted here. */
+type SliceItem = (IngestItem & { kind: 'tim' }) | { kind: 'record'; record: IMMsgDetailModel };
+
 /**
  * Keeps the message cache current whatever page is open: every doctor-team message and every
  * revocation goes into it, and the schedule-count notice becomes the app's event.
  *
  * A reconnect delivers hundreds of messages in one go. They are queued as they arrive and
- * stored in slices: each slice converts what fits in a short time budget and hands it to the
- * cache as one write (one statement batch, one journal entry), then yields to the page. Slices
- * keep arrival order, and a revocation is applied after the messages that came before it.
+ * stored in slices: each slice takes what fits in a short time budget and hands it to the cache
+ * as one write (one statement batch, one journal entry), then yields to the page; the cache
+ * worker converts the messages. Slices keep arrival order, and a revocation is applied after
+ * the messages that came before it.
  */
 export class GlobalMessageLoading {
   private readonly pending = new Set<Promise<unknown>>();
@@ -127,20 +132,26 @@ export class GlobalMessageLoading {
     if (this.disposed) this.queue = [];
   }
 
-  /** Converts one slice of the queue and hands it to the cache without waiting for it. */
+  /**
+   * Takes one slice of the queue and hands it to the cache without waiting for it. Most kinds
+   * are converted on the cache worker; those whose conversion asks the IM SDK are converted
+   * here.
+   */
   private async slice(): Promise<void> {
     const started = nowMs();
-    const records = new Map<string, IMMsgDetailModel>();
+    // Keyed as the cache keys them: a repeated delivery keeps its place and takes the later copy.
+    const items = new Map<string, SliceItem>();
     // Each group's offset once per slice, not once per message.
     const offsets = new Map<string, bigint | undefined>();
-    while (this.queue.length > 0 && records.size < BURST_SLICE_MAX) {
-      if (records.size > 0 && nowMs() - started >= BURST_SLICE_MS) break;
+    while (this.queue.length > 0 && items.size < BURST_SLICE_MAX) {
+      if (items.size > 0 && nowMs() - started >= BURST_SLICE_MS) break;
       const arrival = this.queue[0]!;
       if (arrival.kind === 'revoked') {
-        const inSlice = records.get(arrival.key);
+        const inSlice = items.get(arrival.key);
         if (inSlice) {
-          inSlice.isRevoked = 'Y';
-        } else if (records.size > 0) {
+          if (inSlice.kind === 'tim') inSlice.revoked = true;
+          else inSlice.record.isRevoked = 'Y';
+        } else if (items.size > 0) {
           // Written after the messages before it, which may hold its target.
           break;
         } else {
@@ -160,20 +171,40 @@ export class GlobalMessageLoading {
         if (!offsets.has(message.groupID)) {
           offsets.set(message.groupID, await getGroupSeqServerOffset(message.groupID));
         }
-        const record = await msgDetailModelFromTimMessage(message, {
-          shouldFixSeq: true,
-          seqOffset: offsets.get(message.groupID) ?? 0n,
-        });
-        // The same key again (a repeated delivery) keeps its place and takes the later copy.
-        records.set(messageKeyOf(record), record);
+        const seqOffset = offsets.get(message.groupID) ?? 0n;
+        if (convertsInWorker(message)) {
+          items.set(timMessageKeyOf(message), {
+            kind: 'tim',
+            message,
+            seqOffset: seqOffset.toString(),
+          });
+        } else {
+          const record = await msgDetailModelFromTimMessage(message, {
+            shouldFixSeq: true,
+            seqOffset,
+          });
+          items.set(messageKeyOf(record), { kind: 'record', record });
+        }
       } catch (error) {
         log.info(TAG, `message not cached (${errorName(error)})`);
       }
     }
-    if (records.size === 0) return;
+    if (items.size === 0) return;
+    const batch: IngestItem[] = [];
+    for (const item of items.values()) {
+      if (item.kind === 'tim') {
+        batch.push(item);
+        continue;
+      }
+      try {
+        batch.push({ kind: 'row', params: MessageDataBaseTableUtils.insertParamsOf(item.record) });
+      } catch (error) {
+        log.info(TAG, `message ${messageKeyOf(item.record)} refused (${errorName(error)})`);
+      }
+    }
     this.track(
-      MessageDataBaseTableUtils.insertOrUpdateMessageBatch([...records.values()]).catch((error) =>
-        log.info(TAG, `${records.size} messages not cached (${errorName(error)})`),
+      MessageDataBaseTableUtils.ingestLiveMessages(batch).catch((error) =>
+        log.info(TAG, `${batch.length} messages not cached (${errorName(error)})`),
       ),
     );
   }

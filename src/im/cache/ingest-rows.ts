@@ -1,0 +1,264 @@
+// Live messages turned into cache rows inside the cache worker: the same row the main thread's
+// conversion (msgDetailModelFromTimMessage, then the table's insert) gives, built straight from
+// the SDK message without the record classes, so a reconnect burst costs the page only the
+// hand-over. Kinds whose conversion asks the IM SDK (media addresses, merged messages) stay on
+// the main thread and arrive here as finished rows.
+import { NULL_TEXT } from '@/http/model/schema';
+import { isJsonMap } from '@/util/json';
+import { ImElemType, ImGroupChangeType, ImMessageStatus, type ImMessage } from '@/vendor/im/port';
+import { IMEleMsgContentModel } from '../model/im-ele-msg-content-model';
+import { IMMsgType, timElemName } from '../model/im-msg-type';
+import { decimalBigInt } from '../model/readers';
+import type { SqlValue } from './cache-sql';
+import { cacheKeyOf, millisText, sequenceText } from './message-keys';
+
+/** One message of a burst, in arrival order. */
+export type IngestItem =
+  /** Converted here; `seqOffset` is the group's offset as decimal text. */
+  | { kind: 'tim'; message: ImMessage; seqOffset: string; revoked?: boolean }
+  /** Converted on the main thread: the insert's values. */
+  | { kind: 'row'; params: SqlValue[] };
+
+const TEN_DIGITS = 10;
+const MS_PER_SECOND = 1000;
+
+// The record's keys in the order its JSON form writes them (IMMsgDetailModel).
+const RECORD_KEYS = [
+  'restructureMsgBody',
+  'cloudCustomData',
+  'to',
+  'flow',
+  'from',
+  'imFromAccount',
+  'avatar',
+  'nick',
+  'formTitle',
+  'fromType',
+  'sequenceNo',
+  'sequence',
+  'imMsgSeq',
+  'time',
+  'random',
+  'type',
+  'isRevoked',
+  'revokedTime',
+  'payload',
+  'soundToText',
+  'textTranslate',
+  'startLevel',
+] as const;
+type RecordFields = Partial<Record<(typeof RECORD_KEYS)[number], unknown>>;
+
+// The content's keys come from its model, so a new field is written here too.
+let contentKeys: readonly string[] | undefined;
+const IMAGE_LIST = 'ImageInfoArray';
+const IMAGE_KEYS = ['Height', 'Size', 'Type', 'URL', 'Width'] as const;
+
+/** Whether the worker can convert the message: its kind needs nothing of the IM SDK. */
+export function convertsInWorker(message: ImMessage): boolean {
+  switch (message.elemType) {
+    case ImElemType.video:
+    case ImElemType.sound:
+    case ImElemType.file:
+    case ImElemType.merger:
+      return false;
+    default:
+      return true;
+  }
+}
+
+/** The cache key the converted message gets. */
+export function timMessageKeyOf(message: ImMessage): string {
+  const random = message.random;
+  return cacheKeyOf(
+    recordTime(message.timestamp),
+    random === undefined || random === null ? undefined : String(random),
+  );
+}
+
+/** The record's time: a 10-digit stamp is seconds. */
+function recordTime(stamp: number | undefined): number | undefined {
+  return stamp !== undefined && String(stamp).length === TEN_DIGITS ? stamp * MS_PER_SECOND : stamp;
+}
+
+const written = (value: unknown): unknown => (value === undefined || value === null ? null : value);
+
+function contentJson(fields: Record<string, unknown>): Record<string, unknown> {
+  contentKeys ??= Object.keys(new IMEleMsgContentModel({ ImageInfoArray: [] }).toJson());
+  const json: Record<string, unknown> = {};
+  for (const key of contentKeys) {
+    const value = fields[key];
+    if (key === IMAGE_LIST) {
+      // Left out when there is no list, as the model writes it.
+      if (value !== undefined && value !== null) json[key] = value;
+    } else {
+      json[key] = written(value);
+    }
+  }
+  return json;
+}
+
+function imagesOf(message: ImMessage): Record<string, unknown>[] {
+  return (message.imageElem?.imageList ?? []).map((image) => {
+    const fields: Record<string, unknown> = {
+      Height: image.height,
+      Size: image.size,
+      Type: image.type,
+      URL: image.url,
+      Width: image.width,
+    };
+    const json: Record<string, unknown> = {};
+    for (const key of IMAGE_KEYS) json[key] = written(fields[key]);
+    return json;
+  });
+}
+
+function groupChangeFields(message: ImMessage): Record<string, unknown> {
+  const change = message.groupTipsElem?.groupChangeInfoList?.[0];
+  if (!change) return {};
+  const value = change.value ?? undefined;
+  const fields: Record<string, unknown> = { type: change.type };
+  switch (change.type) {
+    case ImGroupChangeType.name:
+      fields.name = value;
+      break;
+    case ImGroupChangeType.introduction:
+      fields.introduction = value;
+      break;
+    case ImGroupChangeType.notification:
+      fields.notification = value;
+      break;
+    case ImGroupChangeType.faceUrl:
+      fields.faceUrl = value;
+      break;
+    default:
+      break;
+  }
+  return fields;
+}
+
+/** The element of the body and its name, as the conversion writes them. */
+function bodyOf(message: ImMessage, name: string | undefined): { text: string; content: object } {
+  const element = (elementName: string | undefined, fields: Record<string, unknown>) => {
+    const content = contentJson(fields);
+    return {
+      text: JSON.stringify([{ MsgContent: content, MsgType: elementName ?? null }]),
+      content,
+    };
+  };
+  switch (message.elemType) {
+    case ImElemType.text:
+      return element(name, { Text: message.textElem?.text });
+    case ImElemType.custom:
+      return element(name, {
+        ImageInfoArray: imagesOf(message),
+        Data: message.customElem?.data,
+        Ext: message.customElem?.extension,
+        Desc: message.customElem?.desc,
+      });
+    case ImElemType.image:
+      return element(name, { ImageInfoArray: imagesOf(message) });
+    case ImElemType.face:
+      return element(name, { Data: message.faceElem?.data });
+    case ImElemType.groupTips:
+      return element(IMMsgType.groupInfoChanged, groupChangeFields(message));
+    default: {
+      // The base conversion's body: a location keeps its text, other kinds stay empty.
+      const fields: Record<string, unknown> =
+        name === IMMsgType.text || name === IMMsgType.location
+          ? { Text: message.textElem?.text }
+          : {};
+      const content = contentJson(fields);
+      return { text: JSON.stringify([{ MsgType: name, MsgContent: content }]), content };
+    }
+  }
+}
+
+/** The text kept beside the row: a text's text, else the element's Desc or title. */
+function rowText(type: string | undefined, content: object): string {
+  const fields = content as { Text?: unknown };
+  if (type === IMMsgType.text && (typeof fields.Text === 'string' || fields.Text === null)) {
+    return fields.Text ?? '';
+  }
+  // An element that does not decode keeps no text, as on the main thread.
+  const decoded = IMEleMsgContentModel.tryFromJson(content);
+  if (!decoded.ok) return '';
+  if (type === IMMsgType.text) return decoded.value.Text ?? '';
+  return decoded.value.Desc || decoded.value.title || '';
+}
+
+function senderFields(custom: string | undefined, record: RecordFields): void {
+  if (!custom || !custom.trim()) return;
+  try {
+    const data: unknown = JSON.parse(custom);
+    if (!isJsonMap(data)) return;
+    const userType = data.userType;
+    if (userType !== undefined && userType !== null && typeof userType !== 'string') {
+      throw new TypeError('userType');
+    }
+    record.fromType = userType ?? undefined;
+    const title = data.title;
+    if (title !== undefined && title !== null && typeof title !== 'string') {
+      throw new TypeError('title');
+    }
+    record.formTitle = title ?? undefined;
+  } catch {
+    // Foreign or broken custom data leaves the sender fields as far as they got.
+  }
+}
+
+/**
+ * The insert's values of one live group message with its group's offset applied; `revoked`
+ * marks it revoked (its revocation came in the same burst). Throws where the main thread's
+ * conversion throws, so one bad message fails alone.
+ */
+export function insertParamsOfTimMessage(
+  message: ImMessage,
+  seqOffset: bigint,
+  revoked = false,
+): SqlValue[] {
+  const sourceSeq = message.seq;
+  let seq = message.seq;
+  if (message.groupID && seqOffset > 0n) seq = (seqOffset + (decimalBigInt(seq) ?? 0n)).toString();
+  const stamp = message.timestamp;
+  const type = timElemName(message.elemType);
+  const time = recordTime(stamp);
+  const random =
+    message.random === undefined || message.random === null ? undefined : String(message.random);
+  const isRevoked = revoked || message.status === ImMessageStatus.revoked ? 'Y' : 'N';
+  const body = bodyOf(message, type);
+  const record: RecordFields = {
+    restructureMsgBody: body.text,
+    cloudCustomData: message.cloudCustomData,
+    to: message.groupID,
+    flow: message.isSelf === true ? 'out' : 'in',
+    from: message.sender,
+    imFromAccount: message.sender,
+    avatar: message.faceUrl,
+    nick: message.nickName,
+    sequenceNo: `${seq ?? NULL_TEXT}-${stamp ?? NULL_TEXT}`,
+    sequence: seq ?? NULL_TEXT,
+    imMsgSeq: sourceSeq ?? seq ?? NULL_TEXT,
+    time,
+    random,
+    type,
+    isRevoked,
+  };
+  senderFields(message.cloudCustomData, record);
+  const json: Record<string, unknown> = {};
+  for (const key of RECORD_KEYS) json[key] = written(record[key]);
+  const sequence = sequenceText(record.sequence as string);
+  return [
+    cacheKeyOf(time, random),
+    message.groupID ?? '',
+    sequence,
+    sequence,
+    millisText(time) ?? '0',
+    type ?? '',
+    rowText(type, body.content),
+    JSON.stringify(json),
+    isRevoked === 'Y' ? 1 : 0,
+    message.sender ?? '',
+    message.isSelf === true ? 'out' : 'in',
+  ];
+}
