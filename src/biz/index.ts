@@ -10,6 +10,13 @@ export {
   type OpenChatOptions,
 } from './biz-hooks';
 export {
+  ClinicCommentHooks,
+  type ClinicCommentFlow,
+  type CurrentShareTeam,
+  type ShareConfigOptions,
+  type ShareTeamInfo,
+} from './clinic-comment-hooks';
+export {
   ClinicHooks,
   ClinicStartWidgetStandIn,
   type ClinicRoomJoiner,

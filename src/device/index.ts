@@ -1,6 +1,7 @@
 // Device helpers over the browser and vendor ports: calls, clipboard, maps, links, analytics
 // events, WeChat services. Imported by biz and the rooms above it.
 export { ToolUtil } from './tool-util';
+export { ElementCapture, type CaptureRenderer } from './element-capture';
 export { DeviceSettings } from './device-settings';
 export {
   BrowserUrlLauncher,

@@ -4,8 +4,11 @@ import type { BatchAssetUploadModel } from '@/media/upload-box/batch-asset-uploa
 import { HxDraggableFloatingAudioPlayer } from '@/media/audio-player/hx-draggable-floating-audio-player';
 import { fileType, HxFileType } from '@/media/file/hx-file-type';
 import type { ImagePreviewMode } from '@/media/gallery/image-preview-config';
+import { CacheAssetService } from '@/media/files/cache-asset-service';
+import { ImageService } from '@/media/image/image-service';
 import { BizHooks } from '@/biz';
 import {
+  ElementCapture,
   ToolUtil as DeviceToolUtil,
   getDomainName,
   openLaunchUrl,
@@ -143,4 +146,31 @@ export class ToolUtil extends DeviceToolUtil {
   }
 
   static readonly openScanQrCodePage = openScanQrCodePage;
+
+  /** A marked region as compressed picture bytes for a share; undefined when it cannot be drawn. */
+  static async captureScreenshot(
+    element: HTMLElement | null | undefined,
+  ): Promise<Uint8Array | undefined> {
+    const png = await ElementCapture.toPng(element, SCREENSHOT_PIXEL_RATIO);
+    return png ? new ImageService().compressList(png) : undefined;
+  }
+
+  /**
+   * A marked region written to the working directory as `name` + ".png"; the callback gets the
+   * file's path. Nothing is written and the callback never runs when the region cannot be drawn.
+   */
+  static async drawWidgetImage(
+    element: HTMLElement | null | undefined,
+    name: string,
+    callback: (path: string) => void,
+  ): Promise<void> {
+    const png = await ElementCapture.toPng(element, WIDGET_IMAGE_PIXEL_RATIO);
+    if (!png) return;
+    const path = CacheAssetService.pathIn(`${name}.png`);
+    CacheAssetService.write(path, new Blob([png as BlobPart], { type: 'image/png' }));
+    callback(path);
+  }
 }
+
+const SCREENSHOT_PIXEL_RATIO = 2;
+const WIDGET_IMAGE_PIXEL_RATIO = 1.5;

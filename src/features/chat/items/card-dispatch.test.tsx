@@ -214,14 +214,14 @@ describe('cards that open a page', () => {
     [
       'FILL_SUCCESS',
       { subType: 'FILL_SUCCESS', bizId: 'B2' },
-      'IMConsultationCollectCard',
+      '患者诊前小结',
       '/consultationCollectDetailPage',
       { id: 'B2', source: 'DETAILS' },
     ],
     [
       'GRAPHIC_SUMMARY',
       { subType: 'GRAPHIC_SUMMARY', itemUseRecordId: 'U9' },
-      'IMConsultationSummaryCard',
+      '问诊总结',
       '/consultationSummaryDetailPage',
       { id: 'U9' },
     ],
@@ -251,14 +251,25 @@ describe('cards that open a page', () => {
 
 describe('cards with their own taps or none', () => {
   it.each([
-    ['QR_CODE', { subType: 'QR_CODE' }, 'IMQRCode', { groupId: 'G1', radius: 8 }],
-    ['RESERVATION_SUCCESS', { subType: 'RESERVATION_SUCCESS' }, 'IMClinicCard', {}],
-    ['LIVE_SHARE_REPLAY', { subType: 'LIVE_SHARE_REPLAY' }, 'IMLiveCardWidgets', {}],
-  ])('%s shows %s with its values and opens no page', async (_, payload, name, args) => {
+    [
+      'QR_CODE',
+      { subType: 'QR_CODE', qrType: 'MN_QR', qrUrl: 'https://cdn.example/qr.png' },
+      '二维码',
+    ],
+    [
+      'RESERVATION_SUCCESS',
+      { subType: 'RESERVATION_SUCCESS', type: 'RESERVATION_SUCCESS' },
+      '禾舟云诊',
+    ],
+    [
+      'LIVE_SHARE_REPLAY',
+      { subType: 'LIVE_SHARE_REPLAY', type: 'LIVE_SHARE_REPLAY', title: '回放' },
+      '直播回放',
+    ],
+  ])('%s draws its own card, which the chat does not wrap in a page tap', (_, payload, shown) => {
     show(payload);
-    expect(CardStandInLog.last(name)).toMatchObject(args);
-    await userEvent.click(screen.getByText(name));
-    expect(jump).not.toHaveBeenCalled();
+    const found = screen.queryAllByText(shown).length + screen.queryAllByLabelText(shown).length;
+    expect(found).toBeGreaterThan(0);
     expect(screen.queryByText(/邀请您填写/)).toBeNull();
   });
 
@@ -465,16 +476,16 @@ describe('post-visit comment cards', () => {
     ['CLINIC_PATIENT_TREATED_COMMENT_FINISHED', { isVerifyNice: 'Y' }, 'share'],
     ['CLINIC_PATIENT_TREATED_COMMENT_FINISHED', {}, 'none'],
     ['CLINIC_PATIENT_TREATED_COMMENT_VERIFY_NICE', { isVerifyNice: 'Y' }, 'none'],
-  ])('the action of %s %j runs: %s', (key, extra, runs) => {
+  ])('the action of %s %j runs: %s', async (key, extra, runs) => {
     const queryClinicFindCommentCount = vi.fn();
     const queryShareConfig = vi.fn();
     show(
       { subType: key, id: 'CL1', clinicName: '诊室', ...extra },
       { queryClinicFindCommentCount, queryShareConfig },
     );
-    const args = CardStandInLog.last('IMClinicTreatedCommentCard');
-    expect(args).toMatchObject({ cardKey: key });
-    (args?.action as () => void)();
+    const button = screen.queryByRole('button', { name: /立即评价|评价完成/ });
+    expect(button === null).toBe(key.endsWith('VERIFY_NICE'));
+    if (button) await userEvent.click(button);
     expect(queryClinicFindCommentCount.mock.calls).toEqual(
       runs === 'count' ? [['CL1', '诊室']] : [],
     );

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ControllerRegistry } from '@/account/app-state';
-import { PrescriptionHooks } from '@/biz';
+import { ClinicCommentHooks, PrescriptionHooks } from '@/biz';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImage } from '@/design/image';
 import { ReferralItemModel } from '@/http/model';
@@ -482,9 +482,13 @@ export function chooseCard(
   if (is(...COMMENT_KEYS)) {
     const action = () => {
       if (key === 'CLINIC_PATIENT_TREATED_COMMENT') {
-        ctx.queryClinicFindCommentCount?.(payload.id ?? '', payload.clinicName ?? '');
+        const query =
+          ctx.queryClinicFindCommentCount ?? ClinicCommentHooks.queryClinicFindCommentCount;
+        void query(payload.id ?? '', payload.clinicName ?? '');
       } else if (key === 'CLINIC_PATIENT_TREATED_COMMENT_FINISHED' && payload.isVeryNice) {
-        ctx.queryShareConfig?.({ isClinicComment: true });
+        void (ctx.queryShareConfig ?? ClinicCommentHooks.queryShareConfig)({
+          isClinicComment: true,
+        });
       }
     };
     return { card: <IMClinicTreatedCommentCard cardKey={key ?? ''} action={action} /> };

@@ -177,7 +177,7 @@ describe('senders and layout', () => {
 
   it('a consultation summary stands centred with no avatar and no name line', () => {
     renderItem([card({ subType: 'GRAPHIC_SUMMARY' })]);
-    expect(screen.getByText('IMConsultationSummaryCard')).toBeInTheDocument();
+    expect(screen.getByText('问诊总结')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '头像' })).toBeNull();
     expect(screen.queryByText('李医生')).toBeNull();
   });

@@ -30,4 +30,12 @@ export { IMServicePackageCard, type IMServicePackageCardProps } from './im-servi
 export { IMTemplateCard, queryRecipelTemplate } from './im-template-card';
 export { IMTemplateGroupWidget } from './im-template-group-widget';
 export { IMTreatmentPlanCard, type IMTreatmentPlanCardProps } from './im-treatment-plan-card';
-export * from './message-cards';
+export { clinicBookingOf, IMClinicCard } from './im-clinic-card';
+export { IMClinicTreatedCommentCard } from './im-clinic-treated-comment-card';
+export {
+  consultationTimeText,
+  IMConsultationCollectCard,
+  IMConsultationSummaryCard,
+} from './im-consultation-cards';
+export { IMLiveCardWidgets, LiveCardData } from './im-live-card-widgets';
+export { IMQRCode, qrContent } from './im-qr-code';
