@@ -30,6 +30,14 @@ export interface BuyingMedicineOptions {
   isLoad: boolean;
 }
 
+export interface SchemeBuyingOptions {
+  /** Shows "正在处理..." while the purchase is prepared (default true). */
+  isLoad?: boolean;
+  /** Replaces the calling page by the prescription (default false). */
+  isRemovePage?: boolean;
+  rpPatientInfoParam?: Record<string, unknown>;
+}
+
 /** The prescriptions feature's operations that other rooms start. */
 export interface PrescriptionPort {
   /** Opens one prescription. */
@@ -45,6 +53,27 @@ export interface PrescriptionPort {
   approveRpApply(rpApplyRecordId: string, preConsultationFormSendRecordId: string): void;
   /** Renews a used prescription for the patient. */
   buyingMedicine(rpId: string, options: BuyingMedicineOptions): void;
+  /**
+   * A recommended medicine that needs a consultation first: its prescription when the
+   * application has one, else the visit-information page. `groupNo` only for a team's scheme.
+   */
+  pecipelApplyRecord(
+    rpApplyRecordId: string,
+    diagnoseCodeData: unknown,
+    doctorId: string | undefined,
+    groupId: string | undefined,
+    groupNo: string | undefined,
+    schemeId: string,
+  ): void;
+  /** Buys a scheme's recommended medicine. */
+  schemeBuyingMedicine(
+    groupId: string | undefined,
+    rpApplyRecordId: string,
+    schemeId: string,
+    options?: SchemeBuyingOptions,
+  ): void;
+  /** Opens a pending prescription to be paid, after "正在加载...". */
+  immediateUse(rpId: string): void;
 }
 
 /** One call that reached the stand-in. */
@@ -92,6 +121,23 @@ const standIn: PrescriptionPort = {
   },
   buyingMedicine(rpId, options) {
     record('buyingMedicine', [rpId, options]);
+  },
+  pecipelApplyRecord(rpApplyRecordId, diagnoseCodeData, doctorId, groupId, groupNo, schemeId) {
+    record('pecipelApplyRecord', [
+      rpApplyRecordId,
+      diagnoseCodeData,
+      doctorId,
+      groupId,
+      groupNo,
+      schemeId,
+    ]);
+  },
+  schemeBuyingMedicine(groupId, rpApplyRecordId, schemeId, options = {}) {
+    record('schemeBuyingMedicine', [groupId, rpApplyRecordId, schemeId, options]);
+  },
+  immediateUse(rpId) {
+    record('immediateUse', [rpId]);
+    openPlaceholder('/prescriptionDetailsPage', { id: rpId });
   },
 };
 

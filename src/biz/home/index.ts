@@ -3,6 +3,9 @@ export {
   RpUnused,
   rpUnusedProvider,
   useRpUnused,
-  type RpUnusedGroupQuery,
+  decimalCount,
+  sameRpUnusedState,
   type RpUnusedState,
 } from './rp-unused';
+export { RpUnusedDialog, chineseDrugText, drugRows } from './rp-unused-dialog';
+export { GetDoctorTeamLeaderApi, UserGroupFindApi, getUserGroupFind } from './user-group-find';
