@@ -1,3 +1,4 @@
+import { actualPayPrice, couponPrices } from '@/account/coupon';
 import type { JsonMap } from '@/util/json';
 import { log } from '@/util/log';
 
@@ -72,6 +73,9 @@ let port: PayRehabilitationPort = standIn;
 
 /** The one purchase seam of service packages. */
 export const PayRehabilitationUtil = {
+  /** The price rule of a package with its best coupon (integer fen). */
+  actualPayPrice,
+  couponPrices,
   /** The doctor team number the purchase joins first. */
   get groupNo(): string {
     return params.groupNo;
