@@ -369,3 +369,32 @@ describe('who wrote and when', () => {
     expect(state.dataList[0]?.isAutoReplayMsg).toBe(true);
   });
 });
+
+describe('after the page closed', () => {
+  it('a configuration that answers late shows nothing', async () => {
+    signIn();
+    const state = new IMChatPageState(
+      { groupID: G },
+      { messageController: new MessageController() },
+    );
+    state.setDataList([
+      new IMMsgDetailModel({ fromType: 'PUBLIC_USER', time: TEN - 10 * MINUTE }),
+      new IMMsgDetailModel({ fromType: 'DOCTOR', time: TEN - 20 * MINUTE }),
+    ]);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(apiPath(CONFIG_PATH), async (): Promise<Response> => {
+        await gate;
+        return ok({ params: JSON.stringify({ openStatus: 'Y' }) });
+      }),
+    );
+    const loading = autoReplySeams.initImAutoReplay(state, 'D1', 'DOCTOR');
+    const before = state.dataList;
+    state.dispose();
+    release();
+    await loading;
+    autoReplySeams.showAutoReplay(state);
+    expect(state.dataList).toBe(before);
+  });
+});

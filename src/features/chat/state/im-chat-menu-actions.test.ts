@@ -170,7 +170,12 @@ describe('speech to text', () => {
     ['a refusal', () => fail('IM_MSG_NOT_FOUND', '消息不存在')],
     [
       'an empty text',
-      () => Response.json({ code: 'OK', message: '', result: { soundToText: '' } }),
+      () =>
+        Response.json({
+          code: 'OK',
+          message: '',
+          result: { restructureMsgBody: '[]', soundToText: '' },
+        }),
     ],
   ])('%s shows "未识别到文字" and leaves the clip as it was', async (_, reply) => {
     const state = await openChat();
@@ -394,5 +399,27 @@ describe('the list changing while a menu is open', () => {
     expect(requestsTo('text_translate')).toHaveLength(1);
     expect(state.dataList).toBe(list);
     expect((await cached(text))?.textTranslate).toBeFalsy();
+  });
+});
+
+describe('after the page closed', () => {
+  it('a revocation that answers late changes no list', async () => {
+    const state = await openChat();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.put(apiPath(RECALL), async (): Promise<Response> => {
+        await gate;
+        return Response.json({ code: 'OK', message: '', result: null });
+      }),
+    );
+    const mine = find(state, IMMsgType.text, true);
+    const before = state.dataList;
+    const revoking = choose(state, MenuAction.revoke, mine);
+    await vi.waitFor(() => expect(requestsTo('msg/recall')).toHaveLength(1));
+    state.dispose();
+    release();
+    await expect(revoking).resolves.toBeUndefined();
+    expect(state.dataList).toBe(before);
   });
 });
