@@ -83,9 +83,9 @@ describe('RpUnused.queryRpUnused', () => {
   });
 
   it.each([
-    ['a failure', () => fail('ERR', '错误')],
-    ['an empty list', () => ok({ content: [], totalElements: '0' })],
-    ['no result', () => ok(null)],
+    ['a failure', (): Response => fail('ERR', '错误')],
+    ['an empty list', (): Response => ok({ content: [], totalElements: '0' })],
+    ['no result', (): Response => ok(null)],
   ])("%s clears the count and the prescription and keeps the group's", async (_name, reply) => {
     setUp();
     pending([{ id: 'RP-1' }], '2');
@@ -127,10 +127,10 @@ describe('RpUnused.queryRpUnused', () => {
 
 describe('RpUnused expiry days', () => {
   it.each([
-    ["the dictionary's value", () => ok([{ itemValue: '7' }]), 7],
-    ['a failed dictionary', () => fail('ERR', '错误'), 0],
-    ['an empty dictionary', () => ok([]), 0],
-    ['a value that is no number', () => ok([{ itemValue: 'seven' }]), 0],
+    ["the dictionary's value", (): Response => ok([{ itemValue: '7' }]), 7],
+    ['a failed dictionary', (): Response => fail('ERR', '错误'), 0],
+    ['an empty dictionary', (): Response => ok([]), 0],
+    ['a value that is no number', (): Response => ok([{ itemValue: 'seven' }]), 0],
   ])('reads %s', async (_name, reply, days) => {
     setUp();
     server.use(http.get(apiPath(DICT), reply));
