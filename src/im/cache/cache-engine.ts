@@ -100,6 +100,12 @@ interface Pending {
 }
 
 const LAST_ROW_ID = 'SELECT last_insert_rowid()';
+/**
+ * The open file lives in memory, and its durability is the IndexedDB journal's: SQLite's own
+ * rollback journal may stay in memory too instead of being written out as a second in-memory
+ * file on every commit. Rollback still works. Set on every connection (an export reopens it).
+ */
+const CONNECTION_PRAGMAS = 'PRAGMA journal_mode = MEMORY; PRAGMA temp_store = MEMORY';
 
 function sharedClockMs(): number {
   return typeof performance === 'undefined'
@@ -180,6 +186,7 @@ export class CacheEngine {
     const file = await this.store.files.get(name);
     const db = file ? new SQL.Database(file.data) : new SQL.Database();
     try {
+      db.exec(CONNECTION_PRAGMAS);
       const changed = migrate(db);
       const entries = await this.store.journal.where('name').equals(name).sortBy('seq');
       const after = entries.filter((entry) => (entry.seq ?? 0) > (file?.journalSeq ?? 0));
@@ -392,6 +399,7 @@ export class CacheEngine {
       // sql.js closes and reopens the database to export: prepared statements go.
       this.clearStatements();
       const data = db.export();
+      db.exec(CONNECTION_PRAGMAS);
       this.entriesSinceExport = 0;
       await this.store.transaction('rw', this.store.files, this.store.journal, async () => {
         await this.store.files.put({ name, data, journalSeq, exportedAt: Date.now() });

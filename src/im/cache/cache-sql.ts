@@ -37,6 +37,7 @@ export const READ_STATEMENTS = {
   schemaEntities:
     "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
   userVersion: 'PRAGMA user_version',
+  journalMode: 'PRAGMA journal_mode',
 } as const;
 export type ReadName = keyof typeof READ_STATEMENTS;
 

@@ -349,6 +349,23 @@ describe('message cache persistence', () => {
     );
   });
 
+  it('keeps its rollback journal in memory, also after an export reopened the file', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000, '1'));
+    expect(cache.engine.read('journalMode', [])[0]!.journal_mode).toBe('memory');
+    await appAccountDatabase().flush();
+    expect(cache.engine.read('journalMode', [])[0]!.journal_mode).toBe('memory');
+    // A refused statement still undoes itself alone: the one before it stays.
+    await expect(
+      appAccountDatabase().write([
+        { op: 'insertMessage', params: ['k1', 'G1', '1', '1', '1', 'T', '', '{}', 0, 'a', 'in'] },
+        { op: 'insertMessage', params: ['k2', 'G1', '1', '1', '1', 'T', '', '{}', 2, 'a', 'in'] },
+      ]),
+    ).resolves.toMatchObject({ results: [expect.any(Number)], error: expect.any(String) });
+    expect(cache.engine.read('countMessages', [])[0]!.n).toBe(2);
+  });
+
   it('closing twice is harmless', async () => {
     inProcessSqlCache();
     signIn('u1');
