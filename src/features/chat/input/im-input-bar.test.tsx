@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '@/account/app-state';
@@ -7,9 +8,10 @@ import { IMUtil, MessageController } from '@/im';
 import { createChatTestBed } from '@/im/test-support/chat-test-bed';
 import { inProcessSqlCache } from '@/im/test-support/sql-in-process';
 import { Empower } from '@/media/permission/empower';
-import { rootNavigator } from '@/navigation';
+import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { IMChatPage } from '../pages/im-chat-page';
 import { IMChatPageState, type IMChatPageSnapshot } from '../state/im-chat-page-state';
+import { shortcutsOf } from '../state/im-chat-shortcuts';
 import { IMInputMenu, INPUT_FIELD_LABEL } from './im-input-bar';
 
 const G = '@TGS#G1';
@@ -87,7 +89,7 @@ describe('the input bar', () => {
 describe('the bottom area', () => {
   const NOTICE = '免费咨询机会已用完，请购买服务后发起问诊';
 
-  function show(over: Partial<IMChatPageSnapshot>, item = '') {
+  function show(over: Partial<IMChatPageSnapshot>, item = '', shortcutRow?: ReactNode) {
     const state = new IMChatPageState(
       { groupID: G },
       { messageController: new MessageController() },
@@ -101,6 +103,7 @@ describe('the bottom area', () => {
         state={state}
         snapshot={{ ...state.state, isFreeCountLoaded: true, ...over }}
         onClickConsultation={onClickConsultation}
+        shortcutRow={shortcutRow}
       />,
     );
     return { state, initConsultationService, onClickConsultation };
@@ -135,6 +138,92 @@ describe('the bottom area', () => {
     const { onClickConsultation } = show({ orderStatus: '' }, 'P1');
     fireEvent.click(screen.getByRole('button', { name: '立即问诊' }));
     expect(onClickConsultation).toHaveBeenCalledTimes(1);
+  });
+
+  it("the purchase button falls back to the team's package list when it offers no service", () => {
+    const jump = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
+    const page = {
+      allowMsgSend: true,
+      freeConsultCount: 0,
+      rehabServiceName: '心脏康复',
+      principalId: 'T1',
+      principalType: 'TEAM',
+    };
+    const { state, initConsultationService } = show(page);
+    state.set(page);
+    fireEvent.click(screen.getByRole('button', { name: '购买心脏康复' }));
+    const [, args] = initConsultationService.mock.calls[0] as [unknown, { onSkipCallback(): void }];
+    args.onSkipCallback();
+    expect(jump).toHaveBeenCalledWith('/rehabilitationListPage', {
+      principalId: 'T1',
+      principalType: 'TEAM',
+      serviceName: '心脏康复',
+      type: 'CHAT',
+    });
+  });
+
+  it('"立即问诊" of the chat uses the consultation right', () => {
+    const state = new IMChatPageState(
+      { groupID: G },
+      { messageController: new MessageController() },
+    );
+    state.packageConsultationItemId = 'P1';
+    const use = vi.spyOn(shortcutsOf(state), 'onClickConsultation').mockResolvedValue();
+    render(<IMInputMenu state={state} snapshot={{ ...state.state, orderStatus: '' }} />);
+    fireEvent.click(screen.getByRole('button', { name: '立即问诊' }));
+    expect(use).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the purchase button', { allowMsgSend: true, freeConsultCount: 0 }, /^购买/],
+    ['the input bar', { allowMsgSend: true, freeConsultCount: 20 }, /^更多功能$/],
+  ])(
+    "the prescription chip stands above %s and takes the shortcut row's place",
+    (_n, over, below) => {
+      const { state } = show(
+        { ...over, hasUnusedRp: true },
+        '',
+        <button type="button">上传病历资料</button>,
+      );
+      const chip = screen.getByRole('button', { name: '处方缴费' });
+      expect(chip.compareDocumentPosition(screen.getByRole('button', { name: below }))).toBe(
+        Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+      expect(screen.queryByRole('button', { name: '上传病历资料' })).toBeNull();
+      fireEvent.click(chip);
+      expect(state.state.isSwitchPayRpHidden).toBe(true);
+    },
+  );
+
+  it('without the chip the shortcut row is above the input row', () => {
+    show(
+      { allowMsgSend: true, freeConsultCount: 20 },
+      '',
+      <button type="button">上传病历资料</button>,
+    );
+    expect(screen.getByRole('button', { name: '上传病历资料' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '处方缴费' })).toBeNull();
+  });
+
+  it.each([
+    ['视频问诊', '/clinicOutpatientPage'],
+    ['待办', '/waitToDoGuidePage'],
+    ['使用权益', '/usageRightsPage'],
+    ['预约申请', '/createAppointmentPage'],
+    ['快速购药', '/quicklyBuyMedicinePage'],
+    ['电子档案', '/myFilePages'],
+  ])('the "+" entry "%s" opens %s', async (entry, route) => {
+    const jump = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
+    show({
+      allowMsgSend: true,
+      freeConsultCount: 20,
+      isShowMorePanel: true,
+      principalId: 'D1',
+      principalType: 'DOCTOR',
+    });
+    fireEvent.click(screen.getByText(entry));
+    await vi.waitFor(() => expect(jump).toHaveBeenCalledOnce());
+    expect(jump.mock.calls[0]![0]).toBe(route);
   });
 
   it('the input bar shows the free-question banner with the count', () => {
