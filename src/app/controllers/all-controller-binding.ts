@@ -2,6 +2,7 @@ import { ApiUtil } from '@/account';
 import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { registerPerUserReset, VisitPersonHooks } from '@/account/visit-person';
 import { BizHooks } from '@/biz';
+import { Advert, RpUnused } from '@/biz/home';
 import { GlobalPopupManage, GlobalPopupTypeEnum } from '@/biz/popup';
 import { log } from '@/util/log';
 import { IMUtil } from '@/im';
@@ -33,5 +34,7 @@ export const AllControllerBinding = {
     GlobalPopupManage.setDataQuery(GlobalPopupTypeEnum.phone, () =>
       visitPerson.initSelectAssociationPhone(),
     );
+    GlobalPopupManage.setDataQuery(GlobalPopupTypeEnum.rp, () => RpUnused.queryRpUnused());
+    GlobalPopupManage.setDataQuery(GlobalPopupTypeEnum.ads, () => Advert.queryPopupAdvert());
   },
 };

@@ -1,9 +1,9 @@
 import { AppUpgrade } from '@/biz/upgrade';
-import { createStore } from 'zustand/vanilla';
 import { CacheServiceExt } from '@/db/cache-service';
 import { CommonPicker, loadAddressTree, type HxLocalAddressModel } from '@/design/picker';
 import { ApiUtil } from '@/account';
 import { PlatformConfigUtil } from '@/biz';
+import { Advert, AdvertPosition, advertFromJson, RpUnused, rpUnusedProvider } from '@/biz/home';
 import { removeInputFocus } from '@/device';
 import {
   EventBusService,
@@ -39,17 +39,15 @@ export interface PayloadAdvert {
   data: Readonly<Record<string, unknown>>;
 }
 
-const unusedRp = createStore<{ unusedCount: number }>(() => ({ unusedCount: 0 }));
-
-/** The unused-prescription count behind the red dot of "我的"; the home feature keeps it. */
+/** The unused-prescription count behind the red dot of "我的"; the home's reminder keeps it. */
 export const UnusedRpCount = {
   get value(): number {
-    return unusedRp.getState().unusedCount;
+    return RpUnused.state.unusedCount;
   },
   set(count: number): void {
-    unusedRp.setState({ unusedCount: Number.isFinite(count) ? count : 0 });
+    RpUnused.refreshUnusedCount(Number.isFinite(count) ? count : 0);
   },
-  subscribe: (listener: () => void): (() => void) => unusedRp.subscribe(listener),
+  subscribe: (listener: () => void): (() => void) => rpUnusedProvider.subscribe(listener),
 };
 
 function notAvailable(what: string): void {
@@ -129,7 +127,8 @@ export const tabServices = {
       userSig: IMUtil.userSig ?? '',
     };
   },
-  advertToDetailPage: (_advert: PayloadAdvert): void => notAvailable('advert'),
+  advertToDetailPage: (advert: PayloadAdvert): void =>
+    Advert.advertToDetailPage(advertFromJson(advert, AdvertPosition.J_PUSH)),
 };
 
 export type TabServices = typeof tabServices;
