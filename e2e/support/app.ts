@@ -257,6 +257,10 @@ export const DESIGNED_LOW_CONTRAST: ReadonlySet<string> = new Set([
   // The chat's leave box: "取消" in red on its pale red, and white "删除" on the red.
   '#f53f3f on #feecec',
   '#ffffff on #f53f3f',
+  // The chat's consultation status bar: its green and orange status texts and the grey end time.
+  '#16ad56 on #e1e9e5',
+  '#888888 on #e1e9e5',
+  '#ef8234 on #ede7e3',
 ]);
 
 interface ContrastData {

@@ -159,4 +159,13 @@ describe('serviceDrawerContent', () => {
   ])('$name', ({ values, shown }) => {
     expect(serviceDrawerContent({ ...base, ...values }, '1小时')).toEqual(shown);
   });
+
+  it('a time-limited consultation without a countdown text shows no lone "后结束"', () => {
+    const values = {
+      orderStatus: 'IN_PROGRESS',
+      isConsultationInProgress: true,
+      isTimeLimited: true,
+    };
+    expect(serviceDrawerContent({ ...base, ...values }, '')?.endText).toBe('');
+  });
 });

@@ -126,6 +126,10 @@ export function serviceDrawerContent(
   return {
     look,
     status: v.isConsultationInProgress ? CONSULTING_TEXT : WAITING_TEXT,
-    endText: v.isConsultationInProgress && v.isTimeLimited ? countDownText + ENDS_AFTER_TEXT : '',
+    // No time yet (a countdown that never started) gives no lone "后结束".
+    endText:
+      v.isConsultationInProgress && v.isTimeLimited && countDownText !== ''
+        ? countDownText + ENDS_AFTER_TEXT
+        : '',
   };
 }
