@@ -115,6 +115,23 @@ describe('IMConsultationServiceMixin.initConsultationService', () => {
     expect(loading.dismiss).toHaveBeenCalled();
   });
 
+  it('an answer that comes after the chat closed shows nothing and skips nothing', async () => {
+    const host = { groupNo: 'T1001', isDisposed: false };
+    const sheets: ConsultationSheetModel[] = [];
+    const mixin = new IMConsultationServiceMixin(host, {
+      presentSheet: (model) => {
+        sheets.push(model);
+        return () => undefined;
+      },
+    });
+    const skip = vi.fn();
+    const loading = mixin.initConsultationService('G1', 'TEAM-1', 'TEAM', { onSkipCallback: skip });
+    host.isDisposed = true;
+    await loading;
+    expect(sheets).toEqual([]);
+    expect(skip).not.toHaveBeenCalled();
+  });
+
   it('the first load after opening shows no loading indicator; a tap does', async () => {
     const showLoading = vi.spyOn(EasyToast, 'showLoading');
     const { mixin } = setUp();
