@@ -53,6 +53,7 @@ export {
   type PrescriptionCall,
   type PrescriptionDetailOptions,
   type PrescriptionPort,
+  type SchemeBuyingOptions,
 } from './prescription-hooks';
 export { HeaderStatusBanner, ScheduleUtil, type HeaderStatusProps } from './schedule-util';
 export * from './home';

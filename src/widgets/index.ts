@@ -37,3 +37,9 @@ export { MedicalRecordTipCard } from './medical-record-tip-card';
 export { HxNoticeBar, LEGAL_NOTICE, type HxNoticeBarProps } from './hx-notice-bar';
 export { WidgetUtil } from './widget-util';
 export { ModulesTitle, modulesTitleFontSize, type ModulesTitleProps } from './modules-title';
+export {
+  BuyingMedicine,
+  BUY_TEXT,
+  CONSULT_TEXT,
+  type BuyingMedicineProps,
+} from './buying-medicine';

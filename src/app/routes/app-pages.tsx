@@ -98,6 +98,9 @@ const FeedbackSuccessPage = lazyFormPage(
   () => import('@/features/forms-host/pages/feedback-success-page'),
 );
 const NewSchedulePage = lazy(() => import('@/features/schedule/pages/new-schedule-page'));
+const MedicationGuidePage = lazyFormPage(
+  () => import('@/features/schedule/pages/medication-guide-page'),
+);
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -365,6 +368,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/medicationFeedbackPage': (args) => <MedicationFeedbackPage args={args} />,
   '/feedbackSuccessPage': (args) => <FeedbackSuccessPage args={args} />,
   '/newSchedulePage': () => <NewSchedulePage isTab={false} />,
+  '/medicationGuidePage': (args) => <MedicationGuidePage args={args} />,
 };
 
 /** Shown at once, without the slide. */

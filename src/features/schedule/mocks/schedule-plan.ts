@@ -35,6 +35,7 @@ function planItem(
 }
 
 const westernDrug = {
+  dataType: 'WESTERN_MEDICINE',
   drugName: '阿托伐他汀钙片',
   packageSpec: '20mg*7片',
   purchaseCount: 2,
