@@ -19,6 +19,7 @@ import { handlers as aiConsultHandlers } from '@/features/ai-consult/mocks/handl
 import { handlers as ordersHandlers } from '@/orders/mocks/handlers';
 import { handlers as chatHandlers } from '@/features/chat/mocks/handlers';
 import { handlers as homeHandlers } from '@/features/home/mocks/handlers';
+import { handlers as clinicCommentHandlers } from '@/features/clinic-comment/mocks/handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
 export const handlers: HttpHandler[] = [
@@ -27,6 +28,8 @@ export const handlers: HttpHandler[] = [
   ...devToolsHandlers,
   ...loginHandlers,
   ...mineHandlers,
+  // Ahead of the shared agency configurations: it answers the doctor share's scope only.
+  ...clinicCommentHandlers,
   ...httpHandlers,
   ...servicePackageHandlers,
   ...appHandlers,

@@ -5,6 +5,7 @@ import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { UserSourceEnum } from '@/forms/engine/host-kind';
 import { FormRoutes, type FormPageEntry } from '@/forms/routes/form-routes';
 import { ViewerPages } from '@/navigation/openers/viewer-pages';
+import { ClinicCommentHooks } from '@/biz/clinic-comment-hooks';
 import type { PageTransition, RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
 import { AppLanguageNotifier } from '../language/app-language';
 import { afterAppMounted } from '../start/app-mounted';
@@ -124,6 +125,17 @@ ViewerPages.install({
       default: m.EmojiImageViewPage,
     })),
   ),
+});
+
+// The comment cards and the doctor team page reach the post-visit flow, loaded on first use.
+const clinicComment = () =>
+  import('@/features/clinic-comment/components/clinic-treated-comment-provider').then(
+    (m) => m.clinicTreatedCommentProvider,
+  );
+ClinicCommentHooks.install({
+  queryClinicFindCommentCount: async (businessId, clinicName) =>
+    (await clinicComment()).queryClinicFindCommentCount(businessId, clinicName),
+  queryShareConfig: async (options) => (await clinicComment()).queryShareConfig(options),
 });
 
 export type PageBuilder = (args: RouteArgs | undefined) => ReactNode;
