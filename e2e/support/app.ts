@@ -261,6 +261,8 @@ export const DESIGNED_LOW_CONTRAST: ReadonlySet<string> = new Set([
   '#16ad56 on #e1e9e5',
   '#888888 on #e1e9e5',
   '#ef8234 on #ede7e3',
+  // "重新编辑" after a revocation tip: the brand green on the chat's grey.
+  '#16ad6e on #f5f5f5',
 ]);
 
 interface ContrastData {
