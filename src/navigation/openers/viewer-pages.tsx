@@ -3,6 +3,7 @@ import { HxFadeTransitionPageRoute, PAGE_TRANSITION_MS } from '@/design/overlay'
 import { log } from '@/util/log';
 import { pushModal } from '@/navigation';
 import type { AppWebViewPageController } from './app-web-view-page-controller';
+import { LikeOrDislikeStandIn, type LikeOrDislikeWidgetProps } from './like-or-dislike-stand-in';
 
 const TAG = 'ViewerPages';
 
@@ -48,6 +49,8 @@ export interface ViewerPageComponents {
   QrcodeWebViewPage: ComponentType<QrcodeWebViewPageProps>;
   PdfImageView: ComponentType<PdfImageViewProps>;
   EmojiImageViewPage: ComponentType<EmojiImageViewPageProps>;
+  /** The AI answers' like row with its report sheet. */
+  LikeOrDislikeWidget: ComponentType<LikeOrDislikeWidgetProps>;
 }
 
 let installed: Partial<ViewerPageComponents> = {};
@@ -89,6 +92,16 @@ function PdfSlot(props: PdfImageViewProps) {
 }
 function StickerSlot(props: EmojiImageViewPageProps) {
   return slot(installed.EmojiImageViewPage, 'EmojiImageViewPage', props);
+}
+
+/** The like row of AI texts; the stand-in row until the AI module installs its own. */
+export function LikeOrDislikeWidget(props: LikeOrDislikeWidgetProps) {
+  const Row = installed.LikeOrDislikeWidget ?? LikeOrDislikeStandIn;
+  return (
+    <Suspense fallback={null}>
+      <Row {...props} />
+    </Suspense>
+  );
 }
 
 /** The in-app web page as a part of another page (body only, its own controller). */
