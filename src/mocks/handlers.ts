@@ -19,6 +19,7 @@ import { handlers as aiConsultHandlers } from '@/features/ai-consult/mocks/handl
 import { handlers as ordersHandlers } from '@/orders/mocks/handlers';
 import { handlers as chatHandlers } from '@/features/chat/mocks/handlers';
 import { handlers as homeHandlers } from '@/features/home/mocks/handlers';
+import { handlers as medicalFileHandlers } from '@/features/medical-file/mocks/handlers';
 import { handlers as clinicCommentHandlers } from '@/features/clinic-comment/mocks/handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
@@ -43,6 +44,8 @@ export const handlers: HttpHandler[] = [
   ...formSubmissionHandlers,
   // Ahead of the bridge's fixed answers: the health-index history keeps what is added.
   ...healthIndexHandlers,
+  // Ahead of them too: registrations are stored, and the uploads lists show them.
+  ...medicalFileHandlers,
   // Ahead of them as well: the attachment groups, their pictures and a picture that fails.
   ...attachmentRecordHandlers,
   ...formsHandlers,

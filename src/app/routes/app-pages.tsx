@@ -99,6 +99,14 @@ const FeedbackSuccessPage = lazyFormPage(
   () => import('@/features/forms-host/pages/feedback-success-page'),
 );
 const NewSchedulePage = lazy(() => import('@/features/schedule/pages/new-schedule-page'));
+const DiseaseDataPage = lazy(() => import('@/features/medical-file/pages/disease-data-page'));
+const DiseaseDataProgressPage = lazy(
+  () => import('@/features/medical-file/pages/disease-data-progress-page'),
+);
+const DiseaseDataDetailPage = lazy(
+  () => import('@/features/medical-file/pages/disease-data-detail-page'),
+);
+const ReportDetailPage = lazy(() => import('@/features/medical-file/pages/report-detail-page'));
 const MedicationGuidePage = lazyFormPage(
   () => import('@/features/schedule/pages/medication-guide-page'),
 );
@@ -123,6 +131,11 @@ ViewerPages.install({
   EmojiImageViewPage: lazy(() =>
     import('@/features/doc-viewers/pages/emoji-image-view-page').then((m) => ({
       default: m.EmojiImageViewPage,
+    })),
+  ),
+  ReportAnalyzePage: lazy(() =>
+    import('@/features/medical-file/pages/report-analyze-page').then((m) => ({
+      default: m.ReportAnalyzePage,
     })),
   ),
 });
@@ -380,6 +393,10 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/medicationFeedbackPage': (args) => <MedicationFeedbackPage args={args} />,
   '/feedbackSuccessPage': (args) => <FeedbackSuccessPage args={args} />,
   '/newSchedulePage': () => <NewSchedulePage isTab={false} />,
+  '/diseaseDataPage': (args) => <DiseaseDataPage args={args} />,
+  '/diseaseDataProgressPage': (args) => <DiseaseDataProgressPage args={args} />,
+  '/diseaseDataDetailPage': (args) => <DiseaseDataDetailPage args={args} />,
+  '/reportDetailPage': (args) => <ReportDetailPage args={args} />,
   '/medicationGuidePage': (args) => <MedicationGuidePage args={args} />,
 };
 

@@ -14,6 +14,9 @@ export {
   MedicalRecordFileListApi,
   SaveFileMedicalRecordApi,
   type SaveFileMedicalRecordOptions,
+  savedFileIds,
+  UploadMethod,
+  uploadMethodOf,
 } from './medical-file-apis';
 export {
   NewScheduleDetailApi,

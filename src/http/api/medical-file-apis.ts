@@ -16,7 +16,65 @@ export interface SaveFileMedicalRecordOptions {
 
 const notEmpty = (v: string | undefined): v is string => v !== undefined && v.length > 0;
 
-/** Registers uploads in the patient's medical file (and, by default, builds archive forms). */
+/** How a registered file reached the app. */
+export const UploadMethod = {
+  local: 'LOCAL_UPLOAD_METHOD',
+  takePhoto: 'TAKE_PHOTO_UPLOAD_METHOD',
+  ocr: 'OCR_METHOD',
+} as const;
+export type UploadMethod = (typeof UploadMethod)[keyof typeof UploadMethod];
+
+/** The picker's upload kind ("album", "camera") to the method the back end records. */
+const UPLOAD_METHOD_BY_KIND: Readonly<Record<string, UploadMethod>> = {
+  album: UploadMethod.local,
+  camera: UploadMethod.takePhoto,
+};
+
+/** Documents and anything not picked as a picture count as local uploads. */
+export function uploadMethodOf(uploadKind: string | undefined): UploadMethod {
+  return uploadKind !== undefined && Object.hasOwn(UPLOAD_METHOD_BY_KIND, uploadKind)
+    ? (UPLOAD_METHOD_BY_KIND[uploadKind] ?? UploadMethod.local)
+    : UploadMethod.local;
+}
+
+const ID_KEYS = ['id', 'fileId', 'resourceId'] as const;
+
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'bigint') return value.toString();
+  return undefined;
+}
+
+/**
+ * The ids of the records a registration saved, in their order: a record's "id", else its
+ * "fileId", else its "resourceId"; an element that is not a map is itself the id. Elements
+ * without a usable id are dropped.
+ */
+export function savedFileIds(result: unknown): string[] {
+  if (!Array.isArray(result)) return [];
+  const ids: string[] = [];
+  for (const element of result) {
+    let id: string | undefined;
+    if (typeof element === 'object' && element !== null && !Array.isArray(element)) {
+      const record = element as Record<string, unknown>;
+      for (const key of ID_KEYS) {
+        id = idText(record[key]);
+        if (id) break;
+      }
+    } else {
+      id = idText(element);
+    }
+    if (id) ids.push(id);
+  }
+  return ids;
+}
+
+/**
+ * Registers uploads in the patient's medical file (and, by default, builds archive forms). Every
+ * sender goes through this one class: the upload page, the record page, the photo-adding page,
+ * the forms' filing and the assistant's silent filing.
+ */
 export class SaveFileMedicalRecordApi extends BaseRequestAPI {
   readonly requestURI = 'api/qpt/user_file/batch_save_return_list';
   readonly requestType = HttpMethod.POST;

@@ -33,6 +33,7 @@ export { AppWebViewPageController, type WebViewHandle } from './app-web-view-pag
 export {
   AppWebView,
   EmojiImageViewPage,
+  ReportAnalyzePage,
   ViewerPages,
   pushAppWebViewPage,
   pushPdfImageView,
@@ -41,6 +42,7 @@ export {
   type EmojiImageViewPageProps,
   type PdfImageViewProps,
   type QrcodeWebViewPageProps,
+  type ReportAnalyzePageProps,
   type ViewerPageComponents,
 } from './viewer-pages';
 export { ImagePreviewMode } from '@/media/gallery/image-preview-config';

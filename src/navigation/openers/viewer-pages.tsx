@@ -43,6 +43,16 @@ export interface EmojiImageViewPageProps {
   heroTag: string;
 }
 
+/** The report upload page that the to-do pager embeds for a "病历资料" item. */
+export interface ReportAnalyzePageProps {
+  /** "waitToDo" from the to-do pager; not read by the page. */
+  source?: string;
+  groupId?: string;
+  agencyId?: string;
+  /** Called after a successful submission. */
+  callBack?: () => void;
+}
+
 /** The viewer pages the features supply; the shell installs them at start-up. */
 export interface ViewerPageComponents {
   AppWebViewPage: ComponentType<AppWebViewPageProps>;
@@ -51,6 +61,7 @@ export interface ViewerPageComponents {
   EmojiImageViewPage: ComponentType<EmojiImageViewPageProps>;
   /** The AI answers' like row with its report sheet. */
   LikeOrDislikeWidget: ComponentType<LikeOrDislikeWidgetProps>;
+  ReportAnalyzePage: ComponentType<ReportAnalyzePageProps>;
 }
 
 let installed: Partial<ViewerPageComponents> = {};
@@ -92,6 +103,11 @@ function PdfSlot(props: PdfImageViewProps) {
 }
 function StickerSlot(props: EmojiImageViewPageProps) {
   return slot(installed.EmojiImageViewPage, 'EmojiImageViewPage', props);
+}
+
+/** The report upload page, embedded by a page that does not import its feature. */
+export function ReportAnalyzePage(props: ReportAnalyzePageProps) {
+  return slot(installed.ReportAnalyzePage, 'ReportAnalyzePage', props);
 }
 
 /** The like row of AI texts; the stand-in row until the AI module installs its own. */

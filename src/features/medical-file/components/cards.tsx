@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { HxText } from '@/design/text';
+
+/** A white card with a title row. */
+export function WhiteCard(props: { title: string; header?: ReactNode; children: ReactNode }) {
+  return (
+    <section
+      aria-label={props.title}
+      style={{ background: '#fff', borderRadius: 8, padding: 12, display: 'grid', gap: 12 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 500, flex: 1 }}>{props.title}</h2>
+        {props.header}
+      </div>
+      {props.children}
+    </section>
+  );
+}
+
+/** "患者信息": one line on a light band. */
+export function PatientInfoCard(props: { line: string; size?: number; centred?: boolean }) {
+  return (
+    <WhiteCard title="患者信息">
+      <div
+        data-testid="patient-line"
+        style={{
+          background: '#F7F8FA',
+          borderRadius: 6,
+          padding: '10px 12px',
+          minHeight: 22,
+          textAlign: props.centred ? 'center' : 'left',
+        }}
+      >
+        <HxText text={props.line} fontSize={props.size ?? 15} color={0xff333333} />
+      </div>
+    </WhiteCard>
+  );
+}

@@ -1,0 +1,81 @@
+import type { HttpHandler } from 'msw';
+import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import {
+  addUploads,
+  archiveStatusOf,
+  groupedFiles,
+  storedFiles,
+  type StoredFile,
+} from './medical-file-store';
+
+export { resetMedicalFiles, storedFile, storedFiles } from './medical-file-store';
+
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  const body: unknown = await request.json().catch(() => null);
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+
+function uploadsOf(body: Record<string, unknown>): Record<string, unknown>[] | undefined {
+  const list = body['fileDataList'];
+  if (!Array.isArray(list) || list.length === 0) return undefined;
+  return list.filter((f): f is Record<string, unknown> => typeof f === 'object' && f !== null);
+}
+
+/** Saved records as the back end varies them: "id", "fileId" or the bare id. */
+function savedRecord(f: StoredFile, index: number): unknown {
+  if (index % 3 === 1) return { fileId: f.id, fileUrl: f.fileUrl };
+  if (index % 3 === 2) return f.id;
+  return { id: f.id, fileUrl: f.fileUrl };
+}
+
+/**
+ * A care-plan "ADD_FILE" item is done once its records are registered. The care plan belongs to
+ * the schedule's stand-in, so it is told through its own finishing request.
+ */
+async function finishPlanItem(request: Request, id: string | undefined): Promise<void> {
+  if (!id) return;
+  const url = new URL(`/api/qpt/schedule_plans/finish/${encodeURIComponent(id)}`, request.url);
+  await fetch(url, { method: 'PUT' }).catch(() => undefined);
+}
+
+function register(body: Record<string, unknown>) {
+  const list = uploadsOf(body);
+  if (!list) return undefined;
+  return addUploads(list, {
+    platformType: textOf(body['platformType']),
+    agencyId: textOf(body['agencyId']),
+    bizId: textOf(body['bizId']),
+    source: textOf(body['source']),
+  });
+}
+
+export const handlers: HttpHandler[] = [
+  http.post(
+    apiPath('api/qpt/user_file/batch_save_return_list'),
+    async ({ request }): Promise<Response> => {
+      const body = await jsonBody(request);
+      const added = register(body);
+      if (!added) return fail('PARAM_ERROR', '请上传病历资料');
+      await finishPlanItem(request, textOf(body['schedulePlanId']));
+      return ok(added.map(savedRecord));
+    },
+  ),
+  http.post(apiPath('api/qpt/user_file/batch_save'), async ({ request }): Promise<Response> => {
+    const added = register(await jsonBody(request));
+    if (!added) return fail('PARAM_ERROR', '请上传病历资料');
+    return ok(added.map((f) => f.id));
+  }),
+  http.get(apiPath('api/qpt/user_file/list/not_date'), () =>
+    ok(storedFiles().map(({ treeId: _t, treeName: _n, ...f }) => structuredClone(f))),
+  ),
+  http.get(apiPath('api/qpt/user_file/clinic/list'), ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    return ok(groupedFiles(q.get('queryByDate') === 'true', q.get('clinicId') ?? undefined));
+  }),
+  http.get(apiPath('api/qpt/user_file/list_archive_status'), ({ request }) => {
+    const ids = (new URL(request.url).searchParams.get('ids') ?? '').split(',').filter(Boolean);
+    return ok(archiveStatusOf(ids));
+  }),
+];
