@@ -69,7 +69,7 @@ export class AccountUtil {
     await runStep('session teardown', runSessionTeardown);
     await runStep('clinic window', () => {
       if (ClinicWindow.currentWindow === WindowEnum.FLOATING) {
-        ClinicWindow.currentWindow = WindowEnum.FULLSCREEN;
+        ClinicWindow.currentWindow = WindowEnum.SCREEN;
       }
     });
   }

@@ -11,7 +11,8 @@ export enum WindowEnum {
   FULLSCREEN = 'FULLSCREEN',
 }
 
-let currentWindow: WindowEnum = WindowEnum.FULLSCREEN;
+// No room floats until the clinic room says so.
+let currentWindow: WindowEnum = WindowEnum.SCREEN;
 
 /** The clinic room's window, as the clinic feature last set it. */
 export const ClinicWindow = {

@@ -5,6 +5,8 @@ import { HxMediaConfig } from '@/media/config/hx-media-config';
 import { AppTextScaler } from '../care/app-care-mode';
 import { AllControllerBinding } from '../controllers';
 import { installAiConsult } from './ai-consult-install';
+import { installCalls } from '@/calls/install';
+import { tabServices } from '../tab/tab-services';
 import { MyApmWidgetsAppBinding } from './lifecycle-binding';
 import { MainPageState } from './main-page-state';
 import { APP_PACKAGE_NAME } from './app-info';
@@ -27,6 +29,7 @@ export function startServices(): void {
   // Environment switches hand the media module the new address themselves.
   HxMediaConfig.syncWithRequestLayer();
   installAiConsult();
+  installCalls(tabServices);
 
   AllControllerBinding.dependencies();
   MainPageState.initState();

@@ -1,5 +1,10 @@
 import type { ClinicHomeModel, ClinicSourceEnum } from '@/http/model';
 import { ClinicWindow, NavigatorUtil, type WindowEnum } from '@/navigation';
+import type {
+  SignalInvitationAccepted,
+  SignalInvitationRejected,
+  SignalReceiveNewInvitation,
+} from '@/util/event-bus';
 import { log } from '@/util/log';
 
 const TAG = 'ClinicUtil';
@@ -31,7 +36,15 @@ export interface ClinicCollectRecord {
   teamId?: string;
 }
 
+/** A clinic signal handed over by the signalling listener. */
+export type ClinicSignal =
+  | { kind: 'invitation'; event: SignalReceiveNewInvitation }
+  | { kind: 'accepted'; event: SignalInvitationAccepted }
+  | { kind: 'rejected'; event: SignalInvitationRejected };
+
 const joins: ClinicJoinRecord[] = [];
+const signals: ClinicSignal[] = [];
+let invitationShowing = false;
 const serviceLookups: ClinicHomeModel[] = [];
 const collections: ClinicCollectRecord[] = [];
 
@@ -46,6 +59,30 @@ export const ClinicUtil = {
   },
   set currentWindow(value: WindowEnum) {
     ClinicWindow.currentWindow = value;
+  },
+
+  /** Whether a room invitation rings over the app. */
+  get invitationShowing(): boolean {
+    return invitationShowing;
+  },
+  set invitationShowing(value: boolean) {
+    invitationShowing = value;
+  },
+
+  /** A fresh room invitation from the signalling listener. */
+  receiveNewClinicInvitation(event: SignalReceiveNewInvitation): void {
+    signals.push({ kind: 'invitation', event });
+    log.info(TAG, `clinic invitation ${event.inviteID}`);
+  },
+
+  /** A manager accepted a family member's request. */
+  acceptClinicInvitation(event: SignalInvitationAccepted): void {
+    signals.push({ kind: 'accepted', event });
+  },
+
+  /** A manager rejected a family member's request. */
+  rejectClinicInvitation(event: SignalInvitationRejected): void {
+    signals.push({ kind: 'rejected', event });
   },
 
   /** The one road into the clinic room page. */
@@ -88,7 +125,11 @@ export const ClinicUtilRecord = {
   get collections(): readonly ClinicCollectRecord[] {
     return collections;
   },
+  get signals(): readonly ClinicSignal[] {
+    return signals;
+  },
   clear(): void {
+    signals.length = 0;
     joins.length = 0;
     serviceLookups.length = 0;
     collections.length = 0;

@@ -1,0 +1,54 @@
+import { ClinicHooks } from '@/biz/clinic-hooks';
+import { OpenerHooks } from '@/navigation/openers/opener-hooks';
+import { log } from '@/util/log';
+import { TRTCCloud } from '@/vendor/rtc';
+import { IMCallManager } from './call/call-manager';
+import { SingleCallOverlayUtil } from './call/call-overlay';
+import { ClinicUtil } from './clinic/clinic-util';
+import { callSignalingListener } from './signalling-listener';
+
+const TAG = 'Calls';
+
+/** What the tab page wires in: its signalling listener, the reference time and the intercept. */
+export interface CallTabServices {
+  signalingListener: () => ReturnType<typeof callSignalingListener>;
+  setCallReferenceTime: (now: number) => void;
+  checkCallIntercept: () => boolean;
+}
+
+let engineLoad: Promise<void> | undefined;
+
+/** Fetches the local engine's chunk once and installs it as the shared engine. */
+export function loadCallEngine(): Promise<void> {
+  engineLoad ??= import('./engine')
+    .then(({ createLocalEngine }) => {
+      if (!TRTCCloud.installed) {
+        TRTCCloud.install(() => createLocalEngine() ?? unavailableEngine());
+      }
+    })
+    .catch((error: unknown) => {
+      engineLoad = undefined;
+      log.warn(TAG, `engine not loaded (${error instanceof Error ? error.name : 'error'})`);
+    });
+  return engineLoad;
+}
+
+function unavailableEngine(): never {
+  throw new Error('no media engine for this IM session');
+}
+
+/** The calls' entries for the tab page and the other rooms. */
+export function installCalls(services: CallTabServices): void {
+  services.setCallReferenceTime = (now) => {
+    IMCallManager.instance.lastTime = now;
+  };
+  services.signalingListener = () => {
+    void loadCallEngine();
+    return callSignalingListener();
+  };
+  services.checkCallIntercept = () => SingleCallOverlayUtil.checkCommonCallInterceptToast();
+  OpenerHooks.setCallIntercept(() => SingleCallOverlayUtil.checkCommonCallInterceptToast());
+  ClinicHooks.setJoinClinicRoom((clinicId, source, options) =>
+    ClinicUtil.joinClinicRoom(clinicId, source, options),
+  );
+}
