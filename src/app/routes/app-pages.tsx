@@ -110,6 +110,11 @@ const ReportDetailPage = lazy(() => import('@/features/medical-file/pages/report
 const MedicationGuidePage = lazyFormPage(
   () => import('@/features/schedule/pages/medication-guide-page'),
 );
+const DoctorAdvicePage = lazy(() => import('@/features/schedule/pages/doctor-advice-page'));
+const OtherMattersPage = lazy(() => import('@/features/schedule/pages/other-matters-page'));
+const ContinuationRemindPage = lazy(
+  () => import('@/features/schedule/pages/continuation-remind-page'),
+);
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -398,6 +403,9 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/diseaseDataDetailPage': (args) => <DiseaseDataDetailPage args={args} />,
   '/reportDetailPage': (args) => <ReportDetailPage args={args} />,
   '/medicationGuidePage': (args) => <MedicationGuidePage args={args} />,
+  '/doctorAdvicePage': (args) => <DoctorAdvicePage args={args} />,
+  '/otherMattersPage': (args) => <OtherMattersPage args={args} />,
+  '/continuationRemindPage': (args) => <ContinuationRemindPage args={args} />,
 };
 
 /** Shown at once, without the slide. */
