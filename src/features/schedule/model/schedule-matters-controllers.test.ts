@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyToast } from '@/design/overlay';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { recordCalls, signIn } from '@/http/test-helpers';
-import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { rootNavigator, type RouteDefinition } from '@/navigation';
 import { oldItemById, planItemById, resetSchedule, setRenewGroupId } from '../mocks/handlers';
