@@ -1,6 +1,6 @@
 import { doctorRecord } from '@/db/db-collections';
 import { DBManager } from '@/db/db-manager';
-import { isJsonMap, tryDecode, type JsonMap } from '@/http/model/decode';
+import { isJsonMap, tryDecode } from '@/http/model/decode';
 import { DoctorDetailModel, idEqualTo } from '@/http/model/doctor-detail-model';
 import { GroupDetailStore } from '@/im';
 import { log } from '@/util/log';
@@ -22,8 +22,10 @@ export async function findStoredProfile(id: string): Promise<DoctorDetailModel |
   try {
     const found = await controller.filterEntity(idEqualTo(id));
     if (!found) return undefined;
-    const { dbId: _key, ...json } = found;
-    return decodeProfile(json);
+    const stored = DoctorDetailModel.fromStored(found);
+    if (stored.ok) return stored.value;
+    log.warn(TAG, `stored profile does not decode at ${stored.error.path}`);
+    return undefined;
   } catch (error) {
     log.info(TAG, `stored profile not read (${errorName(error)})`);
     return undefined;
@@ -61,7 +63,7 @@ export async function requestDetail(id: string): Promise<DoctorDetailModel | und
   const profile = decodeProfile(reply.result);
   if (!profile) return undefined;
   try {
-    await DBManager.instance.doctorModelController?.put(doctorRecord(profile.toJson() as JsonMap));
+    await DBManager.instance.doctorModelController?.put(doctorRecord(profile.toStored()));
   } catch (error) {
     // Shown anyway; the next visit asks again.
     log.info(TAG, `profile not stored (${errorName(error)})`);
