@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyToast, HxGetBottomSheet } from '@/design/overlay';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { recordCalls, signIn } from '@/http/test-helpers';
-import { apiPath, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
-import { MedicationContent } from './medication-content';
+import { DrugSearch, MEDICATION_SEARCH_DEBOUNCE_MS, MedicationContent } from './medication-content';
 
 beforeEach(() => {
   RequestChannel.current = APPEnvironment.test;
@@ -82,5 +82,66 @@ describe('MedicationContent', () => {
     expect(await screen.findByRole('button', { name: '二甲双胍缓释片' })).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 500));
     expect(screen.queryByText('旧结果')).not.toBeInTheDocument();
+  });
+});
+
+describe('DrugSearch', () => {
+  const pages: Record<string, number> = {};
+  beforeEach(() => {
+    for (const k of Object.keys(pages)) delete pages[k];
+    server.use(
+      http.get(apiPath('api/qpt/drug/share/find/page'), ({ request }) => {
+        const url = new URL(request.url);
+        const key = url.searchParams.get('key') ?? '';
+        const pageNo = Number(url.searchParams.get('pageNo'));
+        pages[key] = (pages[key] ?? 0) + 1;
+        if (key === '坏' && pageNo === 2 && pages[key] === 2) return fail('E', '失败');
+        return ok({
+          number: pageNo,
+          totalPages: 2,
+          content: [{ name: `${key}${pageNo}-a` }, { name: `${key}${pageNo}-b` }],
+        });
+      }),
+    );
+  });
+
+  async function searched(text: string, search = new DrugSearch()) {
+    search.onChanged(text);
+    await new Promise((r) => setTimeout(r, MEDICATION_SEARCH_DEBOUNCE_MS + 20));
+    await vi.waitFor(() => expect(search.getSnapshot().results.length).toBeGreaterThan(0));
+    return search;
+  }
+  const names = (s: DrugSearch) => s.getSnapshot().results.map((d) => d.name);
+
+  it('page 2 is appended, nothing is asked after the last page, a new keyword starts over', async () => {
+    const calls = recordCalls();
+    const s = await searched('阿');
+    s.onLoad();
+    await vi.waitFor(() => expect(names(s)).toHaveLength(4));
+    s.onLoad();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(calls.map((c) => new URL(c.url).searchParams.get('pageNo'))).toEqual(['1', '2']);
+    s.onChanged('二');
+    await new Promise((r) => setTimeout(r, MEDICATION_SEARCH_DEBOUNCE_MS + 20));
+    await vi.waitFor(() => expect(names(s)).toEqual(['二1-a', '二1-b']));
+  });
+
+  it('a failed page changes nothing and the next pull asks the same page again', async () => {
+    const calls = recordCalls();
+    const s = await searched('坏');
+    s.onLoad();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(names(s)).toEqual(['坏1-a', '坏1-b']);
+    s.onLoad();
+    await vi.waitFor(() => expect(names(s)).toHaveLength(4));
+    expect(calls.map((c) => new URL(c.url).searchParams.get('pageNo'))).toEqual(['1', '2', '2']);
+  });
+
+  it('after dispose a reply and a pending search change nothing', async () => {
+    const s = new DrugSearch();
+    s.onChanged('阿');
+    s.dispose();
+    await new Promise((r) => setTimeout(r, MEDICATION_SEARCH_DEBOUNCE_MS + 50));
+    expect(names(s)).toEqual([]);
   });
 });
