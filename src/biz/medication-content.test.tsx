@@ -90,7 +90,7 @@ describe('DrugSearch', () => {
   beforeEach(() => {
     for (const k of Object.keys(pages)) delete pages[k];
     server.use(
-      http.get(apiPath('api/qpt/drug/share/find/page'), ({ request }) => {
+      http.get(apiPath('api/qpt/drug/share/find/page'), ({ request }): Response => {
         const url = new URL(request.url);
         const key = url.searchParams.get('key') ?? '';
         const pageNo = Number(url.searchParams.get('pageNo'));
