@@ -124,9 +124,13 @@ export class DBManager {
     return closed;
   }
 
-  /** Called after each successful open; a callback is kept once and never removed. */
-  addListener(callback: Listener): void {
+  /** Called after each successful open; a callback is kept once, until its remover runs. */
+  addListener(callback: Listener): () => void {
     if (!this.listeners.includes(callback)) this.listeners.push(callback);
+    return () => {
+      const index = this.listeners.indexOf(callback);
+      if (index >= 0) this.listeners.splice(index, 1);
+    };
   }
 
   /**

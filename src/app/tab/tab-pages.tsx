@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import { HxText } from '@/design/text';
 import { useS } from '@/l10n';
 import { MinePage } from '@/features/mine/pages/mine-page';
@@ -9,21 +9,11 @@ import type {
   HomeTabHandle,
   MineTabHandle,
   ScheduleTabHandle,
-  TabPageRef,
 } from '@/account/app-state';
 import { AppCareMode } from '../care/app-care-mode';
 import { AppLanguageNotifier } from '../language/app-language';
+import { Advert, advertProvider, RpUnused } from '@/biz/home';
 import { tabServices, UnusedRpCount } from './tab-services';
-
-/** Hands the page's handle to the tab page while the page is mounted. */
-function useTabHandle<H>(ref: TabPageRef<H>, handle: H): void {
-  useEffect(() => {
-    ref.current = handle;
-    return () => {
-      if (ref.current === handle) ref.current = null;
-    };
-  }, [ref, handle]);
-}
 
 function TabPlaceholder({ title }: { title: string }) {
   return (
@@ -33,20 +23,35 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-const homeHandle: HomeTabHandle = { onTabSelected: () => undefined };
-// Recommended adverts and the prescription refresh come with the home page.
+// Recommended adverts and the prescription refresh come with the home page's stores.
 const mineShell: MineShellPort = {
   ...quietShell,
   unusedCount: () => UnusedRpCount.value,
-  subscribe: (listener) => UnusedRpCount.subscribe(listener),
+  hasRecommendedAdvert: () => Advert.state.isHasRecommendedAdvert,
+  subscribe: (listener) => {
+    const stopRp = UnusedRpCount.subscribe(listener);
+    const stopAdvert = advertProvider.subscribe(listener);
+    return () => {
+      stopRp();
+      stopAdvert();
+    };
+  },
   getConfigInfo: () => tabServices.getConfigInfo(),
+  queryHasRecommendedAdvert: () => Advert.queryHasRecommendedAdvert(),
+  queryRpUnused: () => RpUnused.queryRpUnused({ showDialog: false }),
 };
 
-// The home feature replaces this with its embedded page.
+// The home page is its own chunk; the tab shows its title until it has loaded.
+const HomePage = lazy(() =>
+  import('@/features/home/pages/home-page').then((m) => ({ default: m.HomePage })),
+);
 
 export function HomeTabPage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) {
-  useTabHandle(handleRef, homeHandle);
-  return <TabPlaceholder title={useS().home} />;
+  return (
+    <Suspense fallback={<TabPlaceholder title={useS().home} />}>
+      <HomePage handleRef={handleRef} />
+    </Suspense>
+  );
 }
 
 export function ScheduleTabPage({ handleRef }: EmbeddedTabPageProps<ScheduleTabHandle>) {

@@ -7,6 +7,7 @@ export {
   type PushMessage,
   type PushNotificationChannel,
   type PushPort,
+  type NotificationPermissionStatus,
   type PushSetupOptions,
 } from './port';
 export { LocalPush, type PushCall } from './local';

@@ -1,4 +1,5 @@
 import type {
+  NotificationPermissionStatus,
   PushEventHandlers,
   PushMessage,
   PushNotificationChannel,
@@ -74,6 +75,13 @@ export class LocalPush implements PushPort {
   async requestNotificationPermission(): Promise<boolean> {
     this.calls.push({ type: 'requestNotificationPermission' });
     return this.permission;
+  }
+
+  /** What `notificationPermissionStatus` answers. */
+  permissionStatus: NotificationPermissionStatus = 'granted';
+
+  async notificationPermissionStatus(): Promise<NotificationPermissionStatus> {
+    return this.permissionStatus;
   }
 
   async getRegistrationID(): Promise<string> {

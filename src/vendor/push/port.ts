@@ -33,6 +33,8 @@ export interface PushNotificationChannel {
 }
 
 /** What the app needs of the push service. */
+export type NotificationPermissionStatus = 'granted' | 'default' | 'denied';
+
 export interface PushPort {
   /** May throw when the service refuses the handlers. */
   addEventHandler(handlers: PushEventHandlers): void;
@@ -46,6 +48,8 @@ export interface PushPort {
   createNotificationChannel(channel: PushNotificationChannel): Promise<void>;
   /** True when the user allows notifications. */
   requestNotificationPermission(): Promise<boolean>;
+  /** "default": not asked yet; "denied": refused for good (only the system settings help). */
+  notificationPermissionStatus(): Promise<NotificationPermissionStatus>;
   /** This device's registration id; rejects while the service has none yet. */
   getRegistrationID(): Promise<string>;
 }

@@ -336,7 +336,11 @@ export const handlers: HttpHandler[] = [
   ),
 
   http.get(apiPath('api/qpt/coupon/find/available/list'), ({ request }) =>
-    ok(query(request, 'groupNo') === 'T1001' ? [{ id: 'CP-1', couponName: '问诊券' }] : []),
+    ok(
+      query(request, 'groupNo') === 'T1001'
+        ? [{ id: 'CP-1', name: '问诊券', type: 'REDUCTION', value: '1000' }]
+        : [],
+    ),
   ),
 
   http.get(apiPath('api/qpt/common/user_group/find/:groupId'), ({ params }) =>

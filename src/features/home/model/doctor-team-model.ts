@@ -12,6 +12,7 @@ import {
   type JsonMap,
 } from '@/http/model';
 import { HealthPlanContentModel } from '@/http/model/health-plan-content-model';
+import type { CouponContentModel } from '@/account/coupon';
 import type { ImConversationDetailModel } from '@/im';
 
 /** What a configured menu button opens. */
@@ -120,10 +121,8 @@ export class DoctorTeamDetailModel extends defineModel(
   }
 }
 
-/** The best coupon of an entry or of the home; the coupon feature's record. */
-export interface HomeCoupon {
-  readonly [key: string]: unknown;
-}
+/** The best coupon of an entry or of the home. */
+export type HomeCoupon = CouponContentModel;
 
 /** The part of a bound doctor or team that comes from JSON. */
 class DoctorTeamJson extends defineModel('DoctorTeamModel', {
