@@ -18,12 +18,17 @@ import { handlers as imHandlers } from '@/im/mocks/handlers';
 import { handlers as aiConsultHandlers } from '@/features/ai-consult/mocks/handlers';
 import { handlers as ordersHandlers } from '@/orders/mocks/handlers';
 import { handlers as chatHandlers } from '@/features/chat/mocks/handlers';
+import { couponHandlers } from '@/account/coupon/mocks/coupon-handlers';
+import { patientOrbitHandlers } from '@/features/mine/mocks/patient-orbit-handlers';
 import { handlers as homeHandlers } from '@/features/home/mocks/handlers';
 import { handlers as medicalFileHandlers } from '@/features/medical-file/mocks/handlers';
 import { handlers as clinicCommentHandlers } from '@/features/clinic-comment/mocks/handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
 export const handlers: HttpHandler[] = [
+  // First: the coupons and the care trajectory are answered by their own rooms' stand-ins.
+  ...couponHandlers,
+  ...patientOrbitHandlers,
   // First: the home's list, detail, clinic card and rights answer for the demo's bound teams.
   ...homeHandlers,
   ...devToolsHandlers,

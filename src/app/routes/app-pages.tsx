@@ -66,6 +66,11 @@ const FeedbackAddPage = lazy(() => import('@/features/mine/pages/feedback-add-pa
 const AddressListPage = lazy(() => import('@/account/address/address-list-page'));
 const CouponListPage = lazy(() => import('@/features/mine/pages/coupon-list-page'));
 const CouponCenterPage = lazy(() => import('@/features/mine/pages/coupon-center-page'));
+const PatientOrbitPage = lazy(() => import('@/features/mine/pages/patient-orbit-page'));
+const PatientOrbitMessageDetailPage = lazy(
+  () => import('@/features/mine/pages/patient-orbit-message-detail-page'),
+);
+const TagMarkDetailPage = lazy(() => import('@/features/mine/pages/tag-mark-detail-page'));
 const AddressUpdatePage = lazy(() => import('@/account/address/address-update-page'));
 const AINewPage = lazy(() => import('@/features/ai-consult/pages/ai-new-page'));
 const AiReportPage = lazy(() => import('@/features/ai-consult/pages/ai-report-widget'));
@@ -380,6 +385,9 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/addressUpdatePage': (args) => <AddressUpdatePage args={args} />,
   '/couponListPage': (args) => <CouponListPage args={args} />,
   '/couponCenterPage': (args) => <CouponCenterPage args={args} />,
+  '/minePatientOrbitPage': () => <PatientOrbitPage />,
+  '/patientOrbitMessageDetailPage': (args) => <PatientOrbitMessageDetailPage args={args} />,
+  '/tagMarkDetailPage': (args) => <TagMarkDetailPage args={args} />,
   '/aiNewPage': (args) => <AINewPage args={args} />,
   '/aiReportPage': (args) => <AiReportPage args={args} />,
   '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,
