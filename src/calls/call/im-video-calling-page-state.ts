@@ -3,6 +3,7 @@ import { AppLifecycleState } from '@/account/app-state/app-tab-bar-controller';
 import { AppConfig } from '@/config';
 import { CacheService, CacheServiceExt } from '@/db/cache-service';
 import { EasyToast, internetConnected, ToastPosition } from '@/design/overlay';
+import { IMUtil } from '@/im';
 import {
   CallUserModel,
   generateNewExtraInfo,
@@ -117,7 +118,8 @@ export class IMVideoCallingPageState {
   };
 
   constructor(readonly args: CallPageArguments) {
-    this.userSig = CacheService.instance.getString('CACHE_IM_USER_SIG') ?? '';
+    // The signature lives only in the IM session's memory; it is never stored in preferences.
+    this.userSig = IMUtil.userSig ?? '';
   }
 
   // ---- observation ----
