@@ -139,16 +139,19 @@ export class AddressPicker {
   ): Promise<void> {
     if (!hasRootNavigator()) return;
     const count = Math.min(MAX_ADDRESS_COLUMNS, Math.max(1, Math.trunc(columeNum) || 1));
-    const outcome = await openPickerSheet((close) => (
-      <AddressPickerView
-        tree={tree}
-        count={count}
-        preselection={preselection}
-        style={style}
-        onConfirm={onConfirm}
-        close={close}
-      />
-    ));
+    const outcome = await openPickerSheet(
+      (close) => (
+        <AddressPickerView
+          tree={tree}
+          count={count}
+          preselection={preselection}
+          style={style}
+          onConfirm={onConfirm}
+          close={close}
+        />
+      ),
+      style.title,
+    );
     if (outcome === 'cancel') onCancel(true);
     else if (outcome === undefined) onCancel(false);
   }

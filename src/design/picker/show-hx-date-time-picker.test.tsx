@@ -49,9 +49,18 @@ async function confirm({ result }: { result: Promise<Date | undefined> }) {
 }
 
 describe('showHxDateTimePicker', () => {
+  it('a sheet whose title is not a plain text is still named', async () => {
+    act(() => {
+      void showHxDateTimePicker(TODAY, <b>复诊日期</b>);
+    });
+    await settle();
+    expect(sheet()).toHaveAccessibleName('请选择');
+  });
+
   it('shows the title between the deny button and "确定", and the five wheels', async () => {
     await open(new Date(2024, 2, 5, 8, 7));
     expect(within(sheet()).getByRole('heading', { name: '选择时间' })).toBeInTheDocument();
+    expect(sheet()).toHaveAccessibleName('选择时间');
     expect(within(sheet()).getByRole('button', { name: '取消' })).toBeInTheDocument();
     expect(screen.getAllByRole('listbox').map((l) => l.getAttribute('aria-label'))).toEqual([
       '年',

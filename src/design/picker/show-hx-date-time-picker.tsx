@@ -5,6 +5,7 @@ import type { HxDateTimeItem, HxDateTimeRange } from './date-time-logic';
 import { HxDateTimePicker } from './hx-date-time-picker';
 import { HxActionButton, HxBottomSheetContainer, HxPopupTitleBar } from './hx-popup-title-bar';
 import { usePickerExtension } from './kit-extension';
+import { sheetLabel } from './wheel-pickers';
 
 export const CONFIRM_TEXT = '确定';
 export const DENY_TEXT = '取消';
@@ -101,6 +102,12 @@ export function showHxDateTimePicker(
 ): Promise<Date | undefined> {
   return HxGetBottomSheet.showCustom<Date>(
     (close) => <DateTimeSheet initial={initial} title={title} opts={opts} close={close} />,
-    { addContainer: false, addUnconstrainedBox: false, radius: 12, enableDrag: true },
+    {
+      addContainer: false,
+      addUnconstrainedBox: false,
+      radius: 12,
+      enableDrag: true,
+      label: sheetLabel(title),
+    },
   );
 }

@@ -14,6 +14,8 @@ import { HxWheel, type HxWheelHandle } from './hx-wheel';
 /** Black at 54 %, behind every picker. */
 export const PICKER_BARRIER_COLOR = cssColor(0x8a000000);
 const ROW_TEXT_COLOR = 0xff000000;
+/** The name of a picker sheet that has no title of its own. */
+const PICKER_SHEET_NAME = '请选择';
 
 /** How a picker closed: confirmed, by its cancel button, or any other way (undefined). */
 export type PickerOutcome = 'confirm' | 'cancel';
@@ -26,12 +28,19 @@ export function hasRootNavigator(): boolean {
 /** Opens picker content as a sheet over the root navigator. */
 export function openPickerSheet(
   build: (close: (outcome: PickerOutcome) => void) => ReactNode,
+  label?: string,
 ): Promise<PickerOutcome | undefined> {
   return HxGetBottomSheet.showCustom<PickerOutcome>((close) => build(close), {
     addContainer: false,
     addUnconstrainedBox: false,
     barrierColor: PICKER_BARRIER_COLOR,
+    label: sheetLabel(label),
   });
+}
+
+/** A picker sheet is named by its title; one without a title still needs a name. */
+export function sheetLabel(title: unknown): string {
+  return typeof title === 'string' && title.trim() ? title : PICKER_SHEET_NAME;
 }
 
 /**
@@ -102,15 +111,18 @@ export function showOneColumnPicker(
   onConfirm: (text: string, index: number) => void,
 ): Promise<PickerOutcome | undefined> {
   const initial = Math.max(0, data.indexOf(selectData));
-  return openPickerSheet((close) => (
-    <SinglePickerView
-      data={data}
-      initial={initial}
-      style={style}
-      onConfirm={onConfirm}
-      close={close}
-    />
-  ));
+  return openPickerSheet(
+    (close) => (
+      <SinglePickerView
+        data={data}
+        initial={initial}
+        style={style}
+        onConfirm={onConfirm}
+        close={close}
+      />
+    ),
+    style.title,
+  );
 }
 
 /** Second-column entries of a key: a list of texts, or the keys of a map. */
@@ -203,14 +215,17 @@ export function showLinkagePicker(
     onConfirm: (texts: string[], positions: number[]) => void;
   },
 ): Promise<PickerOutcome | undefined> {
-  return openPickerSheet((close) => (
-    <LinkagePickerView
-      data={data}
-      selectData={selectData}
-      style={style}
-      onChanged={handlers.onChanged}
-      onConfirm={handlers.onConfirm}
-      close={close}
-    />
-  ));
+  return openPickerSheet(
+    (close) => (
+      <LinkagePickerView
+        data={data}
+        selectData={selectData}
+        style={style}
+        onChanged={handlers.onChanged}
+        onConfirm={handlers.onConfirm}
+        close={close}
+      />
+    ),
+    style.title,
+  );
 }

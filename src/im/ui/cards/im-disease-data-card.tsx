@@ -3,7 +3,8 @@ import { CardActionButton, CardBody, EncryptionLine } from '../kit';
 import iconReminder from './assets/icon_chat_reminder.svg';
 import { SuccessRow } from './record-card-parts';
 
-const AMBER = '#FF8A00';
+// Dark enough to read at 4.5:1 on the note's pale amber.
+const AMBER = '#A85100';
 
 export interface IMDiseaseDataCardProps {
   finished: boolean;

@@ -108,7 +108,7 @@ describe('the question box', () => {
     await run(100);
     expect(host.onAnswer).toHaveBeenCalledTimes(1);
     expect(submits()).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '复诊' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^复诊 / })).toBeInTheDocument();
   });
 
   it('choosing "other" shows "确定" and sends only after it', async () => {

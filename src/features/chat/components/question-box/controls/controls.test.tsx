@@ -216,22 +216,22 @@ describe('pickers', () => {
     const picker = vi.mocked(showHxDateTimePicker);
     picker.mockResolvedValueOnce(new Date(2024, 4, 6, 7, 8));
     const onChange = mount(TimePickerWidget, { type: 'TIME', name: '时间' });
-    fireEvent.click(screen.getByRole('button', { name: '时间' }));
+    fireEvent.click(screen.getByRole('button', { name: /^时间 / }));
     expect(picker.mock.calls[0]?.[1]).toBe('请选择时间');
     expect(picker.mock.calls[0]?.[2]?.hidden).toEqual(['year', 'month', 'day', 'amPm']);
     await run(100);
     expect(last(onChange)).toEqual({ content: '07:08', itemType: 'single', messageText: '07:08' });
-    expect(screen.getByRole('button', { name: '时间' })).toHaveTextContent('07:08');
+    expect(screen.getByRole('button', { name: /^时间 / })).toHaveTextContent('07:08');
     picker.mockImplementationOnce(async (_at, _title, opts) => {
       opts?.onDeny?.();
       return undefined;
     });
-    fireEvent.click(screen.getByRole('button', { name: '时间' }));
+    fireEvent.click(screen.getByRole('button', { name: /^时间 / }));
     await run(100);
     expect(last(onChange)).toEqual({ content: '', itemType: 'single', messageText: '' });
     // Each pick opens at the last chosen time; after "清空", at the current time.
     picker.mockResolvedValueOnce(undefined);
-    fireEvent.click(screen.getByRole('button', { name: '时间' }));
+    fireEvent.click(screen.getByRole('button', { name: /^时间 / }));
     const opened = picker.mock.calls.map(([at]) => (at as Date).getHours());
     expect(opened).toEqual([12, 7, 12]);
   });
@@ -239,7 +239,7 @@ describe('pickers', () => {
   it('a nation tap before the dictionary toasts "加载中，请稍候！"', async () => {
     server.use(http.get(apiPath('api/qpt/dict_item/list'), () => neverAnswers()));
     mount(PickerItemWidget, { type: 'NATION', name: '民族' });
-    fireEvent.click(screen.getByRole('button', { name: '民族' }));
+    fireEvent.click(screen.getByRole('button', { name: /^民族 / }));
     expect(toast).toHaveBeenCalledWith('加载中，请稍候！');
   });
 
@@ -257,10 +257,10 @@ describe('pickers', () => {
     const onChange = mount(PickerItemWidget, { type: 'NATION', name: '民族' });
     await waitFor(() => expect(calls).toBe(1));
     await waitFor(() => expect(last(onChange)).toMatchObject({ content: '回族' }));
-    fireEvent.click(screen.getByRole('button', { name: '民族' }));
+    fireEvent.click(screen.getByRole('button', { name: /^民族 / }));
     await waitFor(() => expect(calls).toBe(2));
     await act(async () => undefined);
-    fireEvent.click(screen.getByRole('button', { name: '民族' }));
+    fireEvent.click(screen.getByRole('button', { name: /^民族 / }));
     expect(picker).toHaveBeenCalledWith(expect.any(Function), ['汉族', '回族'], '选择民族', {
       selectData: '回族',
     });
@@ -273,7 +273,7 @@ describe('pickers', () => {
       onConfirm('北京市', '北京市', '朝阳区', '110000', '110100', '110105'),
     );
     const onChange = mount(AddressItemWidget, { type: 'ADDRESS', name: '地址' });
-    fireEvent.click(screen.getByRole('button', { name: '地址' }));
+    fireEvent.click(screen.getByRole('button', { name: /^地址 / }));
     type('请输入详细地址', ' 建国路1号 ');
     await run(150);
     expect(last(onChange)).toMatchObject({
@@ -281,9 +281,9 @@ describe('pickers', () => {
       messageText: '北京市朝阳区建国路1号',
       address: { provinceName: '北京市', cityCode: '110100', particulars: '建国路1号' },
     });
-    expect(screen.getByRole('button', { name: '地址' })).toHaveTextContent('北京市朝阳区');
+    expect(screen.getByRole('button', { name: /^地址 / })).toHaveTextContent('北京市朝阳区');
     picker.mockImplementationOnce(async (_c, _a, _t, opts) => opts?.onCancel?.());
-    fireEvent.click(screen.getByRole('button', { name: '地址' }));
+    fireEvent.click(screen.getByRole('button', { name: /^地址 / }));
     await run(150);
     expect(last(onChange)?.['address']).toEqual({ particulars: '建国路1号' });
   });

@@ -63,7 +63,12 @@ export function PickerRow(props: { text: string; label: string; onTap: () => voi
   return (
     <button
       type="button"
-      aria-label={props.label}
+      // The shown value stays in the name, so what a voice user reads out matches it.
+      aria-label={
+        props.label === (props.text || PICK_HINT)
+          ? props.label
+          : `${props.label} ${props.text || PICK_HINT}`
+      }
       onClick={() => {
         focusOut();
         props.onTap();
