@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { mountDemoCareTeamPage } from '@/im/mocks/demo-care-team-page';
 import { startDemoCareTeam } from '@/im/mocks/demo-care-team';
+import { startDemoCalls } from '@/calls/mocks/demo-calls';
 import { handlers } from './handlers';
 
 export async function startMockWorker(): Promise<void> {
@@ -9,4 +10,5 @@ export async function startMockWorker(): Promise<void> {
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   mountDemoCareTeamPage(careTeam);
+  startDemoCalls(careTeam);
 }

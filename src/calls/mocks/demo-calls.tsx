@@ -1,0 +1,218 @@
+// The demo's calls: the media cloud beside the demo IM cloud, the care team's calling side and
+// a small panel to ring the patient. `window.__RTC_SIM__` lets the browser tests drive it.
+import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { DemoCareTeam } from '@/im/mocks/demo-care-team';
+import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
+import { TRTCQuality } from '@/vendor/rtc';
+import { LocalTRTCCloud } from '@/vendor/rtc/local';
+import { RtcSim, RTC_SIM_MARKER } from '@/vendor/rtc/sim';
+import { TRTCCloud } from '@/vendor/rtc';
+import { rtcCloudFor } from '../engine';
+import { CallPeer } from './call-peer';
+
+export interface DemoCalls {
+  readonly marker: string;
+  readonly sim: RtcSim;
+  /** The calling side of a care-team account (the demo doctor by default). */
+  caller(account?: string): CallPeer;
+  /** The patient's engine, once the call page made it. */
+  engine(): LocalTRTCCloud | undefined;
+}
+
+declare global {
+  interface Window {
+    __RTC_SIM__?: DemoCalls;
+  }
+}
+
+export function startDemoCalls(team: DemoCareTeam): DemoCalls {
+  const sim = new RtcSim(rtcCloudFor(team.sim.cloud));
+  const callers = new Map<string, CallPeer>();
+  const party = (account: string) => {
+    const user = team.backEnd.userOfAccount(account);
+    return { userId: account, name: user?.realName ?? account, avatar: user?.avatar ?? '' };
+  };
+  const patients = (group: string) =>
+    (team.sim.cloud.group(group)?.members ?? [])
+      .map((m) => m.account)
+      .filter((a) => team.backEnd.userOfAccount(a)?.memberType === 'PUBLIC_USER')
+      .filter((a) => {
+        const active = team.backEnd.activeUserId;
+        return !active || team.backEnd.user(active)?.imAccount === a;
+      });
+  const demo: DemoCalls = {
+    marker: RTC_SIM_MARKER,
+    sim,
+    caller(account = DEMO_DOCTOR.imAccount) {
+      let caller = callers.get(account);
+      if (!caller) {
+        caller = new CallPeer(team.sim, sim, account, { party, patients });
+        callers.set(account, caller);
+      }
+      return caller;
+    },
+    engine() {
+      const engine = TRTCCloud.sharedInstance();
+      return engine instanceof LocalTRTCCloud ? engine : undefined;
+    },
+  };
+  window.__RTC_SIM__ = demo;
+  mountPanel(demo);
+  return demo;
+}
+
+const button: CSSProperties = {
+  fontSize: 12,
+  padding: '4px 6px',
+  border: '1px solid #00793a',
+  borderRadius: 4,
+  background: '#fff',
+  color: '#00793a',
+};
+
+function Panel({ demo, onClose }: { demo: DemoCalls; onClose: () => void }) {
+  const [seconds, setSeconds] = useState('');
+  const [error, setError] = useState('');
+  const caller = demo.caller();
+  const second = demo.caller('hm_demo_chen');
+  const engine = demo.engine();
+  const patient = useSyncExternalStore(
+    (l) => {
+      const t = setInterval(l, 1000);
+      return () => clearInterval(t);
+    },
+    () =>
+      JSON.stringify(
+        caller.roomId === undefined
+          ? null
+          : demo.sim.published(caller.roomId, engine?.userId ?? ''),
+      ),
+  );
+  const act = (fn: () => unknown) => {
+    setError('');
+    try {
+      fn();
+    } catch (e) {
+      setError(e instanceof Error ? e.message : '操作失败');
+    }
+  };
+  const length = seconds ? Number(seconds) : undefined;
+  return (
+    <div
+      role="dialog"
+      aria-label="演示：通话"
+      style={{
+        position: 'fixed',
+        left: 4,
+        right: 4,
+        bottom: 100,
+        zIndex: 10000,
+        background: '#f5f5f5',
+        padding: 8,
+        borderRadius: 6,
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 6,
+        fontSize: 12,
+      }}
+    >
+      <strong style={{ width: '100%' }}>演示：{DEMO_DOCTOR.realName}医生的通话</strong>
+      <label>
+        问诊时长（秒）
+        <input
+          value={seconds}
+          inputMode="numeric"
+          onChange={(e) => setSeconds(e.target.value)}
+          style={{ width: 60 }}
+        />
+      </label>
+      <button
+        type="button"
+        style={button}
+        onClick={() =>
+          act(() =>
+            caller.call({ group: DEMO_ANSWERING_GROUP, type: 'video', businessDuration: length }),
+          )
+        }
+      >
+        视频通话
+      </button>
+      <button
+        type="button"
+        style={button}
+        onClick={() =>
+          act(() =>
+            caller.call({ group: DEMO_ANSWERING_GROUP, type: 'audio', businessDuration: length }),
+          )
+        }
+      >
+        语音通话
+      </button>
+      <button type="button" style={button} onClick={() => act(() => caller.cancel())}>
+        取消
+      </button>
+      <button type="button" style={button} onClick={() => act(() => caller.hangup(60))}>
+        挂断
+      </button>
+      <button type="button" style={button} onClick={() => act(() => caller.switchToAudio())}>
+        切换语音
+      </button>
+      <button type="button" style={button} onClick={() => act(() => caller.camera(false))}>
+        关摄像头
+      </button>
+      <button type="button" style={button} onClick={() => act(() => caller.camera(true))}>
+        开摄像头
+      </button>
+      <button
+        type="button"
+        style={button}
+        onClick={() => act(() => second.call({ group: DEMO_ANSWERING_GROUP, type: 'video' }))}
+      >
+        第二个来电
+      </button>
+      <button
+        type="button"
+        style={button}
+        onClick={() => act(() => demo.sim.peer(caller.account).quality(TRTCQuality.bad))}
+      >
+        对方网络差
+      </button>
+      <button type="button" style={button} onClick={onClose}>
+        关闭
+      </button>
+      <div style={{ width: '100%' }}>患者发布：{patient}</div>
+      {error ? <div role="alert">{error}</div> : null}
+    </div>
+  );
+}
+
+function Launcher({ demo }: { demo: DemoCalls }) {
+  const [open, setOpen] = useState(false);
+  if (open) return <Panel demo={demo} onClose={() => setOpen(false)} />;
+  return (
+    <button
+      type="button"
+      aria-label="演示：通话"
+      onClick={() => setOpen(true)}
+      style={{
+        ...button,
+        position: 'fixed',
+        left: 4,
+        bottom: 100,
+        zIndex: 10000,
+        fontSize: 11,
+        padding: '2px 4px',
+      }}
+    >
+      通话
+    </button>
+  );
+}
+
+function mountPanel(demo: DemoCalls): void {
+  const host = document.createElement('div');
+  host.id = 'hx-demo-calls';
+  document.body.appendChild(host);
+  createRoot(host).render(<Launcher demo={demo} />);
+}
