@@ -23,6 +23,7 @@ import { patientOrbitHandlers } from '@/features/mine/mocks/patient-orbit-handle
 import { handlers as homeHandlers } from '@/features/home/mocks/handlers';
 import { handlers as medicalFileHandlers } from '@/features/medical-file/mocks/handlers';
 import { handlers as clinicCommentHandlers } from '@/features/clinic-comment/mocks/handlers';
+import { handlers as consultationHandlers } from '@/features/consultation/mocks/handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
 export const handlers: HttpHandler[] = [
@@ -36,6 +37,8 @@ export const handlers: HttpHandler[] = [
   ...mineHandlers,
   // Ahead of the shared agency configurations: it answers the doctor share's scope only.
   ...clinicCommentHandlers,
+  // Ahead of the shared flows' summary list: it answers the demo patient's recent summaries.
+  ...consultationHandlers,
   ...httpHandlers,
   ...servicePackageHandlers,
   ...appHandlers,
