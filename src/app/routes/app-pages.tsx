@@ -66,6 +66,7 @@ const FeedbackAddPage = lazy(() => import('@/features/mine/pages/feedback-add-pa
 const AddressListPage = lazy(() => import('@/account/address/address-list-page'));
 const CouponListPage = lazy(() => import('@/features/mine/pages/coupon-list-page'));
 const CouponCenterPage = lazy(() => import('@/features/mine/pages/coupon-center-page'));
+const AdvertListPage = lazy(() => import('@/features/home/pages/advert-list-page'));
 const PatientOrbitPage = lazy(() => import('@/features/mine/pages/patient-orbit-page'));
 const PatientOrbitMessageDetailPage = lazy(
   () => import('@/features/mine/pages/patient-orbit-message-detail-page'),
@@ -102,15 +103,6 @@ const MedicationFeedbackPage = lazyFormPage(
 );
 const FeedbackSuccessPage = lazyFormPage(
   () => import('@/features/forms-host/pages/feedback-success-page'),
-);
-const ConsultationCollectListPage = lazy(
-  () => import('@/features/consultation/pages/consultation-collect-list-page'),
-);
-const ConsultationCollectDetailPage = lazy(
-  () => import('@/features/consultation/pages/consultation-collect-detail-page'),
-);
-const ConsultationSummaryDetailPage = lazy(
-  () => import('@/features/consultation/pages/consultation-summary-detail-page'),
 );
 const NewSchedulePage = lazy(() => import('@/features/schedule/pages/new-schedule-page'));
 const DiseaseDataPage = lazy(() => import('@/features/medical-file/pages/disease-data-page'));
@@ -394,6 +386,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/addressUpdatePage': (args) => <AddressUpdatePage args={args} />,
   '/couponListPage': (args) => <CouponListPage args={args} />,
   '/couponCenterPage': (args) => <CouponCenterPage args={args} />,
+  '/advertListPage': () => <AdvertListPage />,
   '/minePatientOrbitPage': () => <PatientOrbitPage />,
   '/patientOrbitMessageDetailPage': (args) => <PatientOrbitMessageDetailPage args={args} />,
   '/tagMarkDetailPage': (args) => <TagMarkDetailPage args={args} />,
@@ -414,9 +407,6 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/replacePayPage': () => <ReplacePayPage />,
   '/medicationFeedbackPage': (args) => <MedicationFeedbackPage args={args} />,
   '/feedbackSuccessPage': (args) => <FeedbackSuccessPage args={args} />,
-  '/consultationCollectListPage': (args) => <ConsultationCollectListPage args={args} />,
-  '/consultationCollectDetailPage': (args) => <ConsultationCollectDetailPage args={args} />,
-  '/consultationSummaryDetailPage': (args) => <ConsultationSummaryDetailPage args={args} />,
   '/newSchedulePage': () => <NewSchedulePage isTab={false} />,
   '/diseaseDataPage': (args) => <DiseaseDataPage args={args} />,
   '/diseaseDataProgressPage': (args) => <DiseaseDataProgressPage args={args} />,

@@ -10,6 +10,7 @@ import { useS, S } from '@/l10n';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
 import { amountSwitch } from '@/util/display/amounts';
+import { LiveUtil } from '@/live/util';
 import { DraggableAdsorbWidget } from '@/widgets';
 import { RedDotMsgCount } from '@/widgets/red-dot-msg-count';
 import type { HomeController, HomeUpdateId } from '../model/home-controller';
@@ -123,7 +124,7 @@ export function HomeRehabCardWidget(props: {
   const prices = couponPrices(coupon, pkg.originalPrice, pkg.price);
   const items = rehabItems(pkg);
   const columns = rehabColumns(items.length);
-  const [whole, fraction] = splitYuan(prices.actualPayPrice);
+  const [whole, fraction] = LiveUtil.splitDouble(prices.actualPayPrice / 100);
   const discounted = prices.discountAmount >= 1 || prices.couponValue >= 1;
   const onPay = () =>
     void PayRehabilitationUtil.payRehabilitation(pkg.toJson(), 'CHAT', { groupId });
@@ -288,13 +289,6 @@ export function HomeRehabCardWidget(props: {
       </div>
     </section>
   );
-}
-
-/** Whole yuan and ".dd" of an amount in fen. */
-export function splitYuan(fen: number): [string, string] {
-  const yuan = (Math.max(0, fen) / 100).toFixed(2);
-  const [whole, fraction] = yuan.split('.');
-  return [whole, `.${fraction}`];
 }
 
 function Tile(props: { text: string; count?: number; onTap: () => void }) {

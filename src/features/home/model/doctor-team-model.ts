@@ -4,13 +4,13 @@ import {
   int,
   isJsonMap,
   jsonMap,
-  jsonText,
   list,
   model,
   num,
   text,
   type JsonMap,
 } from '@/http/model';
+import * as z from 'zod';
 import { HealthPlanContentModel } from '@/http/model/health-plan-content-model';
 import type { CouponContentModel } from '@/account/coupon';
 import type { ImConversationDetailModel } from '@/im';
@@ -95,7 +95,13 @@ export class DoctorTeamDetailModel extends defineModel(
     intro: text(),
     specializedFields: text(),
     inquiries: int(),
-    tags: list(jsonText),
+    // A null tag reads as an empty one rather than failing the whole detail.
+    tags: list(
+      z
+        .string()
+        .nullable()
+        .transform((tag) => tag ?? ''),
+    ),
     groupId: text(),
     approveStatus: text(),
     serviceCount: int(),

@@ -1,0 +1,1 @@
+export { LiveUtil } from './live-util';
