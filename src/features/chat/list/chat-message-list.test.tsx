@@ -114,6 +114,57 @@ describe('ChatMessageList', () => {
     expect(onLoadOlder).toHaveBeenCalledTimes(2);
   });
 
+  it('draws a row again only when the page draws again', async () => {
+    const list = messages(5);
+    const drawn = vi.fn((p: number, label: string) => <p>{`${label} ${list[p]?.sequence}`}</p>);
+    let finish!: () => void;
+    const props = {
+      messages: list,
+      notice: <p>notice</p>,
+      onLoadOlder: () => new Promise<void>((resolve) => (finish = resolve)),
+    };
+    const view = render(<ChatMessageList {...props} renderItem={(p) => drawn(p, 'old')} />);
+    const first = drawn.mock.calls.length;
+    expect(first).toBeGreaterThan(0);
+    // The list's own state (the older page loading) leaves the rows as they were drawn.
+    fireEvent.wheel(screen.getByRole('log'), { deltaY: -50 });
+    expect(await screen.findByText(LOADING_OLDER_TEXT)).toBeInTheDocument();
+    expect(drawn).toHaveBeenCalledTimes(first);
+    finish();
+    await vi.waitFor(() => expect(screen.queryByText(LOADING_OLDER_TEXT)).toBeNull());
+    expect(drawn).toHaveBeenCalledTimes(first);
+    // New drawing from the page (its data changed): every row shows it.
+    view.rerender(<ChatMessageList {...props} renderItem={(p) => drawn(p, 'new')} />);
+    expect(screen.queryByText(/^old /)).toBeNull();
+    expect(screen.getByText('new 5')).toBeInTheDocument();
+  });
+
+  it('sizes rows from the resize observer, without reading their heights on mount', () => {
+    const reports: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          reports.push(callback);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    try {
+      show(messages(5));
+      const rowReads = read.mock.contexts.filter((el) =>
+        (el as HTMLElement).hasAttribute('data-index'),
+      );
+      expect(rowReads).toEqual([]);
+      expect(screen.getByText('msg 5')).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('hands the page a scroller that animates to a position', async () => {
     let scroller: ChatListScroller | undefined;
     show(messages(20), { scrollerRef: (s) => (scroller = s) });

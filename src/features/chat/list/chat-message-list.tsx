@@ -1,6 +1,12 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   Component,
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -76,6 +82,49 @@ class ItemBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+interface RowContentProps {
+  position: number;
+  renderItem(position: number): ReactNode;
+  renderFallback?(position: number): ReactNode;
+}
+
+/**
+ * A row's drawing. The list re-renders on its own while rows are measured and scrolled; a row
+ * whose position and drawing functions are the same as before is not drawn again. New drawing
+ * functions (the page drew again, so its data may have changed) draw every row again.
+ */
+const RowContent = memo(function RowContent({
+  position,
+  renderItem,
+  renderFallback,
+}: RowContentProps) {
+  return (
+    <ItemBoundary position={position} fallback={renderFallback?.(position) ?? null}>
+      {renderItem(position)}
+    </ItemBoundary>
+  );
+});
+
+/**
+ * A row's height as the resize observer reports it, once the browser has laid the frame out
+ * anyway. Reading it when the row mounts would lay the whole page out once per row; until the
+ * report, the row keeps its last size or the guess. Without an observer the height is read.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (typeof ResizeObserver === 'undefined') return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+    instance.options.estimateSize(index)
+  );
+}
+
 function baseKey(message: IMMsgDetailModel): string {
   return `${message.sequence ?? ''}|${message.time ?? ''}|${message.random ?? ''}|${message.type ?? ''}`;
 }
@@ -147,11 +196,15 @@ export function ChatMessageList({
     scrollMargin: noticeHeight,
     overscan: OVERSCAN_ROWS,
     initialRect: INITIAL_RECT,
+    // Measured rows move by their own styles: the list draws again only when the rows in view
+    // change, not on every measurement.
+    directDomUpdates: true,
     // Older pages come in above without moving the view; a new message is followed only while
     // the newest end is in view.
     anchorTo: 'end',
     followOnAppend: true,
     scrollEndThreshold: AT_END_PX,
+    measureElement: measureRow,
     // An element not laid out yet (or hidden for a moment) reports no size: assume a phone.
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : INITIAL_RECT)),
@@ -301,7 +354,8 @@ export function ChatMessageList({
         ) : null}
       </div>
       <div ref={noticeRef}>{notice}</div>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      {/* Its height and the rows' offsets are written by the virtualizer itself. */}
+      <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
         {rows.map((row) => {
           const position = count - 1 - row.index;
           return (
@@ -314,16 +368,14 @@ export function ChatMessageList({
                 top: 0,
                 left: 0,
                 width: '100%',
-                transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
               }}
             >
-              <ItemBoundary
+              <RowContent
                 key={keys[position]}
                 position={position}
-                fallback={renderFallback?.(position) ?? null}
-              >
-                {renderItem(position)}
-              </ItemBoundary>
+                renderItem={renderItem}
+                renderFallback={renderFallback}
+              />
             </div>
           );
         })}
