@@ -21,15 +21,24 @@ const dots = () => screen.queryAllByLabelText(/^\d+\/\d+$/);
 describe('HxCollectionView', () => {
   it.each([
     [3, 1, 1, '118px'],
-    [4, 2, 1, '212px'],
+    // Two rows high, one row with entries drawn.
+    [4, 1, 1, '212px'],
     [8, 2, 1, '212px'],
     [9, 2, 2, '212px'],
     [0, 1, 0, '118px'],
-  ])('%d entries: %d rows, %d pages, %s high', (n, rows, pageCount, height) => {
+  ])('%d entries: %d rows on the first page, %d pages, %s high', (n, rows, pageCount, height) => {
     const { container } = render(<HxCollectionView items={entries(n)} />);
     expect(pages()).toHaveLength(pageCount);
     if (pageCount > 0) expect(within(pages()[0]).getAllByRole('row')).toHaveLength(rows);
     expect(container.firstElementChild).toHaveStyle({ height });
+  });
+
+  it('a last page holding one entry has one row, and every row has a cell', () => {
+    render(<HxCollectionView items={entries(9)} />);
+    const last = within(pages()[1]).getAllByRole('row');
+    expect(last).toHaveLength(1);
+    for (const row of screen.getAllByRole('row'))
+      expect(within(row).getAllByRole('gridcell').length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -163,27 +163,30 @@ export function HxCollectionView(props: HxCollectionViewProps) {
               gap: ROW_GAP,
             }}
           >
-            {Array.from({ length: rowNum }, (_, row) => (
-              <div key={row} role="row" style={{ display: 'flex' }}>
-                {Array.from({ length: SLOTS_PER_ROW }, (_, k) => {
-                  const index = q * numPerPage + row * SLOTS_PER_ROW + k;
-                  const entry = items[index];
-                  if (!entry) return null;
-                  return (
-                    <EntryCell
-                      key={k}
-                      entry={entry}
-                      redDot={redDots?.[index] ?? false}
-                      count={badgeCounts?.[index] ?? 0}
-                      width={itemWidth}
-                      labelStyle={labelStyle}
-                      marginLeft={k > 0 ? gap : undefined}
-                      onTap={() => debounce.current?.call(entry[2])}
-                    />
-                  );
-                })}
-              </div>
-            ))}
+            {/* A row past the last entry is left out: a grid row needs at least one cell. */}
+            {Array.from({ length: rowNum }, (_, row) => row)
+              .filter((row) => q * numPerPage + row * SLOTS_PER_ROW < items.length)
+              .map((row) => (
+                <div key={row} role="row" style={{ display: 'flex' }}>
+                  {Array.from({ length: SLOTS_PER_ROW }, (_, k) => {
+                    const index = q * numPerPage + row * SLOTS_PER_ROW + k;
+                    const entry = items[index];
+                    if (!entry) return null;
+                    return (
+                      <EntryCell
+                        key={k}
+                        entry={entry}
+                        redDot={redDots?.[index] ?? false}
+                        count={badgeCounts?.[index] ?? 0}
+                        width={itemWidth}
+                        labelStyle={labelStyle}
+                        marginLeft={k > 0 ? gap : undefined}
+                        onTap={() => debounce.current?.call(entry[2])}
+                      />
+                    );
+                  })}
+                </div>
+              ))}
           </div>
         ))}
       </div>
@@ -192,6 +195,7 @@ export function HxCollectionView(props: HxCollectionViewProps) {
           {Array.from({ length: pageCount }, (_, i) => (
             <span
               key={i}
+              role="img"
               aria-label={`${i + 1}/${pageCount}`}
               aria-current={i === shownPage ? 'page' : undefined}
               style={{
