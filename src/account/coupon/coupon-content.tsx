@@ -10,8 +10,8 @@ import iconExpired from './assets/icon-expired.svg';
 import iconUse from './assets/icon-use.svg';
 
 export const COUPON_GREEN = '#00B451';
-export const COUPON_RED = '#FF4D2E';
-export const COUPON_GREY = '#999999';
+export const COUPON_RED = '#CF1322';
+export const COUPON_GREY = '#666666';
 const DEFAULT_DIVIDER = 'rgba(0, 180, 81, 0.17)';
 const DEFAULT_TYPE_TEXT = '现金抵扣券';
 const DEFAULT_SCOPE_TEXT = '全场通用';

@@ -39,6 +39,7 @@ export function CouponListItem({
   const stamp = couponStamp(coupon.useStatus);
   return (
     <li
+      aria-disabled
       data-status={coupon.useStatus}
       style={{
         position: 'relative',

@@ -295,7 +295,7 @@ describe('tag marks', () => {
     render(<MessageCard entry={e} />);
     expect(screen.getByText('A、B')).toBeInTheDocument();
     expect(screen.getByText('禾舟医院-李护士(健管师)')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'A、B' }));
+    fireEvent.click(screen.getByRole('button', { name: /^A、B/ }));
     expect(jump).toHaveBeenCalledWith('/tagMarkDetailPage', {
       title: '来自：禾舟医院-李护士(健管师)',
       time: e.createTimeFormated,
@@ -362,7 +362,7 @@ describe('hand-added messages', () => {
       within(screen.getByRole('list', { name: '图片' })).getAllByRole('listitem'),
     ).toHaveLength(TIMELINE_PICTURES);
     expect(screen.getByText('李护士（健康管理师）新增')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '随访' }));
+    fireEvent.click(screen.getByRole('button', { name: /^随访/ }));
     const [route, args] = jump.mock.calls[0] as [string, Record<string, unknown>];
     expect(route).toBe('/patientOrbitMessageDetailPage');
     expect(args).toMatchObject({ id: 'E1', userId: 'P-1', item: e });

@@ -329,21 +329,12 @@ const clamp = (lines: number) =>
     wordBreak: 'break-all',
   }) as const;
 
-function Clickable({
-  onTap,
-  label,
-  children,
-}: {
-  onTap?: () => void;
-  label: string;
-  children: ReactNode;
-}) {
+function Clickable({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
   if (!onTap) return <div style={CARD_STYLE}>{children}</div>;
   return (
     <div
       role="button"
       tabIndex={0}
-      aria-label={label}
       onClick={onTap}
       onKeyDown={(ev) => {
         if (ev.key === 'Enter' || ev.key === ' ') onTap();
@@ -358,7 +349,7 @@ function Clickable({
 /** The standard card from its content. */
 export function StandardCard({ info }: { info: PatientOrbitMessageCardInfo }) {
   return (
-    <Clickable onTap={info.onTap} label={info.title}>
+    <Clickable onTap={info.onTap}>
       <div style={{ display: 'flex', gap: 10 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <p style={{ margin: 0, fontSize: 18, color: '#000', ...clamp(2) }}>{info.title}</p>
@@ -384,7 +375,6 @@ function TagMarkCard({ entry }: { entry: Entry }) {
   const { tags, origin } = tagMarkInfo(entry);
   return (
     <Clickable
-      label={tags}
       onTap={() =>
         jump('/tagMarkDetailPage', {
           title: `来自：${origin}`,

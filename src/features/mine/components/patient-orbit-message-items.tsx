@@ -50,7 +50,6 @@ export function PatientOrbitPageMessageItems({
     <div
       role="button"
       tabIndex={0}
-      aria-label={text || originLine(entry)}
       onClick={() => jumpToDetailPage(entry)}
       onKeyDown={(ev) => {
         if (ev.key === 'Enter' || ev.key === ' ') jumpToDetailPage(entry);

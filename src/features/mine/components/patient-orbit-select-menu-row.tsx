@@ -3,6 +3,8 @@ import iconFilter from '../assets/icon-filter-search.svg';
 import iconFilterOn from '../assets/icon-filter-search-on.svg';
 
 export const ORBIT_PRIMARY = '#00B451';
+/** The primary green darkened for small texts on pale backgrounds, so they stay readable. */
+export const ORBIT_PRIMARY_TEXT = '#007A36';
 
 export interface PatientOrbitSelectMenuRowWidgetProps {
   /** Code to display text, in chip order. */
@@ -49,7 +51,7 @@ export function PatientOrbitSelectMenuRowWidget(props: PatientOrbitSelectMenuRow
                 borderRadius: 4,
                 fontSize: 16,
                 whiteSpace: 'nowrap',
-                color: on ? ORBIT_PRIMARY : '#999999',
+                color: on ? ORBIT_PRIMARY_TEXT : '#666666',
                 background: on ? 'rgba(0, 180, 81, 0.08)' : '#fff',
                 border: `0.5px solid ${on ? 'rgba(0, 180, 81, 0.15)' : '#fff'}`,
               }}
@@ -72,7 +74,7 @@ export function PatientOrbitSelectMenuRowWidget(props: PatientOrbitSelectMenuRow
           background: 'transparent',
           padding: '0 12px 0 0',
           fontSize: 15,
-          color: highlight ? ORBIT_PRIMARY : '#000',
+          color: highlight ? ORBIT_PRIMARY_TEXT : '#000',
         }}
       >
         {s.filter}

@@ -150,7 +150,7 @@ export default function CouponCenterPage({ args }: { args?: RouteArgs }) {
                   </li>
                 ))}
               </ul>
-              <p style={{ margin: '12px 0 0', textAlign: 'center', color: '#999', fontSize: 14 }}>
+              <p style={{ margin: '12px 0 0', textAlign: 'center', color: '#666', fontSize: 14 }}>
                 {NO_MORE_TEXT}
               </p>
               <div style={{ height: 24 }} />

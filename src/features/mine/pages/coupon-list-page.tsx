@@ -47,7 +47,7 @@ function CouponListBody({ controller }: { controller: CouponListController }) {
         ))}
       </ul>
       {st.loadState === 'noMore' && (
-        <p style={{ margin: '12px 0 0', textAlign: 'center', color: '#999', fontSize: 14 }}>
+        <p style={{ margin: '12px 0 0', textAlign: 'center', color: '#666', fontSize: 14 }}>
           {NO_MORE_TEXT}
         </p>
       )}
@@ -77,12 +77,14 @@ export default function CouponListPage({ args }: { args?: RouteArgs }) {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
     >
       <HxAppBar title={s.myCoupons} />
-      <HxTabBar
-        tabs={[s.pendingUse, s.used, s.expired]}
-        currentIndex={st.tabIndex}
-        onChange={(i) => controller.selectTab(i)}
-        isScrollable={false}
-      />
+      <div style={{ background: '#fff', flexShrink: 0 }}>
+        <HxTabBar
+          tabs={[s.pendingUse, s.used, s.expired]}
+          currentIndex={st.tabIndex}
+          onChange={(i) => controller.selectTab(i)}
+          isScrollable={false}
+        />
+      </div>
       <div style={{ height: 8, flexShrink: 0 }} />
       <div role="tabpanel" style={{ flex: 1, minHeight: 0 }}>
         <MultipleListNotEmptyBuilder

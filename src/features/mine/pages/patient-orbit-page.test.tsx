@@ -73,7 +73,7 @@ const feed = () => screen.getByRole('feed');
 const shownIds = () =>
   within(feed())
     .queryAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'));
+    .map((b) => b.querySelector('p')?.textContent);
 const rowChip = (name: string) =>
   within(screen.getByRole('group', { name: '轨迹类型' })).getByRole('button', { name });
 const panel = () => screen.getByRole('dialog', { name: '筛选' });
@@ -147,7 +147,7 @@ describe('PatientOrbitPage: filters', () => {
       'BUY_SERVICE',
       'BUY_SERVICE,UPLOAD_USER_FILE',
     ]);
-    expect(filterButton()).toHaveStyle({ color: '#00B451' });
+    expect(filterButton()).toHaveStyle({ color: '#007A36' });
   });
 
   it('the same two chosen in the panel send one request, on "确定"', async () => {
@@ -155,7 +155,7 @@ describe('PatientOrbitPage: filters', () => {
     await waitFor(() => expect(shownIds()).toHaveLength(5));
     const calls = recordCalls();
     fireEvent.click(filterButton());
-    expect(filterButton()).toHaveStyle({ color: '#00B451' });
+    expect(filterButton()).toHaveStyle({ color: '#007A36' });
     fireEvent.click(within(panel()).getByText('购买服务'));
     fireEvent.click(within(panel()).getByText('上传资料'));
     await settle();

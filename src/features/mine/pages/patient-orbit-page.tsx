@@ -74,7 +74,7 @@ export default function PatientOrbitPage() {
         onFilterTap={togglePanel}
         onChange={(code) => controller.toggleRowType(code)}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0, background: '#fff' }}>
         <HxFilterDropBox
           controller={panel}
           panelHeight={Math.round(window.innerHeight * PANEL_SCREEN_SHARE)}
