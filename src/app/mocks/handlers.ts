@@ -2,10 +2,12 @@ import type { HttpHandler } from 'msw';
 import { apiPath, fail, http, HttpResponse, ok } from '@/mocks/envelope';
 import { todayOpenCount } from '@/features/schedule/mocks/handlers';
 
-/** Live rooms the stand-in back end knows; a push may name either. */
+/** Live rooms the stand-in back end knows; a push or a shared card may name them. */
 const liveRooms: Readonly<Record<string, { liveId: string; title: string; liveStatus: string }>> = {
   L1001: { liveId: 'L1001', title: '糖尿病患者的日常饮食', liveStatus: 'LIVING' },
   L1002: { liveId: 'L1002', title: '术后康复答疑', liveStatus: 'END' },
+  // Closed, with a replay: the demo's replay card opens it.
+  L1003: { liveId: 'L1003', title: '高血压的日常管理', liveStatus: 'END' },
 };
 
 async function jsonBody(request: Request): Promise<Record<string, unknown>> {

@@ -70,6 +70,8 @@ export function cardPresets(now = Date.now()): CardPreset[] {
     cardKey: subType,
     payload: {
       subType,
+      // The clinic cards choose their look by "type".
+      type: subType,
       id: 'CL-3001',
       clinicId: 'CL-3001',
       clinicName: '心内科线上门诊',

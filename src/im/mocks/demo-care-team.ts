@@ -3,6 +3,7 @@ import { DEMO_USER_ID } from '@/account/mocks/accounts';
 import { Im, ImCloudSim, LocalIm, type CloudSnapshot, type ImMessage } from '@/vendor/im';
 import { ImSim, IM_SIM_MARKER } from '@/vendor/im/sim';
 import { log } from '@/util/log';
+import { cardPicture } from './card-pictures';
 import { cardPresets, type CardPreset } from './card-presets';
 import { ImBackEnd, type BackEndGroupInit, type ImBackEndSnapshot } from './im-back-end';
 
@@ -148,6 +149,38 @@ export function demoGroups(patientId: string, now: number): BackEndGroupInit[] {
 const presetPayload = (cardKey: string): Record<string, unknown> =>
   cardPresets().find((p) => p.cardKey === cardKey)?.payload ?? { type: cardKey };
 
+/**
+ * The clinic visit's cards (booking, invitation, comment, summaries) and the shared lives,
+ * videos and QR codes. The replay names the stand-in's closed live "L1003".
+ */
+export function visitCards(now = Date.now()): Record<string, unknown>[] {
+  const clinic = presetPayload('RESERVATION_SUCCESS');
+  const live = (type: string, extra: Record<string, unknown> = {}) => ({
+    ...presetPayload(type),
+    cover: cardPicture('article'),
+    ...extra,
+  });
+  return [
+    clinic,
+    { ...presetPayload('DIAGNOSIS_INVITE'), status: 'INVITING' },
+    live('LIVE_SHARE_VIDEO'),
+    live('LIVE_SHARE_REPLAY', { liveId: 'L1003', title: '高血压的日常管理（回放）' }),
+    live('SHORT_VIDEO'),
+    live('LIVE_SHARE_DETAIL', { appointmentTime: now + 24 * 60 * 60 * 1000 }),
+    { subType: 'QR_CODE', qrType: 'WOA_QR', qrUrl: 'https://www.hxhealth.example/follow' },
+    { subType: 'QR_CODE', qrType: 'MN_QR', qrUrl: cardPicture('doctor') },
+    presetPayload('FILL_SUCCESS'),
+    presetPayload('GRAPHIC_SUMMARY'),
+    {
+      subType: 'CLINIC_PATIENT_TREATED_COMMENT_FINISHED',
+      id: 'CL-2001',
+      clinicName: '心内科线上门诊',
+      isVerifyNice: 'Y',
+    },
+    { subType: 'CLINIC_PATIENT_TREATED_COMMENT', id: 'CL-3001', clinicName: '心内科线上门诊' },
+  ];
+}
+
 /** A history of every kind: texts, media, cards, a revoked message and a group tip. */
 export function seedDemoHistory(sim: ImSim): void {
   const doctor = sim.peer(DEMO_DOCTOR.imAccount);
@@ -168,6 +201,8 @@ export function seedDemoHistory(sim: ImSim): void {
   doctor.sendSound(team, { duration: 6 });
   manager.sendVideo(team, { duration: 42 });
   manager.sendFile(team, { fileName: '高血压患者自我管理手册.pdf', fileSize: 512_000 });
+  // A finished online visit and the shares around it, older than the cards below.
+  for (const payload of visitCards()) assistant.sendCard(team, payload);
   for (const key of [
     'SFGL',
     'FAMB',
