@@ -1,5 +1,14 @@
 import type { HxCollectionEntry } from '@/design/entry-grid';
 import type { AppStrings } from '@/l10n';
+import iconPhoto from './assets/icon_chat_photo.svg';
+import iconTakePhoto from './assets/icon_chat_take_photo.svg';
+import iconVideoTaking from './assets/icon_chat_video_taking.svg';
+import iconWaitTodo from './assets/icon_chat_wait_todo.svg';
+import iconFile from './assets/icon_chat_file.svg';
+import iconRightsInterests from './assets/icon_chat_rights_interests.svg';
+import iconReserveMalloc from './assets/icon_chat_reserve_malloc.svg';
+import iconQuickBuy from './assets/icon_chat_quick_buy.svg';
+import iconMyFile from './assets/icon_chat_my_file.svg';
 
 /** What the nine entries of the "+" panel do. */
 export interface InputBarFooterActions {
@@ -33,15 +42,15 @@ export function inputBarFooterItems(
   a: InputBarFooterActions,
 ): readonly HxCollectionEntry[] {
   return [
-    [s.photo, 'images/icon_chat_photo.png', () => a.onSendImageAndVideo()],
-    [s.capture, 'images/icon_chat_take_photo.png', () => a.onSendTakePhotoAndVideo()],
-    [s.consult, 'images/icon_chat_video_taking.png', () => a.onJumpToRehabilitation()],
-    [s.toDoList, 'images/icon_chat_wait_todo.png', () => a.onWaitToDo()],
-    [s.file, 'images/icon_chat_file.png', () => a.onSendFile()],
-    [s.benefits, 'images/icon_chat_rights_interests.png', () => a.onUserRights()],
-    [s.applyRequest, 'images/icon_chat_reserve_malloc.png', () => a.onReserveMalloc()],
-    [s.quickBuyMedicine, 'images/icon_chat_quick_buy.png', () => a.onQuickMedicationPurchase()],
-    [s.electronicRecords, 'images/icon_chat_my_file.png', () => a.onMyFile()],
+    [s.photo, iconPhoto, () => a.onSendImageAndVideo()],
+    [s.capture, iconTakePhoto, () => a.onSendTakePhotoAndVideo()],
+    [s.consult, iconVideoTaking, () => a.onJumpToRehabilitation()],
+    [s.toDoList, iconWaitTodo, () => a.onWaitToDo()],
+    [s.file, iconFile, () => a.onSendFile()],
+    [s.benefits, iconRightsInterests, () => a.onUserRights()],
+    [s.applyRequest, iconReserveMalloc, () => a.onReserveMalloc()],
+    [s.quickBuyMedicine, iconQuickBuy, () => a.onQuickMedicationPurchase()],
+    [s.electronicRecords, iconMyFile, () => a.onMyFile()],
   ];
 }
 
