@@ -18,6 +18,7 @@ import { handlers as imHandlers } from '@/im/mocks/handlers';
 import { handlers as aiConsultHandlers } from '@/features/ai-consult/mocks/handlers';
 import { handlers as ordersHandlers } from '@/orders/mocks/handlers';
 import { handlers as chatHandlers } from '@/features/chat/mocks/handlers';
+import { handlers as doctorsHandlers } from '@/features/doctors/mocks/handlers';
 import { couponHandlers } from '@/account/coupon/mocks/coupon-handlers';
 import { patientOrbitHandlers } from '@/features/mine/mocks/patient-orbit-handlers';
 import { handlers as homeHandlers } from '@/features/home/mocks/handlers';
@@ -61,4 +62,5 @@ export const handlers: HttpHandler[] = [
   ...aiConsultHandlers,
   ...ordersHandlers,
   ...chatHandlers,
+  ...doctorsHandlers,
 ];

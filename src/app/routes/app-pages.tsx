@@ -121,6 +121,7 @@ const OtherMattersPage = lazy(() => import('@/features/schedule/pages/other-matt
 const ContinuationRemindPage = lazy(
   () => import('@/features/schedule/pages/continuation-remind-page'),
 );
+const DoctorDetailsPage = lazy(() => import('@/features/doctors/pages/doctor-details-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -416,6 +417,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/doctorAdvicePage': (args) => <DoctorAdvicePage args={args} />,
   '/otherMattersPage': (args) => <OtherMattersPage args={args} />,
   '/continuationRemindPage': (args) => <ContinuationRemindPage args={args} />,
+  '/doctorDetailsPage': (args) => <DoctorDetailsPage args={args} />,
 };
 
 /** Shown at once, without the slide. */

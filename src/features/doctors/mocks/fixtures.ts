@@ -1,0 +1,37 @@
+/** Seeded doctors of the stand-in back end. */
+export const DEMO_DOCTORS: Readonly<Record<string, Record<string, unknown>>> = {
+  D1001: {
+    id: 'D1001',
+    realName: '王建国',
+    nickName: '王医生',
+    sex: 'MALE',
+    avatar: '',
+    department: '心血管内科',
+    externalDepartment: '心内科',
+    title: '主任医师',
+    workingYears: 2002,
+    hospitalName: '禾舟市第一人民医院',
+    hospitalLevel: '三甲',
+    approveStatus: 'APPROVED',
+    diseaseDepartmentId: 'A01',
+    inquiries: 1280,
+    tags: ['高血压', '冠心病'],
+    specializedFields: '高血压、冠心病、心力衰竭的诊治与长期管理',
+    intro: '从事心血管内科临床工作二十余年，擅长慢病随访管理。',
+    images: [null],
+  },
+  D1002: {
+    id: 'D1002',
+    realName: '李清',
+    department: '内分泌科',
+    title: '副主任医师',
+    hospitalName: '禾舟市中心医院',
+    hospitalLevel: '三甲',
+    approveStatus: 'APPROVED',
+    diseaseDepartmentId: 'A02',
+    inquiries: 56,
+  },
+};
+
+/** The doctor a number lookup finds, with its agency. */
+export const DEMO_DOCTOR_NUMBER = '1001';

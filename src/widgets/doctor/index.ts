@@ -1,0 +1,6 @@
+export {
+  DoctorDetailHeaderWidget,
+  DoctorDetailTagsWidget,
+  inquiriesText,
+  type DoctorDetailHeaderProps,
+} from './doctor-detail-header-widget';
