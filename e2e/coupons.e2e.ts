@@ -62,6 +62,19 @@ describe('coupons and the care trajectory', () => {
     await timeline.getByRole('article', { name: '购买服务' }).first().waitFor({ state: 'visible' });
     await expect.poll(() => timeline.getByRole('article', { name: '新增轨迹' }).count()).toBe(0);
     await reached(session, 'trajectory filtered');
+
+    // The family member's trajectory holds only his own entries.
+    await tap(orbit.getByRole('button', { name: /林晓/ }));
+    await tap(page.getByRole('dialog').getByRole('button', { name: /周明/ }));
+    await orbit.getByRole('button', { name: /周明/ }).waitFor({ state: 'visible' });
+    await tap(orbit.getByRole('button', { name: '购买服务' }));
+    await timeline
+      .getByText('周明：术后第一次复查，恢复良好。')
+      .first()
+      .waitFor({ state: 'visible' });
+    await expect.poll(() => timeline.getByText('高血压康复管理包').count()).toBe(0);
+    expect(calls).toContain('GET /api/qpt/visit_person/get/visit_person/token');
+    await reached(session, 'family member trajectory');
     await finish(session);
   });
 });
