@@ -369,6 +369,15 @@ describe('sharing to WeChat', () => {
     );
     expect(shared.title).toBe(SHARE_DOCTOR_CONFIG.title);
     expect(shared.thumbnail.length).toBeGreaterThan(0);
+    expect(wechat.shareLog).toEqual([
+      {
+        kind: 'miniProgram',
+        scene: 'session',
+        path: shared.path,
+        title: SHARE_DOCTOR_CONFIG.title,
+        bytes: shared.thumbnail.length,
+      },
+    ]);
   });
 
   it('"微信朋友圈" gives the poster and shares the picture to Moments', async () => {
@@ -386,6 +395,9 @@ describe('sharing to WeChat', () => {
       scene: 'timeline',
       title: SHARE_DOCTOR_CONFIG.title,
     });
+    expect(wechat.shareLog).toMatchObject([
+      { kind: 'image', scene: 'timeline', bytes: PNG.length },
+    ]);
   });
 
   it('a failed capture closes the dialog and shares nothing', async () => {

@@ -14,7 +14,7 @@ export type {
   WeChatScene,
 } from './port';
 export { MINI_PROGRAM_TYPE_NUMBER } from './port';
-export { LocalWeChat, type LocalWeChatOptions } from './local';
+export { LocalWeChat, type LocalWeChatOptions, type SharedEntry } from './local';
 
 /** Codes the demo's stand-in WeChat hands out; the stand-in back end knows the prefix. */
 export const DEMO_WECHAT_CODE_PREFIX = 'wx-demo-code-';
@@ -24,6 +24,16 @@ let current: WeChatPort = new LocalWeChat(
   __DEMO__,
   __DEMO__ ? { autoAuthorizePrefix: DEMO_WECHAT_CODE_PREFIX } : {},
 );
+
+declare global {
+  interface Window {
+    /** The demo's stand-in WeChat, for browser tests to read its shares. */
+    __WECHAT_SIM__?: LocalWeChat;
+  }
+}
+if (__DEMO__ && typeof window !== 'undefined' && current instanceof LocalWeChat) {
+  window.__WECHAT_SIM__ = current;
+}
 
 export const WeChat = {
   get port(): WeChatPort {

@@ -19,6 +19,16 @@ export interface LocalWeChatOptions {
 
 type Listener = (response: WeChatResponse) => void;
 
+/** One share as the demo and the browser tests read it back: never the picture itself. */
+export interface SharedEntry {
+  kind: 'image' | 'miniProgram';
+  scene: string;
+  path?: string;
+  title?: string;
+  /** Size of the shared picture (the thumbnail of a card). */
+  bytes: number;
+}
+
 /** In-process WeChat: records what the app asked for, and answers as a test or the demo says. */
 export class LocalWeChat implements WeChatPort {
   readonly opened: OpenMiniProgramRequest[] = [];
@@ -27,6 +37,8 @@ export class LocalWeChat implements WeChatPort {
   readonly sharedPages: ShareWebPageRequest[] = [];
   readonly sharedImages: ShareImageRequest[] = [];
   readonly sharedMiniPrograms: ShareMiniProgramRequest[] = [];
+  /** Every share, in order. */
+  readonly shareLog: SharedEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private autoCodes = 0;
 
@@ -70,11 +82,24 @@ export class LocalWeChat implements WeChatPort {
 
   async shareImage(request: ShareImageRequest): Promise<boolean> {
     this.sharedImages.push(request);
+    this.shareLog.push({
+      kind: 'image',
+      scene: request.scene,
+      title: request.title,
+      bytes: request.image.length,
+    });
     return true;
   }
 
   async shareMiniProgram(request: ShareMiniProgramRequest): Promise<boolean> {
     this.sharedMiniPrograms.push(request);
+    this.shareLog.push({
+      kind: 'miniProgram',
+      scene: request.scene,
+      path: request.path,
+      title: request.title,
+      bytes: request.thumbnail.length,
+    });
     return true;
   }
 
