@@ -68,7 +68,7 @@ describe('BatchUploadPublicPage', () => {
     await screen.findByRole('button', { name: '点击重试' });
     expect(submit()).toBeDisabled();
     fireEvent.click(
-      within(screen.getByRole('button', { name: '第3项' })).getByRole('button', { name: '删除' }),
+      within(screen.getByRole('group', { name: '第3项' })).getByRole('button', { name: '删除' }),
     );
     await waitFor(() => expect(submit()).toBeEnabled());
     fireEvent.click(submit());

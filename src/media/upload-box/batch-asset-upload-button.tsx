@@ -132,9 +132,10 @@ export const BatchAssetUploadButton = memo(function BatchAssetUploadButton(
     cover = <UploadProgressCover progress={run.progress} showPercent />;
   }
   return (
+    // The tile's own control lies over the picture as a sibling of the delete button: controls
+    // nested in one another cannot be told apart by assistive technology.
     <div
-      role="button"
-      tabIndex={0}
+      role="group"
       aria-label={props.label}
       onClick={props.onTap}
       style={{
@@ -152,6 +153,18 @@ export const BatchAssetUploadButton = memo(function BatchAssetUploadButton(
       }}
     >
       <Content model={model} width={width} height={height} />
+      <button
+        type="button"
+        aria-label={props.label}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
+      />
       {cover}
       {editable && (
         <button

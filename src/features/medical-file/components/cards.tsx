@@ -36,3 +36,6 @@ export function PatientInfoCard(props: { line: string; size?: number; centred?: 
     </WhiteCard>
   );
 }
+
+/** Grey of hints and notices: reads at 4.5:1 on white and on the page's light grey. */
+export const HINT_GREY = 0xff666666;

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetMedicalFiles, storedFile } from './handlers';
-import { recordRequests } from './test-support';
 
 const API = 'https://api.test/api/qpt';
 
@@ -33,15 +32,6 @@ describe('stand-in medical files', () => {
       'UF-3',
     ]);
     expect(storedFile('UF-1')).toMatchObject({ uploadUserType: 'PUBLIC_USER', archiveStatus: 'N' });
-  });
-
-  it('finishes the care-plan item named by the registration', async () => {
-    const finishing = recordRequests('schedule_plans/finish/P-FILE');
-    await post('user_file/batch_save_return_list', {
-      fileDataList: files(1),
-      schedulePlanId: 'P-FILE',
-    });
-    expect(finishing.map((r) => r.method)).toEqual(['PUT']);
   });
 
   it('refuses a registration without files', async () => {

@@ -1,4 +1,4 @@
-import type { HttpHandler } from 'msw';
+import { getResponse, type HttpHandler } from 'msw';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import {
   addUploads,
@@ -32,12 +32,19 @@ function savedRecord(f: StoredFile, index: number): unknown {
 
 /**
  * A care-plan "ADD_FILE" item is done once its records are registered. The care plan belongs to
- * the schedule's stand-in, so it is told through its own finishing request.
+ * the schedule's stand-in, so it is told through its own finishing request, answered in place
+ * (the browser tests' stand-in runs without a network to send it over).
  */
 async function finishPlanItem(request: Request, id: string | undefined): Promise<void> {
   if (!id) return;
   const url = new URL(`/api/qpt/schedule_plans/finish/${encodeURIComponent(id)}`, request.url);
-  await fetch(url, { method: 'PUT' }).catch(() => undefined);
+  try {
+    // Loaded on use: the list of every stand-in includes this one.
+    const { handlers: all } = await import('@/mocks/handlers');
+    await getResponse(all, new Request(url, { method: 'PUT', headers: request.headers }));
+  } catch {
+    // The item simply stays open.
+  }
 }
 
 function register(body: Record<string, unknown>) {

@@ -11,7 +11,7 @@ import { AssetUploadEntrance } from '@/media';
 import { BatchAssetUploadBox } from '@/media/upload-box';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { MedicalRecordTipCard } from '@/widgets';
-import { PatientInfoCard, WhiteCard } from '../components/cards';
+import { PatientInfoCard, WhiteCard, HINT_GREY } from '../components/cards';
 import { openFile, openPreview, RecordListCard } from '../components/record-list-card';
 import { ReportHeader } from '../components/report-header';
 import { DiseaseDataType, diseaseDataArgsOf } from '../model/disease-data-args';
@@ -104,7 +104,6 @@ export default function DiseaseDataPage(props: { args?: RouteArgs }) {
                 spacing={11}
                 runSpacing={10}
                 editable
-                tipText={s.uploadInstructions(maxCount)}
                 onUploading={(uploading) => {
                   if (uploading) controller.onUploadStarted();
                 }}
@@ -112,6 +111,7 @@ export default function DiseaseDataPage(props: { args?: RouteArgs }) {
                 onPreview={openPreview}
                 onOpenFile={openFile}
               />
+              <HxText text={s.uploadInstructions(maxCount)} fontSize={12} color={HINT_GREY} />
             </WhiteCard>
           )}
           {(!isAdd || isClinic) && <RecordListCard controller={controller} />}
@@ -119,7 +119,7 @@ export default function DiseaseDataPage(props: { args?: RouteArgs }) {
         {isAdd && (
           <div style={{ position: 'relative', zIndex: 1 }}>
             <div style={{ padding: '8px 16px', textAlign: 'center' }}>
-              <HxText text={s.autoArchiveNotice} fontSize={12} color={0xff999999} />
+              <HxText text={s.autoArchiveNotice} fontSize={12} color={HINT_GREY} />
             </div>
             <BottomButton
               text={s.submit}

@@ -6,6 +6,7 @@ import { HxText } from '@/design/text';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { useControllerState, useOwnedController } from '@/util/state-hooks';
 import { MedicalFileAssets } from '../assets';
+import { HINT_GREY } from '../components/cards';
 import { ArchiveProgressController, STEP_PERCENTS } from '../model/archive-progress-controller';
 import { progressIdsOf } from '../model/disease-data-args';
 
@@ -113,7 +114,7 @@ function ProgressView({ controller }: { controller: ArchiveProgressController })
         <h2 style={{ margin: 0, fontSize: 22, fontWeight: 600, color: '#1A1A1A' }}>
           {isArchived ? ARCHIVED_TITLE : ARCHIVING_TITLE}
         </h2>
-        <HxText text={ARCHIVE_SUBTITLE} fontSize={14} color={0xff999999} />
+        <HxText text={ARCHIVE_SUBTITLE} fontSize={14} color={HINT_GREY} />
         <HxImage
           name={MedicalFileAssets.progress(percent)}
           width={120}
@@ -130,7 +131,7 @@ function ProgressView({ controller }: { controller: ArchiveProgressController })
             onTap={() => NavigatorUtil.goAndRemovePage(MY_FILE_ROUTE, {})}
           />
         ) : (
-          <p style={{ margin: 0, textAlign: 'center', fontSize: 13, color: '#999' }}>
+          <p style={{ margin: 0, textAlign: 'center', fontSize: 13, color: '#666' }}>
             {LEAVE_NOTICE}
           </p>
         )}

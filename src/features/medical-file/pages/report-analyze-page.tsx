@@ -6,7 +6,7 @@ import { AssetsType, AssetUploadEntrance } from '@/media';
 import { BatchAssetUploadBox, type BatchAssetUploadModel } from '@/media/upload-box';
 import type { ReportAnalyzePageProps } from '@/navigation/openers';
 import { ReportCreateApi } from '../api/disease-data-apis';
-import { WhiteCard } from '../components/cards';
+import { WhiteCard, HINT_GREY } from '../components/cards';
 import { openFile, openPreview } from '../components/record-list-card';
 import { ReportHeader } from '../components/report-header';
 import { showRetainDialog } from './disease-data-page';
@@ -106,10 +106,10 @@ export function ReportAnalyzePage(props: ReportAnalyzePageProps) {
               onPreview={openPreview}
               onOpenFile={openFile}
             />
-            <HxText text={REPORT_UPLOAD_HINT} fontSize={12} color={0x78000000} />
+            <HxText text={REPORT_UPLOAD_HINT} fontSize={12} color={HINT_GREY} />
           </WhiteCard>
           <div style={{ textAlign: 'center' }}>
-            <HxText text={REPORT_NOTE} fontSize={12} color={0xff999999} />
+            <HxText text={REPORT_NOTE} fontSize={12} color={HINT_GREY} />
           </div>
         </div>
         <BottomButton
