@@ -6,6 +6,8 @@ import { recordCalls, signIn } from '@/http/test-helpers';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
+import { CouponContentModel } from '@/account/coupon';
+import { CouponCenterController } from '../model/coupon-center-controller';
 import CouponCenterPage from './coupon-center-page';
 
 const HOME_ARGS = {
@@ -115,5 +117,16 @@ describe('CouponCenterPage', () => {
     render(<CouponCenterPage args={HOME_ARGS} />);
     fireEvent.click(screen.getByRole('button', { name: /我的优惠券/ }));
     expect(jump).toHaveBeenCalledWith('/couponListPage');
+  });
+});
+
+describe('CouponCenterController', () => {
+  it('after dispose a pending receive is never sent', async () => {
+    const calls = recordCalls();
+    const controller = new CouponCenterController('T1001');
+    controller.tapReceive(new CouponContentModel({ id: 'OF-2' }));
+    controller.dispose();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(receiveCalls(calls)).toHaveLength(0);
   });
 });
