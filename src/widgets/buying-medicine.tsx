@@ -5,7 +5,8 @@ export const SHOPPING_CART_ASSET = 'assets/image/icon_shopping_cart.png';
 export const CONSULT_TEXT = '问诊开方';
 export const BUY_TEXT = '去购买';
 const BAR_HEIGHT = 44;
-const ORANGE = '#FF7D00';
+// Darker than the brand orange, so the label reads on its pale bar.
+const ORANGE = '#B34D00';
 const LIGHT_ORANGE = '#FFF4E8';
 
 export interface BuyingMedicineProps {

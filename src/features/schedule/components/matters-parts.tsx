@@ -3,6 +3,8 @@ import { HxDashedBox, HxDashedDecoration } from '@/design/decoration';
 import { ModulesTitle } from '@/widgets/modules-title';
 
 export const GREEN = 0xff00b451;
+/** The grey of the tips on the page's grey, dark enough to read. */
+export const TIP_GREY = '#6E6E6E';
 export const SKELETON_BLOCKS = 4;
 export const SKELETON_FADE_MS = 1000;
 const DASHED = new HxDashedDecoration({ borderRadius: 4, dashColor: 0xffcccccc });

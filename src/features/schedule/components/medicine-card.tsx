@@ -5,6 +5,7 @@ import { BuyingMedicine } from '@/widgets/buying-medicine';
 import { ModulesTitle } from '@/widgets/modules-title';
 import { MEDICATION_TASK_KIND } from '../model/drug-entries';
 import { DrugListItem } from './drug-list-item';
+import { TIP_GREY } from './matters-parts';
 
 export const MEDICATION_TIP = '请您在用药完成后，点击“立即打卡”，系统将记录您的用药状态。';
 export const CARD_BACKGROUND = 'linear-gradient(180deg, #E6F7EE 0%, #FFFFFF 40%)';
@@ -63,7 +64,7 @@ export function MedicineCard({
         />
       </section>
       {showTip && (
-        <p style={{ margin: '10px 2px 0', color: '#999999', fontSize: 13 }}>{MEDICATION_TIP}</p>
+        <p style={{ margin: '10px 2px 0', color: TIP_GREY, fontSize: 13 }}>{MEDICATION_TIP}</p>
       )}
     </div>
   );

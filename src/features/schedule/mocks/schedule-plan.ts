@@ -71,6 +71,7 @@ export function seedPlan(base = new Date()): Item[] {
       scheme('TJYY_TEMPLATE', '中药调理', {
         businessType: 'CHINESE_MEDICINE',
         businessData: {
+          dataType: 'CHINESE_MEDICINE',
           drugConfigs: [{ name: '黄芪' }, { name: '当归' }, { name: '白术' }],
           frequency: '每日两次',
           drugUsage: '温服',
@@ -270,10 +271,10 @@ export function jumpMedicationForm(base = new Date()) {
     customJumpItem: { jumpItemIds: ['MQ-1'] },
     guide: '',
     items: [
-      { id: 'ML-0', number: 1, type: 'LABEL', name: '请根据近一周的用药情况作答' },
+      { id: 'ML-0', type: 'LABEL', name: '请根据近一周的用药情况作答' },
       {
         id: 'MQ-1',
-        number: 2,
+        number: 1,
         type: 'SINGLE',
         name: '是否按时服药',
         regulationFeature: ['REQUIRED'],
@@ -281,17 +282,16 @@ export function jumpMedicationForm(base = new Date()) {
           {
             id: 'MO-1',
             content: '是',
-            configs: [{ type: 'ITEM_LINK', action: 'SKIP', itemNumber: 3 }],
+            configs: [{ type: 'ITEM_LINK', action: 'SKIP', itemNumber: 2 }],
           },
           {
             id: 'MO-2',
             content: '否',
-            configs: [{ type: 'ITEM_LINK', action: 'SKIP', itemNumber: 3 }],
+            configs: [{ type: 'ITEM_LINK', action: 'SKIP', itemNumber: 2 }],
           },
         ],
-        writeData: { options: [{ id: 'MO-1', content: '是' }], handBool: { isHand: true } },
       },
-      { id: 'MQ-2', number: 3, type: 'SHORT_ANSWER', name: '有无不良反应' },
+      { id: 'MQ-2', number: 2, type: 'SHORT_ANSWER', name: '有无不良反应' },
     ],
   };
 }

@@ -103,10 +103,12 @@ describe('the check-in', () => {
     expect(planItemById('P-TJYY-W')?.status).toBe('FINISH');
   });
 
-  it('an older item with a draft sends its answers under the config id with ":59"', async () => {
+  it('an older item with a draft sends every answer on the path under the config id with ":59"', async () => {
     const calls = recordCalls();
     const c = await loaded({ id: 'S-MED-FORM', type: 'SCHEDULE' });
     expect(c.state.linkMode).toBe(true);
+    expect(c.state.effectiveNumbers).toEqual([1]);
+    c.saveQuestionAnswer({ content: '是' }, { id: 'MQ-1', number: 1 }, { isSave: false });
     const { done } = await checkIn(() => c.onSubmit(''));
     await vi.advanceTimersByTimeAsync(FORM_SUBMIT_WAIT_MS);
     await done;
@@ -115,8 +117,10 @@ describe('the check-in', () => {
     const [entry] = body.formAnswerData as Record<string, Record<string, unknown>>[];
     expect(entry.id).toBe('CFG-YYFK-1');
     expect(String(entry.answerData.reportTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:59$/);
-    // The draft's restored answer goes as it is: the draft keeps hand-entered and other answers.
-    expect(entry.answerData.writeData).toHaveLength(1);
+    // With a draft stored, the answers go as they are, unsaved ones too.
+    expect(entry.answerData.writeData).toEqual([
+      expect.objectContaining({ content: '是', itemId: 'MQ-1' }),
+    ]);
   });
 
   it('without a draft, answers the patient left unsaved are not sent', async () => {

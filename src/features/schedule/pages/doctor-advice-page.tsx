@@ -12,6 +12,7 @@ import {
   MattersCard,
   SKELETON_BLOCKS,
   SKELETON_FADE_MS,
+  TIP_GREY,
 } from '../components/matters-parts';
 import { adviceText, DoctorAdviceController } from '../model/doctor-advice-controller';
 
@@ -55,7 +56,7 @@ export function DoctorAdvicePage(props: DoctorAdvicePageProps) {
               <DashedText>{adviceText(item)}</DashedText>
             </MattersCard>
             {button && (
-              <p style={{ margin: '10px 14px', color: '#999999', fontSize: 13 }}>{ADVICE_TIP}</p>
+              <p style={{ margin: '10px 14px', color: TIP_GREY, fontSize: 13 }}>{ADVICE_TIP}</p>
             )}
           </div>
           {button && <BottomButton text={button} onPressed={() => void controller.submit()} />}

@@ -20,6 +20,7 @@ import {
 } from '@/forms/widgets';
 import { NavigatorUtil, useOptionalRoute, type RouteArgs } from '@/navigation';
 import { DateTimeExt } from '@/util/time-util';
+import { TIP_GREY } from '../components/matters-parts';
 import { MEDICATION_TIP, MedicineCard } from '../components/medicine-card';
 import { MedicationGuideController } from '../model/medication-guide-controller';
 
@@ -175,7 +176,7 @@ export function MedicationGuidePage(props: MedicationGuidePageProps) {
       header,
       footer:
         !state.finished && !isNot ? (
-          <p style={{ margin: '10px 14px', color: '#999999', fontSize: 13 }}>{MEDICATION_TIP}</p>
+          <p style={{ margin: '10px 14px', color: TIP_GREY, fontSize: 13 }}>{MEDICATION_TIP}</p>
         ) : undefined,
       isDisableDraft: false,
       isCrosser: false,
