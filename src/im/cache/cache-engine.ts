@@ -1,7 +1,7 @@
 import { Dexie, type Table } from 'dexie';
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import { migrate } from './cache-schema';
-import { insertParamsOfTimMessage, type IngestItem } from './ingest-rows';
+import type { IngestItem } from './ingest-rows';
 import {
   READ_STATEMENTS,
   WRITE_STATEMENTS,
@@ -182,13 +182,19 @@ export class CacheEngine {
   async open(name: string): Promise<void> {
     if (this.name === name && this.db) return;
     await this.close();
-    const SQL = await this.loadSql();
-    const file = await this.store.files.get(name);
+    // sql.js starts while the file and its journal are read, in one read transaction so an
+    // export elsewhere cannot fall between them.
+    const [SQL, { file, entries }] = await Promise.all([
+      this.loadSql(),
+      this.store.transaction('r', this.store.files, this.store.journal, async () => ({
+        file: await this.store.files.get(name),
+        entries: await this.store.journal.where('name').equals(name).sortBy('seq'),
+      })),
+    ]);
     const db = file ? new SQL.Database(file.data) : new SQL.Database();
     try {
       db.exec(CONNECTION_PRAGMAS);
       const changed = migrate(db);
-      const entries = await this.store.journal.where('name').equals(name).sortBy('seq');
       const after = entries.filter((entry) => (entry.seq ?? 0) > (file?.journalSeq ?? 0));
       this.db = db;
       this.name = name;
@@ -199,7 +205,8 @@ export class CacheEngine {
         }
         db.exec('COMMIT');
       }
-      this.committedSeq = Math.max(file?.journalSeq ?? 0, ...entries.map((e) => e.seq ?? 0));
+      // A loop, not a spread: a long journal would overflow the argument list.
+      this.committedSeq = entries.reduce((m, e) => Math.max(m, e.seq ?? 0), file?.journalSeq ?? 0);
       this.entriesSinceExport = after.length;
       if (changed || !file) await this.exportFile();
     } catch (error) {
@@ -322,6 +329,8 @@ export class CacheEngine {
    * statement batch and one journal entry for all, as `write` in its `each` mode.
    */
   async ingest(items: readonly IngestItem[]): Promise<IngestOutcome> {
+    // The conversion loads with the first burst, not with the file.
+    const { insertParamsOfTimMessage } = await import('./ingest-rows');
     const ops: WriteOp[] = [];
     let unconverted = 0;
     for (const item of items) {
@@ -365,7 +374,7 @@ export class CacheEngine {
           { allKeys: true },
         ),
       );
-      this.committedSeq = Math.max(this.committedSeq, ...keys);
+      this.committedSeq = keys.reduce((m, key) => Math.max(m, key), this.committedSeq);
       this.stats.journalTransactions++;
       this.stats.lastJournalCommitAt = sharedClockMs();
       this.stats.journalEntries += batch.reduce((n, p) => n + p.entry.ops.length, 0);
