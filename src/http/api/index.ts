@@ -43,3 +43,4 @@ export {
   MessageStorageListApi,
   SoundToTextApi,
 } from './ai-shared-apis';
+export { DoctorGroupInfoApi, DoctorGroupMemberApi } from './doctor-group-apis';
