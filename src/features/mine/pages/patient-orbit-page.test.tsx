@@ -183,6 +183,22 @@ describe('PatientOrbitPage: filters', () => {
   });
 });
 
+describe('PatientOrbitPage: the dimmed area', () => {
+  beforeEach(() => serveOrbit(5));
+
+  it('a tap below the panel closes it and reloads with the chips chosen in it', async () => {
+    await openPage();
+    await waitFor(() => expect(shownIds()).toHaveLength(5));
+    const calls = recordCalls();
+    fireEvent.click(filterButton());
+    fireEvent.click(within(panel()).getByText('患者转诊'));
+    fireEvent.click(panel().parentElement!);
+    await settle();
+    expect(orbitQueries(calls).map((q) => q['type'])).toEqual(['PUBLIC_USER_TRANSFER']);
+    expect(filterButton()).toHaveStyle({ color: '#007A36' });
+  });
+});
+
 describe('PatientOrbitPage: search', () => {
   beforeEach(() => serveOrbit(5));
 
