@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastOverlay } from '@/design/overlay';
-import { resetApp } from '@/design/overlay/test-support/modal-harness';
+import { pressBack, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import type { BatchAssetUploadModel } from '@/media/upload-box';
-import { ToolUtil } from '@/navigation/openers';
+import { ReportAnalyzePage as ReportAnalyzeSlot, ToolUtil } from '@/navigation/openers';
 import { resetMedicalFiles } from '../mocks/handlers';
 import {
   documentFile,
@@ -19,7 +19,7 @@ import {
   type UploadWorld,
 } from '../mocks/test-support';
 import { reportPatientLine } from '../model/patient-line';
-import { ReportAnalyzePage, reportEntriesOf } from './report-analyze-page';
+import { REPORT_UPLOAD_HINT, ReportAnalyzePage, reportEntriesOf } from './report-analyze-page';
 import ReportDetailPage from './report-detail-page';
 
 const CREATE = 'user_file/batch_save';
@@ -115,6 +115,26 @@ describe('ReportAnalyzePage', () => {
     await waitFor(() => expect(callBack).toHaveBeenCalledTimes(1));
     expect(seen).toHaveLength(1);
     await waitFor(() => expect(seen[0]!.body).toMatchObject({ groupId: 'G-1', agencyId: 'A-1' }));
+  });
+
+  it('asks before leaving while entries exist, and not before', async () => {
+    await mount({});
+    await pressBack();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    open('/todo');
+    await screen.findByText('上传病历资料');
+    await addDocuments(documentFile('a.pdf'));
+    finishUploads(world);
+    await waitFor(() => expect(submit()).toBeEnabled());
+    await pressBack();
+    expect(await screen.findByText('确定不保存当前所填内容并直接返回吗?')).toBeInTheDocument();
+  });
+
+  it('is what the shell installs in the shared slot', async () => {
+    await import('@/app/routes/app-pages');
+    openApp({ '/pager': () => <ReportAnalyzeSlot groupId="G-1" /> });
+    open('/pager');
+    expect(await screen.findByText(REPORT_UPLOAD_HINT)).toBeInTheDocument();
   });
 
   it('a refusal leaves the page as it was and can be tried again', async () => {
