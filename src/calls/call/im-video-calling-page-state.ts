@@ -341,16 +341,17 @@ export class IMVideoCallingPageState {
       roomId: this.roomId,
       role: TRTCRoleType.anchor,
     });
-    await engine.callExperimentalAPI(FRAMEWORK_REPORT);
-    await engine.enterRoom(params, TRTCAppScene.videoCall);
-    await engine.setVideoEncoderParam(CALL_VIDEO_ENCODER);
-    await engine.startLocalAudio(TRTCAudioQuality.speech);
-    // One listener per page: a second entry reuses it, the tear-down removes it.
+    // One listener per page: a second entry reuses it, the tear-down removes it. It is in
+    // place before the entry, so no event of the room can arrive unheard.
     this._listener ??= this.getListener();
     if (!this.listenerRegistered) {
       engine.registerListener(this._listener);
       this.listenerRegistered = true;
     }
+    await engine.callExperimentalAPI(FRAMEWORK_REPORT);
+    await engine.enterRoom(params, TRTCAppScene.videoCall);
+    await engine.setVideoEncoderParam(CALL_VIDEO_ENCODER);
+    await engine.startLocalAudio(TRTCAudioQuality.speech);
     if (!this.isSpeakerOn) await engine.getDeviceManager().setAudioRoute(TXAudioRoute.earpiece);
   }
 
