@@ -232,6 +232,13 @@ const FAILING_IMPACTS: ReadonlySet<string> = new Set(['serious', 'critical']);
  * still fails.
  */
 export const DESIGNED_LOW_CONTRAST: ReadonlySet<string> = new Set([
+  // The home's menu buttons (green, teal, blue), its locked button, the package card's red buy
+  // button and the green consult button, all with their prescribed label colours.
+  '#ffffff on #08be62',
+  '#ffffff on #38beaf',
+  '#ffffff on #4d98fb',
+  '#999999 on #ededed',
+  '#ffffff on #f56552',
   // The brand green for links and the agreement names, on white and on its pale tint.
   '#00b451 on #ffffff',
   '#00b451 on #e6f8ee',

@@ -71,33 +71,33 @@ export function HomeModulesWidget(props: {
         const locked = button.lockStatus === 'Y';
         const shape = moduleShape(i, shown.length);
         return (
-          <button
-            key={button.id ?? i}
-            type="button"
-            role="listitem"
-            aria-disabled={locked || undefined}
-            data-shape={shape}
-            onClick={() => void props.home.onTapModules(button)}
-            style={{
-              flex: 'none',
-              width,
-              height: '100%',
-              marginLeft: i === 0 ? 0 : -width * 0.08,
-              padding: `0 ${i === 0 || i === shown.length - 1 ? 10 : 20}px`,
-              border: 'none',
-              borderRadius: 8,
-              clipPath: CLIP[shape],
-              background: hex(locked ? LOCKED_BACKGROUND : MODULE_COLORS[i % 3]),
-              color: locked ? hex(LOCKED_TEXT) : '#fff',
-              fontSize: 20,
-              fontWeight: 600,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {button.alias ?? ''}
-          </button>
+          <span role="listitem" key={button.id ?? i} style={{ display: 'contents' }}>
+            <button
+              type="button"
+              aria-disabled={locked || undefined}
+              data-shape={shape}
+              onClick={() => void props.home.onTapModules(button)}
+              style={{
+                flex: 'none',
+                width,
+                height: '100%',
+                marginLeft: i === 0 ? 0 : -width * 0.08,
+                padding: `0 ${i === 0 || i === shown.length - 1 ? 10 : 20}px`,
+                border: 'none',
+                borderRadius: 8,
+                clipPath: CLIP[shape],
+                background: hex(locked ? LOCKED_BACKGROUND : MODULE_COLORS[i % 3]),
+                color: locked ? hex(LOCKED_TEXT) : '#fff',
+                fontSize: 20,
+                fontWeight: 600,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {button.alias ?? ''}
+            </button>
+          </span>
         );
       })}
     </div>
@@ -239,7 +239,6 @@ export function HomeRehabCardWidget(props: {
       >
         <button
           type="button"
-          aria-label="价格"
           onClick={(event) => {
             event.stopPropagation();
             showBreakdown();
@@ -454,7 +453,7 @@ export function UnusedEquityButton({ home }: { home: HomeController }) {
           width: 64,
           height: 64,
           borderRadius: '50%',
-          background: '#FF8A00',
+          background: '#B35900',
           color: '#fff',
           fontSize: 14,
         }}
@@ -477,7 +476,6 @@ export function HomeDoctorDetailWidget(props: { entry: DoctorTeamModel; onAskDoc
     <div
       role="button"
       tabIndex={0}
-      aria-label={detail.realName || '医生主页'}
       onClick={() => void onShowDoctorDetail(entry, props.onAskDoctor)}
       onKeyDown={(event) => {
         if (event.key === 'Enter') void onShowDoctorDetail(entry, props.onAskDoctor);
@@ -539,14 +537,14 @@ export function HomeDoctorDetailWidget(props: { entry: DoctorTeamModel; onAskDoc
           {entry.type === 'TEAM' ? (
             <>
               {s.patientConsultationCount}：
-              <span style={{ color: '#FF8A00', fontWeight: 500 }}>
+              <span style={{ color: '#A85400', fontWeight: 500 }}>
                 {inquiriesText(detail.inquiries)}
               </span>
             </>
           ) : (
             <>
               {s.workDuration}：
-              <span style={{ color: '#FF8A00', fontWeight: 500 }}>
+              <span style={{ color: '#A85400', fontWeight: 500 }}>
                 {DoctorInfoUtil.workYearsNumber(detail.toJson())}
                 {s.year}
               </span>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { EmbeddedTabPageProps, HomeTabHandle } from '@/account/app-state';
 import { SwitchVisitPersonWidget } from '@/account/visit-person';
 import { useMessageConversationListener } from '@/im/conversation/conversation-hooks';
@@ -24,7 +24,8 @@ import type { DoctorTeamModel } from '../model/doctor-team-model';
 import { menuButtons } from '../model/home-layout';
 import { HomePageState } from '../model/home-page-state';
 
-const PAGE_ANIMATION_MS = 300;
+/** A swipe has ended once the pager has not scrolled for this long. */
+const SCROLL_SETTLE_MS = 120;
 const PLACEHOLDER_ASSET = '/assets/image/home/img_bg_home_placeholder.webp';
 
 function useScreenWidth(): number {
@@ -309,7 +310,7 @@ function LogoRow({ home, state }: { home: HomeController; state: HomePageState }
       {home.logo ? (
         <img alt="" src={home.logo} style={{ maxHeight: 24, maxWidth: '50vw' }} />
       ) : (
-        <span style={{ fontSize: 18, fontWeight: 700, color: '#1DA15C' }}>禾舟健康</span>
+        <span style={{ fontSize: 18, fontWeight: 700, color: '#0B7A3E' }}>禾舟健康</span>
       )}
     </div>
   );
@@ -331,6 +332,17 @@ export function HomePage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) {
   useHomeUpdates(home);
   const width = useScreenWidth();
   const pager = useRef<HTMLDivElement | null>(null);
+  const scrolling = useRef(false);
+  const scrollTimer = useRef<number | undefined>(undefined);
+
+  // The pager shows the page the controller holds, once it has a width and no swipe is running.
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0 || scrolling.current) return;
+    const target = (home.currentPage + (home.isPublicDomain ? 1 : 0)) * el.clientWidth;
+    if (Math.abs(el.scrollLeft - target) > 1) el.scrollLeft = target;
+  });
+  useEffect(() => () => window.clearTimeout(scrollTimer.current), []);
 
   useEffect(() => {
     pageState.initState();
@@ -364,7 +376,7 @@ export function HomePage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) {
     home.attachPager({
       jumpToPage: (page) => {
         const el = pager.current;
-        if (el) el.scrollLeft = page * el.clientWidth;
+        if (el && el.clientWidth > 0) el.scrollLeft = page * el.clientWidth;
       },
       animateToPage: (page) => {
         const el = pager.current;
@@ -377,21 +389,32 @@ export function HomePage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) {
   const keys = home.keys;
   const offset = home.isPublicDomain ? 1 : 0;
   const pageCount = keys.length + offset;
+  const shownPage = home.currentPage + offset;
   const toPage = (page: number) => {
     const el = pager.current;
-    if (!el) {
+    // Without a laid-out pager (tests), the page changes at once.
+    if (!el || el.clientWidth === 0) {
       pageState.onPageChanged(page);
       return;
     }
-    el.scrollTo?.({ left: page * el.clientWidth, behavior: 'smooth' });
-    window.setTimeout(() => pageState.onPageChanged(page), PAGE_ANIMATION_MS);
+    el.scrollTo({ left: page * el.clientWidth, behavior: 'smooth' });
   };
-  const shownPage = home.currentPage + offset;
-  const onScrollEnd = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const page = Math.round(el.scrollLeft / el.clientWidth);
-    if (page !== shownPage && page >= 0 && page < pageCount) pageState.onPageChanged(page);
+  const onScroll = () => {
+    scrolling.current = true;
+    window.clearTimeout(scrollTimer.current);
+    scrollTimer.current = window.setTimeout(() => {
+      scrolling.current = false;
+      const el = pager.current;
+      if (!el || el.clientWidth === 0) return;
+      const page = Math.round(el.scrollLeft / el.clientWidth);
+      if (
+        page !== home.currentPage + (home.isPublicDomain ? 1 : 0) &&
+        page >= 0 &&
+        page < pageCount
+      ) {
+        pageState.onPageChanged(page);
+      }
+    }, SCROLL_SETTLE_MS);
   };
 
   if (home.isPublicDomain && home.doctorTeamMap.size === 0) {
@@ -399,7 +422,8 @@ export function HomePage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) {
       <main
         aria-label="首页"
         style={{
-          height: '100%',
+          position: 'absolute',
+          inset: 0,
           display: 'flex',
           flexDirection: 'column',
           paddingTop: 8,
@@ -418,7 +442,8 @@ export function HomePage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) {
       <main
         aria-label="首页"
         style={{
-          height: '100%',
+          position: 'absolute',
+          inset: 0,
           display: 'flex',
           flexDirection: 'column',
           paddingTop: 8,
@@ -466,8 +491,8 @@ export function HomePage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) {
     <main
       aria-label="首页"
       style={{
-        position: 'relative',
-        height: '100%',
+        position: 'absolute',
+        inset: 0,
         display: 'flex',
         flexDirection: 'column',
         paddingTop: 8,
@@ -487,7 +512,7 @@ export function HomePage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) {
         <div
           ref={pager}
           data-testid="home-pager"
-          onScroll={onScrollEnd}
+          onScroll={onScroll}
           style={{
             display: 'flex',
             height: '100%',

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { finish, openSignedIn, reached, screenshot, tap, withBrowser } from './support/app';
+
+withBrowser();
+
+describe('home tab', () => {
+  it("shows the bound team's screen with its menu buttons, and a shortcut opens its page", async () => {
+    const session = await openSignedIn();
+    const { page, calls } = session;
+    page.setDefaultTimeout(10_000);
+
+    const home = page.getByRole('main', { name: '首页' });
+    const team = home.getByRole('region', { name: '心血管专病管理团队' });
+    await team.getByRole('button', { name: '心血管专病管理团队' }).waitFor({ state: 'visible' });
+    await team.getByText('患者问诊数').waitFor({ state: 'visible' });
+    await screenshot(session, 'home');
+    // The first configured button is the consult button's; the row shows the others.
+    const menu = team.getByRole('list', { name: '菜单' });
+    await menu.getByRole('button', { name: '快速购药' }).waitFor({ state: 'visible' });
+    expect(await menu.getByRole('button', { name: '问医生' }).count()).toBe(0);
+    await team.getByRole('button', { name: /^问医生/ }).waitFor({ state: 'visible' });
+    await team.getByRole('region', { name: '高血压康复管理包' }).waitFor({ state: 'visible' });
+    await home.getByRole('button', { name: '添加医生' }).waitFor({ state: 'visible' });
+    expect(calls).toContain('GET /api/qpt/home_page_redesign/find/doctor_team/detail');
+    await reached(session, 'team screen');
+
+    await tap(team.getByRole('button', { name: '上传病历资料' }));
+    await page.locator('[data-route="/diseaseDataPage"]').waitFor({ state: 'attached' });
+    await reached(session, 'medical records page');
+
+    await finish(session);
+  });
+});
