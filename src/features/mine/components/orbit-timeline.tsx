@@ -1,5 +1,6 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { deviceValue } from '@/design/overlay';
 import { useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
@@ -131,7 +132,7 @@ export function TimelineItem({
         </time>
         <h3
           style={{
-            margin: '6px 0 0',
+            margin: `${6 + deviceValue(0, { huawei: 1 })}px 0 0`,
             fontSize: 18,
             fontWeight: 500,
             whiteSpace: 'nowrap',

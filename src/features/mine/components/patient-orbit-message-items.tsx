@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImage } from '@/design/image';
+import { deviceValue } from '@/design/overlay';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
 import {
@@ -99,7 +100,15 @@ export function PatientOrbitPageMessageItems({
         </ul>
       )}
       <div aria-hidden style={{ height: 0.5, background: '#E5E5E5', margin: '8px 0' }} />
-      <p style={{ margin: 0, fontSize: 16, color: '#455E7E' }}>{originLine(entry)}</p>
+      <p
+        style={{
+          margin: `${deviceValue(0, { huawei: 3.5 })}px 0 0`,
+          fontSize: 16,
+          color: '#455E7E',
+        }}
+      >
+        {originLine(entry)}
+      </p>
     </div>
   );
 }
