@@ -1,5 +1,4 @@
 import { textAt, own, mapAt, type FormMap } from '@/forms/engine';
-import { QuestionColor } from '@/forms/widgets';
 import { TimeUtil } from '@/util/time-util';
 import { BuyingMedicine } from '@/widgets/buying-medicine';
 import { ModulesTitle } from '@/widgets/modules-title';
@@ -51,7 +50,7 @@ export function MedicineCard({
         aria-label="用药信息"
         style={{ padding: 14, borderRadius: 8, background: CARD_BACKGROUND }}
       >
-        <ModulesTitle title={taskTitle(task)} color={QuestionColor.primary} />
+        <ModulesTitle title={taskTitle(task)} />
         <p style={{ margin: '10px 0 0', color: '#999999', fontSize: 14 }}>
           建议用药时间：{suggestedTime(task)}
         </p>

@@ -149,6 +149,14 @@ describe('other matters', () => {
     expect(planItemById('P-QTSX')?.status).toBe('FINISH');
   });
 
+  it('after dispose a late load changes nothing', async () => {
+    const c = new OtherMattersController({ id: 'S-OTHER-NOTICE', type: 'SCHEDULE' });
+    const load = c.load();
+    c.dispose();
+    await load;
+    expect(c.state).toMatchObject({ loading: true, record: {}, notice: {} });
+  });
+
   it('a failed notice keeps the skeleton', async () => {
     server.use(http.get(apiPath('api/qpt/notice/detail/:id'), () => fail('E', '失败')));
     const c = new OtherMattersController({ id: 'S-OTHER-NOTICE', type: 'SCHEDULE' });
@@ -249,6 +257,14 @@ describe('prescription renewal', () => {
     await c.submit();
     expect(success).toHaveBeenCalledWith('提交成功');
     await expect(back).resolves.toBe(true);
+  });
+
+  it('after dispose a late load changes nothing', async () => {
+    const c = new ContinuationRemindController({ id: 'RP-W' });
+    const load = c.load();
+    c.dispose();
+    await load;
+    expect(c.state.loaded).toBe(false);
   });
 
   it('a refused application shows the message and stays', async () => {

@@ -133,4 +133,33 @@ describe('MedicationGuidePage', () => {
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(rootNavigator.currentRoute).toBe('/medicationGuidePage');
   });
+
+  it('a finished scored task shows its score and no check-in', async () => {
+    server.use(
+      http.get(apiPath('api/qpt/schedule/load_data/:id'), () =>
+        ok({
+          id: 'S8',
+          status: 'FINISHED',
+          name: '服用降压药',
+          startTime: 0,
+          formData: [
+            {
+              id: 'CFG-8',
+              formData: {
+                regulationFeature: ['PATIENT_SCORE'],
+                answerScore: 8,
+                totalScore: 10,
+                promptContent: '依从性良好',
+                items: [{ id: 'Q1', number: 1, type: 'SHORT_ANSWER', name: '感受' }],
+              },
+            },
+          ],
+        }),
+      ),
+    );
+    await open({ id: 'S8', type: 'SCHEDULE' });
+    expect(await screen.findByText('依从性良好')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '立即打卡' })).toBeNull();
+    expect(screen.queryByText(/请您在用药完成后/)).toBeNull();
+  });
 });

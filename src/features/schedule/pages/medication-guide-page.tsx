@@ -145,7 +145,7 @@ export function MedicationGuidePage(props: MedicationGuidePageProps) {
             own(form, 'totalScore'),
             configs.isPatientScore,
           )}
-        {(!state.finished || !configs.isPatientScore) && <div style={{ height: 15 }} />}
+        {state.finished && !configs.isPatientScore && <div style={{ height: 15 }} />}
         <QuestionTitleWidget
           isMedicine
           title={textAt(form, 'name') ?? ''}
