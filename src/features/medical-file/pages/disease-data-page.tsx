@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import { getUserGroupFind } from '@/biz/home';
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
@@ -39,7 +40,16 @@ export default function DiseaseDataPage(props: { args?: RouteArgs }) {
   const s = useS();
   const [args] = useState(() => diseaseDataArgsOf(props.args));
   const controller = usePageController();
-  const state = useStore(controller.store);
+  // The uploads card follows the list on its own; the page only what it draws itself.
+  const state = useStore(
+    controller.store,
+    useShallow((st) => ({
+      isAdd: st.isAdd,
+      uploadList: st.uploadList,
+      isUploading: st.isUploading,
+      userDetail: st.userDetail,
+    })),
+  );
   const isClinic = args.type === DiseaseDataType.clinic;
   const maxCount = args.type === DiseaseDataType.order ? ORDER_MAX_UPLOADS : MAX_UPLOADS;
 
