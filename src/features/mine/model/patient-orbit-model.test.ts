@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '@/l10n';
+import { en } from '@/l10n/tables/en';
 import { FindPageOrbitApi } from '../api/patient-orbit-api';
 import {
   PatientOrbitListItem,
@@ -192,6 +193,12 @@ describe('PatientOrbitType.maps', () => {
     expect([...map.keys()][0]).toBe('UPLOAD_USER_FILE');
     expect([...map.keys()][13]).toBe('PUBLIC_USER_TRANSFER');
     expect(map.get('VIDEO_CONSULTATION')).toBe('视频问诊');
+  });
+
+  it('names the types in the language of the table it is given', () => {
+    const map = PatientOrbitType.maps(en);
+    expect(map.get('UPLOAD_USER_FILE')).toBe('Upload Files');
+    expect(decode({ type: 'UPLOAD_USER_FILE' }).typeName(en)).toBe('Upload Files');
   });
 });
 
