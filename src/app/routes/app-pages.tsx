@@ -122,6 +122,7 @@ const ContinuationRemindPage = lazy(
   () => import('@/features/schedule/pages/continuation-remind-page'),
 );
 const DoctorDetailsPage = lazy(() => import('@/features/doctors/pages/doctor-details-page'));
+const QueryDoctorPage = lazy(() => import('@/features/doctors/pages/query-doctor-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -418,6 +419,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/otherMattersPage': (args) => <OtherMattersPage args={args} />,
   '/continuationRemindPage': (args) => <ContinuationRemindPage args={args} />,
   '/doctorDetailsPage': (args) => <DoctorDetailsPage args={args} />,
+  '/queryDoctorPage': () => <QueryDoctorPage />,
 };
 
 /** Shown at once, without the slide. */

@@ -42,3 +42,16 @@ export class JoinDoctorGroupApi extends BaseRequestAPI {
     };
   }
 }
+
+/** Finds a doctor by the number the patient typed; the number goes into the path encoded. */
+export class NumberQueryDoctorApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.GET;
+
+  constructor(readonly number: string) {
+    super();
+  }
+
+  get requestURI(): string {
+    return `api/qpt/user/agency_user_doctor/get_by_biz_no/${encodeURIComponent(this.number)}`;
+  }
+}
