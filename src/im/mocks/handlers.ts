@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { handlers as batchTranslateHandlers } from './batch-translate-handlers';
 import { cardPictureHandlers } from './card-pictures';
+import { imMediaHandlers } from './im-media';
 import { ImBackEnd } from './im-back-end';
 import { questionTimesHandlers } from './question-times';
 
@@ -173,4 +174,5 @@ export const handlers: HttpHandler[] = [
   ...questionTimesHandlers,
   ...batchTranslateHandlers,
   ...cardPictureHandlers,
+  ...imMediaHandlers,
 ];

@@ -154,6 +154,26 @@ export const CONVERSATION_GROUP_PREFIX = 'group_';
 export const CONVERSATION_C2C_PREFIX = 'c2c_';
 /** Where the stand-in service keeps uploaded media. */
 export const IM_MEDIA_ORIGIN = 'https://im-media.hxhealth.example';
+/** Uploaded media the stand-in service still holds, newest last; the oldest go past the cap. */
+const heldMedia = new Map<string, Blob>();
+const HELD_MEDIA_CAP = 200;
+
+/** Keeps the bytes of an uploaded file under its media id, so its address can be served. */
+export function holdMedia(uuid: string, bytes: Blob): void {
+  heldMedia.delete(uuid);
+  heldMedia.set(uuid, bytes);
+  while (heldMedia.size > HELD_MEDIA_CAP) {
+    const oldest = heldMedia.keys().next().value;
+    if (oldest === undefined) break;
+    heldMedia.delete(oldest);
+  }
+}
+
+/** The bytes kept for a media id, if the service still holds them. */
+export function heldMediaOf(uuid: string): Blob | undefined {
+  return heldMedia.get(uuid);
+}
+
 /** The business id of a call record that a group invitation posts. */
 export const SIGNALLING_BUSINESS_ID = 1;
 

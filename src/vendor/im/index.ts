@@ -6,6 +6,9 @@ export * from './port';
 export {
   CONVERSATION_C2C_PREFIX,
   CONVERSATION_GROUP_PREFIX,
+  heldMediaOf,
+  holdMedia,
+  IM_MEDIA_ORIGIN,
   ImCloudSim,
   type CloudOptions,
   type CloudSnapshot,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { heldMediaOf, holdMedia } from './cloud';
 import { ImSim } from './sim';
 import type { LocalIm } from './local';
 import { LiveRoomGroups } from './live-room-groups';
@@ -244,6 +245,38 @@ describe('sending', () => {
     const sent = await im.sendMessage({ id: created.data?.id ?? '', receiver: '', groupID: GROUP });
     expect(sent.data?.fileElem).toMatchObject({ fileName: '报告.pdf', fileSize: 1234 });
     expect(sent.data?.fileElem?.url).toMatch(/^https:\/\/.+%E6%8A%A5%E5%91%8A\.pdf$/);
+  });
+
+  it('the service keeps the bytes of real files under their media ids, and only those', async () => {
+    const picture = new File([new Uint8Array([1, 2, 3])], '血压.png', { type: 'image/png' });
+    const session = sim.session({
+      files: { read: (path: string) => (path === '/asset/血压.png' ? picture : files.read(path)) },
+    });
+    await signedIn(session);
+    const image = await session.createImageMessage('/asset/血压.png');
+    const sent = await session.sendMessage({
+      id: image.data?.id ?? '',
+      receiver: '',
+      groupID: GROUP,
+    });
+    const list = sent.data?.imageElem?.imageList ?? [];
+    expect(list).toHaveLength(3);
+    for (const variant of list) expect(heldMediaOf(variant.uuid ?? '')).toBe(picture);
+    // A file the store describes without its bytes is sent with an address but nothing held.
+    const doc = await session.createFileMessage('/asset/报告.pdf', '报告.pdf');
+    const plain = await session.sendMessage({
+      id: doc.data?.id ?? '',
+      receiver: '',
+      groupID: GROUP,
+    });
+    expect(plain.data?.fileElem?.url).toBeTruthy();
+    expect(heldMediaOf(plain.data?.fileElem?.UUID ?? '')).toBeUndefined();
+  });
+
+  it('holds at most the newest media', () => {
+    for (let i = 0; i < 205; i++) holdMedia(`cap-${i}`, new Blob([String(i)]));
+    expect(heldMediaOf('cap-0')).toBeUndefined();
+    expect(heldMediaOf('cap-204')).toBeDefined();
   });
 
   it('media delivered without addresses get them from getMessageOnlineUrl', async () => {

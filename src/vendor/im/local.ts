@@ -1,4 +1,10 @@
-import { CONVERSATION_GROUP_PREFIX, ImCloudSim, type CloudEvent, type CloudSession } from './cloud';
+import {
+  CONVERSATION_GROUP_PREFIX,
+  holdMedia,
+  ImCloudSim,
+  type CloudEvent,
+  type CloudSession,
+} from './cloud';
 import { LiveRoomGroups } from './live-room-groups';
 import {
   IM_BAD_SIGNATURE,
@@ -452,37 +458,45 @@ export class LocalIm implements ImPort, CloudSession {
     });
   }
 
-  /** The service's copy of the media: ids and download addresses. */
+  /** The service's copy of the media: ids, download addresses and, when known, the bytes. */
   private upload(message: ImMessage): void {
     const id = () => this.cloud.nextId('media');
+    const keep = (uuid: string, path: string | undefined) => {
+      const file = path ? this.file(path) : undefined;
+      if (typeof Blob !== 'undefined' && file instanceof Blob) holdMedia(uuid, file);
+    };
     if (message.imageElem) {
       const uuid = id();
-      const name = baseName(message.imageElem.path ?? 'image');
-      message.imageElem.imageList = [0, 1, 2].map((type) => ({
-        type,
-        uuid: `${uuid}-${type}`,
-        url: this.cloud.mediaUrl(`${uuid}-${type}`, name),
-      }));
+      const path = message.imageElem.path;
+      const name = baseName(path ?? 'image');
+      message.imageElem.imageList = [0, 1, 2].map((type) => {
+        keep(`${uuid}-${type}`, path);
+        return { type, uuid: `${uuid}-${type}`, url: this.cloud.mediaUrl(`${uuid}-${type}`, name) };
+      });
     }
     if (message.soundElem) {
       const uuid = id();
       message.soundElem.UUID = uuid;
       message.soundElem.url = this.cloud.mediaUrl(uuid, baseName(message.soundElem.path ?? ''));
+      keep(uuid, message.soundElem.path);
     }
     if (message.videoElem) {
       const uuid = id();
       const video = message.videoElem;
       video.UUID = uuid;
       video.videoUrl = this.cloud.mediaUrl(uuid, baseName(video.videoPath ?? ''));
+      keep(uuid, video.videoPath);
       if (video.snapshotPath) {
         video.snapshotUUID = `${uuid}-snapshot`;
         video.snapshotUrl = this.cloud.mediaUrl(video.snapshotUUID, baseName(video.snapshotPath));
+        keep(video.snapshotUUID, video.snapshotPath);
       }
     }
     if (message.fileElem) {
       const uuid = id();
       message.fileElem.UUID = uuid;
       message.fileElem.url = this.cloud.mediaUrl(uuid, message.fileElem.fileName ?? '');
+      keep(uuid, message.fileElem.path);
     }
   }
 
