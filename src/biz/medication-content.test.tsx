@@ -137,6 +137,16 @@ describe('DrugSearch', () => {
     expect(calls.map((c) => new URL(c.url).searchParams.get('pageNo'))).toEqual(['1', '2', '2']);
   });
 
+  it('clearing empties the list at once and drops the reply still on its way', async () => {
+    const s = await searched('阿');
+    s.onChanged('阿司');
+    await new Promise((r) => setTimeout(r, MEDICATION_SEARCH_DEBOUNCE_MS + 2));
+    s.onChanged('');
+    expect(s.getSnapshot()).toEqual({ keyword: '', results: [] });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(names(s)).toEqual([]);
+  });
+
   it('after dispose a reply and a pending search change nothing', async () => {
     const s = new DrugSearch();
     s.onChanged('阿');

@@ -65,18 +65,25 @@ export class DrugSearch {
   }
 
   onChanged(text: string): void {
+    if (text === '') {
+      // Clearing the box empties the list at once and asks nothing.
+      this.debounce.cancel();
+      this.restart();
+      this.set({ keyword: '', results: [] });
+      return;
+    }
     this.debounce.call(() => {
-      this.searchSeq += 1;
-      this.pageNo = 0;
-      this.totalPages = 1;
-      this.inFlight = false;
-      if (text === '') {
-        this.set({ keyword: '', results: [] });
-        return;
-      }
+      this.restart();
       this.set({ keyword: text });
       void this.getDrugPage(1);
     });
+  }
+
+  private restart(): void {
+    this.searchSeq += 1;
+    this.pageNo = 0;
+    this.totalPages = 1;
+    this.inFlight = false;
   }
 
   /** The next page, when there is one and none is on its way. */
