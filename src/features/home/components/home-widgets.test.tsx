@@ -213,7 +213,7 @@ describe('the badges, the header and the pager dots', () => {
 describe('menu row and unused rights', () => {
   it('an "assist_project" button takes no space; a locked one is grey and does nothing', () => {
     const home = new HomeController();
-    const tap = vi.spyOn(home, 'onTapModules');
+    const jump = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
     const buttons = detail({
       agencyButtonConfigs: [
         { alias: 'A', bizData: { dataType: 'plan' } },
@@ -226,6 +226,8 @@ describe('menu row and unused rights', () => {
     const locked = screen.getByRole('button', { name: 'L' });
     expect(locked.style.background).toBe('rgb(237, 237, 237)');
     expect(locked.style.width).toBe('187px');
+    fireEvent.click(locked);
+    expect(jump).not.toHaveBeenCalled();
   });
 
   it('the unused-rights button shows only for an entry with rights, and opens its page', () => {
