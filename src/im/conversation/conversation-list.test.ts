@@ -174,6 +174,25 @@ describe('conversation events', () => {
     followed.dispose();
   });
 
+  it('a burst of changes fetches twice at most and ends with the last change', async () => {
+    const list = [conversation('G1')];
+    const fetch = pages(list);
+    const { followed, conversation: events } = listener();
+    for (let i = 0; i < 50; i++) {
+      list[0] = conversation('G1', { unreadCount: i });
+      events().onConversationChanged?.([list[0]]);
+    }
+    await followed.whenIdle();
+    expect(fetch.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(followed.store.getState().displayConversationListVN[0]?.unreadCount).toBe(49);
+    // A change after the burst is fetched again.
+    list[0] = conversation('G1', { unreadCount: 99 });
+    events().onConversationChanged?.([list[0]]);
+    await followed.whenIdle();
+    expect(followed.store.getState().displayConversationListVN[0]?.unreadCount).toBe(99);
+    followed.dispose();
+  });
+
   it('a new "CS" conversation asks for the AI-service group again', async () => {
     pages([]);
     const onAiServiceConversation = vi.fn();

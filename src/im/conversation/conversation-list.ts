@@ -185,9 +185,31 @@ export class MessageConversationListener {
     private readonly options: ConversationListenerOptions = {},
   ) {}
 
+  private refreshing = false;
+  private refreshAgain = false;
+
+  /**
+   * Fetches the list again. A burst of changes (a reconnect delivers hundreds of messages) costs
+   * the fetch in flight and one more after it, not a fetch and a store per change; the last
+   * fetch starts after the last change, so the list ends current.
+   */
   private refresh(): void {
     if (this.disposed) return;
-    const task = this.requestConversationList(true).catch(() => undefined);
+    if (this.refreshing) {
+      this.refreshAgain = true;
+      return;
+    }
+    this.refreshing = true;
+    const task = (async () => {
+      try {
+        do {
+          this.refreshAgain = false;
+          await this.requestConversationList(true).catch(() => undefined);
+        } while (this.refreshAgain && !this.disposed);
+      } finally {
+        this.refreshing = false;
+      }
+    })();
     this.pending.add(task);
     void task.finally(() => this.pending.delete(task));
   }
