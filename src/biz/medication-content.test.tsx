@@ -155,3 +155,17 @@ describe('DrugSearch', () => {
     expect(names(s)).toEqual([]);
   });
 });
+
+describe('the demo catalogue', () => {
+  it('a common keyword fills two pages and then stops', async () => {
+    const calls = recordCalls();
+    const s = new DrugSearch();
+    s.onChanged('片');
+    await vi.waitFor(() => expect(s.getSnapshot().results).toHaveLength(30));
+    s.onLoad();
+    await vi.waitFor(() => expect(s.getSnapshot().results).toHaveLength(45));
+    s.onLoad();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(calls).toHaveLength(2);
+  });
+});

@@ -62,7 +62,29 @@ function finishPlanItem(id: string): boolean {
 
 const notFound = () => fail('NOT_FOUND', '事项不存在');
 
+/** A common keyword with two pages of the catalogue, so the picker's paging can be seen. */
+export const COMMON_DRUG_KEYWORD = '片';
+const COMMON_DRUG_PAGES = 2;
+const commonDrugs = Array.from({ length: 45 }, (_, i) => ({
+  id: `DRUG-P-${i + 1}`,
+  name: `常用药品${String(i + 1).padStart(2, '0')}片`,
+}));
+
 export const handlers: HttpHandler[] = [
+  // Other keywords are the forms module's catalogue further down the list.
+  http.get(apiPath('api/qpt/drug/share/find/page'), ({ request }): Response | undefined => {
+    const url = new URL(request.url);
+    if (url.searchParams.get('key') !== COMMON_DRUG_KEYWORD) return undefined;
+    const pageNo = Math.max(1, Number(url.searchParams.get('pageNo')) || 1);
+    const size = Math.max(1, Number(url.searchParams.get('pageSize')) || 30);
+    return ok({
+      number: pageNo,
+      size,
+      totalPages: Math.min(COMMON_DRUG_PAGES, Math.ceil(commonDrugs.length / size)),
+      totalElements: commonDrugs.length,
+      content: commonDrugs.slice((pageNo - 1) * size, pageNo * size),
+    });
+  }),
   http.post(apiPath('api/qpt/schedule_plans/find_calendar'), async ({ request }) => {
     const days = new Map<string, string>();
     for (const item of inSpan(await jsonBody(request))) {
