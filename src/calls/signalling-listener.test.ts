@@ -55,7 +55,6 @@ afterEach(() => {
   SingleCallOverlayUtil.removeOverlay();
   SingleCallOverlayUtil.setPageBuilder(undefined);
   ClinicUtilRecord.clear();
-  ClinicUtil.invitationShowing = false;
   ClinicWindow.currentWindow = WindowEnum.SCREEN;
   vi.restoreAllMocks();
 });
@@ -118,7 +117,10 @@ describe('who may ring the patient', () => {
   });
 
   it.each([
-    ['a room invitation rings', () => (ClinicUtil.invitationShowing = true)],
+    [
+      'a room invitation rings',
+      () => vi.spyOn(ClinicUtil, 'invitationShowing', 'get').mockReturnValue(true),
+    ],
     ['a clinic room floats', () => (ClinicWindow.currentWindow = WindowEnum.FLOATING)],
   ])('ignores a call without a busy reply while %s', async (_name, arrange) => {
     arrange();
@@ -295,20 +297,20 @@ describe('clinic signals', () => {
   ])('hands over an invitation created %i ms before the server time: %i', async (age, count) => {
     const serverTime = 1_800_000_000_000;
     server.use(http.get(apiPath('api/qpt/dict/timestamp'), () => ok(String(serverTime))));
+    const handed = vi.spyOn(ClinicUtil, 'receiveNewClinicInvitation').mockResolvedValue();
     ring(account('D1'), clinic(serverTime - age));
     await settle();
-    expect(ClinicUtilRecord.signals.filter((s) => s.kind === 'invitation')).toHaveLength(count);
+    expect(handed).toHaveBeenCalledTimes(count);
     expect(SingleCallOverlayUtil.showing).toBe(false);
   });
 
-  it('hands a clinic answer to the clinic', async () => {
-    const invitation = bed.im.invite({ invitee: account('D1'), data: '{}' });
-    const id = (await invitation).data!;
-    bed.sim
-      .peer(account('D1'))
-      .acceptCall(id, JSON.stringify({ type: 'clinic', inviteType: 'enter' }));
+  it('hands a clinic answer to the clinic with its invitation and manager', async () => {
+    const accepted = vi.spyOn(ClinicUtil, 'acceptClinicInvitation').mockResolvedValue();
+    const id = (await bed.im.invite({ invitee: account('D1'), data: '{}' })).data!;
+    const data = JSON.stringify({ type: 'clinic', inviteType: 'enter' });
+    bed.sim.peer(account('D1')).acceptCall(id, data);
     await settle();
-    expect(ClinicUtilRecord.signals.map((s) => s.kind)).toEqual(['accepted']);
+    expect(accepted).toHaveBeenCalledWith(expect.objectContaining({ data }), id, account('D1'));
   });
 });
 

@@ -94,7 +94,8 @@ async function clinicHandOver(inviteID: string, data: string): Promise<boolean> 
   }
   const serverTime = (await ApiUtil.fetchSeverTime().catch(() => undefined)) ?? 0;
   if (serverTime - created <= CLINIC_FRESH_MS) {
-    ClinicUtil.receiveNewClinicInvitation(new SignalReceiveNewInvitation(inviteID, data));
+    // Not awaited: a ringing invitation waits on the patient.
+    void ClinicUtil.receiveNewClinicInvitation(new SignalReceiveNewInvitation(inviteID, data));
   } else {
     log.info(TAG, `clinic invitation ${inviteID} is stale`);
   }
@@ -223,7 +224,7 @@ export async function handleOnInviteeAccepted(
   log.info(TAG, `accepted ${inviteID}`);
   const map = dataMap(data) ?? {};
   if (map.type === CLINIC_TYPE) {
-    ClinicUtil.acceptClinicInvitation(new SignalInvitationAccepted(data));
+    await ClinicUtil.acceptClinicInvitation(new SignalInvitationAccepted(data), inviteID, invitee);
     return;
   }
   if (!CallSession.belongs(inviteID)) {
@@ -242,7 +243,6 @@ export async function handleOnInviteeAccepted(
     await accept('accept res:', inviteID, data);
     IMCallMixin.quitCallingPage();
   }
-  void invitee;
 }
 
 // ---- Algorithm 3 ----

@@ -1,0 +1,149 @@
+import { BaseRequestAPI, HttpMethod, type RequestParams } from '@/http';
+
+const seg = (value: string) => encodeURIComponent(value);
+
+/** The patient's booking in one room. */
+export class ClinicDetailApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.GET;
+  constructor(readonly clinicId: string) {
+    super();
+  }
+  get requestURI(): string {
+    return `api/qpt-clinic/reservation/patient/detail/${seg(this.clinicId)}`;
+  }
+}
+
+/** The home page's clinic card. */
+export class ClinicHomeApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.GET;
+  readonly requestURI = 'api/qpt-clinic/reservation/home';
+}
+
+/** Who is muted, has the camera closed, and the family members present. */
+export class ClinicMemberStatusApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.GET;
+  constructor(readonly clinicId: string) {
+    super();
+  }
+  get requestURI(): string {
+    return `api/qpt-clinic/clinic_member/find/restricted_status/${seg(this.clinicId)}`;
+  }
+}
+
+export interface MemberStatusChange {
+  clinicId: string;
+  /** "Y" restricts, "N" lifts. */
+  status: 'Y' | 'N';
+  muteMemberIds?: readonly string[];
+  selfMuteMemberIds?: readonly string[];
+  closedVideoMemberIds?: readonly string[];
+}
+
+export class ClinicUpdateMemberStatusApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.PUT;
+  readonly requestURI = 'api/qpt-clinic/clinic_member/record/restricted/status';
+  constructor(readonly change: MemberStatusChange) {
+    super();
+  }
+  override get requestParams(): RequestParams {
+    const { clinicId, status, muteMemberIds, selfMuteMemberIds, closedVideoMemberIds } =
+      this.change;
+    const params: RequestParams = { clinicId, status };
+    // A list is sent only when it holds ids.
+    if (muteMemberIds?.length) params.muteMemberIds = [...muteMemberIds];
+    if (selfMuteMemberIds?.length) params.selfMuteMemberIds = [...selfMuteMemberIds];
+    if (closedVideoMemberIds?.length) params.closedVideoMemberIds = [...closedVideoMemberIds];
+    return params;
+  }
+}
+
+export class ClinicHangupApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.PUT;
+  constructor(
+    readonly roomNo: string,
+    readonly bookingId: string,
+    readonly kickOut: 'Y' | 'N' = 'N',
+  ) {
+    super();
+  }
+  get requestURI(): string {
+    return `api/qpt-clinic/reservation/hangup/${seg(this.roomNo)}/${seg(this.bookingId)}?kickOut=${this.kickOut}`;
+  }
+}
+
+export class ClinicWaitListApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.GET;
+  constructor(readonly clinicId: string) {
+    super();
+  }
+  get requestURI(): string {
+    return `api/qpt-clinic/reservation/wait_list/${seg(this.clinicId)}`;
+  }
+}
+
+export class ClinicTreatedListApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.GET;
+  constructor(readonly clinicId: string) {
+    super();
+  }
+  get requestURI(): string {
+    return `api/qpt-clinic/reservation/treated_list/${seg(this.clinicId)}`;
+  }
+}
+
+export class ClinicMemberListApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.GET;
+  readonly requestURI = 'api/qpt-clinic/clinic_member/list';
+  constructor(readonly clinicId: string) {
+    super();
+  }
+  override get requestParams(): RequestParams {
+    return { clinicId: this.clinicId };
+  }
+}
+
+/** The room itself: its number, name, minutes per visit and status. */
+export class ClinicApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.GET;
+  constructor(readonly clinicId: string) {
+    super();
+  }
+  get requestURI(): string {
+    return `api/qpt-clinic/clinic/${seg(this.clinicId)}`;
+  }
+}
+
+export interface FastInviteBody {
+  /** "ONESELF" for the patient himself, "FAMILY" for a family member. */
+  identityType: 'ONESELF' | 'FAMILY';
+  clinicCode: string;
+  patientId?: string;
+  patientName?: string;
+  patientIdCard?: string;
+  patientPhone?: string;
+  invitationCode?: string;
+  guardianParam?: Record<string, unknown>;
+}
+
+/** Books the patient (or a family member) into a room by its number. */
+export class ClinicFastInviteApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.POST;
+  readonly requestURI = 'api/qpt-clinic/reservation/fast_invite/save';
+  constructor(readonly body: FastInviteBody) {
+    super();
+  }
+  override get requestParams(): RequestParams {
+    const b = this.body;
+    const params: RequestParams = {
+      identityType: b.identityType,
+      clinicCode: b.clinicCode,
+      patientId: b.patientId ?? null,
+      patientName: b.patientName ?? null,
+      patientIdCard: b.patientIdCard ?? null,
+      patientPhone: b.patientPhone ?? null,
+    };
+    if (b.invitationCode) params.invitationCode = b.invitationCode;
+    if (b.guardianParam) params.guardianParam = b.guardianParam;
+    return params;
+  }
+}
