@@ -65,7 +65,7 @@ export function LikeOrDislikeStandIn({
         borderTop: showDivider ? '0.5px solid #EEEEEE' : undefined,
       }}
     >
-      <span style={{ flex: 1, fontSize: 12, color: '#999999' }}>{notice}</span>
+      <span style={{ flex: 1, fontSize: 12, color: '#666666' }}>{notice}</span>
       <button
         type="button"
         aria-label="赞"

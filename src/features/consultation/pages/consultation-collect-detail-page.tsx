@@ -151,7 +151,7 @@ export default function ConsultationCollectDetailPage({ args }: { args?: RouteAr
           <div style={{ fontSize: 18, color: '#999999' }}>
             {`生成时间：${dayjs(summary.createTime ?? 0).format('YYYY-MM-DD HH:mm')}`}
           </div>
-          <div style={{ marginTop: 12, padding: 14, borderRadius: 8, background: '#EDF9F2' }}>
+          <div style={{ marginTop: 12, padding: 14, borderRadius: 8, background: '#E6F8EE' }}>
             <div
               data-testid="summary-markdown"
               className="hx-consultation-markdown"

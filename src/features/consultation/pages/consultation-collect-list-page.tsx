@@ -159,7 +159,7 @@ function CollectEntry({
             marginTop: 10,
             padding: '10px 12px',
             borderRadius: 8,
-            background: '#EDF9F2',
+            background: '#E6F8EE',
             fontSize: 18,
           }}
         >

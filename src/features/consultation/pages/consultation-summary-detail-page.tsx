@@ -150,7 +150,7 @@ export default function ConsultationSummaryDetailPage({ args }: { args?: RouteAr
                         width: '100%',
                         padding: '12px 14px',
                         borderRadius: 8,
-                        background: '#EDF9F2',
+                        background: '#E6F8EE',
                         cursor: 'pointer',
                         fontSize: 16,
                         fontWeight: 500,
