@@ -41,7 +41,7 @@ function useScreenWidth(): number {
 }
 
 /** The coupon strip; nothing at all without claimable coupons and without a best one. */
-function CouponStrip({ entry }: { entry: DoctorTeamModel }) {
+export function CouponStrip({ entry }: { entry: DoctorTeamModel }) {
   const s = useS();
   const claimable = (entry.couponList ?? []).length > 0;
   if (!claimable && !entry.maxCoupon) return null;
@@ -104,7 +104,7 @@ function CouponStrip({ entry }: { entry: DoctorTeamModel }) {
 }
 
 /** The card slot: the clinic card, else the package, else the placeholder picture. */
-function CardSlot({ home, entry }: { home: HomeController; entry: DoctorTeamModel }) {
+export function CardSlot({ home, entry }: { home: HomeController; entry: DoctorTeamModel }) {
   useHomeUpdates(home, 'clinicHomeCard');
   const detail = entry.detailModel;
   const booking = home.clinicHomeModel;

@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ControllerRegistry } from '@/account/app-state';
+import type { HomeTabHandle, TabPageRef } from '@/account/app-state';
+import { CouponContentModel } from '@/account/coupon';
+import { signInPatient, startStack } from '@/biz/test-support';
+import { CacheService, CacheServiceExt } from '@/db/cache-service';
+import { ClinicHomeModel } from '@/http/model/clinic-home-model';
+import { apiPath, http, ok } from '@/mocks/envelope';
+import { server } from '@/mocks/node';
+import { NavigatorUtil } from '@/navigation';
+import { DoctorTeamDetailModel, DoctorTeamModel } from '../model/doctor-team-model';
+import { HomeController } from '../model/home-controller';
+import { CardSlot, CouponStrip, HomePage } from './home-page';
+
+const LIST = 'api/qpt/home_page_redesign/find/doctor_team/list';
+
+function showHome(list: unknown[]) {
+  startStack('/appPage');
+  signInPatient();
+  CacheServiceExt.homeDoctorTeamList = { result: list } as never;
+  server.use(http.get(apiPath(LIST), () => ok(list)));
+  const ref: TabPageRef<HomeTabHandle> = { current: null };
+  render(<HomePage handleRef={ref} />);
+  return ref;
+}
+
+beforeEach(() => ControllerRegistry.reset());
+afterEach(() => {
+  ControllerRegistry.reset();
+  vi.restoreAllMocks();
+});
+
+describe('HomePage screens', () => {
+  it('an open-directory patient without doctors sees the public screen: no pager, two tiles', async () => {
+    showHome([]);
+    await screen.findByRole('region', { name: '公共主页' });
+    expect(screen.queryByTestId('home-pager')).toBeNull();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.queryByRole('button', { name: '上一页' })).toBeNull();
+    expect(within(screen.getByRole('navigation')).getAllByRole('button')).toHaveLength(2);
+  });
+
+  it('one doctor: the public page first, the home image and one dot, no arrows', async () => {
+    const ref = showHome([{ type: 'DOCTOR', linkId: 'D1', groupId: 'g1' }]);
+    await screen.findByTestId('home-pager');
+    const tabs = within(screen.getByRole('tablist')).getAllByRole('tab');
+    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['公共主页', '第1页']);
+    expect(screen.queryByRole('button', { name: '上一页' })).toBeNull();
+    expect(ref.current).not.toBeNull();
+  });
+
+  it('a private patient without doctors sees the bind card', async () => {
+    startStack('/appPage');
+    signInPatient({ user: { privateStatus: 'Y' } });
+    server.use(http.get(apiPath(LIST), () => ok([])));
+    const ref: TabPageRef<HomeTabHandle> = { current: null };
+    render(<HomePage handleRef={ref} />);
+    await screen.findByText('欢迎您使用「禾舟健康」');
+    expect(screen.getByText('请先扫描医生二维码，添加您的首诊医生')).toBeInTheDocument();
+    expect(screen.getByText('- 您将会得到 -')).toBeInTheDocument();
+    for (const text of ['随时问诊', '专属服务', '隐私保障'])
+      expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '禾舟云诊' })).toBeInTheDocument();
+    expect(screen.queryByRole('navigation')).toBeNull();
+  });
+
+  it('three doctors: the left arrow is dim on the first, and taps do nothing while reloading', async () => {
+    showHome([
+      { type: 'TEAM', linkId: 'T1', groupId: 'g1' },
+      { type: 'TEAM', linkId: 'T2', groupId: 'g2' },
+      { type: 'TEAM', linkId: 'T3', groupId: 'g3' },
+    ]);
+    const left = await screen.findByRole('button', { name: '上一页' });
+    await waitFor(() => expect(left.style.opacity).toBe('0.4'));
+    const home = ControllerRegistry.find(HomeController)!;
+    home.isRefreshing = true;
+    fireEvent.click(screen.getAllByRole('button', { name: '下一页' })[0]);
+    expect(home.groupId).toBe('g1');
+    home.isRefreshing = false;
+    fireEvent.click(screen.getAllByRole('button', { name: '下一页' })[0]);
+    await waitFor(() => expect(home.groupId).toBe('g2'));
+  });
+});
+
+describe('HomePage coupon strip and card slot', () => {
+  const entry = (fields: Partial<DoctorTeamModel>) =>
+    new DoctorTeamModel({
+      groupId: 'g1',
+      detailModel: DoctorTeamDetailModel.fromJson({ id: 'T1', doctorId: 'D1', groupNo: 'N1' }),
+      ...fields,
+    });
+
+  it('claimable coupons open the team\'s centre; only a best coupon opens "my coupons"; neither shows nothing', () => {
+    const jump = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
+    const { rerender, container } = render(
+      <CouponStrip entry={entry({ couponList: [{ id: 'c' }] })} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '领取' }));
+    expect(jump).toHaveBeenCalledWith('/couponCenterPage', {
+      type: 'HOME',
+      groupId: 'g1',
+      teamId: 'T1',
+      doctorId: 'D1',
+      toOwnerId: 'N1',
+      toOwnerType: 'GROUP',
+    });
+    rerender(
+      <CouponStrip
+        entry={entry({ couponList: [], maxCoupon: CouponContentModel.fromJson({ id: 'm' }) })}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '查看' }));
+    expect(jump.mock.calls.at(-1)?.[0]).toBe('/couponListPage');
+    rerender(<CouponStrip entry={entry({ couponList: [] })} />);
+    expect(container.textContent).toBe('');
+  });
+
+  it("a hidden booking gives the package card; without a package the team's picture; loading nothing", () => {
+    const home = new HomeController();
+    home.clinicHomeModel = ClinicHomeModel.fromJson({
+      clinicId: 'C1',
+      clinicStatus: 'CLOSED',
+      status: 'TREATED',
+    });
+    CacheService.instance.setBool('CACHE_HOME_CLINIC_HIDE_C1', true);
+    const withPackage = entry({});
+    withPackage.detailModel = DoctorTeamDetailModel.fromJson({
+      id: 'T1',
+      servicePackage: { id: 'P', name: '康复包', items: [{ alias: 'a' }] },
+    });
+    const { rerender, container } = render(<CardSlot home={home} entry={withPackage} />);
+    expect(screen.getByRole('region', { name: '康复包' })).toBeInTheDocument();
+
+    const noPackage = entry({ serviceConfigUrl: 'https://x.example/config.png' });
+    rerender(<CardSlot home={home} entry={noPackage} />);
+    expect(container.textContent).toBe('');
+    act(() => {
+      home.isDetailLoading = false;
+      home.update(['clinicHomeCard']);
+    });
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      'https://x.example/config.png',
+    );
+  });
+});
