@@ -470,6 +470,16 @@ describe('prescriptions', () => {
   });
 });
 
+describe('a share of the wrong shape', () => {
+  it('a number as liveId shows the plain line in place of the live card', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    show({ subType: 'LIVE_SHARE_VIDEO', type: 'LIVE_SHARE_VIDEO', liveId: 1001, title: '讲座' });
+    expect(screen.queryByText('讲座')).toBeNull();
+    expect(screen.getByText('TIMCustomElem')).toBeInTheDocument();
+  });
+});
+
 describe('post-visit comment cards', () => {
   it.each([
     ['CLINIC_PATIENT_TREATED_COMMENT', {}, 'count'],
