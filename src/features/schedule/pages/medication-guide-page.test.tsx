@@ -107,7 +107,7 @@ describe('MedicationGuidePage', () => {
     expect(PrescriptionHooks.standInCalls.map((c) => c.op)).toEqual(['schemeBuyingMedicine']);
   });
 
-  it('leaving with unsaved answers asks first; "取消" stays', async () => {
+  const typedForm = () =>
     server.use(
       http.get(apiPath('api/qpt/schedule/load_data/:id'), () =>
         ok({
@@ -118,20 +118,42 @@ describe('MedicationGuidePage', () => {
           formData: [
             {
               id: 'CFG-7',
-              formData: { items: [{ id: 'Q1', number: 1, type: 'SHORT_ANSWER', name: '感受' }] },
+              formData: {
+                snapshotId: 'SNAP-7',
+                items: [{ id: 'Q1', number: 1, type: 'SHORT_ANSWER', name: '感受' }],
+              },
             },
           ],
         }),
       ),
+      http.post(apiPath('api/qpt/form_data_stash/stash'), () => ok(true)),
+      http.put(apiPath('api/qpt/form_data_stash/stash'), () => ok(true)),
     );
+
+  async function typeAnswer() {
+    typedForm();
     await open({ id: 'S7', type: 'SCHEDULE' });
     await userEvent.type(await screen.findByRole('textbox'), '头晕');
     // The control reports a typed answer after its own short pause.
     await new Promise((r) => setTimeout(r, 600));
+  }
+
+  it('leaving with unsaved answers asks first; "取消" stays', async () => {
+    await typeAnswer();
     await userEvent.click(screen.getByRole('button', { name: /返回|back/i }));
     expect(await screen.findByText(RETAIN_MESSAGE)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(rootNavigator.currentRoute).toBe('/medicationGuidePage');
+  });
+
+  it('leaving right after "保存成功" asks nothing', async () => {
+    const saved = vi.mocked(EasyToast.showSuccessToast);
+    await typeAnswer();
+    await userEvent.click(screen.getByRole('button', { name: '存草稿' }));
+    await vi.waitFor(() => expect(saved).toHaveBeenCalledWith('保存成功'));
+    await userEvent.click(screen.getByRole('button', { name: /返回|back/i }));
+    await vi.waitFor(() => expect(rootNavigator.currentRoute).toBe('/'));
+    expect(screen.queryByText(RETAIN_MESSAGE)).toBeNull();
   });
 
   it('a finished scored task shows its score and no check-in', async () => {
