@@ -25,6 +25,7 @@ import { handlers as homeHandlers } from '@/features/home/mocks/handlers';
 import { handlers as medicalFileHandlers } from '@/features/medical-file/mocks/handlers';
 import { handlers as clinicCommentHandlers } from '@/features/clinic-comment/mocks/handlers';
 import { handlers as consultationHandlers } from '@/features/consultation/mocks/handlers';
+import { handlers as scheduleHandlers } from '@/features/schedule/mocks/handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
 export const handlers: HttpHandler[] = [
@@ -48,6 +49,8 @@ export const handlers: HttpHandler[] = [
   ...qrLinkHandlers,
   // Ahead of the forms bridge's plain answers, so the AI file service steps its files.
   ...aiFileHandlers,
+  // Ahead of the forms' fixed schedule answers: the care plan's items change as they are done.
+  ...scheduleHandlers,
   ...formsHostHandlers,
   // Ahead of them too: drafts and submissions that the answering page opens again.
   ...formSubmissionHandlers,
