@@ -12,7 +12,7 @@ afterEach(() => {
 
 describe('ElementCapture.toPng', () => {
   it('draws the element at the given pixel ratio', async () => {
-    const render = vi.fn(async () => PNG);
+    const render = vi.fn(async (_element: HTMLElement, _ratio: number) => PNG);
     ElementCapture.setRenderer(render);
     const element = document.createElement('div');
     expect(await ElementCapture.toPng(element, 3)).toBe(PNG);
@@ -35,7 +35,7 @@ describe('ElementCapture.toPng', () => {
 
 describe('ToolUtil captures', () => {
   it('a screenshot is drawn at pixel ratio 2; a failed one gives nothing', async () => {
-    const render = vi.fn(async () => PNG);
+    const render = vi.fn(async (_element: HTMLElement, _ratio: number) => PNG);
     ElementCapture.setRenderer(render);
     const bytes = await ToolUtil.captureScreenshot(document.createElement('div'));
     expect(render.mock.calls[0][1]).toBe(2);
@@ -45,7 +45,7 @@ describe('ToolUtil captures', () => {
   });
 
   it('a widget image is written as its name + ".png" at pixel ratio 1.5 and its path handed on', async () => {
-    const render = vi.fn(async () => PNG);
+    const render = vi.fn(async (_element: HTMLElement, _ratio: number) => PNG);
     ElementCapture.setRenderer(render);
     const done = vi.fn();
     await ToolUtil.drawWidgetImage(document.createElement('div'), 'poster_1', done);
