@@ -7,6 +7,7 @@ afterEach(() => {
 });
 
 class FakeHome extends HomeControllerHandle {
+  override aiServiceUnreadCount = '3';
   constructor(private readonly answer: (groupNo: string) => Promise<string>) {
     super();
   }
@@ -34,5 +35,17 @@ describe('HomeControllerHandle.getGroupLeader', () => {
       new FakeHome(() => Promise.reject(new Error('offline'))),
     );
     expect(await HomeControllerHandle.getGroupLeader('T1001')).toBe('');
+  });
+});
+
+describe('HomeControllerHandle without a home', () => {
+  it('does nothing, and the customer-service count is cleared only on a registered home', async () => {
+    await expect(HomeControllerHandle.getAICustomerServiceGroupId()).resolves.toBeUndefined();
+    HomeControllerHandle.clearAiServiceUnreadCount();
+    const home = new FakeHome(async () => '');
+    const registration = ControllerRegistry.register(HomeControllerHandle, home);
+    HomeControllerHandle.clearAiServiceUnreadCount();
+    expect(home.aiServiceUnreadCount).toBe('');
+    registration.release();
   });
 });

@@ -72,7 +72,7 @@ const errorName = (error: unknown): string => (error instanceof Error ? error.na
  * the home tab, found by `HomeControllerHandle` while that tab lives.
  */
 export class HomeController extends HomeControllerHandle {
-  isDoctorListEmpty = false;
+  override isDoctorListEmpty = false;
   isDoctorListLoading = true;
   currentIndex = 0;
   currentPage = 0;
@@ -80,12 +80,12 @@ export class HomeController extends HomeControllerHandle {
   doctorTeamMap = new Map<string, DoctorTeamModel>();
   isRefreshing = false;
   logo = '';
-  groupId = '';
+  override groupId = '';
   clinicHomeModel: ClinicHomeModel | undefined;
   conversationList: (ImConversationDetailModel | undefined)[] = [];
   hasNewDoctor = false;
   maxCoupon: HomeCoupon | undefined;
-  aiServiceUnreadCount = '';
+  override aiServiceUnreadCount = '';
 
   private publicDomain: boolean | undefined;
   private pager: HomePager | undefined;
@@ -162,7 +162,7 @@ export class HomeController extends HomeControllerHandle {
 
   // ---- reloads ----
 
-  async onRefrash(options: RefreshOptions = {}): Promise<void> {
+  override async onRefrash(options: RefreshOptions = {}): Promise<void> {
     const { isGetClinic = true, isGetDoctor = true, jumpFirstPage = false } = options;
     if (isGetClinic) {
       void this.fetchClinicHome();
@@ -345,12 +345,12 @@ export class HomeController extends HomeControllerHandle {
     this.update(['messageCount']);
   }
 
-  async updateFromIMUnReadCount(groupId: string): Promise<void> {
+  override async updateFromIMUnReadCount(groupId: string): Promise<void> {
     this.aiServiceUnreadCount = groupId ? await IMUtil.getAIServiceUnreadCount(groupId) : '0';
     this.update();
   }
 
-  async getAICustomerServiceGroupId(): Promise<void> {
+  override async getAICustomerServiceGroupId(): Promise<void> {
     const reply = await new AiServiceGetGroupApi().startRequest();
     if (this.disposed || !isOk(reply) || !present(reply['result'])) return;
     const result = reply['result'];
@@ -371,7 +371,10 @@ export class HomeController extends HomeControllerHandle {
     return '';
   }
 
-  getUserGroupFind(groupId: string, options: { needGoBack?: boolean } = {}): Promise<boolean> {
+  override getUserGroupFind(
+    groupId: string,
+    options: { needGoBack?: boolean } = {},
+  ): Promise<boolean> {
     return getUserGroupFind(groupId, options);
   }
 
