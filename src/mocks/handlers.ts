@@ -22,10 +22,11 @@ import { handlers as doctorsHandlers } from '@/features/doctors/mocks/handlers';
 import { couponHandlers } from '@/account/coupon/mocks/coupon-handlers';
 import { patientOrbitHandlers } from '@/features/mine/mocks/patient-orbit-handlers';
 import { handlers as homeHandlers } from '@/features/home/mocks/handlers';
-import { handlers as medicalFileHandlers } from '@/features/medical-file/mocks/handlers';
 import { handlers as clinicCommentHandlers } from '@/features/clinic-comment/mocks/handlers';
 import { handlers as consultationHandlers } from '@/features/consultation/mocks/handlers';
 import { handlers as scheduleHandlers } from '@/features/schedule/mocks/handlers';
+import { handlers as medicalFileHandlers } from '@/features/medical-file/mocks/handlers';
+import { handlers as clinicHandlers } from '@/calls/mocks/clinic-handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
 export const handlers: HttpHandler[] = [
@@ -66,4 +67,5 @@ export const handlers: HttpHandler[] = [
   ...ordersHandlers,
   ...chatHandlers,
   ...doctorsHandlers,
+  ...clinicHandlers,
 ];

@@ -151,7 +151,7 @@ export const ClinicUtil = {
       return;
     }
     if (!booking) {
-      void EasyToast.showInfoToast(textOf(reply.message));
+      // The request layer has shown the reply's message already.
       reject(inviteID);
       return;
     }
@@ -189,10 +189,8 @@ export const ClinicUtil = {
     }
     const reply = await new ClinicMemberListApi(clinicId).startRequest();
     EasyToast.dismissLoading();
-    if (reply.code !== 'OK') {
-      void EasyToast.showInfoToast(textOf(reply.message));
-      return;
-    }
+    // A failed reply's message is shown by the request layer.
+    if (reply.code !== 'OK') return;
     const decoded = tryDecode((json) => ClinicMemberRootModel.fromJson(json), reply);
     const members = decoded.ok ? (decoded.value.result ?? []) : [];
     const createTime = (await ApiUtil.fetchSeverTime().catch(() => undefined)) ?? 0;
@@ -257,10 +255,7 @@ export const ClinicUtil = {
       }).startRequest();
       if (invite.code !== 'OK') return;
       const room = await new ClinicApi(request.clinicId).startRequest();
-      if (room.code !== 'OK') {
-        void EasyToast.showInfoToast(textOf(room.message));
-        return;
-      }
+      if (room.code !== 'OK') return;
       const result: JsonMap = isJsonMap(room.result) ? room.result : {};
       const booking = new ClinicHomeModel({
         clinicId: request.clinicId,
