@@ -44,3 +44,10 @@ export {
   SoundToTextApi,
 } from './ai-shared-apis';
 export { DoctorGroupInfoApi, DoctorGroupMemberApi } from './doctor-group-apis';
+export {
+  PublicSphereDepartListApi,
+  PublicSphereDoctorListApi,
+  PublicSphereLeaderDepartListApi,
+  RehabilitationOrderBuyApi,
+  type PublicSphereDoctorListOptions,
+} from './public-sphere-apis';

@@ -28,15 +28,9 @@ async function flush(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-class FakeHome extends HomeControllerHandle {
-  constructor(
-    readonly doctorTeamMap: Map<string, { conversationData?: { unreadCount?: number } }>,
-  ) {
-    super();
-  }
-  getGroupLeader(): Promise<string> {
-    return Promise.resolve('');
-  }
+/** The home's record of bound teams, as far as this page reads it. */
+function fakeHome(entries: [string, { conversationData?: { unreadCount?: number } }][]) {
+  return { doctorTeamMap: new Map(entries) } as unknown as HomeControllerHandle;
 }
 
 beforeEach(async () => {
@@ -115,7 +109,7 @@ describe('loading the profile', () => {
   it('reads the unread count of the group from the home', async () => {
     ControllerRegistry.register(
       HomeControllerHandle,
-      new FakeHome(new Map([['G1', { conversationData: { unreadCount: 7 } }]])),
+      fakeHome([['G1', { conversationData: { unreadCount: 7 } }]]),
     );
     answer({ id: 'D1' });
     const c = new DoctorDetailsController({ id: 'D1', groupId: 'G1' });
