@@ -261,6 +261,8 @@ export const DESIGNED_LOW_CONTRAST: ReadonlySet<string> = new Set([
   // Form items: the grey counter in the input box, and the red prompt on its pale red box.
   '#999999 on #f9f9f9',
   '#f53f3f on #f3e1e1',
+  // Form answers: the red of required marks and highlighted keywords in the grey input box.
+  '#f53f3f on #f9f9f9',
   // The chat's leave box: "取消" in red on its pale red, and white "删除" on the red.
   '#f53f3f on #feecec',
   '#ffffff on #f53f3f',

@@ -100,7 +100,7 @@ function DrugEditor({
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ fontSize: 16, fontWeight: 500 }}>服用药品</span>
-        <span style={{ color: '#86909C', fontSize: 13 }}> (最多可添加5种药品)</span>
+        <span style={{ color: '#666', fontSize: 13 }}> (最多可添加5种药品)</span>
         <span style={{ flex: 1 }} />
         {editable && drugs.length < MAX_TAKEN_DRUGS && (
           <button

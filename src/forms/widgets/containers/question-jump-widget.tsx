@@ -329,12 +329,13 @@ function ProgressRow({ current, total }: { current: number; total: number }) {
       style={{ display: 'flex', alignItems: 'center', padding: '15px 16px 0', gap: 8 }}
     >
       <span style={{ fontSize: 24, fontWeight: 600, color: '#1D2129' }}>{current}</span>
-      <span style={{ fontSize: 14, color: '#86909C' }}>{` /${total}`}</span>
+      <span style={{ fontSize: 14, color: '#666' }}>{` /${total}`}</span>
       <div
         style={{ flex: 1, height: 6, borderRadius: 3, background: '#F2F3F5', overflow: 'hidden' }}
       >
         <div
           role="progressbar"
+          aria-label="答题进度"
           aria-valuenow={current}
           aria-valuemax={total}
           style={{

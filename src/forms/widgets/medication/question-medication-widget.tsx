@@ -75,7 +75,7 @@ export function QuestionMedicationWidget(props: QuestionMedicationWidgetProps) {
     <div data-testid="medication" style={card}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ fontSize: 16, fontWeight: 500 }}>服用药品</span>
-        <span style={{ color: '#86909C', fontSize: 13 }}> (最多可添加5种药品)</span>
+        <span style={{ color: '#666', fontSize: 13 }}> (最多可添加5种药品)</span>
         <span style={{ flex: 1 }} />
         {canEdit && drugList.length < MAX_DRUGS && (
           <button
@@ -186,7 +186,7 @@ export function MedicationWidget({ onSelect, drugList }: MedicationWidgetProps) 
         enabled
       />
       {drugs.length === 0 && keyword !== '' ? (
-        <div style={{ textAlign: 'center', paddingTop: 40, color: '#86909C' }}>
+        <div style={{ textAlign: 'center', paddingTop: 40, color: '#666' }}>
           <AssetIcon path={QuestionImage.noData} width={120} style={{ margin: '0 auto' }} />
           <div>暂无数据</div>
         </div>
