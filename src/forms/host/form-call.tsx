@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
 import { PublicUserInfoApi } from '@/account/shell-apis';
 import { AppTabBarController } from '@/account/app-state';
 import { ControllerRegistry } from '@/account/app-state/controller-registry';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
 import { HealthType, isMap, textAt, type FormMap } from '@/forms/engine';
+import { HxStackedLineChart, HxStackedLineChartData } from '@/forms/health/chart';
+import type { CoreIndicator } from '@/forms/health';
 import type {
   FormCallBack,
   HealthIndexRequest,
@@ -225,14 +226,17 @@ export class FormCall {
   }
 }
 
-function PendingHealthChart({ onLoaded }: { onLoaded: () => void }) {
-  useEffect(() => onLoaded(), [onLoaded]);
+interface HealthChartBoxProps {
+  kind: HealthType;
+  records: readonly CoreIndicator[];
+  onLoaded: () => void;
+}
+
+function HealthChartBox({ kind, records, onLoaded }: HealthChartBoxProps) {
   return (
-    <div
-      role="img"
-      aria-label="指标趋势图"
-      style={{ width: '100vw', height: `${HEALTH_CHART_HEIGHT_SHARE * 100}vh` }}
-    />
+    <div style={{ width: '100vw', height: `${HEALTH_CHART_HEIGHT_SHARE * 100}vh` }}>
+      <HxStackedLineChart data={new HxStackedLineChartData(kind, records)} onLoaded={onLoaded} />
+    </div>
   );
 }
 
@@ -430,9 +434,13 @@ function buildHealthIndexRequest(): HealthIndexRequest {
     },
     deleteHealthIndex: (publicUserId, recordId) =>
       sendOf(new HealthIndexDelApi(recordId, publicUserId)),
-    // The indicator chart arrives with the medical file; until then a box of the chart's size.
-    buildHealthChart: (_kind, _records, _count, onLoaded) => (
-      <PendingHealthChart onLoaded={onLoaded} />
+    // The history page hands its decoded records and asks again only when they change.
+    buildHealthChart: (kind, records, _count, onLoaded) => (
+      <HealthChartBox
+        kind={kind}
+        records={records as readonly CoreIndicator[]}
+        onLoaded={onLoaded}
+      />
     ),
     addHealthIndex: (p) => sendOf(new HealthIndexAddApi(p)),
   };
