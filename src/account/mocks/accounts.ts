@@ -108,6 +108,8 @@ function seededUsers(): StandInUser[] {
         age: 41,
         ageStr: '41岁',
         identity: 'ONESELF',
+        // A private agency's patient with no doctor yet: the home shows the bind-a-doctor card.
+        privateStatus: 'Y',
       }),
       passwordMd5: DEMO_PASSWORD_MD5,
     },
