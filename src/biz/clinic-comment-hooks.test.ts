@@ -1,18 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ControllerRegistry } from '@/account/app-state/controller-registry';
 import { ClinicCommentHooks } from './clinic-comment-hooks';
-import { HomeControllerHandle } from './home/home-controller-handle';
 
-class FakeHome extends HomeControllerHandle {
-  getGroupLeader(): Promise<string> {
-    return Promise.resolve('');
-  }
-}
-
-afterEach(() => {
-  ClinicCommentHooks.reset();
-  ControllerRegistry.reset();
-});
+afterEach(() => ClinicCommentHooks.reset());
 
 describe('ClinicCommentHooks', () => {
   it('the entries do nothing until the flow is installed, then reach it with their arguments', async () => {
@@ -41,15 +30,8 @@ describe('ClinicCommentHooks', () => {
     await expect(ClinicCommentHooks.queryShareConfig()).resolves.toBeUndefined();
   });
 
-  it('without an installed source the current team is the home page group, or none', () => {
-    expect(ClinicCommentHooks.currentTeam()).toBeUndefined();
-    const home = new FakeHome();
-    home.groupId = '@TGS#G1';
-    ControllerRegistry.put(HomeControllerHandle, home);
-    expect(ClinicCommentHooks.currentTeam()).toEqual({ groupId: '@TGS#G1' });
-  });
-
   it('an installed source that throws finds no team', () => {
+    expect(ClinicCommentHooks.currentTeam()).toBeUndefined();
     ClinicCommentHooks.setCurrentTeam(() => {
       throw new Error('boom');
     });

@@ -1,11 +1,10 @@
 import { log } from '@/util/log';
-import { HomeControllerHandle } from './home/home-controller-handle';
 
 /**
  * Where the comment card and the doctor team page reach the post-visit comment and sharing flow,
  * which lives in its own feature. The app installs the flow at start-up; until then the entries
- * do nothing. The home page installs where the current team is read; until then only the home's
- * current group is known and the share leaves the team out.
+ * do nothing. The home page installs where the current team is read; until then the flow knows
+ * only the home's current group and leaves the team out.
  */
 
 export interface ShareConfigOptions {
@@ -45,14 +44,11 @@ const noFlow: ClinicCommentFlow = {
   queryClinicFindCommentCount: async () => log.info(TAG, 'no comment flow installed'),
   queryShareConfig: async () => log.info(TAG, 'no comment flow installed'),
 };
-/** The home page's current group, without the team's detail, until the home installs both. */
-const homeGroupOnly = (): CurrentShareTeam | undefined => {
-  const groupId = HomeControllerHandle.current?.groupId;
-  return groupId ? { groupId } : undefined;
-};
+// Kept light: the start-up installs the flow through this file, so it imports nothing heavy.
+const noTeam = (): CurrentShareTeam | undefined => undefined;
 
 let flow: ClinicCommentFlow = noFlow;
-let currentTeam: () => CurrentShareTeam | undefined = homeGroupOnly;
+let currentTeam: () => CurrentShareTeam | undefined = noTeam;
 
 function settle(task: () => Promise<void>): Promise<void> {
   return Promise.resolve()
@@ -90,6 +86,6 @@ export const ClinicCommentHooks = {
 
   reset(): void {
     flow = noFlow;
-    currentTeam = homeGroupOnly;
+    currentTeam = noTeam;
   },
 } as const;

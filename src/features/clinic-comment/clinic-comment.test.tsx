@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClinicCommentHooks, type ShareTeamInfo } from '@/biz';
+import { ControllerRegistry } from '@/account/app-state/controller-registry';
+import { ClinicCommentHooks, HomeControllerHandle, type ShareTeamInfo } from '@/biz';
 import { recordRequests, settle, signInPatient, watchToasts } from '@/biz/test-support';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { WeChatUtil } from '@/device/wechat-util';
@@ -287,6 +288,23 @@ describe('the share data', () => {
     const body = seen.find((r) => r.path.endsWith(QR_PATH))?.body as Record<string, unknown>;
     expect(body.qrToPage).toBe(page);
     expect(body.dataMap).toMatchObject(dataMap);
+  });
+
+  it("without an installed team source the share uses the home page's current group", async () => {
+    ClinicCommentHooks.setCurrentTeam(() => undefined);
+    const home = new (class extends HomeControllerHandle {
+      getGroupLeader(): Promise<string> {
+        return Promise.resolve('');
+      }
+    })();
+    home.groupId = '@TGS#HOME';
+    ControllerRegistry.put(HomeControllerHandle, home);
+    const seen = recordRequests();
+    await act(() => flow.queryShareConfig());
+    await settle();
+    ControllerRegistry.reset();
+    const body = seen.find((r) => r.path.endsWith(QR_PATH))?.body as Record<string, unknown>;
+    expect(body.dataMap).toMatchObject({ groupId: '@TGS#HOME' });
   });
 
   it('without a current team the QR request leaves out ownerId', async () => {

@@ -1,5 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { ClinicCommentHooks, type ShareConfigOptions, type ShareTeamInfo } from '@/biz';
+import {
+  ClinicCommentHooks,
+  HomeControllerHandle,
+  type ShareConfigOptions,
+  type ShareTeamInfo,
+} from '@/biz';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast, type LoadingHandle } from '@/design/overlay';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
@@ -101,8 +106,9 @@ export class ClinicTreatedComment {
 
   // ---- the current team, read anew each time ----
 
+  /** The installed team source's group, else the home page's current one. */
   get currentGroupId(): string {
-    return ClinicCommentHooks.currentTeam()?.groupId ?? '';
+    return ClinicCommentHooks.currentTeam()?.groupId ?? HomeControllerHandle.current?.groupId ?? '';
   }
 
   get doctorTeamInfo(): ShareTeamInfo | undefined {
