@@ -1,4 +1,5 @@
 import { ClinicHooks } from '@/biz/clinic-hooks';
+import { ClinicSourceEnum } from '@/http/model';
 import { OpenerHooks } from '@/navigation/openers/opener-hooks';
 import { log } from '@/util/log';
 import { TRTCCloud } from '@/vendor/rtc';
@@ -14,6 +15,8 @@ export interface CallTabServices {
   signalingListener: () => ReturnType<typeof callSignalingListener>;
   setCallReferenceTime: (now: number) => void;
   checkCallIntercept: () => boolean;
+  /** A push or link that names a clinic room. */
+  joinClinicRoom: (clinicId: string) => void;
 }
 
 let engineLoad: Promise<void> | undefined;
@@ -47,6 +50,8 @@ export function installCalls(services: CallTabServices): void {
     return callSignalingListener();
   };
   services.checkCallIntercept = () => SingleCallOverlayUtil.checkCommonCallInterceptToast();
+  services.joinClinicRoom = (clinicId) =>
+    void ClinicUtil.joinClinicRoom(clinicId, ClinicSourceEnum.MSG_NOTIFY);
   OpenerHooks.setCallIntercept(() => SingleCallOverlayUtil.checkCommonCallInterceptToast());
   ClinicHooks.setJoinClinicRoom((clinicId, source, options) =>
     ClinicUtil.joinClinicRoom(clinicId, source, options),
