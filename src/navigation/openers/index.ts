@@ -32,16 +32,20 @@ export { MARKDOWN_DETAIL_ROUTE } from './routes';
 export { AppWebViewPageController, type WebViewHandle } from './app-web-view-page-controller';
 export {
   AppWebView,
+  DoctorTeamAskDialogWidget,
   EmojiImageViewPage,
+  RecordFilePicker,
   ReportAnalyzePage,
   ViewerPages,
   pushAppWebViewPage,
   pushPdfImageView,
   pushQrcodeWebViewPage,
   type AppWebViewPageProps,
+  type DoctorTeamAskDialogWidgetProps,
   type EmojiImageViewPageProps,
   type PdfImageViewProps,
   type QrcodeWebViewPageProps,
+  type RecordFilePickerProps,
   type ReportAnalyzePageProps,
   type ViewerPageComponents,
 } from './viewer-pages';

@@ -53,6 +53,21 @@ export interface ReportAnalyzePageProps {
   callBack?: () => void;
 }
 
+/** The doctor-team choice of "问医生", shown at the bottom of the screen. */
+export interface DoctorTeamAskDialogWidgetProps {
+  /** Closes the dialog. */
+  onClose?: () => void;
+}
+
+/** The assistant's picker of attached record files. */
+export interface RecordFilePickerProps {
+  /** Ids ticked when the picker opens. */
+  selectedFileIds?: readonly string[];
+  onSelectChanged?: (files: Record<string, unknown>[]) => void;
+  /** Told after the first load whether there are folders. */
+  onLoaded?: (hasFolders: boolean) => void;
+}
+
 /** The viewer pages the features supply; the shell installs them at start-up. */
 export interface ViewerPageComponents {
   AppWebViewPage: ComponentType<AppWebViewPageProps>;
@@ -62,6 +77,8 @@ export interface ViewerPageComponents {
   /** The AI answers' like row with its report sheet. */
   LikeOrDislikeWidget: ComponentType<LikeOrDislikeWidgetProps>;
   ReportAnalyzePage: ComponentType<ReportAnalyzePageProps>;
+  DoctorTeamAskDialogWidget: ComponentType<DoctorTeamAskDialogWidgetProps>;
+  RecordFilePicker: ComponentType<RecordFilePickerProps>;
 }
 
 let installed: Partial<ViewerPageComponents> = {};
@@ -108,6 +125,37 @@ function StickerSlot(props: EmojiImageViewPageProps) {
 /** The report upload page, embedded by a page that does not import its feature. */
 export function ReportAnalyzePage(props: ReportAnalyzePageProps) {
   return slot(installed.ReportAnalyzePage, 'ReportAnalyzePage', props);
+}
+
+/** Until the doctors feature installs its dialog, a plain panel that only closes. */
+function DoctorTeamAskStandIn({ onClose }: DoctorTeamAskDialogWidgetProps) {
+  return (
+    <div
+      role="dialog"
+      aria-label="问医生"
+      style={{ background: '#fff', borderRadius: '12px 12px 0 0', padding: 16, width: '100vw' }}
+    >
+      <p style={{ margin: '0 0 12px', fontSize: 16, fontWeight: 600 }}>问医生</p>
+      <button type="button" onClick={onClose}>
+        关闭
+      </button>
+    </div>
+  );
+}
+
+/** The doctor-team choice of the record page's "问医生". */
+export function DoctorTeamAskDialogWidget(props: DoctorTeamAskDialogWidgetProps) {
+  const Dialog = installed.DoctorTeamAskDialogWidget ?? DoctorTeamAskStandIn;
+  return (
+    <Suspense fallback={null}>
+      <Dialog {...props} />
+    </Suspense>
+  );
+}
+
+/** The assistant's record-file picker, supplied by the medical file. */
+export function RecordFilePicker(props: RecordFilePickerProps) {
+  return slot(installed.RecordFilePicker, 'RecordFilePicker', props);
 }
 
 /** The like row of AI texts; the stand-in row until the AI module installs its own. */
