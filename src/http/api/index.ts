@@ -51,3 +51,4 @@ export {
   RehabilitationOrderBuyApi,
   type PublicSphereDoctorListOptions,
 } from './public-sphere-apis';
+export {
