@@ -2,8 +2,9 @@
 // stand-in back end live only there), against a bare React page that renders 50 static bubbles
 // from an in-memory array, built in the same run. Both unthrottled and at 4x CPU, each in fresh
 // contexts. Open: from pushing "/imChatPage" until the cached page's bubbles are painted, with the
-// stand-in back end's replies held back until then. Cold: the same right after a reload, with
-// sql.js not started and the cache file still in IndexedDB (4x CPU only). Size: the page's DOM
+// stand-in back end's replies held back until then. Cold: the same after a reload, once the
+// start-up has settled, with sql.js not started and the cache file still in IndexedDB (4x CPU
+// only; a run whose page loaded the cache before the push fails). Size: the page's DOM
 // nodes with 10,000 messages in the list against 1,000, the list grown by its own older-page
 // loads.
 /* global window, document, requestAnimationFrame */
@@ -23,6 +24,8 @@ const GROUP = `@TGS#${GROUP_PREFIX}0`;
 const SHOWN_ROWS = 5;
 /** The cache exports its file after this much quiet; the cold open waits it out. */
 const EXPORT_QUIET_WAIT_MS = 4_500;
+/** The cold open waits for this long without a long task after the reload. */
+const QUIET_MS = 1_000;
 const STEP_TIMEOUT_MS = 60_000;
 const DEFAULT_BUDGET = { openRatio: 1.5, coldOverBaselineMs: 300, domRatio: 1.1 };
 
@@ -127,6 +130,27 @@ async function pageReady({ groupId, timeout }) {
 async function pageFill({ prefix, count }) {
   const acked = await window.__hxMessageCache.burst(prefix, count, 1);
   if (acked.length !== count) throw new Error(`only ${acked.length} of ${count} cached`);
+}
+
+/** Resolves once the main thread has run no long task for `quietMs` (or at the timeout). */
+function pageQuiet({ quietMs, timeout }) {
+  return new Promise((done) => {
+    const started = performance.now();
+    let last = started;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        last = Math.max(last, entry.startTime + entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const check = () => {
+      const now = performance.now();
+      if (now - last >= quietMs || now - started >= timeout) {
+        observer.disconnect();
+        done(now - started);
+      } else setTimeout(check, 50);
+    };
+    setTimeout(check, quietMs);
+  });
 }
 
 /** The cache worker's and sql.js's files the page has loaded so far. */
@@ -322,6 +346,12 @@ export async function run(ctx) {
             await page.waitForFunction(() => typeof window.__hxOpenChat === 'function', undefined, {
               timeout: 30_000,
             });
+            // As the warm open, pushed once the start-up has settled: the figure is the cache's
+            // start, not the home tab's loading under it.
+            await within(
+              'settle',
+              page.evaluate(pageQuiet, { quietMs: QUIET_MS, timeout: 20_000 }),
+            );
             // Cold means the cache worker and sql.js have not loaded yet: a start-up that
             // warmed them would make this the warm figure again.
             const early = await page.evaluate(pageCacheLoads);

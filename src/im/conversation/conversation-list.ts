@@ -155,6 +155,9 @@ export class ConversationCache {
   }
 }
 
+/** Changes that keep coming are fetched at most this often. */
+export const REFRESH_GAP_MS = 300;
+
 export interface ConversationListState {
   nextSeq: string | undefined;
   conversationListVN: ImConversationDetailModel[];
@@ -189,9 +192,10 @@ export class MessageConversationListener {
   private refreshAgain = false;
 
   /**
-   * Fetches the list again. A burst of changes (a reconnect delivers hundreds of messages) costs
-   * the fetch in flight and one more after it, not a fetch and a store per change; the last
-   * fetch starts after the last change, so the list ends current.
+   * Fetches the list again. A change fetches at once; a burst of changes (a reconnect delivers
+   * hundreds of messages) costs the fetch in flight and one more at most every
+   * `REFRESH_GAP_MS`, not a fetch and a store per change. The last fetch starts after the last
+   * change, so the list ends current.
    */
   private refresh(): void {
     if (this.disposed) return;
@@ -202,10 +206,12 @@ export class MessageConversationListener {
     this.refreshing = true;
     const task = (async () => {
       try {
-        do {
+        for (;;) {
           this.refreshAgain = false;
           await this.requestConversationList(true).catch(() => undefined);
-        } while (this.refreshAgain && !this.disposed);
+          if (!this.refreshAgain || this.disposed) break;
+          await new Promise((resolve) => setTimeout(resolve, REFRESH_GAP_MS));
+        }
       } finally {
         this.refreshing = false;
       }
