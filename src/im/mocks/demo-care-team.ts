@@ -201,8 +201,6 @@ export function seedDemoHistory(sim: ImSim): void {
   doctor.sendSound(team, { duration: 6 });
   manager.sendVideo(team, { duration: 42 });
   manager.sendFile(team, { fileName: '高血压患者自我管理手册.pdf', fileSize: 512_000 });
-  // A finished online visit and the shares around it, older than the cards below.
-  for (const payload of visitCards()) assistant.sendCard(team, payload);
   for (const key of [
     'SFGL',
     'FAMB',
@@ -223,6 +221,8 @@ export function seedDemoHistory(sim: ImSim): void {
   doctor.revoke();
   doctor.rename(team, '心血管专病团队（李建国）');
   const zhao = sim.peer(DEMO_CONSULTATION_DOCTOR.imAccount);
+  // A finished online visit and the shares around it, older than the consultation's start.
+  for (const payload of visitCards()) zhao.sendCard(DEMO_CONSULTATION_GROUP, payload);
   zhao.sendCard(DEMO_CONSULTATION_GROUP, presetPayload('GRAPHIC_CONSULTATION'));
   zhao.sendText(DEMO_CONSULTATION_GROUP, '您好，图文问诊已开始，请描述一下您的症状。');
 }

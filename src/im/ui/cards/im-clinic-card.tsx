@@ -101,7 +101,7 @@ function BookingCard({ payload }: { payload: IMEleMsgContentDataModel }) {
             {changed ? '变更提醒' : '预约成功'}
           </span>
         </div>
-        <div style={{ marginTop: 4, fontSize: 13, color: MUTED }}>
+        <div style={{ marginTop: 4, fontSize: 13, color: '#666666' }}>
           {changed ? '请您按时进入诊室候诊' : '请您尽快上传病历信息，便于医生诊断病情'}
         </div>
         <div
@@ -145,7 +145,7 @@ function AdviceCard({ payload }: { payload: IMEleMsgContentDataModel }) {
               padding: '0 4px',
               fontSize: 10,
               color: '#FFF',
-              background: '#FF4D4F',
+              background: '#D93025',
               borderRadius: 4,
             }}
           >

@@ -4,6 +4,8 @@ export const COMMENT_KEY = 'CLINIC_PATIENT_TREATED_COMMENT';
 export const COMMENT_FINISHED_KEY = 'CLINIC_PATIENT_TREATED_COMMENT_FINISHED';
 export const COMMENT_VERIFY_NICE_KEY = 'CLINIC_PATIENT_TREATED_COMMENT_VERIFY_NICE';
 const ORANGE = '#FF7D00';
+/** The button's orange, dark enough for its white label. */
+const BUTTON_ORANGE = '#B85200';
 
 const frame = (background: string): CSSProperties => ({
   boxSizing: 'border-box',
@@ -25,8 +27,8 @@ const button = (active: boolean): CSSProperties => ({
   font: 'inherit',
   fontSize: 15,
   fontWeight: 500,
-  color: active ? '#FFFFFF' : '#999999',
-  background: active ? ORANGE : '#F2F2F2',
+  color: active ? '#FFFFFF' : '#666666',
+  background: active ? BUTTON_ORANGE : '#F2F2F2',
 });
 
 function Icon({ done }: { done?: boolean }) {

@@ -102,7 +102,7 @@ export const IMConsultationCollectCard = memo(function IMConsultationCollectCard
 function commonContentItem(value: string | undefined, label: string): ReactNode {
   return (
     <div key={label} style={{ display: 'flex', gap: 8, marginTop: 6, fontSize: 16 }}>
-      <span style={{ flex: 'none', color: '#999999' }}>{label}</span>
+      <span style={{ flex: 'none', color: '#666666' }}>{label}</span>
       <span data-value={label} style={{ ...clampLines(2), flex: 1, color: '#000000' }}>
         {value ?? '--'}
       </span>

@@ -158,7 +158,7 @@ function LiveCard({ data }: { data: LiveCardData }) {
             borderRadius: 4,
             fontSize: 11,
             color: '#FFFFFF',
-            background: '#FF3B30',
+            background: '#D93025',
           }}
         >
           <LivingBars />
@@ -244,7 +244,7 @@ function PreviewCard({ data }: { data: LiveCardData }) {
           borderRadius: '8px 0 8px 0',
           fontSize: 12,
           color: '#FFFFFF',
-          background: '#FF7D00',
+          background: '#B85200',
         }}
       >
         直播预告
@@ -279,7 +279,7 @@ function PreviewCard({ data }: { data: LiveCardData }) {
           <div
             style={{ ...oneLine, fontSize: 14, color: '#999999' }}
           >{`@${data.teamName ?? ''}`}</div>
-          <div style={{ fontSize: 13, fontWeight: 500, color: '#FF7D00' }}>{`${start}直播`}</div>
+          <div style={{ fontSize: 13, fontWeight: 500, color: '#B85200' }}>{`${start}直播`}</div>
         </div>
       </div>
       <div
