@@ -104,6 +104,15 @@ const MedicationFeedbackPage = lazyFormPage(
 const FeedbackSuccessPage = lazyFormPage(
   () => import('@/features/forms-host/pages/feedback-success-page'),
 );
+const ConsultationCollectListPage = lazy(
+  () => import('@/features/consultation/pages/consultation-collect-list-page'),
+);
+const ConsultationCollectDetailPage = lazy(
+  () => import('@/features/consultation/pages/consultation-collect-detail-page'),
+);
+const ConsultationSummaryDetailPage = lazy(
+  () => import('@/features/consultation/pages/consultation-summary-detail-page'),
+);
 const NewSchedulePage = lazy(() => import('@/features/schedule/pages/new-schedule-page'));
 const DiseaseDataPage = lazy(() => import('@/features/medical-file/pages/disease-data-page'));
 const DiseaseDataProgressPage = lazy(
@@ -409,6 +418,9 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/replacePayPage': () => <ReplacePayPage />,
   '/medicationFeedbackPage': (args) => <MedicationFeedbackPage args={args} />,
   '/feedbackSuccessPage': (args) => <FeedbackSuccessPage args={args} />,
+  '/consultationCollectListPage': (args) => <ConsultationCollectListPage args={args} />,
+  '/consultationCollectDetailPage': (args) => <ConsultationCollectDetailPage args={args} />,
+  '/consultationSummaryDetailPage': (args) => <ConsultationSummaryDetailPage args={args} />,
   '/newSchedulePage': () => <NewSchedulePage isTab={false} />,
   '/diseaseDataPage': (args) => <DiseaseDataPage args={args} />,
   '/diseaseDataProgressPage': (args) => <DiseaseDataProgressPage args={args} />,
