@@ -269,7 +269,7 @@ export class IMVideoCallingPageState {
     if (this.disposed) return;
     IMCallManager.instance.status = TCallStatus.waiting;
     this.currentMediaType = this.mediaType;
-    log.info(TAG, `call ${this.inviteID}, room ${this.roomId}`);
+    log.info(TAG, `call ${this.inviteID}`);
     const granted = await this.checkPermission();
     if (!granted || this.disposed) return;
     this.addEventBusListener();

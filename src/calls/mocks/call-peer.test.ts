@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheService } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
+import { IMUtil } from '@/im';
 import { createChatTestBed, type ChatTestBed } from '@/im/test-support/chat-test-bed';
 import { LocalPermissions, Permissions, type PermissionsPort } from '@/vendor/permissions';
 import { TRTCCloud } from '@/vendor/rtc';
@@ -77,6 +79,37 @@ async function settle(): Promise<void> {
 }
 
 describe('a care-team member calling', () => {
+  it('leaves no name, phone, avatar, device id, payload or signature in the log', async () => {
+    const lines: string[] = [];
+    for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void lines.push(args.map(String).join(' ')),
+      );
+    }
+    CacheService.instance.rid = 'rid-secret-1';
+    caller.call({ group: GROUP, type: 'video', businessDuration: 600 });
+    await settle();
+    state = new IMVideoCallingPageState(SingleCallOverlayUtil.current as CallPageArguments);
+    state.initState();
+    await vi.waitFor(() => expect(state?.trtcCloud).toBeDefined());
+    await state.onAnswer();
+    await settle();
+    await state.onReject();
+    await settle();
+    const text = lines.join('\n');
+    expect(lines.length).toBeGreaterThan(0);
+    for (const secret of [
+      '李医生',
+      '张三',
+      'rid-secret-1',
+      'extraInfo',
+      '"cmd"',
+      IMUtil.userSig ?? '-',
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
   it('rings, is answered, publishes, and leaves when the patient hangs up', async () => {
     caller.call({ group: GROUP, type: 'video', businessDuration: 600 });
     await settle();
