@@ -4,6 +4,9 @@ export * from './port';
 export { RtcViews } from './views';
 export { TRTCCloudVideoView, type TRTCCloudVideoViewProps } from './video-view';
 
+/** The engine (the port's interface under the name the callers read). */
+export type TRTCCloud = TRTCCloudPort;
+
 type Factory = () => TRTCCloudPort;
 
 let factory: Factory | undefined;
