@@ -26,6 +26,7 @@ import { handlers as clinicCommentHandlers } from '@/features/clinic-comment/moc
 import { handlers as consultationHandlers } from '@/features/consultation/mocks/handlers';
 import { handlers as scheduleHandlers } from '@/features/schedule/mocks/handlers';
 import { handlers as medicalFileHandlers } from '@/features/medical-file/mocks/handlers';
+import { handlers as abnormalHandlers } from '@/features/abnormal/mocks/handlers';
 import { handlers as clinicHandlers } from '@/calls/mocks/clinic-handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
@@ -59,6 +60,7 @@ export const handlers: HttpHandler[] = [
   ...healthIndexHandlers,
   // Ahead of them too: registrations are stored, and the uploads lists show them.
   ...medicalFileHandlers,
+  ...abnormalHandlers,
   // Ahead of them as well: the attachment groups, their pictures and a picture that fails.
   ...attachmentRecordHandlers,
   ...formsHandlers,

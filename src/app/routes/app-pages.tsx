@@ -122,6 +122,10 @@ const DiseaseDataDetailPage = lazy(
   () => import('@/features/medical-file/pages/disease-data-detail-page'),
 );
 const ReportDetailPage = lazy(() => import('@/features/medical-file/pages/report-detail-page'));
+const AbnormalFeedbackPage = lazy(() => import('@/features/abnormal/pages/abnormal-feedback-page'));
+const ExaminationAbnormalPage = lazy(
+  () => import('@/features/abnormal/pages/examination-abnormal-page'),
+);
 const MedicationGuidePage = lazyFormPage(
   () => import('@/features/schedule/pages/medication-guide-page'),
 );
@@ -425,6 +429,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/diseaseDataPage': (args) => <DiseaseDataPage args={args} />,
   '/diseaseDataProgressPage': (args) => <DiseaseDataProgressPage args={args} />,
   '/diseaseDataDetailPage': (args) => <DiseaseDataDetailPage args={args} />,
+  '/abnormalFeedbackPage': () => <AbnormalFeedbackPage />,
+  '/examinationAbnormalPage': (args) => <ExaminationAbnormalPage args={args} />,
   '/reportDetailPage': (args) => <ReportDetailPage args={args} />,
   '/medicationGuidePage': (args) => <MedicationGuidePage args={args} />,
   '/doctorAdvicePage': (args) => <DoctorAdvicePage args={args} />,
