@@ -5,7 +5,6 @@ import { HxDraggableFloatingAudioPlayer } from '@/media/audio-player/hx-draggabl
 import { fileType, HxFileType } from '@/media/file/hx-file-type';
 import type { ImagePreviewMode } from '@/media/gallery/image-preview-config';
 import { CacheAssetService } from '@/media/files/cache-asset-service';
-import { ImageService } from '@/media/image/image-service';
 import { BizHooks } from '@/biz';
 import {
   ElementCapture,
@@ -152,7 +151,10 @@ export class ToolUtil extends DeviceToolUtil {
     element: HTMLElement | null | undefined,
   ): Promise<Uint8Array | undefined> {
     const png = await ElementCapture.toPng(element, SCREENSHOT_PIXEL_RATIO);
-    return png ? new ImageService().compressList(png) : undefined;
+    if (!png) return undefined;
+    // The image codecs load with the first share, not with every page that opens a viewer.
+    const { ImageService } = await import('@/media/image/image-service');
+    return new ImageService().compressList(png);
   }
 
   /**
