@@ -136,6 +136,12 @@ const ContinuationRemindPage = lazy(
 );
 const DoctorDetailsPage = lazy(() => import('@/features/doctors/pages/doctor-details-page'));
 const QueryDoctorPage = lazy(() => import('@/features/doctors/pages/query-doctor-page'));
+const PublicSphereDoctorPage = lazy(
+  () => import('@/features/doctors/pages/public-sphere-doctor-page'),
+);
+const PublicSphereDoctorSearchPage = lazy(
+  () => import('@/features/doctors/pages/public-sphere-doctor-search-page'),
+);
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -438,6 +444,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/continuationRemindPage': (args) => <ContinuationRemindPage args={args} />,
   '/doctorDetailsPage': (args) => <DoctorDetailsPage args={args} />,
   '/queryDoctorPage': () => <QueryDoctorPage />,
+  '/publicSphereDoctorPage': () => <PublicSphereDoctorPage />,
+  '/publicSphereDoctorSearchPage': (args) => <PublicSphereDoctorSearchPage args={args} />,
 };
 
 /** Shown at once, without the slide. */

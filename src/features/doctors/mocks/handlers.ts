@@ -1,6 +1,60 @@
 import type { HttpHandler } from 'msw';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import {
+  DEMO_HOT_DEPARTMENTS,
+  DEMO_LEVEL_ONE,
+  DEMO_LEVEL_TWO,
+  DEMO_TEAMS,
+} from './directory-fixtures';
 import { DEMO_DOCTOR_NUMBER, DEMO_DOCTORS } from './fixtures';
+
+const PAGE_SIZE = 10;
+
+function directoryPage(query: URLSearchParams) {
+  const get = (key: string) => query.get(key) ?? '';
+  const matches = DEMO_TEAMS.filter((t) => {
+    if (get('provinceCode') && t.provinceCode !== get('provinceCode')) return false;
+    if (get('cityCode') && t.cityCode !== get('cityCode')) return false;
+    if (
+      get('parentExternalDepartmentCode') &&
+      t.parentDepartmentCode !== get('parentExternalDepartmentCode')
+    )
+      return false;
+    if (get('externalDepartmentCode') && t.departmentCode !== get('externalDepartmentCode'))
+      return false;
+    if (get('groupDiseaseName') && !t.disease.includes(get('groupDiseaseName'))) return false;
+    if (
+      get('parentExternalDepartmentName') &&
+      !t.groupLeaderExternalDepartment.includes(get('parentExternalDepartmentName'))
+    )
+      return false;
+    if (get('memberDoctorName') && !t.groupLeaderName.includes(get('memberDoctorName')))
+      return false;
+    if (get('hospitalName') && !t.groupLeaderHospitalName.includes(get('hospitalName')))
+      return false;
+    return true;
+  });
+  const pageNo = Math.max(1, Number(get('pageNo')) || 1);
+  const content = matches
+    .slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE)
+    .map(
+      ({
+        provinceCode: _p,
+        cityCode: _c,
+        parentDepartmentCode: _d,
+        departmentCode: _s,
+        disease: _x,
+        ...team
+      }) => team,
+    );
+  return {
+    number: pageNo,
+    size: PAGE_SIZE,
+    totalPages: Math.ceil(matches.length / PAGE_SIZE),
+    totalElements: String(matches.length),
+    content,
+  };
+}
 
 const DOCTOR_NOT_FOUND = 'USER_NOT_FOUND';
 
@@ -15,5 +69,21 @@ export const handlers: HttpHandler[] = [
       String(params['number']) === DEMO_DOCTOR_NUMBER
         ? ok({ id: 'D1001', groupId: '' })
         : fail(DOCTOR_NOT_FOUND, '未查询到该医生，请核对编号'),
+  ),
+  http.get(apiPath('api/qpt/department_doctor/group/by_visibleScope'), ({ request }): Response =>
+    ok(directoryPage(new URL(request.url).searchParams)),
+  ),
+  http.get(apiPath('api/qpt/user/external_department/paged'), ({ request }): Response => {
+    const query = new URL(request.url).searchParams;
+    const parent = query.get('parentCode') ?? '';
+    const content = query.get('level') === '2' ? (DEMO_LEVEL_TWO[parent] ?? []) : DEMO_LEVEL_ONE;
+    return ok({ number: 1, totalPages: 1, totalElements: String(content.length), content });
+  }),
+  http.get(
+    apiPath('api/qpt/user/group_member/find_external_department/by_leader_member'),
+    (): Response => ok(DEMO_HOT_DEPARTMENTS),
+  ),
+  http.get(apiPath('api/qpt/service_package_order/patient/buy_service_package'), (): Response =>
+    ok(null),
   ),
 ];
