@@ -51,4 +51,3 @@ export {
   RehabilitationOrderBuyApi,
   type PublicSphereDoctorListOptions,
 } from './public-sphere-apis';
-export {
