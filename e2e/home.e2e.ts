@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { finish, openSignedIn, reached, screenshot, tap, withBrowser } from './support/app';
+import {
+  finish,
+  openDemoSignedIn,
+  openSignedIn,
+  reached,
+  screenshot,
+  tap,
+  withBrowser,
+} from './support/app';
 
 withBrowser();
 
@@ -28,6 +36,25 @@ describe('home tab', () => {
     await page.locator('[data-route="/diseaseDataPage"]').waitFor({ state: 'attached' });
     await reached(session, 'medical records page');
 
+    await finish(session);
+  });
+
+  it("in the demo the reminder shows once and the consult button reaches the team's chat", async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    const reminder = page.getByRole('dialog', { name: '项待缴费' });
+    await reminder.waitFor({ state: 'visible' });
+    await reached(session, 'prescription reminder');
+    await tap(reminder.getByRole('button', { name: '关闭' }));
+    await reminder.waitFor({ state: 'detached' });
+
+    const team = page
+      .getByRole('main', { name: '首页' })
+      .getByRole('region', { name: '心血管专病管理团队' });
+    await tap(team.getByRole('button', { name: /^问医生/ }));
+    await page.locator('[data-route="/imChatPage"]').waitFor({ state: 'attached' });
+    await screenshot(session, 'team chat');
     await finish(session);
   });
 });

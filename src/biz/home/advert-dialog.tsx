@@ -1,7 +1,7 @@
 import { HxNetworkImage } from '@/design/image';
 import { HxGetDialog } from '@/design/overlay';
 import { HxText } from '@/design/text';
-import { Advert, type AdvertItemModel } from './advert';
+import type { AdvertItemModel } from './advert-model';
 
 /** The platform's own name on a platform package's label. */
 export const PLATFORM_LABEL = '禾舟健康';
@@ -173,12 +173,3 @@ export function AdvertDiglogWidget({ advert, onTap, onClose }: AdvertDiglogWidge
     </section>
   );
 }
-
-// A tap outside leaves the advert open: only its own controls close it.
-Advert.installDialog((advert, callbacks) =>
-  HxGetDialog.showCustom(<AdvertDiglogWidget advert={advert} {...callbacks} />, {
-    dismissible: false,
-    label: advert.data.name,
-    bgColor: 0x00000000,
-  }),
-);

@@ -6,7 +6,8 @@ import { NavigatorUtil } from '@/navigation';
 import { HxGetDialog } from '@/design/overlay';
 import { GlobalPopupManage } from '../popup';
 import { recordRequests, settle, signInPatient, startStack, watchToasts } from '../test-support';
-import { Advert, advertFromJson, sameAdvert } from './advert';
+import { Advert } from './advert';
+import { advertFromJson, sameAdvert } from './advert-model';
 import { AdvertDiglogWidget } from './advert-dialog';
 
 const POPUP = 'api/qpt-ops/advert/content/fetch/popup';
@@ -72,11 +73,13 @@ describe('Advert popup', () => {
 
   it('closing reports "POPUP_CLOSE" with "POPUP" and releases the slot', async () => {
     const { popup, seen } = setUp();
-    const shown = vi.fn();
-    Advert.installDialog(shown);
+    const shown = vi.spyOn(HxGetDialog, 'showCustom').mockImplementation(() => undefined);
+    vi.spyOn(HxGetDialog, 'close').mockImplementation(() => undefined);
     const advert = plan(3);
     Advert.showAdvertDiglog(advert);
-    shown.mock.calls[0][1].onClose();
+    expect(shown.mock.calls[0][1]).toMatchObject({ dismissible: false });
+    render(shown.mock.calls[0][0] as React.ReactElement);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await settle();
     expect(popup).toHaveBeenCalledWith({ hasPopupAds: false });
     expect(seen.find((r) => r.path === REPORT)?.body).toEqual({

@@ -13,18 +13,20 @@ export {
   Advert,
   AdvertEvent,
   AdvertPosition,
-  advertFromJson,
-  advertListRootFromJson,
   advertProvider,
   advertRoute,
-  advertToJson,
-  sameAdvert,
   useAdvert,
   POPUP_THROTTLE_MS,
+  type AdvertState,
+} from './advert';
+export {
+  advertFromJson,
+  advertListRootFromJson,
+  advertToJson,
+  sameAdvert,
   type AdvertData,
   type AdvertItemModel,
   type AdvertListRootModel,
-  type AdvertState,
   type PlanItem,
-} from './advert';
+} from './advert-model';
 export { AdvertDiglogWidget, advertBodyKind, advertLabel, PLATFORM_LABEL } from './advert-dialog';

@@ -1,4 +1,3 @@
-import { HxGetDialog } from '@/design/overlay';
 import { HxText } from '@/design/text';
 import {
   CHINESE_HERBAL_WITHOUT_DOSES,
@@ -6,12 +5,11 @@ import {
   type RecipelDetailModel,
   type RpDrugVo,
 } from '@/http/model/recipel-detail-model';
-import { S, useS } from '@/l10n';
+import { useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { amountSwitchFixed } from '@/util/display/amounts';
 import { drugNameDisplay } from '@/util/display/masks';
 import { DrugMainImage } from '@/widgets/drug-main-image';
-import { RpUnused } from './rp-unused';
 
 /** At most this many drug rows show. */
 export const RP_DIALOG_MAX_ROWS = 3;
@@ -79,7 +77,7 @@ function DrugRow({ drug, name }: { drug: RpDrugVo; name: string }) {
       <span style={{ flex: 1, minWidth: 0 }}>
         <HxText text={name} fontSize={18} maxLines={1} color={0xff000000} />
         <span style={{ display: 'flex', alignItems: 'baseline', gap: 4, marginTop: 4 }}>
-          <span style={{ color: '#F53F3F', fontSize: 18, fontWeight: 600 }}>
+          <span style={{ color: '#D42A2A', fontSize: 18, fontWeight: 600 }}>
             ¥{amountSwitchFixed(drug.discountPrice ?? drug.price)}
           </span>
           {drug.discountPrice !== undefined ? (
@@ -96,10 +94,15 @@ export interface RpUnusedDialogProps {
   days: number;
   unusedCount: number;
   onUse: (id: string) => void;
+  /** The close control. */
+  onClose: () => void;
+  /** "立即使用", given the prescription and the use callback. */
+  onConfirm: (prescription: RecipelDetailModel | undefined, onUse: (id: string) => void) => void;
 }
 
 /** The reminder of pending prescriptions: their number, the expiry and the first one's drugs. */
-export function RpUnusedDialog({ prescription, days, unusedCount, onUse }: RpUnusedDialogProps) {
+export function RpUnusedDialog(props: RpUnusedDialogProps) {
+  const { prescription, days, unusedCount, onUse, onClose, onConfirm } = props;
   const s = useS();
   const chinese = prescription?.rpType === RpTypeEnum.CHINESE_MEDICINE;
   return (
@@ -116,7 +119,7 @@ export function RpUnusedDialog({ prescription, days, unusedCount, onUse }: RpUnu
       <button
         type="button"
         aria-label="关闭"
-        onClick={() => RpUnused.closeDialog()}
+        onClick={onClose}
         style={{
           position: 'absolute',
           right: 12,
@@ -136,7 +139,7 @@ export function RpUnusedDialog({ prescription, days, unusedCount, onUse }: RpUnu
       >
         {s.youHave}
         <span
-          style={{ color: '#F53F3F', fontSize: 26, margin: '0 2px' }}
+          style={{ color: '#D42A2A', fontSize: 26, margin: '0 2px' }}
         >{` ${unusedCount} `}</span>
         {s.rpToUse}
       </h2>
@@ -187,14 +190,14 @@ export function RpUnusedDialog({ prescription, days, unusedCount, onUse }: RpUnu
         : null}
       <button
         type="button"
-        onClick={() => RpUnused.confirmFromDialog(prescription, onUse)}
+        onClick={() => onConfirm(prescription, onUse)}
         style={{
           width: '100%',
           height: 44,
           marginTop: 16,
           border: 'none',
           borderRadius: 8,
-          background: '#FF8A00',
+          background: '#B35900',
           color: '#fff',
           fontSize: 18,
           fontWeight: 600,
@@ -205,12 +208,3 @@ export function RpUnusedDialog({ prescription, days, unusedCount, onUse }: RpUnu
     </section>
   );
 }
-
-// A tap outside leaves the reminder open: only its own controls close it.
-RpUnused.installDialog((props) =>
-  HxGetDialog.showCustom(<RpUnusedDialog {...props} />, {
-    dismissible: false,
-    label: S.current.rpToUse,
-    bgColor: 0x00000000,
-  }),
-);

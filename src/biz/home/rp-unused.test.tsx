@@ -226,6 +226,8 @@ describe('RpUnusedDialog rows', () => {
         days={7}
         unusedCount={2}
         onUse={() => undefined}
+        onClose={() => undefined}
+        onConfirm={() => undefined}
       />,
     );
     expect(screen.getByRole('heading').textContent?.replace(/\s+/g, ' ')).toBe('你有 2 项待缴费');

@@ -7,10 +7,12 @@ import { DictItemApi } from '@/http/api/dict-item-api';
 import { UnusedRpListApi } from '@/http/api/home-shared-apis';
 import { isJsonMap, type JsonMap } from '@/http/model';
 import { RecipelDetailModel } from '@/http/model/recipel-detail-model';
+import { S } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
 import { GlobalPopupManage } from '../popup';
 import { PrescriptionHooks } from '../prescription-hooks';
+import { RpUnusedDialog } from './rp-unused-dialog';
 
 const TAG = 'RpUnused';
 
@@ -87,16 +89,6 @@ async function firstPage(pageSize: number, groupId?: string): Promise<FirstPage 
   return { count: decimalCount(result['totalElements'] ?? '0'), first: decoded.value };
 }
 
-/** How the dialog is put on screen; the home page installs the real one. */
-export type RpUnusedDialogPresenter = (props: {
-  prescription: RecipelDetailModel | undefined;
-  days: number;
-  unusedCount: number;
-  onUse: (id: string) => void;
-}) => void;
-
-let presenter: RpUnusedDialogPresenter | undefined;
-
 export const RpUnused = {
   get state(): RpUnusedState {
     return rpUnusedProvider.getState();
@@ -162,12 +154,18 @@ export const RpUnused = {
     shown[CacheServiceExt.userID ?? ''] = true;
     CacheServiceExt.unusedRpByUser = shown;
     const state = RpUnused.state;
-    presenter?.({
-      prescription: state.recipelDetailModel,
-      days,
-      unusedCount: state.unusedCount,
-      onUse: (id) => RpUnused.onUseAction(id),
-    });
+    // A tap outside leaves the reminder open: only its own controls close it.
+    HxGetDialog.showCustom(
+      <RpUnusedDialog
+        prescription={state.recipelDetailModel}
+        days={days}
+        unusedCount={state.unusedCount}
+        onUse={(id) => RpUnused.onUseAction(id)}
+        onClose={() => RpUnused.closeDialog()}
+        onConfirm={(prescription, onUse) => RpUnused.confirmFromDialog(prescription, onUse)}
+      />,
+      { dismissible: false, label: S.current.rpToUse, bgColor: 0x00000000 },
+    );
   },
 
   /** The dialog's "立即使用": closes, releases the slot and uses the prescription. */
@@ -188,10 +186,6 @@ export const RpUnused = {
   closeDialog(): void {
     HxGetDialog.close();
     void GlobalPopupManage.setPopupConfig({ hasPopupRp: false });
-  },
-
-  installDialog(show: RpUnusedDialogPresenter): void {
-    presenter = show;
   },
 
   /** Back to the empty state (tests, sign-out). */

@@ -163,10 +163,17 @@ const TRANSLATIONS: Record<string, Record<string, string>> = {
 
 const HOME_TRANSLATE_ITEM = /^((doctor|tags|configs|items)\d+)?_@_/;
 
-/** Whether a patient's booking is shown on the home, and in which state. */
+// Browser tests of other flows answer from outside the page and start on a quiet home: no
+// pending-prescription reminder and no popup advert covers their first taps. In the page (the
+// demo, `npm start`, unit tests) both are there.
+const IN_PAGE = typeof window !== 'undefined';
+
+/** Switches of the home's stand-in that tests turn. */
 export const homeFixtures = {
+  /** The booking on the home clinic card; none by default. */
   clinic: undefined as JsonMap | undefined,
-  popupAdvert: true,
+  popupAdvert: IN_PAGE,
+  pendingPrescriptions: IN_PAGE,
 };
 
 export function demoClinicBooking(now = Date.now()): JsonMap {
@@ -186,7 +193,8 @@ export function demoClinicBooking(now = Date.now()): JsonMap {
 
 export function resetHomeFixtures(): void {
   homeFixtures.clinic = undefined;
-  homeFixtures.popupAdvert = true;
+  homeFixtures.popupAdvert = IN_PAGE;
+  homeFixtures.pendingPrescriptions = IN_PAGE;
 }
 
 const drug = (name: string, price: string, extra: JsonMap = {}): JsonMap => ({
@@ -381,7 +389,7 @@ export const handlers: HttpHandler[] = [
   http.get(apiPath('api/qpt/rp_info/find/history_rp_list'), ({ request }): Response => {
     const demo = isDemo(request);
     if (demo instanceof Response) return demo;
-    const all = demo ? unusedPrescriptions() : [];
+    const all = demo && homeFixtures.pendingPrescriptions ? unusedPrescriptions() : [];
     const groupId = query(request, 'groupId');
     const content = groupId && groupId !== HOME_TEAM_GROUP ? [] : all;
     const size = Number(query(request, 'pageSize')) || 10;
