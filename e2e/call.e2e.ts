@@ -43,8 +43,6 @@ describe('a care-team video call', () => {
     const session = await openDemoSignedIn();
     const { page } = session;
     page.setDefaultTimeout(15_000);
-    // Over the account tab, whose page is the app's own and not the subject here.
-    await tap(page.getByRole('tab', { name: '我的' }));
     await doctorCalls(page, 'video');
 
     const call = page.getByRole('dialog', { name: '视频通话' });
@@ -80,4 +78,29 @@ describe('a care-team video call', () => {
     await reached(session, 'hung up');
     await finish(session);
   }, 90_000);
+
+  it('rings a clinic room invitation over the app, and hanging up stops it', async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await page.evaluate(
+      async ({ patient }) => {
+        const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+        const w = window as unknown as RtcWindow & {
+          __IM_SIM__?: { sim: { cloud: { isOnline(a: string): boolean } } };
+          __RTC_SIM__?: { clinic(id: string): void };
+        };
+        while (!w.__RTC_SIM__ || !w.__IM_SIM__?.sim.cloud.isOnline(patient)) await sleep(50);
+        w.__RTC_SIM__.clinic('CLINIC-OPEN');
+      },
+      { patient: `pu_${DEMO_USER_ID}` },
+    );
+    const ringing = page.getByRole('dialog', { name: '诊室邀请' });
+    await ringing.getByText('邀请你进入诊室').waitFor({ state: 'visible' });
+    await ringing.getByText('心内科专家云诊室').waitFor({ state: 'visible' });
+    await reached(session, 'room invitation');
+    await tap(ringing.getByRole('button', { name: '挂断' }));
+    await ringing.waitFor({ state: 'detached' });
+    await finish(session);
+  }, 60_000);
 });

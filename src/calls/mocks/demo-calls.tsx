@@ -10,9 +10,15 @@ import { RtcSim, RTC_SIM_MARKER } from '@/vendor/rtc/sim';
 import { TRTCCloud } from '@/vendor/rtc';
 import { rtcCloudFor } from '../engine';
 import { CallPeer } from './call-peer';
+import { ClinicStore } from './clinic-handlers';
+
+const CLINIC_MANAGER_ACCOUNT = 'hm_demo_chen';
+const DEMO_ROOM = 'CLINIC-OPEN';
 
 export interface DemoCalls {
   readonly marker: string;
+  /** A room manager invites the patient into a room, or withdraws the invitation. */
+  clinic(roomId: string, inviteType?: 'invite' | 'cancel'): void;
   readonly sim: RtcSim;
   /** The calling side of a care-team account (the demo doctor by default). */
   caller(account?: string): CallPeer;
@@ -43,6 +49,23 @@ export function startDemoCalls(team: DemoCareTeam): DemoCalls {
       });
   const demo: DemoCalls = {
     marker: RTC_SIM_MARKER,
+    clinic(roomId, inviteType = 'invite') {
+      const room = ClinicStore.room(roomId);
+      const patient = patients(DEMO_ANSWERING_GROUP)[0];
+      if (!room || !patient) throw new Error(`no room ${roomId}`);
+      if (room.booking) {
+        room.booking.status = inviteType === 'invite' ? 'INVITING' : 'LINE_UP';
+        room.booking.inviteStatus = inviteType === 'invite' ? 'Y' : 'N';
+      }
+      // The server time is the cloud's clock, as the stand-in time handler answers it.
+      const data = JSON.stringify({
+        type: 'clinic',
+        id: roomId,
+        inviteType,
+        createTime: team.sim.cloud.now(),
+      });
+      team.sim.peer(CLINIC_MANAGER_ACCOUNT).call({ invitees: [patient] }, data);
+    },
     sim,
     caller(account = DEMO_DOCTOR.imAccount) {
       let caller = callers.get(account);
@@ -177,6 +200,16 @@ function Panel({ demo, onClose }: { demo: DemoCalls; onClose: () => void }) {
         onClick={() => act(() => demo.sim.peer(caller.account).quality(TRTCQuality.bad))}
       >
         对方网络差
+      </button>
+      <button type="button" style={button} onClick={() => act(() => demo.clinic(DEMO_ROOM))}>
+        诊室邀请
+      </button>
+      <button
+        type="button"
+        style={button}
+        onClick={() => act(() => demo.clinic(DEMO_ROOM, 'cancel'))}
+      >
+        撤回诊室邀请
       </button>
       <button type="button" style={button} onClick={onClose}>
         关闭
