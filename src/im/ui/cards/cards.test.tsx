@@ -78,7 +78,7 @@ describe('IMDiseaseDataCard', () => {
     render(<IMDiseaseDataCard finished={false} />);
     expect(screen.getByText('病历资料补充提醒')).toBeInTheDocument();
     const urge = screen.getByText('请您尽快提交');
-    expect(urge.style.color).toBe('rgb(255, 138, 0)');
+    expect(urge.style.color).toBe('rgb(168, 81, 0)');
     expect(urge.parentElement).toHaveTextContent('您的配合直接影响诊疗准确性，请您尽快提交');
     expect(screen.getByText('去提交').dataset.action).toBe('active');
     expect(screen.getByText('所有资料加密存储，请您放心')).toBeInTheDocument();
