@@ -130,6 +130,16 @@ describe('who may ring the patient', () => {
     expect(invitation.state).toBe('waiting');
   });
 
+  it('ignores a call without a busy reply while the clinic room is open', async () => {
+    vi.spyOn(NavigatorUtil, 'isCurrentRoute').mockImplementation(
+      (name) => name === '/imMeetingPage',
+    );
+    const invitation = ring(account('D1'), room('videoCall'));
+    await settle();
+    expect(SingleCallOverlayUtil.showing).toBe(false);
+    expect(invitation.state).toBe('waiting');
+  });
+
   it('rings right after sign-in', async () => {
     IMCallManager.instance.lastTime = Date.now();
     ring(account('D1'), room('videoCall'));
@@ -242,6 +252,22 @@ describe('the shown call', () => {
     await bed.sim.flush();
     release();
     await settle();
+    expect(SingleCallOverlayUtil.showing).toBe(false);
+  });
+
+  it.each([
+    ['the other side refused', () => room('reject', { inviter: 'doc' }), '对方拒绝接听'],
+    [
+      'the other side is busy with the patient as inviter',
+      () => room('line_busy', { inviter: patient }),
+      '对方通话中',
+    ],
+  ])('closes when %s', async (_name, data, toast) => {
+    const invitation = ring(account('D1'), room('videoCall'));
+    await settle();
+    bed.sim.cloud.answerInvitation(invitation.inviteID, patient, 'rejected', data());
+    await settle();
+    expect(toasts).toEqual([toast]);
     expect(SingleCallOverlayUtil.showing).toBe(false);
   });
 
