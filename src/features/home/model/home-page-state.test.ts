@@ -3,6 +3,7 @@ import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { ApiUtil } from '@/account';
 import { RpUnused } from '@/biz/home';
 import { HomeControllerHandle } from '@/biz/home';
+import { WaitToDoGuideController } from '@/biz/wait-to-do';
 import { signInPatient, startStack } from '@/biz/test-support';
 import { CacheServiceExt } from '@/db/cache-service';
 import { DBManager } from '@/db/db-manager';
@@ -130,8 +131,10 @@ describe('HomePageState start and end', () => {
     vi.spyOn(state.home, 'getAICustomerServiceGroupId').mockResolvedValue(undefined);
     state.initState();
     expect(HomeControllerHandle.current).toBe(state.home);
+    expect(ControllerRegistry.find(WaitToDoGuideController)).toBeDefined();
     state.dispose();
     expect(HomeControllerHandle.current).toBeUndefined();
+    expect(ControllerRegistry.find(WaitToDoGuideController)).toBeUndefined();
     DBManager.instance.notifyListeners();
     expect(conversations.getCacheConversationList).not.toHaveBeenCalled();
   });

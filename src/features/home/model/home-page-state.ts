@@ -3,21 +3,18 @@ import type { ControllerRegistration } from '@/account/app-state/controller-regi
 import { ApiUtil } from '@/account';
 import { registerSessionTeardown } from '@/account/session-teardown';
 import { BizHooks } from '@/biz';
+import { AiServiceHooks } from '@/biz/ai-service';
+import { WaitToDoGuideController } from '@/biz/wait-to-do';
 import { HomeControllerHandle, RpUnused } from '@/biz/home';
 import { CacheServiceExt } from '@/db/cache-service';
 import { DBManager } from '@/db/db-manager';
-import { EasyToast } from '@/design/overlay';
-import { AiServiceCreateApi } from '@/http/api/home-shared-apis';
 import type { ImConversationDetailModel } from '@/im';
-import { S } from '@/l10n';
-import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
 import { AppRetainMethod, Native } from '@/vendor/native';
 import { Push } from '@/vendor/push';
 import { HomeController } from './home-controller';
 
 const TAG = 'HomePageState';
-export const AI_SERVICE_ROUTE = '/aiServicePage';
 
 export interface TabSelectOptions {
   isRefresh?: boolean;
@@ -45,6 +42,7 @@ export class HomePageState {
     const registrations: ControllerRegistration[] = [
       ControllerRegistry.register(HomeControllerHandle, this.home),
       ControllerRegistry.register(HomeController, this.home),
+      ControllerRegistry.register(WaitToDoGuideController, new WaitToDoGuideController()),
     ];
     this.cleanups.push(() => registrations.forEach((r) => r.release()));
     BizHooks.setHomeRefresher((options) => this.home.onRefrash(options));
@@ -152,20 +150,8 @@ export class HomePageState {
   }
 
   /** The health butler's tile: the patient's customer-service chat. */
-  async createAICustomerService(): Promise<void> {
-    const loading = EasyToast.showLoading(S.current.loading);
-    try {
-      const reply = await new AiServiceCreateApi().startRequest();
-      const result = reply['result'];
-      if (reply['code'] === 'OK' && result && typeof result === 'object') {
-        loading.dismiss();
-        void NavigatorUtil.jumpParams(AI_SERVICE_ROUTE, result as Record<string, unknown>);
-      } else {
-        void EasyToast.showInfoToast(typeof reply['message'] === 'string' ? reply['message'] : '');
-      }
-    } finally {
-      loading.dismiss();
-    }
+  createAICustomerService(): Promise<void> {
+    return AiServiceHooks.createAICustomerService();
   }
 
   dispose(): void {

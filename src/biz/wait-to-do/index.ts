@@ -1,0 +1,1 @@
+export { WaitToDoGuideController } from './wait-to-do-guide-controller';
