@@ -145,6 +145,7 @@ const PublicSphereDoctorSearchPage = lazy(
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
+  PublicDomainHomePage: lazy(() => import('@/features/doctors/pages/public-domain-home-page')),
   AppWebViewPage: lazy(() =>
     import('@/features/webview/pages/app-web-view-page').then((m) => ({
       default: m.AppWebViewPage,

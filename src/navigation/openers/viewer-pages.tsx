@@ -68,6 +68,14 @@ export interface RecordFilePickerProps {
   onLoaded?: (hasFolders: boolean) => void;
 }
 
+/** The open directory's landing page that the home shows in front of the bound teams. */
+export interface PublicDomainHomePageProps {
+  /** The AI customer service's unread count, as the home keeps it. */
+  aiServiceCount?: string;
+  /** Opens the AI customer-service chat. */
+  onHealthManager?: () => void;
+}
+
 /** The viewer pages the features supply; the shell installs them at start-up. */
 export interface ViewerPageComponents {
   AppWebViewPage: ComponentType<AppWebViewPageProps>;
@@ -79,6 +87,7 @@ export interface ViewerPageComponents {
   ReportAnalyzePage: ComponentType<ReportAnalyzePageProps>;
   DoctorTeamAskDialogWidget: ComponentType<DoctorTeamAskDialogWidgetProps>;
   RecordFilePicker: ComponentType<RecordFilePickerProps>;
+  PublicDomainHomePage: ComponentType<PublicDomainHomePageProps>;
 }
 
 let installed: Partial<ViewerPageComponents> = {};
@@ -120,6 +129,11 @@ function PdfSlot(props: PdfImageViewProps) {
 }
 function StickerSlot(props: EmojiImageViewPageProps) {
   return slot(installed.EmojiImageViewPage, 'EmojiImageViewPage', props);
+}
+
+/** The open directory's landing page, once the directory feature has installed it. */
+export function PublicDomainHomePage(props: PublicDomainHomePageProps) {
+  return slot(installed.PublicDomainHomePage, 'PublicDomainHomePage', props);
 }
 
 /** The report upload page, embedded by a page that does not import its feature. */
