@@ -126,6 +126,12 @@ const AbnormalFeedbackPage = lazy(() => import('@/features/abnormal/pages/abnorm
 const ExaminationAbnormalPage = lazy(
   () => import('@/features/abnormal/pages/examination-abnormal-page'),
 );
+const CoreIndicatorsChartPage = lazy(
+  () => import('@/features/indicator-charts/pages/core-indicators-chart-page'),
+);
+const PatientCheckStatisticsPage = lazy(
+  () => import('@/features/indicator-charts/pages/patient-check-statistics-page'),
+);
 const MedicationGuidePage = lazyFormPage(
   () => import('@/features/schedule/pages/medication-guide-page'),
 );
@@ -438,6 +444,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/diseaseDataDetailPage': (args) => <DiseaseDataDetailPage args={args} />,
   '/abnormalFeedbackPage': () => <AbnormalFeedbackPage />,
   '/examinationAbnormalPage': (args) => <ExaminationAbnormalPage args={args} />,
+  '/coreIndicatorsChartPage': (args) => <CoreIndicatorsChartPage args={args} />,
+  '/patientCheckStatisticsPage': (args) => <PatientCheckStatisticsPage args={args} />,
   '/reportDetailPage': (args) => <ReportDetailPage args={args} />,
   '/medicationGuidePage': (args) => <MedicationGuidePage args={args} />,
   '/doctorAdvicePage': (args) => <DoctorAdvicePage args={args} />,

@@ -77,8 +77,16 @@ describe('HxSimpleEChart', () => {
 
   it('shows the empty chart and never calls onLoaded when the builder fails', async () => {
     const onLoaded = vi.fn();
-    render(<HxSimpleEChart getOption={() => Promise.reject(new Error('x'))} onLoaded={onLoaded} />);
+    const onFailed = vi.fn();
+    render(
+      <HxSimpleEChart
+        getOption={() => Promise.reject(new Error('x'))}
+        onLoaded={onLoaded}
+        onFailed={onFailed}
+      />,
+    );
     await flush();
+    expect(onFailed).toHaveBeenCalledTimes(1);
     expect(screen.getByText(CHART_EMPTY_TEXT)).toBeInTheDocument();
     expect(screen.queryByRole('status')).toBeNull();
     expect(charts).toHaveLength(0);

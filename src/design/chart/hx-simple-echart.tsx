@@ -13,6 +13,8 @@ export interface HxSimpleEChartProps {
   getOption: () => Promise<EChartsOption>;
   /** Once per drawn option, when the chart has finished drawing it. */
   onLoaded?: () => void;
+  /** When the option could not be built or the chart library not loaded. */
+  onFailed?: () => void;
 }
 
 /** The empty chart: a picture and "暂无数据". */
@@ -42,13 +44,15 @@ type Built =
  * that fails shows the empty chart; a later option replaces the drawn one from scratch, and the
  * old chart stays until it arrives.
  */
-export function HxSimpleEChart({ getOption, onLoaded }: HxSimpleEChartProps) {
+export function HxSimpleEChart({ getOption, onLoaded, onFailed }: HxSimpleEChartProps) {
   const [built, setBuilt] = useState<Built>({ status: 'pending' });
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<ChartInstance | undefined>(undefined);
   const loaded = useRef(onLoaded);
+  const failed = useRef(onFailed);
   useLayoutEffect(() => {
     loaded.current = onLoaded;
+    failed.current = onFailed;
   });
 
   useEffect(() => {
@@ -59,7 +63,9 @@ export function HxSimpleEChart({ getOption, onLoaded }: HxSimpleEChartProps) {
       },
       (error: unknown) => {
         log.warn('chart', 'option not built', { reason: String(error) });
-        if (live) setBuilt({ status: 'failed' });
+        if (!live) return;
+        setBuilt({ status: 'failed' });
+        failed.current?.();
       },
     );
     return () => {
@@ -89,7 +95,9 @@ export function HxSimpleEChart({ getOption, onLoaded }: HxSimpleEChartProps) {
       },
       (error: unknown) => {
         log.warn('chart', 'library not loaded', { reason: String(error) });
-        if (live) setBuilt({ status: 'failed' });
+        if (!live) return;
+        setBuilt({ status: 'failed' });
+        failed.current?.();
       },
     );
     return () => {
