@@ -26,6 +26,10 @@ import { handlers as clinicCommentHandlers } from '@/features/clinic-comment/moc
 import { handlers as consultationHandlers } from '@/features/consultation/mocks/handlers';
 import { handlers as scheduleHandlers } from '@/features/schedule/mocks/handlers';
 import { handlers as medicalFileHandlers } from '@/features/medical-file/mocks/handlers';
+import {
+  handlers as recordPageHandlers,
+  recordPageHandlers as recordPageFirstHandlers,
+} from '@/features/medical-file/mocks/record-handlers';
 import { handlers as abnormalHandlers } from '@/features/abnormal/mocks/handlers';
 import { handlers as clinicHandlers } from '@/calls/mocks/clinic-handlers';
 
@@ -43,6 +47,8 @@ export const handlers: HttpHandler[] = [
   ...clinicCommentHandlers,
   // Ahead of the shared flows' summary list: it answers the demo patient's recent summaries.
   ...consultationHandlers,
+  // Ahead of the shared answers: the archive switch per person and the health-indicator trees.
+  ...recordPageFirstHandlers,
   ...httpHandlers,
   ...servicePackageHandlers,
   ...appHandlers,
@@ -60,6 +66,7 @@ export const handlers: HttpHandler[] = [
   ...healthIndexHandlers,
   // Ahead of them too: registrations are stored, and the uploads lists show them.
   ...medicalFileHandlers,
+  ...recordPageHandlers,
   ...abnormalHandlers,
   // Ahead of them as well: the attachment groups, their pictures and a picture that fails.
   ...attachmentRecordHandlers,

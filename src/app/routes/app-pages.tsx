@@ -122,15 +122,16 @@ const DiseaseDataDetailPage = lazy(
   () => import('@/features/medical-file/pages/disease-data-detail-page'),
 );
 const ReportDetailPage = lazy(() => import('@/features/medical-file/pages/report-detail-page'));
+const PatientRecordSectionV2Page = lazy(
+  () => import('@/features/medical-file/pages/patient-record-section-v2-page'),
+);
+const PhotosAddPage = lazy(() => import('@/features/medical-file/pages/photos-add-page'));
+const PhotosMedicalRecordPage = lazy(
+  () => import('@/features/medical-file/pages/photos-medical-record-page'),
+);
 const AbnormalFeedbackPage = lazy(() => import('@/features/abnormal/pages/abnormal-feedback-page'));
 const ExaminationAbnormalPage = lazy(
   () => import('@/features/abnormal/pages/examination-abnormal-page'),
-);
-const CoreIndicatorsChartPage = lazy(
-  () => import('@/features/indicator-charts/pages/core-indicators-chart-page'),
-);
-const PatientCheckStatisticsPage = lazy(
-  () => import('@/features/indicator-charts/pages/patient-check-statistics-page'),
 );
 const MedicationGuidePage = lazyFormPage(
   () => import('@/features/schedule/pages/medication-guide-page'),
@@ -151,7 +152,6 @@ const PublicSphereDoctorSearchPage = lazy(
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
-  PublicDomainHomePage: lazy(() => import('@/features/doctors/pages/public-domain-home-page')),
   AppWebViewPage: lazy(() =>
     import('@/features/webview/pages/app-web-view-page').then((m) => ({
       default: m.AppWebViewPage,
@@ -175,6 +175,11 @@ ViewerPages.install({
   ReportAnalyzePage: lazy(() =>
     import('@/features/medical-file/pages/report-analyze-page').then((m) => ({
       default: m.ReportAnalyzePage,
+    })),
+  ),
+  RecordFilePicker: lazy(() =>
+    import('@/features/medical-file/components/record-file-picker').then((m) => ({
+      default: m.RecordFilePicker,
     })),
   ),
 });
@@ -444,9 +449,10 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/diseaseDataDetailPage': (args) => <DiseaseDataDetailPage args={args} />,
   '/abnormalFeedbackPage': () => <AbnormalFeedbackPage />,
   '/examinationAbnormalPage': (args) => <ExaminationAbnormalPage args={args} />,
-  '/coreIndicatorsChartPage': (args) => <CoreIndicatorsChartPage args={args} />,
-  '/patientCheckStatisticsPage': (args) => <PatientCheckStatisticsPage args={args} />,
   '/reportDetailPage': (args) => <ReportDetailPage args={args} />,
+  '/myFilePages': (args) => <PatientRecordSectionV2Page args={args} />,
+  '/photosAddPage': (args) => <PhotosAddPage args={args} />,
+  '/photosMedicalRecordPage': (args) => <PhotosMedicalRecordPage args={args} />,
   '/medicationGuidePage': (args) => <MedicationGuidePage args={args} />,
   '/doctorAdvicePage': (args) => <DoctorAdvicePage args={args} />,
   '/otherMattersPage': (args) => <OtherMattersPage args={args} />,
