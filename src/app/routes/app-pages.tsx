@@ -114,6 +114,15 @@ const ConsultationSummaryDetailPage = lazy(
   () => import('@/features/consultation/pages/consultation-summary-detail-page'),
 );
 const NewSchedulePage = lazy(() => import('@/features/schedule/pages/new-schedule-page'));
+const AppointmentApplicationPage = lazy(
+  () => import('@/features/appointment/pages/appointment-application-page'),
+);
+const CreateAppointmentPage = lazy(
+  () => import('@/features/appointment/pages/create-appointment-page'),
+);
+const ResultAppointmentPage = lazy(
+  () => import('@/features/appointment/pages/result-appointment-page'),
+);
 const DiseaseDataPage = lazy(() => import('@/features/medical-file/pages/disease-data-page'));
 const DiseaseDataProgressPage = lazy(
   () => import('@/features/medical-file/pages/disease-data-progress-page'),
@@ -132,6 +141,12 @@ const PhotosMedicalRecordPage = lazy(
 const AbnormalFeedbackPage = lazy(() => import('@/features/abnormal/pages/abnormal-feedback-page'));
 const ExaminationAbnormalPage = lazy(
   () => import('@/features/abnormal/pages/examination-abnormal-page'),
+);
+const CoreIndicatorsChartPage = lazy(
+  () => import('@/features/indicator-charts/pages/core-indicators-chart-page'),
+);
+const PatientCheckStatisticsPage = lazy(
+  () => import('@/features/indicator-charts/pages/patient-check-statistics-page'),
 );
 const MedicationGuidePage = lazyFormPage(
   () => import('@/features/schedule/pages/medication-guide-page'),
@@ -152,6 +167,7 @@ const PublicSphereDoctorSearchPage = lazy(
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
+  PublicDomainHomePage: lazy(() => import('@/features/doctors/pages/public-domain-home-page')),
   AppWebViewPage: lazy(() =>
     import('@/features/webview/pages/app-web-view-page').then((m) => ({
       default: m.AppWebViewPage,
@@ -444,11 +460,16 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/consultationCollectDetailPage': (args) => <ConsultationCollectDetailPage args={args} />,
   '/consultationSummaryDetailPage': (args) => <ConsultationSummaryDetailPage args={args} />,
   '/newSchedulePage': () => <NewSchedulePage isTab={false} />,
+  '/appointmentApplicationPage': (args) => <AppointmentApplicationPage args={args} />,
+  '/createAppointmentPage': (args) => <CreateAppointmentPage args={args} />,
+  '/resultAppointmentPage': (args) => <ResultAppointmentPage args={args} />,
   '/diseaseDataPage': (args) => <DiseaseDataPage args={args} />,
   '/diseaseDataProgressPage': (args) => <DiseaseDataProgressPage args={args} />,
   '/diseaseDataDetailPage': (args) => <DiseaseDataDetailPage args={args} />,
   '/abnormalFeedbackPage': () => <AbnormalFeedbackPage />,
   '/examinationAbnormalPage': (args) => <ExaminationAbnormalPage args={args} />,
+  '/coreIndicatorsChartPage': (args) => <CoreIndicatorsChartPage args={args} />,
+  '/patientCheckStatisticsPage': (args) => <PatientCheckStatisticsPage args={args} />,
   '/reportDetailPage': (args) => <ReportDetailPage args={args} />,
   '/myFilePages': (args) => <PatientRecordSectionV2Page args={args} />,
   '/photosAddPage': (args) => <PhotosAddPage args={args} />,
