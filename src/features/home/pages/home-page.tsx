@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { EmbeddedTabPageProps, HomeTabHandle } from '@/account/app-state';
 import { SwitchVisitPersonWidget } from '@/account/visit-person';
+import { CacheServiceExt } from '@/db/cache-service';
 import { useMessageConversationListener } from '@/im/conversation/conversation-hooks';
 import { useS } from '@/l10n';
 import { AppRouteObserver, NavigatorUtil, rootNavigator } from '@/navigation';
@@ -81,8 +82,14 @@ export function CouponStrip({ entry }: { entry: DoctorTeamModel }) {
           textOverflow: 'ellipsis',
         }}
       >
-        <span style={{ color: '#F53F3F' }}>{s.redeemCoupon}，</span>
-        {s.instantSavings}！
+        {CacheServiceExt.appLanguageCode === 'EN' ? (
+          `${s.redeemCoupon} ${s.instantSavings}！`
+        ) : (
+          <>
+            <span style={{ color: '#D42A2A' }}>{s.redeemCoupon}，</span>
+            {s.instantSavings}！
+          </>
+        )}
       </span>
       <button
         type="button"
