@@ -4,13 +4,15 @@ import { DEMO_TOKEN } from '@/account/mocks/accounts';
 import { signIn } from '@/http/test-helpers';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
+import type * as LineChartModule from '@/forms/health/chart';
+import type * as ChartModule from '@/design/chart';
 import CoreIndicatorsChartPage from './core-indicators-chart-page';
 import PatientCheckStatisticsPage from './patient-check-statistics-page';
 
 // The chart library is not drawn in a document without layout: the chart reports at once.
 const chartOutcome = vi.hoisted(() => ({ fail: false }));
 vi.mock('@/forms/health/chart', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/forms/health/chart')>();
+  const original = await importOriginal<typeof LineChartModule>();
   const { useEffect } = await import('react');
   return {
     ...original,
@@ -27,7 +29,7 @@ vi.mock('@/forms/health/chart', async (importOriginal) => {
   };
 });
 vi.mock('@/design/chart', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/design/chart')>()),
+  ...(await importOriginal<typeof ChartModule>()),
   HxPunchCardChart: () => <div data-testid="bubble-chart" />,
 }));
 
