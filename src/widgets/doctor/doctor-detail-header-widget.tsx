@@ -4,8 +4,8 @@ import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 const IMAGE_WIDTH = 95;
 const IMAGE_HEIGHT = 127;
 const MAX_LINES = 3;
-const GREEN = '#08BE62';
-const ORANGE = '#FF7D00';
+const GREEN = '#067A3C';
+const ORANGE = '#B45309';
 
 export interface DoctorDetailHeaderProps {
   avatar: string;

@@ -2,7 +2,7 @@ import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import type { PublicSphereDoctorContentModel } from '@/http/model/public-sphere-doctor-models';
 import { openDirectoryTeam, serviceRowOf } from '../model/public-sphere-team-list';
 
-const GREEN = '#08BE62';
+const GREEN = '#067A3C';
 
 /** One doctor team of the directory; the whole card opens the team. */
 export function PublicSphereDoctorItem(props: {
@@ -107,7 +107,7 @@ export function PublicSphereDoctorItem(props: {
                 style={{ fontSize: 17, opacity: entry.visible ? 1 : 0 }}
               >
                 {entry.label}
-                <b style={{ marginLeft: 4, color: '#F53F3F' }}>{entry.price}</b>
+                <b style={{ marginLeft: 4, color: '#D12A2A' }}>{entry.price}</b>
               </span>
             ))}
           </div>

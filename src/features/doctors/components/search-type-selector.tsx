@@ -4,7 +4,7 @@ import {
   type PublicSphereSearchType,
 } from '@/http/model/enums/public-sphere-enums';
 
-const GREEN = '#08BE62';
+const GREEN = '#067A3C';
 
 /** The search type with its bubble of the four types. */
 export function SearchTypeSelector(props: {

@@ -12,7 +12,7 @@ import { useController, useControllerState } from '../model/use-controller';
 const FADE_DISTANCE = 100;
 /** The fade from which the doctor's name shows in the title bar. */
 const TITLE_FROM_OPACITY = 0.3;
-const GREEN = '#08BE62';
+const GREEN = '#067A3C';
 
 export function appBarOpacityAt(offset: number): number {
   return offset > FADE_DISTANCE ? 1 : Math.max(0, offset / FADE_DISTANCE);
@@ -109,7 +109,7 @@ export function DoctorDetailsPage({ args }: { args?: RouteArgs }) {
                     minWidth: 20,
                     padding: '0 5px',
                     borderRadius: 10,
-                    background: '#F53F3F',
+                    background: '#D12A2A',
                     color: '#fff',
                     fontSize: 12,
                     textAlign: 'center',

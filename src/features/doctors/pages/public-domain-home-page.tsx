@@ -70,7 +70,7 @@ function Card(props: {
                 boxSizing: 'border-box',
                 borderRadius: 16,
                 border: '1.5px solid #fff',
-                background: '#F53F3F',
+                background: '#D12A2A',
                 fontSize: 18,
                 fontWeight: 500,
                 textShadow: 'none',

@@ -18,7 +18,7 @@ import {
 } from '../model/public-sphere-filter';
 import { useController, useControllerState } from '../model/use-controller';
 
-const GREEN = '#08BE62';
+const GREEN = '#067A3C';
 const PANEL_HEIGHT = '55vh';
 
 async function provinces(): Promise<readonly unknown[]> {
@@ -194,7 +194,7 @@ export function PublicSphereDoctorPage() {
     >
       <HxAppBar
         title={s.doctorList}
-        backgroundColor={grey ? 0xfff5f6f8 : 0xff08be62}
+        backgroundColor={grey ? 0xfff5f6f8 : 0xff067a3c}
         foregroundColor={grey ? 0xff000000 : 0xffffffff}
         data-testid="directory-title-bar"
         data-grey={grey}
@@ -295,7 +295,7 @@ export function PublicSphereDoctorPage() {
                       background: '#F5F6F8',
                       fontSize: 24,
                       fontWeight: 700,
-                      color: '#E86A12',
+                      color: '#B45309',
                     }}
                   >
                     {(cell.name ?? '').slice(0, 1)}

@@ -78,7 +78,7 @@ export function PublicSphereDoctorSearchPage({ args }: { args?: RouteArgs }) {
             style={{
               border: 'none',
               background: 'none',
-              color: '#08BE62',
+              color: '#067A3C',
               fontSize: 16,
               padding: '0 10px',
             }}
