@@ -7,6 +7,9 @@ import { TRTCCloud, TRTCRoleType, type TRTCParams } from '@/vendor/rtc';
 import type { LocalTRTCCloud, RtcMediaSource } from '@/vendor/rtc/local';
 import { RtcSim } from '@/vendor/rtc/sim';
 import { Screen, type ScreenPort } from '@/vendor/screen';
+import { AppLifecycleState, AppTabBarController } from '@/account/app-state/app-tab-bar-controller';
+import { ControllerRegistry } from '@/account/app-state/controller-registry';
+import type { EmpowerCallbacks } from '@/media/permission/empower';
 import { IMCallManager, TCallStatus } from './call-manager';
 import { SingleCallOverlayUtil, type CallPageArguments } from './call-overlay';
 import { IMVideoCallingPageState, TCallMediaType } from './im-video-calling-page-state';
@@ -159,6 +162,51 @@ describe('the ringing page', () => {
     expect(broken.remoteUserModel.userId).toBe(doctor);
     expect(broken.localUserModel.userId).toBe(bed.patient.imAccount);
     expect(broken.toInviteeList).toEqual([doctor]);
+  });
+});
+
+describe('permission refused', () => {
+  /** The permission check refuses; its callbacks are the page's own. */
+  async function refused() {
+    const asked: EmpowerCallbacks[] = [];
+    const request = vi
+      .spyOn(IMCallManager.instance, 'requestPermission')
+      .mockImplementation(async (_type, callbacks = {}) => {
+        asked.push(callbacks);
+        return false;
+      });
+    const state = await ringing();
+    expect(asked).toHaveLength(1);
+    return { state, callbacks: asked[0], request };
+  }
+
+  it('tells at the top, and refuses the call with "拒绝通话" on "取消"', async () => {
+    const { state, callbacks } = await refused();
+    callbacks.onNoGranted?.();
+    expect(toasts).toEqual(['收到音视频通话邀请...']);
+    expect(state.trtcCloud).toBeUndefined();
+    callbacks.onCancel?.();
+    await vi.waitFor(() => expect(SingleCallOverlayUtil.showing).toBe(false));
+    await settle();
+    const reject = groupRecords().find((r) => r.actionType === 4)!;
+    expect(roomOf(reject)).toMatchObject({ cmd: 'reject', message: '拒绝通话' });
+  });
+
+  it('opens the settings on "确定" and checks again on the return to the foreground', async () => {
+    const controller =
+      ControllerRegistry.find(AppTabBarController) ??
+      ControllerRegistry.put(AppTabBarController, new AppTabBarController());
+    controller.appLifecycleState = AppLifecycleState.resumed;
+    const { state, callbacks, request } = await refused();
+    controller.appLifecycleState = AppLifecycleState.paused;
+    callbacks.onConfirm?.();
+    expect(permissions.settingsOpened).toBe(1);
+    expect(state.awaitingSettings).toBe(true);
+    request.mockResolvedValue(true);
+    controller.appLifecycleState = AppLifecycleState.resumed;
+    await vi.waitFor(() => expect(state.trtcCloud).toBeDefined());
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(state.awaitingSettings).toBe(false);
   });
 });
 
