@@ -139,6 +139,9 @@ const CoreIndicatorsChartPage = lazy(
 const PatientCheckStatisticsPage = lazy(
   () => import('@/features/indicator-charts/pages/patient-check-statistics-page'),
 );
+const MedicationAbnormalPage = lazyFormPage(
+  () => import('@/features/abnormal/pages/medication-abnormal-page'),
+);
 const MedicationGuidePage = lazyFormPage(
   () => import('@/features/schedule/pages/medication-guide-page'),
 );
@@ -456,6 +459,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/diseaseDataDetailPage': (args) => <DiseaseDataDetailPage args={args} />,
   '/abnormalFeedbackPage': () => <AbnormalFeedbackPage />,
   '/examinationAbnormalPage': (args) => <ExaminationAbnormalPage args={args} />,
+  '/medicationAbnormalPage': (args) => <MedicationAbnormalPage args={args} />,
   '/coreIndicatorsChartPage': (args) => <CoreIndicatorsChartPage args={args} />,
   '/patientCheckStatisticsPage': (args) => <PatientCheckStatisticsPage args={args} />,
   '/reportDetailPage': (args) => <ReportDetailPage args={args} />,
