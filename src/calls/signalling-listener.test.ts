@@ -11,6 +11,10 @@ import { SingleCallOverlayUtil } from './call/call-overlay';
 import { ClinicUtil, ClinicUtilRecord } from './clinic/clinic-util';
 import {
   callSignalingListener,
+  handleOnInvitationCancelled,
+  handleOnInvitationTimeout,
+  handleOnInviteeAccepted,
+  handleOnInviteeRejected,
   handleOnReceiveNewInvitation,
   resetSignalling,
   signalsSettled,
@@ -359,6 +363,44 @@ describe('on any record', () => {
           expect(SingleCallOverlayUtil.showing).toBe(false);
         },
       ),
+      { numRuns: 1000 },
+    );
+  }, 60_000);
+
+  it('lets nothing escape any of the five handlers, and no outcome opens a call', async () => {
+    vi.spyOn(ClinicUtil, 'receiveNewClinicInvitation').mockResolvedValue();
+    vi.spyOn(ClinicUtil, 'acceptClinicInvitation').mockResolvedValue();
+    vi.spyOn(ClinicUtil, 'rejectClinicInvitation').mockImplementation(() => undefined);
+    const text = fc.oneof(
+      fc.string(),
+      fc.constantFrom(
+        'call_end',
+        'reject',
+        'line_busy',
+        'cancel',
+        '{"type":"clinic"}',
+        '{"rid":"x"}',
+        room('reject'),
+      ),
+      fc.jsonValue().map((v) => JSON.stringify(v)),
+    );
+    const id = fc.constantFrom('i-1', 'i-2', '');
+    const record = fc.oneof(
+      fc.tuple(fc.constant(0), id, fc.constantFrom('x', ''), text),
+      fc.tuple(fc.constant(1), id, fc.constantFrom('x', ''), text),
+      fc.tuple(fc.constant(2), id, fc.constantFrom('x', patient), text),
+      fc.tuple(fc.constant(3), id, fc.constant(''), fc.constant('')),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(record, { maxLength: 4 }), async (records) => {
+        for (const [kind, inviteID, who, data] of records) {
+          if (kind === 0) await handleOnInviteeAccepted(inviteID, who, data);
+          else if (kind === 1) await handleOnInviteeRejected(inviteID, who, data);
+          else if (kind === 2) await handleOnInvitationCancelled(inviteID, who, data);
+          else await handleOnInvitationTimeout(inviteID, []);
+        }
+        expect(SingleCallOverlayUtil.showing).toBe(false);
+      }),
       { numRuns: 1000 },
     );
   }, 60_000);
