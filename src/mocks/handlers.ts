@@ -31,6 +31,7 @@ import {
   recordPageHandlers as recordPageFirstHandlers,
 } from '@/features/medical-file/mocks/record-handlers';
 import { handlers as abnormalHandlers } from '@/features/abnormal/mocks/handlers';
+import { handlers as indicatorChartHandlers } from '@/features/indicator-charts/mocks/handlers';
 import { handlers as clinicHandlers } from '@/calls/mocks/clinic-handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
@@ -63,6 +64,7 @@ export const handlers: HttpHandler[] = [
   // Ahead of them too: drafts and submissions that the answering page opens again.
   ...formSubmissionHandlers,
   // Ahead of the bridge's fixed answers: the health-index history keeps what is added.
+  ...indicatorChartHandlers,
   ...healthIndexHandlers,
   // Ahead of them too: registrations are stored, and the uploads lists show them.
   ...medicalFileHandlers,
