@@ -7,6 +7,9 @@ import { HxGetBottomSheet } from '@/design/overlay';
 import { HealthPlanContentModel } from '@/http/model/health-plan-content-model';
 import { NavigatorUtil } from '@/navigation';
 import { RedDotMsgCount } from '@/widgets/red-dot-msg-count';
+import iconArticle from '../assets/service-rights/icon-article.svg';
+import iconOthers from '../assets/service-rights/icon-others.svg';
+import iconRx from '../assets/service-rights/icon-rx.svg';
 import { DoctorTeamDetailModel, DoctorTeamModel } from '../model/doctor-team-model';
 import { HomeController } from '../model/home-controller';
 import {
@@ -49,6 +52,36 @@ describe('the package card', () => {
       />,
     );
     expect(screen.getByRole('list', { name: '服务项目' }).dataset['columns']).toBe('2');
+  });
+
+  it('each item shows the icon of its kind, the custom one for an unknown kind, and its label', () => {
+    render(
+      <HomeRehabCardWidget
+        pkg={pkg({
+          items: [
+            { id: 'a', type: 'XJGL', alias: '宣教', title: '文章' },
+            { id: 'b', type: 'PRESCRIPTION', title: '处方' },
+            { id: 'c', type: 'NOT_A_KIND', alias: '自定' },
+            { id: 'd' },
+          ],
+        })}
+        detail={detail()}
+        coupon={undefined}
+        groupId="g"
+      />,
+    );
+    const rows = within(screen.getByRole('list', { name: '服务项目' })).getAllByRole('listitem');
+    const shown = rows.map((row) => {
+      const icon = row.querySelector('img')!;
+      return [icon.dataset['icon'], icon.getAttribute('src'), icon.width, row.textContent];
+    });
+    const dir = 'assets/image/service_rights';
+    expect(shown).toEqual([
+      [`${dir}/icon_article.png`, iconArticle, 22, '宣教'],
+      [`${dir}/icon_rx.png`, iconRx, 22, '处方'],
+      [`${dir}/icon_others.png`, iconOthers, 22, '自定'],
+      [`${dir}/icon_others.png`, iconOthers, 22, ''],
+    ]);
   });
 
   it("a package without a principal takes the detail's id", () => {

@@ -6,6 +6,7 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { HxGetBottomSheet } from '@/design/overlay';
 import type { HealthPlanContentModel } from '@/http/model/health-plan-content-model';
+import { ServiceInterestTypeEnum } from '@/http/model/enums';
 import { useS, S } from '@/l10n';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
@@ -13,6 +14,7 @@ import { amountSwitch } from '@/util/display/amounts';
 import { LiveUtil } from '@/live/util';
 import { DraggableAdsorbWidget } from '@/widgets';
 import { RedDotMsgCount } from '@/widgets/red-dot-msg-count';
+import { serviceRightIcon } from '../assets/service-rights';
 import type { HomeController, HomeUpdateId } from '../model/home-controller';
 import {
   DoctorTeamDetailModel,
@@ -103,6 +105,8 @@ export function HomeModulesWidget(props: {
     </div>
   );
 }
+
+const kindIcon = (type: string | undefined) => ServiceInterestTypeEnum.cardUse(type).icon;
 
 /** The package card: name, up to nine items, the price after the best coupon, the buy button. */
 export function HomeRehabCardWidget(props: {
@@ -211,15 +215,13 @@ export function HomeRehabCardWidget(props: {
               overflow: 'hidden',
             }}
           >
-            <span
-              aria-hidden
-              style={{
-                width: [24, 22, 20][columns - 1],
-                height: [24, 22, 20][columns - 1],
-                borderRadius: 4,
-                background: '#FCD1A8',
-                flex: 'none',
-              }}
+            <img
+              alt=""
+              data-icon={kindIcon(item.type)}
+              src={serviceRightIcon(kindIcon(item.type))}
+              width={[24, 22, 20][columns - 1]}
+              height={[24, 22, 20][columns - 1]}
+              style={{ flex: 'none' }}
             />
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {item.alias ?? item.title ?? ''}

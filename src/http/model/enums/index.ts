@@ -19,6 +19,7 @@ export {
 } from './public-sphere-enums';
 export { ReferralStatusEnum, type ReferralStatus } from './referral-status-enum';
 export { SchemeStatusEnum, SchemeTypeEnum, type SchemeStatus } from './scheme-enums';
+export { ServiceInterestTypeEnum, type ServiceInterestUse } from './service-interest-type-enum';
 export { UserAuthCardTypeEnum } from './user-auth-card-type-enum';
 export { UserTypeEnum } from './user-type-enum';
 export { WaitToDoTypeEnum, type WaitToDoType, type WaitToDoTypeName } from './wait-to-do-type-enum';
