@@ -22,7 +22,7 @@ function answer(opts: {
 }) {
   server.use(
     http.get(apiPath(SWITCH), () => ok(opts.switchOn ?? true)),
-    http.get(apiPath(CHART), async () => {
+    http.get(apiPath(CHART), async (): Promise<Response> => {
       await opts.hold;
       if (opts.chart === 'fail') return fail('ERROR', '失败');
       return ok(opts.chart === 'empty' ? [] : TREES);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ControllerRegistry } from '@/account/app-state/controller-registry';
 import { HomeControllerHandle } from '@/biz/home';
 import { ToastOverlay } from '@/design/overlay';
@@ -44,14 +44,15 @@ function openPage(args?: RouteArgs) {
 }
 
 const titles = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
-const sentData = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.map((c) => c[1]);
+const sentData = (spy: MockInstance<typeof IMUtil.sendCustomMessage>) =>
+  spy.mock.calls.map((c) => c[1]);
 
 function withHome(isDoctorListEmpty: boolean) {
   const home = { isDoctorListEmpty, getGroupLeader: () => Promise.resolve('') };
   ControllerRegistry.register(HomeControllerHandle, home as unknown as HomeControllerHandle);
 }
 
-let send: ReturnType<typeof vi.spyOn>;
+let send: MockInstance<typeof IMUtil.sendCustomMessage>;
 beforeEach(() => {
   signInPatient({ id: 'U-DEMO', realName: '王小明', sex: 'M', age: 35, nation: '汉族' });
   resetRecordPage();
