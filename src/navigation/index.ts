@@ -50,4 +50,5 @@ export {
 } from './navigator-host';
 export { ClinicWindow, LiveRoomGate, WindowEnum } from './room-gates';
 export { FloatingVideoGate } from './floating-video-gate';
+export { WindowLayerSlot } from './window-layer';
 export { DoctorProfileSlot } from './doctor-profile-slot';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, useRoute, useWillPop } from './navigator-host';
+import { WindowLayerSlot } from './window-layer';
 import { StackNavigator } from './stack-navigator';
 import type { RouteDefinition } from './types';
 
@@ -43,13 +44,13 @@ const routes: RouteDefinition[] = [
 
 let nav: StackNavigator;
 
-function mount() {
+function mount(options: { windowLayer?: boolean } = {}) {
   nav = new StackNavigator();
   void nav.start({
     routes,
     unknownRoute: { name: '/notFound', builder: () => <p>missing</p>, guards: [] },
   });
-  return render(<NavigatorHost navigator={nav} />);
+  return render(<NavigatorHost navigator={nav} windowLayer={options.windowLayer} />);
 }
 
 const layerOf = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
@@ -141,7 +142,20 @@ describe('NavigatorHost layers', () => {
     const layers = [layerOf('root 0'), layerOf('still page'), layerOf('sheet body')];
     // A page's own z-index then stays inside its layer: no lower page paints over a higher one.
     expect(layers.map((l) => l.style.isolation)).toEqual(['isolate', 'isolate', 'isolate']);
-    expect(layers.map((l) => Number(l.style.zIndex))).toEqual([0, 1, 2]);
+    expect(layers.map((l) => Number(l.style.zIndex))).toEqual([0, 2, 4]);
+  });
+
+  it('puts the window layer right above the top page, under a sheet opened over it', async () => {
+    mount({ windowLayer: true });
+    act(() => void nav.push('/still'));
+    const slot = () => document.querySelector<HTMLElement>('[data-window-layer]')!;
+    expect(Number(slot().style.zIndex)).toBe(3);
+    act(() => void nav.pushModal({ render: () => <p>sheet body</p> }));
+    await waitFor(() => screen.getByText('sheet body'));
+    // The sheet (4) stays over the window layer (3), which stays over the page (2).
+    expect(Number(slot().style.zIndex)).toBe(3);
+    expect(Number(layerOf('sheet body').style.zIndex)).toBeGreaterThan(3);
+    expect(WindowLayerSlot.snapshot()).toBe(slot());
   });
 });
 

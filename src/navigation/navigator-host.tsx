@@ -15,6 +15,7 @@ import {
 import { AppRouteObserver, type RouteAware } from './route-observers';
 import { rootNavigator, type StackItem, type StackNavigator } from './stack-navigator';
 import type { NavRoute, RouteArgs } from './types';
+import { WindowLayerSlot } from './window-layer';
 
 const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.5)';
 const SLIDE_IN = 'hx-nav-slide-in';
@@ -102,8 +103,15 @@ export function useNavigatorSnapshot(navigator: StackNavigator = rootNavigator) 
 
 // Each layer is its own stacking context, raised by its place on the stack: whatever z-index a
 // page uses inside stays inside, so a lower page never paints over a dialog, sheet or page above.
+// Layers take even places, so the window layer fits on the odd place right above the top page.
 function layerStyle(depth: number): CSSProperties {
-  return { position: 'absolute', inset: 0, overflow: 'auto', isolation: 'isolate', zIndex: depth };
+  return {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'auto',
+    isolation: 'isolate',
+    zIndex: depth * 2,
+  };
 }
 
 function animationOf(item: StackItem): string | undefined {
@@ -197,12 +205,15 @@ export interface NavigatorHostProps {
   navigator?: StackNavigator;
   /** Keep the browser's Back in step with the stack (default true). */
   syncHistory?: boolean;
+  /** Hold the app's floating windows (default: only the root navigator does). */
+  windowLayer?: boolean;
 }
 
 /** Draws the stack: every entry stays mounted, only the top one is interactive. */
 export function NavigatorHost({
   navigator = rootNavigator,
   syncHistory = true,
+  windowLayer = navigator === rootNavigator,
 }: NavigatorHostProps) {
   const { items } = useNavigatorSnapshot(navigator);
   useEffect(() => {
@@ -214,6 +225,13 @@ export function NavigatorHost({
   for (let i = items.length - 1; i >= 0; i--) {
     if (items[i].leaving === false) {
       topLive = i;
+      break;
+    }
+  }
+  let topPage = 0;
+  for (let i = items.length - 1; i >= 0; i--) {
+    if (items[i].leaving === false && !items[i].modal) {
+      topPage = i;
       break;
     }
   }
@@ -229,6 +247,19 @@ export function NavigatorHost({
           navigator={navigator}
         />
       ))}
+      {windowLayer && (
+        <div
+          ref={WindowLayerSlot.set}
+          data-window-layer=""
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            isolation: 'isolate',
+            zIndex: topPage * 2 + 1,
+          }}
+        />
+      )}
     </div>
   );
 }

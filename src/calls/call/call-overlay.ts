@@ -52,7 +52,7 @@ export const SingleCallOverlayUtil = {
   /** Replaces any call page; settles when the page's overlay goes. */
   showOverlay(args: CallPageArguments): Promise<void> {
     SingleCallOverlayUtil.removeOverlay();
-    const entry = new OverlayEntry(() => pageBuilder(args));
+    const entry = new OverlayEntry(() => pageBuilder(args), 'window');
     overlayEntry = entry;
     current = args;
     const done = new Promise<void>((resolve) => (completer = resolve));

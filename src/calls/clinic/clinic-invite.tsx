@@ -114,7 +114,7 @@ export const ClinicInviteUtil = {
     await AudioPlayerManager.instance.stop();
     void AudioPlayerManager.instance.playWaitCallingMp3();
     entry?.remove();
-    const next = new OverlayEntry(() => <ClinicInviteJoinEnterWidget {...props} />);
+    const next = new OverlayEntry(() => <ClinicInviteJoinEnterWidget {...props} />, 'window');
     entry = next;
     overlayLayer.insert(next);
   },

@@ -1,6 +1,6 @@
 // Overlays of the design kit: toasts and loading, dialogs, sheets, pop-ups and back handling.
 export { HxOverlayHost, TOAST_FADE_MS } from './layer/hx-overlay-host';
-export { OverlayEntry, overlayLayer } from './layer/overlay-layer';
+export { OverlayEntry, overlayLayer, type OverlayLevel } from './layer/overlay-layer';
 export { useModalClose, type ModalClose } from './layer/modal-close';
 
 export {

@@ -132,9 +132,10 @@ export const HxDraggableFloatingAudioPlayer = Object.assign(FloatingAudioPlayer,
   /** Puts the player into the overlay after this frame; nothing when it is already there. */
   insert(cover: string): void {
     if (entry) return;
-    const created = new OverlayEntry(() => (
-      <FloatingAudioPlayer color={PLAYER_COLOR} cover={cover} />
-    ));
+    const created = new OverlayEntry(
+      () => <FloatingAudioPlayer color={PLAYER_COLOR} cover={cover} />,
+      'window',
+    );
     entry = created;
     setTimeout(() => {
       if (entry === created) overlayLayer.insert(created);

@@ -2,14 +2,14 @@ import { Fragment, useLayoutEffect, useRef, useState, useSyncExternalStore } fro
 import { createPortal } from 'react-dom';
 import { ToastOverlay, type ToastItem } from '../toast/toast-service';
 import { ToastView } from '../toast/toast-view';
-import { overlayLayer } from './overlay-layer';
+import { WindowLayerSlot } from '@/navigation';
+import { overlayLayer, type OverlayEntry } from './overlay-layer';
 import '../overlay.css';
 
 /** How long a dismissed item keeps fading out before it leaves the page. */
 export const TOAST_FADE_MS = 200;
 
-function OverlayEntries() {
-  const entries = useSyncExternalStore(overlayLayer.subscribe, overlayLayer.snapshot);
+function EntryList({ entries }: { entries: readonly OverlayEntry[] }) {
   if (entries.length === 0) return null;
   return (
     <div className="hx-ov-layer">
@@ -17,6 +17,20 @@ function OverlayEntries() {
         <Fragment key={entry.id}>{entry.builder()}</Fragment>
       ))}
     </div>
+  );
+}
+
+function OverlayEntries() {
+  const entries = useSyncExternalStore(overlayLayer.subscribe, overlayLayer.snapshot);
+  const slot = useSyncExternalStore(WindowLayerSlot.subscribe, WindowLayerSlot.snapshot);
+  // Without the navigator's window layer (a bare test host) windows draw with the rest.
+  const windows = slot ? entries.filter((e) => e.level === 'window') : [];
+  const rest = slot ? entries.filter((e) => e.level !== 'window') : entries;
+  return (
+    <>
+      {slot && windows.length > 0 && createPortal(<EntryList entries={windows} />, slot)}
+      <EntryList entries={rest} />
+    </>
   );
 }
 

@@ -3,15 +3,26 @@ import type { ReactNode } from 'react';
 type Listener = () => void;
 
 /**
- * One view floating above every route. Entries draw in insertion order, later ones on top,
- * and stay until removed: leaving the page that inserted one does not take it away.
+ * Where an entry draws: "window" entries (calls, room invitations, floating players) sit above
+ * the pages but below the dialogs and sheets opened over them; "top" entries (loading masks,
+ * menus, tips) above everything but the toasts.
+ */
+export type OverlayLevel = 'window' | 'top';
+
+/**
+ * One view floating above every route. Entries draw in insertion order within their level,
+ * later ones on top, and stay until removed: leaving the page that inserted one does not take
+ * it away.
  */
 export class OverlayEntry {
   private static nextId = 1;
   readonly id = OverlayEntry.nextId++;
   private layer: OverlayLayerStore | null = null;
 
-  constructor(readonly builder: () => ReactNode) {}
+  constructor(
+    readonly builder: () => ReactNode,
+    readonly level: OverlayLevel = 'top',
+  ) {}
 
   get mounted(): boolean {
     return this.layer !== null;
