@@ -33,6 +33,7 @@ import {
 import { handlers as abnormalHandlers } from '@/features/abnormal/mocks/handlers';
 import { handlers as indicatorChartHandlers } from '@/features/indicator-charts/mocks/handlers';
 import { handlers as clinicHandlers } from '@/calls/mocks/clinic-handlers';
+import { handlers as appointmentHandlers } from '@/features/appointment/mocks/handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
 export const handlers: HttpHandler[] = [
@@ -79,4 +80,5 @@ export const handlers: HttpHandler[] = [
   ...chatHandlers,
   ...doctorsHandlers,
   ...clinicHandlers,
+  ...appointmentHandlers,
 ];

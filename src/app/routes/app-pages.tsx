@@ -114,6 +114,15 @@ const ConsultationSummaryDetailPage = lazy(
   () => import('@/features/consultation/pages/consultation-summary-detail-page'),
 );
 const NewSchedulePage = lazy(() => import('@/features/schedule/pages/new-schedule-page'));
+const AppointmentApplicationPage = lazy(
+  () => import('@/features/appointment/pages/appointment-application-page'),
+);
+const CreateAppointmentPage = lazy(
+  () => import('@/features/appointment/pages/create-appointment-page'),
+);
+const ResultAppointmentPage = lazy(
+  () => import('@/features/appointment/pages/result-appointment-page'),
+);
 const DiseaseDataPage = lazy(() => import('@/features/medical-file/pages/disease-data-page'));
 const DiseaseDataProgressPage = lazy(
   () => import('@/features/medical-file/pages/disease-data-progress-page'),
@@ -454,6 +463,9 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/consultationCollectDetailPage': (args) => <ConsultationCollectDetailPage args={args} />,
   '/consultationSummaryDetailPage': (args) => <ConsultationSummaryDetailPage args={args} />,
   '/newSchedulePage': () => <NewSchedulePage isTab={false} />,
+  '/appointmentApplicationPage': (args) => <AppointmentApplicationPage args={args} />,
+  '/createAppointmentPage': (args) => <CreateAppointmentPage args={args} />,
+  '/resultAppointmentPage': (args) => <ResultAppointmentPage args={args} />,
   '/diseaseDataPage': (args) => <DiseaseDataPage args={args} />,
   '/diseaseDataProgressPage': (args) => <DiseaseDataProgressPage args={args} />,
   '/diseaseDataDetailPage': (args) => <DiseaseDataDetailPage args={args} />,
