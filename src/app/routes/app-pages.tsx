@@ -167,6 +167,9 @@ const PublicSphereDoctorPage = lazy(
 const PublicSphereDoctorSearchPage = lazy(
   () => import('@/features/doctors/pages/public-sphere-doctor-search-page'),
 );
+const DoctorTeamDetailsPage = lazy(
+  () => import('@/features/doctors/pages/doctor-team-details-page'),
+);
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -486,6 +489,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/queryDoctorPage': () => <QueryDoctorPage />,
   '/publicSphereDoctorPage': () => <PublicSphereDoctorPage />,
   '/publicSphereDoctorSearchPage': (args) => <PublicSphereDoctorSearchPage args={args} />,
+  '/doctorTeamDetailsPage': (args) => <DoctorTeamDetailsPage args={args} />,
 };
 
 /** Shown at once, without the slide. */

@@ -10,6 +10,29 @@ import { DEMO_DOCTOR_NUMBER, DEMO_DOCTORS } from './fixtures';
 
 const PAGE_SIZE = 10;
 
+/** A team's detail: a directory team by its number, else a seeded team of that number. */
+function teamRecord(groupNo: string) {
+  const team = DEMO_TEAMS.find((t) => t.groupNo === groupNo);
+  return {
+    id: team?.id ?? `T-${groupNo}`,
+    groupNo,
+    groupName: team?.groupName ?? '心血管专病管理团队',
+    avatar: '',
+    groupLeaderId: `${groupNo}-L`,
+    groupLeaderName: team?.groupLeaderName ?? '王建国',
+    groupLeaderStatus: 'APPROVED',
+    externalDepartmentsName: team?.groupLeaderExternalDepartment ?? '心内科',
+    hospitalName: team?.groupLeaderHospitalName ?? '禾舟市第一人民医院',
+    hospitalLevel: '三甲',
+    inquiries: 1024,
+    tags: ['慢病管理'],
+    specializedFields: team?.specializedFields ?? '高血压、冠心病的诊治与长期随访',
+    intro: '团队由心内科医生、护士与健康管理师组成，为患者提供院外全程管理。',
+    isSpecialist: team?.isSpecialist ?? 'Y',
+    aiAvatarStatus: 'N',
+  };
+}
+
 function directoryPage(query: URLSearchParams) {
   const get = (key: string) => query.get(key) ?? '';
   const matches = DEMO_TEAMS.filter((t) => {
@@ -86,4 +109,35 @@ export const handlers: HttpHandler[] = [
   http.get(apiPath('api/qpt/service_package_order/patient/buy_service_package'), (): Response =>
     ok(null),
   ),
+  http.get(apiPath('api/qpt/department_doctor/group'), ({ request }): Response => {
+    const groupNo = new URL(request.url).searchParams.get('groupNo') ?? '';
+    return ok([teamRecord(groupNo)]);
+  }),
+  http.get(apiPath('api/qpt/department_doctor/group/member'), ({ request }): Response => {
+    const groupNo = new URL(request.url).searchParams.get('groupNo') ?? '';
+    const team = teamRecord(groupNo);
+    const content = [
+      {
+        groupNo,
+        memberId: team.groupLeaderId,
+        memberName: team.groupLeaderName,
+        memberTitle: '主任医师',
+        memberRole: 'GROUP_LEADER',
+      },
+      {
+        groupNo,
+        memberId: `${groupNo}-M2`,
+        memberName: '周护士',
+        memberTitle: '主管护师',
+        memberRole: 'GROUP_MEMBER',
+      },
+    ];
+    return ok({
+      number: 1,
+      size: 1000,
+      totalPages: 1,
+      totalElements: String(content.length),
+      content,
+    });
+  }),
 ];
