@@ -155,6 +155,7 @@ export function RecordGroupExpansionHeader(props: {
         initiallyExpanded={expanded}
         backgroundColor={0xffffffff}
         collapsedBackgroundColor={0xffffffff}
+        expandedCrossAxisAlignment="stretch"
         headerBuilder={() => (
           <button
             type="button"

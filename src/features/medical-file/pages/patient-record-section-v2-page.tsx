@@ -118,6 +118,11 @@ function animateScroll(el: HTMLElement, to: number): void {
   requestAnimationFrame(step);
 }
 
+/** Where the element's top lies in the list's scrolled content. */
+function topInList(el: HTMLElement, list: HTMLElement): number {
+  return el.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+}
+
 function markerOf(list: readonly unknown[] | undefined): string {
   const first = list?.[0] as { timestamp?: unknown } | undefined;
   return String(first?.timestamp ?? '');
@@ -200,7 +205,7 @@ export default function PatientRecordSectionV2Page(props: { args?: RouteArgs }) 
     const list = scrollRef.current;
     if (!el || !list) return;
     setCurrentHeader(section);
-    animateScroll(list, el.offsetTop - list.offsetTop);
+    animateScroll(list, topInList(el, list));
   }, []);
 
   const onScrollToIndex = (index: number) => {
@@ -208,7 +213,7 @@ export default function PatientRecordSectionV2Page(props: { args?: RouteArgs }) 
     if (!list) return;
     const first = shown[index];
     const el = first ? headerEls.current.get(first) : undefined;
-    animateScroll(list, el ? el.offsetTop - list.offsetTop : 0);
+    animateScroll(list, el ? topInList(el, list) : 0);
   };
 
   const saveFileMedicalRecord = async (
@@ -416,6 +421,7 @@ export default function PatientRecordSectionV2Page(props: { args?: RouteArgs }) 
         <div style={{ flex: 1 }}>
           <MyButton
             text="新增附件病历"
+            width={Infinity}
             height={44}
             radius={22}
             enabled={addEnabled}
