@@ -10,15 +10,23 @@ import {
 import { init, use as registerParts } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 
-registerParts([
-  LineChart,
-  ScatterChart,
-  GridComponent,
-  TooltipComponent,
-  LegendComponent,
-  DataZoomInsideComponent,
-  DataZoomSliderComponent,
-  CanvasRenderer,
-]);
+let registered = false;
 
-export { init };
+// Registered inside the exported call: a registration at module level alone was dropped from
+// the production chunk as if it had no effect.
+export function initChart(host: HTMLElement) {
+  if (!registered) {
+    registerParts([
+      LineChart,
+      ScatterChart,
+      GridComponent,
+      TooltipComponent,
+      LegendComponent,
+      DataZoomInsideComponent,
+      DataZoomSliderComponent,
+      CanvasRenderer,
+    ]);
+    registered = true;
+  }
+  return init(host, undefined, { renderer: 'canvas' });
+}

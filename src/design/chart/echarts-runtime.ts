@@ -20,7 +20,7 @@ let runtime: Promise<ChartRuntime> | undefined;
 export function loadChartRuntime(): Promise<ChartRuntime> {
   runtime ??= import('./echarts-modules').then(
     (m): ChartRuntime => ({
-      init: (host) => m.init(host, undefined, { renderer: 'canvas' }) as unknown as ChartInstance,
+      init: (host) => m.initChart(host) as unknown as ChartInstance,
     }),
     (error: unknown) => {
       runtime = undefined;

@@ -83,15 +83,22 @@ export function HxSimpleEChart({ getOption, onLoaded, onFailed }: HxSimpleEChart
     loadChartRuntime().then(
       (runtime) => {
         if (!live) return;
-        const instance =
-          chart.current && !chart.current.isDisposed() ? chart.current : runtime.init(box);
-        chart.current = instance;
-        finished = () => {
-          instance.off('finished', finished);
-          if (live) loaded.current?.();
-        };
-        instance.on('finished', finished);
-        instance.setOption(option, { notMerge: true });
+        try {
+          const instance =
+            chart.current && !chart.current.isDisposed() ? chart.current : runtime.init(box);
+          chart.current = instance;
+          finished = () => {
+            instance.off('finished', finished);
+            if (live) loaded.current?.();
+          };
+          instance.on('finished', finished);
+          instance.setOption(option, { notMerge: true });
+        } catch (error) {
+          // An option the library refuses is an empty chart, not a broken page.
+          log.warn('chart', 'option not drawn', { reason: String(error) });
+          setBuilt({ status: 'failed' });
+          failed.current?.();
+        }
       },
       (error: unknown) => {
         log.warn('chart', 'library not loaded', { reason: String(error) });

@@ -57,7 +57,14 @@ export async function buildPunchCardOption(data: HxPunchCardChartData): Promise<
         return `${escapeHtml(tipDates[column] ?? '')}<br/>有${count}次值：${escapeHtml(values[row] ?? '')}`;
       },
     },
-    grid: { top: 20, left: 15, bottom: 20, right: 40, containLabel: true },
+    grid: {
+      top: 20,
+      left: 15,
+      bottom: 20,
+      right: 40,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
+    },
     xAxis: {
       type: 'category',
       data: dates,

@@ -24,7 +24,8 @@ export function ExaminationRecord({
   const values = data?.examinationAbnormalData ?? [];
   const feedback = record.feedbackContent;
   return (
-    <article style={{ padding: `${first ? 8 : 15}px 12px 0` }}>
+    // Focusable, so the list can be read and scrolled from the keyboard.
+    <article tabIndex={0} style={{ padding: `${first ? 8 : 15}px 12px 0` }}>
       <HxTitle title={dayjs(record.date ?? 0).format(DATE_FORMAT)} titleColor={DATE_COLOR} />
       {feedback && (
         <FeedbackContentWidget
@@ -68,9 +69,11 @@ export function AbnormalExaminationWidget() {
       }}
       onLoadMore={st.hasMore ? () => controller.loadMore() : undefined}
     >
-      {st.records.map((record, index) => (
-        <ExaminationRecord key={record.id ?? index} record={record} first={index === 0} />
-      ))}
+      <div role="feed" aria-label="异常记录" aria-busy={false}>
+        {st.records.map((record, index) => (
+          <ExaminationRecord key={record.id ?? index} record={record} first={index === 0} />
+        ))}
+      </div>
     </HxPullRefresh>
   );
 }

@@ -227,7 +227,14 @@ export async function buildStackedLineOption(data: HxStackedLineChartData): Prom
       { type: 'inside', start, end: 100 },
     ],
     legend,
-    grid: { left: '0%', right: 16, bottom: 40, top: 8, containLabel: true },
+    grid: {
+      left: '0%',
+      right: 16,
+      bottom: 40,
+      top: 8,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
+    },
     xAxis: {
       type: 'category',
       boundaryGap: false,
