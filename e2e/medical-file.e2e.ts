@@ -76,6 +76,11 @@ describe('medical file', () => {
     await tap(menu.getByRole('menuitem', { name: '附件病历' }));
     await menu.waitFor({ state: 'detached' });
     await expect.poll(() => record.getByRole('menuitem').count()).toBe(0);
+    const filesHeading = record.getByRole('heading', { name: '附件病历' });
+    const headingTop = () => filesHeading.evaluate((el) => el.getBoundingClientRect().top);
+    // The jump brings the attached files' header to the top of the list, under the identity.
+    await expect.poll(headingTop).toBeLessThan(260);
+    await screenshot(session, 'attached files');
 
     // The first group of archive forms is open: its first card opens the read-only form.
     const card = record.getByRole('button', { name: /检验检查记录/ }).first();
@@ -104,6 +109,7 @@ describe('medical file', () => {
     await tap(submit);
     await page.getByText('提交成功').waitFor({ state: 'visible' });
     await record.getByRole('region', { name: '我的上传' }).waitFor({ state: 'attached' });
+    await expect.poll(headingTop).toBeLessThan(260);
     await screenshot(session, 'picture added');
     await finish(session);
   });
