@@ -30,6 +30,27 @@ function teamRecord(groupNo: string) {
     intro: '团队由心内科医生、护士与健康管理师组成，为患者提供院外全程管理。',
     isSpecialist: team?.isSpecialist ?? 'Y',
     aiAvatarStatus: 'N',
+    treatmentCases: [
+      {
+        id: `${groupNo}-C1`,
+        ownerId: groupNo,
+        ownerType: 'TEAM',
+        name: '高血压规范用药一月复查',
+        mainImg: '',
+        content: '<p>患者服药一月后复查，血压稳定在 130/85 mmHg 以下。</p>',
+      },
+      {
+        id: `${groupNo}-C2`,
+        ownerId: groupNo,
+        ownerType: 'TEAM',
+        name: '冠心病术后一年随访',
+        mainImg: '',
+        content: Array.from(
+          { length: 30 },
+          (_, i) => `<p>第 ${i + 1} 次随访：症状平稳，按时服药，坚持每日步行 30 分钟。</p>`,
+        ).join(''),
+      },
+    ],
   };
 }
 
@@ -140,4 +161,5 @@ export const handlers: HttpHandler[] = [
       content,
     });
   }),
+  http.post(apiPath('api/qpt/browse_statistic/save'), (): Response => ok(null)),
 ];

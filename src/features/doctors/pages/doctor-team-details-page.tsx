@@ -6,6 +6,7 @@ import { useRouteAware, type RouteArgs } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
 import { RedDotMsgCount } from '@/widgets/red-dot-msg-count';
 import { DoctorDetailHeaderWidget, inquiriesText } from '@/widgets/doctor';
+import { showDoctorTreatmentCaseSheet } from '../components/doctor-treatment-case-sheet';
 import {
   DoctorTeamDetailsController,
   shouldShowExpandButton,
@@ -124,6 +125,39 @@ export function DoctorTeamDetailsPage({
             </button>
           ) : null}
         </div>
+        {(teamInfo.treatmentCases ?? []).length > 0 ? (
+          <section aria-label="治疗案例" style={{ padding: '12px 15px 0' }}>
+            <h2 style={{ margin: '0 0 8px', fontSize: 18 }}>治疗案例</h2>
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 10 }}>
+              {(teamInfo.treatmentCases ?? []).map((item, i) => (
+                <button
+                  key={`${i}-${item.id}`}
+                  type="button"
+                  onClick={() => void showDoctorTreatmentCaseSheet(item)}
+                  style={{
+                    border: '0.5px solid #eee',
+                    borderRadius: 8,
+                    background: '#fff',
+                    padding: 0,
+                    textAlign: 'left',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {item.mainImg ? (
+                    <img
+                      src={item.mainImg}
+                      alt=""
+                      style={{ width: '100%', height: 90, objectFit: 'cover', display: 'block' }}
+                    />
+                  ) : null}
+                  <span style={{ display: 'block', padding: 8, fontSize: 15, color: '#333' }}>
+                    {item.name}
+                  </span>
+                </button>
+              ))}
+            </div>
+          </section>
+        ) : null}
         <section aria-label="团队成员" style={{ padding: '12px 15px' }}>
           <h2 style={{ margin: '0 0 8px', fontSize: 18 }}>团队成员</h2>
           <ul style={{ margin: 0, padding: 0, listStyle: 'none' }}>
