@@ -98,7 +98,8 @@ export function CoreIndicatorTable({
   records: readonly CoreIndicator[];
 }) {
   return (
-    <div role="table" aria-label="测量记录">
+    // Focusable, so the scrolled table can be read from the keyboard.
+    <div role="table" aria-label="测量记录" tabIndex={0}>
       <Row header cells={[...CORE_COLUMN_TITLES]} background={HEADER_BACKGROUND} />
       {records.map((record, index) => {
         const texts = rowTexts(record);
