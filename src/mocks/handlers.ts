@@ -34,6 +34,7 @@ import { handlers as abnormalHandlers } from '@/features/abnormal/mocks/handlers
 import { handlers as indicatorChartHandlers } from '@/features/indicator-charts/mocks/handlers';
 import { handlers as clinicHandlers } from '@/calls/mocks/clinic-handlers';
 import { handlers as appointmentHandlers } from '@/features/appointment/mocks/handlers';
+import { handlers as waitToDoHandlers } from '@/features/wait-to-do/mocks/handlers';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
 export const handlers: HttpHandler[] = [
@@ -74,6 +75,8 @@ export const handlers: HttpHandler[] = [
   // Ahead of them as well: the attachment groups, their pictures and a picture that fails.
   ...attachmentRecordHandlers,
   ...formsHandlers,
+  // Ahead of the chat's fixed count: the to-do count follows the demo backlog.
+  ...waitToDoHandlers,
   ...imHandlers,
   ...aiConsultHandlers,
   ...ordersHandlers,

@@ -123,6 +123,7 @@ const CreateAppointmentPage = lazy(
 const ResultAppointmentPage = lazy(
   () => import('@/features/appointment/pages/result-appointment-page'),
 );
+const WaitToDoGuidePage = lazy(() => import('@/features/wait-to-do/pages/wait-to-do-guide-page'));
 const DiseaseDataPage = lazy(() => import('@/features/medical-file/pages/disease-data-page'));
 const DiseaseDataProgressPage = lazy(
   () => import('@/features/medical-file/pages/disease-data-progress-page'),
@@ -469,6 +470,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/appointmentApplicationPage': (args) => <AppointmentApplicationPage args={args} />,
   '/createAppointmentPage': (args) => <CreateAppointmentPage args={args} />,
   '/resultAppointmentPage': (args) => <ResultAppointmentPage args={args} />,
+  '/waitToDoGuidePage': (args) => <WaitToDoGuidePage args={args} />,
   '/diseaseDataPage': (args) => <DiseaseDataPage args={args} />,
   '/diseaseDataProgressPage': (args) => <DiseaseDataProgressPage args={args} />,
   '/diseaseDataDetailPage': (args) => <DiseaseDataDetailPage args={args} />,
