@@ -155,6 +155,48 @@ describe('batch mode', () => {
   });
 });
 
+describe('moving to a new folder', () => {
+  async function moveFirstFileTo(name: string) {
+    mount();
+    const region = await loaded();
+    fireEvent.click(screen.getByRole('button', { name: '批量操作' }));
+    const marks = within(region).getAllByRole('checkbox');
+    fireEvent.click(marks.at(-1) as HTMLElement);
+    await waitFor(() => expect(footerButton('转移').disabled).toBe(false));
+    fireEvent.click(footerButton('转移'));
+    fireEvent.click(await screen.findByRole('tab', { name: '新建分组' }));
+    fireEvent.change(screen.getByRole('textbox', { name: '请输入分组名称' }), {
+      target: { value: name },
+    });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+  }
+
+  it('creates the folder first, then moves into its id and leaves batch mode', async () => {
+    const creates = recordRequests(TREE);
+    const moves = recordRequests('user_file/batch_operation');
+    await moveFirstFileTo('转入分组');
+    expect(await screen.findByText('转移成功')).toBeTruthy();
+    expect(creates).toHaveLength(1);
+    await waitFor(() => expect(moves[0]?.body?.targetResourceTreeId).toMatch(/^TREE-NEW-/));
+    expect(moves[0]?.body).toMatchObject({
+      operation: 'MOVE',
+      docType: 'FILE',
+      patientId: 'U-DEMO',
+    });
+    expect(await screen.findByRole('region', { name: '转入分组' })).toBeTruthy();
+    expect(screen.queryByRole('toolbar', { name: '批量操作' })).toBeNull();
+  });
+
+  it('a failed creation moves nothing and keeps batch mode', async () => {
+    server.use(http.post(apiPath(TREE), () => fail('ERR', '创建失败')));
+    const moves = recordRequests('user_file/batch_operation');
+    await moveFirstFileTo('转入分组');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(moves).toHaveLength(0);
+    expect(screen.getByRole('toolbar', { name: '批量操作' })).toBeTruthy();
+  });
+});
+
 describe('new folder from the header', () => {
   async function submit(name: string) {
     fireEvent.click(screen.getByRole('button', { name: '新建分组' }));
