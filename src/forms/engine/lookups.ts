@@ -31,6 +31,30 @@ export const isRequired = (item: unknown): boolean => regulationFeature(item, 'R
 export const isItemType = (item: unknown): boolean => regulationFeature(item, 'ITEM_TYPE');
 export const isMutex = (option: unknown): boolean => regulationFeature(option, 'MUTEX');
 
+/**
+ * The items a form asks, each marked required or not. One at a time (`linkMode`), LABEL items
+ * ride along as `children` of the next question, and trailing labels as `lastChildren` of the
+ * last one; a form of labels alone has no question to carry them.
+ */
+export function questionItems(items: readonly FormMap[], linkMode: boolean): FormMap[] {
+  const marked = items.map((item) => ({ ...item, isRequired: isRequired(item) }));
+  if (!linkMode) return marked;
+  const kept: FormMap[] = [];
+  let labels: FormMap[] = [];
+  for (const item of marked) {
+    if (textAt(item, 'type') === 'LABEL') {
+      labels.push(item);
+      continue;
+    }
+    kept.push(labels.length > 0 ? { ...item, children: labels } : item);
+    labels = [];
+  }
+  if (labels.length > 0 && kept.length > 0) {
+    kept[kept.length - 1] = { ...kept[kept.length - 1], lastChildren: labels };
+  }
+  return kept;
+}
+
 export interface ConfigStatus {
   isReportTime: boolean;
   isScoring: boolean;

@@ -1,3 +1,4 @@
+import { questionItems } from '@/forms/engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { EasyToast } from '@/design/overlay';
@@ -15,7 +16,6 @@ import {
   SCORED_SEND_RECORD,
 } from '../mocks/handlers';
 import {
-  keptItems,
   MedicationFeedbackController,
   SUBMIT_LEAVE_DELAY_MS,
   tipText,
@@ -92,12 +92,12 @@ describe('one-at-a-time items', () => {
       item('MULTIPLE', 'e'),
       item('LABEL', 'f'),
     ];
-    const kept = keptItems(items, true);
+    const kept = questionItems(items, true);
     expect(kept.map((i) => i.id)).toEqual(['b', 'e']);
     expect((kept[0].children as { id: string }[]).map((c) => c.id)).toEqual(['a']);
     expect((kept[1].children as { id: string }[]).map((c) => c.id)).toEqual(['c', 'd']);
     expect((kept[1].lastChildren as { id: string }[]).map((c) => c.id)).toEqual(['f']);
-    expect(keptItems(items, false)).toHaveLength(6);
+    expect(questionItems(items, false)).toHaveLength(6);
   });
 });
 

@@ -5,11 +5,11 @@ import {
   deepCopy,
   intAt,
   isMap,
-  isRequired,
   listAt,
   mapAt,
   mapsAt,
   own,
+  questionItems,
   renderSortAnswerData,
   ScheduleEnum,
   SchemeEnum,
@@ -119,26 +119,6 @@ const drugMaps = (value: unknown): FormMap[] => (Array.isArray(value) ? value.fi
 export function tipText(tip: string): string {
   const chars = Array.from(tip);
   return chars.length > TIP_MAX_LENGTH ? `${chars.slice(0, TIP_CUT_LENGTH).join('')}...` : tip;
-}
-
-/** In one-at-a-time mode, LABEL items ride along as prompts of the next question. */
-export function keptItems(items: readonly FormMap[], linkMode: boolean): FormMap[] {
-  const marked = items.map((item) => ({ ...item, isRequired: isRequired(item) }));
-  if (!linkMode) return marked;
-  const kept: FormMap[] = [];
-  let pending: FormMap[] = [];
-  for (const item of marked) {
-    if (textAt(item, 'type') === 'LABEL') {
-      pending.push(item);
-      continue;
-    }
-    kept.push(pending.length > 0 ? { ...item, children: pending } : item);
-    pending = [];
-  }
-  if (pending.length > 0 && kept.length > 0) {
-    kept[kept.length - 1] = { ...kept[kept.length - 1], lastChildren: pending };
-  }
-  return kept;
 }
 
 /** Each path number's entries once, in path order: a repeated number is not sent twice. */
@@ -316,7 +296,7 @@ export class MedicationFeedbackController {
     if (this.disposed) return;
     const { linkMode } = this.state;
     const { isNot } = this.operableStatus;
-    const kept = keptItems(mapsAt(record, 'items'), linkMode);
+    const kept = questionItems(mapsAt(record, 'items'), linkMode);
     const patch: Partial<MedicationFeedbackState> = {};
     const reportTime = own(record, 'reportTime');
     if (typeof reportTime === 'number' && Number.isFinite(reportTime) && !isNot) {

@@ -1,10 +1,10 @@
+import { questionItems } from '@/forms/engine';
 import { describe, expect, it } from 'vitest';
 import type { FormMap } from '@/forms/engine';
 import {
   answersToSend,
   draftPath,
   initialQuestionnaire,
-  prepareItems,
   saveEffectiveNumber,
   saveJumpQuestion,
   saveQuestionAnswer,
@@ -27,7 +27,7 @@ const fields = (patch: Partial<QuestionnaireFields> = {}): QuestionnaireFields =
 
 describe('taking in the form', () => {
   it('one at a time, labels before a question become its children and trailing ones lastChildren', () => {
-    const items = prepareItems(
+    const items = questionItems(
       [label('L1'), label('L2'), question('A', 1), label('L3'), question('B', 2), label('L4')],
       true,
     );
@@ -38,7 +38,7 @@ describe('taking in the form', () => {
   });
 
   it('all on one page keeps labels and marks each item required or not', () => {
-    const items = prepareItems(
+    const items = questionItems(
       [label('L1'), question('A', 1, { regulationFeature: ['REQUIRED'] })],
       false,
     );

@@ -2,13 +2,12 @@ import {
   configStatus,
   deepCopy,
   intAt,
-  isRequired,
   listAt,
   mapAt,
   mapsAt,
   own,
+  questionItems,
   renderSortAnswerData,
-  textAt,
   textForm,
   type ConfigStatus,
   type FormMap,
@@ -47,27 +46,6 @@ export function initialQuestionnaire(): QuestionnaireFields {
   };
 }
 
-/** Every item is marked required or not; one at a time, labels ride on the next question. */
-export function prepareItems(items: readonly FormMap[], linkMode: boolean): FormMap[] {
-  const marked = items.map((item) => ({ ...item, isRequired: isRequired(item) }));
-  if (!linkMode) return marked;
-  const kept: FormMap[] = [];
-  let labels: FormMap[] = [];
-  for (const item of marked) {
-    if (textAt(item, 'type') === 'LABEL') {
-      labels.push(item);
-      continue;
-    }
-    kept.push(labels.length > 0 ? { ...item, children: labels } : item);
-    labels = [];
-  }
-  // A form of labels alone has no question to carry them.
-  if (labels.length > 0 && kept.length > 0) {
-    kept[kept.length - 1] = { ...kept[kept.length - 1], lastChildren: labels };
-  }
-  return kept;
-}
-
 /** Takes in a form tree: its items, stored report time and draft. */
 export function setDataInfo(
   tree: FormMap,
@@ -75,7 +53,7 @@ export function setDataInfo(
   isNot: boolean,
 ): Partial<QuestionnaireFields> {
   const { linkMode } = fields;
-  const items = prepareItems(mapsAt(tree, 'items'), linkMode);
+  const items = questionItems(mapsAt(tree, 'items'), linkMode);
   const patch: Partial<QuestionnaireFields> = {};
   const reportTime = own(tree, 'reportTime');
   if (typeof reportTime === 'number' && Number.isFinite(reportTime) && !isNot) {
