@@ -49,6 +49,7 @@ export {
   schemeTaskText,
 } from './new-schedule-content-model';
 export { LinkFilesModel, PatientRecordDetailModel } from './patient-record-detail-model';
+export { UserAttachmentCaseImageInfoModel } from './user-attachment-case-image-info-model';
 export { ReferralItemModel } from './referral-item-model';
 export {
   AgencyHxHealthMiniConfigParam,

@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap } from '@/http/model/decode';
+import { isJsonMap } from '@/http/model/decode';
+import { UserAttachmentCaseImageInfoModel } from '@/http/model/user-attachment-case-image-info-model';
 import type { ImageInfoRow } from '@/media/gallery/image-preview-config';
 import { TimeUtil } from '@/util/time-util';
 
@@ -26,47 +27,11 @@ export const UPLOAD_TERMINAL_TEXT: Readonly<Record<string, string>> = {
   WEBPC_CUSTOMER_SERVICES_CENTER: '平台运营PC',
 };
 
-/** The uploaded-file record's fields these rows read. */
-interface UploadRecord {
-  source?: string;
-  createBy?: string;
-  createTime?: number;
-  uploadMethod?: string;
-  uploadTerminal?: string;
-}
-
-class RecordTypeError extends Error {}
-
-function optionalText(map: JsonMap, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new RecordTypeError(key);
-  return value;
-}
-
-function optionalInteger(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordTypeError(key);
-  return value;
-}
-
 /** The record of a gallery item, or undefined when it has none or it does not decode. */
-function uploadRecordOf(extra: unknown): UploadRecord | undefined {
+function uploadRecordOf(extra: unknown): UserAttachmentCaseImageInfoModel | undefined {
   if (!isJsonMap(extra) || !isJsonMap(extra.extraInfoMap)) return undefined;
-  const map = extra.extraInfoMap;
-  try {
-    return {
-      source: optionalText(map, 'source'),
-      createBy: optionalText(map, 'createBy'),
-      createTime: optionalInteger(map, 'createTime'),
-      uploadMethod: optionalText(map, 'uploadMethod'),
-      uploadTerminal: optionalText(map, 'uploadTerminal'),
-    };
-  } catch (error) {
-    if (error instanceof RecordTypeError) return undefined;
-    throw error;
-  }
+  const decoded = UserAttachmentCaseImageInfoModel.tryFromJson(extra.extraInfoMap);
+  return decoded.ok ? decoded.value : undefined;
 }
 
 function fromTable(table: Readonly<Record<string, string>>, value: string | undefined): string {
