@@ -478,6 +478,7 @@ export function HomeDoctorDetailWidget(props: { entry: DoctorTeamModel; onAskDoc
     <div
       role="button"
       tabIndex={0}
+      data-testid="home-header-card"
       onClick={() => void onShowDoctorDetail(entry, props.onAskDoctor)}
       onKeyDown={(event) => {
         if (event.key === 'Enter') void onShowDoctorDetail(entry, props.onAskDoctor);
