@@ -28,6 +28,14 @@ export async function clipboardText(text: string): Promise<boolean> {
   return true;
 }
 
+/** A tap on a text field is the field's own, as on a phone: it keeps the keyboard. */
+export function isTextEntry(target: EventTarget | null): boolean {
+  return (
+    target instanceof HTMLElement &&
+    (target.isContentEditable || target.closest('input, textarea, select') !== null)
+  );
+}
+
 /** After the current event, takes the keyboard focus from whatever field holds it. */
 export function removeInputFocus(): void {
   setTimeout(() => {

@@ -5,7 +5,7 @@ import { APPEnvironment, RequestChannel } from '@/http';
 import { LocalWeChat, WeChat } from '@/vendor/wechat';
 import { UMengEventUtils, type EventParams } from './analytics-events';
 import { DeviceSettings } from './device-settings';
-import { clipboardText, makePhoneCall, openLaunchUrl } from './device-util';
+import { clipboardText, isTextEntry, makePhoneCall, openLaunchUrl } from './device-util';
 import { getCustomInvitationLink, getDomainName } from './links';
 import { MapUtil, goToSwicthMap } from './map-util';
 import { WECHAT_MISSING, miniProgramPay, openDelivery } from './mini-program';
@@ -262,5 +262,20 @@ describe('UMengEventUtils.touchEvent', () => {
     expect(onEvent).not.toHaveBeenCalled();
     expect(() => UMengEventUtils.touchEvent('short_video_buyNow')).not.toThrow();
     expect(onEvent).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('isTextEntry', () => {
+  it.each([
+    ['<input>', 'input', true],
+    ['<textarea>', 'textarea', true],
+    ['a text beside a field', 'label span', false],
+    ['a plain div', 'div', false],
+  ])('%s: %s', (_name, selector, expected) => {
+    document.body.innerHTML =
+      '<div><label><input><span>x</span></label><textarea></textarea></div>';
+    const target =
+      selector === 'label span' ? document.querySelector('span') : document.querySelector(selector);
+    expect(isTextEntry(target)).toBe(expected);
   });
 });

@@ -25,6 +25,7 @@ export {
   clipboardText,
   getPhoneName,
   makePhoneCall,
+  isTextEntry,
   openLaunchUrl,
   removeInputFocus,
   setDeviceOrientationLandscape,

@@ -6,6 +6,7 @@ import { BottomButton } from '@/design/button';
 import { HxGetBottomSheet, HxGetDialog, HxPopRetain } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { HxTitle } from '@/design/text';
+import { isTextEntry } from '@/device';
 import { cssColor, own, textAt, type FormMap } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
 import {
@@ -293,7 +294,9 @@ function MedicationFeedbackView({ controller }: { controller: MedicationFeedback
         ) : (
           <div
             style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-            onClick={() => ToolUtil.removeInputFocus()}
+            onClick={(e) => {
+              if (!isTextEntry(e.target)) ToolUtil.removeInputFocus();
+            }}
           >
             {headerStatusWidget(
               state.renewFinished,

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScheduleUtil } from '@/biz/schedule-util';
-import { removeInputFocus } from '@/device';
+import { isTextEntry, removeInputFocus } from '@/device';
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton, MyButton } from '@/design/button';
 import { HxGetDialog, HxPopRetain } from '@/design/overlay';
@@ -33,14 +33,6 @@ const TOO_LATE_RED = 0xfff53f3f;
 const SKELETON_BLOCKS = 4;
 const SKELETON_FADE_MS = 1000;
 const EMPTY_ARGS: RouteArgs = {};
-
-/** A tap on a text field is the field's own, as on a phone: it keeps the keyboard. */
-function isTextEntry(target: EventTarget): boolean {
-  return (
-    target instanceof HTMLElement &&
-    (target.isContentEditable || target.closest('input, textarea, select') !== null)
-  );
-}
 
 /** Asks before leaving unsaved answers; "确定" leaves. */
 export function showRetainDialog(): void {
