@@ -175,6 +175,9 @@ const DoctorTeamDetailsPage = lazy(
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
   PublicDomainHomePage: lazy(() => import('@/features/doctors/pages/public-domain-home-page')),
+  DoctorTeamAskDialogWidget: lazy(
+    () => import('@/features/doctors/components/doctor-team-ask-dialog-widget'),
+  ),
   AppWebViewPage: lazy(() =>
     import('@/features/webview/pages/app-web-view-page').then((m) => ({
       default: m.AppWebViewPage,

@@ -22,6 +22,8 @@ export interface LiveVideoPort {
   jumpToVideoDetail(videoId: string, options: LiveJumpOptions): Promise<boolean>;
   jumpToLiveDetail(liveId: string, options: LiveJumpOptions): Promise<boolean>;
   jumpToAppointmentDetail(appointmentId: string, options: LiveJumpOptions): Promise<boolean>;
+  /** Joins the doctor team and opens its chat or its pre-consultation form. */
+  doAskDoctor?(teamNo: string, teamId: string): Promise<void>;
 }
 
 /** The prescriptions feature's purchase from a shared template. */
