@@ -242,6 +242,22 @@ describe('the upload-time switch and the archives', () => {
     expect(list[0]?.query.queryByDate).toBe('true');
   });
 
+  it('AI archiving files the one file, tells after a second and does not reload', async () => {
+    const asks = recordRequests('batch_gen_form_data/request');
+    mount();
+    const region = await loaded();
+    const list = recordRequests(LIST);
+    fireEvent.click(within(region).getAllByRole('button', { name: 'AI建档' })[0] as HTMLElement);
+    await waitFor(() => expect(asks).toHaveLength(1));
+    await waitFor(() => expect(asks[0]?.body?.mediaList).toHaveLength(1));
+    expect(asks[0]?.body).toMatchObject({ patientId: 'U-DEMO' });
+    expect(screen.queryByText('建档中，稍后在电子病历中查看。')).toBeNull();
+    expect(
+      await screen.findByText('建档中，稍后在电子病历中查看。', {}, { timeout: 3000 }),
+    ).toBeTruthy();
+    expect(list).toHaveLength(0);
+  });
+
   it('one archive opens the form page, two open the list page', async () => {
     mount();
     const region = await loaded();
