@@ -124,6 +124,7 @@ const ResultAppointmentPage = lazy(
   () => import('@/features/appointment/pages/result-appointment-page'),
 );
 const WaitToDoGuidePage = lazy(() => import('@/features/wait-to-do/pages/wait-to-do-guide-page'));
+const WaitToDoDetailPage = lazy(() => import('@/features/wait-to-do/pages/wait-to-do-detail-page'));
 const DiseaseDataPage = lazy(() => import('@/features/medical-file/pages/disease-data-page'));
 const DiseaseDataProgressPage = lazy(
   () => import('@/features/medical-file/pages/disease-data-progress-page'),
@@ -474,6 +475,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/createAppointmentPage': (args) => <CreateAppointmentPage args={args} />,
   '/resultAppointmentPage': (args) => <ResultAppointmentPage args={args} />,
   '/waitToDoGuidePage': (args) => <WaitToDoGuidePage args={args} />,
+  '/waitToDoDetailPage': (args) => <WaitToDoDetailPage args={args} />,
   '/diseaseDataPage': (args) => <DiseaseDataPage args={args} />,
   '/diseaseDataProgressPage': (args) => <DiseaseDataProgressPage args={args} />,
   '/diseaseDataDetailPage': (args) => <DiseaseDataDetailPage args={args} />,

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { HxFadeTransitionPageRoute, PAGE_TRANSITION_MS } from '@/design/overlay';
 import { log } from '@/util/log';
-import { pushModal } from '@/navigation';
+import { pushModal, rootNavigator } from '@/navigation';
 import type { AppWebViewPageController } from './app-web-view-page-controller';
 import { LikeOrDislikeStandIn, type LikeOrDislikeWidgetProps } from './like-or-dislike-stand-in';
 
@@ -53,6 +53,12 @@ export interface ReportAnalyzePageProps {
   callBack?: () => void;
 }
 
+/** A care scheme or an article that the to-do pager embeds; the callback reports it done. */
+export interface EmbeddedItemPageProps {
+  argumentMap: Record<string, unknown>;
+  callBack?: () => void;
+}
+
 /** The doctor-team choice of "问医生", shown at the bottom of the screen. */
 export interface DoctorTeamAskDialogWidgetProps {
   /** Closes the dialog. */
@@ -88,6 +94,8 @@ export interface ViewerPageComponents {
   DoctorTeamAskDialogWidget: ComponentType<DoctorTeamAskDialogWidgetProps>;
   RecordFilePicker: ComponentType<RecordFilePickerProps>;
   PublicDomainHomePage: ComponentType<PublicDomainHomePageProps>;
+  SchemeDetailsPage: ComponentType<EmbeddedItemPageProps>;
+  ArticleDetailsPage: ComponentType<EmbeddedItemPageProps>;
 }
 
 let installed: Partial<ViewerPageComponents> = {};
@@ -139,6 +147,50 @@ export function PublicDomainHomePage(props: PublicDomainHomePageProps) {
 /** The report upload page, embedded by a page that does not import its feature. */
 export function ReportAnalyzePage(props: ReportAnalyzePageProps) {
   return slot(installed.ReportAnalyzePage, 'ReportAnalyzePage', props);
+}
+
+/** Until the scheme and article pages are installed: the item's ids and a "完成" button. */
+function EmbeddedItemStandIn(props: EmbeddedItemPageProps & { label: string; closes: boolean }) {
+  const ids = ['schemeId', 'id', 'bizId', 'senderId']
+    .map((key) => props.argumentMap[key])
+    .filter((v) => typeof v === 'string' && v !== '');
+  return (
+    <section aria-label={props.label} style={{ padding: 16 }}>
+      <p style={{ margin: '0 0 12px' }}>{`${props.label} ${ids.join(' ')}`}</p>
+      <button
+        type="button"
+        onClick={() => {
+          props.callBack?.();
+          // The article page closes the top route itself once its reading is accepted.
+          if (props.closes) rootNavigator.pop({ isRefresh: true });
+        }}
+      >
+        完成
+      </button>
+    </section>
+  );
+}
+
+/** The care scheme to confirm, embedded by the to-do pager. */
+export function SchemeDetailsPage(props: EmbeddedItemPageProps) {
+  const Page = installed.SchemeDetailsPage;
+  if (!Page) return <EmbeddedItemStandIn {...props} label="康复方案" closes={false} />;
+  return (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+/** The article to read, embedded by the to-do pager. */
+export function ArticleDetailsPage(props: EmbeddedItemPageProps) {
+  const Page = installed.ArticleDetailsPage;
+  if (!Page) return <EmbeddedItemStandIn {...props} label="健康宣教" closes />;
+  return (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
 }
 
 /** Until the doctors feature installs its dialog, a plain panel that only closes. */
