@@ -22,6 +22,10 @@ export interface LiveVideoPort {
   jumpToVideoDetail(videoId: string, options: LiveJumpOptions): Promise<boolean>;
   jumpToLiveDetail(liveId: string, options: LiveJumpOptions): Promise<boolean>;
   jumpToAppointmentDetail(appointmentId: string, options: LiveJumpOptions): Promise<boolean>;
+}
+
+/** The video module's ask of a doctor team, once it installs one. */
+export interface LiveVideoAsk {
   /** Joins the doctor team and opens its chat or its pre-consultation form. */
   doAskDoctor?(teamNo: string, teamId: string): Promise<void>;
 }
@@ -44,21 +48,21 @@ const noLiveVideo: LiveVideoPort = {
   },
 };
 
-let liveVideo: LiveVideoPort = noLiveVideo;
+let liveVideo: LiveVideoPort & LiveVideoAsk = noLiveVideo;
 
 /**
  * Where QR links reach the features they open. The live feed and the prescriptions feature
  * install their entry points at start-up; until then a code of theirs opens nothing.
  */
 export const QrLinkHooks = {
-  get liveVideo(): LiveVideoPort {
+  get liveVideo(): LiveVideoPort & LiveVideoAsk {
     return liveVideo;
   },
   /** The prescriptions seam's template operations. */
   get prescriptionTemplate(): PrescriptionTemplatePort {
     return PrescriptionHooks.port;
   },
-  setLiveVideo(port: LiveVideoPort): void {
+  setLiveVideo(port: LiveVideoPort & LiveVideoAsk): void {
     liveVideo = port;
   },
   setPrescriptionTemplate(port: PrescriptionTemplatePort): void {

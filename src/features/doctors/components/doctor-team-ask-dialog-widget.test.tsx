@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoctorGroupUtil } from '@/biz';
-import { QrLinkHooks, type LiveVideoPort } from '@/biz/qr-links';
+import { QrLinkHooks } from '@/biz/qr-links';
 import { CacheKeys, CacheService } from '@/db/cache-service';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { signIn } from '@/http/test-helpers';
@@ -59,7 +59,7 @@ describe('DoctorTeamAskDialogWidget', () => {
       totalPages: 1,
     });
     const doAskDoctor = vi.fn().mockResolvedValue(undefined);
-    QrLinkHooks.setLiveVideo({ ...original, doAskDoctor } satisfies LiveVideoPort);
+    QrLinkHooks.setLiveVideo({ ...original, doAskDoctor });
     const onClose = vi.fn();
     render(<DoctorTeamAskDialogWidget onClose={onClose} />);
     const list = await screen.findByRole('list', { name: '医生团队' });
