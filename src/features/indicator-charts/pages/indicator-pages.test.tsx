@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '@/account/mocks/accounts';
 import { signIn } from '@/http/test-helpers';
@@ -137,5 +137,178 @@ describe('PatientCheckStatisticsPage', () => {
     const { container } = open();
     fireEvent.click(await screen.findByRole('button', { name: /展开/ }));
     expect(container.querySelector('img[src="x"]')).toBeNull();
+  });
+});
+
+// Long histories: only the rows near the viewport are mounted, and load-more appends below them.
+describe('long histories', () => {
+  const RECORD_COUNT = 200;
+  const record = (i: number) => ({
+    id: `r${i}`,
+    fieldDataType: 'S',
+    measureTime: 1_767_225_600_000 + i * 86_400_000,
+    properties: [{ propertyValue: `v${i}`, exceptionStatus: 'N' }],
+  });
+  // Pages of the requested size over one history, as the back end answers them.
+  const servePaged = (total: number) =>
+    server.use(
+      http.get(PATH, ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        const pageNo = Number(query.get('pageNo'));
+        const pageSize = Number(query.get('pageSize'));
+        const content = Array.from({ length: total }, (_, i) => record(i)).slice(
+          (pageNo - 1) * pageSize,
+          pageNo * pageSize,
+        );
+        return ok({ number: pageNo, totalPages: Math.ceil(total / pageSize), content });
+      }),
+    );
+  const scrollArea = (container: HTMLElement) =>
+    container.querySelector<HTMLElement>('[aria-busy]')!;
+  const scrollTo = async (area: HTMLElement, top: number) => {
+    area.scrollTop = top;
+    fireEvent.scroll(area);
+    await flush();
+  };
+
+  it('mounts a window of the table and appends the next page below it', async () => {
+    // Pages of 100: two fill the history.
+    server.use(
+      http.get(PATH, ({ request }) => {
+        const pageNo = Number(new URL(request.url).searchParams.get('pageNo'));
+        const content = Array.from({ length: 100 }, (_, i) => record((pageNo - 1) * 100 + i));
+        return ok({ number: pageNo, totalPages: 2, content });
+      }),
+    );
+    const { container } = render(
+      <CoreIndicatorsChartPage
+        args={{ healthType: 'HealthType.cellMeasure', propertyCode: 'GLU', name: '血糖' }}
+      />,
+    );
+    await screen.findByTestId('line-chart');
+    await flush();
+    const table = screen.getByRole('table');
+    expect(table).toHaveAttribute('aria-rowcount', '101');
+    const firstWindow = within(table).getAllByRole('row');
+    expect(firstWindow.length).toBeGreaterThan(10);
+    expect(firstWindow.length).toBeLessThan(60);
+    expect(firstWindow[1]).toHaveAttribute('aria-rowindex', '2');
+
+    // The end of the area is near: the next page is asked for and appended.
+    const area = scrollArea(container);
+    await scrollTo(area, 0);
+    await waitFor(() => expect(table).toHaveAttribute('aria-rowcount', '201'));
+
+    await scrollTo(area, 200 * 40);
+    const rows = within(table).getAllByRole('row');
+    expect(rows.length).toBeLessThan(60);
+    expect(rows.at(-1)).toHaveAttribute('aria-rowindex', '201');
+    expect(rows.at(-1)!.textContent).toContain('v199');
+    expect(screen.queryByText('v0')).toBeNull();
+    // The header stays while the window moves.
+    expect(within(rows[0]!).getAllByRole('columnheader')).toHaveLength(3);
+  });
+
+  it('mounts a window of the answers and appends each load-more', async () => {
+    servePaged(RECORD_COUNT);
+    const { container } = render(
+      <PatientCheckStatisticsPage args={{ propertyCode: 'URINE', name: '尿常规' }} />,
+    );
+    await screen.findAllByRole('article');
+    const area = scrollArea(container);
+    const feed = screen.getByRole('feed');
+    const heightOf = () => Number.parseFloat(feed.style.height);
+    const onePage = heightOf();
+    await scrollTo(area, 0);
+    await waitFor(() => expect(heightOf()).toBeCloseTo(onePage * 2));
+    await scrollTo(area, 0);
+    await waitFor(() => expect(heightOf()).toBeCloseTo(onePage * 3));
+    // 60 answers are held; far fewer are mounted.
+    expect(screen.getAllByRole('article').length).toBeLessThan(40);
+
+    await scrollTo(area, onePage * 3);
+    expect(screen.getByText('2026年03月01日')).toBeInTheDocument();
+    expect(screen.queryByText('2026年01月01日')).toBeNull();
+  });
+});
+
+describe('measured answer cells', () => {
+  const CLOSED_PX = 50;
+  const OPEN_PX = 210;
+  // Cells are as tall as their content; a layout-less document has to be told.
+  const observers: { cb: ResizeObserverCallback; targets: Set<Element> }[] = [];
+  class CellObserver {
+    private readonly entry;
+    constructor(cb: ResizeObserverCallback) {
+      this.entry = { cb, targets: new Set<Element>() };
+      observers.push(this.entry);
+    }
+    observe(el: Element) {
+      this.entry.targets.add(el);
+    }
+    unobserve(el: Element) {
+      this.entry.targets.delete(el);
+    }
+    disconnect() {
+      this.entry.targets.clear();
+    }
+  }
+  const resized = () =>
+    act(() => {
+      for (const { cb, targets } of observers) {
+        const cells = [...targets].filter((el) => el.hasAttribute('data-index'));
+        if (cells.length === 0) continue;
+        cb(
+          cells.map((target) => ({ target }) as unknown as ResizeObserverEntry),
+          {} as ResizeObserver,
+        );
+      }
+    });
+
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal('ResizeObserver', CellObserver);
+    const original = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (!this.hasAttribute('data-index')) return original.call(this);
+      const open = this.querySelector('[data-testid="statistics-body"]') !== null;
+      return { ...original.call(this), height: open ? OPEN_PX : CLOSED_PX };
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('moves the cells below an answer that opens, and back when it closes', async () => {
+    server.use(
+      http.get(PATH, () =>
+        ok({
+          number: 1,
+          totalPages: 1,
+          content: [1, 2, 3].map((i) => ({
+            id: `a${i}`,
+            fieldDataType: 'S',
+            measureTime: 1_767_225_600_000 + i * 86_400_000,
+            properties: [{ propertyValue: `答案${i}` }],
+          })),
+        }),
+      ),
+    );
+    const { container } = render(
+      <PatientCheckStatisticsPage args={{ propertyCode: 'URINE', name: '尿常规' }} />,
+    );
+    await screen.findAllByRole('article');
+    const offsetOf = (index: number) =>
+      container.querySelector<HTMLElement>(`[data-index="${index}"]`)!.style.transform;
+    expect([offsetOf(1), offsetOf(2)]).toEqual(['translateY(50px)', 'translateY(100px)']);
+
+    fireEvent.click(screen.getAllByRole('button', { name: /展开/ })[0]!);
+    resized();
+    expect([offsetOf(1), offsetOf(2)]).toEqual(['translateY(210px)', 'translateY(260px)']);
+    expect(screen.getByRole('feed').style.height).toBe('310px');
+
+    fireEvent.click(screen.getByRole('button', { name: /收起/ }));
+    resized();
+    expect([offsetOf(1), offsetOf(2)]).toEqual(['translateY(50px)', 'translateY(100px)']);
   });
 });

@@ -6,12 +6,11 @@ import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import type { RouteArgs } from '@/navigation';
 import iconChange from '../assets/icon-change.svg';
-import { PatientCheckStatisticsCell } from '../components/patient-check-statistics-cell';
+import { PatientCheckStatisticsList } from '../components/patient-check-statistics-list';
 import { CheckStatisticsController } from '../model/check-statistics-controller';
 
 export const LIST_MODE_TEXT = '抽屉图';
 export const CHART_MODE_TEXT = '气泡图';
-const DIVIDER = '#E5E5E5';
 
 /** "/patientCheckStatisticsPage": every answer of one form item, as a list or a bubble chart. */
 export default function PatientCheckStatisticsPage({ args }: { args?: RouteArgs }) {
@@ -64,15 +63,11 @@ export default function PatientCheckStatisticsPage({ args }: { args?: RouteArgs 
         onRefresh={() => controller.requestList(true)}
         onLoadMore={st.hasMore ? () => controller.requestList(false) : undefined}
       >
-        {st.records.map((record, index) => (
-          <PatientCheckStatisticsCell
-            key={record.id ?? index}
-            record={record}
-            expanded={controller.isExpanded(record)}
-            onExpanded={(value) => controller.setExpanded(record, value)}
-            dividerColor={index === st.records.length - 1 ? 'transparent' : DIVIDER}
-          />
-        ))}
+        <PatientCheckStatisticsList
+          records={st.records}
+          isExpanded={(record) => controller.isExpanded(record)}
+          onExpanded={(record, value) => controller.setExpanded(record, value)}
+        />
       </HxPullRefresh>
     );
   }
