@@ -6,8 +6,8 @@
 // bundle signed out (a returning patient, so no agreement request), to the login page's phone
 // field painted, with the back end held as well. Both in fresh phone contexts (4x CPU, slow 4G).
 //
-// Also reported, for comparison: the same signed-in start with only the replies the splash waits
-// for answered, and with the stand-in back end answering everything (with the requests sent
+// Also reported, for comparison: the same signed-in start with only the three replies the splash
+// waits for answered (with the cached records themselves, everything else held), and with the stand-in back end answering everything (with the requests sent
 // before its paint); and the heavy libraries among the files loaded before the paint (of the
 // held start when it painted, else of the first of the other two that did).
 /* global document, indexedDB, window */
@@ -27,15 +27,12 @@ const DB_SCHEMA_VERSION = 1;
 const HEADER_CARD = '[data-testid="home-header-card"]';
 const LOGIN_PHONE = 'main[aria-label="登录"] input';
 const STEP_TIMEOUT_MS = 60_000;
-/**
- * The replies the signed-in start waits for before it leaves the splash: the user record, then
- * the clinic card and the team list. Answered alone, for the figure of "held but these".
- */
-const SPLASH_REPLIES = [
-  '/api/qpt/user/public_user/get_by_user_id',
-  '/api/qpt-clinic/reservation/home',
-  '/api/qpt/home_page_redesign/find/doctor_team/list',
-];
+/** The replies the signed-in start waits for before it leaves the splash, by path. */
+const SPLASH_PATHS = {
+  user: '/api/qpt/user/public_user/get_by_user_id',
+  clinic: '/api/qpt-clinic/reservation/home',
+  teams: '/api/qpt/home_page_redesign/find/doctor_team/list',
+};
 
 /** Heavy libraries: a source module that puts code into a chunk, or a file of their own. */
 const HEAVY = [
@@ -203,6 +200,13 @@ export async function run(ctx) {
     },
   };
 
+  // What the splash waits for, answered with the very records the cache holds.
+  const splashReplies = {
+    [SPLASH_PATHS.user]: userRecord,
+    [SPLASH_PATHS.clinic]: {},
+    [SPLASH_PATHS.teams]: teams,
+  };
+
   let bundle;
   try {
     bundle = await bundleWithModules(ctx.root);
@@ -229,18 +233,24 @@ export async function run(ctx) {
   let heldWaiting = [];
 
   /** One fresh context: seeded, then navigated; answers the paint of `selector`. */
-  async function measure({ storage, seedDatabase, holdBackEnd, answer = [], selector, requests }) {
+  async function measure({ storage, seedDatabase, holdBackEnd, answer = {}, selector, requests }) {
     const { context, page } = await within('open', ctx.openPage(browser, appUrl, { storage }));
     const seen = [];
     try {
       if (holdBackEnd) {
         // Added after the stand-in's route, so it is asked first: a held request is never
-        // answered, one of `answer` goes on to the stand-in.
+        // answered; one of `answer` gets its reply at once.
         await context.route(
           (u) => u.origin !== origin && u.protocol.startsWith('http'),
           (route) => {
             const path = new URL(route.request().url()).pathname;
-            if (answer.includes(path)) return route.fallback();
+            if (path in answer) {
+              return route.fulfill({
+                status: 200,
+                contentType: 'application/json',
+                body: JSON.stringify({ code: 'OK', message: '', result: answer[path] }),
+              });
+            }
             seen.push(path);
             return undefined;
           },
@@ -316,7 +326,7 @@ export async function run(ctx) {
           storage: signedIn,
           seedDatabase: true,
           holdBackEnd: true,
-          answer: SPLASH_REPLIES,
+          answer: splashReplies,
           selector: HEADER_CARD,
         });
         splashOnly.push(figures.at);
@@ -371,7 +381,7 @@ export async function run(ctx) {
     fail('home cold start from the cache, back end held', 'ms', heldNeverPainted ?? 'no runs');
   }
   rows.push({
-    name: `back-end requests the held start waited on before the header card${heldWaiting.length > 0 ? `: ${heldWaiting.join(', ')}` : ''}`,
+    name: `back-end requests pending when the held start gave up on the header card${heldWaiting.length > 0 ? `: ${heldWaiting.join(', ')}` : ''}`,
     value: held.length > 0 ? 0 : heldWaiting.length,
     unit: 'count',
     budget: 0,
@@ -392,7 +402,7 @@ export async function run(ctx) {
   if (splashOnly.length > 0) {
     const value = ctx.median(splashOnly);
     rows.push({
-      name: `home cold start to the header card, only the splash's ${SPLASH_REPLIES.length} replies answered, median of ${splashOnly.length}, range ${range(splashOnly)}`,
+      name: `home cold start to the header card, only the splash's 3 replies answered (the cached records), median of ${splashOnly.length}, range ${range(splashOnly)}`,
       value: round(value),
       unit: 'ms',
       baseline: round(baseMs),
