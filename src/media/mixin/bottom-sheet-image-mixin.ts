@@ -7,7 +7,6 @@ import { imageSizeTips } from '../image/image-size-tips';
 import { AssetUploadEntrance } from '../permission/asset-upload-entrance';
 import { PhonePermission } from '../permission/phone-permission';
 import { IMAGE_ACCEPT, IMAGE_AND_VIDEO_ACCEPT, MediaPickers } from '../picker/media-picker';
-import { DEFAULT_THUMBNAIL_POSITION, VideoService } from '../video/video-service';
 import { FROM_ALBUM, TAKE_PHOTO } from './image-upload';
 
 const TAG = 'media';
@@ -55,6 +54,8 @@ function failed(error: unknown): void {
 async function processVideo(file: LocalFile, callback: AssetsCallback): Promise<void> {
   const loading = EasyToast.showLoading(VIDEO_PROCESSING_TEXT);
   try {
+    // The video tools load on the first video picked, not with every page that offers a picker.
+    const { DEFAULT_THUMBNAIL_POSITION, VideoService } = await import('../video/video-service');
     const compressed = await VideoService.compressVideo(file);
     const info = await VideoService.getMediaInfo(compressed);
     const thumbnail = await VideoService.getFileThumbnail(compressed, DEFAULT_THUMBNAIL_POSITION);
