@@ -16,14 +16,14 @@ type ItemMap = Record<string, unknown>;
 export type EmbeddedKind = 'form' | 'scheme' | 'article' | 'report';
 
 /** One item's embedded page: which page, its key and its arguments. */
-export interface EmbeddedPageSpec {
+export interface EmbeddedPageEntry {
   kind: EmbeddedKind;
   key: string;
   args: ItemMap;
 }
 
 export interface WaitToDoDetailState {
-  pages: readonly EmbeddedPageSpec[];
+  pages: readonly EmbeddedPageEntry[];
   /** 0 to 100. */
   progress: number;
   index: number;
@@ -74,7 +74,7 @@ export class WaitToDoDetailController {
   onInitItems(): void {
     this.subItems = Array.isArray(this.args.subItems) ? this.args.subItems.filter(isMap) : [];
     const patientId = CacheServiceExt.userID ?? '';
-    const pages: EmbeddedPageSpec[] = [];
+    const pages: EmbeddedPageEntry[] = [];
     for (const item of this.subItems) {
       const id = text(item.id);
       const bizId = text(item.bizId);

@@ -7,7 +7,7 @@ import { useOptionalRoute, type RouteArgs } from '@/navigation';
 import { ArticleDetailsPage, ReportAnalyzePage, SchemeDetailsPage } from '@/navigation/openers';
 import {
   WaitToDoDetailController,
-  type EmbeddedPageSpec,
+  type EmbeddedPageEntry,
 } from '../model/wait-to-do-detail-controller';
 
 // Only the current item's form is loaded, and the form module with it on first use.
@@ -19,24 +19,24 @@ const ORANGE_LIGHT = 'rgba(255, 113, 76, 0.2)';
 /** Half the label's width, so its middle sits on the bar's end. */
 const LABEL_OFFSET = 16;
 
-function EmbeddedPage({ spec, onSubmit }: { spec: EmbeddedPageSpec; onSubmit: () => void }) {
-  switch (spec.kind) {
+function EmbeddedPage({ entry, onSubmit }: { entry: EmbeddedPageEntry; onSubmit: () => void }) {
+  switch (entry.kind) {
     case 'form':
       return (
         <Suspense fallback={null}>
-          <QuestionAnswerPage argumentMap={spec.args} onSubmitted={onSubmit} />
+          <QuestionAnswerPage argumentMap={entry.args} onSubmitted={onSubmit} />
         </Suspense>
       );
     case 'scheme':
-      return <SchemeDetailsPage argumentMap={spec.args} callBack={onSubmit} />;
+      return <SchemeDetailsPage argumentMap={entry.args} callBack={onSubmit} />;
     case 'article':
-      return <ArticleDetailsPage argumentMap={spec.args} callBack={onSubmit} />;
+      return <ArticleDetailsPage argumentMap={entry.args} callBack={onSubmit} />;
     case 'report':
       return (
         <ReportAnalyzePage
           source="waitToDo"
-          groupId={String(spec.args.groupId ?? '')}
-          agencyId={String(spec.args.agencyId ?? '')}
+          groupId={String(entry.args.groupId ?? '')}
+          agencyId={String(entry.args.agencyId ?? '')}
           callBack={onSubmit}
         />
       );
@@ -137,7 +137,7 @@ export default function WaitToDoDetailPage(props: WaitToDoDetailPageProps) {
           <>
             <ProgressRow progress={st.progress} onSkip={() => controller.onSkip()} />
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              <EmbeddedPage key={current.key} spec={current} onSubmit={controller.onSubmit} />
+              <EmbeddedPage key={current.key} entry={current} onSubmit={controller.onSubmit} />
             </div>
           </>
         )}
