@@ -52,7 +52,7 @@ export function chineseMedicineName(entry: FormMap): string {
     .join('');
 }
 
-/** The main line of a Western medicine, health food or appliance: name, spec and count. */
+/** The main line of a Western medicine, health food or appliance: name, package size and count. */
 export function drugLine(entry: FormMap, kind: string): string {
   const name = kind === MEDICAL_APPLIANCE ? field(entry, 'name') : field(entry, 'drugName');
   return `${name}  ${field(entry, 'packageSpec')}*${field(entry, 'purchaseCount')}`;

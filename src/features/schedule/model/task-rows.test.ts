@@ -167,13 +167,13 @@ describe('scheme task rows', () => {
         businessType: 'WESTERN_MEDICINE',
         businessData: {
           drugName: 'name',
-          packageSpec: 'spec',
+          packageSpec: '10mg*14片',
           purchaseCount: 2,
           packageUnit: '盒',
           usageDosage: 'usage',
         },
       },
-      '遵医嘱按时服药 [name spec*2盒；usage]',
+      '遵医嘱按时服药 [name 10mg*14片*2盒；usage]',
     ],
     [
       'a Chinese recipe',
