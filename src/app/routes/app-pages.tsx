@@ -172,6 +172,7 @@ const PublicSphereDoctorSearchPage = lazy(
 const DoctorTeamDetailsPage = lazy(
   () => import('@/features/doctors/pages/doctor-team-details-page'),
 );
+const DoctorListPage = lazy(() => import('@/features/doctors/pages/doctor-list-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -497,6 +498,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/publicSphereDoctorPage': () => <PublicSphereDoctorPage />,
   '/publicSphereDoctorSearchPage': (args) => <PublicSphereDoctorSearchPage args={args} />,
   '/doctorTeamDetailsPage': (args) => <DoctorTeamDetailsPage args={args} />,
+  '/doctorListPage': () => <DoctorListPage />,
 };
 
 /** Shown at once, without the slide. */

@@ -55,3 +55,9 @@ export class NumberQueryDoctorApi extends BaseRequestAPI {
     return `api/qpt/user/agency_user_doctor/get_by_biz_no/${encodeURIComponent(this.number)}`;
   }
 }
+
+/** The doctors and teams the patient is bound to, in groups of entries. */
+export class DoctorTeamListApi extends BaseRequestAPI {
+  readonly requestURI = 'api/qpt/home_page_redesign/find_list/doctor_by_patientId';
+  readonly requestType = HttpMethod.GET;
+}

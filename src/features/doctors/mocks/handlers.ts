@@ -162,4 +162,29 @@ export const handlers: HttpHandler[] = [
     });
   }),
   http.post(apiPath('api/qpt/browse_statistic/save'), (): Response => ok(null)),
+  http.get(apiPath('api/qpt/home_page_redesign/find_list/doctor_by_patientId'), (): Response =>
+    ok([
+      {
+        items: [
+          {
+            principalType: 'DOCTOR',
+            id: 'D1001',
+            principalId: 'D1001',
+            groupId: '',
+            groupNo: '',
+            name: '王建国',
+            title: '主任医师',
+            hospitalName: '禾舟市第一人民医院',
+            department: '心血管内科',
+            patientScore: '4.9',
+            inquiries: 128,
+            resTime: 15,
+            specializedFields: '高血压、冠心病',
+            servicePackageBuyStatus: 'N',
+            userServiceing: 'N',
+          },
+        ],
+      },
+    ]),
+  ),
 ];
