@@ -2,7 +2,7 @@
 // sections and navigator, an archive form and back, and a picture added to the attached files.
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { finish, openDemoSignedIn, reached, screenshot, tap, withBrowser } from './support/app';
+import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
 
 withBrowser();
 
@@ -66,13 +66,11 @@ describe('medical file', () => {
       await record.getByRole('heading', { name: title }).waitFor({ state: 'visible' });
     }
     await record.getByRole('region', { name: '检查报告' }).waitFor({ state: 'attached' });
-    // The health cards' buttons do not yet carry their visible text in their names (a fault of
-    // the forms module's cards, reported); the record page's own steps are looked at only.
-    await screenshot(session, 'record page');
+    await reached(session, 'record page');
 
     await tap(record.getByRole('button', { name: /导航/ }));
     const menu = record.getByRole('menu', { name: '导航' });
-    await screenshot(session, 'navigator menu');
+    await reached(session, 'navigator menu');
     await tap(menu.getByRole('menuitem', { name: '附件病历' }));
     await menu.waitFor({ state: 'detached' });
     await expect.poll(() => record.getByRole('menuitem').count()).toBe(0);
@@ -80,7 +78,7 @@ describe('medical file', () => {
     const headingTop = () => filesHeading.evaluate((el) => el.getBoundingClientRect().top);
     // The jump brings the attached files' header to the top of the list, under the identity.
     await expect.poll(headingTop).toBeLessThan(260);
-    await screenshot(session, 'attached files');
+    await reached(session, 'attached files');
 
     // The first group of archive forms is open: its first card opens the read-only form.
     const card = record.getByRole('button', { name: /检验检查记录/ }).first();
@@ -104,13 +102,12 @@ describe('medical file', () => {
     });
     const submit = page.getByRole('button', { name: '提交' }).last();
     await expect.poll(() => submit.isEnabled(), { timeout: 10_000 }).toBe(true);
-    // The shared batch upload page's hint greys fall short of 4.5:1 (reported); looked at only.
-    await screenshot(session, 'picture to add');
+    await reached(session, 'picture to add');
     await tap(submit);
     await page.getByText('提交成功').waitFor({ state: 'visible' });
     await record.getByRole('region', { name: '我的上传' }).waitFor({ state: 'attached' });
     await expect.poll(headingTop).toBeLessThan(260);
-    await screenshot(session, 'picture added');
+    await reached(session, 'picture added');
     await finish(session);
   });
 });

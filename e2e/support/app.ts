@@ -272,6 +272,9 @@ export const DESIGNED_LOW_CONTRAST: ReadonlySet<string> = new Set([
   '#ef8234 on #ede7e3',
   // "重新编辑" after a revocation tip: the brand green on the chat's grey.
   '#16ad6e on #f5f5f5',
+  // The batch upload page: the upload box's tip in translucent black and the grey note below.
+  '#878787 on #ffffff',
+  '#999999 on #f3f3f3',
 ]);
 
 interface ContrastData {

@@ -152,7 +152,9 @@ async function mount(indicators: unknown[], onRefresh = vi.fn()) {
   );
   return onRefresh;
 }
-const card = (name: string) => screen.getAllByRole('button', { name });
+// The cards whose title line is the indicator's name (a card's name also holds its value).
+const card = (name: string) =>
+  screen.getAllByRole('button').filter((b) => b.firstElementChild?.textContent === name);
 
 describe('HealthFormWidget', () => {
   it('a BMI card shows its band instead of the abnormal mark, a formula error no unit', async () => {
@@ -186,6 +188,8 @@ describe('HealthFormWidget', () => {
       ]),
     ]);
     expect(within(card('血压')[0]).getByText('120/80')).toBeInTheDocument();
+    // The accessible name reads what the card shows, from its title on.
+    expect(card('血压')[0]).toHaveAccessibleName(/^血压\s*120\/80\s*mmHg/);
     expect(within(card('血压')[0]).getByText(/mmHg/)).toBeInTheDocument();
   });
 
@@ -245,7 +249,7 @@ describe('HealthFormWidget', () => {
         onRefresh={vi.fn()}
       />,
     );
-    const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const names = screen.getAllByRole('button').map((b) => b.firstElementChild?.textContent);
     expect(names).toEqual(['体重', '身高']);
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
   });

@@ -72,20 +72,18 @@ export function HealthFormWidget({
 
   const cards = (code: string, rowCode: string, opts: { isNullData?: boolean; gap?: boolean }) => {
     const kind = controller.getHealthTypeByKeyName(rowCode);
-    return controller
-      .getResultList(code)
-      .map((card, i) => (
-        <Card
-          key={i}
-          card={card}
-          kind={kind}
-          bmi={BMI_CODES.includes(rowCode)}
-          // Alone in its row only without any value; beside a value it keeps half the width.
+    return controller.getResultList(code).map((card, i) => (
+      <Card
+        key={i}
+        card={card}
+        kind={kind}
+        bmi={BMI_CODES.includes(rowCode)}
+        // Alone in its row only without any value; beside a value it keeps half the width.
         wide={rowCode === 'heightWeight' && !card.value && !opts.isNullData}
-          marginLeft={opts.gap && i > 0 ? CARD_GAP : 0}
-          onTap={() => open(kind, rowCode, card.name, !!card.value || !!opts.isNullData)}
-        />
-      ));
+        marginLeft={opts.gap && i > 0 ? CARD_GAP : 0}
+        onTap={() => open(kind, rowCode, card.name, !!card.value || !!opts.isNullData)}
+      />
+    ));
   };
 
   return (
@@ -164,7 +162,6 @@ function Card(props: {
   return (
     <button
       type="button"
-      aria-label={title}
       onClick={onTap}
       style={{
         flex: wide ? '1 0 100%' : '1 1 0',

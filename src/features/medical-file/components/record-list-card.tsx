@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
@@ -64,9 +64,15 @@ function TypeItem(props: { selected: boolean; onTap: () => void; text: string })
 }
 
 /** The header row of one group: its arrow and its title; a tap opens or closes it. */
-export function ExpansionHeader(props: { title: string; expanded: boolean; onTap: () => void }) {
+export function ExpansionHeader(props: {
+  title: string;
+  expanded: boolean;
+  onTap: () => void;
+  id?: string;
+}) {
   return (
     <button
+      id={props.id}
       type="button"
       aria-expanded={props.expanded}
       onClick={props.onTap}
@@ -107,13 +113,15 @@ function RecordGroup(props: {
     [record],
   );
   const title = props.byDate ? uploadDateTitle(record.uploadDate) : (record.treeName ?? '');
+  // Named by its header, so the name stays the text it shows.
+  const headerId = useId();
   return (
     <div
       role="group"
-      aria-label={title}
+      aria-labelledby={headerId}
       style={{ border: '0.5px solid #E5E5E5', borderRadius: 6, background: '#F7F8FA' }}
     >
-      <ExpansionHeader title={title} expanded={props.expanded} onTap={props.onTap} />
+      <ExpansionHeader id={headerId} title={title} expanded={props.expanded} onTap={props.onTap} />
       {/* Only the open group draws its tiles. */}
       {props.expanded && (
         <div style={{ padding: '0 12px 12px' }}>

@@ -24,6 +24,8 @@ const FILE_NAME_MAX = 100;
 const GROUP_NAME_MAX = 20;
 const TILE_GAP = 8;
 const ORANGE = 0xffff7d00;
+const OWN_UPLOAD_TEXT = '本人上传';
+const ARCHIVED_TEXT = '已建档';
 const RED = 0xfff53f3f;
 const GREY = 0xff999999;
 
@@ -396,6 +398,12 @@ function FileTile({
   const url = file.fileUrl ?? '';
   const selected = props.selectedIds.includes(file.id ?? '');
   const archived = file.archiveStatus === 'Y';
+  const ownUpload = isPatientHost && file.uploadUserType === PATIENT_KIND;
+  const showArchived = archived && !props.isBulkOperation;
+  // The tile's name reads the marks it shows too, after the file's name; the marks sit side by
+  // side, so they read as one run of text.
+  const marks = `${ownUpload ? OWN_UPLOAD_TEXT : ''}${showArchived ? ARCHIVED_TEXT : ''}`;
+  const label = marks === '' ? name : `${name} ${marks}`;
   let square: ReactNode;
   if (file.fileType === 'IMAGE') {
     square = (
@@ -429,7 +437,7 @@ function FileTile({
       <div
         role="button"
         tabIndex={0}
-        aria-label={name}
+        aria-label={label}
         aria-pressed={props.isBulkOperation && !props.isFixedGroup ? selected : undefined}
         {...press.handlers}
         onClick={() => {
@@ -450,10 +458,8 @@ function FileTile({
             <Mark code={selected ? SelectCode.all : SelectCode.none} label={`选择${name}`} />
           </span>
         )}
-        {isPatientHost && file.uploadUserType === PATIENT_KIND && (
-          <span style={bandStyle}>本人上传</span>
-        )}
-        {archived && !props.isBulkOperation && <span style={archivedStyle}>已建档</span>}
+        {ownUpload && <span style={bandStyle}>{OWN_UPLOAD_TEXT}</span>}
+        {showArchived && <span style={archivedStyle}>{ARCHIVED_TEXT}</span>}
       </div>
       <div
         style={{

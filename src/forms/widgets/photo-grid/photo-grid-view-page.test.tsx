@@ -228,10 +228,10 @@ describe('group sections', () => {
     expect(screen.getByText('已建档')).toBeTruthy();
     h.update({ isBulkOperation: true });
     expect(screen.queryByText('已建档')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'b' }));
+    fireEvent.click(screen.getByRole('button', { name: /^b\b/ }));
     expect(h.lastIds()).toEqual(['b']);
     expect(screen.getByRole('checkbox', { name: '检查单：部分选中' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'b' }));
+    fireEvent.click(screen.getByRole('button', { name: /^b\b/ }));
     expect(h.lastIds()).toEqual([]);
   });
 
@@ -266,9 +266,9 @@ describe('group sections', () => {
     openAll();
     expect(screen.getByLabelText('不可选择')).toBeTruthy();
     const reports = h.onSelectedFilesChanged.mock.calls.length;
-    fireEvent.click(screen.getByRole('button', { name: 'd' }));
+    fireEvent.click(screen.getByRole('button', { name: /^d\b/ }));
     expect(h.onSelectedFilesChanged.mock.calls.length).toBe(reports);
-    expect(screen.getByRole('button', { name: 'd' }).getAttribute('aria-pressed')).toBeNull();
+    expect(screen.getByRole('button', { name: /^d\b/ }).getAttribute('aria-pressed')).toBeNull();
   });
 
   it.each([
@@ -287,8 +287,14 @@ describe('group sections', () => {
     ['an own archived file', 'a', ['重命名', '删除', '转移']],
   ])('in the patient app %s offers %j', (_, id, rows) => {
     host();
-    fireEvent.contextMenu(screen.getByRole('button', { name: id }));
+    fireEvent.contextMenu(screen.getByRole('button', { name: new RegExp(`^${id}\\b`) }));
     expect(actions.mock.calls[0][0]).toEqual(rows);
+  });
+
+  it('a tile is named by the file and then the marks it shows', () => {
+    host();
+    expect(screen.getByRole('button', { name: /^a\b/ })).toHaveAccessibleName('a 本人上传已建档');
+    expect(screen.getByRole('button', { name: /^b\b/ })).toHaveAccessibleName('b');
   });
 
   it('a held touch opens the file menu, and the release that ends it opens nothing', () => {
@@ -297,7 +303,7 @@ describe('group sections', () => {
       const preview = vi.fn(async () => undefined);
       installHost(undefined, { imagePreview: preview });
       host();
-      const tile = screen.getByRole('button', { name: 'a' });
+      const tile = screen.getByRole('button', { name: /^a\b/ });
       fireEvent.pointerDown(tile, { button: 0 });
       act(() => void vi.advanceTimersByTime(499));
       expect(actions).not.toHaveBeenCalled();
@@ -313,9 +319,9 @@ describe('group sections', () => {
 
   it('no file menu without "isLongPress" or in bulk mode', () => {
     const h = host({ argument: { ...ARG, isLongPress: false } });
-    fireEvent.contextMenu(screen.getByRole('button', { name: 'a' }));
+    fireEvent.contextMenu(screen.getByRole('button', { name: /^a\b/ }));
     h.update({ argument: ARG, isBulkOperation: true });
-    fireEvent.contextMenu(screen.getByRole('button', { name: 'a' }));
+    fireEvent.contextMenu(screen.getByRole('button', { name: /^a\b/ }));
     expect(actions).not.toHaveBeenCalled();
   });
 
@@ -324,7 +330,7 @@ describe('group sections', () => {
     ['新名字', '新名字', undefined],
   ])('a rename to %j', (text, renamed, toastText) => {
     const h = host();
-    fireEvent.contextMenu(screen.getByRole('button', { name: 'a' }));
+    fireEvent.contextMenu(screen.getByRole('button', { name: /^a\b/ }));
     act(() => actions.mock.calls[0][1]('重命名', 0));
     const [submit, title] = inputSheet.mock.calls[0];
     expect(title).toBe('编辑文件名称');
@@ -337,7 +343,7 @@ describe('group sections', () => {
   it('without preview a picture opens the recognition page at its own place', () => {
     const jump = vi.spyOn(NavigatorUtil, 'jumpParams').mockImplementation(() => undefined);
     host({ isPreview: false, templateId: 'TPL' });
-    fireEvent.click(screen.getByRole('button', { name: 'b' }));
+    fireEvent.click(screen.getByRole('button', { name: /^b\b/ }));
     expect(jump).toHaveBeenCalledWith(
       '/photosOcrPage',
       expect.objectContaining({
@@ -356,7 +362,7 @@ describe('group sections', () => {
     const preview = vi.fn();
     installHost(undefined, { previewFileWithName: preview });
     host();
-    fireEvent.click(screen.getByRole('button', { name: 'c' }));
+    fireEvent.click(screen.getByRole('button', { name: /^c\b/ }));
     expect(preview).toHaveBeenCalledWith({ url: 'https://files.test/c.pdf', name: 'c.pdf' });
   });
 
@@ -369,7 +375,7 @@ describe('group sections', () => {
     });
     const before = ToolUtil.recordChangeCount;
     const h = host();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'a' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^a\b/ })));
     act(() => deleteInPreview('https://files.test/a.jpg'));
     expect(ToolUtil.recordChangeCount).toBe(before + 1);
     expect(h.onRefresh).toHaveBeenCalledOnce();
@@ -377,7 +383,7 @@ describe('group sections', () => {
 
   it('thumbnails load lazily', () => {
     host();
-    const img = within(screen.getByRole('button', { name: 'a' })).getByRole('img');
+    const img = within(screen.getByRole('button', { name: /^a\b/ })).getByRole('img');
     expect(img.getAttribute('loading')).toBe('lazy');
   });
 });
