@@ -132,6 +132,54 @@ describe('MedicalRecordItem', () => {
     expect(screen.getByText('类别：检验检查')).toBeTruthy();
     expect(screen.getByText('1970/01/01 08:00:00')).toBeTruthy();
   });
+
+  describe('a long group', () => {
+    const many = (n: number) =>
+      Array.from({ length: n }, (_, i) =>
+        record({ formDataId: `FD-${String(i)}`, name: `记录${String(i)}` }),
+      );
+    const inScroller = (
+      records: PatientRecordDetailModel[],
+      onTap: (r: PatientRecordDetailModel) => void = () => undefined,
+    ) =>
+      render(
+        <div data-testid="scroller" style={{ overflowY: 'auto', height: 844 }}>
+          <MedicalRecordItem records={records} onTap={onTap} />
+        </div>,
+      );
+
+    it.each([
+      [50, 50],
+      [51, 'a window'],
+    ])('of %s records draws %s of cards', (n, drawn) => {
+      inScroller(many(n));
+      const cards = screen.getAllByRole('button');
+      if (drawn === 'a window') expect(cards.length).toBeLessThan(n);
+      else expect(cards).toHaveLength(drawn as number);
+    });
+
+    it('of 600 mounts only a window, which follows the scroll and opens its card', async () => {
+      const tapped: PatientRecordDetailModel[] = [];
+      inScroller(many(600), (r) => void tapped.push(r));
+      const cards = screen.getAllByRole('button');
+      expect(cards.length).toBeGreaterThan(0);
+      expect(cards.length).toBeLessThan(40);
+      expect(screen.getByText('记录0')).toBeInTheDocument();
+      expect(screen.queryByText('记录599')).toBeNull();
+
+      const scroller = screen.getByTestId('scroller');
+      // Far down: the first cards leave, those at the place arrive.
+      act(() => {
+        scroller.scrollTop = 300 * 104;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await waitFor(() => expect(screen.getByText('记录300')).toBeInTheDocument());
+      expect(screen.queryByText('记录0')).toBeNull();
+      expect(screen.getAllByRole('button').length).toBeLessThan(40);
+      fireEvent.click(screen.getByText('记录300'));
+      expect(tapped.map((r) => r.formDataId)).toEqual(['FD-300']);
+    });
+  });
 });
 
 describe('MedicalRecordController', () => {

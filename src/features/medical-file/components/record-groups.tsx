@@ -1,5 +1,13 @@
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import dayjs from 'dayjs';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useStore } from 'zustand';
 import { ControllerRegistry } from '@/account/app-state/controller-registry';
 import { CacheServiceExt } from '@/db/cache-service';
@@ -20,6 +28,13 @@ export const RECORD_TIME_FORMAT = 'YYYY/MM/DD HH:mm:ss';
 const GREEN = '#00B451';
 const GREY = '#999999';
 const SKELETON_BLOCKS = 4;
+/** A group with more cards than this draws only those near the viewport. */
+export const VIRTUAL_GROUP_MIN = 50;
+const CARD_GAP_PX = 8;
+const ESTIMATED_CARD_PX = 104;
+const OVERSCAN_CARDS = 6;
+/** The phone's viewport, until the scroll container is laid out (a hidden page measures 0). */
+const INITIAL_RECT = { width: 390, height: 844 };
 
 /** The latest live registration, followed as registrations come and go. */
 export function useMedicalRecordController(): MedicalRecordController | undefined {
@@ -52,82 +67,167 @@ export function groupTitle(group: RecordGroupItemModel, byReportTime: boolean): 
 export const groupCountText = (group: RecordGroupItemModel) =>
   ` (${String(group.content?.length ?? 0)})`;
 
-/** The archive-form cards. */
+/** The archive-form cards; a long group is drawn in a window over the page's scroll container. */
 export function MedicalRecordItem(props: {
   records: readonly PatientRecordDetailModel[];
   onTap: (record: PatientRecordDetailModel) => void;
 }) {
+  if (props.records.length > VIRTUAL_GROUP_MIN) return <RecordCardWindow {...props} />;
   return (
-    <div style={{ display: 'grid', gap: 8, padding: '8px 12px' }}>
+    <div style={{ display: 'grid', gap: CARD_GAP_PX, padding: '8px 12px' }}>
       {props.records.map((r, i) => (
-        <div
-          key={`${r.formDataId ?? ''}-${String(i)}`}
-          role="button"
-          tabIndex={0}
-          onClick={() => props.onTap(r)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') props.onTap(r);
-          }}
-          style={{
-            background: '#F8F8F8',
-            border: '1px solid #EEEEEE',
-            borderRadius: 8,
-            padding: 12,
-            display: 'grid',
-            gap: 6,
-          }}
-        >
+        <RecordCard key={cardKey(r, i)} record={r} onTap={props.onTap} />
+      ))}
+    </div>
+  );
+}
+
+const cardKey = (r: PatientRecordDetailModel, i: number) => `${r.formDataId ?? ''}-${String(i)}`;
+
+function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/** The list's top within the scroller's content, wherever the scroller stands. */
+function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
+  return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+function RecordCardWindow(props: {
+  records: readonly PatientRecordDetailModel[];
+  onTap: (record: PatientRecordDetailModel) => void;
+}) {
+  const { records } = props;
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const parent = scrollParentOf(list);
+    setScroller(parent);
+    if (!list || !parent) return;
+    // Sections above the group load and groups above it fold: follow its place.
+    const place = () => setMargin(offsetWithin(list, parent));
+    place();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(place);
+    for (const child of Array.from(parent.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, []);
+  const virtualizer = useVirtualizer({
+    count: records.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_CARD_PX,
+    overscan: OVERSCAN_CARDS,
+    scrollMargin: margin,
+    initialRect: INITIAL_RECT,
+    getItemKey: (i) => cardKey(records[i], i),
+    measureElement: (el) => el.getBoundingClientRect().height || ESTIMATED_CARD_PX,
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : INITIAL_RECT)),
+  });
+  return (
+    <div style={{ padding: '8px 12px' }}>
+      <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((v) => (
           <div
+            key={v.key}
+            data-index={v.index}
+            ref={virtualizer.measureElement}
             style={{
-              fontSize: 15,
-              color: '#1A1A1A',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              paddingBottom: v.index === records.length - 1 ? 0 : CARD_GAP_PX,
+              transform: `translateY(${String(v.start - virtualizer.options.scrollMargin)}px)`,
             }}
           >
-            {r.name ?? ''}
+            <RecordCard record={records[v.index]} onTap={props.onTap} />
           </div>
-          {r.treeCodeName ? (
-            <div style={{ fontSize: 13, color: '#666666', whiteSpace: 'nowrap' }}>
-              类别：{r.treeCodeName}
-            </div>
-          ) : null}
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            {r.hasAbnormal && (
-              <span
-                style={{
-                  color: '#F53F3F',
-                  background: '#FFECE8',
-                  fontSize: 12,
-                  padding: '1px 6px',
-                  borderRadius: 4,
-                }}
-              >
-                异常：{r.abnormalCount}
-              </span>
-            )}
-            {r.hasLinkedFiles && (
-              <span
-                style={{
-                  color: '#4E5F7A',
-                  background: '#EEF2F8',
-                  fontSize: 12,
-                  padding: '1px 6px',
-                  borderRadius: 4,
-                }}
-              >
-                已关联
-              </span>
-            )}
-            <span style={{ flex: 1 }} />
-            <span style={{ fontSize: 12, color: '#666666' }}>
-              {dayjs(r.unifiedTime ?? 0).format(RECORD_TIME_FORMAT)}
-            </span>
-          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function RecordCard({
+  record: r,
+  onTap,
+}: {
+  record: PatientRecordDetailModel;
+  onTap: (record: PatientRecordDetailModel) => void;
+}) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={() => onTap(r)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap(r);
+      }}
+      style={{
+        background: '#F8F8F8',
+        border: '1px solid #EEEEEE',
+        borderRadius: 8,
+        padding: 12,
+        display: 'grid',
+        gap: 6,
+      }}
+    >
+      <div
+        style={{
+          fontSize: 15,
+          color: '#1A1A1A',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {r.name ?? ''}
+      </div>
+      {r.treeCodeName ? (
+        <div style={{ fontSize: 13, color: '#666666', whiteSpace: 'nowrap' }}>
+          类别：{r.treeCodeName}
         </div>
-      ))}
+      ) : null}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        {r.hasAbnormal && (
+          <span
+            style={{
+              color: '#F53F3F',
+              background: '#FFECE8',
+              fontSize: 12,
+              padding: '1px 6px',
+              borderRadius: 4,
+            }}
+          >
+            异常：{r.abnormalCount}
+          </span>
+        )}
+        {r.hasLinkedFiles && (
+          <span
+            style={{
+              color: '#4E5F7A',
+              background: '#EEF2F8',
+              fontSize: 12,
+              padding: '1px 6px',
+              borderRadius: 4,
+            }}
+          >
+            已关联
+          </span>
+        )}
+        <span style={{ flex: 1 }} />
+        <span style={{ fontSize: 12, color: '#666666' }}>
+          {dayjs(r.unifiedTime ?? 0).format(RECORD_TIME_FORMAT)}
+        </span>
+      </div>
     </div>
   );
 }
