@@ -9,6 +9,7 @@ import { ClinicHomeModel } from '@/http/model/clinic-home-model';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
+import { ViewerPages } from '@/navigation/openers';
 import { DoctorTeamDetailModel, DoctorTeamModel } from '../model/doctor-team-model';
 import { HomeController } from '../model/home-controller';
 import { CardSlot, CouponStrip, HomePage } from './home-page';
@@ -26,6 +27,12 @@ function showHome(list: unknown[]) {
 }
 
 beforeEach(() => ControllerRegistry.reset());
+// The directory fills the landing page's slot; here a stand-in shows where the home draws it.
+beforeEach(() =>
+  ViewerPages.install({
+    PublicDomainHomePage: () => <section aria-label="公共主页" />,
+  }),
+);
 afterEach(() => {
   ControllerRegistry.reset();
   vi.restoreAllMocks();

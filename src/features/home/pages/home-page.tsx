@@ -5,7 +5,8 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { useMessageConversationListener } from '@/im/conversation/conversation-hooks';
 import { useS } from '@/l10n';
 import { AppRouteObserver, NavigatorUtil, rootNavigator } from '@/navigation';
-import { ToolUtil } from '@/navigation/openers';
+// The public directory's landing page; the directory feature fills the slot.
+import { PublicDomainHomePage, ToolUtil } from '@/navigation/openers';
 import { StringImageExt } from '@/util/display';
 import { HomeClinicCardWidget, isClinicHidden } from '../components/home-clinic-card';
 import {
@@ -188,15 +189,6 @@ function DoctorScreen({
       )}
       {part(55, <WaitTodoTiles home={home} detail={detail} />)}
       {part(65, <ConsultButton home={home} entry={entry} />, 18)}
-    </section>
-  );
-}
-
-/** The public directory's landing page; the directory feature fills it. */
-function PublicDomainHomePage() {
-  return (
-    <section aria-label="公共主页" style={{ height: '100%', padding: 16, boxSizing: 'border-box' }}>
-      <p style={{ margin: 0, fontSize: 18, color: '#333' }}>找医生、找团队</p>
     </section>
   );
 }
