@@ -118,6 +118,24 @@ describe('HealthIndexDetailPage', () => {
     expect(dataRows()).toHaveLength(3);
   });
 
+  it('a full page of 500 records mounts only the rows near the viewport', async () => {
+    host.health.getHealthIndexPage.mockResolvedValue(
+      OK(
+        pageOf(
+          Array.from({ length: 500 }, (_, i) => rec(`R${i}`)),
+          1,
+          1,
+        ),
+      ),
+    );
+    await open();
+    const table = screen.getByRole('table', { name: '测量记录表' });
+    expect(table).toHaveAttribute('aria-rowcount', '501');
+    const mounted = dataRows().length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(60);
+  });
+
   it('a page that does not decode keeps the list', async () => {
     host.health.getHealthIndexPage
       .mockResolvedValueOnce(OK(pageOf([rec('R1')], 2)))

@@ -4,6 +4,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxPageLoadingWidget } from '@/design/paged-list';
+import { useRecordWindow } from '@/design/paged-list/record-window';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { HealthType, healthTypeText } from '@/forms/engine';
@@ -163,21 +164,46 @@ function HistoryTable({
   menus: ItemDeleteMenuManager;
   onMenu: (index: number) => void;
 }) {
+  // A page holds up to 500 records and load-more appends without end: only rows near the
+  // viewport are mounted.
+  const { listRef, virtualizer, items } = useRecordWindow(rows, ROW_HEIGHT);
   if (table.headers.length === 0) return null;
   return (
-    <div role="table" aria-label="测量记录表">
+    <div role="table" aria-label="测量记录表" aria-rowcount={rows.length + 1}>
       <TableRow table={table} cells={table.headers} header />
-      {rows.map((record, index) => (
-        <RecordRow
-          key={`${record.id ?? ''}-${index}`}
-          index={index}
-          table={table}
-          record={record}
-          controller={controller}
-          menus={menus}
-          onMenu={onMenu}
-        />
-      ))}
+      <div
+        ref={listRef}
+        role="rowgroup"
+        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      >
+        {items.map((v) => {
+          const record = rows[v.index];
+          if (!record) return null;
+          return (
+            <div
+              key={v.key}
+              data-index={v.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)`,
+              }}
+            >
+              <RecordRow
+                index={v.index}
+                table={table}
+                record={record}
+                controller={controller}
+                menus={menus}
+                onMenu={onMenu}
+              />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }

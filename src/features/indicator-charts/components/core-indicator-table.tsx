@@ -5,7 +5,7 @@ import { HealthType } from '@/forms/engine/code-tables';
 import type { CoreIndicator } from '@/forms/health';
 import iconDown from '../assets/icon-status-downward.svg';
 import iconUp from '../assets/icon-status-upward.svg';
-import { useRecordWindow } from './record-window';
+import { useRecordWindow } from '@/design/paged-list/record-window';
 
 export const CORE_COLUMN_TITLES = ['测量日期', '测量值', '结果'] as const;
 const HEADER_BACKGROUND = '#F0F2F3';

@@ -1,6 +1,6 @@
 import type { CoreIndicator } from '@/forms/health';
 import { PatientCheckStatisticsCell } from './patient-check-statistics-cell';
-import { useRecordWindow } from './record-window';
+import { useRecordWindow } from '@/design/paged-list/record-window';
 
 const DIVIDER = '#E5E5E5';
 /** A closed cell: its date line and divider. An open one is measured. */

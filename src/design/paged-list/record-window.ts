@@ -15,7 +15,7 @@ function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
 }
 
 /**
- * A window over a record history inside the nearest scrolling ancestor (the pull-refresh area):
+ * A window over a record list inside the nearest scrolling ancestor (the pull-refresh area):
  * a history grows by load-more without end, so only the rows near the viewport are mounted.
  * Every row is measured once drawn, and again when it changes height.
  */
