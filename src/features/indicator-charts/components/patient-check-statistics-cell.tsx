@@ -4,6 +4,13 @@ import { AbnormalColorUtils, cssColor } from '@/forms/engine/colors';
 import { QuestionUtil } from '@/forms/engine';
 import type { CoreIndicator } from '@/forms/health';
 import { AbnormalWidget } from '@/forms/widgets/abnormal';
+import { AssetUploadEntrance } from '@/media';
+import {
+  HxFileUploadBox,
+  HxFileUploadRecord,
+  type HxFileUploadModel,
+} from '@/media/file-upload-box';
+import { AssetUploadBox } from '@/media/upload-box';
 import { ToolUtil } from '@/navigation/openers';
 import { getItemContent } from '../model/check-statistics';
 
@@ -12,6 +19,7 @@ export const COLLAPSE_TEXT = '收起';
 const MAX_PICTURES = 9;
 const TEXT_COLOR = 0xff455e7e;
 const KEYWORD_COLOR = 0xfff53f3f;
+const noop = () => undefined;
 
 function boxBackground(record: CoreIndicator): string {
   const first = record.properties?.[0];
@@ -28,38 +36,44 @@ function Content({ record }: { record: CoreIndicator }) {
   if (first?.sourceItemType === 'PICTURE') {
     const urls = values.slice(0, MAX_PICTURES);
     return (
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 3 }}>
-        {urls.map((url, i) => (
-          <button
-            key={i}
-            type="button"
-            aria-label={`查看图片${i + 1}`}
-            onClick={() => void ToolUtil.previewIndividualFile(urls, url)}
-            style={{ border: 0, padding: 0, background: 'none', aspectRatio: '1' }}
-          >
-            <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-          </button>
-        ))}
-      </div>
+      <AssetUploadBox
+        models={urls.map((url) => ({ url }))}
+        maxCount={MAX_PICTURES}
+        columnCount={4}
+        spacing={3}
+        runSpacing={3}
+        editable={false}
+        showAddButton={false}
+        showActionSheet={false}
+        entrance={AssetUploadEntrance.disease}
+        maxSizeMB={0}
+        minSizeKB={0}
+        onChanged={noop}
+        onPreview={({ url }) => void ToolUtil.previewIndividualFile(urls, url ?? '')}
+      />
     );
   }
   if (first?.sourceItemType === 'FILE') {
+    const files: HxFileUploadModel[] = first.fileList.map((file) => ({
+      url: file.content ?? '',
+      name: file.name ?? '',
+      fileSize: Number.parseInt(file.fileSize ?? '0', 10) || 0,
+      isDelete: false,
+    }));
     return (
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {first.fileList.map((file, i) => (
-          <li key={i}>
-            <button
-              type="button"
-              onClick={() =>
-                void ToolUtil.previewIndividualFileDownload(file.name ?? '', file.content ?? '')
-              }
-              style={{ border: 0, background: 'none', padding: '4px 0', color: '#455E7E' }}
-            >
-              {`${file.name ?? ''} (${Number.parseInt(file.fileSize ?? '0', 10) || 0}B)`}
-            </button>
-          </li>
-        ))}
-      </ul>
+      <HxFileUploadBox
+        files={files}
+        protocol={HxFileUploadRecord}
+        maxCount={files.length}
+        maxSizeMB={0}
+        allowedExtensions={[]}
+        editable={false}
+        showAddButton={false}
+        onChanged={noop}
+        onTap={(_all, file) =>
+          void ToolUtil.previewIndividualFileDownload(file.name ?? '', file.url ?? '')
+        }
+      />
     );
   }
   return (
