@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '@/account/mocks/accounts';
 import { DEMO_ANSWERING_GROUP } from '@/im/mocks/demo-care-team';
-import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import {
+  closeDemoReminder,
+  finish,
+  openDemoSignedIn,
+  reached,
+  tap,
+  withBrowser,
+} from './support/app';
 
 withBrowser();
 
@@ -32,17 +39,6 @@ function doctorCalls(page: Page, type: 'video' | 'audio'): Promise<void> {
   );
 }
 
-/**
- * The demo home opens with its prescription reminder. A call draws under dialogs (a permission
- * question must show over it), so the patient closes the reminder first, as on the home page.
- */
-async function closeReminder(page: Page): Promise<void> {
-  const reminder = page.getByRole('dialog', { name: '项待缴费' });
-  await reminder.waitFor({ state: 'visible' });
-  await tap(reminder.getByRole('button', { name: '关闭' }));
-  await reminder.waitFor({ state: 'detached' });
-}
-
 const playing = (page: Page, label: string) =>
   page
     .locator(`video[aria-label="${label}"]`)
@@ -54,7 +50,7 @@ describe('a care-team video call', () => {
     const session = await openDemoSignedIn();
     const { page } = session;
     page.setDefaultTimeout(15_000);
-    await closeReminder(page);
+    await closeDemoReminder(page);
     await doctorCalls(page, 'video');
 
     const call = page.getByRole('dialog', { name: '视频通话' });
@@ -95,7 +91,7 @@ describe('a care-team video call', () => {
     const session = await openDemoSignedIn();
     const { page } = session;
     page.setDefaultTimeout(15_000);
-    await closeReminder(page);
+    await closeDemoReminder(page);
     await page.evaluate(
       async ({ patient }) => {
         const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

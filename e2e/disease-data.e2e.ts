@@ -3,7 +3,14 @@
 // archiving progress reports the file archived, and the schedule shows the task done.
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import {
+  closeDemoReminder,
+  finish,
+  openDemoSignedIn,
+  reached,
+  tap,
+  withBrowser,
+} from './support/app';
 
 withBrowser();
 
@@ -54,6 +61,7 @@ describe('medical-record uploads', () => {
     const session = await openDemoSignedIn();
     const { page } = session;
     page.setDefaultTimeout(12_000);
+    await closeDemoReminder(page);
 
     await tap(page.getByText('日程', { exact: true }).last());
     const schedule = page.getByRole('region', { name: '日程' });

@@ -201,6 +201,17 @@ export async function openDemoSignedIn(): Promise<AppSession> {
   return session;
 }
 
+/**
+ * The demo home opens with its pending-prescription reminder over the tab page. Tests that go
+ * elsewhere close it first, as a patient would.
+ */
+export async function closeDemoReminder(page: Page): Promise<void> {
+  const reminder = page.getByRole('dialog', { name: '项待缴费' });
+  await reminder.waitFor({ state: 'visible' });
+  await tap(reminder.getByRole('button', { name: '关闭' }));
+  await reminder.waitFor({ state: 'detached' });
+}
+
 /** Where each test's screenshots go, one folder per test (git-ignores it). */
 export const SHOTS_DIR = 'e2e-shots';
 
