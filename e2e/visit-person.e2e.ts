@@ -10,7 +10,7 @@ describe('visit persons', () => {
     page.setDefaultTimeout(8_000);
 
     await tap(page.getByText('我的', { exact: true }).last());
-    await page.getByText('林晓', { exact: true }).first().waitFor({ state: 'visible' });
+    await page.getByText('林晓', { exact: true }).filter({ visible: true }).first().waitFor();
     await reached(session, 'mine tab');
 
     await tap(page.getByRole('button', { name: '我的就诊人' }));
@@ -25,7 +25,7 @@ describe('visit persons', () => {
     );
 
     await page.goBack();
-    await page.getByText('周明', { exact: true }).first().waitFor({ state: 'visible' });
+    await page.getByText('周明', { exact: true }).filter({ visible: true }).first().waitFor();
     await reached(session, 'mine tab for the spouse');
 
     await tap(page.getByRole('button', { name: '我的就诊人' }));

@@ -1,7 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { ImBackEnd } from '@/im/mocks/im-back-end';
-import { staticPictureHandlers } from './static-pictures';
 
 /** Agency configurations by scope, as the back end keeps them for the platform agency. */
 const agencyConfigs: Record<string, Record<string, unknown>> = {
@@ -81,7 +80,6 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
 }
 
 export const handlers: HttpHandler[] = [
-  ...staticPictureHandlers,
   http.get(apiPath('api/qpt/common/agency_config/get'), ({ request }): Response => {
     const scope = new URL(request.url).searchParams.get('configScope') ?? '';
     const config = agencyConfigs[scope];

@@ -14,6 +14,9 @@ const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120
 export const staticPictureHandlers: HttpHandler[] = [
   http.get(`${STATIC_PICTURE_ORIGIN}/:folder/*`, ({ params }) => {
     const body = PEOPLE.has(String(params.folder)) ? PERSON : PICTURE;
-    return new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml' } });
+    // Captures of a page draw these pictures too, which needs them shared across origins.
+    return new HttpResponse(body, {
+      headers: { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': '*' },
+    });
   }),
 ];

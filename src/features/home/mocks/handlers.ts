@@ -92,7 +92,8 @@ export function homeDetail(groupId: string): JsonMap | undefined {
         bizType: 'TEAM',
         groupNo: 'T1001',
         doctorId: DEMO_DOCTOR.userId,
-        aiAvatarStatus: 'Y',
+        // The first screen keeps the assistant's tab; the second team shows its doctor's avatar.
+        aiAvatarStatus: 'N',
         avatar: 'https://static.hxhealth.example/doctor/li.png',
         agencyButtonConfigs: teamButtons('T1001'),
         servicePackage: servicePackage('T1001'),
@@ -110,6 +111,9 @@ export function homeDetail(groupId: string): JsonMap | undefined {
         groupId,
         bizType: 'TEAM',
         groupNo: 'T1002',
+        doctorId: DEMO_DOCTOR.userId,
+        aiAvatarStatus: 'Y',
+        avatar: 'https://static.hxhealth.example/doctor/li.png',
         agencyButtonConfigs: teamButtons('T1002'),
       };
     case HOME_THIRD_TEAM_GROUP:

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { EmbeddedTabPageProps, HomeTabHandle } from '@/account/app-state';
 import { SwitchVisitPersonWidget } from '@/account/visit-person';
 import { CacheServiceExt } from '@/db/cache-service';
@@ -7,7 +15,6 @@ import { useS } from '@/l10n';
 import { AppRouteObserver, NavigatorUtil, rootNavigator } from '@/navigation';
 // The public directory's landing page; the directory feature fills the slot.
 import { PublicDomainHomePage, ToolUtil } from '@/navigation/openers';
-import { StringImageExt } from '@/util/display';
 import { HomeClinicCardWidget, isClinicHidden } from '../components/home-clinic-card';
 import {
   ConsultButton,
@@ -28,7 +35,12 @@ import { HomePageState } from '../model/home-page-state';
 
 /** A swipe has ended once the pager has not scrolled for this long. */
 const SCROLL_SETTLE_MS = 120;
-const PLACEHOLDER_ASSET = '/assets/image/home/img_bg_home_placeholder.webp';
+const PLACEHOLDER: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  borderRadius: 12,
+  background: 'linear-gradient(135deg, #E6F8ED, #F7FBF8)',
+};
 
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() =>
@@ -132,11 +144,14 @@ export function CardSlot({ home, entry }: { home: HomeController; entry: DoctorT
   }
   if (home.isDetailLoading) return null;
   if (!pkg) {
-    const url = entry.serviceConfigUrl || StringImageExt.languageImage(PLACEHOLDER_ASSET);
+    // Without the team's own picture the slot keeps a drawn background: the app ships no
+    // placeholder picture.
+    if (!entry.serviceConfigUrl)
+      return <div data-testid="card-slot-placeholder" style={PLACEHOLDER} />;
     return (
       <img
         alt=""
-        src={url}
+        src={entry.serviceConfigUrl}
         style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 12 }}
       />
     );
