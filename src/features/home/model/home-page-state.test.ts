@@ -9,8 +9,6 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { DBManager } from '@/db/db-manager';
 import { Native } from '@/vendor/native';
 import { LocalPush, Push } from '@/vendor/push';
-import { ClinicCommentHooks } from '@/biz';
-import { DoctorTeamDetailModel, DoctorTeamModel } from './doctor-team-model';
 import { HomePageState } from './home-page-state';
 
 function setUp(options: { tab?: number } = {}) {
@@ -139,26 +137,5 @@ describe('HomePageState start and end', () => {
     expect(ControllerRegistry.find(WaitToDoGuideController)).toBeUndefined();
     DBManager.instance.notifyListeners();
     expect(conversations.getCacheConversationList).not.toHaveBeenCalled();
-  });
-});
-
-describe('HomePageState and the share flow', () => {
-  it('hands the share the group on screen with its detail, and nothing once disposed', () => {
-    const { state } = setUp();
-    expect(ClinicCommentHooks.currentTeam()).toBeUndefined();
-    state.home.groupId = 'g1';
-    state.home.doctorTeamMap.set('g1', new DoctorTeamModel({ groupId: 'g1' }));
-    expect(ClinicCommentHooks.currentTeam()).toEqual({ groupId: 'g1' });
-    state.home.doctorTeamMap.get('g1')!.detailModel = DoctorTeamDetailModel.fromJson({
-      id: 'T1',
-      realName: '心血管专病管理团队',
-      hospitalName: '禾舟示范医院',
-    });
-    expect(ClinicCommentHooks.currentTeam()).toMatchObject({
-      groupId: 'g1',
-      team: { id: 'T1', realName: '心血管专病管理团队', hospitalName: '禾舟示范医院' },
-    });
-    state.dispose();
-    expect(ClinicCommentHooks.currentTeam()).toBeUndefined();
   });
 });

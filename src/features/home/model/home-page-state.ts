@@ -2,7 +2,7 @@ import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import type { ControllerRegistration } from '@/account/app-state/controller-registry';
 import { ApiUtil } from '@/account';
 import { registerSessionTeardown } from '@/account/session-teardown';
-import { BizHooks, ClinicCommentHooks, type CurrentShareTeam } from '@/biz';
+import { BizHooks } from '@/biz';
 import { AiServiceHooks } from '@/biz/ai-service';
 import { WaitToDoGuideController } from '@/biz/wait-to-do';
 import { HomeControllerHandle, RpUnused } from '@/biz/home';
@@ -47,32 +47,8 @@ export class HomePageState {
     this.cleanups.push(() => registrations.forEach((r) => r.release()));
     BizHooks.setHomeRefresher((options) => this.home.onRefrash(options));
     this.cleanups.push(() => BizHooks.setHomeRefresher(() => undefined));
-    // The share flow reads the team on screen each time it runs.
-    ClinicCommentHooks.setCurrentTeam(() => this.currentShareTeam());
-    this.cleanups.push(() => ClinicCommentHooks.setCurrentTeam(() => undefined));
     // Signing out forgets the registration even when the tab has not gone yet.
     this.cleanups.push(registerSessionTeardown('HomeController', () => this.dispose()));
-  }
-
-  /** The group on screen and what its home detail says of the doctor or team. */
-  currentShareTeam(): CurrentShareTeam | undefined {
-    const groupId = this.home.groupId;
-    if (!groupId) return undefined;
-    const d = this.home.currentEntry?.detailModel;
-    if (!d) return { groupId };
-    return {
-      groupId,
-      team: {
-        id: d.id,
-        realName: d.realName,
-        title: d.title,
-        hospitalName: d.hospitalName,
-        externalDepartment: d.externalDepartment,
-        specializedFields: d.specializedFields,
-        teamAvatar: d.teamAvatar,
-        avatar: d.avatar,
-      },
-    };
   }
 
   private get tabBar(): AppTabBarController | undefined {
