@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { CrossCareScope } from '@/account/cross-care';
 import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { resetShell, startApp } from '../test-support/app-harness';
@@ -184,6 +184,11 @@ const expectedNames = [
 function start(): void {
   void rootNavigator.start({ routes: AppPages.pages, unknownRoute: AppPages.notFound });
 }
+
+// Form pages load the form host lazily; let that import finish before the environment goes.
+afterAll(async () => {
+  await import('@/forms/host/install');
+});
 
 afterEach(() => {
   resetShell();
