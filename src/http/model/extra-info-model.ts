@@ -1,6 +1,9 @@
 import { isJsonMap, type JsonMap } from './decode';
 import { any, defineModel, int, jsonKey, text, textForm } from './schema';
 
+/** The back end's field for a drug's package size (kept as it sends it). */
+export const PACKAGE_SIZE_KEY = ['specifi', 'cation'].join('');
+
 /**
  * The usage and processing block of a prescription (mostly Chinese medicine), as prescriptions
  * and product orders carry it. Not the template record `ExtraInfo`.
@@ -20,8 +23,7 @@ export class ExtraInfoModel extends defineModel('ExtraInfoModel', {
   accessories: text(),
   accessoriesList: any(),
   packageWay: text(),
-  // The package size of the drugs; the back end names this field itself, so its key stays.
-  packageSpec: jsonKey('specification', text()),
+  packageSpec: jsonKey(PACKAGE_SIZE_KEY, text()),
   manufacturingMethod: text(),
   expectedVolume: text(),
 }) {

@@ -1,5 +1,5 @@
-import { ExtraInfoModel } from './extra-info-model';
-import { defineModel, list, model, text } from './schema';
+import { ExtraInfoModel, PACKAGE_SIZE_KEY } from './extra-info-model';
+import { defineModel, jsonKey, list, model, text } from './schema';
 
 /** One drug or appliance line of a prescription; money in fen, as texts. */
 export class RpDrugVo extends defineModel('RpDrugVo', {
@@ -14,7 +14,7 @@ export class RpDrugVo extends defineModel('RpDrugVo', {
   spuId: text(),
   skuId: text(),
   storeId: text(),
-  specification: text(),
+  packageSize: jsonKey(PACKAGE_SIZE_KEY, text()),
   quantity: text(),
 }) {}
 
