@@ -69,6 +69,16 @@ const featureZones = features.map((name) => ({
   message: 'Features do not import each other.',
 }));
 
+// What is bought and used: each folder of src/commerce has its own face and none imports another,
+// so records of one name in two folders never clash.
+const commerceFolders = ['prescriptions', 'packages', 'purchase', 'rights', 'drugs'];
+const commerceZones = commerceFolders.map((name) => ({
+  target: `./src/commerce/${name}`,
+  from: './src/commerce',
+  except: [`./${name}`],
+  message: 'The folders of src/commerce do not import one another.',
+}));
+
 // The forms engine is pure TypeScript over plain data: it imports nothing outside its folder.
 // The rest of the forms module reaches the back end only through its host table, which the
 // app's side of the bridge (src/forms/host) fills.
@@ -175,6 +185,13 @@ export default tseslint.config(
     ignores: [...testFiles, '**/mocks/**'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+    },
+  },
+  {
+    files: ['src/commerce/**/*.{ts,tsx}'],
+    ignores: [...testFiles, '**/mocks/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...commerceZones] }],
     },
   },
 );
