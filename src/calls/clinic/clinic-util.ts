@@ -23,6 +23,7 @@ import {
   ClinicFastInviteApi,
   ClinicMemberListApi,
 } from './clinic-apis';
+import { ClinicCollect } from './clinic-collect';
 import { ClinicInviteUtil } from './clinic-invite';
 import { CLINIC_MANAGER, ClinicMemberRootModel } from './clinic-member-model';
 
@@ -307,8 +308,11 @@ export const ClinicUtil = {
   /** Decides where the pre-visit information of a room is collected. */
   async collectList(clinicId: string, imGroupId?: string, teamId?: string): Promise<void> {
     collections.push({ clinicId, imGroupId, teamId });
-    log.info(TAG, `collect information for clinic ${clinicId}`);
+    await ClinicCollect.collectList(clinicId, imGroupId, teamId);
   },
+
+  /** Stores a finished AI pre-consultation and returns to the booking. */
+  collectComplete: ClinicCollect.collectComplete,
 };
 
 /** What the stand-in roads were asked, for tests and the demo. */
