@@ -41,6 +41,7 @@ export { ClinicTimeEx, ClinicTimeToolsEx } from './clinic-time-ex';
 export { CommonResultMapModel } from './common-result-map-model';
 export { DictItemModel, NationItem } from './dict-item-model';
 export { ExtraInfo } from './extra-info';
+export { ExtraInfoModel } from './extra-info-model';
 export {
   NewScheduleBizDataModel,
   NewScheduleBusinessDataModel,
@@ -59,6 +60,20 @@ export {
 export { PrincipalConfigFindModel } from './principal-config-find-model';
 export { PrincipalDataModel } from './principal-data-model';
 export { QrData, QrDetailModel } from './qr-data';
+export {
+  CHINESE_HERBAL_WITHOUT_DOSES,
+  DiagnoseDetailModel,
+  PackageSpecDetailModel,
+  RealDoctorAgencyConfig,
+  RecipelDetailModel,
+  RecipelDetailRootModel,
+  RpChineseMedicineDetailModel,
+  RpMedicalApplianceDetailModel,
+  RpOtherDataModel,
+  RpTypeEnum,
+  RpWestDrugDetailModel,
+  type RpDrugVo,
+} from './recipel-detail-model';
 export { ServicePackageInitModel } from './service-package-init-model';
 export {
   ServicePackageStatusModel,

@@ -18,6 +18,13 @@ export {
   type PublicSphereSearchType,
 } from './public-sphere-enums';
 export { ReferralStatusEnum, type ReferralStatus } from './referral-status-enum';
+export {
+  MakingMethodEnum,
+  PackagingPowderEnmu,
+  RpDrugCategoryEnum,
+  type RpDrugCategory,
+} from './rp-drug-category-enum';
+export { RecipelTypeInfoModel, RpStatusEnum } from './rp-status-enum';
 export { SchemeStatusEnum, SchemeTypeEnum, type SchemeStatus } from './scheme-enums';
 export { ServiceInterestTypeEnum, type ServiceInterestUse } from './service-interest-type-enum';
 export { UserAuthCardTypeEnum } from './user-auth-card-type-enum';
