@@ -118,8 +118,14 @@ export interface HxAiConsultCallBack {
     [o: { onSwitch: (person: Record<string, unknown>) => void }],
     ReactElement
   >;
+  /** The picked record files as the medical file lists them. */
   showFileRecordSheet: Fn<
-    [o: { onSubmit: (assets: AiAsset[]) => void; selectedFileIds?: readonly string[] }]
+    [
+      o: {
+        onSubmit: (files: Record<string, unknown>[]) => void;
+        selectedFileIds?: readonly string[];
+      },
+    ]
   >;
   clinicSwitchVisitPersonWidget: Fn<
     [o: { onSwitch: (person: Record<string, unknown>) => void; queryList?: boolean }],
