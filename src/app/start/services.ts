@@ -6,6 +6,7 @@ import { AppTextScaler } from '../care/app-care-mode';
 import { AllControllerBinding } from '../controllers';
 import { installAiConsult } from './ai-consult-install';
 import { installCalls } from '@/calls/install';
+import { installClinicCards } from '@/calls/clinic/cards/install-cards';
 import { tabServices } from '../tab/tab-services';
 import { MyApmWidgetsAppBinding } from './lifecycle-binding';
 import { MainPageState } from './main-page-state';
@@ -30,6 +31,7 @@ export function startServices(): void {
   HxMediaConfig.syncWithRequestLayer();
   installAiConsult();
   installCalls(tabServices);
+  installClinicCards();
 
   AllControllerBinding.dependencies();
   MainPageState.initState();
