@@ -35,6 +35,7 @@ import { handlers as indicatorChartHandlers } from '@/features/indicator-charts/
 import { handlers as clinicHandlers } from '@/calls/mocks/clinic-handlers';
 import { handlers as appointmentHandlers } from '@/features/appointment/mocks/handlers';
 import { handlers as waitToDoHandlers } from '@/features/wait-to-do/mocks/handlers';
+import { handlers as educationHandlers } from '@/features/education/mocks/handlers';
 import { staticPictureHandlers } from '@/http/mocks/static-pictures';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
@@ -85,6 +86,7 @@ export const handlers: HttpHandler[] = [
   ...doctorsHandlers,
   ...clinicHandlers,
   ...appointmentHandlers,
+  ...educationHandlers,
   // Last: pictures no handler above draws.
   ...staticPictureHandlers,
 ];

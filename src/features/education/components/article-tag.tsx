@@ -1,0 +1,34 @@
+import type { CSSProperties } from 'react';
+import type { EducationTag } from '@/http/model/article-model';
+import { cssOfArgb, overrideText, parseRgb } from '../model/tag-colors';
+
+export interface ArticleTagProps {
+  tag?: EducationTag;
+  margin?: CSSProperties['margin'];
+}
+
+/** An education record's coloured tag, in front of its name. */
+export function ArticleTag({ tag, margin }: ArticleTagProps) {
+  if (!tag) return null;
+  return (
+    <span
+      data-testid="article-tag"
+      style={{
+        display: 'inline-block',
+        margin,
+        padding: '0 4px',
+        borderRadius: 2,
+        fontSize: 13,
+        lineHeight: '18px',
+        verticalAlign: 'middle',
+        background: cssOfArgb(parseRgb(tag.backgroundColor)),
+        color: cssOfArgb(parseRgb(tag.fontColor)),
+      }}
+    >
+      {overrideText(tag.name ?? '')}
+    </span>
+  );
+}
+
+ArticleTag.overrideText = overrideText;
+ArticleTag.parseRgb = parseRgb;
