@@ -147,3 +147,51 @@ export class ClinicFastInviteApi extends BaseRequestAPI {
     return params;
   }
 }
+
+/** The patient answers the room's call: he is taken from the queue into the visit. */
+export class ClinicAnswerApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.PUT;
+  constructor(
+    readonly bookingId: string,
+    /** The member name of the join's source. */
+    readonly joinMethod: string,
+  ) {
+    super();
+  }
+  get requestURI(): string {
+    return `api/qpt-clinic/reservation/answer/${seg(this.bookingId)}?joinMethod=${seg(this.joinMethod)}`;
+  }
+}
+
+/** Lets the back end note the address the patient enters from. */
+export class ClinicSaveIPApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.PUT;
+  readonly requestURI = 'api/qpt/user/public_user_data/save/ip_address';
+}
+
+/** Whether the order's service still holds clinic visits or service packages. */
+export class ClinicServiceApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.GET;
+  readonly requestURI =
+    'api/qpt/service_package/item_record/public_user/exist_clinic_or_servicePkg';
+  constructor(readonly orderNo: string) {
+    super();
+  }
+  override get requestParams(): RequestParams {
+    return { orderNo: this.orderNo };
+  }
+}
+
+/** Marks the patient's schedule item of a room as done. */
+export class ClinicScheduleFinishApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.PUT;
+  constructor(
+    readonly clinicId: string,
+    readonly userId: string,
+  ) {
+    super();
+  }
+  get requestURI(): string {
+    return `api/qpt-clinic/schedule/finish/${seg(this.clinicId)}/${seg(this.userId)}`;
+  }
+}

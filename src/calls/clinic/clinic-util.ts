@@ -1,10 +1,20 @@
+import { createElement } from 'react';
 import { ApiUtil } from '@/account/api-util';
 import { CacheServiceExt } from '@/db/cache-service';
-import { EasyToast } from '@/design/overlay';
+import { EasyToast, OverlayEntry, overlayLayer } from '@/design/overlay';
+import { UMengEventUtils } from '@/device/analytics-events';
 import { ClinicHomeModel, ClinicHomeRootModel, ClinicSourceEnum } from '@/http/model';
 import { tryDecode } from '@/http/model/decode';
 import { S } from '@/l10n';
-import { ClinicWindow, LiveRoomGate, NavigatorUtil, WindowEnum } from '@/navigation';
+import { ImMsgBatchTextTranslateApi } from '@/im/api/message-action-apis';
+import { AssetUploadEntrance, Empower } from '@/media';
+import {
+  ClinicWindow,
+  FloatingVideoGate,
+  LiveRoomGate,
+  NavigatorUtil,
+  WindowEnum,
+} from '@/navigation';
 import {
   EventBusService,
   type SignalInvitationAccepted,
@@ -18,19 +28,35 @@ import { Im, IM_OK } from '@/vendor/im';
 import { AudioPlayerManager } from '../call/call-manager';
 import { SingleCallOverlayUtil } from '../call/call-overlay';
 import {
+  ClinicAnswerApi,
   ClinicApi,
   ClinicDetailApi,
   ClinicFastInviteApi,
   ClinicMemberListApi,
+  ClinicSaveIPApi,
+  ClinicScheduleFinishApi,
+  ClinicServiceApi,
 } from './clinic-apis';
 import { ClinicCollect } from './clinic-collect';
 import { ClinicInviteUtil } from './clinic-invite';
 import { CLINIC_MANAGER, ClinicMemberRootModel } from './clinic-member-model';
+import { MettingDraggableOverlay } from './room/metting-draggable-overlay';
 
 const TAG = 'ClinicUtil';
 
 /** The clinic room page. */
 export const IM_MEETING_ROUTE = '/imMeetingPage';
+export const DISEASE_DATA_ROUTE = '/diseaseDataPage';
+const VIDEO_LIVE_HOME_ROUTE = '/videoLiveHomePage';
+const SERVICE_INTEREST_ROUTE = '/serviceInterestPage';
+const REHABILITATION_LIST_ROUTE = '/rehabilitationListPage';
+/** A popped live home gets this long to go before the join goes on. */
+export const LIVE_HOME_LEAVE_MS = 500;
+/** Waits of the join before the booking is read and before the page opens. */
+export const JOIN_SETTLE_MS = 200;
+export const JOIN_ENTER_MS = 300;
+
+const TRANSLATE_TARGETS: Record<string, string | undefined> = { ZH_TW: 'zh-TW', EN: 'en' };
 /** What this app attaches when it refuses a room invitation. */
 export const CLINIC_REJECT_DATA = JSON.stringify({ type: 'clinic' });
 
@@ -41,14 +67,6 @@ export interface JoinClinicRoomOptions {
   isOneSelf?: boolean;
   /** Runs after the room page closes with a result. */
   callback?: () => void;
-}
-
-/** One recorded join, as the room page would receive it. */
-export interface ClinicJoinRecord {
-  clinicId: string;
-  source: ClinicSourceEnum;
-  clinicHomeModel?: ClinicHomeModel;
-  isOneSelf: boolean;
 }
 
 /** One recorded collection choice. */
@@ -70,12 +88,13 @@ interface FamilyRequest {
   joined: boolean;
 }
 
-const joins: ClinicJoinRecord[] = [];
-const serviceLookups: ClinicHomeModel[] = [];
 const collections: ClinicCollectRecord[] = [];
 let ringingRoomId: string | undefined;
+let floatingEntry: OverlayEntry | undefined;
+let floatingPosition: { left: number; top: number } | undefined;
 let familyRequest: FamilyRequest | undefined;
 
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const errorName = (error: unknown) => (error instanceof Error ? error.name : 'error');
 
@@ -86,9 +105,8 @@ function reject(inviteID: string): void {
 }
 
 /**
- * The clinic's static entry points and state. Until the room itself lands, a join records its
- * arguments, ends a ringing invitation and opens the room route with them; the service and
- * collection roads record theirs.
+ * The clinic's static entry points and state: the invitations, the one road into the room page,
+ * the floating window's entry with its last position, and the utilities the clinic cards use.
  */
 export const ClinicUtil = {
   /** Whether a clinic room floats; the navigation gates read the same value. */
@@ -280,29 +298,194 @@ export const ClinicUtil = {
     void EasyToast.showInfoToast(S.current.chiefDoctorRejectedJoinRequest);
   },
 
-  /** The one road into the clinic room page. */
+  /** The one road into the clinic room page, from every entry point. */
   async joinClinicRoom(
     clinicId: string,
     source: ClinicSourceEnum,
     options: JoinClinicRoomOptions = {},
   ): Promise<void> {
     const isOneSelf = options.isOneSelf ?? true;
-    joins.push({ clinicId, source, clinicHomeModel: options.clinicHomeModel, isOneSelf });
     log.info(TAG, `join clinic ${clinicId} from ${source}`);
     ClinicInviteUtil.dismiss();
-    ringingRoomId = undefined;
-    const args: Record<string, unknown> = { isOneSelf };
-    if (options.clinicHomeModel) {
-      args.clinicHomeModel = JSON.stringify(options.clinicHomeModel.toJson());
+    const loading = EasyToast.showLoading(S.current.entering);
+    let booking: ClinicHomeModel | undefined;
+    try {
+      ringingRoomId = undefined;
+      await AudioPlayerManager.instance.stop();
+      if (SingleCallOverlayUtil.showing) {
+        EasyToast.showToast(S.current.currentlyInAudioVideoCall);
+        return;
+      }
+      await FloatingVideoGate.hideOverlay();
+      if (!(await LiveRoomGate.goLiveSuccess())) return;
+      if (NavigatorUtil.currentRoute === VIDEO_LIVE_HOME_ROUTE) {
+        NavigatorUtil.pop();
+        await wait(LIVE_HOME_LEAVE_MS);
+      }
+      if (!(await Empower.checkCamera(AssetUploadEntrance.im))) return;
+      if (
+        !(await Empower.checkCameraAndMicrophone({ assetUploadEntrance: AssetUploadEntrance.im }))
+      )
+        return;
+      // The room notices phone calls with it, but a refusal does not keep the patient out.
+      await Empower.checkPhoneState();
+      if (ClinicUtil.currentWindow === WindowEnum.FLOATING) {
+        // The running room comes back, whatever room was asked for.
+        ClinicUtil.gotoFullScreen();
+        return;
+      }
+      await wait(JOIN_SETTLE_MS);
+      booking = options.clinicHomeModel ?? (await ClinicUtil._requestClinicDetail(clinicId));
+      if (!booking) return;
+      if (isOneSelf) {
+        const answer = await new ClinicAnswerApi(booking.id ?? '', source).startRequest();
+        // A refusal's message is shown by the request layer.
+        if (answer.code !== 'OK') {
+          booking = undefined;
+          return;
+        }
+        if (answer.result === false) {
+          EasyToast.showToast(S.current.clinicInfoNotExist);
+          booking = undefined;
+          return;
+        }
+        await new ClinicSaveIPApi().startRequest();
+      }
+      await wait(JOIN_ENTER_MS);
+    } finally {
+      loading.dismiss();
     }
-    const result = await NavigatorUtil.jumpParams(IM_MEETING_ROUTE, args);
-    if (result !== undefined) options.callback?.();
+    const opened = NavigatorUtil.jumpParams(
+      IM_MEETING_ROUTE,
+      { clinicHomeModel: JSON.stringify(booking.toJson()), isOneSelf },
+      false,
+    );
+    UMengEventUtils.touchEvent('clinic_enterRoom');
+    const result = await opened;
+    if (result !== undefined && result !== null) options.callback?.();
+  },
+
+  /** The current patient's booking in the room, or none (a failure's message is shown). */
+  async _requestClinicDetail(clinicId: string): Promise<ClinicHomeModel | undefined> {
+    const reply = await new ClinicDetailApi(clinicId).startRequest();
+    if (reply.code !== 'OK') return undefined;
+    const decoded = tryDecode((json) => ClinicHomeRootModel.fromJson(json), reply);
+    return decoded.ok ? decoded.value.result : undefined;
+  },
+
+  /** Whether the floating window shows. */
+  get floatingShowing(): boolean {
+    return floatingEntry !== undefined;
+  },
+
+  /** The floating window's last position, kept for the process. */
+  get floatingPosition(): { left: number; top: number } | undefined {
+    return floatingPosition;
+  },
+
+  /** Shows the running room's floating window over every page; at most one. */
+  showMettingOverlay(): void {
+    ClinicUtil.dismiss();
+    const start = floatingPosition;
+    const entry = new OverlayEntry(
+      () =>
+        createElement(MettingDraggableOverlay, {
+          onTap: () => ClinicUtil.gotoFullScreen(),
+          onPositionChanged: (left: number, top: number) => {
+            floatingPosition = { left, top };
+          },
+          left: start?.left,
+          top: start?.top,
+        }),
+      'window',
+    );
+    floatingEntry = entry;
+    overlayLayer.insert(entry);
+  },
+
+  /** Removes the floating window, if one shows. */
+  dismiss(): void {
+    floatingEntry?.remove();
+    floatingEntry = undefined;
+  },
+
+  /** Brings the floating room back to its page. */
+  gotoFullScreen(): void {
+    ClinicUtil.currentWindow = WindowEnum.FULLSCREEN;
+    ClinicUtil.dismiss();
+    if (NavigatorUtil.currentRoute === DISEASE_DATA_ROUTE) {
+      void NavigatorUtil.replace(IM_MEETING_ROUTE, {});
+    } else {
+      void NavigatorUtil.jumpParams(IM_MEETING_ROUTE, {}, false);
+    }
+    UMengEventUtils.touchEvent('clinic_switchToFullScreen');
+  },
+
+  /** The room name in the app's language: only traditional Chinese and English ask. */
+  async clinicNameTextTranslate(name: string): Promise<string> {
+    const target = TRANSLATE_TARGETS[CacheServiceExt.appLanguageCode ?? ''];
+    if (!target || !name) return name;
+    const reply = await new ImMsgBatchTextTranslateApi(target, [name]).startRequest();
+    const result = reply.result;
+    if (
+      reply.code === 'OK' &&
+      Array.isArray(result) &&
+      typeof result[0] === 'string' &&
+      result[0]
+    ) {
+      return result[0];
+    }
+    return name;
+  },
+
+  /** Hours:minutes:seconds of a duration in milliseconds; hours do not wrap at 24. */
+  formatDuration(ms: number): string {
+    const total = Math.max(0, Math.floor(ms / 1000));
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${pad(Math.floor(total / 3600))}:${pad(Math.floor((total % 3600) / 60))}:${pad(total % 60)}`;
   },
 
   /** Routes the patient to book the next visit of a booking's service. */
   async fetchClinicService(model: ClinicHomeModel): Promise<void> {
-    serviceLookups.push(model);
-    log.info(TAG, 'book the next clinic visit');
+    const loading = EasyToast.showLoading(S.current.loadingInProgress);
+    try {
+      await wait(JOIN_SETTLE_MS);
+      const reply = await new ClinicServiceApi(model.orderNo ?? '').startRequest();
+      void ClinicUtil.fetchClinicSchedule(model);
+      // A refusal's message is shown by the request layer.
+      if (reply.code !== 'OK') return;
+      loading.dismiss();
+      const result = isJsonMap(reply.result) ? reply.result : {};
+      switch (result.existClinicOrServicePkg) {
+        case 'CLINIC_EXIST':
+          void NavigatorUtil.jumpParams(SERVICE_INTEREST_ROUTE, {
+            orderNo: model.orderNo,
+            groupId: model.imGroupId,
+          });
+          return;
+        case 'SERVICE_PACKAGE_EXIST':
+        case 'SERVICE_PACKAGE_NOT_EXIST': {
+          const team = model.teamId ?? '';
+          void NavigatorUtil.jumpParams(REHABILITATION_LIST_ROUTE, {
+            principalType: team ? 'TEAM' : 'ALL',
+            principalId: team || model.primaryId,
+            agencyId: model.agencyId,
+            includeClinic: true,
+          });
+          return;
+        }
+        default:
+          return;
+      }
+    } finally {
+      loading.dismiss();
+    }
+  },
+
+  /** Reports the room's schedule item as finished; the reply is not looked at. */
+  async fetchClinicSchedule(model: ClinicHomeModel): Promise<void> {
+    if (!model.clinicId) return;
+    await new ClinicScheduleFinishApi(model.clinicId, CacheServiceExt.userID ?? '').startRequest();
   },
 
   /** Decides where the pre-visit information of a room is collected. */
@@ -315,23 +498,17 @@ export const ClinicUtil = {
   collectComplete: ClinicCollect.collectComplete,
 };
 
-/** What the stand-in roads were asked, for tests and the demo. */
+/** What the collection road was asked, for tests and the demo. */
 export const ClinicUtilRecord = {
-  get joins(): readonly ClinicJoinRecord[] {
-    return joins;
-  },
-  get serviceLookups(): readonly ClinicHomeModel[] {
-    return serviceLookups;
-  },
   get collections(): readonly ClinicCollectRecord[] {
     return collections;
   },
   clear(): void {
-    joins.length = 0;
-    serviceLookups.length = 0;
     collections.length = 0;
     ringingRoomId = undefined;
     familyRequest = undefined;
     ClinicInviteUtil.dismiss();
+    ClinicUtil.dismiss();
+    floatingPosition = undefined;
   },
 };

@@ -21,7 +21,19 @@ export interface ClinicRoomSeed {
     selfMuteMemberIds: string[];
     closedVideoMemberIds: string[];
   };
+  /** Family members in the room: "memberId", "imUserId", "patientName". */
+  familyMembers?: Record<string, unknown>[];
 }
+
+type RestrictedList = keyof ClinicRoomSeed['restricted'];
+const RESTRICTED_LISTS: readonly RestrictedList[] = [
+  'muteMemberIds',
+  'selfMuteMemberIds',
+  'closedVideoMemberIds',
+];
+
+/** What the service check answers for an order: "CLINIC_EXIST" unless a test says otherwise. */
+let serviceAnswer: string | null = 'CLINIC_EXIST';
 
 const doctor = (clinicId: string) => ({
   id: `${clinicId}-m1`,
@@ -123,9 +135,30 @@ export const ClinicStore = {
   rooms: new Map<string, ClinicRoomSeed>(),
   reset(now = Date.now()): void {
     ClinicStore.rooms = new Map(seed(now).map((r) => [r.id, r]));
+    serviceAnswer = 'CLINIC_EXIST';
   },
   room(id: string): ClinicRoomSeed | undefined {
     return ClinicStore.rooms.get(id);
+  },
+  /** The room whose patient booking has this id. */
+  roomOfBooking(bookingId: string): ClinicRoomSeed | undefined {
+    return [...ClinicStore.rooms.values()].find((r) => r.booking?.id === bookingId);
+  },
+  set serviceAnswer(value: string | null) {
+    serviceAnswer = value;
+  },
+  /** The doctor side marks a member of the room in or out. */
+  setOnline(roomId: string, imUserId: string, online: boolean): void {
+    for (const m of ClinicStore.room(roomId)?.members ?? []) {
+      if (m.imUserId === imUserId) m.onlineStatus = online ? 'Y' : 'N';
+    }
+  },
+  /** A status change as a manager or the patient makes it. */
+  restrict(roomId: string, list: RestrictedList, id: string, on: boolean): void {
+    const room = ClinicStore.room(roomId);
+    if (!room) return;
+    const ids = room.restricted[list].filter((x) => x !== id);
+    room.restricted[list] = on ? [...ids, id] : ids;
   },
 };
 ClinicStore.reset();
@@ -160,11 +193,42 @@ export const handlers: HttpHandler[] = [
     apiPath('api/qpt-clinic/clinic_member/find/restricted_status/:clinicId'),
     ({ params }): Response => {
       const room = ClinicStore.room(String(params.clinicId));
-      return room ? ok({ ...room.restricted, familyMembers: [] }) : notFound();
+      return room
+        ? ok({ ...room.restricted, familyMembers: room.familyMembers ?? [] })
+        : notFound();
     },
   ),
-  http.put(apiPath('api/qpt-clinic/clinic_member/record/restricted/status'), () => ok(true)),
+  // The patient's own switches land in the room's status, so the doctor side sees them.
+  http.put(
+    apiPath('api/qpt-clinic/clinic_member/record/restricted/status'),
+    async ({ request }): Promise<Response> => {
+      const body = (await request.json().catch(() => ({}))) as Record<string, unknown>;
+      const room = ClinicStore.room(String(body.clinicId ?? ''));
+      if (!room) return notFound();
+      for (const list of RESTRICTED_LISTS) {
+        const ids = Array.isArray(body[list]) ? (body[list] as unknown[]) : [];
+        for (const id of ids) {
+          if (typeof id === 'string') ClinicStore.restrict(room.id, list, id, body.status === 'Y');
+        }
+      }
+      return ok(true);
+    },
+  ),
   http.put(apiPath('api/qpt-clinic/reservation/hangup/:roomNo/:id'), () => ok(null)),
+  // Answering takes the booking from the queue into the visit; an unknown booking has no room.
+  http.put(apiPath('api/qpt-clinic/reservation/answer/:id'), ({ params }): Response => {
+    const room = ClinicStore.roomOfBooking(String(params.id));
+    if (!room?.booking) return ok(false);
+    room.booking.status = 'IN_TREATMENT';
+    room.booking.inviteStatus = 'N';
+    return ok(true);
+  }),
+  http.put(apiPath('api/qpt/user/public_user_data/save/ip_address'), () => ok(null)),
+  http.put(apiPath('api/qpt-clinic/schedule/finish/:clinicId/:userId'), () => ok(null)),
+  http.get(
+    apiPath('api/qpt/service_package/item_record/public_user/exist_clinic_or_servicePkg'),
+    () => ok({ existClinicOrServicePkg: serviceAnswer }),
+  ),
   http.get(apiPath('api/qpt-clinic/reservation/wait_list/:clinicId'), ({ params }): Response => {
     const room = ClinicStore.room(String(params.clinicId));
     return room ? ok(room.waitList) : notFound();
