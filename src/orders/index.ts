@@ -2,6 +2,7 @@
 // it never imports a feature, the app, or the service-package room (which fills its seams).
 export * from './codes';
 export * from './apis';
+export { ConfirmOrderDetailsApi, DrugPayConfigApi, StatusIsYApi } from './order-check-apis';
 export { parseFen, fenOrZero } from './money';
 export { MyOrderUtil } from './my-order-util';
 export {

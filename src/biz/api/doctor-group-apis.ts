@@ -28,5 +28,27 @@ export class ExistDiseaseDoctorApi extends BaseRequestAPI {
   }
 }
 
+/**
+ * Whether the patient already has a chat group with a team of the same disease department;
+ * `result.groupId`.
+ */
+export class ExistDiseaseDoctorGroupApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.GET;
+
+  constructor(
+    readonly teamNo: string,
+    readonly userId: string,
+  ) {
+    super();
+  }
+
+  get requestURI(): string {
+    return (
+      'api/qpt/department_doctor/group/exist_group_the_same_disease_department/' +
+      `${encodeURIComponent(this.teamNo)}/${encodeURIComponent(this.userId)}`
+    );
+  }
+}
+
 // The add request lives beside the team join in the request layer, which the account room reaches.
 export { AddQueryDoctorApi } from '@/http/api/add-query-doctor-api';

@@ -12,5 +12,6 @@ export {
   AdditionMethod,
   APP_QR,
   ExistDiseaseDoctorApi,
+  ExistDiseaseDoctorGroupApi,
 } from './doctor-group-apis';
 export { PlatformConfigApi } from './platform-config-api';
