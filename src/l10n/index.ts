@@ -12,6 +12,7 @@ export {
   type TableLoader,
 } from './string-set';
 export { getDefaultLocale as currentLocaleName } from './message-lookup';
+export { useLocaleName } from './use-locale-name';
 export type { Message, MessageLookup } from './message-lookup';
 export type { AppStrings } from './tables/zh-cn';
 export {

@@ -1,16 +1,63 @@
+import { z } from 'zod';
 import { ConsentForm } from './consent-form';
-import { bool, defineModel, firstOf, flag, int, list, map, model, text } from './schema';
+import {
+  bool,
+  defineModel,
+  firstOf,
+  int,
+  list,
+  map,
+  model,
+  NULL_TEXT,
+  text,
+  textForm,
+  type Field,
+} from './schema';
+import {
+  UsageRightsContentDiagnoseCodeData,
+  UsageRightsContentMedicineModelsData,
+} from './usage-rights-list-model';
 
-/** The amount and rule content of a package item, as the back end sends it. */
-export class ContentData extends defineModel('ContentData', {
-  id: text(),
-  type: text(),
-  title: text(),
-  name: text(),
-  amount: text(),
-  unit: text(),
-  content: text(),
-}) {}
+// Drug lines are read only when they came as a list; any other value leaves them empty.
+const drugLines = () =>
+  z.preprocess(
+    (json) => (Array.isArray(json) ? json : undefined),
+    list(UsageRightsContentMedicineModelsData),
+  ) as unknown as Field<UsageRightsContentMedicineModelsData[] | undefined>;
+
+/** The amount and rule of a package item; one record serves listed and detailed items. */
+export class ContentData extends defineModel(
+  'ContentData',
+  {
+    /** "TEXT", "UNIT", "TEMPLATE", "NUMBER_TIMES_DURATION" or "PIECE_TIMES_DURATION". */
+    itemType: text(),
+    content: text(),
+    /** Time unit of `duration`: "HOUR" or "MINUTES". */
+    unit: text(),
+    unitValue: text(),
+    unitText: text(),
+    /** A count in its text form, whatever JSON kind it came as; "null" when absent. */
+    times: textForm({ default: NULL_TEXT }),
+    duration: int(),
+    pieces: text(),
+    diagnose: text(),
+    drugType: text(),
+    /** "DURATION": no time limit; "TIMES": no limit on uses. */
+    unlimitedType: text(),
+    diagnoseCodeData: list(UsageRightsContentDiagnoseCodeData),
+    westernMedicineModels: drugLines(),
+    medicalApplianceModels: drugLines(),
+    chineseMedicineModels: drugLines(),
+  },
+  {
+    leaveOutWhenEmpty: [
+      'diagnoseCodeData',
+      'westernMedicineModels',
+      'medicalApplianceModels',
+      'chineseMedicineModels',
+    ],
+  },
+) {}
 
 /** A package item's use rule. */
 export class Rule extends defineModel('Rule', {
@@ -26,7 +73,7 @@ export class FormConfigInfo extends defineModel('FormConfigInfo', {
   formId: text(),
   formName: text(),
   /** "Y": buying starts with this form (when the package's `prescription` is "Y" too). */
-  consultation: flag(),
+  consultation: text(),
   /** "ALL": the whole form on one page. */
   consultationType: text(),
 }) {}
@@ -45,7 +92,9 @@ export class HealthPlanItems extends defineModel(
     ruleType: text(),
     rule: model(Rule),
     description: text(),
+    /** Usage notes as HTML. */
     useDescription: text(),
+    /** Fen, as text. */
     price: text(),
   },
   { leaveOutWhenEmpty: ['contentData', 'rule'] },
@@ -56,11 +105,13 @@ export class HealthPlanContentModel extends defineModel(
   'HealthPlanContentModel',
   {
     id: text(),
+    /** "CLINIC", "GRAPHIC_CONSULTATION", or an ordinary package. */
     type: text(),
     name: text(),
     intro: text(),
     principalId: text(),
     principalName: text(),
+    /** "TEAM" or "DOCTOR". */
     principalType: text(),
     price: text(),
     authId: text(),
@@ -70,6 +121,7 @@ export class HealthPlanContentModel extends defineModel(
     consentForm: list(ConsentForm),
     purchasableStatus: text(),
     originalPrice: text(),
+    /** The grant id of a package inside a custom group (its `authId` there). */
     servicePackageAuthorizeId: text(),
     groupId: text(),
     groupNo: text(),
@@ -88,6 +140,7 @@ export class HealthPlanModel extends defineModel(
     content: list(HealthPlanContentModel),
     size: int(),
     totalPages: int(),
+    /** Digits as text. */
     totalElements: text(),
     first: bool(),
     last: bool(),

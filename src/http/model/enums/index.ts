@@ -1,5 +1,6 @@
 export { AbnormalTypeEnum, type AbnormalType } from './abnormal-type-enum';
 export { AppointmentTypeEnum, type AppointmentType } from './appointment-type-enum';
+export { ClinicCodeStatusEnum } from './clinic-code-status-enum';
 export { CodeColors } from './code-colors';
 export { ConsultationTypeEnum, type ConsultationType } from './consultation-type-enum';
 export { CouponTypeEnum, CouponUseScopeEnum, CouponUseStatusEnum } from './coupon-enums';
