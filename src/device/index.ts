@@ -32,3 +32,4 @@ export {
   setDeviceOrientationPortrait,
 } from './device-util';
 export { showPopWindow, type ShowPopWindowOptions } from './pop-window';
+export { currentPosition, type CurrentPositionOptions, type DevicePosition } from './position';

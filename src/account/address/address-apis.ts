@@ -9,6 +9,12 @@ export class AddressListApi extends BaseRequestAPI {
   readonly requestType = HttpMethod.GET;
 }
 
+/** The patient's default address, or a null `result` when he has none. */
+export class AddressDefaultApi extends BaseRequestAPI {
+  readonly requestURI = `${BASE}get_default_by_user_id`;
+  readonly requestType = HttpMethod.GET;
+}
+
 /** One address by its id. */
 export class AddressDetailsApi extends BaseRequestAPI {
   readonly requestType = HttpMethod.GET;

@@ -1,6 +1,7 @@
 // Delivery addresses: the model, the requests and the address chosen for an order.
 export { Address, DeliveryAddress } from './address-model';
 export {
+  AddressDefaultApi,
   AddressDeleteApi,
   AddressDetailsApi,
   AddressListApi,

@@ -135,6 +135,13 @@ export const addressHandlers: HttpHandler[] = [
     return ok(listOf(String(user.record['id'])).map(withCodes));
   }),
 
+  http.get(apiPath(`${BASE}get_default_by_user_id`), ({ request }): Response => {
+    const user = activeUser(request);
+    if (user instanceof Response) return user;
+    const found = listOf(String(user.record['id'])).find((a) => a['defaultUsed'] === 'Y');
+    return ok(found ? withCodes(found) : null);
+  }),
+
   http.delete(apiPath(`${BASE}delete/:id`), ({ request, params }): Response => {
     const user = activeUser(request);
     if (user instanceof Response) return user;
