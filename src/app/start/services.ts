@@ -6,6 +6,7 @@ import { AppTextScaler } from '../care/app-care-mode';
 import { AllControllerBinding } from '../controllers';
 import { installAiConsult } from './ai-consult-install';
 import { installCalls } from '@/calls/install';
+import { PayRehabilitationUtil } from '@/commerce/purchase';
 import { installPrescriptions } from '@/commerce/prescriptions/install';
 import { installClinicCards } from '@/calls/clinic/cards/install-cards';
 import { tabServices } from '../tab/tab-services';
@@ -32,6 +33,7 @@ export function startServices(): void {
   HxMediaConfig.syncWithRequestLayer();
   installAiConsult();
   installCalls(tabServices);
+  PayRehabilitationUtil.install({ openPages: __DEMO__ });
   installPrescriptions();
   installClinicCards();
 
