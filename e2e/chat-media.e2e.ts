@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
 import { finish, openDemoSignedIn, reached, withBrowser } from './support/app';
+import { answerDemoQuestionBox } from './support/question-box';
 
 withBrowser();
 
@@ -56,21 +57,7 @@ describe('sending every kind to the answering team', () => {
     await reached(session, 'question box');
 
     // The seeded form: a choice, a text, a multiple choice and a date.
-    await box.getByRole('radio', { name: '是' }).click();
-    await log.getByText('是', { exact: true }).waitFor({ state: 'visible' });
-    await box.getByRole('button', { name: '切换键盘输入' }).click();
-    await box.getByPlaceholder('请输入').fill('130/85');
-    await box.getByRole('button', { name: '确定' }).click();
-    await log.getByText('130/85', { exact: true }).waitFor({ state: 'visible' });
-    await box.getByRole('checkbox', { name: '头晕' }).click();
-    await box.getByRole('button', { name: '确定' }).click();
-    await box.getByRole('button', { name: /^下次复诊日期/ }).click();
-    const picker = page.getByRole('dialog');
-    await picker.waitFor({ state: 'visible' });
-    await reached(session, 'date picker');
-    await picker.getByRole('button', { name: '确定' }).click();
-    await box.getByRole('button', { name: '确定' }).click();
-    await box.waitFor({ state: 'detached' });
+    await answerDemoQuestionBox(page, chat, () => reached(session, 'date picker'));
 
     const field = chat.getByLabel('输入消息');
     await field.waitFor({ state: 'visible' });

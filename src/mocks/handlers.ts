@@ -34,12 +34,17 @@ import { handlers as abnormalHandlers } from '@/features/abnormal/mocks/handlers
 import { handlers as indicatorChartHandlers } from '@/features/indicator-charts/mocks/handlers';
 import { handlers as clinicHandlers } from '@/calls/mocks/clinic-handlers';
 import { handlers as appointmentHandlers } from '@/features/appointment/mocks/handlers';
-import { handlers as waitToDoHandlers } from '@/features/wait-to-do/mocks/handlers';
+import {
+  handlers as waitToDoHandlers,
+  waitToDoObservers,
+} from '@/features/wait-to-do/mocks/handlers';
 import { handlers as educationHandlers } from '@/features/education/mocks/handlers';
 import { staticPictureHandlers } from '@/http/mocks/static-pictures';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
 export const handlers: HttpHandler[] = [
+  // First of all: they only watch the submissions that finish a to-do item.
+  ...waitToDoObservers,
   // First: the coupons and the care trajectory are answered by their own rooms' stand-ins.
   ...couponHandlers,
   ...patientOrbitHandlers,

@@ -17,6 +17,9 @@ const SEND_RECORDS: Readonly<Record<string, Form>> = {
   'SR-SFGL': followUpForm,
   'SR-MYDC': scoredForm,
   'SR-DABD': jumpForm,
+  // The demo to-do backlog's follow-up forms.
+  'FORM-SF-1': medicationFeedbackForm,
+  'FORM-SF-2': jumpForm,
 };
 const SNAPSHOTS: readonly Form[] = [followUpForm, jumpForm, scoredForm, medicationFeedbackForm];
 

@@ -31,7 +31,6 @@ function AppointmentCard({ item, onTap }: { item: Content; onTap: () => void }) 
       <button
         type="button"
         onClick={onTap}
-        aria-label={item.businessPrincipalName ?? ''}
         style={{
           display: 'block',
           width: '100%',

@@ -40,6 +40,25 @@ export function finishWaitToDoItem(groupId: string, id: string): void {
   for (const kind of Object.keys(backlog)) backlog[kind] = backlog[kind].filter((i) => i.id !== id);
 }
 
+/** Takes out of every backlog the items a finished form or clinic form stands for. */
+function finishByBizId(bizId: unknown): void {
+  if (typeof bizId !== 'string' || !bizId) return;
+  for (const backlog of backlogs.values()) {
+    for (const kind of Object.keys(backlog)) {
+      backlog[kind] = backlog[kind].filter((i) => i.bizId !== bizId);
+    }
+  }
+}
+
+async function bodyOf(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const json: unknown = await request.clone().json();
+    return json && typeof json === 'object' ? (json as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
 /** Items of the kinds the summary lists (JKZB is not one of them). */
 export function waitToDoCount(groupId: string): number {
   const backlog = backlogs.get(groupId) ?? {};
@@ -49,6 +68,21 @@ export function waitToDoCount(groupId: string): number {
 }
 
 const groupOf = (request: Request) => new URL(request.url).searchParams.get('imGroupId') ?? '';
+
+/**
+ * Submissions that finish a to-do item. They only watch: the forms' own stand-ins answer, so
+ * these go ahead of them and always fall through.
+ */
+export const waitToDoObservers: HttpHandler[] = [
+  http.post(apiPath('api/qpt/form_data/send_record/submit'), async ({ request }) => {
+    finishByBizId((await bodyOf(request)).sendRecordId);
+    return undefined;
+  }),
+  http.post(apiPath('api/qpt-clinic/form_data'), async ({ request }) => {
+    finishByBizId((await bodyOf(request)).clinicId);
+    return undefined;
+  }),
+];
 
 export const handlers: HttpHandler[] = [
   // Other groups fall through to the chat's fixed count.

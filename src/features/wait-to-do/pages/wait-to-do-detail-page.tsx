@@ -54,6 +54,7 @@ function ProgressRow({ progress, onSkip }: { progress: number; onSkip: () => voi
       <div ref={bar} style={{ position: 'relative', flex: 1 }}>
         <div
           role="progressbar"
+          aria-label="完成进度"
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={progress}

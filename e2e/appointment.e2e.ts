@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import {
+  closeDemoReminder,
+  finish,
+  openDemoSignedIn,
+  openSignedIn,
+  reached,
+  screenshot,
+  tap,
+  withBrowser,
+} from './support/app';
+import { answerDemoQuestionBox } from './support/question-box';
+
+withBrowser();
+
+describe('appointments and to-do items', () => {
+  it('asks for an appointment from the mine tab and sees it waiting in the list', async () => {
+    const session = await openSignedIn();
+    const { page, calls } = session;
+    page.setDefaultTimeout(8_000);
+
+    await tap(page.getByText('我的', { exact: true }).last());
+    await tap(page.getByText('预约申请', { exact: true }).first());
+    await page.getByRole('button', { name: '新增申请' }).waitFor({ state: 'visible' });
+    await reached(session, 'appointment list');
+
+    await tap(page.getByRole('button', { name: '新增申请' }));
+    const form = page.locator('[data-route="/createAppointmentPage"]');
+    await form.getByRole('button', { name: /^预约团队\/医生：/ }).waitFor({ state: 'visible' });
+    await screenshot(session, 'request form');
+    // A team, by the wheel's keys.
+    await tap(form.getByRole('button', { name: /^预约团队\/医生：/ }));
+    const teams = page.getByRole('listbox');
+    await teams.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect
+      .poll(() =>
+        page.getByRole('option', { name: '内分泌代谢团队' }).getAttribute('aria-selected'),
+      )
+      .toBe('true');
+    await reached(session, 'team picker');
+    await tap(page.getByRole('button', { name: '确认' }));
+    await form.getByRole('button', { name: '预约团队/医生：内分泌代谢团队' }).waitFor();
+
+    await tap(form.getByRole('button', { name: /^预约服务：/ }));
+    const services = page.getByRole('listbox');
+    await services.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect
+      .poll(() => page.getByRole('option', { name: '线下门诊加号' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await tap(page.getByRole('button', { name: '确认' }));
+    await form.getByRole('button', { name: '预约服务：线下门诊加号' }).waitFor();
+
+    // Tomorrow morning: one day on, then the first half of the day.
+    await tap(form.getByRole('button', { name: /^预约时间：/ }));
+    const day = page.getByRole('listbox', { name: '日' });
+    await day.waitFor({ state: 'visible' });
+    await day.focus();
+    await page.keyboard.press('ArrowDown');
+    const half = page.getByRole('listbox', { name: '上午下午' });
+    await half.focus();
+    await page.keyboard.press('ArrowUp');
+    await reached(session, 'time picker');
+    await tap(page.getByRole('button', { name: '确定' }));
+    await form.getByRole('button', { name: /^预约时间：\d{4}\/\d\d\/\d\d 上午$/ }).waitFor();
+
+    await form.getByRole('textbox', { name: '诉求描述' }).fill('术后三个月复查，想约一次线下门诊');
+    await reached(session, 'filled request');
+    await tap(page.getByRole('button', { name: '提交' }));
+    await page.getByText('新增成功').waitFor({ state: 'visible' });
+    expect(calls.some((c) => c.startsWith('POST ') && c.includes('appointment'))).toBe(true);
+    const list = page.getByRole('list', { name: '预约申请列表' });
+    await list
+      .getByRole('button', { name: /内分泌代谢团队.*术后三个月复查，想约一次线下门诊.*审核中/ })
+      .waitFor({ state: 'visible' });
+    await form.waitFor({ state: 'detached' });
+    await reached(session, 'list with the new request');
+    await finish(session);
+  });
+
+  it("confirms today's appointment reminder from the schedule tab", async () => {
+    const session = await openSignedIn();
+    const { page, calls } = session;
+    page.setDefaultTimeout(8_000);
+
+    await tap(page.getByText('日程', { exact: true }).last());
+    const schedule = page.getByRole('region', { name: '日程' });
+    const row = schedule.getByRole('button', { name: /完成预约待办事项/ }).first();
+    await tap(row);
+    const confirm = page.getByRole('button', { name: '确认完成' });
+    await confirm.waitFor({ state: 'visible' });
+    await reached(session, 'appointment result');
+
+    await tap(confirm);
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('是否确认已完成当前预约待办事项？').waitFor();
+    await tap(dialog.getByRole('button', { name: '确认' }));
+    await page.getByText('提交成功').waitFor({ state: 'visible' });
+    expect(calls.some((c) => c.startsWith('PUT ') && c.includes('schedule'))).toBe(true);
+    const done = schedule.getByRole('region', { name: /^已完成事项（\d+）$/ });
+    await done
+      .getByRole('button', { name: /完成预约待办事项.*详情/ })
+      .waitFor({ state: 'visible' });
+    await reached(session, 'schedule after the confirmation');
+    await finish(session);
+  });
+
+  it("works through a team's open follow-up forms from the chat's to-do summary", async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await closeDemoReminder(page);
+
+    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
+    const chat = page.locator('[data-route="/imChatPage"]');
+    await chat.getByRole('log', { name: '聊天记录' }).waitFor({ state: 'visible' });
+    await answerDemoQuestionBox(page, chat);
+    await screenshot(session, 'chat');
+    await chat.getByRole('button', { name: '更多功能' }).click();
+    await tap(chat.getByRole('gridcell').getByText('待办', { exact: true }));
+    const summary = page.locator('[data-route="/waitToDoGuidePage"]');
+    const header = summary.getByText(/^您当前有 (\d+) 份待完成的事项/);
+    await header.waitFor({ state: 'visible' });
+    const before = Number(/(\d+)/.exec((await header.textContent()) ?? '')?.[1]);
+    await reached(session, 'to-do summary');
+
+    await tap(summary.getByText('未提交的【随访筛查】'));
+    const pager = page.locator('[data-route="/waitToDoDetailPage"]');
+    await pager.waitFor({ state: 'visible' });
+    const form = pager.getByRole('main').nth(1);
+    await form.getByText('是否按时服药').waitFor({ state: 'visible' });
+    await reached(session, 'first form');
+    await tap(form.getByText('是', { exact: true }));
+    await tap(pager.getByText('提交', { exact: true }));
+    await expect
+      .poll(() => pager.getByRole('progressbar').getAttribute('aria-valuenow'), { timeout: 8_000 })
+      .toBe('50');
+    await reached(session, 'second form');
+
+    await tap(pager.getByRole('button', { name: '跳过' }));
+    await pager.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => Number(/(\d+)/.exec((await header.textContent()) ?? '')?.[1]))
+      .toBe(before - 1);
+    await reached(session, 'summary after the forms');
+    await finish(session);
+  });
+});
