@@ -157,6 +157,10 @@ const MedicationGuidePage = lazyFormPage(
   () => import('@/features/schedule/pages/medication-guide-page'),
 );
 const DoctorAdvicePage = lazy(() => import('@/features/schedule/pages/doctor-advice-page'));
+const ArticleListPage = lazy(() => import('@/features/education/pages/article-list-page'));
+const ArticleCollectPage = lazy(() => import('@/features/education/pages/article-collect-page'));
+const DoctorClassroomPage = lazy(() => import('@/features/education/pages/doctor-classroom-page'));
+const ColumnDetailPage = lazy(() => import('@/features/education/pages/column-detail-page'));
 const OtherMattersPage = lazy(() => import('@/features/schedule/pages/other-matters-page'));
 const ContinuationRemindPage = lazy(
   () => import('@/features/schedule/pages/continuation-remind-page'),
@@ -491,6 +495,10 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/photosMedicalRecordPage': (args) => <PhotosMedicalRecordPage args={args} />,
   '/medicationGuidePage': (args) => <MedicationGuidePage args={args} />,
   '/doctorAdvicePage': (args) => <DoctorAdvicePage args={args} />,
+  '/articleListPage': (args) => <ArticleListPage args={args} />,
+  '/articleCollectPage': (args) => <ArticleCollectPage args={args} />,
+  '/doctorClassroomPage': (args) => <DoctorClassroomPage args={args} />,
+  '/columnDetailPage': (args) => <ColumnDetailPage args={args} />,
   '/otherMattersPage': (args) => <OtherMattersPage args={args} />,
   '/continuationRemindPage': (args) => <ContinuationRemindPage args={args} />,
   '/doctorDetailsPage': (args) => <DoctorDetailsPage args={args} />,
