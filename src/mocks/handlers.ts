@@ -33,6 +33,7 @@ import {
 import { handlers as abnormalHandlers } from '@/features/abnormal/mocks/handlers';
 import { handlers as indicatorChartHandlers } from '@/features/indicator-charts/mocks/handlers';
 import { handlers as clinicHandlers } from '@/calls/mocks/clinic-handlers';
+import { handlers as clinicPageHandlers } from '@/features/clinic/mocks/handlers';
 import { handlers as appointmentHandlers } from '@/features/appointment/mocks/handlers';
 import {
   handlers as waitToDoHandlers,
@@ -59,6 +60,9 @@ export const handlers: HttpHandler[] = [
   ...consultationHandlers,
   // Ahead of the shared answers: the archive switch per person and the health-indicator trees.
   ...recordPageFirstHandlers,
+  // Ahead of the shared agency configurations and the clinic store: the summary sheet's logo
+  // and the bookings with their teams and members.
+  ...clinicPageHandlers,
   ...httpHandlers,
   ...servicePackageHandlers,
   ...appHandlers,

@@ -177,9 +177,11 @@ const DoctorTeamDetailsPage = lazy(
   () => import('@/features/doctors/pages/doctor-team-details-page'),
 );
 const DoctorListPage = lazy(() => import('@/features/doctors/pages/doctor-list-page'));
+const ClinicDetailPage = lazy(() => import('@/features/clinic/pages/clinic-detail-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
+  DoctorDetailsPage,
   PublicDomainHomePage: lazy(() => import('@/features/doctors/pages/public-domain-home-page')),
   DoctorTeamAskDialogWidget: lazy(
     () => import('@/features/doctors/components/doctor-team-ask-dialog-widget'),
@@ -507,6 +509,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/publicSphereDoctorSearchPage': (args) => <PublicSphereDoctorSearchPage args={args} />,
   '/doctorTeamDetailsPage': (args) => <DoctorTeamDetailsPage args={args} />,
   '/doctorListPage': () => <DoctorListPage />,
+  '/clinicDetailPage': (args) => <ClinicDetailPage args={args} />,
 };
 
 /** Shown at once, without the slide. */

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { HxFadeTransitionPageRoute, PAGE_TRANSITION_MS } from '@/design/overlay';
 import { log } from '@/util/log';
-import { pushModal, rootNavigator } from '@/navigation';
+import { pushModal, rootNavigator, type RouteArgs } from '@/navigation';
 import type { AppWebViewPageController } from './app-web-view-page-controller';
 import { LikeOrDislikeStandIn, type LikeOrDislikeWidgetProps } from './like-or-dislike-stand-in';
 
@@ -82,6 +82,11 @@ export interface PublicDomainHomePageProps {
   onHealthManager?: () => void;
 }
 
+/** The doctor profile's arguments, as its route would carry them. */
+export interface DoctorDetailsViewProps {
+  args?: RouteArgs;
+}
+
 /** The viewer pages the features supply; the shell installs them at start-up. */
 export interface ViewerPageComponents {
   AppWebViewPage: ComponentType<AppWebViewPageProps>;
@@ -96,6 +101,8 @@ export interface ViewerPageComponents {
   PublicDomainHomePage: ComponentType<PublicDomainHomePageProps>;
   SchemeDetailsPage: ComponentType<EmbeddedItemPageProps>;
   ArticleDetailsPage: ComponentType<EmbeddedItemPageProps>;
+  /** The doctor profile drawn inside another page's sheet (its mini mode). */
+  DoctorDetailsPage: ComponentType<DoctorDetailsViewProps>;
 }
 
 let installed: Partial<ViewerPageComponents> = {};
@@ -232,6 +239,11 @@ export function LikeOrDislikeWidget(props: LikeOrDislikeWidgetProps) {
       <Row {...props} />
     </Suspense>
   );
+}
+
+/** The doctor profile as a part of another page, e.g. a sheet over a booking. */
+export function DoctorDetailsView(props: DoctorDetailsViewProps) {
+  return slot(installed.DoctorDetailsPage, 'DoctorDetailsPage', props);
 }
 
 /** The in-app web page as a part of another page (body only, its own controller). */
