@@ -1,11 +1,13 @@
 import { ClinicHooks } from '@/biz/clinic-hooks';
 import { ClinicSourceEnum } from '@/http/model';
+import { registerSessionTeardown } from '@/http/session-teardown';
 import { OpenerHooks } from '@/navigation/openers/opener-hooks';
 import { log } from '@/util/log';
 import { TRTCCloud } from '@/vendor/rtc';
 import { IMCallManager } from './call/call-manager';
 import { SingleCallOverlayUtil } from './call/call-overlay';
 import { ClinicUtil } from './clinic/clinic-util';
+import { MeetingRoomRegistry } from './clinic/room/room-registry';
 import { callSignalingListener } from './signalling-listener';
 
 const TAG = 'Calls';
@@ -56,4 +58,6 @@ export function installCalls(services: CallTabServices): void {
   ClinicHooks.setJoinClinicRoom((clinicId, source, options) =>
     ClinicUtil.joinClinicRoom(clinicId, source, options),
   );
+  // Token expiry, logout and closing the account end a running (or floating) clinic room.
+  registerSessionTeardown('clinic room', () => MeetingRoomRegistry.current?.screenOverlayDispose());
 }

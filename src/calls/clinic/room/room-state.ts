@@ -34,4 +34,6 @@ export interface MeetingRoom {
   setRemoteRenderParams(imUserId: string, mediaType: string): void;
   stop(): void;
   resume(): Promise<void>;
+  /** Ends the room from anywhere (the session's end among others). */
+  screenOverlayDispose(): void;
 }
