@@ -168,6 +168,8 @@ export class EnsureOrderPageState {
 
   private disposed = false;
   private committing = false;
+  /** The consent was accepted while a run was still ending: run once more after it. */
+  private retryAfterRun = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
   /** The latest distance request of each store entry; an earlier answer is dropped. */
@@ -701,6 +703,10 @@ export class EnsureOrderPageState {
     } finally {
       this.committing = false;
     }
+    if (this.retryAfterRun) {
+      this.retryAfterRun = false;
+      await this.commitOrder();
+    }
   }
 
   private async submit(): Promise<void> {
@@ -795,7 +801,8 @@ export class EnsureOrderPageState {
     this.views.showConsent(() => {
       this.isAgree = true;
       this.refresh();
-      void this.commitOrder();
+      if (this.committing) this.retryAfterRun = true;
+      else void this.commitOrder();
     });
   }
 
@@ -803,9 +810,10 @@ export class EnsureOrderPageState {
     this.limitDrugList = [];
     const lines = this.storeItems.flatMap((e) => e.rpOrderConfirmOrderItemMerchandiseVoList ?? []);
     for (const piece of (message ?? '').split(',')) {
-      const parts = piece.split('-');
-      const skuId = parts[0];
-      const maxCount = parts[parts.length - 1];
+      // The count follows the last hyphen: sku ids may hold hyphens of their own ("sku-1-3").
+      const cut = piece.lastIndexOf('-');
+      const skuId = cut < 0 ? piece : piece.slice(0, cut);
+      const maxCount = cut < 0 ? piece : piece.slice(cut + 1);
       const name = lines.find((line) => line.skuId === skuId)?.name ?? '';
       this.limitDrugList.push({ skuId, maxCount, name });
     }

@@ -1,0 +1,295 @@
+import type { JsonMap } from '@/util/json';
+
+// Confirm-order data by prescription id. An id the table does not name gets the western order.
+
+export const CheckoutFixtures = {
+  western: 'RP-CHECKOUT-WESTERN',
+  chinese: 'RP-CHECKOUT-CHINESE',
+  pills: 'RP-CHECKOUT-PILLS',
+  injectable: 'RP-CHECKOUT-INJECTABLE',
+  goodsRight: 'RP-CHECKOUT-GOODS-RIGHT',
+  onlineOnly: 'RP-CHECKOUT-ONLINE-ONLY',
+  offlineOnly: 'RP-CHECKOUT-OFFLINE-ONLY',
+  outOfStock: 'RP-CHECKOUT-OUT-OF-STOCK',
+  /** Has an unpaid order already. */
+  unpaid: 'RP-CHECKOUT-UNPAID',
+} as const;
+
+export const OUT_OF_STOCK_MESSAGE = '部分药品库存不足，请联系医生调整处方';
+/** The demo address's province: the western store A's region rule covers it. */
+export const DEMO_PROVINCE = '330000';
+
+export const StoreIds = {
+  westernA: 'STORE-A',
+  westernB: 'STORE-B',
+  herbal: 'STORE-HERBAL',
+} as const;
+
+/** Metres from anywhere to each store, by the store's latitude. */
+export const STORE_DISTANCES: Readonly<Record<string, number>> = {
+  '30.2741': 1280,
+  '30.2585': 650,
+  '30.2460': 2400,
+};
+
+const DOCTOR = {
+  realDoctorName: '王明',
+  realDoctorAvatar: '',
+  patientName: '林晓',
+  vsTime: 1_767_000_000_000,
+};
+
+const storeA = (lines: JsonMap[], config: JsonMap = {}): JsonMap => ({
+  rpItemListId: 'ITEM-A',
+  deliveryType: 'BUYER_SELF_DELIVERY',
+  storeId: StoreIds.westernA,
+  storeName: '禾舟大药房（文三路店）',
+  coverPhoto: '',
+  telephone: '0571-88880001',
+  startWorkTime: '08:30:00',
+  endWorkTime: '21:00:00',
+  address: '杭州市西湖区文三路120号',
+  hideName: 'N',
+  latitude: '30.2741',
+  longitude: '120.1551',
+  drugStoreDeliveryConfig: {
+    delivery: 'ON',
+    inStore: 'ON',
+    deliveryFee: '1200',
+    freeShippingAmount: '',
+    timeLimit: '16:00',
+    deliveryFeeRules: [
+      {
+        regions: [
+          { provinceCode: DEMO_PROVINCE, provinceName: '浙江省', cityCode: '', cityName: null },
+        ],
+        deliveryFee: '800',
+        freeShippingAmount: '9900',
+      },
+    ],
+    ...config,
+  },
+  rpOrderConfirmOrderItemMerchandiseVoList: lines,
+});
+
+const storeB = (lines: JsonMap[]): JsonMap => ({
+  rpItemListId: 'ITEM-B',
+  deliveryType: 'BUYER_SELF_DELIVERY',
+  storeId: StoreIds.westernB,
+  storeName: '禾舟大药房（古墩路店）',
+  telephone: '0571-88880002',
+  startWorkTime: '09:00:00',
+  endWorkTime: '20:00:00',
+  address: '杭州市西湖区古墩路66号',
+  hideName: 'N',
+  latitude: '30.2585',
+  longitude: '120.1102',
+  drugStoreDeliveryConfig: { delivery: 'OFF', inStore: 'ON' },
+  rpOrderConfirmOrderItemMerchandiseVoList: lines,
+});
+
+const discountedLine: JsonMap = {
+  merchandiseId: 'M-1',
+  spuId: 'SPU-1',
+  skuId: 'sku-1',
+  name: '阿托伐他汀钙片',
+  brand: '立普妥',
+  mainImage: '',
+  packageSpec: '20mg*7片/盒',
+  purchaseCount: '2',
+  price: 3000,
+  discountPrice: 2500,
+  prescription: 'N',
+  form: '片剂',
+};
+
+const prescriptionLine: JsonMap = {
+  merchandiseId: 'M-2',
+  spuId: 'SPU-2',
+  skuId: 'sku-2',
+  name: '苯磺酸氨氯地平片',
+  brand: '络活喜',
+  mainImage: '',
+  packageSpec: '5mg*7片/盒',
+  purchaseCount: '1',
+  price: 1200,
+  prescription: 'Y',
+  form: '片剂',
+};
+
+function order(rpId: string, over: JsonMap): JsonMap {
+  return {
+    rpCode: `NO-${rpId}`,
+    rpId,
+    rpSource: 'DOCTOR',
+    rpInfoVo: { id: rpId, rpCode: `NO-${rpId}`, rpType: 'WESTERN_MEDICINE', ...DOCTOR },
+    publicUserDeliveryAddressVos: [],
+    offlinePay: 'Y',
+    onLinePay: 'Y',
+    diagnose: '高血压',
+    diagnoseSymptom: '头晕',
+    rpOrderConfirmOrderItemVoList: [storeA([discountedLine]), storeB([prescriptionLine])],
+    ...over,
+  };
+}
+
+const herbs = (names: string[], dose: number): JsonMap[] =>
+  names.map((name, i) => ({
+    merchandiseId: `H-${String(i)}`,
+    skuId: `herb-${String(i)}`,
+    name,
+    purchaseCount: '7',
+    price: 30,
+    singleDose: dose,
+    singleDoseUnit: 'g',
+  }));
+
+const herbalStore = (config: JsonMap, lines: JsonMap[]): JsonMap => ({
+  rpItemListId: 'ITEM-H',
+  deliveryType: 'SELLER_SELF_DELIVERY',
+  storeId: StoreIds.herbal,
+  storeName: '禾舟国医馆',
+  telephone: '0571-88880003',
+  startWorkTime: '08:00:00',
+  endWorkTime: '18:00:00',
+  address: '杭州市上城区中山中路9号',
+  hideName: 'N',
+  latitude: '30.2460',
+  longitude: '120.1690',
+  drugStoreDeliveryConfig: {
+    delivery: 'ON',
+    inStore: 'ON',
+    chineseMedicineDeliveryFee: {
+      freeShippingAmount: '',
+      firstWeightGram: '1000',
+      firstWeightFee: '1500',
+      additionalWeightGram: '500',
+      additionalWeightFee: '500',
+    },
+    chineseMedicineDeliveryFeeRules: [
+      {
+        regions: [{ provinceCode: DEMO_PROVINCE, provinceName: '浙江省' }],
+        freeShippingAmount: '',
+        firstWeightGram: '1000',
+        firstWeightFee: '1200',
+        additionalWeightGram: '500',
+        additionalWeightFee: '300',
+      },
+    ],
+    ...config,
+  },
+  rpOrderConfirmOrderItemMerchandiseVoList: lines,
+});
+
+function fixtures(): Record<string, JsonMap> {
+  return {
+    [CheckoutFixtures.western]: order(CheckoutFixtures.western, {}),
+    [CheckoutFixtures.unpaid]: order(CheckoutFixtures.unpaid, {}),
+    [CheckoutFixtures.chinese]: order(CheckoutFixtures.chinese, {
+      rpInfoVo: {
+        id: CheckoutFixtures.chinese,
+        rpType: 'CHINESE_MEDICINE',
+        chineseHerbalType: 'CHINESE_MEDICINAL_SLICES',
+        extraInfo: { processingMethod: 'REPLACE_BOIL', processingMethodName: '代煎', totalDose: 7 },
+        ...DOCTOR,
+      },
+      treatManagementFee: '500',
+      rpOrderConfirmOrderItemVoList: [
+        herbalStore(
+          {
+            drugSpecialConfig: {
+              replaceBoilFee: '300',
+              replaceBoilFeeEnabled: true,
+              replaceBoilWeight: 200,
+            },
+          },
+          herbs(['黄芪', '当归', '白术', '甘草'], 45),
+        ),
+      ],
+    }),
+    [CheckoutFixtures.pills]: order(CheckoutFixtures.pills, {
+      rpInfoVo: {
+        id: CheckoutFixtures.pills,
+        rpType: 'CHINESE_MEDICINE',
+        chineseHerbalType: 'CHINESE_MEDICINAL_PILULA',
+        subTypeCode: 'WATER_PILL',
+        extraInfo: {
+          processingMethod: 'PILL',
+          processingMethodName: '水丸',
+          totalDose: 1,
+          packageWay: 'BOTTLE',
+        },
+        ...DOCTOR,
+      },
+      rpOrderConfirmOrderItemVoList: [
+        herbalStore(
+          {
+            drugSpecialConfig: {
+              pillProcessingFeeEnabled: true,
+              pillProcessingFee: [
+                {
+                  pillSubTypeCode: 'WATER_PILL',
+                  pillSubTypeName: '水丸',
+                  pillYieldRateMin: 60,
+                  pillYieldRateMax: 80,
+                  packageWeight: [{ packageWay: 'BOTTLE', weight: 50 }],
+                  minBatchWeightGram: 300,
+                  baseWeight: 500,
+                  baseProcessingFee: 5000,
+                  extraStepGram: 100,
+                  extraStepFee: 1000,
+                },
+              ],
+            },
+          },
+          [...herbs(['黄芪'], 300), ...herbs(['当归'], 250.5)],
+        ),
+      ],
+    }),
+    [CheckoutFixtures.injectable]: order(CheckoutFixtures.injectable, {
+      rpOrderConfirmOrderItemVoList: [
+        storeA([{ ...prescriptionLine, skuId: 'sku-3', name: '胰岛素注射液', form: '注射剂' }]),
+      ],
+    }),
+    [CheckoutFixtures.goodsRight]: order(CheckoutFixtures.goodsRight, {
+      rpSource: 'SERVICE_PACKAGE_GOODS',
+      rpOrderConfirmOrderItemVoList: [storeA([discountedLine])],
+    }),
+    [CheckoutFixtures.onlineOnly]: order(CheckoutFixtures.onlineOnly, { offlinePay: 'N' }),
+    [CheckoutFixtures.offlineOnly]: order(CheckoutFixtures.offlineOnly, { onLinePay: 'N' }),
+  };
+}
+
+/** The confirm-order data of a prescription; an unknown one gets the western order. */
+export function confirmOrderOf(rpId: string): JsonMap {
+  const table = fixtures();
+  return table[rpId] ?? { ...table[CheckoutFixtures.western], rpId, rpCode: `NO-${rpId}` };
+}
+
+/** The agency's local stores of a store. */
+export function localStores(): JsonMap[] {
+  return [
+    {
+      id: StoreIds.westernA,
+      name: '禾舟大药房（文三路店）',
+      coverPhoto: '',
+      address: JSON.stringify({ detailsAddress: '文三路120号' }),
+      startWorkTime: '08:30:00',
+      endWorkTime: '21:00:00',
+    },
+    {
+      id: StoreIds.westernB,
+      name: '禾舟大药房（古墩路店）',
+      coverPhoto: '',
+      address: JSON.stringify({ detailsAddress: '古墩路66号' }),
+      startWorkTime: '09:00:00',
+      endWorkTime: '20:00:00',
+    },
+    {
+      id: 'STORE-C',
+      name: '禾舟大药房（天目山路店）',
+      coverPhoto: '',
+      address: JSON.stringify({ detailsAddress: '天目山路8号' }),
+    },
+  ];
+}
