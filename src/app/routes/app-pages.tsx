@@ -178,6 +178,7 @@ const DoctorTeamDetailsPage = lazy(
 );
 const DoctorListPage = lazy(() => import('@/features/doctors/pages/doctor-list-page'));
 const ClinicDetailPage = lazy(() => import('@/features/clinic/pages/clinic-detail-page'));
+const ClinicFormDetailPage = lazy(() => import('@/features/clinic/pages/clinic-form-detail-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -510,6 +511,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/doctorTeamDetailsPage': (args) => <DoctorTeamDetailsPage args={args} />,
   '/doctorListPage': () => <DoctorListPage />,
   '/clinicDetailPage': (args) => <ClinicDetailPage args={args} />,
+  '/clinicFormDetailPage': (args) => <ClinicFormDetailPage args={args} />,
 };
 
 /** Shown at once, without the slide. */
