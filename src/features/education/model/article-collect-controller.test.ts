@@ -122,6 +122,18 @@ describe('ArticleCollectController', () => {
     await vi.waitFor(() => expect(controller.state.months).toEqual([]));
   });
 
+  it('removes the deleted row even when the list was reloaded while the deletion waited', async () => {
+    controller = new ArticleCollectController();
+    await controller.load();
+    watchToasts();
+    const record = records()[0];
+    controller.confirmDelete(record);
+    // Closing the confirmation reloads the list: its records are new objects.
+    await controller.load();
+    expect(records()).not.toContain(record);
+    await vi.waitFor(() => expect(records().map((r) => r.id)).not.toContain(record.id));
+  });
+
   it('keeps the list when a deletion fails', async () => {
     const opener = vi.fn();
     controller = new ArticleCollectController(opener);

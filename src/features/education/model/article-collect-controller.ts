@@ -107,12 +107,14 @@ export class ArticleCollectController {
       userFavoriteCount: countAfterDelete(record.userFavoriteCount),
     });
     if (this.disposed) return;
+    // By the favourite's id: a reload while the deletion waited has made new records.
+    const gone = (r: ArticleModel) => r === record || (r.id !== undefined && r.id === record.id);
     const months = this.state.months
       .map((month) =>
-        month.userFavoriteVoList?.includes(record)
+        month.userFavoriteVoList?.some(gone)
           ? new ArticleCollectModel({
               month: month.month,
-              userFavoriteVoList: month.userFavoriteVoList.filter((r) => r !== record),
+              userFavoriteVoList: month.userFavoriteVoList.filter((r) => !gone(r)),
             })
           : month,
       )

@@ -143,8 +143,8 @@ describe('ColumnDetailController purchase', () => {
   });
 
   it.each([
-    ['a failure', () => fail('E500', '下单失败')],
-    ['a reply without an order number', () => ok({})],
+    ['a failure', (): Response => fail('E500', '下单失败')],
+    ['a reply without an order number', (): Response => ok({})],
   ])('after %s, starts no payment and leaves the order record', async (_, reply) => {
     const switchPay = vi.spyOn(ServiceOrderUtil, 'switchPaymentMethod').mockResolvedValue();
     await opened(COLUMN_COMPLETE);
