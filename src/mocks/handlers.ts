@@ -40,6 +40,10 @@ import {
   waitToDoObservers,
 } from '@/features/wait-to-do/mocks/handlers';
 import { handlers as educationHandlers } from '@/features/education/mocks/handlers';
+import {
+  handlers as prescriptionHandlers,
+  fallbackHandlers as prescriptionFallbackHandlers,
+} from '@/features/prescriptions/mocks/handlers';
 import { staticPictureHandlers } from '@/http/mocks/static-pictures';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
@@ -54,6 +58,8 @@ export const handlers: HttpHandler[] = [
   ...devToolsHandlers,
   ...loginHandlers,
   ...mineHandlers,
+  // Ahead of the checkout's answers: the stock check of the demo's short prescription.
+  ...prescriptionHandlers,
   // Ahead of the shared agency configurations: it answers the doctor share's scope only.
   ...clinicCommentHandlers,
   // Ahead of the shared flows' summary list: it answers the demo patient's recent summaries.
@@ -96,6 +102,8 @@ export const handlers: HttpHandler[] = [
   ...clinicHandlers,
   ...appointmentHandlers,
   ...educationHandlers,
+  // After the checkout's answers: any other stock check finds everything in stock.
+  ...prescriptionFallbackHandlers,
   // Last: pictures no handler above draws.
   ...staticPictureHandlers,
 ];

@@ -177,6 +177,9 @@ const DoctorTeamDetailsPage = lazy(
   () => import('@/features/doctors/pages/doctor-team-details-page'),
 );
 const DoctorListPage = lazy(() => import('@/features/doctors/pages/doctor-list-page'));
+const PrescriptionDetailsPage = lazy(
+  () => import('@/features/prescriptions/pages/prescription-details-page'),
+);
 const ClinicDetailPage = lazy(() => import('@/features/clinic/pages/clinic-detail-page'));
 const ClinicFormDetailPage = lazy(() => import('@/features/clinic/pages/clinic-form-detail-page'));
 
@@ -510,6 +513,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/publicSphereDoctorSearchPage': (args) => <PublicSphereDoctorSearchPage args={args} />,
   '/doctorTeamDetailsPage': (args) => <DoctorTeamDetailsPage args={args} />,
   '/doctorListPage': () => <DoctorListPage />,
+  '/prescriptionDetailsPage': (args) => <PrescriptionDetailsPage args={args} />,
   '/clinicDetailPage': (args) => <ClinicDetailPage args={args} />,
   '/clinicFormDetailPage': (args) => <ClinicFormDetailPage args={args} />,
 };
