@@ -75,6 +75,7 @@ const TagMarkDetailPage = lazy(() => import('@/features/mine/pages/tag-mark-deta
 const AddressUpdatePage = lazy(() => import('@/account/address/address-update-page'));
 const AINewPage = lazy(() => import('@/features/ai-consult/pages/ai-new-page'));
 const AiReportPage = lazy(() => import('@/features/ai-consult/pages/ai-report-widget'));
+const AIClinicPage = lazy(() => import('@/features/ai-consult/pages/ai-clinic/ai-clinic-page'));
 const AssociatedDoctorTeamPage = lazy(
   () => import('@/features/mine/pages/associated-doctor-team-page'),
 );
@@ -463,6 +464,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/tagMarkDetailPage': (args) => <TagMarkDetailPage args={args} />,
   '/aiNewPage': (args) => <AINewPage args={args} />,
   '/aiReportPage': (args) => <AiReportPage args={args} />,
+  '/aiClinicPage': (args) => <AIClinicPage args={args} />,
   '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,
   '/settingsPage': () => <SettingsPage />,
   '/scanQrCodePage': () => <ScanQrCodePage />,

@@ -4,7 +4,7 @@ import { GetVisitPersonListApi, SwitchVisitPersonWidget } from '@/account/visit-
 import { VisitPersonListRootModel } from '@/account/visit-person/visit-person-model';
 import { ConsultationCollectUtil } from '@/biz/consultation-collect-util';
 import { CacheServiceExt } from '@/db/cache-service';
-import { HxGetDialog } from '@/design/overlay';
+import { HxGetBottomSheet, HxGetDialog } from '@/design/overlay';
 import {
   AiBatchGenFormDataApi,
   DictItemApi,
@@ -31,6 +31,7 @@ import {
   FindTeamQuestionApi,
   OpenDoctorAIChatApi,
 } from '../api/ai-consult-apis';
+import { FILE_RECORD_TITLE, FileRecordWidget } from '../components/file-record-widget';
 
 const TAG = 'AiConsultCall';
 
@@ -199,7 +200,17 @@ function buildCallBack(): HxAiConsultCallBack {
         onSwitch={(person) => onSwitch(person.toJson())}
       />
     ),
-    showFileRecordSheet: () => notAvailable('record-file picker'),
+    showFileRecordSheet: ({ onSubmit, selectedFileIds = [] }) =>
+      void HxGetBottomSheet.showCustom<void>(
+        (close) => (
+          <FileRecordWidget
+            onSubmit={onSubmit}
+            selectedFileIds={selectedFileIds}
+            close={() => close()}
+          />
+        ),
+        { isScrollControlled: true, addUnconstrainedBox: false, label: FILE_RECORD_TITLE },
+      ),
     clinicSwitchVisitPersonWidget: ({ onSwitch, queryList }) => (
       <SwitchVisitPersonWidget
         isAiConsult

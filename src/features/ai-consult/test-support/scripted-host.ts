@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { vi } from 'vitest';
 import {
   HxAiConsultConfig,
@@ -68,6 +69,19 @@ export function scriptedHost(replies: Partial<Record<keyof HxAiConsultCallBack, 
     openFileRecordPage: vi.fn(),
     previewFile: vi.fn(),
     goHome: vi.fn(),
+    /** Shows whether it was asked to list the persons, as the real switcher's tap would. */
+    clinicSwitchVisitPersonWidget: vi.fn(
+      (o: { onSwitch: (p: Record<string, unknown>) => void; queryList?: boolean }) =>
+        createElement(
+          'button',
+          {
+            type: 'button',
+            'data-query-list': String(o.queryList ?? true),
+            onClick: () => o.onSwitch({ visitPersonId: 'V2', name: '林小宝' }),
+          },
+          '林晓',
+        ),
+    ),
   };
   HxAiConsultConfig.callBack = host as unknown as HxAiConsultCallBack;
   return {
