@@ -29,6 +29,8 @@ export function ArticleRecordList({ records, source, onChanged, label }: Article
         return (
           <div
             key={v.key}
+            role="article"
+            aria-label={record.name ?? ''}
             data-index={v.index}
             ref={virtualizer.measureElement}
             style={{

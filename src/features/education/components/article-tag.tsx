@@ -15,6 +15,8 @@ export function ArticleTag({ tag, margin }: ArticleTagProps) {
       data-testid="article-tag"
       style={{
         display: 'inline-block',
+        flex: 'none',
+        whiteSpace: 'nowrap',
         margin,
         padding: '0 4px',
         borderRadius: 2,

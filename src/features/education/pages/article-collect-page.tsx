@@ -80,7 +80,7 @@ function CollectRows(props: {
   return (
     <div
       ref={listRef}
-      role="feed"
+      role="list"
       aria-label="收藏"
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
@@ -90,6 +90,7 @@ function CollectRows(props: {
         return (
           <div
             key={v.key}
+            role="listitem"
             data-index={v.index}
             ref={virtualizer.measureElement}
             style={{

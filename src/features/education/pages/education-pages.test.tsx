@@ -55,7 +55,7 @@ afterEach(() => resetApp());
 describe('ArticleCollectPage', () => {
   it('heads each month that has one, and lists a malformed month without a header', async () => {
     open('/articleCollectPage');
-    const feed = await screen.findByRole('feed', { name: '收藏' });
+    const feed = await screen.findByRole('list', { name: '收藏' });
     expect(
       within(feed)
         .getAllByRole('heading')
@@ -75,7 +75,7 @@ describe('ArticleCollectPage', () => {
   it('deletes a favourite after the confirmation and reports it to the opener', async () => {
     const onChanged = vi.fn();
     open('/articleCollectPage', { onChanged });
-    const feed = await screen.findByRole('feed', { name: '收藏' });
+    const feed = await screen.findByRole('list', { name: '收藏' });
     const toasts = watchToasts();
     const title = '高血压患者的每日饮食建议';
     fireEvent.click(within(feed).getAllByRole('button', { name: '删除' })[0]);
@@ -97,7 +97,7 @@ describe('ArticleCollectPage', () => {
 
   it('reloads when the article above it closes, without the favourite removed there', async () => {
     open('/articleCollectPage');
-    const feed = await screen.findByRole('feed', { name: '收藏' });
+    const feed = await screen.findByRole('list', { name: '收藏' });
     const title = '如何正确测量家庭血压';
     expect(within(feed).getByText(title)).toBeInTheDocument();
     act(() => void NavigatorUtil.jumpParams('/articleDetailsPage', {}));
