@@ -40,6 +40,7 @@ import {
   waitToDoObservers,
 } from '@/features/wait-to-do/mocks/handlers';
 import { handlers as educationHandlers } from '@/features/education/mocks/handlers';
+import { handlers as productOrderHandlers } from '@/features/product-orders/mocks/handlers';
 import {
   handlers as prescriptionHandlers,
   fallbackHandlers as prescriptionFallbackHandlers,
@@ -60,6 +61,8 @@ export const handlers: HttpHandler[] = [
   ...mineHandlers,
   // Ahead of the checkout's answers: the stock check of the demo's short prescription.
   ...prescriptionHandlers,
+  // After the demo's out-of-stock prescription: the checkout's confirm-order data answers the rest.
+  ...productOrderHandlers,
   // Ahead of the shared agency configurations: it answers the doctor share's scope only.
   ...clinicCommentHandlers,
   // Ahead of the shared flows' summary list: it answers the demo patient's recent summaries.

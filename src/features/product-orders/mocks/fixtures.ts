@@ -260,10 +260,23 @@ function fixtures(): Record<string, JsonMap> {
   };
 }
 
+/** The prescriptions stand-in's unused prescriptions that are not western drugs. */
+const KIND_OF_PRESCRIPTION: Readonly<Record<string, string>> = {
+  'RP-D03': CheckoutFixtures.chinese,
+  'RP-D07': 'MEDICAL_APPLIANCE',
+  'RP-D09': 'HEALTHCARE_AND_FOOD',
+};
+
 /** The confirm-order data of a prescription; an unknown one gets the western order. */
 export function confirmOrderOf(rpId: string): JsonMap {
   const table = fixtures();
-  return table[rpId] ?? { ...table[CheckoutFixtures.western], rpId, rpCode: `NO-${rpId}` };
+  const known = table[rpId];
+  if (known) return known;
+  const kind = KIND_OF_PRESCRIPTION[rpId];
+  const base = table[kind ?? ''] ?? table[CheckoutFixtures.western];
+  const rpInfoVo: JsonMap = { ...(base['rpInfoVo'] as JsonMap), id: rpId };
+  if (kind !== undefined && !(kind in table)) rpInfoVo['rpType'] = kind;
+  return { ...base, rpId, rpCode: `NO-${rpId}`, rpInfoVo };
 }
 
 /** The agency's local stores of a store. */
