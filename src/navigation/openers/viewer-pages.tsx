@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { HxFadeTransitionPageRoute, PAGE_TRANSITION_MS } from '@/design/overlay';
+import type { ArticleModel, ArticleSource } from '@/http/model/article-model';
 import { log } from '@/util/log';
 import { pushModal, rootNavigator, type RouteArgs } from '@/navigation';
 import type { AppWebViewPageController } from './app-web-view-page-controller';
@@ -87,6 +88,13 @@ export interface DoctorDetailsViewProps {
   args?: RouteArgs;
 }
 
+/** An education record as a card, with the list it is shown in and the change callback. */
+export interface ArticleListItemSlotProps {
+  record: ArticleModel;
+  source: ArticleSource;
+  onChanged?: (map: Record<string, unknown>) => void;
+}
+
 /** The viewer pages the features supply; the shell installs them at start-up. */
 export interface ViewerPageComponents {
   AppWebViewPage: ComponentType<AppWebViewPageProps>;
@@ -101,6 +109,8 @@ export interface ViewerPageComponents {
   PublicDomainHomePage: ComponentType<PublicDomainHomePageProps>;
   SchemeDetailsPage: ComponentType<EmbeddedItemPageProps>;
   ArticleDetailsPage: ComponentType<EmbeddedItemPageProps>;
+  /** The one education card, for pages outside health education that show a record. */
+  ArticleListItem: ComponentType<ArticleListItemSlotProps>;
   /** The doctor profile drawn inside another page's sheet (its mini mode). */
   DoctorDetailsPage: ComponentType<DoctorDetailsViewProps>;
 }
@@ -198,6 +208,11 @@ export function ArticleDetailsPage(props: EmbeddedItemPageProps) {
       <Page {...props} />
     </Suspense>
   );
+}
+
+/** The education card, once health education has installed it; nothing until then. */
+export function ArticleListItem(props: ArticleListItemSlotProps) {
+  return slot(installed.ArticleListItem, 'ArticleListItem', props);
 }
 
 /** Until the doctors feature installs its dialog, a plain panel that only closes. */
