@@ -114,6 +114,12 @@ const ConsultationCollectDetailPage = lazy(
 const ConsultationSummaryDetailPage = lazy(
   () => import('@/features/consultation/pages/consultation-summary-detail-page'),
 );
+const QuestionConsultationPage = lazy(
+  () => import('@/features/ai-intake/form/question-consultation-page'),
+);
+const QuestionConsultationFlattenPage = lazy(
+  () => import('@/features/ai-intake/form/question-consultation-flatten-page'),
+);
 const NewSchedulePage = lazy(() => import('@/features/schedule/pages/new-schedule-page'));
 const AppointmentApplicationPage = lazy(
   () => import('@/features/appointment/pages/appointment-application-page'),
@@ -488,6 +494,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/consultationCollectListPage': (args) => <ConsultationCollectListPage args={args} />,
   '/consultationCollectDetailPage': (args) => <ConsultationCollectDetailPage args={args} />,
   '/consultationSummaryDetailPage': (args) => <ConsultationSummaryDetailPage args={args} />,
+  '/questionConsultationPage': (args) => <QuestionConsultationPage args={args} />,
+  '/questionConsultationFlattenPage': (args) => <QuestionConsultationFlattenPage args={args} />,
   '/newSchedulePage': () => <NewSchedulePage isTab={false} />,
   '/appointmentApplicationPage': (args) => <AppointmentApplicationPage args={args} />,
   '/createAppointmentPage': (args) => <CreateAppointmentPage args={args} />,
