@@ -189,6 +189,7 @@ const PrescriptionDetailsPage = lazy(
 );
 const ClinicDetailPage = lazy(() => import('@/features/clinic/pages/clinic-detail-page'));
 const ClinicFormDetailPage = lazy(() => import('@/features/clinic/pages/clinic-form-detail-page'));
+const CloudRoomListPage = lazy(() => import('@/features/clinic/pages/cloud-room-list-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -531,6 +532,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/prescriptionDetailsPage': (args) => <PrescriptionDetailsPage args={args} />,
   '/clinicDetailPage': (args) => <ClinicDetailPage args={args} />,
   '/clinicFormDetailPage': (args) => <ClinicFormDetailPage args={args} />,
+  '/cloudRoomPage': () => <CloudRoomListPage />,
 };
 
 /** Shown at once, without the slide. */
