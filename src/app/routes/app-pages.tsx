@@ -184,6 +184,9 @@ const DoctorTeamDetailsPage = lazy(
   () => import('@/features/doctors/pages/doctor-team-details-page'),
 );
 const DoctorListPage = lazy(() => import('@/features/doctors/pages/doctor-list-page'));
+const RehabilitationDetailsPage = lazy(
+  () => import('@/features/service-packages/pages/rehabilitation-details-page'),
+);
 const PrescriptionDetailsPage = lazy(
   () => import('@/features/prescriptions/pages/prescription-details-page'),
 );
@@ -529,6 +532,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/publicSphereDoctorSearchPage': (args) => <PublicSphereDoctorSearchPage args={args} />,
   '/doctorTeamDetailsPage': (args) => <DoctorTeamDetailsPage args={args} />,
   '/doctorListPage': () => <DoctorListPage />,
+  '/rehabilitationDetailsPage': (args) => <RehabilitationDetailsPage args={args} />,
   '/prescriptionDetailsPage': (args) => <PrescriptionDetailsPage args={args} />,
   '/clinicDetailPage': (args) => <ClinicDetailPage args={args} />,
   '/clinicFormDetailPage': (args) => <ClinicFormDetailPage args={args} />,
