@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CareModeWriter } from '@/account/app-state/care-mode';
 import { signInPatient, watchToasts } from '@/biz/test-support';
 import { HxOverlayHost } from '@/design/overlay/layer/hx-overlay-host';
 import { resetApp } from '@/design/overlay/test-support/modal-harness';
@@ -178,6 +179,16 @@ describe('ColumnDetailPage', () => {
     const list = await screen.findByRole('list', { name: '目录' });
     expect(screen.getByText(total)).toBeInTheDocument();
     expect(within(list).getAllByRole('button').at(-1)?.textContent?.startsWith(last)).toBe(true);
+  });
+
+  it.each([
+    [false, '13px'],
+    [true, '16.25px'],
+  ])('care mode %s draws the description at %s', async (on, size) => {
+    CareModeWriter.set(on);
+    open('/columnDetailPage', { id: COLUMN_FREE });
+    expect(await screen.findByTestId('column-description')).toHaveStyle({ fontSize: size });
+    CareModeWriter.set(false);
   });
 
   it.each([
