@@ -6,7 +6,8 @@
 // start-up has settled, with sql.js not started and the cache file still in IndexedDB (4x CPU
 // only; a run whose page loaded the cache before the push fails). Size: the page's DOM
 // nodes with 10,000 messages in the list against 1,000, the list grown by its own older-page
-// loads.
+// loads. Cards: the warm open again, of a history in which every third message is a card, printed
+// next to the all-text history of the same run.
 /* global window, document, requestAnimationFrame */
 import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +21,10 @@ const SMALL_LIST = 1_000;
 const BUBBLES = 50;
 const GROUP_PREFIX = 'BENCHCHAT';
 const GROUP = `@TGS#${GROUP_PREFIX}0`;
+// The second history: every third message a card, cycling through the demo's card payloads.
+const CARD_PREFIX = 'BENCHCARDS';
+const CARD_GROUP = `@TGS#${CARD_PREFIX}0`;
+const CARD_EVERY = 3;
 /** Rows that must be on the screen before the cached page counts as shown. */
 const SHOWN_ROWS = 5;
 /** The cache exports its file after this much quiet; the cold open waits it out. */
@@ -127,8 +132,8 @@ async function pageReady({ groupId, timeout }) {
 }
 
 /** The cached history: one burst, one group ("@TGS#<prefix>0"), distinct times. */
-async function pageFill({ prefix, count }) {
-  const acked = await window.__hxMessageCache.burst(prefix, count, 1);
+async function pageFill({ prefix, count, cardEvery = 0 }) {
+  const acked = await window.__hxMessageCache.burst(prefix, count, 1, cardEvery);
   if (acked.length !== count) throw new Error(`only ${acked.length} of ${count} cached`);
 }
 
@@ -278,6 +283,7 @@ export async function run(ctx) {
   const open = { 1: [], [ctx.profile.cpuSlowdown]: [] };
   const base = { 1: [], [ctx.profile.cpuSlowdown]: [] };
   const cold = [];
+  const cardOpen = { 1: [], [ctx.profile.cpuSlowdown]: [] };
   const errors = [];
 
   async function throttled(context, page, rate) {
@@ -298,6 +304,30 @@ export async function run(ctx) {
       );
     } finally {
       await context.close().catch(() => undefined);
+    }
+  }
+
+  /** The warm open of the history with cards, in a fresh context of its own. */
+  async function cardHistoryOpen(rate) {
+    const opened = await within('open', ctx.openPage(browser, url, { storage, throttle: false }));
+    try {
+      const page = opened.page;
+      await opened.context.unrouteAll({ behavior: 'ignoreErrors' });
+      await within('load', page.goto(url));
+      await page.locator('[data-route="/appPage"]').waitFor({ state: 'attached', timeout: 30_000 });
+      await within('ready', page.evaluate(pageReady, { groupId: CARD_GROUP, timeout: 30_000 }));
+      await within(
+        'fill',
+        page.evaluate(pageFill, { prefix: CARD_PREFIX, count: CACHED, cardEvery: CARD_EVERY }),
+      );
+      await page.evaluate(pageHoldBackEnd);
+      await throttled(opened.context, page, rate);
+      return await within(
+        'card chat open',
+        page.evaluate(pageOpen, { groupId: CARD_GROUP, rows: SHOWN_ROWS, timeout: 30_000 }),
+      );
+    } finally {
+      await opened.context.close().catch(() => undefined);
     }
   }
 
@@ -371,6 +401,11 @@ export async function run(ctx) {
         } finally {
           await context?.close().catch(() => undefined);
         }
+        try {
+          cardOpen[profile.rate].push(await cardHistoryOpen(profile.rate));
+        } catch (error) {
+          errors.push(`cards ${profile.name} ${i + 1}: ${firstLine(error)}`);
+        }
       }
     }
 
@@ -387,6 +422,33 @@ export async function run(ctx) {
       const baselineMs = ctx.median(b);
       rows.push({
         name: `chat open of 10,000 cached messages, ${profile.name}, median of ${a.length}${why}`,
+        value: round(value),
+        unit: 'ms',
+        baseline: round(baselineMs),
+        ratio: round(value / baselineMs, 2),
+        budget: budget.openRatio,
+      });
+    }
+    for (const profile of profiles) {
+      const a = cardOpen[profile.rate];
+      const b = base[profile.rate];
+      const text = open[profile.rate];
+      if (a.length === 0 || b.length === 0) {
+        fail(
+          `chat open with a card every third message, ${profile.name}`,
+          'ms',
+          errors[0] ?? 'no runs',
+        );
+        continue;
+      }
+      const value = ctx.median(a);
+      const baselineMs = ctx.median(b);
+      const textNote =
+        text.length > 0
+          ? `; all-text ${round(ctx.median(text))} ms, ratio ${round(ctx.median(text) / baselineMs, 2)}`
+          : '';
+      rows.push({
+        name: `chat open of 10,000 cached messages with a card every third, ${profile.name}, median of ${a.length}${textNote}`,
         value: round(value),
         unit: 'ms',
         baseline: round(baselineMs),

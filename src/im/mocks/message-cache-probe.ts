@@ -6,30 +6,53 @@ import { cacheChannel } from '../cache/cache-channel';
 import type { EngineStats } from '../cache/cache-engine';
 import { MessageDataBaseTableUtils } from '../cache/message-table-utils';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
+import { cardPresets, type CardPreset } from './card-presets';
 
 export interface MessageCacheProbe {
   /** Signs the cache in as this user (the stored user record decides the file). */
   useUser(userId: string): void;
-  /** Writes `count` text messages in one burst; the keys of those acknowledged. */
-  burst(prefix: string, count: number, groups?: number): Promise<string[]>;
+  /**
+   * Writes `count` messages in one burst; the keys of those acknowledged. With `cardEvery` n,
+   * every n-th message is a card, cycling through the demo's card payloads; the rest are texts.
+   */
+  burst(prefix: string, count: number, groups?: number, cardEvery?: number): Promise<string[]>;
   /** Every key in the open user's file. */
   keys(): Promise<string[]>;
   stats(): Promise<EngineStats>;
   close(): Promise<void>;
 }
 
-function message(prefix: string, index: number, groups: number): IMMsgDetailModel {
+/** The card at this position, when cards are mixed in. */
+function cardAt(
+  index: number,
+  cardEvery: number,
+  cards: readonly CardPreset[],
+): CardPreset | undefined {
+  if (cardEvery <= 0 || cards.length === 0 || (index + 1) % cardEvery !== 0) return undefined;
+  return cards[Math.floor(index / cardEvery) % cards.length];
+}
+
+function message(
+  prefix: string,
+  index: number,
+  groups: number,
+  cardEvery = 0,
+  cards: readonly CardPreset[] = [],
+): IMMsgDetailModel {
   const time = 1_700_000_000_000 + index;
+  const card = cardAt(index, cardEvery, cards);
   return new IMMsgDetailModel({
     to: `@TGS#${prefix}${index % groups}`,
     time,
     random: `${prefix}${index}`,
     sequence: String(index + 1),
-    type: 'TIMTextElem',
+    type: card ? 'TIMCustomElem' : 'TIMTextElem',
     flow: 'in',
     isRevoked: 'N',
     restructureMsgBody: JSON.stringify([
-      { MsgType: 'TIMTextElem', MsgContent: { Text: `m${index}` } },
+      card
+        ? { MsgType: 'TIMCustomElem', MsgContent: { Data: JSON.stringify(card.payload) } }
+        : { MsgType: 'TIMTextElem', MsgContent: { Text: `m${index}` } },
     ]),
   });
 }
@@ -39,11 +62,12 @@ export function installMessageCacheProbe(): void {
     useUser(userId) {
       CacheService.instance.setMap(CacheKeys.USER_INFO, { id: userId });
     },
-    async burst(prefix, count, groups = 10) {
+    async burst(prefix, count, groups = 10, cardEvery = 0) {
       const acked: string[] = [];
+      const cards = cardEvery > 0 ? cardPresets() : [];
       await Promise.all(
         Array.from({ length: count }, async (_, i) => {
-          const record = message(prefix, i, groups);
+          const record = message(prefix, i, groups, cardEvery, cards);
           await MessageDataBaseTableUtils.insertOrUpdateMessage(record);
           acked.push(`${record.time}-${record.random}`);
         }),
