@@ -1,11 +1,13 @@
 import { useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { HxNetworkImage } from '@/design/image';
 import { OrderAssets } from '@/orders';
 import type { StoreAddress } from '../api/checkout-apis';
 import { ProductOrderAssets } from '../assets';
 
 const ROW_HEIGHT = 112;
+/** Before the sheet has its size (and where none is measured): a phone's half screen. */
+const INITIAL_RECT = { width: 390, height: 422 };
 export const IN_STOCK = '库存充足';
 export const OUT_OF_STOCK = '暂无库存';
 
@@ -16,7 +18,9 @@ export function DrugStoreItem(props: { stores: readonly StoreAddress[] }) {
     count: props.stores.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
-    initialRect: { width: 390, height: 422 },
+    initialRect: INITIAL_RECT,
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : INITIAL_RECT)),
   });
   return (
     <div ref={scroller} role="list" style={{ height: '50vh', overflowY: 'auto' }}>
