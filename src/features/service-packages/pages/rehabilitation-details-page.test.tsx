@@ -55,7 +55,7 @@ function answer(
   coupon: Record<string, unknown> | null = null,
 ) {
   server.use(
-    http.get(AUTH_DETAIL, () => (json ? ok(json) : fail('ERROR', '失败'))),
+    http.get(AUTH_DETAIL, (): Response => (json ? ok(json) : fail('ERROR', '失败'))),
     http.get(COUPON, () => ok(coupon)),
   );
 }
