@@ -81,6 +81,7 @@ const AssociatedDoctorTeamPage = lazy(
 );
 const PayProgressPage = lazy(() => import('@/features/payment/pages/pay-progress-page'));
 const ReplacePayPage = lazy(() => import('@/features/payment/pages/replace-pay-page'));
+const EnsureOrderPage = lazy(() => import('@/features/product-orders/pages/ensure-order-page'));
 // A form page reads the module's host table as it opens: its chunk waits for the table.
 const loadFormHost = () => import('@/forms/host/install').then((m) => m.installFormHost());
 const lazyFormPage = lazyPageAfter(loadFormHost);
@@ -493,6 +494,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/chewiePlayerPage': (args) => <VideoPlayerPage args={args} />,
   '/payProgressPage': () => <PayProgressPage />,
   '/replacePayPage': () => <ReplacePayPage />,
+  '/ensureOrderPage': () => <EnsureOrderPage />,
   '/medicationFeedbackPage': (args) => <MedicationFeedbackPage args={args} />,
   '/feedbackSuccessPage': (args) => <FeedbackSuccessPage args={args} />,
   '/consultationCollectListPage': (args) => <ConsultationCollectListPage args={args} />,
