@@ -21,6 +21,20 @@ describe('health education', () => {
     await feed.locator('[data-look="graphic"]').first().waitFor({ state: 'visible' });
     await reached(session, 'article list');
 
+    // Scrolling to the end asks for the next page, whose cards join the list.
+    const pages = () =>
+      calls.filter((c) => c === 'GET /api/qpt/education_section/health_education_section/page');
+    const before = pages().length;
+    const box = (await feed.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, 500);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2000);
+        return pages().length;
+      })
+      .toBeGreaterThan(before);
+    await feed.getByText('睡不好也会让血压升高').first().waitFor({ state: 'attached' });
+
     await tap(list.getByRole('button', { name: '专栏' }).first());
     await expect
       .poll(async () => {
