@@ -5,6 +5,8 @@ import {
   jumpForm,
   linkedSubForm,
   medicationFeedbackForm,
+  preDiagnosisAllForm,
+  preDiagnosisStepForm,
   scheduleTask,
   scoredForm,
 } from './seed-forms';
@@ -20,6 +22,8 @@ const forms: readonly Form[] = [
   scoredForm,
   medicationFeedbackForm,
   customArchiveSnapshot,
+  preDiagnosisStepForm,
+  preDiagnosisAllForm,
 ];
 
 const byId = (id: string) => forms.find((f) => f.id === id);

@@ -290,6 +290,113 @@ export const customArchiveSnapshot = {
   ],
 };
 
+/** The doctor answers this one; the patient's intake leaves it out. */
+const doctorOnly = [{ type: 'ANSWER_ROLE', roles: ['DOCTOR'] }];
+
+/** A team's pre-diagnosis form asked one question at a time. */
+export const preDiagnosisStepForm = {
+  id: 'F-PRE-02',
+  formId: 'F-PRE-02',
+  snapshotId: 'S-PRE-02',
+  name: '诊前问诊单',
+  items: [
+    {
+      id: 'P2-1',
+      number: 1,
+      type: 'SINGLE',
+      name: '近一周是否有发热？',
+      options: [
+        { id: 'P2-1-1', content: '有' },
+        { id: 'P2-1-2', content: '没有' },
+        { id: 'P2-1-3', content: '其他', type: 'other' },
+      ],
+    },
+    {
+      id: 'P2-2',
+      number: 2,
+      type: 'MULTIPLE',
+      name: '目前有哪些不适？（最多两项）',
+      regulations: [{ type: 'MULTIPLE_SELECT', maxSelected: 2 }],
+      options: [
+        { id: 'P2-2-1', content: '胸闷' },
+        { id: 'P2-2-2', content: '头晕' },
+        { id: 'P2-2-3', content: '乏力' },
+        { id: 'P2-2-4', content: '其他', type: 'other' },
+      ],
+    },
+    { id: 'P2-3', number: 3, type: 'LABEL', name: '病情描述' },
+    {
+      id: 'P2-4',
+      number: 4,
+      type: 'COMPLETION',
+      name: '请简单描述您的主要症状',
+      regulations: [{ type: 'INPUT_LIMIT', maxLength: 50, tipText: '例如：胸闷三天' }],
+    },
+    { id: 'P2-5', number: 5, type: 'CALCULATION', name: 'BMI' },
+    { id: 'P2-6', number: 6, type: 'SHORT_ANSWER', name: '医生评估', configs: doctorOnly },
+  ],
+};
+
+/** A team's pre-diagnosis form shown all at once: every intake type, one of them required. */
+export const preDiagnosisAllForm = {
+  id: 'F-PRE-01',
+  formId: 'F-PRE-01',
+  snapshotId: 'S-PRE-01',
+  name: '诊前问卷',
+  items: [
+    {
+      id: 'P1-1',
+      number: 1,
+      type: 'SEX',
+      name: '性别',
+      options: [
+        { id: 'P1-1-1', content: '男' },
+        { id: 'P1-1-2', content: '女' },
+      ],
+    },
+    { id: 'P1-2', number: 2, type: 'AGE', name: '年龄' },
+    { id: 'P1-3', number: 3, type: 'LABEL', name: '本次就诊情况' },
+    {
+      id: 'P1-4',
+      number: 4,
+      type: 'SINGLE',
+      name: '是否有药物过敏？',
+      regulationFeature: required,
+      options: [
+        { id: 'P1-4-1', content: '无' },
+        { id: 'P1-4-2', content: '有', type: 'other' },
+      ],
+    },
+    {
+      id: 'P1-5',
+      number: 5,
+      type: 'MULTIPLE',
+      name: '既往病史（最多两项）',
+      regulations: [{ type: 'MULTIPLE_SELECT', maxSelected: 2 }],
+      options: [
+        { id: 'P1-5-1', content: '高血压' },
+        { id: 'P1-5-2', content: '糖尿病' },
+        { id: 'P1-5-3', content: '冠心病' },
+      ],
+    },
+    {
+      id: 'P1-6',
+      number: 6,
+      type: 'COMPLETION',
+      name: '主要症状',
+      regulations: [{ type: 'INPUT_LIMIT', maxLength: 50 }],
+    },
+    { id: 'P1-7', number: 7, type: 'SHORT_ANSWER', name: '症状经过' },
+    { id: 'P1-8', number: 8, type: 'DATE', name: '首次发病日期' },
+    { id: 'P1-9', number: 9, type: 'NATION', name: '民族' },
+    { id: 'P1-10', number: 10, type: 'ADDRESS', name: '居住地址' },
+    { id: 'P1-11', number: 11, type: 'PICTURE', name: '检查报告照片' },
+    { id: 'P1-12', number: 12, type: 'FILE', name: '病历文件' },
+    { id: 'P1-13', number: 13, type: 'CALCULATION', name: 'BMI' },
+    { id: 'P1-14', number: 14, type: 'SHORT_ANSWER', name: '医生评估', configs: doctorOnly },
+  ],
+};
+
 export const seededForms = {
   followUpForm,
   linkedSubForm,
@@ -297,4 +404,6 @@ export const seededForms = {
   scoredForm,
   medicationFeedbackForm,
   customArchiveSnapshot,
+  preDiagnosisStepForm,
+  preDiagnosisAllForm,
 } as const;

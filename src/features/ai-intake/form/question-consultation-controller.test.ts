@@ -133,8 +133,15 @@ describe('QuestionConsultationController: which items are asked', () => {
     expect(run.c.chatMessages).toEqual([]);
   });
 
-  it('a failed load leaves the greeting alone, no question, no dialog', async () => {
-    const run = await startWith(undefined);
+  it.each([
+    ['a failure reply', undefined],
+    ['a record whose items are not a list', { items: 'x' }],
+  ])('%s leaves the greeting alone, no question, no dialog', async (_n, result) => {
+    const run = await startWith(
+      undefined,
+      {},
+      result ? { findTeamQuestion: vi.fn(async () => ({ code: 'OK', result })) } : {},
+    );
     expect(run.c.state.isLoading).toBe(false);
     expect(run.c.state.messageList).toHaveLength(1);
     expect(run.c.questionMap).toEqual({});

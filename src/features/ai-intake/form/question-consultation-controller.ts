@@ -3,7 +3,7 @@ import { HxAiConsultConfig, type HxAiConsultCallBack } from '@/ai/config/hx-ai-c
 import { AIModel, Messages, type Media } from '@/ai/model/ai-models';
 import { EasyToast } from '@/design/overlay';
 import { FormChecks } from '@/forms/widgets/check-toasts';
-import { intAt, isMap, mapsAt, QuestionUtil, textAt, type FormMap } from '@/forms/engine';
+import { decodeFormTree, intAt, mapsAt, QuestionUtil, textAt, type FormMap } from '@/forms/engine';
 import { AssetUploadEntrance, CacheAssetService, Empower } from '@/media';
 import type { ResponseMap } from '@/http/types';
 import { blobBytes } from '@/util/blob-bytes';
@@ -218,8 +218,10 @@ export class QuestionConsultationController {
           ? await host.questionTemplateDetail(this.formId)
           : await host.findTeamQuestion(this.teamId);
       if (this.disposed) return;
-      if (isOk(reply) && isMap(reply.result)) {
-        this.questionList = keptItems(reply.result, this.excludeTypes);
+      // A record that fails the form-tree check counts as a failed load.
+      const form = isOk(reply) ? decodeFormTree(reply.result) : undefined;
+      if (form?.ok) {
+        this.questionList = keptItems(form.value, this.excludeTypes);
         void this.getNextQuestion();
       } else {
         log.info(TAG, `form not loaded (${String(reply.code ?? 'no code')})`);

@@ -173,8 +173,15 @@ describe('QuestionConsultationFlattenController: hand-off', () => {
     }
   });
 
-  it('a failed load keeps the footer off: no check, no hand-off', async () => {
-    const { c, host } = await startWith(undefined);
+  it.each([
+    ['a failure reply', undefined],
+    ['a record whose items are not a list', { items: 'x' }],
+  ])('%s keeps the footer off: no check, no hand-off', async (_n, result) => {
+    const { c, host } = await startWith(
+      undefined,
+      {},
+      result ? { findTeamQuestion: vi.fn(async () => ({ code: 'OK', result })) } : {},
+    );
     expect(c.state).toMatchObject({ isLoading: false, isLoaded: false });
     await c.checkQuestionAnswer('D');
     expect(host.consultationCollectComplete).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { HxAiConsultConfig, type HxAiConsultCallBack } from '@/ai/config/hx-ai-c
 import { Messages, type Media } from '@/ai/model/ai-models';
 import { EasyToast } from '@/design/overlay';
 import { FormChecks } from '@/forms/widgets/check-toasts';
-import { isMap, listAt, QuestionUtil, textAt, type FormMap } from '@/forms/engine';
+import { decodeFormTree, listAt, QuestionUtil, textAt, type FormMap } from '@/forms/engine';
 import type { ResponseMap } from '@/http/types';
 import { log } from '@/util/log';
 import {
@@ -128,8 +128,10 @@ export class QuestionConsultationFlattenController {
           ? await host.questionTemplateDetail(this.formId)
           : await host.findTeamQuestion(this.teamId);
       if (this.disposed) return;
-      if (isOk(reply) && isMap(reply.result)) {
-        this.set({ formRecord: reply.result, isLoaded: true });
+      // A record that fails the form-tree check counts as a failed load.
+      const form = isOk(reply) ? decodeFormTree(reply.result) : undefined;
+      if (form?.ok) {
+        this.set({ formRecord: form.value, isLoaded: true });
       } else {
         log.info(TAG, `form not loaded (${String(reply.code ?? 'no code')})`);
       }
