@@ -193,6 +193,8 @@ const PrescriptionDetailsPage = lazy(
 );
 const ClinicDetailPage = lazy(() => import('@/features/clinic/pages/clinic-detail-page'));
 const ClinicFormDetailPage = lazy(() => import('@/features/clinic/pages/clinic-form-detail-page'));
+// The clinic room loads in its own chunk, with its gesture library.
+const IMMeetingPage = lazy(() => import('@/features/clinic/pages/im-meeting/im-meeting-page'));
 const CloudRoomListPage = lazy(() => import('@/features/clinic/pages/cloud-room-list-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
@@ -538,6 +540,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/prescriptionDetailsPage': (args) => <PrescriptionDetailsPage args={args} />,
   '/clinicDetailPage': (args) => <ClinicDetailPage args={args} />,
   '/clinicFormDetailPage': (args) => <ClinicFormDetailPage args={args} />,
+  '/imMeetingPage': (args) => <IMMeetingPage args={args} />,
   '/cloudRoomPage': () => <CloudRoomListPage />,
 };
 

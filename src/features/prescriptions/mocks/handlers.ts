@@ -92,7 +92,9 @@ export const handlers: HttpHandler[] = [
 
   http.put(apiPath('api/qpt/scheme/rp/buy'), () => ok(RENEWED_RP)),
 
-  http.post(apiPath('api/qpt/rp_apply_record/approve_for_pre_consultation'), (): Response => ok(null)),
+  http.post(apiPath('api/qpt/rp_apply_record/approve_for_pre_consultation'), (): Response =>
+    ok(null),
+  ),
 
   http.get(
     apiPath('api/qpt/common/agency_config/dms/pay_config/by_drugstore/:storeId'),
