@@ -145,6 +145,20 @@ describe('reopening and interruptions', () => {
     expect(c.elapsedSeconds).toBe(7);
   });
 
+  it('the page coming back before the one that left has gone keeps the room', async () => {
+    const c = await w.open();
+    c.isToolVisible = true;
+    await c.switchFloatWindow();
+    ClinicUtil.gotoFullScreen();
+    await c.ctlInitState();
+    // The page that floated the room finishes leaving only now.
+    c.ctlDispose();
+    expect(c.isRoomActive).toBe(true);
+    expect(MeetingRoomRegistry.current).toBe(c);
+    c.ctlDispose();
+    expect(c.isRoomActive).toBe(false);
+  });
+
   it('a phone call turns microphone and camera off and mutes the others; its end restores them', async () => {
     const c = await w.open();
     w.native.callEvents.emit('ringing');

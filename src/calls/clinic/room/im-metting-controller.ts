@@ -150,6 +150,9 @@ export class IMMettingController implements MeetingRoom {
   localQuality: TRTCQualityInfo | undefined;
   /** When the first initialisation ended; the elapsed time is read from the clock. */
   private startedAt: number | undefined;
+  private tipStarted = false;
+  /** Pages showing this room; more than one only while one leaves and the next comes. */
+  private pagesOpen = 0;
   private toolTimer: ReturnType<typeof setInterval> | undefined;
   private tipTimer: ReturnType<typeof setInterval> | undefined;
   private elapsedTimer: ReturnType<typeof setInterval> | undefined;
@@ -295,6 +298,7 @@ export class IMMettingController implements MeetingRoom {
 
   /** Starts a new visit, or picks the running one up again after floating. */
   async ctlInitState(): Promise<void> {
+    this.pagesOpen += 1;
     const mode = ClinicUtil.currentWindow;
     if (mode === WindowEnum.SCREEN) {
       await this._getMemberList();
@@ -455,6 +459,19 @@ export class IMMettingController implements MeetingRoom {
       this.isToolVisible = false;
       this.update();
     }, ELAPSED_TICK_MS);
+  }
+
+  /** The page tells the warning's first showing; the tip fades once per visit. */
+  warningReached(): void {
+    if (this.tipStarted) return;
+    this.tipStarted = true;
+    this.tipDismiss();
+  }
+
+  /** The landscape share layout's handle: slides the side list out or back. */
+  toggleShareList(): void {
+    this.isShareListHidden = !this.isShareListHidden;
+    this.update();
   }
 
   /** Fades the time warning three seconds from now; it never comes back. */
@@ -722,6 +739,10 @@ export class IMMettingController implements MeetingRoom {
 
   /** The page closes: its countdowns end; the room ends too unless it floats. */
   ctlDispose(): void {
+    // The page coming back from the floating window may open before the one that left it has
+    // gone (its exit transition); that one's disposal must not end the room.
+    this.pagesOpen = Math.max(0, this.pagesOpen - 1);
+    if (this.pagesOpen > 0) return;
     this.cancelToolCountdown();
     if (this.tipTimer !== undefined) clearInterval(this.tipTimer);
     this.tipTimer = undefined;
