@@ -16,6 +16,7 @@ import { handlers as aiFileHandlers } from '@/forms/recognition/mocks/ai-file-se
 import { handlers as formsHostHandlers } from '@/features/forms-host/mocks/handlers';
 import { handlers as imHandlers } from '@/im/mocks/handlers';
 import { handlers as aiConsultHandlers } from '@/features/ai-consult/mocks/handlers';
+import { handlers as aiIntakeHandlers } from '@/features/ai-intake/mocks/handlers';
 import { handlers as ordersHandlers } from '@/orders/mocks/handlers';
 import { handlers as chatHandlers } from '@/features/chat/mocks/handlers';
 import { handlers as doctorsHandlers } from '@/features/doctors/mocks/handlers';
@@ -99,6 +100,7 @@ export const handlers: HttpHandler[] = [
   ...waitToDoHandlers,
   ...imHandlers,
   ...aiConsultHandlers,
+  ...aiIntakeHandlers,
   ...ordersHandlers,
   ...chatHandlers,
   ...doctorsHandlers,
