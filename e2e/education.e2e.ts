@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { finish, openSignedIn, reached, screenshot, tap, withBrowser } from './support/app';
+import {
+  closeDemoReminder,
+  finish,
+  openDemoSignedIn,
+  openSignedIn,
+  reached,
+  screenshot,
+  tap,
+  withBrowser,
+} from './support/app';
 
 withBrowser();
 
@@ -96,6 +105,33 @@ describe('health education', () => {
     expect(calls.some((c) => c.startsWith('DELETE /api/qpt/user/favorite/delete/'))).toBe(true);
     await screenshot(session, 'favourite deleted');
 
+    await finish(session);
+  });
+
+  it('in the demo, the home menu and the mine tab reach the list and the favourites', async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await closeDemoReminder(page);
+
+    const team = page
+      .getByRole('main', { name: '首页' })
+      .getByRole('region', { name: '心血管专病管理团队' });
+    await tap(team.getByRole('list', { name: '菜单' }).getByRole('button', { name: '健康宣教' }));
+    const list = page.locator('[data-route="/articleListPage"]');
+    await list.locator('[data-look="graphic"]').first().waitFor({ state: 'visible' });
+    await screenshot(session, 'demo list');
+    await tap(list.getByRole('button', { name: /返回/ }));
+    await list.waitFor({ state: 'detached' });
+
+    await tap(page.getByText('我的', { exact: true }).last());
+    await tap(page.getByText('收藏', { exact: true }).first());
+    const favourites = page.locator('[data-route="/articleCollectPage"]');
+    await favourites
+      .getByRole('list', { name: '收藏' })
+      .getByRole('heading', { name: '2025年03月' })
+      .waitFor({ state: 'visible' });
+    await screenshot(session, 'demo favourites');
     await finish(session);
   });
 });
