@@ -17,6 +17,8 @@ import { handlers as formsHostHandlers } from '@/features/forms-host/mocks/handl
 import { handlers as imHandlers } from '@/im/mocks/handlers';
 import { handlers as aiConsultHandlers } from '@/features/ai-consult/mocks/handlers';
 import { handlers as aiIntakeHandlers } from '@/features/ai-intake/mocks/handlers';
+import { clinicHandlers as aiClinicHandlers } from '@/features/ai-consult/mocks/clinic-handlers';
+import { doctorAiHandlers } from '@/features/ai-consult/mocks/doctor-ai-handlers';
 import { handlers as ordersHandlers } from '@/orders/mocks/handlers';
 import { handlers as chatHandlers } from '@/features/chat/mocks/handlers';
 import { handlers as doctorsHandlers } from '@/features/doctors/mocks/handlers';
@@ -70,6 +72,9 @@ export const handlers: HttpHandler[] = [
   ...consultationHandlers,
   // Ahead of the shared answers: the archive switch per person and the health-indicator trees.
   ...recordPageFirstHandlers,
+  // Ahead of the clinic store's stored messages: the AI clinic's own consultations.
+  ...aiClinicHandlers,
+  ...doctorAiHandlers,
   // Ahead of the shared agency configurations and the clinic store: the summary sheet's logo
   // and the bookings with their teams and members.
   ...clinicPageHandlers,

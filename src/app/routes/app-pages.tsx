@@ -76,6 +76,10 @@ const AddressUpdatePage = lazy(() => import('@/account/address/address-update-pa
 const AINewPage = lazy(() => import('@/features/ai-consult/pages/ai-new-page'));
 const AiReportPage = lazy(() => import('@/features/ai-consult/pages/ai-report-widget'));
 const AIClinicPage = lazy(() => import('@/features/ai-consult/pages/ai-clinic/ai-clinic-page'));
+const DoctorAIChatPage = lazy(
+  () => import('@/features/ai-consult/pages/doctor-ai/doctor-ai-chat-page'),
+);
+const DoctorAIListPage = lazy(() => import('@/features/ai-consult/pages/doctor-ai-list-page'));
 const AssociatedDoctorTeamPage = lazy(
   () => import('@/features/mine/pages/associated-doctor-team-page'),
 );
@@ -483,6 +487,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/aiNewPage': (args) => <AINewPage args={args} />,
   '/aiReportPage': (args) => <AiReportPage args={args} />,
   '/aiClinicPage': (args) => <AIClinicPage args={args} />,
+  '/doctorAIChatPage': (args) => <DoctorAIChatPage args={args} />,
+  '/doctorAIListPage': () => <DoctorAIListPage />,
   '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,
   '/settingsPage': () => <SettingsPage />,
   '/scanQrCodePage': () => <ScanQrCodePage />,
