@@ -200,6 +200,7 @@ const ClinicFormDetailPage = lazy(() => import('@/features/clinic/pages/clinic-f
 // The clinic room loads in its own chunk, with its gesture library.
 const IMMeetingPage = lazy(() => import('@/features/clinic/pages/im-meeting/im-meeting-page'));
 const CloudRoomListPage = lazy(() => import('@/features/clinic/pages/cloud-room-list-page'));
+const JoinClinicPage = lazy(() => import('@/features/clinic/pages/join-clinic-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -548,6 +549,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/clinicFormDetailPage': (args) => <ClinicFormDetailPage args={args} />,
   '/imMeetingPage': (args) => <IMMeetingPage args={args} />,
   '/cloudRoomPage': () => <CloudRoomListPage />,
+  '/joinClinicPage': () => <JoinClinicPage />,
 };
 
 /** Shown at once, without the slide. */

@@ -39,3 +39,9 @@ export class ClinicFormRootModel extends defineModel(
   },
   { leaveOutWhenEmpty: ['result'] },
 ) {}
+
+/** The service packages of the patient's last care principal, recommended on the join page. */
+export class ClinicLastServiceApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.GET;
+  readonly requestURI = 'api/qpt/service_package/public_user/recommend/last_principal';
+}

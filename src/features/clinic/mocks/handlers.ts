@@ -62,6 +62,39 @@ function summaryForm(id: string, fillerName: string, fillerTitle: string, update
   };
 }
 
+/** The four-digit room numbers patients type on the join page. */
+export const ROOM_NUMBERS: Readonly<Record<string, string>> = {
+  'CLINIC-WAIT': '8801',
+  'CLINIC-OPEN': '8802',
+  'CLINIC-CLOSED': '8803',
+};
+
+/** Six packages of the patient's last doctor team, the join page shows four. */
+function recommendedPackages() {
+  return Array.from({ length: 6 }, (_, i) => ({
+    id: `PKG-CLINIC-${i + 1}`,
+    authId: `AUTH-CLINIC-${i + 1}`,
+    name: [
+      '高血压云诊室复诊包',
+      '心血管慢病管理包',
+      '血压随访季卡',
+      '用药指导服务',
+      '营养咨询包',
+      '康复训练指导',
+    ][i],
+    intro: '含线上门诊与随访管理',
+    type: 'SERVICE_PACKAGE',
+    principalType: 'TEAM',
+    principalId: 'T-DEMO-CLINIC',
+    principalName: '李建国心血管团队',
+    price: String(1990 + i * 1000),
+    groupId: 'G-DEMO-CLINIC',
+    prescription: i === 1 ? 'Y' : 'N',
+    formConfigInfo:
+      i === 1 ? { consultation: 'Y', formId: 'F-PRE-01', consultationType: 'ALL' } : null,
+  }));
+}
+
 /** What each seeded booking carries beyond the store's own fields. */
 function extrasOf(clinicId: string, now: number): Record<string, unknown> {
   const members = (clinicId: string) => [
@@ -150,7 +183,7 @@ function summariesOf(clinicId: string, now: number) {
 export function bookingOf(clinicId: string, now = Date.now()): Record<string, unknown> | null {
   const booking = ClinicStore.room(clinicId)?.booking;
   if (!booking) return null;
-  return { ...extrasOf(clinicId, now), ...booking };
+  return { ...extrasOf(clinicId, now), ...booking, clinicCode: ROOM_NUMBERS[clinicId] ?? '' };
 }
 
 /** One room of the patient's list, from a booking of the store or made up for the later pages. */
@@ -249,4 +282,20 @@ export const handlers: HttpHandler[] = [
     });
   }),
   http.post(apiPath('api/qpt-ai/message_storage/list'), () => ok({ content: [] })),
+  // Ahead of the clinic store's answer: rooms are joined by their four-digit numbers.
+  http.post(
+    apiPath('api/qpt-clinic/reservation/fast_invite/save'),
+    async ({ request }): Promise<Response> => {
+      const body = (await request.json().catch(() => ({}))) as Record<string, unknown>;
+      const id = Object.keys(ROOM_NUMBERS).find((k) => ROOM_NUMBERS[k] === body.clinicCode);
+      if (!id) return fail('CLINIC_NOT_FOUND', '诊室号不存在');
+      if (body.identityType === 'ONESELF' && !body.invitationCode) {
+        return fail('INVITATION_CODE_ERROR', '邀请码错误');
+      }
+      return ok({ id, patientName: typeof body.patientName === 'string' ? body.patientName : '' });
+    },
+  ),
+  http.get(apiPath('api/qpt/service_package/public_user/recommend/last_principal'), () =>
+    ok(recommendedPackages()),
+  ),
 ];

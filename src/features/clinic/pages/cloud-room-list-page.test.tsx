@@ -88,7 +88,7 @@ describe('loading the rooms', () => {
   it('a failing second page keeps the first page and asks no more until a pull', async () => {
     let n = 0;
     server.use(
-      http.get(apiPath(PAGE), () => {
+      http.get(apiPath(PAGE), (): Response => {
         n += 1;
         return n === 1 ? page([room(1), room(2)], true) : fail('E', '服务异常');
       }),
@@ -113,7 +113,7 @@ describe('loading the rooms', () => {
     const warn = vi.spyOn(log, 'warn');
     let n = 0;
     server.use(
-      http.get(apiPath(PAGE), () => {
+      http.get(apiPath(PAGE), (): Response => {
         n += 1;
         return n === 1 ? page([room(1)], true) : page([{ ...room(2), name: 42 }], false);
       }),
