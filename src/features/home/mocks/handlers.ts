@@ -100,7 +100,8 @@ export function homeDetail(groupId: string): JsonMap | undefined {
       };
     case HOME_SECOND_TEAM_GROUP:
       return {
-        id: 'T1002',
+        // The pre-diagnosis switches of these two teams ask their forms (src/biz/mocks).
+        id: 'T-FORM-STEP',
         groupName: '内分泌代谢团队',
         realName: '内分泌代谢团队',
         externalDepartment: '内分泌科',
@@ -118,7 +119,7 @@ export function homeDetail(groupId: string): JsonMap | undefined {
       };
     case HOME_THIRD_TEAM_GROUP:
       return {
-        id: 'T1003',
+        id: 'T-FORM-ALL',
         realName: '术后康复团队',
         diseaseDepartmentId: 'A-1001',
         groupId,
@@ -143,6 +144,13 @@ export function homeDetail(groupId: string): JsonMap | undefined {
       return undefined;
   }
 }
+
+/** The service order of each team the patient has one with. */
+const serviceOrders: Readonly<Record<string, string>> = {
+  T1002: 'SPO-20260101-01',
+  'T-FORM-STEP': 'SPO-20260101-02',
+  'T-FORM-ALL': 'SPO-20260101-03',
+};
 
 const TRANSLATIONS: Record<string, Record<string, string>> = {
   'zh-TW': {
@@ -331,7 +339,7 @@ export const handlers: HttpHandler[] = [
   ),
 
   http.get(apiPath('api/qpt/service_package_order/get_order'), ({ request }) =>
-    ok(query(request, 'principalId') === 'T1002' ? 'SPO-20260101-01' : null),
+    ok(serviceOrders[query(request, 'principalId') ?? ''] ?? null),
   ),
 
   http.get(apiPath('api/qpt/service_package/item_record/public_user/own'), ({ request }) =>
