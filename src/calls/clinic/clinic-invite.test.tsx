@@ -255,6 +255,8 @@ describe('a family member asking to enter', () => {
   });
 
   it('reports a failure when no manager received it', async () => {
+    const room = ClinicStore.room('CLINIC-OPEN')!;
+    room.members = room.members.filter((m) => m.memberRole !== 'MANAGER');
     await ClinicUtil.familyApplyClinic('CLINIC-OPEN', '张三', '138', '880002');
     expect(sentInvites()).toEqual([]);
     expect(toasts).toEqual(['申请失败，请稍后再试']);
@@ -268,7 +270,7 @@ describe('a family member asking to enter', () => {
   });
 
   it('joins once on the first accept of a manager it asked, for that room', async () => {
-    await ClinicUtil.familyApplyClinic('CLINIC-WAIT', '张三', '13800138000', '880001');
+    await ClinicUtil.familyApplyClinic('CLINIC-WAIT', '张三', '13800138000', '8801');
     const [first, second] = bed.sim.invitations.filter((i) => i.inviter === bed.patient.imAccount);
     const answer = (id: string) =>
       new SignalInvitationAccepted(
@@ -276,7 +278,7 @@ describe('a family member asking to enter', () => {
           type: 'clinic',
           inviteType: 'enter',
           id,
-          clinicCode: '880001',
+          clinicCode: '8801',
           patientName: '张三',
           memberId: 'P1',
           patientPhone: '13800138000',
@@ -306,7 +308,7 @@ describe('a family member asking to enter', () => {
     await vi.waitFor(() =>
       expect(fastInvite?.body).toMatchObject({
         identityType: 'FAMILY',
-        clinicCode: '880001',
+        clinicCode: '8801',
         patientName: '张三',
         patientId: 'P1',
         patientPhone: '13800138000',

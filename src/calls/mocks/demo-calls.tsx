@@ -4,6 +4,8 @@ import { useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { DemoCareTeam } from '@/im/mocks/demo-care-team';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
+import { CacheServiceExt } from '@/db/cache-service';
+import { LocalNative, Native } from '@/vendor/native';
 import { TRTCQuality } from '@/vendor/rtc';
 import { LocalTRTCCloud } from '@/vendor/rtc/local';
 import { RtcSim, RTC_SIM_MARKER } from '@/vendor/rtc/sim';
@@ -11,6 +13,7 @@ import { TRTCCloud } from '@/vendor/rtc';
 import { rtcCloudFor } from '../engine';
 import { CallPeer } from './call-peer';
 import { ClinicStore } from './clinic-handlers';
+import { ClinicRoomSim } from './clinic-room-sim';
 
 const CLINIC_MANAGER_ACCOUNT = 'hm_demo_chen';
 const DEMO_ROOM = 'CLINIC-OPEN';
@@ -24,6 +27,10 @@ export interface DemoCalls {
   caller(account?: string): CallPeer;
   /** The patient's engine, once the call page made it. */
   engine(): LocalTRTCCloud | undefined;
+  /** The doctor side of a clinic room (the demo's open room by default). */
+  room(roomId?: string): ClinicRoomSim;
+  /** A phone call on the device: "ringing", "offhook", then "disconnected". */
+  phoneCall(state: 'ringing' | 'offhook' | 'disconnected'): void;
 }
 
 declare global {
@@ -35,6 +42,7 @@ declare global {
 export function startDemoCalls(team: DemoCareTeam): DemoCalls {
   const sim = new RtcSim(rtcCloudFor(team.sim.cloud));
   const callers = new Map<string, CallPeer>();
+  const rooms = new Map<string, ClinicRoomSim>();
   const party = (account: string) => {
     const user = team.backEnd.userOfAccount(account);
     return { userId: account, name: user?.realName ?? account, avatar: user?.avatar ?? '' };
@@ -78,6 +86,21 @@ export function startDemoCalls(team: DemoCareTeam): DemoCalls {
     engine() {
       const engine = TRTCCloud.sharedInstance();
       return engine instanceof LocalTRTCCloud ? engine : undefined;
+    },
+    room(roomId = DEMO_ROOM) {
+      let room = rooms.get(roomId);
+      if (!room) {
+        room = new ClinicRoomSim(sim, roomId, {
+          patientAccount: () => CacheServiceExt.imAccount ?? '',
+          patientMemberId: () => CacheServiceExt.userID ?? '',
+        });
+        rooms.set(roomId, room);
+      }
+      return room;
+    },
+    phoneCall(state) {
+      const native = Native.port;
+      if (native instanceof LocalNative) native.callEvents.emit(state);
     },
   };
   window.__RTC_SIM__ = demo;
@@ -220,14 +243,109 @@ function Panel({ demo, onClose }: { demo: DemoCalls; onClose: () => void }) {
   );
 }
 
+function RoomPanel({ demo, onClose }: { demo: DemoCalls; onClose: () => void }) {
+  const [error, setError] = useState('');
+  const room = demo.room();
+  const act = (fn: () => unknown) => {
+    setError('');
+    try {
+      fn();
+    } catch (e) {
+      setError(e instanceof Error ? e.message : '操作失败');
+    }
+  };
+  const actions: [string, () => unknown][] = [
+    ['诊室邀请', () => demo.clinic(DEMO_ROOM)],
+    ['医护进入', () => room.open()],
+    ['家属进入', () => room.enterFamily()],
+    ['其他患者进入', () => room.enterPatient()],
+    ['医生共享屏幕', () => room.share(true)],
+    ['结束共享', () => room.share(false)],
+    ['医生说话', () => room.speak()],
+    ['医生安静', () => room.speak(undefined, 0)],
+    ['静音患者', () => room.mutePatient(true)],
+    ['解除静音', () => room.mutePatient(false)],
+    ['请求关闭摄像头', () => room.requestCamera('Y')],
+    ['请求开启摄像头', () => room.requestCamera('N')],
+    ['添加成员', () => room.addMember()],
+    ['刷新患者', () => room.refreshPatients()],
+    ['医生提示', () => room.notice('请把手机横过来，方便查看资料')],
+    ['移出患者', () => room.kickOut()],
+    ['结束就诊', () => room.endVisit()],
+    ['关闭诊室', () => room.close()],
+    ['陌生人指令', () => room.strangerCommands()],
+    ['来电', () => demo.phoneCall('ringing')],
+    ['接听来电', () => demo.phoneCall('offhook')],
+    ['挂断来电', () => demo.phoneCall('disconnected')],
+  ];
+  return (
+    <div
+      role="dialog"
+      aria-label="演示：诊室"
+      style={{
+        position: 'fixed',
+        left: 4,
+        right: 4,
+        bottom: 100,
+        zIndex: 10000,
+        background: '#f5f5f5',
+        padding: 8,
+        borderRadius: 6,
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 6,
+        fontSize: 12,
+      }}
+    >
+      <strong style={{ width: '100%' }}>
+        演示：{ClinicStore.room(DEMO_ROOM)?.name ?? DEMO_ROOM}
+      </strong>
+      {actions.map(([label, run]) => (
+        <button key={label} type="button" style={button} onClick={() => act(run)}>
+          {label}
+        </button>
+      ))}
+      <button type="button" style={button} onClick={onClose}>
+        关闭
+      </button>
+      {error ? <div role="alert">{error}</div> : null}
+    </div>
+  );
+}
+
 function Launcher({ demo }: { demo: DemoCalls }) {
-  const [open, setOpen] = useState(false);
-  if (open) return <Panel demo={demo} onClose={() => setOpen(false)} />;
+  const [open, setOpen] = useState<'call' | 'room' | undefined>(undefined);
+  if (open === 'call') return <Panel demo={demo} onClose={() => setOpen(undefined)} />;
+  if (open === 'room') return <RoomPanel demo={demo} onClose={() => setOpen(undefined)} />;
+  return (
+    <>
+      <CallLauncher onOpen={() => setOpen('call')} />
+      <button
+        type="button"
+        aria-label="演示：诊室"
+        onClick={() => setOpen('room')}
+        style={{
+          ...button,
+          position: 'fixed',
+          left: 40,
+          bottom: 100,
+          zIndex: 10000,
+          fontSize: 11,
+          padding: '2px 4px',
+        }}
+      >
+        诊室
+      </button>
+    </>
+  );
+}
+
+function CallLauncher({ onOpen }: { onOpen: () => void }) {
   return (
     <button
       type="button"
       aria-label="演示：通话"
-      onClick={() => setOpen(true)}
+      onClick={onOpen}
       style={{
         ...button,
         position: 'fixed',
