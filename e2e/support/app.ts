@@ -34,6 +34,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** The demo-mode bundle, which answers in the page (its IM cloud and stand-in back end). */
   demo?: boolean;
+  /** Location granted at this fixed point. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 let browser: Browser | undefined;
@@ -105,6 +107,9 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     hasTouch: true,
     timezoneId: 'Asia/Shanghai',
     locale: 'zh-CN',
+    ...(options.geolocation
+      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+      : {}),
   });
   const errors: string[] = [];
   const calls: string[] = [];
@@ -188,8 +193,11 @@ export async function openSignedIn(options: SignedInOptions = {}): Promise<AppSe
  * Opens the demo-mode bundle signed in as the demo patient and waits for the tab page. Its
  * stand-in back end and IM cloud run in the page, so the test can script the care team.
  */
-export async function openDemoSignedIn(): Promise<AppSession> {
+export async function openDemoSignedIn(
+  options: Pick<OpenOptions, 'geolocation'> = {},
+): Promise<AppSession> {
   const session = await openApp('/', {
+    ...options,
     demo: true,
     storage: {
       'hx.prefs.TOKEN': JSON.stringify(DEMO_TOKEN),

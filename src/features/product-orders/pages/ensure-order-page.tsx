@@ -211,7 +211,6 @@ function AddressBlock({ state }: { state: EnsureOrderPageState }) {
   return (
     <button
       type="button"
-      aria-label={S.selectShippingAddress}
       onClick={() => void state.onAddressTap()}
       style={{ ...plain, display: 'block', width: '100%', padding: '0 12px' }}
     >
@@ -414,7 +413,7 @@ function DeliveryTypeInfo(props: {
         </div>
         <button
           type="button"
-          aria-label="导航到门店"
+          aria-label={`${entry.distanceText || '......'} 导航到门店`}
           onClick={() => openMaps(entry)}
           style={{ ...plain, position: 'relative', width: 108, flex: 'none' }}
         >
