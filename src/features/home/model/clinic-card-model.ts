@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { ClinicUtil } from '@/calls/clinic/clinic-util';
 import type { ClinicHomeModel } from '@/http/model/clinic-home-model';
 
 /** The open form polls this often while the patient queues. */
@@ -28,12 +29,8 @@ export function clinicBlurShown(booking: ClinicHomeModel): boolean {
   );
 }
 
-/** Hours:minutes:seconds, two digits each; hours are not wrapped at 24. */
-export function formatDuration(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(total / 3600))}:${pad(Math.floor((total % 3600) / 60))}:${pad(total % 60)}`;
-}
+/** Hours:minutes:seconds, two digits each; hours are not wrapped at 24 (the clinic's text). */
+export const formatDuration = (ms: number): string => ClinicUtil.formatDuration(ms);
 
 /** The remaining time to a target, computed from the clock; zero once it has passed. */
 export function remainingMs(target: number | undefined, now: number): number {

@@ -1,3 +1,4 @@
+import { ClinicUtil } from '@/calls/clinic/clinic-util';
 import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { ConsultationCollectUtil } from '@/biz';
 import { HomeControllerHandle } from '@/biz/home';
@@ -663,17 +664,7 @@ export class HomeController extends HomeControllerHandle {
   }
 }
 
-/**
- * The clinic name in the app's language: only traditional Chinese and English ask, one text in
- * one request; any failure keeps the name.
- */
-export async function clinicNameTextTranslate(name: string): Promise<string> {
-  const target = translateTarget(CacheServiceExt.appLanguageCode);
-  if (!target || !name) return name;
-  const reply = await new ImMsgBatchTextTranslateApi(target, [name]).startRequest();
-  const result = reply['result'];
-  if (isOk(reply) && Array.isArray(result) && typeof result[0] === 'string' && result[0]) {
-    return result[0];
-  }
-  return name;
+/** The clinic name in the app's language (the clinic's own translation). */
+export function clinicNameTextTranslate(name: string): Promise<string> {
+  return ClinicUtil.clinicNameTextTranslate(name);
 }
