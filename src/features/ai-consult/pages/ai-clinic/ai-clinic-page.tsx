@@ -111,7 +111,15 @@ function HeaderCard(props: {
             aria-label="退出AI诊室"
             onClick={props.onLeave}
           >
-            ⏻
+            <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden>
+              <path
+                d="M11 3v7M6.5 5.8a7 7 0 1 0 9 0"
+                fill="none"
+                stroke="#fff"
+                strokeWidth="1.8"
+                strokeLinecap="round"
+              />
+            </svg>
           </button>
         ) : null}
       </div>
@@ -135,7 +143,10 @@ function UploadCard(props: {
   return (
     <section className="clinic-upload-card" aria-label={PERSON_LABEL}>
       <div className="clinic-person-row">
-        <span aria-hidden>👤</span>
+        <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden>
+          <circle cx="8" cy="5.5" r="3" fill="#1f7bff" />
+          <path d="M2.5 14.5c.6-3 2.8-4.6 5.5-4.6s4.9 1.6 5.5 4.6z" fill="#1f7bff" />
+        </svg>
         <span className="clinic-person-label">{PERSON_LABEL}</span>
         <div className="clinic-person-switch">
           {host?.clinicSwitchVisitPersonWidget({
@@ -148,11 +159,21 @@ function UploadCard(props: {
       <p className="clinic-describe">{DESCRIBE_TEXT}</p>
       <hr className="clinic-thin-line" />
       <p className="clinic-upload-hint">
-        <span aria-hidden>📎</span> {UPLOAD_HINT}
+        <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden>
+          <path
+            d="M3 1.5h5l3 3v8H3z M8 1.5v3h3"
+            fill="none"
+            stroke="#1f7bff"
+            strokeWidth="1.2"
+            strokeLinejoin="round"
+          />
+        </svg>{' '}
+        {UPLOAD_HINT}
       </p>
       <div className="clinic-upload-buttons">
         <MyButton
           text={UPLOAD_TEXT}
+          width={Number.POSITIVE_INFINITY}
           height={36}
           enabled={isNewest}
           onTap={() => {
@@ -161,6 +182,7 @@ function UploadCard(props: {
         />
         <MyButton
           text={FROM_RECORDS_TEXT}
+          width={Number.POSITIVE_INFINITY}
           height={36}
           enabled={isNewest}
           onTap={() => {

@@ -99,6 +99,25 @@ describe('DoctorAIChatPage', () => {
     expect(screen.getByText('擅长：现就职于禾舟示范医院，副主任医师，擅长内分泌科')).toBeTruthy();
   });
 
+  it('an ADVICE answer leaves the composer in place', async () => {
+    HxAiConsultConfig.callBack = {
+      ...AiConsultCall.callBack,
+      doctorAIChatMessageList: async () => ({
+        code: 'OK',
+        result: [
+          {
+            id: 'A9',
+            messages: { messageType: 'ASSISTANT', text: '多休息⟦CASE:{"type":"ADVICE"}⟧' },
+          },
+        ],
+      }),
+    };
+    await open({ doctorId: WANG_MING_ID, patientId: 'U1' });
+    expect(controller.state.messageList[1]?.messages?.bizData?.isAdvice).toBe(true);
+    expect(screen.getByRole('textbox', { name: '发消息...' })).toBeTruthy();
+    expect(screen.queryByText(/本次问诊已结束/)).toBeNull();
+  });
+
   it('"医生主页" runs its action; "在线问诊" without one does nothing', async () => {
     const onGroupDetail = vi.fn();
     await open({ doctorId: WANG_MING_ID, patientId: 'U1', onGroupDetail });
