@@ -11,6 +11,7 @@ import {
 import { Empower } from '@/media/permission/empower';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
+import { NavigatorUtil } from '@/navigation';
 import { MyOrderUtil } from '@/orders';
 import { startPaymentStack } from '@/orders/test-support';
 import { CheckoutSwitches } from '../mocks/handlers';
@@ -244,6 +245,18 @@ describe('fees', () => {
     expect(state.rpItemParams[0].deliveryType).toBe('SELLER_SELF_DELIVERY');
   });
 
+  it('pays the goods offline without a coupon, and "wx" afterwards restores the default one', async () => {
+    const state = await open(CheckoutFixtures.western);
+    const coupon = state.defaultCoupon;
+    expect(coupon).toBeDefined();
+    const withCoupon = state.payableTotal;
+    state.choosePayType('offline');
+    expect([state.payableTotal, state.selectedCoupon]).toEqual([state.goodsTotal, undefined]);
+    state.choosePayType('wx');
+    expect(state.selectedCoupon).toBe(coupon);
+    expect(state.payableTotal).toBe(withCoupon);
+  });
+
   it('drops the late answer of an earlier distance request', async () => {
     const state = await open(CheckoutFixtures.western);
     let first = true;
@@ -422,6 +435,42 @@ describe('submission', () => {
     await state.commitOrder();
     expect(state.limitDrugList).toEqual(entries);
     expect(toasts.texts()).toContain(text);
+  });
+});
+
+describe('sheets and pages it opens', () => {
+  it("takes the visit record page's text as the new statement, and keeps it when nothing comes back", async () => {
+    const state = await open(CheckoutFixtures.western);
+    const jump = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValueOnce('高血压5年，规律服药');
+    await state.openMedicalRecord();
+    expect(state.disease).toBe('高血压5年，规律服药');
+    jump.mockResolvedValueOnce(undefined);
+    await state.openMedicalRecord();
+    expect(state.disease).toBe('高血压5年，规律服药');
+  });
+
+  it('opens no store list when the local stores are refused', async () => {
+    const state = await open(CheckoutFixtures.western);
+    server.use(
+      http.get(apiPath('api/qpt/user/agency_drug_store/local_stores/:id'), () =>
+        fail('ERR', '失败'),
+      ),
+    );
+    await state.getAddedStoreList(StoreIds.westernA);
+    expect(views.showStoreList).not.toHaveBeenCalled();
+    server.resetHandlers();
+    await state.getAddedStoreList(StoreIds.westernA);
+    expect(views.showStoreList).toHaveBeenCalledOnce();
+  });
+
+  it('changes nothing when the address form closes without saving', async () => {
+    const state = await open(CheckoutFixtures.western);
+    const before = AddressController.address;
+    vi.spyOn(AddressUpdatePage, 'show').mockResolvedValue(undefined);
+    const seen = recordRequests();
+    await state._onAddAddress();
+    expect(AddressController.address).toBe(before);
+    expect(seen).toEqual([]);
   });
 });
 

@@ -187,6 +187,56 @@ describe('the checkout page', () => {
     expect(within(priceCard()).getByText('¥0.00')).toBeInTheDocument();
   });
 
+  it('labels the coupon "暂无可用" when paying offline without a subsidy', async () => {
+    answerConfirm((json) =>
+      withStores(json, [
+        {
+          ...stores(json)[0],
+          rpOrderConfirmOrderItemMerchandiseVoList: [{ skuId: 'K', name: '维生素C', price: 1000 }],
+        },
+      ]),
+    );
+    await openPage();
+    await userEvent.click(screen.getByRole('radio', { name: /线下支付/ }));
+    expect(within(priceCard()).getByText('暂无可用')).toBeInTheDocument();
+  });
+
+  it('titles a booking of an injectable "预约药品" with the "预付" button', async () => {
+    await openPage(CheckoutFixtures.injectable);
+    expect(screen.getByText('预约药品')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '预付' })).toBeInTheDocument();
+  });
+
+  it("opens the drug page by the line's merchandise, and a hidden line not at all", async () => {
+    answerConfirm((json) => {
+      const [a] = stores(json);
+      const lines = a['rpOrderConfirmOrderItemMerchandiseVoList'] as Json[];
+      return withStores(json, [
+        {
+          ...a,
+          rpOrderConfirmOrderItemMerchandiseVoList: [
+            ...lines,
+            { ...lines[0], name: '隐藏药', hideName: 'Y' },
+          ],
+        },
+      ]);
+    });
+    await openPage();
+    const jump = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
+    await userEvent.click(screen.getByRole('group', { name: '隐藏药' }));
+    expect(jump).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('group', { name: '阿托伐他汀钙片' }));
+    expect(jump).toHaveBeenCalledWith('/drugDetailsPage', {
+      spuId: 'SPU-1',
+      skuId: 'sku-1',
+      storeId: 'M-1',
+      discountPrice: 2500,
+      price: 3000,
+      // The demo agency shows medicines in standard mode.
+      isStandardMode: true,
+    });
+  });
+
   it('covers a prescription drug in standard mode', async () => {
     vi.spyOn(ApiUtil, 'queryRpMedicineShowconfig').mockResolvedValue(true);
     await openPage();
