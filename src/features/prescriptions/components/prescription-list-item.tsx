@@ -64,7 +64,6 @@ export function PrescriptionListItem(props: PrescriptionListItemProps) {
       <div
         role="button"
         tabIndex={0}
-        aria-label={`查看处方 ${title}`}
         onClick={() => onUse(row.id ?? '')}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') onUse(row.id ?? '');
@@ -111,7 +110,7 @@ export function PrescriptionListItem(props: PrescriptionListItemProps) {
           <button
             type="button"
             onClick={runMain}
-            style={{ ...button, background: '#E8F8EF', color: GREEN }}
+            style={{ ...button, background: '#E6F8EE', color: GREEN }}
           >
             {main.text}
           </button>

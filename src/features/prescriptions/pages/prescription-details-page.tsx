@@ -60,7 +60,7 @@ function FooterBar(props: {
         <button
           type="button"
           onClick={() => props.onAction(props.secondary!)}
-          style={{ ...base, background: '#E8F8EF', color: GREEN }}
+          style={{ ...base, background: '#E6F8EE', color: GREEN }}
         >
           {props.secondary.text}
         </button>

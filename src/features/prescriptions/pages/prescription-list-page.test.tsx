@@ -80,10 +80,10 @@ describe('PrescriptionListPage', () => {
     const ask = vi.spyOn(PrescriptionUtil, 'askTheDoctor').mockResolvedValue();
     await open();
     const row = rowNamed('甲');
-    const names = row
-      .getAllByRole('button')
-      .map((b) => b.getAttribute('aria-label') ?? b.textContent);
-    expect(names).toEqual(['查看处方 甲', '问医生']);
+    expect(row.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      expect.stringMatching(/^甲/),
+      '问医生',
+    ]);
     row.getByRole('button', { name: '问医生' }).click();
     expect(ask).toHaveBeenCalledWith('G1');
   });
@@ -110,7 +110,7 @@ describe('PrescriptionListPage', () => {
       const row = rowNamed('注射用头孢');
       // Shown all the same: an absent ifPay counts as payable for the buttons.
       row.getByRole('button', { name: '预约' }).click();
-      row.getByRole('button', { name: '查看处方 注射用头孢' }).click();
+      row.getByRole('button', { name: /^注射用头孢/ }).click();
       expect(use).toHaveBeenCalledTimes(uses * 2);
     },
   );
