@@ -189,6 +189,9 @@ const DoctorTeamDetailsPage = lazy(
   () => import('@/features/doctors/pages/doctor-team-details-page'),
 );
 const DoctorListPage = lazy(() => import('@/features/doctors/pages/doctor-list-page'));
+const ConsultationDetailsPage = lazy(
+  () => import('@/features/doctors/pages/consultation-details-page'),
+);
 const RehabilitationDetailsPage = lazy(
   () => import('@/features/service-packages/pages/rehabilitation-details-page'),
 );
@@ -543,6 +546,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/publicSphereDoctorSearchPage': (args) => <PublicSphereDoctorSearchPage args={args} />,
   '/doctorTeamDetailsPage': (args) => <DoctorTeamDetailsPage args={args} />,
   '/doctorListPage': () => <DoctorListPage />,
+  '/consultationDetailsPage': (args) => <ConsultationDetailsPage args={args} />,
   '/rehabilitationDetailsPage': (args) => <RehabilitationDetailsPage args={args} />,
   '/prescriptionDetailsPage': (args) => <PrescriptionDetailsPage args={args} />,
   '/clinicDetailPage': (args) => <ClinicDetailPage args={args} />,

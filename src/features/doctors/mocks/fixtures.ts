@@ -39,3 +39,33 @@ export const DEMO_DOCTORS: Readonly<Record<string, Record<string, unknown>>> = {
 
 /** The doctor a number lookup finds, with its agency. */
 export const DEMO_DOCTOR_NUMBER = '1001';
+
+const setting = (type: string, extra: Record<string, unknown> = {}) => ({
+  id: `CS-${type}`,
+  type,
+  price: '2900',
+  discountPrice: '1900',
+  discountAmount: '1000',
+  discountSource: 'PLATFORM',
+  duration: 7,
+  durationUnit: 'DAY',
+  ...extra,
+});
+
+/**
+ * Consultation offers by principal: a discounted one, a free one, and one whose first kind is
+ * not on sale; any other principal gets the discounted offer.
+ */
+export const DEMO_CONSULTATION_SETTINGS: Readonly<Record<string, readonly unknown[]>> = {
+  D1001: [setting('GRAPHIC'), setting('AUDIO'), setting('VIDEO')],
+  D1002: [
+    setting('GRAPHIC', {
+      price: '0',
+      discountPrice: '0',
+      discountAmount: '0',
+      discountSource: 'NONE',
+    }),
+    setting('VIDEO'),
+  ],
+  '90001': [setting('AUDIO'), setting('GRAPHIC', { discountSource: 'NONE' })],
+};

@@ -6,7 +6,7 @@ import {
   DEMO_LEVEL_TWO,
   DEMO_TEAMS,
 } from './directory-fixtures';
-import { DEMO_DOCTOR_NUMBER, DEMO_DOCTORS } from './fixtures';
+import { DEMO_CONSULTATION_SETTINGS, DEMO_DOCTOR_NUMBER, DEMO_DOCTORS } from './fixtures';
 
 const PAGE_SIZE = 10;
 
@@ -162,6 +162,24 @@ export const handlers: HttpHandler[] = [
     });
   }),
   http.post(apiPath('api/qpt/browse_statistic/save'), (): Response => ok(null)),
+  http.get(
+    apiPath('api/qpt/consultation_query/before_place_order/detail'),
+    ({ request }): Response => {
+      const principalId = new URL(request.url).searchParams.get('principalId') ?? '';
+      const doctor = DEMO_DOCTORS[principalId];
+      return ok({
+        patientName: '张晓明',
+        age: 45,
+        sex: 'M',
+        principalName: typeof doctor?.['realName'] === 'string' ? doctor['realName'] : '王建国',
+        avatar: '',
+        hospitalName: '禾舟市第一人民医院',
+        hospitalLevel: '三甲',
+        consultationSettingList:
+          DEMO_CONSULTATION_SETTINGS[principalId] ?? DEMO_CONSULTATION_SETTINGS['D1001'],
+      });
+    },
+  ),
   http.get(apiPath('api/qpt/home_page_redesign/find_list/doctor_by_patientId'), (): Response =>
     ok([
       {
