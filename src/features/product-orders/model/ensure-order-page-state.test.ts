@@ -53,6 +53,7 @@ beforeEach(() => {
     showConsent(onAgree) {
       this.consents++;
       if (this.agree) onAgree();
+      return Promise.resolve();
     },
     showStoreList: vi.fn(),
   };
@@ -378,6 +379,27 @@ describe('submission', () => {
     await vi.waitFor(() => expect(submits(seen)).toHaveLength(1));
     expect(views.consents).toBe(1);
     expect(state.isAgree).toBe(true);
+  });
+
+  it('does nothing for a tap while the consent dialog is open', async () => {
+    vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+    let agree = () => {};
+    let close = () => {};
+    views.showConsent = (onAgree) => {
+      views.consents++;
+      agree = onAgree;
+      return new Promise<void>((resolve) => (close = resolve));
+    };
+    const seen = recordRequests();
+    const state = await open(CheckoutFixtures.western);
+    const first = state.commitOrder();
+    await vi.waitFor(() => expect(views.consents).toBe(1));
+    await state.commitOrder();
+    expect(views.consents).toBe(1);
+    agree();
+    close();
+    await first;
+    await vi.waitFor(() => expect(submits(seen)).toHaveLength(1));
   });
 
   it('sends one submission for two quick taps', async () => {

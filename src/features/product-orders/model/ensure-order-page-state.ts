@@ -101,8 +101,8 @@ export interface LimitDrug {
 
 /** What the page shows for the state: dialogs and sheets that hold views. */
 export interface EnsureOrderViews {
-  /** The consent dialog; `onAgree` runs when the patient agrees. */
-  showConsent(onAgree: () => void): void;
+  /** The consent dialog; `onAgree` runs when the patient agrees. Settles once it has closed. */
+  showConsent(onAgree: () => void): Promise<void>;
   /** The switch-store sheet over the local stores. */
   showStoreList(stores: readonly StoreAddress[]): void;
 }
@@ -726,7 +726,8 @@ export class EnsureOrderPageState {
       }
     }
     if (!this.isAgree) {
-      this.showInternetConsent();
+      // The tap lasts while the dialog is open; agreeing submits once it has closed.
+      await this.showInternetConsent();
       return;
     }
     const coupon = this.selectedCoupon?.receiveCode;
@@ -797,8 +798,8 @@ export class EnsureOrderPageState {
     await this.commitAddressOrder(orderNo, subOrderNo);
   }
 
-  showInternetConsent(): void {
-    this.views.showConsent(() => {
+  showInternetConsent(): Promise<void> {
+    return this.views.showConsent(() => {
       this.isAgree = true;
       this.refresh();
       if (this.committing) this.retryAfterRun = true;

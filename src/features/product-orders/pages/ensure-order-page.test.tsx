@@ -9,6 +9,7 @@ import { Empower } from '@/media/permission/empower';
 import { apiPath, ok, http } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { rootNavigator, NavigatorUtil } from '@/navigation';
+import { MyOrderUtil } from '@/orders';
 import { CheckoutFixtures, confirmOrderOf } from '../mocks/fixtures';
 import EnsureOrderPage from './ensure-order-page';
 
@@ -235,6 +236,17 @@ describe('the checkout page', () => {
       // The demo agency shows medicines in standard mode.
       isStandardMode: true,
     });
+  });
+
+  it('asks for the agreements on pay and submits once they are accepted', async () => {
+    const road = vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+    await openPage();
+    await userEvent.click(screen.getByRole('button', { name: '立即支付' }));
+    const dialog = await screen.findByRole('dialog', { name: '温馨提示' });
+    expect(within(dialog).getByText(/您需要阅读并同意/)).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: '同意并继续' }));
+    await waitFor(() => expect(road).toHaveBeenCalledOnce());
+    expect(screen.getByRole('checkbox', { name: '我已阅读并同意' })).toBeChecked();
   });
 
   it('covers a prescription drug in standard mode', async () => {

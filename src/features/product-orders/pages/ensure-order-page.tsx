@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useChosenAddress } from '@/account/address';
 import { SelectCouponBox } from '@/account/coupon';
 import { HxAppBar } from '@/design/app-bar';
@@ -79,18 +79,30 @@ function AgreementNames(props: { state: EnsureOrderPageState }) {
   );
 }
 
+/** The consent dialog's text; it tells when the dialog has gone. */
+function ConsentText(props: { state: EnsureOrderPageState; onGone: () => void }) {
+  const S = useS();
+  const { onGone } = props;
+  useEffect(() => onGone, [onGone]);
+  return (
+    <div style={{ textAlign: 'center', fontSize: 17, color: '#666' }}>
+      {S.needToReadAndAgree}
+      <AgreementNames state={props.state} />
+      {S.toPurchase}
+    </div>
+  );
+}
+
 function viewsOf(get: () => EnsureOrderPageState): EnsureOrderViews {
   return {
     showConsent(onAgree) {
       const S = Strings.current;
-      HxGetDialog.showCustomConfirm(
-        onAgree,
-        <div style={{ textAlign: 'center', fontSize: 17, color: '#666' }}>
-          {S.needToReadAndAgree}
-          <AgreementNames state={get()} />
-          {S.toPurchase}
-        </div>,
-        { title: S.kindReminder, cancelText: S.cancel, confirmText: S.agreeAndContinue },
+      return new Promise<void>((closed) =>
+        HxGetDialog.showCustomConfirm(onAgree, <ConsentText state={get()} onGone={closed} />, {
+          title: S.kindReminder,
+          cancelText: S.cancel,
+          confirmText: S.agreeAndContinue,
+        }),
       );
     },
     showStoreList(stores) {
