@@ -25,7 +25,7 @@ beforeEach(async () => {
 
 afterEach(() => w.restore());
 
-const windowEl = () => screen.getByRole('button', { name: '返回诊室' });
+const windowEl = () => screen.getByRole('button', { name: /返回诊室/ });
 const float = async () => {
   c.isToolVisible = true;
   await act(() => c.switchFloatWindow());
@@ -44,7 +44,7 @@ describe('the floating window', () => {
     drag(first, 50, 100);
     expect([first.style.left, first.style.top]).toEqual(['59px', '142px']);
     act(() => c.screenOverlayDispose());
-    expect(screen.queryByRole('button', { name: '返回诊室' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /返回诊室/ })).toBeNull();
     startNavigator();
     c = await w.open();
     const next = await float();

@@ -141,7 +141,8 @@ export function MettingDraggableOverlay(props: MettingDraggableOverlayProps) {
   return (
     <div
       role="button"
-      aria-label="返回诊室"
+      // The name shown in the window is part of the control's name.
+      aria-label={main ? `${memberLabel(main, main)} 返回诊室` : '返回诊室'}
       data-floating-room=""
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

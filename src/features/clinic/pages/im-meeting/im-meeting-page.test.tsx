@@ -322,7 +322,7 @@ describe('leaving and returning', () => {
     act(() => c.store.setState({ elapsedSeconds: 75 }));
     act(() => c.toggleVisibility());
     fireEvent.click(screen.getByRole('button', { name: '悬浮窗' }));
-    const floating = await screen.findByRole('button', { name: '返回诊室' });
+    const floating = await screen.findByRole('button', { name: /返回诊室/ });
     expect(screen.queryByRole('main', { name: '诊室' })).toBeNull();
     fireEvent.pointerDown(floating, { pointerId: 1, clientX: 20, clientY: 50 });
     fireEvent.pointerUp(floating, { pointerId: 1, clientX: 20, clientY: 50 });
