@@ -43,6 +43,7 @@ import {
   waitToDoObservers,
 } from '@/features/wait-to-do/mocks/handlers';
 import { handlers as educationHandlers } from '@/features/education/mocks/handlers';
+import { handlers as servicePackagePageHandlers } from '@/features/service-packages/mocks/handlers';
 import { handlers as productOrderHandlers } from '@/features/product-orders/mocks/handlers';
 import {
   handlers as prescriptionHandlers,
@@ -112,6 +113,7 @@ export const handlers: HttpHandler[] = [
   ...clinicHandlers,
   ...appointmentHandlers,
   ...educationHandlers,
+  ...servicePackagePageHandlers,
   // After the checkout's answers: any other stock check finds everything in stock.
   ...prescriptionFallbackHandlers,
   // Last: pictures no handler above draws.

@@ -189,6 +189,12 @@ const DoctorTeamDetailsPage = lazy(
   () => import('@/features/doctors/pages/doctor-team-details-page'),
 );
 const DoctorListPage = lazy(() => import('@/features/doctors/pages/doctor-list-page'));
+const RehabilitationListPage = lazy(
+  () => import('@/features/service-packages/pages/rehabilitation-list-page'),
+);
+const CustomRehabilitationListPage = lazy(
+  () => import('@/features/service-packages/pages/custom-rehabilitation-list-page'),
+);
 const ConsultationDetailsPage = lazy(
   () => import('@/features/doctors/pages/consultation-details-page'),
 );
@@ -546,6 +552,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/publicSphereDoctorSearchPage': (args) => <PublicSphereDoctorSearchPage args={args} />,
   '/doctorTeamDetailsPage': (args) => <DoctorTeamDetailsPage args={args} />,
   '/doctorListPage': () => <DoctorListPage />,
+  '/rehabilitationListPage': (args) => <RehabilitationListPage args={args} />,
+  '/customRehabilitationListPage': (args) => <CustomRehabilitationListPage args={args} />,
   '/consultationDetailsPage': (args) => <ConsultationDetailsPage args={args} />,
   '/rehabilitationDetailsPage': (args) => <RehabilitationDetailsPage args={args} />,
   '/prescriptionDetailsPage': (args) => <PrescriptionDetailsPage args={args} />,

@@ -64,16 +64,17 @@ export class RehabilitationStatusApi extends BaseRequestAPI {
 
 export interface RehabilitationPageOptions {
   agencyId?: string;
-  includeClinic?: string;
+  /** Sent only when given. */
+  includeClinic?: boolean;
   name?: string;
   pageNo?: number;
   pageSize?: number;
 }
 
-/** The first page of packages a doctor or team offers; "result"."content" lists them. */
+/** A page of the packages a doctor or team offers; "result"."content" lists them. */
 export class RehabilitationPageApi extends BaseRequestAPI {
   readonly requestURI = 'api/qpt/service_package/public_user/page';
-  readonly requestType = HttpMethod.POST;
+  readonly requestType = HttpMethod.GET;
 
   constructor(
     readonly principalId: string,
@@ -93,8 +94,8 @@ export class RehabilitationPageApi extends BaseRequestAPI {
       principalType: this.principalType,
       purchasableStatus: 'Y',
     };
-    if (agencyId) params.agencyId = agencyId;
-    if (includeClinic) params.includeClinic = includeClinic;
+    if (agencyId !== undefined) params.agencyId = agencyId;
+    if (includeClinic !== undefined) params.includeClinic = includeClinic;
     params.sources = ['MANUAL'];
     return params;
   }

@@ -3,7 +3,8 @@ import { apiPath, fail, http, ok } from '@/mocks/envelope';
 
 /**
  * Service packages of the demo's doctor teams: what a team offers, the use of a consultation
- * right and the purchase check of a package card.
+ * right and the purchase check of a package card (the package lists answer in the packages
+ * feature's stand-ins).
  */
 
 /** A team that offers none of the three consultation services. */
@@ -48,23 +49,6 @@ function packagesOf(teamId: string): Record<string, unknown>[] {
   ];
 }
 
-/** A principal that offers no packages of its own. */
-export const PRINCIPAL_WITHOUT_PACKAGES = 'P-NONE';
-
-function offeredPackages(principalId: string): Record<string, unknown>[] {
-  if (principalId === PRINCIPAL_WITHOUT_PACKAGES) return [];
-  return [
-    {
-      id: `SP-${principalId}-R1`,
-      name: '高血压康复管理',
-      type: 'REHABILITATION',
-      principalId,
-      price: '19900',
-      items: [item('FAMB', 0, { itemType: 'TEMPLATE', times: 1 })],
-    },
-  ];
-}
-
 /** Package ids whose card can no longer be bought, with the status the back end gives. */
 const packageStatus: Record<string, Record<string, string>> = {
   'SP-NO-AUTH': { authStatus: 'N', deleteStatus: 'Y', saleStatus: 'Y' },
@@ -95,14 +79,6 @@ export const handlers: HttpHandler[] = [
       }
       const list = packagesOf(teamId).filter((p) => type !== 'CLINIC' || p.type === 'CLINIC');
       return ok({ list, ifImageText: 'Y', ifClinic: 'Y', ifVideo: 'Y' });
-    },
-  ),
-  http.post(
-    apiPath('api/qpt/service_package/public_user/page'),
-    async ({ request }): Promise<Response> => {
-      const { principalId, pageNo, pageSize } = await bodyOf(request);
-      const content = offeredPackages(typeof principalId === 'string' ? principalId : '');
-      return ok({ content, pageNo, pageSize, total: content.length });
     },
   ),
   http.put(

@@ -303,9 +303,10 @@ describe('the team’s service packages', () => {
     const { page, shortcuts } = setUp(team);
     const calls = recordCalls();
     await shortcuts.getRehabilitationList();
-    expect(await calls[0]!.json()).toEqual({
-      pageNo: 1,
-      pageSize: 5,
+    const query = new URL(calls[0]!.url).searchParams;
+    expect({ ...Object.fromEntries(query), sources: query.getAll('sources') }).toEqual({
+      pageNo: '1',
+      pageSize: '5',
       name: '',
       principalId: 'TEAM-1',
       principalType: 'TEAM',
