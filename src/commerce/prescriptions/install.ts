@@ -1,25 +1,26 @@
 import { PrescriptionHooks } from '@/biz/prescription-hooks';
-import { ConsultationPrescriptionUtil } from './consultation-prescription-util';
-import { PrescriptionUtil } from './prescription-util';
+
+// The operations load with their first use, not with the start-up work that installs them.
+const entryPoints = () => import('./prescription-util').then((m) => m.PrescriptionUtil);
+const consultation = () =>
+  import('./consultation-prescription-util').then((m) => m.ConsultationPrescriptionUtil);
 
 /** The prescription operations behind the seam that the rooms below this one call. */
 export function installPrescriptions(): void {
   PrescriptionHooks.install({
-    pecipelDetail: (rpId, options) => PrescriptionUtil.pecipelDetail(rpId, options),
-    immediateUse: (rpId) => void PrescriptionUtil.immediateUse(rpId),
-    buyingMedicine: (rpId, options) => void PrescriptionUtil.buyingMedicine(rpId, options),
+    pecipelDetail: async (rpId, options) => (await entryPoints()).pecipelDetail(rpId, options),
+    immediateUse: (rpId) => void entryPoints().then((util) => util.immediateUse(rpId)),
+    buyingMedicine: (rpId, options) =>
+      void entryPoints().then((util) => util.buyingMedicine(rpId, options)),
     approveRpApply: (applyId, sendRecordId) =>
-      void ConsultationPrescriptionUtil.approveRpApply(applyId, sendRecordId),
+      void consultation().then((util) => util.approveRpApply(applyId, sendRecordId)),
     pecipelApplyRecord: (applyId, diagnoseCodeData, doctorId, groupId, groupNo, schemeId) =>
-      void PrescriptionUtil.pecipelApplyRecord(
-        applyId,
-        diagnoseCodeData,
-        doctorId,
-        groupId,
-        groupNo,
-        schemeId,
+      void entryPoints().then((util) =>
+        util.pecipelApplyRecord(applyId, diagnoseCodeData, doctorId, groupId, groupNo, schemeId),
       ),
     schemeBuyingMedicine: (groupId, applyId, schemeId, options) =>
-      void PrescriptionUtil.schemeBuyingMedicine(groupId, applyId, schemeId, options),
+      void entryPoints().then((util) =>
+        util.schemeBuyingMedicine(groupId, applyId, schemeId, options),
+      ),
   });
 }

@@ -18,8 +18,22 @@ import {
 const CONFIRM_ORDER = 'api/qpt/rp_order/miniprogram/find/hxhealth/confirm_order';
 const DEFAULT_PAGE_SIZE = 10;
 
+/** Prescriptions that other rooms' demo cards, reminders and trajectories name. */
+const DEMO_ALIASES: Readonly<Record<string, string>> = {
+  'RP-WESTERN_MEDICINE': 'RP-D02',
+  'RP-CHINESE_MEDICINE': 'RP-D03',
+  'RP-HEALTHCARE_AND_FOOD': 'RP-D09',
+  'RP-MEDICAL_APPLIANCE': 'RP-D07',
+  'RP-JC': 'RP-D07',
+  'RP-OLD-1': 'RP-D07',
+  'RP-0001': 'RP-D02',
+  'RP-0002': 'RP-D03',
+  '70001': 'RP-D04',
+};
+
 function byId(id: string): JsonMap | undefined {
-  return allPrescriptions().find((rp) => rp['id'] === id);
+  const own = DEMO_ALIASES[id] ?? id;
+  return allPrescriptions().find((rp) => rp['id'] === own);
 }
 
 function byCode(code: string): JsonMap | undefined {
