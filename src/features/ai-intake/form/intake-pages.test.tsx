@@ -185,6 +185,17 @@ describe('QuestionConsultationFlattenPage', () => {
     await waitFor(() => expect(host.markConsultationPageClosed).toHaveBeenCalledTimes(1));
   });
 
+  it('a tap on empty space takes the keyboard away; a tap into a field keeps it', async () => {
+    await open('all', [item(1, 'COMPLETION')]);
+    const field = await screen.findByRole('textbox');
+    field.focus();
+    fireEvent.click(field);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(screen.getByTestId('question-item'));
+    await waitFor(() => expect(document.activeElement).not.toBe(field));
+  });
+
   it('after an answer Back asks first', async () => {
     await open('all', [choice(1)]);
     await choose('选1');

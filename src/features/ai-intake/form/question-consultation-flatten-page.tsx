@@ -9,6 +9,7 @@ import { HxAppTheme, useThemeExtension, type HxColor } from '@/design/theme';
 import type { RouteArgs } from '@/navigation';
 import { Debounce } from '@/util/debounce';
 import { ConsultationQuestionFlattenWidget } from '../widgets/question/consultation-question-flatten-widget';
+import { removeFocusUnlessField } from '../widgets/question/widget-contract';
 import { INTAKE_TITLES, type IntakeFlow } from './intake-args';
 import { leaveOrAsk, showRetainDialog, SubmittingOverlay } from './intake-page-parts';
 import {
@@ -83,7 +84,7 @@ export function QuestionConsultationFlattenPage({
         {state.isLoading ? (
           <HxSkeletonScreen count={SKELETON_BOXES} duration={SKELETON_PULSE_MS} />
         ) : (
-          <div className="intake-body" onClick={() => ToolUtil.removeInputFocus()}>
+          <div className="intake-body" onClick={removeFocusUnlessField}>
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               <ConsultationQuestionFlattenWidget
                 question={state.formRecord}

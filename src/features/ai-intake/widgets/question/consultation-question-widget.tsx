@@ -23,7 +23,12 @@ import { MultipleInputWidget, SingleInputWidget } from './intake-text-field';
 import { PalnLevelWidget } from './paln-level-widget';
 import { PickerItemWidget, TimePickerWidget } from './picker-widgets';
 import { FileItemWidget, PictureItemWidget } from './upload-widgets';
-import { removeInputFocus, type IntakeVariant, type IntakeWidgetProps } from './widget-contract';
+import {
+  removeFocusUnlessField,
+  removeInputFocus,
+  type IntakeVariant,
+  type IntakeWidgetProps,
+} from './widget-contract';
 import './question-card.css';
 
 export const SUBMIT_MS = 200;
@@ -131,7 +136,7 @@ function useDebounce(ms: number): Debounce {
 function CardFrame(props: {
   onUpload?: () => void;
   contentRef: RefObject<HTMLDivElement>;
-  onTap?: () => void;
+  onTap?: (event: { target: EventTarget | null }) => void;
   children: ReactNode;
 }) {
   return (
@@ -212,7 +217,7 @@ function AiQuestionCard(props: Extract<ConsultationQuestionWidgetProps, { varian
   };
 
   return (
-    <CardFrame onUpload={props.onUpload} contentRef={contentRef} onTap={removeInputFocus}>
+    <CardFrame onUpload={props.onUpload} contentRef={contentRef} onTap={removeFocusUnlessField}>
       <ControlList>
         {Control && (
           <Control

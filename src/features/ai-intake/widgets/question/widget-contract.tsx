@@ -59,3 +59,15 @@ export const removeInputFocus = (): void => ToolUtil.removeInputFocus();
 export const PICK_HINT = '请选择';
 export const INPUT_HINT = '请输入';
 export const CLEAR_TEXT = '清空';
+
+const FIELD = 'input, textarea, [contenteditable="true"]';
+
+/**
+ * A tap on empty space takes the keyboard away; a tap into a text field (whose click bubbles
+ * up here too) keeps it.
+ */
+export function removeFocusUnlessField(event: { target: EventTarget | null }): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest(FIELD)) return;
+  removeInputFocus();
+}
