@@ -107,6 +107,18 @@ describe('the sheet by kind and state', () => {
     expect(screen.getByRole('button', { name: '立即购药' })).toBeInTheDocument();
   });
 
+  it('used Chinese medicine shows every herb with its dose when the agency allows it', async () => {
+    await open({ rpCode: 'CRP-D11' });
+    const herbs = card().getByTestId('herbs');
+    expect(herbs.textContent).toBe('党参15g白术10g');
+    expect(
+      card().getByText(
+        '水煎服饮片。共7剂，共7日，每日一剂（若医生已告知用法用量，则以医生医嘱为准）',
+      ),
+    ).toBeInTheDocument();
+    expect(card().queryByText('包装方式')).toBeNull();
+  });
+
   it('the allergies as chips, the remark behind its tag', async () => {
     await open({ rpCode: 'CRP-D02' });
     expect(card().getByText('青霉素')).toBeInTheDocument();
@@ -198,6 +210,25 @@ describe('the footer actions', () => {
 });
 
 describe('PrescriptionDetailsController', () => {
+  it('a failed look-up takes the flag the last answered look-up stored', async () => {
+    const controller = new PrescriptionDetailsController({ rpCode: 'CRP-D02' });
+    server.use(
+      http.get(
+        apiPath('api/qpt/common/agency_config/dms/pay_config/by_drugstore/ST-DOWN'),
+        () => new Response(null, { status: 500 }),
+      ),
+    );
+    expect(await controller.drugPayConfig('OTHER', '')).toBe('N');
+    expect(await controller.drugPayConfig('PHARMACY', 'ST-DOWN')).toBe('N');
+    expect(await controller.drugPayConfig('PHARMACY', 'ST-HIDE')).toBe('Y');
+    expect(controller.lineFlag({ storePattern: 'PHARMACY', storeId: 'ST-HIDE' })).toBe('Y');
+    const again = new PrescriptionDetailsController({ rpCode: 'CRP-D02' });
+    expect(await again.drugPayConfig('PHARMACY', 'ST-HIDE')).toBe('Y');
+    expect(await again.drugPayConfig('PHARMACY', 'ST-DOWN')).toBe('Y');
+    controller.dispose();
+    again.dispose();
+  });
+
   it('after dispose, the replies change nothing', async () => {
     const controller = new PrescriptionDetailsController({ rpCode: 'CRP-D04' });
     const before = controller.state;
