@@ -99,6 +99,21 @@ describe('opening', () => {
     ]);
   });
 
+  it('stops at a refused unpaid-order check, still loading', async () => {
+    server.use(
+      http.get(apiPath('api/qpt/rp_order/find/wait_pay/:id'), () => fail('ERR', '查询失败')),
+    );
+    const seen = recordRequests();
+    const state = new EnsureOrderPageState({ rpId: CheckoutFixtures.western }, views);
+    states.push(state);
+    state.initState();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toHaveLength(1);
+    expect(state.isLoading).toBe(true);
+    expect(stackNames().at(-1)).toBe('/medicalRecordPage');
+  });
+
   it.each([
     ['offline not offered', CheckoutFixtures.onlineOnly, {}, ['wx', 'alipay', 'behalf'], 'wx'],
     ['online not offered', CheckoutFixtures.offlineOnly, {}, ['offline'], 'offline'],
