@@ -37,6 +37,7 @@ import { handlers as abnormalHandlers } from '@/features/abnormal/mocks/handlers
 import { handlers as indicatorChartHandlers } from '@/features/indicator-charts/mocks/handlers';
 import { handlers as clinicHandlers } from '@/calls/mocks/clinic-handlers';
 import { handlers as clinicPageHandlers } from '@/features/clinic/mocks/handlers';
+import { handlers as clinicOutpatientHandlers } from '@/features/clinic-outpatient/mocks/handlers';
 import { handlers as appointmentHandlers } from '@/features/appointment/mocks/handlers';
 import {
   handlers as waitToDoHandlers,
@@ -79,6 +80,7 @@ export const handlers: HttpHandler[] = [
   // Ahead of the shared agency configurations and the clinic store: the summary sheet's logo
   // and the bookings with their teams and members.
   ...clinicPageHandlers,
+  ...clinicOutpatientHandlers,
   ...httpHandlers,
   ...servicePackageHandlers,
   ...appHandlers,

@@ -210,6 +210,12 @@ const ClinicFormDetailPage = lazy(() => import('@/features/clinic/pages/clinic-f
 const IMMeetingPage = lazy(() => import('@/features/clinic/pages/im-meeting/im-meeting-page'));
 const CloudRoomListPage = lazy(() => import('@/features/clinic/pages/cloud-room-list-page'));
 const JoinClinicPage = lazy(() => import('@/features/clinic/pages/join-clinic-page'));
+const ClinicOutpatientPage = lazy(
+  () => import('@/features/clinic-outpatient/pages/clinic-outpatient-page'),
+);
+const ClinicOutpatientDetailPage = lazy(
+  () => import('@/features/clinic-outpatient/pages/clinic-outpatient-detail-page'),
+);
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -562,6 +568,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/imMeetingPage': (args) => <IMMeetingPage args={args} />,
   '/cloudRoomPage': () => <CloudRoomListPage />,
   '/joinClinicPage': () => <JoinClinicPage />,
+  '/clinicOutpatientPage': (args) => <ClinicOutpatientPage args={args} />,
+  '/clinicOutpatientDetailPage': (args) => <ClinicOutpatientDetailPage args={args} />,
 };
 
 /** Shown at once, without the slide. */
