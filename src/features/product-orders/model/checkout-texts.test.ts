@@ -33,8 +33,8 @@ describe('checkout texts', () => {
   });
 
   it('names the lines of a limit refusal', () => {
-    expect(limitToastText('A,B', 'zh_CN')).toBe('A,B药品数量超限，请调整药量');
-    expect(limitToastText('', 'zh_CN')).toBe('药品数量超限，请调整药量');
+    expect(limitToastText('A,B')).toBe('A,B药品数量超限，请调整药量');
+    expect(limitToastText('')).toBe('药品数量超限，请调整药量');
   });
 
   it('shows a window edge as local hours and minutes, and none for 0', () => {

@@ -4,7 +4,6 @@ import { S } from '@/l10n';
 export const DISTANCE_FAILED = '获取定位失败';
 export const DISTANCE_WAITING = '......';
 const METRES_PER_KM = 1000;
-const LIMIT_TAIL = '药品数量超限，请调整药量';
 
 /** "距您约…" in metres below a kilometre, else in whole kilometres (a half rounds up). */
 export function distanceText(metres: number): string {
@@ -15,11 +14,8 @@ export function distanceText(metres: number): string {
 const isEnglish = (locale: string): boolean => locale === 'en' || locale.startsWith('en_');
 
 /** The toast of a daily-limit refusal. */
-export function limitToastText(names: string, locale: string): string {
-  if (isEnglish(locale)) {
-    return `The quantity of ${names} exceeds the limit, please adjust the dosage`;
-  }
-  return `${names}${LIMIT_TAIL}`;
+export function limitToastText(names: string): string {
+  return S.current.medicineDayLimitExceeded(names);
 }
 
 /** The same-day shipping line of a store with a cut-off time. */

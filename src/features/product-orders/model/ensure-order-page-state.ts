@@ -12,7 +12,7 @@ import type { AgreementResourceContent } from '@/http/model/agreement-resource-m
 import { isJsonMap, tryDecode } from '@/http/model/decode';
 import type { ExtraInfoModel } from '@/http/model/extra-info-model';
 import type { RecipelDetailModel } from '@/http/model/recipel-detail-model';
-import { currentLocaleName, S } from '@/l10n';
+import { S } from '@/l10n';
 import { Empower } from '@/media/permission/empower';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { ConfirmOrderDetailsApi, MyOrderUtil, OrderAssets, PayType } from '@/orders';
@@ -76,7 +76,6 @@ export const ROUTE_MEDICAL_RECORD = '/medicalRecordPage';
 export const UNPAID_TAB_ARGS = { index: '1' } as const;
 export const SHIPMENT_REAL_NAME = 'enSureOrderPage_shipment';
 export const PICKUP_REAL_NAME = 'enSureOrderPage_selfPickup';
-export const NO_PERMISSION_TEXT = '订单创建失败，请联系医生';
 export const DELIVERY_UPDATED_TEXT = '配送信息有更新，系统将自动刷新';
 
 export const SubmitRefusal = {
@@ -750,7 +749,7 @@ export class EnsureOrderPageState {
     this.endLoading();
     switch (reply.code) {
       case SubmitRefusal.noPermission:
-        this.info(NO_PERMISSION_TEXT);
+        this.info(S.current.orderCreationFailedContactDoctor);
         break;
       case SubmitRefusal.nonItemPostage:
       case SubmitRefusal.postage:
@@ -823,7 +822,7 @@ export class EnsureOrderPageState {
       .map((d) => d.name)
       .filter((n) => n !== '')
       .join(',');
-    this.info(limitToastText(names, currentLocaleName() ?? ''));
+    this.info(limitToastText(names));
     this.refresh();
   }
 
