@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { signInPatient } from '@/biz/test-support';
+import { ConfirmOrderDetailsApi } from '@/orders';
+import { findOrder, resetPaymentLedger } from '@/orders/mocks/ledger';
+import { ConfirmOrderModel } from '../model/checkout/confirm-order-model';
+import { SubmitOrderApi } from '../api/checkout-apis';
+import { CheckoutSwitches, SUBMIT_REFUSALS } from './handlers';
+import { CheckoutFixtures } from './fixtures';
+
+const submit = () =>
+  new SubmitOrderApi({
+    rpNo: 'NO-1',
+    orderAmount: 6500,
+    buyerAddressId: 'ADDR-1',
+    rpItemParams: [{ deliveryType: 'SELLER_SELF_DELIVERY' }],
+    couponReceiveCode: undefined,
+    remark: '',
+  }).startRequest();
+
+afterEach(() => {
+  CheckoutSwitches.reset();
+  resetPaymentLedger();
+});
+
+describe('the checkout stand-in', () => {
+  it('gives every fixture a reply that decodes, with a configuration on each store', async () => {
+    signInPatient();
+    const ids = [...Object.values(CheckoutFixtures), 'RP-D03', 'RP-D07', 'UNKNOWN'].filter(
+      (id) => id !== CheckoutFixtures.outOfStock,
+    );
+    for (const id of ids) {
+      const reply = await new ConfirmOrderDetailsApi(id).startRequest();
+      const model = ConfirmOrderModel.fromJson(reply.result);
+      expect(model.rpId).toBe(id);
+      expect(model.rpOrderConfirmOrderItemVoList?.every((e) => e.drugStoreDeliveryConfig)).toBe(
+        true,
+      );
+    }
+  });
+
+  it('registers a submitted order with its sub-order in the payment ledger', async () => {
+    signInPatient();
+    const reply = await submit();
+    expect(reply.result).toMatchObject({
+      orderNo: 'T-RX-1',
+      processObject: { subOrderNos: ['P-RX-1'] },
+    });
+    expect(findOrder('P-RX-1')).toMatchObject({ orderNo: 'T-RX-1', amount: '6500', paid: false });
+  });
+
+  it('refuses the next submission once with the asked code', async () => {
+    signInPatient();
+    CheckoutSwitches.refuseNextSubmission('ORDER_VALIDATE_LIMIT_ERROR');
+    expect(await submit()).toMatchObject({
+      code: 'ORDER_VALIDATE_LIMIT_ERROR',
+      message: SUBMIT_REFUSALS['ORDER_VALIDATE_LIMIT_ERROR'],
+    });
+    expect((await submit()).code).toBe('OK');
+  });
+});
