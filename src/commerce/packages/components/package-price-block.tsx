@@ -56,7 +56,6 @@ export function PackagePriceBlock({ price, originalPrice, coupon }: PackagePrice
   return (
     <div
       role={opens ? 'button' : undefined}
-      aria-label={opens ? '优惠明细' : undefined}
       onClick={onClick}
       style={{
         display: 'flex',

@@ -143,6 +143,7 @@ function itemCodeBlock(code: ItemRecordCodes, index: number) {
             onClick={copy}
             style={{
               position: 'relative',
+              width: '100%',
               color: '#fff',
               background: 'none',
               border: 0,
@@ -336,7 +337,7 @@ export function RehabilitationServiceItem(props: RehabilitationServiceItemProps)
         minHeight: 110,
         padding: '18px 20px',
         boxSizing: 'border-box',
-        backgroundImage: `url(${P.imgGoldCard})`,
+        backgroundImage: `url("${P.imgGoldCard}")`,
         backgroundSize: '100% 100%',
         borderRadius: 12,
       }}
@@ -368,7 +369,7 @@ export function RehabilitationServiceItem(props: RehabilitationServiceItemProps)
       style={{
         position: 'relative',
         paddingTop: isOrderDetail ? 16 : 0,
-        backgroundImage: isOrderDetail ? `url(${P.imgHealthPlanBg})` : undefined,
+        backgroundImage: isOrderDetail ? `url("${P.imgHealthPlanBg}")` : undefined,
         backgroundSize: '100% auto',
         backgroundRepeat: 'no-repeat',
       }}

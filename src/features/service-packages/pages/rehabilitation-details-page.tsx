@@ -34,7 +34,6 @@ function PriceInfo({ controller }: { controller: RehabilitationDetailsController
   return (
     <div
       role={opens ? 'button' : undefined}
-      aria-label={opens ? '优惠明细' : undefined}
       onClick={() => openPackageDiscount(total, detail?.originalPrice, maxCoupon)}
       style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}
     >
@@ -158,7 +157,7 @@ export function RehabilitationDetailsPage({ args }: { args?: RouteArgs }) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: `#fff url(${HealthPlanPictures.imgHealthPlanBg}) top / 100% auto no-repeat`,
+        background: `#fff url("${HealthPlanPictures.imgHealthPlanBg}") top / 100% auto no-repeat`,
       }}
     >
       <HxAppBar
