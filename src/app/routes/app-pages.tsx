@@ -198,6 +198,7 @@ const CustomRehabilitationListPage = lazy(
 const ConsultationDetailsPage = lazy(
   () => import('@/features/doctors/pages/consultation-details-page'),
 );
+const FamousDoctorPage = lazy(() => import('@/features/doctors/pages/famous-doctor-page'));
 const RehabilitationDetailsPage = lazy(
   () => import('@/features/service-packages/pages/rehabilitation-details-page'),
 );
@@ -210,7 +211,6 @@ const ClinicFormDetailPage = lazy(() => import('@/features/clinic/pages/clinic-f
 const IMMeetingPage = lazy(() => import('@/features/clinic/pages/im-meeting/im-meeting-page'));
 const CloudRoomListPage = lazy(() => import('@/features/clinic/pages/cloud-room-list-page'));
 const JoinClinicPage = lazy(() => import('@/features/clinic/pages/join-clinic-page'));
-const ClinicGuidePage = lazy(() => import('@/features/clinic/pages/clinic-guide-page'));
 const ClinicOutpatientPage = lazy(
   () => import('@/features/clinic-outpatient/pages/clinic-outpatient-page'),
 );
@@ -562,6 +562,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/rehabilitationListPage': (args) => <RehabilitationListPage args={args} />,
   '/customRehabilitationListPage': (args) => <CustomRehabilitationListPage args={args} />,
   '/consultationDetailsPage': (args) => <ConsultationDetailsPage args={args} />,
+  '/famousDoctorPage': (args) => <FamousDoctorPage args={args} />,
   '/rehabilitationDetailsPage': (args) => <RehabilitationDetailsPage args={args} />,
   '/prescriptionDetailsPage': (args) => <PrescriptionDetailsPage args={args} />,
   '/clinicDetailPage': (args) => <ClinicDetailPage args={args} />,
@@ -569,7 +570,6 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/imMeetingPage': (args) => <IMMeetingPage args={args} />,
   '/cloudRoomPage': () => <CloudRoomListPage />,
   '/joinClinicPage': () => <JoinClinicPage />,
-  '/clinicGuidePage': () => <ClinicGuidePage />,
   '/clinicOutpatientPage': (args) => <ClinicOutpatientPage args={args} />,
   '/clinicOutpatientDetailPage': (args) => <ClinicOutpatientDetailPage args={args} />,
 };

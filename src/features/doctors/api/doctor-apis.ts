@@ -61,3 +61,37 @@ export class DoctorTeamListApi extends BaseRequestAPI {
   readonly requestURI = 'api/qpt/home_page_redesign/find_list/doctor_by_patientId';
   readonly requestType = HttpMethod.GET;
 }
+
+/** The doctor group that puts its famous doctors forward; the id goes into the path encoded. */
+export class FamousGroupInfoApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.GET;
+
+  constructor(readonly groupId: string) {
+    super();
+  }
+
+  get requestURI(): string {
+    return `api/qpt/doctor/group/find/group/${encodeURIComponent(this.groupId)}`;
+  }
+}
+
+/** A group's famous doctors and teams, sorted by a column and filtered by a title. */
+export class FamousDoctorListApi extends BaseRequestAPI {
+  readonly requestType = HttpMethod.GET;
+
+  constructor(
+    readonly groupNos: string,
+    readonly sortColum: string,
+    readonly title: string,
+  ) {
+    super();
+  }
+
+  get requestURI(): string {
+    const value = encodeURIComponent;
+    return (
+      `api/qpt/doctor/group/info_list?groupNos=${value(this.groupNos)}` +
+      `&sortColum=${value(this.sortColum)}&title=${value(this.title)}`
+    );
+  }
+}

@@ -69,3 +69,43 @@ export const DEMO_CONSULTATION_SETTINGS: Readonly<Record<string, readonly unknow
   ],
   '90001': [setting('AUDIO'), setting('GRAPHIC', { discountSource: 'NONE' })],
 };
+
+/** A doctor group's famous doctors and teams; the stand-in sorts and filters them. */
+export const DEMO_FAMOUS_ENTRIES: readonly Record<string, unknown>[] = [
+  {
+    id: 'D1001',
+    memberType: 'DOCTOR',
+    realName: '王建国',
+    title: '主任医师',
+    externalDepartment: '心内科',
+    hospitalName: '禾舟市第一人民医院',
+    specializedFields: '高血压、冠心病',
+    activity: 3,
+    score: 1,
+  },
+  {
+    id: 'D1002',
+    memberType: 'DOCTOR',
+    realName: '李清',
+    title: '副主任医师',
+    externalDepartment: '内分泌科',
+    hospitalName: '禾舟市中心医院',
+    specializedFields: '糖尿病、甲状腺疾病',
+    activity: 1,
+    score: 3,
+  },
+  {
+    id: 'T9001',
+    memberType: 'TEAM',
+    groupNo: 'G9001',
+    realName: '赵明',
+    title: '主任医师',
+    externalDepartment: '心内科',
+    hospitalName: '禾舟市第一人民医院',
+    groupName: '心血管专病管理团队',
+    inquiries: 1200,
+    specializedFields: '心血管慢病全程管理',
+    activity: 2,
+    score: 2,
+  },
+];

@@ -6,7 +6,12 @@ import {
   DEMO_LEVEL_TWO,
   DEMO_TEAMS,
 } from './directory-fixtures';
-import { DEMO_CONSULTATION_SETTINGS, DEMO_DOCTOR_NUMBER, DEMO_DOCTORS } from './fixtures';
+import {
+  DEMO_CONSULTATION_SETTINGS,
+  DEMO_DOCTOR_NUMBER,
+  DEMO_DOCTORS,
+  DEMO_FAMOUS_ENTRIES,
+} from './fixtures';
 
 const PAGE_SIZE = 10;
 
@@ -101,6 +106,17 @@ function directoryPage(query: URLSearchParams) {
 }
 
 const DOCTOR_NOT_FOUND = 'USER_NOT_FOUND';
+/** A famous-doctor group id the stand-in no longer knows. */
+const MISSING_FAMOUS_GROUP = 'G-GONE';
+
+function famousList(query: URLSearchParams) {
+  const title = query.get('title') ?? '';
+  const key = query.get('sortColum') === 'SYNTHESIZE' ? 'score' : 'activity';
+  return DEMO_FAMOUS_ENTRIES.filter((e) => !title || e['title'] === title)
+    .slice()
+    .sort((a, b) => Number(b[key]) - Number(a[key]))
+    .map(({ activity: _a, score: _s, ...entry }) => entry);
+}
 
 export const handlers: HttpHandler[] = [
   http.get(apiPath('api/qpt/user/agency_user_doctor/get/:id'), ({ params }): Response => {
@@ -162,6 +178,17 @@ export const handlers: HttpHandler[] = [
     });
   }),
   http.post(apiPath('api/qpt/browse_statistic/save'), (): Response => ok(null)),
+  http.get(apiPath('api/qpt/doctor/group/find/group/:id'), ({ params }): Response =>
+    String(params['id']) === MISSING_FAMOUS_GROUP
+      ? fail('GROUP_NOT_FOUND_ERROR', '该名医团不存在')
+      : ok({ groupName: '禾舟名医团' }),
+  ),
+  http.get(apiPath('api/qpt/doctor/group/info_list'), ({ request }): Response => {
+    const query = new URL(request.url).searchParams;
+    return (query.get('groupNos') ?? '').includes(MISSING_FAMOUS_GROUP)
+      ? fail('GROUP_NOT_FOUND_ERROR', '该名医团不存在')
+      : ok(famousList(query));
+  }),
   http.get(
     apiPath('api/qpt/consultation_query/before_place_order/detail'),
     ({ request }): Response => {
