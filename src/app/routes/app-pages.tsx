@@ -211,6 +211,7 @@ const ClinicFormDetailPage = lazy(() => import('@/features/clinic/pages/clinic-f
 const IMMeetingPage = lazy(() => import('@/features/clinic/pages/im-meeting/im-meeting-page'));
 const CloudRoomListPage = lazy(() => import('@/features/clinic/pages/cloud-room-list-page'));
 const JoinClinicPage = lazy(() => import('@/features/clinic/pages/join-clinic-page'));
+const ClinicGuidePage = lazy(() => import('@/features/clinic/pages/clinic-guide-page'));
 const ClinicOutpatientPage = lazy(
   () => import('@/features/clinic-outpatient/pages/clinic-outpatient-page'),
 );
@@ -570,6 +571,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/imMeetingPage': (args) => <IMMeetingPage args={args} />,
   '/cloudRoomPage': () => <CloudRoomListPage />,
   '/joinClinicPage': () => <JoinClinicPage />,
+  '/clinicGuidePage': () => <ClinicGuidePage />,
   '/clinicOutpatientPage': (args) => <ClinicOutpatientPage args={args} />,
   '/clinicOutpatientDetailPage': (args) => <ClinicOutpatientDetailPage args={args} />,
 };
