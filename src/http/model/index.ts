@@ -60,20 +60,6 @@ export {
 export { PrincipalConfigFindModel } from './principal-config-find-model';
 export { PrincipalDataModel } from './principal-data-model';
 export { QrData, QrDetailModel } from './qr-data';
-export {
-  CHINESE_HERBAL_WITHOUT_DOSES,
-  DiagnoseDetailModel,
-  PackageSpecDetailModel,
-  RealDoctorAgencyConfig,
-  RecipelDetailModel,
-  RecipelDetailRootModel,
-  RpChineseMedicineDetailModel,
-  RpMedicalApplianceDetailModel,
-  RpOtherDataModel,
-  RpTypeEnum,
-  RpWestDrugDetailModel,
-  type RpDrugVo,
-} from './recipel-detail-model';
 export { ServicePackageInitModel } from './service-package-init-model';
 export {
   ServicePackageStatusModel,
