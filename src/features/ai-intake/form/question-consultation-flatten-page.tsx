@@ -66,6 +66,13 @@ export function QuestionConsultationFlattenPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
+  // The card takes the answers as they were when the page last rebuilt (loading, first answer):
+  // its controls keep their own state, so every answer need not redraw the whole form.
+  const answersAtBuild = useMemo(
+    () => controller.answerParamList,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, state.isLoading, state.hasAnswered],
+  );
   const flow = controller.flow;
   const press = (action: FlattenAction) => {
     ToolUtil.removeInputFocus();
@@ -88,7 +95,7 @@ export function QuestionConsultationFlattenPage({
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               <ConsultationQuestionFlattenWidget
                 question={state.formRecord}
-                answerParamList={controller.answerParamList}
+                answerParamList={answersAtBuild}
                 onChange={(answer, item) => void controller.onAnswerChange(answer, item)}
               />
             </div>
