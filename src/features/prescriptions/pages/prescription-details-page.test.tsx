@@ -166,6 +166,16 @@ describe('drug names of a store that hides them', () => {
   });
 });
 
+describe('the enterprise pay configuration', () => {
+  it('an enterprise line asks with its enterprise id in the body', async () => {
+    const seen = recordRequests();
+    await open({ rpCode: 'CRP-D07' });
+    const asked = seen.filter((r) => r.path.endsWith('ent/pay_config/status_is_y'));
+    expect(asked.map((r) => [r.method, r.body])).toEqual([['POST', { entIds: ['ENT-1'] }]]);
+    expect(card().getByText('血常规检测')).toBeInTheDocument();
+  });
+});
+
 describe('the footer actions', () => {
   it("renewing another person's prescription is refused", async () => {
     const toasts = watchToasts();
