@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StreamTiming } from '@/mocks/sse-writer';
-import { finish, openSignedIn, screenshot, tap, withBrowser } from './support/app';
+import { finish, openSignedIn, reached, tap, withBrowser } from './support/app';
 
 withBrowser();
 
@@ -20,7 +20,7 @@ describe('AI clinic and doctor avatars', () => {
     for (const step of ['选咨询人', '描述症状', '诊疗建议', '本次咨询人']) {
       await clinic.getByText(step, { exact: true }).waitFor({ state: 'visible' });
     }
-    await screenshot(session, 'clinic opened');
+    await reached(session, 'clinic opened');
 
     const field = clinic.getByRole('textbox', { name: '发消息...' });
     await field.fill('这两天有点发烧');
@@ -32,7 +32,7 @@ describe('AI clinic and doctor avatars', () => {
     await expect
       .poll(() => clinic.getByRole('button', { name: '上传', exact: true }).isDisabled())
       .toBe(true);
-    await screenshot(session, 'question with chips');
+    await reached(session, 'question with chips');
 
     await tap(clinic.getByRole('button', { name: '头痛', exact: true }));
     await tap(clinic.getByRole('button', { name: '发热', exact: true }));
@@ -51,7 +51,7 @@ describe('AI clinic and doctor avatars', () => {
         'POST /api/qpt-ai/ai_clinic/complete',
       ]),
     );
-    await screenshot(session, 'advice');
+    await reached(session, 'advice');
 
     await tap(clinic.getByRole('button', { name: '问医生' }));
     await clinic.waitFor({ state: 'detached' });
@@ -71,7 +71,7 @@ describe('AI clinic and doctor avatars', () => {
     const list = page.locator('[data-route="/doctorAIListPage"]');
     await list.getByText('医生本人授权并训练').waitFor({ state: 'visible' });
     const wang = list.getByRole('listitem').filter({ hasText: '王明' });
-    await screenshot(session, 'avatar list');
+    await reached(session, 'avatar list');
     await tap(wang.getByRole('button', { name: '去咨询' }));
 
     const avatar = page.locator('[data-route="/doctorAIChatPage"]');
@@ -83,7 +83,7 @@ describe('AI clinic and doctor avatars', () => {
     await tap(avatar.getByRole('button', { name: '发送' }));
     await avatar.getByRole('button', { name: '一周以内', exact: true }).waitFor();
     await expect.poll(() => avatar.locator('.ai-bubble.card').count()).toBeGreaterThan(1);
-    await screenshot(session, 'avatar answer');
+    await reached(session, 'avatar answer');
 
     await tap(avatar.getByRole('button', { name: /医生主页/ }));
     const team = page.locator('[data-route="/doctorTeamDetailsPage"]');

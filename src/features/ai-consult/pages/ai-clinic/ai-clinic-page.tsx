@@ -467,9 +467,15 @@ export function AIClinicPage(props: AIClinicPageProps) {
               </div>
             ))}
             {loadState !== 'noMore' && messageList.length > 0 ? (
-              <button type="button" className="clinic-load-older" onClick={() => void loadOlder()}>
-                {LOAD_OLDER_TEXT}
-              </button>
+              <div role="listitem" className="clinic-item">
+                <button
+                  type="button"
+                  className="clinic-load-older"
+                  onClick={() => void loadOlder()}
+                >
+                  {LOAD_OLDER_TEXT}
+                </button>
+              </div>
             ) : null}
           </div>
           <div className="clinic-fade" aria-hidden />

@@ -290,7 +290,7 @@ export function DoctorAIChatPage(props: DoctorAIChatPageProps) {
   let conversation: ReactNode = null;
   if (!isLoading) {
     conversation = cardAtTop ? (
-      <div className="doctor-first-screen" data-testid="doctor-first-screen">
+      <div className="doctor-first-screen" role="listitem" data-testid="doctor-first-screen">
         {card}
         {messageList[0] ? turn(messageList[0], 0) : null}
       </div>
@@ -301,7 +301,9 @@ export function DoctorAIChatPage(props: DoctorAIChatPageProps) {
             {turn(entry, index)}
           </div>
         ))}
-        <div className="clinic-item">{card}</div>
+        <div className="clinic-item" role="listitem">
+          {card}
+        </div>
       </>
     );
   }
