@@ -94,6 +94,11 @@ function listOf(userId: string): JsonMap[] {
   return list;
 }
 
+/** One stored address of a user, for other stand-ins that read what an order was sent to. */
+export function storedAddress(userId: string, id: string): JsonMap | undefined {
+  return listOf(userId).find((a) => a['id'] === id);
+}
+
 async function body(request: Request): Promise<JsonMap> {
   try {
     const value: unknown = await request.json();

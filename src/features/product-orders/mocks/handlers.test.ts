@@ -45,7 +45,13 @@ describe('the checkout stand-in', () => {
       orderNo: 'T-RX-1',
       processObject: { subOrderNos: ['P-RX-1'] },
     });
-    expect(findOrder('P-RX-1')).toMatchObject({ orderNo: 'T-RX-1', amount: '6500', paid: false });
+    expect(findOrder('P-RX-1')).toMatchObject({
+      orderNo: 'T-RX-1',
+      amount: '6500',
+      paid: false,
+      deliveryType: 'SELLER_SELF_DELIVERY',
+      receiverAddress: '浙江省杭州市西湖区文三路100号',
+    });
   });
 
   it('refuses the next submission once with the asked code', async () => {

@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { sessionUser } from '@/account/mocks/accounts';
+import { storedAddress } from '@/account/mocks/address-handlers';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { registerOrder } from '@/orders/mocks/ledger';
 import { isJsonMap, type JsonMap } from '@/util/json';
@@ -119,11 +120,18 @@ export const handlers: HttpHandler[] = [
     const items = Array.isArray(input['rpItemParams']) ? input['rpItemParams'] : [];
     const express = items.some((i) => isJsonMap(i) && i['deliveryType'] === 'SELLER_SELF_DELIVERY');
     const amount = String(input['orderAmount'] ?? '0');
+    // An express order goes to the address it names; the pay pages then ask for none.
+    const address = storedAddress(String(user.record['id']), String(input['buyerAddressId'] ?? ''));
+    const part = isJsonMap(address?.['deliveryAddress']) ? address['deliveryAddress'] : {};
+    const receiverAddress = ['provinceName', 'cityName', 'districtName', 'detailsAddress']
+      .map((key) => (typeof part[key] === 'string' ? part[key] : ''))
+      .join('');
     registerOrder({
       orderNo,
       productOrderNos: [subOrderNo],
       amount,
       deliveryType: express ? 'SELLER_SELF_DELIVERY' : 'BUYER_SELF_DELIVERY',
+      receiverAddress: express ? receiverAddress : '',
     });
     return ok({
       orderNo,

@@ -163,10 +163,15 @@ function Body({ state }: { state: EnsureOrderPageState }) {
     <div style={{ paddingBottom: 12 }}>
       <div style={{ background: '#fff', paddingTop: 12 }}>
         <AddressBlock state={state} />
-        <img
-          src={ProductOrderAssets.iconSplitLine}
-          alt=""
-          style={{ display: 'block', width: '100%', height: 2, marginTop: 10 }}
+        <div
+          aria-hidden="true"
+          style={{
+            height: 2,
+            marginTop: 10,
+            backgroundImage: `url(${ProductOrderAssets.iconSplitLine})`,
+            backgroundRepeat: 'repeat-x',
+            backgroundSize: '40px 2px',
+          }}
         />
       </div>
       <div style={{ height: 10 }} />
