@@ -205,6 +205,9 @@ const RehabilitationDetailsPage = lazy(
 const PrescriptionDetailsPage = lazy(
   () => import('@/features/prescriptions/pages/prescription-details-page'),
 );
+const PrescriptionListPage = lazy(
+  () => import('@/features/prescriptions/pages/prescription-list-page'),
+);
 const ClinicDetailPage = lazy(() => import('@/features/clinic/pages/clinic-detail-page'));
 const ClinicFormDetailPage = lazy(() => import('@/features/clinic/pages/clinic-form-detail-page'));
 // The clinic room loads in its own chunk, with its gesture library.
@@ -566,6 +569,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/famousDoctorPage': (args) => <FamousDoctorPage args={args} />,
   '/rehabilitationDetailsPage': (args) => <RehabilitationDetailsPage args={args} />,
   '/prescriptionDetailsPage': (args) => <PrescriptionDetailsPage args={args} />,
+  '/prescriptionListPage': (args) => <PrescriptionListPage args={args} />,
   '/clinicDetailPage': (args) => <ClinicDetailPage args={args} />,
   '/clinicFormDetailPage': (args) => <ClinicFormDetailPage args={args} />,
   '/imMeetingPage': (args) => <IMMeetingPage args={args} />,
