@@ -335,6 +335,16 @@ describe('submission', () => {
     expect(road).toHaveBeenCalledWith('', 'P-RX-1', 'T-RX-1', String(state.payableTotal), 'wx');
   });
 
+  it('reports no position as nulls', async () => {
+    vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+    grantLocation(false);
+    const seen = recordRequests();
+    await (await ready()).commitOrder();
+    expect(seen.find((r) => r.path === REPORT)?.body).toMatchObject({
+      actionLocationInfo: { longitude: null, latitude: null },
+    });
+  });
+
   it('leaves out the coupon key without a coupon, and pays by others without a position report', async () => {
     const road = vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
     const seen = recordRequests();
