@@ -154,6 +154,7 @@ describe('DoctorAIChatPage', () => {
       const strip = screen.getByTestId('doctor-quick-strip');
       viewport.keyboard(300);
       expect(strip.getAttribute('aria-hidden')).toBe('true');
+      expect(strip.hasAttribute('inert')).toBe(true);
       viewport.keyboard(0);
       await act(async () => {
         await vi.advanceTimersByTimeAsync(100);
@@ -163,6 +164,7 @@ describe('DoctorAIChatPage', () => {
         await vi.advanceTimersByTimeAsync(20);
       });
       expect(strip.getAttribute('aria-hidden')).toBeNull();
+      expect(strip.hasAttribute('inert')).toBe(false);
     } finally {
       vi.useRealTimers();
     }

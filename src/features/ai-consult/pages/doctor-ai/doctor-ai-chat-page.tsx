@@ -12,6 +12,7 @@ import { MessageType, type AIModel } from '@/ai/model/ai-models';
 import { AiPageControllersContext } from '@/ai/stream/stream-ai-controller';
 import { readKeyboardHeight, watchKeyboard } from '@/ai/util/keyboard-metrics';
 import { ToolUtil } from '@/ai/util/tool-util';
+import { useInert } from '@/ai/util/use-inert';
 import { useAISoundState } from '@/ai/voice/use-ai-sound-state';
 import { QuickAccessNewWidget, type QuickAccessItem } from '@/ai/widgets/quick-access';
 import { StreamMarkdownWidget } from '@/ai/widgets/stream-markdown-widget';
@@ -111,6 +112,7 @@ export function DoctorAIChatPage(props: DoctorAIChatPageProps) {
   const [composerHeight, setComposerHeight] = useState(0);
   const listRef = useRef<HTMLDivElement>(null);
   const composerRef = useRef<HTMLDivElement>(null);
+  const stripRef = useRef<HTMLDivElement>(null);
   const nameEl = useRef<HTMLElement | null>(null);
   const isAutoScrolling = useRef(false);
   const arrowTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -309,6 +311,7 @@ export function DoctorAIChatPage(props: DoctorAIChatPageProps) {
   }
 
   const showStrip = keyboardHidden && !isRecording;
+  useInert(stripRef, !showStrip);
   const arrowBase = composerHeight > 0 ? composerHeight : 12;
   return (
     <AiPageControllersContext.Provider value={{ doctor: controller }}>
@@ -334,6 +337,7 @@ export function DoctorAIChatPage(props: DoctorAIChatPageProps) {
         </div>
         <div className="clinic-fade" aria-hidden />
         <div
+          ref={stripRef}
           className={showStrip ? 'doctor-quick-strip' : 'doctor-quick-strip folded'}
           aria-hidden={showStrip ? undefined : true}
           data-testid="doctor-quick-strip"
@@ -344,7 +348,7 @@ export function DoctorAIChatPage(props: DoctorAIChatPageProps) {
             pointerEvents: showStrip ? undefined : 'none',
           }}
         >
-          {showStrip ? <QuickAccessNewWidget items={quickActions} onTap={onQuickAction} /> : null}
+          <QuickAccessNewWidget items={quickActions} onTap={onQuickAction} />
         </div>
         <AIClinicComposer controller={controller} sound={sound} composerRef={composerRef} />
         {showScrollToBottom ? (
