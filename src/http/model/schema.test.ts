@@ -198,6 +198,28 @@ describe('firstOf', () => {
   it('writes under the model’s own key', () => {
     expect(decode({ city: 'B' }).toJson().city).toBe('B');
   });
+
+  describe('a fallback key that is also another field’s own', () => {
+    class Rp extends defineModel('Rp', {
+      drugs: firstOf(['drugs', 'drugList'], list(z.string())),
+      drugList: list(z.string()),
+      title: firstOf(['title', 'name'], text()),
+      name: text(),
+    }) {}
+
+    it.each([
+      [{ drugList: ['A'], name: 'N' }, ['A'], ['A'], 'N', 'N'],
+      [{ drugs: ['B'], drugList: ['A'], title: 'T', name: 'N' }, ['B'], ['A'], 'T', 'N'],
+      [{ drugs: null, drugList: ['A'] }, ['A'], ['A'], undefined, undefined],
+    ])('%j reads both fields', (json, drugs, drugList, title, name) => {
+      const rp = Rp.fromJson(json);
+      expect([rp.drugs, rp.drugList, rp.title, rp.name]).toEqual([drugs, drugList, title, name]);
+    });
+
+    it('still checks the type of the key read as a fallback', () => {
+      expect(Rp.tryFromJson({ name: 3 })).toMatchObject({ ok: false });
+    });
+  });
 });
 
 describe('jsonKey', () => {

@@ -577,10 +577,14 @@ function fastDecoderOf(cls: ModelClass): Fast {
   const Cls = cls as unknown as new (init: typeof FILLING) => Record<string, unknown>;
   const complete = meta.complete as ((fields: object) => void) | undefined;
   // A field named like an inherited key ("constructor"), or with too many keys, is left to the
-  // schema.
-  const readable = meta.fields.every(
-    (f) => f.keys.length <= KEY_RANKS && f.keys.every((k) => !(k in Object.prototype)),
-  );
+  // schema; so is a model where one JSON key feeds two fields (a fallback that is also another
+  // field's own key), which the key index cannot tell apart.
+  const named = meta.fields.flatMap((f) => f.keys);
+  const readable =
+    new Set(named).size === named.length &&
+    meta.fields.every(
+      (f) => f.keys.length <= KEY_RANKS && f.keys.every((k) => !(k in Object.prototype)),
+    );
   const checks = Uint8Array.from(fields, (f) => f.check);
 
   const proto = cls.prototype as object;
