@@ -76,6 +76,7 @@ describe('prescription checkout', () => {
     await tap(mini.getByRole('button', { name: '确认支付' }));
     await progress.getByText('支付成功').first().waitFor({ state: 'visible' });
     await reached(session, 'paid');
+    expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     await finish(session);
   });
 });
