@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { ViewerPages, type RecordFilePickerProps } from '@/navigation/openers/viewer-pages';
+import { AiConsultCall } from '../model/ai-consult-call';
 import { FileRecordWidget } from './file-record-widget';
 
 const FILES = [
@@ -92,5 +94,23 @@ describe('FileRecordWidget', () => {
     view.unmount();
     expect(() => late.select(['F1'])).not.toThrow();
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('the host table shows the sheet', () => {
+  it('opens it over the page and hands the confirmed files to the clinic', async () => {
+    ViewerPages.install({ RecordFilePicker: FixturePicker });
+    mountApp();
+    const onSubmit = vi.fn();
+    act(() => AiConsultCall.callBack.showFileRecordSheet({ onSubmit, selectedFileIds: ['F1'] }));
+    const sheet = await screen.findByRole('dialog', { name: '选择档案图片' });
+    act(() => {
+      report.load(true);
+      report.select(['F1', 'F2']);
+    });
+    fireEvent.click(within(sheet).getByRole('button', { name: '确认上传 (2)' }));
+    expect(onSubmit).toHaveBeenCalledWith([FILES[0], FILES[1]]);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择档案图片' })).toBeNull());
+    resetApp();
   });
 });
