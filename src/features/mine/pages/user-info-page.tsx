@@ -118,7 +118,7 @@ export default function UserInfoPage() {
   const row = (key: UserInfoRowKey) => {
     const area = record['detailsAddress'];
     const hasArea = isJsonMap(area) && textOf(area['provinceCode']) !== '';
-    const spec: Record<UserInfoRowKey, { label: string; value: string; color?: string }> = {
+    const rows: Record<UserInfoRowKey, { label: string; value: string; color?: string }> = {
       phone: { label: s.mobileNumber, value: maskPhoneNumber(textOf(record['phone'])) },
       auth: st.isCertified
         ? { label: s.realNameAuthentication, value: CERTIFIED_TEXT, color: CERTIFIED_ORANGE }
@@ -135,7 +135,7 @@ export default function UserInfoPage() {
           ? { label: s.ethnicity, value: textOf(record['nation']) }
           : { label: s.ethnicity, value: CHOOSE_TEXT, color: PLACEHOLDER_GREY },
     };
-    const { label, value, color } = spec[key];
+    const { label, value, color } = rows[key];
     const arrow = key !== 'guardian' && !locked(key);
     return (
       <li key={key} style={{ listStyle: 'none' }}>

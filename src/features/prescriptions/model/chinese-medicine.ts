@@ -93,12 +93,12 @@ export function packagingRow(rp: RecipelDetailModel): string | undefined {
 
 const isNone = (count: string): boolean => count === '' || count === '0';
 
-function powderDose(usage: string, making: string, weight: string, spec: string): string {
+function powderDose(usage: string, making: string, weight: string, packageSpec: string): string {
   if ((usage === '内服' && making === '冲服') || (usage === '外用' && making === '外敷')) {
     return `每次${weight}克`;
   }
   if (making === '茶包' || making === '浴包' || making === '外敷包') {
-    return `每次${weight}包，每包${spec}克`;
+    return `每次${weight}包，每包${packageSpec}克`;
   }
   if (making === '胶囊') return `每次${weight}粒`;
   return '';
@@ -116,7 +116,7 @@ export function chineseUsageText(rp: RecipelDetailModel): string {
   const weight = e?.singleWeight ?? '';
   const proc = e?.processingMethodName ?? '';
   const usage = e?.drugUsage ?? '';
-  const spec = e?.packageSpec ?? '';
+  const packageSpec = e?.packageSpec ?? '';
   const volume = e?.expectedVolume ?? '';
   const packageWay = PackagingPowderEnmu.labelOf(e?.packageWay ?? '');
   switch (code) {
@@ -126,11 +126,11 @@ export function chineseUsageText(rp: RecipelDetailModel): string {
     case PULVIS: {
       const making = MakingMethodEnum.labelOf(e?.manufacturingMethod ?? '');
       if (making === MakingMethodEnum.SACHET.label) {
-        const perBag = usage === '外用' ? `每包${spec}克` : '';
+        const perBag = usage === '外用' ? `每包${packageSpec}克` : '';
         return `${proc}。${usage}${making}， ${perBag}。${NOTE}`;
       }
       if (isNone(count)) return NOTE;
-      const dose = powderDose(usage, making, weight, spec);
+      const dose = powderDose(usage, making, weight, packageSpec);
       return `${proc}。${usage}${making}， 每日${count}次，${dose}。${about}${NOTE}`;
     }
     case MATERIALS: {
@@ -139,7 +139,7 @@ export function chineseUsageText(rp: RecipelDetailModel): string {
       const amount =
         packageWay === PackagingPowderEnmu.BOTTLE.label
           ? `${grams}克`
-          : `${grams}袋，每袋${spec}克。预计出膏${volume}袋`;
+          : `${grams}袋，每袋${packageSpec}克。预计出膏${volume}袋`;
       return `${proc}。每日${count}次，每次${amount}。${about}${NOTE}`;
     }
     default:
