@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyToast } from '@/design/overlay';
 import { HostKind, type FormMap } from '@/forms/engine';
+import { VibrationService } from '@/media/sound';
 import { QuestionConsultationContext } from '../../form/question-consultation-context';
 import { QuestionConsultationController } from '../../form/question-consultation-controller';
 import { item, scriptedHost } from '../../form/test-support';
@@ -115,6 +116,32 @@ describe('ConsultationQuestionWidget, form-driven', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '切换键盘' }));
     expect(screen.getByRole('textbox')).toHaveValue('头痛三天');
+  });
+
+  it('a recording under one second toasts "说话时间太短" and sends nothing', async () => {
+    vi.spyOn(VibrationService, 'vibrate').mockResolvedValue();
+    const { c } = await mountForm([item(1, 'COMPLETION')]);
+    const speech = vi.spyOn(c, 'speechToText');
+    const bar = screen.getByRole('button', { name: '按住 说话' });
+    act(() => void fireEvent.pointerDown(bar, { button: 0, pointerId: 1, clientY: 830 }));
+    await flush(300);
+    act(() => void fireEvent.pointerUp(bar, { pointerId: 1 }));
+    await flush(0);
+    expect(EasyToast.showToast).toHaveBeenCalledWith('说话时间太短');
+    expect(speech).not.toHaveBeenCalled();
+  });
+
+  it('a recording of a second or more goes to speech recognition', async () => {
+    vi.spyOn(VibrationService, 'vibrate').mockResolvedValue();
+    const { c } = await mountForm([item(1, 'COMPLETION')]);
+    const speech = vi.spyOn(c, 'speechToText').mockResolvedValue(true);
+    const bar = screen.getByRole('button', { name: '按住 说话' });
+    act(() => void fireEvent.pointerDown(bar, { button: 0, pointerId: 1, clientY: 830 }));
+    await flush(1_500);
+    act(() => void fireEvent.pointerUp(bar, { pointerId: 1 }));
+    await flush(0);
+    expect(speech).toHaveBeenCalledTimes(1);
+    expect(EasyToast.showToast).not.toHaveBeenCalledWith('说话时间太短');
   });
 
   it('shows the waiting view after an accepted answer', async () => {

@@ -318,12 +318,13 @@ function FormQuestionCard(props: Extract<ConsultationQuestionWidgetProps, { vari
                 fillColor={0xfff5f5f5}
                 onRecordStart={() => sound.soundStartRecord()}
                 onRecordEnd={async (cancelled, seconds) => {
-                  const path = await sound.stopSoundRecorder();
-                  if (cancelled) return;
-                  if (seconds < 1) {
-                    EasyToast.showToast(TOO_SHORT_TEXT);
+                  if (cancelled || seconds < 1) {
+                    // The recorder still stops; the patient hears about a short one at once.
+                    void sound.stopSoundRecorder();
+                    if (!cancelled) EasyToast.showToast(TOO_SHORT_TEXT);
                     return;
                   }
+                  const path = await sound.stopSoundRecorder();
                   await controller.speechToText(path ?? '');
                 }}
               />
