@@ -26,7 +26,7 @@ describe('prescription checkout', () => {
     const list = page.locator('[data-route="/prescriptionListPage"]');
     await list.getByRole('button', { name: '立即使用' }).first().waitFor({ state: 'visible' });
     // Another page's own checks belong to its tests.
-    await screenshot(session, 'my prescriptions');
+    await reached(session, 'my prescriptions');
     await tap(list.getByRole('button', { name: '立即使用' }).first());
 
     const checkout = page.locator('[data-route="/ensureOrderPage"]');
@@ -53,7 +53,7 @@ describe('prescription checkout', () => {
     await tap(prices.getByRole('button', { name: /优惠券/ }));
     const coupons = page.getByRole('listbox', { name: '优惠券' });
     await coupons.waitFor({ state: 'visible' });
-    await screenshot(session, 'coupon sheet');
+    await reached(session, 'coupon sheet');
     await tap(coupons.getByRole('option', { selected: false }).first());
     await coupons.waitFor({ state: 'detached' });
     await reached(session, 'coupon chosen');

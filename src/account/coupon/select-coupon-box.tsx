@@ -156,7 +156,7 @@ export function SelectCouponBox(props: SelectCouponBoxProps) {
     body = <HxEmpty type={HxEmptyType.noData} title={NO_COUPON_TEXT} top={150} />;
   } else {
     body = (
-      <div style={{ overflowY: 'auto', flex: 1, padding: '0 8px' }}>
+      <div tabIndex={0} style={{ overflowY: 'auto', flex: 1, padding: '0 8px' }}>
         {usable.length > 0 && (
           <Section>
             <SectionHeader
