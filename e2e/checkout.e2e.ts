@@ -3,7 +3,6 @@ import {
   closeDemoReminder,
   finish,
   openDemoSignedIn,
-  screenshot,
   reached,
   tap,
   withBrowser,
