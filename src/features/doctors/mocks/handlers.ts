@@ -178,6 +178,14 @@ export const handlers: HttpHandler[] = [
     });
   }),
   http.post(apiPath('api/qpt/browse_statistic/save'), (): Response => ok(null)),
+  // The stand-in counts the patient in no team: a directory patient sees public lives only.
+  http.get(apiPath('api/qpt/department_doctor/group/by_public_user'), (): Response => ok('')),
+  http.post(apiPath('api/qpt-content/live/and_appointment/team/page'), (): Response =>
+    ok({ number: 1, totalPages: 0, totalElements: '0', content: [] }),
+  ),
+  http.get(apiPath('api/qpt-content/video/team/page'), (): Response =>
+    ok({ number: 1, totalPages: 0, totalElements: '0', content: [] }),
+  ),
   http.get(apiPath('api/qpt/doctor/group/find/group/:id'), ({ params }): Response =>
     String(params['id']) === MISSING_FAMOUS_GROUP
       ? fail('GROUP_NOT_FOUND_ERROR', '该名医团不存在')

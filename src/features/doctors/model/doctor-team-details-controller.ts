@@ -4,6 +4,14 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
 import { DoctorGroupInfoApi, DoctorGroupMemberApi } from '@/http/api/doctor-group-apis';
 import { RehabilitationOrderNoApi } from '@/http/api/home-shared-apis';
+import { RehabilitationPageApi, ServicePackageInitListApi } from '@/http/api/service-package-apis';
+import {
+  GroupByPublicUserApi,
+  LiveBroadcastTeamPageApi,
+  ShortVideoTeamPageListApi,
+} from '@/http/api/team-feed-apis';
+import type { BaseRequestAPI } from '@/http';
+import { ServicePackageInitModel } from '@/http/model/service-package-init-model';
 import { isJsonMap } from '@/http/model/decode';
 import type { DoctorGroupMemberContentModel } from '@/http/model/doctor-group-details-model';
 import { DoctorGroupMemberModel } from '@/http/model/doctor-group-details-model';
@@ -17,6 +25,7 @@ import { layoutText, type MeasureWidth } from '@/util/text-measure';
 import { JoinDoctorGroupApi } from '../api/doctor-apis';
 import { popToChatOrMain } from './chat-back';
 import { homeUnreadCount } from './home-unread';
+import { liveVisibility } from './team-panels';
 import { argBool, argOptionalText, argText } from './page-args';
 
 const TAG = 'DoctorTeamDetailsPage';
@@ -83,8 +92,27 @@ export function teamHeader(
   };
 }
 
+/** The tab lists are asked whole, once, to pick the tab to open on. */
+const TAB_PROBE_PAGE_SIZE = 1000;
+
+/** The member title the header shows: the featured member's, else the leader's. */
+export function headerMemberTitle(
+  team: DoctorTeamListItem,
+  members: readonly DoctorGroupMemberContentModel[],
+  doctorId: string,
+): string {
+  const featured = members.find((m) => m.memberId === doctorId);
+  if (featured) return featured.memberTitle ?? '';
+  if (doctorId) return '';
+  return members.find((m) => m.memberId === team.groupLeaderId)?.memberTitle ?? '';
+}
+
 export interface TeamDetailsState {
   teamInfo?: DoctorTeamListItem;
+  /** The team's starting packages and tile flags; empty until they come. */
+  servicePackage: ServicePackageInitModel;
+  /** The tab the view opens on. */
+  tabIndex: number;
   memberList: readonly DoctorGroupMemberContentModel[];
   isLoading: boolean;
   unReadCount: number;
@@ -95,6 +123,8 @@ export interface TeamDetailsState {
 export class DoctorTeamDetailsController {
   readonly store: StoreApi<TeamDetailsState> = createStore<TeamDetailsState>(() => ({
     memberList: [],
+    servicePackage: new ServicePackageInitModel({}),
+    tabIndex: 0,
     isLoading: true,
     unReadCount: 0,
     refreshTime: Date.now(),
@@ -131,6 +161,8 @@ export class DoctorTeamDetailsController {
       return;
     }
     this.store.setState({ teamInfo: decoded.value });
+    await this.loadPackages(decoded.value.id ?? '');
+    if (this.disposed) return;
     await this.loadMembers();
     if (!this.disposed) this.store.setState({ isLoading: false });
   }
@@ -211,6 +243,39 @@ export class DoctorTeamDetailsController {
   dispose(): void {
     this.disposed = true;
     this.loading.end();
+  }
+
+  private async loadPackages(teamId: string): Promise<void> {
+    const reply = await new ServicePackageInitListApi(teamId).startRequest();
+    if (this.disposed || reply.code !== 'OK' || !isJsonMap(reply.result)) return;
+    const decoded = ServicePackageInitModel.tryFromJson(reply.result);
+    if (decoded.ok) this.store.setState({ servicePackage: decoded.value });
+    else log.warn(TAG, `packages do not decode at ${decoded.error.path}`);
+  }
+
+  /**
+   * The four lists the tab view may open on, in tab order: lives (team-only ones too for a
+   * private patient or a member), videos, packages, members.
+   */
+  async tabRequests(): Promise<BaseRequestAPI[]> {
+    const groupNo = this.groupNo;
+    const reply = await new GroupByPublicUserApi(
+      groupNo,
+      CacheServiceExt.userID ?? '',
+    ).startRequest();
+    const inTeam = reply.code === 'OK' && typeof reply.result === 'string' && reply.result !== '';
+    const visibleRange = liveVisibility(CacheServiceExt.publicDomainUsers, inTeam);
+    const teamId = this.state.teamInfo?.id ?? '';
+    return [
+      new LiveBroadcastTeamPageApi(teamId, 1, TAB_PROBE_PAGE_SIZE, visibleRange),
+      new ShortVideoTeamPageListApi(teamId, 1, TAB_PROBE_PAGE_SIZE, 'APPROVED'),
+      new RehabilitationPageApi(teamId, 'TEAM', { pageNo: 1, pageSize: TAB_PROBE_PAGE_SIZE }),
+      new DoctorGroupMemberApi(groupNo),
+    ];
+  }
+
+  selectTab(tabIndex: number): void {
+    if (!this.disposed) this.store.setState({ tabIndex });
   }
 
   private async loadMembers(): Promise<void> {

@@ -6,9 +6,13 @@ import { useRouteAware, type RouteArgs } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
 import { RedDotMsgCount } from '@/widgets/red-dot-msg-count';
 import { DoctorDetailHeaderWidget, inquiriesText } from '@/widgets/doctor';
-import { showDoctorTreatmentCaseSheet } from '../components/doctor-treatment-case-sheet';
+import type { BaseRequestAPI } from '@/http';
+import { MultipleListNotEmptyBuilder } from '@/widgets/multiple-list-not-empty';
+import { ServicePackageInitWidget, TeamTabView } from '../components/team-panels';
+import { tabForIndex } from '../model/team-panels';
 import {
   DoctorTeamDetailsController,
+  headerMemberTitle,
   shouldShowExpandButton,
   teamHeader,
 } from '../model/doctor-team-details-controller';
@@ -35,8 +39,10 @@ export function DoctorTeamDetailsPage({
     (c) => void c.load(),
   );
   useRouteAware({ didPopNext: () => team.didPopNext() });
-  const { teamInfo, memberList, isLoading, unReadCount } = useControllerState(team.store);
+  const { teamInfo, memberList, isLoading, unReadCount, servicePackage, tabIndex } =
+    useControllerState(team.store);
   const [expanded, setExpanded] = useState(false);
+  const [tabRequests] = useState<BaseRequestAPI[]>(() => []);
   const { miniMode } = team.args;
 
   if (isLoading || !teamInfo) {
@@ -125,69 +131,36 @@ export function DoctorTeamDetailsPage({
             </button>
           ) : null}
         </div>
-        {(teamInfo.treatmentCases ?? []).length > 0 ? (
-          <section aria-label="治疗案例" style={{ padding: '12px 15px 0' }}>
-            <h2 style={{ margin: '0 0 8px', fontSize: 18 }}>治疗案例</h2>
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 10 }}>
-              {(teamInfo.treatmentCases ?? []).map((item, i) => (
-                <button
-                  key={`${i}-${item.id}`}
-                  type="button"
-                  onClick={() => void showDoctorTreatmentCaseSheet(item)}
-                  style={{
-                    border: '0.5px solid #eee',
-                    borderRadius: 8,
-                    background: '#fff',
-                    padding: 0,
-                    textAlign: 'left',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {item.mainImg ? (
-                    <img
-                      src={item.mainImg}
-                      alt=""
-                      style={{ width: '100%', height: 90, objectFit: 'cover', display: 'block' }}
-                    />
-                  ) : null}
-                  <span style={{ display: 'block', padding: 8, fontSize: 15, color: '#333' }}>
-                    {item.name}
-                  </span>
-                </button>
-              ))}
-            </div>
-          </section>
+        {(servicePackage.list ?? []).length > 0 ? (
+          <ServicePackageInitWidget
+            groupId={team.args.groupId}
+            teamId={teamInfo.id ?? ''}
+            groupNo={team.groupNo}
+            init={servicePackage}
+            doctorTitle={headerMemberTitle(teamInfo, memberList, team.args.doctorId)}
+            privateStatus={team.args.privateStatus}
+          />
         ) : null}
-        <section aria-label="团队成员" style={{ padding: '12px 15px' }}>
-          <h2 style={{ margin: '0 0 8px', fontSize: 18 }}>团队成员</h2>
-          <ul style={{ margin: 0, padding: 0, listStyle: 'none' }}>
-            {memberList.map((m, i) => (
-              <li
-                key={`${i}-${m.memberId ?? ''}`}
-                style={{ padding: '8px 0', borderTop: i > 0 ? '0.5px solid #eee' : 'none' }}
-              >
-                <span style={{ fontSize: 17, color: '#333' }}>{m.memberName ?? ''}</span>
-                <span style={{ marginLeft: 8, fontSize: 15, color: '#666' }}>
-                  {m.memberTitle ?? ''}
-                </span>
-                {m.memberRole === 'GROUP_LEADER' ? (
-                  <span
-                    style={{
-                      marginLeft: 8,
-                      fontSize: 12,
-                      color: GREEN,
-                      border: `0.5px solid ${GREEN}`,
-                      borderRadius: 4,
-                      padding: '0 4px',
-                    }}
-                  >
-                    组长
-                  </span>
-                ) : null}
-              </li>
-            ))}
-          </ul>
-        </section>
+        <MultipleListNotEmptyBuilder
+          requests={tabRequests}
+          beforeLoad={async () => {
+            // The builder reads the same list once this has filled it.
+            tabRequests.splice(0, tabRequests.length, ...(await team.tabRequests()));
+          }}
+          onIndex={(index) =>
+            team.selectTab(tabForIndex(index, (teamInfo.treatmentCases ?? []).length > 0))
+          }
+          builder={() => (
+            <TeamTabView
+              initialTab={tabIndex}
+              teamId={teamInfo.id ?? ''}
+              groupNo={team.groupNo}
+              additionMethod={team.args.additionMethod}
+              treatmentCases={teamInfo.treatmentCases ?? []}
+              memberList={memberList}
+            />
+          )}
+        />
       </div>
       <div
         style={{
