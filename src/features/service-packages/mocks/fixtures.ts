@@ -163,7 +163,8 @@ function listed(principalId: string, seed: Seed, index: number): JsonMap {
   if (seed.consultation) {
     pkg['formConfigInfo'] = {
       id: `FC-${id}`,
-      formId: 'F-PRE-CONSULT',
+      // The intake stand-in's forms: all at once for "ALL", one question at a time otherwise.
+      formId: seed.consultationType === 'ALL' ? 'F-PRE-01' : 'F-PRE-02',
       formName: '问诊单',
       consultation: seed.consultation,
       consultationType: seed.consultationType ?? 'STEP',
