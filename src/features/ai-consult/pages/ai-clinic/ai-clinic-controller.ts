@@ -2,7 +2,6 @@ import {
   AiEventBusService,
   HxAiConsultConfig,
   SwitchVisitPersonEvent,
-  type AiAsset,
 } from '@/ai/config/hx-ai-consult-config';
 import {
   AIModel,
@@ -500,15 +499,4 @@ function isUploadModel(item: unknown): item is BatchAssetUploadModel {
       (item as { assetsType?: unknown }).assetsType === AssetsType.file) &&
     !('fileUrl' in item)
   );
-}
-
-/** The host table hands picks over as the assistant's assets; the clinic keeps upload models. */
-export function uploadModelOf(asset: AiAsset): BatchAssetUploadModel {
-  const model: BatchAssetUploadModel = {
-    url: asset.url,
-    name: asset.name,
-    assetsType: asset.kind === 'file' ? AssetsType.file : AssetsType.image,
-  };
-  if (asset.fileId) model.id = asset.fileId;
-  return model;
 }
