@@ -13,11 +13,11 @@ export const OWN_ROOM_PAGES = 3;
 const FAMILY_ROOMS = 3;
 const OWN_ACCOUNTS = new Set([DEMO_USER_ID, SECOND_USER_ID, UNCERTIFIED_USER_ID]);
 
-// A tiny green square: the agency's small logo, drawn without a network.
+// The agency's small logo, drawn without a network so that a capture of the sheet holds it.
 export const SMALL_LOGO =
   'data:image/svg+xml;utf8,' +
   encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44"><rect width="44" height="44" rx="8" fill="#00B451"/><text x="22" y="29" font-size="18" text-anchor="middle" fill="#fff">禾</text></svg>',
+    '<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44"><rect width="44" height="44" rx="8" fill="#00B451"/><path d="M12 30c6-14 14-18 20-16-2 8-8 14-20 16z" fill="#fff"/></svg>',
   );
 
 /** A filled summary: a small form tree the forms module draws read-only. */
@@ -183,7 +183,14 @@ function summariesOf(clinicId: string, now: number) {
 export function bookingOf(clinicId: string, now = Date.now()): Record<string, unknown> | null {
   const booking = ClinicStore.room(clinicId)?.booking;
   if (!booking) return null;
-  return { ...extrasOf(clinicId, now), ...booking, clinicCode: ROOM_NUMBERS[clinicId] ?? '' };
+  const extras = extrasOf(clinicId, now);
+  // The store's state (status, invitation) wins; the members are the richer records here.
+  return {
+    ...extras,
+    ...booking,
+    memberInfos: extras.memberInfos ?? booking.memberInfos,
+    clinicCode: ROOM_NUMBERS[clinicId] ?? '',
+  };
 }
 
 /** One room of the patient's list, from a booking of the store or made up for the later pages. */

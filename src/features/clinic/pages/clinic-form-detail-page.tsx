@@ -215,7 +215,13 @@ function Sheet(props: { booking: ClinicHomeModel; smallLogo?: string; capturing:
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', paddingTop: 8 }}>
         {smallLogo ? (
           <div style={{ marginRight: 8 }}>
-            <HxNetworkImage url={smallLogo} width={44} height={44} radius={8} alt="机构标志" />
+            <img
+              src={smallLogo}
+              alt="机构标志"
+              width={44}
+              height={44}
+              style={{ display: 'block', borderRadius: 8, objectFit: 'cover' }}
+            />
           </div>
         ) : null}
         <div style={{ minWidth: 0 }}>
