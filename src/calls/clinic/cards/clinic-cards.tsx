@@ -42,13 +42,6 @@ const DATE = 'YYYY/MM/DD';
 const DATE_TIME = 'YYYY/MM/DD HH:mm';
 const CLOCK = 'HH:mm';
 
-/** Hours, minutes and seconds, two digits each at least. */
-export function formatClinicDuration(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(total / 3600))}:${pad(Math.floor((total % 3600) / 60))}:${pad(total % 60)}`;
-}
-
 const faded = (color: HxColor) => cssColor(withOpacity(color, SECONDARY_OPACITY));
 
 function ArrowRight({ color, size = 16 }: { color: HxColor; size?: number }) {
@@ -80,7 +73,7 @@ function CountdownText(props: {
   if (!props.visible || remaining === 0) return null;
   return (
     <span style={{ marginLeft: 'auto', fontSize: 14, color: faded(props.color) }}>
-      {`${S.current.distanceFromConsultation}：${formatClinicDuration(remaining)}`}
+      {`${S.current.distanceFromConsultation}：${ClinicUtil.formatDuration(remaining)}`}
     </span>
   );
 }

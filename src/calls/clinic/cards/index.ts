@@ -18,7 +18,6 @@ export {
   ClinicWaitWidget,
   CLINIC_TICK_MS,
   DoctorForm,
-  formatClinicDuration,
   JoinClinicWidget,
   LINE_UP_REFRESH_MS,
   MultiColumn,
