@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { signIn } from '@/http/test-helpers';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { DBManager } from '@/db/db-manager';
+import { MessageConversationListener } from '@/im/conversation/conversation-list';
 import { DoctorDetailHeaderWidget } from '@/widgets/doctor';
 import { DoctorDetailsPage } from './doctor-details-page';
 
@@ -106,5 +107,20 @@ describe('DoctorDetailHeaderWidget', () => {
     render(<DoctorDetailHeaderWidget {...base} inquiries="5" isTeam={false} />);
     expect(screen.getByText('从业时长：').textContent).toBe('从业时长：3年');
     expect(screen.queryByText(/隶属于/)).toBeNull();
+  });
+});
+
+describe('DoctorDetailsPage conversations', () => {
+  it('follows the conversation list while open and lets go of it when closed', async () => {
+    const start = vi.spyOn(MessageConversationListener.prototype, 'start');
+    const dispose = vi.spyOn(MessageConversationListener.prototype, 'dispose');
+    answer({ id: 'D1', realName: '王建国' });
+    const view = render(<DoctorDetailsPage args={{ id: 'D1' }} />);
+    await screen.findByText('专业性等级【优秀】');
+    expect(start).toHaveBeenCalledOnce();
+    expect(dispose).not.toHaveBeenCalled();
+    view.unmount();
+    expect(dispose).toHaveBeenCalledOnce();
+    vi.restoreAllMocks();
   });
 });

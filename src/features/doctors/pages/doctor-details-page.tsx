@@ -1,6 +1,7 @@
 import { useState, type UIEvent } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { useMessageConversationListener } from '@/im/conversation/conversation-hooks';
 import type { RouteArgs } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
 import { DoctorDetailHeaderWidget, inquiriesText } from '@/widgets/doctor';
@@ -13,6 +14,7 @@ const FADE_DISTANCE = 100;
 /** The fade from which the doctor's name shows in the title bar. */
 const TITLE_FROM_OPACITY = 0.3;
 const GREEN = '#067A3C';
+const CONVERSATION_PAGE = 'DoctorDetailsPage';
 
 export function appBarOpacityAt(offset: number): number {
   return offset > FADE_DISTANCE ? 1 : Math.max(0, offset / FADE_DISTANCE);
@@ -28,6 +30,9 @@ export function DoctorDetailsPage({ args }: { args?: RouteArgs }) {
     () => new DoctorDetailsController(args),
     (c) => void c.load(),
   );
+  // While the profile is open the patient's conversation list and its cache stay current, as on
+  // every page that can lead into a chat; the page itself shows none of it.
+  useMessageConversationListener(CONVERSATION_PAGE);
   const { detailModel, isLoaded, unreadCount } = useControllerState(controller.store);
   const [opacity, setOpacity] = useState(0);
   const { miniMode } = controller.args;

@@ -1,5 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ControllerRegistry } from '@/account/app-state/controller-registry';
+import { HomeControllerHandle } from '@/biz';
 import { CacheKeys, CacheService } from '@/db/cache-service';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { signIn } from '@/http/test-helpers';
@@ -40,7 +42,24 @@ beforeEach(() => {
   CacheService.instance.setMap(CacheKeys.USER_INFO, { id: 'P1', privateStatus: 'N' });
 });
 
+afterEach(() => ControllerRegistry.reset());
+
 describe('DoctorTeamDetailsPage', () => {
+  it.each([
+    [9, '9', 'circle'],
+    [10, '10', 'pill'],
+    [100, '99+', 'pill'],
+  ])('%d unread messages badge the ask button "%s" as a %s', async (count, text, shape) => {
+    ControllerRegistry.register(HomeControllerHandle, {
+      doctorTeamMap: new Map([['IM1', { conversationData: { unreadCount: count } }]]),
+    } as unknown as HomeControllerHandle);
+    backEnd({}, []);
+    render(<DoctorTeamDetailsPage args={{ groupNo: 'G1', groupId: 'IM1' }} />);
+    const badge = await screen.findByLabelText(`${text}条未读`);
+    expect(badge.textContent).toBe(text);
+    expect(badge).toHaveAttribute('data-shape', shape);
+  });
+
   it('opens on the members, both leaders marked in order, when they are the first list', async () => {
     backEnd({}, [{ id: 'P1', type: 'CLINIC', items: [{ id: 'I', price: '990' }] }]);
     render(<DoctorTeamDetailsPage args={{ groupNo: 'G1', privateStatus: 'N' }} />);
