@@ -115,7 +115,7 @@ export function GradientBlur({ child, clinicHomeModel }: GradientBlurProps) {
     });
   };
   return (
-    <div style={{ position: 'relative' }}>
+    <div style={{ position: 'relative', height: '100%' }}>
       {child}
       <div
         data-testid="clinic-blur"

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { CacheService, CacheServiceExt } from '@/db/cache-service';
 import { HxGetDialog } from '@/design/overlay';
 import { cssColor } from '@/design/theme/color';
-import { ClinicSourceEnum, type ClinicHomeModel } from '@/http/model/clinic-home-model';
+import type { ClinicHomeModel } from '@/http/model/clinic-home-model';
+import { GradientBlur } from '@/calls/clinic/cards';
 import { ClinicUtil } from '@/calls/clinic/clinic-util';
 import { useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
@@ -18,7 +19,6 @@ import {
   CLINIC_HIDE_KEY_PREFIX,
   CLINIC_TICK_MS,
   LINE_UP_POLL_MS,
-  clinicBlurShown,
   clinicCardForm,
   clinicClock,
   clinicDate,
@@ -242,35 +242,7 @@ function HideButton({ booking, onHide }: { booking: ClinicHomeModel; onHide: () 
 }
 
 function Blur({ booking, children }: { booking: ClinicHomeModel; children: ReactNode }) {
-  if (!clinicBlurShown(booking)) return <>{children}</>;
-  return (
-    <div style={{ position: 'relative', height: '100%' }}>
-      <div style={{ height: '100%', filter: 'blur(4px)' }}>{children}</div>
-      <button
-        type="button"
-        onClick={() =>
-          void ClinicUtil.joinClinicRoom(booking.clinicId ?? '', ClinicSourceEnum.HOME_PAGE, {
-            clinicHomeModel: booking,
-          })
-        }
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          transform: 'translate(-50%, -50%)',
-          height: 46,
-          padding: '0 24px',
-          border: 'none',
-          borderRadius: 23,
-          background: '#08BE62',
-          color: '#fff',
-          fontSize: 18,
-        }}
-      >
-        进入诊室
-      </button>
-    </div>
-  );
+  return <GradientBlur clinicHomeModel={booking} child={children} />;
 }
 
 /** The waiting form's one refresh once the planned start has passed. */
