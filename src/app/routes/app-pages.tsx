@@ -225,6 +225,7 @@ const ClinicOutpatientDetailPage = lazy(
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
   DoctorDetailsPage,
+  DoctorTeamDetailsPage,
   PublicDomainHomePage: lazy(() => import('@/features/doctors/pages/public-domain-home-page')),
   DoctorTeamAskDialogWidget: lazy(
     () => import('@/features/doctors/components/doctor-team-ask-dialog-widget'),

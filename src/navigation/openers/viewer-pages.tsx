@@ -88,6 +88,12 @@ export interface DoctorDetailsViewProps {
   args?: RouteArgs;
 }
 
+/** The team profile's arguments; in a sheet, `onClose` receives the sheet's result. */
+export interface DoctorTeamDetailsViewProps {
+  args?: RouteArgs;
+  onClose?: (result: unknown) => void;
+}
+
 /** An education record as a card, with the list it is shown in and the change callback. */
 export interface ArticleListItemSlotProps {
   record: ArticleModel;
@@ -113,6 +119,8 @@ export interface ViewerPageComponents {
   ArticleListItem: ComponentType<ArticleListItemSlotProps>;
   /** The doctor profile drawn inside another page's sheet (its mini mode). */
   DoctorDetailsPage: ComponentType<DoctorDetailsViewProps>;
+  /** The team profile drawn inside another page's sheet (its mini mode). */
+  DoctorTeamDetailsPage: ComponentType<DoctorTeamDetailsViewProps>;
 }
 
 let installed: Partial<ViewerPageComponents> = {};
@@ -259,6 +267,10 @@ export function LikeOrDislikeWidget(props: LikeOrDislikeWidgetProps) {
 /** The doctor profile as a part of another page, e.g. a sheet over a booking. */
 export function DoctorDetailsView(props: DoctorDetailsViewProps) {
   return slot(installed.DoctorDetailsPage, 'DoctorDetailsPage', props);
+}
+
+export function DoctorTeamDetailsView(props: DoctorTeamDetailsViewProps) {
+  return slot(installed.DoctorTeamDetailsPage, 'DoctorTeamDetailsPage', props);
 }
 
 /** The in-app web page as a part of another page (body only, its own controller). */

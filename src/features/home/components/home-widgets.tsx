@@ -10,6 +10,7 @@ import { ServiceInterestTypeEnum } from '@/http/model/enums';
 import { useS, S } from '@/l10n';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
+import { DoctorDetailsView, DoctorTeamDetailsView } from '@/navigation/openers/viewer-pages';
 import { amountSwitch } from '@/util/display/amounts';
 import { LiveUtil } from '@/live/util';
 import { DraggableAdsorbWidget } from '@/widgets';
@@ -676,29 +677,15 @@ function showDoctorDetailSheet(route: string, args: RouteArgs, groupId: string):
   );
 }
 
-/** The doctor or team profile inside the sheet; until those pages land, their name and a consult. */
+/** The doctor or team profile inside the sheet, in its mini mode; a team may answer the sheet. */
 function DetailSlot(props: { route: string; args: RouteArgs; close: (value?: unknown) => void }) {
-  const isTeam = props.route === '/doctorTeamDetailsPage';
   return (
-    <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
-      <p style={{ margin: 0, fontSize: 18 }}>{isTeam ? '团队主页' : '医生主页'}</p>
-      {isTeam ? (
-        <button
-          type="button"
-          onClick={() => props.close({ jumpType: 'askDoctor' })}
-          style={{
-            marginTop: 16,
-            height: 44,
-            padding: '0 24px',
-            border: 'none',
-            borderRadius: 8,
-            background: '#08BE62',
-            color: '#fff',
-          }}
-        >
-          问医生
-        </button>
-      ) : null}
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {props.route === '/doctorTeamDetailsPage' ? (
+        <DoctorTeamDetailsView args={props.args} onClose={(result) => props.close(result)} />
+      ) : (
+        <DoctorDetailsView args={props.args} />
+      )}
     </div>
   );
 }
