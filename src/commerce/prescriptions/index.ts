@@ -32,3 +32,21 @@ export { TrackingAddRpApi } from './api/tracking-add-rp-api';
 export { SchemeRpBuyApi } from './api/scheme-rp-buy-api';
 export { ApprovePreConsultationApi } from './api/approve-pre-consultation-api';
 export { RpInfoFindListApi, RpListType } from './api/rp-info-find-list-api';
+export {
+  PrescriptionTemplateUtil,
+  needsVisitInfo,
+  type CreateOptions,
+  type CreateRecipelOptions,
+} from './prescription-template-util';
+export {
+  CHINESE_MEDICINE,
+  DiagnoseCodeDataModel,
+  RpTemplateDetailModel,
+  RpTemplateDrugVos,
+  RpTemplateGroupDetailModel,
+  WESTERN_MEDICINE,
+} from './model/rp-template-models';
+export { RecipelTemplateGroupApi } from './api/recipel-template-group-api';
+export { CreateRecipelIdApi } from './api/create-recipel-id-api';
+export { SendConsultationFormApi, FORM_ID_MISSING } from './api/send-consultation-form-api';
+export { DictIcd10PageApi, DICT_PAGE_SIZE } from './api/dict-icd10-page-api';

@@ -2,6 +2,8 @@ import { PrescriptionHooks } from '@/biz/prescription-hooks';
 
 // The operations load with their first use, not with the start-up work that installs them.
 const entryPoints = () => import('./prescription-util').then((m) => m.PrescriptionUtil);
+const templates = () =>
+  import('./prescription-template-util').then((m) => m.PrescriptionTemplateUtil);
 const consultation = () =>
   import('./consultation-prescription-util').then((m) => m.ConsultationPrescriptionUtil);
 
@@ -9,6 +11,8 @@ const consultation = () =>
 export function installPrescriptions(): void {
   PrescriptionHooks.install({
     pecipelDetail: async (rpId, options) => (await entryPoints()).pecipelDetail(rpId, options),
+    create: async (template, options) => (await templates()).createFromJson(template, options),
+    query: async (groupId, options) => (await templates()).query(groupId, options),
     immediateUse: (rpId) => void entryPoints().then((util) => util.immediateUse(rpId)),
     buyingMedicine: (rpId, options) =>
       void entryPoints().then((util) => util.buyingMedicine(rpId, options)),

@@ -27,6 +27,9 @@ const PAGES = [
   '/productOrderPage',
   '/productOrderDetailsPage',
   '/medicalVisitInfoPage',
+  '/prescriptionDeliveryPage',
+  '/prescriptionTemplatePage',
+  '/realNameAuthPage',
   '/newSchedulePage',
 ];
 

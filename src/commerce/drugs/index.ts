@@ -1,0 +1,3 @@
+// Drugs: the application request of a cart and the quantity counter the catalogue shares.
+export { SaveApplyRpApi, type SaveApplyRpOptions } from './save-apply-rp-api';
+export { DrugCounter, MAX_DRUG_COUNT, type DrugCounterProps } from './drug-counter';
