@@ -52,6 +52,7 @@ export {
 export { LinkFilesModel, PatientRecordDetailModel } from './patient-record-detail-model';
 export { UserAttachmentCaseImageInfoModel } from './user-attachment-case-image-info-model';
 export { ReferralItemModel } from './referral-item-model';
+export { ReferralListModel } from './referral-list-model';
 export {
   AgencyHxHealthMiniConfigParam,
   AgencyType,

@@ -22,3 +22,23 @@ describe('ReferralItemModel', () => {
     expect(ReferralItemModel.tryFromJson({ approveStatus: 1 }).ok).toBe(false);
   });
 });
+
+describe('ReferralListModel', () => {
+  it('decodes the page and writes "content" only when it came', async () => {
+    const { ReferralListModel } = await import('./referral-list-model');
+    const page = ReferralListModel.fromJson({
+      number: 2,
+      totalPages: 3,
+      totalElements: '31',
+      content: [{ id: 'R1', approveStatus: 'PENDING' }],
+    });
+    expect(page.content?.[0]?.status?.label).toBe('待同意');
+    expect(page.toJson()).toMatchObject({ number: 2, totalPages: 3, totalElements: '31' });
+    expect('content' in ReferralListModel.fromJson({ number: 1 }).toJson()).toBe(false);
+  });
+
+  it('a text page count fails the page', async () => {
+    const { ReferralListModel } = await import('./referral-list-model');
+    expect(ReferralListModel.tryFromJson({ totalPages: '3' }).ok).toBe(false);
+  });
+});
