@@ -33,7 +33,7 @@ export function startServices(): void {
   HxMediaConfig.syncWithRequestLayer();
   installAiConsult();
   installCalls(tabServices);
-  PayRehabilitationUtil.install({ openPages: __DEMO__ });
+  PayRehabilitationUtil.install({ openPages: true });
   installPrescriptions();
   installClinicCards();
 

@@ -1,28 +1,59 @@
 import { actualPayPrice, couponPrices, integerOfText } from '@/account/coupon';
+import { VisitPersonController, VisitPersonHooks } from '@/account/visit-person';
+import { DoctorTeamDetailApi } from '@/biz/api';
 import {
   PayRehabilitationUtil as PurchaseSeam,
   type PayRehabilitationOptions,
   type PayRehabilitationPort,
 } from '@/biz/purchase';
-import type { HealthPlanDetailModel } from '@/http/model/health-plan-detail-model';
+import { CacheServiceExt } from '@/db/cache-service';
+import { EasyToast } from '@/design/overlay';
+import { AddQueryDoctorApi, JoinDoctorGroupApi, QUIET_CODES, type ResponseMap } from '@/http';
+import { HealthPlanDetailModel } from '@/http/model/health-plan-detail-model';
+import { FormConfigInfo } from '@/http/model/health-plan-content-model';
+import { S } from '@/l10n';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
-import type { JsonMap } from '@/util/json';
+import { ServiceOrderUtil, showPaymentMethod, type ServiceOrderOptions } from '@/orders';
+import { isJsonMap, type JsonMap } from '@/util/json';
 import { log } from '@/util/log';
+import {
+  RehabilitationOrderSubmitApi,
+  RehabilitationRpCodeApi,
+  RehabilitationSaveRpSendApi,
+} from './purchase-apis';
 
 const TAG = 'PayRehabilitationUtil';
+
+type PaidCallBack = ServiceOrderOptions['payRehabilitationCallBack'];
 
 export const PAY_PROGRESS_ROUTE = '/payProgressPage';
 export const QUESTION_CONSULTATION_ROUTE = '/questionConsultationPage';
 export const QUESTION_CONSULTATION_FLATTEN_ROUTE = '/questionConsultationFlattenPage';
+export const REHABILITATION_ORDER_ROUTE = '/rehabilitationOrderPage';
+export const REHABILITATION_DETAILS_ROUTE = '/rehabilitationDetailsPage';
+/** The order list's "待付款" tab. */
+const UNPAID_TAB = '1';
 /** The form setting that shows the whole form on one page. */
 const WHOLE_FORM = 'ALL';
 const SERVICE_PACKAGE_ORDER = 'SERVICE_PACKAGE';
+const GRAPHIC_CONSULTATION = 'GRAPHIC_CONSULTATION';
+const GOODS_DRUG = 'GOODS_DRUG';
+const PRE_COLLECT = 'PRE_COLLECT';
+const AI_CHAT = 'AI_CHAT';
+const TEAM = 'TEAM';
+/** The platform agency's id, the principal of a purchase from the AI customer service. */
+export const PLATFORM_AGENCY_ID = '9527';
+const FREE_PAY_TYPE = 'wx';
+const WAIT_PAY = 'SERVICE_PACKAGE_WAIT_PAY';
+const SEX_LIMIT = 'RP_DRUG_SEX_LIMIT';
+const AGE_LIMIT = 'RP_DRUG_AGE_LIMIT';
+const NETWORK_FAILED = '网络连接失败,请稍后重试';
 const CALL_LIMIT = 100;
 
 /** Receives the prescription code the pre-consultation made for a package. */
 export type RpCodeCallback = (rpCode: string) => void;
 
-/** The purchase state a page sets before a purchase; the seam keeps three of its values. */
+/** The purchase context a page sets after `resetParams` and before a purchase. */
 export interface PurchaseState {
   groupNo: string;
   doctorId: string;
@@ -34,6 +65,7 @@ export interface PurchaseState {
   visitPersonId: string;
   additionMethod: string | undefined;
   rpCode: string | undefined;
+  rpCodeCallback: RpCodeCallback | undefined;
   isCloseDialog: boolean;
 }
 
@@ -43,7 +75,15 @@ export interface CollectInfoOptions {
   showLoading?: boolean;
 }
 
-/** One call that reached the recording stand-in, with the state it was made in. */
+export interface SaveRpSendArgs {
+  chatMessages: unknown;
+  groupId: string;
+  packageId: string;
+  pageParams?: RouteArgs | null;
+  teamId: string;
+}
+
+/** One entry call, with the context it was made in (kept for the calling pages' tests). */
 export type PurchaseCall =
   | {
       readonly kind: 'payRehabilitation';
@@ -61,7 +101,7 @@ export type PurchaseCall =
       readonly pageParams: RouteArgs | undefined;
       readonly state: Readonly<PurchaseState>;
     }
-  | { readonly kind: 'saveRpSendMessage'; readonly args: RouteArgs };
+  | { readonly kind: 'saveRpSendMessage'; readonly args: SaveRpSendArgs };
 
 interface LocalState {
   doctorId: string;
@@ -89,8 +129,9 @@ const freshLocal = (): LocalState => ({
 
 let local = freshLocal();
 const calls: PurchaseCall[] = [];
-/** The demo opens the pages a real purchase would; tests and other builds only record. */
-let opensPages = false;
+/** Tests of the calling pages only record; the app runs the purchase itself. */
+let live = false;
+let visitPersons: VisitPersonController | undefined;
 
 function record(call: PurchaseCall): void {
   calls.push(call);
@@ -109,37 +150,203 @@ function snapshot(): PurchaseState {
     visitPersonId: PurchaseSeam.visitPersonId,
     additionMethod: local.additionMethod,
     rpCode: local.rpCode,
+    rpCodeCallback: local.rpCodeCallback,
     isCloseDialog: local.isCloseDialog,
   };
 }
 
-/** The fen sum of a package's price text map of the chosen items. */
+const str = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * Toasts a reply's message only where the request layer did not: a quiet code, the validation
+ * envelope (no code), or nothing at all (the fallback).
+ */
+function toastUnshown(reply: ResponseMap): void {
+  if (Object.keys(reply).length === 0) {
+    void EasyToast.showInfoToast(NETWORK_FAILED);
+    return;
+  }
+  const code = str(reply.code);
+  if (code === '' || QUIET_CODES.has(code)) void EasyToast.showInfoToast(str(reply.message));
+  else EasyToast.dismissLoading();
+}
+
+function decodeDetail(pkg: JsonMap): HealthPlanDetailModel {
+  const decoded = HealthPlanDetailModel.tryFromJson(pkg);
+  if (decoded.ok) return decoded.value;
+  log.warn(TAG, 'package does not decode; bought with its id only');
+  return new HealthPlanDetailModel({ id: str(pkg['id']) });
+}
+
+function visitPersonController(): VisitPersonController {
+  visitPersons ??= VisitPersonController.instance;
+  return visitPersons;
+}
+
+function openPage(name: string, args: RouteArgs, isRemovePage: boolean): void {
+  if (isRemovePage) NavigatorUtil.goAndRemovePage(name, args);
+  else void NavigatorUtil.jumpParams(name, args);
+}
+
+/** The fen sum of price texts; a text that is not a decimal integer counts 0. */
 function sumFen(prices: readonly (string | null | undefined)[]): string {
   let total = 0n;
   for (const price of prices) total += BigInt(integerOfText(price));
   return total.toString();
 }
 
-/**
- * What the seam's purchase runs in this build: each call is recorded with the whole purchase
- * state; in the demo the pay progress page opens as a real purchase would.
- */
-const recordingPurchase: PayRehabilitationPort = {
+async function joinOrAdd(context: PurchaseState, askTeam: boolean): Promise<string> {
+  const reply = askTeam
+    ? await new JoinDoctorGroupApi({
+        groupNo: context.groupNo,
+        additionMethod: context.additionMethod,
+      }).startRequest()
+    : await new AddQueryDoctorApi(context.doctorId, context.additionMethod, false).startRequest();
+  const result = isJsonMap(reply.result) ? reply.result : {};
+  const groupId = str(result['groupId']);
+  if (reply.code === 'OK' && groupId) {
+    void VisitPersonHooks.im.activateGroup(groupId).catch(() => undefined);
+    return groupId;
+  }
+  if (reply.code === 'OK') EasyToast.dismissLoading();
+  else toastUnshown(reply);
+  return '';
+}
+
+export interface NextSubmitOrder {
+  groupId: string;
+  isAddDoctor: boolean;
+  isRemovePage: boolean;
+  payRehabilitationCallBack: PaidCallBack;
+  detail: HealthPlanDetailModel;
+  type: string;
+  itemIds: readonly string[];
+  payType: string;
+  couponReceiveCode?: string | undefined;
+}
+
+async function nextSubmitOrderWith(order: NextSubmitOrder, context: PurchaseState): Promise<void> {
+  const { detail, isAddDoctor, isRemovePage, type, payType } = order;
+  EasyToast.showLoading(S.current.submitting);
+  let submitted = false;
+  try {
+    const userId = CacheServiceExt.userID ?? '';
+    if (context.visitPersonId && context.visitPersonId !== userId) {
+      // Ordering for the account holder instead of the chosen person would be wrong.
+      const committed = await visitPersonController().switchVisitPerson(context.visitPersonId, {
+        isLoad: false,
+      });
+      if (!committed) return;
+    }
+    let groupId = order.groupId;
+    if (isAddDoctor && groupId === '' && context.principalType !== '') {
+      groupId = await joinOrAdd(context, context.principalType === TEAM);
+      if (groupId === '') return;
+    }
+    const reply = await new RehabilitationOrderSubmitApi({
+      itemIds: order.itemIds,
+      packageId: detail.id ?? '',
+      principalId: type === AI_CHAT ? PLATFORM_AGENCY_ID : (detail.principalId ?? ''),
+      imGroupId: groupId,
+      senderItemId: context.senderItemId,
+      clinicId: context.clinicId,
+      orderChannel: context.orderChannel,
+      orderChannelId: context.orderChannelId,
+      couponReceiveCode: order.couponReceiveCode,
+      rpCode: context.rpCode,
+    }).startRequest();
+    if (reply.code === 'OK') {
+      const result = isJsonMap(reply.result) ? reply.result : {};
+      const hasGoosDrug = (detail.items ?? []).some((item) => item.type === GOODS_DRUG);
+      submitted = true;
+      await ServiceOrderUtil.judgingAmount(
+        groupId,
+        str(result['orderAmount']),
+        str(result['orderNo']),
+        SERVICE_PACKAGE_ORDER,
+        payType,
+        type,
+        {
+          teamId: detail.principalId ?? '',
+          clinicId: context.clinicId,
+          isRemovePage,
+          payRehabilitationCallBack: order.payRehabilitationCallBack,
+          hasGoosDrug,
+        },
+      );
+      return;
+    }
+    if (reply.code === WAIT_PAY) {
+      EasyToast.dismissLoading();
+      openPage(REHABILITATION_ORDER_ROUTE, { index: UNPAID_TAB }, isRemovePage);
+      return;
+    }
+    toastUnshown(reply);
+  } finally {
+    // The payment road owns the indicator once the order is handed over.
+    if (!submitted) EasyToast.dismissLoading();
+  }
+}
+
+async function buy(
+  pkg: JsonMap,
+  entryType: string,
+  options: PayRehabilitationOptions,
+  context: PurchaseState,
+): Promise<void> {
+  const detail = decodeDetail(pkg);
+  const items = detail.items ?? [];
+  const chosen = options.detailsServiceIds ?? [];
+  const itemIds = chosen.length > 0 ? [...chosen] : items.map((item) => item.id ?? '');
+  const type = items.some((item) => item.type === GRAPHIC_CONSULTATION) ? PRE_COLLECT : entryType;
+  const total = PayRehabilitationUtil.totalPrices(detail, itemIds);
+  const order: NextSubmitOrder = {
+    groupId: options.groupId ?? '',
+    isAddDoctor: options.isAddDoctor ?? false,
+    isRemovePage: options.isRemovePage ?? false,
+    payRehabilitationCallBack: options.payRehabilitationCallBack as PaidCallBack,
+    detail,
+    type,
+    itemIds,
+    payType: FREE_PAY_TYPE,
+  };
+  if (BigInt(total) <= 0n) {
+    await nextSubmitOrderWith(order, context);
+    return;
+  }
+  await showPaymentMethod({
+    price: total,
+    listPrice: detail.originalPrice ?? undefined,
+    consentForm: detail.consentForm ?? [],
+    orderType: SERVICE_PACKAGE_ORDER,
+    showCoupon: true,
+    showPayByOthers: true,
+    payCallBack: (payType, _actualPrice, couponReceiveCode) => {
+      void nextSubmitOrderWith({ ...order, payType, couponReceiveCode }, context);
+    },
+  });
+}
+
+/** The real purchase the seam runs once the app installs it. */
+const purchase: PayRehabilitationPort = {
   payRehabilitation(pkg, type, options) {
-    record({ kind: 'payRehabilitation', pkg, type, options, state: snapshot() });
-    log.info(TAG, `purchase recorded (type "${type}")`);
-    if (!opensPages) return;
-    const args: RouteArgs = {
-      orderType: SERVICE_PACKAGE_ORDER,
-      groupId: options.groupId ?? '',
-      payRehabilitationCallBack: options.payRehabilitationCallBack,
-    };
-    if (options.isRemovePage) NavigatorUtil.goAndRemovePage(PAY_PROGRESS_ROUTE, args);
-    else void NavigatorUtil.jumpParams(PAY_PROGRESS_ROUTE, args);
+    // One purchase reads one context: the copy taken now.
+    const context = snapshot();
+    record({ kind: 'payRehabilitation', pkg, type, options, state: context });
+    if (!live) return;
+    return buy(pkg, type, options, context);
   },
 };
 
-/** The service-package purchase: its state, its price rules and its three steps. */
+async function queryRpCode(packageId: string): Promise<string> {
+  const reply = await new RehabilitationRpCodeApi(
+    packageId,
+    CacheServiceExt.userID ?? '',
+  ).startRequest();
+  return reply.code === 'OK' ? str(reply.result) : '';
+}
+
+/** The service-package purchase: its context, its price rules and its steps. */
 export const PayRehabilitationUtil = {
   actualPayPrice,
   couponPrices,
@@ -217,7 +424,7 @@ export const PayRehabilitationUtil = {
     local.isCloseDialog = value;
   },
 
-  /** Clears the purchase state kept between calls. */
+  /** Clears the purchase context. */
   resetParams(): void {
     PurchaseSeam.resetParams();
     local = freshLocal();
@@ -239,63 +446,135 @@ export const PayRehabilitationUtil = {
     return PurchaseSeam.payRehabilitation(pkg, type, options);
   },
 
+  /** Submits the order with the current context (the payment sheet's road uses a copy). */
+  nextSubmitOrder(order: NextSubmitOrder): Promise<void> {
+    return nextSubmitOrderWith(order, snapshot());
+  },
+
+  /** Adds the doctor; the chat group with him, or empty after the server's message. */
+  askDoctor(): Promise<string> {
+    return joinOrAdd(snapshot(), false);
+  },
+
+  /** Joins the team; the team's chat group, or empty after the server's message. */
+  askDoctorTeam(): Promise<string> {
+    return joinOrAdd(snapshot(), true);
+  },
+
+  queryRpCode,
+
   /**
-   * Before a prescribing package is bought: the pre-consultation form. This build has no
-   * prescription code for any package, so the form opens (in the demo) and the call is recorded.
+   * Before a prescribing package is bought: a matched prescription code goes on at once,
+   * otherwise the team's pre-consultation form opens.
    */
-  collectInfo(
+  async collectInfo(
     formConfigInfoMap: JsonMap | undefined,
-    groupId: string,
+    groupId: string | undefined,
     packageId: string,
     next: () => void,
     teamId: string,
     options: CollectInfoOptions = {},
-  ): void {
-    void next;
-    local.rpCodeCallback = options.rpCodeCallback;
+  ): Promise<void> {
     record({
       kind: 'collectInfo',
       formConfigInfoMap,
-      groupId,
+      groupId: groupId ?? '',
       packageId,
       teamId,
       pageParams: options.pageParams,
       state: snapshot(),
     });
-    if (!opensPages) return;
-    const whole = formConfigInfoMap?.['consultationType'] === WHOLE_FORM;
-    const formId = formConfigInfoMap?.['formId'];
-    void NavigatorUtil.jumpParams(
-      whole ? QUESTION_CONSULTATION_FLATTEN_ROUTE : QUESTION_CONSULTATION_ROUTE,
-      {
-        formId: typeof formId === 'string' ? formId : '',
-        teamId,
-        groupId,
+    if (!live) {
+      local.rpCodeCallback = options.rpCodeCallback;
+      return;
+    }
+    const showLoading = options.showLoading ?? true;
+    if (showLoading) EasyToast.showLoading(S.current.loading);
+    try {
+      const code = await queryRpCode(packageId);
+      if (code) {
+        local.rpCode = code;
+        EasyToast.dismissLoading();
+        next();
+        return;
+      }
+      let usedGroup = groupId ?? '';
+      if (usedGroup === '') usedGroup = await joinOrAdd(snapshot(), true);
+      let doctorInfo: JsonMap = {};
+      if (usedGroup) {
+        const reply = await new DoctorTeamDetailApi(usedGroup).startRequest();
+        if (reply.code === 'OK' && isJsonMap(reply.result)) doctorInfo = reply.result;
+      }
+      EasyToast.dismissLoading();
+      local.rpCodeCallback = options.rpCodeCallback;
+      const form = FormConfigInfo.tryFromJson(formConfigInfoMap ?? {});
+      const setting = form.ok ? form.value : new FormConfigInfo();
+      const route =
+        setting.consultationType === WHOLE_FORM
+          ? QUESTION_CONSULTATION_FLATTEN_ROUTE
+          : QUESTION_CONSULTATION_ROUTE;
+      void NavigatorUtil.jumpParams(route, {
+        formId: setting.formId ?? '',
+        teamId: str(doctorInfo['id']) || teamId,
+        groupId: str(doctorInfo['imGroupId']) || (groupId ?? ''),
         packageId,
+        doctorInfo,
+        userInfo: CacheServiceExt.userInfo,
         pageParams: options.pageParams,
-      },
-    );
+      });
+    } finally {
+      EasyToast.dismissLoading();
+    }
   },
 
-  /** When the pre-consultation form is done; recorded only in this build. */
-  saveRpSendMessage(args: RouteArgs): void {
+  /**
+   * After the pre-consultation of a package: saves its prescription and sends it into the
+   * team's chat. Answers whether the save answered "OK".
+   */
+  async saveRpSendMessage(args: SaveRpSendArgs): Promise<boolean> {
     record({ kind: 'saveRpSendMessage', args });
+    const reply = await new RehabilitationSaveRpSendApi(
+      args.packageId,
+      args.teamId,
+      args.groupId,
+      args.chatMessages,
+    ).startRequest();
+    const ok = reply.code === 'OK';
+    if (ok && isJsonMap(reply.result)) {
+      if (local.isCloseDialog) return true;
+      EasyToast.dismissLoading();
+      const rpCode = str(reply.result['rpCode']);
+      const pageParams = args.pageParams;
+      if (pageParams && Object.keys(pageParams).length > 0) {
+        NavigatorUtil.goAndRemovePage(REHABILITATION_DETAILS_ROUTE, { ...pageParams, rpCode });
+      } else {
+        NavigatorUtil.pop();
+        local.rpCodeCallback?.(rpCode);
+      }
+      return true;
+    }
+    if (reply.code === SEX_LIMIT) void EasyToast.showInfoToast(S.current.drugSexLimitExceeded);
+    else if (reply.code === AGE_LIMIT) void EasyToast.showInfoToast(S.current.drugAgeLimitExceeded);
+    else if (ok) void EasyToast.showInfoToast(str(reply.message) || NETWORK_FAILED);
+    else toastUnshown(reply);
+    return ok;
   },
 
-  /** What reached the recording stand-in, oldest first. */
+  /** What reached the purchase, oldest first. */
   get calls(): readonly PurchaseCall[] {
     return calls;
   },
 
-  /** Fills the purchase seam; `openPages` lets the demo open the pages a purchase opens. */
+  /** Fills the purchase seam; `openPages` runs the purchase itself (the app), else it records. */
   install(options: { openPages: boolean }): void {
-    opensPages = options.openPages;
-    PurchaseSeam.install(recordingPurchase);
+    live = options.openPages;
+    PurchaseSeam.install(purchase);
   },
 
-  /** Back to a fresh state and an empty record (tests, sign-out). */
+  /** Back to a fresh context and an empty record (tests, sign-out). */
   reset(): void {
     PayRehabilitationUtil.resetParams();
     calls.length = 0;
+    visitPersons = undefined;
   },
 };
