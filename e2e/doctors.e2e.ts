@@ -32,4 +32,32 @@ describe('doctors', () => {
 
     await finish(session);
   });
+
+  it("reads a team's page in the home's sheet, with its tiles and tabs, and consults it", async () => {
+    const session = await openSignedIn();
+    const { page, calls } = session;
+    page.setDefaultTimeout(10_000);
+
+    const home = page.getByRole('main', { name: '首页' });
+    await tap(home.getByTestId('home-header-card').first());
+    const sheet = page.getByRole('main', { name: '团队主页' });
+    await sheet.getByText('团队擅长：').waitFor({ state: 'visible' });
+    await sheet.getByRole('tablist').waitFor({ state: 'visible' });
+    for (const tab of ['直播', '视频', '服务', '治疗案例', '团队成员']) {
+      await sheet.getByRole('tab', { name: tab }).waitFor({ state: 'visible' });
+    }
+    await tap(sheet.getByRole('tab', { name: '团队成员' }));
+    await sheet.getByText('组长', { exact: true }).first().waitFor({ state: 'visible' });
+    expect(calls).toContain('POST /api/qpt/service_package/init_list');
+    expect(
+      calls.some((c) => c.startsWith('GET /api/qpt/department_doctor/group/by_public_user')),
+    ).toBe(true);
+    await reached(session, 'team sheet');
+
+    await tap(sheet.getByRole('button', { name: '在线问诊' }));
+    await page.locator('[data-route="/imChatPage"]').waitFor({ state: 'attached' });
+    await reached(session, 'team chat from the sheet');
+
+    await finish(session);
+  });
 });

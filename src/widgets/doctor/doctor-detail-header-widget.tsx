@@ -49,28 +49,25 @@ export function DoctorDetailHeaderWidget(props: DoctorDetailHeaderProps) {
   const avatarIsWeb = /^https?:\/\//i.test(props.avatar);
   return (
     <section aria-label="医生资料" style={{ display: 'flex', gap: 12, padding: '0 15px' }}>
-      <button
-        type="button"
-        aria-label="查看头像"
-        onClick={() => {
-          if (avatarIsWeb) props.onAvatarTap?.(props.avatar);
-        }}
-        style={{
-          position: 'relative',
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          flex: 'none',
-        }}
-      >
-        <HxNetworkImage
-          url={props.avatar}
-          urlType={HxNetworkImageType.doctorTeam}
-          width={IMAGE_WIDTH}
-          height={IMAGE_HEIGHT}
-          radius={8}
-          fit="cover"
-        />
+      <div style={{ position: 'relative', flex: 'none' }}>
+        <button
+          type="button"
+          aria-label="查看头像"
+          onClick={() => {
+            if (avatarIsWeb) props.onAvatarTap?.(props.avatar);
+          }}
+          style={{ display: 'block', padding: 0, border: 'none', background: 'none' }}
+        >
+          <HxNetworkImage
+            url={props.avatar}
+            urlType={HxNetworkImageType.doctorTeam}
+            width={IMAGE_WIDTH}
+            height={IMAGE_HEIGHT}
+            radius={8}
+            fit="cover"
+          />
+        </button>
+        {/* Beside the button, not in it: the button's name stays what it does. */}
         {props.isSpecialist === 'Y' ? (
           <span
             style={{
@@ -78,17 +75,18 @@ export function DoctorDetailHeaderWidget(props: DoctorDetailHeaderProps) {
               left: 0,
               right: 0,
               bottom: 0,
-              background: 'rgba(8,190,98,0.85)',
+              background: 'rgba(6,122,60,0.95)',
               color: '#fff',
               fontSize: 12,
               textAlign: 'center',
               borderRadius: '0 0 8px 8px',
+              pointerEvents: 'none',
             }}
           >
             认证专家
           </span>
         ) : null}
-      </button>
+      </div>
       <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div style={clamp(MAX_LINES)}>
           {props.name ? (

@@ -40,7 +40,6 @@ function Tile({ tile, context }: { tile: ServiceTile; context: ServiceTileContex
     <li style={{ listStyle: 'none' }}>
       <button
         type="button"
-        aria-label={label}
         aria-disabled={!tile.enabled}
         onClick={() => onTileTap(tile, context)}
         style={{
@@ -59,8 +58,7 @@ function Tile({ tile, context }: { tile: ServiceTile; context: ServiceTileContex
       >
         {!tile.purchasable ? (
           <span
-            role="img"
-            aria-label={`${label}图标`}
+            aria-hidden
             style={{
               width: 32,
               height: 32,

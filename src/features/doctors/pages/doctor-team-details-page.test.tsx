@@ -68,7 +68,7 @@ describe('DoctorTeamDetailsPage', () => {
     const rows = within(screen.getByRole('list', { name: '成员列表' })).getAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual(['王组长组长主任医师', '李组长组长']);
     const tiles = within(screen.getByRole('list', { name: '团队服务' }));
-    expect(tiles.getByRole('button', { name: '线上门诊' }).textContent).toContain('¥9.90');
+    expect(tiles.getByRole('button', { name: /^线上门诊/ }).textContent).toContain('¥9.90');
     expect(tiles.getAllByText('去购买')).toHaveLength(1);
   });
 
