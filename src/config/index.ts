@@ -50,6 +50,8 @@ export interface AppConfigShape {
   customerServicePhone: string;
   /** The app's filing number and the public site that looks it up. */
   filing: Readonly<{ number: string; lookupUrl: string }>;
+  /** The text repeated over every store licence picture the app shows. */
+  storeWatermarkText: string;
 }
 
 function trimSlash(origin: string): string {
@@ -112,4 +114,5 @@ export const AppConfig: Readonly<AppConfigShape> = Object.freeze({
     number: setting('VITE_APP_FILING_NUMBER', '浙ICP备00000000号-1A'),
     lookupUrl: setting('VITE_APP_FILING_LOOKUP_URL', 'https://beian.miit.gov.cn/'),
   }),
+  storeWatermarkText: setting('VITE_STORE_WATERMARK_TEXT', '禾舟健康入驻专用'),
 });

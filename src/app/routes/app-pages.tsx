@@ -86,6 +86,15 @@ const AssociatedDoctorTeamPage = lazy(
 const PayProgressPage = lazy(() => import('@/features/payment/pages/pay-progress-page'));
 const ReplacePayPage = lazy(() => import('@/features/payment/pages/replace-pay-page'));
 const EnsureOrderPage = lazy(() => import('@/features/product-orders/pages/ensure-order-page'));
+const MedicalRecordPage = lazy(() => import('@/features/product-orders/pages/medical-record-page'));
+const StoreDetailPage = lazy(() => import('@/features/product-orders/pages/store-detail-page'));
+const DeliveryInfoPage = lazy(() => import('@/features/product-orders/pages/delivery-info-page'));
+const ProcessProductPage = lazy(
+  () => import('@/features/product-orders/pages/process-product-page'),
+);
+const ProductOrderReportPage = lazy(
+  () => import('@/features/product-orders/pages/product-order-report-page'),
+);
 // A form page reads the module's host table as it opens: its chunk waits for the table.
 const loadFormHost = () => import('@/forms/host/install').then((m) => m.installFormHost());
 const lazyFormPage = lazyPageAfter(loadFormHost);
@@ -210,8 +219,6 @@ const PrescriptionListPage = lazy(
 );
 const ClinicDetailPage = lazy(() => import('@/features/clinic/pages/clinic-detail-page'));
 const ClinicFormDetailPage = lazy(() => import('@/features/clinic/pages/clinic-form-detail-page'));
-// The clinic room loads in its own chunk, with its gesture library.
-const IMMeetingPage = lazy(() => import('@/features/clinic/pages/im-meeting/im-meeting-page'));
 const CloudRoomListPage = lazy(() => import('@/features/clinic/pages/cloud-room-list-page'));
 const JoinClinicPage = lazy(() => import('@/features/clinic/pages/join-clinic-page'));
 const ClinicGuidePage = lazy(() => import('@/features/clinic/pages/clinic-guide-page'));
@@ -221,6 +228,8 @@ const ClinicOutpatientPage = lazy(
 const ClinicOutpatientDetailPage = lazy(
   () => import('@/features/clinic-outpatient/pages/clinic-outpatient-detail-page'),
 );
+// The clinic room loads in its own chunk, with its gesture library.
+const IMMeetingPage = lazy(() => import('@/features/clinic/pages/im-meeting/im-meeting-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
@@ -525,6 +534,11 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/payProgressPage': () => <PayProgressPage />,
   '/replacePayPage': () => <ReplacePayPage />,
   '/ensureOrderPage': () => <EnsureOrderPage />,
+  '/medicalRecordPage': () => <MedicalRecordPage />,
+  '/storeDetailPage': () => <StoreDetailPage />,
+  '/deliveryInfoPage': () => <DeliveryInfoPage />,
+  '/processProductPage': () => <ProcessProductPage />,
+  '/productOrderReportPage': () => <ProductOrderReportPage />,
   '/medicationFeedbackPage': (args) => <MedicationFeedbackPage args={args} />,
   '/feedbackSuccessPage': (args) => <FeedbackSuccessPage args={args} />,
   '/consultationCollectListPage': (args) => <ConsultationCollectListPage args={args} />,
@@ -573,12 +587,12 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/prescriptionListPage': (args) => <PrescriptionListPage args={args} />,
   '/clinicDetailPage': (args) => <ClinicDetailPage args={args} />,
   '/clinicFormDetailPage': (args) => <ClinicFormDetailPage args={args} />,
-  '/imMeetingPage': (args) => <IMMeetingPage args={args} />,
   '/cloudRoomPage': () => <CloudRoomListPage />,
   '/joinClinicPage': () => <JoinClinicPage />,
   '/clinicGuidePage': () => <ClinicGuidePage />,
   '/clinicOutpatientPage': (args) => <ClinicOutpatientPage args={args} />,
   '/clinicOutpatientDetailPage': (args) => <ClinicOutpatientDetailPage args={args} />,
+  '/imMeetingPage': (args) => <IMMeetingPage args={args} />,
 };
 
 /** Shown at once, without the slide. */

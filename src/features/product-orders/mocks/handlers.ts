@@ -12,6 +12,7 @@ import {
   StoreIds,
   STORE_DISTANCES,
 } from './fixtures';
+import { orderPageHandlers } from './order-page-handlers';
 
 /** Refusals of a submission the switches can ask for, with their messages. */
 export const SUBMIT_REFUSALS: Readonly<Record<string, string>> = {
@@ -149,4 +150,6 @@ export const handlers: HttpHandler[] = [
     }
     return ok(true);
   }),
+
+  ...orderPageHandlers,
 ];

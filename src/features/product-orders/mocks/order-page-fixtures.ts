@@ -1,0 +1,98 @@
+import type { JsonMap } from '@/util/json';
+import { StoreIds } from './fixtures';
+
+/** Where the stand-in's pictures and files live. */
+const OSS = 'https://oss.hxhealth.example';
+
+/** A store the drug catalogue links to that has no position, phone or closing time. */
+export const BARE_STORE_ID = 'STORE-BARE';
+
+export const storeDetails: Readonly<Record<string, JsonMap>> = {
+  [StoreIds.westernA]: {
+    id: StoreIds.westernA,
+    name: '禾舟大药房（文三路店）',
+    coverPhoto: '',
+    startWorkTime: '08:30:00',
+    endWorkTime: '21:00:00',
+    address: JSON.stringify({
+      fullAddress: '浙江省杭州市西湖区文三路120号',
+      detailsAddress: '文三路120号',
+    }),
+    latitude: '30.2741',
+    longitude: '120.1551',
+    telephone: '0571-88880001',
+    imageReferVoList: [
+      { imageType: 'ID_CARD_FRONT', imageRefer: `${OSS}/store/a/id-front.jpg` },
+      { imageType: 'DRUG_TRADING_GSP', imageRefer: `${OSS}/store/a/gsp.jpg` },
+      { imageType: 'ID_CARD_REVERSE', imageRefer: `${OSS}/store/a/id-reverse.jpg` },
+      { imageType: 'TRADING_CERTIFICATE', imageRefer: `${OSS}/store/a/licence.jpg` },
+      { imageType: 'STORE_FRONT_PHOTO', imageRefer: `${OSS}/store/a/front.jpg` },
+    ],
+  },
+  [BARE_STORE_ID]: {
+    id: BARE_STORE_ID,
+    name: '禾舟便民药房',
+    startWorkTime: '09:00:00',
+    address: JSON.stringify({ fullAddress: '浙江省杭州市拱墅区湖墅南路1号' }),
+    imageReferVoList: [
+      { imageType: 'DRUG_TRADING_LICENCE', imageRefer: `${OSS}/store/bare/drug.jpg` },
+    ],
+  },
+};
+
+export const OrderPageOrders = {
+  express: 'P-EXPRESS-1',
+  storeDelivery: 'P-STORE-DELIVERY-1',
+  /** The test-kit order the demo chat's report card names. */
+  reports: 'JC202608280001',
+} as const;
+
+export const orderDetails: Readonly<Record<string, JsonMap>> = {
+  [OrderPageOrders.express]: {
+    orderNo: OrderPageOrders.express,
+    rpType: 'WESTERN_MEDICINE',
+    deliveryType: 'SELLER_SELF_DELIVERY',
+    orderStatus: 'WAIT_RECEIVE',
+    expressCompany: '顺丰速运',
+    expressSn: 'SF1234567890',
+  },
+  [OrderPageOrders.storeDelivery]: {
+    orderNo: OrderPageOrders.storeDelivery,
+    rpType: 'WESTERN_MEDICINE',
+    deliveryType: 'SELLER_SELF_DELIVERY',
+    orderStatus: 'WAIT_RECEIVE',
+    deliveryman: '张师傅',
+    deliverymanPhone: '13700000001',
+  },
+};
+
+const report = (id: string, fileName: string, file: string): JsonMap => ({
+  id,
+  resourceTreeId: 'TREE-JC-1',
+  publicUserId: 'U-1',
+  fileType: 'REPORT',
+  useStatus: 'Y',
+  uploadDate: 1_787_900_000_000,
+  fileUrl: `${OSS}/reports/${file}`,
+  fileName,
+  platformType: 'JC',
+  createBy: 'lab',
+  createTime: 1_787_900_000_000,
+  agencyId: 'AG-1',
+  bizId: OrderPageOrders.reports,
+  uploadUserId: 'LAB-1',
+  uploadUserType: 'LAB',
+  deleteStatus: 'N',
+  uploadMethod: 'UPLOAD',
+  uploadTerminal: 'PC',
+  fileStatus: 'NORMAL',
+  archiveStatus: 'N',
+});
+
+export const orderReports: Readonly<Record<string, readonly JsonMap[]>> = {
+  [OrderPageOrders.reports]: [
+    report('RPT-1', '血常规.jpg', 'blood.jpg'),
+    report('RPT-2', '尿检报告.pdf', 'urine.pdf'),
+    report('RPT-3', '胸片.PNG', 'chest.png'),
+  ],
+};
