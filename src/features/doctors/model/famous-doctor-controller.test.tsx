@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DoctorGroupUtil } from '@/biz';
+import { CommonPicker } from '@/design/picker';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { signIn } from '@/http/test-helpers';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
@@ -151,6 +152,25 @@ describe('FamousDoctorController', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(3));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(ids(c)).toEqual(['D2']);
+    c.dispose();
+  });
+
+  it('the picker opens on the current choice; cancelling closes it and asks nothing', async () => {
+    const { c, sent } = await started();
+    await vi.waitFor(() => expect(c.state.titles).toHaveLength(3));
+    c.choose('医生', '主任医师');
+    const show = vi.spyOn(CommonPicker, 'showMultiPicker').mockResolvedValue(undefined);
+    c.openPicker();
+    expect(c.state.pickerClosed).toBe(false);
+    const [onCancel, , onConfirm, data, selection] = show.mock.calls[0]!;
+    expect(selection).toEqual(['医生', '主任医师']);
+    expect(data['医生']).toEqual(['全部医生', '主任医师', '副主任医师']);
+    onCancel(true);
+    expect(c.state.pickerClosed).toBe(true);
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    onConfirm(['团队', '全部团队'], [2, 0]);
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    expect(sent[2]!.title).toBe('');
     c.dispose();
   });
 
