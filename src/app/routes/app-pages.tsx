@@ -134,6 +134,10 @@ const QuestionConsultationPage = lazy(
 const QuestionConsultationFlattenPage = lazy(
   () => import('@/features/ai-intake/form/question-consultation-flatten-page'),
 );
+const ChatConsultationPage = lazy(() => import('@/features/ai-intake/ai/chat-consultation-page'));
+const ClinicConsultationPage = lazy(
+  () => import('@/features/ai-intake/ai/clinic-consultation-page'),
+);
 const NewSchedulePage = lazy(() => import('@/features/schedule/pages/new-schedule-page'));
 const AppointmentApplicationPage = lazy(
   () => import('@/features/appointment/pages/appointment-application-page'),
@@ -211,6 +215,20 @@ const FamousDoctorPage = lazy(() => import('@/features/doctors/pages/famous-doct
 const RehabilitationDetailsPage = lazy(
   () => import('@/features/service-packages/pages/rehabilitation-details-page'),
 );
+const SchemeListPage = lazy(() => import('@/features/schemes/pages/scheme-list-page'));
+const SchemeDetailsPage = lazy(() => import('@/features/schemes/pages/scheme-details-page'));
+const SchemeSignPage = lazy(() => import('@/features/schemes/pages/scheme-sign-page'));
+const ReferralListPage = lazy(() =>
+  import('@/features/referrals/pages/referral-list-pages').then((m) => ({
+    default: m.ReferralListPage,
+  })),
+);
+const ReferralReviewRecordPage = lazy(() =>
+  import('@/features/referrals/pages/referral-list-pages').then((m) => ({
+    default: m.ReferralReviewRecordPage,
+  })),
+);
+const ReferralDetailPage = lazy(() => import('@/features/referrals/pages/referral-detail-page'));
 const PrescriptionDetailsPage = lazy(
   () => import('@/features/prescriptions/pages/prescription-details-page'),
 );
@@ -233,6 +251,7 @@ const IMMeetingPage = lazy(() => import('@/features/clinic/pages/im-meeting/im-m
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 ViewerPages.install({
+  SchemeDetailsPage,
   DoctorDetailsPage,
   DoctorTeamDetailsPage,
   PublicDomainHomePage: lazy(() => import('@/features/doctors/pages/public-domain-home-page')),
@@ -544,6 +563,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/consultationCollectListPage': (args) => <ConsultationCollectListPage args={args} />,
   '/consultationCollectDetailPage': (args) => <ConsultationCollectDetailPage args={args} />,
   '/consultationSummaryDetailPage': (args) => <ConsultationSummaryDetailPage args={args} />,
+  '/chatConsultationPage': (args) => <ChatConsultationPage args={args} />,
+  '/clinicConsultationPage': (args) => <ClinicConsultationPage args={args} />,
   '/questionConsultationPage': (args) => <QuestionConsultationPage args={args} />,
   '/questionConsultationFlattenPage': (args) => <QuestionConsultationFlattenPage args={args} />,
   '/newSchedulePage': () => <NewSchedulePage isTab={false} />,
@@ -583,6 +604,12 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/consultationDetailsPage': (args) => <ConsultationDetailsPage args={args} />,
   '/famousDoctorPage': (args) => <FamousDoctorPage args={args} />,
   '/rehabilitationDetailsPage': (args) => <RehabilitationDetailsPage args={args} />,
+  '/schemeListPage': (args) => <SchemeListPage args={args} />,
+  '/schemeDetailsPage': (args) => <SchemeDetailsPage args={args} />,
+  '/schemeSignPage': (args) => <SchemeSignPage args={args} />,
+  '/referralListPage': () => <ReferralListPage />,
+  '/referralReviewRecordPage': () => <ReferralReviewRecordPage />,
+  '/referralDetailPage': (args) => <ReferralDetailPage args={args} />,
   '/prescriptionDetailsPage': (args) => <PrescriptionDetailsPage args={args} />,
   '/prescriptionListPage': (args) => <PrescriptionListPage args={args} />,
   '/clinicDetailPage': (args) => <ClinicDetailPage args={args} />,

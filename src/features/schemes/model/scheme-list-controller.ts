@@ -16,6 +16,11 @@ export interface SchemeListSnapshot {
   readonly loadState: SchemeLoadState;
 }
 
+/** "我的方案" from the patient area, else "签约方案". */
+export function schemeListTitle(type: unknown): string {
+  return type === MINE ? '我的方案' : '签约方案';
+}
+
 /** "周期：2024-01-01 至 2024-01-31（共计31天）", with "-" where a time is missing. */
 export function periodText(scheme: JsonMap): string {
   const start = scheme['startTime'];
@@ -65,7 +70,7 @@ export class SchemeListController {
   }
 
   get title(): string {
-    return this.type === MINE ? '我的方案' : '签约方案';
+    return schemeListTitle(this.type);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
