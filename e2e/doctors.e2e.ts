@@ -1,7 +1,31 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { finish, openSignedIn, reached, tap, withBrowser } from './support/app';
+import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
+import { finish, openDemoSignedIn, openSignedIn, reached, tap, withBrowser } from './support/app';
 
 withBrowser();
+
+/** The care team sends one card, as the demo's scriptable cloud lets a test do. */
+function teamSends(page: Page, card: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    async ({ group, doctor, payload }) => {
+      const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      const w = window as unknown as {
+        __IM_SIM__?: {
+          sim: {
+            peer(a: string): { sendCard(g: string, p: Record<string, unknown>): unknown };
+            messages(g: string): { timestamp: number }[];
+          };
+        };
+      };
+      while (!w.__IM_SIM__) await sleep(50);
+      const last = w.__IM_SIM__.sim.messages(group).at(-1)?.timestamp ?? 0;
+      while (Math.floor(Date.now() / 1000) <= last) await sleep(50);
+      w.__IM_SIM__.sim.peer(doctor).sendCard(group, payload);
+    },
+    { group: DEMO_ANSWERING_GROUP, doctor: DEMO_DOCTOR.imAccount, payload: card },
+  );
+}
 
 describe('doctors', () => {
   it("opens a bound doctor's profile from the care trajectory", async () => {
@@ -57,6 +81,46 @@ describe('doctors', () => {
     await tap(sheet.getByRole('button', { name: '在线问诊' }));
     await page.locator('[data-route="/imChatPage"]').waitFor({ state: 'attached' });
     await reached(session, 'team chat from the sheet');
+
+    await finish(session);
+  });
+
+  it("opens a group's famous doctors from a chat card, sorts them and opens a doctor", async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await teamSends(page, {
+      subType: 'DOCTOR_LIST',
+      id: 'FG1',
+      groupNo: 'G1,G2',
+      groupName: '禾舟名医团',
+      doctorNum: 3,
+    });
+
+    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
+    const log = page.locator('[data-route="/imChatPage"]').getByRole('log', { name: '聊天记录' });
+    await tap(log.getByText('医生列表').last());
+
+    const famous = page.locator('[data-route="/famousDoctorPage"]');
+    await famous.getByText('禾舟名医团').first().waitFor({ state: 'visible' });
+    const summary = famous.getByLabel('名医数量');
+    await summary.getByText('名医生').waitFor({ state: 'visible' });
+    expect(await summary.textContent()).toBe('共 2 名医生 | 1 个团队');
+    await reached(session, 'famous doctors');
+
+    const list = famous.getByRole('list', { name: '名医列表' });
+    const names = () => list.getByRole('listitem').locator('b').allTextContents();
+    expect(await names()).toEqual(['王建国', '赵明', '李清']);
+    await tap(famous.getByRole('tab', { name: '综合排序' }));
+    await expect.poll(names).toEqual(['李清', '赵明', '王建国']);
+
+    await tap(list.getByRole('button', { name: /^李清/ }));
+    await page
+      .locator('[data-route="/doctorDetailsPage"]')
+      .getByText('专业性等级【优秀】')
+      .waitFor({ state: 'visible' });
+    await reached(session, 'famous doctor profile');
 
     await finish(session);
   });

@@ -35,7 +35,6 @@ function EntryRow(props: { entry: JsonMap; controller: FamousDoctorController })
     <li style={{ padding: '16px 16px 12px', borderBottom: '1px solid #F2F2F2' }}>
       <button
         type="button"
-        aria-label={text(entry, 'realName')}
         onClick={() => controller.openEntry(entry)}
         style={{
           display: 'flex',
