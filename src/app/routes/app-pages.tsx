@@ -134,10 +134,6 @@ const QuestionConsultationPage = lazy(
 const QuestionConsultationFlattenPage = lazy(
   () => import('@/features/ai-intake/form/question-consultation-flatten-page'),
 );
-const ChatConsultationPage = lazy(() => import('@/features/ai-intake/ai/chat-consultation-page'));
-const ClinicConsultationPage = lazy(
-  () => import('@/features/ai-intake/ai/clinic-consultation-page'),
-);
 const NewSchedulePage = lazy(() => import('@/features/schedule/pages/new-schedule-page'));
 const AppointmentApplicationPage = lazy(
   () => import('@/features/appointment/pages/appointment-application-page'),
@@ -563,8 +559,6 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/consultationCollectListPage': (args) => <ConsultationCollectListPage args={args} />,
   '/consultationCollectDetailPage': (args) => <ConsultationCollectDetailPage args={args} />,
   '/consultationSummaryDetailPage': (args) => <ConsultationSummaryDetailPage args={args} />,
-  '/chatConsultationPage': (args) => <ChatConsultationPage args={args} />,
-  '/clinicConsultationPage': (args) => <ClinicConsultationPage args={args} />,
   '/questionConsultationPage': (args) => <QuestionConsultationPage args={args} />,
   '/questionConsultationFlattenPage': (args) => <QuestionConsultationFlattenPage args={args} />,
   '/newSchedulePage': () => <NewSchedulePage isTab={false} />,
