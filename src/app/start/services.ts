@@ -8,6 +8,7 @@ import { installAiConsult } from './ai-consult-install';
 import { installCalls } from '@/calls/install';
 import { PayRehabilitationUtil } from '@/commerce/purchase';
 import { installPrescriptions } from '@/commerce/prescriptions/install';
+import { installGoodsRight } from '@/commerce/rights';
 import { installClinicCards } from '@/calls/clinic/cards/install-cards';
 import { tabServices } from '../tab/tab-services';
 import { MyApmWidgetsAppBinding } from './lifecycle-binding';
@@ -35,6 +36,7 @@ export function startServices(): void {
   installCalls(tabServices);
   PayRehabilitationUtil.install({ openPages: true });
   installPrescriptions();
+  installGoodsRight();
   installClinicCards();
 
   AllControllerBinding.dependencies();
