@@ -134,6 +134,10 @@ const QuestionConsultationPage = lazy(
 const QuestionConsultationFlattenPage = lazy(
   () => import('@/features/ai-intake/form/question-consultation-flatten-page'),
 );
+const ChatConsultationPage = lazy(() => import('@/features/ai-intake/ai/chat-consultation-page'));
+const ClinicConsultationPage = lazy(
+  () => import('@/features/ai-intake/ai/clinic-consultation-page'),
+);
 const NewSchedulePage = lazy(() => import('@/features/schedule/pages/new-schedule-page'));
 const AppointmentApplicationPage = lazy(
   () => import('@/features/appointment/pages/appointment-application-page'),
@@ -562,6 +566,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/questionConsultationPage': (args) => <QuestionConsultationPage args={args} />,
   '/questionConsultationFlattenPage': (args) => <QuestionConsultationFlattenPage args={args} />,
   '/newSchedulePage': () => <NewSchedulePage isTab={false} />,
+  '/chatConsultationPage': (args) => <ChatConsultationPage args={args} />,
+  '/clinicConsultationPage': (args) => <ClinicConsultationPage args={args} />,
   '/appointmentApplicationPage': (args) => <AppointmentApplicationPage args={args} />,
   '/createAppointmentPage': (args) => <CreateAppointmentPage args={args} />,
   '/resultAppointmentPage': (args) => <ResultAppointmentPage args={args} />,

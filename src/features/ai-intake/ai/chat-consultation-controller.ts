@@ -64,12 +64,22 @@ export class ChatConsultationController extends PreInquiryController<ChatConsult
 
   /** Reads the route's arguments and opens the conversation. */
   start(args: RouteArgs = {}): void {
+    this.readArgs(args);
+    this.open();
+  }
+
+  /** Before the first drawing, so the greeting carries the doctor's name. */
+  readArgs(args: RouteArgs): void {
     this.consultDoctorName = textArg(mapArg(args, 'doctorInfo'), 'realName');
     this.conversationId = textArg(args, 'conversationId');
     this.isCertified = args.isCertified === true;
     this.userInfo = mapArg(args, 'userInfo');
     this.groupId = textArg(args, 'groupId');
     this.orderNo = textArg(args, 'orderNo');
+  }
+
+  /** The greeting, then the opening "您好" that makes the back end ask its first question. */
+  open(): void {
     this.ensureGreeting();
     void this.createChatModel(HELLO_TEXT);
   }
