@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
 import {
   closeDemoReminder,
   finish,
@@ -51,6 +52,45 @@ describe('pages around an order', () => {
     for (const app of ['高德地图', '百度地图', '腾讯地图'])
       await page.getByText(app, { exact: true }).waitFor({ state: 'visible' });
     expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await finish(session);
+  });
+
+  it("opens the team chat's report card and the PDF outside", async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await page.evaluate(
+      async ({ group, doctor }) => {
+        const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+        const w = window as unknown as {
+          __IM_SIM__?: {
+            sim: { peer(a: string): { sendCard(g: string, p: Record<string, unknown>): unknown } };
+          };
+        };
+        while (!w.__IM_SIM__) await sleep(50);
+        w.__IM_SIM__.sim
+          .peer(doctor)
+          .sendCard(group, { subType: 'JC_ORDER_UPLOAD', orderNo: 'JC202608280001' });
+      },
+      { group: DEMO_ANSWERING_GROUP, doctor: DEMO_DOCTOR.imAccount },
+    );
+    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
+    const chat = page.locator('[data-route="/imChatPage"]');
+    const reportCard = chat.locator('[data-card="IMCardOrderReport"]').last();
+    await reportCard.waitFor({ state: 'visible' });
+    await tap(reportCard);
+
+    const reports = page.locator('[data-route="/productOrderReportPage"]');
+    await reports.getByText('在线检测报告').first().waitFor({ state: 'visible' });
+    for (const name of ['血常规.jpg', '尿检报告.pdf', '胸片.PNG'])
+      await reports.getByRole('button', { name }).waitFor({ state: 'visible' });
+    await reached(session, 'order reports');
+    // The file opens in a new context of its own; the stand-in has no file server behind it.
+    const PDF = 'https://oss.hxhealth.example/reports/urine.pdf';
+    const opened = page.context().waitForEvent('request', (request) => request.url() === PDF);
+    await tap(reports.getByRole('button', { name: '尿检报告.pdf' }));
+    expect((await opened).url()).toBe(PDF);
     await finish(session);
   });
 });
