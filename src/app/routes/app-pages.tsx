@@ -235,6 +235,9 @@ const PrescriptionDetailsPage = lazy(
 const PrescriptionListPage = lazy(
   () => import('@/features/prescriptions/pages/prescription-list-page'),
 );
+const MedicalVisitInfoPage = lazy(
+  () => import('@/features/prescriptions/pages/medical-visit-info-page'),
+);
 const ClinicDetailPage = lazy(() => import('@/features/clinic/pages/clinic-detail-page'));
 const ClinicFormDetailPage = lazy(() => import('@/features/clinic/pages/clinic-form-detail-page'));
 const CloudRoomListPage = lazy(() => import('@/features/clinic/pages/cloud-room-list-page'));
@@ -612,6 +615,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/referralDetailPage': (args) => <ReferralDetailPage args={args} />,
   '/prescriptionDetailsPage': (args) => <PrescriptionDetailsPage args={args} />,
   '/prescriptionListPage': (args) => <PrescriptionListPage args={args} />,
+  '/medicalVisitInfoPage': (args) => <MedicalVisitInfoPage args={args} />,
   '/clinicDetailPage': (args) => <ClinicDetailPage args={args} />,
   '/clinicFormDetailPage': (args) => <ClinicFormDetailPage args={args} />,
   '/cloudRoomPage': () => <CloudRoomListPage />,
