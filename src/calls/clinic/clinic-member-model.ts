@@ -5,7 +5,7 @@ export const CLINIC_MANAGER = 'MANAGER';
 
 /**
  * One person in a clinic room, with the local media state the room keeps for him. Every field
- * may be changed in place by the room; a copy is made by writing and reading it again.
+ * may be changed in place by the room; `copy` makes a new member of the same fields.
  */
 export class ClinicMemberModel extends defineModel(
   'ClinicMemberModel',
@@ -42,9 +42,10 @@ export class ClinicMemberModel extends defineModel(
     return this.memberRole === CLINIC_PRIMARY_DOCTOR;
   }
 
-  /** A new member with the same fields. */
+  /** A new member with the same fields (all of them plain values, so a shallow copy). */
   copy(): ClinicMemberModel {
-    return ClinicMemberModel.fromJson(this.toJson());
+    // Cheap enough for the room's once-a-second volume reports, unlike a write and a decode.
+    return new ClinicMemberModel({ ...this });
   }
 }
 

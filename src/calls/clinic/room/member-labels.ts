@@ -24,7 +24,10 @@ const withTitle = (name: string | undefined, title: string | undefined): string 
  * The name under a picture. `patient` is the record whose patient fields decide: the live list
  * entry for a tile, the member itself for the main picture and the floating window.
  */
-export function memberLabel(m: ClinicMemberModel, patient: ClinicMemberModel | undefined): string {
+export function memberLabel(
+  m: ClinicMemberModel,
+  patient: Pick<ClinicMemberModel, 'patientId' | 'nickName' | 'patientName'> | undefined,
+): string {
   if (isLocalUser(m)) return ownName();
   if (patient?.patientId) return `${patient.nickName || patient.patientName || ''}（患者）`;
   if (m.memberNickName) return m.memberNickName;

@@ -65,28 +65,50 @@ export function RoomIcon({
   );
 }
 
+const WAVE_STYLE_ID = 'hx-room-voice-wave';
+const WAVE_KEYFRAMES =
+  '@keyframes hx-room-voice{0%,100%{transform:scaleY(0.4)}50%{transform:scaleY(1)}}';
+
+// One style sheet for every wave: the bars move by transform alone, which the compositor runs
+// without the main thread, so a room full of speakers costs no script or layout per frame.
+function ensureWaveStyle(): void {
+  if (typeof document === 'undefined' || document.getElementById(WAVE_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = WAVE_STYLE_ID;
+  style.textContent = WAVE_KEYFRAMES;
+  document.head.appendChild(style);
+}
+
 /** The speaking animation: three bars rising and falling. */
-export function VoiceWave({ size = 16 }: { size?: number }) {
+export function VoiceWave({ size = 16, playing = true }: { size?: number; playing?: boolean }) {
+  ensureWaveStyle();
   return (
-    <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true" data-speaking="">
-      {[3, 8, 13].map((x, i) => (
-        <rect key={x} x={x - 1.25} y={4} width={2.5} height={8} rx={1.25} fill="#00B451">
-          <animate
-            attributeName="height"
-            values="4;10;4"
-            dur="0.9s"
-            begin={`${i * 0.15}s`}
-            repeatCount="indefinite"
-          />
-          <animate
-            attributeName="y"
-            values="6;3;6"
-            dur="0.9s"
-            begin={`${i * 0.15}s`}
-            repeatCount="indefinite"
-          />
-        </rect>
+    <span
+      aria-hidden="true"
+      data-voice-wave=""
+      data-speaking={playing ? '' : undefined}
+      style={{
+        width: size,
+        height: size,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        flex: 'none',
+      }}
+    >
+      {[0, 1, 2].map((i) => (
+        <span
+          key={i}
+          style={{
+            width: 2.5,
+            height: size * 0.6,
+            borderRadius: 1.25,
+            background: '#00B451',
+            // A wave kept mounted runs on the compositor; showing it changes one opacity.
+            animation: `hx-room-voice 0.9s ease-in-out ${i * 0.15}s infinite`,
+          }}
+        />
       ))}
-    </svg>
+    </span>
   );
 }

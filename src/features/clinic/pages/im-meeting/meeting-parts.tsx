@@ -1,4 +1,13 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import {
   isLocalUser,
   isSpeaking,
@@ -99,14 +108,89 @@ const centred: CSSProperties = {
   justifyContent: 'center',
 };
 
-function MicMark({ on, speaking }: { on: boolean; speaking: boolean }) {
-  if (!on) return <RoomIcon name="micOff" size={16} />;
-  return speaking ? <VoiceWave /> : <RoomIcon name="mic" size={16} />;
+type MicShown = 'off' | 'on' | 'wave';
+const micShown = (p: ClinicMemberModel | undefined): MicShown =>
+  !micShownOn(p) ? 'off' : isSpeaking(p) ? 'wave' : 'on';
+
+/**
+ * Follows one value of the store outside React: the volume reports (once a second for every
+ * member) restyle the marks they change and redraw nothing.
+ */
+function useLiveStyle<T>(
+  c: IMMettingController,
+  pick: (s: MeetingRoomState) => T,
+  apply: (value: T) => void,
+): T {
+  const pickRef = useRef(pick);
+  const applyRef = useRef(apply);
+  pickRef.current = pick;
+  applyRef.current = apply;
+  const initial = pick(c.store.getState());
+  useLayoutEffect(() => {
+    let last = pickRef.current(c.store.getState());
+    applyRef.current(last);
+    return c.store.subscribe((state) => {
+      const next = pickRef.current(state);
+      if (next === last) return;
+      last = next;
+      applyRef.current(next);
+    });
+  }, [c]);
+  return initial;
+}
+
+/** The microphone mark: the three pictures stay mounted and only the shown one is opaque. */
+function MicMark({
+  c,
+  pick,
+}: {
+  c: IMMettingController;
+  pick: (s: MeetingRoomState) => ClinicMemberModel | undefined;
+}) {
+  const off = useRef<HTMLSpanElement>(null);
+  const on = useRef<HTMLSpanElement>(null);
+  const wave = useRef<HTMLSpanElement>(null);
+  const shown = useLiveStyle(
+    c,
+    (s) => micShown(pick(s)),
+    (value) => {
+      const layers: [MicShown, HTMLSpanElement | null][] = [
+        ['off', off.current],
+        ['on', on.current],
+        ['wave', wave.current],
+      ];
+      // Only the two layers that change are touched.
+      for (const [which, el] of layers) {
+        const opacity = value === which ? '1' : '0';
+        if (el && el.style.opacity !== opacity) el.style.opacity = opacity;
+      }
+      const bars = wave.current?.firstElementChild as HTMLElement | null | undefined;
+      if (value === 'wave') bars?.setAttribute('data-speaking', '');
+      else bars?.removeAttribute('data-speaking');
+    },
+  );
+  const layer = (which: MicShown): CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    opacity: shown === which ? 1 : 0,
+  });
+  return (
+    <span style={{ position: 'relative', width: 16, height: 16, flex: 'none' }}>
+      <span ref={off} style={layer('off')}>
+        <RoomIcon name="micOff" size={16} />
+      </span>
+      <span ref={on} style={layer('on')}>
+        <RoomIcon name="mic" size={16} />
+      </span>
+      <span ref={wave} style={layer('wave')}>
+        <VoiceWave playing={shown === 'wave'} />
+      </span>
+    </span>
+  );
 }
 
 interface LabelBoxProps {
-  on: boolean;
-  speaking: boolean;
+  mic: ReactNode;
   name: string;
   left?: number;
   bottom?: number;
@@ -134,7 +218,7 @@ function LabelBox(props: LabelBoxProps) {
         pointerEvents: 'none',
       }}
     >
-      <MicMark on={props.on} speaking={props.speaking} />
+      {props.mic}
       <span
         style={{
           color: '#fff',
@@ -163,21 +247,19 @@ export function MemberLabel({
   left?: number;
   radius?: string;
 }) {
-  const state = useRoomValue(c, (s) => {
-    const p = s.memberList.find((x) => x.imUserId === m.imUserId);
-    return `${micShownOn(p) ? 1 : 0}${isSpeaking(p) ? 1 : 0}${memberLabel(m, p)}`;
-  });
-  if (c.isPrimaryDoctorPlaceholder(m)) return null;
-  return (
-    <LabelBox
-      on={state[0] === '1'}
-      speaking={state[1] === '1'}
-      name={state.slice(2)}
-      left={left}
-      radius={radius}
-    />
+  const id = m.imUserId;
+  const pick = useCallback(
+    (s: MeetingRoomState) => s.memberList.find((x) => x.imUserId === id),
+    [id],
   );
+  // The patient fields of the live entry change with a page update, never with a report.
+  const p = pick(c.store.getState());
+  const name = memberLabel(m, p);
+  if (c.isPrimaryDoctorPlaceholder(m)) return null;
+  return <LabelBox mic={<MicMark c={c} pick={pick} />} name={name} left={left} radius={radius} />;
 }
+
+const pickMain = (s: MeetingRoomState) => s.mainMember;
 
 /** The label of the main picture: follows the main member. */
 export function MainLabel({
@@ -195,16 +277,12 @@ export function MainLabel({
   padding?: string;
   shaded?: boolean;
 }) {
-  const state = useRoomValue(c, (s) => {
-    const p = s.mainMember;
-    return `${micShownOn(p) ? 1 : 0}${isSpeaking(p) ? 1 : 0}`;
-  });
+  const name = useMemo(() => memberLabel(m, m), [m]);
   if (c.isPrimaryDoctorPlaceholder(m)) return null;
   return (
     <LabelBox
-      on={state[0] === '1'}
-      speaking={state[1] === '1'}
-      name={memberLabel(m, m)}
+      mic={<MicMark c={c} pick={pickMain} />}
+      name={name}
       left={left}
       bottom={bottom}
       padding={padding}
@@ -215,14 +293,34 @@ export function MainLabel({
   );
 }
 
-function Frame() {
+/** The speaking frame stays in place and only its colour changes: a repaint, no layout. */
+function Frame({
+  c,
+  pick,
+}: {
+  c: IMMettingController;
+  pick: (s: MeetingRoomState) => ClinicMemberModel | undefined;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const speaking = useLiveStyle(
+    c,
+    (s) => isSpeaking(pick(s)),
+    (value) => {
+      const el = ref.current;
+      if (!el) return;
+      el.style.borderColor = value ? SPEAKING_GREEN : 'transparent';
+      if (value) el.setAttribute('data-speaking-frame', '');
+      else el.removeAttribute('data-speaking-frame');
+    },
+  );
   return (
     <div
-      data-speaking-frame=""
+      ref={ref}
+      data-speaking-frame={speaking ? '' : undefined}
       style={{
         position: 'absolute',
         inset: 0,
-        border: `1.5px solid ${SPEAKING_GREEN}`,
+        border: `1.5px solid ${speaking ? SPEAKING_GREEN : 'transparent'}`,
         boxSizing: 'border-box',
         pointerEvents: 'none',
       }}
@@ -231,15 +329,16 @@ function Frame() {
 }
 
 export function MemberFrame({ c, m }: { c: IMMettingController; m: ClinicMemberModel }) {
-  const speaking = useRoomValue(c, (s) =>
-    isSpeaking(s.memberList.find((x) => x.imUserId === m.imUserId)),
+  const id = m.imUserId;
+  const pick = useCallback(
+    (s: MeetingRoomState) => s.memberList.find((x) => x.imUserId === id),
+    [id],
   );
-  return speaking ? <Frame /> : null;
+  return <Frame c={c} pick={pick} />;
 }
 
 export function MainFrame({ c }: { c: IMMettingController }) {
-  const speaking = useRoomValue(c, (s) => isSpeaking(s.mainMember));
-  return speaking ? <Frame /> : null;
+  return <Frame c={c} pick={pickMain} />;
 }
 
 /** A member tile: picture, label and frame. */
