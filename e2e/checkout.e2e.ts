@@ -1,17 +1,46 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   closeDemoReminder,
   finish,
   openDemoSignedIn,
   reached,
+  screenshot,
   tap,
   withBrowser,
+  type AppSession,
 } from './support/app';
 
 withBrowser();
 
 /** Near the demo stores in Hangzhou. */
 const HERE = { latitude: 30.27, longitude: 120.15 };
+
+/** 我的 → 我的处方 → the first unused prescription's "立即使用": its checkout. */
+async function openCheckout(session: AppSession): Promise<Locator> {
+  const { page } = session;
+  await tap(page.getByText('我的', { exact: true }).last());
+  await tap(page.getByText('我的处方', { exact: true }).first());
+  const list = page.locator('[data-route="/prescriptionListPage"]');
+  await list.getByRole('button', { name: '立即使用' }).first().waitFor({ state: 'visible' });
+  await reached(session, 'my prescriptions');
+  await tap(list.getByRole('button', { name: '立即使用' }).first());
+  const checkout = page.locator('[data-route="/ensureOrderPage"]');
+  await checkout.getByText('确认订单').first().waitFor({ state: 'visible' });
+  return checkout;
+}
+
+/** WeChat Pay with the agreement ticked, then "立即支付". */
+async function payByWeChat(session: AppSession, checkout: Locator): Promise<void> {
+  await tap(checkout.getByRole('radio', { name: '微信支付' }));
+  // The end of the page, so the demo's floating buttons leave the agreement row free.
+  await checkout.getByText('温馨提示').scrollIntoViewIfNeeded();
+  const agree = checkout.getByRole('checkbox', { name: '我已阅读并同意' });
+  await tap(agree);
+  await expect.poll(() => agree.getAttribute('aria-checked')).toBe('true');
+  await reached(session, 'agreed');
+  await tap(checkout.getByRole('button', { name: '立即支付' }));
+}
 
 describe('prescription checkout', () => {
   it('buys an unused western prescription by express and pays it in the mini program', async () => {
@@ -20,16 +49,7 @@ describe('prescription checkout', () => {
     page.setDefaultTimeout(10_000);
     await closeDemoReminder(page);
 
-    await tap(page.getByText('我的', { exact: true }).last());
-    await tap(page.getByText('我的处方', { exact: true }).first());
-    const list = page.locator('[data-route="/prescriptionListPage"]');
-    await list.getByRole('button', { name: '立即使用' }).first().waitFor({ state: 'visible' });
-    // Another page's own checks belong to its tests.
-    await reached(session, 'my prescriptions');
-    await tap(list.getByRole('button', { name: '立即使用' }).first());
-
-    const checkout = page.locator('[data-route="/ensureOrderPage"]');
-    await checkout.getByText('确认订单').first().waitFor({ state: 'visible' });
+    const checkout = await openCheckout(session);
     const storeA = checkout.getByRole('region', { name: '禾舟大药房（文三路店）' });
     const storeB = checkout.getByRole('region', { name: '禾舟大药房（古墩路店）' });
     await storeB.waitFor({ state: 'visible' });
@@ -57,17 +77,7 @@ describe('prescription checkout', () => {
     await coupons.waitFor({ state: 'detached' });
     await reached(session, 'coupon chosen');
 
-    await tap(checkout.getByRole('radio', { name: '微信支付' }));
-    // The end of the page, so the demo's floating buttons leave the agreement row free.
-    await checkout.getByText('温馨提示').scrollIntoViewIfNeeded();
-    await tap(checkout.getByRole('checkbox', { name: '我已阅读并同意' }));
-    await expect
-      .poll(() =>
-        checkout.getByRole('checkbox', { name: '我已阅读并同意' }).getAttribute('aria-checked'),
-      )
-      .toBe('true');
-    await reached(session, 'agreed');
-    await tap(checkout.getByRole('button', { name: '立即支付' }));
+    await payByWeChat(session, checkout);
 
     const progress = page.locator('[data-route="/payProgressPage"]');
     await progress.waitFor({ state: 'attached' });
@@ -77,5 +87,30 @@ describe('prescription checkout', () => {
     await reached(session, 'paid');
     expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     await finish(session);
-  });
+  }, 60_000);
+
+  it('cancels in the mini program, sees the cancelled order and pays it on the second try', async () => {
+    const session = await openDemoSignedIn({ geolocation: HERE });
+    const { page } = session;
+    page.setDefaultTimeout(10_000);
+    await closeDemoReminder(page);
+
+    const checkout = await openCheckout(session);
+    await payByWeChat(session, checkout);
+    const progress = page.locator('[data-route="/payProgressPage"]');
+    await progress.getByText('订单支付中…').waitFor({ state: 'visible' });
+    const mini = page.getByRole('dialog', { name: 'stand-in payment' });
+    await mini.getByRole('button', { name: '确认支付' }).waitFor({ state: 'visible' });
+    // The stand-in draws the other app's own screen, in its own colours.
+    await screenshot(session, 'paying in the mini program');
+    await tap(mini.getByRole('button', { name: '取消' }));
+    await progress.getByText('取消支付').first().waitFor({ state: 'visible' });
+    await reached(session, 'payment cancelled');
+
+    await tap(progress.getByRole('button', { name: '重新支付' }));
+    await tap(mini.getByRole('button', { name: '确认支付' }));
+    await progress.getByText('支付成功').first().waitFor({ state: 'visible' });
+    await reached(session, 'paid on the second try');
+    await finish(session);
+  }, 60_000);
 });
