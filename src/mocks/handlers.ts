@@ -17,6 +17,7 @@ import { handlers as formsHostHandlers } from '@/features/forms-host/mocks/handl
 import { handlers as imHandlers } from '@/im/mocks/handlers';
 import { handlers as aiConsultHandlers } from '@/features/ai-consult/mocks/handlers';
 import { handlers as aiIntakeHandlers } from '@/features/ai-intake/mocks/handlers';
+import { preInquiryHandlers } from '@/features/ai-intake/mocks/pre-inquiry-handlers';
 import { clinicHandlers as aiClinicHandlers } from '@/features/ai-consult/mocks/clinic-handlers';
 import { doctorAiHandlers } from '@/features/ai-consult/mocks/doctor-ai-handlers';
 import { handlers as ordersHandlers } from '@/orders/mocks/handlers';
@@ -45,6 +46,8 @@ import {
 } from '@/features/wait-to-do/mocks/handlers';
 import { handlers as educationHandlers } from '@/features/education/mocks/handlers';
 import { handlers as servicePackagePageHandlers } from '@/features/service-packages/mocks/handlers';
+import { handlers as schemeHandlers } from '@/features/schemes/mocks/handlers';
+import { handlers as referralHandlers } from '@/features/referrals/mocks/handlers';
 import { handlers as productOrderHandlers } from '@/features/product-orders/mocks/handlers';
 import {
   handlers as prescriptionHandlers,
@@ -76,6 +79,7 @@ export const handlers: HttpHandler[] = [
   ...recordPageFirstHandlers,
   // Ahead of the clinic store's stored messages: the AI clinic's own consultations.
   ...aiClinicHandlers,
+  ...preInquiryHandlers,
   ...doctorAiHandlers,
   // Ahead of the shared agency configurations and the clinic store: the summary sheet's logo
   // and the bookings with their teams and members.
@@ -116,6 +120,8 @@ export const handlers: HttpHandler[] = [
   ...appointmentHandlers,
   ...educationHandlers,
   ...servicePackagePageHandlers,
+  ...schemeHandlers,
+  ...referralHandlers,
   // After the checkout's answers: any other stock check finds everything in stock.
   ...prescriptionFallbackHandlers,
   // Last: pictures no handler above draws.
