@@ -73,6 +73,8 @@ export function startDemoCalls(team: DemoCareTeam): DemoCalls {
         createTime: team.sim.cloud.now(),
       });
       team.sim.peer(CLINIC_MANAGER_ACCOUNT).call({ invitees: [patient] }, data);
+      // The staff wait in the room the patient is invited into.
+      if (inviteType === 'invite') demo.room(roomId).open();
     },
     sim,
     caller(account = DEMO_DOCTOR.imAccount) {
