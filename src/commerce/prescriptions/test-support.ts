@@ -29,6 +29,7 @@ const PAGES = [
   '/medicalVisitInfoPage',
   '/prescriptionDeliveryPage',
   '/prescriptionTemplatePage',
+  '/applyPrescriptionPage',
   '/realNameAuthPage',
   '/newSchedulePage',
 ];
