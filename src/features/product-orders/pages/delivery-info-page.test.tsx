@@ -114,7 +114,7 @@ describe('the delivery information page', () => {
   it.each([
     ['a refusal', () => fail('DATA_NOT_FOUND', '订单不存在')],
     ['an order that does not decode', () => ok({ orderNo: 7 })],
-  ])('keeps the skeleton after %s', async (_, answer) => {
+  ])('keeps the skeleton after %s', async (_, answer: () => Response) => {
     server.use(http.get(apiPath(DETAILS), answer));
     await openPage();
     expect(screen.queryByRole('region', { name: '配送信息' })).toBeNull();

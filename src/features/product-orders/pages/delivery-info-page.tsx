@@ -103,13 +103,14 @@ export default function DeliveryInfoPage() {
 
   useEffect(() => {
     if (orderNo === '') return;
-    void (async () => {
+    const getOrderDetailData = async () => {
       const reply = await new OrderDetailsApi(orderNo).startRequest();
       if (reply['code'] !== 'OK' || !mounted()) return;
       const decoded = ProductOrderDetailsModel.tryFromJson(reply['result'] ?? {});
       // An order that does not decode keeps the skeleton, as any other failed load.
       if (decoded.ok) setOrder(decoded.value);
-    })();
+    };
+    void getOrderDetailData();
     // Loaded once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -91,7 +91,7 @@ describe('the visit information page', () => {
     const { toasts } = await openPage({ disease: '头晕三年' });
     await userEvent.click(submit());
     await act(settle);
-    expect(toasts.info).toHaveBeenCalledWith('处方已失效');
+    expect(toasts.texts().filter((t) => t === '处方已失效')).toHaveLength(1);
     expect(stackNames()).toEqual(['/', '/medicalRecordPage']);
     expect(input()).toHaveValue('头晕三年');
     expect(submit()).toBeEnabled();

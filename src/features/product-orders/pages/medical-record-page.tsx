@@ -4,6 +4,7 @@ import { BottomButton } from '@/design/button';
 import { MyInputNewPatient, useControllerText, useTextEditingController } from '@/design/input';
 import { EasyToast } from '@/design/overlay';
 import { isTextEntry, removeInputFocus } from '@/device';
+import { QUIET_CODES } from '@/http';
 import { S } from '@/l10n';
 import { NavigatorUtil, useRoute } from '@/navigation';
 import { RpInfoVsHistoryApi } from '../api/order-page-apis';
@@ -43,7 +44,7 @@ export default function MedicalRecordPage() {
   // The page may close while a save is out; nothing is set after that.
   useEffect(() => () => EasyToast.dismissLoading(), []);
 
-  async function submit(): Promise<void> {
+  async function _submit(): Promise<void> {
     removeInputFocus();
     const text = controller.text.trim();
     if (text === '' || saving) return;
@@ -60,8 +61,11 @@ export default function MedicalRecordPage() {
       NavigatorUtil.goBackWithParams(text);
       return;
     }
+    // The request layer shows a refusal's message itself, except for its quiet codes.
+    const code = reply['code'];
     const message = reply['message'];
-    if (typeof message === 'string' && message !== '') void EasyToast.showInfoToast(message);
+    if (typeof code === 'string' && QUIET_CODES.has(code) && typeof message === 'string')
+      void EasyToast.showInfoToast(message);
   }
 
   return (
@@ -121,7 +125,7 @@ export default function MedicalRecordPage() {
           </p>
         </Section>
       </div>
-      <BottomButton text="提交" enabled={canSubmit} onPressed={() => void submit()} />
+      <BottomButton text="提交" enabled={canSubmit} onPressed={() => void _submit()} />
     </div>
   );
 }

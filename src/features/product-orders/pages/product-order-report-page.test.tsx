@@ -83,12 +83,22 @@ describe('the order report page', () => {
     expect(launch).toHaveBeenCalledWith('https://x/readme');
   });
 
+  it('cuts a long name and keeps its extension whole', async () => {
+    const long = `${'肝功能检查报告'.repeat(10)}.pdf`;
+    server.use(http.get(apiPath(REPORTS), () => ok([{ id: 'R', fileName: long }])));
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    await openPage();
+    const shown = card(long).textContent ?? '';
+    expect(shown.endsWith('....pdf›')).toBe(true);
+    expect(shown.length).toBeLessThan(long.length);
+  });
+
   it.each([
     ['an empty list', () => ok([])],
     ['a refusal', () => fail('SYSTEM_ERROR', '系统繁忙')],
     ['a reply without result', () => ok(null)],
     ['a text field of the wrong kind', () => ok([{ id: 'R', fileName: 12 }])],
-  ])('shows no data after %s', async (_, answer) => {
+  ])('shows no data after %s', async (_, answer: () => Response) => {
     server.use(http.get(apiPath(REPORTS), answer));
     await openPage();
     expect(screen.getByText('暂无数据')).toBeInTheDocument();

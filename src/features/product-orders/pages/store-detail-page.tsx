@@ -188,12 +188,13 @@ export default function StoreDetailPage() {
 
   useEffect(() => {
     const storeId = typeof route.args?.['storeId'] === 'string' ? route.args['storeId'] : '';
-    void (async () => {
+    const getStoreDetail = async () => {
       const reply = await new StoreDetailApi(storeId).startRequest();
       // Any other answer keeps the skeleton: the request layer has said why.
       if (reply['code'] !== 'OK' || !mounted()) return;
       setStore(isJsonMap(reply['result']) ? reply['result'] : {});
-    })();
+    };
+    void getStoreDetail();
     // Loaded once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
