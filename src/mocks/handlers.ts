@@ -46,6 +46,8 @@ import {
 } from '@/features/wait-to-do/mocks/handlers';
 import { handlers as educationHandlers } from '@/features/education/mocks/handlers';
 import { handlers as servicePackagePageHandlers } from '@/features/service-packages/mocks/handlers';
+import { handlers as schemeHandlers } from '@/features/schemes/mocks/handlers';
+import { handlers as referralHandlers } from '@/features/referrals/mocks/handlers';
 import { handlers as productOrderHandlers } from '@/features/product-orders/mocks/handlers';
 import {
   handlers as prescriptionHandlers,
@@ -118,6 +120,8 @@ export const handlers: HttpHandler[] = [
   ...appointmentHandlers,
   ...educationHandlers,
   ...servicePackagePageHandlers,
+  ...schemeHandlers,
+  ...referralHandlers,
   // After the checkout's answers: any other stock check finds everything in stock.
   ...prescriptionFallbackHandlers,
   // Last: pictures no handler above draws.
