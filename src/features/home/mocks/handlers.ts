@@ -11,6 +11,8 @@ export const HOME_TEAM_GROUP = DEMO_ANSWERING_GROUP;
 export const HOME_SECOND_TEAM_GROUP = '@TGS#DEMO_ENDO';
 export const HOME_THIRD_TEAM_GROUP = '@TGS#DEMO_REHAB';
 export const HOME_DOCTOR_GROUP = '@TGS#DEMO_DR_ZHOU';
+/** The team whose pre-diagnosis is the AI-led conversation. */
+export const HOME_AI_INTAKE_TEAM_GROUP = '@TGS#DEMO_RESP';
 /** The group whose membership check answers "no". */
 export const HOME_LEFT_GROUP = HOME_THIRD_TEAM_GROUP;
 export const HOME_AI_GROUP = 'CS_DEMO_0001';
@@ -22,6 +24,7 @@ export const homeTeamList = (): JsonMap[] => [
   { type: 'TEAM', linkId: 'T1002', groupId: HOME_SECOND_TEAM_GROUP, createTime: 1735747200000 },
   { type: 'TEAM', linkId: 'T1003', groupId: HOME_THIRD_TEAM_GROUP, createTime: 1735833600000 },
   { type: 'DOCTOR', linkId: 'D-ZHOU-07', groupId: HOME_DOCTOR_GROUP, createTime: 1735920000000 },
+  { type: 'TEAM', linkId: 'T1004', groupId: HOME_AI_INTAKE_TEAM_GROUP, createTime: 1736006400000 },
 ];
 
 const button = (id: string, alias: string, bizData: JsonMap, extra: JsonMap = {}): JsonMap => ({
@@ -126,6 +129,16 @@ export function homeDetail(groupId: string): JsonMap | undefined {
         bizType: 'TEAM',
         groupNo: 'T1003',
       };
+    case HOME_AI_INTAKE_TEAM_GROUP:
+      return {
+        // Its pre-diagnosis switch names no form: the AI-led conversation (src/biz/mocks).
+        id: 'T-AI',
+        realName: '呼吸专病团队',
+        diseaseDepartmentId: 'A-1001',
+        groupId,
+        bizType: 'TEAM',
+        groupNo: 'T1004',
+      };
     case HOME_DOCTOR_GROUP:
       return {
         id: 'D-ZHOU-07',
@@ -150,6 +163,7 @@ const serviceOrders: Readonly<Record<string, string>> = {
   T1002: 'SPO-20260101-01',
   'T-FORM-STEP': 'SPO-20260101-02',
   'T-FORM-ALL': 'SPO-20260101-03',
+  'T-AI': 'SPO-20260101-04',
 };
 
 const TRANSLATIONS: Record<string, Record<string, string>> = {
