@@ -237,6 +237,15 @@ describe('action sheets', () => {
     expect(within(sheet()).getByText('自定义行')).toBeInTheDocument();
     expect(within(sheet()).getByRole('button', { name: '取消' })).toBeInTheDocument();
   });
+
+  it.each([
+    ['actions', () => HxGetBottomSheet.showActions(['拍摄'], () => {})],
+    ['a cancel action', () => HxGetBottomSheet.showCancelActions(() => {}, '删除')],
+    ['custom actions', () => HxGetBottomSheet.showCustomActions(<p>自定义行</p>)],
+  ])('a sheet of %s, which has no title, is still a named dialog', (_, open) => {
+    act(() => void open());
+    expect(screen.getByRole('dialog', { name: '请选择' })).toBeInTheDocument();
+  });
 });
 
 describe('showConfirm', () => {

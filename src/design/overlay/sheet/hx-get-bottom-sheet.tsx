@@ -56,6 +56,9 @@ function useSheetColors() {
   };
 }
 
+/** The name of an action sheet, which has no title of its own. */
+export const ACTION_SHEET_NAME = '请选择';
+
 function push<T>(
   content: SheetContent<T>,
   opts: ShowCustomSheetOptions & { animateIn?: boolean; height?: string },
@@ -382,7 +385,7 @@ export class HxGetBottomSheet {
   ): Promise<T | undefined> {
     return push<T>(
       <ActionList texts={texts} callback={callback} textColors={opts.textColors ?? []} />,
-      {},
+      { label: ACTION_SHEET_NAME },
     );
   }
 
@@ -392,7 +395,7 @@ export class HxGetBottomSheet {
         {content}
         <CancelTail />
       </div>,
-      {},
+      { label: ACTION_SHEET_NAME },
     );
   }
 
@@ -401,7 +404,9 @@ export class HxGetBottomSheet {
     callback: (text: string, index: number) => void,
     text: string,
   ): Promise<T | undefined> {
-    return push<T>(<CancelActions text={text} callback={callback} />, {});
+    return push<T>(<CancelActions text={text} callback={callback} />, {
+      label: ACTION_SHEET_NAME,
+    });
   }
 
   /** A title bar of cancel and confirm over the content, which closes with its own result. */
