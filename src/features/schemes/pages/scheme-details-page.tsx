@@ -114,6 +114,7 @@ function HeaderContent({ scheme }: { scheme: JsonMap }) {
       {label !== undefined && status && (
         <span
           role="status"
+          aria-label={`方案状态：${label}`}
           style={{
             position: 'absolute',
             right: 0,
