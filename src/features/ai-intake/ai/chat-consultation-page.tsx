@@ -69,6 +69,9 @@ export function ChatConsultationPage({ args, deps }: ChatConsultationPageProps) 
             ref={listRef}
             className="pre-inquiry-list"
             role="list"
+            aria-label={ds.clinicalInfoCollection}
+            // Keyboard users scroll the conversation too.
+            tabIndex={0}
             onClick={() => controller.focusNode.unfocus()}
           >
             {turns.map((turn, i) => (

@@ -73,6 +73,9 @@ export function ClinicConsultationPage({ args, deps }: ClinicConsultationPagePro
             ref={listRef}
             className={hasScrolled ? 'pre-inquiry-list scrolled' : 'pre-inquiry-list'}
             role="list"
+            aria-label={ds.treatmentInfoCollection}
+            // Keyboard users scroll the conversation too.
+            tabIndex={0}
             onScroll={onScroll}
             onClick={() => controller.focusNode.unfocus()}
           >
