@@ -148,6 +148,7 @@ describe('user record and home data', () => {
       'T1002',
       'T1003',
       'D-ZHOU-07',
+      'T1004',
     ]);
     expect(CacheServiceExt.homeClinicCardInfo?.['reservationId']).toBe('R-20260901-01');
   });

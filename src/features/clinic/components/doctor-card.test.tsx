@@ -18,7 +18,7 @@ describe('the primary doctor card', () => {
 
   it('without a title shows no "｜" after the name', () => {
     render(<DoctorCard member={member({})} divider={false} />);
-    const card = screen.getByRole('button', { name: '主诊医生李建国' });
+    const card = screen.getByRole('button', { name: /^李建国.*主诊医生/ });
     expect(card.textContent).not.toContain('｜');
     expect(screen.getByText('主诊医生').style.marginLeft).toBe('7px');
   });
@@ -37,7 +37,7 @@ describe('the primary doctor card', () => {
   ])('with %s', (_n, tags, shown) => {
     render(<DoctorCard member={member({ tags, memberTitle: '主任医师' })} divider={false} />);
     expect(screen.queryByText('高血压') !== null).toBe(shown);
-    expect(screen.getByRole('button', { name: '主诊医生李建国' }).textContent).toContain(
+    expect(screen.getByRole('button', { name: /^李建国.*主诊医生/ }).textContent).toContain(
       '｜主任医师',
     );
   });

@@ -94,8 +94,11 @@ export function DoctorCard({ member, divider }: DoctorCardProps) {
   return (
     <div
       role="button"
-      aria-label={`主诊医生${member.memberName ?? ''}`}
+      tabIndex={0}
       onClick={() => void onDoctorDeatil(member)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') void onDoctorDeatil(member);
+      }}
       style={{ padding: '12px 0 0', cursor: 'pointer' }}
     >
       <div style={{ display: 'flex' }}>

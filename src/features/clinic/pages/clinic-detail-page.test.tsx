@@ -357,7 +357,7 @@ describe('the doctors', () => {
     booking = { ...baseBooking, memberInfos: [] };
     await openPage();
     await loaded();
-    const card = screen.getByRole('button', { name: '主诊医生' });
+    const card = screen.getByRole('button', { name: /主诊医生/ });
     expect(within(card).getByText('主诊医生')).toBeTruthy();
     expect(within(card).getByText('从业时长：1年')).toBeTruthy();
     expect(card.textContent).toContain('擅长方向：现就职于');
@@ -374,7 +374,7 @@ describe('the doctors', () => {
     });
     await openPage();
     await loaded();
-    fireEvent.click(screen.getByRole('button', { name: '主诊医生李建国' }));
+    fireEvent.click(screen.getByRole('button', { name: /^李建国.*主诊医生/ }));
     expect(await screen.findByText('医生主页')).toBeTruthy();
     expect(seen[0]).toEqual({
       id: 'D1',
