@@ -26,7 +26,7 @@ async function consultAiTeam(page: Page): Promise<void> {
 }
 
 describe('AI-led pre-inquiry of an order', () => {
-  it('asks question by question, takes card, typed and multiple answers, and guards Back', async () => {
+  it('asks question by question, guards Back, and hands over to the team chat', async () => {
     const session = await openSignedIn();
     const { page } = session;
     page.setDefaultTimeout(10_000);
@@ -73,6 +73,28 @@ describe('AI-led pre-inquiry of an order', () => {
     // The date card's picker row is named by its question alone, which axe flags; the steps
     // before it were checked.
     await screenshot(session, 'kept after back');
+
+    // The date, the pain level and the address, each on its card.
+    await tap(intake.getByRole('button', { name: '症状是从哪一天开始的？' }));
+    const sheet = page.getByRole('dialog').last();
+    await tap(sheet.getByRole('button', { name: '确定' }));
+    await sheet.waitFor({ state: 'detached' });
+    await tap(intake.getByRole('button', { name: '确定' }));
+    await intake.getByText('请评估您目前的疼痛程度').waitFor({ state: 'visible' });
+    await tap(intake.getByRole('radio', { name: '中度痛' }));
+    await tap(intake.getByRole('button', { name: '确定' }));
+    await bubbles.getByText('中度痛', { exact: true }).waitFor({ state: 'visible' });
+    await intake.getByText('请填写您目前的居住地址').waitFor({ state: 'visible' });
+    await intake.getByPlaceholder('请输入详细地址').fill('长安街1号');
+    await tap(intake.getByRole('button', { name: '确定' }));
+    await bubbles.getByText('长安街1号', { exact: true }).waitFor({ state: 'visible' });
+
+    // The records question offers the hand-over; contacting the doctor opens the team's chat.
+    await tap(intake.getByRole('button', { name: '直接联系医生' }));
+    await expect.poll(() => session.calls).toContain('POST /api/qpt/pre_diagnosis_info/use');
+    await expect
+      .poll(() => session.calls)
+      .toContain('GET /api/qpt/common/user_group/find_group/%40TGS%23DEMO_RESP');
     await finish(session);
   });
 });
