@@ -9,7 +9,7 @@ import type {
   HealthPlanItems,
 } from '@/http/model/health-plan-content-model';
 import { useS } from '@/l10n';
-import { serviceRightPicture } from '../assets/service-rights';
+import { serviceRightPicture } from '@/widgets/service-rights';
 import { PackagePriceBlock } from './package-price-block';
 
 const TEAM_STRIP = { background: 'linear-gradient(90deg, #FBE3B5, #F6CD8A)', color: '#7A4A12' };

@@ -7,9 +7,9 @@ import { HxGetBottomSheet } from '@/design/overlay';
 import { HealthPlanContentModel } from '@/http/model/health-plan-content-model';
 import { NavigatorUtil } from '@/navigation';
 import { RedDotMsgCount } from '@/widgets/red-dot-msg-count';
-import iconArticle from '../assets/service-rights/icon-article.svg';
-import iconOthers from '../assets/service-rights/icon-others.svg';
-import iconRx from '../assets/service-rights/icon-rx.svg';
+import iconArticle from '@/widgets/service-rights/icon-article.svg';
+import iconOthers from '@/widgets/service-rights/icon-others.svg';
+import iconRx from '@/widgets/service-rights/icon-rx.svg';
 import { DoctorTeamDetailModel, DoctorTeamModel } from '../model/doctor-team-model';
 import { HomeController } from '../model/home-controller';
 import {

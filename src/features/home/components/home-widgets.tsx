@@ -15,7 +15,7 @@ import { amountSwitch } from '@/util/display/amounts';
 import { LiveUtil } from '@/live/util';
 import { DraggableAdsorbWidget } from '@/widgets';
 import { RedDotMsgCount } from '@/widgets/red-dot-msg-count';
-import { serviceRightIcon } from '../assets/service-rights';
+import { serviceRightPicture } from '@/widgets/service-rights';
 import type { HomeController, HomeUpdateId } from '../model/home-controller';
 import {
   DoctorTeamDetailModel,
@@ -219,7 +219,7 @@ export function HomeRehabCardWidget(props: {
             <img
               alt=""
               data-icon={kindIcon(item.type)}
-              src={serviceRightIcon(kindIcon(item.type))}
+              src={serviceRightPicture(kindIcon(item.type))}
               width={[24, 22, 20][columns - 1]}
               height={[24, 22, 20][columns - 1]}
               style={{ flex: 'none' }}

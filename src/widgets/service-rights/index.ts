@@ -30,6 +30,6 @@ const BY_FILE: Readonly<Record<string, string>> = {
 };
 
 /** The picture of a right kind's icon path; an unknown file shows the custom service's. */
-export function serviceRightIcon(assetPath: string): string {
+export function serviceRightPicture(assetPath: string): string {
   return BY_FILE[assetPath.slice(assetPath.lastIndexOf('/') + 1)] ?? iconOthers;
 }
