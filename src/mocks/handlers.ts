@@ -26,6 +26,8 @@ import { handlers as doctorsHandlers } from '@/features/doctors/mocks/handlers';
 import { couponHandlers } from '@/account/coupon/mocks/coupon-handlers';
 import { patientOrbitHandlers } from '@/features/mine/mocks/patient-orbit-handlers';
 import { handlers as homeHandlers } from '@/features/home/mocks/handlers';
+import { handlers as serviceOrderHandlers } from '@/features/service-orders/mocks/handlers';
+import { handlers as purchaseHandlers } from '@/commerce/mocks/handlers';
 import { handlers as clinicCommentHandlers } from '@/features/clinic-comment/mocks/handlers';
 import { handlers as consultationHandlers } from '@/features/consultation/mocks/handlers';
 import { handlers as scheduleHandlers } from '@/features/schedule/mocks/handlers';
@@ -62,6 +64,9 @@ export const handlers: HttpHandler[] = [
   // First: the coupons and the care trajectory are answered by their own rooms' stand-ins.
   ...couponHandlers,
   ...patientOrbitHandlers,
+  // Ahead of the home's count: the demo team's rights and the package purchase.
+  ...serviceOrderHandlers,
+  ...purchaseHandlers,
   // First: the home's list, detail, clinic card and rights answer for the demo's bound teams.
   ...homeHandlers,
   ...devToolsHandlers,

@@ -208,6 +208,8 @@ const RehabilitationListPage = lazy(
 const CustomRehabilitationListPage = lazy(
   () => import('@/features/service-packages/pages/custom-rehabilitation-list-page'),
 );
+const UsageRightsPage = lazy(() => import('@/features/service-orders/pages/usage-rights-page'));
+const ServicGuidePage = lazy(() => import('@/features/service-orders/pages/servic-guide-page'));
 const ConsultationDetailsPage = lazy(
   () => import('@/features/doctors/pages/consultation-details-page'),
 );
@@ -604,6 +606,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/doctorListPage': () => <DoctorListPage />,
   '/rehabilitationListPage': (args) => <RehabilitationListPage args={args} />,
   '/customRehabilitationListPage': (args) => <CustomRehabilitationListPage args={args} />,
+  '/usageRightsPage': (args) => <UsageRightsPage args={args} />,
+  '/servicGuidePage': (args) => <ServicGuidePage args={args} />,
   '/consultationDetailsPage': (args) => <ConsultationDetailsPage args={args} />,
   '/famousDoctorPage': (args) => <FamousDoctorPage args={args} />,
   '/rehabilitationDetailsPage': (args) => <RehabilitationDetailsPage args={args} />,

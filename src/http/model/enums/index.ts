@@ -28,6 +28,7 @@ export {
 export { RecipelTypeInfoModel, RpStatusEnum } from './rp-status-enum';
 export { SchemeStatusEnum, SchemeTypeEnum, type SchemeStatus } from './scheme-enums';
 export { ServiceInterestTypeEnum, type ServiceInterestUse } from './service-interest-type-enum';
+export { ServiceStatusEnum, type ServiceStatus } from './service-status-enum';
 export { UserAuthCardTypeEnum } from './user-auth-card-type-enum';
 export { UserTypeEnum } from './user-type-enum';
 export { WaitToDoTypeEnum, type WaitToDoType, type WaitToDoTypeName } from './wait-to-do-type-enum';

@@ -1,0 +1,41 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { HxSkeletonScreen } from '@/design/skeleton';
+import { newServiceRightIcon } from '../assets/new-service-rights';
+
+export const CARD_STYLE: CSSProperties = {
+  background: '#fff',
+  borderRadius: 8,
+  padding: 16,
+  margin: '0 12px',
+};
+
+/** The rights pages' loading placeholder: four grey boxes fading in. */
+export function RightsSkeleton(): ReactNode {
+  return <HxSkeletonScreen count={4} duration={1000} />;
+}
+
+export function KindIcon({ path }: { path: string }): ReactNode {
+  return <img src={newServiceRightIcon(path)} alt="" width={24} height={24} />;
+}
+
+export function UseButton(props: { label: string; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onTap();
+      }}
+      style={{
+        border: 'none',
+        borderRadius: 14,
+        padding: '4px 14px',
+        background: 'linear-gradient(90deg, #FF8A3D, #FF5A1F)',
+        color: '#fff',
+        fontSize: 13,
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
