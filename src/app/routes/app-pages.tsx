@@ -240,6 +240,9 @@ const PrescriptionListPage = lazy(
 const MedicalVisitInfoPage = lazy(
   () => import('@/features/prescriptions/pages/medical-visit-info-page'),
 );
+const ApplyPrescriptionPage = lazy(
+  () => import('@/features/prescriptions/pages/apply-prescription-page'),
+);
 const ClinicDetailPage = lazy(() => import('@/features/clinic/pages/clinic-detail-page'));
 const ClinicFormDetailPage = lazy(() => import('@/features/clinic/pages/clinic-form-detail-page'));
 const CloudRoomListPage = lazy(() => import('@/features/clinic/pages/cloud-room-list-page'));
@@ -620,6 +623,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/prescriptionDetailsPage': (args) => <PrescriptionDetailsPage args={args} />,
   '/prescriptionListPage': (args) => <PrescriptionListPage args={args} />,
   '/medicalVisitInfoPage': (args) => <MedicalVisitInfoPage args={args} />,
+  '/applyPrescriptionPage': (args) => <ApplyPrescriptionPage args={args} />,
   '/clinicDetailPage': (args) => <ClinicDetailPage args={args} />,
   '/clinicFormDetailPage': (args) => <ClinicFormDetailPage args={args} />,
   '/cloudRoomPage': () => <CloudRoomListPage />,
