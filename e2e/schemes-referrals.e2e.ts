@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { closeDemoReminder, finish, openDemoSignedIn, tap, withBrowser } from './support/app';
+
+withBrowser();
+
+describe('care schemes and referrals', () => {
+  it('signs the waiting scheme by hand: the scheme comes into force with the signature', async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(10_000);
+    await closeDemoReminder(page);
+    await tap(page.getByText('我的', { exact: true }).last());
+    await tap(page.getByRole('button', { name: '我的方案' }));
+
+    const list = page.locator('[data-route="/schemeListPage"]');
+    const waiting = list.getByRole('button', { name: /高血压康复方案（待签署）/ });
+    await tap(waiting);
+    const details = page.locator('[data-route="/schemeDetailsPage"]');
+    await tap(details.getByRole('button', { name: '签署知情同意书' }));
+    await tap(page.getByRole('dialog').getByRole('button', { name: '同意并继续' }));
+
+    const pad = page.locator('[data-route="/schemeSignPage"]').getByLabel('签名板');
+    await pad.waitFor({ state: 'visible' });
+    const box = await pad.boundingBox();
+    if (!box) throw new Error('no pad');
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.3);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(
+        box.x + box.width * (0.3 + i * 0.03),
+        box.y + box.height * (0.3 + i * 0.02),
+      );
+    }
+    await page.mouse.up();
+    await tap(page.getByRole('button', { name: '确认签署' }));
+    await page.getByText('签署成功').waitFor({ state: 'visible' });
+
+    await details.getByRole('status', { name: '方案状态：生效中' }).waitFor({ state: 'visible' });
+    await details.getByText('本人签名：').waitFor({ state: 'visible' });
+    const picture = details.locator('img[alt="本人签名"]');
+    // The uploaded object's own address, not the seeded one.
+    expect(await picture.getAttribute('src')).toMatch(/^https:\/\/.+\/signature\.png$/);
+    expect(await picture.getAttribute('src')).not.toContain('hxhealth.example');
+    await details.getByRole('button', { name: '查看日程' }).waitFor({ state: 'visible' });
+
+    await tap(details.locator('.hx-app-bar-back'));
+    await expect.poll(() => waiting.textContent()).toContain('生效中');
+    await finish(session);
+  }, 60_000);
+
+  it('asks a question about a pending referral: the list shows it questioned', async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await closeDemoReminder(page);
+    await tap(page.getByText('我的', { exact: true }).last());
+    await tap(page.getByRole('button', { name: '我的转诊' }));
+
+    const list = page.locator('[data-route="/referralListPage"]');
+    const first = list.getByRole('listitem').first();
+    await tap(first.getByText('去确认'));
+    const details = page.locator('[data-route="/referralDetailPage"]');
+    await tap(details.getByRole('button', { name: '疑问' }));
+    await page.getByRole('textbox').fill('转诊后的随访怎么安排？');
+    await tap(page.getByRole('button', { name: '确定' }));
+    await page.getByText('提交成功').waitFor({ state: 'visible' });
+    await details.waitFor({ state: 'detached' });
+    await first.getByRole('img', { name: '有疑问' }).waitFor({ state: 'visible' });
+    await finish(session);
+  });
+});
