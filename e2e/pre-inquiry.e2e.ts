@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { finish, openSignedIn, reached, screenshot, tap, withBrowser } from './support/app';
+import { finish, openSignedIn, reached, tap, withBrowser } from './support/app';
 
 withBrowser();
 
@@ -60,7 +60,7 @@ describe('AI-led pre-inquiry of an order', () => {
     await bubbles.getByText('头晕、恶心和乏力', { exact: true }).waitFor({ state: 'visible' });
     await reached(session, 'multiple answer');
     await intake.getByText('症状是从哪一天开始的？').waitFor({ state: 'visible' });
-    await screenshot(session, 'date question');
+    await reached(session, 'date question');
 
     // Back now asks; "再想想" keeps the page and its turns.
     await page.goBack();
@@ -70,12 +70,10 @@ describe('AI-led pre-inquiry of an order', () => {
     await ask.waitFor({ state: 'detached' });
     await bubbles.getByText('头晕、恶心和乏力', { exact: true }).waitFor({ state: 'visible' });
     expect(await intake.getByRole('main', { name: '诊前资料收集' }).isVisible()).toBe(true);
-    // The date card's picker row is named by its question alone, which axe flags; the steps
-    // before it were checked.
-    await screenshot(session, 'kept after back');
+    await reached(session, 'kept after back');
 
     // The date, the pain level and the address, each on its card.
-    await tap(intake.getByRole('button', { name: '症状是从哪一天开始的？' }));
+    await tap(intake.getByRole('button', { name: /^症状是从哪一天开始的？：/ }));
     const sheet = page.getByRole('dialog').last();
     await tap(sheet.getByRole('button', { name: '确定' }));
     await sheet.waitFor({ state: 'detached' });
@@ -96,5 +94,5 @@ describe('AI-led pre-inquiry of an order', () => {
       .poll(() => session.calls)
       .toContain('GET /api/qpt/common/user_group/find_group/%40TGS%23DEMO_RESP');
     await finish(session);
-  });
+  }, 60_000);
 });

@@ -330,7 +330,7 @@ describe('TimePickerWidget', () => {
   ])('%s: columns, title and format', async (type, value, text, title, hidden) => {
     picker.next = value;
     const { onChange } = mount(TimePickerWidget, { id: 'D', type, name: '时间' });
-    fireEvent.click(screen.getByRole('button', { name: '时间' }));
+    fireEvent.click(screen.getByRole('button', { name: /^时间：/ }));
     await flush();
     expect(picker.calls[0][1]).toBe(title);
     expect((picker.calls[0][2] as FormMap).hidden).toEqual(hidden);
@@ -341,7 +341,7 @@ describe('TimePickerWidget', () => {
   it('"清空" shows the hint, reports an empty content and starts again from now', async () => {
     picker.next = new Date(2024, 0, 5, 8, 30);
     const { onChange } = mount(TimePickerWidget, { id: 'D', type: 'TIME', name: '时间' });
-    const row = () => screen.getByRole('button', { name: '时间' });
+    const row = () => screen.getByRole('button', { name: /^时间：/ });
     fireEvent.click(row());
     await flush();
     picker.next = 'deny';
@@ -357,7 +357,7 @@ describe('TimePickerWidget', () => {
 
   it('dismissing reports nothing', async () => {
     const { onChange } = mount(TimePickerWidget, { id: 'D', type: 'DATE', name: '日期' });
-    fireEvent.click(screen.getByRole('button', { name: '日期' }));
+    fireEvent.click(screen.getByRole('button', { name: /^日期：/ }));
     await flush();
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByText('请选择')).toBeInTheDocument();
@@ -375,7 +375,7 @@ describe('PickerItemWidget', () => {
     dictHost(new Promise(() => undefined));
     const open = vi.spyOn(CommonPicker, 'showSinglePicker').mockResolvedValue();
     mount(PickerItemWidget, { id: 'N', type: 'NATION', name: '民族' });
-    fireEvent.click(screen.getByRole('button', { name: '民族' }));
+    fireEvent.click(screen.getByRole('button', { name: /^民族：/ }));
     expect(toasts).toEqual(['加载中，请稍候！']);
     expect(open).not.toHaveBeenCalled();
   });
@@ -384,7 +384,7 @@ describe('PickerItemWidget', () => {
     const dictItem = dictHost(Promise.resolve({ code: 'FAIL' }));
     mount(PickerItemWidget, { id: 'N', type: 'NATION', name: '民族' }, 'ai');
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: '民族' }));
+    fireEvent.click(screen.getByRole('button', { name: /^民族：/ }));
     expect(dictItem).toHaveBeenCalledWith('GB-T3304');
     expect(toasts).toEqual(['加载中，请稍候！']);
   });
@@ -407,7 +407,7 @@ describe('PickerItemWidget', () => {
     await flush();
     expect(screen.getByText('汉族')).toBeInTheDocument();
     expect(answers(onChange)).toEqual([{ content: '汉族', itemType: 'single' }]);
-    fireEvent.click(screen.getByRole('button', { name: '民族' }));
+    fireEvent.click(screen.getByRole('button', { name: /^民族：/ }));
     await flush();
     expect(open).toHaveBeenCalledWith(expect.any(Function), ['汉族', '回族'], '选择民族', {
       selectData: '汉族',
@@ -430,7 +430,7 @@ describe('AddressItemWidget', () => {
   it('a province without further levels keeps empty names and codes', async () => {
     pickWith((confirm) => confirm('北京市', '', '', '11', '', ''));
     const { onChange } = mount(AddressItemWidget, { id: 'A', type: 'ADDRESS', name: '地址' });
-    fireEvent.click(screen.getByRole('button', { name: '地址' }));
+    fireEvent.click(screen.getByRole('button', { name: /^地址：/ }));
     typeDetail(' 长安街1号 ');
     await flush(150);
     expect(answers(onChange)).toEqual([
@@ -454,7 +454,7 @@ describe('AddressItemWidget', () => {
     pickWith((_c, opts) => opts?.onCancel?.());
     const { onChange } = mount(AddressItemWidget, { id: 'A', type: 'ADDRESS', name: '地址' }, 'ai');
     typeDetail('张江路1号');
-    fireEvent.click(screen.getByRole('button', { name: '地址' }));
+    fireEvent.click(screen.getByRole('button', { name: /^地址：/ }));
     await flush(150);
     expect(answers(onChange)).toEqual([
       { address: { particulars: '张江路1号' }, itemType: 'address', content: '张江路1号' },
@@ -464,7 +464,7 @@ describe('AddressItemWidget', () => {
   it('a region without detail fails a required check', async () => {
     pickWith((confirm) => confirm('上海市', '上海市', '浦东新区', '31', '3101', '310115'));
     const { onChange } = mount(AddressItemWidget, { id: 'A', type: 'ADDRESS', name: '地址' });
-    fireEvent.click(screen.getByRole('button', { name: '地址' }));
+    fireEvent.click(screen.getByRole('button', { name: /^地址：/ }));
     await flush(150);
     const item = { id: 'A', number: 1, type: 'ADDRESS', regulationFeature: ['REQUIRED'] };
     const answer = { ...answers(onChange)[0], itemId: 'A', number: 1 };

@@ -46,7 +46,7 @@ export function PickerRow(props: { value: string; label: string; onTap: () => vo
     <button
       type="button"
       className="intake-picker-row"
-      aria-label={props.label}
+      aria-label={`${props.label}：${empty ? PICK_HINT : props.value}`}
       onClick={() => {
         removeInputFocus();
         props.onTap();
