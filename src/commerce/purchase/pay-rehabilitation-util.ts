@@ -346,6 +346,66 @@ async function queryRpCode(packageId: string): Promise<string> {
   return reply.code === 'OK' ? str(reply.result) : '';
 }
 
+async function collectInfo(
+  formConfigInfoMap: JsonMap | undefined,
+  groupId: string | undefined,
+  packageId: string,
+  next: () => void,
+  teamId: string,
+  options: CollectInfoOptions,
+): Promise<void> {
+  record({
+    kind: 'collectInfo',
+    formConfigInfoMap,
+    groupId: groupId ?? '',
+    packageId,
+    teamId,
+    pageParams: options.pageParams,
+    state: snapshot(),
+  });
+  if (!live) {
+    local.rpCodeCallback = options.rpCodeCallback;
+    return;
+  }
+  const showLoading = options.showLoading ?? true;
+  if (showLoading) EasyToast.showLoading(S.current.loading);
+  try {
+    const code = await queryRpCode(packageId);
+    if (code) {
+      local.rpCode = code;
+      EasyToast.dismissLoading();
+      next();
+      return;
+    }
+    let usedGroup = groupId ?? '';
+    if (usedGroup === '') usedGroup = await joinOrAdd(snapshot(), true);
+    let doctorInfo: JsonMap = {};
+    if (usedGroup) {
+      const reply = await new DoctorTeamDetailApi(usedGroup).startRequest();
+      if (reply.code === 'OK' && isJsonMap(reply.result)) doctorInfo = reply.result;
+    }
+    EasyToast.dismissLoading();
+    local.rpCodeCallback = options.rpCodeCallback;
+    const form = FormConfigInfo.tryFromJson(formConfigInfoMap ?? {});
+    const setting = form.ok ? form.value : new FormConfigInfo();
+    const route =
+      setting.consultationType === WHOLE_FORM
+        ? QUESTION_CONSULTATION_FLATTEN_ROUTE
+        : QUESTION_CONSULTATION_ROUTE;
+    void NavigatorUtil.jumpParams(route, {
+      formId: setting.formId ?? '',
+      teamId: str(doctorInfo['id']) || teamId,
+      groupId: str(doctorInfo['imGroupId']) || (groupId ?? ''),
+      packageId,
+      doctorInfo,
+      userInfo: CacheServiceExt.userInfo,
+      pageParams: options.pageParams,
+    });
+  } finally {
+    EasyToast.dismissLoading();
+  }
+}
+
 /** The service-package purchase: its context, its price rules and its steps. */
 export const PayRehabilitationUtil = {
   actualPayPrice,
@@ -467,64 +527,15 @@ export const PayRehabilitationUtil = {
    * Before a prescribing package is bought: a matched prescription code goes on at once,
    * otherwise the team's pre-consultation form opens.
    */
-  async collectInfo(
+  collectInfo(
     formConfigInfoMap: JsonMap | undefined,
     groupId: string | undefined,
     packageId: string,
     next: () => void,
     teamId: string,
     options: CollectInfoOptions = {},
-  ): Promise<void> {
-    record({
-      kind: 'collectInfo',
-      formConfigInfoMap,
-      groupId: groupId ?? '',
-      packageId,
-      teamId,
-      pageParams: options.pageParams,
-      state: snapshot(),
-    });
-    if (!live) {
-      local.rpCodeCallback = options.rpCodeCallback;
-      return;
-    }
-    const showLoading = options.showLoading ?? true;
-    if (showLoading) EasyToast.showLoading(S.current.loading);
-    try {
-      const code = await queryRpCode(packageId);
-      if (code) {
-        local.rpCode = code;
-        EasyToast.dismissLoading();
-        next();
-        return;
-      }
-      let usedGroup = groupId ?? '';
-      if (usedGroup === '') usedGroup = await joinOrAdd(snapshot(), true);
-      let doctorInfo: JsonMap = {};
-      if (usedGroup) {
-        const reply = await new DoctorTeamDetailApi(usedGroup).startRequest();
-        if (reply.code === 'OK' && isJsonMap(reply.result)) doctorInfo = reply.result;
-      }
-      EasyToast.dismissLoading();
-      local.rpCodeCallback = options.rpCodeCallback;
-      const form = FormConfigInfo.tryFromJson(formConfigInfoMap ?? {});
-      const setting = form.ok ? form.value : new FormConfigInfo();
-      const route =
-        setting.consultationType === WHOLE_FORM
-          ? QUESTION_CONSULTATION_FLATTEN_ROUTE
-          : QUESTION_CONSULTATION_ROUTE;
-      void NavigatorUtil.jumpParams(route, {
-        formId: setting.formId ?? '',
-        teamId: str(doctorInfo['id']) || teamId,
-        groupId: str(doctorInfo['imGroupId']) || (groupId ?? ''),
-        packageId,
-        doctorInfo,
-        userInfo: CacheServiceExt.userInfo,
-        pageParams: options.pageParams,
-      });
-    } finally {
-      EasyToast.dismissLoading();
-    }
+  ): void | Promise<void> {
+    return collectInfo(formConfigInfoMap, groupId, packageId, next, teamId, options);
   },
 
   /**
