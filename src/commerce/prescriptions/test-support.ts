@@ -30,6 +30,7 @@ const PAGES = [
   '/prescriptionDeliveryPage',
   '/prescriptionTemplatePage',
   '/applyPrescriptionPage',
+  '/drugDetailsPage',
   '/realNameAuthPage',
   '/newSchedulePage',
 ];
