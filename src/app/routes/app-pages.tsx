@@ -243,6 +243,12 @@ const MedicalVisitInfoPage = lazy(
 const ApplyPrescriptionPage = lazy(
   () => import('@/features/prescriptions/pages/apply-prescription-page'),
 );
+const PrescriptionDeliveryPage = lazy(
+  () => import('@/features/prescriptions/pages/prescription-delivery-page'),
+);
+const PrescriptionTemplatePage = lazy(
+  () => import('@/features/prescriptions/pages/prescription-template-page'),
+);
 const ClinicDetailPage = lazy(() => import('@/features/clinic/pages/clinic-detail-page'));
 const ClinicFormDetailPage = lazy(() => import('@/features/clinic/pages/clinic-form-detail-page'));
 const CloudRoomListPage = lazy(() => import('@/features/clinic/pages/cloud-room-list-page'));
@@ -624,6 +630,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/prescriptionListPage': (args) => <PrescriptionListPage args={args} />,
   '/medicalVisitInfoPage': (args) => <MedicalVisitInfoPage args={args} />,
   '/applyPrescriptionPage': (args) => <ApplyPrescriptionPage args={args} />,
+  '/prescriptionDeliveryPage': (args) => <PrescriptionDeliveryPage args={args} />,
+  '/prescriptionTemplatePage': (args) => <PrescriptionTemplatePage args={args} />,
   '/clinicDetailPage': (args) => <ClinicDetailPage args={args} />,
   '/clinicFormDetailPage': (args) => <ClinicFormDetailPage args={args} />,
   '/cloudRoomPage': () => <CloudRoomListPage />,
