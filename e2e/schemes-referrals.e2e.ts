@@ -38,6 +38,9 @@ describe('care schemes and referrals', () => {
     await details.getByRole('status', { name: '方案状态：生效中' }).waitFor({ state: 'visible' });
     await details.getByText('本人签名：').waitFor({ state: 'visible' });
     const picture = details.locator('img[alt="本人签名"]');
+    await expect
+      .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0))
+      .toBe(true);
     // The uploaded object's own address, not the seeded one.
     expect(await picture.getAttribute('src')).toMatch(/^https:\/\/.+\/signature\.png$/);
     expect(await picture.getAttribute('src')).not.toContain('hxhealth.example');

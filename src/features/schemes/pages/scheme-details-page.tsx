@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton, MyButton } from '@/design/button';
-import { HxNetworkImage } from '@/design/image';
 import { HxGetDialog } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { openLaunchUrl } from '@/device';
@@ -204,12 +203,14 @@ function BottomContent({
                 <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13 }}>
                   本人签名：
                   {isWebAddress(signature) ? (
-                    <HxNetworkImage
-                      url={signature}
+                    // A plain picture on a grey ground: the design kit's lazy image stays
+                    // hidden in this footer and never loads.
+                    <img
+                      src={signature}
+                      alt="本人签名"
                       width={60}
                       height={24}
-                      fit="contain"
-                      alt="本人签名"
+                      style={{ objectFit: 'contain', background: '#F5F6F8' }}
                     />
                   ) : (
                     <span style={{ width: 60, height: 24, background: '#F5F6F8' }} />
