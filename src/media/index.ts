@@ -55,14 +55,8 @@ export {
   type AssetsInfo,
   type AssetsCallback,
 } from './mixin/bottom-sheet-image-mixin';
-export { VideoService } from './video/video-service';
-export { VideoCodecs, type MediaInfo, type VideoCodec } from './video/video-codec';
-export {
-  VideoPlayerPage,
-  VIDEO_PLAYER_ROUTE,
-  readVideoPlayerArgs,
-  type VideoPlayerArgs,
-} from './video/video-player-page';
+// The video tools are imported from their own files (`@/media/video/…`), so that every user of
+// this face does not load them with the first picture picked.
 export { HxAudioPlayer, AudioBackends } from './audio-player/hx-audio-player';
 export { HxAudioPlayerWidget } from './audio-player/hx-audio-player-widget';
 export { HxDraggableFloatingAudioPlayer } from './audio-player/hx-draggable-floating-audio-player';
