@@ -37,3 +37,17 @@ describe('installPrescriptions', () => {
     expect(PrescriptionHooks.standInCalls).toEqual([]);
   });
 });
+
+describe('installPrescriptions: the template seam', () => {
+  it('decodes the template map and reads groups through the template road', async () => {
+    const { PrescriptionTemplateUtil } = await import('./prescription-template-util');
+    const create = vi.spyOn(PrescriptionTemplateUtil, 'create').mockResolvedValue();
+    const query = vi.spyOn(PrescriptionTemplateUtil, 'query').mockResolvedValue(true);
+    installPrescriptions();
+    await PrescriptionHooks.port.create({ id: 'T1', ownerType: 'DOCTOR' }, { isRemovePage: true });
+    expect(await PrescriptionHooks.port.query('TG1', { isShowLoading: false })).toBe(true);
+    expect(create.mock.calls[0]![0].ownerType).toBe('DOCTOR');
+    expect(create.mock.calls[0]![1]).toEqual({ isRemovePage: true });
+    expect(query).toHaveBeenCalledWith('TG1', { isShowLoading: false });
+  });
+});

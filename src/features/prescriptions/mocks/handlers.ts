@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { apiPath, fail, http, HttpResponse, ok } from '@/mocks/envelope';
 import type { JsonMap } from '@/util/json';
+import { applicationHandlers } from './application-handlers';
 import {
   APPLY_WITH_RP,
   DEMO_RP_GROUP,
@@ -131,6 +132,7 @@ export const handlers: HttpHandler[] = [
       headers: { 'Content-Type': 'application/pdf', 'Access-Control-Allow-Origin': '*' },
     }),
   ),
+  ...applicationHandlers,
 ];
 
 /** Answered last: a stock check of any other prescription finds everything in stock. */
