@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { signIn } from '@/http/test-helpers';
+import { apiPath, http, ok } from '@/mocks/envelope';
+import { server } from '@/mocks/node';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
+import { ToolUtil } from '@/navigation/openers';
 import { referralStandIn } from '../mocks/handlers';
 import { AFTER_DECISION_MS } from '../model/referral-approve-controller';
 import {
@@ -124,5 +127,22 @@ describe('ReferralDetailPage', () => {
     await waitFor(() =>
       expect(within(first).getByRole('img', { name: '有疑问' })).toBeInTheDocument(),
     );
+  });
+
+  it('an agreement without a page opens nothing; one with a page opens it', async () => {
+    server.use(
+      http.get(apiPath('api/qpt/common/agreement_resource/scene_code/:scene'), () =>
+        ok([
+          { agreementName: '转诊须知', htmlPath: 'https://www.hxhealth.example/a.html' },
+          { agreementName: '隐私说明' },
+        ]),
+      ),
+    );
+    const web = vi.spyOn(ToolUtil, 'webView').mockResolvedValue();
+    open('/referralDetailPage', { id: 'REF-1' });
+    fireEvent.click(await screen.findByRole('button', { name: '《隐私说明》' }));
+    expect(web).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '《转诊须知》' }));
+    expect(web).toHaveBeenCalledWith('https://www.hxhealth.example/a.html');
   });
 });

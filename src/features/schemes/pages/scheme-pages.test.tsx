@@ -4,6 +4,9 @@ import { PrescriptionHooks } from '@/biz/prescription-hooks';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { signIn } from '@/http/test-helpers';
+import { UrlLaunch } from '@/device';
+import { apiPath, http, ok } from '@/mocks/envelope';
+import { server } from '@/mocks/node';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { schemeStandIn } from '../mocks/handlers';
 import { SchemeDetailsPage } from './scheme-details-page';
@@ -128,6 +131,33 @@ describe('SchemeDetailsPage', () => {
     list.scrollTop = depth;
     fireEvent.scroll(list);
     expect(screen.queryByText('方案详情', { selector: '[role=heading] *' }) !== null).toBe(shows);
+  });
+});
+
+describe('consent documents', () => {
+  it('open only as web addresses', async () => {
+    server.use(
+      http.get(apiPath('api/qpt/scheme/:id'), () =>
+        ok({
+          id: 'S9',
+          status: 'WAIT_NOTARIZE',
+          protocol: [
+            { name: 'A.pdf', url: 'https://www.hxhealth.example/a.pdf' },
+            { name: 'B.pdf', url: 'javascript:alert(1)' },
+          ],
+        }),
+      ),
+    );
+    const launch = vi.fn(() => Promise.resolve(true));
+    vi.spyOn(UrlLaunch, 'launcher', 'get').mockReturnValue({
+      launch,
+      canLaunch: () => Promise.resolve(true),
+    });
+    open('/schemeDetailsPage', { schemeId: 'S9' });
+    fireEvent.click(await screen.findByRole('button', { name: '《B》' }));
+    expect(launch).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '《A》' }));
+    expect(launch).toHaveBeenCalledWith('https://www.hxhealth.example/a.pdf');
   });
 });
 
