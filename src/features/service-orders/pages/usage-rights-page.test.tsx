@@ -37,7 +37,6 @@ describe('UsageRightsPage', () => {
     const buttons = (name: string) => within(card(name)).queryAllByRole('button');
     // A prescription and a refunded right have no use button.
     expect(buttons('处方')).toHaveLength(0);
-    expect(card('处方').getAttribute('role')).toBeNull();
     expect(within(card('健康咨询')).queryByText('去使用')).toBeNull();
     // No use count, no status line; a counted right reads what is left.
     expect(within(card('康复方案')).queryByText(/剩余/)).toBeNull();

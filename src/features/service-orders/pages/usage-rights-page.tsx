@@ -32,7 +32,7 @@ function RightCard(props: { item: UsageRightsListModel; controller: UsageRightsC
   return (
     <div
       style={CARD_STYLE}
-      role={tappable ? 'button' : undefined}
+      role="group"
       aria-label={item.alias ?? item.title ?? ''}
       onClick={tappable ? () => void controller.goToUseInterest(item) : undefined}
     >
