@@ -1,0 +1,67 @@
+// A template group the care team shares in the chat, bought by express delivery.
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
+import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+
+withBrowser();
+
+function teamSendsGroup(page: Page, card: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    async ({ group, doctor, payload }) => {
+      const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      const w = window as unknown as {
+        __IM_SIM__?: {
+          sim: {
+            peer(a: string): { sendCard(g: string, p: Record<string, unknown>): unknown };
+            messages(g: string): { timestamp: number }[];
+          };
+        };
+      };
+      while (!w.__IM_SIM__) await sleep(50);
+      const last = w.__IM_SIM__.sim.messages(group).at(-1)?.timestamp ?? 0;
+      while (Math.floor(Date.now() / 1000) <= last) await sleep(50);
+      w.__IM_SIM__.sim.peer(doctor).sendCard(group, payload);
+    },
+    { group: DEMO_ANSWERING_GROUP, doctor: DEMO_DOCTOR.imAccount, payload: card },
+  );
+}
+
+describe('prescription templates', () => {
+  it('a four-template group: express delivery lists its two templates', async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await teamSendsGroup(page, {
+      subType: 'TEMPLATE_GROUP',
+      id: 'RPG4001',
+      name: '术后护理',
+      item: ['术后调理方', '术后抗感染', '术后止痛', '已停用模板'],
+    });
+    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
+    const log = page.locator('[data-route="/imChatPage"]').getByRole('log', { name: '聊天记录' });
+    const card = log.locator('[data-card="IMTemplateGroupWidget"]').last();
+    await card.waitFor({ state: 'visible' });
+    await tap(card);
+
+    const delivery = page.locator('[data-route="/prescriptionDeliveryPage"]');
+    await delivery.getByText('请选择配送方式').waitFor();
+    await reached(session, 'delivery choice');
+    await tap(delivery.getByRole('button', { name: '快递配送' }));
+
+    const templates = page.locator('[data-route="/prescriptionTemplatePage"]');
+    await templates.getByRole('listitem', { name: '术后调理方' }).waitFor();
+    await templates.getByRole('listitem', { name: '术后抗感染' }).waitFor();
+    await templates
+      .getByRole('listitem', { name: '术后调理方' })
+      .getByRole('button', { name: '问诊开方' })
+      .waitFor();
+    await templates
+      .getByRole('listitem', { name: '术后抗感染' })
+      .getByRole('button', { name: '去预约' })
+      .waitFor();
+    await reached(session, 'templates for express delivery');
+    await finish(session);
+  });
+});
