@@ -286,11 +286,7 @@ export class MedicalVisitInfoController {
     }
   }
 
-  private async submitForm(
-    formId: string,
-    groupId: string,
-    patientInfo: JsonMap,
-  ): Promise<void> {
+  private async submitForm(formId: string, groupId: string, patientInfo: JsonMap): Promise<void> {
     const reply = await new SendConsultationFormApi(formId, groupId, {
       scene: 'CONTINUE_THE_MEDICATION',
       useHistoryRpParam: { rpPatientInfoParam: patientInfo, rpId: this.args['rpId'] ?? null },
