@@ -14,10 +14,17 @@ const W = window.innerWidth;
 const H = window.innerHeight;
 const canvas = document.createElement('canvas');
 let strokeCalls = 0;
-const realStroke = CanvasRenderingContext2D.prototype.stroke;
-CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D, ...a: []) {
+const realStroke = CanvasRenderingContext2D.prototype.stroke as (
+  this: CanvasRenderingContext2D,
+  path?: Path2D,
+) => void;
+CanvasRenderingContext2D.prototype.stroke = function (
+  this: CanvasRenderingContext2D,
+  path?: Path2D,
+) {
   strokeCalls += 1;
-  return realStroke.apply(this, a);
+  if (path) realStroke.call(this, path);
+  else realStroke.call(this);
 };
 
 if (mode === 'pad') {
