@@ -210,6 +210,7 @@ const CustomRehabilitationListPage = lazy(
 );
 const UsageRightsPage = lazy(() => import('@/features/service-orders/pages/usage-rights-page'));
 const ServicGuidePage = lazy(() => import('@/features/service-orders/pages/servic-guide-page'));
+const UsageRecordList = lazy(() => import('@/features/service-orders/pages/usage-record-list'));
 const ConsultationDetailsPage = lazy(
   () => import('@/features/doctors/pages/consultation-details-page'),
 );
@@ -617,6 +618,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/customRehabilitationListPage': (args) => <CustomRehabilitationListPage args={args} />,
   '/usageRightsPage': (args) => <UsageRightsPage args={args} />,
   '/servicGuidePage': (args) => <ServicGuidePage args={args} />,
+  '/usageRecordList': (args) => <UsageRecordList args={args} />,
   '/consultationDetailsPage': (args) => <ConsultationDetailsPage args={args} />,
   '/famousDoctorPage': (args) => <FamousDoctorPage args={args} />,
   '/rehabilitationDetailsPage': (args) => <RehabilitationDetailsPage args={args} />,

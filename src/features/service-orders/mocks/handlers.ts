@@ -1,6 +1,12 @@
 import type { HttpHandler } from 'msw';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
-import { DEMO_GROUP, DEMO_TEAM, RIGHT_IN_PROGRESS, seededRights } from './rights-fixtures';
+import {
+  DEMO_GROUP,
+  DEMO_TEAM,
+  RIGHT_IN_PROGRESS,
+  USE_RECORDS,
+  seededRights,
+} from './rights-fixtures';
 
 let rights = seededRights();
 let orderCount = 0;
@@ -16,6 +22,15 @@ export function resetRightsStandIn(): void {
 
 /** The stand-in back end of the patient's rights: listed, grouped, loaded and used. */
 export const handlers: HttpHandler[] = [
+  http.get(apiPath('api/qpt/service_package/item_record/find_use_record/:id'), (): Response =>
+    ok(USE_RECORDS.graphic),
+  ),
+  http.get(apiPath('api/qpt/service_package_order/use/item_use_record/:id'), (): Response =>
+    ok(USE_RECORDS.clinic),
+  ),
+  http.get(apiPath('api/qpt/service_package_order/use/list/:id'), ({ params }): Response =>
+    ok(params['id'] === 'R-SFGL' ? USE_RECORDS.other : []),
+  ),
   http.get(
     apiPath('api/qpt/service_package/item_record/public_user/own'),
     ({ request }): Response | undefined =>

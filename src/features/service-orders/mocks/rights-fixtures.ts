@@ -83,3 +83,36 @@ export function seededRights(): Right[] {
 
 /** The right that answers that a service of it is still running. */
 export const RIGHT_IN_PROGRESS = 'R-VIDEO';
+
+const at = (day: number, hour: number, minute = 0) =>
+  new Date(2026, 2, day, hour, minute).getTime();
+
+/** The use records of the three record paths. */
+export const USE_RECORDS = {
+  graphic: [
+    {
+      id: 'SUM-1',
+      itemRecordId: 'R-GRAPHIC',
+      useTime: at(2, 9),
+      suggestTime: at(2, 9, 30),
+      hasSummary: 'Y',
+      complaint: '近一周血压偏高',
+      suggest: '按时服药，低盐饮食',
+    },
+  ],
+  clinic: [
+    {
+      id: 'CU-1',
+      itemRecordId: 'R-CLINIC',
+      useTime: at(2, 8, 50),
+      verifyTime: at(2, 9),
+      clinicName: '心血管线上诊室',
+      clinicStartTime: at(2, 9),
+      clinicEndTime: at(2, 10, 30),
+      patientStartTime: at(2, 9, 10),
+      patientEndTime: at(2, 9, 25),
+      doctorName: '周医生',
+    },
+  ],
+  other: [{ id: 'U-1', itemRecordId: 'R-SFGL', createTime: at(1, 10) }],
+};
