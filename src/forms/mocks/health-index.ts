@@ -97,35 +97,38 @@ export const handlers = [
       first: pageNo === 1,
     });
   }),
-  http.post(apiPath('api/qpt/data/property/submit/health'), async ({ request }): Promise<Response> => {
-    const body = (await request.json().catch(() => ({}))) as Record<string, unknown>;
-    const fieldCode = typeof body.fieldCode === 'string' ? body.fieldCode : '';
-    if (!fieldCode) return fail('PARAM_ERROR', '指标不能为空');
-    const time =
-      typeof body.measureTime === 'string' ? Date.parse(body.measureTime.replace(' ', 'T')) : NaN;
-    const list = Array.isArray(body.propertyDataModels) ? body.propertyDataModels : [];
-    const properties: Property[] = list.length
-      ? list.map((p) => {
-          const m = (p ?? {}) as Record<string, unknown>;
-          return {
-            propertyCode: m.propertyCode,
-            propertyValue: m.propertyValue,
-            exceptionStatus: 'N',
-          };
-        })
-      : [{ propertyCode: fieldCode, propertyValue: body.fieldValue ?? '', exceptionStatus: 'N' }];
-    records.push({
-      id: `HI-${++seq}`,
-      publicUserId: typeof body.publicUserId === 'string' ? body.publicUserId : '',
-      fieldCode,
-      fieldName: '',
-      measureTime: Number.isFinite(time) ? time : Date.now(),
-      sourceType: 'ZDYDA_HEALTH',
-      remark: typeof body.remark === 'string' ? body.remark : undefined,
-      properties,
-    });
-    return ok(true);
-  }),
+  http.post(
+    apiPath('api/qpt/data/property/submit/health'),
+    async ({ request }): Promise<Response> => {
+      const body = (await request.json().catch(() => ({}))) as Record<string, unknown>;
+      const fieldCode = typeof body.fieldCode === 'string' ? body.fieldCode : '';
+      if (!fieldCode) return fail('PARAM_ERROR', '指标不能为空');
+      const time =
+        typeof body.measureTime === 'string' ? Date.parse(body.measureTime.replace(' ', 'T')) : NaN;
+      const list = Array.isArray(body.propertyDataModels) ? body.propertyDataModels : [];
+      const properties: Property[] = list.length
+        ? list.map((p) => {
+            const m = (p ?? {}) as Record<string, unknown>;
+            return {
+              propertyCode: m.propertyCode,
+              propertyValue: m.propertyValue,
+              exceptionStatus: 'N',
+            };
+          })
+        : [{ propertyCode: fieldCode, propertyValue: body.fieldValue ?? '', exceptionStatus: 'N' }];
+      records.push({
+        id: `HI-${++seq}`,
+        publicUserId: typeof body.publicUserId === 'string' ? body.publicUserId : '',
+        fieldCode,
+        fieldName: '',
+        measureTime: Number.isFinite(time) ? time : Date.now(),
+        sourceType: 'ZDYDA_HEALTH',
+        remark: typeof body.remark === 'string' ? body.remark : undefined,
+        properties,
+      });
+      return ok(true);
+    },
+  ),
   // Deleting is idempotent: an id already gone answers as deleted.
   http.delete(apiPath('api/qpt/data/property/delete'), ({ request }): Response => {
     const id = new URL(request.url).searchParams.get('id') ?? '';
