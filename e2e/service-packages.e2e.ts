@@ -65,6 +65,11 @@ describe('service packages', () => {
     await reached(session, 'one item left');
 
     await tap(details.getByRole('button', { name: '立即支付' }));
+    // The purchase hands the order to the payment sheet.
+    const sheet = page.getByRole('radiogroup', { name: '付款方式' });
+    await tap(sheet.getByRole('radio', { name: '微信支付' }));
+    await reached(session, 'payment sheet');
+    await tap(page.getByRole('dialog').last().getByRole('button', { name: '立即支付' }));
     await page.locator('[data-route="/payProgressPage"]').waitFor({ state: 'attached' });
     await reached(session, 'purchase');
     await finish(session);

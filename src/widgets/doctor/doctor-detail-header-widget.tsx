@@ -155,6 +155,9 @@ function Chip({ text }: { text: string }) {
         borderRadius: 4,
         padding: '0 4px',
         verticalAlign: 'middle',
+        // A tag breaks to the next line whole, never inside itself.
+        display: 'inline-block',
+        whiteSpace: 'nowrap',
       }}
     >
       {text}
