@@ -109,7 +109,7 @@ describe('diagnosis rules', () => {
     ['0.5g*30片/盒', '盒'],
     ['10ml/支/盒', '支'],
     ['30片', ''],
-  ])('package unit of %s is "%s"', (spec, unit) => expect(packageUnitOf(spec)).toBe(unit));
+  ])('package unit of %s is "%s"', (size, unit) => expect(packageUnitOf(size)).toBe(unit));
 });
 
 describe('ApplyPrescriptionController', () => {

@@ -63,9 +63,9 @@ export interface ApplyPrescriptionState {
   submitting: boolean;
 }
 
-/** The package unit of a specification: between its first "/" and the next one. */
-export function packageUnitOf(spec: unknown): string {
-  const text = textOf(spec);
+/** The package unit of a package size text: between its first "/" and the next one. */
+export function packageUnitOf(packageSize: unknown): string {
+  const text = textOf(packageSize);
   const at = text.indexOf('/');
   if (at < 0) return '';
   return text.slice(at + 1).split('/')[0] ?? '';

@@ -28,8 +28,8 @@ describe('checkout texts', () => {
     ['2', '0.25g*24片/盒', '当前药品数量超限 (当日最多还可下单2盒）'],
     ['2', '24片', '当前药品数量超限 (当日最多还可下单2）'],
     ['', '24片/盒', '当前药品数量超限 (当日最多还可下单0盒）'],
-  ])('notices a limit of "%s" for "%s"', (max, spec, text) => {
-    expect(limitNotice(max, spec)).toBe(text);
+  ])('notices a limit of "%s" for "%s"', (max, pieces, text) => {
+    expect(limitNotice(max, pieces)).toBe(text);
   });
 
   it('names the lines of a limit refusal', () => {
