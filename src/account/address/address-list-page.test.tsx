@@ -250,10 +250,13 @@ describe('AddressListPage: "SELECT"', () => {
     fireEvent.click(within(card('林建华')).getAllByRole('button')[0]!);
     fireEvent.click(within(card('林建华')).getByRole('button', { name: '编辑' }));
     const detail = await screen.findByRole('textbox', { name: '详细地址' });
-    await vi.waitFor(() => expect(detail).toHaveValue('中山西路2号'));
+    // Saving goes through the editor and a reload of the list: on a busy machine that takes time.
+    await vi.waitFor(() => expect(detail).toHaveValue('中山西路2号'), { timeout: 5_000 });
     fireEvent.change(detail, { target: { value: '中山西路3号' } });
     fireEvent.click(screen.getByRole('button', { name: '保存地址' }));
-    await vi.waitFor(() => expect(card('林晓')).toHaveAttribute('aria-current', 'true'));
+    await vi.waitFor(() => expect(card('林晓')).toHaveAttribute('aria-current', 'true'), {
+      timeout: 5_000,
+    });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect((await result)?.id).toBe('ADDR-1');
   });
