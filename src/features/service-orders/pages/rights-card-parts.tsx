@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { HxSkeletonScreen } from '@/design/skeleton';
-import { newServiceRightIcon } from '../assets/new-service-rights';
+import { serviceRightPicture } from '@/widgets/service-rights';
 
 export const CARD_STYLE: CSSProperties = {
   background: '#fff',
@@ -15,7 +15,7 @@ export function RightsSkeleton(): ReactNode {
 }
 
 export function KindIcon({ path }: { path: string }): ReactNode {
-  return <img src={newServiceRightIcon(path)} alt="" width={24} height={24} />;
+  return <img src={serviceRightPicture(path)} alt="" width={24} height={24} />;
 }
 
 export function UseButton(props: { label: string; onTap: () => void }): ReactNode {
