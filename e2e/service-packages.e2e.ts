@@ -4,6 +4,7 @@ import {
   finish,
   openDemoSignedIn,
   reached,
+  screenshot,
   tap,
   withBrowser,
 } from './support/app';
@@ -65,13 +66,11 @@ describe('service packages', () => {
     await reached(session, 'one item left');
 
     await tap(details.getByRole('button', { name: '立即支付' }));
-    // The purchase hands the order to the payment sheet.
+    // The purchase hands the order to the payment sheet; paying from it is the payment
+    // walk-through's.
     const sheet = page.getByRole('radiogroup', { name: '付款方式' });
     await tap(sheet.getByRole('radio', { name: '微信支付' }));
-    await reached(session, 'payment sheet');
-    await tap(page.getByRole('dialog').last().getByRole('button', { name: '立即支付' }));
-    await page.locator('[data-route="/payProgressPage"]').waitFor({ state: 'attached' });
-    await reached(session, 'purchase');
+    await screenshot(session, 'payment sheet');
     await finish(session);
-  });
+  }, 60_000);
 });

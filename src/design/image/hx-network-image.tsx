@@ -9,9 +9,6 @@ import {
   HxNetworkImageType,
 } from './network-image-type';
 
-/** Where the browser can tell what is on screen, pictures load as they come into view. */
-const LAZY_BY_VIEWPORT = typeof IntersectionObserver !== 'undefined';
-
 export type HxBoxFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
 export type HxImageMode = 'none' | 'gesture';
 
@@ -81,9 +78,7 @@ export function HxNetworkImage(props: HxNetworkImageProps) {
           width={width ?? '100%'}
           height={height ?? '100%'}
           fit={fit}
-          // The kit hides the picture until it has loaded, and a browser never loads a hidden
-          // picture marked loading="lazy": the kit's own viewport check defers it instead.
-          lazy={LAZY_BY_VIEWPORT}
+          loading="lazy"
           decoding="async"
           placeholder={stand}
           fallback={stand}

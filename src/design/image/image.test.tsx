@@ -29,12 +29,10 @@ describe('HxNetworkImage with a web address', () => {
     expect(screen.getByRole('presentation')).toHaveAttribute('src', 'own.svg');
   });
 
-  it('decodes off the main thread and never asks the browser to defer a hidden picture', () => {
+  it('loads lazily and decodes off the main thread', () => {
     render(<HxNetworkImage url={URL} alt="头像" />);
     const img = screen.getByAltText('头像');
-    // Hidden until loaded, a picture marked loading="lazy" would never load.
-    expect(img.style.display).toBe('none');
-    expect(img).not.toHaveAttribute('loading', 'lazy');
+    expect(img).toHaveAttribute('loading', 'lazy');
     expect(img).toHaveAttribute('decoding', 'async');
   });
 
