@@ -96,6 +96,26 @@ const formsZones = [
   },
 ];
 
+// The live kit reaches the back end, the host's pages and analytics only through its host table
+// (LiveCallBack), which the feed's bridge fills.
+const liveZones = [
+  {
+    target: './src/live',
+    from: [
+      './src/http',
+      './src/db',
+      './src/biz',
+      './src/orders',
+      './src/commerce',
+      './src/forms',
+      './src/ai',
+      './src/widgets',
+      './src/navigation/openers',
+    ],
+    message: 'The live kit reaches the back end and host pages only through LiveCallBack.',
+  },
+];
+
 const testFiles = [
   'src/test/**',
   '**/*.test.{ts,tsx}',
@@ -171,6 +191,13 @@ export default tseslint.config(
     ignores: [...testFiles, '**/mocks/**', 'src/forms/host/**'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...formsZones] }],
+    },
+  },
+  {
+    files: ['src/live/**/*.{ts,tsx}'],
+    ignores: [...testFiles, '**/mocks/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...liveZones] }],
     },
   },
   // Features meet through the navigator, the event bus or a shared room, never directly.
