@@ -5,6 +5,10 @@ export * from './apis';
 export { ConfirmOrderDetailsApi, DrugPayConfigApi, StatusIsYApi } from './order-check-apis';
 export { parseFen, fenOrZero } from './money';
 export { MyOrderUtil } from './my-order-util';
+export { OrderCancelApi, cancelParams } from './order-cancel-api';
+export { ORDER_PRIMARY_COLOR, type OrderButtonOptions } from './order-button-widget';
+export { TTL_CARD_OFFSET, TTL_STRIP_HEIGHT, type HeaderTTLOptions } from './header-ttl-widget';
+export type { OrderInfoTextItemOptions } from './order-info-text-item';
 export {
   ServiceOrderUtil,
   callBackSafely,

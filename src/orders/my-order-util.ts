@@ -11,7 +11,11 @@ import {
   ROUTE_PRODUCT_ORDER_DETAILS,
   ROUTE_REPLACE_PAY,
 } from './codes';
+import { headerTTLWidget } from './header-ttl-widget';
+import { morePopWindow } from './more-pop-window';
 import { parseFen } from './money';
+import { buttonWidget } from './order-button-widget';
+import { orderInfoTextItem } from './order-info-text-item';
 import {
   showCancelDialog,
   showProductRefundDialog,
@@ -22,6 +26,12 @@ const TAG = 'MyOrderUtil';
 
 /** Pays product orders (prescription drugs and goods). */
 export class MyOrderUtil {
+  static readonly headerTTLWidget = headerTTLWidget;
+  static readonly buttonWidget = buttonWidget;
+  static readonly morePopWindow = morePopWindow;
+
+  static readonly orderInfoTextItem = orderInfoTextItem;
+
   static judgingAmount(
     groupId: string,
     orderId: string,
