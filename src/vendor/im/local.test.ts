@@ -17,6 +17,7 @@ import {
   ImElemType,
   ImGroupAtType,
   ImLoginStatus,
+  ImMessagePriority,
   ImMessageStatus,
   type ImMessage,
 } from './port';
@@ -412,6 +413,56 @@ describe('live rooms', () => {
     expect(sim.conversations(PATIENT)).toEqual([]);
     await im.quitGroup('LIVE1');
     expect(LiveRoomGroups.has('LIVE1')).toBe(false);
+  });
+});
+
+describe('live-room groups', () => {
+  beforeEach(() => {
+    sim.cloud.createGroup({
+      groupID: 'LIVE2',
+      name: '直播',
+      groupType: 'AVChatRoom',
+      owner: 'host',
+    });
+  });
+
+  it('count the joined sessions and the simulated viewers, and keep the custom information', async () => {
+    for (const viewer of ['v1', 'v2']) sim.cloud.joinLiveRoom('LIVE2', viewer);
+    await im.joinGroup('LIVE2', '');
+    expect((await im.getGroupOnlineMemberCount('LIVE2')).data).toBe(3);
+    sim.cloud.leaveLiveRoom('LIVE2', 'v1');
+    await im.quitGroup('LIVE2');
+    expect((await im.getGroupOnlineMemberCount('LIVE2')).data).toBe(1);
+    sim.cloud.setGroupInfo('LIVE2', 'host', { customInfo: { data: '{"page":2}' } });
+    const info = (await im.getGroupsInfo(['LIVE2'])).data?.[0]?.groupInfo;
+    expect(info).toMatchObject({ groupType: 'AVChatRoom', customInfo: { data: '{"page":2}' } });
+  });
+
+  it('log each send with its priority and keep no history of it', async () => {
+    await im.joinGroup('LIVE2', '');
+    const created = await im.createTextMessage('你好');
+    const sent = await im.sendMessage({
+      id: created.data?.id ?? '',
+      receiver: '',
+      groupID: 'LIVE2',
+      priority: ImMessagePriority.low,
+    });
+    expect(sent.code).toBe(IM_OK);
+    expect(sim.sendLog.at(-1)?.options).toMatchObject({
+      groupID: 'LIVE2',
+      priority: ImMessagePriority.low,
+    });
+    expect(sim.messages('LIVE2')).toEqual([]);
+  });
+
+  it('refuse a send from a session that has not joined', async () => {
+    const created = await im.createTextMessage('你好');
+    const sent = await im.sendMessage({
+      id: created.data?.id ?? '',
+      receiver: '',
+      groupID: 'LIVE2',
+    });
+    expect(sent.code).not.toBe(IM_OK);
   });
 });
 

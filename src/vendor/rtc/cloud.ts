@@ -15,6 +15,12 @@ export const RTC_DEFAULT_FRAME = { width: 1280, height: 720 } as const;
 /** Reason code of a member leaving normally (`onRemoteUserLeaveRoom`). */
 export const RTC_LEAVE_NORMAL = 0;
 
+/** What a member's camera shows in place of a real picture (the demo anchor's title and clock). */
+export interface RtcPicture {
+  title: string;
+  clock: boolean;
+}
+
 /** What a member sends. */
 export interface RtcPublish {
   camera: boolean;
@@ -31,6 +37,7 @@ export interface RtcMember {
   /** 0…100. */
   volume: number;
   frame: { width: number; height: number };
+  picture?: RtcPicture;
   /** Sequence of their custom commands. */
   cmdSeq: number;
   readonly endpoint?: RtcEndpoint;
@@ -348,6 +355,12 @@ export class RtcCloudSim {
   setFrame(userId: string, frame: { width: number; height: number }): void {
     const member = this.roomOf(userId)?.members.get(userId);
     if (member) member.frame = { ...frame };
+  }
+
+  /** What the member's camera draws from now on (views attached later show it). */
+  setPicture(userId: string, picture: RtcPicture | undefined): void {
+    const member = this.roomOf(userId)?.members.get(userId);
+    if (member) member.picture = picture ? { ...picture } : undefined;
   }
 
   /** Connection lost (with a retry) and recovered, for every engine session. */

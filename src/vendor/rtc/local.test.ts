@@ -342,3 +342,68 @@ describe('connectivity', () => {
     expect(names(events)).toEqual(['onConnectionLost', 'onTryToReconnect', 'onConnectionRecovery']);
   });
 });
+
+describe('live-streaming scene', () => {
+  const LIVE = 'L1001';
+  const enterLive = (engine: ReturnType<typeof patient>['engine'], role: TRTCRoleType) =>
+    engine.enterRoom(
+      trtcParams({
+        sdkAppId: 1,
+        userId: PATIENT,
+        userSig: `sig-${PATIENT}`,
+        strRoomId: LIVE,
+        role,
+      }),
+      TRTCAppScene.live,
+    );
+  const none = { camera: false, microphone: false, screen: false };
+  const both = { camera: true, microphone: true, screen: false };
+
+  it.each([
+    ['an audience member publishes nothing it started', TRTCRoleType.audience, [], none],
+    [
+      'switching to anchor publishes what was started',
+      TRTCRoleType.audience,
+      [TRTCRoleType.anchor],
+      both,
+    ],
+    [
+      'switching back to audience stops publishing',
+      TRTCRoleType.anchor,
+      [TRTCRoleType.audience],
+      none,
+    ],
+    ['an anchor publishes at once', TRTCRoleType.anchor, [], both],
+  ])('%s', async (_name, role, switches, published) => {
+    const { engine } = patient();
+    await engine.startLocalPreview(true, 1);
+    await engine.startLocalAudio(2);
+    await enterLive(engine, role);
+    for (const next of switches) await engine.switchRole(next);
+    expect(sim.published(LIVE, PATIENT)).toEqual(published);
+  });
+
+  it('keeps media started as audience off the room until the switch', async () => {
+    const anchor = sim.peer(DOCTOR);
+    anchor.enter(LIVE, { camera: true, microphone: true });
+    const { engine } = patient();
+    await enterLive(engine, TRTCRoleType.audience);
+    await engine.startLocalAudio(2);
+    await engine.startLocalPreview(true, 1);
+    expect(sim.published(LIVE, PATIENT)).toEqual(none);
+    await engine.switchRole(TRTCRoleType.anchor);
+    expect(sim.published(LIVE, PATIENT)).toEqual(both);
+    await engine.exitRoom();
+    expect(engine.liveTracks).toHaveLength(2);
+    await engine.stopLocalPreview();
+    await engine.stopLocalAudio();
+    expect(engine.liveTracks).toEqual([]);
+  });
+
+  it('leaves the room as anchor role for the next call', async () => {
+    const { engine } = patient();
+    await enterLive(engine, TRTCRoleType.audience);
+    await engine.exitRoom();
+    expect(engine.currentRole).toBe(TRTCRoleType.anchor);
+  });
+});

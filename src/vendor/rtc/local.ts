@@ -8,10 +8,11 @@ import {
   type RtcMember,
 } from './cloud';
 import {
+  TRTCAppScene,
   TRTCExitReason,
   TRTCQuality,
+  TRTCRoleType,
   TRTCVideoStreamType,
-  type TRTCAppScene,
   type TRTCAudioQuality,
   type TRTCAudioVolumeEvaluateParams,
   type TRTCBeautyStyle,
@@ -19,7 +20,6 @@ import {
   type TRTCCloudListener,
   type TRTCParams,
   type TRTCRenderParams,
-  type TRTCRoleType,
   type TRTCVideoEncParam,
   type TXAudioRoute,
   type TXBeautyManager,
@@ -97,6 +97,8 @@ export class LocalTRTCCloud implements TRTCCloud, RtcEndpoint {
   private readonly media: RtcMediaSource;
   private roomKey: string | undefined;
   private user = '';
+  private scene: TRTCAppScene | undefined;
+  private role: TRTCRoleType = TRTCRoleType.anchor;
   private previewStream: MediaStream | undefined;
   private previewView: number | undefined;
   private audioStream: MediaStream | undefined;
@@ -131,6 +133,19 @@ export class LocalTRTCCloud implements TRTCCloud, RtcEndpoint {
     return [this.previewStream, this.audioStream]
       .flatMap((s) => (s ? s.getTracks() : []))
       .filter((t) => t.readyState === 'live');
+  }
+
+  /**
+   * In the live-streaming scene an audience member only receives: the camera and microphone it
+   * started reach the room once it switches to anchor.
+   */
+  private get publishing(): boolean {
+    return this.scene !== TRTCAppScene.live || this.role === TRTCRoleType.anchor;
+  }
+
+  /** The role in the room entered (anchor outside the live-streaming scene). */
+  get currentRole(): TRTCRoleType {
+    return this.role;
   }
 
   setLocalVolume(measure: () => number): void {
@@ -207,9 +222,11 @@ export class LocalTRTCCloud implements TRTCCloud, RtcEndpoint {
     this.stopTimers();
     this.user = params.userId;
     this.roomKey = key;
+    this.scene = scene;
+    this.role = scene === TRTCAppScene.live ? params.role : TRTCRoleType.anchor;
     this.cloud.join(key, this.user, this, {
-      camera: this.previewStream !== undefined,
-      microphone: this.audioStream !== undefined,
+      camera: this.publishing && this.previewStream !== undefined,
+      microphone: this.publishing && this.audioStream !== undefined,
     });
     this.networkTimer = setInterval(() => this.reportNetwork(), RTC_NETWORK_REPORT_MS);
   }
@@ -254,6 +271,8 @@ export class LocalTRTCCloud implements TRTCCloud, RtcEndpoint {
       this.remoteAudio.delete(id);
     }
     this.roomKey = undefined;
+    this.scene = undefined;
+    this.role = TRTCRoleType.anchor;
   }
 
   async exitRoom(): Promise<boolean> {
@@ -272,6 +291,13 @@ export class LocalTRTCCloud implements TRTCCloud, RtcEndpoint {
 
   async switchRole(role: TRTCRoleType): Promise<void> {
     this.record('switchRole', role);
+    this.role = role;
+    if (this.roomKey) {
+      this.cloud.publish(this.roomKey, this.user, {
+        camera: this.publishing && this.previewStream !== undefined,
+        microphone: this.publishing && this.audioStream !== undefined,
+      });
+    }
     this.cloud.later(() => this.emit('onSwitchRole', 0, ''));
   }
 
@@ -292,7 +318,9 @@ export class LocalTRTCCloud implements TRTCCloud, RtcEndpoint {
       log.warn(TAG, `microphone refused (${error instanceof Error ? error.name : 'error'})`);
       return;
     }
-    if (this.roomKey) this.cloud.publish(this.roomKey, this.user, { microphone: true });
+    if (this.roomKey && this.publishing) {
+      this.cloud.publish(this.roomKey, this.user, { microphone: true });
+    }
   }
 
   async stopLocalAudio(): Promise<void> {
@@ -337,7 +365,8 @@ export class LocalTRTCCloud implements TRTCCloud, RtcEndpoint {
       viewId,
     });
     attach(viewId, this.previewStream);
-    if (this.roomKey) this.cloud.publish(this.roomKey, this.user, { camera: true });
+    if (this.roomKey && this.publishing)
+      this.cloud.publish(this.roomKey, this.user, { camera: true });
   }
 
   async stopLocalPreview(): Promise<void> {
@@ -373,6 +402,8 @@ export class LocalTRTCCloud implements TRTCCloud, RtcEndpoint {
       width: frame.width,
       height: frame.height,
       withAudio: false,
+      title: screen ? undefined : member.picture?.title,
+      clock: !screen && member.picture?.clock === true,
     });
     attach(viewId, media.media);
     this.cloud.viewLog.push({ userId: this.user, target: userId, stream: streamType, viewId });

@@ -15,7 +15,14 @@ export interface RemoteMediaRequest {
   width: number;
   height: number;
   withAudio: boolean;
+  /** Drawn large in place of the label, with the time of day under it when `clock`. */
+  title?: string;
+  clock?: boolean;
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const clockText = (at: Date) =>
+  `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
 
 /**
  * A canvas stream with the member's name and a moving mark (a grid for a shared screen) and a
@@ -45,7 +52,8 @@ export function syntheticRemoteMedia(request: RemoteMediaRequest): {
     }
     context.fillStyle = request.kind === 'screen' ? '#23312e' : '#ffffff';
     context.font = `${Math.round(height / 12)}px sans-serif`;
-    context.fillText(request.label, width * 0.08, height * 0.2);
+    context.fillText(request.title ?? request.label, width * 0.08, height * 0.2);
+    if (request.clock) context.fillText(clockText(new Date()), width * 0.08, height * 0.35);
     context.fillStyle = '#00b451';
     const x = ((frame * 8) % (width + 60)) - 30;
     context.beginPath();

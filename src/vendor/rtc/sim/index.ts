@@ -1,7 +1,7 @@
 // The scripting side of the in-process media cloud: tests, the demo and its page only. Nothing
 // in the app's own code imports it, so production bundles leave it out.
 import type { ImCloudSim } from '@/vendor/im';
-import { RtcCloudSim, roomKeyOf, type RtcPublish } from '../cloud';
+import { RtcCloudSim, roomKeyOf, type RtcPicture, type RtcPublish } from '../cloud';
 import { LocalTRTCCloud, type LocalTRTCCloudOptions } from '../local';
 import type { TRTCQuality } from '../port';
 
@@ -47,6 +47,11 @@ export class RtcPeer {
 
   frame(size: { width: number; height: number }): void {
     this.cloud.setFrame(this.account, size);
+  }
+
+  /** What this member's camera shows (a title and a running clock) to views attached later. */
+  picture(picture: RtcPicture | undefined): void {
+    this.cloud.setPicture(this.account, picture);
   }
 
   command(json: unknown, cmdID = 8): boolean {
