@@ -6,6 +6,7 @@ import {
   openSignedIn,
   reached,
   screenshot,
+  swipe,
   tap,
   withBrowser,
 } from './support/app';
@@ -93,10 +94,11 @@ describe('health education', () => {
     const card = feed.locator('[data-look="graphic"]').filter({ hasText: title });
     const box = (await card.boundingBox())!;
     const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 20 - SWIPE_PX, y, { steps: 12 });
-    await page.mouse.up();
+    await swipe(
+      page,
+      { x: box.x + box.width - 20, y },
+      { x: box.x + box.width - 20 - SWIPE_PX, y },
+    );
     await tap(feed.getByRole('button', { name: '删除' }).first());
     const dialog = page.getByRole('dialog').filter({ hasText: '确定要删除该收藏吗？' });
     await tap(dialog.getByRole('button', { name: '确定' }));

@@ -369,6 +369,33 @@ export async function tap(locator: Locator): Promise<void> {
   await locator.click();
 }
 
+const SWIPE_STEPS = 12;
+
+/**
+ * A finger drawn across the screen from one point to another. The page is a touch screen, so
+ * gestures listen to touches; the mouse would only click.
+ */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= SWIPE_STEPS; step++) {
+      const point = {
+        x: from.x + ((to.x - from.x) * step) / SWIPE_STEPS,
+        y: from.y + ((to.y - from.y) * step) / SWIPE_STEPS,
+      };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Ends a test's session: no policy violation may have happened; then the context closes. */
 export async function finish(session: AppSession): Promise<void> {
   try {

@@ -1,5 +1,4 @@
-import { Image } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { withNative, type HxNativeProps } from '../base/native-props';
 import { borderRadiusCss, type HxBorderRadius } from '../theme/style';
 import { useGestureZoom } from './gesture-zoom';
@@ -69,20 +68,9 @@ export function HxNetworkImage(props: HxNetworkImageProps) {
 
   let content;
   if (web) {
-    const stand = picture(placeholder, '');
     content = (
       <div style={gesture.style} {...gesture.handlers}>
-        <Image
-          src={url}
-          alt={alt}
-          width={width ?? '100%'}
-          height={height ?? '100%'}
-          fit={fit}
-          loading="lazy"
-          decoding="async"
-          placeholder={stand}
-          fallback={stand}
-        />
+        <WebPicture url={url} alt={alt} fit={fit} placeholder={placeholder} />
       </div>
     );
   } else if (urlType === HxNetworkImageType.none) {
@@ -93,4 +81,39 @@ export function HxNetworkImage(props: HxNetworkImageProps) {
     content = picture(placeholder, alt);
   }
   return <div {...withNative(props, { style: box })}>{content}</div>;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * While it loads, the picture lies transparent over the default picture instead of being hidden:
+ * the browser's lazy loading only fetches a picture it can see coming into view.
+ */
+function WebPicture(props: { url: string; alt: string; fit: HxBoxFit; placeholder: string }) {
+  const { url, alt, fit, placeholder } = props;
+  const [outcome, setOutcome] = useState<{ url: string; state: LoadState }>({
+    url,
+    state: 'loading',
+  });
+  const state: LoadState = outcome.url === url ? outcome.state : 'loading';
+  const sized: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: fit };
+  const over: CSSProperties = { ...sized, position: 'absolute', inset: 0, opacity: 0 };
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {state !== 'loaded' && <img src={placeholder} alt="" draggable={false} style={sized} />}
+      {state !== 'failed' && (
+        <img
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          aria-hidden={state === 'loaded' ? undefined : true}
+          onLoad={() => setOutcome({ url, state: 'loaded' })}
+          onError={() => setOutcome({ url, state: 'failed' })}
+          style={state === 'loaded' ? sized : over}
+        />
+      )}
+    </div>
+  );
 }

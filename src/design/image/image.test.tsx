@@ -34,6 +34,17 @@ describe('HxNetworkImage with a web address', () => {
     const img = screen.getByAltText('头像');
     expect(img).toHaveAttribute('loading', 'lazy');
     expect(img).toHaveAttribute('decoding', 'async');
+    // A lazily loaded picture that is not laid out is never fetched.
+    expect(img.style.display).not.toBe('none');
+    expect(img.style.opacity).toBe('0');
+  });
+
+  it('a new address starts over with the placeholder', () => {
+    const { rerender } = render(<HxNetworkImage url={URL} alt="头像" />);
+    fireEvent.load(screen.getByAltText('头像'));
+    rerender(<HxNetworkImage url="https://cdn.example.com/b.png" alt="头像" />);
+    expect(screen.queryByRole('img', { name: '头像' })).toBeNull();
+    expect(screen.getByRole('presentation')).toHaveAttribute('src', hxImagePlaceholder);
   });
 
   it('lets a picture be pinched larger in gesture mode', () => {
