@@ -1,22 +1,23 @@
 import { BaseRequestAPI } from '../base-request-api';
 import { HttpMethod } from '../http-method';
 
-/** One live room's detail; `result` is the live content item. */
+/**
+ * One live room's detail; `result` is the live content item. The id and the parts ride in the
+ * path, encoded; an empty id leaves the path ending in "/", which the request layer refuses.
+ */
 export class LiveDetailApi extends BaseRequestAPI {
   readonly requestType = HttpMethod.GET;
 
   constructor(
-    private readonly liveId: string,
-    private readonly parts = '',
+    readonly liveId: string,
+    readonly parts = '',
   ) {
     super();
   }
 
   get requestURI(): string {
-    return `api/qpt-content/live/detail/${encodeURIComponent(this.liveId)}`;
-  }
-
-  override get requestParams(): Record<string, unknown> {
-    return { parts: this.parts };
+    const prefix = 'api/qpt-content/live/detail/';
+    if (this.liveId === '') return prefix;
+    return `${prefix}${encodeURIComponent(this.liveId)}?parts=${encodeURIComponent(this.parts)}`;
   }
 }
