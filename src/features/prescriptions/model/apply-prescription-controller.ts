@@ -4,7 +4,7 @@ import type {
   VisitPersonGuardianModel,
   VisitPersonModel,
 } from '@/account/visit-person/visit-person-model';
-import { SaveApplyRpApi } from '@/commerce/drugs';
+import { MedicineCart, SaveApplyRpApi } from '@/commerce/drugs';
 import {
   ConsultationPrescriptionUtil,
   ENSURE_ORDER_ROUTE,
@@ -12,7 +12,6 @@ import {
   SendConsultationFormApi,
   TREAT,
 } from '@/commerce/prescriptions';
-import { CacheKeys, CacheService } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
 import { CommonResultMapModel } from '@/http/model/common-result-map-model';
 import { S } from '@/l10n';
@@ -36,7 +35,6 @@ import {
 export const MAX_DIAGNOSES = 5;
 export const MAX_ANNEX = 4;
 export const SUBMITTED_TEXT = '提交成功';
-const CART_KEY = CacheKeys.APPLY_FOR_RP_RECORD_INFO;
 const QUICK_BUY = 'QUICK_BUY';
 
 export type DrugMap = JsonMap;
@@ -151,10 +149,8 @@ export class ApplyPrescriptionController {
   }
 
   start(): void {
-    const cart = CacheService.instance.getMap(CART_KEY);
-    const list = Array.isArray(cart?.['list']) ? cart['list'].filter(isJsonMap) : [];
-    // The page edits its own copies: the stored cart changes only with a removal.
-    const drugList = list.map((drug) => structuredClone(drug));
+    // The page edits its own copies: the cart changes only with a removal.
+    const drugList = MedicineCart.read().map((drug) => structuredClone(drug) as DrugMap);
     drugList.forEach(normalizeDrugDiagnosis);
     this.store.setState({ drugList });
     this.defaultVisitPerson();
@@ -298,7 +294,7 @@ export class ApplyPrescriptionController {
   removeDrug(index: number): void {
     const drugList = this.state.drugList.filter((_, i) => i !== index);
     this.store.setState({ drugList });
-    CacheService.instance.setMap(CART_KEY, { list: drugList.map((d) => structuredClone(d)) });
+    MedicineCart.replace(drugList.map((d) => structuredClone(d) as DrugMap));
   }
 
   /** The submission; one at a time. */
