@@ -5,6 +5,7 @@ import { HxMediaConfig } from '@/media/config/hx-media-config';
 import { AppTextScaler } from '../care/app-care-mode';
 import { AllControllerBinding } from '../controllers';
 import { installAiConsult } from './ai-consult-install';
+import { installAiService } from './ai-service-install';
 import { installCalls } from '@/calls/install';
 import { PayRehabilitationUtil } from '@/commerce/purchase';
 import { installPrescriptions } from '@/commerce/prescriptions/install';
@@ -33,6 +34,7 @@ export function startServices(): void {
   // Environment switches hand the media module the new address themselves.
   HxMediaConfig.syncWithRequestLayer();
   installAiConsult();
+  installAiService();
   installCalls(tabServices);
   PayRehabilitationUtil.install({ openPages: true });
   installPrescriptions();

@@ -43,6 +43,13 @@ export {
   MessageStorageListApi,
   SoundToTextApi,
 } from './ai-shared-apis';
+export {
+  AiServiceCloseApi,
+  AiServiceCreateApi,
+  AiServiceGetGroupApi,
+  AiServiceSendMessageApi,
+  AiServiceUpdateMessageApi,
+} from './ai-service-apis';
 export { DoctorGroupInfoApi, DoctorGroupMemberApi } from './doctor-group-apis';
 export {
   PublicSphereDepartListApi,
