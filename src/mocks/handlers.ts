@@ -27,6 +27,7 @@ import { couponHandlers } from '@/account/coupon/mocks/coupon-handlers';
 import { patientOrbitHandlers } from '@/features/mine/mocks/patient-orbit-handlers';
 import { handlers as homeHandlers } from '@/features/home/mocks/handlers';
 import { handlers as serviceOrderHandlers } from '@/features/service-orders/mocks/handlers';
+import { serviceInterestHandlers } from '@/features/service-orders/mocks/service-interest-handlers';
 import { handlers as purchaseHandlers } from '@/commerce/mocks/handlers';
 import { handlers as clinicCommentHandlers } from '@/features/clinic-comment/mocks/handlers';
 import { handlers as consultationHandlers } from '@/features/consultation/mocks/handlers';
@@ -66,6 +67,7 @@ export const handlers: HttpHandler[] = [
   ...patientOrbitHandlers,
   // Ahead of the home's count: the demo team's rights and the package purchase.
   ...serviceOrderHandlers,
+  ...serviceInterestHandlers,
   ...purchaseHandlers,
   // First: the home's list, detail, clinic card and rights answer for the demo's bound teams.
   ...homeHandlers,

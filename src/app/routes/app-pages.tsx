@@ -210,6 +210,9 @@ const CustomRehabilitationListPage = lazy(
 );
 const UsageRightsPage = lazy(() => import('@/features/service-orders/pages/usage-rights-page'));
 const ServicGuidePage = lazy(() => import('@/features/service-orders/pages/servic-guide-page'));
+const ServiceInterestPage = lazy(
+  () => import('@/features/service-orders/pages/service-interest-page'),
+);
 const UsageRecordList = lazy(() => import('@/features/service-orders/pages/usage-record-list'));
 const ConsultationDetailsPage = lazy(
   () => import('@/features/doctors/pages/consultation-details-page'),
@@ -618,6 +621,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/customRehabilitationListPage': (args) => <CustomRehabilitationListPage args={args} />,
   '/usageRightsPage': (args) => <UsageRightsPage args={args} />,
   '/servicGuidePage': (args) => <ServicGuidePage args={args} />,
+  '/serviceInterestPage': (args) => <ServiceInterestPage args={args} />,
   '/usageRecordList': (args) => <UsageRecordList args={args} />,
   '/consultationDetailsPage': (args) => <ConsultationDetailsPage args={args} />,
   '/famousDoctorPage': (args) => <FamousDoctorPage args={args} />,

@@ -14,6 +14,9 @@ let orderCount = 0;
 const query = (request: Request, key: string) => new URL(request.url).searchParams.get(key);
 const byId = (id: string | null) => rights.find((r) => r['id'] === id);
 
+/** The demo rights as used so far, which every stand-in that lists them reads. */
+export const liveRights = (): readonly Record<string, unknown>[] => rights;
+
 /** Back to the seeded rights (tests). */
 export function resetRightsStandIn(): void {
   rights = seededRights();
