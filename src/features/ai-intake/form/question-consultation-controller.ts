@@ -1,11 +1,9 @@
-import { createStore } from 'zustand/vanilla';
-import { HxAiConsultConfig, type HxAiConsultCallBack } from '@/ai/config/hx-ai-consult-config';
+import type { HxAiConsultCallBack } from '@/ai/config/hx-ai-consult-config';
 import { AIModel, Messages, type Media } from '@/ai/model/ai-models';
 import { EasyToast } from '@/design/overlay';
 import { FormChecks } from '@/forms/widgets/check-toasts';
-import { decodeFormTree, intAt, mapsAt, QuestionUtil, textAt, type FormMap } from '@/forms/engine';
+import { intAt, mapsAt, QuestionUtil, textAt, type FormMap } from '@/forms/engine';
 import { AssetUploadEntrance, CacheAssetService, Empower } from '@/media';
-import type { ResponseMap } from '@/http/types';
 import { blobBytes } from '@/util/blob-bytes';
 import { Debounce } from '@/util/debounce';
 import { log } from '@/util/log';
@@ -16,7 +14,8 @@ import {
   TEXT_ELEM,
   transcriptRecord,
 } from './hand-off';
-import { flowOf, intakeArgsOf, type IntakeArgs, type IntakeFlow } from './intake-args';
+import type { IntakeFlow } from './intake-args';
+import { IntakeControllerBase, isOk } from './intake-controller-base';
 
 const TAG = 'QuestionConsultation';
 
@@ -121,33 +120,15 @@ export function keptItems(result: unknown, excludeTypes: readonly string[]): For
   return kept;
 }
 
-const isOk = (reply: ResponseMap): boolean => reply.code === 'OK';
-
 /**
  * The form-driven intake asked one question at a time: the form's kept items by number, each
  * question and answer a bubble and a hand-off record, and at the end the flow's next steps.
  */
-export class QuestionConsultationController {
-  readonly store = createStore<QuestionConsultationState>(() => ({ ...INITIAL }));
-
-  conversationId = '';
-  orderNo = '';
-  teamId = '';
-  groupId = '';
-  clinicId = '';
-  formId = '';
-  packageId = '';
-  pageParams: FormMap = {};
-  doctorInfo: FormMap = {};
-  userInfo: FormMap = {};
-  isClinic = false;
-  isPackage = false;
-
+export class QuestionConsultationController extends IntakeControllerBase<QuestionConsultationState> {
   readonly excludeTypes = EXCLUDE_TYPES;
   readonly voiceTypes = VOICE_TYPES;
   itemNumber = 1;
   questionList: FormMap[] = [];
-  chatMessages: FormMap[] = [];
   answerParam: FormMap = {};
 
   /** The page's message list, scrolled to its newest end. */
@@ -155,43 +136,13 @@ export class QuestionConsultationController {
 
   private readonly debounce = new Debounce(NEXT_QUESTION_MS);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
 
-  constructor(private readonly deps: QuestionConsultationDeps = {}) {}
-
-  get state(): QuestionConsultationState {
-    return this.store.getState();
+  constructor(private readonly deps: QuestionConsultationDeps = {}) {
+    super(TAG, INITIAL, deps.host);
   }
 
   get questionMap(): FormMap {
     return this.state.questionMap;
-  }
-
-  get flow(): IntakeFlow {
-    return flowOf(this.args);
-  }
-
-  private get args(): IntakeArgs {
-    return {
-      conversationId: this.conversationId,
-      orderNo: this.orderNo,
-      teamId: this.teamId,
-      groupId: this.groupId,
-      clinicId: this.clinicId,
-      formId: this.formId,
-      packageId: this.packageId,
-      pageParams: this.pageParams,
-      doctorInfo: this.doctorInfo,
-      userInfo: this.userInfo,
-    };
-  }
-
-  private host(): HxAiConsultCallBack | undefined {
-    return (this.deps.host ?? (() => HxAiConsultConfig.callBack))();
-  }
-
-  private set(patch: Partial<QuestionConsultationState>): void {
-    if (!this.disposed) this.store.setState(patch);
   }
 
   private now(): number {
@@ -200,35 +151,17 @@ export class QuestionConsultationController {
 
   /** Arguments, flow, greeting, then the form. */
   start(routeArgs: unknown): Promise<void> {
-    const args = intakeArgsOf(routeArgs);
-    Object.assign(this, args);
-    this.isClinic = args.clinicId !== '';
-    this.isPackage = args.packageId !== '';
+    this.takeArgs(routeArgs);
     const greeting = this.bubble('ASSISTANT', greetingOf(this.flow, this.doctorInfo));
     this.set({ messageList: [greeting] });
     return this.fetchConsultationQuestion();
   }
 
-  async fetchConsultationQuestion(): Promise<void> {
-    const host = this.host();
-    try {
-      if (!host) return;
-      const reply =
-        this.formId !== '' || this.isPackage
-          ? await host.questionTemplateDetail(this.formId)
-          : await host.findTeamQuestion(this.teamId);
-      if (this.disposed) return;
-      // A record that fails the form-tree check counts as a failed load.
-      const form = isOk(reply) ? decodeFormTree(reply.result) : undefined;
-      if (form?.ok) {
-        this.questionList = keptItems(form.value, this.excludeTypes);
-        void this.getNextQuestion();
-      } else {
-        log.info(TAG, `form not loaded (${String(reply.code ?? 'no code')})`);
-      }
-    } finally {
-      this.set({ isLoading: false });
-    }
+  fetchConsultationQuestion(): Promise<void> {
+    return this.loadForm((form) => {
+      this.questionList = keptItems(form, this.excludeTypes);
+      void this.getNextQuestion();
+    });
   }
 
   async getNextQuestion(options: { addItemNumber?: boolean } = {}): Promise<void> {
@@ -497,36 +430,14 @@ export class QuestionConsultationController {
   async submitPackage(): Promise<void> {
     const host = this.host();
     if (!host) return;
-    this.set({ hasAnswered: false, isSubmitting: true });
-    let saved = false;
-    try {
-      saved = await host.saveRpSendMessage({
-        packageId: this.packageId,
-        groupId: this.groupId,
-        teamId: this.teamId,
-        chatMessages: this.chatMessages,
-        pageParams: this.pageParams,
-      });
-    } catch (error) {
-      log.warn(TAG, `package save failed (${error instanceof Error ? error.name : 'error'})`);
-    }
+    const saved = await this.savePackage(host);
     if (saved || this.disposed) return;
     this.set({ isSubmitting: false, hasAnswered: true });
     this.showCompletedQuestion();
   }
 
-  /** The page closes: in the package flow the host learns it, so a late save stays put. */
-  close(): void {
-    if (this.isPackage) {
-      EasyToast.dismissLoading();
-      this.set({ isSubmitting: false });
-      this.host()?.markConsultationPageClosed();
-    }
-    this.dispose();
-  }
-
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.debounce.cancel();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();

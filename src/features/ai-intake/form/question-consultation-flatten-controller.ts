@@ -1,10 +1,7 @@
-import { createStore } from 'zustand/vanilla';
-import { HxAiConsultConfig, type HxAiConsultCallBack } from '@/ai/config/hx-ai-consult-config';
+import type { HxAiConsultCallBack } from '@/ai/config/hx-ai-consult-config';
 import { Messages, type Media } from '@/ai/model/ai-models';
-import { EasyToast } from '@/design/overlay';
 import { FormChecks } from '@/forms/widgets/check-toasts';
-import { decodeFormTree, listAt, QuestionUtil, textAt, type FormMap } from '@/forms/engine';
-import type { ResponseMap } from '@/http/types';
+import { listAt, QuestionUtil, textAt, type FormMap } from '@/forms/engine';
 import { log } from '@/util/log';
 import {
   answerParts,
@@ -12,7 +9,7 @@ import {
   packageQuestionRecord,
   transcriptRecord,
 } from './hand-off';
-import { flowOf, intakeArgsOf, type IntakeArgs, type IntakeFlow } from './intake-args';
+import { IntakeControllerBase } from './intake-controller-base';
 
 const TAG = 'QuestionConsultationFlatten';
 
@@ -42,38 +39,16 @@ export interface QuestionConsultationFlattenDeps {
   host?: () => HxAiConsultCallBack | undefined;
 }
 
-const isOk = (reply: ResponseMap): boolean => reply.code === 'OK';
-
 /**
  * The form-driven intake with the whole form on one page: every reported answer updates the
  * answers list and the hand-off records, and a footer button checks all and hands over.
  */
-export class QuestionConsultationFlattenController {
-  readonly store = createStore<QuestionConsultationFlattenState>(() => ({ ...INITIAL }));
-
-  conversationId = '';
-  orderNo = '';
-  teamId = '';
-  groupId = '';
-  clinicId = '';
-  formId = '';
-  packageId = '';
-  pageParams: FormMap = {};
-  doctorInfo: FormMap = {};
-  userInfo: FormMap = {};
-  isClinic = false;
-  isPackage = false;
-
-  chatMessages: FormMap[] = [];
-
+export class QuestionConsultationFlattenController extends IntakeControllerBase<QuestionConsultationFlattenState> {
   /** Answer changes run one after the other, so their records never interleave. */
   private queue: Promise<void> = Promise.resolve();
-  private disposed = false;
 
-  constructor(private readonly deps: QuestionConsultationFlattenDeps = {}) {}
-
-  get state(): QuestionConsultationFlattenState {
-    return this.store.getState();
+  constructor(deps: QuestionConsultationFlattenDeps = {}) {
+    super(TAG, INITIAL, deps.host);
   }
 
   get answerParamList(): readonly FormMap[] {
@@ -84,60 +59,13 @@ export class QuestionConsultationFlattenController {
     return this.state.formRecord;
   }
 
-  get flow(): IntakeFlow {
-    return flowOf(this.args);
-  }
-
-  private get args(): IntakeArgs {
-    return {
-      conversationId: this.conversationId,
-      orderNo: this.orderNo,
-      teamId: this.teamId,
-      groupId: this.groupId,
-      clinicId: this.clinicId,
-      formId: this.formId,
-      packageId: this.packageId,
-      pageParams: this.pageParams,
-      doctorInfo: this.doctorInfo,
-      userInfo: this.userInfo,
-    };
-  }
-
-  private host(): HxAiConsultCallBack | undefined {
-    return (this.deps.host ?? (() => HxAiConsultConfig.callBack))();
-  }
-
-  private set(patch: Partial<QuestionConsultationFlattenState>): void {
-    if (!this.disposed) this.store.setState(patch);
-  }
-
   start(routeArgs: unknown): Promise<void> {
-    const args = intakeArgsOf(routeArgs);
-    Object.assign(this, args);
-    this.isClinic = args.clinicId !== '';
-    this.isPackage = args.packageId !== '';
+    this.takeArgs(routeArgs);
     return this.fetchConsultationQuestion();
   }
 
-  async fetchConsultationQuestion(): Promise<void> {
-    const host = this.host();
-    try {
-      if (!host) return;
-      const reply =
-        this.formId !== '' || this.isPackage
-          ? await host.questionTemplateDetail(this.formId)
-          : await host.findTeamQuestion(this.teamId);
-      if (this.disposed) return;
-      // A record that fails the form-tree check counts as a failed load.
-      const form = isOk(reply) ? decodeFormTree(reply.result) : undefined;
-      if (form?.ok) {
-        this.set({ formRecord: form.value, isLoaded: true });
-      } else {
-        log.info(TAG, `form not loaded (${String(reply.code ?? 'no code')})`);
-      }
-    } finally {
-      this.set({ isLoading: false });
-    }
+  fetchConsultationQuestion(): Promise<void> {
+    return this.loadForm((form) => this.set({ formRecord: form, isLoaded: true }));
   }
 
   /** One reported answer: the question's record, the answers list, the answer's record. */
@@ -263,32 +191,7 @@ export class QuestionConsultationFlattenController {
 
   /** A failed save gives the page back with every answer, so "提交" works again. */
   private async submitPackage(host: HxAiConsultCallBack): Promise<void> {
-    this.set({ hasAnswered: false, isSubmitting: true });
-    let saved = false;
-    try {
-      saved = await host.saveRpSendMessage({
-        packageId: this.packageId,
-        groupId: this.groupId,
-        teamId: this.teamId,
-        chatMessages: this.chatMessages,
-        pageParams: this.pageParams,
-      });
-    } catch (error) {
-      log.warn(TAG, `package save failed (${error instanceof Error ? error.name : 'error'})`);
-    }
+    const saved = await this.savePackage(host);
     if (!saved) this.set({ isSubmitting: false, hasAnswered: true });
-  }
-
-  close(): void {
-    if (this.isPackage) {
-      EasyToast.dismissLoading();
-      this.set({ isSubmitting: false });
-      this.host()?.markConsultationPageClosed();
-    }
-    this.dispose();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 }
