@@ -154,7 +154,7 @@ describe('the payment configuration', () => {
     expect(state.drugNameHide).toBe('N');
   });
 
-  it.each([
+  it.each<[string, () => Response]>([
     ['a refusal', () => fail('SERVER_ERROR', '')],
     ['no result', () => ok(null)],
   ])('keeps the default after %s', async (_case, answer) => {
@@ -254,7 +254,7 @@ describe('asking the doctor', () => {
     expect(openChat).toHaveBeenCalledWith('@TGS#team', { isRemovePage: false });
   });
 
-  it.each([
+  it.each<[string, () => Response]>([
     ['no result', () => ok(null)],
     ['a result without a group', () => ok({})],
     ['a refusal', () => fail('SERVER_ERROR', '')],
