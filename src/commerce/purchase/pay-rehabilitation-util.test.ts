@@ -362,6 +362,22 @@ describe('payRehabilitation', () => {
     expect(asked.joins[0]).toMatchObject({ groupNo: 'GN-FIRST' });
   });
 
+  it("joins the team of its own context, and a seam caller's purchase joins the seam's", async () => {
+    const asked = backEnd();
+    PurchaseSeam.groupNo = 'GN-SEAM';
+    PayRehabilitationUtil.groupNo = 'GN-OWN';
+    await PayRehabilitationUtil.payRehabilitation(paid, '', {
+      detailsServiceIds: ['I-2'],
+      isAddDoctor: true,
+    });
+    await PurchaseSeam.payRehabilitation(paid, '', {
+      detailsServiceIds: ['I-2'],
+      isAddDoctor: true,
+    });
+    await vi.waitFor(() => expect(asked.submits).toHaveLength(2));
+    expect(asked.joins.map((j) => j['groupNo'])).toEqual(['GN-OWN', 'GN-SEAM']);
+  });
+
   it('a family member whose switch does not commit: no join, no order, no indicator', async () => {
     const toasts = watchToasts();
     const asked = backEnd();

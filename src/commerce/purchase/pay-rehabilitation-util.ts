@@ -2,8 +2,10 @@ import { actualPayPrice, couponPrices, integerOfText } from '@/account/coupon';
 import { VisitPersonController, VisitPersonHooks } from '@/account/visit-person';
 import { DoctorTeamDetailApi } from '@/biz/api';
 import {
+  DEFAULT_PRINCIPAL_TYPE,
   PayRehabilitationUtil as PurchaseSeam,
   type PayRehabilitationOptions,
+  type PayRehabilitationParams,
   type PayRehabilitationPort,
 } from '@/biz/purchase';
 import { CacheServiceExt } from '@/db/cache-service';
@@ -104,7 +106,10 @@ export type PurchaseCall =
   | { readonly kind: 'saveRpSendMessage'; readonly args: SaveRpSendArgs };
 
 interface LocalState {
+  groupNo: string;
   doctorId: string;
+  principalType: string;
+  visitPersonId: string;
   clinicId: string | undefined;
   senderItemId: string | undefined;
   orderChannel: string | undefined;
@@ -116,7 +121,10 @@ interface LocalState {
 }
 
 const freshLocal = (): LocalState => ({
+  groupNo: '',
   doctorId: '',
+  principalType: DEFAULT_PRINCIPAL_TYPE,
+  visitPersonId: '',
   clinicId: undefined,
   senderItemId: undefined,
   orderChannel: undefined,
@@ -140,14 +148,14 @@ function record(call: PurchaseCall): void {
 
 function snapshot(): PurchaseState {
   return {
-    groupNo: PurchaseSeam.groupNo,
+    groupNo: local.groupNo,
     doctorId: local.doctorId,
-    principalType: PurchaseSeam.principalType,
+    principalType: local.principalType,
     clinicId: local.clinicId,
     senderItemId: local.senderItemId,
     orderChannel: local.orderChannel,
     orderChannelId: local.orderChannelId,
-    visitPersonId: PurchaseSeam.visitPersonId,
+    visitPersonId: local.visitPersonId,
     additionMethod: local.additionMethod,
     rpCode: local.rpCode,
     rpCodeCallback: local.rpCodeCallback,
@@ -327,14 +335,24 @@ async function buy(
   });
 }
 
-/** The real purchase the seam runs once the app installs it. */
+function startPurchase(
+  pkg: JsonMap,
+  type: string,
+  options: PayRehabilitationOptions,
+  context: PurchaseState,
+): void | Promise<void> {
+  record({ kind: 'payRehabilitation', pkg, type, options, state: context });
+  if (!live) return;
+  return buy(pkg, type, options, context);
+}
+
+/**
+ * The real purchase the seam runs once the app installs it, for a caller that buys through the
+ * seam: the seam's team, visit person and principal kind, and this context's other fields.
+ */
 const purchase: PayRehabilitationPort = {
-  payRehabilitation(pkg, type, options) {
-    // One purchase reads one context: the copy taken now.
-    const context = snapshot();
-    record({ kind: 'payRehabilitation', pkg, type, options, state: context });
-    if (!live) return;
-    return buy(pkg, type, options, context);
+  payRehabilitation(pkg, type, options, params: Readonly<PayRehabilitationParams>) {
+    return startPurchase(pkg, type, options, { ...snapshot(), ...params });
   },
 };
 
@@ -412,22 +430,22 @@ export const PayRehabilitationUtil = {
   couponPrices,
 
   get groupNo(): string {
-    return PurchaseSeam.groupNo;
+    return local.groupNo;
   },
   set groupNo(value: string) {
-    PurchaseSeam.groupNo = value;
+    local.groupNo = value;
   },
   get visitPersonId(): string {
-    return PurchaseSeam.visitPersonId;
+    return local.visitPersonId;
   },
   set visitPersonId(value: string) {
-    PurchaseSeam.visitPersonId = value;
+    local.visitPersonId = value;
   },
   get principalType(): string {
-    return PurchaseSeam.principalType;
+    return local.principalType;
   },
   set principalType(value: string) {
-    PurchaseSeam.principalType = value;
+    local.principalType = value;
   },
   get doctorId(): string {
     return local.doctorId;
@@ -497,13 +515,18 @@ export const PayRehabilitationUtil = {
     return sumFen(items.map((item) => item.price));
   },
 
-  /** Buys the package through the one purchase seam; failures never reach the page. */
-  payRehabilitation(
+  /** Buys the package with this context, copied now; failures never reach the page. */
+  async payRehabilitation(
     pkg: JsonMap,
     type = '',
     options: PayRehabilitationOptions = {},
   ): Promise<void> {
-    return PurchaseSeam.payRehabilitation(pkg, type, options);
+    // One purchase reads one context: the copy taken now.
+    try {
+      await startPurchase(pkg, type, options, snapshot());
+    } catch (error) {
+      log.warn(TAG, `purchase failed (${error instanceof Error ? error.name : 'error'})`);
+    }
   },
 
   /** Submits the order with the current context (the payment sheet's road uses a copy). */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PayRehabilitationUtil } from '@/biz/purchase';
+import { PayRehabilitationUtil } from '@/commerce/purchase';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
 import { APPEnvironment, RequestChannel } from '@/http/environment';
@@ -33,6 +33,23 @@ afterEach(() => {
   vi.restoreAllMocks();
   PayRehabilitationUtil.reset();
 });
+
+/** The purchases started, with the context each read. */
+const purchases = () =>
+  PayRehabilitationUtil.calls.map((call) =>
+    call.kind === 'payRehabilitation'
+      ? {
+          pkg: call.pkg,
+          type: call.type,
+          options: call.options,
+          params: {
+            groupNo: call.state.groupNo,
+            visitPersonId: call.state.visitPersonId,
+            principalType: call.state.principalType,
+          },
+        }
+      : call,
+  );
 
 function setUp(deps: Partial<ConsultationServiceDeps> = {}, host = { groupNo: 'T1001' }) {
   const sheets: ConsultationSheetModel[] = [];
@@ -222,7 +239,7 @@ describe('IMConsultationServiceMixin.serviceType', () => {
     const { mixin, close } = await loaded();
     await mixin.serviceType(graphic);
     expect(close).not.toHaveBeenCalled();
-    expect(PayRehabilitationUtil.standInCalls).toEqual([
+    expect(purchases()).toEqual([
       {
         pkg: { id: 'SP-G', type: 'GRAPHIC_CONSULTATION', principalId: 'TEAM-1' },
         type: 'PRE_COLLECT',
@@ -238,7 +255,7 @@ describe('IMConsultationServiceMixin.serviceType', () => {
     PayRehabilitationUtil.principalType = 'DOCTOR';
     await mixin.serviceType({ id: 'SP-V', type: 'VIDEO_CONSULTATION', principalId: 'TEAM-9' });
     expect(close).toHaveBeenCalledOnce();
-    expect(PayRehabilitationUtil.standInCalls).toEqual([
+    expect(purchases()).toEqual([
       {
         pkg: { id: 'SP-V', type: 'VIDEO_CONSULTATION', principalId: 'TEAM-9' },
         type: '',

@@ -1,5 +1,5 @@
 import { VisitPersonController } from '@/account/visit-person';
-import { PayRehabilitationUtil } from '@/biz/purchase';
+import { PayRehabilitationUtil } from '@/commerce/purchase';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
 import { ServicePackageInitListApi } from '@/http/api';

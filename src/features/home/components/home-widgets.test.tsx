@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CouponContentModel } from '@/account/coupon';
 import { CareModeWriter } from '@/account/app-state/care-mode';
-import { PayRehabilitationUtil } from '@/biz/purchase';
+import { PayRehabilitationUtil } from '@/commerce/purchase';
 import { HxGetBottomSheet } from '@/design/overlay';
 import { HealthPlanContentModel } from '@/http/model/health-plan-content-model';
 import { NavigatorUtil } from '@/navigation';
@@ -133,6 +133,7 @@ describe('the package card', () => {
   ])('%j reads %s and %s', (fields, label, road) => {
     const pay = vi.spyOn(PayRehabilitationUtil, 'payRehabilitation').mockResolvedValue(undefined);
     const reset = vi.spyOn(PayRehabilitationUtil, 'resetParams');
+    const collect = vi.spyOn(PayRehabilitationUtil, 'collectInfo').mockResolvedValue(undefined);
     const jump = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
     render(
       <HomeRehabCardWidget
@@ -148,7 +149,23 @@ describe('the package card', () => {
       expect(pay).toHaveBeenCalledWith(expect.objectContaining({ id: 'P1' }), 'CHAT', {
         groupId: 'g-1',
       });
-    else expect(pay).not.toHaveBeenCalled();
+    else {
+      expect(pay).not.toHaveBeenCalled();
+      // The pre-consultation goes through the purchase, with the card's own parameters.
+      expect(collect).toHaveBeenCalledWith(
+        { consultation: 'Y' },
+        'g-1',
+        'P1',
+        expect.any(Function),
+        expect.any(String),
+        { pageParams: expect.objectContaining({ type: 'HOME' }) },
+      );
+      // Its continuation buys the package.
+      collect.mock.calls[0]![3]();
+      expect(pay).toHaveBeenCalledWith(expect.objectContaining({ id: 'P1' }), 'CHAT', {
+        groupId: 'g-1',
+      });
+    }
     expect(jump.mock.calls.some((c) => c[0] === '/rehabilitationDetailsPage')).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { couponPrices, DiscountDetailsBox, SERVICE_PACKAGE } from '@/account/coupon';
-import { PayRehabilitationUtil } from '@/biz/purchase';
+import { PayRehabilitationUtil } from '@/commerce/purchase';
 import { DoctorInfoUtil } from '@/biz';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
@@ -137,11 +137,14 @@ export function HomeRehabCardWidget(props: {
     PayRehabilitationUtil.resetParams();
     if (!withPrescription) onPay();
     else
-      void NavigatorUtil.jumpParams('/questionConsultationPage', {
-        ...pageParams,
+      void PayRehabilitationUtil.collectInfo(
+        pkg.formConfigInfoMap,
         groupId,
-        packageId: pkg.id ?? '',
-      });
+        pkg.id ?? '',
+        onPay,
+        pkg.principalId ?? '',
+        { pageParams },
+      );
   };
   const showBreakdown = () => {
     if (!(prices.discountAmount > 0 || prices.couponValue > 0)) return;
