@@ -3,7 +3,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { Oss } from '@/vendor/oss';
 import { log } from '@/util/log';
 import { HxMediaConfig } from '../config/hx-media-config';
-import { baseName } from '@/util/blob-bytes';
+import { baseName, bytesToBase64 } from '@/util/blob-bytes';
 import { CacheAssetService, type LocalFileSource } from '../files/cache-asset-service';
 import { fetchStsRecord } from './credential-request';
 import { encodeMultipart } from './multipart-form';
@@ -22,12 +22,6 @@ export class MissingCredentialsError extends Error {
   constructor() {
     super('no upload credentials');
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
 }
 
 /** Characters that would end the path of a URL; everything else stays as written. */
@@ -68,7 +62,7 @@ export class UploadOss {
   }
 
   static get policy(): string {
-    UploadOss.policyBase64 ??= toBase64(UploadOss._policyTextUtf8);
+    UploadOss.policyBase64 ??= bytesToBase64(UploadOss._policyTextUtf8);
     return UploadOss.policyBase64;
   }
 
@@ -83,7 +77,7 @@ export class UploadOss {
     const secret = UploadOss.record?.accessKeySecret;
     if (secret === undefined) throw new MissingCredentialsError();
     const enc = new TextEncoder();
-    return toBase64(hmac(sha1, enc.encode(secret), enc.encode(UploadOss.policy)));
+    return bytesToBase64(hmac(sha1, enc.encode(secret), enc.encode(UploadOss.policy)));
   }
 
   /**

@@ -6,7 +6,7 @@ import type { AiChatControllerLike } from '@/ai/stream/stream-ai-controller';
 import { FocusNode, TextEditingController } from '@/design/input';
 import { EasyToast } from '@/design/overlay';
 import { CacheAssetService } from '@/media';
-import { blobBytes } from '@/util/blob-bytes';
+import { blobBytes, bytesToBase64 } from '@/util/blob-bytes';
 import { log } from '@/util/log';
 
 /** The question shows at once; the answer joins it after this. */
@@ -35,12 +35,6 @@ export interface AiTurnState {
 
 export function codeOf(reply: Record<string, unknown>): string {
   return typeof reply.code === 'string' ? reply.code : '';
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 /** The JSON text of a question as feedback carries it when its answer has no id yet. */
@@ -149,7 +143,7 @@ export abstract class AiTurnController<S extends AiTurnState> implements AiChatC
         const bytes = await blobBytes(file);
         reply = await host.soundToText({
           format: 'aac',
-          data: toBase64(bytes),
+          data: bytesToBase64(bytes),
           dataLen: bytes.length,
         });
       } catch (error) {

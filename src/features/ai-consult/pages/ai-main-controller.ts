@@ -20,7 +20,7 @@ import type { AiChatControllerLike } from '@/ai/stream/stream-ai-controller';
 import type { QuickAccessItem } from '@/ai/widgets/quick-access';
 import { DS } from '@/design/l10n';
 import { EasyToast } from '@/design/overlay';
-import { blobBytes } from '@/util/blob-bytes';
+import { blobBytes, bytesToBase64 } from '@/util/blob-bytes';
 import { log } from '@/util/log';
 import reportIcon from '../assets/icon_report_interpret.svg';
 
@@ -51,12 +51,6 @@ export interface AIMainState {
   isVoiceInput: boolean;
   inputText: string;
   quickAccessList: readonly QuickAccessItem[];
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 function codeOf(reply: Record<string, unknown>): string {
@@ -349,7 +343,7 @@ export class AIMainController implements AiChatControllerLike {
     const bytes = await blobBytes(recording);
     const reply = await host.soundToText({
       format: 'aac',
-      data: toBase64(bytes),
+      data: bytesToBase64(bytes),
       dataLen: bytes.length,
     });
     if (this.disposed) return false;

@@ -7,7 +7,7 @@ import { FocusNode, TextEditingController } from '@/design/input';
 import { EasyToast } from '@/design/overlay';
 import { AssetUploadEntrance, CacheAssetService, Empower } from '@/media';
 import type { RouteArgs } from '@/navigation';
-import { blobBytes } from '@/util/blob-bytes';
+import { blobBytes, bytesToBase64 } from '@/util/blob-bytes';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { log } from '@/util/log';
 import { opensCard, questionMapOf, QUESTION_TYPES } from './consultation-answer-model';
@@ -50,12 +50,6 @@ export interface PreInquiryDeps {
 async function readCachedRecording(path: string): Promise<Uint8Array | undefined> {
   const file = CacheAssetService.read(path);
   return file ? blobBytes(file) : undefined;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 export const textArg = (args: RouteArgs, key: string): string => {
@@ -235,7 +229,7 @@ export abstract class PreInquiryController<S extends PreInquiryState> {
       if (bytes && host) {
         const reply = await host.soundToText({
           format: SOUND_FORMAT,
-          data: toBase64(bytes),
+          data: bytesToBase64(bytes),
           dataLen: bytes.length,
         });
         if (reply.code === 'OK' && typeof reply.result === 'string' && reply.result !== '') {

@@ -4,7 +4,7 @@ import { EasyToast } from '@/design/overlay';
 import { FormChecks } from '@/forms/widgets/check-toasts';
 import { intAt, mapsAt, QuestionUtil, textAt, type FormMap } from '@/forms/engine';
 import { AssetUploadEntrance, CacheAssetService, Empower } from '@/media';
-import { blobBytes } from '@/util/blob-bytes';
+import { blobBytes, bytesToBase64 } from '@/util/blob-bytes';
 import { Debounce } from '@/util/debounce';
 import { log } from '@/util/log';
 import {
@@ -83,12 +83,6 @@ export interface QuestionConsultationDeps {
 async function readCachedRecording(path: string): Promise<Uint8Array | undefined> {
   const file = CacheAssetService.read(path);
   return file ? blobBytes(file) : undefined;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 /** The greeting of each flow; it is shown, never recorded. */
@@ -294,7 +288,7 @@ export class QuestionConsultationController extends IntakeControllerBase<Questio
       if (bytes && host) {
         const reply = await host.soundToText({
           format: SOUND_FORMAT,
-          data: toBase64(bytes),
+          data: bytesToBase64(bytes),
           dataLen: bytes.length,
         });
         if (isOk(reply) && typeof reply.result === 'string' && reply.result !== '') {

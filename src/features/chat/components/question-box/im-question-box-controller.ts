@@ -9,6 +9,7 @@ import { log } from '@/util/log';
 import { TimeUtil } from '@/util/time-util';
 import { FindImQuestionApi, SendImQuestionApi, SubmitImQuestionApi } from '../../api';
 import { PrescriptionSeam, type PrescriptionSteps } from './prescription-seam';
+import { bytesToBase64 } from '@/util/blob-bytes';
 
 const TAG = 'question-box';
 
@@ -110,15 +111,6 @@ export function readBlob(blob: Blob): Promise<Recording> {
     reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
     reader.readAsArrayBuffer(blob);
   });
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
 }
 
 /**
@@ -500,7 +492,11 @@ export class ImQuestionBoxController {
       const file = path ? await this.deps.readRecording?.(path) : undefined;
       if (file) {
         const reply = await this.request(
-          new SoundToTextApi(file.bytes.length, recordingFormat(file.type), base64Of(file.bytes)),
+          new SoundToTextApi(
+            file.bytes.length,
+            recordingFormat(file.type),
+            bytesToBase64(file.bytes),
+          ),
         );
         if (isOk(reply) && typeof reply['result'] === 'string') text = reply['result'];
       }
