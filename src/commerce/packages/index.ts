@@ -31,6 +31,9 @@ export {
   type ItemTapAction,
   type RuleSubject,
 } from './model/service-item-rules';
-export { RehabilitationOrderDetailsModel } from './model/rehabilitation-order-details-model';
+export {
+  OperateData,
+  RehabilitationOrderDetailsModel,
+} from './model/rehabilitation-order-details-model';
 export { CustomRehabilitationDetailsApi, ServicePackInfoByOrderApi } from './api/package-apis';
 export { HealthPlanPictures } from './assets/new_health_plan';
