@@ -6,6 +6,7 @@ import { AppTextScaler } from '../care/app-care-mode';
 import { AllControllerBinding } from '../controllers';
 import { installAiConsult } from './ai-consult-install';
 import { installAiService } from './ai-service-install';
+import { installLiveVideo } from './live-video-install';
 import { installCalls } from '@/calls/install';
 import { PayRehabilitationUtil } from '@/commerce/purchase';
 import { installPrescriptions } from '@/commerce/prescriptions/install';
@@ -40,6 +41,7 @@ export function startServices(): void {
   installPrescriptions();
   installGoodsRight();
   installClinicCards();
+  installLiveVideo(tabServices);
 
   AllControllerBinding.dependencies();
   MainPageState.initState();

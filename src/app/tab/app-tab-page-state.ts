@@ -262,7 +262,7 @@ export class AppTabPageState {
     if (AppLanguageNotifier.state !== AppLanguage.EN) {
       void this.step('care mode', () => tabServices.fetchRemoteCareMode());
     }
-    await this.step('live kit', () => tabServices.liveConfigInit(AppConfig.im.sdkAppId));
+    await this.step('live kit', () => tabServices.liveConfigInit(AppConfig.trtc.sdkAppId));
     this.languageSubscription = AppLanguageNotifier.subscribe(() => this.redraw());
   }
 
