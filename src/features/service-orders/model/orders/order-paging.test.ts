@@ -25,7 +25,7 @@ function serve(total: number, options: { failPage?: number; delayFor?: string } 
   const asked: Asked[] = [];
   const held: (() => void)[] = [];
   server.use(
-    http.get(LIST, async ({ request }) => {
+    http.get(LIST, async ({ request }): Promise<Response> => {
       const q = new URL(request.url).searchParams;
       const ask = {
         pageNo: Number(q.get('pageNo')),
