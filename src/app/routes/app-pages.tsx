@@ -95,6 +95,7 @@ const ProcessProductPage = lazy(
 const ProductOrderReportPage = lazy(
   () => import('@/features/product-orders/pages/product-order-report-page'),
 );
+const ProductOrderPage = lazy(() => import('@/features/product-orders/pages/product-order-page'));
 // A form page reads the module's host table as it opens: its chunk waits for the table.
 const loadFormHost = () => import('@/forms/host/install').then((m) => m.installFormHost());
 const lazyFormPage = lazyPageAfter(loadFormHost);
@@ -576,6 +577,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/deliveryInfoPage': () => <DeliveryInfoPage />,
   '/processProductPage': () => <ProcessProductPage />,
   '/productOrderReportPage': () => <ProductOrderReportPage />,
+  '/productOrderPage': (args) => <ProductOrderPage args={args} />,
   '/medicationFeedbackPage': (args) => <MedicationFeedbackPage args={args} />,
   '/feedbackSuccessPage': (args) => <FeedbackSuccessPage args={args} />,
   '/consultationCollectListPage': (args) => <ConsultationCollectListPage args={args} />,

@@ -12,7 +12,9 @@ import {
   StoreIds,
   STORE_DISTANCES,
 } from './fixtures';
+import { detailsHandlers, DetailsStandIn, submittedEntries } from './details-handlers';
 import { orderPageHandlers } from './order-page-handlers';
+import { productOrderListHandlers } from './product-order-list-handlers';
 
 /** Refusals of a submission the switches can ask for, with their messages. */
 export const SUBMIT_REFUSALS: Readonly<Record<string, string>> = {
@@ -56,6 +58,16 @@ async function body(request: Request): Promise<JsonMap> {
   } catch {
     return {};
   }
+}
+
+/** The consignee of an express order, from the address it was sent to. */
+function receiverOf(address: JsonMap | undefined, fullAddress: string): JsonMap {
+  const text = (key: string) => (typeof address?.[key] === 'string' ? address[key] : null);
+  return {
+    receiverName: text('deliveryName'),
+    receiverPhone: text('deliveryPhone'),
+    receiverDetailsAddress: { fullAddress },
+  };
 }
 
 function windowAt(hour: number): number {
@@ -134,6 +146,15 @@ export const handlers: HttpHandler[] = [
       deliveryType: express ? 'SELLER_SELF_DELIVERY' : 'BUYER_SELF_DELIVERY',
       receiverAddress: express ? receiverAddress : '',
     });
+    DetailsStandIn.recordCreated({
+      orderNo: subOrderNo,
+      transactionNo: orderNo,
+      rpNo: String(input['rpNo'] ?? ''),
+      amount,
+      entries: submittedEntries(items),
+      receiver: express ? receiverOf(address, receiverAddress) : undefined,
+      createTime: Date.now(),
+    });
     return ok({
       orderNo,
       orderAmount: amount,
@@ -152,4 +173,5 @@ export const handlers: HttpHandler[] = [
   }),
 
   ...orderPageHandlers,
+  ...productOrderListHandlers,
 ];

@@ -214,6 +214,9 @@ export class ProductOrderPageState {
     return ok;
   }
 
+  /** The cards' call-back: one function for the page's life, so cards are not redrawn for it. */
+  readonly listenCallBack = (): void => this._listenCallBack();
+
   /** After a change of an order, and back on the page: every row loaded so far, in one page. */
   _listenCallBack(): void {
     if (this.disposed) return;

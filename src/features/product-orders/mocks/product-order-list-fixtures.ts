@@ -1,0 +1,228 @@
+import type { JsonMap } from '@/util/json';
+import { StoreIds } from './fixtures';
+import { OrderPageOrders } from './order-page-fixtures';
+
+const OSS = 'https://oss.hxhealth.example';
+/** Time to pay of a fresh unpaid order. */
+export const UNPAID_TTL_MS = 30 * 60 * 1000;
+/** The owner of the family member's order: the signed-in patient is not. */
+export const FAMILY_PATIENT_ID = 'FAMILY-2001';
+
+/** Order numbers the tests and the demo reach. */
+export const ListOrders = {
+  unpaidInjectable: 'PO2026122701',
+  unpaidPlain: 'PO2026122702',
+  unpaidOffline: 'PO2026122703',
+  expressNoAddress: 'PO2026122704',
+  pickupWaiting: 'PO2026122705',
+  patientApplied: 'PO2026122706',
+  family: 'PO2026122707',
+  cancelledNoStore: 'PO2026122708',
+  refundedNoStore: 'PO2026122709',
+  chineseReceiving: 'PO2026122710',
+  reports: OrderPageOrders.reports,
+} as const;
+
+export const PICKUP_CODE = '728305';
+
+const store = (id: string, name: string, extra: JsonMap = {}): JsonMap => ({
+  id,
+  name,
+  parentId: null,
+  pattern: 'SINGLE',
+  agencyType: 'DRUG_STORE',
+  latitude: '30.2741',
+  longitude: '120.1551',
+  telephone: '0571-88880001',
+  startWorkTime: '08:30:00',
+  endWorkTime: '21:00:00',
+  payConfig: { onLinePay: 'Y', offLinePay: 'Y', drugNameHide: 'N' },
+  ...extra,
+});
+
+const storeA = store(StoreIds.westernA, '禾舟大药房（文三路店）');
+const storeChain = store('STORE-CHAIN-7', '禾舟连锁（湖墅店）', {
+  pattern: 'DRUGSTORES',
+  parentId: 'STORE-CHAIN',
+});
+const storeHidden = store('STORE-PRIVATE', '禾舟慢病药房', {
+  payConfig: { onLinePay: 'Y', offLinePay: 'N', drugNameHide: 'Y' },
+});
+const storeHerbal = store(StoreIds.herbal, '禾舟国医馆', { latitude: '30.2460' });
+
+const line = (name: string, fen: string, extra: JsonMap = {}): JsonMap => ({
+  itemName: name,
+  itemUnitPrice: fen,
+  itemDiscountPrice: null,
+  itemCount: '1',
+  itemMainImg: `${OSS}/drugs/${encodeURIComponent(name)}.jpg`,
+  packageSpec: '0.25g*24粒/盒',
+  itemExtVo: null,
+  prescription: 'N',
+  form: '胶囊剂',
+  entId: null,
+  ...extra,
+});
+
+const context = JSON.stringify({
+  teamId: 'TEAM-1',
+  teamNo: 'TN-0001',
+  groupId: '@TGS#DEMO-TEAM',
+  leaderId: 'DOC-1',
+  isPrescription: 'Y',
+  rpCreateConversationType: 'GROUP',
+});
+
+let sequence = 0;
+function order(orderNo: string, extra: JsonMap): JsonMap {
+  sequence += 1;
+  return {
+    orderNo,
+    rpNo: `RX${orderNo.slice(2)}`,
+    rpId: `RP-${orderNo}`,
+    rpType: 'WESTERN_MEDICINE',
+    rpSubType: null,
+    rpSource: 'DOCTOR_CREATE',
+    deliveryType: 'BUYER_SELF_DELIVERY',
+    expressAmount: '0',
+    payAmount: '5000',
+    totalItemCount: '2',
+    orderStatus: 'COMPLETE',
+    deliveryCode: null,
+    payMethod: 'wx_lite',
+    patientId: null,
+    items: [line('阿莫西林胶囊', '2500', { itemCount: '2', prescription: 'Y' })],
+    drugStore: storeA,
+    refundAuditStatus: null,
+    orderTransactionNo: `TO${orderNo.slice(2)}`,
+    transactionOrderTTL: '0',
+    rpOtherData: context,
+    receiverAddress: null,
+    prescription: 'Y',
+    reportsCount: null,
+    diagnose: '急性上呼吸道感染',
+    createTime: 1_798_300_000_000 - sequence * 86_400_000,
+    ...extra,
+  };
+}
+
+const EXPRESS_ADDRESS = '浙江省杭州市西湖区文三路200号';
+
+function completed(n: number): JsonMap {
+  const no = `PO20261130${String(n).padStart(2, '0')}`;
+  const express = n % 3 === 0;
+  return order(no, {
+    deliveryType: express ? 'SELLER_SELF_DELIVERY' : 'BUYER_SELF_DELIVERY',
+    expressAmount: express ? '1200' : '0',
+    payAmount: express ? '6200' : '5000',
+    receiverAddress: express ? EXPRESS_ADDRESS : null,
+    drugStore: n % 4 === 0 ? storeChain : storeA,
+    items:
+      n % 5 === 0
+        ? [
+            line('维生素C片', '1800', { itemDiscountPrice: '1500', packageSpec: '100片/瓶' }),
+            line('复方甘草片', '1200', { packageSpec: '100片/瓶' }),
+          ]
+        : [line('阿莫西林胶囊', '2500', { itemCount: '2', prescription: 'Y' })],
+  });
+}
+
+/** The list, newest first; every own order goes to the signed-in patient. */
+export function seedListOrders(now: number = Date.now()): JsonMap[] {
+  sequence = 0;
+  const ttl = (): JsonMap => ({ transactionOrderTTL: String(UNPAID_TTL_MS), ttlFrom: now });
+  const rows: JsonMap[] = [
+    order(ListOrders.unpaidInjectable, {
+      ...ttl(),
+      orderStatus: 'WAIT_PAY',
+      deliveryType: 'SELLER_SELF_DELIVERY',
+      expressAmount: '1200',
+      payAmount: '13200',
+      receiverAddress: EXPRESS_ADDRESS,
+      items: [
+        line('胰岛素注射液', '12000', {
+          form: '注射液(水针剂),油针剂,混悬针剂',
+          prescription: 'Y',
+          packageSpec: '3ml:300单位/支',
+        }),
+      ],
+      totalItemCount: '1',
+    }),
+    order(ListOrders.unpaidPlain, {
+      ...ttl(),
+      orderStatus: 'WAIT_PAY',
+      deliveryType: 'SELLER_SELF_DELIVERY',
+      expressAmount: '1200',
+      payAmount: '4700',
+      receiverAddress: EXPRESS_ADDRESS,
+      prescription: 'N',
+      items: [
+        line('维生素C片', '1800', { itemDiscountPrice: '1500', packageSpec: '100片/瓶' }),
+        line('复方甘草片', '2000', { packageSpec: '100片/瓶' }),
+      ],
+    }),
+    order(ListOrders.unpaidOffline, {
+      ...ttl(),
+      orderStatus: 'WAIT_PAY',
+      payMethod: 'offline',
+      deliveryCode: '390417',
+    }),
+    order(ListOrders.expressNoAddress, {
+      orderStatus: 'WAIT_DELIVERY',
+      deliveryType: 'SELLER_SELF_DELIVERY',
+      expressAmount: '1200',
+      payAmount: '6200',
+    }),
+    order(ListOrders.pickupWaiting, {
+      orderStatus: 'WAIT_DELIVERY',
+      deliveryCode: PICKUP_CODE,
+      drugStore: storeHidden,
+    }),
+    order(ListOrders.chineseReceiving, {
+      orderStatus: 'WAIT_TAKE_DELIVERY',
+      rpType: 'CHINESE_MEDICINE',
+      deliveryType: 'SELLER_SELF_DELIVERY',
+      expressAmount: '1500',
+      payAmount: '21500',
+      totalItemCount: '3',
+      receiverAddress: EXPRESS_ADDRESS,
+      drugStore: storeHerbal,
+      items: [
+        line('黄芪', '800', {
+          itemExtVo: { specialInstruction: '先煎', singleDose: 15, singleDoseUnit: 'g' },
+        }),
+        line('当归', '600', {
+          itemExtVo: { specialInstruction: '', singleDose: 10, singleDoseUnit: 'g' },
+        }),
+        line('甘草', '300', { itemExtVo: null }),
+      ],
+    }),
+    order(ListOrders.reports, {
+      rpType: 'MEDICAL_APPLIANCE',
+      rpSubType: 'JC',
+      reportsCount: 3,
+      items: [
+        line('血常规检测套装', '9900', { form: null, prescription: 'N', packageSpec: '1套' }),
+      ],
+      payAmount: '9900',
+      totalItemCount: '1',
+    }),
+    order(ListOrders.patientApplied, {
+      rpSource: 'PATIENT_APPLY_CREATE',
+      drugStore: storeHidden,
+    }),
+    order(ListOrders.family, { patientId: FAMILY_PATIENT_ID }),
+    order(ListOrders.cancelledNoStore, {
+      orderStatus: 'CANCEL',
+      drugStore: null,
+      cancelReason: '不想买了',
+    }),
+    order(ListOrders.refundedNoStore, {
+      orderStatus: 'REFUND_COMPLETE',
+      refundAuditStatus: 'COMPLETE',
+      drugStore: null,
+    }),
+  ];
+  for (let n = 1; n <= 16; n++) rows.push(completed(n));
+  return rows;
+}
