@@ -87,8 +87,11 @@ describe('prescription lists', () => {
     });
   });
 
-  it.each([ContinueListModel, RecommendListModel])('%o reads a page with text totals', (Model) => {
-    const page = Model.fromJson({ number: 1, totalPages: 3, totalElements: '25', content: [] });
+  it.each([
+    ['renew', (json: unknown) => ContinueListModel.fromJson(json)],
+    ['recommended', (json: unknown) => RecommendListModel.fromJson(json)],
+  ])('the %s page reads text totals and writes its keys in order', (_, decode) => {
+    const page = decode({ number: 1, totalPages: 3, totalElements: '25', content: [] });
     expect(page.totalElements).toBe('25');
     expect(Object.keys(page.toJson())).toEqual([
       'number',
