@@ -4,10 +4,7 @@
 // each time; the main thread's time per report is read from a Chromium trace at 4x CPU. Both
 // pages are built here by the same toolchain in the same run.
 /* global window */
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { buildBenchPages } from '../lib/bench-page.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const RATIO_BUDGET = 1.3;
@@ -16,35 +13,12 @@ const REPORTS = 100;
 const WARM_UP_MS = 800;
 const STEP_TIMEOUT_MS = 120_000;
 
-async function buildPage(root) {
-  const src = join(root, '.bench/clinic-room-src');
-  const out = join(root, '.bench/clinic-room');
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  writeFileSync(
-    join(src, 'app.tsx'),
-    readFileSync(join(root, 'scripts/bench/clinic-room/app.tsx')),
-  );
-  writeFileSync(
-    join(src, 'index.html'),
-    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="root"></div><script type="module" src="./app.tsx"></script></body></html>',
-  );
-  await build({
-    configFile: false,
-    root: src,
-    logLevel: 'warn',
-    envDir: root,
-    plugins: [react()],
-    define: { __DEMO__: 'true' },
-    resolve: {
-      alias: [
-        { find: /^@\//, replacement: `${join(root, 'src')}/` },
-        { find: /^antd-mobile$/, replacement: 'antd-mobile/es' },
-      ],
-    },
-    build: { outDir: out, emptyOutDir: true },
+function buildPage(root) {
+  return buildBenchPages(root, 'clinic-room', {
+    files: ['app.tsx'],
+    pages: { index: 'app.tsx' },
+    demo: true,
   });
-  return out;
 }
 
 // Top-level tasks only: the scheduler's own wrapper nests inside each one.

@@ -4,10 +4,7 @@
 // mount (navigation start to the 300th item painted), the longest task while mounting and
 // while typing, and keystroke to next frame for 20 keystrokes spread over the form.
 /* global window, document, requestAnimationFrame, HTMLInputElement */
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { buildBenchPages } from '../lib/bench-page.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const MOUNT_RATIO_BUDGET = 1.5;
@@ -18,41 +15,11 @@ const KEYSTROKES = 20;
 const KEYSTROKE_GAP_MS = 150;
 const STEP_TIMEOUT_MS = 60_000;
 
-function page(title, entry) {
-  return `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="margin:0"><div id="root"></div><script type="module" src="./${entry}"></script></body></html>`;
-}
-
-async function buildPages(root) {
-  const src = join(root, '.bench/form-page-src');
-  const out = join(root, '.bench/form-page');
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  for (const f of ['probe.js', 'baseline.jsx', 'app.tsx'])
-    writeFileSync(join(src, f), readFileSync(join(root, 'scripts/bench/form-page', f)));
-  writeFileSync(join(src, 'baseline.html'), page('baseline', 'baseline.jsx'));
-  writeFileSync(join(src, 'app.html'), page('app', 'app.tsx'));
-  await build({
-    configFile: false,
-    root: src,
-    logLevel: 'warn',
-    envDir: root,
-    plugins: [react()],
-    define: { __DEMO__: 'false' },
-    resolve: {
-      alias: [
-        { find: /^@\//, replacement: `${join(root, 'src')}/` },
-        { find: /^antd-mobile$/, replacement: 'antd-mobile/es' },
-      ],
-    },
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      rollupOptions: {
-        input: { app: join(src, 'app.html'), baseline: join(src, 'baseline.html') },
-      },
-    },
+function buildPages(root) {
+  return buildBenchPages(root, 'form-page', {
+    files: ['probe.js', 'baseline.jsx', 'app.tsx'],
+    pages: { baseline: 'baseline.jsx', app: 'app.tsx' },
   });
-  return out;
 }
 
 /** One fresh context: mount figures, then the typing figures. */

@@ -3,36 +3,15 @@
 // median main-thread time per move event is read in the page under the phone profile's CPU
 // slowdown; the pad must draw one segment per move, never the earlier strokes again.
 /* global window */
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { build } from 'vite';
+import { buildBenchPages } from '../lib/bench-page.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const RATIO_BUDGET = 1.5;
 const MOVES = 2_000;
 const STROKES = 3;
 
-async function buildPage(root) {
-  const src = join(root, '.bench/signature-pad-src');
-  const out = join(root, '.bench/signature-pad');
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  writeFileSync(
-    join(src, 'app.ts'),
-    readFileSync(join(root, 'scripts/bench/signature-pad/app.ts')),
-  );
-  writeFileSync(
-    join(src, 'index.html'),
-    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><script type="module" src="./app.ts"></script></body></html>',
-  );
-  await build({
-    configFile: false,
-    root: src,
-    logLevel: 'warn',
-    resolve: { alias: [{ find: /^@\//, replacement: `${join(root, 'src')}/` }] },
-    build: { outDir: out, emptyOutDir: true },
-  });
-  return out;
+function buildPage(root) {
+  return buildBenchPages(root, 'signature-pad', { files: ['app.ts'], pages: { index: 'app.ts' } });
 }
 
 async function measure(ctx, browser, url) {

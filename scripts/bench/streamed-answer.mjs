@@ -4,44 +4,17 @@
 // answer mounted finished once, from mount to the paint after it. Both are built here by the
 // same toolchain and run under the same phone profile (4x CPU).
 /* global window */
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { buildBenchPages } from '../lib/bench-page.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const RATIO_BUDGET = 1.2;
 const STEP_TIMEOUT_MS = 120_000;
 
-async function buildPage(root) {
-  const src = join(root, '.bench/streamed-answer-src');
-  const out = join(root, '.bench/streamed-answer');
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  writeFileSync(
-    join(src, 'app.tsx'),
-    readFileSync(join(root, 'scripts/bench/streamed-answer/app.tsx')),
-  );
-  writeFileSync(
-    join(src, 'index.html'),
-    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="root"></div><script type="module" src="./app.tsx"></script></body></html>',
-  );
-  await build({
-    configFile: false,
-    root: src,
-    logLevel: 'warn',
-    envDir: root,
-    plugins: [react()],
-    define: { __DEMO__: 'false' },
-    resolve: {
-      alias: [
-        { find: /^@\//, replacement: `${join(root, 'src')}/` },
-        { find: /^antd-mobile$/, replacement: 'antd-mobile/es' },
-      ],
-    },
-    build: { outDir: out, emptyOutDir: true },
+function buildPage(root) {
+  return buildBenchPages(root, 'streamed-answer', {
+    files: ['app.tsx'],
+    pages: { index: 'app.tsx' },
   });
-  return out;
 }
 
 async function measure(ctx, browser, url) {
