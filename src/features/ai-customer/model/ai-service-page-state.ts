@@ -161,7 +161,10 @@ export class AIServicePageState implements RouteAware {
   readonly unreadCount: number;
   readonly joinType: string;
   readonly store: StoreApi<AIServicePageSnapshot>;
+  /** Guards the opening load. */
   readonly throttle = new Throttle();
+  /** Guards the send button on its own, so a send right after opening is not dropped. */
+  readonly sendThrottle = new Throttle();
   readonly isRoute: (name: string) => boolean;
   /** Hides the bubble menu that is open. */
   closeMenu: (() => void) | undefined;

@@ -209,7 +209,7 @@ export class AIServiceSender {
     }
     stopAllClips();
     this.page.set({ hasInputText: false });
-    this.page.throttle.call(() => void this.page.track(this.onSendButtonText(text)));
+    this.page.sendThrottle.call(() => void this.page.track(this.onSendButtonText(text)));
   }
 
   /** Clears the field and sends; a failure puts the text back. */
