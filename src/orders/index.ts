@@ -10,6 +10,14 @@ export { ORDER_PRIMARY_COLOR, type OrderButtonOptions } from './order-button-wid
 export { TTL_CARD_OFFSET, TTL_STRIP_HEIGHT, type HeaderTTLOptions } from './header-ttl-widget';
 export type { OrderInfoTextItemOptions } from './order-info-text-item';
 export {
+  QwServiceCouponApi,
+  QwServiceCouponWidget,
+  getQwConfig,
+  openHxMiniProgramQw,
+  type QwServiceCouponWidgetProps,
+} from './qw-service-coupon-widget';
+export { orderPicture, QwBanners } from './order-pictures';
+export {
   ServiceOrderUtil,
   callBackSafely,
   CLINIC_BOOKED_NOTICE,

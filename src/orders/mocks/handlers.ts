@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import {
   ALIPAY_FAILED_MESSAGE,
+  applyForRefund,
   DEMO_QR_ORIGIN,
   findOrder,
   LedgerFixtures,
@@ -107,7 +108,11 @@ export const handlers: HttpHandler[] = [
     ({ params }) => ok(packageDetails(text(params['orderNo']))),
   ),
 
-  http.post(apiPath('api/qpt/refund/apply'), () => ok(true)),
+  http.post(apiPath('api/qpt/refund/apply'), async ({ request }): Promise<Response> => {
+    const orderNo = text((await jsonBody(request))['orderNo']);
+    if (orderNo) applyForRefund(orderNo);
+    return ok(true);
+  }),
   http.post(apiPath('api/qpt/consultation_order_refund/initiate'), () => ok(true)),
   http.post(apiPath('api/qpt/service_package_order_refund/initiate'), () => ok(true)),
   http.put(

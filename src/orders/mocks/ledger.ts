@@ -11,6 +11,8 @@ export interface LedgerOrder {
   paid: boolean;
   payMethod: string;
   cancelled: boolean;
+  /** When the payment was settled, epoch ms. */
+  paidAt?: number;
 }
 
 /** Fixtures the tests and the demo reach by number. */
@@ -37,6 +39,7 @@ let orders = new Map<string, LedgerOrder>();
 
 function seed(): void {
   orders = new Map();
+  refunds.clear();
   registerOrder({ orderNo: LedgerFixtures.cancelled, amount: '1000', cancelled: true });
   registerOrder({ orderNo: LedgerFixtures.alipayFailed, amount: '1000' });
   registerOrder({ orderNo: LedgerFixtures.refused, amount: '1000' });
@@ -79,7 +82,20 @@ export function markPaid(orderNo: string, payMethod: string): boolean {
   if (!order || order.cancelled) return false;
   order.paid = true;
   order.payMethod = payMethod;
+  order.paidAt = Date.now();
   return true;
+}
+
+/** Refund applications by product order number: an application waits for review. */
+const refunds = new Map<string, string>();
+
+export function applyForRefund(orderNo: string): void {
+  refunds.set(orderNo, 'PENDING');
+}
+
+/** The refund state of a product order, or undefined without an application. */
+export function refundStatusOf(orderNo: string): string | undefined {
+  return refunds.get(orderNo);
 }
 
 /** Back to the seeded fixtures; for tests. */

@@ -172,6 +172,7 @@ export const handlers: HttpHandler[] = [
     return ok(true);
   }),
 
+  ...detailsHandlers,
   ...orderPageHandlers,
   ...productOrderListHandlers,
 ];

@@ -1,0 +1,333 @@
+import type { JsonMap } from '@/util/json';
+import { confirmOrderOf, StoreIds } from './fixtures';
+import { storeDetails } from './order-page-fixtures';
+
+const OSS = 'https://oss.hxhealth.example';
+
+/** Order numbers of the seeded product orders, one per case of the details page. */
+export const DetailsOrders = {
+  pickupWaiting: 'PD2026122701',
+  expressWaiting: 'PD2026122702',
+  expressOnItsWay: 'PD2026122703',
+  pickupComplete: 'PD2026122704',
+  expressComplete: 'PD2026122705',
+  cancelled: 'PD2026122706',
+  refunded: 'PD2026122707',
+  refundPending: 'PD2026122708',
+  refundRefused: 'PD2026122709',
+  chinese: 'PD2026122710',
+  testing: 'PD2026122711',
+  goodsRight: 'PD2026122712',
+  offlineUnpaid: 'PD2026122713',
+} as const;
+
+export const PICKUP_CODE_8K3Q = '8K3Q';
+export const OFFLINE_PICKUP_CODE = '5521';
+/** The demo's care team (the prescriptions' demo team), whose chat group the patient is in. */
+export const DEMO_TEAM_NO = 'T1001';
+export const DEMO_TEAM_GROUP = '@TGS#DEMO_CARDIO';
+/** A team the patient has left: its group check finds nothing. */
+export const LEFT_TEAM_NO = 'T-LEFT-9';
+/** A service-package goods order reads unpaid this many loads before it reads paid. */
+export const GOODS_RIGHT_UNPAID_LOADS = 2;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** The seeded orders were made a few days before 2026-12-27. */
+const BASE_TIME = 1_798_300_800_000;
+const at = (days: number, hours = 0): number => BASE_TIME + days * DAY_MS + hours * 3_600_000;
+
+const teamData = (teamNo: string): string =>
+  JSON.stringify({ teamId: 'TEAM-1', teamNo, groupId: DEMO_TEAM_GROUP, leaderId: 'D-DEMO-LI' });
+
+/** The serving store as the order details carry it. */
+function drugStore(id: string = StoreIds.westernA): JsonMap {
+  const detail = storeDetails[id] ?? storeDetails[StoreIds.westernA];
+  return {
+    ...detail,
+    id,
+    pattern: 'PHARMACY',
+    parentId: 'ENT-HEZHOU',
+    imageReferVoList: [],
+  };
+}
+
+const line = (name: string, fen: string, extra: JsonMap = {}): JsonMap => ({
+  itemName: name,
+  itemUnitPrice: fen,
+  itemDiscountPrice: null,
+  itemCount: '1',
+  itemMainImg: '',
+  packageSpec: '20mg*7片/盒',
+  entId: StoreIds.westernA,
+  spuId: `SPU-${name.length}`,
+  skuId: `SKU-${name.length}`,
+  prescription: 'N',
+  ...extra,
+});
+
+const westernLines = (): JsonMap[] => [
+  line('阿托伐他汀钙片', '3000', { itemDiscountPrice: '2500', itemCount: '2', spuId: 'SPU-1' }),
+  line('苯磺酸氨氯地平片', '1200', {
+    packageSpec: '5mg*7片/盒',
+    prescription: 'Y',
+    spuId: 'SPU-2',
+  }),
+];
+
+const receiver = {
+  receiverName: '林晓',
+  receiverPhone: '13800138000',
+  receiverDetailsAddress: {
+    provinceName: '浙江省',
+    cityName: '杭州市',
+    districtName: '西湖区',
+    detailsAddress: '文三路200号',
+    fullAddress: '浙江省杭州市西湖区文三路200号',
+  },
+};
+
+function base(orderNo: string, over: JsonMap): JsonMap {
+  return {
+    orderNo,
+    orderTransactionNo: `T${orderNo}`,
+    rpNo: `NO-${orderNo}`,
+    rpType: 'WESTERN_MEDICINE',
+    rpSource: 'DOCTOR',
+    payMethod: 'wx_lite',
+    createTime: at(0),
+    finishPayTime: at(0, 1),
+    expressAmount: '0',
+    payAmount: '6200',
+    discountAmount: '0',
+    patientName: '林晓',
+    realDoctorId: 'D-DEMO-LI',
+    realDoctorName: '王明',
+    rpOtherData: teamData(DEMO_TEAM_NO),
+    drugStore: drugStore(),
+    items: westernLines(),
+    ...over,
+  };
+}
+
+const pickup = { deliveryType: 'BUYER_SELF_DELIVERY' };
+const express = { deliveryType: 'SELLER_SELF_DELIVERY', expressAmount: '800', ...receiver };
+
+function seeded(): Record<string, JsonMap> {
+  const d = DetailsOrders;
+  return {
+    [d.pickupWaiting]: base(d.pickupWaiting, {
+      ...pickup,
+      orderStatus: 'WAIT_DELIVERY',
+      deliveryCode: PICKUP_CODE_8K3Q,
+    }),
+    [d.expressWaiting]: base(d.expressWaiting, {
+      ...express,
+      orderStatus: 'WAIT_DELIVERY',
+      timeLimit: '16:00',
+      payAmount: '7000',
+    }),
+    [d.expressOnItsWay]: base(d.expressOnItsWay, {
+      ...express,
+      orderStatus: 'WAIT_TAKE_DELIVERY',
+      deliveryTime: at(1),
+      expressCompany: '顺丰速运',
+      expressSn: 'SF1234567890',
+      payAmount: '7000',
+    }),
+    [d.pickupComplete]: base(d.pickupComplete, {
+      ...pickup,
+      orderStatus: 'COMPLETE',
+      deliveryTime: at(1, 3),
+    }),
+    [d.expressComplete]: base(d.expressComplete, {
+      ...express,
+      orderStatus: 'COMPLETE',
+      deliveryTime: at(1),
+      receiveTime: at(3),
+      expressCompany: '顺丰速运',
+      expressSn: 'SF1234567891',
+      payAmount: '7000',
+      remark: '请放在门卫处',
+    }),
+    [d.cancelled]: base(d.cancelled, {
+      ...pickup,
+      orderStatus: 'CANCEL',
+      finishPayTime: null,
+      cancelTime: at(0, 2),
+      cancelReason: '不想要了',
+    }),
+    [d.refunded]: base(d.refunded, {
+      ...express,
+      orderStatus: 'REFUND_COMPLETE',
+      refundAuditStatus: 'COMPLETE',
+      refundReason: '买错了',
+      discountAmount: '500',
+    }),
+    [d.refundPending]: base(d.refundPending, {
+      ...express,
+      orderStatus: 'WAIT_DELIVERY',
+      refundAuditStatus: 'PENDING',
+      refundReason: '不想要了/临时有事',
+    }),
+    [d.refundRefused]: base(d.refundRefused, {
+      ...express,
+      orderStatus: 'WAIT_DELIVERY',
+      refundAuditStatus: 'FAILED',
+      refundReason: '买错了',
+      refundRejectReason: '药品已出库',
+    }),
+    [d.chinese]: base(d.chinese, {
+      ...express,
+      rpType: 'CHINESE_MEDICINE',
+      chineseHerbalType: 'CHINESE_MEDICINAL_SLICES',
+      orderStatus: 'WAIT_TAKE_DELIVERY',
+      deliveryTime: at(1),
+      vsTime: at(-1),
+      diagnose: '脾胃虚弱',
+      rpExtraInfo: { totalDose: 7, processingMethod: 'REPLACE_BOIL', processingMethodName: '代煎' },
+      drugProcessData: { type: 'REPLACE_BOIL', processAmount: '2100' },
+      freeStoreInfo: JSON.stringify({ freeShippingType: 'MULTI_ORDER_FREE_SHIPPING' }),
+      expressAmount: '0',
+      payAmount: '6300',
+      drugStore: drugStore(StoreIds.westernA),
+      items: ['黄芪', '当归', '白术'].map((name) =>
+        line(name, '60', {
+          itemCount: '7',
+          packageSpec: '15g',
+          spuId: null,
+          entId: StoreIds.herbal,
+        }),
+      ),
+      rpOrderDeliveryProcessingModel: {
+        drugDispensingImgs: [`${OSS}/process/dispense-1.jpg`, `${OSS}/process/dispense-2.jpg`],
+        weighingRecordImgs: [`${OSS}/process/weigh-1.jpg`],
+        drugPackagingImgs: null,
+      },
+    }),
+    [d.testing]: base(d.testing, {
+      ...pickup,
+      rpType: 'MEDICAL_APPLIANCE',
+      rpSubType: 'JC',
+      reportsCount: 2,
+      orderStatus: 'COMPLETE',
+      deliveryTime: at(1),
+      payAmount: '19900',
+      items: [line('血脂检测试剂盒', '19900', { packageSpec: '1盒', spuId: 'SPU-JC' })],
+    }),
+    [d.goodsRight]: base(d.goodsRight, {
+      ...pickup,
+      rpSource: 'SERVICE_PACKAGE_GOODS',
+      orderStatus: 'WAIT_PAY',
+      finishPayTime: null,
+      payMethod: null,
+      payAmount: '0',
+      items: [line('降压药品权益', '3000', { spuId: 'SPU-GOODS' })],
+    }),
+    [d.offlineUnpaid]: base(d.offlineUnpaid, {
+      ...pickup,
+      orderStatus: 'WAIT_PAY',
+      payMethod: 'offline',
+      finishPayTime: null,
+      deliveryCode: OFFLINE_PICKUP_CODE,
+      rpOtherData: teamData(LEFT_TEAM_NO),
+    }),
+  };
+}
+
+export const seededDetailsOrders = (): Record<string, JsonMap> => seeded();
+
+/** The reports of the seeded testing order. */
+export const testingOrderReports = (): JsonMap[] =>
+  ['血脂报告.jpg', '肝功能报告.pdf'].map((fileName, i) => ({
+    id: `RPT-D-${String(i + 1)}`,
+    fileType: 'REPORT',
+    fileName,
+    fileUrl: `${OSS}/reports/lipid-${String(i + 1)}.${fileName.endsWith('.pdf') ? 'pdf' : 'jpg'}`,
+    uploadDate: at(2),
+    bizId: DetailsOrders.testing,
+    platformType: 'JC',
+  }));
+
+// ---- orders the checkout made ------------------------------------------------------------
+
+export interface SubmittedLine {
+  skuId: string;
+  purchaseCount: number;
+}
+
+export interface SubmittedEntry {
+  storeId: string;
+  deliveryType: string;
+  deliveryAmount: number;
+  lines: SubmittedLine[];
+}
+
+/** The details of a product order the checkout created, before the ledger's payment state. */
+export function createdOrderDetails(init: {
+  orderNo: string;
+  transactionNo: string;
+  rpNo: string;
+  amount: string;
+  entries: SubmittedEntry[];
+  receiver: JsonMap | undefined;
+  createTime: number;
+}): JsonMap {
+  const rpId = init.rpNo.replace(/^NO-/, '');
+  const confirm = confirmOrderOf(rpId);
+  const stores = Array.isArray(confirm['rpOrderConfirmOrderItemVoList'])
+    ? (confirm['rpOrderConfirmOrderItemVoList'] as JsonMap[])
+    : [];
+  const entry =
+    init.entries.find((e) => e.deliveryType === 'SELLER_SELF_DELIVERY') ?? init.entries[0];
+  const store = stores.find((s) => s['storeId'] === entry?.storeId) ?? stores[0] ?? {};
+  const known = Array.isArray(store['rpOrderConfirmOrderItemMerchandiseVoList'])
+    ? (store['rpOrderConfirmOrderItemMerchandiseVoList'] as JsonMap[])
+    : [];
+  const items = (entry?.lines ?? []).map((l) => {
+    const merch = known.find((m) => m['skuId'] === l.skuId) ?? {};
+    return line(
+      typeof merch['name'] === 'string' ? merch['name'] : l.skuId,
+      String(merch['price'] ?? '0'),
+      {
+        itemDiscountPrice:
+          merch['discountPrice'] === undefined ? null : String(merch['discountPrice']),
+        itemCount: String(l.purchaseCount),
+        packageSpec: merch['packageSpec'] ?? '',
+        spuId: merch['spuId'] ?? null,
+        skuId: l.skuId,
+        prescription: merch['prescription'] ?? 'N',
+        entId: entry?.storeId ?? null,
+      },
+    );
+  });
+  const storeId = String(store['storeId'] ?? StoreIds.westernA);
+  const isExpress = entry?.deliveryType === 'SELLER_SELF_DELIVERY';
+  const info = isJsonObject(confirm['rpInfoVo']) ? confirm['rpInfoVo'] : {};
+  return {
+    ...base(init.orderNo, {}),
+    orderTransactionNo: init.transactionNo,
+    rpNo: init.rpNo,
+    rpType: info['rpType'] ?? 'WESTERN_MEDICINE',
+    deliveryType: entry?.deliveryType ?? 'BUYER_SELF_DELIVERY',
+    expressAmount: String(init.entries.reduce((sum, e) => sum + e.deliveryAmount, 0)),
+    payAmount: init.amount,
+    orderAmount: init.amount,
+    payMethod: null,
+    orderStatus: 'WAIT_PAY',
+    createTime: init.createTime,
+    finishPayTime: null,
+    timeLimit: isExpress ? '16:00' : null,
+    drugStore: {
+      ...drugStore(storeDetails[storeId] ? storeId : StoreIds.westernA),
+      id: storeId,
+      name: store['storeName'] ?? '',
+      telephone: store['telephone'] ?? '',
+    },
+    items,
+    ...(isExpress && init.receiver ? init.receiver : {}),
+  };
+}
+
+function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
