@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { handlers as httpHandlers } from '@/http/mocks/handlers';
 import { handlers as servicePackageHandlers } from '@/http/mocks/service-package-handlers';
 import { handlers as appHandlers } from '@/app/mocks/handlers';
+import { handlers as videoLiveHandlers } from '@/features/video-live/mocks/handlers';
 import { handlers as bizHandlers } from '@/biz/mocks/handlers';
 import { handlers as mediaHandlers } from '@/media/mocks/handlers';
 import { handlers as loginHandlers } from '@/features/login/mocks/handlers';
@@ -95,6 +96,8 @@ export const handlers: HttpHandler[] = [
   ...httpHandlers,
   ...servicePackageHandlers,
   ...appHandlers,
+  // Lives, scheduled lives and videos: the one live store.
+  ...videoLiveHandlers,
   ...bizHandlers,
   ...mediaHandlers,
   ...qrLinkHandlers,

@@ -1,14 +1,6 @@
 import type { HttpHandler } from 'msw';
-import { apiPath, fail, http, HttpResponse, ok } from '@/mocks/envelope';
+import { apiPath, http, HttpResponse, ok } from '@/mocks/envelope';
 import { todayOpenCount } from '@/features/schedule/mocks/handlers';
-
-/** Live rooms the stand-in back end knows; a push or a shared card may name them. */
-const liveRooms: Readonly<Record<string, { liveId: string; title: string; liveStatus: string }>> = {
-  L1001: { liveId: 'L1001', title: '糖尿病患者的日常饮食', liveStatus: 'LIVING' },
-  L1002: { liveId: 'L1002', title: '术后康复答疑', liveStatus: 'END' },
-  // Closed, with a replay: the demo's replay card opens it.
-  L1003: { liveId: 'L1003', title: '高血压的日常管理', liveStatus: 'END' },
-};
 
 async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   const body: unknown = await request.json().catch(() => null);
@@ -33,10 +25,4 @@ export const handlers: HttpHandler[] = [
 
   // The device's push registration id, recorded for the signed-in user.
   http.post(apiPath('api/qpt/common/jpush/account/save_or_update/android/:rid'), () => ok(null)),
-
-  // A live room named by a push.
-  http.get(apiPath('api/qpt-content/live/detail/:liveId'), ({ params }): Response => {
-    const room = liveRooms[String(params['liveId'])];
-    return room ? ok(room) : fail('LIVE_NOT_FOUND', '直播不存在');
-  }),
 ];

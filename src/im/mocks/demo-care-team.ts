@@ -151,7 +151,7 @@ const presetPayload = (cardKey: string): Record<string, unknown> =>
 
 /**
  * The clinic visit's cards (booking, invitation, comment, summaries) and the shared lives,
- * videos and QR codes. The replay names the stand-in's closed live "L1003".
+ * videos and QR codes. They name the live store's rooms: "L1001" living, "L1003" with a replay.
  */
 export function visitCards(now = Date.now()): Record<string, unknown>[] {
   const clinic = presetPayload('RESERVATION_SUCCESS');
@@ -163,10 +163,14 @@ export function visitCards(now = Date.now()): Record<string, unknown>[] {
   return [
     clinic,
     { ...presetPayload('DIAGNOSIS_INVITE'), status: 'INVITING' },
-    live('LIVE_SHARE_VIDEO'),
+    live('LIVE_SHARE_VIDEO', { liveId: 'L1001', title: '糖尿病患者的日常饮食' }),
     live('LIVE_SHARE_REPLAY', { liveId: 'L1003', title: '高血压的日常管理（回放）' }),
-    live('SHORT_VIDEO'),
-    live('LIVE_SHARE_DETAIL', { appointmentTime: now + 24 * 60 * 60 * 1000 }),
+    live('SHORT_VIDEO', { videoId: 'V1', title: '控糖饮食三原则' }),
+    live('LIVE_SHARE_DETAIL', {
+      liveAppointmentId: 'A2001',
+      title: '冠心病的运动康复',
+      appointmentTime: now + 24 * 60 * 60 * 1000,
+    }),
     { subType: 'QR_CODE', qrType: 'WOA_QR', qrUrl: 'https://www.hxhealth.example/follow' },
     { subType: 'QR_CODE', qrType: 'MN_QR', qrUrl: cardPicture('doctor') },
     presetPayload('FILL_SUCCESS'),
@@ -216,6 +220,18 @@ export function seedDemoHistory(sim: ImSim): void {
     'INDEX',
   ]) {
     assistant.sendCard(team, presetPayload(key));
+  }
+  // The team's lives: one on air, one ended without a replay.
+  for (const [liveId, title] of [
+    ['L1001', '糖尿病患者的日常饮食'],
+    ['L1002', '术后康复答疑'],
+  ]) {
+    doctor.sendCard(team, {
+      ...presetPayload('LIVE_SHARE_VIDEO'),
+      cover: cardPicture('article'),
+      liveId,
+      title,
+    });
   }
   doctor.sendText(team, '这条消息发错了');
   doctor.revoke();

@@ -1,0 +1,333 @@
+// The stand-in back end's live rooms, scheduled lives and videos: one in-memory truth that the
+// handlers answer from and the simulated anchor and viewers change.
+import type { JsonMap } from '@/util/json';
+
+export const DEMO_LIVE = 'L1001';
+export const DEMO_CLOSED_LIVE = 'L1002';
+export const DEMO_REPLAY_LIVE = 'L1003';
+/** The demo anchor: the demo team's doctor. */
+export const DEMO_ANCHOR = 'dr_demo_li';
+export const DEMO_ANCHOR_NAME = '李建国';
+export const DEMO_LIVE_TEAM = { id: 'T1001', teamNo: 'T1001', teamName: '心血管专病团队' };
+/** Texts the comment scan refuses. */
+export const BANNED_WORDS: readonly string[] = ['违禁', '广告'];
+const TEAM_AVATAR = 'https://img.hxhealth.example/team/T1001.png';
+const COVER = 'https://img.hxhealth.example/live/cover.png';
+
+export interface LiveViewer {
+  userId: string;
+  imUserId: string;
+  userName: string;
+  userAvatar: string;
+  userType: string;
+  /** "IN" while watching, "OUT" after leaving. */
+  presenceStatus: 'IN' | 'OUT';
+  deleteStatus?: string;
+}
+
+export interface LinkRecord extends JsonMap {
+  id: string;
+  liveId: string;
+  userId: string;
+  imUserId: string;
+  status: 'WAITING' | 'INVITATION' | 'IN_CHAT' | 'CLOSED' | 'CANCELLED';
+  liveChatType: string;
+  createTime: number;
+  answerTime?: number;
+}
+
+export interface LiveRoomRecord {
+  detail: JsonMap;
+  viewers: LiveViewer[];
+  likes: number;
+  gifts: number;
+  /** The cached camera state ("Y" on, "N" off). */
+  camera: 'Y' | 'N';
+  links: LinkRecord[];
+  shares: JsonMap[];
+}
+
+export const liveRoomGroup = (liveId: string): string => `@TGS#LIVE_${liveId}`;
+
+function liveDetail(liveId: string, extra: JsonMap): JsonMap {
+  return {
+    id: liveId,
+    contentId: liveId,
+    contentType: 'LIVE',
+    title: '',
+    cover: COVER,
+    visibleRange: 'ALL',
+    replaySwitch: false,
+    upvoteCount: '0',
+    favoriteCount: '0',
+    shareCount: '0',
+    commentCount: '0',
+    viewerCount: '0',
+    giftCount: '0',
+    subjectType: 'TEAM',
+    subjectId: DEMO_LIVE_TEAM.id,
+    subjectNo: DEMO_LIVE_TEAM.teamNo,
+    subjectName: DEMO_LIVE_TEAM.teamName,
+    subjectAvatar: TEAM_AVATAR,
+    publisherType: 'DOCTOR',
+    publisherId: 'D-DEMO-LI',
+    publisherImAccount: DEMO_ANCHOR,
+    publisherName: DEMO_ANCHOR_NAME,
+    imRoomId: liveId,
+    imGroupId: liveRoomGroup(liveId),
+    ...extra,
+  };
+}
+
+const viewer = (n: number): LiveViewer => ({
+  userId: `PV-${n}`,
+  imUserId: `pu_viewer_${n}`,
+  userName: ['张晓明', '王芳', '刘洋'][n - 1] ?? `观众${n}`,
+  userAvatar: '',
+  userType: 'PUBLIC_USER',
+  presenceStatus: 'IN',
+});
+
+function seedLives(now: number): Map<string, LiveRoomRecord> {
+  const room = (detail: JsonMap, viewers: LiveViewer[] = []): LiveRoomRecord => ({
+    detail,
+    viewers,
+    likes: Number(detail['upvoteCount'] ?? 0),
+    gifts: Number(detail['giftCount'] ?? 0),
+    camera: 'Y',
+    links: [],
+    shares: [],
+  });
+  return new Map([
+    [
+      DEMO_LIVE,
+      room(
+        liveDetail(DEMO_LIVE, {
+          title: '糖尿病患者的日常饮食',
+          liveStatus: 'LIVING',
+          liveStartTime: now - 20 * 60_000,
+          viewerCount: '3',
+          promoteProductType: 'SERVICE_PACKAGE',
+          promoteProductId: 'PKG-T1001-01',
+          promoteProduct: {
+            id: 'PKG-T1001-01',
+            name: '糖尿病饮食管理服务包',
+            price: '12345',
+            originalPrice: '19900',
+            mainImg: COVER,
+            prescription: 'N',
+          },
+        }),
+        [viewer(1), viewer(2), viewer(3)],
+      ),
+    ],
+    [
+      DEMO_CLOSED_LIVE,
+      room(
+        liveDetail(DEMO_CLOSED_LIVE, {
+          title: '术后康复答疑',
+          liveStatus: 'CLOSED',
+          liveStartTime: now - 3 * 86_400_000,
+          liveEndTime: now - 3 * 86_400_000 + 3_600_000,
+          replayUrl: '',
+        }),
+      ),
+    ],
+    [
+      DEMO_REPLAY_LIVE,
+      room(
+        liveDetail(DEMO_REPLAY_LIVE, {
+          title: '高血压的日常管理',
+          liveStatus: 'CLOSED',
+          liveStartTime: now - 86_400_000,
+          liveEndTime: now - 86_400_000 + 3_600_000,
+          replaySwitch: true,
+          replayUrl: 'https://media.hxhealth.example/replay/L1003.mp4',
+          viewerCount: '128',
+          giftCount: '3',
+          promoteProductType: 'SERVICE_PACKAGE',
+          promoteProductId: 'PKG-T1001-01',
+          promoteProduct: {
+            id: 'PKG-T1001-01',
+            name: '高血压康复管理服务包',
+            price: '19900',
+            originalPrice: '29900',
+            mainImg: COVER,
+            prescription: 'N',
+          },
+        }),
+      ),
+    ],
+  ]);
+}
+
+function seedAppointments(now: number): Map<string, JsonMap | null> {
+  const appointment = (id: string, extra: JsonMap): JsonMap => ({
+    id,
+    title: '',
+    cover: COVER,
+    teamId: DEMO_LIVE_TEAM.id,
+    teamNo: DEMO_LIVE_TEAM.teamNo,
+    teamName: DEMO_LIVE_TEAM.teamName,
+    teamAvatar: TEAM_AVATAR,
+    liveUserName: DEMO_ANCHOR_NAME,
+    subscribeCount: '12',
+    ...extra,
+  });
+  return new Map<string, JsonMap | null>([
+    [
+      'A2001',
+      appointment('A2001', {
+        title: '冠心病的运动康复',
+        liveStatus: 'WAITING',
+        appointmentTime: now + 86_400_000,
+      }),
+    ],
+    [
+      'A2002',
+      appointment('A2002', {
+        title: '糖尿病患者的日常饮食',
+        liveStatus: 'LIVING',
+        liveId: DEMO_LIVE,
+      }),
+    ],
+    [
+      'A2003',
+      appointment('A2003', {
+        title: '术后康复答疑',
+        liveStatus: 'CLOSED',
+        liveId: DEMO_CLOSED_LIVE,
+      }),
+    ],
+    // Answers "OK" without a record: the scheduled live has been handled.
+    ['A2004', null],
+  ]);
+}
+
+function seedVideos(): Map<string, JsonMap> {
+  const video = (id: string, extra: JsonMap): JsonMap => ({
+    id,
+    contentId: id,
+    contentType: 'VIDEO',
+    title: '控糖饮食三原则',
+    cover: COVER,
+    teamId: DEMO_LIVE_TEAM.id,
+    subjectId: DEMO_LIVE_TEAM.id,
+    subjectName: DEMO_LIVE_TEAM.teamName,
+    visibleRange: 'ALL',
+    lockStatus: 'N',
+    deleteStatus: 'N',
+    ...extra,
+  });
+  return new Map([
+    ['V1', video('V1', {})],
+    ['V3', video('V3', { title: '已锁定的视频', lockStatus: 'Y' })],
+  ]);
+}
+
+let lives = seedLives(Date.now());
+let appointments = seedAppointments(Date.now());
+let videos = seedVideos();
+const subscriptions = new Set<string>();
+let linkSeq = 0;
+
+export const LiveStore = {
+  /** Back to the seeded state (tests, the demo's reset). */
+  reset(now = Date.now()): void {
+    lives = seedLives(now);
+    appointments = seedAppointments(now);
+    videos = seedVideos();
+    subscriptions.clear();
+    linkSeq = 0;
+  },
+  live(liveId: string): LiveRoomRecord | undefined {
+    return lives.get(liveId);
+  },
+  /** The detail as the back end answers it: counts up to date, the team with "TEAM". */
+  detailOf(liveId: string, parts = ''): JsonMap | undefined {
+    const room = lives.get(liveId);
+    if (!room) return undefined;
+    const detail: JsonMap = {
+      ...room.detail,
+      upvoteCount: String(room.likes),
+      giftCount: String(room.gifts),
+    };
+    if (parts.split(',').includes('TEAM')) {
+      detail['team'] = {
+        id: DEMO_LIVE_TEAM.id,
+        teamName: DEMO_LIVE_TEAM.teamName,
+        teamNo: DEMO_LIVE_TEAM.teamNo,
+        intro: '心血管疾病的长期管理',
+        specializedFields: '高血压、冠心病、糖尿病',
+        avatar: TEAM_AVATAR,
+      };
+    }
+    return detail;
+  },
+  appointment(id: string): JsonMap | null | undefined {
+    const found = appointments.get(id);
+    if (!found) return found;
+    return { ...found, subscribeId: subscriptions.has(id) ? `S-${id}` : '' };
+  },
+  video(id: string): JsonMap | undefined {
+    return videos.get(id);
+  },
+  subscribe(ids: readonly string[], on: boolean): void {
+    for (const id of ids) {
+      if (on) subscriptions.add(id);
+      else subscriptions.delete(id);
+    }
+  },
+  isSubscribed(id: string): boolean {
+    return subscriptions.has(id);
+  },
+  /** A viewer comes in (again) or leaves; the watched count counts each newcomer once. */
+  presence(liveId: string, entry: Omit<LiveViewer, 'presenceStatus'>, present: boolean): void {
+    const room = lives.get(liveId);
+    if (!room) return;
+    const known = room.viewers.find((v) => v.userId === entry.userId);
+    if (known) {
+      known.presenceStatus = present ? 'IN' : 'OUT';
+      return;
+    }
+    if (!present) return;
+    room.viewers.push({ ...entry, presenceStatus: 'IN' });
+    room.detail['viewerCount'] = String(Number(room.detail['viewerCount'] ?? 0) + 1);
+  },
+  /** A link-mic record by user and status; the newest first. */
+  linkOf(liveId: string, imUserId: string): LinkRecord | undefined {
+    return [...(lives.get(liveId)?.links ?? [])].reverse().find((l) => l.imUserId === imUserId);
+  },
+  addLink(
+    liveId: string,
+    fields: JsonMap & Pick<LinkRecord, 'userId' | 'imUserId' | 'status' | 'liveChatType'>,
+    now = Date.now(),
+  ): LinkRecord | undefined {
+    const room = lives.get(liveId);
+    if (!room) return undefined;
+    linkSeq += 1;
+    const record: LinkRecord = {
+      ...fields,
+      userId: fields.userId,
+      imUserId: fields.imUserId,
+      status: fields.status,
+      liveChatType: fields.liveChatType,
+      id: `LC${linkSeq}`,
+      liveId,
+      createTime: now,
+    };
+    // One open record per person: a new one replaces what he had.
+    room.links = room.links.filter((l) => l.imUserId !== record.imUserId || l.status === 'CLOSED');
+    room.links.push(record);
+    return record;
+  },
+  /** Ends the live: no more viewers present, the status "CLOSED". */
+  close(liveId: string, now = Date.now()): void {
+    const room = lives.get(liveId);
+    if (!room) return;
+    room.detail['liveStatus'] = 'CLOSED';
+    room.detail['liveEndTime'] = now;
+    for (const v of room.viewers) v.presenceStatus = 'OUT';
+    for (const l of room.links) if (l.status !== 'CLOSED') l.status = 'CLOSED';
+  },
+};
