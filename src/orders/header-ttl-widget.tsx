@@ -14,11 +14,20 @@ export interface HeaderTTLOptions {
   since?: number;
 }
 
+const SECOND_MS = 1000;
+
+/**
+ * What is left of a time to pay read at `since`, in the whole seconds a strip drawn then would
+ * show now (it drops the part of a second of the time to pay and shows a started second whole).
+ */
+function leftOf(ttl: number, since: number): number {
+  const deadline = since + Math.trunc(ttl / SECOND_MS) * SECOND_MS;
+  return Math.max(0, Math.ceil((deadline - Date.now()) / SECOND_MS) * SECOND_MS);
+}
+
 function TTLStrip({ ttl, since }: { ttl: number; since: number | undefined }) {
   // Read once per strip: the countdown keys on the values, so a new reply starts a new strip.
-  const [remaining] = useState(() =>
-    since === undefined ? ttl : Math.max(0, ttl - Math.max(0, Date.now() - since)),
-  );
+  const [remaining] = useState(() => (since === undefined ? ttl : leftOf(ttl, since)));
   return (
     <div
       data-testid="order-ttl-strip"

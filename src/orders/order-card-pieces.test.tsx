@@ -51,6 +51,14 @@ describe('MyOrderUtil.headerTTLWidget', () => {
     expect(strip()).toHaveTextContent('倒计时 00:59:55');
   });
 
+  it('less than a second read just now shows zero and does not count', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    render(<>{MyOrderUtil.headerTTLWidget(999, true, { since: Date.now() })}</>);
+    expect(strip()).toHaveTextContent('倒计时 00:00:00');
+    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    expect(strip()).toHaveTextContent('倒计时 00:00:00');
+  });
+
   it('a deadline already passed shows zero', () => {
     const since = Date.now() - 2 * HOUR;
     render(<>{MyOrderUtil.headerTTLWidget(HOUR, true, { since })}</>);
