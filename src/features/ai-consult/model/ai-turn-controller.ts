@@ -1,6 +1,15 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { HxAiConsultConfig } from '@/ai/config/hx-ai-consult-config';
-import type { AIModel } from '@/ai/model/ai-models';
+import type { AiAsset } from '@/ai/config/hx-ai-consult-config';
+import {
+  AIModel,
+  Media,
+  Messages,
+  Metadata,
+  MessageType,
+  MimeType,
+  Output,
+} from '@/ai/model/ai-models';
 import { AIService } from '@/ai/stream/ai-service';
 import type { AiChatControllerLike } from '@/ai/stream/stream-ai-controller';
 import { FocusNode, TextEditingController } from '@/design/input';
@@ -57,6 +66,41 @@ export function questionJson(question: AIModel | undefined): string {
         ]
       : [],
   });
+}
+
+/**
+ * A question and the empty answer its stream fills, as a main-chat turn shows them; only an
+ * interpreted form carries its files.
+ */
+export function turnPair(
+  conversationId: string | undefined,
+  messageType: MessageType,
+  question: string,
+  assets: readonly AiAsset[],
+): { question: AIModel; answer: AIModel } {
+  const media =
+    messageType === MessageType.interpretFormData
+      ? assets.map(
+          (asset) => new Media({ mimeType: new MimeType({ type: asset.kind }), data: asset.url }),
+        )
+      : [];
+  return {
+    question: new AIModel({
+      conversationId,
+      createTime: Date.now(),
+      messages: new Messages({ messageType: 'USER', text: question, media }),
+    }),
+    answer: new AIModel({
+      conversationId,
+      chatMode: messageType,
+      createTime: Date.now(),
+      question,
+      messages: new Messages({
+        messageType: 'ASSISTANT',
+        metadata: new Metadata({ output: new Output({}) }),
+      }),
+    }),
+  };
 }
 
 /**

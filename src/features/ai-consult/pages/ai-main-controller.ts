@@ -3,15 +3,10 @@ import type { AiAsset } from '@/ai/config/hx-ai-consult-config';
 import { HxAiConsultConfig } from '@/ai/config/hx-ai-consult-config';
 import {
   AIConversationRootModel,
-  AIModel,
+  type AIModel,
   AIRootModel,
   FINISH_STOP,
-  Media,
-  Messages,
-  Metadata,
   MessageType,
-  MimeType,
-  Output,
   type AIConversationModel,
 } from '@/ai/model/ai-models';
 import { extractCard, mergeCard } from '@/ai/model/markers';
@@ -22,24 +17,36 @@ import { DS } from '@/design/l10n';
 import { EasyToast } from '@/design/overlay';
 import { blobBytes, bytesToBase64 } from '@/util/blob-bytes';
 import { log } from '@/util/log';
+import {
+  ANSWER_DELAY_MS,
+  BLANK_TEXT,
+  codeOf,
+  NETWORK_FAILED_TEXT,
+  REQUESTING_TEXT,
+  SCROLL_DELAY_MS,
+  SCROLL_MS,
+  SUBMITTED_TEXT,
+  turnPair,
+} from '../model/ai-turn-controller';
 import reportIcon from '../assets/icon_report_interpret.svg';
 
 const TAG = 'AIMainController';
 
-/** The question shows at once; the answer joins it after this. */
-export const ANSWER_DELAY_MS = 500;
-export const SCROLL_DELAY_MS = 100;
-export const SCROLL_MS = 350;
+export {
+  ANSWER_DELAY_MS,
+  BLANK_TEXT,
+  NETWORK_FAILED_TEXT,
+  REQUESTING_TEXT,
+  SCROLL_DELAY_MS,
+  SCROLL_MS,
+  SUBMITTED_TEXT,
+};
 
 export const CHAT_PATH = '/api/qpt-ai/chat/stream/chat';
 export const PATIENT_CHAT_PATH = '/api/qpt-ai/chat/patient/stream/chat';
 export const INTERPRET_PATH = '/api/qpt-ai/smart_form/assistant/document/interpret_form_data';
 
-export const BLANK_TEXT = '不能发送空白消息';
 export const NOT_RECOGNISED_TEXT = '抱歉，舟小舟没有识别到内容，请重试';
-export const REQUESTING_TEXT = '请求中...';
-export const SUBMITTED_TEXT = '提交成功';
-export const NETWORK_FAILED_TEXT = '网络连接失败';
 export const AI_TYPE = 'AI_ZXZ';
 
 export interface AIMainState {
@@ -51,10 +58,6 @@ export interface AIMainState {
   isVoiceInput: boolean;
   inputText: string;
   quickAccessList: readonly QuickAccessItem[];
-}
-
-function codeOf(reply: Record<string, unknown>): string {
-  return typeof reply.code === 'string' ? reply.code : '';
 }
 
 /** The main AI chat: one conversation, asked one turn at a time. */
@@ -176,29 +179,15 @@ export class AIMainController implements AiChatControllerLike {
       if (this.disposed) return;
     }
     const interpret = messageType === MessageType.interpretFormData;
-    const media = interpret
-      ? assets.map(
-          (asset) => new Media({ mimeType: new MimeType({ type: asset.kind }), data: asset.url }),
-        )
-      : [];
-    const userMessage = new AIModel({
-      conversationId: this.conversationId,
-      createTime: Date.now(),
-      messages: new Messages({ messageType: 'USER', text: question, media }),
-    });
+    const { question: userMessage, answer } = turnPair(
+      this.conversationId,
+      messageType,
+      question,
+      assets,
+    );
     this.set({ messageList: [userMessage, ...this.state.messageList] });
     await this.wait(ANSWER_DELAY_MS);
     if (this.disposed) return;
-    const answer = new AIModel({
-      conversationId: this.conversationId,
-      chatMode: messageType,
-      createTime: Date.now(),
-      question,
-      messages: new Messages({
-        messageType: 'ASSISTANT',
-        metadata: new Metadata({ output: new Output({}) }),
-      }),
-    });
     this.set({ messageList: [answer, ...this.state.messageList] });
     if (!interpret) {
       void this._startStreamData(answer, messageType, patientId, { question });

@@ -1,14 +1,5 @@
 import { HxAiConsultConfig, type AiAsset } from '@/ai/config/hx-ai-consult-config';
-import {
-  AIModel,
-  FINISH_STOP,
-  Media,
-  Messages,
-  Metadata,
-  MessageType,
-  MimeType,
-  Output,
-} from '@/ai/model/ai-models';
+import { AIModel, FINISH_STOP, Messages, MessageType } from '@/ai/model/ai-models';
 import {
   decodeTolerant,
   extractCard,
@@ -27,6 +18,7 @@ import {
   BLANK_TEXT,
   codeOf,
   EMPTY_INPUT_TEXT,
+  turnPair,
   type AiTurnState,
 } from '../../model/ai-turn-controller';
 
@@ -299,30 +291,15 @@ export class DoctorAiChatController extends AiTurnController<DoctorAiChatState> 
   }): Promise<void> {
     const { assets = [], messageType = MessageType.chat, question = '' } = options;
     this.aiService.status = RecognizeStatus.start;
-    const interpret = messageType === MessageType.interpretFormData;
-    const media = interpret
-      ? assets.map(
-          (asset) => new Media({ mimeType: new MimeType({ type: asset.kind }), data: asset.url }),
-        )
-      : [];
-    const userTurn = new AIModel({
-      conversationId: this.conversationId,
-      createTime: Date.now(),
-      messages: new Messages({ messageType: 'USER', text: question, media }),
-    });
+    const { question: userTurn, answer } = turnPair(
+      this.conversationId,
+      messageType,
+      question,
+      assets,
+    );
     this.set({ messageList: [userTurn, ...this.state.messageList] });
     await this.wait(ANSWER_DELAY_MS);
     if (this.disposed) return;
-    const answer = new AIModel({
-      conversationId: this.conversationId,
-      chatMode: messageType,
-      createTime: Date.now(),
-      question,
-      messages: new Messages({
-        messageType: 'ASSISTANT',
-        metadata: new Metadata({ output: new Output({}) }),
-      }),
-    });
     this.set({ messageList: [answer, ...this.state.messageList] });
     await this._startStreamData(answer, assets, messageType, options.patientId, question);
   }
