@@ -29,6 +29,7 @@ import { patientOrbitHandlers } from '@/features/mine/mocks/patient-orbit-handle
 import { handlers as homeHandlers } from '@/features/home/mocks/handlers';
 import { handlers as serviceOrderHandlers } from '@/features/service-orders/mocks/handlers';
 import { serviceInterestHandlers } from '@/features/service-orders/mocks/service-interest-handlers';
+import { drugGuideHandlers } from '@/features/drug/mocks/drug-guide-handlers';
 import { handlers as purchaseHandlers } from '@/commerce/mocks/handlers';
 import { handlers as clinicCommentHandlers } from '@/features/clinic-comment/mocks/handlers';
 import { handlers as consultationHandlers } from '@/features/consultation/mocks/handlers';
@@ -69,6 +70,7 @@ export const handlers: HttpHandler[] = [
   // Ahead of the home's count: the demo team's rights and the package purchase.
   ...serviceOrderHandlers,
   ...serviceInterestHandlers,
+  ...drugGuideHandlers,
   ...purchaseHandlers,
   // First: the home's list, detail, clinic card and rights answer for the demo's bound teams.
   ...homeHandlers,

@@ -215,6 +215,7 @@ const ServiceInterestPage = lazy(
   () => import('@/features/service-orders/pages/service-interest-page'),
 );
 const UsageRecordList = lazy(() => import('@/features/service-orders/pages/usage-record-list'));
+const DrugGuidePage = lazy(() => import('@/features/drug/pages/drug-guide-page'));
 const ConsultationDetailsPage = lazy(
   () => import('@/features/doctors/pages/consultation-details-page'),
 );
@@ -624,6 +625,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/usageRightsPage': (args) => <UsageRightsPage args={args} />,
   '/servicGuidePage': (args) => <ServicGuidePage args={args} />,
   '/serviceInterestPage': (args) => <ServiceInterestPage args={args} />,
+  '/drugGuidePage': (args) => <DrugGuidePage args={args} />,
   '/usageRecordList': (args) => <UsageRecordList args={args} />,
   '/consultationDetailsPage': (args) => <ConsultationDetailsPage args={args} />,
   '/famousDoctorPage': (args) => <FamousDoctorPage args={args} />,
