@@ -9,9 +9,9 @@ import { HxAppBar } from '@/design/app-bar';
 import { EasyToast } from '@/design/overlay';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { log } from '@/util/log';
+import { QwServiceCouponWidget } from '@/orders';
 import expressPicture from '../assets/rp/img_express_delivery.svg';
 import pickupPicture from '../assets/rp/img_pickup_store.svg';
-import { QwServiceCouponWidget } from '../components/qw-service-coupon-widget';
 import { EXPRESS_DELIVERY, PICKUP_STORE, admits } from '../model/template-pages';
 import { textOf } from '../model/submission-steps';
 
@@ -119,7 +119,7 @@ export default function PrescriptionDeliveryPage({ args }: { args?: RouteArgs })
           '快递：',
           '支付后请填写收货地址，由选择的院外药房进行快递发药。',
         )}
-        {state.groupNos.length > 0 && <QwServiceCouponWidget groupNos={state.groupNos} />}
+        <QwServiceCouponWidget groupNos={state.groupNos} margin="25px 0 0" />
       </div>
     </main>
   );

@@ -15,6 +15,7 @@ import PrescriptionDeliveryPage from './prescription-delivery-page';
 import PrescriptionTemplatePage from './prescription-template-page';
 
 const GROUP = 'api/qpt/rp_template_group/link/info';
+const QW_COUPON = 'api/qpt/ew/welcome/qrCodeAndCoupon';
 const both = { inStore: 'ON', delivery: 'ON' };
 const t = (json: Record<string, unknown>) => RpTemplateDetailModel.fromJson(json);
 
@@ -81,13 +82,15 @@ describe('PrescriptionDeliveryPage', () => {
     const { unmount } = render(
       <PrescriptionDeliveryPage args={{ groupId: 'TG1', groupNos: [] }} />,
     );
-    expect(screen.queryByTestId('qw-service-coupon')).toBeNull();
+    expect(screen.queryByRole('button', { name: '添加服务号' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '快递配送' }));
     await act(settle);
     expect(stackNames()).toEqual(['/', '/prescriptionDeliveryPage']);
     unmount();
+    server.use(http.post(apiPath(QW_COUPON), () => ok({ hasEwUser: 'Y' })));
     render(<PrescriptionDeliveryPage args={{ groupId: 'TG1', groupNos: ['N1'] }} />);
-    expect(screen.getByTestId('qw-service-coupon')).toBeTruthy();
+    await act(settle);
+    expect(screen.getByRole('button', { name: '添加服务号' })).toBeTruthy();
   });
 });
 
