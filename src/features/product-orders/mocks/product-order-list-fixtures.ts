@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/util/json';
+import { seededDetailsOrders } from './details-fixtures';
 import { StoreIds } from './fixtures';
 import { OrderPageOrders } from './order-page-fixtures';
 
@@ -223,6 +224,86 @@ export function seedListOrders(now: number = Date.now()): JsonMap[] {
       drugStore: null,
     }),
   ];
-  for (let n = 1; n <= 16; n++) rows.push(completed(n));
+  rows.push(...Object.values(seededDetailsOrders()).map(listRowOf));
+  for (let n = 1; n <= COMPLETED_FILLERS; n++) rows.push(completed(n));
   return rows;
+}
+
+/** Enough completed orders that "全部" runs to three pages. */
+const COMPLETED_FILLERS = 6;
+
+const LIST_KEYS = [
+  'orderNo',
+  'rpNo',
+  'rpId',
+  'rpType',
+  'deliveryType',
+  'expressAmount',
+  'payAmount',
+  'totalItemCount',
+  'orderStatus',
+  'deliveryCode',
+  'payMethod',
+  'patientId',
+  'refundAuditStatus',
+  'rpSubType',
+  'rpSource',
+  'orderTransactionNo',
+  'transactionOrderTTL',
+  'rpOtherData',
+  'receiverAddress',
+  'prescription',
+  'reportsCount',
+  'diagnose',
+  'createTime',
+  'cancelReason',
+] as const;
+const LINE_KEYS = [
+  'itemName',
+  'itemUnitPrice',
+  'itemDiscountPrice',
+  'itemCount',
+  'itemMainImg',
+  'packageSpec',
+  'prescription',
+  'form',
+] as const;
+const STORE_KEYS = [
+  'id',
+  'name',
+  'parentId',
+  'pattern',
+  'agencyType',
+  'latitude',
+  'longitude',
+  'telephone',
+  'startWorkTime',
+  'endWorkTime',
+  'payConfig',
+] as const;
+
+const pick = (map: JsonMap, keys: readonly string[]): JsonMap =>
+  Object.fromEntries(keys.filter((k) => map[k] !== undefined).map((k) => [k, map[k]]));
+const isMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An order of the details table as the list sends it: the list's keys only. */
+function listRowOf(details: JsonMap): JsonMap {
+  const row = pick(details, LIST_KEYS);
+  const lines = Array.isArray(details['items']) ? details['items'].filter(isMap) : [];
+  row['items'] = lines.map((l) => {
+    const ext = isMap(l['itemExtVo']) ? l['itemExtVo'] : undefined;
+    return {
+      ...pick(l, LINE_KEYS),
+      itemCount: String(l['itemCount'] ?? '1'),
+      itemExtVo: ext ? pick(ext, ['specialInstruction', 'singleDose']) : null,
+    };
+  });
+  row['totalItemCount'] ??= String(lines.length);
+  row['drugStore'] = isMap(details['drugStore']) ? pick(details['drugStore'], STORE_KEYS) : null;
+  const receiver = details['receiverDetailsAddress'];
+  if (isMap(receiver) && typeof receiver['fullAddress'] === 'string') {
+    row['receiverAddress'] = receiver['fullAddress'];
+  }
+  return row;
 }

@@ -5,6 +5,7 @@ import { findOrder, markPaid, resetPaymentLedger } from '@/orders/mocks/ledger';
 import { OrderDeliveryApi } from '../api/order-delivery-api';
 import { OrderPageApi } from '../api/product-order-list-api';
 import { ProductOrderModel } from '../model/list/product-order-model';
+import { DetailsOrders } from './details-fixtures';
 import { FAMILY_PATIENT_ID, ListOrders, UNPAID_TTL_MS } from './product-order-list-fixtures';
 import { resetProductOrderList } from './product-order-list-handlers';
 
@@ -41,9 +42,11 @@ describe('the product order list stand-in', () => {
     const first = await page(1, 10, null, '', null);
     expect(first.page.totalPages).toBe(3);
     expect(typeof first.raw['totalElements']).toBe('string');
-    const third = await page(3, 10, null, '', null);
-    expect(third.page.content.length).toBeGreaterThan(0);
-    expect(third.page.content.length).toBeLessThanOrEqual(10);
+    const all = await page(1, 100, null, '', null);
+    expect(all.page.content.length).toBeGreaterThan(20);
+    expect(all.page.content.length).toBeLessThanOrEqual(30);
+    // The details table's orders are listed too.
+    expect(all.page.content.map((o) => o.orderNo)).toContain(DetailsOrders.expressOnItsWay);
   });
 
   it.each([

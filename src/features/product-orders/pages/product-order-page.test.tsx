@@ -113,7 +113,7 @@ describe('ProductOrderPage', () => {
       deliveryType: 'BUYER_SELF_DELIVERY',
       excludeWaitPay: 'Y',
     });
-    await waitUntil(() => screen.queryByRole('button', { name: '提货码' }) !== null);
+    await waitUntil(() => screen.queryAllByRole('button', { name: '提货码' }).length > 0);
     const panel = screen.getByRole('tabpanel');
     const touch = (x: number) => [{ clientX: x, clientY: 300 }] as unknown as TouchList;
     panel.dispatchEvent(
