@@ -30,6 +30,7 @@ import { handlers as homeHandlers } from '@/features/home/mocks/handlers';
 import { handlers as serviceOrderHandlers } from '@/features/service-orders/mocks/handlers';
 import { serviceInterestHandlers } from '@/features/service-orders/mocks/service-interest-handlers';
 import { drugGuideHandlers } from '@/features/drug/mocks/drug-guide-handlers';
+import { drugBuyApplyHandlers } from '@/features/drug/mocks/drug-buy-apply-handlers';
 import { handlers as purchaseHandlers } from '@/commerce/mocks/handlers';
 import { handlers as clinicCommentHandlers } from '@/features/clinic-comment/mocks/handlers';
 import { handlers as consultationHandlers } from '@/features/consultation/mocks/handlers';
@@ -71,6 +72,7 @@ export const handlers: HttpHandler[] = [
   ...serviceOrderHandlers,
   ...serviceInterestHandlers,
   ...drugGuideHandlers,
+  ...drugBuyApplyHandlers,
   ...purchaseHandlers,
   // First: the home's list, detail, clinic card and rights answer for the demo's bound teams.
   ...homeHandlers,

@@ -216,6 +216,9 @@ const ServiceInterestPage = lazy(
 );
 const UsageRecordList = lazy(() => import('@/features/service-orders/pages/usage-record-list'));
 const DrugGuidePage = lazy(() => import('@/features/drug/pages/drug-guide-page'));
+const DrugBuyApplyDetailPage = lazy(
+  () => import('@/features/drug/pages/drug-buy-apply-detail-page'),
+);
 const ConsultationDetailsPage = lazy(
   () => import('@/features/doctors/pages/consultation-details-page'),
 );
@@ -626,6 +629,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/servicGuidePage': (args) => <ServicGuidePage args={args} />,
   '/serviceInterestPage': (args) => <ServiceInterestPage args={args} />,
   '/drugGuidePage': (args) => <DrugGuidePage args={args} />,
+  '/drugBuyApplyDetailPage': (args) => <DrugBuyApplyDetailPage args={args} />,
   '/usageRecordList': (args) => <UsageRecordList args={args} />,
   '/consultationDetailsPage': (args) => <ConsultationDetailsPage args={args} />,
   '/famousDoctorPage': (args) => <FamousDoctorPage args={args} />,
