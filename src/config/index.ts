@@ -48,6 +48,8 @@ export interface AppConfigShape {
   live: { licenseUrl: string; licenseKey: string };
   /** The customer-service telephone number the mine tab offers. */
   customerServicePhone: string;
+  /** The picture of a doctor team that has no avatar of its own. */
+  defaultTeamAvatar: string;
   /** The app's filing number and the public site that looks it up. */
   filing: Readonly<{ number: string; lookupUrl: string }>;
   /** The text repeated over every store licence picture the app shows. */
@@ -110,6 +112,7 @@ export const AppConfig: Readonly<AppConfigShape> = Object.freeze({
     licenseKey: setting('VITE_LIVE_LICENSE_KEY', 'demo-live-license-key'),
   }),
   customerServicePhone: setting('VITE_CUSTOMER_SERVICE_PHONE', '400-000-1234'),
+  defaultTeamAvatar: setting('VITE_DEFAULT_TEAM_AVATAR', ''),
   filing: Object.freeze({
     number: setting('VITE_APP_FILING_NUMBER', '浙ICP备00000000号-1A'),
     lookupUrl: setting('VITE_APP_FILING_LOOKUP_URL', 'https://beian.miit.gov.cn/'),

@@ -29,6 +29,7 @@ import { patientOrbitHandlers } from '@/features/mine/mocks/patient-orbit-handle
 import { handlers as homeHandlers } from '@/features/home/mocks/handlers';
 import { handlers as serviceOrderHandlers } from '@/features/service-orders/mocks/handlers';
 import { serviceInterestHandlers } from '@/features/service-orders/mocks/service-interest-handlers';
+import { serviceOrderListHandlers } from '@/features/service-orders/mocks/order-handlers';
 import { drugGuideHandlers } from '@/features/drug/mocks/drug-guide-handlers';
 import { drugBuyApplyHandlers } from '@/features/drug/mocks/drug-buy-apply-handlers';
 import { handlers as purchaseHandlers } from '@/commerce/mocks/handlers';
@@ -68,6 +69,7 @@ export const handlers: HttpHandler[] = [
   // First: the coupons and the care trajectory are answered by their own rooms' stand-ins.
   ...couponHandlers,
   ...patientOrbitHandlers,
+  ...serviceOrderListHandlers,
   // Ahead of the home's count: the demo team's rights and the package purchase.
   ...serviceOrderHandlers,
   ...serviceInterestHandlers,

@@ -210,6 +210,9 @@ const CustomRehabilitationListPage = lazy(
   () => import('@/features/service-packages/pages/custom-rehabilitation-list-page'),
 );
 const UsageRightsPage = lazy(() => import('@/features/service-orders/pages/usage-rights-page'));
+const RehabilitationOrderPage = lazy(
+  () => import('@/features/service-orders/pages/rehabilitation-order-page'),
+);
 const ServicGuidePage = lazy(() => import('@/features/service-orders/pages/servic-guide-page'));
 const ServiceInterestPage = lazy(
   () => import('@/features/service-orders/pages/service-interest-page'),
@@ -626,6 +629,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/rehabilitationListPage': (args) => <RehabilitationListPage args={args} />,
   '/customRehabilitationListPage': (args) => <CustomRehabilitationListPage args={args} />,
   '/usageRightsPage': (args) => <UsageRightsPage args={args} />,
+  '/rehabilitationOrderPage': (args) => <RehabilitationOrderPage args={args} />,
   '/servicGuidePage': (args) => <ServicGuidePage args={args} />,
   '/serviceInterestPage': (args) => <ServiceInterestPage args={args} />,
   '/drugGuidePage': (args) => <DrugGuidePage args={args} />,

@@ -62,7 +62,7 @@ export function tabIndexOf(value: unknown, tabCount: number): number {
  * Only the newest request of the list is applied (a tab change, pull, reload or person switch
  * drops the replies still on their way), and the page number moves only when its page arrives.
  */
-export class OrderPagingController<T> {
+export class OrderPagingController<T extends object> {
   private state: OrderPagingState<T>;
   private readonly listeners = new Set<() => void>();
   private readonly debounce = new Debounce(TAB_DEBOUNCE_MS);
@@ -72,6 +72,7 @@ export class OrderPagingController<T> {
   private generation = 0;
   private loadingMore = false;
   private disposed = false;
+  private readonly arrivals = new WeakMap<T, number>();
 
   constructor(private readonly options: OrderPagingOptions<T>) {
     this.state = Object.freeze({
@@ -88,6 +89,11 @@ export class OrderPagingController<T> {
   };
 
   getSnapshot = (): OrderPagingState<T> => this.state;
+
+  /** When a row's page arrived: a countdown drawn again later goes on from there. */
+  receivedAt(row: T): number | undefined {
+    return this.arrivals.get(row);
+  }
 
   get status(): string {
     return this.options.statuses[this.state.tabIndex] ?? '';
@@ -159,6 +165,8 @@ export class OrderPagingController<T> {
     this.pageSize = ask.pageSize;
     this.totalPages = page.totalPages ?? 0;
     const content = page.content ?? [];
+    const now = Date.now();
+    for (const row of content) this.arrivals.set(row, now);
     const rows =
       page.number === 1 || page.number === undefined ? content : [...this.state.rows, ...content];
     this.set({ loading: false, rows, canLoadMore: this.pageNo < this.totalPages });
@@ -174,7 +182,7 @@ export class OrderPagingController<T> {
 }
 
 /** A list's paging controller, made when the page mounts and disposed when it goes. */
-export function useOrderPaging<T>(
+export function useOrderPaging<T extends object>(
   create: () => OrderPagingController<T>,
   start: (controller: OrderPagingController<T>) => void = (c) => void c.onRefresh(),
 ) {

@@ -1,0 +1,209 @@
+import type { HttpHandler } from 'msw';
+import { DEMO_USER_ID, sessionUser } from '@/account/mocks/accounts';
+import { apiPath, http, ok } from '@/mocks/envelope';
+import type { JsonMap } from '@/util/json';
+import {
+  familyPackageOrders,
+  familyPendingPrescriptions,
+  packageDetailsOf,
+  seededColumnOrders,
+  seededConsultationOrders,
+  seededPackageOrders,
+  seededPendingPrescriptions,
+} from './order-fixtures';
+
+const PAGE_SIZE = 10;
+
+interface Tables {
+  packages: JsonMap[];
+  consultations: JsonMap[];
+  columns: JsonMap[];
+  pending: JsonMap[];
+}
+
+const seeded = (): Tables => ({
+  packages: seededPackageOrders(),
+  consultations: seededConsultationOrders(),
+  columns: seededColumnOrders(),
+  pending: seededPendingPrescriptions(),
+});
+const family = (): Tables => ({
+  packages: familyPackageOrders(),
+  consultations: [],
+  columns: [],
+  pending: familyPendingPrescriptions(),
+});
+
+let demo = seeded();
+let others = family();
+
+/** Back to the seeded orders (tests). */
+export function resetServiceOrderStandIn(): void {
+  demo = seeded();
+  others = family();
+}
+
+/** The seeded tables of the demo patient, to change in a test. */
+export function serviceOrderTables(): Tables {
+  return demo;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const positive = (value: string | null, fallback: number) => {
+  const n = Number.parseInt(value ?? '', 10);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+/** The signed-in patient's tables; a family member (another session) has his own. */
+function tablesOf(request: Request): Tables | Response {
+  const user = sessionUser(request);
+  if (user instanceof Response) return user;
+  return text(user.record['id']) === DEMO_USER_ID || user.record['id'] === undefined
+    ? demo
+    : others;
+}
+
+function page(request: Request, rows: readonly JsonMap[]): Response {
+  const q = new URL(request.url).searchParams;
+  const pageNo = positive(q.get('pageNo'), 1);
+  const pageSize = positive(q.get('pageSize'), PAGE_SIZE);
+  const status = q.get('orderStatus') ?? '';
+  const shown = status ? rows.filter((r) => r['orderStatus'] === status) : rows;
+  return ok({
+    number: pageNo,
+    size: pageSize,
+    content: shown.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+    totalPages: Math.max(1, Math.ceil(shown.length / pageSize)),
+    totalElements: String(shown.length),
+    first: pageNo === 1,
+    last: pageNo * pageSize >= shown.length,
+  });
+}
+
+const allTables = () => [demo, others];
+const findIn = (key: keyof Tables, field: string, value: string) =>
+  allTables()
+    .flatMap((t) => t[key])
+    .find((row) => row[field] === value);
+
+async function bodyOf(request: Request): Promise<JsonMap> {
+  try {
+    const json: unknown = await request.json();
+    return json && typeof json === 'object' && !Array.isArray(json) ? (json as JsonMap) : {};
+  } catch {
+    return {};
+  }
+}
+
+function articleOf(row: JsonMap): JsonMap | null {
+  const section = row['educationSection'];
+  if (!section || typeof section !== 'object') return null;
+  const s = section as JsonMap;
+  return {
+    id: s['id'],
+    name: s['name'],
+    mainImg: s['mainImg'],
+    price: s['price'],
+    description: s['description'],
+    type: 'SECTION',
+    educationNum: Array.isArray(s['educations']) ? s['educations'].length : 0,
+    educations: s['educations'],
+  };
+}
+
+/** The stand-in back end of the patient's service orders and pending prescriptions. */
+export const serviceOrderListHandlers: HttpHandler[] = [
+  http.get(apiPath('api/qpt/service_package_order/public_user/list'), ({ request }): Response => {
+    const tables = tablesOf(request);
+    return tables instanceof Response ? tables : page(request, tables.packages);
+  }),
+  http.put(
+    apiPath('api/qpt/service_package_order/cancel'),
+    async ({ request }): Promise<Response> => {
+      const body = await bodyOf(request);
+      const row = findIn('packages', 'orderNo', text(body['orderNo']));
+      if (row) {
+        row['orderStatus'] = 'CANCEL';
+        row['servicePackageOrderTTL'] = '0';
+        row['operateData'] = { cancelDate: Date.now(), cancelReason: text(body['cancelReason']) };
+      }
+      return ok(true);
+    },
+  ),
+  http.get(
+    apiPath('api/qpt/service_package_order/public_user/order_detail/:orderNo'),
+    ({ params }): Response | undefined => {
+      const row = findIn('packages', 'orderNo', String(params['orderNo']));
+      return row ? ok(packageDetailsOf(row)) : undefined;
+    },
+  ),
+  http.get(apiPath('api/qpt/consultation_order/public_user/list'), ({ request }): Response => {
+    const tables = tablesOf(request);
+    return tables instanceof Response ? tables : page(request, tables.consultations);
+  }),
+  http.get(
+    apiPath('api/qpt/consultation_order/detail/:orderNo'),
+    ({ params }): Response | undefined => {
+      const row = findIn('consultations', 'orderNo', String(params['orderNo']));
+      return row
+        ? ok({
+            ...row,
+            payTime: row['createTime'],
+            tradeNo: `TN${text(row['orderNo'])}`,
+            applyRefundTime: row['refundStatus'] ? row['createTime'] : null,
+          })
+        : undefined;
+    },
+  ),
+  http.get(apiPath('api/qpt/education_section_order/page'), ({ request }): Response => {
+    const tables = tablesOf(request);
+    return tables instanceof Response ? tables : page(request, tables.columns);
+  }),
+  http.put(
+    apiPath('api/qpt/education_section_order/cancel'),
+    async ({ request }): Promise<Response> => {
+      const row = findIn('columns', 'orderNo', text((await bodyOf(request))['orderNo']));
+      if (row) {
+        row['orderStatus'] = 'CANCEL';
+        row['transactionOrderTTL'] = '0';
+      }
+      return ok(true);
+    },
+  ),
+  http.get(
+    apiPath('api/qpt/education_section_order/detail/:orderNo'),
+    ({ params }): Response | undefined => {
+      const row = findIn('columns', 'orderNo', String(params['orderNo']));
+      return row
+        ? ok({
+            orderNo: row['orderNo'],
+            tradeNo: row['orderStatus'] === 'COMPLETE' ? `TN${text(row['orderNo'])}` : null,
+            payTime: row['payTime'] ?? null,
+            orderAmount: row['orderAmount'],
+            orderStatus: row['orderStatus'],
+            payMethod: row['payMethod'] ?? null,
+            buyerName: '张三',
+            hospitalName: row['hospitalName'],
+            agencyName: row['agencyName'],
+            createTime: row['createTime'],
+            favoriteStatus: 'N',
+            educationSection: articleOf(row),
+          })
+        : undefined;
+    },
+  ),
+  http.get(apiPath('api/qpt/rp_info/find/history_rp_list'), ({ request }): Response => {
+    const tables = tablesOf(request);
+    if (tables instanceof Response) return tables;
+    const groupId = new URL(request.url).searchParams.get('groupId');
+    const rows = tables.pending.filter(
+      (rp) => !groupId || (rp['rpOtherDataModel'] as JsonMap | undefined)?.['groupId'] === groupId,
+    );
+    return page(request, rows);
+  }),
+  // The pending prescriptions open like any other: by id.
+  http.get(apiPath('api/qpt/rp_info/find/simple/:id'), ({ params }): Response | undefined => {
+    const rp = findIn('pending', 'id', String(params['id']));
+    return rp ? ok(rp) : undefined;
+  }),
+];
