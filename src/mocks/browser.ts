@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 import { mountDemoCareTeamPage } from '@/im/mocks/demo-care-team-page';
 import { startDemoCareTeam } from '@/im/mocks/demo-care-team';
 import { startDemoCalls } from '@/calls/mocks/demo-calls';
+import { startDemoLives } from '@/features/video-live/mocks/demo-lives';
 import { handlers } from './handlers';
 
 export async function startMockWorker(): Promise<void> {
@@ -10,5 +11,5 @@ export async function startMockWorker(): Promise<void> {
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   mountDemoCareTeamPage(careTeam);
-  startDemoCalls(careTeam);
+  startDemoLives(careTeam, startDemoCalls(careTeam));
 }

@@ -19,7 +19,7 @@ let accountOf: (userId: string) => string = (userId) => userId;
 
 export const LiveStoreAccounts = {
   /** The demo resolves a patient's IM account from his user id. */
-  use(resolve: ((userId: string) => string) | undefined): void {
+  resolveWith(resolve: ((userId: string) => string) | undefined): void {
     accountOf = resolve ?? ((userId) => userId);
   },
 };
