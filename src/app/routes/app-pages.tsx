@@ -96,6 +96,9 @@ const ProductOrderReportPage = lazy(
   () => import('@/features/product-orders/pages/product-order-report-page'),
 );
 const ProductOrderPage = lazy(() => import('@/features/product-orders/pages/product-order-page'));
+const ProductOrderDetailsPage = lazy(
+  () => import('@/features/product-orders/pages/product-order-details-page'),
+);
 // A form page reads the module's host table as it opens: its chunk waits for the table.
 const loadFormHost = () => import('@/forms/host/install').then((m) => m.installFormHost());
 const lazyFormPage = lazyPageAfter(loadFormHost);
@@ -585,6 +588,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/processProductPage': () => <ProcessProductPage />,
   '/productOrderReportPage': () => <ProductOrderReportPage />,
   '/productOrderPage': (args) => <ProductOrderPage args={args} />,
+  '/productOrderDetailsPage': () => <ProductOrderDetailsPage />,
   '/medicationFeedbackPage': (args) => <MedicationFeedbackPage args={args} />,
   '/feedbackSuccessPage': (args) => <FeedbackSuccessPage args={args} />,
   '/consultationCollectListPage': (args) => <ConsultationCollectListPage args={args} />,
