@@ -149,7 +149,7 @@ describe('ProductOrderPage', () => {
     ] as const) {
       const { pages } = open({ index });
       await waitForCards();
-      await userEvent.click(screen.getAllByRole('button', { name: /^订单 / })[0]!);
+      await userEvent.click(screen.getAllByTestId('order-card-details')[0]!);
       await waitUntil(() => rootNavigator.topRoute?.name === '/productOrderDetailsPage');
       act(() => void NavigatorUtil.pop());
       await settle();

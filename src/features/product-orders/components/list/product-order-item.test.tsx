@@ -155,14 +155,14 @@ describe('ProductOrderItem: what it shows', () => {
   it('an order without a store shows no name and opens the details with an empty store', async () => {
     show({ drugStore: null });
     expect(card().querySelector('span')?.textContent).toBe('');
-    await press('订单 PO-1');
+    await userEvent.click(screen.getByTestId('order-card-details'));
     expect(top()?.name).toBe('/productOrderDetailsPage');
     expect(top()?.args).toEqual({ orderNo: 'PO-1', storeId: '', pattern: null });
   });
 
   it('a chain store opens the details by its parent', async () => {
     show({ drugStore: { id: 'S-7', parentId: 'S-0', pattern: 'DRUGSTORES', name: '连锁' } });
-    await press('订单 PO-1');
+    await userEvent.click(screen.getByTestId('order-card-details'));
     expect(top()?.args).toEqual({ orderNo: 'PO-1', storeId: 'S-0', pattern: 'DRUGSTORES' });
   });
 });

@@ -344,15 +344,9 @@ export const ProductOrderItem = memo(function ProductOrderItem(props: ProductOrd
     </div>
   );
 
+  const panel = '#FAFAFA';
   const body = (
     <div
-      role="button"
-      tabIndex={0}
-      aria-label={`订单 ${order.orderNo ?? ''}`}
-      onClick={openDetails}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') openDetails();
-      }}
       style={{
         position: 'relative',
         borderRadius: 8,
@@ -360,19 +354,48 @@ export const ProductOrderItem = memo(function ProductOrderItem(props: ProductOrd
         background: '#FFFFFF',
         boxShadow: missing ? 'none' : '0 2px 8px rgba(0, 0, 0, 0.06)',
         overflow: 'hidden',
-        cursor: 'pointer',
       }}
     >
-      {headerNameWidget}
-      <div style={{ background: '#FAFAFA', padding: 12, margin: '0 8px 8px', borderRadius: 8 }}>
-        {drugContentWidget}
-        <div style={{ height: 12 }} />
-        {_showDeliveryType}
-        <div style={{ height: 12 }} />
-        <div style={{ height: 0.5, background: '#EEEEEE' }} />
-        <div style={{ height: 12 }} />
-        {_showTotalPrice}
-        <div style={{ height: 12 }} />
+      {/* The whole card but its action row opens the details; the buttons stay outside it. */}
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="order-card-details"
+        onClick={openDetails}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') openDetails();
+        }}
+        style={{ cursor: 'pointer' }}
+      >
+        {headerNameWidget}
+        <div
+          style={{
+            background: panel,
+            padding: '12px 12px 0',
+            margin: '0 8px',
+            borderRadius: '8px 8px 0 0',
+          }}
+        >
+          {drugContentWidget}
+          <div style={{ height: 12 }} />
+          {_showDeliveryType}
+          <div style={{ height: 12 }} />
+          <div style={{ height: 0.5, background: '#EEEEEE' }} />
+          <div style={{ height: 12 }} />
+          {_showTotalPrice}
+          <div style={{ height: 12 }} />
+        </div>
+      </div>
+      <div
+        onClick={openDetails}
+        style={{
+          background: panel,
+          padding: '0 12px 12px',
+          margin: '0 8px 8px',
+          borderRadius: '0 0 8px 8px',
+          cursor: 'pointer',
+        }}
+      >
         <ActionRowView order={order} actions={actions} />
       </div>
     </div>
