@@ -275,6 +275,9 @@ const ClinicOutpatientPage = lazy(
 const ClinicOutpatientDetailPage = lazy(
   () => import('@/features/clinic-outpatient/pages/clinic-outpatient-detail-page'),
 );
+const QuicklyBuyMedicinePage = lazy(
+  () => import('@/features/drug/pages/quickly-buy-medicine-page'),
+);
 // The clinic room loads in its own chunk, with its gesture library.
 const IMMeetingPage = lazy(() => import('@/features/clinic/pages/im-meeting/im-meeting-page'));
 
@@ -662,6 +665,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/clinicOutpatientPage': (args) => <ClinicOutpatientPage args={args} />,
   '/clinicOutpatientDetailPage': (args) => <ClinicOutpatientDetailPage args={args} />,
   '/imMeetingPage': (args) => <IMMeetingPage args={args} />,
+  '/quicklyBuyMedicinePage': (args) => <QuicklyBuyMedicinePage args={args} />,
 };
 
 /** Shown at once, without the slide. */

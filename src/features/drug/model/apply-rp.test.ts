@@ -43,7 +43,7 @@ beforeEach(() => {
   saved = [];
   jump = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
   server.use(
-    http.post(SAVE, async ({ request }) => {
+    http.post(SAVE, async ({ request }): Promise<Response> => {
       const body = (await request.json()) as JsonMap;
       saved.push(body);
       const items = body['rpApplyRecordItemParams'] as JsonMap[];

@@ -58,7 +58,8 @@ export class DrugCartController {
   private flight: FlightStarter | undefined;
   private disposed = false;
 
-  constructor(private readonly options: DrugCartControllerOptions) {
+  constructor(private options: DrugCartControllerOptions) {
+    this.options = { ...options };
     this.snapshot = { rows: [], cartList: MedicineCart.read() };
     this.stopCart = MedicineCart.subscribe(() => this.initCheckedStatus());
   }
@@ -80,6 +81,11 @@ export class DrugCartController {
 
   get args(): RouteArgs {
     return this.options.args;
+  }
+
+  /** The display mode arrives after the page opened. */
+  setStandardMode(isStandardMode: boolean): void {
+    this.options.args = { ...this.options.args, isStandardMode };
   }
 
   get isStandardMode(): boolean {

@@ -23,16 +23,16 @@ function serve(options: {
   pages?: (q: URLSearchParams) => { content: unknown[]; totalPages: number } | undefined;
 }) {
   server.use(
-    http.get(STORES, ({ request }) => {
+    http.get(STORES, ({ request }): Response => {
       storeQueries.push(new URL(request.url).searchParams);
       return ok({ pattern: 'B2C', dsDoctorLinkVos: options.stores ?? [store(1)] });
     }),
-    http.get(CATEGORIES, ({ request }) => {
+    http.get(CATEGORIES, ({ request }): Response => {
       const storeId = new URL(request.url).searchParams.get('storeId') ?? '';
       const list = options.categories ? options.categories(storeId) : [];
       return list ? ok({ code: '-1', children: list }) : fail('ERROR', '失败');
     }),
-    http.get(SKUS, ({ request }) => {
+    http.get(SKUS, ({ request }): Response => {
       const q = new URL(request.url).searchParams;
       skuQueries.push(q);
       const page = options.pages
@@ -168,7 +168,7 @@ describe('categories and pages', () => {
     });
     await open();
     server.use(
-      http.get(SKUS, async ({ request }) => {
+      http.get(SKUS, async ({ request }): Promise<Response> => {
         const code = new URL(request.url).searchParams.get('categoryCode');
         if (code === 'OLD') await new Promise<void>((r) => (releaseOld = r));
         return ok({ number: 1, totalPages: 1, content: [sku(`in-${code}`)] });

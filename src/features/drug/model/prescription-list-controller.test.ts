@@ -27,7 +27,7 @@ afterEach(() => vi.restoreAllMocks());
 /** 25 prescriptions, paged as asked; `failing` page numbers answer an error. */
 function serveRenew(failing: Set<string> = new Set()) {
   server.use(
-    http.get(RENEW, ({ request }) => {
+    http.get(RENEW, ({ request }): Response => {
       const q = new URL(request.url).searchParams;
       const pageNo = Number(q.get('pageNo'));
       const pageSize = Number(q.get('pageSize'));
@@ -78,7 +78,7 @@ describe('paging of the renew tab', () => {
   it('sends the group, "USED" and the patient', async () => {
     CacheServiceExt.userInfo = { id: 'U-1' };
     server.use(
-      http.get(RENEW, ({ request }) => {
+      http.get(RENEW, ({ request }): Response => {
         const q = new URL(request.url).searchParams;
         asked.push(`${q.get('groupId')} ${q.get('usageStatus')} ${q.get('patientId')}`);
         return ok({ number: 1, totalPages: 1, content: [] });
@@ -104,7 +104,7 @@ describe('the recommended tab asks', () => {
     ['a doctor', { doctorId: 'D1', toOwnerType: 'DOCTOR' }, 'D1 -'],
   ])('for %s', async (_, args, expected) => {
     server.use(
-      http.get(TEMPLATES, ({ request }) => {
+      http.get(TEMPLATES, ({ request }): Response => {
         const q = new URL(request.url).searchParams;
         asked.push(`${q.get('ownerId')} ${q.get('onlyQueryTeam') ?? '-'}`);
         return ok({ number: 1, totalPages: 1, content: [{ id: 'T', type: 'WESTERN_MEDICINE' }] });
