@@ -160,6 +160,23 @@ describe('ProductOrderPage', () => {
     }
   });
 
+  it('a switch of visit person refreshes the list', async () => {
+    // On "待付款", where closing the sheet alone reloads nothing.
+    const { pages } = open({ index: '1' });
+    await waitForCards();
+    const bar = screen.getByRole('banner');
+    const switcher = await within(bar).findByRole('button', { name: /⇌|切换|张三/ });
+    await userEvent.click(switcher);
+    const other = await screen.findAllByRole('button', { pressed: false });
+    await userEvent.click(other[0]!);
+    await waitUntil(() => pages().length === 2);
+    expect(pages()[1]?.query).toMatchObject({
+      pageNo: '1',
+      pageSize: '10',
+      orderStatus: 'WAIT_PAY',
+    });
+  });
+
   it('cancelling an unpaid order from "更多" reloads the list with it cancelled', async () => {
     open();
     await waitForCards();
