@@ -53,7 +53,7 @@ export class OrderCardActions {
     switch (action) {
       case 'pay':
         if (this.order.payMethod === 'offline') this.showConvertOnlinePay();
-        else this.showBottomSheetPay();
+        else void this.showBottomSheetPay();
         return;
       case 'payByOthers':
         return this.payByOthers();
@@ -79,28 +79,33 @@ export class OrderCardActions {
     }
   }
 
-  showBottomSheetPay(): void {
+  async showBottomSheetPay(): Promise<void> {
     const { order } = this;
     const amount = order.payAmount ?? '';
-    void showPaymentMethod({
+    let payType: string | undefined;
+    await showPaymentMethod({
       price: amount,
       orderType: OrderType.product,
       showCoupon: false,
       showPayByOthers: false,
-      payCallBack: (payType) =>
-        MyOrderUtil.switchPaymentMethod(
-          order.rpOtherData?.groupId ?? '',
-          order.orderNo ?? '',
-          order.orderTransactionNo ?? '',
-          amount,
-          payType,
-        ),
+      payCallBack: (chosen) => {
+        payType = chosen;
+      },
     });
+    // Once the sheet has gone: the pay progress page then replaces the list, not the sheet.
+    if (payType === undefined) return;
+    MyOrderUtil.switchPaymentMethod(
+      order.rpOtherData?.groupId ?? '',
+      order.orderNo ?? '',
+      order.orderTransactionNo ?? '',
+      amount,
+      payType,
+    );
   }
 
   /** No request of its own: the order turns online by being paid through the payment road. */
   showConvertOnlinePay(): void {
-    HxGetDialog.showConfirm(() => this.showBottomSheetPay(), {
+    HxGetDialog.showConfirm(() => void this.showBottomSheetPay(), {
       title: CONVERT_TITLE,
       message: CONVERT_MESSAGE,
       messageWidget: (

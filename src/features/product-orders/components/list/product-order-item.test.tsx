@@ -301,7 +301,10 @@ describe('ProductOrderItem: actions', () => {
     await userEvent.click(await screen.findByRole('radio', { name: /微信支付/ }));
     await userEvent.click(screen.getByRole('checkbox'));
     await press(/立即支付/);
-    await vi.waitFor(() => expect(top()?.name).toBe('/payProgressPage'));
+    // The sheet has gone: the page under it is the one replaced.
+    await vi.waitFor(() =>
+      expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/payProgressPage']),
+    );
     expect(top()?.args).toMatchObject({
       orderId: 'PO-1',
       orderNo: 'TO-1',
