@@ -76,6 +76,7 @@ const AddressUpdatePage = lazy(() => import('@/account/address/address-update-pa
 const AINewPage = lazy(() => import('@/features/ai-consult/pages/ai-new-page'));
 const AiReportPage = lazy(() => import('@/features/ai-consult/pages/ai-report-widget'));
 const AIClinicPage = lazy(() => import('@/features/ai-consult/pages/ai-clinic/ai-clinic-page'));
+const AIServicePage = lazy(() => import('@/features/ai-customer/pages/ai-service-page'));
 const DoctorAIChatPage = lazy(
   () => import('@/features/ai-consult/pages/doctor-ai/doctor-ai-chat-page'),
 );
@@ -569,6 +570,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/aiNewPage': (args) => <AINewPage args={args} />,
   '/aiReportPage': (args) => <AiReportPage args={args} />,
   '/aiClinicPage': (args) => <AIClinicPage args={args} />,
+  '/aiServicePage': (args) => <AIServicePage args={args} />,
   '/doctorAIChatPage': (args) => <DoctorAIChatPage args={args} />,
   '/doctorAIListPage': () => <DoctorAIListPage />,
   '/associatedDoctorTeamPage': (args) => <AssociatedDoctorTeamPage args={args} />,

@@ -1,0 +1,385 @@
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  Component,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import type { IMMsgDetailModel } from '@/im/model';
+import { log } from '@/util/log';
+
+const TAG = 'AiServiceMessageList';
+
+/** A first guess at a row's height before it is measured. */
+const ESTIMATED_ROW_PX = 96;
+/** Rows built beyond the visible ones on either side. */
+const OVERSCAN_ROWS = 3;
+/** Within this of the newest end the list follows new messages. */
+const AT_END_PX = 80;
+/** Within this of the oldest end the older page is asked for. */
+const LOAD_OLDER_PX = 40;
+/** Until the list is laid out, it assumes a phone screen. */
+const INITIAL_RECT = { width: 390, height: 700 };
+export const LOADING_OLDER_TEXT = '加载中...';
+
+/** Scrolls the list (newest at the bottom) as the page asks. */
+export interface AiListScroller {
+  /** Brings list position `position` (0 = newest) into view, animated over `durationMs`. */
+  scrollToIndex(position: number, durationMs: number): void;
+  scrollToNewest(durationMs: number): void;
+}
+
+export interface AiServiceMessageListProps {
+  /** Newest first: position 0 is drawn at the bottom. */
+  messages: readonly IMMsgDetailModel[];
+  renderItem(position: number): ReactNode;
+  /** What a row shows when drawing it failed. */
+  renderFallback?(position: number): ReactNode;
+  /** Drawn above the oldest loaded message. */
+  notice: ReactNode;
+  onLoadOlder(): Promise<void>;
+  /** The distance from the newest end after each scroll. */
+  onScroll?(distanceFromNewest: number): void;
+  onTap?(): void;
+  scrollerRef?(scroller: AiListScroller | undefined): void;
+}
+
+interface BoundaryProps {
+  position: number;
+  fallback: ReactNode;
+  children: ReactNode;
+}
+
+/** A message that cannot be drawn shows its fallback line; the rest of the chat goes on. */
+class ItemBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const name = error instanceof Error ? error.name : typeof error;
+    log.warn(
+      TAG,
+      `row ${this.props.position} failed (${name}, ${info.componentStack ? 'in' : 'at'} render)`,
+    );
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+interface RowContentProps {
+  position: number;
+  renderItem(position: number): ReactNode;
+  renderFallback?(position: number): ReactNode;
+}
+
+/**
+ * A row's drawing. The list re-renders on its own while rows are measured and scrolled; a row
+ * whose position and drawing functions are the same as before is not drawn again. New drawing
+ * functions (the page drew again, so its data may have changed) draw every row again.
+ */
+const RowContent = memo(function RowContent({
+  position,
+  renderItem,
+  renderFallback,
+}: RowContentProps) {
+  return (
+    <ItemBoundary position={position} fallback={renderFallback?.(position) ?? null}>
+      {renderItem(position)}
+    </ItemBoundary>
+  );
+});
+
+/**
+ * A row's height as the resize observer reports it, once the browser has laid the frame out
+ * anyway. Reading it when the row mounts would lay the whole page out once per row; until the
+ * report, the row keeps its last size or the guess. Without an observer the height is read.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (typeof ResizeObserver === 'undefined') return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+    instance.options.estimateSize(index)
+  );
+}
+
+function baseKey(message: IMMsgDetailModel): string {
+  return `${message.sequence ?? ''}|${message.time ?? ''}|${message.random ?? ''}|${message.type ?? ''}`;
+}
+
+/** Stable keys per message; a repeat of the same key gets a count so keys stay unique. */
+function keysOf(messages: readonly IMMsgDetailModel[]): string[] {
+  const seen = new Map<string, number>();
+  const keys = new Array<string>(messages.length);
+  // From the oldest end, so the keys of shown messages survive a live message in front.
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const base = baseKey(messages[i]!);
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    keys[i] = count === 0 ? base : `${base}#${count}`;
+  }
+  return keys;
+}
+
+function animate(
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  element: HTMLDivElement,
+  target: () => number,
+  durationMs: number,
+  done?: () => void,
+): () => void {
+  const from = element.scrollTop;
+  const started = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const share = durationMs <= 0 ? 1 : Math.min(1, (now - started) / durationMs);
+    virtualizer.scrollToOffset(from + (target() - from) * share);
+    if (share < 1) frame = requestAnimationFrame(step);
+    else done?.();
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * The customer-service chat's message list: only the rows in view (and a few around them) are
+ * built, the newest message sits at the bottom, and a pull at the top reloads the history.
+ */
+export function AiServiceMessageList({
+  messages,
+  renderItem,
+  renderFallback,
+  notice,
+  onLoadOlder,
+  onScroll,
+  onTap,
+  scrollerRef,
+}: AiServiceMessageListProps) {
+  const parentRef = useRef<HTMLDivElement>(null);
+  const [loadingOlder, setLoadingOlder] = useState(false);
+  const loadingRef = useRef(false);
+  const stopAnimation = useRef<(() => void) | undefined>(undefined);
+  const count = messages.length;
+  const keys = useMemo(() => keysOf(messages), [messages]);
+  // Row r is list position count - 1 - r: the oldest on top, the newest last.
+  const noticeRef = useRef<HTMLDivElement>(null);
+  const [noticeHeight, setNoticeHeight] = useState(0);
+
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count,
+    getScrollElement: () => parentRef.current,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    getItemKey: (row) => keys[count - 1 - row] ?? `row-${row}`,
+    // The notice stands above the rows, outside the window.
+    scrollMargin: noticeHeight,
+    overscan: OVERSCAN_ROWS,
+    initialRect: INITIAL_RECT,
+    // Measured rows move by their own styles: the list draws again only when the rows in view
+    // change, not on every measurement.
+    directDomUpdates: true,
+    // Older pages come in above without moving the view; a new message is followed only while
+    // the newest end is in view.
+    anchorTo: 'end',
+    followOnAppend: true,
+    scrollEndThreshold: AT_END_PX,
+    measureElement: measureRow,
+    // An element not laid out yet (or hidden for a moment) reports no size: assume a phone.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : INITIAL_RECT)),
+  });
+
+  const loadOlder = useCallback(() => {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    setLoadingOlder(true);
+    void onLoadOlder()
+      .catch((error: unknown) => {
+        log.info(TAG, `older page failed (${error instanceof Error ? error.name : 'error'})`);
+      })
+      .finally(() => {
+        loadingRef.current = false;
+        setLoadingOlder(false);
+      });
+  }, [onLoadOlder]);
+
+  useEffect(() => {
+    const scroller: AiListScroller = {
+      scrollToIndex(position, durationMs) {
+        const element = parentRef.current;
+        if (!element || position < 0 || position >= count) return;
+        stopAnimation.current?.();
+        const row = count - 1 - position;
+        const target = () => virtualizer.getOffsetForIndex(row, 'center')?.[0] ?? element.scrollTop;
+        stopAnimation.current = animate(virtualizer, element, target, durationMs, () =>
+          // Rows measured on the way may have moved it; settle on the row itself.
+          virtualizer.scrollToIndex(row, { align: 'center' }),
+        );
+      },
+      scrollToNewest(durationMs) {
+        const element = parentRef.current;
+        if (!element) return;
+        stopAnimation.current?.();
+        const target = () => Math.max(0, element.scrollHeight - element.clientHeight);
+        stopAnimation.current = animate(virtualizer, element, target, durationMs, () =>
+          virtualizer.scrollToEnd(),
+        );
+      },
+    };
+    scrollerRef?.(scroller);
+    return () => scrollerRef?.(undefined);
+  }, [count, scrollerRef, virtualizer]);
+
+  useEffect(() => () => stopAnimation.current?.(), []);
+
+  // The first rows open at the newest end.
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (opened.current || count === 0) return;
+    opened.current = true;
+    virtualizer.scrollToEnd();
+  }, [count, virtualizer]);
+
+  // Whether the newest end is in view; a list made shorter (the keyboard, the question box)
+  // keeps it in view.
+  const atEnd = useRef(true);
+  const hasRows = count > 0;
+  useEffect(() => {
+    const element = parentRef.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    let height = element.clientHeight;
+    const observer = new ResizeObserver(() => {
+      if (element.clientHeight === height) return;
+      height = element.clientHeight;
+      if (atEnd.current) virtualizer.scrollToEnd();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [hasRows, virtualizer]);
+
+  useLayoutEffect(() => {
+    const element = noticeRef.current;
+    if (!element) return;
+    const measure = () => setNoticeHeight(element.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [hasRows]);
+
+  const handleScroll = () => {
+    const element = parentRef.current;
+    if (!element) return;
+    const distance = Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
+    atEnd.current = distance <= AT_END_PX;
+    onScroll?.(distance);
+    if (element.scrollTop <= LOAD_OLDER_PX && count > 0 && opened.current) loadOlder();
+  };
+
+  // At the top already, a pull (wheel or touch) asks for the older page too.
+  const touchY = useRef<number | undefined>(undefined);
+  const atTop = () => (parentRef.current?.scrollTop ?? 1) <= 0 && count > 0;
+
+  if (count === 0) return <div style={{ flex: 1 }} onClick={onTap} />;
+
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={parentRef}
+      role="log"
+      aria-label="聊天记录"
+      data-count={count}
+      onScroll={handleScroll}
+      onClick={onTap}
+      onWheel={(e) => {
+        if (e.deltaY < 0 && atTop()) loadOlder();
+      }}
+      onTouchStart={(e) => {
+        touchY.current = e.touches[0]?.clientY;
+      }}
+      onTouchMove={(e) => {
+        const y = e.touches[0]?.clientY;
+        if (touchY.current !== undefined && y !== undefined && y - touchY.current > LOAD_OLDER_PX) {
+          if (atTop()) loadOlder();
+        }
+      }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        // The list keeps its own anchor; the browser's would move it twice.
+        overflowAnchor: 'none',
+      }}
+    >
+      {/* Over the top of the rows, so showing it moves nothing. */}
+      <div style={{ position: 'sticky', top: 0, height: 0, zIndex: 1 }}>
+        {loadingOlder ? (
+          <div
+            role="status"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              textAlign: 'center',
+              color: '#666',
+              fontSize: 12,
+              padding: 8,
+            }}
+          >
+            {LOADING_OLDER_TEXT}
+          </div>
+        ) : null}
+      </div>
+      <div ref={noticeRef}>{notice}</div>
+      {/* Its height and the rows' offsets are written by the virtualizer itself. */}
+      <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
+        {rows.map((row) => {
+          const position = count - 1 - row.index;
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+              }}
+            >
+              <RowContent
+                key={keys[position]}
+                position={position}
+                renderItem={renderItem}
+                renderFallback={renderFallback}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
