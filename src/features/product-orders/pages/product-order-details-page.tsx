@@ -48,7 +48,11 @@ function Frame(props: { body: ReactNode; footer?: ReactNode }) {
 function StatusHeader({ state }: { state: ProductOrderDetailsPageState }) {
   const icon = state.statusIcon !== '' ? orderPicture(state.statusIcon) : undefined;
   return (
-    <header role="status" style={{ background: GRADIENT, padding: '6px 20px 18px', color: '#fff' }}>
+    <header
+      role="status"
+      aria-label="订单状态"
+      style={{ background: GRADIENT, padding: '6px 20px 18px', color: '#fff' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {state.statusIcon !== '' && (
           <img src={icon} alt="" width={24} height={24} style={{ marginRight: 8 }} />
