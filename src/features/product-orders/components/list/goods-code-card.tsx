@@ -18,7 +18,7 @@ export function GoodsCodeCard({ code }: { code: string }) {
         marginLeft: 30,
         marginRight: 6,
         width: 'min(330px, calc(100vw - 60px))',
-        backgroundImage: `url(${imgGoodsCard})`,
+        backgroundImage: `url("${imgGoodsCard}")`,
         backgroundSize: '100% 100%',
       }}
     >
@@ -43,7 +43,7 @@ export function GoodsCodeCard({ code }: { code: string }) {
               aspectRatio: `${TILE_WIDTH} / ${TILE_HEIGHT}`,
               maxHeight: TILE_HEIGHT,
               borderRadius: 5,
-              backgroundImage: `url(${imgNum})`,
+              backgroundImage: `url("${imgNum}")`,
               backgroundSize: '100% 100%',
               display: 'flex',
               alignItems: 'center',
