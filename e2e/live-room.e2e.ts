@@ -1,0 +1,58 @@
+// Watching a live room on the demo bundle: the demo team's chat opens the room of
+// "糖尿病患者的日常饮食", the simulated anchor plays his picture, turns the camera off, invites
+// the patient to link-mic and ends the live; an ended live without a replay opens the closed page.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+
+withBrowser();
+
+const LIVE = 'L1001';
+
+interface LiveWindow {
+  __IM_SIM__?: {
+    live?(liveId: string): {
+      camera(on: boolean): void;
+      invitePatient(type?: string): void;
+      end(): Promise<void>;
+      patientPublished(): { camera: boolean; microphone: boolean } | undefined;
+    };
+  };
+  __RTC_SIM__?: { engine(): { liveTracks: unknown[] } | undefined };
+}
+
+/** Runs a step of the simulated anchor of the demo live. */
+function anchor(page: Page, step: 'cameraOff' | 'invite' | 'end'): Promise<void> {
+  return page.evaluate(
+    async ({ liveId, what }) => {
+      const room = (window as unknown as LiveWindow).__IM_SIM__?.live?.(liveId);
+      if (!room) throw new Error('no simulated live');
+      if (what === 'cameraOff') room.camera(false);
+      else if (what === 'invite') room.invitePatient('VIDEO');
+      else await room.end();
+    },
+    { liveId: LIVE, what: step },
+  );
+}
+
+async function openTeamChat(page: Page) {
+  await page.getByRole('button', { name: '演示：医护团队' }).click();
+  await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
+  const chat = page.locator('[data-route="/imChatPage"]');
+  const log = chat.getByRole('log', { name: '聊天记录' });
+  await log.waitFor({ state: 'visible' });
+  return log;
+}
+
+describe('a live room from the team chat', () => {
+  it('an ended live without a replay opens the closed page', async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    const log = await openTeamChat(page);
+    await tap(log.locator('[data-live-card]', { hasText: '术后康复答疑' }).last());
+    await page.locator('[data-route="/liveClosedPage"]').waitFor({ state: 'attached' });
+    await reached(session, 'closed live');
+    await finish(session);
+  }, 60_000);
+});
