@@ -2,38 +2,10 @@
 // "糖尿病患者的日常饮食", the simulated anchor plays his picture, turns the camera off, invites
 // the patient to link-mic and ends the live; an ended live without a replay opens the closed page.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
 
 withBrowser();
-
-const LIVE = 'L1001';
-
-interface LiveWindow {
-  __IM_SIM__?: {
-    live?(liveId: string): {
-      camera(on: boolean): void;
-      invitePatient(type?: string): void;
-      end(): Promise<void>;
-      patientPublished(): { camera: boolean; microphone: boolean } | undefined;
-    };
-  };
-  __RTC_SIM__?: { engine(): { liveTracks: unknown[] } | undefined };
-}
-
-/** Runs a step of the simulated anchor of the demo live. */
-function anchor(page: Page, step: 'cameraOff' | 'invite' | 'end'): Promise<void> {
-  return page.evaluate(
-    async ({ liveId, what }) => {
-      const room = (window as unknown as LiveWindow).__IM_SIM__?.live?.(liveId);
-      if (!room) throw new Error('no simulated live');
-      if (what === 'cameraOff') room.camera(false);
-      else if (what === 'invite') room.invitePatient('VIDEO');
-      else await room.end();
-    },
-    { liveId: LIVE, what: step },
-  );
-}
 
 async function openTeamChat(page: Page) {
   await page.getByRole('button', { name: '演示：医护团队' }).click();
