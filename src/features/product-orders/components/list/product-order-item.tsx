@@ -23,7 +23,7 @@ import {
 import { ToolUtil } from '@/util/display';
 import { DrugMainImage } from '@/widgets/drug-main-image';
 import {
-  actionRowOf,
+  _showBottomBtnWidget,
   addressMissing,
   chineseHerbTexts,
   countdownShown,
@@ -230,7 +230,7 @@ function chineseDrugItem(items: readonly ProductOrderItemsModel[], hide: boolean
 function ActionRowView(props: { order: ProductOrderContentModel; actions: OrderCardActions }) {
   const careMode = useCareMode();
   const { order, actions } = props;
-  const row = actionRowOf(order);
+  const row = _showBottomBtnWidget(order);
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: 1 }}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ToolUtil } from '@/util/display';
 import {
-  actionRowOf,
+  _showBottomBtnWidget,
   addressMissing,
   chineseHerbTexts,
   countdownShown,
@@ -125,9 +125,9 @@ describe('names, address and details', () => {
   });
 });
 
-describe('actionRowOf', () => {
+describe('_showBottomBtnWidget', () => {
   const titles = (extra: Record<string, unknown>, lines?: Line[]) => {
-    const row = actionRowOf(order(extra, lines));
+    const row = _showBottomBtnWidget(order(extra, lines));
     return { more: row.more.map((e) => e.title), buttons: row.buttons.map((b) => b.title) };
   };
   const rx = [line({ prescription: 'Y' })];
@@ -247,7 +247,7 @@ describe('actionRowOf', () => {
   );
 
   it('the last button is the primary one', () => {
-    const row = actionRowOf(order({ orderStatus: 'WAIT_PAY' }));
+    const row = _showBottomBtnWidget(order({ orderStatus: 'WAIT_PAY' }));
     expect(row.buttons.map((b) => b.primary)).toEqual([false, true]);
   });
 });

@@ -190,65 +190,85 @@ export function payButtonHeight(order: ProductOrderContentModel, careMode: boole
     : PAY_BUTTON_HEIGHT;
 }
 
-/** Which "更多" entries and buttons an order gets, from its status and its goods. */
-export function actionRowOf(order: ProductOrderContentModel): ActionRow {
-  const s = S.current;
-  const reports = _hasReport(order);
-  const complete = _isCompleteOrder(order);
-  const rp = prescriptionHidden(order)
-    ? []
-    : [{ action: 'rpDetail' as const, title: _getButtonTitle(order) }];
-  const buyAgain = { action: 'buyAgain' as const, title: buyAgainTitle(order) };
-  // The reports lead the menu of an order that is not completed.
-  const withReports = (entries: ActionRow['more']): ActionRow['more'] =>
-    reports && !complete ? [{ action: 'viewReport', title: VIEW_REPORT }, ...entries] : entries;
-  const plain = (b: { action: OrderAction; title: string }): RowButton => ({
-    ...b,
-    primary: false,
-  });
-  const primary = (b: { action: OrderAction; title: string }): RowButton => ({
-    ...b,
-    primary: true,
-  });
+type Entry = { action: OrderAction; title: string };
 
-  if (order.orderStatus === OrderStatus.waitPay) {
+const plain = (b: Entry): RowButton => ({ ...b, primary: false });
+const primary = (b: Entry): RowButton => ({ ...b, primary: true });
+
+function rpEntries(order: ProductOrderContentModel): Entry[] {
+  return prescriptionHidden(order) ? [] : [{ action: 'rpDetail', title: _getButtonTitle(order) }];
+}
+
+function buyAgainEntry(order: ProductOrderContentModel): Entry {
+  return { action: 'buyAgain', title: buyAgainTitle(order) };
+}
+
+/** The "更多" entries: the reports lead the menu of an order with reports that is not completed. */
+export function _buildMorePopWindow(order: ProductOrderContentModel, entries: Entry[]): Entry[] {
+  return _hasReport(order) && !_isCompleteOrder(order)
+    ? [{ action: 'viewReport', title: VIEW_REPORT }, ...entries]
+    : entries;
+}
+
+export function _waitPayBtnWidget(order: ProductOrderContentModel): ActionRow {
+  const s = S.current;
+  return {
+    more: _buildMorePopWindow(order, [
+      ...rpEntries(order),
+      { action: 'cancel', title: s.cancelOrder },
+    ]),
+    buttons: [
+      plain({ action: 'payByOthers', title: s.payByOthers }),
+      primary({ action: 'pay', title: payButtonTitle(order) }),
+    ],
+  };
+}
+
+export function _waitTakeBtnWidget(order: ProductOrderContentModel): ActionRow {
+  const s = S.current;
+  return {
+    more: _buildMorePopWindow(order, [buyAgainEntry(order), ...rpEntries(order)]),
+    buttons: [
+      plain({ action: 'logistics', title: s.viewLogistics }),
+      primary({ action: 'receipt', title: s.confirmReceipt }),
+    ],
+  };
+}
+
+export function _selfDeliveryBtnWidget(order: ProductOrderContentModel): ActionRow {
+  const s = S.current;
+  return {
+    more: _buildMorePopWindow(order, [buyAgainEntry(order), ...rpEntries(order)]),
+    buttons: [
+      plain({ action: 'navigate', title: s.navigateTo }),
+      primary({ action: 'pickupCode', title: s.pickupCode }),
+    ],
+  };
+}
+
+/** Every other order: completed, cancelled, refunded, shipping, and codes not named. */
+export function _completedBtnWidget(order: ProductOrderContentModel): ActionRow {
+  if (_hasReport(order) && _isCompleteOrder(order)) {
     return {
-      more: withReports([...rp, { action: 'cancel', title: s.cancelOrder }]),
-      buttons: [
-        plain({ action: 'payByOthers', title: s.payByOthers }),
-        primary({ action: 'pay', title: payButtonTitle(order) }),
-      ],
+      more: rpEntries(order),
+      buttons: [plain(buyAgainEntry(order)), primary({ action: 'viewReport', title: VIEW_REPORT })],
     };
   }
-  if (order.orderStatus === OrderStatus.waitTakeDelivery) {
-    return {
-      more: withReports([buyAgain, ...rp]),
-      buttons: [
-        plain({ action: 'logistics', title: s.viewLogistics }),
-        primary({ action: 'receipt', title: s.confirmReceipt }),
-      ],
-    };
-  }
+  return {
+    more: _buildMorePopWindow(order, []),
+    buttons: [...rpEntries(order).map(plain), primary(buyAgainEntry(order))],
+  };
+}
+
+/** Which "更多" entries and buttons an order gets, from its status and its goods. */
+export function _showBottomBtnWidget(order: ProductOrderContentModel): ActionRow {
+  if (order.orderStatus === OrderStatus.waitPay) return _waitPayBtnWidget(order);
+  if (order.orderStatus === OrderStatus.waitTakeDelivery) return _waitTakeBtnWidget(order);
   if (
     order.orderStatus === OrderStatus.waitDelivery &&
     order.deliveryType === DeliveryType.pickup
   ) {
-    return {
-      more: withReports([buyAgain, ...rp]),
-      buttons: [
-        plain({ action: 'navigate', title: s.navigateTo }),
-        primary({ action: 'pickupCode', title: s.pickupCode }),
-      ],
-    };
+    return _selfDeliveryBtnWidget(order);
   }
-  if (reports && complete) {
-    return {
-      more: rp,
-      buttons: [plain(buyAgain), primary({ action: 'viewReport', title: VIEW_REPORT })],
-    };
-  }
-  return {
-    more: withReports([]),
-    buttons: [...rp.map(plain), primary(buyAgain)],
-  };
+  return _completedBtnWidget(order);
 }
