@@ -217,6 +217,9 @@ const UsageRightsPage = lazy(() => import('@/features/service-orders/pages/usage
 const RehabilitationOrderPage = lazy(
   () => import('@/features/service-orders/pages/rehabilitation-order-page'),
 );
+const RehabilitationOrderDetailsPage = lazy(
+  () => import('@/features/service-orders/pages/rehabilitation-order-details-page'),
+);
 const ServicGuidePage = lazy(() => import('@/features/service-orders/pages/servic-guide-page'));
 const ServiceInterestPage = lazy(
   () => import('@/features/service-orders/pages/service-interest-page'),
@@ -639,6 +642,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/customRehabilitationListPage': (args) => <CustomRehabilitationListPage args={args} />,
   '/usageRightsPage': (args) => <UsageRightsPage args={args} />,
   '/rehabilitationOrderPage': (args) => <RehabilitationOrderPage args={args} />,
+  '/rehabilitationOrderDetailsPage': (args) => <RehabilitationOrderDetailsPage args={args} />,
   '/servicGuidePage': (args) => <ServicGuidePage args={args} />,
   '/serviceInterestPage': (args) => <ServiceInterestPage args={args} />,
   '/drugGuidePage': (args) => <DrugGuidePage args={args} />,
