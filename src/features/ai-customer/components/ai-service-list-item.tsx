@@ -870,11 +870,8 @@ export function AiServiceListItem({ ctx, position }: { ctx: AiItemContext; posit
   let isOwner = message.flow === 'out';
   const card = cardOf(message);
   if (card?.type === 'CUSTOMER_DOCTOR_CARD') {
-    const data: unknown = (card as { data?: unknown }).data;
-    const doctorId =
-      data !== null && typeof data === 'object' && !Array.isArray(data)
-        ? textOf((data as Record<string, unknown>).doctorId)
-        : undefined;
+    // The payload's "data" object is read into `dataAction`.
+    const doctorId = card.dataAction?.doctorId;
     isOwner = doctorId !== undefined && doctorId !== '' && doctorId === ctx.userId;
   }
   if (position < ctx.dataList.length - 1) message.nextMsgModel = ctx.dataList[position + 1];
