@@ -5,6 +5,7 @@ import {
   LiveChatApplyApi,
   LiveChatListApi,
   LiveDetailApi,
+  LiveGetCacheApi,
   LiveScanApi,
   LiveViewerCountApi,
   LiveViewerListApi,
@@ -106,6 +107,12 @@ describe('the live store', () => {
     const answer = await new LiveAppointmentDetailNewApi(id).startRequest();
     expect(answer).toMatchObject(reply);
     expect(answer['result'] != null).toBe(hasResult);
+  });
+
+  it('answers the cached camera as "Y" or "N"', async () => {
+    expect((await new LiveGetCacheApi(DEMO_LIVE).startRequest())['result']).toBe('Y');
+    LiveStore.live(DEMO_LIVE)!.camera = 'N';
+    expect((await new LiveGetCacheApi(DEMO_LIVE).startRequest())['result']).toBe('N');
   });
 
   it('answers a locked video as locked', async () => {

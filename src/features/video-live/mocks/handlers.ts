@@ -61,7 +61,7 @@ export const handlers = [
   }),
   http.get(apiPath('api/qpt-content/live/get/cache'), ({ request }): Response => {
     const room = LiveStore.live(query(request).get('id') ?? '');
-    return room ? ok({ camera: room.camera }) : NOT_FOUND();
+    return room ? ok(room.camera) : NOT_FOUND();
   }),
   http.get(apiPath('api/qpt-content/live/upvote/record/save'), ({ request }): Response => {
     const q = query(request);

@@ -17,7 +17,7 @@ export const LIVE_SIM_MARKER = 'hx-live-room-sim-scripting';
 /** The anchor's closing signal goes this long before the room is dissolved. */
 export const LIVE_CLOSE_DELAY_MS = 500;
 /** The service's assistant account that answers in the room. */
-export const LIVE_ASSISTANT = 'as_demo_wang';
+export const LIVE_ASSISTANT = 'hx_live_assistant';
 const ASSISTANT_NAME = '王晓';
 const MINUTE_MS = 60_000;
 
