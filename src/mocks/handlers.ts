@@ -60,6 +60,7 @@ import {
   handlers as prescriptionHandlers,
   fallbackHandlers as prescriptionFallbackHandlers,
 } from '@/features/prescriptions/mocks/handlers';
+import { handlers as drugHandlers } from '@/features/drug/mocks/handlers';
 import { staticPictureHandlers } from '@/http/mocks/static-pictures';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
@@ -81,6 +82,8 @@ export const handlers: HttpHandler[] = [
   ...devToolsHandlers,
   ...loginHandlers,
   ...mineHandlers,
+  // Ahead of the application's save: the catalogue's own direct settles.
+  ...drugHandlers,
   // Ahead of the checkout's answers: the stock check of the demo's short prescription.
   ...prescriptionHandlers,
   // After the demo's out-of-stock prescription: the checkout's confirm-order data answers the rest.

@@ -37,12 +37,13 @@ function CatalogueBody({
   const cart = controller.cart;
   const { rows, cartList } = useControllerState(cart);
   const bezier = useShoppingCartBezier();
+  const { executeAddGoodsToCart, drugImageWidget } = bezier;
   useEffect(() => {
     cart.setFlight((from, record) =>
-      bezier.executeAddGoodsToCart(from, bezier.drugImageWidget(record, isStandardMode)),
+      executeAddGoodsToCart(from, drugImageWidget(record, isStandardMode)),
     );
     return () => cart.setFlight(undefined);
-  }, [cart, bezier.executeAddGoodsToCart, bezier.drugImageWidget, isStandardMode]);
+  }, [cart, executeAddGoodsToCart, drugImageWidget, isStandardMode]);
   const args: RouteArgs = { ...controller.args, isStandardMode };
   const showFilterRow = state.stores.length >= 2;
 

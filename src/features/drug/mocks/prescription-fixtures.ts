@@ -1,0 +1,158 @@
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import type { JsonMap } from '@/util/json';
+import { CatalogueStores } from './catalogue-fixtures';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const VISIT = Date.UTC(2026, 11, 20, 1, 30);
+const pic = (name: string) => `${STATIC_PICTURE_ORIGIN}/drug/${name}.png`;
+
+const western = (drugName: string, fields: JsonMap = {}): JsonMap => ({
+  drugName,
+  purchaseCount: 1,
+  packageSpec: '10mg*28片/盒',
+  usageDosage: '口服，一次1片，一日1次',
+  mainImage: pic(drugName),
+  form: '片剂',
+  skuId: `RX-${drugName}`,
+  storeId: CatalogueStores.deptA,
+  merchandiseInfo: { drugVo: { prescription: 'N', spuId: `SPU-${drugName}` } },
+  ...fields,
+});
+const rx = (drugName: string, fields: JsonMap = {}) =>
+  western(drugName, {
+    merchandiseInfo: { drugVo: { prescription: 'Y', spuId: `SPU-${drugName}` } },
+    ...fields,
+  });
+
+/** The demo patient's used prescriptions with the team. */
+export function usedPrescriptions(): JsonMap[] {
+  return [
+    {
+      id: 'RP-USED-01',
+      rpType: 'WESTERN_MEDICINE',
+      diagnose: '原发性高血压',
+      doctorName: '周明',
+      vsTime: VISIT,
+      rpDrugVos: [rx('苯磺酸氨氯地平片'), western('阿司匹林肠溶片')],
+    },
+    {
+      id: 'RP-USED-02',
+      rpType: 'WESTERN_MEDICINE',
+      diagnose: '冠状动脉粥样硬化',
+      doctorName: '周明',
+      vsTime: VISIT - 3 * DAY_MS,
+      rpDrugVos: [rx('阿托伐他汀钙片'), rx('注射用头孢曲松钠', { form: '注射剂' })],
+    },
+    {
+      id: 'RP-USED-03',
+      rpType: 'HEALTHCARE_AND_FOOD',
+      diagnose: '',
+      doctorName: '李静',
+      vsTime: VISIT - 10 * DAY_MS,
+      rpDrugVos: [western('辅酶Q10软胶囊', { usageDosage: '一次1粒，一日2次' })],
+    },
+    {
+      id: 'RP-USED-04',
+      rpType: 'MEDICAL_APPLIANCE',
+      diagnose: '2型糖尿病',
+      doctorName: '李静',
+      vsTime: VISIT - 20 * DAY_MS,
+      rpElecMedicalApplianceVos: [
+        {
+          name: '血糖试纸',
+          purchaseCount: 2,
+          packageSpec: '50片/盒',
+          mainImage: pic('strip'),
+          skuId: 'RX-STRIP',
+          storeId: CatalogueStores.entA,
+        },
+      ],
+    },
+    {
+      id: 'RP-USED-05',
+      rpType: 'CHINESE_MEDICINE',
+      diagnose: '脾胃虚弱',
+      doctorName: '王岚',
+      vsTime: VISIT - 30 * DAY_MS,
+    },
+    {
+      id: 'RP-USED-06',
+      rpType: 'WESTERN_MEDICINE',
+      rpSource: 'RP_TEMPLATE_DOCTOR',
+      diagnose: '高脂血症',
+      doctorName: '禾舟健康',
+      realDoctorName: '周明',
+      vsTime: VISIT - 40 * DAY_MS,
+      rpDrugVos: [rx('瑞舒伐他汀钙片')],
+    },
+  ];
+}
+
+const line = (name: string, fields: JsonMap = {}): JsonMap => ({
+  name,
+  drugName: name,
+  packageSpec: '0.15g*7片/盒',
+  mainImage: pic(name),
+  prescription: 'N',
+  form: '片剂',
+  price: 2780,
+  spuId: `SPU-${name}`,
+  skuId: `SKU-${name}`,
+  entId: CatalogueStores.entA,
+  storeId: 'STORE-NOT-USED',
+  ...fields,
+});
+
+/** Templates of the demo doctor and of the demo team, of the four kinds. */
+export function templatesOf(ownerId: string, onlyTeam: boolean): JsonMap[] {
+  const owner = onlyTeam
+    ? { ownerType: 'GROUP', ownerId, groupNo: 'TEAM-001' }
+    : { ownerType: 'DOCTOR', ownerId };
+  const doctor: JsonMap[] = [
+    {
+      id: 'TPL-W1',
+      name: '降压方案',
+      type: 'WESTERN_MEDICINE',
+      ...owner,
+      rpTemplateDrugVos: [
+        line('厄贝沙坦片', { prescription: 'Y' }),
+        line('阿司匹林肠溶片', { discountPrice: 990, price: 1250 }),
+      ],
+    },
+    {
+      id: 'TPL-W2',
+      name: '抗感染方案',
+      type: 'WESTERN_MEDICINE',
+      ...owner,
+      rpTemplateDrugVos: [line('注射用头孢曲松钠', { prescription: 'Y', form: '注射剂' })],
+    },
+    {
+      id: 'TPL-H1',
+      name: '营养补充',
+      type: 'HEALTHCARE_AND_FOOD',
+      ...owner,
+      rpTemplateDrugVos: [line('辅酶Q10软胶囊', { form: '注射剂' })],
+    },
+    {
+      id: 'TPL-A1',
+      name: '血糖监测',
+      type: 'MEDICAL_APPLIANCE',
+      ...owner,
+      rpTemplateMedicalApplianceVos: [line('血糖仪', { price: 16800 })],
+    },
+    {
+      id: 'TPL-C1',
+      name: '健脾方',
+      type: 'CHINESE_MEDICINE',
+      ...owner,
+      rpTemplateChineseMedicineVos: [
+        { drugName: '党参' },
+        { drugName: '白术' },
+        { name: '茯苓' },
+        {},
+      ],
+    },
+    { id: 'TPL-C2', name: '空白中药方', type: 'CHINESE_MEDICINE', ...owner },
+  ];
+  return onlyTeam ? doctor.slice(0, 4) : doctor;
+}
