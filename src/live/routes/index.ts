@@ -1,0 +1,1 @@
+export { LIVE_ROUTE_NAMES, LiveRoutes, type LivePageEntry } from './live-routes';

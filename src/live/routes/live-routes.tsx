@@ -1,0 +1,63 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { RouteArgs } from '@/navigation';
+import { HxLiveConfig } from '@/live/config/hx-live-config';
+import { LiveSourceEnum } from '@/live/config/live-source-enum';
+
+// The room and everything it draws load in their own chunk on the first entry.
+const HUILiveRoomAudienceWidget = lazy(
+  () => import('@/live/widget/audience/hui-live-room-audience-widget'),
+);
+
+/** One kit page for the host's route table. */
+export interface LivePageEntry {
+  readonly name: string;
+  readonly builder: (args: RouteArgs | undefined) => ReactNode;
+}
+
+function RoomFallback() {
+  return <div style={{ position: 'absolute', inset: 0, background: '#000' }} aria-busy="true" />;
+}
+
+/** The kit's eight routes, by name. */
+export const LIVE_ROUTE_NAMES = [
+  '/liveRoomAnchorWidget',
+  '/liveRoomAudienceWidget',
+  '/livePreviewPage',
+  '/livePreivewCreatePage',
+  '/livePreviewAnchorDetailPage',
+  '/livePreviewDetailPage',
+  '/liveClosedPage',
+  '/fileShareWidget',
+] as const;
+
+const audience: LivePageEntry = {
+  name: '/liveRoomAudienceWidget',
+  builder: (args) => (
+    <Suspense fallback={<RoomFallback />}>
+      <HUILiveRoomAudienceWidget args={args} />
+    </Suspense>
+  ),
+};
+
+/** Pages the kit draws today; the host keeps its own stand-ins for the other route names. */
+const pages: readonly LivePageEntry[] = [audience];
+
+export const LiveRoutes = {
+  /** Builders by route name, taking the argument map. */
+  get routers(): Readonly<Record<string, LivePageEntry['builder']>> {
+    return Object.fromEntries(pages.map((p) => [p.name, p.builder]));
+  },
+  /** Page entries for the host's route table, each to go behind the host's guards. */
+  get pages(): readonly LivePageEntry[] {
+    return pages;
+  },
+  /** The health manager's host takes the builders; the patient's and doctor's the pages. */
+  get registerLiveRouters():
+    readonly LivePageEntry[] | Readonly<Record<string, LivePageEntry['builder']>> {
+    return HxLiveConfig.source === LiveSourceEnum.HEALTH_MANAGEMENT
+      ? LiveRoutes.routers
+      : LiveRoutes.pages;
+  },
+  /** Routes that always open on the root navigator. */
+  fullscreenWhiteRoutes: [] as readonly string[],
+};

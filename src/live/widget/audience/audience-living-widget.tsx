@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from 'react';
+import { HxLiveConfig } from '@/live/config/hx-live-config';
+import { LiveSourceEnum } from '@/live/config/live-source-enum';
+import { LiveInfoWidget } from '@/live/component/live-info/live-info-widget';
+import { LinkStatus } from '@/live/state/enums';
+import { useLiveValue } from '@/live/state/observable';
+import { maskName } from '@/live/util/live-format';
+import { LiveSession } from '@/live/util/live-session';
+import type { BasicWidgetProps } from '@/live/widget/basic-widget';
+import type { UserInfo } from '@/live/state/user-info';
+import {
+  AudienceFunctionWidget,
+  type AudienceFunctionWidgetState,
+} from './audience-function-widget';
+import { ProductCard } from './product-card';
+import { TapCounter } from './tap-counter';
+
+const SAFE_BOTTOM = 'max(12px, env(safe-area-inset-bottom))';
+
+/** "name 来了"; in the patient app other viewers' names are masked. */
+export function arrivalText(user: UserInfo, ownerId: string, selfId: string): string {
+  const name = user.userName.value ?? '';
+  const plain =
+    HxLiveConfig.source !== LiveSourceEnum.PUBLIC_USER ||
+    user.userId === ownerId ||
+    user.userId === selfId;
+  return `${plain ? name : maskName(name)} 来了`;
+}
+
+function ArrivalNotice({ liveController: room }: BasicWidgetProps) {
+  const user = useLiveValue(room.getUserState().enterUser);
+  if (!user.userId) return null;
+  const text = arrivalText(
+    user,
+    room.getRoomSate().ownerInfo.userId,
+    room.getUserState().selfInfo.userId,
+  );
+  return (
+    <div
+      key={user.enterTime}
+      style={{
+        alignSelf: 'flex-start',
+        marginLeft: 12,
+        borderRadius: 14,
+        background: 'rgba(0,0,0,0.3)',
+        color: 'rgba(255,255,255,0.6)',
+        fontSize: 16,
+        padding: '2px 10px',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function ServiceCard({ liveController: room }: BasicWidgetProps) {
+  const roomState = room.getRoomSate();
+  const service = useLiveValue(roomState.serviceInfo);
+  if (!service?.id) return null;
+  return (
+    <div style={{ marginLeft: 12 }}>
+      <ProductCard
+        service={service}
+        teamId={LiveSession.groupInfo?.id ?? ''}
+        liveId={roomState.liveId}
+        teamNo={roomState.teamInfo.groupNo}
+        additionMethod={LiveSession.additionMethod}
+        onClose={() => {
+          roomState.serviceInfo.value = undefined;
+        }}
+      />
+    </div>
+  );
+}
+
+function InvitePrompt({ liveController: room }: BasicWidgetProps) {
+  const invitations = useLiveValue(room.getSeatState().seatInvitationList);
+  if (!room.seatController.isSelfInInvite) return null;
+  const self = room.getUserState().selfInfo.userId;
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', gap: 6, marginLeft: 12 }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <div
+        style={{
+          width: '83vw',
+          height: 55,
+          background: '#fff',
+          borderRadius: 8,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '0 12px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <span aria-hidden="true" style={{ color: '#00B451' }}>
+          🎙
+        </span>
+        <span style={{ flex: 1, color: '#333', fontSize: 14 }}>主播邀请你连麦</span>
+        <button
+          type="button"
+          onClick={() => void room.seatController.acceptSeat(self)}
+          style={{
+            border: 'none',
+            borderRadius: 14,
+            background: '#F2F3F5',
+            color: '#333',
+            padding: '4px 12px',
+          }}
+        >
+          接通
+        </button>
+      </div>
+      <button
+        type="button"
+        aria-label="拒绝连麦"
+        onClick={() => {
+          const entry = invitations.find((s) => s.imUserId === self);
+          if (entry) void room.seatController.cancelInvite(entry, 'invite');
+        }}
+        style={{
+          width: 20,
+          height: 20,
+          borderRadius: 10,
+          border: 'none',
+          background: 'rgba(0,0,0,0.4)',
+          color: '#fff',
+          fontSize: 11,
+          padding: 0,
+        }}
+      >
+        ✕
+      </button>
+    </div>
+  );
+}
+
+/** The living view over a running live: header, content column and function bar. */
+export function AudienceLivingWidget({ liveController: room }: BasicWidgetProps) {
+  const bar = useRef<AudienceFunctionWidgetState>(null);
+  const [counter] = useState(
+    () =>
+      new TapCounter(
+        () => {
+          const clear = room.getRoomSate().extraInfo.isClearScreen;
+          clear.value = !clear.value;
+        },
+        () => bar.current?.sendLikeMessage(),
+      ),
+  );
+  useEffect(() => () => counter.dispose(), [counter]);
+
+  // A link that becomes active for this viewer starts publishing and tells the anchor.
+  useEffect(() => {
+    const link = room.getViewState().linkStatus;
+    const onChange = () => {
+      if (room.disposed || link.value !== LinkStatus.linking || !room.seatController.isSelfInSeat)
+        return;
+      room.liveService.switchRoleToAnchor();
+      room.mediaController.unMuteLocalAudio();
+      void room.sendCustomMessage('RESTART_LINK', { data: {} });
+    };
+    link.addListener(onChange);
+    return () => link.removeListener(onChange);
+  }, [room]);
+
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0 }}
+      onClick={() => counter.tap()}
+      data-testid="live-living"
+    >
+      <div
+        style={{ position: 'absolute', left: 12, top: 54, right: 0 }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <LiveInfoWidget liveController={room} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: `calc(${SAFE_BOTTOM} + 50px)`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+        }}
+      >
+        <ArrivalNotice liveController={room} />
+        <ServiceCard liveController={room} />
+        <InvitePrompt liveController={room} />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: SAFE_BOTTOM }}>
+        <AudienceFunctionWidget ref={bar} liveController={room} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+import Decimal from 'decimal.js';
+import { HxNetworkImage } from '@/design/image';
+import { colors, HxLiveConfig } from '@/live/config/hx-live-config';
+import { hostOperation } from '@/live/config/live-host';
+import { LiveSourceEnum } from '@/live/config/live-source-enum';
+import type { ServiceInfo } from '@/live/state/records';
+import { amountSwitch } from '@/live/util/live-format';
+import { LiveUtil } from '@/live/util/live-util';
+
+/** From this many yuan the sign and the fraction shrink to make room. */
+const LARGE_PRICE_YUAN = 100_000;
+
+/** The price in fen as drawn: sign, whole yuan and ".dd", with their sizes. */
+export function priceParts(price: string | undefined): {
+  whole: number;
+  fraction: string;
+  smallSize: number;
+  wholeSize: number;
+} {
+  let yuan = new Decimal(0);
+  try {
+    const fen = new Decimal((price ?? '').trim() || '0');
+    if (fen.isFinite()) yuan = fen.div(100);
+  } catch {
+    // An unreadable price shows as 0.
+  }
+  const [whole, fraction] = LiveUtil.splitDouble(yuan.toNumber());
+  return { whole, fraction, smallSize: whole < LARGE_PRICE_YUAN ? 12 : 10, wholeSize: 16 };
+}
+
+/** Struck-through price only for a whole number of fen above 0. */
+function originalPriceText(originalPrice: string | undefined): string | undefined {
+  const text = (originalPrice ?? '').trim();
+  if (!/^\d+$/.test(text) || Number(text) <= 0) return undefined;
+  return amountSwitch(text);
+}
+
+export interface ProductCardProps {
+  service: ServiceInfo;
+  teamId: string;
+  liveId: string;
+  teamNo: string;
+  additionMethod: string | undefined;
+  onClose(): void;
+}
+
+/** The promoted package card of the living view. */
+export function ProductCard({
+  service,
+  teamId,
+  liveId,
+  teamNo,
+  additionMethod,
+  onClose,
+}: ProductCardProps) {
+  const patientApp = HxLiveConfig.source === LiveSourceEnum.PUBLIC_USER;
+  const { whole, fraction, smallSize, wholeSize } = priceParts(service.price);
+  const original = originalPriceText(service.originalPrice);
+  const args = [service.id ?? '', teamId, liveId, teamNo, { additionMethod }] as const;
+  const onCard = () => {
+    if (!HxLiveConfig.callBack) return;
+    hostOperation('onShowServiceDetail')?.(...args);
+  };
+  const onBuy = () => {
+    hostOperation('onEvent')?.('live_buyNow');
+    if (!HxLiveConfig.callBack) return;
+    hostOperation('onBuyService')?.(...args);
+  };
+  const buttonText = patientApp
+    ? service.prescription === 'Y'
+      ? '问诊开方'
+      : '立即购买'
+    : '查看详情';
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', gap: 6 }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <div
+        role="button"
+        aria-label={service.name ?? '服务包'}
+        onClick={onCard}
+        style={{
+          width: '83vw',
+          height: 64,
+          background: '#fff',
+          borderRadius: 8,
+          display: 'flex',
+          overflow: 'hidden',
+        }}
+      >
+        <HxNetworkImage url={service.mainImg ?? ''} width={64} height={64} fit="cover" />
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            padding: '6px 8px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+          }}
+        >
+          <span
+            style={{
+              fontSize: 15,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              color: '#333',
+            }}
+          >
+            {service.name ?? ''}
+          </span>
+          <span style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
+            <span style={{ color: '#F53F3F' }} data-testid="live-price">
+              <span style={{ fontSize: smallSize }}>￥</span>
+              <span style={{ fontSize: wholeSize }}>{whole}</span>
+              <span style={{ fontSize: smallSize }}>{fraction}</span>
+            </span>
+            {original ? (
+              <s style={{ color: '#999', fontSize: smallSize, flex: 1 }}>{original}</s>
+            ) : (
+              <span style={{ flex: 1 }} />
+            )}
+            <button
+              type="button"
+              onClick={(e) => {
+                if (!patientApp) return;
+                e.stopPropagation();
+                onBuy();
+              }}
+              style={{
+                width: 60,
+                height: 23,
+                border: 'none',
+                borderRadius: 12,
+                fontSize: 11,
+                color: '#fff',
+                padding: 0,
+                pointerEvents: patientApp ? undefined : 'none',
+                background: patientApp
+                  ? 'linear-gradient(90deg, #FF9A3D, #FF6B1A)'
+                  : colors.primary,
+              }}
+            >
+              {buttonText}
+            </button>
+          </span>
+        </div>
+      </div>
+      <button
+        type="button"
+        aria-label="关闭商品卡片"
+        onClick={onClose}
+        style={{
+          width: 20,
+          height: 20,
+          borderRadius: 10,
+          border: 'none',
+          background: 'rgba(0,0,0,0.4)',
+          color: '#fff',
+          fontSize: 11,
+          padding: 0,
+        }}
+      >
+        ✕
+      </button>
+    </div>
+  );
+}
