@@ -92,15 +92,14 @@ function Body({ state }: { state: ProductOrderDetailsPageState }) {
           }}
         >
           {express ? <ExpressDelivery order={order} /> : <StoreDelivery order={order} />}
-          <img
-            src={OrderDetailsAssets.iconSplitLine}
-            alt=""
+          <div
+            aria-hidden="true"
             style={{
-              display: 'block',
               height: 2,
-              width: 'calc(100% - 24px)',
               margin: '0 12px',
-              objectFit: 'fill',
+              backgroundImage: `url(${OrderDetailsAssets.iconSplitLine})`,
+              backgroundRepeat: 'repeat-x',
+              backgroundSize: 'auto 2px',
             }}
           />
         </div>

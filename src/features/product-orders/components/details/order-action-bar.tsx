@@ -177,7 +177,14 @@ export function ButtonContentWidget(props: {
       content={
         <div
           role="toolbar"
-          style={{ display: 'flex', alignItems: 'center', gap: BUTTON_GAP, paddingRight: 15 }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: BUTTON_GAP,
+            width: '100%',
+            paddingRight: 15,
+            boxSizing: 'border-box',
+          }}
         >
           {controls}
         </div>
