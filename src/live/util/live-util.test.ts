@@ -89,7 +89,11 @@ const pages = () => NavigatorUtil.routes.map((r) => r.name);
 const user = { userId: 'im_u1', userSig: 'sig-secret', userName: '张三', avatarUrl: '' };
 
 async function startNavigator(): Promise<void> {
-  void rootNavigator.start({ routes: ROUTES.map(route), observers: [routeStackObserver] });
+  void rootNavigator.start({
+    routes: ROUTES.map(route),
+    unknownRoute: route('/notFound'),
+    observers: [routeStackObserver],
+  });
   await Promise.resolve();
 }
 
