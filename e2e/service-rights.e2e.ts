@@ -1,7 +1,39 @@
+import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { finish, openSignedIn, reached, tap, withBrowser } from './support/app';
+import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
+import {
+  closeDemoReminder,
+  finish,
+  openDemoSignedIn,
+  openSignedIn,
+  reached,
+  tap,
+  withBrowser,
+} from './support/app';
 
 withBrowser();
+
+/** The care team sends this card, as the demo's scriptable cloud lets a test do. */
+function teamSends(page: Page, card: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    async ({ group, doctor, payload }) => {
+      const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      const w = window as unknown as {
+        __IM_SIM__?: {
+          sim: {
+            peer(a: string): { sendCard(g: string, p: Record<string, unknown>): unknown };
+            messages(g: string): { timestamp: number }[];
+          };
+        };
+      };
+      while (!w.__IM_SIM__) await sleep(50);
+      const last = w.__IM_SIM__.sim.messages(group).at(-1)?.timestamp ?? 0;
+      while (Math.floor(Date.now() / 1000) <= last) await sleep(50);
+      w.__IM_SIM__.sim.peer(doctor).sendCard(group, payload);
+    },
+    { group: DEMO_ANSWERING_GROUP, doctor: DEMO_DOCTOR.imAccount, payload: card },
+  );
+}
 
 describe('service rights', () => {
   it("uses the demo team's follow-up and goods rights from the home's unused-rights button", async () => {
@@ -46,4 +78,63 @@ describe('service rights', () => {
     await reached(session, 'product order');
     await finish(session);
   });
+
+  it("opens a paid package's rights from the team chat, looks at a right and uses one", async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await closeDemoReminder(page);
+    await teamSends(page, {
+      type: 'servicePackage',
+      servicePackageName: '高血压全程管理服务包',
+      intro: '一年的随访与问诊',
+      packageId: 'PKG-1',
+      payStatus: 'SUCCESS',
+      orderNo: 'SP2026122701',
+      cycle: 365,
+    });
+    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
+    const log = page.locator('[data-route="/imChatPage"]').getByRole('log', { name: '聊天记录' });
+    const openRights = async () => {
+      const card = log.getByText('高血压全程管理服务包').last();
+      await card.waitFor({ state: 'visible' });
+      await tap(card);
+      const rights = page.locator('[data-route="/serviceInterestPage"]');
+      await rights.getByLabel('随访筛查').waitFor({ state: 'visible' });
+      return rights;
+    };
+
+    let rights = await openRights();
+    await rights.getByText('尊享服务').waitFor({ state: 'visible' });
+    await rights.getByText('生效日期：2026-12-27').waitFor({ state: 'visible' });
+    await rights.getByLabel('随访筛查').getByText('剩余2次 ›').waitFor({ state: 'visible' });
+    await reached(session, 'rights of the order');
+
+    // A card opens the right's guide; coming back keeps the rights on screen.
+    await tap(rights.getByLabel('随访筛查').getByText('随访筛查'));
+    const guide = page.locator('[data-route="/servicGuidePage"]');
+    await guide.getByRole('button', { name: '立即使用权益' }).waitFor({ state: 'visible' });
+    await reached(session, 'guide of the right');
+    await page.goBack();
+    await guide.waitFor({ state: 'detached' });
+    await rights.getByLabel('随访筛查').waitFor({ state: 'visible' });
+
+    await tap(rights.getByLabel('随访筛查').getByRole('button', { name: '去使用' }));
+    await page
+      .getByText('您当前享有2次【随访筛查】权益，是否确定本次使用')
+      .waitFor({ state: 'visible' });
+    await tap(page.getByRole('button', { name: '确定' }));
+    await page.locator('[data-route="/questionAnswerPage"]').waitFor({ state: 'attached' });
+    await page.locator('[data-route="/serviceInterestPage"]').waitFor({ state: 'detached' });
+    await reached(session, 'questionnaire from the order');
+    const questionnaire = page.locator('[data-route="/questionAnswerPage"]');
+    await questionnaire.getByText('随访筛查').first().waitFor({ state: 'visible' });
+    await page.goBack();
+    await questionnaire.waitFor({ state: 'detached' });
+    rights = await openRights();
+    await rights.getByLabel('随访筛查').getByText('剩余1次 ›').waitFor({ state: 'visible' });
+    await reached(session, 'one use left on the order');
+    await finish(session);
+  }, 60_000);
 });

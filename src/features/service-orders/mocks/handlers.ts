@@ -9,6 +9,14 @@ import {
 } from './rights-fixtures';
 
 let rights = seededRights();
+
+/** The forms stand-in's send records that a use of these kinds opens. */
+const SENT_FORMS: Readonly<Record<string, string>> = {
+  SFGL: 'SR-FOLLOW',
+  MYDC: 'SR-SCORE',
+  DABD: 'SR-JUMP',
+  YYFK: 'SR-YYFK',
+};
 let orderCount = 0;
 
 const query = (request: Request, key: string) => new URL(request.url).searchParams.get(key);
@@ -69,7 +77,9 @@ export const handlers: HttpHandler[] = [
       }
       // Each use counts down what is left.
       if (typeof right['useTimes'] === 'number') right['useTimes'] += 1;
-      return ok({ id: `USE-${String(id)}`, resourceSendRecordId: `RS-${String(id)}` });
+      // A questionnaire right answers with a form the forms stand-in sends.
+      const form = SENT_FORMS[String(right['type'])];
+      return ok({ id: form ?? `USE-${String(id)}`, resourceSendRecordId: `RS-${String(id)}` });
     },
   ),
   http.put(
