@@ -160,6 +160,17 @@ describe('ProductOrderPage', () => {
     }
   });
 
+  it('closing a dialog of its own reloads nothing, even on "全部"', async () => {
+    const { pages } = open();
+    await waitForCards();
+    await userEvent.click(screen.getAllByRole('button', { name: '提货码' })[0]!);
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
+    await waitUntil(() => screen.queryByRole('dialog') === null);
+    await settle();
+    expect(pages()).toHaveLength(1);
+  });
+
   it('a switch of visit person refreshes the list', async () => {
     // On "待付款", where closing the sheet alone reloads nothing.
     const { pages } = open({ index: '1' });

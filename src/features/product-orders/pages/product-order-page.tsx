@@ -7,7 +7,7 @@ import { useRecordWindow } from '@/design/paged-list/record-window';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { HxTabBar } from '@/design/tab-bar';
 import { useS } from '@/l10n';
-import { useRouteAware, type RouteArgs } from '@/navigation';
+import { rootNavigator, useRouteAware, type EntryKind, type RouteArgs } from '@/navigation';
 import { useControllerState, useOwnedController } from '@/util/state-hooks';
 import { ProductOrderItem } from '../components/list/product-order-item';
 import { ProductOrderPageState } from '../model/list/product-order-page-state';
@@ -143,7 +143,16 @@ export default function ProductOrderPage({ args }: { args?: RouteArgs }) {
     () => new ProductOrderPageState(args ?? {}),
     (c) => void c.start(),
   );
-  useRouteAware({ didPopNext: () => state?.didPopNext() });
+  // Back from a page above, not from a dialog, sheet or pop-up of this page's own.
+  const above = useRef<EntryKind | undefined>(undefined);
+  useRouteAware({
+    didPushNext: () => {
+      above.current = rootNavigator.topRoute?.kind;
+    },
+    didPopNext: () => {
+      if (above.current !== 'modal') state?.didPopNext();
+    },
+  });
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
