@@ -187,12 +187,12 @@ describe('the same-day shipping note', () => {
       locale: 'zh_CN',
       note: '16:00前支付，当天发货；16:00后支付，隔天发货。',
     },
-    {
+    ...['en', 'en_US'].map((locale) => ({
       json: express,
       goods: false,
-      locale: 'en',
-      note: 'Pay by 16:00, ship same day; after 16:00, ship next day.',
-    },
+      locale,
+      note: 'Pay by 16:00, ship same day; after 16:00, ship next day.' as string | undefined,
+    })),
     { json: { ...express, timeLimit: '' }, goods: false, locale: 'zh_CN', note: undefined },
     {
       json: { ...express, deliveryType: 'BUYER_SELF_DELIVERY' },

@@ -180,7 +180,8 @@ export function deliveryNoteOf(
 ): string | undefined {
   const limit = order.timeLimit ?? '';
   if (!isExpress(order) || isServicePackageGoods || limit === '') return undefined;
-  if (locale === 'en') return `Pay by ${limit}, ship same day; after ${limit}, ship next day.`;
+  if (locale === 'en' || locale.startsWith('en_'))
+    return `Pay by ${limit}, ship same day; after ${limit}, ship next day.`;
   return `${limit}${s.sameDayShipping}；${limit}${s.nextDayShipment}。`;
 }
 
