@@ -171,10 +171,16 @@ describe('DrugGuidePage', () => {
     await screen.findByText('暂无数据');
   });
 
-  it('more pages: the list offers loading more', async () => {
-    documents(16);
+  it('scrolling to the end loads page 2, after which scrolling asks nothing more', async () => {
+    const asked = documents(16);
     render(<DrugGuidePage />);
-    await screen.findByRole('list', { name: '用药指导列表' });
-    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(15));
+    const list = await screen.findByRole('list', { name: '用药指导列表' });
+    expect(screen.getAllByRole('listitem')).toHaveLength(15);
+    const area = list.parentElement!;
+    fireEvent.scroll(area);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(16));
+    fireEvent.scroll(area);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(asked.map((a) => a.pageNo)).toEqual(['1', '2']);
   });
 });
