@@ -27,6 +27,7 @@ import { handlers as doctorsHandlers } from '@/features/doctors/mocks/handlers';
 import { couponHandlers } from '@/account/coupon/mocks/coupon-handlers';
 import { patientOrbitHandlers } from '@/features/mine/mocks/patient-orbit-handlers';
 import { handlers as homeHandlers } from '@/features/home/mocks/handlers';
+import { aiCustomerHandlers } from '@/features/ai-customer/mocks/handlers';
 import { handlers as serviceOrderHandlers } from '@/features/service-orders/mocks/handlers';
 import { serviceInterestHandlers } from '@/features/service-orders/mocks/service-interest-handlers';
 import { serviceOrderListHandlers } from '@/features/service-orders/mocks/order-handlers';
@@ -77,6 +78,8 @@ export const handlers: HttpHandler[] = [
   ...drugGuideHandlers,
   ...drugBuyApplyHandlers,
   ...purchaseHandlers,
+  // Ahead of the home's fixed conversation: the customer-service records and their groups.
+  ...aiCustomerHandlers,
   // First: the home's list, detail, clinic card and rights answer for the demo's bound teams.
   ...homeHandlers,
   ...devToolsHandlers,

@@ -16,7 +16,9 @@ export type MemberType =
   | 'CUSTOMER_SERVICES_USER'
   | 'VIRTUAL'
   | 'DOCTOR_ASSISTANT'
-  | 'ADMIN';
+  | 'ADMIN'
+  // The customer-service AI account.
+  | 'AI';
 
 export interface BackEndUser {
   /** The back end's user id ("memberAccount"). */
