@@ -97,9 +97,9 @@ function Body({ state }: { state: ProductOrderDetailsPageState }) {
             style={{
               height: 2,
               margin: '0 12px',
-              backgroundImage: `url(${OrderDetailsAssets.iconSplitLine})`,
+              backgroundImage: `url("${OrderDetailsAssets.iconSplitLine}")`,
               backgroundRepeat: 'repeat-x',
-              backgroundSize: 'auto 2px',
+              backgroundSize: '40px 2px',
             }}
           />
         </div>
