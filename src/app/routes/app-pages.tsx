@@ -220,6 +220,9 @@ const RehabilitationOrderPage = lazy(
 const RehabilitationOrderDetailsPage = lazy(
   () => import('@/features/service-orders/pages/rehabilitation-order-details-page'),
 );
+const PendingPaymentPage = lazy(
+  () => import('@/features/service-orders/pages/pending-payment-page'),
+);
 const ServicGuidePage = lazy(() => import('@/features/service-orders/pages/servic-guide-page'));
 const ServiceInterestPage = lazy(
   () => import('@/features/service-orders/pages/service-interest-page'),
@@ -643,6 +646,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/usageRightsPage': (args) => <UsageRightsPage args={args} />,
   '/rehabilitationOrderPage': (args) => <RehabilitationOrderPage args={args} />,
   '/rehabilitationOrderDetailsPage': (args) => <RehabilitationOrderDetailsPage args={args} />,
+  '/pendingPaymentPage': () => <PendingPaymentPage />,
   '/servicGuidePage': (args) => <ServicGuidePage args={args} />,
   '/serviceInterestPage': (args) => <ServiceInterestPage args={args} />,
   '/drugGuidePage': (args) => <DrugGuidePage args={args} />,

@@ -75,7 +75,7 @@ export function OrderListBody<T extends object>(props: OrderListBodyProps<T>) {
   if (state.rows.length === 0) {
     return (
       <HxPullRefresh onRefresh={() => controller.onRefresh()} showFooter={false}>
-        <HxEmpty type={HxEmptyType.noData} title="" top={EMPTY_TOP} />
+        <HxEmpty type={HxEmptyType.noData} top={EMPTY_TOP} />
       </HxPullRefresh>
     );
   }
