@@ -124,6 +124,8 @@ describe('delivery cards', () => {
     const tiles = within(section('提货码')).getAllByRole('listitem');
     expect(tiles.map((t) => t.textContent)).toEqual(['8', 'K', '3', 'Q']);
     expect(section('商品信息')).not.toHaveTextContent('注:');
+    expect(section('商品信息')).not.toHaveTextContent('配送费');
+    expect(screen.queryByRole('group', { name: '配送药店' })).toBeNull();
   });
 
   it('shows no code card for an express order that carries a code', async () => {
@@ -373,6 +375,12 @@ describe('the action bar', () => {
       order: { orderStatus: 'WAIT_DELIVERY', refundAuditStatus: 'COMPLETE' },
       buttons: ['问医生'],
       looks: { 问医生: GREEN },
+    },
+    {
+      case: 'waiting for delivery with reports',
+      order: { orderStatus: 'WAIT_DELIVERY', rpSubType: 'JC', reportsCount: 2 },
+      buttons: [' 退款 ', '问医生', '查看报告'],
+      looks: { 问医生: LIGHT_GREEN },
     },
     {
       case: 'testing without reports',
