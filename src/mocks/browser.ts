@@ -3,6 +3,7 @@ import { mountDemoCareTeamPage } from '@/im/mocks/demo-care-team-page';
 import { startDemoCareTeam } from '@/im/mocks/demo-care-team';
 import { startDemoCalls } from '@/calls/mocks/demo-calls';
 import { startDemoLives } from '@/features/video-live/mocks/demo-lives';
+import { startDemoAiService } from '@/features/ai-customer/mocks/demo-ai-service';
 import { handlers } from './handlers';
 
 export async function startMockWorker(): Promise<void> {
@@ -12,4 +13,5 @@ export async function startMockWorker(): Promise<void> {
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   mountDemoCareTeamPage(careTeam);
   startDemoLives(careTeam, startDemoCalls(careTeam));
+  startDemoAiService(careTeam);
 }
