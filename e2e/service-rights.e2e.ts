@@ -90,7 +90,7 @@ describe('service rights', () => {
       intro: '一年的随访与问诊',
       packageId: 'PKG-1',
       payStatus: 'SUCCESS',
-      orderNo: 'SP2026122701',
+      orderNo: 'SP2026122703',
       cycle: 365,
     });
     await page.getByRole('button', { name: '演示：医护团队' }).click();

@@ -19,7 +19,7 @@ import { resetRightsStandIn } from '../mocks/handlers';
 import { ServiceInterestPage } from './service-interest-page';
 
 const DETAIL = apiPath('api/qpt/service_package_order/packageRecord/detail/:orderNo');
-const ORDER = 'SP2026122701';
+const ORDER = 'SP2026122703';
 const GROUP = 'G-T1001';
 
 beforeEach(() => {
@@ -83,6 +83,18 @@ describe('ServiceInterestPage', () => {
     expect(screen.getByText('一年的随访服务')).toBeTruthy();
     expect(card('随访筛查')).toBeTruthy();
     expect(screen.queryByText('未知权益')).toBeNull();
+  });
+
+  it("another listed order answers the few default rights with the list's own statuses", async () => {
+    await shown({ orderNo: 'SP2026122704', groupId: GROUP });
+    expect(screen.getByTestId('order-badge').textContent).toBe('已退款');
+    expect(screen.getAllByRole('group').map((g) => g.getAttribute('aria-label'))).toEqual([
+      '康复方案',
+      '随访筛查',
+      '药品权益',
+      '线上诊室',
+    ]);
+    expect(screen.queryByRole('button', { name: '去使用' })).toBeNull();
   });
 
   it('a usable right that needs a prescription offers "问诊开方"', async () => {
