@@ -5,13 +5,17 @@ import { markPaid, resetPaymentLedger } from '@/orders/mocks/ledger';
 import { SubmitOrderApi } from '../api/checkout-apis';
 import { OrderDeliveryApi } from '../api/order-delivery-api';
 import { OrderDetailsApi } from '../api/order-page-apis';
+import { OrderPageApi } from '../api/product-order-list-api';
+import { ProductOrderModel } from '../model/list/product-order-model';
 import { DEMO_TEAM_NO, DetailsOrders, PICKUP_CODE_8K3Q } from './details-fixtures';
 import { DetailsStandIn } from './details-handlers';
 import { CheckoutSwitches } from './handlers';
 import { OrderPageOrders } from './order-page-fixtures';
+import { resetProductOrderList } from './product-order-list-handlers';
 
 afterEach(() => {
   DetailsStandIn.reset();
+  resetProductOrderList();
   CheckoutSwitches.reset();
   resetPaymentLedger();
 });
@@ -93,6 +97,10 @@ describe('the order details stand-in', () => {
     expect((await new OrderDeliveryApi(DetailsOrders.cancelled).startRequest()).code).not.toBe(
       'OK',
     );
+    // The list follows the receipt.
+    const list = await new OrderPageApi(1, 100, 'Y', 'COMPLETE', null).startRequest();
+    const rows = ProductOrderModel.fromMap(list['result']).content.map((o) => o.orderNo);
+    expect(rows).toContain(DetailsOrders.expressOnItsWay);
   });
 
   it.each([

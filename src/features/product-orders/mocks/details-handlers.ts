@@ -133,7 +133,8 @@ export const detailsHandlers: HttpHandler[] = [
       finished['deliveryTime'] ??= Date.now();
       if (created.has(orderNo)) created.set(orderNo, finished);
       else orders.set(orderNo, finished);
-      return ok(true);
+      // The list shows the seeded orders too: its stand-in completes its own row and answers.
+      return listOrderOf(orderNo) ? undefined : ok(true);
     },
   ),
 
