@@ -227,6 +227,8 @@ function DrugRows(props: DrugListItemProps) {
     count: drugList.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE,
+    // A row not laid out yet (no size) keeps the estimate rather than collapsing to nothing.
+    measureElement: (element) => element.getBoundingClientRect().height || ROW_ESTIMATE,
     initialRect: INITIAL_RECT,
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : INITIAL_RECT)),

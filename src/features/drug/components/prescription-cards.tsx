@@ -127,7 +127,7 @@ export function ContinueListItem(props: ContinueListItemProps) {
   const rp = props.prescription;
   const [label, needsVisitInfo] = renewAction(rp);
   return (
-    <Card label={rp.diagnose ?? rp.id ?? ''}>
+    <Card label={rp.diagnose || rp.id || ''}>
       {basicInfoWidget(rp)}
       <div style={{ height: 0.5, background: '#eeeeee', margin: '8px 0' }} />
       {drugListWidget(props)}
