@@ -54,9 +54,11 @@ function Tag(props: { text: string; color: string }) {
 }
 
 function Phone(props: { number: string }) {
+  const S = useS();
   return (
     <button
       type="button"
+      aria-label={props.number === '' ? S.contactNumber : undefined}
       onClick={() => void makePhoneCall(props.number)}
       style={{ ...linkButton, fontSize: 14 }}
     >
