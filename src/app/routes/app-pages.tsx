@@ -223,6 +223,12 @@ const RehabilitationOrderDetailsPage = lazy(
 const PendingPaymentPage = lazy(
   () => import('@/features/service-orders/pages/pending-payment-page'),
 );
+const ConsultationOrderPage = lazy(
+  () => import('@/features/service-orders/pages/consultation-order-page'),
+);
+const ConsultationOrderDetailsPage = lazy(
+  () => import('@/features/service-orders/pages/consultation-order-details-page'),
+);
 const ServicGuidePage = lazy(() => import('@/features/service-orders/pages/servic-guide-page'));
 const ServiceInterestPage = lazy(
   () => import('@/features/service-orders/pages/service-interest-page'),
@@ -647,6 +653,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/rehabilitationOrderPage': (args) => <RehabilitationOrderPage args={args} />,
   '/rehabilitationOrderDetailsPage': (args) => <RehabilitationOrderDetailsPage args={args} />,
   '/pendingPaymentPage': () => <PendingPaymentPage />,
+  '/consultationOrderPage': (args) => <ConsultationOrderPage args={args} />,
+  '/consultationOrderDetailsPage': (args) => <ConsultationOrderDetailsPage args={args} />,
   '/servicGuidePage': (args) => <ServicGuidePage args={args} />,
   '/serviceInterestPage': (args) => <ServiceInterestPage args={args} />,
   '/drugGuidePage': (args) => <DrugGuidePage args={args} />,
