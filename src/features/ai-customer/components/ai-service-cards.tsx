@@ -307,19 +307,10 @@ export function CustomerServiceDoctorCard({ map }: { map: DoctorCardMap }) {
 }
 
 /** A card and where its tap leads. */
-function Tappable({
-  onTap,
-  label,
-  children,
-}: {
-  onTap: () => void;
-  label: string;
-  children: ReactNode;
-}) {
+function Tappable({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
     <button
       type="button"
-      aria-label={label}
       onClick={onTap}
       style={{
         display: 'block',
@@ -361,7 +352,6 @@ export function CustomContent({ message, isOwner, groupId, textBubble }: CustomC
     const payload = card;
     return (
       <Tappable
-        label="医生团队"
         onTap={() =>
           void NavigatorUtil.jumpParams('/doctorTeamDetailsPage', {
             groupNo: payload.groupNo ?? '',
@@ -388,7 +378,7 @@ export function CustomContent({ message, isOwner, groupId, textBubble }: CustomC
             subType: 'platform_plan',
           });
     return (
-      <Tappable label="服务包" onTap={onTap}>
+      <Tappable onTap={onTap}>
         <IMServicePackageCard
           name={payload.servicePackageName ?? ''}
           image={payload.main_img ?? payload.mainImg ?? ''}
@@ -404,7 +394,6 @@ export function CustomContent({ message, isOwner, groupId, textBubble }: CustomC
     const payload = card;
     return (
       <Tappable
-        label="病历资料"
         onTap={() =>
           void NavigatorUtil.jumpParams('/diseaseDataPage', {
             groupId,

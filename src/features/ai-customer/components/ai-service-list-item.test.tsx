@@ -232,14 +232,21 @@ describe('cards', () => {
         servicePackageName: '心血管管理',
       }),
     ]);
-    fireEvent.click(screen.getByRole('button', { name: '服务包' }));
+    fireEvent.click(screen.getByRole('button', { name: /心血管管理/ }));
     expect(jump).toHaveBeenCalledWith(route, args);
   });
 
   it('a doctor card opens the team with its number and the suggestion', () => {
     const jump = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
-    show([card({ type: 'CUSTOMER_DOCTOR_CARD', groupNo: 'T1', aiSuggestInfo: '建议' })]);
-    fireEvent.click(screen.getByRole('button', { name: '医生团队' }));
+    show([
+      card({
+        type: 'CUSTOMER_DOCTOR_CARD',
+        groupLeaderName: '王医生',
+        groupNo: 'T1',
+        aiSuggestInfo: '建议',
+      }),
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: /王医生/ }));
     expect(jump).toHaveBeenCalledWith('/doctorTeamDetailsPage', {
       groupNo: 'T1',
       aiSuggestInfo: '建议',
