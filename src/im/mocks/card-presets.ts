@@ -116,9 +116,9 @@ export function cardPresets(now = Date.now()): CardPreset[] {
         type: 'DRUG_PURCHASE_APPLY',
         purchaseDrug: {
           id: 'PD-1',
-          realName: '张三',
+          realName: '林晓',
           age: 36,
-          sex: 'M',
+          sex: 'F',
           diagnose: '高血压',
           attachedImgs: JSON.stringify([cardPicture('article'), cardPicture('doctor-2')]),
           rpApplyRecordItemParams: [
