@@ -101,6 +101,16 @@ describe('opening', () => {
     expect(state.state.isLoading).toBe(false);
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])('care mode %s opens with the voice bar: %s', (care, voice) => {
+    CareModeWriter.set(care);
+    const state = make();
+    state.initState();
+    expect(state.state.isVoice).toBe(voice);
+  });
+
   it('reads "groupID" when "groupId" is absent', async () => {
     await bed();
     const state = await open({ groupId: undefined, groupID: G });

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { AppLifecycleState, AppLifecycleStateMixin, CareMode } from '@/account/app-state';
 import { HomeControllerHandle } from '@/biz/home';
@@ -21,6 +22,8 @@ import {
 import { Throttle } from '@/util/debounce';
 import { log } from '@/util/log';
 import { Im, type ImAdvancedMsgListener, type ImMessage } from '@/vendor/im';
+import earpieceIcon from '../components/assets/icon_audio_earpiece.svg';
+import speakerIcon from '../components/assets/icon_audio_speaker.svg';
 import {
   MENU_COPY,
   MENU_EARPIECE,
@@ -51,8 +54,14 @@ export const CLOSE_STAGE_DELAY_MS = 1000;
 export const DISPOSE_TAIL_MS = 1;
 /** The divider and the jump marker need more unread messages than this. */
 export const JUMP_MIN_INDEX = 10;
-/** The speaker route's icon toast shows this long. */
+/** The speaker route's icon toast shows this long… */
 export const ROUTE_TOAST_MS = 2000;
+/** …with an icon this big. */
+const ROUTE_ICON_PX = 24;
+
+function routeIcon(src: string) {
+  return createElement('img', { src, width: ROUTE_ICON_PX, height: ROUTE_ICON_PX, alt: '' });
+}
 
 /** What the view draws; every field is replaced, never mutated. */
 export interface AIServicePageSnapshot {
@@ -553,13 +562,19 @@ export class AIServicePageState implements RouteAware {
         break;
       case MENU_SPEAKER:
         if (first) {
-          void EasyToast.showCustomToast(MENU_SPEAKER, { milliseconds: ROUTE_TOAST_MS });
+          void EasyToast.showCustomToast(MENU_SPEAKER, {
+            milliseconds: ROUTE_TOAST_MS,
+            indicator: routeIcon(speakerIcon),
+          });
           await AudioSessionManager.instance.toSpeaker();
         }
         break;
       case MENU_EARPIECE:
         if (first) {
-          void EasyToast.showCustomToast(EARPIECE_TOAST, { milliseconds: ROUTE_TOAST_MS });
+          void EasyToast.showCustomToast(EARPIECE_TOAST, {
+            milliseconds: ROUTE_TOAST_MS,
+            indicator: routeIcon(earpieceIcon),
+          });
           await AudioSessionManager.instance.toEarpiece();
         }
         break;

@@ -531,7 +531,13 @@ export class AIServiceSender {
 
   // ---- records ----
 
-  async onMyFile(): Promise<void> {
+  /** The "电子档案" entry. */
+  onMyFile(): Promise<void> {
+    return this._onJumpMineDetail();
+  }
+
+  /** The electronic file; when it was edited the service is told with the record card. */
+  async _onJumpMineDetail(): Promise<void> {
     const back = await NavigatorUtil.jumpParams<unknown>(MY_FILE_ROUTE, {
       groupId: this.page.groupID,
       source: MY_FILE_SOURCE,
