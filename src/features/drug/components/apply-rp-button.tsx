@@ -6,7 +6,7 @@ import { useS } from '@/l10n';
 import type { RouteArgs } from '@/navigation';
 import chestClosed from '../assets/img-medicine-chest.svg';
 import chestOpen from '../assets/img-medicine-chest-open.svg';
-import { drugCount, settle, settleLabel } from '../model/apply-rp';
+import { BADGE_PLUS_FROM, drugCount, settle, settleLabel } from '../model/apply-rp';
 
 export const CART_LABEL = '购物车';
 /** The anchor of the flight sits this far from the chest's left edge. */
@@ -52,7 +52,9 @@ export function ApplyRpButton(props: ApplyRpButtonProps) {
     >
       <button
         type="button"
-        aria-label={CART_LABEL}
+        aria-label={
+          empty ? CART_LABEL : `${CART_LABEL} ${count >= BADGE_PLUS_FROM ? '99+' : count}`
+        }
         aria-disabled={empty}
         onClick={() => {
           if (!empty) props.onChest?.();

@@ -198,14 +198,14 @@ describe('the cart bar', () => {
   ])('the badge of %o reads %s', (cartList, text) => {
     render(<ApplyRpButton isPage cartList={cartList} args={{}} />);
     expect(
-      within(screen.getByRole('button', { name: '购物车' })).getByText(text),
+      within(screen.getByRole('button', { name: /^购物车/ })).getByText(text),
     ).toBeInTheDocument();
   });
 
   it('an empty cart: no badge, the button disabled and the chest inert', () => {
     const onChest = vi.fn();
     render(<ApplyRpButton isPage cartList={[]} args={{}} onChest={onChest} />);
-    const chest = screen.getByRole('button', { name: '购物车' });
+    const chest = screen.getByRole('button', { name: /^购物车/ });
     expect(chest.textContent).toBe('');
     fireEvent.click(chest);
     expect(onChest).not.toHaveBeenCalled();

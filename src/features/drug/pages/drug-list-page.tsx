@@ -21,6 +21,7 @@ import type { DrugCartController } from '../model/drug-cart-controller';
 import { DRUG_SEARCH_ROUTE, DrugListController } from '../model/drug-list-controller';
 
 export const NO_DRUGS_TEXT = '请联系医生添加药品';
+export const STORE_FILTER_LABEL = '药店';
 /** The panel opens this far below the tab's top: under the search and the filter row. */
 const PANEL_TOP = 98;
 const PANEL_HEIGHT = 240;
@@ -102,22 +103,24 @@ function CatalogueBody({
         </div>
       </div>
       {showFilterRow ? (
-        <HeaderFilterSearch
-          isOpen={state.storeSelected}
-          compact
-          onTap={() => controller.onToggleFilter()}
-        >
-          {state.filterStores.map((store, i) => (
-            <HeaderFilterItem
-              key={`${store.storeId ?? ''}-${i}`}
-              name={store.name ?? ''}
-              selected={
-                (store.storeId ?? '') === state.selectedStoreId && state.selectedStoreId !== ''
-              }
-              onTap={() => controller.onTapChip(store)}
-            />
-          ))}
-        </HeaderFilterSearch>
+        <div role="group" aria-label={STORE_FILTER_LABEL} style={{ flex: 'none' }}>
+          <HeaderFilterSearch
+            isOpen={state.storeSelected}
+            compact
+            onTap={() => controller.onToggleFilter()}
+          >
+            {state.filterStores.map((store, i) => (
+              <HeaderFilterItem
+                key={`${store.storeId ?? ''}-${i}`}
+                name={store.name ?? ''}
+                selected={
+                  (store.storeId ?? '') === state.selectedStoreId && state.selectedStoreId !== ''
+                }
+                onTap={() => controller.onTapChip(store)}
+              />
+            ))}
+          </HeaderFilterSearch>
+        </div>
       ) : null}
       <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
     </div>

@@ -39,7 +39,7 @@ function open(args: RouteArgs = ARGS) {
   jump = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
 }
 const tab = (name: string) => screen.getByRole('tab', { name });
-const cartButton = () => screen.getAllByRole('button', { name: '购物车' })[0]!;
+const cartButton = () => screen.getAllByRole('button', { name: /^购物车/ })[0]!;
 const badge = () => cartButton().textContent;
 const rowOf = (name: string) => screen.getByRole('article', { name });
 
