@@ -229,6 +229,10 @@ const ConsultationOrderPage = lazy(
 const ConsultationOrderDetailsPage = lazy(
   () => import('@/features/service-orders/pages/consultation-order-details-page'),
 );
+const ColumnOrderPage = lazy(() => import('@/features/service-orders/pages/column-order-page'));
+const ColumnOrderDetailsPage = lazy(
+  () => import('@/features/service-orders/pages/column-order-details-page'),
+);
 const ServicGuidePage = lazy(() => import('@/features/service-orders/pages/servic-guide-page'));
 const ServiceInterestPage = lazy(
   () => import('@/features/service-orders/pages/service-interest-page'),
@@ -655,6 +659,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/pendingPaymentPage': () => <PendingPaymentPage />,
   '/consultationOrderPage': (args) => <ConsultationOrderPage args={args} />,
   '/consultationOrderDetailsPage': (args) => <ConsultationOrderDetailsPage args={args} />,
+  '/columnOrderPage': (args) => <ColumnOrderPage args={args} />,
+  '/columnOrderDetailsPage': (args) => <ColumnOrderDetailsPage args={args} />,
   '/servicGuidePage': (args) => <ServicGuidePage args={args} />,
   '/serviceInterestPage': (args) => <ServiceInterestPage args={args} />,
   '/drugGuidePage': (args) => <DrugGuidePage args={args} />,
