@@ -13,6 +13,7 @@ import { lazyPageAfter } from './lazy-page-after';
 import { loginDevTools } from './login-dev-tools';
 import { RouteMiddleware } from './route-middleware';
 import { TrtcMiddleware } from './trtc-middleware';
+import { LiveRoutes } from '@/live/routes';
 
 // Every other page loads on first use, so the first screen stays light.
 const PlaceholderPage = lazy(() => import('../placeholder/placeholder-page'));
@@ -782,6 +783,19 @@ function formPages(): RouteDefinition[] {
   ];
 }
 
+/** The live kit's pages in the places of their stand-ins; names without a kit page keep theirs. */
+function livePages(): RouteDefinition[] {
+  const kit = new Map(LiveRoutes.pages.map((e) => [e.name, e]));
+  const known = new Set(liveRoutes.map(([name]) => name));
+  return [
+    ...liveRoutes.map((entry) => {
+      const page = kit.get(entry[0]);
+      return page ? HXGetPage(page.name, page.builder) : entryOf(entry);
+    }),
+    ...LiveRoutes.pages.filter((e) => !known.has(e.name)).map((e) => HXGetPage(e.name, e.builder)),
+  ];
+}
+
 let pages: readonly RouteDefinition[] | undefined;
 
 const notFoundPage: RouteDefinition = {
@@ -797,7 +811,7 @@ export const AppPages = {
   /** Built on first read; a name registered twice is served by its first entry. */
   get pages(): readonly RouteDefinition[] {
     // Module routes are re-created from name and page alone, so they get the app's guard.
-    pages ??= [...appRoutes.map(entryOf), ...formPages(), ...liveRoutes.map(entryOf)];
+    pages ??= [...appRoutes.map(entryOf), ...formPages(), ...livePages()];
     return pages;
   },
 

@@ -5,7 +5,9 @@ import {
   getUserInfoMap,
   jumpToAudiencePage,
 } from '@/features/video-live';
-import { HxLiveConfig } from '@/live';
+import { registerSessionTeardown } from '@/account/session-teardown';
+import { HxLiveConfig, LiveUtil } from '@/live';
+import { LiveRoomGate, WindowEnum } from '@/navigation';
 import { log } from '@/util/log';
 import type { TabServices } from '../tab/tab-services';
 
@@ -29,4 +31,15 @@ export function installLiveVideo(services: TabServices): void {
   };
   services.jumpToAudiencePage = (args) => void jumpToAudiencePage(args);
   services.liveUserInfoMap = getUserInfoMap;
+  // Other features ask the kit before they leave an open room (a floating one is closed).
+  LiveRoomGate.setLeaveCheck(() => LiveUtil.goLiveSuccess());
+  registerSessionTeardown('live room', leaveLiveRoom);
+}
+
+/** Signing out leaves a floating room and takes its window away. */
+async function leaveLiveRoom(): Promise<void> {
+  if (LiveRoomGate.currentWindow === WindowEnum.FLOATING) {
+    await LiveUtil.goLiveSuccess({ isCloseFloat: true });
+  }
+  LiveUtil.dismiss();
 }
