@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LiveController } from '@/live/manager/live-controller';
+import type { LiveController } from '@/live/manager/live-controller';
 import { LiveRoomRegistry } from '@/live/manager/live-room-registry';
 import { LiveWindowEnum } from '@/live/state/enums';
 import { HUIRoomInfo } from '@/live/state/records';
