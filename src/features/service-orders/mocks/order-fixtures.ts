@@ -287,9 +287,29 @@ const westDrug = (name: string, extra: JsonMap = {}): JsonMap => ({
 const herbs = (names: string[]) =>
   names.map((name) => ({ name, drugName: name, singleDose: 10, singleDoseUnit: 'g' }));
 
+const homeDrug = (name: string, price: string, extra: JsonMap = {}): JsonMap =>
+  westDrug(name, { price, discountPrice: null, usageDosage: null, ...extra });
+
 /** The 23 prescriptions of the demo patient waiting for payment, oldest first. */
 export function seededPendingPrescriptions(): JsonMap[] {
   const rows: JsonMap[] = [
+    // The home's reminder names the first two: the ones the demo's prescription pages know.
+    rp(0, {
+      id: 'RP-0001',
+      rpType: 'WESTERN_MEDICINE',
+      rpDrugVos: [
+        homeDrug('苯磺酸氨氯地平片', '3250', { discountPrice: '2990' }),
+        homeDrug('阿托伐他汀钙片', '4580'),
+        homeDrug('阿司匹林肠溶片', '1590'),
+        homeDrug('缬沙坦胶囊', '5620'),
+      ],
+    }),
+    rp(0, {
+      id: 'RP-0002',
+      rpType: 'CHINESE_MEDICINE',
+      rpElecChineseMedicineVos: herbs(['黄芪', '当归', '川芎']),
+      extraInfo: { totalDose: 7 },
+    }),
     rp(1, {
       rpType: 'CHINESE_MEDICINE',
       diagnose: '气血两虚',
@@ -331,7 +351,7 @@ export function seededPendingPrescriptions(): JsonMap[] {
     }),
     rp(8, { rpType: 'WESTERN_MEDICINE', diagnose: null, rpDrugVos: [westDrug('阿司匹林肠溶片')] }),
   ];
-  for (let n = 9; n <= 23; n += 1) {
+  for (let n = 9; n <= 21; n += 1) {
     rows.push(rp(n, { rpType: 'WESTERN_MEDICINE', rpDrugVos: [westDrug('缬沙坦胶囊')] }));
   }
   return rows;

@@ -13,6 +13,7 @@ import {
 } from './order-fixtures';
 
 const PAGE_SIZE = 10;
+const OWN_PRESCRIPTION = 'RP-PP';
 
 interface Tables {
   packages: JsonMap[];
@@ -203,7 +204,9 @@ export const serviceOrderListHandlers: HttpHandler[] = [
   }),
   // The pending prescriptions open like any other: by id.
   http.get(apiPath('api/qpt/rp_info/find/simple/:id'), ({ params }): Response | undefined => {
-    const rp = findIn('pending', 'id', String(params['id']));
+    const id = String(params['id']);
+    // The first two are the demo prescriptions, which their own stand-in answers.
+    const rp = id.startsWith(OWN_PRESCRIPTION) ? findIn('pending', 'id', id) : undefined;
     return rp ? ok(rp) : undefined;
   }),
 ];

@@ -134,7 +134,11 @@ describe('PendingPaymentPage', () => {
     await userEvent.click(within(card('RP-PP01')).getByRole('button', { name: '立即缴费' }));
     expect(pay).toHaveBeenCalledWith('RP-PP01');
     await screen.findByText('药品详情');
-    serviceOrderTables().pending.shift();
+    const pending = serviceOrderTables().pending;
+    pending.splice(
+      pending.findIndex((rp) => rp['id'] === 'RP-PP01'),
+      1,
+    );
     act(() => rootNavigator.pop());
     await waitFor(() => expect(listCalls(calls)).toHaveLength(3));
     expect(listCalls(calls)[2]).toMatchObject({ pageNo: '1', pageSize: '20' });
