@@ -3,6 +3,7 @@
 import { useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { DemoCareTeam } from '@/im/mocks/demo-care-team';
+import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import {
   AGENT_ACCOUNT,
   AGENT_STAR_LEVEL,
@@ -246,8 +247,16 @@ function Launcher({ team }: { team: DemoCareTeam }) {
   );
 }
 
+declare global {
+  interface Window {
+    /** Opens the customer-service chat with these arguments (the benchmark's way in). */
+    __hxOpenAiService?: (args: RouteArgs) => void;
+  }
+}
+
 /** Mounts the demo's customer-service launcher. */
 export function startDemoAiService(team: DemoCareTeam): void {
+  window.__hxOpenAiService = (args) => void NavigatorUtil.jumpParams('/aiServicePage', args);
   const host = document.createElement('div');
   host.id = 'hx-demo-ai-service';
   document.body.appendChild(host);
