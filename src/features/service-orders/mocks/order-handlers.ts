@@ -14,6 +14,7 @@ import {
 
 const PAGE_SIZE = 10;
 const OWN_PRESCRIPTION = 'RP-PP';
+const IN_PAGE = typeof window !== 'undefined';
 
 interface Tables {
   packages: JsonMap[];
@@ -193,7 +194,10 @@ export const serviceOrderListHandlers: HttpHandler[] = [
         : undefined;
     },
   ),
-  http.get(apiPath('api/qpt/rp_info/find/history_rp_list'), ({ request }): Response => {
+  http.get(apiPath('api/qpt/rp_info/find/history_rp_list'), ({ request }): Response | undefined => {
+    // Outside a page (the production bundle's browser tests) the home's stand-in answers none,
+    // so no reminder covers their screens.
+    if (!IN_PAGE) return undefined;
     const tables = tablesOf(request);
     if (tables instanceof Response) return tables;
     const groupId = new URL(request.url).searchParams.get('groupId');
