@@ -118,6 +118,37 @@ describe('stores', () => {
   });
 });
 
+describe('the filter panel', () => {
+  it('tags only change the selection until "确定"; "重置" selects the first store', async () => {
+    serve({ stores: [1, 2, 3, 4].map(store) });
+    const state = await open();
+    const asked = skuQueries.length;
+    controller.onToggleFilter();
+    expect(controller.getSnapshot().filterOpen).toBe(true);
+    controller.onTapTag(state.stores[3]!);
+    expect(controller.getSnapshot().selectedStoreId).toBe('S4');
+    expect(skuQueries).toHaveLength(asked);
+    controller.onConfirm();
+    expect(controller.getSnapshot()).toMatchObject({ filterOpen: false, storeSelected: true });
+    await vi.waitFor(() => expect(skuQueries.at(-1)?.get('storeId')).toBe('S4'));
+    controller.onToggleFilter();
+    controller.onTapTag(controller.getSnapshot().stores[3]!);
+    expect(controller.getSnapshot().selectedStoreId).toBe('');
+    controller.onReset();
+    expect(controller.getSnapshot()).toMatchObject({ filterOpen: false, selectedStoreId: 'S1' });
+    await vi.waitFor(() => expect(skuQueries.at(-1)?.get('storeId')).toBe('S1'));
+  });
+
+  it('does not open without stores', async () => {
+    serve({ pages: () => ({ content: [], totalPages: 0 }) });
+    server.use(http.get(STORES, () => ok({ pattern: 'B2C' })));
+    await open();
+    controller.onToggleFilter();
+    expect(controller.getSnapshot().filterOpen).toBe(false);
+    expect(skuQueries[0]?.get('storeId')).toBe('');
+  });
+});
+
 describe('categories and pages', () => {
   it('a category gone after a store change falls back to "全部"', async () => {
     serve({

@@ -103,6 +103,37 @@ describe('the catalogue tab', () => {
   });
 });
 
+describe('the catalogue without drugs, and its search entry', () => {
+  it('"请联系医生添加药品" without categories or drugs', async () => {
+    const { server } = await import('@/mocks/node');
+    const { http, ok, apiPath } = await import('@/mocks/envelope');
+    server.use(
+      http.get(apiPath('api/qpt/merchandise/category/tree/user/enable'), (): Response =>
+        ok({ children: [] }),
+      ),
+      http.get(
+        apiPath('api/qpt/merchandise/ent_drug_sku/search/public_user/doctor/sku'),
+        (): Response => ok({ number: 1, totalPages: 0, content: [] }),
+      ),
+    );
+    open();
+    await screen.findByText('请联系医生添加药品');
+  });
+
+  it('the search opens with the arguments and the display mode, and its return re-marks the rows', async () => {
+    open();
+    const name = '(拜阿司匹灵)阿司匹林肠溶片';
+    await screen.findByRole('article', { name });
+    jump.mockImplementationOnce(async () => {
+      MedicineCart.replace([{ skuId: 'DS-SKU-004', check: true, purchaseCount: 4 }]);
+      return undefined;
+    });
+    fireEvent.click(screen.getByRole('search'));
+    expect(jump).toHaveBeenCalledWith('/drugSearchPage', { ...ARGS, isStandardMode: false });
+    await waitFor(() => expect(within(rowOf(name)).getByLabelText('数量')).toHaveTextContent('4'));
+  });
+});
+
 describe('tabs', () => {
   it.each([
     [{ index: 2 }, '推荐'],
