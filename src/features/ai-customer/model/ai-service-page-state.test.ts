@@ -127,6 +127,16 @@ describe('opening', () => {
     expect(state.state).toMatchObject({ jumpMsgIndex: index, isShowJump: marker });
   });
 
+  it('the marker scrolls to the oldest unread message and goes', async () => {
+    await bed();
+    const state = await open({ unreadCount: 12 });
+    const list = { scrollToNewest: vi.fn(), scrollToIndex: vi.fn() };
+    state.attachList(list);
+    state.onJumpButton();
+    expect(list.scrollToIndex).toHaveBeenCalledWith(10, 350);
+    expect(state.state.isShowJump).toBe(false);
+  });
+
   it('no unread leaves the index and the marker alone', async () => {
     await bed();
     const state = await open({ unreadCount: 0 });

@@ -87,6 +87,8 @@ export interface AIServicePageSnapshot {
 /** What the message list offers the page. */
 export interface AIServiceListHandle {
   scrollToNewest(durationMs: number): void;
+  /** Brings list position `position` (0 = newest) into view. */
+  scrollToIndex(position: number, durationMs: number): void;
 }
 
 /** What the input field offers the page. */
@@ -343,6 +345,12 @@ export class AIServicePageState implements RouteAware {
       log.info(TAG, `history failed (${errorName(error)})`);
       return [false, []];
     }
+  }
+
+  /** The new-message marker: to the oldest unread message, and the marker goes. */
+  onJumpButton(): void {
+    this.list?.scrollToIndex(Math.max(0, this.state.jumpMsgIndex - 1), LIST_SCROLL_MS);
+    this.set({ isShowJump: false });
   }
 
   /** A pull for older messages: a non-empty answer replaces the list whole. */

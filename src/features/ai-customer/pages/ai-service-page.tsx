@@ -21,6 +21,7 @@ import {
 import { senderOf, type AIServiceSenderDeps } from '../model/ai-service-sender';
 
 const PAGE_BACKGROUND = '#f5f5f5';
+export const NEW_MESSAGES_MARKER = '您有新消息';
 const TITLE_BAR_HEIGHT = 48;
 
 export interface AIServicePageProps {
@@ -85,7 +86,15 @@ function ChatBody({
     <AiServiceListItem position={position} ctx={ctx} />
   );
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+      }}
+    >
       <NNetConnectivityMonitor
         tips={OFFLINE_TEXT}
         onChange={(connected) => {
@@ -108,6 +117,28 @@ function ChatBody({
         />
       )}
       <AiServiceInputArea state={state} snapshot={snapshot} sender={sender} />
+      {snapshot.isShowJump ? (
+        <button
+          type="button"
+          onClick={() => state.onJumpButton()}
+          style={{
+            position: 'absolute',
+            top: 70,
+            right: 0,
+            height: 38,
+            padding: '0 14px',
+            border: 'none',
+            borderRadius: '19px 0 0 19px',
+            background: '#fff',
+            boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+            color: '#00804a',
+            fontSize: 15,
+            zIndex: 2,
+          }}
+        >
+          {NEW_MESSAGES_MARKER}
+        </button>
+      ) : null}
     </div>
   );
 }
