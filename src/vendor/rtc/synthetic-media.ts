@@ -51,8 +51,11 @@ export function syntheticRemoteMedia(request: RemoteMediaRequest): {
       for (let x = 0; x < width; x += 80) context.strokeRect(x, 0, 80, height);
     }
     context.fillStyle = request.kind === 'screen' ? '#23312e' : '#ffffff';
-    context.font = `${Math.round(height / 12)}px sans-serif`;
-    context.fillText(request.title ?? request.label, width * 0.08, height * 0.2);
+    const text = request.title ?? request.label;
+    // Long titles shrink to fit the width.
+    const size = Math.min(height / 12, (width * 0.84) / Math.max(1, [...text].length));
+    context.font = `${Math.round(size)}px sans-serif`;
+    context.fillText(text, width * 0.08, height * 0.2);
     if (request.clock) context.fillText(clockText(new Date()), width * 0.08, height * 0.35);
     context.fillStyle = '#00b451';
     const x = ((frame * 8) % (width + 60)) - 30;

@@ -20,6 +20,7 @@ export const LIVE_CLOSE_DELAY_MS = 500;
 export const LIVE_ASSISTANT = 'hx_live_assistant';
 const ASSISTANT_NAME = '王晓';
 const MINUTE_MS = 60_000;
+const ANCHOR_FRAME = { width: 720, height: 1280 };
 
 /** How many of each viewer action happen per minute (0: none). */
 export interface LiveRates {
@@ -84,6 +85,8 @@ export class LiveRoomSim {
     cloud.joinLiveRoom(this.groupId, DEMO_ANCHOR);
     const anchor = this.rtc.peer(DEMO_ANCHOR);
     anchor.enter(this.liveId, { camera: true, microphone: true });
+    // A phone held upright.
+    anchor.frame(ANCHOR_FRAME);
     const title = String(LiveStore.live(this.liveId)?.detail['title'] ?? this.liveId);
     anchor.picture({ title, clock: true });
     const room = LiveStore.live(this.liveId);
