@@ -6,7 +6,7 @@ export const APPROVED_RP_CODE = 'CRP-D01';
 
 const picture = (n: number) => `${STATIC_PICTURE_ORIGIN}/apply/paper-${n}.png`;
 
-const line = (id: string, name: string, spec: string, count: number) => ({
+const line = (id: string, name: string, packing: string, count: number) => ({
   id,
   rpApplyRecordId: 'PD-1',
   skuId: `SKU-${id}`,
@@ -17,7 +17,7 @@ const line = (id: string, name: string, spec: string, count: number) => ({
   frequency: '每日一次',
   singleDose: '1',
   singleDoseUnit: '片',
-  packageSpec: spec,
+  packageSpec: packing,
   packageUnit: '盒',
   purchaseCount: count,
   storeId: 'ST-1',

@@ -59,7 +59,7 @@ describe('DrugBuyApplyDetailPage', () => {
     expect(screen.queryByText('纸质资料')).toBeNull();
   });
 
-  it('drug lines: name, spec and "x" with the count cut to an integer', async () => {
+  it('drug lines: name, package size and "x" with the count cut to an integer', async () => {
     await shown();
     expect(screen.getAllByTestId('drug-line').map((l) => l.textContent)).toEqual([
       '苯磺酸氨氯地平片 5mg*28片x2',
