@@ -5,7 +5,7 @@ import { AiServiceGetGroupApi } from '@/http/api/ai-service-apis';
 import { SoundToTextApi } from '@/http/api/ai-shared-apis';
 import { isJsonMap } from '@/http/model/decode';
 import { ConversationCache, IMUtil } from '@/im';
-import { AiServiceStatus } from '@/im/ai-service';
+import { AiServiceStatus, isHumanRequest } from '@/im/ai-service';
 import type { ImSendResult } from '@/im/im-util';
 import { IMEleMsgContentModel, IMMsgDetailModel } from '@/im/model';
 import { S } from '@/l10n';
@@ -227,7 +227,8 @@ export class AIServiceSender {
   }
 
   async requestSendTextMsg(text: string): Promise<boolean> {
-    const outcome = stageOutcome(this.stage, textAction(text));
+    // The text as it is sent: the AI post reads it the same way.
+    const outcome = stageOutcome(this.stage, isHumanRequest(text) ? 'human' : 'text');
     let indicator: LoadingHandle | undefined;
     if (outcome.kind === 'send' && outcome.indicator) {
       removeFocus();
