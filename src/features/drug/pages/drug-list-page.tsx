@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useMedicineCart } from '@/commerce/drugs';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import {
@@ -7,6 +7,7 @@ import {
   HeaderFilterSearch,
   HeaderFilterTag,
 } from '@/design/filter';
+import { ToastOverlay } from '@/design/overlay';
 import { HxSearchActionTextField } from '@/design/search';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { S, useS } from '@/l10n';
@@ -46,7 +47,9 @@ function CatalogueBody({
     return () => cart.setFlight(undefined);
   }, [cart, executeAddGoodsToCart, drugImageWidget, isStandardMode]);
   const args: RouteArgs = { ...controller.args, isStandardMode };
-  const showFilterRow = state.stores.length >= 2;
+  // The filter row stays away while a loading indicator covers the page.
+  const toast = useSyncExternalStore(ToastOverlay.subscribe, ToastOverlay.snapshot);
+  const showFilterRow = state.stores.length >= 2 && toast?.kind !== 'loading';
 
   const openSearch = async () => {
     await NavigatorUtil.jumpParams(DRUG_SEARCH_ROUTE, args);

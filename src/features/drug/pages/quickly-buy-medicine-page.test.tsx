@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiUtil } from '@/account/api-util';
 import { MedicineCart } from '@/commerce/drugs';
 import { PrescriptionUtil } from '@/commerce/prescriptions';
+import { EasyToast } from '@/design/overlay';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { signIn } from '@/http/test-helpers';
@@ -132,6 +133,17 @@ describe('the catalogue without drugs, and its search entry', () => {
     expect(jump).toHaveBeenCalledWith('/drugSearchPage', { ...ARGS, isStandardMode: false });
     await waitFor(() => expect(within(rowOf(name)).getByLabelText('数量')).toHaveTextContent('4'));
   });
+});
+
+it('the store chips step aside while a loading indicator shows', async () => {
+  open();
+  await screen.findByRole('group', { name: '药店' });
+  act(() => {
+    EasyToast.showLoading('正在处理...');
+  });
+  await waitFor(() => expect(screen.queryByRole('group', { name: '药店' })).toBeNull());
+  act(() => EasyToast.dismissLoading());
+  await screen.findByRole('group', { name: '药店' });
 });
 
 describe('tabs', () => {
