@@ -40,6 +40,10 @@ function OrderRows<T>(props: {
         return (
           <div
             key={v.key}
+            role="article"
+            aria-label={records[v.index]?.id}
+            aria-posinset={v.index + 1}
+            aria-setsize={rows.length}
             data-index={v.index}
             ref={virtualizer.measureElement}
             style={{
