@@ -164,6 +164,31 @@ describe('OrderPagingController', () => {
     expect(numbers(c)).toEqual(['CANCEL-1', 'CANCEL-2', 'CANCEL-3']);
   });
 
+  it('a pull or a switch of person starts again at page 1 of 10, and a pull keeps the size when told', async () => {
+    const { asked } = serve(45);
+    const c = controller();
+    await c.onRefresh();
+    await c.onLoad();
+    await c.reloadAll();
+    await c.onRefresh();
+    expect(asked.at(-1)).toMatchObject({ pageNo: 1, pageSize: 10 });
+    expect(numbers(c)).toHaveLength(10);
+    const keeping = new OrderPagingController<RehabOrderContentModel>({
+      statuses: [''],
+      refreshKeepsSize: true,
+      fetchPage: (pageNo, pageSize, status) =>
+        fetchOrderPage(
+          new RehabilitationOrderPageApi(pageNo, pageSize, status),
+          RehabilitationOrderModel,
+        ),
+    });
+    await keeping.onRefresh();
+    await keeping.onLoad();
+    await keeping.reloadAll();
+    await keeping.onRefresh();
+    expect(asked.at(-1)).toMatchObject({ pageNo: 1, pageSize: 20 });
+  });
+
   it('applies nothing once disposed', async () => {
     const { asked, release } = serve(3, { delayFor: '' });
     const c = controller();
