@@ -2,12 +2,13 @@
 // against the same page holding 10, in the same run and build, under the phone profile. Measured:
 // the time from the page's reply to the first order card painted, and how many cards are mounted
 // after a scroll to the end of the 300 (the list is windowed: only cards near the viewport).
-/* global document, requestAnimationFrame */
+/* global document, requestAnimationFrame, window */
 
 const LARGE = 300;
 const SMALL = 10;
 const DEFAULT_BUDGET = { paintRatio: 1.5, mountedCards: 20 };
 const STEP_TIMEOUT_MS = 60_000;
+const REMINDER_WAIT_MS = 10_000;
 const PAGE_PATH = /\/api\/qpt\/rp_order\/miniprogram\/hxhealth\/page(\?|$)/;
 const BASE_TIME = Date.UTC(2026, 11, 1, 2, 0);
 
@@ -46,6 +47,19 @@ function ordersOf(count) {
   });
 }
 
+/** Notes in the page when the list's reply has arrived (the request layer uses fetch). */
+function watchReply() {
+  const original = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const response = await original(...args);
+    const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+    if (url.includes('/rp_order/miniprogram/hxhealth/page')) {
+      window.__orderPageReplyAt = performance.now();
+    }
+    return response;
+  };
+}
+
 async function routeOrders(context, count) {
   const content = ordersOf(count);
   const body = JSON.stringify({
@@ -78,11 +92,9 @@ function pageOpen({ timeout }) {
           requestAnimationFrame(() => {
             clearTimeout(timer);
             const painted = performance.now();
-            const reply = performance
-              .getEntriesByType('resource')
-              .filter((r) => r.name.includes('/rp_order/miniprogram/hxhealth/page'))
-              .pop();
-            done({ ms: painted - (reply ? reply.responseEnd : painted) });
+            const replied = window.__orderPageReplyAt;
+            if (typeof replied !== 'number') fail(new Error('the list reply was not seen'));
+            else done({ ms: painted - replied });
           }),
         );
         return;
@@ -147,11 +159,17 @@ export async function run(ctx) {
       context = opened.context;
       const { page } = opened;
       await routeOrders(context, count);
+      await context.addInitScript(watchReply);
       await page.goto(url);
       const mine = page.getByText('我的', { exact: true }).last();
       await mine.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+      // The pending-payment reminder opens over the home a moment after it shows.
       const reminder = page.getByRole('dialog', { name: '项待缴费' });
-      if (await reminder.isVisible({ timeout: 3_000 }).catch(() => false)) {
+      const reminded = await reminder
+        .waitFor({ state: 'visible', timeout: REMINDER_WAIT_MS })
+        .then(() => true)
+        .catch(() => false);
+      if (reminded) {
         await reminder.getByRole('button', { name: '关闭' }).click();
         await reminder.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
       }
