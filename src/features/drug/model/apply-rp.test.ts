@@ -88,7 +88,7 @@ it.each([
   ['1g/10粒/盒', '10粒'],
   ['100ml', ''],
   [undefined, ''],
-])('package unit of %s is "%s"', (spec, unit) => expect(packageUnitOf(spec)).toBe(unit));
+])('package unit of %s is "%s"', (packing, unit) => expect(packageUnitOf(packing)).toBe(unit));
 
 describe('settling', () => {
   it('a western pair with one injectable is refused and nothing is sent', async () => {

@@ -56,7 +56,7 @@ export function settleLabel(cartList: readonly CartEntry[]): string {
   return needsPrescription ? S.current.consultationPrescription : S.current.checkout;
 }
 
-/** The unit of a "quantity/unit" specification: the text after its first "/". */
+/** The unit of a "quantity/unit" package size: the text after its first "/". */
 export function packageUnitOf(packageSpec: unknown): string {
   const parts = textOf(packageSpec).split('/');
   return parts.length > 1 ? (parts[1] ?? '') : '';
