@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { EasyToast } from '@/design/overlay';
 import { HxLiveConfig, resetLiveConfigForTests, type LiveCallBack } from '@/live/config';
+import { LiveController } from '@/live/manager/live-controller';
 import { LiveRoomRegistry } from '@/live/manager/live-room-registry';
 import { BarrageStore, GiftStore } from '@/live/state/gift-store';
 import { LiveSession } from '@/live/util/live-session';
@@ -124,6 +125,7 @@ export async function kitFixture(host: Partial<LiveCallBack> = {}): Promise<KitF
     liveChatList: vi.fn(async () => ({ code: 'OK', result: { content: [] } })),
     ...host,
   };
+  LiveRoomRegistry.installFactory((engine) => new LiveController(engine));
   await HxLiveConfig.init(table, 1400000001);
   LiveSession.userInfo = {
     userId: SELF,

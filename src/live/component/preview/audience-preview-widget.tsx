@@ -46,9 +46,8 @@ export function AudiencePreviewWidget({
     hostOperation('onEvent')?.('live_onlineConsultation');
   };
   return (
+    // A tap anywhere but the two buttons joins; the invitation pill is the named target.
     <div
-      role="button"
-      aria-label={DS.current.tapToJoinLive}
       onClick={() => void tapPreview(room, onClosedRoomTap)}
       style={{ position: 'absolute', inset: 0 }}
     >
@@ -63,6 +62,8 @@ export function AudiencePreviewWidget({
         }}
       />
       <div
+        role="button"
+        tabIndex={0}
         style={{
           position: 'absolute',
           left: '50%',

@@ -1,7 +1,5 @@
 import { EasyToast } from '@/design/overlay';
-// Loading the facade installs the registry's maker of rooms.
-import '@/live/manager/live-controller';
-import type { LiveController } from '@/live/manager/live-controller';
+import { LiveController } from '@/live/manager/live-controller';
 import { LiveRoomRegistry, type LiveRoomController } from '@/live/manager/live-room-registry';
 import { LiveEnum, LiveStatus, LiveWindowEnum } from '@/live/state/enums';
 import { isJsonMap, readText, type JsonMap } from '@/live/state/json-read';
@@ -17,6 +15,9 @@ export type LiveRoomModeChange = (
 ) => void;
 
 const ROOM_CLOSED = '直播间已关闭！';
+
+// The room page makes the rooms its keepers hold; the kit's face stays without them.
+LiveRoomRegistry.installFactory((engine) => new LiveController(engine));
 
 /** The live id of the entry: "liveId", else the record's "contentId" or "id". */
 export function liveIdOf(args: JsonMap): string {

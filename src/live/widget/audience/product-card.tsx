@@ -76,77 +76,82 @@ export function ProductCard({
       style={{ display: 'flex', alignItems: 'center', gap: 6 }}
       onClick={(e) => e.stopPropagation()}
     >
-      <div
-        role="button"
-        aria-label={service.name ?? '服务包'}
-        onClick={onCard}
-        style={{
-          width: '83vw',
-          height: 64,
-          background: '#fff',
-          borderRadius: 8,
-          display: 'flex',
-          overflow: 'hidden',
-        }}
-      >
-        <HxNetworkImage url={service.mainImg ?? ''} width={64} height={64} fit="cover" />
-        <div
+      <div style={{ position: 'relative', width: '83vw', height: 64 }}>
+        <button
+          type="button"
+          onClick={onCard}
           style={{
-            flex: 1,
-            minWidth: 0,
-            padding: '6px 8px',
+            width: '100%',
+            height: '100%',
+            background: '#fff',
+            borderRadius: 8,
+            border: 'none',
+            padding: 0,
             display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
+            overflow: 'hidden',
+            textAlign: 'left',
           }}
         >
+          <HxNetworkImage url={service.mainImg ?? ''} width={64} height={64} fit="cover" />
           <span
             style={{
-              fontSize: 15,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              color: '#333',
+              flex: 1,
+              minWidth: 0,
+              padding: '6px 76px 6px 8px',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'space-between',
+              height: '100%',
+              boxSizing: 'border-box',
             }}
           >
-            {service.name ?? ''}
-          </span>
-          <span style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
-            <span style={{ color: '#F53F3F' }} data-testid="live-price">
-              <span style={{ fontSize: smallSize }}>￥</span>
-              <span style={{ fontSize: wholeSize }}>{whole}</span>
-              <span style={{ fontSize: smallSize }}>{fraction}</span>
-            </span>
-            {original ? (
-              <s style={{ color: '#999', fontSize: smallSize, flex: 1 }}>{original}</s>
-            ) : (
-              <span style={{ flex: 1 }} />
-            )}
-            <button
-              type="button"
-              onClick={(e) => {
-                if (!patientApp) return;
-                e.stopPropagation();
-                onBuy();
-              }}
+            <span
               style={{
-                width: 60,
-                height: 23,
-                border: 'none',
-                borderRadius: 12,
-                fontSize: 11,
-                color: '#fff',
-                padding: 0,
-                pointerEvents: patientApp ? undefined : 'none',
-                background: patientApp
-                  ? 'linear-gradient(90deg, #FF9A3D, #FF6B1A)'
-                  : colors.primary,
+                fontSize: 15,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                color: '#333',
               }}
             >
-              {buttonText}
-            </button>
+              {service.name ?? ''}
+            </span>
+            <span style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
+              <span style={{ color: '#F53F3F' }} data-testid="live-price">
+                <span style={{ fontSize: smallSize }}>￥</span>
+                <span style={{ fontSize: wholeSize }}>{whole}</span>
+                <span style={{ fontSize: smallSize }}>{fraction}</span>
+              </span>
+              {original && <s style={{ color: '#999', fontSize: smallSize }}>{original}</s>}
+            </span>
           </span>
-        </div>
+        </button>
+        <button
+          type="button"
+          tabIndex={patientApp ? undefined : -1}
+          aria-hidden={patientApp ? undefined : true}
+          onClick={(e) => {
+            if (!patientApp) return;
+            e.stopPropagation();
+            onBuy();
+          }}
+          style={{
+            position: 'absolute',
+            right: 8,
+            bottom: 8,
+            width: 60,
+            height: 23,
+            border: 'none',
+            borderRadius: 12,
+            fontSize: 11,
+            color: '#fff',
+            padding: 0,
+            pointerEvents: patientApp ? undefined : 'none',
+            background: patientApp ? 'linear-gradient(90deg, #FF9A3D, #FF6B1A)' : colors.primary,
+          }}
+        >
+          {buttonText}
+        </button>
       </div>
       <button
         type="button"

@@ -131,12 +131,7 @@ function FloatBox({
     );
   return (
     <div
-      role="button"
-      aria-label="直播小窗"
       data-testid="live-float-window"
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
       style={{
         position: 'fixed',
         left: at.left,
@@ -150,13 +145,21 @@ function FloatBox({
         zIndex: 1,
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{video}</div>
+      <div
+        role="button"
+        aria-label="直播小窗"
+        tabIndex={0}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+      >
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{video}</div>
+      </div>
       {!linking && (
         <button
           type="button"
           aria-label="关闭直播小窗"
-          onPointerDown={(e) => e.stopPropagation()}
-          onPointerUp={(e) => e.stopPropagation()}
           onClick={(e) => {
             e.stopPropagation();
             onClose();
