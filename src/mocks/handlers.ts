@@ -53,6 +53,7 @@ import {
   waitToDoObservers,
 } from '@/features/wait-to-do/mocks/handlers';
 import { handlers as educationHandlers } from '@/features/education/mocks/handlers';
+import { handlers as articleDetailsHandlers } from '@/features/education/mocks/article-details-handlers';
 import { handlers as servicePackagePageHandlers } from '@/features/service-packages/mocks/handlers';
 import { handlers as schemeHandlers } from '@/features/schemes/mocks/handlers';
 import { handlers as referralHandlers } from '@/features/referrals/mocks/handlers';
@@ -116,6 +117,9 @@ export const handlers: HttpHandler[] = [
   // Ahead of the forms bridge's plain answers, so the AI file service steps its files.
   ...aiFileHandlers,
   // Ahead of the forms' fixed schedule answers: the care plan's items change as they are done.
+  // Before the schedule's, the doctors' statistics and the education list's detail: it records
+  // and answers its own items first.
+  ...articleDetailsHandlers,
   ...scheduleHandlers,
   ...formsHostHandlers,
   // Ahead of them too: drafts and submissions that the answering page opens again.

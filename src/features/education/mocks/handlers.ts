@@ -226,6 +226,20 @@ function itemOf(bizId: string): JsonMap | undefined {
   return articles().find((a) => a['id'] === bizId);
 }
 
+/** A listed record, a column's article or a classroom video, as the detail would give it. */
+export function educationRecordOf(bizId: string): JsonMap | undefined {
+  return (
+    itemOf(bizId) ??
+    COLUMN_SEEDS.flatMap((c) => columnArticles(c.id, c.count)).find((a) => a['id'] === bizId) ??
+    classroomVideos().find((v) => v['id'] === bizId)
+  );
+}
+
+/** The patient's favourite record of an item, if any. */
+export function favouriteIdOf(bizId: string): string | undefined {
+  return favouriteOf(bizId)?.id;
+}
+
 function page(records: JsonMap[], pageNo: number, pageSize: number): JsonMap {
   const totalPages = Math.ceil(records.length / pageSize);
   return {
