@@ -11,7 +11,7 @@ import { useControllerState, useOwnedController } from '@/util/state-hooks';
 import { PlatformNotice } from '../components/ai-service-cards';
 import { AiServiceInputArea } from '../components/ai-service-input-area';
 import { AiServiceListItem, type AiItemContext } from '../components/ai-service-list-item';
-import { AiServiceMessageList, type AiListScroller } from '../components/ai-service-message-list';
+import { ChatMessageList, type ChatListScroller } from '@/im/ui/list/chat-message-list';
 import {
   AIServicePageState,
   OFFLINE_TEXT,
@@ -75,7 +75,7 @@ function ChatBody({
   );
   const detach = useRef<(() => void) | undefined>(undefined);
   const scrollerRef = useCallback(
-    (scroller: AiListScroller | undefined) => {
+    (scroller: ChatListScroller | undefined) => {
       detach.current?.();
       detach.current = scroller ? state.attachList(scroller) : undefined;
     },
@@ -106,7 +106,7 @@ function ChatBody({
           <PlatformNotice />
         </div>
       ) : (
-        <AiServiceMessageList
+        <ChatMessageList
           messages={snapshot.dataList}
           renderItem={renderItem}
           notice={<PlatformNotice />}

@@ -20,7 +20,7 @@ import {
 import { ChatListItem } from '../items/chat-list-item';
 import { ChatShortcutButtons } from '../items/shortcut-buttons';
 import { IMInputMenu } from '../input/im-input-bar';
-import { ChatMessageList, type ChatListScroller } from '../list/chat-message-list';
+import { ChatMessageList, type ChatListScroller } from '@/im/ui/list/chat-message-list';
 import {
   ASK_NOW_TEXT,
   CHAT_NOTICE_TEXT,

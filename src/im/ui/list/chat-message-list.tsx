@@ -164,8 +164,9 @@ function animate(
 }
 
 /**
- * The chat's message list: only the rows in view (and a few around them) are built, the newest
- * message sits at the bottom, and older pages come in above without moving what is shown.
+ * A chat's message list (the care team's and the customer-service one): only the rows in view
+ * (and a few around them) are built, the newest message sits at the bottom, and older pages come
+ * in above without moving what is shown.
  */
 export function ChatMessageList({
   messages,
