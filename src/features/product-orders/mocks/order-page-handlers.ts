@@ -42,10 +42,13 @@ export const orderPageHandlers: HttpHandler[] = [
     return store ? ok(store) : fail('DATA_NOT_FOUND', '药店不存在');
   }),
 
-  http.get(apiPath('api/qpt/rp_order/miniprogram/hxhealth/details/:orderNo'), ({ params }): Response => {
-    const order = orderDetails[String(params.orderNo)];
-    return order ? ok(order) : fail('DATA_NOT_FOUND', '订单不存在');
-  }),
+  http.get(
+    apiPath('api/qpt/rp_order/miniprogram/hxhealth/details/:orderNo'),
+    ({ params }): Response => {
+      const order = orderDetails[String(params.orderNo)];
+      return order ? ok(order) : fail('DATA_NOT_FOUND', '订单不存在');
+    },
+  ),
 
   http.get(apiPath('api/qpt/user_file/find_reports/:orderNo'), ({ params }) =>
     ok(orderReports[String(params.orderNo)] ?? []),
