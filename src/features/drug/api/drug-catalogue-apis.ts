@@ -111,6 +111,8 @@ export interface DrugSkuQuery {
   categoryCode: string;
   doctorId: string;
   searchContent: string;
+  /** Default: a catalogue page of 5. */
+  pageSize?: number;
 }
 
 /** One page of the doctor's SKUs: "result"."number", "content", "totalPages". */
@@ -123,8 +125,8 @@ export class DoctorDrugSkuPageApi extends BaseRequestAPI {
   }
 
   override get requestParams(): RequestParams {
-    const { pageNo, storeId, categoryCode, doctorId, searchContent } = this.query;
-    const params: RequestParams = { pageNo, pageSize: DRUG_PAGE_SIZE };
+    const { pageNo, storeId, categoryCode, doctorId, searchContent, pageSize } = this.query;
+    const params: RequestParams = { pageNo, pageSize: pageSize ?? DRUG_PAGE_SIZE };
     if (storeId !== null && storeId !== undefined) params['storeId'] = storeId;
     params['categoryCode'] = categoryCode;
     params['doctorId'] = doctorId;
