@@ -145,6 +145,9 @@ function FloatBox({
         zIndex: 1,
       }}
     >
+      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        {video}
+      </div>
       <div
         role="button"
         aria-label="直播小窗"
@@ -153,9 +156,7 @@ function FloatBox({
         onPointerMove={onMove}
         onPointerUp={onUp}
         style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-      >
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{video}</div>
-      </div>
+      />
       {!linking && (
         <button
           type="button"
