@@ -276,6 +276,46 @@ describe('room signals', () => {
   });
 });
 
+describe('what the room logs', () => {
+  it('holds no name, comment, avatar address or signature', async () => {
+    const lines: string[] = [];
+    for (const level of ['debug', 'info', 'warn', 'error', 'log'] as const) {
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void lines.push(args.map(String).join(' ')),
+      );
+    }
+    const room = await playingRoom();
+    const viewer = 'pu_viewer';
+    kit.sim.cloud.joinLiveRoom(GROUP, viewer);
+    kit.sim.peer(viewer).sendText({ groupID: GROUP }, '医生我血糖高怎么办');
+    kit.sim.peer(viewer).sendRaw({ groupID: GROUP }, signal('CAMERA', { camera: false }) as never);
+    kit.sim
+      .peer(OWNER)
+      .sendRaw({ groupID: GROUP }, {
+        elemType: ImElemType.custom,
+        customElem: { data: '{bad' },
+      } as never);
+    room.imObserver._onMemberEnter(GROUP, [
+      { userID: viewer, nickName: '王小明', faceUrl: 'https://img.example/w.png' },
+    ]);
+    kit.engine.emit('onEnterRoom', 10);
+    await room.closeLiveRoom();
+    await vi.waitFor(() => expect(kit.engine.named('exitRoom').length).toBeGreaterThan(0));
+    const text = lines.join('\n');
+    for (const secret of [
+      'sig-secret',
+      '张三',
+      '王小明',
+      '李医生',
+      '医生我血糖高怎么办',
+      'https://img.example',
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain('hx_live_kit_log');
+  });
+});
+
 describe('media events', () => {
   it.each([
     [3, '网络不佳'],

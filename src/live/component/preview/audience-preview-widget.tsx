@@ -1,5 +1,5 @@
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
-import { DS } from '@/design/l10n';
+import { useDS } from '@/design/l10n';
 import { hostOperation } from '@/live/config/live-host';
 import { SeatStatus } from '@/live/seat/seat-info';
 import { LinkStatus, LiveStatus } from '@/live/state/enums';
@@ -36,6 +36,7 @@ export function AudiencePreviewWidget({
   liveController: room,
   onClosedRoomTap,
 }: BasicWidgetProps & { onClosedRoomTap: () => void }) {
+  const ds = useDS();
   const roomState = room.getRoomSate();
   const title = useLiveValue(roomState.roomName);
   const teamName = useLiveValue(roomState.teamInfo.userName);
@@ -81,7 +82,7 @@ export function AudiencePreviewWidget({
         }}
       >
         <LivingAnimation size={24} />
-        {DS.current.tapToJoinLive}
+        {ds.tapToJoinLive}
       </div>
       <div
         style={{
@@ -164,7 +165,7 @@ export function AudiencePreviewWidget({
             padding: '0 16px',
           }}
         >
-          {DS.current.onlineConsultation}
+          {ds.onlineConsultation}
         </button>
         <button
           type="button"
