@@ -1,4 +1,3 @@
-import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast, type LoadingHandle } from '@/design/overlay';
 import { AiServiceGetGroupApi } from '@/http/api/ai-service-apis';
@@ -7,6 +6,7 @@ import { isJsonMap } from '@/http/model/decode';
 import { ConversationCache, IMUtil } from '@/im';
 import { AiServiceStatus, isHumanRequest } from '@/im/ai-service';
 import type { ImSendResult } from '@/im/im-util';
+import { sendOutcome } from '@/im/send/send-outcome';
 import { IMEleMsgContentModel, IMMsgDetailModel } from '@/im/model';
 import { S } from '@/l10n';
 import { CacheAssetService } from '@/media/files/cache-asset-service';
@@ -20,7 +20,7 @@ import { NavigatorUtil } from '@/navigation';
 import { OpenerHooks } from '@/navigation/openers';
 import { blobBytes, bytesToBase64 } from '@/util/blob-bytes';
 import { log } from '@/util/log';
-import { ImElemType, ImMessageStatus, IM_NOT_LOGGED_IN, IM_OK, type ImMessage } from '@/vendor/im';
+import { ImElemType, ImMessageStatus, IM_OK, type ImMessage } from '@/vendor/im';
 import {
   EMOJI_ICON,
   KEYBOARD_ICON,
@@ -259,51 +259,14 @@ export class AIServiceSender {
   }
 
   /** True for code 0; any other code gets its reaction and false. */
-  async sendMessageStatus(result: ImSendResult | null | undefined): Promise<boolean> {
-    if (!result) return false;
-    switch (result.code) {
-      case IM_OK:
-        return true;
-      case IM_NOT_LOGGED_IN: {
-        let again = false;
-        try {
-          again = await IMUtil.getUserLogin();
-        } catch (error) {
-          log.info(TAG, `IM login failed (${errorName(error)})`);
-        }
-        void EasyToast.showInfoToast(
-          again ? S.current.sendFailedPleaseRetry : S.current.imAccountFetchFailed,
-        );
-        return false;
-      }
-      case IM_NOT_GROUP_MEMBER:
-        void EasyToast.showInfoToast(S.current.onlyGroupMembersCanSendMessage);
-        this.page.later(NOT_MEMBER_CLOSE_MS, () => void NavigatorUtil.pop());
-        return false;
-      case IM_GROUP_DISMISSED:
-        await this.leaveDismissedGroup();
-        return false;
-      default:
-        void EasyToast.showInfoToast(S.current.imAccountFetchFailed);
-        return false;
-    }
-  }
-
-  private async leaveDismissedGroup(): Promise<void> {
-    try {
-      await this.conversations.deleteConversationAndClearCacheItem(this.page.convID);
-    } catch (error) {
-      log.info(TAG, `conversation not deleted (${errorName(error)})`);
-    }
-    const onBack = this.page.arguments.onBack;
-    if (typeof onBack === 'function') {
-      (onBack as () => void)();
-      return;
-    }
-    EasyToast.showToast(S.current.groupChatDismissed, { milliseconds: GROUP_DISMISSED_TOAST_MS });
-    const tabs = ControllerRegistry.find(AppTabBarController);
-    if (tabs) tabs.tabIndex = 0;
-    NavigatorUtil.popUntil(APP_PAGE_ROUTE);
+  sendMessageStatus(result: ImSendResult | null | undefined): Promise<boolean> {
+    return sendOutcome(result, {
+      convID: this.page.convID,
+      onBack: this.page.arguments.onBack,
+      deleteConversationAndClearCacheItem: (convID) =>
+        this.conversations.deleteConversationAndClearCacheItem(convID),
+      onNotMember: () => this.page.later(NOT_MEMBER_CLOSE_MS, () => void NavigatorUtil.pop()),
+    });
   }
 
   /** The "人工客服" entry of the "+" panel. */

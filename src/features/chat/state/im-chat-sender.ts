@@ -1,4 +1,3 @@
-import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
 import { isJsonMap } from '@/http/model/decode';
@@ -9,6 +8,7 @@ import {
   type ImQuestionBoxModel,
 } from '@/im';
 import type { ImSendResult } from '@/im/im-util';
+import { sendOutcome } from '@/im/send/send-outcome';
 import { IMEleMsgContentModel, IMMsgDetailModel } from '@/im/model';
 import { S } from '@/l10n';
 import { CacheAssetService } from '@/media/files/cache-asset-service';
@@ -21,10 +21,8 @@ import { AudioSessionManager } from '@/media/sound/audio-session-manager';
 import { NavigatorUtil } from '@/navigation';
 import { OpenerHooks } from '@/navigation/openers';
 import { log } from '@/util/log';
-import { ImElemType, ImMessageStatus, IM_NOT_LOGGED_IN, IM_OK, type ImMessage } from '@/vendor/im';
+import { ImElemType, ImMessageStatus, IM_OK, type ImMessage } from '@/vendor/im';
 import {
-  APP_PAGE_ROUTE,
-  GROUP_DISMISSED_TOAST_MS,
   type IMChatPageSeams,
   type IMChatPageSnapshot,
   type IMChatPageState,
@@ -229,50 +227,13 @@ export class IMChatSender {
   }
 
   /** True for code 0; any other code gets its reaction and false. */
-  async sendMessageStatus(result: ImSendResult | null | undefined): Promise<boolean> {
-    if (!result) return false;
-    switch (result.code) {
-      case IM_OK:
-        return true;
-      case IM_NOT_LOGGED_IN: {
-        let again = false;
-        try {
-          again = await IMUtil.getUserLogin();
-        } catch (error) {
-          log.info(TAG, `IM login failed (${errorText(error)})`);
-        }
-        void EasyToast.showInfoToast(
-          again ? S.current.sendFailedPleaseRetry : S.current.imAccountFetchFailed,
-        );
-        return false;
-      }
-      case IM_NOT_GROUP_MEMBER:
-        void EasyToast.showInfoToast(S.current.onlyGroupMembersCanSendMessage);
-        return false;
-      case IM_GROUP_DISMISSED:
-        await this.leaveDismissedGroup();
-        return false;
-      default:
-        void EasyToast.showInfoToast(S.current.imAccountFetchFailed);
-        return false;
-    }
-  }
-
-  private async leaveDismissedGroup(): Promise<void> {
-    try {
-      await this.conversations.deleteConversationAndClearCacheItem(this.page.convID);
-    } catch (error) {
-      log.info(TAG, `conversation not deleted (${errorText(error)})`);
-    }
-    const onBack = this.page.routeArguments.onBack;
-    if (typeof onBack === 'function') {
-      (onBack as () => void)();
-      return;
-    }
-    EasyToast.showToast(S.current.groupChatDismissed, { milliseconds: GROUP_DISMISSED_TOAST_MS });
-    const tabs = ControllerRegistry.find(AppTabBarController);
-    if (tabs) tabs.tabIndex = 0;
-    NavigatorUtil.popUntil(APP_PAGE_ROUTE);
+  sendMessageStatus(result: ImSendResult | null | undefined): Promise<boolean> {
+    return sendOutcome(result, {
+      convID: this.page.convID,
+      onBack: this.page.routeArguments.onBack,
+      deleteConversationAndClearCacheItem: (convID) =>
+        this.conversations.deleteConversationAndClearCacheItem(convID),
+    });
   }
 
   /**
