@@ -289,12 +289,10 @@ describe('what the room logs', () => {
     kit.sim.cloud.joinLiveRoom(GROUP, viewer);
     kit.sim.peer(viewer).sendText({ groupID: GROUP }, '医生我血糖高怎么办');
     kit.sim.peer(viewer).sendRaw({ groupID: GROUP }, signal('CAMERA', { camera: false }) as never);
-    kit.sim
-      .peer(OWNER)
-      .sendRaw({ groupID: GROUP }, {
-        elemType: ImElemType.custom,
-        customElem: { data: '{bad' },
-      } as never);
+    kit.sim.peer(OWNER).sendRaw({ groupID: GROUP }, {
+      elemType: ImElemType.custom,
+      customElem: { data: '{bad' },
+    } as never);
     room.imObserver._onMemberEnter(GROUP, [
       { userID: viewer, nickName: '王小明', faceUrl: 'https://img.example/w.png' },
     ]);
