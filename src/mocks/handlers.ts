@@ -33,6 +33,7 @@ import { serviceInterestHandlers } from '@/features/service-orders/mocks/service
 import { serviceOrderListHandlers } from '@/features/service-orders/mocks/order-handlers';
 import { drugGuideHandlers } from '@/features/drug/mocks/drug-guide-handlers';
 import { drugBuyApplyHandlers } from '@/features/drug/mocks/drug-buy-apply-handlers';
+import { drugDetailsHandlers } from '@/features/drug/mocks/drug-details-handlers';
 import { handlers as purchaseHandlers } from '@/commerce/mocks/handlers';
 import { handlers as clinicCommentHandlers } from '@/features/clinic-comment/mocks/handlers';
 import { handlers as consultationHandlers } from '@/features/consultation/mocks/handlers';
@@ -78,6 +79,7 @@ export const handlers: HttpHandler[] = [
   ...serviceInterestHandlers,
   ...drugGuideHandlers,
   ...drugBuyApplyHandlers,
+  ...drugDetailsHandlers,
   ...purchaseHandlers,
   // Ahead of the home's fixed conversation: the customer-service records and their groups.
   ...aiCustomerHandlers,

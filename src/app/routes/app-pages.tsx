@@ -296,6 +296,9 @@ const ClinicOutpatientDetailPage = lazy(
 const QuicklyBuyMedicinePage = lazy(
   () => import('@/features/drug/pages/quickly-buy-medicine-page'),
 );
+const DrugSearchPage = lazy(() => import('@/features/drug/pages/drug-search-page'));
+const DrugSearchResultPage = lazy(() => import('@/features/drug/pages/drug-search-result-page'));
+const DrugDetailsPage = lazy(() => import('@/features/drug/pages/drug-details-page'));
 // The clinic room loads in its own chunk, with its gesture library.
 const IMMeetingPage = lazy(() => import('@/features/clinic/pages/im-meeting/im-meeting-page'));
 
@@ -691,6 +694,9 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/clinicOutpatientDetailPage': (args) => <ClinicOutpatientDetailPage args={args} />,
   '/imMeetingPage': (args) => <IMMeetingPage args={args} />,
   '/quicklyBuyMedicinePage': (args) => <QuicklyBuyMedicinePage args={args} />,
+  '/drugSearchPage': (args) => <DrugSearchPage args={args} />,
+  '/drugSearchResultPage': (args) => <DrugSearchResultPage args={args} />,
+  '/drugDetailsPage': (args) => <DrugDetailsPage args={args} />,
 };
 
 /** Shown at once, without the slide. */

@@ -487,7 +487,7 @@ function skuOf(spec: SkuSpec, n: number): JsonMap {
   return sku;
 }
 
-/** Forty SKUs across the four stores, the age-limited one last. */
+/** Forty-two SKUs across the four stores: the age-limited one, then one name in two stores. */
 export function catalogueSkus(): JsonMap[] {
   const list = specs.map((spec, i) => skuOf(spec, i + 1));
   list.push({
@@ -505,5 +505,16 @@ export function catalogueSkus(): JsonMap[] {
     ),
     skuId: AGE_LIMITED_SKU,
   });
+  // One name in two stores: the search suggestions show it once, the results twice.
+  const amoxicillin: Omit<SkuSpec, 'store' | 'category'> = {
+    name: '阿莫西林胶囊',
+    prescription: 'Y',
+    form: '胶囊剂',
+    price: 1280,
+    packageSpec: '0.25g*24粒/盒',
+    manufacturer: '禾舟制药有限公司',
+  };
+  list.push(skuOf({ ...amoxicillin, store: CatalogueStores.deptA, category: 'CAT-CV' }, 41));
+  list.push(skuOf({ ...amoxicillin, store: CatalogueStores.entA, category: 'CAT-CV' }, 42));
   return list;
 }

@@ -21,9 +21,9 @@ const skuPage = (query: Partial<ConstructorParameters<typeof DoctorDrugSkuPageAp
   }).startRequest();
 
 describe('the catalogue stand-in', () => {
-  it('seeds forty SKUs with the stocks, types and specifications the rows must show', () => {
+  it('seeds forty-two SKUs with the stocks, types and specifications the rows must show', () => {
     const skus = catalogueSkus();
-    expect(skus).toHaveLength(40);
+    expect(skus).toHaveLength(42);
     const stocks = skus.map((s) => s['stock']);
     for (const stock of ['0', '-3', '99999', '100000', '250000']) expect(stocks).toContain(stock);
     expect(stocks).toContain(undefined);
@@ -35,7 +35,7 @@ describe('the catalogue stand-in', () => {
     expect(skus.some((s) => s['subType'] === 'APPLIANCE_4')).toBe(true);
     const slashes = skus.map((s) => String(s['packageSpec'] ?? '').split('/').length - 1);
     for (const n of [0, 1, 2]) expect(slashes).toContain(n);
-    expect(new Set(skus.map((s) => s['skuId'])).size).toBe(40);
+    expect(new Set(skus.map((s) => s['skuId'])).size).toBe(42);
   });
 
   it('answers four stores, one without a name, two of department drugs', async () => {

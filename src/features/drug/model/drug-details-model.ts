@@ -105,7 +105,7 @@ export function priceOf(
   const price = fenOf(args.price);
   return {
     price: discount ?? price ?? fenOf(detail['salePrice']),
-    struck: discount !== undefined ? price : undefined,
+    struck: discount !== undefined ? (price ?? 0) : undefined,
   };
 }
 
