@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { EasyToast, HxGetBottomSheet } from '@/design/overlay';
+import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { colors, HxLiveConfig } from '@/live/config/hx-live-config';
 import { callHost, isOk, replyMessage } from '@/live/config/live-host';
@@ -75,17 +76,17 @@ export function OnlineListWidget(props: OnlineListArgs & { close(): void }) {
   }, []);
 
   const fetchOnlineList = useCallback(
-    async (isRefresh = true) => {
+    async (isRefresh = true): Promise<boolean> => {
       if (isRefresh) start.current = 0;
       else if (resultRef.current !== OnlineLoadResult.noMore) start.current += ONLINE_PAGE_SIZE;
       const from = start.current;
       const reply = await callHost('liveViewerList', (op) =>
         op(props.liveId, from, ONLINE_PAGE_SIZE),
       );
-      if (!alive.current || reply === undefined) return;
+      if (!alive.current || reply === undefined) return false;
       if (!isOk(reply)) {
         EasyToast.showToast(replyMessage(reply) || NETWORK_FAILED);
-        return;
+        return false;
       }
       const page = (Array.isArray(reply.result) ? reply.result : []).map(SeatInfo.fromJson);
       setItems((old) => (isRefresh ? page : [...old, ...page]));
@@ -95,6 +96,7 @@ export function OnlineListWidget(props: OnlineListArgs & { close(): void }) {
           : OnlineLoadResult.noMore,
       );
       setLoading(false);
+      return true;
     },
     [props.liveId],
   );
@@ -147,103 +149,95 @@ export function OnlineListWidget(props: OnlineListArgs & { close(): void }) {
       ) : items.length === 0 ? (
         <HxEmpty type={HxEmptyType.noData} />
       ) : (
-        <div role="list" aria-label="在线观众" style={{ overflowY: 'auto', flex: 1 }}>
-          {items.map((seat, i) => {
-            const role = roleLook(seat);
-            const online = seat.presenceStatus === 'IN';
-            return (
-              <div
-                role="listitem"
-                key={`${seat.userId ?? ''}-${i}`}
-                onClick={() => onRow(seat)}
-                style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', gap: 10 }}
-              >
-                <span style={{ color: rankColor(i + 1), width: 20, textAlign: 'center' }}>
-                  {i + 1}
-                </span>
-                <span style={{ position: 'relative', width: 42, height: 42 }}>
-                  <HxNetworkImage
-                    url={seat.userAvatar ?? ''}
-                    urlType={kind}
-                    width={42}
-                    height={42}
-                    radius={21}
-                  />
-                  {online ? (
-                    <span
-                      aria-label="在线"
-                      style={{
-                        position: 'absolute',
-                        right: 0,
-                        bottom: 0,
-                        width: 8,
-                        height: 8,
-                        borderRadius: 4,
-                        background: colors.primary,
-                      }}
-                    />
-                  ) : (
-                    <span
-                      style={{
-                        position: 'absolute',
-                        inset: 0,
-                        borderRadius: 21,
-                        background: 'rgba(0,0,0,0.45)',
-                        backdropFilter: 'blur(2px)',
-                        color: '#fff',
-                        fontSize: 11,
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                      }}
-                    >
-                      离线
-                    </span>
-                  )}
-                </span>
-                <span
-                  style={{
-                    flex: 1,
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
+        <HxPullRefresh
+          style={{ flex: 1 }}
+          onRefresh={() => fetchOnlineList(true)}
+          onLoadMore={() => fetchOnlineList(false)}
+          showFooter={result !== OnlineLoadResult.noMore}
+        >
+          <div role="list" aria-label="在线观众">
+            {items.map((seat, i) => {
+              const role = roleLook(seat);
+              const online = seat.presenceStatus === 'IN';
+              return (
+                <div
+                  role="listitem"
+                  key={`${seat.userId ?? ''}-${i}`}
+                  onClick={() => onRow(seat)}
+                  style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', gap: 10 }}
                 >
-                  {seat.username ?? ''}
-                </span>
-                {role && (
+                  <span style={{ color: rankColor(i + 1), width: 20, textAlign: 'center' }}>
+                    {i + 1}
+                  </span>
+                  <span style={{ position: 'relative', width: 42, height: 42 }}>
+                    <HxNetworkImage
+                      url={seat.userAvatar ?? ''}
+                      urlType={kind}
+                      width={42}
+                      height={42}
+                      radius={21}
+                    />
+                    {online ? (
+                      <span
+                        aria-label="在线"
+                        style={{
+                          position: 'absolute',
+                          right: 0,
+                          bottom: 0,
+                          width: 8,
+                          height: 8,
+                          borderRadius: 4,
+                          background: colors.primary,
+                        }}
+                      />
+                    ) : (
+                      <span
+                        style={{
+                          position: 'absolute',
+                          inset: 0,
+                          borderRadius: 21,
+                          background: 'rgba(0,0,0,0.45)',
+                          backdropFilter: 'blur(2px)',
+                          color: '#fff',
+                          fontSize: 11,
+                          display: 'flex',
+                          alignItems: 'center',
+                          justifyContent: 'center',
+                        }}
+                      >
+                        离线
+                      </span>
+                    )}
+                  </span>
                   <span
                     style={{
-                      color: role.color,
-                      background: role.background,
-                      border: role.border ? `1px solid ${role.border}` : undefined,
-                      borderRadius: 4,
-                      fontSize: 11,
-                      padding: '1px 4px',
+                      flex: 1,
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
                     }}
                   >
-                    {role.label}
+                    {seat.username ?? ''}
                   </span>
-                )}
-              </div>
-            );
-          })}
-          {result !== OnlineLoadResult.noMore && (
-            <button
-              type="button"
-              onClick={() => void fetchOnlineList(false)}
-              style={{
-                width: '100%',
-                padding: 12,
-                border: 'none',
-                background: 'none',
-                color: '#999',
-              }}
-            >
-              加载更多
-            </button>
-          )}
-        </div>
+                  {role && (
+                    <span
+                      style={{
+                        color: role.color,
+                        background: role.background,
+                        border: role.border ? `1px solid ${role.border}` : undefined,
+                        borderRadius: 4,
+                        fontSize: 11,
+                        padding: '1px 4px',
+                      }}
+                    >
+                      {role.label}
+                    </span>
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        </HxPullRefresh>
       )}
     </div>
   );
