@@ -7,7 +7,8 @@ import { ConversationCache, IMUtil } from '@/im';
 import { AiServiceStatus, isHumanRequest } from '@/im/ai-service';
 import type { ImSendResult } from '@/im/im-util';
 import { sendOutcome } from '@/im/send/send-outcome';
-import { IMEleMsgContentModel, IMMsgDetailModel } from '@/im/model';
+import { videoPlaceholder } from '@/im/send/video-placeholder';
+import type { IMMsgDetailModel } from '@/im/model';
 import { S } from '@/l10n';
 import { CacheAssetService } from '@/media/files/cache-asset-service';
 import { BottomSheetImageMixin, type AssetsInfo } from '@/media/mixin/bottom-sheet-image-mixin';
@@ -20,7 +21,7 @@ import { NavigatorUtil } from '@/navigation';
 import { OpenerHooks } from '@/navigation/openers';
 import { blobBytes, bytesToBase64 } from '@/util/blob-bytes';
 import { log } from '@/util/log';
-import { ImElemType, ImMessageStatus, IM_OK, type ImMessage } from '@/vendor/im';
+import { IM_OK } from '@/vendor/im';
 import {
   EMOJI_ICON,
   KEYBOARD_ICON,
@@ -557,51 +558,6 @@ export function patientRecordUpdateData(groupId: string): string {
 function localUrl(path: string): string {
   const file = CacheAssetService.read(path);
   return file && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : path;
-}
-
-/** The patient's unsent video, drawn from its local snapshot until the sent one replaces it. */
-function videoPlaceholder(
-  groupID: string,
-  v: {
-    videoPath: string;
-    snapshotPath: string;
-    seconds: number;
-    size: number;
-    width: number;
-    height: number;
-  },
-): IMMsgDetailModel {
-  const unsent = {
-    msgID: '',
-    random: 0,
-    status: ImMessageStatus.sending,
-    cloudCustomData: '',
-    elemType: ImElemType.video,
-    isSelf: true,
-    sender: CacheServiceExt.userID ?? '',
-    groupID,
-    videoElem: {
-      videoPath: v.videoPath,
-      videoSize: v.size,
-      duration: v.seconds,
-      snapshotPath: v.snapshotPath,
-      snapshotWidth: v.width,
-      snapshotHeight: v.height,
-    },
-  } as unknown as ImMessage;
-  const model = IMMsgDetailModel.fromTimMessage(unsent);
-  const content = new IMEleMsgContentModel({
-    videoPath: v.videoPath,
-    VideoSize: v.size,
-    VideoSecond: v.seconds,
-    snapshotPath: v.snapshotPath,
-    snapshotWidth: v.width,
-    snapshotHeight: v.height,
-  });
-  model.restructureMsgBody = JSON.stringify([
-    { MsgContent: content.toJson(), MsgType: 'TIMVideoFileElem' },
-  ]);
-  return model;
 }
 
 const senders = new WeakMap<AIServicePageState, AIServiceSender>();

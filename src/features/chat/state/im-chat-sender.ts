@@ -9,7 +9,8 @@ import {
 } from '@/im';
 import type { ImSendResult } from '@/im/im-util';
 import { sendOutcome } from '@/im/send/send-outcome';
-import { IMEleMsgContentModel, IMMsgDetailModel } from '@/im/model';
+import { videoPlaceholder } from '@/im/send/video-placeholder';
+import type { IMMsgDetailModel } from '@/im/model';
 import { S } from '@/l10n';
 import { CacheAssetService } from '@/media/files/cache-asset-service';
 import { BottomSheetImageMixin, type AssetsInfo } from '@/media/mixin/bottom-sheet-image-mixin';
@@ -21,7 +22,7 @@ import { AudioSessionManager } from '@/media/sound/audio-session-manager';
 import { NavigatorUtil } from '@/navigation';
 import { OpenerHooks } from '@/navigation/openers';
 import { log } from '@/util/log';
-import { ImElemType, ImMessageStatus, IM_OK, type ImMessage } from '@/vendor/im';
+import { IM_OK, type ImMessage } from '@/vendor/im';
 import {
   type IMChatPageSeams,
   type IMChatPageSnapshot,
@@ -383,9 +384,9 @@ export class IMChatSender {
     // Only a reported orientation of 0 means the frame is stored on its side.
     if (info?.orientation === 0) [width, height] = [height, width];
     const thumbnailUrl = this.localUrl(thumbnailPath);
-    const placeholder = this.videoPlaceholder({
+    const placeholder = videoPlaceholder(this.page.groupID, {
       videoPath,
-      thumbnailUrl,
+      snapshotPath: thumbnailUrl,
       seconds: whole,
       size: info?.fileSize ?? 0,
       width,
@@ -451,48 +452,6 @@ export class IMChatSender {
   }
 
   /** An unsent own video drawn from its local thumbnail until the sent one replaces it. */
-  private videoPlaceholder(v: {
-    videoPath: string;
-    thumbnailUrl: string;
-    seconds: number;
-    size: number;
-    width: number;
-    height: number;
-  }): IMMsgDetailModel {
-    // No id, sequence or time: a device-only entry that pages and the cache leave alone.
-    const unsent = {
-      msgID: '',
-      random: 0,
-      status: ImMessageStatus.sending,
-      cloudCustomData: '',
-      elemType: ImElemType.video,
-      isSelf: true,
-      sender: CacheServiceExt.userID ?? '',
-      groupID: this.page.groupID,
-      videoElem: {
-        videoPath: v.videoPath,
-        videoSize: v.size,
-        duration: v.seconds,
-        snapshotPath: v.thumbnailUrl,
-        snapshotWidth: v.width,
-        snapshotHeight: v.height,
-      },
-    } as unknown as ImMessage;
-    const model = IMMsgDetailModel.fromTimMessage(unsent);
-    const content = new IMEleMsgContentModel({
-      videoPath: v.videoPath,
-      VideoSize: v.size,
-      VideoSecond: v.seconds,
-      snapshotPath: v.thumbnailUrl,
-      snapshotWidth: v.width,
-      snapshotHeight: v.height,
-    });
-    model.restructureMsgBody = JSON.stringify([
-      { MsgContent: content.toJson(), MsgType: 'TIMVideoFileElem' },
-    ]);
-    return model;
-  }
-
   private async quietly(send: () => Promise<ImSendResult | null>): Promise<ImSendResult | null> {
     try {
       return await send();
