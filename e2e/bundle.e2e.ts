@@ -1,0 +1,42 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+/** Texts that only the demo's scriptable clouds and the stand-in back end carry. */
+const DEMO_ONLY = [
+  'hx-im-sim-scripting',
+  'hx-rtc-sim-scripting',
+  'hx-live-room-sim-scripting',
+  'mockServiceWorker',
+];
+
+function scripts(root: string): { file: string; text: string }[] {
+  const out: { file: string; text: string }[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(m?js|html)$/.test(entry.name))
+        out.push({ file: path, text: readFileSync(path, 'utf8') });
+    }
+  };
+  walk(root);
+  return out;
+}
+
+describe('the production bundle', () => {
+  it('carries none of the demo clouds or the stand-in back end', () => {
+    const files = scripts(resolve(process.env.E2E_DIST ?? 'dist-e2e'));
+    expect(files.length).toBeGreaterThan(0);
+    const found = files.flatMap(({ file, text }) =>
+      DEMO_ONLY.filter((marker) => text.includes(marker)).map((marker) => `${marker} in ${file}`),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it('while the demo bundle carries them, so the check looks for texts that survive the build', () => {
+    const files = scripts(resolve(process.env.E2E_DEMO_DIST ?? 'dist-e2e-demo'));
+    const all = files.map((f) => f.text).join('\n');
+    for (const marker of DEMO_ONLY) expect(all, marker).toContain(marker);
+  });
+});
