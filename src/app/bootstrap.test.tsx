@@ -75,8 +75,10 @@ describe('start-up', () => {
 
   it('the browser Back pops the top page and stays in the app at the root', async () => {
     await startApp();
-    act(() => void NavigatorUtil.jump('/articleDetailsPage'));
-    expect(await screen.findByRole('main', { name: 'ArticleDetailsPage' })).toBeInTheDocument();
+    act(() => void NavigatorUtil.jump('/mineAppointmentListPage'));
+    expect(
+      await screen.findByRole('main', { name: 'MineAppointmentListPage' }),
+    ).toBeInTheDocument();
     act(() => history.back());
     await waitFor(() => expect(NavigatorUtil.currentRoute).toBe('/'));
     act(() => history.back());

@@ -118,10 +118,10 @@ export const handlers: HttpHandler[] = [
   ...qrLinkHandlers,
   // Ahead of the forms bridge's plain answers, so the AI file service steps its files.
   ...aiFileHandlers,
-  // Ahead of the forms' fixed schedule answers: the care plan's items change as they are done.
   // Before the schedule's, the doctors' statistics and the education list's detail: it records
   // and answers its own items first.
   ...articleDetailsHandlers,
+  // Ahead of the forms' fixed schedule answers: the care plan's items change as they are done.
   ...scheduleHandlers,
   ...formsHostHandlers,
   // Ahead of them too: drafts and submissions that the answering page opens again.

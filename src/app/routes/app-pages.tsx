@@ -192,6 +192,7 @@ const ArticleListPage = lazy(() => import('@/features/education/pages/article-li
 const ArticleCollectPage = lazy(() => import('@/features/education/pages/article-collect-page'));
 const DoctorClassroomPage = lazy(() => import('@/features/education/pages/doctor-classroom-page'));
 const ColumnDetailPage = lazy(() => import('@/features/education/pages/column-detail-page'));
+const ArticleDetailsPage = lazy(() => import('@/features/education/pages/article-details-page'));
 const OtherMattersPage = lazy(() => import('@/features/schedule/pages/other-matters-page'));
 const ContinuationRemindPage = lazy(
   () => import('@/features/schedule/pages/continuation-remind-page'),
@@ -344,6 +345,11 @@ ViewerPages.install({
   ArticleListItem: lazy(() =>
     import('@/features/education/components/article-list-item').then((m) => ({
       default: m.ArticleListItem,
+    })),
+  ),
+  ArticleDetailsPage: lazy(() =>
+    import('@/features/education/pages/article-details-page').then((m) => ({
+      default: m.ArticleDetailsView,
     })),
   ),
 });
@@ -647,6 +653,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/articleCollectPage': (args) => <ArticleCollectPage args={args} />,
   '/doctorClassroomPage': (args) => <DoctorClassroomPage args={args} />,
   '/columnDetailPage': (args) => <ColumnDetailPage args={args} />,
+  '/articleDetailsPage': (args) => <ArticleDetailsPage args={args} />,
   '/otherMattersPage': (args) => <OtherMattersPage args={args} />,
   '/continuationRemindPage': (args) => <ContinuationRemindPage args={args} />,
   '/doctorDetailsPage': (args) => <DoctorDetailsPage args={args} />,

@@ -4,13 +4,13 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { DoctorProfileSlot, NavigatorUtil, rootNavigator } from '@/navigation';
 import { resetShell, startApp, type StartedApp } from '../test-support/app-harness';
 
-const GUARDED = '/articleDetailsPage';
+const GUARDED = '/mineAppointmentListPage';
 const MESSAGE = '根据国家相关政策要求，使用互联网诊疗服务需进行实名制注册';
 
 async function openGuarded(app: StartedApp): Promise<void> {
   app.tabBar.setPageConfigList([GUARDED]);
   act(() => void NavigatorUtil.jump(GUARDED));
-  await screen.findByRole('main', { name: 'ArticleDetailsPage', hidden: true });
+  await screen.findByRole('main', { name: 'MineAppointmentListPage', hidden: true });
   await screen.findByRole('region', { name: '温馨提示' });
 }
 
@@ -85,7 +85,7 @@ describe('real-name guard', () => {
     app.tabBar.isForceRealNameAtHome = forced;
     app.tabBar.setPageConfigList(list);
     act(() => void NavigatorUtil.jump(GUARDED));
-    await screen.findByRole('main', { name: 'ArticleDetailsPage' });
+    await screen.findByRole('main', { name: 'MineAppointmentListPage' });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });

@@ -7,6 +7,7 @@ import { AllControllerBinding } from '../controllers';
 import { installAiConsult } from './ai-consult-install';
 import { installAiService } from './ai-service-install';
 import { installLiveVideo } from './live-video-install';
+import { installReadAloud } from './read-aloud-install';
 import { installCalls } from '@/calls/install';
 import { PayRehabilitationUtil } from '@/commerce/purchase';
 import { installPrescriptions } from '@/commerce/prescriptions/install';
@@ -42,6 +43,7 @@ export function startServices(): void {
   installGoodsRight();
   installClinicCards();
   installLiveVideo(tabServices);
+  installReadAloud(tabServices);
 
   AllControllerBinding.dependencies();
   MainPageState.initState();
