@@ -31,7 +31,7 @@ import {
 export const DETAILS_TITLE = '商品详情';
 export const GUIDE_NOTICE_LABEL = '处方药图片不予展示';
 const PAGE_GREY = '#F5F6F8';
-const ORANGE = '#FF8A00';
+const ORANGE = '#C55A11';
 const GREEN = '#067A3C';
 const GREY_TEXT = '#666666';
 const BLUR = 'blur(6px)';
@@ -186,7 +186,7 @@ function headerContentWidget(args: RouteArgs, detail: JsonMap) {
         {ToolUtil.renderDrugName(detail)}
       </h1>
       {isPrescription(detail) ? (
-        <p style={{ margin: '8px 0 0', fontSize: 12, color: '#999' }}>
+        <p style={{ margin: '8px 0 0', fontSize: 12, color: GREY_TEXT }}>
           <span
             style={{
               marginRight: 6,
@@ -204,7 +204,7 @@ function headerContentWidget(args: RouteArgs, detail: JsonMap) {
       <p style={{ margin: '8px 0 0', fontSize: 16, color: GREY_TEXT }}>
         参考价格：¥{ToolUtil.amountSwitchFixed(price)}
         {struck !== undefined ? (
-          <s aria-label="原价" style={{ marginLeft: 8, color: '#999', fontSize: 14 }}>
+          <s aria-label="原价" style={{ marginLeft: 8, color: GREY_TEXT, fontSize: 14 }}>
             ¥{ToolUtil.amountSwitchFixed(struck)}
           </s>
         ) : null}
@@ -355,6 +355,9 @@ function DetailsBody({ controller }: { controller: DrugDetailsController }) {
       {appBar}
       <div
         data-testid="drug-details-scroll"
+        tabIndex={0}
+        role="region"
+        aria-label="商品详情内容"
         onScroll={(event) => controller._onScroll(event.currentTarget.scrollTop, headerHeight)}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
