@@ -83,11 +83,11 @@ describe('ArticleDetailsPage', () => {
     expect(frame.getAttribute('src')).toContain(`articleId=${ARTICLE_LONG}`);
     expect(screen.getByText('周明')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '课程合集' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '收藏' })).toHaveTextContent('12');
+    expect(screen.getByRole('button', { name: /^收藏/ })).toHaveTextContent('12');
     expect(screen.getByRole('button', { name: '完成阅读' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    fireEvent.click(screen.getByRole('button', { name: /^收藏/ }));
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: '收藏' })).toHaveTextContent('13'),
+      expect(screen.getByRole('button', { name: /^收藏/ })).toHaveTextContent('13'),
     );
   });
 
@@ -122,7 +122,7 @@ describe('ArticleDetailsPage', () => {
     if (button) expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
     else expect(screen.queryByRole('button', { name: '完成阅读' })).toBeNull();
     expect(screen.queryByText('补卡时间：2025-03-18 10:30:00') !== null).toBe(banner);
-    expect(screen.queryByRole('button', { name: '收藏' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^收藏/ })).toBeNull();
   });
 
   it('read-aloud shows the player; the page scrolled to its top shrinks it, the disc expands it', async () => {
@@ -164,7 +164,7 @@ describe('ArticleDetailsPage', () => {
     );
     await loaded();
     expect(screen.queryByRole('button', { name: '朗读' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '收藏' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^收藏/ })).toBeNull();
     act(() => {
       const tts = ttsController();
       tts.initTts({ repeat: () => undefined, stop: () => undefined });

@@ -27,7 +27,8 @@ import { DiscAnimation } from '../read-aloud/disc-animation';
 import { ReadAloudPlayer, type PlayerHandle } from '../read-aloud/read-aloud-player';
 import { TtsPlayState, ttsController } from '../read-aloud/tts-controller';
 
-const ORANGE = '#FF6A00';
+// The app's orange for a set state, as on the personal-information page.
+const ORANGE = '#FF7D00';
 const GREY = '#999';
 const GREEN = '#00B451';
 const PRIMARY = 0xff00b451;
@@ -115,7 +116,7 @@ function LeftBlock({ controller }: { controller: ArticleDetailsController }) {
       {controller.showsFavorite ? (
         <button
           type="button"
-          aria-label="收藏"
+          aria-label={`收藏 ${count === '' ? '0' : count}`}
           aria-pressed={favorited}
           onClick={() => void controller.addFavoriteClick()}
           style={{ ...block, color: favorited ? ORANGE : GREY }}
