@@ -93,4 +93,13 @@ describe('the drug search page', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(pop).toHaveBeenCalledTimes(1);
   });
+
+  it('the keyboard search key refreshes the suggestions and does not open the results', async () => {
+    const jump = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
+    const box = open();
+    fireEvent.change(box, { target: { value: '阿莫' } });
+    fireEvent.keyDown(box, { key: 'Enter', code: 'Enter' });
+    await screen.findByRole('button', { name: '阿莫西林胶囊' });
+    expect(jump).not.toHaveBeenCalled();
+  });
 });
