@@ -41,7 +41,6 @@ describe('medication guidance and drug-purchase applications', () => {
     const session = await openSignedIn();
     const { page } = session;
     page.setDefaultTimeout(10_000);
-    await closeDemoReminder(page);
     await tap(page.getByText('我的', { exact: true }).last());
     await tap(page.getByText('用药指导', { exact: true }).first());
     const guide = page.locator('[data-route="/drugGuidePage"]');

@@ -235,8 +235,9 @@ function Launcher({ team }: { team: DemoCareTeam }) {
       style={{
         ...button,
         position: 'fixed',
-        left: 112,
-        bottom: 100,
+        // Beside "医护", clear of the call screens' hang-up button.
+        left: 40,
+        bottom: 72,
         zIndex: 10000,
         fontSize: 11,
         padding: '2px 4px',

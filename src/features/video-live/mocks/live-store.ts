@@ -5,8 +5,11 @@ import type { JsonMap } from '@/util/json';
 export const DEMO_LIVE = 'L1001';
 export const DEMO_CLOSED_LIVE = 'L1002';
 export const DEMO_REPLAY_LIVE = 'L1003';
-/** The demo anchor: the demo team's doctor. */
-export const DEMO_ANCHOR = 'dr_demo_li';
+/**
+ * The demo anchor: the demo team's doctor on an account of its own, so that the same doctor can
+ * still ring the patient while his live is on (the media cloud holds a member in one room).
+ */
+export const DEMO_ANCHOR = 'dr_demo_li_live';
 export const DEMO_ANCHOR_NAME = '李建国';
 export const DEMO_LIVE_TEAM = { id: 'T1001', teamNo: 'T1001', teamName: '心血管专病团队' };
 /** Texts the comment scan refuses. */
