@@ -303,8 +303,8 @@ describe('AppPages pages', () => {
 
   it('opens a page that is not built yet as a titled placeholder', async () => {
     await startApp();
-    act(() => void NavigatorUtil.jump('/drugSearchPage'));
-    expect(await screen.findByRole('main', { name: 'DrugSearchPage' })).toBeInTheDocument();
+    act(() => void NavigatorUtil.jump('/mineAppointmentListPage'));
+    expect(await screen.findByRole('main', { name: 'MineAppointmentListPage' })).toBeInTheDocument();
     expect(screen.getByRole('heading')).toBeInTheDocument();
   });
 });
