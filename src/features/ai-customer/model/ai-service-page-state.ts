@@ -22,7 +22,7 @@ import {
 import { Throttle } from '@/util/debounce';
 import { log } from '@/util/log';
 import { Im, type ImAdvancedMsgListener, type ImMessage } from '@/vendor/im';
-import earpieceIcon from '../components/assets/icon_audio_earpiece.svg';
+import earpieceIcon from '../components/assets/icon_audio_receiver.svg';
 import speakerIcon from '../components/assets/icon_audio_speaker.svg';
 import {
   MENU_COPY,

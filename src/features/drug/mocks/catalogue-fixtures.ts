@@ -54,7 +54,7 @@ export function categoriesOf(storeId: string): JsonMap[] {
 
 const picture = (n: number) => `${STATIC_PICTURE_ORIGIN}/drug/sku-${n}.png`;
 
-interface SkuSpec {
+interface SkuSeed {
   name: string;
   store: string;
   category: string;
@@ -70,7 +70,7 @@ interface SkuSpec {
   manufacturer?: string;
 }
 
-const specs: readonly SkuSpec[] = [
+const seeds: readonly SkuSeed[] = [
   // Department drugs of the hospital pharmacy.
   {
     name: '苯磺酸氨氯地平片',
@@ -460,36 +460,36 @@ const STORE_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
   ]),
 );
 
-function skuOf(spec: SkuSpec, n: number): JsonMap {
+function skuOf(seed: SkuSeed, n: number): JsonMap {
   const sku: JsonMap = {
     skuId: `DS-SKU-${String(n).padStart(3, '0')}`,
     spuId: `DS-SPU-${String(n).padStart(3, '0')}`,
-    name: spec.name,
-    brand: spec.brand ?? '',
+    name: seed.name,
+    brand: seed.brand ?? '',
     entType:
-      spec.store === CatalogueStores.deptA || spec.store === CatalogueStores.deptB ? '5' : '1',
-    storeId: spec.store,
-    storeName: STORE_NAMES[spec.store] ?? '',
-    categoryCode: spec.category,
-    type: spec.type ?? 'DRUG',
-    subType: spec.subType ?? '',
-    prescription: spec.prescription ?? 'N',
+      seed.store === CatalogueStores.deptA || seed.store === CatalogueStores.deptB ? '5' : '1',
+    storeId: seed.store,
+    storeName: STORE_NAMES[seed.store] ?? '',
+    categoryCode: seed.category,
+    type: seed.type ?? 'DRUG',
+    subType: seed.subType ?? '',
+    prescription: seed.prescription ?? 'N',
     mainImage: n % 7 === 0 ? '' : picture(n),
-    price: spec.price,
-    manufacturer: spec.manufacturer ?? '',
+    price: seed.price,
+    manufacturer: seed.manufacturer ?? '',
     check: false,
     purchaseCount: 1,
   };
-  if (spec.form !== undefined) sku['form'] = spec.form;
-  if (spec.discountPrice !== undefined) sku['discountPrice'] = spec.discountPrice;
-  if (spec.packageSpec !== null) sku['packageSpec'] = spec.packageSpec ?? '';
-  if (spec.stock !== null) sku['stock'] = spec.stock ?? String(50 + n);
+  if (seed.form !== undefined) sku['form'] = seed.form;
+  if (seed.discountPrice !== undefined) sku['discountPrice'] = seed.discountPrice;
+  if (seed.packageSpec !== null) sku['packageSpec'] = seed.packageSpec ?? '';
+  if (seed.stock !== null) sku['stock'] = seed.stock ?? String(50 + n);
   return sku;
 }
 
 /** Forty-two SKUs across the four stores: the age-limited one, then one name in two stores. */
 export function catalogueSkus(): JsonMap[] {
-  const list = specs.map((spec, i) => skuOf(spec, i + 1));
+  const list = seeds.map((seed, i) => skuOf(seed, i + 1));
   list.push({
     ...skuOf(
       {
@@ -506,7 +506,7 @@ export function catalogueSkus(): JsonMap[] {
     skuId: AGE_LIMITED_SKU,
   });
   // One name in two stores: the search suggestions show it once, the results twice.
-  const amoxicillin: Omit<SkuSpec, 'store' | 'category'> = {
+  const amoxicillin: Omit<SkuSeed, 'store' | 'category'> = {
     name: '阿莫西林胶囊',
     prescription: 'Y',
     form: '胶囊剂',
