@@ -73,6 +73,8 @@ export async function startApp(deviceLocale = 'zh-CN'): Promise<StartedApp> {
   stubDeviceLocale(deviceLocale);
   const app = await bootstrap();
   const result = render(app);
+  // Once mounted the app loads the form host's chunk; a test must not end while it still loads.
+  await import('@/forms/host/install');
   const tabBar = ControllerRegistry.find(AppTabBarController);
   if (!tabBar) throw new Error('tab bar controller not registered');
   return { ...result, tabBar };
