@@ -310,6 +310,18 @@ function isDesignedContrast(node: { any: { data?: unknown }[] }): boolean {
 
 /** Runs axe-core over the page and fails on any serious or critical violation. */
 export async function expectAccessible(session: AppSession, step: string): Promise<void> {
+  // A toast fading in or out blends its colours with the page: check it once it stands still.
+  await session.page
+    .waitForFunction(
+      () =>
+        document.getAnimations().every((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return a.playState !== 'running' || !target?.closest('.hx-ov-toast-layer');
+        }),
+      undefined,
+      { timeout: 2_000 },
+    )
+    .catch(() => undefined);
   // Also the check, still marked experimental, that a control's name contains its visible text.
   const results = await new AxeBuilder({ page: session.page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })

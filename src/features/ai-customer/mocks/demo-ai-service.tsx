@@ -235,9 +235,9 @@ function Launcher({ team }: { team: DemoCareTeam }) {
       style={{
         ...button,
         position: 'fixed',
-        // Beside "医护", clear of the call screens' hang-up button.
-        left: 40,
-        bottom: 72,
+        // A row above the other demo buttons, clear of the call screens' hang-up button.
+        left: 4,
+        bottom: 128,
         zIndex: 10000,
         fontSize: 11,
         padding: '2px 4px',
