@@ -1,38 +1,16 @@
 // A template group the care team shares in the chat, bought by express delivery.
-import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
 import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import { teamSends } from './support/team-card';
 
 withBrowser();
-
-function teamSendsGroup(page: Page, card: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    async ({ group, doctor, payload }) => {
-      const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-      const w = window as unknown as {
-        __IM_SIM__?: {
-          sim: {
-            peer(a: string): { sendCard(g: string, p: Record<string, unknown>): unknown };
-            messages(g: string): { timestamp: number }[];
-          };
-        };
-      };
-      while (!w.__IM_SIM__) await sleep(50);
-      const last = w.__IM_SIM__.sim.messages(group).at(-1)?.timestamp ?? 0;
-      while (Math.floor(Date.now() / 1000) <= last) await sleep(50);
-      w.__IM_SIM__.sim.peer(doctor).sendCard(group, payload);
-    },
-    { group: DEMO_ANSWERING_GROUP, doctor: DEMO_DOCTOR.imAccount, payload: card },
-  );
-}
 
 describe('prescription templates', () => {
   it('a four-template group: express delivery lists its two templates', async () => {
     const session = await openDemoSignedIn();
     const { page } = session;
     page.setDefaultTimeout(15_000);
-    await teamSendsGroup(page, {
+    await teamSends(page, {
       subType: 'TEMPLATE_GROUP',
       id: 'RPG4001',
       name: '术后护理',

@@ -1,6 +1,4 @@
-import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
 import {
   closeDemoReminder,
   finish,
@@ -10,30 +8,9 @@ import {
   tap,
   withBrowser,
 } from './support/app';
+import { teamSends } from './support/team-card';
 
 withBrowser();
-
-/** The care team sends this card, as the demo's scriptable cloud lets a test do. */
-function teamSends(page: Page, card: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    async ({ group, doctor, payload }) => {
-      const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-      const w = window as unknown as {
-        __IM_SIM__?: {
-          sim: {
-            peer(a: string): { sendCard(g: string, p: Record<string, unknown>): unknown };
-            messages(g: string): { timestamp: number }[];
-          };
-        };
-      };
-      while (!w.__IM_SIM__) await sleep(50);
-      const last = w.__IM_SIM__.sim.messages(group).at(-1)?.timestamp ?? 0;
-      while (Math.floor(Date.now() / 1000) <= last) await sleep(50);
-      w.__IM_SIM__.sim.peer(doctor).sendCard(group, payload);
-    },
-    { group: DEMO_ANSWERING_GROUP, doctor: DEMO_DOCTOR.imAccount, payload: card },
-  );
-}
 
 describe('service rights', () => {
   it("uses the demo team's follow-up and goods rights from the home's unused-rights button", async () => {
