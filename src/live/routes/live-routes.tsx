@@ -1,5 +1,7 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import type { RouteArgs } from '@/navigation';
+import { lazy, Suspense } from 'react';
+import type { LivePageEntry } from './live-page-entry';
+import { previewPages } from './preview-routes';
+import { fileSharePages } from './file-share-routes';
 import { HxLiveConfig } from '@/live/config/hx-live-config';
 import { LiveSourceEnum } from '@/live/config/live-source-enum';
 
@@ -8,11 +10,7 @@ const HUILiveRoomAudienceWidget = lazy(
   () => import('@/live/widget/audience/hui-live-room-audience-widget'),
 );
 
-/** One kit page for the host's route table. */
-export interface LivePageEntry {
-  readonly name: string;
-  readonly builder: (args: RouteArgs | undefined) => ReactNode;
-}
+export type { LivePageEntry };
 
 function RoomFallback() {
   return <div style={{ position: 'absolute', inset: 0, background: '#000' }} aria-busy="true" />;
@@ -40,7 +38,7 @@ const audience: LivePageEntry = {
 };
 
 /** Pages the kit draws today; the host keeps its own stand-ins for the other route names. */
-const pages: readonly LivePageEntry[] = [audience];
+const pages: readonly LivePageEntry[] = [audience, ...previewPages, ...fileSharePages];
 
 export const LiveRoutes = {
   /** Builders by route name, taking the argument map. */

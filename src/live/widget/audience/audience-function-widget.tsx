@@ -1,4 +1,12 @@
-import { forwardRef, useImperativeHandle } from 'react';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { AudienceBarrageSendSlot } from '@/live/barrage/widget/audience-barrage-slots';
+import {
+  AudienceGiftButtonSlot,
+  AudienceLikeButtonSlot,
+  type AudienceLikeButtonHandle,
+} from '@/live/gift/widget/audience-gift-slots';
+import { shareLiveRoom } from '@/live/share/live-room-share';
+import { AudienceLinkButtonSlot } from './link/audience-link-slots';
 import { HxLiveConfig } from '@/live/config/hx-live-config';
 import { hostOperation } from '@/live/config/live-host';
 import { LiveSourceEnum } from '@/live/config/live-source-enum';
@@ -30,18 +38,10 @@ const round = {
 export const AudienceFunctionWidget = forwardRef<AudienceFunctionWidgetState, BasicWidgetProps>(
   function AudienceFunctionWidget({ liveController: room }, ref) {
     const entered = useLiveValue(room.getRoomSate().isEnterRoom);
-    useLiveValue(room.getViewState().linkStatus);
-    useLiveValue(room.getSeatState().seatList);
-    useLiveValue(room.getSeatState().seatApplicationList);
-    useLiveValue(room.getSeatState().seatInvitationList);
+    const like = useRef<AudienceLikeButtonHandle>(null);
     useImperativeHandle(ref, () => ({
-      sendLikeMessage: () => {
-        hostOperation('onEvent')?.('live_like');
-      },
+      sendLikeMessage: () => like.current?.sendLike(),
     }));
-    const seats = room.seatController;
-    const inSeat = seats.isSelfInSeat;
-    const active = inSeat || seats.isSelfInApplication || seats.isSelfInInvite;
     const patientApp = HxLiveConfig.source === LiveSourceEnum.PUBLIC_USER;
     const roomState = room.getRoomSate();
 
@@ -60,64 +60,26 @@ export const AudienceFunctionWidget = forwardRef<AudienceFunctionWidgetState, Ba
         },
       );
     };
-    const onShare = () => {
-      hostOperation('onEvent')?.('live_share');
-    };
+    const onShare = () => shareLiveRoom(room);
     return (
       <div
         style={{ display: 'flex', alignItems: 'center', gap: 9, padding: '0 12px', height: 40 }}
         onClick={(e) => e.stopPropagation()}
       >
         <div style={{ flex: 1, height: 36 }} data-testid="live-barrage-input">
-          {entered && (
-            <div
-              style={{
-                height: 36,
-                borderRadius: 18,
-                background: 'rgba(0,0,0,0.3)',
-                color: 'rgba(255,255,255,0.6)',
-                fontSize: 13,
-                lineHeight: '36px',
-                paddingLeft: 12,
-              }}
-            >
-              说点什么...
-            </div>
-          )}
+          {entered && <AudienceBarrageSendSlot liveController={room} />}
         </div>
         {patientApp && (
           <button type="button" aria-label="服务包" style={round} onClick={onCart}>
             🛒
           </button>
         )}
-        <button
-          type="button"
-          aria-label="连麦"
-          style={{
-            ...round,
-            position: 'relative',
-            background: active ? '#fff' : round.background,
-            color: active ? '#000' : '#fff',
-          }}
-        >
-          🎙
-          {inSeat && (
-            <span
-              style={{
-                position: 'absolute',
-                top: 0,
-                right: 0,
-                width: 10,
-                height: 10,
-                borderRadius: 5,
-                background: '#F53F3F',
-              }}
-            />
-          )}
-        </button>
+        <AudienceGiftButtonSlot liveController={room} />
+        <AudienceLinkButtonSlot liveController={room} />
         <button type="button" aria-label="分享" style={round} onClick={onShare}>
           ↗
         </button>
+        <AudienceLikeButtonSlot ref={like} liveController={room} />
       </div>
     );
   },

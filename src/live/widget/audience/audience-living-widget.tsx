@@ -1,57 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
-import { HxLiveConfig } from '@/live/config/hx-live-config';
-import { LiveSourceEnum } from '@/live/config/live-source-enum';
 import { LiveInfoWidget } from '@/live/component/live-info/live-info-widget';
 import { LinkStatus } from '@/live/state/enums';
 import { useLiveValue } from '@/live/state/observable';
-import { maskName } from '@/live/util/live-format';
 import { LiveSession } from '@/live/util/live-session';
 import type { BasicWidgetProps } from '@/live/widget/basic-widget';
-import type { UserInfo } from '@/live/state/user-info';
 import {
   AudienceFunctionWidget,
   type AudienceFunctionWidgetState,
 } from './audience-function-widget';
 import { ProductCard } from './product-card';
 import { TapCounter } from './tap-counter';
+import { AudienceBarrageDisplaySlot } from '@/live/barrage/widget/audience-barrage-slots';
+import {
+  AudienceArrivalSlot,
+  AudienceGiftDisplaySlot,
+  AudienceLikeHeartsSlot,
+} from '@/live/gift/widget/audience-gift-slots';
+
+export { arrivalText } from '@/live/gift/widget/audience-gift-slots';
 
 const SAFE_BOTTOM = 'max(12px, env(safe-area-inset-bottom))';
-
-/** "name 来了"; in the patient app other viewers' names are masked. */
-export function arrivalText(user: UserInfo, ownerId: string, selfId: string): string {
-  const name = user.userName.value ?? '';
-  const plain =
-    HxLiveConfig.source !== LiveSourceEnum.PUBLIC_USER ||
-    user.userId === ownerId ||
-    user.userId === selfId;
-  return `${plain ? name : maskName(name)} 来了`;
-}
-
-function ArrivalNotice({ liveController: room }: BasicWidgetProps) {
-  const user = useLiveValue(room.getUserState().enterUser);
-  if (!user.userId) return null;
-  const text = arrivalText(
-    user,
-    room.getRoomSate().ownerInfo.userId,
-    room.getUserState().selfInfo.userId,
-  );
-  return (
-    <div
-      key={user.enterTime}
-      style={{
-        alignSelf: 'flex-start',
-        marginLeft: 12,
-        borderRadius: 14,
-        background: 'rgba(0,0,0,0.3)',
-        color: 'rgba(255,255,255,0.6)',
-        fontSize: 16,
-        padding: '2px 10px',
-      }}
-    >
-      {text}
-    </div>
-  );
-}
 
 function ServiceCard({ liveController: room }: BasicWidgetProps) {
   const roomState = room.getRoomSate();
@@ -189,13 +157,16 @@ export function AudienceLivingWidget({ liveController: room }: BasicWidgetProps)
           gap: 8,
         }}
       >
-        <ArrivalNotice liveController={room} />
+        <AudienceGiftDisplaySlot liveController={room} />
+        <AudienceArrivalSlot liveController={room} />
+        <AudienceBarrageDisplaySlot liveController={room} />
         <ServiceCard liveController={room} />
         <InvitePrompt liveController={room} />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: SAFE_BOTTOM }}>
         <AudienceFunctionWidget ref={bar} liveController={room} />
       </div>
+      <AudienceLikeHeartsSlot liveController={room} />
     </div>
   );
 }

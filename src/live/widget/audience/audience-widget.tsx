@@ -10,6 +10,8 @@ import { LinkVideoWidget } from '@/live/widget/video/link-video-widget';
 import { VideoSubspensionWidget } from '@/live/widget/video/video-subspension-widget';
 import { AudienceLivingWidget } from './audience-living-widget';
 import { AudienceVideoWidget } from './audience-video-widget';
+import { AudienceFileLayerSlot } from '@/live/widget/file/audience-file-slots';
+import { AudienceLinkFloatSlot } from './link/audience-link-slots';
 
 function MainVideo({ liveController: room }: BasicWidgetProps) {
   const link = useLiveValue(room.getViewState().linkStatus);
@@ -99,6 +101,7 @@ export function AudienceWidget({
       <MainVideo liveController={room} />
       {share === ShareStatus.sharing && (
         <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
+          <AudienceFileLayerSlot liveController={room} />
           <div
             style={{
               position: 'absolute',
@@ -114,6 +117,7 @@ export function AudienceWidget({
       <StatusLayer liveController={room} onClosedRoomTap={onClosedRoomTap} />
       <BackGuard liveController={room} />
       <SharingThumbnail liveController={room} />
+      <AudienceLinkFloatSlot liveController={room} />
     </div>
   );
 }
