@@ -11,7 +11,7 @@ import { installReadAloud } from './read-aloud-install';
 import { installCalls } from '@/calls/install';
 import { PayRehabilitationUtil } from '@/commerce/purchase';
 import { installPrescriptions } from '@/commerce/prescriptions/install';
-import { installGoodsRight } from '@/commerce/rights';
+import { installGoodsRight } from '@/commerce/rights/install';
 import { installClinicCards } from '@/calls/clinic/cards/install-cards';
 import { tabServices } from '../tab/tab-services';
 import { MyApmWidgetsAppBinding } from './lifecycle-binding';

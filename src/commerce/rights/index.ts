@@ -13,4 +13,3 @@ export {
   type ServicGuideState,
   type UseInterestPreOptions,
 } from './servic-guide-controller';
-export { installGoodsRight } from './install';
