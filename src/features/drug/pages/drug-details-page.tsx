@@ -35,6 +35,9 @@ const ORANGE = '#C55A11';
 const GREEN = '#067A3C';
 const GREY_TEXT = '#666666';
 const BLUR = 'blur(6px)';
+// The picture takes its slide's or the column's size, not its own.
+const FILL_BOX = { display: 'block', width: '100%', height: '100%' } as const;
+const FULL_WIDTH_BOX = { display: 'block', width: '100%' } as const;
 /** A horizontal move past this share of the width turns the page. */
 const SWIPE_SHARE = 0.2;
 const CARD_OVERLAP = 15;
@@ -108,7 +111,13 @@ function Swiper({
       >
         {mainImages.map((url, i) => (
           <div key={`${url}-${i}`} style={{ flex: 'none', width: '100%', height: '100%' }}>
-            <HxNetworkImage url={url} placeholder={defaultPicture} fit="cover" alt="" />
+            <HxNetworkImage
+              url={url}
+              placeholder={defaultPicture}
+              fit="cover"
+              alt=""
+              style={FILL_BOX}
+            />
           </div>
         ))}
       </div>
@@ -220,7 +229,13 @@ function productImageWidget(images: readonly string[], blurred: boolean) {
   return images.map((url, i) => {
     const picture = (
       <div style={{ filter: blurred ? BLUR : undefined }}>
-        <HxNetworkImage url={url} placeholder={defaultPicture} fit="contain" alt="商品详情图" />
+        <HxNetworkImage
+          url={url}
+          placeholder={defaultPicture}
+          fit="contain"
+          alt="商品详情图"
+          style={FULL_WIDTH_BOX}
+        />
       </div>
     );
     if (blurred) {
