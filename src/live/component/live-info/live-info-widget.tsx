@@ -158,6 +158,8 @@ export function LiveInfoWidget({ liveController: room }: BasicWidgetProps) {
                 color: '#fff',
                 fontSize: 12,
                 padding: '4px 8px',
+                whiteSpace: 'nowrap',
+                flex: 'none',
               }}
             >
               在线问诊
