@@ -1,4 +1,4 @@
-import { EasyToast, HxGetDialog } from '@/design/overlay';
+import { EasyToast } from '@/design/overlay';
 import { LIVE_LOG_TAG } from '@/live/config/live-host';
 import { HxLiveConfig } from '@/live/config/hx-live-config';
 import { LiveSourceEnum } from '@/live/config/live-source-enum';
@@ -8,12 +8,13 @@ import { ServiceProvider, type LiveServiceImpl } from '@/live/service/live-servi
 import { RoomController } from '@/live/service/room-controller';
 import type { RoomLife } from '@/live/service/controller';
 import { LinkStatus, LiveEnum, LiveStatus, LiveWindowEnum, ShareStatus } from '@/live/state/enums';
-import { BarrageStore } from '@/live/state/gift-store';
+import { BarrageStore } from '@/live/barrage/manager/barrage-store';
 import { parseIntText, type JsonMap } from '@/live/state/json-read';
 import { LiveState } from '@/live/state/live-state';
 import { HUIRoomInfo } from '@/live/state/records';
 import { formatDuration } from '@/live/util/live-format';
 import { LiveSession } from '@/live/util/live-session';
+import { showBottomSheet } from '@/live/widget/panel/bottom-sheet-widget';
 import { VideoWidgetFactory } from '@/live/widget/video/video-widget-factory';
 import { rootNavigator } from '@/navigation';
 import { log } from '@/util/log';
@@ -33,12 +34,7 @@ const FILE_SHARE_ROUTE = '/fileShareWidget';
 
 type Engine = NonNullable<ReturnType<typeof TRTCCloud.sharedInstance>>;
 
-/** The room's confirmation; the kit's own sheet replaces it when that lands. */
-function confirm(message: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    HxGetDialog.showConfirm(() => resolve(true), { message, cancel: () => resolve(false) });
-  });
-}
+const confirm = (message: string): Promise<boolean> => showBottomSheet(message);
 
 /** The facade of one open room: its state, service, listeners and controllers. */
 export class LiveController implements SignalTarget, RtcTarget, RoomLife {
@@ -196,7 +192,7 @@ export class LiveController implements SignalTarget, RtcTarget, RoomLife {
     ) {
       view.liveStatus.value = LiveStatus.previewing;
       if (view.shareStatus.value === ShareStatus.sharing) view.shareStatus.value = ShareStatus.none;
-      BarrageStore.resetState();
+      BarrageStore.instance.barrageState.reset();
       return;
     }
     await this.roomController.exit();
@@ -257,7 +253,7 @@ export class LiveController implements SignalTarget, RtcTarget, RoomLife {
       view.linkStatus.value = LinkStatus.none;
       view.liveStatus.value = LiveStatus.dashboard;
       view.shareStatus.value = ShareStatus.none;
-      BarrageStore.resetState();
+      BarrageStore.instance.barrageState.reset();
       this.liveService.stopLocalAudioVideo();
       if (floating) this.dispose();
       return;
