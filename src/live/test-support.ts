@@ -3,7 +3,8 @@ import { EasyToast } from '@/design/overlay';
 import { HxLiveConfig, resetLiveConfigForTests, type LiveCallBack } from '@/live/config';
 import { LiveController } from '@/live/manager/live-controller';
 import { LiveRoomRegistry } from '@/live/manager/live-room-registry';
-import { BarrageStore, GiftStore } from '@/live/state/gift-store';
+import { BarrageStore } from '@/live/barrage/manager/barrage-store';
+import { GiftStore } from '@/live/state/gift-store';
 import { LiveSession } from '@/live/util/live-session';
 import { Im, type ImPort } from '@/vendor/im';
 import { ImSim } from '@/vendor/im/sim';
@@ -154,7 +155,7 @@ export function releaseKitFixture(fixture: KitFixture | undefined): void {
   LiveRoomRegistry.clear();
   resetLiveConfigForTests();
   TRTCCloud.install(undefined);
-  BarrageStore.resetState();
+  BarrageStore.instance.barrageState.reset();
   GiftStore.likeTotal.value = 0;
   if (fixture) Im.install(fixture.previousIm);
   vi.restoreAllMocks();

@@ -1,7 +1,8 @@
 import { LIVE_LOG_TAG } from '@/live/config/live-host';
 import type { LiveState } from '@/live/state/live-state';
 import { isJsonMap, readText, type JsonMap } from '@/live/state/json-read';
-import { BarrageStore } from '@/live/state/gift-store';
+import { BarrageStore } from '@/live/barrage/manager/barrage-store';
+import { Barrage, BarrageUser } from '@/live/barrage/model/barrage';
 import { ServiceInfo } from '@/live/state/records';
 import { UserInfo } from '@/live/state/user-info';
 import type { RoomLife } from '@/live/service/controller';
@@ -246,12 +247,16 @@ export class IMObserver {
     const sender = isJsonMap(data.sender) ? data.sender : {};
     const userId = readText(sender, 'userId') ?? '';
     const replyData = isJsonMap(data.replyData) ? data.replyData : {};
-    BarrageStore.insert({
-      userId,
-      userName: readText(sender, 'userName') || userId,
-      avatarUrl: readText(sender, 'avatarUrl') ?? '',
-      text: readText(data, 'text') ?? '',
-      extInfo: { isAssistant: true, ...replyData },
-    });
+    BarrageStore.instance.barrageManager.insertBarrage(
+      new Barrage({
+        user: new BarrageUser({
+          userId,
+          userName: readText(sender, 'userName') || userId,
+          avatarUrl: readText(sender, 'avatarUrl') ?? '',
+        }),
+        content: readText(data, 'text') ?? '',
+        extInfo: { isAssistant: true, ...replyData },
+      }),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LinkStatus, LiveEnum, LiveStatus, LiveWindowEnum } from '@/live/state/enums';
-import { BarrageStore } from '@/live/state/gift-store';
+import { BarrageStore } from '@/live/barrage/manager/barrage-store';
 import { HUIRoomInfo } from '@/live/state/records';
 import { LiveSession } from '@/live/util/live-session';
 import { ImElemType } from '@/vendor/im';
@@ -204,10 +204,11 @@ describe('room signals', () => {
         replyData: { msgId: 'm1' },
       }),
     );
-    await vi.waitFor(() => expect(BarrageStore.lines.value).toHaveLength(1));
-    expect(BarrageStore.lines.value[0]).toMatchObject({
-      userName: assistant,
-      text: '您好',
+    const lines = BarrageStore.instance.barrageState.barrageList;
+    await vi.waitFor(() => expect(lines.value).toHaveLength(1));
+    expect(lines.value[0]).toMatchObject({
+      user: { userName: assistant },
+      content: '您好',
       extInfo: { isAssistant: true, msgId: 'm1' },
     });
   });

@@ -5,7 +5,8 @@ import type { LiveReplyMap } from '@/live/config/live-call-back';
 import { Controller } from '@/live/service/controller';
 import { LinkStatus } from '@/live/state/enums';
 import { isJsonMap, type JsonMap } from '@/live/state/json-read';
-import { BarrageStore } from '@/live/state/gift-store';
+import { BarrageStore } from '@/live/barrage/manager/barrage-store';
+import { Barrage, BarrageUser } from '@/live/barrage/model/barrage';
 import { AssetUploadEntrance, PhonePermission } from '@/media';
 import type { ImMessage } from '@/vendor/im';
 import { SeatInfo, SeatStatus } from './seat-info';
@@ -267,13 +268,16 @@ export class SeatController extends Controller {
 
   applySeatReceived(message: ImMessage, liveChatType: string | undefined): void {
     if (this.disposed) return;
-    BarrageStore.insert({
-      userId: message.sender,
-      userName: message.nickName || message.sender,
-      avatarUrl: message.faceUrl ?? '',
-      text: '申请了连麦',
-      extInfo: {},
-    });
+    BarrageStore.instance.barrageManager.insertBarrage(
+      new Barrage({
+        user: new BarrageUser({
+          userId: message.sender,
+          userName: message.nickName || message.sender,
+          avatarUrl: message.faceUrl ?? '',
+        }),
+        content: '申请了连麦',
+      }),
+    );
     if (this.isOwner) {
       void this.getSeatListByStatus({ status: [SeatStatus.waiting] }).then(() => {
         if (this.disposed) return;
