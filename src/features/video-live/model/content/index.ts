@@ -1,0 +1,13 @@
+export {
+  LiveVideoContentItemData,
+  asLiveVideoContentItem,
+  decodeLiveVideoContentItemData,
+  type LiveVideoContentItemInit,
+} from './content-item';
+export { EmbeddedTeamInfo, PromoteProductData } from './embedded-records';
+export { ShortVideoAction, VideoListType, isShortVideoAction, isVideoListType } from './list-types';
+export {
+  LiveBroadcastListItem,
+  LiveVideoSearchListItem,
+  ShortVideoCreatorListItem,
+} from './source-records';
