@@ -7,12 +7,11 @@ import type { LivePreviewModel } from '@/live/state/live-state';
 import { HUIRoomInfo, ServiceInfo } from '@/live/state/records';
 import { LiveSession } from '@/live/util/live-session';
 import { Controller } from './controller';
+import { pagesOfShare } from './file-share';
 
 export const STOP_AFTER_CLOSE_SIGNAL_MS = 500;
 /** A scheduled live that began within this window is offered as the anchor's default. */
 export const DEFAULT_PREVIEW_WINDOW_MS = 3_600_000;
-
-const DOC_PREVIEW = '?ci-process=doc-preview&page=';
 
 /** Stores the room record as the current one, with its doctor team. */
 export function applyCurrentRecord(map: JsonMap): HUIRoomInfo {
@@ -281,12 +280,9 @@ export class RoomController extends Controller {
     this.roomState.extraInfo.shareImages = images;
   }
 
+  /** Bounded: an unreadable share (see `readShareData`) gives no pages, so no share. */
   fillImagesWithShare(data: JsonMap): string[] {
-    if (Object.keys(data).length === 0) return [];
-    const url = readText(data, 'url') ?? '';
-    if (readText(data, 'fileType') === 'image') return [url];
-    const pages = readInt(data, 'pages') ?? 0;
-    return Array.from({ length: Math.max(0, pages) }, (_, i) => `${url}${DOC_PREVIEW}${i + 1}`);
+    return pagesOfShare(data);
   }
 
   fetchFileShareDatas(data: JsonMap): void {
