@@ -81,7 +81,7 @@ function anchorRoom(): LiveController {
 }
 
 function groupData(): string | undefined {
-  return kit.sim.cloud.groupInfo(ANCHOR_GROUP)?.customInfo.data;
+  return kit.sim.cloud.groupInfo(ANCHOR_GROUP)?.customInfo?.data;
 }
 
 describe("the anchor's share actions", () => {
