@@ -10,22 +10,26 @@ import {
 } from '@/design/overlay';
 import { CustomMsgGroupType, type IMMsgDetailModel } from '@/im/model';
 import { SignalingActionType, V2TimSignalingInfoExt } from '@/im/signalling/signalling';
-import { IMFileDocumentCard } from '@/im/ui/cards';
 import { EmojiRichText } from '@/im/ui/emoji/emoji-rich-text';
-import { IMImageMessageClip } from '@/im/ui/kit';
+import {
+  chatGalleryOf,
+  heroTagOf,
+  IMFileMessageContent,
+  IMImageMessageContent,
+  IMVideoMessageContent,
+  type ChatGalleryRules,
+  type IMVideoMessageLook,
+} from '@/im/ui/media';
 import { SoundModel } from '@/im/ui/sound/sound-model';
 import { SoundPlayerAndRecorder } from '@/im/ui/sound/sound-player-and-recorder';
 import { AudioSessionManager } from '@/media/sound/audio-session-manager';
-import { NavigatorUtil } from '@/navigation';
 import { EmojiImageViewPage, ImagePreviewMode, ToolUtil } from '@/navigation/openers';
-import { fileSizeDesc } from '@/util/number-ext';
 import { firstContent, removeFocus, type AIServicePageState } from '../model/ai-service-page-state';
 import {
   baseMenuEntries,
   jsonObject,
   openedMenuEntries,
   textOf,
-  videoBox,
   voiceLabelWidth,
 } from '../model/ai-service-rules';
 import {
@@ -268,10 +272,6 @@ function VoiceBubble({
 
 // ---- picture ----
 
-function heroOf(message: IMMsgDetailModel, url: string): string {
-  return `image_hero_${message.time ?? ''}_${url}`;
-}
-
 function isSticker(message: IMMsgDetailModel): boolean {
   return jsonObject(message.cloudCustomData).imageType === STICKER;
 }
@@ -280,24 +280,7 @@ function firstPicture(message: IMMsgDetailModel): string {
   return firstContent(message)?.ImageInfoArray?.[0]?.URL ?? '';
 }
 
-/** The chat's pictures for the gallery, oldest first, and where the tapped one stands. */
-export function galleryOf(images: readonly IMMsgDetailModel[], tapped: IMMsgDetailModel) {
-  const entries: { url: string; hero: string; seq: bigint | undefined }[] = [];
-  for (let i = images.length - 1; i >= 0; i--) {
-    const m = images[i]!;
-    if (m.isRevokedBool || isSticker(m)) continue;
-    const url = firstPicture(m);
-    if (!url) continue;
-    entries.push({ url, hero: heroOf(m, url), seq: m.seqIntValue });
-  }
-  const seq = tapped.seqIntValue;
-  const found = seq === undefined ? -1 : entries.findIndex((e) => e.seq === seq);
-  return {
-    urls: entries.map((e) => e.url),
-    heroes: entries.map((e) => e.hero),
-    index: Math.max(found, 0),
-  };
-}
+const galleryRules: ChatGalleryRules = { pictureOf: firstPicture, skip: isSticker };
 
 function PictureBubble({
   ctx,
@@ -311,14 +294,14 @@ function PictureBubble({
   const url = firstPicture(message);
   const images = firstContent(message)?.ImageInfoArray;
   if (!images || images.length === 0) return null;
-  const hero = heroOf(message, url);
+  const hero = heroTagOf(message, url);
   const onTap = () => {
     if (isSticker(message)) {
       void EmojiImageViewPage.push(hero, url);
       return;
     }
     // Built only on a tap: the list never pays for it.
-    const gallery = galleryOf(ctx.imageList, message);
+    const gallery = chatGalleryOf(ctx.imageList, message, galleryRules);
     removeFocus();
     void ToolUtil.imagePreview(gallery.urls, {
       index: gallery.index,
@@ -327,130 +310,25 @@ function PictureBubble({
       imageHeroKeys: gallery.heroes,
     });
   };
-  return (
-    <button
-      type="button"
-      aria-label="图片"
-      onClick={onTap}
-      style={{ border: 'none', padding: 0, background: 'none', width: 'calc((100vw - 124px) / 2)' }}
-    >
-      <IMImageMessageClip isSelf={isOwner}>
-        <HxNetworkImage url={url} fit="contain" radius={8} mode="gesture" />
-      </IMImageMessageClip>
-    </button>
-  );
+  return <IMImageMessageContent url={url} isOwner={isOwner} onTap={onTap} />;
 }
 
-// ---- video ----
+// ---- video and file ----
+
+const VIDEO_LOOK: IMVideoMessageLook = { ringColor: OWN_GREEN, ringWidth: 2, sizeColor: GREY };
 
 function VideoBubble({ message }: { message: IMMsgDetailModel }) {
-  const content = firstContent(message);
-  const box = videoBox(
-    content?.snapshotWidth,
-    content?.snapshotHeight,
-    window.devicePixelRatio || 1,
-  );
-  const sending = !content?.VideoUrl && !!content?.snapshotPath;
-  const frame = {
-    position: 'relative' as const,
-    width: box.width,
-    height: box.height,
-    borderRadius: 8,
-    overflow: 'hidden',
-    background: '#fff',
-    display: 'block',
-  };
   return (
-    <div style={{ paddingBottom: 8 }}>
-      {sending ? (
-        <div style={frame} aria-label="视频发送中">
-          <img
-            src={content.snapshotPath}
-            alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-          <span
-            role="progressbar"
-            style={{
-              position: 'absolute',
-              left: '50%',
-              top: '50%',
-              width: 25,
-              height: 25,
-              margin: '-12.5px 0 0 -12.5px',
-              borderRadius: '50%',
-              border: `2px solid ${OWN_GREEN}`,
-              borderTopColor: 'transparent',
-              boxSizing: 'border-box',
-            }}
-          />
-        </div>
-      ) : (
-        <button
-          type="button"
-          aria-label="播放视频"
-          style={{ ...frame, border: 'none', padding: 0 }}
-          onClick={() =>
-            void NavigatorUtil.jumpParams(VIDEO_PLAYER_ROUTE, {
-              videoUrl: content?.VideoUrl ?? '',
-              videoTitle: content?.videoTitle ?? '',
-              videoThumbUrl: content?.snapshotUrl ?? '',
-            })
-          }
-        >
-          <HxNetworkImage
-            url={content?.snapshotUrl ?? ''}
-            width={box.width}
-            height={box.height}
-            fit="cover"
-          />
-          <svg
-            width={36}
-            height={36}
-            viewBox="0 0 36 36"
-            aria-hidden="true"
-            style={{ position: 'absolute', left: '50%', top: '50%', margin: '-18px 0 0 -18px' }}
-          >
-            <circle cx={18} cy={18} r={17} fill="rgba(0,0,0,0.45)" />
-            <path d="M14 11v14l11-7z" fill="#fff" />
-          </svg>
-        </button>
-      )}
-      {content?.VideoSize !== undefined ? (
-        <div style={{ marginTop: 4, fontSize: 14, color: GREY, maxWidth: box.width }}>
-          {fileSizeDesc(content.VideoSize)}
-        </div>
-      ) : null}
-    </div>
+    <IMVideoMessageContent
+      content={firstContent(message)}
+      look={VIDEO_LOOK}
+      style={{ paddingBottom: 8 }}
+    />
   );
-}
-
-// ---- file ----
-
-function isWebAddress(url: string | undefined): url is string {
-  if (!url) return false;
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 function FileBubble({ message }: { message: IMMsgDetailModel }) {
-  const content = firstContent(message);
-  if (!content) return null;
-  return (
-    <button
-      type="button"
-      style={{ border: 'none', padding: 0, background: 'none', textAlign: 'left' }}
-      onClick={() => {
-        if (isWebAddress(content.url)) void ToolUtil.openLaunchUrl(content.url);
-      }}
-    >
-      <IMFileDocumentCard content={content} />
-    </button>
-  );
+  return <IMFileMessageContent content={firstContent(message)} />;
 }
 
 // ---- menu ----

@@ -13,7 +13,6 @@ import {
   stageOutcome,
   textAction,
   typedText,
-  videoBox,
   voiceLabelWidth,
   type StageAction,
 } from './ai-service-rules';
@@ -114,17 +113,6 @@ describe('bubble sizes', () => {
     [60, 200],
   ])('voice of %s s has a label box of %i', (seconds, width) => {
     expect(voiceLabelWidth(seconds)).toBe(width);
-  });
-
-  it.each([
-    [1080, 1920, 3, 90, 160],
-    [undefined, undefined, 3, 90, 162],
-    [1920, 1080, 3, 160, 90],
-    [0, -1, 2, 90, 162],
-  ])('a snapshot %s × %s at ratio %s gives %s × %s', (w, h, ratio, width, height) => {
-    const box = videoBox(w, h, ratio);
-    expect(box.width).toBeCloseTo(width);
-    expect(box.height).toBeCloseTo(height);
   });
 });
 

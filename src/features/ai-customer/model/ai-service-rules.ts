@@ -128,18 +128,6 @@ export function voiceLabelWidth(seconds: number | undefined): number {
   return 200;
 }
 
-/** A video's thumbnail box: the snapshot's shape with its short side 90. */
-export function videoBox(
-  width: number | undefined,
-  height: number | undefined,
-  ratio: number,
-): { width: number; height: number } {
-  const w = width !== undefined && width > 0 ? width / ratio : 100;
-  const h = height !== undefined && height > 0 ? height / ratio : 180;
-  const scale = Math.max(w, h) / Math.min(w, h);
-  return w > h ? { width: 90 * scale, height: 90 } : { width: 90, height: 90 * scale };
-}
-
 // ---- jump links ----
 
 export interface ParsedLink {

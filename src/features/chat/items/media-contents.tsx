@@ -1,62 +1,35 @@
-import { HxNetworkImage } from '@/design/image';
 import type { IMEleMsgContentModel, IMMsgDetailModel } from '@/im/model';
 import { IMMsgType } from '@/im/model';
-import { IMFileDocumentCard } from '@/im/ui/cards';
-import { IMImageMessageClip } from '@/im/ui/kit';
+import {
+  chatGalleryOf,
+  heroTagOf,
+  IMFileMessageContent,
+  IMImageMessageContent,
+  IMVideoMessageContent,
+  type ChatGalleryRules,
+  type IMVideoMessageLook,
+} from '@/im/ui/media';
 import { SoundModel } from '@/im/ui/sound/sound-model';
 import { SoundPlayerAndRecorder } from '@/im/ui/sound/sound-player-and-recorder';
 import { TTSManager } from '@/media/tts';
-import { NavigatorUtil } from '@/navigation';
 import { EmojiImageViewPage, ImagePreviewMode, ToolUtil } from '@/navigation/openers';
-import { fileSizeDesc } from '@/util/number-ext';
 import type { ChatItemContext } from './chat-item-context';
 import { getCloudCustomDataMap, messageParts } from './message-parts';
 import { BRAND_GREEN, BubbleTriangle, bubbleStyle } from './text-bubble';
 
-export const VIDEO_PLAYER_ROUTE = '/chewiePlayerPage';
 const STICKER = 'IMImageTypeFace';
-/**
- * Half the cell's content area: the screen less the side spacing (12 each) and the two avatar
- * slots (42 and 8 each). A definite width, since the menu's wrapper sizes to its content.
- */
-const IMAGE_WIDTH = 'calc((100vw - 124px) / 2)';
 const MID_GREY = '#666666';
 
 // ---- image ----
-
-export function heroTagOf(message: IMMsgDetailModel, url: string): string {
-  return `image_hero_${message.time ?? ''}_${url}`;
-}
 
 function isSticker(message: IMMsgDetailModel): boolean {
   return getCloudCustomDataMap(message).imageType === STICKER;
 }
 
-function firstImageUrl(message: IMMsgDetailModel): string | undefined {
-  return messageParts(message).content?.ImageInfoArray?.[0]?.URL || undefined;
-}
-
-/** The chat's pictures for the gallery, oldest first, and where the tapped one stands. */
-export function galleryOf(
-  dataList: readonly IMMsgDetailModel[],
-  tapped: IMMsgDetailModel,
-): { urls: string[]; heroes: string[]; index: number } {
-  const entries: { url: string; hero: string; seq: bigint | undefined }[] = [];
-  for (let i = dataList.length - 1; i >= 0; i -= 1) {
-    const m = dataList[i];
-    if (m.type !== IMMsgType.image || m.isRevokedBool || isSticker(m)) continue;
-    const url = firstImageUrl(m);
-    if (!url) continue;
-    entries.push({ url, hero: heroTagOf(m, url), seq: m.seqIntValue });
-  }
-  const seq = tapped.seqIntValue;
-  const found = seq === undefined ? -1 : entries.findIndex((e) => e.seq === seq);
-  return {
-    urls: entries.map((e) => e.url),
-    heroes: entries.map((e) => e.hero),
-    index: Math.max(found, 0),
-  };
-}
+const galleryRules: ChatGalleryRules = {
+  pictureOf: (m) => messageParts(m).content?.ImageInfoArray?.[0]?.URL || '',
+  skip: (m) => m.type !== IMMsgType.image || isSticker(m),
+};
 
 export function ImageContent({
   message,
@@ -77,7 +50,7 @@ export function ImageContent({
       return;
     }
     ctx.removeInputFocus();
-    const gallery = galleryOf(ctx.dataList, message);
+    const gallery = chatGalleryOf(ctx.dataList, message, galleryRules);
     void ToolUtil.imagePreview(gallery.urls, {
       index: gallery.index,
       groupId: ctx.groupID,
@@ -86,22 +59,12 @@ export function ImageContent({
     });
   };
   return (
-    <button
-      type="button"
-      aria-label="图片"
-      onClick={onTap}
-      style={{
-        border: 'none',
-        padding: 0,
-        background: 'none',
-        width: IMAGE_WIDTH,
-        [isOwner ? 'marginLeft' : 'marginRight']: 'auto',
-      }}
-    >
-      <IMImageMessageClip isSelf={isOwner}>
-        <HxNetworkImage url={url} fit="contain" radius={8} mode="gesture" />
-      </IMImageMessageClip>
-    </button>
+    <IMImageMessageContent
+      url={url}
+      isOwner={isOwner}
+      onTap={onTap}
+      style={{ [isOwner ? 'marginLeft' : 'marginRight']: 'auto' }}
+    />
   );
 }
 
@@ -229,135 +192,18 @@ export function VoiceContent({
   );
 }
 
-// ---- video ----
+// ---- video and file ----
 
-const THUMB_SIDE = 90;
-const DEFAULT_THUMB_W = 100;
-const DEFAULT_THUMB_H = 180;
-
-/** The thumbnail's size from the message's own numbers, so the list never jumps. */
-export function videoThumbSize(
-  width: number | undefined,
-  height: number | undefined,
-  pixelRatio: number,
-): { width: number; height: number } {
-  const w = width !== undefined && width / pixelRatio > 0 ? width / pixelRatio : DEFAULT_THUMB_W;
-  const h = height !== undefined && height / pixelRatio > 0 ? height / pixelRatio : DEFAULT_THUMB_H;
-  const r = Math.max(w, h) / Math.min(w, h);
-  return w > h
-    ? { width: THUMB_SIDE * r, height: THUMB_SIDE }
-    : { width: THUMB_SIDE, height: THUMB_SIDE * r };
-}
+const VIDEO_LOOK: IMVideoMessageLook = {
+  ringColor: BRAND_GREEN,
+  ringWidth: 3,
+  sizeColor: MID_GREY,
+};
 
 export function VideoContent({ message }: { message: IMMsgDetailModel }) {
-  const content = messageParts(message).content;
-  const size = videoThumbSize(
-    content?.snapshotWidth,
-    content?.snapshotHeight,
-    window.devicePixelRatio || 1,
-  );
-  const sending = !content?.VideoUrl && !!content?.snapshotPath;
-  const box = {
-    position: 'relative' as const,
-    width: size.width,
-    height: size.height,
-    borderRadius: 8,
-    overflow: 'hidden',
-    background: '#fff',
-    display: 'block',
-  };
-  const picture = sending ? (
-    <div style={box} aria-label="视频发送中">
-      <img
-        src={content.snapshotPath}
-        alt=""
-        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-      />
-      <span
-        role="progressbar"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: 25,
-          height: 25,
-          margin: '-12.5px 0 0 -12.5px',
-          borderRadius: '50%',
-          border: `3px solid ${BRAND_GREEN}`,
-          borderTopColor: 'transparent',
-          boxSizing: 'border-box',
-        }}
-      />
-    </div>
-  ) : (
-    <button
-      type="button"
-      aria-label="播放视频"
-      style={{ ...box, border: 'none', padding: 0 }}
-      onClick={() =>
-        void NavigatorUtil.jumpParams(VIDEO_PLAYER_ROUTE, {
-          videoUrl: content?.VideoUrl ?? '',
-          videoTitle: content?.videoTitle ?? '',
-          videoThumbUrl: content?.snapshotUrl ?? '',
-        })
-      }
-    >
-      <HxNetworkImage
-        url={content?.snapshotUrl ?? ''}
-        width={size.width}
-        height={size.height}
-        fit="cover"
-      />
-      <svg
-        width={36}
-        height={36}
-        viewBox="0 0 36 36"
-        aria-hidden="true"
-        style={{ position: 'absolute', left: '50%', top: '50%', margin: '-18px 0 0 -18px' }}
-      >
-        <circle cx={18} cy={18} r={17} fill="rgba(0,0,0,0.45)" />
-        <path d="M14 11v14l11-7z" fill="#fff" />
-      </svg>
-    </button>
-  );
-  return (
-    <div>
-      {picture}
-      {content?.VideoSize !== undefined && (
-        <div style={{ marginTop: 4, fontSize: 14, color: '#666', maxWidth: size.width }}>
-          {fileSizeDesc(content.VideoSize)}
-        </div>
-      )}
-    </div>
-  );
-}
-
-// ---- file ----
-
-/** Only web addresses leave the app from a document card. */
-export function isWebAddress(url: string | undefined): url is string {
-  if (!url) return false;
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return <IMVideoMessageContent content={messageParts(message).content} look={VIDEO_LOOK} />;
 }
 
 export function FileContent({ message }: { message: IMMsgDetailModel }) {
-  const content = messageParts(message).content;
-  if (!content) return null;
-  return (
-    // Named by what the card shows: its file name and size.
-    <button
-      type="button"
-      style={{ border: 'none', padding: 0, background: 'none', textAlign: 'left' }}
-      onClick={() => {
-        if (isWebAddress(content.url)) void ToolUtil.openLaunchUrl(content.url);
-      }}
-    >
-      <IMFileDocumentCard content={content} />
-    </button>
-  );
+  return <IMFileMessageContent content={messageParts(message).content} />;
 }
