@@ -54,6 +54,8 @@ export interface AppConfigShape {
   filing: Readonly<{ number: string; lookupUrl: string }>;
   /** The text repeated over every store licence picture the app shows. */
   storeWatermarkText: string;
+  /** The image host of the live rooms' gift pictures; empty: the app's own origin. */
+  giftImageBaseUrl: string;
 }
 
 function trimSlash(origin: string): string {
@@ -118,4 +120,5 @@ export const AppConfig: Readonly<AppConfigShape> = Object.freeze({
     lookupUrl: setting('VITE_APP_FILING_LOOKUP_URL', 'https://beian.miit.gov.cn/'),
   }),
   storeWatermarkText: setting('VITE_STORE_WATERMARK_TEXT', '禾舟健康入驻专用'),
+  giftImageBaseUrl: trimSlash(setting('VITE_GIFT_IMAGE_BASE_URL', '')),
 });

@@ -156,7 +156,7 @@ export function releaseKitFixture(fixture: KitFixture | undefined): void {
   resetLiveConfigForTests();
   TRTCCloud.install(undefined);
   BarrageStore.instance.barrageState.reset();
-  GiftStore.likeTotal.value = 0;
+  GiftStore.resetForTests();
   if (fixture) Im.install(fixture.previousIm);
   vi.restoreAllMocks();
 }

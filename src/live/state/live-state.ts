@@ -74,7 +74,7 @@ export class RoomState extends ChangeNotifier {
     this.teamInfo.userName.value = record.subjectName;
     this.teamInfo.avatarUrl.value = record.subjectAvatar ?? '';
     this.teamInfo.groupNo = record.subjectNo ?? '';
-    GiftStore.likeTotal.value = parseIntText(record.upvoteCount) ?? 0;
+    GiftStore.giftState.likeTotal.value = parseIntText(record.upvoteCount) ?? 0;
     this.notifyListeners();
   }
 }

@@ -119,7 +119,7 @@ describe('state', () => {
   });
 
   it('applies a room record, with the like total 0 when the record has none', () => {
-    GiftStore.likeTotal.value = 9;
+    GiftStore.giftState.likeTotal.value = 9;
     const room = new RoomState();
     const heard = vi.fn();
     room.addListener(heard);
@@ -128,7 +128,7 @@ describe('state', () => {
     room.updateState(
       HUIRoomInfo.fromJson({ id: 'L1', imGroupId: 'G', publisherImAccount: 'o', teamNo: 'N' }),
     );
-    expect(GiftStore.likeTotal.value).toBe(0);
+    expect(GiftStore.giftState.likeTotal.value).toBe(0);
     expect([room.liveId, room.groupId, room.ownerInfo.userId, room.teamInfo.groupNo]).toEqual([
       'L1',
       'G',

@@ -74,7 +74,7 @@ export function LiveInfoWidget({ liveController: room }: BasicWidgetProps) {
   const extra = roomState.extraInfo;
   const group = useLiveValue(room.getUserState().currentGroup);
   useLiveValue(roomState.ownerInfo.userName);
-  const likes = useLiveValue(GiftStore.likeTotal);
+  const likes = useLiveValue(GiftStore.giftState.likeTotal);
   const viewers = useLiveValue(extra.viewerCount);
   const online = useLiveValue(extra.onlineCount);
   const patientApp = HxLiveConfig.source === LiveSourceEnum.PUBLIC_USER;
