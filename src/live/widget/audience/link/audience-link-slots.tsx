@@ -1,5 +1,12 @@
+import { useEffect, useRef } from 'react';
+import { LinkStatus } from '@/live/state/enums';
 import { useLiveValue } from '@/live/state/observable';
 import type { BasicWidgetProps } from '@/live/widget/basic-widget';
+import { rootNavigator } from '@/navigation';
+import { showAudienceFunctionLink } from './audience-function-link-widget';
+import { AudienceLinkFloatWidget } from './audience-link-float-widget';
+import { showAudienceSwitchLink } from './audience-switch-link-widget';
+import { showAudienceWaitLink } from './audience-wait-link-widget';
 
 const round = {
   width: 36,
@@ -13,7 +20,7 @@ const round = {
   flex: 'none',
 } as const;
 
-/** The function bar's link-mic button. */
+/** The function bar's link-mic button: the controls on a seat, the waiting sheet, or the choice. */
 export function AudienceLinkButtonSlot({ liveController: room }: BasicWidgetProps) {
   useLiveValue(room.getViewState().linkStatus);
   useLiveValue(room.getSeatState().seatList);
@@ -22,10 +29,41 @@ export function AudienceLinkButtonSlot({ liveController: room }: BasicWidgetProp
   const seats = room.seatController;
   const inSeat = seats.isSelfInSeat;
   const active = inSeat || seats.isSelfInApplication || seats.isSelfInInvite;
+  // The controls sheet this button opened, so the end of the link can take it away.
+  const controls = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const link = room.getViewState().linkStatus;
+    const onLinkStatusChange = () => {
+      const key = controls.current;
+      if (link.value !== LinkStatus.none || key === undefined) return;
+      controls.current = undefined;
+      rootNavigator.close(key);
+    };
+    link.addListener(onLinkStatusChange);
+    return () => link.removeListener(onLinkStatusChange);
+  }, [room]);
+
+  const onTap = () => {
+    if (room.disposed) return;
+    if (seats.isSelfInSeat) {
+      const { routeKey, closed } = showAudienceFunctionLink({ liveController: room });
+      controls.current = routeKey;
+      void closed.finally(() => {
+        if (controls.current === routeKey) controls.current = undefined;
+      });
+    } else if (seats.isSelfInApplication || seats.isSelfInInvite) {
+      void showAudienceWaitLink({ liveController: room });
+    } else {
+      void showAudienceSwitchLink({ liveController: room });
+    }
+  };
+
   return (
     <button
       type="button"
       aria-label="连麦"
+      onClick={onTap}
       style={{
         ...round,
         position: 'relative',
@@ -51,7 +89,7 @@ export function AudienceLinkButtonSlot({ liveController: room }: BasicWidgetProp
   );
 }
 
-/** The tile of the viewer on the seat, over the picture. */
-export function AudienceLinkFloatSlot(_props: BasicWidgetProps) {
-  return null;
+/** The tile of the link over the picture. */
+export function AudienceLinkFloatSlot(props: BasicWidgetProps) {
+  return <AudienceLinkFloatWidget {...props} />;
 }
