@@ -323,7 +323,7 @@ describe('the scheduled-live list', () => {
     await host({ liveAppointmentPage: vi.fn(async () => listReply(ITEMS)) });
     const room = new LiveController();
     const order: string[] = [];
-    vi.spyOn(rootNavigator, 'pop').mockImplementation(() => void order.push('pop'));
+    vi.spyOn(rootNavigator, 'pop').mockImplementation(() => order.push('pop') > 0);
     vi.spyOn(rootNavigator, 'canPop').mockReturnValue(true);
     room.state.viewState.liveStatus.addListener(() => order.push('status'));
     mountApp(<LivePreviewPage args={{ liveController: room, isOwner: true }} />);
