@@ -1,13 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { CacheService } from '@/db/cache-service';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
-import {
-  HxLongPressMenu,
-  HxTargetFollower,
-  type HideFollower,
-  type HxLongPressMenuItem,
-  type OverlayEntry,
-} from '@/design/overlay';
+import type { OverlayEntry } from '@/design/overlay';
 import { CustomMsgGroupType, type IMMsgDetailModel } from '@/im/model';
 import { SignalingActionType, V2TimSignalingInfoExt } from '@/im/signalling/signalling';
 import { EmojiRichText } from '@/im/ui/emoji/emoji-rich-text';
@@ -20,6 +13,7 @@ import {
   type ChatGalleryRules,
   type IMVideoMessageLook,
 } from '@/im/ui/media';
+import { IMMessageMenu } from '@/im/ui/menu';
 import { SoundModel } from '@/im/ui/sound/sound-model';
 import { SoundPlayerAndRecorder } from '@/im/ui/sound/sound-player-and-recorder';
 import { AudioSessionManager } from '@/media/sound/audio-session-manager';
@@ -52,10 +46,6 @@ const GRADIENT_START = '#00B451';
 const AI_ORANGE = '#FF5621';
 const GREY = '#999999';
 const STICKER = 'IMImageTypeFace';
-/** The menu leaves this much of the screen width free… */
-const MENU_SIDE_ROOM = 70;
-/** …and stands this far above its bubble. */
-const MENU_GAP = 8;
 const JUMP_MIN_INDEX = 10;
 const REFUND_COMPLETE = 'REFUND_COMPLETE';
 
@@ -333,48 +323,6 @@ function FileBubble({ message }: { message: IMMsgDetailModel }) {
 
 // ---- menu ----
 
-function MenuLayer({
-  entries,
-  hide,
-  onChosen,
-  onOpened,
-}: {
-  entries: () => string[];
-  hide: HideFollower;
-  onChosen: (entry: string) => void;
-  onOpened: (close: () => void) => void;
-}) {
-  const [items] = useState<HxLongPressMenuItem[]>(() =>
-    entries().map((entry) => [entry, <span key={entry} aria-hidden="true" />] as const),
-  );
-  const box = useRef<HTMLDivElement>(null);
-  const latest = useRef({ hide, onOpened });
-  latest.current = { hide, onOpened };
-  useEffect(() => {
-    const close = () => latest.current.hide();
-    latest.current.onOpened(close);
-    const outside = (event: PointerEvent) => {
-      if (event.target instanceof Node && box.current?.contains(event.target)) return;
-      close();
-    };
-    document.addEventListener('pointerdown', outside, true);
-    return () => document.removeEventListener('pointerdown', outside, true);
-  }, []);
-  return (
-    <div ref={box}>
-      <HxLongPressMenu
-        items={items}
-        constraints={{ maxWidth: window.innerWidth - MENU_SIDE_ROOM }}
-        onItemTap={(item) => {
-          hide();
-          onChosen(String(item[0]));
-        }}
-        onError={(report) => void CacheService.instance.updateLogs(report)}
-      />
-    </div>
-  );
-}
-
 /** The bubble with its long-press menu, or the bubble alone when no menu applies. */
 function MessageMenu({
   ctx,
@@ -401,26 +349,18 @@ function MessageMenu({
       speakerOn: AudioSessionManager.instance.isSpeaker,
     });
   return (
-    <HxTargetFollower
-      targetAnchor={isOwner ? 'topRight' : 'topLeft'}
-      followerAnchor={isOwner ? 'bottomRight' : 'bottomLeft'}
-      offset={{ dx: 0, dy: -MENU_GAP }}
-      showOnLongPress
-      onLongPressEnd={() => {}}
-      entries={ctx.overlayEntries}
-      builder={(hide) => (
-        <MenuLayer
-          entries={entries}
-          hide={hide}
-          onOpened={(close) => {
-            ctx.state.closeMenu = close;
-          }}
-          onChosen={(entry) => void ctx.state.onMenuItem(message, position, entry)}
-        />
-      )}
+    <IMMessageMenu
+      isOwner={isOwner}
+      overlayEntries={ctx.overlayEntries}
+      entries={entries}
+      glyph={(entry) => <span key={entry} aria-hidden="true" />}
+      onOpened={(close) => {
+        ctx.state.closeMenu = close;
+      }}
+      onChosen={(entry) => void ctx.state.onMenuItem(message, position, entry)}
     >
       {children}
-    </HxTargetFollower>
+    </IMMessageMenu>
   );
 }
 

@@ -1,18 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { CacheService } from '@/db/cache-service';
-import {
-  HxLongPressMenu,
-  HxTargetFollower,
-  type HideFollower,
-  type HxLongPressMenuItem,
-} from '@/design/overlay';
+import { useRef, type ReactNode } from 'react';
 import type { IMMsgDetailModel } from '@/im/model';
 import { IMMsgType } from '@/im/model';
 import { TTSManager, TTSManagerPlayerState } from '@/media/tts';
 import { AudioSessionManager } from '@/media/sound';
 import type { ChatItemContext } from './chat-item-context';
+import { IMMessageMenu } from '@/im/ui/menu';
 import { getCloudCustomDataMap } from './message-parts';
-import { useLayerClose } from './use-layer-close';
 
 /** The entries a message's long-press menu can offer. */
 export const MenuEntry = {
@@ -33,10 +26,6 @@ const AUTO_REPLY_SCENES: ReadonlySet<string> = new Set([
   'NONWORKING_TIME_AUTO_REPLY',
   'PATIENT_ENTER_GROUP_AUTO_REPLY',
 ]);
-
-/** The menu leaves this much of the screen width free. */
-const MENU_SIDE_ROOM = 70;
-const MENU_GAP = 8;
 
 /** The entries known when the item is built. */
 export function buildTimeEntries(message: IMMsgDetailModel): MenuEntry[] {
@@ -97,39 +86,6 @@ function EntryGlyph({ entry }: { entry: MenuEntry }) {
   );
 }
 
-function MenuLayer({
-  entries,
-  hide,
-  onChosen,
-  onOpened,
-}: {
-  entries: () => MenuEntry[];
-  hide: HideFollower;
-  onChosen: (entry: MenuEntry) => void;
-  onOpened: (close: () => void) => void;
-}) {
-  // One opening completes the list once; rebuilds of the open layer keep it.
-  const [items] = useState<HxLongPressMenuItem[]>(() =>
-    entries().map((entry) => [entry, <EntryGlyph key={entry} entry={entry} />] as const),
-  );
-  const box = useRef<HTMLDivElement>(null);
-  useLayerClose(box, hide, onOpened);
-
-  return (
-    <div ref={box}>
-      <HxLongPressMenu
-        items={items}
-        constraints={{ maxWidth: window.innerWidth - MENU_SIDE_ROOM }}
-        onItemTap={(item) => {
-          hide();
-          onChosen(item[0] as MenuEntry);
-        }}
-        onError={(report) => void CacheService.instance.updateLogs(report)}
-      />
-    </div>
-  );
-}
-
 export interface MessageMenuProps {
   message: IMMsgDetailModel;
   position: number;
@@ -154,23 +110,15 @@ export function MessageMenu({ message, position, isOwner, ctx, children }: Messa
     });
 
   return (
-    <HxTargetFollower
-      targetAnchor={isOwner ? 'topRight' : 'topLeft'}
-      followerAnchor={isOwner ? 'bottomRight' : 'bottomLeft'}
-      offset={{ dx: 0, dy: -MENU_GAP }}
-      showOnLongPress
-      onLongPressEnd={() => {}}
-      entries={ctx.overlayEntries}
-      builder={(hide) => (
-        <MenuLayer
-          entries={entries}
-          hide={hide}
-          onOpened={(close) => ctx.openOverlay(close)}
-          onChosen={(entry) => ctx.onMenuItem(entry, message, position)}
-        />
-      )}
+    <IMMessageMenu
+      isOwner={isOwner}
+      overlayEntries={ctx.overlayEntries}
+      entries={entries}
+      glyph={(entry) => <EntryGlyph key={entry} entry={entry} />}
+      onOpened={(close) => ctx.openOverlay(close)}
+      onChosen={(entry) => ctx.onMenuItem(entry, message, position)}
     >
       {children}
-    </HxTargetFollower>
+    </IMMessageMenu>
   );
 }

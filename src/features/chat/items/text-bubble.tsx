@@ -13,7 +13,7 @@ import { TTSManager } from '@/media/tts';
 import { log } from '@/util/log';
 import type { ChatItemContext } from './chat-item-context';
 import { decodeObject } from './message-parts';
-import { useLayerClose } from './use-layer-close';
+import { useLayerClose } from '@/im/ui/menu';
 
 const TAG = 'chat-text';
 

@@ -1,0 +1,88 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { CacheService } from '@/db/cache-service';
+import {
+  HxLongPressMenu,
+  HxTargetFollower,
+  type HideFollower,
+  type HxLongPressMenuItem,
+  type OverlayEntry,
+} from '@/design/overlay';
+import { useLayerClose } from './use-layer-close';
+
+/** The menu leaves this much of the screen width free… */
+const MENU_SIDE_ROOM = 70;
+/** …and stands this far above its bubble. */
+const MENU_GAP = 8;
+
+function MenuLayer<E extends string>({
+  entries,
+  glyph,
+  hide,
+  onChosen,
+  onOpened,
+}: {
+  entries: () => readonly E[];
+  glyph: (entry: E) => ReactNode;
+  hide: HideFollower;
+  onChosen: (entry: E) => void;
+  onOpened: (close: () => void) => void;
+}) {
+  // One opening completes the list once; rebuilds of the open layer keep it.
+  const [items] = useState<HxLongPressMenuItem[]>(() =>
+    entries().map((entry) => [entry, glyph(entry)] as const),
+  );
+  const box = useRef<HTMLDivElement>(null);
+  useLayerClose(box, hide, onOpened);
+  return (
+    <div ref={box}>
+      <HxLongPressMenu
+        items={items}
+        constraints={{ maxWidth: window.innerWidth - MENU_SIDE_ROOM }}
+        onItemTap={(item) => {
+          hide();
+          onChosen(item[0] as E);
+        }}
+        onError={(report) => void CacheService.instance.updateLogs(report)}
+      />
+    </div>
+  );
+}
+
+export interface IMMessageMenuProps<E extends string> {
+  isOwner: boolean;
+  /** The chat's overlay layer, where the menu opens. */
+  overlayEntries?: OverlayEntry[];
+  /** The entries, completed as the menu opens. */
+  entries: () => readonly E[];
+  glyph: (entry: E) => ReactNode;
+  /** Hands the chat the way to close the open menu. */
+  onOpened: (close: () => void) => void;
+  onChosen: (entry: E) => void;
+  children: ReactNode;
+}
+
+/** A message bubble with its long-press menu above it, on the bubble's side. */
+export function IMMessageMenu<E extends string>(props: IMMessageMenuProps<E>) {
+  const { isOwner, overlayEntries, entries, glyph, onOpened, onChosen, children } = props;
+  return (
+    <HxTargetFollower
+      targetAnchor={isOwner ? 'topRight' : 'topLeft'}
+      followerAnchor={isOwner ? 'bottomRight' : 'bottomLeft'}
+      offset={{ dx: 0, dy: -MENU_GAP }}
+      showOnLongPress
+      onLongPressEnd={() => {}}
+      entries={overlayEntries}
+      builder={(hide) => (
+        <MenuLayer
+          entries={entries}
+          glyph={glyph}
+          hide={hide}
+          onOpened={onOpened}
+          onChosen={onChosen}
+        />
+      )}
+    >
+      {children}
+    </HxTargetFollower>
+  );
+}
