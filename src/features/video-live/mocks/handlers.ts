@@ -1,5 +1,6 @@
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { isJsonMap, type JsonMap } from '@/util/json';
+import { demoMediaHandlers } from './demo-media';
 import { BANNED_WORDS, LiveStore, type LinkRecord } from './live-store';
 
 const PAGE_OF_LINKS = 15;
@@ -163,4 +164,5 @@ export const handlers = [
     const found = LiveStore.video(query(request).get('videoId') ?? '');
     return found ? ok(found) : fail('DATA_NOT_FOUND', '视频不存在');
   }),
+  ...demoMediaHandlers,
 ];
