@@ -14,4 +14,11 @@ export {
   LiveNetworkQuality,
 } from './state/enums';
 export { HUIRoomInfo, HUIUserInfo, type PromoteProduct, type TeamInfo } from './state/records';
+export {
+  LiveShareUtil,
+  ShareChannel,
+  type CaptureKey,
+  type ShareActionOptions,
+  type ShareSheetOptions,
+} from './share';
 export type { LiveRoomModeChange } from './widget/audience/audience-room-lifecycle';

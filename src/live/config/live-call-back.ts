@@ -60,7 +60,8 @@ export interface LiveCallBack {
   /* 17 */ saveUpvoteRecord?: (params: LiveParamMap) => Promise<LiveReplyMap>;
   /* 18 */ saveGiftRecord?: (params: LiveParamMap) => Promise<LiveReplyMap>;
   /* 19 */ buildQrCode?: (url: string) => ReactNode;
-  /* 20 */ shareMiniProgram?: (path: string, title: string, thumbFile: string) => void;
+  /** The thumbnail: a picture's address, or the bytes of an asset of the app. */
+  /* 20 */ shareMiniProgram?: (path: string, title: string, thumb: string | Uint8Array) => void;
   /* 21 */ shareTimelineImage?: (bytes: Uint8Array, title: string, description: string) => void;
   /* 22 */ updateAppointment?: (params: LiveParamMap) => Promise<LiveReplyMap>;
   /* 23 */ subscribeAppointment?: (ids: readonly string[], action: number) => Promise<LiveReplyMap>;

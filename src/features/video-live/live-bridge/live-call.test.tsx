@@ -316,6 +316,9 @@ describe('LiveCall.callBack', () => {
     table().shareTimelineImage?.(bytes, '标题', '说明');
     table().onEvent?.('live_share');
     expect(mini).toHaveBeenCalledWith('/pages/x', '标题', { thumbFile: 'thumb.png' });
+    // An asset cover comes as its bytes, which go to WeChat as the thumbnail itself.
+    table().shareMiniProgram?.('/pages/x', '标题', bytes);
+    expect(mini).toHaveBeenLastCalledWith('/pages/x', '标题', { thumbBytes: bytes });
     expect(image).toHaveBeenCalledWith(bytes, { title: '标题', decs: '说明', scene: 2 });
     expect(event).toHaveBeenCalledWith('live_share');
   });

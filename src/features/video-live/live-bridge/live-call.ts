@@ -122,8 +122,12 @@ function build(): LiveCallBack {
     /* 17 */ saveUpvoteRecord: (params) => send(new SaveUpvoteRecordApi(params)),
     /* 18 */ saveGiftRecord: (params) => send(new SaveGiftRecordApi(params)),
     /* 19 */ buildQrCode: (url) => createElement(LiveQrCode, { url }),
-    /* 20 */ shareMiniProgram: (path, title, thumbFile) =>
-      void WeChatUtil.shareMiniProgram(path, title, { thumbFile }),
+    /* 20 */ shareMiniProgram: (path, title, thumb) =>
+      void WeChatUtil.shareMiniProgram(
+        path,
+        title,
+        typeof thumb === 'string' ? { thumbFile: thumb } : { thumbBytes: thumb },
+      ),
     /* 21 */ shareTimelineImage: (bytes, title, description) =>
       void WeChatUtil.shareImage(bytes, { title, decs: description, scene: WECHAT_TIMELINE }),
     /* 23 */ subscribeAppointment: (ids, action) =>
