@@ -11,6 +11,7 @@ const LivePreviewPage = lazy(() => import('@/live/page/live-preview/live-preview
 const LivePreviewDetailPage = lazy(
   () => import('@/live/page/live-preview/live-preview-detail-page'),
 );
+const LiveClosedPage = lazy(() => import('@/live/page/live-closed/live-closed-page'));
 
 function PageFallback() {
   return <div style={{ position: 'absolute', inset: 0 }} aria-busy="true" />;
@@ -31,4 +32,5 @@ function entry(name: string, Page: ComponentType<PageProps>): LivePageEntry {
 export const previewPages: readonly LivePageEntry[] = [
   entry('/livePreviewPage', LivePreviewPage),
   entry('/livePreviewDetailPage', LivePreviewDetailPage),
+  entry('/liveClosedPage', LiveClosedPage),
 ];
