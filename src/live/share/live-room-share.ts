@@ -1,6 +1,7 @@
 import { hostOperation } from '@/live/config/live-host';
 import type { LiveController } from '@/live/manager/live-controller';
 import { ShareTypeEnum } from '@/live/state/enums';
+import { LiveSession } from '@/live/util/live-session';
 import { LiveUtil } from '@/live/util/live-util';
 import { LiveShareUtil } from './live-share-util';
 
@@ -20,5 +21,16 @@ export function shareLiveRoom(room: LiveController): void {
     LiveUtil.isPatient
       ? { teamNo: '', teamName: '', teamId: '' }
       : { teamNo: team.groupNo, teamName: team.userName.value ?? '', teamId: team.userId },
+  );
+}
+
+/** The preview's share button: the live room's sheet with the live's cover, no team values. */
+export function sharePreviewRoom(room: LiveController): void {
+  const state = room.getRoomSate();
+  void LiveShareUtil.showShareSheet(
+    ShareTypeEnum.liveRoom,
+    state.liveId,
+    state.roomName.value ?? '',
+    LiveSession.liveInfo?.cover || state.coverUrl.value,
   );
 }

@@ -2,6 +2,7 @@ import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { useDS } from '@/design/l10n';
 import { hostOperation } from '@/live/config/live-host';
 import { SeatStatus } from '@/live/seat/seat-info';
+import { sharePreviewRoom } from '@/live/share/live-room-share';
 import { LinkStatus, LiveStatus } from '@/live/state/enums';
 import { useLiveValue } from '@/live/state/observable';
 import type { BasicWidgetProps } from '@/live/widget/basic-widget';
@@ -170,8 +171,7 @@ export function AudiencePreviewWidget({
         <button
           type="button"
           aria-label="分享"
-          // Sharing comes with the room's share sheet; until then the button does nothing.
-          onClick={() => undefined}
+          onClick={() => sharePreviewRoom(room)}
           style={{
             marginLeft: 12,
             width: 38,

@@ -3,6 +3,7 @@ import { LiveController } from '@/live/manager/live-controller';
 import { LiveRoomRegistry, type LiveRoomController } from '@/live/manager/live-room-registry';
 import { LiveEnum, LiveStatus, LiveWindowEnum } from '@/live/state/enums';
 import { isJsonMap, readText, type JsonMap } from '@/live/state/json-read';
+import { LiveShareUtil } from '@/live/share/live-share-util';
 import { LiveSession } from '@/live/util/live-session';
 import { LiveUtil } from '@/live/util/live-util';
 import { rootNavigator } from '@/navigation';
@@ -151,7 +152,8 @@ export class AudienceRoomLifecycle {
   }
 
   didPushNext(): void {
-    if (this.liveStatus.value !== LiveStatus.previewing) return;
+    // A share sheet or poster of the kit over the page keeps the preview's room.
+    if (this.liveStatus.value !== LiveStatus.previewing || LiveShareUtil.isSharing) return;
     this.removeListener();
     this.liveStatus.value = LiveStatus.none;
     void this.liveController.roomController.exit();
