@@ -24,6 +24,11 @@ const CATALOGUE = [
 
 let bannerCounter = 0;
 
+/** The setting's image host; without one, the app's own origin, which serves the pictures. */
+function giftImageBase(): string {
+  return AppConfig.giftImageBaseUrl || (globalThis.location?.origin ?? '');
+}
+
 function receiveGift(payload: Record<string, unknown>): void {
   let json: GiftJson;
   try {
@@ -53,7 +58,7 @@ export const GiftManager = {
           giftId,
           giftName,
           giftDescription,
-          imageUrl: `${AppConfig.giftImageBaseUrl}${GIFT_IMAGE_PATH}${file}`,
+          imageUrl: `${giftImageBase()}${GIFT_IMAGE_PATH}${file}`,
         }),
     );
   },

@@ -9,6 +9,7 @@ import { RoomController } from '@/live/service/room-controller';
 import type { RoomLife } from '@/live/service/controller';
 import { LinkStatus, LiveEnum, LiveStatus, LiveWindowEnum, ShareStatus } from '@/live/state/enums';
 import { BarrageStore } from '@/live/barrage/manager/barrage-store';
+import { GiftStore } from '@/live/state/gift-store';
 import { parseIntText, type JsonMap } from '@/live/state/json-read';
 import { LiveState } from '@/live/state/live-state';
 import { HUIRoomInfo } from '@/live/state/records';
@@ -193,6 +194,7 @@ export class LiveController implements SignalTarget, RtcTarget, RoomLife {
       view.liveStatus.value = LiveStatus.previewing;
       if (view.shareStatus.value === ShareStatus.sharing) view.shareStatus.value = ShareStatus.none;
       BarrageStore.instance.barrageState.reset();
+      GiftStore.resetState();
       return;
     }
     await this.roomController.exit();
@@ -254,6 +256,7 @@ export class LiveController implements SignalTarget, RtcTarget, RoomLife {
       view.liveStatus.value = LiveStatus.dashboard;
       view.shareStatus.value = ShareStatus.none;
       BarrageStore.instance.barrageState.reset();
+      GiftStore.resetState();
       this.liveService.stopLocalAudioVideo();
       if (floating) this.dispose();
       return;

@@ -7,6 +7,7 @@ import type { LiveController } from '@/live/manager/live-controller';
 import { LiveRoomRegistry } from '@/live/manager/live-room-registry';
 import { LiveEnum, LiveWindowEnum } from '@/live/state/enums';
 import { isJsonMap, readText, type JsonMap } from '@/live/state/json-read';
+import { GiftStore } from '@/live/state/gift-store';
 import { HUIRoomInfo, HUIUserInfo } from '@/live/state/records';
 import { rootNavigator, routeStackObserver, type RouteArgs } from '@/navigation';
 import { formatDateTime } from '@/util/live-date';
@@ -244,6 +245,7 @@ export const LiveUtil = {
   /** Puts the floating window over the app, where it was last left. */
   async showLiveOverlay(_context: unknown, liveId: string | undefined): Promise<void> {
     LiveSession.currentWindow = LiveWindowEnum.FLOATING;
+    GiftStore.clearBannersQuietly();
     LiveSession.dismiss();
     // The window's view loads with the room, never with the app's first screen.
     const { insertLiveOverlay } = await import('@/live/widget/float/live-overlay-entry');

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useWillPop } from '@/navigation';
 import { BarrageStore } from '@/live/barrage/manager/barrage-store';
+import { GiftStore } from '@/live/state/gift-store';
 import { LinkStatus, LiveStatus, LiveWindowEnum, ShareStatus } from '@/live/state/enums';
 import { useLiveValue } from '@/live/state/observable';
 import { AudiencePreviewWidget } from '@/live/component/preview/audience-preview-widget';
@@ -92,7 +93,9 @@ export function AudienceWidget({
   const share = useLiveValue(room.getViewState().shareStatus);
   useEffect(
     () => () => {
-      if (LiveSession.currentWindow !== LiveWindowEnum.FLOATING) BarrageStore.instance.barrageState.reset();
+      if (LiveSession.currentWindow === LiveWindowEnum.FLOATING) return;
+      BarrageStore.instance.barrageState.reset();
+      GiftStore.resetState();
     },
     [],
   );
