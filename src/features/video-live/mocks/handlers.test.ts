@@ -10,6 +10,7 @@ import {
   LiveViewerCountApi,
   LiveViewerListApi,
   SaveUpvoteRecordApi,
+  ShareLiveRecordApi,
   ShortVideoCreatorGetInfoApi,
 } from '../api';
 import { DEMO_LIVE, LiveStore } from './live-store';
@@ -45,6 +46,20 @@ describe('the live store', () => {
     expect((await new LiveDetailApi(DEMO_LIVE).startRequest())['result']).toMatchObject({
       upvoteCount: '5',
     });
+  });
+
+  it('counts each share record into the detail; a record of no live is refused', async () => {
+    for (const channel of ['WX', 'IMAGE']) {
+      await new ShareLiveRecordApi(DEMO_LIVE, channel, '').startRequest();
+    }
+    expect((await new LiveDetailApi(DEMO_LIVE).startRequest())['result']).toMatchObject({
+      shareCount: '2',
+    });
+    expect(LiveStore.live(DEMO_LIVE)?.shares.map((s) => s['shareChannel'])).toEqual([
+      'WX',
+      'IMAGE',
+    ]);
+    expect((await new ShareLiveRecordApi('L404', 'WX', '').startRequest())['code']).not.toBe('OK');
   });
 
   it('pages the viewers by presence', async () => {

@@ -254,6 +254,7 @@ export const LiveStore = {
       ...room.detail,
       upvoteCount: String(room.likes),
       giftCount: String(room.gifts),
+      shareCount: String(Number(room.detail['shareCount'] ?? 0) + room.shares.length),
     };
     if (parts.split(',').includes('TEAM')) {
       detail['team'] = {
