@@ -1,16 +1,18 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { MyButton } from '@/design/button';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { HxCollectionView } from '@/design/entry-grid';
-import {
-  LengthLimitingTextInputFormatter,
-  NTextField,
-  useTextEditingController,
-} from '@/design/input';
+import { useTextEditingController } from '@/design/input';
 import { EasyToast } from '@/design/overlay';
 import { EmojiPanel } from '@/im/ui/emoji/emoji-panel';
-import { insertEmoji } from '@/im/ui/emoji/emoji-recents';
 import { IMGradientButton } from '@/im/ui/kit/im-gradient-button';
-import { IMSoundRecordBar } from '@/im/ui/sound/im-sound-record-bar';
+import {
+  EMOJI_PANEL_HEIGHT,
+  focusInputField,
+  IMInputIconButton,
+  IMInputRow,
+  INPUT_FIELD_LABEL,
+  insertEmojiInto,
+  OVER_LIMIT_TIP,
+} from '@/im/ui/input';
 import { useAISoundState } from '@/ai/voice/use-ai-sound-state';
 import { useS } from '@/l10n';
 import { AssetUploadEntrance } from '@/media/permission/asset-upload-entrance';
@@ -40,70 +42,9 @@ import {
 } from './input-bar-entries';
 
 const BAR_BACKGROUND = '#f7f7f7';
-const EMOJI_PANEL_HEIGHT = 250;
-const FIELD_MIN_HEIGHT = 36;
-const FIELD_MAX_LINES = 9;
-const ICON_SIZE = 26;
 const PAY_CHIP_TOP_SPACE = 6;
-export const INPUT_FIELD_LABEL = '输入消息';
-export const OVER_LIMIT_TIP = '请勿超过 1 分钟';
 export const PURCHASE_PREFIX = '购买';
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-const ICON_KEYBOARD = 'keyboard';
-const ICON_VOICE = 'voice';
-const ICON_EMOJI = 'emoji';
-const ICON_ADD = 'add';
-type InputIcon = typeof ICON_KEYBOARD | typeof ICON_VOICE | typeof ICON_EMOJI | typeof ICON_ADD;
-
-// The bar's round icons, drawn here: a dark outline circle around each glyph.
-const ICON_GLYPHS: Record<InputIcon, ReactNode> = {
-  keyboard: (
-    <>
-      <rect x="7" y="9" width="12" height="8" rx="1.5" />
-      <path d="M9.5 12h1M12.5 12h1M15.5 12h1M10 14.8h6" />
-    </>
-  ),
-  voice: (
-    <>
-      <path d="M11 10.5a3.5 3.5 0 0 1 0 5" />
-      <path d="M13.5 8.5a6.5 6.5 0 0 1 0 9" />
-      <circle cx="9" cy="13" r="0.8" />
-    </>
-  ),
-  emoji: (
-    <>
-      <circle cx="10.3" cy="11" r="0.8" />
-      <circle cx="15.7" cy="11" r="0.8" />
-      <path d="M9.5 14.5a4 4 0 0 0 7 0" />
-    </>
-  ),
-  add: <path d="M13 8.5v9M8.5 13h9" />,
-};
-
-function InputIconImage({ icon }: { icon: InputIcon }) {
-  return (
-    <svg
-      width={ICON_SIZE}
-      height={ICON_SIZE}
-      viewBox="0 0 26 26"
-      fill="none"
-      stroke="#333"
-      strokeWidth="1.4"
-      strokeLinecap="round"
-      aria-hidden
-    >
-      <circle cx="13" cy="13" r="11.5" />
-      {ICON_GLYPHS[icon]}
-    </svg>
-  );
-}
+export { INPUT_FIELD_LABEL, OVER_LIMIT_TIP };
 
 export interface IMInputMenuProps {
   state: IMChatPageState;
@@ -181,29 +122,6 @@ export function IMInputMenu({
   );
 }
 
-function IconButton({ icon, label, onTap }: { icon: InputIcon; label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        width: ICON_SIZE + 12,
-        height: FIELD_MIN_HEIGHT,
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <InputIconImage icon={icon} />
-    </button>
-  );
-}
-
 /** The "+" button with a small red dot while something waits behind its entries. */
 export function IMInputBarDot({ visible, children }: { visible: boolean; children: ReactNode }) {
   return (
@@ -248,7 +166,6 @@ export function IMInputBar({ state, snapshot, top, footerActions }: IMInputBarPr
     state.messageController.counts.subscribe,
     state.messageController.counts.getState,
   );
-  const formatters = useMemo(() => [new LengthLimitingTextInputFormatter(MAX_TEXT_UNITS)], []);
   const fieldBox = useRef<HTMLLabelElement>(null);
 
   // The state may change the text itself (a failed send puts it back, a revoked text returns).
@@ -256,8 +173,7 @@ export function IMInputBar({ state, snapshot, top, footerActions }: IMInputBarPr
     if (controller.text !== snapshot.inputText) controller.text = snapshot.inputText;
   }, [controller, snapshot.inputText]);
 
-  const focusField = () =>
-    fieldBox.current?.querySelector<HTMLElement>('textarea, input, [contenteditable]')?.focus();
+  const focusField = () => focusInputField(fieldBox);
 
   const onVoice = async () => {
     stopAllClips();
@@ -292,12 +208,8 @@ export function IMInputBar({ state, snapshot, top, footerActions }: IMInputBarPr
     }
   };
 
-  const onEmojiSelected = (emoji: string) => {
-    const { selection, text } = controller.value;
-    const next = insertEmoji(text, emoji, selection.start, selection.end);
-    controller.value = { text: next.value, selection: { start: next.cursor, end: next.cursor } };
-    sender.onEmojiInserted(next.value);
-  };
+  const onEmojiSelected = (emoji: string) =>
+    sender.onEmojiInserted(insertEmojiInto(controller, emoji));
 
   const shortcuts = shortcutsOf(state);
   const footer = inputBarFooterItems(s, {
@@ -312,9 +224,6 @@ export function IMInputBar({ state, snapshot, top, footerActions }: IMInputBarPr
     onMyFile: () => void shortcuts.onMyFile(),
     ...footerActions,
   });
-
-  const showSend = snapshot.inputText !== '' && !snapshot.isVoiceMode;
-  const emojiIcon = snapshot.isShowEmojiPanel ? ICON_KEYBOARD : ICON_EMOJI;
 
   return (
     <div data-testid="im-input-bar" style={{ background: BAR_BACKGROUND }}>
@@ -337,87 +246,36 @@ export function IMInputBar({ state, snapshot, top, footerActions }: IMInputBarPr
           {s.freeConsultations}
         </div>
       ) : null}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'flex-end',
-          padding: '8px 4px',
-          borderTop: '1px solid #e5e5e5',
+      <IMInputRow
+        controller={controller}
+        fieldBox={fieldBox}
+        isVoice={snapshot.isVoiceMode}
+        showEmoji={snapshot.isShowEmojiPanel}
+        inputText={snapshot.inputText}
+        maxTextUnits={MAX_TEXT_UNITS}
+        maxSoundSeconds={MAX_SOUND_SECONDS}
+        onVoiceToggle={() => void onVoice()}
+        onEmojiToggle={onEmoji}
+        onFocusChanged={(focused) => state.onInputFocus(focused)}
+        onTextChanged={(text) => sender.onTextChanged(text)}
+        onSubmitted={(text) => void sender.onSendButtonText(text)}
+        onSend={() => sender.onSendButton()}
+        onRecordStart={() => {
+          stopAllClips();
+          recorder.soundStartRecord().catch(() => EasyToast.dismissLoading());
         }}
-      >
-        <IconButton
-          icon={snapshot.isVoiceMode ? ICON_KEYBOARD : ICON_VOICE}
-          label={snapshot.isVoiceMode ? '键盘' : '语音'}
-          onTap={() => void onVoice()}
-        />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          {snapshot.isVoiceMode ? (
-            <IMSoundRecordBar
-              height={FIELD_MIN_HEIGHT}
-              radius={4}
-              borderColor={0xffffffff}
-              bgColor={0xffffffff}
-              maxSecond={MAX_SOUND_SECONDS}
-              overTimeTip={OVER_LIMIT_TIP}
-              onStart={() => {
-                stopAllClips();
-                recorder.soundStartRecord().catch(() => EasyToast.dismissLoading());
-              }}
-              onEnd={(cancelled, seconds) =>
-                void recorder
-                  .stopSoundRecorder()
-                  .then((path) => sender.onSoundRecordEnd(cancelled, seconds, path ?? ''))
-              }
-            />
-          ) : (
-            <label
-              ref={fieldBox}
-              onFocus={() => state.onInputFocus(true)}
-              onBlur={() => state.onInputFocus(false)}
-              style={{
-                display: 'block',
-                minHeight: FIELD_MIN_HEIGHT,
-                background: '#fff',
-                borderRadius: 4,
-              }}
-            >
-              {/* The field has no hint; its name is for assistive technology only. */}
-              <span style={VISUALLY_HIDDEN}>{INPUT_FIELD_LABEL}</span>
-              <NTextField
-                controller={controller}
-                maxLines={FIELD_MAX_LINES}
-                keyboardType="multiline"
-                textInputAction="newline"
-                textStyle={{ fontSize: 18 }}
-                fillColor={0xffffffff}
-                enabledBorder="none"
-                focusedBorder="none"
-                inputFormatters={formatters}
-                onChanged={(text) => {
-                  const kept = sender.onTextChanged(text);
-                  if (kept !== text) controller.text = kept;
-                }}
-                onSubmitted={(text) => void sender.onSendButtonText(text)}
-              />
-            </label>
-          )}
-        </div>
-        <IconButton icon={emojiIcon} label="表情" onTap={onEmoji} />
-        {showSend ? (
-          <MyButton
-            text={s.send}
-            width={56}
-            height={30}
-            radius={4}
-            fontSize={15}
-            onTap={() => sender.onSendButton()}
-          />
-        ) : (
+        onRecordEnd={(cancelled, seconds) =>
+          void recorder
+            .stopSoundRecorder()
+            .then((path) => sender.onSoundRecordEnd(cancelled, seconds, path ?? ''))
+        }
+        plus={
           <IMInputBarDot visible={showsPlusDot(counts.waitToDoCount, counts.unusedEquityCount)}>
-            <IconButton icon={ICON_ADD} label="更多功能" onTap={onPlus} />
+            <IMInputIconButton icon="add" label="更多功能" onTap={onPlus} />
           </IMInputBarDot>
-        )}
-      </div>
+        }
+        style={{ borderTop: '1px solid #e5e5e5' }}
+      />
       {snapshot.isShowMorePanel ? (
         <HxCollectionView
           items={footer}
