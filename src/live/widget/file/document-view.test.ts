@@ -14,8 +14,6 @@ import { AudienceFileListState } from './audience-file-list-state';
 import { FileListWidgetState, SHARE_REPORT_INTERVAL_MS } from './file-list-widget-state';
 
 const PDF = 'https://cos.example/diet.pdf';
-const pages = (n: number) =>
-  Array.from({ length: n }, (_, i) => `${PDF}?ci-process=doc-preview&page=${i + 1}`);
 const ANCHOR_SCREEN = { width: 400, height: 800 };
 const VIEWER_SCREEN = { width: 360, height: 720 };
 
