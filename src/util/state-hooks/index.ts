@@ -7,3 +7,12 @@ export {
 } from './use-time-update';
 export { ENSURE_VISIBLE_DELAY_MS, useEnsureVisible } from './use-ensure-visible';
 export { useControllerState, useOwnedController } from './use-owned-controller';
+export {
+  StoreFamily,
+  sameKey,
+  useFamilyMember,
+  useFamilyState,
+  type FamilyHold,
+  type FamilyMember,
+  type FamilyRef,
+} from './store-family';

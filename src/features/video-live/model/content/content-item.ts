@@ -279,6 +279,13 @@ export class LiveVideoContentItemData extends defineModel(
   }
 }
 
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** Only web addresses play or preload; anything else counts as no video. */
+export function isWebVideoUrl(url: string): boolean {
+  return WEB_ADDRESS.test(url.trim());
+}
+
 /** An item from a JSON map, a failure as a value. */
 export function decodeLiveVideoContentItemData(
   json: unknown,

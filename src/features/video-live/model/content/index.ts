@@ -2,6 +2,7 @@ export {
   LiveVideoContentItemData,
   asLiveVideoContentItem,
   decodeLiveVideoContentItemData,
+  isWebVideoUrl,
   type LiveVideoContentItemInit,
 } from './content-item';
 export { EmbeddedTeamInfo, PromoteProductData } from './embedded-records';

@@ -1,0 +1,37 @@
+export {
+  INITIAL_VIDEO_LIVE_HOME_STATE,
+  LIVE_TAB,
+  PAGE_ANIMATION_MS,
+  SHORT_VIDEO_TAB,
+  SPEED_MENU_OPEN,
+  VideoLiveHome,
+  allowsLiveSound,
+  allowsVideoPlay,
+  canSwipeTabs,
+  canSwipeVideos,
+  showsChannelHeader,
+  videoLiveHomeFamily,
+  videoLiveHomeProvider,
+  type PagerHandle,
+  type VideoLiveHomeState,
+} from './video-live-home';
+export {
+  FEED_PAGE_SIZE,
+  VideoState,
+  videoStateFamily,
+  videoStateProvider,
+  type LoadListOptions,
+  type VideoStateData,
+  type VideoStateKey,
+} from './video-state';
+export {
+  FIRST_LOAD_PAUSE_MS,
+  ShortVideItemData,
+  ShortVideo,
+  VideoPlayerPipMode,
+  shortVideoFamily,
+  shortVideoProvider,
+  videoPlayerPipModeProvider,
+  type ShortVideoKey,
+  type ShortVideoState,
+} from './short-video';
