@@ -27,9 +27,9 @@ export function CloseGlyph({ size = 20 }: { size?: number }) {
   );
 }
 
-export function MicGlyph({ muted = false }: { muted?: boolean }) {
+export function MicGlyph({ muted = false, size = 24 }: { muted?: boolean; size?: number }) {
   return (
-    <Glyph>
+    <Glyph size={size}>
       <rect x="9" y="3" width="6" height="11" rx="3" />
       <path d="M5 11a7 7 0 0 0 14 0M12 18v3" />
       {muted && <path d="M4 4l16 16" />}

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { LinkStatus } from '@/live/state/enums';
 import { useLiveValue } from '@/live/state/observable';
 import type { BasicWidgetProps } from '@/live/widget/basic-widget';
+import { MicGlyph } from '@/live/widget/panel/panel-icons';
 import { rootNavigator } from '@/navigation';
 import { showAudienceFunctionLink } from './audience-function-link-widget';
 import { AudienceLinkFloatWidget } from './audience-link-float-widget';
@@ -69,9 +70,12 @@ export function AudienceLinkButtonSlot({ liveController: room }: BasicWidgetProp
         position: 'relative',
         background: active ? '#fff' : round.background,
         color: active ? '#000' : '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
-      🎙
+      <MicGlyph size={20} />
       {inSeat && (
         <span
           style={{
