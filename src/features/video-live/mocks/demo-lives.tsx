@@ -52,6 +52,13 @@ function Panel({ rooms, onClose }: { rooms: LiveRooms; onClose: () => void }) {
     () => JSON.stringify(room.patientPublished() ?? null),
   );
   const patient = JSON.parse(published) as { camera: boolean; microphone: boolean } | null;
+  const likes = useSyncExternalStore(
+    (l) => {
+      const t = setInterval(l, 1000);
+      return () => clearInterval(t);
+    },
+    () => room.patientTraffic().likes.join('、'),
+  );
   const act = (fn: () => unknown) => {
     setError('');
     try {
@@ -78,6 +85,11 @@ function Panel({ rooms, onClose }: { rooms: LiveRooms; onClose: () => void }) {
     ['观众评论', () => room.comment()],
     ['送礼物', () => room.gift()],
     ['点赞', () => room.like(3)],
+    ['共享文档', () => room.shareDocument(3)],
+    ['共享图片', () => room.shareDocument(0)],
+    ['文档翻页', () => room.turnPage()],
+    ['文档放大', () => room.moveDocument({ scale: 2, dx: -195, dy: -422 })],
+    ['结束共享', () => room.stopSharing()],
     ['结束直播', () => room.end()],
   ];
   return (
@@ -122,6 +134,9 @@ function Panel({ rooms, onClose }: { rooms: LiveRooms; onClose: () => void }) {
         {patient
           ? `患者发布：摄像头${onOff(patient.camera)}，麦克风${onOff(patient.microphone)}`
           : '患者不在直播间'}
+      </span>
+      <span role="status" aria-label="患者点赞" style={{ width: '100%' }}>
+        {likes ? `患者点赞消息：${likes}` : '患者未点赞'}
       </span>
       {error && <span role="alert">{error}</span>}
       <button type="button" style={button} onClick={onClose}>

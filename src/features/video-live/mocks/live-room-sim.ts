@@ -11,6 +11,7 @@ import {
   liveRoomGroup,
   type LinkRecord,
 } from './live-store';
+import { DemoDocuments } from './document-preview';
 
 /** Found in every bundle that carries the simulated rooms; production builds must not. */
 export const LIVE_SIM_MARKER = 'hx-live-room-sim-scripting';
@@ -21,6 +22,8 @@ export const LIVE_ASSISTANT = 'hx_live_assistant';
 const ASSISTANT_NAME = '王晓';
 const MINUTE_MS = 60_000;
 const ANCHOR_FRAME = { width: 720, height: 1280 };
+/** The anchor's phone screen, in logical pixels, as his document view reports it. */
+const ANCHOR_SCREEN = { width: 390, height: 844 };
 
 /** How many of each viewer action happen per minute (0: none). */
 export interface LiveRates {
@@ -38,12 +41,19 @@ export interface LiveRoomSimOptions {
 }
 
 const COMMENTS = ['医生讲得很清楚', '请问早餐吃什么好', '谢谢医生', '学到了'];
-const GIFT = {
-  giftId: 'G1',
-  giftName: '鲜花',
-  giftDescription: '送医生一束花',
-  imageUrl: 'https://img.hxhealth.example/gift/flower.png',
-};
+/** The kit's four gifts (pictures under the app's own "/patientImg/live/"). */
+const GIFTS = [
+  ['1', '送花花', '谢谢您的讲解！', 'ic_live_gift_01.png'],
+  ['2', '受益匪浅', '真是收益匪浅呀！', 'ic_live_gift_02.png'],
+  ['3', '喝咖啡', '老师请喝咖啡！', 'ic_live_gift_03.png'],
+  ['4', '华佗再世', '老师真是华佗再世呀！', 'ic_live_gift_04.png'],
+] as const;
+
+/** What the room heard from the patient: his gifts by gift id and the count of each LIKE. */
+export interface PatientTraffic {
+  gifts: string[];
+  likes: number[];
+}
 
 export class LiveRoomSim {
   readonly groupId: string;
@@ -51,6 +61,8 @@ export class LiveRoomSim {
   private nextViewer = 100;
   private timers: ReturnType<typeof setInterval>[] = [];
   private opened = false;
+  private readonly heard: PatientTraffic = { gifts: [], likes: [] };
+  private unwatch: (() => void) | undefined;
 
   constructor(
     private readonly im: ImSim,
@@ -83,6 +95,7 @@ export class LiveRoomSim {
     }
     cloud.ensureAccount(DEMO_ANCHOR, { nickName: DEMO_ANCHOR_NAME });
     cloud.joinLiveRoom(this.groupId, DEMO_ANCHOR);
+    this.watchPatient();
     const anchor = this.rtc.peer(DEMO_ANCHOR);
     anchor.enter(this.liveId, { camera: true, microphone: true });
     // A phone held upright.
@@ -147,6 +160,58 @@ export class LiveRoomSim {
       },
       { from: LIVE_ASSISTANT },
     );
+  }
+
+  // ---- the anchor's shared document ----
+
+  /** The anchor's document view, in his phone's logical pixels. */
+  private shareView: Record<string, number> = {};
+  private shareFile: Record<string, unknown> | undefined;
+
+  private tellShare(): void {
+    const map = this.shareFile ? { ...this.shareFile, ...this.shareView } : undefined;
+    this.im.cloud.setGroupInfo(this.groupId, DEMO_ANCHOR, {
+      customInfo: { data: map ? JSON.stringify(map) : '' },
+    });
+  }
+
+  /** The anchor shares a document of this many pages, or a picture with 0; answers its address. */
+  shareDocument(pages = 3): string {
+    const url = pages > 0 ? DemoDocuments.add(pages) : DemoDocuments.picture();
+    this.shareFile = { url, fileType: pages > 0 ? 'file' : 'image', pages: Math.max(1, pages) };
+    this.shareView = {};
+    this.tellShare();
+    this.signal('START_SHARING_FILES', this.shareFile);
+    return url;
+  }
+
+  /** The anchor pages, zooms or pans his shared document. */
+  moveDocument(view: { page?: number; scale?: number; dx?: number; dy?: number }): void {
+    if (!this.shareFile) return;
+    this.shareView = {
+      dx: view.dx ?? 0,
+      dy: view.dy ?? 0,
+      scale: view.scale ?? 1,
+      page: view.page ?? this.shareView['page'] ?? 0,
+      ...ANCHOR_SCREEN,
+    };
+    this.tellShare();
+    this.signal('START_SHARING_DATAS', this.shareView);
+  }
+
+  /** The next page, whole; back to the first after the last. */
+  turnPage(): number {
+    const pages = Number(this.shareFile?.['pages'] ?? 1);
+    const page = ((this.shareView['page'] ?? 0) + 1) % Math.max(1, pages);
+    this.moveDocument({ page });
+    return page;
+  }
+
+  stopSharing(): void {
+    this.shareFile = undefined;
+    this.shareView = {};
+    this.tellShare();
+    this.signal('START_SHARING_FILES', {});
   }
 
   // ---- link-mic, from the anchor's side ----
@@ -259,17 +324,37 @@ export class LiveRoomSim {
     this.im.peer(from).sendText(this.groupId, line);
   }
 
-  gift(count = 1): void {
-    const from = this.someViewer();
-    const room = LiveStore.live(this.liveId);
-    if (room) room.gifts += count;
-    const sender = {
+  /** The sender as the room's GIFT and LIKE signals write him. */
+  private viewerSender(from: string) {
+    return {
       userId: from,
-      userName: this.im.cloud.memberInfo(from).nickName ?? '',
       avatarUrl: '',
+      userName: this.im.cloud.memberInfo(from).nickName ?? '',
     };
+  }
+
+  /** A viewer sends one of the four gifts (`giftId` "1" to "4"; one at random without). */
+  gift(giftId?: string): void {
+    const from = this.someViewer();
+    const row =
+      GIFTS.find((g) => g[0] === giftId) ??
+      GIFTS[Math.floor(this.im.cloud.nextRandom() * GIFTS.length)] ??
+      GIFTS[0];
+    const room = LiveStore.live(this.liveId);
+    if (room) room.gifts += 1;
+    const [id, giftName, giftDescription, file] = row;
+    const origin = globalThis.location?.origin ?? '';
     this.im.peer(from).sendCard(this.groupId, {
-      data: { sender, gift: GIFT, giftCount: count },
+      data: {
+        sender: this.viewerSender(from),
+        gift: {
+          giftId: id,
+          giftName,
+          giftDescription,
+          imageUrl: `${origin}/patientImg/live/${file}`,
+        },
+        giftCount: 1,
+      },
       businessType: 'GIFT',
     });
   }
@@ -278,18 +363,39 @@ export class LiveRoomSim {
     const from = this.someViewer();
     const room = LiveStore.live(this.liveId);
     if (room) room.likes += count;
-    const sender = {
-      userId: from,
-      userName: this.im.cloud.memberInfo(from).nickName ?? '',
-      avatarUrl: '',
-    };
     this.im
       .peer(from)
       .sendCard(
         this.groupId,
-        { data: { sender, count }, businessType: 'LIKE' },
+        { data: { sender: this.viewerSender(from), count }, businessType: 'LIKE' },
         { priority: ImMessagePriority.low },
       );
+  }
+
+  /** Gifts and likes the patient sent into this room since it opened. */
+  patientTraffic(): PatientTraffic {
+    return { gifts: [...this.heard.gifts], likes: [...this.heard.likes] };
+  }
+
+  private watchPatient(): void {
+    if (this.unwatch) return;
+    this.unwatch = this.im.cloud.onMessage((message) => {
+      if (message.groupID !== this.groupId || message.sender !== this.options.patientAccount())
+        return;
+      let payload: {
+        businessType?: unknown;
+        data?: { count?: unknown; gift?: { giftId?: unknown } };
+      };
+      try {
+        payload = JSON.parse(message.customElem?.data ?? '') as typeof payload;
+      } catch {
+        return;
+      }
+      if (payload.businessType === 'LIKE' && typeof payload.data?.count === 'number')
+        this.heard.likes.push(payload.data.count);
+      if (payload.businessType === 'GIFT')
+        this.heard.gifts.push(String(payload.data?.gift?.giftId ?? ''));
+    });
   }
 
   /** Viewers act on their own at these rates until `stopRates` (or the end of the live). */
