@@ -33,13 +33,16 @@ function servePulls(): void {
     http.post(apiPath('api/qpt-content/content/recommend/video/pull'), () =>
       ok(pulled.shift() ?? []),
     ),
-    http.post(apiPath('api/qpt-content/content/recommend/pull/detail'), async ({ request }) => {
-      const body = (await request.json()) as JsonMap;
-      detailCalls.push(body);
-      const found = details[String(body['contentId'])];
-      if (found === 'fail') return fail('ERR', 'x');
-      return ok(found ?? video(String(body['contentId']), { upvote: true }));
-    }),
+    http.post(
+      apiPath('api/qpt-content/content/recommend/pull/detail'),
+      async ({ request }): Promise<Response> => {
+        const body = (await request.json()) as JsonMap;
+        detailCalls.push(body);
+        const found = details[String(body['contentId'])];
+        if (found === 'fail') return fail('ERR', 'x');
+        return ok(found ?? video(String(body['contentId']), { upvote: true }));
+      },
+    ),
   );
 }
 
