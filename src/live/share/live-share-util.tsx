@@ -72,6 +72,7 @@ function closeShareSheet(): void {
 function showSheet(items: readonly ShareSheetItem[], barrierColor?: string) {
   const closed = HxGetBottomSheet.showCustom(<ShareSheetView items={items} />, {
     addContainer: false,
+    addUnconstrainedBox: false,
     label: '分享',
     barrierColor,
   });

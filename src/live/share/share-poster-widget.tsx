@@ -39,6 +39,9 @@ const VIDEO_SIDE_SPACE = 60;
 const POSTER_INSET = 22;
 const QR_FRAME = 100;
 const QR_BOX = 84;
+// Sizes 20 and 22, smaller on a narrow phone so "微信扫码·长按识别" keeps to one line beside the code.
+const SCAN_LABEL_SIZE = 'min(20px, 4.8vw)';
+const SCAN_TEXT_SIZE = 'min(22px, 5.1vw)';
 
 /** The two looks: the doctor app's blue and purple, everyone else's orange. */
 interface PosterVariant {
@@ -329,14 +332,22 @@ export const SharePosterWidget = forwardRef<HTMLDivElement, SharePosterWidgetPro
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          padding: '0 12px',
+          padding: '0 8px',
+          gap: 6,
         }}
       >
-        <div>
-          <div style={{ fontSize: 20, fontWeight: 500, color: '#666666' }}>
+        <div style={{ minWidth: 0, whiteSpace: 'nowrap' }}>
+          <div style={{ fontSize: SCAN_LABEL_SIZE, fontWeight: 500, color: '#666666' }}>
             {isVideo ? '禾舟健康·短视频' : '禾舟健康·直播'}
           </div>
-          <div style={{ marginTop: 8, fontSize: 22, fontWeight: 600, color: look.scanColor }}>
+          <div
+            style={{
+              marginTop: 8,
+              fontSize: SCAN_TEXT_SIZE,
+              fontWeight: 600,
+              color: look.scanColor,
+            }}
+          >
             微信扫码·长按识别
           </div>
         </div>
@@ -372,7 +383,7 @@ export const SharePosterWidget = forwardRef<HTMLDivElement, SharePosterWidgetPro
             borderRadius: 8,
             overflow: 'hidden',
             background: `${look.background} url("${look.picture}") no-repeat top / 100% auto`,
-            padding: 12,
+            padding: 10,
           }}
         >
           <div
@@ -391,7 +402,7 @@ export const SharePosterWidget = forwardRef<HTMLDivElement, SharePosterWidgetPro
               background: 'rgba(255,255,255,0.72)',
               border: '0.5px solid #FFFFFF',
               borderRadius: 8,
-              padding: '12px 12px 0',
+              padding: '12px 10px 0',
             }}
           >
             <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12 }}>

@@ -5,7 +5,7 @@ const TAG = 'LiveQrCode';
 const QR_SIZE = 160;
 /** The app's logo sits at 8 × 8 in the middle of the code. */
 const LOGO_SIZE = 8;
-export const QR_LOGO = 'images/icon_qr_logo.png';
+export const QR_LOGO = 'assets/image/icon_app_logo.png';
 
 // The QR encoder loads in its own chunk with the first code drawn.
 const loadQr = () => import('qrcode');
