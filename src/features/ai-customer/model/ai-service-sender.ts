@@ -7,7 +7,7 @@ import { ConversationCache, IMUtil } from '@/im';
 import { AiServiceStatus, isHumanRequest } from '@/im/ai-service';
 import type { ImSendResult } from '@/im/im-util';
 import { sendOutcome } from '@/im/send/send-outcome';
-import { videoPlaceholder } from '@/im/send/video-placeholder';
+import { unsentVideoOf, type VideoMediaInfo } from '@/im/send/video-placeholder';
 import type { IMMsgDetailModel } from '@/im/model';
 import { S } from '@/l10n';
 import { CacheAssetService } from '@/media/files/cache-asset-service';
@@ -16,7 +16,6 @@ import { FilePickerMixin } from '@/media/mixin/image-upload';
 import { AssetUploadEntrance } from '@/media/permission/asset-upload-entrance';
 import { Empower } from '@/media/permission/empower';
 import { AudioSessionManager } from '@/media/sound/audio-session-manager';
-import { VideoService } from '@/media/video/video-service';
 import { NavigatorUtil } from '@/navigation';
 import { OpenerHooks } from '@/navigation/openers';
 import { blobBytes, bytesToBase64 } from '@/util/blob-bytes';
@@ -73,13 +72,6 @@ export interface SendDocument {
   size: number;
 }
 
-export interface VideoMediaInfo {
-  width: number;
-  height: number;
-  orientation?: number;
-  fileSize: number;
-}
-
 export interface AIServiceSenderDeps {
   chooseMedia?: typeof BottomSheetImageMixin.chooseLocalPhotoAndVideo;
   pickFiles?: () => Promise<File[]>;
@@ -105,16 +97,6 @@ export function stopAllClips(): void {
 async function readRecordingBytes(path: string): Promise<Uint8Array | undefined> {
   const file = CacheAssetService.read(path);
   return file ? blobBytes(file) : undefined;
-}
-
-async function browserMediaInfo(path: string): Promise<VideoMediaInfo | undefined> {
-  const info = await VideoService.getMediaInfo(path);
-  return {
-    width: info.width ?? 0,
-    height: info.height ?? 0,
-    orientation: info.orientation,
-    fileSize: info.filesize ?? 0,
-  };
 }
 
 /** The sent message's avatar: the stored one, else its own, else empty. */
@@ -407,23 +389,11 @@ export class AIServiceSender {
     if (videoPath === '' || snapshotPath === '' || !(seconds > 0)) return false;
     EasyToast.dismissLoading();
     const whole = Math.trunc(seconds);
-    let info: VideoMediaInfo | undefined;
-    try {
-      info = await (this.deps.mediaInfo ?? browserMediaInfo)(videoPath);
-    } catch (error) {
-      log.info(TAG, `media information failed (${errorName(error)})`);
-    }
-    let width = info?.width ?? 0;
-    let height = info?.height ?? 0;
-    if (info?.orientation === 0) [width, height] = [height, width];
-    const placeholder = videoPlaceholder(this.page.groupID, {
-      videoPath,
-      snapshotPath: localUrl(snapshotPath),
-      seconds: whole,
-      size: info?.fileSize ?? 0,
-      width,
-      height,
-    });
+    const placeholder = await unsentVideoOf(
+      this.page.groupID,
+      { videoPath, snapshotUrl: localUrl(snapshotPath), seconds: whole },
+      this.deps.mediaInfo,
+    );
     this.page.set({ dataList: [placeholder, ...this.page.state.dataList] });
     const result = await this.quietly(() =>
       IMUtil.sendVideoMessage(

@@ -9,7 +9,7 @@ import {
 } from '@/im';
 import type { ImSendResult } from '@/im/im-util';
 import { sendOutcome } from '@/im/send/send-outcome';
-import { videoPlaceholder } from '@/im/send/video-placeholder';
+import { unsentVideoOf, type VideoMediaInfo } from '@/im/send/video-placeholder';
 import type { IMMsgDetailModel } from '@/im/model';
 import { S } from '@/l10n';
 import { CacheAssetService } from '@/media/files/cache-asset-service';
@@ -17,7 +17,6 @@ import { BottomSheetImageMixin, type AssetsInfo } from '@/media/mixin/bottom-she
 import { FilePickerMixin } from '@/media/mixin/image-upload';
 import { AssetUploadEntrance } from '@/media/permission/asset-upload-entrance';
 import { Empower } from '@/media/permission/empower';
-import { VideoService } from '@/media/video/video-service';
 import { AudioSessionManager } from '@/media/sound/audio-session-manager';
 import { NavigatorUtil } from '@/navigation';
 import { OpenerHooks } from '@/navigation/openers';
@@ -110,13 +109,7 @@ export interface SendDocument {
   size: number;
 }
 
-/** Media information of a video about to be sent; the browser gives no orientation. */
-export interface VideoMediaInfo {
-  width: number;
-  height: number;
-  orientation?: number;
-  fileSize: number;
-}
+export type { VideoMediaInfo };
 
 /** A picker's item with its files in the working directory. */
 export function assetOf(info: AssetsInfo): SendAsset {
@@ -126,16 +119,6 @@ export function assetOf(info: AssetsInfo): SendAsset {
     // The pickers count milliseconds.
     seconds: info.duration === undefined ? undefined : info.duration / 1000,
     type: info.type,
-  };
-}
-
-async function browserMediaInfo(path: string): Promise<VideoMediaInfo | undefined> {
-  const info = await VideoService.getMediaInfo(path);
-  return {
-    width: info.width ?? 0,
-    height: info.height ?? 0,
-    orientation: info.orientation,
-    fileSize: info.filesize ?? 0,
   };
 }
 
@@ -373,25 +356,12 @@ export class IMChatSender {
     if (videoPath === '' || thumbnailPath === '' || !(seconds > 0)) return false;
     EasyToast.dismissLoading();
     const whole = Math.trunc(seconds);
-    let info: VideoMediaInfo | undefined;
-    try {
-      info = await (this.deps.mediaInfo ?? browserMediaInfo)(videoPath);
-    } catch (error) {
-      log.info(TAG, `media information failed (${errorText(error)})`);
-    }
-    let width = info?.width ?? 0;
-    let height = info?.height ?? 0;
-    // Only a reported orientation of 0 means the frame is stored on its side.
-    if (info?.orientation === 0) [width, height] = [height, width];
     const thumbnailUrl = this.localUrl(thumbnailPath);
-    const placeholder = videoPlaceholder(this.page.groupID, {
-      videoPath,
-      snapshotPath: thumbnailUrl,
-      seconds: whole,
-      size: info?.fileSize ?? 0,
-      width,
-      height,
-    });
+    const placeholder = await unsentVideoOf(
+      this.page.groupID,
+      { videoPath, snapshotUrl: thumbnailUrl, seconds: whole },
+      this.deps.mediaInfo,
+    );
     this.page.set({ dataList: [placeholder, ...this.page.state.dataList] });
     try {
       return await this.sendVideo(placeholder, videoPath, thumbnailPath, whole);
