@@ -7,6 +7,7 @@ import {
   LiveDetailApi,
   LiveGetCacheApi,
   LiveScanApi,
+  LiveVideoPullContentDetailApi,
   LiveViewerCountApi,
   LiveViewerListApi,
   SaveUpvoteRecordApi,
@@ -60,6 +61,18 @@ describe('the live store', () => {
       'IMAGE',
     ]);
     expect((await new ShareLiveRecordApi('L404', 'WX', '').startRequest())['code']).not.toBe('OK');
+  });
+
+  it("a video's detail carries its team only when the team part is asked", async () => {
+    const plain = await new LiveVideoPullContentDetailApi('V1', 'VIDEO').startRequest();
+    expect(plain['result']).not.toHaveProperty('team');
+    const withTeam = await new LiveVideoPullContentDetailApi('V1', 'VIDEO', [
+      'TEAM',
+    ]).startRequest();
+    expect(withTeam['result']).toMatchObject({
+      title: '控糖饮食三原则',
+      team: { teamName: '心血管专病团队', intro: expect.any(String) },
+    });
   });
 
   it('pages the viewers by presence', async () => {

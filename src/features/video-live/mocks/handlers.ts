@@ -100,7 +100,7 @@ export const handlers = [
       const map = await body(request);
       const id = str(map['contentId']);
       const parts = Array.isArray(map['parts']) ? map['parts'].map(str).join(',') : '';
-      const found = LiveStore.detailOf(id, parts) ?? LiveStore.video(id);
+      const found = LiveStore.detailOf(id, parts) ?? LiveStore.videoDetailOf(id, parts);
       return found ? ok(found) : fail('DATA_NOT_FOUND', '内容不存在');
     },
   ),

@@ -276,6 +276,12 @@ export const LiveStore = {
   video(id: string): JsonMap | undefined {
     return videos.get(id);
   },
+  /** A video's detail; with "TEAM" the demo team's record, which every seeded video is of. */
+  videoDetailOf(id: string, parts = ''): JsonMap | undefined {
+    const found = videos.get(id);
+    if (!found || !parts.split(',').includes('TEAM')) return found;
+    return { ...found, team: LiveStore.detailOf(DEMO_LIVE, 'TEAM')?.['team'] };
+  },
   subscribe(ids: readonly string[], on: boolean): void {
     for (const id of ids) {
       if (on) subscriptions.add(id);
