@@ -160,14 +160,17 @@ export function AudienceLinkFloatWidget({ liveController: room }: BasicWidgetPro
       'video',
       VIDEO_TILE_HEIGHT,
       <>
-        <div
-          role="button"
+        <button
+          type="button"
           aria-label="切换画面"
           {...swap}
           style={{
             position: 'relative',
+            display: 'block',
             width: TILE_WIDTH,
             height: VIDEO_AREA_HEIGHT,
+            padding: 0,
+            border: 'none',
             borderRadius: 8,
             overflow: 'hidden',
             background: '#000',
@@ -180,7 +183,7 @@ export function AudienceLinkFloatWidget({ liveController: room }: BasicWidgetPro
               <LinkVideoWidget liveController={room} />
             )}
           </div>
-        </div>
+        </button>
         {canHangUp && <HangUp liveController={room} />}
       </>,
     );
@@ -189,10 +192,10 @@ export function AudienceLinkFloatWidget({ liveController: room }: BasicWidgetPro
     return tile(
       'waiting',
       TILE_WIDTH,
-      <div role="button" {...waitTap} style={darkSquare}>
+      <button type="button" {...waitTap} style={{ ...darkSquare, border: 'none', padding: 0 }}>
         <PhoneGlyph size={22} />
         {WAITING_TEXT}
-      </div>,
+      </button>,
     );
   }
   return null;

@@ -369,6 +369,12 @@ describe('the link tile', () => {
     act(() => fireEvent.click(area));
     expect(seats().isVideoSwapped.value).toBe(true);
     expect(within(area).getByTestId('live-video-black')).toBeTruthy();
+    // The end of a drag is no tap.
+    act(() => {
+      fireEvent.pointerDown(area, { clientX: 10, clientY: 10 });
+      fireEvent.click(area, { clientX: 40, clientY: 60 });
+    });
+    expect(seats().isVideoSwapped.value).toBe(true);
     act(() => room.viewController.updateShareShatus(ShareStatus.sharing));
     act(() => fireEvent.click(area));
     expect(seats().isVideoSwapped.value).toBe(true);
