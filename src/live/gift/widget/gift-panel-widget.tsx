@@ -44,8 +44,6 @@ export function GiftPanelWidget({ controller }: { controller: GiftSendController
 
   return (
     <div
-      role="group"
-      aria-label="礼物"
       style={{
         width: '100%',
         height: GIFT_PANEL_HEIGHT,

@@ -26,6 +26,7 @@ export function showGiftPanelWidget(controller: GiftSendController): Promise<unk
   return HxGetBottomSheet.showCustom(<GiftPanelWidget controller={controller} />, {
     barrierColor: 'transparent',
     addContainer: false,
+    addUnconstrainedBox: false,
     label: '礼物',
   });
 }
