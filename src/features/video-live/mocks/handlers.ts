@@ -1,6 +1,7 @@
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { demoMediaHandlers } from './demo-media';
+import { documentPreviewHandlers } from './document-preview';
 import { BANNED_WORDS, LiveStore, type LinkRecord } from './live-store';
 
 const PAGE_OF_LINKS = 15;
@@ -165,4 +166,5 @@ export const handlers = [
     return found ? ok(found) : fail('DATA_NOT_FOUND', '视频不存在');
   }),
   ...demoMediaHandlers,
+  ...documentPreviewHandlers,
 ];

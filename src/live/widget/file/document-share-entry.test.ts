@@ -62,7 +62,8 @@ describe("the tool panel's document item", () => {
       expect(closePanel).not.toHaveBeenCalled();
       options.jumpAction?.();
       expect(closePanel).toHaveBeenCalledTimes(1);
-      const [route, args] = replace.mock.calls[0]! as [string, FileShareArgs];
+      const [route, routeArgs] = replace.mock.calls[0]!;
+      const args = routeArgs as unknown as FileShareArgs;
       expect(route).toBe('/fileShareWidget');
       expect(args).toMatchObject({ filePath: path, originName: name });
 
@@ -92,7 +93,7 @@ describe("the tool panel's document item", () => {
     picked.file?.('/cache/diet.pdf');
     await vi.waitFor(() => expect(float).toHaveBeenCalled());
     float.mock.calls[0]![0]!.jumpAction?.();
-    const args = replace.mock.calls[0]![1] as FileShareArgs;
+    const args = replace.mock.calls[0]![1] as unknown as FileShareArgs;
     room.dispose({ destroyInstance: false });
     args.startSharing(['https://cos.example/a.png'], 'https://cos.example/a.png');
     expect(room.sendCustomMessage).not.toHaveBeenCalled();

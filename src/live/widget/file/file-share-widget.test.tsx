@@ -21,7 +21,7 @@ const RECORD = new OssStsModel({
 let cos: LocalCos;
 let previous: CosPort;
 let toasts: string[];
-let back: ReturnType<typeof vi.fn>;
+let back: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   previous = Cos.port;
@@ -32,7 +32,7 @@ beforeEach(() => {
   CacheAssetService.clear();
   toasts = [];
   vi.spyOn(EasyToast, 'showInfoToast').mockImplementation(async (t) => void toasts.push(t ?? ''));
-  back = vi.fn();
+  back = vi.fn<() => void>();
   vi.spyOn(NavigatorUtil, 'goBack').mockImplementation(back);
 });
 
