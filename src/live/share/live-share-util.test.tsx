@@ -336,6 +336,20 @@ describe('the poster', () => {
     expect(screen.queryByTestId('share-poster')).toBeNull();
   });
 
+  it('a poster closed before its options come leaves no option sheet behind', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await act(() => LiveShareUtil.createPoster('L1', ShareTypeEnum.liveRoom));
+      expect(screen.getByTestId('share-poster')).toBeInTheDocument();
+      await pressBack();
+      await act(() => vi.advanceTimersByTimeAsync(150));
+      expect(screen.queryByRole('button', { name: '保存至相册' })).toBeNull();
+      expect(LiveShareUtil.isSharing).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('closing the option sheet takes the poster with it', async () => {
     await openPoster();
     await pressBack();
