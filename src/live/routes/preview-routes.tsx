@@ -11,6 +11,12 @@ const LivePreviewPage = lazy(() => import('@/live/page/live-preview/live-preview
 const LivePreviewDetailPage = lazy(
   () => import('@/live/page/live-preview/live-preview-detail-page'),
 );
+const LivePreviewCreatePage = lazy(
+  () => import('@/live/page/live-preview/live-preview-create-page'),
+);
+const LivePreviewAnchorDetailPage = lazy(
+  () => import('@/live/page/live-preview/live-preview-anchor-detail-page'),
+);
 const LiveClosedPage = lazy(() => import('@/live/page/live-closed/live-closed-page'));
 
 function PageFallback() {
@@ -32,5 +38,7 @@ function entry(name: string, Page: ComponentType<PageProps>): LivePageEntry {
 export const previewPages: readonly LivePageEntry[] = [
   entry('/livePreviewPage', LivePreviewPage),
   entry('/livePreviewDetailPage', LivePreviewDetailPage),
+  entry('/livePreivewCreatePage', LivePreviewCreatePage),
+  entry('/livePreviewAnchorDetailPage', LivePreviewAnchorDetailPage),
   entry('/liveClosedPage', LiveClosedPage),
 ];
