@@ -18,6 +18,7 @@ export interface CustomBarrageBuilder {
 export class BarrageDisplayController {
   customBarrageBuilder: CustomBarrageBuilder | undefined;
   private element: HTMLElement | null = null;
+  private scrollTo: (offset: number) => void = () => undefined;
   private frame: number | undefined;
   private disposed = false;
 
@@ -34,9 +35,13 @@ export class BarrageDisplayController {
     BarrageStore.instance.barrageManager.insertBarrage(barrage);
   }
 
-  /** The list's scrolling element, or null when the list goes. */
-  attach(element: HTMLElement | null): void {
+  /**
+   * The list's scrolling element and how to move it (through the list's own window, so the
+   * window keeps its offset), or null when the list goes.
+   */
+  attach(element: HTMLElement | null, scrollTo?: (offset: number) => void): void {
     this.element = element;
+    this.scrollTo = scrollTo ?? ((offset) => element && (element.scrollTop = offset));
     if (!element) this.stop();
   }
 
@@ -46,11 +51,13 @@ export class BarrageDisplayController {
     if (this.disposed || !el || !el.isConnected) return;
     this.stop();
     const from = el.scrollTop;
-    const started = performance.now();
+    // A frame's time may precede this call: the glide starts at its first frame.
+    let started: number | undefined;
     const step = (now: number) => {
       const target = Math.max(0, el.scrollHeight - el.clientHeight);
-      const t = Math.min(1, (now - started) / BARRAGE_SCROLL_MS);
-      el.scrollTop = from + (target - from) * Curves.easeOut(t);
+      started ??= now;
+      const t = Math.min(1, Math.max(0, (now - started) / BARRAGE_SCROLL_MS));
+      this.scrollTo(from + (target - from) * Curves.easeOut(t));
       this.frame = t < 1 && !this.disposed ? requestAnimationFrame(step) : undefined;
     };
     this.frame = requestAnimationFrame(step);

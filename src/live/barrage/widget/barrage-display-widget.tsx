@@ -43,16 +43,24 @@ export function BarrageDisplayWidget({
     estimateSize: () => ESTIMATED_LINE_PX,
     overscan: OVERSCAN_LINES,
     initialRect: { width: 0, height: maxHeight },
+    // Plain writes: the glide to the end is the controller's own.
+    scrollToFn: (offset, { adjustments = 0 }, instance) => {
+      const element = instance.scrollElement;
+      if (element) element.scrollTop = offset + adjustments;
+    },
   });
+  const scrollTo = useRef(virtualizer.scrollToOffset);
+  scrollTo.current = virtualizer.scrollToOffset;
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       scrollRef.current = element;
-      controller.attach(element);
+      controller.attach(element, (offset) => scrollTo.current(offset));
     },
     [controller],
   );
-  // Every build ends with a glide to the newest line.
-  useEffect(() => controller.scrollToBottom());
+  // Every new list ends with a glide to the newest line; the window's own redraws while it
+  // scrolls start none.
+  useEffect(() => controller.scrollToBottom(), [controller, lines]);
   const total = virtualizer.getTotalSize();
   const faded = scrolledAway.current;
   return (
