@@ -106,7 +106,7 @@ describe('the picker bounds and the default start', () => {
 
 describe('creating a scheduled live', () => {
   it('refuses a blank title and sends a trimmed one with tomorrow 12:00 and the team avatar', async () => {
-    const createAppointment = vi.fn(async () => ({ code: 'OK' }));
+    const createAppointment = vi.fn(async (_params: Record<string, unknown>) => ({ code: 'OK' }));
     await host({ createAppointment });
     mountApp(<LivePreviewCreatePage args={{ currentGroup: TEAMS[0] }} />);
     expect(screen.getByText('创建预告')).toBeTruthy();
@@ -146,7 +146,7 @@ describe('creating a scheduled live', () => {
   });
 
   it('a failed upload leaves no cover', async () => {
-    const createAppointment = vi.fn(async () => ({ code: 'OK' }));
+    const createAppointment = vi.fn(async (_params: Record<string, unknown>) => ({ code: 'OK' }));
     await host({ createAppointment });
     vi.spyOn(UploadOss, 'upload').mockRejectedValue(new Error('no credentials'));
     mountApp(<LivePreviewCreatePage args={{ currentGroup: TEAMS[0] }} />);
@@ -159,7 +159,7 @@ describe('creating a scheduled live', () => {
   });
 
   it('picking another team replaces a chosen cover with its avatar', async () => {
-    const createAppointment = vi.fn(async () => ({ code: 'OK' }));
+    const createAppointment = vi.fn(async (_params: Record<string, unknown>) => ({ code: 'OK' }));
     await host({ createAppointment });
     vi.spyOn(UploadOss, 'upload').mockResolvedValue('https://oss.example/mine.png');
     const room = anchorRoom();
