@@ -30,6 +30,8 @@ export function DocumentPageView({
       ref={ref}
       role="region"
       aria-label={label}
+      // Focusable, so the pages scroll from a keyboard as well.
+      tabIndex={0}
       onScroll={() => controller.onScrolled()}
       style={{
         position: 'absolute',
