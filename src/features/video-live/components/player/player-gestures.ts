@@ -53,7 +53,7 @@ export function usePlayerGestures(handlers: PlayerGestureHandlers) {
 
   return {
     onPointerDown(e: PointerEvent) {
-      if (e.button !== 0) return;
+      if (e.button > 0) return;
       const s = state.current;
       s.down = { x: e.clientX, y: e.clientY, id: e.pointerId };
       s.moved = false;
