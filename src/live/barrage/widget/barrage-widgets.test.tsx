@@ -197,6 +197,16 @@ describe('the list', () => {
     expect(list.scrollTop).toBe(21 * LINE_PX - VIEW_PX);
   });
 
+  it('starts one glide per new list, none for a redraw of the same lines', () => {
+    const controller = new BarrageDisplayController(binding);
+    const glide = vi.spyOn(controller, 'scrollToBottom');
+    const view = render(<BarrageDisplayWidget controller={controller} maxHeight={VIEW_PX} />);
+    view.rerender(<BarrageDisplayWidget controller={controller} maxHeight={VIEW_PX} />);
+    expect(glide).toHaveBeenCalledTimes(1);
+    act(() => controller.insertMessage(line('pu_other', '王小明', '新的一条')));
+    expect(glide).toHaveBeenCalledTimes(2);
+  });
+
   it('fades its top once scrolled away, from the next build on', async () => {
     const { controller, list } = show(20);
     expect(list.dataset.faded).toBeUndefined();
