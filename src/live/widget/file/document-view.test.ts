@@ -127,6 +127,24 @@ describe('zooming the shared document', () => {
     list.dispose();
   });
 
+  it('a page reopened in the room moves to the stored view, scaled to this screen', async () => {
+    const list = anchorList();
+    const extra = anchor.getRoomSate().extraInfo;
+    Object.assign(extra, {
+      scale: 2,
+      currentOffset: { dx: -200, dy: -100 },
+      width: 400,
+      height: 800,
+    });
+    void list.imageState(0).moveToStoredView(extra, VIEWER_SCREEN);
+    await vi.advanceTimersByTimeAsync(320);
+    const t = list.imageState(0).transform.value;
+    expect(t.scale).toBe(2);
+    expect(t.x).toBeCloseTo(-180);
+    expect(t.y).toBeCloseTo(-90);
+    list.dispose();
+  });
+
   it('after dispose a late sample or animation frame sends nothing', async () => {
     const list = anchorList();
     void list.imageState(0).onDoubleTap({ x: 100, y: 50 });

@@ -94,7 +94,7 @@ export function PanZoomViewer(props: PanZoomViewerProps) {
     const point = local(event);
     pointers.current.set(event.pointerId, point);
     if (pointers.current.size === 1) {
-      tap.current = { down: point, at: event.timeStamp, moved: false };
+      tap.current = { down: point, at: performance.now(), moved: false };
     } else {
       tap.current = undefined;
     }
@@ -140,14 +140,14 @@ export function PanZoomViewer(props: PanZoomViewerProps) {
     const previous = lastTap.current;
     if (
       previous &&
-      event.timeStamp - previous.at <= DOUBLE_TAP_WINDOW_MS &&
+      performance.now() - previous.at <= DOUBLE_TAP_WINDOW_MS &&
       distance(previous.point, t.down) <= DOUBLE_TAP_SLOP_PX
     ) {
       lastTap.current = undefined;
       latest.current.onDoubleTap?.(t.down);
       return;
     }
-    lastTap.current = { at: event.timeStamp, point: t.down };
+    lastTap.current = { at: performance.now(), point: t.down };
   };
 
   return (
