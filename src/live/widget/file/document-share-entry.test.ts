@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageUpload } from '@/media';
+import { HxGetBottomSheet } from '@/design/overlay';
+import { Empower, ImageUpload, MediaPickers, type MediaPicker } from '@/media';
 import { LiveController } from '@/live/manager/live-controller';
 import { ShareStatus } from '@/live/state/enums';
 import { HUIRoomInfo } from '@/live/state/records';
@@ -97,5 +98,43 @@ describe("the tool panel's document item", () => {
     room.dispose({ destroyInstance: false });
     args.startSharing(['https://cos.example/a.png'], 'https://cos.example/a.png');
     expect(room.sendCustomMessage).not.toHaveBeenCalled();
+  });
+
+  describe('"选择文件" with the picker\'s own checks', () => {
+    let previous: MediaPicker;
+    beforeEach(() => {
+      previous = MediaPickers.picker;
+      vi.spyOn(Empower, 'checkDocument').mockResolvedValue(true);
+      vi.spyOn(HxGetBottomSheet, 'showActions').mockImplementation(async (items, onTap) => {
+        onTap(items[1]!, 1);
+        return undefined;
+      });
+    });
+    afterEach(() => MediaPickers.install(previous));
+
+    const sized = (name: string, bytes: number) => {
+      const file = new File(['x'], name);
+      Object.defineProperty(file, 'size', { value: bytes });
+      return file;
+    };
+
+    it.each([
+      ['another extension', sized('setup.exe', 10), '暂不支持该文件类型'],
+      ['10 MB', sized('diet.pdf', 10 * 1_048_576), '文件需小于10MB'],
+    ])('refuses %s and the room stays as it is', async (_case, file, toast) => {
+      MediaPickers.install({ pick: async () => [file] });
+      const float = vi.spyOn(LiveUtil, 'showFloatWindow').mockResolvedValue();
+      await openDocumentShare(room);
+      await vi.waitFor(() => expect(kit.toasts).toEqual([toast]));
+      expect(float).not.toHaveBeenCalled();
+    });
+
+    it('takes a document below 10 MB to the document page', async () => {
+      MediaPickers.install({ pick: async () => [sized('diet.pdf', 10 * 1_048_576 - 1)] });
+      const float = vi.spyOn(LiveUtil, 'showFloatWindow').mockResolvedValue();
+      await openDocumentShare(room);
+      await vi.waitFor(() => expect(float).toHaveBeenCalledTimes(1));
+      expect(kit.toasts).toEqual([]);
+    });
   });
 });
