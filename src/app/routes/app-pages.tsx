@@ -298,6 +298,12 @@ const QuicklyBuyMedicinePage = lazy(
   () => import('@/features/drug/pages/quickly-buy-medicine-page'),
 );
 const DrugSearchPage = lazy(() => import('@/features/drug/pages/drug-search-page'));
+// The video channel and its pager share one chunk, loaded when either opens.
+const loadVideoChannel = () => import('@/features/video-live/pages');
+const VideoLiveHomePage = lazy(() =>
+  loadVideoChannel().then((m) => ({ default: m.VideoLiveHomePage })),
+);
+const SubVideoPage = lazy(() => loadVideoChannel().then((m) => ({ default: m.SubVideoPage })));
 const DrugSearchResultPage = lazy(() => import('@/features/drug/pages/drug-search-result-page'));
 const DrugDetailsPage = lazy(() => import('@/features/drug/pages/drug-details-page'));
 // The clinic room loads in its own chunk, with its gesture library.
@@ -704,6 +710,8 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/drugSearchPage': (args) => <DrugSearchPage args={args} />,
   '/drugSearchResultPage': (args) => <DrugSearchResultPage args={args} />,
   '/drugDetailsPage': (args) => <DrugDetailsPage args={args} />,
+  '/videoLiveHomePage': () => <VideoLiveHomePage />,
+  '/shortVideoPlayerPage': (args) => <SubVideoPage args={args} />,
 };
 
 /** Shown at once, without the slide. */

@@ -14,6 +14,7 @@ import {
   SignalReceiveNewInvitation,
 } from '@/util/event-bus';
 import { log } from '@/util/log';
+import { SuperPlayerUtil } from '@/media/preload';
 import { FloatingVideoGate, NavigatorUtil, type RouteArgs } from '@/navigation';
 import { WeChatUtil } from '@/device/wechat-util';
 import type { ImSignalingListener } from '@/vendor/im';
@@ -89,7 +90,7 @@ export const tabServices = {
   getUserLogin: (): Promise<boolean> => ImSessionStart.getUserLogin(),
   checkLoginStatus: (): Promise<boolean> => ImSessionStart.checkLoginStatus(),
   wechatInit: (): Promise<void> => WeChatUtil.init(),
-  superPlayerInit: async (): Promise<void> => notAvailable('video player'),
+  superPlayerInit: (): Promise<void> => SuperPlayerUtil.init(),
   liveConfigInit: (_imSdkAppId: number): void => notAvailable('live kit'),
   /** Cancellations shortly after this time are replays and show no toast. */
   setCallReferenceTime: (_now: number): void => undefined,

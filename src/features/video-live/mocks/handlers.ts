@@ -1,6 +1,7 @@
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { demoMediaHandlers } from './demo-media';
+import { feedHandlers } from './feed-handlers';
 import { documentPreviewHandlers } from './document-preview';
 import { BANNED_WORDS, LiveStore, type LinkRecord } from './live-store';
 
@@ -42,6 +43,7 @@ function linkUpdate(
 }
 
 export const handlers = [
+  ...feedHandlers,
   http.get(apiPath('api/qpt-content/live/detail/:liveId'), ({ params, request }): Response => {
     const detail = LiveStore.detailOf(String(params['liveId']), query(request).get('parts') ?? '');
     return detail ? ok(detail) : NOT_FOUND();

@@ -1,0 +1,299 @@
+// The stand-in back end's recommended videos and lives, the patient's own likes and favourites,
+// the watched-time records it received, and the demo team's pages.
+import type { JsonMap } from '@/util/json';
+import { DEMO_MEDIA_ORIGIN, demoCoverUrl, demoVideoUrl } from './demo-media';
+import {
+  DEMO_ANCHOR_NAME,
+  DEMO_CLOSED_LIVE,
+  DEMO_LIVE,
+  DEMO_LIVE_TEAM,
+  DEMO_REPLAY_LIVE,
+  LiveStore,
+  TEAM_AVATAR,
+} from './live-store';
+
+export const SEEDED_VIDEO_COUNT = 60;
+/** The demo patient belongs to this team's chat group. */
+export const DEMO_GROUP_ID = 'G-T1001';
+const UPRIGHT_CLIPS = ['v1.webm', 'v2.webm', 'v3.webm', 'v4.webm'];
+const SIDEWAYS_CLIPS = ['h1.webm', 'h2.webm'];
+const TOPICS = [
+  '控糖饮食三原则',
+  '血压测量的正确姿势',
+  '术后伤口护理要点',
+  '冠心病患者的运动处方',
+  '胰岛素注射部位轮换',
+  '认识低血糖',
+  '如何读懂体检报告',
+  '睡眠与血压',
+  '老年人防跌倒',
+  '痛风饮食红黑榜',
+];
+const PACKAGE = {
+  id: 'PKG-T1001-01',
+  name: '糖尿病饮食管理服务包',
+  price: '1990',
+  originalPrice: '2990',
+  mainImg: `${DEMO_MEDIA_ORIGIN}/cover.svg?title=%E6%9C%8D%E5%8A%A1%E5%8C%85&o=h`,
+  prescription: 'N',
+};
+const PRESCRIPTION_PACKAGE = {
+  ...PACKAGE,
+  id: 'PKG-T1001-02',
+  name: '高血压问诊开方服务包',
+  price: '100000',
+  originalPrice: '1000000',
+  prescription: 'Y',
+};
+/** Counts the player and the cards write in their own ways. */
+const COUNTS = ['0', '9999', '12345', '36', '128'];
+
+/** The nth seeded video, counted from 1: its position in the list decides its variety. */
+function seededVideo(n: number): JsonMap {
+  const id = `SV${String(n).padStart(3, '0')}`;
+  const sideways = n % 6 === 3;
+  const clip = sideways ? SIDEWAYS_CLIPS[n % 2]! : UPRIGHT_CLIPS[n % 4]!;
+  const title = `${TOPICS[(n - 1) % TOPICS.length]!}（${n}）`;
+  const count = COUNTS[n % COUNTS.length]!;
+  const item: JsonMap = {
+    id,
+    contentId: id,
+    contentType: 'VIDEO',
+    title,
+    url: demoVideoUrl(clip),
+    fileRatio: sideways ? '1.78' : '0.56',
+    cover: demoCoverUrl(title, { horizontal: sideways }),
+    visibleRange: n % 9 === 0 ? 'TEAM' : n === 29 ? 'DEPARTMENT' : 'ALL',
+    upvoteCount: count,
+    favoriteCount: COUNTS[(n + 1) % COUNTS.length]!,
+    shareCount: COUNTS[(n + 2) % COUNTS.length]!,
+    commentCount: COUNTS[(n + 3) % COUNTS.length]!,
+    subjectType: 'TEAM',
+    subjectId: DEMO_LIVE_TEAM.id,
+    subjectNo: DEMO_LIVE_TEAM.teamNo,
+    subjectName: DEMO_LIVE_TEAM.teamName,
+    subjectAvatar: TEAM_AVATAR,
+    publisherType: 'DOCTOR',
+    publisherId: 'D-DEMO-LI',
+    publisherName: DEMO_ANCHOR_NAME,
+    publishTime: Date.UTC(2026, 0, 1) + n * 3_600_000,
+    lockStatus: n === 13 ? 'Y' : 'N',
+    deleteStatus: n === 17 ? 'Y' : 'N',
+    approveStatus: 'APPROVED',
+    filePeriod: 5,
+    departmentType: n === 5 || n === 12 ? 'SUPER' : '',
+    authorStatement: n === 2 ? '本视频内容仅供健康科普，不能代替医生面诊。' : '',
+  };
+  if (n % 4 === 1) {
+    item['promoteProductType'] = 'SERVICE_PACKAGE';
+    item['promoteProductId'] = n === 9 ? PRESCRIPTION_PACKAGE.id : PACKAGE.id;
+    item['promoteProduct'] = n === 9 ? PRESCRIPTION_PACKAGE : PACKAGE;
+  }
+  return item;
+}
+
+function extraLive(n: number): JsonMap {
+  const id = `L11${String(n).padStart(2, '0')}`;
+  const title = `${TOPICS[n % TOPICS.length]!}直播`;
+  return {
+    id,
+    contentId: id,
+    contentType: 'LIVE',
+    title,
+    cover: demoCoverUrl(title),
+    visibleRange: 'ALL',
+    liveStatus: n % 3 === 0 ? 'CLOSED' : 'LIVING',
+    replayUrl: '',
+    upvoteCount: COUNTS[n % COUNTS.length]!,
+    viewerCount: String(n * 7),
+    giftCount: '0',
+    shareCount: '0',
+    subjectType: 'TEAM',
+    subjectId: DEMO_LIVE_TEAM.id,
+    subjectNo: DEMO_LIVE_TEAM.teamNo,
+    subjectName: DEMO_LIVE_TEAM.teamName,
+    subjectAvatar: TEAM_AVATAR,
+    publisherType: 'DOCTOR',
+    publisherName: DEMO_ANCHOR_NAME,
+    imRoomId: id,
+    imGroupId: `@TGS#LIVE_${id}`,
+  };
+}
+
+export interface ViewRecord {
+  videoId: string;
+  viewDuration: number;
+}
+
+let videos: JsonMap[] = [];
+let extraLives: JsonMap[] = [];
+let videoCursor = 0;
+let liveCursor = 0;
+const liked = new Set<string>();
+const starred = new Set<string>();
+const viewRecords: ViewRecord[] = [];
+
+function seed(): void {
+  videos = Array.from({ length: SEEDED_VIDEO_COUNT }, (_, i) => seededVideo(i + 1));
+  extraLives = Array.from({ length: 7 }, (_, i) => extraLive(i + 1));
+  videoCursor = 0;
+  liveCursor = 0;
+  liked.clear();
+  starred.clear();
+  // The patient liked and kept a few already.
+  for (const id of ['SV002', 'SV006']) liked.add(id);
+  starred.add('SV002');
+  viewRecords.length = 0;
+}
+seed();
+
+/** The next `count` of `list` from `cursor`, round and round. */
+function cycle(list: readonly JsonMap[], cursor: number, count: number): JsonMap[] {
+  if (list.length === 0) return [];
+  return Array.from({ length: count }, (_, i) => list[(cursor + i) % list.length]!);
+}
+
+function liveList(): JsonMap[] {
+  const kept = [DEMO_LIVE, DEMO_CLOSED_LIVE, DEMO_REPLAY_LIVE].flatMap((id) => {
+    const detail = LiveStore.detailOf(id);
+    return detail ? [detail] : [];
+  });
+  return [...kept, ...extraLives];
+}
+
+/** A video as a doctor team's list sends it: its creator record. */
+function asCreatorRecord(item: JsonMap): JsonMap {
+  return {
+    id: item['id'],
+    title: item['title'],
+    cover: item['cover'],
+    fileUrl: item['url'],
+    fileRatio: item['fileRatio'],
+    filePeriod: item['filePeriod'],
+    approveStatus: item['approveStatus'],
+    teamId: item['subjectId'],
+    teamNo: item['subjectNo'],
+    teamName: item['subjectName'],
+    teamAvatar: item['subjectAvatar'],
+    visibleRange: item['visibleRange'],
+    promoteProductType: item['promoteProductType'] ?? null,
+    promoteProductId: item['promoteProductId'] ?? null,
+    promoteProduct: item['promoteProduct'] ?? null,
+    authorStatement: item['authorStatement'],
+    upvoteCount: item['upvoteCount'],
+    favoriteCount: item['favoriteCount'],
+    shareCount: item['shareCount'],
+    commentCount: item['commentCount'],
+    lockStatus: item['lockStatus'],
+    deleteStatus: item['deleteStatus'],
+    creatorId: item['publisherId'],
+    creatorName: item['publisherName'],
+    departmentType: item['departmentType'],
+    createTime: item['publishTime'],
+  };
+}
+
+function asBroadcastRecord(item: JsonMap): JsonMap {
+  return {
+    id: item['id'],
+    title: item['title'],
+    cover: item['cover'],
+    teamId: item['subjectId'],
+    teamNo: item['subjectNo'],
+    teamName: item['subjectName'],
+    teamAvatar: item['subjectAvatar'],
+    liveUserName: item['publisherName'],
+    visibleRange: item['visibleRange'],
+    replayUrl: item['replayUrl'] ?? '',
+    liveStatus: item['liveStatus'],
+    upvoteCount: item['upvoteCount'] ?? '0',
+    viewerCount: item['viewerCount'] ?? '0',
+    giftCount: item['giftCount'] ?? '0',
+    shareCount: item['shareCount'] ?? '0',
+    type: 'LIVE',
+    createTime: item['liveStartTime'] ?? 0,
+  };
+}
+
+function pageOf(list: readonly JsonMap[], pageNo: number, pageSize: number): JsonMap {
+  const start = (Math.max(1, pageNo) - 1) * pageSize;
+  const content = list.slice(start, start + pageSize);
+  return {
+    number: pageNo,
+    size: pageSize,
+    totalElements: String(list.length),
+    totalPages: Math.ceil(list.length / pageSize),
+    hasNext: start + pageSize < list.length,
+    content,
+  };
+}
+
+export const FeedStore = {
+  reset(): void {
+    seed();
+  },
+  /** The next recommended videos, cycling through the seeded ones. */
+  pullVideos(count: number): JsonMap[] {
+    const pulled = cycle(videos, videoCursor, count);
+    videoCursor = (videoCursor + pulled.length) % Math.max(1, videos.length);
+    return pulled;
+  },
+  pullLives(count: number): JsonMap[] {
+    const list = liveList();
+    const pulled = cycle(list, liveCursor, Math.min(count, list.length));
+    liveCursor = (liveCursor + pulled.length) % Math.max(1, list.length);
+    return pulled;
+  },
+  /** A seeded video with the patient's own like and favourite, the team with "TEAM". */
+  videoDetail(id: string, parts: readonly string[]): JsonMap | undefined {
+    const found = videos.find((v) => v['contentId'] === id);
+    if (!found) return undefined;
+    const detail: JsonMap = { ...found, upvote: liked.has(id), favorite: starred.has(id) };
+    if (parts.includes('TEAM')) {
+      detail['team'] = {
+        id: DEMO_LIVE_TEAM.id,
+        teamName: DEMO_LIVE_TEAM.teamName,
+        teamNo: DEMO_LIVE_TEAM.teamNo,
+        avatar: TEAM_AVATAR,
+      };
+    }
+    return detail;
+  },
+  extraLive(id: string): JsonMap | undefined {
+    return extraLives.find((l) => l['id'] === id);
+  },
+  recordView(record: ViewRecord): void {
+    viewRecords.push(record);
+  },
+  /** What the view-history save received, in order. */
+  get viewRecords(): readonly ViewRecord[] {
+    return viewRecords;
+  },
+  teamVideoPage(teamId: string, pageNo: number, pageSize: number, approved: boolean): JsonMap {
+    const mine = videos.filter(
+      (v) =>
+        v['subjectId'] === teamId &&
+        v['deleteStatus'] !== 'Y' &&
+        (!approved || v['approveStatus'] === 'APPROVED'),
+    );
+    return pageOf(mine.map(asCreatorRecord), pageNo, pageSize);
+  },
+  teamLivePage(
+    teamId: string,
+    pageNo: number,
+    pageSize: number,
+    ranges: readonly string[],
+  ): JsonMap {
+    const mine = liveList().filter(
+      (l) => l['subjectId'] === teamId && ranges.includes(String(l['visibleRange'])),
+    );
+    return pageOf(mine.map(asBroadcastRecord), pageNo, pageSize);
+  },
+  /** The demo patient is in the demo team's group only. */
+  groupOf(groupNo: string): string {
+    return groupNo === DEMO_LIVE_TEAM.teamNo ? DEMO_GROUP_ID : '';
+  },
+  isSeededTeam(teamId: string): boolean {
+    return teamId === DEMO_LIVE_TEAM.id;
+  },
+};
