@@ -200,7 +200,15 @@ function ShortVideoPlayerWidgetView(props: ShortVideoPlayerWidgetProps) {
   };
 
   const [rotated, setRotated] = useState(false);
-  useEffect(() => page?.store.subscribe((s) => setRotated(s.rotatedLayout)), [page]);
+  const [firstFrame, setFirstFrame] = useState(false);
+  useEffect(
+    () =>
+      page?.store.subscribe((s) => {
+        setRotated(s.rotatedLayout);
+        setFirstFrame(s.isFirstFrameShown);
+      }),
+    [page],
+  );
 
   const fullScreen = homeState.isInFullScreenMode && isCurrent;
   const body = page ? (
@@ -225,6 +233,7 @@ function ShortVideoPlayerWidgetView(props: ShortVideoPlayerWidgetProps) {
       ref={root}
       data-visibility-key={`videoPlayer-${props.data?.videoInfo.contentType ?? ''}-${props.data?.videoInfo.contentId ?? ''}`}
       data-index={index}
+      data-first-frame={firstFrame}
       style={fullScreen ? fullScreenStyle(rotated) : fillStyle}
     >
       {body}
