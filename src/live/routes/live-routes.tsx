@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import type { LivePageEntry } from './live-page-entry';
 import { previewPages } from './preview-routes';
 import { fileSharePages } from './file-share-routes';
+import { anchorPages } from './anchor-routes';
 import { HxLiveConfig } from '@/live/config/hx-live-config';
 import { LiveSourceEnum } from '@/live/config/live-source-enum';
 
@@ -38,7 +39,12 @@ const audience: LivePageEntry = {
 };
 
 /** Pages the kit draws today; the host keeps its own stand-ins for the other route names. */
-const pages: readonly LivePageEntry[] = [audience, ...previewPages, ...fileSharePages];
+const pages: readonly LivePageEntry[] = [
+  audience,
+  ...previewPages,
+  ...fileSharePages,
+  ...anchorPages,
+];
 
 export const LiveRoutes = {
   /** Builders by route name, taking the argument map. */
