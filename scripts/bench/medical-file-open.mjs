@@ -8,6 +8,7 @@
 /* global document, requestAnimationFrame */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { alternateRuns, openMineTab } from '../lib/bench-app.mjs';
 
 const LARGE = { forms: 2_000, groups: 12, firstGroup: 600, files: 300, folders: 6 };
 const SMALL = { forms: 10, groups: 2, firstGroup: 5, files: 10, folders: 2 };
@@ -185,16 +186,7 @@ export async function run(ctx) {
       context = opened.context;
       const { page } = opened;
       await routePatient(context, size);
-      await page.goto(url);
-      const mine = page.getByText('我的', { exact: true }).last();
-      await mine.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-      // A reminder may open over the home first.
-      const reminder = page.getByRole('dialog', { name: '项待缴费' });
-      if (await reminder.isVisible({ timeout: 3_000 }).catch(() => false)) {
-        await reminder.getByRole('button', { name: '关闭' }).click();
-        await reminder.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-      }
-      await mine.click({ timeout: STEP_TIMEOUT_MS });
+      await openMineTab(page, url, { timeout: STEP_TIMEOUT_MS, reminderWaitMs: 0 });
       await page
         .getByText('电子档案', { exact: true })
         .first()
@@ -210,11 +202,7 @@ export async function run(ctx) {
   }
 
   try {
-    for (let i = 0; i < runs; i++) {
-      // The two patients alternate, so a slow spell of the machine hits both.
-      await once('small', SMALL);
-      await once('large', LARGE);
-    }
+    await alternateRuns(runs, once, SMALL, LARGE);
   } finally {
     await browser.close().catch(() => undefined);
   }

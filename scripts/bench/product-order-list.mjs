@@ -3,6 +3,7 @@
 // the time from the page's reply to the first order card painted, and how many cards are mounted
 // after a scroll to the end of the 300 (the list is windowed: only cards near the viewport).
 /* global document, requestAnimationFrame, window */
+import { alternateRuns, openMineTab } from '../lib/bench-app.mjs';
 
 const LARGE = 300;
 const SMALL = 10;
@@ -160,20 +161,7 @@ export async function run(ctx) {
       const { page } = opened;
       await routeOrders(context, count);
       await context.addInitScript(watchReply);
-      await page.goto(url);
-      const mine = page.getByText('我的', { exact: true }).last();
-      await mine.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
-      // The pending-payment reminder opens over the home a moment after it shows.
-      const reminder = page.getByRole('dialog', { name: '项待缴费' });
-      const reminded = await reminder
-        .waitFor({ state: 'visible', timeout: REMINDER_WAIT_MS })
-        .then(() => true)
-        .catch(() => false);
-      if (reminded) {
-        await reminder.getByRole('button', { name: '关闭' }).click();
-        await reminder.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-      }
-      await mine.click({ timeout: STEP_TIMEOUT_MS });
+      await openMineTab(page, url, { timeout: STEP_TIMEOUT_MS, reminderWaitMs: REMINDER_WAIT_MS });
       await page
         .getByText('商品订单', { exact: true })
         .first()
@@ -192,11 +180,7 @@ export async function run(ctx) {
   }
 
   try {
-    for (let i = 0; i < runs; i++) {
-      // Alternating, so a slow spell of the machine hits both.
-      await once('small', SMALL);
-      await once('large', LARGE);
-    }
+    await alternateRuns(runs, once, SMALL, LARGE);
   } finally {
     await browser.close().catch(() => undefined);
   }
