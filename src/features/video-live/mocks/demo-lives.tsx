@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import type { DemoCalls } from '@/calls/mocks/demo-calls';
 import { CacheServiceExt } from '@/db/cache-service';
 import type { DemoCareTeam } from '@/im/mocks/demo-care-team';
+import { DoctorHost } from './doctor-host';
 import { LiveStoreAccounts } from './handlers';
 import { LiveRooms, type LiveRoomSim } from './live-room-sim';
 import { DEMO_LIVE } from './live-store';
@@ -14,6 +15,8 @@ declare module '@/im/mocks/demo-care-team' {
   interface DemoCareTeam {
     /** The simulated room of a live (the anchor, his signals and the viewers). */
     live?(liveId: string): LiveRoomSim;
+    /** Runs the live kit on a doctor's host table until `restore` brings the patient's back. */
+    doctorHost?: { install(): void; restore(): void };
   }
 }
 
@@ -25,6 +28,7 @@ export function startDemoLives(team: DemoCareTeam, calls: DemoCalls): LiveRooms 
   LiveStoreAccounts.resolveWith((userId) => team.backEnd.user(userId)?.imAccount ?? userId);
   rooms.live(DEMO_LIVE).open();
   team.live = (liveId) => rooms.live(liveId);
+  team.doctorHost = { install: () => DoctorHost.install(), restore: () => DoctorHost.restore() };
   mountPanel(rooms);
   return rooms;
 }

@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '@/util/json';
 import { demoMediaHandlers } from './demo-media';
 import { feedHandlers } from './feed-handlers';
 import { documentPreviewHandlers } from './document-preview';
+import { AppointmentStore } from './appointment-store';
 import { BANNED_WORDS, LiveStore, type LinkRecord } from './live-store';
 
 const PAGE_OF_LINKS = 15;
@@ -142,8 +143,9 @@ export const handlers = [
   }),
   http.post(
     apiPath('api/qpt-content/live_appointment_subscribe/current_user/subscription/:id'),
-    ({ params }): Response => {
-      const found = LiveStore.appointment(String(params['id']));
+    ({ params, request }): Response => {
+      const parts = query(request).get('parts') ?? '';
+      const found = AppointmentStore.detailOf(String(params['id']), parts);
       return found ? ok(found) : fail('DATA_NOT_FOUND', '直播预告不存在');
     },
   ),

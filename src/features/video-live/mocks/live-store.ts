@@ -14,7 +14,7 @@ export const DEMO_ANCHOR_NAME = '李建国';
 export const DEMO_LIVE_TEAM = { id: 'T1001', teamNo: 'T1001', teamName: '心血管专病团队' };
 /** Texts the comment scan refuses. */
 export const BANNED_WORDS: readonly string[] = ['违禁', '广告'];
-const TEAM_AVATAR = 'https://img.hxhealth.example/team/T1001.png';
+export const TEAM_AVATAR = 'https://img.hxhealth.example/team/T1001.png';
 const COVER = 'https://img.hxhealth.example/live/cover.png';
 
 export interface LiveViewer {
@@ -204,6 +204,15 @@ function seedAppointments(now: number): Map<string, JsonMap | null> {
     ],
     // Answers "OK" without a record: the scheduled live has been handled.
     ['A2004', null],
+    [
+      'A2005',
+      appointment('A2005', {
+        title: '高血压患者的用药误区',
+        liveStatus: 'EXPIRED',
+        appointmentTime: now - 2 * 86_400_000,
+        subscribeCount: '0',
+      }),
+    ],
   ]);
 }
 
@@ -272,6 +281,15 @@ export const LiveStore = {
     const found = appointments.get(id);
     if (!found) return found;
     return { ...found, subscribeId: subscriptions.has(id) ? `S-${id}` : '' };
+  },
+  /** The scheduled lives that have a record, in the order they were made. */
+  appointmentList(): JsonMap[] {
+    return [...appointments.values()].filter((a): a is JsonMap => a !== null);
+  },
+  /** Adds or replaces a scheduled live; undefined withdraws it. */
+  putAppointment(id: string, record: JsonMap | undefined): void {
+    if (record) appointments.set(id, record);
+    else appointments.delete(id);
   },
   video(id: string): JsonMap | undefined {
     return videos.get(id);
