@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { LiveController } from '@/live/manager/live-controller';
 import { DocumentPageView } from './document-page-view';
 import type { FilePageController } from './file-page-controller';
@@ -23,10 +23,12 @@ export interface FileListHandle {
 export const AnchorFileListWidget = forwardRef<FileListHandle, AnchorFileListWidgetProps>(
   function AnchorFileListWidget(props, ref) {
     const { images, pageController, liveController: room } = props;
+    const onChange = useRef(props.onChange);
+    onChange.current = props.onChange;
     const [state] = useState(
       () =>
         new FileListWidgetState(
-          (scale, offset, page) => props.onChange?.(scale, offset, page),
+          (scale, offset, page) => onChange.current?.(scale, offset, page),
           room,
         ),
     );

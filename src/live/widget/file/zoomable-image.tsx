@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { LiveController } from '@/live/manager/live-controller';
 import { useScreenSize } from '@/live/widget/basic-widget';
 import { PagePicture } from './document-page-view';
@@ -18,8 +18,10 @@ export interface ZoomableImageProps {
 /** One page of the anchor's document: pinch, pan and double tap, reported as they happen. */
 export function ZoomableImage(props: ZoomableImageProps) {
   const { index, url, liveController: room } = props;
+  const onScale = useRef(props.onScale);
+  onScale.current = props.onScale;
   const [own] = useState(() =>
-    props.state ? undefined : new ZoomableImageState((s, o) => props.onScale(s, o)),
+    props.state ? undefined : new ZoomableImageState((s, o) => onScale.current(s, o)),
   );
   const state = props.state ?? own!;
   useEffect(() => () => own?.dispose(), [own]);
