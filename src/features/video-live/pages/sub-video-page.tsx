@@ -104,6 +104,7 @@ export function SubVideoPage(props: SubVideoPageProps) {
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => height,
+    initialRect: { width: window.innerWidth, height },
     overscan: OVERSCAN,
     // Duplicates stay in the feed: a slot is its position and its video.
     getItemKey: (i) => `${i}:${list?.[i]?.videoInfo.contentId ?? ''}`,
