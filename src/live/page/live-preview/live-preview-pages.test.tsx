@@ -11,6 +11,8 @@ import { previewPages } from '@/live/routes/preview-routes';
 import { AppRouteObserver, NavigatorHost, rootNavigator, type RouteDefinition } from '@/navigation';
 import { LivePreviewDetailPage } from './live-preview-detail-page';
 import { LivePreviewPage } from './live-preview-page';
+import { LiveShareUtil } from '@/live/share/live-share-util';
+import { ShareTypeEnum } from '@/live/state/enums';
 import { POSTER_SHEET_DELAY_MS } from './preview-poster';
 
 /** The root navigator with the page as its home, the route-aware observer and the overlays. */
@@ -256,6 +258,31 @@ describe('the patient page of a scheduled live', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('preview-poster')).toBeNull());
     expect(screen.getByText('心血管专病团队')).toBeTruthy();
+  });
+
+  it('a saved poster takes its sheet and itself away', async () => {
+    await host({ liveAppointmentDetail: vi.fn(async () => detailReply()) });
+    const save = vi
+      .spyOn(LiveShareUtil, 'captureAndSave')
+      .mockImplementation(async (_key, _type, _id, options) => options?.shareSuccess?.());
+    openDetail();
+    fireEvent.click(await screen.findByRole('button', { name: '生成海报' }));
+    const sheet = await screen.findByRole(
+      'dialog',
+      { name: '分享海报' },
+      {
+        timeout: POSTER_SHEET_DELAY_MS * 20,
+      },
+    );
+    fireEvent.click(within(sheet).getByRole('button', { name: '保存至相册' }));
+    expect(save).toHaveBeenCalledWith(
+      expect.objectContaining({ current: screen.getByTestId('preview-poster') }),
+      ShareTypeEnum.livePreview,
+      'A2001',
+      expect.anything(),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.queryByTestId('preview-poster')).toBeNull();
   });
 });
 

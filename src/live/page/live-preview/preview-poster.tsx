@@ -1,8 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { createRef, useEffect } from 'react';
 import { HxGetBottomSheet, HxGetDialog, useModalClose } from '@/design/overlay';
 import { fontPx } from '@/design/theme';
+import albumIcon from '@/live/share/assets/icon-album.svg';
+import friendshipIcon from '@/live/share/assets/icon-friendship.svg';
+import shareLogo from '@/live/share/assets/icon-share-logo.svg';
+import { ShareSheetView } from '@/live/share/share-sheet-view';
 import type { HUIRoomInfo } from '@/live/state/records';
-import { PreviewContentCard, PRODUCT_LOGO } from './preview-content-card';
+import { PreviewContentCard } from './preview-content-card';
 import { PreviewShare, type PosterKey } from './preview-share';
 
 /** The option sheet follows the poster after this pause. */
@@ -13,21 +17,23 @@ export const WECHAT_MOMENTS = '微信朋友圈';
 
 export const PREVIEW_BACKGROUND = 'linear-gradient(180deg, #FFE3C8 0%, #FFF4EA 45%, #FFFFFF 100%)';
 
+interface PosterProps {
+  room: HUIRoomInfo;
+  posterKey: PosterKey;
+  /** The poster's own close while it shows, undefined once it is gone. */
+  onShown: (close: (() => void) | undefined) => void;
+}
+
 function Poster({ room, posterKey, onShown }: PosterProps) {
-  const ref = useRef<HTMLDivElement>(null);
   const close = useModalClose();
   useEffect(() => {
-    posterKey.current = ref.current;
     onShown(close);
-    return () => {
-      posterKey.current = null;
-      onShown(undefined);
-    };
-  }, [posterKey, onShown, close]);
+    return () => onShown(undefined);
+  }, [onShown, close]);
   return (
     <div style={{ margin: '0 22px' }}>
       <div
-        ref={ref}
+        ref={posterKey}
         data-testid="preview-poster"
         style={{
           borderRadius: 8,
@@ -46,7 +52,7 @@ function Poster({ room, posterKey, onShown }: PosterProps) {
             padding: '12px 14px',
           }}
         >
-          <img src={PRODUCT_LOGO} alt="禾舟健康" width={22} height={22} />
+          <img src={shareLogo} alt="禾舟健康" width={100} height={22} />
           <span style={{ fontSize: fontPx(14), color: '#7A4A1E' }}>{POSTER_SLOGAN}</span>
         </div>
         <PreviewContentCard room={room} compact />
@@ -55,69 +61,12 @@ function Poster({ room, posterKey, onShown }: PosterProps) {
   );
 }
 
-interface PosterProps {
-  room: HUIRoomInfo;
-  posterKey: PosterKey;
-  /** The poster's own close while it shows, undefined once it is gone. */
-  onShown: (close: (() => void) | undefined) => void;
-}
-
-function OptionSheet({ onSave, onMoments }: { onSave: () => void; onMoments: () => void }) {
-  const item = (label: string, glyph: string, run: () => void) => (
-    <button
-      type="button"
-      onClick={run}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 8,
-        fontSize: fontPx(12),
-        fontWeight: 500,
-        color: '#333',
-      }}
-    >
-      <span
-        aria-hidden="true"
-        style={{
-          width: 47,
-          height: 47,
-          borderRadius: 24,
-          background: '#F2F3F5',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 20,
-        }}
-      >
-        {glyph}
-      </span>
-      {label}
-    </button>
-  );
-  return (
-    <div
-      style={{
-        height: 130,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        background: 'rgba(255,255,255,0.96)',
-      }}
-    >
-      {item(SAVE_TO_ALBUM, '⇩', onSave)}
-      {item(WECHAT_MOMENTS, '◎', onMoments)}
-    </div>
-  );
-}
-
 /**
  * The poster of a scheduled live in a dialog, then its option sheet. When the sheet goes and
  * the poster still shows, the poster goes too.
  */
-export function createPoster(room: HUIRoomInfo, posterKey: PosterKey = { current: null }): void {
+export function createPoster(room: HUIRoomInfo): void {
+  const posterKey: PosterKey = createRef<HTMLDivElement>();
   let closePoster: (() => void) | undefined;
   const onShown = (close: (() => void) | undefined) => {
     closePoster = close;
@@ -131,13 +80,23 @@ export function createPoster(room: HUIRoomInfo, posterKey: PosterKey = { current
     if (!closePoster) return;
     void HxGetBottomSheet.showCustom(
       (close) => (
-        <OptionSheet
-          // A saved poster takes its sheet and itself away.
-          onSave={() => void PreviewShare.captureAndSave(posterKey, id, () => close())}
-          onMoments={() => void PreviewShare.shareFriendship(posterKey, room.title ?? '', id)}
+        <ShareSheetView
+          items={[
+            {
+              label: SAVE_TO_ALBUM,
+              icon: albumIcon,
+              // A saved poster takes its sheet and itself away.
+              onTap: () => void PreviewShare.captureAndSave(posterKey, id, () => close()),
+            },
+            {
+              label: WECHAT_MOMENTS,
+              icon: friendshipIcon,
+              onTap: () => void PreviewShare.shareFriendship(posterKey, room.title ?? '', id),
+            },
+          ]}
         />
       ),
-      { label: '分享海报', barrierColor: 'transparent' },
+      { label: '分享海报', barrierColor: 'transparent', addContainer: false },
     ).then(() => {
       closePoster?.();
     });
