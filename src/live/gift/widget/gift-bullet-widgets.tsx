@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { HxNetworkImage } from '@/design/image';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { hxImagePlaceholder } from '@/design/image';
 import { HxLiveConfig } from '@/live/config/hx-live-config';
 import { LiveSourceEnum } from '@/live/config/live-source-enum';
 import { GiftStore } from '@/live/state/gift-store';
@@ -40,7 +40,16 @@ export function GiftBulletGroupWidget() {
   const banners = useLiveValue(GiftStore.giftState.giftBannerList);
   if (banners.length === 0) return null;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', marginBottom: 5 }} aria-live="polite">
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        marginBottom: 5,
+        // Its own layer: a banner coming or going repaints only the banners, not the room.
+        willChange: 'transform',
+        contain: 'layout paint',
+      }}
+    >
       {banners.map((banner) => (
         <GiftBulletAnimationWidget key={banner.key} message={banner.message} />
       ))}
@@ -51,10 +60,48 @@ export function GiftBulletGroupWidget() {
 type Phase = 'user' | 'gift' | 'rest' | 'end' | 'gone';
 
 /**
- * One banner's life: in (0.8 s), pause (0.5 s), rest (3 s), out and up (1 s), then invisible in
- * its place until a newer banner pushes it out.
+ * A plain picture with the design's placeholder when it is absent or fails: banners come several
+ * a second, and each must cost less than a frame.
  */
-export function GiftBulletAnimationWidget({ message }: { message: GiftMessage }) {
+function BannerPicture({ url, size, radius }: { url: string; size: number; radius: number }) {
+  const web = /^https?:\/\//.test(url);
+  const [failed, setFailed] = useState(false);
+  if (!web || failed)
+    return (
+      <span
+        aria-hidden="true"
+        style={{
+          width: size,
+          height: size,
+          flex: 'none',
+          borderRadius: radius,
+          background: `#f3f3f3 url("${hxImagePlaceholder}") center / cover`,
+        }}
+      />
+    );
+  return (
+    <img
+      src={url}
+      alt=""
+      width={size}
+      height={size}
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(true)}
+      style={{ borderRadius: radius, objectFit: 'cover', flex: 'none', background: '#f3f3f3' }}
+    />
+  );
+}
+
+/**
+ * One banner's life: in (0.8 s), pause (0.5 s), rest (3 s), out and up (1 s), then invisible in
+ * its place until a newer banner pushes it out. A new banner leaves the others unrendered.
+ */
+export const GiftBulletAnimationWidget = memo(function GiftBulletAnimationWidget({
+  message,
+}: {
+  message: GiftMessage;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const pill = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('user');
@@ -129,9 +176,10 @@ export function GiftBulletAnimationWidget({ message }: { message: GiftMessage })
           gap: 6,
           borderRadius: PILL_HEIGHT / 2,
           background: 'rgba(0,0,0,0.35)',
+          willChange: 'transform, opacity',
         }}
       >
-        <HxNetworkImage url={sender?.avatarUrl ?? ''} width={36} height={36} radius={18} />
+        <BannerPicture url={sender?.avatarUrl ?? ''} size={36} radius={18} />
         <div style={{ display: 'flex', flexDirection: 'column', maxWidth: 120, minWidth: 0 }}>
           <span style={{ fontSize: 16, color: '#fff', lineHeight: '20px', whiteSpace: 'nowrap' }}>
             {name}
@@ -149,8 +197,8 @@ export function GiftBulletAnimationWidget({ message }: { message: GiftMessage })
             {gift?.giftDescription || gift?.giftName || ''}
           </span>
         </div>
-        <HxNetworkImage url={gift?.imageUrl ?? ''} width={38} height={38} radius={6} />
+        <BannerPicture url={gift?.imageUrl ?? ''} size={38} radius={6} />
       </div>
     </div>
   );
-}
+});
