@@ -11,6 +11,7 @@ import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { ClinicWindow, NavigatorUtil, WindowEnum } from '@/navigation';
 import { LiveStore } from '../mocks/live-store';
+import { LiveVideoContentItemData } from './content';
 import * as Kit from './live-kit-entries';
 import { LiveVideoModule } from './live-video-module';
 
@@ -105,7 +106,18 @@ describe('jumpToVideoDetail', () => {
         shouldIntData: true,
       }),
     );
+    const item = (replace.mock.calls[0]![1] as { singleDetailInfo: unknown }).singleDetailInfo;
+    // The creator record is the player's item: a video of its team, by the creator's address.
+    expect(item).toBeInstanceOf(LiveVideoContentItemData);
+    expect(item).toMatchObject({ contentType: 'VIDEO', contentId: 'V1', subjectType: 'TEAM' });
     expect(allDismissed()).toBe(true);
+  });
+
+  it('refuses a video whose record does not decode', async () => {
+    server.use(http.get(apiPath('api/qpt-content/video/get'), () => ok({ id: 'V1', title: 5 })));
+    expect(await LiveVideoModule.jumpToVideoDetail('V1')).toBe(false);
+    expect(toast).toHaveBeenCalledWith('视频已被删除或不存在');
+    expect(replace).not.toHaveBeenCalled();
   });
 
   it.each([['a locked video', 'V3', '视频已被删除或不存在']])(
@@ -183,6 +195,9 @@ describe('jumpToLiveDetail', () => {
         }),
       ),
     );
+    const replay = (push.mock.calls.at(-1)![1] as { item: unknown }).item;
+    expect(replay).toBeInstanceOf(LiveVideoContentItemData);
+    expect(replay).toMatchObject({ contentType: '', liveStatus: 'CLOSED' });
   });
 
   it('opens nothing for another status and still answers true', async () => {

@@ -20,6 +20,7 @@ import {
   type RouteArgs,
 } from '@/navigation';
 import { DoctorTeamDetailsView } from '@/navigation/openers/viewer-pages';
+import { tryDecode } from '@/http/model/decode';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { log } from '@/util/log';
 import {
@@ -28,6 +29,7 @@ import {
   LiveDetailApi,
   ShortVideoCreatorGetInfoApi,
 } from '../api';
+import { LiveVideoContentItemData } from './content';
 import { LiveAppointmentModel } from './live-appointment-model';
 import {
   LIVE_AUDIENCE_ROUTE,
@@ -146,16 +148,21 @@ export const LiveVideoModule = {
       void EasyToast.showInfoToast(messageOf(reply));
       return false;
     }
-    const item = isJsonMap(reply['result']) ? reply['result'] : {};
-    if (!isVideoActive(item)) {
+    const decoded = tryDecode(
+      (json) => LiveVideoContentItemData.formShortVideoCreatorListItemJson(json),
+      reply['result'],
+    );
+    if (!decoded.ok || !isVideoActive(decoded.value)) {
+      if (!decoded.ok) log.warn(TAG, `video does not decode: ${decoded.error.path}`);
       EasyToast.showToast(S.current.videoDeletedOrNotExist);
       return false;
     }
+    const item = decoded.value;
     await hideMiniPlayer();
     open(
       SHORT_VIDEO_PLAYER_ROUTE,
       {
-        teamId: str(item['subjectId']),
+        teamId: item.subjectId,
         listType: SINGLE_DETAIL_LIST,
         pageLevel: 1,
         singleDetailInfo: item,
@@ -202,9 +209,18 @@ export const LiveVideoModule = {
       jumpToClosedPage({ item: detail }, removeRoute);
       return;
     }
+    const decoded = tryDecode(
+      (json) => LiveVideoContentItemData.formLiveBroadcastListItemJson(json),
+      detail,
+    );
+    if (!decoded.ok) {
+      log.warn(TAG, `live does not decode: ${decoded.error.path}`);
+      jumpToClosedPage({ item: detail }, removeRoute);
+      return;
+    }
     if (inClinic()) return;
     await hideMiniPlayer();
-    open(LIVE_REPLAY_ROUTE, { item: detail, source, additionMethod }, removeRoute);
+    open(LIVE_REPLAY_ROUTE, { item: decoded.value, source, additionMethod }, removeRoute);
   },
 
   async jumpToAppointmentDetail(
