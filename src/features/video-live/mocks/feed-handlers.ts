@@ -1,3 +1,4 @@
+import { sessionUser } from '@/account/mocks/accounts';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { FeedStore } from './feed-store';
@@ -32,7 +33,9 @@ export const feedHandlers = [
     const map = await body(request);
     const parts = Array.isArray(map['parts']) ? map['parts'].map(str) : [];
     const id = str(map['contentId']);
-    const found = FeedStore.videoDetail(id, parts) ?? FeedStore.extraLive(id);
+    const user = sessionUser(request);
+    const userId = user instanceof Response ? '' : String(user.record['id']);
+    const found = FeedStore.videoDetail(id, parts, userId) ?? FeedStore.extraLive(id);
     return found ? ok(found) : undefined;
   }),
   http.get(apiPath('api/qpt-content/live/detail/:liveId'), ({ params }) => {

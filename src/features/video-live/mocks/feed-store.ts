@@ -1,5 +1,6 @@
 // The stand-in back end's recommended videos and lives, the patient's own likes and favourites,
 // the watched-time records it received, and the demo team's pages.
+import { DEMO_USER_ID } from '@/account/mocks/accounts';
 import type { JsonMap } from '@/util/json';
 import { DEMO_MEDIA_ORIGIN, demoCoverUrl, demoVideoUrl } from './demo-media';
 import {
@@ -11,6 +12,7 @@ import {
   LiveStore,
   TEAM_AVATAR,
 } from './live-store';
+import { VideoMarks } from './video-marks';
 
 export const SEEDED_VIDEO_COUNT = 60;
 /** The demo patient belongs to this team's chat group. */
@@ -129,8 +131,6 @@ let videos: JsonMap[] = [];
 let extraLives: JsonMap[] = [];
 let videoCursor = 0;
 let liveCursor = 0;
-const liked = new Set<string>();
-const starred = new Set<string>();
 const viewRecords: ViewRecord[] = [];
 
 function seed(): void {
@@ -138,11 +138,7 @@ function seed(): void {
   extraLives = Array.from({ length: 7 }, (_, i) => extraLive(i + 1));
   videoCursor = 0;
   liveCursor = 0;
-  liked.clear();
-  starred.clear();
-  // The patient liked and kept a few already.
-  for (const id of ['SV002', 'SV006']) liked.add(id);
-  starred.add('SV002');
+  VideoMarks.reset();
   viewRecords.length = 0;
 }
 seed();
@@ -244,11 +240,19 @@ export const FeedStore = {
     liveCursor = (liveCursor + pulled.length) % Math.max(1, list.length);
     return pulled;
   },
-  /** A seeded video with the patient's own like and favourite, the team with "TEAM". */
-  videoDetail(id: string, parts: readonly string[]): JsonMap | undefined {
+  /** A seeded video with the asking patient's own like and favourite, the team with "TEAM". */
+  videoDetail(id: string, parts: readonly string[], userId = DEMO_USER_ID): JsonMap | undefined {
     const found = videos.find((v) => v['contentId'] === id);
     if (!found) return undefined;
-    const detail: JsonMap = { ...found, upvote: liked.has(id), favorite: starred.has(id) };
+    const detail: JsonMap = {
+      ...found,
+      upvote: VideoMarks.has('upvote', userId, id),
+      favorite: VideoMarks.has('favorite', userId, id),
+      upvoteCount: VideoMarks.count('upvote', id, found['upvoteCount']),
+      favoriteCount: VideoMarks.count('favorite', id, found['favoriteCount']),
+      shareCount: VideoMarks.count('share', id, found['shareCount']),
+      commentCount: VideoMarks.count('comment', id, found['commentCount']),
+    };
     if (parts.includes('TEAM')) {
       detail['team'] = {
         id: DEMO_LIVE_TEAM.id,

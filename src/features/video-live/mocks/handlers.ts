@@ -1,6 +1,7 @@
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { demoMediaHandlers } from './demo-media';
+import { engagementHandlers } from './engagement-handlers';
 import { feedHandlers } from './feed-handlers';
 import { documentPreviewHandlers } from './document-preview';
 import { AppointmentStore } from './appointment-store';
@@ -44,6 +45,7 @@ function linkUpdate(
 }
 
 export const handlers = [
+  ...engagementHandlers,
   ...feedHandlers,
   http.get(apiPath('api/qpt-content/live/detail/:liveId'), ({ params, request }): Response => {
     const detail = LiveStore.detailOf(String(params['liveId']), query(request).get('parts') ?? '');
@@ -89,7 +91,6 @@ export const handlers = [
     room.shares.push({ shareChannel: q.get('shareChannel') ?? '' });
     return ok(null);
   }),
-  http.get(apiPath('api/qpt-content/video/share/record/save'), (): Response => ok(null)),
   http.get(apiPath('api/qpt-content/live/share/appointment/record/save'), (): Response => ok(null)),
   http.post(
     apiPath('api/qpt-content/video/comment/scan'),
