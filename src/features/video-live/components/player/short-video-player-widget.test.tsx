@@ -269,6 +269,25 @@ describe('full screen', () => {
     expect(home().state.isInFullScreenMode).toBe(false);
   });
 
+  it.each([
+    [390, 844, true],
+    [844, 390, false],
+  ])('on a %i×%i viewport the layout turns itself: %s', async (width, height, turns) => {
+    const size = { innerWidth: window.innerWidth, innerHeight: window.innerHeight };
+    Object.assign(window, { innerWidth: width, innerHeight: height });
+    try {
+      mount({ data: { videoInfo: item({ fileRatio: '1.78' }) } });
+      await playing();
+      fireEvent.click(screen.getByRole('button', { name: '全屏观看' }));
+      await settle();
+      const root = document.querySelector<HTMLElement>('[data-visibility-key]')!;
+      expect(root.style.position).toBe('fixed');
+      expect(root.style.transform.includes('rotate(90deg)')).toBe(turns);
+    } finally {
+      Object.assign(window, size);
+    }
+  });
+
   it('the full-screen button is only for a horizontal video after its first frame', async () => {
     mount({ data: { videoInfo: item({ fileRatio: '1.78' }) } });
     await settle();

@@ -199,18 +199,12 @@ function ShortVideoPlayerWidgetView(props: ShortVideoPlayerWidgetProps) {
     if (c) run(actions, c);
   };
 
-  const [rotated, setRotated] = useState(false);
   const [firstFrame, setFirstFrame] = useState(false);
-  useEffect(
-    () =>
-      page?.store.subscribe((s) => {
-        setRotated(s.rotatedLayout);
-        setFirstFrame(s.isFirstFrameShown);
-      }),
-    [page],
-  );
+  useEffect(() => page?.store.subscribe((s) => setFirstFrame(s.isFirstFrameShown)), [page]);
 
   const fullScreen = homeState.isInFullScreenMode && isCurrent;
+  const upright = useUprightViewport(fullScreen);
+  const rotated = fullScreen && upright;
   const body = page ? (
     <PlayerPageBody
       page={page}
@@ -240,6 +234,20 @@ function ShortVideoPlayerWidgetView(props: ShortVideoPlayerWidgetProps) {
       <style>{PLAYER_CSS}</style>
     </div>
   );
+}
+
+/** Whether the viewport stands upright, followed while `watch` holds. */
+function useUprightViewport(watch: boolean): boolean {
+  const read = () => typeof window !== 'undefined' && window.innerHeight > window.innerWidth;
+  const [upright, setUpright] = useState(read);
+  useEffect(() => {
+    if (!watch) return;
+    const update = () => setUpright(read());
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, [watch]);
+  return upright;
 }
 
 const fillStyle: CSSProperties = {

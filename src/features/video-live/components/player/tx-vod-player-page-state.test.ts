@@ -484,12 +484,9 @@ describe('rates', () => {
 });
 
 describe('full screen and Back', () => {
-  it.each([
-    [true, false],
-    [false, true],
-  ])(
-    'entering when the screen turns: %s → the layout turns itself: %s',
-    async (turned, rotated) => {
+  it.each([[true], [false]])(
+    'entering full screen, whether the screen turns (%s) or not',
+    async (turned) => {
       const t = setup({ item: video({ fileRatio: '1.78' }) });
       t.landscape.turned = turned;
       t.decide(1);
@@ -499,7 +496,6 @@ describe('full screen and Back', () => {
       await t.page._enterHorizontalFullscreen();
       expect(t.events).toEqual(['short_video_fullScreen']);
       expect(t.home.state.isInFullScreenMode).toBe(true);
-      expect(t.page.snapshot.rotatedLayout).toBe(rotated);
       expect(screenCalls).not.toContain('bars immersive');
       await vi.advanceTimersByTimeAsync(HIDE_SYSTEM_BARS_DELAY_MS);
       expect(screenCalls).toContain('bars immersive');

@@ -67,8 +67,6 @@ export interface PlayerPageSnapshot {
   readonly adsProduct: PromoteProductData | undefined;
   readonly tempSpeed: number;
   readonly lockedSpeed: number;
-  /** Full screen where the browser would not turn the screen: the page turns its layout. */
-  readonly rotatedLayout: boolean;
 }
 
 const INITIAL_SNAPSHOT: PlayerPageSnapshot = Object.freeze({
@@ -84,7 +82,6 @@ const INITIAL_SNAPSHOT: PlayerPageSnapshot = Object.freeze({
   adsProduct: undefined,
   tempSpeed: 1,
   lockedSpeed: 1,
-  rotatedLayout: false,
 });
 
 export interface SaveReply {
@@ -388,9 +385,11 @@ export class TXVodPlayerPageState {
     this.services.touchEvent('short_video_fullScreen');
     log.info(TAG, 'enter full screen');
     this.host.home.setFullScreenMode(true);
+    // Where the browser does not turn the screen, the page turns its own layout (the widget
+    // rotates whenever full screen meets an upright viewport).
     const turned = await this.services.landscape.enter();
     if (!this.mounted) return;
-    this.patch({ rotatedLayout: !turned });
+    log.info(TAG, turned ? 'screen turned' : 'layout turns instead of the screen');
     this.later(HIDE_SYSTEM_BARS_DELAY_MS, () => Screen.port.setSystemBarMode('immersive'));
     if (!this.snapshot.isPlaying) void this._resume();
   }
@@ -401,7 +400,6 @@ export class TXVodPlayerPageState {
     Screen.port.setSystemBarMode('edgeToEdge');
     await this.services.landscape.leave();
     if (!this.mounted) return;
-    this.patch({ rotatedLayout: false });
     this.host.home.setFullScreenMode(false);
     if (!this.snapshot.isPlaying) void this._resume();
   }
