@@ -59,11 +59,13 @@ export function LiveClosedPage({ args }: { args?: JsonMap }) {
       >
         <div
           style={{
-            width: AVATAR_SIZE + 4,
-            height: AVATAR_SIZE + 4,
+            width: AVATAR_SIZE,
+            height: AVATAR_SIZE,
+            boxSizing: 'content-box',
             borderRadius: '50%',
             border: '2px solid #fff',
             overflow: 'hidden',
+            display: 'flex',
           }}
         >
           <HxNetworkImage

@@ -96,7 +96,12 @@ export function createPoster(room: HUIRoomInfo): void {
           ]}
         />
       ),
-      { label: '分享海报', barrierColor: 'transparent', addContainer: false },
+      {
+        label: '分享海报',
+        barrierColor: 'transparent',
+        addContainer: false,
+        addUnconstrainedBox: false,
+      },
     ).then(() => {
       closePoster?.();
     });
