@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,6 +14,8 @@ import { LiveStreamPrivacyStatus } from '@/live/state/enums';
 import { NavigatorUtil } from '@/live/util/live-navigator';
 import { UploadOss } from '@/media';
 import type * as MediaModule from '@/media';
+import { HxDateTimeItem, showHxDateTimePicker } from '@/design/picker';
+import type * as PickerModule from '@/design/picker';
 import { AppRouteObserver, NavigatorHost, rootNavigator } from '@/navigation';
 import { LivePreviewAnchorDetailPage, ownerFlag } from './live-preview-anchor-detail-page';
 import { defaultStartTime, LivePreviewCreatePage, pickerRange } from './live-preview-create-page';
@@ -29,6 +32,13 @@ vi.mock('@/media', async (original) => {
       ),
     },
   };
+});
+
+// The date-time sheet is the design kit's; here it answers what each test picks.
+const pickerAnswer: { next: Date | undefined } = { next: undefined };
+vi.mock('@/design/picker', async (original) => {
+  const actual = await original<typeof PickerModule>();
+  return { ...actual, showHxDateTimePicker: vi.fn(async () => pickerAnswer.next) };
 });
 
 function mountApp(home: ReactNode) {
@@ -202,13 +212,33 @@ describe('creating a scheduled live', () => {
     room.dispose();
   });
 
-  it('opens the picker on the start time with the bounds and without the half-day column', async () => {
-    await host({});
+  it('opens the picker on the start time within the bounds; a pick becomes the start, a dismissal not', async () => {
+    const createAppointment = vi.fn(async (_params: Record<string, unknown>) => ({ code: 'OK' }));
+    await host({ createAppointment });
     mountApp(<LivePreviewCreatePage args={{ currentGroup: TEAMS[0] }} />);
+    pickerAnswer.next = undefined;
+    const before = Date.now();
     fireEvent.click(screen.getByRole('button', { name: '更换' }));
-    const sheet = await screen.findByRole('dialog');
-    expect(within(sheet).getByText('选择开播时间')).toBeTruthy();
-    expect(within(sheet).queryByText('上午')).toBeNull();
+    await act(async () => undefined);
+    const [initial, title, opts] = vi.mocked(showHxDateTimePicker).mock.calls.at(-1)!;
+    expect(initial.getTime()).toBe(defaultStartTime().getTime());
+    expect(title).toBe('选择开播时间');
+    const [from, to] = opts!.dateTimeRange!;
+    expect(from.getTime() - before).toBeGreaterThanOrEqual(60_000);
+    expect(from.getTime() - Date.now()).toBeLessThanOrEqual(60_000);
+    expect(to.getTime()).toBe(dayjs(from).subtract(1, 'minute').add(1, 'year').valueOf());
+    expect(opts!.hidden).toContain(HxDateTimeItem.amPm);
+    expect(opts!.showAmPm).toBe(false);
+    const label = screen.getByTestId('start-time').textContent;
+    pickerAnswer.next = new Date('2026-09-01T08:30:00+08:00');
+    fireEvent.click(screen.getByRole('button', { name: '更换' }));
+    await waitFor(() => expect(screen.getByTestId('start-time').textContent).not.toBe(label));
+    type('标题');
+    fireEvent.click(screen.getByRole('button', { name: '创建' }));
+    await waitFor(() => expect(createAppointment).toHaveBeenCalled());
+    expect(createAppointment.mock.calls[0]?.[0]).toMatchObject({
+      appointmentTime: '2026-09-01 08:30:00',
+    });
   });
 });
 
@@ -301,6 +331,16 @@ describe('the anchor page of a scheduled live', () => {
     fireEvent.click(await screen.findByRole('button', { name: '撤销预告' }));
     await waitFor(() => expect(revokeAppointment).toHaveBeenCalledWith('A1'));
     await waitFor(() => expect(loadings).toEqual(['正在撤销...', '-']));
+  });
+
+  it('without the host operation the withdrawal ends with its loading and the page stays', async () => {
+    await host({ liveAppointmentDetail: vi.fn(async () => detail) });
+    mountApp(<LivePreviewAnchorDetailPage args={{ contentId: 'A1', isOwner: true }} />);
+    fireEvent.click(await screen.findByRole('button', { name: '更多' }));
+    fireEvent.click(await screen.findByRole('button', { name: '撤销预告' }));
+    await waitFor(() => expect(loadings).toEqual(['正在撤销...', '-']));
+    expect(toasts).toEqual([]);
+    expect(screen.getByText('心血管专病团队')).toBeTruthy();
   });
 
   it('a refused detail shows its message and keeps the placeholder', async () => {
