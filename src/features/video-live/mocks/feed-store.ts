@@ -86,10 +86,10 @@ function seededVideo(n: number): JsonMap {
     departmentType: n === 5 || n === 12 ? 'SUPER' : '',
     authorStatement: n === 2 ? '本视频内容仅供健康科普，不能代替医生面诊。' : '',
   };
-  if (n % 4 === 1) {
+  if (n % 4 === 0) {
     item['promoteProductType'] = 'SERVICE_PACKAGE';
-    item['promoteProductId'] = n === 9 ? PRESCRIPTION_PACKAGE.id : PACKAGE.id;
-    item['promoteProduct'] = n === 9 ? PRESCRIPTION_PACKAGE : PACKAGE;
+    item['promoteProductId'] = n === 8 ? PRESCRIPTION_PACKAGE.id : PACKAGE.id;
+    item['promoteProduct'] = n === 8 ? PRESCRIPTION_PACKAGE : PACKAGE;
   }
   return item;
 }

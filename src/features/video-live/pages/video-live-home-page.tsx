@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { HxTabBar } from '@/design/tab-bar/hx-tab-bar';
 import { useS } from '@/l10n';
 import { FloatingVideoGate, NavigatorUtil } from '@/navigation';
@@ -35,6 +44,19 @@ const TAB_SLIDE_MS = 250;
 
 const WHITE = 0xffffffff;
 const WHITE_60 = 0x99ffffff;
+
+/** A tab off screen takes no focus and is read by no screen reader. */
+function TabPane(props: { index: number; shown: boolean; label: string; children: ReactNode }) {
+  const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    ref.current?.toggleAttribute('inert', !props.shown);
+  }, [props.shown]);
+  return (
+    <section ref={ref} aria-label={props.label} style={pane(props.index)}>
+      {props.children}
+    </section>
+  );
+}
 
 const pane = (index: number): CSSProperties => ({
   position: 'absolute',
@@ -105,16 +127,16 @@ export function VideoLiveHomePage() {
           transition: `transform ${TAB_SLIDE_MS}ms ease-out`,
         }}
       >
-        <section aria-label={s.liveBroadcast} aria-hidden={tab !== LIVE_TAB} style={pane(0)}>
+        <TabPane index={0} shown={tab === LIVE_TAB} label={s.liveBroadcast}>
           {liveBuilt && (
             <Suspense fallback={<FeedLoading />}>
               <SubLivePage />
             </Suspense>
           )}
-        </section>
-        <section aria-label={s.shortVideo} aria-hidden={tab !== SHORT_VIDEO_TAB} style={pane(1)}>
+        </TabPane>
+        <TabPane index={1} shown={tab === SHORT_VIDEO_TAB} label={s.shortVideo}>
           <SubVideoPage />
-        </section>
+        </TabPane>
       </div>
       {header && (
         <>
