@@ -113,6 +113,7 @@ function ShortVideoPlayerWidgetView(props: ShortVideoPlayerWidgetProps) {
   const latest = useRef(props);
   latest.current = props;
   const root = useRef<HTMLDivElement>(null);
+  useEffect(installPlayerCss, []);
 
   const page = useOwnedController(
     () => {
@@ -231,7 +232,6 @@ function ShortVideoPlayerWidgetView(props: ShortVideoPlayerWidgetProps) {
       style={fullScreen ? fullScreenStyle(rotated) : fillStyle}
     >
       {body}
-      <style>{PLAYER_CSS}</style>
     </div>
   );
 }
@@ -990,6 +990,17 @@ ${VIDEO_SLIDER_CSS}
   .hx-big-like--in, .hx-icon-change { animation: none; }
 }
 `;
+
+let playerCssInstalled = false;
+/** One style sheet for every page: a sheet per page would restyle the document at each swipe. */
+function installPlayerCss(): void {
+  if (playerCssInstalled || typeof document === 'undefined') return;
+  playerCssInstalled = true;
+  const style = document.createElement('style');
+  style.dataset['owner'] = 'short-video-player';
+  style.textContent = PLAYER_CSS;
+  document.head.append(style);
+}
 
 /**
  * One page of the short-video pager with its own player. The pager mounts one for its current
