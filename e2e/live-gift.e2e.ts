@@ -61,6 +61,7 @@ describe('gifts and likes in a live room', () => {
     await expect.poll(() => room.getByTestId('live-hearts').locator('img').count()).toBe(3);
     await reached(session, 'hearts floating');
     await expect.poll(async () => (await traffic(page))?.likes).toEqual([3]);
+    await room.getByText('3赞').waitFor({ state: 'visible' });
 
     await page.getByRole('button', { name: '演示：直播' }).click();
     await page
