@@ -3,6 +3,7 @@ import {
   LiveCall,
   LiveVideoModule,
   getUserInfoMap,
+  installFloatingMiniPlayer,
   jumpToAudiencePage,
 } from '@/features/video-live';
 import { registerSessionTeardown } from '@/account/session-teardown';
@@ -34,6 +35,7 @@ export function installLiveVideo(services: TabServices): void {
   // Other features ask the kit before they leave an open room (a floating one is closed).
   LiveRoomGate.setLeaveCheck(() => LiveUtil.goLiveSuccess());
   registerSessionTeardown('live room', leaveLiveRoom);
+  installFloatingMiniPlayer();
 }
 
 /** Signing out leaves a floating room and takes its window away. */

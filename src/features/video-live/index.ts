@@ -6,3 +6,7 @@ export { LiveVideoModule, type LiveJumpOptions } from './model/live-video-module
 export { getUserInfoMap, isVideoActive } from './model/video-availability';
 export { jumpToAudiencePage, showFloatWindow } from './model/live-kit-entries';
 export { LiveCall } from './live-bridge/live-call';
+export {
+  MiniOverlayVideoPlayer,
+  installFloatingMiniPlayer,
+} from './components/mini-player/mini-overlay-video-player';

@@ -29,6 +29,10 @@ import {
   LiveDetailApi,
   ShortVideoCreatorGetInfoApi,
 } from '../api';
+import {
+  MiniOverlayVideoPlayer,
+  type MiniPlayerShowArgs,
+} from '../components/mini-player/mini-overlay-video-player';
 import { LiveVideoContentItemData } from './content';
 import { LiveAppointmentModel } from './live-appointment-model';
 import {
@@ -352,13 +356,15 @@ export const LiveVideoModule = {
    * The customer-service chat from a video; it opens also when the request failed (that page
    * refuses an empty group itself). Nothing opens once the calling page has gone.
    */
-  async jumpAiService(isMounted: () => boolean): Promise<void> {
+  async jumpAiService(isMounted: () => boolean, miniPlayer?: MiniPlayerShowArgs): Promise<void> {
     const reply = await SafeLoading.safeLoading(
       () => new AiServiceCreateApi().startRequest(),
       S.current.processing,
     );
     const map = reply?.['code'] === 'OK' && isJsonMap(reply['result']) ? reply['result'] : {};
     if (!isMounted()) return;
+    // The video goes on in its window while the patient chats.
+    if (miniPlayer) MiniOverlayVideoPlayer.showOverlay(miniPlayer);
     void NavigatorUtil.jumpParams(AI_SERVICE_ROUTE, { groupID: str(map['groupId']), ...map });
   },
 

@@ -1,4 +1,4 @@
-import { log } from '@/util/log';
+import { MiniOverlayVideoPlayer } from '../components/mini-player/mini-overlay-video-player';
 import type { LiveVideoContentItemData, VideoListType } from '../model/content';
 
 /** What the pager hands the floating mini player. */
@@ -12,9 +12,9 @@ export interface MiniPlayerHandOver {
   teamId: string;
 }
 
-/** Until the floating mini player comes, asking for it shows nothing. */
+/** The pager's picture-in-picture hands its video to the floating mini player. */
 export const MiniPlayerStandIn = {
   showOverlay(handOver: MiniPlayerHandOver): void {
-    log.debug('MiniPlayer', `not available yet (${handOver.listType})`);
+    MiniOverlayVideoPlayer.showOverlay({ ...handOver, startSeconds: handOver.progress });
   },
 };
