@@ -46,7 +46,7 @@ function listed(record: JsonMap): JsonMap {
   const base = Number(text(record['subscribeCount'])) || 0;
   return {
     ...record,
-    subscribeCount: String(base + (LiveStore.isSubscribed(id) ? 1 : 0)),
+    subscribeCount: String(base + LiveStore.subscriberCount(id)),
   };
 }
 
@@ -105,11 +105,11 @@ export const AppointmentStore = {
   },
 
   /**
-   * The patient's detail: the room record of the scheduled live with his subscription, and
+   * A patient's detail: the room record of the scheduled live with his subscription, and
    * its doctor team when "TEAM" is asked. Null for a handled one, undefined for none.
    */
-  detailOf(id: string, parts = ''): JsonMap | null | undefined {
-    const found = LiveStore.appointment(id);
+  detailOf(id: string, parts = '', userId = ''): JsonMap | null | undefined {
+    const found = LiveStore.appointment(id, userId);
     if (!found) return found;
     const teamId = text(found['teamId']);
     const detail: JsonMap = {
@@ -183,7 +183,6 @@ export const AppointmentStore = {
     const found = LiveStore.appointment(id);
     if (!found || found['liveStatus'] !== 'WAITING') return false;
     LiveStore.putAppointment(id, undefined);
-    LiveStore.subscribe([id], false);
     return true;
   },
 

@@ -190,6 +190,20 @@ describe('the patient detail of a scheduled live', () => {
     expect(after['result']).not.toHaveProperty('team');
   });
 
+  it('keeps each patient subscription his own, while the count holds them all', () => {
+    LiveStore.subscribe(['A2001'], true, 'U-OTHER');
+    expect(AppointmentStore.detailOf('A2001', '', 'U-MINE')).toMatchObject({
+      subscribeId: '',
+      subscribeCount: '13',
+    });
+    LiveStore.subscribe(['A2001'], true, 'U-MINE');
+    LiveStore.subscribe(['A2001'], false, 'U-OTHER');
+    expect(AppointmentStore.detailOf('A2001', '', 'U-MINE')).toMatchObject({
+      subscribeId: 'S-A2001',
+      subscribeCount: '13',
+    });
+  });
+
   it.each(['A2004', 'A404'])('answers %s as not found', async (id) => {
     expect(await new LiveAppointmentDetailApi(id, 'TEAM').startRequest()).toMatchObject({
       code: 'DATA_NOT_FOUND',

@@ -1,3 +1,4 @@
+import { sessionUser } from '@/account/mocks/accounts';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { demoMediaHandlers } from './demo-media';
@@ -145,24 +146,30 @@ export const handlers = [
   http.post(
     apiPath('api/qpt-content/live_appointment_subscribe/current_user/subscription/:id'),
     ({ params, request }): Response => {
+      const user = sessionUser(request);
+      if (user instanceof Response) return user;
       const parts = query(request).get('parts') ?? '';
-      const found = AppointmentStore.detailOf(String(params['id']), parts);
+      const found = AppointmentStore.detailOf(String(params['id']), parts, str(user.record['id']));
       return found ? ok(found) : fail('DATA_NOT_FOUND', '直播预告不存在');
     },
   ),
   http.post(
     apiPath('api/qpt-content/live_appointment_subscribe/subscribe'),
     async ({ request }): Promise<Response> => {
+      const user = sessionUser(request);
+      if (user instanceof Response) return user;
       const ids = (await body(request))['liveAppointmentIds'];
-      LiveStore.subscribe(Array.isArray(ids) ? ids.map(str) : [], true);
+      LiveStore.subscribe(Array.isArray(ids) ? ids.map(str) : [], true, str(user.record['id']));
       return ok(null);
     },
   ),
   http.post(
     apiPath('api/qpt-content/live_appointment_subscribe/unsubscribe'),
     async ({ request }): Promise<Response> => {
+      const user = sessionUser(request);
+      if (user instanceof Response) return user;
       const ids = (await body(request))['liveAppointmentIds'];
-      LiveStore.subscribe(Array.isArray(ids) ? ids.map(str) : [], false);
+      LiveStore.subscribe(Array.isArray(ids) ? ids.map(str) : [], false, str(user.record['id']));
       return ok(null);
     },
   ),

@@ -240,7 +240,8 @@ function seedVideos(): Map<string, JsonMap> {
 let lives = seedLives(Date.now());
 let appointments = seedAppointments(Date.now());
 let videos = seedVideos();
-const subscriptions = new Set<string>();
+/** Who subscribed to each scheduled live, by the patient's user id. */
+const subscriptions = new Map<string, Set<string>>();
 let linkSeq = 0;
 
 export const LiveStore = {
@@ -277,10 +278,11 @@ export const LiveStore = {
     }
     return detail;
   },
-  appointment(id: string): JsonMap | null | undefined {
+  /** A scheduled live with the given patient's subscription ("subscribeId"). */
+  appointment(id: string, userId = ''): JsonMap | null | undefined {
     const found = appointments.get(id);
     if (!found) return found;
-    return { ...found, subscribeId: subscriptions.has(id) ? `S-${id}` : '' };
+    return { ...found, subscribeId: LiveStore.isSubscribed(id, userId) ? `S-${id}` : '' };
   },
   /** The scheduled lives that have a record, in the order they were made. */
   appointmentList(): JsonMap[] {
@@ -288,8 +290,12 @@ export const LiveStore = {
   },
   /** Adds or replaces a scheduled live; undefined withdraws it. */
   putAppointment(id: string, record: JsonMap | undefined): void {
-    if (record) appointments.set(id, record);
-    else appointments.delete(id);
+    if (record) {
+      appointments.set(id, record);
+    } else {
+      appointments.delete(id);
+      subscriptions.delete(id);
+    }
   },
   video(id: string): JsonMap | undefined {
     return videos.get(id);
@@ -300,14 +306,19 @@ export const LiveStore = {
     if (!found || !parts.split(',').includes('TEAM')) return found;
     return { ...found, team: LiveStore.detailOf(DEMO_LIVE, 'TEAM')?.['team'] };
   },
-  subscribe(ids: readonly string[], on: boolean): void {
+  subscribe(ids: readonly string[], on: boolean, userId = ''): void {
     for (const id of ids) {
-      if (on) subscriptions.add(id);
-      else subscriptions.delete(id);
+      const users = subscriptions.get(id) ?? new Set<string>();
+      if (on) users.add(userId);
+      else users.delete(userId);
+      subscriptions.set(id, users);
     }
   },
-  isSubscribed(id: string): boolean {
-    return subscriptions.has(id);
+  isSubscribed(id: string, userId = ''): boolean {
+    return subscriptions.get(id)?.has(userId) ?? false;
+  },
+  subscriberCount(id: string): number {
+    return subscriptions.get(id)?.size ?? 0;
   },
   /** A viewer comes in (again) or leaves; the watched count counts each newcomer once. */
   presence(liveId: string, entry: Omit<LiveViewer, 'presenceStatus'>, present: boolean): void {
@@ -348,6 +359,22 @@ export const LiveStore = {
     room.links = room.links.filter((l) => l.imUserId !== record.imUserId || l.status === 'CLOSED');
     room.links.push(record);
     return record;
+  },
+  /** A live the anchor has just started, with no viewers yet; the live id. */
+  addLive(detail: JsonMap, now = Date.now()): string {
+    let n = lives.size + 1;
+    while (lives.has(`LA${n}`)) n += 1;
+    const liveId = `LA${n}`;
+    lives.set(liveId, {
+      detail: liveDetail(liveId, { liveStatus: 'LIVING', liveStartTime: now, ...detail }),
+      viewers: [],
+      likes: 0,
+      gifts: 0,
+      camera: 'Y',
+      links: [],
+      shares: [],
+    });
+    return liveId;
   },
   /** Ends the live: no more viewers present, the status "CLOSED". */
   close(liveId: string, now = Date.now()): void {
