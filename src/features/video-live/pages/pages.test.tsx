@@ -20,7 +20,9 @@ import type { JsonMap } from '@/util/json';
 import { FeedStore } from '../mocks/feed-store';
 import { LiveStore } from '../mocks/live-store';
 import { LiveVideoContentItemData, VideoListType } from '../model/content';
-import { videoLiveHomeFamily } from '../state';
+import { shortVideoProvider, videoLiveHomeFamily, videoStateProvider } from '../state';
+import { currentPlayerProgressMap } from '../components/player/play-positions';
+import { MiniPlayerStandIn } from './mini-player-stand-in';
 import { SubVideoPage } from './sub-video-page';
 import { VideoLiveHomePage } from './video-live-home-page';
 import { readVideoPageArgs, startPosition } from './video-page-args';
@@ -283,6 +285,45 @@ describe('SubVideoPage on its own route', () => {
     act(() => void rootNavigator.push('/liveVideoContentSearchPage'));
     await wait(600);
     expect(level1.state.isPageActive).toBe(false);
+  });
+});
+
+describe('SubVideoPage opened from a list', () => {
+  it.each([
+    ['at the tapped video', { jumpContentId: 'SV005', videoPosition: 1 }, 'SV005'],
+    [
+      'at its position when the video is not shown',
+      { jumpContentId: 'SV999', videoPosition: 1 },
+      'SV002',
+    ],
+  ])('opens %s', async (_, jump, id) => {
+    const ref = videoStateProvider({ listType: VideoListType.home });
+    const feed = ref.family.hold(ref.key);
+    try {
+      await feed.member.loadList();
+      mountAt('/shortVideoPlayerPage', { pageLevel: 1, listType: VideoListType.home, ...jump });
+      const pager = shortVideoProvider({ listType: VideoListType.home, pageLevel: 1 });
+      await waitFor(() => {
+        const state = pager.family.peek(pager.key)!.state;
+        expect(state.activeShortVideoList![state.currentIndex]!.videoInfo.contentId).toBe(id);
+      });
+    } finally {
+      feed.release();
+    }
+  });
+
+  it('hands the current video and its position to the floating player once', async () => {
+    const show = vi.spyOn(MiniPlayerStandIn, 'showOverlay');
+    currentPlayerProgressMap.set('SV001', 3.5);
+    mountAt('/videoLiveHomePage');
+    await waitFor(() => expect(players().length).toBeGreaterThan(0));
+    const button = await screen.findByRole('button', { name: '小窗播放' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls[0]![0]).toMatchObject({ progress: 3.5, listType: 'home' });
+    expect(show.mock.calls[0]![0].item.contentId).toBe('SV001');
+    currentPlayerProgressMap.delete('SV001');
   });
 });
 
