@@ -47,7 +47,7 @@ export function GiftPanelWidget({ controller }: { controller: GiftSendController
       style={{
         width: '100%',
         height: GIFT_PANEL_HEIGHT,
-        background: 'rgba(20,20,24,0.94)',
+        background: '#141418',
         borderRadius: '12px 12px 0 0',
         overflow: 'hidden',
       }}

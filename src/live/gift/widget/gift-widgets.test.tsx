@@ -200,7 +200,52 @@ describe('gift banners', () => {
   });
 });
 
+describe('banner pictures', () => {
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['no address', ''],
+    ['a relative path', '/patientImg/live/x.png'],
+  ])('a gift picture with %s shows the placeholder, never the address', (_case, imageUrl) => {
+    render(<GiftBulletGroupWidget />);
+    act(() =>
+      GiftManager.insertGift(
+        new GiftMessage(own(), new GiftModel({ giftId: '9', giftDescription: '说明', imageUrl })),
+      ),
+    );
+    const banner = screen.getByText('说明').closest('[data-phase]') as HTMLElement;
+    expect(banner.querySelectorAll('img')).toHaveLength(0);
+    expect(banner.innerHTML).not.toContain('javascript:');
+  });
+
+  it('a web picture that fails to load gives way to the placeholder', () => {
+    render(<GiftBulletGroupWidget />);
+    const url = 'https://img.example/gift.png';
+    act(() =>
+      GiftManager.insertGift(
+        new GiftMessage(
+          own(),
+          new GiftModel({ giftId: '1', giftDescription: '说明', imageUrl: url }),
+        ),
+      ),
+    );
+    const banner = screen.getByText('说明').closest('[data-phase]') as HTMLElement;
+    const picture = banner.querySelector(`img[src="${url}"]`)!;
+    fireEvent.error(picture);
+    expect(banner.querySelector(`img[src="${url}"]`)).toBeNull();
+  });
+});
+
 describe('floating hearts', () => {
+  it('stop listening to the trigger once their view goes', () => {
+    const trigger = GiftStore.giftState.heartTrigger;
+    const added = vi.spyOn(trigger, 'addListener');
+    const removed = vi.spyOn(trigger, 'removeListener');
+    const view = render(<LikeStartGroupWidget />);
+    view.unmount();
+    expect(added).toHaveBeenCalledTimes(1);
+    expect(removed.mock.calls).toEqual(added.mock.calls);
+  });
+
   it('twenty quick hearts leave 19, each drifting within its bounds', () => {
     render(<LikeStartGroupWidget />);
     const trigger = GiftStore.giftState.heartTrigger;
