@@ -1,10 +1,10 @@
 // A doctor's host table for tests and the demo: the patient's table plus the anchor-side
 // operations, answered in process against the live store. The patient app's own table leaves
 // those operations unset; this one exists only behind the demo switch.
-import { HxLiveConfig, type LiveCallBack, type LiveReplyMap } from '@/live';
+import { HxLiveConfig, LiveUtil, type LiveCallBack, type LiveReplyMap } from '@/live';
 import type { JsonMap } from '@/util/json';
 import { AppointmentStore } from './appointment-store';
-import { LiveStore } from './live-store';
+import { LiveStore, liveRoomGroup } from './live-store';
 
 const OK = (result: unknown = null): LiveReplyMap => ({ code: 'OK', message: '成功', result });
 const FAIL = (message: string): LiveReplyMap => ({ code: 'FAIL', message, result: null });
@@ -16,6 +16,7 @@ export const sentPatientCards: JsonMap[] = [];
 export function doctorHostTable(patient: LiveCallBack): LiveCallBack {
   return {
     ...patient,
+    ...anchorRoomOperations(),
     liveGroupList: async () => OK(AppointmentStore.teams()),
     anchorAppointmentList: async () => OK(AppointmentStore.waiting()),
     teamAppointmentDetail: async (teamId) => OK(AppointmentStore.teamDefault(teamId) ?? null),
@@ -36,6 +37,92 @@ export function doctorHostTable(patient: LiveCallBack): LiveCallBack {
       sentPatientCards.push({ ...card });
       return OK();
     },
+  };
+}
+
+/** The service package the goods picker offers. */
+export const DEMO_GOODS: JsonMap = { id: 'SP1001', name: '心血管管理服务包', price: '199.00' };
+
+/** What the anchor's room asked of the host beyond the back end: agreements and patients opened. */
+export const anchorRoomRequests: { agreements: string[]; patients: string[] } = {
+  agreements: [],
+  patients: [],
+};
+
+/**
+ * Makes the room group of a live the anchor starts, with him as its owner; the demo points it at
+ * its IM cloud, tests at theirs. Unset, the live starts without a group.
+ */
+export const anchorRoomGroups: { open?: (groupId: string, owner: string) => void } = {};
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The room operations of a doctor's host: start, stop, invitation, camera state, goods. */
+export function anchorRoomOperations(): Partial<LiveCallBack> {
+  return {
+    liveStart: async (params) => {
+      const title = text(params['title']).trim();
+      if (title === '') return FAIL('请输入直播标题');
+      const teamId = text(params['teamId']);
+      const team = AppointmentStore.teams().find((t) => t['id'] === teamId);
+      if (!team) return FAIL('请选择团队');
+      const self = LiveUtil.userInfo;
+      const anchor = self?.userId ?? '';
+      const appointmentId = text(params['appointmentId']);
+      if (appointmentId !== '' && !LiveStore.appointment(appointmentId))
+        return FAIL('直播预告不存在');
+      const productId = text(params['promoteProductId']);
+      const liveId = LiveStore.startAnchorLive({
+        title,
+        cover: text(params['cover']) || text(team['avatar']),
+        replaySwitch: params['replaySwitch'] === true,
+        visibleRange: text(params['visibleRange']) || 'ALL',
+        subjectId: teamId,
+        subjectNo: teamId,
+        subjectName: text(team['groupName']),
+        subjectAvatar: text(team['avatar']),
+        publisherImAccount: anchor,
+        publisherName: self?.userName ?? '',
+        ...(appointmentId === '' ? {} : { appointmentId }),
+        ...(productId === '' || productId !== DEMO_GOODS['id']
+          ? {}
+          : { promoteProduct: { ...DEMO_GOODS } }),
+      });
+      anchorRoomGroups.open?.(liveRoomGroup(liveId), anchor);
+      return OK(LiveStore.detailOf(liveId) ?? null);
+    },
+    liveStop: async (liveId) => {
+      const room = LiveStore.live(liveId);
+      if (!room) return FAIL('直播不存在');
+      if (room.detail['liveStatus'] === 'CLOSED') return FAIL('直播已结束');
+      LiveStore.close(liveId);
+      return OK();
+    },
+    liveChatInvite: async (params) => {
+      const liveId = text(params['liveId']);
+      const viewer = LiveStore.live(liveId)?.viewers.find(
+        (v) => v.userId === text(params['userId']) && v.presenceStatus === 'IN',
+      );
+      if (!viewer) return FAIL('该观众已离开直播间');
+      const link = LiveStore.addLink(liveId, {
+        userId: viewer.userId,
+        imUserId: viewer.imUserId,
+        status: 'INVITATION',
+        liveChatType: text(params['liveChatType']) || 'VIDEO',
+      });
+      return link ? OK(viewer.imUserId) : FAIL('直播不存在');
+    },
+    liveSaveCache: async (liveId, cameraOn) => {
+      const room = LiveStore.live(liveId);
+      if (!room) return FAIL('直播不存在');
+      room.camera = cameraOn === 'Y' ? 'Y' : 'N';
+      return OK();
+    },
+    chooseGoods: async (teamId) =>
+      AppointmentStore.teams().some((t) => t['id'] === teamId) ? { ...DEMO_GOODS } : undefined,
+    showLiveAgreement: (url) => void anchorRoomRequests.agreements.push(url),
+    onShowPatientDetail: (userId) => void anchorRoomRequests.patients.push(userId),
   };
 }
 

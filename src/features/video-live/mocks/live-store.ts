@@ -376,6 +376,22 @@ export const LiveStore = {
     });
     return liveId;
   },
+  /** A live the anchor has just started, with no viewers yet; the live id. */
+  startAnchorLive(detail: JsonMap, now = Date.now()): string {
+    let n = lives.size + 1;
+    while (lives.has(`LA${n}`)) n += 1;
+    const liveId = `LA${n}`;
+    lives.set(liveId, {
+      detail: liveDetail(liveId, { liveStatus: 'LIVING', liveStartTime: now, ...detail }),
+      viewers: [],
+      likes: 0,
+      gifts: 0,
+      camera: 'Y',
+      links: [],
+      shares: [],
+    });
+    return liveId;
+  },
   /** Ends the live: no more viewers present, the status "CLOSED". */
   close(liveId: string, now = Date.now()): void {
     const room = lives.get(liveId);
