@@ -10,7 +10,7 @@ import type { BasicWidgetProps } from '@/live/widget/basic-widget';
 import { showLiveGroupSheet } from '@/live/page/live-group/live-group-page';
 import { showLivePermissionsSheet } from '@/live/page/live-permissions/live-permissions-page';
 import { chooseCover } from '@/live/page/live-preview/cover-upload';
-import { TITLE_HINT, TITLE_MAX_LENGTH } from '@/live/page/live-preview/live-preview-create-page';
+import { TITLE_HINT, TITLE_MAX_LENGTH } from '@/live/page/live-preview/preview-editing';
 
 /** The keyboard goes down before the team sheet rises. */
 export const TEAM_SHEET_DELAY_MS = 200;

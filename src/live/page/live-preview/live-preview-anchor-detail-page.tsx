@@ -11,7 +11,7 @@ import { PreviewContentCard } from './preview-content-card';
 import { argText, loadPreviewDetail, pageArgs } from './preview-detail';
 import { PreviewShareFooter, PreviewTitleBar } from './preview-page-parts';
 import { PREVIEW_BACKGROUND } from './preview-poster';
-import { CREATE_PAGE_ROUTE } from './live-preview-page';
+import { CREATE_PAGE_ROUTE } from './preview-editing';
 
 export const EDIT_PREVIEW = '修改预告';
 export const REVOKE_PREVIEW = '撤销预告';

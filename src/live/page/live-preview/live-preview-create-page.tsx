@@ -18,18 +18,15 @@ import { formatDateTime } from '@/util/live-date';
 import { DateTimeExt } from '@/util/time-util';
 import { showLiveGroupSheet, type TeamMap } from '@/live/page/live-group/live-group-page';
 import { chooseCover } from './cover-upload';
-import { isLiveController } from './live-preview-page';
+import { isLiveController, TITLE_HINT, TITLE_MAX_LENGTH } from './preview-editing';
 import { pageArgs } from './preview-detail';
 
-/** Titles are at most this many characters. */
-export const TITLE_MAX_LENGTH = 15;
 /** The earliest start the picker offers lies this far ahead. */
 export const PICKER_MIN_AHEAD_MS = 60_000;
 /** The latest start is the same time of day one year on. */
 export const PICKER_MAX_AHEAD_YEARS = 1;
 /** A new scheduled live starts tomorrow at this hour unless changed. */
 const DEFAULT_START_HOUR = 12;
-export const TITLE_HINT = '输入标题会更受欢迎';
 export const BLANK_TITLE = '请输入标题';
 export const PICKER_TITLE = '选择开播时间';
 

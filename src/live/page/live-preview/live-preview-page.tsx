@@ -6,7 +6,6 @@ import { HxNetworkImage } from '@/design/image';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
-import type { LiveController } from '@/live/manager/live-controller';
 import { LiveStatus } from '@/live/state/enums';
 import { isJsonMap, readText, type JsonMap } from '@/live/state/json-read';
 import { useNotifier } from '@/live/state/observable';
@@ -15,25 +14,16 @@ import { LiveUtil, PREVIEW_ANCHOR_DETAIL_ROUTE } from '@/live/util/live-util';
 import { useOptionalRoute, useRouteAware, type RouteArgs } from '@/navigation';
 import { LivePreviewModel } from './live-preview-model';
 import { pageArgs } from './preview-detail';
+import { CREATE_PAGE_ROUTE, isLiveController } from './preview-editing';
 import { PreviewListLoader } from './preview-list-loader';
 import { previewStartText } from './preview-share-link';
 
-export const CREATE_PAGE_ROUTE = '/livePreivewCreatePage';
 export const LIST_TITLE = '全部直播预告';
 export const CREATE_PREVIEW = '创建直播预告';
 export const ENTER = '进入';
 export const EXPIRED = '已失效';
 /** The empty view stands this far from the top. */
 const EMPTY_TOP = 188;
-
-export function isLiveController(value: unknown): value is LiveController {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'roomController' in value &&
-    'viewController' in value
-  );
-}
 
 export function listTitle(count: number, total: string): string {
   return count > 0 ? `${LIST_TITLE}（${total}）` : LIST_TITLE;
