@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { signIn } from '@/http/test-helpers';
 import {
   GroupByPublicUserApi,
+  LiveDetailApi,
   LivePullContentApi,
   LiveVideoPullContentApi,
   LiveVideoPullContentDetailApi,
@@ -54,6 +55,10 @@ describe('the feed stand-in', () => {
     const lives = items((await new LivePullContentApi(12).startRequest())['result']);
     expect(lives).toHaveLength(10);
     expect(lives[0]!.contentId).toBe(DEMO_LIVE);
+    // Every one of them is a room of the live store, which the kit's own requests reach.
+    const other = await new LiveDetailApi(lives[4]!.contentId, '').startRequest();
+    expect(other['code']).toBe('OK');
+    expect(LiveStore.live(lives[4]!.contentId)).toBeDefined();
   });
 
   it('answers a video detail with the patient own like and favourite', async () => {

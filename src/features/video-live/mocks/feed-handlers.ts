@@ -21,7 +21,7 @@ async function body(request: Request): Promise<JsonMap> {
 }
 
 // Handlers that return nothing leave the request to the next one (the live store's, or another
-// feature's), so only the feed's own records are answered here.
+// feature's), so only the feed's own records are answered here; lives are the live store's.
 export const feedHandlers = [
   http.post(apiPath('api/qpt-content/content/recommend/video/pull'), async ({ request }) =>
     ok(FeedStore.pullVideos(Math.min(MAX_PULL, int((await body(request))['count'], 12)))),
@@ -35,11 +35,7 @@ export const feedHandlers = [
     const id = str(map['contentId']);
     const user = sessionUser(request);
     const userId = user instanceof Response ? '' : String(user.record['id']);
-    const found = FeedStore.videoDetail(id, parts, userId) ?? FeedStore.extraLive(id);
-    return found ? ok(found) : undefined;
-  }),
-  http.get(apiPath('api/qpt-content/live/detail/:liveId'), ({ params }) => {
-    const found = FeedStore.extraLive(String(params['liveId']));
+    const found = FeedStore.videoDetail(id, parts, userId);
     return found ? ok(found) : undefined;
   }),
   http.post(apiPath('api/qpt-content/video/view/history/save'), async ({ request }) => {

@@ -149,12 +149,18 @@ function cycle(list: readonly JsonMap[], cursor: number, count: number): JsonMap
   return Array.from({ length: count }, (_, i) => list[(cursor + i) % list.length]!);
 }
 
+/** The recommended lives: the seeded three, then the feed's own, all kept by the live store. */
 function liveList(): JsonMap[] {
-  const kept = [DEMO_LIVE, DEMO_CLOSED_LIVE, DEMO_REPLAY_LIVE].flatMap((id) => {
+  for (const live of extraLives) LiveStore.addFeedLive(live);
+  return [
+    DEMO_LIVE,
+    DEMO_CLOSED_LIVE,
+    DEMO_REPLAY_LIVE,
+    ...extraLives.map((l) => String(l['id'])),
+  ].flatMap((id) => {
     const detail = LiveStore.detailOf(id);
     return detail ? [detail] : [];
   });
-  return [...kept, ...extraLives];
 }
 
 /** A video as a doctor team's list sends it: its creator record. */
@@ -262,9 +268,6 @@ export const FeedStore = {
       };
     }
     return detail;
-  },
-  extraLive(id: string): JsonMap | undefined {
-    return extraLives.find((l) => l['id'] === id);
   },
   recordView(record: ViewRecord): void {
     viewRecords.push(record);

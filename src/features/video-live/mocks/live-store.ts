@@ -401,4 +401,18 @@ export const LiveStore = {
     for (const v of room.viewers) v.presenceStatus = 'OUT';
     for (const l of room.links) if (l.status !== 'CLOSED') l.status = 'CLOSED';
   },
+  /** A live the feed recommends besides the seeded ones; one of that id already there stays. */
+  addFeedLive(detail: JsonMap): void {
+    const liveId = typeof detail['id'] === 'string' ? detail['id'] : '';
+    if (!liveId || lives.has(liveId)) return;
+    lives.set(liveId, {
+      detail: { ...detail },
+      viewers: [],
+      likes: Number(detail['upvoteCount'] ?? 0) || 0,
+      gifts: Number(detail['giftCount'] ?? 0) || 0,
+      camera: 'Y',
+      links: [],
+      shares: [],
+    });
+  },
 };
