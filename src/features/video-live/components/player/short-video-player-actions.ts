@@ -1,4 +1,4 @@
-import { UMengEventUtils } from '@/device';
+import { shortVideoPlayerActions } from '../actions/short-video-actions';
 import type { LiveVideoContentItemData, VideoListType } from '../../model/content';
 import type { TXVodPlayerPageState } from './tx-vod-player-page-state';
 
@@ -34,20 +34,5 @@ export interface ShortVideoPlayerActions {
   goAskDoctorAndLaunchMiniPlayer(context: ShortVideoActionContext): void;
 }
 
-/** Until the actions are built: each button sends its analytics event and opens nothing. */
-export const standInShortVideoPlayerActions: ShortVideoPlayerActions = {
-  onLike: (context) => {
-    if (!context.page.snapshot.isActionBusy) UMengEventUtils.touchEvent('short_video_like');
-  },
-  onStar: (context) => {
-    if (!context.page.snapshot.isActionBusy) UMengEventUtils.touchEvent('short_video_favorite');
-  },
-  onGoComment: () => UMengEventUtils.touchEvent('short_video_comment'),
-  onShare: () => UMengEventUtils.touchEvent('short_video_share'),
-  onShowShopSheet: () => UMengEventUtils.touchEvent('short_video_shopCart'),
-  showDoctorTeamInfo: () => {},
-  doAskDoctor: (context) => {
-    if (!context.isPlatformVideo) UMengEventUtils.touchEvent('short_video_onlineConsultation');
-  },
-  goAskDoctorAndLaunchMiniPlayer: () => {},
-};
+/** What the buttons do when the pager passes no actions of its own. */
+export const standInShortVideoPlayerActions: ShortVideoPlayerActions = shortVideoPlayerActions;
