@@ -33,6 +33,7 @@ import {
   MiniOverlayVideoPlayer,
   type MiniPlayerShowArgs,
 } from '../components/mini-player/mini-overlay-video-player';
+import { RehabilitationListBox } from '../components/rehabilitation/rehabilitation-list-box';
 import { LiveVideoContentItemData } from './content';
 import { LiveAppointmentModel } from './live-appointment-model';
 import {
@@ -407,7 +408,13 @@ export const LiveVideoModule = {
     );
     void HxGetBottomSheet.showCustom(
       LiveVideoModule.buttonSheetHeaderContainer(
-        <PackageListStandIn onPurchased={() => void showFloatWindow(liveId)} />,
+        <RehabilitationListBox
+          principalId={principalId}
+          principalType={principalType}
+          groupNo={teamNo}
+          additionMethod={additionMethod}
+          onAsk={() => void showFloatWindow(liveId)}
+        />,
         true,
         { backgroundColor: LIGHT_GREY },
       ),
@@ -538,12 +545,3 @@ export const LiveVideoModule = {
     );
   },
 };
-
-/** Until the package list lands, the sheet shows its title only. */
-function PackageListStandIn(_props: { onPurchased: () => void }) {
-  return (
-    <div style={{ padding: 16 }}>
-      <h2 style={{ fontSize: 16, margin: 0 }}>服务包</h2>
-    </div>
-  );
-}
