@@ -11,7 +11,7 @@ import { server } from '@/mocks/node';
 import { log } from '@/util/log';
 import { ShortVideoSendCommentApi } from '../../api';
 import { CommentStore } from '../../mocks/comment-store';
-import { ShortVideoCommentWidget } from './short-video-comment-widget';
+import { COMMENT_LONG_PRESS_MS, ShortVideoCommentWidget } from './short-video-comment-widget';
 
 const LIST = 'api/qpt-content/video/comment/get/list';
 let asked: string[];
@@ -240,6 +240,17 @@ describe('deleting', () => {
     expect(EasyToast.showLoading).toHaveBeenCalledWith('正在处理...');
     expect(rows().some((r) => r.textContent?.startsWith('林晓'))).toBe(false);
     expect(loadings.every((l) => l.dismissed)).toBe(true);
+  });
+
+  it('counts a held press as a long press, and a short one not', async () => {
+    open('V1');
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    fireEvent.pointerDown(ownRow());
+    fireEvent.pointerUp(ownRow());
+    await act(() => new Promise((resolve) => setTimeout(resolve, COMMENT_LONG_PRESS_MS + 100)));
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
+    fireEvent.pointerDown(ownRow());
+    expect(await screen.findByRole('button', { name: '删除' })).toBeInTheDocument();
   });
 
   it('says a refused delete failed and keeps the list', async () => {
