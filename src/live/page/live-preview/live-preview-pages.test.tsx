@@ -346,6 +346,23 @@ describe('the scheduled-live list', () => {
     expect(push.mock.calls[0]?.[1]).toEqual({ appointmentId: 'A2' });
   });
 
+  it('in the doctor host another viewer card opens the anchor page, not the patient one', async () => {
+    vi.spyOn(HxLiveConfig, 'source', 'get').mockReturnValue(LiveSourceEnum.DOCTOR);
+    await host({ liveAppointmentPage: vi.fn(async () => listReply(ITEMS)) });
+    const group = { id: 'T1', groupName: '心血管专病团队', avatar: '' };
+    mountApp(<LivePreviewPage args={{ currentGroup: group }} />);
+    const first = (await screen.findAllByRole('listitem'))[0]!;
+    const push = vi.spyOn(rootNavigator, 'push');
+    fireEvent.click(first);
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(push.mock.calls[0]?.[0]).toBe('/livePreviewAnchorDetailPage');
+    expect(push.mock.calls[0]?.[1]).toEqual({
+      contentId: 'A1',
+      isOwner: false,
+      currentGroup: group,
+    });
+  });
+
   it('"进入" hands the item to the anchor room, closes the list and readies the room', async () => {
     await host({ liveAppointmentPage: vi.fn(async () => listReply(ITEMS)) });
     const room = new LiveController();
