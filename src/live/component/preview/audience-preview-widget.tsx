@@ -7,6 +7,7 @@ import { LinkStatus, LiveStatus } from '@/live/state/enums';
 import { useLiveValue } from '@/live/state/observable';
 import type { BasicWidgetProps } from '@/live/widget/basic-widget';
 import { LivingAnimation } from './living-animation';
+import { ShareIcon } from '@/live/widget/function-icons';
 
 /** The tap on the preview: join the live, or hand an ended one to the host. */
 export async function tapPreview(
@@ -182,7 +183,7 @@ export function AudiencePreviewWidget({
             color: '#fff',
           }}
         >
-          ↗
+          <ShareIcon />
         </button>
       </div>
     </div>

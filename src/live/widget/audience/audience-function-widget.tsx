@@ -7,6 +7,7 @@ import {
 } from '@/live/gift/widget/audience-gift-slots';
 import { shareLiveRoom } from '@/live/share/live-room-share';
 import { AudienceLinkButtonSlot } from './link/audience-link-slots';
+import { CartIcon, ShareIcon } from '@/live/widget/function-icons';
 import { HxLiveConfig } from '@/live/config/hx-live-config';
 import { hostOperation } from '@/live/config/live-host';
 import { LiveSourceEnum } from '@/live/config/live-source-enum';
@@ -71,13 +72,13 @@ export const AudienceFunctionWidget = forwardRef<AudienceFunctionWidgetState, Ba
         </div>
         {patientApp && (
           <button type="button" aria-label="服务包" style={round} onClick={onCart}>
-            🛒
+            <CartIcon />
           </button>
         )}
         <AudienceGiftButtonSlot liveController={room} />
         <AudienceLinkButtonSlot liveController={room} />
         <button type="button" aria-label="分享" style={round} onClick={onShare}>
-          ↗
+          <ShareIcon />
         </button>
         <AudienceLikeButtonSlot ref={like} liveController={room} />
       </div>
