@@ -213,6 +213,22 @@ describe('the link list', () => {
     expect(room.getViewState().linkStatus.value).toBe(LinkStatus.inviting);
   });
 
+  it('a pull refreshes the viewers only, not the applications or the seat', async () => {
+    const lists: Lists = { seats: [applicant()], viewers: [viewer('c')] };
+    await openRoom(lists);
+    const list = await openList();
+    lists.viewers = [viewer('c'), viewer('e')];
+    lists.seats = [];
+    const section = within(list).getByRole('region', { name: '可邀请观众（1）' });
+    fireEvent.touchStart(section, { touches: [{ clientX: 0, clientY: 0 }] });
+    fireEvent.touchMove(section, { touches: [{ clientX: 0, clientY: 200 }] });
+    fireEvent.touchEnd(section, { touches: [] });
+    await vi.waitFor(() => expect(rowOf(list, '观众e')).toBeTruthy());
+    expect(host().liveViewerList).toHaveBeenCalledTimes(2);
+    expect(host().liveChatList).toHaveBeenCalledTimes(1);
+    expect(rowOf(list, '王五')).toBeTruthy();
+  });
+
   it('the assistant has its badge, no chips, and its avatar opens nothing', async () => {
     const detail = vi.fn();
     await openRoom(
