@@ -65,6 +65,14 @@ describe('likes and favourites', () => {
     expect(await detail('SV002')).toMatchObject({ upvote: false, favorite: false });
   });
 
+  it('reports the marks on the live store’s videos as well', async () => {
+    await new ShortVideoActionApi('V1', 'like').startRequest();
+    expect(await detail('V1')).toMatchObject({ upvote: true, favorite: false });
+    const liked = Number((await detail('V1'))['upvoteCount']);
+    await new ShortVideoActionApi('V1', 'unlike').startRequest();
+    expect(Number((await detail('V1'))['upvoteCount'])).toBe(liked - 1);
+  });
+
   it('never takes a count below zero', async () => {
     const zero = (await detail('SV005'))['upvoteCount'];
     expect(zero).toBe('0');

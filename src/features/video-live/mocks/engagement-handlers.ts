@@ -47,6 +47,23 @@ function markHandler(kind: VideoMarkKind, on: boolean) {
   };
 }
 
+/** A stored video's detail as the asking patient sees it: his own marks, the counts following. */
+export function withOwnMarks(detail: JsonMap | undefined, request: Request): JsonMap | undefined {
+  if (!detail) return undefined;
+  const user = sessionUser(request);
+  const userId = user instanceof Response ? '' : String(user.record['id']);
+  const id = str(detail['id']);
+  return {
+    ...detail,
+    upvote: VideoMarks.has('upvote', userId, id),
+    favorite: VideoMarks.has('favorite', userId, id),
+    upvoteCount: VideoMarks.count('upvote', id, detail['upvoteCount']),
+    favoriteCount: VideoMarks.count('favorite', id, detail['favoriteCount']),
+    shareCount: VideoMarks.count('share', id, detail['shareCount']),
+    commentCount: VideoMarks.count('comment', id, detail['commentCount']),
+  };
+}
+
 export const VideoShareRecords = {
   get all(): readonly { videoId: string; shareChannel: string }[] {
     return shareRecords;

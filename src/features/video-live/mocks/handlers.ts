@@ -2,7 +2,7 @@ import { sessionUser } from '@/account/mocks/accounts';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { demoMediaHandlers } from './demo-media';
-import { engagementHandlers } from './engagement-handlers';
+import { engagementHandlers, withOwnMarks } from './engagement-handlers';
 import { feedHandlers } from './feed-handlers';
 import { documentPreviewHandlers } from './document-preview';
 import { AppointmentStore } from './appointment-store';
@@ -106,7 +106,8 @@ export const handlers = [
       const map = await body(request);
       const id = str(map['contentId']);
       const parts = Array.isArray(map['parts']) ? map['parts'].map(str).join(',') : '';
-      const found = LiveStore.detailOf(id, parts) ?? LiveStore.videoDetailOf(id, parts);
+      const found =
+        LiveStore.detailOf(id, parts) ?? withOwnMarks(LiveStore.videoDetailOf(id, parts), request);
       return found ? ok(found) : fail('DATA_NOT_FOUND', '内容不存在');
     },
   ),
