@@ -235,9 +235,6 @@ export function ShortVideoCommentWidget({ videoId, onClose }: ShortVideoCommentW
           placeholder="请输入评论内容"
           value={draft}
           onChange={(e) => setDraft(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void send();
-          }}
           style={{
             flex: 1,
             minWidth: 0,
