@@ -15,6 +15,7 @@ import { LiveController } from '@/live/manager/live-controller';
 import { LiveShareUtil } from '@/live/share/live-share-util';
 import { LinkStatus, LiveStatus, ShareTypeEnum } from '@/live/state/enums';
 import { HUIRoomInfo } from '@/live/state/records';
+import { UserInfo } from '@/live/state/user-info';
 import { GROUP, roomRecord, SELF } from '@/live/test-support';
 import { LiveSession } from '@/live/util/live-session';
 import { rootNavigator } from '@/navigation';
@@ -231,6 +232,24 @@ describe('the application prompt', () => {
     expect(screen.queryByText(/申请与您/)).toBeNull();
     expect(room.getSeatState().seatApplicationList.value).toEqual([entry]);
     expect(kit.host.liveChatAnswer).not.toHaveBeenCalled();
+  });
+});
+
+describe('the entry notice', () => {
+  it('names each arriving viewer in full, afresh for every arrival', async () => {
+    openLiving();
+    const arrive = (name: string, at: number) =>
+      act(() => {
+        room.getUserState().enterUser.value = new UserInfo({
+          userId: `pu_${at}`,
+          userName: name,
+          enterTime: at,
+        });
+      });
+    arrive('王小明', 1);
+    expect(await screen.findByText('王小明 来了')).toBeTruthy();
+    arrive('李四', 2);
+    expect(await screen.findByText('李四 来了')).toBeTruthy();
   });
 });
 

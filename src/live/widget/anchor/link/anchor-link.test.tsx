@@ -339,6 +339,16 @@ describe('the floating link tile', () => {
     expect(screen.queryByText('等待接通') !== null).toBe(shown);
   });
 
+  it('a tap on "等待接通" opens the link list', async () => {
+    await openRoom({ viewers: [viewer('c')] });
+    act(() => {
+      seats().addSeatInvitation({ imUserId: 'im_c', userId: 'U-c', liveChatType: 'VOICE' });
+      room.getViewState().linkStatus.value = LinkStatus.inviting;
+    });
+    fireEvent.click(screen.getByRole('button', { name: /等待接通/ }));
+    expect(await screen.findByRole('dialog', { name: '连麦申请' })).toBeTruthy();
+  });
+
   it('a voice link counts from the answer time, also in a tile built mid-link', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await openRoom();
