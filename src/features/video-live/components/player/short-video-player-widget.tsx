@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { S } from '@/l10n';
@@ -100,6 +108,25 @@ export function minuteSecondText(ms: number): string {
 /** A menu rate's label: "正常" for 1, else the rate and "倍". */
 export function rateLabel(rate: number): string {
   return rate === 1 ? '正常' : `${rate}倍`;
+}
+
+/**
+ * The pager redraws on every scroll frame; a page redraws only when what it shows changes.
+ * Callbacks count as the same: the page reads them when it calls them, and each keeps its
+ * meaning for the page's life.
+ */
+function sameProps(a: ShortVideoPlayerWidgetProps, b: ShortVideoPlayerWidgetProps): boolean {
+  const keys = new Set([
+    ...Object.keys(a),
+    ...Object.keys(b),
+  ] as (keyof ShortVideoPlayerWidgetProps)[]);
+  for (const key of keys) {
+    const x = a[key];
+    const y = b[key];
+    if (x === y || (typeof x === 'function' && typeof y === 'function')) continue;
+    return false;
+  }
+  return true;
 }
 
 function ShortVideoPlayerWidgetView(props: ShortVideoPlayerWidgetProps) {
@@ -1007,6 +1034,6 @@ function installPlayerCss(): void {
  * and its next page only; `currentPlayerProgressMap` carries positions between the full page,
  * the replay page and the mini player.
  */
-export const ShortVideoPlayerWidget = Object.assign(ShortVideoPlayerWidgetView, {
+export const ShortVideoPlayerWidget = Object.assign(memo(ShortVideoPlayerWidgetView, sameProps), {
   currentPlayerProgressMap,
 });
