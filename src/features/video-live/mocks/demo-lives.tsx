@@ -4,9 +4,10 @@
 import { useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { DemoCalls } from '@/calls/mocks/demo-calls';
+import { LIVE_ROOM_GROUP_TYPE } from '@/vendor/im';
 import { CacheServiceExt } from '@/db/cache-service';
 import type { DemoCareTeam } from '@/im/mocks/demo-care-team';
-import { DoctorHost } from './doctor-host';
+import { anchorRoomGroups, DoctorHost } from './doctor-host';
 import { LiveStoreAccounts } from './handlers';
 import { LiveRooms, type LiveRoomSim } from './live-room-sim';
 import { DEMO_LIVE } from './live-store';
@@ -29,6 +30,13 @@ export function startDemoLives(team: DemoCareTeam, calls: DemoCalls): LiveRooms 
   rooms.live(DEMO_LIVE).open();
   team.live = (liveId) => rooms.live(liveId);
   team.doctorHost = { install: () => DoctorHost.install(), restore: () => DoctorHost.restore() };
+  anchorRoomGroups.open = (groupID, owner) =>
+    void team.sim.cloud.createGroup({
+      groupID,
+      name: groupID,
+      groupType: LIVE_ROOM_GROUP_TYPE,
+      owner,
+    });
   mountPanel(rooms);
   return rooms;
 }
