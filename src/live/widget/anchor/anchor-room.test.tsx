@@ -23,6 +23,9 @@ import { isTodayToTime } from './anchor-preview-widget';
 import { PageButtons, reportShareChange } from './anchor-widget';
 import { FilePageController } from '@/live/widget/file/file-page-controller';
 
+// Swaps the native side; not a React hook despite the port's method name.
+const installNative: (port: LocalNative) => void = Native.use;
+
 const TEAM = { id: 'T1', groupName: '糖尿病团队', avatar: 'https://img.example/t1.png' };
 const SCHEDULED = { id: 'A1', title: '控糖讲座', teamId: 'T1', appointmentTime: Date.now() + 1 };
 
@@ -47,7 +50,7 @@ function anchorTable(more: Partial<LiveCallBack> = {}): Partial<LiveCallBack> {
 async function setUp(table: Partial<LiveCallBack>) {
   kit = await kitFixture(table);
   native = new LocalNative();
-  Native.use(native);
+  installNative(native);
   wakeLock = [];
   vi.spyOn(Screen.port, 'setWakeLock').mockImplementation(async (on) => void wakeLock.push(on));
   LiveSession.groupInfo = { ...TEAM };
@@ -107,7 +110,7 @@ afterEach(() => {
   act(() => rootNavigator.reset());
   vi.useRealTimers();
   releaseKitFixture(kit);
-  Native.use(new LocalNative());
+  installNative(new LocalNative());
 });
 
 describe('opening the anchor room', () => {
