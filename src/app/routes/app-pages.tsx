@@ -304,6 +304,7 @@ const VideoLiveHomePage = lazy(() =>
   loadVideoChannel().then((m) => ({ default: m.VideoLiveHomePage })),
 );
 const SubVideoPage = lazy(() => loadVideoChannel().then((m) => ({ default: m.SubVideoPage })));
+const LiveReplayPage = lazy(() => loadVideoChannel().then((m) => ({ default: m.LiveReplayPage })));
 const DrugSearchResultPage = lazy(() => import('@/features/drug/pages/drug-search-result-page'));
 const DrugDetailsPage = lazy(() => import('@/features/drug/pages/drug-details-page'));
 // The clinic room loads in its own chunk, with its gesture library.
@@ -712,6 +713,7 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/drugDetailsPage': (args) => <DrugDetailsPage args={args} />,
   '/videoLiveHomePage': () => <VideoLiveHomePage />,
   '/shortVideoPlayerPage': (args) => <SubVideoPage args={args} />,
+  '/liveReplayPage': (args) => <LiveReplayPage args={args} />,
 };
 
 /** Shown at once, without the slide. */

@@ -91,11 +91,17 @@ export const miniPlayerScreen = {
 };
 
 let overlayEntry: OverlayEntry | undefined;
+let shownContentId: string | undefined;
 
 /** The one floating mini player of the app. */
 export const MiniOverlayVideoPlayer = {
   get isShown(): boolean {
     return overlayEntry !== undefined;
+  },
+
+  /** The content the window plays, while one is shown. */
+  get shownContentId(): string | undefined {
+    return shownContentId;
   },
 
   /**
@@ -124,6 +130,7 @@ export const MiniOverlayVideoPlayer = {
       'window',
     );
     overlayEntry = entry;
+    shownContentId = item.contentId;
     overlayLayer.insert(entry);
     NavigatorUtil.popUntil(MAIN_TAB_ROUTE);
   },
@@ -132,6 +139,7 @@ export const MiniOverlayVideoPlayer = {
   hideOverlay(): void {
     const entry = overlayEntry;
     overlayEntry = undefined;
+    shownContentId = undefined;
     entry?.remove();
   },
 };
