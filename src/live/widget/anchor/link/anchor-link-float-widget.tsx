@@ -15,8 +15,8 @@ import { useScreenSize, type BasicWidgetProps } from '@/live/widget/basic-widget
 import { showBottomSheet } from '@/live/widget/panel/bottom-sheet-widget';
 import { PhoneGlyph } from '@/live/widget/panel/panel-icons';
 import { LinkVideoWidget } from '@/live/widget/video/link-video-widget';
-import { VideoItemWidget } from '@/live/widget/video/video-item-widget';
 import { VideoSubspensionWidget } from '@/live/widget/video/video-subspension-widget';
+import { AnchorVideoWidget } from '../anchor-video-widget';
 import { showLinkList } from './link-list-widget';
 
 export const ANCHOR_LINK_TICK_MS = 1_000;
@@ -81,19 +81,6 @@ function useTap(onTap: () => void) {
       onTap();
     },
   };
-}
-
-/** The anchor's own picture in the small tile. */
-function OwnVideo({ liveController: room }: BasicWidgetProps) {
-  const seats = useLiveValue(room.getSeatState().seatList);
-  const owner = room.getRoomSate().ownerInfo.userId;
-  const seat = seats.find((s) => s.imUserId === owner);
-  const item = seat ? room.videoWidgetFactory.createVideoWidget(seat) : undefined;
-  return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      {item && <VideoItemWidget key={item.key} item={item} liveController={room} />}
-    </div>
-  );
 }
 
 /** The owner hangs up after "结束" in the confirmation sheet. */
@@ -210,7 +197,7 @@ export function AnchorLinkFloatWidget({ liveController: room }: BasicWidgetProps
             {swapped ? (
               <LinkVideoWidget liveController={room} />
             ) : (
-              <OwnVideo liveController={room} />
+              <AnchorVideoWidget liveController={room} />
             )}
           </div>
         </button>
