@@ -5,6 +5,7 @@ import { demoMediaHandlers } from './demo-media';
 import { engagementHandlers, withOwnMarks } from './engagement-handlers';
 import { feedHandlers } from './feed-handlers';
 import { documentPreviewHandlers } from './document-preview';
+import { teamContentHandlers } from './team-content';
 import { AppointmentStore } from './appointment-store';
 import { BANNED_WORDS, LiveStore, type LinkRecord } from './live-store';
 
@@ -48,6 +49,7 @@ function linkUpdate(
 export const handlers = [
   ...engagementHandlers,
   ...feedHandlers,
+  ...teamContentHandlers,
   http.get(apiPath('api/qpt-content/live/detail/:liveId'), ({ params, request }): Response => {
     const detail = LiveStore.detailOf(String(params['liveId']), query(request).get('parts') ?? '');
     return detail ? ok(detail) : NOT_FOUND();
