@@ -29,6 +29,7 @@ import {
   onGoComment,
   onLike,
   onShare,
+  onShowShopSheet,
   onStar,
   showDoctorTeamInfo,
 } from './short-video-actions';
@@ -244,6 +245,18 @@ describe('sheets', () => {
     expect(page.snapshot.videoBottomInset).toBe(0);
     expect(player.renderMode).toBe(VodRenderMode.fullFillContainer);
     expect(reloads).toBe(1);
+  });
+
+  it('the cart opens the team packages on the page background, as tall as by default', async () => {
+    mountApp();
+    onShowShopSheet(ctx());
+    const sheet = await screen.findByTestId('video-sheet');
+    expect(events).toEqual(['short_video_shopCart']);
+    expect(sheet.style.background).toBe('rgb(245, 245, 245)');
+    expect(homeHold.member.state.isInCommentShopMode).toBe(true);
+    expect(page.snapshot.videoBottomInset).toBeCloseTo(window.innerHeight * 0.7);
+    await act(async () => HxGetBottomSheet.close());
+    await waitFor(() => expect(homeHold.member.state.isInCommentShopMode).toBe(false));
   });
 
   it('a sheet that closes after its page was released still leaves comment mode and spares the page', async () => {

@@ -17,7 +17,7 @@ import type {
   ShortVideoActionContext,
   ShortVideoPlayerActions,
 } from '../player/short-video-player-actions';
-import { ShopSheetContent } from './shop-sheet-content';
+import { RehabilitationListBox } from '../rehabilitation/rehabilitation-list-box';
 import { showVideoBottomSheet } from './video-bottom-sheet';
 
 const TAG = 'ShortVideoActions';
@@ -129,7 +129,7 @@ export function onShowShopSheet(context: ShortVideoActionContext): void {
   void showVideoBottomSheet(
     context,
     () => (
-      <ShopSheetContent
+      <RehabilitationListBox
         principalId={current?.subjectId ?? ''}
         principalType="TEAM"
         groupNo={current?.subjectNo ?? ''}
