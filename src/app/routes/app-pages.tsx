@@ -304,6 +304,22 @@ const VideoLiveHomePage = lazy(() =>
   loadVideoChannel().then((m) => ({ default: m.VideoLiveHomePage })),
 );
 const SubVideoPage = lazy(() => loadVideoChannel().then((m) => ({ default: m.SubVideoPage })));
+const loadFindingPages = () => import('@/features/video-live/pages/finding-pages');
+const LiveVideoContentSearchPage = lazy(() =>
+  loadFindingPages().then((m) => ({ default: m.LiveVideoContentSearchPage })),
+);
+const LiveVideoPatientUserCenterPage = lazy(() =>
+  loadFindingPages().then((m) => ({ default: m.LiveVideoPatientUserCenterPage })),
+);
+const LiveVideoPatientUserLikeStarPage = lazy(() =>
+  loadFindingPages().then((m) => ({ default: m.LiveVideoPatientUserLikeStarPage })),
+);
+const MineAppointmentListPage = lazy(() =>
+  loadFindingPages().then((m) => ({ default: m.MineAppointmentListPage })),
+);
+const GroupAppointmentListPage = lazy(() =>
+  loadFindingPages().then((m) => ({ default: m.GroupAppointmentListPage })),
+);
 const LiveReplayPage = lazy(() => loadVideoChannel().then((m) => ({ default: m.LiveReplayPage })));
 const DrugSearchResultPage = lazy(() => import('@/features/drug/pages/drug-search-result-page'));
 const DrugDetailsPage = lazy(() => import('@/features/drug/pages/drug-details-page'));
@@ -713,6 +729,11 @@ const builders: Readonly<Record<string, PageBuilder>> = {
   '/drugDetailsPage': (args) => <DrugDetailsPage args={args} />,
   '/videoLiveHomePage': () => <VideoLiveHomePage />,
   '/shortVideoPlayerPage': (args) => <SubVideoPage args={args} />,
+  '/liveVideoContentSearchPage': () => <LiveVideoContentSearchPage />,
+  '/liveVideoPatientUserCenterPage': () => <LiveVideoPatientUserCenterPage />,
+  '/liveVideoPatientUserLikeStarPage': (args) => <LiveVideoPatientUserLikeStarPage args={args} />,
+  '/mineAppointmentListPage': () => <MineAppointmentListPage />,
+  '/groupAppointmentListPage': (args) => <GroupAppointmentListPage args={args} />,
   '/liveReplayPage': (args) => <LiveReplayPage args={args} />,
 };
 

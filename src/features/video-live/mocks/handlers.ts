@@ -4,6 +4,7 @@ import { isJsonMap, type JsonMap } from '@/util/json';
 import { demoMediaHandlers } from './demo-media';
 import { engagementHandlers, withOwnMarks } from './engagement-handlers';
 import { feedHandlers } from './feed-handlers';
+import { findingHandlers } from './finding-handlers';
 import { documentPreviewHandlers } from './document-preview';
 import { teamContentHandlers } from './team-content';
 import { AppointmentStore } from './appointment-store';
@@ -48,6 +49,7 @@ function linkUpdate(
 
 export const handlers = [
   ...engagementHandlers,
+  ...findingHandlers,
   ...feedHandlers,
   ...teamContentHandlers,
   http.get(apiPath('api/qpt-content/live/detail/:liveId'), ({ params, request }): Response => {

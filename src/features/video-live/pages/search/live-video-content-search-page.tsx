@@ -1,0 +1,330 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { HxAppBar } from '@/design/app-bar';
+import { HxImage } from '@/design/image';
+import { useTextEditingController, type TextEditingController } from '@/design/input';
+import { HxSearchActionTextField } from '@/design/search';
+import { HxSkeletonScreen } from '@/design/skeleton';
+import { HxText } from '@/design/text';
+import { HxRedAlertText } from '@/design/text/hx-red-alert-text';
+import { cssColor } from '@/design/theme';
+import { removeInputFocus } from '@/device';
+import { RequestManager } from '@/http';
+import { NavigatorUtil, useRouteAware } from '@/navigation';
+import { useFamilyMember, useFamilyState } from '@/util/state-hooks';
+import { WidgetAssets } from '@/widgets/assets';
+import { LiveVideoSearchSuggestApi } from '../../api';
+import { VideoListType } from '../../model/content';
+import { ContentGrid } from './content-grid-adapter';
+import { CONTENT_SEARCH_HISTORY_KEY, globalSearchHistoryProvider } from './global-search-history';
+
+export const CONTENT_SEARCH_ROUTE = '/liveVideoContentSearchPage';
+/** "取消" lets the keyboard go down before the page slides away. */
+export const CANCEL_CLOSE_DELAY_MS = 150;
+const GREY = 0xff555555;
+const LINE = 0xffe5e5e5;
+const PRIMARY = 0xff13c27a;
+const SEARCH_ICON = 'assets/images/icon_search.png';
+
+export interface LiveVideoContentSearchHeaderProps {
+  onChanged: (text: string) => void;
+  controller: TextEditingController;
+  onSearch: (text: string) => void;
+  showCancel: boolean;
+  tapOutsideEnabled: boolean;
+}
+
+/** The title bar's search box; a tap elsewhere on the page drops the keyboard. */
+export function LiveVideoContentSearchHeader(props: LiveVideoContentSearchHeaderProps) {
+  const { onChanged, controller, onSearch, showCancel, tapOutsideEnabled } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    if (!tapOutsideEnabled) return;
+    const onDown = (event: PointerEvent) => {
+      if (box.current && event.target instanceof Node && !box.current.contains(event.target)) {
+        removeInputFocus();
+      }
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    return () => document.removeEventListener('pointerdown', onDown, true);
+  }, [tapOutsideEnabled]);
+  useEffect(() => () => clearTimeout(closing.current), []);
+
+  return (
+    <div ref={box} style={{ display: 'flex', alignItems: 'center', gap: 12, paddingRight: 12 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <HxSearchActionTextField
+          controller={controller}
+          hintText="搜索"
+          fillColor={0xffffffff}
+          autofocus
+          enabled
+          showAction
+          onChanged={onChanged}
+          onSearch={(text) => {
+            const trimmed = text.trim();
+            if (trimmed === '') return;
+            onSearch(trimmed);
+            removeInputFocus();
+          }}
+        />
+      </div>
+      {showCancel && (
+        <button
+          type="button"
+          className="hx-shared-icon-button"
+          style={{ fontSize: 16 }}
+          onClick={() => {
+            removeInputFocus();
+            clearTimeout(closing.current);
+            closing.current = setTimeout(() => NavigatorUtil.pop(), CANCEL_CLOSE_DELAY_MS);
+          }}
+        >
+          取消
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Search over the channel's videos and lives: history, completions, then the results grid. */
+export function LiveVideoContentSearchPage() {
+  const controller = useTextEditingController('');
+  const [inputText, setInputText] = useState<string | undefined>(undefined);
+  const [submittedText, setSubmittedText] = useState<string | undefined>(undefined);
+  const [pageOnTop, setPageOnTop] = useState(true);
+  const history = useFamilyMember(globalSearchHistoryProvider(CONTENT_SEARCH_HISTORY_KEY));
+
+  useRouteAware({
+    didPushNext: () => setPageOnTop(false),
+    didPopNext: () => setPageOnTop(true),
+  });
+
+  const onSearchText = (text: string) => {
+    void history.add(text);
+    if (controller.text !== text) controller.text = text;
+    setInputText(text);
+    setSubmittedText(text);
+  };
+
+  const results = !!submittedText;
+  let body: ReactNode;
+  if (results) {
+    body = (
+      <ContentGrid key={submittedText} listType={VideoListType.search} searchText={submittedText} />
+    );
+  } else if (inputText) {
+    body = <SearchKeyword key="suggestions" text={inputText} onPick={onSearchText} />;
+  } else {
+    body = <SearchHistory onPick={onSearchText} />;
+  }
+
+  const backToInput = () => setSubmittedText(undefined);
+  const header = (
+    <div
+      onClickCapture={
+        results
+          ? (event) => {
+              event.stopPropagation();
+              event.preventDefault();
+              backToInput();
+              setTimeout(() => document.querySelector<HTMLInputElement>('input')?.focus(), 0);
+            }
+          : undefined
+      }
+    >
+      <div style={results ? { pointerEvents: 'none' } : undefined}>
+        <LiveVideoContentSearchHeader
+          controller={controller}
+          onChanged={setInputText}
+          onSearch={onSearchText}
+          showCancel={!results}
+          tapOutsideEnabled={pageOnTop}
+        />
+      </div>
+    </div>
+  );
+
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F7' }}
+    >
+      <HxAppBar
+        titleWidget={header}
+        toolbarHeight={48}
+        titleSpacing={12}
+        brightness="dark"
+        showBack={results}
+        leadingWidth={results ? 66 : 0}
+        onBack={backToInput}
+      />
+      <div style={{ flex: 1, minHeight: 0, marginTop: 4 }}>{body}</div>
+    </div>
+  );
+}
+
+/** One request per distinct text; only the reply for the text still typed is shown. */
+function SearchKeyword({ text, onPick }: { text: string; onPick: (text: string) => void }) {
+  const [suggestions, setSuggestions] = useState<readonly string[] | undefined>(undefined);
+  const current = useRef(text);
+  current.current = text;
+
+  useEffect(() => {
+    let live = true;
+    void RequestManager.request(new LiveVideoSearchSuggestApi(text))
+      .then((answer) =>
+        Array.isArray(answer.result)
+          ? answer.result.filter((s): s is string => typeof s === 'string')
+          : [],
+      )
+      .catch(() => [] as string[])
+      .then((list) => {
+        if (live && current.current === text) setSuggestions(list);
+      });
+    return () => {
+      live = false;
+    };
+  }, [text]);
+
+  if (suggestions === undefined) return <HxSkeletonScreen />;
+  return (
+    <ul
+      key={`search_suggestions_${text}`}
+      aria-label="搜索建议"
+      style={{ listStyle: 'none', margin: 0, padding: 0, background: '#fff' }}
+    >
+      {suggestions.map((suggestion, index) => (
+        <li
+          key={`${index}-${suggestion}`}
+          style={{
+            borderBottom:
+              index < suggestions.length - 1 ? `1px solid ${cssColor(LINE)}` : undefined,
+            marginLeft: 20,
+          }}
+        >
+          <button
+            type="button"
+            className="hx-shared-icon-button"
+            style={{ display: 'flex', alignItems: 'center', width: '100%', padding: '12px 0' }}
+            onClick={() => {
+              onPick(suggestion);
+              removeInputFocus();
+            }}
+          >
+            <HxImage name={SEARCH_ICON} width={18} height={18} right={4} />
+            <HxRedAlertText
+              text={suggestion}
+              keywords={[text]}
+              normaSize={16}
+              highlightSize={16}
+              normalTextColor={GREY}
+              highlightTextColor={PRIMARY}
+              maxLines={1}
+            />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** Earlier searches as chips, with a delete mode; nothing at all while empty. */
+function SearchHistory({ onPick }: { onPick: (text: string) => void }) {
+  const history = useFamilyMember(globalSearchHistoryProvider(CONTENT_SEARCH_HISTORY_KEY));
+  const entries = useFamilyState(history);
+  const [editing, setEditing] = useState(false);
+  if (entries.length === 0) return <div style={{ background: '#fff', padding: 12 }} />;
+  const headerText = { fontSize: 16, color: cssColor(GREY) };
+
+  return (
+    <section aria-label="历史数据" style={{ background: '#fff', padding: 12 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <HxText text="历史数据" fontSize={18} fontWeight={500} color={0xff000000} />
+        {editing ? (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <button
+              type="button"
+              className="hx-shared-icon-button"
+              style={headerText}
+              onClick={() => {
+                void history.clear();
+                setEditing(false);
+              }}
+            >
+              删除全部
+            </button>
+            <button
+              type="button"
+              className="hx-shared-icon-button"
+              style={headerText}
+              onClick={() => setEditing(false)}
+            >
+              完成
+            </button>
+          </div>
+        ) : (
+          <button
+            type="button"
+            className="hx-shared-icon-button"
+            style={{ padding: '2px 4px', borderRadius: 4, background: 'rgba(0, 0, 0, 0.05)' }}
+            onClick={() => setEditing(true)}
+          >
+            <HxImage name={WidgetAssets.iconDeleteOutlined} width={16} height={16} right={2} />
+            删除
+          </button>
+        )}
+      </div>
+      <ul
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: '8px 10px',
+          listStyle: 'none',
+          margin: '10px 0 0',
+          padding: 0,
+        }}
+      >
+        {entries.map((entry) => (
+          <li
+            key={entry}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              padding: '5px 8px',
+              border: `0.5px solid ${cssColor(LINE)}`,
+              borderRadius: 4,
+              maxWidth: '100%',
+            }}
+          >
+            <button
+              type="button"
+              className="hx-shared-icon-button"
+              style={{ minWidth: 0 }}
+              onClick={() => onPick(entry)}
+            >
+              <HxText text={entry} fontSize={16} color={GREY} maxLines={1} />
+            </button>
+            {editing && (
+              <button
+                type="button"
+                className="hx-shared-icon-button"
+                aria-label={`删除 ${entry}`}
+                onClick={() => void history.remove(entry)}
+              >
+                <HxImage
+                  name={WidgetAssets.iconCloseSearchHistory}
+                  width={16}
+                  height={16}
+                  left={1}
+                />
+              </button>
+            )}
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export default LiveVideoContentSearchPage;
