@@ -175,7 +175,7 @@ export const teamContentHandlers = [
   http.get(apiPath('api/qpt/department_doctor/group/by_public_user'), ({ request }) => {
     const groupNo = new URL(request.url).searchParams.get('groupNo') ?? '';
     if (groupNo === CONTENT_TEAM.groupNo) return ok(CONTENT_TEAM_GROUP);
-    if (groupNo === QUIET_TEAM.groupNo) return ok(null);
+    if (groupNo === QUIET_TEAM.groupNo) return ok('');
     return undefined;
   }),
 ];
