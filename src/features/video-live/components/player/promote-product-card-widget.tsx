@@ -68,22 +68,17 @@ export function PromoteProductCardWidget(props: PromoteProductCardWidgetProps) {
   const { whole, fraction, small } = priceParts(product.price);
   const former = formerPrice(product.originalPrice);
   const buy = product.prescription === 'Y' ? S.current.consultationPrescription : S.current.buyNow;
+  const openDetails = () =>
+    void NavigatorUtil.jumpParams(REHABILITATION_DETAILS_ROUTE, purchaseArgs(props));
   return (
     <div
       style={{ display: 'flex', width: '83vw', height: 64, marginBottom: 12 }}
       onClick={(e) => e.stopPropagation()}
     >
+      {/* A tap anywhere on the card opens the package; its name is the button for keyboards and
+          screen readers, so the buy button is not nested in another. */}
       <div
-        role="button"
-        tabIndex={0}
-        aria-label={product.name}
-        onClick={() =>
-          void NavigatorUtil.jumpParams(REHABILITATION_DETAILS_ROUTE, purchaseArgs(props))
-        }
-        onKeyDown={(e) => {
-          if (e.key === 'Enter')
-            void NavigatorUtil.jumpParams(REHABILITATION_DETAILS_ROUTE, purchaseArgs(props));
-        }}
+        onClick={openDetails}
         style={{
           flex: 7,
           minWidth: 0,
@@ -110,8 +105,19 @@ export function PromoteProductCardWidget(props: PromoteProductCardWidgetProps) {
             justifyContent: 'space-between',
           }}
         >
-          <div
+          <button
+            type="button"
+            onClick={(e) => {
+              e.stopPropagation();
+              openDetails();
+            }}
             style={{
+              display: 'block',
+              width: '100%',
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              textAlign: 'left',
               color: '#000',
               fontWeight: 500,
               fontSize: 14,
@@ -121,7 +127,7 @@ export function PromoteProductCardWidget(props: PromoteProductCardWidgetProps) {
             }}
           >
             {product.name}
-          </div>
+          </button>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span
               data-testid="price"
