@@ -255,7 +255,7 @@ export function DraggableMiniPlayer({
   return (
     <div
       data-testid="mini-video-player"
-      role="button"
+      role="group"
       aria-label="视频小窗"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -278,6 +278,22 @@ export function DraggableMiniPlayer({
       }}
     >
       <VodPlayerView controller={player} style={{ pointerEvents: 'none' }} />
+      <button
+        type="button"
+        aria-label="展开视频"
+        // Pointer taps expand through the window's own handler; this serves the keyboard.
+        onClick={(e) => {
+          if (e.detail === 0) onTapToExpand();
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          cursor: 'pointer',
+        }}
+      />
       <div
         aria-hidden
         style={{
