@@ -378,6 +378,23 @@ describe('asking the doctor', () => {
     );
   });
 
+  it('a service chat whose page closed while asking starts no mini player and opens nothing', async () => {
+    const push = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
+    const platform = item({ departmentType: 'SUPER' });
+    server.use(
+      http.post(
+        apiPath('api/qpt-ops/customer/services/progress/record/get_or_create_group'),
+        () => {
+          page.dispose();
+          return ok({ groupId: 'AI-1' });
+        },
+      ),
+    );
+    await doAskDoctor(ctx(platform, { item: platform, isPlatformVideo: true }));
+    expect(MiniOverlayVideoPlayer.isShown).toBe(false);
+    expect(push).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no order: the chat', undefined, false, true],
     ['order taken by the pre-consultation form', 'O1', true, false],
