@@ -4,13 +4,17 @@
 import { useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { DemoCalls } from '@/calls/mocks/demo-calls';
+import { HUIUserInfo } from '@/live/state/records';
+import { LiveSession } from '@/live/util/live-session';
+import { NavigatorUtil } from '@/live/util/live-navigator';
 import { LIVE_ROOM_GROUP_TYPE } from '@/vendor/im';
 import { CacheServiceExt } from '@/db/cache-service';
 import type { DemoCareTeam } from '@/im/mocks/demo-care-team';
 import { anchorRoomGroups, DoctorHost } from './doctor-host';
 import { LiveStoreAccounts } from './handlers';
 import { LiveRooms, type LiveRoomSim } from './live-room-sim';
-import { DEMO_LIVE } from './live-store';
+import { DEMO_LIVE, DEMO_LIVE_TEAM, liveRoomGroup, TEAM_AVATAR } from './live-store';
+import { getUserInfoMap } from '../model/video-availability';
 
 declare module '@/im/mocks/demo-care-team' {
   interface DemoCareTeam {
@@ -18,6 +22,8 @@ declare module '@/im/mocks/demo-care-team' {
     live?(liveId: string): LiveRoomSim;
     /** Runs the live kit on a doctor's host table until `restore` brings the patient's back. */
     doctorHost?: { install(): void; restore(): void };
+    /** Opens the anchor's own room page, and the simulated audience of the live he started. */
+    anchorRoom?: { open(): void; live(): LiveRoomSim | undefined };
   }
 }
 
@@ -30,13 +36,30 @@ export function startDemoLives(team: DemoCareTeam, calls: DemoCalls): LiveRooms 
   rooms.live(DEMO_LIVE).open();
   team.live = (liveId) => rooms.live(liveId);
   team.doctorHost = { install: () => DoctorHost.install(), restore: () => DoctorHost.restore() };
-  anchorRoomGroups.open = (groupID, owner) =>
-    void team.sim.cloud.createGroup({
-      groupID,
-      name: groupID,
+  let anchorLive = '';
+  anchorRoomGroups.open = (liveId, owner) => {
+    anchorLive = liveId;
+    team.sim.cloud.createGroup({
+      groupID: liveRoomGroup(liveId),
+      name: liveId,
       groupType: LIVE_ROOM_GROUP_TYPE,
       owner,
     });
+  };
+  anchorRoomGroups.close = (liveId) => calls.sim.dissolveRoom(liveId);
+  team.anchorRoom = {
+    open: () => {
+      // As a doctor's app would: the kit's user and his team before the page opens.
+      LiveSession.userInfo = HUIUserInfo.fromJson(getUserInfoMap());
+      LiveSession.groupInfo = {
+        id: DEMO_LIVE_TEAM.id,
+        groupName: DEMO_LIVE_TEAM.teamName,
+        avatar: TEAM_AVATAR,
+      };
+      void NavigatorUtil.jump();
+    },
+    live: () => (anchorLive ? rooms.live(anchorLive) : undefined),
+  };
   mountPanel(rooms);
   return rooms;
 }

@@ -12,7 +12,7 @@ beforeEach(() => {
   LiveStore.reset();
   AppointmentStore.reset();
   opened.length = 0;
-  anchorRoomGroups.open = (group, owner) => void opened.push([group, owner]);
+  anchorRoomGroups.open = (liveId, owner) => void opened.push([liveId, owner]);
   LiveSession.userInfo = {
     userId: 'dr_self',
     id: 'D-self',
@@ -25,6 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   anchorRoomGroups.open = undefined;
+  anchorRoomGroups.close = undefined;
   LiveSession.reset();
 });
 
@@ -48,7 +49,7 @@ describe('starting a live', () => {
       replaySwitch: true,
       promoteProduct: { id: DEMO_GOODS['id'] },
     });
-    expect(opened).toEqual([[liveRoomGroup(liveId), 'dr_self']]);
+    expect(opened).toEqual([[liveId, 'dr_self']]);
     expect(LiveStore.detailOf(liveId)?.['title']).toBe('高血压的居家管理');
     // A second live gets its own id.
     const again = await start();
@@ -71,8 +72,14 @@ describe('starting a live', () => {
 describe('stopping, the camera state and invitations', () => {
   it('stops a running live once; a second stop and an unknown live fail', async () => {
     const liveId = String(((await start()).result as Record<string, unknown>)['id']);
+    const dissolved: string[] = [];
+    anchorRoomGroups.close = (id) => void dissolved.push(id);
     expect((await ops().liveStop(liveId)).code).toBe('OK');
     expect(LiveStore.detailOf(liveId)?.['liveStatus']).toBe('CLOSED');
+    // The media room goes after the reply, as the back end dissolves it.
+    expect(dissolved).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dissolved).toEqual([liveId]);
     expect(await ops().liveStop(liveId)).toMatchObject({ code: 'FAIL', message: '直播已结束' });
     expect((await ops().liveStop('L404')).code).toBe('FAIL');
   });

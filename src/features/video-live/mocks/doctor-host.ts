@@ -4,7 +4,7 @@
 import { HxLiveConfig, LiveUtil, type LiveCallBack, type LiveReplyMap } from '@/live';
 import type { JsonMap } from '@/util/json';
 import { AppointmentStore } from './appointment-store';
-import { LiveStore, liveRoomGroup } from './live-store';
+import { LiveStore } from './live-store';
 
 const OK = (result: unknown = null): LiveReplyMap => ({ code: 'OK', message: '成功', result });
 const FAIL = (message: string): LiveReplyMap => ({ code: 'FAIL', message, result: null });
@@ -53,7 +53,11 @@ export const anchorRoomRequests: { agreements: string[]; patients: string[] } = 
  * Makes the room group of a live the anchor starts, with him as its owner; the demo points it at
  * its IM cloud, tests at theirs. Unset, the live starts without a group.
  */
-export const anchorRoomGroups: { open?: (groupId: string, owner: string) => void } = {};
+export const anchorRoomGroups: {
+  open?: (liveId: string, owner: string) => void;
+  /** Dissolves the media room of a stopped live, as the back end does after answering. */
+  close?: (liveId: string) => void;
+} = {};
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -89,7 +93,7 @@ export function anchorRoomOperations(): Partial<LiveCallBack> {
           ? {}
           : { promoteProduct: { ...DEMO_GOODS } }),
       });
-      anchorRoomGroups.open?.(liveRoomGroup(liveId), anchor);
+      anchorRoomGroups.open?.(liveId, anchor);
       return OK(LiveStore.detailOf(liveId) ?? null);
     },
     liveStop: async (liveId) => {
@@ -97,6 +101,8 @@ export function anchorRoomOperations(): Partial<LiveCallBack> {
       if (!room) return FAIL('直播不存在');
       if (room.detail['liveStatus'] === 'CLOSED') return FAIL('直播已结束');
       LiveStore.close(liveId);
+      const close = anchorRoomGroups.close;
+      if (close) setTimeout(() => close(liveId), 0);
       return OK();
     },
     liveChatInvite: async (params) => {

@@ -123,25 +123,40 @@ function PreviewCard({ room, model }: { room: LiveController; model: JsonMap }) 
   const label = isTodayToTime(readInt(model, 'appointmentTime') ?? 0);
   const choose = () => room.roomController.updatePreviewInfo(model);
   return (
-    <div
-      role="button"
-      onClick={choose}
-      style={{ display: 'flex', alignItems: 'center', padding: '10px 0', gap: 8 }}
-    >
-      <span
-        aria-hidden="true"
-        style={{ width: 8, height: 8, borderRadius: 4, border: '2px solid #fff', flexShrink: 0 }}
-      />
-      <div style={{ flex: 1, minWidth: 0, color: '#fff' }}>
-        <div style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-          {readText(model, 'title') ?? ''}
-        </div>
-        <div>
-          <span style={{ fontSize: label.isText ? 14 : 15 }}>{label.day}</span>
-          <span style={{ fontSize: 15 }}>{label.time}</span>
-          <span style={{ fontSize: 13, marginLeft: 3 }}>开播</span>
-        </div>
-      </div>
+    <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0', gap: 8 }}>
+      <button
+        type="button"
+        onClick={choose}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          textAlign: 'left',
+          color: '#fff',
+        }}
+      >
+        <span
+          aria-hidden="true"
+          style={{ width: 8, height: 8, borderRadius: 4, border: '2px solid #fff', flexShrink: 0 }}
+        />
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span
+            style={{ display: 'block', fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden' }}
+          >
+            {readText(model, 'title') ?? ''}
+          </span>
+          <span style={{ display: 'block' }}>
+            <span style={{ fontSize: label.isText ? 14 : 15 }}>{label.day}</span>
+            <span style={{ fontSize: 15 }}>{label.time}</span>
+            <span style={{ fontSize: 13, marginLeft: 3 }}>开播</span>
+          </span>
+        </span>
+      </button>
       <button
         type="button"
         onClick={(e) => {
