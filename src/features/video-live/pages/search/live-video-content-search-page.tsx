@@ -129,7 +129,8 @@ export function LiveVideoContentSearchPage() {
               event.stopPropagation();
               event.preventDefault();
               backToInput();
-              setTimeout(() => document.querySelector<HTMLInputElement>('input')?.focus(), 0);
+              const box = event.currentTarget;
+              setTimeout(() => box.querySelector<HTMLInputElement>('input')?.focus(), 0);
             }
           : undefined
       }
