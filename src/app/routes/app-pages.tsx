@@ -375,6 +375,24 @@ ViewerPages.install({
       default: m.ArticleDetailsView,
     })),
   ),
+  TeamTabViewWidget: lazy(
+    () => import('@/features/video-live/components/team-tab/team-tab-view-widget'),
+  ),
+  TeamServiceTab: lazy(() =>
+    import('@/features/doctors/components/team-panels').then((m) => ({
+      default: m.RehabilitationListWidget,
+    })),
+  ),
+  TeamMemberTab: lazy(() =>
+    import('@/features/doctors/components/team-panels').then((m) => ({
+      default: m.TeamMemberWidget,
+    })),
+  ),
+  DoctorTreatmentCaseSheet: lazy(() =>
+    import('@/features/doctors/components/doctor-treatment-case-sheet').then((m) => ({
+      default: m.DoctorTreatmentCaseSheet,
+    })),
+  ),
 });
 
 // The comment cards and the doctor team page reach the post-visit flow, loaded on first use.

@@ -1,6 +1,9 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { HxFadeTransitionPageRoute, PAGE_TRANSITION_MS } from '@/design/overlay';
 import type { ArticleModel, ArticleSource } from '@/http/model/article-model';
+import type { DoctorGroupMemberContentModel } from '@/http/model/doctor-group-details-model';
+import type { DoctorTeamListItem } from '@/http/model/doctor-team-list-item';
+import type { DoctorTreatmentCaseModel } from '@/http/model/doctor-treatment-case-model';
 import { log } from '@/util/log';
 import { pushModal, rootNavigator, type RouteArgs } from '@/navigation';
 import type { AppWebViewPageController } from './app-web-view-page-controller';
@@ -101,6 +104,41 @@ export interface ArticleListItemSlotProps {
   onChanged?: (map: Record<string, unknown>) => void;
 }
 
+/** The doctor team page's five tabs under its header: lives, videos, services, cases, members. */
+export interface TeamTabViewWidgetProps {
+  /** Absent while the team page is still loading it. */
+  team?: DoctorTeamListItem;
+  /** The selected tab; the team page keeps it. */
+  tabIndex: number;
+  onTabChange: (index: number) => void;
+  /** A new value reloads the two content grids. */
+  refreshKey: number;
+  pageLevel: number;
+  /** The team page lies in a sheet over a playing video. */
+  miniMode: boolean;
+  members: readonly DoctorGroupMemberContentModel[];
+  additionMethod?: string;
+  /** Closes that sheet with a result. */
+  closeSheet?: (result: RouteArgs) => void;
+}
+
+/** A team's service packages, as the doctors feature lists them. */
+export interface TeamServiceTabProps {
+  principalId: string;
+  principalType: string;
+  groupNo: string;
+  additionMethod?: string;
+}
+
+export interface TeamMemberTabProps {
+  memberList: readonly DoctorGroupMemberContentModel[];
+}
+
+export interface TreatmentCaseSheetProps {
+  item: DoctorTreatmentCaseModel;
+  onClose: () => void;
+}
+
 /** The viewer pages the features supply; the shell installs them at start-up. */
 export interface ViewerPageComponents {
   AppWebViewPage: ComponentType<AppWebViewPageProps>;
@@ -121,6 +159,12 @@ export interface ViewerPageComponents {
   DoctorDetailsPage: ComponentType<DoctorDetailsViewProps>;
   /** The team profile drawn inside another page's sheet (its mini mode). */
   DoctorTeamDetailsPage: ComponentType<DoctorTeamDetailsViewProps>;
+  /** The team page's tab view, from the video feature. */
+  TeamTabViewWidget: ComponentType<TeamTabViewWidgetProps>;
+  /** The team tab view's own tabs and case sheet, from the doctors feature. */
+  TeamServiceTab: ComponentType<TeamServiceTabProps>;
+  TeamMemberTab: ComponentType<TeamMemberTabProps>;
+  DoctorTreatmentCaseSheet: ComponentType<TreatmentCaseSheetProps>;
 }
 
 let installed: Partial<ViewerPageComponents> = {};
@@ -271,6 +315,52 @@ export function DoctorDetailsView(props: DoctorDetailsViewProps) {
 
 export function DoctorTeamDetailsView(props: DoctorTeamDetailsViewProps) {
   return slot(installed.DoctorTeamDetailsPage, 'DoctorTeamDetailsPage', props);
+}
+
+/** The team page's tab view; the page's own stand-in until the video feature installs it. */
+export function TeamTabViewWidget(props: TeamTabViewWidgetProps & { standIn?: ReactNode }) {
+  const { standIn, ...rest } = props;
+  const View = installed.TeamTabViewWidget;
+  if (!View) return <>{standIn ?? null}</>;
+  return (
+    <Suspense fallback={null}>
+      <View {...rest} />
+    </Suspense>
+  );
+}
+
+function TitledStandIn({ title }: { title: string }) {
+  return (
+    <section aria-label={title} style={{ padding: 16, color: '#999' }}>
+      {title}
+    </section>
+  );
+}
+
+/** The service-package tab; a titled stand-in until the doctors feature installs it. */
+export function TeamServiceTab(props: TeamServiceTabProps) {
+  const Tab = installed.TeamServiceTab;
+  if (!Tab) return <TitledStandIn title="服务" />;
+  return (
+    <Suspense fallback={null}>
+      <Tab {...props} />
+    </Suspense>
+  );
+}
+
+/** The member tab; a titled stand-in until the doctors feature installs it. */
+export function TeamMemberTab(props: TeamMemberTabProps) {
+  const Tab = installed.TeamMemberTab;
+  if (!Tab) return <TitledStandIn title="团队成员" />;
+  return (
+    <Suspense fallback={null}>
+      <Tab {...props} />
+    </Suspense>
+  );
+}
+
+export function DoctorTreatmentCaseSheet(props: TreatmentCaseSheetProps) {
+  return slot(installed.DoctorTreatmentCaseSheet, 'DoctorTreatmentCaseSheet', props);
 }
 
 /** The in-app web page as a part of another page (body only, its own controller). */

@@ -4,6 +4,7 @@ import { HxSkeletonScreen } from '@/design/skeleton';
 import { useS } from '@/l10n';
 import { useRouteAware, type RouteArgs } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
+import { TeamTabViewWidget } from '@/navigation/openers/viewer-pages';
 import { RedDotMsgCount } from '@/widgets/red-dot-msg-count';
 import { DoctorDetailHeaderWidget, inquiriesText } from '@/widgets/doctor';
 import type { BaseRequestAPI } from '@/http';
@@ -39,7 +40,7 @@ export function DoctorTeamDetailsPage({
     (c) => void c.load(),
   );
   useRouteAware({ didPopNext: () => team.didPopNext() });
-  const { teamInfo, memberList, isLoading, unReadCount, servicePackage, tabIndex } =
+  const { teamInfo, memberList, isLoading, unReadCount, servicePackage, tabIndex, refreshTime } =
     useControllerState(team.store);
   const [expanded, setExpanded] = useState(false);
   const [tabRequests] = useState<BaseRequestAPI[]>(() => []);
@@ -151,13 +152,26 @@ export function DoctorTeamDetailsPage({
             team.selectTab(tabForIndex(index, (teamInfo.treatmentCases ?? []).length > 0))
           }
           builder={() => (
-            <TeamTabView
-              initialTab={tabIndex}
-              teamId={teamInfo.id ?? ''}
-              groupNo={team.groupNo}
+            <TeamTabViewWidget
+              team={teamInfo}
+              tabIndex={tabIndex}
+              onTabChange={(index) => team.selectTab(index)}
+              refreshKey={refreshTime}
+              pageLevel={typeof args?.['pageLevel'] === 'number' ? args['pageLevel'] : 0}
+              miniMode={miniMode}
+              members={memberList}
               additionMethod={team.args.additionMethod}
-              treatmentCases={teamInfo.treatmentCases ?? []}
-              memberList={memberList}
+              closeSheet={onClose}
+              standIn={
+                <TeamTabView
+                  initialTab={tabIndex}
+                  teamId={teamInfo.id ?? ''}
+                  groupNo={team.groupNo}
+                  additionMethod={team.args.additionMethod}
+                  treatmentCases={teamInfo.treatmentCases ?? []}
+                  memberList={memberList}
+                />
+              }
             />
           )}
         />

@@ -1,0 +1,2 @@
+export { DoctorTreatmentCaseGridView, _openTreatmentCase } from './doctor-treatment-case-grid-view';
+export { TEAM_TAB_BAR_HEIGHT, TeamTabViewWidget } from './team-tab-view-widget';
