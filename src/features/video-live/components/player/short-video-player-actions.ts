@@ -35,4 +35,4 @@ export interface ShortVideoPlayerActions {
 }
 
 /** What the buttons do when the pager passes no actions of its own. */
-export const standInShortVideoPlayerActions: ShortVideoPlayerActions = shortVideoPlayerActions;
+export const defaultShortVideoPlayerActions: ShortVideoPlayerActions = shortVideoPlayerActions;

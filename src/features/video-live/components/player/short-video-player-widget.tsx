@@ -33,7 +33,7 @@ import {
 } from './player-icons';
 import { PromoteProductCardWidget } from './promote-product-card-widget';
 import {
-  standInShortVideoPlayerActions,
+  defaultShortVideoPlayerActions,
   type ShortVideoActionContext,
   type ShortVideoPlayerActions,
 } from './short-video-player-actions';
@@ -221,7 +221,7 @@ function ShortVideoPlayerWidgetView(props: ShortVideoPlayerWidgetProps) {
       source: latest.current.source,
       additionMethod: latest.current.additionMethod,
     };
-  const actions = props.actions ?? standInShortVideoPlayerActions;
+  const actions = props.actions ?? defaultShortVideoPlayerActions;
   const act = (run: (a: ShortVideoPlayerActions, c: ShortVideoActionContext) => void) => () => {
     const c = context();
     if (c) run(actions, c);
