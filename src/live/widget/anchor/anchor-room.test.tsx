@@ -248,6 +248,23 @@ describe('starting from the preview', () => {
     expect(hide).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a picker that picks', vi.fn(async () => ({ id: 'SP1', name: '控糖服务包' })), 'SP1'],
+    ['a picker that picks nothing', vi.fn(async () => undefined), undefined],
+    ['no picker in this host', undefined, undefined],
+  ])('"商品" with %s after the 200 ms wait', async (_, picker, chosen) => {
+    const room = await openAnchor();
+    (kit.host as LiveCallBack).chooseGoods = picker;
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByText('商品'));
+    await act(async () => void vi.advanceTimersByTime(199));
+    expect(picker ?? vi.fn()).not.toHaveBeenCalled();
+    await act(async () => void vi.advanceTimersByTime(1));
+    if (picker) expect(picker).toHaveBeenCalledWith('T1', '');
+    expect(room.getRoomSate().extraInfo.productInfo?.id).toBe(chosen);
+    expect(status(room)).toBe(LiveStatus.previewing);
+  });
+
   it('a scheduled live\'s "立即进入" takes its title and team and starts the countdown', async () => {
     const room = await openAnchor();
     act(() => void (room.getRoomSate().previewList.value = [SCHEDULED]));
