@@ -8,7 +8,11 @@ import { apiPath, http } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { FloatingVideoGate } from '@/navigation';
 import { OpenerHooks } from '@/navigation/openers/opener-hooks';
-import { ViewerPages, type TeamTabViewWidgetProps } from '@/navigation/openers/viewer-pages';
+import {
+  TeamTabViewWidget as TeamTabViewSlot,
+  ViewerPages,
+  type TeamTabViewWidgetProps,
+} from '@/navigation/openers/viewer-pages';
 import { CONTENT_TEAM, QUIET_TEAM, TeamContentStore } from '../../mocks/team-content';
 import { TeamTabViewWidget } from './team-tab-view-widget';
 
@@ -144,6 +148,27 @@ describe('TeamTabViewWidget', () => {
       pageLevel: 2,
       additionMethod: 'QR',
     });
+  });
+});
+
+describe('the team page slot', () => {
+  const props: TeamTabViewWidgetProps = {
+    tabIndex: 3,
+    onTabChange: () => undefined,
+    refreshKey: 1,
+    pageLevel: 0,
+    miniMode: false,
+    members: [],
+  };
+
+  it("shows the page's stand-in until the tab view is installed, then the tab view", async () => {
+    const view = render(<TeamTabViewSlot {...props} standIn={<p>旧标签页</p>} />);
+    expect(screen.getByText('旧标签页')).toBeInTheDocument();
+    view.unmount();
+    ViewerPages.install({ TeamTabViewWidget });
+    render(<TeamTabViewSlot {...props} standIn={<p>旧标签页</p>} />);
+    expect(await screen.findByRole('tabpanel', { name: '治疗案例' }, WAIT)).toBeInTheDocument();
+    expect(screen.queryByText('旧标签页')).not.toBeInTheDocument();
   });
 });
 
