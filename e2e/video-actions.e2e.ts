@@ -9,7 +9,6 @@ import {
   finish,
   openDemoSignedIn,
   reached,
-  screenshot,
   tap,
   withBrowser,
 } from './support/app';
@@ -137,8 +136,7 @@ describe('acting on short videos', () => {
         WAIT,
       )
       .toBe(true);
-    // The product card's own nesting fails the accessibility check; the step is only pictured.
-    await screenshot(session, 'replay');
+    await reached(session, 'replay');
     await tap(replay.getByRole('button', { name: '小窗播放' }));
     await replay.waitFor({ state: 'detached' });
     await page.locator('[data-route="/appPage"]').waitFor({ state: 'visible' });
