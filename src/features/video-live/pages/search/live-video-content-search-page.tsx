@@ -13,8 +13,8 @@ import { NavigatorUtil, useRouteAware } from '@/navigation';
 import { useFamilyMember, useFamilyState } from '@/util/state-hooks';
 import { WidgetAssets } from '@/widgets/assets';
 import { LiveVideoSearchSuggestApi } from '../../api';
+import { VideoGridListWidget } from '../../components/grid';
 import { VideoListType } from '../../model/content';
-import { ContentGrid } from './content-grid-adapter';
 import { CONTENT_SEARCH_HISTORY_KEY, globalSearchHistoryProvider } from './global-search-history';
 
 export const CONTENT_SEARCH_ROUTE = '/liveVideoContentSearchPage';
@@ -112,7 +112,13 @@ export function LiveVideoContentSearchPage() {
   let body: ReactNode;
   if (results) {
     body = (
-      <ContentGrid key={submittedText} listType={VideoListType.search} searchText={submittedText} />
+      <VideoGridListWidget
+        key={submittedText}
+        listType={VideoListType.search}
+        searchText={submittedText}
+        pageLevel={1}
+        miniMode={false}
+      />
     );
   } else if (inputText) {
     body = <SearchKeyword key="suggestions" text={inputText} onPick={onSearchText} />;

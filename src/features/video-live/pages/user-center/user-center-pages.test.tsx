@@ -33,6 +33,8 @@ afterEach(() => vi.restoreAllMocks());
 
 const page = (videoListType: VideoListType) =>
   render(<LiveVideoPatientUserLikeStarPage args={{ videoListType }} />);
+const WAIT = { timeout: 5000 };
+const cards = () => screen.queryAllByRole('button').filter((b) => b.getAttribute('aria-label'));
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
 
 describe('LiveVideoPatientUserLikeStarPage', () => {
@@ -42,7 +44,8 @@ describe('LiveVideoPatientUserLikeStarPage', () => {
   ])('$title: no tabs, no "清空", its event once', async ({ type, title, event }) => {
     page(type);
     expect(screen.getByText(title)).toBeTruthy();
-    await screen.findByTestId('content-grid');
+    await screen.findByLabelText('内容列表', {}, WAIT);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0), WAIT);
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.queryByText('清空')).toBeNull();
     expect(events).toEqual([event]);
@@ -72,11 +75,12 @@ describe('LiveVideoPatientUserLikeStarPage', () => {
     }
     page(VideoListType.videoHistory);
     await waitFor(() => expect(selectedTab()).toBe('直播'));
-    await screen.findByTestId('content-grid');
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0), WAIT);
     fireEvent.click(screen.getByText('清空'));
     expect(cleared).toEqual([]);
     confirmNow!();
-    await waitFor(() => expect(screen.queryByTestId('content-grid')).toBeNull());
+    expect(await screen.findByText('暂无数据', {}, WAIT)).toBeTruthy();
+    expect(cards()).toEqual([]);
     expect(cleared).toEqual([LIVE_CLEAR]);
   });
 

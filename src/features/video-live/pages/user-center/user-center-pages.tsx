@@ -13,7 +13,7 @@ import {
   ShortVideoLikeStarHistoryListApi,
 } from '../../api';
 import { VideoListType, isVideoListType } from '../../model/content';
-import { ContentGrid } from '../search/content-grid-adapter';
+import { VideoGridListWidget } from '../../components/grid';
 import { MINE_APPOINTMENT_ROUTE } from '../appointment/appointment-list-pages';
 
 export const USER_CENTER_ROUTE = '/liveVideoPatientUserCenterPage';
@@ -149,10 +149,12 @@ export function LiveVideoPatientUserLikeStarPage({ args }: { args?: RouteArgs })
   };
 
   const grid = (index: number) => (
-    <ContentGrid
+    <VideoGridListWidget
       key={`VideoGridListWidget_${index}`}
       listType={isHistory && index === 1 ? VideoListType.liveHistory : videoListType}
       refreshKey={clearedAt}
+      pageLevel={1}
+      miniMode={false}
     />
   );
 
