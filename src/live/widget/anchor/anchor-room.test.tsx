@@ -265,6 +265,30 @@ describe('starting from the preview', () => {
     expect(status(room)).toBe(LiveStatus.previewing);
   });
 
+  it('the scheduled lives box hides while the keyboard shows and when the list is empty', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    vi.stubGlobal('innerHeight', 844);
+    try {
+      const room = await openAnchor();
+      expect(screen.queryByText('全部预告 ›')).toBeNull();
+      act(() => void (room.getRoomSate().previewList.value = [SCHEDULED]));
+      expect(screen.getByText('全部预告 ›')).toBeTruthy();
+      act(() => {
+        viewport.height = 500;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(screen.queryByText('全部预告 ›')).toBeNull();
+      act(() => {
+        viewport.height = 844;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(screen.getByText('全部预告 ›')).toBeTruthy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a scheduled live\'s "立即进入" takes its title and team and starts the countdown', async () => {
     const room = await openAnchor();
     act(() => void (room.getRoomSate().previewList.value = [SCHEDULED]));
