@@ -67,4 +67,16 @@ describe('LiveVideoContentSearchPage', () => {
     expect(screen.queryByText('历史数据')).toBeNull();
     expect(CacheService.instance.getStringList(KEY)).toEqual([]);
   });
+
+  it("the header's search action trims the text; a blank one cannot be searched", async () => {
+    server.use(http.get(apiPath(COMPLETION), () => ok([])));
+    render(<LiveVideoContentSearchPage />);
+    type('   ');
+    fireEvent.click(screen.getByText('搜索', { selector: 'button, button *' }));
+    expect(CacheService.instance.getStringList(KEY)).toBeUndefined();
+    type('  糖尿病  ');
+    fireEvent.click(screen.getByText('搜索', { selector: 'button, button *' }));
+    await waitFor(() => expect(CacheService.instance.getStringList(KEY)).toEqual(['糖尿病']));
+    expect(screen.getByText('返回')).toBeTruthy();
+  });
 });
