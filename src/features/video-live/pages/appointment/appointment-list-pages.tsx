@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { HxAppBar } from '@/design/app-bar';
+import { HxBottomButton, MyButton } from '@/design/button';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { HxSkeletonScreen } from '@/design/skeleton';
@@ -209,23 +210,20 @@ export function GroupAppointmentListPage({ args }: { args?: RouteArgs }) {
         )}
       </div>
       {records.length > 0 && (
-        <div style={{ padding: '8px 16px calc(env(safe-area-inset-bottom, 0px) + 8px)' }}>
-          <button
-            type="button"
-            style={{
-              width: '100%',
-              height: 44,
-              border: 0,
-              borderRadius: 22,
-              background: '#13C27A',
-              color: '#fff',
-              fontSize: 16,
-            }}
-            onClick={() => void _subscribeAppointment(anySubscribed)}
-          >
-            {anySubscribed ? '全部取消' : '全部预约'}
-          </button>
-        </div>
+        <HxBottomButton
+          enabled
+          button={
+            <MyButton
+              text={anySubscribed ? '全部取消' : '全部预约'}
+              width={Infinity}
+              height={44}
+              color={0x00000000}
+              textColor={0xffffffff}
+              alignment="center"
+              onTap={() => void _subscribeAppointment(anySubscribed)}
+            />
+          }
+        />
       )}
     </div>
   );
