@@ -19,11 +19,9 @@ const card: CSSProperties = {
 
 function Figure({ label, value }: { label: string; value: string | number }) {
   return (
-    <div style={{ flex: 1, textAlign: 'center' }}>
+    <div role="group" aria-label={label} style={{ flex: 1, textAlign: 'center' }}>
       <div style={{ fontSize: 17, color: 'rgba(255,255,255,0.45)' }}>{label}</div>
-      <div style={{ fontSize: 26, color: '#fff', marginTop: 6 }} aria-label={label}>
-        {value}
-      </div>
+      <div style={{ fontSize: 26, color: '#fff', marginTop: 6 }}>{value}</div>
     </div>
   );
 }

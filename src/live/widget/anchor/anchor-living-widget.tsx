@@ -274,6 +274,7 @@ function LinkButton({
       </button>
       {waiting > 0 ? (
         <span
+          role="img"
           aria-label={`${waiting}个连麦申请`}
           style={{
             position: 'absolute',
@@ -294,6 +295,7 @@ function LinkButton({
         </span>
       ) : link === LinkStatus.linking ? (
         <span
+          role="img"
           aria-label="连麦中"
           style={{
             position: 'absolute',

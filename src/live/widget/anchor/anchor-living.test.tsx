@@ -312,6 +312,10 @@ describe('the function bar', () => {
 });
 
 describe('the dashboard', () => {
+  /** The value under a figure's label. */
+  const figure = (inside: HTMLElement, label: string) =>
+    within(inside).getByRole('group', { name: label }).lastElementChild?.textContent;
+
   async function openDashboard(more: { replay?: boolean; likes?: number } = {}) {
     const extra = room.getRoomSate().extraInfo;
     extra.viewerCount.value = 128;
@@ -338,8 +342,8 @@ describe('the dashboard', () => {
     expect(screen.getByText('128人看过')).toBeTruthy();
     expect(screen.getByText('直播时长 01:02:03')).toBeTruthy();
     const figures = screen.getByRole('region', { name: '基础数据' });
-    expect(within(figures).getByLabelText('观众总数').textContent).toBe('128');
-    expect(within(figures).getByLabelText('收礼数').textContent).toBe('7');
+    expect(figure(figures, '观众总数')).toBe('128');
+    expect(figure(figures, '收礼数')).toBe('7');
   });
 
   it.each([
@@ -348,7 +352,7 @@ describe('the dashboard', () => {
   ])('a like number of %i shows %s', async (likes, text) => {
     await openDashboard({ likes });
     await screen.findByText('直播已结束');
-    expect(screen.getByLabelText('点赞总数').textContent).toBe(text);
+    expect(figure(document.body, '点赞总数')).toBe(text);
   });
 
   it.each([
