@@ -127,7 +127,7 @@ export const handlers = [
     return record ? ok(record.id) : NOT_FOUND();
   }),
   http.post(apiPath('api/qpt-content/live/chat/answer'), async ({ request }): Promise<Response> =>
-    linkUpdate(await body(request), ['INVITATION'], 'IN_CHAT'),
+    linkUpdate(await body(request), ['INVITATION', 'WAITING'], 'IN_CHAT'),
   ),
   http.post(apiPath('api/qpt-content/live/chat/cancel'), async ({ request }): Promise<Response> =>
     linkUpdate(await body(request), ['WAITING', 'INVITATION'], 'CANCELLED'),

@@ -372,6 +372,24 @@ export class LiveRoomSim {
       );
   }
 
+  /** A viewer asks the anchor for link-mic: his application is stored and signalled. */
+  viewerApplies(liveChatType: 'VIDEO' | 'VOICE' = 'VOICE'): string {
+    const from = this.someViewer();
+    // The application names him by his IM account, which the demo's back end resolves to itself.
+    LiveStore.addLink(this.liveId, {
+      userId: from,
+      imUserId: from,
+      username: this.im.cloud.memberInfo(from).nickName ?? '',
+      userType: 'PUBLIC_USER',
+      status: 'WAITING',
+      liveChatType,
+    });
+    this.im
+      .peer(from)
+      .sendCard(this.groupId, { data: { liveChatType }, businessType: 'APPLY_LINK' });
+    return from;
+  }
+
   /** Gifts and likes the patient sent into this room since it opened. */
   patientTraffic(): PatientTraffic {
     return { gifts: [...this.heard.gifts], likes: [...this.heard.likes] };
