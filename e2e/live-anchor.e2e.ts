@@ -1,6 +1,7 @@
 // The anchor's side of a live, on the demo bundle with a doctor's host table: his own camera
 // picture on the preview, consent before the countdown, 3-2-1 and on air, a viewer's like in the
-// barrage, closing the live to its dashboard, and Back leaving no camera or microphone live.
+// barrage, a viewer's voice link answered and hung up, closing the live to its dashboard, and
+// Back leaving no camera or microphone live.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -19,7 +20,13 @@ interface AnchorWindow {
     doctorHost?: { install(): void; restore(): void };
     anchorRoom?: {
       open(): void;
-      live(): { enter(count?: number): void; like(count?: number): void } | undefined;
+      live():
+        | {
+            enter(count?: number): void;
+            like(count?: number): void;
+            viewerApplies(type?: string): string;
+          }
+        | undefined;
     };
   };
   __RTC_SIM__?: { engine(): { liveTracks: unknown[] } | undefined };
@@ -85,6 +92,25 @@ describe('the anchor goes on air', () => {
       .first()
       .waitFor({ state: 'visible' });
     await reached(session, 'like notice');
+
+    // A viewer asks for a voice link: the prompt, "接通", the voice tile, then hanging up.
+    await page.evaluate(() =>
+      (window as unknown as AnchorWindow).__IM_SIM__?.anchorRoom?.live()?.viewerApplies('VOICE'),
+    );
+    await room.getByText(/申请与您语音连麦$/).waitFor({ state: 'visible' });
+    await tap(room.getByRole('button', { name: '接通', exact: true }));
+    await room
+      .getByRole('timer')
+      .filter({ hasText: /^\d{2}:\d{2}$/ })
+      .waitFor({ state: 'visible' });
+    await reached(session, 'voice link');
+    await tap(room.getByRole('button', { name: '挂断', exact: true }));
+    await tap(
+      page
+        .getByRole('dialog', { name: '您确定要结束当前连麦吗？' })
+        .getByRole('button', { name: '结束' }),
+    );
+    await room.getByRole('button', { name: '挂断', exact: true }).waitFor({ state: 'detached' });
 
     await tap(room.getByRole('button', { name: '关闭直播间' }));
     await page.getByText('确定关闭直播吗?').waitFor({ state: 'visible' });
