@@ -116,6 +116,22 @@ describe('the simulated live room', () => {
     expect(LiveStore.linkOf(DEMO_LIVE, PATIENT)?.status).toBe('IN_CHAT');
   });
 
+  it("stores and signals a viewer's application to the anchor", async () => {
+    const room = rooms.live(DEMO_LIVE).open();
+    await patientInRoom();
+    const viewer = room.viewerApplies('VOICE');
+    await im.flush();
+    expect(LiveStore.linkOf(DEMO_LIVE, viewer)).toMatchObject({
+      userId: viewer,
+      status: 'WAITING',
+      liveChatType: 'VOICE',
+    });
+    expect(signals()).toContainEqual({
+      businessType: 'APPLY_LINK',
+      data: { liveChatType: 'VOICE' },
+    });
+  });
+
   it('counts viewers in the online count and the watched count', async () => {
     const room = rooms.live(DEMO_LIVE).open();
     const session = await patientInRoom();
