@@ -301,10 +301,10 @@ describe('AppPages pages', () => {
     else expect(layer.style.animation).toBe('');
   });
 
-  it('opens a page that is not built yet as a titled placeholder', async () => {
+  it('opens a page that loads in its own chunk on its route', async () => {
     await startApp();
     act(() => void NavigatorUtil.jump('/mineAppointmentListPage'));
-    expect(await screen.findByRole('main', { name: 'MineAppointmentListPage' })).toBeInTheDocument();
+    expect(await screen.findByText(/^预约直播/)).toBeInTheDocument();
     expect(screen.getByRole('heading')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CacheServiceExt } from '@/db/cache-service';
 import { DoctorProfileSlot, NavigatorUtil, rootNavigator } from '@/navigation';
 import { resetShell, startApp, type StartedApp } from '../test-support/app-harness';
@@ -10,12 +10,17 @@ const MESSAGE = '根据国家相关政策要求，使用互联网诊疗服务需
 async function openGuarded(app: StartedApp): Promise<void> {
   app.tabBar.setPageConfigList([GUARDED]);
   act(() => void NavigatorUtil.jump(GUARDED));
-  await screen.findByRole('main', { name: 'MineAppointmentListPage', hidden: true });
-  await screen.findByRole('region', { name: '温馨提示' });
+  await screen.findByText(/^预约直播/, {}, { timeout: 5000 });
+  await screen.findByRole('region', { name: '温馨提示' }, { timeout: 5000 });
 }
 
 const names = () =>
   rootNavigator.routes.map((r) => (r.kind === 'modal' ? '(dialog)' : (r.name ?? '')));
+
+// The guarded page's chunk is heavy; loading it once up front keeps the first case in time.
+beforeAll(async () => {
+  await import('@/features/video-live/pages/finding-pages');
+});
 
 afterEach(() => {
   resetShell();
@@ -85,7 +90,7 @@ describe('real-name guard', () => {
     app.tabBar.isForceRealNameAtHome = forced;
     app.tabBar.setPageConfigList(list);
     act(() => void NavigatorUtil.jump(GUARDED));
-    await screen.findByRole('main', { name: 'MineAppointmentListPage' });
+    await screen.findByText(/^预约直播/, {}, { timeout: 5000 });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
