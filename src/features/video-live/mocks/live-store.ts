@@ -361,22 +361,6 @@ export const LiveStore = {
     return record;
   },
   /** A live the anchor has just started, with no viewers yet; the live id. */
-  addLive(detail: JsonMap, now = Date.now()): string {
-    let n = lives.size + 1;
-    while (lives.has(`LA${n}`)) n += 1;
-    const liveId = `LA${n}`;
-    lives.set(liveId, {
-      detail: liveDetail(liveId, { liveStatus: 'LIVING', liveStartTime: now, ...detail }),
-      viewers: [],
-      likes: 0,
-      gifts: 0,
-      camera: 'Y',
-      links: [],
-      shares: [],
-    });
-    return liveId;
-  },
-  /** A live the anchor has just started, with no viewers yet; the live id. */
   startAnchorLive(detail: JsonMap, now = Date.now()): string {
     let n = lives.size + 1;
     while (lives.has(`LA${n}`)) n += 1;
