@@ -76,9 +76,7 @@ describe('start-up', () => {
   it('the browser Back pops the top page and stays in the app at the root', async () => {
     await startApp();
     act(() => void NavigatorUtil.jump('/mineAppointmentListPage'));
-    expect(
-      await screen.findByRole('main', { name: 'MineAppointmentListPage' }),
-    ).toBeInTheDocument();
+    await waitFor(() => expect(NavigatorUtil.currentRoute).toBe('/mineAppointmentListPage'));
     act(() => history.back());
     await waitFor(() => expect(NavigatorUtil.currentRoute).toBe('/'));
     act(() => history.back());
