@@ -173,7 +173,6 @@ function GridWindow(props: {
                 </h3>
               ) : (
                 <div
-                  role="row"
                   style={{
                     display: 'grid',
                     gridTemplateColumns: `repeat(${String(dims.crossAxisCount)}, 1fr)`,

@@ -110,17 +110,20 @@ export function MineAppointmentListPage() {
         ) : records.length === 0 ? (
           <HxEmpty type={HxEmptyType.noData} />
         ) : (
-          <div role="list">
-            {records.map((model) => (
-              <LiveAppointmentCard
-                key={model.appointmentIdentity}
-                model={model}
-                margin={CARD_MARGIN}
-                alwaysSubscribable={false}
-                onSubscribeChanged={onSubscribeChanged}
-                onPreviewClosed={() => void getAppointmentList(true)}
-              />
-            ))}
+          <div>
+            <div role="list">
+              {records.map((model) => (
+                <LiveAppointmentCard
+                  key={model.appointmentIdentity}
+                  model={model}
+                  margin={CARD_MARGIN}
+                  alwaysSubscribable={false}
+                  onSubscribeChanged={onSubscribeChanged}
+                  onPreviewClosed={() => void getAppointmentList(true)}
+                />
+              ))}
+            </div>
+            {/* Outside the list: a list holds its items only. */}
             {hasMore && (
               <button
                 type="button"
