@@ -3,7 +3,6 @@
 // channel playing it; the team's replay card plays "L1003" and shrinks into the window too.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
 import {
   closeDemoReminder,
   finish,
@@ -12,32 +11,11 @@ import {
   tap,
   withBrowser,
 } from './support/app';
+import { teamSends } from './support/team-card';
 
 withBrowser();
 
 const WAIT = { timeout: 15_000 };
-
-/** The care team sends a card, as the demo's scriptable cloud lets a test do. */
-function teamSends(page: Page, card: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    async ({ group, doctor, payload }) => {
-      const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-      const w = window as unknown as {
-        __IM_SIM__?: {
-          sim: {
-            peer(a: string): { sendCard(g: string, p: Record<string, unknown>): unknown };
-            messages(g: string): { timestamp: number }[];
-          };
-        };
-      };
-      while (!w.__IM_SIM__) await sleep(50);
-      const last = w.__IM_SIM__.sim.messages(group).at(-1)?.timestamp ?? 0;
-      while (Math.floor(Date.now() / 1000) <= last) await sleep(50);
-      w.__IM_SIM__.sim.peer(doctor).sendCard(group, payload);
-    },
-    { group: DEMO_ANSWERING_GROUP, doctor: DEMO_DOCTOR.imAccount, payload: card },
-  );
-}
 
 const playing = (page: Page, selector: string) =>
   page

@@ -31,6 +31,7 @@ import { useScreenSize, type BasicWidgetProps } from '@/live/widget/basic-widget
 import { showSettingsPanel } from '@/live/widget/panel/settings-panel-widget';
 import { CloseGlyph, PhoneGlyph } from '@/live/widget/panel/panel-icons';
 import { LinkListKey, showLinkList } from './link/link-list-widget';
+import { CartIcon, ShareIcon } from '@/live/widget/function-icons';
 
 const SAFE_BOTTOM = 'max(12px, env(safe-area-inset-bottom))';
 /** The content column stands this far above the function bar's lower edge. */
@@ -416,7 +417,7 @@ export function AnchorLivingFunctionWidget({
         style={{ ...round, marginLeft: 5 }}
         onClick={() => _showYellowCar(room)}
       >
-        🛒
+        <CartIcon />
       </button>
       <button
         type="button"
@@ -432,7 +433,7 @@ export function AnchorLivingFunctionWidget({
         style={{ ...round, marginLeft: 9 }}
         onClick={() => _showShare(room)}
       >
-        ↗
+        <ShareIcon />
       </button>
       <div style={{ marginLeft: 9 }}>
         <LikeButton liveController={room} onLike={onLike} />
