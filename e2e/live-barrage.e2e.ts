@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { finish, openDemoSignedIn, reached, screenshot, tap, withBrowser } from './support/app';
+import { enterDemoLiveRoom } from './support/live-room';
 
 withBrowser();
 
@@ -30,13 +31,7 @@ describe('the barrage of a live room', () => {
     const session = await openDemoSignedIn();
     const { page } = session;
     page.setDefaultTimeout(15_000);
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
-    await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
-    const log = page.locator('[data-route="/imChatPage"]').getByRole('log', { name: '聊天记录' });
-    await log.waitFor({ state: 'visible' });
-    await tap(log.locator('[data-live-card]', { hasText: '糖尿病患者的日常饮食' }).last());
-
-    const room = page.locator('[data-route="/liveRoomAudienceWidget"]');
+    const room = await enterDemoLiveRoom(page);
     const barrage = room.getByRole('log', { name: '弹幕' });
     const lineOf = (text: string) => barrage.getByTestId('barrage-line').filter({ hasText: text });
     await lineOf('欢迎来到医生直播间').getByText('通知:').waitFor({ state: 'visible' });

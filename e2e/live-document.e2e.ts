@@ -3,7 +3,8 @@
 // page turn and zoom follow on the patient's screen, and his stop brings the video back.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import { finish, openDemoSignedIn, reached, withBrowser } from './support/app';
+import { enterDemoLiveRoom } from './support/live-room';
 
 withBrowser();
 
@@ -36,12 +37,7 @@ describe('a document shared in a live room', () => {
     const session = await openDemoSignedIn();
     const { page } = session;
     page.setDefaultTimeout(15_000);
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
-    await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
-    const log = page.locator('[data-route="/imChatPage"]').getByRole('log', { name: '聊天记录' });
-    await log.waitFor({ state: 'visible' });
-    await tap(log.locator('[data-live-card]', { hasText: '糖尿病患者的日常饮食' }).last());
-    const room = page.locator('[data-route="/liveRoomAudienceWidget"]');
+    const room = await enterDemoLiveRoom(page);
     await room.getByRole('button', { name: '点赞' }).waitFor({ state: 'visible' });
 
     await anchor(page, '共享文档');

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import { enterDemoLiveRoom } from './support/live-room';
 
 withBrowser();
 
@@ -28,13 +29,7 @@ describe('gifts and likes in a live room', () => {
     const session = await openDemoSignedIn();
     const { page } = session;
     page.setDefaultTimeout(15_000);
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
-    await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
-    const log = page.locator('[data-route="/imChatPage"]').getByRole('log', { name: '聊天记录' });
-    await log.waitFor({ state: 'visible' });
-    await tap(log.locator('[data-live-card]', { hasText: '糖尿病患者的日常饮食' }).last());
-
-    const room = page.locator('[data-route="/liveRoomAudienceWidget"]');
+    const room = await enterDemoLiveRoom(page);
     await tap(room.getByRole('button', { name: '礼物' }));
     const panel = page.getByRole('dialog', { name: '礼物' });
     await panel

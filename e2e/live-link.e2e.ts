@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import { enterDemoLiveRoom } from './support/live-room';
 
 withBrowser();
 
@@ -27,11 +28,7 @@ describe('link-mic from the audience', () => {
     const session = await openDemoSignedIn();
     const { page } = session;
     page.setDefaultTimeout(15_000);
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
-    await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
-    const log = page.locator('[data-route="/imChatPage"]').getByRole('log', { name: '聊天记录' });
-    await tap(log.locator('[data-live-card]', { hasText: '糖尿病患者的日常饮食' }).last());
-    const room = page.locator('[data-route="/liveRoomAudienceWidget"]');
+    const room = await enterDemoLiveRoom(page);
     await room.getByText(/人看过｜\d+人在线/).waitFor({ state: 'visible' });
 
     await tap(room.getByRole('button', { name: '连麦' }));

@@ -1,34 +1,11 @@
 // Cards of a finished clinic visit on the demo bundle: the patient rates the visit "非常方便"
 // and shares the doctor team to Moments, saves the consultation summary as a picture, and waits
 // for a pre-consultation summary to be written before liking it.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
 import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import { teamSends } from './support/team-card';
 
 withBrowser();
-
-/** The care team sends these cards, newest last, as the demo's scriptable cloud lets a test do. */
-function teamSends(page: Page, cards: Record<string, unknown>[]): Promise<void> {
-  return page.evaluate(
-    async ({ group, doctor, list }) => {
-      const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-      const w = window as unknown as {
-        __IM_SIM__?: {
-          sim: {
-            peer(a: string): { sendCard(g: string, p: Record<string, unknown>): unknown };
-            messages(g: string): { timestamp: number }[];
-          };
-        };
-      };
-      while (!w.__IM_SIM__) await sleep(50);
-      const last = w.__IM_SIM__.sim.messages(group).at(-1)?.timestamp ?? 0;
-      while (Math.floor(Date.now() / 1000) <= last) await sleep(50);
-      for (const card of list) w.__IM_SIM__.sim.peer(doctor).sendCard(group, card);
-    },
-    { group: DEMO_ANSWERING_GROUP, doctor: DEMO_DOCTOR.imAccount, list: cards },
-  );
-}
 
 /** The height of a PNG, read from its header. */
 function pngHeight(bytes: Buffer): number {

@@ -44,6 +44,8 @@ describe('finding and keeping videos', () => {
     await page.getByText('已取消预约').first().waitFor();
     await expect.poll(() => subscribed.count(), WAIT).toBe(count - 1);
     await reached(session, 'subscription cancelled');
+    // The toast has gone before the next step's accessibility check.
+    await page.getByText('已取消预约').first().waitFor({ state: 'detached' });
     await page.goBack();
     await page.goBack();
 
