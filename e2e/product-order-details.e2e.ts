@@ -1,4 +1,3 @@
-import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   closeDemoReminder,
@@ -8,18 +7,13 @@ import {
   tap,
   withBrowser,
   type AppSession,
+  centre,
 } from './support/app';
 
 withBrowser();
 
 /** Near the demo stores in Hangzhou. */
 const HERE = { latitude: 30.27, longitude: 120.15 };
-
-/** Brings a control to the middle of the screen, clear of the demo's floating buttons. */
-async function centre(locator: Locator): Promise<Locator> {
-  await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  return locator;
-}
 
 /** 我的 → 我的处方 → the first unused prescription's checkout, store A by express, paid. */
 async function buyByExpress(session: AppSession): Promise<void> {

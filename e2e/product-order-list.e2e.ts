@@ -8,6 +8,7 @@ import {
   tap,
   withBrowser,
   type AppSession,
+  centre,
 } from './support/app';
 
 withBrowser();
@@ -28,12 +29,6 @@ async function openOrders(session: AppSession): Promise<Locator> {
 
 const card = (list: Locator, orderNo: string) =>
   list.getByRole('article', { name: `商品订单 ${orderNo}` });
-
-/** Brings a control to the middle of the screen, clear of the demo's floating buttons. */
-async function centre(locator: Locator): Promise<Locator> {
-  await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  return locator;
-}
 
 async function pickTab(list: Locator, title: string): Promise<void> {
   const tab = list.getByRole('tab', { name: title });
@@ -106,6 +101,8 @@ describe('product order list', () => {
     await reached(session, 'cancelled');
 
     await pickTab(list, '待取货');
+    // The tab's own page replaced the last one.
+    await other.waitFor({ state: 'detached' });
     const waiting = list.getByRole('article').filter({ hasText: '禾舟慢病药房' }).first();
     await tap(await centre(waiting.getByRole('button', { name: '提货码', exact: true })));
     const code = page.getByRole('group', { name: `提货码 ${PICKUP_CODE}` });

@@ -8,6 +8,7 @@ import {
   tap,
   withBrowser,
   type AppSession,
+  centre,
 } from './support/app';
 
 withBrowser();
@@ -20,12 +21,6 @@ async function openEntry(session: AppSession, entry: string, route: string): Pro
   const list = page.locator(`[data-route="${route}"]`);
   await list.waitFor({ state: 'attached' });
   return list;
-}
-
-/** Brings a control to the middle of the screen, clear of the demo's floating buttons. */
-async function centre(locator: Locator): Promise<Locator> {
-  await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  return locator;
 }
 
 async function pickTab(list: Locator, title: string): Promise<void> {

@@ -352,13 +352,29 @@ export async function reached(session: AppSession, step: string): Promise<void> 
 }
 
 /**
+ * A list that re-renders (a tab's page replacing the last one) may swap the element out while it
+ * scrolls; the locator then finds its successor.
+ */
+async function scrollIntoView(locator: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await locator.scrollIntoViewIfNeeded();
+      return;
+    } catch (error) {
+      if (attempt >= 3 || !String(error).includes('not attached')) throw error;
+      await locator.waitFor({ state: 'visible' });
+    }
+  }
+}
+
+/**
  * Waits until the element is painted on top: the point at its centre hits the element itself
  * (or a child), not a layer drawn over it. Clicks may pass through a layer that paints over a
  * control; this does not.
  */
 export async function expectVisibleOnTop(locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'visible' });
-  await locator.scrollIntoViewIfNeeded();
+  await scrollIntoView(locator);
   await expect
     .poll(
       () =>
@@ -373,6 +389,12 @@ export async function expectVisibleOnTop(locator: Locator): Promise<void> {
       { timeout: 5_000 },
     )
     .toBe('on top');
+}
+
+/** Scrolls the element to the middle of the screen, clear of the bars and floating buttons. */
+export async function centre(locator: Locator): Promise<Locator> {
+  await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  return locator;
 }
 
 /** A tap as a user makes it: only on a control that is painted on top. */
