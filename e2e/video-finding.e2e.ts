@@ -4,7 +4,7 @@
 // pager.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { finish, openSignedIn, reached, screenshot, tap, withBrowser } from './support/app';
+import { finish, openSignedIn, reached, tap, withBrowser } from './support/app';
 
 withBrowser();
 
@@ -65,8 +65,7 @@ describe('finding and keeping videos', () => {
     await tap(suggestion);
     const card = search.getByRole('button', { name: /糖/ }).first();
     await card.waitFor();
-    // The cards are named by their titles alone while they show more; pictured until they match.
-    await screenshot(session, 'results grid');
+    await reached(session, 'results grid');
     await tap(card);
     const pager = top(page, '/shortVideoPlayerPage');
     await expect
@@ -81,8 +80,16 @@ describe('finding and keeping videos', () => {
       )
       .toBe(true);
     await page.goBack();
+    await card.waitFor();
+    await reached(session, 'back in the results');
 
-    await screenshot(session, 'back in the results');
+    // Back to the field; cleared, it shows the history with the last search first.
+    await tap(search.getByRole('button', { name: '返回' }));
+    await tap(search.getByRole('button', { name: '清除' }));
+    const history = search.getByRole('region', { name: '历史数据' });
+    await history.waitFor();
+    expect((await history.getByRole('listitem').allTextContents())[0]).toBe('糖尿病饮食');
+    await reached(session, 'history');
     await finish(session);
   }, 90_000);
 });

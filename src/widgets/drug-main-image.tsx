@@ -2,6 +2,7 @@ import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import iconChineseMedicine from './assets/icon-chinese-medicine.svg';
 import imgGuideUsage from './assets/img-guide-usage.svg';
 import imgGuideUsageSmall from './assets/img-guide-usage-small.svg';
+import { VISUALLY_HIDDEN } from '@/design/base';
 
 /** Pictures at most this wide take the usage-guide cover without its words. */
 const SMALL_GUIDE_MAX = 40;
@@ -11,14 +12,6 @@ const BORDER_COLOR = '#e5e5e5';
 const COVER_LABEL = '处方药';
 /** What the cover picture says, for screen readers. */
 const COVER_TEXT = '处方药，请遵医嘱';
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export interface DrugMainImageProps {
   /** The picture's address; absent or empty shows the drug default picture. */

@@ -8,6 +8,7 @@ import {
 import { insertEmoji } from '@/im/ui/emoji/emoji-recents';
 import { IMSoundRecordBar } from '@/im/ui/sound/im-sound-record-bar';
 import { useS } from '@/l10n';
+import { VISUALLY_HIDDEN } from '@/design/base';
 
 export const INPUT_FIELD_LABEL = '输入消息';
 export const OVER_LIMIT_TIP = '请勿超过 1 分钟';
@@ -15,14 +16,6 @@ export const EMOJI_PANEL_HEIGHT = 250;
 const FIELD_MIN_HEIGHT = 36;
 const FIELD_MAX_LINES = 9;
 const ICON_SIZE = 26;
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export type IMInputIcon = 'keyboard' | 'voice' | 'emoji' | 'add';
 

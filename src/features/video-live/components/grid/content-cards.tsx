@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { VISUALLY_HIDDEN } from '@/design/base';
 import { HxNetworkImage } from '@/design/image';
 import { LiveUtil } from '@/live';
 import type { LiveVideoContentItemData } from '../../model/content';
@@ -151,7 +152,12 @@ const shade: CSSProperties = {
   background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.3))',
 };
 
-function CoverCard(props: { dimensions: VideoCardDimensions; cover: string; children: ReactNode }) {
+function CoverCard(props: {
+  dimensions: VideoCardDimensions;
+  cover: string;
+  title: string;
+  children: ReactNode;
+}) {
   return (
     <span
       style={{
@@ -165,6 +171,8 @@ function CoverCard(props: { dimensions: VideoCardDimensions; cover: string; chil
       }}
     >
       <HxNetworkImage url={props.cover} fit="cover" style={{ width: '100%', height: '100%' }} />
+      {/* The cover shows no title; a screen reader still names the card by it. */}
+      <span style={VISUALLY_HIDDEN}>{props.title}</span>
       {props.children}
     </span>
   );
@@ -173,7 +181,7 @@ function CoverCard(props: { dimensions: VideoCardDimensions; cover: string; chil
 /** A team's live as a bare cover: shade and likes for a live, start time for a scheduled one. */
 export function makeBaseImageCard({ dimensions, item }: ContentCardProps): ReactNode {
   return (
-    <CoverCard dimensions={dimensions} cover={item.cover}>
+    <CoverCard dimensions={dimensions} cover={item.cover} title={item.title}>
       {item.type === 'LIVE' ? (
         <>
           <span style={shade} />
@@ -299,7 +307,7 @@ export function ShortVideoContentCard(props: ContentCardProps) {
   const { item, listType, dimensions } = props;
   if (listType === VideoListType.team || listType === VideoListType.teamReviewed) {
     return (
-      <CoverCard dimensions={dimensions} cover={item.cover}>
+      <CoverCard dimensions={dimensions} cover={item.cover} title={item.title}>
         <span style={shade} />
         {makeApprovalLabel(item.approveStatus)}
         {item.approveStatus === 'APPROVED' ? makeLikeLabel(item) : null}

@@ -11,6 +11,8 @@ import { VideoGridListWidget, type VideoGridListWidgetProps } from './video-grid
 
 /** The stand-in's pages come through several requests on a loaded machine. */
 const WAIT = { timeout: 5000 };
+/** A card is named by all it shows; its title is one run of that. */
+const titled = (title: string) => new RegExp(`${title}(?!\\d)`);
 const TEAM_VIDEOS = 'api/qpt-content/video/team/page';
 const TEAM_LIVES = 'api/qpt-content/live/and_appointment/team/page';
 const LIKES = 'api/qpt-content/video/upvote/get/list';
@@ -57,7 +59,7 @@ function grid(props: Partial<VideoGridListWidgetProps> & { listType: VideoListTy
   };
 }
 
-const cards = () => screen.queryAllByRole('button').filter((b) => b.getAttribute('aria-label'));
+const cards = () => screen.queryAllByTestId('content-card');
 
 beforeEach(() => {
   signIn();
@@ -81,11 +83,13 @@ describe('VideoGridListWidget on a team', () => {
 
   it('shows the approved videos only on the video tab', async () => {
     grid({ listType: VideoListType.teamReviewed, teamId: CONTENT_TEAM.id });
-    expect(await screen.findByRole('button', { name: '控糖小课堂1' }, WAIT)).toBeInTheDocument();
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
-      '控糖小课堂1',
-      '控糖小课堂3',
-      '控糖小课堂5',
+    expect(
+      await screen.findByRole('button', { name: titled('控糖小课堂1') }, WAIT),
+    ).toBeInTheDocument();
+    expect(cards().map((c) => c.textContent)).toEqual([
+      expect.stringContaining('控糖小课堂1'),
+      expect.stringContaining('控糖小课堂3'),
+      expect.stringContaining('控糖小课堂5'),
     ]);
     expect(screen.queryByText('审核中')).not.toBeInTheDocument();
   });
@@ -103,7 +107,7 @@ describe('VideoGridListWidget on a team', () => {
     // The list shows as soon as it loads, then the paged list restarts over it.
     await waitFor(() => expect(screen.getByText('已预约')).toBeInTheDocument(), WAIT);
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByRole('button', { name: '糖尿病直播第1讲' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: titled('糖尿病直播第1讲') })).toBeInTheDocument();
     expect(pages).toEqual(['1']);
   });
 });
@@ -123,7 +127,7 @@ describe('VideoGridListWidget paging', () => {
     await feed.loadList({ pageIndex: 1 });
     const pages = count('get', TEAM_VIDEOS);
     grid({ listType: VideoListType.teamReviewed, teamId: CONTENT_TEAM.id });
-    expect(screen.getByRole('button', { name: '控糖小课堂1' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: titled('控糖小课堂1') })).toBeInTheDocument();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(pages).toEqual([]);
 
@@ -140,13 +144,13 @@ describe('VideoGridListWidget paging', () => {
       teamId: CONTENT_TEAM.id,
       refreshKey: 1,
     });
-    await screen.findByRole('button', { name: '控糖小课堂1' }, WAIT);
+    await screen.findByRole('button', { name: titled('控糖小课堂1') }, WAIT);
     const pages = count('get', TEAM_VIDEOS);
     view.rerenderWith({ refreshKey: 2 });
     await waitFor(() => expect(pages).toEqual(['1']), WAIT);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(pages).toEqual(['1']);
-    expect(screen.getByRole('button', { name: '控糖小课堂1' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: titled('控糖小课堂1') })).toBeInTheDocument();
   });
 
   it('a failed first page shows the paged list’s failure view', async () => {
@@ -161,11 +165,11 @@ describe('VideoGridListWidget paging', () => {
       teamId: CONTENT_TEAM.id,
       refreshKey: 1,
     });
-    await screen.findByRole('button', { name: '控糖小课堂1' }, WAIT);
+    await screen.findByRole('button', { name: titled('控糖小课堂1') }, WAIT);
     server.use(http.get(apiPath(TEAM_VIDEOS), () => fail('SERVER_ERROR', '服务异常')));
     view.rerenderWith({ refreshKey: 2 });
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByRole('button', { name: '控糖小课堂1' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: titled('控糖小课堂1') })).toBeInTheDocument();
   });
 
   it('mounts a screenful of a long list, not all of it', async () => {
@@ -177,7 +181,7 @@ describe('VideoGridListWidget paging', () => {
     }));
     server.use(http.get(apiPath(LIKES), () => ok({ content, hasNext: false })));
     grid({ listType: VideoListType.videoLike });
-    expect(await screen.findByRole('button', { name: '视频0' }, WAIT)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: titled('视频0') }, WAIT)).toBeInTheDocument();
     const shown = cards().length;
     expect(shown).toBeGreaterThan(2);
     expect(shown).toBeLessThan(60);

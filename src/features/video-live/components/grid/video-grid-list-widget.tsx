@@ -175,7 +175,8 @@ function GridWindow(props: {
                 <div
                   style={{
                     display: 'grid',
-                    gridTemplateColumns: `repeat(${String(dims.crossAxisCount)}, 1fr)`,
+                    // A column never grows past its share for a long title.
+                    gridTemplateColumns: `repeat(${String(dims.crossAxisCount)}, minmax(0, 1fr))`,
                     columnGap: GRID_SPACING,
                     paddingBottom: GRID_SPACING,
                   }}
@@ -184,6 +185,7 @@ function GridWindow(props: {
                     <div
                       key={`${item.contentType}-${item.id}-${String(i)}`}
                       style={{
+                        minWidth: 0,
                         aspectRatio: `${String(dims.cardWidth)} / ${String(dims.cardHeight)}`,
                       }}
                     >
@@ -211,7 +213,7 @@ export function makeContentCard(
   return (
     <button
       type="button"
-      aria-label={item.title}
+      data-testid="content-card"
       onClick={() => void (video ? onTapVideoItem(item, ctx) : onTapLiveItem(item, ctx))}
       style={{
         display: 'block',

@@ -17,6 +17,8 @@ import { CONTENT_TEAM, QUIET_TEAM, TeamContentStore } from '../../mocks/team-con
 import { TeamTabViewWidget } from './team-tab-view-widget';
 
 const WAIT = { timeout: 5000 };
+/** A card is named by all it shows; its title is one run of that. */
+const titled = (title: string) => new RegExp(`${title}(?!\\d)`);
 const TEAM_LIVES = 'api/qpt-content/live/and_appointment/team/page';
 
 const CASES = [
@@ -139,7 +141,7 @@ describe('TeamTabViewWidget', () => {
         closeSheet={closeSheet}
       />,
     );
-    fireEvent.click(await screen.findByRole('button', { name: '控糖小课堂3' }, WAIT));
+    fireEvent.click(await screen.findByRole('button', { name: titled('控糖小课堂3') }, WAIT));
     await waitFor(() => expect(closeSheet).toHaveBeenCalledTimes(1), WAIT);
     expect(closeSheet).toHaveBeenCalledWith({
       teamId: CONTENT_TEAM.id,

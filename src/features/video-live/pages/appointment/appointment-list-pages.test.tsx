@@ -10,6 +10,7 @@ import { LiveAppointmentModel } from '../../model/live-appointment-model';
 import { GroupAppointmentListPage, MineAppointmentListPage } from './appointment-list-pages';
 
 const MINE = 'api/qpt-content/live_appointment_subscribe/current_user/page';
+const TEAM = 'api/qpt-content/live_appointment_subscribe/current_user/subscription/list';
 let toasts: string[];
 
 beforeEach(() => {
@@ -24,6 +25,27 @@ beforeEach(() => {
   }
 });
 afterEach(() => vi.restoreAllMocks());
+
+/** The list's scroll area: it carries the pull-down header and the load-more footer. */
+const scrollArea = () => screen.getAllByRole('listitem')[0]!.closest<HTMLElement>('[aria-busy]')!;
+/** A scroll to the end asks for the next page. */
+const scrollToEnd = () => fireEvent.scroll(scrollArea());
+function pullDown(area: HTMLElement) {
+  fireEvent.touchStart(area, { touches: [{ clientX: 0, clientY: 0 }] });
+  fireEvent.touchMove(area, { touches: [{ clientX: 0, clientY: 200 }] });
+  fireEvent.touchEnd(area, { touches: [] });
+}
+/** Counts the requests to one endpoint, with each body's page number where it has one. */
+function watch(path: string): unknown[] {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(apiPath(path), async ({ request }) => {
+      bodies.push(((await request.clone().json()) as { pageNo?: unknown }).pageNo);
+      return undefined;
+    }),
+  );
+  return bodies;
+}
 
 describe('MineAppointmentListPage', () => {
   it('shows the first page of 15 with the total, and the on-air and replay buttons', async () => {
@@ -57,12 +79,26 @@ describe('MineAppointmentListPage', () => {
     );
     render(<MineAppointmentListPage />);
     await screen.findByText('预约直播（18）');
-    fireEvent.click(screen.getByText('加载更多'));
+    scrollToEnd();
     await waitFor(() => expect(toasts).toContain('网络连接失败,请稍后重试'));
     expect(screen.getAllByRole('listitem')).toHaveLength(15);
-    fireEvent.click(screen.getByText('加载更多'));
+    scrollToEnd();
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(18));
     expect(asked).toEqual([1, 2, 2]);
+    // The last page: no more asks.
+    scrollToEnd();
+    expect(asked).toEqual([1, 2, 2]);
+  });
+
+  it('a pull-down reloads page 1 in place of what was loaded', async () => {
+    const asked = watch(MINE);
+    render(<MineAppointmentListPage />);
+    await screen.findByText('预约直播（18）');
+    scrollToEnd();
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(18));
+    pullDown(scrollArea());
+    await waitFor(() => expect(asked).toEqual([1, 2, 1]));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(15));
   });
 
   it('unsubscribing removes the card and lowers the count; the last one leaves the empty view', async () => {
@@ -143,6 +179,15 @@ describe('GroupAppointmentListPage', () => {
       { path: 'unsubscribe', ids: ['AP-T1', 'AP-T2', 'AP-T3'] },
       { path: 'subscribe', ids: ['AP-T1', 'AP-T2', 'AP-T3'] },
     ]);
+  });
+
+  it('a pull-down reloads the whole list', async () => {
+    const asked = watch(TEAM);
+    render(<GroupAppointmentListPage args={{ teamId: 'T1001' }} />);
+    await screen.findByText('全部直播预告（3）');
+    pullDown(scrollArea());
+    await waitFor(() => expect(asked).toHaveLength(2));
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
   });
 
   it('a team without scheduled lives shows the empty view and no footer', async () => {

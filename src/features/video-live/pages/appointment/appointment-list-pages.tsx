@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxBottomButton, MyButton } from '@/design/button';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
+import { HxPullRefresh } from '@/design/paged-list';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { RequestManager, type ResponseMap } from '@/http';
@@ -50,20 +51,18 @@ export function MineAppointmentListPage() {
   const [total, setTotal] = useState('');
   const [hasMore, setHasMore] = useState(false);
   const page = useRef({ number: 1, totalPages: 0 });
-  const busy = useRef(false);
 
-  const getAppointmentList = useCallback(async (refresh: boolean): Promise<void> => {
+  /** Answers whether the page arrived. */
+  const getAppointmentList = useCallback(async (refresh: boolean): Promise<boolean> => {
     // The page number moves only with a successful reply, so a failed page is asked again.
     const next = refresh
       ? 1
       : page.current.number < page.current.totalPages
         ? page.current.number + 1
         : page.current.number;
-    busy.current = true;
     const answer = await RequestManager.request(new LiveAppointmentMineApi(next)).catch(
       failedAnswer,
     );
-    busy.current = false;
     const result = answer['result'];
     if (answer['code'] === OK && isJsonMap(result)) {
       const decoded = decodeAll(result['content']);
@@ -73,10 +72,12 @@ export function MineAppointmentListPage() {
       setRecords((old) => (number === 1 ? decoded : [...old, ...decoded]));
       setTotal(typeof result['totalElements'] === 'string' ? result['totalElements'] : '');
       setHasMore(next < totalPages);
-    } else {
-      EasyToast.showToast(messageOf(answer) || NETWORK_FAILED);
+      setLoading(false);
+      return true;
     }
+    EasyToast.showToast(messageOf(answer) || NETWORK_FAILED);
     setLoading(false);
+    return false;
   }, []);
 
   useEffect(() => {
@@ -96,45 +97,32 @@ export function MineAppointmentListPage() {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F7' }}
     >
       <HxAppBar title={title} />
-      <div
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-        onScroll={(event) => {
-          const el = event.currentTarget;
-          if (hasMore && !busy.current && el.scrollHeight - el.scrollTop - el.clientHeight < 100) {
-            void getAppointmentList(false);
-          }
-        }}
-      >
+      <div style={{ flex: 1, minHeight: 0 }}>
         {loading ? (
           <HxSkeletonScreen />
-        ) : records.length === 0 ? (
-          <HxEmpty type={HxEmptyType.noData} />
         ) : (
-          <div>
-            <div role="list">
-              {records.map((model) => (
-                <LiveAppointmentCard
-                  key={model.appointmentIdentity}
-                  model={model}
-                  margin={CARD_MARGIN}
-                  alwaysSubscribable={false}
-                  onSubscribeChanged={onSubscribeChanged}
-                  onPreviewClosed={() => void getAppointmentList(true)}
-                />
-              ))}
-            </div>
-            {/* Outside the list: a list holds its items only. */}
-            {hasMore && (
-              <button
-                type="button"
-                className="hx-shared-icon-button"
-                style={{ width: '100%', padding: 12, color: '#999' }}
-                onClick={() => void getAppointmentList(false)}
-              >
-                加载更多
-              </button>
+          <HxPullRefresh
+            onRefresh={() => getAppointmentList(true)}
+            onLoadMore={hasMore ? () => getAppointmentList(false) : undefined}
+            showFooter={hasMore}
+          >
+            {records.length === 0 ? (
+              <HxEmpty type={HxEmptyType.noData} />
+            ) : (
+              <div role="list">
+                {records.map((model) => (
+                  <LiveAppointmentCard
+                    key={model.appointmentIdentity}
+                    model={model}
+                    margin={CARD_MARGIN}
+                    alwaysSubscribable={false}
+                    onSubscribeChanged={onSubscribeChanged}
+                    onPreviewClosed={() => void getAppointmentList(true)}
+                  />
+                ))}
+              </div>
             )}
-          </div>
+          </HxPullRefresh>
         )}
       </div>
     </div>
@@ -148,16 +136,16 @@ export function GroupAppointmentListPage({ args }: { args?: RouteArgs }) {
   const [loading, setLoading] = useState(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const getAppointmentList = useCallback(async (): Promise<void> => {
+  /** Answers whether the list arrived. */
+  const getAppointmentList = useCallback(async (): Promise<boolean> => {
     const answer = await RequestManager.request(new LiveAppointmentTeamApi(teamId)).catch(
       failedAnswer,
     );
-    if (answer['code'] === OK && Array.isArray(answer['result'])) {
-      setRecords(decodeAll(answer['result']));
-    } else {
-      EasyToast.showToast(messageOf(answer) || NETWORK_FAILED);
-    }
+    const ok = answer['code'] === OK && Array.isArray(answer['result']);
+    if (ok) setRecords(decodeAll(answer['result']));
+    else EasyToast.showToast(messageOf(answer) || NETWORK_FAILED);
     setLoading(false);
+    return ok;
   }, [teamId]);
 
   useEffect(() => {
@@ -192,24 +180,28 @@ export function GroupAppointmentListPage({ args }: { args?: RouteArgs }) {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F7' }}
     >
       <HxAppBar title={title} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         {loading ? (
           <HxSkeletonScreen />
-        ) : records.length === 0 ? (
-          <HxEmpty type={HxEmptyType.noData} />
         ) : (
-          <div role="list">
-            {records.map((model) => (
-              <LiveAppointmentCard
-                key={model.appointmentIdentity}
-                model={model}
-                margin={CARD_MARGIN}
-                alwaysSubscribable
-                onSubscribeChanged={redraw}
-                onPreviewClosed={() => void getAppointmentList()}
-              />
-            ))}
-          </div>
+          <HxPullRefresh onRefresh={getAppointmentList} showFooter={false}>
+            {records.length === 0 ? (
+              <HxEmpty type={HxEmptyType.noData} />
+            ) : (
+              <div role="list">
+                {records.map((model) => (
+                  <LiveAppointmentCard
+                    key={model.appointmentIdentity}
+                    model={model}
+                    margin={CARD_MARGIN}
+                    alwaysSubscribable
+                    onSubscribeChanged={redraw}
+                    onPreviewClosed={() => void getAppointmentList()}
+                  />
+                ))}
+              </div>
+            )}
+          </HxPullRefresh>
         )}
       </div>
       {records.length > 0 && (

@@ -16,6 +16,8 @@ import { LiveVideoSearchSuggestApi } from '../../api';
 import { VideoGridListWidget } from '../../components/grid';
 import { VideoListType } from '../../model/content';
 import { CONTENT_SEARCH_HISTORY_KEY, globalSearchHistoryProvider } from './global-search-history';
+// The plain buttons' look; it loads with the widgets that use it, which this page may not.
+import '@/widgets/shared-widgets.css';
 
 export const CONTENT_SEARCH_ROUTE = '/liveVideoContentSearchPage';
 /** "取消" lets the keyboard go down before the page slides away. */

@@ -34,7 +34,7 @@ afterEach(() => vi.restoreAllMocks());
 const page = (videoListType: VideoListType) =>
   render(<LiveVideoPatientUserLikeStarPage args={{ videoListType }} />);
 const WAIT = { timeout: 5000 };
-const cards = () => screen.queryAllByRole('button').filter((b) => b.getAttribute('aria-label'));
+const cards = () => screen.queryAllByTestId('content-card');
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
 
 describe('LiveVideoPatientUserLikeStarPage', () => {

@@ -15,6 +15,8 @@ import {
 import { VideoListType, isVideoListType } from '../../model/content';
 import { VideoGridListWidget } from '../../components/grid';
 import { MINE_APPOINTMENT_ROUTE } from '../appointment/appointment-list-pages';
+// The plain buttons' look; it loads with the widgets that use it, which this page may not.
+import '@/widgets/shared-widgets.css';
 
 export const USER_CENTER_ROUTE = '/liveVideoPatientUserCenterPage';
 export const USER_LIKE_STAR_ROUTE = '/liveVideoPatientUserLikeStarPage';
