@@ -4,3 +4,4 @@ export {
   type HxSearchActionTextFieldProps,
 } from './hx-search-action-text-field';
 export { HxSearchTextField, type HxSearchTextFieldProps } from './hx-search-text-field';
+export { SearchIcon } from './search-icon';

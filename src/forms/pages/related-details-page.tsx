@@ -18,7 +18,6 @@ export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'he
 export const NAME_LIMIT = 5;
 const COLUMNS = 4;
 const GAP = 10;
-const PLACEHOLDER = 'assets/images/img_placeholder.png';
 
 export function isImageUrl(url: string): boolean {
   const dot = url.lastIndexOf('.');
@@ -144,7 +143,7 @@ export function RelatedDetailsPage({ argumentMap }: RelatedDetailsPageProps) {
                     }}
                   >
                     {image ? (
-                      <HxNetworkImage url={url} fit="cover" placeholder={PLACEHOLDER} alt="" />
+                      <HxNetworkImage url={url} fit="cover" alt="" />
                     ) : (
                       <img
                         src={formAssetUrl(FileStringExt.fileExt(url).icon)}

@@ -26,7 +26,6 @@ const TAG = 'select-together';
 export const SELECT_TITLE = '选择患者';
 export const CHOOSE_FIRST = '请选择患者';
 const SINGLE_LINE = 'assets/images/same/icon_single_line.png';
-const AVATAR_PLACEHOLDER = 'assets/images/img_placeholder.png';
 const GREY = 0xff999999;
 
 const idText = (value: unknown): string =>
@@ -173,14 +172,7 @@ export function SelectPatientTogetherPage({ argumentMap }: SelectPatientTogether
                     height={18}
                   />
                   <span style={{ margin: '0 10px', flex: 'none' }}>
-                    <HxNetworkImage
-                      url={avatar}
-                      width={40}
-                      height={40}
-                      radius={20}
-                      placeholder={AVATAR_PLACEHOLDER}
-                      alt=""
-                    />
+                    <HxNetworkImage url={avatar} width={40} height={40} radius={20} alt="" />
                   </span>
                   <span style={{ flex: 1, minWidth: 0 }}>
                     <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>

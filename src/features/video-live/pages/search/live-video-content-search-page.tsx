@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxImage } from '@/design/image';
 import { useTextEditingController, type TextEditingController } from '@/design/input';
-import { HxSearchActionTextField } from '@/design/search';
+import { HxSearchActionTextField, SearchIcon } from '@/design/search';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { HxText } from '@/design/text';
 import { HxRedAlertText } from '@/design/text/hx-red-alert-text';
@@ -25,7 +25,6 @@ export const CANCEL_CLOSE_DELAY_MS = 150;
 const GREY = 0xff555555;
 const LINE = 0xffe5e5e5;
 const PRIMARY = 0xff13c27a;
-const SEARCH_ICON = 'assets/images/icon_search.png';
 
 export interface LiveVideoContentSearchHeaderProps {
   onChanged: (text: string) => void;
@@ -131,6 +130,7 @@ export function LiveVideoContentSearchPage() {
   const backToInput = () => setSubmittedText(undefined);
   const header = (
     <div
+      style={{ flex: 1, minWidth: 0 }}
       onClickCapture={
         results
           ? (event) => {
@@ -161,6 +161,8 @@ export function LiveVideoContentSearchPage() {
     >
       <HxAppBar
         titleWidget={header}
+        // The search box spans the bar, after the back button when there is one.
+        centerTitle={false}
         toolbarHeight={48}
         titleSpacing={12}
         brightness="dark"
@@ -215,13 +217,20 @@ function SearchKeyword({ text, onPick }: { text: string; onPick: (text: string) 
           <button
             type="button"
             className="hx-shared-icon-button"
-            style={{ display: 'flex', alignItems: 'center', width: '100%', padding: '12px 0' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-start',
+              gap: 4,
+              width: '100%',
+              padding: '12px 0',
+            }}
             onClick={() => {
               onPick(suggestion);
               removeInputFocus();
             }}
           >
-            <HxImage name={SEARCH_ICON} width={18} height={18} right={4} />
+            <SearchIcon />
             <HxRedAlertText
               text={suggestion}
               keywords={[text]}
