@@ -36,9 +36,6 @@ function shownText(storageKey: string, entry: unknown): string {
 /** The "历史数据" panel: earlier searches as chips; edit mode deletes them. */
 export function HistoryDataWidget({ storageKey, onTap }: HistoryDataWidgetProps) {
   const [entries, setEntries] = useState<unknown[]>(() => readEntries(storageKey));
-  const [editing, setEditing] = useState(false);
-  if (entries.length === 0) return null;
-
   const deleteAll = () => {
     CacheService.instance.remove(storageKey);
     setEntries([]);
@@ -48,6 +45,27 @@ export function HistoryDataWidget({ storageKey, onTap }: HistoryDataWidgetProps)
     CacheService.instance.setMap(storageKey, { list: remaining });
     setEntries(remaining);
   };
+  return (
+    <HistoryChipsPanel
+      texts={entries.map((entry) => shownText(storageKey, entry))}
+      onTap={(index) => onTap(entries[index])}
+      onDelete={deleteAt}
+      onDeleteAll={deleteAll}
+    />
+  );
+}
+
+export interface HistoryChipsPanelProps {
+  texts: readonly string[];
+  onTap: (index: number) => void;
+  onDelete: (index: number) => void;
+  onDeleteAll: () => void;
+}
+
+/** The panel's look over any store of earlier searches; nothing at all while it is empty. */
+export function HistoryChipsPanel({ texts, onTap, onDelete, onDeleteAll }: HistoryChipsPanelProps) {
+  const [editing, setEditing] = useState(false);
+  if (texts.length === 0) return null;
   const headerText = { fontSize: 16, color: cssColor(TEXT_GREY) };
 
   return (
@@ -60,7 +78,10 @@ export function HistoryDataWidget({ storageKey, onTap }: HistoryDataWidgetProps)
               type="button"
               className="hx-shared-icon-button"
               style={{ ...headerText, marginLeft: 5, marginRight: 12 }}
-              onClick={deleteAll}
+              onClick={() => {
+                onDeleteAll();
+                setEditing(false);
+              }}
             >
               删除全部
             </button>
@@ -102,56 +123,53 @@ export function HistoryDataWidget({ storageKey, onTap }: HistoryDataWidgetProps)
           padding: 0,
         }}
       >
-        {entries.map((entry, index) => {
-          const text = shownText(storageKey, entry);
-          return (
-            <li
-              key={index}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                minHeight: 32,
-                boxSizing: 'border-box',
-                padding: '5px 8px',
-                background: '#fff',
-                border: `0.5px solid ${cssColor(CHIP_BORDER)}`,
-                borderRadius: 4,
-                maxWidth: '100%',
-              }}
+        {texts.map((text, index) => (
+          <li
+            key={index}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              minHeight: 32,
+              boxSizing: 'border-box',
+              padding: '5px 8px',
+              background: '#fff',
+              border: `0.5px solid ${cssColor(CHIP_BORDER)}`,
+              borderRadius: 4,
+              maxWidth: '100%',
+            }}
+          >
+            <button
+              type="button"
+              className="hx-shared-icon-button"
+              style={{ minWidth: 0 }}
+              onClick={() => onTap(index)}
             >
+              <HxText
+                text={text}
+                fontSize={16}
+                color={TEXT_GREY}
+                maxLines={1}
+                boxStyle={{ margin: '0 3px' }}
+              />
+            </button>
+            {editing && (
               <button
                 type="button"
                 className="hx-shared-icon-button"
-                style={{ minWidth: 0 }}
-                onClick={() => onTap(entry)}
+                aria-label={`删除 ${text}`}
+                onClick={() => onDelete(index)}
               >
-                <HxText
-                  text={text}
-                  fontSize={16}
-                  color={TEXT_GREY}
-                  maxLines={1}
-                  boxStyle={{ margin: '0 3px' }}
+                <HxImage
+                  name={WidgetAssets.iconCloseSearchHistory}
+                  width={16}
+                  height={16}
+                  left={1}
+                  right={3}
                 />
               </button>
-              {editing && (
-                <button
-                  type="button"
-                  className="hx-shared-icon-button"
-                  aria-label={`删除 ${text}`}
-                  onClick={() => deleteAt(index)}
-                >
-                  <HxImage
-                    name={WidgetAssets.iconCloseSearchHistory}
-                    width={16}
-                    height={16}
-                    left={1}
-                    right={3}
-                  />
-                </button>
-              )}
-            </li>
-          );
-        })}
+            )}
+          </li>
+        ))}
       </ul>
     </section>
   );

@@ -4,7 +4,9 @@ export { MyInputPwd, PASSWORD_MAX_LENGTH, type MyInputPwdProps } from './my-inpu
 export { CountdownClock, CounterDown, type CounterDownProps } from './counter-down';
 export {
   DOCTOR_SEARCH_HISTORY_KEY,
+  HistoryChipsPanel,
   HistoryDataWidget,
+  type HistoryChipsPanelProps,
   type HistoryDataWidgetProps,
 } from './history-data-widget';
 export {

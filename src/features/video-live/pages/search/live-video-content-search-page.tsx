@@ -1,17 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HxAppBar } from '@/design/app-bar';
-import { HxImage } from '@/design/image';
 import { useTextEditingController, type TextEditingController } from '@/design/input';
 import { HxSearchActionTextField, SearchIcon } from '@/design/search';
 import { HxSkeletonScreen } from '@/design/skeleton';
-import { HxText } from '@/design/text';
 import { HxRedAlertText } from '@/design/text/hx-red-alert-text';
 import { cssColor } from '@/design/theme';
 import { removeInputFocus } from '@/device';
 import { RequestManager } from '@/http';
 import { NavigatorUtil, useRouteAware } from '@/navigation';
 import { useFamilyMember, useFamilyState } from '@/util/state-hooks';
-import { WidgetAssets } from '@/widgets/assets';
+import { HistoryChipsPanel } from '@/widgets/history-data-widget';
 import { LiveVideoSearchSuggestApi } from '../../api';
 import { VideoGridListWidget } from '../../components/grid';
 import { VideoListType } from '../../model/content';
@@ -247,101 +245,24 @@ function SearchKeyword({ text, onPick }: { text: string; onPick: (text: string) 
   );
 }
 
-/** Earlier searches as chips, with a delete mode; nothing at all while empty. */
+/** Earlier searches as chips, with a delete mode; a bare white band while empty. */
 function SearchHistory({ onPick }: { onPick: (text: string) => void }) {
   const history = useFamilyMember(globalSearchHistoryProvider(CONTENT_SEARCH_HISTORY_KEY));
   const entries = useFamilyState(history);
-  const [editing, setEditing] = useState(false);
   if (entries.length === 0) return <div style={{ background: '#fff', padding: 12 }} />;
-  const headerText = { fontSize: 16, color: cssColor(GREY) };
-
   return (
-    <section aria-label="历史数据" style={{ background: '#fff', padding: 12 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <HxText text="历史数据" fontSize={18} fontWeight={500} color={0xff000000} />
-        {editing ? (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            <button
-              type="button"
-              className="hx-shared-icon-button"
-              style={headerText}
-              onClick={() => {
-                void history.clear();
-                setEditing(false);
-              }}
-            >
-              删除全部
-            </button>
-            <button
-              type="button"
-              className="hx-shared-icon-button"
-              style={headerText}
-              onClick={() => setEditing(false)}
-            >
-              完成
-            </button>
-          </div>
-        ) : (
-          <button
-            type="button"
-            className="hx-shared-icon-button"
-            style={{ padding: '2px 4px', borderRadius: 4, background: 'rgba(0, 0, 0, 0.05)' }}
-            onClick={() => setEditing(true)}
-          >
-            <HxImage name={WidgetAssets.iconDeleteOutlined} width={16} height={16} right={2} />
-            删除
-          </button>
-        )}
-      </div>
-      <ul
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: '8px 10px',
-          listStyle: 'none',
-          margin: '10px 0 0',
-          padding: 0,
-        }}
-      >
-        {entries.map((entry) => (
-          <li
-            key={entry}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              padding: '5px 8px',
-              border: `0.5px solid ${cssColor(LINE)}`,
-              borderRadius: 4,
-              maxWidth: '100%',
-            }}
-          >
-            <button
-              type="button"
-              className="hx-shared-icon-button"
-              style={{ minWidth: 0 }}
-              onClick={() => onPick(entry)}
-            >
-              <HxText text={entry} fontSize={16} color={GREY} maxLines={1} />
-            </button>
-            {editing && (
-              <button
-                type="button"
-                className="hx-shared-icon-button"
-                aria-label={`删除 ${entry}`}
-                onClick={() => void history.remove(entry)}
-              >
-                <HxImage
-                  name={WidgetAssets.iconCloseSearchHistory}
-                  width={16}
-                  height={16}
-                  left={1}
-                />
-              </button>
-            )}
-          </li>
-        ))}
-      </ul>
-    </section>
+    <HistoryChipsPanel
+      texts={entries}
+      onTap={(index) => {
+        const entry = entries[index];
+        if (entry !== undefined) onPick(entry);
+      }}
+      onDelete={(index) => {
+        const entry = entries[index];
+        if (entry !== undefined) void history.remove(entry);
+      }}
+      onDeleteAll={() => void history.clear()}
+    />
   );
 }
 
