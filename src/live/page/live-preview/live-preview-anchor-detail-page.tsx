@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { EasyToast, HxGetBottomSheet } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
@@ -8,7 +8,7 @@ import { HUIRoomInfo } from '@/live/state/records';
 import { NavigatorUtil } from '@/live/util/live-navigator';
 import { useOptionalRoute } from '@/navigation';
 import { PreviewContentCard } from './preview-content-card';
-import { argText, loadPreviewDetail, pageArgs } from './preview-detail';
+import { argText, usePreviewDetail, pageArgs } from './preview-detail';
 import { PreviewShareFooter, PreviewTitleBar } from './preview-page-parts';
 import { PREVIEW_BACKGROUND } from './preview-poster';
 import { CREATE_PAGE_ROUTE } from './preview-editing';
@@ -28,17 +28,7 @@ export function LivePreviewAnchorDetailPage({ args }: { args?: JsonMap }) {
   const [map] = useState(() => pageArgs(args, route?.args));
   const contentId = argText(map, 'contentId');
   const isOwner = ownerFlag(map.isOwner);
-  const [room, setRoom] = useState<HUIRoomInfo | undefined>();
-
-  useEffect(() => {
-    let alive = true;
-    void loadPreviewDetail(contentId).then((loaded) => {
-      if (alive && loaded) setRoom(loaded);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [contentId]);
+  const [room] = usePreviewDetail(contentId);
 
   const revertAppointment = async () => {
     const loading = EasyToast.showLoading('正在撤销...');

@@ -1,22 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { TEXT_SCALE_VAR } from '@/design/config';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
 import { hostOperation } from '@/live/config/live-host';
 import type { JsonMap } from '@/live/state/json-read';
-import type { HUIRoomInfo } from '@/live/state/records';
 import { LiveUtil } from '@/live/util/live-util';
 import { NavigatorUtil } from '@/live/util/live-navigator';
 import { useOptionalRoute } from '@/navigation';
 import { PreviewContentCard } from './preview-content-card';
-import {
-  argText,
-  isSubscribed,
-  loadPreviewDetail,
-  pageArgs,
-  toAppointment,
-} from './preview-detail';
+import { argText, isSubscribed, usePreviewDetail, pageArgs, toAppointment } from './preview-detail';
 import { PreviewShareFooter, PreviewTitleBar } from './preview-page-parts';
 import { PREVIEW_BACKGROUND } from './preview-poster';
 
@@ -29,17 +22,7 @@ export function LivePreviewDetailPage({ args }: { args?: JsonMap }) {
   const route = useOptionalRoute();
   const [map] = useState(() => pageArgs(args, route?.args));
   const appointmentId = argText(map, 'appointmentId');
-  const [room, setRoom] = useState<HUIRoomInfo | undefined>();
-
-  useEffect(() => {
-    let alive = true;
-    void loadPreviewDetail(appointmentId).then((loaded) => {
-      if (alive && loaded) setRoom(loaded);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [appointmentId]);
+  const [room, setRoom] = usePreviewDetail(appointmentId);
 
   if (!room) {
     return (

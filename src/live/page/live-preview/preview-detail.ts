@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { EasyToast } from '@/design/overlay';
 import { callHost, isOk, replyMessage } from '@/live/config/live-host';
 import { isJsonMap, readText, type JsonMap } from '@/live/state/json-read';
@@ -24,6 +25,23 @@ export async function loadPreviewDetail(appointmentId: string): Promise<HUIRoomI
     return undefined;
   }
   return HUIRoomInfo.fromJson(isJsonMap(reply.result) ? reply.result : {});
+}
+
+/** The page's record, loaded once per id; the setter takes the record a change answers. */
+export function usePreviewDetail(
+  appointmentId: string,
+): [HUIRoomInfo | undefined, (room: HUIRoomInfo) => void] {
+  const [room, setRoom] = useState<HUIRoomInfo | undefined>();
+  useEffect(() => {
+    let alive = true;
+    void loadPreviewDetail(appointmentId).then((loaded) => {
+      if (alive && loaded) setRoom(loaded);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [appointmentId]);
+  return [room, setRoom];
 }
 
 export function isSubscribed(room: HUIRoomInfo): boolean {

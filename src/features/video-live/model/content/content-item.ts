@@ -10,14 +10,13 @@ import {
   text,
   type InitOf,
 } from '@/http/model/schema';
-import type { JsonMap } from '@/util/json';
 import { EmbeddedTeamInfo, PromoteProductData } from './embedded-records';
 import {
   LiveBroadcastListItem,
   LiveVideoSearchListItem,
   ShortVideoCreatorListItem,
 } from './source-records';
-import { recordEquals, recordHash, recordText } from './value-record';
+import { valueRecord } from '@/http/model/value-record';
 
 const blank = () => text({ default: '' });
 const zero = () => num({ default: 0 });
@@ -109,16 +108,14 @@ function textCount(value: unknown, path: string): string {
  * One short video or live of the channel, in the shape the recommend and detail endpoints send;
  * the other list endpoints' records convert into it. Immutable: changes make a new item.
  */
-export class LiveVideoContentItemData extends defineModel(
-  'LiveVideoContentItemData',
-  CONTENT_FIELDS,
-  {
+export class LiveVideoContentItemData extends valueRecord(
+  defineModel('LiveVideoContentItemData', CONTENT_FIELDS, {
     // An untyped field keeps a JSON null, except this one, whose empty value is the empty text.
     complete: (item) => {
       item.departmentType ??= '';
     },
     frozen: true,
-  },
+  }),
 ) {
   /** The item made with no values, a placeholder before a detail arrives. */
   static readonly empty = new LiveVideoContentItemData();
@@ -129,23 +126,6 @@ export class LiveVideoContentItemData extends defineModel(
 
   copyWith(patch: LiveVideoContentItemInit): LiveVideoContentItemData {
     return new LiveVideoContentItemData({ ...this, ...patch });
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other);
-  }
-
-  get hashCode(): number {
-    return recordHash(this);
-  }
-
-  override toString(): string {
-    return recordText(this);
-  }
-
-  /** Lets `JSON.stringify` write the item as its own plain map. */
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 
   static formShortVideoCreatorListItem(

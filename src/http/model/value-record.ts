@@ -1,9 +1,10 @@
 import { dequal } from 'dequal';
-import { describeModel, Model, type ModelClass } from '@/http/model/schema';
+import type { JsonMap } from '@/util/json';
+import { describeModel, Model, type ModelClass } from './schema';
 
-// Value semantics shared by the channel's records: equal when every field is equal (untyped
-// lists and maps element by element), a hash over the class and every field, and a text form
-// that names the class and then each field in order.
+// Value semantics of records: equal when every field is equal (untyped lists and maps element by
+// element), a hash over the class and every field, and a text form that names the class and then
+// each field in order.
 
 function fieldValues(record: Model): unknown[] {
   const fields = record as unknown as Record<string, unknown>;
@@ -60,4 +61,27 @@ export function recordText(record: Model): string {
   const { name, fields } = describeModel(record.constructor as ModelClass);
   const values = record as unknown as Record<string, unknown>;
   return `${name}(${fields.map((f) => `${f.key}: ${valueText(values[f.key])}`).join(', ')})`;
+}
+
+// A mixin's base must take any arguments.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ModelBase = abstract new (...args: any[]) => Model;
+
+/** A model class with value equality, a hash, its text form and `JSON.stringify` as its map. */
+export function valueRecord<T extends ModelBase>(Base: T) {
+  abstract class ValueRecord extends Base {
+    equals(other: unknown): boolean {
+      return recordEquals(this, other);
+    }
+    get hashCode(): number {
+      return recordHash(this);
+    }
+    override toString(): string {
+      return recordText(this);
+    }
+    toJSON(): JsonMap {
+      return this.toJson();
+    }
+  }
+  return ValueRecord;
 }
