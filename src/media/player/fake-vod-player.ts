@@ -68,6 +68,16 @@ export class FakeVodPlayer implements VodPlayerController {
     return true;
   }
 
+  /** The address loaded paused by `prepareVodPlay`. */
+  prepared = '';
+
+  async prepareVodPlay(url: string): Promise<boolean> {
+    this.calls.push(`prepareVodPlay ${url}`);
+    if (this.disposed || !isWebVideoUrl(url)) return false;
+    this.prepared = url;
+    return true;
+  }
+
   async pause(): Promise<void> {
     this.calls.push('pause');
     this.playing = false;
@@ -82,6 +92,7 @@ export class FakeVodPlayer implements VodPlayerController {
     this.calls.push('stop');
     this.playing = false;
     this.url = '';
+    this.prepared = '';
   }
 
   async seek(seconds: number): Promise<void> {

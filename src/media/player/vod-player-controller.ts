@@ -51,6 +51,11 @@ export interface VodPlayerController {
   setStartTime(seconds: number): Promise<void>;
   /** Plays the address; false when it is not a web address or the player is released. */
   startVodPlay(url: string): Promise<boolean>;
+  /**
+   * Loads the address paused, so that a later `startVodPlay` of the same address plays what the
+   * surface has buffered; false when it is not a web address or the player is released.
+   */
+  prepareVodPlay(url: string): Promise<boolean>;
   pause(): Promise<void>;
   resume(): Promise<void>;
   stop(): Promise<void>;

@@ -220,6 +220,65 @@ describe('WebVodPlayer', () => {
     expect(await player.isPlaying()).toBe(true);
   });
 
+  describe('a source loaded ahead', () => {
+    it('buffers paused and plays what it buffered, from the start time', async () => {
+      const player = new WebVodPlayer();
+      const video = scriptedVideo({ frameCallback: true });
+      player.setPlayerView(video);
+      const events = record(player);
+      expect(await player.prepareVodPlay(URL_A)).toBe(true);
+      expect(video.getAttribute('src')).toBe(URL_A);
+      loaded(video, 10);
+      expect(video.playCalls).toBe(0);
+      expect(await player.isPlaying()).toBe(false);
+      const src = vi.spyOn(video, 'src', 'set');
+      await player.setStartTime(3);
+      expect(await player.startVodPlay(URL_A)).toBe(true);
+      expect(src).not.toHaveBeenCalled();
+      expect(video.currentTime).toBe(3);
+      expect(video.playCalls).toBe(1);
+      video.dispatchEvent(new Event('playing'));
+      video.frameCallbacks.shift()?.();
+      expect(events.map((e) => e.event)).toEqual([VodPlayEvent.begin, VodPlayEvent.firstFrame]);
+    });
+
+    it('waits for a surface, and another address loads anew', async () => {
+      const player = new WebVodPlayer();
+      await player.prepareVodPlay(URL_A);
+      const video = scriptedVideo();
+      player.setPlayerView(video);
+      expect(video.getAttribute('src')).toBe(URL_A);
+      expect(video.playCalls).toBe(0);
+      const other = 'https://media-demo.hxhealth.example/video/b.webm';
+      await player.startVodPlay(other);
+      expect(video.getAttribute('src')).toBe(other);
+      expect(video.playCalls).toBe(1);
+    });
+
+    it.each([
+      ['not a web address', async (p: WebVodPlayer) => p.prepareVodPlay('file:///x.webm')],
+      ['after dispose', async (p: WebVodPlayer) => p.dispose().then(() => p.prepareVodPlay(URL_A))],
+    ])('refuses %s and loads nothing', async (_, prepare) => {
+      const player = new WebVodPlayer();
+      const video = scriptedVideo();
+      player.setPlayerView(video);
+      expect(await prepare(player)).toBe(false);
+      expect(video.hasAttribute('src')).toBe(false);
+    });
+
+    it('a stop drops it: the next start loads its address again', async () => {
+      const player = new WebVodPlayer();
+      const video = scriptedVideo();
+      player.setPlayerView(video);
+      await player.prepareVodPlay(URL_A);
+      await player.stop();
+      expect(video.hasAttribute('src')).toBe(false);
+      await player.startVodPlay(URL_A);
+      expect(video.getAttribute('src')).toBe(URL_A);
+      expect(video.playCalls).toBe(1);
+    });
+  });
+
   it('after dispose sends nothing and starts nothing', async () => {
     const player = new WebVodPlayer();
     const video = scriptedVideo();

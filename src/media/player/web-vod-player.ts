@@ -49,6 +49,8 @@ export class WebVodPlayer implements VodPlayerController {
   private rate = 1;
   private renderMode: VodRenderMode = VodRenderMode.fullFillContainer;
   private wantPlaying = false;
+  /** The source loads paused until its start (`prepareVodPlay`). */
+  private preparedAhead = false;
   private sourceApplied = false;
   private firstFrameSent = false;
   private beginSent = false;
@@ -116,8 +118,37 @@ export class WebVodPlayer implements VodPlayerController {
       log.info(TAG, 'start refused: not a web address');
       return false;
     }
+    const view = this.view;
+    if (this.preparedAhead && url === this.url && this.sourceApplied && view && !view.error) {
+      // Loaded ahead by `prepareVodPlay`: play what is buffered.
+      this.wantPlaying = true;
+      this.preparedAhead = false;
+      if (this.startTime > 0 && view.readyState >= HTMLMediaElement.HAVE_METADATA) {
+        this.onLoadedMetadata();
+      }
+      this.play();
+      return true;
+    }
     this.url = url;
     this.wantPlaying = true;
+    this.preparedAhead = false;
+    this.sourceApplied = false;
+    this.firstFrameSent = false;
+    this.beginSent = false;
+    this.applySource();
+    return true;
+  }
+
+  async prepareVodPlay(url: string): Promise<boolean> {
+    if (this.disposed) return false;
+    if (!isWebVideoUrl(url)) {
+      log.info(TAG, 'prepare refused: not a web address');
+      return false;
+    }
+    if (url === this.url && (this.sourceApplied || !this.view)) return true;
+    this.url = url;
+    this.wantPlaying = false;
+    this.preparedAhead = true;
     this.sourceApplied = false;
     this.firstFrameSent = false;
     this.beginSent = false;
@@ -133,12 +164,14 @@ export class WebVodPlayer implements VodPlayerController {
   async resume(): Promise<void> {
     if (this.disposed || !this.url) return;
     this.wantPlaying = true;
+    this.preparedAhead = false;
     if (!this.sourceApplied) this.applySource();
     else this.play();
   }
 
   async stop(): Promise<void> {
     this.wantPlaying = false;
+    this.preparedAhead = false;
     this.url = '';
     this.startTime = 0;
     this.stopProgress();
@@ -201,7 +234,7 @@ export class WebVodPlayer implements VodPlayerController {
     view.addEventListener('emptied', this.onStopped);
     view.addEventListener('error', this.onError);
     this.applyRenderMode();
-    if (this.url && this.wantPlaying) this.applySource();
+    if (this.url && (this.wantPlaying || this.preparedAhead)) this.applySource();
   }
 
   async dispose(): Promise<void> {
@@ -223,7 +256,7 @@ export class WebVodPlayer implements VodPlayerController {
     if (!view || !this.url) return;
     this.sourceApplied = true;
     view.src = this.url;
-    this.play();
+    if (this.wantPlaying) this.play();
   }
 
   private play(): void {

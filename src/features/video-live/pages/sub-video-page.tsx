@@ -1,5 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { useS } from '@/l10n';
 import { FloatingVideoGate, NavigatorUtil, useOptionalRoute } from '@/navigation';
 import { useFamilyMember, useFamilyState } from '@/util/state-hooks';
@@ -32,6 +40,65 @@ export const SHORT_VIDEO_ROUTE = '/shortVideoPlayerPage';
 export const SETTLE_MS = 120;
 /** The window of built slots around the current page. */
 const OVERSCAN = 1;
+
+/** The current page and the next one hold a player. */
+function playerTarget(current: number, count: number): readonly number[] {
+  if (current < 0 || current >= count) return [];
+  return current + 1 < count ? [current, current + 1] : [current];
+}
+
+const sameIndexes = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((i, n) => b[n] === i);
+
+/** Runs `run` in a task of its own just after the next frame; answers its cancel. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : undefined;
+  const handle = frame ? frame(() => (timer = setTimeout(run, 0))) : undefined;
+  if (!frame) timer = setTimeout(run, 0);
+  return () => {
+    if (handle !== undefined) cancelAnimationFrame(handle);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The pages that hold a player. The current page has one in the same render; after a swipe
+ * the page left behind lets its player go and the next page builds its own, one step per
+ * frame, so the frame in which the scroll settles carries only the play decision.
+ */
+function usePlayerPages(current: number, count: number): readonly number[] {
+  const target = playerTarget(current, count);
+  const [built, setBuilt] = useState<readonly number[] | undefined>(undefined);
+  let shown: readonly number[];
+  if (built === undefined) shown = target;
+  else if (built.includes(current) || target.length === 0) {
+    shown = built.filter((i) => i < count);
+  } else {
+    // A jump: the current page builds at once, and nothing beyond the window stays.
+    shown = [current, ...built.filter((i) => i !== current && target.includes(i))];
+  }
+  const key = `${target.join()}|${shown.join()}|${built?.join() ?? '-'}`;
+  useEffect(() => {
+    if (built === undefined) {
+      if (target.length > 0) setBuilt(target);
+      return;
+    }
+    if (!sameIndexes(shown, built)) {
+      setBuilt(shown);
+      return;
+    }
+    const extra = shown.find((i) => !target.includes(i));
+    const missing = target.find((i) => !shown.includes(i));
+    if (extra === undefined && missing === undefined) return;
+    const next =
+      extra !== undefined ? shown.filter((i) => i !== extra) : [...shown, missing as number];
+    return afterNextFrame(() => setBuilt(next));
+    // The key stands for the three lists.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return shown;
+}
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -100,6 +167,23 @@ export function SubVideoPage(props: SubVideoPageProps) {
   }, [hasPages]);
 
   const count = list?.length ?? 0;
+  // A stable key function: the virtualizer measures every page again whenever it changes.
+  const getItemKey = useCallback(
+    (i: number) => `${i}:${list?.[i]?.videoInfo.contentId ?? ''}`,
+    [list],
+  );
+  // The page the scroll settled on plays at once; the pager hears of it a frame later, so the
+  // settling frame does not also carry its preload and detail requests.
+  const [settledAt, setSettledAt] = useState<number | undefined>(undefined);
+  const current = settledAt ?? pagerState.currentIndex;
+  useEffect(() => {
+    if (settledAt === undefined) return;
+    return afterNextFrame(() => {
+      if (settledAt !== pager.state.currentIndex) pager.onVideoIndexChange(settledAt);
+      setSettledAt(undefined);
+    });
+  }, [settledAt, pager]);
+  const playerPages = usePlayerPages(current, count);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
@@ -107,7 +191,7 @@ export function SubVideoPage(props: SubVideoPageProps) {
     initialRect: { width: window.innerWidth, height },
     overscan: OVERSCAN,
     // Duplicates stay in the feed: a slot is its position and its video.
-    getItemKey: (i) => `${i}:${list?.[i]?.videoInfo.contentId ?? ''}`,
+    getItemKey,
   });
   useEffect(() => virtualizer.measure(), [height, virtualizer]);
 
@@ -198,7 +282,7 @@ export function SubVideoPage(props: SubVideoPageProps) {
       const { pager: p, list: shown, height: h } = latest.current;
       if (!shown || shown.length === 0 || h <= 0) return;
       const position = Math.min(shown.length - 1, Math.max(0, Math.round(el.scrollTop / h)));
-      if (position !== p.state.currentIndex) p.onVideoIndexChange(position);
+      setSettledAt(position === p.state.currentIndex ? undefined : position);
     };
     const onScroll = () => {
       clearTimeout(timer);
@@ -232,7 +316,6 @@ export function SubVideoPage(props: SubVideoPageProps) {
       </>
     );
   } else {
-    const current = pagerState.currentIndex;
     body = (
       <>
         <div
@@ -249,7 +332,7 @@ export function SubVideoPage(props: SubVideoPageProps) {
           <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((slot) => {
               const item = list[slot.index]!;
-              const withPlayer = slot.index === current || slot.index === current + 1;
+              const withPlayer = playerPages.includes(slot.index);
               return (
                 <div
                   key={slot.key}

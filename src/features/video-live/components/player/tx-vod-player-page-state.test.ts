@@ -390,6 +390,39 @@ describe('starting', () => {
     },
   );
 
+  describe('a page built ahead of its turn', () => {
+    const ahead = (item = video()) =>
+      setup({ item, index: 1, pager: { isPageActive: true, currentIndex: 0 } });
+
+    it('loads its video paused, then plays the same address when its turn comes', async () => {
+      const t = ahead();
+      await settle();
+      expect(t.player.take()).toContain(`prepareVodPlay ${URL_V1}`);
+      expect(t.player.playing).toBe(false);
+      t.setPager({ isPageActive: true, currentIndex: 1 });
+      await settle();
+      expect(t.player.calls).toContain(`startVodPlay ${URL_V1}`);
+      expect(t.player.calls).not.toContain(`prepareVodPlay ${URL_V1}`);
+    });
+
+    it.each(['', 'file:///sdcard/v1.mp4', 'v1.webm'])('loads nothing for %j', async (url) => {
+      const t = ahead(video({ url }));
+      await settle();
+      expect(count(t.player.calls, 'prepareVodPlay')).toBe(0);
+    });
+
+    it('loads nothing once it is the current page or released', async () => {
+      const current = setup();
+      current.decide(1);
+      await settle();
+      expect(count(current.player.calls, 'prepareVodPlay')).toBe(0);
+      const released = ahead();
+      released.page.dispose();
+      await settle();
+      expect(count(released.player.calls, 'prepareVodPlay')).toBe(0);
+    });
+  });
+
   it('loops, keeps the screen on, and sets the speed status to playing', async () => {
     const t = setup();
     t.home.setSpeedUpIconStatus(1);

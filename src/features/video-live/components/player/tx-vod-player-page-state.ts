@@ -208,7 +208,18 @@ export class TXVodPlayerPageState {
     void this._setRenderMode();
     log.info(TAG, `init ${this.host.index}`);
     this._setPlayerListener();
+    // A page built ahead of its turn loads its video paused, in a task of its own.
+    this.later(0, () => this.prepareAhead());
     await this._updateVideoInfo();
+  }
+
+  /** The next page buffers its start, so that its turn plays what is already there. */
+  private prepareAhead(): void {
+    const { isPlaying, isFirstFrameShown } = this.snapshot;
+    if (isPlaying || isFirstFrameShown) return;
+    if (this.host.pager().currentIndex === this.host.index) return;
+    const url = this.host.item.url;
+    if (url && isWebVideoUrl(url)) void this.player.prepareVodPlay(url);
   }
 
   _setPlayerListener(): void {
@@ -286,7 +297,8 @@ export class TXVodPlayerPageState {
       if (!isPausedByUser && !isPlaying) {
         if (isFirstFrameShown) void this._resume();
         else void this._startPlay();
-        void this._checkAds();
+        // Its detail request goes out in a task of its own, after the start of playing.
+        this.later(0, () => void this._checkAds());
       }
       this.isStoppedByVisibility = false;
       return;
