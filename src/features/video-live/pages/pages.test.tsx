@@ -328,6 +328,32 @@ describe('SubVideoPage opened from a list', () => {
 });
 
 describe('SubVideoPage in the channel', () => {
+  it('plays the page a swipe settles on at once, then moves the players one a frame', async () => {
+    mountAt('/videoLiveHomePage');
+    await waitFor(() => expect(players()).toHaveLength(2));
+    // The opening settles first: its load pause and its window steps.
+    await wait(300);
+    const [first, second] = players().map((p) => p.dataset['id']);
+    const seen: number[] = [];
+    const counter = new MutationObserver(() => seen.push(players().length));
+    const pager = screen.getByTestId('short-video-pager');
+    counter.observe(pager, { childList: true, subtree: true });
+    pager.scrollTop = SCREEN.clientHeight;
+    act(() => void fireEvent(pager, new Event('scrollend')));
+    // The settled page plays in the same render; the one left behind still holds its player.
+    expect(players().map((p) => [p.dataset['id'], p.dataset['current']])).toEqual([
+      [first, 'false'],
+      [second, 'true'],
+    ]);
+    const pagerState = shortVideoProvider({ listType: VideoListType.home, pageLevel: 0 });
+    await waitFor(() => expect(players().map((p) => p.dataset['id'])).toHaveLength(2));
+    await waitFor(() => expect(players()[0]!.dataset['id']).toBe(second));
+    expect(players()[0]!.dataset['current']).toBe('true');
+    expect(pagerState.family.peek(pagerState.key)?.state.currentIndex).toBe(1);
+    counter.disconnect();
+    expect(Math.max(...seen)).toBeLessThanOrEqual(2);
+  });
+
   it('tries the next page when the short-video tab comes back after a failed load', async () => {
     let pulls = 0;
     server.use(
