@@ -1,5 +1,6 @@
 import {
   memo,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -233,9 +234,12 @@ function ShortVideoPlayerWidgetView(props: ShortVideoPlayerWidgetProps) {
   const fullScreen = homeState.isInFullScreenMode && isCurrent;
   const upright = useUprightViewport(fullScreen);
   const rotated = fullScreen && upright;
-  const body = page ? (
+  // The body is the page's largest render: it follows in an interruptible render of its own,
+  // so a page built during a swipe does not take a whole frame.
+  const bodyPage = useDeferredValue(page);
+  const body = bodyPage ? (
     <PlayerPageBody
-      page={page}
+      page={bodyPage}
       item={built.item}
       horizontal={built.horizontal}
       current={props.data?.videoInfo}
@@ -243,7 +247,7 @@ function ShortVideoPlayerWidgetView(props: ShortVideoPlayerWidgetProps) {
       sheetOpen={homeState.isInCommentShopMode}
       speedUpIconStatus={homeState.speedUpIconStatus}
       additionMethod={props.additionMethod}
-      onBack={() => page._currentPageBack(home.state)}
+      onBack={() => bodyPage._currentPageBack(home.state)}
       act={act}
     />
   ) : (
