@@ -18,6 +18,7 @@ import {
   showConsultationServiceSheet,
 } from '../components/service-bar';
 import { ChatListItem } from '../items/chat-list-item';
+import { estimateRowHeight } from '../items/row-estimate';
 import { ChatShortcutButtons } from '../items/shortcut-buttons';
 import { IMInputMenu } from '../input/im-input-bar';
 import { ChatMessageList, type ChatListScroller } from '@/im/ui/list/chat-message-list';
@@ -343,6 +344,7 @@ function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMCha
       <ChatMessageList
         messages={snapshot.dataList}
         renderItem={renderItem}
+        estimateRowSize={(position) => estimateRowHeight(snapshot.dataList[position])}
         renderFallback={renderFallback}
         notice={<Notice />}
         onLoadOlder={onLoadOlder}

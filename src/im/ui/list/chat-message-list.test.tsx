@@ -114,6 +114,31 @@ describe('ChatMessageList', () => {
     expect(onLoadOlder).toHaveBeenCalledTimes(2);
   });
 
+  it('opens at the newest end: the oldest rows are never drawn on the way', () => {
+    const list = messages(200);
+    const drawn = vi.fn((p: number) => <p>{`msg ${list[p]?.sequence}`}</p>);
+    show(list, { renderItem: drawn });
+    const positions = new Set(drawn.mock.calls.map(([p]) => p));
+    expect(positions.has(0)).toBe(true);
+    expect(screen.getByText('msg 200')).toBeInTheDocument();
+    expect(positions.has(199)).toBe(false);
+    expect(Math.max(...positions)).toBeLessThan(30);
+  });
+
+  it('sizes its first window from the guessed row heights', () => {
+    const list = messages(200);
+    const drawn = (guess: number) => {
+      const render = vi.fn((p: number) => <p>{`msg ${list[p]?.sequence}`}</p>);
+      const view = show(list, { renderItem: render, estimateRowSize: () => guess });
+      const count = new Set(render.mock.calls.map(([p]) => p)).size;
+      view.unmount();
+      return count;
+    };
+    // The view is 700 high: ten rows of 70, thirty-five of 20, each with the spare rows above.
+    expect(drawn(20)).toBeGreaterThanOrEqual(35);
+    expect(drawn(70)).toBeLessThan(20);
+  });
+
   it('draws a row again only when the page draws again', async () => {
     const list = messages(5);
     const drawn = vi.fn((p: number, label: string) => <p>{`${label} ${list[p]?.sequence}`}</p>);

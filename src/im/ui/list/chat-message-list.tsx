@@ -44,6 +44,11 @@ export interface ChatMessageListProps {
   /** Newest first: position 0 is drawn at the bottom. */
   messages: readonly IMMsgDetailModel[];
   renderItem(position: number): ReactNode;
+  /**
+   * A guess at the height of the row at `position` before it is measured. Close guesses let the
+   * first screen be drawn once, with no second pass when the measurements come in.
+   */
+  estimateRowSize?(position: number): number;
   /** What a row shows when drawing it failed. */
   renderFallback?(position: number): ReactNode;
   /** Drawn above the oldest loaded message. */
@@ -171,6 +176,7 @@ function animate(
 export function ChatMessageList({
   messages,
   renderItem,
+  estimateRowSize,
   renderFallback,
   notice,
   onLoadOlder,
@@ -187,19 +193,29 @@ export function ChatMessageList({
   // Row r is list position count - 1 - r: the oldest on top, the newest last.
   const noticeRef = useRef<HTMLDivElement>(null);
   const [noticeHeight, setNoticeHeight] = useState(0);
+  // Until the first rows are painted, measurements and scrolls re-draw the list in its own
+  // task after the paint rather than synchronously before it; later, scrolling draws the rows
+  // coming into view at once.
+  const [settled, setSettled] = useState(false);
+  const estimateRef = useRef(estimateRowSize);
+  estimateRef.current = estimateRowSize;
 
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count,
     getScrollElement: () => parentRef.current,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimateSize: (row) => estimateRef.current?.(count - 1 - row) ?? ESTIMATED_ROW_PX,
     getItemKey: (row) => keys[count - 1 - row] ?? `row-${row}`,
     // The notice stands above the rows, outside the window.
     scrollMargin: noticeHeight,
+    // The list opens at its newest end: the first rows drawn are the ones the screen shows,
+    // and the scroll position need not be read back (a layout of the page) before the paint.
+    initialOffset: (instance) => Math.max(0, instance.getTotalSize() - INITIAL_RECT.height),
     overscan: OVERSCAN_ROWS,
     initialRect: INITIAL_RECT,
     // Measured rows move by their own styles: the list draws again only when the rows in view
     // change, not on every measurement.
     directDomUpdates: true,
+    useFlushSync: settled,
     // Older pages come in above without moving the view; a new message is followed only while
     // the newest end is in view.
     anchorTo: 'end',
@@ -261,6 +277,13 @@ export function ChatMessageList({
     opened.current = true;
     virtualizer.scrollToEnd();
   }, [count, virtualizer]);
+  useEffect(() => {
+    if (settled || count === 0) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setSettled(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [count, settled]);
 
   // Whether the newest end is in view; a list made shorter (the keyboard, the question box)
   // keeps it in view.
