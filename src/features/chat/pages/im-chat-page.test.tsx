@@ -18,7 +18,21 @@ import { apiPath, http } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { CHAT_NOTICE_TEXT, RETAIN_DIALOG_TEXT } from '../state/im-chat-page-state';
+import type * as ChatListItemModule from '../items/chat-list-item';
 import { IMChatPage, INPUT_PLACEHOLDER_LABEL } from './im-chat-page';
+
+// Counts the rows' drawings; each still draws as it would.
+const rowDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../items/chat-list-item', async (load) => {
+  const real = await load<typeof ChatListItemModule>();
+  return {
+    ...real,
+    ChatListItem: (props: Parameters<typeof real.ChatListItem>[0]) => {
+      rowDraws.count++;
+      return real.ChatListItem(props);
+    },
+  };
+});
 
 const G = '@TGS#G1';
 const DOCTOR = { userId: 'D1', realName: '李医生', memberType: 'DOCTOR' as const };
@@ -103,6 +117,20 @@ describe('IMChatPage', () => {
     );
     expect(oldest).toBeDefined();
     expect(notice.compareDocumentPosition(oldest!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('typing in the input bar draws no message row again', async () => {
+    await bed();
+    await openChat();
+    const log = await screen.findByRole('log', { name: '聊天记录' });
+    await within(log).findByText('two');
+    const input = await screen.findByLabelText(INPUT_PLACEHOLDER_LABEL);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    const before = rowDraws.count;
+    fireEvent.change(input, { target: { value: '还没发' } });
+    fireEvent.change(input, { target: { value: '还没发完' } });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(rowDraws.count).toBe(before);
   });
 
   it('"更多" opens the group settings with its map', async () => {

@@ -232,18 +232,23 @@ function useItemContext(
   careMode: boolean,
 ): ChatItemContext {
   const overlay = useRef<(() => void) | undefined>(undefined);
+  // Only what the rows read: the page's other values (the consultation, the input bar) change
+  // often and would otherwise draw every row again.
+  const { dataList, memberList, jumpMsgIndex, showDebugInfo, doctorMember, patientInfo } = snapshot;
+  const groupType = state.groupDetailModel?.groupType;
+  const agencyId = state.agencyId;
   return useMemo<ChatItemContext>(
     () => ({
-      dataList: snapshot.dataList,
-      memberList: snapshot.memberList,
-      jumpMsgIndex: snapshot.jumpMsgIndex,
-      showDebugInfo: snapshot.showDebugInfo,
-      doctorMember: snapshot.doctorMember,
-      patientInfo: snapshot.patientInfo,
+      dataList,
+      memberList,
+      jumpMsgIndex,
+      showDebugInfo,
+      doctorMember,
+      patientInfo,
       careMode,
       groupID: state.groupID,
-      groupType: state.groupDetailModel?.groupType,
-      agencyId: state.agencyId,
+      groupType,
+      agencyId,
       userId: CacheServiceExt.userID,
       onMenuItem: (entry: string, message: IMMsgDetailModel, position: number) =>
         void menuActionsOf(state).onMenuItem(message, position, entry),
@@ -256,7 +261,7 @@ function useItemContext(
       onAvatarTap: (message: IMMsgDetailModel) =>
         void state.messageController.jumpImUserDetail(message.fromType ?? '', state.groupID, {
           fromUserImID: message.imFromAccount,
-          groupNo: snapshot.patientInfo.groupNo,
+          groupNo: patientInfo.groupNo,
         }),
       openOverlay: (close: () => void) => {
         overlay.current?.();
@@ -280,7 +285,18 @@ function useItemContext(
             )
           : buildAutoReplayMsgWidget(message),
     }),
-    [state, snapshot, careMode],
+    [
+      state,
+      dataList,
+      memberList,
+      jumpMsgIndex,
+      showDebugInfo,
+      doctorMember,
+      patientInfo,
+      careMode,
+      groupType,
+      agencyId,
+    ],
   );
 }
 
@@ -316,13 +332,18 @@ function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMCha
     [state],
   );
   const onLoadOlder = useCallback(() => state.onLoad(), [state]);
-  const renderItem = (position: number): ReactNode => (
-    <ChatListItem position={position} ctx={ctx} />
+  const renderItem = useCallback(
+    (position: number): ReactNode => <ChatListItem position={position} ctx={ctx} />,
+    [ctx],
   );
-  const renderFallback = (position: number): ReactNode => (
-    <div style={{ padding: '6px 12px', color: '#666', fontSize: 14 }}>
-      {snapshot.dataList[position]?.type ?? ''}
-    </div>
+  const dataList = snapshot.dataList;
+  const renderFallback = useCallback(
+    (position: number): ReactNode => (
+      <div style={{ padding: '6px 12px', color: '#666', fontSize: 14 }}>
+        {dataList[position]?.type ?? ''}
+      </div>
+    ),
+    [dataList],
   );
   return (
     <div
