@@ -1,6 +1,6 @@
 import mitt from 'mitt';
 import { HxDesignConfig } from '@/design/config';
-import { removeInputFocus } from '@/device';
+import { removeInputFocus } from '@/device/device-util';
 import {
   addressSplic,
   addressSplicDetail,

@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useSt
 import { nextFrame } from './container-parts';
 
 /** Items mounted at once: enough for the first screen of a phone. */
-export const FIRST_SCREEN_ITEMS = 8;
+export const FIRST_SCREEN_ITEMS = 6;
 /**
  * Time from asking for a chunk to its commit. The render is a transition that yields to frames
  * and input every few milliseconds, so this is wall time, not one task; the commit, a fraction
@@ -38,7 +38,9 @@ export interface ProgressiveMount {
  * and typing go first.
  */
 export function useProgressiveMount(total: number): ProgressiveMount {
-  const [mounted, setMounted] = useState(() => Math.min(total, FIRST_SCREEN_ITEMS));
+  // The page's frame is drawn on its own first, and the first screen's items right after, in a
+  // task of their own: together they made one task too long for a phone.
+  const [mounted, setMounted] = useState(0);
   const state = useRef({
     mounted,
     chunk: FIRST_CHUNK,
@@ -75,6 +77,10 @@ export function useProgressiveMount(total: number): ProgressiveMount {
     if (ready.length > 0) void nextFrame().then(() => ready.forEach((w) => w.resolve()));
     if (mounted >= total) {
       s.completedAt ??= performance.now();
+      return;
+    }
+    if (mounted === 0) {
+      setMounted(Math.min(total, FIRST_SCREEN_ITEMS));
       return;
     }
     // The next chunk after the browser had its turn; the transition yields to frames and input.
