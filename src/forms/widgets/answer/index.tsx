@@ -7,7 +7,7 @@ import { MultipleInputWidget, SingleInputWidget } from './input-widgets';
 import { PickerItemWidget, TimePickerWidget } from './picker-widgets';
 import { PromptItemWidget } from './topic-name-widget';
 import { ScoringItemWidget } from './scoring-item-widget';
-import { FileItemWidget, PictureItemWidget } from './upload-items';
+import { FileItemWidget, PictureItemWidget } from './lazy-upload-items';
 
 /** Puts the answering controls in place of the stand-ins; the composite rows come later. */
 export function provideAnswerControls(): void {
@@ -27,12 +27,10 @@ export function provideAnswerControls(): void {
 
 export {
   AddressItemWidget,
-  FileItemWidget,
   FormulaItemWidget,
   MultipleChoiceWidget,
   MultipleInputWidget,
   PickerItemWidget,
-  PictureItemWidget,
   PromptItemWidget,
   ScoringItemWidget,
   SingleChoiceWidget,
@@ -44,3 +42,5 @@ export { NormalItemWidget, TopicNameWidget } from './topic-name-widget';
 export { TextFieldWidget, kitFormatters } from './text-field-widget';
 export { SubFormSeam, type SubFormEntry, type SubFormHooks } from './sub-form-seam';
 export { useAnswerFrame, memoControl, type AnswerFrame } from './use-answer-frame';
+// The upload controls load on first use; the registry holds their stand-ins.
+export { FileItemWidget, PictureItemWidget, uploadControlsSettled } from './lazy-upload-items';

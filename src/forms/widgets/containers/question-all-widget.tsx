@@ -8,6 +8,7 @@ import { ToolUtil } from '@/forms/tool-util';
 import { FormChecks } from '../check-toasts';
 import type { AnswerChange } from '../question-controls';
 import { QuestionColor } from '../question-color';
+import { uploadControlsSettled } from '../answer';
 import { questionWidget } from '../question-widget';
 import { installSubForms, usePreloadOnVisible } from '../sub-form';
 import '../composite';
@@ -147,7 +148,9 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
   /** Runs once every item is mounted and its start-up report has reached the page. */
   const afterStartup = useCallback(async (run: () => void) => {
     await mountRef.current.all();
-    const since = performance.now() - (mountRef.current.completedAt() ?? 0);
+    // Picture and file controls mount once their code has loaded, and report after that.
+    const uploadsAt = await uploadControlsSettled();
+    const since = performance.now() - Math.max(mountRef.current.completedAt() ?? 0, uploadsAt ?? 0);
     if (since < STARTUP_REPORT_SETTLE_MS) {
       await new Promise((r) => setTimeout(r, STARTUP_REPORT_SETTLE_MS - since));
     }
