@@ -10,7 +10,12 @@ export function graphemes(text: string): string[] {
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
+/** Printable ASCII: one character is one code unit, so the length needs no segmenting. */
+const PLAIN = /^[\x20-\x7e]*$/;
+
 export function graphemeLength(text: string): number {
+  // Every counter of an empty field asks; the segmenter is the costly path.
+  if (PLAIN.test(text)) return text.length;
   if (!segmenter) return Array.from(text).length;
   let n = 0;
   for (const _ of segmenter.segment(text)) n++;

@@ -52,11 +52,12 @@ export function useAnswerFrame(props: AnswerControlProps, delayMs: number): Answ
   const ref = useRef<FrameState | null>(null);
   if (!ref.current) {
     const flags = readFlags(props.item);
-    takenText.set(props.item, textForm(props.item));
+    const text = textForm(props.item);
+    takenText.set(props.item, text);
     const debounce = new Debounce(delayMs);
     const state: FrameState = {
       data: props.item,
-      text: textForm(props.item),
+      text,
       flags,
       isReturn: flags.isAfter || flags.isNot,
       inputLimit: inputLimit(props.item),
