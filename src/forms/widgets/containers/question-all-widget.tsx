@@ -28,8 +28,6 @@ installSubForms();
 
 /** Wait for the controls' start-up reports after the last item mounted: their longest debounce. */
 export const STARTUP_REPORT_SETTLE_MS = 250;
-/** Height an off-screen item keeps until it has been drawn once. */
-const ITEM_INTRINSIC_HEIGHT = 160;
 export const UPLOADING_TOAST = '请等待上传完成';
 
 export interface QuestionAllWidgetProps {
@@ -60,21 +58,19 @@ interface ItemSlotProps {
   uploadStart: (uploading: boolean) => void;
 }
 
-/** One item of the list; drawn again only when its own copy changes. */
+/**
+ * One item of the list; drawn again only when its own copy changes. Items take no
+ * `content-visibility: auto`: measured on a phone profile, every newly mounted one sent the
+ * browser through another style and layout pass to find whether it was on screen, which cost
+ * more while mounting than skipping off-screen items saved, and a scroll before typing then drew
+ * the revealed items in the keystroke's frame.
+ */
 const ItemSlot = memo(function ItemSlot({ item, onChange, uploadStart }: ItemSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
   usePreloadOnVisible(ref, item);
   const key = textForm(own(item, 'id'));
   return (
-    <div
-      ref={ref}
-      data-testid="question-item"
-      data-item-id={key}
-      style={{
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${ITEM_INTRINSIC_HEIGHT}px`,
-      }}
-    >
+    <div ref={ref} data-testid="question-item" data-item-id={key}>
       {questionWidget(item, { key, onChange, uploadStart })}
     </div>
   );
