@@ -18,6 +18,12 @@ export const CACHE_STORE_NAME = 'hx_im_message_cache';
 export const EXPORT_AFTER_ENTRIES = 5_000;
 /** …or once writes have been quiet this long. */
 export const EXPORT_QUIET_MS = 4_000;
+/**
+ * Journal transactions under way at once. IndexedDB commits them in the order they were
+ * begun; a second one lets a write be journalled while the one before it is still being made
+ * durable, and writes arriving meanwhile share the next.
+ */
+export const JOURNAL_COMMITS_IN_FLIGHT = 2;
 
 /** One exported file: the whole database and the last journal entry it holds. */
 export interface CacheFile {
@@ -129,7 +135,7 @@ export class CacheEngine {
   private name: string | undefined;
   private readonly statements = new Map<string, Statement>();
   private queue: Pending[] = [];
-  private committing: Promise<void> | undefined;
+  private readonly committing = new Set<Promise<void>>();
   private committedSeq = 0;
   private entriesSinceExport = 0;
   private quietTimer: ReturnType<typeof setTimeout> | undefined;
@@ -256,16 +262,18 @@ export class CacheEngine {
     return rows;
   }
 
-  private apply(op: WriteOp): WriteResult {
+  /** Runs one statement; an insert answers its row id unless `rowIds` is off (then 1). */
+  private apply(op: WriteOp, rowIds = true): WriteResult {
     const db = this.database();
     const statement = this.statement(WRITE_STATEMENTS[op.op]);
     try {
-      statement.bind([...op.params]);
+      statement.bind(op.params as SqlValue[]);
       statement.step();
     } finally {
       statement.reset();
     }
     if (op.op === 'insertMessage' || op.op === 'insertActiveCache') {
+      if (!rowIds) return 1;
       const rowId = this.statement(LAST_ROW_ID);
       try {
         const id = rowId.step() ? rowId.get()[0] : 0;
@@ -283,7 +291,7 @@ export class CacheEngine {
    * entry is durable. When the transaction itself cannot commit, nothing of it stays and the
    * write fails as a whole.
    */
-  async write(ops: WriteOp[], mode: WriteMode = 'stop'): Promise<WriteOutcome> {
+  async write(ops: WriteOp[], mode: WriteMode = 'stop', rowIds = true): Promise<WriteOutcome> {
     const name = this.name;
     if (!name) throw new Error('message cache not open');
     const db = this.database();
@@ -297,7 +305,7 @@ export class CacheEngine {
     try {
       for (const [index, op] of ops.entries()) {
         try {
-          results.push(this.apply(op));
+          results.push(this.apply(op, rowIds));
           applied.push(op);
         } catch (failure) {
           // SQLite undoes the failing statement only; the transaction goes on.
@@ -326,7 +334,8 @@ export class CacheEngine {
   /**
    * Stores a burst of live messages, each on its own and in order: the messages are converted
    * here, and one that cannot be converted or stored is skipped while the others go on. One
-   * statement batch and one journal entry for all, as `write` in its `each` mode.
+   * statement batch and one journal entry for all, as `write` in its `each` mode; a stored
+   * message's result is 1 (nobody asks for its row id).
    */
   async ingest(items: readonly IngestItem[]): Promise<IngestOutcome> {
     // The conversion loads with the first burst, not with the file.
@@ -345,7 +354,7 @@ export class CacheEngine {
       }
     }
     if (ops.length === 0) return { results: [], failed: [], unconverted };
-    return { ...(await this.write(ops, 'each')), unconverted };
+    return { ...(await this.write(ops, 'each', false)), unconverted };
   }
 
   private journal(entry: JournalEntry): Promise<void> {
@@ -357,13 +366,19 @@ export class CacheEngine {
   }
 
   private kick(): void {
-    if (this.committing || this.queue.length === 0) return;
+    if (this.committing.size >= JOURNAL_COMMITS_IN_FLIGHT || this.queue.length === 0) return;
     const batch = this.queue;
     this.queue = [];
-    this.committing = this.commit(batch).finally(() => {
-      this.committing = undefined;
+    const commit: Promise<void> = this.commit(batch).finally(() => {
+      this.committing.delete(commit);
       this.kick();
     });
+    this.committing.add(commit);
+  }
+
+  /** Resolves when no journal transaction is under way and none is waiting. */
+  private async journalSettled(): Promise<void> {
+    while (this.committing.size > 0) await Promise.allSettled([...this.committing]);
   }
 
   private async commit(batch: Pending[]): Promise<void> {
@@ -432,7 +447,7 @@ export class CacheEngine {
   async close(): Promise<void> {
     if (this.quietTimer !== undefined) clearTimeout(this.quietTimer);
     this.quietTimer = undefined;
-    while (this.committing) await this.committing;
+    await this.journalSettled();
     if (this.db) {
       try {
         await this.exportFile();

@@ -146,6 +146,35 @@ describe('offset rows read back', () => {
     expect(await Offsets.getCache('G1')).toBeUndefined();
   });
 
+  it.each([
+    ['a canonical number', 7, 0],
+    ['a 64-bit text', '9007199254740993', 0],
+    ['a text the column rewrites', '007', 1],
+  ])(
+    'after writing %s, the next read gives the row as stored, with %i reads',
+    async (_name, offset, reads) => {
+      const cache = inProcessSqlCache();
+      signIn('u1');
+      await Offsets.insertOrUpdate('ACTIVE', new Date(T + 1234), 'G1', offset);
+      const handle = vi.spyOn(cache.engine, 'handle');
+      const remembered = await Offsets.getCache('G1');
+      expect(handle.mock.calls.filter(([r]) => r.kind === 'read')).toHaveLength(reads);
+      // A fresh start reads the row from the file.
+      cache.crash();
+      expect(remembered).toEqual(await Offsets.getCache('G1'));
+      expect(remembered?.expireAt?.getTime()).toBe(T + 1234);
+    },
+  );
+
+  it('a clear sent right after a write is not undone by what the write remembers', async () => {
+    inProcessSqlCache();
+    signIn('u1');
+    const write = Offsets.insertOrUpdate('ACTIVE', new Date(T), 'G1', 7);
+    const clear = Offsets.clearAllCache();
+    await Promise.all([write, clear]);
+    expect(await Offsets.getCache('G1')).toBeUndefined();
+  });
+
   it('each user reads their own file', async () => {
     inProcessSqlCache();
     signIn('u1');

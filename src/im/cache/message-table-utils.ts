@@ -163,32 +163,51 @@ export interface MessageBatchOutcome {
 interface OffsetMemo {
   rows: Map<string, ImMessageActiveCacheData | undefined>;
   generation: number;
+  /** Writes of the table sent and not yet answered. */
+  writing: number;
 }
 const offsetMemos = new WeakMap<AppAccountDatabase, OffsetMemo>();
 
 function offsetMemoOf(db: AppAccountDatabase): OffsetMemo {
   let memo = offsetMemos.get(db);
   if (!memo) {
-    memo = { rows: new Map(), generation: 0 };
+    memo = { rows: new Map(), generation: 0, writing: 0 };
     offsetMemos.set(db, memo);
   }
   return memo;
 }
 
-/** Runs a write of the offset table with the memo forgotten before and after it. */
-async function writingOffsets<T>(db: AppAccountDatabase, write: () => Promise<T>): Promise<T> {
+/**
+ * Runs a write of the offset table with the memo forgotten before and after it. `written` is
+ * the row as a read would now give it: kept when no other write of the table is under way
+ * (the statements run in the order they were sent, so none can land after this one).
+ */
+async function writingOffsets<T>(
+  db: AppAccountDatabase,
+  write: () => Promise<T>,
+  written?: ImMessageActiveCacheData,
+): Promise<T> {
   const memo = offsetMemoOf(db);
   const forget = () => {
     memo.rows.clear();
     memo.generation++;
   };
   forget();
+  memo.writing++;
+  let done = false;
   try {
-    return await write();
+    const result = await write();
+    done = true;
+    return result;
   } finally {
+    memo.writing--;
     forget();
+    if (done && written && memo.writing === 0) memo.rows.set(written.groupId, written);
   }
 }
+
+// A stored offset reads back as written only when it is an integer in canonical form.
+const CANONICAL_INTEGER = /^(0|-?[1-9]\d{0,17})$/;
 
 /** The chat messages of the signed-in user's cache. */
 export const MessageDataBaseTableUtils = {
@@ -349,21 +368,40 @@ export const MessageActiveCacheDataBaseTableUtils = {
     };
     validateIntegrity(companion, ACTIVE_REQUIRED);
     const db = appAccountDatabase();
-    const outcome = await writingOffsets(db, () =>
-      db.write([
-        {
-          op: 'insertActiveCache',
-          params: [
-            companion.groupId!,
-            companion.activeStatus!,
-            companion.sequenceOffset!,
-            writeLocalDateTime(companion.createdAt!.getTime()),
-            writeLocalDateTime(companion.expireAt!.getTime()),
-          ],
-        },
-      ]),
+    const createdText = writeLocalDateTime(companion.createdAt!.getTime());
+    const expireText = writeLocalDateTime(companion.expireAt!.getTime());
+    // The next look-up of the group needs no round trip to the cache.
+    const written: ImMessageActiveCacheData | undefined = CANONICAL_INTEGER.test(
+      companion.sequenceOffset!,
+    )
+      ? {
+          groupId,
+          activeStatus,
+          sequenceOffset: companion.sequenceOffset!,
+          createdAt: readDateTime(createdText),
+          expireAt: readDateTime(expireText),
+        }
+      : undefined;
+    const outcome = await writingOffsets(
+      db,
+      async () => {
+        const result = await db.write([
+          {
+            op: 'insertActiveCache',
+            params: [
+              companion.groupId!,
+              companion.activeStatus!,
+              companion.sequenceOffset!,
+              createdText,
+              expireText,
+            ],
+          },
+        ]);
+        failOn(result);
+        return result;
+      },
+      written,
     );
-    failOn(outcome);
     return outcome.results[0] ?? 0;
   },
 

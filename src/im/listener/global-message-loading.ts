@@ -81,6 +81,9 @@ export class GlobalMessageLoading {
   private disposed = false;
   readonly listener: ImAdvancedMsgListener = {
     onRecvNewMessage: (message) => this.onMessage(message),
+    onRecvNewMessages: (messages) => {
+      for (const message of messages) this.onMessage(message);
+    },
     onRecvMessageRevoked: (msgID) => this.onRevoked(msgID),
   };
 

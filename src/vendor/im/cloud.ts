@@ -34,6 +34,8 @@ const DELIVERIES_PER_PUMP = 1_000;
 /** What the cloud hands a session; listener events name the listener method and its arguments. */
 export type CloudEvent =
   | { kind: 'message'; message: ImMessage }
+  /** What one account missed while the cloud was out of reach, oldest first, in one go. */
+  | { kind: 'messages'; messages: ImMessage[] }
   | { kind: 'modified'; message: ImMessage }
   | { kind: 'revoked'; msgID: string }
   | { kind: 'conversation'; name: keyof ImConversationListener; args: unknown[] }
@@ -193,6 +195,20 @@ function seededRandom(seed: number): () => number {
   };
 }
 
+/** The conversation events a reconnect's summary stands for. */
+const SUMMARISED: ReadonlySet<keyof ImConversationListener> = new Set([
+  'onNewConversation',
+  'onConversationChanged',
+  'onTotalUnreadMessageCountChanged',
+] as const);
+
+interface ConversationSummary {
+  added: Map<string, ImConversation>;
+  changed: Map<string, ImConversation>;
+  unread?: number;
+  dueAt: number;
+}
+
 interface Delivery {
   account: string;
   event: CloudEvent;
@@ -302,7 +318,7 @@ export class ImCloudSim {
 
   private schedule(): void {
     if (this.pump !== undefined || this.switches.offline || this.queue.length === 0) return;
-    const first = Math.min(...this.queue.map((d) => d.dueAt));
+    const first = this.queue.reduce((m, d) => Math.min(m, d.dueAt), Infinity);
     this.pump = setTimeout(
       () => {
         this.pump = undefined;
@@ -316,26 +332,130 @@ export class ImCloudSim {
   private runDue(all: boolean): number {
     if (this.switches.offline) return 0;
     const now = this.now();
-    let due = all ? this.queue : this.queue.filter((d) => d.dueAt <= now);
-    if (!all && due.length > DELIVERIES_PER_PUMP) {
-      // A reconnect arrives in packets: the rest follows in the next task, in order.
-      due = due.slice(0, DELIVERIES_PER_PUMP);
-      const taken = new Set(due);
-      this.queue = this.queue.filter((d) => !taken.has(d));
-    } else {
-      this.queue = all ? [] : this.queue.filter((d) => d.dueAt > now);
+    const due: Delivery[] = [];
+    const later: Delivery[] = [];
+    // One pass: a reconnect arrives in packets, and the rest follows in the next task, in order.
+    // Deliveries to accounts with no session reach no one and take no room in a packet; a
+    // reconnect's batch is a packet of its own, so the page can take it in before the rest.
+    const sessions = new Map<string, CloudSession[]>();
+    const receiversOf = (account: string): CloudSession[] => {
+      let receivers = sessions.get(account);
+      if (!receivers) {
+        receivers = this.sessionsOf(account);
+        sessions.set(account, receivers);
+      }
+      return receivers;
+    };
+    let room = all ? Infinity : DELIVERIES_PER_PUMP;
+    for (const delivery of this.queue) {
+      if (room <= 0 || (!all && delivery.dueAt > now)) {
+        later.push(delivery);
+        continue;
+      }
+      due.push(delivery);
+      if (receiversOf(delivery.account).length === 0) continue;
+      room = delivery.event.kind === 'messages' && !all ? 0 : room - 1;
     }
+    this.queue = later;
     for (const delivery of due) {
-      for (const session of this.sessionsOf(delivery.account)) {
-        if (delivery.sessionId !== undefined && session.sessionId !== delivery.sessionId) continue;
+      const receivers = receiversOf(delivery.account);
+      if (receivers.length === 0) continue;
+      const targets =
+        delivery.sessionId === undefined
+          ? receivers
+          : receivers.filter((s) => s.sessionId === delivery.sessionId);
+      for (const [index, session] of targets.entries()) {
         try {
-          session.receive(delivery.event);
+          // Each session gets its own event; the last takes the queued one, which nothing else holds.
+          session.receive(index === targets.length - 1 ? delivery.event : copy(delivery.event));
         } catch {
           // A listener's own failure is the app's; the cloud goes on delivering.
         }
       }
     }
     return due.length;
+  }
+
+  /**
+   * Back online, each account's missed messages go over as one batch and its conversation
+   * updates as one summary (the latest record of each conversation and the last unread
+   * total), as a reconnect's sync hands them over, not as thousands of single events. Other
+   * events keep their order; a conversation summary goes out before any other conversation
+   * event of its account, so a deletion is never undone by an older change.
+   */
+  private bundleBacklog(): void {
+    // What no session would take now is dropped, as delivering it would; the messages stay in
+    // the groups' history.
+    const online = new Set([...this.sessions].map((s) => s.account));
+    this.queue = this.queue.filter((d) => online.has(d.account));
+    if (this.queue.length < 2) return;
+    const bundled: Delivery[] = [];
+    const batches = new Map<string, { delivery: Delivery; messages: ImMessage[] }>();
+    const summaries = new Map<string, ConversationSummary>();
+    const flushSummary = (account: string) => {
+      const summary = summaries.get(account);
+      if (!summary) return;
+      summaries.delete(account);
+      const at = (name: keyof ImConversationListener, args: unknown[]): void => {
+        bundled.push({
+          account,
+          dueAt: summary.dueAt,
+          event: { kind: 'conversation', name, args },
+        });
+      };
+      if (summary.added.size > 0) at('onNewConversation', [[...summary.added.values()]]);
+      if (summary.changed.size > 0) at('onConversationChanged', [[...summary.changed.values()]]);
+      if (summary.unread !== undefined) at('onTotalUnreadMessageCountChanged', [summary.unread]);
+    };
+    for (const delivery of this.queue) {
+      const { account, event } = delivery;
+      if (delivery.sessionId !== undefined) {
+        bundled.push(delivery);
+        continue;
+      }
+      if (event.kind === 'message') {
+        let batch = batches.get(account);
+        if (!batch) {
+          const messages: ImMessage[] = [];
+          batch = {
+            delivery: { account, dueAt: delivery.dueAt, event: { kind: 'messages', messages } },
+            messages,
+          };
+          batches.set(account, batch);
+          bundled.push(batch.delivery);
+        }
+        batch.messages.push(event.message);
+        // Nothing arrives sooner than it would have on its own.
+        batch.delivery.dueAt = Math.max(batch.delivery.dueAt, delivery.dueAt);
+        continue;
+      }
+      if (event.kind === 'conversation' && SUMMARISED.has(event.name)) {
+        let summary = summaries.get(account);
+        if (!summary) {
+          summary = { added: new Map(), changed: new Map(), dueAt: delivery.dueAt };
+          summaries.set(account, summary);
+        }
+        summary.dueAt = Math.max(summary.dueAt, delivery.dueAt);
+        if (event.name === 'onTotalUnreadMessageCountChanged') {
+          summary.unread = Number(event.args[0]);
+          continue;
+        }
+        for (const record of event.args[0] as ImConversation[]) {
+          const id = record.conversationID;
+          const added = event.name === 'onNewConversation' || summary.added.has(id);
+          const into = added ? summary.added : summary.changed;
+          // Latest last, as single events would have left it.
+          summary.added.delete(id);
+          summary.changed.delete(id);
+          into.set(id, record);
+        }
+        continue;
+      }
+      if (event.kind === 'conversation') flushSummary(account);
+      bundled.push(delivery);
+    }
+    for (const account of [...summaries.keys()]) flushSummary(account);
+    this.queue = bundled;
   }
 
   /**
@@ -355,8 +475,11 @@ export class ImCloudSim {
   }
 
   setOffline(offline: boolean): void {
+    const wasOffline = this.switches.offline;
     this.switches.offline = offline;
-    if (!offline) this.schedule();
+    if (offline) return;
+    if (wasOffline) this.bundleBacklog();
+    this.schedule();
   }
 
   // ---- faults and observation ----

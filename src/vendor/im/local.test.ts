@@ -107,6 +107,90 @@ describe('delivery', () => {
     expect(received.map((m) => m.textElem?.text)).toEqual(['held']);
   });
 
+  describe("a reconnect's backlog", () => {
+    const G2 = '@TGS#G2';
+    const textOf = (m: ImMessage) => m.textElem?.text;
+
+    it('comes as one batch, in order, to a listener that takes batches; singly to one that does not; live traffic singly', async () => {
+      sim.cloud.createGroup({ groupID: G2, name: '内分泌团队', members: [PATIENT, DOCTOR] });
+      const batches: ImMessage[][] = [];
+      const single: ImMessage[] = [];
+      await im.addAdvancedMsgListener({
+        onRecvNewMessages: (ms) => batches.push(ms),
+        onRecvNewMessage: (m) => single.push(m),
+      });
+      sim.setOffline(true);
+      ['a', 'b', 'c'].forEach((t, i) => sim.peer(DOCTOR).sendText(i === 1 ? G2 : GROUP, t));
+      sim.setOffline(false);
+      await sim.flush();
+      expect(batches.map((b) => b.map(textOf))).toEqual([['a', 'b', 'c']]);
+      expect(single).toEqual([]);
+      expect(received.map(textOf)).toEqual(['a', 'b', 'c']);
+      // Neither listener holds the other's objects.
+      expect(received[0]).toEqual(batches[0]![0]);
+      expect(received[0]).not.toBe(batches[0]![0]);
+
+      sim.peer(DOCTOR).sendText(GROUP, 'live');
+      await sim.flush();
+      expect(batches).toHaveLength(1);
+      expect(single.map(textOf)).toEqual(['live']);
+    });
+
+    it('a listener failing on one message still gets the rest, and the others get them all', async () => {
+      const seen: string[] = [];
+      await im.removeAdvancedMsgListener();
+      await im.addAdvancedMsgListener({
+        onRecvNewMessage: (m) => {
+          if (textOf(m) === 'b') throw new Error('listener fault');
+          seen.push(textOf(m) ?? '');
+        },
+      });
+      await im.addAdvancedMsgListener({
+        onRecvNewMessages: () => {
+          throw new Error('listener fault');
+        },
+      });
+      await im.addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m) });
+      sim.setOffline(true);
+      ['a', 'b', 'c'].forEach((t) => sim.peer(DOCTOR).sendText(GROUP, t));
+      sim.setOffline(false);
+      await sim.flush();
+      expect(seen).toEqual(['a', 'c']);
+      expect(received.map(textOf)).toEqual(['a', 'b', 'c']);
+    });
+
+    it('sums conversation updates up: the latest record of each, the last unread total, a deletion never undone', async () => {
+      sim.cloud.createGroup({ groupID: G2, name: '内分泌团队', members: [PATIENT, DOCTOR] });
+      const events: [string, unknown][] = [];
+      const lastText = (list: unknown) =>
+        (list as { conversationID: string; lastMessage?: ImMessage }[]).map(
+          (c) => `${c.conversationID}:${c.lastMessage ? textOf(c.lastMessage) : ''}`,
+        );
+      await im.addConversationListener({
+        onNewConversation: (list) => events.push(['new', lastText(list)]),
+        onConversationChanged: (list) => events.push(['changed', lastText(list)]),
+        onConversationDeleted: (ids) => events.push(['deleted', ids]),
+        onTotalUnreadMessageCountChanged: (count) => events.push(['unread', count]),
+      });
+      sim.setOffline(true);
+      sim.peer(DOCTOR).sendText(GROUP, 'a');
+      sim.peer(DOCTOR).sendText(GROUP, 'b');
+      sim.peer(DOCTOR).sendText(G2, 'c');
+      sim.cloud.deleteConversation(PATIENT, `group_${G2}`);
+      sim.peer(DOCTOR).sendText(GROUP, 'd');
+      sim.setOffline(false);
+      await sim.flush();
+      expect(events).toEqual([
+        ['new', [`group_${GROUP}:b`, `group_${G2}:c`]],
+        ['unread', 3],
+        ['deleted', [`group_${G2}`]],
+        ['changed', [`group_${GROUP}:d`]],
+        ['unread', 3],
+      ]);
+      expect(received.map(textOf)).toEqual(['a', 'b', 'c', 'd']);
+    });
+  });
+
   it.each([
     ['deliverTwice', (s: ImSim) => s.deliverTwice(), 2],
     ['no switch', () => undefined, 1],

@@ -90,7 +90,32 @@ function baseName(path: string): string {
 
 function invoke(target: object, name: string, args: unknown[]): void {
   const method: unknown = Reflect.get(target, name);
-  if (typeof method === 'function') Reflect.apply(method, target, copy(args));
+  if (typeof method === 'function') Reflect.apply(method, target, args);
+}
+
+/**
+ * Hands each listener its own copy of a value the session was given to keep: the last one
+ * takes the value itself, so a single listener costs no copy.
+ */
+function handOut<L, T>(
+  listeners: Iterable<L>,
+  value: T,
+  call: (listener: L, own: T) => void,
+): void {
+  const all = [...listeners];
+  for (const [index, listener] of all.entries()) {
+    call(listener, index === all.length - 1 ? value : copy(value));
+  }
+}
+
+function tryEach<T>(items: readonly T[], call: (item: T) => void): void {
+  for (const item of items) {
+    try {
+      call(item);
+    } catch {
+      // One listener's failure on one message leaves it the rest, as single deliveries would.
+    }
+  }
 }
 
 export interface LocalImOptions {
@@ -185,34 +210,52 @@ export class LocalIm implements ImPort, CloudSession {
 
   // ---- the cloud's side ----
 
+  // The cloud hands each session an event of its own (its messages and conversation records
+  // are copies made for it): listeners get copies of those, never one another's objects.
   receive(event: CloudEvent): void {
     if (event.kind === 'sdk') {
-      if (this.sdkListener) invoke(this.sdkListener, event.name, event.args);
+      if (this.sdkListener) invoke(this.sdkListener, event.name, copy(event.args));
       return;
     }
     if (this.status !== ImLoginStatus.loggedIn) return;
     switch (event.kind) {
       case 'message':
-        for (const l of [...this.advanced]) l.onRecvNewMessage?.(copy(event.message));
+        handOut(this.advanced, event.message, (l, own) => l.onRecvNewMessage?.(own));
+        return;
+      case 'messages':
+        if (event.messages.length === 0) return;
+        handOut(this.advanced, event.messages, (l, own) => {
+          if (l.onRecvNewMessages) {
+            try {
+              l.onRecvNewMessages(own);
+            } catch {
+              // The listener's own failure; the others still get the batch.
+            }
+          } else if (l.onRecvNewMessage) {
+            tryEach(own, (message) => l.onRecvNewMessage?.(message));
+          }
+        });
         return;
       case 'modified':
-        for (const l of [...this.advanced]) l.onRecvMessageModified?.(copy(event.message));
+        handOut(this.advanced, event.message, (l, own) => l.onRecvMessageModified?.(own));
         return;
       case 'revoked':
         for (const l of [...this.advanced]) l.onRecvMessageRevoked?.(event.msgID);
         return;
-      case 'conversation':
-        for (const l of [...this.conversationListeners]) invoke(l, event.name, event.args);
+      case 'conversation': {
+        const count = Number(event.args[0]);
+        handOut(this.conversationListeners, event.args, (l, own) => invoke(l, event.name, own));
         if (event.name === 'onTotalUnreadMessageCountChanged') {
-          const count = Number(event.args[0]);
           for (const l of [...this.unread]) l(count);
         }
         return;
+      }
+      // These may carry the cloud's own records: every listener gets a copy.
       case 'group':
-        for (const l of [...this.groupListeners]) invoke(l, event.name, event.args);
+        for (const l of [...this.groupListeners]) invoke(l, event.name, copy(event.args));
         return;
       case 'signal':
-        for (const l of [...this.signaling]) invoke(l, event.name, event.args);
+        for (const l of [...this.signaling]) invoke(l, event.name, copy(event.args));
         return;
     }
   }

@@ -350,6 +350,11 @@ export interface ImSdkListener {
 
 export interface ImAdvancedMsgListener {
   onRecvNewMessage?(message: ImMessage): void;
+  /**
+   * The messages missed while the connection was down, oldest first, in one call. A listener
+   * without it gets each of them through `onRecvNewMessage`.
+   */
+  onRecvNewMessages?(messages: ImMessage[]): void;
   onRecvMessageRevoked?(msgID: string): void;
   onRecvMessageModified?(message: ImMessage): void;
 }
