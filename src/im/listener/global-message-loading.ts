@@ -81,9 +81,7 @@ export class GlobalMessageLoading {
   private disposed = false;
   readonly listener: ImAdvancedMsgListener = {
     onRecvNewMessage: (message) => this.onMessage(message),
-    onRecvNewMessages: (messages) => {
-      for (const message of messages) this.onMessage(message);
-    },
+    onRecvNewMessages: (messages) => this.onMessages(messages),
     onRecvMessageRevoked: (msgID) => this.onRevoked(msgID),
   };
 
@@ -103,6 +101,16 @@ export class GlobalMessageLoading {
     if (shouldCache(message)) this.enqueue({ kind: 'message', message });
   }
 
+  // The whole backlog is in hand: the first slice need not wait for more deliveries.
+  private onMessages(messages: readonly ImMessage[]): void {
+    const idle = !this.draining;
+    if (idle) this.draining = Promise.resolve();
+    for (const message of messages) this.onMessage(message);
+    if (!idle) return;
+    this.draining = undefined;
+    if (this.queue.length > 0) this.startDraining(false);
+  }
+
   private onRevoked(msgID: string): void {
     if (this.disposed) return;
     const key = revocationKeyOf(msgID);
@@ -111,16 +119,19 @@ export class GlobalMessageLoading {
 
   private enqueue(arrival: Arrival): void {
     this.queue.push(arrival);
-    if (this.draining) return;
-    const draining = this.drain().finally(() => {
+    if (!this.draining) this.startDraining(true);
+  }
+
+  private startDraining(waitForMore: boolean): void {
+    const draining = this.drain(waitForMore).finally(() => {
       if (this.draining === draining) this.draining = undefined;
     });
     this.draining = draining;
   }
 
-  private async drain(): Promise<void> {
+  private async drain(waitForMore: boolean): Promise<void> {
     // Let the delivery that woke us finish handing over the rest of the burst first.
-    await yieldToMain();
+    if (waitForMore) await yieldToMain();
     // The burst belongs to the user signed in now; a switch part way drops the rest.
     const user = CacheServiceExt.userID;
     while (this.queue.length > 0 && !this.disposed) {
