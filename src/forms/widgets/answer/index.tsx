@@ -43,4 +43,9 @@ export { TextFieldWidget, kitFormatters } from './text-field-widget';
 export { SubFormSeam, type SubFormEntry, type SubFormHooks } from './sub-form-seam';
 export { useAnswerFrame, memoControl, type AnswerFrame } from './use-answer-frame';
 // The upload controls load on first use; the registry holds their stand-ins.
-export { FileItemWidget, PictureItemWidget, uploadControlsSettled } from './lazy-upload-items';
+export {
+  FileItemWidget,
+  PictureItemWidget,
+  uploadControlsPending,
+  uploadControlsSettled,
+} from './lazy-upload-items';

@@ -42,6 +42,15 @@ export async function uploadControlsSettled(): Promise<number | undefined> {
   return loadedAt;
 }
 
+/**
+ * Whether the upload controls are still loading, or loaded so lately (within `settleMs`) that an
+ * item mounted with them may not have reported its restored answer yet.
+ */
+export function uploadControlsPending(settleMs: number): boolean {
+  if (loading && !loaded) return true;
+  return loadedAt !== undefined && performance.now() - loadedAt < settleMs;
+}
+
 function useUploadItems(): { module: UploadItems | undefined; load: () => void } {
   const [module, setModule] = useState(loaded);
   const alive = useRef(true);

@@ -15,6 +15,7 @@ import {
   type FormMap,
 } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
+import { uploadControlsPending, uploadControlsSettled } from '../answer';
 import { FormChecks } from '../check-toasts';
 import { QuestionColor } from '../question-color';
 import type { AnswerChange } from '../question-controls';
@@ -30,7 +31,7 @@ import {
   type QuestionAnswerSource,
 } from './container-parts';
 import { isItemTypeForm, itemCopy, sliceAnswers } from './item-copies';
-import { UPLOADING_TOAST } from './question-all-widget';
+import { STARTUP_REPORT_SETTLE_MS, UPLOADING_TOAST } from './question-all-widget';
 
 installSubForms();
 
@@ -165,27 +166,41 @@ export function QuestionJumpWidget(props: QuestionJumpWidgetProps) {
   const forward = () => {
     ToolUtil.removeInputFocus();
     debounce.nav(() => {
-      const showing = shownRef.current ? [shownRef.current.item] : [];
-      const result = FormChecks.checkAnswer(showing, latest.current.answerParamList);
-      if (!result.pass) return;
-      if (uploading.current) {
-        EasyToast.showToast(UPLOADING_TOAST);
+      // A picture or file control still loading has not reported its restored answer yet.
+      if (uploadControlsPending(STARTUP_REPORT_SETTLE_MS)) {
+        void uploadControlsSettled()
+          .then((at) => {
+            const left = STARTUP_REPORT_SETTLE_MS - (performance.now() - (at ?? 0));
+            return new Promise((r) => setTimeout(r, Math.max(0, left)));
+          })
+          .then(stepForward);
         return;
       }
-      if (currentNumber.current >= all.current.length) {
-        submitConfirm();
-        return;
-      }
-      if (currentNumber.current > 0) previousNumber.current = currentNumber.current;
-      const answer = answerOfItem(latest.current.answerParamList, currentItem.current);
-      const next = nextItemNumber(currentItem.current, answer);
-      if (next === END_OF_FORM) {
-        submitConfirm();
-        return;
-      }
-      currentNumber.current = next;
-      showCurrent(true, true);
+      stepForward();
     });
+  };
+
+  const stepForward = () => {
+    const showing = shownRef.current ? [shownRef.current.item] : [];
+    const result = FormChecks.checkAnswer(showing, latest.current.answerParamList);
+    if (!result.pass) return;
+    if (uploading.current) {
+      EasyToast.showToast(UPLOADING_TOAST);
+      return;
+    }
+    if (currentNumber.current >= all.current.length) {
+      submitConfirm();
+      return;
+    }
+    if (currentNumber.current > 0) previousNumber.current = currentNumber.current;
+    const answer = answerOfItem(latest.current.answerParamList, currentItem.current);
+    const next = nextItemNumber(currentItem.current, answer);
+    if (next === END_OF_FORM) {
+      submitConfirm();
+      return;
+    }
+    currentNumber.current = next;
+    showCurrent(true, true);
   };
 
   const back = () => {
