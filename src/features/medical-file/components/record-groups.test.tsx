@@ -331,6 +331,14 @@ describe('RecordListPage', () => {
     expect(seen).toHaveLength(0);
   });
 
+  it('with archive forms asks for the groups once, as soon as the list answers', async () => {
+    const seen = recordRequests(BY_TREE);
+    mount(<RecordListPage />);
+    await waitFor(() => expect(screen.getAllByTestId('record-group').length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(seen).toHaveLength(1);
+  });
+
   it('holds its own registration while shown and releases only that one', async () => {
     const other = registered();
     const view = mount(<RecordListPage />);

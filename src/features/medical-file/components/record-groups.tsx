@@ -316,7 +316,7 @@ export function PatientRecordGroupListPage() {
 function GroupList({ controller }: { controller: MedicalRecordController }) {
   const state = useStore(controller.store);
   useEffect(() => {
-    void controller.getQuestionGroupList();
+    void controller.ensureGroupList();
   }, [controller]);
 
   const jumpDetailPage = async (record: PatientRecordDetailModel) => {

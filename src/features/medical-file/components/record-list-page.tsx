@@ -22,7 +22,11 @@ export function RecordListPage() {
     void new RecordListApi().startRequest().then((reply) => {
       if (!alive || reply.code !== 'OK') return;
       const page = PatientRecordResultModel.tryFromJson(reply.result);
-      if (page.ok) setRecords(page.value.content);
+      if (!page.ok) return;
+      // Ask for the groups now rather than once the list has drawn: a long file's grid below
+      // would otherwise draw first and queue its pictures ahead of the groups.
+      if (page.value.content.length > 0) void controller.getQuestionGroupList();
+      setRecords(page.value.content);
     });
     return () => {
       alive = false;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCareMode } from '@/account/app-state/care-mode';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast, HxGetBottomSheet, HxGetDialog } from '@/design/overlay';
@@ -158,7 +158,8 @@ export function RecordPhotosPage(props: RecordPhotosPageProps) {
         change.isBulk = propsRef.current.onSelectChanged !== undefined;
         propsRef.current.onLoaded?.(list.length > 0);
       }
-      update(change);
+      // A long file's grid draws in slices, so the sections above it are not held back.
+      startTransition(() => update(change));
     },
     [update],
   );

@@ -75,6 +75,12 @@ export class MedicalRecordController {
     }
   }
 
+  /** Loads the groups unless a load has already been started (the list may ask ahead). */
+  ensureGroupList(): Promise<void> {
+    if (this.seq > 0) return Promise.resolve();
+    return this.getQuestionGroupList();
+  }
+
   /** "按分组" (false) / "按报告时间" (true); the selected tab does nothing. */
   setByReportTime(value: boolean): void {
     if (this.state.isByReportTime === value) return;
