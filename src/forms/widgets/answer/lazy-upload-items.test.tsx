@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HxIndexedScrollController } from '@/design/indexed-list';
 import { EasyToast } from '@/design/overlay';
@@ -6,7 +6,7 @@ import type { FormMap } from '@/forms/engine';
 import { useFrameAnswerList } from '../containers/answer-list';
 import { QuestionAllWidget } from '../containers/question-all-widget';
 import { FileItemWidget, uploadControlsSettled } from './lazy-upload-items';
-import { installHost, reports, resetHost } from './test-helpers';
+import { installHost, reports, resetHost, runInSteps } from './test-helpers';
 
 // Each test file has its own module state: the first render below meets the controls unloaded.
 
@@ -23,13 +23,6 @@ afterEach(() => {
   resetHost();
 });
 
-const run = async (ms: number) => {
-  for (let left = ms; left > 0; left -= 20) {
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(Math.min(20, left));
-    });
-  }
-};
 
 function Page(props: { question: FormMap; onSubmit: (text: string) => void }) {
   const { list, onChange } = useFrameAnswerList();
@@ -59,10 +52,10 @@ describe('upload controls loaded on first use', () => {
     // The item keeps its place, titled, until its control is there.
     expect(document.querySelector('[data-loading]')?.textContent).toBe('检查单');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    await run(1_000);
+    await runInSteps(1_000);
     // The code arrives in its own time; the check waits for it and for the control's report.
     expect(await uploadControlsSettled()).toEqual(expect.any(Number));
-    await run(1_000);
+    await runInSteps(1_000);
     expect(screen.getByTestId('picture-item')).toBeInTheDocument();
     expect(toast).not.toHaveBeenCalled();
     expect(onSubmit).toHaveBeenCalledWith('');
@@ -79,7 +72,7 @@ describe('upload controls loaded on first use', () => {
     );
     expect(screen.getByTestId('file-item')).toBeInTheDocument();
     expect(document.querySelector('[data-loading]')).toBeNull();
-    await run(200);
+    await runInSteps(200);
     expect(reports(onChange)).toHaveLength(1);
   });
 });

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyToast } from '@/design/overlay';
 import type { FormMap } from '@/forms/engine';
 import { useFrameAnswerList } from '../containers/answer-list';
 import { QuestionJumpWidget } from '../containers/question-jump-widget';
 import { uploadControlsSettled } from './lazy-upload-items';
-import { installHost, resetHost } from './test-helpers';
+import { installHost, resetHost, runInSteps } from './test-helpers';
 
 // Its own file, so the first render meets the upload controls unloaded.
 
@@ -21,13 +21,6 @@ afterEach(() => {
   resetHost();
 });
 
-const run = async (ms: number) => {
-  for (let left = ms; left > 0; left -= 20) {
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(Math.min(20, left));
-    });
-  }
-};
 
 function Page({ question }: { question: FormMap }) {
   const { list, onChange } = useFrameAnswerList();
@@ -55,9 +48,9 @@ describe('one item at a time, with the upload controls loaded on first use', () 
     const next: FormMap = { id: 'q', number: 2, type: 'COMPLETION', name: '备注' };
     render(<Page question={{ items: [picture, next] }} />);
     fireEvent.click(screen.getByRole('button', { name: '下一题' }));
-    await run(1_000);
+    await runInSteps(1_000);
     expect(await uploadControlsSettled()).toEqual(expect.any(Number));
-    await run(1_000);
+    await runInSteps(1_000);
     expect(toast).not.toHaveBeenCalled();
     expect(screen.getByTestId('jump-item').dataset.number).toBe('2');
   });

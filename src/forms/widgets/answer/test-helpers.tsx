@@ -61,6 +61,11 @@ export async function flush(ms = 100): Promise<void> {
   });
 }
 
+/** Runs the fake clock in small steps, so loads and renders in between get their turns. */
+export async function runInSteps(ms: number, step = 20): Promise<void> {
+  for (let left = ms; left > 0; left -= step) await flush(Math.min(step, left));
+}
+
 /** The answer params and hand flags reported so far. */
 export const reports = (onChange: ReturnType<typeof vi.fn>) =>
   onChange.mock.calls.map(([param, , handBool]) => ({ param, handBool }));

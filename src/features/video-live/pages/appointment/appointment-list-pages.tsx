@@ -44,6 +44,30 @@ function decodeAll(list: unknown): LiveAppointmentModel[] {
 /** "12" → 12; anything else 0. */
 const countOf = (text: string): number => (/^\d+$/.test(text.trim()) ? Number(text.trim()) : 0);
 
+/** The cards of a list page, or the empty view. */
+function AppointmentCards(props: {
+  records: readonly LiveAppointmentModel[];
+  alwaysSubscribable: boolean;
+  onSubscribeChanged: (model: LiveAppointmentModel) => void;
+  onPreviewClosed: () => void;
+}) {
+  if (props.records.length === 0) return <HxEmpty type={HxEmptyType.noData} />;
+  return (
+    <div role="list">
+      {props.records.map((model) => (
+        <LiveAppointmentCard
+          key={model.appointmentIdentity}
+          model={model}
+          margin={CARD_MARGIN}
+          alwaysSubscribable={props.alwaysSubscribable}
+          onSubscribeChanged={props.onSubscribeChanged}
+          onPreviewClosed={props.onPreviewClosed}
+        />
+      ))}
+    </div>
+  );
+}
+
 /** The patient's own scheduled-live subscriptions, 15 a page. */
 export function MineAppointmentListPage() {
   const [records, setRecords] = useState<LiveAppointmentModel[]>([]);
@@ -106,22 +130,12 @@ export function MineAppointmentListPage() {
             onLoadMore={hasMore ? () => getAppointmentList(false) : undefined}
             showFooter={hasMore}
           >
-            {records.length === 0 ? (
-              <HxEmpty type={HxEmptyType.noData} />
-            ) : (
-              <div role="list">
-                {records.map((model) => (
-                  <LiveAppointmentCard
-                    key={model.appointmentIdentity}
-                    model={model}
-                    margin={CARD_MARGIN}
-                    alwaysSubscribable={false}
-                    onSubscribeChanged={onSubscribeChanged}
-                    onPreviewClosed={() => void getAppointmentList(true)}
-                  />
-                ))}
-              </div>
-            )}
+            <AppointmentCards
+              records={records}
+              alwaysSubscribable={false}
+              onSubscribeChanged={onSubscribeChanged}
+              onPreviewClosed={() => void getAppointmentList(true)}
+            />
           </HxPullRefresh>
         )}
       </div>
@@ -185,22 +199,12 @@ export function GroupAppointmentListPage({ args }: { args?: RouteArgs }) {
           <HxSkeletonScreen />
         ) : (
           <HxPullRefresh onRefresh={getAppointmentList} showFooter={false}>
-            {records.length === 0 ? (
-              <HxEmpty type={HxEmptyType.noData} />
-            ) : (
-              <div role="list">
-                {records.map((model) => (
-                  <LiveAppointmentCard
-                    key={model.appointmentIdentity}
-                    model={model}
-                    margin={CARD_MARGIN}
-                    alwaysSubscribable
-                    onSubscribeChanged={redraw}
-                    onPreviewClosed={() => void getAppointmentList()}
-                  />
-                ))}
-              </div>
-            )}
+            <AppointmentCards
+              records={records}
+              alwaysSubscribable
+              onSubscribeChanged={redraw}
+              onPreviewClosed={() => void getAppointmentList()}
+            />
           </HxPullRefresh>
         )}
       </div>
