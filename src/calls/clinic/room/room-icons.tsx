@@ -65,12 +65,14 @@ export function RoomIcon({
   );
 }
 
+/** The bars' heights as shares of the mark. */
+const WAVE_BARS = [0.45, 0.8, 0.6] as const;
 const WAVE_STYLE_ID = 'hx-room-voice-wave';
 const WAVE_KEYFRAMES =
-  '@keyframes hx-room-voice{0%,100%{transform:scaleY(0.4)}50%{transform:scaleY(1)}}';
+  '@keyframes hx-room-voice{0%,100%{transform:scaleY(0.6)}50%{transform:scaleY(1)}}';
 
-// One style sheet for every wave: the bars move by transform alone, which the compositor runs
-// without the main thread, so a room full of speakers costs no script or layout per frame.
+// One style sheet for every wave. The whole mark pulses by transform alone: one composited
+// animation per member, not one per bar, so the room's per-report frames stay cheap.
 function ensureWaveStyle(): void {
   if (typeof document === 'undefined' || document.getElementById(WAVE_STYLE_ID)) return;
   const style = document.createElement('style');
@@ -94,18 +96,17 @@ export function VoiceWave({ size = 16, playing = true }: { size?: number; playin
         alignItems: 'center',
         justifyContent: 'space-evenly',
         flex: 'none',
+        animation: 'hx-room-voice 0.9s ease-in-out infinite',
       }}
     >
-      {[0, 1, 2].map((i) => (
+      {WAVE_BARS.map((h, i) => (
         <span
           key={i}
           style={{
             width: 2.5,
-            height: size * 0.6,
+            height: size * h,
             borderRadius: 1.25,
             background: '#00B451',
-            // A wave kept mounted runs on the compositor; showing it changes one opacity.
-            animation: `hx-room-voice 0.9s ease-in-out ${i * 0.15}s infinite`,
           }}
         />
       ))}
