@@ -17,7 +17,7 @@ import { isJsonMap } from '@/util/json';
 import { log } from '@/util/log';
 import { LiveDetailApi } from '../api';
 import { MiniOverlayVideoPlayer } from '../components/mini-player/mini-overlay-video-player';
-import { currentPlayerProgressMap } from '../components/player/play-positions';
+import { currentPlayerProgressMap, forgetPlayPosition } from '../components/player/play-positions';
 import { ScreenKeepOn } from '../components/player/screen-keep-on';
 import { rateText } from '../components/player/tx-vod-player-page-state';
 import { VideoListType, asLiveVideoContentItem, LiveVideoContentItemData } from '../model/content';
@@ -286,8 +286,6 @@ export class LiveReplayPageState {
     })().catch(() => undefined);
     this.keepOn.release();
     // The window that just took the replay over keeps its position for the next page.
-    if (contentId && MiniOverlayVideoPlayer.shownContentId !== contentId) {
-      currentPlayerProgressMap.delete(contentId);
-    }
+    forgetPlayPosition(contentId);
   }
 }

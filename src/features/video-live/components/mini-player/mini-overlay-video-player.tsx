@@ -13,7 +13,7 @@ import { FloatingVideoGate, NavigatorUtil, type RouteArgs } from '@/navigation';
 import { registerSessionTeardown } from '@/account/session-teardown';
 import { log } from '@/util/log';
 import { VideoListType, type LiveVideoContentItemData } from '../../model/content';
-import { currentPlayerProgressMap } from '../player/play-positions';
+import { currentPlayerProgressMap, holdPlayPosition } from '../player/play-positions';
 import {
   constrainMiniPlayerPosition,
   initialMiniPlayerOffset,
@@ -131,6 +131,7 @@ export const MiniOverlayVideoPlayer = {
     );
     overlayEntry = entry;
     shownContentId = item.contentId;
+    holdPlayPosition(item.contentId);
     overlayLayer.insert(entry);
     NavigatorUtil.popUntil(MAIN_TAB_ROUTE);
   },
@@ -140,6 +141,7 @@ export const MiniOverlayVideoPlayer = {
     const entry = overlayEntry;
     overlayEntry = undefined;
     shownContentId = undefined;
+    holdPlayPosition(undefined);
     entry?.remove();
   },
 };

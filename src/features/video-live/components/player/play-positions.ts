@@ -4,3 +4,15 @@
  * never stored.
  */
 export const currentPlayerProgressMap = new Map<string, number>();
+
+let floatingContentId: string | undefined;
+
+/** The content the mini player now plays, whose position outlives the page it came from. */
+export function holdPlayPosition(contentId: string | undefined): void {
+  floatingContentId = contentId;
+}
+
+/** A page's release forgets its position, unless the mini player has just taken it over. */
+export function forgetPlayPosition(contentId: string | undefined): void {
+  if (contentId && contentId !== floatingContentId) currentPlayerProgressMap.delete(contentId);
+}

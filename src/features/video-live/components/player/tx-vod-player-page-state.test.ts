@@ -4,7 +4,7 @@ import { Screen, type ScreenPort } from '@/vendor/screen';
 import { LiveVideoContentItemData, PromoteProductData } from '../../model/content';
 import { VideoLiveHome } from '../../state/video-live-home';
 import type { LandscapePort } from './landscape';
-import { currentPlayerProgressMap } from './play-positions';
+import { currentPlayerProgressMap, holdPlayPosition } from './play-positions';
 import {
   HIDE_SYSTEM_BARS_DELAY_MS,
   TXVodPlayerPageState,
@@ -593,6 +593,22 @@ describe('after dispose', () => {
     await settle();
     expect(t.page.snapshot).toBe(before);
     expect(currentPlayerProgressMap.has('V1')).toBe(false);
+  });
+
+  it('keeps the position the mini player has just taken over', async () => {
+    const t = setup();
+    t.decide(1);
+    await settle();
+    // Showing the window pops this page: its release must not wipe the window's start.
+    currentPlayerProgressMap.set('V1', 42);
+    holdPlayPosition('V1');
+    try {
+      t.page.dispose();
+      await settle();
+      expect(currentPlayerProgressMap.get('V1')).toBe(42);
+    } finally {
+      holdPlayPosition(undefined);
+    }
   });
 
   it('a pause still under way when the page goes changes nothing', async () => {

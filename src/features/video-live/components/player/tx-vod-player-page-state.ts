@@ -23,7 +23,7 @@ import {
   type VideoLiveHomeState,
 } from '../../state/video-live-home';
 import { BrowserLandscape, type LandscapePort } from './landscape';
-import { currentPlayerProgressMap } from './play-positions';
+import { currentPlayerProgressMap, forgetPlayPosition } from './play-positions';
 import { ScreenKeepOn } from './screen-keep-on';
 
 const TAG = 'ShortVideo::TXVodPlayerPageState';
@@ -359,7 +359,7 @@ export class TXVodPlayerPageState {
     this.mounted = false;
     this.keepOn.release();
     void this._saveViewDurationRecord();
-    if (this.contentId) currentPlayerProgressMap.delete(this.contentId);
+    forgetPlayPosition(this.contentId);
   }
 
   private async _dispose(): Promise<void> {
