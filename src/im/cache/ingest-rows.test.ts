@@ -74,6 +74,24 @@ const kinds: [string, Partial<ImMessage>, bigint][] = [
     0n,
   ],
   [
+    'a card whose payload does not decode',
+    {
+      elemType: ImElemType.custom,
+      textElem: undefined,
+      customElem: { data: '{"cardKey":3}', desc: '卡片' },
+    },
+    0n,
+  ],
+  [
+    'a card with quotes and a line break in its text',
+    {
+      elemType: ImElemType.custom,
+      textElem: undefined,
+      customElem: { data: JSON.stringify({ text: 'a "b"\n\\c' }), desc: '"卡片"\n' },
+    },
+    0n,
+  ],
+  [
     'a card without data or desc',
     { elemType: ImElemType.custom, textElem: undefined, customElem: {} },
     0n,

@@ -10,7 +10,7 @@ import { IMEleMsgContentModel } from '../model/im-ele-msg-content-model';
 import { IMMsgType, timElemName } from '../model/im-msg-type';
 import { decimalBigInt } from '../model/readers';
 import type { SqlValue } from './cache-sql';
-import { cacheKeyOf, millisText, sequenceText } from './message-keys';
+import { cacheKeyOf, millisText, rowTextOf, sequenceText } from './message-keys';
 
 /** One message of a burst, in arrival order. */
 export type IngestItem =
@@ -81,21 +81,94 @@ function recordTime(stamp: number | undefined): number | undefined {
   return stamp !== undefined && String(stamp).length === TEN_DIGITS ? stamp * MS_PER_SECOND : stamp;
 }
 
+function contentKeyList(): readonly string[] {
+  contentKeys ??= Object.keys(new IMEleMsgContentModel({ ImageInfoArray: [] }).toJson());
+  return contentKeys;
+}
+
+/**
+ * The content's JSON text for one set of keys with values: the literal runs around those
+ * values, the empty keys written as null in the model's order. A burst's messages share a few
+ * such sets, so each message writes only its own values.
+ */
+interface ContentTemplate {
+  /** One more than `keys`: the text before each value, and after the last, escaped. */
+  runs: readonly string[];
+  keys: readonly string[];
+}
+const contentTemplates = new Map<string, ContentTemplate>();
+
+function contentTemplate(present: readonly string[]): ContentTemplate {
+  const signature = present.join(',');
+  let template = contentTemplates.get(signature);
+  if (template) return template;
+  const runs: string[] = [];
+  const keys: string[] = [];
+  let run = '{';
+  for (const key of contentKeyList()) {
+    const has = present.includes(key);
+    // Left out when there is no list, as the model writes it.
+    if (key === IMAGE_LIST && !has) continue;
+    run += `${run === '{' ? '' : ','}${JSON.stringify(key)}:`;
+    if (has) {
+      runs.push(run);
+      keys.push(key);
+      run = '';
+    } else {
+      run += 'null';
+    }
+  }
+  runs.push(`${run}}`);
+  template = { runs: runs.map(escaped), keys };
+  contentTemplates.set(signature, template);
+  return template;
+}
+
 const written = (value: unknown): unknown => (value === undefined || value === null ? null : value);
 
+/** The content as the model writes it: every key in order, empty ones null. */
 function contentJson(fields: Record<string, unknown>): Record<string, unknown> {
-  contentKeys ??= Object.keys(new IMEleMsgContentModel({ ImageInfoArray: [] }).toJson());
   const json: Record<string, unknown> = {};
-  for (const key of contentKeys) {
+  for (const key of contentKeyList()) {
     const value = fields[key];
     if (key === IMAGE_LIST) {
-      // Left out when there is no list, as the model writes it.
       if (value !== undefined && value !== null) json[key] = value;
     } else {
       json[key] = written(value);
     }
   }
   return json;
+}
+
+/** A text as it stands inside a JSON string literal, without the quotes. */
+const escaped = (text: string): string => JSON.stringify(text).slice(1, -1);
+
+/** A value's JSON text as it stands inside a JSON string literal. */
+const escapedJson = (value: unknown): string | undefined => {
+  const text = JSON.stringify(value) as string | undefined;
+  return text === undefined ? undefined : escaped(text);
+};
+
+/**
+ * `contentJson`'s JSON text, escaped for the string literal it sits in (the record keeps its
+ * body as text): the template's runs are escaped once, so only the values are escaped per
+ * message, never the long run of empty keys.
+ */
+function escapedContentText(fields: Record<string, unknown>): string {
+  const present: string[] = [];
+  for (const key in fields) {
+    const value = fields[key];
+    if (value !== undefined && value !== null) present.push(key);
+  }
+  const { runs, keys } = contentTemplate(present);
+  let text = runs[0]!;
+  for (let i = 0; i < keys.length; i++) {
+    const value = escapedJson(fields[keys[i]!]);
+    // A value JSON leaves out of an object (a function): the object form decides.
+    if (value === undefined) return escaped(JSON.stringify(contentJson(fields)));
+    text += value + runs[i + 1]!;
+  }
+  return text;
 }
 
 function imagesOf(message: ImMessage): Record<string, unknown>[] {
@@ -137,15 +210,31 @@ function groupChangeFields(message: ImMessage): Record<string, unknown> {
   return fields;
 }
 
-/** The element of the body and its name, as the conversion writes them. */
-function bodyOf(message: ImMessage, name: string | undefined): { text: string; content: object } {
-  const element = (elementName: string | undefined, fields: Record<string, unknown>) => {
-    const content = contentJson(fields);
-    return {
-      text: JSON.stringify([{ MsgContent: content, MsgType: elementName ?? null }]),
-      content,
-    };
-  };
+const ESCAPED_BODY_START = escaped('[{"MsgContent":');
+const escapedBodyEnds = new Map<string | undefined, string>();
+
+/** The end of an element's body after its content: its name, as the conversion writes it. */
+function escapedBodyEnd(name: string | undefined): string {
+  let end = escapedBodyEnds.get(name);
+  if (end === undefined) {
+    end = escaped(`,"MsgType":${JSON.stringify(name ?? null)}}]`);
+    escapedBodyEnds.set(name, end);
+  }
+  return end;
+}
+
+/**
+ * The body as the record's JSON writes it (a JSON string literal of the body's JSON text, as
+ * the conversion writes it), and its element's content fields.
+ */
+function bodyOf(
+  message: ImMessage,
+  name: string | undefined,
+): { literal: string; fields: Record<string, unknown> } {
+  const element = (elementName: string | undefined, fields: Record<string, unknown>) => ({
+    literal: `"${ESCAPED_BODY_START}${escapedContentText(fields)}${escapedBodyEnd(elementName)}"`,
+    fields,
+  });
   switch (message.elemType) {
     case ImElemType.text:
       return element(name, { Text: message.textElem?.text });
@@ -168,23 +257,33 @@ function bodyOf(message: ImMessage, name: string | undefined): { text: string; c
         name === IMMsgType.text || name === IMMsgType.location
           ? { Text: message.textElem?.text }
           : {};
-      const content = contentJson(fields);
-      return { text: JSON.stringify([{ MsgType: name, MsgContent: content }]), content };
+      const text = JSON.stringify([{ MsgType: name, MsgContent: contentJson(fields) }]);
+      return { literal: JSON.stringify(text), fields };
     }
   }
 }
 
-/** The text kept beside the row: a text's text, else the element's Desc or title. */
-function rowText(type: string | undefined, content: object): string {
-  const fields = content as { Text?: unknown };
-  if (type === IMMsgType.text && (typeof fields.Text === 'string' || fields.Text === null)) {
-    return fields.Text ?? '';
+const RECORD_KEY_TEXTS = RECORD_KEYS.map(
+  (key, i) => `${i === 0 ? '{' : ','}${JSON.stringify(key)}:`,
+);
+
+/** The record's JSON text: its keys in order, empty ones null; the body written as given. */
+function recordText(record: RecordFields, bodyLiteral: string): string {
+  let text = '';
+  for (let i = 0; i < RECORD_KEYS.length; i++) {
+    const key = RECORD_KEYS[i]!;
+    text += RECORD_KEY_TEXTS[i]!;
+    if (key === 'restructureMsgBody') {
+      text += bodyLiteral;
+      continue;
+    }
+    const value = record[key];
+    text +=
+      value === undefined || value === null
+        ? 'null'
+        : ((JSON.stringify(value) as string | undefined) ?? 'null');
   }
-  // An element that does not decode keeps no text, as on the main thread.
-  const decoded = IMEleMsgContentModel.tryFromJson(content);
-  if (!decoded.ok) return '';
-  if (type === IMMsgType.text) return decoded.value.Text ?? '';
-  return decoded.value.Desc || decoded.value.title || '';
+  return `${text}}`;
 }
 
 function senderFields(custom: string | undefined, record: RecordFields): void {
@@ -228,7 +327,6 @@ export function insertParamsOfTimMessage(
   const isRevoked = revoked || message.status === ImMessageStatus.revoked ? 'Y' : 'N';
   const body = bodyOf(message, type);
   const record: RecordFields = {
-    restructureMsgBody: body.text,
     cloudCustomData: message.cloudCustomData,
     to: message.groupID,
     flow: message.isSelf === true ? 'out' : 'in',
@@ -245,8 +343,6 @@ export function insertParamsOfTimMessage(
     isRevoked,
   };
   senderFields(message.cloudCustomData, record);
-  const json: Record<string, unknown> = {};
-  for (const key of RECORD_KEYS) json[key] = written(record[key]);
   const sequence = sequenceText(record.sequence as string);
   return [
     cacheKeyOf(time, random),
@@ -255,8 +351,8 @@ export function insertParamsOfTimMessage(
     sequence,
     millisText(time) ?? '0',
     type ?? '',
-    rowText(type, body.content),
-    JSON.stringify(json),
+    rowTextOf(type, body.fields),
+    recordText(record, body.literal),
     isRevoked === 'Y' ? 1 : 0,
     message.sender ?? '',
     message.isSelf === true ? 'out' : 'in',

@@ -222,6 +222,35 @@ describe('message cache operations', () => {
     expect(Messages.getMessageText(titled)).toBe('T');
   });
 
+  it.each([
+    ['a card whose data is not JSON keeps its Desc', { Data: 'plain', Desc: 'D' }, 'D'],
+    [
+      'a card whose payload does not decode keeps its Desc',
+      { Data: '{"cardKey":3}', Desc: 'D' },
+      'D',
+    ],
+    ['a Desc that is not a text keeps nothing', { Desc: 3, title: 'T' }, ''],
+    ['an empty Desc falls back to the title', { Desc: '', title: 'T' }, 'T'],
+  ])('%s', (_name, content, expected) => {
+    const card = new IMMsgDetailModel({
+      type: 'TIMCustomElem',
+      restructureMsgBody: JSON.stringify([{ MsgType: 'TIMCustomElem', MsgContent: content }]),
+    });
+    expect(Messages.getMessageText(card)).toBe(expected);
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['a body that is not JSON', '[{'],
+    ['a body that is not a list', '{}'],
+    ['an element that is not a map', '["x"]'],
+    ['content that is not a map', '[{"MsgType":"TIMTextElem","MsgContent":"x"}]'],
+    ['a text that is not a text', '[{"MsgType":"TIMTextElem","MsgContent":{"Text":1}}]'],
+  ])('%s keeps no text', (_name, body) => {
+    const message = new IMMsgDetailModel({ type: 'TIMTextElem', restructureMsgBody: body });
+    expect(Messages.getMessageText(message)).toBe('');
+  });
+
   it('marks a known message revoked and gives 0 for an unknown key', async () => {
     const cache = inProcessSqlCache();
     signIn('u1');

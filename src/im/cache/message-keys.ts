@@ -1,4 +1,5 @@
 // The cache's key and number rules, free of the record classes so the cache worker shares them.
+import { IMMsgType } from '../model/im-msg-type';
 
 const TEN_DIGITS = /^-?\d{10}$/;
 const DECIMAL = /^[+-]?\d+$/;
@@ -25,4 +26,26 @@ export function cacheKeyOf(
 export function sequenceText(sequence: string | undefined): string {
   const text = sequence?.trim() ?? '';
   return DECIMAL.test(text) ? BigInt(text).toString() : '0';
+}
+
+/** A text field as the content model reads it: a text, or empty; anything else is refused. */
+function textField(content: Readonly<Record<string, unknown>>, key: string): string | null {
+  const value = content[key];
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The text kept beside a row, from its first element's content: a text's text, else the
+ * element's Desc or title. Only those fields are read; one of them of another kind than text
+ * keeps no text, as the content model would refuse it.
+ */
+export function rowTextOf(type: string | undefined, content: unknown): string {
+  if (typeof content !== 'object' || content === null || Array.isArray(content)) return '';
+  const fields = content as Readonly<Record<string, unknown>>;
+  if (type === IMMsgType.text) return textField(fields, 'Text') ?? '';
+  const desc = textField(fields, 'Desc');
+  const title = textField(fields, 'title');
+  if (desc === null || title === null) return '';
+  return desc || title;
 }

@@ -1,11 +1,10 @@
 import { log } from '@/util/log';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
-import { IMMsgType } from '../model/im-msg-type';
 import { appAccountDatabase, type AppAccountDatabase } from './app-account-database';
 import { readDateTime, writeLocalDateTime } from './cache-dates';
 import type { SqlRow, SqlValue, WriteOp } from './cache-sql';
 import type { IngestItem } from './ingest-rows';
-import { cacheKeyOf, millisText, sequenceText } from './message-keys';
+import { cacheKeyOf, millisText, rowTextOf, sequenceText } from './message-keys';
 
 const TAG = 'MessageDataBaseTableUtils';
 
@@ -211,17 +210,22 @@ const CANONICAL_INTEGER = /^(0|-?[1-9]\d{0,17})$/;
 
 /** The chat messages of the signed-in user's cache. */
 export const MessageDataBaseTableUtils = {
-  /** The text kept for a message: a text's text, else the first element's Desc or title. */
+  /**
+   * The text kept for a message: a text's text, else the first element's Desc or title. Only
+   * those fields of the stored body are read, as the worker's conversion reads them.
+   */
   getMessageText(message: IMMsgDetailModel): string {
-    let first;
+    const body = message.restructureMsgBody;
+    if (!body) return '';
+    let first: unknown;
     try {
-      first = message.restructureMsgBodyFirst;
+      const decoded: unknown = JSON.parse(body);
+      first = Array.isArray(decoded) ? decoded[0] : undefined;
     } catch {
       return '';
     }
-    const content = first?.MsgContent;
-    if (message.type === IMMsgType.text) return content?.Text ?? '';
-    return content?.Desc || content?.title || '';
+    if (typeof first !== 'object' || first === null) return '';
+    return rowTextOf(message.type, (first as { MsgContent?: unknown }).MsgContent);
   },
 
   messageRow,
