@@ -3,6 +3,8 @@ import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import { migrate } from './cache-schema';
 import type { IngestItem } from './ingest-rows';
 import {
+  INSERT_MESSAGE_ENCODED,
+  INSERT_MESSAGE_ENCODED_VALUES,
   READ_STATEMENTS,
   WRITE_STATEMENTS,
   type ReadName,
@@ -14,6 +16,7 @@ import {
 
 /** The IndexedDB database that keeps the exported files and the journal. */
 export const CACHE_STORE_NAME = 'hx_im_message_cache';
+const JOURNAL_TABLE = 'journal';
 /** A whole-file export after this many journal entries… */
 export const EXPORT_AFTER_ENTRIES = 5_000;
 /** …or once writes have been quiet this long. */
@@ -48,7 +51,7 @@ export class CacheFileStore extends Dexie {
 
   constructor(name = CACHE_STORE_NAME) {
     super(name, { chromeTransactionDurability: 'strict' });
-    this.version(1).stores({ files: 'name', journal: '++seq, name' });
+    this.version(1).stores({ files: 'name', [JOURNAL_TABLE]: '++seq, name' });
     // Nothing watches these tables live: without this, every journal commit would track its
     // keys and broadcast them to every page and worker of the app.
     this.unuse({ stack: 'dbcore', name: 'Observability' });
@@ -106,6 +109,21 @@ interface Pending {
 }
 
 const LAST_ROW_ID = 'SELECT last_insert_rowid()';
+/** Shorter texts are bound as they are: encoding them natively saves nothing. */
+const ENCODE_FROM_LENGTH = 64;
+const utf8 = new TextEncoder();
+
+/** A message insert's values with its long texts as UTF-8 bytes, for `INSERT_MESSAGE_ENCODED`. */
+function encodedInsertValues(params: readonly SqlValue[]): (SqlValue | Uint8Array)[] {
+  const values: (SqlValue | Uint8Array)[] = [...params];
+  for (const index of INSERT_MESSAGE_ENCODED_VALUES) {
+    const value = values[index];
+    if (typeof value === 'string' && value.length >= ENCODE_FROM_LENGTH) {
+      values[index] = utf8.encode(value);
+    }
+  }
+  return values;
+}
 /**
  * The open file lives in memory, and its durability is the IndexedDB journal's: SQLite's own
  * rollback journal may stay in memory too instead of being written out as a second in-memory
@@ -265,14 +283,15 @@ export class CacheEngine {
   /** Runs one statement; an insert answers its row id unless `rowIds` is off (then 1). */
   private apply(op: WriteOp, rowIds = true): WriteResult {
     const db = this.database();
-    const statement = this.statement(WRITE_STATEMENTS[op.op]);
+    const message = op.op === 'insertMessage';
+    const statement = this.statement(message ? INSERT_MESSAGE_ENCODED : WRITE_STATEMENTS[op.op]);
     try {
-      statement.bind(op.params as SqlValue[]);
+      statement.bind(message ? encodedInsertValues(op.params) : (op.params as SqlValue[]));
       statement.step();
     } finally {
       statement.reset();
     }
-    if (op.op === 'insertMessage' || op.op === 'insertActiveCache') {
+    if (message || op.op === 'insertActiveCache') {
       if (!rowIds) return 1;
       const rowId = this.statement(LAST_ROW_ID);
       try {
@@ -383,12 +402,7 @@ export class CacheEngine {
 
   private async commit(batch: Pending[]): Promise<void> {
     try {
-      const keys = await this.store.transaction('rw', this.store.journal, () =>
-        this.store.journal.bulkAdd(
-          batch.map((p) => p.entry),
-          { allKeys: true },
-        ),
-      );
+      const keys = await this.appendToJournal(batch.map((p) => p.entry));
       this.committedSeq = keys.reduce((m, key) => Math.max(m, key), this.committedSeq);
       this.stats.journalTransactions++;
       this.stats.lastJournalCommitAt = sharedClockMs();
@@ -401,6 +415,27 @@ export class CacheEngine {
     }
     if (this.entriesSinceExport >= EXPORT_AFTER_ENTRIES) void this.exportFile().catch(() => {});
     else this.armQuietTimer();
+  }
+
+  /**
+   * Appends the entries in one transaction of strict durability and answers their keys once it
+   * has completed. Straight on IndexedDB: the entries are handed over as they are, with none of
+   * the wrapper's per-request work, and serialised once, by the store.
+   */
+  private async appendToJournal(entries: readonly JournalEntry[]): Promise<number[]> {
+    if (!this.store.isOpen()) await this.store.open();
+    const db = this.store.backendDB();
+    return new Promise<number[]>((resolve, reject) => {
+      const tx = db.transaction(JOURNAL_TABLE, 'readwrite', { durability: 'strict' });
+      const journal = tx.objectStore(JOURNAL_TABLE);
+      const keys: number[] = [];
+      for (const entry of entries) {
+        const request = journal.add(entry);
+        request.onsuccess = () => keys.push(request.result as number);
+      }
+      tx.oncomplete = () => resolve(keys);
+      tx.onabort = () => reject(tx.error ?? new Error('journal transaction aborted'));
+    });
   }
 
   private armQuietTimer(): void {

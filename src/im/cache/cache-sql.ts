@@ -17,6 +17,18 @@ export const WRITE_STATEMENTS = {
 } as const;
 export type WriteName = keyof typeof WRITE_STATEMENTS;
 
+/**
+ * The message insert as the engine runs it: the same row, with the two long texts (the row's
+ * text and its model) bound as their UTF-8 bytes and stored as text. sql.js encodes a bound
+ * string character by character in script; the browser's encoder does it natively.
+ */
+export const INSERT_MESSAGE_ENCODED =
+  'INSERT OR REPLACE INTO messages_v2 (im_message_id, group_id, sequence, im_sequence, ' +
+  'im_message_timestamp, msg_type, text_msg, msg_model, is_revoked, im_from_account, ' +
+  'im_message_flow) VALUES (?, ?, ?, ?, ?, ?, CAST(? AS TEXT), CAST(? AS TEXT), ?, ?, ?)';
+/** The values of `insertMessage` that `INSERT_MESSAGE_ENCODED` takes as bytes. */
+export const INSERT_MESSAGE_ENCODED_VALUES: readonly number[] = [6, 7];
+
 // 64-bit columns are read as text, so no value passes through a lossy number.
 export const READ_STATEMENTS = {
   queryMessages:

@@ -115,8 +115,9 @@ describe('the engine meeting a failing statement', () => {
     const cache = inProcessSqlCache();
     signIn('u1');
     await Messages.insertOrUpdateMessageBatch([text(T, '1'), text(T + 1000, '2')]);
-    const journal = cache.engine['store'].journal;
-    vi.spyOn(journal, 'bulkAdd').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {
+      throw new DOMException('QuotaExceededError', 'QuotaExceededError');
+    });
     await expect(
       Messages.insertOrUpdateMessageBatch([text(T + 2000, '3'), text(T + 3000, '4')]),
     ).rejects.toThrow('QuotaExceededError');

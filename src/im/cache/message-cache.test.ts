@@ -325,6 +325,56 @@ describe('message cache persistence', () => {
     expect(engine.read('countMessages', [])[0]!.n).toBe(50);
   });
 
+  it('keeps long and short texts as text, character for character, replayed or exported', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    const long = `复诊"提醒"\\ 😀 ${'长'.repeat(80)}`;
+    const card = (time: number, desc: string) =>
+      new IMMsgDetailModel({
+        to: 'G1',
+        time,
+        random: 'r',
+        sequence: String(time),
+        type: 'TIMCustomElem',
+        flow: 'in',
+        isRevoked: 'N',
+        restructureMsgBody: JSON.stringify([
+          { MsgType: 'TIMCustomElem', MsgContent: { Data: '{}', Desc: desc } },
+        ]),
+      });
+    const cases = [
+      card(1_700_000_000_000, long),
+      card(1_700_000_001_000, ''),
+      card(1_700_000_002_000, 'D'),
+    ];
+    for (const message of cases) await Messages.insertOrUpdateMessage(message);
+    const rows = () =>
+      cache.engine['db']!.exec(
+        'SELECT text_msg, typeof(text_msg), msg_model, typeof(msg_model) FROM messages_v2 ' +
+          'ORDER BY im_message_timestamp',
+      )[0]!.values;
+    const expected = cases.map((m) => [
+      Messages.getMessageText(m),
+      'text',
+      JSON.stringify(m.toJson()),
+      'text',
+    ]);
+    expect(rows()).toEqual(expected);
+    // Replayed from the journal after a crash…
+    cache.crash();
+    await Messages.queryMessages('G1');
+    expect(rows()).toEqual(expected);
+    // …and read from an exported file.
+    await AppAccountDatabase.closeDB();
+    cache.crash();
+    expect((await Messages.queryMessages('G1')).map((m) => Messages.getMessageText(m))).toEqual([
+      'D',
+      '',
+      long,
+    ]);
+    expect(rows()).toEqual(expected);
+  });
+
   it('writes 1,000 messages with few whole-file exports', async () => {
     const cache = inProcessSqlCache();
     signIn('u1');

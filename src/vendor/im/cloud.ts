@@ -217,6 +217,87 @@ interface Delivery {
   sessionId?: number;
 }
 
+/**
+ * The deliveries held while offline, bundled as they come: per account, one batch of its
+ * messages (where its first message stood) and one summary of its conversation updates (before
+ * its next other conversation event, else at the end). Accounts never mix, so leaving out the
+ * accounts offline at the reconnect leaves the others' order as it is.
+ */
+class Backlog {
+  private readonly entries: { account: string; delivery: Delivery }[] = [];
+  private readonly batches = new Map<string, { delivery: Delivery; messages: ImMessage[] }>();
+  private readonly summaries = new Map<string, ConversationSummary>();
+
+  add(delivery: Delivery): void {
+    const { account, event } = delivery;
+    if (delivery.sessionId !== undefined) {
+      this.entries.push({ account, delivery });
+      return;
+    }
+    if (event.kind === 'message') {
+      let batch = this.batches.get(account);
+      if (!batch) {
+        const messages: ImMessage[] = [];
+        batch = {
+          delivery: { account, dueAt: delivery.dueAt, event: { kind: 'messages', messages } },
+          messages,
+        };
+        this.batches.set(account, batch);
+        this.entries.push({ account, delivery: batch.delivery });
+      }
+      batch.messages.push(event.message);
+      // Nothing arrives sooner than it would have on its own.
+      batch.delivery.dueAt = Math.max(batch.delivery.dueAt, delivery.dueAt);
+      return;
+    }
+    if (event.kind === 'conversation' && SUMMARISED.has(event.name)) {
+      let summary = this.summaries.get(account);
+      if (!summary) {
+        summary = { added: new Map(), changed: new Map(), dueAt: delivery.dueAt };
+        this.summaries.set(account, summary);
+      }
+      summary.dueAt = Math.max(summary.dueAt, delivery.dueAt);
+      if (event.name === 'onTotalUnreadMessageCountChanged') {
+        summary.unread = Number(event.args[0]);
+        return;
+      }
+      for (const record of event.args[0] as ImConversation[]) {
+        const id = record.conversationID;
+        const added = event.name === 'onNewConversation' || summary.added.has(id);
+        const into = added ? summary.added : summary.changed;
+        // Latest last, as single events would have left it.
+        summary.added.delete(id);
+        summary.changed.delete(id);
+        into.set(id, record);
+      }
+      return;
+    }
+    if (event.kind === 'conversation') this.flushSummary(account);
+    this.entries.push({ account, delivery });
+  }
+
+  private flushSummary(account: string): void {
+    const summary = this.summaries.get(account);
+    if (!summary) return;
+    this.summaries.delete(account);
+    const at = (name: keyof ImConversationListener, args: unknown[]): void => {
+      this.entries.push({
+        account,
+        delivery: { account, dueAt: summary.dueAt, event: { kind: 'conversation', name, args } },
+      });
+    };
+    if (summary.added.size > 0) at('onNewConversation', [[...summary.added.values()]]);
+    if (summary.changed.size > 0) at('onConversationChanged', [[...summary.changed.values()]]);
+    if (summary.unread !== undefined) at('onTotalUnreadMessageCountChanged', [summary.unread]);
+  }
+
+  /** The deliveries for the accounts online, in order; summaries still open go last. */
+  bundled(online: ReadonlySet<string | undefined>): Delivery[] {
+    for (const account of [...this.summaries.keys()]) this.flushSummary(account);
+    return this.entries.filter((e) => online.has(e.account)).map((e) => e.delivery);
+  }
+}
+
 export class ImCloudSim {
   readonly accounts = new Map<string, CloudAccount>();
   readonly groups = new Map<string, CloudGroup>();
@@ -247,6 +328,8 @@ export class ImCloudSim {
 
   private readonly sessions = new Set<CloudSession>();
   private queue: Delivery[] = [];
+  /** While offline: the queue as a reconnect hands it over. */
+  private backlog: Backlog | undefined;
   private pump: ReturnType<typeof setTimeout> | undefined;
   private running: Promise<void> | undefined;
   private random: () => number;
@@ -312,7 +395,9 @@ export class ImCloudSim {
 
   /** Queues an event for every session of the account, or for one session only. */
   deliver(account: string, event: CloudEvent, sessionId?: number): void {
-    this.queue.push({ account, event, dueAt: this.now() + this.latencyMs, sessionId });
+    const delivery: Delivery = { account, event, dueAt: this.now() + this.latencyMs, sessionId };
+    this.queue.push(delivery);
+    this.backlog?.add(delivery);
     this.schedule();
   }
 
@@ -381,81 +466,17 @@ export class ImCloudSim {
    * updates as one summary (the latest record of each conversation and the last unread
    * total), as a reconnect's sync hands them over, not as thousands of single events. Other
    * events keep their order; a conversation summary goes out before any other conversation
-   * event of its account, so a deletion is never undone by an older change.
+   * event of its account, so a deletion is never undone by an older change. The backlog is
+   * bundled as it builds up, as the service keeps it: reconnecting only hands it over.
    */
   private bundleBacklog(): void {
+    const backlog = this.backlog;
+    this.backlog = undefined;
     // What no session would take now is dropped, as delivering it would; the messages stay in
     // the groups' history.
     const online = new Set([...this.sessions].map((s) => s.account));
-    this.queue = this.queue.filter((d) => online.has(d.account));
-    if (this.queue.length < 2) return;
-    const bundled: Delivery[] = [];
-    const batches = new Map<string, { delivery: Delivery; messages: ImMessage[] }>();
-    const summaries = new Map<string, ConversationSummary>();
-    const flushSummary = (account: string) => {
-      const summary = summaries.get(account);
-      if (!summary) return;
-      summaries.delete(account);
-      const at = (name: keyof ImConversationListener, args: unknown[]): void => {
-        bundled.push({
-          account,
-          dueAt: summary.dueAt,
-          event: { kind: 'conversation', name, args },
-        });
-      };
-      if (summary.added.size > 0) at('onNewConversation', [[...summary.added.values()]]);
-      if (summary.changed.size > 0) at('onConversationChanged', [[...summary.changed.values()]]);
-      if (summary.unread !== undefined) at('onTotalUnreadMessageCountChanged', [summary.unread]);
-    };
-    for (const delivery of this.queue) {
-      const { account, event } = delivery;
-      if (delivery.sessionId !== undefined) {
-        bundled.push(delivery);
-        continue;
-      }
-      if (event.kind === 'message') {
-        let batch = batches.get(account);
-        if (!batch) {
-          const messages: ImMessage[] = [];
-          batch = {
-            delivery: { account, dueAt: delivery.dueAt, event: { kind: 'messages', messages } },
-            messages,
-          };
-          batches.set(account, batch);
-          bundled.push(batch.delivery);
-        }
-        batch.messages.push(event.message);
-        // Nothing arrives sooner than it would have on its own.
-        batch.delivery.dueAt = Math.max(batch.delivery.dueAt, delivery.dueAt);
-        continue;
-      }
-      if (event.kind === 'conversation' && SUMMARISED.has(event.name)) {
-        let summary = summaries.get(account);
-        if (!summary) {
-          summary = { added: new Map(), changed: new Map(), dueAt: delivery.dueAt };
-          summaries.set(account, summary);
-        }
-        summary.dueAt = Math.max(summary.dueAt, delivery.dueAt);
-        if (event.name === 'onTotalUnreadMessageCountChanged') {
-          summary.unread = Number(event.args[0]);
-          continue;
-        }
-        for (const record of event.args[0] as ImConversation[]) {
-          const id = record.conversationID;
-          const added = event.name === 'onNewConversation' || summary.added.has(id);
-          const into = added ? summary.added : summary.changed;
-          // Latest last, as single events would have left it.
-          summary.added.delete(id);
-          summary.changed.delete(id);
-          into.set(id, record);
-        }
-        continue;
-      }
-      if (event.kind === 'conversation') flushSummary(account);
-      bundled.push(delivery);
-    }
-    for (const account of [...summaries.keys()]) flushSummary(account);
-    this.queue = bundled;
+    const waiting = this.queue.filter((d) => online.has(d.account));
+    this.queue = waiting.length < 2 || !backlog ? waiting : backlog.bundled(online);
   }
 
   /**
@@ -477,7 +498,13 @@ export class ImCloudSim {
   setOffline(offline: boolean): void {
     const wasOffline = this.switches.offline;
     this.switches.offline = offline;
-    if (offline) return;
+    if (offline) {
+      if (!wasOffline) {
+        this.backlog = new Backlog();
+        for (const delivery of this.queue) this.backlog.add(delivery);
+      }
+      return;
+    }
     if (wasOffline) this.bundleBacklog();
     this.schedule();
   }

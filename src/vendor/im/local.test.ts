@@ -136,6 +136,18 @@ describe('delivery', () => {
       expect(single.map(textOf)).toEqual(['live']);
     });
 
+    it('takes in what was still on its way when the connection dropped, ahead of what came after', async () => {
+      const batches: ImMessage[][] = [];
+      await im.addAdvancedMsgListener({ onRecvNewMessages: (ms) => batches.push(ms) });
+      sim.setLatency(60_000);
+      sim.peer(DOCTOR).sendText(GROUP, 'on its way');
+      sim.setOffline(true);
+      ['a', 'b'].forEach((t) => sim.peer(DOCTOR).sendText(GROUP, t));
+      sim.setOffline(false);
+      await sim.flush();
+      expect(batches.map((b) => b.map(textOf))).toEqual([['on its way', 'a', 'b']]);
+    });
+
     it('a listener failing on one message still gets the rest, and the others get them all', async () => {
       const seen: string[] = [];
       await im.removeAdvancedMsgListener();
