@@ -193,6 +193,19 @@ describe('conversation events', () => {
     followed.dispose();
   });
 
+  it("a reconnect's summary, its new and its changed conversations together, is fetched once", async () => {
+    const list = [conversation('G1'), conversation('G2')];
+    const fetch = pages(list);
+    const { followed, conversation: events } = listener();
+    events().onNewConversation?.([list[0]!]);
+    events().onConversationChanged?.([list[1]!]);
+    expect(fetch).not.toHaveBeenCalled();
+    await followed.whenIdle();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(followed.store.getState().displayConversationListVN).toHaveLength(2);
+    followed.dispose();
+  });
+
   it('a new "CS" conversation asks for the AI-service group again', async () => {
     pages([]);
     const onAiServiceConversation = vi.fn();

@@ -81,12 +81,15 @@ export class ConversationCache {
     try {
       const controller = DBManager.instance.conversationModelController;
       if (!controller) return;
+      // Read once: each read decodes the stored user record.
+      const userId = CacheServiceExt.userID;
+      const loginAccount = CacheServiceExt.loginId;
       const copies = list
         .filter((c): c is ImConversationDetailModel => !!c)
         .map((c) => {
           const copy = ImConversationDetailModel.fromStored(c.toStored());
-          copy.loginUserId = CacheServiceExt.userID;
-          copy.loginAccount = CacheServiceExt.loginId;
+          copy.loginUserId = userId;
+          copy.loginAccount = loginAccount;
           return copy.toStored();
         });
       await controller.putAll(copies);
@@ -158,6 +161,17 @@ export class ConversationCache {
 /** Changes that keep coming are fetched at most this often. */
 export const REFRESH_GAP_MS = 300;
 
+type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<void>;
+
+/** Resolves in a task after those already queued (and the listeners' slices of a burst). */
+function afterQueuedWork(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'background' });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export interface ConversationListState {
   nextSeq: string | undefined;
   conversationListVN: ImConversationDetailModel[];
@@ -192,10 +206,11 @@ export class MessageConversationListener {
   private refreshAgain = false;
 
   /**
-   * Fetches the list again. A change fetches at once; a burst of changes (a reconnect delivers
-   * hundreds of messages) costs the fetch in flight and one more at most every
-   * `REFRESH_GAP_MS`, not a fetch and a store per change. The last fetch starts after the last
-   * change, so the list ends current.
+   * Fetches the list again. A change fetches once the work queued with it is done, so changes
+   * that come together (a reconnect's summary: its new and its changed conversations) cost one
+   * fetch, after the messages they came with are handed on; a burst of changes costs the fetch
+   * in flight and one more at most every `REFRESH_GAP_MS`, not a fetch and a store per change.
+   * The last fetch starts after the last change, so the list ends current.
    */
   private refresh(): void {
     if (this.disposed) return;
@@ -206,6 +221,7 @@ export class MessageConversationListener {
     this.refreshing = true;
     const task = (async () => {
       try {
+        await afterQueuedWork();
         for (;;) {
           this.refreshAgain = false;
           await this.requestConversationList(true).catch(() => undefined);
