@@ -10,6 +10,7 @@ import {
   type ReadName,
   type SqlRow,
   type SqlValue,
+  type WriteName,
   type WriteOp,
   type WriteResult,
 } from './cache-sql';
@@ -37,11 +38,20 @@ export interface CacheFile {
   exportedAt: number;
 }
 
+/**
+ * A statement as the journal keeps it: a message insert's long texts as their UTF-8 bytes,
+ * the very bytes the statement was bound with (entries of older builds hold them as text).
+ */
+export interface JournalOp {
+  readonly op: WriteName;
+  readonly params: readonly (SqlValue | Uint8Array)[];
+}
+
 /** One acknowledged write call: its statements, replayed in order on the next open. */
 export interface JournalEntry {
   seq?: number;
   name: string;
-  ops: WriteOp[];
+  ops: JournalOp[];
 }
 
 /** The persistent side: files and journal, every write transaction with strict durability. */
@@ -111,25 +121,86 @@ interface Pending {
 const LAST_ROW_ID = 'SELECT last_insert_rowid()';
 /** Shorter texts are bound as they are: encoding them natively saves nothing. */
 const ENCODE_FROM_LENGTH = 64;
+/** The least room of an arena block for UTF-8 bytes. */
+const ARENA_BLOCK_BYTES = 64 * 1024;
+/** UTF-8 takes at most this many bytes per UTF-16 unit. */
+const UTF8_BYTES_PER_UNIT = 3;
 const utf8 = new TextEncoder();
 
-/** A message insert's values with its long texts as UTF-8 bytes, for `INSERT_MESSAGE_ENCODED`. */
-function encodedInsertValues(params: readonly SqlValue[]): (SqlValue | Uint8Array)[] {
-  const values: (SqlValue | Uint8Array)[] = [...params];
+/**
+ * UTF-8 bytes of one write's long texts, encoded into a few shared blocks rather than one
+ * buffer each: the statements are bound from these views and the journal entry keeps them, so
+ * the store copies each block once.
+ */
+class Utf8Arena {
+  private block = new Uint8Array(0);
+  private used = 0;
+
+  encode(text: string): Uint8Array {
+    const most = text.length * UTF8_BYTES_PER_UNIT;
+    if (this.block.length - this.used < most) {
+      this.block = new Uint8Array(Math.max(ARENA_BLOCK_BYTES, most));
+      this.used = 0;
+    }
+    const { written } = utf8.encodeInto(text, this.block.subarray(this.used));
+    const bytes = this.block.subarray(this.used, this.used + written);
+    this.used += written;
+    return bytes;
+  }
+}
+
+/** A statement's values as bound: a message insert's long texts as UTF-8 bytes. */
+function boundOp(op: WriteOp, arena: Utf8Arena): JournalOp {
+  if (op.op !== 'insertMessage') return op;
+  const params: (SqlValue | Uint8Array)[] = [...op.params];
   for (const index of INSERT_MESSAGE_ENCODED_VALUES) {
-    const value = values[index];
+    const value = params[index];
     if (typeof value === 'string' && value.length >= ENCODE_FROM_LENGTH) {
-      values[index] = utf8.encode(value);
+      params[index] = arena.encode(value);
     }
   }
-  return values;
+  return { op: op.op, params };
 }
+
 /**
  * The open file lives in memory, and its durability is the IndexedDB journal's: SQLite's own
  * rollback journal may stay in memory too instead of being written out as a second in-memory
  * file on every commit. Rollback still works. Set on every connection (an export reopens it).
  */
 const CONNECTION_PRAGMAS = 'PRAGMA journal_mode = MEMORY; PRAGMA temp_store = MEMORY';
+
+/**
+ * Room a loaded file gets past its end: sql.js copies its in-memory file into a buffer an
+ * eighth larger each time SQLite writes past the end, so a burst into a large file would copy
+ * the whole file a few times over. SQLite leaves bytes past the database's own size alone.
+ */
+const FILE_HEADROOM_MIN_BYTES = 4 * 1024 * 1024;
+const FILE_HEADROOM_MAX_BYTES = 16 * 1024 * 1024;
+
+const readU32 = (data: Uint8Array, at: number): number =>
+  ((data[at]! << 24) | (data[at + 1]! << 16) | (data[at + 2]! << 8) | data[at + 3]!) >>> 0;
+
+/**
+ * The file with zero bytes of headroom past its end, when its header states its size (the
+ * size is valid for the last change, and pages times page size is the file's length); else the
+ * file as it is, since SQLite would then take its size from the file's length.
+ */
+export function withHeadroom(data: Uint8Array): Uint8Array {
+  const HEADER_BYTES = 100;
+  if (data.length < HEADER_BYTES) return data;
+  const rawPageSize = (data[16]! << 8) | data[17]!;
+  const pageSize = rawPageSize === 1 ? 65_536 : rawPageSize;
+  const pages = readU32(data, 28);
+  const sizeIsValid = readU32(data, 24) === readU32(data, 92);
+  if (!sizeIsValid || pages === 0 || pages * pageSize !== data.length) return data;
+  const room = Math.min(
+    FILE_HEADROOM_MAX_BYTES,
+    Math.max(FILE_HEADROOM_MIN_BYTES, data.length >>> 1),
+  );
+  const padded = new Uint8Array(data.length + room);
+  padded.set(data);
+  return padded;
+}
 
 function sharedClockMs(): number {
   return typeof performance === 'undefined'
@@ -215,7 +286,7 @@ export class CacheEngine {
         entries: await this.store.journal.where('name').equals(name).sortBy('seq'),
       })),
     ]);
-    const db = file ? new SQL.Database(file.data) : new SQL.Database();
+    const db = file ? new SQL.Database(withHeadroom(file.data)) : new SQL.Database();
     try {
       db.exec(CONNECTION_PRAGMAS);
       const changed = migrate(db);
@@ -280,13 +351,17 @@ export class CacheEngine {
     return rows;
   }
 
-  /** Runs one statement; an insert answers its row id unless `rowIds` is off (then 1). */
-  private apply(op: WriteOp, rowIds = true): WriteResult {
+  /**
+   * Runs one statement as bound (`boundOp`) or as an older journal keeps it; an insert answers
+   * its row id unless `rowIds` is off (then 1).
+   */
+  private apply(op: JournalOp, rowIds = true): WriteResult {
     const db = this.database();
     const message = op.op === 'insertMessage';
+    // A message insert takes its long texts as bytes or as text alike, and stores text.
     const statement = this.statement(message ? INSERT_MESSAGE_ENCODED : WRITE_STATEMENTS[op.op]);
     try {
-      statement.bind(message ? encodedInsertValues(op.params) : (op.params as SqlValue[]));
+      statement.bind(op.params as (SqlValue | Uint8Array)[]);
       statement.step();
     } finally {
       statement.reset();
@@ -316,6 +391,8 @@ export class CacheEngine {
     const db = this.database();
     const results: WriteResult[] = [];
     const applied: WriteOp[] = [];
+    const journalled: JournalOp[] = [];
+    const arena = new Utf8Arena();
     const failed: number[] = [];
     let error: string | undefined;
     // One transaction: a burst costs one commit of the in-memory file, not one per row.
@@ -324,8 +401,10 @@ export class CacheEngine {
     try {
       for (const [index, op] of ops.entries()) {
         try {
-          results.push(this.apply(op, rowIds));
+          const bound = boundOp(op, arena);
+          results.push(this.apply(bound, rowIds));
           applied.push(op);
+          journalled.push(bound);
         } catch (failure) {
           // SQLite undoes the failing statement only; the transaction goes on.
           error ??= errorText(failure);
@@ -346,7 +425,7 @@ export class CacheEngine {
       throw failure;
     }
     this.onApplied?.(applied);
-    if (applied.length > 0) await this.journal({ name, ops: applied });
+    if (journalled.length > 0) await this.journal({ name, ops: journalled });
     return mode === 'each' ? { results, error, failed } : { results, error };
   }
 

@@ -131,6 +131,21 @@ describe('the engine meeting a failing statement', () => {
 });
 
 describe('offset rows read back', () => {
+  it("a write of one group's row leaves the rows of the others known; a clear forgets them all", async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    const expiry = new Date(T);
+    await Offsets.insertOrUpdate('ACTIVE', expiry, 'G1', 1);
+    await Offsets.insertOrUpdate('ACTIVE', expiry, 'G2', 2);
+    const read = vi.spyOn(cache.engine, 'read');
+    expect((await Offsets.getCache('G1'))?.sequenceOffset).toBe('1');
+    expect((await Offsets.getCache('G2'))?.sequenceOffset).toBe('2');
+    expect(read).not.toHaveBeenCalled();
+    await Offsets.clearAllCache();
+    expect(await Offsets.getCache('G1')).toBeUndefined();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it('a read after a write or a clear sees the table as it is now', async () => {
     inProcessSqlCache();
     signIn('u1');

@@ -6,7 +6,7 @@ import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { loadNodeSql, inProcessSqlCache } from '../test-support/sql-in-process';
 import { AppAccountDatabase, appAccountDatabase } from './app-account-database';
 import { readDateTime } from './cache-dates';
-import type { EngineStats } from './cache-engine';
+import { withHeadroom, type EngineStats } from './cache-engine';
 import { Schema2, Schema3 } from './cache-schema';
 import {
   MessageDataBaseTableUtils as Messages,
@@ -373,6 +373,65 @@ describe('message cache persistence', () => {
       long,
     ]);
     expect(rows()).toEqual(expected);
+  });
+
+  it('replays a journal entry that keeps its texts as text, as older builds wrote them', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    const message = text('G1', 1_700_000_000_000, '1');
+    await Messages.queryMessages('G1');
+    await cache.store.journal.add({
+      name: 'app_account_db_u1.sqlite',
+      ops: [{ op: 'insertMessage', params: Messages.insertParamsOf(message) }],
+    });
+    const engine = cache.crash();
+    await Messages.queryMessages('G1');
+    const [row] = engine.read('messageRow', [messageKeyOf(message)]);
+    expect(row?.msg_model).toBe(JSON.stringify(message.toJson()));
+    expect(row?.text_msg).toBe('hi');
+  });
+
+  it('opens a file with room to grow, and exports it at its own size', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000, '1'));
+    await AppAccountDatabase.closeDB();
+    cache.crash();
+    await Messages.insertOrUpdateMessages(
+      Array.from({ length: 200 }, (_, i) => text('G1', 1_700_000_001_000 + i, String(i + 2))),
+    );
+    await AppAccountDatabase.closeDB();
+    const db = (await fileOf(cache, 'app_account_db_u1.sqlite'))!;
+    const file = await cache.store.files.get('app_account_db_u1.sqlite');
+    const [pages, pageSize] = ['page_count', 'page_size'].map(
+      (p) => db.exec(`PRAGMA ${p}`)[0]!.values[0]![0] as number,
+    );
+    expect(file!.data.length).toBe(pages! * pageSize!);
+    expect(db.exec('PRAGMA integrity_check')[0]!.values[0]![0]).toBe('ok');
+    expect(db.exec('SELECT COUNT(*) FROM messages_v2')[0]!.values[0]![0]).toBe(201);
+  });
+
+  it.each([
+    ['a file whose header states its size', (data: Uint8Array) => data, true],
+    [
+      'a file whose stated size is stale',
+      (data: Uint8Array) => {
+        data[95] = data[95]! ^ 1;
+        return data;
+      },
+      false,
+    ],
+    ['a file shorter than its stated size', (data: Uint8Array) => data.slice(0, -1), false],
+    ['no file header', () => new Uint8Array(10), false],
+  ])('%s gets headroom: %s', async (_name, change, padded) => {
+    const SQL = await loadNodeSql();
+    const db = new SQL.Database();
+    db.run('CREATE TABLE t (x)');
+    const data = change(db.export());
+    db.close();
+    const opened = withHeadroom(data);
+    expect(opened.length > data.length).toBe(padded);
+    expect(opened.subarray(0, data.length)).toEqual(data);
   });
 
   it('writes 1,000 messages with few whole-file exports', async () => {

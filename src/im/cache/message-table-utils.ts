@@ -158,7 +158,8 @@ export interface MessageBatchOutcome {
 
 // The offset rows as last read, per open file: a burst of live messages asks for the same few
 // groups over and over. Every write of the table goes through the operations below, which
-// forget every row and bump the generation, so a read that overlapped a write is not kept.
+// forget the rows it changes (one group's, or all) and bump the generation, so a read that
+// overlapped a write is not kept.
 interface OffsetMemo {
   rows: Map<string, ImMessageActiveCacheData | undefined>;
   generation: number;
@@ -177,18 +178,20 @@ function offsetMemoOf(db: AppAccountDatabase): OffsetMemo {
 }
 
 /**
- * Runs a write of the offset table with the memo forgotten before and after it. `written` is
- * the row as a read would now give it: kept when no other write of the table is under way
- * (the statements run in the order they were sent, so none can land after this one).
+ * Runs a write of the offset table with the rows it changes forgotten before and after it:
+ * the group's row, or every row when no group is named. `written` is the row as a read would
+ * now give it: kept when no other write of the table is under way (the statements run in the
+ * order they were sent, so none can land after this one).
  */
 async function writingOffsets<T>(
   db: AppAccountDatabase,
   write: () => Promise<T>,
-  written?: ImMessageActiveCacheData,
+  change: { groupId: string; written?: ImMessageActiveCacheData } | 'all',
 ): Promise<T> {
   const memo = offsetMemoOf(db);
   const forget = () => {
-    memo.rows.clear();
+    if (change === 'all') memo.rows.clear();
+    else memo.rows.delete(change.groupId);
     memo.generation++;
   };
   forget();
@@ -201,6 +204,7 @@ async function writingOffsets<T>(
   } finally {
     memo.writing--;
     forget();
+    const written = change === 'all' ? undefined : change.written;
     if (done && written && memo.writing === 0) memo.rows.set(written.groupId, written);
   }
 }
@@ -404,15 +408,17 @@ export const MessageActiveCacheDataBaseTableUtils = {
         failOn(result);
         return result;
       },
-      written,
+      { groupId, written },
     );
     return outcome.results[0] ?? 0;
   },
 
   async clearAllCache(): Promise<number> {
     const db = appAccountDatabase();
-    const outcome = await writingOffsets(db, () =>
-      db.write([{ op: 'deleteAllActiveCache', params: [] }]),
+    const outcome = await writingOffsets(
+      db,
+      () => db.write([{ op: 'deleteAllActiveCache', params: [] }]),
+      'all',
     );
     failOn(outcome);
     return outcome.results[0] ?? 0;

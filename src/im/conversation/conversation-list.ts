@@ -12,6 +12,7 @@ import {
   type ImConversationResult,
   type ImGroupListener,
 } from '@/vendor/im';
+import { globalMessageLoadingProvider } from '../listener/global-message-loading';
 import { ImConversationDetailModel, sortedConversation } from './im-conversation-detail-model';
 
 const TAG = 'ConversationList';
@@ -206,9 +207,10 @@ export class MessageConversationListener {
   private refreshAgain = false;
 
   /**
-   * Fetches the list again. A change fetches once the work queued with it is done, so changes
-   * that come together (a reconnect's summary: its new and its changed conversations) cost one
-   * fetch, after the messages they came with are handed on; a burst of changes costs the fetch
+   * Fetches the list again. A change fetches once the work queued with it is done and the
+   * app-wide listener has handed its messages on, so changes that come together (a reconnect's
+   * summary: its new and its changed conversations) cost one fetch, after the messages they
+   * came with; a burst of changes costs the fetch
    * in flight and one more at most every `REFRESH_GAP_MS`, not a fetch and a store per change.
    * The last fetch starts after the last change, so the list ends current.
    */
@@ -222,6 +224,8 @@ export class MessageConversationListener {
     const task = (async () => {
       try {
         await afterQueuedWork();
+        // A reconnect's messages are handed to the cache before the list is drawn again.
+        await globalMessageLoadingProvider.current?.whenDrained();
         for (;;) {
           this.refreshAgain = false;
           await this.requestConversationList(true).catch(() => undefined);

@@ -138,6 +138,18 @@ describe('a reconnect burst', () => {
     expect(page.every((m) => BigInt(m.sequence!) - BigInt(m.imMsgSeq!) === 1000n)).toBe(true);
   });
 
+  it('looks the offsets of all its groups up before a slice, and stores the groups together', async () => {
+    const b = await bed();
+    b.sim.setOffline(true);
+    for (const [i, t] of texts(20).entries()) b.peer('D1').sendText(i % 2 ? G2 : G, t);
+    const ingest = vi.spyOn(b.cache.engine, 'ingest');
+    b.sim.setOffline(false);
+    await b.settle();
+    expect(ingest.mock.calls.map(([items]) => items.length)).toEqual([20]);
+    expect(await Messages.queryMessages(G)).toHaveLength(10);
+    expect(await Messages.queryMessages(G2)).toHaveLength(10);
+  });
+
   it('keeps arrival order: the newest page ends with the last message sent', async () => {
     const b = await bed();
     b.sim.setOffline(true);

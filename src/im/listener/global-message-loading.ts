@@ -147,16 +147,41 @@ export class GlobalMessageLoading {
   }
 
   /**
+   * The offsets of the groups of the next slice's messages, looked up together: one round to
+   * the cache for all, and none while the slice runs. A failed lookup is kept as its error.
+   */
+  private async offsetsAhead(): Promise<Map<string, bigint | Error>> {
+    const groups = new Set<string>();
+    let messages = 0;
+    for (const arrival of this.queue) {
+      if (arrival.kind !== 'message') continue;
+      groups.add(arrival.message.groupID);
+      if (++messages >= BURST_SLICE_MAX) break;
+    }
+    const offsets = new Map<string, bigint | Error>();
+    await Promise.all(
+      [...groups].map(async (groupID) => {
+        try {
+          offsets.set(groupID, (await getGroupSeqServerOffset(groupID)) ?? 0n);
+        } catch (error) {
+          offsets.set(groupID, error instanceof Error ? error : new Error(String(error)));
+        }
+      }),
+    );
+    return offsets;
+  }
+
+  /**
    * Takes one slice of the queue and hands it to the cache without waiting for it. Most kinds
    * are converted on the cache worker; those whose conversion asks the IM SDK are converted
    * here.
    */
   private async slice(): Promise<void> {
+    // Each group's offset once per slice, not once per message.
+    const offsets = await this.offsetsAhead();
     const started = nowMs();
     // Keyed as the cache keys them: a repeated delivery keeps its place and takes the later copy.
     const items = new Map<string, SliceItem>();
-    // Each group's offset once per slice, not once per message.
-    const offsets = new Map<string, bigint | undefined>();
     while (this.queue.length > 0 && items.size < BURST_SLICE_MAX) {
       if (items.size > 0 && nowMs() - started >= BURST_SLICE_MS) break;
       const arrival = this.queue[0]!;
@@ -179,13 +204,13 @@ export class GlobalMessageLoading {
         this.queue.shift();
         continue;
       }
-      this.queue.shift();
       const { message } = arrival;
+      const seqOffset = offsets.get(message.groupID);
+      // A group first seen behind the groups looked up: the next slice looks it up.
+      if (seqOffset === undefined) break;
+      this.queue.shift();
       try {
-        if (!offsets.has(message.groupID)) {
-          offsets.set(message.groupID, await getGroupSeqServerOffset(message.groupID));
-        }
-        const seqOffset = offsets.get(message.groupID) ?? 0n;
+        if (seqOffset instanceof Error) throw seqOffset;
         if (convertsInWorker(message)) {
           items.set(timMessageKeyOf(message), {
             kind: 'tim',
@@ -221,6 +246,11 @@ export class GlobalMessageLoading {
         log.info(TAG, `${batch.length} messages not cached (${errorName(error)})`),
       ),
     );
+  }
+
+  /** Resolves when every message handed so far is handed on to the cache (not yet stored). */
+  async whenDrained(): Promise<void> {
+    while (this.draining) await this.draining;
   }
 
   /** Resolves when every message handed so far is handled. */
