@@ -31,9 +31,13 @@ export const INSERT_MESSAGE_ENCODED_VALUES: readonly number[] = [6, 7];
 
 // 64-bit columns are read as text, so no value passes through a lossy number.
 export const READ_STATEMENTS = {
+  // The page's row ids come from the covering index (group, sequence, time): sorting a whole
+  // group through the table would drag every row's body through the sorter for a page of 30.
   queryMessages:
-    'SELECT im_message_id, msg_model FROM messages_v2 WHERE group_id = ? ' +
-    'ORDER BY im_message_timestamp DESC, im_sequence DESC LIMIT ?',
+    'SELECT im_message_id, msg_model FROM messages_v2 WHERE rowid IN (' +
+    'SELECT rowid FROM messages_v2 WHERE group_id = ? ' +
+    'ORDER BY im_message_timestamp DESC, im_sequence DESC LIMIT ?) ' +
+    'ORDER BY im_message_timestamp DESC, im_sequence DESC',
   takeMessage: 'SELECT im_message_id, msg_model FROM messages_v2 WHERE im_message_id = ?',
   getCache:
     'SELECT group_id, active_status, CAST(sequence_offset AS TEXT) AS sequence_offset, ' +

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { CacheKeys, CacheService } from '@/db/cache-service';
+import { IMMsgDetailModel } from '../model/im-msg-detail-model';
+import { loadNodeSql, inProcessSqlCache } from '../test-support/sql-in-process';
+import { Schema3 } from './cache-schema';
+import { READ_STATEMENTS } from './cache-sql';
+import { CACHED_PAGE_SIZE, MessageDataBaseTableUtils as Messages } from './message-table-utils';
+
+const T = 1_700_000_000_000;
+
+function text(groupId: string, time: number, seq: string): IMMsgDetailModel {
+  return new IMMsgDetailModel({
+    to: groupId,
+    time,
+    random: `r${seq}`,
+    sequence: seq,
+    type: 'TIMTextElem',
+    flow: 'in',
+    isRevoked: 'N',
+    restructureMsgBody: JSON.stringify([{ MsgType: 'TIMTextElem', MsgContent: { Text: seq } }]),
+  });
+}
+
+describe('the newest cached page', () => {
+  it('holds the group newest 30 by time, then sequence, and no other group', async () => {
+    inProcessSqlCache();
+    CacheService.instance.setMap(CacheKeys.USER_INFO, { id: 'u1' });
+    // Stored out of order; pairs share a second, so the sequence decides between them.
+    const times = Array.from({ length: 45 }, (_, i) => T + Math.floor(((i * 17) % 45) / 2) * 1000);
+    const own = times.map((time, i) => text('G1', time, String(i + 1)));
+    const other = Array.from({ length: 40 }, (_, i) => text('G2', T + 60_000 + i, String(i + 1)));
+    await Messages.insertOrUpdateMessageBatch([...own, ...other]);
+
+    const page = await Messages.queryMessages('G1');
+
+    const expected = [...own]
+      .sort((a, b) => b.time! - a.time! || Number(b.sequence) - Number(a.sequence))
+      .slice(0, CACHED_PAGE_SIZE)
+      .map((m) => m.sequence);
+    expect(page.map((m) => m.sequence)).toEqual(expected);
+    expect(page.every((m) => m.to === 'G1')).toBe(true);
+  });
+
+  it('sorts the group through its covering index, not its rows', async () => {
+    const SQL = await loadNodeSql();
+    const db = new SQL.Database();
+    for (const ddl of Object.values(Schema3.tables)) db.run(ddl);
+    for (const ddl of Schema3.indexes) db.run(ddl);
+    const plan = db
+      .exec(`EXPLAIN QUERY PLAN ${READ_STATEMENTS.queryMessages}`, ['G1', CACHED_PAGE_SIZE])[0]!
+      .values.map((row) => String(row[3]));
+    db.close();
+    expect(plan).toContain('SEARCH messages_v2 USING COVERING INDEX idx_msg (group_id=?)');
+    expect(plan.some((step) => step.includes('idx_group_id'))).toBe(false);
+  });
+});
