@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useCareMode } from '@/account/app-state';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxAppBar } from '@/design/app-bar';
@@ -320,8 +328,20 @@ function ChatServiceBar({
   );
 }
 
+/**
+ * False for the body's first drawing, then true in an interruptible render: the open waits for
+ * the rows alone, and the input area, the service bar and the network bar follow once the rows
+ * can be painted.
+ */
+function useAfterRows(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => startTransition(() => setReady(true)), []);
+  return ready;
+}
+
 function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMChatPageSnapshot }) {
   const careMode = useCareMode();
+  const secondary = useAfterRows();
   const ctx = useItemContext(state, snapshot, careMode);
   const detach = useRef<(() => void) | undefined>(undefined);
   const scrollerRef = useCallback(
@@ -355,13 +375,17 @@ function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMCha
         position: 'relative',
       }}
     >
-      <NNetConnectivityMonitor
-        tips={OFFLINE_TEXT}
-        onChange={(connected) => {
-          if (connected) void IMUtil.checkLoginStatus();
-        }}
-      />
-      <ChatServiceBar state={state} snapshot={snapshot} />
+      {secondary ? (
+        <>
+          <NNetConnectivityMonitor
+            tips={OFFLINE_TEXT}
+            onChange={(connected) => {
+              if (connected) void IMUtil.checkLoginStatus();
+            }}
+          />
+          <ChatServiceBar state={state} snapshot={snapshot} />
+        </>
+      ) : null}
       <ChatMessageList
         messages={snapshot.dataList}
         renderItem={renderItem}
@@ -376,7 +400,7 @@ function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMCha
         }}
         scrollerRef={scrollerRef}
       />
-      <BottomArea state={state} snapshot={snapshot} />
+      {secondary ? <BottomArea state={state} snapshot={snapshot} /> : null}
       {snapshot.isShowJump ? (
         <JumpButton type={snapshot.jumpType} onTap={() => state.onJumpButton()} />
       ) : null}

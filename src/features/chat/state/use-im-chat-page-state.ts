@@ -1,5 +1,6 @@
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
-import { useControllerState, useOwnedController } from '@/util/state-hooks';
+import { useEffect, useState } from 'react';
+import { useControllerState } from '@/util/state-hooks';
 import {
   IMChatPageState,
   type IMChatPageDeps,
@@ -10,27 +11,37 @@ import { chatSendSeams } from './im-chat-sender';
 import { consultationSeams } from './im-chat-shortcuts';
 
 /**
- * The chat page's state for one mounted page: made, started and subscribed to its route when
- * the page mounts, disposed when it goes. Undefined during the first render.
+ * The chat page's state for one mounted page: made with the page's first drawing, started and
+ * subscribed to its route once that drawing is committed, disposed when the page goes. Made in
+ * the drawing rather than after it, so the open's reads start with the page's own commit and
+ * the view is subscribed before the cached page comes in.
  */
 export function useImChatPageState(
   args: RouteArgs | undefined,
   deps: IMChatPageDeps = {},
-): IMChatPageState | undefined {
+): IMChatPageState {
   const route = useOptionalRoute();
-  return useOwnedController(
-    () =>
-      new IMChatPageState(args, {
-        ...deps,
-        seams: { ...chatSendSeams, ...autoReplySeams, ...consultationSeams, ...deps.seams },
-      }),
-    (state) => {
-      state.initState();
-      if (route) state.subscribeRoute(route);
-      // Outside a navigator (a bare test render) nothing pushes the page: open it at once.
-      else state.didPush();
-    },
-  );
+  const make = () =>
+    new IMChatPageState(args, {
+      ...deps,
+      seams: { ...chatSendSeams, ...autoReplySeams, ...consultationSeams, ...deps.seams },
+    });
+  const [state, setState] = useState(make);
+  useEffect(() => {
+    // Mounted again after a dispose (a remount of the same page): a fresh state.
+    if (state.isDisposed) {
+      setState(make);
+      return;
+    }
+    state.initState();
+    if (route) state.subscribeRoute(route);
+    // Outside a navigator (a bare test render) nothing pushes the page: open it at once.
+    else state.didPush();
+    return () => state.dispose();
+    // Made once per mount; later props reach it through the objects it was given.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+  return state;
 }
 
 const EMPTY = { subscribe: () => () => undefined, getSnapshot: () => undefined };

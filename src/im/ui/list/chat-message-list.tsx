@@ -1,9 +1,4 @@
-import {
-  measureElement,
-  observeElementRect,
-  useVirtualizer,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   Component,
   memo,
@@ -130,6 +125,31 @@ function measureRow(
   );
 }
 
+/**
+ * The list's size as the resize observer reports it, once the frame is laid out. Reading it when
+ * the list mounts would lay the new page out before its rows are placed, and again after; until
+ * the report the list assumes a phone screen. An element not laid out yet (or hidden for a
+ * moment) reports no size: the phone screen again. Without an observer the size is read.
+ */
+function observeListRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  const report = () => {
+    const height = element.clientHeight;
+    cb(height > 0 ? { width: element.clientWidth, height } : INITIAL_RECT);
+  };
+  if (typeof ResizeObserver === 'undefined') {
+    report();
+    return undefined;
+  }
+  const observer = new ResizeObserver(report);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 function baseKey(message: IMMsgDetailModel): string {
   return `${message.sequence ?? ''}|${message.time ?? ''}|${message.random ?? ''}|${message.type ?? ''}`;
 }
@@ -222,9 +242,7 @@ export function ChatMessageList({
     followOnAppend: true,
     scrollEndThreshold: AT_END_PX,
     measureElement: measureRow,
-    // An element not laid out yet (or hidden for a moment) reports no size: assume a phone.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : INITIAL_RECT)),
+    observeElementRect: observeListRect,
   });
 
   const loadOlder = useCallback(() => {
