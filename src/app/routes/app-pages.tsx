@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 // The first screen: drawn in the root's first commit, so it ships with the entry.
 import { AppSplashPage } from '@/features/login/pages/app-splash-page';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
@@ -32,8 +32,16 @@ const IMGroupMemberListPage = lazy(() => import('@/features/chat/pages/im-group-
 const IMGroupComplaintPage = lazy(() => import('@/features/chat/pages/im-group-complaint-page'));
 const ImageTextDetailPage = lazy(() => import('@/features/chat/pages/image-text-detail-page'));
 const IMHealthManagerDetail = lazy(() => import('@/features/chat/pages/im-health-manager-detail'));
-const loadChatPage = () => import('@/features/chat/pages/im-chat-page');
-const IMChatPage = lazy(loadChatPage);
+let chatPageModule: { default: ComponentType<{ args?: RouteArgs }> } | undefined;
+const loadChatPage = () =>
+  import('@/features/chat/pages/im-chat-page').then((m) => (chatPageModule = m));
+const LazyChatPage = lazy(loadChatPage);
+// A lazy page suspends for a frame even when its chunk is in; the preloaded chat draws at once.
+// The choice is made once per mount, so a page opened while loading is never remounted.
+function IMChatPage({ args }: { args?: RouteArgs }) {
+  const [Page] = useState(() => chatPageModule?.default);
+  return Page ? <Page args={args} /> : <LazyChatPage args={args} />;
+}
 // The chat is opened more than any page: its chunk loads once the first screen is up and the
 // main thread is idle, so the first chat opens as fast as the next.
 afterAppMounted(() => {
