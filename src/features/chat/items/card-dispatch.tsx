@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ControllerRegistry } from '@/account/app-state';
 import { ClinicCommentHooks, PrescriptionHooks } from '@/biz';
 import { CacheServiceExt } from '@/db/cache-service';
@@ -538,18 +538,28 @@ const INTERACTIVE =
  */
 export function TappableCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [ownControls, setOwnControls] = useState(false);
+  const ownControls = useRef(false);
+  // Written on the element itself: a state change would draw every such card a second time
+  // within the chat's first paint.
   useLayoutEffect(() => {
-    setOwnControls(!!ref.current?.querySelector(INTERACTIVE));
+    const element = ref.current;
+    if (!element) return;
+    const own = !!element.querySelector(INTERACTIVE);
+    ownControls.current = own;
+    if (own) {
+      element.removeAttribute('role');
+      element.removeAttribute('tabindex');
+    } else {
+      element.setAttribute('role', 'button');
+      element.tabIndex = 0;
+    }
   }, [children]);
   return (
     <div
       ref={ref}
-      role={ownControls ? undefined : 'button'}
-      tabIndex={ownControls ? undefined : 0}
       onClick={onTap}
       onKeyDown={(e) => {
-        if (!ownControls && e.key === 'Enter') onTap();
+        if (!ownControls.current && e.key === 'Enter') onTap();
       }}
       style={{ cursor: 'pointer', maxWidth: '100%' }}
     >
