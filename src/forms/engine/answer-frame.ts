@@ -179,20 +179,22 @@ export interface PatientFacts {
 /** The one-line item's fresh text by item type. */
 export function singleInputPrefill(
   item: unknown,
-  patient: PatientFacts | undefined,
+  patient: PatientFacts | undefined | (() => PatientFacts | undefined),
 ): string | undefined {
+  // Read only by the items that show the patient's own facts.
+  const facts = () => (typeof patient === 'function' ? patient() : patient);
   switch (textAt(item, 'type')) {
     case 'USER_NAME':
-      return patient?.realName ?? '';
+      return facts()?.realName ?? '';
     case 'PHONE':
-      return patient?.phone ?? '';
+      return facts()?.phone ?? '';
     case 'AGE': {
-      const age = patient?.age;
+      const age = facts()?.age;
       if (age === undefined) return undefined;
       return age < 1 ? '' : String(age);
     }
     case 'ID_CARD':
-      return patient?.idCard || undefined;
+      return facts()?.idCard || undefined;
     default: {
       const d = defaultValue(item);
       return d === undefined ? undefined : textForm(own(d, 'value'));

@@ -188,7 +188,7 @@ export interface WrapperRules {
 }
 
 export const DEFAULT_BOTTOM_GAP = 10;
-const WRAPPER_RADIUS = 8;
+export const WRAPPER_RADIUS = 8;
 const WRAPPER_BORDER = 1.5;
 const BARRED_OPACITY = 0.5;
 

@@ -1,14 +1,16 @@
-import { z } from 'zod';
+// The tree-shaken build of zod: the forms engine decodes this one flat record, and a form page
+// should not carry the whole schema library for it.
+import { z } from 'zod/mini';
 import { hostColor, type Argb } from './colors';
 import { isMap, own, type FormMap } from './json';
 
-const text = z.string().nullish();
-const int = z.number().int().nullish();
+const text = z.nullish(z.string());
+const int = z.nullish(z.int());
 /** Ids arrive as text or as integers; they are kept as text. */
-const id = z
-  .union([z.string(), z.number().int()])
-  .nullish()
-  .transform((v) => (v === null || v === undefined ? undefined : String(v)));
+const id = z.pipe(
+  z.nullish(z.union([z.string(), z.int()])),
+  z.transform((v) => (v === null || v === undefined ? undefined : String(v))),
+);
 
 const TEXT_FIELDS = [
   'imAccount',
@@ -73,7 +75,7 @@ const rawSchema = z.object({
   imGroupId: id,
   ...Object.fromEntries(TEXT_FIELDS.map((k) => [k, text])),
   ...Object.fromEntries(ID_FIELDS.map((k) => [k, id])),
-} as Record<string, z.ZodType>);
+} as Record<string, z.ZodMiniType>);
 
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { CrossCareEnablement } from '@/account/cross-care';
+import type { CSSProperties, ReactNode } from 'react';
+import { CrossCareEnablement, useIsCrosser } from '@/account/cross-care';
 import {
   AbnormalUtil as EngineAbnormalUtil,
   DEFAULT_BOTTOM_GAP,
@@ -7,10 +7,13 @@ import {
   put,
   QuestionUtil,
   textAt,
+  WRAPPER_RADIUS,
   type FormMap,
+  type WrapperRules,
 } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
 import { provideAnswerControls } from './answer';
+import './question-widget.css';
 import { QuestionControls, type AnswerChange } from './question-controls';
 
 provideAnswerControls();
@@ -58,27 +61,35 @@ export function questionWidget(item: FormMap, options: QuestionWidgetOptions = {
   );
   const rules = QuestionUtil.wrapperRules(item, options.bottom ?? DEFAULT_BOTTOM_GAP);
   if (rules.bare) return control;
-  return (
-    <CrossCareEnablement grey={false}>
-      <div
-        data-testid="question-wrapper"
-        aria-disabled={rules.blocksTouches || undefined}
-        onClickCapture={rules.blocksTouches ? swallow : undefined}
-        onPointerDownCapture={rules.blocksTouches ? swallow : undefined}
-        onKeyDownCapture={rules.blocksTouches ? swallow : undefined}
-        onFocusCapture={rules.blocksTouches ? (e) => (e.target as HTMLElement).blur?.() : undefined}
-        style={{
-          marginBottom: rules.bottomGap,
-          borderRadius: rules.cornerRadius,
-          border: rules.whiteBorder ? `${rules.borderWidth}px solid #fff` : undefined,
-          overflow: 'hidden',
-          opacity: rules.opacity,
-        }}
-      >
-        {control}
-      </div>
-    </CrossCareEnablement>
+  return <ItemWrapper rules={rules}>{control}</ItemWrapper>;
+}
+
+/**
+ * The item's box. The class draws the usual one (gap below, rounded, clipped); only what
+ * differs is written inline. Outside a cross-care scope it is the box alone.
+ */
+function ItemWrapper({ rules, children }: { rules: WrapperRules; children: ReactNode }) {
+  const isCrosser = useIsCrosser();
+  const blocks = rules.blocksTouches;
+  const style: CSSProperties = { opacity: rules.opacity };
+  if (rules.bottomGap !== DEFAULT_BOTTOM_GAP) style.marginBottom = rules.bottomGap;
+  if (rules.cornerRadius !== WRAPPER_RADIUS) style.borderRadius = rules.cornerRadius;
+  if (rules.whiteBorder) style.border = `${rules.borderWidth}px solid #fff`;
+  const box = (
+    <div
+      data-testid="question-wrapper"
+      className="hx-question-wrapper"
+      aria-disabled={blocks || undefined}
+      onClickCapture={blocks ? swallow : undefined}
+      onPointerDownCapture={blocks ? swallow : undefined}
+      onKeyDownCapture={blocks ? swallow : undefined}
+      onFocusCapture={blocks ? (e) => (e.target as HTMLElement).blur?.() : undefined}
+      style={style}
+    >
+      {children}
+    </div>
   );
+  return isCrosser ? <CrossCareEnablement grey={false}>{box}</CrossCareEnablement> : box;
 }
 
 /** The read-only view of one filled item, without wrapper, callbacks or flags. */

@@ -21,6 +21,7 @@ import {
   mapsAt,
   maxLengthOf,
   maxSelectedToast,
+  minHeight,
   multipleChoiceParam,
   multipleChoiceStart,
   multipleSelect as multipleSelectOf,
@@ -48,23 +49,22 @@ import type { AnswerControlProps } from '../question-controls';
 import { QuestionColor } from '../question-color';
 import { QuestionImage } from '../question-image';
 import { AnswerDataWidget } from './answer-data-widget';
-import { AssetIcon, ASSET } from './answer-assets';
+import { answerAssetUrl, ASSET } from './answer-assets';
 import {
   abnormalCss,
   BLACK,
   BOX_GREY,
   css,
   gradientCss,
-  GREY_TEXT,
   INK,
   ItemCard,
   READ_ONLY_BG,
   READ_ONLY_FROM,
   READ_ONLY_TO,
   rowMinHeight,
-  TapBox,
   WHITE,
 } from './parts';
+import { classes, cssUrl, ruleClass } from './style-rules';
 import { SubFormSeam, type SubFormEntry } from './sub-form-seam';
 import { keyboardOf, TextFieldWidget } from './text-field-widget';
 import { NormalItemWidget, TopicNameWidget } from './topic-name-widget';
@@ -187,6 +187,20 @@ function OtherField({
   );
 }
 
+/** The row's look beyond the base class: the chosen tint, a white row in a composite cell. */
+function optionLook(chosen: boolean, composite: boolean, source: string | undefined): string {
+  const host = QuestionColor.primary;
+  return classes(
+    chosen && ruleClass(`background:${chosenBackground(true, composite)};color:${css(host)}`),
+    !chosen && composite && ruleClass(`background:${css(WHITE)}`),
+    source === 'compare' && ruleClass(`min-height:${minHeight(source)}px`),
+  );
+}
+
+/** The mark of a row, drawn by the row itself rather than by a picture element of its own. */
+const markClass = (icon: string) =>
+  ruleClass(`background-image:${cssUrl(answerAssetUrl(icon))}`, '::after');
+
 function OptionRow({
   frame,
   option,
@@ -203,29 +217,28 @@ function OptionRow({
   children?: ReactNode;
 }) {
   const { flags } = frame;
-  const label = textAt(option, 'content') ?? '';
+  const disabled = frame.isReturn;
+  // The row is named by its text; the mark beside it is drawn by the style sheet.
   return (
-    <div className="hx-option">
-      <TapBox
-        onTap={onTap}
-        disabled={frame.isReturn}
-        pressed={chosen}
-        label={label}
-        style={{
-          minHeight: rowMinHeight(flags),
-          background: chosenBackground(chosen, flags.isComposite),
+    <>
+      <button
+        type="button"
+        aria-pressed={chosen}
+        aria-disabled={disabled || undefined}
+        data-asset={icon}
+        className={classes(
+          'hx-tap-box hx-option-row',
+          optionLook(chosen, flags.isComposite, flags.source),
+          markClass(icon),
+        )}
+        onClick={() => {
+          if (!disabled) onTap();
         }}
       >
-        <span
-          className="hx-option-text"
-          style={{ color: css(chosen ? QuestionColor.primary : GREY_TEXT) }}
-        >
-          {label}
-        </span>
-        <AssetIcon path={icon} width={16} style={{ marginLeft: 12 }} />
-      </TapBox>
+        {textAt(option, 'content') ?? ''}
+      </button>
       {children}
-    </div>
+    </>
   );
 }
 
@@ -377,8 +390,9 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
       return;
     }
     let chosen: FormMap | undefined;
-    const sex = frame.patient()?.sex;
-    if (textAt(data, 'type') === 'SEX' && sex) {
+    // The patient is read for a sex item alone.
+    const sex = textAt(data, 'type') === 'SEX' ? frame.patient()?.sex : undefined;
+    if (sex) {
       const label = sexLabel(sex);
       chosen = lastOption(all, (o) => textAt(o, 'content') === label);
     } else if (defaultValue(data) !== undefined) {

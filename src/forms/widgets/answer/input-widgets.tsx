@@ -83,7 +83,7 @@ function useTypedInput(props: AnswerControlProps, multiline: boolean) {
       report(false, true);
       return;
     }
-    const prefill = singleInputPrefill(data, frame.patient());
+    const prefill = singleInputPrefill(data, frame.patient);
     if (prefill !== undefined) controller.text = prefill;
     if (controller.text.trim() !== '') report(false, true);
   };
@@ -105,43 +105,40 @@ function SingleInputWidgetImpl(props: AnswerControlProps) {
   return (
     <ItemCard flags={flags} testId="single-input">
       <TopicNameWidget item={data} bottomGap={12} onEditName={frame.rename} />
-      <div
-        onClick={(e) => {
+      <TextFieldWidget
+        controller={controller}
+        focusNode={focusNode}
+        hintText={hintOf(frame.inputLimit)}
+        label={textAt(data, 'name') ?? hintOf(frame.inputLimit)}
+        paddingTop={pad}
+        paddingBottom={pad}
+        radius={4}
+        minLines={1}
+        maxLines={1}
+        keyboardType={keyboardOf(getKeyboardInputType(frame.inputLimit), 'text')}
+        readOnly={frame.isReturn}
+        maxLength={maxLengthOf(frame.inputLimit, maxDefault)}
+        inputFormatters={formatters}
+        showClearAndCount
+        showCountBelow={false}
+        clearable={!flags.isNot}
+        onChanged={() => report()}
+        onClear={() => {
+          controller.clear();
+          report();
+        }}
+        onBoxClick={(e) => {
           // A tap on the strip beside the text reports and moves the focus into the field.
           const target = e.target as HTMLElement;
           if (frame.isReturn || target.tagName === 'INPUT' || target.closest('button')) return;
           report();
           focusNode.requestFocus();
         }}
-      >
-        <TextFieldWidget
-          controller={controller}
-          focusNode={focusNode}
-          hintText={hintOf(frame.inputLimit)}
-          label={textAt(data, 'name') ?? hintOf(frame.inputLimit)}
-          paddingTop={pad}
-          paddingBottom={pad}
-          radius={4}
-          minLines={1}
-          maxLines={1}
-          keyboardType={keyboardOf(getKeyboardInputType(frame.inputLimit), 'text')}
-          readOnly={frame.isReturn}
-          maxLength={maxLengthOf(frame.inputLimit, maxDefault)}
-          inputFormatters={formatters}
-          showClearAndCount
-          showCountBelow={false}
-          clearable={!flags.isNot}
-          onChanged={() => report()}
-          onClear={() => {
-            controller.clear();
-            report();
-          }}
-          fontSize={16}
-          textColor={flags.isComposite ? BLACK : undefined}
-          backgroundColor={flags.isComposite ? 0xffffffff : undefined}
-          visible={!flags.isAfter}
-        />
-      </div>
+        fontSize={16}
+        textColor={flags.isComposite ? BLACK : undefined}
+        backgroundColor={flags.isComposite ? 0xffffffff : undefined}
+        visible={!flags.isAfter}
+      />
       {flags.isAfter && (
         <AnswerDataWidget
           data={data}

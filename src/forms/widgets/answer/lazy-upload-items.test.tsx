@@ -23,7 +23,6 @@ afterEach(() => {
   resetHost();
 });
 
-
 function Page(props: { question: FormMap; onSubmit: (text: string) => void }) {
   const { list, onChange } = useFrameAnswerList();
   return (

@@ -21,7 +21,6 @@ afterEach(() => {
   resetHost();
 });
 
-
 function Page({ question }: { question: FormMap }) {
   const { list, onChange } = useFrameAnswerList();
   return (

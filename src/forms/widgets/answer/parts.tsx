@@ -54,16 +54,30 @@ export function ItemCard({
   bottomRadius?: boolean;
   testId?: string;
 }) {
+  if (flags.isClinic) {
+    return (
+      <section data-testid={testId} className="hx-card-box">
+        {children}
+      </section>
+    );
+  }
+  // The class draws the usual card; only what differs from it is written inline.
   const [from, to] = QuestionColor.containerBgColors(flags.isAfter, flags.isComposite);
-  const style: CSSProperties = flags.isClinic
-    ? {}
-    : {
-        padding: `${top ?? 15}px 12px ${bottom ?? (flags.isSub || flags.isComposite ? 0 : 15)}px`,
-        borderRadius: bottomRadius ? 8 : '8px 8px 0 0',
-        background: `linear-gradient(to bottom, ${cssColor(from)}, ${cssColor(to)})`,
-      };
+  const padTop = top ?? 15;
+  const padBottom = bottom ?? (flags.isSub || flags.isComposite ? 0 : 15);
+  let style: CSSProperties | undefined;
+  const differ = (key: keyof CSSProperties, value: string | number) => {
+    style ??= {};
+    (style as Record<string, string | number>)[key] = value;
+  };
+  if (padTop !== 15) differ('paddingTop', padTop);
+  if (padBottom !== 15) differ('paddingBottom', padBottom);
+  if (!bottomRadius) differ('borderRadius', '8px 8px 0 0');
+  if (from !== WHITE || to !== WHITE) {
+    differ('background', `linear-gradient(to bottom, ${cssColor(from)}, ${cssColor(to)})`);
+  }
   return (
-    <section data-testid={testId} style={{ boxSizing: 'border-box', ...style }}>
+    <section data-testid={testId} className="hx-item-card" style={style}>
       {children}
     </section>
   );

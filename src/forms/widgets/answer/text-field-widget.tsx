@@ -1,7 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type MouseEvent as ReactMouseEvent } from 'react';
 import {
-  HxEditableText,
   useControllerText,
+  useFocusNode,
   type FocusNode,
   type HxKeyboardType,
   type TextEditingController,
@@ -17,7 +17,10 @@ import {
   type TextInputFormatter,
 } from '@/forms/engine';
 import { AssetIcon, ASSET } from './answer-assets';
-import { BOX_GREY, css, GREY_TEXT, HINT_GREY } from './parts';
+import { fontPx } from '@/design/theme';
+import { FormEditableText, lineBounds } from './form-editable-text';
+import { css, GREY_TEXT } from './parts';
+import { classes, ruleClass } from './style-rules';
 
 const STRIP_WIDTH = 80;
 const COUNT_ROOM = 26;
@@ -69,6 +72,8 @@ export interface TextFieldWidgetProps {
   visible: boolean;
   countFontSize?: number;
   label?: string;
+  /** A tap anywhere on the field's box, the text itself included. */
+  onBoxClick?: (event: ReactMouseEvent<HTMLDivElement>) => void;
 }
 
 /** The forms module's one text input: hint, clear mark, counter and the host-colour outline. */
@@ -81,75 +86,80 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     showCountBelow,
     radius,
     fontSize,
-    countFontSize = 12,
+    countFontSize = DEFAULT_COUNT_SIZE,
   } = props;
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
+  const focusNode = useFocusNode(props.focusNode);
   const given = props.inputFormatters;
   const formatters = useMemo(
     () => kitFormatters(given ?? [new LengthLimitingFormatter(maxLength)]),
     [given, maxLength],
   );
   if (!props.visible) return null;
-  const background = css(props.backgroundColor ?? BOX_GREY);
-  const outline =
+  const multiline = props.maxLines !== 1;
+  const right = showClearAndCount ? STRIP_WIDTH : 12;
+  const bottom = props.paddingBottom + (showCountBelow ? COUNT_ROOM : 0);
+  // The classes draw the usual field; anything else is a shared rule or, for the padding that
+  // differs from field to field, one inline declaration.
+  const boxLook = classes(
+    'hx-text-field',
+    radius !== DEFAULT_RADIUS && ruleClass(`border-radius:${radius}px`),
+    props.backgroundColor !== undefined && ruleClass(`background:${css(props.backgroundColor)}`),
     focused && !readOnly
-      ? `inset 0 0 0 0.5px ${css(hostColor())}`
-      : props.showBorder
-        ? `inset 0 0 0 0.5px ${css(0xffe5e5e5)}`
-        : undefined;
+      ? ruleClass(`box-shadow:inset 0 0 0 0.5px ${css(hostColor())}`)
+      : props.showBorder && ruleClass(`box-shadow:inset 0 0 0 0.5px ${css(0xffe5e5e5)}`),
+  );
+  const fieldLook = classes(
+    'hx-form-input',
+    ruleClass(`caret-color:${css(hostColor())}`),
+    props.textColor !== undefined &&
+      props.textColor !== GREY_TEXT &&
+      ruleClass(`color:${css(props.textColor)}`),
+    fontSize !== DEFAULT_FONT_SIZE && ruleClass(`font-size:${fontPx(fontSize)}`),
+    fontSize !== DEFAULT_FONT_SIZE && ruleClass(`font-size:${fontPx(fontSize)}`, '::placeholder'),
+    multiline && ruleClass(lineBounds(props.minLines, props.maxLines, props.paddingTop + bottom)),
+  );
+  const background = props.backgroundColor;
   const showClear = props.clearable && text !== '';
-  const count = graphemeLength(text);
   const counter = (
     <span
       data-testid="text-counter"
-      className="hx-text-counter"
-      style={{ fontSize: countFontSize }}
+      className={classes(
+        'hx-text-counter',
+        text !== '' && 'hx-counted',
+        countFontSize !== DEFAULT_COUNT_SIZE && ruleClass(`font-size:${countFontSize}px`),
+      )}
     >
-      <span style={{ color: css(text === '' ? HINT_GREY : 0xff000000) }}>{count}</span>
-      <span style={{ color: css(HINT_GREY) }}>/{maxLength}</span>
+      <span>{graphemeLength(text)}</span>
+      {`/${maxLength}`}
     </span>
   );
   return (
-    <div
-      style={{
-        position: 'relative',
-        borderRadius: radius,
-        background,
-        boxShadow: outline,
-      }}
-    >
-      <HxEditableText
+    <div className={boxLook} onClick={props.onBoxClick}>
+      <FormEditableText
         controller={controller}
-        focusNode={props.focusNode}
+        text={text}
+        focusNode={focusNode}
         inputFormatters={formatters}
         onChanged={props.onChanged}
         onFocusChange={setFocused}
         minLines={props.minLines}
         maxLines={props.maxLines}
         keyboardType={props.keyboardType}
-        textInputAction={props.maxLines === 1 ? 'done' : 'newline'}
         readOnly={readOnly}
         hintText={props.hintText}
-        hintStyle={{ color: HINT_GREY, fontSize }}
-        style={{ color: props.textColor ?? GREY_TEXT, fontSize }}
-        cursorColor={hostColor()}
-        padding={{
-          left: 12,
-          top: props.paddingTop,
-          right: showClearAndCount ? STRIP_WIDTH : 12,
-          bottom: props.paddingBottom + (showCountBelow ? COUNT_ROOM : 0),
-        }}
-        aria={{ 'aria-label': props.label ?? props.hintText }}
+        className={fieldLook}
+        style={{ padding: `${props.paddingTop}px ${right}px ${bottom}px 12px` }}
+        label={props.label ?? props.hintText}
       />
       {showClearAndCount && (
         <div
-          className="hx-text-strip"
-          style={{
-            width: STRIP_WIDTH,
-            background,
-            borderRadius: `0 ${radius}px ${radius}px 0`,
-          }}
+          className={classes(
+            'hx-text-strip hx-text-strip-bg',
+            radius !== DEFAULT_RADIUS && ruleClass(`border-radius:0 ${radius}px ${radius}px 0`),
+            background !== undefined && ruleClass(`background:${css(background)}`),
+          )}
         >
           {showClear && (
             <>
@@ -168,10 +178,14 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
         </div>
       )}
       {showCountBelow && (
-        <div style={{ position: 'absolute', right: 12, bottom: props.paddingBottom }}>
+        <div className={classes('hx-counter-below', ruleClass(`bottom:${props.paddingBottom}px`))}>
           {counter}
         </div>
       )}
     </div>
   );
 }
+
+const DEFAULT_RADIUS = 4;
+const DEFAULT_FONT_SIZE = 16;
+const DEFAULT_COUNT_SIZE = 12;

@@ -25,6 +25,7 @@ import { ToolUtil } from '@/forms/tool-util';
 import { log } from '@/util/log';
 import { AssetIcon, ASSET } from './answer-assets';
 import { css, GREY_TEXT, HINT_GREY, RED, BOX_GREY } from './parts';
+import { ruleClass } from './style-rules';
 
 const TAG = 'forms';
 export const EDIT_TITLE = '编辑标题';
@@ -147,16 +148,16 @@ export function TopicNameWidget({ item, bottomGap, onEditName }: TopicNameWidget
   const ds = mapAt(item, 'ds');
   const video = mediaUrl(item);
   const numbered = number !== undefined && number !== null;
+  // The title's class carries the usual name look; composite and clinic names differ.
   const nameStyle = isComposite
-    ? { color: css(GREY_TEXT), fontSize: 16 }
+    ? { color: css(GREY_TEXT), fontSize: 16, fontWeight: 400 }
     : isClinic
       ? {
           fontSize: 14,
           fontWeight: 500,
           color: css(isTrue(item, 'isDraft') ? GREY_TEXT : HINT_GREY),
         }
-      : { color: '#000', fontSize: 18, fontWeight: 500 };
-  const grey = { color: css(GREY_TEXT), fontSize: 14 };
+      : undefined;
   const canEdit =
     HxFormConfig.userSource !== 'PUBLIC_USER' &&
     textAt(item, 'formSourceType') === 'AI_ASSIST' &&
@@ -192,27 +193,25 @@ export function TopicNameWidget({ item, bottomGap, onEditName }: TopicNameWidget
   const pieces: ReactNode[] = [];
   if (isRequired(item) && !isRecord) {
     pieces.push(
-      <span key="star" style={{ color: css(RED), fontSize: isComposite ? 14 : 18 }}>
+      <span key="star" className="hx-topic-star" style={isComposite ? STAR_SMALL : undefined}>
         *
       </span>,
     );
   }
-  const numberStyle = { color: '#000', fontSize: 18, fontWeight: 500 };
-  if (numbered && isSub)
-    pieces.push(<span key="n" style={numberStyle}>{`(${textForm(number)}) `}</span>);
+  if (numbered && isSub) pieces.push(<span key="n">{`(${textForm(number)}) `}</span>);
   else if (numbered && !isTrue(item, 'isJump') && !isComposite && !isRecord && !isClinic) {
-    pieces.push(<span key="n" style={numberStyle}>{`${textForm(number)}. `}</span>);
+    pieces.push(<span key="n">{`${textForm(number)}. `}</span>);
   }
   pieces.push(
     <span key="name" style={nameStyle}>
       {name}
     </span>,
   );
-  if (illustrate) pieces.push(<span key="i" style={grey}>{`(${illustrate})`}</span>);
-  if (unit) pieces.push(<span key="u" style={grey}>{`(${unit})`}</span>);
+  if (illustrate) pieces.push(<span key="i" className="hx-topic-grey">{`(${illustrate})`}</span>);
+  if (unit) pieces.push(<span key="u" className="hx-topic-grey">{`(${unit})`}</span>);
   if (hint)
     pieces.push(
-      <span key="h" style={grey}>
+      <span key="h" className="hx-topic-grey">
         {hint}
       </span>,
     );
@@ -233,20 +232,28 @@ export function TopicNameWidget({ item, bottomGap, onEditName }: TopicNameWidget
     );
   }
   const showChart = isAfter && (textAt(ds, 'code') ?? '') !== '';
+  const title = <p className="hx-topic-text">{pieces}</p>;
+  // A title alone needs no row around it; the gap below is the block's own padding.
   return (
-    <div data-testid="topic-name">
+    <div data-testid="topic-name" className={bottomGap > 0 ? gapClass(bottomGap) : undefined}>
       {ownLineLabel && <QuestionTypeLabel item={item} bottom={8} />}
-      <div className="hx-topic-row">
-        <p className="hx-topic-text">{pieces}</p>
-        {inlineLabel && <QuestionTypeLabel item={item} left={12} />}
-        {showChart && (
-          <IconButton path={ASSET.charts} size={16} gap={8} label="指标趋势" onTap={chart} />
-        )}
-      </div>
-      {bottomGap > 0 && <div style={{ height: bottomGap }} />}
+      {inlineLabel || showChart ? (
+        <div className="hx-topic-row">
+          {title}
+          {inlineLabel && <QuestionTypeLabel item={item} left={12} />}
+          {showChart && (
+            <IconButton path={ASSET.charts} size={16} gap={8} label="指标趋势" onTap={chart} />
+          )}
+        </div>
+      ) : (
+        title
+      )}
     </div>
   );
 }
+
+const STAR_SMALL = { fontSize: 14 } as const;
+const gapClass = (gap: number) => ruleClass(`padding-bottom:${gap}px`);
 
 /** The prompt of a LABEL item, in red, with its video link. */
 export function PromptItemWidget({ item }: { item: FormMap }) {

@@ -1,0 +1,145 @@
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
+import {
+  applyFormatters,
+  type FocusNode,
+  type HxKeyboardType,
+  type TextEditingController,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '@/design/input';
+
+/**
+ * The bare field under the forms' text inputs. It edits like the kit's editable text (the
+ * formatters run once the input method has committed, the caret stays where they leave it, the
+ * action key of a one-line field does nothing more), but draws through classes: a form holds
+ * hundreds of these, and the kit's field writes a dozen inline properties on each.
+ */
+export interface FormEditableTextProps {
+  controller: TextEditingController;
+  /** The controller's text, read by the caller. */
+  text: string;
+  focusNode: FocusNode;
+  inputFormatters: readonly TextInputFormatter[];
+  onChanged?: (text: string) => void;
+  onFocusChange?: (focused: boolean) => void;
+  minLines: number;
+  maxLines: number;
+  keyboardType: HxKeyboardType;
+  readOnly: boolean;
+  hintText?: string;
+  className: string;
+  style?: CSSProperties;
+  label?: string;
+}
+
+const LINE_HEIGHT = 1.4;
+
+function inputType(keyboard: HxKeyboardType): string {
+  if (keyboard === 'phone') return 'tel';
+  if (keyboard === 'email') return 'email';
+  if (keyboard === 'url') return 'url';
+  return 'text';
+}
+
+const INPUT_MODES: Partial<
+  Record<HxKeyboardType, 'numeric' | 'decimal' | 'tel' | 'email' | 'url'>
+> = { number: 'numeric', decimal: 'decimal', phone: 'tel', email: 'email', url: 'url' };
+
+export function FormEditableText(props: FormEditableTextProps) {
+  const { controller, text, focusNode, inputFormatters, onChanged, onFocusChange } = props;
+  const [element, setElement] = useState<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const composing = useRef(false);
+  const singleLine = props.maxLines === 1;
+
+  useLayoutEffect(() => {
+    if (!element) return;
+    focusNode.attach(element);
+    return () => focusNode.detach(element);
+  }, [focusNode, element]);
+
+  // A multi-line field grows with its text between its line limits.
+  useLayoutEffect(() => {
+    if (singleLine || !element) return;
+    element.style.height = 'auto';
+    const h = element.scrollHeight;
+    if (h > 0) element.style.height = `${h}px`;
+  }, [element, text, singleLine]);
+
+  const commit = useCallback(
+    (target: HTMLInputElement | HTMLTextAreaElement, format: boolean) => {
+      const raw = target.value;
+      const old = controller.value;
+      const proposed: TextEditingValue = {
+        text: raw,
+        selection: {
+          start: target.selectionStart ?? raw.length,
+          end: target.selectionEnd ?? raw.length,
+        },
+      };
+      const next = format ? applyFormatters(inputFormatters, old, proposed) : proposed;
+      if (next.text !== raw) {
+        // The kept text goes back at once, with the caret where the formatter left it.
+        target.value = next.text;
+        if (target.ownerDocument.activeElement === target) {
+          target.setSelectionRange(next.selection.start, next.selection.end);
+        }
+      }
+      const changed = next.text !== old.text;
+      controller.value = next;
+      if (changed) onChanged?.(next.text);
+    },
+    [controller, inputFormatters, onChanged],
+  );
+
+  const common = {
+    ref: setElement,
+    className: props.className,
+    value: text,
+    placeholder: props.hintText,
+    readOnly: props.readOnly,
+    inputMode: INPUT_MODES[props.keyboardType],
+    style: props.style,
+    'aria-label': props.label,
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+      commit(e.target, !composing.current),
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
+      composing.current = false;
+      commit(e.currentTarget, true);
+    },
+    onFocus: onFocusChange && (() => onFocusChange(true)),
+    onBlur: onFocusChange && (() => onFocusChange(false)),
+  };
+
+  if (singleLine) {
+    return (
+      <input
+        {...common}
+        type={inputType(props.keyboardType)}
+        enterKeyHint="done"
+        onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing && !composing.current) {
+            e.preventDefault();
+          }
+        }}
+      />
+    );
+  }
+  return <textarea {...common} rows={Math.max(1, props.minLines)} />;
+}
+
+/** The line limits of a multi-line field, as the declarations of its height bounds. */
+export function lineBounds(minLines: number, maxLines: number, pads: number): string {
+  const min = Math.max(1, minLines) * LINE_HEIGHT;
+  return `min-height:calc(${min}em + ${pads}px);max-height:calc(${maxLines * LINE_HEIGHT}em + ${pads}px);overflow-y:auto`;
+}

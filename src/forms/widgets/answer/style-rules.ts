@@ -1,0 +1,45 @@
+// A long form draws the same few looks hundreds of times (a chosen row in the host colour, a
+// mark, a gap). Each look becomes one class, written once into a shared style sheet: the element
+// then carries one attribute instead of an inline style the browser writes property by property.
+
+const made = new Map<string, string>();
+let sheet: CSSStyleSheet | null | undefined;
+
+function styleSheet(): CSSStyleSheet | null {
+  if (sheet !== undefined && (sheet === null || sheet.ownerNode?.isConnected)) return sheet;
+  if (typeof document === 'undefined' || !document.head) return (sheet = null);
+  const el = document.createElement('style');
+  el.setAttribute('data-form-rules', '');
+  document.head.appendChild(el);
+  sheet = el.sheet ?? null;
+  // A fresh sheet holds none of the rules made for the old one.
+  made.clear();
+  return sheet;
+}
+
+/**
+ * The class of one declaration block, optionally for a pseudo-element (`'::after'`). The block
+ * is code-made text (colours, lengths, drawn pictures), never outside input.
+ */
+export function ruleClass(declarations: string, pseudo = ''): string {
+  const key = `${pseudo}{${declarations}}`;
+  const target = styleSheet();
+  const known = made.get(key);
+  if (known !== undefined) return known;
+  const name = `hx-fr${made.size}`;
+  try {
+    // Doubled, so it outranks the controls' base classes wherever the sheets sit.
+    target?.insertRule(`.${name}.${name}${pseudo}{${declarations}}`, target.cssRules.length);
+  } catch {
+    // A rule the engine refuses leaves the default look.
+  }
+  made.set(key, name);
+  return name;
+}
+
+/** `url("…")` of a picture address, with its quotes kept inside. */
+export const cssUrl = (url: string) => `url("${url.replace(/["\\\n]/g, encodeURIComponent)}")`;
+
+/** Class names joined, the empty ones left out. */
+export const classes = (...names: (string | false | undefined)[]) =>
+  names.filter(Boolean).join(' ');
