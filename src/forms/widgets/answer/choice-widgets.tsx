@@ -40,6 +40,7 @@ import {
   TRANSPARENT,
   withOpacity,
   type FormMap,
+  type FrameFlags,
   type HandBool,
   type LinkedFormState,
 } from '@/forms/engine';
@@ -283,10 +284,40 @@ const hb = (isHand: boolean, isSave: boolean, isSon = false): HandBool => ({
   isSave,
 });
 
+/**
+ * The rows a fresh single choice draws in its first render: the start-up fill shows the same
+ * ones. A restored or read-only one waits for the fill, which writes the rows' texts first.
+ */
+function shownAtStart(data: FormMap, flags: FrameFlags): FormMap[] {
+  return singleChoiceStart(data, flags) === 'fresh' ? mapsAt(data, 'options') : [];
+}
+
+/** The options a multiple choice ticks: its own maps in a composite cell, else copies. */
+function workingCopy(data: FormMap, flags: FrameFlags): FormMap[] {
+  const list = mapsAt(data, 'options');
+  return flags.isComposite ? list : deepCopy(list);
+}
+
+/** The copy a fresh multiple choice draws in its first render, as `shownAtStart`. */
+function workingAtStart(data: FormMap, flags: FrameFlags): FormMap[] {
+  return multipleChoiceStart(data, flags) === 'fresh' ? workingCopy(data, flags) : [];
+}
+
+const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
 function SingleChoiceWidgetImpl(props: AnswerControlProps) {
   const frame = useAnswerFrame(props, ITEM_REPORT_MS);
   const { flags } = frame;
-  const [options, setOptions] = useState<FormMap[]>([]);
+  // The rows are drawn in the first render already: set only in the start-up fill, they cost
+  // every choice item a second render inside the commit.
+  const [options, setShown] = useState<FormMap[]>(() => shownAtStart(frame.data, flags));
+  const shownRef = useRef(options);
+  const setOptions = (list: FormMap[]) => {
+    if (sameItems(shownRef.current, list)) return;
+    shownRef.current = list;
+    setShown(list);
+  };
   const [selectedId, setSelectedId] = useState('');
   const selectedRef = useRef<FormMap | undefined>(undefined);
   const selectedIdRef = useRef('');
@@ -520,14 +551,16 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
   const frame = useAnswerFrame(props, ITEM_REPORT_MS);
   const { flags } = frame;
   const select = useRef(multipleSelectOf(frame.data)).current;
-  const [options, setOptions] = useState<FormMap[]>([]);
-  const optionsRef = useRef<FormMap[]>([]);
+  const [options, setOptions] = useState<FormMap[]>(() => workingAtStart(frame.data, flags));
+  const optionsRef = useRef<FormMap[]>(options);
+  const firstStart = useRef(options.length > 0);
   const linkedRef = useRef(new Map<string, LinkedFormState>());
   const [, redraw] = useState(0);
   const controllers = useControllers(options.length, () =>
     options.map((o) => textAt(o, 'textEditing') ?? ''),
   );
   const applyOptions = (list: FormMap[]) => {
+    if (list === optionsRef.current && list === options) return;
     optionsRef.current = list;
     setOptions(list);
   };
@@ -536,9 +569,12 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
       multipleChoiceParam(frame.data, optionsRef.current, select, linkedRef.current),
       hb(isHand, isSave, isSon),
     );
-  const working = (): FormMap[] => {
-    const own_ = mapsAt(frame.data, 'options');
-    return flags.isComposite ? own_ : deepCopy(own_);
+  const working = (first: boolean): FormMap[] => {
+    if (!first) return workingCopy(frame.data, flags);
+    // The first fill works on the copy the first render drew.
+    const list = optionsRef.current;
+    for (const o of list) put(o, 'isCheck', false);
+    return list;
   };
   const loadLinked = (option: FormMap, isHand: boolean) => {
     const seam = SubFormSeam.hooks;
@@ -565,6 +601,8 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
     const data = frame.data;
     for (const o of mapsAt(data, 'options')) put(o, 'isCheck', false);
     const branch = multipleChoiceStart(data, flags);
+    const first = firstStart.current && branch === 'fresh';
+    firstStart.current = false;
     if (branch === 'readOnly') {
       const shown: FormMap[] = [];
       for (const w of mapsAt(mapAt(data, 'writeData'), 'options')) {
@@ -579,7 +617,7 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
       applyOptions(shown);
       return;
     }
-    const list = working();
+    const list = working(first);
     if (branch === 'restore') {
       flags.isCache = false;
       flags.isDraft = false;
@@ -626,6 +664,8 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
       put(o, 'textEditing', '');
       loadLinked(o, false);
     }
+    // The rows drawn before the fill show the ticks it set.
+    redraw((n) => n + 1);
   };
   useStartup(frame, init, flags.isComposite);
 

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyToast } from '@/design/overlay';
@@ -260,6 +261,24 @@ describe('multiple choice', () => {
       <MultipleChoiceWidget item={multiple({ options, regulationFeature: ['DEFAULT_VALUE'] })} />,
     );
     expect(pressed('甲')).toBe('true');
+  });
+});
+
+describe('start-up drawing', () => {
+  // A long form mounts hundreds of these: a blank one draws its rows in its first render
+  // instead of drawing again from its start-up fill inside the commit.
+  it.each([
+    ['single', SingleChoiceWidget, single()],
+    ['multiple', MultipleChoiceWidget, multiple()],
+  ] as const)('a blank %s choice commits once, with every row', (_kind, Control, item) => {
+    const commits = vi.fn();
+    render(
+      <Profiler id="choice" onRender={commits}>
+        <Control item={item} onChange={vi.fn()} />
+      </Profiler>,
+    );
+    expect(commits).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button', { pressed: false }).length).toBeGreaterThanOrEqual(2);
   });
 });
 

@@ -1,5 +1,5 @@
-import { useMemo, useRef } from 'react';
-import { FocusNode, useControllerText, useTextEditingController } from '@/design/input';
+import { useMemo, useRef, useSyncExternalStore } from 'react';
+import { FocusNode, useTextEditingController } from '@/design/input';
 import {
   compositeWithData,
   defaultValue,
@@ -42,11 +42,18 @@ function restoreText(frame: AnswerFrame): { content: string; abnormal: string } 
   return { content: textAt(source, 'content') ?? '', abnormal: textAt(source, 'abnormal') ?? '' };
 }
 
+const ignoreChanges = () => () => {};
+
 function useTypedInput(props: AnswerControlProps, multiline: boolean) {
   const frame = useAnswerFrame(props, ITEM_REPORT_MS);
   const controller = useTextEditingController();
-  // Read-only display shows the text itself, so the control follows the controller.
-  useControllerText(controller);
+  // Read-only display shows the text itself, so that control follows the controller; an
+  // answering one leaves it to its field, and a keystroke redraws the field alone.
+  useSyncExternalStore(
+    frame.flags.isAfter ? controller.subscribe : ignoreChanges,
+    () => controller.text,
+    () => controller.text,
+  );
   const abnormal = useRef('');
   const limit = frame.inputLimit;
   const maxDefault = multiline ? MULTIPLE_INPUT_MAX : SINGLE_INPUT_MAX;
