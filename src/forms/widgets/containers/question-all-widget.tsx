@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { CrossCareEnablement } from '@/account/cross-care';
 import { MyButton } from '@/design/button';
 import { EasyToast } from '@/design/overlay';
-import { HxIndexedScrollController, HxIndexedScrollList } from '@/design/indexed-list';
 import { mapAt, mapsAt, textAt, textForm, own, type FormMap } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
 import { FormChecks } from '../check-toasts';
@@ -22,6 +21,7 @@ import {
   type QuestionAnswerSource,
 } from './container-parts';
 import { isHandChange, isItemTypeForm, itemsOf, ItemCopies } from './item-copies';
+import { FormItemList, FormScrollController } from './form-item-list';
 import { useProgressiveMount } from './use-progressive-mount';
 
 installSubForms();
@@ -95,7 +95,7 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
   const [showBottomBar, setShowBottomBar] = useState(
     aiCount === 0 && !(first.current.answerAfter || first.current.isNot),
   );
-  const controller = useMemo(() => new HxIndexedScrollController(), []);
+  const controller = useMemo(() => new FormScrollController(), []);
   const currentIndex = useRef(0);
   const trackScroll = useRef(true);
   const uploading = useRef(false);
@@ -202,17 +202,13 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
   };
 
   const footer = first.current.footer;
-  const count = n + 1 + (footer !== undefined && footer !== null ? 1 : 0);
   const mounted = mount.mounted;
-  const itemBuilder = (index: number): ReactNode => {
-    if (index === 0) return first.current.header ?? null;
-    if (index <= n) {
-      const i = index - 1;
-      if (i >= mounted) return null;
-      return <ItemSlot item={itemCopies[i]} onChange={onChange} uploadStart={uploadStart} />;
-    }
-    return footer;
-  };
+  const shown: ReactNode[] = [];
+  for (let i = 0; i < mounted && i < n; i++) {
+    shown.push(
+      <ItemSlot key={i} item={itemCopies[i]} onChange={onChange} uploadStart={uploadStart} />,
+    );
+  }
   const onIndexChanged = (index: number) => {
     if (trackScroll.current) currentIndex.current = index === 0 ? 0 : index - 1;
   };
@@ -229,12 +225,13 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <HxIndexedScrollList
+        <FormItemList
           controller={controller}
-          itemCount={count}
-          itemBuilder={itemBuilder}
+          itemCount={n}
+          header={first.current.header ?? null}
+          items={shown}
+          footer={footer}
           onIndexChanged={onIndexChanged}
-          padding={{ bottom: 5 }}
         />
       </div>
       {aiCount > 0 && !showBottomBar && (
