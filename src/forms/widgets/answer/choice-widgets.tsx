@@ -191,8 +191,12 @@ function OtherField({
 /** The row's look beyond the base class: the chosen tint, a white row in a composite cell. */
 function optionLook(chosen: boolean, composite: boolean, source: string | undefined): string {
   const host = QuestionColor.primary;
+  // Made with the row, not at its first tap: a rule added to the sheet restyles the page.
+  const chosenLook = ruleClass(
+    `background:${chosenBackground(true, composite)};color:${css(host)}`,
+  );
   return classes(
-    chosen && ruleClass(`background:${chosenBackground(true, composite)};color:${css(host)}`),
+    chosen && chosenLook,
     !chosen && composite && ruleClass(`background:${css(WHITE)}`),
     source === 'compare' && ruleClass(`min-height:${minHeight(source)}px`),
   );
@@ -201,6 +205,12 @@ function optionLook(chosen: boolean, composite: boolean, source: string | undefi
 /** The mark of a row, drawn by the row itself rather than by a picture element of its own. */
 const markClass = (icon: string) =>
   ruleClass(`background-image:${cssUrl(answerAssetUrl(icon))}`, '::after');
+
+/** The row's mark; the other state's rule is made too, so a tap adds no rule to the sheet. */
+function marked(chosen: boolean, on: string, off: string): string {
+  markClass(chosen ? off : on);
+  return chosen ? on : off;
+}
 
 function OptionRow({
   frame,
@@ -493,9 +503,7 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
           const chosen = idOf(option) === selectedId && selectedId !== '';
           const icon = frame.isReturn
             ? ASSET.singleNone
-            : chosen
-              ? QuestionImage.single
-              : QuestionImage.singleLine;
+            : marked(chosen, QuestionImage.single, QuestionImage.singleLine);
           put(option, 'source', flags.source);
           return (
             <OptionRow
@@ -744,9 +752,7 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
           const chosen = isTrue(option, 'isCheck');
           const icon = frame.isReturn
             ? ASSET.multipleNone
-            : chosen
-              ? QuestionImage.multiple
-              : QuestionImage.multipleLine;
+            : marked(chosen, QuestionImage.multiple, QuestionImage.multipleLine);
           return (
             <OptionRow
               key={index}

@@ -102,12 +102,14 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   const bottom = props.paddingBottom + (showCountBelow ? COUNT_ROOM : 0);
   // The classes draw the usual field; anything else is a shared rule or, for the padding that
   // differs from field to field, one inline declaration.
+  // Made with the field, not at its first focus: a rule added to the sheet restyles the page.
+  const focusRing = ruleClass(`box-shadow:inset 0 0 0 0.5px ${css(hostColor())}`);
   const boxLook = classes(
     'hx-text-field',
     radius !== DEFAULT_RADIUS && ruleClass(`border-radius:${radius}px`),
     props.backgroundColor !== undefined && ruleClass(`background:${css(props.backgroundColor)}`),
     focused && !readOnly
-      ? ruleClass(`box-shadow:inset 0 0 0 0.5px ${css(hostColor())}`)
+      ? focusRing
       : props.showBorder && ruleClass(`box-shadow:inset 0 0 0 0.5px ${css(0xffe5e5e5)}`),
   );
   const fieldLook = classes(

@@ -12,9 +12,11 @@ export class FormScrollController extends HxIndexedScrollController {
     return super.animateIndex(index);
   }
 
+  /** Set by the list while it is shown: the row at a scroll offset, from the rows' places. */
+  locate: ((offset: number) => number) | undefined;
+
   override get index(): number {
-    this.measure?.();
-    return super.index;
+    return this.locate ? this.locate(this.offset) : super.index;
   }
 }
 
@@ -63,9 +65,31 @@ export function FormItemList(props: FormItemListProps) {
         controller.updateItemHeight(i, row ? heightOf(row as HTMLElement) : 0);
       }
     };
+    // A scroll reads a few rows' places, not every row's height.
+    const locate = (offset: number) => {
+      const rows = column.current?.children;
+      if (!rows || rows.length === 0) return -1;
+      const top = (rows[0] as HTMLElement).offsetTop;
+      const bottom = (d: number) => {
+        const row = rows[d] as HTMLElement;
+        return row.offsetTop + row.offsetHeight - top;
+      };
+      let lo = 0;
+      let hi = rows.length - 1;
+      if (bottom(hi) < offset) return count - 1;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (bottom(mid) >= offset) hi = mid;
+        else lo = mid + 1;
+      }
+      // Past the mounted items comes the footer.
+      return lo <= mounted.current ? lo : itemCount + 1;
+    };
     controller.measure = measure;
+    controller.locate = locate;
     return () => {
       controller.measure = undefined;
+      controller.locate = undefined;
       controller.dispose();
     };
     // The count is fixed for the life of the list.
