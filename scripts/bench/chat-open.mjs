@@ -228,8 +228,12 @@ async function pageGrow({ target, timeout }) {
   return { count: count(), nodes: document.getElementsByTagName('*').length };
 }
 
-/** The care team's history in the back end: one message a second, oldest first. */
-function pageSeedHistory({ groupId, count }) {
+/**
+ * The care team's history in the back end: one message a second, oldest first. Answers once the
+ * cloud has delivered them all, so the chat opened next finds them as history, not as live
+ * messages arriving during its open.
+ */
+async function pageSeedHistory({ groupId, count }) {
   const team = window.__IM_SIM__;
   const group = team.sim.cloud.group(groupId);
   const doctor = group.members
@@ -247,6 +251,7 @@ function pageSeedHistory({ groupId, count }) {
   } finally {
     Date.now = realNow;
   }
+  await team.sim.flush();
 }
 
 // ---- the run ----
