@@ -39,6 +39,9 @@ describe('time labels', () => {
     [Date.UTC(2026, 0, 2, 1, 5), '01-02 09:05'],
     [Date.UTC(2025, 0, 2, 1, 5), '2025-01-02 09:05'],
     [NOW / 1000, '12:00'],
+    [0, undefined],
+    [86_400, undefined],
+    [Number.NaN, undefined],
   ])('time %d shows %j', (time, label) => {
     expect(msg(time).timeDes).toBe(label);
   });

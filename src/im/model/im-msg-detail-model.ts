@@ -47,6 +47,7 @@ const MS_PER_SECOND = 1000;
 /** Messages closer than this share one time label (cards always get one). */
 export const TIME_LABEL_GAP_MS = 30 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
+const EPOCH_YEAR = 1970;
 /** An own message may be revoked this long after it was sent. */
 export const REVOKE_WINDOW_SECONDS = 1800;
 
@@ -173,19 +174,19 @@ export class IMMsgDetailModel extends defineModel(
   get timeDes(): string | undefined {
     if (this.time === undefined) return undefined;
     const ms = labelMs(this.time);
-    const full = dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
-    if (full.startsWith('1970') || full.length < TEN_DIGITS) return undefined;
-    const isCard = this.type === 'TIMCustomElem';
     const next = this.nextMsgModel?.time;
-    if (next !== undefined) {
+    // Most rows share their neighbour's label: decide that before any date is made.
+    if (next !== undefined && this.type !== 'TIMCustomElem') {
       const diff = ms - labelMs(next);
-      if (Math.abs(diff) < DAY_MS && diff < TIME_LABEL_GAP_MS && !isCard) return undefined;
+      if (Math.abs(diff) < DAY_MS && diff < TIME_LABEL_GAP_MS) return undefined;
     }
-    const now = dayjs();
     const at = dayjs(ms);
-    if (at.isSame(now, 'day')) return full.slice(11, 16);
-    if (at.isSame(now, 'year')) return full.slice(5, 16);
-    return full.slice(0, 16);
+    // A zero or unreadable time has no label.
+    if (!at.isValid() || at.year() === EPOCH_YEAR) return undefined;
+    const now = dayjs();
+    if (at.isSame(now, 'day')) return at.format('HH:mm');
+    if (at.isSame(now, 'year')) return at.format('MM-DD HH:mm');
+    return at.format('YYYY-MM-DD HH:mm');
   }
 
   /** An own message may be revoked for 30 minutes. */
