@@ -176,6 +176,8 @@ const CONNECTION_PRAGMAS = 'PRAGMA journal_mode = MEMORY; PRAGMA temp_store = ME
  */
 const FILE_HEADROOM_MIN_BYTES = 4 * 1024 * 1024;
 const FILE_HEADROOM_MAX_BYTES = 16 * 1024 * 1024;
+/** Larger files keep their connection across exports: reopening copies the file twice more. */
+const REOPEN_MAX_BYTES = 48 * 1024 * 1024;
 
 const readU32 = (data: Uint8Array, at: number): number =>
   ((data[at]! << 24) | (data[at + 1]! << 16) | (data[at + 2]! << 8) | data[at + 3]!) >>> 0;
@@ -221,6 +223,9 @@ function errorText(error: unknown): string {
  */
 export class CacheEngine {
   private db: Database | undefined;
+  private sql: SqlJsStatic | undefined;
+  /** Bytes the open file can take before sql.js copies it into a larger buffer (at least). */
+  private fileCapacity = 0;
   private name: string | undefined;
   private readonly statements = new Map<string, Statement>();
   private queue: Pending[] = [];
@@ -286,7 +291,10 @@ export class CacheEngine {
         entries: await this.store.journal.where('name').equals(name).sortBy('seq'),
       })),
     ]);
-    const db = file ? new SQL.Database(withHeadroom(file.data)) : new SQL.Database();
+    const loaded = file ? withHeadroom(file.data) : undefined;
+    const db = loaded ? new SQL.Database(loaded) : new SQL.Database();
+    this.sql = SQL;
+    this.fileCapacity = loaded?.length ?? 0;
     try {
       db.exec(CONNECTION_PRAGMAS);
       const changed = migrate(db);
@@ -526,7 +534,7 @@ export class CacheEngine {
   }
 
   /** Writes the whole file and drops the journal entries it covers, in one transaction. */
-  async exportFile(): Promise<void> {
+  async exportFile(reopen = true): Promise<void> {
     if (this.exporting) await this.exporting;
     if (!this.db || !this.name) return;
     const name = this.name;
@@ -534,10 +542,11 @@ export class CacheEngine {
     const work = (async () => {
       // Entries being committed now get later sequences and are replayed over this file.
       const journalSeq = this.committedSeq;
-      // sql.js closes and reopens the database to export: prepared statements go.
+      // Prepared statements are made again after an export (the connection may be replaced).
       this.clearStatements();
       const data = db.export();
       db.exec(CONNECTION_PRAGMAS);
+      if (reopen) this.reopenWithRoom(db, data);
       this.entriesSinceExport = 0;
       await this.store.transaction('rw', this.store.files, this.store.journal, async () => {
         await this.store.files.put({ name, data, journalSeq, exportedAt: Date.now() });
@@ -557,6 +566,31 @@ export class CacheEngine {
     }
   }
 
+  /**
+   * Replaces the connection with one on the file just exported, with room to grow, once the
+   * file has nearly used up the room it was given: a burst then writes into that room instead of
+   * the in-memory file being copied into larger buffers over and over. Only between statements
+   * (as every export), and not for files so large that a second copy would strain memory.
+   */
+  private reopenWithRoom(db: Database, data: Uint8Array): void {
+    if (!this.sql || this.db !== db) return;
+    if (this.fileCapacity - data.length >= FILE_HEADROOM_MIN_BYTES / 2) return;
+    if (data.length > REOPEN_MAX_BYTES) return;
+    let next: Database | undefined;
+    try {
+      const grown = withHeadroom(data);
+      next = new this.sql.Database(grown);
+      next.exec(CONNECTION_PRAGMAS);
+      this.fileCapacity = grown.length;
+    } catch {
+      // The connection in use goes on as it is.
+      next?.close();
+      return;
+    }
+    db.close();
+    this.db = next;
+  }
+
   /** Waits for the journal, exports the file and closes it. Closing twice is harmless. */
   async close(): Promise<void> {
     if (this.quietTimer !== undefined) clearTimeout(this.quietTimer);
@@ -564,7 +598,7 @@ export class CacheEngine {
     await this.journalSettled();
     if (this.db) {
       try {
-        await this.exportFile();
+        await this.exportFile(false);
       } finally {
         this.clearStatements();
         this.db?.close();

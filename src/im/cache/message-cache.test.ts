@@ -434,6 +434,27 @@ describe('message cache persistence', () => {
     expect(opened.subarray(0, data.length)).toEqual(data);
   });
 
+  it('goes on reading and writing across exports that give the file room, and keeps it all', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    const batch = (from: number) =>
+      Array.from({ length: 50 }, (_, i) =>
+        text('G1', 1_700_000_000_000 + from + i, String(from + i)),
+      );
+    for (const from of [0, 100, 200]) {
+      await Messages.insertOrUpdateMessages(batch(from));
+      await cache.engine.exportFile();
+      expect((await Messages.queryMessages('G1'))[0]?.sequence).toBe(String(from + 49));
+    }
+    await Messages.insertOrUpdateMessages(batch(300));
+    cache.crash();
+    await Messages.queryMessages('G1');
+    expect(cache.engine.read('countMessages', [])[0]!.n).toBe(200);
+    await AppAccountDatabase.closeDB();
+    const db = (await fileOf(cache, 'app_account_db_u1.sqlite'))!;
+    expect(db.exec('PRAGMA integrity_check')[0]!.values[0]![0]).toBe('ok');
+  });
+
   it('writes 1,000 messages with few whole-file exports', async () => {
     const cache = inProcessSqlCache();
     signIn('u1');

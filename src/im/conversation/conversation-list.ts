@@ -3,6 +3,7 @@ import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { DBManager } from '@/db/db-manager';
 import { isJsonMap } from '@/http/model/decode';
 import { log } from '@/util/log';
+import { yieldToMain } from '@/util/yield-to-main';
 import {
   Im,
   IM_OK,
@@ -313,6 +314,8 @@ export class MessageConversationListener {
       conversationListVN: sorted,
       displayConversationListVN: sorted,
     });
+    // Stored in a task of its own, not in the one that draws the list again.
+    await yieldToMain();
     await this.cache.cacheConversationList(sorted);
     return finished;
   }
