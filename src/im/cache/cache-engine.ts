@@ -113,7 +113,8 @@ export interface IngestOutcome extends WriteOutcome {
 }
 
 interface Pending {
-  entry: JournalEntry;
+  /** The records of one write call, committed together. */
+  entries: JournalEntry[];
   resolve: () => void;
   reject: (error: unknown) => void;
 }
@@ -121,27 +122,37 @@ interface Pending {
 const LAST_ROW_ID = 'SELECT last_insert_rowid()';
 /** Shorter texts are bound as they are: encoding them natively saves nothing. */
 const ENCODE_FROM_LENGTH = 64;
-/** The least room of an arena block for UTF-8 bytes. */
-const ARENA_BLOCK_BYTES = 64 * 1024;
+/**
+ * Room of an arena block for UTF-8 bytes. A journal record holds the statements of one block,
+ * so it stays under the size above which the browser keeps a stored value as a file of its own.
+ */
+const ARENA_BLOCK_BYTES = 48 * 1024;
 /** UTF-8 takes at most this many bytes per UTF-16 unit. */
 const UTF8_BYTES_PER_UNIT = 3;
 const utf8 = new TextEncoder();
 
 /**
  * UTF-8 bytes of one write's long texts, encoded into a few shared blocks rather than one
- * buffer each: the statements are bound from these views and the journal entry keeps them, so
- * the store copies each block once.
+ * buffer each: the statements are bound from these views and the journal keeps them, so the
+ * store copies each block once. A statement's texts share one block.
  */
 class Utf8Arena {
   private block = new Uint8Array(0);
   private used = 0;
+  /** Counts the blocks begun. */
+  blocks = 0;
+
+  /** Makes room for this many UTF-16 units of text in the block in use. */
+  reserve(units: number): void {
+    const most = units * UTF8_BYTES_PER_UNIT;
+    if (this.block.length - this.used >= most) return;
+    this.block = new Uint8Array(Math.max(ARENA_BLOCK_BYTES, most));
+    this.used = 0;
+    this.blocks++;
+  }
 
   encode(text: string): Uint8Array {
-    const most = text.length * UTF8_BYTES_PER_UNIT;
-    if (this.block.length - this.used < most) {
-      this.block = new Uint8Array(Math.max(ARENA_BLOCK_BYTES, most));
-      this.used = 0;
-    }
+    this.reserve(text.length);
     const { written } = utf8.encodeInto(text, this.block.subarray(this.used));
     const bytes = this.block.subarray(this.used, this.used + written);
     this.used += written;
@@ -153,6 +164,12 @@ class Utf8Arena {
 function boundOp(op: WriteOp, arena: Utf8Arena): JournalOp {
   if (op.op !== 'insertMessage') return op;
   const params: (SqlValue | Uint8Array)[] = [...op.params];
+  let units = 0;
+  for (const index of INSERT_MESSAGE_ENCODED_VALUES) {
+    const value = params[index];
+    if (typeof value === 'string' && value.length >= ENCODE_FROM_LENGTH) units += value.length;
+  }
+  arena.reserve(units);
   for (const index of INSERT_MESSAGE_ENCODED_VALUES) {
     const value = params[index];
     if (typeof value === 'string' && value.length >= ENCODE_FROM_LENGTH) {
@@ -389,8 +406,8 @@ export class CacheEngine {
 
   /**
    * Applies the statements in order, in one SQL transaction, and meets a failing one as the
-   * mode says; what was applied is journalled in one entry, and the answer comes once that
-   * entry is durable. When the transaction itself cannot commit, nothing of it stays and the
+   * mode says; what was applied is journalled in one transaction (a record per arena block),
+   * and the answer comes once that transaction is durable. When the transaction itself cannot commit, nothing of it stays and the
    * write fails as a whole.
    */
   async write(ops: WriteOp[], mode: WriteMode = 'stop', rowIds = true): Promise<WriteOutcome> {
@@ -399,7 +416,9 @@ export class CacheEngine {
     const db = this.database();
     const results: WriteResult[] = [];
     const applied: WriteOp[] = [];
-    const journalled: JournalOp[] = [];
+    // The journal records of the write: one per arena block its statements were bound from.
+    const records: JournalOp[][] = [];
+    let recordBlock = -1;
     const arena = new Utf8Arena();
     const failed: number[] = [];
     let error: string | undefined;
@@ -412,7 +431,11 @@ export class CacheEngine {
           const bound = boundOp(op, arena);
           results.push(this.apply(bound, rowIds));
           applied.push(op);
-          journalled.push(bound);
+          if (arena.blocks !== recordBlock || records.length === 0) {
+            records.push([]);
+            recordBlock = arena.blocks;
+          }
+          records.at(-1)!.push(bound);
         } catch (failure) {
           // SQLite undoes the failing statement only; the transaction goes on.
           error ??= errorText(failure);
@@ -433,14 +456,14 @@ export class CacheEngine {
       throw failure;
     }
     this.onApplied?.(applied);
-    if (journalled.length > 0) await this.journal({ name, ops: journalled });
+    if (records.length > 0) await this.journal(records.map((ops) => ({ name, ops })));
     return mode === 'each' ? { results, error, failed } : { results, error };
   }
 
   /**
    * Stores a burst of live messages, each on its own and in order: the messages are converted
    * here, and one that cannot be converted or stored is skipped while the others go on. One
-   * statement batch and one journal entry for all, as `write` in its `each` mode; a stored
+   * statement batch and one journal transaction for all, as `write` in its `each` mode; a stored
    * message's result is 1 (nobody asks for its row id).
    */
   async ingest(items: readonly IngestItem[]): Promise<IngestOutcome> {
@@ -463,9 +486,9 @@ export class CacheEngine {
     return { ...(await this.write(ops, 'each', false)), unconverted };
   }
 
-  private journal(entry: JournalEntry): Promise<void> {
+  private journal(entries: JournalEntry[]): Promise<void> {
     const done = new Promise<void>((resolve, reject) => {
-      this.queue.push({ entry, resolve, reject });
+      this.queue.push({ entries, resolve, reject });
     });
     this.kick();
     return done;
@@ -489,11 +512,14 @@ export class CacheEngine {
 
   private async commit(batch: Pending[]): Promise<void> {
     try {
-      const keys = await this.appendToJournal(batch.map((p) => p.entry));
+      const keys = await this.appendToJournal(batch.flatMap((p) => p.entries));
       this.committedSeq = keys.reduce((m, key) => Math.max(m, key), this.committedSeq);
       this.stats.journalTransactions++;
       this.stats.lastJournalCommitAt = sharedClockMs();
-      this.stats.journalEntries += batch.reduce((n, p) => n + p.entry.ops.length, 0);
+      this.stats.journalEntries += batch.reduce(
+        (n, p) => n + p.entries.reduce((m, e) => m + e.ops.length, 0),
+        0,
+      );
       this.entriesSinceExport += batch.length;
       for (const pending of batch) pending.resolve();
     } catch (error) {

@@ -242,7 +242,7 @@ export const MessageDataBaseTableUtils = {
     return outcome.results[0] ?? 0;
   },
 
-  /** Stores the list in order, stopping at the first failure; one journal entry for all. */
+  /** Stores the list in order, stopping at the first failure; one journal transaction for all. */
   async insertOrUpdateMessages(messages: readonly IMMsgDetailModel[]): Promise<void> {
     const ops: WriteOp[] = [];
     let refused: unknown;
