@@ -65,7 +65,7 @@ import {
   rowMinHeight,
   WHITE,
 } from './parts';
-import { classes, cssUrl, ruleClass } from './style-rules';
+import { classes, cssUrl, keptClass, ruleClass } from './style-rules';
 import { SubFormSeam, type SubFormEntry } from './sub-form-seam';
 import { keyboardOf, TextFieldWidget } from './text-field-widget';
 import { NormalItemWidget, TopicNameWidget } from './topic-name-widget';
@@ -190,21 +190,26 @@ function OtherField({
 
 /** The row's look beyond the base class: the chosen tint, a white row in a composite cell. */
 function optionLook(chosen: boolean, composite: boolean, source: string | undefined): string {
-  const host = QuestionColor.primary;
   // Made with the row, not at its first tap: a rule added to the sheet restyles the page.
-  const chosenLook = ruleClass(
-    `background:${chosenBackground(true, composite)};color:${css(host)}`,
+  const chosenLook = lookOf(`c${composite}`, () =>
+    ruleClass(
+      `background:${chosenBackground(true, composite)};color:${css(QuestionColor.primary)}`,
+    ),
   );
   return classes(
     chosen && chosenLook,
-    !chosen && composite && ruleClass(`background:${css(WHITE)}`),
-    source === 'compare' && ruleClass(`min-height:${minHeight(source)}px`),
+    !chosen && composite && lookOf('white', () => ruleClass(`background:${css(WHITE)}`)),
+    source === 'compare' && lookOf('compare', () => ruleClass(`min-height:${minHeight(source)}px`)),
   );
 }
 
+/** A row's class, built once per host colour: hundreds of rows ask for the same few. */
+const lookOf = (key: string, make: () => string) =>
+  keptClass(`${QuestionColor.primary}:${key}`, make);
+
 /** The mark of a row, drawn by the row itself rather than by a picture element of its own. */
 const markClass = (icon: string) =>
-  ruleClass(`background-image:${cssUrl(answerAssetUrl(icon))}`, '::after');
+  lookOf(icon, () => ruleClass(`background-image:${cssUrl(answerAssetUrl(icon))}`, '::after'));
 
 /** The row's mark; the other state's rule is made too, so a tap adds no rule to the sheet. */
 function marked(chosen: boolean, on: string, off: string): string {

@@ -4,6 +4,7 @@
 
 const made = new Map<string, string>();
 let sheet: CSSStyleSheet | null | undefined;
+let generation = 0;
 
 function styleSheet(): CSSStyleSheet | null {
   if (sheet !== undefined && (sheet === null || sheet.ownerNode?.isConnected)) return sheet;
@@ -14,7 +15,22 @@ function styleSheet(): CSSStyleSheet | null {
   sheet = el.sheet ?? null;
   // A fresh sheet holds none of the rules made for the old one.
   made.clear();
+  generation += 1;
   return sheet;
+}
+
+/**
+ * A class made once per key and kept while the sheet holding its rule lasts: for looks that
+ * hundreds of elements ask for, whose rule text is long to build.
+ */
+const kept = new Map<string, { name: string; generation: number }>();
+export function keptClass(key: string, make: () => string): string {
+  styleSheet();
+  const known = kept.get(key);
+  if (known && known.generation === generation) return known.name;
+  const name = make();
+  kept.set(key, { name, generation });
+  return name;
 }
 
 /**
