@@ -20,7 +20,7 @@ import { AssetIcon, ASSET } from './answer-assets';
 import { fontPx } from '@/design/theme';
 import { FormEditableText, lineBounds } from './form-editable-text';
 import { css, GREY_TEXT } from './parts';
-import { classes, ruleClass } from './style-rules';
+import { classes, keptClass, ruleClass } from './style-rules';
 
 const STRIP_WIDTH = 80;
 const COUNT_ROOM = 26;
@@ -89,6 +89,8 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     countFontSize = DEFAULT_COUNT_SIZE,
   } = props;
   const text = useControllerText(controller);
+  // A focus or a redraw of the field leaves the count as it was.
+  const count = useMemo(() => graphemeLength(text), [text]);
   const [focused, setFocused] = useState(false);
   const focusNode = useFocusNode(props.focusNode);
   const given = props.inputFormatters;
@@ -103,7 +105,10 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   // The classes draw the usual field; anything else is a shared rule or, for the padding that
   // differs from field to field, one inline declaration.
   // Made with the field, not at its first focus: a rule added to the sheet restyles the page.
-  const focusRing = ruleClass(`box-shadow:inset 0 0 0 0.5px ${css(hostColor())}`);
+  const host = hostColor();
+  const focusRing = keptClass(`ring:${host}`, () =>
+    ruleClass(`box-shadow:inset 0 0 0 0.5px ${css(host)}`),
+  );
   const boxLook = classes(
     'hx-text-field',
     radius !== DEFAULT_RADIUS && ruleClass(`border-radius:${radius}px`),
@@ -114,7 +119,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   );
   const fieldLook = classes(
     'hx-form-input',
-    ruleClass(`caret-color:${css(hostColor())}`),
+    keptClass(`caret:${host}`, () => ruleClass(`caret-color:${css(host)}`)),
     props.textColor !== undefined &&
       props.textColor !== GREY_TEXT &&
       ruleClass(`color:${css(props.textColor)}`),
@@ -133,7 +138,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
         countFontSize !== DEFAULT_COUNT_SIZE && ruleClass(`font-size:${countFontSize}px`),
       )}
     >
-      <span>{graphemeLength(text)}</span>
+      <span>{count}</span>
       {`/${maxLength}`}
     </span>
   );
