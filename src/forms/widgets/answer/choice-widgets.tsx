@@ -258,18 +258,28 @@ function OptionRow({
   );
 }
 
+/**
+ * The other-text controllers of a choice's rows, made when a row first shows its text field:
+ * most rows never do, and a long form has hundreds of rows.
+ */
 function useControllers(count: number, texts: () => string[]) {
-  const ref = useRef<TextEditingController[] | null>(null);
-  if (!ref.current || ref.current.length !== count) {
-    const given = texts();
-    ref.current = Array.from(
-      { length: count },
-      (_, i) => new TextEditingController(given[i] ?? ''),
-    );
-  }
+  const ref = useRef<{ count: number; made: (TextEditingController | undefined)[] } | null>(null);
+  if (!ref.current || ref.current.count !== count) ref.current = { count, made: [] };
+  const held = ref.current;
   // The other-text controllers go with the control.
-  useEffect(() => () => ref.current?.forEach((c) => c.dispose()), []);
-  return ref.current;
+  useEffect(() => () => ref.current?.made.forEach((c) => c?.dispose()), []);
+  return {
+    at(index: number): TextEditingController {
+      let controller = held.made[index];
+      if (!controller) {
+        controller = new TextEditingController(texts()[index] ?? '');
+        held.made[index] = controller;
+      }
+      return controller;
+    },
+    /** The row's controller if its field has shown. */
+    peek: (index: number) => held.made[index],
+  };
 }
 
 /** Puts a linked-form answer back into the state: one per sub-item, sorted by number. */
@@ -460,7 +470,7 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
     const next = idOf(option) === selectedIdRef.current ? '' : idOf(option);
     select(next);
     put(option, 'textEditing', '');
-    controllers[index]?.clear();
+    controllers.peek(index)?.clear();
     linkedRef.current = undefined;
     if (next !== '' && !flags.isSub && formId && SubFormSeam.hooks) loadLinked(option, true);
     else report(true, true);
@@ -523,7 +533,7 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
                 <>
                   <OtherField
                     frame={frame}
-                    controller={controllers[index]}
+                    controller={controllers.at(index)}
                     maxLines={10}
                     onChanged={(text) => {
                       selectedRef.current = option;
@@ -693,13 +703,13 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
       if (outcome.kind === 'checked' && outcome.mutexSwitch) {
         for (const o of list) if (!isTrue(o, 'isCheck')) linkedRef.current.delete(idOf(o));
       }
-      if (outcome.kind === 'unchecked') controllers[index]?.clear();
+      if (outcome.kind === 'unchecked') controllers.peek(index)?.clear();
       applyOptions([...list]);
     }
     const chosen = isTrue(option, 'isCheck');
     if (chosen && isOther(option)) {
       put(option, 'textEditing', '');
-      controllers[index]?.clear();
+      controllers.peek(index)?.clear();
     }
     if (
       chosen &&
@@ -771,7 +781,7 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
                 <>
                   <OtherField
                     frame={frame}
-                    controller={controllers[index]}
+                    controller={controllers.at(index)}
                     maxLines={5}
                     onChanged={(text) => {
                       put(option, 'textEditing', text);
