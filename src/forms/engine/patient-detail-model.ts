@@ -4,14 +4,6 @@ import { z } from 'zod/mini';
 import { hostColor, type Argb } from './colors';
 import { isMap, own, type FormMap } from './json';
 
-const text = z.nullish(z.string());
-const int = z.nullish(z.int());
-/** Ids arrive as text or as integers; they are kept as text. */
-const id = z.pipe(
-  z.nullish(z.union([z.string(), z.int()])),
-  z.transform((v) => (v === null || v === undefined ? undefined : String(v))),
-);
-
 const TEXT_FIELDS = [
   'imAccount',
   'provinceCode',
@@ -56,26 +48,41 @@ const TEXT_FIELDS = [
 
 const ID_FIELDS = ['doctorId', 'groupId', 'groupOwnerId'] as const;
 
-/** The raw keys read, each of its kind; a wrong kind fails the record. */
-const rawSchema = z.object({
-  authLevel: int,
-  birthday: int,
-  age: int,
-  realNameCount: int,
-  id,
-  publicUserId: id,
-  patientId: id,
-  idCard: text,
-  patientIdCard: text,
-  realName: text,
-  patientName: text,
-  avatar: text,
-  patientAvatar: text,
-  groupName: text,
-  imGroupId: id,
-  ...Object.fromEntries(TEXT_FIELDS.map((k) => [k, text])),
-  ...Object.fromEntries(ID_FIELDS.map((k) => [k, id])),
-} as Record<string, z.ZodMiniType>);
+/**
+ * The raw keys read, each of its kind; a wrong kind fails the record. Built at the first
+ * decode: a form page that never reads the patient does not build it while it loads.
+ */
+function buildRawSchema() {
+  const text = z.nullish(z.string());
+  const int = z.nullish(z.int());
+  /** Ids arrive as text or as integers; they are kept as text. */
+  const id = z.pipe(
+    z.nullish(z.union([z.string(), z.int()])),
+    z.transform((v) => (v === null || v === undefined ? undefined : String(v))),
+  );
+  return z.object({
+    authLevel: int,
+    birthday: int,
+    age: int,
+    realNameCount: int,
+    id,
+    publicUserId: id,
+    patientId: id,
+    idCard: text,
+    patientIdCard: text,
+    realName: text,
+    patientName: text,
+    avatar: text,
+    patientAvatar: text,
+    groupName: text,
+    imGroupId: id,
+    ...Object.fromEntries(TEXT_FIELDS.map((k) => [k, text])),
+    ...Object.fromEntries(ID_FIELDS.map((k) => [k, id])),
+  } as Record<string, z.ZodMiniType>);
+}
+
+let builtSchema: ReturnType<typeof buildRawSchema> | undefined;
+const rawSchema = () => (builtSchema ??= buildRawSchema());
 
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
@@ -218,7 +225,7 @@ export class PatientDetailModel {
     json: unknown,
   ): { ok: true; value: PatientDetailModel } | { ok: false; error: Error } {
     if (!isMap(json)) return { ok: false, error: new Error('patient record is not a map') };
-    const parsed = rawSchema.safeParse(pickOwn(json));
+    const parsed = rawSchema().safeParse(pickOwn(json));
     if (!parsed.success) return { ok: false, error: new Error('patient record does not decode') };
     const r = parsed.data as Record<string, unknown>;
     const first = (...keys: string[]) => {
@@ -290,7 +297,7 @@ export class PatientDetailModel {
 
 function pickOwn(map: FormMap): FormMap {
   const out: FormMap = {};
-  for (const key of Object.keys(rawSchema.shape)) {
+  for (const key of Object.keys(rawSchema().shape)) {
     const v = own(map, key);
     if (v !== undefined) out[key] = v;
   }
