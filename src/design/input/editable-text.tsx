@@ -1,7 +1,5 @@
 import {
-  useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type ChangeEvent,
@@ -18,12 +16,9 @@ import {
   type HxTextStyle,
 } from '../theme/style';
 import { useAttachFocusNode, useFocusNode, type FocusNode } from './focus-node';
-import {
-  useControllerText,
-  type TextEditingController,
-  type TextEditingValue,
-} from './text-editing-controller';
-import { applyFormatters, type TextInputFormatter } from './text-input-formatter';
+import { useControllerText, type TextEditingController } from './text-editing-controller';
+import { useGrowWithText, useTextCommit } from './text-commit';
+import type { TextInputFormatter } from './text-input-formatter';
 import './input.css';
 
 /** Which on-screen keyboard a field asks for. */
@@ -162,39 +157,8 @@ export function HxEditableText(props: HxEditableProps) {
   const singleLine = maxLines === 1 || obscure;
   const lineHeight = style?.height ?? DEFAULT_LINE_HEIGHT;
 
-  // A multi-line field grows with its text between its line limits.
-  useLayoutEffect(() => {
-    if (singleLine || !element) return;
-    element.style.height = 'auto';
-    const h = element.scrollHeight;
-    if (h > 0) element.style.height = `${h}px`;
-  }, [element, text, singleLine]);
-
-  const commit = useCallback(
-    (target: HTMLInputElement | HTMLTextAreaElement, format: boolean) => {
-      const raw = target.value;
-      const old = controller.value;
-      const proposed: TextEditingValue = {
-        text: raw,
-        selection: {
-          start: target.selectionStart ?? raw.length,
-          end: target.selectionEnd ?? raw.length,
-        },
-      };
-      const next = format ? applyFormatters(inputFormatters, old, proposed) : proposed;
-      if (next.text !== raw) {
-        // Put the kept text back at once, with the caret where the formatter left it.
-        target.value = next.text;
-        if (target.ownerDocument.activeElement === target) {
-          target.setSelectionRange(next.selection.start, next.selection.end);
-        }
-      }
-      const changed = next.text !== old.text;
-      controller.value = next;
-      if (changed) onChanged?.(next.text);
-    },
-    [controller, inputFormatters, onChanged],
-  );
+  useGrowWithText(element, text, singleLine);
+  const commit = useTextCommit(controller, inputFormatters, onChanged);
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     commit(e.target, !composing.current);

@@ -14,6 +14,7 @@ export {
 } from './text-input-formatter';
 export { graphemeLength, truncateGraphemes } from './graphemes';
 export { FocusNode, useFocusNode } from './focus-node';
+export { useGrowWithText, useTextCommit } from './text-commit';
 export {
   HxEditableText,
   type HxAutoComplete,

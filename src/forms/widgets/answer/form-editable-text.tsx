@@ -1,5 +1,4 @@
 import {
-  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -8,11 +7,11 @@ import {
   type KeyboardEvent,
 } from 'react';
 import {
-  applyFormatters,
+  useGrowWithText,
+  useTextCommit,
   type FocusNode,
   type HxKeyboardType,
   type TextEditingController,
-  type TextEditingValue,
   type TextInputFormatter,
 } from '@/design/input';
 
@@ -65,39 +64,8 @@ export function FormEditableText(props: FormEditableTextProps) {
     return () => focusNode.detach(element);
   }, [focusNode, element]);
 
-  // A multi-line field grows with its text between its line limits.
-  useLayoutEffect(() => {
-    if (singleLine || !element) return;
-    element.style.height = 'auto';
-    const h = element.scrollHeight;
-    if (h > 0) element.style.height = `${h}px`;
-  }, [element, text, singleLine]);
-
-  const commit = useCallback(
-    (target: HTMLInputElement | HTMLTextAreaElement, format: boolean) => {
-      const raw = target.value;
-      const old = controller.value;
-      const proposed: TextEditingValue = {
-        text: raw,
-        selection: {
-          start: target.selectionStart ?? raw.length,
-          end: target.selectionEnd ?? raw.length,
-        },
-      };
-      const next = format ? applyFormatters(inputFormatters, old, proposed) : proposed;
-      if (next.text !== raw) {
-        // The kept text goes back at once, with the caret where the formatter left it.
-        target.value = next.text;
-        if (target.ownerDocument.activeElement === target) {
-          target.setSelectionRange(next.selection.start, next.selection.end);
-        }
-      }
-      const changed = next.text !== old.text;
-      controller.value = next;
-      if (changed) onChanged?.(next.text);
-    },
-    [controller, inputFormatters, onChanged],
-  );
+  useGrowWithText(element, text, singleLine);
+  const commit = useTextCommit(controller, inputFormatters, onChanged);
 
   const common = {
     ref: setElement,
