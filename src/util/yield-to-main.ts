@@ -19,6 +19,17 @@ export function yieldToMain(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<void>;
+
+/** Resolves in a task after those already queued, unlike `yieldToMain`, which goes ahead. */
+export function afterQueuedWork(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'background' });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Milliseconds since an arbitrary origin, for slicing work by time. */
 export function nowMs(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();

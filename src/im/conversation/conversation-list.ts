@@ -3,7 +3,7 @@ import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { DBManager } from '@/db/db-manager';
 import { isJsonMap } from '@/http/model/decode';
 import { log } from '@/util/log';
-import { yieldToMain } from '@/util/yield-to-main';
+import { afterQueuedWork, yieldToMain } from '@/util/yield-to-main';
 import {
   Im,
   IM_OK,
@@ -162,17 +162,6 @@ export class ConversationCache {
 
 /** Changes that keep coming are fetched at most this often. */
 export const REFRESH_GAP_MS = 300;
-
-type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<void>;
-
-/** Resolves in a task after those already queued (and the listeners' slices of a burst). */
-function afterQueuedWork(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
-  if (typeof scheduler?.postTask === 'function') {
-    return scheduler.postTask(() => undefined, { priority: 'background' });
-  }
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 export interface ConversationListState {
   nextSeq: string | undefined;

@@ -6,7 +6,11 @@ export {
   type ElapsedSnapshot,
 } from './use-time-update';
 export { ENSURE_VISIBLE_DELAY_MS, useEnsureVisible } from './use-ensure-visible';
-export { useControllerState, useOwnedController } from './use-owned-controller';
+export {
+  useControllerState,
+  useEagerOwnedController,
+  useOwnedController,
+} from './use-owned-controller';
 export {
   StoreFamily,
   sameKey,

@@ -1,6 +1,8 @@
+import { StrictMode } from 'react';
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnsureVisible } from './use-ensure-visible';
+import { useEagerOwnedController } from './use-owned-controller';
 import { useSafeState } from './use-safe-state';
 import { TimeUpdateCounter, getDurationTimeString, useTimeUpdate } from './use-time-update';
 
@@ -128,5 +130,52 @@ describe('useEnsureVisible', () => {
     const first = result.current.buildEnsureVisibleAnchor();
     rerender();
     expect(result.current.buildEnsureVisibleAnchor()).toBe(first);
+  });
+});
+
+describe('useEagerOwnedController', () => {
+  class Owned {
+    static made = 0;
+    readonly id = ++Owned.made;
+    started = 0;
+    disposed = false;
+    dispose() {
+      this.disposed = true;
+    }
+  }
+
+  beforeEach(() => {
+    Owned.made = 0;
+  });
+
+  it('is there in the first render, started once mounted and disposed when unmounted', () => {
+    const seen: (Owned | undefined)[] = [];
+    const { result, unmount } = renderHook(() => {
+      const owned = useEagerOwnedController(
+        () => new Owned(),
+        (c) => c.started++,
+      );
+      seen.push(owned);
+      return owned;
+    });
+    expect(seen[0]).toBeInstanceOf(Owned);
+    const owned = result.current;
+    expect(owned.started).toBe(1);
+    unmount();
+    expect(owned.disposed).toBe(true);
+  });
+
+  it('a remount after a dispose works with a fresh controller', () => {
+    const { result } = renderHook(
+      () =>
+        useEagerOwnedController(
+          () => new Owned(),
+          (c) => c.started++,
+        ),
+      { wrapper: StrictMode },
+    );
+    const live = result.current;
+    expect(live.disposed).toBe(false);
+    expect(live.started).toBe(1);
   });
 });

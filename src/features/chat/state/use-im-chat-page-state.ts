@@ -1,6 +1,5 @@
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
-import { useEffect, useState } from 'react';
-import { useControllerState } from '@/util/state-hooks';
+import { useControllerState, useEagerOwnedController } from '@/util/state-hooks';
 import {
   IMChatPageState,
   type IMChatPageDeps,
@@ -21,27 +20,19 @@ export function useImChatPageState(
   deps: IMChatPageDeps = {},
 ): IMChatPageState {
   const route = useOptionalRoute();
-  const make = () =>
-    new IMChatPageState(args, {
-      ...deps,
-      seams: { ...chatSendSeams, ...autoReplySeams, ...consultationSeams, ...deps.seams },
-    });
-  const [state, setState] = useState(make);
-  useEffect(() => {
-    // Mounted again after a dispose (a remount of the same page): a fresh state.
-    if (state.isDisposed) {
-      setState(make);
-      return;
-    }
-    state.initState();
-    if (route) state.subscribeRoute(route);
-    // Outside a navigator (a bare test render) nothing pushes the page: open it at once.
-    else state.didPush();
-    return () => state.dispose();
-    // Made once per mount; later props reach it through the objects it was given.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
-  return state;
+  return useEagerOwnedController(
+    () =>
+      new IMChatPageState(args, {
+        ...deps,
+        seams: { ...chatSendSeams, ...autoReplySeams, ...consultationSeams, ...deps.seams },
+      }),
+    (state) => {
+      state.initState();
+      if (route) state.subscribeRoute(route);
+      // Outside a navigator (a bare test render) nothing pushes the page: open it at once.
+      else state.didPush();
+    },
+  );
 }
 
 const EMPTY = { subscribe: () => () => undefined, getSnapshot: () => undefined };
