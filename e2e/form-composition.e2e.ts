@@ -29,6 +29,14 @@ describe('answering a form from the chat', () => {
     await tap(form.getByRole('button', { name: '点击进入' }));
     const name = form.getByRole('textbox', { name: /姓名/ }).first();
     await name.waitFor({ state: 'visible' });
+    // The submit button takes the bar's width beside the draft and recognise buttons.
+    const bar = form.getByTestId('submit-bar');
+    const [barBox, submitBox] = [
+      await bar.boundingBox(),
+      await bar.getByRole('button', { name: '提交', exact: true }).boundingBox(),
+    ];
+    expect(barBox!.x + barBox!.width - (submitBox!.x + submitBox!.width)).toBeCloseTo(16, 0);
+    expect(submitBox!.width).toBeGreaterThan(barBox!.width / 3);
     await tap(name);
     await name.fill('');
 

@@ -55,7 +55,9 @@ function CategorySheet(props: RecordCategorySheetOptions & { close: () => void }
         ))}
       </div>
       <div style={{ marginTop: 'auto', height: 68, display: 'flex', alignItems: 'center' }}>
-        <MyButton text="确定" width={Infinity} onTap={props.onConfirm} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <MyButton text="确定" width={Infinity} onTap={props.onConfirm} />
+        </div>
       </div>
     </div>
   );

@@ -93,6 +93,9 @@ export const barStyle = {
   background: '#fff',
 } as const;
 
+/** A bar button's slot: takes the row's free width (a kit button alone only fits its text). */
+export const fillSlotStyle = { flex: '1 1 0', minWidth: 0 } as const;
+
 /** The draft button of the bottom bars, unless the form keeps no drafts. */
 export function draftButton(show: boolean, onTap: () => void): ReactNode {
   return show ? iconAndTextColumn(SAVE_DRAFT_ICON, onTap, '存草稿') : null;

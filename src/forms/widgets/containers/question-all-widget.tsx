@@ -14,6 +14,7 @@ import '../composite';
 import {
   AiRecordBar,
   barStyle,
+  fillSlotStyle,
   draftButton,
   nextFrame,
   useDebounces,
@@ -245,14 +246,16 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
             {draftButton(showDraft, draft)}
             {props.bottomLeading}
             <div style={{ width: 7, flex: 'none' }} />
-            <MyButton
-              text={first.current.submitText ?? '提交'}
-              width={Infinity}
-              radius={8}
-              enabled
-              color={QuestionColor.primary}
-              onTap={submit}
-            />
+            <div style={fillSlotStyle}>
+              <MyButton
+                text={first.current.submitText ?? '提交'}
+                width={Infinity}
+                radius={8}
+                enabled
+                color={QuestionColor.primary}
+                onTap={submit}
+              />
+            </div>
           </div>
         </CrossCareEnablement>
       )}

@@ -25,6 +25,7 @@ import '../composite';
 import {
   AiRecordBar,
   barStyle,
+  fillSlotStyle,
   draftButton,
   useDebounces,
   useKeyboardShown,
@@ -311,24 +312,28 @@ export function QuestionJumpWidget(props: QuestionJumpWidgetProps) {
           })}
           {props.bottomLeading}
           <div style={{ width: 7, flex: 'none' }} />
-          <MyButton
-            text="上一题"
-            width={Infinity}
-            radius={8}
-            enabled={currentNumber.current !== 1}
-            color={QuestionColor.primary10}
-            textColor={QuestionColor.primary}
-            onTap={back}
-          />
+          <div style={fillSlotStyle}>
+            <MyButton
+              text="上一题"
+              width={Infinity}
+              radius={8}
+              enabled={currentNumber.current !== 1}
+              color={QuestionColor.primary10}
+              textColor={QuestionColor.primary}
+              onTap={back}
+            />
+          </div>
           <div style={{ width: 11, flex: 'none' }} />
-          <MyButton
-            text={isLast ? (first.current.submitText ?? '提交') : '下一题'}
-            width={Infinity}
-            radius={8}
-            enabled
-            color={QuestionColor.primary}
-            onTap={forward}
-          />
+          <div style={fillSlotStyle}>
+            <MyButton
+              text={isLast ? (first.current.submitText ?? '提交') : '下一题'}
+              width={Infinity}
+              radius={8}
+              enabled
+              color={QuestionColor.primary}
+              onTap={forward}
+            />
+          </div>
         </div>
       )}
     </div>
