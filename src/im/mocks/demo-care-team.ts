@@ -5,6 +5,7 @@ import { ImSim, IM_SIM_MARKER } from '@/vendor/im/sim';
 import { log } from '@/util/log';
 import { cardPicture } from './card-pictures';
 import { cardPresets, type CardPreset } from './card-presets';
+import { DEMO_VOICE_SECONDS, DEMO_VOICE_URL } from './im-media';
 import { ImBackEnd, type BackEndGroupInit, type ImBackEndSnapshot } from './im-back-end';
 
 /**
@@ -202,8 +203,8 @@ export function seedDemoHistory(sim: ImSim): void {
     width: 320,
     height: 240,
   });
-  doctor.sendSound(team, { duration: 6 });
-  manager.sendVideo(team, { duration: 42 });
+  doctor.sendSound(team, { duration: DEMO_VOICE_SECONDS, url: DEMO_VOICE_URL });
+  manager.sendVideo(team, { duration: 42, snapshotUrl: cardPicture('video-cover') });
   manager.sendFile(team, { fileName: '高血压患者自我管理手册.pdf', fileSize: 512_000 });
   for (const key of [
     'SFGL',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { holdMedia, IM_MEDIA_ORIGIN } from '@/vendor/im';
+import { DEMO_VOICE_SECONDS, DEMO_VOICE_URL, toneWav } from './im-media';
 
 describe('the IM service media addresses', () => {
   it('serve the bytes the service holds, with their type, and 404 for any other', async () => {
@@ -9,5 +10,36 @@ describe('the IM service media addresses', () => {
     expect(held.headers.get('Content-Type')).toBe('image/png');
     expect([...new Uint8Array(await held.arrayBuffer())]).toEqual([7, 8, 9]);
     expect((await fetch(`${IM_MEDIA_ORIGIN}/media-2-0/a.png`)).status).toBe(404);
+  });
+});
+
+describe('the demo voice clip', () => {
+  it('is a playable 8 kHz 8-bit mono WAV of the stated length, quiet and faded at both ends', async () => {
+    const reply = await fetch(DEMO_VOICE_URL);
+    expect(reply.headers.get('Content-Type')).toBe('audio/wav');
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    const view = new DataView(bytes.buffer);
+    const text = (at: number, n: number) => String.fromCharCode(...bytes.slice(at, at + n));
+    expect([text(0, 4), text(8, 4), text(12, 4), text(36, 4)]).toEqual([
+      'RIFF',
+      'WAVE',
+      'fmt ',
+      'data',
+    ]);
+    expect(view.getUint32(4, true)).toBe(bytes.length - 8);
+    expect([view.getUint16(22, true), view.getUint32(24, true), view.getUint16(34, true)]).toEqual([
+      1, 8_000, 8,
+    ]);
+    expect(view.getUint32(40, true)).toBe(DEMO_VOICE_SECONDS * 8_000);
+    const samples = bytes.subarray(44);
+    expect([samples[0], samples.at(-1)]).toEqual([128, 128]);
+    expect(Math.max(...samples)).toBeLessThanOrEqual(128 + 24);
+    expect(Math.min(...samples)).toBeGreaterThanOrEqual(128 - 24);
+  });
+
+  it.each([0, -1])('of %s seconds is an empty but well-formed file', (seconds) => {
+    const bytes = toneWav(seconds);
+    expect(bytes.length).toBe(44);
+    expect(new DataView(bytes.buffer).getUint32(40, true)).toBe(0);
   });
 });
