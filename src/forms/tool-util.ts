@@ -1,6 +1,5 @@
 import mitt from 'mitt';
-import { HxDesignConfig } from '@/design/config';
-import { removeInputFocus } from '@/device/device-util';
+import { HxDesignConfig } from '@/design/config/hx-design-config';
 import {
   addressSplic,
   addressSplicDetail,
@@ -37,6 +36,13 @@ class AsyncBus<T> {
 
 let cached: { patient: PatientDetailModel; ownerUserId: string | undefined } | undefined;
 let recordChangeCount = 0;
+
+// Not the device helpers' namesake: their module brings the toasts and the strings into the
+// first script of every form page.
+function blurFocusedField(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
 
 function hostUserId(): string | undefined {
   try {
@@ -109,7 +115,7 @@ export class ToolUtil {
 
   /** On the next turn, the focused field lets go and the keyboard closes. */
   static removeInputFocus(): void {
-    setTimeout(() => removeInputFocus(), 0);
+    setTimeout(() => setTimeout(blurFocusedField, 0), 0);
   }
 
   static readonly addressSplic = addressSplic;

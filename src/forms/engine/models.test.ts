@@ -59,6 +59,21 @@ describe('PatientDetailModel', () => {
     expect(PatientDetailModel.safeFromJson('x').ok).toBe(false);
   });
 
+  it.each([
+    ['a fractional age', { age: 3.5 }],
+    ['an id past the safe integers', { id: 2 ** 53 }],
+    ['an id of another kind', { doctorId: true }],
+    ['a number for a text key', { sex: 1 }],
+    ['a list for a text key', { phone: ['1'] }],
+  ])('fails on %s', (_, json) => {
+    expect(PatientDetailModel.safeFromJson(json).ok).toBe(false);
+  });
+
+  it('reads null as absent and keeps integer ids as text', () => {
+    const p = PatientDetailModel.fromJson({ id: null, publicUserId: 12, sex: null, age: 40 });
+    expect(p.toJson()).toMatchObject({ id: '12', publicUserId: '12', sex: null, age: 40 });
+  });
+
   it('is equal by publicUserId', () => {
     const a = PatientDetailModel.fromJson({ publicUserId: 'U', realName: '甲' });
     const b = PatientDetailModel.fromJson({ publicUserId: 'U', realName: '乙' });

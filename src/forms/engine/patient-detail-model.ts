@@ -1,6 +1,5 @@
-// The tree-shaken build of zod: the forms engine decodes this one flat record, and a form page
-// should not carry the whole schema library for it.
-import { z } from 'zod/mini';
+// Decoded by hand, like the form tree (decode.ts): a flat record of three kinds of key, and a
+// form page should not load a schema library to read it.
 import { hostColor, type Argb } from './colors';
 import { isMap, own, type FormMap } from './json';
 
@@ -48,41 +47,42 @@ const TEXT_FIELDS = [
 
 const ID_FIELDS = ['doctorId', 'groupId', 'groupOwnerId'] as const;
 
-/**
- * The raw keys read, each of its kind; a wrong kind fails the record. Built at the first
- * decode: a form page that never reads the patient does not build it while it loads.
- */
-function buildRawSchema() {
-  const text = z.nullish(z.string());
-  const int = z.nullish(z.int());
-  /** Ids arrive as text or as integers; they are kept as text. */
-  const id = z.pipe(
-    z.nullish(z.union([z.string(), z.int()])),
-    z.transform((v) => (v === null || v === undefined ? undefined : String(v))),
-  );
-  return z.object({
-    authLevel: int,
-    birthday: int,
-    age: int,
-    realNameCount: int,
-    id,
-    publicUserId: id,
-    patientId: id,
-    idCard: text,
-    patientIdCard: text,
-    realName: text,
-    patientName: text,
-    avatar: text,
-    patientAvatar: text,
-    groupName: text,
-    imGroupId: id,
-    ...Object.fromEntries(TEXT_FIELDS.map((k) => [k, text])),
-    ...Object.fromEntries(ID_FIELDS.map((k) => [k, id])),
-  } as Record<string, z.ZodMiniType>);
-}
+type KeyKind = 'text' | 'int' | 'id';
 
-let builtSchema: ReturnType<typeof buildRawSchema> | undefined;
-const rawSchema = () => (builtSchema ??= buildRawSchema());
+/** The raw keys read, each of its kind; a wrong kind fails the record. */
+const RAW_KEYS: ReadonlyMap<string, KeyKind> = new Map<string, KeyKind>([
+  ['authLevel', 'int'],
+  ['birthday', 'int'],
+  ['age', 'int'],
+  ['realNameCount', 'int'],
+  ['id', 'id'],
+  ['publicUserId', 'id'],
+  ['patientId', 'id'],
+  ['idCard', 'text'],
+  ['patientIdCard', 'text'],
+  ['realName', 'text'],
+  ['patientName', 'text'],
+  ['avatar', 'text'],
+  ['patientAvatar', 'text'],
+  ['groupName', 'text'],
+  ['imGroupId', 'id'],
+  ...TEXT_FIELDS.map((k) => [k, 'text'] as const),
+  ...ID_FIELDS.map((k) => [k, 'id'] as const),
+]);
+
+const WRONG_KIND = Symbol('wrong kind');
+
+/**
+ * One raw value read as its kind: absent or null is absent; ids arrive as text or as safe
+ * integers and are kept as text.
+ */
+function readRaw(kind: KeyKind, v: unknown): string | number | undefined | typeof WRONG_KIND {
+  if (v === undefined || v === null) return undefined;
+  if (kind === 'text') return typeof v === 'string' ? v : WRONG_KIND;
+  const isInt = typeof v === 'number' && Number.isSafeInteger(v);
+  if (kind === 'int') return isInt ? v : WRONG_KIND;
+  return typeof v === 'string' || isInt ? String(v) : WRONG_KIND;
+}
 
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
@@ -225,9 +225,13 @@ export class PatientDetailModel {
     json: unknown,
   ): { ok: true; value: PatientDetailModel } | { ok: false; error: Error } {
     if (!isMap(json)) return { ok: false, error: new Error('patient record is not a map') };
-    const parsed = rawSchema().safeParse(pickOwn(json));
-    if (!parsed.success) return { ok: false, error: new Error('patient record does not decode') };
-    const r = parsed.data as Record<string, unknown>;
+    const r: Record<string, unknown> = {};
+    for (const [key, kind] of RAW_KEYS) {
+      const v = readRaw(kind, own(json, key));
+      if (v === WRONG_KIND)
+        return { ok: false, error: new Error('patient record does not decode') };
+      r[key] = v;
+    }
     const first = (...keys: string[]) => {
       for (const k of keys) if (r[k] !== undefined && r[k] !== null) return r[k];
       return undefined;
@@ -293,13 +297,4 @@ export class PatientDetailModel {
   static getSexColor(sex: string | null | undefined): Argb {
     return sex === FEMALE ? 0xfff53f3f : hostColor();
   }
-}
-
-function pickOwn(map: FormMap): FormMap {
-  const out: FormMap = {};
-  for (const key of Object.keys(rawSchema().shape)) {
-    const v = own(map, key);
-    if (v !== undefined) out[key] = v;
-  }
-  return out;
 }

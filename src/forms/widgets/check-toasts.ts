@@ -1,4 +1,4 @@
-import { EasyToast } from '@/design/overlay';
+import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { QuestionUtil, type CheckOutcome, type CheckResult } from '@/forms/engine';
 
 /** Shows a check's toasts in order through the design system and gives its result. */

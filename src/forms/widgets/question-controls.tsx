@@ -44,6 +44,10 @@ export const QuestionControls = {
   provide(kind: ControlKind, control: AnswerControl): void {
     provided.set(kind, control);
   },
+  /** Whether the module has put a control of the kind in place. */
+  isProvided(kind: ControlKind): boolean {
+    return provided.has(kind);
+  },
   installReadOnly(kind: ControlKind, control: ReadOnlyControl): void {
     readOnly.set(kind, control);
   },

@@ -1,5 +1,8 @@
 import { useRef, useState } from 'react';
-import { useControllerText, useTextEditingController } from '@/design/input';
+import {
+  useControllerText,
+  useTextEditingController,
+} from '@/design/input/text-editing-controller';
 import {
   ADDRESS_REPORT_MS,
   addressParam,

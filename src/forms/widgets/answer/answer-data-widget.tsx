@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { HxRedAlertText } from '@/design/text';
+import { HxRedAlertText } from '@/design/text/hx-red-alert-text';
 import {
   AbnormalColorUtils,
   distinctTexts,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { EasyToast } from '@/design/overlay';
-import { TextEditingController } from '@/design/input';
+import { EasyToast } from '@/design/overlay/toast/easy-toast';
+import { TextEditingController } from '@/design/input/text-editing-controller';
 import {
   AbnormalColorUtils,
   compositeWithData,

@@ -6,14 +6,11 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
-import {
-  useGrowWithText,
-  useTextCommit,
-  type FocusNode,
-  type HxKeyboardType,
-  type TextEditingController,
-  type TextInputFormatter,
-} from '@/design/input';
+import type { HxKeyboardType } from '@/design/input/editable-text';
+import type { FocusNode } from '@/design/input/focus-node';
+import { useGrowWithText, useTextCommit } from '@/design/input/text-commit';
+import type { TextEditingController } from '@/design/input/text-editing-controller';
+import type { TextInputFormatter } from '@/design/input/text-input-formatter';
 
 /**
  * The bare field under the forms' text inputs. It edits like the kit's editable text (the

@@ -145,10 +145,12 @@ describe('the item frame', () => {
       formSourceType: 'AI_ASSIST',
     });
     fireEvent.click(screen.getByRole('button', { name: '编辑标题' }));
-    expect(sheet).toHaveBeenCalledWith(
-      expect.any(Function),
-      '编辑标题',
-      expect.objectContaining({ isClose: false }),
+    await vi.waitFor(() =>
+      expect(sheet).toHaveBeenCalledWith(
+        expect.any(Function),
+        '编辑标题',
+        expect.objectContaining({ isClose: false }),
+      ),
     );
     expect(onChange).toHaveBeenCalledWith({ customName: '新标题' }, expect.anything(), {});
   });
@@ -230,7 +232,7 @@ describe('the title row', () => {
     expect(!!screen.queryByRole('button', { name: '编辑标题' })).toBe(shown);
   });
 
-  it('an empty title toasts and changes nothing', () => {
+  it('an empty title toasts and changes nothing', async () => {
     HostKind.current = 'DOCTOR';
     const toast = vi.spyOn(EasyToast, 'showToast').mockImplementation(() => undefined);
     vi.spyOn(HxGetBottomSheet, 'showInputSubmitSheet').mockImplementation(async (submit) => {
@@ -246,7 +248,7 @@ describe('the title row', () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: '编辑标题' }));
-    expect(toast).toHaveBeenCalledWith('请输入标题内容');
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('请输入标题内容'));
     expect(onEditName).not.toHaveBeenCalled();
   });
 

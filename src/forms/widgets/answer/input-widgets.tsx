@@ -1,5 +1,6 @@
 import { useMemo, useRef, useSyncExternalStore } from 'react';
-import { FocusNode, useTextEditingController } from '@/design/input';
+import { FocusNode } from '@/design/input/focus-node';
+import { useTextEditingController } from '@/design/input/text-editing-controller';
 import {
   compositeWithData,
   defaultValue,

@@ -5,7 +5,8 @@ import { EasyToast } from '@/design/overlay';
 import type { FormMap } from '@/forms/engine';
 import { useFrameAnswerList } from '../containers/answer-list';
 import { QuestionAllWidget } from '../containers/question-all-widget';
-import { FileItemWidget, uploadControlsSettled } from './lazy-upload-items';
+import { lazyControlsSettled } from './lazy-controls';
+import { FileItemWidget } from './lazy-upload-items';
 import { installHost, reports, resetHost, runInSteps } from './test-helpers';
 
 // Each test file has its own module state: the first render below meets the controls unloaded.
@@ -53,7 +54,7 @@ describe('upload controls loaded on first use', () => {
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await runInSteps(1_000);
     // The code arrives in its own time; the check waits for it and for the control's report.
-    expect(await uploadControlsSettled()).toEqual(expect.any(Number));
+    expect(await lazyControlsSettled()).toEqual(expect.any(Number));
     await runInSteps(1_000);
     expect(screen.getByTestId('picture-item')).toBeInTheDocument();
     expect(toast).not.toHaveBeenCalled();

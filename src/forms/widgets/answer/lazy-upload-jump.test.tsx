@@ -4,7 +4,7 @@ import { EasyToast } from '@/design/overlay';
 import type { FormMap } from '@/forms/engine';
 import { useFrameAnswerList } from '../containers/answer-list';
 import { QuestionJumpWidget } from '../containers/question-jump-widget';
-import { uploadControlsSettled } from './lazy-upload-items';
+import { lazyControlsSettled } from './lazy-controls';
 import { installHost, resetHost, runInSteps } from './test-helpers';
 
 // Its own file, so the first render meets the upload controls unloaded.
@@ -48,7 +48,7 @@ describe('one item at a time, with the upload controls loaded on first use', () 
     render(<Page question={{ items: [picture, next] }} />);
     fireEvent.click(screen.getByRole('button', { name: '下一题' }));
     await runInSteps(1_000);
-    expect(await uploadControlsSettled()).toEqual(expect.any(Number));
+    expect(await lazyControlsSettled()).toEqual(expect.any(Number));
     await runInSteps(1_000);
     expect(toast).not.toHaveBeenCalled();
     expect(screen.getByTestId('jump-item').dataset.number).toBe('2');

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import type * as PickerSheets from '@/design/picker';
 import type { HxDateTimeItem } from '@/design/picker';
-import { EasyToast } from '@/design/overlay';
+import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
   compositeWithData,

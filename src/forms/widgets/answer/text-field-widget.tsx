@@ -1,13 +1,12 @@
 import { useMemo, useState, type MouseEvent as ReactMouseEvent } from 'react';
+import type { HxKeyboardType } from '@/design/input/editable-text';
+import { useFocusNode, type FocusNode } from '@/design/input/focus-node';
 import {
   useControllerText,
-  useFocusNode,
-  type FocusNode,
-  type HxKeyboardType,
   type TextEditingController,
   type TextEditingValue,
-  type TextInputFormatter as KitFormatter,
-} from '@/design/input';
+} from '@/design/input/text-editing-controller';
+import type { TextInputFormatter as KitFormatter } from '@/design/input/text-input-formatter';
 import {
   graphemeLength,
   hostColor,
@@ -17,7 +16,7 @@ import {
   type TextInputFormatter,
 } from '@/forms/engine';
 import { AssetIcon, ASSET } from './answer-assets';
-import { fontPx } from '@/design/theme';
+import { fontPx } from '@/design/theme/style';
 import { FormEditableText, lineBounds } from './form-editable-text';
 import { css, GREY_TEXT } from './parts';
 import { classes, keptClass, ruleClass } from './style-rules';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { EasyToast, HxGetBottomSheet } from '@/design/overlay';
-import { TextEditingController } from '@/design/input';
+import { EasyToast } from '@/design/overlay/toast/easy-toast';
+import { TextEditingController } from '@/design/input/text-editing-controller';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
   HealthType,
@@ -165,16 +165,21 @@ export function TopicNameWidget({ item, bottomGap, onEditName }: TopicNameWidget
 
   const edit = () => {
     const controller = new TextEditingController(textAt(item, 'name') ?? '');
-    void HxGetBottomSheet.showInputSubmitSheet(
-      (text) => {
-        if (text === '') {
-          EasyToast.showToast(EMPTY_TITLE_TOAST);
-          return;
-        }
-        onEditName?.(text);
-      },
-      EDIT_TITLE,
-      { isClose: false, minLines: EDIT_MIN_LINES, textController: controller },
+    // Only other hosts rename titles: the sheet's code loads when it is first asked for.
+    void import('@/design/overlay/sheet/hx-get-bottom-sheet').then(
+      ({ HxGetBottomSheet }) =>
+        HxGetBottomSheet.showInputSubmitSheet(
+          (text) => {
+            if (text === '') {
+              EasyToast.showToast(EMPTY_TITLE_TOAST);
+              return;
+            }
+            onEditName?.(text);
+          },
+          EDIT_TITLE,
+          { isClose: false, minLines: EDIT_MIN_LINES, textController: controller },
+        ),
+      (error: unknown) => log.warn(TAG, 'title sheet did not load', error),
     );
   };
   const chart = () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { MyButton } from '@/design/button';
-import { useKeyboardInset } from '@/design/overlay';
+import { MyButton } from '@/design/button/my-button';
+import { useKeyboardInset } from '@/design/overlay/sheet/use-keyboard-inset';
 import { QuestionColor } from '../question-color';
 import { iconAndTextColumn, SAVE_DRAFT_ICON } from '../icon-and-text-column';
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { HxIndexedScrollController } from '@/design/indexed-list';
+import { HxIndexedScrollController } from '@/design/indexed-list/hx-indexed-scroll-controller';
 import './containers.css';
 
 /** The kit's indexed scroll controller, with the rows measured when it is asked. */

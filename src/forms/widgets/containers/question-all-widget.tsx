@@ -1,16 +1,17 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CrossCareEnablement } from '@/account/cross-care';
-import { MyButton } from '@/design/button';
-import { EasyToast } from '@/design/overlay';
+import { MyButton } from '@/design/button/my-button';
+import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { mapAt, mapsAt, textAt, textForm, own, type FormMap } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
 import { FormChecks } from '../check-toasts';
 import type { AnswerChange } from '../question-controls';
 import { QuestionColor } from '../question-color';
-import { uploadControlsSettled } from '../answer';
+import { lazyControlsSettled } from '../answer/lazy-controls';
 import { questionWidget } from '../question-widget';
-import { installSubForms, usePreloadOnVisible } from '../sub-form';
-import '../composite';
+import { installSubForms } from '../sub-form/install';
+import { usePreloadOnVisible } from '../sub-form/preload';
+import { provideLazyComposite } from '../composite/lazy-composite';
 import {
   AiRecordBar,
   barStyle,
@@ -26,6 +27,7 @@ import { FormItemList, FormScrollController } from './form-item-list';
 import { useProgressiveMount } from './use-progressive-mount';
 
 installSubForms();
+provideLazyComposite();
 
 /** Wait for the controls' start-up reports after the last item mounted: their longest debounce. */
 export const STARTUP_REPORT_SETTLE_MS = 250;
@@ -145,9 +147,10 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
   /** Runs once every item is mounted and its start-up report has reached the page. */
   const afterStartup = useCallback(async (run: () => void) => {
     await mountRef.current.all();
-    // Picture and file controls mount once their code has loaded, and report after that.
-    const uploadsAt = await uploadControlsSettled();
-    const since = performance.now() - Math.max(mountRef.current.completedAt() ?? 0, uploadsAt ?? 0);
+    // Controls loaded on first use (uploads, pickers…) mount once their code is there, and report
+    // after that.
+    const loadedAt = await lazyControlsSettled();
+    const since = performance.now() - Math.max(mountRef.current.completedAt() ?? 0, loadedAt ?? 0);
     if (since < STARTUP_REPORT_SETTLE_MS) {
       await new Promise((r) => setTimeout(r, STARTUP_REPORT_SETTLE_MS - since));
     }

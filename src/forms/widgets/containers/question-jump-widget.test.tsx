@@ -150,9 +150,11 @@ describe('the end of the form', () => {
     const s = setup({ question: ending() });
     await run(50);
     await tap('下一题');
-    expect(confirm).toHaveBeenCalledWith(
-      expect.any(Function),
-      expect.objectContaining({ message: SUBMIT_CONFIRM_TEXT, confirmText: '提交' }),
+    await vi.waitFor(() =>
+      expect(confirm).toHaveBeenCalledWith(
+        expect.any(Function),
+        expect.objectContaining({ message: SUBMIT_CONFIRM_TEXT, confirmText: '提交' }),
+      ),
     );
     expect(s.onSubmit).toHaveBeenCalledWith('');
   });

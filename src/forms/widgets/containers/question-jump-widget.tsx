@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { MyButton } from '@/design/button';
-import { EasyToast, HxGetDialog } from '@/design/overlay';
+import { MyButton } from '@/design/button/my-button';
+import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
   answerOfItem,
@@ -15,13 +15,14 @@ import {
   type FormMap,
 } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
-import { uploadControlsPending, uploadControlsSettled } from '../answer';
+import { log } from '@/util/log';
+import { lazyControlsPending, lazyControlsSettled } from '../answer/lazy-controls';
 import { FormChecks } from '../check-toasts';
 import { QuestionColor } from '../question-color';
 import type { AnswerChange } from '../question-controls';
 import { questionWidget } from '../question-widget';
-import { installSubForms } from '../sub-form';
-import '../composite';
+import { installSubForms } from '../sub-form/install';
+import { provideLazyComposite } from '../composite/lazy-composite';
 import {
   AiRecordBar,
   barStyle,
@@ -35,9 +36,12 @@ import { isItemTypeForm, itemCopy, sliceAnswers } from './item-copies';
 import { STARTUP_REPORT_SETTLE_MS, UPLOADING_TOAST } from './question-all-widget';
 
 installSubForms();
+provideLazyComposite();
 
 /** The card stays empty this long, so the next item's control starts afresh. */
 export const SHOW_ITEM_MS = 20;
+const TAG = 'forms';
+
 export const SUBMIT_CONFIRM_TEXT = '已填写所有内容，确定立即提交吗？';
 
 export interface QuestionJumpWidgetProps {
@@ -155,10 +159,16 @@ export function QuestionJumpWidget(props: QuestionJumpWidgetProps) {
 
   const submitConfirm = () => {
     if (HxFormConfig.userSource === UserSourceEnum.PUBLIC_USER) {
-      HxGetDialog.showConfirm(() => latest.current.onSubmit(''), {
-        message: SUBMIT_CONFIRM_TEXT,
-        confirmText: '提交',
-      });
+      // The dialog's code (and the navigator it stacks on) comes with the first ask: the form
+      // page draws without it.
+      void import('@/design/overlay/dialog/hx-get-dialog').then(
+        ({ HxGetDialog }) =>
+          HxGetDialog.showConfirm(() => latest.current.onSubmit(''), {
+            message: SUBMIT_CONFIRM_TEXT,
+            confirmText: '提交',
+          }),
+        (error: unknown) => log.warn(TAG, 'confirm dialog did not load', error),
+      );
     } else {
       latest.current.onSubmit('');
     }
@@ -167,9 +177,9 @@ export function QuestionJumpWidget(props: QuestionJumpWidgetProps) {
   const forward = () => {
     ToolUtil.removeInputFocus();
     debounce.nav(() => {
-      // A picture or file control still loading has not reported its restored answer yet.
-      if (uploadControlsPending(STARTUP_REPORT_SETTLE_MS)) {
-        void uploadControlsSettled()
+      // A control still loading (an upload, a picker…) has not reported its restored answer yet.
+      if (lazyControlsPending(STARTUP_REPORT_SETTLE_MS)) {
+        void lazyControlsSettled()
           .then((at) => {
             const left = STARTUP_REPORT_SETTLE_MS - (performance.now() - (at ?? 0));
             return new Promise((r) => setTimeout(r, Math.max(0, left)));

@@ -145,7 +145,7 @@ export function QuestionSubWidget(props: QuestionSubWidgetProps) {
 }
 
 /** The open sub-forms of one choice item, one per entry, keyed by option. */
-function SubForms(props: Parameters<SubFormHooks['render']>[0]) {
+export function SubForms(props: Parameters<SubFormHooks['render']>[0]) {
   return (
     <>
       {props.entries.map((entry, index) => (
