@@ -49,10 +49,18 @@ export const ObjectExt = {
   },
 };
 
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+// Made at first use: the first segmenter of a page loads the break rules, which no page
+// should pay for while its script starts.
+let made: Intl.Segmenter | null | undefined;
+function segmenterOf(): Intl.Segmenter | undefined {
+  if (made === undefined) {
+    made =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
+  }
+  return made ?? undefined;
+}
 
 export const Stringx = {
   /**
@@ -60,8 +68,9 @@ export const Stringx = {
    * inputs may break anywhere; emoji and combined characters stay whole.
    */
   warpAutoLine(text: string): string {
-    const parts = graphemes
-      ? Array.from(graphemes.segment(text), (s) => s.segment)
+    const segmenter = segmenterOf();
+    const parts = segmenter
+      ? Array.from(segmenter.segment(text), (s) => s.segment)
       : Array.from(text);
     return parts.join(ZERO_WIDTH_SPACE);
   },

@@ -1,5 +1,5 @@
 import {
-  useLayoutEffect,
+  useCallback,
   useRef,
   useState,
   type ChangeEvent,
@@ -38,6 +38,8 @@ export interface FormEditableTextProps {
 
 const LINE_HEIGHT = 1.4;
 
+type TextElement = HTMLInputElement | HTMLTextAreaElement;
+
 function inputType(keyboard: HxKeyboardType): string {
   if (keyboard === 'phone') return 'tel';
   if (keyboard === 'email') return 'email';
@@ -51,21 +53,27 @@ const INPUT_MODES: Partial<
 
 export function FormEditableText(props: FormEditableTextProps) {
   const { controller, text, focusNode, inputFormatters, onChanged, onFocusChange } = props;
-  const [element, setElement] = useState<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const composing = useRef(false);
   const singleLine = props.maxLines === 1;
+  // Only a growing field keeps its element as state: a one-line field drawn again just to learn
+  // its element cost every text item of a long form a second render while it mounted.
+  const [grows, setGrows] = useState<TextElement | null>(null);
+  const attached = useRef<TextElement | null>(null);
+  const ref = useCallback(
+    (element: TextElement | null) => {
+      if (attached.current) focusNode.detach(attached.current);
+      attached.current = element;
+      if (element) focusNode.attach(element);
+      if (!singleLine) setGrows(element);
+    },
+    [focusNode, singleLine],
+  );
 
-  useLayoutEffect(() => {
-    if (!element) return;
-    focusNode.attach(element);
-    return () => focusNode.detach(element);
-  }, [focusNode, element]);
-
-  useGrowWithText(element, text, singleLine);
+  useGrowWithText(singleLine ? null : grows, text, singleLine);
   const commit = useTextCommit(controller, inputFormatters, onChanged);
 
   const common = {
-    ref: setElement,
+    ref,
     className: props.className,
     value: text,
     placeholder: props.hintText,

@@ -1,20 +1,20 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { nextFrame } from './container-parts';
 
 /** Items mounted at once: enough for the first screen of a phone. */
 export const FIRST_SCREEN_ITEMS = 6;
 /**
- * Time from asking for a chunk to its commit. The render is a transition that yields to frames
- * and input every few milliseconds, so this is wall time, not one task; the commit, a fraction
- * of it, is the one long task.
+ * Time of one chunk's render and commit, one task. The chunk's layout and paint follow in a
+ * frame of their own, about as long again.
  */
-export const MOUNT_CHUNK_BUDGET_MS = 400;
-// Every chunk costs the list a render, a layout and frames of its own, whatever its size: few
-// large chunks beat many small ones. The commit of the largest stays a short task on a phone.
-const FIRST_CHUNK = 48;
-const MIN_CHUNK = 32;
+export const MOUNT_CHUNK_BUDGET_MS = 60;
+// A chunk renders in one task, not as a transition: a transition yields every few milliseconds
+// and lets a frame in at each yield, which on a phone doubled the time to mount a long form.
+// Input still goes first between chunks. The first chunk meets the controls' code cold.
+const FIRST_CHUNK = 16;
+const MIN_CHUNK = 8;
 const MAX_CHUNK = 96;
-const MAX_GROWTH = 1.5;
+const MAX_GROWTH = 2;
 
 interface Waiter {
   upto: number;
@@ -34,8 +34,8 @@ export interface ProgressiveMount {
 
 /**
  * Mounts a long list of items in order: the first screen at once, the rest in chunks between
- * frames, each chunk sized to stay within a time budget and rendered as a transition, so taps
- * and typing go first.
+ * frames, each chunk sized from the last one's time to stay within a budget, so taps and typing
+ * wait at most one chunk.
  */
 export function useProgressiveMount(total: number): ProgressiveMount {
   // The page's frame is drawn on its own first, and the first screen's items right after, in a
@@ -83,11 +83,11 @@ export function useProgressiveMount(total: number): ProgressiveMount {
       setMounted(Math.min(total, FIRST_SCREEN_ITEMS));
       return;
     }
-    // The next chunk after the browser had its turn; the transition yields to frames and input.
+    // The next chunk after the browser had its turn for input and the frame.
     const timer = setTimeout(() => {
       if (!s.alive || s.mounted !== mounted) return;
       s.askedAt = performance.now();
-      startTransition(() => setMounted((m) => Math.min(total, Math.max(m, mounted + s.chunk))));
+      setMounted((m) => Math.min(total, Math.max(m, mounted + s.chunk)));
     }, 0);
     return () => clearTimeout(timer);
   }, [mounted, total]);
