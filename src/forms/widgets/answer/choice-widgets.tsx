@@ -496,8 +496,9 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
   const showsSub = entries.length > 0 && !!seam;
   const ends = !flags.isSub && !flags.isComposite && !showsSub;
   return (
-    <div data-testid="single-choice">
+    <>
       <ItemCard
+        testId="single-choice"
         flags={flags}
         top={flags.hideTitle ? 3 : 15}
         bottom={ends ? 15 : 0}
@@ -566,7 +567,7 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
             report(handBool.isSave !== false, isTrue(handBool, 'isHand'), true);
           },
         })}
-    </div>
+    </>
   );
 }
 
@@ -745,8 +746,9 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
   const ends = !flags.isSub && !flags.isComposite && !showsSub;
   const titleItem = { ...data, multipleSelect: select };
   return (
-    <div data-testid="multiple-choice">
+    <>
       <ItemCard
+        testId="multiple-choice"
         flags={flags}
         top={flags.hideTitle ? 3 : 15}
         bottom={ends ? 15 : 0}
@@ -812,7 +814,7 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
             report(handBool.isSave !== false, isTrue(handBool, 'isHand'), true);
           },
         })}
-    </div>
+    </>
   );
 }
 

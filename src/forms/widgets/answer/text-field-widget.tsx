@@ -137,8 +137,9 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
         countFontSize !== DEFAULT_COUNT_SIZE && ruleClass(`font-size:${countFontSize}px`),
       )}
     >
-      <span>{count}</span>
-      {`/${maxLength}`}
+      {/* Only a count of typed text stands out; an empty field's counter is one text. */}
+      {text === '' ? `${count}/${maxLength}` : <span>{count}</span>}
+      {text === '' ? null : `/${maxLength}`}
     </span>
   );
   return (

@@ -205,7 +205,8 @@ export function TopicNameWidget({ item, bottomGap, onEditName }: TopicNameWidget
   }
   if (numbered && isSub) pieces.push(<span key="n">{`(${textForm(number)}) `}</span>);
   else if (numbered && !isTrue(item, 'isJump') && !isComposite && !isRecord && !isClinic) {
-    pieces.push(<span key="n">{`${textForm(number)}. `}</span>);
+    // Text, not a box: every item of a long form draws one.
+    pieces.push(`${textForm(number)}. `);
   }
   pieces.push(
     <span key="name" style={nameStyle}>
@@ -237,10 +238,18 @@ export function TopicNameWidget({ item, bottomGap, onEditName }: TopicNameWidget
     );
   }
   const showChart = isAfter && (textAt(ds, 'code') ?? '') !== '';
+  const gap = bottomGap > 0 ? gapClass(bottomGap) : undefined;
+  // A title alone is one line of text: no box around it, the gap below is its own padding.
+  if (!ownLineLabel && !inlineLabel && !showChart) {
+    return (
+      <p data-testid="topic-name" className={gap ? `hx-topic-text ${gap}` : 'hx-topic-text'}>
+        {pieces}
+      </p>
+    );
+  }
   const title = <p className="hx-topic-text">{pieces}</p>;
-  // A title alone needs no row around it; the gap below is the block's own padding.
   return (
-    <div data-testid="topic-name" className={bottomGap > 0 ? gapClass(bottomGap) : undefined}>
+    <div data-testid="topic-name" className={gap}>
       {ownLineLabel && <QuestionTypeLabel item={item} bottom={8} />}
       {inlineLabel || showChart ? (
         <div className="hx-topic-row">
