@@ -115,7 +115,8 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
   }, [question]);
 
   const copies = useRef(new ItemCopies()).current;
-  const itemCopies = copies.copies(items, props.answerParamList, {
+  // Copies of the mounted items only: the first render of a long form makes none.
+  const itemCopies = copies.copies(items.slice(0, mount.mounted), props.answerParamList, {
     isAfter: answerAfter,
     isNot: first.current.isNot ?? false,
     isDraft: first.current.isDraft ?? false,
