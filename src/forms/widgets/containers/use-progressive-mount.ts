@@ -13,7 +13,7 @@ export const MOUNT_CHUNK_BUDGET_MS = 75;
 // Input still goes first between chunks. The first chunk meets the controls' code cold.
 const FIRST_CHUNK = 16;
 const MIN_CHUNK = 8;
-const MAX_CHUNK = 96;
+const MAX_CHUNK = 64;
 const MAX_GROWTH = 2;
 
 interface Waiter {
