@@ -11,28 +11,43 @@ afterEach(() => {
   resetShell();
 });
 
-describe('form pages in the app', () => {
-  it('opens a form route by name from the app, and the host table is installed', async () => {
-    await startApp();
-    act(() => void AppNavigatorUtil.jumpParams('/questionAnswerPage', { type: 'OTHER' }));
-    // The splash may already be replacing the stack; the page was still built by its name.
-    // The page's chunk and the host table load on first use, which can be slow under load.
-    expect(
-      await screen.findByRole('main', { name: '档案详情', hidden: true }, { timeout: 5_000 }),
-    ).toBeInTheDocument();
-    expect(HxFormConfig.userSource).toBe('PUBLIC_USER');
-    await waitFor(() => expect(HxFormConfig.formCallBack).toBe(FormCall.callBack));
-  });
+/** The first import of a page's chunk transforms it, which takes long while the suite is busy. */
+const SLOW_LOAD_MS = 15_000;
 
-  it('opens the compare page through the module only', async () => {
-    await startApp();
-    act(() => void AppNavigatorUtil.jumpParams('/compareQuestionAnswerPage'));
-    expect(screen.queryByRole('main', { name: '对照填写' })).toBeNull();
-    act(() => NavigatorUtil.jumpParams('/compareQuestionAnswerPage', { id: '1' }));
-    expect(
-      await screen.findByRole('main', { name: '对照填写' }, { timeout: 5_000 }),
-    ).toBeInTheDocument();
-  });
+describe('form pages in the app', () => {
+  it(
+    'opens a form route by name from the app, and the host table is installed',
+    async () => {
+      await startApp();
+      act(() => void AppNavigatorUtil.jumpParams('/questionAnswerPage', { type: 'OTHER' }));
+      // The splash may already be replacing the stack; the page was still built by its name.
+      // The page's chunk and the host table load on first use, which can be slow under load.
+      expect(
+        await screen.findByRole(
+          'main',
+          { name: '档案详情', hidden: true },
+          { timeout: SLOW_LOAD_MS },
+        ),
+      ).toBeInTheDocument();
+      expect(HxFormConfig.userSource).toBe('PUBLIC_USER');
+      await waitFor(() => expect(HxFormConfig.formCallBack).toBe(FormCall.callBack));
+    },
+    2 * SLOW_LOAD_MS,
+  );
+
+  it(
+    'opens the compare page through the module only',
+    async () => {
+      await startApp();
+      act(() => void AppNavigatorUtil.jumpParams('/compareQuestionAnswerPage'));
+      expect(screen.queryByRole('main', { name: '对照填写' })).toBeNull();
+      act(() => NavigatorUtil.jumpParams('/compareQuestionAnswerPage', { id: '1' }));
+      expect(
+        await screen.findByRole('main', { name: '对照填写' }, { timeout: SLOW_LOAD_MS }),
+      ).toBeInTheDocument();
+    },
+    2 * SLOW_LOAD_MS,
+  );
 
   it('the video player route plays the address it is given', () => {
     const entry = AppPages.pages.find((p) => p.name === '/chewiePlayerPage');
