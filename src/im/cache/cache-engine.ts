@@ -1,6 +1,7 @@
 import { Dexie, type Table } from 'dexie';
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import { migrate } from './cache-schema';
+import type * as IngestRows from './ingest-rows';
 import type { IngestItem } from './ingest-rows';
 import {
   INSERT_MESSAGE_ENCODED,
@@ -126,15 +127,28 @@ const ENCODE_FROM_LENGTH = 64;
  * Room of an arena block for UTF-8 bytes. A journal record holds the statements of one block,
  * so it stays under the size above which the browser keeps a stored value as a file of its own.
  */
-const ARENA_BLOCK_BYTES = 48 * 1024;
+export const ARENA_BLOCK_BYTES = 48 * 1024;
 /** UTF-8 takes at most this many bytes per UTF-16 unit. */
 const UTF8_BYTES_PER_UNIT = 3;
 const utf8 = new TextEncoder();
 
+/** UTF-16 units of a statement's texts that are bound as UTF-8 bytes. */
+function encodedUnits(op: WriteOp): number {
+  if (op.op !== 'insertMessage') return 0;
+  let units = 0;
+  for (const index of INSERT_MESSAGE_ENCODED_VALUES) {
+    const value = op.params[index];
+    if (typeof value === 'string' && value.length >= ENCODE_FROM_LENGTH) units += value.length;
+  }
+  return units;
+}
+
 /**
  * UTF-8 bytes of one write's long texts, encoded into a few shared blocks rather than one
  * buffer each: the statements are bound from these views and the journal keeps them, so the
- * store copies each block once. A statement's texts share one block.
+ * store copies each block once. A statement's texts share one block. Blocks are no larger than
+ * what is left of the write can fill: a write of one message takes a few kilobytes, not a whole
+ * block of garbage.
  */
 class Utf8Arena {
   private block = new Uint8Array(0);
@@ -142,17 +156,22 @@ class Utf8Arena {
   /** Counts the blocks begun. */
   blocks = 0;
 
+  /** `unitsLeft`: the UTF-16 units of all the texts the write will encode here. */
+  constructor(private unitsLeft: number) {}
+
   /** Makes room for this many UTF-16 units of text in the block in use. */
   reserve(units: number): void {
     const most = units * UTF8_BYTES_PER_UNIT;
+    const left = this.unitsLeft * UTF8_BYTES_PER_UNIT;
+    this.unitsLeft = Math.max(0, this.unitsLeft - units);
     if (this.block.length - this.used >= most) return;
-    this.block = new Uint8Array(Math.max(ARENA_BLOCK_BYTES, most));
+    this.block = new Uint8Array(Math.max(most, Math.min(ARENA_BLOCK_BYTES, left)));
     this.used = 0;
     this.blocks++;
   }
 
+  /** Encodes into the room `reserve` made for the statement's texts. */
   encode(text: string): Uint8Array {
-    this.reserve(text.length);
     const { written } = utf8.encodeInto(text, this.block.subarray(this.used));
     const bytes = this.block.subarray(this.used, this.used + written);
     this.used += written;
@@ -164,12 +183,7 @@ class Utf8Arena {
 function boundOp(op: WriteOp, arena: Utf8Arena): JournalOp {
   if (op.op !== 'insertMessage') return op;
   const params: (SqlValue | Uint8Array)[] = [...op.params];
-  let units = 0;
-  for (const index of INSERT_MESSAGE_ENCODED_VALUES) {
-    const value = params[index];
-    if (typeof value === 'string' && value.length >= ENCODE_FROM_LENGTH) units += value.length;
-  }
-  arena.reserve(units);
+  arena.reserve(encodedUnits(op));
   for (const index of INSERT_MESSAGE_ENCODED_VALUES) {
     const value = params[index];
     if (typeof value === 'string' && value.length >= ENCODE_FROM_LENGTH) {
@@ -252,6 +266,8 @@ export class CacheEngine {
   private quietTimer: ReturnType<typeof setTimeout> | undefined;
   private exporting: Promise<void> | undefined;
   private readonly stats: EngineStats = { exports: 0, journalTransactions: 0, journalEntries: 0 };
+
+  private ingestRows: typeof IngestRows | undefined;
 
   /** Sees the statements of every write once applied (the benchmark's recorder). */
   onApplied: ((ops: readonly WriteOp[]) => void) | undefined;
@@ -419,7 +435,9 @@ export class CacheEngine {
     // The journal records of the write: one per arena block its statements were bound from.
     const records: JournalOp[][] = [];
     let recordBlock = -1;
-    const arena = new Utf8Arena();
+    let units = 0;
+    for (const op of ops) units += encodedUnits(op);
+    const arena = new Utf8Arena(units);
     const failed: number[] = [];
     let error: string | undefined;
     // One transaction: a burst costs one commit of the in-memory file, not one per row.
@@ -467,8 +485,10 @@ export class CacheEngine {
    * message's result is 1 (nobody asks for its row id).
    */
   async ingest(items: readonly IngestItem[]): Promise<IngestOutcome> {
-    // The conversion loads with the first burst, not with the file.
-    const { insertParamsOfTimMessage } = await import('./ingest-rows');
+    // The conversion loads with the first burst, not with the file; later bursts start at once
+    // rather than a task later, when the import would resolve.
+    this.ingestRows ??= await import('./ingest-rows');
+    const { insertParamsOfTimMessage } = this.ingestRows;
     const ops: WriteOp[] = [];
     let unconverted = 0;
     for (const item of items) {

@@ -6,7 +6,7 @@ import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { loadNodeSql, inProcessSqlCache } from '../test-support/sql-in-process';
 import { AppAccountDatabase, appAccountDatabase } from './app-account-database';
 import { readDateTime } from './cache-dates';
-import { withHeadroom, type EngineStats } from './cache-engine';
+import { ARENA_BLOCK_BYTES, withHeadroom, type EngineStats } from './cache-engine';
 import { Schema2, Schema3 } from './cache-schema';
 import {
   MessageDataBaseTableUtils as Messages,
@@ -454,6 +454,54 @@ describe('message cache persistence', () => {
     const db = (await fileOf(cache, 'app_account_db_u1.sqlite'))!;
     expect(db.exec('PRAGMA integrity_check')[0]!.values[0]![0]).toBe('ok');
   });
+
+  it.each([
+    ['one message', 1],
+    ['a burst of 300', 300],
+  ])(
+    "%s: the journal keeps each text's bytes in buffers no larger than the write fills",
+    async (_name, count) => {
+      const cache = inProcessSqlCache();
+      signIn('u1');
+      const messages = Array.from({ length: count }, (_, i) => {
+        const m = text('G1', 1_700_000_000_000 + i, String(i + 1));
+        m.restructureMsgBody = JSON.stringify([
+          { MsgType: 'TIMTextElem', MsgContent: { Text: `复诊提醒 ${i} ${'x'.repeat(400)}` } },
+        ]);
+        return m;
+      });
+      if (count === 1) await Messages.insertOrUpdateMessage(messages[0]!);
+      else await Messages.insertOrUpdateMessages(messages);
+      const entries = await cache.store.journal.toArray();
+      const buffers = new Set<ArrayBufferLike>();
+      const texts: string[] = [];
+      let units = 0;
+      for (const entry of entries) {
+        const own = new Set<ArrayBufferLike>();
+        for (const op of entry.ops) {
+          for (const value of op.params) {
+            if (ArrayBuffer.isView(value)) own.add(value.buffer);
+          }
+          const model = op.params[7];
+          texts.push(ArrayBuffer.isView(model) ? new TextDecoder().decode(model) : String(model));
+        }
+        // A record's bytes stay small enough for the browser to keep inline.
+        const bytes = [...own].reduce((n, b) => n + b.byteLength, 0);
+        expect(bytes).toBeLessThanOrEqual(ARENA_BLOCK_BYTES);
+        for (const b of own) buffers.add(b);
+      }
+      for (const m of messages) {
+        units += JSON.stringify(m.toJson()).length + Messages.getMessageText(m).length;
+      }
+      expect(texts).toEqual(messages.map((m) => JSON.stringify(m.toJson())));
+      // Each buffer at most the worst case of the texts it was made for, never a whole block
+      // for a single message.
+      const total = [...buffers].reduce((n, b) => n + b.byteLength, 0);
+      expect(total).toBeLessThanOrEqual(units * 3 + ARENA_BLOCK_BYTES * (count > 1 ? 1 : 0));
+      if (count === 1) expect(total).toBeLessThan(ARENA_BLOCK_BYTES / 4);
+      else expect(entries.length).toBeGreaterThan(1);
+    },
+  );
 
   it('writes 1,000 messages with few whole-file exports', async () => {
     const cache = inProcessSqlCache();

@@ -9,7 +9,7 @@ import type { EngineStats } from '../cache/cache-engine';
 import { MessageDataBaseTableUtils as Messages } from '../cache/message-table-utils';
 import { createChatTestBed } from '../test-support/chat-test-bed';
 import { inProcessSqlCache } from '../test-support/sql-in-process';
-import { globalMessageLoadingProvider } from './global-message-loading';
+import { BURST_FIRST_SLICE_MAX, globalMessageLoadingProvider } from './global-message-loading';
 
 const G = '@TGS#G1';
 const G2 = '@TGS#G2';
@@ -148,6 +148,19 @@ describe('a reconnect burst', () => {
     expect(ingest.mock.calls.map(([items]) => items.length)).toEqual([20]);
     expect(await Messages.queryMessages(G)).toHaveLength(10);
     expect(await Messages.queryMessages(G2)).toHaveLength(10);
+  });
+
+  it('hands the cache a small first slice, so it starts while the rest is prepared', async () => {
+    const b = await bed();
+    b.sim.setOffline(true);
+    for (const t of texts(300)) b.peer('D1').sendText(G, t);
+    const ingest = vi.spyOn(b.cache.engine, 'ingest');
+    b.sim.setOffline(false);
+    await b.settle();
+    const sizes = ingest.mock.calls.map(([items]) => items.length);
+    expect(sizes[0]).toBeLessThanOrEqual(BURST_FIRST_SLICE_MAX);
+    expect(sizes.reduce((n, k) => n + k, 0)).toBe(300);
+    expect(b.cache.engine.read('allKeys', [])).toHaveLength(300);
   });
 
   it('keeps arrival order: the newest page ends with the last message sent', async () => {

@@ -26,6 +26,11 @@ const TAG = 'GlobalMessageLoading';
 export const BURST_SLICE_MS = 8;
 /** Most messages one slice converts and hands to the cache as one write. */
 export const BURST_SLICE_MAX = 250;
+/**
+ * Most messages of a burst's first slice: the cache worker starts on them while the page
+ * prepares the rest, instead of waiting for a whole slice.
+ */
+export const BURST_FIRST_SLICE_MAX = 50;
 
 export const SCHEDULE_COUNT_SCENE = 'TODAY_UNFINISHED_SCHEDULE_PLAN_COUNT';
 const AI_SERVICE_GROUP_PREFIX = 'CS';
@@ -134,13 +139,15 @@ export class GlobalMessageLoading {
     if (waitForMore) await yieldToMain();
     // The burst belongs to the user signed in now; a switch part way drops the rest.
     const user = CacheServiceExt.userID;
+    let first = true;
     while (this.queue.length > 0 && !this.disposed) {
       if (CacheServiceExt.userID !== user) {
         log.info(TAG, `${this.queue.length} messages dropped: the signed-in user changed`);
         this.queue = [];
         break;
       }
-      await this.slice();
+      await this.slice(first ? BURST_FIRST_SLICE_MAX : BURST_SLICE_MAX);
+      first = false;
       if (this.queue.length > 0) await yieldToMain();
     }
     if (this.disposed) this.queue = [];
@@ -150,13 +157,13 @@ export class GlobalMessageLoading {
    * The offsets of the groups of the next slice's messages, looked up together: one round to
    * the cache for all, and none while the slice runs. A failed lookup is kept as its error.
    */
-  private async offsetsAhead(): Promise<Map<string, bigint | Error>> {
+  private async offsetsAhead(most: number): Promise<Map<string, bigint | Error>> {
     const groups = new Set<string>();
     let messages = 0;
     for (const arrival of this.queue) {
       if (arrival.kind !== 'message') continue;
       groups.add(arrival.message.groupID);
-      if (++messages >= BURST_SLICE_MAX) break;
+      if (++messages >= most) break;
     }
     const offsets = new Map<string, bigint | Error>();
     await Promise.all(
@@ -176,13 +183,13 @@ export class GlobalMessageLoading {
    * are converted on the cache worker; those whose conversion asks the IM SDK are converted
    * here.
    */
-  private async slice(): Promise<void> {
+  private async slice(most: number): Promise<void> {
     // Each group's offset once per slice, not once per message.
-    const offsets = await this.offsetsAhead();
+    const offsets = await this.offsetsAhead(most);
     const started = nowMs();
     // Keyed as the cache keys them: a repeated delivery keeps its place and takes the later copy.
     const items = new Map<string, SliceItem>();
-    while (this.queue.length > 0 && items.size < BURST_SLICE_MAX) {
+    while (this.queue.length > 0 && items.size < most) {
       if (items.size > 0 && nowMs() - started >= BURST_SLICE_MS) break;
       const arrival = this.queue[0]!;
       if (arrival.kind === 'revoked') {

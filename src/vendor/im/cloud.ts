@@ -475,8 +475,15 @@ export class ImCloudSim {
     // What no session would take now is dropped, as delivering it would; the messages stay in
     // the groups' history.
     const online = new Set([...this.sessions].map((s) => s.account));
-    const waiting = this.queue.filter((d) => online.has(d.account));
-    this.queue = waiting.length < 2 || !backlog ? waiting : backlog.bundled(online);
+    // A lone delivery goes as it is; the backlog holds the queue as it built up.
+    let waiting = 0;
+    for (const delivery of this.queue) {
+      if (online.has(delivery.account) && ++waiting >= 2) break;
+    }
+    this.queue =
+      waiting < 2 || !backlog
+        ? this.queue.filter((d) => online.has(d.account))
+        : backlog.bundled(online);
   }
 
   /**
