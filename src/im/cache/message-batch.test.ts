@@ -146,6 +146,39 @@ describe('offset rows read back', () => {
     expect(read).toHaveBeenCalledTimes(1);
   });
 
+  it("writes of several groups at once leave each row known, a group's as its last write left it", async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    const expiry = new Date(T);
+    await Promise.all([
+      Offsets.insertOrUpdate('ACTIVE', expiry, 'G1', 1),
+      Offsets.insertOrUpdate('ACTIVE', expiry, 'G2', 2),
+      Offsets.insertOrUpdate('ACTIVE', expiry, 'G3', 3),
+      Offsets.insertOrUpdate('ACTIVE', expiry, 'G3', 4),
+    ]);
+    const read = vi.spyOn(cache.engine, 'read');
+    const offsets = await Promise.all(['G1', 'G2', 'G3'].map((g) => Offsets.getCache(g)));
+    expect(offsets.map((o) => o?.sequenceOffset)).toEqual(['1', '2', '4']);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it("reads of several groups at once are all kept, and a read overlapping its group's write is not", async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    const expiry = new Date(T);
+    await Offsets.insertOrUpdate('ACTIVE', expiry, 'G1', 1);
+    await Offsets.insertOrUpdate('ACTIVE', expiry, 'G2', 2);
+    cache.crash();
+    const reads = Promise.all([Offsets.getCache('G1'), Offsets.getCache('G2')]);
+    const write = Offsets.insertOrUpdate('ACTIVE', expiry, 'G3', 3);
+    const overlapped = Offsets.getCache('G3');
+    await Promise.all([reads, write, overlapped]);
+    const read = vi.spyOn(cache.engine, 'read');
+    await Promise.all(['G1', 'G2'].map((g) => Offsets.getCache(g)));
+    expect(read).not.toHaveBeenCalled();
+    expect((await Offsets.getCache('G3'))?.sequenceOffset).toBe('3');
+  });
+
   it('a read after a write or a clear sees the table as it is now', async () => {
     inProcessSqlCache();
     signIn('u1');

@@ -158,30 +158,40 @@ export interface MessageBatchOutcome {
 
 // The offset rows as last read, per open file: a burst of live messages asks for the same few
 // groups over and over. Every write of the table goes through the operations below, which
-// forget the rows it changes (one group's, or all) and bump the generation, so a read that
-// overlapped a write is not kept.
+// forget the rows it changes (one group's, or all) and count the change, so a read that
+// overlapped a write of its group or a clear is not kept. Writes of other groups leave a
+// group's row alone.
 interface OffsetMemo {
   rows: Map<string, ImMessageActiveCacheData | undefined>;
-  generation: number;
-  /** Writes of the table sent and not yet answered. */
-  writing: number;
+  /** Changes begun, per group. */
+  changes: Map<string, number>;
+  /** Writes sent and not yet answered, per group. */
+  writing: Map<string, number>;
+  /** Clears of every row begun, and those not yet answered. */
+  clears: number;
+  clearing: number;
 }
 const offsetMemos = new WeakMap<AppAccountDatabase, OffsetMemo>();
 
 function offsetMemoOf(db: AppAccountDatabase): OffsetMemo {
   let memo = offsetMemos.get(db);
   if (!memo) {
-    memo = { rows: new Map(), generation: 0, writing: 0 };
+    memo = { rows: new Map(), changes: new Map(), writing: new Map(), clears: 0, clearing: 0 };
     offsetMemos.set(db, memo);
   }
   return memo;
 }
 
+/** Where the group's row stands: equal marks mean no write of it and no clear came between. */
+function offsetMark(memo: OffsetMemo, groupId: string): string {
+  return `${memo.clears}:${memo.changes.get(groupId) ?? 0}`;
+}
+
 /**
  * Runs a write of the offset table with the rows it changes forgotten before and after it:
  * the group's row, or every row when no group is named. `written` is the row as a read would
- * now give it: kept when no other write of the table is under way (the statements run in the
- * order they were sent, so none can land after this one).
+ * now give it: kept when no other write of the group and no clear was under way meanwhile (the
+ * statements run in the order they were sent, so none can land after this one).
  */
 async function writingOffsets<T>(
   db: AppAccountDatabase,
@@ -189,23 +199,39 @@ async function writingOffsets<T>(
   change: { groupId: string; written?: ImMessageActiveCacheData } | 'all',
 ): Promise<T> {
   const memo = offsetMemoOf(db);
+  const group = change === 'all' ? undefined : change.groupId;
   const forget = () => {
-    if (change === 'all') memo.rows.clear();
-    else memo.rows.delete(change.groupId);
-    memo.generation++;
+    if (group === undefined) {
+      memo.rows.clear();
+      memo.clears++;
+    } else {
+      memo.rows.delete(group);
+      memo.changes.set(group, (memo.changes.get(group) ?? 0) + 1);
+    }
+  };
+  const count = (by: number) => {
+    if (group === undefined) memo.clearing += by;
+    else memo.writing.set(group, (memo.writing.get(group) ?? 0) + by);
   };
   forget();
-  memo.writing++;
+  const clearsAtStart = memo.clears;
+  count(1);
   let done = false;
   try {
     const result = await write();
     done = true;
     return result;
   } finally {
-    memo.writing--;
+    count(-1);
+    if (group !== undefined && memo.writing.get(group) === 0) memo.writing.delete(group);
+    const alone =
+      group !== undefined &&
+      !memo.writing.has(group) &&
+      memo.clearing === 0 &&
+      memo.clears === clearsAtStart;
     forget();
     const written = change === 'all' ? undefined : change.written;
-    if (done && written && memo.writing === 0) memo.rows.set(written.groupId, written);
+    if (done && written && alone) memo.rows.set(written.groupId, written);
   }
 }
 
@@ -347,7 +373,7 @@ export const MessageActiveCacheDataBaseTableUtils = {
     const db = appAccountDatabase();
     const memo = offsetMemoOf(db);
     if (memo.rows.has(groupId)) return copyOffsetRow(memo.rows.get(groupId));
-    const generation = memo.generation;
+    const mark = offsetMark(memo, groupId);
     const [row] = await db.read('getCache', [groupId]);
     const data: ImMessageActiveCacheData | undefined = row && {
       groupId: String(row.group_id ?? ''),
@@ -356,7 +382,9 @@ export const MessageActiveCacheDataBaseTableUtils = {
       createdAt: readDateTime(row.created_at as string | null),
       expireAt: readDateTime(row.expire_at as string | null),
     };
-    if (memo.generation === generation) memo.rows.set(groupId, data);
+    if (offsetMark(memo, groupId) === mark && !memo.writing.has(groupId) && memo.clearing === 0) {
+      memo.rows.set(groupId, data);
+    }
     return copyOffsetRow(data);
   },
 

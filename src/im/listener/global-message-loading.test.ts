@@ -9,7 +9,11 @@ import type { EngineStats } from '../cache/cache-engine';
 import { MessageDataBaseTableUtils as Messages } from '../cache/message-table-utils';
 import { createChatTestBed } from '../test-support/chat-test-bed';
 import { inProcessSqlCache } from '../test-support/sql-in-process';
-import { BURST_FIRST_SLICE_MAX, globalMessageLoadingProvider } from './global-message-loading';
+import {
+  BURST_FIRST_SLICE_MAX,
+  SCHEDULE_COUNT_SCENE,
+  globalMessageLoadingProvider,
+} from './global-message-loading';
 
 const G = '@TGS#G1';
 const G2 = '@TGS#G2';
@@ -161,6 +165,26 @@ describe('a reconnect burst', () => {
     expect(sizes[0]).toBeLessThanOrEqual(BURST_FIRST_SLICE_MAX);
     expect(sizes.reduce((n, k) => n + k, 0)).toBe(300);
     expect(b.cache.engine.read('allKeys', [])).toHaveLength(300);
+  });
+
+  it('fires the schedule-count notices a burst carries, each once and in order', async () => {
+    const b = await bed();
+    const seen: string[] = [];
+    const sub = EventBusService.instance.on(NewScheduleCountRefreshEvent, (e) =>
+      seen.push(e.count),
+    );
+    b.sim.setOffline(true);
+    for (const [i, t] of texts(120).entries()) {
+      b.peer('D1').sendText(G, t);
+      if (i % 40 === 39) {
+        b.peer('D1').sendText(CS, JSON.stringify({ scene: SCHEDULE_COUNT_SCENE, content: `${i}` }));
+      }
+    }
+    b.sim.setOffline(false);
+    await b.settle();
+    sub.cancel();
+    expect(seen).toEqual(['39', '79', '119']);
+    expect(b.cache.engine.read('allKeys', [])).toHaveLength(120);
   });
 
   it('keeps arrival order: the newest page ends with the last message sent', async () => {

@@ -65,6 +65,12 @@ function errorName(error: unknown): string {
 
 type Arrival =
   { kind: 'message'; message: ImMessage & { groupID: string } } | { kind: 'revoked'; key: string };
+/** A delivered batch, looked at message by message as the slices come to it. */
+interface Batch {
+  kind: 'batch';
+  messages: readonly ImMessage[];
+  next: number;
+}
 
 /** A message of a slice: left to the cache worker, or converted here. */
 type SliceItem = (IngestItem & { kind: 'tim' }) | { kind: 'record'; record: IMMsgDetailModel };
@@ -73,15 +79,19 @@ type SliceItem = (IngestItem & { kind: 'tim' }) | { kind: 'record'; record: IMMs
  * Keeps the message cache current whatever page is open: every doctor-team message and every
  * revocation goes into it, and the schedule-count notice becomes the app's event.
  *
- * A reconnect delivers hundreds of messages in one go. They are queued as they arrive and
- * stored in slices: each slice takes what fits in a short time budget and hands it to the cache
+ * A reconnect delivers hundreds of messages in one go. They are queued as they arrive (a batch
+ * as it is: its messages are looked at as the slices reach them, so the first slice goes out
+ * without waiting for the whole batch to be looked through) and stored in slices: each slice takes what fits in a short time budget and hands it to the cache
  * as one write (one statement batch, one journal entry), then yields to the page; the cache
  * worker converts the messages. Slices keep arrival order, and a revocation is applied after
  * the messages that came before it.
  */
 export class GlobalMessageLoading {
   private readonly pending = new Set<Promise<unknown>>();
-  private queue: Arrival[] = [];
+  /** Arrivals in order, batches not yet looked through among them. */
+  private queue: (Arrival | Batch)[] = [];
+  /** The arrivals looked at and kept, ahead of `queue`, in order. */
+  private ready: Arrival[] = [];
   private draining: Promise<void> | undefined;
   private disposed = false;
   readonly listener: ImAdvancedMsgListener = {
@@ -101,19 +111,54 @@ export class GlobalMessageLoading {
 
   private onMessage(message: ImMessage): void {
     if (this.disposed) return;
-    const count = scheduleCountOf(message);
-    if (count !== undefined) EventBusService.instance.fire(new NewScheduleCountRefreshEvent(count));
-    if (shouldCache(message)) this.enqueue({ kind: 'message', message });
+    if (this.looked(message)) this.enqueue({ kind: 'message', message });
   }
 
-  // The whole backlog is in hand: the first slice need not wait for more deliveries.
+  /** Fires the schedule-count notice the message carries; whether it is to be cached. */
+  private looked(message: ImMessage): message is ImMessage & { groupID: string } {
+    const count = scheduleCountOf(message);
+    if (count !== undefined) EventBusService.instance.fire(new NewScheduleCountRefreshEvent(count));
+    return shouldCache(message);
+  }
+
+  // The whole backlog is in hand (the listener's own copy): the first slice need not wait for
+  // more deliveries.
   private onMessages(messages: readonly ImMessage[]): void {
-    const idle = !this.draining;
-    if (idle) this.draining = Promise.resolve();
-    for (const message of messages) this.onMessage(message);
-    if (!idle) return;
-    this.draining = undefined;
-    if (this.queue.length > 0) this.startDraining(false);
+    if (this.disposed || messages.length === 0) return;
+    this.queue.push({ kind: 'batch', messages, next: 0 });
+    if (!this.draining) this.startDraining(false);
+  }
+
+  /** Moves arrivals into `ready` until it holds `most` messages or the queue is through. */
+  private fill(most: number): void {
+    let messages = 0;
+    for (const arrival of this.ready) if (arrival.kind === 'message') messages++;
+    while (messages < most && this.queue.length > 0) {
+      const head = this.queue[0]!;
+      if (head.kind !== 'batch') {
+        this.queue.shift();
+        this.ready.push(head);
+        if (head.kind === 'message') messages++;
+        continue;
+      }
+      while (messages < most && head.next < head.messages.length) {
+        const message = head.messages[head.next++]!;
+        if (this.looked(message)) {
+          this.ready.push({ kind: 'message', message });
+          messages++;
+        }
+      }
+      if (head.next >= head.messages.length) this.queue.shift();
+    }
+  }
+
+  private get queued(): boolean {
+    return this.ready.length > 0 || this.queue.length > 0;
+  }
+
+  private dropQueued(): void {
+    this.queue = [];
+    this.ready = [];
   }
 
   private onRevoked(msgID: string): void {
@@ -140,17 +185,17 @@ export class GlobalMessageLoading {
     // The burst belongs to the user signed in now; a switch part way drops the rest.
     const user = CacheServiceExt.userID;
     let first = true;
-    while (this.queue.length > 0 && !this.disposed) {
+    while (this.queued && !this.disposed) {
       if (CacheServiceExt.userID !== user) {
-        log.info(TAG, `${this.queue.length} messages dropped: the signed-in user changed`);
-        this.queue = [];
+        log.info(TAG, 'the rest of a burst dropped: the signed-in user changed');
+        this.dropQueued();
         break;
       }
       await this.slice(first ? BURST_FIRST_SLICE_MAX : BURST_SLICE_MAX);
       first = false;
-      if (this.queue.length > 0) await yieldToMain();
+      if (this.queued) await yieldToMain();
     }
-    if (this.disposed) this.queue = [];
+    if (this.disposed) this.dropQueued();
   }
 
   /**
@@ -158,12 +203,10 @@ export class GlobalMessageLoading {
    * the cache for all, and none while the slice runs. A failed lookup is kept as its error.
    */
   private async offsetsAhead(most: number): Promise<Map<string, bigint | Error>> {
+    this.fill(most);
     const groups = new Set<string>();
-    let messages = 0;
-    for (const arrival of this.queue) {
-      if (arrival.kind !== 'message') continue;
-      groups.add(arrival.message.groupID);
-      if (++messages >= most) break;
+    for (const arrival of this.ready) {
+      if (arrival.kind === 'message') groups.add(arrival.message.groupID);
     }
     const offsets = new Map<string, bigint | Error>();
     await Promise.all(
@@ -189,9 +232,9 @@ export class GlobalMessageLoading {
     const started = nowMs();
     // Keyed as the cache keys them: a repeated delivery keeps its place and takes the later copy.
     const items = new Map<string, SliceItem>();
-    while (this.queue.length > 0 && items.size < most) {
+    while (this.ready.length > 0 && items.size < most) {
       if (items.size > 0 && nowMs() - started >= BURST_SLICE_MS) break;
-      const arrival = this.queue[0]!;
+      const arrival = this.ready[0]!;
       if (arrival.kind === 'revoked') {
         const inSlice = items.get(arrival.key);
         if (inSlice) {
@@ -208,14 +251,14 @@ export class GlobalMessageLoading {
             ),
           );
         }
-        this.queue.shift();
+        this.ready.shift();
         continue;
       }
       const { message } = arrival;
       const seqOffset = offsets.get(message.groupID);
       // A group first seen behind the groups looked up: the next slice looks it up.
       if (seqOffset === undefined) break;
-      this.queue.shift();
+      this.ready.shift();
       try {
         if (seqOffset instanceof Error) throw seqOffset;
         if (convertsInWorker(message)) {
@@ -271,7 +314,7 @@ export class GlobalMessageLoading {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.queue = [];
+    this.dropQueued();
     void Im.port.removeAdvancedMsgListener(this.listener);
   }
 }
