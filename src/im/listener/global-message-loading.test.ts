@@ -6,7 +6,10 @@ import { CacheService } from '@/db/cache-service';
 import { EventBusService, NewScheduleCountRefreshEvent } from '@/util/event-bus';
 import { LiveRoomGroups } from '@/vendor/im';
 import type { EngineStats } from '../cache/cache-engine';
-import { MessageDataBaseTableUtils as Messages } from '../cache/message-table-utils';
+import {
+  MessageActiveCacheDataBaseTableUtils,
+  MessageDataBaseTableUtils as Messages,
+} from '../cache/message-table-utils';
 import { createChatTestBed } from '../test-support/chat-test-bed';
 import { inProcessSqlCache } from '../test-support/sql-in-process';
 import {
@@ -165,6 +168,20 @@ describe('a reconnect burst', () => {
     expect(sizes[0]).toBeLessThanOrEqual(BURST_FIRST_SLICE_MAX);
     expect(sizes.reduce((n, k) => n + k, 0)).toBe(300);
     expect(b.cache.engine.read('allKeys', [])).toHaveLength(300);
+  });
+
+  it("looks each group's offset up once for the whole burst, not once per slice", async () => {
+    const b = await bed();
+    b.sim.setOffline(true);
+    for (const [i, t] of texts(600).entries()) b.peer('D1').sendText(i % 2 ? G2 : G, t);
+    const lookUps = vi.spyOn(MessageActiveCacheDataBaseTableUtils, 'getCache');
+    const ingest = vi.spyOn(b.cache.engine, 'ingest');
+    b.sim.setOffline(false);
+    await b.settle();
+    expect(ingest.mock.calls.length).toBeGreaterThan(2);
+    expect(lookUps.mock.calls.map(([g]) => g).sort()).toEqual([G, G2]);
+    const page = await Messages.queryMessages(G2);
+    expect(page.every((m) => BigInt(m.sequence!) - BigInt(m.imMsgSeq!) === 2000n)).toBe(true);
   });
 
   it('fires the schedule-count notices a burst carries, each once and in order', async () => {

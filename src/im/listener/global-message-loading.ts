@@ -31,6 +31,11 @@ export const BURST_SLICE_MAX = 250;
  * prepares the rest, instead of waiting for a whole slice.
  */
 export const BURST_FIRST_SLICE_MAX = 50;
+/**
+ * How long the offsets a burst looked up serve its later slices. Far inside the margin a cached
+ * offset must have left before it expires, so none is used after it would have been refreshed.
+ */
+export const BURST_OFFSETS_KEEP_MS = 10_000;
 
 export const SCHEDULE_COUNT_SCENE = 'TODAY_UNFINISHED_SCHEDULE_PLAN_COUNT';
 const AI_SERVICE_GROUP_PREFIX = 'CS';
@@ -74,6 +79,18 @@ interface Batch {
 
 /** A message of a slice: left to the cache worker, or converted here. */
 type SliceItem = (IngestItem & { kind: 'tim' }) | { kind: 'record'; record: IMMsgDetailModel };
+
+/** A group's offset, and as the cache worker takes it. */
+interface GroupOffset {
+  value: bigint;
+  text: string;
+}
+
+/** The offsets a burst has looked up, and when it started keeping them. */
+interface BurstOffsets {
+  since: number;
+  groups: Map<string, GroupOffset>;
+}
 
 /**
  * Keeps the message cache current whatever page is open: every doctor-team message and every
@@ -185,13 +202,18 @@ export class GlobalMessageLoading {
     // The burst belongs to the user signed in now; a switch part way drops the rest.
     const user = CacheServiceExt.userID;
     let first = true;
+    const known: BurstOffsets = { since: nowMs(), groups: new Map() };
     while (this.queued && !this.disposed) {
       if (CacheServiceExt.userID !== user) {
         log.info(TAG, 'the rest of a burst dropped: the signed-in user changed');
         this.dropQueued();
         break;
       }
-      await this.slice(first ? BURST_FIRST_SLICE_MAX : BURST_SLICE_MAX);
+      if (nowMs() - known.since > BURST_OFFSETS_KEEP_MS) {
+        known.since = nowMs();
+        known.groups.clear();
+      }
+      await this.slice(first ? BURST_FIRST_SLICE_MAX : BURST_SLICE_MAX, known.groups);
       first = false;
       if (this.queued) await yieldToMain();
     }
@@ -202,22 +224,39 @@ export class GlobalMessageLoading {
    * The offsets of the groups of the next slice's messages, looked up together: one round to
    * the cache for all, and none while the slice runs. A failed lookup is kept as its error.
    */
-  private async offsetsAhead(most: number): Promise<Map<string, bigint | Error>> {
+  private async offsetsAhead(
+    most: number,
+    known: Map<string, GroupOffset>,
+  ): Promise<Map<string, GroupOffset | Error>> {
     this.fill(most);
-    const groups = new Set<string>();
+    const offsets = new Map<string, GroupOffset | Error>();
+    const lookUps: Promise<void>[] = [];
     for (const arrival of this.ready) {
-      if (arrival.kind === 'message') groups.add(arrival.message.groupID);
+      if (arrival.kind !== 'message') continue;
+      const groupID = arrival.message.groupID;
+      if (offsets.has(groupID)) continue;
+      const offset = known.get(groupID);
+      if (offset) {
+        offsets.set(groupID, offset);
+        continue;
+      }
+      // Taken until the look-up answers, so the group is looked up once.
+      offsets.set(groupID, new Error('not looked up'));
+      lookUps.push(
+        getGroupSeqServerOffset(groupID).then(
+          (value = 0n) => {
+            const found = { value, text: value.toString() };
+            known.set(groupID, found);
+            offsets.set(groupID, found);
+          },
+          (error: unknown) => {
+            // Not kept: the next slice looks the group up again.
+            offsets.set(groupID, error instanceof Error ? error : new Error(String(error)));
+          },
+        ),
+      );
     }
-    const offsets = new Map<string, bigint | Error>();
-    await Promise.all(
-      [...groups].map(async (groupID) => {
-        try {
-          offsets.set(groupID, (await getGroupSeqServerOffset(groupID)) ?? 0n);
-        } catch (error) {
-          offsets.set(groupID, error instanceof Error ? error : new Error(String(error)));
-        }
-      }),
-    );
+    await Promise.all(lookUps);
     return offsets;
   }
 
@@ -226,9 +265,9 @@ export class GlobalMessageLoading {
    * are converted on the cache worker; those whose conversion asks the IM SDK are converted
    * here.
    */
-  private async slice(most: number): Promise<void> {
-    // Each group's offset once per slice, not once per message.
-    const offsets = await this.offsetsAhead(most);
+  private async slice(most: number, known: Map<string, GroupOffset>): Promise<void> {
+    // Each group's offset once per burst, not once per message.
+    const offsets = await this.offsetsAhead(most, known);
     const started = nowMs();
     // Keyed as the cache keys them: a repeated delivery keeps its place and takes the later copy.
     const items = new Map<string, SliceItem>();
@@ -265,12 +304,12 @@ export class GlobalMessageLoading {
           items.set(timMessageKeyOf(message), {
             kind: 'tim',
             message,
-            seqOffset: seqOffset.toString(),
+            seqOffset: seqOffset.text,
           });
         } else {
           const record = await msgDetailModelFromTimMessage(message, {
             shouldFixSeq: true,
-            seqOffset,
+            seqOffset: seqOffset.value,
           });
           items.set(messageKeyOf(record), { kind: 'record', record });
         }
