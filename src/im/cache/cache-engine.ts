@@ -48,11 +48,36 @@ export interface JournalOp {
   readonly params: readonly (SqlValue | Uint8Array)[];
 }
 
-/** One acknowledged write call: its statements, replayed in order on the next open. */
+/**
+ * Statements packed for the journal: the store copies a few flat lists and one buffer instead
+ * of an object and a list per statement. Statement `i` is `WRITE_NAMES[codes[2i]]` with
+ * `codes[2i + 1]` values, taken in turn from `values`; a value bound as UTF-8 bytes stands
+ * there as null, and `spans` holds its place in `values`, its offset and its length in `bytes`.
+ */
+export interface PackedOps {
+  codes: number[];
+  values: SqlValue[];
+  spans: number[];
+  bytes: Uint8Array;
+}
+
+/**
+ * One acknowledged write call: its statements, replayed in order on the next open; `packed`
+ * when this build wrote it, `ops` as older builds did.
+ */
 export interface JournalEntry {
   seq?: number;
   name: string;
   ops: JournalOp[];
+  packed?: PackedOps;
+}
+
+const WRITE_NAMES = Object.keys(WRITE_STATEMENTS) as WriteName[];
+const WRITE_CODES = new Map(WRITE_NAMES.map((name, code) => [name, code]));
+
+/** How many statements an entry holds. */
+export function journalStatements(entry: JournalEntry): number {
+  return entry.packed ? entry.packed.codes.length / 2 : entry.ops.length;
 }
 
 /** The persistent side: files and journal, every write transaction with strict durability. */
@@ -151,8 +176,8 @@ function encodedUnits(op: WriteOp): number {
  * block of garbage.
  */
 class Utf8Arena {
-  private block = new Uint8Array(0);
-  private used = 0;
+  block = new Uint8Array(0);
+  used = 0;
   /** Counts the blocks begun. */
   blocks = 0;
 
@@ -179,18 +204,55 @@ class Utf8Arena {
   }
 }
 
-/** A statement's values as bound: a message insert's long texts as UTF-8 bytes. */
-function boundOp(op: WriteOp, arena: Utf8Arena): JournalOp {
-  if (op.op !== 'insertMessage') return op;
-  const params: (SqlValue | Uint8Array)[] = [...op.params];
+/** The statements of one arena block as the journal keeps them. */
+class PackedRecord {
+  readonly codes: number[] = [];
+  readonly values: SqlValue[] = [];
+  readonly spans: number[] = [];
+  end = 0;
+
+  constructor(readonly block: Uint8Array) {}
+
+  /** Adds a statement as it was bound from `bound` (its bytes views of `block`). */
+  add(name: WriteName, bound: readonly (SqlValue | Uint8Array)[]): void {
+    this.codes.push(WRITE_CODES.get(name)!, bound.length);
+    for (const value of bound) {
+      if (value instanceof Uint8Array) {
+        this.spans.push(this.values.length, value.byteOffset, value.length);
+        this.values.push(null);
+      } else {
+        this.values.push(value);
+      }
+    }
+  }
+
+  packed(): PackedOps {
+    const { codes, values, spans } = this;
+    return { codes, values, spans, bytes: this.block.subarray(0, this.end) };
+  }
+}
+
+/**
+ * Fills `into` with the statement's values as bound: a message insert's long texts as UTF-8
+ * bytes in the arena. Answers `into`.
+ */
+function bindValues(
+  op: WriteOp,
+  arena: Utf8Arena,
+  into: (SqlValue | Uint8Array)[],
+): (SqlValue | Uint8Array)[] {
+  const { params } = op;
+  into.length = params.length;
+  for (let i = 0; i < params.length; i++) into[i] = params[i]!;
+  if (op.op !== 'insertMessage') return into;
   arena.reserve(encodedUnits(op));
   for (const index of INSERT_MESSAGE_ENCODED_VALUES) {
     const value = params[index];
     if (typeof value === 'string' && value.length >= ENCODE_FROM_LENGTH) {
-      params[index] = arena.encode(value);
+      into[index] = arena.encode(value);
     }
   }
-  return { op: op.op, params };
+  return into;
 }
 
 /**
@@ -337,7 +399,8 @@ export class CacheEngine {
       if (after.length > 0) {
         db.exec('BEGIN');
         for (const entry of after) {
-          for (const op of entry.ops) this.apply(op);
+          if (entry.packed) this.applyPacked(entry.packed);
+          else for (const op of entry.ops) this.apply(op);
         }
         db.exec('COMMIT');
       }
@@ -420,6 +483,30 @@ export class CacheEngine {
     return db.getRowsModified();
   }
 
+  /** Runs the statements of a packed journal entry in order. */
+  private applyPacked(packed: PackedOps): void {
+    const { codes, values, spans, bytes } = packed;
+    const params: (SqlValue | Uint8Array)[] = [];
+    let at = 0;
+    let span = 0;
+    for (let i = 0; i < codes.length; i += 2) {
+      const op = WRITE_NAMES[codes[i]!];
+      if (!op) throw new Error('journal entry of an unknown statement');
+      const count = codes[i + 1]!;
+      params.length = count;
+      for (let k = 0; k < count; k++, at++) {
+        if (spans[span] === at) {
+          const offset = spans[span + 1]!;
+          params[k] = bytes.subarray(offset, offset + spans[span + 2]!);
+          span += 3;
+        } else {
+          params[k] = values[at]!;
+        }
+      }
+      this.apply({ op, params });
+    }
+  }
+
   /**
    * Applies the statements in order, in one SQL transaction, and meets a failing one as the
    * mode says; what was applied is journalled in one transaction (a record per arena block),
@@ -433,8 +520,10 @@ export class CacheEngine {
     const results: WriteResult[] = [];
     const applied: WriteOp[] = [];
     // The journal records of the write: one per arena block its statements were bound from.
-    const records: JournalOp[][] = [];
+    const records: PackedRecord[] = [];
     let recordBlock = -1;
+    // One list of values, bound statement after statement.
+    const bound: (SqlValue | Uint8Array)[] = [];
     let units = 0;
     for (const op of ops) units += encodedUnits(op);
     const arena = new Utf8Arena(units);
@@ -446,14 +535,16 @@ export class CacheEngine {
     try {
       for (const [index, op] of ops.entries()) {
         try {
-          const bound = boundOp(op, arena);
-          results.push(this.apply(bound, rowIds));
+          const params = bindValues(op, arena, bound);
+          results.push(this.apply({ op: op.op, params }, rowIds));
           applied.push(op);
           if (arena.blocks !== recordBlock || records.length === 0) {
-            records.push([]);
+            records.push(new PackedRecord(arena.block));
             recordBlock = arena.blocks;
           }
-          records.at(-1)!.push(bound);
+          const record = records.at(-1)!;
+          record.add(op.op, params);
+          record.end = arena.used;
         } catch (failure) {
           // SQLite undoes the failing statement only; the transaction goes on.
           error ??= errorText(failure);
@@ -474,7 +565,9 @@ export class CacheEngine {
       throw failure;
     }
     this.onApplied?.(applied);
-    if (records.length > 0) await this.journal(records.map((ops) => ({ name, ops })));
+    if (records.length > 0) {
+      await this.journal(records.map((record) => ({ name, ops: [], packed: record.packed() })));
+    }
     return mode === 'each' ? { results, error, failed } : { results, error };
   }
 
@@ -537,7 +630,7 @@ export class CacheEngine {
       this.stats.journalTransactions++;
       this.stats.lastJournalCommitAt = sharedClockMs();
       this.stats.journalEntries += batch.reduce(
-        (n, p) => n + p.entries.reduce((m, e) => m + e.ops.length, 0),
+        (n, p) => n + p.entries.reduce((m, e) => m + journalStatements(e), 0),
         0,
       );
       this.entriesSinceExport += batch.length;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheService } from '@/db/cache-service';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { inProcessSqlCache } from '../test-support/sql-in-process';
+import { journalStatements } from './cache-engine';
 import type { WriteOp } from './cache-sql';
 import {
   MessageActiveCacheDataBaseTableUtils as Offsets,
@@ -46,7 +47,7 @@ describe('writing a batch of messages', () => {
     expect(await Messages.insertOrUpdateMessageBatch(list)).toEqual({ stored: 40, failed: 0 });
     expect(write).toHaveBeenCalledTimes(1);
     const entries = await cache.store.journal.toArray();
-    expect(entries.filter((e) => e.ops.length === 40)).toHaveLength(1);
+    expect(entries.filter((e) => journalStatements(e) === 40)).toHaveLength(1);
     const page = await Messages.queryMessages('G1');
     expect(page.map((m) => m.sequence)).toEqual(
       Array.from({ length: 30 }, (_, i) => String(40 - i)),

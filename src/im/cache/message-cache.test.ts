@@ -6,9 +6,15 @@ import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { loadNodeSql, inProcessSqlCache } from '../test-support/sql-in-process';
 import { AppAccountDatabase, appAccountDatabase } from './app-account-database';
 import { readDateTime } from './cache-dates';
-import { ARENA_BLOCK_BYTES, withHeadroom, type EngineStats } from './cache-engine';
+import {
+  ARENA_BLOCK_BYTES,
+  journalStatements,
+  withHeadroom,
+  type EngineStats,
+} from './cache-engine';
 import { Schema2, Schema3 } from './cache-schema';
 import {
+  MessageActiveCacheDataBaseTableUtils as Offsets,
   MessageDataBaseTableUtils as Messages,
   messageKeyOf,
   revocationKeyOf,
@@ -375,6 +381,25 @@ describe('message cache persistence', () => {
     expect(rows()).toEqual(expected);
   });
 
+  it('replays inserts, deletes and offset rows from the journal in the order they were written', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.insertOrUpdateMessages([
+      text('G1', 1_700_000_000_000, '1'),
+      text('G2', 1_700_000_001_000, '2'),
+    ]);
+    await Offsets.insertOrUpdate('ACTIVE', new Date(1_800_000_000_000), 'G1', '9007199254740993');
+    await Messages.deleteMessagesByGroupId('G1');
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_002_000, '3'));
+    const engine = cache.crash();
+    await Messages.queryMessages('G1');
+    expect(engine.read('allKeys', []).map((r) => r.im_message_id)).toEqual([
+      '1700000001000-1700000001000',
+      '1700000002000-1700000002000',
+    ]);
+    expect(engine.read('getCache', ['G1'])[0]?.sequence_offset).toBe('9007199254740993');
+  });
+
   it('replays a journal entry that keeps its texts as text, as older builds wrote them', async () => {
     const cache = inProcessSqlCache();
     signIn('u1');
@@ -473,33 +498,29 @@ describe('message cache persistence', () => {
       if (count === 1) await Messages.insertOrUpdateMessage(messages[0]!);
       else await Messages.insertOrUpdateMessages(messages);
       const entries = await cache.store.journal.toArray();
-      const buffers = new Set<ArrayBufferLike>();
-      const texts: string[] = [];
       let units = 0;
-      for (const entry of entries) {
-        const own = new Set<ArrayBufferLike>();
-        for (const op of entry.ops) {
-          for (const value of op.params) {
-            if (ArrayBuffer.isView(value)) own.add(value.buffer);
-          }
-          const model = op.params[7];
-          texts.push(ArrayBuffer.isView(model) ? new TextDecoder().decode(model) : String(model));
-        }
-        // A record's bytes stay small enough for the browser to keep inline.
-        const bytes = [...own].reduce((n, b) => n + b.byteLength, 0);
-        expect(bytes).toBeLessThanOrEqual(ARENA_BLOCK_BYTES);
-        for (const b of own) buffers.add(b);
-      }
       for (const m of messages) {
         units += JSON.stringify(m.toJson()).length + Messages.getMessageText(m).length;
       }
-      expect(texts).toEqual(messages.map((m) => JSON.stringify(m.toJson())));
-      // Each buffer at most the worst case of the texts it was made for, never a whole block
-      // for a single message.
-      const total = [...buffers].reduce((n, b) => n + b.byteLength, 0);
-      expect(total).toBeLessThanOrEqual(units * 3 + ARENA_BLOCK_BYTES * (count > 1 ? 1 : 0));
+      const buffers = entries.map((e) => e.packed!.bytes.buffer.byteLength);
+      // A record's bytes stay small enough for the browser to keep inline…
+      for (const bytes of buffers) expect(bytes).toBeLessThanOrEqual(ARENA_BLOCK_BYTES);
+      // …and each buffer is at most the worst case of the texts it was made for, never a whole
+      // block for a single message.
+      const total = buffers.reduce((n, b) => n + b, 0);
+      expect(total).toBeLessThanOrEqual(units * 3 + (count > 1 ? ARENA_BLOCK_BYTES : 0));
       if (count === 1) expect(total).toBeLessThan(ARENA_BLOCK_BYTES / 4);
       else expect(entries.length).toBeGreaterThan(1);
+      expect(entries.reduce((n, e) => n + journalStatements(e), 0)).toBe(count);
+      // Every statement comes back from the records after a crash, texts as written.
+      const engine = cache.crash();
+      await Messages.queryMessages('G1');
+      for (const m of [messages[0]!, messages.at(-1)!]) {
+        const [row] = engine.read('messageRow', [messageKeyOf(m)]);
+        expect(row?.msg_model).toBe(JSON.stringify(m.toJson()));
+        expect(row?.text_msg).toBe(Messages.getMessageText(m));
+      }
+      expect(engine.read('countMessages', [])[0]!.n).toBe(count);
     },
   );
 
