@@ -50,11 +50,13 @@ export interface JournalOp {
 
 /**
  * Statements packed for the journal: the store copies a few flat lists and one buffer instead
- * of an object and a list per statement. Statement `i` is `WRITE_NAMES[codes[2i]]` with
- * `codes[2i + 1]` values, taken in turn from `values`; a value bound as UTF-8 bytes stands
- * there as null, and `spans` holds its place in `values`, its offset and its length in `bytes`.
+ * of an object and a list per statement. Statement `i` is `names[codes[2i]]` (by name, so a
+ * later build with other statements replays it alike) with `codes[2i + 1]` values, taken in
+ * turn from `values`; a value bound as UTF-8 bytes stands there as null, and `spans` holds its
+ * place in `values`, its offset and its length in `bytes`.
  */
 export interface PackedOps {
+  names: string[];
   codes: number[];
   values: SqlValue[];
   spans: number[];
@@ -72,8 +74,8 @@ export interface JournalEntry {
   packed?: PackedOps;
 }
 
-const WRITE_NAMES = Object.keys(WRITE_STATEMENTS) as WriteName[];
-const WRITE_CODES = new Map(WRITE_NAMES.map((name, code) => [name, code]));
+const isWriteName = (name: string | undefined): name is WriteName =>
+  name !== undefined && Object.hasOwn(WRITE_STATEMENTS, name);
 
 /** How many statements an entry holds. */
 export function journalStatements(entry: JournalEntry): number {
@@ -206,6 +208,7 @@ class Utf8Arena {
 
 /** The statements of one arena block as the journal keeps them. */
 class PackedRecord {
+  readonly names: WriteName[] = [];
   readonly codes: number[] = [];
   readonly values: SqlValue[] = [];
   readonly spans: number[] = [];
@@ -215,7 +218,9 @@ class PackedRecord {
 
   /** Adds a statement as it was bound from `bound` (its bytes views of `block`). */
   add(name: WriteName, bound: readonly (SqlValue | Uint8Array)[]): void {
-    this.codes.push(WRITE_CODES.get(name)!, bound.length);
+    let code = this.names.indexOf(name);
+    if (code < 0) code = this.names.push(name) - 1;
+    this.codes.push(code, bound.length);
     for (const value of bound) {
       if (value instanceof Uint8Array) {
         this.spans.push(this.values.length, value.byteOffset, value.length);
@@ -227,8 +232,8 @@ class PackedRecord {
   }
 
   packed(): PackedOps {
-    const { codes, values, spans } = this;
-    return { codes, values, spans, bytes: this.block.subarray(0, this.end) };
+    const { names, codes, values, spans } = this;
+    return { names, codes, values, spans, bytes: this.block.subarray(0, this.end) };
   }
 }
 
@@ -456,7 +461,7 @@ export class CacheEngine {
   }
 
   /**
-   * Runs one statement as bound (`boundOp`) or as an older journal keeps it; an insert answers
+   * Runs one statement as bound (`bindValues`) or as an older journal keeps it; an insert answers
    * its row id unless `rowIds` is off (then 1).
    */
   private apply(op: JournalOp, rowIds = true): WriteResult {
@@ -485,13 +490,13 @@ export class CacheEngine {
 
   /** Runs the statements of a packed journal entry in order. */
   private applyPacked(packed: PackedOps): void {
-    const { codes, values, spans, bytes } = packed;
+    const { names, codes, values, spans, bytes } = packed;
     const params: (SqlValue | Uint8Array)[] = [];
     let at = 0;
     let span = 0;
     for (let i = 0; i < codes.length; i += 2) {
-      const op = WRITE_NAMES[codes[i]!];
-      if (!op) throw new Error('journal entry of an unknown statement');
+      const op = names[codes[i]!];
+      if (!isWriteName(op)) throw new Error('journal entry of an unknown statement');
       const count = codes[i + 1]!;
       params.length = count;
       for (let k = 0; k < count; k++, at++) {

@@ -400,6 +400,29 @@ describe('message cache persistence', () => {
     expect(engine.read('getCache', ['G1'])[0]?.sequence_offset).toBe('9007199254740993');
   });
 
+  it('a journal entry naming a statement this build does not know fails the open and changes nothing', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000, '1'));
+    await AppAccountDatabase.closeDB();
+    const before = (await cache.store.files.get('app_account_db_u1.sqlite'))!.data;
+    await cache.store.journal.add({
+      name: 'app_account_db_u1.sqlite',
+      ops: [],
+      packed: {
+        names: ['dropEverything'],
+        codes: [0, 0],
+        values: [],
+        spans: [],
+        bytes: new Uint8Array(0),
+      },
+    });
+    cache.crash();
+    await expect(Messages.queryMessages('G1')).rejects.toThrow('unknown statement');
+    expect((await cache.store.files.get('app_account_db_u1.sqlite'))!.data).toEqual(before);
+    expect(await cache.store.journal.count()).toBe(1);
+  });
+
   it('replays a journal entry that keeps its texts as text, as older builds wrote them', async () => {
     const cache = inProcessSqlCache();
     signIn('u1');
