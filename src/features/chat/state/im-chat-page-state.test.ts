@@ -190,6 +190,25 @@ describe('opening from the cache', () => {
     expect(state.state.dataList.some((m) => cached.includes(m))).toBe(false);
   });
 
+  it('shows the cached page while the stored group record is still being read', async () => {
+    await bed();
+    await new MessageController().getGroupHistory(G, false);
+    let giveRecord!: () => void;
+    const find = GroupDetailStore.find.bind(GroupDetailStore);
+    vi.spyOn(GroupDetailStore, 'find').mockImplementation(
+      (id) => new Promise((resolve) => (giveRecord = () => resolve(find(id)))),
+    );
+    const state = make();
+    state.initState();
+    state.didPush();
+    await vi.waitFor(() => expect(texts(state)).toEqual(['two', 'one']));
+    expect(state.state.isLoading).toBe(false);
+    giveRecord();
+    await state.whenIdle();
+    expect(texts(state)).toEqual(['two', 'one']);
+    expect(state.state.memberList).toHaveLength(3);
+  });
+
   it('a cached message also in the back-end page shows once, at the page position', async () => {
     const b = await bed();
     await new MessageController().getGroupHistory(G, false);

@@ -548,27 +548,27 @@ export class IMChatPageState implements RouteAware {
     this.set({ isLoading: true });
     this.messageController.groupId = this.groupID;
 
-    // Both local reads start at once; their results apply in order.
+    // Both local reads start at once. The cached page shows as soon as it is read: the stored
+    // record only fills the header and the members, and its own steps may wait for the network.
     const storedRead = GroupDetailStore.find(this.groupID);
     const cachedRead = this.messageController.getGroupHistory(this.groupID, true);
     storedRead.catch(() => undefined);
     cachedRead.catch(() => undefined);
     let members: Promise<void> | undefined;
-    await step('get GroupDetail', async () => {
-      const stored = await storedRead;
-      if (!stored) return;
-      this.set({ memberList: stored.members ?? [] });
-      await this.requestGroupDetail(stored);
-      const known = this.messageController.groupMembers;
-      // The cached page does not wait for the network.
-      if (!known || known.length === 0) members = this.track(this.requestMemberList());
-    });
-
     await step('cached history', async () => {
       const cached = await cachedRead;
       if (cached.length === 0 || this.disposed) return;
       this.set({ isLoading: false, dataList: this.mergeLive(cached) });
       this.scrollToBottom();
+    });
+
+    await step('get GroupDetail', async () => {
+      const stored = await storedRead;
+      if (!stored || this.disposed) return;
+      this.set({ memberList: stored.members ?? [] });
+      await this.requestGroupDetail(stored);
+      const known = this.messageController.groupMembers;
+      if (!known || known.length === 0) members = this.track(this.requestMemberList());
     });
     await step('stored group members', async () => {
       await members;
