@@ -4,11 +4,11 @@
 // contexts. Open: from pushing "/imChatPage" until the cached page's bubbles are painted, with the
 // stand-in back end's replies held back until then. Cold: the same after a reload, once the
 // start-up has settled, with sql.js not started and the cache file still in IndexedDB (4x CPU
-// only; a run whose page loaded the cache before the push fails). Size: the page's DOM
-// nodes with 10,000 messages in the list against 1,000, the list grown by its own older-page
-// loads. Cards: the warm open again, of a history in which every third message is a card, printed
-// next to the all-text history of the same run.
-/* global window, document, requestAnimationFrame */
+// only; the journal is emptied into the file first, and a run whose page loaded the cache before
+// the push fails). Size: the page's DOM nodes with 10,000 messages in the list against 1,000, the
+// list grown by its own older-page loads. Cards: the warm open again, of a history in which every
+// third message is a card, printed next to the all-text history of the same run.
+/* global window, document, requestAnimationFrame, indexedDB */
 import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,6 +29,8 @@ const CARD_EVERY = 3;
 const SHOWN_ROWS = 5;
 /** The cache exports its file after this much quiet; the cold open waits it out. */
 const EXPORT_QUIET_WAIT_MS = 4_500;
+/** The IndexedDB database of the cache's exported files and journal. */
+const CACHE_STORE = 'hx_im_message_cache';
 /** The cold open waits for this long without a long task after the reload. */
 const QUIET_MS = 1_000;
 const STEP_TIMEOUT_MS = 60_000;
@@ -135,6 +137,38 @@ async function pageReady({ groupId, timeout }) {
 async function pageFill({ prefix, count, cardEvery = 0 }) {
   const acked = await window.__hxMessageCache.burst(prefix, count, 1, cardEvery);
   if (acked.length !== count) throw new Error(`only ${acked.length} of ${count} cached`);
+}
+
+/**
+ * Resolves once the cache's journal in IndexedDB is empty: the whole history is in the exported
+ * file, so the cold open reads that file rather than replaying the journal. A large file's export
+ * can outlast the quiet wait, and a reload during it would leave the whole history in the journal.
+ */
+async function pageExported({ store, timeout }) {
+  const deadline = Date.now() + timeout;
+  const count = () =>
+    new Promise((done, fail) => {
+      const opening = indexedDB.open(store);
+      opening.onerror = () => fail(opening.error);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        try {
+          const counting = db.transaction('journal', 'readonly').objectStore('journal').count();
+          counting.onsuccess = () => done(counting.result);
+          counting.onerror = () => fail(counting.error);
+        } catch (error) {
+          fail(error);
+        } finally {
+          db.close();
+        }
+      };
+    });
+  for (;;) {
+    const left = await count();
+    if (left === 0) return;
+    if (Date.now() > deadline) throw new Error(`the cache file was never exported (${left} left)`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 /** Resolves once the main thread has run no long task for `quietMs` (or at the timeout). */
@@ -373,6 +407,10 @@ export async function run(ctx) {
             // Cold: the file is exported, the page reloads, and the chat is the cache's first use.
             await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
             await page.waitForTimeout(EXPORT_QUIET_WAIT_MS);
+            await within(
+              'export',
+              page.evaluate(pageExported, { store: CACHE_STORE, timeout: 30_000 }),
+            );
             await within('reload', page.reload());
             // The start-up's own navigation must be done before the chat is pushed over it.
             await page
