@@ -51,10 +51,10 @@ export class IMEleMsgContentModel extends defineModel(
     Download_Flag: int(),
     Second: int(),
     Size: int(),
-    filePath: firstOf(['FilePath', 'path'], text()),
+    filePath: firstOf(['FilePath'], text()),
     FileSize: int(),
     FileName: text(),
-    videoPath: firstOf(['localVideoUrl', 'path'], text()),
+    videoPath: firstOf(['localVideoUrl'], text()),
     VideoUrl: text(),
     VideoSize: int(),
     VideoSecond: int(),
@@ -79,12 +79,22 @@ export class IMEleMsgContentModel extends defineModel(
     title: text(),
     /** The card payload decoded from `Data`; never written, and read from no key of its own. */
     dataModel: firstOf(['\u0000dataModel'], any()),
+    /**
+     * "path", the fallback of both `filePath` and `videoPath`; never written. Read once here, so
+     * no JSON key feeds two fields and a message body decodes without the whole schema.
+     */
+    sharedPath: firstOf(['path'], text()),
   },
   {
     absent: 'empty',
     leaveOutWhenEmpty: ['ImageInfoArray'],
-    notWritten: ['dataModel'],
+    notWritten: ['dataModel', 'sharedPath'],
     complete: (fields) => {
+      if (fields.sharedPath !== undefined) {
+        fields.filePath ??= fields.sharedPath;
+        fields.videoPath ??= fields.sharedPath;
+        fields.sharedPath = undefined;
+      }
       fields.dataModel = undefined;
       if (fields.Data === undefined) return;
       let decoded: unknown;

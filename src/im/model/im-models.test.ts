@@ -1,7 +1,8 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/http/model/decode';
 import { ClinicTimeEx } from '@/http/model/clinic-time-ex';
+import { schemaOf } from '@/http/model/schema';
 import { S } from '@/l10n';
 import { ImElemType, type ImMessage } from '@/vendor/im';
 import {
@@ -200,6 +201,28 @@ describe('IMEleMsgContentModel', () => {
     ],
   ])('reads %j as %j', (json, expected) => {
     expect(IMEleMsgContentModel.fromJson(json).toJson()).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a text', { MsgType: 'TIMTextElem', MsgContent: { Text: 'hi' } }],
+    ['a card', { MsgType: 'TIMCustomElem', MsgContent: { Data: '{"subType":"SFGL"}' } }],
+    ['a file', { MsgType: 'TIMFileElem', MsgContent: { path: '/p', FileName: 'a.pdf' } }],
+  ])('a body element of %s decodes without the whole schema', (_, json) => {
+    // The schema is the slow road, taken only when the quick reading is unsure.
+    const slow = vi.spyOn(schemaOf(IMCustomEleModel), 'safeParse');
+    try {
+      const element = IMCustomEleModel.fromJson(json);
+      expect(element.MsgType).toBe(json.MsgType);
+      expect(slow).not.toHaveBeenCalled();
+    } finally {
+      slow.mockRestore();
+    }
+  });
+
+  it('a "path" fills both paths only where their own keys are absent', () => {
+    const content = IMEleMsgContentModel.fromJson({ path: '/p', FilePath: '/f' });
+    expect([content.filePath, content.videoPath]).toEqual(['/f', '/p']);
+    expect(IMEleMsgContentModel.fromJson({ path: '/p' }).toJson()).not.toHaveProperty('path');
   });
 
   it('writes a read "FilePath" as "filePath", which is not read back', () => {
