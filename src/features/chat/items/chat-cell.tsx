@@ -11,12 +11,11 @@ import {
   onAvatarTap,
 } from './sender';
 import { messageParts } from './message-parts';
+import './chat-rows.css';
 
 const AVATAR_SIZE = 40;
-const AVATAR_SLOT = 42;
 /** The divider shows only when there are more new messages than one screen holds. */
 const DIVIDER_MIN_INDEX = 10;
-const NAME_GREY = '#666666';
 
 export interface ChatCellProps {
   content: ReactNode;
@@ -58,7 +57,7 @@ function Avatar({
       type="button"
       aria-label="头像"
       onClick={() => void onAvatarTap(message, ctx)}
-      style={{ border: 'none', padding: 0, background: 'none', width: AVATAR_SLOT, flex: 'none' }}
+      className="hx-chat-avatar"
     >
       <HxNetworkImage
         url={url}
@@ -70,8 +69,6 @@ function Avatar({
     </button>
   );
 }
-
-const emptySlot = <div style={{ width: AVATAR_SLOT, flex: 'none' }} />;
 
 /** A message with its sender: avatar, name and role label, time label and the content. */
 export function ChatCell({
@@ -103,27 +100,27 @@ export function ChatCell({
   const avatar = <Avatar url={avatarUrl} message={message} ctx={ctx} />;
   const showDivider = position === ctx.jumpMsgIndex && ctx.jumpMsgIndex > DIVIDER_MIN_INDEX;
 
+  const avatarStart = !isOwner && showAvatars;
+  const avatarEnd = isOwner && showAvatars;
+  // The side without an avatar keeps its room through the line's padding.
+  const line =
+    'hx-chat-line' +
+    (avatarStart ? '' : ' hx-chat-line-start') +
+    (avatarEnd ? '' : ' hx-chat-line-end');
+  const body =
+    'hx-chat-body' + (showAvatars ? (isOwner ? ' hx-chat-body-own' : '') : ' hx-chat-body-centre');
+
   return (
-    <div style={{ padding: '4px 12px' }} data-position={position}>
+    <div className="hx-chat-cell" data-position={position}>
       {showDivider && <NewMessagesDivider />}
       <TimeLabel text={message.timeDes} />
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        {!isOwner && showAvatars ? avatar : emptySlot}
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: showAvatars ? (isOwner ? 'flex-end' : 'flex-start') : 'center',
-          }}
-        >
-          {!isOwner && showAvatars && (
-            <div style={{ display: 'flex', maxWidth: '100%', fontSize: 16, color: NAME_GREY }}>
-              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {shownName}
-              </span>
-              {roleLabel && <span style={{ flex: 'none' }}>{roleLabel}</span>}
+      <div className={line}>
+        {avatarStart ? avatar : null}
+        <div className={body}>
+          {avatarStart && (
+            <div className="hx-chat-name">
+              <span className="hx-chat-name-text">{shownName}</span>
+              {roleLabel && <span className="hx-chat-role">{roleLabel}</span>}
             </div>
           )}
           {content}
@@ -133,7 +130,7 @@ export function ChatCell({
             </div>
           )}
         </div>
-        {isOwner && showAvatars ? avatar : emptySlot}
+        {avatarEnd ? avatar : null}
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import type { ChatItemContext } from './chat-item-context';
 import { FileContent, ImageContent, VideoContent, VoiceContent } from './media-contents';
 import { MessageMenu } from './message-menu';
 import { getCloudCustomDataMap, messageParts, replyPayloadOf } from './message-parts';
-import { TextBubble, TranslationBox } from './text-bubble';
+import { TextBubble } from './text-bubble';
 
 export const GREETING_TYPE = 'DOCTOR_SEND_GREETINGS_TO_PATIENT';
 
@@ -41,24 +41,15 @@ function contentOf(message: IMMsgDetailModel, isOwner: boolean, ctx: ChatItemCon
     case IMMsgType.text: {
       const translation = !isOwner ? message.textTranslate : undefined;
       return (
-        <div
-          style={{
-            display: 'inline-flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            maxWidth: '100%',
-          }}
-        >
-          <TextBubble
-            isOwner={isOwner}
-            sequence={sequenceText(message)}
-            text={parts.content?.Text}
-            replyPayload={replyPayloadOf(getCloudCustomDataMap(message))}
-            customData={message.cloudCustomData}
-            ctx={ctx}
-          />
-          {translation && <TranslationBox text={translation} />}
-        </div>
+        <TextBubble
+          isOwner={isOwner}
+          sequence={sequenceText(message)}
+          text={parts.content?.Text}
+          replyPayload={replyPayloadOf(getCloudCustomDataMap(message))}
+          customData={message.cloudCustomData}
+          translation={translation}
+          ctx={ctx}
+        />
       );
     }
     case IMMsgType.custom:

@@ -14,6 +14,7 @@ import { log } from '@/util/log';
 import type { ChatItemContext } from './chat-item-context';
 import { decodeObject } from './message-parts';
 import { useLayerClose } from '@/im/ui/menu';
+import './chat-rows.css';
 
 const TAG = 'chat-text';
 
@@ -253,6 +254,8 @@ export interface TextBubbleProps {
   text: string | undefined;
   replyPayload?: JsonMap;
   customData?: string;
+  /** The translation under another sender's text, as wide as the bubble at least. */
+  translation?: string;
   ctx: ChatItemContext;
 }
 
@@ -264,33 +267,29 @@ export function TextBubble({
   text,
   replyPayload,
   customData,
+  translation,
   ctx,
 }: TextBubbleProps) {
-  if (!text) return null;
+  if (!text) return translation ? <TranslationBox text={translation} /> : null;
   const shown = text.replace(ZERO_WIDTH, '');
   const quote = replyPayload ? quoteParts(replyPayload) : undefined;
   const custom = decodeObject(customData);
   const readAloud = () => {
     if (ctx.careMode) void TTSManager.instance.speak(shown, { sequence });
   };
+  // The looks come from the shared row classes; the bubble draws its own tail.
+  const bubble =
+    'hx-chat-bubble' +
+    (isOwner ? ' hx-chat-bubble-own' : '') +
+    (ctx.careMode && !isOwner ? ' hx-chat-bubble-bold' : '');
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: isOwner ? 'flex-end' : 'flex-start',
-        maxWidth: '100%',
-      }}
-    >
+    <div className={isOwner ? 'hx-chat-text hx-chat-text-own' : 'hx-chat-text'}>
       <div
-        style={{
-          ...bubbleStyle(isOwner),
-          borderRadius: radius,
-          fontWeight: ctx.careMode && !isOwner ? 500 : 400,
-        }}
+        className={bubble}
+        data-tail={isOwner ? 'self' : 'other'}
+        style={radius === BUBBLE_RADIUS ? undefined : { borderRadius: radius }}
         onClick={readAloud}
       >
-        <BubbleTriangle color={isOwner ? BRAND_GREEN : '#fff'} isOwner={isOwner} />
         <EmojiRichText
           text={shown}
           contentFontColor={isOwner ? 0xffffffff : 0xff000000}
@@ -298,25 +297,12 @@ export function TextBubble({
         />
       </div>
       {quote && <QuoteBlock quote={quote} ctx={ctx} />}
+      {translation && <TranslationBox text={translation} />}
     </div>
   );
 }
 
 /** The translation under another sender's text. */
 export function TranslationBox({ text }: { text: string }) {
-  return (
-    <div
-      style={{
-        marginTop: 2,
-        padding: '10px 12px',
-        borderRadius: BUBBLE_RADIUS,
-        background: '#fff',
-        color: MID_GREY,
-        fontSize: 16,
-        wordBreak: 'break-word',
-      }}
-    >
-      {text}
-    </div>
-  );
+  return <div className="hx-chat-translation">{text}</div>;
 }

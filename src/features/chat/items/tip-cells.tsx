@@ -5,11 +5,10 @@ import { SignalingActionType, V2TimSignalingInfoExt } from '@/im/signalling/sign
 import { IMTipCell } from '@/im/ui/cards';
 import type { ChatItemContext, ChatReplyInfo } from './chat-item-context';
 import { decodeObject, getCloudCustomDataMap, messageParts, replyPayloadOf } from './message-parts';
+import './chat-rows.css';
 
 const TIP_MAX_WIDTH = 343;
 const MID_GREY = '#666666';
-// Dark enough to read on the chat's grey background.
-const GREY = '#666666';
 const BRAND_GREEN = '#16AD6E';
 const NARROW_SIDE_MARGIN = 50;
 const REFUND_REASON = '退款原因';
@@ -28,11 +27,7 @@ const STYLE_CSS: Readonly<Record<TipStyle, CSSProperties>> = {
 /** The grey time label above a message or notice. */
 export function TimeLabel({ text }: { text: string | undefined }) {
   if (!text) return null;
-  return (
-    <div style={{ textAlign: 'center', color: GREY, fontSize: 12, fontWeight: 300, padding: 4 }}>
-      {text}
-    </div>
-  );
+  return <div className="hx-chat-time">{text}</div>;
 }
 
 export interface ChatTipCellProps {

@@ -3,6 +3,7 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { deviceValue } from '@/design/overlay';
 import { cssColor, cssColorOpt, hxPrimarySwatch, type HxColor } from '@/design/theme';
 import { emojiRichTextRuns } from './emoji-runs';
+import './emoji-rich-text.css';
 
 const RUN_FONT_SIZE = 18;
 const CHIP_RADIUS = 30;
@@ -27,6 +28,15 @@ export function EmojiRichText({
   customData,
 }: EmojiRichTextProps): ReactNode {
   const runs = emojiRichTextRuns(text, customData, CacheServiceExt.imAccount);
+  const only = runs.length === 1 ? runs[0] : undefined;
+  // Most messages are one plain run: it is the text's own span, with no run inside it.
+  if (only?.kind === 'plain' || runs.length === 0) {
+    return (
+      <span className="hx-emoji-text" style={{ color: cssColorOpt(contentFontColor) }}>
+        {only?.text ?? ''}
+      </span>
+    );
+  }
   const plainStyle: CSSProperties = {
     fontSize: RUN_FONT_SIZE,
     color: cssColorOpt(contentFontColor),
@@ -35,7 +45,7 @@ export function EmojiRichText({
   const white = cssColor(WHITE);
   const chipVertical = deviceValue(0, { huawei: 1 });
   return (
-    <span style={{ fontSize: RUN_FONT_SIZE, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+    <span className="hx-emoji-text">
       {runs.map((run, i) => {
         switch (run.kind) {
           case 'plain':

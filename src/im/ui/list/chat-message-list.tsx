@@ -13,6 +13,7 @@ import {
 } from 'react';
 import type { IMMsgDetailModel } from '@/im/model';
 import { log } from '@/util/log';
+import './chat-message-list.css';
 
 const TAG = 'ChatMessageList';
 
@@ -405,12 +406,7 @@ export function ChatMessageList({
               key={row.key}
               ref={virtualizer.measureElement}
               data-index={row.index}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-              }}
+              className="hx-chat-list-row"
             >
               <RowContent
                 key={keys[position]}
