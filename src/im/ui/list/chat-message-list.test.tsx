@@ -71,6 +71,14 @@ describe('ChatMessageList', () => {
     expect(rows.length).toBeLessThan(60);
   });
 
+  it('marks itself opening until its first rows are painted, so their pictures follow them', async () => {
+    show(messages(3));
+    const log = screen.getByRole('log');
+    expect(log).toHaveAttribute('data-opening');
+    await vi.waitFor(() => expect(log).not.toHaveAttribute('data-opening'));
+    expect(screen.getByText('msg 3')).toBeInTheDocument();
+  });
+
   it('a row that fails to draw shows its fallback and the others still show', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const list = messages(3);

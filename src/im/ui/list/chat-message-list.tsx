@@ -354,6 +354,9 @@ export function ChatMessageList({
       role="log"
       aria-label="聊天记录"
       data-count={count}
+      // Until the first rows are painted their pictures stay unpainted (their boxes keep their
+      // places): the texts and card bodies come first, the pictures in the frame after.
+      data-opening={settled ? undefined : ''}
       onScroll={handleScroll}
       onClick={onTap}
       onWheel={(e) => {
