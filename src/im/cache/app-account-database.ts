@@ -41,8 +41,15 @@ export class AppAccountDatabase {
   }
 
   async read(read: ReadName, params: SqlValue[]): Promise<SqlRow[]> {
-    await this.ready();
-    return (await cacheChannel().send({ kind: 'read', read, params })) as SqlRow[];
+    // A closed file's reads never reach the worker, which may hold another user's file by then.
+    if (this.closing) throw new Error('message cache closed');
+    const opened = this.ready();
+    // The engine runs it behind the opening, so it goes out now rather than a round trip later;
+    // a failed opening stays the answer.
+    const answer = cacheChannel().send({ kind: 'read', read, params });
+    answer.catch(() => undefined);
+    await opened;
+    return (await answer) as SqlRow[];
   }
 
   /** Resolves once the statements are durable in the journal. */

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheService } from '@/db/cache-service';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { loadNodeSql, inProcessSqlCache } from '../test-support/sql-in-process';
+import { AppAccountDatabase } from './app-account-database';
 import { Schema3 } from './cache-schema';
 import { READ_STATEMENTS } from './cache-sql';
 import { CACHED_PAGE_SIZE, MessageDataBaseTableUtils as Messages } from './message-table-utils';
@@ -52,5 +53,38 @@ describe('the newest cached page', () => {
     db.close();
     expect(plan).toContain('SEARCH messages_v2 USING COVERING INDEX idx_msg (group_id=?)');
     expect(plan.some((step) => step.includes('idx_group_id'))).toBe(false);
+  });
+
+  it('is asked for while the file opens, and answered from that file once it is open', async () => {
+    const cache = inProcessSqlCache();
+    CacheService.instance.setMap(CacheKeys.USER_INFO, { id: 'u1' });
+    await Messages.insertOrUpdateMessageBatch([text('G1', T, '1'), text('G1', T + 1000, '2')]);
+    await AppAccountDatabase.closeDB();
+    const engine = cache.crash();
+    const kinds: string[] = [];
+    let opened = false;
+    const handle = engine.handle.bind(engine);
+    vi.spyOn(engine, 'handle').mockImplementation((request) => {
+      kinds.push(`${request.kind}${opened ? '' : ' (opening)'}`);
+      const answer = handle(request);
+      if (request.kind === 'open') void answer.then(() => (opened = true));
+      return answer;
+    });
+    const page = await Messages.queryMessages('G1');
+    expect(kinds).toEqual(['open (opening)', 'read (opening)']);
+    expect(page.map((m) => m.sequence)).toEqual(['2', '1']);
+  });
+
+  it('a closed file sends no read to the worker', async () => {
+    const cache = inProcessSqlCache();
+    CacheService.instance.setMap(CacheKeys.USER_INFO, { id: 'u1' });
+    const db = AppAccountDatabase.instance();
+    await db.read('queryMessages', ['G1', CACHED_PAGE_SIZE]);
+    const sent = vi.spyOn(cache.engine, 'handle');
+    void db.close();
+    await expect(db.read('queryMessages', ['G1', CACHED_PAGE_SIZE])).rejects.toThrow(
+      'message cache closed',
+    );
+    expect(sent.mock.calls.map(([request]) => request.kind)).not.toContain('read');
   });
 });
