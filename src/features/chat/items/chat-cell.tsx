@@ -117,12 +117,15 @@ export function ChatCell({
       <div className={line}>
         {avatarStart ? avatar : null}
         <div className={body}>
-          {avatarStart && (
-            <div className="hx-chat-name">
-              <span className="hx-chat-name-text">{shownName}</span>
-              {roleLabel && <span className="hx-chat-role">{roleLabel}</span>}
-            </div>
-          )}
+          {avatarStart &&
+            (roleLabel ? (
+              <div className="hx-chat-name">
+                <span className="hx-chat-name-text">{shownName}</span>
+                <span className="hx-chat-role">{roleLabel}</span>
+              </div>
+            ) : (
+              <div className="hx-chat-name-only">{shownName}</div>
+            ))}
           {content}
           {ctx.showDebugInfo && (
             <div style={{ fontSize: 12, color: '#666' }}>

@@ -282,20 +282,25 @@ export function TextBubble({
     'hx-chat-bubble' +
     (isOwner ? ' hx-chat-bubble-own' : '') +
     (ctx.careMode && !isOwner ? ' hx-chat-bubble-bold' : '');
+  const body = (
+    <div
+      className={bubble}
+      data-tail={isOwner ? 'self' : 'other'}
+      style={radius === BUBBLE_RADIUS ? undefined : { borderRadius: radius }}
+      onClick={readAloud}
+    >
+      <EmojiRichText
+        text={shown}
+        contentFontColor={isOwner ? 0xffffffff : 0xff000000}
+        customData={custom}
+      />
+    </div>
+  );
+  // A bubble alone needs no column around it.
+  if (!quote && !translation) return body;
   return (
     <div className={isOwner ? 'hx-chat-text hx-chat-text-own' : 'hx-chat-text'}>
-      <div
-        className={bubble}
-        data-tail={isOwner ? 'self' : 'other'}
-        style={radius === BUBBLE_RADIUS ? undefined : { borderRadius: radius }}
-        onClick={readAloud}
-      >
-        <EmojiRichText
-          text={shown}
-          contentFontColor={isOwner ? 0xffffffff : 0xff000000}
-          customData={custom}
-        />
-      </div>
+      {body}
       {quote && <QuoteBlock quote={quote} ctx={ctx} />}
       {translation && <TranslationBox text={translation} />}
     </div>
