@@ -1,3 +1,4 @@
+import { graphemes } from './graphemes';
 import { isJsonMap, type JsonMap } from './json';
 import { log } from './log';
 
@@ -49,30 +50,13 @@ export const ObjectExt = {
   },
 };
 
-// Made at first use: the first segmenter of a page loads the break rules, which no page
-// should pay for while its script starts.
-let made: Intl.Segmenter | null | undefined;
-function segmenterOf(): Intl.Segmenter | undefined {
-  if (made === undefined) {
-    made =
-      typeof Intl !== 'undefined' && 'Segmenter' in Intl
-        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-        : null;
-  }
-  return made ?? undefined;
-}
-
 export const Stringx = {
   /**
    * A zero-width space between every two user-perceived characters, so that long names and
    * inputs may break anywhere; emoji and combined characters stay whole.
    */
   warpAutoLine(text: string): string {
-    const segmenter = segmenterOf();
-    const parts = segmenter
-      ? Array.from(segmenter.segment(text), (s) => s.segment)
-      : Array.from(text);
-    return parts.join(ZERO_WIDTH_SPACE);
+    return graphemes(text).join(ZERO_WIDTH_SPACE);
   },
 };
 

@@ -8,7 +8,7 @@ import { cssColor, type HxColor } from '../theme/color';
 import { HxAppBarTheme, HxAppTheme } from '../theme/extensions';
 import type { HxTextStyle } from '../theme/style';
 import { useThemeExtension } from '../theme/theme-context';
-import { graphemes } from '../text/graphemes';
+import { graphemes } from '@/util/graphemes';
 import { MyText } from '../text/my-text';
 import './app-bar.css';
 

@@ -5,7 +5,7 @@ import { useHxTheme } from '../theme/theme-context';
 import { themePrimaryColor } from '../theme/theme-data';
 import { Counter } from './counter';
 import { ariaOf, HxEditableText } from './editable-text';
-import { graphemeLength } from './graphemes';
+import { graphemeLength } from '@/util/graphemes';
 import type { TextEditingController } from './text-editing-controller';
 import { LengthLimitingTextInputFormatter } from './text-input-formatter';
 

@@ -12,7 +12,7 @@ export {
   applyFormatters,
   type TextInputFormatter,
 } from './text-input-formatter';
-export { graphemeLength, truncateGraphemes } from './graphemes';
+export { graphemeLength, truncateGraphemes } from '@/util/graphemes';
 export { FocusNode, useFocusNode } from './focus-node';
 export { useGrowWithText, useTextCommit } from './text-commit';
 export {

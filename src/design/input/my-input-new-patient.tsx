@@ -7,7 +7,7 @@ import { useThemeExtension } from '../theme/theme-context';
 import { Counter } from './counter';
 import { ariaOf, HxEditableText, type HxAutoComplete, type HxKeyboardType } from './editable-text';
 import type { FocusNode } from './focus-node';
-import { graphemeLength } from './graphemes';
+import { graphemeLength } from '@/util/graphemes';
 import { outlineCss, type HxInputBorder } from './n-text-field';
 import { useControllerText, type TextEditingController } from './text-editing-controller';
 import { LengthLimitingTextInputFormatter } from './text-input-formatter';

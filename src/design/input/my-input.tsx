@@ -7,7 +7,7 @@ import { useHxTheme, useThemeExtension } from '../theme/theme-context';
 import { themePrimaryColor } from '../theme/theme-data';
 import { Counter } from './counter';
 import { ariaOf, HxEditableText, type HxKeyboardType } from './editable-text';
-import { graphemeLength } from './graphemes';
+import { graphemeLength } from '@/util/graphemes';
 import { outlineCss, type HxInputBorder } from './n-text-field';
 import { useControllerText, type TextEditingController } from './text-editing-controller';
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from './text-input-formatter';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collapsedAt, type TextEditingValue } from './text-editing-controller';
-import { graphemeLength, truncateGraphemes } from './graphemes';
+import { graphemeLength, truncateGraphemes } from '@/util/graphemes';
 import {
   applyFormatters,
   FilteringTextInputFormatter,

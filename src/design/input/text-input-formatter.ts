@@ -1,4 +1,4 @@
-import { graphemeLength, truncateGraphemes } from './graphemes';
+import { graphemeLength, truncateGraphemes } from '@/util/graphemes';
 import { collapsedAt, type TextEditingValue, type TextSelection } from './text-editing-controller';
 
 /** Turns an edit into the value the field keeps; runs on every edit through the field. */

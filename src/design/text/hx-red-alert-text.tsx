@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { withNative, type HxNativeProps } from '../base/native-props';
 import { cssColorOpt, type HxColor } from '../theme/color';
 import { fontPx } from '../theme/style';
-import { graphemes } from './graphemes';
+import { graphemes } from '@/util/graphemes';
 
 const HIGHLIGHT_COLOR = 0xfff53f3f;
 /** Line height the line limit is measured in. */
