@@ -66,20 +66,12 @@ export function AiRecordBar(props: { count: number; onSend: () => void; onFill: 
   return (
     <div data-testid="ai-record-bar" style={barStyle}>
       {props.count === 1 ? (
-        <MyButton text="发送空白表单" width={Infinity} radius={8} enabled onTap={props.onSend} />
+        <BarButton text="发送空白表单" look="kit" onTap={props.onSend} />
       ) : (
         <>
-          <MyButton
-            text="发送表单"
-            width={Infinity}
-            radius={8}
-            enabled
-            color={QuestionColor.primary10}
-            textColor={QuestionColor.primary}
-            onTap={props.onSend}
-          />
+          <BarButton text="发送表单" look="secondary" onTap={props.onSend} />
           <div style={{ width: 11, flex: 'none' }} />
-          <MyButton text="填写表单" width={Infinity} radius={8} enabled onTap={props.onFill} />
+          <BarButton text="填写表单" look="kit" onTap={props.onFill} />
         </>
       )}
     </div>
@@ -94,7 +86,39 @@ export const barStyle = {
 } as const;
 
 /** A bar button's slot: takes the row's free width (a kit button alone only fits its text). */
-export const fillSlotStyle = { flex: '1 1 0', minWidth: 0 } as const;
+const fillSlotStyle = { flex: '1 1 0', minWidth: 0 } as const;
+
+/**
+ * A bottom-bar button sharing the row's free width with its neighbours: filled in the host
+ * colour, its light tint ("secondary") or the kit's own gradient.
+ */
+export function BarButton(props: {
+  text: string;
+  look?: 'primary' | 'secondary' | 'kit';
+  enabled?: boolean;
+  onTap: () => void;
+}) {
+  const look = props.look ?? 'primary';
+  return (
+    <div style={fillSlotStyle}>
+      <MyButton
+        text={props.text}
+        width={Infinity}
+        radius={8}
+        enabled={props.enabled ?? true}
+        color={
+          look === 'kit'
+            ? undefined
+            : look === 'secondary'
+              ? QuestionColor.primary10
+              : QuestionColor.primary
+        }
+        textColor={look === 'secondary' ? QuestionColor.primary : undefined}
+        onTap={props.onTap}
+      />
+    </div>
+  );
+}
 
 /** The draft button of the bottom bars, unless the form keeps no drafts. */
 export function draftButton(show: boolean, onTap: () => void): ReactNode {

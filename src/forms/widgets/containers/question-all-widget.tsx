@@ -1,12 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CrossCareEnablement } from '@/account/cross-care';
-import { MyButton } from '@/design/button/my-button';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { mapAt, mapsAt, textAt, textForm, own, type FormMap } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
 import { FormChecks } from '../check-toasts';
 import type { AnswerChange } from '../question-controls';
-import { QuestionColor } from '../question-color';
 import { lazyControlsSettled } from '../answer/lazy-controls';
 import { questionWidget } from '../question-widget';
 import { installSubForms } from '../sub-form/install';
@@ -15,7 +13,7 @@ import { provideLazyComposite } from '../composite/lazy-composite';
 import {
   AiRecordBar,
   barStyle,
-  fillSlotStyle,
+  BarButton,
   draftButton,
   nextFrame,
   useDebounces,
@@ -250,16 +248,7 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
             {draftButton(showDraft, draft)}
             {props.bottomLeading}
             <div style={{ width: 7, flex: 'none' }} />
-            <div style={fillSlotStyle}>
-              <MyButton
-                text={first.current.submitText ?? '提交'}
-                width={Infinity}
-                radius={8}
-                enabled
-                color={QuestionColor.primary}
-                onTap={submit}
-              />
-            </div>
+            <BarButton text={first.current.submitText ?? '提交'} onTap={submit} />
           </div>
         </CrossCareEnablement>
       )}

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { MyButton } from '@/design/button/my-button';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
@@ -26,7 +25,7 @@ import { provideLazyComposite } from '../composite/lazy-composite';
 import {
   AiRecordBar,
   barStyle,
-  fillSlotStyle,
+  BarButton,
   draftButton,
   useDebounces,
   useKeyboardShown,
@@ -322,28 +321,17 @@ export function QuestionJumpWidget(props: QuestionJumpWidgetProps) {
           })}
           {props.bottomLeading}
           <div style={{ width: 7, flex: 'none' }} />
-          <div style={fillSlotStyle}>
-            <MyButton
-              text="上一题"
-              width={Infinity}
-              radius={8}
-              enabled={currentNumber.current !== 1}
-              color={QuestionColor.primary10}
-              textColor={QuestionColor.primary}
-              onTap={back}
-            />
-          </div>
+          <BarButton
+            text="上一题"
+            look="secondary"
+            enabled={currentNumber.current !== 1}
+            onTap={back}
+          />
           <div style={{ width: 11, flex: 'none' }} />
-          <div style={fillSlotStyle}>
-            <MyButton
-              text={isLast ? (first.current.submitText ?? '提交') : '下一题'}
-              width={Infinity}
-              radius={8}
-              enabled
-              color={QuestionColor.primary}
-              onTap={forward}
-            />
-          </div>
+          <BarButton
+            text={isLast ? (first.current.submitText ?? '提交') : '下一题'}
+            onTap={forward}
+          />
         </div>
       )}
     </div>
