@@ -63,6 +63,17 @@ describe('the demo care team', () => {
     expect(window.__IM_SIM__?.marker).toBe('hx-im-sim-scripting');
   });
 
+  it("points the video message at the clip it is given, with that clip's length", async () => {
+    previous ??= Im.port;
+    const team = await startDemoCareTeam(PATIENT, {
+      video: { url: 'https://media.example/video/h1.webm', seconds: 4.5 },
+    });
+    const video = team.sim
+      .messages(DEMO_ANSWERING_GROUP)
+      .find((m) => m.elemType === ImElemType.video)?.videoElem;
+    expect(video).toMatchObject({ videoUrl: 'https://media.example/video/h1.webm', duration: 5 });
+  });
+
   it('answers a patient message in the answering group a few seconds later; the other stays silent', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const team = await started();

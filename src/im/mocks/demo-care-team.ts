@@ -187,7 +187,13 @@ export function visitCards(now = Date.now()): Record<string, unknown>[] {
 }
 
 /** A history of every kind: texts, media, cards, a revoked message and a group tip. */
-export function seedDemoHistory(sim: ImSim): void {
+/** Media the demo history points at that this room does not hold itself. */
+export interface DemoHistoryMedia {
+  /** A playable clip for the video message; without one it points at the cloud's own store. */
+  video?: { url: string; seconds: number };
+}
+
+export function seedDemoHistory(sim: ImSim, media: DemoHistoryMedia = {}): void {
   const doctor = sim.peer(DEMO_DOCTOR.imAccount);
   const assistant = sim.peer(DEMO_ASSISTANT.imAccount);
   const manager = sim.peer(DEMO_HEALTH_MANAGER.imAccount);
@@ -204,7 +210,11 @@ export function seedDemoHistory(sim: ImSim): void {
     height: 240,
   });
   doctor.sendSound(team, { duration: DEMO_VOICE_SECONDS, url: DEMO_VOICE_URL });
-  manager.sendVideo(team, { duration: 42, snapshotUrl: cardPicture('video-cover') });
+  manager.sendVideo(team, {
+    duration: Math.round(media.video?.seconds ?? 42),
+    url: media.video?.url,
+    snapshotUrl: cardPicture('video-cover'),
+  });
   manager.sendFile(team, { fileName: '高血压患者自我管理手册.pdf', fileSize: 512_000 });
   for (const key of [
     'SFGL',
@@ -261,9 +271,9 @@ declare global {
   }
 }
 
-function seed(backEnd: ImBackEnd, patientId: string): void {
+function seed(backEnd: ImBackEnd, patientId: string, media: DemoHistoryMedia): void {
   for (const group of demoGroups(patientId, backEnd.cloud.now())) backEnd.createGroup(group);
-  seedDemoHistory(backEnd.sim);
+  seedDemoHistory(backEnd.sim, media);
 }
 
 /** The answering team: the doctor replies to each patient message after a few seconds. */
@@ -295,7 +305,10 @@ function answer(sim: ImSim, backEnd: ImBackEnd, lines: string[]): void {
  * Starts the demo cloud before the app: restores the saved state or seeds it, installs the
  * patient's IM session over it, and keeps saving.
  */
-export async function startDemoCareTeam(patientId = DEMO_USER_ID): Promise<DemoCareTeam> {
+export async function startDemoCareTeam(
+  patientId = DEMO_USER_ID,
+  media: DemoHistoryMedia = {},
+): Promise<DemoCareTeam> {
   const cloud = new ImCloudSim({ latencyMs: DEMO_LATENCY_MS, loginDelayMs: DEMO_LOGIN_DELAY_MS });
   const sim = new ImSim(cloud);
   const backEnd = new ImBackEnd(sim);
@@ -311,7 +324,7 @@ export async function startDemoCareTeam(patientId = DEMO_USER_ID): Promise<DemoC
   } catch (error) {
     log.warn(TAG, `saved state not read (${error instanceof Error ? error.name : 'error'})`);
   }
-  if (!restored) seed(backEnd, patientId);
+  if (!restored) seed(backEnd, patientId, media);
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   let resetting = false;
