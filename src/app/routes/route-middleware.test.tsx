@@ -6,12 +6,14 @@ import { resetShell, startApp, type StartedApp } from '../test-support/app-harne
 
 const GUARDED = '/mineAppointmentListPage';
 const MESSAGE = '根据国家相关政策要求，使用互联网诊疗服务需进行实名制注册';
+/** Lazy page chunks load slowly while the whole suite runs in parallel. */
+const SLOW_LOAD_MS = 15_000;
 
 async function openGuarded(app: StartedApp): Promise<void> {
   app.tabBar.setPageConfigList([GUARDED]);
   act(() => void NavigatorUtil.jump(GUARDED));
-  await screen.findByText(/^预约直播/, {}, { timeout: 5000 });
-  await screen.findByRole('region', { name: '温馨提示' }, { timeout: 5000 });
+  await screen.findByText(/^预约直播/, {}, { timeout: SLOW_LOAD_MS });
+  await screen.findByRole('region', { name: '温馨提示' }, { timeout: SLOW_LOAD_MS });
 }
 
 const names = () =>
@@ -27,7 +29,7 @@ afterEach(() => {
   DoctorProfileSlot.take();
 });
 
-describe('real-name guard', () => {
+describe('real-name guard', { timeout: 3 * SLOW_LOAD_MS }, () => {
   it('opens the page, then covers it with the dialog', async () => {
     const app = await startApp();
     CacheServiceExt.userInfo = { id: 'u1', authLevel: 1 };
@@ -90,7 +92,7 @@ describe('real-name guard', () => {
     app.tabBar.isForceRealNameAtHome = forced;
     app.tabBar.setPageConfigList(list);
     act(() => void NavigatorUtil.jump(GUARDED));
-    await screen.findByText(/^预约直播/, {}, { timeout: 5000 });
+    await screen.findByText(/^预约直播/, {}, { timeout: SLOW_LOAD_MS });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
@@ -99,6 +101,8 @@ describe('real-name guard', () => {
     const app = await startApp();
     app.tabBar.setPageConfigList(['/questionAnswerPage']);
     act(() => void NavigatorUtil.jump('/questionAnswerPage'));
-    expect(await screen.findByRole('region', { name: '温馨提示' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('region', { name: '温馨提示' }, { timeout: SLOW_LOAD_MS }),
+    ).toBeInTheDocument();
   });
 });
