@@ -429,6 +429,29 @@ describe('CacheServiceExt user record', () => {
     expect(CacheServiceExt.userID).toBe('u1');
   });
 
+  it.each([
+    ['written through the record', () => (CacheServiceExt.userInfo = { id: 'u2' }), 'u2'],
+    [
+      'written straight into storage (another tab)',
+      () => localStorage.setItem('hx.prefs.USER_INFO', JSON.stringify('{"id":"u3"}')),
+      'u3',
+    ],
+    ['removed', () => cache.remove(CacheKeys.USER_INFO), undefined],
+    ['emptied with the store', () => localStorage.clear(), undefined],
+    [
+      'overwritten by a record that does not decode',
+      () => cache.setMap(CacheKeys.USER_INFO, { id: 'u4', age: '25' }),
+      undefined,
+    ],
+  ])('the user id follows the stored record when it is %s', (_label, change, id) => {
+    CacheServiceExt.userInfo = { id: 'u1' };
+    expect(CacheServiceExt.userID).toBe('u1');
+    change();
+    expect(CacheServiceExt.userID).toBe(id);
+    CacheServiceExt.userInfo = { id: 'u1' };
+    expect(CacheServiceExt.userID).toBe('u1');
+  });
+
   it('a missing user map is ignored', () => {
     CacheServiceExt.userInfo = { id: 'u1' };
     CacheServiceExt.userInfo = undefined;

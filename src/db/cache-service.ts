@@ -269,6 +269,9 @@ function nonEmpty(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+/** The stored user record's text, as last read for `userID`, and the id it decoded to. */
+let userIdMemo: { text: string | null; id: string | undefined } | undefined;
+
 function decodeUser(map: JsonMap | undefined, key: string): UserDetailModel {
   // No stored map gives the record with every field empty, area defaults included.
   const decoded = tryDecode((json) => UserDetailModel.fromJson(json), map);
@@ -328,8 +331,17 @@ export class CacheServiceExt {
     return decodeUser(cache().getMap(K.USER_INFO), K.USER_INFO);
   }
 
+  /**
+   * The current user's id. Every message cache call asks for it, and decoding the whole record
+   * each time costs more than the statement, so the id is kept with the stored text it came from
+   * and decoded again only when that text changes (a sign-in, sign-out or switch, from any tab).
+   */
   static get userID(): string | undefined {
-    return CacheServiceExt.userDetailModel.id;
+    const text = cache().snapshot(K.USER_INFO);
+    if (userIdMemo === undefined || userIdMemo.text !== text) {
+      userIdMemo = { text, id: CacheServiceExt.userDetailModel.id };
+    }
+    return userIdMemo.id;
   }
 
   static get isCertified(): boolean {
