@@ -29,6 +29,13 @@ export const EXPORT_QUIET_MS = 4_000;
  * durable, and writes arriving meanwhile share the next.
  */
 export const JOURNAL_COMMITS_IN_FLIGHT = 2;
+/**
+ * Statements waiting for the journal that begin their transaction at once, however many are
+ * under way: a busy worker hears of completed transactions only after the writes already sent
+ * to it, so a burst's slices would otherwise wait for its end to be journalled together, and a
+ * write this large gains nothing by sharing its transaction.
+ */
+export const JOURNAL_BEGIN_AT_STATEMENTS = 64;
 
 /** One exported file: the whole database and the last journal entry it holds. */
 export interface CacheFile {
@@ -327,6 +334,8 @@ export class CacheEngine {
   private name: string | undefined;
   private readonly statements = new Map<string, Statement>();
   private queue: Pending[] = [];
+  /** Statements in `queue`. */
+  private queuedStatements = 0;
   private readonly committing = new Set<Promise<void>>();
   private committedSeq = 0;
   private entriesSinceExport = 0;
@@ -608,14 +617,22 @@ export class CacheEngine {
     const done = new Promise<void>((resolve, reject) => {
       this.queue.push({ entries, resolve, reject });
     });
+    for (const entry of entries) this.queuedStatements += journalStatements(entry);
     this.kick();
     return done;
   }
 
   private kick(): void {
-    if (this.committing.size >= JOURNAL_COMMITS_IN_FLIGHT || this.queue.length === 0) return;
+    if (this.queue.length === 0) return;
+    if (
+      this.committing.size >= JOURNAL_COMMITS_IN_FLIGHT &&
+      this.queuedStatements < JOURNAL_BEGIN_AT_STATEMENTS
+    ) {
+      return;
+    }
     const batch = this.queue;
     this.queue = [];
+    this.queuedStatements = 0;
     const commit: Promise<void> = this.commit(batch).finally(() => {
       this.committing.delete(commit);
       this.kick();

@@ -331,6 +331,33 @@ describe('message cache persistence', () => {
     expect(engine.read('countMessages', [])[0]!.n).toBe(50);
   });
 
+  it.each([
+    ['large writes each begin their own', 100, 4],
+    ['small writes share the third', 1, 3],
+  ])('journal transactions of four writes sent at once: %s', async (_label, size, count) => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.queryMessages('G1');
+    const stats = async () => (await cache.engine.handle({ kind: 'stats' })) as EngineStats;
+    const before = await stats();
+    await Promise.all(
+      Array.from({ length: 4 }, (_, w) =>
+        Messages.insertOrUpdateMessages(
+          Array.from({ length: size }, (_, i) =>
+            text('G1', 1_700_000_000_000 + (w * size + i) * 1000, String(w * size + i)),
+          ),
+        ),
+      ),
+    );
+    const after = await stats();
+    expect(after.journalTransactions - before.journalTransactions).toBe(count);
+    expect(after.journalEntries - before.journalEntries).toBe(4 * size);
+    // Every one of them was acknowledged durable: a crash now loses none.
+    const engine = cache.crash();
+    await Messages.queryMessages('G1');
+    expect(engine.read('countMessages', [])[0]!.n).toBe(4 * size);
+  });
+
   it('keeps long and short texts as text, character for character, replayed or exported', async () => {
     const cache = inProcessSqlCache();
     signIn('u1');
