@@ -24,6 +24,8 @@ const TAG = 'GlobalMessageLoading';
 
 /** Main-thread time one slice of a burst may take before the listener yields. */
 export const BURST_SLICE_MS = 8;
+/** Messages a slice handles between two looks at the clock. */
+const SLICE_CLOCK_EVERY = 8;
 /** Most messages one slice converts and hands to the cache as one write. */
 export const BURST_SLICE_MAX = 250;
 /**
@@ -271,8 +273,13 @@ export class GlobalMessageLoading {
     const started = nowMs();
     // Keyed as the cache keys them: a repeated delivery keeps its place and takes the later copy.
     const items = new Map<string, SliceItem>();
+    // The clock is read every few messages: a read costs about as much as handling one.
+    let sinceClock = 0;
     while (this.ready.length > 0 && items.size < most) {
-      if (items.size > 0 && nowMs() - started >= BURST_SLICE_MS) break;
+      if (items.size > 0 && ++sinceClock >= SLICE_CLOCK_EVERY) {
+        sinceClock = 0;
+        if (nowMs() - started >= BURST_SLICE_MS) break;
+      }
       const arrival = this.ready[0]!;
       if (arrival.kind === 'revoked') {
         const inSlice = items.get(arrival.key);
@@ -307,6 +314,8 @@ export class GlobalMessageLoading {
             seqOffset: seqOffset.text,
           });
         } else {
+          // Converted here, which takes longer: the clock is read before the next one.
+          sinceClock = SLICE_CLOCK_EVERY;
           const record = await msgDetailModelFromTimMessage(message, {
             shouldFixSeq: true,
             seqOffset: seqOffset.value,
