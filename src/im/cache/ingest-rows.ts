@@ -286,24 +286,45 @@ function recordText(record: RecordFields, bodyLiteral: string): string {
   return `${text}}`;
 }
 
-function senderFields(custom: string | undefined, record: RecordFields): void {
-  if (!custom || !custom.trim()) return;
+type SenderFields = Pick<RecordFields, 'fromType' | 'formTitle'>;
+
+function parsedSenderFields(custom: string): SenderFields {
+  const fields: SenderFields = {};
+  if (!custom.trim()) return fields;
   try {
     const data: unknown = JSON.parse(custom);
-    if (!isJsonMap(data)) return;
+    if (!isJsonMap(data)) return fields;
     const userType = data.userType;
     if (userType !== undefined && userType !== null && typeof userType !== 'string') {
       throw new TypeError('userType');
     }
-    record.fromType = userType ?? undefined;
+    fields.fromType = userType ?? undefined;
     const title = data.title;
     if (title !== undefined && title !== null && typeof title !== 'string') {
       throw new TypeError('title');
     }
-    record.formTitle = title ?? undefined;
+    fields.formTitle = title ?? undefined;
   } catch {
     // Foreign or broken custom data leaves the sender fields as far as they got.
   }
+  return fields;
+}
+
+// A burst's messages come from a few senders, each with the same custom data every time:
+// parsed once per text, not once per message.
+const senderMemo = new Map<string, Readonly<SenderFields>>();
+const SENDER_MEMO_MAX = 64;
+
+function senderFields(custom: string | undefined, record: RecordFields): void {
+  if (!custom) return;
+  let fields = senderMemo.get(custom);
+  if (!fields) {
+    fields = parsedSenderFields(custom);
+    if (senderMemo.size >= SENDER_MEMO_MAX) senderMemo.clear();
+    senderMemo.set(custom, fields);
+  }
+  if ('fromType' in fields) record.fromType = fields.fromType;
+  if ('formTitle' in fields) record.formTitle = fields.formTitle;
 }
 
 /**
