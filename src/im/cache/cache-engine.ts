@@ -345,8 +345,11 @@ export class CacheEngine {
 
   private ingestRows: typeof IngestRows | undefined;
 
-  /** Sees the statements of every write once applied (the benchmark's recorder). */
-  onApplied: ((ops: readonly WriteOp[]) => void) | undefined;
+  /**
+   * Sees the statements of every write once applied, as bound: long texts as views of the
+   * journal's blocks (the benchmark's recorder). Without it a write keeps no such list.
+   */
+  onApplied: ((ops: readonly JournalOp[]) => void) | undefined;
 
   constructor(
     private readonly loadSql: () => Promise<SqlJsStatic>,
@@ -532,7 +535,8 @@ export class CacheEngine {
     if (!name) throw new Error('message cache not open');
     const db = this.database();
     const results: WriteResult[] = [];
-    const applied: WriteOp[] = [];
+    // Bound values rather than the given ones: the texts can be dropped once bound.
+    const applied: JournalOp[] | undefined = this.onApplied ? [] : undefined;
     // The journal records of the write: one per arena block its statements were bound from.
     const records: PackedRecord[] = [];
     let recordBlock = -1;
@@ -551,7 +555,7 @@ export class CacheEngine {
         try {
           const params = bindValues(op, arena, bound);
           results.push(this.apply({ op: op.op, params }, rowIds));
-          applied.push(op);
+          applied?.push({ op: op.op, params: params.slice() });
           if (arena.blocks !== recordBlock || records.length === 0) {
             records.push(new PackedRecord(arena.block));
             recordBlock = arena.blocks;
@@ -578,7 +582,7 @@ export class CacheEngine {
       }
       throw failure;
     }
-    this.onApplied?.(applied);
+    if (applied) this.onApplied?.(applied);
     if (records.length > 0) {
       await this.journal(records.map((record) => ({ name, ops: [], packed: record.packed() })));
     }

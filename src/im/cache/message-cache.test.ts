@@ -9,6 +9,7 @@ import { readDateTime } from './cache-dates';
 import {
   ARENA_BLOCK_BYTES,
   journalStatements,
+  type JournalOp,
   withHeadroom,
   type EngineStats,
 } from './cache-engine';
@@ -356,6 +357,26 @@ describe('message cache persistence', () => {
     const engine = cache.crash();
     await Messages.queryMessages('G1');
     expect(engine.read('countMessages', [])[0]!.n).toBe(4 * size);
+  });
+
+  it('shows the statements it applied as bound, long texts as bytes of the very texts', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.queryMessages('G1');
+    const seen: JournalOp[] = [];
+    cache.engine.onApplied = (ops) => seen.push(...ops);
+    const message = text('G1', 1_700_000_000_000, '1');
+    message.restructureMsgBody = JSON.stringify([
+      { MsgType: 'TIMTextElem', MsgContent: { Text: `复诊 😀 ${'长'.repeat(80)}` } },
+    ]);
+    const params = Messages.insertParamsOf(message);
+    await Messages.insertOrUpdateMessages([message, text('G1', 1_700_000_001_000, '2')]);
+    expect(seen).toHaveLength(2);
+    const decoded = seen[0]!.params.map((v) =>
+      v instanceof Uint8Array ? new TextDecoder().decode(v) : v,
+    );
+    expect(seen[0]!.params.filter((v) => v instanceof Uint8Array)).toHaveLength(2);
+    expect(decoded).toEqual(params);
   });
 
   it('keeps long and short texts as text, character for character, replayed or exported', async () => {

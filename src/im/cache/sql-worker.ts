@@ -2,9 +2,9 @@
 // The message cache's background connection: sql.js and its journal, off the main thread.
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { CacheEngine, type EngineRequest } from './cache-engine';
+import { CacheEngine, type EngineRequest, type JournalOp } from './cache-engine';
 import { migrate } from './cache-schema';
-import { WRITE_STATEMENTS, type WriteOp } from './cache-sql';
+import { WRITE_STATEMENTS } from './cache-sql';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -17,10 +17,15 @@ const engine = new CacheEngine(loadSql);
  * journal, and answers how long that took.
  */
 type BenchRequest = { kind: 'benchRecord' } | { kind: 'benchReplay' };
-let recorded: WriteOp[] | undefined;
+let recorded: JournalOp[] | undefined;
 
 async function benchReplay(): Promise<{ ms: number; rows: number }> {
-  const ops = recorded ?? [];
+  // The rows as the app built them, before the clock starts: texts the engine bound as UTF-8
+  // bytes are texts again.
+  const text = new TextDecoder();
+  const rows = (recorded ?? []).map((op) =>
+    op.params.map((value) => (value instanceof Uint8Array ? text.decode(value) : value)),
+  );
   recorded = undefined;
   const SQL = await loadSql();
   const db = new SQL.Database();
@@ -29,14 +34,14 @@ async function benchReplay(): Promise<{ ms: number; rows: number }> {
     const started = performance.now();
     db.exec('BEGIN');
     const statement = db.prepare(WRITE_STATEMENTS.insertMessage);
-    for (const op of ops) {
-      statement.bind([...op.params]);
+    for (const params of rows) {
+      statement.bind([...params]);
       statement.step();
       statement.reset();
     }
     statement.free();
     db.exec('COMMIT');
-    return { ms: performance.now() - started, rows: ops.length };
+    return { ms: performance.now() - started, rows: rows.length };
   } finally {
     db.close();
   }
