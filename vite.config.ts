@@ -100,10 +100,40 @@ function cspMeta(mode: string): Plugin {
   };
 }
 
+/**
+ * Modules whose code a chat open runs nearly all of: the chunks holding them are compiled whole
+ * when they load (off the main thread where the browser streams them), instead of function by
+ * function on the main thread in the middle of the open.
+ */
+const OPEN_CHAT_MODULES = [
+  /\/node_modules\/@tanstack\/(virtual-core|react-virtual)\//,
+  /\/src\/im\/ui\/list\//,
+  /\/src\/features\/chat\/(pages|items)\//,
+  /\/src\/im\/model\/im-msg-detail-model\.ts$/,
+  /\/src\/im\/controller\//,
+];
+/** V8's hint, read only on a script's first line: compile every function of this file now. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks the chunks of `modules` for eager compilation. */
+export function eagerCompile(modules: readonly RegExp[]): Plugin {
+  return {
+    name: 'hx-eager-compile',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || chunk.isEntry) continue;
+        if (!chunk.moduleIds.some((id) => modules.some((m) => m.test(id)))) continue;
+        if (!chunk.code.startsWith(EAGER_COMPILE_HINT)) chunk.code = EAGER_COMPILE_HINT + chunk.code;
+      }
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const demo = command === 'serve' ? mode !== 'production-like' : mode === 'demo';
   return {
-    plugins: [react(), mockWorker(demo), cspMeta(mode)],
+    plugins: [react(), mockWorker(demo), cspMeta(mode), eagerCompile(OPEN_CHAT_MODULES)],
     resolve: { alias: { '@': srcDir } },
     define: { __DEMO__: JSON.stringify(demo) },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
