@@ -271,7 +271,9 @@ function initialSnapshot(title: string): IMChatPageSnapshot {
   return {
     titleVN: title,
     memberCountVN: 0,
-    isLoading: false,
+    // The open starts on the skeleton: a first drawing of the empty list would be drawn only
+    // to be swapped for the skeleton in the same task.
+    isLoading: true,
     dataList: [],
     imageMsgList: [],
     memberList: [],
