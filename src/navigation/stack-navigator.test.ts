@@ -224,6 +224,42 @@ describe('StackNavigator guards', () => {
   });
 });
 
+describe('StackNavigator route preparation', () => {
+  it('prepares an allowed route with its arguments before its entry exists', () => {
+    const log: string[] = [];
+    const nav = started([
+      route('/'),
+      route('/g', {
+        guards: [{ canOpen: () => (log.push('check'), true) }],
+        prepare: (args) => log.push(`prepare ${String(args?.id)} on ${names(nav).join(',')}`),
+      }),
+    ]);
+    void nav.push('/g', { id: 7 });
+    expect(log).toEqual(['check', 'prepare 7 on /']);
+    expect(names(nav)).toEqual(['/', '/g']);
+  });
+
+  it.each([
+    ['refuses', (): boolean => false],
+    ['refuses later', (): Promise<boolean> => Promise.resolve(false)],
+  ])('does not prepare a route whose guard %s', async (_label, canOpen) => {
+    const prepare = vi.fn();
+    const nav = started([route('/'), route('/g', { guards: [{ canOpen }], prepare })]);
+    await nav.push('/g');
+    expect(prepare).not.toHaveBeenCalled();
+  });
+
+  it('opens the route when preparing it throws', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const prepare = () => {
+      throw new Error('boom');
+    };
+    const nav = started([route('/'), route('/g', { prepare })]);
+    void nav.push('/g');
+    expect(names(nav)).toEqual(['/', '/g']);
+  });
+});
+
 describe('StackNavigator Back', () => {
   it('asks the page handlers and the modal handler, and stays when one refuses', async () => {
     const nav = started(basic);

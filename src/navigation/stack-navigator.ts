@@ -414,6 +414,11 @@ export class StackNavigator {
     const verdict = runGuards(definition.guards, request);
     const proceed = (ok: boolean): Promise<T | undefined> => {
       if (!ok) return Promise.resolve(undefined);
+      try {
+        definition.prepare?.(args);
+      } catch (error) {
+        log.warn(TAG, `preparing ${definition.name} failed`, error);
+      }
       const done = open(definition) as Promise<T | undefined>;
       const top = this.topRoute;
       if (top) options?.onOpen?.(top);

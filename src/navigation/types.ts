@@ -28,6 +28,11 @@ export interface RouteDefinition {
   readonly transitionDuration?: number;
   /** Where the page slides in from: the right edge (the default) or the bottom. */
   readonly transition?: PageTransition;
+  /**
+   * Called once the guards let the route open, before its page is drawn or its code loaded:
+   * starts the slow reads the page will ask for at once. Its failures only reach the log.
+   */
+  readonly prepare?: (args: RouteArgs | undefined) => void;
 }
 
 export type PageTransition = 'fromRight' | 'fromBottom';

@@ -6,6 +6,7 @@ import { UserSourceEnum } from '@/forms/engine/host-kind';
 import { FormRoutes, type FormPageEntry } from '@/forms/routes/form-routes';
 import { ViewerPages } from '@/navigation/openers/viewer-pages';
 import { ClinicCommentHooks } from '@/biz/clinic-comment-hooks';
+import type { openMessageCacheEarly } from '@/im/cache/app-account-database';
 import type { PageTransition, RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
 import { AppLanguageNotifier } from '../language/app-language';
 import { afterAppMounted } from '../start/app-mounted';
@@ -35,6 +36,9 @@ const IMHealthManagerDetail = lazy(() => import('@/features/chat/pages/im-health
 let chatPageModule: { default: ComponentType<{ args?: RouteArgs }> } | undefined;
 const loadChatPage = () =>
   import('@/features/chat/pages/im-chat-page').then((m) => (chatPageModule = m));
+let messageCacheModule: { openMessageCacheEarly: typeof openMessageCacheEarly } | undefined;
+const loadMessageCache = () =>
+  import('@/im/cache/app-account-database').then((m) => (messageCacheModule = m));
 const LazyChatPage = lazy(loadChatPage);
 // A lazy page suspends for a frame even when its chunk is in; the preloaded chat draws at once.
 // The choice is made once per mount, so a page opened while loading is never remounted.
@@ -45,7 +49,10 @@ function IMChatPage({ args }: { args?: RouteArgs }) {
 // The chat is opened more than any page: its chunk loads once the first screen is up and the
 // main thread is idle, so the first chat opens as fast as the next.
 afterAppMounted(() => {
-  const preload = () => void loadChatPage().catch(() => undefined);
+  const preload = () => {
+    void loadChatPage().catch(() => undefined);
+    void loadMessageCache().catch(() => undefined);
+  };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preload);
   else setTimeout(preload, 0);
 });
@@ -423,6 +430,8 @@ export interface PageOptions {
   transitionDuration?: number;
   /** Absent: from the right edge. */
   transition?: PageTransition;
+  /** Started at the push, before the page draws. */
+  prepare?: (args: RouteArgs | undefined) => void;
 }
 
 export const NOT_FOUND_ROUTE = '/notFound';
@@ -770,6 +779,19 @@ const withoutTransition: ReadonlySet<string> = new Set([
   '/doctorAIChatPage',
 ]);
 
+/**
+ * Reads started at the push. A chat reads its cached page first thing: the cache's worker,
+ * sql.js and the file's read then start before the page is drawn, not after. The cache's code
+ * stays out of the entry: it loads with the chat's preload, and is called at once once loaded
+ * (a module promise would wait for the end of the push's task, after the page's drawing).
+ */
+const prepared: Readonly<Record<string, (args: RouteArgs | undefined) => void>> = {
+  '/imChatPage': () => {
+    if (messageCacheModule) messageCacheModule.openMessageCacheEarly();
+    else void loadMessageCache().then((m) => m.openMessageCacheEarly());
+  },
+};
+
 /** Slide up from the bottom edge. */
 const fromBottom: ReadonlySet<string> = new Set(['/aiNewPage']);
 
@@ -783,6 +805,7 @@ function HXGetPage(name: string, builder: PageBuilder, options: PageOptions = {}
     guards: options.middlewares ?? [new RouteMiddleware()],
     transitionDuration: options.transitionDuration,
     transition: options.transition,
+    prepare: options.prepare,
   };
 }
 
@@ -794,6 +817,7 @@ function entryOf([name, pageClass]: readonly [string, string]): RouteDefinition 
       : undefined,
     transitionDuration: withoutTransition.has(name) ? 0 : undefined,
     transition: fromBottom.has(name) ? 'fromBottom' : undefined,
+    prepare: prepared[name],
   });
 }
 

@@ -40,6 +40,12 @@ export class AppAccountDatabase {
     return this.opening;
   }
 
+  /** Sends the opening now, if no statement has yet; a closed file stays closed. */
+  openEarly(): void {
+    if (this.closing) return;
+    this.ready().catch(() => undefined);
+  }
+
   async read(read: ReadName, params: SqlValue[]): Promise<SqlRow[]> {
     // A closed file's reads never reach the worker, which may hold another user's file by then.
     if (this.closing) throw new Error('message cache closed');
@@ -140,6 +146,16 @@ export class AppAccountDatabase {
     });
     window.addEventListener('pagehide', flush);
   }
+}
+
+/**
+ * Starts opening the signed-in user's cache file (the worker, sql.js and the file's read) ahead
+ * of its first statement: a chat is being opened and will read it at once. Without a signed-in
+ * user it does nothing; a failed opening stays the answer of the statements that follow.
+ */
+export function openMessageCacheEarly(): void {
+  if (!CacheServiceExt.userID) return;
+  AppAccountDatabase.instance().openEarly();
 }
 
 /** The signed-in user's message cache; throws "User Not Login" when no user is stored. */

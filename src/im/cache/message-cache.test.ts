@@ -1,10 +1,14 @@
 import { Dexie } from 'dexie';
 import type { Database } from 'sql.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheService } from '@/db/cache-service';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { loadNodeSql, inProcessSqlCache } from '../test-support/sql-in-process';
-import { AppAccountDatabase, appAccountDatabase } from './app-account-database';
+import {
+  AppAccountDatabase,
+  appAccountDatabase,
+  openMessageCacheEarly,
+} from './app-account-database';
 import { readDateTime } from './cache-dates';
 import {
   ARENA_BLOCK_BYTES,
@@ -663,6 +667,18 @@ describe('message cache persistence', () => {
       ]),
     ).resolves.toMatchObject({ results: [expect.any(Number)], error: expect.any(String) });
     expect(cache.engine.read('countMessages', [])[0]!.n).toBe(2);
+  });
+
+  it('opens early only for a stored user, and the first statement after it opens nothing again', async () => {
+    const cache = inProcessSqlCache();
+    const handle = vi.spyOn(cache.engine, 'handle');
+    openMessageCacheEarly();
+    expect(handle).not.toHaveBeenCalled();
+    signIn('u1');
+    openMessageCacheEarly();
+    expect(handle.mock.calls.map(([request]) => request.kind)).toEqual(['open']);
+    await Messages.queryMessages('G1');
+    expect(handle.mock.calls.map(([request]) => request.kind)).toEqual(['open', 'read']);
   });
 
   it('closing twice is harmless', async () => {
