@@ -8,6 +8,23 @@ const workerFile = fileURLToPath(
   new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url),
 );
 
+/** The service worker the demo registers (src/mocks/browser.ts names it too). */
+const DEMO_WORKER_FILE = 'hx-mock-worker.js';
+/**
+ * The demo's service worker: the app's own built files go to the network before MSW sees them.
+ * MSW asks the page's main thread about every request, so the message cache's worker and sql.js
+ * would otherwise wait for the page to finish drawing before they could even load.
+ */
+const DEMO_WORKER_SOURCE = `self.addEventListener('fetch', (event) => {
+  const files = new URL('assets/', self.registration.scope);
+  const url = new URL(event.request.url);
+  if (url.origin === files.origin && url.pathname.startsWith(files.pathname)) {
+    event.stopImmediatePropagation();
+  }
+});
+importScripts('./mockServiceWorker.js');
+`;
+
 /** Serves (and in demo builds emits) the MSW worker; production builds never carry it. */
 function mockWorker(demo: boolean): Plugin {
   return {
@@ -17,6 +34,10 @@ function mockWorker(demo: boolean): Plugin {
         res.setHeader('Content-Type', 'text/javascript');
         res.end(readFileSync(workerFile));
       });
+      server.middlewares.use(`/${DEMO_WORKER_FILE}`, (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(DEMO_WORKER_SOURCE);
+      });
     },
     generateBundle() {
       if (!demo) return;
@@ -25,6 +46,7 @@ function mockWorker(demo: boolean): Plugin {
         fileName: 'mockServiceWorker.js',
         source: readFileSync(workerFile),
       });
+      this.emitFile({ type: 'asset', fileName: DEMO_WORKER_FILE, source: DEMO_WORKER_SOURCE });
     },
   };
 }

@@ -14,7 +14,13 @@ export async function startMockWorker(): Promise<void> {
     video: clip && { url: demoVideoUrl(clip.name), seconds: clip.seconds },
   });
   const worker = setupWorker(...handlers);
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  await worker.start({
+    // MSW's worker behind one that lets the app's own built files through unasked (the build
+    // writes it).
+    serviceWorker: { url: `${import.meta.env.BASE_URL}hx-mock-worker.js` },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  });
   mountDemoCareTeamPage(careTeam);
   startDemoLives(careTeam, startDemoCalls(careTeam));
   startDemoAiService(careTeam);
