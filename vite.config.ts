@@ -146,7 +146,8 @@ export function eagerCompile(modules: readonly RegExp[]): Plugin {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || chunk.isEntry) continue;
         if (!chunk.moduleIds.some((id) => modules.some((m) => m.test(id)))) continue;
-        if (!chunk.code.startsWith(EAGER_COMPILE_HINT)) chunk.code = EAGER_COMPILE_HINT + chunk.code;
+        if (!chunk.code.startsWith(EAGER_COMPILE_HINT))
+          chunk.code = EAGER_COMPILE_HINT + chunk.code;
       }
     },
   };

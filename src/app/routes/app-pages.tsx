@@ -788,7 +788,10 @@ const withoutTransition: ReadonlySet<string> = new Set([
 const prepared: Readonly<Record<string, (args: RouteArgs | undefined) => void>> = {
   '/imChatPage': () => {
     if (messageCacheModule) messageCacheModule.openMessageCacheEarly();
-    else void loadMessageCache().then((m) => m.openMessageCacheEarly());
+    else
+      void loadMessageCache()
+        .then((m) => m.openMessageCacheEarly())
+        .catch(() => undefined);
   },
 };
 
