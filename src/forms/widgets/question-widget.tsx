@@ -44,11 +44,49 @@ function swallow(event: { stopPropagation(): void; preventDefault(): void }) {
  * It marks the map it is given (`isCanEdit`, `isShowDivider`), as the containers expect.
  */
 export function questionWidget(item: FormMap, options: QuestionWidgetOptions = {}): ReactNode {
+  const { control, rules } = itemControl(item, options);
+  if (!rules || rules.bare) return control;
+  return <ItemWrapper rules={rules}>{control}</ItemWrapper>;
+}
+
+/** The class of the usual item box, for a row that draws the box itself. */
+export const ITEM_BOX_CLASS = 'hx-question-wrapper';
+
+/**
+ * `questionWidget` for a container's row element. An item in the usual box comes bare with
+ * `usualBox` set, and the row carries `ITEM_BOX_CLASS` itself: one element fewer for every item
+ * of a long form. Any other box (barred, another gap, a cross-care viewer) comes as before.
+ */
+export function questionRowWidget(
+  item: FormMap,
+  options: QuestionWidgetOptions,
+  isCrosser: boolean,
+): { node: ReactNode; usualBox: boolean } {
+  const { control, rules } = itemControl(item, options);
+  if (!rules || rules.bare) return { node: control, usualBox: false };
+  if (!isCrosser && isUsualBox(rules)) return { node: control, usualBox: true };
+  return { node: <ItemWrapper rules={rules}>{control}</ItemWrapper>, usualBox: false };
+}
+
+function isUsualBox(rules: WrapperRules): boolean {
+  return (
+    rules.opacity === 1 &&
+    !rules.blocksTouches &&
+    !rules.whiteBorder &&
+    rules.bottomGap === DEFAULT_BOTTOM_GAP &&
+    rules.cornerRadius === WRAPPER_RADIUS
+  );
+}
+
+function itemControl(
+  item: FormMap,
+  options: QuestionWidgetOptions,
+): { control: ReactNode; rules?: WrapperRules } {
   adoptPatient(item);
   put(item, 'isCanEdit', true);
   put(item, 'isShowDivider', false);
   const entry = QuestionUtil.controlOf(textAt(item, 'type'));
-  if (entry.kind === 'none') return <div data-control="none" />;
+  if (entry.kind === 'none') return { control: <div data-control="none" /> };
   const Control = QuestionControls.answering(entry.kind);
   const control = (
     <Control
@@ -59,9 +97,7 @@ export function questionWidget(item: FormMap, options: QuestionWidgetOptions = {
       controlKey={entry.key ? options.key : undefined}
     />
   );
-  const rules = QuestionUtil.wrapperRules(item, options.bottom ?? DEFAULT_BOTTOM_GAP);
-  if (rules.bare) return control;
-  return <ItemWrapper rules={rules}>{control}</ItemWrapper>;
+  return { control, rules: QuestionUtil.wrapperRules(item, options.bottom ?? DEFAULT_BOTTOM_GAP) };
 }
 
 /**
@@ -78,7 +114,7 @@ function ItemWrapper({ rules, children }: { rules: WrapperRules; children: React
   const box = (
     <div
       data-testid="question-wrapper"
-      className="hx-question-wrapper"
+      className={ITEM_BOX_CLASS}
       aria-disabled={blocks || undefined}
       onClickCapture={blocks ? swallow : undefined}
       onPointerDownCapture={blocks ? swallow : undefined}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { TextEditingController } from '@/design/input/text-editing-controller';
 import {
@@ -57,8 +57,8 @@ import {
   BOX_GREY,
   css,
   gradientCss,
+  drawItemCard,
   INK,
-  ItemCard,
   READ_ONLY_BG,
   READ_ONLY_FROM,
   READ_ONLY_TO,
@@ -68,7 +68,7 @@ import {
 import { classes, cssUrl, keptClass, ruleClass } from './style-rules';
 import { SubFormSeam, type SubFormEntry } from './sub-form-seam';
 import { keyboardOf, TextFieldWidget } from './text-field-widget';
-import { NormalItemWidget, TopicNameWidget } from './topic-name-widget';
+import { drawNormalItem, drawTopicName, NormalItemWidget } from './topic-name-widget';
 import { memoControl, useAnswerFrame, useStartup, type AnswerFrame } from './use-answer-frame';
 
 const idOf = (map: unknown): string => textForm(own(mapOf(map), 'id'));
@@ -217,44 +217,39 @@ function marked(chosen: boolean, on: string, off: string): string {
   return chosen ? on : off;
 }
 
-function OptionRow({
-  frame,
-  option,
-  chosen,
-  icon,
-  onTap,
-  children,
-}: {
-  frame: AnswerFrame;
-  option: FormMap;
-  chosen: boolean;
-  icon: string;
-  onTap: () => void;
-  children?: ReactNode;
-}) {
+/**
+ * One option's tap row, drawn by a call: a choice item draws several, and a component of its
+ * own for each cost a long form hundreds.
+ */
+function optionRow(
+  frame: AnswerFrame,
+  option: FormMap,
+  chosen: boolean,
+  icon: string,
+  onTap: () => void,
+  key: string,
+): ReactNode {
   const { flags } = frame;
   const disabled = frame.isReturn;
   // The row is named by its text; the mark beside it is drawn by the style sheet.
   return (
-    <>
-      <button
-        type="button"
-        aria-pressed={chosen}
-        aria-disabled={disabled || undefined}
-        data-asset={icon}
-        className={classes(
-          'hx-tap-box hx-option-row',
-          optionLook(chosen, flags.isComposite, flags.source),
-          markClass(icon),
-        )}
-        onClick={() => {
-          if (!disabled) onTap();
-        }}
-      >
-        {textAt(option, 'content') ?? ''}
-      </button>
-      {children}
-    </>
+    <button
+      key={key}
+      type="button"
+      aria-pressed={chosen}
+      aria-disabled={disabled || undefined}
+      data-asset={icon}
+      className={classes(
+        'hx-tap-box hx-option-row',
+        optionLook(chosen, flags.isComposite, flags.source),
+        markClass(icon),
+      )}
+      onClick={() => {
+        if (!disabled) onTap();
+      }}
+    >
+      {textAt(option, 'content') ?? ''}
+    </button>
   );
 }
 
@@ -497,41 +492,43 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
   const ends = !flags.isSub && !flags.isComposite && !showsSub;
   return (
     <>
-      <ItemCard
-        testId="single-choice"
-        flags={flags}
-        top={flags.hideTitle ? 3 : 15}
-        bottom={ends ? 15 : 0}
-        bottomRadius={ends}
-      >
-        <TopicNameWidget item={data} bottomGap={0} onEditName={frame.rename} />
-        {options.map((option, index) => {
-          if (flags.isAfter) {
-            return (
-              <ReadOnlyOption
-                key={index}
-                frame={frame}
-                option={option}
-                typed={textAt(option, 'textEditing') ?? ''}
-              />
-            );
-          }
-          const chosen = idOf(option) === selectedId && selectedId !== '';
-          const icon = frame.isReturn
-            ? ASSET.singleNone
-            : marked(chosen, QuestionImage.single, QuestionImage.singleLine);
-          put(option, 'source', flags.source);
-          return (
-            <OptionRow
-              key={index}
-              frame={frame}
-              option={option}
-              chosen={chosen}
-              icon={icon}
-              onTap={() => tap(option, index)}
-            >
-              {chosen && isOther(option) && (
-                <>
+      {drawItemCard({
+        testId: 'single-choice',
+        flags,
+        top: flags.hideTitle ? 3 : 15,
+        bottom: ends ? 15 : 0,
+        bottomRadius: ends,
+        children: (
+          <>
+            {drawTopicName({ item: data, bottomGap: 0, onEditName: frame.rename })}
+            {options.flatMap((option, index) => {
+              if (flags.isAfter) {
+                return (
+                  <ReadOnlyOption
+                    key={index}
+                    frame={frame}
+                    option={option}
+                    typed={textAt(option, 'textEditing') ?? ''}
+                  />
+                );
+              }
+              const chosen = idOf(option) === selectedId && selectedId !== '';
+              const icon = frame.isReturn
+                ? ASSET.singleNone
+                : marked(chosen, QuestionImage.single, QuestionImage.singleLine);
+              put(option, 'source', flags.source);
+              const row = optionRow(
+                frame,
+                option,
+                chosen,
+                icon,
+                () => tap(option, index),
+                `${index}`,
+              );
+              if (!chosen || !isOther(option)) return row;
+              return [
+                row,
+                <Fragment key={`other${index}`}>
                   <OtherField
                     frame={frame}
                     controller={controllers.at(index)}
@@ -542,13 +539,13 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
                       report(true, true);
                     }}
                   />
-                  <NormalItemWidget item={option} />
-                </>
-              )}
-            </OptionRow>
-          );
-        })}
-      </ItemCard>
+                  {drawNormalItem(option)}
+                </Fragment>,
+              ];
+            })}
+          </>
+        ),
+      })}
       {showsSub &&
         seam.render({
           item: data,
@@ -747,40 +744,42 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
   const titleItem = { ...data, multipleSelect: select };
   return (
     <>
-      <ItemCard
-        testId="multiple-choice"
-        flags={flags}
-        top={flags.hideTitle ? 3 : 15}
-        bottom={ends ? 15 : 0}
-        bottomRadius={ends}
-      >
-        <TopicNameWidget item={titleItem} bottomGap={0} onEditName={frame.rename} />
-        {options.map((option, index) => {
-          if (flags.isAfter) {
-            return (
-              <ReadOnlyOption
-                key={index}
-                frame={frame}
-                option={option}
-                typed={textAt(option, 'textEditing') ?? ''}
-              />
-            );
-          }
-          const chosen = isTrue(option, 'isCheck');
-          const icon = frame.isReturn
-            ? ASSET.multipleNone
-            : marked(chosen, QuestionImage.multiple, QuestionImage.multipleLine);
-          return (
-            <OptionRow
-              key={index}
-              frame={frame}
-              option={option}
-              chosen={chosen}
-              icon={icon}
-              onTap={() => tap(option, index)}
-            >
-              {chosen && isOther(option) && (
-                <>
+      {drawItemCard({
+        testId: 'multiple-choice',
+        flags,
+        top: flags.hideTitle ? 3 : 15,
+        bottom: ends ? 15 : 0,
+        bottomRadius: ends,
+        children: (
+          <>
+            {drawTopicName({ item: titleItem, bottomGap: 0, onEditName: frame.rename })}
+            {options.flatMap((option, index) => {
+              if (flags.isAfter) {
+                return (
+                  <ReadOnlyOption
+                    key={index}
+                    frame={frame}
+                    option={option}
+                    typed={textAt(option, 'textEditing') ?? ''}
+                  />
+                );
+              }
+              const chosen = isTrue(option, 'isCheck');
+              const icon = frame.isReturn
+                ? ASSET.multipleNone
+                : marked(chosen, QuestionImage.multiple, QuestionImage.multipleLine);
+              const row = optionRow(
+                frame,
+                option,
+                chosen,
+                icon,
+                () => tap(option, index),
+                `${index}`,
+              );
+              if (!chosen || !isOther(option)) return row;
+              return [
+                row,
+                <Fragment key={`other${index}`}>
                   <OtherField
                     frame={frame}
                     controller={controllers.at(index)}
@@ -790,13 +789,13 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
                       report(true, true);
                     }}
                   />
-                  <NormalItemWidget item={option} />
-                </>
-              )}
-            </OptionRow>
-          );
-        })}
-      </ItemCard>
+                  {drawNormalItem(option)}
+                </Fragment>,
+              ];
+            })}
+          </>
+        ),
+      })}
       {showsSub &&
         seam.render({
           item: data,

@@ -23,9 +23,9 @@ import {
 } from '@/forms/engine';
 import type { AnswerControlProps } from '../question-controls';
 import { AnswerDataWidget } from './answer-data-widget';
-import { ItemCard, BLACK, css, GREY_TEXT } from './parts';
+import { BLACK, css, drawItemCard, GREY_TEXT } from './parts';
 import { keyboardOf, TextFieldWidget } from './text-field-widget';
-import { NormalItemWidget, TopicNameWidget } from './topic-name-widget';
+import { drawNormalItem, drawTopicName } from './topic-name-widget';
 import {
   hand,
   memoControl,
@@ -110,55 +110,59 @@ function SingleInputWidgetImpl(props: AnswerControlProps) {
     return <AnswerDataWidget data={data} boxMinHeight={44} />;
   }
   const pad = flags.source === 'compare' ? 16 : 12;
-  return (
-    <ItemCard flags={flags} testId="single-input">
-      <TopicNameWidget item={data} bottomGap={12} onEditName={frame.rename} />
-      <TextFieldWidget
-        controller={controller}
-        focusNode={focusNode}
-        hintText={hintOf(frame.inputLimit)}
-        label={textAt(data, 'name') ?? hintOf(frame.inputLimit)}
-        paddingTop={pad}
-        paddingBottom={pad}
-        radius={4}
-        minLines={1}
-        maxLines={1}
-        keyboardType={keyboardOf(getKeyboardInputType(frame.inputLimit), 'text')}
-        readOnly={frame.isReturn}
-        maxLength={maxLengthOf(frame.inputLimit, maxDefault)}
-        inputFormatters={formatters}
-        showClearAndCount
-        showCountBelow={false}
-        clearable={!flags.isNot}
-        onChanged={() => report()}
-        onClear={() => {
-          controller.clear();
-          report();
-        }}
-        onBoxClick={(e) => {
-          // A tap on the strip beside the text reports and moves the focus into the field.
-          const target = e.target as HTMLElement;
-          if (frame.isReturn || target.tagName === 'INPUT' || target.closest('button')) return;
-          report();
-          focusNode.requestFocus();
-        }}
-        fontSize={16}
-        textColor={flags.isComposite ? BLACK : undefined}
-        backgroundColor={flags.isComposite ? 0xffffffff : undefined}
-        visible={!flags.isAfter}
-      />
-      {flags.isAfter && (
-        <AnswerDataWidget
-          data={data}
-          content={controller.text}
-          contentOnly
-          boxMinHeight={44}
-          abnormal={abnormal.current}
+  return drawItemCard({
+    flags,
+    testId: 'single-input',
+    children: (
+      <>
+        {drawTopicName({ item: data, bottomGap: 12, onEditName: frame.rename })}
+        <TextFieldWidget
+          controller={controller}
+          focusNode={focusNode}
+          hintText={hintOf(frame.inputLimit)}
+          label={textAt(data, 'name') ?? hintOf(frame.inputLimit)}
+          paddingTop={pad}
+          paddingBottom={pad}
+          radius={4}
+          minLines={1}
+          maxLines={1}
+          keyboardType={keyboardOf(getKeyboardInputType(frame.inputLimit), 'text')}
+          readOnly={frame.isReturn}
+          maxLength={maxLengthOf(frame.inputLimit, maxDefault)}
+          inputFormatters={formatters}
+          showClearAndCount
+          showCountBelow={false}
+          clearable={!flags.isNot}
+          onChanged={() => report()}
+          onClear={() => {
+            controller.clear();
+            report();
+          }}
+          onBoxClick={(e) => {
+            // A tap on the strip beside the text reports and moves the focus into the field.
+            const target = e.target as HTMLElement;
+            if (frame.isReturn || target.tagName === 'INPUT' || target.closest('button')) return;
+            report();
+            focusNode.requestFocus();
+          }}
+          fontSize={16}
+          textColor={flags.isComposite ? BLACK : undefined}
+          backgroundColor={flags.isComposite ? 0xffffffff : undefined}
+          visible={!flags.isAfter}
         />
-      )}
-      <NormalItemWidget item={data} />
-    </ItemCard>
-  );
+        {flags.isAfter && (
+          <AnswerDataWidget
+            data={data}
+            content={controller.text}
+            contentOnly
+            boxMinHeight={44}
+            abnormal={abnormal.current}
+          />
+        )}
+        {drawNormalItem(data)}
+      </>
+    ),
+  });
 }
 
 function MultipleInputWidgetImpl(props: AnswerControlProps) {
@@ -182,43 +186,51 @@ function MultipleInputWidgetImpl(props: AnswerControlProps) {
     return <AnswerDataWidget data={data} boxMinHeight={44} />;
   }
   const dark = flags.isComposite || flags.isClinic;
-  return (
-    <ItemCard flags={flags} testId="multiple-input">
-      <TopicNameWidget item={data} bottomGap={flags.isClinic ? 10 : 12} onEditName={frame.rename} />
-      <TextFieldWidget
-        controller={controller}
-        hintText={hintOf(frame.inputLimit)}
-        label={textAt(data, 'name') ?? hintOf(frame.inputLimit)}
-        paddingTop={12}
-        paddingBottom={12}
-        radius={4}
-        minLines={2}
-        maxLines={10}
-        keyboardType={keyboardOf(getKeyboardInputType(frame.inputLimit), 'multiline')}
-        readOnly={frame.isReturn}
-        maxLength={maxLengthOf(frame.inputLimit, maxDefault)}
-        inputFormatters={formatters}
-        showCountBelow
-        showClearAndCount={false}
-        clearable={false}
-        onChanged={() => report()}
-        fontSize={16}
-        textColor={dark ? BLACK : undefined}
-        backgroundColor={flags.isComposite ? 0xffffffff : undefined}
-        visible={!flags.isAfter}
-      />
-      {flags.isAfter && (
-        <AnswerDataWidget
-          data={data}
-          content={controller.text}
-          contentOnly
-          boxMinHeight={75}
-          alignTop
-          abnormal={abnormal.current}
+  return drawItemCard({
+    flags,
+    testId: 'multiple-input',
+    children: (
+      <>
+        {drawTopicName({
+          item: data,
+          bottomGap: flags.isClinic ? 10 : 12,
+          onEditName: frame.rename,
+        })}
+        <TextFieldWidget
+          controller={controller}
+          hintText={hintOf(frame.inputLimit)}
+          label={textAt(data, 'name') ?? hintOf(frame.inputLimit)}
+          paddingTop={12}
+          paddingBottom={12}
+          radius={4}
+          minLines={2}
+          maxLines={10}
+          keyboardType={keyboardOf(getKeyboardInputType(frame.inputLimit), 'multiline')}
+          readOnly={frame.isReturn}
+          maxLength={maxLengthOf(frame.inputLimit, maxDefault)}
+          inputFormatters={formatters}
+          showCountBelow
+          showClearAndCount={false}
+          clearable={false}
+          onChanged={() => report()}
+          fontSize={16}
+          textColor={dark ? BLACK : undefined}
+          backgroundColor={flags.isComposite ? 0xffffffff : undefined}
+          visible={!flags.isAfter}
         />
-      )}
-    </ItemCard>
-  );
+        {flags.isAfter && (
+          <AnswerDataWidget
+            data={data}
+            content={controller.text}
+            contentOnly
+            boxMinHeight={75}
+            alignTop
+            abnormal={abnormal.current}
+          />
+        )}
+      </>
+    ),
+  });
 }
 
 export const SingleInputWidget = memoControl(SingleInputWidgetImpl);

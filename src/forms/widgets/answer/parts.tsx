@@ -39,21 +39,28 @@ export function rowMinHeight(flags: FrameFlags): number {
  * The card every control draws its title and body in: no padding and no background in the
  * clinic view; a sub-item or composite cell has no bottom padding.
  */
-export function ItemCard({
-  flags,
-  children,
-  top,
-  bottom,
-  bottomRadius = true,
-  testId,
-}: {
+export interface ItemCardProps {
   flags: FrameFlags;
   children: ReactNode;
   top?: number;
   bottom?: number;
   bottomRadius?: boolean;
   testId?: string;
-}) {
+}
+
+export function ItemCard(props: ItemCardProps) {
+  return drawItemCard(props);
+}
+
+/** The card drawn by a call: the text and choice controls of a long form save a component each. */
+export function drawItemCard({
+  flags,
+  children,
+  top,
+  bottom,
+  bottomRadius = true,
+  testId,
+}: ItemCardProps): ReactNode {
   if (flags.isClinic) {
     return (
       <section data-testid={testId} className="hx-card-box">

@@ -131,7 +131,15 @@ export interface TopicNameWidgetProps {
 }
 
 /** The item's title row: number, star, name, explanation, unit, hint and its icons. */
-export function TopicNameWidget({ item, bottomGap, onEditName }: TopicNameWidgetProps) {
+export function TopicNameWidget(props: TopicNameWidgetProps) {
+  return drawTopicName(props);
+}
+
+/**
+ * The title row drawn by a call: it holds no state, and the controls a long form draws hundreds
+ * of save each item a component of its own.
+ */
+export function drawTopicName({ item, bottomGap, onEditName }: TopicNameWidgetProps): ReactNode {
   if (isTrue(item, 'hideTitle')) return null;
   const isSub = isTrue(item, 'isSub');
   const isComposite = isTrue(item, 'isComposite');
@@ -307,6 +315,11 @@ export function PromptItemWidget({ item }: { item: FormMap }) {
 
 /** "参考值：min-max unit" under an item or option with a full range. */
 export function NormalItemWidget({ item }: { item: unknown }) {
+  return drawNormalItem(item);
+}
+
+/** The reference range drawn by a call, as `drawTopicName`; nothing for most items. */
+export function drawNormalItem(item: unknown): ReactNode {
   const range = regulations(item, 'RANGE_ABNORMAL');
   const min = textForm(own(range, 'minValue'));
   const max = textForm(own(range, 'maxValue'));

@@ -3,11 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScrollController } from '@/design/indexed-list/scroll-controller';
 import { FormItemList, FormScrollController } from './form-item-list';
 
-// jsdom lays nothing out: each row says its own height, and the rows stack from 0.
+// jsdom lays nothing out: each row says its own height, and the rows stack from 0, each one's
+// inline margin below it included.
 const HEIGHT = 'data-h';
 
 function stubLayout() {
   const heightOf = (el: HTMLElement) => Number(el.getAttribute(HEIGHT) ?? 0);
+  const extentOf = (el: HTMLElement) => heightOf(el) + (parseFloat(el.style.marginBottom) || 0);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
     this: HTMLElement,
   ) {
@@ -18,7 +20,7 @@ function stubLayout() {
   ) {
     let top = 0;
     for (let el = this.previousElementSibling; el; el = el.previousElementSibling) {
-      top += heightOf(el as HTMLElement);
+      top += extentOf(el as HTMLElement);
     }
     return top;
   });
@@ -29,16 +31,18 @@ function stubLayout() {
   });
 }
 
-const row = (key: number, height: number) => <div key={key} data-h={height} />;
+const row = (key: number, height: number, gap: number) => (
+  <div key={key} data-h={height} style={gap ? { marginBottom: gap } : undefined} />
+);
 
-function renderList(items: number[], onIndexChanged = vi.fn()) {
+function renderList(items: number[], onIndexChanged = vi.fn(), gap = 0) {
   const controller = new FormScrollController();
   const view = render(
     <FormItemList
       controller={controller}
       itemCount={5}
       header={null}
-      items={items.map((h, i) => row(i, h))}
+      items={items.map((h, i) => row(i, h, gap))}
       footer={<span>footer</span>}
       onIndexChanged={onIndexChanged}
     />,
@@ -80,5 +84,28 @@ describe('FormItemList', () => {
     fireEvent.scroll(area);
     if (index === 0) expect(onIndexChanged).not.toHaveBeenCalled();
     else expect(onIndexChanged).toHaveBeenCalledWith(index);
+  });
+
+  describe('rows that are their own box, with the gap below as a margin', () => {
+    it('a jump counts each row with its gap', async () => {
+      stubLayout();
+      const animate = vi.spyOn(ScrollController.prototype, 'animateTo').mockResolvedValue();
+      const { controller } = renderList([100, 50, 70], vi.fn(), 10);
+      // Header 20 + item 0 (100 + 10) + item 1 (50 + 10).
+      await controller.animateIndex(2);
+      expect(animate).toHaveBeenCalledWith(190, expect.any(Number), expect.any(Function));
+    });
+
+    it.each([
+      ['the gap below the first item', 125, 1],
+      ['the top of the second item', 131, 2],
+    ])('a scroll into %s reports the row above the next one', (_row, offset, index) => {
+      stubLayout();
+      const { view, onIndexChanged } = renderList([100, 50, 70], vi.fn(), 10);
+      const area = view.container.querySelector('.hx-form-list') as HTMLElement;
+      area.scrollTop = offset;
+      fireEvent.scroll(area);
+      expect(onIndexChanged).toHaveBeenCalledWith(index);
+    });
   });
 });

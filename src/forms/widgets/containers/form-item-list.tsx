@@ -62,7 +62,7 @@ export function FormItemList(props: FormItemListProps) {
         // Rows not mounted yet are empty; the footer comes right after the mounted ones.
         const at = i <= shown ? i : i === itemCount + 1 ? shown + 1 : -1;
         const row = at >= 0 ? rows[at] : undefined;
-        controller.updateItemHeight(i, row ? heightOf(row as HTMLElement) : 0);
+        controller.updateItemHeight(i, row ? extentOf(row as HTMLElement) : 0);
       }
     };
     // A scroll reads a few rows' places, not every row's height.
@@ -70,9 +70,11 @@ export function FormItemList(props: FormItemListProps) {
       const rows = column.current?.children;
       if (!rows || rows.length === 0) return -1;
       const top = (rows[0] as HTMLElement).offsetTop;
+      // A row reaches down to the next one, the gap below it included.
       const bottom = (d: number) => {
         const row = rows[d] as HTMLElement;
-        return row.offsetTop + row.offsetHeight - top;
+        const next = rows[d + 1] as HTMLElement | undefined;
+        return (next ? next.offsetTop : row.offsetTop + row.offsetHeight) - top;
       };
       let lo = 0;
       let hi = rows.length - 1;
@@ -115,6 +117,9 @@ export function FormItemList(props: FormItemListProps) {
   );
 }
 
-function heightOf(el: HTMLElement): number {
-  return el.getBoundingClientRect().height || el.offsetHeight;
+/** A row's height with the margin below it: an item row is its own box, gap and all. */
+function extentOf(el: HTMLElement): number {
+  const height = el.getBoundingClientRect().height || el.offsetHeight;
+  const margin = parseFloat(getComputedStyle(el).marginBottom);
+  return Number.isFinite(margin) ? height + margin : height;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrossCareScope } from '@/account/cross-care';
 import { HxIndexedScrollController } from '@/design/indexed-list';
 import { EasyToast } from '@/design/overlay';
 import type { FormMap } from '@/forms/engine';
@@ -133,6 +134,31 @@ describe('progressive mounting', () => {
     await run(500);
     const grown = [...renders].filter(([id, n]) => n !== before.get(id)).map(([id]) => id);
     expect(grown).toEqual(['c3']);
+  });
+});
+
+describe('item rows', () => {
+  const doctorOnly = { configs: [{ type: 'ANSWER_ROLE', roles: ['DOCTOR'] }] };
+  const wrapperIn = (row: HTMLElement) => row.querySelector('[data-testid="question-wrapper"]');
+
+  it('an item in the usual box is drawn by its row; a barred one keeps its own box', async () => {
+    render(<Page question={record(2, {}, { 2: completion(2, doctorOnly) })} onSubmit={vi.fn()} />);
+    const [usual, barred] = screen.getAllByTestId('question-item');
+    expect(wrapperIn(usual)).toBeNull();
+    expect(usual).toHaveTextContent('第1项');
+    expect(wrapperIn(barred)).toHaveStyle({ opacity: '0.5' });
+    expect(wrapperIn(barred)).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('a cross-care viewer sees every item in its own inert box', async () => {
+    render(
+      <CrossCareScope isCrosser>
+        <Page question={record(2)} onSubmit={vi.fn()} />
+      </CrossCareScope>,
+    );
+    for (const row of screen.getAllByTestId('question-item')) {
+      expect(wrapperIn(row)?.parentElement).toHaveAttribute('aria-disabled', 'true');
+    }
   });
 });
 

@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { CrossCareEnablement } from '@/account/cross-care';
+import { CrossCareEnablement, useIsCrosser } from '@/account/cross-care';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { mapAt, mapsAt, textAt, textForm, own, type FormMap } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
 import { FormChecks } from '../check-toasts';
 import type { AnswerChange } from '../question-controls';
 import { lazyControlsSettled } from '../answer/lazy-controls';
-import { questionWidget } from '../question-widget';
+import { ITEM_BOX_CLASS, questionRowWidget } from '../question-widget';
 import { installSubForms } from '../sub-form/install';
 import { usePreloadOnVisible } from '../sub-form/preload';
 import { provideLazyComposite } from '../composite/lazy-composite';
@@ -69,10 +69,18 @@ interface ItemSlotProps {
 const ItemSlot = memo(function ItemSlot({ item, onChange, uploadStart }: ItemSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
   usePreloadOnVisible(ref, item);
+  const isCrosser = useIsCrosser();
   const key = textForm(own(item, 'id'));
+  // The row is the item's usual box itself; the list measures it with its margin.
+  const { node, usualBox } = questionRowWidget(item, { key, onChange, uploadStart }, isCrosser);
   return (
-    <div ref={ref} data-testid="question-item" data-item-id={key}>
-      {questionWidget(item, { key, onChange, uploadStart })}
+    <div
+      ref={ref}
+      data-testid="question-item"
+      data-item-id={key}
+      className={usualBox ? ITEM_BOX_CLASS : undefined}
+    >
+      {node}
     </div>
   );
 });
