@@ -1,6 +1,10 @@
-import { useMemo, useRef, useSyncExternalStore } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { FocusNode } from '@/design/input/focus-node';
-import { useTextEditingController } from '@/design/input/text-editing-controller';
+import {
+  useControllerText,
+  useTextEditingController,
+  type TextEditingController,
+} from '@/design/input/text-editing-controller';
 import {
   compositeWithData,
   defaultValue,
@@ -43,18 +47,23 @@ function restoreText(frame: AnswerFrame): { content: string; abnormal: string } 
   return { content: textAt(source, 'content') ?? '', abnormal: textAt(source, 'abnormal') ?? '' };
 }
 
-const ignoreChanges = () => () => {};
+/**
+ * The part of a read-only display that shows the text itself, following the controller; an
+ * answering control leaves the text to its field, and a keystroke redraws the field alone.
+ */
+function FollowText({
+  controller,
+  draw,
+}: {
+  controller: TextEditingController;
+  draw: (text: string) => ReactNode;
+}) {
+  return <>{draw(useControllerText(controller))}</>;
+}
 
 function useTypedInput(props: AnswerControlProps, multiline: boolean) {
   const frame = useAnswerFrame(props, ITEM_REPORT_MS);
   const controller = useTextEditingController();
-  // Read-only display shows the text itself, so that control follows the controller; an
-  // answering one leaves it to its field, and a keystroke redraws the field alone.
-  useSyncExternalStore(
-    frame.flags.isAfter ? controller.subscribe : ignoreChanges,
-    () => controller.text,
-    () => controller.text,
-  );
   const abnormal = useRef('');
   const limit = frame.inputLimit;
   const maxDefault = multiline ? MULTIPLE_INPUT_MAX : SINGLE_INPUT_MAX;
@@ -151,12 +160,17 @@ function SingleInputWidgetImpl(props: AnswerControlProps) {
           visible={!flags.isAfter}
         />
         {flags.isAfter && (
-          <AnswerDataWidget
-            data={data}
-            content={controller.text}
-            contentOnly
-            boxMinHeight={44}
-            abnormal={abnormal.current}
+          <FollowText
+            controller={controller}
+            draw={(text) => (
+              <AnswerDataWidget
+                data={data}
+                content={text}
+                contentOnly
+                boxMinHeight={44}
+                abnormal={abnormal.current}
+              />
+            )}
           />
         )}
         {drawNormalItem(data)}
@@ -177,7 +191,7 @@ function MultipleInputWidgetImpl(props: AnswerControlProps) {
       <p style={{ margin: 0, fontSize: 16, fontWeight: 400 }}>
         <span style={{ color: '#000' }}>{`${name}：`}</span>
         <span style={{ color: css(GREY_TEXT) }}>
-          {controller.text === '' ? '无' : controller.text}
+          <FollowText controller={controller} draw={(text) => (text === '' ? '无' : text)} />
         </span>
       </p>
     );
@@ -219,13 +233,18 @@ function MultipleInputWidgetImpl(props: AnswerControlProps) {
           visible={!flags.isAfter}
         />
         {flags.isAfter && (
-          <AnswerDataWidget
-            data={data}
-            content={controller.text}
-            contentOnly
-            boxMinHeight={75}
-            alignTop
-            abnormal={abnormal.current}
+          <FollowText
+            controller={controller}
+            draw={(text) => (
+              <AnswerDataWidget
+                data={data}
+                content={text}
+                contentOnly
+                boxMinHeight={75}
+                alignTop
+                abnormal={abnormal.current}
+              />
+            )}
           />
         )}
       </>

@@ -137,9 +137,8 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
         countFontSize !== DEFAULT_COUNT_SIZE && ruleClass(`font-size:${countFontSize}px`),
       )}
     >
-      {/* Only a count of typed text stands out; an empty field's counter is one text. */}
-      {text === '' ? `${count}/${maxLength}` : <span>{count}</span>}
-      {text === '' ? null : `/${maxLength}`}
+      {/* Only a count of typed text stands out; an empty field's counter is its only text. */}
+      {text === '' ? `${count}/${maxLength}` : [<span key="n">{count}</span>, `/${maxLength}`]}
     </span>
   );
   return (
