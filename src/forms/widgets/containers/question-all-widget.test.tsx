@@ -8,6 +8,7 @@ import type { FormMap } from '@/forms/engine';
 import { installHost, resetHost } from '../answer/test-helpers';
 import { useAnswerFrame, memoControl } from '../answer/use-answer-frame';
 import { QuestionControls, type AnswerControlProps } from '../question-controls';
+import { SubQuestionCacheMixin } from '../sub-form/sub-question-cache';
 import { useFrameAnswerList } from './answer-list';
 import { QuestionAllWidget, type QuestionAllWidgetProps } from './question-all-widget';
 import { FIRST_SCREEN_ITEMS } from './use-progressive-mount';
@@ -148,6 +149,39 @@ describe('item rows', () => {
     expect(usual).toHaveTextContent('第1项');
     expect(wrapperIn(barred)).toHaveStyle({ opacity: '0.5' });
     expect(wrapperIn(barred)).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('only a row whose item links a form watches for coming into view, and preloads then', async () => {
+    const watched: Element[] = [];
+    let report: (entries: { isIntersecting: boolean }[]) => void = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe(el: Element) {
+          watched.push(el);
+        }
+        disconnect() {}
+      },
+    );
+    const obtain = vi
+      .spyOn(SubQuestionCacheMixin, 'obtainSubQuestion')
+      .mockResolvedValue(undefined);
+    const linking: FormMap = {
+      id: 's2',
+      number: 2,
+      type: 'SINGLE',
+      name: '头痛',
+      options: [{ id: 'a', content: '有', configs: [{ type: 'LINK_FORM', formId: 'F1' }] }],
+    };
+    render(<Page question={record(3, {}, { 2: linking })} onSubmit={vi.fn()} />);
+    await run(0);
+    expect(watched).toEqual([screen.getAllByTestId('question-item')[1]]);
+    expect(obtain).not.toHaveBeenCalled();
+    act(() => report([{ isIntersecting: true }]));
+    expect(obtain).toHaveBeenCalledWith('F1', '');
   });
 
   it('a cross-care viewer sees every item in its own inert box', async () => {

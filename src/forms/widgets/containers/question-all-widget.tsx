@@ -8,7 +8,7 @@ import type { AnswerChange } from '../question-controls';
 import { lazyControlsSettled } from '../answer/lazy-controls';
 import { ITEM_BOX_CLASS, questionRowWidget } from '../question-widget';
 import { installSubForms } from '../sub-form/install';
-import { usePreloadOnVisible } from '../sub-form/preload';
+import { linksAnyForm, PreloadOnVisible } from '../sub-form/preload';
 import { provideLazyComposite } from '../composite/lazy-composite';
 import {
   AiRecordBar,
@@ -68,7 +68,6 @@ interface ItemSlotProps {
  */
 const ItemSlot = memo(function ItemSlot({ item, onChange, uploadStart }: ItemSlotProps) {
   const ref = useRef<HTMLDivElement>(null);
-  usePreloadOnVisible(ref, item);
   const isCrosser = useIsCrosser();
   const key = textForm(own(item, 'id'));
   // The row is the item's usual box itself; the list measures it with its margin.
@@ -81,6 +80,7 @@ const ItemSlot = memo(function ItemSlot({ item, onChange, uploadStart }: ItemSlo
       className={usualBox ? ITEM_BOX_CLASS : undefined}
     >
       {node}
+      {linksAnyForm(item) && <PreloadOnVisible target={ref} item={item} />}
     </div>
   );
 });
@@ -212,6 +212,42 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
     debounce.ai(() => latest.current.onAiRecordButton?.(kind));
   };
 
+  // The bars are made again only when what they show changes, not for every chunk of items
+  // that mounts: their taps go through refs to the latest handlers.
+  const taps = useRef({ submit, draft, aiButton });
+  taps.current = { submit, draft, aiButton };
+  const showDraft = !(first.current.isDisableDraft || props.hideDraft);
+  const bottomLeading = props.bottomLeading;
+  const submitBar = useMemo(
+    () => (
+      <CrossCareEnablement grey>
+        <div data-testid="submit-bar" style={barStyle}>
+          {draftButton(showDraft, () => taps.current.draft())}
+          {bottomLeading}
+          <div style={{ width: 7, flex: 'none' }} />
+          <BarButton
+            text={first.current.submitText ?? '提交'}
+            onTap={() => taps.current.submit()}
+          />
+        </div>
+      </CrossCareEnablement>
+    ),
+    [showDraft, bottomLeading],
+  );
+  const aiBar = useMemo(
+    () =>
+      aiCount > 0 ? (
+        <CrossCareEnablement grey>
+          <AiRecordBar
+            count={aiCount}
+            onSend={() => taps.current.aiButton(0)}
+            onFill={() => taps.current.aiButton(1)}
+          />
+        </CrossCareEnablement>
+      ) : null,
+    [aiCount],
+  );
+
   const footer = first.current.footer;
   const mounted = mount.mounted;
   const shown: ReactNode[] = [];
@@ -223,7 +259,6 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
   const onIndexChanged = (index: number) => {
     if (trackScroll.current) currentIndex.current = index === 0 ? 0 : index - 1;
   };
-  const showDraft = !(first.current.isDisableDraft || props.hideDraft);
 
   return (
     <div
@@ -245,21 +280,8 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
           onIndexChanged={onIndexChanged}
         />
       </div>
-      {aiCount > 0 && !showBottomBar && (
-        <CrossCareEnablement grey>
-          <AiRecordBar count={aiCount} onSend={() => aiButton(0)} onFill={() => aiButton(1)} />
-        </CrossCareEnablement>
-      )}
-      {!isCrosser && showBottomBar && !keyboardShown && (
-        <CrossCareEnablement grey>
-          <div data-testid="submit-bar" style={barStyle}>
-            {draftButton(showDraft, draft)}
-            {props.bottomLeading}
-            <div style={{ width: 7, flex: 'none' }} />
-            <BarButton text={first.current.submitText ?? '提交'} onTap={submit} />
-          </div>
-        </CrossCareEnablement>
-      )}
+      {!showBottomBar && aiBar}
+      {!isCrosser && showBottomBar && !keyboardShown && submitBar}
     </div>
   );
 }

@@ -2,5 +2,5 @@
 // view, and the sub-form view, installed behind the choice controls' seam.
 export { QuestionSubWidget, type QuestionSubWidgetProps } from './question-sub-widget';
 export { SubQuestionCacheMixin } from './sub-question-cache';
-export { preloadLinkedForms, usePreloadOnVisible } from './preload';
+export { linksAnyForm, preloadLinkedForms, PreloadOnVisible, usePreloadOnVisible } from './preload';
 export { installSubForms } from './install';

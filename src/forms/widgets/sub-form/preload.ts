@@ -11,7 +11,8 @@ export function preloadLinkedForms(item: FormMap): void {
   }
 }
 
-function linksAnyForm(item: FormMap): boolean {
+/** Whether any option of the item links a form. */
+export function linksAnyForm(item: FormMap): boolean {
   return mapsAt(item, 'options').some((o) => linkFormId(o) !== undefined);
 }
 
@@ -26,4 +27,19 @@ export function usePreloadOnVisible(ref: RefObject<HTMLElement | null>, item: Fo
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref, item]);
+}
+
+/**
+ * The preload of a row's element, for rows whose item links a form: drawn only for those, so the
+ * other rows of a long form run no effect for it.
+ */
+export function PreloadOnVisible({
+  target,
+  item,
+}: {
+  target: RefObject<HTMLElement | null>;
+  item: FormMap;
+}): null {
+  usePreloadOnVisible(target, item);
+  return null;
 }
