@@ -128,18 +128,23 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   );
   const background = props.backgroundColor;
   const showClear = props.clearable && text !== '';
+  const counterLook = classes(
+    'hx-text-counter',
+    text !== '' && 'hx-counted',
+    countFontSize !== DEFAULT_COUNT_SIZE && ruleClass(`font-size:${countFontSize}px`),
+  );
+  // Only a count of typed text stands out; an empty field's counter is its only text.
+  const counterText =
+    text === '' ? `${count}/${maxLength}` : [<span key="n">{count}</span>, `/${maxLength}`];
   const counter = (
-    <span
-      data-testid="text-counter"
-      className={classes(
-        'hx-text-counter',
-        text !== '' && 'hx-counted',
-        countFontSize !== DEFAULT_COUNT_SIZE && ruleClass(`font-size:${countFontSize}px`),
-      )}
-    >
-      {/* Only a count of typed text stands out; an empty field's counter is its only text. */}
-      {text === '' ? `${count}/${maxLength}` : [<span key="n">{count}</span>, `/${maxLength}`]}
+    <span data-testid="text-counter" className={counterLook}>
+      {counterText}
     </span>
+  );
+  const stripLook = classes(
+    'hx-text-strip hx-text-strip-bg',
+    radius !== DEFAULT_RADIUS && ruleClass(`border-radius:0 ${radius}px ${radius}px 0`),
+    background !== undefined && ruleClass(`background:${css(background)}`),
   );
   return (
     <div className={boxLook} onClick={props.onBoxClick}>
@@ -159,27 +164,23 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
         style={{ padding: `${props.paddingTop}px ${right}px ${bottom}px 12px` }}
         label={props.label ?? props.hintText}
       />
-      {showClearAndCount && (
-        <div
-          className={classes(
-            'hx-text-strip hx-text-strip-bg',
-            radius !== DEFAULT_RADIUS && ruleClass(`border-radius:0 ${radius}px ${radius}px 0`),
-            background !== undefined && ruleClass(`background:${css(background)}`),
-          )}
-        >
-          {showClear && (
-            <>
-              <button
-                type="button"
-                aria-label="清除"
-                onClick={() => props.onClear?.()}
-                style={{ border: 'none', background: 'none', padding: 0, display: 'inline-flex' }}
-              >
-                <AssetIcon path={ASSET.clear} width={18} />
-              </button>
-              <span style={{ width: 1, height: 15, background: css(0xffe5e5e5) }} />
-            </>
-          )}
+      {showClearAndCount && !showClear && (
+        // Without the clear mark the strip is the counter itself: one box fewer per field.
+        <span data-testid="text-counter" className={`${stripLook} ${counterLook}`}>
+          {counterText}
+        </span>
+      )}
+      {showClearAndCount && showClear && (
+        <div className={stripLook}>
+          <button
+            type="button"
+            aria-label="清除"
+            onClick={() => props.onClear?.()}
+            style={{ border: 'none', background: 'none', padding: 0, display: 'inline-flex' }}
+          >
+            <AssetIcon path={ASSET.clear} width={18} />
+          </button>
+          <span style={{ width: 1, height: 15, background: css(0xffe5e5e5) }} />
           {counter}
         </div>
       )}
