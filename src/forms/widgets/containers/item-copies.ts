@@ -55,8 +55,9 @@ export class ItemCopies {
     }
     const slices = sliceAnswers(answers);
     return items.map((item, index) => {
-      const id = idOf(item) || `#${index}`;
-      const slice = slices.get(idOf(item)) ?? [];
+      const itemId = idOf(item);
+      const id = itemId || `#${index}`;
+      const slice = slices.get(itemId) ?? [];
       const old = this.held.get(id);
       if (old && old.item === item && sameList(old.slice, slice)) return old.copy;
       const copy = itemCopy(item, flags, slice);

@@ -250,11 +250,17 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
 
   const footer = first.current.footer;
   const mounted = mount.mounted;
+  // A row whose copy is unchanged keeps its element, so each chunk that mounts costs the rows
+  // before it nothing.
+  const slots = useRef<{ copy: FormMap; row: ReactNode }[]>([]).current;
   const shown: ReactNode[] = [];
   for (let i = 0; i < mounted && i < n; i++) {
-    shown.push(
-      <ItemSlot key={i} item={itemCopies[i]} onChange={onChange} uploadStart={uploadStart} />,
-    );
+    const copy = itemCopies[i];
+    if (slots[i]?.copy !== copy) {
+      const row = <ItemSlot key={i} item={copy} onChange={onChange} uploadStart={uploadStart} />;
+      slots[i] = { copy, row };
+    }
+    shown.push(slots[i].row);
   }
   const onIndexChanged = (index: number) => {
     if (trackScroll.current) currentIndex.current = index === 0 ? 0 : index - 1;
