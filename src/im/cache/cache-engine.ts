@@ -30,10 +30,10 @@ export const EXPORT_QUIET_MS = 4_000;
  */
 export const JOURNAL_COMMITS_IN_FLIGHT = 2;
 /**
- * Statements waiting for the journal that begin their transaction at once, however many are
- * under way: a busy worker hears of completed transactions only after the writes already sent
- * to it, so a burst's slices would otherwise wait for its end to be journalled together, and a
- * write this large gains nothing by sharing its transaction.
+ * Statements of one write that begin its transaction at once, however many are under way: a
+ * busy worker hears of completed transactions only after the writes already sent to it, so a
+ * burst's slices would otherwise wait for its end to be journalled together, and a write this
+ * large gains nothing by sharing its transaction. Smaller writes still wait and share one.
  */
 export const JOURNAL_BEGIN_AT_STATEMENTS = 64;
 
@@ -334,8 +334,6 @@ export class CacheEngine {
   private name: string | undefined;
   private readonly statements = new Map<string, Statement>();
   private queue: Pending[] = [];
-  /** Statements in `queue`. */
-  private queuedStatements = 0;
   private readonly committing = new Set<Promise<void>>();
   private committedSeq = 0;
   private entriesSinceExport = 0;
@@ -621,22 +619,18 @@ export class CacheEngine {
     const done = new Promise<void>((resolve, reject) => {
       this.queue.push({ entries, resolve, reject });
     });
-    for (const entry of entries) this.queuedStatements += journalStatements(entry);
-    this.kick();
+    let statements = 0;
+    for (const entry of entries) statements += journalStatements(entry);
+    this.kick(statements >= JOURNAL_BEGIN_AT_STATEMENTS);
     return done;
   }
 
-  private kick(): void {
+  /** Begins a transaction for what waits, when one more may be under way or `now` says so. */
+  private kick(now = false): void {
     if (this.queue.length === 0) return;
-    if (
-      this.committing.size >= JOURNAL_COMMITS_IN_FLIGHT &&
-      this.queuedStatements < JOURNAL_BEGIN_AT_STATEMENTS
-    ) {
-      return;
-    }
+    if (!now && this.committing.size >= JOURNAL_COMMITS_IN_FLIGHT) return;
     const batch = this.queue;
     this.queue = [];
-    this.queuedStatements = 0;
     const commit: Promise<void> = this.commit(batch).finally(() => {
       this.committing.delete(commit);
       this.kick();

@@ -363,6 +363,22 @@ describe('message cache persistence', () => {
     expect(engine.read('countMessages', [])[0]!.n).toBe(4 * size);
   });
 
+  it('a flood of one-message writes shares a few journal transactions', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.queryMessages('G1');
+    const stats = async () => (await cache.engine.handle({ kind: 'stats' })) as EngineStats;
+    const before = await stats();
+    await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000 + i * 1000, String(i))),
+      ),
+    );
+    const after = await stats();
+    expect(after.journalEntries - before.journalEntries).toBe(200);
+    expect(after.journalTransactions - before.journalTransactions).toBeLessThanOrEqual(4);
+  });
+
   it('shows the statements it applied as bound, long texts as bytes of the very texts', async () => {
     const cache = inProcessSqlCache();
     signIn('u1');
