@@ -55,7 +55,7 @@ const doctorSide = (page: Page, run: string) =>
 
 /** A tap on the room shows the bars (a tap while they show would hide them). */
 async function showBars(page: Page): Promise<void> {
-  const room = page.getByRole('main', { name: '诊室' });
+  const room = page.getByRole('main', { name: '诊室', exact: true });
   const bar = room.locator('[data-bar="top"]');
   if ((await bar.evaluate((e) => getComputedStyle(e).opacity)) === '0') {
     await room.click({ position: { x: 200, y: 300 } });
@@ -74,7 +74,7 @@ describe('a clinic room visit', () => {
     const ringing = page.getByRole('dialog', { name: '诊室邀请' });
     await ringing.getByText('邀请你进入诊室').waitFor({ state: 'visible' });
     await tap(ringing.getByRole('button', { name: '接听' }));
-    const room = page.getByRole('main', { name: '诊室' });
+    const room = page.getByRole('main', { name: '诊室', exact: true });
     await room.waitFor({ state: 'visible' });
     await page.evaluate(() => {
       const w = window as unknown as DemoWindow;

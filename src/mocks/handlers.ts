@@ -17,7 +17,6 @@ import { handlers as aiFileHandlers } from '@/forms/recognition/mocks/ai-file-se
 import { handlers as formsHostHandlers } from '@/features/forms-host/mocks/handlers';
 import { handlers as imHandlers } from '@/im/mocks/handlers';
 import { cardPictureHandlers } from '@/im/mocks/card-pictures';
-import { appFileHandlers } from './app-files';
 import { handlers as aiConsultHandlers } from '@/features/ai-consult/mocks/handlers';
 import { handlers as aiIntakeHandlers } from '@/features/ai-intake/mocks/handlers';
 import { preInquiryHandlers } from '@/features/ai-intake/mocks/pre-inquiry-handlers';
@@ -70,14 +69,12 @@ import { staticPictureHandlers } from '@/http/mocks/static-pictures';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
 export const handlers: HttpHandler[] = [
-  // Before all: the app's own files pass at once.
-  ...appFileHandlers,
-  // Then: a chat's cards ask for their pictures while the page draws, and each request
+  // Before all: a chat's cards ask for their pictures while the page draws, and each request
   // would otherwise be matched against every handler below on the main thread.
   ...cardPictureHandlers,
-  // First of all: they only watch the submissions that finish a to-do item.
+  // Then: they only watch the submissions that finish a to-do item.
   ...waitToDoObservers,
-  // First: the coupons and the care trajectory are answered by their own rooms' stand-ins.
+  // Ahead of the rest: coupons and the care trajectory have their own rooms' stand-ins.
   ...couponHandlers,
   ...patientOrbitHandlers,
   ...serviceOrderListHandlers,
