@@ -1,5 +1,10 @@
 import type { SqlJsStatic } from 'sql.js';
 import { CacheEngine, CacheFileStore, type EngineRequest } from './cache-engine';
+import type {
+  CacheWorkerControl,
+  IngestTicketRequest,
+  PrepareWorkerMessage,
+} from './prepared-bursts';
 
 /** How the main thread reaches the cache engine: the worker, or the engine itself in tests. */
 export interface CacheChannel {
@@ -16,6 +21,10 @@ export class CacheEngineError extends Error {
 
 class WorkerChannel implements CacheChannel {
   private worker: Worker | undefined;
+  /** Prepares the bursts of the cache worker in use; started with the first burst. */
+  private preparer: Worker | undefined;
+  /** Bursts sent to the preparer whose answer has not come back from the cache worker. */
+  private readonly preparing = new Set<number>();
   private nextId = 1;
   private readonly waiting = new Map<
     number,
@@ -32,6 +41,7 @@ class WorkerChannel implements CacheChannel {
       const waiter = this.waiting.get(id);
       if (!waiter) return;
       this.waiting.delete(id);
+      this.preparing.delete(id);
       if (ok) waiter.resolve(value);
       else waiter.reject(new CacheEngineError(error ?? 'message cache failed'));
     };
@@ -40,10 +50,37 @@ class WorkerChannel implements CacheChannel {
         waiter.reject(new CacheEngineError('message cache worker failed'));
       }
       this.waiting.clear();
+      this.preparing.clear();
       this.worker = undefined;
+      // Its channel ends with the worker: the next cache worker gets a preparer of its own.
+      this.preparer?.terminate();
+      this.preparer = undefined;
     };
     this.worker = worker;
     return worker;
+  }
+
+  /** The preparer, joined to the cache worker by a channel of their own. */
+  private startPreparer(worker: Worker): Worker {
+    if (this.preparer) return this.preparer;
+    const preparer = new Worker(new URL('./ingest-worker.ts', import.meta.url), {
+      type: 'module',
+    });
+    const { port1, port2 } = new MessageChannel();
+    const control: CacheWorkerControl = { control: 'port', port: port1 };
+    worker.postMessage(control, [port1]);
+    const joined: PrepareWorkerMessage = { kind: 'port', port: port2 };
+    preparer.postMessage(joined, [port2]);
+    preparer.onerror = () => {
+      // Its bursts never reach the cache worker, which fails them in their places.
+      preparer.terminate();
+      if (this.preparer === preparer) this.preparer = undefined;
+      const lost: CacheWorkerControl = { control: 'lost', tickets: [...this.preparing] };
+      this.preparing.clear();
+      if (this.worker === worker) worker.postMessage(lost);
+    };
+    this.preparer = preparer;
+    return preparer;
   }
 
   send(request: EngineRequest): Promise<unknown> {
@@ -51,7 +88,17 @@ class WorkerChannel implements CacheChannel {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      worker.postMessage({ id, request });
+      if (request.kind !== 'ingest') {
+        worker.postMessage({ id, request });
+        return;
+      }
+      // The burst is converted beside the cache worker, which keeps its place for it.
+      const preparer = this.startPreparer(worker);
+      this.preparing.add(id);
+      const prepare: PrepareWorkerMessage = { kind: 'prepare', ticket: id, items: request.items };
+      preparer.postMessage(prepare);
+      const ticket: IngestTicketRequest = { kind: 'ingestPrepared', ticket: id };
+      worker.postMessage({ id, request: ticket });
     });
   }
 }

@@ -4,8 +4,18 @@ import { migrate } from './cache-schema';
 import type * as IngestRows from './ingest-rows';
 import type { IngestItem } from './ingest-rows';
 import {
+  PackedRecord,
+  Utf8Arena,
+  bindValues,
+  encodedUnits,
+  forEachPacked,
+  packedStatements,
+  type JournalOp,
+  type PackedOps,
+  type PreparedIngest,
+} from './journal-pack';
+import {
   INSERT_MESSAGE_ENCODED,
-  INSERT_MESSAGE_ENCODED_VALUES,
   READ_STATEMENTS,
   WRITE_STATEMENTS,
   type ReadName,
@@ -15,6 +25,13 @@ import {
   type WriteOp,
   type WriteResult,
 } from './cache-sql';
+
+export {
+  ARENA_BLOCK_BYTES,
+  type JournalOp,
+  type PackedOps,
+  type PreparedIngest,
+} from './journal-pack';
 
 /** The IndexedDB database that keeps the exported files and the journal. */
 export const CACHE_STORE_NAME = 'hx_im_message_cache';
@@ -47,30 +64,6 @@ export interface CacheFile {
 }
 
 /**
- * A statement as the journal keeps it: a message insert's long texts as their UTF-8 bytes,
- * the very bytes the statement was bound with (entries of older builds hold them as text).
- */
-export interface JournalOp {
-  readonly op: WriteName;
-  readonly params: readonly (SqlValue | Uint8Array)[];
-}
-
-/**
- * Statements packed for the journal: the store copies a few flat lists and one buffer instead
- * of an object and a list per statement. Statement `i` is `names[codes[2i]]` (by name, so a
- * later build with other statements replays it alike) with `codes[2i + 1]` values, taken in
- * turn from `values`; a value bound as UTF-8 bytes stands there as null, and `spans` holds its
- * place in `values`, its offset and its length in `bytes`.
- */
-export interface PackedOps {
-  names: string[];
-  codes: number[];
-  values: SqlValue[];
-  spans: number[];
-  bytes: Uint8Array;
-}
-
-/**
  * One acknowledged write call: its statements, replayed in order on the next open; `packed`
  * when this build wrote it, `ops` as older builds did.
  */
@@ -86,7 +79,7 @@ const isWriteName = (name: string | undefined): name is WriteName =>
 
 /** How many statements an entry holds. */
 export function journalStatements(entry: JournalEntry): number {
-  return entry.packed ? entry.packed.codes.length / 2 : entry.ops.length;
+  return entry.packed ? packedStatements(entry.packed) : entry.ops.length;
 }
 
 /** The persistent side: files and journal, every write transaction with strict durability. */
@@ -155,118 +148,6 @@ interface Pending {
 }
 
 const LAST_ROW_ID = 'SELECT last_insert_rowid()';
-/** Shorter texts are bound as they are: encoding them natively saves nothing. */
-const ENCODE_FROM_LENGTH = 64;
-/**
- * Room of an arena block for UTF-8 bytes. A journal record holds the statements of one block,
- * so it stays under the size above which the browser keeps a stored value as a file of its own.
- */
-export const ARENA_BLOCK_BYTES = 48 * 1024;
-/** UTF-8 takes at most this many bytes per UTF-16 unit. */
-const UTF8_BYTES_PER_UNIT = 3;
-const utf8 = new TextEncoder();
-
-/** UTF-16 units of a statement's texts that are bound as UTF-8 bytes. */
-function encodedUnits(op: WriteOp): number {
-  if (op.op !== 'insertMessage') return 0;
-  let units = 0;
-  for (const index of INSERT_MESSAGE_ENCODED_VALUES) {
-    const value = op.params[index];
-    if (typeof value === 'string' && value.length >= ENCODE_FROM_LENGTH) units += value.length;
-  }
-  return units;
-}
-
-/**
- * UTF-8 bytes of one write's long texts, encoded into a few shared blocks rather than one
- * buffer each: the statements are bound from these views and the journal keeps them, so the
- * store copies each block once. A statement's texts share one block. Blocks are no larger than
- * what is left of the write can fill: a write of one message takes a few kilobytes, not a whole
- * block of garbage.
- */
-class Utf8Arena {
-  block = new Uint8Array(0);
-  used = 0;
-  /** Counts the blocks begun. */
-  blocks = 0;
-
-  /** `unitsLeft`: the UTF-16 units of all the texts the write will encode here. */
-  constructor(private unitsLeft: number) {}
-
-  /** Makes room for this many UTF-16 units of text in the block in use. */
-  reserve(units: number): void {
-    const most = units * UTF8_BYTES_PER_UNIT;
-    const left = this.unitsLeft * UTF8_BYTES_PER_UNIT;
-    this.unitsLeft = Math.max(0, this.unitsLeft - units);
-    if (this.block.length - this.used >= most) return;
-    this.block = new Uint8Array(Math.max(most, Math.min(ARENA_BLOCK_BYTES, left)));
-    this.used = 0;
-    this.blocks++;
-  }
-
-  /** Encodes into the room `reserve` made for the statement's texts. */
-  encode(text: string): Uint8Array {
-    const { written } = utf8.encodeInto(text, this.block.subarray(this.used));
-    const bytes = this.block.subarray(this.used, this.used + written);
-    this.used += written;
-    return bytes;
-  }
-}
-
-/** The statements of one arena block as the journal keeps them. */
-class PackedRecord {
-  readonly names: WriteName[] = [];
-  readonly codes: number[] = [];
-  readonly values: SqlValue[] = [];
-  readonly spans: number[] = [];
-  end = 0;
-
-  constructor(readonly block: Uint8Array) {}
-
-  /** Adds a statement as it was bound from `bound` (its bytes views of `block`). */
-  add(name: WriteName, bound: readonly (SqlValue | Uint8Array)[]): void {
-    let code = this.names.indexOf(name);
-    if (code < 0) code = this.names.push(name) - 1;
-    this.codes.push(code, bound.length);
-    for (const value of bound) {
-      if (value instanceof Uint8Array) {
-        this.spans.push(this.values.length, value.byteOffset, value.length);
-        this.values.push(null);
-      } else {
-        this.values.push(value);
-      }
-    }
-  }
-
-  packed(): PackedOps {
-    const { names, codes, values, spans } = this;
-    return { names, codes, values, spans, bytes: this.block.subarray(0, this.end) };
-  }
-}
-
-/**
- * Fills `into` with the statement's values as bound: a message insert's long texts as UTF-8
- * bytes in the arena. Answers `into`.
- */
-function bindValues(
-  op: WriteOp,
-  arena: Utf8Arena,
-  into: (SqlValue | Uint8Array)[],
-): (SqlValue | Uint8Array)[] {
-  const { params } = op;
-  into.length = params.length;
-  for (let i = 0; i < params.length; i++) into[i] = params[i]!;
-  if (op.op !== 'insertMessage') return into;
-  arena.reserve(encodedUnits(op));
-  for (const index of INSERT_MESSAGE_ENCODED_VALUES) {
-    const value = params[index];
-    if (typeof value === 'string' && value.length >= ENCODE_FROM_LENGTH) {
-      into[index] = arena.encode(value);
-    }
-  }
-  return into;
-}
-
 /**
  * The open file lives in memory, and its durability is the IndexedDB journal's: SQLite's own
  * rollback journal may stay in memory too instead of being written out as a second in-memory
@@ -307,6 +188,22 @@ export function withHeadroom(data: Uint8Array): Uint8Array {
   const padded = new Uint8Array(data.length + room);
   padded.set(data);
   return padded;
+}
+
+/** The records without the statements at these places (in order, counted across records). */
+function withoutStatements(records: readonly PackedOps[], dropped: readonly number[]): PackedOps[] {
+  const skip = new Set(dropped);
+  const kept: PackedOps[] = [];
+  let index = 0;
+  for (const record of records) {
+    const rebuilt = new PackedRecord(record.bytes);
+    forEachPacked(record, (op, params) => {
+      if (!skip.has(index++) && isWriteName(op)) rebuilt.add(op, params);
+    });
+    rebuilt.end = record.bytes.length;
+    if (rebuilt.codes.length > 0) kept.push(rebuilt.packed());
+  }
+  return kept;
 }
 
 function sharedClockMs(): number {
@@ -500,26 +397,10 @@ export class CacheEngine {
 
   /** Runs the statements of a packed journal entry in order. */
   private applyPacked(packed: PackedOps): void {
-    const { names, codes, values, spans, bytes } = packed;
-    const params: (SqlValue | Uint8Array)[] = [];
-    let at = 0;
-    let span = 0;
-    for (let i = 0; i < codes.length; i += 2) {
-      const op = names[codes[i]!];
+    forEachPacked(packed, (op, params) => {
       if (!isWriteName(op)) throw new Error('journal entry of an unknown statement');
-      const count = codes[i + 1]!;
-      params.length = count;
-      for (let k = 0; k < count; k++, at++) {
-        if (spans[span] === at) {
-          const offset = spans[span + 1]!;
-          params[k] = bytes.subarray(offset, offset + spans[span + 2]!);
-          span += 3;
-        } else {
-          params[k] = values[at]!;
-        }
-      }
       this.apply({ op, params });
-    }
+    });
   }
 
   /**
@@ -597,22 +478,71 @@ export class CacheEngine {
     // The conversion loads with the first burst, not with the file; later bursts start at once
     // rather than a task later, when the import would resolve.
     this.ingestRows ??= await import('./ingest-rows');
-    const { insertParamsOfTimMessage } = this.ingestRows;
-    const ops: WriteOp[] = [];
-    let unconverted = 0;
-    for (const item of items) {
-      try {
-        const params =
-          item.kind === 'row'
-            ? item.params
-            : insertParamsOfTimMessage(item.message, BigInt(item.seqOffset), item.revoked);
-        ops.push({ op: 'insertMessage', params });
-      } catch {
-        unconverted++;
+    return this.ingestPrepared(this.ingestRows.prepareIngest(items));
+  }
+
+  /**
+   * Stores a burst converted and bound already (`prepareIngest`, on this thread or another), as
+   * `ingest` does: the journal keeps only the statements stored. The statements run before this
+   * returns its promise, which resolves once they are durable.
+   */
+  async ingestPrepared(prepared: PreparedIngest): Promise<IngestOutcome> {
+    const { records, unconverted } = prepared;
+    let statements = 0;
+    for (const record of records) statements += packedStatements(record);
+    if (statements === 0) return { results: [], failed: [], unconverted };
+    const name = this.name;
+    if (!name) throw new Error('message cache not open');
+    const db = this.database();
+    const results: WriteResult[] = [];
+    const failed: number[] = [];
+    let error: string | undefined;
+    const applied: JournalOp[] | undefined = this.onApplied ? [] : undefined;
+    const grouped = statements > 1;
+    if (grouped) db.exec('BEGIN');
+    try {
+      for (const record of records) {
+        forEachPacked(record, (op, params) => {
+          try {
+            if (!isWriteName(op)) throw new Error('statement of an unknown kind');
+            results.push(this.apply({ op, params }, false));
+            applied?.push({ op, params: params.slice() });
+          } catch (failure) {
+            // SQLite undoes the failing statement only; the transaction goes on.
+            error ??= errorText(failure);
+            failed.push(results.length);
+            results.push(0);
+          }
+        });
       }
+      if (grouped) db.exec('COMMIT');
+    } catch (failure) {
+      if (grouped) {
+        try {
+          db.exec('ROLLBACK');
+        } catch {
+          // Already rolled back by SQLite.
+        }
+      }
+      throw failure;
     }
-    if (ops.length === 0) return { results: [], failed: [], unconverted };
-    return { ...(await this.write(ops, 'each', false)), unconverted };
+    if (applied) this.onApplied?.(applied);
+    const kept = failed.length === 0 ? records : withoutStatements(records, failed);
+    if (kept.length > 0) await this.journal(kept.map((packed) => ({ name, ops: [], packed })));
+    return { results, error, failed, unconverted };
+  }
+
+  /**
+   * Takes its place among the requests now for a burst still being prepared elsewhere: the
+   * requests after it wait until it has arrived and run (not until it is durable). A burst that
+   * never arrives fails alone.
+   */
+  ingestWhenPrepared(prepared: Promise<PreparedIngest>): Promise<IngestOutcome> {
+    const ran = this.gate
+      .then(() => prepared)
+      .then((burst) => ({ durable: this.ingestPrepared(burst) }));
+    this.gate = ran.catch(() => undefined);
+    return ran.then((run) => run.durable);
   }
 
   private journal(entries: JournalEntry[]): Promise<void> {

@@ -1,7 +1,7 @@
-// Live messages turned into cache rows inside the cache worker: the same row the main thread's
-// conversion (msgDetailModelFromTimMessage, then the table's insert) gives, built straight from
-// the SDK message without the record classes, so a reconnect burst costs the page only the
-// hand-over. Kinds whose conversion asks the IM SDK (media addresses, merged messages) stay on
+// Live messages turned into cache rows off the main thread, in the worker beside the cache
+// worker: the same row the main thread's conversion (msgDetailModelFromTimMessage, then the
+// table's insert) gives, built straight from the SDK message without the record classes, so a
+// reconnect burst costs the page only the hand-over. Kinds whose conversion asks the IM SDK (media addresses, merged messages) stay on
 // the main thread and arrive here as finished rows.
 import { NULL_TEXT } from '@/http/model/schema';
 import { isJsonMap } from '@/util/json';
@@ -9,7 +9,8 @@ import { ImElemType, ImGroupChangeType, ImMessageStatus, type ImMessage } from '
 import { IMEleMsgContentModel } from '../model/im-ele-msg-content-model';
 import { IMMsgType, timElemName } from '../model/im-msg-type';
 import { decimalBigInt } from '../model/readers';
-import type { SqlValue } from './cache-sql';
+import type { SqlValue, WriteOp } from './cache-sql';
+import { packStatements, type PreparedIngest } from './journal-pack';
 import { cacheKeyOf, millisText, rowTextOf, sequenceText } from './message-keys';
 
 /** One message of a burst, in arrival order. */
@@ -378,4 +379,25 @@ export function insertParamsOfTimMessage(
     message.sender ?? '',
     message.isSelf === true ? 'out' : 'in',
   ];
+}
+
+/**
+ * A burst converted and bound for the cache (`CacheEngine.ingestPrepared`): a message that
+ * cannot be converted is counted and left out, the others keep their order.
+ */
+export function prepareIngest(items: readonly IngestItem[]): PreparedIngest {
+  const ops: WriteOp[] = [];
+  let unconverted = 0;
+  for (const item of items) {
+    try {
+      const params =
+        item.kind === 'row'
+          ? item.params
+          : insertParamsOfTimMessage(item.message, BigInt(item.seqOffset), item.revoked);
+      ops.push({ op: 'insertMessage', params });
+    } catch {
+      unconverted++;
+    }
+  }
+  return { records: packStatements(ops), unconverted };
 }

@@ -3,7 +3,9 @@ import { CacheKeys, CacheService } from '@/db/cache-service';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { inProcessSqlCache } from '../test-support/sql-in-process';
 import { journalStatements } from './cache-engine';
-import type { WriteOp } from './cache-sql';
+import type { SqlValue, WriteOp } from './cache-sql';
+import { prepareIngest } from './ingest-rows';
+import type { PreparedIngest } from './journal-pack';
 import {
   MessageActiveCacheDataBaseTableUtils as Offsets,
   MessageDataBaseTableUtils as Messages,
@@ -128,6 +130,53 @@ describe('the engine meeting a failing statement', () => {
     // The next write goes through again.
     await Messages.insertOrUpdateMessageBatch([text(T + 4000, '5')]);
     expect(keys(cache)).toHaveLength(3);
+  });
+});
+
+describe('a burst prepared off the cache worker', () => {
+  const long = (key: string) => `{"body":"${key.repeat(40)}"}`;
+  const item = (key: string, isRevoked = 0) => {
+    const params = [...row(key, isRevoked).params] as SqlValue[];
+    params[7] = long(key);
+    return { kind: 'row' as const, params };
+  };
+
+  it('a failing statement is left out of its journal record; the others replay whole', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.queryMessages('G1');
+    const [a, b, c] = [`${T}-a`, `${T + 1}-b`, `${T + 2}-c`];
+    // b breaks the table's check, between two long texts of the same record.
+    const outcome = await cache.engine.ingestPrepared(
+      prepareIngest([item(a), item(b, 2), item(c)]),
+    );
+    expect(outcome).toMatchObject({ results: [1, 0, 1], failed: [1], unconverted: 0 });
+    cache.crash();
+    await Messages.queryMessages('G1');
+    expect(keys(cache)).toEqual([a, c]);
+    expect(cache.engine.read('messageRow', [c])[0]?.msg_model).toBe(long(c));
+  });
+
+  it('requests after it wait until it arrives; one that never arrives fails alone', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.queryMessages('G1');
+    let deliver!: (prepared: PreparedIngest) => void;
+    const late = cache.engine.ingestWhenPrepared(new Promise((resolve) => (deliver = resolve)));
+    const cleared = cache.engine.handle({
+      kind: 'write',
+      ops: [{ op: 'deleteMessagesByGroup', params: ['G1'] }],
+    });
+    deliver(prepareIngest([item(`${T}-a`)]));
+    await expect(late).resolves.toMatchObject({ results: [1] });
+    await expect(cleared).resolves.toMatchObject({ results: [1] });
+    expect(keys(cache)).toEqual([]);
+
+    const lost = cache.engine.ingestWhenPrepared(Promise.reject(new Error('burst lost')));
+    const after = cache.engine.handle({ kind: 'write', ops: [row(`${T + 5}-e`)] });
+    await expect(lost).rejects.toThrow('burst lost');
+    await expect(after).resolves.toMatchObject({ results: [1] });
+    expect(keys(cache)).toEqual([`${T + 5}-e`]);
   });
 });
 

@@ -5,6 +5,12 @@ import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { CacheEngine, type EngineRequest, type JournalOp } from './cache-engine';
 import { migrate } from './cache-schema';
 import { WRITE_STATEMENTS } from './cache-sql';
+import {
+  PreparedBursts,
+  type CacheWorkerControl,
+  type IngestTicketRequest,
+  type PreparedReply,
+} from './prepared-bursts';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -53,7 +59,14 @@ if (__DEMO__) {
   };
 }
 
-function handle(request: EngineRequest | BenchRequest): Promise<unknown> {
+const bursts = new PreparedBursts();
+
+type WorkerRequest = EngineRequest | BenchRequest | IngestTicketRequest;
+
+function handle(request: WorkerRequest): Promise<unknown> {
+  if (request.kind === 'ingestPrepared') {
+    return engine.ingestWhenPrepared(bursts.take(request.ticket));
+  }
   if (__DEMO__) {
     if (request.kind === 'benchRecord') {
       recorded = [];
@@ -64,7 +77,21 @@ function handle(request: EngineRequest | BenchRequest): Promise<unknown> {
   return engine.handle(request as EngineRequest);
 }
 
-self.onmessage = (event: MessageEvent<{ id: number; request: EngineRequest | BenchRequest }>) => {
+function control(message: CacheWorkerControl): void {
+  if (message.control === 'port') {
+    message.port.onmessage = (event: MessageEvent<PreparedReply>) => bursts.arrive(event.data);
+  } else {
+    bursts.lose(message.tickets);
+  }
+}
+
+self.onmessage = (
+  event: MessageEvent<{ id: number; request: WorkerRequest } | CacheWorkerControl>,
+) => {
+  if ('control' in event.data) {
+    control(event.data);
+    return;
+  }
   const { id, request } = event.data;
   handle(request).then(
     (value) => self.postMessage({ id, ok: true, value }),
