@@ -15,6 +15,7 @@ const USER = 'e2e-cache-user';
 interface Probe {
   useUser(userId: string): void;
   burst(prefix: string, count: number, groups?: number): Promise<string[]>;
+  ingest(prefix: string, count: number, groups?: number): Promise<string[]>;
   keys(): Promise<string[]>;
   stats(): Promise<{ exports: number; journalTransactions: number }>;
 }
@@ -42,14 +43,15 @@ async function openProbe(page: Page, errors: string[]): Promise<void> {
   await page.waitForFunction(() => '__hxMessageCache' in window);
 }
 
-function burst(page: Page, prefix: string): Promise<string[]> {
+/** Acknowledged single writes, or with `live` one burst of live messages. */
+function burst(page: Page, prefix: string, live = false): Promise<string[]> {
   return page.evaluate(
-    async ({ user, prefix: p, count }) => {
+    async ({ user, prefix: p, count, live: asBurst }) => {
       const probe = (window as unknown as { __hxMessageCache: Probe }).__hxMessageCache;
       probe.useUser(user);
-      return probe.burst(p, count);
+      return asBurst ? probe.ingest(p, count) : probe.burst(p, count);
     },
-    { user: USER, prefix, count: BURST },
+    { user: USER, prefix, count: BURST, live },
   );
 }
 
@@ -129,35 +131,42 @@ async function phonePage(browser: Browser): Promise<Page> {
 }
 
 describe('message cache persistence in Chromium', () => {
-  it('keeps acknowledged writes across renderer crashes', async () => {
-    const profile = mkdtempSync(join(tmpdir(), 'hx-cache-crash-'));
-    profiles.push(profile);
-    const { browser, process: child } = await launchKillable(profile);
-    const errors: string[] = [];
-    try {
-      let acked: string[] = [];
-      for (let trial = 0; trial < TRIALS; trial++) {
-        const page = await step('new page', phonePage(browser));
-        await step('open', openProbe(page, errors));
-        expectOnce(await step('keys', keys(page)), acked);
-        acked = [...acked, ...(await step('burst', burst(page, `c${trial}_`)))];
-        const cdp = await step('cdp', page.context().newCDPSession(page));
-        const crashed = new Promise((resolve) => page.once('crash', resolve));
-        // The crashed renderer never answers the command itself.
-        void cdp.send('Page.crash').catch(() => undefined);
-        await step('crash', crashed);
+  it.each([
+    ['single writes', false],
+    ['live bursts', true],
+  ])(
+    'keeps acknowledged %s across renderer crashes',
+    async (_, live) => {
+      const profile = mkdtempSync(join(tmpdir(), 'hx-cache-crash-'));
+      profiles.push(profile);
+      const { browser, process: child } = await launchKillable(profile);
+      const errors: string[] = [];
+      try {
+        let acked: string[] = [];
+        for (let trial = 0; trial < TRIALS; trial++) {
+          const page = await step('new page', phonePage(browser));
+          await step('open', openProbe(page, errors));
+          expectOnce(await step('keys', keys(page)), acked);
+          acked = [...acked, ...(await step('burst', burst(page, `c${trial}_`, live)))];
+          const cdp = await step('cdp', page.context().newCDPSession(page));
+          const crashed = new Promise((resolve) => page.once('crash', resolve));
+          // The crashed renderer never answers the command itself.
+          void cdp.send('Page.crash').catch(() => undefined);
+          await step('crash', crashed);
+        }
+        const page = await step('last page', phonePage(browser));
+        await step('last open', openProbe(page, errors));
+        const stored = await step('last keys', keys(page));
+        expectOnce(stored, acked);
+        expect(acked).toHaveLength(TRIALS * BURST);
+      } finally {
+        // Closing over the connection can wait for ever on a crashed page: the kill ends it.
+        killAll(child);
       }
-      const page = await step('last page', phonePage(browser));
-      await step('last open', openProbe(page, errors));
-      const stored = await step('last keys', keys(page));
-      expectOnce(stored, acked);
-      expect(acked).toHaveLength(TRIALS * BURST);
-    } finally {
-      // Closing over the connection can wait for ever on a crashed page: the kill ends it.
-      killAll(child);
-    }
-    expect(errors).toEqual([]);
-  }, 180_000);
+      expect(errors).toEqual([]);
+    },
+    180_000,
+  );
 
   it('keeps acknowledged writes when the browser is killed', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'hx-cache-kill-'));

@@ -16,6 +16,11 @@ export interface MessageCacheProbe {
    * every n-th message is a card, cycling through the demo's card payloads; the rest are texts.
    */
   burst(prefix: string, count: number, groups?: number, cardEvery?: number): Promise<string[]>;
+  /**
+   * Stores `count` messages as one burst of live messages (the listener's way, through the
+   * worker that prepares bursts); the keys, once all are acknowledged.
+   */
+  ingest(prefix: string, count: number, groups?: number): Promise<string[]>;
   /** Every key in the open user's file. */
   keys(): Promise<string[]>;
   stats(): Promise<EngineStats>;
@@ -73,6 +78,17 @@ export function installMessageCacheProbe(): void {
         }),
       );
       return acked;
+    },
+    async ingest(prefix, count, groups = 10) {
+      const records = Array.from({ length: count }, (_, i) => message(prefix, i, groups));
+      const outcome = await MessageDataBaseTableUtils.ingestLiveMessages(
+        records.map((record) => ({
+          kind: 'row',
+          params: MessageDataBaseTableUtils.insertParamsOf(record),
+        })),
+      );
+      if (outcome.failed > 0) throw new Error(`${outcome.failed} messages not stored`);
+      return records.map((record) => `${record.time}-${record.random}`);
     },
     async keys() {
       const rows = await appAccountDatabase().read('allKeys', []);
