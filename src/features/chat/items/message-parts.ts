@@ -24,6 +24,11 @@ const partsCache = new WeakMap<
 >();
 
 /** Reads the first body element; a body that does not decode gives `broken`, never a throw. */
+/** Whether the message's current body is decoded already. */
+export function hasParts(message: IMMsgDetailModel): boolean {
+  return partsCache.get(message)?.body === message.restructureMsgBody;
+}
+
 export function messageParts(message: IMMsgDetailModel): MessageParts {
   const body = message.restructureMsgBody;
   const hit = partsCache.get(message);

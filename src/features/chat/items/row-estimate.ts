@@ -1,5 +1,5 @@
 import { IMMsgType, type IMMsgDetailModel } from '@/im/model';
-import { messageParts } from './message-parts';
+import { hasParts, messageParts } from './message-parts';
 
 /** A one-line text row: the bubble, its padding and the gap to the next row. */
 const TEXT_ROW_PX = 52;
@@ -18,6 +18,9 @@ const MEDIA_ROW_PX = 170;
  */
 export function estimateRowHeight(message: IMMsgDetailModel | undefined): number {
   if (!message) return TEXT_ROW_PX;
+  // A card's guess needs no decoding: the list guesses every row of the page it is given, and
+  // a card's body is by far the dearest to decode; the rows drawn decode their own.
+  if (message.type === IMMsgType.custom && !hasParts(message)) return CARD_ROW_PX;
   const parts = messageParts(message);
   if (parts.broken) return TEXT_ROW_PX;
   if (parts.payload) return CARD_ROW_PX;
