@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StackNavigator } from './stack-navigator';
+import { PREPARED_WAIT_MS, StackNavigator } from './stack-navigator';
 import type { NavigatorObserver, NavRoute, RouteDefinition, RouteGuard } from './types';
 
 function route(name: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
@@ -231,7 +231,9 @@ describe('StackNavigator route preparation', () => {
       route('/'),
       route('/g', {
         guards: [{ canOpen: () => (log.push('check'), true) }],
-        prepare: (args) => log.push(`prepare ${String(args?.id)} on ${names(nav).join(',')}`),
+        prepare: (args) => {
+          log.push(`prepare ${String(args?.id)} on ${names(nav).join(',')}`);
+        },
       }),
     ]);
     void nav.push('/g', { id: 7 });
@@ -247,6 +249,42 @@ describe('StackNavigator route preparation', () => {
     const nav = started([route('/'), route('/g', { guards: [{ canOpen }], prepare })]);
     await nav.push('/g');
     expect(prepare).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['comes', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('no page'))],
+  ])('opens a route whose first screen is a moment away once its read %s', async (_, read) => {
+    let settle!: () => void;
+    const nav = started([
+      route('/'),
+      route('/g', { prepare: () => new Promise<void>((r) => (settle = r)).then(read) }),
+    ]);
+    void nav.push('/g');
+    await Promise.resolve();
+    expect(names(nav)).toEqual(['/']);
+    settle();
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/', '/g']));
+  });
+
+  it('opens such a route after the wait at the latest, and not after a reset', async () => {
+    vi.useFakeTimers();
+    try {
+      const never = () => new Promise<void>(() => {});
+      const nav = started([route('/'), route('/g', { prepare: never })]);
+      void nav.push('/g');
+      await vi.advanceTimersByTimeAsync(PREPARED_WAIT_MS - 1);
+      expect(names(nav)).toEqual(['/']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(names(nav)).toEqual(['/', '/g']);
+
+      void nav.push('/g');
+      void nav.start({ routes: [route('/'), route('/g')], unknownRoute: notFound });
+      await vi.advanceTimersByTimeAsync(PREPARED_WAIT_MS);
+      expect(names(nav)).toEqual(['/']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens the route when preparing it throws', () => {

@@ -14,6 +14,21 @@ const TAG = 'Navigator';
 /** Slide-in and slide-out time of a page when its route names none. */
 export const DEFAULT_TRANSITION_MS = 300;
 
+/** Longest wait for a route whose preparation says its first screen is a moment away. */
+export const PREPARED_WAIT_MS = 100;
+
+/** Resolves once `work` settles, or after `ms`, whichever comes first; never rejects. */
+function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
+
 /** The start route when none is configured. */
 export const DEFAULT_INITIAL_ROUTE = '/';
 
@@ -412,13 +427,7 @@ export class StackNavigator {
     }
     const request: RouteRequest = { name: definition.name, args };
     const verdict = runGuards(definition.guards, request);
-    const proceed = (ok: boolean): Promise<T | undefined> => {
-      if (!ok) return Promise.resolve(undefined);
-      try {
-        definition.prepare?.(args);
-      } catch (error) {
-        log.warn(TAG, `preparing ${definition.name} failed`, error);
-      }
+    const commitNow = (): Promise<T | undefined> => {
       const done = open(definition) as Promise<T | undefined>;
       const top = this.topRoute;
       if (top) options?.onOpen?.(top);
@@ -430,6 +439,24 @@ export class StackNavigator {
         }
       }
       return done;
+    };
+    const proceed = (ok: boolean): Promise<T | undefined> => {
+      if (!ok) return Promise.resolve(undefined);
+      let ready: unknown;
+      try {
+        ready = definition.prepare?.(args);
+      } catch (error) {
+        log.warn(TAG, `preparing ${definition.name} failed`, error);
+      }
+      if (!(ready instanceof Promise)) return commitNow();
+      // The page's first screen is a moment away: it is drawn whole, once, rather than as a
+      // placeholder first. However the reads end, the page opens, at the latest after the wait.
+      const generation = this.generation;
+      return atMost(ready, PREPARED_WAIT_MS).then(() => {
+        if (generation !== this.generation) return undefined;
+        if (preventDuplicates && this.currentRoute === name) return undefined;
+        return commitNow();
+      });
     };
     if (!(verdict instanceof Promise)) return proceed(verdict);
     const generation = this.generation;

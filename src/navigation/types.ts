@@ -30,9 +30,11 @@ export interface RouteDefinition {
   readonly transition?: PageTransition;
   /**
    * Called once the guards let the route open, before its page is drawn or its code loaded:
-   * starts the slow reads the page will ask for at once. Its failures only reach the log.
+   * starts the slow reads the page will ask for at once. Its failures only reach the log. A
+   * promise means the page's first screen is a moment away: the page opens once it settles
+   * (either way), or after a short wait at the latest, rather than drawing a placeholder first.
    */
-  readonly prepare?: (args: RouteArgs | undefined) => void;
+  readonly prepare?: (args: RouteArgs | undefined) => Promise<unknown> | void;
 }
 
 export type PageTransition = 'fromRight' | 'fromBottom';
