@@ -22,6 +22,8 @@ export class AppAccountDatabase {
   readonly fileName: string;
   private opening: Promise<void> | undefined;
   private closing: Promise<void> | undefined;
+  private opened = false;
+  private writesSent = 0;
 
   constructor(readonly userId: string) {
     this.fileName = messageCacheFileName(userId);
@@ -31,12 +33,27 @@ export class AppAccountDatabase {
     return this.closing !== undefined;
   }
 
+  /** True once the file is open and not closing: a read is answered within a moment. */
+  get isOpen(): boolean {
+    return this.opened && !this.closing;
+  }
+
+  /**
+   * Counts the writes sent to the worker so far. A read sent when the count was what it is now
+   * holds everything the file holds now: the worker answers statements in the order they come.
+   */
+  get writeCount(): number {
+    return this.writesSent;
+  }
+
   // A failed opening is the answer of this statement and of every later one.
   private ready(): Promise<void> {
     if (this.closing) return Promise.reject(new Error('message cache closed'));
     this.opening ??= cacheChannel()
       .send({ kind: 'open', name: this.fileName })
-      .then(() => undefined);
+      .then(() => {
+        this.opened = true;
+      });
     return this.opening;
   }
 
@@ -61,12 +78,14 @@ export class AppAccountDatabase {
   /** Resolves once the statements are durable in the journal. */
   async write(ops: WriteOp[], mode?: WriteMode): Promise<WriteOutcome> {
     await this.ready();
+    this.writesSent++;
     return (await cacheChannel().send({ kind: 'write', ops, mode })) as WriteOutcome;
   }
 
   /** Stores a burst of live messages, converted on the cache worker; resolves once durable. */
   async ingest(items: IngestItem[]): Promise<IngestOutcome> {
     await this.ready();
+    this.writesSent++;
     return (await cacheChannel().send({ kind: 'ingest', items })) as IngestOutcome;
   }
 

@@ -88,3 +88,57 @@ describe('the newest cached page', () => {
     expect(sent.mock.calls.map(([request]) => request.kind)).not.toContain('read');
   });
 });
+
+describe('the newest page read at a chat\'s push', () => {
+  async function stored() {
+    const cache = inProcessSqlCache();
+    CacheService.instance.setMap(CacheKeys.USER_INFO, { id: 'u1' });
+    await Messages.insertOrUpdateMessageBatch([text('G1', T, '1'), text('G1', T + 1000, '2')]);
+    return cache;
+  }
+  const sequences = (page: IMMsgDetailModel[] | undefined) => page?.map((m) => m.sequence);
+
+  it('serves the chat once, without a second read, while nothing was written', async () => {
+    const cache = await stored();
+    const early = Messages.readNewestPageEarly('G1');
+    expect(early).toBeDefined();
+    await early;
+    const sent = vi.spyOn(cache.engine, 'handle');
+    expect(sequences(Messages.takeNewestPageNow('G1'))).toEqual(['2', '1']);
+    // Taken: the next read goes to the file again.
+    expect(Messages.takeNewestPageNow('G1')).toBeUndefined();
+    expect(sent).not.toHaveBeenCalled();
+
+    await Messages.readNewestPageEarly('G1');
+    expect(sequences(await Messages.queryMessages('G1'))).toEqual(['2', '1']);
+    expect(sent.mock.calls.map(([request]) => request.kind)).toEqual(['read']);
+  });
+
+  it('is dropped once a write went out after it: the chat reads the file again', async () => {
+    await stored();
+    await Messages.readNewestPageEarly('G1');
+    await Messages.insertOrUpdateMessage(text('G1', T + 2000, '3'));
+    expect(Messages.takeNewestPageNow('G1')).toBeUndefined();
+    expect(sequences(await Messages.queryMessages('G1'))).toEqual(['3', '2', '1']);
+  });
+
+  it('is not in yet while its read is on its way, and not for another group', async () => {
+    await stored();
+    const early = Messages.readNewestPageEarly('G1');
+    expect(Messages.takeNewestPageNow('G1')).toBeUndefined();
+    await early;
+    expect(Messages.takeNewestPageNow('G2')).toBeUndefined();
+    expect(sequences(await Messages.queryMessages('G1'))).toEqual(['2', '1']);
+  });
+
+  it('is answered only once the file is open, and not at all without a signed-in user', async () => {
+    await stored();
+    await AppAccountDatabase.closeDB();
+    // Still opening: the chat draws its placeholder rather than wait.
+    expect(Messages.readNewestPageEarly('G1')).toBeUndefined();
+    expect(sequences(await Messages.queryMessages('G1'))).toEqual(['2', '1']);
+    expect(Messages.readNewestPageEarly('G1')).toBeDefined();
+    CacheService.instance.remove(CacheKeys.USER_INFO);
+    expect(Messages.readNewestPageEarly('G2')).toBeUndefined();
+  });
+});

@@ -1,12 +1,55 @@
+import { CacheServiceExt } from '@/db/cache-service';
 import { log } from '@/util/log';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
-import { appAccountDatabase, type AppAccountDatabase } from './app-account-database';
+import {
+  AppAccountDatabase,
+  appAccountDatabase,
+  openMessageCacheEarly,
+} from './app-account-database';
 import { readDateTime, writeLocalDateTime } from './cache-dates';
 import type { SqlRow, SqlValue, WriteOp } from './cache-sql';
 import type { IngestItem } from './ingest-rows';
 import { cacheKeyOf, millisText, rowTextOf, sequenceText } from './message-keys';
 
 const TAG = 'MessageDataBaseTableUtils';
+
+/** A newest page read ahead of its chat serves that chat for this long at most. */
+const EARLY_PAGE_TTL_MS = 2_000;
+
+/** A newest page read at a chat's push, before the chat itself asks. */
+interface EarlyPage {
+  db: AppAccountDatabase;
+  /** The file's write count when the read was sent. */
+  writes: number;
+  at: number;
+  page: Promise<IMMsgDetailModel[]>;
+  /** The page, once read. */
+  value: IMMsgDetailModel[] | undefined;
+}
+
+const earlyPages = new Map<string, EarlyPage>();
+
+async function readNewestPage(db: AppAccountDatabase, groupId: string): Promise<IMMsgDetailModel[]> {
+  const rows = await db.read('queryMessages', [groupId, CACHED_PAGE_SIZE]);
+  return rows.map(decodeRow).filter((m): m is IMMsgDetailModel => m !== undefined);
+}
+
+/**
+ * Takes the group's page read ahead, if it still holds what a read sent now would: the same
+ * open file, nothing written since, and not long ago. A page that no longer does is dropped.
+ */
+function takeEarlyPage(groupId: string): EarlyPage | undefined {
+  const early = earlyPages.get(groupId);
+  if (!early) return undefined;
+  earlyPages.delete(groupId);
+  const db = AppAccountDatabase.openInstance;
+  const current =
+    db === early.db &&
+    !db.isClosed &&
+    db.writeCount === early.writes &&
+    Date.now() - early.at <= EARLY_PAGE_TTL_MS;
+  return current ? early : undefined;
+}
 
 /** The newest page a chat opens with. */
 export const CACHED_PAGE_SIZE = 30;
@@ -328,8 +371,39 @@ export const MessageDataBaseTableUtils = {
 
   /** The group's newest page: by time, then sequence, newest first. A broken row is skipped. */
   async queryMessages(groupId: string): Promise<IMMsgDetailModel[]> {
-    const rows = await appAccountDatabase().read('queryMessages', [groupId, CACHED_PAGE_SIZE]);
-    return rows.map(decodeRow).filter((m): m is IMMsgDetailModel => m !== undefined);
+    return takeEarlyPage(groupId)?.page ?? readNewestPage(appAccountDatabase(), groupId);
+  },
+
+  /**
+   * Reads the group's newest page now, for the chat about to open: its own read takes this one
+   * while nothing was written in between. Answers the read when the file is open already (the
+   * page is a moment away), none while the file still opens or without a signed-in user.
+   */
+  readNewestPageEarly(groupId: string): Promise<IMMsgDetailModel[]> | undefined {
+    if (!groupId || !CacheServiceExt.userID) return undefined;
+    const db = appAccountDatabase();
+    const near = db.isOpen;
+    const early: EarlyPage = {
+      db,
+      writes: db.writeCount,
+      at: Date.now(),
+      page: readNewestPage(db, groupId),
+      value: undefined,
+    };
+    earlyPages.set(groupId, early);
+    early.page.then(
+      (page) => (early.value = page),
+      // A failed read is not kept: the chat's own read tries again.
+      () => earlyPages.get(groupId) === early && earlyPages.delete(groupId),
+    );
+    return near ? early.page : undefined;
+  },
+
+  /** The newest page read ahead for the group, when it is in and still holds the file's rows. */
+  takeNewestPageNow(groupId: string): IMMsgDetailModel[] | undefined {
+    const early = earlyPages.get(groupId);
+    if (early?.value === undefined) return undefined;
+    return takeEarlyPage(groupId)?.value;
   },
 
   async takeMessage(key: string): Promise<IMMsgDetailModel | undefined> {
@@ -452,3 +526,15 @@ export const MessageActiveCacheDataBaseTableUtils = {
     return outcome.results[0] ?? 0;
   },
 };
+
+/**
+ * A chat is being pushed: its cache file starts opening, and its newest page is read now. The
+ * read when the file is open already (the page is then a moment away), else none.
+ */
+export function prepareChatOpen(groupId: string): Promise<unknown> | undefined {
+  if (!groupId) {
+    openMessageCacheEarly();
+    return undefined;
+  }
+  return MessageDataBaseTableUtils.readNewestPageEarly(groupId);
+}
