@@ -6,7 +6,7 @@ import { UserSourceEnum } from '@/forms/engine/host-kind';
 import { FormRoutes, type FormPageEntry } from '@/forms/routes/form-routes';
 import { ViewerPages } from '@/navigation/openers/viewer-pages';
 import { ClinicCommentHooks } from '@/biz/clinic-comment-hooks';
-import type { openMessageCacheEarly } from '@/im/cache/app-account-database';
+import type { prepareChatOpen } from '@/im/cache/message-table-utils';
 import type { PageTransition, RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
 import { AppLanguageNotifier } from '../language/app-language';
 import { afterAppMounted } from '../start/app-mounted';
@@ -36,9 +36,9 @@ const IMHealthManagerDetail = lazy(() => import('@/features/chat/pages/im-health
 let chatPageModule: { default: ComponentType<{ args?: RouteArgs }> } | undefined;
 const loadChatPage = () =>
   import('@/features/chat/pages/im-chat-page').then((m) => (chatPageModule = m));
-let messageCacheModule: { openMessageCacheEarly: typeof openMessageCacheEarly } | undefined;
+let messageCacheModule: { prepareChatOpen: typeof prepareChatOpen } | undefined;
 const loadMessageCache = () =>
-  import('@/im/cache/app-account-database').then((m) => (messageCacheModule = m));
+  import('@/im/cache/message-table-utils').then((m) => (messageCacheModule = m));
 const LazyChatPage = lazy(loadChatPage);
 // A lazy page suspends for a frame even when its chunk is in; the preloaded chat draws at once.
 // The choice is made once per mount, so a page opened while loading is never remounted.
@@ -431,7 +431,7 @@ export interface PageOptions {
   /** Absent: from the right edge. */
   transition?: PageTransition;
   /** Started at the push, before the page draws. */
-  prepare?: (args: RouteArgs | undefined) => void;
+  prepare?: (args: RouteArgs | undefined) => Promise<unknown> | void;
 }
 
 export const NOT_FOUND_ROUTE = '/notFound';
@@ -785,13 +785,17 @@ const withoutTransition: ReadonlySet<string> = new Set([
  * stays out of the entry: it loads with the chat's preload, and is called at once once loaded
  * (a module promise would wait for the end of the push's task, after the page's drawing).
  */
-const prepared: Readonly<Record<string, (args: RouteArgs | undefined) => void>> = {
-  '/imChatPage': () => {
-    if (messageCacheModule) messageCacheModule.openMessageCacheEarly();
-    else
-      void loadMessageCache()
-        .then((m) => m.openMessageCacheEarly())
-        .catch(() => undefined);
+const prepared: Readonly<
+  Record<string, (args: RouteArgs | undefined) => Promise<unknown> | undefined>
+> = {
+  '/imChatPage': (args) => {
+    const groupId = typeof args?.groupID === 'string' ? args.groupID : '';
+    // With the file open, the newest page is a moment away: the chat opens on it directly.
+    if (messageCacheModule) return messageCacheModule.prepareChatOpen(groupId);
+    void loadMessageCache()
+      .then((m) => m.prepareChatOpen(groupId))
+      .catch(() => undefined);
+    return undefined;
   },
 };
 

@@ -127,6 +127,11 @@ export class MessageController {
 
   // ---- history ----
 
+  /** The group's newest cached page when it was read at the chat's push and is in already. */
+  takeCachedPageNow(groupId: string): IMMsgDetailModel[] | undefined {
+    return MessageDataBaseTableUtils.takeNewestPageNow(groupId);
+  }
+
   getGroupHistory(
     groupId: string,
     fromCache: boolean,

@@ -190,6 +190,26 @@ describe('opening from the cache', () => {
     expect(state.state.dataList.some((m) => cached.includes(m))).toBe(false);
   });
 
+  it('made once the page read at the push is in, draws it at once and reads it no more', async () => {
+    await bed();
+    await new MessageController().getGroupHistory(G, false);
+    await MessageDataBaseTableUtils.readNewestPageEarly(G);
+    const release = holdHistory();
+    const reads = vi.spyOn(MessageDataBaseTableUtils, 'queryMessages');
+    const state = make();
+    expect(state.state.isLoading).toBe(false);
+    expect(texts(state)).toEqual(['two', 'one']);
+    const list = listSpy(state);
+    state.initState();
+    state.didPush();
+    await vi.waitFor(() => expect(list.scrollToNewest).toHaveBeenCalled());
+    expect(state.state.isLoading).toBe(false);
+    release();
+    await state.whenIdle();
+    expect(texts(state)).toEqual(['two', 'one']);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   it('shows the cached page while the stored group record is still being read', async () => {
     await bed();
     await new MessageController().getGroupHistory(G, false);

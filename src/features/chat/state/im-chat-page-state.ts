@@ -351,6 +351,8 @@ export class IMChatPageState implements RouteAware {
   private readonly lifecycle = new AppLifecycleStateMixin();
   private readonly conversations = new ConversationCache('IMChatPage');
   private routeUnsubscribe: (() => void) | undefined;
+  /** The cached page the page was made with, read at the push; none when it was not in. */
+  private readonly openedWith: readonly IMMsgDetailModel[] | undefined;
   private listenerAdded = false;
   private closePage: () => void;
   private _advancedMsgListener: ImAdvancedMsgListener | undefined;
@@ -368,9 +370,18 @@ export class IMChatPageState implements RouteAware {
       ControllerRegistry.put(MessageController, new MessageController());
     this.seams = { ...noChatSeams, ...deps.seams };
     this.closePage = deps.closePage ?? (() => void NavigatorUtil.pop());
-    this.store = createStore<IMChatPageSnapshot>(() =>
-      initialSnapshot(textArg(this.routeArguments, 'groupName') ?? ''),
-    );
+    // The newest cached page read at the push, when it is in already: the first drawing shows
+    // it, with no skeleton before it.
+    this.openedWith = this.groupID
+      ? this.messageController.takeCachedPageNow(this.groupID)
+      : undefined;
+    const opened = this.openedWith;
+    this.store = createStore<IMChatPageSnapshot>(() => {
+      const first = initialSnapshot(textArg(this.routeArguments, 'groupName') ?? '');
+      return opened && opened.length > 0
+        ? { ...first, isLoading: false, dataList: [...opened] }
+        : first;
+    });
   }
 
   // ---- reading ----
@@ -547,20 +558,24 @@ export class IMChatPageState implements RouteAware {
       () => undefined,
     );
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    this.set({ isLoading: true });
+    const openedWith = this.openedWith;
+    if (!openedWith) this.set({ isLoading: true });
     this.messageController.groupId = this.groupID;
 
     // Both local reads start at once. The cached page shows as soon as it is read: the stored
     // record only fills the header and the members, and its own steps may wait for the network.
     const storedRead = GroupDetailStore.find(this.groupID);
-    const cachedRead = this.messageController.getGroupHistory(this.groupID, true);
+    const cachedRead = openedWith
+      ? Promise.resolve(openedWith)
+      : this.messageController.getGroupHistory(this.groupID, true);
     storedRead.catch(() => undefined);
     cachedRead.catch(() => undefined);
     let members: Promise<void> | undefined;
     await step('cached history', async () => {
       const cached = await cachedRead;
       if (cached.length === 0 || this.disposed) return;
-      this.set({ isLoading: false, dataList: this.mergeLive(cached) });
+      // A page made with its cached page shows it already, with any live message in front.
+      if (!openedWith) this.set({ isLoading: false, dataList: this.mergeLive(cached) });
       this.scrollToBottom();
     });
 
