@@ -25,6 +25,7 @@ import { NavigatorUtil } from '@/navigation';
 import {
   ENSURE_DATA_TIMEOUT_TEXT,
   IMChatPageState,
+  SCROLL_TO_BOTTOM_DELAY_MS,
   type ChatListHandle,
   type IMChatPageDeps,
 } from './im-chat-page-state';
@@ -191,7 +192,7 @@ describe('opening from the cache', () => {
   });
 
   it('made once the page read at the push is in, draws it at once and reads it no more', async () => {
-    await bed();
+    const b = await bed();
     await new MessageController().getGroupHistory(G, false);
     await MessageDataBaseTableUtils.readNewestPageEarly(G);
     const release = holdHistory();
@@ -202,12 +203,17 @@ describe('opening from the cache', () => {
     const list = listSpy(state);
     state.initState();
     state.didPush();
-    await vi.waitFor(() => expect(list.scrollToNewest).toHaveBeenCalled());
+    await vi.waitFor(() =>
+      expect(b.requests.some((r) => r.url.pathname.endsWith('find_msg'))).toBe(true),
+    );
     expect(state.state.isLoading).toBe(false);
     release();
     await state.whenIdle();
     expect(texts(state)).toEqual(['two', 'one']);
     expect(reads).not.toHaveBeenCalled();
+    // The list opens at its newest end by itself.
+    await new Promise((r) => setTimeout(r, SCROLL_TO_BOTTOM_DELAY_MS * 2));
+    expect(list.scrollToNewest).not.toHaveBeenCalled();
   });
 
   it('shows the cached page while the stored group record is still being read', async () => {

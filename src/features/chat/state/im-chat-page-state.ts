@@ -574,8 +574,10 @@ export class IMChatPageState implements RouteAware {
     await step('cached history', async () => {
       const cached = await cachedRead;
       if (cached.length === 0 || this.disposed) return;
-      // A page made with its cached page shows it already, with any live message in front.
-      if (!openedWith) this.set({ isLoading: false, dataList: this.mergeLive(cached) });
+      // A page made with its cached page shows it already, at its newest end, with any live
+      // message in front: neither drawn again nor scrolled there.
+      if (openedWith) return;
+      this.set({ isLoading: false, dataList: this.mergeLive(cached) });
       this.scrollToBottom();
     });
 
