@@ -10,6 +10,7 @@ import {
 import { OverlayEntry, overlayLayer } from '../layer/overlay-layer';
 import type { HxAlignment } from '@/design/base';
 import { alongSize, type Offset } from './alignment';
+import './follower.css';
 
 /** How long a press must last to count as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -234,7 +235,7 @@ export function HxTargetFollower({
   return (
     <div
       ref={target}
-      style={{ display: 'inline-block', maxWidth: '100%' }}
+      className="hx-follower-target"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

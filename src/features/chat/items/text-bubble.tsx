@@ -289,11 +289,8 @@ export function TextBubble({
       style={radius === BUBBLE_RADIUS ? undefined : { borderRadius: radius }}
       onClick={readAloud}
     >
-      <EmojiRichText
-        text={shown}
-        contentFontColor={isOwner ? 0xffffffff : 0xff000000}
-        customData={custom}
-      />
+      {/* The text takes the bubble's own colour. */}
+      <EmojiRichText text={shown} customData={custom} />
     </div>
   );
   // A bubble alone needs no column around it.
