@@ -16,7 +16,9 @@ import {
 } from './journal-pack';
 import {
   INSERT_MESSAGE_ENCODED,
+  PAGE_OF_ROWS,
   READ_STATEMENTS,
+  RECENT_ROWS,
   WRITE_STATEMENTS,
   type ReadName,
   type SqlRow,
@@ -148,6 +150,8 @@ interface Pending {
 }
 
 const LAST_ROW_ID = 'SELECT last_insert_rowid()';
+/** How many of the file's newest rows a chat's newest page is first looked for among. */
+const RECENT_SCAN_ROWS = 64;
 /**
  * The open file lives in memory, and its durability is the IndexedDB journal's: SQLite's own
  * rollback journal may stay in memory too instead of being written out as a second in-memory
@@ -356,6 +360,10 @@ export class CacheEngine {
   }
 
   read(read: ReadName, params: SqlValue[]): SqlRow[] {
+    if (read === 'queryMessages') {
+      const page = this.newestPageAmongRecent(params);
+      if (page) return page;
+    }
     const statement = this.statement(READ_STATEMENTS[read]);
     const rows: SqlRow[] = [];
     try {
@@ -363,6 +371,54 @@ export class CacheEngine {
       while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
     } finally {
       statement.reset();
+    }
+    return rows;
+  }
+
+  /**
+   * The group's newest page from the newest rows of the file, when they decide it: the full
+   * read sorts every row of the group to find it. Undecided (the group has too few of them, or
+   * the page's last row shares its time with the last row looked at) answers none.
+   */
+  private newestPageAmongRecent(params: SqlValue[]): SqlRow[] | undefined {
+    const [groupId, limit] = params;
+    if (typeof limit !== 'number' || limit <= 0 || limit > RECENT_SCAN_ROWS) return undefined;
+    let scan: Statement;
+    try {
+      scan = this.statement(RECENT_ROWS);
+    } catch (error) {
+      // A file without the time index is read the full way.
+      if (!this.db) throw error;
+      return undefined;
+    }
+    const ids: number[] = [];
+    let scanned = 0;
+    let lastAt: unknown;
+    let pageEndAt: unknown;
+    try {
+      scan.bind([groupId ?? null, RECENT_SCAN_ROWS]);
+      while (scan.step()) {
+        const [id, ofGroup, at] = scan.get();
+        scanned++;
+        lastAt = at;
+        if (ofGroup !== 1 || typeof id !== 'number') continue;
+        ids.push(id);
+        if (ids.length === limit) pageEndAt = at;
+      }
+    } finally {
+      scan.reset();
+    }
+    // Every row newer than the last one looked at was looked at; so was every row when the
+    // file holds fewer than were asked for.
+    const wholeFile = scanned < RECENT_SCAN_ROWS;
+    if (!wholeFile && (pageEndAt === undefined || pageEndAt === lastAt)) return undefined;
+    const page = this.statement(PAGE_OF_ROWS);
+    const rows: SqlRow[] = [];
+    try {
+      page.bind([JSON.stringify(ids), limit]);
+      while (page.step()) rows.push(page.getAsObject() as SqlRow);
+    } finally {
+      page.reset();
     }
     return rows;
   }

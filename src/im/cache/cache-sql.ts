@@ -57,6 +57,20 @@ export const READ_STATEMENTS = {
 } as const;
 export type ReadName = keyof typeof READ_STATEMENTS;
 
+/**
+ * The newest rows of every group by time, each marked whether it is of the asked group: a chat
+ * opened is mostly the one its newest messages came to, so its page is among the first few.
+ */
+export const RECENT_ROWS =
+  'SELECT rowid, group_id = ?, im_message_timestamp FROM messages_v2 ' +
+  'INDEXED BY idx_im_message_timestamp ORDER BY im_message_timestamp DESC LIMIT ?';
+
+/** The newest page among the given row ids (a JSON array), as `queryMessages` answers it. */
+export const PAGE_OF_ROWS =
+  'SELECT im_message_id, msg_model FROM messages_v2 WHERE rowid IN ' +
+  '(SELECT value FROM json_each(?)) ' +
+  'ORDER BY im_message_timestamp DESC, im_sequence DESC LIMIT ?';
+
 /** A bound value: texts, small integers, or 64-bit integers as decimal text. */
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;

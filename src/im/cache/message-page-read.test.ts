@@ -22,6 +22,20 @@ function text(groupId: string, time: number, seq: string): IMMsgDetailModel {
   });
 }
 
+/** `n` rows a `step` apart in time from `from`, sequences 1..n. */
+function series(n: number, step = 1000, from = T): { time: number; seq: number }[] {
+  return Array.from({ length: n }, (_, i) => ({ time: from + i * step, seq: i + 1 }));
+}
+
+/** `n` rows a second apart; every `every`-th is G1's, the rest G2's. */
+function interleaved(n: number, every: number): Record<string, { time: number; seq: number }[]> {
+  const rows = series(n);
+  return {
+    G1: rows.filter((_, i) => i % every === 0),
+    G2: rows.filter((_, i) => i % every !== 0),
+  };
+}
+
 describe('the newest cached page', () => {
   it('holds the group newest 30 by time, then sequence, and no other group', async () => {
     inProcessSqlCache();
@@ -40,6 +54,42 @@ describe('the newest cached page', () => {
       .map((m) => m.sequence);
     expect(page.map((m) => m.sequence)).toEqual(expected);
     expect(page.every((m) => m.to === 'G1')).toBe(true);
+  });
+
+  // The newest rows of the file decide most pages; the rest are read the full way.
+  it.each([
+    ['alone in the file, with more rows than are looked at first', () => ({ G1: series(100) })],
+    ['every third row of the file', () => interleaved(150, 3)],
+    // Stored newest sequence first, so the rows looked at first are the oldest of that time.
+    [
+      'with many rows sharing the time where its page ends',
+      () => ({ G1: series(80, 0).reverse() }),
+    ],
+    [
+      'with too few of the file newest rows',
+      () => ({ G1: series(40), G2: series(100, 1000, T + 500_000) }),
+    ],
+    [
+      'in a file smaller than the rows looked at first',
+      () => ({ G1: series(20), G2: series(9, 1000, T + 500) }),
+    ],
+  ])('is the same page when the group is %s', async (_, layout) => {
+    inProcessSqlCache();
+    CacheService.instance.setMap(CacheKeys.USER_INFO, { id: 'u1' });
+    const groups: Record<string, { time: number; seq: number }[]> = layout();
+    const stored = Object.entries(groups).flatMap(([groupId, rows]) =>
+      rows.map((r) => text(groupId, r.time, String(r.seq))),
+    );
+    await Messages.insertOrUpdateMessageBatch(stored);
+
+    const page = await Messages.queryMessages('G1');
+
+    const expected = stored
+      .filter((m) => m.to === 'G1')
+      .sort((a, b) => b.time! - a.time! || Number(b.sequence) - Number(a.sequence))
+      .slice(0, CACHED_PAGE_SIZE)
+      .map((m) => m.sequence);
+    expect(page.map((m) => m.sequence)).toEqual(expected);
   });
 
   it('sorts the group through its covering index, not its rows', async () => {
