@@ -65,18 +65,25 @@ afterEach(async () => {
   await DBManager.instance.closeDB();
 });
 
-describe('the chat page’s status bar', () => {
+// The first open also starts the in-process message cache, which takes well over a second on a
+// busy machine.
+const OPEN_WAIT = { timeout: 10_000 };
+
+describe('the chat page’s status bar', { timeout: 20_000 }, () => {
   it('a running timed consultation shows "咨询中" and when it ends', async () => {
     await openConsultation({ orderStatus: 'IN_PROGRESS' });
-    await vi.waitFor(() =>
-      expect(screen.getByTestId('im-service-bar')).toHaveTextContent(/^咨询中2小时29分钟后结束$/),
+    await vi.waitFor(
+      () =>
+        expect(screen.getByTestId('im-service-bar')).toHaveTextContent(/^咨询中2小时29分钟后结束$/),
+      OPEN_WAIT,
     );
   });
 
   it('a consultation the doctor has not taken yet waits with "医生接诊后开始计时"', async () => {
     await openConsultation({ orderStatus: 'UN_START' });
-    await vi.waitFor(() =>
-      expect(screen.getByTestId('im-service-bar')).toHaveTextContent(/^医生接诊后开始计时$/),
+    await vi.waitFor(
+      () => expect(screen.getByTestId('im-service-bar')).toHaveTextContent(/^医生接诊后开始计时$/),
+      OPEN_WAIT,
     );
   });
 });
