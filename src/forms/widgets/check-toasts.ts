@@ -1,5 +1,11 @@
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
-import { QuestionUtil, type CheckOutcome, type CheckResult } from '@/forms/engine';
+import {
+  checkAnswer,
+  checkAnswerContent,
+  checkAnswerNext,
+  type CheckOutcome,
+  type CheckResult,
+} from '@/forms/engine';
 
 /** Shows a check's toasts in order through the design system and gives its result. */
 export function showCheckToasts(outcome: CheckOutcome): CheckResult {
@@ -14,12 +20,12 @@ export const FormChecks = {
     answers: readonly unknown[],
     options: { showNumber?: boolean; showToast?: boolean } = {},
   ): CheckResult {
-    return showCheckToasts(QuestionUtil.checkAnswer(items, answers, options));
+    return showCheckToasts(checkAnswer(items, answers, options));
   },
   checkAnswerNext(items: readonly unknown[], answers: readonly unknown[]): CheckResult {
-    return showCheckToasts(QuestionUtil.checkAnswerNext(items, answers));
+    return showCheckToasts(checkAnswerNext(items, answers));
   },
   checkAnswerContent(entry: unknown, options: { isRequired?: boolean } = {}): CheckResult {
-    return showCheckToasts(QuestionUtil.checkAnswerContent(entry, options));
+    return showCheckToasts(checkAnswerContent(entry, options));
   },
 };

@@ -2,12 +2,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CrossCareEnablement, useIsCrosser } from '@/account/cross-care';
 import {
   AbnormalUtil as EngineAbnormalUtil,
+  controlOf,
   DEFAULT_BOTTOM_GAP,
   PatientDetailModel,
   put,
-  QuestionUtil,
   textAt,
   WRAPPER_RADIUS,
+  wrapperRules,
   type FormMap,
   type WrapperRules,
 } from '@/forms/engine';
@@ -85,7 +86,7 @@ function itemControl(
   adoptPatient(item);
   put(item, 'isCanEdit', true);
   put(item, 'isShowDivider', false);
-  const entry = QuestionUtil.controlOf(textAt(item, 'type'));
+  const entry = controlOf(textAt(item, 'type'));
   if (entry.kind === 'none') return { control: <div data-control="none" /> };
   const Control = QuestionControls.answering(entry.kind);
   const control = (
@@ -97,7 +98,7 @@ function itemControl(
       controlKey={entry.key ? options.key : undefined}
     />
   );
-  return { control, rules: QuestionUtil.wrapperRules(item, options.bottom ?? DEFAULT_BOTTOM_GAP) };
+  return { control, rules: wrapperRules(item, options.bottom ?? DEFAULT_BOTTOM_GAP) };
 }
 
 /**
@@ -133,7 +134,7 @@ export const AbnormalUtil = {
   ...EngineAbnormalUtil,
   abnormalWidget(item: FormMap): ReactNode {
     adoptPatient(item);
-    const entry = QuestionUtil.controlOf(textAt(item, 'type'));
+    const entry = controlOf(textAt(item, 'type'));
     if (entry.kind === 'none') return <div data-control="none" />;
     if (entry.kind === 'composite') {
       const Composite = QuestionControls.answering('composite');

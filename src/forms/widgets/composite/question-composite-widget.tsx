@@ -2,17 +2,18 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HxDashLine } from '@/design/decoration';
 import { HxGetDialog } from '@/design/overlay';
 import {
+  checkAnswerContent,
   configs,
   cssColor,
   deepCopy,
   isMap,
+  isMapEqual,
   isTrue,
   listAt,
   mapOf,
   mapsAt,
   own,
   put,
-  QuestionUtil,
   renderSortAnswerData,
   textAt,
   textForm,
@@ -51,7 +52,7 @@ export function checkRequirePass(
   return rows.every((row, i) =>
     row.filter(isRequiredItem).every((item) => {
       const answer = (answers[i] ?? []).find((a) => textForm(own(a, 'itemId')) === idOf(item));
-      return QuestionUtil.checkAnswerContent(answer ?? null).result.pass;
+      return checkAnswerContent(answer ?? null).result.pass;
     }),
   );
 }
@@ -84,7 +85,7 @@ const readFlags = (data: FormMap): Flags => ({
  */
 export function QuestionCompositeWidget(props: AnswerControlProps) {
   const dataRef = useRef(props.item);
-  if (props.item !== dataRef.current && !QuestionUtil.isMapEqual(props.item, dataRef.current)) {
+  if (props.item !== dataRef.current && !isMapEqual(props.item, dataRef.current)) {
     dataRef.current = props.item;
   }
   const latest = useRef(props);

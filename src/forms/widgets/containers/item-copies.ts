@@ -1,10 +1,10 @@
 import {
+  isItemType,
   isTrue,
   mapOf,
   mapsAt,
   own,
   put,
-  QuestionUtil,
   textForm,
   type FormMap,
 } from '@/forms/engine';
@@ -84,7 +84,7 @@ export function itemCopy(item: FormMap, flags: CopyFlags, slice: FormMap[]): For
 }
 
 /** Whether a form record asks for item types to show. */
-export const isItemTypeForm = (question: FormMap) => QuestionUtil.isItemType(question);
+export const isItemTypeForm = (question: FormMap) => isItemType(question);
 
 /** The record's items, or an empty list. */
 export const itemsOf = (question: FormMap) => mapsAt(question, 'items');
