@@ -150,6 +150,30 @@ interface Pending {
 }
 
 const LAST_ROW_ID = 'SELECT last_insert_rowid()';
+
+/**
+ * Runs `body` in one transaction when `grouped` (a burst costs one commit of the in-memory file,
+ * not one per row); a statement that throws out of it rolls the whole of it back.
+ */
+function inTransaction(db: Database, grouped: boolean, body: () => void): void {
+  if (!grouped) {
+    body();
+    return;
+  }
+  db.exec('BEGIN');
+  try {
+    body();
+    db.exec('COMMIT');
+  } catch (failure) {
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // Already rolled back by SQLite.
+    }
+    throw failure;
+  }
+}
+
 /** How many of the file's newest rows a chat's newest page is first looked for among. */
 const RECENT_SCAN_ROWS = 64;
 /**
@@ -484,8 +508,7 @@ export class CacheEngine {
     let error: string | undefined;
     // One transaction: a burst costs one commit of the in-memory file, not one per row.
     const grouped = ops.length > 1;
-    if (grouped) db.exec('BEGIN');
-    try {
+    inTransaction(db, grouped, () => {
       for (const [index, op] of ops.entries()) {
         try {
           const params = bindValues(op, arena, bound);
@@ -506,17 +529,7 @@ export class CacheEngine {
           failed.push(index);
         }
       }
-      if (grouped) db.exec('COMMIT');
-    } catch (failure) {
-      if (grouped) {
-        try {
-          db.exec('ROLLBACK');
-        } catch {
-          // Already rolled back by SQLite.
-        }
-      }
-      throw failure;
-    }
+    });
     if (applied) this.onApplied?.(applied);
     if (records.length > 0) {
       await this.journal(records.map((record) => ({ name, ops: [], packed: record.packed() })));
@@ -555,8 +568,7 @@ export class CacheEngine {
     let error: string | undefined;
     const applied: JournalOp[] | undefined = this.onApplied ? [] : undefined;
     const grouped = statements > 1;
-    if (grouped) db.exec('BEGIN');
-    try {
+    inTransaction(db, grouped, () => {
       for (const record of records) {
         forEachPacked(record, (op, params) => {
           try {
@@ -571,17 +583,7 @@ export class CacheEngine {
           }
         });
       }
-      if (grouped) db.exec('COMMIT');
-    } catch (failure) {
-      if (grouped) {
-        try {
-          db.exec('ROLLBACK');
-        } catch {
-          // Already rolled back by SQLite.
-        }
-      }
-      throw failure;
-    }
+    });
     if (applied) this.onApplied?.(applied);
     const kept = failed.length === 0 ? records : withoutStatements(records, failed);
     if (kept.length > 0) await this.journal(kept.map((packed) => ({ name, ops: [], packed })));
