@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheServiceExt } from '@/db/cache-service';
+import { SplashController } from '@/features/login/model/splash-controller';
 import { DoctorProfileSlot, NavigatorUtil, rootNavigator } from '@/navigation';
 import { resetShell, startApp, type StartedApp } from '../test-support/app-harness';
 
@@ -22,6 +23,12 @@ const names = () =>
 // The guarded page's chunk is heavy; loading it once up front keeps the first case in time.
 beforeAll(async () => {
   await import('@/features/video-live/pages/finding-pages');
+});
+
+// Signed out, the splash would put the privacy terms over everything a second after the start,
+// which a slow chunk load lets happen in the middle of a case.
+beforeEach(() => {
+  vi.spyOn(SplashController.prototype, 'decide').mockResolvedValue();
 });
 
 afterEach(() => {
