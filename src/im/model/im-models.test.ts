@@ -166,6 +166,7 @@ describe('AutoReplayModel', () => {
     [5, 5],
     [undefined, 1],
     ['abc', 1],
+    ['-0', 0],
   ])('"waitDuration" %j waits %d minutes', (waitDuration, minutes) => {
     expect(AutoReplayModel.fromJson({ waitDuration }).waitMinutes).toBe(minutes);
   });

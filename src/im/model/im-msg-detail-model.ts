@@ -24,7 +24,10 @@ export class AutoReplayModel extends defineModel('AutoReplayModel', {
   waitDuration: custom((raw) => {
     if (raw === undefined || raw === null) return value(undefined);
     const digits = textFormOf(raw).trim();
-    return value(/^[+-]?\d+$/.test(digits) ? Number.parseInt(digits, 10) : undefined);
+    if (!/^[+-]?\d+$/.test(digits)) return value(undefined);
+    // "-0" is zero minutes, not a negative zero that reads back as another value.
+    const minutes = Number.parseInt(digits, 10);
+    return value(minutes === 0 ? 0 : minutes);
   }),
   describe: text(),
 }) {
