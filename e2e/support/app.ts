@@ -310,6 +310,13 @@ function isDesignedContrast(node: { any: { data?: unknown }[] }): boolean {
 
 /** Runs axe-core over the page and fails on any serious or critical violation. */
 export async function expectAccessible(session: AppSession, step: string): Promise<void> {
+  let failing = await axeFailures(session);
+  // A toast that began to fade in after the wait is checked again once it stands still.
+  if (failing.some((f) => f.includes('.hx-ov-toast'))) failing = await axeFailures(session);
+  expect(failing, `axe at "${step}"`).toEqual([]);
+}
+
+async function axeFailures(session: AppSession): Promise<string[]> {
   // A toast fading in or out blends its colours with the page: check it once it stands still.
   await session.page
     .waitForFunction(
@@ -326,7 +333,7 @@ export async function expectAccessible(session: AppSession, step: string): Promi
   const results = await new AxeBuilder({ page: session.page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
-  const failing = results.violations
+  return results.violations
     .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
     .map((v) => ({
       ...v,
@@ -342,7 +349,6 @@ export async function expectAccessible(session: AppSession, step: string): Promi
         .join('\n      ');
       return `${v.id} (${v.impact}, ${v.nodes.length}): ${v.help}\n      ${where}`;
     });
-  expect(failing, `axe at "${step}"`).toEqual([]);
 }
 
 /** One step of a test reached: its screenshot, then the accessibility check of what shows. */
