@@ -14,6 +14,7 @@ import { rtcCloudFor } from '../engine';
 import { CallPeer } from './call-peer';
 import { ClinicStore } from './clinic-handlers';
 import { ClinicRoomSim } from './clinic-room-sim';
+import { DEMO_DOCK_PLACE, demoDockSlot } from '@/mocks/demo-dock';
 
 const CLINIC_MANAGER_ACCOUNT = 'hm_demo_chen';
 const DEMO_ROOM = 'CLINIC-OPEN';
@@ -328,10 +329,6 @@ function Launcher({ demo }: { demo: DemoCalls }) {
         onClick={() => setOpen('room')}
         style={{
           ...button,
-          position: 'fixed',
-          left: 40,
-          bottom: 100,
-          zIndex: 10000,
           fontSize: 11,
           padding: '2px 4px',
         }}
@@ -350,10 +347,6 @@ function CallLauncher({ onOpen }: { onOpen: () => void }) {
       onClick={onOpen}
       style={{
         ...button,
-        position: 'fixed',
-        left: 4,
-        bottom: 100,
-        zIndex: 10000,
         fontSize: 11,
         padding: '2px 4px',
       }}
@@ -364,8 +357,6 @@ function CallLauncher({ onOpen }: { onOpen: () => void }) {
 }
 
 function mountPanel(demo: DemoCalls): void {
-  const host = document.createElement('div');
-  host.id = 'hx-demo-calls';
-  document.body.appendChild(host);
+  const host = demoDockSlot('hx-demo-calls', DEMO_DOCK_PLACE.calls);
   createRoot(host).render(<Launcher demo={demo} />);
 }

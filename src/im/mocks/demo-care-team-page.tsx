@@ -5,6 +5,7 @@ import { IM_AT_ALL, type ImMessage } from '@/vendor/im';
 import { rootNavigator } from '@/navigation';
 import { IM_CHAT_ROUTE, MessageController } from '../controller/message-controller';
 import type { DemoCareTeam } from './demo-care-team';
+import { DEMO_DOCK_PLACE, demoDockSlot } from '@/mocks/demo-dock';
 
 /**
  * The demo's care-team page: a tester plays the care team of a group. Opened from a small
@@ -249,10 +250,6 @@ function Launcher({ team }: { team: DemoCareTeam }) {
       aria-label="演示：医护团队"
       onClick={() => setOpen(true)}
       style={{
-        position: 'fixed',
-        left: 4,
-        bottom: 72,
-        zIndex: 10000,
         fontSize: 11,
         padding: '2px 4px',
         border: '1px solid #00793a',
@@ -271,8 +268,6 @@ export function mountDemoCareTeamPage(team: DemoCareTeam): void {
   // The benchmark opens a chat straight away, without the controller's group check.
   (window as unknown as { __hxOpenChat?: (groupID: string) => void }).__hxOpenChat = (groupID) =>
     void rootNavigator.push(IM_CHAT_ROUTE, { groupID });
-  const host = document.createElement('div');
-  host.id = 'hx-demo-care-team';
-  document.body.appendChild(host);
+  const host = demoDockSlot('hx-demo-care-team', DEMO_DOCK_PLACE.careTeam);
   createRoot(host).render(<Launcher team={team} />);
 }

@@ -12,6 +12,7 @@ import {
   cloudData,
   packageCard,
 } from './ai-service-back-end';
+import { DEMO_DOCK_PLACE, demoDockSlot } from '@/mocks/demo-dock';
 
 const button: CSSProperties = {
   padding: '6px 10px',
@@ -234,11 +235,6 @@ function Launcher({ team }: { team: DemoCareTeam }) {
       onClick={() => setOpen(true)}
       style={{
         ...button,
-        position: 'fixed',
-        // A row above the other demo buttons, clear of the call screens' hang-up button.
-        left: 4,
-        bottom: 128,
-        zIndex: 10000,
         fontSize: 11,
         padding: '2px 4px',
       }}
@@ -258,8 +254,6 @@ declare global {
 /** Mounts the demo's customer-service launcher. */
 export function startDemoAiService(team: DemoCareTeam): void {
   window.__hxOpenAiService = (args) => void NavigatorUtil.jumpParams('/aiServicePage', args);
-  const host = document.createElement('div');
-  host.id = 'hx-demo-ai-service';
-  document.body.appendChild(host);
+  const host = demoDockSlot('hx-demo-ai-service', DEMO_DOCK_PLACE.aiService);
   createRoot(host).render(<Launcher team={team} />);
 }

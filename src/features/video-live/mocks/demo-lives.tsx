@@ -15,6 +15,7 @@ import { LiveStoreAccounts } from './handlers';
 import { LiveRooms, type LiveRoomSim } from './live-room-sim';
 import { DEMO_LIVE, DEMO_LIVE_TEAM, liveRoomGroup, TEAM_AVATAR } from './live-store';
 import { getUserInfoMap } from '../model/video-availability';
+import { DEMO_DOCK_PLACE, demoDockSlot } from '@/mocks/demo-dock';
 
 declare module '@/im/mocks/demo-care-team' {
   interface DemoCareTeam {
@@ -191,10 +192,6 @@ function Launcher({ rooms }: { rooms: LiveRooms }) {
       onClick={() => setOpen(true)}
       style={{
         ...button,
-        position: 'fixed',
-        left: 76,
-        bottom: 100,
-        zIndex: 10000,
         fontSize: 11,
         padding: '2px 4px',
       }}
@@ -205,8 +202,6 @@ function Launcher({ rooms }: { rooms: LiveRooms }) {
 }
 
 function mountPanel(rooms: LiveRooms): void {
-  const host = document.createElement('div');
-  host.id = 'hx-demo-lives';
-  document.body.appendChild(host);
+  const host = demoDockSlot('hx-demo-lives', DEMO_DOCK_PLACE.lives);
   createRoot(host).render(<Launcher rooms={rooms} />);
 }
