@@ -236,6 +236,8 @@ export function ChatMessageList({
     // Measured rows move by their own styles: the list draws again only when the rows in view
     // change, not on every measurement.
     directDomUpdates: true,
+    // Offsets as `top`: a 3D transform would give every row a compositing layer of its own.
+    directDomUpdatesMode: 'position',
     useFlushSync: settled,
     // Older pages come in above without moving the view; a new message is followed only while
     // the newest end is in view.
