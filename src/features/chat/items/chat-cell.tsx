@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HxNetworkImage } from '@/design/image';
+import { HxNetworkImage, HxNetworkImageType, hxNetworkImageDefaults } from '@/design/image';
 import type { IMMsgDetailModel } from '@/im/model';
 import type { ChatItemContext } from './chat-item-context';
 import { TimeLabel } from './tip-cells';
@@ -52,6 +52,7 @@ function Avatar({
   message: IMMsgDetailModel;
   ctx: ChatItemContext;
 }) {
+  const type = defaultAvatarType(message.fromType);
   return (
     <button
       type="button"
@@ -59,13 +60,19 @@ function Avatar({
       onClick={() => void onAvatarTap(message, ctx)}
       className="hx-chat-avatar"
     >
-      <HxNetworkImage
-        url={url}
-        width={AVATAR_SIZE}
-        height={AVATAR_SIZE}
-        radius={5}
-        urlType={defaultAvatarType(message.fromType)}
-      />
+      {url.startsWith('http') || type === HxNetworkImageType.none ? (
+        <HxNetworkImage
+          url={url}
+          width={AVATAR_SIZE}
+          height={AVATAR_SIZE}
+          radius={5}
+          urlType={type}
+        />
+      ) : (
+        // No address to load: the default picture alone, drawn by the shared row classes
+        // rather than the network image's box and inline styles.
+        <img src={hxNetworkImageDefaults[type]} alt="" className="hx-chat-avatar-default" />
+      )}
     </button>
   );
 }

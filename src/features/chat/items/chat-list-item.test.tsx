@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '@/account/app-state';
 import { CacheKeys, CacheService } from '@/db/cache-service';
+import { hxNetworkImageDefaults } from '@/design/image';
 import { MessageController } from '@/im';
 import { card, member, message, minutesAgo, renderItem, text } from './test-support';
 
@@ -298,6 +299,23 @@ describe('senders and layout', () => {
     const sent = sources(screen.getByRole('button', { name: '头像' }));
     expect(sent).toContain('https://a/member.png');
     expect(sent).not.toContain('https://a/msg.png');
+  });
+
+  it.each([
+    ['a doctor', 'DOCTOR', hxNetworkImageDefaults.doctor],
+    ['customer service', 'CUSTOMER_SERVICES_USER', hxNetworkImageDefaults.doctor],
+    ['a health manager', 'HEALTH_MANAGEMENT', hxNetworkImageDefaults.healthManage],
+    ['a patient', 'PUBLIC_USER', hxNetworkImageDefaults.patient],
+  ])('%s without an avatar address shows the default picture of that kind', (_, fromType, src) => {
+    renderItem([text('hi', { fromType, avatar: '' })]);
+    expect(sources(screen.getByRole('button', { name: '头像' }))).toEqual([src]);
+  });
+
+  it('an avatar address is loaded over the default picture', () => {
+    renderItem([text('hi', { fromType: 'DOCTOR', avatar: 'https://a/doc.png' })]);
+    const sent = sources(screen.getByRole('button', { name: '头像' }));
+    expect(sent).toContain('https://a/doc.png');
+    expect(sent).not.toContain(hxNetworkImageDefaults.doctor);
   });
 
   it.each([
