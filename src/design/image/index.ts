@@ -5,6 +5,7 @@ export {
   type HxNetworkImageProps,
 } from './hx-network-image';
 export { HxImage, type HxImageProps } from './hx-image';
+export { HxDefaultPicture, type HxDefaultPictureProps } from './hx-default-picture';
 export {
   HxNetworkImageType,
   hxImagePlaceholder,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HxNetworkImage, HxNetworkImageType, hxNetworkImageDefaults } from '@/design/image';
+import { HxDefaultPicture, HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import type { IMMsgDetailModel } from '@/im/model';
 import type { ChatItemContext } from './chat-item-context';
 import { TimeLabel } from './tip-cells';
@@ -69,9 +69,9 @@ function Avatar({
           urlType={type}
         />
       ) : (
-        // No address to load: the default picture alone, drawn by the shared row classes
-        // rather than the network image's box and inline styles.
-        <img src={hxNetworkImageDefaults[type]} alt="" className="hx-chat-avatar-default" />
+        // No address to load: the default picture alone, sized by the row classes, with no
+        // image element to load (and no load event) for each row.
+        <HxDefaultPicture type={type} className="hx-chat-avatar-default" />
       )}
     </button>
   );

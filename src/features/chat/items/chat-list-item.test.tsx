@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '@/account/app-state';
 import { CacheKeys, CacheService } from '@/db/cache-service';
-import { hxNetworkImageDefaults } from '@/design/image';
+import { hxImagePlaceholder } from '@/design/image';
 import { MessageController } from '@/im';
 import { card, member, message, minutesAgo, renderItem, text } from './test-support';
 
@@ -301,21 +301,27 @@ describe('senders and layout', () => {
     expect(sent).not.toContain('https://a/msg.png');
   });
 
+  // The default picture is a decorative box of its kind; only an address makes an image.
+  const pictureKind = (el: HTMLElement) =>
+    el.querySelector('[data-kind]')?.getAttribute('data-kind') ?? null;
+
   it.each([
-    ['a doctor', 'DOCTOR', hxNetworkImageDefaults.doctor],
-    ['customer service', 'CUSTOMER_SERVICES_USER', hxNetworkImageDefaults.doctor],
-    ['a health manager', 'HEALTH_MANAGEMENT', hxNetworkImageDefaults.healthManage],
-    ['a patient', 'PUBLIC_USER', hxNetworkImageDefaults.patient],
-  ])('%s without an avatar address shows the default picture of that kind', (_, fromType, src) => {
+    ['a doctor', 'DOCTOR', 'doctor'],
+    ['customer service', 'CUSTOMER_SERVICES_USER', 'doctor'],
+    ['a health manager', 'HEALTH_MANAGEMENT', 'healthManage'],
+    ['a patient', 'PUBLIC_USER', 'patient'],
+  ])('%s without an avatar address shows the default picture of that kind', (_, fromType, kind) => {
     renderItem([text('hi', { fromType, avatar: '' })]);
-    expect(sources(screen.getByRole('button', { name: '头像' }))).toEqual([src]);
+    const avatar = screen.getByRole('button', { name: '头像' });
+    expect(pictureKind(avatar)).toBe(kind);
+    expect(sources(avatar)).toEqual([]);
   });
 
-  it('an avatar address is loaded over the default picture', () => {
+  it('an avatar address is loaded over the placeholder, not drawn as a default picture', () => {
     renderItem([text('hi', { fromType: 'DOCTOR', avatar: 'https://a/doc.png' })]);
-    const sent = sources(screen.getByRole('button', { name: '头像' }));
-    expect(sent).toContain('https://a/doc.png');
-    expect(sent).not.toContain(hxNetworkImageDefaults.doctor);
+    const avatar = screen.getByRole('button', { name: '头像' });
+    expect(sources(avatar)).toEqual([hxImagePlaceholder, 'https://a/doc.png']);
+    expect(pictureKind(avatar)).toBeNull();
   });
 
   it.each([
