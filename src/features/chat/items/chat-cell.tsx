@@ -117,6 +117,19 @@ export function ChatCell({
   const body =
     'hx-chat-body' + (showAvatars ? (isOwner ? ' hx-chat-body-own' : '') : ' hx-chat-body-centre');
 
+  // A sender with neither name nor role label has no line: empty, it would stand 0 px high.
+  let nameLine: ReactNode = null;
+  if (roleLabel) {
+    nameLine = (
+      <div className="hx-chat-name">
+        <span className="hx-chat-name-text">{shownName}</span>
+        <span className="hx-chat-role">{roleLabel}</span>
+      </div>
+    );
+  } else if (shownName) {
+    nameLine = <div className="hx-chat-name-only">{shownName}</div>;
+  }
+
   return (
     <div className="hx-chat-cell" data-position={position}>
       {showDivider && <NewMessagesDivider />}
@@ -124,15 +137,7 @@ export function ChatCell({
       <div className={line}>
         {avatarStart ? avatar : null}
         <div className={body}>
-          {avatarStart &&
-            (roleLabel ? (
-              <div className="hx-chat-name">
-                <span className="hx-chat-name-text">{shownName}</span>
-                <span className="hx-chat-role">{roleLabel}</span>
-              </div>
-            ) : (
-              <div className="hx-chat-name-only">{shownName}</div>
-            ))}
+          {avatarStart && nameLine}
           {content}
           {ctx.showDebugInfo && (
             <div style={{ fontSize: 12, color: '#666' }}>
