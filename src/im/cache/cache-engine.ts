@@ -9,10 +9,12 @@ import {
   bindValues,
   encodedUnits,
   forEachPacked,
+  openSealed,
   packedStatements,
   type JournalOp,
   type PackedOps,
   type PreparedIngest,
+  type SealedRecord,
 } from './journal-pack';
 import {
   INSERT_MESSAGE_ENCODED,
@@ -66,22 +68,40 @@ export interface CacheFile {
 }
 
 /**
- * One acknowledged write call: its statements, replayed in order on the next open; `packed`
- * when this build wrote it, `ops` as older builds did.
+ * One acknowledged write call: its statements, replayed in order on the next open; `sealed`
+ * or `packed` when this build wrote it, `ops` as older builds did.
  */
 export interface JournalEntry {
   seq?: number;
   name: string;
   ops: JournalOp[];
   packed?: PackedOps;
+  sealed?: SealedRecord;
 }
 
 const isWriteName = (name: string | undefined): name is WriteName =>
   name !== undefined && Object.hasOwn(WRITE_STATEMENTS, name);
 
+/**
+ * The `ops` of a sealed entry, for builds that read only `packed` and `ops`: a statement no
+ * build knows, so such a build fails the open and leaves the file as it was instead of
+ * replaying the entry as empty.
+ */
+const SEALED_ENTRY_OPS: JournalOp[] = [
+  { op: 'sealedRecord', params: [] } as unknown as JournalOp,
+];
+
 /** How many statements an entry holds. */
 export function journalStatements(entry: JournalEntry): number {
+  if (entry.sealed) return entry.sealed.statements;
   return entry.packed ? packedStatements(entry.packed) : entry.ops.length;
+}
+
+/** A record as its journal entry: in its sealed form when it has one. */
+function journalEntryOf(name: string, packed: PackedOps): JournalEntry {
+  return packed.sealed
+    ? { name, ops: SEALED_ENTRY_OPS, sealed: packed.sealed }
+    : { name, ops: [], packed };
 }
 
 /** The persistent side: files and journal, every write transaction with strict durability. */
@@ -339,8 +359,9 @@ export class CacheEngine {
       if (after.length > 0) {
         db.exec('BEGIN');
         for (const entry of after) {
-          if (entry.packed) this.applyPacked(entry.packed);
-          else for (const op of entry.ops) this.apply(op);
+          if (entry.sealed) this.applyPacked(openSealed(entry.sealed));
+          else if (entry.packed) this.applyPacked(entry.packed);
+          else for (const op of entry.ops) this.applyKnown(op.op, op.params);
         }
         db.exec('COMMIT');
       }
@@ -475,12 +496,15 @@ export class CacheEngine {
     return db.getRowsModified();
   }
 
+  /** Runs a journalled statement; one this build does not know fails the replay. */
+  private applyKnown(op: string | undefined, params: JournalOp['params']): void {
+    if (!isWriteName(op)) throw new Error('journal entry of an unknown statement');
+    this.apply({ op, params });
+  }
+
   /** Runs the statements of a packed journal entry in order. */
   private applyPacked(packed: PackedOps): void {
-    forEachPacked(packed, (op, params) => {
-      if (!isWriteName(op)) throw new Error('journal entry of an unknown statement');
-      this.apply({ op, params });
-    });
+    forEachPacked(packed, (op, params) => this.applyKnown(op, params));
   }
 
   /**
@@ -586,7 +610,7 @@ export class CacheEngine {
     });
     if (applied) this.onApplied?.(applied);
     const kept = failed.length === 0 ? records : withoutStatements(records, failed);
-    if (kept.length > 0) await this.journal(kept.map((packed) => ({ name, ops: [], packed })));
+    if (kept.length > 0) await this.journal(kept.map((packed) => journalEntryOf(name, packed)));
     return { results, error, failed, unconverted };
   }
 

@@ -10,7 +10,7 @@ import { IMEleMsgContentModel } from '../model/im-ele-msg-content-model';
 import { IMMsgType, timElemName } from '../model/im-msg-type';
 import { decimalBigInt } from '../model/readers';
 import type { SqlValue, WriteOp } from './cache-sql';
-import { packStatements, type PreparedIngest } from './journal-pack';
+import { packStatements, sealRecord, type PreparedIngest } from './journal-pack';
 import { cacheKeyOf, millisText, rowTextOf, sequenceText } from './message-keys';
 
 /** One message of a burst, in arrival order. */
@@ -399,5 +399,6 @@ export function prepareIngest(items: readonly IngestItem[]): PreparedIngest {
       unconverted++;
     }
   }
-  return { records: packStatements(ops), unconverted };
+  // Sealed here, off the cache worker: the journal then stores each record as one buffer.
+  return { records: packStatements(ops).map(sealRecord), unconverted };
 }

@@ -29,6 +29,20 @@ export interface PackedOps {
   values: SqlValue[];
   spans: number[];
   bytes: Uint8Array;
+  /** The same record in one buffer, as the journal keeps it (`sealRecord`); `bytes` lies in it. */
+  sealed?: SealedRecord;
+}
+
+/**
+ * A packed record in one buffer of its own: the JSON text of its lists, then its bytes. The
+ * store copies one buffer, where it would walk the lists value by value, once to write the
+ * record and once more to read its key back out of the copy.
+ */
+export interface SealedRecord {
+  block: Uint8Array;
+  /** Bytes of JSON text at the start of `block`; the record's bytes follow. */
+  head: number;
+  statements: number;
 }
 
 /**
@@ -50,6 +64,7 @@ export const ARENA_BLOCK_BYTES = 48 * 1024;
 /** UTF-8 takes at most this many bytes per UTF-16 unit. */
 const UTF8_BYTES_PER_UNIT = 3;
 const utf8 = new TextEncoder();
+const utf8Text = new TextDecoder('utf-8', { fatal: true });
 
 /** UTF-16 units of a statement's texts that are bound as UTF-8 bytes. */
 export function encodedUnits(op: WriteOp): number {
@@ -209,4 +224,54 @@ export function packedBuffers(records: readonly PackedOps[]): ArrayBuffer[] {
   const buffers = new Set<ArrayBuffer>();
   for (const record of records) buffers.add(record.bytes.buffer as ArrayBuffer);
   return [...buffers];
+}
+
+/** JSON writes these as null or 0: such a record stays as lists. */
+const survivesJson = (value: SqlValue): boolean =>
+  typeof value !== 'number' || (Number.isFinite(value) && !Object.is(value, -0));
+
+/**
+ * The record with its sealed form, its bytes moved into that buffer; a record whose values
+ * JSON would change is answered as it is.
+ */
+export function sealRecord(packed: PackedOps): PackedOps {
+  const { names, codes, values, spans, bytes } = packed;
+  if (!values.every(survivesJson)) return packed;
+  const lists = utf8.encode(JSON.stringify([names, codes, values, spans]));
+  const block = new Uint8Array(lists.length + bytes.length);
+  block.set(lists);
+  block.set(bytes, lists.length);
+  const sealed = { block, head: lists.length, statements: packedStatements(packed) };
+  return { names, codes, values, spans, bytes: block.subarray(lists.length), sealed };
+}
+
+const isList = (value: unknown, item: (v: unknown) => boolean): boolean =>
+  Array.isArray(value) && value.every(item);
+const isCount = (v: unknown): boolean => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+
+/** The record a sealed one holds; throws when the buffer holds none. */
+export function openSealed(sealed: SealedRecord): PackedOps {
+  const { block, head } = sealed;
+  // Not `instanceof`: a block read back from the store may come from another realm.
+  if (!ArrayBuffer.isView(block) || !isCount(head) || head > block.length) {
+    throw new Error('sealed journal record without its lists');
+  }
+  const lists: unknown = JSON.parse(utf8Text.decode(block.subarray(0, head)));
+  if (!Array.isArray(lists) || lists.length !== 4) throw new Error('sealed journal record broken');
+  const [names, codes, values, spans] = lists as unknown[];
+  if (
+    !isList(names, (v) => typeof v === 'string') ||
+    !isList(codes, isCount) ||
+    !isList(values, (v) => v === null || typeof v === 'string' || typeof v === 'number') ||
+    !isList(spans, isCount)
+  ) {
+    throw new Error('sealed journal record broken');
+  }
+  return {
+    names: names as string[],
+    codes: codes as number[],
+    values: values as SqlValue[],
+    spans: spans as number[],
+    bytes: block.subarray(head),
+  };
 }

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheService } from '@/db/cache-service';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { inProcessSqlCache } from '../test-support/sql-in-process';
-import { journalStatements } from './cache-engine';
+import { AppAccountDatabase } from './app-account-database';
+import { journalStatements, type JournalEntry } from './cache-engine';
 import type { SqlValue, WriteOp } from './cache-sql';
 import { prepareIngest } from './ingest-rows';
 import type { PreparedIngest } from './journal-pack';
@@ -155,6 +156,51 @@ describe('a burst prepared off the cache worker', () => {
     await Messages.queryMessages('G1');
     expect(keys(cache)).toEqual([a, c]);
     expect(cache.engine.read('messageRow', [c])[0]?.msg_model).toBe(long(c));
+  });
+
+  it('is journalled as sealed records, and every statement of them replays', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.queryMessages('G1');
+    const items = Array.from({ length: 300 }, (_, i) => item(`${T + i}-m${i}`));
+    await cache.engine.ingestPrepared(prepareIngest(items));
+    const entries = await cache.store.journal.toArray();
+    expect(entries.length).toBeGreaterThan(1);
+    for (const entry of entries) expect(entry.sealed).toBeDefined();
+    expect(entries.reduce((n, e) => n + journalStatements(e), 0)).toBe(300);
+    cache.crash();
+    await Messages.queryMessages('G1');
+    expect(keys(cache)).toHaveLength(300);
+    const last = `${T + 299}-m299`;
+    expect(cache.engine.read('messageRow', [last])[0]?.msg_model).toBe(long(last));
+  });
+
+  it.each([
+    // As a build that knows no sealed records reads the entry: by its statements alone.
+    ['read without its sealed form', (entry: JournalEntry) => ({ ...entry, sealed: undefined })],
+    [
+      'whose lists are broken',
+      (entry: JournalEntry) => ({
+        ...entry,
+        sealed: { ...entry.sealed!, block: entry.sealed!.block.slice(1) },
+      }),
+    ],
+  ])('a sealed entry %s fails the open and changes nothing', async (_label, spoil) => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.queryMessages('G1');
+    await AppAccountDatabase.closeDB();
+    const name = 'app_account_db_u1.sqlite';
+    const before = (await cache.store.files.get(name))!.data;
+    cache.crash();
+    await Messages.queryMessages('G1');
+    await cache.engine.ingestPrepared(prepareIngest([item(`${T}-a`)]));
+    const [entry] = await cache.store.journal.toArray();
+    await cache.store.journal.put(spoil(entry!));
+    cache.crash();
+    await expect(Messages.queryMessages('G1')).rejects.toThrow();
+    expect((await cache.store.files.get(name))!.data).toEqual(before);
+    expect(await cache.store.journal.count()).toBe(1);
   });
 
   it('requests after it wait until it arrives; one that never arrives fails alone', async () => {
