@@ -50,7 +50,11 @@ function IMChatPage({ args }: { args?: RouteArgs }) {
 // main thread is idle, so the first chat opens as fast as the next.
 afterAppMounted(() => {
   const preload = () => {
-    void loadChatPage().catch(() => undefined);
+    void loadChatPage()
+      // The cards' pictures are read at idle too: a chat of cards then builds none of them.
+      .then(() => import('@/im/ui/cards'))
+      .then((cards) => cards.warmCardPictures())
+      .catch(() => undefined);
     void loadMessageCache().catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preload);

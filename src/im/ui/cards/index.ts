@@ -1,4 +1,5 @@
 export { CardStandInLog, standInCard, type CardStandInCall } from './card-stand-in';
+export { cardPictures, warmCardPictures, warmPictures } from './card-pictures-warmup';
 export { FileStringExt } from './file-string-ext';
 export { IMDiseaseDataCard, type IMDiseaseDataCardProps } from './im-disease-data-card';
 export { IMDoctorCard, type IMDoctorCardProps } from './im-doctor-card';
