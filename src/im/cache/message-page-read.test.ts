@@ -5,7 +5,11 @@ import { loadNodeSql, inProcessSqlCache } from '../test-support/sql-in-process';
 import { AppAccountDatabase } from './app-account-database';
 import { Schema3 } from './cache-schema';
 import { READ_STATEMENTS } from './cache-sql';
-import { CACHED_PAGE_SIZE, MessageDataBaseTableUtils as Messages } from './message-table-utils';
+import {
+  CACHED_PAGE_SIZE,
+  MessageDataBaseTableUtils as Messages,
+  prepareChatOpen,
+} from './message-table-utils';
 
 const T = 1_700_000_000_000;
 
@@ -139,7 +143,7 @@ describe('the newest cached page', () => {
   });
 });
 
-describe('the newest page read at a chat\'s push', () => {
+describe("the newest page read at a chat's push", () => {
   async function stored() {
     const cache = inProcessSqlCache();
     CacheService.instance.setMap(CacheKeys.USER_INFO, { id: 'u1' });
@@ -190,5 +194,46 @@ describe('the newest page read at a chat\'s push', () => {
     expect(Messages.readNewestPageEarly('G1')).toBeDefined();
     CacheService.instance.remove(CacheKeys.USER_INFO);
     expect(Messages.readNewestPageEarly('G2')).toBeUndefined();
+  });
+});
+
+describe('preparing a chat push', () => {
+  it.each([
+    ['the file is open', false],
+    ['the file still opens', true],
+  ])('waits for the newest page while %s, and the chat takes that read', async (_, closed) => {
+    const cache = inProcessSqlCache();
+    CacheService.instance.setMap(CacheKeys.USER_INFO, { id: 'u1' });
+    await Messages.insertOrUpdateMessageBatch([text('G1', T, '1'), text('G1', T + 1000, '2')]);
+    if (closed) await AppAccountDatabase.closeDB();
+    const ready = prepareChatOpen('G1');
+    expect(ready).toBeInstanceOf(Promise);
+    await ready;
+    const sent = vi.spyOn(cache.engine, 'handle');
+    expect(Messages.takeNewestPageNow('G1')?.map((m) => m.sequence)).toEqual(['2', '1']);
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('waits for nothing without a signed-in user or a group', async () => {
+    inProcessSqlCache();
+    CacheService.instance.setMap(CacheKeys.USER_INFO, { id: 'u1' });
+    await AppAccountDatabase.closeDB();
+    expect(prepareChatOpen('')).toBeUndefined();
+    CacheService.instance.remove(CacheKeys.USER_INFO);
+    expect(prepareChatOpen('G3')).toBeUndefined();
+  });
+
+  it('ends the wait when the file does not open, keeping no page', async () => {
+    const cache = inProcessSqlCache();
+    CacheService.instance.setMap(CacheKeys.USER_INFO, { id: 'u1' });
+    await Messages.insertOrUpdateMessageBatch([text('G1', T, '1')]);
+    await AppAccountDatabase.closeDB();
+    const handle = cache.engine.handle.bind(cache.engine);
+    vi.spyOn(cache.engine, 'handle').mockImplementationOnce((request) =>
+      request.kind === 'open' ? Promise.reject(new Error('disk full')) : handle(request),
+    );
+    const ready = prepareChatOpen('G1');
+    await expect(ready).rejects.toThrow();
+    expect(Messages.takeNewestPageNow('G1')).toBeUndefined();
   });
 });

@@ -29,7 +29,10 @@ interface EarlyPage {
 
 const earlyPages = new Map<string, EarlyPage>();
 
-async function readNewestPage(db: AppAccountDatabase, groupId: string): Promise<IMMsgDetailModel[]> {
+async function readNewestPage(
+  db: AppAccountDatabase,
+  groupId: string,
+): Promise<IMMsgDetailModel[]> {
   const rows = await db.read('queryMessages', [groupId, CACHED_PAGE_SIZE]);
   return rows.map(decodeRow).filter((m): m is IMMsgDetailModel => m !== undefined);
 }
@@ -528,13 +531,19 @@ export const MessageActiveCacheDataBaseTableUtils = {
 };
 
 /**
- * A chat is being pushed: its cache file starts opening, and its newest page is read now. The
- * read when the file is open already (the page is then a moment away), else none.
+ * A chat is being pushed: its cache file starts opening, and its newest page is read now; the
+ * push may wait for that read (the navigator waits a moment at most). Also while the file still
+ * opens: the browser starts the cache worker through the main thread, so a chat drawing its
+ * placeholder at once would hold the worker back by the whole draw, and then draw twice.
  */
 export function prepareChatOpen(groupId: string): Promise<unknown> | undefined {
   if (!groupId) {
     openMessageCacheEarly();
     return undefined;
   }
-  return MessageDataBaseTableUtils.readNewestPageEarly(groupId);
+  return (
+    MessageDataBaseTableUtils.readNewestPageEarly(groupId) ??
+    // The read under way, still opening the file; none without a signed-in user.
+    earlyPages.get(groupId)?.page
+  );
 }
