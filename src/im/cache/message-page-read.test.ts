@@ -188,7 +188,7 @@ describe("the newest page read at a chat's push", () => {
   it('is answered only once the file is open, and not at all without a signed-in user', async () => {
     await stored();
     await AppAccountDatabase.closeDB();
-    // Still opening: the chat draws its placeholder rather than wait.
+    // Still opening: nothing to take yet; the push waits for the open file through its prepare.
     expect(Messages.readNewestPageEarly('G1')).toBeUndefined();
     expect(sequences(await Messages.queryMessages('G1'))).toEqual(['2', '1']);
     expect(Messages.readNewestPageEarly('G1')).toBeDefined();
