@@ -6,7 +6,7 @@ const DOCK_ID = 'hx-demo-dock';
 
 /** Each launcher's row (from the bottom) and place in it, whatever order they mount in. */
 export const DEMO_DOCK_PLACE = {
-  careTeam: [0, 1],
+  careTeam: [0, 0],
   calls: [1, 0],
   lives: [1, 1],
   aiService: [2, 0],
@@ -33,7 +33,7 @@ function dockRows(doc: Document): HTMLElement[] {
   const toggle = doc.createElement('button');
   toggle.type = 'button';
   toggle.style.cssText =
-    'order:0;pointer-events:auto;font-size:11px;padding:2px 4px;border:1px solid #595959;border-radius:4px;background:#fff;color:#262626;';
+    'order:99;pointer-events:auto;font-size:11px;padding:2px 4px;border:1px solid #595959;border-radius:4px;background:#fff;color:#262626;';
   let shown = true;
   const show = (next: boolean) => {
     shown = next;
@@ -44,7 +44,8 @@ function dockRows(doc: Document): HTMLElement[] {
   };
   toggle.addEventListener('click', () => show(!shown));
   show(true);
-  rows[0]!.appendChild(toggle);
+  // At the end of the top row, so the launchers keep the places the pages' tests know them by.
+  rows[ROWS - 1]!.appendChild(toggle);
   root.append(...rows);
   doc.body.appendChild(root);
   return rows;
@@ -61,7 +62,8 @@ export function demoDockSlot(
   slot.id = id;
   slot.dataset.demoSlot = '';
   slot.style.cssText = `order:${place + 1};display:flex;gap:4px;pointer-events:auto;`;
-  const folded = rows[0]!.querySelector('button')?.getAttribute('aria-expanded') === 'false';
+  const toggle = rows[ROWS - 1]!.querySelector(':scope > button');
+  const folded = toggle?.getAttribute('aria-expanded') === 'false';
   slot.hidden = folded;
   rows[Math.min(row, rows.length - 1)]!.appendChild(slot);
   return slot;
