@@ -29,7 +29,8 @@ export interface HxNetworkImageProps extends HxNativeProps {
   alt?: string;
 }
 
-function isWebAddress(url: string): boolean {
+/** Whether the network image loads `url`; anything else draws the kind's default picture. */
+export function isWebAddress(url: string): boolean {
   return url.startsWith('http');
 }
 

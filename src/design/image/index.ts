@@ -1,5 +1,6 @@
 export {
   HxNetworkImage,
+  isWebAddress,
   type HxBoxFit,
   type HxImageMode,
   type HxNetworkImageProps,

@@ -19,7 +19,10 @@ export const HxNetworkImageType = {
 } as const;
 export type HxNetworkImageType = (typeof HxNetworkImageType)[keyof typeof HxNetworkImageType];
 
-/** Default picture of each kind; the one of `none` is never drawn. */
+/**
+ * Default picture of each kind; the one of `none` is never drawn. `default-picture.css` draws the
+ * same pictures as backgrounds: change both together.
+ */
 export const hxNetworkImageDefaults: Readonly<Record<HxNetworkImageType, string>> = {
   none: imgPlaceholder,
   drug: imgDrugDefault,

@@ -38,6 +38,32 @@ async function readNewestPage(
 }
 
 /**
+ * Sends the group's newest page read now and keeps it for the chat's own read; `near` when the
+ * file was open already. None without a group or a signed-in user.
+ */
+function startEarlyPage(
+  groupId: string,
+): { page: Promise<IMMsgDetailModel[]>; near: boolean } | undefined {
+  if (!groupId || !CacheServiceExt.userID) return undefined;
+  const db = appAccountDatabase();
+  const near = db.isOpen;
+  const early: EarlyPage = {
+    db,
+    writes: db.writeCount,
+    at: Date.now(),
+    page: readNewestPage(db, groupId),
+    value: undefined,
+  };
+  earlyPages.set(groupId, early);
+  early.page.then(
+    (page) => (early.value = page),
+    // A failed read is not kept: the chat's own read tries again.
+    () => earlyPages.get(groupId) === early && earlyPages.delete(groupId),
+  );
+  return { page: early.page, near };
+}
+
+/**
  * Takes the group's page read ahead, if it still holds what a read sent now would: the same
  * open file, nothing written since, and not long ago. A page that no longer does is dropped.
  */
@@ -383,23 +409,8 @@ export const MessageDataBaseTableUtils = {
    * page is a moment away), none while the file still opens or without a signed-in user.
    */
   readNewestPageEarly(groupId: string): Promise<IMMsgDetailModel[]> | undefined {
-    if (!groupId || !CacheServiceExt.userID) return undefined;
-    const db = appAccountDatabase();
-    const near = db.isOpen;
-    const early: EarlyPage = {
-      db,
-      writes: db.writeCount,
-      at: Date.now(),
-      page: readNewestPage(db, groupId),
-      value: undefined,
-    };
-    earlyPages.set(groupId, early);
-    early.page.then(
-      (page) => (early.value = page),
-      // A failed read is not kept: the chat's own read tries again.
-      () => earlyPages.get(groupId) === early && earlyPages.delete(groupId),
-    );
-    return near ? early.page : undefined;
+    const early = startEarlyPage(groupId);
+    return early?.near ? early.page : undefined;
   },
 
   /** The newest page read ahead for the group, when it is in and still holds the file's rows. */
@@ -541,9 +552,5 @@ export function prepareChatOpen(groupId: string): Promise<unknown> | undefined {
     openMessageCacheEarly();
     return undefined;
   }
-  return (
-    MessageDataBaseTableUtils.readNewestPageEarly(groupId) ??
-    // The read under way, still opening the file; none without a signed-in user.
-    earlyPages.get(groupId)?.page
-  );
+  return startEarlyPage(groupId)?.page;
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HxDefaultPicture, HxNetworkImage, HxNetworkImageType } from '@/design/image';
+import { HxDefaultPicture, HxNetworkImage, HxNetworkImageType, isWebAddress } from '@/design/image';
 import type { IMMsgDetailModel } from '@/im/model';
 import type { ChatItemContext } from './chat-item-context';
 import { TimeLabel } from './tip-cells';
@@ -60,7 +60,7 @@ function Avatar({
       onClick={() => void onAvatarTap(message, ctx)}
       className="hx-chat-avatar"
     >
-      {url.startsWith('http') || type === HxNetworkImageType.none ? (
+      {isWebAddress(url) || type === HxNetworkImageType.none ? (
         <HxNetworkImage
           url={url}
           width={AVATAR_SIZE}
