@@ -218,26 +218,31 @@ function pageHoldBackEnd() {
   };
 }
 
-/** Pushes the chat and answers the time until its first rows are painted. */
+/**
+ * Pushes the chat and answers the time until its first rows are painted. Painted is read as the
+ * bare page reads it: the first frame callback after the rows are in the document, then one more,
+ * which runs once that frame has been drawn. The check itself runs in frame callbacks, so when it
+ * finds the rows it is already the first of the two.
+ */
 function pageOpen({ groupId, rows, timeout }) {
   return new Promise((done, fail) => {
     const timer = setTimeout(() => fail(new Error('the cached page never showed')), timeout);
     const started = performance.now();
     window.__hxOpenChat(groupId);
-    const check = () => {
+    const finish = () => {
+      clearTimeout(timer);
+      done(performance.now() - started);
+    };
+    const check = (inFrame) => {
       const log = document.querySelector('[data-route="/imChatPage"] [role="log"]');
       if (log && log.querySelectorAll('[data-index]').length >= rows) {
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            clearTimeout(timer);
-            done(performance.now() - started);
-          }),
-        );
+        if (inFrame) requestAnimationFrame(finish);
+        else requestAnimationFrame(() => requestAnimationFrame(finish));
         return;
       }
-      requestAnimationFrame(check);
+      requestAnimationFrame(() => check(true));
     };
-    check();
+    check(false);
   });
 }
 
