@@ -404,6 +404,21 @@ describe('opening details', () => {
     expect(CacheService.instance.getString(CacheKeys.CACHE_GROUP_ID)).toBe(G);
   });
 
+  it('its start tells the view nothing when its checks find what it opened with; a change does', async () => {
+    await bed();
+    const state = make();
+    const drawn = vi.fn();
+    state.subscribe(drawn);
+    state.initState();
+    expect(state.state.needsRealName).toBe(false);
+    expect(drawn).not.toHaveBeenCalled();
+    state.set({ needsRealName: false, isVoiceMode: false });
+    expect(drawn).not.toHaveBeenCalled();
+    state.set({ needsRealName: false, isVoiceMode: true });
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(state.state.isVoiceMode).toBe(true);
+  });
+
   it('without care mode the text field shows', async () => {
     await bed();
     const state = make();

@@ -422,6 +422,11 @@ export class IMChatPageState implements RouteAware {
   /** Never after dispose: a late answer changes nothing. */
   set(patch: Partial<IMChatPageSnapshot>): void {
     if (this.disposed) return;
+    // A patch that changes nothing draws nothing: the opening's own checks (the real-name gate,
+    // voice mode) would otherwise draw the whole page again in the task that first draws it.
+    const current = this.store.getState();
+    const keys = Object.keys(patch) as (keyof IMChatPageSnapshot)[];
+    if (keys.every((key) => Object.is(patch[key], current[key]))) return;
     const next = { ...patch };
     if (patch.dataList) {
       next.imageMsgList = patch.dataList.filter((m) => m.type === 'TIMImageElem');
