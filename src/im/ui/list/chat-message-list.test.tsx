@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IMMsgDetailModel } from '@/im/model';
@@ -196,6 +197,32 @@ describe('ChatMessageList', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it("opens in one drawing: the notice's height reaches the list without drawing it again", () => {
+    // The notice 88 high, every row 60, the view 700.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.getAttribute('role') === 'log') return 700;
+      return this.textContent === 'notice' ? 88 : 60;
+    });
+    const commits: string[] = [];
+    const list = messages(200);
+    render(
+      <Profiler id="list" onRender={(_id, phase) => commits.push(phase)}>
+        <div style={{ height: 700, display: 'flex', flexDirection: 'column' }}>
+          <ChatMessageList
+            messages={list}
+            renderItem={(p) => <Row position={p} list={list} />}
+            notice={<p>notice</p>}
+            onLoadOlder={async () => undefined}
+          />
+        </div>
+      </Profiler>,
+    );
+    expect(commits).toEqual(['mount']);
+    expect(screen.getByText('msg 200')).toBeInTheDocument();
   });
 
   it('hands the page a scroller that animates to a position', async () => {

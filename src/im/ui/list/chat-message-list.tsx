@@ -2,10 +2,12 @@ import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/reac
 import {
   Component,
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type ErrorInfo,
@@ -213,7 +215,37 @@ export function ChatMessageList({
   const keys = useMemo(() => keysOf(messages), [messages]);
   // Row r is list position count - 1 - r: the oldest on top, the newest last.
   const noticeRef = useRef<HTMLDivElement>(null);
-  const [noticeHeight, setNoticeHeight] = useState(0);
+  const hasRows = count > 0;
+  // The notice's height is the rows' margin in the list. Read as soon as the first rows are in
+  // the document, before the list scrolls to its end (the same layout that scroll needs), and
+  // handed to the list directly: as state it would draw the list a second time before the
+  // first paint. Later changes come from the resize observer and draw the list again.
+  const noticeHeight = useRef(0);
+  const listRef = useRef<Virtualizer<HTMLDivElement, Element> | undefined>(undefined);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const element = noticeRef.current;
+    const list = listRef.current;
+    if (!element || !list) return;
+    const height = element.offsetHeight;
+    if (height !== noticeHeight.current) {
+      // Before the list has its scroller, its opening offset moves with the margin: the window
+      // stays the one just drawn, and the list has no reason to draw again before the paint.
+      if (list.scrollElement === null && list.scrollOffset !== null) {
+        list.scrollOffset += height - noticeHeight.current;
+      }
+      noticeHeight.current = height;
+      list.setOptions({ ...list.options, scrollMargin: height });
+    }
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (element.offsetHeight === noticeHeight.current) return;
+      noticeHeight.current = element.offsetHeight;
+      redraw();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [hasRows]);
   // Until the first rows are painted, measurements and scrolls re-draw the list in its own
   // task after the paint rather than synchronously before it; later, scrolling draws the rows
   // coming into view at once.
@@ -227,7 +259,7 @@ export function ChatMessageList({
     estimateSize: (row) => estimateRef.current?.(count - 1 - row) ?? ESTIMATED_ROW_PX,
     getItemKey: (row) => keys[count - 1 - row] ?? `row-${row}`,
     // The notice stands above the rows, outside the window.
-    scrollMargin: noticeHeight,
+    scrollMargin: noticeHeight.current,
     // The list opens at its newest end: the first rows drawn are the ones the screen shows,
     // and the scroll position need not be read back (a layout of the page) before the paint.
     initialOffset: (instance) => Math.max(0, instance.getTotalSize() - INITIAL_RECT.height),
@@ -247,6 +279,7 @@ export function ChatMessageList({
     measureElement: measureRow,
     observeElementRect: observeListRect,
   });
+  listRef.current = virtualizer;
 
   const loadOlder = useCallback(() => {
     if (loadingRef.current) return;
@@ -291,12 +324,14 @@ export function ChatMessageList({
 
   useEffect(() => () => stopAnimation.current?.(), []);
 
-  // The first rows open at the newest end.
+  // The first rows open at the newest end. The scroll is written at once; the list's redraw for
+  // the rows it brings into view waits for the first paint (the rows drawn so far and their
+  // overscan already cover the screen), rather than drawing the list again before it.
   const opened = useRef(false);
   useLayoutEffect(() => {
     if (opened.current || count === 0) return;
     opened.current = true;
-    virtualizer.scrollToEnd();
+    startTransition(() => virtualizer.scrollToEnd());
   }, [count, virtualizer]);
   useEffect(() => {
     if (settled || count === 0) return;
@@ -309,7 +344,6 @@ export function ChatMessageList({
   // Whether the newest end is in view; a list made shorter (the keyboard, the question box)
   // keeps it in view.
   const atEnd = useRef(true);
-  const hasRows = count > 0;
   useEffect(() => {
     const element = parentRef.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
@@ -322,17 +356,6 @@ export function ChatMessageList({
     observer.observe(element);
     return () => observer.disconnect();
   }, [hasRows, virtualizer]);
-
-  useLayoutEffect(() => {
-    const element = noticeRef.current;
-    if (!element) return;
-    const measure = () => setNoticeHeight(element.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [hasRows]);
 
   const handleScroll = () => {
     const element = parentRef.current;
