@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -131,6 +132,8 @@ const OPEN_CHAT_MODULES = [
   /\/node_modules\/@tanstack\/(virtual-core|react-virtual)\//,
   /\/src\/im\/ui\/list\//,
   /\/src\/features\/chat\/(pages|items)\//,
+  // The cards and their kit, one chunk: a card history's first screen runs the kit and several cards.
+  /\/src\/im\/ui\/(cards|kit)\//,
   /\/src\/im\/model\/im-msg-detail-model\.ts$/,
   /\/src\/im\/controller\//,
 ];
@@ -142,12 +145,15 @@ export function eagerCompile(modules: readonly RegExp[]): Plugin {
   return {
     name: 'hx-eager-compile',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    // On the written files: the build adds its preload table to the top of a chunk with lazy
+    // imports after every plugin's bundle hook, which would push the hint off the first line.
+    writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || chunk.isEntry) continue;
         if (!chunk.moduleIds.some((id) => modules.some((m) => m.test(id)))) continue;
-        if (!chunk.code.startsWith(EAGER_COMPILE_HINT))
-          chunk.code = EAGER_COMPILE_HINT + chunk.code;
+        const file = join(options.dir ?? '', chunk.fileName);
+        const code = readFileSync(file, 'utf8');
+        if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, EAGER_COMPILE_HINT + code);
       }
     },
   };
