@@ -40,3 +40,26 @@ describe('the production bundle', () => {
     for (const marker of DEMO_ONLY) expect(all, marker).toContain(marker);
   });
 });
+
+describe('the eager-compile hint', () => {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  const files = () =>
+    scripts(resolve(process.env.E2E_DIST ?? 'dist-e2e')).filter((f) => f.file.endsWith('.js'));
+
+  it('stands on the first line of every chunk that carries it, the only place the engine reads it', () => {
+    const misplaced = files()
+      .filter(({ text }) => text.includes(HINT.trim()) && !text.startsWith(HINT))
+      .map(({ file }) => file);
+    expect(misplaced).toEqual([]);
+  });
+
+  // The cards' chunk loads others lazily, so the build writes a preload table at its top.
+  it.each([
+    ['the chat list', '聊天记录'],
+    ['the message cards', '开方时间'],
+  ])('is on %s, which a chat open runs at once', (_name, text) => {
+    const carrying = files().filter((f) => f.text.includes(text));
+    expect(carrying.length).toBeGreaterThan(0);
+    expect(carrying.some((f) => f.text.startsWith(HINT))).toBe(true);
+  });
+});
