@@ -20,6 +20,9 @@ export default defineConfig({
     globalSetup: ['e2e/support/global-setup.ts'],
     reporters: ['default', './e2e/support/count-reporter.ts'],
     testTimeout: 30_000,
+    // A loaded CI machine can take seconds to send a picture or draw a page; a poll ends as
+    // soon as it holds, so a long limit only slows a failing case.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 6,

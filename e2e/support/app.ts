@@ -386,7 +386,15 @@ export async function expectVisibleOnTop(locator: Locator): Promise<void> {
       () =>
         locator.evaluate((element) => {
           const box = element.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          // A page that redraws may scroll its pager back after the first scroll; the user
+          // would scroll to the control again.
+          if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) {
+            element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+            return 'off screen';
+          }
+          const hit = document.elementFromPoint(x, y);
           if (hit && (hit === element || element.contains(hit))) return 'on top';
           if (!hit) return 'nothing at its centre';
           const label = hit.getAttribute('aria-label') ?? hit.textContent?.trim().slice(0, 30);
