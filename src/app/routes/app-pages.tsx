@@ -38,7 +38,11 @@ const loadChatPage = () =>
   import('@/features/chat/pages/im-chat-page').then((m) => (chatPageModule = m));
 let messageCacheModule: { prepareChatOpen: typeof prepareChatOpen } | undefined;
 const loadMessageCache = () =>
-  import('@/im/cache/message-table-utils').then((m) => (messageCacheModule = m));
+  import('@/im/cache/message-table-utils').then((m) => {
+    // A chat that just got messages is the one a tap opens next.
+    m.readChatPagesAhead();
+    return (messageCacheModule = m);
+  });
 const LazyChatPage = lazy(loadChatPage);
 // A lazy page suspends for a frame even when its chunk is in; the preloaded chat draws at once.
 // The choice is made once per mount, so a page opened while loading is never remounted.

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheService } from '@/db/cache-service';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { loadNodeSql, inProcessSqlCache } from '../test-support/sql-in-process';
@@ -9,6 +9,7 @@ import {
   CACHED_PAGE_SIZE,
   MessageDataBaseTableUtils as Messages,
   prepareChatOpen,
+  readChatPagesAhead,
 } from './message-table-utils';
 
 const T = 1_700_000_000_000;
@@ -235,5 +236,119 @@ describe('preparing a chat push', () => {
     const ready = prepareChatOpen('G1');
     await expect(ready).rejects.toThrow();
     expect(Messages.takeNewestPageNow('G1')).toBeUndefined();
+  });
+});
+
+describe('the newest page read ahead after messages came in', () => {
+  afterEach(() => readChatPagesAhead(false));
+
+  /** Idle callbacks held until `idle()` runs them, as a busy page would hold them. */
+  function holdIdle() {
+    const waiting: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => waiting.push(run));
+    return {
+      pending: () => waiting.length,
+      async idle() {
+        for (const run of waiting.splice(0)) run();
+        // The read's answer and its decoding.
+        await new Promise((r) => setTimeout(r, 0));
+      },
+    };
+  }
+  async function opened() {
+    const cache = inProcessSqlCache();
+    CacheService.instance.setMap(CacheKeys.USER_INFO, { id: 'u1' });
+    await Messages.insertOrUpdateMessages([text('G1', T, '1'), text('G2', T + 500, '1')]);
+    return cache;
+  }
+  const sequences = (page: IMMsgDetailModel[] | undefined) => page?.map((m) => m.sequence);
+  const reads = (sent: { mock: { calls: [{ kind: string }][] } }) =>
+    sent.mock.calls.filter(([request]) => request.kind === 'read').length;
+
+  it.each([
+    ['a stored message', () => Messages.insertOrUpdateMessage(text('G1', T + 1000, '2'))],
+    ['a batch', () => Messages.insertOrUpdateMessageBatch([text('G1', T + 1000, '2')])],
+    [
+      'a burst of live messages',
+      () =>
+        Messages.ingestLiveMessages([
+          { kind: 'row', params: Messages.insertParamsOf(text('G1', T + 1000, '2')) },
+        ]),
+    ],
+  ])(
+    'after %s, the chat opens on the page read at idle, with no read of its own',
+    async (_, write) => {
+      const cache = await opened();
+      const idle = holdIdle();
+      readChatPagesAhead();
+      await write();
+      const sent = vi.spyOn(cache.engine, 'handle');
+      await idle.idle();
+      expect(reads(sent)).toBe(1);
+
+      // The push and the chat's first draw take that read.
+      await prepareChatOpen('G1');
+      expect(sequences(Messages.takeNewestPageNow('G1'))).toEqual(['2', '1']);
+      expect(reads(sent)).toBe(1);
+    },
+  );
+
+  it('is dropped by the next write, and the chat reads the file again', async () => {
+    await opened();
+    const idle = holdIdle();
+    readChatPagesAhead();
+    await Messages.insertOrUpdateMessage(text('G1', T + 1000, '2'));
+    await idle.idle();
+    await Messages.insertOrUpdateMessages([text('G1', T + 2000, '3')]);
+    expect(Messages.takeNewestPageNow('G1')).toBeUndefined();
+    expect(sequences(await Messages.queryMessages('G1'))).toEqual(['3', '2', '1']);
+  });
+
+  it('reads once for many writes, and keeps only the group written last', async () => {
+    const cache = await opened();
+    const idle = holdIdle();
+    readChatPagesAhead();
+    await Messages.insertOrUpdateMessage(text('G1', T + 1000, '2'));
+    await Messages.insertOrUpdateMessage(text('G2', T + 1500, '2'));
+    expect(idle.pending()).toBe(1);
+    const sent = vi.spyOn(cache.engine, 'handle');
+    await idle.idle();
+    expect(sent.mock.calls.map(([r]) => r.kind === 'read' && r.params[0])).toEqual(['G2']);
+    expect(Messages.takeNewestPageNow('G1')).toBeUndefined();
+    expect(sequences(Messages.takeNewestPageNow('G2'))).toEqual(['2', '1']);
+  });
+
+  it.each([
+    ['it is off', () => readChatPagesAhead(false)],
+    [
+      'another user signed in before the page was idle',
+      () => {
+        CacheService.instance.setMap(CacheKeys.USER_INFO, { id: 'u2' });
+        void Messages.queryMessages('G1');
+      },
+    ],
+    ['the file was closed before the page was idle', () => void AppAccountDatabase.closeDB()],
+  ])('reads nothing when %s', async (_, meanwhile) => {
+    const cache = await opened();
+    const idle = holdIdle();
+    readChatPagesAhead();
+    await Messages.insertOrUpdateMessage(text('G1', T + 1000, '2'));
+    meanwhile();
+    const sent = vi.spyOn(cache.engine, 'handle');
+    await idle.idle();
+    expect(
+      sent.mock.calls.filter(
+        ([r]) => r.kind === 'read' && r.read === 'queryMessages' && r.params[0] === 'G1',
+      ),
+    ).toHaveLength(0);
+    expect(Messages.takeNewestPageNow('G1')).toBeUndefined();
+  });
+
+  it('is not read for a history page stored from the back end', async () => {
+    await opened();
+    const idle = holdIdle();
+    readChatPagesAhead();
+    await Messages.insertOrUpdateMessages([text('G1', T + 1000, '2')]);
+    expect(idle.pending()).toBe(0);
   });
 });

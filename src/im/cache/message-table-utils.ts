@@ -13,15 +13,19 @@ import { cacheKeyOf, millisText, rowTextOf, sequenceText } from './message-keys'
 
 const TAG = 'MessageDataBaseTableUtils';
 
-/** A newest page read ahead of its chat serves that chat for this long at most. */
+/** A newest page read at a chat's push serves that chat for this long at most. */
 const EARLY_PAGE_TTL_MS = 2_000;
+/** Without idle callbacks (Safari), the read after a write waits this long. */
+const READ_AHEAD_FALLBACK_MS = 50;
 
-/** A newest page read at a chat's push, before the chat itself asks. */
+/** A newest page read before its chat asks: at the chat's push, or at idle after a write. */
 interface EarlyPage {
   db: AppAccountDatabase;
   /** The file's write count when the read was sent. */
   writes: number;
   at: number;
+  /** Read at idle after the group's messages were written: good until the next write. */
+  readAhead: boolean;
   page: Promise<IMMsgDetailModel[]>;
   /** The page, once read. */
   value: IMMsgDetailModel[] | undefined;
@@ -43,14 +47,19 @@ async function readNewestPage(
  */
 function startEarlyPage(
   groupId: string,
+  readAhead = false,
 ): { page: Promise<IMMsgDetailModel[]>; near: boolean } | undefined {
   if (!groupId || !CacheServiceExt.userID) return undefined;
   const db = appAccountDatabase();
   const near = db.isOpen;
+  // A page read already that still holds the file's rows is read no second time.
+  const kept = earlyPages.get(groupId);
+  if (kept && isCurrent(kept)) return { page: kept.page, near };
   const early: EarlyPage = {
     db,
     writes: db.writeCount,
     at: Date.now(),
+    readAhead,
     page: readNewestPage(db, groupId),
     value: undefined,
   };
@@ -71,13 +80,85 @@ function takeEarlyPage(groupId: string): EarlyPage | undefined {
   const early = earlyPages.get(groupId);
   if (!early) return undefined;
   earlyPages.delete(groupId);
+  return isCurrent(early) ? early : undefined;
+}
+
+/** The same open file, nothing written since, and (read at a push) not long ago. */
+function isCurrent(early: EarlyPage): boolean {
   const db = AppAccountDatabase.openInstance;
-  const current =
+  return (
     db === early.db &&
     !db.isClosed &&
     db.writeCount === early.writes &&
-    Date.now() - early.at <= EARLY_PAGE_TTL_MS;
-  return current ? early : undefined;
+    (early.readAhead || Date.now() - early.at <= EARLY_PAGE_TTL_MS)
+  );
+}
+
+let readingAhead = false;
+let readAheadGroup: string | undefined;
+let readAheadPending = false;
+
+function onIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, READ_AHEAD_FALLBACK_MS);
+}
+
+/**
+ * Messages of the group were stored: once the page is idle, its newest page is read again and
+ * kept until the next write, so its chat (the one a new message leads to) opens without
+ * waiting for the cache. Only the last group written is kept so.
+ */
+function readAheadAfterWrite(groupId: string | undefined): void {
+  if (!groupId || !readingAhead) return;
+  readAheadGroup = groupId;
+  if (readAheadPending) return;
+  readAheadPending = true;
+  const written = AppAccountDatabase.openInstance;
+  onIdle(() => {
+    readAheadPending = false;
+    const group = readAheadGroup;
+    readAheadGroup = undefined;
+    const db = AppAccountDatabase.openInstance;
+    // Another user's file by now: its chats are not the ones just written.
+    if (!readingAhead || !group || !db?.isOpen || db !== written || !CacheServiceExt.userID) {
+      return;
+    }
+    for (const [other, early] of earlyPages) {
+      if (other !== group && early.readAhead) earlyPages.delete(other);
+    }
+    startEarlyPage(group, true);
+  });
+}
+
+/**
+ * From now on, the newest page of the group whose messages came in last is read at idle after
+ * each such write. Off until turned on: then every read the worker gets is one a caller sent.
+ */
+export function readChatPagesAhead(on = true): void {
+  readingAhead = on;
+  if (on) return;
+  readAheadPending = false;
+  readAheadGroup = undefined;
+  for (const [group, early] of earlyPages) if (early.readAhead) earlyPages.delete(group);
+}
+
+/** The group of the newest message among the ops written, if any. */
+function lastGroupOf(ops: readonly WriteOp[]): string | undefined {
+  for (let i = ops.length - 1; i >= 0; i--) {
+    const op = ops[i]!;
+    if (op.op === 'insertMessage' && typeof op.params[1] === 'string') return op.params[1];
+  }
+  return undefined;
+}
+
+/** The group of the last live message of a burst, if any. */
+function lastGroupOfItems(items: readonly IngestItem[]): string | undefined {
+  for (let i = items.length - 1; i >= 0; i--) {
+    const item = items[i]!;
+    const group = item.kind === 'tim' ? item.message.groupID : item.params[1];
+    if (typeof group === 'string' && group) return group;
+  }
+  return undefined;
 }
 
 /** The newest page a chat opens with. */
@@ -337,6 +418,7 @@ export const MessageDataBaseTableUtils = {
     const op = insertOp(messageRow(message));
     const outcome = await appAccountDatabase().write([op]);
     failOn(outcome);
+    readAheadAfterWrite(lastGroupOf([op]));
     return outcome.results[0] ?? 0;
   },
 
@@ -352,6 +434,7 @@ export const MessageDataBaseTableUtils = {
         break;
       }
     }
+    // A history page: no new message to lead anyone to its chat.
     if (ops.length > 0) failOn(await appAccountDatabase().write(ops));
     if (refused) throw refused;
   },
@@ -378,6 +461,7 @@ export const MessageDataBaseTableUtils = {
     const outcome = await appAccountDatabase().write(ops, 'each');
     const failed = outcome.failed?.length ?? 0;
     if (failed > 0) log.info(TAG, `${failed} messages of a batch not stored`);
+    if (failed < ops.length) readAheadAfterWrite(lastGroupOf(ops));
     return { stored: ops.length - failed, failed: refused + failed };
   },
 
@@ -390,6 +474,7 @@ export const MessageDataBaseTableUtils = {
     const outcome = await appAccountDatabase().ingest(items);
     const failed = (outcome.failed?.length ?? 0) + outcome.unconverted;
     if (failed > 0) log.info(TAG, `${failed} live messages of a batch not stored`);
+    if (failed < items.length) readAheadAfterWrite(lastGroupOfItems(items));
     return { stored: outcome.results.length - (outcome.failed?.length ?? 0), failed };
   },
 
