@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, useRoute, useWillPop } from './navigator-host';
 import { WindowLayerSlot } from './window-layer';
@@ -204,5 +204,41 @@ describe('NavigatorHost and the browser history', () => {
     act(() => void nav.pop());
     act(() => history.back());
     await waitFor(() => expect(nav.currentRoute).toBe('/'));
+  });
+});
+
+describe("NavigatorHost and a prepared page's push", () => {
+  function EffectPage({ log }: { log: string[] }) {
+    useEffect(() => void log.push('effect'), [log]);
+    return <p>effect page</p>;
+  }
+
+  // Its drawing comes through the drawer's deferred redraw, not the store's own notice.
+  it.each([
+    ['a prepared page', true],
+    ['a page without a read', false],
+  ])('draws %s, runs its effects, and draws the pop after it', async (_, prepared) => {
+    const log: string[] = [];
+    mount();
+    void nav.start({
+      routes: [
+        ...routes,
+        {
+          name: '/effect',
+          builder: () => <EffectPage log={log} />,
+          guards: [],
+          ...(prepared ? { prepare: () => Promise.resolve() } : {}),
+        },
+      ],
+      unknownRoute: { name: '/notFound', builder: () => <p>missing</p>, guards: [] },
+    });
+    await act(async () => {
+      void nav.push('/effect');
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(screen.getByText('effect page')).toBeVisible());
+    expect(log).toEqual(['effect']);
+    act(() => void nav.pop());
+    await waitFor(() => expect(layerOf('root 0')).not.toHaveAttribute('aria-hidden'));
   });
 });

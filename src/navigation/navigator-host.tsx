@@ -2,10 +2,12 @@ import {
   createContext,
   memo,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
@@ -96,9 +98,19 @@ export function useRouteAware(aware: RouteAware): void {
   }, [context]);
 }
 
-/** Re-renders on every change of the stack. */
+/**
+ * Re-renders on every change of the stack. A change is drawn at once (before the browser
+ * paints again, with the effects of what it mounts), except a prepared page's push: that one
+ * comes through a state update of normal priority, so the page draws in a task of its own and
+ * its effects wait for its first paint instead of delaying it.
+ */
 export function useNavigatorSnapshot(navigator: StackNavigator = rootNavigator) {
-  return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const subscribe = useCallback(
+    (now: () => void) => navigator.subscribeDrawing(now, redraw),
+    [navigator],
+  );
+  return useSyncExternalStore(subscribe, navigator.getSnapshot);
 }
 
 // Each layer is its own stacking context, raised by its place on the stack: whatever z-index a

@@ -399,9 +399,19 @@ describe('opening details', () => {
     await bed();
     CareModeWriter.set(true);
     const state = make();
+    // Already in the first drawing, which may be painted before the start.
+    expect(state.state.isVoiceMode).toBe(true);
     state.initState();
     expect(state.state.isVoiceMode).toBe(true);
     expect(CacheService.instance.getString(CacheKeys.CACHE_GROUP_ID)).toBe(G);
+  });
+
+  it('an uncertified patient sees the real-name gate in the first drawing', async () => {
+    await bed();
+    const tabs = ControllerRegistry.put(AppTabBarController, new AppTabBarController());
+    tabs.setPageConfigList(['/imChatPage']);
+    const state = make();
+    expect(state.state.needsRealName).toBe(true);
   });
 
   it('its start tells the view nothing when its checks find what it opened with; a change does', async () => {

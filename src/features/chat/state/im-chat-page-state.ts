@@ -377,7 +377,13 @@ export class IMChatPageState implements RouteAware {
       : undefined;
     const opened = this.openedWith;
     this.store = createStore<IMChatPageSnapshot>(() => {
-      const first = initialSnapshot(textArg(this.routeArguments, 'groupName') ?? '');
+      // What the first drawing shows is decided in it: the page's start may come after its
+      // first paint.
+      const first = {
+        ...initialSnapshot(textArg(this.routeArguments, 'groupName') ?? ''),
+        isVoiceMode: CareMode.isOn,
+        needsRealName: needsRealName(IM_CHAT_ROUTE),
+      };
       return opened && opened.length > 0
         ? { ...first, isLoading: false, dataList: [...opened] }
         : first;
