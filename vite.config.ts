@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -153,7 +153,14 @@ export function eagerCompile(modules: readonly RegExp[]): Plugin {
         if (!chunk.moduleIds.some((id) => modules.some((m) => m.test(id)))) continue;
         const file = join(options.dir ?? '', chunk.fileName);
         const code = readFileSync(file, 'utf8');
-        if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, EAGER_COMPILE_HINT + code);
+        if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+        writeFileSync(file, EAGER_COMPILE_HINT + code);
+        // The hint is one more line above the code: a source map's lines move down with it.
+        const mapFile = `${file}.map`;
+        if (existsSync(mapFile)) {
+          const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+          writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+        }
       }
     },
   };

@@ -414,7 +414,7 @@ describe('opening details', () => {
     expect(state.state.needsRealName).toBe(true);
   });
 
-  it('its start tells the view nothing when its checks find what it opened with; a change does', async () => {
+  it('its start tells the view nothing; a real change does', async () => {
     await bed();
     const state = make();
     const drawn = vi.fn();

@@ -504,8 +504,6 @@ export class IMChatPageState implements RouteAware {
     });
     this.cleanups.push(() => resent.cancel());
     CacheService.instance.setString(CacheKeys.CACHE_GROUP_ID, this.groupID);
-    if (CareMode.isOn) this.set({ isVoiceMode: true });
-    this.set({ needsRealName: needsRealName(IM_CHAT_ROUTE) });
     void this.track(
       this.messageController.queryWaitToDoCount(this.groupID).catch((error: unknown) => {
         log.info(TAG, `to-do count failed (${errorText(error)})`);
