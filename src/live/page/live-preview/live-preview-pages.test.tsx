@@ -39,6 +39,8 @@ async function host(table: LiveCallBack): Promise<LiveCallBack> {
 }
 
 beforeEach(() => {
+  // Midday, so "tomorrow" stays tomorrow however long a case takes.
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true, now: new Date(2026, 4, 20, 12, 0) });
   toasts.length = 0;
   loadings.length = 0;
   vi.spyOn(EasyToast, 'showSuccessToast').mockImplementation((t) => void toasts.push(t));
@@ -293,7 +295,7 @@ function listReply(items: Record<string, unknown>[], totalPages = 1) {
   };
 }
 
-const ITEMS = [
+const items = () => [
   {
     id: 'A1',
     title: '冠心病的运动康复',
@@ -309,7 +311,7 @@ const ITEMS = [
 
 describe('the scheduled-live list', () => {
   it('shows the title with the count and one card per item', async () => {
-    await host({ liveAppointmentPage: vi.fn(async () => listReply(ITEMS)) });
+    await host({ liveAppointmentPage: vi.fn(async () => listReply(items())) });
     mountApp(<LivePreviewPage args={{}} />);
     expect(await screen.findByText('全部直播预告（2）')).toBeTruthy();
     const cards = screen.getAllByRole('listitem');
@@ -334,7 +336,7 @@ describe('the scheduled-live list', () => {
   });
 
   it('a patient card, expired or not, opens the detail page; its expired button does nothing', async () => {
-    await host({ liveAppointmentPage: vi.fn(async () => listReply(ITEMS)) });
+    await host({ liveAppointmentPage: vi.fn(async () => listReply(items())) });
     mountApp(<LivePreviewPage args={{}} />);
     const expired = await screen.findByRole('button', { name: '已失效' });
     const push = vi.spyOn(rootNavigator, 'push');
@@ -348,7 +350,7 @@ describe('the scheduled-live list', () => {
 
   it('in the doctor host another viewer card opens the anchor page, not the patient one', async () => {
     vi.spyOn(HxLiveConfig, 'source', 'get').mockReturnValue(LiveSourceEnum.DOCTOR);
-    await host({ liveAppointmentPage: vi.fn(async () => listReply(ITEMS)) });
+    await host({ liveAppointmentPage: vi.fn(async () => listReply(items())) });
     const group = { id: 'T1', groupName: '心血管专病团队', avatar: '' };
     mountApp(<LivePreviewPage args={{ currentGroup: group }} />);
     const first = (await screen.findAllByRole('listitem'))[0]!;
@@ -364,7 +366,7 @@ describe('the scheduled-live list', () => {
   });
 
   it('"进入" hands the item to the anchor room, closes the list and readies the room', async () => {
-    await host({ liveAppointmentPage: vi.fn(async () => listReply(ITEMS)) });
+    await host({ liveAppointmentPage: vi.fn(async () => listReply(items())) });
     const room = new LiveController();
     const order: string[] = [];
     vi.spyOn(rootNavigator, 'pop').mockImplementation(() => order.push('pop') > 0);
@@ -387,7 +389,7 @@ describe('the scheduled-live list', () => {
   });
 
   it('the owner opens the anchor detail and creates from the footer', async () => {
-    await host({ liveAppointmentPage: vi.fn(async () => listReply(ITEMS)) });
+    await host({ liveAppointmentPage: vi.fn(async () => listReply(items())) });
     const group = { id: 'T1', groupName: '心血管专病团队', avatar: '' };
     mountApp(<LivePreviewPage args={{ isOwner: true, currentGroup: group }} />);
     const first = (await screen.findAllByRole('listitem'))[0]!;
@@ -405,7 +407,7 @@ describe('the scheduled-live list', () => {
   });
 
   it('reloads from the first page when a page above it closes', async () => {
-    const op = vi.fn(async () => listReply(ITEMS));
+    const op = vi.fn(async () => listReply(items()));
     await host({ liveAppointmentPage: op });
     mountApp(<p>首页</p>, [
       ...previewPages.map((p) => ({ name: p.name, builder: p.builder, guards: [] })),
