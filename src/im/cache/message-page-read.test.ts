@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheService } from '@/db/cache-service';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
+import { hasParts, messageParts } from '../model/message-parts';
 import { loadNodeSql, inProcessSqlCache } from '../test-support/sql-in-process';
 import { AppAccountDatabase } from './app-account-database';
 import { Schema3 } from './cache-schema';
@@ -244,12 +245,16 @@ describe('the newest page read ahead after messages came in', () => {
 
   /** Idle callbacks held until `idle()` runs them, as a busy page would hold them. */
   function holdIdle() {
-    const waiting: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => waiting.push(run));
+    const waiting: ((deadline: IdleDeadline) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) =>
+      waiting.push(run),
+    );
     return {
       pending: () => waiting.length,
-      async idle() {
-        for (const run of waiting.splice(0)) run();
+      /** Runs the callbacks waiting now, each with `leftMs` of its slice left. */
+      async idle(leftMs = 50) {
+        const deadline = { didTimeout: false, timeRemaining: () => leftMs };
+        for (const run of waiting.splice(0)) run(deadline);
         // The read's answer and its decoding.
         await new Promise((r) => setTimeout(r, 0));
       },
@@ -262,6 +267,9 @@ describe('the newest page read ahead after messages came in', () => {
     return cache;
   }
   const sequences = (page: IMMsgDetailModel[] | undefined) => page?.map((m) => m.sequence);
+  /** The page kept for the group, looked at as the push would, without taking it. */
+  const keptPage = async (groupId: string) =>
+    (await prepareChatOpen(groupId)) as IMMsgDetailModel[] | undefined;
   const reads = (sent: { mock: { calls: [{ kind: string }][] } }) =>
     sent.mock.calls.filter(([request]) => request.kind === 'read').length;
 
@@ -342,6 +350,46 @@ describe('the newest page read ahead after messages came in', () => {
       ),
     ).toHaveLength(0);
     expect(Messages.takeNewestPageNow('G1')).toBeUndefined();
+  });
+
+  it('has its bodies decoded at the next idle, so the chat draws them without decoding', async () => {
+    await opened();
+    const idle = holdIdle();
+    readChatPagesAhead();
+    await Messages.insertOrUpdateMessage(text('G1', T + 1000, '2'));
+    await idle.idle();
+    const page = await keptPage('G1');
+    expect(page?.map(hasParts)).toEqual([false, false]);
+    await idle.idle();
+    expect(page?.map(hasParts)).toEqual([true, true]);
+    expect(messageParts(page![0]!).content?.Text).toBe('2');
+  });
+
+  it('decodes one body per slice when the slice has no time left, and goes on in the next', async () => {
+    await opened();
+    const idle = holdIdle();
+    readChatPagesAhead();
+    await Messages.insertOrUpdateMessage(text('G1', T + 1000, '2'));
+    await idle.idle();
+    const page = await keptPage('G1');
+    await idle.idle(0);
+    expect(page?.map(hasParts)).toEqual([true, false]);
+    expect(idle.pending()).toBe(1);
+    await idle.idle(0);
+    expect(page?.map(hasParts)).toEqual([true, true]);
+    expect(idle.pending()).toBe(0);
+  });
+
+  it('leaves a page dropped by a write before its idle slice undecoded', async () => {
+    await opened();
+    const idle = holdIdle();
+    readChatPagesAhead();
+    await Messages.insertOrUpdateMessage(text('G1', T + 1000, '2'));
+    await idle.idle();
+    const page = await keptPage('G1');
+    await Messages.insertOrUpdateMessages([text('G1', T + 2000, '3')]);
+    await idle.idle();
+    expect(page?.map(hasParts)).toEqual([false, false]);
   });
 
   it('is not read for a history page stored from the back end', async () => {

@@ -1,6 +1,7 @@
 import { CacheServiceExt } from '@/db/cache-service';
 import { log } from '@/util/log';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
+import { messageParts } from '../model/message-parts';
 import {
   AppAccountDatabase,
   appAccountDatabase,
@@ -65,7 +66,11 @@ function startEarlyPage(
   };
   earlyPages.set(groupId, early);
   early.page.then(
-    (page) => (early.value = page),
+    (page) => {
+      early.value = page;
+      if (readAhead)
+        decodeAtIdle(page, () => earlyPages.get(groupId) === early && isCurrent(early));
+    },
     // A failed read is not kept: the chat's own read tries again.
     () => earlyPages.get(groupId) === early && earlyPages.delete(groupId),
   );
@@ -98,9 +103,29 @@ let readingAhead = false;
 let readAheadGroup: string | undefined;
 let readAheadPending = false;
 
-function onIdle(run: () => void): void {
+function onIdle(run: (deadline?: IdleDeadline) => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
   else setTimeout(run, READ_AHEAD_FALLBACK_MS);
+}
+
+/** An idle slice keeps this much of its time for the browser. */
+const IDLE_SPARE_MS = 1;
+
+/**
+ * Decodes the bodies of a page read ahead, in idle slices, while it is still kept: the chat it
+ * opens then draws its rows without decoding them first.
+ */
+function decodeAtIdle(page: readonly IMMsgDetailModel[], kept: () => boolean): void {
+  let next = 0;
+  const run = (deadline?: IdleDeadline) => {
+    if (!kept()) return;
+    while (next < page.length) {
+      messageParts(page[next++]!);
+      if (deadline && deadline.timeRemaining() <= IDLE_SPARE_MS) break;
+    }
+    if (next < page.length) onIdle(run);
+  };
+  onIdle(run);
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   IMCustomMsgType,
   type IMEleMsgContentDataModel,
   type IMMsgDetailModel,
+  messageParts,
 } from '@/im/model';
 import {
   IMAppointmentApplyCard,
@@ -44,7 +45,7 @@ import { NavigatorUtil } from '@/navigation';
 import { ImagePreviewMode, ToolUtil } from '@/navigation/openers';
 import { log } from '@/util/log';
 import type { ChatItemContext } from './chat-item-context';
-import { decodeObject, messageParts } from './message-parts';
+import { decodeObject } from './message-parts';
 import { TextBubble } from './text-bubble';
 
 const TAG = 'chat-card';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HxDefaultPicture, HxNetworkImage, HxNetworkImageType, isWebAddress } from '@/design/image';
-import type { IMMsgDetailModel } from '@/im/model';
+import { type IMMsgDetailModel, messageParts } from '@/im/model';
 import type { ChatItemContext } from './chat-item-context';
 import { TimeLabel } from './tip-cells';
 import {
@@ -10,7 +10,6 @@ import {
   getUserNameTitle,
   onAvatarTap,
 } from './sender';
-import { messageParts } from './message-parts';
 import './chat-rows.css';
 
 const AVATAR_SIZE = 40;

@@ -1,9 +1,8 @@
 import { CacheServiceExt } from '@/db/cache-service';
-import { IMMsgType, type IMMsgDetailModel } from '@/im/model';
+import { type IMMsgDetailModel, IMMsgType, messageParts } from '@/im/model';
 import { ChatCell } from './chat-cell';
 import type { ChatItemContext } from './chat-item-context';
 import { GREETING_TYPE, MessageContent } from './message-content';
-import { messageParts } from './message-parts';
 import { getMessageAvatar } from './sender';
 import { ChatTipCell, RevocationRow, SystemTip } from './tip-cells';
 

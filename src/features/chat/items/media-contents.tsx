@@ -1,5 +1,9 @@
-import type { IMEleMsgContentModel, IMMsgDetailModel } from '@/im/model';
-import { IMMsgType } from '@/im/model';
+import {
+  type IMEleMsgContentModel,
+  type IMMsgDetailModel,
+  IMMsgType,
+  messageParts,
+} from '@/im/model';
 import {
   chatGalleryOf,
   heroTagOf,
@@ -14,7 +18,7 @@ import { SoundPlayerAndRecorder } from '@/im/ui/sound/sound-player-and-recorder'
 import { TTSManager } from '@/media/tts';
 import { EmojiImageViewPage, ImagePreviewMode, ToolUtil } from '@/navigation/openers';
 import type { ChatItemContext } from './chat-item-context';
-import { getCloudCustomDataMap, messageParts } from './message-parts';
+import { getCloudCustomDataMap } from './message-parts';
 import { BRAND_GREEN, BubbleTriangle, bubbleStyle } from './text-bubble';
 
 const STICKER = 'IMImageTypeFace';

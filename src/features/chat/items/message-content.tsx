@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { NULL_TEXT } from '@/http/model/schema';
-import { IMMsgType, type IMMsgDetailModel } from '@/im/model';
+import { type IMMsgDetailModel, IMMsgType, messageParts } from '@/im/model';
 import { CardBoundary } from './card-boundary';
 import { CardContent } from './card-dispatch';
 import type { ChatItemContext } from './chat-item-context';
 import { FileContent, ImageContent, VideoContent, VoiceContent } from './media-contents';
 import { MessageMenu } from './message-menu';
-import { getCloudCustomDataMap, messageParts, replyPayloadOf } from './message-parts';
+import { getCloudCustomDataMap, replyPayloadOf } from './message-parts';
 import { TextBubble } from './text-bubble';
 
 export const GREETING_TYPE = 'DOCTOR_SEND_GREETINGS_TO_PATIENT';

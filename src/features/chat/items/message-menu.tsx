@@ -1,6 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import type { IMMsgDetailModel } from '@/im/model';
-import { IMMsgType } from '@/im/model';
+import { type IMMsgDetailModel, IMMsgType } from '@/im/model';
 import { TTSManager, TTSManagerPlayerState } from '@/media/tts';
 import { AudioSessionManager } from '@/media/sound';
 import type { ChatItemContext } from './chat-item-context';

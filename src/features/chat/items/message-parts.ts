@@ -1,50 +1,8 @@
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
-import type {
-  IMCustomEleModel,
-  IMEleMsgContentDataModel,
-  IMEleMsgContentModel,
-  IMMsgDetailModel,
-} from '@/im/model';
+import type { IMMsgDetailModel } from '@/im/model';
 import { log } from '@/util/log';
 
 const TAG = 'chat-item';
-
-/** What an item reads from a message's body, decoded once per body text. */
-export interface MessageParts {
-  readonly first: IMCustomEleModel | undefined;
-  readonly content: IMEleMsgContentModel | undefined;
-  readonly payload: IMEleMsgContentDataModel | undefined;
-  /** The body or its card payload does not decode: the item shows the type name only. */
-  readonly broken: boolean;
-}
-
-const partsCache = new WeakMap<
-  IMMsgDetailModel,
-  { body: string | undefined; parts: MessageParts }
->();
-
-/** Reads the first body element; a body that does not decode gives `broken`, never a throw. */
-/** Whether the message's current body is decoded already. */
-export function hasParts(message: IMMsgDetailModel): boolean {
-  return partsCache.get(message)?.body === message.restructureMsgBody;
-}
-
-export function messageParts(message: IMMsgDetailModel): MessageParts {
-  const body = message.restructureMsgBody;
-  const hit = partsCache.get(message);
-  if (hit && hit.body === body) return hit.parts;
-  let parts: MessageParts;
-  try {
-    const first = message.restructureMsgBodyFirst;
-    const content = first?.MsgContent;
-    parts = { first, content, payload: content?.card, broken: false };
-  } catch (error) {
-    log.debug(TAG, `body does not decode (${error instanceof Error ? error.name : 'error'})`);
-    parts = { first: undefined, content: undefined, payload: undefined, broken: true };
-  }
-  partsCache.set(message, { body, parts });
-  return parts;
-}
 
 /** A JSON text that should hold an object; none for anything else. */
 export function decodeObject(raw: unknown): JsonMap | undefined {

@@ -1,5 +1,4 @@
-import { IMMsgType, type IMMsgDetailModel } from '@/im/model';
-import { hasParts, messageParts } from './message-parts';
+import { hasParts, type IMMsgDetailModel, IMMsgType, messageParts } from '@/im/model';
 
 /** A one-line text row: the bubble, its padding and the gap to the next row. */
 const TEXT_ROW_PX = 52;

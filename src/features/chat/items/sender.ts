@@ -2,11 +2,11 @@ import { ControllerRegistry } from '@/account/app-state';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImageType } from '@/design/image';
 import { MessageController } from '@/im';
-import type { IMGroupMemberModel, IMMsgDetailModel } from '@/im/model';
+import { type IMGroupMemberModel, type IMMsgDetailModel, messageParts } from '@/im/model';
 import { EnumUtil } from '@/util/display';
 import { log } from '@/util/log';
 import type { ChatItemContext } from './chat-item-context';
-import { decodeObject, getCloudCustomDataMap, messageParts, textOf } from './message-parts';
+import { decodeObject, getCloudCustomDataMap, textOf } from './message-parts';
 
 const TAG = 'chat-sender';
 

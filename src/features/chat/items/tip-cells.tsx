@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { SystemTemplateTextMessageWidget } from '@/im/ui/template/system-template-text-message-widget';
-import type { IMMsgDetailModel } from '@/im/model';
+import { type IMMsgDetailModel, messageParts } from '@/im/model';
 import { SignalingActionType, V2TimSignalingInfoExt } from '@/im/signalling/signalling';
 import { IMTipCell } from '@/im/ui/cards';
 import type { ChatItemContext, ChatReplyInfo } from './chat-item-context';
-import { decodeObject, getCloudCustomDataMap, messageParts, replyPayloadOf } from './message-parts';
+import { decodeObject, getCloudCustomDataMap, replyPayloadOf } from './message-parts';
 import './chat-rows.css';
 
 const TIP_MAX_WIDTH = 343;
