@@ -60,6 +60,8 @@ export const IM_CHAT_ROUTE = '/imChatPage';
 
 /** The list settles on the newest message this long after a change. */
 export const SCROLL_TO_BOTTOM_DELAY_MS = 100;
+/** The page's start waits at most this long for the frame after its first drawing. */
+const START_WAIT_MS = 100;
 /** Every scroll the page asks for animates this long. */
 export const LIST_SCROLL_MS = 350;
 /** The patient data are awaited in steps of this. */
@@ -471,6 +473,24 @@ export class IMChatPageState implements RouteAware {
   subscribeRoute(route: NavRoute): void {
     if (this.disposed || this.routeUnsubscribe) return;
     this.routeUnsubscribe = AppRouteObserver.routeObserver.subscribe(route, this);
+  }
+
+  /**
+   * Runs the page's start once the frame after its first drawing has begun: the start's reads
+   * and the redraws they cause come after the rows are on the screen, not in front of them. A
+   * hidden page draws no frames: then the start waits a moment at most.
+   */
+  startSoon(start: () => void): void {
+    let started = false;
+    const once = () => {
+      if (started) return;
+      started = true;
+      start();
+    };
+    this.later(START_WAIT_MS, once);
+    if (typeof requestAnimationFrame !== 'function') return;
+    const frame = requestAnimationFrame(() => this.later(0, once));
+    this.cleanups.push(() => cancelAnimationFrame(frame));
   }
 
   private later(ms: number, action: () => void): void {

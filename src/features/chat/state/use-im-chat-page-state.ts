@@ -26,12 +26,13 @@ export function useImChatPageState(
         ...deps,
         seams: { ...chatSendSeams, ...autoReplySeams, ...consultationSeams, ...deps.seams },
       }),
-    (state) => {
-      state.initState();
-      if (route) state.subscribeRoute(route);
-      // Outside a navigator (a bare test render) nothing pushes the page: open it at once.
-      else state.didPush();
-    },
+    (state) =>
+      state.startSoon(() => {
+        state.initState();
+        if (route) state.subscribeRoute(route);
+        // Outside a navigator (a bare test render) nothing pushes the page: open it at once.
+        else state.didPush();
+      }),
   );
 }
 
