@@ -478,9 +478,11 @@ export class IMChatPageState implements RouteAware {
   /**
    * Runs the page's start once the frame after its first drawing has begun: the start's reads
    * and the redraws they cause come after the rows are on the screen, not in front of them. A
-   * hidden page draws no frames: then the start waits a moment at most.
+   * hidden page draws no frames: then the start waits a moment at most. A page drawn without
+   * its cached page starts at once: the start is what reads it.
    */
   startSoon(start: () => void): void {
+    if (!this.openedWith?.length) return start();
     let started = false;
     const once = () => {
       if (started) return;

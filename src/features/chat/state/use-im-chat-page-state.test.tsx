@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '@/account/app-state';
+import { MessageController } from '@/im';
+import { IMMsgDetailModel } from '@/im/model';
 import { IMChatPageState } from './im-chat-page-state';
 import { useImChatPageState } from './use-im-chat-page-state';
 
@@ -18,6 +20,10 @@ let init: ReturnType<typeof vi.spyOn>;
 let open: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  // The push read the newest cached page: the first drawing shows it.
+  vi.spyOn(MessageController.prototype, 'takeCachedPageNow').mockReturnValue([
+    new IMMsgDetailModel({ type: 'TIMTextElem', sequence: '1' }),
+  ]);
   init = vi.spyOn(IMChatPageState.prototype, 'initState').mockImplementation(() => {});
   open = vi.spyOn(IMChatPageState.prototype, 'didPush').mockImplementation(() => {});
 });
@@ -49,6 +55,14 @@ describe("the chat page's start", () => {
     holdFrames();
     renderHook(() => useImChatPageState({ groupID: '@TGS#G1' }));
     await wait(150);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('comes at once, with the first drawing committed, for a page drawn without its cached page', () => {
+    vi.mocked(MessageController.prototype.takeCachedPageNow).mockReturnValue(undefined);
+    holdFrames();
+    renderHook(() => useImChatPageState({ groupID: '@TGS#G1' }));
     expect(init).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledTimes(1);
   });
