@@ -352,13 +352,18 @@ describe('the newest page read ahead after messages came in', () => {
     expect(Messages.takeNewestPageNow('G1')).toBeUndefined();
   });
 
-  it('has its bodies decoded at the next idle, so the chat draws them without decoding', async () => {
+  /** A message of G1 stored and G1's newest page read at idle: the page as kept. */
+  async function readAheadOfG1() {
     await opened();
     const idle = holdIdle();
     readChatPagesAhead();
     await Messages.insertOrUpdateMessage(text('G1', T + 1000, '2'));
     await idle.idle();
-    const page = await keptPage('G1');
+    return { idle, page: await keptPage('G1') };
+  }
+
+  it('has its bodies decoded at the next idle, so the chat draws them without decoding', async () => {
+    const { idle, page } = await readAheadOfG1();
     expect(page?.map(hasParts)).toEqual([false, false]);
     await idle.idle();
     expect(page?.map(hasParts)).toEqual([true, true]);
@@ -366,12 +371,7 @@ describe('the newest page read ahead after messages came in', () => {
   });
 
   it('decodes one body per slice when the slice has no time left, and goes on in the next', async () => {
-    await opened();
-    const idle = holdIdle();
-    readChatPagesAhead();
-    await Messages.insertOrUpdateMessage(text('G1', T + 1000, '2'));
-    await idle.idle();
-    const page = await keptPage('G1');
+    const { idle, page } = await readAheadOfG1();
     await idle.idle(0);
     expect(page?.map(hasParts)).toEqual([true, false]);
     expect(idle.pending()).toBe(1);
@@ -381,12 +381,7 @@ describe('the newest page read ahead after messages came in', () => {
   });
 
   it('leaves a page dropped by a write before its idle slice undecoded', async () => {
-    await opened();
-    const idle = holdIdle();
-    readChatPagesAhead();
-    await Messages.insertOrUpdateMessage(text('G1', T + 1000, '2'));
-    await idle.idle();
-    const page = await keptPage('G1');
+    const { idle, page } = await readAheadOfG1();
     await Messages.insertOrUpdateMessages([text('G1', T + 2000, '3')]);
     await idle.idle();
     expect(page?.map(hasParts)).toEqual([false, false]);
