@@ -1,18 +1,19 @@
 // The chat's group pages on the demo bundle: from the silent consultation's chat the patient
 // opens the group setting, sees the care team, and leaves the group for the tab page.
-import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PHONE_VIEWPORT, finish, openDemoSignedIn, reached, withBrowser } from './support/app';
+import {
+  PHONE_VIEWPORT,
+  finish,
+  openDemoSignedIn,
+  reached,
+  slidIn,
+  withBrowser,
+} from './support/app';
 
 const SILENT_TEAM = '赵明医生·图文问诊';
 const ANSWERING_TEAM = '心血管专病团队';
 
 withBrowser();
-
-/** A pushed page has slid in when its left edge is at the screen's. */
-async function slidIn(page: Locator): Promise<void> {
-  await expect.poll(async () => (await page.boundingBox())?.x).toBe(0);
-}
 
 describe('the group setting page', () => {
   it('opens from the silent team chat and leaves the group for the tab page', async () => {

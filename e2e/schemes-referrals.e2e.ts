@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { closeDemoReminder, finish, openDemoSignedIn, tap, withBrowser } from './support/app';
+import {
+  closeDemoReminder,
+  finish,
+  openDemoSignedIn,
+  slidIn,
+  tap,
+  withBrowser,
+} from './support/app';
 
 withBrowser();
 
@@ -19,8 +26,11 @@ describe('care schemes and referrals', () => {
     await tap(details.getByRole('button', { name: '签署知情同意书' }));
     await tap(page.getByRole('dialog').getByRole('button', { name: '同意并继续' }));
 
-    const pad = page.locator('[data-route="/schemeSignPage"]').getByLabel('签名板');
+    const signPage = page.locator('[data-route="/schemeSignPage"]');
+    const pad = signPage.getByLabel('签名板');
     await pad.waitFor({ state: 'visible' });
+    // The stroke is drawn where the pad stands once its page has slid in, not on the way.
+    await slidIn(signPage);
     const box = await pad.boundingBox();
     if (!box) throw new Error('no pad');
     await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.3);

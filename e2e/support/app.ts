@@ -411,6 +411,11 @@ export async function centre(locator: Locator): Promise<Locator> {
   return locator;
 }
 
+/** A pushed page has slid in when its left edge is at the screen's. */
+export async function slidIn(page: Locator): Promise<void> {
+  await expect.poll(async () => (await page.boundingBox())?.x).toBe(0);
+}
+
 /** A tap as a user makes it: only on a control that is painted on top. */
 export async function tap(locator: Locator): Promise<void> {
   await expectVisibleOnTop(locator);

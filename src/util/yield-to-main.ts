@@ -34,3 +34,16 @@ export function afterQueuedWork(): Promise<void> {
 export function nowMs(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
+
+/**
+ * Runs `run` once the main thread is idle, with the idle slice's deadline; without idle callbacks
+ * (Safari) after `fallbackMs`, with no deadline. Answers how to call it off.
+ */
+export function whenIdle(run: (deadline?: IdleDeadline) => void, fallbackMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run);
+    return () => globalThis.cancelIdleCallback?.(id);
+  }
+  const id = setTimeout(run, fallbackMs);
+  return () => clearTimeout(id);
+}

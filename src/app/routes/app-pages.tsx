@@ -8,6 +8,7 @@ import { ViewerPages } from '@/navigation/openers/viewer-pages';
 import { ClinicCommentHooks } from '@/biz/clinic-comment-hooks';
 import type { prepareChatOpen } from '@/im/cache/message-table-utils';
 import type { PageTransition, RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
+import { whenIdle } from '@/util/yield-to-main';
 import { AppLanguageNotifier } from '../language/app-language';
 import { afterAppMounted } from '../start/app-mounted';
 import { lazyPageAfter } from './lazy-page-after';
@@ -61,8 +62,7 @@ afterAppMounted(() => {
       .catch(() => undefined);
     void loadMessageCache().catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload);
-  else setTimeout(preload, 0);
+  whenIdle(preload, 0);
 });
 const ScanQrCodePage = lazy(() => import('@/features/scanner/pages/scan-qr-code-page'));
 const MarkdownDetailPage = lazy(() => import('@/features/doc-viewers/pages/markdown-detail-page'));

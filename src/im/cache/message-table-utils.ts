@@ -1,5 +1,6 @@
 import { CacheServiceExt } from '@/db/cache-service';
 import { log } from '@/util/log';
+import { whenIdle } from '@/util/yield-to-main';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { messageParts } from '../model/message-parts';
 import {
@@ -101,12 +102,10 @@ function isCurrent(early: EarlyPage): boolean {
 
 let readingAhead = false;
 let readAheadGroup: string | undefined;
-let readAheadPending = false;
+/** Calls off the idle read waiting to run, while one is. */
+let cancelReadAhead: (() => void) | undefined;
 
-function onIdle(run: (deadline?: IdleDeadline) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, READ_AHEAD_FALLBACK_MS);
-}
+const onIdle = (run: (deadline?: IdleDeadline) => void) => whenIdle(run, READ_AHEAD_FALLBACK_MS);
 
 /** An idle slice keeps this much of its time for the browser. */
 const IDLE_SPARE_MS = 1;
@@ -136,11 +135,10 @@ function decodeAtIdle(page: readonly IMMsgDetailModel[], kept: () => boolean): v
 function readAheadAfterWrite(groupId: string | undefined): void {
   if (!groupId || !readingAhead) return;
   readAheadGroup = groupId;
-  if (readAheadPending) return;
-  readAheadPending = true;
+  if (cancelReadAhead) return;
   const written = AppAccountDatabase.openInstance;
-  onIdle(() => {
-    readAheadPending = false;
+  cancelReadAhead = onIdle(() => {
+    cancelReadAhead = undefined;
     const group = readAheadGroup;
     readAheadGroup = undefined;
     const db = AppAccountDatabase.openInstance;
@@ -162,7 +160,8 @@ function readAheadAfterWrite(groupId: string | undefined): void {
 export function readChatPagesAhead(on = true): void {
   readingAhead = on;
   if (on) return;
-  readAheadPending = false;
+  cancelReadAhead?.();
+  cancelReadAhead = undefined;
   readAheadGroup = undefined;
   for (const [group, early] of earlyPages) if (early.readAhead) earlyPages.delete(group);
 }

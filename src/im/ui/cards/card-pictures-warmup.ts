@@ -3,6 +3,7 @@ import {
   hxImagePlaceholderDoctor,
   hxNetworkImageDefaults,
 } from '@/design/image';
+import { whenIdle } from '@/util/yield-to-main';
 
 // The cards' own pictures, under the same addresses their imports give them.
 const CARD_PICTURES = Object.values(
@@ -44,14 +45,7 @@ const held = new Map<string, HTMLImageElement>();
 /** Runs `run` once the main thread is idle; answers how to call it off. */
 export type IdleWait = (run: () => void) => () => void;
 
-const idleWait: IdleWait = (run) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => run());
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, FALLBACK_DELAY_MS);
-  return () => clearTimeout(id);
-};
+const idleWait: IdleWait = (run) => whenIdle(() => run(), FALLBACK_DELAY_MS);
 
 /**
  * Reads the pictures into the page's memory cache while the main thread is idle. The browser
