@@ -19,7 +19,9 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/support/global-setup.ts'],
     reporters: ['default', './e2e/support/count-reporter.ts'],
-    testTimeout: 30_000,
+    // The walk-throughs take 10–40 s on a loaded 8-core machine, and a limit is no measure of
+    // speed (the benchmarks are): a generous one only slows a case that hangs.
+    testTimeout: 120_000,
     // A loaded CI machine can take seconds to send a picture or draw a page; a poll ends as
     // soon as it holds, so a long limit only slows a failing case.
     expect: { poll: { timeout: 10_000 } },

@@ -114,5 +114,5 @@ describe('the customer-service chat', () => {
       { timeout: 5000 },
     );
     await finish(session);
-  }, 90_000);
+  });
 });

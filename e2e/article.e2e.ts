@@ -95,5 +95,5 @@ describe('article page', () => {
       .toContain('13人收藏');
 
     await finish(session);
-  }, 60_000);
+  });
 });

@@ -85,7 +85,7 @@ describe('a care-team video call', () => {
       .toBe(0);
     await reached(session, 'hung up');
     await finish(session);
-  }, 90_000);
+  });
 
   it('rings a clinic room invitation over the app, and hanging up stops it', async () => {
     const session = await openDemoSignedIn();
@@ -111,5 +111,5 @@ describe('a care-team video call', () => {
     await tap(ringing.getByRole('button', { name: '挂断' }));
     await ringing.waitFor({ state: 'detached' });
     await finish(session);
-  }, 60_000);
+  });
 });

@@ -116,5 +116,5 @@ describe('sending every kind to the answering team', () => {
       .toContain('李建国');
     await reached(session, 'answered');
     await finish(session);
-  }, 90_000);
+  });
 });

@@ -87,7 +87,7 @@ describe('prescription checkout', () => {
     await reached(session, 'paid');
     expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     await finish(session);
-  }, 60_000);
+  });
 
   it('cancels in the mini program, sees the cancelled order and pays it on the second try', async () => {
     const session = await openDemoSignedIn({ geolocation: HERE });
@@ -112,5 +112,5 @@ describe('prescription checkout', () => {
     await progress.getByText('支付成功').first().waitFor({ state: 'visible' });
     await reached(session, 'paid on the second try');
     await finish(session);
-  }, 60_000);
+  });
 });

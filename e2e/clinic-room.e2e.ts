@@ -116,5 +116,5 @@ describe('a clinic room visit', () => {
     // The booking detail page below is that page's own test's to check.
     await screenshot(session, 'left');
     await finish(session);
-  }, 120_000);
+  });
 });

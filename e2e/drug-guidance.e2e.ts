@@ -40,7 +40,7 @@ describe('medication guidance and drug-purchase applications', () => {
     await page.getByRole('region', { name: '图片' }).waitFor({ state: 'visible' });
     await reached(session, 'linked picture');
     await finish(session);
-  }, 60_000);
+  });
 
   it("the team chat's drug-purchase card opens the application and its prescription", async () => {
     const session = await openDemoSignedIn();
@@ -87,5 +87,5 @@ describe('medication guidance and drug-purchase applications', () => {
     await page.locator('[data-route="/prescriptionDetailsPage"]').waitFor({ state: 'attached' });
     await reached(session, 'prescription');
     await finish(session);
-  }, 60_000);
+  });
 });

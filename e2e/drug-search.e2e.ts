@@ -77,5 +77,5 @@ describe('drug search', () => {
     await search.waitFor({ state: 'detached' });
     await expect.poll(() => badgeOf(quick)).toBe('');
     await finish(session);
-  }, 90_000);
+  });
 });

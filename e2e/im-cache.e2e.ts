@@ -209,5 +209,5 @@ describe('message cache persistence in Chromium', () => {
       await browser.close().catch(() => undefined);
       killAll(child);
     }
-  }, 60_000);
+  });
 });

@@ -133,5 +133,5 @@ describe('the anchor goes on air', () => {
       (window as unknown as AnchorWindow).__IM_SIM__?.doctorHost?.restore(),
     );
     await finish(session);
-  }, 60_000);
+  });
 });

@@ -50,5 +50,5 @@ describe('the barrage of a live room', () => {
       .waitFor({ state: 'visible' });
     await reached(session, 'barrage lines');
     await finish(session);
-  }, 60_000);
+  });
 });

@@ -63,5 +63,5 @@ describe('a document shared in a live room', () => {
     await document.waitFor({ state: 'detached' });
     expect(await tiles(room)).not.toContain('70x125');
     await finish(session);
-  }, 60_000);
+  });
 });

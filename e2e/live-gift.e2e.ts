@@ -65,5 +65,5 @@ describe('gifts and likes in a live room', () => {
       .getByText('患者点赞消息：3')
       .waitFor({ state: 'visible' });
     await finish(session);
-  }, 60_000);
+  });
 });

@@ -61,5 +61,5 @@ describe('link-mic from the audience', () => {
     await page.getByText('您已挂断连麦').waitFor({ state: 'visible' });
     await tile.waitFor({ state: 'detached' });
     await finish(session);
-  }, 60_000);
+  });
 });

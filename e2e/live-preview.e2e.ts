@@ -70,5 +70,5 @@ describe('a scheduled live from the team chat', () => {
     await closed.waitFor({ state: 'detached' });
     await log.waitFor({ state: 'visible' });
     await finish(session);
-  }, 60_000);
+  });
 });

@@ -135,7 +135,7 @@ describe('a live room from the team chat', () => {
     await room.waitFor({ state: 'detached' });
     await expect.poll(() => liveTracks(page)).toBe(0);
     await finish(session);
-  }, 90_000);
+  });
 
   it('an ended live without a replay opens the closed page', async () => {
     const session = await openDemoSignedIn();
@@ -146,5 +146,5 @@ describe('a live room from the team chat', () => {
     await page.locator('[data-route="/liveClosedPage"]').waitFor({ state: 'attached' });
     await reached(session, 'closed live');
     await finish(session);
-  }, 60_000);
+  });
 });

@@ -37,5 +37,5 @@ describe('sharing a live room', () => {
     await save.waitFor({ state: 'detached' });
     await reached(session, 'poster saved');
     await finish(session);
-  }, 60_000);
+  });
 });

@@ -80,5 +80,5 @@ describe('the online clinic', () => {
     await page.getByText('下载成功').waitFor();
     await screenshot(session, 'summary saved');
     await finish(session);
-  }, 120_000);
+  });
 });

@@ -94,5 +94,5 @@ describe('AI-led pre-inquiry of an order', () => {
       .poll(() => session.calls)
       .toContain('GET /api/qpt/common/user_group/find_group/%40TGS%23DEMO_RESP');
     await finish(session);
-  }, 60_000);
+  });
 });

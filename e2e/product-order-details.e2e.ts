@@ -81,5 +81,5 @@ describe('product order details', () => {
     await reached(session, 'the team chat');
     expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     await finish(session);
-  }, 60_000);
+  });
 });

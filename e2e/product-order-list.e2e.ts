@@ -112,5 +112,5 @@ describe('product order list', () => {
     await tap(page.getByRole('button', { name: '关闭', exact: true }).last());
     await code.waitFor({ state: 'detached' });
     await finish(session);
-  }, 90_000);
+  });
 });

@@ -90,5 +90,5 @@ describe('quick medicine purchase', () => {
     await ensure.waitFor({ state: 'attached' });
     await reached(session, 'order confirmation');
     await finish(session);
-  }, 90_000);
+  });
 });

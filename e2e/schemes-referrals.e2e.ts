@@ -59,7 +59,7 @@ describe('care schemes and referrals', () => {
     await tap(details.locator('.hx-app-bar-back'));
     await expect.poll(() => waiting.textContent()).toContain('生效中');
     await finish(session);
-  }, 60_000);
+  });
 
   it('asks a question about a pending referral: the list shows it questioned', async () => {
     const session = await openDemoSignedIn();

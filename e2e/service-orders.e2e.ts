@@ -92,5 +92,5 @@ describe('service orders', () => {
     await page.locator('[data-route="/ensureOrderPage"]').waitFor({ state: 'attached' });
     await reached(session, 'prescription checkout');
     await finish(session);
-  }, 60_000);
+  });
 });

@@ -72,5 +72,5 @@ describe('service packages', () => {
     await tap(sheet.getByRole('radio', { name: '微信支付' }));
     await screenshot(session, 'payment sheet');
     await finish(session);
-  }, 60_000);
+  });
 });

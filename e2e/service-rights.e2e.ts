@@ -113,5 +113,5 @@ describe('service rights', () => {
     await rights.getByLabel('随访筛查').getByText('剩余1次 ›').waitFor({ state: 'visible' });
     await reached(session, 'one use left on the order');
     await finish(session);
-  }, 60_000);
+  });
 });

@@ -120,5 +120,5 @@ describe('acting on short videos', () => {
     await page.locator('[data-route="/appPage"]').waitFor({ state: 'visible' });
     await mini.waitFor({ state: 'visible' });
     await finish(session);
-  }, 90_000);
+  });
 });

@@ -108,5 +108,5 @@ describe('the video channel', () => {
     await tap(channel.getByRole('button', { name: '关闭直播间' }));
     await liveTab.waitFor({ state: 'visible' });
     await finish(session);
-  }, 90_000);
+  });
 });

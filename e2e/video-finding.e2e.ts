@@ -91,5 +91,5 @@ describe('finding and keeping videos', () => {
     expect((await history.getByRole('listitem').allTextContents())[0]).toBe('糖尿病饮食');
     await reached(session, 'history');
     await finish(session);
-  }, 90_000);
+  });
 });
