@@ -211,8 +211,17 @@ describe('HxIndexAvatarGroup', () => {
     expect(group.style.height).toBe('20px');
     const slots = [...group.children] as HTMLElement[];
     expect(slots.map((s) => s.style.left)).toEqual(['0px', '17px', '34px']);
-    const pictures = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
-    expect(pictures.filter((s) => s === hxImagePlaceholderDoctor)).toHaveLength(3);
+    const drawn = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    // The absent two draw the placeholder; the loading one shows it behind its picture.
+    const behind = [
+      ...container.querySelectorAll<HTMLElement>('[style*="--hx-image-placeholder"]'),
+    ].map((box) => box.style.getPropertyValue('--hx-image-placeholder'));
+    expect(drawn).toEqual([
+      'https://cdn.example.com/a.png',
+      hxImagePlaceholderDoctor,
+      hxImagePlaceholderDoctor,
+    ]);
+    expect(behind).toEqual([`url("${hxImagePlaceholderDoctor}")`]);
   });
 
   it('is an empty box of no size without avatars', () => {

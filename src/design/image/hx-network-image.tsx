@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import './network-image.css';
 import { withNative, type HxNativeProps } from '../base/native-props';
 import { borderRadiusCss, type HxBorderRadius } from '../theme/style';
 import { useGestureZoom } from './gesture-zoom';
@@ -34,6 +35,17 @@ export function isWebAddress(url: string): boolean {
   return url.startsWith('http');
 }
 
+/** How the default picture behind a loading picture fills the box, as the picture would. */
+const BACKGROUND_SIZE: Record<HxBoxFit, string> = {
+  fill: '100% 100%',
+  contain: 'contain',
+  cover: 'cover',
+  none: 'auto',
+  'scale-down': 'contain',
+};
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
 /** A remote picture with a default picture while it loads, after it fails and when it is absent. */
 export function HxNetworkImage(props: HxNetworkImageProps) {
   const {
@@ -50,6 +62,11 @@ export function HxNetworkImage(props: HxNetworkImageProps) {
   } = props;
   const web = isWebAddress(url);
   const gesture = useGestureZoom(mode === 'gesture' && web);
+  const [outcome, setOutcome] = useState<{ url: string; state: LoadState }>({
+    url,
+    state: 'loading',
+  });
+  const state: LoadState = outcome.url === url ? outcome.state : 'loading';
 
   const box: CSSProperties = {
     display: 'inline-block',
@@ -67,14 +84,59 @@ export function HxNetworkImage(props: HxNetworkImageProps) {
     />
   );
 
-  let content;
   if (web) {
-    content = (
-      <div style={gesture.style} {...gesture.handlers}>
-        <WebPicture url={url} alt={alt} fit={fit} placeholder={placeholder} />
+    // The default picture is the box's own background until the picture has loaded: one element
+    // fewer to build and lay out for every picture of a list, and no second picture to load.
+    const waiting = state !== 'loaded';
+    const own: CSSProperties = waiting
+      ? {
+          ...box,
+          ['--hx-image-placeholder' as string]: `url("${cssUrl(placeholder)}")`,
+          backgroundSize: BACKGROUND_SIZE[fit],
+        }
+      : box;
+    const sized: CSSProperties = {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      objectFit: fit,
+    };
+    // While it loads, the picture lies transparent over the default picture instead of being
+    // hidden: the browser's lazy loading only fetches a picture it can see coming into view.
+    const img =
+      state === 'failed' ? null : (
+        <img
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          aria-hidden={waiting ? true : undefined}
+          onLoad={() => setOutcome({ url, state: 'loaded' })}
+          onError={() => setOutcome({ url, state: 'failed' })}
+          style={waiting ? { ...sized, opacity: 0 } : sized}
+        />
+      );
+    return (
+      <div
+        {...withNative(props, {
+          className: waiting ? 'hx-network-image-waiting' : undefined,
+          style: own,
+        })}
+      >
+        {mode === 'gesture' ? (
+          <div style={gesture.style} {...gesture.handlers}>
+            {img}
+          </div>
+        ) : (
+          img
+        )}
       </div>
     );
-  } else if (urlType === HxNetworkImageType.none) {
+  }
+
+  let content;
+  if (urlType === HxNetworkImageType.none) {
     content = null;
   } else if (urlType !== undefined) {
     content = picture(hxNetworkImageDefaults[urlType], alt);
@@ -84,37 +146,7 @@ export function HxNetworkImage(props: HxNetworkImageProps) {
   return <div {...withNative(props, { style: box })}>{content}</div>;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
-/**
- * While it loads, the picture lies transparent over the default picture instead of being hidden:
- * the browser's lazy loading only fetches a picture it can see coming into view.
- */
-function WebPicture(props: { url: string; alt: string; fit: HxBoxFit; placeholder: string }) {
-  const { url, alt, fit, placeholder } = props;
-  const [outcome, setOutcome] = useState<{ url: string; state: LoadState }>({
-    url,
-    state: 'loading',
-  });
-  const state: LoadState = outcome.url === url ? outcome.state : 'loading';
-  const sized: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: fit };
-  const over: CSSProperties = { ...sized, position: 'absolute', inset: 0, opacity: 0 };
-  return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      {state !== 'loaded' && <img src={placeholder} alt="" draggable={false} style={sized} />}
-      {state !== 'failed' && (
-        <img
-          src={url}
-          alt={alt}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          aria-hidden={state === 'loaded' ? undefined : true}
-          onLoad={() => setOutcome({ url, state: 'loaded' })}
-          onError={() => setOutcome({ url, state: 'failed' })}
-          style={state === 'loaded' ? sized : over}
-        />
-      )}
-    </div>
-  );
+/** An address made safe inside a quoted CSS url(). */
+function cssUrl(address: string): string {
+  return address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c));
 }

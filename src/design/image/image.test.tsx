@@ -10,23 +10,43 @@ import {
 
 const URL = 'https://cdn.example.com/a.png';
 
+/** The default picture the box shows behind a picture still loading, if any. */
+function waitingPicture(container: HTMLElement): string | undefined {
+  const box = container.firstChild as HTMLElement;
+  return box.style.getPropertyValue('--hx-image-placeholder') || undefined;
+}
+
 describe('HxNetworkImage with a web address', () => {
   it('shows the placeholder until the picture has loaded', () => {
-    render(<HxNetworkImage url={URL} alt="头像" width={40} height={40} />);
+    const { container } = render(<HxNetworkImage url={URL} alt="头像" width={40} height={40} />);
     expect(screen.queryByRole('img', { name: '头像' })).toBeNull();
-    expect(screen.getByRole('presentation')).toHaveAttribute('src', hxImagePlaceholder);
+    expect(waitingPicture(container)).toBe(`url("${hxImagePlaceholder}")`);
 
     fireEvent.load(screen.getByAltText('头像'));
 
     expect(screen.getByRole('img', { name: '头像' })).toHaveAttribute('src', URL);
-    expect(screen.queryByRole('presentation')).toBeNull();
+    // A picture with transparent parts shows nothing of the placeholder behind it.
+    expect(waitingPicture(container)).toBeUndefined();
   });
 
-  it('keeps the placeholder after a failure', () => {
-    render(<HxNetworkImage url={URL} alt="头像" placeholder="own.svg" />);
+  it.each([
+    ['own.svg', 'url("own.svg")'],
+    ['a"b\\c.svg', 'url("a%22b%5Cc.svg")'],
+  ])('keeps the placeholder %s after a failure', (placeholder, shown) => {
+    const { container } = render(<HxNetworkImage url={URL} alt="头像" placeholder={placeholder} />);
     fireEvent.error(screen.getByAltText('头像'));
     expect(screen.queryByAltText('头像')).toBeNull();
-    expect(screen.getByRole('presentation')).toHaveAttribute('src', 'own.svg');
+    expect(container.querySelector('img')).toBeNull();
+    expect(waitingPicture(container)).toBe(shown);
+  });
+
+  it.each([
+    ['cover', 'cover'],
+    ['contain', 'contain'],
+    ['fill', '100% 100%'],
+  ] as const)('the placeholder fills the box as a %s picture would', (fit, size) => {
+    const { container } = render(<HxNetworkImage url={URL} fit={fit} />);
+    expect((container.firstChild as HTMLElement).style.backgroundSize).toBe(size);
   });
 
   it('loads lazily and decodes off the main thread', () => {
@@ -40,11 +60,11 @@ describe('HxNetworkImage with a web address', () => {
   });
 
   it('a new address starts over with the placeholder', () => {
-    const { rerender } = render(<HxNetworkImage url={URL} alt="头像" />);
+    const { container, rerender } = render(<HxNetworkImage url={URL} alt="头像" />);
     fireEvent.load(screen.getByAltText('头像'));
     rerender(<HxNetworkImage url="https://cdn.example.com/b.png" alt="头像" />);
     expect(screen.queryByRole('img', { name: '头像' })).toBeNull();
-    expect(screen.getByRole('presentation')).toHaveAttribute('src', hxImagePlaceholder);
+    expect(waitingPicture(container)).toBe(`url("${hxImagePlaceholder}")`);
   });
 
   it('lets a picture be pinched larger in gesture mode', () => {

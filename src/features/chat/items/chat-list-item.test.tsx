@@ -320,7 +320,11 @@ describe('senders and layout', () => {
   it('an avatar address is loaded over the placeholder, not drawn as a default picture', () => {
     renderItem([text('hi', { fromType: 'DOCTOR', avatar: 'https://a/doc.png' })]);
     const avatar = screen.getByRole('button', { name: '头像' });
-    expect(sources(avatar)).toEqual([hxImagePlaceholder, 'https://a/doc.png']);
+    expect(sources(avatar)).toEqual(['https://a/doc.png']);
+    const box = avatar.querySelector<HTMLElement>('[style*="--hx-image-placeholder"]');
+    expect(box?.style.getPropertyValue('--hx-image-placeholder')).toBe(
+      `url("${hxImagePlaceholder}")`,
+    );
     expect(pictureKind(avatar)).toBeNull();
   });
 
