@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { withNative, type HxNativeProps } from '../base/native-props';
 import { cssColor, type HxColor } from '../theme/color';
-import type { HxBoxFit } from './hx-network-image';
+import { BOX_FIT_SIZE, type HxBoxFit } from './hx-network-image';
 
 export interface HxImageProps extends HxNativeProps {
   /** Address of a bundled picture (the URL its import gives); ignored when `image` is given. */
@@ -19,14 +19,6 @@ export interface HxImageProps extends HxNativeProps {
   fit?: HxBoxFit;
   alt?: string;
 }
-
-const MASK_SIZE: Record<HxBoxFit, string> = {
-  fill: '100% 100%',
-  contain: 'contain',
-  cover: 'cover',
-  none: 'auto',
-  'scale-down': 'contain',
-};
 
 /** A bundled picture inside padding, optionally tinted. */
 export function HxImage(props: HxImageProps) {
@@ -60,8 +52,8 @@ export function HxImage(props: HxImageProps) {
       WebkitMaskRepeat: 'no-repeat',
       maskPosition: 'center',
       WebkitMaskPosition: 'center',
-      maskSize: MASK_SIZE[fit ?? 'contain'],
-      WebkitMaskSize: MASK_SIZE[fit ?? 'contain'],
+      maskSize: BOX_FIT_SIZE[fit ?? 'contain'],
+      WebkitMaskSize: BOX_FIT_SIZE[fit ?? 'contain'],
     };
     return (
       <span {...withNative(props, { style: { display: 'inline-flex', padding } })}>

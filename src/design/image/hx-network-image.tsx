@@ -35,8 +35,8 @@ export function isWebAddress(url: string): boolean {
   return url.startsWith('http');
 }
 
-/** How the default picture behind a loading picture fills the box, as the picture would. */
-const BACKGROUND_SIZE: Record<HxBoxFit, string> = {
+/** A fit as a CSS background or mask size: a picture drawn behind or through a box fills it so. */
+export const BOX_FIT_SIZE: Record<HxBoxFit, string> = {
   fill: '100% 100%',
   contain: 'contain',
   cover: 'cover',
@@ -76,14 +76,6 @@ export function HxNetworkImage(props: HxNetworkImageProps) {
     height,
     borderRadius: borderRadiusCss(borderRadius ?? radius),
   };
-  const picture = (src: string, name: string) => (
-    <img
-      src={src}
-      alt={name}
-      style={{ display: 'block', width: width ?? '100%', height: height ?? '100%', objectFit: fit }}
-    />
-  );
-
   if (web) {
     // The default picture is the box's own background until the picture has loaded: one element
     // fewer to build and lay out for every picture of a list, and no second picture to load.
@@ -92,7 +84,7 @@ export function HxNetworkImage(props: HxNetworkImageProps) {
       ? {
           ...box,
           ['--hx-image-placeholder' as string]: `url("${cssUrl(placeholder)}")`,
-          backgroundSize: BACKGROUND_SIZE[fit],
+          backgroundSize: BOX_FIT_SIZE[fit],
         }
       : box;
     const sized: CSSProperties = {
@@ -134,6 +126,14 @@ export function HxNetworkImage(props: HxNetworkImageProps) {
       </div>
     );
   }
+
+  const picture = (src: string, name: string) => (
+    <img
+      src={src}
+      alt={name}
+      style={{ display: 'block', width: width ?? '100%', height: height ?? '100%', objectFit: fit }}
+    />
+  );
 
   let content;
   if (urlType === HxNetworkImageType.none) {
