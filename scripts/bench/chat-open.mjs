@@ -74,7 +74,11 @@ const root = createRoot(document.getElementById('root'));
 window.__benchRender = () => new Promise((done) => {
   const started = performance.now();
   root.render(<Bubbles />);
-  requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - started)));
+  // Painted is read as for the app: the first frame that holds the bubbles, then one more. The
+  // render is scheduled, so the first frame may come before it.
+  const painted = () => done(performance.now() - started);
+  const check = () => requestAnimationFrame(document.querySelector('main') ? painted : check);
+  requestAnimationFrame(check);
 });
 `,
   );
