@@ -1,8 +1,14 @@
 import { Profiler } from 'react';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IMMsgDetailModel } from '@/im/model';
-import { ChatMessageList, LOADING_OLDER_TEXT, type ChatListScroller } from './chat-message-list';
+import type { VirtualItem } from '@tanstack/react-virtual';
+import {
+  ChatMessageList,
+  LOADING_OLDER_TEXT,
+  openingRows,
+  type ChatListScroller,
+} from './chat-message-list';
 
 /** Newest first: position i holds sequence n - i. */
 function messages(n: number): IMMsgDetailModel[] {
@@ -235,5 +241,74 @@ describe('ChatMessageList', () => {
     scroller!.scrollToIndex(5, 350);
     scroller!.scrollToIndex(99, 350);
     await vi.waitFor(() => expect(scrolled).toHaveBeenCalled());
+  });
+
+  it('adds no rows before its first paint when the list turns out taller, and adds them after', async () => {
+    const reports: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          reports.push(callback);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const list = messages(200);
+      show(list, { estimateRowSize: () => 60 });
+      const log = screen.getByRole('log');
+      const drawn = () => log.querySelectorAll('[data-index]').length;
+      const opened = drawn();
+      // The first layout finds the list 400 px taller than the phone screen it assumed.
+      vi.spyOn(log, 'clientHeight', 'get').mockReturnValue(1100);
+      vi.spyOn(log, 'clientWidth', 'get').mockReturnValue(390);
+      act(() => {
+        for (const report of reports) report([], {} as ResizeObserver);
+      });
+      expect(drawn()).toBe(opened);
+      await vi.waitFor(() => expect(log).not.toHaveAttribute('data-opening'));
+      await vi.waitFor(() => expect(drawn()).toBeGreaterThan(opened + 5));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('openingRows', () => {
+  const item = (index: number, start = index * 60): VirtualItem => ({
+    index,
+    key: `k${index}`,
+    start,
+    end: start + 60,
+    size: 60,
+    lane: 0,
+  });
+  const range = (first: number, last: number, start?: (i: number) => number) =>
+    Array.from({ length: last - first + 1 }, (_, i) => item(first + i, start?.(first + i)));
+  const list = messages(3);
+
+  it.each([
+    ['a window that holds the opening keeps to it', list, range(180, 199), [186, 199]],
+    ['a window that lost part of the opening is drawn whole', list, range(188, 199), [188, 199]],
+    ['another message list is drawn whole', messages(3), range(180, 199), [180, 199]],
+  ])('%s', (_, now, rows, [first, last]) => {
+    const opening = { current: undefined as Parameters<typeof openingRows>[2]['current'] };
+    expect(openingRows(range(186, 199), list, opening)).toHaveLength(14);
+    const drawn = openingRows(rows, now, opening);
+    expect([drawn[0]!.index, drawn[drawn.length - 1]!.index]).toEqual([first, last]);
+  });
+
+  it('places the opening rows as measured now', () => {
+    const opening = { current: undefined as Parameters<typeof openingRows>[2]['current'] };
+    openingRows(range(186, 199), list, opening);
+    const drawn = openingRows(
+      range(180, 199, (i) => i * 48),
+      list,
+      opening,
+    );
+    expect(drawn.map((r) => r.start)).toEqual(range(186, 199).map((r) => r.index * 48));
   });
 });

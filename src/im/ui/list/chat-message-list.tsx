@@ -1,4 +1,9 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   Component,
   memo,
@@ -151,6 +156,33 @@ function observeListRect(
   const observer = new ResizeObserver(report);
   observer.observe(element);
   return () => observer.disconnect();
+}
+
+/** The rows first drawn for a message list, by their row indices. */
+interface OpeningSpan {
+  messages: readonly IMMsgDetailModel[];
+  first: number;
+  last: number;
+}
+
+/**
+ * The rows of the list's opening: the span of rows first drawn for these messages, as placed
+ * now. A window that no longer holds that whole span (another message list, or rows that came
+ * out taller than guessed) is drawn as it is, and becomes the new opening.
+ */
+export function openingRows(
+  rows: VirtualItem[],
+  messages: readonly IMMsgDetailModel[],
+  opening: { current: OpeningSpan | undefined },
+): VirtualItem[] {
+  const first = rows[0]!.index;
+  const last = rows[rows.length - 1]!.index;
+  const span = opening.current;
+  if (span && span.messages === messages && first <= span.first && last >= span.last) {
+    return rows.filter((row) => row.index >= span.first && row.index <= span.last);
+  }
+  opening.current = { messages, first, last };
+  return rows;
 }
 
 function baseKey(message: IMMsgDetailModel): string {
@@ -370,9 +402,17 @@ export function ChatMessageList({
   const touchY = useRef<number | undefined>(undefined);
   const atTop = () => (parentRef.current?.scrollTop ?? 1) <= 0 && count > 0;
 
+  // Until the first rows are painted, the list draws no rows beyond the ones it opened with: the
+  // measurements and the list's real size arrive during that paint, and the rows they add come
+  // after it rather than holding the next frame back.
+  const opening = useRef<OpeningSpan>(undefined);
+  let rows = virtualizer.getVirtualItems();
+  if (!settled && rows.length > 0) {
+    rows = openingRows(rows, messages, opening);
+  }
+
   if (count === 0) return <div style={{ flex: 1 }} onClick={onTap} />;
 
-  const rows = virtualizer.getVirtualItems();
   return (
     <div
       ref={parentRef}
