@@ -48,6 +48,23 @@ function show(
 
 afterEach(() => vi.restoreAllMocks());
 
+/** A resize observer that reports only when a test calls the callbacks it hands back. */
+function stubResizeObserver(): ResizeObserverCallback[] {
+  const reports: ResizeObserverCallback[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: ResizeObserverCallback) {
+        reports.push(callback);
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  return reports;
+}
+
 describe('ChatMessageList', () => {
   it('builds only the rows around the view', () => {
     // Every row 60 high, the view 700.
@@ -180,18 +197,7 @@ describe('ChatMessageList', () => {
   });
 
   it('sizes rows from the resize observer, without reading their heights on mount', () => {
-    const reports: ResizeObserverCallback[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: ResizeObserverCallback) {
-          reports.push(callback);
-        }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver();
     const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
     try {
       show(messages(5));
@@ -244,18 +250,7 @@ describe('ChatMessageList', () => {
   });
 
   it('adds no rows before its first paint when the list turns out taller, and adds them after', async () => {
-    const reports: ResizeObserverCallback[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: ResizeObserverCallback) {
-          reports.push(callback);
-        }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    const reports = stubResizeObserver();
     try {
       const list = messages(200);
       show(list, { estimateRowSize: () => 60 });
