@@ -284,20 +284,21 @@ describe('openingRows', () => {
   const range = (first: number, last: number, start?: (i: number) => number) =>
     Array.from({ length: last - first + 1 }, (_, i) => item(first + i, start?.(first + i)));
   const list = messages(3);
+  const emptySpan = (): Parameters<typeof openingRows>[2] => ({ current: undefined });
 
   it.each([
     ['a window that holds the opening keeps to it', list, range(180, 199), [186, 199]],
     ['a window that lost part of the opening is drawn whole', list, range(188, 199), [188, 199]],
     ['another message list is drawn whole', messages(3), range(180, 199), [180, 199]],
   ])('%s', (_, now, rows, [first, last]) => {
-    const opening = { current: undefined as Parameters<typeof openingRows>[2]['current'] };
+    const opening = emptySpan();
     expect(openingRows(range(186, 199), list, opening)).toHaveLength(14);
     const drawn = openingRows(rows, now, opening);
     expect([drawn[0]!.index, drawn[drawn.length - 1]!.index]).toEqual([first, last]);
   });
 
   it('places the opening rows as measured now', () => {
-    const opening = { current: undefined as Parameters<typeof openingRows>[2]['current'] };
+    const opening = emptySpan();
     openingRows(range(186, 199), list, opening);
     const drawn = openingRows(
       range(180, 199, (i) => i * 48),
