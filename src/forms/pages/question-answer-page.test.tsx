@@ -58,7 +58,7 @@ describe('page frame', () => {
   it('in the to-do pager there is no app bar, and Back still asks while answers are unsaved', async () => {
     const confirm = vi.spyOn(HxGetDialog, 'showConfirm').mockImplementation(() => undefined);
     await openPage({ type: 'CHAT', id: 'SR', pageType: 'waitToDo' });
-    expect(await screen.findByText('第1项')).toBeInTheDocument();
+    expect(await screen.findByText('1. 第1项')).toBeInTheDocument();
     expect(appBarTitle()).toBeNull();
     fireEvent.change(screen.getAllByRole('textbox')[0] as HTMLElement, {
       target: { value: '62' },
@@ -81,7 +81,7 @@ describe('page frame', () => {
     const field = (await screen.findAllByRole('textbox'))[0] as HTMLElement;
     fireEvent.click(field);
     expect(blur).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByText('第2项'));
+    fireEvent.click(screen.getByText('2. 第2项'));
     expect(blur).toHaveBeenCalledTimes(1);
   });
 
@@ -104,7 +104,7 @@ describe('page frame', () => {
       OK(record({ sendRecordStatus: 'RESOURCE_FILL_SUCCESS' })),
     );
     await openPage({ type: 'CHAT', id: 'FD-1' });
-    expect(await screen.findAllByText('第1项')).not.toHaveLength(0);
+    expect(await screen.findAllByText('1. 第1项')).not.toHaveLength(0);
     expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
   });
 
@@ -131,7 +131,7 @@ describe('page frame', () => {
       OK(record({ regulationFeature: ['MEDICINE'] })),
     );
     await openPage({ type: 'CHAT', id: 'SR' });
-    expect(await screen.findByText('第1项')).toBeInTheDocument();
+    expect(await screen.findByText('1. 第1项')).toBeInTheDocument();
     const bar = appBarTitle()?.closest('header');
     expect(bar).toHaveStyle({ backgroundColor: 'rgb(243, 243, 243)' });
     expect(screen.queryByRole('heading', { level: 2, name: '随访问卷' })).toBeNull();
@@ -150,7 +150,7 @@ describe('page frame', () => {
       OK(record({ linkFiles: [{ url: 'a' }, { url: 'b' }] })),
     );
     const first = await openPage({ type: 'RECORDANSWER', id: 'FD-1' });
-    expect(await screen.findAllByText('第1项')).not.toHaveLength(0);
+    expect(await screen.findAllByText('1. 第1项')).not.toHaveLength(0);
     expect(screen.queryByRole('tab', { name: '报告解读' })).toBeNull();
     first.unmount();
     rootNavigator.reset();

@@ -99,7 +99,7 @@ describe('record details page', () => {
 
   it('the items are shown but cannot be answered', async () => {
     await openPage({ type: 'CHAT', id: 'SR-1' });
-    expect(await screen.findByText('体温')).toBeInTheDocument();
+    expect(await screen.findByText('1. 体温')).toBeInTheDocument();
     const items = screen.getByTestId('details-items');
     const fields = within(items).getAllByRole('textbox') as HTMLInputElement[];
     expect(fields.length).toBeGreaterThan(0);
@@ -167,7 +167,7 @@ describe('record details page', () => {
       OK(record({ ...features, ...drugs })),
     );
     await openPage({ type: 'RECORDANSWER', id: 'A-1', isBackMedication: 1 });
-    await screen.findByText('体温');
+    await screen.findByText('1. 体温');
     expect(screen.queryByRole('button', { name: '确定' }) !== null).toBe(shown);
   });
 
@@ -182,7 +182,7 @@ describe('record details page', () => {
 
   it('an argument map carrying a callback shows no "确认发送"', async () => {
     await openPage({ type: 'RECORDANSWER', id: 'A-1', onSendPressed: () => undefined });
-    await screen.findByText('体温');
+    await screen.findByText('1. 体温');
     expect(screen.queryByRole('button', { name: '确认发送' })).toBeNull();
   });
 

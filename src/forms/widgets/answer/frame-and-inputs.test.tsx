@@ -210,6 +210,19 @@ describe('the title row', () => {
     );
   });
 
+  // A long form draws one title per item: the usual look is a single text, without boxes.
+  it.each<[string, FormMap, string[], boolean]>([
+    ['a plain numbered item', { number: 3 }, ['3. 名称'], false],
+    ['an unnumbered item', {}, ['名称'], false],
+    ['a required item', { number: 3, regulationFeature: ['REQUIRED'] }, ['*', '3. ', '名称'], true],
+    ['a sub-item', { isSub: true, number: 3 }, ['(3) ', '名称'], true],
+    ['a composite cell, whose name has its own look', { isComposite: true }, ['名称'], true],
+  ])('the title of %s is drawn as %j', (_case, extra, pieces, boxed) => {
+    const p = title({ name: '名称', ...extra });
+    expect([...p!.childNodes].map((n) => n.textContent)).toEqual(pieces);
+    expect(p!.querySelector('span') !== null).toBe(boxed);
+  });
+
   it('two equal bounds show one number', () => {
     renderControl(MultipleChoiceWidget, {
       id: 'M',

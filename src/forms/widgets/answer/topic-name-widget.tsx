@@ -216,11 +216,18 @@ export function drawTopicName({ item, bottomGap, onEditName }: TopicNameWidgetPr
     // Text, not a box: every item of a long form draws one.
     pieces.push(`${textForm(number)}. `);
   }
-  pieces.push(
-    <span key="name" style={nameStyle}>
-      {name}
-    </span>,
-  );
+  // In the usual look the name is text too, run on from the number: one text per title.
+  if (nameStyle === undefined && pieces.every((p) => typeof p === 'string')) {
+    const text = `${pieces.join('')}${name}`;
+    pieces.length = 0;
+    pieces.push(text);
+  } else {
+    pieces.push(
+      <span key="name" style={nameStyle}>
+        {name}
+      </span>,
+    );
+  }
   if (illustrate) pieces.push(<span key="i" className="hx-topic-grey">{`(${illustrate})`}</span>);
   if (unit) pieces.push(<span key="u" className="hx-topic-grey">{`(${unit})`}</span>);
   if (hint)
