@@ -188,17 +188,35 @@ function OtherField({
   );
 }
 
-/** The row's look beyond the base class: the chosen tint, a white row in a composite cell. */
-function optionLook(chosen: boolean, composite: boolean, source: string | undefined): string {
-  // Made with the row, not at its first tap: a rule added to the sheet restyles the page.
-  const chosenLook = lookOf(`c${composite}`, () =>
+/** The two marks of a row: chosen and not. */
+interface RowMarks {
+  on: string;
+  off: string;
+}
+
+/** The mark of a row as the row's background; the chosen look carries its mark in its own. */
+const MARK_LAYER = 'right 12px center/16px 16px no-repeat';
+
+/**
+ * The row's look beyond the base class: its mark, the chosen tint, a white row in a composite
+ * cell. The other state's class is made too, so a tap adds no rule to the sheet: a rule added
+ * to the sheet restyles the page.
+ */
+function optionLook(
+  chosen: boolean,
+  composite: boolean,
+  source: string | undefined,
+  marks: RowMarks,
+): string {
+  const chosenLook = lookOf(`c${composite}:${marks.on}`, () =>
     ruleClass(
-      `background:${chosenBackground(true, composite)};color:${css(QuestionColor.primary)}`,
+      `background:${markUrl(marks.on)} ${MARK_LAYER},${chosenBackground(true, composite)};color:${css(QuestionColor.primary)}`,
     ),
   );
+  const markLook = lookOf(marks.off, () => ruleClass(`background-image:${markUrl(marks.off)}`));
   return classes(
-    chosen && chosenLook,
-    !chosen && composite && lookOf('white', () => ruleClass(`background:${css(WHITE)}`)),
+    chosen ? chosenLook : markLook,
+    !chosen && composite && lookOf('white', () => ruleClass(`background-color:${css(WHITE)}`)),
     source === 'compare' && lookOf('compare', () => ruleClass(`min-height:${minHeight(source)}px`)),
   );
 }
@@ -207,15 +225,7 @@ function optionLook(chosen: boolean, composite: boolean, source: string | undefi
 const lookOf = (key: string, make: () => string) =>
   keptClass(`${QuestionColor.primary}:${key}`, make);
 
-/** The mark of a row, drawn by the row itself rather than by a picture element of its own. */
-const markClass = (icon: string) =>
-  lookOf(icon, () => ruleClass(`background-image:${cssUrl(answerAssetUrl(icon))}`, '::after'));
-
-/** The row's mark; the other state's rule is made too, so a tap adds no rule to the sheet. */
-function marked(chosen: boolean, on: string, off: string): string {
-  markClass(chosen ? off : on);
-  return chosen ? on : off;
-}
+const markUrl = (icon: string) => cssUrl(answerAssetUrl(icon));
 
 /**
  * One option's tap row, drawn by a call: a choice item draws several, and a component of its
@@ -225,7 +235,7 @@ function optionRow(
   frame: AnswerFrame,
   option: FormMap,
   chosen: boolean,
-  icon: string,
+  marks: RowMarks,
   onTap: () => void,
   key: string,
 ): ReactNode {
@@ -238,11 +248,10 @@ function optionRow(
       type="button"
       aria-pressed={chosen}
       aria-disabled={disabled || undefined}
-      data-asset={icon}
+      data-asset={chosen ? marks.on : marks.off}
       className={classes(
         'hx-tap-box hx-option-row',
-        optionLook(chosen, flags.isComposite, flags.source),
-        markClass(icon),
+        optionLook(chosen, flags.isComposite, flags.source, marks),
       )}
       onClick={() => {
         if (!disabled) onTap();
@@ -513,15 +522,15 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
                 );
               }
               const chosen = idOf(option) === selectedId && selectedId !== '';
-              const icon = frame.isReturn
-                ? ASSET.singleNone
-                : marked(chosen, QuestionImage.single, QuestionImage.singleLine);
+              const marks = frame.isReturn
+                ? { on: ASSET.singleNone, off: ASSET.singleNone }
+                : { on: QuestionImage.single, off: QuestionImage.singleLine };
               put(option, 'source', flags.source);
               const row = optionRow(
                 frame,
                 option,
                 chosen,
-                icon,
+                marks,
                 () => tap(option, index),
                 `${index}`,
               );
@@ -765,14 +774,14 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
                 );
               }
               const chosen = isTrue(option, 'isCheck');
-              const icon = frame.isReturn
-                ? ASSET.multipleNone
-                : marked(chosen, QuestionImage.multiple, QuestionImage.multipleLine);
+              const marks = frame.isReturn
+                ? { on: ASSET.multipleNone, off: ASSET.multipleNone }
+                : { on: QuestionImage.multiple, off: QuestionImage.multipleLine };
               const row = optionRow(
                 frame,
                 option,
                 chosen,
-                icon,
+                marks,
                 () => tap(option, index),
                 `${index}`,
               );

@@ -282,6 +282,43 @@ describe('start-up drawing', () => {
   });
 });
 
+describe('row marks', () => {
+  const rules = () =>
+    [...(document.querySelector('style[data-form-rules]') as HTMLStyleElement).sheet!.cssRules].map(
+      (r) => r.cssText,
+    );
+  const ruleOf = (name: string) => {
+    const row = screen.getByRole('button', { name });
+    const own = [...row.classList].filter((c) => c.startsWith('hx-fr'));
+    return rules()
+      .filter((text) => own.some((c) => text.startsWith(`.${c}.${c}`)))
+      .join('\n');
+  };
+
+  // Drawn marks: the empty ring or box, and the chosen dot or tick.
+  it.each([
+    ['single', SingleChoiceWidget, single(), '头', 'r="10" fill="none"', 'r="5"'],
+    ['multiple', MultipleChoiceWidget, multiple(), '甲', 'x="3" y="3"', 'M6.5 12.5'],
+  ] as const)(
+    'a %s row draws its mark as its own background, and keeps its chosen mark under the tint',
+    (_kind, Control, item, name, emptyMark, chosenMark) => {
+      renderControl(Control, item);
+      const empty = decodeURIComponent(ruleOf(name));
+      expect(empty).toContain('background-image');
+      expect(empty).toContain(emptyMark);
+      expect(rules().join('\n')).not.toContain('::after');
+      const before = rules().length;
+      tap(name);
+      expect(pressed(name)).toBe('true');
+      // The chosen look was made with the row: a tap restyles no page.
+      expect(rules().length).toBe(before);
+      const chosen = decodeURIComponent(ruleOf(name));
+      expect(chosen).toContain(chosenMark);
+      // The mark is the top layer, the tint below it.
+      expect(chosen.indexOf(chosenMark)).toBeLessThan(chosen.indexOf('linear-gradient'));
+    },
+  );
+});
 describe('rebuilds', () => {
   it('a fresh copy of a chosen item draws nothing new and reports nothing', async () => {
     const onChange = vi.fn();
