@@ -71,7 +71,18 @@ export function own(map: FormMap, key: string): unknown {
 
 /** Sets a key as plain data, even "__proto__". */
 export function put(map: FormMap, key: string, value: unknown): void {
-  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+  // Only "__proto__" reaches a setter on the way; a plain store is many times faster than a
+  // definition, and a long form makes thousands of these while it mounts.
+  if (key === '__proto__') {
+    Object.defineProperty(map, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    map[key] = value;
+  }
 }
 
 /** The text form JSON would print ("" for nothing). */
