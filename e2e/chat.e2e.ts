@@ -46,10 +46,46 @@ describe('the chat page', () => {
     );
 
     await page.getByRole('button', { name: '演示：医护团队' }).click();
+    // The default pictures of the opening frame, as styled the moment they come in.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __openingPictures?: string[] }).__openingPictures = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-opening] .hx-default-picture')) {
+          if ((el as HTMLElement).dataset.seen) continue;
+          (el as HTMLElement).dataset.seen = '1';
+          seen.push(getComputedStyle(el).backgroundImage);
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
     const chat = page.locator('[data-route="/imChatPage"]');
     const log = chat.getByRole('log', { name: '聊天记录' });
     await log.getByText(`历史消息 ${EXTRA}`, { exact: true }).waitFor({ state: 'visible' });
+    // The opening frame goes without them; the settled page draws every one.
+    const opening = await page.evaluate(
+      () => (window as unknown as { __openingPictures: string[] }).__openingPictures,
+    );
+    expect(opening.length).toBeGreaterThan(0);
+    expect(new Set(opening)).toEqual(new Set(['none']));
+    await expect
+      .poll(() =>
+        log.evaluate((el) =>
+          el.hasAttribute('data-opening')
+            ? ['opening']
+            : [...el.querySelectorAll('.hx-default-picture')].map((p) =>
+                getComputedStyle(p).backgroundImage.slice(0, 4),
+              ),
+        ),
+      )
+      .toEqual(expect.arrayContaining(['url(']));
+    expect(
+      await log.evaluate((el) =>
+        [...el.querySelectorAll('.hx-default-picture')].every((p) =>
+          getComputedStyle(p).backgroundImage.startsWith('url('),
+        ),
+      ),
+    ).toBe(true);
     await expect
       .poll(() => chat.getByRole('heading', { level: 1 }).textContent())
       .toMatch(/^心血管专病团队.*\(\d+\)$/);
