@@ -49,11 +49,12 @@ describe('the chat page', () => {
     // The default pictures of the opening frame, as styled the moment they come in.
     await page.evaluate(() => {
       const seen: string[] = [];
+      const known = new WeakSet<Element>();
       (window as unknown as { __openingPictures?: string[] }).__openingPictures = seen;
       new MutationObserver(() => {
         for (const el of document.querySelectorAll('[data-opening] .hx-default-picture')) {
-          if ((el as HTMLElement).dataset.seen) continue;
-          (el as HTMLElement).dataset.seen = '1';
+          if (known.has(el)) continue;
+          known.add(el);
           seen.push(getComputedStyle(el).backgroundImage);
         }
       }).observe(document.body, { childList: true, subtree: true });
@@ -70,22 +71,16 @@ describe('the chat page', () => {
     expect(new Set(opening)).toEqual(new Set(['none']));
     await expect
       .poll(() =>
-        log.evaluate((el) =>
-          el.hasAttribute('data-opening')
-            ? ['opening']
-            : [...el.querySelectorAll('.hx-default-picture')].map((p) =>
-                getComputedStyle(p).backgroundImage.slice(0, 4),
-              ),
+        log.evaluate(
+          (el) =>
+            !el.hasAttribute('data-opening') &&
+            el.querySelector('.hx-default-picture') !== null &&
+            [...el.querySelectorAll('.hx-default-picture')].every((p) =>
+              getComputedStyle(p).backgroundImage.startsWith('url('),
+            ),
         ),
       )
-      .toEqual(expect.arrayContaining(['url(']));
-    expect(
-      await log.evaluate((el) =>
-        [...el.querySelectorAll('.hx-default-picture')].every((p) =>
-          getComputedStyle(p).backgroundImage.startsWith('url('),
-        ),
-      ),
-    ).toBe(true);
+      .toBe(true);
     await expect
       .poll(() => chat.getByRole('heading', { level: 1 }).textContent())
       .toMatch(/^心血管专病团队.*\(\d+\)$/);

@@ -72,7 +72,7 @@ export function own(map: FormMap, key: string): unknown {
 /** Sets a key as plain data, even "__proto__". */
 export function put(map: FormMap, key: string, value: unknown): void {
   // Only "__proto__" reaches a setter on the way; a plain store is many times faster than a
-  // definition, and a long form makes thousands of these while it mounts.
+  // definition, and a long form makes about a thousand of these while it mounts.
   if (key === '__proto__') {
     Object.defineProperty(map, key, {
       value,

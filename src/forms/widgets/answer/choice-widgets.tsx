@@ -194,9 +194,6 @@ interface RowMarks {
   off: string;
 }
 
-/** The mark of a row as the row's background; the chosen look carries its mark in its own. */
-const MARK_LAYER = 'right 12px center/16px 16px no-repeat';
-
 /**
  * The row's look beyond the base class: its mark, the chosen tint, a white row in a composite
  * cell. The other state's class is made too, so a tap adds no rule to the sheet: a rule added
@@ -210,7 +207,7 @@ function optionLook(
 ): string {
   const chosenLook = lookOf(`c${composite}:${marks.on}`, () =>
     ruleClass(
-      `background:${markUrl(marks.on)} ${MARK_LAYER},${chosenBackground(true, composite)};color:${css(QuestionColor.primary)}`,
+      `background-color:transparent;background-image:${markUrl(marks.on)},${chosenBackground(true, composite)};color:${css(QuestionColor.primary)}`,
     ),
   );
   const markLook = lookOf(marks.off, () => ruleClass(`background-image:${markUrl(marks.off)}`));

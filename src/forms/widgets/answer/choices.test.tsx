@@ -319,6 +319,7 @@ describe('row marks', () => {
     },
   );
 });
+
 describe('rebuilds', () => {
   it('a fresh copy of a chosen item draws nothing new and reports nothing', async () => {
     const onChange = vi.fn();

@@ -102,6 +102,19 @@ describe('warmPictures', () => {
     expect(done).toHaveBeenCalled();
   });
 
+  it('a slice that comes after the page went away reads nothing and ends the warm-up', async () => {
+    const idle = slices();
+    const warmup = warmPictures(['/w4/a.svg', '/w4/b.svg'], idle.wait);
+    vi.stubGlobal('Image', undefined);
+    try {
+      expect(() => idle.runOne()).not.toThrow();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(idle.pending).toBe(0);
+    await expect(warmup.done).resolves.toBeUndefined();
+  });
+
   it('skips the pictures an earlier warm-up has read', async () => {
     const made = madePictures();
     const first = slices();

@@ -62,6 +62,12 @@ export function warmPictures(urls: readonly string[], wait: IdleWait = idleWait)
   const done = new Promise<void>((resolve) => (finish = resolve));
   const step = () => {
     stop = undefined;
+    // A slice may come after the page went away (a closed window or a test's torn-down one):
+    // nothing is left to warm.
+    if (typeof Image === 'undefined') {
+      finish();
+      return;
+    }
     const url = queue[started];
     started += 1;
     // Another warm-up may have taken it meanwhile.
