@@ -37,6 +37,30 @@ describe('answering a form from the chat', () => {
     ];
     expect(barBox!.x + barBox!.width - (submitBox!.x + submitBox!.width)).toBeCloseTo(16, 0);
     expect(submitBox!.width).toBeGreaterThan(barBox!.width / 3);
+    // Each row of the page starts its own gap below the one before: no margin of a row's content
+    // runs into its neighbour's, and every row spans the column.
+    const rows = await form.locator('.hx-form-column').evaluate((column) =>
+      [...column.children].map((row) => {
+        const box = row.getBoundingClientRect();
+        const css = getComputedStyle(row);
+        return {
+          top: box.top,
+          bottom: box.bottom,
+          width: box.width,
+          gapAbove: parseFloat(css.marginTop),
+          gapBelow: parseFloat(css.marginBottom),
+          column: column.getBoundingClientRect().width,
+        };
+      }),
+    );
+    expect(rows.length).toBeGreaterThan(3);
+    for (let i = 1; i < rows.length; i++) {
+      expect(rows[i].top - rows[i - 1].bottom).toBeCloseTo(
+        rows[i - 1].gapBelow + rows[i].gapAbove,
+        1,
+      );
+    }
+    for (const row of rows) expect(row.width).toBeCloseTo(row.column, 1);
     await tap(name);
     await name.fill('');
 

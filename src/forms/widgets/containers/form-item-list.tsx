@@ -2,6 +2,9 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { HxIndexedScrollController } from '@/design/indexed-list/hx-indexed-scroll-controller';
 import './containers.css';
 
+/** A row of the column that is not an item box of its own: it holds its content's margins. */
+export const FORM_ROW_CLASS = 'hx-form-row';
+
 /** The kit's indexed scroll controller, with the rows measured when it is asked. */
 export class FormScrollController extends HxIndexedScrollController {
   /** Set by the list while it is shown. */
@@ -109,9 +112,9 @@ export function FormItemList(props: FormItemListProps) {
   return (
     <div ref={area} onScroll={onScroll} className="hx-form-list">
       <div ref={column} className="hx-form-column">
-        <div>{props.header}</div>
+        <div className={FORM_ROW_CLASS}>{props.header}</div>
         {props.items}
-        {hasFooter && <div>{props.footer}</div>}
+        {hasFooter && <div className={FORM_ROW_CLASS}>{props.footer}</div>}
       </div>
     </div>
   );

@@ -21,7 +21,7 @@ import {
   type QuestionAnswerSource,
 } from './container-parts';
 import { isHandChange, isItemTypeForm, itemsOf, ItemCopies } from './item-copies';
-import { FormItemList, FormScrollController } from './form-item-list';
+import { FORM_ROW_CLASS, FormItemList, FormScrollController } from './form-item-list';
 import { useProgressiveMount } from './use-progressive-mount';
 
 installSubForms();
@@ -77,7 +77,7 @@ const ItemSlot = memo(function ItemSlot({ item, onChange, uploadStart }: ItemSlo
       ref={ref}
       data-testid="question-item"
       data-item-id={key}
-      className={usualBox ? ITEM_BOX_CLASS : undefined}
+      className={usualBox ? ITEM_BOX_CLASS : FORM_ROW_CLASS}
     >
       {node}
       {linksAnyForm(item) && <PreloadOnVisible target={ref} item={item} />}
