@@ -62,6 +62,18 @@ describe('answering a form from the chat', () => {
     }
     for (const row of rows) expect(row.width).toBeCloseTo(row.column, 1);
     await tap(name);
+    // The focus ring runs all round the field: the counter's strip stands inside it.
+    const ring = await name.evaluate((input) => {
+      const box = input.parentElement!;
+      const strip = box.querySelector('.hx-text-strip')!;
+      const [b, s] = [box.getBoundingClientRect(), strip.getBoundingClientRect()];
+      return {
+        shadow: getComputedStyle(box).boxShadow,
+        insets: [s.top - b.top, b.right - s.right, b.bottom - s.bottom],
+      };
+    });
+    expect(ring.shadow).toMatch(/inset/);
+    for (const inset of ring.insets) expect(inset).toBeCloseTo(0.5, 1);
     await name.fill('');
 
     const cdp = await page.context().newCDPSession(page);

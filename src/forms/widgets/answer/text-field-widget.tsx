@@ -106,7 +106,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   // Made with the field, not at its first focus: a rule added to the sheet restyles the page.
   const host = hostColor();
   const focusRing = keptClass(`ring:${host}`, () =>
-    ruleClass(`box-shadow:inset 0 0 0 0.5px ${css(host)}`),
+    ruleClass(`box-shadow:inset 0 0 0 ${RING_PX}px ${css(host)}`),
   );
   const boxLook = classes(
     'hx-text-field',
@@ -114,7 +114,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     props.backgroundColor !== undefined && ruleClass(`background:${css(props.backgroundColor)}`),
     focused && !readOnly
       ? focusRing
-      : props.showBorder && ruleClass(`box-shadow:inset 0 0 0 0.5px ${css(0xffe5e5e5)}`),
+      : props.showBorder && ruleClass(`box-shadow:inset 0 0 0 ${RING_PX}px ${css(0xffe5e5e5)}`),
   );
   const fieldLook = classes(
     'hx-form-input',
@@ -143,7 +143,8 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   );
   const stripLook = classes(
     'hx-text-strip hx-text-strip-bg',
-    radius !== DEFAULT_RADIUS && ruleClass(`border-radius:0 ${radius}px ${radius}px 0`),
+    radius !== DEFAULT_RADIUS &&
+      ruleClass(`border-radius:0 ${stripRadius(radius)} ${stripRadius(radius)} 0`),
     background !== undefined && ruleClass(`background:${css(background)}`),
   );
   return (
@@ -194,5 +195,9 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
 }
 
 const DEFAULT_RADIUS = 4;
+/** The focus ring and the border, drawn inside the field's box. */
+const RING_PX = 0.5;
+/** The strip stands inside the ring, so its corners follow the ring's inner edge. */
+const stripRadius = (radius: number) => `${Math.max(0, radius - RING_PX)}px`;
 const DEFAULT_FONT_SIZE = 16;
 const DEFAULT_COUNT_SIZE = 12;
