@@ -39,8 +39,9 @@ describe('answering a form from the chat', () => {
     expect(submitBox!.width).toBeGreaterThan(barBox!.width / 3);
     // Each row of the page starts its own gap below the one before: no margin of a row's content
     // runs into its neighbour's, and every row spans the column.
-    const rows = await form.locator('.hx-form-column').evaluate((column) =>
-      [...column.children].map((row) => {
+    const { rows, columnWidth } = await form.locator('.hx-form-column').evaluate((column) => ({
+      columnWidth: column.getBoundingClientRect().width,
+      rows: [...column.children].map((row) => {
         const box = row.getBoundingClientRect();
         const css = getComputedStyle(row);
         return {
@@ -49,10 +50,9 @@ describe('answering a form from the chat', () => {
           width: box.width,
           gapAbove: parseFloat(css.marginTop),
           gapBelow: parseFloat(css.marginBottom),
-          column: column.getBoundingClientRect().width,
         };
       }),
-    );
+    }));
     expect(rows.length).toBeGreaterThan(3);
     for (let i = 1; i < rows.length; i++) {
       expect(rows[i].top - rows[i - 1].bottom).toBeCloseTo(
@@ -60,7 +60,7 @@ describe('answering a form from the chat', () => {
         1,
       );
     }
-    for (const row of rows) expect(row.width).toBeCloseTo(row.column, 1);
+    for (const row of rows) expect(row.width).toBeCloseTo(columnWidth, 1);
     await tap(name);
     // The focus ring runs all round the field: the counter's strip stands inside it.
     const ring = await name.evaluate((input) => {
