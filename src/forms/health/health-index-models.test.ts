@@ -173,13 +173,18 @@ const keyed = fc.dictionary(
   fc.jsonValue({ maxDepth: 4 }),
 );
 
+/** Whether a value holds -0 anywhere: JSON text prints it as 0, so no round trip keeps it. */
+const holdsNegativeZero = (value: unknown): boolean =>
+  Object.is(value, -0) ||
+  (typeof value === 'object' && value !== null && Object.values(value).some(holdsNegativeZero));
+
 describe('decoders never throw', () => {
   it.each(DECODERS)('%s, over any JSON', (_, model) => {
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), keyed), (json) => {
         const decoded = model.fromJson(json);
         // Whatever decodes encodes again and decodes to the same record.
-        if (decoded !== undefined) {
+        if (decoded !== undefined && !holdsNegativeZero(json)) {
           const again = model.fromJson(JSON.parse(JSON.stringify(model.toJson(decoded as never))));
           expect(again).toEqual(decoded);
         }
