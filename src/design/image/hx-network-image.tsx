@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import './network-image.css';
 import { withNative, type HxNativeProps } from '../base/native-props';
 import { borderRadiusCss, type HxBorderRadius } from '../theme/style';
+import { cssUrl } from '../theme/style-rules';
 import { useGestureZoom } from './gesture-zoom';
 import {
   hxImagePlaceholder,
@@ -83,7 +84,7 @@ export function HxNetworkImage(props: HxNetworkImageProps) {
     const own: CSSProperties = waiting
       ? {
           ...box,
-          ['--hx-image-placeholder' as string]: `url("${cssUrl(placeholder)}")`,
+          ['--hx-image-placeholder' as string]: cssUrl(placeholder),
           backgroundSize: BOX_FIT_SIZE[fit],
         }
       : box;
@@ -144,9 +145,4 @@ export function HxNetworkImage(props: HxNetworkImageProps) {
     content = picture(placeholder, alt);
   }
   return <div {...withNative(props, { style: box })}>{content}</div>;
-}
-
-/** An address made safe inside a quoted CSS url(). */
-function cssUrl(address: string): string {
-  return address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c));
 }

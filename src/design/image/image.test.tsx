@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HxImage } from './hx-image';
+import { HxPicture } from './hx-picture';
 import { HxNetworkImage } from './hx-network-image';
 import {
   hxImagePlaceholder,
@@ -138,5 +139,48 @@ describe('HxImage', () => {
     const img = screen.getByRole('img', { name: '图标' });
     expect(img.style.backgroundColor).toBe('rgb(0, 180, 81)');
     expect(img.getAttribute('style')).toContain('icon.svg');
+  });
+});
+
+describe('HxPicture', () => {
+  const ICON = "data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%3e%3c/svg%3e";
+  const rulesFor = (url: string) =>
+    [...document.querySelectorAll<HTMLStyleElement>('style[data-style-rules]')]
+      .flatMap((el) => [...el.sheet!.cssRules])
+      .filter((rule) => rule.cssText.includes(url));
+
+  it('draws a picture shown many times from one rule, in a box of the given size', () => {
+    const { container } = render(
+      <>
+        {[1, 2, 3].map((k) => (
+          <HxPicture key={k} src={ICON} width={20} height={12} />
+        ))}
+      </>,
+    );
+    const boxes = [...container.querySelectorAll<HTMLElement>('.hx-picture')];
+    expect(new Set(boxes.map((b) => b.className)).size).toBe(1);
+    expect(getComputedStyle(boxes[0]).backgroundImage).toBe(`url("${ICON}")`);
+    expect(boxes[0].style).toMatchObject({ width: '20px', height: '12px' });
+    expect(rulesFor(ICON)).toHaveLength(1);
+  });
+
+  it('is named for assistive technology only when given a label', () => {
+    render(
+      <>
+        <HxPicture src={ICON} width={80} height={80} label="已完成" data-stamp="" />
+        <HxPicture src={ICON} width={12} height={12} />
+      </>,
+    );
+    const named = screen.getByRole('img', { name: '已完成' });
+    expect(named).toHaveAttribute('data-stamp');
+    expect(screen.getAllByRole('img', { hidden: true })).toHaveLength(1);
+    expect(document.querySelectorAll('.hx-picture[aria-hidden="true"]')).toHaveLength(1);
+  });
+
+  it('draws an empty box without a picture', () => {
+    const { container } = render(<HxPicture src={undefined} width={40} height={40} />);
+    const box = container.querySelector<HTMLElement>('.hx-picture')!;
+    expect(box.className).toBe('hx-picture');
+    expect(box.style.width).toBe('40px');
   });
 });

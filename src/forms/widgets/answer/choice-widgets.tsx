@@ -65,7 +65,7 @@ import {
   rowMinHeight,
   WHITE,
 } from './parts';
-import { classes, cssUrl, keptClass, ruleClass } from './style-rules';
+import { classes, cssUrl, keptClass, ruleClass } from '@/design/theme/style-rules';
 import { SubFormSeam, type SubFormEntry } from './sub-form-seam';
 import { keyboardOf, TextFieldWidget } from './text-field-widget';
 import { drawNormalItem, drawTopicName, NormalItemWidget } from './topic-name-widget';

@@ -284,9 +284,9 @@ describe('start-up drawing', () => {
 
 describe('row marks', () => {
   const rules = () =>
-    [...(document.querySelector('style[data-form-rules]') as HTMLStyleElement).sheet!.cssRules].map(
-      (r) => r.cssText,
-    );
+    [
+      ...(document.querySelector('style[data-style-rules]') as HTMLStyleElement).sheet!.cssRules,
+    ].map((r) => r.cssText);
   const ruleOf = (name: string) => {
     const row = screen.getByRole('button', { name });
     const own = [...row.classList].filter((c) => c.startsWith('hx-fr'));

@@ -19,7 +19,7 @@ import { AssetIcon, ASSET } from './answer-assets';
 import { fontPx } from '@/design/theme/style';
 import { FormEditableText, lineBounds } from './form-editable-text';
 import { css, GREY_TEXT } from './parts';
-import { classes, keptClass, ruleClass } from './style-rules';
+import { classes, keptClass, ruleClass } from '@/design/theme/style-rules';
 
 const STRIP_WIDTH = 80;
 const COUNT_ROOM = 26;

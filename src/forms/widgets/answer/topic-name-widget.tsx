@@ -25,7 +25,7 @@ import { ToolUtil } from '@/forms/tool-util';
 import { log } from '@/util/log';
 import { AssetIcon, ASSET } from './answer-assets';
 import { css, GREY_TEXT, HINT_GREY, RED, BOX_GREY } from './parts';
-import { ruleClass } from './style-rules';
+import { ruleClass } from '@/design/theme/style-rules';
 
 const TAG = 'forms';
 export const EDIT_TITLE = '编辑标题';

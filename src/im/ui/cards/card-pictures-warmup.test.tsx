@@ -46,6 +46,14 @@ function madePictures() {
   return made;
 }
 
+/** The pictures drawn: image elements' addresses and the app's own pictures' backgrounds. */
+const drawnPictures = (root: Element) => [
+  ...[...root.querySelectorAll('img')].map((img) => img.getAttribute('src')),
+  ...[...root.querySelectorAll('.hx-picture')].map(
+    (el) => /^url\("(.*)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1],
+  ),
+];
+
 describe('cardPictures', () => {
   it.each([
     ['a form card', <IMReportCard key="r" title="随访表" finished={false} />],
@@ -72,7 +80,7 @@ describe('cardPictures', () => {
     ],
   ])('holds every picture %s draws before any remote one', (_, card) => {
     const { container } = render(card);
-    const drawn = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    const drawn = drawnPictures(container);
     expect(drawn.length).toBeGreaterThan(0);
     expect(cardPictures()).toEqual(expect.arrayContaining(drawn));
   });

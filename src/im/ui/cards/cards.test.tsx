@@ -32,7 +32,7 @@ describe('IMTipCell', () => {
     expect(pill.style.background).toBe('rgb(248, 188, 113)');
     const line = screen.getByText(long);
     expect(line.style).toMatchObject({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
-    expect(pill.querySelector('img')).not.toBeNull();
+    expect(pill.querySelector('.hx-picture')).not.toBeNull();
   });
 
   it.each([undefined, ''])('draws nothing for the text %j', (text) => {

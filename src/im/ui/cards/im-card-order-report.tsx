@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { HxPicture } from '@/design/image';
 import { NavigatorUtil } from '@/navigation';
 import { ACTIVE_GREEN, PASSIVE_BORDER } from '../kit';
 import { rxPicture } from './rx-pictures';
@@ -34,7 +35,7 @@ export const IMCardOrderReport = memo(function IMCardOrderReport({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <img src={rxPicture('im_card_order_report')} alt="" width={24} height={24} />
+        <HxPicture src={rxPicture('im_card_order_report')} width={24} height={24} />
         <span style={{ color: ACTIVE_GREEN, fontSize: 16, fontWeight: 500 }}>
           在线检测报告已更新
         </span>

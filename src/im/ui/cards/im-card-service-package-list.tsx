@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { HxPicture } from '@/design/image';
 import { RxButton } from './rx-card-parts';
 import { rxPicture } from './rx-pictures';
 
@@ -18,7 +19,7 @@ export const ImCardServicePackageList = memo(function ImCardServicePackageList()
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <img src={rxPicture('ic_im_chat_service_package_list')} alt="" width={40} height={40} />
+        <HxPicture src={rxPicture('ic_im_chat_service_package_list')} width={40} height={40} />
         <div>
           <div style={{ fontSize: 16, fontWeight: 700, color: '#000' }}>推荐服务</div>
           <div style={{ fontSize: 13, color: '#999' }}>为您推荐最适合您的康复计划</div>

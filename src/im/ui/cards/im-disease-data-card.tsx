@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { HxPicture } from '@/design/image';
 import { CardActionButton, CardBody, EncryptionLine } from '../kit';
 import iconReminder from './assets/icon_chat_reminder.svg';
 import { SuccessRow } from './record-card-parts';
@@ -26,7 +27,7 @@ export const IMDiseaseDataCard = memo(function IMDiseaseDataCard({
       ) : (
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <img src={iconReminder} alt="" width={20} height={20} style={{ flex: 'none' }} />
+            <HxPicture src={iconReminder} width={20} height={20} />
             <span style={{ fontSize: 16, fontWeight: 500 }}>病历资料补充提醒</span>
           </div>
           <p

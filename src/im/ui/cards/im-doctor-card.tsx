@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { HxNetworkImage } from '@/design/image';
+import { HxNetworkImage, HxPicture } from '@/design/image';
 import { CardBody, MUTED, clampLines, webPicture } from '../kit';
 import logoGray from './assets/icon_company_logo_gray.svg';
 
@@ -21,9 +21,8 @@ export function CardDivider() {
 
 export function CornerMark() {
   return (
-    <img
+    <HxPicture
       src={logoGray}
-      alt=""
       width={48}
       height={48}
       style={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' }}

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { HxPicture } from '@/design/image';
 import type { IMEleMsgContentModel } from '@/im/model';
 import type { IMFileTypeName } from '@/im/model/im-small-models';
 import { fileSizeDesc } from '@/util/number-ext';
@@ -89,13 +90,7 @@ export const IMFileDocumentCard = memo(function IMFileDocumentCard({
           </div>
         ) : null}
       </div>
-      <img
-        src={ICONS[kind]}
-        alt={kind}
-        width={ICON_SIZE}
-        height={ICON_SIZE}
-        style={{ flex: 'none' }}
-      />
+      <HxPicture src={ICONS[kind]} label={kind} width={ICON_SIZE} height={ICON_SIZE} />
     </div>
   );
 });

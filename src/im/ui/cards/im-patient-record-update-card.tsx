@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { HxPicture } from '@/design/image';
 import { CardBody, MUTED } from '../kit';
 import iconAdded from './assets/icon_disease_data_added.svg';
 import watermark from './assets/icon_record_watermark.svg';
@@ -11,15 +12,14 @@ export const ImPatientRecordUpdateCard = memo(function ImPatientRecordUpdateCard
       style={{ overflow: 'hidden' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <img src={iconAdded} alt="" width={40} height={40} style={{ flex: 'none' }} />
+        <HxPicture src={iconAdded} width={40} height={40} />
         <div>
           <div style={{ fontSize: 16, fontWeight: 600 }}>电子档案已更新</div>
           <div style={{ marginTop: 2, fontSize: 13, color: MUTED }}>点击查看我的电子档案</div>
         </div>
       </div>
-      <img
+      <HxPicture
         src={watermark}
-        alt=""
         width={60}
         height={60}
         style={{ position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' }}

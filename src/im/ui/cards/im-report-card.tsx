@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { HxPicture } from '@/design/image';
 import { CardActionButton, CardBody, EncryptionLine, clampLines } from '../kit';
 import iconWrite from './assets/icon_chat_write.svg';
 import { SuccessRow } from './record-card-parts';
@@ -24,7 +25,7 @@ export const IMReportCard = memo(function IMReportCard({
         </>
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          <img src={iconWrite} alt="" width={20} height={20} style={{ flex: 'none' }} />
+          <HxPicture src={iconWrite} width={20} height={20} />
           <span style={{ ...clampLines(1), flex: 1, fontSize: 16, fontWeight: 500 }}>
             {`邀请您填写${title}`}
           </span>

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { HxPicture } from '@/design/image';
 import { clampLines } from '../kit';
 import { rxPicture } from './rx-pictures';
 
@@ -33,16 +34,15 @@ export const IMServiceCard = memo(function IMServiceCard({
         textAlign: 'left',
       }}
     >
-      <img src={rxPicture(asset)} alt="" data-picture={asset} width={49} height={49} />
+      <HxPicture src={rxPicture(asset)} data-picture={asset} width={49} height={49} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...clampLines(1), fontSize: 16, fontWeight: 700 }}>{title}</div>
         <div style={{ marginTop: 4, fontSize: 14, color: '#999999', wordBreak: 'break-all' }}>
           {subtitle}
         </div>
       </div>
-      <img
-        src={rxPicture('icon_record_watermark') ?? ''}
-        alt=""
+      <HxPicture
+        src={rxPicture('icon_record_watermark')}
         width={50}
         height={50}
         style={{ position: 'absolute', right: 0, bottom: 0, opacity: 0.4, pointerEvents: 'none' }}

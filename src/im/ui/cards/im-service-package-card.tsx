@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { HxNetworkImage } from '@/design/image';
+import { HxNetworkImage, HxPicture } from '@/design/image';
 import { CardActionButton, clampLines, webPicture } from '../kit';
 import { rxPicture } from './rx-pictures';
 
@@ -62,7 +62,7 @@ export const IMServicePackageCard = memo(function IMServicePackageCard(
                 lineHeight: 0,
               }}
             >
-              <img src={rxPicture('icon_service_pack_title')} alt="" width={14} height={14} />
+              <HxPicture src={rxPicture('icon_service_pack_title')} width={14} height={14} />
             </span>
             {props.name}
           </div>

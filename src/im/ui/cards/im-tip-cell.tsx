@@ -1,4 +1,5 @@
 import { memo, type CSSProperties } from 'react';
+import { HxPicture } from '@/design/image';
 import bellWhite from './assets/icon_bell_white.svg';
 
 const TIP_ORANGE = '#F8BC71';
@@ -6,9 +7,7 @@ const TIP_MAX_WIDTH = 232;
 const BELL_SIZE = 15;
 
 function BellGlyph() {
-  return (
-    <img src={bellWhite} alt="" width={BELL_SIZE} height={BELL_SIZE} style={{ flex: 'none' }} />
-  );
+  return <HxPicture src={bellWhite} width={BELL_SIZE} height={BELL_SIZE} />;
 }
 
 export interface IMTipCellProps {

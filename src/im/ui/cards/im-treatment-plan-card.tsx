@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { HxPicture } from '@/design/image';
 import { ACTIVE_GREEN, CardActionButton, CardBody, CardStatusStamp, clampLines } from '../kit';
 import { rxPicture } from './rx-pictures';
 
@@ -27,7 +28,7 @@ export const IMTreatmentPlanCard = memo(function IMTreatmentPlanCard({
     <div data-card="IMTreatmentPlanCard">
       <CardBody>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          <img src={rxPicture(icon)} alt="" data-picture={icon} width={22} height={22} />
+          <HxPicture src={rxPicture(icon)} data-picture={icon} width={22} height={22} />
           <span style={{ ...clampLines(1), flex: 1, fontSize: 16, fontWeight: 500 }}>{title}</span>
         </div>
         {items.length > 0 ? (

@@ -1,3 +1,4 @@
+import { HxPicture } from '@/design/image';
 import { ACTIVE_GREEN, MUTED } from '../kit';
 import iconSuccess from './assets/icon_chat_success.svg';
 
@@ -5,7 +6,7 @@ import iconSuccess from './assets/icon_chat_success.svg';
 export function SuccessRow({ title, note }: { title: string; note: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10, minWidth: 0 }}>
-      <img src={iconSuccess} alt="" width={28} height={28} style={{ flex: 'none' }} />
+      <HxPicture src={iconSuccess} width={28} height={28} />
       <div style={{ minWidth: 0 }}>
         <div style={{ color: ACTIVE_GREEN, fontSize: 15, fontWeight: 500 }}>{title}</div>
         <div

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { HxNetworkImage } from '@/design/image';
+import { HxNetworkImage, HxPicture } from '@/design/image';
 import type { IMDrugDetailModel } from '@/im/model';
 import { ToolUtil } from '@/util/display';
 import { ACTIVE_GREEN, clampLines, webPicture } from '../kit';
@@ -57,7 +57,12 @@ export function AssetPicture({
 }) {
   const src = rxPicture(asset);
   if (!src) return null;
-  return <img src={src} alt="" data-picture={asset} width={width} height={height} style={style} />;
+  // Without a width the picture's own shape sets it, which only an image element knows.
+  return width === undefined ? (
+    <img src={src} alt="" data-picture={asset} height={height} style={style} />
+  ) : (
+    <HxPicture src={src} data-picture={asset} width={width} height={height} style={style} />
+  );
 }
 
 /** The green band with the card's title picture, and the green hairline under it. */

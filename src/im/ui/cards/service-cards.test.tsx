@@ -122,7 +122,9 @@ describe('service card and package list', () => {
 const referral = (json: Record<string, unknown>) =>
   render(<IMReferralCard referral={ReferralItemModel.fromJson(json)} />);
 const labels = (root: ParentNode) =>
-  [...root.querySelectorAll('[data-card-body] > div > span:first-child')].map((s) => s.textContent);
+  [...root.querySelectorAll('[data-card-body] > div > span:first-child:not(.hx-picture)')].map(
+    (s) => s.textContent,
+  );
 
 describe('referral card', () => {
   const FIVE = ['申请医生', '转诊医生', '医生团队', '转诊医院', '转诊原因'];

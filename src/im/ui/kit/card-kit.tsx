@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { HxPicture } from '@/design/image';
 import iconEncryption from './assets/icon_encryption.svg';
 
 export const CARD_RADIUS = 8;
@@ -71,7 +72,7 @@ export function CardBody({
 export function CardTitleRow({ icon, title }: { icon?: string; title: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-      {icon ? <img src={icon} alt="" width={20} height={20} style={{ flex: 'none' }} /> : null}
+      {icon ? <HxPicture src={icon} width={20} height={20} /> : null}
       <span style={{ ...clampLines(1), flex: 1, fontSize: 16, fontWeight: 500 }}>{title}</span>
     </div>
   );
@@ -144,20 +145,13 @@ export function CardActionButton({
 /** The 80 × 80 status picture in the card's top-right corner, rising above its edge. */
 export function CardStatusStamp({ src, label }: { src: string; label?: string }) {
   return (
-    <img
+    <HxPicture
       src={src}
-      alt={label ?? ''}
+      label={label}
       data-stamp=""
       width={STAMP_SIZE}
       height={STAMP_SIZE}
-      style={{
-        position: 'absolute',
-        top: -STAMP_RISE,
-        right: 0,
-        width: STAMP_SIZE,
-        height: STAMP_SIZE,
-        pointerEvents: 'none',
-      }}
+      style={{ position: 'absolute', top: -STAMP_RISE, right: 0, pointerEvents: 'none' }}
     />
   );
 }
@@ -176,7 +170,7 @@ export function EncryptionLine() {
         color: MUTED,
       }}
     >
-      <img src={iconEncryption} alt="" width={12} height={12} />
+      <HxPicture src={iconEncryption} width={12} height={12} />
       <span>所有资料加密存储，请您放心</span>
     </div>
   );

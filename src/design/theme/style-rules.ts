@@ -1,6 +1,7 @@
-// A long form draws the same few looks hundreds of times (a chosen row in the host colour, a
-// mark, a gap). Each look becomes one class, written once into a shared style sheet: the element
-// then carries one attribute instead of an inline style the browser writes property by property.
+// Long lists draw the same few looks hundreds of times (a form's chosen row in the host colour, a
+// mark, a gap; a card's icon). Each look becomes one class, written once into a shared style
+// sheet: the element then carries one attribute instead of an inline style the browser writes
+// property by property, and a picture in the rule is read once for all its elements.
 
 const made = new Map<string, string>();
 let sheet: CSSStyleSheet | null | undefined;
@@ -10,7 +11,7 @@ function styleSheet(): CSSStyleSheet | null {
   if (sheet !== undefined && (sheet === null || sheet.ownerNode?.isConnected)) return sheet;
   if (typeof document === 'undefined' || !document.head) return (sheet = null);
   const el = document.createElement('style');
-  el.setAttribute('data-form-rules', '');
+  el.setAttribute('data-style-rules', '');
   document.head.appendChild(el);
   sheet = el.sheet ?? null;
   // A fresh sheet holds none of the rules made for the old one.
@@ -53,8 +54,8 @@ export function ruleClass(declarations: string, pseudo = ''): string {
   return name;
 }
 
-/** `url("…")` of a picture address, with its quotes kept inside. */
-export const cssUrl = (url: string) => `url("${url.replace(/["\\\n]/g, encodeURIComponent)}")`;
+/** `url("…")` of a picture address, with its quotes and line breaks kept inside. */
+export const cssUrl = (url: string) => `url("${url.replace(/["\\\n\r]/g, encodeURIComponent)}")`;
 
 /** Class names joined, the empty ones left out. */
 export const classes = (...names: (string | false | undefined)[]) =>

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { cssUrl, keptClass, ruleClass } from './style-rules';
 
 const sheetText = () =>
-  [...(document.querySelector('style[data-form-rules]') as HTMLStyleElement).sheet!.cssRules]
+  [...(document.querySelector('style[data-style-rules]') as HTMLStyleElement).sheet!.cssRules]
     .map((r) => r.cssText)
     .join('\n');
 
@@ -21,7 +21,7 @@ describe('shared style rules', () => {
     const first = keptClass('blue', make);
     expect(keptClass('blue', make)).toBe(first);
     expect(make).toHaveBeenCalledTimes(1);
-    document.querySelector('style[data-form-rules]')!.remove();
+    document.querySelector('style[data-style-rules]')!.remove();
     keptClass('blue', make);
     expect(make).toHaveBeenCalledTimes(2);
     expect(sheetText()).toContain('blue');
@@ -29,5 +29,6 @@ describe('shared style rules', () => {
 
   it('a picture address keeps its quotes inside the url', () => {
     expect(cssUrl('data:x,"a"\\b')).toBe('url("data:x,%22a%22%5Cb")');
+    expect(cssUrl('data:x,a\n\rb')).toBe('url("data:x,a%0A%0Db")');
   });
 });
