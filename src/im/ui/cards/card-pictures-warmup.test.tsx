@@ -54,6 +54,12 @@ const drawnPictures = (root: Element) => [
   ),
 ];
 
+/** Whether a shared style rule draws the picture. */
+const ruleDraws = (url: string) =>
+  [...document.querySelectorAll<HTMLStyleElement>('style[data-style-rules]')].some((el) =>
+    [...el.sheet!.cssRules].some((rule) => rule.cssText.includes(`url("${url}")`)),
+  );
+
 describe('cardPictures', () => {
   it.each([
     ['a form card', <IMReportCard key="r" title="随访表" finished={false} />],
@@ -103,8 +109,12 @@ describe('warmPictures', () => {
     idle.runOne();
     expect(made).toEqual(['/w1/a.svg']);
     expect(warmup.started).toBe(1);
+    // The rule that draws the picture is made with it, not when a card first shows it.
+    expect(ruleDraws('/w1/a.svg')).toBe(true);
+    expect(ruleDraws('/w1/b.svg')).toBe(false);
     idle.runOne();
     expect(made).toEqual(['/w1/a.svg', '/w1/b.svg']);
+    expect(ruleDraws('/w1/b.svg')).toBe(true);
     expect(idle.pending).toBe(0);
     await Promise.resolve();
     expect(done).toHaveBeenCalled();

@@ -2,6 +2,7 @@ import {
   hxImagePlaceholder,
   hxImagePlaceholderDoctor,
   hxNetworkImageDefaults,
+  pictureClass,
 } from '@/design/image';
 import { whenIdle } from '@/util/yield-to-main';
 
@@ -48,11 +49,11 @@ export type IdleWait = (run: () => void) => () => void;
 const idleWait: IdleWait = (run) => whenIdle(() => run(), FALLBACK_DELAY_MS);
 
 /**
- * Reads the pictures into the page's memory cache while the main thread is idle. The browser
- * builds a document of its own for each vector picture the first time it is used (several ms
- * each on a slow phone); a chat full of cards would otherwise build a dozen of them inside the
- * commit that opens it. One picture per idle slice: the picture is read in the microtasks after
- * its slice, where no deadline can see it.
+ * Reads the pictures into the page's memory cache, and makes the rules that draw them, while the
+ * main thread is idle. The browser builds a document of its own for each vector picture the
+ * first time it is used (several ms each on a slow phone); a chat full of cards would otherwise
+ * build a dozen of them inside the commit that opens it. One picture per idle slice: the
+ * picture is read in the microtasks after its slice, where no deadline can see it.
  */
 export function warmPictures(urls: readonly string[], wait: IdleWait = idleWait): PictureWarmup {
   const queue = [...new Set(urls)].filter((url) => url && !held.has(url));
@@ -76,6 +77,8 @@ export function warmPictures(urls: readonly string[], wait: IdleWait = idleWait)
       image.decoding = 'async';
       image.src = url;
       held.set(url, image);
+      // The rule that draws it too: a rule added while a chat opens restyles the page again.
+      pictureClass(url);
     }
     if (started < queue.length) stop = wait(step);
     else finish();
