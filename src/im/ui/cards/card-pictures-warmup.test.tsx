@@ -10,6 +10,7 @@ import {
   IMReportCard,
   IMTipCell,
 } from './index';
+import { drawnPictures } from '../../test-support/drawn-pictures';
 
 /** Idle slices run by hand, one at a time. */
 function slices() {
@@ -45,14 +46,6 @@ function madePictures() {
   });
   return made;
 }
-
-/** The pictures drawn: image elements' addresses and the app's own pictures' backgrounds. */
-const drawnPictures = (root: Element) => [
-  ...[...root.querySelectorAll('img')].map((img) => img.getAttribute('src')),
-  ...[...root.querySelectorAll('.hx-picture')].map(
-    (el) => /^url\("(.*)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1],
-  ),
-];
 
 /** Whether a shared style rule draws the picture. */
 const ruleDraws = (url: string) =>

@@ -15,12 +15,9 @@ import {
   IMReportCard,
   IMTipCell,
 } from './index';
+import { drawnPictures } from '../../test-support/drawn-pictures';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
-
-/** Sources of every picture drawn inside the container. */
-const sources = (container: HTMLElement) =>
-  [...container.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
 
 describe('IMTipCell', () => {
   it('shows the text in one line beside the bell, within 232 px, on the notice orange', () => {
@@ -69,7 +66,7 @@ describe('IMReportCard', () => {
   it('shows a hostile title as text and runs nothing', () => {
     const { container } = render(<IMReportCard title={HOSTILE} finished />);
     expect(screen.getByText(HOSTILE)).toBeInTheDocument();
-    expect(sources(container)).not.toContain('x');
+    expect(drawnPictures(container)).not.toContain('x');
   });
 });
 
@@ -132,8 +129,10 @@ describe('IMDoctorCard', () => {
       const { container } = render(
         <IMDoctorCard avatar={avatar} name="王" title="" label="医生名片" />,
       );
-      expect(sources(container)).not.toContain(avatar);
-      expect(sources(container).every((s) => !s.startsWith('javascript') && s !== '')).toBe(true);
+      expect(drawnPictures(container)).not.toContain(avatar);
+      expect(drawnPictures(container).every((s) => !s.startsWith('javascript') && s !== '')).toBe(
+        true,
+      );
     },
   );
 
@@ -141,7 +140,7 @@ describe('IMDoctorCard', () => {
     const { container } = render(
       <IMDoctorCard avatar="https://cdn.example.com/d.png" name="王" title="" label="医生名片" />,
     );
-    expect(sources(container)).toContain('https://cdn.example.com/d.png');
+    expect(drawnPictures(container)).toContain('https://cdn.example.com/d.png');
   });
 });
 
@@ -157,7 +156,7 @@ describe('IMDoctorListCard', () => {
       <IMDoctorListCard teamName="心内科" label="医生列表" doctorNum={doctorNum} avatars={list} />,
     );
     const group = container.querySelector('[data-avatars]') as HTMLElement;
-    expect(sources(group).filter((s) => s.startsWith('https://'))).toEqual(shown);
+    expect(drawnPictures(group).filter((s) => s.startsWith('https://'))).toEqual(shown);
     expect(group.style.height).toBe('20px');
     // 20 px circles, each shifted by 0.85 of the one before.
     expect(group.style.width).toBe(`${20 * 0.85 * (shown.length - 1) + 20}px`);
@@ -189,7 +188,7 @@ describe('IMDoctorListCard', () => {
         avatars={['javascript:alert(1)', 'data:text/html,x']}
       />,
     );
-    const shown = sources(container);
+    const shown = drawnPictures(container);
     expect(shown.some((s) => s.startsWith('javascript') || s.startsWith('data:text'))).toBe(false);
     expect(container.querySelector('[data-avatars]')).not.toBeNull();
   });
@@ -207,14 +206,14 @@ describe('IMNewsCard', () => {
     );
     expect(screen.getByText('高血压饮食指南')).toBeInTheDocument();
     expect(screen.getByText('少盐少油')).toBeInTheDocument();
-    expect(sources(container)).toContain('https://cdn.example.com/a.jpg');
+    expect(drawnPictures(container)).toContain('https://cdn.example.com/a.jpg');
   });
 
   it.each(['', 'javascript:alert(1)'])('with the picture %j shows the placeholder', (image) => {
     const { container } = render(<IMNewsCard title="t" subtitle="s" image={image} />);
     const box = container.querySelector('[data-news-picture]') as HTMLElement;
     expect(box.style).toMatchObject({ width: '80px', height: '60px' });
-    const pictures = sources(box);
+    const pictures = drawnPictures(box);
     expect(pictures.length).toBeGreaterThan(0);
     expect(pictures).not.toContain(image);
   });

@@ -4,6 +4,7 @@ import { IMEleMsgContentDataModel, PurchaseDrugModel } from '@/im/model';
 import { IMDrugBuyCard } from './im-drug-buy-card';
 import { IMPrescriptionCard, medicinalChineseText } from './im-prescription-card';
 import { IMPrescriptionRenewCard } from './im-prescription-renew-card';
+import { drawnPictures } from '../../test-support/drawn-pictures';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const ZWSP = /\u200b/g;
@@ -177,7 +178,7 @@ describe('prescription card', () => {
     expect(grid?.children).toHaveLength(3);
     fireEvent.click(grid?.firstElementChild as Element);
     expect(onCard).not.toHaveBeenCalled();
-    const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    const sources = drawnPictures(container);
     expect(sources.filter((src) => src?.startsWith('javascript'))).toEqual([]);
   });
 
@@ -321,7 +322,7 @@ describe('renewal card', () => {
     );
     const row = container.querySelector<HTMLElement>('[data-renew-pictures]');
     expect(row?.children).toHaveLength(2);
-    const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    const sources = drawnPictures(container);
     expect(sources.some((src) => src?.startsWith('data:image/png'))).toBe(false);
     expect(container.querySelector('button, [role="button"]')).toBeNull();
   });

@@ -7,6 +7,7 @@ import { IMReferralCard } from './im-referral-card';
 import { IMServiceCard } from './im-service-card';
 import { IMServicePackageCard, type IMServicePackageCardProps } from './im-service-package-card';
 import { IMTreatmentPlanCard } from './im-treatment-plan-card';
+import { drawnPictures } from '../../test-support/drawn-pictures';
 
 const stampOf = (root: ParentNode) =>
   root.querySelector('[data-stamp-name]')?.getAttribute('data-stamp-name') ?? null;
@@ -87,14 +88,14 @@ describe('package card', () => {
     'the picture %s is not loaded',
     (image) => {
       const { container } = render(pack({ image }));
-      const sources = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+      const sources = drawnPictures(container);
       expect(sources).not.toContain(image);
     },
   );
 
   it('a web picture loads', () => {
     const { container } = render(pack({ image: 'https://cdn.example.com/p.png' }));
-    const sources = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    const sources = drawnPictures(container);
     expect(sources).toContain('https://cdn.example.com/p.png');
   });
 });

@@ -11,6 +11,7 @@ import { IMGroupAvatar } from './im-group-avatar';
 import { IMGroupMemberCell } from './im-group-member-cell';
 import { IMTriangleTail } from './im-triangle-tail';
 import { isWebAddress, webPicture } from './web-address';
+import { drawnPictures } from '../../test-support/drawn-pictures';
 
 // The space a device with the given bottom inset works out of a CSS length.
 function onDevice(css: string, inset: number): number {
@@ -191,7 +192,7 @@ describe('IMGroupMemberCell', () => {
     const { container } = render(
       <IMGroupMemberCell avatar="javascript:alert(1)" name="王" desc="" />,
     );
-    const sources = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    const sources = drawnPictures(container);
     expect(sources.some((s) => s?.startsWith('javascript'))).toBe(false);
   });
 });
