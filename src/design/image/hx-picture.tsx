@@ -2,6 +2,9 @@ import type { CSSProperties } from 'react';
 import { classes, cssUrl, keptClass, ruleClass } from '../theme/style-rules';
 import './picture.css';
 
+/** The class every picture box carries. */
+export const PICTURE_CLASS = 'hx-picture';
+
 /**
  * The class that draws one of the app's own pictures: one rule per picture, however many
  * elements show it.
@@ -42,7 +45,7 @@ export function HxPicture({
       role={label ? 'img' : undefined}
       aria-label={label || undefined}
       aria-hidden={label ? undefined : true}
-      className={classes('hx-picture', src ? pictureClass(src) : undefined, className)}
+      className={classes(PICTURE_CLASS, src ? pictureClass(src) : undefined, className)}
       style={{ width, height, ...style }}
     />
   );

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HxImage } from './hx-image';
 import { HxPicture } from './hx-picture';
+import { sharedStyleRules } from '../test-support/drawing';
 import { HxNetworkImage } from './hx-network-image';
 import {
   hxImagePlaceholder,
@@ -144,10 +145,6 @@ describe('HxImage', () => {
 
 describe('HxPicture', () => {
   const ICON = "data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%3e%3c/svg%3e";
-  const rulesFor = (url: string) =>
-    [...document.querySelectorAll<HTMLStyleElement>('style[data-style-rules]')]
-      .flatMap((el) => [...el.sheet!.cssRules])
-      .filter((rule) => rule.cssText.includes(url));
 
   it('draws a picture shown many times from one rule, in a box of the given size', () => {
     const { container } = render(
@@ -161,7 +158,7 @@ describe('HxPicture', () => {
     expect(new Set(boxes.map((b) => b.className)).size).toBe(1);
     expect(getComputedStyle(boxes[0]).backgroundImage).toBe(`url("${ICON}")`);
     expect(boxes[0].style).toMatchObject({ width: '20px', height: '12px' });
-    expect(rulesFor(ICON)).toHaveLength(1);
+    expect(sharedStyleRules().filter((rule) => rule.includes(ICON))).toHaveLength(1);
   });
 
   it('is named for assistive technology only when given a label', () => {

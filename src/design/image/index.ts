@@ -13,4 +13,4 @@ export {
   hxImagePlaceholderDoctor,
   hxNetworkImageDefaults,
 } from './network-image-type';
-export { HxPicture, pictureClass, type HxPictureProps } from './hx-picture';
+export { HxPicture, PICTURE_CLASS, pictureClass, type HxPictureProps } from './hx-picture';

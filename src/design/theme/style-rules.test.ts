@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { sharedStyleRules } from '../test-support/drawing';
 import { cssUrl, keptClass, ruleClass } from './style-rules';
 
-const sheetText = () =>
-  [...(document.querySelector('style[data-style-rules]') as HTMLStyleElement).sheet!.cssRules]
-    .map((r) => r.cssText)
-    .join('\n');
+const sheetText = () => sharedStyleRules().join('\n');
 
 describe('shared style rules', () => {
   it('one class per look, written once, for the element or a pseudo-element', () => {

@@ -2,6 +2,7 @@ import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyToast } from '@/design/overlay';
+import { sharedStyleRules } from '@/design/test-support/drawing';
 import type { FormMap } from '@/forms/engine';
 import { MultipleChoiceWidget, SingleChoiceWidget } from './choice-widgets';
 import { SubFormSeam } from './sub-form-seam';
@@ -283,14 +284,10 @@ describe('start-up drawing', () => {
 });
 
 describe('row marks', () => {
-  const rules = () =>
-    [
-      ...(document.querySelector('style[data-style-rules]') as HTMLStyleElement).sheet!.cssRules,
-    ].map((r) => r.cssText);
   const ruleOf = (name: string) => {
     const row = screen.getByRole('button', { name });
     const own = [...row.classList].filter((c) => c.startsWith('hx-fr'));
-    return rules()
+    return sharedStyleRules()
       .filter((text) => own.some((c) => text.startsWith(`.${c}.${c}`)))
       .join('\n');
   };
@@ -306,12 +303,12 @@ describe('row marks', () => {
       const empty = decodeURIComponent(ruleOf(name));
       expect(empty).toContain('background-image');
       expect(empty).toContain(emptyMark);
-      expect(rules().join('\n')).not.toContain('::after');
-      const before = rules().length;
+      expect(sharedStyleRules().join('\n')).not.toContain('::after');
+      const before = sharedStyleRules().length;
       tap(name);
       expect(pressed(name)).toBe('true');
       // The chosen look was made with the row: a tap restyles no page.
-      expect(rules().length).toBe(before);
+      expect(sharedStyleRules().length).toBe(before);
       const chosen = decodeURIComponent(ruleOf(name));
       expect(chosen).toContain(chosenMark);
       // The mark is the top layer, the tint below it.

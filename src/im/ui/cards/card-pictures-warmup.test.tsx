@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { IMEleMsgContentModel } from '@/im/model';
+import { drawnPictures, sharedStyleRules } from '@/design/test-support/drawing';
 import { cardPictures, warmPictures, type IdleWait } from './card-pictures-warmup';
 import {
   IMDiseaseDataCard,
@@ -10,7 +11,6 @@ import {
   IMReportCard,
   IMTipCell,
 } from './index';
-import { drawnPictures } from '../../test-support/drawn-pictures';
 
 /** Idle slices run by hand, one at a time. */
 function slices() {
@@ -49,9 +49,7 @@ function madePictures() {
 
 /** Whether a shared style rule draws the picture. */
 const ruleDraws = (url: string) =>
-  [...document.querySelectorAll<HTMLStyleElement>('style[data-style-rules]')].some((el) =>
-    [...el.sheet!.cssRules].some((rule) => rule.cssText.includes(`url("${url}")`)),
-  );
+  sharedStyleRules().some((rule) => rule.includes(`url("${url}")`));
 
 describe('cardPictures', () => {
   it.each([

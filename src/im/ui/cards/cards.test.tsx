@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { PICTURE_CLASS } from '@/design/image';
+import { drawnPictures } from '@/design/test-support/drawing';
 import { IMEleMsgContentModel } from '@/im/model';
 import { TextPainterExt } from '@/util/text-measure';
 import { CardStandInLog, standInCard } from './card-stand-in';
@@ -15,7 +17,6 @@ import {
   IMReportCard,
   IMTipCell,
 } from './index';
-import { drawnPictures } from '../../test-support/drawn-pictures';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
@@ -29,7 +30,7 @@ describe('IMTipCell', () => {
     expect(pill.style.background).toBe('rgb(248, 188, 113)');
     const line = screen.getByText(long);
     expect(line.style).toMatchObject({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
-    expect(pill.querySelector('.hx-picture')).not.toBeNull();
+    expect(pill.querySelector(`.${PICTURE_CLASS}`)).not.toBeNull();
   });
 
   it.each([undefined, ''])('draws nothing for the text %j', (text) => {

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { IMEleMsgContentDataModel, PurchaseDrugModel } from '@/im/model';
+import { drawnPictures } from '@/design/test-support/drawing';
 import { IMDrugBuyCard } from './im-drug-buy-card';
 import { IMPrescriptionCard, medicinalChineseText } from './im-prescription-card';
 import { IMPrescriptionRenewCard } from './im-prescription-renew-card';
-import { drawnPictures } from '../../test-support/drawn-pictures';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const ZWSP = /\u200b/g;

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { PICTURE_CLASS } from '@/design/image';
+import { drawnPictures } from '@/design/test-support/drawing';
 import { ReferralItemModel } from '@/http/model';
 import { appointmentTimeText, IMAppointmentApplyCard } from './im-appointment-apply-card';
 import { ImCardServicePackageList } from './im-card-service-package-list';
@@ -7,7 +9,6 @@ import { IMReferralCard } from './im-referral-card';
 import { IMServiceCard } from './im-service-card';
 import { IMServicePackageCard, type IMServicePackageCardProps } from './im-service-package-card';
 import { IMTreatmentPlanCard } from './im-treatment-plan-card';
-import { drawnPictures } from '../../test-support/drawn-pictures';
 
 const stampOf = (root: ParentNode) =>
   root.querySelector('[data-stamp-name]')?.getAttribute('data-stamp-name') ?? null;
@@ -123,9 +124,9 @@ describe('service card and package list', () => {
 const referral = (json: Record<string, unknown>) =>
   render(<IMReferralCard referral={ReferralItemModel.fromJson(json)} />);
 const labels = (root: ParentNode) =>
-  [...root.querySelectorAll('[data-card-body] > div > span:first-child:not(.hx-picture)')].map(
-    (s) => s.textContent,
-  );
+  [
+    ...root.querySelectorAll(`[data-card-body] > div > span:first-child:not(.${PICTURE_CLASS})`),
+  ].map((s) => s.textContent);
 
 describe('referral card', () => {
   const FIVE = ['申请医生', '转诊医生', '医生团队', '转诊医院', '转诊原因'];

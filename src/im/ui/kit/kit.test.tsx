@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { drawnPictures } from '@/design/test-support/drawing';
 import { CardActionButton, CardStatusStamp } from './card-kit';
 import { IMImageMessageClipper, IMReplyPositionClipper } from './geometry';
 import { IMImageMessageClip } from './im-image-message-clip';
@@ -11,7 +12,6 @@ import { IMGroupAvatar } from './im-group-avatar';
 import { IMGroupMemberCell } from './im-group-member-cell';
 import { IMTriangleTail } from './im-triangle-tail';
 import { isWebAddress, webPicture } from './web-address';
-import { drawnPictures } from '../../test-support/drawn-pictures';
 
 // The space a device with the given bottom inset works out of a CSS length.
 function onDevice(css: string, inset: number): number {
