@@ -103,6 +103,13 @@ describe('the chat page', () => {
       await page.waitForTimeout(50);
     }
     await log.locator('[data-index="0"]').waitFor({ state: 'attached' });
+    // The oldest of the first page are the seed's newest: the team's live cards and the
+    // revoked message.
+    await log
+      .getByText(/撤回了一条消息$/)
+      .first()
+      .waitFor({ state: 'attached' });
+    await log.getByText('术后康复答疑', { exact: true }).first().waitFor({ state: 'attached' });
     const shown = Number(await log.getAttribute('data-count'));
     // At the top, before the older page can answer: where the oldest shown message stands.
     const before = await log.evaluate((el) => {
@@ -127,6 +134,10 @@ describe('the chat page', () => {
     await log
       .getByText('您好，我是李医生，有问题可以随时在这里留言。', { exact: true })
       .waitFor({ state: 'visible' });
+    // Below the greeting the seed's media: a voice clip and a video, then its cards.
+    await log.getByRole('button', { name: '语音' }).first().waitFor({ state: 'attached' });
+    await log.getByRole('button', { name: '播放视频' }).first().waitFor({ state: 'attached' });
+    await log.getByText('高血压随访问卷').first().waitFor({ state: 'attached' });
     await reached(session, 'older page');
     // The demo's pictures of web addresses it does not serve fail to load; nothing else may.
     expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);

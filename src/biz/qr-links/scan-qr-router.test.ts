@@ -6,6 +6,7 @@ import { server } from '@/mocks/node';
 import { rootNavigator, type RouteDefinition } from '@/navigation';
 import { QrLinkHooks, type LiveVideoPort, type PrescriptionTemplatePort } from './qr-link-hooks';
 import { routeScannedText, SCAN_ERROR_TOAST, type ScanRoutingPage } from './scan-qr-router';
+import { DEMO_RP_TEMPLATES } from './mocks/handlers';
 
 const REGISTER = 'https://m.hxhealth.example/health/register';
 
@@ -186,7 +187,7 @@ describe('key links', () => {
     const page = fakePage();
     await routeScannedText(`${REGISTER}?uuid=demoTemplateKey`, page);
     expect(templates.create).toHaveBeenCalledWith(
-      { id: 'RP3001', templateName: '降压常用方', doctorId: 'D1001' },
+      DEMO_RP_TEMPLATES['RP3001'],
       { isRemovePage: true, isShowLoading: false, callback: expect.any(Function) },
     );
     expect(page.delayedClose).not.toHaveBeenCalled();

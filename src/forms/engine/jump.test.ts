@@ -26,6 +26,12 @@ describe('next item number', () => {
       chose('a', 'MULTIPLE'),
       3,
     ],
+    [
+      'a multiple-choice item follows its own item link',
+      single({ type: 'MULTIPLE', configs: skip(7) }),
+      chose('a', 'MULTIPLE'),
+      7,
+    ],
     ['a sex item follows its option', single({ type: 'SEX' }), chose('a', 'SEX'), 5],
     ['a judgement item follows its option', single(), chose('a', 'JUDGMENTAL'), 5],
   ])('%s', (_, item, answer, expected) => {

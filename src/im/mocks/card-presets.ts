@@ -118,7 +118,8 @@ export function cardPresets(now = Date.now()): CardPreset[] {
           id: 'PD-1',
           realName: '林晓',
           age: 36,
-          sex: 'F',
+          // The back end's female code.
+          sex: 'W',
           diagnose: '高血压',
           attachedImgs: JSON.stringify([cardPicture('article'), cardPicture('doctor-2')]),
           rpApplyRecordItemParams: [

@@ -18,8 +18,16 @@ export const DEMO_QR_KEYS: Readonly<Record<string, unknown>> = {
   },
 };
 
+// Owned by the demo's prescribing team, which the purchase joins first.
 export const DEMO_RP_TEMPLATES: Readonly<Record<string, unknown>> = {
-  RP3001: { id: 'RP3001', templateName: '降压常用方', doctorId: 'D1001' },
+  RP3001: {
+    id: 'RP3001',
+    templateName: '降压常用方',
+    doctorId: 'D1001',
+    ownerType: 'GROUP',
+    ownerId: 'D1001',
+    groupNo: 'T1001',
+  },
 };
 
 const QR_NOT_FOUND = () => fail('QR_CODE_NOT_FOUND', '二维码不存在');

@@ -1,15 +1,17 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '@/account/app-state';
 import { PrescriptionHooks } from '@/biz';
 import { MessageController } from '@/im';
-import { CARD_GREEN } from '@/im/model';
-import { CardStandInLog } from '@/im/ui/cards';
+import { CARD_GREEN, IMCustomMsgType } from '@/im/model';
+import { CardStandInLog, IMDoctorListCard, type IMDoctorListCardProps } from '@/im/ui/cards';
 import { NavigatorUtil } from '@/navigation';
 import { ImagePreviewMode, ToolUtil } from '@/navigation/openers';
 import type { ChatItemContext } from './chat-item-context';
-import { card, renderItem } from './test-support';
+import { chooseCard } from './card-dispatch';
+import { card, makeCtx, renderItem } from './test-support';
 
 const page: Partial<ChatItemContext> = {
   groupID: 'G1',
@@ -79,6 +81,48 @@ describe('cards that open a page', () => {
         formDataId: null,
         groupName: null,
         code: 'MYDC',
+        groupId: 'G1',
+        sourceType: 'SEND_FORM_SUBMIT',
+        patientId: 'U1',
+        agencyId: 'A1',
+      },
+    ],
+    [
+      // Filled together it is always an invitation: the patient's own part may still be open.
+      'SFGL filled together',
+      {
+        subType: 'SFGL',
+        name: '家庭协作随访表',
+        title: '高血压随访问卷',
+        collaboration: 'Y',
+        sendRecordId: 'S7',
+        finished: 'Y',
+      },
+      ['邀请您填写家庭协作随访表', '去填写'],
+      '/questionAnswerPage',
+      {
+        type: 'TOGETHER',
+        id: 'S7',
+        formDataId: null,
+        groupName: null,
+        code: 'SFGL',
+        groupId: 'G1',
+        sourceType: 'SEND_FORM_SUBMIT',
+        patientId: 'U1',
+        agencyId: 'A1',
+      },
+    ],
+    [
+      'SFGL filled together, not yet, without a name',
+      { subType: 'SFGL', title: '高血压随访问卷', collaboration: 'Y', finished: 'N' },
+      ['邀请您填写随访筛查', '去填写'],
+      '/questionAnswerPage',
+      {
+        type: 'TOGETHER',
+        id: null,
+        formDataId: null,
+        groupName: null,
+        code: 'SFGL',
         groupId: 'G1',
         sourceType: 'SEND_FORM_SUBMIT',
         patientId: 'U1',
@@ -191,9 +235,24 @@ describe('cards that open a page', () => {
       },
     ],
     [
-      'IM without "finished"',
+      'IM finished',
       { subType: 'IM', finished: 'Y' },
       ['上传成功', '去查看'],
+      '/diseaseDataPage',
+      {
+        groupId: 'G1',
+        agencyId: 'A1',
+        isAdd: false,
+        platformType: null,
+        bizId: null,
+        schedulePlanId: null,
+      },
+    ],
+    [
+      // Only "N" asks for more: an absent flag opens the record as it stands.
+      'IM without "finished"',
+      { subType: 'IM' },
+      ['病历资料补充提醒', '去提交'],
       '/diseaseDataPage',
       {
         groupId: 'G1',
@@ -240,6 +299,20 @@ describe('cards that open a page', () => {
     await userEvent.click(screen.getByText(texts[0]));
     expect(jump).toHaveBeenCalledTimes(1);
     expect(jump).toHaveBeenCalledWith(route, args);
+  });
+
+  it('a TRANSFER with nothing but its key shows the referral with its rows empty', async () => {
+    show({ subType: 'TRANSFER' });
+    const el = drawn('IMReferralCard');
+    for (const label of ['申请医生', '转诊医生', '医生团队', '转诊医院', '转诊原因']) {
+      const row = screen.getByText(label).parentElement as HTMLElement;
+      expect(el.contains(row)).toBe(true);
+      // The label and nothing after it.
+      expect(row.textContent).toBe(label);
+    }
+    expect(el.querySelector('[data-stamp-name]')).toBeNull();
+    await userEvent.click(screen.getByText('转诊申请'));
+    expect(jump).toHaveBeenCalledWith('/referralDetailPage', { id: null });
   });
 
   it('the agency and the patient fall back to the preferences when the page has none', async () => {
@@ -310,6 +383,12 @@ describe('cards with their own taps or none', () => {
       'IMTemplateCard',
       ['就诊人：李四  0岁', '问诊开方'],
     ],
+    [
+      'TEMPLATE over "WESTERN_MEDICINE"',
+      { type: 'TEMPLATE', subType: 'WESTERN_MEDICINE', newMsg: 'Y', realName: '李四' },
+      'IMTemplateCard',
+      ['就诊人：李四  0岁', '问诊开方'],
+    ],
   ])('%s draws %s showing %j and opens no page', async (_, payload, name, shows) => {
     show(payload);
     const el = drawn(name);
@@ -322,6 +401,25 @@ describe('cards with their own taps or none', () => {
     }
     await userEvent.click(el);
     expect(jump).not.toHaveBeenCalled();
+  });
+
+  it('a TEMPLATE that also names a prescription key is only the suggestion', async () => {
+    const openPrescription = vi.fn();
+    show(
+      {
+        type: 'TEMPLATE',
+        subType: 'WESTERN_MEDICINE',
+        cusRpType: 'WESTERN_MEDICINE',
+        newMsg: 'Y',
+        rpId: 'R1',
+        realName: '李四',
+      },
+      { openPrescription },
+    );
+    expect(document.querySelector('[data-card="IMPrescriptionCard"]')).toBeNull();
+    expect(screen.queryByText('立即缴费')).toBeNull();
+    await userEvent.click(drawn('IMTemplateCard'));
+    expect(openPrescription).not.toHaveBeenCalled();
   });
 
   it('the renewal title takes the catalogue colour', () => {
@@ -337,7 +435,12 @@ describe('cards with their own taps or none', () => {
     ['', []],
   ])('the order report "%s" opens %j itself', async (orderNo, calls) => {
     show({ subType: 'JC_ORDER_UPLOAD', orderNo });
-    await userEvent.click(drawn('IMCardOrderReport'));
+    const el = drawn('IMCardOrderReport');
+    // Its title, then its button, and nothing else, whether it can open or not.
+    expect(screen.getByText('在线检测报告已更新')).toBeInTheDocument();
+    expect(screen.getByText('去查看')).toBeInTheDocument();
+    expect(el.textContent).toBe('在线检测报告已更新去查看');
+    await userEvent.click(el);
     expect(jump.mock.calls).toEqual(calls);
   });
 
@@ -349,6 +452,20 @@ describe('cards with their own taps or none', () => {
       .map((img) => img.getAttribute('src'))
       .filter((src) => src?.startsWith('https://'));
     expect(shown).toEqual(avatars.slice(0, 3));
+  });
+
+  it.each([
+    ['without "doctorNum"', {}, 10],
+    ['with "doctorNum" 2', { doctorNum: 2 }, 2],
+  ])('a DOCTOR_LIST %s hands the card %s doctors', (_, extra, doctorNum) => {
+    // The count changes nothing a user sees with these avatars, so it is read off the card.
+    const { card: drawnCard } = chooseCard(
+      card({ subType: 'DOCTOR_LIST', avatars: ['https://cdn.example.com/1.png'], ...extra }),
+      false,
+      makeCtx(page),
+    );
+    expect(isValidElement(drawnCard) && drawnCard.type).toBe(IMDoctorListCard);
+    expect((drawnCard as ReactElement<IMDoctorListCardProps>).props.doctorNum).toBe(doctorNum);
   });
 
   it.each([
@@ -419,6 +536,10 @@ describe('prescriptions', () => {
     ['WESTERN_MEDICINE', 'N', 'im_card_title_durg.png', false],
     ['WESTERN_MEDICINE', 'Y', 'im_card_title_rp.png', true],
     ['CHINESE_MEDICINE', 'N', 'im_card_title_rp.png', true],
+    // Recommendations, not prescriptions: their time is when it was suggested.
+    ['JC', 'Y', 'im_card_title_check.png', false],
+    ['MEDICAL_APPLIANCE', 'Y', 'im_card_title_machine.png', false],
+    ['HEALTHCARE_AND_FOOD', 'Y', 'im_card_title_health.png', false],
   ])(
     'a new %s card with "prescription" %s shows %s, stamped: %s',
     (key, prescription, header, stamped) => {
@@ -430,6 +551,7 @@ describe('prescriptions', () => {
       expect(pictures).toContain(header);
       expect(pictures.includes('ic_walter_mark_rp_open.png')).toBe(stamped);
       expect(el.textContent).toContain(stamped ? '开方时间：' : '建议时间：');
+      expect(el.textContent).not.toContain(stamped ? '建议时间：' : '开方时间：');
     },
   );
 
@@ -450,6 +572,16 @@ describe('prescriptions', () => {
   ])('an older %s card reads %s', (key, title) => {
     show({ cusRpType: key, rpId: 'R1' });
     expect(drawn('IMOldPrescriptionCard').textContent).toContain(title);
+  });
+
+  it('an older card whose key the catalogue does not list reads "-"', () => {
+    const known = IMCustomMsgType.modelMap;
+    const without = new Map([...known].filter(([key]) => key !== 'MEDICAL_APPLIANCE'));
+    vi.spyOn(IMCustomMsgType, 'modelMap', 'get').mockReturnValue(without);
+    show({ cusRpType: 'MEDICAL_APPLIANCE', rpId: 'R1' });
+    const el = drawn('IMOldPrescriptionCard');
+    expect(el.textContent).toBe('-查看详情');
+    expect(el.textContent).not.toContain('已生成');
   });
 
   it('a page without its own opener opens the prescription through the prescriptions seam', async () => {

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { hxImagePlaceholder, hxImagePlaceholderDoctor } from '@/design/image';
 import { ToolUtil } from '@/navigation/openers';
 import { TextPainterExt } from '@/util/text-measure';
 import { ChatListItem } from './chat-list-item';
@@ -31,26 +32,45 @@ describe('only web pictures load', () => {
       'a doctor avatar',
       'javascript:alert(1)',
       (u: string) => ({ subType: 'DOCTOR_CARD', doctorAvatar: u }),
+      hxImagePlaceholder,
     ],
     [
       'a doctor avatar',
       'data:image/svg+xml,<svg/>',
       (u: string) => ({ subType: 'DOCTOR_CARD', doctorAvatar: u }),
+      hxImagePlaceholder,
     ],
     [
       'a list avatar',
       'javascript:alert(1)',
       (u: string) => ({ subType: 'DOCTOR_LIST', avatars: [u] }),
+      hxImagePlaceholderDoctor,
     ],
     [
       'a list avatar',
       'data:image/png;base64,AAAA',
       (u: string) => ({ subType: 'DOCTOR_LIST', avatars: [u] }),
+      hxImagePlaceholderDoctor,
     ],
-    ['an article picture', 'file:///etc/hosts', (u: string) => ({ subType: 'XJGL', mainImg: u })],
-  ])('%s of %j shows the placeholder', (_, url, payload) => {
+    [
+      'an article picture',
+      'file:///etc/hosts',
+      (u: string) => ({ subType: 'XJGL', mainImg: u }),
+      hxImagePlaceholder,
+    ],
+  ])('%s of %j shows the placeholder', (_, url, payload, placeholder) => {
     const { container } = renderItem([card(payload(url))]);
-    expect(pictures(container)).not.toContain(url);
+    const shown = pictures(container);
+    expect(shown).not.toContain(url);
+    expect(shown).toContain(placeholder);
+  });
+
+  it('a list of hostile avatars shows one doctor placeholder for each', () => {
+    const { container } = renderItem([
+      card({ subType: 'DOCTOR_LIST', avatars: ['javascript:alert(1)', 'data:text/html,x'] }),
+    ]);
+    const group = container.querySelector('[data-avatars]') as HTMLElement;
+    expect(pictures(group)).toEqual([hxImagePlaceholderDoctor, hxImagePlaceholderDoctor]);
   });
 });
 

@@ -1,12 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '@/account/app-state';
 import { CacheKeys, CacheService } from '@/db/cache-service';
-import { hxImagePlaceholder } from '@/design/image';
+import { hxImagePlaceholder, pictureClass } from '@/design/image';
+import bellWhite from '@/im/ui/cards/assets/icon_bell_white.svg';
 import { MessageController } from '@/im';
 import { card, member, message, minutesAgo, renderItem, text } from './test-support';
 
+// The tests run without the stylesheets; the layout checks add the rows' own.
+const rowsCss = readFileSync(resolve(__dirname, 'chat-rows.css'), 'utf8');
 const NOON = new Date('2026-06-15T12:00:00+08:00');
 
 beforeEach(() => {
@@ -90,7 +95,11 @@ describe('revocation rows and notices', () => {
 
   it('a keyless payload of a scheme change is the orange bell notice', () => {
     renderItem([card({ status: 'GROUP_EDIT_SCHEME', text: '医生修改了方案' })]);
-    expect(screen.getByRole('note')).toHaveTextContent('医生修改了方案');
+    const note = screen.getByRole('note');
+    expect(note).toHaveTextContent('医生修改了方案');
+    // Orange with a bell: not the white refund box, which is a note too.
+    expect(note.style.background).toBe('rgb(248, 188, 113)');
+    expect(note.querySelector(`.${pictureClass(bellWhite)}`)).not.toBeNull();
     expect(screen.queryByRole('button', { name: '头像' })).toBeNull();
   });
 
@@ -176,11 +185,38 @@ describe('senders and layout', () => {
     expect(container.firstChild).toBeNull();
   });
 
-  it('a consultation summary stands centred with no avatar and no name line', () => {
-    renderItem([card({ subType: 'GRAPHIC_SUMMARY' })]);
-    expect(screen.getByText('问诊总结')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: '头像' })).toBeNull();
-    expect(screen.queryByText('李医生')).toBeNull();
+  describe("with the rows' own styles", () => {
+    let sheet: HTMLStyleElement;
+    beforeEach(() => {
+      sheet = document.createElement('style');
+      sheet.textContent = rowsCss;
+      document.head.append(sheet);
+    });
+    afterEach(() => sheet.remove());
+
+    /** The line of the row and the column the message stands in. */
+    const layout = (inner: HTMLElement) => {
+      const line = inner.closest('[data-position]')!.lastElementChild as HTMLElement;
+      const column = [...line.children].find((c) => c.contains(inner)) as HTMLElement;
+      return { line: getComputedStyle(line), column: getComputedStyle(column) };
+    };
+
+    it('a consultation summary stands centred with no avatar and no name line', () => {
+      renderItem([card({ subType: 'GRAPHIC_SUMMARY' })]);
+      const { line, column } = layout(screen.getByText('问诊总结'));
+      expect(column.alignItems).toBe('center');
+      // Both sides keep the avatar's room, so the middle of the column is the row's.
+      expect([line.paddingLeft, line.paddingRight]).toEqual(['50px', '50px']);
+      expect(screen.queryByRole('button', { name: '头像' })).toBeNull();
+      expect(screen.queryByText('李医生')).toBeNull();
+    });
+
+    it("a doctor's text stands at the start, after the avatar", () => {
+      renderItem([text('你好')]);
+      const { line, column } = layout(screen.getByText('你好'));
+      expect(column.alignItems).toBe('flex-start');
+      expect(line.paddingLeft).not.toBe('50px');
+    });
   });
 
   it("a greeting sent for a doctor shows that doctor's name, avatar and title", () => {

@@ -17,7 +17,14 @@ import { inProcessSqlCache } from '@/im/test-support/sql-in-process';
 import { apiPath, http } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil, rootNavigator } from '@/navigation';
-import { CHAT_NOTICE_TEXT, RETAIN_DIALOG_TEXT } from '../state/im-chat-page-state';
+import {
+  CHAT_NOTICE_TEXT,
+  IMChatPageState,
+  JUMP_AT_TEXT,
+  JUMP_NEW_TEXT,
+  LIST_SCROLL_MS,
+  RETAIN_DIALOG_TEXT,
+} from '../state/im-chat-page-state';
 import type * as ChatListItemModule from '../items/chat-list-item';
 import { IMChatPage, INPUT_PLACEHOLDER_LABEL } from './im-chat-page';
 
@@ -98,13 +105,36 @@ describe('IMChatPage', () => {
     const release = holdHistory();
     await openChat({ groupName: '心内团队' });
     const skeleton = await screen.findByRole('status', { name: 'loading' });
-    expect(within(skeleton).getAllByTestId('hx-skeleton-card')).toHaveLength(4);
+    const cards = within(skeleton).getAllByTestId('hx-skeleton-card');
+    expect(cards).toHaveLength(4);
+    // Every box of every card pulses.
+    for (const card of cards) {
+      const boxes = [...card.children];
+      expect(boxes.length).toBeGreaterThan(0);
+      for (const box of boxes) expect(box).toHaveClass('adm-skeleton-animated');
+    }
     expect(title()).toHaveTextContent('');
     expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
     await act(async () => release());
     expect(await screen.findByRole('button', { name: '更多' })).toBeInTheDocument();
     await vi.waitFor(() => expect(title()).toHaveTextContent('心内团队(2)'));
     expect(screen.queryByRole('status', { name: 'loading' })).toBeNull();
+  });
+
+  it('the back-end page of an empty cache opens at its newest message', async () => {
+    await bed(Array.from({ length: 40 }, (_, i) => `m${i + 1}`));
+    const release = holdHistory();
+    await openChat();
+    await screen.findByRole('status', { name: 'loading' });
+    await act(async () => release());
+    const log = await screen.findByRole('log', { name: '聊天记录' });
+    // The page holds m11 to m40: the newest rows are drawn, the oldest not yet.
+    expect(await within(log).findByText('m40')).toBeInTheDocument();
+    expect(within(log).queryByText('m11')).toBeNull();
+    const drawn = [...log.querySelectorAll('[data-index]')].map((r) =>
+      Number(r.getAttribute('data-index')),
+    );
+    expect(Math.max(...drawn)).toBe(29);
   });
 
   it('draws the notice above the oldest message', async () => {
@@ -226,6 +256,83 @@ describe('IMChatPage', () => {
       await new Promise((r) => setTimeout(r, 50));
       expect(screen.queryByRole('dialog', { name: '调试工具' })).toBeNull();
     });
+  });
+
+  describe('the jump button', () => {
+    /** The list's scroller as the page holds it, and the page's state. */
+    function attached() {
+      const attach = vi.mocked(IMChatPageState.prototype.attachList);
+      const state = attach.mock.contexts.at(-1) as IMChatPageState;
+      const scroller = attach.mock.calls.at(-1)![0];
+      return { state, scrollToIndex: vi.spyOn(scroller, 'scrollToIndex') };
+    }
+    const jumpButton = () =>
+      screen.queryByRole('button', { name: new RegExp(`^${JUMP_NEW_TEXT.trim()}$`) });
+
+    beforeEach(() => {
+      vi.spyOn(IMChatPageState.prototype, 'attachList');
+    });
+
+    it.each([
+      [12, true],
+      [11, false],
+    ])('%i unread: " 您有新消息" shows: %s', async (unread, shown) => {
+      await bed(Array.from({ length: 13 }, (_, i) => `m${i + 1}`));
+      await openChat({ unreadCount: unread });
+      const log = await screen.findByRole('log', { name: '聊天记录' });
+      await within(log).findByText('m13');
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(jumpButton()?.textContent ?? null).toBe(shown ? JUMP_NEW_TEXT : null);
+    });
+
+    it('a mention at position 30 with 5 unread shows " 跳转@位置", and a tap brings it into view', async () => {
+      const b = await bed(Array.from({ length: 30 }, (_, i) => `m${i + 1}`));
+      // The cache holds m1 to m30, the back end's page m11 to m40: m10 opens at position 30.
+      await new MessageController().getGroupHistory(G, false);
+      for (let i = 31; i <= 40; i++) b.peer('D1').sendText(G, `m${i}`);
+      await b.sim.flush();
+      const seq = b.sim.messages(G).find((m) => m.textElem?.text === 'm10')!.seq;
+      await openChat({ unreadCount: 5, groupAtInfoList: [{ seq, atType: 1 }] });
+      const button = await screen.findByRole('button', { name: JUMP_AT_TEXT.trim() });
+      expect(button.textContent).toBe(JUMP_AT_TEXT);
+      const { state, scrollToIndex } = attached();
+      expect(state.state.dataList).toHaveLength(40);
+      expect(state.state.jumpMsgIndex).toBe(30);
+      fireEvent.click(button);
+      // Like the new-messages jump, the list centres two positions newer than the target,
+      // which keeps the target in view above the middle.
+      expect(scrollToIndex).toHaveBeenCalledWith(28, LIST_SCROLL_MS);
+      await vi.waitFor(() =>
+        expect(screen.queryByRole('button', { name: JUMP_AT_TEXT.trim() })).toBeNull(),
+      );
+    });
+  });
+
+  it('"重新编辑" puts an own revoked text back into the input with the quote it carried', async () => {
+    const b = await bed();
+    const quote = {
+      replyMsgType: 'TIMTextElem',
+      replyData: 'd',
+      replySequenceNo: '1-1',
+      replyContent: '李医生：one',
+    };
+    const sent = b
+      .peer('P1')
+      .sendText(G, '我再想想', {
+        cloudCustomData: JSON.stringify({ payload: JSON.stringify(quote) }),
+      });
+    await b.sim.flush();
+    b.peer('P1').revoke(sent.msgID);
+    await b.sim.flush();
+    const attach = vi.spyOn(IMChatPageState.prototype, 'attachList');
+    await openChat();
+    const log = await screen.findByRole('log', { name: '聊天记录' });
+    fireEvent.click(await within(log).findByRole('button', { name: '重新编辑' }));
+    const input = await screen.findByLabelText<HTMLTextAreaElement>(INPUT_PLACEHOLDER_LABEL);
+    await vi.waitFor(() => expect(input.value).toBe('我再想想'));
+    const state = attach.mock.contexts.at(-1) as IMChatPageState;
+    expect(state.replyInfo).toEqual(quote);
+    expect(state.state.hasUnsavedInput).toBe(true);
   });
 
   it('a live doctor message shows in the list', async () => {

@@ -19,12 +19,14 @@ import { createChatTestBed, type ChatTestBed } from '@/im/test-support/chat-test
 import { inProcessSqlCache } from '@/im/test-support/sql-in-process';
 import { AudioSessionManager } from '@/media/sound/audio-session-manager';
 import { TTSManager } from '@/media/tts/tts-manager';
-import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, HttpResponse, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
 import {
   ENSURE_DATA_TIMEOUT_TEXT,
   IMChatPageState,
+  PAGE_DUPLICATE_WINDOW,
+  REMOVED_CLOSE_DELAY_MS,
   SCROLL_TO_BOTTOM_DELAY_MS,
   type ChatListHandle,
   type IMChatPageDeps,
@@ -648,6 +650,30 @@ describe('older pages', () => {
     expect(new Set(shown).size).toBe(shown.length);
   });
 
+  it('drops a repeat of one of the 50 oldest shown, not of the one just newer', async () => {
+    await bed();
+    const state = make();
+    // 60 shown, one a second apart: the 50 oldest are positions 10 to 59.
+    const shown = Array.from({ length: 60 }, (_, i) =>
+      textMessage(String(60 - i), String(60 - i), T0 - i * 1000),
+    );
+    state.setDataList(shown);
+    const copy = (position: number) => {
+      const m = shown[position]!;
+      return textMessage(m.sequence!, m.imMsgSeq, m.time);
+    };
+    const older = textMessage('0', '0', T0 - 60_000);
+    const inside = copy(60 - PAGE_DUPLICATE_WINDOW);
+    const outside = copy(60 - PAGE_DUPLICATE_WINDOW - 1);
+    vi.spyOn(state.messageController, 'getGroupHistory').mockResolvedValue([
+      outside,
+      inside,
+      older,
+    ]);
+    await state.onLoad();
+    expect(state.state.dataList.slice(60)).toEqual([outside, older]);
+  });
+
   it('a failed page adds nothing', async () => {
     await bed();
     const state = await open();
@@ -775,14 +801,16 @@ describe('members and group state', () => {
     const deleted = vi.spyOn(b.im, 'deleteConversation');
     b.peer('D1').kick(G, [b.patient.imAccount]);
     await b.sim.flush();
+    // Only the page's own timer is faked: the request and the stores keep their real ones.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     await state.requestMemberList();
     expect(toast).toHaveBeenCalledWith('您已被移出群聊');
     expect(deleted).toHaveBeenCalledWith(`group_${G}`);
     expect(closePage).not.toHaveBeenCalled();
-    vi.useRealTimers();
-    const started = performance.now();
-    await vi.waitFor(() => expect(closePage).toHaveBeenCalledTimes(1), { timeout: 3000 });
-    expect(performance.now() - started).toBeGreaterThan(800);
+    await vi.advanceTimersByTimeAsync(REMOVED_CLOSE_DELAY_MS - 1);
+    expect(closePage).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(closePage).toHaveBeenCalledTimes(1);
   });
 
   it.each(['GROUP_NOT_FOUND', 'USER_GROUP_NOT_FOUNT'])(
@@ -831,6 +859,23 @@ describe('members and group state', () => {
     const b = await bed({ allActive: false });
     await open();
     expect(b.requests.some((r) => r.url.pathname.endsWith('active_group'))).toBe(true);
+  });
+
+  it('a failed member reply stores no group record, whatever members it carries', async () => {
+    await bed();
+    const state = await open();
+    const members = state.state.memberList.map((m) => m.toJson());
+    expect(members).toHaveLength(3);
+    await DBManager.instance.groupDetailModelController?.clear();
+    const toast = vi.spyOn(EasyToast, 'showInfoToast');
+    server.use(
+      http.get(apiPath(MEMBERS), () =>
+        HttpResponse.json({ code: 'SYSTEM_ERROR', message: '系统异常', result: members }),
+      ),
+    );
+    await state.requestMemberList();
+    expect(await GroupDetailStore.find(G)).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('群成员信息获取失败');
   });
 
   it('stores the group record only after an "OK", non-empty member list', async () => {
@@ -1015,6 +1060,48 @@ describe('consultation values', () => {
 });
 
 describe('the debug sheet', () => {
+  it('"请求群历史" writes the newest page into the cache without showing it', async () => {
+    await bed();
+    const state = make();
+    expect(await MessageDataBaseTableUtils.queryMessages(G)).toEqual([]);
+    await state.debugRequestHistory();
+    const cached = await MessageDataBaseTableUtils.queryMessages(G);
+    expect(cached.map((m) => m.restructureMsgBodyFirst?.MsgContent?.Text)).toEqual(['two', 'one']);
+    expect(state.state.dataList).toEqual([]);
+  });
+
+  it('"清除本地会话缓存" empties the conversation store', async () => {
+    await bed();
+    const store = DBManager.instance.conversationModelController!;
+    await store.put({ dbId: '1', conversationID: `group_${G}` });
+    await store.put({ dbId: '2', conversationID: `group_${OTHER}` });
+    await make().debugClearConversations();
+    expect(await store.filterEntitys()).toEqual([]);
+  });
+
+  it('"清除群详情(群成员)" deletes the open group\'s record and no other', async () => {
+    await bed();
+    const state = await open();
+    const other = await GroupDetailStore.find(G);
+    await GroupDetailStore.put(Object.assign(other!, { groupId: OTHER }));
+    expect(await GroupDetailStore.find(OTHER)).toBeDefined();
+    await state.debugClearGroupDetail();
+    expect(await GroupDetailStore.find(G)).toBeUndefined();
+    expect(await GroupDetailStore.find(OTHER)).toBeDefined();
+  });
+
+  it('"清除群历史" deletes the open group\'s cached messages and no other', async () => {
+    const b = await bed();
+    b.peer('D1').sendText(OTHER, 'elsewhere');
+    await b.sim.flush();
+    await new MessageController().getGroupHistory(OTHER, false);
+    const state = await open();
+    expect(await MessageDataBaseTableUtils.queryMessages(G)).toHaveLength(2);
+    await state.debugClearHistory();
+    expect(await MessageDataBaseTableUtils.queryMessages(G)).toEqual([]);
+    expect(await MessageDataBaseTableUtils.queryMessages(OTHER)).toHaveLength(1);
+  });
+
   it.each([
     ['test', true],
     ['dev', true],

@@ -25,13 +25,17 @@ const record = (count: number, extra: FormMap = {}, at: Record<number, FormMap> 
   ...extra,
 });
 
-/** The page side: reports land in a list, one update per frame. */
-function Page(
-  props: Partial<QuestionAllWidgetProps> & { question: FormMap; onSubmit: () => void },
-) {
+/** The page side: reports land in a list, one update per frame; `seen` reads the latest list. */
+function Page({
+  seen,
+  ...props
+}: Partial<QuestionAllWidgetProps> & {
+  question: FormMap;
+  onSubmit: () => void;
+  seen?: { current: readonly FormMap[] };
+}) {
   const { list, onChange } = useFrameAnswerList();
-  const seen = useRef(list);
-  seen.current = list;
+  if (seen) seen.current = list;
   return <QuestionAllWidget answerParamList={list} onChange={onChange} {...props} />;
 }
 
@@ -52,10 +56,10 @@ afterEach(() => {
 });
 
 /** Lets time pass in frame-sized steps, so each chunk's mount lands in its own act. */
-const run = async (ms: number) => {
-  for (let left = ms; left > 0; left -= 20) {
+const run = async (ms: number, step = 20) => {
+  for (let left = ms; left > 0; left -= step) {
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(Math.min(20, left));
+      await vi.advanceTimersByTimeAsync(Math.min(step, left));
     });
   }
 };
@@ -98,13 +102,32 @@ describe('progressive mounting', () => {
         { id: 'f', content: '女' },
       ],
     };
-    render(<Page question={record(300, {}, { 299: sex })} onSubmit={onSubmit} />);
+    // What the page holds at the moment the submit reaches it.
+    const seen = { current: [] as readonly FormMap[] };
+    const atCall: { mounted: number; answers: readonly FormMap[] }[] = [];
+    onSubmit.mockImplementation(() =>
+      atCall.push({ mounted: mountedCount(), answers: seen.current }),
+    );
+    render(<Page question={record(300, {}, { 299: sex })} onSubmit={onSubmit} seen={seen} />);
     tap('提交');
-    await run(0);
+    // Long steps make every chunk look slow, so chunks stay small and the last item mounts
+    // well after the submit's debounce has run out.
+    await run(300, 100);
     expect(mountedCount()).toBeLessThan(300);
-    await run(10_000);
+    expect(onSubmit).not.toHaveBeenCalled();
+    await run(10_000, 100);
     expect(toast).not.toHaveBeenCalled();
+    expect(onSubmit).toHaveBeenCalledOnce();
     expect(onSubmit).toHaveBeenCalledWith('');
+    expect(atCall[0].mounted).toBe(300);
+    // The profile's sex M picked 男 without a hand on it, and that answer went in.
+    expect(atCall[0].answers).toContainEqual(
+      expect.objectContaining({
+        itemId: 'sex',
+        options: [expect.objectContaining({ optionId: 'm' })],
+        handBool: expect.objectContaining({ isHand: false }),
+      }),
+    );
   });
 
   it('a report from one item redraws that item alone', async () => {
@@ -213,9 +236,12 @@ describe('start scroll', () => {
     ],
   ])('%s', async (_, extra, props, expected) => {
     render(<Page question={record(10, extra)} onSubmit={vi.fn()} {...props} />);
-    await run(150);
+    await run(190);
     expect(animate).not.toHaveBeenCalled();
-    await run(500);
+    // Just past 200 ms, plus the frame the target item needs to be laid out.
+    await run(60);
+    expect(animate.mock.calls.map((c) => c[0])).toEqual(expected);
+    await run(2_000);
     expect(animate.mock.calls.map((c) => c[0])).toEqual(expected);
   });
 });

@@ -103,6 +103,12 @@ describe('jump rules', () => {
       chose('a', 'MULTIPLE'),
       3,
     ],
+    [
+      'a multiple-choice item with its own skip follows it',
+      choice({ type: 'MULTIPLE', configs: skip(7) }),
+      chose('b', 'MULTIPLE'),
+      7,
+    ],
   ])('%s', async (_, second, answer, expected) => {
     setup({
       question: { items: items(second), customNumberList: onItem2 },

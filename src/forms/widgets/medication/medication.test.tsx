@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyToast, HxGetBottomSheet } from '@/design/overlay';
 import type { FormMap } from '@/forms/engine';
@@ -48,6 +49,27 @@ describe('the taken-drugs card', () => {
       <QuestionMedicationWidget isMedicine canEdit showDetails={false} drugList={drugs(5)} />,
     );
     expect(screen.queryByRole('button', { name: /添加/ })).toBeNull();
+  });
+
+  it('removing one of five drugs through its chip brings "添加" back', () => {
+    // The page owns the list; the card only reports the removal.
+    function Host() {
+      const [list, setList] = useState(drugs(5));
+      return (
+        <QuestionMedicationWidget
+          isMedicine
+          canEdit
+          showDetails={false}
+          drugList={list}
+          onRemove={(drug) => setList((l) => l.filter((d) => d !== drug))}
+        />
+      );
+    }
+    render(<Host />);
+    expect(screen.queryByRole('button', { name: /添加/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '移除药3' }));
+    expect(screen.getAllByTestId('drug-chip')).toHaveLength(4);
+    expect(screen.getByRole('button', { name: /添加/ })).toBeInTheDocument();
   });
 
   it('a chip reports its removal; without editing there is no remove icon', () => {

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HxGetBottomSheet, HxGetDialog } from '@/design/overlay';
+import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { HostKind } from '@/forms/engine';
 import { NavigatorUtil } from '@/forms/routes/navigator-util';
 import { MediaPickers, PhonePermission } from '@/media';
@@ -71,6 +72,53 @@ describe('recognition entry', () => {
     render(<AIRecognitionWidget {...p} />);
     await tap();
     expect(p.onAiRecognition).toHaveBeenCalledTimes(ai ? 1 : 0);
+  });
+
+  describe("the care team's choice sheet with a template", () => {
+    afterEach(() => resetApp());
+    const open = async () => {
+      HostKind.current = 'DOCTOR';
+      const p = props();
+      mountApp(<AIRecognitionWidget {...p} />);
+      await tap();
+      return p;
+    };
+    const rows = async () =>
+      within(await screen.findByRole('dialog'))
+        .getAllByRole('button')
+        .map((b) => b.textContent);
+
+    it('offers "AI识别" then "OCR识别"', async () => {
+      await open();
+      expect(await rows()).toEqual(['AI识别', 'OCR识别', '取消']);
+    });
+
+    it('"AI识别" starts AI recognition and offers no source', async () => {
+      const p = await open();
+      fireEvent.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: 'AI识别' }),
+      );
+      await vi.waitFor(() => expect(p.onAiRecognition).toHaveBeenCalledTimes(1));
+      expect(screen.queryByRole('button', { name: /^拍照识别/ })).toBeNull();
+    });
+
+    it('"OCR识别" offers the OCR sources, and the camera opens the OCR page', async () => {
+      const p = await open();
+      fireEvent.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: 'OCR识别' }),
+      );
+      const photo = await screen.findByRole('button', { name: /^拍照识别/ });
+      expect(screen.getByRole('button', { name: /^本地图片/ })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: /^附件病历/ })).toBeInTheDocument();
+      expect(p.onAiRecognition).not.toHaveBeenCalled();
+      fireEvent.click(photo);
+      await vi.waitFor(() =>
+        expect(jump).toHaveBeenCalledWith(
+          OCR_CAMERA_ROUTE,
+          expect.objectContaining({ type: 'IDENTIFY' }),
+        ),
+      );
+    });
   });
 
   it('the camera source opens the OCR page without a file, the album source with the one picked', async () => {

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { PICTURE_CLASS } from '@/design/image';
+import { hxImagePlaceholder, hxImagePlaceholderDoctor, PICTURE_CLASS } from '@/design/image';
 import { drawnPictures } from '@/design/test-support/drawing';
 import { IMEleMsgContentModel } from '@/im/model';
 import { TextPainterExt } from '@/util/text-measure';
+import bellWhite from './assets/icon_bell_white.svg';
+import bellWhiteSource from './assets/icon_bell_white.svg?raw';
 import { CardStandInLog, standInCard } from './card-stand-in';
 import {
   FileStringExt,
@@ -31,11 +33,40 @@ describe('IMTipCell', () => {
     const line = screen.getByText(long);
     expect(line.style).toMatchObject({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
     expect(pill.querySelector(`.${PICTURE_CLASS}`)).not.toBeNull();
+    // The bell is its own white picture, 15 px square, before the text.
+    expect(drawnPictures(pill)).toEqual([bellWhite]);
+    const bell = pill.querySelector<HTMLElement>(`.${PICTURE_CLASS}`);
+    expect(bell?.style).toMatchObject({ width: '15px', height: '15px' });
+    expect(bell?.nextElementSibling).toBe(line);
+    // White on the orange: the picture paints in white alone.
+    expect(bellWhiteSource.match(/fill="[^"]*"/g)).toEqual(['fill="#fff"']);
   });
 
   it.each([undefined, ''])('draws nothing for the text %j', (text) => {
     const { container } = render(<IMTipCell text={text} />);
     expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('the reassurance under forms and records', () => {
+  const REASSURANCE = '所有资料加密存储，请您放心';
+
+  it.each([
+    ['a form to fill', <IMReportCard key="f" title="随访表" finished={false} />],
+    ['a filled form', <IMReportCard key="d" title="随访表" finished />],
+    ['a record to add', <IMDiseaseDataCard key="r" finished={false} />],
+    ['an added record', <IMDiseaseDataCard key="a" finished />],
+  ])('%s ends with it, below the button', (_, element) => {
+    const { container } = render(element);
+    const body = container.querySelector<HTMLElement>('[data-card-body]');
+    const line = screen.getByText(REASSURANCE);
+    // Nothing of the card follows it: it is the last row, and the last words.
+    expect(body?.lastElementChild?.contains(line)).toBe(true);
+    expect(body?.textContent?.endsWith(REASSURANCE)).toBe(true);
+    expect(
+      screen.getByText(/^去(填写|查看|提交)$/).compareDocumentPosition(line) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
   });
 });
 
@@ -134,6 +165,8 @@ describe('IMDoctorCard', () => {
       expect(drawnPictures(container).every((s) => !s.startsWith('javascript') && s !== '')).toBe(
         true,
       );
+      // The avatar's box shows the default picture in its place.
+      expect(drawnPictures(container)).toContain(hxImagePlaceholder);
     },
   );
 
@@ -161,6 +194,13 @@ describe('IMDoctorListCard', () => {
     expect(group.style.height).toBe('20px');
     // 20 px circles, each shifted by 0.85 of the one before.
     expect(group.style.width).toBe(`${20 * 0.85 * (shown.length - 1) + 20}px`);
+    // Each one round: clipped to a corner of half its side.
+    const circles = [...group.children] as HTMLElement[];
+    expect(circles).toHaveLength(shown.length);
+    for (const circle of circles) {
+      expect(circle.style).toMatchObject({ width: '20px', height: '20px', overflow: 'hidden' });
+      expect(parseFloat(circle.style.borderRadius)).toBeGreaterThanOrEqual(10);
+    }
   });
 
   it('without avatars shows only "医生列表"', () => {
@@ -191,7 +231,8 @@ describe('IMDoctorListCard', () => {
     );
     const shown = drawnPictures(container);
     expect(shown.some((s) => s.startsWith('javascript') || s.startsWith('data:text'))).toBe(false);
-    expect(container.querySelector('[data-avatars]')).not.toBeNull();
+    const group = container.querySelector('[data-avatars]') as HTMLElement;
+    expect(drawnPictures(group)).toEqual([hxImagePlaceholderDoctor, hxImagePlaceholderDoctor]);
   });
 });
 

@@ -43,6 +43,19 @@ describe('prescription card', () => {
     const { container } = prescription({ subType: key }, { isDrug });
     expect(pictures(container)).toContain(header);
     expect(pictures(container).includes('ic_walter_mark_rp_open.png')).toBe(stamped);
+    const stamp = container.querySelector<HTMLElement>(
+      '[data-picture="ic_walter_mark_rp_open.png"]',
+    );
+    // The stamp is 70 × 45 in the top corner, over the card but not in the way of a tap.
+    if (stamped) {
+      expect(stamp?.style).toMatchObject({
+        width: '70px',
+        height: '45px',
+        position: 'absolute',
+        top: '0px',
+        pointerEvents: 'none',
+      });
+    }
   });
 
   it.each([

@@ -46,6 +46,25 @@ describe('appointment card', () => {
     expect(appointmentTimeText(Date.UTC(2024, 2, 1, 15, 30), duration)).toBe(`2024-03-01 ${half}`);
   });
 
+  it.each([
+    // Past midnight in Shanghai, still the day before in UTC.
+    [Date.UTC(2024, 2, 1, 16, 30), '2024-03-02'],
+    [Date.UTC(2024, 11, 31, 16, 0), '2025-01-01'],
+    // The last minute of the local day.
+    [Date.UTC(2024, 2, 2, 15, 59), '2024-03-02'],
+  ])('the time %s is the local date %s', (time, date) => {
+    expect(appointmentTimeText(time, 'MORNING')).toBe(`${date} 上午`);
+    const { container } = render(
+      <IMAppointmentApplyCard
+        appointmentType="复诊"
+        appointmentTime={time}
+        duration="AFTERNOON"
+        appointmentDesc=""
+      />,
+    );
+    expect(container.textContent).toContain(`预约时间${date} 下午`);
+  });
+
   it('an absent time reads the local date of the epoch', () => {
     expect(appointmentTimeText(undefined, 'MORNING')).toBe('1970-01-01 上午');
   });

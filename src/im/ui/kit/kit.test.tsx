@@ -131,7 +131,12 @@ describe('IMGradientButton', () => {
     [0, 10],
   ])('on a device with a bottom inset of %s keeps %s below the button', (inset, below) => {
     render(<IMGradientButton title="购买" onTap={() => {}} />);
-    expect(onDevice(row().style.getPropertyValue('--im-strip-bottom'), inset)).toBe(below);
+    // The padding as the browser reads it: its own variables put in, then the device's inset.
+    const el = row();
+    const padding = el.style.paddingBottom.replace(/var\((--[\w-]+)\)/g, (_, name: string) =>
+      el.style.getPropertyValue(name),
+    );
+    expect(onDevice(padding, inset)).toBe(below);
   });
 
   it('runs onTap when tapped', () => {
