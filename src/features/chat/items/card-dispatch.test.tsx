@@ -36,6 +36,16 @@ function drawn(name: string): HTMLElement {
   return document.querySelector<HTMLElement>(`[data-card="${name}"]`) ?? screen.getByText(name);
 }
 
+/** The record page's map for a record card that asks for nothing more. */
+const RECORD_AS_IT_STANDS = {
+  groupId: 'G1',
+  agencyId: 'A1',
+  isAdd: false,
+  platformType: null,
+  bizId: null,
+  schedulePlanId: null,
+};
+
 describe('cards that open a page', () => {
   it.each([
     [
@@ -239,14 +249,7 @@ describe('cards that open a page', () => {
       { subType: 'IM', finished: 'Y' },
       ['上传成功', '去查看'],
       '/diseaseDataPage',
-      {
-        groupId: 'G1',
-        agencyId: 'A1',
-        isAdd: false,
-        platformType: null,
-        bizId: null,
-        schedulePlanId: null,
-      },
+      RECORD_AS_IT_STANDS,
     ],
     [
       // Only "N" asks for more: an absent flag opens the record as it stands.
@@ -254,14 +257,7 @@ describe('cards that open a page', () => {
       { subType: 'IM' },
       ['病历资料补充提醒', '去提交'],
       '/diseaseDataPage',
-      {
-        groupId: 'G1',
-        agencyId: 'A1',
-        isAdd: false,
-        platformType: null,
-        bizId: null,
-        schedulePlanId: null,
-      },
+      RECORD_AS_IT_STANDS,
     ],
     [
       'TRANSFER',
