@@ -36,6 +36,19 @@ function drawn(name: string): HTMLElement {
   return document.querySelector<HTMLElement>(`[data-card="${name}"]`) ?? screen.getByText(name);
 }
 
+/** The answering page's map for a form the patient fills together with the family. */
+const filledTogether = (code: string, id: string | null) => ({
+  type: 'TOGETHER',
+  id,
+  formDataId: null,
+  groupName: null,
+  code,
+  groupId: 'G1',
+  sourceType: 'SEND_FORM_SUBMIT',
+  patientId: 'U1',
+  agencyId: 'A1',
+});
+
 /** The record page's map for a record card that asks for nothing more. */
 const RECORD_AS_IT_STANDS = {
   groupId: 'G1',
@@ -85,17 +98,7 @@ describe('cards that open a page', () => {
       { subType: 'MYDC', name: '满意度', collaboration: 'Y', sendRecordId: 'S2', finished: 'Y' },
       ['邀请您填写满意度', '去填写'],
       '/questionAnswerPage',
-      {
-        type: 'TOGETHER',
-        id: 'S2',
-        formDataId: null,
-        groupName: null,
-        code: 'MYDC',
-        groupId: 'G1',
-        sourceType: 'SEND_FORM_SUBMIT',
-        patientId: 'U1',
-        agencyId: 'A1',
-      },
+      filledTogether('MYDC', 'S2'),
     ],
     [
       // Filled together it is always an invitation: the patient's own part may still be open.
@@ -110,34 +113,14 @@ describe('cards that open a page', () => {
       },
       ['邀请您填写家庭协作随访表', '去填写'],
       '/questionAnswerPage',
-      {
-        type: 'TOGETHER',
-        id: 'S7',
-        formDataId: null,
-        groupName: null,
-        code: 'SFGL',
-        groupId: 'G1',
-        sourceType: 'SEND_FORM_SUBMIT',
-        patientId: 'U1',
-        agencyId: 'A1',
-      },
+      filledTogether('SFGL', 'S7'),
     ],
     [
       'SFGL filled together, not yet, without a name',
       { subType: 'SFGL', title: '高血压随访问卷', collaboration: 'Y', finished: 'N' },
       ['邀请您填写随访筛查', '去填写'],
       '/questionAnswerPage',
-      {
-        type: 'TOGETHER',
-        id: null,
-        formDataId: null,
-        groupName: null,
-        code: 'SFGL',
-        groupId: 'G1',
-        sourceType: 'SEND_FORM_SUBMIT',
-        patientId: 'U1',
-        agencyId: 'A1',
-      },
+      filledTogether('SFGL', null),
     ],
     [
       'YYFK',
