@@ -6,8 +6,8 @@ process.env.TZ = 'Asia/Shanghai';
 
 // The forms engine is pure TypeScript: its tests run in Node, without the browser set-up.
 const NODE_ONLY = ['src/forms/engine/**/*.test.ts'];
-// The build's own plugins, tested on the files they write.
-const BUILD_TESTS = ['vite.config.test.ts'];
+// The build's own plugins, tested on the files they write, and the build scripts' checks.
+const BUILD_TESTS = ['vite.config.test.ts', 'scripts/**/*.test.ts'];
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -194,14 +194,16 @@ export async function openSignedIn(options: SignedInOptions = {}): Promise<AppSe
  * stand-in back end and IM cloud run in the page, so the test can script the care team.
  */
 export async function openDemoSignedIn(
-  options: Pick<OpenOptions, 'geolocation'> = {},
+  options: Pick<OpenOptions, 'geolocation'> & Pick<SignedInOptions, 'careMode'> = {},
 ): Promise<AppSession> {
+  const { careMode, ...rest } = options;
   const session = await openApp('/', {
-    ...options,
+    ...rest,
     demo: true,
     storage: {
       'hx.prefs.TOKEN': JSON.stringify(DEMO_TOKEN),
       'hx.prefs.USER_INFO': JSON.stringify(JSON.stringify({ id: DEMO_USER_ID })),
+      ...(careMode ? { 'hx.prefs.appCareModePrefsKey': 'true' } : {}),
     },
   });
   await session.page.locator('[data-route="/appPage"]').waitFor({ state: 'attached' });
@@ -291,6 +293,8 @@ export const DESIGNED_LOW_CONTRAST: ReadonlySet<string> = new Set([
   '#ef8234 on #ede7e3',
   // "重新编辑" after a revocation tip: the brand green on the chat's grey.
   '#16ad6e on #f5f5f5',
+  // The red prices of the drug rows and the cart sheet on white.
+  '#f53f3f on #ffffff',
   // The batch upload page: the upload box's tip in translucent black and the grey note below.
   '#878787 on #ffffff',
   '#999999 on #f3f3f3',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '@/design/theme';
+import { cssColor, fontPx } from '@/design/theme';
 
 const LABEL_COLOR = 0xff999999;
 const VALUE_COLOR = 0xffff7d00;
@@ -57,7 +57,7 @@ export const DoctorInfoUtil = {
   /** A grey label and an orange value in one paragraph. */
   dataInfoWidget(label: string, value: string): ReactNode {
     return (
-      <p style={{ margin: 0, fontSize: INFO_FONT_SIZE }}>
+      <p style={{ margin: 0, fontSize: fontPx(INFO_FONT_SIZE) }}>
         <span style={{ color: cssColor(LABEL_COLOR) }}>{`${label} `}</span>
         <span style={{ color: cssColor(VALUE_COLOR) }}>{value}</span>
       </p>

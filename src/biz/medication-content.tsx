@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { HxEmpty } from '@/design/empty';
 import { EasyToast, HxGetBottomSheet } from '@/design/overlay';
 import { HxSearchActionTextField } from '@/design/search';
+import { fixedFontPx } from '@/design/theme';
 import { RequestManager } from '@/http';
 import { DrugShareFindPageApi } from '@/http/api/drug-share-find-page-api';
 import { S } from '@/l10n';
@@ -202,7 +203,9 @@ export function MedicationContent({ onSelect, chosen }: MedicationContentProps) 
                     display: 'block',
                     width: '100%',
                     height: ROW_HEIGHT,
-                    lineHeight: `${ROW_HEIGHT}px`,
+                    // The windowed list's rows share one height; the line fills it to centre the
+                    // text, which is kept to one line.
+                    lineHeight: fixedFontPx(ROW_HEIGHT),
                     boxSizing: 'border-box',
                     padding: '0 16px',
                     whiteSpace: 'nowrap',

@@ -30,11 +30,15 @@ describe('demo dock', () => {
     launcher(slot, '通话');
     screen.getByRole('button', { name: '收起演示按钮' }).click();
     expect(screen.queryByRole('button', { name: '通话' })).toBeNull();
+    // Folded means drawn nowhere, whatever the slot's own layout says.
+    expect(getComputedStyle(slot).display).toBe('none');
     const unfold = screen.getByRole('button', { name: '展开演示按钮' });
     expect(unfold.getAttribute('aria-expanded')).toBe('false');
     // A launcher that mounts while the strip is folded stays folded with the rest.
-    launcher(demoDockSlot('lives', DEMO_DOCK_PLACE.lives), '直播');
+    const late = demoDockSlot('lives', DEMO_DOCK_PLACE.lives);
+    launcher(late, '直播');
     expect(screen.queryByRole('button', { name: '直播' })).toBeNull();
+    expect(getComputedStyle(late).display).toBe('none');
     unfold.click();
     expect(within(slot).getByRole('button', { name: '通话' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '直播' })).toBeTruthy();

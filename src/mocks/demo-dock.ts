@@ -16,6 +16,12 @@ const ROWS = 3;
 const FOLD_LABEL = '收起演示按钮';
 const UNFOLD_LABEL = '展开演示按钮';
 
+/** A slot lays its buttons out in a row; folded, it takes no room (its own display wins over `hidden`). */
+function showSlot(slot: HTMLElement, shown: boolean): void {
+  slot.hidden = !shown;
+  slot.style.display = shown ? 'flex' : 'none';
+}
+
 function dockRows(doc: Document): HTMLElement[] {
   const existing = doc.getElementById(DOCK_ID);
   if (existing) return [...existing.querySelectorAll<HTMLElement>('[data-demo-row]')];
@@ -37,7 +43,8 @@ function dockRows(doc: Document): HTMLElement[] {
   let shown = true;
   const show = (next: boolean) => {
     shown = next;
-    for (const slot of root.querySelectorAll<HTMLElement>('[data-demo-slot]')) slot.hidden = !shown;
+    for (const slot of root.querySelectorAll<HTMLElement>('[data-demo-slot]'))
+      showSlot(slot, shown);
     toggle.textContent = shown ? '‹' : '演示';
     toggle.setAttribute('aria-label', shown ? FOLD_LABEL : UNFOLD_LABEL);
     toggle.setAttribute('aria-expanded', String(shown));
@@ -61,10 +68,9 @@ export function demoDockSlot(
   const slot = doc.createElement('div');
   slot.id = id;
   slot.dataset.demoSlot = '';
-  slot.style.cssText = `order:${place + 1};display:flex;gap:4px;pointer-events:auto;`;
+  slot.style.cssText = `order:${place + 1};gap:4px;pointer-events:auto;`;
   const toggle = rows[ROWS - 1]!.querySelector(':scope > button');
-  const folded = toggle?.getAttribute('aria-expanded') === 'false';
-  slot.hidden = folded;
+  showSlot(slot, toggle?.getAttribute('aria-expanded') !== 'false');
   rows[Math.min(row, rows.length - 1)]!.appendChild(slot);
   return slot;
 }

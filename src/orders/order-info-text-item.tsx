@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, type HxColor } from '@/design/theme';
+import { cssColor, type HxColor, fontPx } from '@/design/theme';
 import { clipboardText } from '@/device';
 import { useS } from '@/l10n';
 
@@ -75,8 +75,8 @@ function OrderInfoTextRow(props: RowProps) {
         alignItems: 'flex-start',
         justifyContent: 'space-between',
         marginBottom: bottom,
-        fontSize: 14,
-        lineHeight: '20px',
+        fontSize: fontPx(14),
+        lineHeight: fontPx(20),
         ...tappable.style,
       }}
     >
@@ -119,8 +119,8 @@ function OrderInfoTextRow(props: RowProps) {
               background: 'none',
               padding: 0,
               color: '#455E7E',
-              fontSize: 14,
-              lineHeight: '20px',
+              fontSize: fontPx(14),
+              lineHeight: fontPx(20),
               flexShrink: 0,
             }}
           >

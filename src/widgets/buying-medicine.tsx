@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import iconShoppingCart from './assets/icon-shopping-cart.svg';
 
 /** The asset the cart icon stands for. */
@@ -36,7 +37,7 @@ export function BuyingMedicine({ onBuy, onConsult, isPrescription, visible }: Bu
         borderRadius: 6,
         background: LIGHT_ORANGE,
         color: ORANGE,
-        fontSize: 15,
+        fontSize: fontPx(15),
         cursor: 'pointer',
       }}
     >

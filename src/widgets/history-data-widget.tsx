@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CacheService } from '@/db/cache-service';
 import { HxImage } from '@/design/image';
 import { HxText } from '@/design/text';
-import { cssColor } from '@/design/theme';
+import { cssColor, fontPx } from '@/design/theme';
 import { WidgetAssets } from './assets';
 import './shared-widgets.css';
 
@@ -66,7 +66,7 @@ export interface HistoryChipsPanelProps {
 export function HistoryChipsPanel({ texts, onTap, onDelete, onDeleteAll }: HistoryChipsPanelProps) {
   const [editing, setEditing] = useState(false);
   if (texts.length === 0) return null;
-  const headerText = { fontSize: 16, color: cssColor(TEXT_GREY) };
+  const headerText = { fontSize: fontPx(16), color: cssColor(TEXT_GREY) };
 
   return (
     <section aria-label="历史数据" style={{ background: '#fff', padding: 12 }}>

@@ -1,4 +1,5 @@
 import { useCareMode } from '@/account/app-state';
+import { fontPx } from '@/design/theme';
 
 export interface RedDotLayout {
   text: string;
@@ -37,7 +38,7 @@ export function RedDotMsgCount({ count }: { count: number }) {
         border: '1px solid #fff',
         background: '#F53F3F',
         color: '#fff',
-        fontSize: 15,
+        fontSize: fontPx(15),
         lineHeight: 1,
         marginLeft: 4,
         marginTop: careMode ? 0 : 2,

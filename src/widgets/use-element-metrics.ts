@@ -1,15 +1,11 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { readTextScale } from '@/design/theme';
 
 export interface ElementMetrics {
   /** Content width; 0 until the element has been laid out. */
   width: number;
   /** The care-mode text scale the element's text is drawn at. */
   textScale: number;
-}
-
-function readTextScale(node: HTMLElement): number {
-  const scale = parseFloat(getComputedStyle(node).getPropertyValue('--hx-text-scale'));
-  return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }
 
 /** The element's width and text scale, followed as they change. */

@@ -5,6 +5,7 @@ import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { EasyToast, HxGetBottomSheet, HxGetDialog } from '@/design/overlay';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { isJsonMap } from '@/http/model/decode';
 import { S, useS } from '@/l10n';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
@@ -248,13 +249,13 @@ function AddressListView({ args, sheetClose }: ListViewProps) {
               left: 16,
               border: 'none',
               background: 'transparent',
-              fontSize: 18,
+              fontSize: fontPx(18),
               color: '#999',
             }}
           >
             {s.cancel}
           </button>
-          <h2 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{title}</h2>
+          <h2 style={{ margin: 0, fontSize: fontPx(20), fontWeight: 600 }}>{title}</h2>
         </header>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
         {footer}
@@ -290,7 +291,7 @@ function AddressCard(props: {
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          fontSize: 18,
+          fontSize: fontPx(18),
           fontWeight: 700,
           color: '#333',
         }}
@@ -306,14 +307,22 @@ function AddressCard(props: {
         )}
         {line}
       </span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8, fontSize: 16 }}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          marginTop: 8,
+          fontSize: fontPx(16),
+        }}
+      >
         <span style={{ color: '#737373' }}>
           {`${address.deliveryName ?? ''} ${address.deliveryPhone ?? ''}`}
         </span>
         {address.isDefault && (
           <span
             style={{
-              fontSize: 13,
+              fontSize: fontPx(13),
               padding: '0 4px',
               borderRadius: 4,
               color: '#fff',
@@ -327,7 +336,7 @@ function AddressCard(props: {
     </>
   );
   const small = {
-    fontSize: 14,
+    fontSize: fontPx(14),
     padding: '2px 12px',
     borderRadius: 14,
     border: '0.5px solid #BBBBBB',

@@ -8,6 +8,7 @@ import {
   type TextEditingController,
 } from '@/design/input';
 import { EasyToast, HxGetBottomSheet, HxGetDialog, HxPopRetain } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { S, useS } from '@/l10n';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { addressSplic } from '@/util/display';
@@ -48,7 +49,7 @@ function useEditor(args: AddressEditorArgs) {
 function Row(props: { label: string; children: ReactNode; onClick?: () => void }) {
   const body = (
     <>
-      <span style={{ flex: 'none', fontSize: 16, color: '#333' }}>{props.label}</span>
+      <span style={{ flex: 'none', fontSize: fontPx(16), color: '#333' }}>{props.label}</span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
         {props.children}
       </span>
@@ -171,7 +172,7 @@ function EditorForm({ controller }: { controller: AddressEditorController }) {
         >
           <span
             style={{
-              fontSize: 16,
+              fontSize: fontPx(16),
               color: regionText === '' ? LIGHT_GREY : '#333',
               textAlign: 'right',
             }}
@@ -183,7 +184,9 @@ function EditorForm({ controller }: { controller: AddressEditorController }) {
           </span>
         </Row>
         <div style={{ padding: '14px 0', borderBottom: DIVIDER }}>
-          <div style={{ fontSize: 16, color: '#333', marginBottom: 8 }}>{s.detailedAddress}</div>
+          <div style={{ fontSize: fontPx(16), color: '#333', marginBottom: 8 }}>
+            {s.detailedAddress}
+          </div>
           <HxEditableText
             controller={controller.detail}
             onChanged={controller.edited}
@@ -313,13 +316,13 @@ function AddressUpdateSheet(props: { args: AddressEditorArgs; close: (value?: Ad
             left: 16,
             border: 'none',
             background: 'transparent',
-            fontSize: 18,
+            fontSize: fontPx(18),
             color: '#999',
           }}
         >
           {s.cancel}
         </button>
-        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{title}</h2>
+        <h2 style={{ margin: 0, fontSize: fontPx(20), fontWeight: 600 }}>{title}</h2>
       </header>
       <div
         onClick={onBackgroundTap}

@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import type { NationItem } from '@/http/model/dict-item-model';
 import { areaNumOf } from '../phone-rules';
 import { useAreaCodeRules } from './area-code-rules';
@@ -61,7 +62,7 @@ export function AreaCodeList({ selected, onSelect, tip }: AreaCodeListProps) {
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                fontSize: 16,
+                fontSize: fontPx(16),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import type { NationItem } from '@/http/model/dict-item-model';
 import { S } from '@/l10n';
 import { ApiUtil } from '../api-util';
@@ -61,7 +62,7 @@ export function AreaCodeWidget({ selectArea, onSelect }: AreaCodeWidgetProps) {
           width: 70,
           border: 'none',
           background: 'none',
-          fontSize: 15,
+          fontSize: fontPx(15),
           fontWeight: 500,
           display: 'flex',
           alignItems: 'center',

@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import { KEYBOARD_DELETE, KEYBOARD_KEYS } from './certificate-rules';
 
 export const CERTIFICATE_KEYBOARD_HEIGHT = 246;
@@ -58,7 +59,7 @@ export function CertificateKeyboard({ onKey }: CertificateKeyboardProps) {
               borderRadius: 4,
               background: isDelete ? 'transparent' : '#FDFDFD',
               boxShadow: isDelete ? 'none' : '0 1px 0 rgba(0,0,0,0.25)',
-              fontSize: 22,
+              fontSize: fontPx(22),
               color: '#333',
               display: 'flex',
               alignItems: 'center',

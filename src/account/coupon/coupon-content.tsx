@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { fontPx } from '@/design/theme';
 import {
   CouponTypeEnum,
   CouponUseScopeEnum,
@@ -34,9 +35,9 @@ export function AmountText({
       data-amount={`${whole}.${decimals}`}
       style={{ color, whiteSpace: 'nowrap', display: 'inline-flex', alignItems: 'baseline' }}
     >
-      <span style={{ fontSize: smallSize }}>¥</span>
-      <span style={{ fontSize: size, fontWeight: 500 }}>{whole}</span>
-      <span style={{ fontSize: smallSize }}>.{decimals}</span>
+      <span style={{ fontSize: fontPx(smallSize) }}>¥</span>
+      <span style={{ fontSize: fontPx(size), fontWeight: 500 }}>{whole}</span>
+      <span style={{ fontSize: fontPx(smallSize) }}>.{decimals}</span>
     </span>
   );
 }
@@ -70,7 +71,9 @@ export function CouponContent({ coupon, amountColor, dividerColor, trailing }: C
         }}
       >
         <AmountText fen={coupon.value} color={amountColor} />
-        <span style={{ fontSize: 13, color: amountColor }}>{couponScopeText(coupon.useScope)}</span>
+        <span style={{ fontSize: fontPx(13), color: amountColor }}>
+          {couponScopeText(coupon.useScope)}
+        </span>
       </div>
       <div
         aria-hidden
@@ -81,7 +84,7 @@ export function CouponContent({ coupon, amountColor, dividerColor, trailing }: C
       >
         <span
           style={{
-            fontSize: 18,
+            fontSize: fontPx(18),
             fontWeight: 700,
             color: '#333',
             overflow: 'hidden',
@@ -91,10 +94,10 @@ export function CouponContent({ coupon, amountColor, dividerColor, trailing }: C
         >
           {coupon.name ?? ''}
         </span>
-        <span style={{ fontSize: 13, color: COUPON_GREY, marginTop: 4 }}>
+        <span style={{ fontSize: fontPx(13), color: COUPON_GREY, marginTop: 4 }}>
           {coupon.validityText}
         </span>
-        <span style={{ fontSize: 13, color: COUPON_GREY, marginTop: 2 }}>
+        <span style={{ fontSize: fontPx(13), color: COUPON_GREY, marginTop: 2 }}>
           {couponTypeText(coupon.type)}
         </span>
       </div>
@@ -125,7 +128,7 @@ export function CouponButton({
         borderRadius: 6,
         border: 'none',
         color: '#fff',
-        fontSize: 14,
+        fontSize: fontPx(14),
         background: 'linear-gradient(90deg, #2BCB73 0%, #00B451 100%)',
         padding: 0,
       }}

@@ -1,4 +1,5 @@
 import { HxGetBottomSheet } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { S, useS } from '@/l10n';
 import { amountSwitchFixed } from '@/util/display';
 import { AmountText, COUPON_GREEN, COUPON_RED } from './coupon-content';
@@ -71,7 +72,7 @@ function Tag({ text, filled }: { text: string; filled?: boolean }) {
   return (
     <span
       style={{
-        fontSize: 12,
+        fontSize: fontPx(12),
         padding: '1px 4px',
         borderRadius: 4,
         ...(filled
@@ -115,7 +116,10 @@ function Column({
 }
 
 const Sign = ({ text }: { text: string }) => (
-  <span aria-hidden style={{ fontSize: 20, color: '#333', alignSelf: 'flex-start', marginTop: 4 }}>
+  <span
+    aria-hidden
+    style={{ fontSize: fontPx(20), color: '#333', alignSelf: 'flex-start', marginTop: 4 }}
+  >
     {text}
   </span>
 );
@@ -136,7 +140,7 @@ export function DiscountDetailsBox(props: DiscountDetailsBoxProps) {
           justifyContent: 'center',
         }}
       >
-        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>{s.discount}</h2>
+        <h2 style={{ margin: 0, fontSize: fontPx(18), fontWeight: 500 }}>{s.discount}</h2>
         <button
           type="button"
           aria-label="关闭"
@@ -165,8 +169,8 @@ export function DiscountDetailsBox(props: DiscountDetailsBoxProps) {
         }}
       >
         <AmountText fen={actualPayPrice} color={COUPON_RED} size={30} smallSize={16} />
-        <span style={{ color: COUPON_RED, fontSize: 14 }}>{s.amountPaid}</span>
-        <p style={{ margin: '20px 0 0', fontSize: 15, color: '#333' }}>
+        <span style={{ color: COUPON_RED, fontSize: fontPx(14) }}>{s.amountPaid}</span>
+        <p style={{ margin: '20px 0 0', fontSize: fontPx(15), color: '#333' }}>
           {`${s.nowBuySave}¥${amountSwitchFixed(discountAmount)}`}
         </p>
         <div

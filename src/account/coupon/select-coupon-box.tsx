@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxGetBottomSheet } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { S, useS } from '@/l10n';
 import { CouponListApi } from './coupon-apis';
 import { AmountText, COUPON_GREEN, COUPON_RED, CouponContent } from './coupon-content';
@@ -74,7 +75,7 @@ function SectionHeader({
         style={{
           margin: 0,
           flex: 1,
-          fontSize: 18,
+          fontSize: fontPx(18),
           fontWeight: 500,
           color: icon ? '#000' : '#999',
         }}
@@ -96,7 +97,7 @@ function SectionHeader({
             border: 'none',
             background: 'transparent',
             color: '#999',
-            fontSize: 13,
+            fontSize: fontPx(13),
             padding: 0,
           }}
         >
@@ -239,7 +240,7 @@ export function SelectCouponBox(props: SelectCouponBoxProps) {
                 }}
               >
                 <AmountText fen={subsidy} color={COUPON_RED} />
-                <span style={{ fontSize: 13, color: COUPON_RED }}>{NO_THRESHOLD_TEXT}</span>
+                <span style={{ fontSize: fontPx(13), color: COUPON_RED }}>{NO_THRESHOLD_TEXT}</span>
               </div>
               <div
                 aria-hidden
@@ -249,7 +250,7 @@ export function SelectCouponBox(props: SelectCouponBoxProps) {
                 style={{
                   flex: 1,
                   marginLeft: 8,
-                  fontSize: 18,
+                  fontSize: fontPx(18),
                   fontWeight: 700,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
@@ -285,7 +286,7 @@ export function SelectCouponBox(props: SelectCouponBoxProps) {
                 >
                   <CouponContent coupon={coupon} amountColor="#000" dividerColor="#E5E5E5" />
                   <div style={{ height: 0.5, background: '#E5E5E5', margin: '8px 0' }} />
-                  <span style={{ fontSize: 13, color: '#999' }}>{NOT_USABLE_REASON}</span>
+                  <span style={{ fontSize: fontPx(13), color: '#999' }}>{NOT_USABLE_REASON}</span>
                   <div
                     aria-hidden
                     style={{
@@ -324,7 +325,7 @@ export function SelectCouponBox(props: SelectCouponBoxProps) {
           justifyContent: 'center',
         }}
       >
-        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>{s.selectCoupon}</h2>
+        <h2 style={{ margin: 0, fontSize: fontPx(18), fontWeight: 500 }}>{s.selectCoupon}</h2>
         <button
           type="button"
           aria-label="关闭"

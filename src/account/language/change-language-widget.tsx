@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { MyButton } from '@/design/button';
 import { HxGetBottomSheet } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { S, useS } from '@/l10n';
 import {
   LANGUAGE_LABELS,
@@ -50,12 +51,12 @@ export function ChangeLanguageWidget({ language, onClose, onChange }: ChangeLang
       style={{ background: '#fff', padding: '12px 12px calc(16px + env(safe-area-inset-bottom))' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{s.languageSheetTitle}</h2>
+        <h2 style={{ margin: 0, fontSize: fontPx(17), fontWeight: 600 }}>{s.languageSheetTitle}</h2>
         <button
           type="button"
           aria-label="关闭"
           onClick={onClose}
-          style={{ border: 'none', background: 'transparent', fontSize: 18, padding: 4 }}
+          style={{ border: 'none', background: 'transparent', fontSize: fontPx(18), padding: 4 }}
         >
           ✕
         </button>
@@ -81,7 +82,7 @@ export function ChangeLanguageWidget({ language, onClose, onChange }: ChangeLang
               alignItems: 'center',
               justifyContent: 'center',
               gap: 8,
-              fontSize: 16,
+              fontSize: fontPx(16),
               color: '#333',
             }}
           >
@@ -94,8 +95,8 @@ export function ChangeLanguageWidget({ language, onClose, onChange }: ChangeLang
                   borderRadius: 9,
                   background: GREEN,
                   color: '#fff',
-                  fontSize: 12,
-                  lineHeight: '18px',
+                  fontSize: fontPx(12),
+                  lineHeight: fontPx(18),
                   textAlign: 'center',
                 }}
               >

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { HxGetDialog, useModalClose } from '@/design/overlay';
 import { renderIdCardText } from '@/util/display';
+import { fontPx } from '@/design/theme';
 
 export const ASSOCIATION_PROMPT =
   '为确保您的账户安全，请从已关联的手机号中，指定一个作为您以下证件号唯一的联系方式';
@@ -51,7 +52,7 @@ export function SelectAssociationPhoneBox(props: SelectAssociationPhoneBoxProps)
             height: 28,
             border: 'none',
             background: 'transparent',
-            fontSize: 20,
+            fontSize: fontPx(20),
             color: '#999',
             cursor: 'pointer',
           }}
@@ -59,12 +60,12 @@ export function SelectAssociationPhoneBox(props: SelectAssociationPhoneBoxProps)
           ×
         </button>
       )}
-      <p style={{ margin: '12px 0 8px', fontSize: 15, color: '#333', lineHeight: 1.5 }}>
+      <p style={{ margin: '12px 0 8px', fontSize: fontPx(15), color: '#333', lineHeight: 1.5 }}>
         {ASSOCIATION_PROMPT}
       </p>
       <p
         data-testid="association-card-number"
-        style={{ margin: '0 0 12px', color: ORANGE, fontSize: 18, fontWeight: 600 }}
+        style={{ margin: '0 0 12px', color: ORANGE, fontSize: fontPx(18), fontWeight: 600 }}
       >
         {renderIdCardText(props.cardType, props.cardNo)}
       </p>
@@ -87,7 +88,7 @@ export function SelectAssociationPhoneBox(props: SelectAssociationPhoneBoxProps)
                 alignItems: 'center',
                 justifyContent: 'space-between',
                 padding: '0 14px',
-                fontSize: 20,
+                fontSize: fontPx(20),
                 color: '#333',
               }}
             >
@@ -102,8 +103,8 @@ export function SelectAssociationPhoneBox(props: SelectAssociationPhoneBoxProps)
                   border: `1px solid ${chosen ? GREEN : '#ccc'}`,
                   background: chosen ? GREEN : '#fff',
                   color: '#fff',
-                  fontSize: 12,
-                  lineHeight: '16px',
+                  fontSize: fontPx(12),
+                  lineHeight: fontPx(16),
                 }}
               >
                 {chosen ? '✓' : ''}
@@ -113,7 +114,7 @@ export function SelectAssociationPhoneBox(props: SelectAssociationPhoneBoxProps)
         })}
       </div>
       {props.showTip && (
-        <p style={{ margin: '12px 0 0', color: '#999', fontSize: 14 }}>{ASSOCIATION_TIP}</p>
+        <p style={{ margin: '12px 0 0', color: '#999', fontSize: fontPx(14) }}>{ASSOCIATION_TIP}</p>
       )}
       <button
         type="button"
@@ -126,7 +127,7 @@ export function SelectAssociationPhoneBox(props: SelectAssociationPhoneBoxProps)
           borderRadius: 8,
           background: GREEN,
           color: '#fff',
-          fontSize: 16,
+          fontSize: fontPx(16),
         }}
       >
         确定

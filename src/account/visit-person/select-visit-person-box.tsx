@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { EasyToast } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { S, useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { MAX_VISIT_PERSONS, VisitPersonController } from './visit-person-controller';
@@ -98,13 +99,13 @@ export function SelectVisitPersonBox(props: SelectVisitPersonBoxProps) {
             left: 16,
             border: 'none',
             background: 'transparent',
-            fontSize: 16,
+            fontSize: fontPx(16),
             color: '#666',
           }}
         >
           {s.cancel}
         </button>
-        <h2 style={{ margin: 0, fontSize: 17, fontWeight: 500 }}>{s.selectPatient}</h2>
+        <h2 style={{ margin: 0, fontSize: fontPx(17), fontWeight: 500 }}>{s.selectPatient}</h2>
       </div>
       <div style={{ flex: 1, overflow: 'auto', padding: '0 12px' }}>
         {isLoading ? (
@@ -150,7 +151,7 @@ export function SelectVisitPersonBox(props: SelectVisitPersonBoxProps) {
               borderRadius: 22,
               background: GREEN,
               color: '#fff',
-              fontSize: 16,
+              fontSize: fontPx(16),
             }}
           >
             {s.addPatient}

@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } fr
 import { useEffect } from 'react';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxGetBottomSheet } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { AiConsultVisitPersonSwitchedEvent, EventBusService } from '@/util/event-bus';
 import { useRouteAware } from '@/navigation';
 import { cutText } from './relation-text';
@@ -134,7 +135,7 @@ export function SwitchVisitPersonWidget(props: SwitchVisitPersonWidgetProps) {
       };
       content = (
         <>
-          <span style={{ fontSize: 18, fontWeight: 500 }}>{cutText(name, NAME_MAX)}</span>
+          <span style={{ fontSize: fontPx(18), fontWeight: 500 }}>{cutText(name, NAME_MAX)}</span>
           <SwitchIcon color="#333" />
         </>
       );
@@ -213,7 +214,7 @@ export function SwitchVisitPersonWidget(props: SwitchVisitPersonWidgetProps) {
         justifyContent: 'center',
         background: 'transparent',
         border: 'none',
-        fontSize: 15,
+        fontSize: fontPx(15),
         color: '#333',
         cursor: disabled ? 'default' : 'pointer',
         ...style,

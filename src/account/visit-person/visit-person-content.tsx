@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import { renderIdCardText } from '@/util/display';
 import { DEFAULT_CARD_TYPE } from './visit-person-controller';
 import { cutText, relationText } from './relation-text';
@@ -34,9 +35,9 @@ function Tag({ text, color, border }: { text: string; color: string; border: str
         display: 'inline-block',
         marginLeft: 8,
         padding: '0 4px',
-        fontSize: 13,
+        fontSize: fontPx(13),
         fontWeight: 500,
-        lineHeight: '18px',
+        lineHeight: fontPx(18),
         color,
         border: `0.5px solid ${border}`,
         borderRadius: 4,
@@ -75,8 +76,10 @@ export function VisitPersonContent(props: VisitPersonContentProps) {
             }}
           />
         )}
-        <span style={{ fontSize: 18, fontWeight: 500, color: '#333' }}>{person.name ?? ''}</span>
-        <span style={{ fontSize: 16, color: GREY }}>
+        <span style={{ fontSize: fontPx(18), fontWeight: 500, color: '#333' }}>
+          {person.name ?? ''}
+        </span>
+        <span style={{ fontSize: fontPx(16), color: GREY }}>
           {` ${person.sex === 'M' ? '男' : '女'} ${person.ageDes ?? '--'}`}
         </span>
         {relation !== '' && (
@@ -94,7 +97,7 @@ export function VisitPersonContent(props: VisitPersonContentProps) {
           />
         )}
       </div>
-      <div style={{ fontSize: 16, color: GREY }}>
+      <div style={{ fontSize: fontPx(16), color: GREY }}>
         {person.cardNumber
           ? renderIdCardText(person.cardType || DEFAULT_CARD_TYPE, person.cardNumber)
           : '--'}
@@ -102,7 +105,7 @@ export function VisitPersonContent(props: VisitPersonContentProps) {
       {guardian !== undefined && (
         <div
           style={{
-            fontSize: 16,
+            fontSize: fontPx(16),
             color: GREY,
             overflow: 'hidden',
             textOverflow: 'ellipsis',

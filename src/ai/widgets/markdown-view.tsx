@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
-import type { MouseEvent } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import { IncrementalMarkdown } from '@/design/markdown';
 import { deviceValue } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 
 const Block = memo(function Block({ html }: { html: string }) {
   // Sanitised by the shared renderer.
@@ -13,8 +14,8 @@ function stopLinks(event: MouseEvent<HTMLDivElement>) {
   if ((event.target as HTMLElement).closest('a')) event.preventDefault();
 }
 
-export function answerTextStyle(): { fontSize: number; lineHeight: number } {
-  return { fontSize: 16, lineHeight: deviceValue(1.5, { huawei: 0.2 }) };
+export function answerTextStyle(): CSSProperties {
+  return { fontSize: fontPx(16), lineHeight: deviceValue(1.5, { huawei: 0.2 }) };
 }
 
 /** An answer's Markdown; only the block that changed is rendered again. */

@@ -1,6 +1,7 @@
 import { HxNetworkImage } from '@/design/image';
 import { HxGetDialog } from '@/design/overlay';
 import { HxText } from '@/design/text';
+import { fontPx } from '@/design/theme';
 import type { AdvertItemModel } from './advert-model';
 
 /** The platform's own name on a platform package's label. */
@@ -27,11 +28,11 @@ const detailsButton = (
       margin: '12px auto 0',
       width: 200,
       height: 44,
-      lineHeight: '44px',
+      lineHeight: fontPx(44),
       borderRadius: 22,
       background: '#08BE62',
       color: '#fff',
-      fontSize: 18,
+      fontSize: fontPx(18),
       textAlign: 'center',
     }}
   >
@@ -99,7 +100,7 @@ export function AdvertDiglogWidget({ advert, onTap, onClose }: AdvertDiglogWidge
                 padding: '0 6px',
                 border: '0.5px solid #ccc',
                 borderRadius: 4,
-                fontSize: 16,
+                fontSize: fontPx(16),
               }}
             >
               {advertLabel(advert)}
@@ -121,7 +122,7 @@ export function AdvertDiglogWidget({ advert, onTap, onClose }: AdvertDiglogWidge
                     style={{
                       width: 'calc((100vw - 72px) / 2)',
                       maxWidth: 140,
-                      fontSize: 16,
+                      fontSize: fontPx(16),
                       whiteSpace: 'nowrap',
                       overflow: 'hidden',
                       textOverflow: 'ellipsis',
@@ -164,7 +165,7 @@ export function AdvertDiglogWidget({ advert, onTap, onClose }: AdvertDiglogWidge
           height: 24,
           border: 'none',
           background: 'transparent',
-          fontSize: 18,
+          fontSize: fontPx(18),
           color: '#999',
         }}
       >

@@ -10,6 +10,7 @@ import { NavigatorUtil } from '@/navigation';
 import { amountSwitchFixed } from '@/util/display/amounts';
 import { drugNameDisplay } from '@/util/display/masks';
 import { DrugMainImage } from '@/widgets/drug-main-image';
+import { fontPx } from '@/design/theme';
 
 /** At most this many drug rows show. */
 export const RP_DIALOG_MAX_ROWS = 3;
@@ -77,11 +78,13 @@ function DrugRow({ drug, name }: { drug: RpDrugVo; name: string }) {
       <span style={{ flex: 1, minWidth: 0 }}>
         <HxText text={name} fontSize={18} maxLines={1} color={0xff000000} />
         <span style={{ display: 'flex', alignItems: 'baseline', gap: 4, marginTop: 4 }}>
-          <span style={{ color: '#D42A2A', fontSize: 18, fontWeight: 600 }}>
+          <span style={{ color: '#D42A2A', fontSize: fontPx(18), fontWeight: 600 }}>
             ¥{amountSwitchFixed(drug.discountPrice ?? drug.price)}
           </span>
           {drug.discountPrice !== undefined ? (
-            <del style={{ color: '#999', fontSize: 14 }}>¥{amountSwitchFixed(drug.price)}</del>
+            <del style={{ color: '#999', fontSize: fontPx(14) }}>
+              ¥{amountSwitchFixed(drug.price)}
+            </del>
           ) : null}
         </span>
       </span>
@@ -129,17 +132,23 @@ export function RpUnusedDialog(props: RpUnusedDialogProps) {
           border: 'none',
           background: 'transparent',
           color: '#999',
-          fontSize: 18,
+          fontSize: fontPx(18),
         }}
       >
         ×
       </button>
       <h2
-        style={{ margin: 0, textAlign: 'center', color: '#5C3A0A', fontSize: 24, fontWeight: 600 }}
+        style={{
+          margin: 0,
+          textAlign: 'center',
+          color: '#5C3A0A',
+          fontSize: fontPx(24),
+          fontWeight: 600,
+        }}
       >
         {s.youHave}
         <span
-          style={{ color: '#D42A2A', fontSize: 26, margin: '0 2px' }}
+          style={{ color: '#D42A2A', fontSize: fontPx(26), margin: '0 2px' }}
         >{` ${unusedCount} `}</span>
         {s.rpToUse}
       </h2>
@@ -147,7 +156,7 @@ export function RpUnusedDialog(props: RpUnusedDialogProps) {
         style={{
           margin: '6px 0 0',
           textAlign: 'center',
-          fontSize: 16,
+          fontSize: fontPx(16),
           color: 'rgba(92,58,10,0.5)',
         }}
       >
@@ -199,7 +208,7 @@ export function RpUnusedDialog(props: RpUnusedDialogProps) {
           borderRadius: 8,
           background: '#B35900',
           color: '#fff',
-          fontSize: 18,
+          fontSize: fontPx(18),
           fontWeight: 600,
         }}
       >

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { EasyToast } from '@/design/overlay';
 import { HxText } from '@/design/text';
-import { cssColor } from '@/design/theme';
+import { cssColor, fontPx } from '@/design/theme';
 import { pushModal, rootNavigator } from '@/navigation';
 import type { AppUpgradeVersionInfoData } from './app-upgrade-version-info-data';
 import {
@@ -122,7 +122,7 @@ function UpgradeDialogBox(props: {
               border: 'none',
               background: 'transparent',
               padding: '8px 12px',
-              fontSize: 16,
+              fontSize: fontPx(16),
               color: cssColor(primary),
             }}
           >

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { fontPx } from '@/design/theme';
 import { cssColor } from '@/design/theme/color';
 import { HxNetworkImage } from '@/design/image';
 import type { TNetworkQuality } from './network-quality';
@@ -149,7 +150,7 @@ export function IMTakingButton({
         />
       </span>
       {title ? (
-        <span style={{ marginTop: 12, fontSize: 16, fontWeight: 500, color: titleColor }}>
+        <span style={{ marginTop: 12, fontSize: fontPx(16), fontWeight: 500, color: titleColor }}>
           {title}
         </span>
       ) : null}
@@ -187,7 +188,7 @@ function IconButton({ kind, onTap }: { kind: 'hangup' | 'answer'; onTap: () => v
       >
         <CallIcon name={kind} size={34} color={WHITE} />
       </span>
-      <span aria-hidden="true" style={{ marginTop: 8, color: WHITE, fontSize: 17 }}>
+      <span aria-hidden="true" style={{ marginTop: 8, color: WHITE, fontSize: fontPx(17) }}>
         {text}
       </span>
     </button>
@@ -227,12 +228,17 @@ function Tips({
   if (!isConnected) {
     const text = isInviter ? '等待对方接受' : video ? '邀请您视频通话' : '邀请您语音通话';
     return (
-      <div style={{ color: 'rgba(255,255,255,0.5)', fontSize: 18, fontWeight: 500 }}>{text}</div>
+      <div style={{ color: 'rgba(255,255,255,0.5)', fontSize: fontPx(18), fontWeight: 500 }}>
+        {text}
+      </div>
     );
   }
   const tip = networkTip(local, remote);
   return (
-    <div role="status" style={{ color: 'rgba(255,255,255,0.8)', fontSize: 18, minHeight: 22 }}>
+    <div
+      role="status"
+      style={{ color: 'rgba(255,255,255,0.8)', fontSize: fontPx(18), minHeight: 22 }}
+    >
       {tip}
     </div>
   );
@@ -246,7 +252,7 @@ function Person({ avatar, name, info }: { avatar: string; name: string; info: st
         style={{
           marginTop: 16,
           color: WHITE,
-          fontSize: 22,
+          fontSize: fontPx(22),
           fontWeight: 700,
           maxWidth: '80%',
           overflow: 'hidden',
@@ -257,7 +263,9 @@ function Person({ avatar, name, info }: { avatar: string; name: string; info: st
         {name}
       </div>
       {info ? (
-        <div style={{ marginTop: 4, color: 'rgba(255,255,255,0.6)', fontSize: 14 }}>{info}</div>
+        <div style={{ marginTop: 4, color: 'rgba(255,255,255,0.6)', fontSize: fontPx(14) }}>
+          {info}
+        </div>
       ) : null}
     </div>
   );
@@ -307,7 +315,10 @@ export function IMCallAudioPage(p: CallViewCommon) {
       <div style={column}>
         <div style={share(1)}>
           {p.isConnected ? (
-            <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: 18 }} aria-label="通话时长">
+            <div
+              style={{ color: 'rgba(255,255,255,0.8)', fontSize: fontPx(18) }}
+              aria-label="通话时长"
+            >
               {p.timeText}
             </div>
           ) : null}
@@ -389,7 +400,7 @@ export function IMCallVideoPage(p: IMCallVideoPageProps) {
       <div style={{ ...column, pointerEvents: 'none' }}>
         <div style={share(1)}>
           {p.isConnected ? (
-            <div style={{ color: WHITE, fontSize: 18 }} aria-label="通话时长">
+            <div style={{ color: WHITE, fontSize: fontPx(18) }} aria-label="通话时长">
               {p.timeText}
             </div>
           ) : null}

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { HxNetworkImage } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { cssColor } from '@/design/theme/color';
 import { rootNavigator } from '@/navigation';
 import {
@@ -182,7 +183,7 @@ function ToastBox({ text }: { text: string | undefined }) {
         role="alert"
         style={{
           color: '#fff',
-          fontSize: 18,
+          fontSize: fontPx(18),
           textAlign: 'center',
           padding: '12px 20px',
           background: 'rgba(0,0,0,0.85)',
@@ -408,7 +409,7 @@ function MiniWindow({
             justifyContent: 'center',
             gap: 4,
             color: '#00b451',
-            fontSize: 12,
+            fontSize: fontPx(12),
           }}
         >
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">

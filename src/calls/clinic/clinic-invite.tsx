@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { HxNetworkImage } from '@/design/image';
 import { OverlayEntry, overlayLayer } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import type { ClinicHomeModel } from '@/http/model';
 import { NavigatorUtil } from '@/navigation';
 import { Debounce } from '@/util/debounce';
@@ -35,7 +36,7 @@ function RoundButton({ text, color, onTap }: { text: string; color: string; onTa
         aria-hidden="true"
         style={{ width: 66, height: 66, borderRadius: '50%', background: color }}
       />
-      <span aria-hidden="true" style={{ marginTop: 8, fontSize: 17, color: '#fff' }}>
+      <span aria-hidden="true" style={{ marginTop: 8, fontSize: fontPx(17), color: '#fff' }}>
         {text}
       </span>
     </button>
@@ -80,14 +81,16 @@ export function ClinicInviteJoinEnterWidget({
           fit="cover"
           alt={doctor?.memberName ?? ''}
         />
-        <div style={{ marginTop: 20, fontSize: 22, fontWeight: 700 }}>
+        <div style={{ marginTop: 20, fontSize: fontPx(22), fontWeight: 700 }}>
           {doctor?.memberName ?? ''}
         </div>
-        <div style={{ marginTop: 5, fontSize: 18, color: 'rgba(255,255,255,0.5)' }}>{title}</div>
-        <div style={{ marginTop: 5, fontSize: 18, fontWeight: 700 }}>
+        <div style={{ marginTop: 5, fontSize: fontPx(18), color: 'rgba(255,255,255,0.5)' }}>
+          {title}
+        </div>
+        <div style={{ marginTop: 5, fontSize: fontPx(18), fontWeight: 700 }}>
           {clinicHomeModel.clinicName ?? ''}
         </div>
-        <div style={{ marginTop: 50, fontSize: 18, color: 'rgba(255,255,255,0.8)' }}>
+        <div style={{ marginTop: 50, fontSize: fontPx(18), color: 'rgba(255,255,255,0.8)' }}>
           邀请你进入诊室
         </div>
       </div>

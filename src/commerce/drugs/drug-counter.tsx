@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import { removeInputFocus } from '@/device';
 import { S, useS } from '@/l10n';
 import { EnumUtil } from '@/util/display';
@@ -64,7 +65,7 @@ export function DrugCounter(props: DrugCounterProps) {
         </button>
         <span
           aria-label="数量"
-          style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 500 }}
+          style={{ flex: 1, textAlign: 'center', fontSize: fontPx(18), fontWeight: 500 }}
         >
           {purchaseCount}
         </span>
@@ -110,7 +111,7 @@ export function DrugCounter(props: DrugCounterProps) {
         borderRadius: 14,
         background: enabled ? GREEN : INERT,
         color: enabled ? '#fff' : '#999',
-        fontSize: 14,
+        fontSize: fontPx(14),
       }}
     >
       {injectable ? S.current.appointment : S.current.add}

@@ -2,6 +2,7 @@ import { Badge } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { withNative, type HxNativeProps } from '../base/native-props';
 import { cssColor, type HxColor } from '../theme/color';
+import { fixedFontPx } from '../theme/style';
 import { HxAppTheme } from '../theme/extensions';
 import { useThemeExtension } from '../theme/theme-context';
 import './badge.css';
@@ -10,10 +11,10 @@ const MAX_SHOWN = 99;
 const DOT_SIZE = 8;
 const DOT_OVERHANG = 4;
 const MIN_HEIGHT = 18;
-/** Plain pixels: the badge keeps its size whatever the care-mode text scale. */
 const TEXT_STYLE = {
-  fontSize: '12px',
-  lineHeight: `${MIN_HEIGHT}px`,
+  // The badge keeps its size whatever the care-mode text scale.
+  fontSize: fixedFontPx(12),
+  lineHeight: fixedFontPx(MIN_HEIGHT),
   fontWeight: 500,
   color: '#fff',
 } as const;

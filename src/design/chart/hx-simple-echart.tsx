@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { log } from '@/util/log';
 import chartEmpty from './chart-empty.svg';
 import { loadChartRuntime, type ChartInstance } from './echarts-runtime';
+import { fontPx } from '../theme/style';
 
 export const CHART_EMPTY_TEXT = '暂无数据';
 const SPINNER_SIZE = 20;
@@ -31,7 +32,7 @@ export function ChartEmpty() {
       }}
     >
       <img src={chartEmpty} alt="" width={173} height={100} />
-      <span style={{ fontSize: 16 }}>{CHART_EMPTY_TEXT}</span>
+      <span style={{ fontSize: fontPx(16) }}>{CHART_EMPTY_TEXT}</span>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { HxThemeProvider } from '../theme/theme-context';
 import type { HxThemeData } from '../theme/theme-data';
 import { admCssVariables, TEXT_SCALE_VAR } from './css-variables';
 import { HxDesignConfig, type HxNavigatorKey } from './hx-design-config';
+import './text-scale.css';
 
 export type HxToolkitLocale = NonNullable<ConfigProviderProps['locale']>;
 

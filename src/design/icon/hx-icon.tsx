@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { withNative, type HxNativeProps } from '../base/native-props';
 import { cssColorOpt, type HxColor } from '../theme/color';
+import { fixedFontPx } from '../theme/style';
 
 export interface HxIconProps extends HxNativeProps {
   /** A glyph drawn at 1em in the current colour. */
@@ -22,7 +23,8 @@ export function HxIcon(props: HxIconProps) {
           display: 'inline-flex',
           flex: 'none',
           padding: `${top}px ${right}px 0 ${left}px`,
-          fontSize: size,
+          // The glyph is a picture drawn at 1em: like any picture it keeps its size in care mode.
+          fontSize: fixedFontPx(size),
           lineHeight: 1,
           color: cssColorOpt(color),
         },

@@ -9,7 +9,7 @@ import {
   PickerFrame,
   type CommonPickerStyle,
 } from './common-picker-style';
-import { HxWheel, type HxWheelHandle } from './hx-wheel';
+import { HxWheel, type HxWheelHandle, type HxWheelProps } from './hx-wheel';
 
 /** Black at 54 %, behind every picker. */
 export const PICKER_BARRIER_COLOR = cssColor(0x8a000000);
@@ -58,7 +58,9 @@ export function useActOnce(): (action: () => void) => void {
 /** Accessible names of the two linked columns. */
 export const LINKAGE_COLUMN_LABELS = ['一级', '二级'] as const;
 
-function wheelProps(style: CommonPickerStyle) {
+function wheelProps(
+  style: CommonPickerStyle,
+): Pick<HxWheelProps, 'itemHeight' | 'height' | 'fontSize' | 'bandColor' | 'bandThickness'> {
   return {
     itemHeight: style.rowHeight ?? FALLBACK_ROW_HEIGHT,
     height: style.wheelAreaHeight ?? FALLBACK_WHEEL_AREA_HEIGHT,

@@ -11,20 +11,20 @@ import {
 import { HxText } from '../text/hx-text';
 import { cssColor, type HxColor } from '../theme/color';
 import { HxSearchTextFieldThemeData } from '../theme/extensions';
-import { fontPx } from '../theme/style';
+import { fontPx, type HxTextStyle } from '../theme/style';
 import { useThemeExtension } from '../theme/theme-context';
 import { SearchIcon } from './search-icon';
 
 export const SEARCH_ACTION_TEXT = '搜索';
 const GREY = 0xff999999;
 const DIVIDER = 0xffe5e5e5;
-export const SEARCH_TEXT_STYLE = { fontSize: 16, fontWeight: 400 } as const;
-export const SEARCH_HINT_STYLE = {
+export const SEARCH_TEXT_STYLE: HxTextStyle = { fontSize: 16, fontWeight: 400 };
+export const SEARCH_HINT_STYLE: HxTextStyle = {
   color: GREY,
   fontSize: 16,
   fontWeight: 400,
   height: 1.37,
-} as const;
+};
 
 export interface HxSearchActionTextFieldProps extends HxNativeProps {
   /** The page's controller; without one the box keeps the text itself. */

@@ -107,9 +107,7 @@ describe('NBottomNavigationBar', () => {
 
   it('keeps its labels from growing with the care-mode text scale', () => {
     render(<NBottomNavigationBar items={five} currentIndex={1} onTap={() => {}} />);
-    expect(screen.getByText('首页').style.fontSize).toBe(
-      'calc(12px * min(var(--hx-text-scale, 1), 1))',
-    );
+    expect(screen.getByText('首页').style.fontSize).toBe('12px');
   });
 
   it('can be worked from the keyboard', () => {

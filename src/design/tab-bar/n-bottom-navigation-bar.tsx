@@ -1,7 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { withNative, type HxNativeProps } from '../base/native-props';
 import { cssColor, type HxColor } from '../theme/color';
-import { fontPxCapped } from '../theme/style';
+import { fixedFontPx } from '../theme/style';
 import './tab-bar.css';
 
 const SELECTED_COLOR = 0xff00b451;
@@ -77,12 +77,21 @@ export function NBottomNavigationBar(props: NBottomNavigationBarProps) {
             >
               <span
                 className="hx-bottom-nav-icon"
-                // At least the icon size: a taller icon pushes the label down, never over it.
-                style={{ fontSize: ICON_SIZE, minWidth: ICON_SIZE, minHeight: ICON_SIZE }}
+                // At least the icon size: a taller icon pushes the label down, never over it. The
+                // icon is a picture and keeps its size in care mode.
+                style={{
+                  fontSize: fixedFontPx(ICON_SIZE),
+                  minWidth: ICON_SIZE,
+                  minHeight: ICON_SIZE,
+                }}
               >
                 {selected ? item.activeIcon : item.icon}
               </span>
-              <span className="hx-bottom-nav-label" style={{ fontSize: fontPxCapped(LABEL_SIZE) }}>
+              <span
+                className="hx-bottom-nav-label"
+                // The bar's labels keep their size in care mode, so five fit side by side.
+                style={{ fontSize: fixedFontPx(LABEL_SIZE) }}
+              >
                 {item.label}
               </span>
             </div>

@@ -9,3 +9,4 @@ export {
   type HxRedAlertTextProps,
   type HxTextSpan,
 } from './hx-red-alert-text';
+export { IgnoredLargeTextSize } from './ignored-large-text-size';

@@ -6,9 +6,28 @@ export function fontPx(size: number): string {
   return `calc(${size}px * var(--hx-text-scale, 1))`;
 }
 
-/** Text that may shrink with a smaller scale but never grows past its size. */
-export function fontPxCapped(size: number): string {
-  return `calc(${size}px * min(var(--hx-text-scale, 1), 1))`;
+/** The care-mode text scale an element's text is drawn at (1 where none is set). */
+export function readTextScale(node: Element): number {
+  const scale = parseFloat(getComputedStyle(node).getPropertyValue('--hx-text-scale'));
+  return Number.isFinite(scale) && scale > 0 ? scale : 1;
+}
+
+/**
+ * The text scale the app's root is drawn at now, for text laid out in code. Read from the root's
+ * own style, where the design provider writes it, so no style pass is forced.
+ */
+export function rootTextScale(): number {
+  if (typeof document === 'undefined') return 1;
+  const scale = parseFloat(document.documentElement.style.getPropertyValue('--hx-text-scale'));
+  return Number.isFinite(scale) && scale > 0 ? scale : 1;
+}
+
+/**
+ * A text size (or line height) that stays put in care mode: the app's large-text fix, for the
+ * few texts that must not grow. Every use says on its line, or the one above, why it stays.
+ */
+export function fixedFontPx(size: number): string {
+  return `${size}px`;
 }
 
 export type HxFontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { fontPx } from '@/design/theme';
 import { HealthType, hostColor } from '@/forms/engine';
 import { css } from '@/forms/widgets/answer/parts';
 import {
@@ -175,7 +176,7 @@ function Card(props: {
     >
       <div
         style={{
-          fontSize: 14,
+          fontSize: fontPx(14),
           color: '#666',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -185,10 +186,20 @@ function Card(props: {
         {title}
       </div>
       <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        <strong style={{ fontSize: 22 }}>{empty ? NO_VALUE : card.value}</strong>
-        {!empty && unit !== '' && <span style={{ fontSize: 12, color: '#999' }}>{` ${unit}`}</span>}
+        <strong style={{ fontSize: fontPx(22) }}>{empty ? NO_VALUE : card.value}</strong>
+        {!empty && unit !== '' && (
+          <span style={{ fontSize: fontPx(12), color: '#999' }}>{` ${unit}`}</span>
+        )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, minHeight: 20 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          fontSize: fontPx(12),
+          minHeight: 20,
+        }}
+      >
         {empty ? (
           <span
             style={{

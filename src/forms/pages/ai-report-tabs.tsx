@@ -1,6 +1,7 @@
 import { cssColor } from '@/forms/engine';
 import { formAssetUrl } from '@/forms/widgets/form-assets';
 import { QuestionColor } from '@/forms/widgets/question-color';
+import { fontPx } from '@/design/theme';
 
 export interface AiReportTabsProps {
   aiReportSelected: boolean;
@@ -23,7 +24,7 @@ export function AiReportTabs({ aiReportSelected, onSelect }: AiReportTabsProps) 
         alignItems: 'center',
         background: selected ? cssColor(QuestionColor.primary) : 'transparent',
         color: selected ? '#fff' : '#000',
-        fontSize: 16,
+        fontSize: fontPx(16),
         fontWeight: 400,
         cursor: 'pointer',
       }}

@@ -4,6 +4,7 @@ import { renderMarkdown } from '@/design/markdown';
 import { isLaunchable, UrlLaunch } from '@/device';
 import type { QuestionAnswerSource } from '@/forms/recognition';
 import { QuestionTitleWidget } from '@/forms/widgets/header';
+import { fontPx } from '@/design/theme';
 
 export const NO_REPORT_TEXT = '暂无报告解读';
 const EMPTY_TOP = 188;
@@ -58,7 +59,7 @@ export function AiReportView({ title, loading, text, source }: AiReportViewProps
               padding: '14px 8px 24px',
               boxSizing: 'border-box',
               color: '#000',
-              fontSize: 16,
+              fontSize: fontPx(16),
               lineHeight: 1.6,
               userSelect: 'text',
             }}

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { useMemo, useRef, useState } from 'react';
 import { EasyToast, HxGetDialog, HxPopRetain, iconAlert } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { isMap, type FormMap } from '@/forms/engine';
 import { NavigatorUtil } from '@/forms/routes/navigator-util';
 import { PUBLIC_USER_UPLOAD, QuestionAnswerSource } from '@/forms/recognition/recognition-models';
@@ -239,13 +240,13 @@ export function CompareQuestionAnswerPage({ argumentMap }: { argumentMap?: FormM
                 left: 12,
                 top: 8,
                 color: '#fff',
-                fontSize: 24,
+                fontSize: fontPx(24),
                 cursor: 'pointer',
               }}
             >
               ‹
             </button>
-            <h1 style={{ margin: 0, color: '#fff', fontSize: 17, fontWeight: 500 }}>
+            <h1 style={{ margin: 0, color: '#fff', fontSize: fontPx(17), fontWeight: 500 }}>
               {`${currentIndex + 1}/${urls.length}`}
             </h1>
           </header>
@@ -284,7 +285,7 @@ export function CompareQuestionAnswerPage({ argumentMap }: { argumentMap?: FormM
                   margin: 0,
                   padding: '8px 16px',
                   borderBottom: '0.5px solid #fff',
-                  fontSize: 13,
+                  fontSize: fontPx(13),
                 }}
               >
                 {infoRows.map(([label, value]) => (

@@ -15,6 +15,7 @@ import { HealthIndexInputWidget } from '@/forms/widgets/health-index/health-inde
 import { SubQuestionCacheMixin } from '@/forms/widgets/sub-form/sub-question-cache';
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
 import { log } from '@/util/log';
+import { fontPx } from '@/design/theme';
 
 const TAG = 'health-add';
 export const PICKER_TITLE = '选择测量时间';
@@ -113,7 +114,7 @@ export function HealthIndexAddPage({ argumentMap }: HealthIndexAddPageProps) {
             border: 'none',
             borderRadius: 8,
             background: '#fff',
-            fontSize: 15,
+            fontSize: fontPx(15),
           }}
         >
           <span style={{ flex: 1, textAlign: 'left' }}>测量时间</span>
@@ -128,14 +129,14 @@ export function HealthIndexAddPage({ argumentMap }: HealthIndexAddPageProps) {
           style={{ marginTop: 12, padding: 16, borderRadius: 8, background: '#fff' }}
           aria-label="测量值"
         >
-          <h2 style={{ margin: 0, fontSize: 16 }}>{textForm(item.itemName)}</h2>
+          <h2 style={{ margin: 0, fontSize: fontPx(16) }}>{textForm(item.itemName)}</h2>
           {model.isElement ? (
             model.descriptions.map((d, i) => {
               const unit = textForm(d.dataUnit);
               const name = textForm(d.propertyName);
               return (
                 <div key={i} style={{ marginTop: 12 }}>
-                  <p style={{ margin: '0 0 8px', fontSize: 14 }}>
+                  <p style={{ margin: '0 0 8px', fontSize: fontPx(14) }}>
                     {unit ? `${name}(${unit})` : name}
                   </p>
                   <HealthIndexInputWidget
@@ -181,13 +182,13 @@ export function HealthIndexAddPage({ argumentMap }: HealthIndexAddPageProps) {
                 visible
               />
               {(min !== '' || max !== '') && (
-                <p style={{ margin: '8px 0 0', fontSize: 14, color: GREY }}>
+                <p style={{ margin: '8px 0 0', fontSize: fontPx(14), color: GREY }}>
                   {`参考值：${min}-${max} ${textForm(item.dataUnit)}`}
                 </p>
               )}
             </div>
           )}
-          <p style={{ margin: '16px 0 8px', fontSize: 14 }}>备注</p>
+          <p style={{ margin: '16px 0 8px', fontSize: fontPx(14) }}>备注</p>
           <TextFieldWidget
             controller={remarkController}
             hintText={REMARK_HINT}

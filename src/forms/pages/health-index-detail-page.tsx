@@ -14,6 +14,7 @@ import { useOptionalRoute, type RouteArgs } from '@/navigation';
 import { HealthIndexDetailController } from '@/forms/health/health-index-detail-controller';
 import type { CoreIndicator } from '@/forms/health/health-index-models';
 import { historyRow, NORMAL_MARK, type KindTable } from '@/forms/health/health-index-table';
+import { fontPx } from '@/design/theme';
 
 export const EMPTY_TITLE = '暂无记录';
 export const EMPTY_LINE = '现在开始增加第一条记录吧';
@@ -274,7 +275,7 @@ function TableRow({
         display: 'flex',
         minHeight: ROW_HEIGHT,
         background: shaded ? '#F7F8FA' : '#fff',
-        fontSize: header ? 15 : 13,
+        fontSize: fontPx(header ? 15 : 13),
         fontWeight: header ? 500 : 400,
         color: header ? '#333' : '#666',
       }}

@@ -7,6 +7,7 @@ import { textAt } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
 import { formAssetUrl } from '@/forms/widgets/form-assets';
 import { pushModal } from '@/navigation';
+import { fontPx } from '@/design/theme';
 
 export const DRAWER_TITLE = '已关联的附件病历';
 export const UNLINK_QUESTION = '确定要删除该附件关联吗？';
@@ -92,14 +93,14 @@ export function LinkFilesDrawer({ linkFiles, onChanged, onClose, width }: LinkFi
             bottom: 6,
             border: 'none',
             background: 'none',
-            fontSize: 20,
+            fontSize: fontPx(20),
             lineHeight: 1,
             padding: 4,
           }}
         >
           ×
         </button>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>{DRAWER_TITLE}</h2>
+        <h2 style={{ margin: 0, fontSize: fontPx(16), fontWeight: 500 }}>{DRAWER_TITLE}</h2>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `12px ${MARGIN}px` }}>
         {list.length === 0 ? (

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, type ChangeEvent, type MouseEvent } from 'react';
 import { EasyToast, HxGetDialog, iconAlert } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { cssColor, isMap, type FormMap } from '@/forms/engine';
 import { QuestionAnswerSource } from '@/forms/recognition/recognition-models';
@@ -467,7 +468,7 @@ function BackButton({ onTap }: { onTap: () => void }) {
         width: 36,
         height: 36,
         color: '#fff',
-        fontSize: 24,
+        fontSize: fontPx(24),
         textAlign: 'center',
         cursor: 'pointer',
         zIndex: 3,
@@ -503,7 +504,7 @@ const roundStyle = {
   background: 'rgba(255,255,255,0.2)',
   color: '#fff',
   textAlign: 'center',
-  lineHeight: '44px',
+  lineHeight: fontPx(44),
   cursor: 'pointer',
 } as const;
 
@@ -525,8 +526,8 @@ const pillStyle = {
   borderRadius: 22,
   color: '#fff',
   textAlign: 'center',
-  lineHeight: '44px',
-  fontSize: 16,
+  lineHeight: fontPx(44),
+  fontSize: fontPx(16),
   cursor: 'pointer',
 } as const;
 
@@ -546,7 +547,7 @@ const optimizingStyle = {
   borderRadius: 8,
   background: 'rgba(0,0,0,0.7)',
   color: '#fff',
-  fontSize: 14,
+  fontSize: fontPx(14),
 } as const;
 
 export default OCRCameraPage;

@@ -3,6 +3,7 @@ import { useGestureZoom } from '@/design/image/gesture-zoom';
 import { ImageIndicatorWidget } from '@/media/gallery/image-indicator-widget';
 import { rootNavigator, useOptionalRoute, useRouteAware } from '@/navigation';
 import { NavigatorUtil } from '@/forms/routes/navigator-util';
+import { fontPx } from '@/design/theme';
 
 export const SCANNING_TEXT = '识别中，请不要关闭页面';
 /** One sweep of the scan bar, down or up. */
@@ -242,7 +243,7 @@ export function ScanOverlay({ running }: { running: boolean }) {
           background: 'rgba(0,0,0,0.6)',
           color: '#fff',
           fontWeight: 600,
-          fontSize: 14,
+          fontSize: fontPx(14),
           whiteSpace: 'nowrap',
           zIndex: 2,
         }}

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { HxGetDialog, iconAlert } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { cssColor, isMap, withOpacity, type FormMap } from '@/forms/engine';
 import {
@@ -134,7 +135,7 @@ export function PhotosOcrPage({ argumentMap }: { argumentMap?: FormMap }) {
           padding: '12px 0',
           paddingTop: 'calc(env(safe-area-inset-top) + 12px)',
           color: '#fff',
-          fontSize: 17,
+          fontSize: fontPx(17),
           fontWeight: 500,
           textAlign: 'center',
         }}
@@ -203,7 +204,7 @@ const buttonStyle = {
   height: 44,
   borderRadius: 22,
   textAlign: 'center',
-  fontSize: 16,
+  fontSize: fontPx(16),
   cursor: 'pointer',
 } as const;
 

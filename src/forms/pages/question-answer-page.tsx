@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { HxAppBar } from '@/design/app-bar';
 import { HxPopRetain } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { cssColor, type FormMap } from '@/forms/engine';
 import { AiFormRecognitionController } from '@/forms/recognition';
 import { ToolUtil } from '@/forms/tool-util';
@@ -192,7 +193,7 @@ function LinkFilesEntry({
 }) {
   const count = c.linkFiles.length;
   if (!c.isSourceCompare && count === 0) return null;
-  const label = <span style={{ fontSize: 16, color: cssColor(LINK_TEXT) }}>关联图片</span>;
+  const label = <span style={{ fontSize: fontPx(16), color: cssColor(LINK_TEXT) }}>关联图片</span>;
   const icon = (size: number) => (
     <img
       src={formAssetUrl('assets/images/same/icon_ocr_tag.png', LINK_TEXT)}
@@ -229,9 +230,9 @@ function LinkFilesEntry({
                 borderRadius: 8,
                 background: cssColor(BADGE_RED),
                 color: '#fff',
-                fontSize: 11,
+                fontSize: fontPx(11),
                 fontWeight: 600,
-                lineHeight: '12px',
+                lineHeight: fontPx(12),
                 textAlign: 'center',
               }}
             >
@@ -407,7 +408,7 @@ function HeaderContent({ c }: { c: QuestionAnswerPageController }) {
   return (
     <div style={{ textAlign: 'left' }}>
       {isMedicine ? null : (
-        <h2 style={{ fontSize: 24, fontWeight: 500, margin: '35px 15px 45px' }}>{title}</h2>
+        <h2 style={{ fontSize: fontPx(24), fontWeight: 500, margin: '35px 15px 45px' }}>{title}</h2>
       )}
       <QuestionMedicationWidget
         isMedicine={isMedicine}

@@ -3,6 +3,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
 import { HxPopRetain } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { cssColor, HostKind, mapsAt, put, QuestionUtil, type FormMap } from '@/forms/engine';
 import { NavigatorUtil } from '@/forms/routes/navigator-util';
 // Registers the read-only item views the item list falls back on.
@@ -121,7 +122,9 @@ function AppBar({ c }: { c: QuestionDetailsPageController }) {
               width={18}
               height={18}
             />
-            <span style={{ margin: '0 12px 0 4px', fontSize: 16, color: cssColor(LINK_TEXT) }}>
+            <span
+              style={{ margin: '0 12px 0 4px', fontSize: fontPx(16), color: cssColor(LINK_TEXT) }}
+            >
               关联图片
             </span>
           </button>,
@@ -261,7 +264,7 @@ function HeaderContent({ c }: { c: QuestionDetailsPageController }) {
     <div style={{ textAlign: 'left' }}>
       {isMedicine ? null : (
         <div style={{ padding: '20px 0' }}>
-          <h2 style={{ fontSize: 22, fontWeight: 400, margin: '15px 15px 25px' }}>
+          <h2 style={{ fontSize: fontPx(22), fontWeight: 400, margin: '15px 15px 25px' }}>
             {c.recordName}
           </h2>
         </div>

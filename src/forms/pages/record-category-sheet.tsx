@@ -3,6 +3,7 @@ import { MyButton } from '@/design/button';
 import { HxGetBottomSheet } from '@/design/overlay';
 import { cssColor } from '@/forms/engine';
 import { QuestionColor } from '@/forms/widgets/question-color';
+import { fontPx } from '@/design/theme';
 
 export const RECORD_CATEGORY_TITLE = '请选择病程记录类型：';
 const SHEET_HEIGHT = 377;
@@ -21,7 +22,7 @@ function CategorySheet(props: RecordCategorySheetOptions & { close: () => void }
   return (
     <div style={{ height: SHEET_HEIGHT, display: 'flex', flexDirection: 'column', padding: 16 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ fontSize: 20, fontWeight: 500, color: '#000' }}>
+        <span style={{ fontSize: fontPx(20), fontWeight: 500, color: '#000' }}>
           {RECORD_CATEGORY_TITLE}
         </span>
         <button type="button" aria-label="关闭" onClick={props.close} style={{ all: 'unset' }}>
@@ -45,7 +46,7 @@ function CategorySheet(props: RecordCategorySheetOptions & { close: () => void }
             style={{
               all: 'unset',
               width: 125,
-              fontSize: 18,
+              fontSize: fontPx(18),
               fontWeight: 500,
               color: cssColor(index === chosen ? QuestionColor.primary : UNSELECTED),
             }}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxNetworkImage } from '@/design/image';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import type { ReplyMap } from '@/forms/config/form-call-back';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { FileStringExt, graphemes, isMap, own, type FormMap } from '@/forms/engine';
@@ -158,7 +159,7 @@ export function RelatedDetailsPage({ argumentMap }: RelatedDetailsPageProps) {
                     style={{
                       display: 'block',
                       marginTop: 6,
-                      fontSize: 13,
+                      fontSize: fontPx(13),
                       textAlign: 'center',
                       whiteSpace: 'nowrap',
                       overflow: 'hidden',

@@ -21,6 +21,7 @@ import { formAssetUrl } from '@/forms/widgets/form-assets';
 import { QuestionImage } from '@/forms/widgets/question-image';
 import { useOptionalRoute } from '@/navigation';
 import { log } from '@/util/log';
+import { fontPx } from '@/design/theme';
 
 const TAG = 'select-together';
 export const SELECT_TITLE = '选择患者';
@@ -54,7 +55,13 @@ function Badge({ patient }: { patient: FormMap }) {
   return (
     <span
       data-testid="sex-badge"
-      style={{ display: 'inline-flex', alignItems: 'center', color, fontSize: 12, flex: 'none' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        color,
+        fontSize: fontPx(12),
+        flex: 'none',
+      }}
     >
       <img
         src={formAssetUrl(PatientDetailModel.getSexIcon(age, sex))}
@@ -80,7 +87,7 @@ function Belonging({ patient }: { patient: FormMap }) {
   }
   if (!text) return null;
   return (
-    <span style={{ display: 'block', marginTop: 4, fontSize: 13, color: cssColor(GREY) }}>
+    <span style={{ display: 'block', marginTop: 4, fontSize: fontPx(13), color: cssColor(GREY) }}>
       {text}
     </span>
   );
@@ -178,7 +185,7 @@ export function SelectPatientTogetherPage({ argumentMap }: SelectPatientTogether
                     <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                       <span
                         style={{
-                          fontSize: 16,
+                          fontSize: fontPx(16),
                           whiteSpace: 'nowrap',
                           overflow: 'hidden',
                           textOverflow: 'ellipsis',

@@ -1,6 +1,7 @@
 import { ToolUtil } from '@/forms/tool-util';
 import { QuestionScoreWidget } from '@/forms/widgets/question-score-widget';
 import { calculateTextHeight } from '@/util/text-measure';
+import { fontPx, rootTextScale } from '@/design/theme';
 
 export const SCORE_RING_SIDE = 206;
 export const SCORE_FONT_SIZE = 42;
@@ -29,7 +30,7 @@ export function scoreNumber(value: unknown, fallback: number): number {
 export function promptHeight(prompt: string): number {
   if (prompt === '') return 0;
   const width = Math.max(0, ToolUtil.currentScreenWidth - PROMPT_SIDE_INSET * 2);
-  return calculateTextHeight(prompt, UNLIMITED_LINES, PROMPT_FONT_SIZE, width);
+  return calculateTextHeight(prompt, UNLIMITED_LINES, PROMPT_FONT_SIZE * rootTextScale(), width);
 }
 
 export interface SubmitSuccessScoreProps {
@@ -71,7 +72,7 @@ export function SubmitSuccessScore({
             margin: `${PROMPT_TOP}px ${PROMPT_SIDE_INSET}px 0`,
             textAlign: 'center',
             color: '#999999',
-            fontSize: PROMPT_FONT_SIZE,
+            fontSize: fontPx(PROMPT_FONT_SIZE),
             lineHeight: 1.4,
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { fontPx } from '@/design/theme';
 import { formAssetUrl } from './form-assets';
 
 const ICON_SIZE = 18;
@@ -28,7 +29,7 @@ export function iconAndTextColumn(
       }}
     >
       <img src={formAssetUrl(icon)} alt="" width={ICON_SIZE} height={ICON_SIZE} />
-      <span style={{ fontSize: 14, color: '#455E7E', fontWeight: 400 }}>{label}</span>
+      <span style={{ fontSize: fontPx(14), color: '#455E7E', fontWeight: 400 }}>{label}</span>
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { textAt, type ControlKind, type FormMap } from '@/forms/engine';
+import { fontPx } from '@/design/theme';
 
 /** What one answering control reports: the answer parameter, the item map, the hand flags. */
 export type AnswerChange = (param: FormMap, item: FormMap, handBool: FormMap) => void;
@@ -29,7 +30,7 @@ function PendingControl({ item, kind }: { item: FormMap; kind: ControlKind }) {
   return (
     <div
       data-control={kind}
-      style={{ padding: '12px 16px', background: '#fff', fontSize: 16, color: '#1d2129' }}
+      style={{ padding: '12px 16px', background: '#fff', fontSize: fontPx(16), color: '#1d2129' }}
     >
       {title}
     </div>

@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { cssColor, hostColor, withOpacity, type Argb } from '@/forms/engine';
+import { fontPx } from '@/design/theme';
 
 const TRACK_WIDTH = 8;
 const PROGRESS_WIDTH = 16;
@@ -121,8 +122,8 @@ export function QuestionScoreWidget(props: QuestionScoreWidgetProps) {
           justifyContent: 'center',
         }}
       >
-        <span style={{ fontSize: 16, color: '#999', fontWeight: 400 }}>得分</span>
-        <span style={{ fontSize: scoreFontSize, fontWeight: 700, margin: '5px 0 30px' }}>
+        <span style={{ fontSize: fontPx(16), color: '#999', fontWeight: 400 }}>得分</span>
+        <span style={{ fontSize: fontPx(scoreFontSize), fontWeight: 700, margin: '5px 0 30px' }}>
           {scoreText(score)}
         </span>
       </div>

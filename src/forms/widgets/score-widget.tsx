@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { fontPx, rootTextScale } from '@/design/theme';
 import { cssColor, hostColor, withOpacity } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
 import { calculateTextHeight } from '@/util/text-measure';
@@ -8,7 +9,7 @@ const RING_SIZE = 182;
 const RING_TOP = 12;
 const RING_BOX_HEIGHT = 162;
 const LONG_SCORE_CHARS = 10;
-const PROMPT_MEASURE = { fontSize: 15, maxLines: 20, sideInset: 76 } as const;
+const PROMPT_MEASURE = { textSize: 15, maxLines: 20, sideInset: 76 } as const;
 const DEFAULT_FULL_SCORE = 100;
 
 function asNumber(value: unknown, fallback: number): number {
@@ -24,7 +25,12 @@ export function scoreContent(prompt: string | null | undefined): { text: string;
   const height =
     text === ''
       ? 0
-      : calculateTextHeight(text, PROMPT_MEASURE.maxLines, PROMPT_MEASURE.fontSize, width);
+      : calculateTextHeight(
+          text,
+          PROMPT_MEASURE.maxLines,
+          PROMPT_MEASURE.textSize * rootTextScale(),
+          width,
+        );
   return { text, height };
 }
 
@@ -61,7 +67,7 @@ export function scoreWidget(
             margin: 0,
             textAlign: 'center',
             color: '#737373',
-            fontSize: 17,
+            fontSize: fontPx(17),
             fontWeight: 400,
           }}
         >
@@ -82,7 +88,7 @@ export function headerStatusWidget(visible: boolean, text: string): ReactNode {
       style={{
         color: cssColor(color),
         background: cssColor(withOpacity(color, 0.15)),
-        fontSize: 16,
+        fontSize: fontPx(16),
         fontWeight: 500,
         textAlign: 'left',
         padding: '8px 12px',

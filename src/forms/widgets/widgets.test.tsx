@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { HostKind, type FormMap } from '@/forms/engine';
 import { QuestionUtil } from '@/forms/question-util';
 import { ToolUtil } from '@/forms/tool-util';
@@ -112,11 +113,11 @@ describe('the score header', () => {
   });
 
   it.each([
-    [62.5, '38px'],
-    [123456789.5, '20px'],
+    [62.5, 38],
+    [123456789.5, 20],
   ])('the score %s is written at %s', (score, size) => {
     render(<>{QuestionUtil.scoreWidget('', score, 200, true)}</>);
-    expect(screen.getByText(scoreText(score))).toHaveStyle({ fontSize: size });
+    expect(screen.getByText(scoreText(score))).toHaveStyle({ fontSize: fontPx(size) });
   });
 
   it('shows nothing unless asked', () => {

@@ -7,7 +7,9 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { posterQrUrl } from './share-type';
 import { hxImagePlaceholder } from '@/design/image';
+import { IgnoredLargeTextSize } from '@/design/text';
 import { HxLiveConfig } from '@/live/config/hx-live-config';
 import { hostOperation } from '@/live/config/live-host';
 import { LiveSourceEnum } from '@/live/config/live-source-enum';
@@ -26,7 +28,7 @@ import {
   type LinearGradient,
 } from './gradient-border-painter';
 import type { CaptureKey } from './live-share-util';
-import { posterQrUrl } from './share-type';
+import { fontPx } from '@/design/theme';
 
 export const APP_LOGO = 'assets/image/icon_app_logo.png';
 export const PLATFORM_NAME = '禾舟健康';
@@ -40,8 +42,8 @@ const POSTER_INSET = 22;
 const QR_FRAME = 100;
 const QR_BOX = 84;
 // Sizes 20 and 22, smaller on a narrow phone so "微信扫码·长按识别" keeps to one line beside the code.
-const SCAN_LABEL_SIZE = 'min(20px, 4.8vw)';
-const SCAN_TEXT_SIZE = 'min(22px, 5.1vw)';
+const SCAN_LABEL_SIZE = 'calc(min(20px, 4.8vw) * var(--hx-text-scale, 1))';
+const SCAN_TEXT_SIZE = 'calc(min(22px, 5.1vw) * var(--hx-text-scale, 1))';
 
 /** The two looks: the doctor app's blue and purple, everyone else's orange. */
 interface PosterVariant {
@@ -212,7 +214,7 @@ export const SharePosterWidget = forwardRef<HTMLDivElement, SharePosterWidgetPro
     }, [roomInfo.cover]);
 
     const teamLine = (label: string, value: string | undefined) => (
-      <div style={{ fontSize: 17, color: '#333333', lineHeight: 1.4, ...clampLines(2) }}>
+      <div style={{ fontSize: fontPx(17), color: '#333333', lineHeight: 1.4, ...clampLines(2) }}>
         <span style={{ fontWeight: 700 }}>{`${label}  `}</span>
         {value || NONE_TEXT}
       </div>
@@ -240,7 +242,7 @@ export const SharePosterWidget = forwardRef<HTMLDivElement, SharePosterWidgetPro
         <div
           style={{
             marginLeft: 8,
-            fontSize: 20,
+            fontSize: fontPx(20),
             fontWeight: 600,
             color: '#FEFEFE',
             lineHeight: 1.35,
@@ -309,7 +311,7 @@ export const SharePosterWidget = forwardRef<HTMLDivElement, SharePosterWidgetPro
                 boxSizing: 'border-box',
                 padding: '0 10px 10px',
                 color: '#FFFFFF',
-                fontSize: 22,
+                fontSize: fontPx(22),
                 fontWeight: 600,
                 lineHeight: 1.35,
                 ...clampLines(2),
@@ -373,67 +375,75 @@ export const SharePosterWidget = forwardRef<HTMLDivElement, SharePosterWidgetPro
       </div>
     );
 
+    // The poster is a picture to save and share: its texts ignore the care mode's scale.
     return (
-      <div ref={ref} style={{ padding: `0 ${POSTER_INSET}px` }}>
-        <div
-          ref={captureKey}
-          data-testid="share-poster"
-          style={{
-            position: 'relative',
-            borderRadius: 8,
-            overflow: 'hidden',
-            background: `${look.background} url("${look.picture}") no-repeat top / 100% auto`,
-            padding: 10,
-          }}
-        >
+      <IgnoredLargeTextSize>
+        <div ref={ref} style={{ padding: `0 ${POSTER_INSET}px` }}>
           <div
+            ref={captureKey}
+            data-testid="share-poster"
             style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              marginBottom: 12,
-            }}
-          >
-            <img src={shareLogo} alt={PLATFORM_NAME} width={100} height={22} />
-            <span style={{ fontSize: 14, color: '#7A4212' }}>禾 今 生 · 舟 未 来</span>
-          </div>
-          <div
-            style={{
-              background: 'rgba(255,255,255,0.72)',
-              border: '0.5px solid #FFFFFF',
+              position: 'relative',
               borderRadius: 8,
-              padding: '12px 10px 0',
+              overflow: 'hidden',
+              background: `${look.background} url("${look.picture}") no-repeat top / 100% auto`,
+              padding: 10,
             }}
           >
-            <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12 }}>
-              <PosterPicture
-                src={isPlatformVideo ? undefined : team?.avatar}
-                fallback={isPlatformVideo ? APP_LOGO : hxImagePlaceholder}
-                alt={isPlatformVideo ? '应用图标' : '团队头像'}
-                style={{
-                  width: 52,
-                  height: 52,
-                  borderRadius: '50%',
-                  border: '1px solid #FFFFFF',
-                  flex: 'none',
-                }}
-              />
-              <div
-                data-testid="poster-name"
-                style={{ fontSize: 22, fontWeight: 600, color: '#222222', ...clampLines(2) }}
-              >
-                {isPlatformVideo ? PLATFORM_NAME : (team?.teamName ?? '')}
-              </div>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                marginBottom: 12,
+              }}
+            >
+              <img src={shareLogo} alt={PLATFORM_NAME} width={100} height={22} />
+              <span style={{ fontSize: fontPx(14), color: '#7A4212' }}>禾 今 生 · 舟 未 来</span>
             </div>
-            {teamLine('团队擅长', team?.specializedFields)}
-            <div style={{ height: 15 }} />
-            {teamLine('团队简介', team?.intro)}
-            <div style={{ height: 8 }} />
-            {isVideo ? videoPreview : livePreview}
-            {qrBlock}
+            <div
+              style={{
+                background: 'rgba(255,255,255,0.72)',
+                border: '0.5px solid #FFFFFF',
+                borderRadius: 8,
+                padding: '12px 10px 0',
+              }}
+            >
+              <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12 }}>
+                <PosterPicture
+                  src={isPlatformVideo ? undefined : team?.avatar}
+                  fallback={isPlatformVideo ? APP_LOGO : hxImagePlaceholder}
+                  alt={isPlatformVideo ? '应用图标' : '团队头像'}
+                  style={{
+                    width: 52,
+                    height: 52,
+                    borderRadius: '50%',
+                    border: '1px solid #FFFFFF',
+                    flex: 'none',
+                  }}
+                />
+                <div
+                  data-testid="poster-name"
+                  style={{
+                    fontSize: fontPx(22),
+                    fontWeight: 600,
+                    color: '#222222',
+                    ...clampLines(2),
+                  }}
+                >
+                  {isPlatformVideo ? PLATFORM_NAME : (team?.teamName ?? '')}
+                </div>
+              </div>
+              {teamLine('团队擅长', team?.specializedFields)}
+              <div style={{ height: 15 }} />
+              {teamLine('团队简介', team?.intro)}
+              <div style={{ height: 8 }} />
+              {isVideo ? videoPreview : livePreview}
+              {qrBlock}
+            </div>
           </div>
         </div>
-      </div>
+      </IgnoredLargeTextSize>
     );
   },
 );

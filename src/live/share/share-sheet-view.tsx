@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 /** One choice of a share sheet: its picture, label and what it does. */
 export interface ShareSheetItem {
   label: string;
@@ -41,7 +42,7 @@ export function ShareSheetView({ items }: { items: readonly ShareSheetItem[] }) 
             background: 'transparent',
             padding: 0,
             color: '#333333',
-            fontSize: 12,
+            fontSize: fontPx(12),
             fontWeight: 500,
           }}
         >

@@ -6,7 +6,7 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
-import { cssColor, type HxColor } from '@/design/theme';
+import { cssColor, type HxColor, fontPx } from '@/design/theme';
 import { HxAudioPlayer } from './hx-audio-player';
 import { PlayerCloseIcon, PlayerPauseIcon, PlayerPlayIcon, PlayerToggleIcon } from './player-icons';
 import { displayDuration, progressWidth } from './player-geometry';
@@ -60,7 +60,13 @@ function Marquee({ text }: { text: string }) {
   return (
     <div
       ref={outer}
-      style={{ height: 19, overflow: 'hidden', whiteSpace: 'nowrap', fontSize: 14, color: '#333' }}
+      style={{
+        height: 19,
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        fontSize: fontPx(14),
+        color: '#333',
+      }}
     >
       <span
         ref={inner}
@@ -177,7 +183,7 @@ export function HxAudioPlayerWidget({ onSizeChanged, color, cover }: HxAudioPlay
                   />
                 </div>
                 <div style={{ width: 5 }} />
-                <span style={{ fontSize: 14, whiteSpace: 'nowrap' }}>
+                <span style={{ fontSize: fontPx(14), whiteSpace: 'nowrap' }}>
                   <span style={{ color: tint }}>{displayDuration(position)}</span>
                   <span style={{ color: '#999' }}>{` / ${displayDuration(duration)}`}</span>
                 </span>

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { HxImage } from '@/design/image';
 import { MyText } from '@/design/text';
+import { fontPx } from '@/design/theme';
 import { log } from '@/util/log';
 import { pushModal } from '@/navigation';
 import type { LocalFile } from '../files/cache-asset-service';
@@ -292,7 +293,7 @@ export function BatchUploadCameraPage({ onConfirm, onClose }: BatchUploadCameraP
               padding: '10px 24px',
               background: '#37C2BC',
               color: '#fff',
-              fontSize: 16,
+              fontSize: fontPx(16),
             }}
           >
             {RETAKE_TEXT}
@@ -306,7 +307,7 @@ export function BatchUploadCameraPage({ onConfirm, onClose }: BatchUploadCameraP
               padding: '10px 24px',
               background: '#5690F4',
               color: '#fff',
-              fontSize: 16,
+              fontSize: fontPx(16),
             }}
           >
             {CONFIRM_UPLOAD_TEXT}

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { HxGetBottomSheet, LONG_PRESS_MS } from '@/design/overlay';
 import { HxText } from '@/design/text';
-import { cssColor, HxAppTheme, useThemeExtension } from '@/design/theme';
+import { cssColor, HxAppTheme, useThemeExtension, fontPx } from '@/design/theme';
 import type { DetectedQrCode } from '../qr';
 import {
   buildActionRows,
@@ -444,7 +444,7 @@ function InfoOrIndicator(props: {
         style={{ background: props.background, padding: '12px 15px 0' }}
       >
         {rows.map(([label, value]) => (
-          <div role="listitem" key={label} style={{ marginBottom: 12, fontSize: 16 }}>
+          <div role="listitem" key={label} style={{ marginBottom: 12, fontSize: fontPx(16) }}>
             <span style={{ color: '#b3b3b3' }}>{`${label}：`}</span>
             <span style={{ color: '#fff' }}>{value}</span>
           </div>
@@ -546,7 +546,7 @@ function LongPressSheet(props: {
     height: 54,
     border: 'none',
     background: 'transparent',
-    fontSize: 18,
+    fontSize: fontPx(18),
     color: props.textColor,
   };
   return (
@@ -578,7 +578,7 @@ function ChiefComplaintBar({ onDone }: { onDone: () => void }) {
     height: 40,
     borderRadius: 8,
     border: 'none',
-    fontSize: 18,
+    fontSize: fontPx(18),
     fontWeight: 400,
   };
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
-import { cssColor, type HxColor } from '@/design/theme';
+import { cssColor, type HxColor, fontPx } from '@/design/theme';
 import type { CropArea } from './image-codec';
 
 export interface CropPageProps {
@@ -44,7 +44,7 @@ function BarButton({
         border: 'none',
         background: 'transparent',
         color: '#fff',
-        fontSize: 22,
+        fontSize: fontPx(22),
       }}
     >
       {glyph}
@@ -86,7 +86,7 @@ export function CropPage(props: CropPageProps) {
         }}
       >
         <BarButton label="取消" glyph="✕" onClick={props.onCancel} />
-        <span style={{ color: '#fff', fontSize: 18 }}>{props.title}</span>
+        <span style={{ color: '#fff', fontSize: fontPx(18) }}>{props.title}</span>
         <BarButton label="完成" glyph="✓" onClick={() => area && props.onConfirm(area)} />
       </div>
       <div style={{ position: 'relative', flex: 1 }}>

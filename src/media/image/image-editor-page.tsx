@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { cssColor, type HxColor } from '@/design/theme';
+import { cssColor, type HxColor, fontPx } from '@/design/theme';
 import type { EditLayer, StrokeLayer } from './image-codec';
 
 /** Pen colour and the chip background it shows on. */
@@ -107,7 +107,7 @@ export function ImageEditorPage(props: ImageEditorPageProps) {
         border: 'none',
         background: 'transparent',
         color: '#fff',
-        fontSize: 15,
+        fontSize: fontPx(15),
       }}
     >
       {label}
@@ -139,14 +139,14 @@ export function ImageEditorPage(props: ImageEditorPageProps) {
         <button
           type="button"
           onClick={props.onCancel}
-          style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 16 }}
+          style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: fontPx(16) }}
         >
           取消
         </button>
         <button
           type="button"
           onClick={() => props.onDone(source, layers)}
-          style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 16 }}
+          style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: fontPx(16) }}
         >
           完成
         </button>
@@ -236,7 +236,7 @@ export function ImageEditorPage(props: ImageEditorPageProps) {
           value={draft}
           placeholder="输入文字后点击图片放置"
           onChange={(e) => setDraft(e.target.value)}
-          style={{ margin: '0 12px 8px', padding: 8, fontSize: 15 }}
+          style={{ margin: '0 12px 8px', padding: 8, fontSize: fontPx(15) }}
         />
       )}
       <div style={{ display: 'flex', borderTop: '1px solid #333' }}>

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { cssColor, type HxColor } from '@/design/theme';
+import { cssColor, type HxColor, fontPx } from '@/design/theme';
 import { OverlayEntry, overlayLayer } from '@/design/overlay';
 
 /** The states a bar reports, as the snackbar queue does. */
@@ -46,10 +46,10 @@ function PermissionBarView({ request, status }: { request: BarRequest; status: S
         pointerEvents: 'none',
       }}
     >
-      <div style={{ fontSize: 16, fontWeight: 600, color: '#333', marginBottom: 4 }}>
+      <div style={{ fontSize: fontPx(16), fontWeight: 600, color: '#333', marginBottom: 4 }}>
         {request.title}
       </div>
-      <div style={{ fontSize: 14, color: '#666', lineHeight: 1.4 }}>{request.message}</div>
+      <div style={{ fontSize: fontPx(14), color: '#666', lineHeight: 1.4 }}>{request.message}</div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { fixedFontPx, fontPx } from '@/design/theme';
 import { log } from '@/util/log';
 import { NavigatorUtil, useOptionalRoute, type RouteArgs } from '@/navigation';
 import { VideoService } from './video-service';
@@ -65,8 +66,9 @@ function CircleButton(props: {
         padding: 0,
         background: 'rgba(0, 0, 0, 0.3)',
         color: '#fff',
-        fontSize: props.radius,
-        lineHeight: `${size}px`,
+        fontSize: fontPx(props.radius),
+        // The line fills the round button to centre its glyph.
+        lineHeight: fixedFontPx(size),
       }}
     >
       {props.glyph}
@@ -140,7 +142,7 @@ export function VideoPlayerPage({ args: given }: { args?: RouteArgs } = {}) {
             flex: 1,
             margin: 0,
             color: '#fff',
-            fontSize: 17,
+            fontSize: fontPx(17),
             fontWeight: 500,
             textAlign: 'center',
           }}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { fontPx } from '@/design/theme';
 
 export type LikeVerdict = 'LIKE' | 'DISLIKE';
 
@@ -65,7 +66,7 @@ export function LikeOrDislikeStandIn({
         borderTop: showDivider ? '0.5px solid #EEEEEE' : undefined,
       }}
     >
-      <span style={{ flex: 1, fontSize: 12, color: '#666666' }}>{notice}</span>
+      <span style={{ flex: 1, fontSize: fontPx(12), color: '#666666' }}>{notice}</span>
       <button
         type="button"
         aria-label="赞"

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { HxFadeTransitionPageRoute, PAGE_TRANSITION_MS } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import type { ArticleModel, ArticleSource } from '@/http/model/article-model';
 import type { DoctorGroupMemberContentModel } from '@/http/model/doctor-group-details-model';
 import type { DoctorTeamListItem } from '@/http/model/doctor-team-list-item';
@@ -275,7 +276,7 @@ function DoctorTeamAskStandIn({ onClose }: DoctorTeamAskDialogWidgetProps) {
       aria-label="问医生"
       style={{ background: '#fff', borderRadius: '12px 12px 0 0', padding: 16, width: '100vw' }}
     >
-      <p style={{ margin: '0 0 12px', fontSize: 16, fontWeight: 600 }}>问医生</p>
+      <p style={{ margin: '0 0 12px', fontSize: fontPx(16), fontWeight: 600 }}>问医生</p>
       <button type="button" onClick={onClose}>
         关闭
       </button>

@@ -3,6 +3,7 @@ import { ApiUtil } from '@/account/api-util';
 import { MyButton } from '@/design/button';
 import { EasyToast, HxGetBottomSheet, HxGetDialog, useModalClose } from '@/design/overlay';
 import { HxText } from '@/design/text';
+import { fontPx } from '@/design/theme';
 import type { ConsentForm } from '@/http/model/consent-form';
 import { useS } from '@/l10n';
 import { ToolUtil } from '@/navigation/openers';
@@ -136,7 +137,7 @@ export function PaymentMethod(props: PaymentMethodProps): ReactNode {
         setIsAgree(true);
         pay();
       },
-      <div style={{ textAlign: 'center', fontSize: 17 }}>
+      <div style={{ textAlign: 'center', fontSize: fontPx(17) }}>
         {S.needToReadAndAgree}
         <AgreementText links={links} />
         {S.toPurchase}
@@ -218,7 +219,9 @@ export function PaymentMethod(props: PaymentMethodProps): ReactNode {
       >
         ×
       </button>
-      <div style={{ fontSize: 30, fontWeight: 500 }}>¥{amountSwitchFixed(actualPayPrice)}</div>
+      <div style={{ fontSize: fontPx(30), fontWeight: 500 }}>
+        ¥{amountSwitchFixed(actualPayPrice)}
+      </div>
       {props.priceTips ? <HxText text={props.priceTips} fontSize={12} color={0xff999999} /> : null}
       {couponContentWidget()}
       <div style={{ marginTop: 20, fontWeight: 600 }}>{S.paymentMethod}</div>
@@ -241,7 +244,9 @@ export function PaymentMethod(props: PaymentMethodProps): ReactNode {
             }}
           >
             <img alt="" src={channel.icon} width={24} height={24} />
-            <span style={{ flex: 1, textAlign: 'left', fontSize: 18 }}>{channel.label}</span>
+            <span style={{ flex: 1, textAlign: 'left', fontSize: fontPx(18) }}>
+              {channel.label}
+            </span>
             <img
               alt=""
               width={18}
@@ -252,7 +257,7 @@ export function PaymentMethod(props: PaymentMethodProps): ReactNode {
         ))}
       </div>
       {needsAgreement && (
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6, fontSize: 13 }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6, fontSize: fontPx(13) }}>
           <button
             type="button"
             role="checkbox"

@@ -1,5 +1,6 @@
 import { useCareMode } from '@/account/app-state';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
+import { fontPx } from '@/design/theme';
 
 const IMAGE_WIDTH = 95;
 const IMAGE_HEIGHT = 127;
@@ -77,7 +78,7 @@ export function DoctorDetailHeaderWidget(props: DoctorDetailHeaderProps) {
               bottom: 0,
               background: 'rgba(6,122,60,0.95)',
               color: '#fff',
-              fontSize: 12,
+              fontSize: fontPx(12),
               textAlign: 'center',
               borderRadius: '0 0 8px 8px',
               pointerEvents: 'none',
@@ -90,15 +91,17 @@ export function DoctorDetailHeaderWidget(props: DoctorDetailHeaderProps) {
       <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div style={clamp(MAX_LINES)}>
           {props.name ? (
-            <span style={{ fontSize: 22, fontWeight: 700, color: '#333' }}>{props.name}</span>
+            <span style={{ fontSize: fontPx(22), fontWeight: 700, color: '#333' }}>
+              {props.name}
+            </span>
           ) : null}
           {props.name && props.subTitle ? <span style={{ marginLeft: 6 }} /> : null}
           {props.subTitle ? (
-            <span style={{ fontSize: 18, color: '#666' }}>{props.subTitle}</span>
+            <span style={{ fontSize: fontPx(18), color: '#666' }}>{props.subTitle}</span>
           ) : null}
           {props.isApproved ? <Chip text="已认证" /> : null}
         </div>
-        <div style={{ ...clamp(MAX_LINES), fontSize: 15, color: '#333' }}>
+        <div style={{ ...clamp(MAX_LINES), fontSize: fontPx(15), color: '#333' }}>
           {props.hospitalLevel ? (
             <span
               style={{
@@ -107,7 +110,7 @@ export function DoctorDetailHeaderWidget(props: DoctorDetailHeaderProps) {
                 borderRadius: 4,
                 padding: '0 4px',
                 marginRight: props.hospitalName ? 4 : 0,
-                fontSize: 12,
+                fontSize: fontPx(12),
               }}
             >
               {props.hospitalLevel}
@@ -116,11 +119,11 @@ export function DoctorDetailHeaderWidget(props: DoctorDetailHeaderProps) {
           {props.hospitalName}
         </div>
         {props.isTeam ? (
-          <div style={{ fontSize: 15, color: '#666' }}>
+          <div style={{ fontSize: fontPx(15), color: '#666' }}>
             患者问诊数 <b style={{ color: '#333' }}>{props.inquiries}</b>
           </div>
         ) : (
-          <div style={{ fontSize: 15, color: '#666' }}>
+          <div style={{ fontSize: fontPx(15), color: '#666' }}>
             从业时长：<b style={{ color: ORANGE }}>{`${props.workingYears}年`}</b>
           </div>
         )}
@@ -129,7 +132,7 @@ export function DoctorDetailHeaderWidget(props: DoctorDetailHeaderProps) {
           <div
             style={{
               ...clamp(MAX_LINES),
-              fontSize: 13,
+              fontSize: fontPx(13),
               color: GREEN,
               background: '#E8F8EF',
               borderRadius: 4,
@@ -149,7 +152,7 @@ function Chip({ text }: { text: string }) {
     <span
       style={{
         marginLeft: 6,
-        fontSize: 12,
+        fontSize: fontPx(12),
         color: GREEN,
         border: `0.5px solid ${GREEN}`,
         borderRadius: 4,
@@ -184,7 +187,7 @@ function DoctorTagChips({ tags, large = false }: { tags: readonly string[]; larg
           key={`${index}-${tag}`}
           style={{
             flex: 'none',
-            fontSize: large ? 14 : 12,
+            fontSize: fontPx(large ? 14 : 12),
             color: ORANGE,
             background: large ? '#FFF5EB' : 'transparent',
             border: large ? `0.5px solid ${ORANGE}` : 'none',

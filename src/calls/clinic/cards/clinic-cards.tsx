@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ClinicStartWidgetProps as ClinicHookCardProps } from '@/biz/clinic-hooks';
-import { cssColor, withOpacity, type HxColor } from '@/design/theme';
+import { cssColor, withOpacity, type HxColor, fontPx } from '@/design/theme';
 import type { ClinicSourceEnum } from '@/http/model';
 import {
   ClinicBookingStatus,
@@ -72,7 +72,7 @@ function CountdownText(props: {
   const remaining = useStore(props.store, (s) => s.remaining);
   if (!props.visible || remaining === 0) return null;
   return (
-    <span style={{ marginLeft: 'auto', fontSize: 14, color: faded(props.color) }}>
+    <span style={{ marginLeft: 'auto', fontSize: fontPx(14), color: faded(props.color) }}>
       {`${S.current.distanceFromConsultation}：${ClinicUtil.formatDuration(remaining)}`}
     </span>
   );
@@ -115,7 +115,7 @@ function StatusLabel({ text, color }: { text: string; color: HxColor }) {
         border: `1px solid ${cssColor(color)}`,
         borderRadius: 2,
         color: cssColor(color),
-        fontSize: 13,
+        fontSize: fontPx(13),
       }}
     >
       {text}
@@ -134,7 +134,7 @@ export function TopicName(props: TopicNameProps) {
     <span
       style={{
         minWidth: 0,
-        fontSize: 18,
+        fontSize: fontPx(18),
         fontWeight: 600,
         color: cssColor(nameColor),
         whiteSpace: 'nowrap',
@@ -159,10 +159,10 @@ export function TopicName(props: TopicNameProps) {
             {name}
             {label}
           </div>
-          <div style={{ fontSize: 13, color: faded(nameColor), marginTop: 2 }}>{visit}</div>
+          <div style={{ fontSize: fontPx(13), color: faded(nameColor), marginTop: 2 }}>{visit}</div>
         </div>
         {showUser ? (
-          <span style={{ fontSize: 16, color: cssColor(b.userStatusColor()) }}>
+          <span style={{ fontSize: fontPx(16), color: cssColor(b.userStatusColor()) }}>
             {b.userStatusText}
           </span>
         ) : null}
@@ -203,10 +203,12 @@ export function MultiColumn(props: MultiColumnProps) {
   ) => (
     <div style={{ flex: 1, textAlign: align, color: cssColor(theme) }}>
       <div>
-        <b style={{ fontSize: props.valueFontSize }}>{value}</b>
-        {unit ? <span style={{ fontSize: props.unitFontSize, marginLeft: 2 }}>{unit}</span> : null}
+        <b style={{ fontSize: fontPx(props.valueFontSize) }}>{value}</b>
+        {unit ? (
+          <span style={{ fontSize: fontPx(props.unitFontSize), marginLeft: 2 }}>{unit}</span>
+        ) : null}
       </div>
-      <div style={{ fontSize: props.unitFontSize, color: faded(theme) }}>{label}</div>
+      <div style={{ fontSize: fontPx(props.unitFontSize), color: faded(theme) }}>{label}</div>
     </div>
   );
   return (
@@ -216,7 +218,7 @@ export function MultiColumn(props: MultiColumnProps) {
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
         <span
           style={{
-            fontSize: props.isIM ? 16 : 20,
+            fontSize: fontPx(props.isIM ? 16 : 20),
             color: cssColor(b.userStatusColor({ isIM: props.isIM })),
             whiteSpace: 'nowrap',
           }}
@@ -287,16 +289,18 @@ export function SubsequentVisit(props: SubsequentVisitProps) {
       ) : (
         <div style={{ color: cssColor(props.themeColor) }}>
           <div>
-            <b style={{ fontSize: props.isIM ? 20 : 26 }}>{clinicTime(props.treatTime, DATE)}</b>
-            <span style={{ marginLeft: 2, fontSize: 14 }}>{props.week ?? ''}</span>
+            <b style={{ fontSize: fontPx(props.isIM ? 20 : 26) }}>
+              {clinicTime(props.treatTime, DATE)}
+            </b>
+            <span style={{ marginLeft: 2, fontSize: fontPx(14) }}>{props.week ?? ''}</span>
           </div>
-          <div style={{ fontSize: 14, color: faded(props.themeColor) }}>建议复诊时间</div>
+          <div style={{ fontSize: fontPx(14), color: faded(props.themeColor) }}>建议复诊时间</div>
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span
           style={{
-            fontSize: props.isIM ? 16 : 20,
+            fontSize: fontPx(props.isIM ? 16 : 20),
             color: cssColor(props.statusColor),
             whiteSpace: 'nowrap',
           }}
@@ -369,7 +373,7 @@ export function JoinClinicWidget(props: JoinClinicWidgetProps) {
         background: gradientCss(orange ? ORANGE_JOIN : CLINIC_GREEN_GRADIENT),
         color: '#fff',
         fontFamily: 'inherit',
-        fontSize: 16,
+        fontSize: fontPx(16),
       }}
     >
       {S.current.enterTheConsultingRoom}
@@ -408,7 +412,7 @@ export function ClinicWaitWidget({ clinicHomeModel: b, onRefresh }: ClinicWaitWi
         source={ClinicSource.detail}
         statusColor={b.clinicStatusColor()}
       />
-      <div style={{ fontSize: 14, color: faded(theme), marginTop: 4 }}>
+      <div style={{ fontSize: fontPx(14), color: faded(theme), marginTop: 4 }}>
         {`${S.current.consultationDate}：${clinicTime(b.appointmentTime, DATE)} ${ext?.week ?? ''}`}
       </div>
       <MultiColumn
@@ -578,14 +582,14 @@ export function ClinicSubsequentVisit({
   return (
     <CommonCard colors={WAITING_CARD_COLORS} padding="12px">
       <div style={{ color: cssColor(theme) }}>
-        <b style={{ fontSize: 28 }}>{clinicTime(b.treatTime, DATE)}</b>
+        <b style={{ fontSize: fontPx(28) }}>{clinicTime(b.treatTime, DATE)}</b>
         <span style={{ marginLeft: 2 }}>{b.treatTimeExt?.week ?? ''}</span>
       </div>
-      <div style={{ fontSize: 14, color: faded(theme) }}>建议复诊时间</div>
+      <div style={{ fontSize: fontPx(14), color: faded(theme) }}>建议复诊时间</div>
       <div
         style={{ marginTop: 8, padding: 10, borderRadius: 8, background: 'rgba(255,255,255,0.6)' }}
       >
-        <p style={{ margin: 0, fontSize: 14, color: '#333' }}>{advice}</p>
+        <p style={{ margin: 0, fontSize: fontPx(14), color: '#333' }}>{advice}</p>
         <button
           type="button"
           onClick={() => void ClinicUtil.fetchClinicService(b)}
@@ -598,7 +602,7 @@ export function ClinicSubsequentVisit({
             background: gradientCss(CLINIC_GREEN_GRADIENT),
             color: '#fff',
             fontFamily: 'inherit',
-            fontSize: 16,
+            fontSize: fontPx(16),
           }}
         >
           预约复诊

@@ -4,7 +4,7 @@ import { BottomButton } from '@/design/button';
 import { HxInnerShadow } from '@/design/decoration';
 import { EnhanceExpansionTile } from '@/design/expansion';
 import { HxNetworkImage } from '@/design/image';
-import { cssColor, type HxColor } from '@/design/theme';
+import { cssColor, type HxColor, fontPx } from '@/design/theme';
 import type { ClinicFormModel } from '@/http/model';
 import { isJsonMap, type JsonMap } from '@/util/json';
 
@@ -39,7 +39,7 @@ export interface ClinicFormDetailWidgetProps {
 function FillerName({ form }: { form: ClinicFormModel }) {
   const title = form.fillerTitle ? ` | ${form.fillerTitle}` : '';
   return (
-    <span style={{ flex: 1, minWidth: 0, marginLeft: 8, fontSize: 15, color: '#333' }}>
+    <span style={{ flex: 1, minWidth: 0, marginLeft: 8, fontSize: fontPx(15), color: '#333' }}>
       {`${form.fillerName ?? ''}${title}`}
     </span>
   );
@@ -115,7 +115,7 @@ export function ClinicFormDetailWidget(props: ClinicFormDetailWidgetProps) {
               <div
                 style={{
                   textAlign: 'right',
-                  fontSize: 14,
+                  fontSize: fontPx(14),
                   color: '#999',
                   padding: '0 12px 12px',
                 }}
@@ -155,7 +155,7 @@ export function ClinicBottomButtonWidget({ text, onTap }: ClinicBottomButtonWidg
               borderRadius: 8,
               background: `linear-gradient(to right, ${CLINIC_GREEN_GRADIENT.map((c) => cssColor(c)).join(', ')})`,
               color: '#fff',
-              fontSize: 17,
+              fontSize: fontPx(17),
               fontFamily: 'inherit',
             }}
           >

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, type HxColor, type HxShadow } from '@/design/theme';
+import { cssColor, type HxColor, type HxShadow, fontPx } from '@/design/theme';
 import { ClinicBookingStatus, ClinicSourceEnum, type ClinicHomeModel } from '@/http/model';
 import { S } from '@/l10n';
 import { ClinicUtil } from '../clinic-util';
@@ -83,7 +83,7 @@ export function TipMessage(props: TipMessageProps) {
         borderRadius: 6,
         background: gradientCss(props.colors),
         color: cssColor(props.textColor),
-        fontSize: 14,
+        fontSize: fontPx(14),
       }}
     >
       {props.text}
@@ -142,7 +142,7 @@ export function GradientBlur({ child, clinicHomeModel }: GradientBlurProps) {
             borderRadius: 8,
             background: gradientCss([0xffff7a4d, 0xffff6262]),
             color: '#fff',
-            fontSize: 17,
+            fontSize: fontPx(17),
             fontFamily: 'inherit',
           }}
         >

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type HxColor } from '@/design/theme';
+import { cssColor, type HxColor, fontPx } from '@/design/theme';
 import { CacheServiceExt } from '@/db/cache-service';
 import { UMengEventUtils } from '@/device/analytics-events';
 import { ClinicRoomStatus, type ClinicSource, type FormList } from '@/http/model';
@@ -104,7 +104,7 @@ export function FormListWidget(props: FormListWidgetProps) {
                 style={{
                   flex: 1,
                   minWidth: 0,
-                  fontSize: 16,
+                  fontSize: fontPx(16),
                   color: '#000',
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
@@ -120,7 +120,7 @@ export function FormListWidget(props: FormListWidgetProps) {
                   boxSizing: 'border-box',
                   textAlign: 'center',
                   borderRadius: 12,
-                  fontSize: 14,
+                  fontSize: fontPx(14),
                   padding: filled ? '4px 7px' : '4px 13px',
                   color: filled ? cssColor(PRIMARY_GREEN) : '#fff',
                   background: filled ? '#fff' : gradientCss([0xff40d691, 0xff36c9b3]),
@@ -164,7 +164,7 @@ export function InformationCollectionWidegt(props: InformationCollectionWidegtPr
           borderRadius: 8,
           background: cssColor(collectionColor(props.clinicStatus)),
           color: '#fff',
-          fontSize: 18,
+          fontSize: fontPx(18),
           fontFamily: 'inherit',
         }}
       >

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } 
 import { AppLifecycleStateMixin } from '@/account/app-state/app-lifecycle-state-mixin';
 import { AppLifecycleState } from '@/account/app-state/app-tab-bar-controller';
 import { HxNetworkImage, HxNetworkImageType, hxImagePlaceholder } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { TRTCCloudVideoView } from '@/vendor/rtc';
 import type { ClinicMemberModel } from '../clinic-member-model';
 import { isSpeaking, memberLabel, micShownOn, showsAvatar } from './member-labels';
@@ -184,7 +185,7 @@ export function MettingDraggableOverlay(props: MettingDraggableOverlayProps) {
             <span
               style={{
                 color: '#fff',
-                fontSize: 12,
+                fontSize: fontPx(12),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -6,6 +6,7 @@ import {
   type CouponContentModel,
 } from '@/account/coupon';
 import { HxGetBottomSheet } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { amountSwitchFixed } from '@/util/display';
 import iconArrowDown from '../assets/icon_arrow_down.svg';
 
@@ -67,14 +68,17 @@ export function PackagePriceBlock({ price, originalPrice, coupon }: PackagePrice
       }}
     >
       {prices.priceLabel !== '' && (
-        <span style={{ color: RED, fontSize: 12, flex: 'none' }}>{prices.priceLabel}</span>
+        <span style={{ color: RED, fontSize: fontPx(12), flex: 'none' }}>{prices.priceLabel}</span>
       )}
       <span data-testid="pay-price" style={{ color: RED, fontWeight: 600, flex: 'none' }}>
-        <span style={{ fontSize: 12 }}>¥</span>
-        <span style={{ fontSize: 18 }}>{amountSwitchFixed(prices.actualPayPrice)}</span>
+        <span style={{ fontSize: fontPx(12) }}>¥</span>
+        <span style={{ fontSize: fontPx(18) }}>{amountSwitchFixed(prices.actualPayPrice)}</span>
       </span>
       {prices.originalPrice >= MIN_SHOWN_FEN && (
-        <s data-testid="reference-price" style={{ color: GREY, fontSize: 12, flex: 'none' }}>
+        <s
+          data-testid="reference-price"
+          style={{ color: GREY, fontSize: fontPx(12), flex: 'none' }}
+        >
           ¥{amountSwitchFixed(prices.originalPrice)}
         </s>
       )}

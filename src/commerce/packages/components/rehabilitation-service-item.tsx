@@ -2,6 +2,7 @@ import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { HxDashLine } from '@/design/decoration';
 import { sanitizeHtml } from '@/design/html-page';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { clipboardText } from '@/device';
 import type {
   HealthPlanDetailModel,
@@ -120,14 +121,14 @@ function itemCodeBlock(code: ItemRecordCodes, index: number) {
         textAlign: 'center',
       }}
     >
-      <div style={{ fontSize: 18, fontWeight: 600, padding: '8px 0', color: '#333' }}>
+      <div style={{ fontSize: fontPx(18), fontWeight: 600, padding: '8px 0', color: '#333' }}>
         {code.code ?? ''}
       </div>
       <div
         data-faded={!unused}
         style={{
           position: 'relative',
-          fontSize: 12,
+          fontSize: fontPx(12),
           padding: '3px 0',
           color: unused ? '#fff' : GREEN,
         }}
@@ -148,7 +149,7 @@ function itemCodeBlock(code: ItemRecordCodes, index: number) {
               background: 'none',
               border: 0,
               padding: 0,
-              fontSize: 12,
+              fontSize: fontPx(12),
               whiteSpace: 'pre',
             }}
           >
@@ -170,13 +171,13 @@ function itemBlock(text: string) {
       data-testid="rule-chip"
       style={{
         flex: 'none',
-        fontSize: 11,
+        fontSize: fontPx(11),
         color: BLUE,
         padding: '0 4px',
         border: `0.5px solid ${BLUE}`,
         borderRadius: 3,
         background: '#fff',
-        lineHeight: '16px',
+        lineHeight: fontPx(16),
       }}
     >
       {text}
@@ -197,7 +198,7 @@ function _titleItemWidget(title: string) {
       }}
     >
       <img src={P.iconTitleLeft} alt="" width={40} height={8} />
-      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: BROWN }}>{title}</h2>
+      <h2 style={{ margin: 0, fontSize: fontPx(17), fontWeight: 600, color: BROWN }}>{title}</h2>
       <img src={P.iconTitleRight} alt="" width={40} height={8} />
     </div>
   );
@@ -256,7 +257,7 @@ function ListItemRow({ item, selected, showMark, small, onTap }: RowProps) {
         )}
         <span
           style={{
-            fontSize: small ? 14 : 15,
+            fontSize: fontPx(small ? 14 : 15),
             fontWeight: 500,
             color: '#333',
             minWidth: 0,
@@ -285,7 +286,7 @@ function ListItemRow({ item, selected, showMark, small, onTap }: RowProps) {
               border: 0,
               padding: 0,
               color: BLUE,
-              fontSize: 12,
+              fontSize: fontPx(12),
             }}
           >
             {USAGE_NOTES_TITLE}
@@ -294,12 +295,15 @@ function ListItemRow({ item, selected, showMark, small, onTap }: RowProps) {
         )}
       </div>
       {description !== '' && (
-        <p style={{ margin: '6px 0 0', fontSize: 12, color: '#666' }}>{description}</p>
+        <p style={{ margin: '6px 0 0', fontSize: fontPx(12), color: '#666' }}>{description}</p>
       )}
       {isDrug && (
         <div style={{ marginTop: 6 }}>
           <HxDashLine />
-          <p data-testid="drug-lines" style={{ margin: '6px 0 0', fontSize: 12, color: '#666' }}>
+          <p
+            data-testid="drug-lines"
+            style={{ margin: '6px 0 0', fontSize: fontPx(12), color: '#666' }}
+          >
             {makeGoodsDrug(item.contentData)}
           </p>
         </div>
@@ -315,7 +319,9 @@ function ListItemRow({ item, selected, showMark, small, onTap }: RowProps) {
               {row.map((code, i) => itemCodeBlock(code, r * 3 + i))}
             </div>
           ))}
-          <p style={{ margin: '6px 0 0', fontSize: 11, color: '#999' }}>{INVITATION_CODE_NOTE}</p>
+          <p style={{ margin: '6px 0 0', fontSize: fontPx(11), color: '#999' }}>
+            {INVITATION_CODE_NOTE}
+          </p>
         </div>
       )}
     </div>
@@ -345,7 +351,7 @@ export function RehabilitationServiceItem(props: RehabilitationServiceItemProps)
       <h1
         style={{
           margin: 0,
-          fontSize: small ? 19 : 20,
+          fontSize: fontPx(small ? 19 : 20),
           fontWeight: 600,
           color: BROWN,
           display: '-webkit-box',
@@ -357,7 +363,7 @@ export function RehabilitationServiceItem(props: RehabilitationServiceItemProps)
         {detail?.name ?? ''}
       </h1>
       {detail?.cycle !== undefined && (
-        <p style={{ margin: '8px 0 0', fontSize: small ? 13 : 14, color: BROWN }}>
+        <p style={{ margin: '8px 0 0', fontSize: fontPx(small ? 13 : 14), color: BROWN }}>
           {`有效期：${detail.cycle}天`}
         </p>
       )}
@@ -389,7 +395,7 @@ export function RehabilitationServiceItem(props: RehabilitationServiceItemProps)
         }}
       >
         {_titleItemWidget(s.premiumService)}
-        <p style={{ margin: 0, textAlign: 'center', fontSize: 12, color: '#999' }}>
+        <p style={{ margin: 0, textAlign: 'center', fontSize: fontPx(12), color: '#999' }}>
           {`·${s.serviceProvidedBy}·`}
         </p>
         {(detail?.items ?? []).map((item, i) => (
@@ -407,7 +413,12 @@ export function RehabilitationServiceItem(props: RehabilitationServiceItemProps)
             {_titleItemWidget(s.servicesDescription)}
             <div
               data-testid="package-content"
-              style={{ padding: '0 12px', fontSize: 14, color: '#333', overflowWrap: 'anywhere' }}
+              style={{
+                padding: '0 12px',
+                fontSize: fontPx(14),
+                color: '#333',
+                overflowWrap: 'anywhere',
+              }}
               dangerouslySetInnerHTML={{ __html: sanitizeHtml(content) }}
             />
           </>

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { TipsPopupDirection } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { ToolUtil } from '@/device';
 import { countStrLength } from '@/util/string-ext';
 import iconDown from '../assets/icon-index-down.svg';
@@ -81,7 +82,7 @@ export function referenceText(value: ExaminationAbnormalData): string | undefine
 const titleOf = (name: string, unit: string) => (unit ? `${name}(${unit})` : name);
 
 function TitleLine({ text }: { text: string }) {
-  return <div style={{ fontSize: 16, color: TITLE, marginBottom: 8 }}>{text}</div>;
+  return <div style={{ fontSize: fontPx(16), color: TITLE, marginBottom: 8 }}>{text}</div>;
 }
 
 /** The lean of one segment: a parallelogram whose top edge sits 3 to the right. */
@@ -145,7 +146,7 @@ export function QuadrilateralPaintWidget({
         >
           <QuadrilateralPaint color={color} width={width} />
         </div>
-        <span style={{ fontSize: 13, fontWeight: 400, color: labelColor }}>{label}</span>
+        <span style={{ fontSize: fontPx(13), fontWeight: 400, color: labelColor }}>{label}</span>
       </div>
       <div style={{ height: 5 }} />
     </div>
@@ -199,7 +200,10 @@ export function SegmentDataWidget({
         />
       </div>
       {reference && (
-        <div style={{ fontSize: 14, color: GREY, marginTop: 8 }} data-testid="abnormal-reference">
+        <div
+          style={{ fontSize: fontPx(14), color: GREY, marginTop: 8 }}
+          data-testid="abnormal-reference"
+        >
           {reference}
         </div>
       )}
@@ -233,7 +237,7 @@ function ValueMarker({ value, verdict }: { value: ExaminationAbnormalData; verdi
   };
   const inner = (
     <>
-      <span ref={anchor} style={{ fontSize: 20, color: ORANGE }}>
+      <span ref={anchor} style={{ fontSize: fontPx(20), color: ORANGE }}>
         {shown}
       </span>
       <Arrow verdict={verdict} />
@@ -257,7 +261,7 @@ function TextDataWidget({ value }: { value: ExaminationAbnormalData }) {
   return (
     <div data-testid="abnormal-text">
       <TitleLine text={titleOf(value.propertyName ?? '', value.dataUnit ?? '')} />
-      <div style={{ fontSize: 18, background: BOX, borderRadius: 8, padding: 12 }}>
+      <div style={{ fontSize: fontPx(18), background: BOX, borderRadius: 8, padding: 12 }}>
         {textValueOf(value)}
       </div>
       <div style={{ height: 12 }} />
@@ -294,7 +298,7 @@ export function AbnormalDataBMIWidget({ value }: { value: ExaminationAbnormalDat
     <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
       <span
         style={{
-          fontSize: 20,
+          fontSize: fontPx(20),
           color: ORANGE,
           whiteSpace: 'nowrap',
           overflow: 'hidden',

@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import imgDefault from '../assets/img-default.svg';
 import imgDoctor from '../assets/img-doctor-default.svg';
 import imgHealthManage from '../assets/img-health-manage-default.svg';
@@ -39,11 +40,18 @@ export function FeedbackContentWidget(props: FeedbackContentWidgetProps) {
           style={{ borderRadius: 20 }}
         />
         <div>
-          <div style={{ fontSize: 16, color: '#333333' }}>{feederName}</div>
-          <div style={{ fontSize: 14, color: '#999999' }}>{feederTitle}</div>
+          <div style={{ fontSize: fontPx(16), color: '#333333' }}>{feederName}</div>
+          <div style={{ fontSize: fontPx(14), color: '#999999' }}>{feederTitle}</div>
         </div>
       </div>
-      <p style={{ margin: '10px 0 0', fontSize: 16, color: '#333333', wordBreak: 'break-all' }}>
+      <p
+        style={{
+          margin: '10px 0 0',
+          fontSize: fontPx(16),
+          color: '#333333',
+          wordBreak: 'break-all',
+        }}
+      >
         {content}
       </p>
     </section>

@@ -3,6 +3,7 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { cssColor } from '@/forms/engine/colors';
 import { AbnormalUtil } from '@/forms/widgets';
 import { AbnormalTypeEnum } from '@/http/model/enums';
@@ -25,7 +26,7 @@ const LABEL = '#737373';
 
 function LabelValue({ label, value }: { label: string; value: string }) {
   return (
-    <p style={{ margin: '8px 0 0', fontSize: 16 }}>
+    <p style={{ margin: '8px 0 0', fontSize: fontPx(16) }}>
       <span style={{ color: LABEL }}>{label}</span>
       <span style={{ color: '#000000' }}>{value}</span>
     </p>
@@ -79,7 +80,7 @@ function Header({ shown }: { shown: MedicationAbnormal }) {
           padding: '2px 8px 2px 2px',
           borderRadius: 4,
           background: `${main}1A`,
-          fontSize: 16,
+          fontSize: fontPx(16),
           fontWeight: 500,
           color: main,
         }}
@@ -114,7 +115,10 @@ function Header({ shown }: { shown: MedicationAbnormal }) {
           ) : (
             <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 24, rowGap: 5 }}>
               {western.map((name, i) => (
-                <span key={i} style={{ display: 'flex', gap: 6, fontSize: 18, fontWeight: 500 }}>
+                <span
+                  key={i}
+                  style={{ display: 'flex', gap: 6, fontSize: fontPx(18), fontWeight: 500 }}
+                >
                   <Dot top={5} />
                   {name}
                 </span>
@@ -125,9 +129,9 @@ function Header({ shown }: { shown: MedicationAbnormal }) {
           <div style={{ display: 'flex', gap: 8 }}>
             <Dot top={13} />
             <div>
-              <div style={{ fontSize: 18, fontWeight: 500 }}>{drug.name}</div>
+              <div style={{ fontSize: fontPx(18), fontWeight: 500 }}>{drug.name}</div>
               {drug.details.map((line, i) => (
-                <div key={i} style={{ fontSize: 14 }}>
+                <div key={i} style={{ fontSize: fontPx(14) }}>
                   {line}
                 </div>
               ))}

@@ -9,6 +9,7 @@ import { MyButton } from '@/design/button';
 import { HxText } from '@/design/text';
 import { NavigatorUtil } from '@/navigation';
 import { AppUpgrade, buildPackageInfo, HxAppUpgrader, useAppUpgradeState } from '@/biz/upgrade';
+import { fontPx } from '@/design/theme';
 
 export const ABOUT_TITLE = '关于我们';
 export const UPDATE_VERSION = '更新版本';
@@ -114,7 +115,13 @@ export function AboutUsPage() {
           <HxText text={`v${info.version}.${info.buildNumber}`} fontSize={14} color={0xff666666} />
         </div>
         <p
-          style={{ margin: 0, padding: '20px 30px', fontSize: 15, lineHeight: 1.7, color: '#333' }}
+          style={{
+            margin: 0,
+            padding: '20px 30px',
+            fontSize: fontPx(15),
+            lineHeight: 1.7,
+            color: '#333',
+          }}
         >
           {ABOUT_INTRODUCTION}
         </p>
@@ -137,7 +144,7 @@ export function AboutUsPage() {
           padding: '12px 20px calc(env(safe-area-inset-bottom, 0px) + 12px)',
         }}
       >
-        <div style={{ flex: 1, textAlign: align, fontSize: 13 }}>
+        <div style={{ flex: 1, textAlign: align, fontSize: fontPx(13) }}>
           <div>
             {agreements.map((agreement, index) => (
               <button
@@ -158,7 +165,7 @@ export function AboutUsPage() {
               background: 'transparent',
               padding: 0,
               marginTop: 4,
-              fontSize: 12,
+              fontSize: fontPx(12),
               color: '#999',
               textDecoration: 'underline',
             }}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { BottomButton } from '@/design/button';
 import { useS } from '@/l10n';
 import { RecordFilePicker } from '@/navigation/openers';
+import { fontPx } from '@/design/theme';
 
 export const FILE_RECORD_TITLE = '选择档案图片';
 export const CONFIRM_UPLOAD_TEXT = '确认上传';
@@ -97,13 +98,13 @@ export function FileRecordWidget(props: FileRecordWidgetProps) {
             left: 16,
             border: 0,
             background: 'none',
-            fontSize: 15,
+            fontSize: fontPx(15),
             color: '#666',
           }}
         >
           {s.cancel}
         </button>
-        <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{FILE_RECORD_TITLE}</h2>
+        <h2 style={{ margin: 0, fontSize: fontPx(17), fontWeight: 600 }}>{FILE_RECORD_TITLE}</h2>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.isSelectMode ? null : <div style={{ height: BROWSE_TOP_SPACE }} />}

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { isJsonMap } from '@/http/model/decode';
 import type { IMEleMsgContentDataModel, IMMsgDetailModel } from '@/im/model';
 import { IMDiseaseDataCard, IMQRCode, IMServicePackageCard } from '@/im/ui/cards';
@@ -51,7 +52,7 @@ export function PendingServiceText({ text }: { text: string }) {
         borderRadius: 6,
         textAlign: 'center',
         color: GREY,
-        fontSize: 14,
+        fontSize: fontPx(14),
         ...clampLines(3),
       }}
     >
@@ -72,7 +73,7 @@ export function PlatformNotice() {
           borderRadius: 6,
           padding: '8px 12px',
           color: GREY,
-          fontSize: 14,
+          fontSize: fontPx(14),
           ...clampLines(5),
         }}
       >
@@ -119,14 +120,14 @@ export function ChatTipCell({
         }}
       >
         {timeDes ? (
-          <div style={{ fontSize: 15, fontWeight: 300, color: GREY, marginBottom: 12 }}>
+          <div style={{ fontSize: fontPx(15), fontWeight: 300, color: GREY, marginBottom: 12 }}>
             {timeDes}
           </div>
         ) : null}
         {template !== '' ? (
           <SystemTemplateTextMessageWidget message={message} />
         ) : text !== '' ? (
-          <span style={{ fontSize: 14, color: GREY, whiteSpace: 'pre-wrap' }}>{text}</span>
+          <span style={{ fontSize: fontPx(14), color: GREY, whiteSpace: 'pre-wrap' }}>{text}</span>
         ) : null}
         {children}
       </div>
@@ -154,7 +155,7 @@ export function RefundTipCell({ text }: { text: string }) {
           boxSizing: 'border-box',
           background: '#fff',
           color: GREY,
-          fontSize: 15,
+          fontSize: fontPx(15),
           textAlign: 'center',
           whiteSpace: 'pre-wrap',
           ...clampLines(10),
@@ -184,7 +185,7 @@ function Badge() {
       }}
     >
       <img src={iconCrown} width={12} height={12} alt="" />
-      <span style={{ fontSize: 12, fontWeight: 600, color: '#8a5a1f' }}>认证专家</span>
+      <span style={{ fontSize: fontPx(12), fontWeight: 600, color: '#8a5a1f' }}>认证专家</span>
     </div>
   );
 }
@@ -244,17 +245,17 @@ export function CustomerServiceDoctorCard({ map }: { map: DoctorCardMap }) {
           <div style={{ marginLeft: 10, flex: 1, minWidth: 0 }}>
             <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
               {map.groupLeaderName ? (
-                <span style={{ fontSize: 20, fontWeight: 500, color: '#333' }}>
+                <span style={{ fontSize: fontPx(20), fontWeight: 500, color: '#333' }}>
                   {map.groupLeaderName}
                 </span>
               ) : null}
-              <span style={{ fontSize: 18, color: GREY }}>{subtitle}</span>
+              <span style={{ fontSize: fontPx(18), color: GREY }}>{subtitle}</span>
             </div>
             <div style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '4px 0' }}>
               {map.hospitalLevel ? (
                 <span
                   style={{
-                    fontSize: 14,
+                    fontSize: fontPx(14),
                     color: '#fff',
                     padding: '0 4px',
                     borderRadius: 3,
@@ -265,7 +266,7 @@ export function CustomerServiceDoctorCard({ map }: { map: DoctorCardMap }) {
                 </span>
               ) : null}
               {map.hospitalName ? (
-                <span style={{ fontSize: 18, color: GREY }}>{map.hospitalName}</span>
+                <span style={{ fontSize: fontPx(18), color: GREY }}>{map.hospitalName}</span>
               ) : null}
             </div>
           </div>
@@ -274,7 +275,7 @@ export function CustomerServiceDoctorCard({ map }: { map: DoctorCardMap }) {
           style={{
             marginTop: 12,
             marginBottom: entries.length > 0 ? 9 : 0,
-            fontSize: 16,
+            fontSize: fontPx(16),
             color: GREY,
             ...clampLines(2),
           }}
@@ -292,8 +293,10 @@ export function CustomerServiceDoctorCard({ map }: { map: DoctorCardMap }) {
                 data-gap={!spread && index > 0 ? 20 : 0}
                 style={{ marginLeft: !spread && index > 0 ? 20 : 0 }}
               >
-                <span style={{ fontSize: 17, color: '#000' }}>{label}</span>
-                <span style={{ marginLeft: 4, fontSize: 18, fontWeight: 600, color: '#f53f3f' }}>
+                <span style={{ fontSize: fontPx(17), color: '#000' }}>{label}</span>
+                <span
+                  style={{ marginLeft: 4, fontSize: fontPx(18), fontWeight: 600, color: '#f53f3f' }}
+                >
                   ¥{price}
                 </span>
               </span>
@@ -460,7 +463,7 @@ export function JumpLinksCard({
           <span
             style={{
               display: 'block',
-              fontSize: 18,
+              fontSize: fontPx(18),
               fontWeight: 500,
               color: '#000',
               ...clampLines(2),
@@ -468,7 +471,7 @@ export function JumpLinksCard({
           >
             {title}
           </span>
-          <span style={{ display: 'block', marginTop: 1, fontSize: 16, color: '#6b7a99' }}>
+          <span style={{ display: 'block', marginTop: 1, fontSize: fontPx(16), color: '#6b7a99' }}>
             {JUMP_TEXT}
           </span>
         </span>

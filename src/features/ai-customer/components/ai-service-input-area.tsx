@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { HxCollectionView, type HxCollectionEntry } from '@/design/entry-grid';
 import { useTextEditingController } from '@/design/input';
+import { fontPx } from '@/design/theme';
 import { EmojiPanel } from '@/im/ui/emoji/emoji-panel';
 import {
   EMOJI_PANEL_HEIGHT,
@@ -78,7 +79,7 @@ export function AiServiceInputArea({ state, snapshot, sender }: AiServiceInputAr
               borderRadius: 14,
               background: '#fff',
               color: '#333',
-              fontSize: 14,
+              fontSize: fontPx(14),
             }}
           >
             <img src={iconUploadRecord} width={16} height={16} alt="" />

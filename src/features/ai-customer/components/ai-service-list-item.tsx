@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import type { OverlayEntry } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { CustomMsgGroupType, type IMMsgDetailModel } from '@/im/model';
 import { SignalingActionType, V2TimSignalingInfoExt } from '@/im/signalling/signalling';
 import { EmojiRichText } from '@/im/ui/emoji/emoji-rich-text';
@@ -170,7 +171,7 @@ function VoiceFace({
       style={{
         display: 'inline-block',
         width: voiceLabelWidth(seconds),
-        fontSize: 15,
+        fontSize: fontPx(15),
         fontWeight: 500,
         color,
         whiteSpace: 'nowrap',
@@ -250,7 +251,7 @@ function VoiceBubble({
             borderRadius: 6,
             background: '#fff',
             color: GREY,
-            fontSize: 16,
+            fontSize: fontPx(16),
           }}
         >
           {message.soundToText}
@@ -440,7 +441,7 @@ function ContentChild({
     case 'TIMFileElem':
       return <FileBubble message={message} />;
     default:
-      return <span style={{ fontSize: 14, color: GREY }}>{message.type ?? ''}</span>;
+      return <span style={{ fontSize: fontPx(14), color: GREY }}>{message.type ?? ''}</span>;
   }
 }
 
@@ -481,7 +482,7 @@ function Avatar({ message, url }: { message: IMMsgDetailModel; url: string }) {
             borderRadius: 4,
             background: AI_ORANGE,
             color: '#fff',
-            fontSize: 8,
+            fontSize: fontPx(8),
             fontWeight: 600,
             whiteSpace: 'nowrap',
           }}
@@ -541,7 +542,7 @@ function ChatCell({
       <div
         style={{
           textAlign: 'center',
-          fontSize: 12,
+          fontSize: fontPx(12),
           fontWeight: 500,
           color: GREY,
           padding: '4px 12px',
@@ -563,7 +564,7 @@ function ChatCell({
       {position === ctx.jumpMsgIndex && ctx.jumpMsgIndex > JUMP_MIN_INDEX ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '0 50px 12px' }}>
           <span style={{ flex: 1, height: 0.5, background: '#ccc' }} />
-          <span style={{ fontSize: 15, color: GREY }}>{NEW_MESSAGES_TEXT}</span>
+          <span style={{ fontSize: fontPx(15), color: GREY }}>{NEW_MESSAGES_TEXT}</span>
           <span style={{ flex: 1, height: 0.5, background: '#ccc' }} />
         </div>
       ) : null}
@@ -571,7 +572,7 @@ function ChatCell({
         <div
           style={{
             textAlign: 'center',
-            fontSize: 14,
+            fontSize: fontPx(14),
             fontWeight: 300,
             color: GREY,
             marginBottom: 12,
@@ -594,7 +595,7 @@ function ChatCell({
           >
             {isOwner ? null : <Avatar message={message} url={avatar} />}
             {isOwner ? null : (
-              <span style={{ fontSize: 15, fontWeight: 500, color: '#555' }}>
+              <span style={{ fontSize: fontPx(15), fontWeight: 500, color: '#555' }}>
                 {name}
                 {starSuffix(message)}
               </span>
@@ -665,7 +666,7 @@ export function AiServiceListItem({ ctx, position }: { ctx: AiItemContext; posit
               border: 'none',
               background: 'none',
               color: OWN_GREEN,
-              fontSize: 14,
+              fontSize: fontPx(14),
             }}
           >
             {RE_EDIT_TEXT}

@@ -4,6 +4,7 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { HxAppBar } from '@/design/app-bar';
 import { HxPopRetain, NNetConnectivityMonitor, type OverlayEntry } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { IMUtil } from '@/im';
 import { useS } from '@/l10n';
 import { useOptionalRoute, useRoute, type RouteArgs } from '@/navigation';
@@ -132,7 +133,7 @@ function ChatBody({
             background: '#fff',
             boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
             color: '#00804a',
-            fontSize: 15,
+            fontSize: fontPx(15),
             zIndex: 2,
           }}
         >

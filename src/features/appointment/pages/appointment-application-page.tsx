@@ -7,7 +7,7 @@ import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { EasyToast } from '@/design/overlay';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
-import { cssColor } from '@/design/theme';
+import { cssColor, fontPx } from '@/design/theme';
 import { AppointmentTypeEnum } from '@/http/model/enums';
 import { useS } from '@/l10n';
 import { NavigatorUtil, useOptionalRoute, type RouteArgs } from '@/navigation';
@@ -50,13 +50,13 @@ function AppointmentCard({ item, onTap }: { item: Content; onTap: () => void }) 
             radius={5}
           />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <p style={{ margin: 0, fontSize: 18, fontWeight: 500, color: '#000' }}>
+            <p style={{ margin: 0, fontSize: fontPx(18), fontWeight: 500, color: '#000' }}>
               {item.businessPrincipalName ?? ''}
             </p>
             <p
               style={{
                 margin: '4px 0 0',
-                fontSize: 14,
+                fontSize: fontPx(14),
                 color: '#999999',
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
@@ -69,22 +69,24 @@ function AppointmentCard({ item, onTap }: { item: Content; onTap: () => void }) 
           </div>
         </div>
         {item.type ? (
-          <p data-testid="service-row" style={{ margin: '12px 0 0', fontSize: 16 }}>
+          <p data-testid="service-row" style={{ margin: '12px 0 0', fontSize: fontPx(16) }}>
             <span aria-hidden data-asset={SERVICE_ICON} />
             {AppointmentTypeEnum.from(item.type).label}
           </p>
         ) : null}
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 12 }}>
           <span aria-hidden data-asset={TIME_ICON} />
-          <span style={{ flex: 1, fontSize: 16, color: '#000' }}>{appointmentTimeText(item)}</span>
+          <span style={{ flex: 1, fontSize: fontPx(16), color: '#000' }}>
+            {appointmentTimeText(item)}
+          </span>
           <span
             style={{
               minWidth: 61,
               minHeight: 26,
-              lineHeight: '26px',
+              lineHeight: fontPx(26),
               textAlign: 'center',
               borderRadius: 2,
-              fontSize: 14,
+              fontSize: fontPx(14),
               color: cssColor(badge.color),
               background: cssColor(badge.background),
             }}

@@ -5,7 +5,7 @@ import { MyInputNewPatient, useTextEditingController } from '@/design/input';
 import { HxGetDialog, HxPopRetain } from '@/design/overlay';
 import { CommonPicker, showHxDateTimePicker } from '@/design/picker';
 import { HxSkeletonScreen } from '@/design/skeleton';
-import { cssColor, type HxColor } from '@/design/theme';
+import { cssColor, type HxColor, fontPx } from '@/design/theme';
 import { removeInputFocus } from '@/device/device-util';
 import { useS } from '@/l10n';
 import { NavigatorUtil, useOptionalRoute, type RouteArgs } from '@/navigation';
@@ -46,7 +46,7 @@ const cardStyle = {
 
 function Label({ text }: { text: string }) {
   return (
-    <h3 style={{ display: 'flex', alignItems: 'center', gap: 8, margin: 0, fontSize: 16 }}>
+    <h3 style={{ display: 'flex', alignItems: 'center', gap: 8, margin: 0, fontSize: fontPx(16) }}>
       <span
         aria-hidden
         style={{ width: 4, height: 16, borderRadius: 2, background: cssColor(BAR_GREEN) }}
@@ -73,14 +73,14 @@ function ChooseRow(props: { label: string; value: string; color: HxColor; onTap:
           borderRadius: 4,
           background: '#F7F7F7',
           color: cssColor(props.color),
-          fontSize: 16,
+          fontSize: fontPx(16),
         }}
       >
         {props.value}
         <span
           aria-hidden
           data-asset={ARROW_ASSET}
-          style={{ position: 'absolute', right: 12, top: 14, fontSize: 12, color: '#999' }}
+          style={{ position: 'absolute', right: 12, top: 14, fontSize: fontPx(12), color: '#999' }}
         >
           ▼
         </span>

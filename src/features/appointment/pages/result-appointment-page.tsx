@@ -3,7 +3,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { BottomButton, MyButton } from '@/design/button';
 import { HxGetDialog } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
-import { cssColor } from '@/design/theme';
+import { cssColor, fontPx } from '@/design/theme';
 import { AppointmentTypeEnum } from '@/http/model/enums';
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
 import {
@@ -101,14 +101,14 @@ export default function ResultAppointmentPage(props: ResultAppointmentPageProps)
           data-asset={controller.calendarImg}
           style={{ position: 'absolute', top: 0, right: 0 }}
         />
-        <h2 style={{ display: 'flex', gap: 8, margin: '8px 16px', fontSize: 24 }}>
+        <h2 style={{ display: 'flex', gap: 8, margin: '8px 16px', fontSize: fontPx(24) }}>
           <span aria-hidden data-asset={controller.fontImg} />
           {controller.statusFont}
         </h2>
         {m.status === STATUS_REJECT && (
           <p
             aria-label="拒绝原因"
-            style={{ margin: '0 16px', padding: 12, fontSize: 14, color: '#737373' }}
+            style={{ margin: '0 16px', padding: 12, fontSize: fontPx(14), color: '#737373' }}
           >
             <span aria-hidden data-asset={REJECT_FONT_ASSET} style={{ width: 56, height: 16 }} />
             {`  |  ${m.rejectReason ?? ''}`}
@@ -120,7 +120,7 @@ export default function ResultAppointmentPage(props: ResultAppointmentPageProps)
               style={{
                 border: '1px solid #00B451',
                 color: '#00B451',
-                fontSize: 12,
+                fontSize: fontPx(12),
                 padding: '0 4px',
               }}
             >
@@ -128,7 +128,7 @@ export default function ResultAppointmentPage(props: ResultAppointmentPageProps)
             </span>
             预约团队/医生
           </p>
-          <p style={{ margin: '8px 0', fontSize: 18, fontWeight: 500 }}>
+          <p style={{ margin: '8px 0', fontSize: fontPx(18), fontWeight: 500 }}>
             {m.businessPrincipalName}
           </p>
           <div style={{ padding: 12, borderRadius: 4, background: '#F7F7F7' }}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChevronRightGlyph } from '@/design/icon';
+import { fontPx } from '@/design/theme';
 
 // A red that still reads at 4.5:1 on white, and white on it.
 export const DANGER_COLOR = '#d32f2f';
@@ -20,7 +21,7 @@ export function SettingRow(props: { text: string; onTap: () => void; children?: 
         padding: '0 15px',
         border: 'none',
         background: '#fff',
-        fontSize: 16,
+        fontSize: fontPx(16),
         color: '#333',
       }}
     >

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { HxCollectionView } from '@/design/entry-grid';
 import { useTextEditingController } from '@/design/input';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { EmojiPanel } from '@/im/ui/emoji/emoji-panel';
 import { IMGradientButton } from '@/im/ui/kit/im-gradient-button';
 import {
@@ -235,7 +236,7 @@ export function IMInputBar({ state, snapshot, top, footerActions }: IMInputBarPr
             padding: '6px 12px',
             background: '#FFF7E8',
             color: '#FF8A00',
-            fontSize: 13,
+            fontSize: fontPx(13),
             whiteSpace: 'nowrap',
             overflowX: 'auto',
             textOverflow: 'ellipsis',

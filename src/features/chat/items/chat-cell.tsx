@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { HxDefaultPicture, HxNetworkImage, HxNetworkImageType, isWebAddress } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { type IMMsgDetailModel, messageParts } from '@/im/model';
 import type { ChatItemContext } from './chat-item-context';
 import { TimeLabel } from './tip-cells';
@@ -36,7 +37,7 @@ function NewMessagesDivider() {
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 24px' }}
     >
       {line}
-      <span style={{ fontSize: 12, color: '#666' }}>以下为新消息</span>
+      <span style={{ fontSize: fontPx(12), color: '#666' }}>以下为新消息</span>
       {line}
     </div>
   );
@@ -91,7 +92,15 @@ export function ChatCell({
   const payload = messageParts(message).payload;
   if (payload?.isGroupTipStatus) {
     return (
-      <div style={{ textAlign: 'center', color: '#666', fontSize: 12, fontWeight: 500, margin: 8 }}>
+      <div
+        style={{
+          textAlign: 'center',
+          color: '#666',
+          fontSize: fontPx(12),
+          fontWeight: 500,
+          margin: 8,
+        }}
+      >
         {message.groupTip ?? ''}
       </div>
     );
@@ -139,7 +148,7 @@ export function ChatCell({
           {avatarStart && nameLine}
           {content}
           {ctx.showDebugInfo && (
-            <div style={{ fontSize: 12, color: '#666' }}>
+            <div style={{ fontSize: fontPx(12), color: '#666' }}>
               {message.sequence ?? message.sequenceNo ?? ''}
             </div>
           )}

@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import {
   type IMEleMsgContentModel,
   type IMMsgDetailModel,
@@ -121,7 +122,7 @@ function VoiceFace({
       style={{
         display: 'inline-block',
         width: voiceBoxWidth(content.Second),
-        fontSize: 15,
+        fontSize: fontPx(15),
         fontWeight: 500,
         whiteSpace: 'nowrap',
         textAlign: isOwner ? 'right' : 'left',
@@ -186,7 +187,7 @@ export function VoiceContent({
             borderRadius: 6,
             background: '#fff',
             color: MID_GREY,
-            fontSize: 16,
+            fontSize: fontPx(16),
           }}
         >
           {message.soundToText}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { fontPx } from '@/design/theme';
 import { NULL_TEXT } from '@/http/model/schema';
 import { type IMMsgDetailModel, IMMsgType, messageParts } from '@/im/model';
 import { CardBoundary } from './card-boundary';
@@ -16,7 +17,7 @@ export function TypeNameLine({ message }: { message: IMMsgDetailModel }) {
   return (
     <div
       style={{
-        fontSize: 14,
+        fontSize: fontPx(14),
         color: '#666',
         overflow: 'hidden',
         textOverflow: 'ellipsis',

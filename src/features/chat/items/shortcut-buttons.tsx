@@ -1,5 +1,6 @@
 import { useS } from '@/l10n';
 import { getReplaceString } from '@/util/display';
+import { fontPx } from '@/design/theme';
 
 /** Longer service names are cut to this many characters and "...". */
 const SERVICE_NAME_MAX = 7;
@@ -39,7 +40,7 @@ function ShortcutButton({
         border: 'none',
         borderRadius: 6,
         background: '#F3F3F3',
-        fontSize: 16,
+        fontSize: fontPx(16),
         color: '#333',
         whiteSpace: 'nowrap',
       }}

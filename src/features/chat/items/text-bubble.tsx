@@ -5,6 +5,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { HxTargetFollower, OverlayEntry, overlayLayer } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { ImagePreviewMode, ToolUtil } from '@/navigation/openers';
 import type { JsonMap } from '@/http/model/decode';
 import { EmojiRichText } from '@/im/ui/emoji/emoji-rich-text';
@@ -104,7 +105,7 @@ function FullTextOverlay({ text, close }: { text: string; close: () => void }) {
         padding: 'calc(env(safe-area-inset-top) + 16px) 16px 16px',
         overflowY: 'auto',
         userSelect: 'text',
-        fontSize: 18,
+        fontSize: fontPx(18),
         whiteSpace: 'pre-wrap',
         wordBreak: 'break-word',
       }}
@@ -213,7 +214,7 @@ function QuoteBlock({ quote, ctx }: { quote: QuoteParts; ctx: ChatItemContext })
             borderRadius: BUBBLE_RADIUS,
             background: '#EDEDED',
             color: MID_GREY,
-            fontSize: 14,
+            fontSize: fontPx(14),
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

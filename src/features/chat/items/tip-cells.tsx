@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { fontPx } from '@/design/theme';
 import { SystemTemplateTextMessageWidget } from '@/im/ui/template/system-template-text-message-widget';
 import { type IMMsgDetailModel, messageParts } from '@/im/model';
 import { SignalingActionType, V2TimSignalingInfoExt } from '@/im/signalling/signalling';
@@ -47,7 +48,7 @@ export function ChatTipCell({ message, text, timeDes, tipStyle = 'pill' }: ChatT
       <div
         style={{
           textAlign: 'center',
-          fontSize: 14,
+          fontSize: fontPx(14),
           color: MID_GREY,
           whiteSpace: 'pre-wrap',
           wordBreak: 'break-word',
@@ -93,7 +94,7 @@ export function RefundTipCell({ text }: { text: string }) {
           padding: '8px 12px',
           background: '#fff',
           textAlign: 'center',
-          fontSize: 15,
+          fontSize: fontPx(15),
           color: MID_GREY,
           whiteSpace: 'pre-line',
           display: '-webkit-box',
@@ -144,7 +145,7 @@ export function RevocationRow({
         alignItems: 'center',
         gap: 4,
         margin: '4px 0',
-        fontSize: 14,
+        fontSize: fontPx(14),
         color: MID_GREY,
       }}
     >
@@ -158,7 +159,7 @@ export function RevocationRow({
             background: 'none',
             padding: 0,
             color: BRAND_GREEN,
-            fontSize: 14,
+            fontSize: fontPx(14),
           }}
         >
           重新编辑

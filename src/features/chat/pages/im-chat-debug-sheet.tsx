@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { DBManager } from '@/db/db-manager';
 import { HxGetBottomSheet } from '@/design/overlay';
 import { HxPickerToolBar } from '@/design/picker';
+import { fontPx } from '@/design/theme';
 import { messageDesc } from '@/im';
 import { log } from '@/util/log';
 import type { IMChatPageState } from '../state/im-chat-page-state';
@@ -19,14 +20,14 @@ const button: CSSProperties = {
   borderRadius: 4,
   background: '#fff',
   color: '#00b451',
-  fontSize: 13,
+  fontSize: fontPx(13),
 };
 const row: CSSProperties = { display: 'flex', gap: 8, padding: '6px 12px' };
 const heading: CSSProperties = { fontWeight: 500, padding: '8px 12px 4px' };
 const mono: CSSProperties = {
   whiteSpace: 'pre-wrap',
   wordBreak: 'break-all',
-  fontSize: 12,
+  fontSize: fontPx(12),
   padding: '0 12px',
   color: '#333',
 };
@@ -129,7 +130,7 @@ function DebugSheet({ state, close }: { state: IMChatPageState; close: () => voi
           <div>{c.showName || '-'}</div>
           <div
             style={{
-              fontSize: 12,
+              fontSize: fontPx(12),
               color: '#999',
               whiteSpace: 'nowrap',
               overflow: 'hidden',

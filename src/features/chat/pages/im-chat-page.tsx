@@ -12,6 +12,7 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { HxAppBar } from '@/design/app-bar';
 import { HxPopRetain, LONG_PRESS_MS, NNetConnectivityMonitor } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { IMUtil, TimMessageJumpEnum } from '@/im';
 import type { IMMsgDetailModel } from '@/im/model';
 import { useS } from '@/l10n';
@@ -95,7 +96,7 @@ function ChatTitle({ text, onLongPress }: { text: string; onLongPress: () => voi
       onContextMenu={(e) => e.preventDefault()}
       style={{
         display: 'block',
-        fontSize: 18,
+        fontSize: fontPx(18),
         fontWeight: 500,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
@@ -117,8 +118,8 @@ function Notice() {
           borderRadius: 6,
           padding: '8px 10px',
           color: '#666',
-          fontSize: 14,
-          lineHeight: '20px',
+          fontSize: fontPx(14),
+          lineHeight: fontPx(20),
           display: '-webkit-box',
           WebkitLineClamp: 5,
           WebkitBoxOrient: 'vertical',
@@ -148,7 +149,7 @@ function JumpButton({ type, onTap }: { type: TimMessageJumpEnum; onTap: () => vo
         background: '#fff',
         boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
         color: BRAND_GREEN,
-        fontSize: 15,
+        fontSize: fontPx(15),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -187,7 +188,7 @@ function BottomArea({ state, snapshot }: { state: IMChatPageState; snapshot: IMC
             borderRadius: 21,
             background: BRAND_GREEN,
             color: '#fff',
-            fontSize: 16,
+            fontSize: fontPx(16),
           }}
         >
           {ASK_NOW_TEXT}
@@ -359,7 +360,7 @@ function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMCha
   const dataList = snapshot.dataList;
   const renderFallback = useCallback(
     (position: number): ReactNode => (
-      <div style={{ padding: '6px 12px', color: '#666', fontSize: 14 }}>
+      <div style={{ padding: '6px 12px', color: '#666', fontSize: fontPx(14) }}>
         {dataList[position]?.type ?? ''}
       </div>
     ),
@@ -431,7 +432,7 @@ export function IMChatPage({ args }: IMChatPageProps) {
             serviceName: snapshot.rehabServiceName,
           })
         }
-        style={{ border: 'none', background: 'none', fontSize: 16, padding: '0 12px' }}
+        style={{ border: 'none', background: 'none', fontSize: fontPx(16), padding: '0 12px' }}
       >
         {s.more}
       </button>

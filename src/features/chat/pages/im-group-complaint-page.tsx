@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
 import { EasyToast, type LoadingHandle } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { tryDecode } from '@/http/model/decode';
 import { useS } from '@/l10n';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
@@ -98,7 +99,7 @@ export function IMGroupComplaintPage({ args }: { args?: RouteArgs }) {
           if (!(event.target instanceof HTMLTextAreaElement)) blurFocus();
         }}
       >
-        <p style={{ margin: 0, padding: '12px 15px', fontSize: 14, color: '#666' }}>
+        <p style={{ margin: 0, padding: '12px 15px', fontSize: fontPx(14), color: '#666' }}>
           {COMPLAINT_CAPTION}
         </p>
         <div role="radiogroup" aria-label={COMPLAINT_CAPTION} style={{ background: '#fff' }}>
@@ -118,7 +119,7 @@ export function IMGroupComplaintPage({ args }: { args?: RouteArgs }) {
                 border: 'none',
                 borderBottom: '0.5px solid #eee',
                 background: 'none',
-                fontSize: 15,
+                fontSize: fontPx(15),
                 color: '#333',
                 textAlign: 'left',
               }}
@@ -145,11 +146,11 @@ export function IMGroupComplaintPage({ args }: { args?: RouteArgs }) {
                 border: 'none',
                 resize: 'none',
                 outline: 'none',
-                fontSize: 15,
-                lineHeight: `${DETAIL_LINE_HEIGHT}px`,
+                fontSize: fontPx(15),
+                lineHeight: fontPx(DETAIL_LINE_HEIGHT),
               }}
             />
-            <div style={{ textAlign: 'right', fontSize: 13 }}>
+            <div style={{ textAlign: 'right', fontSize: fontPx(13) }}>
               <span style={{ color: detail.length === 0 ? '#999' : '#333' }}>{detail.length}</span>
               <span style={{ color: '#999' }}>{`/${COMPLAINT_DETAIL_MAX}`}</span>
             </div>

@@ -2,6 +2,7 @@ import { useStore } from 'zustand';
 import { HxAppBar } from '@/design/app-bar';
 import { ChevronRightGlyph } from '@/design/icon';
 import { HxGetBottomSheet } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import type { RouteArgs } from '@/navigation';
 import { useOwnedController } from '@/util/state-hooks';
@@ -111,7 +112,7 @@ function SettingBody({ state }: { state: IMGroupSettingPageState }) {
             margin: `${ROW_GAP}px auto 0`,
             border: 'none',
             background: 'none',
-            fontSize: 14,
+            fontSize: fontPx(14),
             color: '#999',
           }}
         >
@@ -128,7 +129,7 @@ function SettingBody({ state }: { state: IMGroupSettingPageState }) {
           height: 52,
           border: 'none',
           background: '#fff',
-          fontSize: 16,
+          fontSize: fontPx(16),
           color: DANGER_COLOR,
         }}
       >

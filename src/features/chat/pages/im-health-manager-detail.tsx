@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import type { DoctorDetailModel } from '@/http/model/doctor-detail-model';
 import type { RouteArgs } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
@@ -73,10 +74,10 @@ export function IMHealthManagerDetail({ args }: { args?: RouteArgs }) {
             }}
           >
             <div style={{ minWidth: 0 }}>
-              <div style={{ fontSize: 22, fontWeight: 600, color: '#333' }}>
+              <div style={{ fontSize: fontPx(22), fontWeight: 600, color: '#333' }}>
                 {profile?.name || EMPTY_VALUE}
               </div>
-              <div style={{ marginTop: 6, fontSize: 14, color: '#666' }}>
+              <div style={{ marginTop: 6, fontSize: fontPx(14), color: '#666' }}>
                 {profile?.title || EMPTY_VALUE}
               </div>
             </div>
@@ -114,8 +115,8 @@ export function IMHealthManagerDetail({ args }: { args?: RouteArgs }) {
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: 'flex', gap: 8, padding: '14px 0', borderBottom: '0.5px solid #eee' }}>
-      <dt style={{ fontSize: 15, color: '#666' }}>{label}</dt>
-      <dd style={{ margin: 0, fontSize: 15, color: '#333' }}>{value}</dd>
+      <dt style={{ fontSize: fontPx(15), color: '#666' }}>{label}</dt>
+      <dd style={{ margin: 0, fontSize: fontPx(15), color: '#333' }}>{value}</dd>
     </div>
   );
 }

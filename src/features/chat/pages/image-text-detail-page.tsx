@@ -3,6 +3,7 @@ import { BottomButton } from '@/design/button';
 import { HxNetworkImage } from '@/design/image';
 import type { RouteArgs } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
+import { fontPx } from '@/design/theme';
 
 export const IMAGE_TEXT_TITLE = '图文详情';
 export const CONSULT_BUTTON_TEXT = '问诊咨询';
@@ -25,7 +26,7 @@ export function ImageTextDetailPage({ args }: { args?: RouteArgs }) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px' }}>
         {contentList.length === 0 && <div style={{ height: 15 }} />}
         {contentList.map((text, index) => (
-          <p key={index} style={{ margin: '10px 0', fontSize: 18, whiteSpace: 'pre-wrap' }}>
+          <p key={index} style={{ margin: '10px 0', fontSize: fontPx(18), whiteSpace: 'pre-wrap' }}>
             {text}
           </p>
         ))}

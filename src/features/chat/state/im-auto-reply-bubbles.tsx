@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { tryDecode } from '@/http/model/decode';
 import { AutoReplayModel, DEFAULT_AUTO_REPLY_TEXT, type IMMsgDetailModel } from '@/im/model';
+import { fontPx } from '@/design/theme';
 
 export const AI_REPLY_TEXT = '医生正在忙，我来帮您！';
 export const AI_REPLY_LINK_TEXT = '点击咨询';
@@ -75,8 +76,8 @@ export function AutoReplayNotice({ message }: { message: IMMsgDetailModel }) {
           borderRadius: 8,
           padding: `8px 12px 8px ${NOTICE_ICON.width + 6}px`,
           color: NOTICE_ORANGE,
-          fontSize: 14,
-          lineHeight: '20px',
+          fontSize: fontPx(14),
+          lineHeight: fontPx(20),
           overflow: 'hidden',
         }}
       >
@@ -110,8 +111,8 @@ export function AiAutoReplayBubble({ onConsult }: { onConsult: () => void }) {
           borderRadius: 4,
           padding: '9px 12px',
           color: '#000',
-          fontSize: 18,
-          lineHeight: '26px',
+          fontSize: fontPx(18),
+          lineHeight: fontPx(26),
         }}
       >
         {AI_REPLY_TEXT}
@@ -122,7 +123,7 @@ export function AiAutoReplayBubble({ onConsult }: { onConsult: () => void }) {
             border: 'none',
             background: 'none',
             padding: 0,
-            fontSize: 17,
+            fontSize: fontPx(17),
             color: LINK_BLUE_GREY,
             textDecoration: 'underline',
           }}

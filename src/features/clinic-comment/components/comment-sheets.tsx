@@ -1,6 +1,7 @@
 import { useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { ShareTeamInfo } from '@/biz';
 import { EasyToast, useModalClose } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import type { JsonMap } from '@/http/model/decode';
 import { ToolUtil } from '@/navigation/openers';
 import {
@@ -32,7 +33,7 @@ function Face({ kind, size }: { kind: string; size: number }) {
         height: size,
         borderRadius: '50%',
         background: '#FFF4E8',
-        fontSize: size * 0.6,
+        fontSize: fontPx(size * 0.6),
       }}
     >
       {COMMENT_FACES[kind]}
@@ -77,12 +78,16 @@ export function CommentDiglogWidget({
           background: 'linear-gradient(#FFE9E6, #FFFFFF)',
         }}
       >
-        <span style={{ fontSize: 16, fontWeight: 500 }}>{clinicName}</span>
-        <button type="button" onClick={onLater} style={plain({ fontSize: 14, color: '#999999' })}>
+        <span style={{ fontSize: fontPx(16), fontWeight: 500 }}>{clinicName}</span>
+        <button
+          type="button"
+          onClick={onLater}
+          style={plain({ fontSize: fontPx(14), color: '#999999' })}
+        >
           稍后再说
         </button>
       </div>
-      <div style={{ padding: '4px 16px', fontSize: 18, fontWeight: 500 }}>
+      <div style={{ padding: '4px 16px', fontSize: fontPx(18), fontWeight: 500 }}>
         本次线上问诊的形式是否方便？
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-around', padding: '14px 8px' }}>
@@ -111,7 +116,7 @@ export function CommentDiglogWidget({
                   borderRadius: 14,
                   border: `1px solid ${chosen ? ORANGE : LIGHT_BORDER}`,
                   color: chosen ? ORANGE : '#333333',
-                  fontSize: 14,
+                  fontSize: fontPx(14),
                 })}
               >
                 {answer.title}
@@ -153,7 +158,7 @@ function ShareEntries({ onPick }: { onPick: (index: number) => void }) {
             flexDirection: 'column',
             alignItems: 'center',
             gap: 6,
-            fontSize: 13,
+            fontSize: fontPx(13),
           })}
         >
           <span
@@ -190,8 +195,17 @@ export function ShareDiglogWidget({
         <span style={{ position: 'absolute', top: -34, left: '50%', marginLeft: -34 }}>
           <Face kind="like" size={68} />
         </span>
-        <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 500 }}>感谢您的评价</div>
-        <div style={{ textAlign: 'center', margin: '8px 24px 0', fontSize: 14, color: '#999999' }}>
+        <div style={{ textAlign: 'center', fontSize: fontPx(18), fontWeight: 500 }}>
+          感谢您的评价
+        </div>
+        <div
+          style={{
+            textAlign: 'center',
+            margin: '8px 24px 0',
+            fontSize: fontPx(14),
+            color: '#999999',
+          }}
+        >
           平台内还有海量优质医生资源，点击下方按钮分享至他人
         </div>
         <ShareEntries onPick={onPick} />
@@ -205,7 +219,7 @@ export function ShareDiglogWidget({
       <button
         type="button"
         onClick={onCancel}
-        style={plain({ display: 'block', width: '100%', padding: '14px 0', fontSize: 16 })}
+        style={plain({ display: 'block', width: '100%', padding: '14px 0', fontSize: fontPx(16) })}
       >
         取消
       </button>
@@ -275,15 +289,17 @@ export function DoctorTeamInfoWidget({
             ? line(
                 <>
                   {name ? (
-                    <span style={{ fontSize: size(18, 23), fontWeight: 500 }}>{name}</span>
+                    <span style={{ fontSize: fontPx(size(18, 23)), fontWeight: 500 }}>{name}</span>
                   ) : null}
-                  {title ? <span style={{ fontSize: size(13, 17) }}>{` | ${title}`}</span> : null}
+                  {title ? (
+                    <span style={{ fontSize: fontPx(size(13, 17)) }}>{` | ${title}`}</span>
+                  ) : null}
                 </>,
               )
             : null}
           {hospital || department
             ? line(
-                <span style={{ fontSize: size(14, 17) }}>
+                <span style={{ fontSize: fontPx(size(14, 17)) }}>
                   {hospital}
                   {department ? ` | ${department}` : ''}
                 </span>,
@@ -299,7 +315,7 @@ export function DoctorTeamInfoWidget({
             WebkitLineClamp: 3,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
-            fontSize: size(14, 17),
+            fontSize: fontPx(size(14, 17)),
             lineHeight: 1.6,
             color: '#666666',
           }}
@@ -310,7 +326,7 @@ export function DoctorTeamInfoWidget({
               marginRight: 4,
               borderRadius: 2,
               color: '#FFFFFF',
-              fontSize: size(12, 15),
+              fontSize: fontPx(size(12, 15)),
               background: TAG_GREEN,
             }}
           >
@@ -403,11 +419,11 @@ export function ShareDoctorInfoWidget({
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ width: 92, height: 20, fontWeight: 600 }}>禾舟健康</span>
-        <span style={{ width: 96, height: 14, fontSize: 11, textAlign: 'right' }}>
+        <span style={{ width: 96, height: 14, fontSize: fontPx(11), textAlign: 'right' }}>
           好医生 · 在身边
         </span>
       </div>
-      <div style={{ margin: '12px 0', fontSize: 20, fontWeight: 500 }}>{title}</div>
+      <div style={{ margin: '12px 0', fontSize: fontPx(20), fontWeight: 500 }}>{title}</div>
       <div style={{ position: 'relative', padding: 16, borderRadius: 12, background: '#FFFFFF' }}>
         <DoctorTeamInfoWidget shareConfig={shareConfig} team={doctorTeamInfo} isPoster />
         <div style={{ position: 'relative', margin: '14px -16px', height: 18 }}>
@@ -445,8 +461,10 @@ export function ShareDoctorInfoWidget({
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <div>
-            <div style={{ fontSize: 16, fontWeight: 500 }}>禾舟健康</div>
-            <div style={{ marginTop: 4, fontSize: 13, color: ORANGE }}>微信扫码·长按识别</div>
+            <div style={{ fontSize: fontPx(16), fontWeight: 500 }}>禾舟健康</div>
+            <div style={{ marginTop: 4, fontSize: fontPx(13), color: ORANGE }}>
+              微信扫码·长按识别
+            </div>
           </div>
           {qrUrl ? (
             <SharePicture
@@ -482,7 +500,7 @@ export function ShareDoctorInfoWidget({
           color: '#FFFFFF',
           background: 'rgba(0,0,0,0.2)',
           border: '0.5px solid #FFFFFF',
-          fontSize: 16,
+          fontSize: fontPx(16),
         })}
       >
         去分享

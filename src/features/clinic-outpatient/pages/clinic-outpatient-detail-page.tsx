@@ -3,6 +3,7 @@ import { ControllerRegistry } from '@/account/app-state';
 import { PayRehabilitationUtil } from '@/commerce/purchase';
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
+import { fontPx } from '@/design/theme';
 import { amountSwitchFixed } from '@/util/display';
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
 import { ClinicVoList } from '../api/outpatient-models';
@@ -15,7 +16,7 @@ function Heading({ text }: { text: string }) {
       style={{
         margin: '0 -12px 10px',
         padding: '8px 12px',
-        fontSize: 16,
+        fontSize: fontPx(16),
         fontWeight: 600,
         background: 'linear-gradient(to right, #DDF6E8, rgba(221,246,232,0))',
       }}
@@ -27,7 +28,7 @@ function Heading({ text }: { text: string }) {
 
 function Line({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', fontSize: 15, marginBottom: 10 }}>
+    <div style={{ display: 'flex', fontSize: fontPx(15), marginBottom: 10 }}>
       <span style={{ color: '#666', flex: 'none' }}>{label}</span>
       <span style={{ minWidth: 0 }}>{children}</span>
     </div>
@@ -101,14 +102,14 @@ export default function ClinicOutpatientDetailPage(props: ClinicOutpatientDetail
             <span style={{ color: '#F5222D' }}>{`￥${amountSwitchFixed(pkg?.price)}`}</span>
           </Line>
           <Heading text="就诊须知" />
-          <p style={{ margin: '0 0 6px', fontSize: 14, color: '#333' }}>
+          <p style={{ margin: '0 0 6px', fontSize: fontPx(14), color: '#333' }}>
             1.支付成功后，可在首页查看诊室信息,订单信息可通过
             <b style={{ fontWeight: 500 }}>“我的-康复服务”</b>页查看
           </p>
-          <p style={{ margin: '0 0 6px', fontSize: 14, color: '#333' }}>
+          <p style={{ margin: '0 0 6px', fontSize: fontPx(14), color: '#333' }}>
             2. 就诊当天，请通过<b style={{ fontWeight: 500 }}>“禾舟健康APP”</b>按时就诊
           </p>
-          <p style={{ margin: 0, fontSize: 14, color: '#333' }}>
+          <p style={{ margin: 0, fontSize: fontPx(14), color: '#333' }}>
             3. 如有疑问，可通过聊天页向医生发起咨询
           </p>
         </section>

@@ -4,6 +4,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { NavigatorUtil, useOptionalRoute, useRouteAware, type RouteArgs } from '@/navigation';
 import type { ClinicVoList } from '../api/outpatient-models';
@@ -35,11 +36,11 @@ function SlotCard(props: { slot: ClinicVoList; onOpen: (slot: ClinicVoList) => v
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <b style={{ fontSize: 16 }}>{slotTimeLine(slot)}</b>
+          <b style={{ fontSize: fontPx(16) }}>{slotTimeLine(slot)}</b>
           {available ? (
             <span
               style={{
-                fontSize: 12,
+                fontSize: fontPx(12),
                 color: '#FF7D00',
                 border: '0.5px solid #FF7D00',
                 borderRadius: 2,
@@ -51,9 +52,9 @@ function SlotCard(props: { slot: ClinicVoList; onOpen: (slot: ClinicVoList) => v
             </span>
           ) : null}
         </div>
-        <div style={{ marginTop: 6, fontSize: 14, color: '#333' }}>{slot.name ?? ''}</div>
+        <div style={{ marginTop: 6, fontSize: fontPx(14), color: '#333' }}>{slot.name ?? ''}</div>
         {slot.memberName ? (
-          <div style={{ marginTop: 4, fontSize: 14, color: '#666' }}>
+          <div style={{ marginTop: 4, fontSize: fontPx(14), color: '#666' }}>
             {`${s.chiefPhysician}：${slot.memberName}`}
           </div>
         ) : null}
@@ -64,7 +65,7 @@ function SlotCard(props: { slot: ClinicVoList; onOpen: (slot: ClinicVoList) => v
           marginLeft: 8,
           padding: '4px 14px',
           borderRadius: 14,
-          fontSize: 14,
+          fontSize: fontPx(14),
           color: available ? '#fff' : '#999',
           background: available ? '#00B451' : '#EEEEEE',
           flex: 'none',

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { DoctorInfoUtil } from '@/biz/doctor-info-util';
 import { HxNetworkImage } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { S } from '@/l10n';
 import type { ClinicVoList, OutpatientDoctorModel } from '../api/outpatient-models';
 import { TEAM_TYPE } from '../model/clinic-outpatient-controller';
@@ -81,9 +82,9 @@ export function DoctorInfoBlock(props: { detail?: OutpatientDoctorModel; separat
       />
       <div style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
         <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {name ? <b style={{ fontSize: 20 }}>{name}</b> : null}
+          {name ? <b style={{ fontSize: fontPx(20) }}>{name}</b> : null}
           {name && rest ? <span style={{ display: 'inline-block', width: 6 }} /> : null}
-          {rest ? <span style={{ fontSize: 14, color: '#333' }}>{rest}</span> : null}
+          {rest ? <span style={{ fontSize: fontPx(14), color: '#333' }}>{rest}</span> : null}
         </div>
         <div
           data-testid="doctor-hospital-line"
@@ -91,7 +92,7 @@ export function DoctorInfoBlock(props: { detail?: OutpatientDoctorModel; separat
             marginTop: 6,
             visibility: level || hospital ? 'visible' : 'hidden',
             minHeight: 20,
-            fontSize: 14,
+            fontSize: fontPx(14),
           }}
         >
           {level ? (
@@ -102,7 +103,7 @@ export function DoctorInfoBlock(props: { detail?: OutpatientDoctorModel; separat
                 borderRadius: 2,
                 color: '#fff',
                 background: 'linear-gradient(to right, #3ED38B, #12B3A4)',
-                fontSize: 12,
+                fontSize: fontPx(12),
               }}
             >
               {level}
@@ -110,7 +111,10 @@ export function DoctorInfoBlock(props: { detail?: OutpatientDoctorModel; separat
           ) : null}
           {hospital}
         </div>
-        <div data-testid="doctor-count-line" style={{ marginTop: 6, fontSize: 14, color: '#333' }}>
+        <div
+          data-testid="doctor-count-line"
+          style={{ marginTop: 6, fontSize: fontPx(14), color: '#333' }}
+        >
           {third}
         </div>
       </div>

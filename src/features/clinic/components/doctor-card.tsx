@@ -1,7 +1,7 @@
 import { DoctorInfoUtil } from '@/biz/doctor-info-util';
 import { HxNetworkImage } from '@/design/image';
 import { HxGetBottomSheet } from '@/design/overlay';
-import { cssColor } from '@/design/theme';
+import { cssColor, fontPx } from '@/design/theme';
 import type { MemberInfos } from '@/http/model';
 import { S } from '@/l10n';
 import { DoctorDetailsView } from '@/navigation/openers/viewer-pages';
@@ -65,7 +65,7 @@ export function onDoctorDeatil(member: MemberInfos): Promise<unknown> {
               borderRadius: 12,
               background: cssColor(0xfff3f3f3),
               color: cssColor(0xff7d5b6d),
-              lineHeight: '16px',
+              lineHeight: fontPx(16),
             }}
           >
             ×
@@ -111,18 +111,20 @@ export function DoctorCard({ member, divider }: DoctorCardProps) {
         />
         <div style={{ marginLeft: 10, flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ fontSize: 22, fontWeight: 500, color: '#000' }}>
+            <span style={{ fontSize: fontPx(22), fontWeight: 500, color: '#000' }}>
               {member.memberName ?? ''}
             </span>
             {member.memberTitle ? (
-              <span style={{ fontSize: 16, color: '#333' }}>{`｜${member.memberTitle}`}</span>
+              <span
+                style={{ fontSize: fontPx(16), color: '#333' }}
+              >{`｜${member.memberTitle}`}</span>
             ) : null}
             <span
               style={{
                 marginLeft: 7,
                 padding: '0 4px',
                 borderRadius: 2,
-                fontSize: 16,
+                fontSize: fontPx(16),
                 color: cssColor(0xff6e542c),
                 background: 'linear-gradient(to right, #E7BD95, #FFE5C5)',
               }}
@@ -156,13 +158,13 @@ export function DoctorCard({ member, divider }: DoctorCardProps) {
           justifyContent: 'center',
           borderRadius: 4,
           background: '#F6F9F8',
-          fontSize: 14,
+          fontSize: fontPx(14),
         }}
       >
         {`${S.current.workDuration}：${DoctorInfoUtil.workYearsNumber(profile)}${S.current.year}`}
       </div>
       <div style={{ height: 12 }} />
-      <div style={{ position: 'relative', lineHeight: 1.5, fontSize: 14, color: '#333' }}>
+      <div style={{ position: 'relative', lineHeight: 1.5, fontSize: fontPx(14), color: '#333' }}>
         <span style={{ fontWeight: 500 }}>{`${S.current.expertise}：`}</span>
         {DoctorInfoUtil.specializedText(profile)}
         <span

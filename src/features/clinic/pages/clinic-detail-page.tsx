@@ -13,6 +13,7 @@ import {
 import { ClinicUtil } from '@/calls/clinic';
 import { HxAppBar } from '@/design/app-bar';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import {
   ClinicRoomStatus,
   ClinicSource,
@@ -58,7 +59,13 @@ function CodesLine({ booking }: { booking: ClinicHomeModel }) {
   if (!room && !invite) return <div style={{ height: 10 }} />;
   return (
     <p
-      style={{ margin: '8px 0', fontSize: 16, color: '#0B4F2D', display: 'flex', flexWrap: 'wrap' }}
+      style={{
+        margin: '8px 0',
+        fontSize: fontPx(16),
+        color: '#0B4F2D',
+        display: 'flex',
+        flexWrap: 'wrap',
+      }}
     >
       {room ? <span>{`${s.clinicNumber}：${room}`}</span> : null}
       {room && invite ? <span style={{ margin: '0 24px' }}>｜</span> : null}
@@ -108,7 +115,7 @@ function MemberRow({ member }: { member: MemberInfos }) {
         style={{ borderRadius: 4, background: '#E8F5EE', flex: 'none', objectFit: 'cover' }}
       />
       <div style={{ marginLeft: 10, minWidth: 0, flex: 1 }}>
-        <div style={{ fontSize: 16, color: '#000' }}>
+        <div style={{ fontSize: fontPx(16), color: '#000' }}>
           {member.memberName ?? ''}
           {member.memberTitle ? `｜${member.memberTitle}` : ''}
         </div>
@@ -118,14 +125,14 @@ function MemberRow({ member }: { member: MemberInfos }) {
             display: 'flex',
             alignItems: 'center',
             gap: 4,
-            fontSize: 13,
+            fontSize: fontPx(13),
             color: '#666',
           }}
         >
           {level ? (
             <span
               style={{
-                fontSize: 12,
+                fontSize: fontPx(12),
                 color: '#00B451',
                 padding: '0 4px',
                 borderRadius: 2,
@@ -144,7 +151,7 @@ function MemberRow({ member }: { member: MemberInfos }) {
                 key={i}
                 style={{
                   flex: 'none',
-                  fontSize: 12,
+                  fontSize: fontPx(12),
                   padding: '2px 6px',
                   borderRadius: 4,
                   background: '#F4F6F5',
@@ -172,7 +179,7 @@ function Doctors({ booking }: { booking: ClinicHomeModel }) {
           <div style={{ height: 12 }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
             <span style={{ width: 4, height: 15, background: '#00B451', borderRadius: 2 }} />
-            <span style={{ fontSize: 18, fontWeight: 500 }}>{s.clinicMembers}</span>
+            <span style={{ fontSize: fontPx(18), fontWeight: 500 }}>{s.clinicMembers}</span>
           </div>
           <div role="list" aria-label={s.clinicMembers}>
             {others.map((m, i) => (
@@ -194,7 +201,7 @@ function RefreshHint() {
         gap: 4,
         padding: '4px 10px',
         borderRadius: 12,
-        fontSize: 14,
+        fontSize: fontPx(14),
         color: '#0B4F2D',
         background: 'linear-gradient(to right, #DFF7E8, rgba(223,247,232,0))',
       }}
@@ -300,7 +307,7 @@ export default function ClinicDetailPage(props: ClinicDetailPageProps) {
             style={{
               border: 'none',
               background: 'transparent',
-              fontSize: 15,
+              fontSize: fontPx(15),
               color: '#333',
               fontFamily: 'inherit',
             }}

@@ -5,6 +5,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxNetworkImage } from '@/design/image';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import type { ClinicHomeModel, MemberInfos } from '@/http/model';
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
 import { ClinicFormDetailController } from '../model/clinic-form-detail-controller';
@@ -32,7 +33,7 @@ function TitleRow({ text }: { text: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '16px 0 8px' }}>
       <span style={{ width: 3, height: 13, background: '#00B451', borderRadius: 2 }} />
-      <span style={{ fontSize: 16, fontWeight: 500, color: '#000' }}>{text}</span>
+      <span style={{ fontSize: fontPx(16), fontWeight: 500, color: '#000' }}>{text}</span>
     </div>
   );
 }
@@ -48,7 +49,7 @@ function TimeBox({ booking }: { booking: ClinicHomeModel }) {
         padding: '10px 12px',
         borderRadius: 8,
         background: 'linear-gradient(to right, #E3F7EA, rgba(227,247,234,0))',
-        fontSize: 15,
+        fontSize: fontPx(15),
         color: '#333',
       }}
     >
@@ -89,7 +90,7 @@ function RoomCard({ booking }: { booking: ClinicHomeModel }) {
           borderRadius: '12px 18px 18px 0',
           border: '1px solid #fff',
           background: 'linear-gradient(to right, #98EDC2, #E7FBF0)',
-          fontSize: 18,
+          fontSize: fontPx(18),
           fontWeight: 600,
           color: '#0B4F2D',
           whiteSpace: 'nowrap',
@@ -114,7 +115,7 @@ function RoomCard({ booking }: { booking: ClinicHomeModel }) {
           alignItems: 'center',
           justifyContent: 'center',
           color: '#fff',
-          fontSize: 20,
+          fontSize: fontPx(20),
           fontWeight: 600,
           overflow: 'hidden',
           whiteSpace: 'nowrap',
@@ -130,11 +131,11 @@ function RoomCard({ booking }: { booking: ClinicHomeModel }) {
           height={33}
           radius={16.5}
         />
-        <span style={{ marginLeft: 4, fontSize: 14, color: '#666' }}>患者</span>
+        <span style={{ marginLeft: 4, fontSize: fontPx(14), color: '#666' }}>患者</span>
         <span
           style={{
             marginLeft: 4,
-            fontSize: 22,
+            fontSize: fontPx(22),
             fontWeight: 600,
             color: '#000',
             whiteSpace: 'nowrap',
@@ -166,7 +167,7 @@ function RoomCard({ booking }: { booking: ClinicHomeModel }) {
                     : i === members.length - 1
                       ? '0 0 4px 4px'
                       : 0,
-              fontSize: 16,
+              fontSize: fontPx(16),
               color: '#737373',
             }}
           >
@@ -227,7 +228,7 @@ function Sheet(props: { booking: ClinicHomeModel; smallLogo?: string; capturing:
         <div style={{ minWidth: 0 }}>
           <div
             style={{
-              fontSize: 19,
+              fontSize: fontPx(19),
               fontWeight: 600,
               color: '#000',
               whiteSpace: 'nowrap',
@@ -238,7 +239,7 @@ function Sheet(props: { booking: ClinicHomeModel; smallLogo?: string; capturing:
             {primary?.hospitalName ?? ''}
           </div>
           {primary?.externalDepartment ? (
-            <div style={{ fontSize: 14, color: '#333' }}>{primary.externalDepartment}</div>
+            <div style={{ fontSize: fontPx(14), color: '#333' }}>{primary.externalDepartment}</div>
           ) : null}
         </div>
       </div>

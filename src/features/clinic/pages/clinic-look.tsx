@@ -1,4 +1,5 @@
 import { languageImage } from '@/util/display';
+import { fontPx } from '@/design/theme';
 
 /** The loading placeholder of the clinic pages: four boxes pulsing once a second. */
 export const SKELETON_BOXES = 4;
@@ -34,7 +35,7 @@ export function ClinicLogo() {
         height: 40,
         display: 'flex',
         alignItems: 'center',
-        fontSize: 24,
+        fontSize: fontPx(24),
         fontWeight: 700,
         color: '#0B4F2D',
         letterSpacing: 2,

@@ -3,7 +3,7 @@ import { SwitchVisitPersonWidget } from '@/account/visit-person';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxAppBar } from '@/design/app-bar';
 import { HxPageLoadingWidget, type HxPageLoadResult } from '@/design/paged-list';
-import { cssColor, type HxColor } from '@/design/theme';
+import { cssColor, type HxColor, fontPx } from '@/design/theme';
 import { UMengEventUtils } from '@/device/analytics-events';
 import { BaseListPageResult } from '@/http/model/base-list-page-result';
 import { S, useS } from '@/l10n';
@@ -152,10 +152,12 @@ function CloudRoomItem({ entry }: { entry: MineCloudRoomListItemData }) {
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-          <span style={{ fontSize: 18, fontWeight: 500, color: cssColor(DARK) }}>{entry.name}</span>
+          <span style={{ fontSize: fontPx(18), fontWeight: 500, color: cssColor(DARK) }}>
+            {entry.name}
+          </span>
           <span
             style={{
-              fontSize: 14,
+              fontSize: fontPx(14),
               color: cssColor(colors.tag),
               border: `0.5px solid ${cssColor(colors.tag)}`,
               borderRadius: 2,
@@ -169,27 +171,27 @@ function CloudRoomItem({ entry }: { entry: MineCloudRoomListItemData }) {
         {entry.treatTime !== 0 && (f.closed || f.treated) ? (
           <div data-testid="cloud-room-return" style={{ marginTop: 12 }}>
             <div>
-              <b style={{ fontSize: 28, color: cssColor(colors.returnDate) }}>
+              <b style={{ fontSize: fontPx(28), color: cssColor(colors.returnDate) }}>
                 {clinicTime(entry.treatTime, 'YYYY/MM/DD')}
               </b>
-              <span style={{ marginLeft: 2, fontSize: 16, fontWeight: 500 }}>
+              <span style={{ marginLeft: 2, fontSize: fontPx(16), fontWeight: 500 }}>
                 {entry.treatTimeExt.week}
               </span>
             </div>
-            <div style={{ marginTop: 2, fontSize: 16, color: secondary }}>建议复诊时间</div>
+            <div style={{ marginTop: 2, fontSize: fontPx(16), color: secondary }}>建议复诊时间</div>
           </div>
         ) : null}
-        <div style={{ marginTop: 6, fontSize: 16, color: secondary }}>
+        <div style={{ marginTop: 6, fontSize: fontPx(16), color: secondary }}>
           {`预约日期：${clinicTime(entry.appointmentTime, 'YYYY/MM/DD HH:mm')}`}
         </div>
         {f.treated ? (
-          <div style={{ marginTop: 6, fontSize: 16, color: secondary }}>
+          <div style={{ marginTop: 6, fontSize: fontPx(16), color: secondary }}>
             {`问诊时间：${clinicTime(entry.patientStartTime, 'YYYY/MM/DD HH:mm')}-${clinicTime(entry.patientEndTime, 'HH:mm')}`}
           </div>
         ) : null}
       </div>
       <div style={{ marginLeft: 8, display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <span style={{ fontSize: 18, fontWeight: 500, color: cssColor(colors.status) }}>
+        <span style={{ fontSize: fontPx(18), fontWeight: 500, color: cssColor(colors.status) }}>
           {statusIndicatorText(entry)}
         </span>
         <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden>

@@ -5,6 +5,7 @@ import { PayRehabilitationUtil } from '@/commerce/purchase';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxAppBar } from '@/design/app-bar';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { ToolUtil } from '@/device/tool-util';
 import type { HealthPlanContentModel } from '@/http/model/health-plan-content-model';
 import { useS } from '@/l10n';
@@ -28,7 +29,7 @@ function Row(props: { title: string; tip?: string; divider?: boolean; children: 
         borderBottom: props.divider === false ? undefined : '0.5px solid #eee',
       }}
     >
-      <span style={{ fontSize: 16, color: '#333', flex: 'none' }}>{props.title}</span>
+      <span style={{ fontSize: fontPx(16), color: '#333', flex: 'none' }}>{props.title}</span>
       {props.tip ? (
         <button
           ref={tipRef}
@@ -73,7 +74,7 @@ function Input(props: {
         border: 'none',
         outline: 'none',
         textAlign: 'right',
-        fontSize: 16,
+        fontSize: fontPx(16),
         background: 'transparent',
         fontFamily: 'inherit',
       }}
@@ -90,7 +91,7 @@ function Picker(props: { label: string; value: string; hint: string; onTap: () =
       style={{
         border: 'none',
         background: 'transparent',
-        fontSize: 16,
+        fontSize: fontPx(16),
         color: props.value ? '#333' : '#bbb',
         fontFamily: 'inherit',
       }}
@@ -245,7 +246,7 @@ export default function JoinClinicPage() {
               borderRadius: 8,
               background: 'linear-gradient(to right, #72DA82, #26C076, #15BAA8, #23BEC7)',
               color: '#fff',
-              fontSize: 17,
+              fontSize: fontPx(17),
               fontFamily: 'inherit',
             }}
           >
@@ -259,7 +260,7 @@ export default function JoinClinicPage() {
               display: 'flex',
               alignItems: 'center',
               gap: 4,
-              fontSize: 14,
+              fontSize: fontPx(14),
               color: '#666',
             }}
           >
@@ -280,7 +281,7 @@ export default function JoinClinicPage() {
         </form>
         {st.services.length > 0 ? (
           <section aria-label={s.recommendedServices}>
-            <h2 style={{ fontSize: 18, margin: '16px 0 8px' }}>{s.recommendedServices}</h2>
+            <h2 style={{ fontSize: fontPx(18), margin: '16px 0 8px' }}>{s.recommendedServices}</h2>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
               {st.services.map((pkg, i) => (
                 <RehabilitationListItem

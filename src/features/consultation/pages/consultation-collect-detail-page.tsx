@@ -5,6 +5,7 @@ import { BottomButton } from '@/design/button';
 import { keepSingleTildes, renderMarkdown } from '@/design/markdown';
 import { EasyToast } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { isJsonMap } from '@/http/model/decode';
 import { S } from '@/l10n';
 import { LikeOrDislikeWidget } from '@/navigation/openers/viewer-pages';
@@ -112,11 +113,13 @@ export default function ConsultationCollectDetailPage({ args }: { args?: RouteAr
           className="hx-consultation-generating"
           style={{ width: 227, height: 128 }}
         />
-        <div style={{ marginTop: 12, fontSize: 18, fontWeight: 600 }}>{GENERATING_TITLE}</div>
+        <div style={{ marginTop: 12, fontSize: fontPx(18), fontWeight: 600 }}>
+          {GENERATING_TITLE}
+        </div>
         <div
           style={{
             marginTop: 8,
-            fontSize: 16,
+            fontSize: fontPx(16),
             color: '#999999',
             textAlign: 'center',
             lineHeight: 1.5,
@@ -136,7 +139,7 @@ export default function ConsultationCollectDetailPage({ args }: { args?: RouteAr
             background: '#FFFFFF',
             color: BRAND_GREEN,
             font: 'inherit',
-            fontSize: 18,
+            fontSize: fontPx(18),
             fontWeight: 500,
           }}
         >
@@ -148,7 +151,7 @@ export default function ConsultationCollectDetailPage({ args }: { args?: RouteAr
     body = (
       <>
         <div style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 16 }}>
-          <div style={{ fontSize: 18, color: '#999999' }}>
+          <div style={{ fontSize: fontPx(18), color: '#999999' }}>
             {`生成时间：${dayjs(summary.createTime ?? 0).format('YYYY-MM-DD HH:mm')}`}
           </div>
           <div style={{ marginTop: 12, padding: 14, borderRadius: 8, background: '#E6F8EE' }}>

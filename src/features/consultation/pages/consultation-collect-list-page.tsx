@@ -8,6 +8,7 @@ import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { EasyToast } from '@/design/overlay';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { NavigatorUtil, useRouteAware, type RouteArgs } from '@/navigation';
 import { log } from '@/util/log';
 import { ConsultationCollectListModel } from '../model/consultation-models';
@@ -104,7 +105,14 @@ export default function ConsultationCollectListPage({ args }: { args?: RouteArgs
       }}
     >
       <HxAppBar title="诊前信息收集" />
-      <div style={{ padding: '10px 16px', background: '#FFFFFF', fontSize: 16, color: '#999999' }}>
+      <div
+        style={{
+          padding: '10px 16px',
+          background: '#FFFFFF',
+          fontSize: fontPx(16),
+          color: '#999999',
+        }}
+      >
         {COLLECT_LIST_NOTE}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</div>
@@ -141,13 +149,13 @@ function CollectEntry({
         cursor: 'pointer',
       }}
     >
-      <div style={{ fontSize: 17, color: '#999999' }}>
+      <div style={{ fontSize: fontPx(17), color: '#999999' }}>
         {`生成时间：${dayjs(entry.generateTime ?? 0).format('YYYY-MM-DD HH:mm')}`}
       </div>
       <div style={{ marginTop: 8, padding: 14, borderRadius: 8, background: '#FFFFFF' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 1, fontSize: 20, fontWeight: 500 }}>患者诊前小结</span>
-          <span style={{ fontSize: 16, color: BRAND_GREEN }}>查看详情</span>
+          <span style={{ flex: 1, fontSize: fontPx(20), fontWeight: 500 }}>患者诊前小结</span>
+          <span style={{ fontSize: fontPx(16), color: BRAND_GREEN }}>查看详情</span>
           <span aria-hidden style={{ marginLeft: 2, color: BRAND_GREEN }}>
             ›
           </span>
@@ -160,7 +168,7 @@ function CollectEntry({
             padding: '10px 12px',
             borderRadius: 8,
             background: '#E6F8EE',
-            fontSize: 18,
+            fontSize: fontPx(18),
           }}
         >
           <span

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { consultationTimeText } from '@/im/ui/cards/im-consultation-cards';
 import { isJsonMap } from '@/http/model/decode';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
@@ -30,13 +31,13 @@ function Section({
           aria-hidden
           style={{ width: 6, height: 10, borderRadius: 3, background: BRAND_GREEN }}
         />
-        <span style={{ fontSize: 18, fontWeight: 500 }}>{title}</span>
+        <span style={{ fontSize: fontPx(18), fontWeight: 500 }}>{title}</span>
       </div>
       <div style={{ marginTop: 4 }}>
         {children ?? (
           <div
             style={{
-              fontSize: 16,
+              fontSize: fontPx(16),
               color: '#555555',
               lineHeight: 1.5,
               letterSpacing: 2,
@@ -104,7 +105,7 @@ export default function ConsultationSummaryDetailPage({ args }: { args?: RouteAr
               <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
                 <span
                   style={{
-                    fontSize: 20,
+                    fontSize: fontPx(20),
                     fontWeight: 600,
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
@@ -113,7 +114,7 @@ export default function ConsultationSummaryDetailPage({ args }: { args?: RouteAr
                 >
                   {shown.realName ?? ''}
                 </span>
-                <span style={{ flex: 'none', fontSize: 16, color: '#999999' }}>
+                <span style={{ flex: 'none', fontSize: fontPx(16), color: '#999999' }}>
                   {shown.headerDetail}
                 </span>
               </div>
@@ -152,7 +153,7 @@ export default function ConsultationSummaryDetailPage({ args }: { args?: RouteAr
                         borderRadius: 8,
                         background: '#E6F8EE',
                         cursor: 'pointer',
-                        fontSize: 16,
+                        fontSize: fontPx(16),
                         fontWeight: 500,
                       }}
                     >
@@ -182,7 +183,7 @@ export default function ConsultationSummaryDetailPage({ args }: { args?: RouteAr
                 background: '#FFFFFF',
                 color: BRAND_GREEN,
                 font: 'inherit',
-                fontSize: 16,
+                fontSize: fontPx(16),
               }}
             >
               下载为图片

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { HxText } from '@/design/text';
+import { fontPx } from '@/design/theme';
 
 export const SHEET_TITLE = '请选择';
 export const CANCEL = '取消';
@@ -56,7 +57,9 @@ export function CupertinoActionSheet(props: {
         <div style={{ padding: '14px 16px', textAlign: 'center' }}>
           <HxText text={props.title} fontSize={13} fontWeight={600} color={0xff8a8a8e} />
           {props.message !== undefined && (
-            <div style={{ paddingTop: 4, color: '#8a8a8e', fontSize: 13 }}>{props.message}</div>
+            <div style={{ paddingTop: 4, color: '#8a8a8e', fontSize: fontPx(13) }}>
+              {props.message}
+            </div>
           )}
         </div>
         {props.actions.map((action) => (

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { HxGetBottomSheet } from '@/design/overlay';
 import { HxText } from '@/design/text';
+import { fontPx } from '@/design/theme';
 
 export const LOG_SHEET_TITLE = '操作日志';
 export const LOG_SHEET_ACTION = '确定';
@@ -60,7 +61,7 @@ function DebugSheet(props: { form: DebugSheetForm; close: () => void }) {
               padding: '15px 12px',
               whiteSpace: 'pre-wrap',
               wordBreak: 'break-all',
-              fontSize: 13,
+              fontSize: fontPx(13),
             }}
           >
             {form.text}

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxText } from '@/design/text';
+import { fontPx } from '@/design/theme';
 import { log } from '@/util/log';
 import { pushModal } from '@/navigation';
 import { fileSizeDesc } from '@/util/number-ext';
@@ -147,7 +148,7 @@ export function FileBrowserPage(props: { directory?: StoreDirectory; onBack: () 
                     style={{
                       display: 'flex',
                       justifyContent: 'space-between',
-                      fontSize: 12,
+                      fontSize: fontPx(12),
                       color: '#888',
                     }}
                   >

@@ -3,6 +3,7 @@ import { CacheService } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
 import { HxEditableText, TextEditingController } from '@/design/input';
 import { HxText } from '@/design/text';
+import { fontPx } from '@/design/theme';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { WidgetExt } from '@/widgets/view-ext';
 import { testerEnvironment } from '../model/dev-tools-build';
@@ -61,7 +62,7 @@ function DialogButton(props: { text: string; onTap: () => void; divided?: boolea
         border: 'none',
         borderLeft: props.divided ? DIVIDER : 'none',
         background: 'transparent',
-        fontSize: 17,
+        fontSize: fontPx(17),
         color: '#007AFF',
       }}
     >
@@ -151,7 +152,7 @@ export function NOriginSheet() {
             <>
               <HxText text={option.name} fontSize={18} color={0xff007aff} />
               {/* The fixed origin, also for dev when a custom one is stored. */}
-              <span style={{ display: 'block', fontSize: 12, color: BLUE_80 }}>
+              <span style={{ display: 'block', fontSize: fontPx(12), color: BLUE_80 }}>
                 {option.origin}
               </span>
             </>
@@ -194,7 +195,7 @@ export function NOriginSheet() {
           border: 'none',
           background: 'transparent',
           padding: 0,
-          fontSize: 14,
+          fontSize: fontPx(14),
           color: RED,
           textAlign: 'center',
         }}

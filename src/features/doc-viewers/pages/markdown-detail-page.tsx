@@ -1,5 +1,6 @@
 import { useMemo, type MouseEvent } from 'react';
 import { HxAppBar } from '@/design/app-bar';
+import { fontPx } from '@/design/theme';
 import { openLaunchUrl } from '@/device';
 import { useRoute } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
@@ -44,7 +45,7 @@ export function MarkdownDetailPage({ result, title, linkFile }: MarkdownDetailPa
               alignItems: 'center',
               gap: 4,
               color: '#455e7e',
-              fontSize: 14,
+              fontSize: fontPx(14),
               paddingRight: 12,
             }}
           >

@@ -6,6 +6,7 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { BaseRequestAPI, HttpMethod, type RequestParams } from '@/http';
 import { defineModel, idText, int, list, text } from '@/http/model/schema';
 import { NavigatorUtil } from '@/navigation';
@@ -158,7 +159,9 @@ export function DoctorTeamAskDialogWidget({ onClose }: DoctorTeamAskDialogWidget
         borderRadius: '12px 12px 0 0',
       }}
     >
-      <h2 style={{ margin: '16px 0 8px', fontSize: 20, fontWeight: 500, textAlign: 'center' }}>
+      <h2
+        style={{ margin: '16px 0 8px', fontSize: fontPx(20), fontWeight: 500, textAlign: 'center' }}
+      >
         选择医生开始会话
       </h2>
       <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>
@@ -200,19 +203,24 @@ export function DoctorTeamAskDialogWidget({ onClose }: DoctorTeamAskDialogWidget
                   />
                   <span style={{ minWidth: 0 }}>
                     <span
-                      style={{ display: 'block', fontSize: 20, fontWeight: 500, color: '#333' }}
+                      style={{
+                        display: 'block',
+                        fontSize: fontPx(20),
+                        fontWeight: 500,
+                        color: '#333',
+                      }}
                     >
                       {team.realName || team.teamName || '--'}
                       {team.isSpecialist === 'Y' ? (
-                        <span style={{ marginLeft: 6, fontSize: 12, color: '#8A4B00' }}>
+                        <span style={{ marginLeft: 6, fontSize: fontPx(12), color: '#8A4B00' }}>
                           认证专家
                         </span>
                       ) : null}
                     </span>
-                    <span style={{ display: 'block', fontSize: 16, color: '#666' }}>
+                    <span style={{ display: 'block', fontSize: fontPx(16), color: '#666' }}>
                       {teamSubTitle(team)}
                     </span>
-                    <span style={{ display: 'block', fontSize: 16, color: '#666' }}>
+                    <span style={{ display: 'block', fontSize: fontPx(16), color: '#666' }}>
                       {team.hospitalName || '--'}
                     </span>
                   </span>
@@ -248,7 +256,7 @@ export function DoctorTeamAskDialogWidget({ onClose }: DoctorTeamAskDialogWidget
             borderRadius: 22,
             background: '#067A3C',
             color: '#fff',
-            fontSize: 18,
+            fontSize: fontPx(18),
             fontWeight: 500,
           }}
         >

@@ -3,6 +3,7 @@ import { sanitizeHtml } from '@/design/html-page';
 import { HxGetBottomSheet } from '@/design/overlay';
 import { SaveBrowseStatisticApi } from '@/http/api/browse-statistic-api';
 import type { DoctorTreatmentCaseModel } from '@/http/model/doctor-treatment-case-model';
+import { fontPx } from '@/design/theme';
 
 export const BrowseType = { OPEN: 'OPEN', COMPLETE_READ: 'COMPLETE_READ' } as const;
 const STATISTIC_BIZ_TYPE = 'TREATMENT_DATA_DETAILS';
@@ -68,7 +69,7 @@ export function DoctorTreatmentCaseSheet(props: {
           style={{
             flex: 1,
             margin: 0,
-            fontSize: 22,
+            fontSize: fontPx(22),
             fontWeight: 500,
             textAlign: 'center',
             whiteSpace: 'nowrap',
@@ -82,7 +83,7 @@ export function DoctorTreatmentCaseSheet(props: {
           type="button"
           aria-label="关闭"
           onClick={props.onClose}
-          style={{ border: 'none', background: 'none', fontSize: 20 }}
+          style={{ border: 'none', background: 'none', fontSize: fontPx(20) }}
         >
           ×
         </button>

@@ -1,4 +1,5 @@
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import type { PublicSphereDoctorContentModel } from '@/http/model/public-sphere-doctor-models';
 import { openDirectoryTeam, serviceRowOf } from '../model/public-sphere-team-list';
 
@@ -42,13 +43,13 @@ export function PublicSphereDoctorItem(props: {
           />
           <div style={{ minWidth: 0, flex: 1 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-              <span style={{ fontSize: 20, fontWeight: 500, color: '#333' }}>
+              <span style={{ fontSize: fontPx(20), fontWeight: 500, color: '#333' }}>
                 {team.groupLeaderName ?? ''}
               </span>
               {team.isSpecialist === 'Y' ? (
                 <span
                   style={{
-                    fontSize: 12,
+                    fontSize: fontPx(12),
                     color: '#7A4B00',
                     background: 'linear-gradient(90deg, #FFF1D6, #FBE3B5)',
                     borderRadius: 4,
@@ -59,15 +60,29 @@ export function PublicSphereDoctorItem(props: {
                 </span>
               ) : null}
             </div>
-            <div style={{ fontSize: 18, color: '#666', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+            <div
+              style={{
+                fontSize: fontPx(18),
+                color: '#666',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+              }}
+            >
               {subTitle}
             </div>
-            <div style={{ fontSize: 18, color: '#666', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+            <div
+              style={{
+                fontSize: fontPx(18),
+                color: '#666',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+              }}
+            >
               {team.groupLeaderHospitalLevel ? (
                 <span
                   style={{
                     marginRight: 4,
-                    fontSize: 12,
+                    fontSize: fontPx(12),
                     color: '#fff',
                     background: `linear-gradient(90deg, ${GREEN}, #2BCD8E)`,
                     borderRadius: 4,
@@ -84,7 +99,7 @@ export function PublicSphereDoctorItem(props: {
         <p
           style={{
             margin: '8px 0 0',
-            fontSize: 17,
+            fontSize: fontPx(17),
             color: '#666',
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -104,7 +119,7 @@ export function PublicSphereDoctorItem(props: {
                 key={`${i}-${entry.service.id ?? ''}`}
                 aria-hidden={entry.visible ? undefined : true}
                 data-visible={entry.visible}
-                style={{ fontSize: 17, opacity: entry.visible ? 1 : 0 }}
+                style={{ fontSize: fontPx(17), opacity: entry.visible ? 1 : 0 }}
               >
                 {entry.label}
                 <b style={{ marginLeft: 4, color: '#D12A2A' }}>{entry.price}</b>

@@ -3,6 +3,7 @@ import {
   PublicSphereSearchTypeEnum,
   type PublicSphereSearchType,
 } from '@/http/model/enums/public-sphere-enums';
+import { fontPx } from '@/design/theme';
 
 const GREEN = '#067A3C';
 
@@ -27,7 +28,7 @@ export function SearchTypeSelector(props: {
         style={{
           border: 'none',
           background: 'none',
-          fontSize: 16,
+          fontSize: fontPx(16),
           color: '#333',
           padding: '0 8px',
         }}
@@ -65,7 +66,7 @@ export function SearchTypeSelector(props: {
               style={{
                 padding: '8px 32px',
                 borderTop: index > 0 ? '0.5px solid #eee' : 'none',
-                fontSize: 18,
+                fontSize: fontPx(18),
                 fontWeight: 500,
                 whiteSpace: 'nowrap',
                 color: code === props.value ? GREEN : '#333',

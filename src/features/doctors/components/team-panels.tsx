@@ -4,6 +4,7 @@ import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import type { DoctorGroupMemberContentModel } from '@/http/model/doctor-group-details-model';
 import type { DoctorTreatmentCaseModel } from '@/http/model/doctor-treatment-case-model';
 import type { ServicePackageInitModel } from '@/http/model/service-package-init-model';
@@ -67,7 +68,7 @@ function Tile({ tile, context }: { tile: ServiceTile; context: ServiceTileContex
             }}
           />
         ) : null}
-        <span style={{ fontSize: 20, fontWeight: 600, opacity: tile.enabled ? 1 : 0.5 }}>
+        <span style={{ fontSize: fontPx(20), fontWeight: 600, opacity: tile.enabled ? 1 : 0.5 }}>
           {label}
         </span>
         {!tile.enabled ? (
@@ -78,22 +79,24 @@ function Tile({ tile, context }: { tile: ServiceTile; context: ServiceTileContex
                 style={{ width: 28, height: 28, borderRadius: 14, background: '#DDD' }}
               />
             ) : null}
-            <span style={{ fontSize: 18, color: '#999' }}>{s.notYetOpened}</span>
+            <span style={{ fontSize: fontPx(18), color: '#999' }}>{s.notYetOpened}</span>
           </>
         ) : (
           <>
-            <span style={{ fontSize: 16, color: '#333' }}>{tile.rule}</span>
-            <span style={{ fontSize: 20, fontWeight: 500, color: '#D12A2A' }}>{tile.price}</span>
+            <span style={{ fontSize: fontPx(16), color: '#333' }}>{tile.rule}</span>
+            <span style={{ fontSize: fontPx(20), fontWeight: 500, color: '#D12A2A' }}>
+              {tile.price}
+            </span>
             {tile.purchasable ? (
               <span
                 style={{
                   width: '70%',
                   height: 28,
-                  lineHeight: '28px',
+                  lineHeight: fontPx(28),
                   borderRadius: 14,
                   background: GREEN,
                   color: '#fff',
-                  fontSize: 14,
+                  fontSize: fontPx(14),
                 }}
               >
                 {s.goToPurchase}
@@ -181,7 +184,7 @@ export function TeamMemberWidget({
           />
           <span>
             <span style={{ display: 'block' }}>
-              <span style={{ fontSize: 18, color: '#333' }}>{m.memberName ?? ''}</span>
+              <span style={{ fontSize: fontPx(18), color: '#333' }}>{m.memberName ?? ''}</span>
               {m.memberRole === 'GROUP_LEADER' ? (
                 <span
                   style={{
@@ -190,7 +193,7 @@ export function TeamMemberWidget({
                     borderRadius: 4,
                     background: GREEN,
                     color: '#fff',
-                    fontSize: 12,
+                    fontSize: fontPx(12),
                   }}
                 >
                   组长
@@ -198,7 +201,9 @@ export function TeamMemberWidget({
               ) : null}
             </span>
             {m.memberTitle ? (
-              <span style={{ display: 'block', fontSize: 16, color: '#999' }}>{m.memberTitle}</span>
+              <span style={{ display: 'block', fontSize: fontPx(16), color: '#999' }}>
+                {m.memberTitle}
+              </span>
             ) : null}
           </span>
         </li>
@@ -239,7 +244,7 @@ function TreatmentCaseGrid({ cases }: { cases: readonly DoctorTreatmentCaseModel
               style={{ width: '100%', height: 90, objectFit: 'cover', display: 'block' }}
             />
           ) : null}
-          <span style={{ display: 'block', padding: 8, fontSize: 15, color: '#333' }}>
+          <span style={{ display: 'block', padding: 8, fontSize: fontPx(15), color: '#333' }}>
             {item.name}
           </span>
         </button>
@@ -284,7 +289,7 @@ export function TeamTabView(props: TeamTabViewProps) {
               border: 'none',
               background: 'none',
               padding: '10px 4px',
-              fontSize: 16,
+              fontSize: fontPx(16),
               color: tab === i ? '#333' : '#999',
               fontWeight: tab === i ? 600 : 400,
               borderBottom: tab === i ? `2px solid ${GREEN}` : '2px solid transparent',

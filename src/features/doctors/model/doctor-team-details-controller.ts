@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ClinicCommentHooks, ConsultationCollectUtil, LoadingScope } from '@/biz';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
+import { rootTextScale } from '@/design/theme';
 import { DoctorGroupInfoApi, DoctorGroupMemberApi } from '@/http/api/doctor-group-apis';
 import { RehabilitationOrderNoApi } from '@/http/api/home-shared-apis';
 import { RehabilitationPageApi, ServicePackageInitListApi } from '@/http/api/service-package-apis';
@@ -304,8 +305,9 @@ export function shouldShowExpandButton(
   measure?: MeasureWidth,
 ): boolean {
   if (!expertise && !introduction) return false;
-  const opts = {
-    fontSize: EXPAND_FONT_SIZE,
+  // Measured at the size it is drawn, care-mode scale included.
+  const opts: Parameters<typeof layoutText>[1] = {
+    fontSize: EXPAND_FONT_SIZE * rootTextScale(),
     fontWeight: 400,
     maxWidth: screenWidth - SIDE_ROOM,
     maxLines: COLLAPSED_LINES,

@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import { ConsultationTypeEnum } from '@/http/model/enums';
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
@@ -67,7 +68,7 @@ function ServiceTile({ setting }: { setting: ConsultationSettingList }) {
         height={32}
         style={{ marginTop: 14 }}
       />
-      <span style={{ marginTop: 6, fontSize: 16, color: onSale ? '#333' : '#999' }}>
+      <span style={{ marginTop: 6, fontSize: fontPx(16), color: onSale ? '#333' : '#999' }}>
         {kind?.label ?? ''}
       </span>
       {onSale ? (
@@ -79,13 +80,13 @@ function ServiceTile({ setting }: { setting: ConsultationSettingList }) {
             textAlign: 'center',
             background: ORANGE,
             color: '#fff',
-            fontSize: 14,
+            fontSize: fontPx(14),
           }}
         >
           {tilePriceText(setting)}
         </span>
       ) : (
-        <span style={{ marginTop: 4, fontSize: 13, color: '#999' }}>未开通服务</span>
+        <span style={{ marginTop: 4, fontSize: fontPx(13), color: '#999' }}>未开通服务</span>
       )}
     </li>
   );
@@ -93,7 +94,9 @@ function ServiceTile({ setting }: { setting: ConsultationSettingList }) {
 
 function SectionTitle({ text }: { text: string }) {
   return (
-    <h2 style={{ margin: '0 0 10px', fontSize: 17, fontWeight: 500, color: '#333' }}>{text}</h2>
+    <h2 style={{ margin: '0 0 10px', fontSize: fontPx(17), fontWeight: 500, color: '#333' }}>
+      {text}
+    </h2>
   );
 }
 
@@ -148,8 +151,12 @@ export function ConsultationDetailsPage({ args }: { args?: RouteArgs }) {
             <section style={card} aria-label="就诊人信息">
               <SectionTitle text="就诊人信息" />
               <p style={{ margin: '0 0 16px', display: 'flex', alignItems: 'center', gap: 8 }}>
-                <span style={{ fontSize: 18, color: '#333' }}>{details.patientName ?? ''}</span>
-                <span style={{ fontSize: 16, color: '#999' }}>{details.ageDesc ?? '-'}</span>
+                <span style={{ fontSize: fontPx(18), color: '#333' }}>
+                  {details.patientName ?? ''}
+                </span>
+                <span style={{ fontSize: fontPx(16), color: '#999' }}>
+                  {details.ageDesc ?? '-'}
+                </span>
                 <img
                   src={details.sex === 'M' ? iconMale : iconWoman}
                   alt={details.sex === 'M' ? '男' : '女'}
@@ -184,7 +191,14 @@ export function ConsultationDetailsPage({ args }: { args?: RouteArgs }) {
                   urlType={HxNetworkImageType.doctor}
                 />
                 <div>
-                  <p style={{ margin: '0 0 6px', fontSize: 18, fontWeight: 500, color: '#333' }}>
+                  <p
+                    style={{
+                      margin: '0 0 6px',
+                      fontSize: fontPx(18),
+                      fontWeight: 500,
+                      color: '#333',
+                    }}
+                  >
                     {details.principalName ?? ''}
                   </p>
                   <HospitalContent
@@ -193,7 +207,9 @@ export function ConsultationDetailsPage({ args }: { args?: RouteArgs }) {
                   />
                 </div>
               </div>
-              <h3 style={{ margin: '16px 0 8px', fontSize: 16, fontWeight: 500 }}>服务保障</h3>
+              <h3 style={{ margin: '16px 0 8px', fontSize: fontPx(16), fontWeight: 500 }}>
+                服务保障
+              </h3>
               <ul style={{ margin: 0, padding: 0, listStyle: 'none' }}>
                 {CONSULTATION_GUARANTEES.map((line) => (
                   <li
@@ -202,7 +218,7 @@ export function ConsultationDetailsPage({ args }: { args?: RouteArgs }) {
                       display: 'flex',
                       alignItems: 'center',
                       gap: 6,
-                      fontSize: 14,
+                      fontSize: fontPx(14),
                       color: '#666',
                       marginTop: 6,
                     }}
@@ -224,11 +240,11 @@ export function ConsultationDetailsPage({ args }: { args?: RouteArgs }) {
             leftWidget={
               selected ? (
                 <div aria-label="应付金额">
-                  <span style={{ fontSize: 18, fontWeight: 500, color: '#D12A2A' }}>
+                  <span style={{ fontSize: fontPx(18), fontWeight: 500, color: '#D12A2A' }}>
                     {`¥${amountSwitchFixed(price || 0)}`}
                   </span>
                   {discountLine ? (
-                    <span style={{ display: 'block', fontSize: 16, color: '#999' }}>
+                    <span style={{ display: 'block', fontSize: fontPx(16), color: '#999' }}>
                       {discountLine}
                     </span>
                   ) : null}

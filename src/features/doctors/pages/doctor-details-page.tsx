@@ -1,6 +1,7 @@
 import { useState, type UIEvent } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { useMessageConversationListener } from '@/im/conversation/conversation-hooks';
 import type { RouteArgs } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
@@ -86,18 +87,32 @@ export function DoctorDetailsPage({ args }: { args?: RouteArgs }) {
                 background: `#F2FBF6 url(${gradeImage}) center / cover no-repeat`,
               }}
             >
-              <p style={{ margin: 0, fontSize: 16, fontWeight: 600, color: GREEN }}>
+              <p style={{ margin: 0, fontSize: fontPx(16), fontWeight: 600, color: GREEN }}>
                 专业性等级【优秀】
               </p>
-              <p style={{ margin: '4px 0 0', fontSize: 13, color: '#666' }}>
+              <p style={{ margin: '4px 0 0', fontSize: fontPx(13), color: '#666' }}>
                 由禾舟健康专家评审通过
               </p>
             </div>
-            <p style={{ margin: '0 15px 12px', fontSize: 16, color: '#333', lineHeight: 1.6 }}>
+            <p
+              style={{
+                margin: '0 15px 12px',
+                fontSize: fontPx(16),
+                color: '#333',
+                lineHeight: 1.6,
+              }}
+            >
               <span style={{ fontWeight: 500 }}>擅长方向：</span>
               {detailModel?.specializedFields ?? ''}
             </p>
-            <p style={{ margin: '0 15px 16px', fontSize: 16, color: '#333', lineHeight: 1.6 }}>
+            <p
+              style={{
+                margin: '0 15px 16px',
+                fontSize: fontPx(16),
+                color: '#333',
+                lineHeight: 1.6,
+              }}
+            >
               <span style={{ fontWeight: 500 }}>医生简介：</span>
               {detailModel?.intro ?? ''}
             </p>
@@ -116,7 +131,7 @@ export function DoctorDetailsPage({ args }: { args?: RouteArgs }) {
                     borderRadius: 10,
                     background: '#D12A2A',
                     color: '#fff',
-                    fontSize: 12,
+                    fontSize: fontPx(12),
                     textAlign: 'center',
                   }}
                 >
@@ -133,7 +148,7 @@ export function DoctorDetailsPage({ args }: { args?: RouteArgs }) {
                   borderRadius: 23,
                   background: GREEN,
                   color: '#fff',
-                  fontSize: 18,
+                  fontSize: fontPx(18),
                 }}
               >
                 问医生

@@ -4,6 +4,7 @@ import { DoctorListController } from '@/biz/doctor-list-controller';
 import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { NavigatorUtil } from '@/navigation';
 import type { JsonMap } from '@/util/json';
 import { DoctorTeamListApi } from '../api/doctor-apis';
@@ -68,11 +69,11 @@ export function DoctorListPage() {
                     padding: 0,
                   }}
                 >
-                  <span style={{ fontSize: 18, color: '#333' }}>{text(entry, 'name')}</span>
-                  <span style={{ marginLeft: 8, fontSize: 16, color: '#666' }}>
+                  <span style={{ fontSize: fontPx(18), color: '#333' }}>{text(entry, 'name')}</span>
+                  <span style={{ marginLeft: 8, fontSize: fontPx(16), color: '#666' }}>
                     {text(entry, 'title')}
                   </span>
-                  <span style={{ display: 'block', fontSize: 16, color: '#666' }}>
+                  <span style={{ display: 'block', fontSize: fontPx(16), color: '#666' }}>
                     {text(entry, 'hospitalName')}
                     {text(entry, 'department') ? `｜${text(entry, 'department')}` : ''}
                   </span>
@@ -90,7 +91,7 @@ export function DoctorListPage() {
                   <span
                     style={{
                       display: 'block',
-                      fontSize: 16,
+                      fontSize: fontPx(16),
                       color: '#666',
                       whiteSpace: 'nowrap',
                       overflow: 'hidden',
@@ -101,9 +102,9 @@ export function DoctorListPage() {
                   </span>
                   {price ? (
                     <span style={{ display: 'block', marginTop: 4 }}>
-                      <b style={{ fontSize: 18, color: '#D12A2A' }}>{price}</b>
-                      <span style={{ fontSize: 16, color: '#666' }}>起</span>
-                      <s style={{ marginLeft: 6, fontSize: 16, color: '#666' }}>
+                      <b style={{ fontSize: fontPx(18), color: '#D12A2A' }}>{price}</b>
+                      <span style={{ fontSize: fontPx(16), color: '#666' }}>起</span>
+                      <s style={{ marginLeft: 6, fontSize: fontPx(16), color: '#666' }}>
                         {discounted ? listPrice : ''}
                       </s>
                     </span>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { useRouteAware, type RouteArgs } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
@@ -82,7 +83,7 @@ export function DoctorTeamDetailsPage({
               type="button"
               aria-label="投诉"
               onClick={() => team.complain()}
-              style={{ border: 'none', background: 'none', fontSize: 18 }}
+              style={{ border: 'none', background: 'none', fontSize: fontPx(18) }}
             >
               ⋯
             </button>,
@@ -106,7 +107,7 @@ export function DoctorTeamDetailsPage({
           isTeamLeader={header.isTeamLeader}
           onAvatarTap={previewAvatar}
         />
-        <div style={{ padding: '10px 15px 0', fontSize: 16 }}>
+        <div style={{ padding: '10px 15px 0', fontSize: fontPx(16) }}>
           <p style={{ margin: 0, color: '#666', ...clamp }}>
             <b style={{ color: '#333' }}>{`${s.teamExpertise}：`}</b>
             {expertise}
@@ -189,7 +190,7 @@ export function DoctorTeamDetailsPage({
           <button
             type="button"
             onClick={() => team.share()}
-            style={{ border: 'none', background: 'none', fontSize: 13, color: '#333' }}
+            style={{ border: 'none', background: 'none', fontSize: fontPx(13), color: '#333' }}
           >
             分享
           </button>
@@ -205,7 +206,7 @@ export function DoctorTeamDetailsPage({
               borderRadius: 20,
               background: '#fff',
               color: GREEN,
-              fontSize: 16,
+              fontSize: fontPx(16),
             }}
           >
             分身
@@ -222,7 +223,7 @@ export function DoctorTeamDetailsPage({
               borderRadius: 22,
               background: GREEN,
               color: '#fff',
-              fontSize: 18,
+              fontSize: fontPx(18),
             }}
           >
             {s.onlineConsultation}

@@ -4,6 +4,7 @@ import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import type { RouteArgs } from '@/navigation';
 import type { JsonMap } from '@/util/json';
 import { FamousDoctorController, isTeamEntry, SortColum } from '../model/famous-doctor-controller';
@@ -55,19 +56,21 @@ function EntryRow(props: { entry: JsonMap; controller: FamousDoctorController })
         />
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: 'block' }}>
-            <b style={{ fontSize: 20, color: '#333' }}>{text(entry, 'realName')}</b>
+            <b style={{ fontSize: fontPx(20), color: '#333' }}>{text(entry, 'realName')}</b>
             {text(entry, 'title') ? (
-              <span style={{ marginLeft: 8, fontSize: 15, color: '#999' }}>
+              <span style={{ marginLeft: 8, fontSize: fontPx(15), color: '#999' }}>
                 {text(entry, 'title')}
               </span>
             ) : null}
           </span>
-          <span style={{ display: 'block', fontSize: 15, color: '#666', marginTop: 4 }}>
+          <span style={{ display: 'block', fontSize: fontPx(15), color: '#666', marginTop: 4 }}>
             {department ? `${department} | ` : ''}
             {text(entry, 'hospitalName')}
           </span>
           {team ? (
-            <span style={{ display: 'inline-block', marginTop: 4, fontSize: 13, color: GREEN }}>
+            <span
+              style={{ display: 'inline-block', marginTop: 4, fontSize: fontPx(13), color: GREEN }}
+            >
               {`团队组长 | 隶属于${text(entry, 'groupName')}`}
             </span>
           ) : null}
@@ -78,7 +81,7 @@ function EntryRow(props: { entry: JsonMap; controller: FamousDoctorController })
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               marginTop: 4,
-              fontSize: 15,
+              fontSize: fontPx(15),
               color: '#666',
             }}
           >
@@ -88,7 +91,7 @@ function EntryRow(props: { entry: JsonMap; controller: FamousDoctorController })
       </button>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
         {team ? (
-          <span style={{ fontSize: 14, color: '#999' }}>
+          <span style={{ fontSize: fontPx(14), color: '#999' }}>
             问诊患者数:<span style={{ color: '#333' }}>{famousInquiriesText(entry)}</span>
           </span>
         ) : null}
@@ -103,7 +106,7 @@ function EntryRow(props: { entry: JsonMap; controller: FamousDoctorController })
             borderRadius: 14,
             background: '#E8F8EF',
             color: GREEN,
-            fontSize: 13,
+            fontSize: fontPx(13),
           }}
         >
           立即问诊
@@ -124,7 +127,7 @@ function SortTab(props: { label: string; active: boolean; onTap: () => void }) {
         border: 'none',
         background: 'none',
         padding: '0 16px 0 0',
-        fontSize: 16,
+        fontSize: fontPx(16),
         color: props.active ? GREEN : '#999',
       }}
     >
@@ -156,7 +159,7 @@ export function FamousDoctorPage({ args }: { args?: RouteArgs }) {
           display: 'flex',
           alignItems: 'center',
           background: '#F5F6F8',
-          fontSize: 14,
+          fontSize: fontPx(14),
           color: '#666',
         }}
       >
@@ -186,10 +189,10 @@ export function FamousDoctorPage({ args }: { args?: RouteArgs }) {
           aria-label={`查看范围：${st.filterLabel}`}
           aria-expanded={!st.pickerClosed}
           onClick={() => controller.openPicker()}
-          style={{ marginLeft: 'auto', border: 'none', background: 'none', fontSize: 15 }}
+          style={{ marginLeft: 'auto', border: 'none', background: 'none', fontSize: fontPx(15) }}
         >
           {st.filterLabel}
-          <span aria-hidden style={{ marginLeft: 4, fontSize: 10 }}>
+          <span aria-hidden style={{ marginLeft: 4, fontSize: fontPx(10) }}>
             {st.pickerClosed ? '▼' : '▲'}
           </span>
         </button>

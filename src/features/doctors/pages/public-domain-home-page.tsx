@@ -1,6 +1,7 @@
 import { useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import type { PublicDomainHomePageProps } from '@/navigation/openers/viewer-pages';
+import { fontPx } from '@/design/theme';
 
 /** The badge of the health-manager card: none for "" or "0", "99+" from three characters. */
 export function aiServiceBadgeText(count: string | undefined): string | undefined {
@@ -50,7 +51,7 @@ function Card(props: {
         <span
           style={{
             position: 'relative',
-            fontSize: 36,
+            fontSize: fontPx(36),
             fontWeight: 600,
             textShadow: '0 2px 4px rgba(0,0,0,0.25)',
           }}
@@ -65,13 +66,13 @@ function Card(props: {
                 right: -28,
                 minWidth: 32,
                 height: 32,
-                lineHeight: '29px',
+                lineHeight: fontPx(29),
                 padding: props.badge.length >= 3 ? '0 5px' : 0,
                 boxSizing: 'border-box',
                 borderRadius: 16,
                 border: '1.5px solid #fff',
                 background: '#D12A2A',
-                fontSize: 18,
+                fontSize: fontPx(18),
                 fontWeight: 500,
                 textShadow: 'none',
               }}
@@ -80,7 +81,7 @@ function Card(props: {
             </span>
           ) : null}
         </span>
-        <span style={{ fontSize: 27, fontWeight: 500 }}>{props.subTitle}</span>
+        <span style={{ fontSize: fontPx(27), fontWeight: 500 }}>{props.subTitle}</span>
       </button>
       <span
         aria-hidden

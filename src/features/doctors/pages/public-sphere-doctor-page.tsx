@@ -2,6 +2,7 @@ import { useState, type UIEvent } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { loadAddressTree } from '@/design/picker/hx-local-address-model';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { SearchTypeSelector } from '../components/search-type-selector';
@@ -79,7 +80,7 @@ export function PublicSphereDoctorPage() {
               minWidth: 0,
               border: 'none',
               background: 'none',
-              fontSize: 17,
+              fontSize: fontPx(17),
               fontWeight: 500,
               color: on ? GREEN : '#555',
               whiteSpace: 'nowrap',
@@ -131,7 +132,7 @@ export function PublicSphereDoctorPage() {
                 padding: '12px',
                 border: 'none',
                 textAlign: 'left',
-                fontSize: 18,
+                fontSize: fontPx(18),
                 fontWeight: on ? 500 : 400,
                 color: on ? GREEN : '#333',
                 background: left && on ? '#fff' : 'transparent',
@@ -210,7 +211,9 @@ export function PublicSphereDoctorPage() {
           aria-label="搜索"
           style={{ height: 124, boxSizing: 'border-box', padding: '12px 10px', background: GREEN }}
         >
-          <p style={{ margin: 0, fontSize: 20, color: '#fff' }}>{s.topDoctorsAtYourService}</p>
+          <p style={{ margin: 0, fontSize: fontPx(20), color: '#fff' }}>
+            {s.topDoctorsAtYourService}
+          </p>
           <div style={{ display: 'flex', gap: 10, marginTop: 15 }}>
             <div
               style={{
@@ -241,7 +244,7 @@ export function PublicSphereDoctorPage() {
                   background: 'none',
                   textAlign: 'left',
                   color: '#767676',
-                  fontSize: 16,
+                  fontSize: fontPx(16),
                 }}
               >
                 {s.search}
@@ -256,7 +259,7 @@ export function PublicSphereDoctorPage() {
                 border: '1px solid #fff',
                 borderRadius: 4,
                 background: 'rgba(255,255,255,0.87)',
-                fontSize: 20,
+                fontSize: fontPx(20),
                 fontWeight: 500,
                 color: '#0B63C5',
               }}
@@ -267,7 +270,7 @@ export function PublicSphereDoctorPage() {
         </section>
         {state.hotDepartmentList.length > 0 ? (
           <section aria-label={s.popularClinic} style={{ padding: '12px 7px' }}>
-            <h2 style={{ margin: '0 0 8px 5px', fontSize: 20, fontWeight: 600 }}>
+            <h2 style={{ margin: '0 0 8px 5px', fontSize: fontPx(20), fontWeight: 600 }}>
               {s.popularClinic}
             </h2>
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 10 }}>
@@ -290,17 +293,19 @@ export function PublicSphereDoctorPage() {
                     style={{
                       width: 40,
                       height: 40,
-                      lineHeight: '40px',
+                      lineHeight: fontPx(40),
                       borderRadius: 6,
                       background: '#F5F6F8',
-                      fontSize: 24,
+                      fontSize: fontPx(24),
                       fontWeight: 700,
                       color: '#B45309',
                     }}
                   >
                     {(cell.name ?? '').slice(0, 1)}
                   </span>
-                  <span style={{ fontSize: 17, whiteSpace: 'nowrap' }}>{cell.name ?? ''}</span>
+                  <span style={{ fontSize: fontPx(17), whiteSpace: 'nowrap' }}>
+                    {cell.name ?? ''}
+                  </span>
                 </button>
               ))}
             </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { HistoryDataWidget } from '@/widgets/history-data-widget';
@@ -69,7 +70,7 @@ export function PublicSphereDoctorSearchPage({ args }: { args?: RouteArgs }) {
               minWidth: 0,
               border: 'none',
               outline: 'none',
-              fontSize: 16,
+              fontSize: fontPx(16),
               padding: '0 8px',
             }}
           />
@@ -79,7 +80,7 @@ export function PublicSphereDoctorSearchPage({ args }: { args?: RouteArgs }) {
               border: 'none',
               background: 'none',
               color: '#067A3C',
-              fontSize: 16,
+              fontSize: fontPx(16),
               padding: '0 10px',
             }}
           >
@@ -89,7 +90,7 @@ export function PublicSphereDoctorSearchPage({ args }: { args?: RouteArgs }) {
         <button
           type="button"
           onClick={() => NavigatorUtil.pop()}
-          style={{ border: 'none', background: 'none', fontSize: 16, color: '#333' }}
+          style={{ border: 'none', background: 'none', fontSize: fontPx(16), color: '#333' }}
         >
           {s.cancel}
         </button>

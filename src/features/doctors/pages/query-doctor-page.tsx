@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
+import { fontPx } from '@/design/theme';
 import bindBackground from '../assets/img-bind-doctor.svg';
 import { DOCTOR_NUMBER_MAX_LENGTH, QueryDoctorController } from '../model/query-doctor-controller';
 import { useController, useControllerState } from '../model/use-controller';
@@ -44,7 +45,7 @@ export function QueryDoctorPage() {
               border: 'none',
               outline: 'none',
               textAlign: 'center',
-              fontSize: valid ? 24 : 16,
+              fontSize: fontPx(valid ? 24 : 16),
               fontWeight: valid ? 700 : 400,
               letterSpacing: valid ? 6 : 0,
               color: '#333',

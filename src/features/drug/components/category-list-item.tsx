@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import type { CategoryRecord } from '../model/drug-list-controller';
 
 export const RAIL_WIDTH = 108;
@@ -37,7 +38,7 @@ export function CategoryListItem({ categories, selectedCode, onSelect }: Categor
               background: selected ? '#fff' : RAIL_GREY,
               color: selected ? GREEN : '#333',
               fontWeight: selected ? 600 : 400,
-              fontSize: 16,
+              fontSize: fontPx(16),
               textAlign: 'center',
               borderTopRightRadius: index === selectedIndex + 1 ? CORNER : 0,
               borderBottomRightRadius: index === selectedIndex - 1 ? CORNER : 0,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fontPx } from '@/design/theme';
 import type { JsonMap } from '@/util/json';
 import { ApplyRpButton } from './apply-rp-button';
 import { DrugListItem, renderHandleStock, type DrugListItemProps } from './drug-list-item';
@@ -97,8 +98,8 @@ describe('a row', () => {
   it('draws the integer part larger', () => {
     renderList([drug('A')]);
     const price = within(row('药A')).getByLabelText('¥12.50');
-    expect(within(price).getByText('12').style.fontSize).toBe('16px');
-    expect(within(price).getByText('.50').style.fontSize).toBe('12px');
+    expect(within(price).getByText('12').style.fontSize).toBe(fontPx(16));
+    expect(within(price).getByText('.50').style.fontSize).toBe(fontPx(12));
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { DrugCounter, MAX_DRUG_COUNT, type CartEntry } from '@/commerce/drugs';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { ToolUtil } from '@/util/display';
 import { DrugMainImage, isPrescriptionDisplay } from '@/widgets/drug-main-image';
 import type { DrugRow } from '../model/drug-cart-controller';
@@ -42,7 +43,12 @@ export function PriceText({ fen, struck = false }: { fen: unknown; struck?: bool
   if (struck) {
     return (
       <span
-        style={{ color: STOCK_GREY, fontSize: 12, textDecoration: 'line-through', marginLeft: 6 }}
+        style={{
+          color: STOCK_GREY,
+          fontSize: fontPx(12),
+          textDecoration: 'line-through',
+          marginLeft: 6,
+        }}
       >
         ¥{yuan}
       </span>
@@ -51,9 +57,9 @@ export function PriceText({ fen, struck = false }: { fen: unknown; struck?: bool
   const [whole, decimals] = yuan.split('.');
   return (
     <span aria-label={`¥${yuan}`} style={{ color: PRICE_RED, fontWeight: 500 }}>
-      <span style={{ fontSize: 12 }}>¥</span>
-      <span style={{ fontSize: 16 }}>{whole}</span>
-      <span style={{ fontSize: 12 }}>.{decimals}</span>
+      <span style={{ fontSize: fontPx(12) }}>¥</span>
+      <span style={{ fontSize: fontPx(16) }}>{whole}</span>
+      <span style={{ fontSize: fontPx(12) }}>.{decimals}</span>
     </span>
   );
 }
@@ -128,7 +134,7 @@ const DrugRowView = memo(function DrugRowView({
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           style={{
-            fontSize: 16,
+            fontSize: fontPx(16),
             fontWeight: 500,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -138,11 +144,11 @@ const DrugRowView = memo(function DrugRowView({
         >
           {name}
         </div>
-        <div style={{ fontSize: 12, color: STOCK_GREY, marginTop: 4 }}>
+        <div style={{ fontSize: fontPx(12), color: STOCK_GREY, marginTop: 4 }}>
           {textOf(drug['packageSpec'])}·<span style={{ color }}>{label}</span>
         </div>
         {manufacturer ? (
-          <div style={{ fontSize: 12, color: AMBER, marginTop: 4 }}>{manufacturer}</div>
+          <div style={{ fontSize: fontPx(12), color: AMBER, marginTop: 4 }}>{manufacturer}</div>
         ) : null}
         <button
           type="button"
@@ -195,7 +201,7 @@ const STORE_CHIP: CSSProperties = {
   borderRadius: 10,
   background: '#F5F6F8',
   color: '#666',
-  fontSize: 12,
+  fontSize: fontPx(12),
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',

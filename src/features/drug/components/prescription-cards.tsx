@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { RpTemplateDetailModel, RpTemplateDrugVos } from '@/commerce/prescriptions';
 import { MyButton } from '@/design/button';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import type {
   RecipelDetailModel,
   RpMedicalApplianceDetailModel,
@@ -88,7 +89,7 @@ function LineRow(props: {
 
 function NameWithCount({ name, count }: { name: string; count: number | undefined }) {
   return (
-    <div style={{ display: 'flex', fontSize: 16, fontWeight: 500 }}>
+    <div style={{ display: 'flex', fontSize: fontPx(16), fontWeight: 500 }}>
       <span
         style={{
           flex: 1,
@@ -142,7 +143,7 @@ export function ContinueListItem(props: ContinueListItemProps) {
 export function basicInfoWidget(rp: RecipelDetailModel): ReactNode {
   const doctor = rpTemplateType.includes(rp.rpSource ?? '') ? rp.realDoctorName : rp.doctorName;
   const time = rp.vsTime === undefined ? '' : TimeUtil.getDateEpoch(rp.vsTime, 'Y-s');
-  const row = { fontSize: 14, color: '#333', lineHeight: 1.8 } as const;
+  const row = { fontSize: fontPx(14), color: '#333', lineHeight: 1.8 } as const;
   return (
     <div>
       {rp.diagnose ? <div style={row}>诊断：{rp.diagnose}</div> : null}
@@ -178,8 +179,8 @@ function westDrugListItem(line: RpWestDrugDetailModel, props: ContinueListItemPr
       onTap={() => props.onTapLine(line)}
     >
       <NameWithCount name={name} count={line.purchaseCount} />
-      <div style={{ color: GREY, fontSize: 14 }}>{line.packageSpec ?? ''}</div>
-      <div style={{ color: GREY, fontSize: 14 }}>用法用量：{line.usageDosage ?? ''}</div>
+      <div style={{ color: GREY, fontSize: fontPx(14) }}>{line.packageSpec ?? ''}</div>
+      <div style={{ color: GREY, fontSize: fontPx(14) }}>用法用量：{line.usageDosage ?? ''}</div>
     </LineRow>
   );
 }
@@ -198,7 +199,7 @@ function medicalApplianceListItem(
       onTap={() => props.onTapLine(line)}
     >
       <NameWithCount name={name} count={line.purchaseCount} />
-      <div style={{ color: GREY, fontSize: 14 }}>{line.packageSpec ?? ''}</div>
+      <div style={{ color: GREY, fontSize: fontPx(14) }}>{line.packageSpec ?? ''}</div>
     </LineRow>
   );
 }
@@ -260,7 +261,7 @@ function chineseDrugWidget(lines: readonly RpTemplateDrugVos[]): ReactNode {
       <div
         style={{
           flex: 1,
-          fontSize: 16,
+          fontSize: fontPx(16),
           fontWeight: 500,
           lineHeight: 1.4,
           display: '-webkit-box',
@@ -289,7 +290,7 @@ function drugListItem(line: RpTemplateDrugVos, props: RecommendListItemProps): R
     >
       <div
         style={{
-          fontSize: 16,
+          fontSize: fontPx(16),
           fontWeight: 500,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -298,7 +299,7 @@ function drugListItem(line: RpTemplateDrugVos, props: RecommendListItemProps): R
       >
         {name}
       </div>
-      <div style={{ color: GREY, fontSize: 14 }}>{line.packageSpec ?? ''}</div>
+      <div style={{ color: GREY, fontSize: fontPx(14) }}>{line.packageSpec ?? ''}</div>
       <div>
         <PriceText fen={discount ? line.discountPrice : line.price} />
         {discount ? <PriceText fen={line.price} struck /> : null}

@@ -1,5 +1,6 @@
 import { DrugCounter, useMedicineCart, type CartEntry } from '@/commerce/drugs';
 import { HxGetBottomSheet } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import type { RouteArgs } from '@/navigation';
 import { ToolUtil } from '@/util/display';
 import { DrugMainImage, isPrescriptionDisplay } from '@/widgets/drug-main-image';
@@ -49,7 +50,7 @@ export function ShoppingCartItem({
             <div style={{ flex: 1, minWidth: 0 }}>
               <div
                 style={{
-                  fontSize: 15,
+                  fontSize: fontPx(15),
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
@@ -86,7 +87,7 @@ function CartSheet({
   const cartList = useMedicineCart();
   return (
     <section aria-label={CART_LABEL} style={{ background: '#fff', width: '100%' }}>
-      <h2 style={{ margin: 0, padding: '14px 16px', fontSize: 17, textAlign: 'center' }}>
+      <h2 style={{ margin: 0, padding: '14px 16px', fontSize: fontPx(17), textAlign: 'center' }}>
         {CART_LABEL}
       </h2>
       <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>

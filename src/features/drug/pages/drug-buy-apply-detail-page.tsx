@@ -3,6 +3,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { AssetUploadEntrance, AssetsType } from '@/media';
 import { BatchAssetUploadBox, type BatchAssetUploadModel } from '@/media/upload-box';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
@@ -53,10 +54,18 @@ const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
 function Row(props: { label: string; children: ReactNode; trailing?: ReactNode }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginTop: 12 }}>
-      <span style={{ width: LABEL_WIDTH, flex: 'none', color: GREY, fontSize: 14 }}>
+      <span style={{ width: LABEL_WIDTH, flex: 'none', color: GREY, fontSize: fontPx(14) }}>
         {props.label}
       </span>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 14, color: '#333', whiteSpace: 'pre-wrap' }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: fontPx(14),
+          color: '#333',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
         {props.children}
       </span>
       {props.trailing}
@@ -68,7 +77,7 @@ function SectionTitle({ title }: { title: string }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '16px 0 8px' }}>
       <span aria-hidden style={{ width: 3, height: 14, borderRadius: 2, background: GREEN }} />
-      <span style={{ fontSize: 16, fontWeight: 500 }}>{title}</span>
+      <span style={{ fontSize: fontPx(16), fontWeight: 500 }}>{title}</span>
     </div>
   );
 }
@@ -97,7 +106,7 @@ function PatientBlock({ record }: { record: DrugBuyApplyInfoModel }): ReactNode 
                 border: '0.5px solid #FF7D00',
                 borderRadius: 4,
                 color: '#FF7D00',
-                fontSize: 12,
+                fontSize: fontPx(12),
               }}
             >
               开方中
@@ -138,12 +147,14 @@ function DrugBlock({ record }: { record: DrugBuyApplyInfoModel }): ReactNode {
           style={{ display: 'flex', alignItems: 'baseline', gap: 10, marginTop: 8 }}
         >
           <span style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
-            <span style={{ fontSize: 18, fontWeight: 500 }}>{`${line.merchandiseName} `}</span>
-            <span style={{ fontSize: 14, color: GREY }}>{line.packageSpec}</span>
+            <span
+              style={{ fontSize: fontPx(18), fontWeight: 500 }}
+            >{`${line.merchandiseName} `}</span>
+            <span style={{ fontSize: fontPx(14), color: GREY }}>{line.packageSpec}</span>
           </span>
           <span style={{ flex: 'none' }}>
-            <span style={{ fontSize: 12 }}>x</span>
-            <span style={{ fontSize: 16 }}>{line.purchaseCount}</span>
+            <span style={{ fontSize: fontPx(12) }}>x</span>
+            <span style={{ fontSize: fontPx(16) }}>{line.purchaseCount}</span>
           </span>
         </div>
       ))}
@@ -190,7 +201,13 @@ function RecordView({ record }: { record: DrugBuyApplyInfoModel }): ReactNode {
           {SERVICE_POINTS.map((point) => (
             <span
               key={point}
-              style={{ display: 'flex', alignItems: 'center', gap: 4, color: GREEN, fontSize: 12 }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                color: GREEN,
+                fontSize: fontPx(12),
+              }}
             >
               <img src={ICON_CIRCLE_SELECT} alt="" width={12} height={12} />
               {point}

@@ -2,6 +2,7 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { HxAppBar } from '@/design/app-bar';
 import { HxNetworkImage } from '@/design/image';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import type { RouteArgs } from '@/navigation';
 import { ToolUtil as ViewerToolUtil } from '@/navigation/openers';
@@ -158,7 +159,7 @@ function makeHeader(
             borderRadius: 10,
             background: 'rgba(0,0,0,0.4)',
             color: '#fff',
-            fontSize: 12,
+            fontSize: fontPx(12),
           }}
         >
           {indicatorText(index, detail, mainImages.length)}
@@ -170,7 +171,7 @@ function makeHeader(
 
 function basicInfoWidget(label: string, value: unknown) {
   return (
-    <p style={{ margin: '8px 0 0', fontSize: 16, color: GREY_TEXT }}>
+    <p style={{ margin: '8px 0 0', fontSize: fontPx(16), color: GREY_TEXT }}>
       {label}
       {textOf(value)}
     </p>
@@ -191,11 +192,11 @@ function headerContentWidget(args: RouteArgs, detail: JsonMap) {
         borderRadius: '12px 12px 0 0',
       }}
     >
-      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, color: '#333' }}>
+      <h1 style={{ margin: 0, fontSize: fontPx(20), fontWeight: 500, color: '#333' }}>
         {ToolUtil.renderDrugName(detail)}
       </h1>
       {isPrescription(detail) ? (
-        <p style={{ margin: '8px 0 0', fontSize: 12, color: GREY_TEXT }}>
+        <p style={{ margin: '8px 0 0', fontSize: fontPx(12), color: GREY_TEXT }}>
           <span
             style={{
               marginRight: 6,
@@ -210,10 +211,10 @@ function headerContentWidget(args: RouteArgs, detail: JsonMap) {
           {PRESCRIPTION_NOTICE}
         </p>
       ) : null}
-      <p style={{ margin: '8px 0 0', fontSize: 16, color: GREY_TEXT }}>
+      <p style={{ margin: '8px 0 0', fontSize: fontPx(16), color: GREY_TEXT }}>
         参考价格：¥{ToolUtil.amountSwitchFixed(price)}
         {struck !== undefined ? (
-          <s aria-label="原价" style={{ marginLeft: 8, color: GREY_TEXT, fontSize: 14 }}>
+          <s aria-label="原价" style={{ marginLeft: 8, color: GREY_TEXT, fontSize: fontPx(14) }}>
             ¥{ToolUtil.amountSwitchFixed(struck)}
           </s>
         ) : null}
@@ -263,11 +264,11 @@ function productImageWidget(images: readonly string[], blurred: boolean) {
 function detailsInfoWidget(title: string, text: string) {
   return (
     <section key={title} aria-label={title} style={{ padding: '12px 16px 0' }}>
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500, color: '#333' }}>[{title}]</h2>
+      <h2 style={{ margin: 0, fontSize: fontPx(18), fontWeight: 500, color: '#333' }}>[{title}]</h2>
       <p
         style={{
           margin: '5px 0 0',
-          fontSize: 16,
+          fontSize: fontPx(16),
           color: GREY_TEXT,
           lineHeight: 1.4,
           whiteSpace: 'pre-wrap',
@@ -313,7 +314,7 @@ function BottomContentWidget({ controller }: { controller: DrugDetailsController
           background: orange ? ORANGE : GREEN,
           opacity: enabled ? 1 : 0.5,
           color: '#fff',
-          fontSize: 16,
+          fontSize: fontPx(16),
         }}
       >
         {text}

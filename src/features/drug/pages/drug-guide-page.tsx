@@ -3,6 +3,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import type { RouteArgs } from '@/navigation';
 import { DateTimeExt } from '@/util/time-util';
@@ -33,7 +34,7 @@ function DocumentCard(props: { document: DrugGuideModel; onTap: () => void }): R
         borderRadius: 8,
         background: '#fff',
         textAlign: 'left',
-        fontSize: 15,
+        fontSize: fontPx(15),
         color: '#333',
       }}
     >

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { fontPx } from '@/design/theme';
 import { ToolUtil } from '@/device';
 import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
@@ -144,7 +145,13 @@ function SearchBody({ controller }: { controller: DrugSearchController }) {
       <button
         type="button"
         onClick={cancel}
-        style={{ border: 'none', background: 'none', fontSize: 16, color: '#333', padding: 0 }}
+        style={{
+          border: 'none',
+          background: 'none',
+          fontSize: fontPx(16),
+          color: '#333',
+          padding: 0,
+        }}
       >
         {s.cancel}
       </button>

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useMedicineCart } from '@/commerce/drugs';
+import { fontPx } from '@/design/theme';
 import { ToolUtil } from '@/device';
 import { HxAppBar } from '@/design/app-bar';
 import { SearchIcon } from '@/design/search/search-icon';
@@ -44,7 +45,7 @@ function ResultBody({ controller }: { controller: DrugSearchResultController }) 
         border: 'none',
         borderRadius: 4,
         background: '#fff',
-        fontSize: 16,
+        fontSize: fontPx(16),
         color: '#333',
         textAlign: 'left',
       }}

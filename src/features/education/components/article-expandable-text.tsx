@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBoxSize } from '@/design/decoration/use-box-size';
+import { fontPx, readTextScale } from '@/design/theme';
 
 export const EXPAND_TEXT = ' 展开 ';
 export const COLLAPSE_TEXT = ' 收起 ';
@@ -65,15 +66,20 @@ export function ArticleExpandableText(props: ArticleExpandableTextProps) {
   const { width } = useBoxSize(box);
   // Undefined: the whole text fits collapsed.
   const [cut, setCut] = useState<number | undefined>(undefined);
-  const style: CSSProperties = { fontSize, color, lineHeight, overflowWrap: 'anywhere' };
+  const style: CSSProperties = {
+    fontSize: fontPx(fontSize),
+    color,
+    lineHeight,
+    overflowWrap: 'anywhere',
+  };
 
   useLayoutEffect(() => {
-    const limit = fontSize * lineHeight * maxLines + 0.5;
     const fits =
       props.fits ??
       ((candidate: string) => {
         const el = measurer.current;
         if (!el) return true;
+        const limit = fontSize * readTextScale(el) * lineHeight * maxLines + 0.5;
         el.textContent = candidate;
         return el.scrollHeight <= limit;
       });

@@ -1,4 +1,5 @@
 import { HeaderFilterTag } from '@/design/filter';
+import { fontPx } from '@/design/theme';
 import {
   CATEGORIES_FOLDED,
   CATEGORY_FOLD_FROM,
@@ -18,7 +19,12 @@ export interface ArticleFilterItemProps {
 }
 
 const wrap = { display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 10 } as const;
-const heading = { margin: '12px 0 10px', fontSize: 16, fontWeight: 500, color: '#333' } as const;
+const heading = {
+  margin: '12px 0 10px',
+  fontSize: fontPx(16),
+  fontWeight: 500,
+  color: '#333',
+} as const;
 /** Two rows of chips: the folded category section shows no more. */
 const FOLDED_MAX_HEIGHT = 2 * 32 + 10;
 
@@ -67,7 +73,7 @@ export function ArticleFilterItem(props: ArticleFilterItemProps) {
                 <button
                   type="button"
                   onClick={() => props.onExpandedChanged(!categoriesExpanded)}
-                  style={{ border: 0, background: 'none', color: '#999', fontSize: 14 }}
+                  style={{ border: 0, background: 'none', color: '#999', fontSize: fontPx(14) }}
                 >
                   {categoriesExpanded ? '收起 ▴' : '展开 ▾'}
                 </button>

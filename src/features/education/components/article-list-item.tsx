@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { HxDashLine } from '@/design/decoration';
 import { HxNetworkImage } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import type { ArticleModel, ArticleSource } from '@/http/model/article-model';
 import { DateTimeExt } from '@/util/time-util';
 import iconHash from '../assets/icon-hash.svg';
@@ -115,7 +116,7 @@ function ArticleFooter({ record }: { record: ArticleModel }) {
               border: '0.5px solid #ddd',
               borderRadius: 11,
               color: GREY,
-              fontSize: 13,
+              fontSize: fontPx(13),
             }}
           >
             <img src={iconHash} alt="" width={12} height={12} />
@@ -125,7 +126,7 @@ function ArticleFooter({ record }: { record: ArticleModel }) {
         <span style={{ flex: 1 }} />
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: GREY }}>
           <FavoriteAvatars count={count} />
-          <span style={{ fontSize: 14 }}>{favoriteText}</span>
+          <span style={{ fontSize: fontPx(14) }}>{favoriteText}</span>
         </span>
       </div>
     </div>
@@ -137,11 +138,11 @@ function ArticleCard({ record, video }: { record: ArticleModel; video: boolean }
     <>
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...clamp(2), fontSize: 18, fontWeight: 500, color: TITLE }}>
+          <div style={{ ...clamp(2), fontSize: fontPx(18), fontWeight: 500, color: TITLE }}>
             <ArticleTag tag={record.educationTag} margin="0 6px 0 0" />
             {record.name ?? ''}
           </div>
-          <div style={{ ...clamp(2), marginTop: 6, fontSize: 16, color: GREY }}>
+          <div style={{ ...clamp(2), marginTop: 6, fontSize: fontPx(16), color: GREY }}>
             {record.description ?? ''}
           </div>
         </div>
@@ -209,7 +210,7 @@ function ColumnCard({ record }: { record: ArticleModel }) {
           style={{
             ...oneLine,
             flex: '0 1 auto',
-            fontSize: 18,
+            fontSize: fontPx(18),
             fontWeight: 500,
             color: style.title,
           }}
@@ -223,7 +224,7 @@ function ColumnCard({ record }: { record: ArticleModel }) {
             border: `0.5px solid ${style.accent}`,
             borderRadius: 4,
             color: style.accent,
-            fontSize: 14,
+            fontSize: fontPx(14),
             fontWeight: 600,
           }}
         >
@@ -263,7 +264,9 @@ function ColumnCard({ record }: { record: ArticleModel }) {
               }}
             >
               <span style={{ flex: 'none', width: 5, height: 5, background: style.accent }} />
-              <span style={{ ...oneLine, fontSize: 16, color: TITLE }}>{article.name ?? ''}</span>
+              <span style={{ ...oneLine, fontSize: fontPx(16), color: TITLE }}>
+                {article.name ?? ''}
+              </span>
               {faded && i === listed.length - 1 && (
                 <span
                   data-testid="column-fade"
@@ -285,7 +288,7 @@ function ColumnCard({ record }: { record: ArticleModel }) {
             alignItems: 'center',
             justifyContent: 'center',
             color: '#fff',
-            fontSize: 16,
+            fontSize: fontPx(16),
             background: style.bar,
           }}
         >

@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 /** Space between the share choices. */
 const ITEM_GAP = 20;
 const PER_ROW = 4;
@@ -37,7 +38,7 @@ export function ArticleShareItem({ items, onTap }: ArticleShareItemProps) {
               flexDirection: 'column',
               alignItems: 'center',
               gap: 6,
-              fontSize: 16,
+              fontSize: fontPx(16),
               fontWeight: 400,
               color: '#333',
             }}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { fontPx } from '@/design/theme';
 import type { EducationTag } from '@/http/model/article-model';
 import { cssOfArgb, overrideText, parseRgb } from '../model/tag-colors';
 
@@ -20,8 +21,8 @@ export function ArticleTag({ tag, margin }: ArticleTagProps) {
         margin,
         padding: '0 4px',
         borderRadius: 2,
-        fontSize: 13,
-        lineHeight: '18px',
+        fontSize: fontPx(13),
+        lineHeight: fontPx(18),
         verticalAlign: 'middle',
         background: cssOfArgb(parseRgb(tag.backgroundColor)),
         color: cssOfArgb(parseRgb(tag.fontColor)),

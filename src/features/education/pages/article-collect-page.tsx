@@ -7,6 +7,7 @@ import { useRecordWindow } from '@/design/paged-list/record-window';
 import { HxSearchActionTextField } from '@/design/search';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { HxSwipeAction } from '@/design/swipe';
+import { fontPx } from '@/design/theme';
 import { ArticleSourceEnum, type ArticleModel } from '@/http/model/article-model';
 import { useS } from '@/l10n';
 import { useRouteAware, type RouteArgs } from '@/navigation';
@@ -57,7 +58,7 @@ function MonthHeader({ text }: { text: string }) {
         alignItems: 'center',
         gap: 6,
         padding: '12px 16px 10px',
-        fontSize: 16,
+        fontSize: fontPx(16),
         fontWeight: 500,
         color: '#333',
       }}

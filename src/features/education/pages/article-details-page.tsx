@@ -7,6 +7,7 @@ import { HxDashLine } from '@/design/decoration';
 import { HxNetworkImage } from '@/design/image';
 import { HxGetBottomSheet } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { AppWebView, type EmbeddedItemPageProps } from '@/navigation/openers';
 import type { RouteArgs } from '@/navigation';
 import { useControllerState, useOwnedController } from '@/util/state-hooks';
@@ -68,10 +69,12 @@ function AuthorCard({ controller }: { controller: ArticleDetailsController }) {
         <HxNetworkImage url={author.avatar ?? ''} width={40} height={40} radius={20} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            <span style={{ fontSize: 18, fontWeight: 500 }}>{author.realName ?? ''}</span>
-            <span style={{ fontSize: 16, fontWeight: 400 }}>{`  | ${author.title ?? ''}`}</span>
+            <span style={{ fontSize: fontPx(18), fontWeight: 500 }}>{author.realName ?? ''}</span>
+            <span
+              style={{ fontSize: fontPx(16), fontWeight: 400 }}
+            >{`  | ${author.title ?? ''}`}</span>
           </div>
-          <div style={{ fontSize: 16, color: GREY }}>
+          <div style={{ fontSize: fontPx(16), color: GREY }}>
             {`${author.hospitalName ?? ''} | ${author.department ?? ''}`}
           </div>
         </div>
@@ -83,7 +86,7 @@ function AuthorCard({ controller }: { controller: ArticleDetailsController }) {
             borderRadius: 14,
             background: GREEN,
             color: '#fff',
-            fontSize: 14,
+            fontSize: fontPx(14),
             padding: '4px 10px',
             flex: 'none',
           }}
@@ -108,7 +111,7 @@ function LeftBlock({ controller }: { controller: ArticleDetailsController }) {
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
-    fontSize: 12,
+    fontSize: fontPx(12),
     minWidth: 36,
   } as const;
   return (
@@ -199,7 +202,7 @@ function TitleActions({ controller }: { controller: ArticleDetailsController }) 
   const textButton = {
     border: 0,
     background: 'none',
-    fontSize: 16,
+    fontSize: fontPx(16),
     color: '#333',
     padding: '0 8px',
   } as const;

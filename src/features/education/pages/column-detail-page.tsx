@@ -4,6 +4,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
 import { HxNetworkImage } from '@/design/image';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { ArticleModel, articleSourceOf, type EducationList } from '@/http/model/article-model';
 import { useRouteAware, type RouteArgs } from '@/navigation';
 import { amountSwitchFixed } from '@/util/display';
@@ -50,7 +51,7 @@ function FavoriteControl(props: { favorited: boolean; compact: boolean; onTap: (
         border: 0,
         background: 'none',
         color: favorited ? ORANGE : GREY,
-        fontSize: compact ? 14 : 18,
+        fontSize: fontPx(compact ? 14 : 18),
       }}
     >
       <img src={favorited ? iconCollect : iconUncollect} alt="" width={20} height={20} />
@@ -90,7 +91,7 @@ function CatalogueRow(props: {
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          fontSize: 18,
+          fontSize: fontPx(18),
           color: open ? '#333' : GREY,
         }}
       >
@@ -186,14 +187,14 @@ function ColumnBody({ controller }: { controller: ColumnDetailController }) {
                 borderRadius: '8px 0 8px 0',
                 background: 'rgba(0,0,0,0.5)',
                 color: '#fff',
-                fontSize: 14,
+                fontSize: fontPx(14),
               }}
             >
               {`合集：${articles.length}`}
             </span>
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <h1 style={{ margin: 0, fontSize: 19, fontWeight: 500, color: '#fff' }}>
+            <h1 style={{ margin: 0, fontSize: fontPx(19), fontWeight: 500, color: '#fff' }}>
               {column.name ?? ''}
             </h1>
             <div style={{ marginTop: 8 }}>
@@ -204,18 +205,18 @@ function ColumnBody({ controller }: { controller: ColumnDetailController }) {
                     borderRadius: 4,
                     background: GREEN,
                     color: '#fff',
-                    fontSize: 13,
+                    fontSize: fontPx(13),
                   }}
                 >
                   免费
                 </span>
               ) : (
                 <>
-                  <span style={{ color: ORANGE, fontSize: 20, fontWeight: 700 }}>
+                  <span style={{ color: ORANGE, fontSize: fontPx(20), fontWeight: 700 }}>
                     {`￥${amountSwitchFixed(column.price ?? '')} `}
                   </span>
                   {column.originalPrice ? (
-                    <s style={{ color: GREY, fontSize: 16 }}>
+                    <s style={{ color: GREY, fontSize: fontPx(16) }}>
                       {`￥${amountSwitchFixed(column.originalPrice)}`}
                     </s>
                   ) : null}
@@ -239,9 +240,9 @@ function ColumnBody({ controller }: { controller: ColumnDetailController }) {
             color="#666"
             lineHeight={1.6}
           />
-          <h2 style={{ margin: '16px 0 4px', fontSize: 20, fontWeight: 700 }}>
+          <h2 style={{ margin: '16px 0 4px', fontSize: fontPx(20), fontWeight: 700 }}>
             目录
-            <span style={{ fontSize: 16, fontWeight: 500, color: GREY }}>
+            <span style={{ fontSize: fontPx(16), fontWeight: 500, color: GREY }}>
               {`/${twoDigits(articles.length)}`}
             </span>
           </h2>

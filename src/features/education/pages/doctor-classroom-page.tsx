@@ -3,6 +3,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { HxNetworkImage } from '@/design/image';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { ArticleSourceEnum } from '@/http/model/article-model';
 import type { RouteArgs } from '@/navigation';
 import { useControllerState, useOwnedController } from '@/util/state-hooks';
@@ -45,13 +46,13 @@ function DoctorCard({ doctor }: { doctor: ClassroomDoctor | undefined }) {
       />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          <span style={{ fontSize: 20, fontWeight: 500 }}>{doctor?.realName ?? ''}</span>
-          <span style={{ fontSize: 16, opacity: 0.8 }}>{`  | ${doctor?.title ?? ''}`}</span>
+          <span style={{ fontSize: fontPx(20), fontWeight: 500 }}>{doctor?.realName ?? ''}</span>
+          <span style={{ fontSize: fontPx(16), opacity: 0.8 }}>{`  | ${doctor?.title ?? ''}`}</span>
         </div>
         <div
           style={{
             marginTop: 6,
-            fontSize: 14,
+            fontSize: fontPx(14),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -118,7 +119,7 @@ function ClassroomBody(props: {
               paddingTop: 12,
             }}
           >
-            <h2 style={{ margin: '0 16px 12px', fontSize: 20, fontWeight: 500 }}>
+            <h2 style={{ margin: '0 16px 12px', fontSize: fontPx(20), fontWeight: 500 }}>
               {COURSES_HEADING}
             </h2>
             <ArticleRecordList

@@ -4,6 +4,7 @@ import { CareModeWriter } from '@/account/app-state/care-mode';
 import { signInPatient, watchToasts } from '@/biz/test-support';
 import { HxOverlayHost } from '@/design/overlay/layer/hx-overlay-host';
 import { resetApp } from '@/design/overlay/test-support/modal-harness';
+import { fontPx } from '@/design/theme';
 import { ArticleSourceEnum } from '@/http/model/article-model';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
@@ -182,12 +183,12 @@ describe('ColumnDetailPage', () => {
   });
 
   it.each([
-    [false, '13px'],
-    [true, '16.25px'],
-  ])('care mode %s draws the description at %s', async (on, size) => {
+    [false, 13],
+    [true, 16.25],
+  ])('care mode %s draws the description at %s px before the scale', async (on, size) => {
     CareModeWriter.set(on);
     open('/columnDetailPage', { id: COLUMN_FREE });
-    expect(await screen.findByTestId('column-description')).toHaveStyle({ fontSize: size });
+    expect(await screen.findByTestId('column-description')).toHaveStyle({ fontSize: fontPx(size) });
     CareModeWriter.set(false);
   });
 

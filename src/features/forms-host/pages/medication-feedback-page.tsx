@@ -6,6 +6,7 @@ import { BottomButton } from '@/design/button';
 import { HxGetBottomSheet, HxGetDialog, HxPopRetain } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { HxTitle } from '@/design/text';
+import { fontPx } from '@/design/theme';
 import { isTextEntry } from '@/device';
 import { cssColor, own, textAt, type FormMap } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
@@ -100,8 +101,8 @@ function DrugEditor({
       style={{ margin: '0 12px', padding: 12, background: '#fff', borderRadius: 8 }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: 16, fontWeight: 500 }}>服用药品</span>
-        <span style={{ color: '#666', fontSize: 13 }}> (最多可添加5种药品)</span>
+        <span style={{ fontSize: fontPx(16), fontWeight: 500 }}>服用药品</span>
+        <span style={{ color: '#666', fontSize: fontPx(13) }}> (最多可添加5种药品)</span>
         <span style={{ flex: 1 }} />
         {editable && drugs.length < MAX_TAKEN_DRUGS && (
           <button

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CacheService, CacheServiceExt } from '@/db/cache-service';
 import { HxGetDialog } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { cssColor } from '@/design/theme/color';
 import type { ClinicHomeModel } from '@/http/model/clinic-home-model';
 import { GradientBlur } from '@/calls/clinic/cards';
@@ -95,7 +96,7 @@ export function HomeTopicName({ booking }: { booking: ClinicHomeModel }) {
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: 20,
+            fontSize: fontPx(20),
             fontWeight: 600,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -110,19 +111,19 @@ export function HomeTopicName({ booking }: { booking: ClinicHomeModel }) {
             color: chipColor,
             borderRadius: 4,
             padding: '0 4px',
-            fontSize: 14,
+            fontSize: fontPx(14),
           }}
         >
           {booking.clinicStatusText}
         </span>
         {!treatedOrClosed && waiting ? (
-          <span style={{ width: 160, textAlign: 'right', fontSize: 16 }}>
+          <span style={{ width: 160, textAlign: 'right', fontSize: fontPx(16) }}>
             {left > 0 ? `${s.distanceFromConsultation}：${formatDuration(left)}` : ''}
           </span>
         ) : null}
       </div>
       {treatedOrClosed ? (
-        <div style={{ fontSize: 16, color: '#666' }}>
+        <div style={{ fontSize: fontPx(16), color: '#666' }}>
           {visitTimeLine(booking, s.consultationTime)}
         </div>
       ) : null}
@@ -140,10 +141,10 @@ function MultiColumn(props: {
   const column = ([label, value, unit]: [string, string, string?], align: 'left' | 'center') => (
     <div style={{ flex: 1, textAlign: align }}>
       <div>
-        <b style={{ fontSize: props.size, color: theme }}>{value}</b>
-        {unit ? <span style={{ fontSize: 18, marginLeft: 4 }}>{unit}</span> : null}
+        <b style={{ fontSize: fontPx(props.size), color: theme }}>{value}</b>
+        {unit ? <span style={{ fontSize: fontPx(18), marginLeft: 4 }}>{unit}</span> : null}
       </div>
-      <div style={{ fontSize: 18, color: theme, opacity: 0.6 }}>{label}</div>
+      <div style={{ fontSize: fontPx(18), color: theme, opacity: 0.6 }}>{label}</div>
     </div>
   );
   return (
@@ -154,7 +155,7 @@ function MultiColumn(props: {
         style={{
           flex: 1,
           textAlign: 'right',
-          fontSize: 20,
+          fontSize: fontPx(20),
           color: cssColor(props.booking.userStatusColor()),
         }}
       >
@@ -171,7 +172,7 @@ function SubsequentVisit({ booking }: { booking: ClinicHomeModel }) {
       <div>
         {booking.treatTime ? (
           <>
-            <b style={{ fontSize: 26 }}>{clinicDate(booking.treatTime)}</b>
+            <b style={{ fontSize: fontPx(26) }}>{clinicDate(booking.treatTime)}</b>
             <span style={{ marginLeft: 2 }}>{booking.treatTimeExt?.week ?? ''}</span>
             <div>{s.suggestedFollowUpTime}</div>
           </>
@@ -181,7 +182,7 @@ function SubsequentVisit({ booking }: { booking: ClinicHomeModel }) {
           </span>
         )}
       </div>
-      <span style={{ fontSize: 20, color: cssColor(booking.userStatusColor()) }}>
+      <span style={{ fontSize: fontPx(20), color: cssColor(booking.userStatusColor()) }}>
         {booking.userStatusText} ›
       </span>
     </div>
@@ -207,7 +208,7 @@ function InformationCollection({ booking }: { booking: ClinicHomeModel }) {
         borderRadius: 8,
         background: '#08BE62',
         color: '#fff',
-        fontSize: 18,
+        fontSize: fontPx(18),
       }}
     >
       信息采集
@@ -233,7 +234,7 @@ function HideButton({ booking, onHide }: { booking: ClinicHomeModel; onHide: () 
         borderRadius: 8,
         background: 'transparent',
         color,
-        fontSize: 18,
+        fontSize: fontPx(18),
       }}
     >
       {s.doNotShowAgain}
@@ -336,9 +337,9 @@ export function HomeClinicCardWidget({ home, onHide }: HomeClinicCardWidgetProps
       labelText: '知道了',
       onWillPop: false,
       messageWidget: (
-        <p style={{ margin: 0, textAlign: 'center', fontSize: 18 }}>
+        <p style={{ margin: 0, textAlign: 'center', fontSize: fontPx(18) }}>
           {s.viewInMyClinicEntryPrefix}
-          <b style={{ color: '#08BE62', fontSize: 20 }}>{s.viewInMyClinicEntryHighlight}</b>
+          <b style={{ color: '#08BE62', fontSize: fontPx(20) }}>{s.viewInMyClinicEntryHighlight}</b>
           {s.viewInMyClinicEntrySuffix}
         </p>
       ),
@@ -353,7 +354,7 @@ export function HomeClinicCardWidget({ home, onHide }: HomeClinicCardWidgetProps
       <Blur booking={booking}>
         <Frame colors={GREEN} onTap={detail} label={label}>
           <HomeTopicName booking={booking} />
-          <div style={{ fontSize: 16 }}>
+          <div style={{ fontSize: fontPx(16) }}>
             {`${s.consultationDate}：${clinicDate(booking.appointmentTime)} ${ext?.week ?? ''}`}
           </div>
           <MultiColumn
@@ -405,8 +406,10 @@ export function HomeClinicCardWidget({ home, onHide }: HomeClinicCardWidgetProps
     return (
       <Frame colors={GREEN} onTap={detail} label={label}>
         <div>
-          <b style={{ fontSize: 28 }}>{clinicDate(booking.treatTime)}</b>
-          <span style={{ marginLeft: 6, fontSize: 18 }}>{booking.treatTimeExt?.week ?? ''}</span>
+          <b style={{ fontSize: fontPx(28) }}>{clinicDate(booking.treatTime)}</b>
+          <span style={{ marginLeft: 6, fontSize: fontPx(18) }}>
+            {booking.treatTimeExt?.week ?? ''}
+          </span>
         </div>
         <div>{s.suggestedFollowUpTime}</div>
         <div style={{ flex: 1, overflowY: 'auto', lineHeight: 1.5 }}>
@@ -424,7 +427,7 @@ export function HomeClinicCardWidget({ home, onHide }: HomeClinicCardWidgetProps
             borderRadius: 8,
             background: '#08BE62',
             color: '#fff',
-            fontSize: 18,
+            fontSize: fontPx(18),
           }}
         >
           {s.followUpAppointment}

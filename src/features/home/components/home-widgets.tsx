@@ -5,6 +5,7 @@ import { DoctorInfoUtil } from '@/biz';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { HxGetBottomSheet } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import type { HealthPlanContentModel } from '@/http/model/health-plan-content-model';
 import { ServiceInterestTypeEnum } from '@/http/model/enums';
 import { useS, S } from '@/l10n';
@@ -91,7 +92,7 @@ export function HomeModulesWidget(props: {
                 clipPath: CLIP[shape],
                 background: hex(locked ? LOCKED_BACKGROUND : MODULE_COLORS[i % 3]),
                 color: locked ? hex(LOCKED_TEXT) : '#fff',
-                fontSize: 20,
+                fontSize: fontPx(20),
                 fontWeight: 600,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -180,7 +181,7 @@ export function HomeRehabCardWidget(props: {
           padding: '10px 12px',
           fontWeight: 600,
           color: '#754301',
-          fontSize: 20,
+          fontSize: fontPx(20),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -214,7 +215,7 @@ export function HomeRehabCardWidget(props: {
               gap: 4,
               color: 'rgba(117,67,1,0.8)',
               fontWeight: 500,
-              fontSize: [18, 16, 15][columns - 1],
+              fontSize: fontPx([18, 16, 15][columns - 1]),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
             }}
@@ -258,10 +259,10 @@ export function HomeRehabCardWidget(props: {
           }}
         >
           {prices.priceLabel ? (
-            <span style={{ fontSize: 14, marginRight: 4 }}>{prices.priceLabel}</span>
+            <span style={{ fontSize: fontPx(14), marginRight: 4 }}>{prices.priceLabel}</span>
           ) : null}
           <span>¥</span>
-          <span style={{ fontSize: 24, fontWeight: 600 }}>{whole}</span>
+          <span style={{ fontSize: fontPx(24), fontWeight: 600 }}>{whole}</span>
           <span>{fraction}</span>
           {prices.originalPrice >= 1 ? (
             <del style={{ marginLeft: 4, opacity: 0.4 }}>¥{amountSwitch(prices.originalPrice)}</del>
@@ -286,7 +287,7 @@ export function HomeRehabCardWidget(props: {
             background: '#F56552',
             color: '#fff',
             fontWeight: 600,
-            fontSize: 18,
+            fontSize: fontPx(18),
           }}
         >
           {withPrescription ? s.consultationPrescription : s.buyNow}
@@ -308,7 +309,7 @@ function Tile(props: { text: string; count?: number; onTap: () => void }) {
         border: '1px solid #fff',
         borderRadius: 8,
         background: 'rgba(255,255,255,0.65)',
-        fontSize: 16,
+        fontSize: fontPx(16),
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
@@ -363,7 +364,7 @@ export function JoinClinicBar() {
         borderRadius: 8,
         background: 'rgba(255,255,255,0.65)',
         color: '#0B6B3A',
-        fontSize: 18,
+        fontSize: fontPx(18),
         fontWeight: 500,
       }}
     >
@@ -461,7 +462,7 @@ export function UnusedEquityButton({ home }: { home: HomeController }) {
           borderRadius: '50%',
           background: '#B35900',
           color: '#fff',
-          fontSize: 14,
+          fontSize: fontPx(14),
         }}
       >
         权益
@@ -508,12 +509,16 @@ export function HomeDoctorDetailWidget(props: { entry: DoctorTeamModel; onAskDoc
           style={{ flex: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
           {detail.realName ? (
-            <span style={{ fontSize: 20, fontWeight: 500, color: '#000' }}>{detail.realName}</span>
+            <span style={{ fontSize: fontPx(20), fontWeight: 500, color: '#000' }}>
+              {detail.realName}
+            </span>
           ) : null}
           {detail.realName && subtitle ? (
             <span style={{ display: 'inline-block', width: 6 }} />
           ) : null}
-          {subtitle ? <span style={{ fontSize: 16, color: '#666' }}>{subtitle}</span> : null}
+          {subtitle ? (
+            <span style={{ fontSize: fontPx(16), color: '#666' }}>{subtitle}</span>
+          ) : null}
         </div>
         <div
           data-testid="hospital-row"
@@ -532,15 +537,15 @@ export function HomeDoctorDetailWidget(props: { entry: DoctorTeamModel; onAskDoc
                 borderRadius: 3,
                 background: 'linear-gradient(90deg, #08BE62, #38BEAF)',
                 color: '#fff',
-                fontSize: 14,
+                fontSize: fontPx(14),
               }}
             >
               {detail.hospitalLevel}
             </span>
           ) : null}
-          <span style={{ fontSize: 16, color: '#666' }}>{detail.hospitalName ?? ''}</span>
+          <span style={{ fontSize: fontPx(16), color: '#666' }}>{detail.hospitalName ?? ''}</span>
         </div>
-        <div style={{ flex: 4, marginTop: 2, fontSize: 16, color: '#666' }}>
+        <div style={{ flex: 4, marginTop: 2, fontSize: fontPx(16), color: '#666' }}>
           {entry.type === 'TEAM' ? (
             <>
               {s.patientConsultationCount}：
@@ -571,7 +576,7 @@ export function HomeDoctorDetailWidget(props: { entry: DoctorTeamModel; onAskDoc
                 border: '0.5px solid #E8C9A0',
                 background: '#FFF6EA',
                 color: '#8A5A00',
-                fontSize: 16,
+                fontSize: fontPx(16),
               }}
             >
               {tag}
@@ -667,7 +672,7 @@ function showDoctorDetailSheet(route: string, args: RouteArgs, groupId: string):
               border: 'none',
               background: 'transparent',
               color: '#999',
-              fontSize: 18,
+              fontSize: fontPx(18),
             }}
           >
             ×
@@ -714,7 +719,7 @@ export function ConsultButton(props: { home: HomeController; entry: DoctorTeamMo
         borderRadius: 8,
         background: '#08BE62',
         color: '#fff',
-        fontSize: 22,
+        fontSize: fontPx(22),
         fontWeight: 600,
       }}
     >
@@ -743,7 +748,7 @@ export function WaitTodoTiles(props: {
         border: 'none',
         borderRadius: 8,
         background: color,
-        fontSize: 20,
+        fontSize: fontPx(20),
         fontWeight: 600,
       }}
     >

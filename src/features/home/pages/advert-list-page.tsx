@@ -5,6 +5,7 @@ import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxNetworkImage } from '@/design/image';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { useS } from '@/l10n';
+import { fontPx } from '@/design/theme';
 
 /** A department's name on the list's label is cut to this many characters. */
 export const LIST_LABEL_MAX = 7;
@@ -46,7 +47,7 @@ function PlanCard({ advert }: { advert: AdvertItemModel }) {
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: 18,
+            fontSize: fontPx(18),
             fontWeight: 500,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -61,7 +62,7 @@ function PlanCard({ advert }: { advert: AdvertItemModel }) {
             border: '0.5px solid #FF8A00',
             borderRadius: 4,
             color: '#FF8A00',
-            fontSize: 14,
+            fontSize: fontPx(14),
           }}
         >
           {listAdvertLabel(advert)}
@@ -74,7 +75,7 @@ function PlanCard({ advert }: { advert: AdvertItemModel }) {
             key={i}
             style={{
               width: listItemWidth(items.length),
-              fontSize: 16,
+              fontSize: fontPx(16),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -96,11 +97,13 @@ function EducationCard({ advert }: { advert: AdvertItemModel }) {
       onClick={() => Advert.advertToDetailPage(advert)}
     >
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: 18, fontWeight: 500 }}>{advert.data.name}</span>
+        <span style={{ display: 'block', fontSize: fontPx(18), fontWeight: 500 }}>
+          {advert.data.name}
+        </span>
         <span
           style={{
             display: 'block',
-            fontSize: 16,
+            fontSize: fontPx(16),
             color: '#999',
             whiteSpace: 'nowrap',
             overflow: 'hidden',

@@ -10,6 +10,7 @@ import {
 import type { EmbeddedTabPageProps, HomeTabHandle } from '@/account/app-state';
 import { SwitchVisitPersonWidget } from '@/account/visit-person';
 import { CacheServiceExt } from '@/db/cache-service';
+import { fontPx } from '@/design/theme';
 import { useMessageConversationListener } from '@/im/conversation/conversation-hooks';
 import { useS } from '@/l10n';
 import { AppRouteObserver, NavigatorUtil, rootNavigator } from '@/navigation';
@@ -88,7 +89,7 @@ export function CouponStrip({ entry }: { entry: DoctorTeamModel }) {
         style={{
           flex: 1,
           minWidth: 0,
-          fontSize: 16,
+          fontSize: fontPx(16),
           fontWeight: 600,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -111,7 +112,7 @@ export function CouponStrip({ entry }: { entry: DoctorTeamModel }) {
           width: 53,
           height: 26,
           borderRadius: 30,
-          fontSize: 14,
+          fontSize: fontPx(14),
           border: claimable ? 'none' : '1px solid #F53F3F',
           background: claimable ? 'linear-gradient(90deg, #FF8A00, #F53F3F)' : 'transparent',
           color: claimable ? '#fff' : '#F53F3F',
@@ -247,8 +248,10 @@ function HomeBindDoctorWidget({ home }: { home: HomeController }) {
           </div>
         ) : null}
         <div style={{ height: 130, paddingTop: 32, boxSizing: 'border-box', textAlign: 'center' }}>
-          <h2 style={{ margin: 0, fontSize: 22, fontWeight: 500 }}>欢迎您使用「禾舟健康」</h2>
-          <p style={{ margin: '8px 0 0', fontSize: 18, color: '#999' }}>
+          <h2 style={{ margin: 0, fontSize: fontPx(22), fontWeight: 500 }}>
+            欢迎您使用「禾舟健康」
+          </h2>
+          <p style={{ margin: '8px 0 0', fontSize: fontPx(18), color: '#999' }}>
             请先扫描医生二维码，添加您的首诊医生
           </p>
         </div>
@@ -260,7 +263,7 @@ function HomeBindDoctorWidget({ home }: { home: HomeController }) {
             background: 'linear-gradient(180deg, #E5F6EB, #F7FBF8)',
           }}
         />
-        <p style={{ margin: '16px 0', textAlign: 'center', fontSize: 18, fontWeight: 500 }}>
+        <p style={{ margin: '16px 0', textAlign: 'center', fontSize: fontPx(18), fontWeight: 500 }}>
           - 您将会得到 -
         </p>
         <ul
@@ -285,7 +288,9 @@ function HomeBindDoctorWidget({ home }: { home: HomeController }) {
                   background: 'linear-gradient(135deg, #E3F7EA, #C9EBD6)',
                 }}
               />
-              <span style={{ display: 'block', marginTop: 10, fontSize: 16, color: '#666' }}>
+              <span
+                style={{ display: 'block', marginTop: 10, fontSize: fontPx(16), color: '#666' }}
+              >
                 {text}
               </span>
             </li>
@@ -303,7 +308,7 @@ function HomeBindDoctorWidget({ home }: { home: HomeController }) {
           borderRadius: 22,
           background: '#08BE62',
           color: '#fff',
-          fontSize: 18,
+          fontSize: fontPx(18),
         }}
       >
         扫码添加医生
@@ -324,7 +329,7 @@ function LogoRow({ home, state }: { home: HomeController; state: HomePageState }
       {home.logo ? (
         <img alt="" src={home.logo} style={{ maxHeight: 24, maxWidth: '50vw' }} />
       ) : (
-        <span style={{ fontSize: 18, fontWeight: 700, color: '#0B7A3E' }}>禾舟健康</span>
+        <span style={{ fontSize: fontPx(18), fontWeight: 700, color: '#0B7A3E' }}>禾舟健康</span>
       )}
     </div>
   );

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { HxRedAlertText } from '@/design/text';
+import { fontPx } from '@/design/theme';
 import { HealthType } from '@/forms/engine/code-tables';
 import type { CoreIndicator } from '@/forms/health';
 import iconDown from '../assets/icon-status-downward.svg';
@@ -35,7 +36,7 @@ function statusCell(kind: HealthType, status: string): ReactNode | undefined {
           borderRadius: 4,
           color: '#FFFFFF',
           background: '#F53F3F',
-          fontSize: 13,
+          fontSize: fontPx(13),
         }}
       >
         异常
@@ -86,7 +87,7 @@ function Row({
             justifyContent: i === 2 ? 'flex-start' : 'center',
             padding: i === 1 ? '0 10px' : undefined,
             borderLeft: i > 0 ? '1px solid #FFFFFF' : undefined,
-            fontSize: 14,
+            fontSize: fontPx(14),
           }}
         >
           {cell}

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { HxRedAlertText } from '@/design/text';
+import { fontPx } from '@/design/theme';
 import { AbnormalColorUtils, cssColor } from '@/forms/engine/colors';
 import { QuestionUtil } from '@/forms/engine';
 import type { CoreIndicator } from '@/forms/health';
@@ -102,12 +103,12 @@ export function PatientCheckStatisticsCell(props: PatientCheckStatisticsCellProp
   return (
     <article>
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 15px' }}>
-        <span style={{ flex: 1, fontSize: 16 }}>{date}</span>
+        <span style={{ flex: 1, fontSize: fontPx(16) }}>{date}</span>
         <button
           type="button"
           aria-expanded={expanded}
           onClick={() => onExpanded(!expanded)}
-          style={{ border: 0, background: 'none', color: '#999999', fontSize: 14 }}
+          style={{ border: 0, background: 'none', color: '#999999', fontSize: fontPx(14) }}
         >
           {expanded ? `${COLLAPSE_TEXT} ▲` : `${EXPAND_TEXT} ▼`}
         </button>

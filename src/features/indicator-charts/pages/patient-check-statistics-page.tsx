@@ -4,6 +4,7 @@ import { HxPunchCardChart, HxPunchCardChartData } from '@/design/chart';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import type { RouteArgs } from '@/navigation';
 import iconChange from '../assets/icon-change.svg';
 import { PatientCheckStatisticsList } from '../components/patient-check-statistics-list';
@@ -38,7 +39,7 @@ export default function PatientCheckStatisticsPage({ args }: { args?: RouteArgs 
           gap: 4,
           border: 0,
           background: 'none',
-          fontSize: 16,
+          fontSize: fontPx(16),
           color: '#455E7E',
         }}
       >

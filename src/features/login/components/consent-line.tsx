@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import type { AgreementResourceContent } from '@/http/model/agreement-resource-model';
 import { S } from '@/l10n';
 import { LoginAssets } from '../assets';
@@ -12,7 +13,7 @@ export interface ConsentLineProps {
 /** "我已阅读并同意《…》": the tick and the grey text toggle the consent. */
 export function ConsentLine({ isAgreed, agreements, onToggle }: ConsentLineProps) {
   return (
-    <p style={{ margin: 0, fontSize: 14, color: GREY, lineHeight: 1.6 }}>
+    <p style={{ margin: 0, fontSize: fontPx(14), color: GREY, lineHeight: 1.6 }}>
       <span
         role="checkbox"
         aria-checked={isAgreed}

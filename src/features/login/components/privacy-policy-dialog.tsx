@@ -1,10 +1,11 @@
 import { MyButton } from '@/design/button';
 import { HxGetDialog, useModalClose } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import type { AgreementResourceContent } from '@/http/model/agreement-resource-model';
+import { exitApp } from '@/widgets/app-exit';
 import { LoginAssets } from '../assets';
 import { AgreementLinks, GREY } from './agreement-links';
-import { exitApp } from '@/widgets/app-exit';
-import { IgnoredLargeTextSize } from './ignored-large-text-size';
+import { IgnoredLargeTextSize } from '@/design/text';
 
 export const PRIVACY_TITLE = '隐私保护提示';
 export const CONFIRM_TITLE = '温馨提示';
@@ -42,7 +43,7 @@ function PrivacyPolicyLogin({ agreements, isLogin, answer }: ContentProps) {
       title: CONFIRM_TITLE,
       messageWidget: (
         <IgnoredLargeTextSize>
-          <p style={{ margin: 0, fontSize: 17, color: GREY, textAlign: 'center' }}>
+          <p style={{ margin: 0, fontSize: fontPx(17), color: GREY, textAlign: 'center' }}>
             {NEED_PREFIX}
             <AgreementLinks agreements={agreements} />
             {NEED_SUFFIX}
@@ -80,18 +81,18 @@ function PrivacyPolicyLogin({ agreements, isLogin, answer }: ContentProps) {
             boxSizing: 'border-box',
           }}
         >
-          <h2 style={{ margin: 0, fontSize: 22, textAlign: 'center', fontWeight: 600 }}>
+          <h2 style={{ margin: 0, fontSize: fontPx(22), textAlign: 'center', fontWeight: 600 }}>
             {PRIVACY_TITLE}
           </h2>
           <div style={{ height: 12 }} />
           <div
-            style={{ height: POLICY_HEIGHT, overflowY: 'auto', fontSize: 17, color: GREY }}
+            style={{ height: POLICY_HEIGHT, overflowY: 'auto', fontSize: fontPx(17), color: GREY }}
             tabIndex={0}
           >
             {PRIVACY_POLICY_TEXT}
           </div>
           <div style={{ height: 16 }} />
-          <p style={{ margin: 0, fontSize: 15, color: GREY }}>
+          <p style={{ margin: 0, fontSize: fontPx(15), color: GREY }}>
             {READ_PREFIX}
             <AgreementLinks agreements={agreements} />
             {READ_SUFFIX}
@@ -103,7 +104,7 @@ function PrivacyPolicyLogin({ agreements, isLogin, answer }: ContentProps) {
             <button
               type="button"
               onClick={refuse}
-              style={{ border: 'none', background: 'none', fontSize: 18, color: GREY }}
+              style={{ border: 'none', background: 'none', fontSize: fontPx(18), color: GREY }}
             >
               {REFUSE_TEXT}
             </button>

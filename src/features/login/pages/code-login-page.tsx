@@ -8,6 +8,7 @@ import {
 } from '@/design/input';
 import { AppRetain } from '@/design/overlay';
 import { HxText } from '@/design/text';
+import { fontPx } from '@/design/theme';
 import { removeInputFocus } from '@/device';
 import { useRoute } from '@/navigation';
 import { LoginAssets } from '../assets';
@@ -68,7 +69,7 @@ function CodeLoginView({ controller }: { controller: CodeLoginController }) {
         <div style={{ padding: 15 }}>
           <HxText text={CODE_PAGE_TITLE} fontSize={26} fontWeight={600} />
           <div style={{ height: 8 }} />
-          <p style={{ margin: 0, fontSize: 16, color: GREY }}>
+          <p style={{ margin: 0, fontSize: fontPx(16), color: GREY }}>
             {CODE_SENT_TO}
             <b style={{ color: '#000' }}>{controller.phoneLine}</b>
           </p>
@@ -88,7 +89,7 @@ function CodeLoginView({ controller }: { controller: CodeLoginController }) {
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
-                    fontSize: 32,
+                    fontSize: fontPx(32),
                     fontWeight: 600,
                   }}
                 >
@@ -120,7 +121,7 @@ function CodeLoginView({ controller }: { controller: CodeLoginController }) {
               style={{
                 border: 'none',
                 background: 'none',
-                fontSize: 16,
+                fontSize: fontPx(16),
                 color: state.counting ? GREY : GREEN,
               }}
             >

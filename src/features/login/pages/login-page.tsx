@@ -6,6 +6,7 @@ import {
   type ComponentType,
   type CSSProperties,
 } from 'react';
+import { ConsentLine } from '../components/consent-line';
 import { MyButton } from '@/design/button';
 import {
   FocusNode,
@@ -14,6 +15,7 @@ import {
   useControllerText,
 } from '@/design/input';
 import { AppRetain, createChecker } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { removeInputFocus } from '@/device';
 import { MyInputPwd } from '@/widgets';
@@ -24,8 +26,7 @@ import { LoginAssets } from '../assets';
 import { GREY } from '../components/agreement-links';
 import { AREA_CODE_WIDTH, AreaCodeWidget } from '@/account/area-code';
 import { showChangeLanguageSheet } from '@/account/language';
-import { ConsentLine } from '../components/consent-line';
-import { IgnoredLargeTextSize } from '../components/ignored-large-text-size';
+import { IgnoredLargeTextSize } from '@/design/text';
 import { showPrivacyPolicyDialog } from '../components/privacy-policy-dialog';
 import { ThirdPartyLogin } from '../components/third-party-login';
 import { useControllerState, useOwnedController } from '@/util/state-hooks';
@@ -338,7 +339,7 @@ function LoginView({
               borderRadius: 20,
               background: '#E6E6E6',
               padding: '4px 8px 4px 12px',
-              fontSize: 16,
+              fontSize: fontPx(16),
               display: 'flex',
               alignItems: 'center',
               gap: 6,
@@ -387,7 +388,7 @@ function LoginView({
               <button
                 type="button"
                 onClick={() => controller.toggleMode()}
-                style={{ border: 'none', background: 'none', fontSize: 18, color: GREY }}
+                style={{ border: 'none', background: 'none', fontSize: fontPx(18), color: GREY }}
               >
                 {state.isCodeMode ? s.passwordLogin : s.verificationCodeLogin}
               </button>

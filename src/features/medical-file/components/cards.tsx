@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { HxText } from '@/design/text';
+import { fontPx } from '@/design/theme';
 
 /** A white card with a title row. */
 export function WhiteCard(props: { title: string; header?: ReactNode; children: ReactNode }) {
@@ -9,7 +10,7 @@ export function WhiteCard(props: { title: string; header?: ReactNode; children: 
       style={{ background: '#fff', borderRadius: 8, padding: 12, display: 'grid', gap: 12 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 500, flex: 1 }}>{props.title}</h2>
+        <h2 style={{ margin: 0, fontSize: fontPx(16), fontWeight: 500, flex: 1 }}>{props.title}</h2>
         {props.header}
       </div>
       {props.children}

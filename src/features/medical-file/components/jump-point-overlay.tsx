@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { HxFloatDragScope, handleEdgeOffset, type HxOffset } from '@/design/floating';
+import { fontPx } from '@/design/theme';
 import {
   JUMP_BOUNDS_BOTTOM_GAP,
   JUMP_BOUNDS_RIGHT_GAP,
@@ -74,7 +75,7 @@ export function PatientRecordSectionV2PagJumpPointOverlay(props: {
             style={{ ...FACE, height: 54, gap: 2 }}
           >
             <img alt="" src={icJumpPoint} width={16} height={16} />
-            <span style={{ fontSize: 14, color: '#333333' }}>导航</span>
+            <span style={{ fontSize: fontPx(14), color: '#333333' }}>导航</span>
           </button>
         )}
         <div style={{ height: 9 }} />
@@ -146,7 +147,7 @@ export function PatientRecordSectionV2PagJumpPointOverlay(props: {
                   border: 0,
                   background: 'transparent',
                   font: 'inherit',
-                  fontSize: 17,
+                  fontSize: fontPx(17),
                   color: current ? '#000000' : '#808080',
                   fontWeight: current ? 600 : 500,
                 }}

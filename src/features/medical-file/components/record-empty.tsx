@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
+import { fontPx } from '@/design/theme';
 
 export const EMPTY_TITLE = '暂无数据';
 const GREEN = '#00B451';
@@ -35,7 +36,7 @@ export const addRecordWidget: ReactNode = (
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
-      fontSize: 18,
+      fontSize: fontPx(18),
       fontWeight: 500,
       color: GREEN,
       margin: '0 auto',

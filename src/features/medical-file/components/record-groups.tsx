@@ -14,6 +14,7 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
 import { EnhanceExpansionTile } from '@/design/expansion';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import type { PatientRecordDetailModel } from '@/http/model';
 import { S } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
@@ -181,7 +182,7 @@ function RecordCard({
     >
       <div
         style={{
-          fontSize: 15,
+          fontSize: fontPx(15),
           color: '#1A1A1A',
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -192,7 +193,7 @@ function RecordCard({
         {r.name ?? ''}
       </div>
       {r.treeCodeName ? (
-        <div style={{ fontSize: 13, color: '#666666', whiteSpace: 'nowrap' }}>
+        <div style={{ fontSize: fontPx(13), color: '#666666', whiteSpace: 'nowrap' }}>
           类别：{r.treeCodeName}
         </div>
       ) : null}
@@ -202,7 +203,7 @@ function RecordCard({
             style={{
               color: '#F53F3F',
               background: '#FFECE8',
-              fontSize: 12,
+              fontSize: fontPx(12),
               padding: '1px 6px',
               borderRadius: 4,
             }}
@@ -215,7 +216,7 @@ function RecordCard({
             style={{
               color: '#4E5F7A',
               background: '#EEF2F8',
-              fontSize: 12,
+              fontSize: fontPx(12),
               padding: '1px 6px',
               borderRadius: 4,
             }}
@@ -224,7 +225,7 @@ function RecordCard({
           </span>
         )}
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: 12, color: '#666666' }}>
+        <span style={{ fontSize: fontPx(12), color: '#666666' }}>
           {dayjs(r.unifiedTime ?? 0).format(RECORD_TIME_FORMAT)}
         </span>
       </div>
@@ -278,14 +279,14 @@ export function RecordGroupExpansionHeader(props: {
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
-                fontSize: 15,
+                fontSize: fontPx(15),
                 color: props.openColor === GREEN ? '#1A1A1A' : '#333333',
               }}
             >
               {props.title}
               {props.countText}
             </span>
-            <span style={{ color, fontSize: 13 }}>{expanded ? '收起' : '展开'}</span>
+            <span style={{ color, fontSize: fontPx(13) }}>{expanded ? '收起' : '展开'}</span>
             <img
               alt=""
               width={12}
@@ -371,7 +372,7 @@ function Tab(props: { text: string; selected: boolean; onTap: () => void }) {
         border: 0,
         background: 'transparent',
         font: 'inherit',
-        fontSize: 14,
+        fontSize: fontPx(14),
         color: props.selected ? GREEN : '#4D4D4D',
         display: 'flex',
         flexDirection: 'column',
@@ -404,7 +405,7 @@ function BoxTab(props: { text: string; selected: boolean; onTap: () => void }) {
         padding: '5px 14px',
         borderRadius: 6,
         font: 'inherit',
-        fontSize: 14,
+        fontSize: fontPx(14),
         background: props.selected ? '#E6F8EE' : '#F5F5F5',
         border: `1px solid ${props.selected ? GREEN : '#E5E5E5'}`,
         color: props.selected ? GREEN : '#000000',

@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState, type ReactNo
 import { useCareMode } from '@/account/app-state/care-mode';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast, HxGetBottomSheet, HxGetDialog } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { HalfSelected, QuestionImage } from '@/forms';
 import { formAssetUrl } from '@/forms/widgets';
 import { PhotoGridViewPage, type SelectCode } from '@/forms/widgets/photo-grid';
@@ -85,7 +86,7 @@ function HeaderButton(props: { text: string; wide: boolean; onTap: () => void })
         border: '1px solid #E5E5E5',
         background: '#fff',
         font: 'inherit',
-        fontSize: props.wide ? 15 : 13,
+        fontSize: fontPx(props.wide ? 15 : 13),
         color: '#333333',
       }}
     >
@@ -112,7 +113,7 @@ function FooterItem(props: {
         border: 0,
         background: 'transparent',
         font: 'inherit',
-        fontSize: 15,
+        fontSize: fontPx(15),
         color: props.enabled ? props.activeColor : props.disabledColor,
       }}
     >
@@ -350,7 +351,7 @@ export function RecordPhotosPage(props: RecordPhotosPageProps) {
           border: 0,
           background: 'transparent',
           font: 'inherit',
-          fontSize: 14,
+          fontSize: fontPx(14),
           color: ticked ? GREEN : '#000000',
         }}
       >

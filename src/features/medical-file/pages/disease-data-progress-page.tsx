@@ -3,6 +3,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { MyButton } from '@/design/button';
 import { HxImage } from '@/design/image';
 import { HxText } from '@/design/text';
+import { fontPx } from '@/design/theme';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { useControllerState, useOwnedController } from '@/util/state-hooks';
 import { MedicalFileAssets } from '../assets';
@@ -30,7 +31,7 @@ function StatusLine(props: { icon: string; children: React.ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
       <HxImage name={props.icon} width={16} height={16} />
-      <span style={{ fontSize: 15, color: '#333' }}>{props.children}</span>
+      <span style={{ fontSize: fontPx(15), color: '#333' }}>{props.children}</span>
     </div>
   );
 }
@@ -111,7 +112,7 @@ function ProgressView({ controller }: { controller: ArchiveProgressController })
           padding: '0 0 40px',
         }}
       >
-        <h2 style={{ margin: 0, fontSize: 22, fontWeight: 600, color: '#1A1A1A' }}>
+        <h2 style={{ margin: 0, fontSize: fontPx(22), fontWeight: 600, color: '#1A1A1A' }}>
           {isArchived ? ARCHIVED_TITLE : ARCHIVING_TITLE}
         </h2>
         <HxText text={ARCHIVE_SUBTITLE} fontSize={14} color={HINT_GREY} />
@@ -131,7 +132,7 @@ function ProgressView({ controller }: { controller: ArchiveProgressController })
             onTap={() => NavigatorUtil.goAndRemovePage(MY_FILE_ROUTE, {})}
           />
         ) : (
-          <p style={{ margin: 0, textAlign: 'center', fontSize: 13, color: '#666' }}>
+          <p style={{ margin: 0, textAlign: 'center', fontSize: fontPx(13), color: '#666' }}>
             {LEAVE_NOTICE}
           </p>
         )}

@@ -7,6 +7,7 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton, MyButton } from '@/design/button';
 import { EasyToast, HxGetDialog, HxPopRetain } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { ToolUtil } from '@/forms';
 import { HealthFormWidget } from '@/forms/health';
 import { SaveFileMedicalRecordApi } from '@/http/api';
@@ -338,7 +339,7 @@ export default function PatientRecordSectionV2Page(props: { args?: RouteArgs }) 
           style={{ minHeight: 52, borderBottom: '1px solid #EEEEEE', background: '#fff' }}
         >
           <div style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 8px' }}>
-            <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700, position: 'relative' }}>
+            <h2 style={{ margin: 0, fontSize: fontPx(17), fontWeight: 700, position: 'relative' }}>
               {titles.get(section)}
               <span
                 style={{
@@ -411,7 +412,7 @@ export default function PatientRecordSectionV2Page(props: { args?: RouteArgs }) 
             flexDirection: 'column',
             alignItems: 'center',
             font: 'inherit',
-            fontSize: 12,
+            fontSize: fontPx(12),
             color: '#333333',
           }}
         >
@@ -475,8 +476,8 @@ export default function PatientRecordSectionV2Page(props: { args?: RouteArgs }) 
           }}
         >
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: 22, fontWeight: 600 }}>{name}</div>
-            <div style={{ fontSize: 13, marginTop: 4 }}>{identityLine(user)}</div>
+            <div style={{ fontSize: fontPx(22), fontWeight: 600 }}>{name}</div>
+            <div style={{ fontSize: fontPx(13), marginTop: 4 }}>{identityLine(user)}</div>
           </div>
           <SwitchVisitPersonWidget isRecord queryList onSwitch={onSwitchPerson} />
         </div>

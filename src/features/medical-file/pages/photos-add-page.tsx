@@ -9,6 +9,7 @@ import { AssetUploadEntrance } from '@/media';
 import { AssetUploadBox, type AssetUploadModel } from '@/media/upload-box';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
+import { fontPx } from '@/design/theme';
 
 export const PHOTOS_ADD_MAX = 9;
 
@@ -68,7 +69,7 @@ export default function PhotosAddPage(props: { args?: RouteArgs }) {
         <div style={{ background: '#fff', borderRadius: 8, padding: 12, display: 'grid', gap: 12 }}>
           <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
             <HxTitle title="上传图片" />
-            <span style={{ fontSize: 12, color: '#666666' }}>(最多{PHOTOS_ADD_MAX}张)</span>
+            <span style={{ fontSize: fontPx(12), color: '#666666' }}>(最多{PHOTOS_ADD_MAX}张)</span>
           </div>
           <AssetUploadBox
             models={items}

@@ -1,4 +1,5 @@
 import { HxNetworkImage, HxNetworkImageType, hxImagePlaceholder } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import type { AllDoctorTeamContentModel } from '../api/associated-team-apis';
 
 const GREEN = '#00B451';
@@ -47,10 +48,12 @@ export function AssociatedDoctorTeamItem({
       />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div>
-          <span style={{ fontSize: 18, fontWeight: 500 }}>{team.realName ?? ''}</span>
-          {team.title ? <span style={{ fontSize: 16, marginLeft: 4 }}>{team.title}</span> : null}
+          <span style={{ fontSize: fontPx(18), fontWeight: 500 }}>{team.realName ?? ''}</span>
+          {team.title ? (
+            <span style={{ fontSize: fontPx(16), marginLeft: 4 }}>{team.title}</span>
+          ) : null}
         </div>
-        <div style={{ marginTop: 2, fontSize: 16, color: '#999' }}>
+        <div style={{ marginTop: 2, fontSize: fontPx(16), color: '#999' }}>
           {department}
           {team.hospitalName ?? ''}
         </div>
@@ -59,7 +62,7 @@ export function AssociatedDoctorTeamItem({
             display: 'inline-block',
             marginTop: 6,
             padding: '0 6px',
-            fontSize: 12,
+            fontSize: fontPx(12),
             color: '#5A6B8C',
             background: 'rgba(90,107,140,0.08)',
             border: '0.5px solid rgba(90,107,140,0.4)',
@@ -71,7 +74,7 @@ export function AssociatedDoctorTeamItem({
         <p
           style={{
             margin: '8px 0 0',
-            fontSize: 14,
+            fontSize: fontPx(14),
             color: '#666',
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -82,7 +85,7 @@ export function AssociatedDoctorTeamItem({
           擅长：{team.specializedFields ?? '--'}
         </p>
         <div style={{ marginTop: 6, display: 'flex', alignItems: 'center' }}>
-          <span style={{ fontSize: 14, color: '#666' }}>
+          <span style={{ fontSize: fontPx(14), color: '#666' }}>
             问诊患者数：<span style={{ color: GREEN }}>{inquiriesText(team.inquiries)}</span>
           </span>
           <button
@@ -96,7 +99,7 @@ export function AssociatedDoctorTeamItem({
               border: 'none',
               background: '#E6F8EE',
               color: GREEN,
-              fontSize: 14,
+              fontSize: fontPx(14),
             }}
           >
             立即添加

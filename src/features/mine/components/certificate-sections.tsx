@@ -1,4 +1,5 @@
 import type { CSSProperties, RefObject } from 'react';
+import { fontPx } from '@/design/theme';
 import { UserAuthCardTypeEnum } from '@/http/model/enums/user-auth-card-type-enum';
 import { useS } from '@/l10n';
 import { toAssetImage } from '@/util/display';
@@ -23,7 +24,13 @@ export const certificateCard: CSSProperties = {
 export function CardHeading({ title }: { title: string }) {
   return (
     <h3
-      style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '12px 0 4px', fontSize: 16 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        margin: '12px 0 4px',
+        fontSize: fontPx(16),
+      }}
     >
       <span style={{ width: 3, height: 14, borderRadius: 2, background: GREEN }} aria-hidden />
       {title}
@@ -48,7 +55,7 @@ export function RecognitionButtons(props: {
         border: `1px dashed ${props.disabled ? '#CCC' : color}`,
         background: 'transparent',
         color: props.disabled ? '#BBB' : color,
-        fontSize: 15,
+        fontSize: fontPx(15),
       }}
     >
       {text} ⌗
@@ -79,7 +86,7 @@ export function CertificatePhotoBox(props: CertificatePhotoBoxProps) {
   const sample = UserAuthCardTypeEnum.cardMap.get(props.cardType) ?? DEFAULT_CARD_SAMPLE;
   return (
     <div style={{ padding: '12px 0' }}>
-      <div style={{ fontSize: 16, color: '#333' }}>
+      <div style={{ fontSize: fontPx(16), color: '#333' }}>
         证件照片<span style={{ color: '#BBB' }}>{props.hint}</span>
       </div>
       <div
@@ -128,8 +135,8 @@ export function CertificatePhotoBox(props: CertificatePhotoBoxProps) {
                 borderRadius: 17,
                 background: GREEN,
                 color: '#fff',
-                fontSize: 24,
-                lineHeight: '34px',
+                fontSize: fontPx(24),
+                lineHeight: fontPx(34),
               }}
             >
               +
@@ -151,7 +158,7 @@ export function CertificatePhotoBox(props: CertificatePhotoBoxProps) {
               border: 'none',
               background: '#333',
               color: '#fff',
-              fontSize: 12,
+              fontSize: fontPx(12),
             }}
           >
             ×
@@ -187,7 +194,7 @@ export function GuardianSection(props: {
   const { entry } = props;
   return (
     <>
-      <p style={{ margin: '0 16px 8px', fontSize: 13, color: '#999' }}>{props.notice}</p>
+      <p style={{ margin: '0 16px 8px', fontSize: fontPx(13), color: '#999' }}>{props.notice}</p>
       <section style={certificateCard} aria-label="监护人信息">
         <CardHeading title="监护人信息" />
         <RecognitionButtons disabled={false} onRecognise={props.onRecognise} />

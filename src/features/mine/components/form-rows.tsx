@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { fontPx } from '@/design/theme';
 
 const LABEL_WIDTH = 75;
 
@@ -29,12 +30,14 @@ export function ChoiceRow(props: ChoiceRowProps) {
         cursor: props.locked ? 'default' : 'pointer',
       }}
     >
-      <span style={{ minWidth: LABEL_WIDTH, fontSize: 16, color: '#333' }}>{props.title}</span>
+      <span style={{ minWidth: LABEL_WIDTH, fontSize: fontPx(16), color: '#333' }}>
+        {props.title}
+      </span>
       <span
         style={{
           flex: 1,
           textAlign: 'right',
-          fontSize: 16,
+          fontSize: fontPx(16),
           color: empty ? '#BBBBBB' : '#333',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -83,7 +86,9 @@ export function InputRow(props: InputRowProps) {
     >
       {props.label !== undefined &&
         (typeof props.label === 'string' ? (
-          <span style={{ minWidth: LABEL_WIDTH, fontSize: 16, color: '#333' }}>{props.label}</span>
+          <span style={{ minWidth: LABEL_WIDTH, fontSize: fontPx(16), color: '#333' }}>
+            {props.label}
+          </span>
         ) : (
           props.label
         ))}
@@ -106,7 +111,7 @@ export function InputRow(props: InputRowProps) {
           outline: 'none',
           background: 'transparent',
           textAlign: 'right',
-          fontSize: 16,
+          fontSize: fontPx(16),
           color: '#333',
         }}
       />
@@ -116,7 +121,7 @@ export function InputRow(props: InputRowProps) {
           aria-label={`清除${props.name}`}
           onMouseDown={(event) => event.preventDefault()}
           onClick={props.onClear}
-          style={{ border: 'none', background: 'transparent', color: '#BBB', fontSize: 16 }}
+          style={{ border: 'none', background: 'transparent', color: '#BBB', fontSize: fontPx(16) }}
         >
           ⊗
         </button>

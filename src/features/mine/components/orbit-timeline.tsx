@@ -1,6 +1,7 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { deviceValue } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
@@ -127,13 +128,13 @@ export function TimelineItem({
         {!last && <div data-testid="rail-below" style={{ flex: 1, ...DASHED_LINE }} />}
       </div>
       <div style={{ flex: 1, minWidth: 0, paddingBottom: 16 }}>
-        <time style={{ display: 'block', fontSize: 16, fontWeight: 500, color: '#737373' }}>
+        <time style={{ display: 'block', fontSize: fontPx(16), fontWeight: 500, color: '#737373' }}>
           {entry.createTimeFormated}
         </time>
         <h3
           style={{
             margin: `${6 + deviceValue(0, { huawei: 1 })}px 0 0`,
-            fontSize: 18,
+            fontSize: fontPx(18),
             fontWeight: 500,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -146,7 +147,7 @@ export function TimelineItem({
           <div data-testid="orbit-subtitle" style={{ marginTop: 6 }}>
             <OrbitHighlightRichTextBuilder
               template={entry.subtitleTemplate}
-              style={{ fontSize: 16, color: '#737373' }}
+              style={{ fontSize: fontPx(16), color: '#737373' }}
               spanBuilder={(name) => <Placeholder entry={entry} name={name} />}
             />
           </div>

@@ -3,6 +3,7 @@ import { PrescriptionHooks } from '@/biz/prescription-hooks';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { RehabilitationStatusApi } from '@/http/api/service-package-apis';
 import { ServicePackageStatusModel } from '@/http/model/service-package-status-model';
 import { S } from '@/l10n';
@@ -352,9 +353,11 @@ export function StandardCard({ info }: { info: PatientOrbitMessageCardInfo }) {
     <Clickable onTap={info.onTap}>
       <div style={{ display: 'flex', gap: 10 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <p style={{ margin: 0, fontSize: 18, color: '#000', ...clamp(2) }}>{info.title}</p>
+          <p style={{ margin: 0, fontSize: fontPx(18), color: '#000', ...clamp(2) }}>
+            {info.title}
+          </p>
           {info.description !== undefined && (
-            <p style={{ margin: '2px 0 0', fontSize: 16, color: '#999999', ...clamp(2) }}>
+            <p style={{ margin: '2px 0 0', fontSize: fontPx(16), color: '#999999', ...clamp(2) }}>
               {info.description}
             </p>
           )}
@@ -364,7 +367,9 @@ export function StandardCard({ info }: { info: PatientOrbitMessageCardInfo }) {
       {info.footnote !== undefined && (
         <>
           <Separator />
-          <p style={{ margin: 0, fontSize: 16, color: '#455E7E', ...clamp(1) }}>{info.footnote}</p>
+          <p style={{ margin: 0, fontSize: fontPx(16), color: '#455E7E', ...clamp(1) }}>
+            {info.footnote}
+          </p>
         </>
       )}
     </Clickable>
@@ -383,9 +388,9 @@ function TagMarkCard({ entry }: { entry: Entry }) {
         })
       }
     >
-      <p style={{ margin: 0, fontSize: 18, color: '#000', ...clamp(2) }}>{tags}</p>
+      <p style={{ margin: 0, fontSize: fontPx(18), color: '#000', ...clamp(2) }}>{tags}</p>
       <Separator />
-      <p style={{ margin: 0, fontSize: 16, color: '#455E7E', ...clamp(1) }}>{origin}</p>
+      <p style={{ margin: 0, fontSize: fontPx(16), color: '#455E7E', ...clamp(1) }}>{origin}</p>
     </Clickable>
   );
 }

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImage } from '@/design/image';
 import { deviceValue } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
 import {
@@ -61,7 +62,7 @@ export function PatientOrbitPageMessageItems({
         <p
           style={{
             margin: '0 13px 0 0',
-            fontSize: 18,
+            fontSize: fontPx(18),
             fontWeight: 400,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -103,7 +104,7 @@ export function PatientOrbitPageMessageItems({
       <p
         style={{
           margin: `${deviceValue(0, { huawei: 3.5 })}px 0 0`,
-          fontSize: 16,
+          fontSize: fontPx(16),
           color: '#455E7E',
         }}
       >

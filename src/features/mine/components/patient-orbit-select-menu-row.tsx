@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import iconFilter from '../assets/icon-filter-search.svg';
 import iconFilterOn from '../assets/icon-filter-search-on.svg';
@@ -49,7 +50,7 @@ export function PatientOrbitSelectMenuRowWidget(props: PatientOrbitSelectMenuRow
                 height: 32,
                 padding: '0 10px',
                 borderRadius: 4,
-                fontSize: 16,
+                fontSize: fontPx(16),
                 whiteSpace: 'nowrap',
                 color: on ? ORBIT_PRIMARY_TEXT : '#666666',
                 background: on ? 'rgba(0, 180, 81, 0.08)' : '#fff',
@@ -73,7 +74,7 @@ export function PatientOrbitSelectMenuRowWidget(props: PatientOrbitSelectMenuRow
           border: 'none',
           background: 'transparent',
           padding: '0 12px 0 0',
-          fontSize: 15,
+          fontSize: fontPx(15),
           color: highlight ? ORBIT_PRIMARY_TEXT : '#000',
         }}
       >

@@ -4,6 +4,7 @@ import { runSessionTeardown } from '@/account/session-teardown';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { HxAppBar } from '@/design/app-bar';
 import { EasyToast, HxGetDialog, HxPopRetain } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import type { ResponseMap } from '@/http';
 import { S } from '@/l10n';
 import { FloatingVideoGate, NavigatorUtil } from '@/navigation';
@@ -92,8 +93,10 @@ export default function AccountClosePage() {
           }}
         />
         <div style={{ padding: '0 20px', flex: 1 }}>
-          <h1 style={{ margin: 0, fontSize: 24 }}>{CLOSE_HEADING}</h1>
-          <p style={{ margin: '8px 0 20px', fontSize: 14, color: '#999' }}>{CLOSE_SUBHEADING}</p>
+          <h1 style={{ margin: 0, fontSize: fontPx(24) }}>{CLOSE_HEADING}</h1>
+          <p style={{ margin: '8px 0 20px', fontSize: fontPx(14), color: '#999' }}>
+            {CLOSE_SUBHEADING}
+          </p>
           <ul
             style={{
               margin: 0,
@@ -108,7 +111,7 @@ export default function AccountClosePage() {
             {LOST_INFORMATION.map((text) => (
               <li
                 key={text}
-                style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 15 }}
+                style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: fontPx(15) }}
               >
                 <span aria-hidden style={{ color: '#F53F3F' }}>
                   ⚠
@@ -130,7 +133,7 @@ export default function AccountClosePage() {
               borderRadius: 23,
               background: '#E9E9E9',
               color: '#333',
-              fontSize: 16,
+              fontSize: fontPx(16),
             }}
           >
             {APPLY_TEXT}

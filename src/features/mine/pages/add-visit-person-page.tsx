@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxGetDialog, HxPopRetain } from '@/design/overlay';
 import { CommonPicker, HxDateTimeItem, showHxDateTimePicker } from '@/design/picker';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import dayjs from 'dayjs';
 import { IdCardEnum } from '@/util/display';
@@ -208,8 +209,8 @@ export default function AddVisitPersonPage() {
           style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}
         >
           <header style={{ padding: '0 16px 16px', position: 'relative' }}>
-            <h1 style={{ margin: 0, fontSize: 22 }}>就诊人实名认证</h1>
-            <p style={{ margin: '6px 96px 0 0', fontSize: 13, color: '#666' }}>
+            <h1 style={{ margin: 0, fontSize: fontPx(22) }}>就诊人实名认证</h1>
+            <p style={{ margin: '6px 96px 0 0', fontSize: fontPx(13), color: '#666' }}>
               根据国家相关要求，使用互联网诊疗服务需进行实名制注册，请您填写真实信息
             </p>
           </header>
@@ -275,7 +276,9 @@ export default function AddVisitPersonPage() {
               <InputRow
                 label={
                   <span style={{ display: 'flex', alignItems: 'center', position: 'relative' }}>
-                    <span style={{ fontSize: 16, color: '#333', marginRight: 8 }}>联系方式</span>
+                    <span style={{ fontSize: fontPx(16), color: '#333', marginRight: 8 }}>
+                      联系方式
+                    </span>
                     <button
                       type="button"
                       aria-label={`+${areaNumOf(extra.areaCode)} 选择国家或地区`}
@@ -284,7 +287,7 @@ export default function AddVisitPersonPage() {
                       style={{
                         border: 'none',
                         background: 'transparent',
-                        fontSize: 15,
+                        fontSize: fontPx(15),
                         padding: 0,
                       }}
                     >
@@ -396,7 +399,7 @@ export default function AddVisitPersonPage() {
               border: 'none',
               background: '#E6F8EE',
               color: GREEN,
-              fontSize: 16,
+              fontSize: fontPx(16),
             }}
           >
             重置
@@ -416,7 +419,7 @@ export default function AddVisitPersonPage() {
               border: 'none',
               background: GREEN,
               color: '#fff',
-              fontSize: 16,
+              fontSize: fontPx(16),
             }}
           >
             {s.submit}

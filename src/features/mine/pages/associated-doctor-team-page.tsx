@@ -3,6 +3,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import type { RouteArgs } from '@/navigation';
 import { NavigatorUtil } from '@/navigation';
 import { SwitchVisitPersonWidget } from '@/account/visit-person';
@@ -97,7 +98,7 @@ export default function AssociatedDoctorTeamPage({ args }: { args?: RouteArgs })
             border: '1px solid #DDD',
             background: '#fff',
             color: GREEN,
-            fontSize: 16,
+            fontSize: fontPx(16),
           }}
         >
           跳过

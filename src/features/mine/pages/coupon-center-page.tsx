@@ -4,6 +4,7 @@ import couponHeader from '@/account/coupon/assets/img-header.svg';
 import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { CouponCenterController, TITLE_OPACITY } from '../model/coupon-center-controller';
@@ -84,7 +85,7 @@ export default function CouponCenterPage({ args }: { args?: RouteArgs }) {
                 borderRadius: '14px 0 0 14px',
                 background: 'rgba(0, 0, 0, 0.35)',
                 color: '#fff',
-                fontSize: 13,
+                fontSize: fontPx(13),
                 padding: '4px 8px 4px 10px',
               }}
             >
@@ -150,7 +151,14 @@ export default function CouponCenterPage({ args }: { args?: RouteArgs }) {
                   </li>
                 ))}
               </ul>
-              <p style={{ margin: '12px 0 0', textAlign: 'center', color: '#666', fontSize: 14 }}>
+              <p
+                style={{
+                  margin: '12px 0 0',
+                  textAlign: 'center',
+                  color: '#666',
+                  fontSize: fontPx(14),
+                }}
+              >
                 {NO_MORE_TEXT}
               </p>
               <div style={{ height: 24 }} />
@@ -181,7 +189,7 @@ export default function CouponCenterPage({ args }: { args?: RouteArgs }) {
             borderRadius: 22,
             background: 'linear-gradient(90deg, #2BCB73 0%, #00B451 100%)',
             color: '#fff',
-            fontSize: 16,
+            fontSize: fontPx(16),
             whiteSpace: 'pre',
           }}
         >

@@ -6,6 +6,7 @@ import { EasyToast } from '@/design/overlay';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { HxTabBar } from '@/design/tab-bar';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { MultipleListNotEmptyBuilder } from '@/widgets/multiple-list-not-empty';
@@ -47,7 +48,7 @@ function CouponListBody({ controller }: { controller: CouponListController }) {
         ))}
       </ul>
       {st.loadState === 'noMore' && (
-        <p style={{ margin: '12px 0 0', textAlign: 'center', color: '#666', fontSize: 14 }}>
+        <p style={{ margin: '12px 0 0', textAlign: 'center', color: '#666', fontSize: fontPx(14) }}>
           {NO_MORE_TEXT}
         </p>
       )}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxAppBar } from '@/design/app-bar';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { isJsonMap } from '@/http/model/decode';
 import { useS } from '@/l10n';
 import { removeInputFocus } from '@/device';
@@ -59,21 +60,26 @@ export default function EditNamePage() {
             placeholder="请输入真实姓名"
             // Cut rather than refused, so a long paste keeps its first characters.
             onChange={(event) => setName(event.target.value.slice(0, NAME_MAX))}
-            style={{ flex: 1, border: 'none', outline: 'none', fontSize: 16, minWidth: 0 }}
+            style={{ flex: 1, border: 'none', outline: 'none', fontSize: fontPx(16), minWidth: 0 }}
           />
           {name !== '' && (
             <button
               type="button"
               aria-label="清空"
               onClick={() => setName('')}
-              style={{ border: 'none', background: 'transparent', color: '#BBB', fontSize: 16 }}
+              style={{
+                border: 'none',
+                background: 'transparent',
+                color: '#BBB',
+                fontSize: fontPx(16),
+              }}
             >
               ✕
             </button>
           )}
         </div>
       </div>
-      <p style={{ margin: '0 24px', fontSize: 13, color: '#999' }}>{NAME_NOTE}</p>
+      <p style={{ margin: '0 24px', fontSize: fontPx(13), color: '#999' }}>{NAME_NOTE}</p>
       <div
         style={{ marginTop: 'auto', padding: '10px 16px calc(10px + env(safe-area-inset-bottom))' }}
       >
@@ -89,7 +95,7 @@ export default function EditNamePage() {
             background: GREEN,
             opacity: enabled ? 1 : 0.5,
             color: '#fff',
-            fontSize: 16,
+            fontSize: fontPx(16),
           }}
         >
           {s.submit}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { EasyToast, HxGetDialog, HxPopRetain } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { removeInputFocus } from '@/device';
 import { AssetUploadEntrance } from '@/media';
@@ -95,11 +96,11 @@ export default function FeedbackAddPage() {
                 border: 'none',
                 outline: 'none',
                 resize: 'none',
-                fontSize: 17,
+                fontSize: fontPx(17),
                 boxSizing: 'border-box',
               }}
             />
-            <div style={{ textAlign: 'right', fontSize: 13, color: '#999' }}>
+            <div style={{ textAlign: 'right', fontSize: fontPx(13), color: '#999' }}>
               {`${text.length}/${DESCRIPTION_MAX}`}
             </div>
           </div>
@@ -107,7 +108,7 @@ export default function FeedbackAddPage() {
             style={{ background: '#fff', borderRadius: 8, padding: 12 }}
             aria-label="上传图片"
           >
-            <h2 style={{ margin: '0 0 12px', fontSize: 16 }}>
+            <h2 style={{ margin: '0 0 12px', fontSize: fontPx(16) }}>
               上传图片
               <span style={{ fontWeight: 400, color: '#737373' }}>{`(最多${MAX_PICTURES}张)`}</span>
             </h2>
@@ -157,7 +158,7 @@ export default function FeedbackAddPage() {
               background: GREEN,
               opacity: canSubmit ? 1 : 0.5,
               color: '#fff',
-              fontSize: 16,
+              fontSize: fontPx(16),
             }}
           >
             {s.submit}

@@ -4,6 +4,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
@@ -41,10 +42,10 @@ function FeedbackCard({ item }: { item: JsonMap }) {
           问
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <p style={{ margin: 0, fontSize: 17, wordBreak: 'break-all' }}>
+          <p style={{ margin: 0, fontSize: fontPx(17), wordBreak: 'break-all' }}>
             {textOf(item['feedbackContent'])}
           </p>
-          <p style={{ margin: '4px 0 0', fontSize: 16, color: GREY }}>
+          <p style={{ margin: '4px 0 0', fontSize: fontPx(16), color: GREY }}>
             {timeText(item['createTime'])}
           </p>
           {pictures.length > 0 && (
@@ -65,10 +66,14 @@ function FeedbackCard({ item }: { item: JsonMap }) {
           答
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <p style={{ margin: 0, fontSize: 16, color: GREY }}>{`共${replies.length}条回答`}</p>
+          <p
+            style={{ margin: 0, fontSize: fontPx(16), color: GREY }}
+          >{`共${replies.length}条回答`}</p>
           <div style={{ marginTop: 12, padding: 12, borderRadius: 4, background: '#F9F9F9' }}>
             {replies.length === 0 ? (
-              <p style={{ margin: 0, fontSize: 17, color: DARK_GREY }}>{WAITING_REPLY_TEXT}</p>
+              <p style={{ margin: 0, fontSize: fontPx(17), color: DARK_GREY }}>
+                {WAITING_REPLY_TEXT}
+              </p>
             ) : (
               replies.map((reply, index) => (
                 <div
@@ -76,10 +81,10 @@ function FeedbackCard({ item }: { item: JsonMap }) {
                   data-testid="feedback-reply"
                   style={{ marginTop: index > 0 ? 20 : 0 }}
                 >
-                  <p style={{ margin: 0, fontSize: 16, color: GREY }}>
+                  <p style={{ margin: 0, fontSize: fontPx(16), color: GREY }}>
                     {timeText(reply['createTime'])}
                   </p>
-                  <p style={{ margin: '4px 0 0', fontSize: 17, color: DARK_GREY }}>
+                  <p style={{ margin: '4px 0 0', fontSize: fontPx(17), color: DARK_GREY }}>
                     {`回复：${textOf(reply['feedbackContent'])}`}
                   </p>
                 </div>
@@ -149,7 +154,7 @@ export default function FeedbackListPage() {
             borderRadius: 22,
             background: GREEN,
             color: '#fff',
-            fontSize: 16,
+            fontSize: fontPx(16),
           }}
         >
           {ASK_TEXT}

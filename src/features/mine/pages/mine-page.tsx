@@ -5,6 +5,7 @@ import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { EasyToast } from '@/design/overlay';
 import { HxPullRefresh } from '@/design/paged-list';
 import { CommonPicker } from '@/design/picker';
+import { fontPx } from '@/design/theme';
 import type { JsonMap } from '@/http/model/decode';
 import { useS } from '@/l10n';
 import { getReplaceString, maskPhoneNumber } from '@/util/display';
@@ -133,7 +134,7 @@ function EntryGrid(props: { entries: MineEntry[]; unusedCount: number; label: st
             <span
               style={{
                 maxWidth: '100%',
-                fontSize: 13,
+                fontSize: fontPx(13),
                 color: '#333',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -170,7 +171,7 @@ function Row(props: {
       }}
     >
       {props.icon && <img src={props.icon} alt="" width={28} height={28} />}
-      <span style={{ marginLeft: 10, fontSize: 16, color: '#333', position: 'relative' }}>
+      <span style={{ marginLeft: 10, fontSize: fontPx(16), color: '#333', position: 'relative' }}>
         {props.text}
         {props.dot && (
           <span
@@ -273,12 +274,12 @@ export function MinePage({ handleRef, careMode, language, shell = quietShell }: 
         />
         <div style={{ flex: 1, minWidth: 0, display: 'grid', gap: 6 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <span style={{ fontSize: 20, fontWeight: 600, color: '#333' }}>
+            <span style={{ fontSize: fontPx(20), fontWeight: 600, color: '#333' }}>
               {getReplaceString(name, NAME_MAX)}
             </span>
             <span
               style={{
-                fontSize: 12,
+                fontSize: fontPx(12),
                 padding: '0 4px',
                 borderRadius: 4,
                 color: certified ? GREEN : ORANGE,
@@ -288,7 +289,7 @@ export function MinePage({ handleRef, careMode, language, shell = quietShell }: 
               {certified ? '已认证' : '未认证'}
             </span>
           </div>
-          <span style={{ fontSize: 14, color: '#666' }}>
+          <span style={{ fontSize: fontPx(14), color: '#666' }}>
             {maskPhoneNumber(textOf(user['phone']))}
           </span>
           <span>
@@ -308,7 +309,7 @@ export function MinePage({ handleRef, careMode, language, shell = quietShell }: 
                 border: 'none',
                 background: '#E6F8EE',
                 color: GREEN,
-                fontSize: 13,
+                fontSize: fontPx(13),
               }}
             >
               {s.myPatients}
@@ -328,7 +329,7 @@ export function MinePage({ handleRef, careMode, language, shell = quietShell }: 
             border: 'none',
             background: 'transparent',
             color: '#666',
-            fontSize: 14,
+            fontSize: fontPx(14),
           }}
         >
           {s.personalInfo}
@@ -385,7 +386,9 @@ export function MinePage({ handleRef, careMode, language, shell = quietShell }: 
           onTap={pickIdentity}
         />
       </Card>
-      <p style={{ textAlign: 'center', fontSize: 13, color: '#999', margin: '16px 0 24px' }}>
+      <p
+        style={{ textAlign: 'center', fontSize: fontPx(13), color: '#999', margin: '16px 0 24px' }}
+      >
         {s.customerServicePhone}{' '}
         <button
           type="button"
@@ -396,7 +399,7 @@ export function MinePage({ handleRef, careMode, language, shell = quietShell }: 
             padding: 0,
             color: GREEN,
             textDecoration: 'underline',
-            fontSize: 13,
+            fontSize: fontPx(13),
           }}
         >
           {phone}

@@ -1,4 +1,5 @@
 import { HxAppBar } from '@/design/app-bar';
+import { fontPx } from '@/design/theme';
 import { ToolUtil } from '@/navigation/openers';
 import type { RouteArgs } from '@/navigation';
 import {
@@ -43,7 +44,7 @@ export default function PatientOrbitMessageDetailPage({ args }: { args?: RouteAr
                 display: 'flex',
                 justifyContent: 'space-between',
                 gap: 12,
-                fontSize: 17,
+                fontSize: fontPx(17),
                 color: '#999999',
               }}
             >
@@ -56,7 +57,7 @@ export default function PatientOrbitMessageDetailPage({ args }: { args?: RouteAr
                 <p
                   style={{
                     margin: '0 0 12px',
-                    fontSize: 18,
+                    fontSize: fontPx(18),
                     whiteSpace: 'pre-wrap',
                     wordBreak: 'break-all',
                   }}

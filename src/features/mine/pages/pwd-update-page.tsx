@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxAppBar } from '@/design/app-bar';
 import { EasyToast, HxGetDialog, HxPopRetain } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { removeInputFocus } from '@/device';
 import { NavigatorUtil } from '@/navigation';
@@ -70,8 +71,8 @@ export default function PwdUpdatePage() {
           onBack={() => (edited ? askBeforeLeaving() : NavigatorUtil.pop())}
         />
         <div style={{ padding: '0 20px', display: 'grid', gap: 14 }}>
-          <h1 style={{ margin: 0, fontSize: 24 }}>{s.settingsChangePassword}</h1>
-          <p style={{ margin: 0, fontSize: 14, color: '#999' }}>{s.setPasswordLoginTip}</p>
+          <h1 style={{ margin: 0, fontSize: fontPx(24) }}>{s.settingsChangePassword}</h1>
+          <p style={{ margin: 0, fontSize: fontPx(14), color: '#999' }}>{s.setPasswordLoginTip}</p>
           {hasPassword && (
             <MyInputPwd
               aria-label={s.enterOldPassword}
@@ -82,7 +83,7 @@ export default function PwdUpdatePage() {
               onClear={() => setOld('')}
             />
           )}
-          <p style={{ margin: 0, fontSize: 12, color: '#999' }}>{s.passwordRule}</p>
+          <p style={{ margin: 0, fontSize: fontPx(12), color: '#999' }}>{s.passwordRule}</p>
           <MyInputPwd
             aria-label={s.enterNewPassword}
             hintText={s.enterNewPassword}
@@ -112,7 +113,7 @@ export default function PwdUpdatePage() {
               background: GREEN,
               opacity: canSubmit ? 1 : 0.5,
               color: '#fff',
-              fontSize: 16,
+              fontSize: fontPx(16),
             }}
           >
             {s.submit}

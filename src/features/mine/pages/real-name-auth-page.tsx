@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { HxAppBar } from '@/design/app-bar';
 import { HxGetDialog, HxPopRetain } from '@/design/overlay';
 import { CommonPicker, HxDateTimeItem, showHxDateTimePicker } from '@/design/picker';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { IdCardEnum, toAssetImage } from '@/util/display';
 import { removeInputFocus } from '@/device';
@@ -235,7 +236,9 @@ export default function RealNameAuthPage({ args }: { args: RouteArgs }) {
             style={{ borderRadius: 6, objectFit: 'cover', flex: 'none' }}
           />
         )}
-        <p style={{ margin: 0, fontSize: 14, color: DARK_GREEN, lineHeight: 1.5 }}>{text}</p>
+        <p style={{ margin: 0, fontSize: fontPx(14), color: DARK_GREEN, lineHeight: 1.5 }}>
+          {text}
+        </p>
       </div>
     );
   };
@@ -259,7 +262,7 @@ export default function RealNameAuthPage({ args }: { args: RouteArgs }) {
           style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}
         >
           <header style={{ padding: '0 16px 16px', position: 'relative', minHeight: 88 }}>
-            <h1 style={{ margin: 0, fontSize: 22 }}>{REAL_NAME_TITLE}</h1>
+            <h1 style={{ margin: 0, fontSize: fontPx(22) }}>{REAL_NAME_TITLE}</h1>
             {headerLine()}
             {!header.isLoading && (
               <img
@@ -322,7 +325,10 @@ export default function RealNameAuthPage({ args }: { args: RouteArgs }) {
                   onBlur={() => controller.hideIdCardKeyboard()}
                 />
                 {st.isCardNoOccupied && (
-                  <p role="note" style={{ margin: '0 0 15px', fontSize: 14, color: '#F53F3F' }}>
+                  <p
+                    role="note"
+                    style={{ margin: '0 0 15px', fontSize: fontPx(14), color: '#F53F3F' }}
+                  >
                     证件号已被占用，请通过<span style={{ fontWeight: 500 }}>“添加我的就诊人”</span>
                     功能进行管理
                   </p>
@@ -390,7 +396,7 @@ export default function RealNameAuthPage({ args }: { args: RouteArgs }) {
               border: 'none',
               background: GREEN,
               color: '#fff',
-              fontSize: 16,
+              fontSize: fontPx(16),
             }}
           >
             {s.submit}

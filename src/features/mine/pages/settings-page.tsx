@@ -4,6 +4,7 @@ import { languageLabelOf, showChangeLanguageSheet, type LanguagePort } from '@/a
 import { useAppUpgradeState } from '@/biz/upgrade';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxAppBar } from '@/design/app-bar';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
@@ -127,7 +128,7 @@ export default function SettingsPage({ language, careMode }: SettingsPageProps) 
                     border: 'none',
                     borderTop: rowIndex > 0 ? '1px solid #F0F0F0' : 'none',
                     background: '#fff',
-                    fontSize: 16,
+                    fontSize: fontPx(16),
                     color: '#333',
                     textAlign: 'left',
                   }}
@@ -156,7 +157,7 @@ export default function SettingsPage({ language, careMode }: SettingsPageProps) 
                       marginLeft: 16,
                       textAlign: 'right',
                       color: '#999999',
-                      fontSize: 14,
+                      fontSize: fontPx(14),
                       whiteSpace: 'nowrap',
                       overflow: 'hidden',
                       textOverflow: 'ellipsis',
@@ -188,7 +189,7 @@ export default function SettingsPage({ language, careMode }: SettingsPageProps) 
             borderRadius: 8,
             background: '#fff',
             color: '#333',
-            fontSize: 16,
+            fontSize: fontPx(16),
           }}
         >
           {s.settingsLogoutButton}

@@ -1,4 +1,5 @@
 import { HxAppBar } from '@/design/app-bar';
+import { fontPx } from '@/design/theme';
 import type { RouteArgs } from '@/navigation';
 import { DETAIL_TITLE } from './patient-orbit-message-detail-page';
 
@@ -12,10 +13,26 @@ export default function TagMarkDetailPage({ args }: { args?: RouteArgs }) {
       <HxAppBar title={DETAIL_TITLE} />
       <div style={{ padding: 16 }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-          <p style={{ flex: 1, margin: 0, fontSize: 18, color: '#000', wordBreak: 'break-all' }}>
+          <p
+            style={{
+              flex: 1,
+              margin: 0,
+              fontSize: fontPx(18),
+              color: '#000',
+              wordBreak: 'break-all',
+            }}
+          >
             {textOf(args?.['title'])}
           </p>
-          <p style={{ flex: 1, margin: 0, fontSize: 18, color: '#737373', wordBreak: 'break-all' }}>
+          <p
+            style={{
+              flex: 1,
+              margin: 0,
+              fontSize: fontPx(18),
+              color: '#737373',
+              wordBreak: 'break-all',
+            }}
+          >
             {textOf(args?.['time'])}
           </p>
         </div>
@@ -24,7 +41,7 @@ export default function TagMarkDetailPage({ args }: { args?: RouteArgs }) {
           data-testid="tag-mark-content"
           style={{
             margin: 0,
-            fontSize: 18,
+            fontSize: fontPx(18),
             color: '#737373',
             display: '-webkit-box',
             WebkitLineClamp: 10,

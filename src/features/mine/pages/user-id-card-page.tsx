@@ -4,6 +4,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { UserAuthCardTypeEnum } from '@/http/model/enums/user-auth-card-type-enum';
 import { NavigatorUtil } from '@/navigation';
 import { renderIdCardText, toAssetImage } from '@/util/display';
+import { fontPx } from '@/design/theme';
 
 export const USER_ID_CARD_TITLE = '实名认证';
 export const EDIT_TEXT = '编辑';
@@ -35,8 +36,8 @@ export default function UserIdCardPage() {
             style={{ display: 'block', width: '100%' }}
           />
           <figcaption style={{ position: 'absolute', left: 50, bottom: 70, color: '#333' }}>
-            <div style={{ fontSize: 22, fontWeight: 500 }}>{record.realName ?? ''}</div>
-            <div style={{ fontSize: 22, marginTop: 8 }}>
+            <div style={{ fontSize: fontPx(22), fontWeight: 500 }}>{record.realName ?? ''}</div>
+            <div style={{ fontSize: fontPx(22), marginTop: 8 }}>
               {renderIdCardText(type, record.idCard ?? '')}
             </div>
           </figcaption>
@@ -54,7 +55,7 @@ export default function UserIdCardPage() {
               border: 'none',
               background: GREEN,
               color: '#fff',
-              fontSize: 16,
+              fontSize: fontPx(16),
             }}
           >
             {EDIT_TEXT}

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { HxAppBar } from '@/design/app-bar';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { CommonPicker, HxDateTimeItem, showHxDateTimePicker } from '@/design/picker';
+import { fontPx } from '@/design/theme';
 import type { JsonMap } from '@/http/model/decode';
 import { isJsonMap } from '@/http/model/decode';
 import { useS } from '@/l10n';
@@ -152,7 +153,7 @@ export default function UserInfoPage() {
             border: 'none',
             borderBottom: '0.5px solid #EEE',
             background: '#fff',
-            fontSize: 16,
+            fontSize: fontPx(16),
             textAlign: 'left',
           }}
         >
@@ -226,8 +227,8 @@ export default function UserInfoPage() {
                 left: 0,
                 right: 0,
                 bottom: 0,
-                lineHeight: '22px',
-                fontSize: 12,
+                lineHeight: fontPx(22),
+                fontSize: fontPx(12),
                 color: '#fff',
                 background: 'rgba(0,0,0,0.6)',
               }}

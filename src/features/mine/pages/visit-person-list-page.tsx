@@ -4,6 +4,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { S, useS } from '@/l10n';
 import { AiConsultVisitPersonSwitchedEvent, EventBusService } from '@/util/event-bus';
 import { NavigatorUtil, useRouteAware } from '@/navigation';
@@ -131,7 +132,7 @@ export default function VisitPersonListPage({ controller: given }: VisitPersonLi
                       {disabled ? (
                         <span />
                       ) : (
-                        <span style={{ fontSize: 14, color: active ? GREEN : '#999' }}>
+                        <span style={{ fontSize: fontPx(14), color: active ? GREEN : '#999' }}>
                           <span
                             aria-hidden
                             style={{
@@ -161,7 +162,7 @@ export default function VisitPersonListPage({ controller: given }: VisitPersonLi
                             borderRadius: 4,
                             background: 'transparent',
                             color: '#666',
-                            fontSize: 13,
+                            fontSize: fontPx(13),
                             padding: '2px 10px',
                           }}
                         >
@@ -187,7 +188,7 @@ export default function VisitPersonListPage({ controller: given }: VisitPersonLi
             borderRadius: 22,
             background: GREEN,
             color: '#fff',
-            fontSize: 16,
+            fontSize: fontPx(16),
           }}
         >
           {s.addPatient}

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { MyButton } from '@/design/button';
 import { HxText } from '@/design/text';
+import { fontPx } from '@/design/theme';
 import { useRoute, type RouteArgs } from '@/navigation';
 import { amountSwitchFixed } from '@/util/display';
 import { PaymentFrame } from '../components/payment-frame';
@@ -81,8 +82,8 @@ export function ReplacePayView(props: {
         >
           <HxText text="代付金额" fontSize={18} color={0xff999999} />
           <div>
-            <span style={{ fontSize: 28, fontWeight: 600 }}>¥</span>
-            <span style={{ fontSize: 38, fontWeight: 700 }}>
+            <span style={{ fontSize: fontPx(28), fontWeight: 600 }}>¥</span>
+            <span style={{ fontSize: fontPx(38), fontWeight: 700 }}>
               {amountSwitchFixed(order.orderAmount)}
             </span>
           </div>
@@ -90,7 +91,7 @@ export function ReplacePayView(props: {
         <div style={{ marginTop: 24 }}>
           <HxText text="付款说明" fontSize={18} />
           {PAY_NOTES.map((note) => (
-            <p key={note} style={{ color: '#999', fontSize: 16, margin: '8px 0' }}>
+            <p key={note} style={{ color: '#999', fontSize: fontPx(16), margin: '8px 0' }}>
               {note}
             </p>
           ))}

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { DrugCounter } from '@/commerce/drugs';
+import { fontPx } from '@/design/theme';
 import { amountSwitchFixed, renderDrugName } from '@/util/display';
 import { DrugMainImage } from '@/widgets/drug-main-image';
 import plusIcon from '../assets/icon_big_plus.svg';
@@ -57,7 +58,7 @@ export function ApplyDiseaseItem({ diagnosis, onAdd, onDelete, onToggle }: Apply
                 background: 'none',
                 padding: 0,
                 color: colour,
-                fontSize: 16,
+                fontSize: fontPx(16),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -152,7 +153,7 @@ export function ApplyDrugItem(props: ApplyDrugItemProps) {
                 <div style={{ marginLeft: 8, flex: 1, minWidth: 0 }}>
                   <div
                     style={{
-                      fontSize: 16,
+                      fontSize: fontPx(16),
                       fontWeight: 500,
                       whiteSpace: 'nowrap',
                       overflow: 'hidden',
@@ -161,15 +162,15 @@ export function ApplyDrugItem(props: ApplyDrugItemProps) {
                   >
                     {name}
                   </div>
-                  <div style={{ marginTop: 4, fontSize: 13, color: '#999' }}>
+                  <div style={{ marginTop: 4, fontSize: fontPx(13), color: '#999' }}>
                     {textOf(drug['packageSpec'])}
                   </div>
                   <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
-                    <span style={{ color: RED, fontSize: 16, fontWeight: 500 }}>
+                    <span style={{ color: RED, fontSize: fontPx(16), fontWeight: 500 }}>
                       ¥{price(hasDiscount ? discount : drug['price'])}
                     </span>
                     {hasDiscount && (
-                      <s style={{ color: '#999', fontSize: 12, marginLeft: 4 }}>
+                      <s style={{ color: '#999', fontSize: fontPx(12), marginLeft: 4 }}>
                         ¥{price(drug['price'])}
                       </s>
                     )}
@@ -202,7 +203,7 @@ export function ApplyDrugItem(props: ApplyDrugItemProps) {
                   margin: '10px 0 0',
                   padding: '8px 12px',
                   color: RED,
-                  fontSize: 16,
+                  fontSize: fontPx(16),
                   background: '#fff1f0',
                   borderBottom: '1px solid rgba(245, 63, 63, 0.2)',
                 }}

@@ -1,4 +1,5 @@
 import { MyButton } from '@/design/button';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import tick from '../assets/icon_multiple.svg';
 import tickLine from '../assets/icon_multiple_line.svg';
@@ -28,7 +29,7 @@ export function ConfirmFooter({ confirmed, onToggle, enabled, onSubmit }: Confir
           background: 'none',
           padding: 0,
           textAlign: 'left',
-          fontSize: 14,
+          fontSize: fontPx(14),
         }}
       >
         <img

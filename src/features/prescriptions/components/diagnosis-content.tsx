@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { HxGetDialog } from '@/design/overlay';
 import { HxSearchActionTextField } from '@/design/search';
+import { fontPx } from '@/design/theme';
 import closeIcon from '../assets/icon_close_host.svg';
 import { DiagnosisController, type DiagnosisRecord } from '../model/diagnosis-controller';
 
@@ -20,10 +21,10 @@ const chip = {
   borderRadius: 4,
   border: '0.5px solid #ddd',
   background: '#f5f6f8',
-  fontSize: 14,
+  fontSize: fontPx(14),
 } as const;
 
-const link = { border: 'none', background: 'none', color: '#666', fontSize: 14 } as const;
+const link = { border: 'none', background: 'none', color: '#666', fontSize: fontPx(14) } as const;
 
 /** The ICD-10 picker: half the screen high; it never closes itself. */
 export function DiagnosisContent({ onSelect, selectedDiagnoses }: DiagnosisContentProps) {
@@ -71,7 +72,7 @@ export function DiagnosisContent({ onSelect, selectedDiagnoses }: DiagnosisConte
                       borderBottom: '0.5px solid #eee',
                       background: 'none',
                       padding: '12px 0',
-                      fontSize: 16,
+                      fontSize: fontPx(16),
                     }}
                   >
                     {entry.icdName}
@@ -91,7 +92,9 @@ export function DiagnosisContent({ onSelect, selectedDiagnoses }: DiagnosisConte
           st.history.length > 0 && (
             <section aria-label="历史数据">
               <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
-                <h3 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 500 }}>历史数据</h3>
+                <h3 style={{ flex: 1, margin: 0, fontSize: fontPx(16), fontWeight: 500 }}>
+                  历史数据
+                </h3>
                 {st.editing ? (
                   <>
                     <button type="button" style={link} onClick={clearAll}>
@@ -116,7 +119,12 @@ export function DiagnosisContent({ onSelect, selectedDiagnoses }: DiagnosisConte
                   <span key={`${record.diagnose ?? ''}-${i}`} style={chip}>
                     <button
                       type="button"
-                      style={{ border: 'none', background: 'none', padding: 0, fontSize: 14 }}
+                      style={{
+                        border: 'none',
+                        background: 'none',
+                        padding: 0,
+                        fontSize: fontPx(14),
+                      }}
                       onClick={() =>
                         st.editing ? controller.remove(i) : controller.pickHistory(record)
                       }

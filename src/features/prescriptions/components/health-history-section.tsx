@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { fontPx } from '@/design/theme';
 import { S, useS } from '@/l10n';
 import single from '../assets/icon_single.svg';
 import singleLine from '../assets/icon_single_line.svg';
@@ -83,11 +84,13 @@ export function HealthHistorySection({ health, sex, onChange }: HealthHistorySec
           borderRadius: 4,
           background: '#f5f6f8',
           padding: '8px 44px 8px 8px',
-          fontSize: 14,
+          fontSize: fontPx(14),
           resize: 'none',
         }}
       />
-      <span style={{ position: 'absolute', right: 8, bottom: 8, fontSize: 12, color: '#999' }}>
+      <span
+        style={{ position: 'absolute', right: 8, bottom: 8, fontSize: fontPx(12), color: '#999' }}
+      >
         {health[key].length}/{HISTORY_TEXT_MAX}
       </span>
     </div>
@@ -96,12 +99,12 @@ export function HealthHistorySection({ health, sex, onChange }: HealthHistorySec
     <section aria-label={s.diseaseHistory} style={{ background: '#fff', padding: '12px 12px 2px' }}>
       <div style={{ display: 'flex', alignItems: 'baseline', overflow: 'hidden' }}>
         <span style={{ color: '#f53f3f' }}>* </span>
-        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500, flexShrink: 0 }}>
+        <h2 style={{ margin: 0, fontSize: fontPx(18), fontWeight: 500, flexShrink: 0 }}>
           {s.diseaseHistory}
         </h2>
         <span
           style={{
-            fontSize: 14,
+            fontSize: fontPx(14),
             color: '#999',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -133,7 +136,7 @@ export function HealthHistorySection({ health, sex, onChange }: HealthHistorySec
                     marginRight: 6,
                   }}
                 />
-                <span style={{ fontSize: 16, flex: 1 }}>{row.label}</span>
+                <span style={{ fontSize: fontPx(16), flex: 1 }}>{row.label}</span>
                 {row.options.map((option) => (
                   <button
                     key={option}
@@ -149,7 +152,7 @@ export function HealthHistorySection({ health, sex, onChange }: HealthHistorySec
                       border: 'none',
                       background: 'none',
                       padding: 0,
-                      fontSize: 16,
+                      fontSize: fontPx(16),
                     }}
                   >
                     <img
@@ -177,7 +180,7 @@ export function HealthHistorySection({ health, sex, onChange }: HealthHistorySec
                         style={{
                           padding: '8px 16px',
                           borderRadius: 4,
-                          fontSize: 16,
+                          fontSize: fontPx(16),
                           border: `0.5px solid ${chosen ? GREEN : '#ccc'}`,
                           background: chosen ? '#e8f8f1' : '#fff',
                           color: chosen ? GREEN : '#666',

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { RpListType } from '@/commerce/prescriptions';
+import { fontPx } from '@/design/theme';
 import { cssColor } from '@/design/theme/color';
 import { TimeUtil } from '@/util/time-util';
 import type { RpInfoUsageContentModel } from '../api/rp-info-usage-models';
@@ -18,7 +19,15 @@ export interface PrescriptionListItemProps {
 
 function TitleText(props: { bar: string; title?: string; value: string }) {
   return (
-    <p style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '6px 0 0', fontSize: 15 }}>
+    <p
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        margin: '6px 0 0',
+        fontSize: fontPx(15),
+      }}
+    >
       <span aria-hidden style={{ width: 3, height: 12, borderRadius: 2, background: props.bar }} />
       {props.title ? <span style={{ color: '#666' }}>{props.title}</span> : null}
       <span style={{ color: '#333', minWidth: 0, wordBreak: 'break-all' }}>{props.value}</span>
@@ -31,7 +40,7 @@ const button: CSSProperties = {
   height: 40,
   border: 'none',
   borderRadius: 20,
-  fontSize: 16,
+  fontSize: fontPx(16),
 };
 
 /** One prescription of the list: drugs, date, doctor, diagnosis, status and its buttons. */
@@ -73,7 +82,7 @@ export function PrescriptionListItem(props: PrescriptionListItemProps) {
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
           <span
             style={{
-              fontSize: 18,
+              fontSize: fontPx(18),
               fontWeight: 500,
               color: '#000',
               display: '-webkit-box',
@@ -89,7 +98,7 @@ export function PrescriptionListItem(props: PrescriptionListItemProps) {
             <span
               style={{
                 flex: '0 0 auto',
-                fontSize: 16,
+                fontSize: fontPx(16),
                 fontWeight: 500,
                 color: cssColor(status.color),
               }}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { fontPx } from '@/design/theme';
 import type { RecipelDetailModel } from '@/http/model/recipel-detail-model';
 import { ToolUtil } from '@/navigation/openers';
 import { toAssetImage } from '@/util/display';
@@ -49,8 +50,8 @@ export function PrescriptionTitle(
         justifyContent: mainAxisAlignment,
         gap: spacingWidth,
         marginTop: 10,
-        fontSize: 16,
-        lineHeight: '22px',
+        fontSize: fontPx(16),
+        lineHeight: fontPx(22),
       }}
     >
       <span
@@ -77,7 +78,7 @@ export function LineWithTitle({ title }: { title: string }) {
         alignItems: 'center',
         gap: 6,
         margin: '14px 0 4px',
-        fontSize: 17,
+        fontSize: fontPx(17),
         fontWeight: 600,
         color: MID_GREY,
       }}
@@ -130,7 +131,12 @@ export function PatientInfo({ rp }: { rp: RecipelDetailModel }) {
               {allergies.map((a, i) => (
                 <span
                   key={i}
-                  style={{ padding: '0 8px', borderRadius: 4, background: '#F5F5F5', fontSize: 14 }}
+                  style={{
+                    padding: '0 8px',
+                    borderRadius: 4,
+                    background: '#F5F5F5',
+                    fontSize: fontPx(14),
+                  }}
                 >
                   {a}
                 </span>
@@ -182,17 +188,17 @@ export function DrugInfoCell(props: DrugInfoCellProps) {
         <span style={{ minWidth: 0, wordBreak: 'break-all' }}>
           {name !== undefined ? (
             <>
-              <b style={{ fontSize: 17, color: '#000' }}>{name}</b>{' '}
-              <span style={{ fontSize: 14, color: DARK_GREY }}>{packageSpec ?? ''}</span>
+              <b style={{ fontSize: fontPx(17), color: '#000' }}>{name}</b>{' '}
+              <span style={{ fontSize: fontPx(14), color: DARK_GREY }}>{packageSpec ?? ''}</span>
             </>
           ) : null}
         </span>
-        <span style={{ flex: '0 0 auto', fontSize: 16, color: DARK_GREY }}>
+        <span style={{ flex: '0 0 auto', fontSize: fontPx(16), color: DARK_GREY }}>
           {count !== undefined ? `x${count}` : ''}
         </span>
       </div>
       {items.map((item, i) => (
-        <p key={i} style={{ margin: '4px 0 0', fontSize: 14, color: LIGHT_GREY }}>
+        <p key={i} style={{ margin: '4px 0 0', fontSize: fontPx(14), color: LIGHT_GREY }}>
           {item}
         </p>
       ))}
@@ -260,7 +266,14 @@ export function ExpireTime({ rp }: { rp: RecipelDetailModel }) {
   const date = expireText(rp);
   if (date === undefined) return null;
   return (
-    <div style={{ marginTop: 12, paddingTop: 10, borderTop: '0.5px solid #EEEEEE', fontSize: 15 }}>
+    <div
+      style={{
+        marginTop: 12,
+        paddingTop: 10,
+        borderTop: '0.5px solid #EEEEEE',
+        fontSize: fontPx(15),
+      }}
+    >
       <span style={{ color: LIGHT_GREY }}>有效期至：</span>
       <span style={{ color: DARK_GREY }}>{date}</span>
     </div>
@@ -274,7 +287,7 @@ export function ChinesePatientInfo({ rp }: { rp: RecipelDetailModel }) {
     : [rp.patientName, rp.sexDesc, rp.ageDesc];
   const third: CSSProperties = { flex: 1, display: 'flex', gap: 4 };
   return (
-    <section aria-label="就诊人信息" style={{ fontSize: 15 }}>
+    <section aria-label="就诊人信息" style={{ fontSize: fontPx(15) }}>
       <div
         style={{
           display: 'flex',
@@ -328,7 +341,10 @@ export function ChineseDrugInfo(props: {
   return (
     <section>
       {herbsVisible(rp, statusCode) ? (
-        <p data-testid="herbs" style={{ margin: '8px 0 0', lineHeight: '26px', fontSize: 16 }}>
+        <p
+          data-testid="herbs"
+          style={{ margin: '8px 0 0', lineHeight: fontPx(26), fontSize: fontPx(16) }}
+        >
           {chineseMedicineDrugs(herbs, isShow).map((herb, i) => (
             <span key={i} style={{ marginRight: 14 }}>
               <b>{herb.name}</b>
@@ -340,12 +356,14 @@ export function ChineseDrugInfo(props: {
         </p>
       ) : (
         <div style={{ marginTop: 8 }}>
-          <p style={{ margin: 0, color: GREEN, fontSize: 16 }}>{BEFORE_PURCHASE}</p>
-          <p style={{ margin: '4px 0 0', fontSize: 16 }}>{chineseDisplayName(herbs)}</p>
+          <p style={{ margin: 0, color: GREEN, fontSize: fontPx(16) }}>{BEFORE_PURCHASE}</p>
+          <p style={{ margin: '4px 0 0', fontSize: fontPx(16) }}>{chineseDisplayName(herbs)}</p>
         </div>
       )}
       <PrescriptionTitle label="用法用量" value="" />
-      <p style={{ margin: '4px 0 0', fontSize: 15, color: DARK_GREY }}>{chineseUsageText(rp)}</p>
+      <p style={{ margin: '4px 0 0', fontSize: fontPx(15), color: DARK_GREY }}>
+        {chineseUsageText(rp)}
+      </p>
       {processing ? <PrescriptionTitle label="加工方式" value={processing} /> : null}
       {packaging ? <PrescriptionTitle label="包装方式" value={packaging} /> : null}
     </section>

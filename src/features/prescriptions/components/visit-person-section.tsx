@@ -5,6 +5,7 @@ import type {
 } from '@/account/visit-person/visit-person-model';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxGetBottomSheet, HxGetDialog } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { removeInputFocus } from '@/device';
 import { useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
@@ -52,7 +53,7 @@ export function VisitPersonSection(props: VisitPersonSectionProps) {
     );
   const showCard = isOtherThanActive(person) || CacheServiceExt.isCertified;
   const sexAge = (
-    <span style={{ color: '#999', fontSize: 14 }}>
+    <span style={{ color: '#999', fontSize: fontPx(14) }}>
       {sexText(person.sex)} {person.ageDes || '--'}
     </span>
   );
@@ -60,7 +61,7 @@ export function VisitPersonSection(props: VisitPersonSectionProps) {
     <section aria-label={s.patient} style={{ background: '#fff', padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
         <span style={{ color: '#f53f3f' }}>* </span>
-        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500, flex: 1 }}>{s.patient}</h2>
+        <h2 style={{ margin: 0, fontSize: fontPx(18), fontWeight: 500, flex: 1 }}>{s.patient}</h2>
         {props.canChoose && (
           <button
             type="button"
@@ -70,7 +71,7 @@ export function VisitPersonSection(props: VisitPersonSectionProps) {
               background: 'none',
               color: GREEN,
               textDecoration: 'underline',
-              fontSize: 14,
+              fontSize: fontPx(14),
             }}
           >
             {s.selectOtherPatient}
@@ -79,12 +80,12 @@ export function VisitPersonSection(props: VisitPersonSectionProps) {
       </div>
       {showCard ? (
         <div style={{ background: '#f5f6f8', borderRadius: 8, padding: 12 }}>
-          <div style={{ fontSize: 18, fontWeight: 500 }}>
+          <div style={{ fontSize: fontPx(18), fontWeight: 500 }}>
             {person.name ?? ''} {guardian && sexAge}
           </div>
           <div style={{ marginTop: 4 }}>
             {guardian ? (
-              <span style={{ color: '#999', fontSize: 14 }}>
+              <span style={{ color: '#999', fontSize: fontPx(14) }}>
                 监护人：{guardian.realName ?? ''} | {guardian.cardNumber || '--'}
               </span>
             ) : (
@@ -103,8 +104,8 @@ export function VisitPersonSection(props: VisitPersonSectionProps) {
           }}
         >
           <div style={{ flex: 1 }}>
-            <div style={{ fontSize: 16, fontWeight: 500 }}>ⓘ 您尚未完善就诊人信息</div>
-            <div style={{ fontSize: 14, color: '#999', marginTop: 4 }}>
+            <div style={{ fontSize: fontPx(16), fontWeight: 500 }}>ⓘ 您尚未完善就诊人信息</div>
+            <div style={{ fontSize: fontPx(14), color: '#999', marginTop: 4 }}>
               为了保障用药安全，请完善就诊人信息
             </div>
           </div>

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxGetBottomSheet, HxGetDialog } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { removeInputFocus } from '@/device';
 import { useS } from '@/l10n';
 import type { RouteArgs } from '@/navigation';
@@ -37,7 +38,7 @@ export default function ApplyPrescriptionPage({
     if (!controller.isSaveFiveDiagnose(index)) return;
     void HxGetBottomSheet.showCustom((close) => (
       <div>
-        <h2 style={{ margin: 0, padding: 12, fontSize: 18, textAlign: 'center' }}>
+        <h2 style={{ margin: 0, padding: 12, fontSize: fontPx(18), textAlign: 'center' }}>
           {ADD_DISEASE_TITLE}
         </h2>
         <DiagnosisContent
@@ -94,10 +95,10 @@ export default function ApplyPrescriptionPage({
         <section aria-label={s.selectDiagnosedDisease} style={{ background: '#fff' }}>
           <div style={{ padding: 12 }}>
             <span style={{ color: '#f53f3f' }}>* </span>
-            <h2 style={{ display: 'inline', margin: 0, fontSize: 18, fontWeight: 500 }}>
+            <h2 style={{ display: 'inline', margin: 0, fontSize: fontPx(18), fontWeight: 500 }}>
               {s.selectDiagnosedDisease}
             </h2>
-            <span style={{ marginLeft: 8, color: '#f53f3f', fontSize: 14 }}>
+            <span style={{ marginLeft: 8, color: '#f53f3f', fontSize: fontPx(14) }}>
               {s.atLeastOneDiseasePerPrescriptionDrug}
             </span>
           </div>
@@ -123,10 +124,10 @@ export default function ApplyPrescriptionPage({
         <div style={{ height: 8 }} />
         <section aria-label={s.uploadDocuments} style={{ background: '#fff', padding: 12 }}>
           <div style={{ marginBottom: 10, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-            <h2 style={{ display: 'inline', margin: 0, fontSize: 18, fontWeight: 500 }}>
+            <h2 style={{ display: 'inline', margin: 0, fontSize: fontPx(18), fontWeight: 500 }}>
               {s.uploadDocuments}
             </h2>
-            <span style={{ fontSize: 14, color: '#999' }}>
+            <span style={{ fontSize: fontPx(14), color: '#999' }}>
               {' | '}
               {s.prescriptionMedicalRecordsDischargeSummary}
             </span>

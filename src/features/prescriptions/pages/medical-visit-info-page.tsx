@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxGetDialog } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { removeInputFocus } from '@/device';
 import type { RouteArgs } from '@/navigation';
 import { ConfirmFooter } from '../components/confirm-footer';
@@ -30,8 +31,8 @@ const rights = async (): Promise<ServiceRightPort> => {
 const sectionTitle = (title: string, note?: string, required = false) => (
   <div style={{ display: 'flex', alignItems: 'baseline', marginBottom: 10 }}>
     {required && <span style={{ color: '#f53f3f' }}>*</span>}
-    <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>{title}</h2>
-    {note && <span style={{ fontSize: 14, color: '#999' }}>{note}</span>}
+    <h2 style={{ margin: 0, fontSize: fontPx(18), fontWeight: 500 }}>{title}</h2>
+    {note && <span style={{ fontSize: fontPx(14), color: '#999' }}>{note}</span>}
   </div>
 );
 
@@ -88,7 +89,7 @@ export default function MedicalVisitInfoPage({
                 key={`${i}-${d}`}
                 style={{
                   listStyle: 'none',
-                  fontSize: 16,
+                  fontSize: fontPx(16),
                   padding: '8px 10px',
                   borderRadius: 4,
                   border: '0.5px solid #ccc',
@@ -116,7 +117,7 @@ export default function MedicalVisitInfoPage({
         {controller.canNotPay && (
           <section aria-label="上传购买订单截图" style={{ background: '#fff', padding: 12 }}>
             {sectionTitle('上传购买订单截图', '（支付凭证）', true)}
-            <p style={{ margin: '0 0 10px', fontSize: 12, color: '#999' }}>
+            <p style={{ margin: '0 0 10px', fontSize: fontPx(12), color: '#999' }}>
               注：最多可上传10张，每张图片需大于80K小于10M）
             </p>
             <UploadGrid

@@ -7,6 +7,7 @@ import {
 } from '@/commerce/prescriptions';
 import { HxAppBar } from '@/design/app-bar';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { log } from '@/util/log';
 import { QwServiceCouponWidget } from '@/orders';
@@ -22,7 +23,7 @@ const LOADING = '正在加载...';
 /** One line of the notes: the label over its fading bar, then the text. */
 function commonInstructionsWidget(color: string, label: string, text: string) {
   return (
-    <p style={{ margin: 0, fontSize: 14, lineHeight: 1.8 }}>
+    <p style={{ margin: 0, fontSize: fontPx(14), lineHeight: 1.8 }}>
       <span style={{ position: 'relative', fontWeight: 600, color }}>
         <span
           aria-hidden
@@ -100,14 +101,16 @@ export default function PrescriptionDeliveryPage({ args }: { args?: RouteArgs })
     >
       <HxAppBar />
       <div style={{ flex: 1, overflowY: 'auto', padding: '20px 20px 50px' }}>
-        <h1 style={{ margin: '0 0 16px', fontSize: 24, fontWeight: 600, textAlign: 'center' }}>
+        <h1
+          style={{ margin: '0 0 16px', fontSize: fontPx(24), fontWeight: 600, textAlign: 'center' }}
+        >
           请选择配送方式
         </h1>
         {picture(pickupPicture, '到店自取', PICKUP_STORE)}
         <div style={{ height: 20 }} />
         {picture(expressPicture, '快递配送', EXPRESS_DELIVERY)}
         <div style={{ height: 20 }} />
-        <h2 style={{ margin: '0 0 8px', fontSize: 16, fontWeight: 500 }}>处方流转说明：</h2>
+        <h2 style={{ margin: '0 0 8px', fontSize: fontPx(16), fontWeight: 500 }}>处方流转说明：</h2>
         {commonInstructionsWidget(
           '#ff8a1f',
           '自取：',

@@ -3,6 +3,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { ORIGINAL_PRESCRIPTION } from '@/commerce/prescriptions';
+import { fontPx } from '@/design/theme';
 import type { RouteArgs } from '@/navigation';
 import { toAssetImage } from '@/util/display';
 import { pushPdfImageView } from '@/navigation/openers';
@@ -44,7 +45,7 @@ function FooterBar(props: {
     height: 44,
     border: 'none',
     borderRadius: 22,
-    fontSize: 17,
+    fontSize: fontPx(17),
   } as const;
   return (
     <footer
@@ -196,7 +197,9 @@ export default function PrescriptionDetailsPage({ args }: { args?: RouteArgs }) 
           <PaperInfo rp={rp} />
           <RemarkInfo rp={rp} />
           <ExpireTime rp={rp} />
-          <p style={{ margin: '12px 0 0', fontSize: 14, color: '#FF7D00' }}>{ADVICE_NOTE}</p>
+          <p style={{ margin: '12px 0 0', fontSize: fontPx(14), color: '#FF7D00' }}>
+            {ADVICE_NOTE}
+          </p>
           {chinese ? (
             <RpImage
               path={HOSPITAL_SEAL}
@@ -218,7 +221,7 @@ export default function PrescriptionDetailsPage({ args }: { args?: RouteArgs }) 
               border: 'none',
               borderRadius: 12,
               background: '#fff',
-              fontSize: 16,
+              fontSize: fontPx(16),
             }}
           >
             <span>{ORIGINAL_PRESCRIPTION}</span>

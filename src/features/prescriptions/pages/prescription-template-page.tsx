@@ -13,6 +13,7 @@ import { MyButton } from '@/design/button';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { EasyToast } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { amountSwitchFixed } from '@/util/display';
 import { DrugMainImage } from '@/widgets/drug-main-image';
@@ -98,8 +99,8 @@ export default function PrescriptionTemplatePage({ args }: { args?: RouteArgs })
             style={{ fontSize: 18, fontWeight: 500, height: 1.5 }}
           />
           <div style={{ color: RED }}>
-            <span style={{ fontSize: 14 }}>¥</span>
-            <span style={{ fontSize: 18, fontWeight: 500 }}>
+            <span style={{ fontSize: fontPx(14) }}>¥</span>
+            <span style={{ fontSize: fontPx(18), fontWeight: 500 }}>
               {amountSwitchFixed(linePrice(line))}
             </span>
           </div>
@@ -143,7 +144,7 @@ export default function PrescriptionTemplatePage({ args }: { args?: RouteArgs })
           <span
             style={{
               marginLeft: 8,
-              fontSize: 18,
+              fontSize: fontPx(18),
               fontWeight: 500,
               lineHeight: 1.4,
               display: '-webkit-box',

@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 /** A line's count, "x2"; on the checkout it never changes. */
 export function AddReduceBtn(props: { count: number | undefined }) {
   return (
@@ -9,7 +10,7 @@ export function AddReduceBtn(props: { count: number | undefined }) {
         padding: '0 8px',
         borderRadius: 4,
         background: '#fff',
-        fontSize: 14,
+        fontSize: fontPx(14),
         color: '#333',
       }}
     >

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { HxNetworkImage } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { OrderAssets } from '@/orders';
 import type { StoreAddress } from '../api/checkout-apis';
 import { ProductOrderAssets } from '../assets';
@@ -56,7 +57,7 @@ export function listItem(store: StoreAddress, index: number) {
           <span
             style={{
               flex: 1,
-              fontSize: 18,
+              fontSize: fontPx(18),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -64,13 +65,13 @@ export function listItem(store: StoreAddress, index: number) {
           >
             {store.name ?? ''}
           </span>
-          <span style={{ fontSize: 13, color: first ? '#00B451' : '#F53F3F' }}>
+          <span style={{ fontSize: fontPx(13), color: first ? '#00B451' : '#F53F3F' }}>
             {first ? IN_STOCK : OUT_OF_STOCK}
           </span>
         </div>
         <div
           style={{
-            fontSize: 13,
+            fontSize: fontPx(13),
             color: '#999',
             marginTop: 4,
             display: '-webkit-box',
@@ -82,7 +83,7 @@ export function listItem(store: StoreAddress, index: number) {
           {store.detailsAddress}
         </div>
         {store.startWorkTime !== undefined && (
-          <div style={{ fontSize: 13, color: '#999', marginTop: 4 }}>
+          <div style={{ fontSize: fontPx(13), color: '#999', marginTop: 4 }}>
             营业时间 {store.startWorkTime.slice(0, 5)} - {(store.endWorkTime ?? '').slice(0, 5)}
           </div>
         )}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { NavigatorUtil } from '@/navigation';
 import { drugNameDisplay } from '@/util/display';
 import { TimeUtil } from '@/util/time-util';
@@ -58,7 +59,14 @@ export function commonItemWidget(icon: string, text: ReactNode): ReactNode {
   return (
     <div style={{ display: 'flex', gap: 6, alignItems: 'flex-start', marginTop: 10 }}>
       <img src={icon} alt="" width={20} height={20} style={{ flex: 'none' }} />
-      <span style={{ fontSize: 14, color: '#333', lineHeight: '20px', wordBreak: 'break-all' }}>
+      <span
+        style={{
+          fontSize: fontPx(14),
+          color: '#333',
+          lineHeight: fontPx(20),
+          wordBreak: 'break-all',
+        }}
+      >
         {text}
       </span>
     </div>
@@ -92,7 +100,7 @@ export function TreatmentPlanCard(props: TreatmentPlanCardProps) {
         <div style={{ minWidth: 0 }}>
           <div
             style={{
-              fontSize: 16,
+              fontSize: fontPx(16),
               fontWeight: 500,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -101,7 +109,7 @@ export function TreatmentPlanCard(props: TreatmentPlanCardProps) {
           >
             {props.doctorName}医生的治疗方案
           </div>
-          <div style={{ fontSize: 12, color: '#999', marginTop: 4 }}>开方时间：{time}</div>
+          <div style={{ fontSize: fontPx(12), color: '#999', marginTop: 4 }}>开方时间：{time}</div>
         </div>
       </div>
       {commonItemWidget(
@@ -122,7 +130,7 @@ export function TreatmentPlanCard(props: TreatmentPlanCardProps) {
           border: '1px solid #00B451',
           background: 'transparent',
           color: '#00B451',
-          fontSize: 14,
+          fontSize: fontPx(14),
         }}
       >
         {VIEW_PRESCRIPTION}

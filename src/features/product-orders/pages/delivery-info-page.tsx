@@ -4,6 +4,7 @@ import { MyButton } from '@/design/button';
 import { HxDashLine } from '@/design/decoration';
 import { HxEmpty } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { clipboardText, makePhoneCall, openDelivery } from '@/device';
 import { useRoute } from '@/navigation';
 import { ProductOrderDetailsModel } from '@/orders';
@@ -19,7 +20,7 @@ const PHARMACY_NOTICE = '药店工作人员正在为您配送服务，请留心�
 
 function Row(props: { label: string; value: string; trailing?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', fontSize: 18 }}>
+    <div style={{ display: 'flex', alignItems: 'center', fontSize: fontPx(18) }}>
       <span style={{ color: '#999', whiteSpace: 'pre' }}>{props.label}</span>
       <span style={{ marginLeft: 15, color: '#333', wordBreak: 'break-all' }}>{props.value}</span>
       {props.trailing}
@@ -36,7 +37,9 @@ function PharmacyView(props: { order: ProductOrderDetailsModel }) {
           aria-hidden="true"
           style={{ width: 6, height: 6, borderRadius: 3, background: '#999', flexShrink: 0 }}
         />
-        <span style={{ marginLeft: 7, fontSize: 15, color: '#999' }}>{PHARMACY_NOTICE}</span>
+        <span style={{ marginLeft: 7, fontSize: fontPx(15), color: '#999' }}>
+          {PHARMACY_NOTICE}
+        </span>
       </div>
       <div style={{ height: 15 }} />
       <HxDashLine />

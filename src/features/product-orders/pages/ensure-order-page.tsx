@@ -5,6 +5,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
 import { HxGetBottomSheet, HxGetDialog } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { goToSwicthMap, makePhoneCall, MapUtil } from '@/device';
 import { currentLocaleName, S as Strings, useS } from '@/l10n';
 import { NavigatorUtil, useRoute } from '@/navigation';
@@ -85,7 +86,7 @@ function ConsentText(props: { state: EnsureOrderPageState; onGone: () => void })
   const { onGone } = props;
   useEffect(() => onGone, [onGone]);
   return (
-    <div style={{ textAlign: 'center', fontSize: 17, color: '#666' }}>
+    <div style={{ textAlign: 'center', fontSize: fontPx(17), color: '#666' }}>
       {S.needToReadAndAgree}
       <AgreementNames state={props.state} />
       {S.toPurchase}
@@ -217,7 +218,7 @@ function AddressBlock({ state }: { state: EnsureOrderPageState }) {
             border: `1px dashed ${GREEN}`,
             background: '#F2FBF6',
             color: GREEN,
-            fontSize: 16,
+            fontSize: fontPx(16),
           }}
         >
           + {S.newAddShippingAddress}
@@ -231,13 +232,13 @@ function AddressBlock({ state }: { state: EnsureOrderPageState }) {
       onClick={() => void state.onAddressTap()}
       style={{ ...plain, display: 'block', width: '100%', padding: '0 12px' }}
     >
-      <div style={{ ...row, fontSize: 18, fontWeight: 500 }}>
+      <div style={{ ...row, fontSize: fontPx(18), fontWeight: 500 }}>
         <span style={{ flex: 1 }}>
           {addressSplicDetail(address.deliveryAddress?.toJson() ?? {})}
         </span>
         <span style={{ color: GREY }}>{ARROW}</span>
       </div>
-      <div style={{ ...row, marginTop: 6, fontSize: 14, color: '#666' }}>
+      <div style={{ ...row, marginTop: 6, fontSize: fontPx(14), color: '#666' }}>
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {address.deliveryName ?? ''}
         </span>
@@ -245,7 +246,7 @@ function AddressBlock({ state }: { state: EnsureOrderPageState }) {
         {address.defaultUsed === 'Y' && (
           <span
             style={{
-              fontSize: 11,
+              fontSize: fontPx(11),
               color: GREEN,
               border: `0.5px solid ${GREEN}`,
               borderRadius: 2,
@@ -281,7 +282,7 @@ function StoreSection(props: {
             ...plain,
             flex: 1,
             minWidth: 0,
-            fontSize: 16,
+            fontSize: fontPx(16),
             fontWeight: 500,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -293,7 +294,7 @@ function StoreSection(props: {
         <button
           type="button"
           onClick={() => void state.getAddedStoreList(entry.storeId)}
-          style={{ ...plain, fontSize: 13, color: GREY }}
+          style={{ ...plain, fontSize: fontPx(13), color: GREY }}
         >
           {S.switchStore} {ARROW}
         </button>
@@ -325,7 +326,7 @@ function MethodButton(props: { text: string; chosen: boolean; color: string; onT
         borderRadius: 14,
         height: 28,
         padding: '0 14px',
-        fontSize: 14,
+        fontSize: fontPx(14),
         fontWeight: props.chosen ? 500 : 400,
         color: props.chosen ? '#fff' : GREY,
         background: props.chosen ? props.color : '#F2F3F5',
@@ -347,7 +348,7 @@ function DeliveryMethod(props: {
   const online = state.confirmOrderModel?.onLinePay === 'Y';
   return (
     <div style={{ ...row, marginTop: 12 }}>
-      <span style={{ flex: 1, fontSize: 14 }}>{S.deliveryMethod}</span>
+      <span style={{ flex: 1, fontSize: fontPx(14) }}>{S.deliveryMethod}</span>
       {config?.inStore === 'ON' && (
         <MethodButton
           text={S.pickup}
@@ -407,8 +408,10 @@ function DeliveryTypeInfo(props: {
           padding: 10,
         }}
       >
-        <div style={{ flex: 1, minWidth: 0, fontSize: 13, color: '#666' }}>
-          <div style={{ fontSize: 16, fontWeight: 500, color: '#333' }}>{entry.address ?? ''}</div>
+        <div style={{ flex: 1, minWidth: 0, fontSize: fontPx(13), color: '#666' }}>
+          <div style={{ fontSize: fontPx(16), fontWeight: 500, color: '#333' }}>
+            {entry.address ?? ''}
+          </div>
           {entry.telephone ? (
             <div style={{ marginTop: 6 }}>
               <span style={{ color: GREY }}>{S.contactNumber} </span>
@@ -448,7 +451,7 @@ function DeliveryTypeInfo(props: {
               left: 4,
               right: 4,
               textAlign: 'center',
-              fontSize: 12,
+              fontSize: fontPx(12),
               background: '#fff',
               borderRadius: 10,
               padding: '1px 4px',
@@ -480,7 +483,7 @@ function DeliveryTypeInfo(props: {
     <div
       style={{
         marginTop: 8,
-        fontSize: 12,
+        fontSize: fontPx(12),
         color: GREY,
         background: '#F7F8FA',
         borderRadius: 4,
@@ -558,7 +561,7 @@ function DrugItem(props: {
             <span
               style={{
                 flex: 1,
-                fontSize: 15,
+                fontSize: fontPx(15),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -566,11 +569,11 @@ function DrugItem(props: {
             >
               {line.name ?? ''}
             </span>
-            <span style={{ color: RED, fontSize: 15 }}>
+            <span style={{ color: RED, fontSize: fontPx(15) }}>
               {state.isGoodsRight ? '¥0.00' : yuan(price)}
             </span>
           </div>
-          <div style={{ ...row, marginTop: 4, fontSize: 13, color: GREY }}>
+          <div style={{ ...row, marginTop: 4, fontSize: fontPx(13), color: GREY }}>
             <span
               style={{
                 flex: 1,
@@ -600,7 +603,7 @@ function LimitWidget(props: { text: string }) {
       style={{
         margin: '10px -12px 0',
         padding: '6px 12px',
-        fontSize: 12,
+        fontSize: fontPx(12),
         color: RED,
         background: 'rgba(245, 63, 63, 0.1)',
         borderBottom: '0.5px solid rgba(245, 63, 63, 0.08)',
@@ -684,7 +687,7 @@ function DrugStoreDeliveryConfig(props: {
       <>
         <div style={{ height: 10 }} />
         {!express && <div style={{ borderTop: DIVIDER, marginBottom: 10 }} />}
-        <div style={{ ...row, fontSize: 14 }}>
+        <div style={{ ...row, fontSize: fontPx(14) }}>
           <span style={{ flex: 1 }}>
             {S.herbalProcessingFee} {suffix}
           </span>
@@ -701,7 +704,7 @@ function DrugStoreDeliveryConfig(props: {
       {processing}
       {!state.isGoodsRight && (
         <>
-          <div style={{ ...row, fontSize: 14, marginTop: 10 }}>
+          <div style={{ ...row, fontSize: fontPx(14), marginTop: 10 }}>
             <span style={{ flex: 1 }}>{S.deliveryFee}</span>
             {freeOrder ? (
               <span>
@@ -712,7 +715,7 @@ function DrugStoreDeliveryConfig(props: {
               <span style={{ color: RED }}>{yuan(shown)}</span>
             )}
           </div>
-          <div style={{ marginTop: 6, fontSize: 14, color: GREY }}>
+          <div style={{ marginTop: 6, fontSize: fontPx(14), color: GREY }}>
             {freeOrder ? (
               <div>
                 ·{' '}
@@ -759,7 +762,7 @@ function PriceItem({ state }: { state: EnsureOrderPageState }) {
       <span
         style={{
           color: '#fff',
-          fontSize: 14,
+          fontSize: fontPx(14),
           background: ORANGE,
           borderRadius: 4,
           padding: '0 6px',
@@ -768,18 +771,18 @@ function PriceItem({ state }: { state: EnsureOrderPageState }) {
         {yuan(discount)}
       </span>
     ) : (
-      <span style={{ color: GREY, fontSize: 16 }}>
+      <span style={{ color: GREY, fontSize: fontPx(16) }}>
         {state.hasCoupon && !offline ? S.pleaseSelect : S.notAvailable}
       </span>
     );
   return (
     <section aria-label={S.priceDetails} style={card}>
-      <div style={{ fontSize: 18, fontWeight: 500 }}>{S.priceDetails}</div>
+      <div style={{ fontSize: fontPx(18), fontWeight: 500 }}>{S.priceDetails}</div>
       {state.isGoodsRight ? (
         <div style={{ height: 12 }} />
       ) : (
         <>
-          <div style={{ ...row, fontSize: 16, marginTop: 12 }}>
+          <div style={{ ...row, fontSize: fontPx(16), marginTop: 12 }}>
             <span style={{ flex: 1 }}>{S.totalProductPrice}</span>
             <span>{yuan(listTotal)}</span>
           </div>
@@ -787,17 +790,17 @@ function PriceItem({ state }: { state: EnsureOrderPageState }) {
             <button
               type="button"
               onClick={openCoupons}
-              style={{ ...plain, ...row, width: '100%', marginTop: 12, fontSize: 16 }}
+              style={{ ...plain, ...row, width: '100%', marginTop: 12, fontSize: fontPx(16) }}
             >
               <span style={{ flex: 1 }}>{S.coupon}</span>
               {label}
-              <span style={{ color: GREY, fontSize: 14 }}>{ARROW}</span>
+              <span style={{ color: GREY, fontSize: fontPx(14) }}>{ARROW}</span>
             </button>
           )}
           <div style={{ borderTop: DIVIDER, margin: '12px 0' }} />
         </>
       )}
-      <div style={{ ...row, fontSize: 16, fontWeight: 500 }}>
+      <div style={{ ...row, fontSize: fontPx(16), fontWeight: 500 }}>
         <span style={{ flex: 1 }}>{S.totalAmount}</span>
         <span style={{ color: RED }}>
           {state.isGoodsRight ? '¥0.00' : yuan(state.payableTotal)}
@@ -827,12 +830,12 @@ function RemarkInfoItem({ state }: { state: EnsureOrderPageState }) {
       onClick={open}
       style={{ ...plain, ...card, ...row, display: 'flex', width: 'calc(100% - 24px)' }}
     >
-      <span style={{ fontSize: 15 }}>{S.orderRemarks}</span>
+      <span style={{ fontSize: fontPx(15) }}>{S.orderRemarks}</span>
       <span
         style={{
           flex: 1,
           textAlign: 'right',
-          fontSize: 14,
+          fontSize: fontPx(14),
           color: state.remark ? '#666' : '#C9CDD4',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -854,7 +857,7 @@ function MedicalRecordItem({ state }: { state: EnsureOrderPageState }) {
       onClick={() => void state.openMedicalRecord()}
       style={{ ...plain, ...card, ...row, display: 'flex', width: 'calc(100% - 24px)' }}
     >
-      <span style={{ flex: 1, fontSize: 15 }}>{S.followUpMedicalRecord}</span>
+      <span style={{ flex: 1, fontSize: fontPx(15) }}>{S.followUpMedicalRecord}</span>
       <span style={{ color: GREY }}>{ARROW}</span>
     </button>
   );
@@ -877,9 +880,11 @@ function ListItem(props: {
     >
       <img src={entry.icon} alt="" width={24} height={24} />
       <span style={{ flex: 1 }}>
-        <span style={{ fontSize: 16 }}>{entry.name}</span>
+        <span style={{ fontSize: fontPx(16) }}>{entry.name}</span>
         {mayShowOffline && entry.code === PayType.offline && (
-          <span style={{ display: 'block', fontSize: 12, color: GREY }}>{OFFLINE_NOTE}</span>
+          <span style={{ display: 'block', fontSize: fontPx(12), color: GREY }}>
+            {OFFLINE_NOTE}
+          </span>
         )}
       </span>
       <img
@@ -902,7 +907,7 @@ function PaymentMethodBlock({ state }: { state: EnsureOrderPageState }) {
           <ListItem key={entry.code} state={state} entry={entry} mayShowOffline={!express} />
         ))}
       </div>
-      <div style={{ ...row, alignItems: 'flex-start', marginTop: 12, fontSize: 13 }}>
+      <div style={{ ...row, alignItems: 'flex-start', marginTop: 12, fontSize: fontPx(13) }}>
         <button
           type="button"
           role="checkbox"
@@ -943,8 +948,8 @@ function WarmPromptItem({ state }: { state: EnsureOrderPageState }) {
     />
   );
   return (
-    <section style={{ margin: '12px 12px 0', fontSize: 12, color: GREY }}>
-      <div style={{ fontSize: 14, color: '#666', marginBottom: 6 }}>{S.kindReminder}</div>
+    <section style={{ margin: '12px 12px 0', fontSize: fontPx(12), color: GREY }}>
+      <div style={{ fontSize: fontPx(14), color: '#666', marginBottom: 6 }}>{S.kindReminder}</div>
       {(state.isChineseMedicine || medicine) && (
         <div style={{ ...row, alignItems: 'flex-start' }}>
           {dot}
@@ -977,8 +982,8 @@ function Footer({ state }: { state: EnsureOrderPageState }) {
       leftWidget={
         state.pricesReady ? (
           <span aria-label="应付金额" style={{ color: RED }}>
-            <span style={{ fontSize: 16 }}>¥</span>
-            <span style={{ fontSize: 20, fontWeight: 600 }}>{amount}</span>
+            <span style={{ fontSize: fontPx(16) }}>¥</span>
+            <span style={{ fontSize: fontPx(20), fontWeight: 600 }}>{amount}</span>
           </span>
         ) : null
       }

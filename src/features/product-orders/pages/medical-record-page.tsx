@@ -3,6 +3,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
 import { MyInputNewPatient, useControllerText, useTextEditingController } from '@/design/input';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { isTextEntry, removeInputFocus } from '@/device';
 import { QUIET_CODES } from '@/http';
 import { S } from '@/l10n';
@@ -22,7 +23,7 @@ function textArg(args: Record<string, unknown> | undefined, key: string): string
 function Section(props: { title: string; children: ReactNode }) {
   return (
     <section aria-label={props.title} style={card}>
-      <h2 style={{ fontSize: 18, fontWeight: 500, margin: '0 0 10px', color: '#333' }}>
+      <h2 style={{ fontSize: fontPx(18), fontWeight: 500, margin: '0 0 10px', color: '#333' }}>
         {props.title}
       </h2>
       {props.children}
@@ -112,7 +113,7 @@ export default function MedicalRecordPage() {
               padding: 10,
               border: '0.5px solid #E5E5E5',
               borderRadius: 4,
-              fontSize: 15,
+              fontSize: fontPx(15),
               color: '#666',
               display: '-webkit-box',
               WebkitLineClamp: 10,

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxNetworkImage } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { useRoute } from '@/navigation';
 import { ImagePreviewModule } from '@/navigation/openers';
 import { useControllerState, useOwnedController } from '@/util/state-hooks';
@@ -91,7 +92,7 @@ function _ProcessTimelineItem(props: { item: ProcessProductModel; isLast: boolea
             border: `1px solid ${StepBadgeColors.ring}`,
             background: `linear-gradient(${StepBadgeColors.disc}, ${StepBadgeColors.disc}), #fff`,
             color: StepBadgeColors.number,
-            fontSize: 13,
+            fontSize: fontPx(13),
             fontWeight: 700,
             display: 'flex',
             alignItems: 'center',
@@ -101,7 +102,9 @@ function _ProcessTimelineItem(props: { item: ProcessProductModel; isLast: boolea
         >
           {item.step}
         </span>
-        <span style={{ marginLeft: BADGE_GAP, fontSize: 16, fontWeight: 500, color: '#333' }}>
+        <span
+          style={{ marginLeft: BADGE_GAP, fontSize: fontPx(16), fontWeight: 500, color: '#333' }}
+        >
           {item.title}
         </span>
       </div>

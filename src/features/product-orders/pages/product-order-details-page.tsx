@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { useRoute } from '@/navigation';
 import { getProcessingMethodLabel, orderPicture, QwServiceCouponWidget } from '@/orders';
@@ -57,10 +58,10 @@ function StatusHeader({ state }: { state: ProductOrderDetailsPageState }) {
         {state.statusIcon !== '' && (
           <img src={icon} alt="" width={24} height={24} style={{ marginRight: 8 }} />
         )}
-        <span style={{ fontSize: 22, fontWeight: 500 }}>{state.statusText}</span>
+        <span style={{ fontSize: fontPx(22), fontWeight: 500 }}>{state.statusText}</span>
       </div>
       {state.statusSubText !== '' && (
-        <div style={{ marginTop: 4, fontSize: 16 }}>{`(${state.statusSubText})`}</div>
+        <div style={{ marginTop: 4, fontSize: fontPx(16) }}>{`(${state.statusSubText})`}</div>
       )}
     </header>
   );

@@ -4,6 +4,7 @@ import { HxDashLine } from '@/design/decoration';
 import { HxNetworkImage } from '@/design/image';
 import { EasyToast, HxGetBottomSheet } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { goToSwicthMap, makePhoneCall, MapUtil } from '@/device';
 import { S, useS } from '@/l10n';
 import { useRoute } from '@/navigation';
@@ -48,7 +49,7 @@ function IconButton(props: { icon: string; label: string; onClick: () => void })
       style={{ ...plain, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <img src={props.icon} alt="" width={22} height={22} />
-      <span style={{ fontSize: 12, color: '#666', marginTop: 2 }}>{props.label}</span>
+      <span style={{ fontSize: fontPx(12), color: '#666', marginTop: 2 }}>{props.label}</span>
     </button>
   );
 }
@@ -65,9 +66,11 @@ function StoreCard(props: { store: JsonMap }) {
       <div style={{ display: 'flex', gap: 12 }}>
         <HxNetworkImage url={cover} width={PHOTO_SIZE} height={PHOTO_SIZE} radius={6} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 20, fontWeight: 500, color: '#333', ...clamp(2) }}>{name}</div>
+          <div style={{ fontSize: fontPx(20), fontWeight: 500, color: '#333', ...clamp(2) }}>
+            {name}
+          </div>
           {hours !== undefined && (
-            <div style={{ fontSize: 16, color: '#999', marginTop: 6 }}>{hours}</div>
+            <div style={{ fontSize: fontPx(16), color: '#999', marginTop: 6 }}>{hours}</div>
           )}
         </div>
       </div>
@@ -77,7 +80,7 @@ function StoreCard(props: { store: JsonMap }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div
           aria-label="地址"
-          style={{ flex: 1, minWidth: 0, fontSize: 16, color: '#333', ...clamp(2) }}
+          style={{ flex: 1, minWidth: 0, fontSize: fontPx(16), color: '#333', ...clamp(2) }}
         >
           {fullAddress(store)}
         </div>
@@ -132,7 +135,9 @@ export function storeLicenseImage(
       key={`${String(index)}-${imageType}`}
       style={{ background: '#fff', padding: '12px 10px', marginBottom: isLast ? 10 : 0 }}
     >
-      <div style={{ fontSize: 16, fontWeight: 500, color: '#333', minHeight: 22 }}>{label}</div>
+      <div style={{ fontSize: fontPx(16), fontWeight: 500, color: '#333', minHeight: 22 }}>
+        {label}
+      </div>
       <button
         type="button"
         aria-label={label || '资质图片'}

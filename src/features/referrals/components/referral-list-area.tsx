@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import type { ReferralItemModel } from '@/http/model';
 import { TimeUtil } from '@/util/time-util';
 import { useControllerState } from '@/util/state-hooks';
@@ -17,7 +18,7 @@ export const proposerTimeText = (referral: ReferralItemModel): string =>
 /** A label and its value, the value at most two lines. */
 export function referralItem(label: string, value: string | undefined): ReactNode {
   return (
-    <div style={{ display: 'flex', gap: 12, fontSize: 14, marginTop: 8 }}>
+    <div style={{ display: 'flex', gap: 12, fontSize: fontPx(14), marginTop: 8 }}>
       <span style={{ flex: 'none', color: '#999' }}>{label}</span>
       <span
         style={{

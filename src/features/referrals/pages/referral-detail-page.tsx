@@ -5,6 +5,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { BottomButton, MyButton } from '@/design/button';
 import { HxGetBottomSheet, HxGetDialog } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import type { AgreementResourceContent } from '@/http/model/agreement-resource-model';
 import { AgreementSceneCode } from '@/http/model/agreement-resource-model';
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
@@ -58,7 +59,7 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
       aria-label={title}
       style={{ margin: '0 15px 12px', padding: '12px 15px', background: '#fff', borderRadius: 8 }}
     >
-      {title && <h3 style={{ margin: 0, fontSize: 15, color: '#333' }}>{title}</h3>}
+      {title && <h3 style={{ margin: 0, fontSize: fontPx(15), color: '#333' }}>{title}</h3>}
       {children}
     </section>
   );
@@ -81,11 +82,13 @@ function Body({
         {status && (
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 15px 16px' }}>
             <img src={referralDetailIcon(status.name)} alt="" width={32} height={32} />
-            <span style={{ fontSize: 20, fontWeight: 600, color: '#333' }}>{status.label}</span>
+            <span style={{ fontSize: fontPx(20), fontWeight: 600, color: '#333' }}>
+              {status.label}
+            </span>
           </div>
         )}
         <Card>
-          <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14 }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: fontPx(14) }}>
             <span style={{ color: '#333' }}>提交申请时间</span>
             <span style={{ color: '#999' }}>{proposerTimeText(referral)}</span>
           </div>
@@ -98,13 +101,13 @@ function Body({
           {referralItem('转诊医院', referral.ownerHospitalName)}
         </Card>
         <Card title="转诊原因">
-          <p style={{ margin: '8px 0 0', fontSize: 14, color: '#333' }}>
+          <p style={{ margin: '8px 0 0', fontSize: fontPx(14), color: '#333' }}>
             {referral.transferReason ?? ''}
           </p>
         </Card>
         {reason !== '' && (
           <Card title="问题描述">
-            <p style={{ margin: '8px 0 0', fontSize: 14, color: '#333' }}>{reason}</p>
+            <p style={{ margin: '8px 0 0', fontSize: fontPx(14), color: '#333' }}>{reason}</p>
           </Card>
         )}
       </div>
@@ -117,7 +120,7 @@ function Body({
                   display: 'flex',
                   alignItems: 'flex-start',
                   gap: 6,
-                  fontSize: 13,
+                  fontSize: fontPx(13),
                   color: '#333',
                 }}
               >
@@ -161,7 +164,7 @@ function Body({
                     alignItems: 'center',
                     border: 0,
                     background: 'none',
-                    fontSize: 12,
+                    fontSize: fontPx(12),
                     color: '#333',
                   }}
                 >

@@ -1,4 +1,5 @@
 import { HxAppBar } from '@/design/app-bar';
+import { fontPx } from '@/design/theme';
 import type { ReferralItemModel } from '@/http/model';
 import { NavigatorUtil } from '@/navigation';
 import { useOwnedController } from '@/util/state-hooks';
@@ -66,7 +67,7 @@ function PendingCard({ referral }: { referral: ReferralItemModel }) {
           alignItems: 'center',
           background: '#EEF9F5',
           padding: '10px 15px',
-          fontSize: 14,
+          fontSize: fontPx(14),
         }}
       >
         <span
@@ -82,7 +83,7 @@ function PendingCard({ referral }: { referral: ReferralItemModel }) {
         >
           {referral.patientName ?? ''}
         </span>
-        <span style={{ color: '#999', fontSize: 12 }}>{proposerTimeText(referral)}</span>
+        <span style={{ color: '#999', fontSize: fontPx(12) }}>{proposerTimeText(referral)}</span>
       </div>
       <div style={{ padding: '4px 15px 14px' }}>
         <ReferralLines referral={referral} />
@@ -94,7 +95,7 @@ function PendingCard({ referral }: { referral: ReferralItemModel }) {
                 color: '#fff',
                 borderRadius: 14,
                 padding: '4px 14px',
-                fontSize: 13,
+                fontSize: fontPx(13),
               }}
             >
               去确认
@@ -114,7 +115,7 @@ function ReviewCard({ referral }: { referral: ReferralItemModel }) {
       onClick={() => openDetail(referral)}
       style={{ ...card, padding: '12px 15px' }}
     >
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 14 }}>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: fontPx(14) }}>
         <span
           style={{
             minWidth: 0,
@@ -128,7 +129,7 @@ function ReviewCard({ referral }: { referral: ReferralItemModel }) {
           {referral.patientName ?? ''}
         </span>
         <span aria-hidden="true" style={{ width: 1, height: 12, background: '#DDD' }} />
-        <span style={{ color: '#999', fontSize: 12 }}>{proposerTimeText(referral)}</span>
+        <span style={{ color: '#999', fontSize: fontPx(12) }}>{proposerTimeText(referral)}</span>
       </div>
       <ReferralLines referral={referral} />
       <Stamp referral={referral} style={{ right: 0, top: 0 }} />
@@ -158,7 +159,7 @@ export function ReferralListPage() {
               border: 0,
               background: 'none',
               paddingRight: 12,
-              fontSize: 14,
+              fontSize: fontPx(14),
               color: '#333',
             }}
           >

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { HxDashedBox, HxDashedDecoration } from '@/design/decoration';
+import { fontPx } from '@/design/theme';
 import type { FormMap } from '@/forms/engine';
 import {
   CHINESE_MEDICINE,
@@ -14,8 +15,8 @@ import {
 } from '../model/drug-entries';
 
 const BOX = new HxDashedDecoration({ borderRadius: 4, dashColor: 0xffcccccc });
-const NAME_STYLE = { fontSize: 16, fontWeight: 500, color: '#737373', margin: 0 } as const;
-const LABEL_STYLE = { fontSize: 14, color: '#999999', margin: '6px 0 0' } as const;
+const NAME_STYLE = { fontSize: fontPx(16), fontWeight: 500, color: '#737373', margin: 0 } as const;
+const LABEL_STYLE = { fontSize: fontPx(14), color: '#999999', margin: '6px 0 0' } as const;
 
 /** One grey label line: "label" followed by its value. */
 export function renderLabelValue(label: string, value: string): ReactNode {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { HxDashedBox, HxDashedDecoration } from '@/design/decoration';
 import { ModulesTitle } from '@/widgets/modules-title';
+import { fontPx } from '@/design/theme';
 
 export const GREEN = 0xff00b451;
 /** The grey of the tips on the page's grey, dark enough to read. */
@@ -34,7 +35,7 @@ export function DashedText(props: { children: ReactNode; size?: number; color?: 
       <p
         style={{
           margin: 0,
-          fontSize: props.size ?? 16,
+          fontSize: fontPx(props.size ?? 16),
           fontWeight: props.size ? 400 : 500,
           color: props.color ?? '#737373',
           wordBreak: 'break-all',

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import type { RowAction } from '../model/task-rows';
 import iconArrowMore from '../assets/icon-arrow-more.svg';
@@ -23,13 +24,13 @@ export const MattersRow = memo(function MattersRow({ time, text, action, onTap }
   const body = (
     <>
       <span style={{ display: 'block', flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', color: TIME_COLOR, fontSize: 13 }}>{time}</span>
+        <span style={{ display: 'block', color: TIME_COLOR, fontSize: fontPx(13) }}>{time}</span>
         <span
           style={{
             display: 'block',
             marginTop: 6,
             color: TEXT_COLOR,
-            fontSize: 15,
+            fontSize: fontPx(15),
             fontWeight: 500,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -41,7 +42,7 @@ export const MattersRow = memo(function MattersRow({ time, text, action, onTap }
       </span>
       {action && (
         <span style={{ display: 'flex', alignItems: 'center', marginLeft: 8, color: ACTION_COLOR }}>
-          <span style={{ fontSize: 14 }}>{s[action]}</span>
+          <span style={{ fontSize: fontPx(14) }}>{s[action]}</span>
           <img src={iconArrowMore} alt="" width={12} height={12} data-asset={ARROW_MORE_ASSET} />
         </span>
       )}

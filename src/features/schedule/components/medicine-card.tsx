@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import { textAt, own, mapAt, type FormMap } from '@/forms/engine';
 import { TimeUtil } from '@/util/time-util';
 import { BuyingMedicine } from '@/widgets/buying-medicine';
@@ -51,7 +52,7 @@ export function MedicineCard({
         style={{ padding: 14, borderRadius: 8, background: CARD_BACKGROUND }}
       >
         <ModulesTitle title={taskTitle(task)} />
-        <p style={{ margin: '10px 0 0', color: '#999999', fontSize: 14 }}>
+        <p style={{ margin: '10px 0 0', color: '#999999', fontSize: fontPx(14) }}>
           建议用药时间：{suggestedTime(task)}
         </p>
         <DrugListItem data={task} kind={MEDICATION_TASK_KIND} />
@@ -63,7 +64,9 @@ export function MedicineCard({
         />
       </section>
       {showTip && (
-        <p style={{ margin: '10px 2px 0', color: TIP_GREY, fontSize: 13 }}>{MEDICATION_TIP}</p>
+        <p style={{ margin: '10px 2px 0', color: TIP_GREY, fontSize: fontPx(13) }}>
+          {MEDICATION_TIP}
+        </p>
       )}
     </div>
   );

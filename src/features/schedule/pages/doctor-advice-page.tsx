@@ -3,6 +3,7 @@ import { ScheduleUtil } from '@/biz/schedule-util';
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { own, textAt } from '@/forms/engine';
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
 import { DateTimeExt } from '@/util/time-util';
@@ -50,13 +51,15 @@ export function DoctorAdvicePage(props: DoctorAdvicePageProps) {
           )}
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <MattersCard title={textAt(item, 'alias') ?? textAt(item, 'name') ?? ''}>
-              <p style={{ margin: '10px 0 0', color: '#999999', fontSize: 14 }}>
+              <p style={{ margin: '10px 0 0', color: '#999999', fontSize: fontPx(14) }}>
                 建议执行时间：{suggestedTime(item)}
               </p>
               <DashedText>{adviceText(item)}</DashedText>
             </MattersCard>
             {button && (
-              <p style={{ margin: '10px 14px', color: TIP_GREY, fontSize: 13 }}>{ADVICE_TIP}</p>
+              <p style={{ margin: '10px 14px', color: TIP_GREY, fontSize: fontPx(13) }}>
+                {ADVICE_TIP}
+              </p>
             )}
           </div>
           {button && <BottomButton text={button} onPressed={() => void controller.submit()} />}

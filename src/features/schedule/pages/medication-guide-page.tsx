@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScheduleUtil } from '@/biz/schedule-util';
+import { fontPx } from '@/design/theme';
 import { isTextEntry, removeInputFocus } from '@/device';
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton, MyButton } from '@/design/button';
@@ -168,7 +169,9 @@ export function MedicationGuidePage(props: MedicationGuidePageProps) {
       header,
       footer:
         !state.finished && !isNot ? (
-          <p style={{ margin: '10px 14px', color: TIP_GREY, fontSize: 13 }}>{MEDICATION_TIP}</p>
+          <p style={{ margin: '10px 14px', color: TIP_GREY, fontSize: fontPx(13) }}>
+            {MEDICATION_TIP}
+          </p>
         ) : undefined,
       isDisableDraft: false,
       isCrosser: false,

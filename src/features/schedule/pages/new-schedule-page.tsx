@@ -4,7 +4,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { HxCalendar } from '@/design/calendar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
-import { cssColor } from '@/design/theme';
+import { cssColor, fontPx } from '@/design/theme';
 import type { NewScheduleContentModel } from '@/http/model/new-schedule-content-model';
 import { useS, type AppStrings } from '@/l10n';
 import { useRouteAware } from '@/navigation';
@@ -62,7 +62,7 @@ function useController(isTab: boolean): NewScheduleController {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section aria-label={title} style={{ padding: '0 12px' }}>
-      <h2 style={{ margin: '16px 0 10px', fontSize: 16, fontWeight: 600, color: '#333' }}>
+      <h2 style={{ margin: '16px 0 10px', fontSize: fontPx(16), fontWeight: 600, color: '#333' }}>
         {title}
       </h2>
       <ul style={{ margin: 0, padding: 0 }}>{children}</ul>
@@ -145,7 +145,7 @@ export function NewSchedulePage({ isTab = false, handleRef }: NewSchedulePagePro
                   aria-hidden="true"
                   style={{ width: 6, height: 6, borderRadius: 3, background: cssColor(color) }}
                 />
-                <span style={{ fontSize: 12, color: '#666' }}>{text}</span>
+                <span style={{ fontSize: fontPx(12), color: '#666' }}>{text}</span>
               </li>
             ))}
           </ul>

@@ -3,6 +3,7 @@ import { ScheduleUtil } from '@/biz/schedule-util';
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { own, textAt, type FormMap } from '@/forms/engine';
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
@@ -29,7 +30,7 @@ export const CONTENT_INDENT = 28;
 
 function Heading({ icon, asset, text }: { icon: string; asset: string; text: string }) {
   return (
-    <h3 style={{ display: 'flex', alignItems: 'center', gap: 8, margin: 0, fontSize: 15 }}>
+    <h3 style={{ display: 'flex', alignItems: 'center', gap: 8, margin: 0, fontSize: fontPx(15) }}>
       <img src={icon} alt="" width={20} height={20} data-asset={asset} />
       {text}
     </h3>
@@ -54,7 +55,7 @@ export function ContentBox({ notice, record }: { notice: FormMap; record: FormMa
   }
   const { position, note, pictures } = noticeParts(notice);
   if (position === '' && note === '' && pictures.length === 0) return null;
-  const text = { margin: `6px 0 12px ${CONTENT_INDENT}px`, color: '#999999', fontSize: 14 };
+  const text = { margin: `6px 0 12px ${CONTENT_INDENT}px`, color: '#999999', fontSize: fontPx(14) };
   return (
     <section aria-label="事项内容" style={boxStyle}>
       {position !== '' && (

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { PrescriptionHooks } from '@/biz/prescription-hooks';
+import { fontPx } from '@/design/theme';
 import { SchemeTypeEnum } from '@/http/model/enums';
 import { BuyingMedicine } from '@/widgets/buying-medicine';
 import { ModulesTitle } from '@/widgets/modules-title';
@@ -46,7 +47,7 @@ function Card({ title, code, children }: { title: string; code: string; children
         <ModulesTitle title={title} />
       </div>
       <div style={{ padding: '0 12px 12px' }}>
-        <p style={{ margin: '0 0 8px', color: GREY, fontSize: 13 }}>
+        <p style={{ margin: '0 0 8px', color: GREY, fontSize: fontPx(13) }}>
           {SchemeTypeEnum.map.get(code) ?? ''}
         </p>
         {children}
@@ -60,7 +61,7 @@ const rowBox = {
   borderRadius: 6,
   padding: '8px 10px',
   marginTop: 8,
-  fontSize: 14,
+  fontSize: fontPx(14),
   color: '#333',
 };
 
@@ -97,7 +98,7 @@ export function MedicationModules({ module, scheme }: { module: JsonMap; scheme:
                   background: '#E7F7F1',
                   borderRadius: 6,
                   padding: '6px 10px',
-                  fontSize: 13,
+                  fontSize: fontPx(13),
                   color: '#333',
                 }}
               >
@@ -109,7 +110,7 @@ export function MedicationModules({ module, scheme }: { module: JsonMap; scheme:
               </div>
             )}
             {entry.isRenewRp && (
-              <p style={{ margin: '8px 0 0', fontSize: 13, color: '#333' }}>
+              <p style={{ margin: '8px 0 0', fontSize: fontPx(13), color: '#333' }}>
                 续方频次：
                 <span style={{ color: GREEN }}>
                   {`${textOf(entry.renewRp['day'])}天${textOf(entry.renewRp['count'])}次`}
@@ -125,7 +126,7 @@ export function MedicationModules({ module, scheme }: { module: JsonMap; scheme:
                   <div style={{ minWidth: 0 }}>
                     <div style={{ wordBreak: 'break-all' }}>{text.head}</div>
                     {text.lines.map((l) => (
-                      <div key={l} style={{ color: GREY, fontSize: 13, marginTop: 2 }}>
+                      <div key={l} style={{ color: GREY, fontSize: fontPx(13), marginTop: 2 }}>
                         {l}
                       </div>
                     ))}
@@ -179,8 +180,8 @@ export function ProcessModules({ flowPath }: { flowPath: JsonMap }) {
                       style={{ border: 0, borderTop: '1px solid #EEEEEE', margin: '6px 0' }}
                     />
                   )}
-                  <div style={{ color, fontSize: 14 }}>{textOf(matter['name'])}</div>
-                  <div style={{ color: GREY, fontSize: 12, marginTop: 2 }}>
+                  <div style={{ color, fontSize: fontPx(14) }}>{textOf(matter['name'])}</div>
+                  <div style={{ color: GREY, fontSize: fontPx(12), marginTop: 2 }}>
                     {_getParentItemTextWidget(matter)}
                   </div>
                 </Fragment>

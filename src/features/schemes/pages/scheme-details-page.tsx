@@ -3,6 +3,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { BottomButton, MyButton } from '@/design/button';
 import { HxGetDialog } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { cssColor, fontPx } from '@/design/theme';
 import { openLaunchUrl } from '@/device';
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
 import { ObservableValue, useObservable } from '@/util/observable-value';
@@ -30,7 +31,6 @@ import {
 } from '../model/scheme-details-controller';
 import { mapOf, mapsOf, textOf } from '../model/scheme-modules';
 import { SchemeStatusEnum } from '@/http/model/enums';
-import { cssColor } from '@/design/theme';
 
 const PAGE_TITLE = '方案详情';
 const SIGNATURE_BUTTON_WIDTH = 167;
@@ -94,14 +94,16 @@ function HeaderContent({ scheme }: { scheme: JsonMap }) {
     background: 'rgba(255,255,255,.2)',
     borderRadius: 4,
     padding: '2px 8px',
-    fontSize: 12,
+    fontSize: fontPx(12),
   };
   return (
     <div style={{ position: 'relative', color: '#fff', padding: '16px 15px 20px' }}>
-      <h2 style={{ margin: 0, paddingRight: 70, fontSize: 20, fontWeight: 600 }}>
+      <h2 style={{ margin: 0, paddingRight: 70, fontSize: fontPx(20), fontWeight: 600 }}>
         {textOf(scheme['name'])}
       </h2>
-      <p style={{ margin: '8px 0', fontSize: 13 }}>{`说明：${textOf(scheme['description'])}`}</p>
+      <p
+        style={{ margin: '8px 0', fontSize: fontPx(13) }}
+      >{`说明：${textOf(scheme['description'])}`}</p>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {hasPeriodDates(scheme) && (
           <span style={tag}>
@@ -122,7 +124,7 @@ function HeaderContent({ scheme }: { scheme: JsonMap }) {
             borderRadius: '12px 0 0 12px',
             background: cssColor(status.color),
             color: '#fff',
-            fontSize: 12,
+            fontSize: fontPx(12),
           }}
         >
           {label}
@@ -164,7 +166,7 @@ function BottomContent({
                 display: 'flex',
                 alignItems: 'flex-start',
                 gap: 6,
-                fontSize: 13,
+                fontSize: fontPx(13),
                 color: '#333',
               }}
             >
@@ -200,7 +202,9 @@ function BottomContent({
           {layout.showRow && (
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               {layout.showSignature && (
-                <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13 }}>
+                <span
+                  style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: fontPx(13) }}
+                >
                   本人签名：
                   {isWebAddress(signature) ? (
                     // A plain picture on a grey ground: the design kit's lazy image stays

@@ -2,7 +2,7 @@ import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
-import { cssColor } from '@/design/theme';
+import { cssColor, fontPx } from '@/design/theme';
 import { SchemeStatusEnum } from '@/http/model/enums';
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
 import type { JsonMap } from '@/util/json';
@@ -22,8 +22,8 @@ const CARD_GAP = 8;
 function titleTextWidget(label: string, value: string, valueColor = '#333333') {
   return (
     <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ color: valueColor, fontSize: 15, fontWeight: 500 }}>{value}</div>
-      <div style={{ color: '#999', fontSize: 12, marginTop: 2 }}>{label}</div>
+      <div style={{ color: valueColor, fontSize: fontPx(15), fontWeight: 500 }}>{value}</div>
+      <div style={{ color: '#999', fontSize: fontPx(12), marginTop: 2 }}>{label}</div>
     </div>
   );
 }
@@ -56,8 +56,12 @@ export function SchemeListItem({
       }}
     >
       <div style={{ padding: '14px 15px 10px' }}>
-        <div style={{ fontSize: 16, fontWeight: 600, color: '#333' }}>{textOf(scheme['name'])}</div>
-        <div style={{ fontSize: 13, color: '#666', marginTop: 6 }}>{periodText(scheme)}</div>
+        <div style={{ fontSize: fontPx(16), fontWeight: 600, color: '#333' }}>
+          {textOf(scheme['name'])}
+        </div>
+        <div style={{ fontSize: fontPx(13), color: '#666', marginTop: 6 }}>
+          {periodText(scheme)}
+        </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 12 }}>
           {titleTextWidget('医生', textOf(scheme['approveBy']))}
           <span style={{ color: '#DDD' }}>｜</span>
@@ -75,7 +79,7 @@ export function SchemeListItem({
           justifyContent: 'space-between',
           background: '#EEF9F5',
           padding: '8px 15px',
-          fontSize: 12,
+          fontSize: fontPx(12),
           color: '#666',
         }}
       >

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { MyButton } from '@/design/button';
+import { fontPx } from '@/design/theme';
 import type { RouteArgs } from '@/navigation';
 import { useOptionalRoute } from '@/navigation';
 import { useOwnedController } from '@/util/state-hooks';
@@ -73,7 +74,7 @@ function Pad({ controller }: { controller: SchemeSignController }) {
           height: 32,
           border: 0,
           background: 'none',
-          fontSize: 22,
+          fontSize: fontPx(22),
           color: '#333',
         }}
       >
@@ -98,7 +99,7 @@ function Pad({ controller }: { controller: SchemeSignController }) {
             transform: 'translateY(-50%)',
             textAlign: 'center',
             color: '#BBBBBB',
-            fontSize: 28,
+            fontSize: fontPx(28),
             pointerEvents: 'none',
           }}
         >
@@ -119,7 +120,7 @@ function Pad({ controller }: { controller: SchemeSignController }) {
           <button
             type="button"
             onClick={() => controller.pad.clear()}
-            style={{ border: 0, background: 'none', color: '#666', fontSize: 16 }}
+            style={{ border: 0, background: 'none', color: '#666', fontSize: fontPx(16) }}
           >
             清除
           </button>

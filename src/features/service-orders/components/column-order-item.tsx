@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { fontPx } from '@/design/theme';
 import { MyOrderUtil } from '@/orders';
 import type { ColumnOrderContentModel } from '../model/orders/column-order-model';
 import {
@@ -49,7 +50,7 @@ export function ColumnOrderItem(props: {
             style={{
               flex: 1,
               minWidth: 0,
-              fontSize: 20,
+              fontSize: fontPx(20),
               fontWeight: 500,
               overflow: 'hidden',
               textOverflow: 'ellipsis',

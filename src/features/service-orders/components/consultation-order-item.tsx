@@ -1,5 +1,6 @@
 import { AppConfig } from '@/config';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { amountSwitchFixed } from '@/util/display';
 import { HospitalContent } from '@/widgets/hospital-content';
 import type { ConsultationOrderContentModel } from '../model/orders/consultation-order-model';
@@ -32,7 +33,9 @@ export function ConsultationOrderItem(props: {
       onClick={() => openDetails(row)}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: 20, fontWeight: 500 }}>{CONSULTATION_SERVICE}</span>
+        <span style={{ flex: 1, fontSize: fontPx(20), fontWeight: 500 }}>
+          {CONSULTATION_SERVICE}
+        </span>
         <StatusLabel status={consultationRowLabel(row)} />
       </div>
       <div style={{ marginTop: 12, padding: 8, borderRadius: 8, background: '#F9FAFB' }}>
@@ -47,11 +50,13 @@ export function ConsultationOrderItem(props: {
           />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ flex: 1, fontSize: 18 }}>{p?.principalName ?? ''}</span>
+              <span style={{ flex: 1, fontSize: fontPx(18) }}>{p?.principalName ?? ''}</span>
               <Amount text={`¥${amountSwitchFixed(row.orderAmount)}`} />
             </div>
             {title !== undefined ? (
-              <div style={{ fontSize: 16, color: '#999', whiteSpace: 'nowrap' }}>{title}</div>
+              <div style={{ fontSize: fontPx(16), color: '#999', whiteSpace: 'nowrap' }}>
+                {title}
+              </div>
             ) : null}
             <HospitalContent grade={p?.hospitalLevel ?? ''} name={p?.hospitalName ?? ''} />
           </div>

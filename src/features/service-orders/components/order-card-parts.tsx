@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '@/design/theme';
+import { cssColor, fontPx } from '@/design/theme';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { MyOrderUtil } from '@/orders';
 import type { RowLabel } from '../model/orders/order-display-rules';
@@ -24,7 +24,7 @@ export function StatusLabel({ status }: { status: RowLabel }) {
     <span
       style={{
         flex: 'none',
-        fontSize: 16,
+        fontSize: fontPx(16),
         fontWeight: 500,
         color: status.color === undefined ? undefined : cssColor(status.color),
       }}
@@ -54,7 +54,13 @@ export function PictureLines(props: {
         {props.lines.map((line, index) => (
           <div
             key={index}
-            style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 15, color: '#666' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              fontSize: fontPx(15),
+              color: '#666',
+            }}
           >
             <img src={OrderPictures.iconServiceMark} alt="" width={8} height={8} />
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -87,5 +93,7 @@ export function greenButton(onTap: () => void, title: string): ReactNode {
 
 /** "¥" and the amount in yuan, red and medium. */
 export function Amount({ text }: { text: string }) {
-  return <span style={{ flex: 'none', fontSize: 18, fontWeight: 500, color: RED }}>{text}</span>;
+  return (
+    <span style={{ flex: 'none', fontSize: fontPx(18), fontWeight: 500, color: RED }}>{text}</span>
+  );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import type { HeaderStatus } from '../model/service-order-status-enum';
 import { OrderPictures, statusIconUrl } from './order-pictures';
@@ -72,10 +73,10 @@ export function OrderDetailsFrame(props: OrderDetailsFrameProps) {
               {status.icon ? (
                 <img src={statusIconUrl(status.icon)} alt="" width={24} height={24} />
               ) : null}
-              <span style={{ fontSize: 22, fontWeight: 600 }}>{status.label ?? ''}</span>
+              <span style={{ fontSize: fontPx(22), fontWeight: 600 }}>{status.label ?? ''}</span>
             </div>
             {props.headerLine ? (
-              <div style={{ marginTop: 6, fontSize: 14 }}>{props.headerLine}</div>
+              <div style={{ marginTop: 6, fontSize: fontPx(14) }}>{props.headerLine}</div>
             ) : null}
           </div>
         )}
@@ -102,7 +103,7 @@ export function OrderInfoCard(props: { children: ReactNode; label?: string }) {
   return (
     <section aria-label={props.label ?? S.orderInfo} style={{ margin: '0 8px 8px' }}>
       <div style={{ background: '#fff', borderRadius: '8px 8px 0 0', padding: '16px 12px 6px' }}>
-        <h2 style={{ margin: '0 0 12px', fontSize: 18, fontWeight: 500 }}>{S.orderInfo}</h2>
+        <h2 style={{ margin: '0 0 12px', fontSize: fontPx(18), fontWeight: 500 }}>{S.orderInfo}</h2>
         {props.children}
       </div>
       <img

@@ -1,4 +1,5 @@
 import { MyButton } from '@/design/button';
+import { fontPx } from '@/design/theme';
 import type { RecipelDetailModel } from '@/http/model/recipel-detail-model';
 import { useS } from '@/l10n';
 import { DrugMainImage, isPrescriptionDisplay } from '@/widgets/drug-main-image';
@@ -24,7 +25,7 @@ export interface PendingPaymentActions {
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', fontSize: 16, lineHeight: 1.5 }}>
+    <div style={{ display: 'flex', fontSize: fontPx(16), lineHeight: 1.5 }}>
       <span style={{ minWidth: 80, color: '#999' }}>{label}：</span>
       <span style={{ flex: 1 }}>{value}</span>
     </div>
@@ -54,7 +55,9 @@ function Lines(props: {
         >
           <img src={OrderPictures.iconRpChinese} alt="" width={44} height={44} />
         </span>
-        <span style={{ fontSize: 18, fontWeight: 500, color: '#000' }}>{chineseSummary(rp)}</span>
+        <span style={{ fontSize: fontPx(18), fontWeight: 500, color: '#000' }}>
+          {chineseSummary(rp)}
+        </span>
       </div>
     );
   }
@@ -90,9 +93,13 @@ function Lines(props: {
               showUsageGuide={covered}
             />
             <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-              <span style={{ fontSize: 18, fontWeight: 500, color: '#000' }}>{line.name}</span>
+              <span style={{ fontSize: fontPx(18), fontWeight: 500, color: '#000' }}>
+                {line.name}
+              </span>
               {line.usageDosage ? (
-                <span style={{ fontSize: 14, color: '#999' }}>用法用量：{line.usageDosage}</span>
+                <span style={{ fontSize: fontPx(14), color: '#999' }}>
+                  用法用量：{line.usageDosage}
+                </span>
               ) : null}
             </span>
           </button>

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { useCareMode } from '@/account/app-state';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { AppConfig } from '@/config';
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { MyOrderUtil } from '@/orders';
 import { amountSwitchFixed } from '@/util/display';
@@ -42,7 +43,7 @@ function PrincipalLine({ row }: { row: RehabOrderContentModel }) {
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12 }}>
         <img src={OrderPictures.iconPlatformLogo} alt="" width={20} height={20} />
-        <span style={{ fontSize: 16, fontWeight: 500 }}>{PLATFORM_NAME}</span>
+        <span style={{ fontSize: fontPx(16), fontWeight: 500 }}>{PLATFORM_NAME}</span>
       </div>
     );
   }
@@ -59,7 +60,7 @@ function PrincipalLine({ row }: { row: RehabOrderContentModel }) {
       />
       <span
         style={{
-          fontSize: 16,
+          fontSize: fontPx(16),
           fontWeight: 500,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -132,7 +133,7 @@ export function RehabilitationOrderItem(props: {
             style={{
               flex: 1,
               minWidth: 0,
-              fontSize: 18,
+              fontSize: fontPx(18),
               fontWeight: 500,
               overflow: 'hidden',
               textOverflow: 'ellipsis',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { MyButton } from '@/design/button';
+import { fontPx } from '@/design/theme';
 import { ConsultationTypeEnum } from '@/http/model/enums/consultation-type-enum';
 import { UserTypeEnum } from '@/http/model/enums/user-type-enum';
 import type { RouteArgs } from '@/navigation';
@@ -36,7 +37,7 @@ function Principal({ order }: { order: ConsultationOrderDetailsModel }) {
   const line = consultationPrincipalLine(order);
   return (
     <div style={{ padding: '16px 12px 12px' }}>
-      <div style={{ fontSize: 20, fontWeight: 600 }}>
+      <div style={{ fontSize: fontPx(20), fontWeight: 600 }}>
         {p?.principalName ?? ''}
         {order.consultationType !== undefined ? (
           <span

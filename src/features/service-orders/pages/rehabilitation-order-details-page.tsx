@@ -3,6 +3,7 @@ import { RehabilitationOrderDetailsModel, RehabilitationServiceItem } from '@/co
 import { AppConfig } from '@/config';
 import { MyButton } from '@/design/button';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { UserTypeEnum } from '@/http/model/enums/user-type-enum';
 import { useS } from '@/l10n';
 import type { RouteArgs } from '@/navigation';
@@ -229,7 +230,7 @@ function BottomBar(props: { order: RehabilitationOrderDetailsModel; reload: () =
             alignItems: 'center',
             border: 'none',
             background: 'transparent',
-            fontSize: 12,
+            fontSize: fontPx(12),
             whiteSpace: 'pre',
           }}
         >

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { serviceRightPicture } from '@/widgets/service-rights';
+import { fontPx } from '@/design/theme';
 
 export const CARD_STYLE: CSSProperties = {
   background: '#fff',
@@ -32,7 +33,7 @@ export function UseButton(props: { label: string; onTap: () => void }): ReactNod
         padding: '4px 14px',
         background: 'linear-gradient(90deg, #FF8A3D, #FF5A1F)',
         color: '#fff',
-        fontSize: 13,
+        fontSize: fontPx(13),
       }}
     >
       {props.label}

@@ -5,6 +5,7 @@ import { BottomButton } from '@/design/button';
 import { HxDashLine } from '@/design/decoration';
 import { sanitizeHtml } from '@/design/html-page';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { ToolUtil as DeviceTools } from '@/device';
 import { ClinicCodeStatusEnum } from '@/http/model/enums';
 import type { RouteArgs } from '@/navigation';
@@ -29,7 +30,7 @@ function HeadTitle({ title }: { title: string }): ReactNode {
         aria-hidden
         style={{ width: 6, height: 6, background: '#FF7D00', transform: 'rotate(45deg)' }}
       />
-      <span style={{ fontSize: 18, fontWeight: 500 }}>{title}</span>
+      <span style={{ fontSize: fontPx(18), fontWeight: 500 }}>{title}</span>
     </div>
   );
 }
@@ -53,8 +54,8 @@ function CodeBlock({ code, status }: { code: string; status: string }): ReactNod
         color,
       }}
     >
-      <span style={{ fontSize: 14 }}>{ClinicCodeStatusEnum.map.get(status) ?? ''}</span>
-      <span style={{ fontSize: 16, fontWeight: 700, flex: 1 }}>{code}</span>
+      <span style={{ fontSize: fontPx(14) }}>{ClinicCodeStatusEnum.map.get(status) ?? ''}</span>
+      <span style={{ fontSize: fontPx(16), fontWeight: 700, flex: 1 }}>{code}</span>
       {unused ? (
         <button
           type="button"
@@ -99,7 +100,7 @@ function Description({ html }: { html: string | undefined }): ReactNode {
       <div
         data-testid="use-description"
         onClick={onClick}
-        style={{ color: '#666', fontSize: 14, lineHeight: 1.6 }}
+        style={{ color: '#666', fontSize: fontPx(14), lineHeight: 1.6 }}
         dangerouslySetInnerHTML={{ __html: safe }}
       />
     </>
@@ -122,7 +123,7 @@ function Card({ controller }: { controller: ServicGuideController }): ReactNode 
             padding: '2px 8px',
             borderRadius: 10,
             color: '#fff',
-            fontSize: 14,
+            fontSize: fontPx(14),
             fontWeight: 500,
             background: 'linear-gradient(90deg, #F53F3F, #FF7D00)',
           }}
@@ -130,11 +131,13 @@ function Card({ controller }: { controller: ServicGuideController }): ReactNode 
           {residual}
         </span>
       ) : null}
-      <div style={{ fontSize: 20, fontWeight: 500, marginBottom: 12 }}>{itemRecord.name ?? ''}</div>
+      <div style={{ fontSize: fontPx(20), fontWeight: 500, marginBottom: 12 }}>
+        {itemRecord.name ?? ''}
+      </div>
       <HxDashLine />
       <InvitationCodes record={itemRecord} />
       <HeadTitle title="申请服务" />
-      <div style={{ background: '#F7F8FA', borderRadius: 4, padding: 12, fontSize: 14 }}>
+      <div style={{ background: '#F7F8FA', borderRadius: 4, padding: 12, fontSize: fontPx(14) }}>
         {serviceName(itemRecord.type, itemRecord.title, itemRecord.contentData)}
       </div>
       <Description html={itemRecord.useDescription} />

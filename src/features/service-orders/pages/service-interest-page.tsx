@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ItemRecordList } from '@/commerce/rights';
 import { HxAppBar } from '@/design/app-bar';
 import { HxDashLine } from '@/design/decoration';
+import { fontPx } from '@/design/theme';
 import { useRouteAware, type RouteArgs } from '@/navigation';
 import { useControllerState, useOwnedController } from '@/util/state-hooks';
 import { serviceRightPicture } from '@/widgets/service-rights';
@@ -31,7 +32,7 @@ const GREY = '#999999';
 const TAG_STYLE = {
   padding: '1px 6px',
   borderRadius: 4,
-  fontSize: 12,
+  fontSize: fontPx(12),
   background: '#FFF3EA',
   color: '#FF7D00',
 } as const;
@@ -39,7 +40,7 @@ const TAG_STYLE = {
 function RuleText({ pieces }: { pieces: readonly RulePiece[] }): ReactNode {
   if (pieces.length === 0) return null;
   return (
-    <span data-testid="rule-text" style={{ fontSize: 12 }}>
+    <span data-testid="rule-text" style={{ fontSize: fontPx(12) }}>
       {pieces.map((p, i) => (
         <span key={i}>
           <span style={{ color: GREY }}>{p.common}</span>
@@ -60,7 +61,7 @@ function StatusLine(props: {
   if (line.kind === 'tag') return <span style={TAG_STYLE}>{line.text}</span>;
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
-      {line.failed ? <span style={{ color: GREY, fontSize: 12 }}>已失效</span> : null}
+      {line.failed ? <span style={{ color: GREY, fontSize: fontPx(12) }}>已失效</span> : null}
       <RuleText pieces={line.rule} />
       <button
         type="button"
@@ -81,7 +82,7 @@ function InvitationCodes({ right }: { right: ItemRecordList }): ReactNode {
   if (codes.length === 0) return null;
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 10 }}>
-      <span style={{ fontSize: 13, color: '#666' }}>{INVITATION_LABEL}</span>
+      <span style={{ fontSize: fontPx(13), color: '#666' }}>{INVITATION_LABEL}</span>
       {codes.map((code, i) => (
         <span
           key={`${code}-${i}`}
@@ -104,7 +105,7 @@ function GoodsLines({ right }: { right: ItemRecordList }): ReactNode {
         <div
           key={i}
           data-testid="goods-line"
-          style={{ display: 'flex', gap: 6, marginTop: 8, fontSize: 13, color: '#666' }}
+          style={{ display: 'flex', gap: 6, marginTop: 8, fontSize: fontPx(13), color: '#666' }}
         >
           <span style={{ flex: 1 }}>{line.name}</span>
           <span aria-hidden style={{ color: GREY }}>
@@ -138,7 +139,7 @@ function RightCard(props: {
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <img src={serviceRightPicture(kind.icon)} alt="" width={51} height={51} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <span style={{ fontSize: 16, fontWeight: 500 }}>{title}</span>
+          <span style={{ fontSize: fontPx(16), fontWeight: 500 }}>{title}</span>
           <StatusLine right={right} controller={controller} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
@@ -149,7 +150,7 @@ function RightCard(props: {
                 e.stopPropagation();
                 controller.viewUsageHistory(right);
               }}
-              style={{ border: 'none', background: 'none', color: GREY, fontSize: 12 }}
+              style={{ border: 'none', background: 'none', color: GREY, fontSize: fontPx(12) }}
             >
               使用记录 ›
             </button>
@@ -168,7 +169,7 @@ function RightCard(props: {
                 borderRadius: 19,
                 background: 'linear-gradient(90deg, #FF8A3D, #FF5A1F)',
                 color: '#fff',
-                fontSize: 14,
+                fontSize: fontPx(14),
               }}
             >
               {buttonLabelOf(right, kind)}
@@ -202,9 +203,11 @@ function Body({ controller }: { controller: ServiceInterestController }): ReactN
           background: `url("${cardPicture}") center / 100% 100% no-repeat`,
         }}
       >
-        <div style={{ fontSize: 18, fontWeight: 600, paddingRight: 72 }}>{model.name ?? ''}</div>
+        <div style={{ fontSize: fontPx(18), fontWeight: 600, paddingRight: 72 }}>
+          {model.name ?? ''}
+        </div>
         {model.effectTime !== undefined ? (
-          <div style={{ marginTop: 8, fontSize: 13 }}>生效日期：{model.effectTime}</div>
+          <div style={{ marginTop: 8, fontSize: fontPx(13) }}>生效日期：{model.effectTime}</div>
         ) : null}
         <span
           data-testid="order-badge"
@@ -215,7 +218,7 @@ function Body({ controller }: { controller: ServiceInterestController }): ReactN
             padding: '3px 10px',
             borderRadius: '0 12px 0 12px',
             background: 'rgba(255,255,255,0.3)',
-            fontSize: 12,
+            fontSize: fontPx(12),
           }}
         >
           {orderBadgeText(model.status, model.refundStatus)}
@@ -223,10 +226,12 @@ function Body({ controller }: { controller: ServiceInterestController }): ReactN
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <img src={ornament} alt="" width={40} height={8} />
-        <span style={{ fontSize: 17, fontWeight: 600 }}>{EXCLUSIVE_TEXT}</span>
+        <span style={{ fontSize: fontPx(17), fontWeight: 600 }}>{EXCLUSIVE_TEXT}</span>
         <img src={ornament} alt="" width={40} height={8} style={{ transform: 'scaleX(-1)' }} />
       </div>
-      <div style={{ fontSize: 13, color: '#666', lineHeight: 1.5 }}>{model.intro ?? ''}</div>
+      <div style={{ fontSize: fontPx(13), color: '#666', lineHeight: 1.5 }}>
+        {model.intro ?? ''}
+      </div>
       {(model.itemRecordList ?? []).map((right, index) => (
         <RightCard
           key={`${right.id ?? ''}-${index}`}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { useControllerState, useOwnedController } from '@/util/state-hooks';
 import {
@@ -16,7 +17,7 @@ const ROW: React.CSSProperties = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
-  fontSize: 14,
+  fontSize: fontPx(14),
   marginTop: 6,
 };
 
@@ -38,7 +39,7 @@ function RecordCard(props: {
   const clinic = type === 'CLINIC';
   return (
     <div style={CARD_STYLE} role="group" aria-label={`已使用 [${title}]服务1次`}>
-      <div style={{ ...ROW, fontSize: 16, fontWeight: 500 }}>已使用 [{title}]服务1次</div>
+      <div style={{ ...ROW, fontSize: fontPx(16), fontWeight: 500 }}>已使用 [{title}]服务1次</div>
       <Row label="使用时间：" value={timeOrDash(record.useTime)} />
       {clinic ? <Row label="核销时间：" value={timeOrDash(record.verifyTime)} /> : null}
       {clinic && record.clinicName ? (

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
+import { fontPx } from '@/design/theme';
 import type { UsageRightsListModel } from '@/http/model/usage-rights-list-model';
 import { ServiceInterestTypeEnum } from '@/http/model/enums';
 import { useRouteAware, type RouteArgs } from '@/navigation';
@@ -38,7 +39,7 @@ function RightCard(props: { item: UsageRightsListModel; controller: UsageRightsC
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <KindIcon path={use.icon} />
-        <span style={{ flex: 1, fontSize: 16, fontWeight: 500 }}>
+        <span style={{ flex: 1, fontSize: fontPx(16), fontWeight: 500 }}>
           {item.alias ?? item.title ?? ''}
         </span>
         {hasUseButton(item) && label ? (
@@ -46,7 +47,7 @@ function RightCard(props: { item: UsageRightsListModel; controller: UsageRightsC
         ) : null}
       </div>
       {status ? (
-        <div style={{ display: 'flex', gap: 8, marginTop: 8, fontSize: 13, color: '#666' }}>
+        <div style={{ display: 'flex', gap: 8, marginTop: 8, fontSize: fontPx(13), color: '#666' }}>
           {status.rule ? <span>{status.rule}</span> : null}
           <button
             type="button"
@@ -62,12 +63,12 @@ function RightCard(props: { item: UsageRightsListModel; controller: UsageRightsC
       ) : null}
       {goods ? <div style={{ marginTop: 8, lineHeight: 1.5, color: '#666' }}>{goods}</div> : null}
       {item.type === 'CLINIC' && codes.length > 0 ? (
-        <div style={{ marginTop: 8, fontSize: 13 }}>
+        <div style={{ marginTop: 8, fontSize: fontPx(13) }}>
           {INVITATION_LABEL} {codes.map((c) => c.code ?? '').join('、')}
         </div>
       ) : null}
       {item.expiredTime !== undefined ? (
-        <div style={{ marginTop: 8, fontSize: 12, color: '#999' }}>
+        <div style={{ marginTop: 8, fontSize: fontPx(12), color: '#999' }}>
           {TimeUtil.getDateEpoch(item.expiredTime, 'Y-m')} 到期
         </div>
       ) : null}

@@ -1,5 +1,6 @@
 import { HxAppBar } from '@/design/app-bar';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
 import { useControllerState, useOwnedController } from '@/util/state-hooks';
 import { PackageListBody } from '../components/package-list-body';
@@ -18,7 +19,7 @@ function Body({ controller }: { controller: CustomRehabilitationListController }
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <p
         data-testid="package-count"
-        style={{ margin: '12px 0 0', textAlign: 'center', fontSize: 14, color: '#666' }}
+        style={{ margin: '12px 0 0', textAlign: 'center', fontSize: fontPx(14), color: '#666' }}
       >
         共<span style={{ color: GREEN }}>{` ${totalCount} `}</span>个康复计划
       </p>

@@ -9,6 +9,7 @@ import { PayRehabilitationUtil } from '@/commerce/purchase';
 import { HxAppBar } from '@/design/app-bar';
 import { MyButton } from '@/design/button';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { fontPx } from '@/design/theme';
 import { useLocaleName, useS } from '@/l10n';
 import { NavigatorUtil, useOptionalRoute, type RouteArgs } from '@/navigation';
 import { amountSwitchFixed } from '@/util/display';
@@ -39,8 +40,8 @@ function PriceInfo({ controller }: { controller: RehabilitationDetailsController
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: RED }}>
         <span data-testid="details-pay-price" style={{ fontWeight: 600 }}>
-          <span style={{ fontSize: 14 }}>¥</span>
-          <span style={{ fontSize: 22 }}>{amountSwitchFixed(prices.actualPayPrice)}</span>
+          <span style={{ fontSize: fontPx(14) }}>¥</span>
+          <span style={{ fontSize: fontPx(22) }}>{amountSwitchFixed(prices.actualPayPrice)}</span>
         </span>
         {opens && (
           <img
@@ -53,7 +54,7 @@ function PriceInfo({ controller }: { controller: RehabilitationDetailsController
         )}
       </span>
       {prices.originalPrice >= 1 && (
-        <s data-testid="details-reference-price" style={{ fontSize: 12, color: '#999' }}>
+        <s data-testid="details-reference-price" style={{ fontSize: fontPx(12), color: '#999' }}>
           ¥{amountSwitchFixed(prices.originalPrice)}
         </s>
       )}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { fontPx } from '@/design/theme';
 
 /** The header sits this far below the status bar; the shade reaches 88 below it. */
 export const TITLE_BAR_HEIGHT = 56;
@@ -172,7 +173,7 @@ export function FeedEmpty({ asset, text }: { asset: string; text: string }) {
         <path d="M45 28l16 10-16 10z" fill="rgba(255,255,255,0.4)" />
         <path d="M30 76h43" stroke="rgba(255,255,255,0.25)" strokeWidth="3" strokeLinecap="round" />
       </svg>
-      <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 14 }}>{text}</span>
+      <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: fontPx(14) }}>{text}</span>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useAppLifecycleState } from '@/account/app-state/app-lifecycle-state-mixin';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { LiveShareUtil, ShareTypeEnum } from '@/live';
 import { S } from '@/l10n';
 import { VodPlayerView, VodPlayers } from '@/media/player';
@@ -127,7 +128,7 @@ export function LiveReplayPage(props: LiveReplayPageProps) {
         >
           <button type="button" onClick={() => NavigatorUtil.pop()} style={plainButton}>
             <BackArrowIcon size={22} />
-            <span style={{ fontSize: 16 }}>返回</span>
+            <span style={{ fontSize: fontPx(16) }}>返回</span>
           </button>
           <button
             type="button"
@@ -144,7 +145,7 @@ export function LiveReplayPage(props: LiveReplayPageProps) {
                 borderRadius: 12,
                 padding: '2px 10px',
                 background: 'rgba(0,0,0,0.3)',
-                fontSize: 12,
+                fontSize: fontPx(12),
               }}
             >
               {item.viewerCount}人看过
@@ -168,7 +169,7 @@ export function LiveReplayPage(props: LiveReplayPageProps) {
             <p
               style={{
                 margin: '8px 0 0',
-                fontSize: 15,
+                fontSize: fontPx(15),
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
@@ -231,7 +232,7 @@ export function LiveReplayPage(props: LiveReplayPageProps) {
                 borderRadius: 16,
                 padding: '4px 12px',
                 background: 'rgba(0,0,0,0.5)',
-                fontSize: 14,
+                fontSize: fontPx(14),
               }}
             >
               ▶▶ 快进 <span style={{ color: GREEN }}>{rateText(snap.tempSpeed)} 倍</span>
@@ -248,7 +249,7 @@ export function LiveReplayPage(props: LiveReplayPageProps) {
                   style={{
                     ...plainButton,
                     color: rate === snap.lockedSpeed ? PRIMARY : '#fff',
-                    fontSize: 15,
+                    fontSize: fontPx(15),
                   }}
                 >
                   {rateLabel(rate)}
@@ -291,7 +292,7 @@ export function LiveReplayPage(props: LiveReplayPageProps) {
             <span
               style={{
                 flex: 1,
-                fontSize: 15,
+                fontSize: fontPx(15),
                 overflow: 'hidden',
                 whiteSpace: 'nowrap',
                 textOverflow: 'ellipsis',
@@ -308,7 +309,7 @@ export function LiveReplayPage(props: LiveReplayPageProps) {
                 background: GREEN,
                 color: '#fff',
                 padding: '8px 16px',
-                fontSize: 14,
+                fontSize: fontPx(14),
               }}
             >
               {S.current.onlineConsultation}
@@ -336,7 +337,7 @@ function ReplayActionButton(props: {
       style={{ ...plainButton, flexDirection: 'column', gap: 2 }}
     >
       {props.icon === 'gift' ? <GiftIcon /> : <PlayerIcon name={props.icon} width={28} />}
-      <span aria-hidden style={{ fontSize: 12 }}>
+      <span aria-hidden style={{ fontSize: fontPx(12) }}>
         {text}
       </span>
     </button>

@@ -3,6 +3,7 @@ import { ControllerRegistry } from '@/account/app-state';
 import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxGetDialog, HxPopRetain } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
 import { ArticleDetailsPage, ReportAnalyzePage, SchemeDetailsPage } from '@/navigation/openers';
 import {
@@ -73,7 +74,7 @@ function ProgressRow({ progress, onSkip }: { progress: number; onSkip: () => voi
               borderRadius: 4,
               background: ORANGE,
               color: '#fff',
-              fontSize: 11,
+              fontSize: fontPx(11),
             }}
           >
             {`${progress}%`}
@@ -88,7 +89,7 @@ function ProgressRow({ progress, onSkip }: { progress: number; onSkip: () => voi
           borderRadius: 12,
           background: 'transparent',
           color: ORANGE,
-          fontSize: 12,
+          fontSize: fontPx(12),
           padding: '2px 10px',
         }}
       >

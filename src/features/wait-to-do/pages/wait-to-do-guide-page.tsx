@@ -6,6 +6,7 @@ import { HxSkeletonScreen } from '@/design/skeleton';
 import { WaitToDoTypeEnum } from '@/http/model/enums';
 import { MessageController } from '@/im';
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
+import { fontPx } from '@/design/theme';
 
 const IMG = 'assets/image/wait_to_do';
 export const SKELETON_BOXES = 4;
@@ -47,7 +48,7 @@ function KindCard({ kind, onTap }: { kind: WaitToDoKind; onTap: () => void }) {
           padding: '16px 12px',
           border: 'none',
           background: 'transparent',
-          fontSize: 16,
+          fontSize: fontPx(16),
           textAlign: 'left',
         }}
       >
@@ -121,16 +122,16 @@ export default function WaitToDoGuidePage(props: WaitToDoGuidePageProps) {
               color: '#fff',
             }}
           >
-            <p style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{controller.name}</p>
-            <p style={{ margin: '4px 0', fontSize: 18 }}>您好！</p>
+            <p style={{ margin: 0, fontSize: fontPx(20), fontWeight: 600 }}>{controller.name}</p>
+            <p style={{ margin: '4px 0', fontSize: fontPx(18) }}>您好！</p>
             {st.kinds.length > 0 ? (
-              <p style={{ margin: 0, fontSize: 14 }}>
+              <p style={{ margin: 0, fontSize: fontPx(14) }}>
                 您当前有
                 <b style={{ textDecoration: 'underline' }}>{` ${st.total} `}</b>
                 份待完成的事项{PENDING_TAIL}
               </p>
             ) : (
-              <p style={{ margin: 0, fontSize: 14 }}>{ALL_DONE_TEXT}</p>
+              <p style={{ margin: 0, fontSize: fontPx(14) }}>{ALL_DONE_TEXT}</p>
             )}
           </section>
           {st.kinds.length > 0 && (

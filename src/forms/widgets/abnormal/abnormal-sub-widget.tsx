@@ -1,4 +1,5 @@
 import { HxDashLine } from '@/design/decoration';
+import { fontPx } from '@/design/theme';
 import { cssColor, isTrue, isMap, put, type FormMap } from '@/forms/engine';
 import { AssetIcon } from '../answer/answer-assets';
 import { AbnormalUtil } from '../question-widget';
@@ -84,13 +85,13 @@ export function AbnormalSubWidget({ subForm, index, length, onFold }: AbnormalSu
             flex: 1,
             padding: '4px 8px',
             color: cssColor(BROWN),
-            fontSize: 14,
+            fontSize: fontPx(14),
             background: `linear-gradient(to right, ${cssColor(0xfffdf1dc)}, #fff)`,
           }}
         >
           {subForm.content}
         </span>
-        <span style={{ color: cssColor(BROWN), fontSize: 14, marginLeft: 8 }}>
+        <span style={{ color: cssColor(BROWN), fontSize: fontPx(14), marginLeft: 8 }}>
           {folded ? '展开' : '收起'}
         </span>
         <AssetIcon

@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import { cssColor, ABNORMAL_RED, ABNORMAL_TEAL } from '@/forms/engine';
 import { AssetIcon, ASSET } from '../answer/answer-assets';
 
@@ -40,7 +41,7 @@ export function AbnormalWidget({ mark, height = ABNORMAL_TAG_HEIGHT }: AbnormalW
         background: color === undefined ? undefined : cssColor(color),
       }}
     >
-      {mark === 'Y' && <span style={{ color: '#fff', fontSize: 12 }}>异常</span>}
+      {mark === 'Y' && <span style={{ color: '#fff', fontSize: fontPx(12) }}>异常</span>}
       {mark === 'U' && <AssetIcon path={ASSET.arrowsUp} width={14} />}
       {mark === 'D' && <AssetIcon path={ASSET.arrowsDown} width={14} />}
     </span>

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { fontPx } from '@/design/theme';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
   addressSplic,
@@ -294,7 +295,7 @@ export function ScoringItemWidget({ item }: ReadOnlyControlProps) {
           </span>
         ))}
       </div>
-      <div style={{ display: 'flex', marginTop: 10, fontSize: 12, color: cssColor(GREY) }}>
+      <div style={{ display: 'flex', marginTop: 10, fontSize: fontPx(12), color: cssColor(GREY) }}>
         <span style={{ ...third, textAlign: 'left' }}>{label('leftText', '不满意')}</span>
         <span style={{ ...third, textAlign: 'center' }}>{label('middleText', '一般')}</span>
         <span style={{ ...third, textAlign: 'right' }}>{label('rightText', '非常满意')}</span>

@@ -1,5 +1,6 @@
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { HxRedAlertText } from '@/design/text';
+import { fontPx } from '@/design/theme';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
   configs,
@@ -92,7 +93,7 @@ export function TopicNameWidget({ item, illustrate }: TopicNameWidgetProps) {
   const note = illustrate ?? textAt(item, 'illustrate');
   const unit = textAt(item, 'unit');
   const video = textAt(media, 'contentUrl');
-  const small: CSSProperties = { color: cssColor(GREY), fontSize: 13 };
+  const small: CSSProperties = { color: cssColor(GREY), fontSize: fontPx(13) };
   const hasChart = (textAt(ds, 'code') ?? '') !== '';
   return (
     <div data-testid="topic-name">
@@ -104,7 +105,7 @@ export function TopicNameWidget({ item, illustrate }: TopicNameWidgetProps) {
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <p
           data-testid="title-line"
-          style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 500, color: '#000' }}
+          style={{ flex: 1, margin: 0, fontSize: fontPx(16), fontWeight: 500, color: '#000' }}
         >
           {textAt(item, 'isRequired') === 'REQUIRED' ? (
             <span style={{ color: cssColor(ABNORMAL_RED) }}>*</span>
@@ -185,7 +186,7 @@ export function AnswerDataWidget(props: AnswerDataWidgetProps) {
         highlightTextColor={ABNORMAL_RED}
         normaSize={14}
         highlightSize={14}
-        style={{ fontSize: 14, ...clamp }}
+        style={{ fontSize: fontPx(14), ...clamp }}
       />
       {foldable ? (
         <div
@@ -242,7 +243,7 @@ export function NormalItemWidget({ map }: { map: FormMap }) {
   const max = own(map, 'normalValueMax');
   if (min === undefined || min === null || max === undefined || max === null) return null;
   return (
-    <p style={{ margin: '8px 0 0', fontSize: 13, color: cssColor(GREY) }}>
+    <p style={{ margin: '8px 0 0', fontSize: fontPx(13), color: cssColor(GREY) }}>
       {`参考值：${textForm(min)}-${textForm(max)}`}
     </p>
   );
@@ -263,7 +264,7 @@ export function PromptItemWidget({ item }: { item: FormMap }) {
         borderRadius: 8,
         background: cssColor(withOpacity(ABNORMAL_RED, 0.1)),
         color: cssColor(ABNORMAL_RED),
-        fontSize: 14,
+        fontSize: fontPx(14),
         whiteSpace: 'pre-wrap',
         wordBreak: 'break-word',
       }}

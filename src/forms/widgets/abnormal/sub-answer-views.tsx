@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { HxRedAlertText, renderTextSpans } from '@/design/text';
+import { fontPx } from '@/design/theme';
 import {
   configs,
   cssColor,
@@ -63,8 +64,8 @@ export function RecordV2AbnormalWidget({
           display: 'inline-block',
           marginLeft: 4,
           padding: '0 4px',
-          fontSize: 11,
-          lineHeight: '16px',
+          fontSize: fontPx(11),
+          lineHeight: fontPx(16),
           color: cssColor(ABNORMAL_RED),
           background: cssColor(0xfffff0f0),
           border: `0.5px solid ${cssColor(ABNORMAL_RED)}`,
@@ -196,7 +197,7 @@ function ComplexSubItemCell({
   if (type === 'SCORING' || type === 'PICTURE' || type === 'FILE') {
     const list = Array.isArray(content) ? content : [];
     return (
-      <div data-testid="element-answer" style={{ padding: '6px 0', fontSize: 14 }}>
+      <div data-testid="element-answer" style={{ padding: '6px 0', fontSize: fontPx(14) }}>
         {labelView}
         {abnormalMarkOf(element, answer)}
         {type === 'SCORING' ? <ReadOnlyStars item={element} answer={answer} /> : null}
@@ -207,7 +208,7 @@ function ComplexSubItemCell({
   }
   const pieces = piecesOf(content, element, keywords, own(reading, 'abnormal'));
   return (
-    <p data-testid="element-answer" style={{ margin: 0, padding: '6px 0', fontSize: 14 }}>
+    <p data-testid="element-answer" style={{ margin: 0, padding: '6px 0', fontSize: fontPx(14) }}>
       {labelView}
       {pieces.map((p, i) => (
         <PieceView key={i} piece={p} type={type} />
@@ -264,7 +265,7 @@ export function CompositeRows({
   const blank = rows.length === 0 || (rows.length === 1 && isEmptyRow(rows[0]));
   if (blank) {
     return (
-      <p style={{ margin: 0, fontSize: 14, color: cssColor(GREY) }}>
+      <p style={{ margin: 0, fontSize: fontPx(14), color: cssColor(GREY) }}>
         {emptyAnswerText(textAt(item, 'type'))}
       </p>
     );
@@ -338,7 +339,7 @@ function TitleLine({ title, isMainQuestion }: { title: string; isMainQuestion?: 
     <p
       style={{
         margin: '0 0 8px',
-        fontSize: 14,
+        fontSize: fontPx(14),
         color: cssColor(isMainQuestion ? GREY : BROWN),
       }}
     >
@@ -402,7 +403,7 @@ export function SubQuestionAnswerWidget({
   return (
     <p
       data-testid="sub-answer"
-      style={{ margin: 0, padding: '6px 12px', fontSize: 14, color: cssColor(BROWN) }}
+      style={{ margin: 0, padding: '6px 12px', fontSize: fontPx(14), color: cssColor(BROWN) }}
     >
       {getAnswerTitle(subAnswer)}
       {choice ? (

@@ -3,6 +3,7 @@ import {
   useControllerText,
   useTextEditingController,
 } from '@/design/input/text-editing-controller';
+import { fontPx } from '@/design/theme';
 import {
   ADDRESS_REPORT_MS,
   addressParam,
@@ -159,7 +160,14 @@ function AddressItemWidgetImpl(props: AnswerControlProps) {
           justifyContent: 'space-between',
         }}
       >
-        <span style={{ flex: 1, fontSize: 16, color: css(regionColor), overflowWrap: 'anywhere' }}>
+        <span
+          style={{
+            flex: 1,
+            fontSize: fontPx(16),
+            color: css(regionColor),
+            overflowWrap: 'anywhere',
+          }}
+        >
           {region || PICK_HINT}
         </span>
         {!flags.isAfter && <AssetIcon path={ASSET.arrowRight} width={18} />}

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ToolUtil } from '@/forms/tool-util';
 import { calculateTextHeight } from '@/util/text-measure';
+import { rootTextScale } from '@/design/theme';
 
 /** A text laid out higher than this folds. */
 export const FOLD_HEIGHT = 70;
@@ -63,7 +64,7 @@ export function useAnswerFolds(text: string) {
       calculateTextHeight(
         text,
         MEASURE_LINES,
-        MEASURE_SIZE,
+        MEASURE_SIZE * rootTextScale(),
         Math.max(1, width - 2 * ANSWER_BOX_INSET),
       ) > FOLD_HEIGHT,
     [text, width],

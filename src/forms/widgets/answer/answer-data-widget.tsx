@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { HxRedAlertText } from '@/design/text/hx-red-alert-text';
+import { fontPx } from '@/design/theme';
 import {
   AbnormalColorUtils,
   distinctTexts,
@@ -54,7 +55,7 @@ function AnswerBox(props: AnswerDataWidgetProps & { text: string }) {
           borderRadius: 4,
           minHeight: props.boxMinHeight,
           background: backgroundColors ? gradientCss(...backgroundColors) : '#fff',
-          fontSize: 13,
+          fontSize: fontPx(13),
           color: css(contentColor ?? BLACK),
           whiteSpace: 'pre-wrap',
           display: 'flex',
@@ -109,7 +110,7 @@ function AnswerBox(props: AnswerDataWidgetProps & { text: string }) {
         normaSize={14}
         highlightSize={14}
         data-folded={folded || undefined}
-        style={{ fontSize: 14, ...clamp }}
+        style={{ fontSize: fontPx(14), ...clamp }}
       />
       {folds && (
         <button

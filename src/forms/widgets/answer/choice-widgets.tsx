@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { TextEditingController } from '@/design/input/text-editing-controller';
+import { fontPx } from '@/design/theme';
 import {
   AbnormalColorUtils,
   compositeWithData,
@@ -112,7 +113,7 @@ function ReadOnlyOption({
         <span
           style={{
             flex: 1,
-            fontSize: 16,
+            fontSize: fontPx(16),
             fontWeight: 400,
             color: css(textColor ?? (flags.isComposite ? BLACK : INK)),
           }}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { fontPx } from '@/design/theme';
 import {
   AbnormalColorUtils,
   CALCULATION_PENDING_TEXT,
@@ -67,7 +68,7 @@ function FormulaItemWidgetImpl(props: AnswerControlProps) {
             (flags.isAfter && !flags.isComposite
               ? READ_ONLY_BG
               : css(flags.isComposite ? 0xffffffff : BOX_GREY)),
-          fontSize: 16,
+          fontSize: fontPx(16),
           color: css(
             AbnormalColorUtils.getAbnormalTextColor(value.abnormal) ??
               (flags.isAfter ? readOnlyColor : GREY_TEXT),

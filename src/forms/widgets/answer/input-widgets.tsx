@@ -5,6 +5,7 @@ import {
   useTextEditingController,
   type TextEditingController,
 } from '@/design/input/text-editing-controller';
+import { fontPx } from '@/design/theme';
 import {
   compositeWithData,
   defaultValue,
@@ -188,7 +189,7 @@ function MultipleInputWidgetImpl(props: AnswerControlProps) {
   if (flags.isClinic && flags.isAfter && flags.isNot) {
     const name = textAt(data, 'name') ?? textAt(data, 'questionItemName') ?? '';
     return (
-      <p style={{ margin: 0, fontSize: 16, fontWeight: 400 }}>
+      <p style={{ margin: 0, fontSize: fontPx(16), fontWeight: 400 }}>
         <span style={{ color: '#000' }}>{`${name}：`}</span>
         <span style={{ color: css(GREY_TEXT) }}>
           <FollowText controller={controller} draw={(text) => (text === '' ? '无' : text)} />

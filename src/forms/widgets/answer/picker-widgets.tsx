@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type * as PickerSheets from '@/design/picker';
 import type { HxDateTimeItem } from '@/design/picker';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
+import { fontPx } from '@/design/theme';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
   compositeWithData,
@@ -140,7 +141,7 @@ function PickerRow({
       <span
         style={{
           flex: 1,
-          fontSize: 16,
+          fontSize: fontPx(16),
           fontWeight: 400,
           color: css(color),
           whiteSpace: 'nowrap',

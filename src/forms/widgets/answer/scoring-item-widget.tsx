@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { fontPx } from '@/design/theme';
 import {
   compositeWithData,
   defaultValue,
@@ -172,7 +173,7 @@ function ScoringItemWidgetImpl(props: AnswerControlProps) {
             }}
           >
             <AssetIcon path={ASSET.starSelect} width={20} />
-            <span style={{ fontSize: 14, color: css(QuestionColor.primary) }}>
+            <span style={{ fontSize: fontPx(14), color: css(QuestionColor.primary) }}>
               {scoreOf(stars, scale)}
             </span>
           </div>
@@ -183,7 +184,7 @@ function ScoringItemWidgetImpl(props: AnswerControlProps) {
           display: 'flex',
           margin: `10px ${labelMargin}px 0`,
           color: css(GREY_TEXT),
-          fontSize: 14,
+          fontSize: fontPx(14),
         }}
       >
         {[scale.leftText, scale.middleText, scale.rightText].map((text, i) => (

@@ -131,7 +131,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   const counterLook = classes(
     'hx-text-counter',
     text !== '' && 'hx-counted',
-    countFontSize !== DEFAULT_COUNT_SIZE && ruleClass(`font-size:${countFontSize}px`),
+    countFontSize !== DEFAULT_COUNT_SIZE && ruleClass(`font-size:${fontPx(countFontSize)}`),
   );
   // Only a count of typed text stands out; an empty field's counter is its only text.
   const counterText =

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { TextEditingController } from '@/design/input/text-editing-controller';
+import { fontPx } from '@/design/theme';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
   HealthType,
@@ -116,7 +117,7 @@ export function QuestionTypeLabel({
         borderRadius: 4,
         background: css(0xffededed),
         color: css(color),
-        fontSize: 10,
+        fontSize: fontPx(10),
       }}
     >
       {label}
@@ -158,10 +159,10 @@ export function drawTopicName({ item, bottomGap, onEditName }: TopicNameWidgetPr
   const numbered = number !== undefined && number !== null;
   // The title's class carries the usual name look; composite and clinic names differ.
   const nameStyle = isComposite
-    ? { color: css(GREY_TEXT), fontSize: 16, fontWeight: 400 }
+    ? { color: css(GREY_TEXT), fontSize: fontPx(16), fontWeight: 400 }
     : isClinic
       ? {
-          fontSize: 14,
+          fontSize: fontPx(14),
           fontWeight: 500,
           color: css(isTrue(item, 'isDraft') ? GREY_TEXT : HINT_GREY),
         }
@@ -281,7 +282,7 @@ export function drawTopicName({ item, bottomGap, onEditName }: TopicNameWidgetPr
   );
 }
 
-const STAR_SMALL = { fontSize: 14 } as const;
+const STAR_SMALL = { fontSize: fontPx(14) } as const;
 const gapClass = (gap: number) => ruleClass(`padding-bottom:${gap}px`);
 
 /** The prompt of a LABEL item, in red, with its video link. */
@@ -301,7 +302,7 @@ export function PromptItemWidget({ item }: { item: FormMap }) {
           borderRadius: 4,
           background: css(grey ? BOX_GREY : withOpacity(RED, 0.1)),
           color: css(RED),
-          fontSize: 16,
+          fontSize: fontPx(16),
           overflowWrap: 'anywhere',
         }}
       >
@@ -333,7 +334,7 @@ export function drawNormalItem(item: unknown): ReactNode {
   if (min === '' || max === '') return null;
   const unit = regulationFeature(item, 'UNIT') ? (textAt(item, 'unit') ?? '') : '';
   return (
-    <p style={{ margin: '8px 0 0', color: css(HINT_GREY), fontSize: 14, fontWeight: 400 }}>
+    <p style={{ margin: '8px 0 0', color: css(HINT_GREY), fontSize: fontPx(14), fontWeight: 400 }}>
       {`参考值：${min}-${max} ${unit}`}
     </p>
   );

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { fontPx } from '@/design/theme';
 import { AssetUploadEntrance } from '@/media/permission/asset-upload-entrance';
 import {
   HxFileUploadBox,
@@ -93,7 +94,9 @@ export const FILE_EXTENSIONS: readonly string[] = [
 /** The title row with the limit note under the title, or the note alone without a title. */
 function UploadTitle({ frame, note }: { frame: AnswerFrame; note: string }) {
   if (frame.flags.hideTitle) {
-    return <p style={{ margin: '12px 0 0', fontSize: 14, color: css(GREY_TEXT) }}>{note}</p>;
+    return (
+      <p style={{ margin: '12px 0 0', fontSize: fontPx(14), color: css(GREY_TEXT) }}>{note}</p>
+    );
   }
   return (
     <TopicNameWidget

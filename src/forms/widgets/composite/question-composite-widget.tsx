@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HxDashLine } from '@/design/decoration';
 import { HxGetDialog } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import {
   checkAnswerContent,
   configs,
@@ -249,7 +250,7 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
             background: cssColor(QuestionColor.primary),
           }}
         />
-        <span data-testid="row-title" style={{ flex: 1, fontSize: 15, fontWeight: 500 }}>
+        <span data-testid="row-title" style={{ flex: 1, fontSize: fontPx(15), fontWeight: 500 }}>
           {isOne ? `${name} ` : `${name} ${i + 1}`}
         </span>
         {editable && s.rows.length >= 2 && (
@@ -266,7 +267,7 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
             }}
           >
             <AssetIcon path={DELETE_ICON} width={14} />
-            <span style={{ color: RED, fontSize: 14 }}>删除</span>
+            <span style={{ color: RED, fontSize: fontPx(14) }}>删除</span>
           </button>
         )}
       </div>
@@ -312,7 +313,7 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
             margin: '12px auto 0',
             cursor: 'pointer',
             color: cssColor(QuestionColor.primary),
-            fontSize: 14,
+            fontSize: fontPx(14),
           }}
         >
           <AssetIcon path={QuestionImage.compositeAdd} width={16} />

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
+import { fontPx } from '@/design/theme';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
   answerOfItem,
@@ -346,8 +347,8 @@ function ProgressRow({ current, total }: { current: number; total: number }) {
       data-testid="jump-progress"
       style={{ display: 'flex', alignItems: 'center', padding: '15px 16px 0', gap: 8 }}
     >
-      <span style={{ fontSize: 24, fontWeight: 600, color: '#1D2129' }}>{current}</span>
-      <span style={{ fontSize: 14, color: '#666' }}>{` /${total}`}</span>
+      <span style={{ fontSize: fontPx(24), fontWeight: 600, color: '#1D2129' }}>{current}</span>
+      <span style={{ fontSize: fontPx(14), color: '#666' }}>{` /${total}`}</span>
       <div
         style={{ flex: 1, height: 6, borderRadius: 3, background: '#F2F3F5', overflow: 'hidden' }}
       >

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { EasyToast } from '@/design/overlay';
 import { HxRedAlertText, renderTextSpans } from '@/design/text';
+import { fontPx } from '@/design/theme';
 import {
   cssColor,
   getAbnormalKeywords,
@@ -131,7 +132,7 @@ function subDataWidget(item: FormMap): ReactNode {
           <div
             style={{
               padding: '4px 8px',
-              fontSize: 15,
+              fontSize: fontPx(15),
               color: cssColor(BROWN),
               background: 'linear-gradient(to right, #FBF3E4, rgba(251, 243, 228, 0))',
             }}
@@ -252,7 +253,7 @@ export class CustomFormWidgetState {
             marginTop: index === 0 ? FIRST_LABEL_TOP : LABEL_TOP,
             paddingBottom: 6,
             borderBottom: `1px solid ${cssColor(ABNORMAL_RED)}`,
-            fontSize: 15,
+            fontSize: fontPx(15),
           }}
         >
           <span style={{ color: cssColor(ABNORMAL_RED) }}>{name}</span>
@@ -307,7 +308,7 @@ export class CustomFormWidgetState {
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
           <p
             data-testid="row-text"
-            style={{ flex: 1, margin: 0, fontSize: TEXT_SIZE, lineHeight: 1.5 }}
+            style={{ flex: 1, margin: 0, fontSize: fontPx(TEXT_SIZE), lineHeight: 1.5 }}
           >
             <span style={{ color: cssColor(GREY) }}>{name + unit}</span>
             {inline && (

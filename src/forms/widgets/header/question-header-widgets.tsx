@@ -5,6 +5,7 @@ import { MyButton } from '@/design/button';
 import { sanitizeHtml } from '@/design/html-page';
 import { HxGetBottomSheet } from '@/design/overlay';
 import { showHxDateTimePicker } from '@/design/picker';
+import { fontPx } from '@/design/theme';
 import { cssColor } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
 import { AssetIcon } from '../answer/answer-assets';
@@ -45,7 +46,9 @@ export function QuestionTitleWidget(props: QuestionTitleWidgetProps) {
       }}
     >
       <AssetIcon path="assets/images/same/icon_title_left.png" width={20} color={tint} />
-      <span style={{ fontWeight: 500, fontSize: 18, textAlign: 'center' }}>{props.title}</span>
+      <span style={{ fontWeight: 500, fontSize: fontPx(18), textAlign: 'center' }}>
+        {props.title}
+      </span>
       <AssetIcon path="assets/images/same/icon_title_right.png" width={20} color={tint} />
     </div>
   ) : null;
@@ -82,9 +85,9 @@ export function QuestionTitleWidget(props: QuestionTitleWidgetProps) {
         }}
       >
         <AssetIcon path="assets/images/same/icon_repor_time.png" width={16} />
-        <span style={{ color: '#737373', fontSize: 14 }}>报告时间</span>
+        <span style={{ color: '#737373', fontSize: fontPx(14) }}>报告时间</span>
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: 14 }}>{props.reportTime ?? ''}</span>
+        <span style={{ fontSize: fontPx(14) }}>{props.reportTime ?? ''}</span>
         {props.isEditable && (
           <AssetIcon path="assets/images/same/icon_arrow_right.png" width={14} />
         )}
@@ -164,7 +167,7 @@ function MoreLabel({ rows, onMenuOpen }: { rows: () => Row[]; onMenuOpen: () => 
         all: 'unset',
         padding: '0 12px',
         color: cssColor(0xff455e7e),
-        fontSize: 15,
+        fontSize: fontPx(15),
         cursor: 'pointer',
       }}
     >

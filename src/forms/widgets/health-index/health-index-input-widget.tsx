@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { useTextEditingController, type FocusNode } from '@/design/input';
+import { fontPx } from '@/design/theme';
 import {
   CALCULATION_PENDING_TEXT,
   getHealthCoreInputFormatters,
@@ -96,7 +97,7 @@ export function HealthIndexInputWidget({
         />
       </div>
       {(min !== '' || max !== '') && (
-        <p style={{ margin: '8px 0 0', fontSize: 14, color: css(HINT_GREY) }}>
+        <p style={{ margin: '8px 0 0', fontSize: fontPx(14), color: css(HINT_GREY) }}>
           {`参考值：${min}-${max} ${textForm(own(property, 'dataUnit'))}`}
         </p>
       )}

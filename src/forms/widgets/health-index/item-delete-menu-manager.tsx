@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import { OverlayEntry, overlayLayer } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { AssetIcon, ASSET } from '../answer/answer-assets';
 
 export const DELETE_TEXT = '删除';
@@ -53,7 +54,7 @@ export class ItemDeleteMenuManager {
               borderRadius: 4,
               background: '#4D4D4D',
               color: '#fff',
-              fontSize: 16,
+              fontSize: fontPx(16),
             }}
           >
             {DELETE_TEXT}

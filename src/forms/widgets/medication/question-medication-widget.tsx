@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { TextEditingController } from '@/design/input';
 import { EasyToast, HxGetBottomSheet } from '@/design/overlay';
 import { HxSearchTextField } from '@/design/search';
+import { fontPx } from '@/design/theme';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
   cssColor,
@@ -54,7 +55,7 @@ export function QuestionMedicationWidget(props: QuestionMedicationWidgetProps) {
   if (props.showDetails) {
     return (
       <div data-testid="medication-details" style={{ ...card, border: '1px solid #fff' }}>
-        <div style={{ color: host, fontSize: 16, fontWeight: 500 }}>服用药品</div>
+        <div style={{ color: host, fontSize: fontPx(16), fontWeight: 500 }}>服用药品</div>
         <div
           data-testid="medication-names"
           style={{ marginTop: 8, padding: 10, border: '1px dashed #999999', color: '#737373' }}
@@ -74,8 +75,8 @@ export function QuestionMedicationWidget(props: QuestionMedicationWidgetProps) {
   return (
     <div data-testid="medication" style={card}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: 16, fontWeight: 500 }}>服用药品</span>
-        <span style={{ color: '#666', fontSize: 13 }}> (最多可添加5种药品)</span>
+        <span style={{ fontSize: fontPx(16), fontWeight: 500 }}>服用药品</span>
+        <span style={{ color: '#666', fontSize: fontPx(13) }}> (最多可添加5种药品)</span>
         <span style={{ flex: 1 }} />
         {canEdit && drugList.length < MAX_DRUGS && (
           <button

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import { showInputSubmitSheet } from '@/design/input-sheet';
 import { TextEditingController } from '@/design/input';
 import { EasyToast, HxGetBottomSheet, HxGetDialog, LONG_PRESS_MS } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { cssColor, FileStringExt, type FormMap } from '@/forms/engine';
 import { NavigatorUtil } from '@/forms/routes/navigator-util';
@@ -146,8 +147,8 @@ function Mark({ code, label }: { code: SelectCode; label: string }) {
         border: `1.5px solid ${filled ? primary : '#c9cdd4'}`,
         background: filled ? primary : '#fff',
         color: '#fff',
-        fontSize: 14,
-        lineHeight: '15px',
+        fontSize: fontPx(14),
+        lineHeight: fontPx(15),
         textAlign: 'center',
         flex: 'none',
       }}
@@ -321,7 +322,7 @@ export function PhotoGridViewItem(props: PhotoGridViewItemProps) {
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: 15,
+            fontSize: fontPx(15),
             fontWeight: 500,
             color: '#1d2129',
             overflow: 'hidden',
@@ -331,7 +332,7 @@ export function PhotoGridViewItem(props: PhotoGridViewItemProps) {
         >
           {title}
         </span>
-        <span style={{ fontSize: 13, color: isExpand ? primary : cssColor(GREY) }}>
+        <span style={{ fontSize: fontPx(13), color: isExpand ? primary : cssColor(GREY) }}>
           {isExpand ? '收起 ▴' : '展开 ▾'}
         </span>
       </div>
@@ -463,7 +464,7 @@ function FileTile({
       </div>
       <div
         style={{
-          fontSize: 12,
+          fontSize: fontPx(12),
           color: '#4e5969',
           marginTop: 4,
           overflow: 'hidden',
@@ -485,7 +486,7 @@ function FileTile({
             display: 'block',
             width: '100%',
             textAlign: 'center',
-            fontSize: 12,
+            fontSize: fontPx(12),
             marginTop: 4,
             color: cssColor(archived ? QuestionColor.primary : ORANGE),
           }}
@@ -502,8 +503,8 @@ const bandStyle = {
   left: 0,
   right: 0,
   bottom: 0,
-  fontSize: 10,
-  lineHeight: '16px',
+  fontSize: fontPx(10),
+  lineHeight: fontPx(16),
   textAlign: 'center',
   color: '#fff',
   background: 'rgba(0,180,81,0.8)',
@@ -513,8 +514,8 @@ const archivedStyle = {
   position: 'absolute',
   top: 0,
   left: 0,
-  fontSize: 10,
-  lineHeight: '16px',
+  fontSize: fontPx(10),
+  lineHeight: fontPx(16),
   padding: '0 4px',
   color: '#fff',
   background: 'rgba(0,0,0,0.5)',

@@ -4,7 +4,7 @@ import { HxDesignConfig } from '@/design/config';
 import { type TextEditingController } from '@/design/input';
 import { EasyToast, useKeyboardInset } from '@/design/overlay';
 import { CommonPicker } from '@/design/picker';
-import { HxDialogTheme, insets, insetsCss, useThemeExtension } from '@/design/theme';
+import { HxDialogTheme, insets, insetsCss, useThemeExtension, fontPx } from '@/design/theme';
 import type { FormCallBack } from '@/forms/config/form-call-back';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { cssColor, isMap, listAt, mapOf, textAt, type FormMap } from '@/forms/engine';
@@ -111,7 +111,9 @@ export function GroupDialogBody(props: { bodyHeight: number; title: string; chil
           background: '#fff',
         }}
       >
-        <div style={{ fontSize: 18, fontWeight: 500, textAlign: 'center', marginBottom: 16 }}>
+        <div
+          style={{ fontSize: fontPx(18), fontWeight: 500, textAlign: 'center', marginBottom: 16 }}
+        >
           {props.title}
         </div>
         {props.children}
@@ -135,7 +137,7 @@ export function GroupModeTabs(props: { mode: GroupMode; onMode: (mode: GroupMode
           flex: 1,
           height: 36,
           borderRadius: 4,
-          fontSize: 15,
+          fontSize: fontPx(15),
           cursor: 'pointer',
           background: cssColor(on ? SELECTED_TINT : IDLE_FILL),
           border: `1px solid ${on ? host : cssColor(IDLE_FILL)}`,
@@ -197,7 +199,7 @@ export function GroupChooser(props: {
       <span
         style={{
           flex: 1,
-          fontSize: 15,
+          fontSize: fontPx(15),
           color: cssColor(chosen ? CHOSEN_GREY : PLACEHOLDER_GREY),
         }}
       >

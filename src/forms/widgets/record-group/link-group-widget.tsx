@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTextEditingController } from '@/design/input';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { textAt } from '@/forms/engine';
 import { NavigatorUtil } from '@/forms/routes/navigator-util';
 import {
@@ -68,7 +69,7 @@ export function LinkGroupWidget(props: LinkGroupWidgetProps) {
         <NameField controller={groupName} hint={GROUP_NAME_HINT} maxLength={GROUP_NAME_MAX} />
       )}
       <div style={{ margin: '16px 0', borderTop: '1px dashed #E5E6EB' }} />
-      <div style={{ fontSize: 15 }}>
+      <div style={{ fontSize: fontPx(15) }}>
         <span style={{ color: '#F53F3F' }}>*</span>档案名称
       </div>
       <NameField controller={recordName} hint={RECORD_NAME_HINT} maxLength={RECORD_NAME_MAX} />

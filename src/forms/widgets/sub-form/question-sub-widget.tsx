@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { HxDashLine } from '@/design/decoration';
+import { fontPx } from '@/design/theme';
 import { own, put, textAt, textForm, type FormMap } from '@/forms/engine';
 import { AssetIcon } from '../answer/answer-assets';
 import type { SubFormEntry, SubFormHooks } from '../answer/sub-form-seam';
@@ -119,7 +120,7 @@ export function QuestionSubWidget(props: QuestionSubWidgetProps) {
         <span
           style={{
             padding: '6px 12px',
-            fontSize: 16,
+            fontSize: fontPx(16),
             color: BROWN_CSS,
             background: 'linear-gradient(to right, #F6E9D8, #FFFFFF)',
           }}
@@ -127,7 +128,7 @@ export function QuestionSubWidget(props: QuestionSubWidgetProps) {
           {textAt(entry.option, 'content') ?? ''}
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginRight: 12 }}>
-          <span style={{ fontSize: 14, color: BROWN_CSS }}>{folded ? '展开' : '收起'}</span>
+          <span style={{ fontSize: fontPx(14), color: BROWN_CSS }}>{folded ? '展开' : '收起'}</span>
           <AssetIcon
             path={SUB_DOWN}
             width={9}

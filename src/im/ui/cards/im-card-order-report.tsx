@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { HxPicture } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { NavigatorUtil } from '@/navigation';
 import { ACTIVE_GREEN, PASSIVE_BORDER } from '../kit';
 import { rxPicture } from './rx-pictures';
@@ -36,7 +37,7 @@ export const IMCardOrderReport = memo(function IMCardOrderReport({
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <HxPicture src={rxPicture('im_card_order_report')} width={24} height={24} />
-        <span style={{ color: ACTIVE_GREEN, fontSize: 16, fontWeight: 500 }}>
+        <span style={{ color: ACTIVE_GREEN, fontSize: fontPx(16), fontWeight: 500 }}>
           在线检测报告已更新
         </span>
       </div>
@@ -49,7 +50,7 @@ export const IMCardOrderReport = memo(function IMCardOrderReport({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 16,
+          fontSize: fontPx(16),
         }}
       >
         去查看

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { HxPicture } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { RxButton } from './rx-card-parts';
 import { rxPicture } from './rx-pictures';
 
@@ -21,8 +22,8 @@ export const ImCardServicePackageList = memo(function ImCardServicePackageList()
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <HxPicture src={rxPicture('ic_im_chat_service_package_list')} width={40} height={40} />
         <div>
-          <div style={{ fontSize: 16, fontWeight: 700, color: '#000' }}>推荐服务</div>
-          <div style={{ fontSize: 13, color: '#999' }}>为您推荐最适合您的康复计划</div>
+          <div style={{ fontSize: fontPx(16), fontWeight: 700, color: '#000' }}>推荐服务</div>
+          <div style={{ fontSize: fontPx(13), color: '#999' }}>为您推荐最适合您的康复计划</div>
         </div>
       </div>
       <RxButton text="查看详情" />

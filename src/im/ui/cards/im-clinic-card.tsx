@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { memo, type ReactNode } from 'react';
 import { ClinicHooks } from '@/biz';
+import { fontPx } from '@/design/theme';
 import {
   ClinicHomeModel,
   ClinicSource,
@@ -63,7 +64,13 @@ function Row({ kind, label, value }: { kind: string; label: string; value: strin
   return (
     <div
       data-row={kind}
-      style={{ display: 'flex', alignItems: 'center', marginTop: 8, fontSize: 14, minWidth: 0 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        marginTop: 8,
+        fontSize: fontPx(14),
+        minWidth: 0,
+      }}
     >
       <span
         aria-hidden
@@ -86,12 +93,12 @@ function BookingCard({ payload }: { payload: IMEleMsgContentDataModel }) {
     >
       <CardBody gradient="linear-gradient(#E3F7EE, #FFFFFF)">
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span style={{ fontSize: 16, fontWeight: 600 }}>禾舟云诊</span>
+          <span style={{ fontSize: fontPx(16), fontWeight: 600 }}>禾舟云诊</span>
           <span
             style={{
               padding: '1px 6px',
               borderRadius: 4,
-              fontSize: 12,
+              fontSize: fontPx(12),
               color: '#FFFFFF',
               background: changed
                 ? 'linear-gradient(90deg, #FBA078, #FC6C67)'
@@ -101,7 +108,7 @@ function BookingCard({ payload }: { payload: IMEleMsgContentDataModel }) {
             {changed ? '变更提醒' : '预约成功'}
           </span>
         </div>
-        <div style={{ marginTop: 4, fontSize: 13, color: '#666666' }}>
+        <div style={{ marginTop: 4, fontSize: fontPx(13), color: '#666666' }}>
           {changed ? '请您按时进入诊室候诊' : '请您尽快上传病历信息，便于医生诊断病情'}
         </div>
         <div
@@ -137,13 +144,19 @@ function AdviceCard({ payload }: { payload: IMEleMsgContentDataModel }) {
     >
       <CardBody gradient="linear-gradient(#FFEFE3, #FFFFFF)">
         <div
-          style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 16, fontWeight: 600 }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            fontSize: fontPx(16),
+            fontWeight: 600,
+          }}
         >
           诊疗建议
           <span
             style={{
               padding: '0 4px',
-              fontSize: 10,
+              fontSize: fontPx(10),
               color: '#FFF',
               background: '#D93025',
               borderRadius: 4,
@@ -152,7 +165,7 @@ function AdviceCard({ payload }: { payload: IMEleMsgContentDataModel }) {
             NEW
           </span>
         </div>
-        <div style={{ marginTop: 6, fontSize: 14 }}>
+        <div style={{ marginTop: 6, fontSize: fontPx(14) }}>
           已根据本次诊疗情况为您输出专业诊疗建议，点击查看最新
         </div>
         <div
@@ -161,7 +174,7 @@ function AdviceCard({ payload }: { payload: IMEleMsgContentDataModel }) {
             padding: '2px 10px 8px',
             borderRadius: 8,
             background: '#FFF8F2',
-            fontSize: 13,
+            fontSize: fontPx(13),
           }}
         >
           {line('#FF4D4F', `诊室名称：${payload.clinicName ?? ''}`)}

@@ -1,4 +1,5 @@
 import { memo, type CSSProperties } from 'react';
+import { fontPx } from '@/design/theme';
 
 export const COMMENT_KEY = 'CLINIC_PATIENT_TREATED_COMMENT';
 export const COMMENT_FINISHED_KEY = 'CLINIC_PATIENT_TREATED_COMMENT_FINISHED';
@@ -25,7 +26,7 @@ const button = (active: boolean): CSSProperties => ({
   border: 'none',
   borderRadius: 6,
   font: 'inherit',
-  fontSize: 15,
+  fontSize: fontPx(15),
   fontWeight: 500,
   color: active ? '#FFFFFF' : '#666666',
   background: active ? BUTTON_ORANGE : '#F2F2F2',
@@ -49,7 +50,7 @@ function Icon({ done }: { done?: boolean }) {
 
 function Prompt() {
   return (
-    <div style={{ fontSize: 16, fontWeight: 500, lineHeight: 1.4 }}>
+    <div style={{ fontSize: fontPx(16), fontWeight: 500, lineHeight: 1.4 }}>
       <Icon />
       {' 问诊完成，给医生评价能督促ta提供更好的服务！'}
     </div>
@@ -93,7 +94,7 @@ export const IMClinicTreatedCommentCard = memo(function IMClinicTreatedCommentCa
   if (cardKey === COMMENT_VERIFY_NICE_KEY) {
     return (
       <div data-card="IMClinicTreatedCommentCard" style={frame('#FFFFFF')}>
-        <div style={{ fontSize: 16, fontWeight: 500, lineHeight: 1.4 }}>
+        <div style={{ fontSize: fontPx(16), fontWeight: 500, lineHeight: 1.4 }}>
           <Icon done />
           {' 患者已评价，线上问诊的形式:患者认为'}
           <span style={{ color: ORANGE }}>“非常方便”</span>

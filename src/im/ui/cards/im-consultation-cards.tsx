@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { memo, type ReactNode } from 'react';
+import { fontPx } from '@/design/theme';
 import type { IMEleMsgContentDataModel } from '@/im/model';
 import { clampLines } from '../kit';
 
@@ -53,7 +54,7 @@ function SummaryFrame({ title, children }: { title: string; children: ReactNode 
               flex: 'none',
             }}
           />
-          <span style={{ fontSize: 18, fontWeight: 500, color: '#000000' }}>{title}</span>
+          <span style={{ fontSize: fontPx(18), fontWeight: 500, color: '#000000' }}>{title}</span>
         </div>
         {children}
         <div
@@ -66,7 +67,7 @@ function SummaryFrame({ title, children }: { title: string; children: ReactNode 
             borderRadius: 6,
             background: BRAND_GREEN,
             color: '#FFFFFF',
-            fontSize: 16,
+            fontSize: fontPx(16),
             fontWeight: 500,
           }}
         >
@@ -88,7 +89,7 @@ export const IMConsultationCollectCard = memo(function IMConsultationCollectCard
             padding: 10,
             borderRadius: 6,
             background: 'rgba(255,255,255,0.6)',
-            fontSize: 16,
+            fontSize: fontPx(16),
             color: '#666666',
           }}
         >
@@ -101,7 +102,7 @@ export const IMConsultationCollectCard = memo(function IMConsultationCollectCard
 
 function commonContentItem(value: string | undefined, label: string): ReactNode {
   return (
-    <div key={label} style={{ display: 'flex', gap: 8, marginTop: 6, fontSize: 16 }}>
+    <div key={label} style={{ display: 'flex', gap: 8, marginTop: 6, fontSize: fontPx(16) }}>
       <span style={{ flex: 'none', color: '#666666' }}>{label}</span>
       <span data-value={label} style={{ ...clampLines(2), flex: 1, color: '#000000' }}>
         {value ?? '--'}

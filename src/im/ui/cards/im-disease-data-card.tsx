@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { HxPicture } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { CardActionButton, CardBody, EncryptionLine } from '../kit';
 import iconReminder from './assets/icon_chat_reminder.svg';
 import { SuccessRow } from './record-card-parts';
@@ -21,14 +22,14 @@ export const IMDiseaseDataCard = memo(function IMDiseaseDataCard({
     <CardBody radius={radius}>
       {finished ? (
         <>
-          <div style={{ fontSize: 16, fontWeight: 500 }}>病历资料</div>
+          <div style={{ fontSize: fontPx(16), fontWeight: 500 }}>病历资料</div>
           <SuccessRow title="上传成功" note="图片已储存至附件病历中" />
         </>
       ) : (
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
             <HxPicture src={iconReminder} width={20} height={20} />
-            <span style={{ fontSize: 16, fontWeight: 500 }}>病历资料补充提醒</span>
+            <span style={{ fontSize: fontPx(16), fontWeight: 500 }}>病历资料补充提醒</span>
           </div>
           <p
             style={{
@@ -36,7 +37,7 @@ export const IMDiseaseDataCard = memo(function IMDiseaseDataCard({
               padding: '8px 10px',
               borderRadius: 6,
               background: '#FFF7EC',
-              fontSize: 13,
+              fontSize: fontPx(13),
               lineHeight: 1.5,
               color: '#666',
             }}

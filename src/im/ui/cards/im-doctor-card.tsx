@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { HxNetworkImage, HxPicture } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { CardBody, MUTED, clampLines, webPicture } from '../kit';
 import logoGray from './assets/icon_company_logo_gray.svg';
 
@@ -51,18 +52,20 @@ export const IMDoctorCard = memo(function IMDoctorCard({
           fit="cover"
         />
         {/* The name gives way to the title, which keeps its full width when it can. */}
-        <span style={{ ...clampLines(1), flex: '0 1 auto', fontSize: 16, fontWeight: 500 }}>
+        <span style={{ ...clampLines(1), flex: '0 1 auto', fontSize: fontPx(16), fontWeight: 500 }}>
           {name}
         </span>
         {title ? (
-          <span style={{ ...clampLines(1), flex: '0 10000 auto', color: MUTED, fontSize: 14 }}>
+          <span
+            style={{ ...clampLines(1), flex: '0 10000 auto', color: MUTED, fontSize: fontPx(14) }}
+          >
             <span style={{ whiteSpace: 'pre' }}>{'  |  '}</span>
             {title}
           </span>
         ) : null}
       </div>
       <CardDivider />
-      <div style={{ ...clampLines(1), color: MUTED, fontSize: 12 }}>{label}</div>
+      <div style={{ ...clampLines(1), color: MUTED, fontSize: fontPx(12) }}>{label}</div>
     </CardBody>
   );
 });

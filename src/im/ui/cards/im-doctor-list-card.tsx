@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { HxIndexAvatarGroup } from '@/design/decoration';
 import { hxImagePlaceholderDoctor } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { CardBody, MUTED, clampLines, webPicture } from '../kit';
 import { CardDivider, CornerMark } from './im-doctor-card';
 
@@ -38,12 +39,16 @@ export const IMDoctorListCard = memo(
     return (
       <CardBody radius={radius} style={flag ? undefined : { border: 'none' }}>
         <CornerMark />
-        <div style={{ ...clampLines(2), position: 'relative', fontSize: 16, fontWeight: 500 }}>
+        <div
+          style={{ ...clampLines(2), position: 'relative', fontSize: fontPx(16), fontWeight: 500 }}
+        >
           {teamName}
         </div>
         <CardDivider />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ ...clampLines(1), flex: 1, color: MUTED, fontSize: 12 }}>{label}</span>
+          <span style={{ ...clampLines(1), flex: 1, color: MUTED, fontSize: fontPx(12) }}>
+            {label}
+          </span>
           {shown.length > 0 ? (
             <HxIndexAvatarGroup
               avatars={shown}

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { fontPx } from '@/design/theme';
 import type { IMDrugChineseDetailModel, PurchaseDrugModel } from '@/im/model';
 import { Stringx } from '@/util/string-ext';
 import { clampLines } from '../kit';
@@ -30,10 +31,10 @@ export function DrugBuyHerbs({ herbs }: { herbs: readonly IMDrugChineseDetailMod
     >
       {shown.map((herb, i) => (
         <div key={i} data-herb="" style={{ display: 'flex', alignItems: 'center', height: 24 }}>
-          <span style={{ ...clampLines(1), fontSize: 16 }}>
+          <span style={{ ...clampLines(1), fontSize: fontPx(16) }}>
             {Stringx.warpAutoLine(herb.drugName ?? '-')}
           </span>
-          <span style={{ marginLeft: 3, fontSize: 15, color: '#666666', flex: 'none' }}>
+          <span style={{ marginLeft: 3, fontSize: fontPx(15), color: '#666666', flex: 'none' }}>
             {Stringx.warpAutoLine((herb.singleDoseUnit ?? '').replace(/ /g, ''))}
           </span>
         </div>
@@ -46,7 +47,7 @@ export function DrugBuyHerbs({ herbs }: { herbs: readonly IMDrugChineseDetailMod
             borderRadius: 4,
             background: '#F5F5F5',
             textAlign: 'center',
-            lineHeight: '23px',
+            lineHeight: fontPx(23),
           }}
         >
           ...
@@ -77,10 +78,18 @@ export const IMDrugBuyCard = memo(function IMDrugBuyCard({ data }: IMDrugBuyCard
             data-drug-line=""
             style={{ display: 'flex', alignItems: 'baseline', marginTop: i === 0 ? 0 : 8 }}
           >
-            <span style={{ ...clampLines(1), flex: 1, fontSize: 16, fontWeight: 500 }}>
+            <span style={{ ...clampLines(1), flex: 1, fontSize: fontPx(16), fontWeight: 500 }}>
               {Stringx.warpAutoLine(line.name ?? '-')}
             </span>
-            <span style={{ ...clampLines(1), flex: 1, marginLeft: 3, fontSize: 14, color: '#666' }}>
+            <span
+              style={{
+                ...clampLines(1),
+                flex: 1,
+                marginLeft: 3,
+                fontSize: fontPx(14),
+                color: '#666',
+              }}
+            >
               {Stringx.warpAutoLine(line.packageSpec ?? '')}
             </span>
             {line.purchaseCount !== undefined ? (

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { HxPicture } from '@/design/image';
+import { fontPx, rootTextScale } from '@/design/theme';
 import type { IMEleMsgContentModel } from '@/im/model';
 import type { IMFileTypeName } from '@/im/model/im-small-models';
 import { fileSizeDesc } from '@/util/number-ext';
@@ -48,7 +49,7 @@ export interface IMFileDocumentCardProps {
   content: IMEleMsgContentModel | undefined;
 }
 
-const NAME_STYLE = { fontSize: 18, fontWeight: 500, color: TEXT, lineHeight: 1.4 } as const;
+const NAME_STYLE = { fontSize: fontPx(18), fontWeight: 500, color: TEXT, lineHeight: 1.4 } as const;
 
 /** A document message: its name, its size and the icon of its kind. */
 export const IMFileDocumentCard = memo(function IMFileDocumentCard({
@@ -57,7 +58,10 @@ export const IMFileDocumentCard = memo(function IMFileDocumentCard({
   const name = content?.FileName ?? '';
   const size = content?.FileSize;
   const kind = FileStringExt.fileExt(content?.url ?? '');
-  const tooLong = TextPainterExt.getTextPainter(name, FILE_NAME_WIDTH).lineCount > NAME_MAX_LINES;
+  // Measured in the width the name has at its drawn size, care-mode scale included.
+  const tooLong =
+    TextPainterExt.getTextPainter(name, FILE_NAME_WIDTH / rootTextScale()).lineCount >
+    NAME_MAX_LINES;
   const { stem, ext } = splitFileName(name);
   return (
     <div
@@ -85,7 +89,7 @@ export const IMFileDocumentCard = memo(function IMFileDocumentCard({
         )}
         {/* No size is better than a false "0.00MB". */}
         {size !== undefined ? (
-          <div style={{ ...clampLines(1), marginTop: 4, fontSize: 12, color: MUTED }}>
+          <div style={{ ...clampLines(1), marginTop: 4, fontSize: fontPx(12), color: MUTED }}>
             {fileSizeDesc(size)}
           </div>
         ) : null}

@@ -1,6 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 import { QrLinkHooks } from '@/biz/qr-links';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { LiveDetailApi } from '@/http/api';
 import { int, defineModel, text } from '@/http/model/schema';
 import type { IMMsgDetailModel } from '@/im/model';
@@ -156,7 +157,7 @@ function LiveCard({ data }: { data: LiveCardData }) {
             gap: 3,
             padding: '1px 5px',
             borderRadius: 4,
-            fontSize: 11,
+            fontSize: fontPx(11),
             color: '#FFFFFF',
             background: '#D93025',
           }}
@@ -173,7 +174,7 @@ function LiveCard({ data }: { data: LiveCardData }) {
             left: 6,
             padding: '1px 5px',
             borderRadius: 4,
-            fontSize: 11,
+            fontSize: fontPx(11),
             color: '#FFFFFF',
             background: 'rgba(0,0,0,0.45)',
           }}
@@ -200,8 +201,8 @@ function LiveCard({ data }: { data: LiveCardData }) {
         />
       ) : null}
       <div style={{ position: 'absolute', left: 8, right: 8, bottom: 8, color: '#FFFFFF' }}>
-        <div style={{ ...oneLine, fontSize: 14, fontWeight: 600 }}>{data.title ?? ''}</div>
-        <div style={{ ...oneLine, fontSize: 12 }}>{`@${data.teamName ?? ''}`}</div>
+        <div style={{ ...oneLine, fontSize: fontPx(14), fontWeight: 600 }}>{data.title ?? ''}</div>
+        <div style={{ ...oneLine, fontSize: fontPx(12) }}>{`@${data.teamName ?? ''}`}</div>
       </div>
     </button>
   );
@@ -242,7 +243,7 @@ function PreviewCard({ data }: { data: LiveCardData }) {
           left: 0,
           padding: '2px 8px',
           borderRadius: '8px 0 8px 0',
-          fontSize: 12,
+          fontSize: fontPx(12),
           color: '#FFFFFF',
           background: '#B85200',
         }}
@@ -266,7 +267,7 @@ function PreviewCard({ data }: { data: LiveCardData }) {
         >
           <div
             style={{
-              fontSize: 18,
+              fontSize: fontPx(18),
               fontWeight: 500,
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -277,9 +278,11 @@ function PreviewCard({ data }: { data: LiveCardData }) {
             {data.title ?? ''}
           </div>
           <div
-            style={{ ...oneLine, fontSize: 14, color: '#999999' }}
+            style={{ ...oneLine, fontSize: fontPx(14), color: '#999999' }}
           >{`@${data.teamName ?? ''}`}</div>
-          <div style={{ fontSize: 13, fontWeight: 500, color: '#B85200' }}>{`${start}直播`}</div>
+          <div
+            style={{ fontSize: fontPx(13), fontWeight: 500, color: '#B85200' }}
+          >{`${start}直播`}</div>
         </div>
       </div>
       <div

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { HxPicture } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { CardBody, MUTED } from '../kit';
 import iconAdded from './assets/icon_disease_data_added.svg';
 import watermark from './assets/icon_record_watermark.svg';
@@ -14,8 +15,10 @@ export const ImPatientRecordUpdateCard = memo(function ImPatientRecordUpdateCard
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <HxPicture src={iconAdded} width={40} height={40} />
         <div>
-          <div style={{ fontSize: 16, fontWeight: 600 }}>电子档案已更新</div>
-          <div style={{ marginTop: 2, fontSize: 13, color: MUTED }}>点击查看我的电子档案</div>
+          <div style={{ fontSize: fontPx(16), fontWeight: 600 }}>电子档案已更新</div>
+          <div style={{ marginTop: 2, fontSize: fontPx(13), color: MUTED }}>
+            点击查看我的电子档案
+          </div>
         </div>
       </div>
       <HxPicture

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { fontPx } from '@/design/theme';
 import type { IMDrugDetailModel, IMEleMsgContentDataModel } from '@/im/model';
 import { EnumUtil } from '@/util/display';
 import {
@@ -101,7 +102,7 @@ export const IMPrescriptionCard = memo(function IMPrescriptionCard({
           <>
             <GreyHairline />
             {cardType === 'CHINESE_MEDICINE' ? (
-              <div style={{ fontSize: 16, fontWeight: 500, wordBreak: 'break-all' }}>
+              <div style={{ fontSize: fontPx(16), fontWeight: 500, wordBreak: 'break-all' }}>
                 {medicinalChineseText(data.chineseHerbalType, hideNames, lines, data.totalDose)}
               </div>
             ) : (
@@ -162,7 +163,7 @@ export const IMOldPrescriptionCard = memo(function IMOldPrescriptionCard({
               WebkitLineClamp: 3,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
-              fontSize: 20,
+              fontSize: fontPx(20),
               fontWeight: 700,
               color: '#00B451',
             }}
@@ -171,7 +172,7 @@ export const IMOldPrescriptionCard = memo(function IMOldPrescriptionCard({
           </span>
         </div>
         <div style={{ height: 1, background: '#EEEEEE', margin: '10px 0' }} />
-        <div style={{ textAlign: 'center', fontSize: 18, color: '#00B451' }}>查看详情</div>
+        <div style={{ textAlign: 'center', fontSize: fontPx(18), color: '#00B451' }}>查看详情</div>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { HxNetworkImage } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { cssColor, type HxColor } from '@/design/theme/color';
 import type { PurchaseDrugModel } from '@/im/model';
 import { clampLines, webPicture } from '../kit';
@@ -49,7 +50,10 @@ export const IMPrescriptionRenewCard = memo(function IMPrescriptionRenewCard({
           background: 'linear-gradient(#FFFFFF, rgba(255, 255, 255, 0))',
         }}
       >
-        <span data-title="" style={{ fontSize: 18, fontWeight: 500, color: cssColor(titleColor) }}>
+        <span
+          data-title=""
+          style={{ fontSize: fontPx(18), fontWeight: 500, color: cssColor(titleColor) }}
+        >
           {title}
         </span>
       </div>
@@ -61,7 +65,7 @@ export const IMPrescriptionRenewCard = memo(function IMPrescriptionRenewCard({
           background: 'linear-gradient(#FFFFFF, rgba(255, 255, 255, 0.6))',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: 18, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', fontSize: fontPx(18), minWidth: 0 }}>
           <span style={clampLines(1)}>{data.realName ?? '-'}</span>
           {age ? <span style={clampLines(2)}>{`｜${age}`}</span> : null}
           <AssetPicture
@@ -73,15 +77,15 @@ export const IMPrescriptionRenewCard = memo(function IMPrescriptionRenewCard({
         </div>
         {data.diagnose ? (
           <div style={{ marginTop: 8, marginBottom: 4 }}>
-            <div style={{ fontSize: 16, color: GREY }}>复诊诊断: </div>
-            <div style={{ ...clampLines(2), fontSize: 16 }}>{data.diagnose}</div>
+            <div style={{ fontSize: fontPx(16), color: GREY }}>复诊诊断: </div>
+            <div style={{ ...clampLines(2), fontSize: fontPx(16) }}>{data.diagnose}</div>
           </div>
         ) : null}
         {herbs.length > 0 ? (
           <div data-renew-herbs="">
-            <div style={{ fontSize: 18, color: GREY }}>申请用药:</div>
+            <div style={{ fontSize: fontPx(18), color: GREY }}>申请用药:</div>
             {herbs.map((herb, i) => (
-              <div key={i} style={{ fontSize: 17 }}>
+              <div key={i} style={{ fontSize: fontPx(17) }}>
                 {herb.drugName ?? '-'}
               </div>
             ))}
@@ -89,9 +93,9 @@ export const IMPrescriptionRenewCard = memo(function IMPrescriptionRenewCard({
         ) : null}
         {lines.length > 0 ? (
           <div data-renew-lines="" style={{ marginTop: 4 }}>
-            <div style={{ fontSize: 16, color: GREY }}>申请用药:</div>
+            <div style={{ fontSize: fontPx(16), color: GREY }}>申请用药:</div>
             {lines.map((line, i) => (
-              <div key={i} style={{ display: 'flex', fontSize: 16 }}>
+              <div key={i} style={{ display: 'flex', fontSize: fontPx(16) }}>
                 <span style={{ flex: 1, minWidth: 0 }}>{line.name ?? '-'}</span>
                 {line.purchaseCount !== undefined ? (
                   <span style={{ color: GREY }}>

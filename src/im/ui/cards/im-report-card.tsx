@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { HxPicture } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { CardActionButton, CardBody, EncryptionLine, clampLines } from '../kit';
 import iconWrite from './assets/icon_chat_write.svg';
 import { SuccessRow } from './record-card-parts';
@@ -20,13 +21,15 @@ export const IMReportCard = memo(function IMReportCard({
     <CardBody radius={radius}>
       {finished ? (
         <>
-          <div style={{ fontSize: 16, fontWeight: 500, wordBreak: 'break-all' }}>{title}</div>
+          <div style={{ fontSize: fontPx(16), fontWeight: 500, wordBreak: 'break-all' }}>
+            {title}
+          </div>
           <SuccessRow title="提交成功" note="表单已储存至电子病历中" />
         </>
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
           <HxPicture src={iconWrite} width={20} height={20} />
-          <span style={{ ...clampLines(1), flex: 1, fontSize: 16, fontWeight: 500 }}>
+          <span style={{ ...clampLines(1), flex: 1, fontSize: fontPx(16), fontWeight: 500 }}>
             {`邀请您填写${title}`}
           </span>
         </div>

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { HxPicture } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { clampLines } from '../kit';
 import { rxPicture } from './rx-pictures';
 
@@ -36,8 +37,10 @@ export const IMServiceCard = memo(function IMServiceCard({
     >
       <HxPicture src={rxPicture(asset)} data-picture={asset} width={49} height={49} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...clampLines(1), fontSize: 16, fontWeight: 700 }}>{title}</div>
-        <div style={{ marginTop: 4, fontSize: 14, color: '#999999', wordBreak: 'break-all' }}>
+        <div style={{ ...clampLines(1), fontSize: fontPx(16), fontWeight: 700 }}>{title}</div>
+        <div
+          style={{ marginTop: 4, fontSize: fontPx(14), color: '#999999', wordBreak: 'break-all' }}
+        >
           {subtitle}
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { HxNetworkImage, HxPicture } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { CardActionButton, clampLines, webPicture } from '../kit';
 import { rxPicture } from './rx-pictures';
 
@@ -16,7 +17,7 @@ export interface IMServicePackageCardProps {
 
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, fontSize: 13 }}>
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, fontSize: fontPx(13) }}>
       <span style={{ flex: 'none', width: 64, color: '#7A4E22', whiteSpace: 'pre' }}>{label}</span>
       <span style={{ ...clampLines(1), flex: 1, color: '#5C3A17' }}>{children}</span>
     </div>
@@ -50,7 +51,7 @@ export const IMServicePackageCard = memo(function IMServicePackageCard(
           radius={4}
         />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...clampLines(2), fontSize: 15, fontWeight: 500 }}>
+          <div style={{ ...clampLines(2), fontSize: fontPx(15), fontWeight: 500 }}>
             <span
               style={{
                 display: 'inline-block',
@@ -66,7 +67,7 @@ export const IMServicePackageCard = memo(function IMServicePackageCard(
             </span>
             {props.name}
           </div>
-          <div style={{ ...clampLines(1), marginTop: 4, fontSize: 13, color: '#6E4A26' }}>
+          <div style={{ ...clampLines(1), marginTop: 4, fontSize: fontPx(13), color: '#6E4A26' }}>
             {props.intro}
           </div>
         </div>

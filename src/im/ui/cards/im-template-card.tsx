@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { PrescriptionHooks } from '@/biz';
 import { RecipelTemplateApi } from '@/biz/qr-links';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { isJsonMap } from '@/http/model/decode';
 import type { IMEleMsgContentDataModel } from '@/im/model';
 import { useS, S } from '@/l10n';
@@ -92,7 +93,7 @@ export const IMTemplateCard = memo(function IMTemplateCard({
             <>
               <GreyHairline />
               {data.rpType === 'CHINESE_MEDICINE' ? (
-                <div style={{ ...clampLines(1), fontSize: 16, fontWeight: 500 }}>
+                <div style={{ ...clampLines(1), fontSize: fontPx(16), fontWeight: 500 }}>
                   {lines.map((line) => line.name ?? '').join('、')}
                 </div>
               ) : (

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { PrescriptionHooks } from '@/biz';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import type { IMEleMsgContentDataModel } from '@/im/model';
 import { log } from '@/util/log';
 import { ACTIVE_GREEN, clampLines } from '../kit';
@@ -81,7 +82,7 @@ export const IMTemplateGroupWidget = memo(function IMTemplateGroupWidget({
           height={24}
           style={{ marginRight: 4, flex: 'none' }}
         />
-        <span style={{ ...clampLines(1), fontSize: 18, fontWeight: 500, color: '#000' }}>
+        <span style={{ ...clampLines(1), fontSize: fontPx(18), fontWeight: 500, color: '#000' }}>
           {data.name ?? '--'}
         </span>
       </div>
@@ -100,7 +101,7 @@ export const IMTemplateGroupWidget = memo(function IMTemplateGroupWidget({
             style={{ display: 'flex', alignItems: 'center', height: 24, marginBottom: 4 }}
           >
             <Mark />
-            <span style={{ ...clampLines(1), fontSize: 16, color: '#1A1A1A' }}>{text}</span>
+            <span style={{ ...clampLines(1), fontSize: fontPx(16), color: '#1A1A1A' }}>{text}</span>
           </div>
         ))}
         {items.length > ROWS_SHOWN ? (
@@ -122,7 +123,7 @@ export const IMTemplateGroupWidget = memo(function IMTemplateGroupWidget({
           borderRadius: 6,
           background: ACTIVE_GREEN,
           color: '#FFFFFF',
-          fontSize: 16,
+          fontSize: fontPx(16),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,5 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 import { HxPicture } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import bellWhite from './assets/icon_bell_white.svg';
 
 const TIP_ORANGE = '#F8BC71';
@@ -38,7 +39,7 @@ export const IMTipCell = memo(function IMTipCell({
           background: color,
           color: '#fff',
           fontWeight: 500,
-          fontSize: 13,
+          fontSize: fontPx(13),
         }}
       >
         <BellGlyph />

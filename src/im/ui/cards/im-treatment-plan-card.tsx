@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { HxPicture } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { ACTIVE_GREEN, CardActionButton, CardBody, CardStatusStamp, clampLines } from '../kit';
 import { rxPicture } from './rx-pictures';
 
@@ -29,7 +30,9 @@ export const IMTreatmentPlanCard = memo(function IMTreatmentPlanCard({
       <CardBody>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
           <HxPicture src={rxPicture(icon)} data-picture={icon} width={22} height={22} />
-          <span style={{ ...clampLines(1), flex: 1, fontSize: 16, fontWeight: 500 }}>{title}</span>
+          <span style={{ ...clampLines(1), flex: 1, fontSize: fontPx(16), fontWeight: 500 }}>
+            {title}
+          </span>
         </div>
         {items.length > 0 ? (
           <div
@@ -56,7 +59,7 @@ export const IMTreatmentPlanCard = memo(function IMTreatmentPlanCard({
                     background: ACTIVE_GREEN,
                   }}
                 />
-                <span style={{ ...clampLines(1), fontSize: 14 }}>{item}</span>
+                <span style={{ ...clampLines(1), fontSize: fontPx(14) }}>{item}</span>
               </span>
             ))}
           </div>

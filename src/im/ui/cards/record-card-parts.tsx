@@ -1,4 +1,5 @@
 import { HxPicture } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { ACTIVE_GREEN, MUTED } from '../kit';
 import iconSuccess from './assets/icon_chat_success.svg';
 
@@ -8,11 +9,11 @@ export function SuccessRow({ title, note }: { title: string; note: string }) {
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10, minWidth: 0 }}>
       <HxPicture src={iconSuccess} width={28} height={28} />
       <div style={{ minWidth: 0 }}>
-        <div style={{ color: ACTIVE_GREEN, fontSize: 15, fontWeight: 500 }}>{title}</div>
+        <div style={{ color: ACTIVE_GREEN, fontSize: fontPx(15), fontWeight: 500 }}>{title}</div>
         <div
           style={{
             color: MUTED,
-            fontSize: 12,
+            fontSize: fontPx(12),
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',

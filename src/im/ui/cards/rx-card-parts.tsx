@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { HxNetworkImage, HxPicture } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import type { IMDrugDetailModel } from '@/im/model';
 import { ToolUtil } from '@/util/display';
 import { ACTIVE_GREEN, clampLines, webPicture } from '../kit';
@@ -9,7 +10,7 @@ export const RX_GREEN = ACTIVE_GREEN;
 const HEADER_BG = 'rgba(0, 180, 81, 0.1)';
 const HEADER_BORDER = 'rgba(0, 180, 81, 0.2)';
 const HAIRLINE_GREEN = 'rgba(0, 180, 81, 0.05)';
-export const INFO_TEXT: CSSProperties = { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' };
+export const INFO_TEXT: CSSProperties = { fontSize: fontPx(14), color: 'rgba(0, 0, 0, 0.6)' };
 const GRID_COLUMNS = 4;
 const GRID_GAP = 3;
 
@@ -98,8 +99,8 @@ export function InfoLine({ text, lines = 1 }: { text: string; lines?: number }) 
 export function Quantity({ count }: { count: number | string }) {
   return (
     <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>
-      <span style={{ fontSize: 12 }}>x</span>
-      <span style={{ fontSize: 16 }}>{count}</span>
+      <span style={{ fontSize: fontPx(12) }}>x</span>
+      <span style={{ fontSize: fontPx(16) }}>{count}</span>
     </span>
   );
 }
@@ -126,7 +127,9 @@ export function MedicineWest({
       {lines.map((line, i) => (
         <div key={i} data-drug-line="" style={{ marginTop: i === 0 ? 0 : 8 }}>
           <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
-            <span style={{ ...clampLines(1), flex: '0 1 auto', fontSize: 16, fontWeight: 500 }}>
+            <span
+              style={{ ...clampLines(1), flex: '0 1 auto', fontSize: fontPx(16), fontWeight: 500 }}
+            >
               {drugName(line.name, hideNames)}
             </span>
             {line.spec ? (
@@ -135,7 +138,7 @@ export function MedicineWest({
                   ...clampLines(1),
                   flex: '0 1 auto',
                   marginLeft: 3,
-                  fontSize: 14,
+                  fontSize: fontPx(14),
                   color: '#666666',
                 }}
               >
@@ -146,7 +149,9 @@ export function MedicineWest({
             {line.purchaseCount !== undefined ? <Quantity count={line.purchaseCount} /> : null}
           </div>
           {line.usageDosage ? (
-            <div style={{ ...clampLines(1), marginTop: 2, fontSize: 14, color: usageColor }}>
+            <div
+              style={{ ...clampLines(1), marginTop: 2, fontSize: fontPx(14), color: usageColor }}
+            >
               {line.usageDosage}
             </div>
           ) : null}
@@ -191,7 +196,7 @@ export function RxButton({ text, onTap }: { text: string; onTap?: () => void }) 
     height: 40,
     marginTop: 12,
     borderRadius: 6,
-    fontSize: 16,
+    fontSize: fontPx(16),
     background: RX_GREEN,
     color: '#FFFFFF',
   };
@@ -211,7 +216,7 @@ export function RxButton({ text, onTap }: { text: string; onTap?: () => void }) 
         e.stopPropagation();
         onTap();
       }}
-      style={{ ...look, border: 'none', font: 'inherit', fontSize: 16, cursor: 'pointer' }}
+      style={{ ...look, border: 'none', font: 'inherit', fontSize: fontPx(16), cursor: 'pointer' }}
     >
       {text}
     </button>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { cssColor } from '@/design/theme';
+import { cssColor, fontPx } from '@/design/theme';
 import { EmojiCategory, loadSmileys, type CategoryEmoji, type EmojiItem } from './emoji-data';
 import { addRecentEmoji, readRecentEmojis, recentItems } from './emoji-recents';
 import {
@@ -71,7 +71,12 @@ export function EmojiPanel({
       <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <button
           type="button"
-          style={{ border: 'none', background: 'transparent', color: '#999999', fontSize: 14 }}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            color: '#999999',
+            fontSize: fontPx(14),
+          }}
           onClick={() => {
             setLoad({ status: 'loading' });
             setAttempt((n) => n + 1);

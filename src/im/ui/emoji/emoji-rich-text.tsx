@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CacheServiceExt } from '@/db/cache-service';
 import { deviceValue } from '@/design/overlay';
-import { cssColor, cssColorOpt, hxPrimarySwatch, type HxColor } from '@/design/theme';
+import { cssColor, cssColorOpt, hxPrimarySwatch, type HxColor, fontPx } from '@/design/theme';
 import { emojiRichTextRuns } from './emoji-runs';
 import './emoji-rich-text.css';
 
@@ -38,7 +38,7 @@ export function EmojiRichText({
     );
   }
   const plainStyle: CSSProperties = {
-    fontSize: RUN_FONT_SIZE,
+    fontSize: fontPx(RUN_FONT_SIZE),
     color: cssColorOpt(contentFontColor),
   };
   const green = cssColor(hxPrimarySwatch.value);
@@ -56,7 +56,7 @@ export function EmojiRichText({
             );
           case 'emoji':
             return (
-              <span key={i} data-emoji="" style={{ fontSize: RUN_FONT_SIZE }}>
+              <span key={i} data-emoji="" style={{ fontSize: fontPx(RUN_FONT_SIZE) }}>
                 {run.text}
               </span>
             );
@@ -71,7 +71,7 @@ export function EmojiRichText({
                   padding: `${chipVertical}px ${run.self ? SELF_CHIP_PADDING : 0}px`,
                   background: run.self ? green : white,
                   color: run.self ? white : green,
-                  fontSize: RUN_FONT_SIZE,
+                  fontSize: fontPx(RUN_FONT_SIZE),
                 }}
               >
                 {run.text}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LONG_PRESS_MS } from '@/design/overlay';
-import { cssColor, type HxColor } from '@/design/theme';
+import { cssColor, type HxColor, fontPx } from '@/design/theme';
 import { EmojiCategory, type CategoryEmoji, type EmojiItem } from './emoji-data';
 
 /** The panel as the input bar sets it up. */
@@ -212,7 +212,7 @@ export function EmojiSegementView({ config, state }: EmojiSegementViewProps): Re
   };
 
   const heading: CSSProperties = {
-    fontSize: 13,
+    fontSize: fontPx(13),
     color: cssColor(HEADING_GREY),
     padding: '8px 12px 4px',
   };

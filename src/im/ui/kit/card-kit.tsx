@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { HxPicture } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import iconEncryption from './assets/icon_encryption.svg';
 
 export const CARD_RADIUS = 8;
@@ -73,7 +74,9 @@ export function CardTitleRow({ icon, title }: { icon?: string; title: string }) 
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
       {icon ? <HxPicture src={icon} width={20} height={20} /> : null}
-      <span style={{ ...clampLines(1), flex: 1, fontSize: 16, fontWeight: 500 }}>{title}</span>
+      <span style={{ ...clampLines(1), flex: 1, fontSize: fontPx(16), fontWeight: 500 }}>
+        {title}
+      </span>
     </div>
   );
 }
@@ -81,7 +84,7 @@ export function CardTitleRow({ icon, title }: { icon?: string; title: string }) 
 /** A muted label and its value, the value at most two lines. */
 export function CardLabelRow({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 6, fontSize: 14 }}>
+    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 6, fontSize: fontPx(14) }}>
       <span style={{ flex: 'none', color: MUTED }}>{label}</span>
       <span style={{ ...clampLines(2), flex: 1 }}>{value}</span>
     </div>
@@ -113,7 +116,7 @@ export function CardActionButton({
     minHeight: BUTTON_MIN_HEIGHT,
     marginTop: 12,
     borderRadius: BUTTON_RADIUS,
-    fontSize: 15,
+    fontSize: fontPx(15),
     fontWeight: 500,
     background: active ? ACTIVE_GREEN : '#FFFFFF',
     color: active ? '#FFFFFF' : '#000000',
@@ -166,7 +169,7 @@ export function EncryptionLine() {
         justifyContent: 'center',
         gap: 4,
         marginTop: 8,
-        fontSize: 12,
+        fontSize: fontPx(12),
         color: MUTED,
       }}
     >

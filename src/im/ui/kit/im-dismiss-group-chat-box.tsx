@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import { clampLines } from './card-kit';
 
 const DANGER = '#F53F3F';
@@ -27,7 +28,7 @@ export function IMDismissGroupChatBox({
       borderRadius: 22,
       background,
       color,
-      fontSize: 16,
+      fontSize: fontPx(16),
       cursor: 'pointer',
     }) as const;
   return (
@@ -44,7 +45,7 @@ export function IMDismissGroupChatBox({
         style={{
           ...clampLines(2),
           margin: 0,
-          fontSize: 17,
+          fontSize: fontPx(17),
           fontWeight: 600,
           color: '#333',
           textAlign: 'center',
@@ -55,7 +56,7 @@ export function IMDismissGroupChatBox({
       <p
         style={{
           margin: '12px 0 24px',
-          fontSize: 14,
+          fontSize: fontPx(14),
           color: '#666',
           lineHeight: 1.5,
           textAlign: 'center',

@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 const NOTICE = '免费咨询机会已用完，请购买服务后发起问诊';
 const TOP_WITH_NOTICE = 8;
 const TOP_WITHOUT_NOTICE = 12;
@@ -30,7 +31,7 @@ export function IMGradientButton({
             padding: '8px 12px',
             background: '#FFF7E8',
             color: '#FF8A00',
-            fontSize: 13,
+            fontSize: fontPx(13),
             textAlign: 'center',
           }}
         >
@@ -58,7 +59,7 @@ export function IMGradientButton({
             borderRadius: 8,
             background: 'linear-gradient(90deg, #00C25A 0%, #00A54B 100%)',
             color: '#fff',
-            fontSize: 16,
+            fontSize: fontPx(16),
             fontWeight: 500,
             cursor: 'pointer',
           }}

@@ -1,4 +1,5 @@
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { clampLines } from './card-kit';
 import { webPicture } from './web-address';
 
@@ -24,10 +25,14 @@ export function IMGroupAvatar({ avatar, realName, memberTitle, onTap }: IMGroupA
         radius={5}
         fit="cover"
       />
-      <span style={{ ...clampLines(1), maxWidth: COLUMN_WIDTH, fontSize: 12, color: '#999' }}>
+      <span
+        style={{ ...clampLines(1), maxWidth: COLUMN_WIDTH, fontSize: fontPx(12), color: '#999' }}
+      >
         {realName}
       </span>
-      <span style={{ ...clampLines(1), maxWidth: COLUMN_WIDTH, fontSize: 10, color: '#999' }}>
+      <span
+        style={{ ...clampLines(1), maxWidth: COLUMN_WIDTH, fontSize: fontPx(10), color: '#999' }}
+      >
         {memberTitle}
       </span>
     </>

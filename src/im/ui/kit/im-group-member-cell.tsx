@@ -1,4 +1,5 @@
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { clampLines } from './card-kit';
 import { webPicture } from './web-address';
 
@@ -30,14 +31,14 @@ export function IMGroupMemberCell({ avatar, name, desc, onTap }: IMGroupMemberCe
         style={{
           ...clampLines(1),
           flex: '0 1 auto',
-          fontSize: 16,
+          fontSize: fontPx(16),
           color: '#333',
           whiteSpace: 'pre',
         }}
       >
         {`${name}  `}
       </span>
-      <span style={{ flex: 'none', fontSize: 13, color: '#999', whiteSpace: 'pre' }}>
+      <span style={{ flex: 'none', fontSize: fontPx(13), color: '#999', whiteSpace: 'pre' }}>
         {`${desc}  `}
       </span>
     </span>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
+import { fontPx } from '@/design/theme';
 import { IMReplyPositionClipper } from './geometry';
 
 const PILL_WIDTH = 126;
@@ -29,7 +30,7 @@ export function IMReplyPositionPill({
         border: 'none',
         background: '#4D4D4D',
         color: '#fff',
-        fontSize: 14,
+        fontSize: fontPx(14),
         clipPath: `path('${IMReplyPositionClipper.getClip(PILL_WIDTH, PILL_HEIGHT)}')`,
         cursor: 'pointer',
         ...style,

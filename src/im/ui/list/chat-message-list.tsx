@@ -21,6 +21,7 @@ import {
 import type { IMMsgDetailModel } from '@/im/model';
 import { log } from '@/util/log';
 import './chat-message-list.css';
+import { fontPx } from '@/design/theme';
 
 const TAG = 'ChatMessageList';
 
@@ -456,7 +457,7 @@ export function ChatMessageList({
               right: 0,
               textAlign: 'center',
               color: '#666',
-              fontSize: 12,
+              fontSize: fontPx(12),
               padding: 8,
             }}
           >

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { HxNetworkImage } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import type { IMEleMsgContentModel } from '@/im/model';
 import { IMFileDocumentCard } from '@/im/ui/cards/im-file-document-card';
 import { IMImageMessageClip } from '@/im/ui/kit/im-image-message-clip';
@@ -133,7 +134,14 @@ export function IMVideoMessageContent({
     <div style={style}>
       {picture}
       {content?.VideoSize !== undefined && (
-        <div style={{ marginTop: 4, fontSize: 14, color: look.sizeColor, maxWidth: size.width }}>
+        <div
+          style={{
+            marginTop: 4,
+            fontSize: fontPx(14),
+            color: look.sizeColor,
+            maxWidth: size.width,
+          }}
+        >
           {fileSizeDesc(content.VideoSize)}
         </div>
       )}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, type HxColor } from '@/design/theme';
+import { cssColor, type HxColor, fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { useHoldToTalkState } from '@/media/sound';
 import { IMSoundRecordBarState, type IMSoundRecordBarOptions } from './im-sound-record-bar-state';
@@ -39,7 +39,7 @@ export function IMSoundRecordBar(props: IMSoundRecordBarProps): ReactNode {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: 18,
+        fontSize: fontPx(18),
         fontWeight: 500,
         color: '#000000',
         userSelect: 'none',

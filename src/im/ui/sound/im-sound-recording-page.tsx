@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, hxErrorSwatch, hxPrimarySwatch } from '@/design/theme';
+import { cssColor, hxErrorSwatch, hxPrimarySwatch, fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { useObservable, type ObservableValue } from '@/util/observable-value';
 
@@ -15,10 +15,10 @@ const HINT_GREY = 0xff999999;
 
 const hintStyle = (visible: boolean): CSSProperties => ({
   opacity: visible ? 1 : 0,
-  fontSize: 16,
+  fontSize: fontPx(16),
   fontWeight: 700,
   color: cssColor(HINT_GREY),
-  lineHeight: '24px',
+  lineHeight: fontPx(24),
   textAlign: 'center',
 });
 

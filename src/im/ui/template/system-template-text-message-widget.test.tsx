@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fontPx } from '@/design/theme';
 import { NavigatorUtil } from '@/navigation';
 import { IMMsgDetailModel } from '../../model/im-msg-detail-model';
 import {
@@ -62,7 +63,10 @@ describe('SystemTemplateTextMessageWidget', () => {
         })}
       />,
     );
-    expect(screen.getByTestId('system-template')).toHaveStyle({ color: GREY, fontSize: '16px' });
+    expect(screen.getByTestId('system-template')).toHaveStyle({
+      color: GREY,
+      fontSize: fontPx(16),
+    });
     expect(screen.getByText('李明')).toHaveStyle({ color: GREY });
     expect(screen.getByText('高血压饮食')).toHaveStyle({ color: GREEN });
   });

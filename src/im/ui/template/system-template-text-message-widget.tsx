@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, hxPrimarySwatch } from '@/design/theme';
+import { cssColor, hxPrimarySwatch, fontPx } from '@/design/theme';
 import { NavigatorUtil } from '@/navigation';
 import type { IMEleMsgContentDataModel } from '../../model/im-ele-msg-content-data-model';
 import type { IMMsgDetailModel } from '../../model/im-msg-detail-model';
@@ -82,7 +82,10 @@ export function SystemTemplateTextMessageWidget({
     });
   };
 
-  const base: CSSProperties = { color: cssColor(TEMPLATE_GREY), fontSize: TEMPLATE_FONT_SIZE };
+  const base: CSSProperties = {
+    color: cssColor(TEMPLATE_GREY),
+    fontSize: fontPx(TEMPLATE_FONT_SIZE),
+  };
   return (
     <span style={base} data-testid="system-template">
       {templateRuns(template, values).map((run, i) =>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { truncateGraphemes } from '@/design/input';
+import { fontPx } from '@/design/theme';
 import { HxLiveConfig } from '@/live/config/hx-live-config';
 import { LiveSourceEnum } from '@/live/config/live-source-enum';
 import { useLiveValue } from '@/live/state/observable';
@@ -130,8 +131,8 @@ export function BarrageInputPanelWidget({
             borderRadius: 18,
             background: '#F5F5F5',
             padding: '7px 18px',
-            fontSize: 18,
-            lineHeight: '22px',
+            fontSize: fontPx(18),
+            lineHeight: fontPx(22),
             color: '#000',
             caretColor: color,
             fontFamily: 'inherit',
@@ -148,7 +149,7 @@ export function BarrageInputPanelWidget({
             borderRadius: 18,
             background: color,
             color: '#fff',
-            fontSize: 18,
+            fontSize: fontPx(18),
             padding: 0,
           }}
         >

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { fontPx } from '@/design/theme';
 import { HxLiveConfig } from '@/live/config/hx-live-config';
 import { LiveSourceEnum } from '@/live/config/live-source-enum';
 import { maskName } from '@/live/util/live-format';
@@ -43,7 +44,7 @@ export function barrageShownText(barrage: Barrage): string {
 
 const tag = (from: number, to: number): CSSProperties => ({
   display: 'inline-block',
-  fontSize: 14,
+  fontSize: fontPx(14),
   lineHeight: 1.3,
   color: '#fff',
   fontWeight: 500,
@@ -72,7 +73,7 @@ export function BarrageItemWidget({ barrage }: { barrage: Barrage }) {
           borderRadius: 14,
           background: 'rgba(51,51,51,0.5)',
           padding: '4px 8px',
-          fontSize: 16,
+          fontSize: fontPx(16),
           lineHeight: 1.3,
           wordBreak: 'break-word',
           whiteSpace: 'pre-wrap',

@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import { pushModal } from '@/navigation';
 import { BarrageInputPanelWidget } from './barrage-input-panel-widget';
 import type { BarrageSendController } from './barrage-send-controller';
@@ -26,7 +27,7 @@ export function BarrageSendWidget({ controller }: { controller: BarrageSendContr
         borderRadius: 20,
         background: 'rgba(51,51,51,0.3)',
         color: 'rgba(255,255,255,0.7)',
-        fontSize: 18,
+        fontSize: fontPx(18),
         padding: 0,
       }}
     >

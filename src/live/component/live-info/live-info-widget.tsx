@@ -10,6 +10,7 @@ import { formatElapsedTime, formatLikeCount } from '@/live/util/live-format';
 import { LiveSession } from '@/live/util/live-session';
 import type { BasicWidgetProps } from '@/live/widget/basic-widget';
 import type { LiveController } from '@/live/manager/live-controller';
+import { fontPx } from '@/design/theme';
 
 export const ELAPSED_TICK_MS = 1_000;
 export const VIEWER_COUNT_MS = 30_000;
@@ -61,7 +62,7 @@ const iconButton = {
   borderRadius: 14,
   background: 'rgba(0,0,0,0.3)',
   color: '#fff',
-  fontSize: 14,
+  fontSize: fontPx(14),
   padding: 0,
 } as const;
 
@@ -137,7 +138,7 @@ export function LiveInfoWidget({ liveController: room }: BasicWidgetProps) {
           <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
             <span
               style={{
-                fontSize: 13,
+                fontSize: fontPx(13),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -145,7 +146,7 @@ export function LiveInfoWidget({ liveController: room }: BasicWidgetProps) {
             >
               {readText(group, 'groupName') ?? ''}
             </span>
-            <span style={{ fontSize: 10 }}>{`${formatLikeCount(likes)}赞`}</span>
+            <span style={{ fontSize: fontPx(10) }}>{`${formatLikeCount(likes)}赞`}</span>
           </span>
           {patientApp ? (
             <button
@@ -156,7 +157,7 @@ export function LiveInfoWidget({ liveController: room }: BasicWidgetProps) {
                 borderRadius: 14,
                 background: '#00B451',
                 color: '#fff',
-                fontSize: 12,
+                fontSize: fontPx(12),
                 padding: '4px 8px',
                 whiteSpace: 'nowrap',
                 flex: 'none',
@@ -186,7 +187,15 @@ export function LiveInfoWidget({ liveController: room }: BasicWidgetProps) {
           ✕
         </button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6, fontSize: 11 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          marginTop: 6,
+          fontSize: fontPx(11),
+        }}
+      >
         <span
           role="button"
           onClick={onCounter}

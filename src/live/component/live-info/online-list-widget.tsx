@@ -10,6 +10,7 @@ import { LiveSourceEnum } from '@/live/config/live-source-enum';
 import { SeatInfo } from '@/live/seat/seat-info';
 import { OnlineLoadResult, ONLINE_PAGE_SIZE } from '@/live/seat/seat-controller';
 import { LiveSession } from '@/live/util/live-session';
+import { fontPx } from '@/design/theme';
 
 const NETWORK_FAILED = '网络连接失败,请稍后重试';
 
@@ -199,7 +200,7 @@ export function OnlineListWidget(props: OnlineListArgs & { close(): void }) {
                           background: 'rgba(0,0,0,0.45)',
                           backdropFilter: 'blur(2px)',
                           color: '#fff',
-                          fontSize: 11,
+                          fontSize: fontPx(11),
                           display: 'flex',
                           alignItems: 'center',
                           justifyContent: 'center',
@@ -226,7 +227,7 @@ export function OnlineListWidget(props: OnlineListArgs & { close(): void }) {
                         background: role.background,
                         border: role.border ? `1px solid ${role.border}` : undefined,
                         borderRadius: 4,
-                        fontSize: 11,
+                        fontSize: fontPx(11),
                         padding: '1px 4px',
                       }}
                     >

@@ -1,5 +1,6 @@
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { useDS } from '@/design/l10n';
+import { fontPx } from '@/design/theme';
 import { hostOperation } from '@/live/config/live-host';
 import { SeatStatus } from '@/live/seat/seat-info';
 import { sharePreviewRoom } from '@/live/share/live-room-share';
@@ -103,7 +104,7 @@ export function AudiencePreviewWidget({
             background: '#F53F3F',
             borderRadius: 4,
             padding: '2px 6px',
-            fontSize: 12,
+            fontSize: fontPx(12),
           }}
         >
           <LivingAnimation size={16} />
@@ -111,7 +112,7 @@ export function AudiencePreviewWidget({
         </span>
         <div
           style={{
-            fontSize: 19,
+            fontSize: fontPx(19),
             marginTop: 6,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -147,7 +148,7 @@ export function AudiencePreviewWidget({
         <span
           style={{
             flex: 1,
-            fontSize: 20,
+            fontSize: fontPx(20),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

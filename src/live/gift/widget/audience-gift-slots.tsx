@@ -1,4 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { fontPx } from '@/design/theme';
 import { HxLiveConfig } from '@/live/config/hx-live-config';
 import { LiveSourceEnum } from '@/live/config/live-source-enum';
 import type { LiveController } from '@/live/manager/live-controller';
@@ -95,7 +96,7 @@ export function AudienceArrivalSlot({ liveController: room }: BasicWidgetProps) 
             borderRadius: 14,
             background: 'rgba(0,0,0,0.3)',
             color: 'rgba(255,255,255,0.6)',
-            fontSize: 16,
+            fontSize: fontPx(16),
             padding: '2px 10px',
           }}
         >

@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { hxImagePlaceholder } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { HxLiveConfig } from '@/live/config/hx-live-config';
 import { LiveSourceEnum } from '@/live/config/live-source-enum';
 import { GiftStore } from '@/live/state/gift-store';
@@ -181,13 +182,20 @@ export const GiftBulletAnimationWidget = memo(function GiftBulletAnimationWidget
       >
         <BannerPicture url={sender?.avatarUrl ?? ''} size={36} radius={18} />
         <div style={{ display: 'flex', flexDirection: 'column', maxWidth: 120, minWidth: 0 }}>
-          <span style={{ fontSize: 16, color: '#fff', lineHeight: '20px', whiteSpace: 'nowrap' }}>
+          <span
+            style={{
+              fontSize: fontPx(16),
+              color: '#fff',
+              lineHeight: fontPx(20),
+              whiteSpace: 'nowrap',
+            }}
+          >
             {name}
           </span>
           <span
             style={{
-              fontSize: 14,
-              lineHeight: '18px',
+              fontSize: fontPx(14),
+              lineHeight: fontPx(18),
               color: 'rgba(255,255,255,0.6)',
               whiteSpace: 'nowrap',
               overflow: 'hidden',

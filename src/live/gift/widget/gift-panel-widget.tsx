@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { HxNetworkImage } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { GiftStore } from '@/live/state/gift-store';
 import { GiftManager } from '../gift-manager';
 import { GiftMessage, type GiftModel } from '../gift-models';
@@ -158,7 +159,7 @@ export function PageWidget({ gifts }: { gifts: readonly GiftModel[] }) {
                   height: 24,
                   border: 'none',
                   color: '#fff',
-                  fontSize: 13,
+                  fontSize: fontPx(13),
                   background: 'linear-gradient(90deg, #FF5A5A, #FF2D55)',
                 }}
               >
@@ -169,8 +170,8 @@ export function PageWidget({ gifts }: { gifts: readonly GiftModel[] }) {
                 style={{
                   position: 'relative',
                   height: 24,
-                  lineHeight: '24px',
-                  fontSize: 13,
+                  lineHeight: fontPx(24),
+                  fontSize: fontPx(13),
                   color: '#999',
                 }}
               >

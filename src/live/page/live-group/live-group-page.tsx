@@ -124,7 +124,7 @@ export function PickerRow(props: {
       >
         <span>{props.label}</span>
         {props.checked && (
-          <span aria-label="已选" style={{ color: '#00793A', fontSize: 18 }}>
+          <span aria-label="已选" style={{ color: '#00793A', fontSize: fontPx(18) }}>
             ✓
           </span>
         )}

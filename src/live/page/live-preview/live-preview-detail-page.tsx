@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { HxAppBar } from '@/design/app-bar';
-import { TEXT_SCALE_VAR } from '@/design/config';
+import { IgnoredLargeTextSize } from '@/design/text';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
 import { hostOperation } from '@/live/config/live-host';
@@ -45,43 +45,47 @@ export function LivePreviewDetailPage({ args }: { args?: JsonMap }) {
     if (next) setRoom(next);
   };
   const subscribed = isSubscribed(room);
+  // Laid out without text scaling: the care mode's enlargement does not apply here.
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: PREVIEW_BACKGROUND,
-        // Laid out without text scaling: the care mode's enlargement does not apply here.
-        [TEXT_SCALE_VAR as string]: 1,
-      }}
-    >
-      <PreviewTitleBar onBack={() => NavigatorUtil.goBack()} />
-      <main style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
-        <PreviewContentCard room={room} onAskDoctor={LiveUtil.isPatient ? askDoctor : undefined} />
-        {LiveUtil.isPatient && (
-          <div style={{ padding: '20px 16px' }}>
-            <button
-              type="button"
-              onClick={() => void subscribe()}
-              style={{
-                width: '100%',
-                height: 46,
-                border: 'none',
-                borderRadius: 23,
-                fontSize: fontPx(17),
-                fontWeight: 600,
-                color: subscribed ? '#00793A' : '#fff',
-                background: subscribed ? '#E6F8EE' : '#C2410C',
-              }}
-            >
-              {subscribed ? SUBSCRIBED : SUBSCRIBE}
-            </button>
-          </div>
-        )}
-      </main>
-      <PreviewShareFooter room={room} withPatientList={LiveUtil.isHealthManager} />
-    </div>
+    <IgnoredLargeTextSize>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: PREVIEW_BACKGROUND,
+        }}
+      >
+        <PreviewTitleBar onBack={() => NavigatorUtil.goBack()} />
+        <main style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
+          <PreviewContentCard
+            room={room}
+            onAskDoctor={LiveUtil.isPatient ? askDoctor : undefined}
+          />
+          {LiveUtil.isPatient && (
+            <div style={{ padding: '20px 16px' }}>
+              <button
+                type="button"
+                onClick={() => void subscribe()}
+                style={{
+                  width: '100%',
+                  height: 46,
+                  border: 'none',
+                  borderRadius: 23,
+                  fontSize: fontPx(17),
+                  fontWeight: 600,
+                  color: subscribed ? '#00793A' : '#fff',
+                  background: subscribed ? '#E6F8EE' : '#C2410C',
+                }}
+              >
+                {subscribed ? SUBSCRIBED : SUBSCRIBE}
+              </button>
+            </div>
+          )}
+        </main>
+        <PreviewShareFooter room={room} withPatientList={LiveUtil.isHealthManager} />
+      </div>
+    </IgnoredLargeTextSize>
   );
 }
 

@@ -38,7 +38,7 @@ export function PreviewTitleBar({ onBack, more }: { onBack: () => void; more?: (
           fontSize: fontPx(15),
         }}
       >
-        <span aria-hidden="true" style={{ fontSize: 20 }}>
+        <span aria-hidden="true" style={{ fontSize: fontPx(20) }}>
           ‹
         </span>
         返回
@@ -49,7 +49,7 @@ export function PreviewTitleBar({ onBack, more }: { onBack: () => void; more?: (
           type="button"
           aria-label="更多"
           onClick={more}
-          style={{ border: 'none', background: 'transparent', fontSize: 20, color: '#333' }}
+          style={{ border: 'none', background: 'transparent', fontSize: fontPx(20), color: '#333' }}
         >
           ⋯
         </button>

@@ -5,11 +5,12 @@ import { useLiveValue } from '@/live/state/observable';
 import { formatLikeCount } from '@/live/util/live-format';
 import { NavigatorUtil } from '@/live/util/live-navigator';
 import type { BasicWidgetProps } from '@/live/widget/basic-widget';
+import { fontPx } from '@/design/theme';
 
 export const DASHBOARD_TITLE = '直播已结束';
 export const CREATE_PREVIEW_ROUTE = '/livePreivewCreatePage';
 
-const faint: CSSProperties = { fontSize: 16, color: 'rgba(255,255,255,0.45)' };
+const faint: CSSProperties = { fontSize: fontPx(16), color: 'rgba(255,255,255,0.45)' };
 const card: CSSProperties = {
   margin: '20px 16px 0',
   padding: 16,
@@ -20,8 +21,8 @@ const card: CSSProperties = {
 function Figure({ label, value }: { label: string; value: string | number }) {
   return (
     <div role="group" aria-label={label} style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: 17, color: 'rgba(255,255,255,0.45)' }}>{label}</div>
-      <div style={{ fontSize: 26, color: '#fff', marginTop: 6 }}>{value}</div>
+      <div style={{ fontSize: fontPx(17), color: 'rgba(255,255,255,0.45)' }}>{label}</div>
+      <div style={{ fontSize: fontPx(26), color: '#fff', marginTop: 6 }}>{value}</div>
     </div>
   );
 }
@@ -61,10 +62,12 @@ export function AnchorDashboardWidget({ liveController: room }: BasicWidgetProps
         >
           <HxNetworkImage url={cover} width={50} height={66} radius={2.5} />
           <div style={{ flex: 1 }}>
-            <div style={{ fontSize: 20, color: '#fff' }}>本场直播回放</div>
-            <div style={{ fontSize: 16, color: '#999', marginTop: 4 }}>生成后将展示在个人主页</div>
+            <div style={{ fontSize: fontPx(20), color: '#fff' }}>本场直播回放</div>
+            <div style={{ fontSize: fontPx(16), color: '#999', marginTop: 4 }}>
+              生成后将展示在个人主页
+            </div>
           </div>
-          <span style={{ fontSize: 20, color: 'rgba(255,255,255,0.3)' }}>生成中...</span>
+          <span style={{ fontSize: fontPx(20), color: 'rgba(255,255,255,0.3)' }}>生成中...</span>
         </div>
       )}
       <div
@@ -76,8 +79,8 @@ export function AnchorDashboardWidget({ liveController: room }: BasicWidgetProps
         }}
       >
         <div style={{ flex: 1 }}>
-          <div style={{ fontSize: 20, fontWeight: 500, color: '#000' }}>下一场直播预告</div>
-          <div style={{ fontSize: 17, color: '#999', marginTop: 4 }}>
+          <div style={{ fontSize: fontPx(20), fontWeight: 500, color: '#000' }}>下一场直播预告</div>
+          <div style={{ fontSize: fontPx(17), color: '#999', marginTop: 4 }}>
             快速创建预告，开播后自动关联消耗
           </div>
         </div>
@@ -93,7 +96,7 @@ export function AnchorDashboardWidget({ liveController: room }: BasicWidgetProps
             borderRadius: 8,
             background: 'linear-gradient(90deg, #9B7BFF, #6A4CFF)',
             color: '#fff',
-            fontSize: 17,
+            fontSize: fontPx(17),
           }}
         >
           创建
@@ -103,7 +106,7 @@ export function AnchorDashboardWidget({ liveController: room }: BasicWidgetProps
         aria-label="基础数据"
         style={{ ...card, background: 'rgba(255,255,255,0.08)', marginBottom: 24 }}
       >
-        <div style={{ fontSize: 16, fontWeight: 500, color: '#fff' }}>基础数据</div>
+        <div style={{ fontSize: fontPx(16), fontWeight: 500, color: '#fff' }}>基础数据</div>
         <div style={{ display: 'flex', marginTop: 16 }}>
           <Figure label="观众总数" value={viewers} />
           <Figure label="点赞总数" value={formatLikeCount(extra.likeNumber)} />

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { fixedFontPx, fontPx } from '@/design/theme';
 import { BarrageStore, type BarrageBinding } from '@/live/barrage/manager/barrage-store';
 import { Barrage, BarrageExt, BarrageUser } from '@/live/barrage/model/barrage';
 import {
@@ -78,7 +79,7 @@ export class GiftBarrageItemBuilder implements CustomBarrageBuilder {
             borderRadius: 14,
             background: 'rgba(0,0,0,0.3)',
             color: '#fff',
-            fontSize: 16,
+            fontSize: fontPx(16),
             padding: '4px 8px',
           }}
         >
@@ -140,7 +141,7 @@ function EntryNotice({ liveController: room }: BasicWidgetProps) {
             borderRadius: 15,
             background: 'rgba(0,0,0,0.3)',
             color: 'rgba(255,255,255,0.6)',
-            fontSize: 16,
+            fontSize: fontPx(16),
             fontWeight: 500,
             padding: '3px 10px',
             alignSelf: 'flex-start',
@@ -187,7 +188,7 @@ function ApplicationPrompt({ liveController: room }: BasicWidgetProps) {
         <span style={{ color: '#00B451', lineHeight: 0 }}>
           <PhoneGlyph size={20} />
         </span>
-        <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: '#000' }}>
+        <span style={{ flex: 1, fontSize: fontPx(14), fontWeight: 500, color: '#000' }}>
           {`${application.username ?? ''}申请与您${kind}连麦`}
         </span>
         <button
@@ -203,7 +204,7 @@ function ApplicationPrompt({ liveController: room }: BasicWidgetProps) {
             borderRadius: 16,
             background: '#F2F3F5',
             color: '#333',
-            fontSize: 14,
+            fontSize: fontPx(14),
             fontWeight: 600,
             padding: 0,
           }}
@@ -244,7 +245,7 @@ const round: CSSProperties = {
   border: 'none',
   background: 'rgba(0,0,0,0.3)',
   color: '#fff',
-  fontSize: 16,
+  fontSize: fontPx(16),
   padding: 0,
   flex: 'none',
 };
@@ -286,9 +287,10 @@ function LinkButton({
             borderRadius: BADGE_SIZE / 2,
             background: '#F53F3F',
             color: '#fff',
-            fontSize: 15,
+            fontSize: fontPx(15),
             fontWeight: 600,
-            lineHeight: `${BADGE_SIZE}px`,
+            // The line fills the round badge to centre its count; the badge grows with no text.
+            lineHeight: fixedFontPx(BADGE_SIZE),
             textAlign: 'center',
           }}
         >

@@ -3,6 +3,7 @@ import { LiveStatus } from '@/live/state/enums';
 import { NavigatorUtil } from '@/live/util/live-navigator';
 import type { BasicWidgetProps } from '@/live/widget/basic-widget';
 import { CloseGlyph } from '@/live/widget/panel/panel-icons';
+import { fontPx } from '@/design/theme';
 
 /** The countdown before going on air: 3, 2, 1, one second each. */
 export const COUNTDOWN_FROM = 3;
@@ -69,7 +70,7 @@ export function AnchorPrepareWidget({ liveController: room }: BasicWidgetProps) 
             borderRadius: 38,
             background: 'rgba(0,0,0,0.4)',
             color: '#fff',
-            fontSize: 42,
+            fontSize: fontPx(42),
             fontWeight: 600,
             display: 'flex',
             alignItems: 'center',
@@ -96,7 +97,7 @@ export function AnchorPrepareWidget({ liveController: room }: BasicWidgetProps) 
         <button
           type="button"
           onClick={() => room.viewController.updateLiveStatus(LiveStatus.previewing)}
-          style={{ border: 'none', background: 'none', color: '#fff', fontSize: 18 }}
+          style={{ border: 'none', background: 'none', color: '#fff', fontSize: fontPx(18) }}
         >
           返回
         </button>

@@ -13,6 +13,7 @@ import { NavigatorUtil } from '@/live/util/live-navigator';
 import { LiveUtil } from '@/live/util/live-util';
 import type { BasicWidgetProps } from '@/live/widget/basic-widget';
 import { CloseGlyph, FlipGlyph } from '@/live/widget/panel/panel-icons';
+import { fontPx } from '@/design/theme';
 
 /** The keyboard goes down before the next screen or the countdown shows. */
 export const KEYBOARD_SETTLE_MS = 200;
@@ -110,7 +111,7 @@ export function showProtocolAndSpecifications(
 ): void {
   HxGetDialog.showCustomConfirm(
     onAgree,
-    <p style={{ textAlign: 'center', color: '#666', fontSize: 17, margin: 0 }}>
+    <p style={{ textAlign: 'center', color: '#666', fontSize: fontPx(17), margin: 0 }}>
       您需要阅读并同意
       {agreementLinks(agreements)}
       才能开始直播
@@ -146,14 +147,19 @@ function PreviewCard({ room, model }: { room: LiveController; model: JsonMap }) 
         />
         <span style={{ flex: 1, minWidth: 0 }}>
           <span
-            style={{ display: 'block', fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden' }}
+            style={{
+              display: 'block',
+              fontSize: fontPx(16),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
           >
             {readText(model, 'title') ?? ''}
           </span>
           <span style={{ display: 'block' }}>
-            <span style={{ fontSize: label.isText ? 14 : 15 }}>{label.day}</span>
-            <span style={{ fontSize: 15 }}>{label.time}</span>
-            <span style={{ fontSize: 13, marginLeft: 3 }}>开播</span>
+            <span style={{ fontSize: fontPx(label.isText ? 14 : 15) }}>{label.day}</span>
+            <span style={{ fontSize: fontPx(15) }}>{label.time}</span>
+            <span style={{ fontSize: fontPx(13), marginLeft: 3 }}>开播</span>
           </span>
         </span>
       </button>
@@ -169,7 +175,7 @@ function PreviewCard({ room, model }: { room: LiveController; model: JsonMap }) 
           borderRadius: 14,
           background: '#fff',
           color: '#333',
-          fontSize: 14,
+          fontSize: fontPx(14),
           padding: '4px 12px',
         }}
       >
@@ -198,7 +204,7 @@ function PreviewListBox({ room }: { room: LiveController }) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ color: '#fff', fontSize: 16, fontWeight: 600 }}>直播预告</span>
+        <span style={{ color: '#fff', fontSize: fontPx(16), fontWeight: 600 }}>直播预告</span>
         <button
           type="button"
           onClick={() =>
@@ -207,7 +213,7 @@ function PreviewListBox({ room }: { room: LiveController }) {
               isOwner: true,
             })
           }
-          style={{ border: 'none', background: 'none', color: '#fff', fontSize: 14 }}
+          style={{ border: 'none', background: 'none', color: '#fff', fontSize: fontPx(14) }}
         >
           全部预告 ›
         </button>
@@ -245,7 +251,7 @@ function FunctionButton(props: { label: string; icon: ReactNode; onTap: () => vo
         border: 'none',
         background: 'none',
         color: '#fff',
-        fontSize: 13,
+        fontSize: fontPx(13),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -306,7 +312,7 @@ export function AnchorPreviewWidget({ liveController: room }: BasicWidgetProps) 
           style={roundButton}
           onClick={() => void room.showFloatWindow()}
         >
-          <span style={{ fontSize: 12 }}>⧉</span>
+          <span style={{ fontSize: fontPx(12) }}>⧉</span>
         </button>
       </div>
       <PreviewListBox room={room} />
@@ -330,12 +336,12 @@ export function AnchorPreviewWidget({ liveController: room }: BasicWidgetProps) 
           />
           <FunctionButton
             label="商品"
-            icon={<span style={{ fontSize: 22 }}>🛍</span>}
+            icon={<span style={{ fontSize: fontPx(22) }}>🛍</span>}
             onTap={() => chooseGoods(room)}
           />
           <FunctionButton
             label="直播预告"
-            icon={<span style={{ fontSize: 22 }}>📅</span>}
+            icon={<span style={{ fontSize: fontPx(22) }}>📅</span>}
             onTap={() => goPreviewList(room)}
           />
         </div>
@@ -348,7 +354,7 @@ export function AnchorPreviewWidget({ liveController: room }: BasicWidgetProps) 
             padding: '8px 12px max(12px, env(safe-area-inset-bottom))',
           }}
         >
-          <div style={{ color: '#fff', fontSize: 13, flex: 1 }}>
+          <div style={{ color: '#fff', fontSize: fontPx(13), flex: 1 }}>
             <span
               role="checkbox"
               aria-checked={agreed}
@@ -372,8 +378,8 @@ export function AnchorPreviewWidget({ liveController: room }: BasicWidgetProps) 
                   border: agreed ? 'none' : '1.5px solid #fff',
                   background: agreed ? '#8B5CF6' : 'transparent',
                   color: '#fff',
-                  fontSize: 14,
-                  lineHeight: '20px',
+                  fontSize: fontPx(14),
+                  lineHeight: fontPx(20),
                   textAlign: 'center',
                 }}
               >
@@ -396,7 +402,7 @@ export function AnchorPreviewWidget({ liveController: room }: BasicWidgetProps) 
               border: 'none',
               background: 'linear-gradient(90deg, #A78BFA, #7C3AED)',
               color: '#fff',
-              fontSize: 20,
+              fontSize: fontPx(20),
             }}
           >
             开始直播

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { fontPx } from '@/design/theme';
 import { BarrageStore } from '@/live/barrage/manager/barrage-store';
 import type { LiveController } from '@/live/manager/live-controller';
 import { GiftStore } from '@/live/state/gift-store';
@@ -174,7 +175,7 @@ function Stages({ liveController: room }: BasicWidgetProps) {
             justifyContent: 'center',
             pointerEvents: 'none',
             color: 'rgba(255,255,255,0.8)',
-            fontSize: 16,
+            fontSize: fontPx(16),
           }}
         >
           {`${NETWORK_WARNING}${quality.label}`}

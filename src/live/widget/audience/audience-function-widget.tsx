@@ -1,4 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { fontPx } from '@/design/theme';
 import { AudienceBarrageSendSlot } from '@/live/barrage/widget/audience-barrage-slots';
 import {
   AudienceGiftButtonSlot,
@@ -26,7 +27,7 @@ const round = {
   border: 'none',
   background: 'rgba(0,0,0,0.3)',
   color: '#fff',
-  fontSize: 16,
+  fontSize: fontPx(16),
   padding: 0,
   flex: 'none',
 } as const;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { fontPx } from '@/design/theme';
 import { LiveInfoWidget } from '@/live/component/live-info/live-info-widget';
 import { LinkStatus } from '@/live/state/enums';
 import { useLiveValue } from '@/live/state/observable';
@@ -66,7 +67,7 @@ function InvitePrompt({ liveController: room }: BasicWidgetProps) {
         <span aria-hidden="true" style={{ color: '#00B451' }}>
           🎙
         </span>
-        <span style={{ flex: 1, color: '#333', fontSize: 14 }}>主播邀请你连麦</span>
+        <span style={{ flex: 1, color: '#333', fontSize: fontPx(14) }}>主播邀请你连麦</span>
         <button
           type="button"
           onClick={() => void room.seatController.acceptSeat(self)}
@@ -95,7 +96,7 @@ function InvitePrompt({ liveController: room }: BasicWidgetProps) {
           border: 'none',
           background: 'rgba(0,0,0,0.4)',
           color: '#fff',
-          fontSize: 11,
+          fontSize: fontPx(11),
           padding: 0,
         }}
       >

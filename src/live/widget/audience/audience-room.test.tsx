@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fontPx } from '@/design/theme';
 import { HxLiveConfig, LiveSourceEnum } from '@/live/config';
 import { LiveRoomRegistry } from '@/live/manager/live-room-registry';
 import { LiveEnum, LiveStatus, LiveWindowEnum } from '@/live/state/enums';
@@ -54,9 +55,9 @@ describe('the audience room on its page', () => {
     const price = screen.getByTestId('live-price');
     expect(price.textContent).toBe('￥123.45');
     expect([...price.children].map((c) => (c as HTMLElement).style.fontSize)).toEqual([
-      '12px',
-      '16px',
-      '12px',
+      fontPx(12),
+      fontPx(16),
+      fontPx(12),
     ]);
     expect(screen.getByText('199.00')).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import { useLiveValue } from '@/live/state/observable';
 import type { BasicWidgetProps } from '@/live/widget/basic-widget';
 import { VideoItemWidget } from '@/live/widget/video/video-item-widget';
+import { fontPx } from '@/design/theme';
 
 const CAMERA_OFF = '医生暂时关闭摄像头，请稍等';
 
@@ -58,7 +59,13 @@ export function AudienceVideoWidget({
         }}
       >
         <CameraOffPicture width={small ? 40 : 103} height={small ? 34 : 88} />
-        <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: small ? 10 : 15, marginTop: 8 }}>
+        <span
+          style={{
+            color: 'rgba(255,255,255,0.6)',
+            fontSize: fontPx(small ? 10 : 15),
+            marginTop: 8,
+          }}
+        >
           {CAMERA_OFF}
         </span>
       </div>

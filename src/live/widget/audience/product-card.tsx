@@ -6,6 +6,7 @@ import { LiveSourceEnum } from '@/live/config/live-source-enum';
 import type { ServiceInfo } from '@/live/state/records';
 import { amountSwitch } from '@/live/util/live-format';
 import { LiveUtil } from '@/live/util/live-util';
+import { fontPx } from '@/design/theme';
 
 /** From this many yuan the sign and the fraction shrink to make room. */
 const LARGE_PRICE_YUAN = 100_000;
@@ -107,7 +108,7 @@ export function ProductCard({
           >
             <span
               style={{
-                fontSize: 15,
+                fontSize: fontPx(15),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -118,11 +119,11 @@ export function ProductCard({
             </span>
             <span style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
               <span style={{ color: '#F53F3F' }} data-testid="live-price">
-                <span style={{ fontSize: smallSize }}>￥</span>
-                <span style={{ fontSize: wholeSize }}>{whole}</span>
-                <span style={{ fontSize: smallSize }}>{fraction}</span>
+                <span style={{ fontSize: fontPx(smallSize) }}>￥</span>
+                <span style={{ fontSize: fontPx(wholeSize) }}>{whole}</span>
+                <span style={{ fontSize: fontPx(smallSize) }}>{fraction}</span>
               </span>
-              {original && <s style={{ color: '#999', fontSize: smallSize }}>{original}</s>}
+              {original && <s style={{ color: '#999', fontSize: fontPx(smallSize) }}>{original}</s>}
             </span>
           </span>
         </button>
@@ -143,7 +144,7 @@ export function ProductCard({
             height: 23,
             border: 'none',
             borderRadius: 12,
-            fontSize: 11,
+            fontSize: fontPx(11),
             color: '#fff',
             padding: 0,
             pointerEvents: patientApp ? undefined : 'none',
@@ -164,7 +165,7 @@ export function ProductCard({
           border: 'none',
           background: 'rgba(0,0,0,0.4)',
           color: '#fff',
-          fontSize: 11,
+          fontSize: fontPx(11),
           padding: 0,
         }}
       >

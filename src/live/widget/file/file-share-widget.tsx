@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { MyButton } from '@/design/button';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { UploadCos } from '@/media';
 import { colors } from '@/live/config/hx-live-config';
 import { SHARE_MAX_PAGES } from '@/live/service/file-share';
@@ -45,7 +46,7 @@ function Spinner() {
         justifyContent: 'center',
         gap: 12,
         color: '#fff',
-        fontSize: 14,
+        fontSize: fontPx(14),
       }}
     >
       <svg width="36" height="36" viewBox="0 0 36 36" aria-hidden="true">

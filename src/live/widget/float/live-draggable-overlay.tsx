@@ -5,6 +5,7 @@ import { useLiveValue, useNotifier } from '@/live/state/observable';
 import { AudienceVideoWidget } from '@/live/widget/audience/audience-video-widget';
 import { useScreenSize } from '@/live/widget/basic-widget';
 import { LinkVideoWidget } from '@/live/widget/video/link-video-widget';
+import { fontPx } from '@/design/theme';
 
 export const FLOAT_WIDTH = 90;
 export const FLOAT_HEIGHT = 160;
@@ -175,8 +176,8 @@ function FloatBox({
             border: 'none',
             background: 'rgba(0,0,0,0.5)',
             color: '#fff',
-            fontSize: 12,
-            lineHeight: '20px',
+            fontSize: fontPx(12),
+            lineHeight: fontPx(20),
             padding: 0,
           }}
         >

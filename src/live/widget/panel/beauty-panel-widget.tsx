@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { HxGetBottomSheet } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import type { LiveController } from '@/live/manager/live-controller';
 import { BeautyItemType } from '@/live/state/enums';
 import { LiveValue, useLiveValue } from '@/live/state/observable';
@@ -105,13 +106,13 @@ export function BeautyPanelWidget({ liveController: room }: BasicWidgetProps) {
         color: '#fff',
       }}
     >
-      <p style={{ margin: 0, textAlign: 'center', fontSize: 16, fontWeight: 600 }}>
+      <p style={{ margin: 0, textAlign: 'center', fontSize: fontPx(16), fontWeight: 600 }}>
         {off ? BEAUTY_TITLE : selected?.title}
       </p>
       <div style={{ height: 48, display: 'flex', alignItems: 'center', gap: 12 }}>
         {!off && selected && (
           <>
-            <span style={{ fontSize: 14 }}>{selected.title}</span>
+            <span style={{ fontSize: fontPx(14) }}>{selected.title}</span>
             <input
               type="range"
               aria-label={`${selected.title}程度`}
@@ -122,7 +123,7 @@ export function BeautyPanelWidget({ liveController: room }: BasicWidgetProps) {
               onChange={(e) => state._onSliderChanged(Number(e.target.value))}
               style={{ flex: 1 }}
             />
-            <span style={{ width: 16, textAlign: 'right', fontSize: 14 }}>{value}</span>
+            <span style={{ width: 16, textAlign: 'right', fontSize: fontPx(14) }}>{value}</span>
           </>
         )}
       </div>
@@ -142,7 +143,7 @@ export function BeautyPanelWidget({ liveController: room }: BasicWidgetProps) {
               flexDirection: 'column',
               alignItems: 'center',
               gap: 6,
-              fontSize: 13,
+              fontSize: fontPx(13),
             }}
           >
             <span

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { HxGetBottomSheet } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { CloseGlyph } from './panel-icons';
 
 export const BOTTOM_SHEET_HEIGHT = 280;
@@ -11,7 +12,7 @@ const buttonBase: CSSProperties = {
   height: 44,
   border: 'none',
   borderRadius: 22,
-  fontSize: 16,
+  fontSize: fontPx(16),
   fontWeight: 500,
 };
 
@@ -60,7 +61,7 @@ export function BottomSheetWidget({ message, confirm, close }: BottomSheetWidget
           margin: 0,
           flex: 1,
           textAlign: 'center',
-          fontSize: 17,
+          fontSize: fontPx(17),
           fontWeight: 700,
           color: '#333',
           lineHeight: 1.5,

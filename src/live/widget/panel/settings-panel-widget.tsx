@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { HxGetBottomSheet } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import type { LiveController } from '@/live/manager/live-controller';
 import { SettingsItemType, ShareStatus } from '@/live/state/enums';
 import { useLiveValue } from '@/live/state/observable';
@@ -103,7 +104,7 @@ export function SettingsPanelWidget({ liveController: room, close }: SettingsPan
         color: '#fff',
       }}
     >
-      <p style={{ margin: '0 0 20px', textAlign: 'center', fontSize: 16, fontWeight: 600 }}>
+      <p style={{ margin: '0 0 20px', textAlign: 'center', fontSize: fontPx(16), fontWeight: 600 }}>
         {SETTINGS_TITLE}
       </p>
       <div style={{ display: 'flex', justifyContent: 'space-around' }}>
@@ -123,7 +124,7 @@ export function SettingsPanelWidget({ liveController: room, close }: SettingsPan
                 flexDirection: 'column',
                 alignItems: 'center',
                 gap: 6,
-                fontSize: 12,
+                fontSize: fontPx(12),
                 width: 64,
               }}
             >

@@ -6,6 +6,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { fontPx } from '@/design/theme';
 import { formatElapsedTime } from '@/live/util/live-format';
 import { useScreenSize } from '@/live/widget/basic-widget';
 import { PhoneGlyph } from '@/live/widget/panel/panel-icons';
@@ -34,7 +35,7 @@ const darkSquare: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: 4,
-  fontSize: 12,
+  fontSize: fontPx(12),
   boxSizing: 'border-box',
   border: 'none',
   padding: 0,
@@ -103,7 +104,7 @@ export function HangUpButton({ onTap }: { onTap: () => void }) {
         borderRadius: 14,
         background: '#F53F3F',
         color: '#fff',
-        fontSize: 13,
+        fontSize: fontPx(13),
         padding: 0,
       }}
     >

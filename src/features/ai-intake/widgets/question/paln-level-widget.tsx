@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { fontPx } from '@/design/theme';
 import { useItemOnce, useReporter, type IntakeWidgetProps } from './widget-contract';
 
 /** The five fixed levels; the question's own options are not read. */
@@ -55,8 +56,12 @@ export function PalnLevelWidget(props: IntakeWidgetProps) {
             onClick={() => selectParams(i)}
           >
             <Face color={level.face} />
-            <span style={{ fontSize: 15, fontWeight: 500, color: ink }}>{level.content}</span>
-            <span style={{ fontSize: 14, fontWeight: 500, color: ink }}>{level.subTitle}</span>
+            <span style={{ fontSize: fontPx(15), fontWeight: 500, color: ink }}>
+              {level.content}
+            </span>
+            <span style={{ fontSize: fontPx(14), fontWeight: 500, color: ink }}>
+              {level.subTitle}
+            </span>
           </button>
         );
       })}

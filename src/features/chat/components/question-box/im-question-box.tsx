@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { CacheServiceExt } from '@/db/cache-service';
 import { MyButton } from '@/design/button';
+import { fontPx } from '@/design/theme';
 import { textAt } from '@/forms/engine';
 import { IMSoundRecordBar } from '@/im/ui/sound/im-sound-record-bar';
 import { AssetUploadEntrance, Empower } from '@/media';
@@ -159,7 +160,7 @@ function BoxContent(props: {
         }}
       >
         <span aria-hidden style={spinnerStyle} />
-        <span style={{ marginTop: 12, fontSize: 18, color: '#999999' }}>加载中</span>
+        <span style={{ marginTop: 12, fontSize: fontPx(18), color: '#999999' }}>加载中</span>
       </div>
     );
   }
@@ -247,7 +248,7 @@ function Footer({ children }: { children: ReactNode }) {
 
 function SurveyTitle() {
   return (
-    <span style={{ fontSize: 16, fontWeight: 600, color: '#00998F', letterSpacing: 1 }}>
+    <span style={{ fontSize: fontPx(16), fontWeight: 600, color: '#00998F', letterSpacing: 1 }}>
       问卷调查
     </span>
   );

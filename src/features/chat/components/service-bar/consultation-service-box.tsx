@@ -1,5 +1,6 @@
 import { SwitchVisitPersonWidget } from '@/account/visit-person';
 import { HxGetBottomSheet } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import type { JsonMap } from '@/http/model/decode';
 import { IMConsultationTypeEnum } from '@/im/model';
 import { useS } from '@/l10n';
@@ -61,7 +62,7 @@ function ServiceItem({
   const title = (opacity: number) => (
     <span
       style={{
-        fontSize: 20,
+        fontSize: fontPx(20),
         fontWeight: 600,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
@@ -82,7 +83,9 @@ function ServiceItem({
       >
         {title(0.5)}
         <NotActivatedIcon />
-        <span style={{ color: '#999', fontSize: 16, fontWeight: 500 }}>{s.notYetOpened}</span>
+        <span style={{ color: '#999', fontSize: fontPx(16), fontWeight: 500 }}>
+          {s.notYetOpened}
+        </span>
       </div>
     );
   }
@@ -94,8 +97,10 @@ function ServiceItem({
       style={{ ...frame, background: '#EFF8F3', border: '0.5px solid #CCE8DA' }}
     >
       {title(1)}
-      <span style={{ color: '#737373', fontSize: 16, textAlign: 'center' }}>{showRule(item)}</span>
-      <span style={{ color: RED, fontSize: 20, fontWeight: 500 }}>¥{priceOf(item)}</span>
+      <span style={{ color: '#737373', fontSize: fontPx(16), textAlign: 'center' }}>
+        {showRule(item)}
+      </span>
+      <span style={{ color: RED, fontSize: fontPx(20), fontWeight: 500 }}>¥{priceOf(item)}</span>
       <button
         type="button"
         disabled={!pkg}
@@ -106,7 +111,7 @@ function ServiceItem({
           borderRadius: 14,
           background: 'linear-gradient(to right, #FF7D00, #FF4F2E)',
           color: '#fff',
-          fontSize: 16,
+          fontSize: fontPx(16),
           fontWeight: 500,
           padding: 0,
         }}
@@ -162,7 +167,7 @@ export function ConsultationServiceBox({ model, onClose }: ConsultationServiceBo
             left: '50%',
             transform: 'translateX(-50%)',
             margin: 0,
-            fontSize: 22,
+            fontSize: fontPx(22),
             fontWeight: 600,
             whiteSpace: 'nowrap',
           }}
@@ -176,7 +181,7 @@ export function ConsultationServiceBox({ model, onClose }: ConsultationServiceBo
             border: 'none',
             background: 'none',
             color: RED,
-            fontSize: 18,
+            fontSize: fontPx(18),
             fontWeight: 500,
             flex: 'none',
           }}

@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import { useObservable, type ObservableValue } from '@/util/observable-value';
 import {
   SERVICE_DRAWER_ANIMATION_MS,
@@ -46,7 +47,7 @@ export function ServiceDrawerLayer({ inquiryCountDownText, ...values }: ServiceD
               alignItems: 'center',
               gap: 6,
               padding: '0 12px',
-              fontSize: 15,
+              fontSize: fontPx(15),
             }}
           >
             <span

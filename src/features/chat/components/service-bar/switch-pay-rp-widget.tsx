@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 export const SWITCH_PAY_RP_TEXT = '处方缴费';
 
 export interface SwitchPayRpWidgetProps {
@@ -21,7 +22,7 @@ export function SwitchPayRpWidget({ marginTop = 0, onTap }: SwitchPayRpWidgetPro
           borderRadius: 6,
           background: 'rgba(255,255,255,0.45)',
           color: '#000',
-          fontSize: 16,
+          fontSize: fontPx(16),
           fontWeight: 400,
         }}
       >

@@ -24,6 +24,7 @@ import {
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImage, HxNetworkImageType, hxImagePlaceholder } from '@/design/image';
 import { TRTCCloudVideoView } from '@/vendor/rtc';
+import { fontPx } from '@/design/theme';
 
 /** Moving geometry and the bars' fades. */
 export const MOTION = '200ms ease';
@@ -55,7 +56,7 @@ export function RenderView({
   if (c.isPrimaryDoctorPlaceholder(m)) {
     return (
       <div style={centred}>
-        <span style={{ color: '#fff', fontSize: 14 }}>{DOCTOR_ABSENT}</span>
+        <span style={{ color: '#fff', fontSize: fontPx(14) }}>{DOCTOR_ABSENT}</span>
       </div>
     );
   }
@@ -222,7 +223,7 @@ function LabelBox(props: LabelBoxProps) {
       <span
         style={{
           color: '#fff',
-          fontSize: 12,
+          fontSize: fontPx(12),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -426,7 +427,7 @@ export function ElapsedTimeLabel({ c, style }: { c: IMMettingController; style: 
         border: `0.5px solid ${warning ? '#F53F3F' : '#E5E5E5'}`,
         background: warning ? '#F53F3F' : '#ECECEC',
         color: warning ? '#fff' : '#000',
-        fontSize: 14,
+        fontSize: fontPx(14),
         fontWeight: 500,
         display: 'flex',
         alignItems: 'center',
@@ -457,7 +458,7 @@ export function WarningTip({ c, style }: { c: IMMettingController; style: CSSPro
         display: 'flex',
         alignItems: 'center',
         gap: 4,
-        fontSize: 13,
+        fontSize: fontPx(13),
         color: '#000',
         opacity,
         // Fast out, slow in.
@@ -537,7 +538,7 @@ export function TopBar({
       <div
         style={{
           color: '#fff',
-          fontSize: 16,
+          fontSize: fontPx(16),
           textAlign: 'center',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -551,7 +552,7 @@ export function TopBar({
         <button
           type="button"
           onClick={onLeave}
-          style={plainButton({ color: '#E75958', fontSize: 16, padding: '11px 14px' })}
+          style={plainButton({ color: '#E75958', fontSize: fontPx(16), padding: '11px 14px' })}
         >
           离开诊室
         </button>
@@ -579,7 +580,7 @@ function BottomItem({
         alignItems: 'center',
         gap: 4,
         color: '#fff',
-        fontSize: 12,
+        fontSize: fontPx(12),
         minWidth: 60,
       })}
     >

@@ -7,6 +7,7 @@ import {
 } from '@/calls';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImage, HxNetworkImageType, hxImagePlaceholder } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { plainButton } from './meeting-parts';
 
 /** Where the landscape panel starts, whatever the top bar's height. */
@@ -51,7 +52,7 @@ export function MemberListDrawer({ members, controller, onClose }: MemberListDra
           textAlign: 'center',
           fontWeight: 500,
           color: '#000',
-          fontSize: landscape ? 14 : 18,
+          fontSize: fontPx(landscape ? 14 : 18),
           padding: landscape ? '12px 0 9px' : '15px 0 14px',
           borderBottom: landscape ? '0.5px solid #E5E5E5' : undefined,
         }}
@@ -127,7 +128,7 @@ function MemberRow({
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          fontSize: landscape ? 14 : 16,
+          fontSize: fontPx(landscape ? 14 : 16),
           color: landscape ? '#737373' : '#000',
         }}
       >

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BottomButton, MyButton } from '@/design/button';
 import { HxGetDialog } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { makePhoneCall } from '@/device';
 import { useS } from '@/l10n';
 import type { ProductOrderDetailsModel } from '@/orders';
@@ -24,7 +25,7 @@ const ENTRY_SPACE = 15;
 export function showNoReturnNotice(telephone: string): void {
   HxGetDialog.showSingleButton({
     messageWidget: (
-      <p style={{ margin: 0, fontSize: 17, lineHeight: 1.5, color: '#333' }}>
+      <p style={{ margin: 0, fontSize: fontPx(17), lineHeight: 1.5, color: '#333' }}>
         {NO_RETURN_TEXT}
         <button
           type="button"
@@ -61,7 +62,7 @@ function Entry(props: { icon: string; text: string; onTap: () => void; marginLef
         alignItems: 'center',
         justifyContent: 'center',
         color: SLATE,
-        fontSize: 12,
+        fontSize: fontPx(12),
         whiteSpace: 'pre',
         flexShrink: 0,
       }}

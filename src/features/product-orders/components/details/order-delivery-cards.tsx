@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { HxGetBottomSheet } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { goToSwicthMap, makePhoneCall, MapUtil } from '@/device';
 import { useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
@@ -30,7 +31,7 @@ const linkButton: CSSProperties = {
   background: 'none',
   padding: 0,
   color: GREEN,
-  fontSize: 14,
+  fontSize: fontPx(14),
   flexShrink: 0,
 };
 
@@ -43,8 +44,8 @@ function Tag(props: { text: string; color: string }) {
         borderRadius: 4,
         background: props.color,
         color: '#fff',
-        fontSize: 12,
-        lineHeight: '18px',
+        fontSize: fontPx(12),
+        lineHeight: fontPx(18),
         marginRight: 8,
       }}
     >
@@ -60,7 +61,7 @@ function Phone(props: { number: string }) {
       type="button"
       aria-label={props.number === '' ? S.contactNumber : undefined}
       onClick={() => void makePhoneCall(props.number)}
-      style={{ ...linkButton, fontSize: 14 }}
+      style={{ ...linkButton, fontSize: fontPx(14) }}
     >
       {props.number}
     </button>
@@ -77,7 +78,7 @@ export function GoodsCard({ order }: { order: ProductOrderDetailsModel }) {
       aria-label={S.pickupCode}
       style={{ margin: '13px 12px 0', padding: 15, background: '#fff', borderRadius: 8 }}
     >
-      <div style={{ fontSize: 15, color: '#333', marginBottom: 12 }}>{S.pickupCode}</div>
+      <div style={{ fontSize: fontPx(15), color: '#333', marginBottom: 12 }}>{S.pickupCode}</div>
       <div role="list" style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         {[...code].map((char, index) => (
           <span
@@ -92,7 +93,7 @@ export function GoodsCard({ order }: { order: ProductOrderDetailsModel }) {
               borderRadius: 8,
               background: '#E6F8ED',
               color: GREEN,
-              fontSize: 28,
+              fontSize: fontPx(28),
               fontWeight: 700,
             }}
           >
@@ -125,14 +126,14 @@ export function ExpressDelivery({ order }: { order: ProductOrderDetailsModel }) 
   const S = useS();
   return (
     <div aria-label={S.delivery} role="group" style={{ padding: '15px 15px 12px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', fontSize: 15, color: '#333' }}>
+      <div style={{ display: 'flex', alignItems: 'center', fontSize: fontPx(15), color: '#333' }}>
         <Tag text={S.delivery} color={ORANGE} />
         <span style={{ ...oneLine, fontWeight: 500 }}>{order.receiverName ?? ''}</span>
         <span style={{ marginLeft: 10, flexShrink: 0 }}>{order.receiverPhone ?? ''}</span>
         <span style={{ flex: 1 }} />
         <DeliveryBtn order={order} />
       </div>
-      <div style={{ marginTop: 8, fontSize: 14, color: '#666', wordBreak: 'break-all' }}>
+      <div style={{ marginTop: 8, fontSize: fontPx(14), color: '#666', wordBreak: 'break-all' }}>
         {order.receiverDetailsAddress?.fullAddress ?? ''}
       </div>
     </div>
@@ -155,7 +156,7 @@ export function StoreDelivery({ order }: { order: ProductOrderDetailsModel }) {
   const hours = businessHoursOf(store?.startWorkTime, store?.endWorkTime);
   return (
     <div aria-label={S.pickup} role="group" style={{ padding: '15px 15px 12px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', fontSize: 15, color: '#333' }}>
+      <div style={{ display: 'flex', alignItems: 'center', fontSize: fontPx(15), color: '#333' }}>
         <Tag text={S.pickup} color={GREEN} />
         <span style={{ ...oneLine, flex: 1, fontWeight: 500 }}>{store?.name ?? ''}</span>
         <button
@@ -167,15 +168,15 @@ export function StoreDelivery({ order }: { order: ProductOrderDetailsModel }) {
           <span style={{ marginLeft: 4 }}>{S.navigateTo}</span>
         </button>
       </div>
-      <div style={{ marginTop: 8, fontSize: 14, color: '#666', wordBreak: 'break-all' }}>
+      <div style={{ marginTop: 8, fontSize: fontPx(14), color: '#666', wordBreak: 'break-all' }}>
         {storeAddressLine(store?.address)}
       </div>
-      <div style={{ marginTop: 6, fontSize: 14, color: '#666', display: 'flex' }}>
+      <div style={{ marginTop: 6, fontSize: fontPx(14), color: '#666', display: 'flex' }}>
         <span style={{ whiteSpace: 'pre' }}>{`${S.contactNumber}  `}</span>
         <Phone number={store?.telephone ?? ''} />
       </div>
       {hours !== undefined && (
-        <div style={{ marginTop: 6, fontSize: 14, color: '#666', whiteSpace: 'pre' }}>
+        <div style={{ marginTop: 6, fontSize: fontPx(14), color: '#666', whiteSpace: 'pre' }}>
           {`${S.businessHours}  ${hours}`}
         </div>
       )}
@@ -193,7 +194,7 @@ export function StoreInfo({ order }: { order: ProductOrderDetailsModel }) {
     <div
       aria-label={S.deliveryStore}
       role="group"
-      style={{ padding: '0 15px 15px', background: '#fff', fontSize: 14, color: '#666' }}
+      style={{ padding: '0 15px 15px', background: '#fff', fontSize: fontPx(14), color: '#666' }}
     >
       <div style={{ display: 'flex' }}>
         <span style={{ whiteSpace: 'pre', flexShrink: 0 }}>{`${S.deliveryStore}  `}</span>

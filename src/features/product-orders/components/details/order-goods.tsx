@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { fontPx } from '@/design/theme';
 import { currentLocaleName, useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import type { ProductOrderDetailsItemsModel, ProductOrderDetailsModel } from '@/orders';
@@ -68,7 +69,7 @@ export function DrugItem(props: Props & { line: ProductOrderDetailsItemsModel })
       <div
         style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column' }}
       >
-        <div style={{ display: 'flex', fontSize: 15, color: '#333' }}>
+        <div style={{ display: 'flex', fontSize: fontPx(15), color: '#333' }}>
           <span
             style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
@@ -80,7 +81,7 @@ export function DrugItem(props: Props & { line: ProductOrderDetailsItemsModel })
             </span>
           )}
         </div>
-        <div style={{ display: 'flex', marginTop: 6, fontSize: 13, color: GREY }}>
+        <div style={{ display: 'flex', marginTop: 6, fontSize: fontPx(13), color: GREY }}>
           <span
             style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
@@ -90,7 +91,7 @@ export function DrugItem(props: Props & { line: ProductOrderDetailsItemsModel })
             <s style={{ marginLeft: 8 }}>{yuan(line.itemUnitPrice)}</s>
           )}
         </div>
-        <div style={{ marginTop: 6, fontSize: 13, color: GREY, textAlign: 'right' }}>
+        <div style={{ marginTop: 6, fontSize: fontPx(13), color: GREY, textAlign: 'right' }}>
           {`x${line.itemCount === undefined ? '' : String(line.itemCount)}`}
         </div>
       </div>
@@ -123,13 +124,13 @@ export function DeleveryFeeWidget({ order }: { order: ProductOrderDetailsModel }
   const free = isMultiOrderFree(order);
   return (
     <>
-      <div style={{ display: 'flex', fontSize: 14, color: '#333' }}>
+      <div style={{ display: 'flex', fontSize: fontPx(14), color: '#333' }}>
         <span style={{ flex: 1 }}>{S.deliveryFee}</span>
         {free && <span style={{ color: '#FF7D00', marginRight: 8 }}>{S.shippingIsFree}</span>}
         <span>{yuan(deliveryFeeOf(order))}</span>
       </div>
       {free && (
-        <div style={{ marginTop: 6, fontSize: 12, color: GREY }}>
+        <div style={{ marginTop: 6, fontSize: fontPx(12), color: GREY }}>
           {`· ${S.pharmacyShippingWaivedForSubsequentOrder}`}
         </div>
       )}
@@ -147,7 +148,7 @@ export function DeliveryInfo(props: Props) {
   );
   if (note === undefined) return null;
   return (
-    <div style={{ marginTop: 10, fontSize: 12 }}>
+    <div style={{ marginTop: 10, fontSize: fontPx(12) }}>
       <span style={{ color: RED }}>{`${S.note}: `}</span>
       <span style={{ color: GREY }}>{note}</span>
     </div>
@@ -195,7 +196,7 @@ export function PriceInfo(props: Props & { deliveryFee: number }) {
     display: 'flex',
     alignItems: 'center',
     width: '100%',
-    fontSize: 15,
+    fontSize: fontPx(15),
     color: '#333',
   };
   return (
@@ -225,7 +226,7 @@ export function PriceInfo(props: Props & { deliveryFee: number }) {
             padding: 12,
             borderRadius: 8,
             background: '#F7F8FA',
-            fontSize: 13,
+            fontSize: fontPx(13),
             display: 'flex',
             flexDirection: 'column',
             gap: 8,
@@ -264,7 +265,7 @@ export function Goods(props: Props) {
   const fees = !isPickup(order) && !state.isServicePackageGoods;
   return (
     <section aria-label={S.productInfo} style={block}>
-      <div style={{ fontSize: 16, fontWeight: 500, color: '#333', marginBottom: 12 }}>
+      <div style={{ fontSize: fontPx(16), fontWeight: 500, color: '#333', marginBottom: 12 }}>
         {S.productInfo}
       </div>
       <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
@@ -310,7 +311,7 @@ export function Chinese(props: Props) {
       {!state.isServicePackageGoods && processing > 0 && (
         <>
           <Divider />
-          <div style={{ display: 'flex', fontSize: 14, color: '#333' }}>
+          <div style={{ display: 'flex', fontSize: fontPx(14), color: '#333' }}>
             <span style={{ flex: 1, whiteSpace: 'pre' }}>{processingFeeLabel(order, S)}</span>
             <span>{yuan(processing)}</span>
           </div>

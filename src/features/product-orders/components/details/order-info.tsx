@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { MyOrderUtil, type ProductOrderDetailsModel } from '@/orders';
@@ -54,7 +55,7 @@ export function OrderInfo(props: {
       aria-label={S.orderInfo}
       style={{ background: '#fff', margin: '0 12px', borderRadius: 8, padding: 15 }}
     >
-      <div style={{ fontSize: 16, fontWeight: 500, color: '#333', marginBottom: 12 }}>
+      <div style={{ fontSize: fontPx(16), fontWeight: 500, color: '#333', marginBottom: 12 }}>
         {S.orderInfo}
       </div>
       {row(order.orderNo, S.orderNumber, { isCopy: true, maxLines: 3 })}

@@ -48,7 +48,7 @@ export function GoodsCodeCard({ code }: { code: string }) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: 'min(47.6px, 9vw)',
+              fontSize: 'calc(min(47.6px, 9vw) * var(--hx-text-scale, 1))',
               fontWeight: 700,
               color: '#1A1A1A',
             }}

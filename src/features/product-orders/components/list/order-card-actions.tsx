@@ -5,6 +5,7 @@ import {
 } from '@/commerce/prescriptions';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast, HxGetBottomSheet, HxGetDialog } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { goToSwicthMap, MapUtil } from '@/device';
 import { S } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
@@ -116,7 +117,7 @@ export class OrderCardActions {
             borderRadius: 8,
             background: '#F5F5F5',
             color: '#666',
-            fontSize: 14,
+            fontSize: fontPx(14),
             lineHeight: 1.5,
             textAlign: 'left',
           }}

@@ -1,6 +1,7 @@
 import { useReducer, type CSSProperties } from 'react';
 import { HxNetworkImage } from '@/design/image';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
+import { fontPx } from '@/design/theme';
 import { RequestManager } from '@/http';
 import { S } from '@/l10n';
 import { LiveUtil } from '@/live';
@@ -22,7 +23,7 @@ const BUTTON: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: 2,
-  fontSize: 14,
+  fontSize: fontPx(14),
   flex: 'none',
 };
 
@@ -168,7 +169,7 @@ export function LiveAppointmentCard(props: LiveAppointmentCardProps) {
       >
         <div
           style={{
-            fontSize: 16,
+            fontSize: fontPx(16),
             color: '#000',
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -179,7 +180,7 @@ export function LiveAppointmentCard(props: LiveAppointmentCardProps) {
           {model.title ?? ''}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ fontSize: 13, color: waiting ? '#FF543F' : '#999' }}>
+          <span style={{ fontSize: fontPx(13), color: waiting ? '#FF543F' : '#999' }}>
             {appointmentStartText(model)}
           </span>
           {buildItemTap()}

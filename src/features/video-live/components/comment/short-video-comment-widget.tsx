@@ -5,6 +5,7 @@ import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
 import { EasyToast, HxGetBottomSheet } from '@/design/overlay';
 import { HxPageLoadingWidget, type HxPageLoadResult } from '@/design/paged-list';
+import { fontPx } from '@/design/theme';
 import { removeInputFocus } from '@/device/device-util';
 import { SafeLoading } from '@/device/safe-loading';
 import { BaseListPageResult } from '@/http/model/base-list-page-result';
@@ -158,7 +159,7 @@ export function ShortVideoCommentWidget({ videoId, onClose }: ShortVideoCommentW
       <header
         style={{ position: 'relative', flex: 'none', padding: '14px 44px', textAlign: 'center' }}
       >
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 600, color: '#333' }}>
+        <h2 style={{ margin: 0, fontSize: fontPx(16), fontWeight: 600, color: '#333' }}>
           {total > 0 ? `评论${total}` : '暂无评论'}
         </h2>
         <button
@@ -173,7 +174,7 @@ export function ShortVideoCommentWidget({ videoId, onClose }: ShortVideoCommentW
             height: 28,
             border: 'none',
             background: 'transparent',
-            fontSize: 20,
+            fontSize: fontPx(20),
             color: '#999',
           }}
         >
@@ -243,7 +244,7 @@ export function ShortVideoCommentWidget({ videoId, onClose }: ShortVideoCommentW
             borderRadius: 18,
             padding: '0 14px',
             background: '#F5F5F5',
-            fontSize: 14,
+            fontSize: fontPx(14),
           }}
         />
         {text !== '' ? (
@@ -303,7 +304,15 @@ function CommentRow({
         borderRadius={AVATAR_SIZE / 2}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, color: '#999' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            fontSize: fontPx(13),
+            color: '#999',
+          }}
+        >
           <span>{name}</span>
           {item.author ? (
             <span
@@ -312,18 +321,20 @@ function CommentRow({
                 borderRadius: 3,
                 background: AUTHOR_GREEN,
                 color: '#fff',
-                fontSize: 10,
-                lineHeight: '16px',
+                fontSize: fontPx(10),
+                lineHeight: fontPx(16),
               }}
             >
               作者
             </span>
           ) : null}
         </div>
-        <p style={{ margin: '4px 0', fontSize: 15, color: '#333', wordBreak: 'break-word' }}>
+        <p
+          style={{ margin: '4px 0', fontSize: fontPx(15), color: '#333', wordBreak: 'break-word' }}
+        >
           {item.content}
         </p>
-        <div style={{ fontSize: 12, color: '#999' }}>
+        <div style={{ fontSize: fontPx(12), color: '#999' }}>
           {`${LiveVideoNumUtils.formatDateTime(item.createTime)}·${provinceText(item.provinceName)}`}
         </div>
       </div>

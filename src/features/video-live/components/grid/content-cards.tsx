@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { VISUALLY_HIDDEN } from '@/design/base';
 import { HxNetworkImage } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { LiveUtil } from '@/live';
 import type { LiveVideoContentItemData } from '../../model/content';
 import { VideoListType } from '../../model/content';
@@ -43,8 +44,8 @@ function Tag(props: { color: string; children: ReactNode }) {
         borderRadius: 4,
         background: props.color,
         color: '#fff',
-        fontSize: 14,
-        lineHeight: '20px',
+        fontSize: fontPx(14),
+        lineHeight: fontPx(20),
       }}
     >
       {props.children}
@@ -93,7 +94,7 @@ function AppLogo() {
 
 /** The publish date and the like count along the cover's bottom. */
 export function makeLikeLabel(item: LiveVideoContentItemData): ReactNode {
-  const white = { color: '#fff', fontSize: 15 };
+  const white = { color: '#fff', fontSize: fontPx(15) };
   return (
     <span
       data-testid="like-label"
@@ -118,7 +119,7 @@ export function makeLikeLabel(item: LiveVideoContentItemData): ReactNode {
 
 /** The start time of a scheduled live in a blurred band across the cover. */
 export function makeAppointmentLabel(item: LiveVideoContentItemData): ReactNode {
-  const line = { color: '#fff', fontSize: 16, fontWeight: 600 };
+  const line = { color: '#fff', fontSize: fontPx(16), fontWeight: 600 };
   return (
     <span
       style={{
@@ -194,7 +195,15 @@ export function makeBaseImageCard({ dimensions, item }: ContentCardProps): React
           {makeStatusLabel(item.liveStatus)}
           {makeAppointmentLabel(item)}
           {item.subscribeStatus === 'Y' ? (
-            <span style={{ position: 'absolute', left: 6, bottom: 4, color: '#fff', fontSize: 15 }}>
+            <span
+              style={{
+                position: 'absolute',
+                left: 6,
+                bottom: 4,
+                color: '#fff',
+                fontSize: fontPx(15),
+              }}
+            >
               已预约
             </span>
           ) : null}
@@ -245,14 +254,14 @@ function StandardCard(props: {
       <span
         style={{
           margin: '8px 8px 0',
-          fontSize: 16,
+          fontSize: fontPx(16),
           fontWeight: 600,
           color: '#000',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          lineHeight: '22px',
+          lineHeight: fontPx(22),
         }}
       >
         {item.title}
@@ -265,7 +274,7 @@ function StandardCard(props: {
             flex: 1,
             minWidth: 0,
             marginLeft: 4,
-            fontSize: 14,
+            fontSize: fontPx(14),
             color: GREY,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -276,7 +285,7 @@ function StandardCard(props: {
         </span>
         <span style={{ marginLeft: 8 }} />
         <LikeIcon color={GREY} />
-        <span style={{ marginLeft: 4, fontSize: 14, color: GREY }}>
+        <span style={{ marginLeft: 4, fontSize: fontPx(14), color: GREY }}>
           {LiveVideoNumUtils.formatLikeCount(item.upvoteCount)}
         </span>
       </span>

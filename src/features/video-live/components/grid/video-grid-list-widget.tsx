@@ -2,6 +2,7 @@ import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
 import { HxPageLoadingWidget, type HxPageLoadResult } from '@/design/paged-list';
+import { fontPx } from '@/design/theme';
 import type { RouteArgs } from '@/navigation';
 import { useFamilyMember, useFamilyState, useIsMounted } from '@/util/state-hooks';
 import type { LiveVideoContentItemData } from '../../model/content';
@@ -164,7 +165,7 @@ function GridWindow(props: {
                   style={{
                     margin: 0,
                     padding: '8px 8px',
-                    fontSize: 14,
+                    fontSize: fontPx(14),
                     fontWeight: 400,
                     color: '#999',
                   }}

@@ -1,4 +1,5 @@
 import { HxNetworkImage, hxImagePlaceholder } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { UMengEventUtils } from '@/device';
 import { S } from '@/l10n';
 import { LiveUtil } from '@/live/util/live-util';
@@ -120,7 +121,7 @@ export function PromoteProductCardWidget(props: PromoteProductCardWidgetProps) {
               textAlign: 'left',
               color: '#000',
               fontWeight: 500,
-              fontSize: 14,
+              fontSize: fontPx(14),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -133,9 +134,9 @@ export function PromoteProductCardWidget(props: PromoteProductCardWidgetProps) {
               data-testid="price"
               style={{ color: '#f5222d', fontWeight: 600, whiteSpace: 'nowrap' }}
             >
-              <span style={{ fontSize: small }}>￥</span>
-              <span style={{ fontSize: 16 }}>{whole}</span>
-              <span style={{ fontSize: small }}>{fraction}</span>
+              <span style={{ fontSize: fontPx(small) }}>￥</span>
+              <span style={{ fontSize: fontPx(16) }}>{whole}</span>
+              <span style={{ fontSize: fontPx(small) }}>{fraction}</span>
             </span>
             {former !== undefined ? (
               <span
@@ -145,7 +146,7 @@ export function PromoteProductCardWidget(props: PromoteProductCardWidgetProps) {
                   flex: 1,
                   minWidth: 0,
                   color: '#999',
-                  fontSize: small,
+                  fontSize: fontPx(small),
                   textDecoration: 'line-through',
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
@@ -173,7 +174,7 @@ export function PromoteProductCardWidget(props: PromoteProductCardWidgetProps) {
               style={{
                 flexShrink: 0,
                 color: '#fff',
-                fontSize: 14,
+                fontSize: fontPx(14),
                 padding: '2px 8px',
                 borderRadius: 4,
                 border: '0.5px solid #ff5a1f',

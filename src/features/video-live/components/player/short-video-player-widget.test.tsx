@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fontPx } from '@/design/theme';
 import { FakeVodPlayer, VodPlayers } from '@/media/player';
 import { NavigatorUtil } from '@/navigation';
 import { LiveVideoContentItemData, PromoteProductData, VideoListType } from '../../model/content';
@@ -422,7 +423,7 @@ describe('PromoteProductCardWidget', () => {
   it('draws the price with the whole yuan large and the former price struck through', () => {
     render(<PromoteProductCardWidget {...props()} />);
     expect(screen.getByTestId('price')).toHaveTextContent('￥19.90');
-    expect(screen.getByText('19')).toHaveStyle({ fontSize: '16px' });
+    expect(screen.getByText('19')).toHaveStyle({ fontSize: fontPx(16) });
     expect(screen.getByTestId('former-price')).toHaveTextContent('1.00万');
     expect(screen.getByTestId('former-price')).toHaveStyle({ textDecoration: 'line-through' });
   });

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
+import { fontPx } from '@/design/theme';
 import { S } from '@/l10n';
 import { VodPlayerView, VodPlayers } from '@/media/player';
 import { routeStackObserver, useWillPop } from '@/navigation';
@@ -541,7 +542,7 @@ function ActionViews(props: {
               gap: 4,
               padding: '6px 12px',
               color: '#fff',
-              fontSize: 14,
+              fontSize: fontPx(14),
               background: 'rgba(51,51,51,0.5)',
               border: '0.5px solid rgba(255,255,255,0.3)',
               borderRadius: 20,
@@ -646,7 +647,7 @@ export function RightActionButton(props: {
         aria-hidden
         style={{
           color: '#fff',
-          fontSize: 15,
+          fontSize: fontPx(15),
           textShadow: '0 0 4px rgba(0,0,0,0.5)',
           whiteSpace: 'nowrap',
         }}
@@ -709,7 +710,7 @@ function DoctorInfoView(props: {
               style={{
                 marginLeft: 8,
                 color: '#fff',
-                fontSize: 20,
+                fontSize: fontPx(20),
                 fontWeight: 500,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -726,7 +727,7 @@ function DoctorInfoView(props: {
               height: 42,
               padding: '0 16px',
               color: '#fff',
-              fontSize: 16,
+              fontSize: fontPx(16),
               background: 'var(--adm-color-primary, #00b451)',
               border: 'none',
               borderRadius: 21,
@@ -771,7 +772,7 @@ function NormalBottom(props: {
           <div
             style={{
               color: '#fff',
-              fontSize: 19,
+              fontSize: fontPx(19),
               fontWeight: 500,
               paddingRight: 32,
               display: '-webkit-box',
@@ -790,7 +791,7 @@ function NormalBottom(props: {
                 display: 'flex',
                 alignItems: 'center',
                 color: '#bbb',
-                fontSize: 14,
+                fontSize: fontPx(14),
                 pointerEvents: 'none',
               }}
             >
@@ -827,7 +828,7 @@ function NormalBottom(props: {
                   background: 'transparent',
                   border: 'none',
                   padding: '8px 4px',
-                  fontSize: 16,
+                  fontSize: fontPx(16),
                   color: rate === snap.lockedSpeed ? 'var(--adm-color-primary, #00b451)' : '#fff',
                 }}
               >
@@ -869,7 +870,7 @@ function FullScreenBottom(props: {
                 <TempUpSpeedContainer rate={snap.tempSpeed} />
               </div>
             )}
-            <span style={{ color: '#fff', fontSize: 14 }}>
+            <span style={{ color: '#fff', fontSize: fontPx(14) }}>
               {minuteSecondText(snap.positionMs)} / {minuteSecondText(snap.durationMs)}
             </span>
             <div style={{ height: 10 }} />
@@ -912,7 +913,7 @@ function FullScreenBottom(props: {
                     width: 288,
                     maxWidth: '40vw',
                     padding: '6px 0',
-                    fontSize: 19,
+                    fontSize: fontPx(19),
                     borderRadius: 4,
                     color: chosen ? 'var(--adm-color-primary, #00b451)' : '#fff',
                     background: chosen ? 'rgba(0,180,81,0.15)' : 'rgba(51,51,51,0.8)',
@@ -953,7 +954,7 @@ function TempUpSpeedContainer({ rate }: { rate: number }) {
         background: 'rgba(51,51,51,0.5)',
         border: '0.5px solid rgba(255,255,255,0.3)',
         color: '#fff',
-        fontSize: 16,
+        fontSize: fontPx(16),
         pointerEvents: 'none',
       }}
     >

@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 export interface UpSpeedIconWidgetProps {
   onTap: () => void;
 }
@@ -13,13 +14,13 @@ export function UpSpeedIconWidget({ onTap }: UpSpeedIconWidgetProps) {
       }}
       style={{
         padding: '2px 6px',
-        fontSize: 14,
+        fontSize: fontPx(14),
         fontWeight: 400,
         color: '#fff',
         background: 'transparent',
         border: '1px solid rgba(255,255,255,0.5)',
         borderRadius: 4,
-        lineHeight: '20px',
+        lineHeight: fontPx(20),
       }}
     >
       倍速

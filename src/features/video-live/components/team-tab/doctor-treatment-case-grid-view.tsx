@@ -3,6 +3,7 @@ import { HxNetworkImage } from '@/design/image';
 import { HxGetBottomSheet } from '@/design/overlay';
 import type { DoctorTreatmentCaseModel } from '@/http/model/doctor-treatment-case-model';
 import { DoctorTreatmentCaseSheet } from '@/navigation/openers/viewer-pages';
+import { fontPx } from '@/design/theme';
 
 /** Tile width over height. */
 const TILE_RATIO = '350 / 197';
@@ -62,7 +63,7 @@ export function DoctorTreatmentCaseGridView({
               padding: '12px 8px 6px',
               background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.6))',
               color: '#fff',
-              fontSize: 14,
+              fontSize: fontPx(14),
               textAlign: 'left',
               whiteSpace: 'nowrap',
               overflow: 'hidden',

@@ -4,7 +4,7 @@ import { useTextEditingController, type TextEditingController } from '@/design/i
 import { HxSearchActionTextField, SearchIcon } from '@/design/search';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { HxRedAlertText } from '@/design/text/hx-red-alert-text';
-import { cssColor } from '@/design/theme';
+import { cssColor, fontPx } from '@/design/theme';
 import { removeInputFocus } from '@/device';
 import { RequestManager } from '@/http';
 import { NavigatorUtil, useRouteAware } from '@/navigation';
@@ -73,7 +73,7 @@ export function LiveVideoContentSearchHeader(props: LiveVideoContentSearchHeader
         <button
           type="button"
           className="hx-shared-icon-button"
-          style={{ fontSize: 16 }}
+          style={{ fontSize: fontPx(16) }}
           onClick={() => {
             removeInputFocus();
             clearTimeout(closing.current);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { HxGetDialog } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { UMengEventUtils } from '@/device/analytics-events';
 import { RequestManager } from '@/http';
 import { S } from '@/l10n';
@@ -62,13 +63,13 @@ function MenuCard({ entries }: { entries: readonly (readonly [string, string])[]
             width: '100%',
             alignItems: 'center',
             padding: '12px 10px',
-            fontSize: 17,
+            fontSize: fontPx(17),
             color: '#000',
             borderTop: index > 0 ? `0.5px solid ${LINE}` : undefined,
           }}
         >
           <span style={{ flex: 1, textAlign: 'left' }}>{text}</span>
-          <span style={{ fontSize: 12, color: '#999' }}>›</span>
+          <span style={{ fontSize: fontPx(12), color: '#999' }}>›</span>
         </button>
       ))}
     </div>
@@ -78,7 +79,7 @@ function MenuCard({ entries }: { entries: readonly (readonly [string, string])[]
 /** What the patient keeps in the channel: likes, favourites, history and subscriptions. */
 export function LiveVideoPatientUserCenterPage() {
   const s = S.current;
-  const section = { fontSize: 16, color: '#999', margin: '10px 0' } as const;
+  const section = { fontSize: fontPx(16), color: '#999', margin: '10px 0' } as const;
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F7' }}
@@ -182,7 +183,7 @@ export function LiveVideoPatientUserLikeStarPage({ args }: { args?: RouteArgs })
                   key="clear"
                   type="button"
                   className="hx-shared-icon-button"
-                  style={{ fontSize: 16, color: '#455E7E', padding: '0 14px' }}
+                  style={{ fontSize: fontPx(16), color: '#455E7E', padding: '0 14px' }}
                   onClick={_onClearHistory}
                 >
                   {S.current.clear}
@@ -211,7 +212,7 @@ export function LiveVideoPatientUserLikeStarPage({ args }: { args?: RouteArgs })
                       className="hx-shared-icon-button"
                       style={{
                         flex: 1,
-                        fontSize: 16,
+                        fontSize: fontPx(16),
                         fontWeight: historyTabIndex === index ? 600 : 400,
                         borderBottom: historyTabIndex === index ? '2px solid #13C27A' : undefined,
                       }}

@@ -16,6 +16,7 @@ import { showTipLink } from '@/live/widget/audience/link/tip-link-widget';
 import type { BasicWidgetProps } from '@/live/widget/basic-widget';
 import { PhoneGlyph, VideoGlyph } from '@/live/widget/panel/panel-icons';
 import { DateTimeExt } from '@/util/time-util';
+import { fontPx } from '@/design/theme';
 
 export const LINK_LIST_TITLE = '连麦申请';
 /** The anchor's privacy notice button. */
@@ -110,7 +111,7 @@ function CallItem({
         borderRadius: 14,
         background: '#fff',
         color,
-        fontSize: 13,
+        fontSize: fontPx(13),
       }}
     >
       {icon}
@@ -149,9 +150,9 @@ function Avatar({ seat, onTap }: { seat: SeatInfo; onTap: () => void }) {
             right: 0,
             bottom: 0,
             height: 14,
-            lineHeight: '14px',
+            lineHeight: fontPx(14),
             textAlign: 'center',
-            fontSize: 10,
+            fontSize: fontPx(10),
             color: '#fff',
             background: label.background,
           }}
@@ -195,7 +196,7 @@ function PersonRow({
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <span
             style={{
-              fontSize: 15,
+              fontSize: fontPx(15),
               color: '#333',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -206,9 +207,9 @@ function PersonRow({
           </span>
           {badge}
         </div>
-        {time && <div style={{ fontSize: 12, color: '#999', marginTop: 2 }}>{time}</div>}
+        {time && <div style={{ fontSize: fontPx(12), color: '#999', marginTop: 2 }}>{time}</div>}
         {seat.content ? (
-          <div style={{ fontSize: 13, color: '#666', marginTop: 4 }}>{seat.content}</div>
+          <div style={{ fontSize: fontPx(13), color: '#666', marginTop: 4 }}>{seat.content}</div>
         ) : null}
       </div>
       <div style={{ display: 'flex', gap: 6 }}>{children}</div>
@@ -229,7 +230,7 @@ function Section({
   const heading = `${title}（${count}）`;
   return (
     <section aria-label={heading}>
-      <h3 style={{ margin: 0, padding: '12px 16px 6px', fontSize: 14, color: '#666' }}>
+      <h3 style={{ margin: 0, padding: '12px 16px 6px', fontSize: fontPx(14), color: '#666' }}>
         {heading}
       </h3>
       <div role="list">{children}</div>
@@ -390,7 +391,7 @@ export function LinkListWidget({ liveController: room, close, listKey }: LinkLis
                     <span
                       style={{
                         flex: 'none',
-                        fontSize: 10,
+                        fontSize: fontPx(10),
                         color: '#fff',
                         background: '#489BFC',
                         borderRadius: 4,
@@ -448,7 +449,7 @@ export function LinkListWidget({ liveController: room, close, listKey }: LinkLis
         aria-hidden="true"
         style={{ width: 36, height: 4, borderRadius: 2, background: '#ddd', margin: '8px auto 0' }}
       />
-      <h2 style={{ margin: 0, padding: '10px 16px', fontSize: 17, textAlign: 'center' }}>
+      <h2 style={{ margin: 0, padding: '10px 16px', fontSize: fontPx(17), textAlign: 'center' }}>
         {LINK_LIST_TITLE}
       </h2>
       <SheetCloseButton onClose={close} />

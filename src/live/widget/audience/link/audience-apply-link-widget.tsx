@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { MyInput, useControllerText, useTextEditingController } from '@/design/input';
+import { fontPx } from '@/design/theme';
 import { colors } from '@/live/config/hx-live-config';
 import type { BasicWidgetProps } from '@/live/widget/basic-widget';
 import { showAudienceWaitLink } from './audience-wait-link-widget';
@@ -15,7 +16,7 @@ const button: CSSProperties = {
   height: 44,
   border: 'none',
   borderRadius: 22,
-  fontSize: 16,
+  fontSize: fontPx(16),
 };
 
 export interface AudienceApplyLinkWidgetProps extends BasicWidgetProps {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { HxGetBottomSheet } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import { LIVE_LOG_TAG } from '@/live/config/live-host';
 import { SettingsItemType } from '@/live/state/enums';
 import { useLiveValue } from '@/live/state/observable';
@@ -108,7 +109,7 @@ export function AudienceFunctionLinkWidget({
                 flexDirection: 'column',
                 alignItems: 'center',
                 gap: 6,
-                fontSize: 13,
+                fontSize: fontPx(13),
                 color: '#333',
               }}
             >

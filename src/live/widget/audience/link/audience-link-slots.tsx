@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { fontPx } from '@/design/theme';
 import { LinkStatus } from '@/live/state/enums';
 import { useLiveValue } from '@/live/state/observable';
 import type { BasicWidgetProps } from '@/live/widget/basic-widget';
@@ -16,7 +17,7 @@ const round = {
   border: 'none',
   background: 'rgba(0,0,0,0.3)',
   color: '#fff',
-  fontSize: 16,
+  fontSize: fontPx(16),
   padding: 0,
   flex: 'none',
 } as const;

@@ -1,4 +1,5 @@
 import { useRef, type ReactNode } from 'react';
+import { fontPx } from '@/design/theme';
 import { colors } from '@/live/config/hx-live-config';
 import { LIVE_LOG_TAG } from '@/live/config/live-host';
 import { ContentTypeEnum } from '@/live/state/enums';
@@ -44,7 +45,7 @@ function Row(props: { text: string; icon: ReactNode; onTap: () => void }) {
         border: 'none',
         borderTop: '0.5px solid #EEEEEE',
         background: 'transparent',
-        fontSize: 16,
+        fontSize: fontPx(16),
         color: '#333',
       }}
     >
@@ -82,7 +83,7 @@ export function AudienceSwitchLinkWidget({
         style={{
           margin: '0 0 20px',
           textAlign: 'center',
-          fontSize: 17,
+          fontSize: fontPx(17),
           fontWeight: 600,
           color: '#333',
         }}

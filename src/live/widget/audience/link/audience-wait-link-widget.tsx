@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { fontPx } from '@/design/theme';
 import { colors } from '@/live/config/hx-live-config';
 import { LinkStatus } from '@/live/state/enums';
 import type { BasicWidgetProps } from '@/live/widget/basic-widget';
@@ -83,7 +84,7 @@ export function AudienceWaitLinkWidget({
     >
       <SheetCloseButton onClose={close} />
       <LoadingAnimation />
-      <p style={{ margin: 0, fontSize: 15, color: '#333' }}>
+      <p style={{ margin: 0, fontSize: fontPx(15), color: '#333' }}>
         {applying ? WAIT_APPLYING_TEXT : WAIT_INVITED_TEXT}
       </p>
       <button
@@ -96,7 +97,7 @@ export function AudienceWaitLinkWidget({
           border: '1px solid #CCCCCC',
           background: '#fff',
           color: '#333',
-          fontSize: 15,
+          fontSize: fontPx(15),
         }}
       >
         取消连麦

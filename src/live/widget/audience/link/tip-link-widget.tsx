@@ -1,3 +1,4 @@
+import { fontPx } from '@/design/theme';
 import type { BasicWidgetProps } from '@/live/widget/basic-widget';
 import { openLinkSheet, SheetCloseButton, sheetBody } from './link-sheet';
 
@@ -17,11 +18,11 @@ export function TipLinkWidget({ color, onOk, onClose }: TipLinkWidgetProps) {
   return (
     <div style={{ ...sheetBody(), padding: '28px 24px 24px' }}>
       <SheetCloseButton onClose={onClose} />
-      <p style={{ margin: '0 0 12px', fontSize: 16, fontWeight: 700, color: '#333' }}>
+      <p style={{ margin: '0 0 12px', fontSize: fontPx(16), fontWeight: 700, color: '#333' }}>
         {TIP_LINK_TITLE}
       </p>
       {TIP_LINES.map((line) => (
-        <p key={line} style={{ margin: '6px 0', fontSize: 15, color: '#666' }}>
+        <p key={line} style={{ margin: '6px 0', fontSize: fontPx(15), color: '#666' }}>
           {line}
         </p>
       ))}
@@ -36,7 +37,7 @@ export function TipLinkWidget({ color, onOk, onClose }: TipLinkWidgetProps) {
             borderRadius: 22,
             background: color,
             color: '#fff',
-            fontSize: 16,
+            fontSize: fontPx(16),
           }}
         >
           {TIP_OK}

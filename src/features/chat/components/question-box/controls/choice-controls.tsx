@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { TextEditingController } from '@/design/input';
 import { EasyToast } from '@/design/overlay';
+import { fontPx } from '@/design/theme';
 import {
   cssColor,
   hostColor,
@@ -61,7 +62,13 @@ function OptionRow(props: {
         cursor: 'pointer',
       }}
     >
-      <span style={{ flex: 1, fontSize: 17, color: props.chosen ? cssColor(hostColor()) : '#000' }}>
+      <span
+        style={{
+          flex: 1,
+          fontSize: fontPx(17),
+          color: props.chosen ? cssColor(hostColor()) : '#000',
+        }}
+      >
         {content}
       </span>
       <AssetIcon path={mark} width={18} />

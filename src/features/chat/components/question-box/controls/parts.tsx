@@ -5,6 +5,7 @@ import type { UserDetailModel } from '@/http/model/user-detail-model';
 import { cssColor, type FormMap } from '@/forms/engine';
 import { ASSET, AssetIcon } from '@/forms/widgets/answer/answer-assets';
 import { Debounce } from '@/util/debounce';
+import { fontPx } from '@/design/theme';
 
 /** What every control of the box is given. */
 export interface QuestionControlProps {
@@ -86,7 +87,9 @@ export function PickerRow(props: { text: string; label: string; onTap: () => voi
         cursor: 'pointer',
       }}
     >
-      <span style={{ flex: 1, fontSize: 17, color: props.text ? '#000' : cssColor(HINT_GREY) }}>
+      <span
+        style={{ flex: 1, fontSize: fontPx(17), color: props.text ? '#000' : cssColor(HINT_GREY) }}
+      >
         {props.text || PICK_HINT}
       </span>
       <AssetIcon path={ASSET.arrowRight} width={16} color={HINT_GREY} />
