@@ -139,6 +139,38 @@ async function scrollBackTo(log: Locator, target: Locator): Promise<Locator> {
 }
 
 describe('care mode', () => {
+  it('the measure finds a text off the scale and one the larger size cuts off', async () => {
+    const session = await openApp('/', { demo: true });
+    // One screen drawn at two scales: a text that follows, one that stays, one cut by its box
+    // at the larger size and one that ends in an ellipsis there on purpose.
+    const screenAt = async (scale: number) => {
+      await session.page.setContent(`
+        <div data-route="/probe" style="--s: ${scale}; font-family: sans-serif">
+          <p style="font-size: calc(16px * var(--s))">follows</p>
+          <p style="font-size: 16px">stays</p>
+          <div style="width: 100px; overflow: hidden; white-space: nowrap">
+            <span style="font-size: calc(14px * var(--s))">一二三四五六七</span>
+          </div>
+          <div style="width: 100px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis;
+            font-size: calc(14px * var(--s))">七六五四三二一</div>
+        </div>`);
+      return drawnTexts(session.page, KEPT);
+    };
+    const plainScreen = await screenAt(1);
+    const careScreen = await screenAt(CARE_SCALE);
+    const { matched, wrong, cut } = compareSizes(
+      plainScreen,
+      careScreen,
+      KEPT,
+      CARE_SCALE,
+      TOLERANCE,
+    );
+    expect(matched).toBe(4);
+    expect(wrong).toEqual([expect.stringContaining('"stays" 16px → 16px')]);
+    expect(cut).toEqual(['"一二三四五六七" on /probe']);
+    await finish(session);
+  });
+
   it('draws every text of the app 1.15 times larger, but for the parts that keep their size', async () => {
     const [plain, care] = await Promise.all([
       openDemoSignedIn({ geolocation: HERE }),
