@@ -59,6 +59,25 @@ async function both(twins: Twins, step: (page: Page) => Promise<unknown>): Promi
   }
 }
 
+/** How often a screen's texts are counted until they stay put. */
+const STEADY_POLL_MS = 250;
+
+/** Waits until the screen's texts stop changing: what it loads has been drawn. */
+async function steady(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await drawnTexts(page, KEPT)).length;
+        const same = count === last && count > 0;
+        last = count;
+        return same;
+      },
+      { intervals: [STEADY_POLL_MS] },
+    )
+    .toBe(true);
+}
+
 /** Animations this long are the page's ambience (a drifting background), not a change. */
 const AMBIENT_MS = 10_000;
 
@@ -295,10 +314,22 @@ describe('care mode', () => {
       ['电子档案', '/myFilePages', (page) => page.getByRole('heading', { name: '附件病历' })],
       ['设置', '/settingPage', (page) => page.getByRole('button', { name: /^多语言/ })],
     ];
+    // More of the mine tab's pages: each is compared once it has drawn what it loads.
+    for (const entry of [
+      '全病程轨迹',
+      '我的方案',
+      '我的异常',
+      '我的转诊',
+      '预约申请',
+      '用药指导',
+    ]) {
+      entries.push([entry, '', (page) => page.getByRole('button', { name: /返回/ }).last()]);
+    }
     for (const [entry, name, ready] of entries) {
       await both(twins, async (page) => {
         await mineEntry(page, entry);
         await ready(page).waitFor({ state: 'visible' });
+        await steady(page);
       });
       await compare(twins, entry, (page) => [
         ready(page),
