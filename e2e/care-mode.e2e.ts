@@ -26,6 +26,8 @@ const CARE_SCALE = 1.15;
 const TOLERANCE = 0.01;
 /** A screen that shares fewer texts than this with its twin was not the same screen. */
 const MIN_MATCHED = 5;
+/** Measures of one screen before a difference counts. */
+const MEASURE_ATTEMPTS = 3;
 /** The stores of the drug catalogue are asked nearest first from here. */
 const HERE = { latitude: 30.2741, longitude: 120.1551 };
 
@@ -104,12 +106,19 @@ async function compare(
   controls: (page: Page) => Locator[] = () => [],
   scale = CARE_SCALE,
 ): Promise<void> {
-  await both(twins, settled);
-  const [plain, care] = await Promise.all([
-    drawnTexts(twins.plain.page, KEPT),
-    drawnTexts(twins.care.page, KEPT),
-  ]);
-  const { matched, wrong, cut } = compareSizes(plain, care, KEPT, scale, TOLERANCE);
+  // A screen that moves by itself (a viewer's arrival sliding in) may be caught mid-way on one
+  // side: it is measured again, a few times, before a difference counts.
+  let result = { matched: 0, wrong: [] as string[], cut: [] as string[] };
+  for (let attempt = 0; attempt < MEASURE_ATTEMPTS; attempt++) {
+    await both(twins, settled);
+    const [plain, care] = await Promise.all([
+      drawnTexts(twins.plain.page, KEPT),
+      drawnTexts(twins.care.page, KEPT),
+    ]);
+    result = compareSizes(plain, care, KEPT, scale, TOLERANCE);
+    if (result.wrong.length === 0 && result.cut.length === 0) break;
+  }
+  const { matched, wrong, cut } = result;
   console.log(
     `${name}: ${matched} texts compared, ${wrong.length} off the scale, ${cut.length} cut`,
   );
