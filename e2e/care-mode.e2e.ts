@@ -75,7 +75,7 @@ async function steady(page: Page): Promise<void> {
         last = count;
         return same;
       },
-      { intervals: [STEADY_POLL_MS] },
+      { interval: STEADY_POLL_MS },
     )
     .toBe(true);
 }
