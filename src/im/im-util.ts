@@ -78,7 +78,7 @@ export type ImSendResult = ImValueResult<ImMessage>;
 // The signature is a credential: it lives here in memory only, never in the preferences.
 let userSig: string | undefined;
 let pageActions: Record<string, string> = {};
-/** The login check after a failed send, while it runs (a sign-out or a test waits for it). */
+/** The login check after a failed send, while it runs (`whenIdle` waits for it). */
 let relogging: Promise<void> | undefined;
 
 function errorName(error: unknown): string {
