@@ -5,8 +5,8 @@ import { ToastOverlay } from '@/design/overlay';
 import { server } from '@/mocks/node';
 import { registerSessionTeardown } from '@/account/session-teardown';
 import { NavigatorUtil, rootNavigator } from '@/navigation';
-import { EventBusService } from '@/util/event-bus';
 import {
+  IM_NO_NETWORK,
   IM_OK,
   ImElemType,
   ImLoginStatus,
@@ -14,7 +14,6 @@ import {
   type ImPort,
   type ImValueResult,
 } from '@/vendor/im';
-import { ImMessageResentEvent } from './im-events';
 import {
   DEFAULT_PATIENT_AVATAR,
   IM_LOGGING_IN_MAX_CHECKS,
@@ -466,22 +465,82 @@ describe('sending', () => {
     Im.installFileStore(undefined);
   });
 
-  it('a message that keeps failing is resent once in the background, then announced when it lands', async () => {
-    const heard: ImMessageResentEvent[] = [];
-    const subscription = EventBusService.instance.on(ImMessageResentEvent, (e) => heard.push(e));
-    bed.sim.fail('sendMessage', 80001, { times: 1 });
-    const result = await IMUtil.sendTextMessage(GROUP, 'x', { allActive: true });
-    expect(result?.code).toBe(80001);
-    await IMUtil.whenIdle();
-    await vi.waitFor(() => expect(heard).toHaveLength(1));
-    expect(heard[0]?.message.textElem?.text).toBe('x');
-    subscription.cancel();
-  });
+  describe('a failed send is its only outcome', () => {
+    const files = {
+      read: (p: string) => ({ name: p.slice(p.lastIndexOf('/') + 1), size: 10, type: 'x/y' }),
+    };
+    const video = { videoFilePath: '/asset/v.mp4', duration: 3, snapshotPath: '/asset/v.jpg' };
+    const sends = {
+      text: () => IMUtil.sendTextMessage(GROUP, '血压偏高', { allActive: true }),
+      voice: () => IMUtil.sendSoundMessage(GROUP, '/asset/v.m4a', 3, { allActive: true }),
+      picture: () => IMUtil.sendImageMessage(GROUP, '/asset/p.jpg', { allActive: true }),
+      card: () => IMUtil.sendCustomMessage(GROUP, '{"type":"PATIENT_RECORD_UPDATE"}'),
+      video: () => IMUtil.sendVideoMessage(GROUP, video, { allActive: true }),
+      file: () => IMUtil.sendFileMessage(GROUP, '/asset/a.pdf', 'a.pdf', { isActive: true }),
+    };
 
-  it('a resend that fails again is not resent', async () => {
-    bed.sim.fail('sendMessage', 80001, { times: 5 });
-    await IMUtil.sendTextMessage(GROUP, 'x', { allActive: true });
-    await IMUtil.whenIdle();
-    expect(bed.im.calls.filter((c) => c === 'sendMessage')).toHaveLength(2);
+    // A video or file makes its own second try inside the one send, so one failure is
+    // hidden by it; the others answer the failure and the group stays without the message.
+    it.each<[keyof typeof sends, number, number]>([
+      ['text', 80001, 0],
+      ['voice', 80001, 0],
+      ['picture', 80001, 0],
+      ['card', 80001, 0],
+      ['video', IM_OK, 1],
+      ['file', IM_OK, 1],
+    ])(
+      'a %s that fails once answers %i and reaches the group %i times',
+      async (kind, code, held) => {
+        const { Im } = await import('@/vendor/im');
+        Im.installFileStore(files);
+        try {
+          bed.sim.fail('sendMessage', 80001, { times: 1 });
+          expect((await sends[kind]())?.code).toBe(code);
+          await IMUtil.whenIdle();
+          await bed.sim.flush();
+          expect(bed.sim.messages(GROUP)).toHaveLength(held);
+          expect(bed.im.calls.filter((c) => c === 'sendMessage')).toHaveLength(held === 0 ? 1 : 2);
+        } finally {
+          Im.installFileStore(undefined);
+        }
+      },
+    );
+
+    it('a text sent while the link is down is not sent when it returns', async () => {
+      bed.sim.setOffline(true);
+      expect((await sends.text())?.code).toBe(IM_NO_NETWORK);
+      await IMUtil.whenIdle();
+      bed.sim.setOffline(false);
+      await bed.sim.flush();
+      await IMUtil.whenIdle();
+      expect(bed.sim.messages(GROUP)).toEqual([]);
+      expect(bed.sim.sendLog).toEqual([]);
+    });
+
+    it('after a failure the login is checked and restored, still without sending again', async () => {
+      await bed.im.logout();
+      expect((await sends.text())?.code).toBe(6014);
+      await IMUtil.whenIdle();
+      expect(await IMUtil.getUserLoginStatus()).toBe(ImLoginStatus.loggedIn);
+      await bed.sim.flush();
+      expect(bed.sim.messages(GROUP)).toEqual([]);
+    });
+
+    it('sends that fail while a login check runs share it', async () => {
+      let release: (ok: boolean) => void = () => undefined;
+      const check = vi
+        .spyOn(IMUtil, 'checkLoginStatus')
+        .mockImplementation(() => new Promise((resolve) => (release = resolve)));
+      bed.sim.fail('sendMessage', 80001, { times: 3 });
+      await Promise.all([sends.text(), sends.text(), sends.card()]);
+      expect(check).toHaveBeenCalledTimes(1);
+      release(true);
+      await IMUtil.whenIdle();
+      // A failure after it ends gets a check of its own.
+      bed.sim.fail('sendMessage', 80001, { times: 1 });
+      await sends.text();
+      expect(check).toHaveBeenCalledTimes(2);
+      release(true);
+    });
   });
 });

@@ -5,7 +5,6 @@ import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { runSessionTeardown } from '@/account/session-teardown';
 import { NavigatorUtil } from '@/navigation';
 import { EnumUtil } from '@/util/display';
-import { EventBusService } from '@/util/event-bus';
 import { log } from '@/util/log';
 import {
   Im,
@@ -26,7 +25,6 @@ import { IMGroupActiveApi, IMUserRegisterApi, IMUserSigApi } from './api/im-apis
 import { fixImMessageWithGroupCustomMsgSeq, getGroupSeqServerOffset } from './cache/seq-offsets';
 import { getMessageOnlineUrl, msgDetailModelFromTimMessage } from './convert/msg-convert';
 import { getConversationListNew } from './conversation/conversation-list';
-import { ImMessageResentEvent } from './im-events';
 
 const TAG = 'IMUtil';
 
@@ -80,10 +78,8 @@ export type ImSendResult = ImValueResult<ImMessage>;
 // The signature is a credential: it lives here in memory only, never in the preferences.
 let userSig: string | undefined;
 let pageActions: Record<string, string> = {};
-/** Created messages already resent in the background: each gets one resend at most. */
-const resentIds = new Set<string>();
-/** Background resends under way, so a sign-out or a test can wait for them. */
-const pending = new Set<Promise<void>>();
+/** The login check after a failed send, while it runs (`whenIdle` waits for it). */
+let relogging: Promise<void> | undefined;
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
@@ -349,13 +345,13 @@ export const IMUtil = {
     await new IMGroupActiveApi(groupId).startRequest();
   },
 
-  /** The common sender: activation, custom data, the send, and the re-login after a failure. */
-  async sendMessage(
-    groupID: string,
-    id: string,
-    options: SendOptions = {},
-    background = false,
-  ): Promise<ImSendResult> {
+  /**
+   * The common sender: activation, custom data, the send. A failure goes back to the caller as
+   * the one outcome of this send; nothing sends the message again behind the patient's back
+   * (a failed message the patient retries would otherwise reach the group twice). The login is
+   * checked in the background so that the patient's next try finds a session.
+   */
+  async sendMessage(groupID: string, id: string, options: SendOptions = {}): Promise<ImSendResult> {
     if (options.allActive !== true) {
       const reply = await new IMGroupActiveApi(groupID).startRequest();
       if (reply.code === 'GROUP_NOT_FOUND') {
@@ -383,28 +379,20 @@ export const IMUtil = {
     if (result.code !== IM_OK) {
       // The code only: the message and its custom data stay out of the log.
       log.info(TAG, `sendMessageRes: ${result.code}`);
-      if (!background && !resentIds.has(id)) {
-        resentIds.add(id);
-        const resend = IMUtil.resendInBackground(groupID, id, result).finally(() =>
-          pending.delete(resend),
-        );
-        pending.add(resend);
-      }
+      IMUtil.reloginInBackground(result);
     }
     return result;
   },
 
-  /** One resend of a failed message once the login is sound, announced when it lands. */
-  async resendInBackground(groupID: string, id: string, failure: ImResult): Promise<void> {
-    try {
-      if (!(await IMUtil.relogin(failure.code, failure.desc))) return;
-      const again = await IMUtil.sendMessage(groupID, id, {}, true);
-      if (again.code === IM_OK && again.data) {
-        EventBusService.instance.fire(new ImMessageResentEvent(groupID, again.data));
-      }
-    } catch (error) {
-      log.warn(TAG, `background resend failed (${errorName(error)})`);
-    }
+  /** One login check at a time, however many sends failed together (a whole album pick). */
+  reloginInBackground(failure: ImResult): void {
+    if (relogging) return;
+    relogging = IMUtil.relogin(failure.code, failure.desc)
+      .then(() => undefined)
+      .catch((error: unknown) => log.warn(TAG, `login check failed (${errorName(error)})`))
+      .finally(() => {
+        relogging = undefined;
+      });
   },
 
   async sendCreated(
@@ -479,15 +467,14 @@ export const IMUtil = {
     return result?.code === IM_NOT_LOGGED_IN;
   },
 
-  /** Resolves when no background resend is under way. */
+  /** Resolves when no login check after a failed send is under way. */
   async whenIdle(): Promise<void> {
-    while (pending.size > 0) await Promise.allSettled([...pending]);
+    while (relogging) await relogging;
   },
 
   /** Tests start from a clean facade. */
   resetForTests(): void {
     userSig = undefined;
     pageActions = {};
-    resentIds.clear();
   },
 };

@@ -12,7 +12,6 @@ export {
   type ImSendResult,
   type SendOptions,
 } from './im-util';
-export { ImMessageResentEvent } from './im-events';
 export { IMGroupActiveApi, IMUserRegisterApi, IMUserSigApi } from './api/im-apis';
 export {
   IMConversationMarkCreateApi,

@@ -205,13 +205,15 @@ describe('the IM cloud and the stand-in back end, one truth', () => {
       codes.push((await IMUtil.sendTextMessage(GROUP, text, { allActive: true }))?.code);
     }
     expect(codes).toEqual([6014, IM_OK, IM_OK]);
-    // The failed one goes out once more in the background, and only once.
-    await vi.waitFor(() => expect(bed.sim.sendLog).toHaveLength(3), { timeout: 5000 });
+    // The failed one stays failed: the patient sends it again if he wants it sent.
+    await IMUtil.whenIdle();
     const failed = bed.sim.callLog.find(
       (c) => c.op === 'sendMessage' && (c.result as { code: number }).code === 6014,
     );
     const failedId = (failed?.args[0] as { id: string } | undefined)?.id;
-    expect(bed.sim.sendLog.filter((e) => e.options.id === failedId)).toHaveLength(1);
+    expect(failedId).toBeDefined();
+    expect(bed.sim.sendLog.map((e) => e.options.id)).not.toContain(failedId);
+    expect(bed.sim.messages(GROUP).map((m) => m.textElem?.text)).toEqual(['b', 'c']);
   });
 
   it('find_group carries allActive, the consultation and, when asked, the members', async () => {

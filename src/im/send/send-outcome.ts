@@ -3,7 +3,13 @@ import { EasyToast } from '@/design/overlay';
 import { S } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
-import { IM_GROUP_DISMISSED, IM_NOT_GROUP_MEMBER, IM_NOT_LOGGED_IN, IM_OK } from '@/vendor/im';
+import {
+  IM_GROUP_DISMISSED,
+  IM_NOT_GROUP_MEMBER,
+  IM_NOT_LOGGED_IN,
+  IM_OK,
+  isImNetworkFailure,
+} from '@/vendor/im';
 import { IMUtil, type ImSendResult } from '../im-util';
 
 const TAG = 'SendOutcome';
@@ -70,7 +76,12 @@ export async function sendOutcome(
       await leaveDismissedGroup(chat);
       return false;
     default:
-      void EasyToast.showInfoToast(S.current.imAccountFetchFailed);
+      // A lost connection is no account fault: signing out would not help.
+      void EasyToast.showInfoToast(
+        isImNetworkFailure(result.code)
+          ? S.current.messageSendFailedCheckNetwork
+          : S.current.imAccountFetchFailed,
+      );
       return false;
   }
 }

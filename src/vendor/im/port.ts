@@ -38,6 +38,34 @@ export const IM_NO_NETWORK = 90004;
 /** An argument the call needs is missing or malformed. */
 export const IM_INVALID_PARAMETERS = 90005;
 
+/**
+ * Codes that say the device could not reach the service: ours, and the SDK's connection
+ * failures and timeouts (disconnected, refused, unreachable, reset, lookup failed, no answer).
+ */
+export const IM_NETWORK_FAILURE_CODES: ReadonlySet<number> = new Set([
+  IM_NO_NETWORK,
+  9508,
+  9510,
+  9511,
+  9512,
+  9514,
+  9515,
+  9516,
+  9517,
+  9518,
+  9519,
+  9520,
+  9521,
+  9523,
+  9524,
+  9525,
+]);
+
+/** The call failed for want of a connection, not for what was asked. */
+export function isImNetworkFailure(code: number): boolean {
+  return IM_NETWORK_FAILURE_CODES.has(code);
+}
+
 export enum ImLoginStatus {
   loggedIn = 1,
   loggingIn = 2,

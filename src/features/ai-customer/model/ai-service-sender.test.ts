@@ -227,6 +227,69 @@ describe('texts', () => {
   });
 });
 
+describe('one send, one outcome', () => {
+  const mine = () =>
+    b.sim
+      .messages(G)
+      .filter((m) => m.sender === b.patient.imAccount)
+      .map((m) => m.textElem?.text ?? m.elemType);
+
+  async function settled(state: AIServicePageState): Promise<void> {
+    await state.whenIdle();
+    await IMUtil.whenIdle();
+    await b.sim.flush();
+  }
+
+  it('a text whose send fails once reaches the service only when the patient sends it again', async () => {
+    const { state, sender } = await page({ status: 'PROGRESS' });
+    const t = toasts();
+    b.sim.fail('sendMessage', 80001, { times: 1 });
+    state.set({ inputText: '我想改预约' });
+    sender.onSendButton();
+    await settled(state);
+    expect(b.im.calls.filter((c) => c === 'sendMessage')).toHaveLength(1);
+    expect(t.info).toHaveBeenCalledTimes(1);
+    expect(state.state.inputText).toBe('我想改预约');
+    expect(mine()).toEqual([]);
+    vi.setSystemTime(Date.now() + 1001);
+    sender.onSendButton();
+    await settled(state);
+    expect(mine()).toEqual(['我想改预约']);
+    expect(shown(state)).toEqual(['我想改预约']);
+  });
+
+  it('with the link down a text says to check the network and stays', async () => {
+    const { state, sender, field } = await page({ status: 'PROGRESS' });
+    const t = toasts();
+    b.sim.setOffline(true);
+    state.set({ inputText: '在吗' });
+    sender.onSendButton();
+    await settled(state);
+    expect(t.info.mock.calls).toEqual([['消息发送失败,请检查网络']]);
+    expect(field.setText).toHaveBeenLastCalledWith('在吗');
+    b.sim.setOffline(false);
+    await settled(state);
+    expect(mine()).toEqual([]);
+  });
+
+  it.each([
+    ['voice', (x: AIServiceSender, path: string) => x.requestSendSoundMsg(3, path)],
+    ['picture', (x: AIServiceSender, path: string) => x.requestSendImageMsg(path)],
+    ['file', (x: AIServiceSender, path: string) => x.requestSendFileMsg('a.pdf', path)],
+  ] as const)('a %s sent with the link down is said and adds nothing', async (_, send) => {
+    const { state, sender } = await page({ status: 'PROGRESS' });
+    const t = toasts();
+    b.sim.setOffline(true);
+    const path = CacheAssetService.adopt(new File(['x'], 'a.bin'));
+    expect(await send(sender, path)).toBe(false);
+    expect(t.info.mock.calls).toEqual([['消息发送失败,请检查网络']]);
+    b.sim.setOffline(false);
+    await settled(state);
+    expect(shown(state)).toEqual([]);
+    expect(mine()).toEqual([]);
+  });
+});
+
 describe('sendMessageStatus', () => {
   async function status(code: number | undefined, extra: Record<string, unknown> = {}) {
     const setup = await page(extra);

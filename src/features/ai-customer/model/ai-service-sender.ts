@@ -241,7 +241,10 @@ export class AIServiceSender {
     }
   }
 
-  /** True for code 0; any other code gets its reaction and false. */
+  /**
+   * True for code 0; any other code gets its reaction and false. Every kind the patient sends
+   * goes through it: a failed message is said, and nothing sends it again by itself.
+   */
   sendMessageStatus(result: ImSendResult | null | undefined): Promise<boolean> {
     return sendOutcome(result, {
       convID: this.page.convID,
@@ -300,9 +303,9 @@ export class AIServiceSender {
     const result = await this.quietly(() =>
       IMUtil.sendSoundMessage(this.page.groupID, path, seconds, { allActive: true }),
     );
-    if (result?.code !== IM_OK) return false;
+    if (!(await this.sendMessageStatus(result))) return false;
     this.record(RecordPlaceholder.voice);
-    return this.page.handleNewMessage(result.data, { onAfter: withOwnAvatar });
+    return this.page.handleNewMessage(result?.data, { onAfter: withOwnAvatar });
   }
 
   async speechToText(path: string): Promise<boolean> {
@@ -377,8 +380,8 @@ export class AIServiceSender {
     const result = await this.quietly(() =>
       IMUtil.sendImageMessage(this.page.groupID, path, { allActive: true }),
     );
-    if (result?.code !== IM_OK) return false;
-    return this.page.handleNewMessage(result.data, { onAfter: withOwnAvatar });
+    if (!(await this.sendMessageStatus(result))) return false;
+    return this.page.handleNewMessage(result?.data, { onAfter: withOwnAvatar });
   }
 
   async requestSendViodeMsg(
@@ -458,10 +461,10 @@ export class AIServiceSender {
     const result = await this.quietly(() =>
       IMUtil.sendFileMessage(this.page.groupID, path, name, { isActive: true }),
     );
-    if (result?.code !== IM_OK) return false;
+    if (!(await this.sendMessageStatus(result))) return false;
     // Any file of a new conversation is recorded, whatever the history holds.
     this.record(RecordPlaceholder.file, this.page.joinType === 'NEED_ADD');
-    return this.page.handleNewMessage(result.data, { onAfter: withOwnAvatar });
+    return this.page.handleNewMessage(result?.data, { onAfter: withOwnAvatar });
   }
 
   // ---- records ----

@@ -21,7 +21,6 @@ import {
   IMGroupDetailApi,
   IMGroupMemberListApi,
   IMGroupNameApi,
-  ImMessageResentEvent,
   IMUtil,
   MessageController,
   MessageDataBaseTableUtils,
@@ -46,7 +45,6 @@ import {
   type RouteAware,
 } from '@/navigation';
 import { Throttle } from '@/util/debounce';
-import { EventBusService } from '@/util/event-bus';
 import { log } from '@/util/log';
 import { Im, type ImAdvancedMsgListener, type ImGroupAtInfo, type ImMessage } from '@/vendor/im';
 import { matchRevokeKey, revokeKeyOfMsgID, revokeKeysOf } from './revocation';
@@ -521,10 +519,6 @@ export class IMChatPageState implements RouteAware {
     if (this.disposed) return;
     void this.track(this.getGroupName());
     this.addAdvancedMsgListener();
-    const resent = EventBusService.instance.on(ImMessageResentEvent, (event) => {
-      if (event.groupID === this.groupID) void this.track(this.handleNewMessage(event.message));
-    });
-    this.cleanups.push(() => resent.cancel());
     CacheService.instance.setString(CacheKeys.CACHE_GROUP_ID, this.groupID);
     void this.track(
       this.messageController.queryWaitToDoCount(this.groupID).catch((error: unknown) => {

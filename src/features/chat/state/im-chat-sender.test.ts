@@ -225,6 +225,85 @@ describe('sending text', () => {
   });
 });
 
+describe('one send, one outcome', () => {
+  /** The patient's texts as the group holds them. */
+  function groupTexts(b: ChatTestBed): string[] {
+    return b.sim
+      .messages(G)
+      .filter((m) => m.sender === b.patient.imAccount)
+      .map((m) => m.textElem?.text ?? '');
+  }
+
+  async function settled(b: ChatTestBed): Promise<void> {
+    await IMUtil.whenIdle();
+    await b.sim.flush();
+  }
+
+  it('a text whose send fails is said, goes back, and reaches the group only on the next tap', async () => {
+    const b = await bed();
+    const state = await open();
+    const info = vi.spyOn(EasyToast, 'showInfoToast').mockResolvedValue();
+    b.sim.fail('sendMessage', 80001, { times: 1 });
+    later(AFTER_THROTTLE_MS);
+    senderOf(state).onTextChanged('今天头有点晕');
+    senderOf(state).onSendButton();
+    await vi.waitFor(() => expect(state.state.inputText).toBe('今天头有点晕'));
+    await settled(b);
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(groupTexts(b)).toEqual([]);
+    expect(ownTexts(state)).toEqual([]);
+    expect(state.state.hasUnsavedInput).toBe(true);
+
+    later(AFTER_THROTTLE_MS);
+    senderOf(state).onSendButton();
+    await vi.waitFor(() => expect(ownTexts(state)).toEqual(['今天头有点晕']));
+    await settled(b);
+    expect(groupTexts(b)).toEqual(['今天头有点晕']);
+    expect(state.state.inputText).toBe('');
+  });
+
+  it('with the link down a text says to check the network, stays, and waits for the patient', async () => {
+    const b = await bed();
+    const state = await open();
+    const info = vi.spyOn(EasyToast, 'showInfoToast').mockResolvedValue();
+    b.sim.setOffline(true);
+    later(AFTER_THROTTLE_MS);
+    senderOf(state).onTextChanged('药吃完了');
+    senderOf(state).onSendButton();
+    await vi.waitFor(() => expect(state.state.inputText).toBe('药吃完了'));
+    expect(info.mock.calls).toEqual([['消息发送失败,请检查网络']]);
+    await settled(b);
+    b.sim.setOffline(false);
+    await settled(b);
+    expect(groupTexts(b)).toEqual([]);
+    expect(state.state).toMatchObject({ inputText: '药吃完了', hasUnsavedInput: true });
+  });
+
+  // A failed voice clip, picture or document is said as a failed text is; nothing sends it later.
+  it.each([
+    ['voice', 'sendSoundMessage', (x: IMChatSender) => x.requestSendSoundMsg(3, '/asset/v.m4a')],
+    ['picture', 'sendImageMessage', (x: IMChatSender) => x.requestSendImageMsg('/asset/p.jpg')],
+    ['document', 'sendFileMessage', (x: IMChatSender) => x.requestSendFileMsg('a.pdf', '/a.pdf')],
+  ] as const)('a failed %s is said and adds nothing', async (_, method, send) => {
+    await bed();
+    const state = await open();
+    const info = vi.spyOn(EasyToast, 'showInfoToast').mockResolvedValue();
+    vi.spyOn(IMUtil, method).mockResolvedValue({ code: 90004, desc: '' } as ImSendResult);
+    expect(await send(senderOf(state))).toBe(false);
+    expect(info.mock.calls).toEqual([['消息发送失败,请检查网络']]);
+    expect(state.state.dataList.filter((m) => m.flow === 'out')).toEqual([]);
+  });
+
+  it('a picture refused for a left group says why, like a text', async () => {
+    await bed();
+    const state = await open();
+    const info = vi.spyOn(EasyToast, 'showInfoToast').mockResolvedValue();
+    vi.spyOn(IMUtil, 'sendImageMessage').mockResolvedValue({ code: 10007, desc: '' });
+    expect(await senderOf(state).requestSendImageMsg('/asset/p.jpg')).toBe(false);
+    expect(info).toHaveBeenCalledWith('仅群组成员可以发消息');
+  });
+});
+
 describe('send results', () => {
   it.each([
     [10007, '仅群组成员可以发消息'],

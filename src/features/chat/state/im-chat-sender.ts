@@ -210,7 +210,10 @@ export class IMChatSender {
     return this.afterSent(result?.data);
   }
 
-  /** True for code 0; any other code gets its reaction and false. */
+  /**
+   * True for code 0; any other code gets its reaction and false. Every kind the patient sends
+   * goes through it: a failed message is said, and nothing sends it again by itself.
+   */
   sendMessageStatus(result: ImSendResult | null | undefined): Promise<boolean> {
     return sendOutcome(result, {
       convID: this.page.convID,
@@ -268,9 +271,9 @@ export class IMChatSender {
     const result = await this.quietly(() =>
       IMUtil.sendSoundMessage(this.page.groupID, path, seconds, { allActive: this.allActive }),
     );
-    if (result?.code !== IM_OK) return false;
+    if (!(await this.sendMessageStatus(result))) return false;
     this.page.requestReduceServiceCount();
-    const taken = await this.page.handleNewMessage(result.data, { onAfter: this.withOwnAvatar });
+    const taken = await this.page.handleNewMessage(result?.data, { onAfter: this.withOwnAvatar });
     if (taken) this.page.seams.showAutoReplay(this.page);
     return taken;
   }
@@ -282,8 +285,8 @@ export class IMChatSender {
     const result = await this.quietly(() =>
       IMUtil.sendImageMessage(this.page.groupID, path, { allActive: this.allActive }),
     );
-    if (result?.code !== IM_OK) return false;
-    return this.afterSent(result.data, { kind: 'image', path });
+    if (!(await this.sendMessageStatus(result))) return false;
+    return this.afterSent(result?.data, { kind: 'image', path });
   }
 
   async requestSendFileMsg(name: string, path: string): Promise<boolean> {
@@ -291,8 +294,8 @@ export class IMChatSender {
     const result = await this.quietly(() =>
       IMUtil.sendFileMessage(this.page.groupID, path, name, { isActive: this.allActive }),
     );
-    if (result?.code !== IM_OK) return false;
-    return this.afterSent(result.data, { kind: 'file', path });
+    if (!(await this.sendMessageStatus(result))) return false;
+    return this.afterSent(result?.data, { kind: 'file', path });
   }
 
   /** Picked documents, one after the other; one at the limit or above is skipped. */

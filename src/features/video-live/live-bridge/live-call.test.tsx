@@ -343,6 +343,8 @@ describe('checkImResult', () => {
     ['6014 after a successful sign-in', 6014, true, false, ['发送失败,请重试']],
     ['6014 after a failed sign-in', 6014, false, false, ['IM账号获取失败，请重新登录后再试！']],
     ['7', 7, undefined, false, ['IM账号获取失败，请重新登录后再试！']],
+    ['no network', 90004, undefined, false, ['消息发送失败,请检查网络']],
+    ['the SDK disconnected', 9508, undefined, false, ['消息发送失败,请检查网络']],
   ])('%s', async (_name, code, signIn, answer, toasts) => {
     const login = vi.spyOn(IMUtil, 'getUserLogin').mockResolvedValue(signIn ?? false);
     const info = vi.spyOn(EasyToast, 'showInfoToast').mockResolvedValue(undefined);

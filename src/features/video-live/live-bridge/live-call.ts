@@ -9,6 +9,7 @@ import { IMUtil } from '@/im';
 import { S } from '@/l10n';
 import type { LiveCallBack, LiveReplyMap } from '@/live';
 import { HOME_ROUTE, NavigatorUtil, rootNavigator, type RouteArgs } from '@/navigation';
+import { isImNetworkFailure } from '@/vendor/im';
 import {
   LiveAppointmentDetailApi,
   LiveChatAnswerApi,
@@ -78,7 +79,12 @@ async function checkImResult(code: number): Promise<boolean> {
     );
     return false;
   }
-  void EasyToast.showInfoToast(S.current.imAccountFetchFailed);
+  // A lost connection is no account fault: signing out would not help.
+  void EasyToast.showInfoToast(
+    isImNetworkFailure(code)
+      ? S.current.messageSendFailedCheckNetwork
+      : S.current.imAccountFetchFailed,
+  );
   return false;
 }
 
