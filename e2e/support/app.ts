@@ -23,10 +23,21 @@ export interface AppSession {
   errors: string[];
   /** Back-end requests the stand-in answered, as "METHOD path". */
   calls: string[];
+  /** Back-end requests whose connection the test dropped, as "METHOD path". */
+  dropped: string[];
+  /** Requests still to drop, set through `dropConnections`. */
+  drops: DropRule[];
   /** Content-Security-Policy violations the page reported, as "directive blocked-address". */
   violations: string[];
   /** Screenshots taken so far, to number the next one. */
   shots: number;
+}
+
+/** The next `left` back-end requests of this method and path lose their connection. */
+export interface DropRule {
+  method: string;
+  path: string;
+  left: number;
 }
 
 export interface OpenOptions {
@@ -66,9 +77,34 @@ export function withBrowser(): void {
   });
 }
 
+/**
+ * The connection of the next `times` requests of this method and path (as "POST",
+ * "/api/qpt/…") drops before the stand-in sees them, as a server out of reach would. Only the
+ * production bundle's requests pass the test's router; the demo bundle answers in the page.
+ */
+export function dropConnections(
+  session: AppSession,
+  method: string,
+  path: string,
+  times = 1,
+): void {
+  session.drops.push({ method, path, left: times });
+}
+
 /** Answers every request that leaves the app's own origin with the stand-in back end. */
-async function serveBackEnd(route: Route, calls: string[]): Promise<void> {
+async function serveBackEnd(
+  route: Route,
+  { calls, drops, dropped }: Pick<AppSession, 'calls' | 'drops' | 'dropped'>,
+): Promise<void> {
   const req = route.request();
+  const path = new URL(req.url()).pathname;
+  const drop = drops.find((d) => d.left > 0 && d.method === req.method() && d.path === path);
+  if (drop) {
+    drop.left -= 1;
+    dropped.push(`${req.method()} ${path}`);
+    await route.abort('connectionfailed');
+    return;
+  }
   const body = req.postDataBuffer();
   const request = new Request(req.url(), {
     method: req.method(),
@@ -77,7 +113,7 @@ async function serveBackEnd(route: Route, calls: string[]): Promise<void> {
       body && req.method() !== 'GET' && req.method() !== 'HEAD' ? new Uint8Array(body) : undefined,
   });
   const response = await getResponse(handlers, request);
-  calls.push(`${req.method()} ${new URL(req.url()).pathname}`);
+  calls.push(`${req.method()} ${path}`);
   if (!response) {
     await route.fulfill({ status: 404, body: '' });
     return;
@@ -113,6 +149,8 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   });
   const errors: string[] = [];
   const calls: string[] = [];
+  const dropped: string[] = [];
+  const drops: DropRule[] = [];
   const violations: string[] = [];
   // The app's policy stays in force (no bypass); every refusal it reports fails the test.
   await context.exposeBinding('__hxReportCsp', (_source, text: string) => {
@@ -130,7 +168,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   if (!options.demo) {
     await context.route(
       (url) => url.origin !== appOrigin && url.protocol.startsWith('http'),
-      (route) => serveBackEnd(route, calls),
+      (route) => serveBackEnd(route, { calls, drops, dropped }),
     );
   }
   if (options.storage) {
@@ -146,7 +184,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto(new URL(path, appUrl).toString());
-  return { page, context, errors, calls, violations, shots: 0 };
+  return { page, context, errors, calls, dropped, drops, violations, shots: 0 };
 }
 
 /** A session token the stand-in back end takes for the demo patient. */
@@ -173,7 +211,9 @@ async function standInRequest(method: string, path: string, body: unknown): Prom
 }
 
 /** Opens the app already signed in (stored session, no clicking) and waits for the tab page. */
-export async function openSignedIn(options: SignedInOptions = {}): Promise<AppSession> {
+export async function openSignedIn(
+  options: SignedInOptions & Pick<OpenOptions, 'geolocation'> = {},
+): Promise<AppSession> {
   const storage: Record<string, string> = {
     'hx.prefs.TOKEN': JSON.stringify(E2E_TOKEN),
   };
@@ -183,7 +223,7 @@ export async function openSignedIn(options: SignedInOptions = {}): Promise<AppSe
   await standInRequest('PUT', 'api/qpt/user/public_user/update/language', {
     language: options.language ?? 'ZH_CN',
   });
-  const session = await openApp('/', { storage });
+  const session = await openApp('/', { storage, geolocation: options.geolocation });
   await session.page.locator('[data-route="/appPage"]').waitFor({ state: 'attached' });
   await screenshot(session, 'signed in');
   return session;

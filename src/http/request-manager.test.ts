@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
-import { EasyToast } from '@/design/overlay';
+import { connectivity, EasyToast, ToastOverlay } from '@/design/overlay';
 import { apiPath, http, HttpResponse, neverAnswers, networkError } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
@@ -376,6 +376,116 @@ describe('transport failures', () => {
       expect(await api.startRequest()).toEqual({});
       expect(toast).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('a request the patient waits on under a loading indicator', () => {
+  const TIMEOUT_TEXT = '服务器响应超时，请稍后再试！';
+  const dropped = () => networkError();
+
+  beforeEach(() => signIn());
+  afterEach(() => ToastOverlay.dismiss());
+
+  it.each([
+    { name: 'in prod', env: APPEnvironment.prod },
+    { name: 'in test', env: APPEnvironment.test },
+    { name: 'in demo', env: APPEnvironment.demo },
+  ])('a dropped connection $name shows the time-out text once', async ({ env }) => {
+    RequestChannel.current = env;
+    const toast = infoToasts();
+    server.use(http.all(apiPath(PROBE_PATH), dropped));
+    const loading = EasyToast.showLoading('正在提交...');
+    expect(await new ProbeApi(PROBE_PATH, HttpMethod.POST).startRequest()).toEqual({});
+    loading.dismiss();
+    expect(toast.mock.calls).toEqual([[TIMEOUT_TEXT]]);
+  });
+
+  describe('time-outs', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('no reply within the connect time-out shows the time-out text', async () => {
+      const toast = infoToasts();
+      server.use(http.all(apiPath(PROBE_PATH), () => neverAnswers()));
+      EasyToast.showLoading('正在保存...');
+      const pending = new ProbeApi(PROBE_PATH, HttpMethod.PUT).startRequest();
+      await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
+      expect(await pending).toEqual({});
+      expect(toast.mock.calls).toEqual([[TIMEOUT_TEXT]]);
+    });
+  });
+
+  it.each([
+    {
+      name: 'without a loading indicator (a load or a background report)',
+      before: () => undefined,
+    },
+    {
+      name: 'when its indicator ended before the failure',
+      before: () => EasyToast.showLoading('正在提交...').dismiss(),
+      during: () => undefined,
+    },
+    {
+      name: 'while offline (the connectivity bar speaks)',
+      before: () => {
+        EasyToast.showLoading('正在提交...');
+        vi.spyOn(connectivity, 'isConnected', 'get').mockReturnValue(false);
+      },
+    },
+    {
+      name: 'for a request that hides its errors',
+      before: () => EasyToast.showLoading('正在提交...'),
+      options: { hideErrorToast: true },
+    },
+  ])('stays silent $name', async ({ before, options }) => {
+    const toast = infoToasts();
+    server.use(http.all(apiPath(PROBE_PATH), dropped));
+    before();
+    expect(await new ProbeApi(PROBE_PATH, HttpMethod.POST, options).startRequest()).toEqual({});
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('stays silent when another indicator took the place of the one it was sent under', async () => {
+    const toast = infoToasts();
+    let answer: (() => void) | undefined;
+    server.use(
+      http.all(apiPath(PROBE_PATH), async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return networkError();
+      }),
+    );
+    EasyToast.showLoading('正在提交...');
+    const pending = new ProbeApi(PROBE_PATH, HttpMethod.POST).startRequest();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    EasyToast.showLoading('加载中...');
+    answer?.();
+    expect(await pending).toEqual({});
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('an HTTP error status under an indicator keeps its own status toast', async () => {
+    const toast = infoToasts();
+    server.use(http.all(apiPath(PROBE_PATH), () => new HttpResponse(null, { status: 500 })));
+    EasyToast.showLoading('正在提交...');
+    expect(await new ProbeApi(PROBE_PATH, HttpMethod.POST).startRequest()).toEqual({});
+    expect(toast.mock.calls).toEqual([['服务器内部错误!']]);
+  });
+
+  it('requests dropped together under one indicator show the text once, in place of it', async () => {
+    server.use(http.all(apiPath(PROBE_PATH), dropped));
+    const shown = vi.spyOn(ToastOverlay, 'show');
+    EasyToast.showLoading('正在提交...');
+    const replies = await Promise.all([
+      new ProbeApi(PROBE_PATH, HttpMethod.POST).startRequest(),
+      new ProbeApi(PROBE_PATH, HttpMethod.PUT).startRequest(),
+    ]);
+    expect(replies).toEqual([{}, {}]);
+    await vi.waitFor(() => expect(ToastOverlay.current?.text).toBe(TIMEOUT_TEXT));
+    expect(shown.mock.calls.filter(([item]) => item.kind === 'info')).toHaveLength(1);
   });
 });
 

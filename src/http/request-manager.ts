@@ -1,4 +1,4 @@
-import { EasyToast } from '@/design/overlay';
+import { connectivity, EasyToast, type ShowingLoading } from '@/design/overlay';
 import { S } from '@/l10n';
 import { log } from '@/util/log';
 import { NavigatorUtil } from '@/navigation';
@@ -182,8 +182,10 @@ export class RequestManager {
   }
 
   async request(api: BaseRequestAPI): Promise<ResponseMap> {
+    // Read before anything is awaited: the indicator showing now is the one the caller put up.
+    const waiting = EasyToast.showingLoading();
     try {
-      return await this.run(api);
+      return await this.run(api, waiting);
     } catch (error) {
       // A fault in a request class (a throwing getter) must not reach the page.
       log.error(TAG, `request failed unexpectedly: ${errorText(error)}`);
@@ -191,7 +193,7 @@ export class RequestManager {
     }
   }
 
-  private async run(api: BaseRequestAPI): Promise<ResponseMap> {
+  private async run(api: BaseRequestAPI, waiting?: ShowingLoading): Promise<ResponseMap> {
     const path = api.requestURI;
     const token = sessionStore.token();
     if (token === '' && !api.requestWithoutToken) {
@@ -211,7 +213,7 @@ export class RequestManager {
       const [valid, message] = api.validateParamsTuple;
       if (!valid) return { code: '', message };
     }
-    const sent = await this.sendRequest(api, path);
+    const sent = await this.sendRequest(api, path, waiting);
     return this.handleResponse(sent.data, sent.token);
   }
 
@@ -219,7 +221,11 @@ export class RequestManager {
    * The decoded reply, or undefined when nothing usable came back (already reported), with the
    * login token the request carried ("" when it carried none).
    */
-  private async sendRequest(api: BaseRequestAPI, path: string): Promise<SentRequest> {
+  private async sendRequest(
+    api: BaseRequestAPI,
+    path: string,
+    waiting: ShowingLoading | undefined,
+  ): Promise<SentRequest> {
     const method = api.requestType;
     let carried = '';
     if (!SENDABLE_METHODS.has(method)) {
@@ -267,12 +273,18 @@ export class RequestManager {
       }
       return { data: decodeReply(await readBytes(response, controller)), token: carried };
     } catch (error) {
-      this.reportSendFailure(api, path, method, error);
+      this.reportSendFailure(api, path, method, error, waiting);
       return { data: undefined, token: carried };
     }
   }
 
-  private reportSendFailure(api: BaseRequestAPI, path: string, method: string, error: unknown) {
+  private reportSendFailure(
+    api: BaseRequestAPI,
+    path: string,
+    method: string,
+    error: unknown,
+    waiting: ShowingLoading | undefined,
+  ) {
     try {
       sessionStore.setRequestError(`${bareRequestPath(path)}\n${method}\n${errorText(error)}`);
     } catch (storeError) {
@@ -281,9 +293,14 @@ export class RequestManager {
     if (error instanceof HttpStatusError) {
       void EasyToast.showInfoToast(statusToast(error.status));
     } else if (error instanceof NoResponseError) {
-      // No reply: the connectivity bar speaks for itself, so no toast.
       if (!this.hideToast(api) && error.kind !== 'connection') {
         log.debug(TAG, `error message: ${errorText(error)}`);
+      }
+      // Offline, the connectivity bar speaks, and loads and background reports stay quiet. A
+      // request the patient waits on under a loading indicator must not end in silence: the
+      // patient could not tell whether the order or the draft exists.
+      if (waiting?.stillShowing && !api.hideErrorToast && connectivity.isConnected) {
+        void EasyToast.showInfoToast(S.current.serverResponseTimeout);
       }
     } else if (!this.hideToast(api)) {
       void EasyToast.showInfoToast(errorText(error));

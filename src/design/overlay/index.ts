@@ -14,6 +14,7 @@ export {
   type ShowToastOptions,
   type ShowCustomToastOptions,
   type LoadingHandle,
+  type ShowingLoading,
 } from './toast/easy-toast';
 export {
   ToastOverlay,

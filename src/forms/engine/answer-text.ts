@@ -1,6 +1,7 @@
 import {
   deepCopy,
   isMap,
+  isTrue,
   listAt,
   mapAt,
   mapOf,
@@ -221,6 +222,14 @@ export function splitIsHandAnswer(entries: readonly unknown[]): unknown[] {
     kept.push(entry);
   }
   return kept;
+}
+
+/**
+ * Whether a control's report comes from the patient's own action (a tap, typing, a pick, an
+ * upload) rather than from the control filling itself at start or from a restored draft.
+ */
+export function isHandAnswer(handBool: unknown): boolean {
+  return isTrue(handBool, 'isHand');
 }
 
 /** Whether the item's current answer is to be saved. */

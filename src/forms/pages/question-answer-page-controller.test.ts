@@ -347,6 +347,74 @@ describe('page frame', () => {
   });
 });
 
+describe('the back guard and hand-given answers', () => {
+  const report = (c: QuestionAnswerPageController, handBool: FormMap, n = 1) =>
+    c.saveQuestionAnswer({ itemType: 'single', content: `选项${n}` }, item(n), handBool);
+
+  it.each([
+    { name: 'an option chosen by hand', handBool: { isHand: true, isSave: true }, guard: true },
+    { name: 'a restored draft answer', handBool: { isHand: false, isSave: true }, guard: false },
+    { name: 'a default the control filled in', handBool: { isSave: true }, guard: false },
+    { name: 'a report without hand flags', handBool: {}, guard: false },
+  ])('$name raises the guard: $guard', async ({ handBool, guard }) => {
+    const onRetainChanged = vi.fn();
+    const confirm = vi.spyOn(HxGetDialog, 'showConfirm').mockImplementation(() => undefined);
+    const { c, closePage } = await open({ type: 'CHAT', id: 'SR' }, { onRetainChanged });
+    report(c, handBool);
+    expect(c.retain).toBe(guard);
+    expect(onRetainChanged.mock.calls).toEqual(guard ? [[true]] : []);
+    c.onBackButton();
+    expect(confirm).toHaveBeenCalledTimes(guard ? 1 : 0);
+    expect(closePage).not.toHaveBeenCalled();
+  });
+
+  it('the first hand answer of a one-at-a-time form asks before Back; "确定" leaves', async () => {
+    host.recordDetailRequest.getQuestionDetails.mockResolvedValue(
+      OK(record({ linkItemStatus: 'Y' })),
+    );
+    const confirm = vi.spyOn(HxGetDialog, 'showConfirm').mockImplementation(() => undefined);
+    const { c, closePage } = await open({ type: 'CHAT', id: 'SR' });
+    expect(c.isLinkItem).toBe(true);
+    report(c, { isHand: true, isSave: true });
+    c.onBackButton();
+    c.onSystemBack();
+    expect(confirm.mock.calls.map(([, options]) => options?.message)).toEqual([
+      RETAIN_QUESTION,
+      RETAIN_QUESTION,
+    ]);
+    expect(closePage).not.toHaveBeenCalled();
+    confirm.mock.calls[0]?.[0]();
+    expect(closePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('after "保存成功" the next hand answer raises the guard again', async () => {
+    const onRetainChanged = vi.fn();
+    const { c } = await open({ type: 'CHAT', id: 'SR' }, { onRetainChanged });
+    report(c, { isHand: true, isSave: true });
+    report(c, { isHand: true, isSave: true }, 2);
+    c.onSubmit('DRAFT');
+    await flush(500);
+    expect(c.retain).toBe(false);
+    report(c, { isHand: false, isSave: true });
+    expect(c.retain).toBe(false);
+    report(c, { isHand: true, isSave: true });
+    expect(c.retain).toBe(true);
+    expect(onRetainChanged.mock.calls).toEqual([[true], [false], [true]]);
+  });
+
+  it.each([
+    { name: 'a hand answer before it', hand: true, guard: true },
+    { name: 'nothing changed before it', hand: false, guard: false },
+  ])('a recognition that ends after $name leaves the guard $guard', async ({ hand, guard }) => {
+    const { c } = await open({ type: 'CHAT', id: 'SR' });
+    if (hand) report(c, { isHand: true, isSave: true });
+    c.isAiLoading(true);
+    expect(c.retain).toBe(true);
+    c.isAiLoading(false);
+    expect(c.retain).toBe(guard);
+  });
+});
+
 describe('AI report', () => {
   const linked = (files: FormMap[], extra: FormMap = {}) =>
     host.recordDetailRequest.getRecordAnswerDetails.mockResolvedValue(

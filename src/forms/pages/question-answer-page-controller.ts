@@ -6,6 +6,7 @@ import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
   deepCopy,
   intAt,
+  isHandAnswer,
   isMap,
   listAt,
   mapAt,
@@ -192,6 +193,8 @@ export class QuestionAnswerPageController {
   aiRecordButtons: readonly unknown[];
   isLoading = true;
   retain = false;
+  /** Changes the patient made that no draft holds; the guard's reason apart from a recognition. */
+  private unsavedChanges = false;
   isChanged = false;
   recordData: FormMap = {};
   questionData: FormMap = { items: [] };
@@ -770,6 +773,7 @@ export class QuestionAnswerPageController {
 
   isRetainChanged(value: boolean): void {
     if (this.disposed) return;
+    this.unsavedChanges = value;
     this.retain = value;
     this.callbacks.onRetainChanged?.(value);
     this.rebuild();
@@ -948,6 +952,8 @@ export class QuestionAnswerPageController {
     this.answerParamList = [...rest, entry].sort((a, b) => numberOf(a) - numberOf(b));
     this.isChanged = true;
     this.rebuild();
+    // Whatever the container: a chosen or typed answer must not be dropped by Back unasked.
+    if (isHandAnswer(handBool) && !this.unsavedChanges) this.isRetainChanged(true);
   }
 
   /** The accepted title, or an empty text when another item already has it. */
@@ -1764,7 +1770,8 @@ export class QuestionAnswerPageController {
   isAiLoading(flag: boolean): void {
     if (this.disposed) return;
     this.onAiLoading = flag;
-    this.retain = flag;
+    // A recognition that ends gives the guard back to the patient's own unsaved changes.
+    this.retain = flag || this.unsavedChanges;
     this.rebuild();
   }
 

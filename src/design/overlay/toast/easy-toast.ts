@@ -28,6 +28,12 @@ export interface LoadingHandle {
   dismiss(): void;
 }
 
+/** A loading indicator seen by code that did not show it. */
+export interface ShowingLoading {
+  /** True while that same indicator is still on screen: its patient is still waiting. */
+  readonly stillShowing: boolean;
+}
+
 export interface ShowCustomToastOptions {
   indicator?: ReactNode;
   maskType?: LoadingMaskType;
@@ -96,6 +102,20 @@ export class EasyToast {
     } finally {
       loading.dismiss();
     }
+  }
+
+  /**
+   * The loading indicator on screen now, whoever showed it, or undefined. Work started under it
+   * is work the patient waits on.
+   */
+  static showingLoading(): ShowingLoading | undefined {
+    const item = ToastOverlay.current;
+    if (item?.kind !== 'loading') return undefined;
+    return {
+      get stillShowing() {
+        return ToastOverlay.current?.id === item.id;
+      },
+    };
   }
 
   /** Ends a showing loading indicator, whoever showed it; a toast stays. */

@@ -382,6 +382,19 @@ describe('submission', () => {
 });
 
 describe('drafts', () => {
+  it.each([
+    { name: 'an answer given by hand', handBool: { isHand: true, isSave: true }, changed: true },
+    { name: 'a restored answer', handBool: { isHand: false, isSave: true }, changed: false },
+    { name: 'a default the control filled in', handBool: { isSave: true }, changed: false },
+  ])('$name marks the page changed: $changed', ({ handBool, changed }) => {
+    // One at a time no container reports a hand answer apart from the answer itself.
+    const c = new MedicationFeedbackController({ type: 'CHAT' });
+    c.store.setState({ linkMode: true });
+    c.saveQuestionAnswer({ itemType: 'single', content: '是' }, { id: 'Y-1', number: 1 }, handBool);
+    expect(c.state.changed).toBe(changed);
+    expect(c.state.answers).toEqual([expect.objectContaining({ itemId: 'Y-1', handBool })]);
+  });
+
   it('sends "YYFK" with the snapshot, the drugs, the jump ids; "OK" clears the change', async () => {
     const c = await loaded({ type: 'CHAT', id: 'SR-YYFK' });
     c.addDrug({ drugName: '甲', dataType: 'WESTERN_MEDICINE' });

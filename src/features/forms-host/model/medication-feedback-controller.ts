@@ -4,6 +4,7 @@ import {
   configStatus,
   deepCopy,
   intAt,
+  isHandAnswer,
   isMap,
   listAt,
   mapAt,
@@ -346,7 +347,11 @@ export class MedicationFeedbackController {
     };
     const id = textForm(entry.itemId);
     const rest = this.state.answers.filter((a) => textForm(own(a, 'itemId')) !== id);
-    this.set({ answers: renderSortAnswerData([...rest, entry]) });
+    this.set({
+      answers: renderSortAnswerData([...rest, entry]),
+      // Whatever the container: a chosen or typed answer must not be dropped by Back unasked.
+      ...(isHandAnswer(handBool) ? { changed: true } : {}),
+    });
   }
 
   saveAllQuestion(item: FormMap): void {

@@ -90,6 +90,18 @@ describe('operability', () => {
   });
 });
 
+describe('unsaved answers', () => {
+  it('a restored draft answer leaves the page unchanged; changing it by hand marks it', async () => {
+    const c = await loaded({ id: 'S-MED-FORM', type: 'SCHEDULE' });
+    expect(c.state.linkMode).toBe(true);
+    const question = { id: 'MQ-1', number: 1 };
+    c.saveQuestionAnswer({ content: '是' }, question, { isHand: false, isSave: true });
+    expect(c.state.changed).toBe(false);
+    c.saveQuestionAnswer({ content: '否' }, question, { isHand: true, isSave: true });
+    expect(c.state.changed).toBe(true);
+  });
+});
+
 describe('the check-in', () => {
   it('a plan item without a form sends "newSchedule" and no answers, toasts "打卡成功" and returns true at once', async () => {
     const calls = recordCalls();

@@ -4,6 +4,7 @@ import { PrescriptionHooks } from '@/biz/prescription-hooks';
 import { EasyToast, type LoadingHandle } from '@/design/overlay';
 import {
   deepCopy,
+  isHandAnswer,
   isMap,
   listAt,
   mapAt,
@@ -267,7 +268,11 @@ export class MedicationGuideController {
   }
 
   saveQuestionAnswer(param: FormMap, item: FormMap, handBool: FormMap): void {
-    this.set({ answers: saveQuestionAnswer(this.state.answers, param, item, handBool) });
+    this.set({
+      answers: saveQuestionAnswer(this.state.answers, param, item, handBool),
+      // Whatever the container: a chosen or typed answer must not be dropped by Back unasked.
+      ...(isHandAnswer(handBool) ? { changed: true } : {}),
+    });
   }
 
   saveAllQuestion(item: FormMap): void {

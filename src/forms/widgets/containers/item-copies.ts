@@ -1,6 +1,6 @@
 import {
+  isHandAnswer,
   isItemType,
-  isTrue,
   mapOf,
   mapsAt,
   own,
@@ -90,4 +90,4 @@ export const isItemTypeForm = (question: FormMap) => isItemType(question);
 export const itemsOf = (question: FormMap) => mapsAt(question, 'items');
 
 /** A change made by hand. */
-export const isHandChange = (handBool: FormMap) => isTrue(handBool, 'isHand');
+export const isHandChange = (handBool: FormMap) => isHandAnswer(handBool);

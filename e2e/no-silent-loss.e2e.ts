@@ -1,0 +1,158 @@
+// A send the patient waits on never ends in silence when the server is out of reach, and a
+// chosen answer is never dropped by Back without asking.
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  dropConnections,
+  finish,
+  openSignedIn,
+  reached,
+  slidIn,
+  tap,
+  withBrowser,
+  type AppSession,
+} from './support/app';
+
+withBrowser();
+
+/** Near the demo stores in Hangzhou. */
+const HERE = { latitude: 30.27, longitude: 120.15 };
+const TIMEOUT_TEXT = '服务器响应超时，请稍后再试！';
+const RETAIN_TEXT = '确定不保存当前所填内容并直接返回吗?';
+const SUBMIT_ORDER = '/api/qpt/rp_order/submit';
+const SAVE_DRAFT = '/api/qpt/form_data_stash/stash';
+
+const sent = (session: AppSession, call: string) => session.calls.filter((c) => c === call);
+const pageErrors = (session: AppSession) =>
+  session.errors.filter((e) => !e.startsWith('Failed to load resource'));
+
+/** 我的 → 我的处方 → the first unused prescription's "立即使用": its checkout. */
+async function openCheckout(session: AppSession): Promise<Locator> {
+  const { page } = session;
+  await tap(page.getByText('我的', { exact: true }).last());
+  await tap(page.getByText('我的处方', { exact: true }).first());
+  const list = page.locator('[data-route="/prescriptionListPage"]');
+  await tap(list.getByRole('button', { name: '立即使用' }).first());
+  const checkout = page.locator('[data-route="/ensureOrderPage"]');
+  await checkout.getByText('确认订单').first().waitFor({ state: 'visible' });
+  return checkout;
+}
+
+/** The one-question-at-a-time sleep screening, opened from a link as a notification would. */
+async function openJumpForm(session: AppSession): Promise<Locator> {
+  const { page } = session;
+  const payload = JSON.stringify({
+    business_name: 'questionAnswerPage',
+    business_param: JSON.stringify({ type: 'CHAT', id: 'SR-JUMP' }),
+  });
+  await page.goto(`${new URL(page.url()).origin}/?params=${encodeURIComponent(payload)}`);
+  const form = page.locator('[data-route="/questionAnswerPage"]');
+  await form.getByText('是否失眠').waitFor({ state: 'visible' });
+  await form.getByTestId('jump-bar').waitFor({ state: 'visible' });
+  return form;
+}
+
+async function chooseAnswer(form: Locator, option: string): Promise<void> {
+  await tap(form.getByTestId('jump-item').getByText(option, { exact: true }));
+}
+
+function retainDialog(page: Page): Locator {
+  return page.getByRole('dialog').filter({ hasText: RETAIN_TEXT });
+}
+
+describe('a send whose connection drops', () => {
+  it('an order submit says the server did not answer; the next tap makes the order', async () => {
+    const session = await openSignedIn({ geolocation: HERE });
+    const { page } = session;
+    page.setDefaultTimeout(10_000);
+    const checkout = await openCheckout(session);
+    // Paid at the store: the production bundle has no WeChat to hand the payment to.
+    await tap(checkout.getByRole('radio', { name: /线下支付/ }));
+    // The end of the page, so the floating buttons leave the agreement row free.
+    await checkout.getByText('温馨提示').scrollIntoViewIfNeeded();
+    const agree = checkout.getByRole('checkbox', { name: '我已阅读并同意' });
+    await tap(agree);
+    await expect.poll(() => agree.getAttribute('aria-checked')).toBe('true');
+
+    dropConnections(session, 'POST', SUBMIT_ORDER);
+    const pay = checkout.getByRole('button', { name: '立即支付' });
+    await tap(pay);
+    await page.getByText(TIMEOUT_TEXT).waitFor({ state: 'visible' });
+    expect(session.dropped).toEqual([`POST ${SUBMIT_ORDER}`]);
+    expect(sent(session, `POST ${SUBMIT_ORDER}`)).toEqual([]);
+    await reached(session, 'order submit without a reply');
+    await page.getByText(TIMEOUT_TEXT).waitFor({ state: 'detached' });
+
+    // Still the checkout, nothing covering it: the patient tries again.
+    await tap(pay);
+    const details = page.locator('[data-route="/productOrderDetailsPage"]');
+    await slidIn(details);
+    const status = details.getByRole('status', { name: '订单状态' });
+    await expect.poll(() => status.textContent()).toBe('待付款');
+    await page.getByText('正在处理...').waitFor({ state: 'detached' });
+    expect(sent(session, `POST ${SUBMIT_ORDER}`)).toHaveLength(1);
+    await reached(session, 'order made on the second tap');
+    expect(pageErrors(session)).toEqual([]);
+    await finish(session);
+  });
+
+  it('a draft save says the server did not answer; saving again keeps the draft', async () => {
+    const session = await openSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(10_000);
+    const form = await openJumpForm(session);
+    await chooseAnswer(form, '否');
+
+    dropConnections(session, 'POST', SAVE_DRAFT);
+    const draft = form.getByTestId('jump-bar').getByText('存草稿');
+    await tap(draft);
+    await page.getByText(TIMEOUT_TEXT).waitFor({ state: 'visible' });
+    expect(session.dropped).toEqual([`POST ${SAVE_DRAFT}`]);
+    await reached(session, 'draft save without a reply');
+    await page.getByText(TIMEOUT_TEXT).waitFor({ state: 'detached' });
+
+    // The answer is still unsaved: Back asks, and "取消" keeps the page.
+    await tap(form.getByRole('button', { name: '返回' }));
+    await tap(retainDialog(page).getByRole('button', { name: '取消' }));
+    await retainDialog(page).waitFor({ state: 'detached' });
+
+    await tap(draft);
+    await page.getByText('保存成功').waitFor({ state: 'visible' });
+    expect(sent(session, `POST ${SAVE_DRAFT}`)).toHaveLength(1);
+    await reached(session, 'draft saved on the second try');
+    // Saved: Back leaves without asking.
+    await tap(form.getByRole('button', { name: '返回' }));
+    await form.waitFor({ state: 'detached' });
+    expect(pageErrors(session)).toEqual([]);
+    await finish(session);
+  });
+});
+
+describe('a form answered one question at a time', () => {
+  it('asks before Back drops a chosen answer, from the app bar and from the browser', async () => {
+    const session = await openSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(10_000);
+    const form = await openJumpForm(session);
+    await chooseAnswer(form, '是');
+    await reached(session, 'answer chosen');
+
+    await tap(form.getByRole('button', { name: '返回' }));
+    const dialog = retainDialog(page);
+    await dialog.waitFor({ state: 'visible' });
+    await reached(session, 'app bar back asks');
+    await tap(dialog.getByRole('button', { name: '取消' }));
+    await dialog.waitFor({ state: 'detached' });
+    await form.getByText('是否失眠').waitFor({ state: 'visible' });
+
+    await page.goBack();
+    await dialog.waitFor({ state: 'visible' });
+    await reached(session, 'browser back asks');
+    await tap(dialog.getByRole('button', { name: '确定' }));
+    await form.waitFor({ state: 'detached' });
+    await page.locator('[data-route="/appPage"]').waitFor({ state: 'visible' });
+    expect(sent(session, `POST ${SAVE_DRAFT}`)).toEqual([]);
+    expect(pageErrors(session)).toEqual([]);
+    await finish(session);
+  });
+});
