@@ -48,6 +48,32 @@ describe('AI chat', () => {
     await finish(session);
   });
 
+  it('an answer that is an error envelope shows its failure text, not the envelope', async () => {
+    StreamTiming.chunkMs = 0;
+    const session = await openSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(10_000);
+    await tap(page.getByText('AI舟小舟', { exact: true }).last());
+    const chat = page.locator('[data-route="/aiNewPage"]');
+    await chat.getByText('高血压饮食要注意什么？').waitFor({ state: 'visible' });
+
+    // The stand-in answers a question naming 校验 with the back end's validation envelope.
+    await chat.getByRole('textbox', { name: '发消息...' }).fill('校验一下');
+    await tap(chat.getByRole('button', { name: '发送' }));
+    await chat.locator('.ai-user-text', { hasText: '校验一下' }).waitFor();
+    const failure = chat.locator('.ai-failed-text', { hasText: '问题内容过长，请精简后再试' });
+    await failure.waitFor();
+    // The same text is toasted, then the toast goes and the failure stays in the bubble.
+    await expect.poll(() => page.getByText('问题内容过长，请精简后再试').count()).toBe(2);
+    await expect.poll(() => page.getByText('问题内容过长，请精简后再试').count()).toBe(1);
+    expect(await chat.getByText('DATA_VALIDATION_FAILED').count()).toBe(0);
+    const newest = chat.getByRole('button', { name: '回到最新消息' });
+    if (await newest.isVisible()) await tap(newest);
+    await expect.poll(() => newest.isVisible()).toBe(false);
+    await reached(session, 'envelope answer');
+    await finish(session);
+  });
+
   it('asks through the composer: a long text in the large editor, a report, a voice question', async () => {
     StreamTiming.chunkMs = 0;
     const session = await openSignedIn();

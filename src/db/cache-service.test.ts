@@ -411,7 +411,7 @@ describe('CacheServiceExt user record', () => {
   it('with no stored user every reader answers its default', () => {
     expect(CacheServiceExt.userInfo).toEqual({});
     expect(CacheServiceExt.userDetailModel.id).toBeUndefined();
-    expect(CacheServiceExt.userDetailModel.areaCode).toBeUndefined();
+    expect(CacheServiceExt.userDetailModel.areaCode).toBe('CN');
     expect(CacheServiceExt.userID).toBeUndefined();
     expect(CacheServiceExt.isCertified).toBe(false);
     expect(CacheServiceExt.privateStatus).toBe('N');

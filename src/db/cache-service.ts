@@ -273,7 +273,7 @@ function nonEmpty(value: unknown): value is string {
 let userIdMemo: { text: string | null; id: string | undefined } | undefined;
 
 function decodeUser(map: JsonMap | undefined, key: string): UserDetailModel {
-  // No stored map gives the record with every field empty, area defaults included.
+  // No stored map gives the record with every field empty but the area defaults.
   const decoded = tryDecode((json) => UserDetailModel.fromJson(json), map);
   if (decoded.ok) return decoded.value;
   // A stored record with a wrong-typed field must not break every reader of the user.

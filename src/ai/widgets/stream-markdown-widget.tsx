@@ -137,11 +137,14 @@ export function StreamMarkdownWidget(props: StreamMarkdownWidgetProps) {
 
   if (!adapter || !service) return null;
 
-  // A failure stays with the answer, so a rebuild still shows it: as the answer itself when
-  // nothing had arrived, else under the text that had.
+  // A failure stays with the answer, so a rebuild still shows it: under the text when the stream
+  // was cut after answer text had arrived (or an earlier failure kept it so), else as the answer
+  // itself. An error envelope judged at the end arrives without text of its own: the envelope
+  // streamed into the stored text is no answer, and the failure replaces it.
   let failedText: string | undefined;
   if (event?.kind === 'error' && model.messages) {
-    const cut = event.partial !== '' || (storedText !== '' && storedText !== event.text);
+    const cut =
+      event.partial !== '' || typeof model.messages.bizData?.[CUT_FAILURE_KEY] === 'string';
     if (cut) {
       if (model.messages.bizData?.[CUT_FAILURE_KEY] !== event.text) {
         model.messages.bizData = {

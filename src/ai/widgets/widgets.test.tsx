@@ -10,10 +10,16 @@ import {
   type StreamHandlers,
 } from '../config/hx-ai-consult-config';
 import { AIModel, Messages, Metadata, Output } from '../model/ai-models';
-import { AIService, DEFAULT_ERROR_TEXT, RecognizeStatus } from '../stream/ai-service';
+import {
+  AIService,
+  DEFAULT_ERROR_TEXT,
+  INVOKE_ERROR_TEXT,
+  RecognizeStatus,
+} from '../stream/ai-service';
 import { AiPageControllersContext, type AiPageControllers } from '../stream/stream-ai-controller';
 import { LikeOrDislikeWidget } from './like-or-dislike-widget';
 import {
+  CUT_FAILURE_KEY,
   FILING_TEXT,
   StreamMarkdownWidget,
   type StreamMarkdownWidgetProps,
@@ -126,6 +132,67 @@ describe('StreamMarkdownWidget while streaming', () => {
     act(() => handlers.onError?.(new Error('cut')));
     expect(await screen.findByText(DEFAULT_ERROR_TEXT)).toBeInTheDocument();
     expect(screen.getByText('前几个字')).toBeInTheDocument();
+  });
+
+  it('a cut answer keeps its text through a second failure of the same stream', async () => {
+    const model = liveAnswer();
+    const { service } = setup({ model });
+    await act(() =>
+      service.startStreamData('/p', {}, undefined, undefined, {
+        onData: (t) => (model.messages!.text = t),
+      }),
+    );
+    act(() => handlers.onData?.(new SseMessage('前几个字')));
+    act(() => handlers.onError?.(new Error('cut')));
+    act(() => handlers.onError?.(new Error('again')));
+    await flushFrames();
+    expect(screen.getByText('前几个字')).toBeInTheDocument();
+    expect(model.messages?.text).toBe('前几个字');
+  });
+});
+
+// The controllers keep every streamed text in the answer, so the envelope is stored text when
+// the end judges it.
+describe.each([
+  {
+    envelope: '{"code":"AI_API_INVOKE_ERROR"}',
+    shown: INVOKE_ERROR_TEXT,
+    toast: undefined,
+  },
+  {
+    envelope: '{"code":"DATA_VALIDATION_FAILED","message":"内容为空"}',
+    shown: '内容为空',
+    toast: '内容为空',
+  },
+])('StreamMarkdownWidget on the envelope $envelope', ({ envelope, shown, toast }) => {
+  it.each([
+    ['in one chunk', [envelope]],
+    ['in three chunks', [envelope.slice(0, 5), envelope.slice(5, 12), envelope.slice(12)]],
+  ])('shows only the failure text once it arrives %s', async (_how, chunks) => {
+    const info = vi.spyOn(EasyToast, 'showInfoToast').mockResolvedValue(undefined);
+    const model = liveAnswer();
+    const { service } = setup({ model, isLatest: true });
+    await act(() =>
+      service.startStreamData(
+        '/p',
+        {},
+        undefined,
+        () => {
+          model.messages!.metadata!.output!.finishReason = 'stop';
+        },
+        { onData: (t) => (model.messages!.text = t) },
+      ),
+    );
+    for (const chunk of chunks) act(() => handlers.onData?.(new SseMessage(chunk)));
+    act(() => handlers.onDone?.());
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('"code"');
+    expect(model.messages?.text).toBe(shown);
+    expect(model.messages?.bizData?.[CUT_FAILURE_KEY]).toBeUndefined();
+    // One feedback footer, under the failure.
+    expect(screen.getAllByRole('button', { name: '赞' })).toHaveLength(1);
+    if (toast) expect(info).toHaveBeenCalledWith(toast);
+    else expect(info).not.toHaveBeenCalled();
   });
 });
 

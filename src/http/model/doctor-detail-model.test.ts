@@ -99,7 +99,7 @@ describe('DoctorDetailModel decoding', () => {
 });
 
 describe('DoctorDetailModel.toJson', () => {
-  it('writes every key in order, absent values as null, never externalDepartment or images', () => {
+  it('writes every key in order, absent values as null, never images', () => {
     const json = DoctorDetailModel.fromJson({
       id: 'd1',
       externalDepartment: '外科',
@@ -122,6 +122,7 @@ describe('DoctorDetailModel.toJson', () => {
       'enterType',
       'department',
       'departmentCode',
+      'externalDepartment',
       'title',
       'hospitalId',
       'hospitalName',
@@ -143,14 +144,34 @@ describe('DoctorDetailModel.toJson', () => {
       'tags',
       'treatmentCaseVoList',
     ]);
-    expect(json).toMatchObject({ realName: null, age: null, hospitalName: '', workingYears: 1 });
+    expect(json).toMatchObject({ realName: null, age: null, hospitalName: '', workingYears: null });
     expect(json['switchConfig']).toBeNull();
   });
 
-  it('writes the derived years, not the start year', () => {
-    expect(
-      DoctorDetailModel.fromJson({ workingYears: THIS_YEAR - 3 }).toJson()['workingYears'],
-    ).toBe(3);
+  // The years of practice are derived from the start year: the JSON form carries the year, so
+  // reading it again derives the same years.
+  it.each([
+    ['eleven years ago', THIS_YEAR - 11, 11],
+    ['this year', THIS_YEAR, 1],
+    ['a future year', THIS_YEAR + 2, -2],
+    ['missing', null, 1],
+  ])(
+    'a start year %s is written back as it came, and reads again as the same years',
+    (_what, start, years) => {
+      const profile = DoctorDetailModel.fromJson({ workingYears: start });
+      const json = profile.toJson();
+      expect(json['workingYears']).toBe(start);
+      const again = DoctorDetailModel.fromJson(JSON.parse(JSON.stringify(json)));
+      expect([profile.workingYears, again.workingYears]).toEqual([years, years]);
+      expect(again.toJson()).toEqual(json);
+    },
+  );
+
+  it('a profile read from the store writes the start year its years imply', async () => {
+    const profile = DoctorDetailModel.fromStored({ id: 'd1', workingYears: 6 });
+    if (!profile.ok) throw profile.error;
+    expect(profile.value.toJson()['workingYears']).toBe(THIS_YEAR - 6);
+    expect(DoctorDetailModel.fromJson(profile.value.toJson()).workingYears).toBe(6);
   });
 
   it('the switch settings keep their order and write absent notify records as null', () => {
@@ -251,7 +272,7 @@ describe('the stored doctor profiles', () => {
     expect(back?.toJson()['hospitalName']).toBe('');
   });
 
-  it('loses the treatment cases, keeps externalDepartment, and toJson then writes []', async () => {
+  it('loses the treatment cases and keeps externalDepartment, also in its JSON', async () => {
     await store(
       DoctorDetailModel.fromJson({
         id: 'd1',
@@ -263,7 +284,7 @@ describe('the stored doctor profiles', () => {
     expect(back?.treatmentCaseVoList).toBeUndefined();
     expect(back?.externalDepartment).toBe('骨科');
     expect(back?.toJson()['treatmentCaseVoList']).toEqual([]);
-    expect(back?.toJson()).not.toHaveProperty('externalDepartment');
+    expect(back?.toJson()['externalDepartment']).toBe('骨科');
   });
 
   it('an absent field stays absent through the store', async () => {

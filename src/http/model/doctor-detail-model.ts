@@ -98,7 +98,10 @@ const fields = {
   treatmentCaseVoList: list(DoctorTreatmentCaseModel),
 };
 
-/** The order of the writer's keys; "externalDepartment" and "images" are never written. */
+/**
+ * The order of the writer's keys; "images" is read only as the other name of the image list.
+ * "externalDepartment" is written too, so a profile read back from its JSON keeps it.
+ */
 const JSON_KEYS = [
   'id',
   'agencyId',
@@ -116,6 +119,7 @@ const JSON_KEYS = [
   'enterType',
   'department',
   'departmentCode',
+  'externalDepartment',
   'title',
   'hospitalId',
   'hospitalName',
@@ -182,6 +186,20 @@ function specializedText(json: JsonMap): string {
 }
 
 /**
+ * The year practice began, as a reply gave it, beside the years of practice derived from it: the
+ * JSON form writes the year back, so reading it again derives the same years.
+ */
+const practiceStart = new WeakMap<object, { start: number | undefined; years: number }>();
+
+/** The start year to write: the one read while the years still stand, else the one they imply. */
+function practiceStartOf(record: DoctorDetailModel): number | null {
+  const kept = practiceStart.get(record);
+  if (kept && kept.years === record.workingYears) return kept.start ?? null;
+  const years = record.workingYears;
+  return years === undefined ? null : new Date().getFullYear() - years;
+}
+
+/**
  * A doctor's or health manager's profile, as the back end sends it and as the object database's
  * "DoctorDetailModel" collection keeps it. Decoding a reply derives the years of practice, the
  * introduction and the speciality line; reading the store derives nothing again.
@@ -196,6 +214,11 @@ export class DoctorDetailModel extends StoredFields {
     const map: JsonMap = isJsonMap(json) ? json : {};
     record.hospitalName ??= '';
     record.workingYears = workYearsNumber(map);
+    const start = map['workingYears'];
+    practiceStart.set(record, {
+      start: typeof start === 'number' ? start : undefined,
+      years: record.workingYears,
+    });
     record.intro = introduceText(map, record.workingYears);
     record.specializedFields = specializedText(map);
     record.imageReferVoList ??= [];
@@ -241,6 +264,7 @@ export class DoctorDetailModel extends StoredFields {
     const all = super.toJson() as Record<string, unknown>;
     const out: Record<string, unknown> = {};
     for (const key of JSON_KEYS) out[key] = all[key] ?? null;
+    out['workingYears'] = practiceStartOf(this);
     out['imageReferVoList'] = (this.imageReferVoList ?? []).map((image) => image.toJson());
     out['treatmentCaseVoList'] = (this.treatmentCaseVoList ?? []).map((item) => item.toJson());
     return out as JsonMap;

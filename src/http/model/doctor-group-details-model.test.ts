@@ -14,12 +14,14 @@ describe('DoctorGroupDetailsModel', () => {
     expect(team.treatmentCases).toBeUndefined();
   });
 
-  it('writes its keys in order, no avatar, the cases only when present', () => {
+  it('writes its keys in order, the cases only when present, and reads back its picture', () => {
     const bare = DoctorGroupDetailsModel.fromJson({ id: 'T1', avatar: 'a.png' }).toJson();
+    expect(DoctorGroupDetailsModel.fromJson(bare).avatar).toBe('a.png');
     expect(Object.keys(bare)).toEqual([
       'id',
       'groupNo',
       'groupName',
+      'avatar',
       'specializedFields',
       'intro',
       'qrUrl',

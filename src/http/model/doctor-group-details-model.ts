@@ -36,6 +36,8 @@ export class DoctorGroupDetailsModel extends defineModel(
       id: this.id ?? null,
       groupNo: this.groupNo ?? null,
       groupName: this.groupName ?? null,
+      // The team's picture too, or a detail read back from its JSON would have none.
+      avatar: this.avatar ?? null,
       specializedFields: this.specializedFields ?? null,
       intro: this.intro ?? null,
       qrUrl: this.qrUrl ?? null,

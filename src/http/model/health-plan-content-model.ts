@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { JsonMap } from './decode';
 import { ConsentForm } from './consent-form';
 import {
   bool,
@@ -78,6 +79,16 @@ export class FormConfigInfo extends defineModel('FormConfigInfo', {
   consultationType: text(),
 }) {}
 
+/**
+ * Writes the form setting as it came: the raw map under "formConfigInfo", so reading the JSON
+ * again gives the same record and the same raw map (the parsed record drops the keys it does not
+ * know and would be read back as a map of nulls).
+ */
+export function withRawFormConfig(json: JsonMap, raw: JsonMap | undefined): JsonMap {
+  if (raw !== undefined) json['formConfigInfo'] = raw;
+  return json;
+}
+
 /** One item of a listed service package. */
 export class HealthPlanItems extends defineModel(
   'HealthPlanItems',
@@ -130,7 +141,11 @@ export class HealthPlanContentModel extends defineModel(
     formConfigInfoMap: firstOf(['formConfigInfo'], map()),
   },
   { leaveOutWhenEmpty: ['items', 'consentForm', 'formConfigInfo'] },
-) {}
+) {
+  override toJson(): JsonMap {
+    return withRawFormConfig(super.toJson(), this.formConfigInfoMap);
+  }
+}
 
 /** One page of a package list. */
 export class HealthPlanModel extends defineModel(

@@ -49,6 +49,25 @@ describe('package records', () => {
     }
   });
 
+  // The purchase reads a package back from its JSON: the raw setting must come back as it was.
+  type Package = { formConfigInfo?: unknown; formConfigInfoMap?: unknown; toJson(): unknown };
+  describe.each([
+    ['HealthPlanContentModel', (json: unknown): Package => HealthPlanContentModel.fromJson(json)],
+    ['HealthPlanDetailModel', (json: unknown): Package => HealthPlanDetailModel.fromJson(json)],
+  ] as const)('%s', (_name, decode) => {
+    it.each([
+      ['an empty setting', {}],
+      ['a setting with a key no record field names', { formId: 'F1', consultation: 'Y', extra: 1 }],
+      ['a setting with nulls', { formId: null, consultation: 'Y' }],
+    ])('keeps %s through its JSON', (_what, setting) => {
+      const pkg = decode({ id: 'P', formConfigInfo: setting });
+      const again = decode(JSON.parse(JSON.stringify(pkg.toJson())));
+      expect(again.formConfigInfoMap).toEqual(setting);
+      expect(again.formConfigInfo).toEqual(pkg.formConfigInfo);
+      expect(again.toJson()).toEqual(pkg.toJson());
+    });
+  });
+
   it.each([
     [3, '3'],
     [3.0, '3'],

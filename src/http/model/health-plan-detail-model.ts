@@ -1,5 +1,6 @@
 import { ConsentForm } from './consent-form';
-import { ContentData, FormConfigInfo } from './health-plan-content-model';
+import type { JsonMap } from './decode';
+import { ContentData, FormConfigInfo, withRawFormConfig } from './health-plan-content-model';
 import { any, bool, defineModel, firstOf, int, list, map, model, text } from './schema';
 
 /** An invitation code issued for a clinic item. */
@@ -76,5 +77,9 @@ export class HealthPlanDetailModel extends DetailBase {
     // A detail made in code starts as not bought; a decoded one keeps what the key said.
     if (typeof (init as unknown) !== 'symbol' && this.buyStatus === undefined)
       this.buyStatus = false;
+  }
+
+  override toJson(): JsonMap {
+    return withRawFormConfig(super.toJson(), this.formConfigInfoMap);
   }
 }

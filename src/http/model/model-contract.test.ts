@@ -56,7 +56,7 @@ interface ModelCase {
   written?: string[];
   /** Keys written by a record decoded from {}, in order; defaults to `written`. */
   writtenWhenEmpty?: string[];
-  /** What an absent (undefined or null) map gives. */
+  /** What an absent (undefined or null) map gives: the record of {}, or a failure. */
   absentMap: 'empty' | 'fail';
   /** Defaults that replace an absent or null key. */
   defaults?: Record<string, unknown>;
@@ -514,7 +514,9 @@ describe.each(CASES)('$name', (c) => {
     } else {
       const model = c.decode(json);
       for (const key of Object.keys(c.fields)) {
-        expect(fieldOf(model, key), key).toEqual(c.fields[key] === 'listOrEmpty' ? [] : undefined);
+        expect(fieldOf(model, key), key).toEqual(
+          c.fields[key] === 'listOrEmpty' ? [] : c.defaults?.[key],
+        );
       }
     }
   });

@@ -141,10 +141,35 @@ describe('prescription lines', () => {
     ['no whole number', { purchaseCount: 'x' }, undefined, undefined, undefined],
     ['a text', { purchaseCount: '3' }, 3, 3, 3],
     ['an integer', { purchaseCount: 3 }, 3, 3, 3],
-  ])('a count %s: western %s, appliance %s, herb %s', (_name, json, west, appliance, herb) => {
-    expect(RpWestDrugDetailModel.fromJson(json).purchaseCount).toBe(west);
-    expect(RpMedicalApplianceDetailModel.fromJson(json).purchaseCount).toBe(appliance);
-    expect(RpChineseMedicineDetailModel.fromJson(json).purchaseCount).toBe(herb);
+    [
+      'of the largest exact digits',
+      { purchaseCount: '9007199254740991' },
+      2 ** 53 - 1,
+      2 ** 53 - 1,
+      2 ** 53 - 1,
+    ],
+    [
+      'of too many digits to hold',
+      { purchaseCount: '9007199254740993' },
+      undefined,
+      undefined,
+      undefined,
+    ],
+    ['of 400 digits', { purchaseCount: '9'.repeat(400) }, undefined, undefined, undefined],
+  ])('a count %s, per kind of line', (_name, json, west, appliance, herb) => {
+    const lines = [
+      [RpWestDrugDetailModel.fromJson(json), west],
+      [RpMedicalApplianceDetailModel.fromJson(json), appliance],
+      [RpChineseMedicineDetailModel.fromJson(json), herb],
+    ] as const;
+    for (const [line, count] of lines) {
+      expect(line.purchaseCount).toBe(count);
+      // Written and read again, a line keeps its count, or its lack of one.
+      const again = (line.constructor as typeof RpWestDrugDetailModel).fromJson(
+        JSON.parse(JSON.stringify(line.toJson())),
+      );
+      expect(again.purchaseCount).toBe(count);
+    }
   });
 
   it('writes the count as a number', () => {

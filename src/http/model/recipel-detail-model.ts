@@ -1,5 +1,5 @@
 import * as z from 'zod';
-import { isJsonMap } from './decode';
+import { isJsonMap, type JsonMap } from './decode';
 import { RpStatusEnum, type RecipelTypeInfoModel } from './enums/rp-status-enum';
 import { ExtraInfoModel, prepareExtraInfoJson } from './extra-info-model';
 import { QrDetailModel } from './qr-data';
@@ -20,8 +20,8 @@ import {
 } from './schema';
 
 /**
- * A line's count: a text of a whole number or a JSON integer. A text that is no whole number
- * gives no count; any other JSON type fails the record.
+ * A line's count: a text of a whole number or a JSON integer. A text that is no whole number, or
+ * one too long to be held exactly, gives no count; any other JSON type fails the record.
  */
 function purchaseCount(missing?: number): Field<number | undefined> {
   return z
@@ -31,9 +31,14 @@ function purchaseCount(missing?: number): Field<number | undefined> {
       if (value === undefined || value === null) return missing;
       if (typeof value === 'number') return value;
       const trimmed = value.trim();
-      return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
+      if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
+      const count = Number.parseInt(trimmed, 10);
+      return Number.isSafeInteger(count) ? count : undefined;
     }) as unknown as Field<number | undefined>;
 }
+
+/** How a line without a count is written where a missing count reads as one package. */
+const NO_COUNT_TEXT = '';
 
 /** Fen, sent as a text of digits or as a number; kept as its text. */
 const fen = idText;
@@ -148,6 +153,13 @@ export class RpWestDrugDetailModel extends defineModel(
   /** The appliance's name key, so both line kinds read alike where either may come. */
   get name(): string | undefined {
     return this.drugName;
+  }
+
+  /** A line whose count read as none stays without one when read again, not one package. */
+  override toJson(): JsonMap {
+    const json = super.toJson();
+    if (this.purchaseCount === undefined) json['purchaseCount'] = NO_COUNT_TEXT;
+    return json;
   }
 }
 

@@ -70,14 +70,19 @@ const full = {
 };
 
 describe('UserDetailModel.fromJson', () => {
-  it.each([undefined, null])('an absent map (%s) gives a record with every field empty', (json) => {
-    const user = UserDetailModel.fromJson(json);
-    expect(Object.values(user).every((v) => v === undefined)).toBe(true);
-    expect(user.areaCode).toBeUndefined();
-    expect(user.areaNum).toBeUndefined();
-    expect(user.ageDesc).toBeUndefined();
-    expect(user.sexDesc).toBeUndefined();
-  });
+  // As the empty map: what such a record writes (nulls) reads back as the same record.
+  it.each([undefined, null, {}])(
+    'an absent map (%j) gives the empty record with the phone-region defaults',
+    (json) => {
+      const user = UserDetailModel.fromJson(json);
+      const { areaCode, areaNum, ...rest } = user;
+      expect(Object.values(rest).every((v) => v === undefined)).toBe(true);
+      expect([areaCode, areaNum]).toEqual(['CN', '86']);
+      expect(user.ageDesc).toBeUndefined();
+      expect(user.sexDesc).toBeUndefined();
+      expect(UserDetailModel.fromJson(JSON.parse(JSON.stringify(user.toJson())))).toEqual(user);
+    },
+  );
 
   it('an empty map leaves fields empty but applies the phone-region defaults', () => {
     const user = UserDetailModel.fromJson({ areaCode: null });

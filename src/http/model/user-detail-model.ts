@@ -69,8 +69,9 @@ export class UserDetailModel extends defineModel(
     areaNum: text({ default: DEFAULT_AREA_NUM }),
   },
   {
-    // An absent map gives a record with every field empty, the area defaults included.
-    absent: 'blank',
+    // An absent map gives a record with every field empty but the area defaults, as the empty
+    // map does: what it writes (nulls) then reads back as the same record.
+    absent: 'empty',
     leaveOutWhenEmpty: ['detailsAddress', 'guardianVo'],
     notWritten: ['certType', 'certPhoto'],
   },

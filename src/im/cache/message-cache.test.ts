@@ -292,6 +292,21 @@ describe('message cache operations', () => {
     expect(await Messages.queryMessages('G1')).toHaveLength(29);
   });
 
+  it.each([
+    ['without a body', undefined],
+    ['with an empty body', ''],
+  ])('keeps a message %s, and reads it back as it was', async (_name, body) => {
+    inProcessSqlCache();
+    signIn('u1');
+    const message = text('G1', 1_700_000_000_000, '3', 'r');
+    message.restructureMsgBody = body;
+    await Messages.insertOrUpdateMessages([message, text('G1', 1_700_000_001_000, '4', 's')]);
+    const page = await Messages.queryMessages('G1');
+    expect(page.map((m) => m.sequence)).toEqual(['4', '3']);
+    expect(page[1]!.restructureMsgBody).toBe(body);
+    expect(page[1]!.restructureMsgBodyItems).toEqual([]);
+  });
+
   it('keys a message in seconds and in milliseconds alike', async () => {
     const cache = inProcessSqlCache();
     signIn('u1');

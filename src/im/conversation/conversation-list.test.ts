@@ -128,6 +128,19 @@ describe('conversation records', () => {
     expect(back.toJson()).toEqual(record.toJson());
     expect(record.toJson().loginUserID).toBe('u1');
   });
+
+  // The legacy list keeps conversations as their JSON: reading one back gives the same record.
+  it.each([
+    ['mentions with a numeric seq', { groupAtInfoList: [{ seq: 4, atType: 1, extra: 'x' }] }],
+    ['mentions that are no list', { groupAtInfoList: 'x' }],
+    ['a last message that is no map', { lastMessage: 7 }],
+    ['a last message', { lastMessage: { timestamp: 3, seq: '9' } }],
+  ])('%s read back from the JSON form give the same record', (_what, extra) => {
+    const record = ImConversationDetailModel.fromJson({ ...conversation('G1'), ...extra } as never);
+    const again = ImConversationDetailModel.fromJson(JSON.parse(JSON.stringify(record.toJson())));
+    expect(again).toEqual(record);
+    expect(again.toJson()).toEqual(record.toJson());
+  });
 });
 
 describe('conversation events', () => {

@@ -63,6 +63,15 @@ const int = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 
+function parsedOrUndefined(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** One IM conversation of one signed-in user, as the conversation list keeps it. */
 export class ImConversationDetailModel implements Fields {
   loginUserId?: string;
@@ -164,10 +173,10 @@ export class ImConversationDetailModel implements Fields {
         (v) => typeof v === 'string',
       ) as string[];
     }
+    // Anything but a list of maps mentions nobody, as an absent list does.
     const at = map.groupAtInfoList;
-    if (at === undefined || at === null) record.groupAtInfoListString = '[]';
-    else if (Array.isArray(at) && at.every(isJsonMap))
-      record.groupAtInfoListString = JSON.stringify(at);
+    record.groupAtInfoListString =
+      Array.isArray(at) && at.every(isJsonMap) ? JSON.stringify(at) : '[]';
     return record;
   }
 
@@ -188,11 +197,13 @@ export class ImConversationDetailModel implements Fields {
       c2cReadTimestamp: this.c2cReadTimestamp ?? 0,
       groupReadSequence: this.groupReadSequence ?? 0,
     };
-    const last = this.lastMessage;
-    if (last) json.lastMessage = last as unknown as JsonMap;
+    // The last message and the mentions as they came, so the JSON reads back to this record.
+    const last = parsedOrUndefined(this.lastMessageString);
+    if (last !== undefined && last !== null) json.lastMessage = last as JsonMap[string];
     json.draftText = this.draftText ?? null;
     json.draftTimestamp = this.draftTimestamp ?? null;
-    json.groupAtInfoList = this.groupAtInfoList as unknown as JsonMap[];
+    const at = parsedOrUndefined(this.groupAtInfoListString);
+    json.groupAtInfoList = Array.isArray(at) ? (at as JsonMap[]) : [];
     if (this.conversationGroupList) json.conversationGroupList = [...this.conversationGroupList];
     if (this.markList) json.markList = [...this.markList];
     json.loginUserID = this.loginUserId ?? null;

@@ -51,10 +51,11 @@ export class IMEleMsgContentModel extends defineModel(
     Download_Flag: int(),
     Second: int(),
     Size: int(),
-    filePath: firstOf(['FilePath'], text()),
+    // The IM service's key, then the one this record is written under.
+    filePath: firstOf(['FilePath', 'filePath'], text()),
     FileSize: int(),
     FileName: text(),
-    videoPath: firstOf(['localVideoUrl'], text()),
+    videoPath: firstOf(['localVideoUrl', 'videoPath'], text()),
     VideoUrl: text(),
     VideoSize: int(),
     VideoSecond: int(),

@@ -24,6 +24,7 @@ import {
   IMEleMsgContentDataActionModel,
   IMEleMsgContentImageModel,
 } from './index';
+import { IMMsgListResultModel } from './im-msg-list-models';
 
 const BODY = JSON.stringify([{ MsgType: 'TIMTextElem', MsgContent: { Text: 'hi' } }]);
 
@@ -45,7 +46,7 @@ function sdkMessage(init: Partial<ImMessage> = {}): ImMessage {
 }
 
 describe('IMMsgDetailModel', () => {
-  it('writes its 22 keys in table order, 21 null when only the sequence is set', () => {
+  it('writes its 22 keys in table order, 20 null when only the sequence is set', () => {
     const json = new IMMsgDetailModel({ sequence: '5' }).toJson();
     expect(Object.keys(json)).toEqual([
       'restructureMsgBody',
@@ -71,15 +72,56 @@ describe('IMMsgDetailModel', () => {
       'textTranslate',
       'startLevel',
     ]);
-    expect(Object.values(json).filter((v) => v === null)).toHaveLength(21);
+    // A record made here holds the "null" sequence text a decoded one would.
+    expect(json.imMsgSeq).toBe('null');
+    expect(Object.values(json).filter((v) => v === null)).toHaveLength(20);
   });
 
   it.each([
-    ['absent', {}],
     ['not JSON', { restructureMsgBody: 'not json' }],
     ['not a text', { restructureMsgBody: [] }],
   ])('a body that is %s does not decode', (_name, json) => {
     expect(() => IMMsgDetailModel.fromJson(json)).toThrow(DecodeError);
+  });
+
+  // A cached row is the record's JSON: a message without a body must read back, not be lost.
+  it.each([
+    ['absent', {}, undefined],
+    ['null', { restructureMsgBody: null }, undefined],
+    ['empty', { restructureMsgBody: '' }, ''],
+  ])(
+    'a body that is %s reads as no elements, and reads back as it was written',
+    (_name, json, body) => {
+      const record = IMMsgDetailModel.fromJson({ ...json, sequence: '5' });
+      expect(record.restructureMsgBody).toBe(body);
+      expect(record.restructureMsgBodyItems).toEqual([]);
+      const again = IMMsgDetailModel.fromJson(JSON.parse(JSON.stringify(record.toJson())));
+      expect(again.restructureMsgBody).toBe(body);
+      expect(again.toJson()).toEqual(record.toJson());
+    },
+  );
+
+  it('a history page still leaves out entries without a body, as the back end sends none such', () => {
+    const page = IMMsgListResultModel.fromJson({
+      content: [
+        { restructureMsgBody: BODY, sequence: 1 },
+        { sequence: 2 },
+        { restructureMsgBody: null, sequence: 3 },
+        { restructureMsgBody: '', sequence: 4 },
+        { restructureMsgBody: '[{', sequence: 5 },
+      ],
+    });
+    expect(page.content?.map((m) => m.sequence)).toEqual(['1']);
+  });
+
+  it('an absent record reads as the empty one, and reads back as itself', () => {
+    const blank = IMMsgDetailModel.fromJson(null);
+    expect([blank.sequence, blank.imMsgSeq, blank.restructureMsgBody]).toEqual([
+      'null',
+      'null',
+      undefined,
+    ]);
+    expect(IMMsgDetailModel.fromJson(blank.toJson())).toEqual(blank);
   });
 
   it.each([
@@ -226,10 +268,15 @@ describe('IMEleMsgContentModel', () => {
     expect(IMEleMsgContentModel.fromJson({ path: '/p' }).toJson()).not.toHaveProperty('path');
   });
 
-  it('writes a read "FilePath" as "filePath", which is not read back', () => {
-    const written = IMEleMsgContentModel.fromJson({ FilePath: '/f' }).toJson();
-    expect(written.filePath).toBe('/f');
-    expect(IMEleMsgContentModel.fromJson(written).filePath).toBeUndefined();
+  // A cached message body holds the content as written: its local paths must come back.
+  it.each([
+    ['"FilePath"', { FilePath: '/f' }, { filePath: '/f' }],
+    ['"localVideoUrl"', { localVideoUrl: '/v' }, { videoPath: '/v' }],
+    ['"path"', { path: '/p' }, { filePath: '/p', videoPath: '/p' }],
+  ])('a path read from %s is written and read back', (_key, json, paths) => {
+    const written = IMEleMsgContentModel.fromJson(json).toJson();
+    expect(written).toMatchObject(paths);
+    expect(IMEleMsgContentModel.fromJson(JSON.parse(JSON.stringify(written)))).toMatchObject(paths);
   });
 
   it('"Data" holding a JSON list keeps the text and decodes no card', () => {

@@ -59,8 +59,14 @@ function labelMs(time: number): number {
   return String(time).length === THIRTEEN_DIGITS ? time : time * MS_PER_SECOND;
 }
 
-/** The body text must be JSON; the decoded value is not kept. */
+/**
+ * The body text must be JSON; the decoded value is not kept. A message without a body (absent or
+ * null) or with an empty one reads as such, as the writer writes it: a cached row never loses
+ * its message for want of a body.
+ */
 const bodyText = custom((raw) => {
+  if (raw === undefined || raw === null) return value(undefined);
+  if (raw === '') return value('');
   if (typeof raw !== 'string') return refuse('JSON text');
   try {
     JSON.parse(raw);
@@ -117,7 +123,8 @@ export class IMMsgDetailModel extends defineModel(
     textTranslate: text(),
     startLevel: text(),
   },
-  { absent: 'blank' },
+  // An absent map reads as the empty one ("null" sequences), which is what its JSON reads as.
+  { absent: 'empty' },
 ) {
   /** The message after this one in the displayed list (the time label reads it). */
   get nextMsgModel(): IMMsgDetailModel | undefined {

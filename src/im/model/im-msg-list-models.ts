@@ -6,6 +6,12 @@ import { custom, refuse, value } from './readers';
 
 const TAG = 'IMMsgListResultModel';
 
+/** A history entry always carries its body; one without is malformed (the cache keeps such). */
+function hasBody(entry: Record<string, unknown>): boolean {
+  const body = entry['restructureMsgBody'];
+  return typeof body === 'string' && body !== '';
+}
+
 // One malformed entry never empties a page: it is skipped and counted in the log.
 const contentList = custom((raw) => {
   if (raw === undefined || raw === null) return value(undefined);
@@ -14,7 +20,7 @@ const contentList = custom((raw) => {
   let skipped = 0;
   for (const entry of raw) {
     const decoded = IMMsgDetailModel.tryFromJson(entry);
-    if (decoded.ok && isJsonMap(entry)) messages.push(decoded.value);
+    if (decoded.ok && isJsonMap(entry) && hasBody(entry)) messages.push(decoded.value);
     else skipped++;
   }
   if (skipped > 0) log.warn(TAG, `${skipped} history entries skipped`);

@@ -96,7 +96,7 @@ describe('lines', () => {
 });
 
 describe('writing', () => {
-  it('writes an empty picture list and leaves out absent line lists', () => {
+  it('writes absent pictures as null and leaves out absent line lists', () => {
     expect(read({ id: 'D1', age: 3 }).toJson()).toEqual({
       id: 'D1',
       realName: null,
@@ -104,9 +104,26 @@ describe('writing', () => {
       ageStr: null,
       sex: null,
       diagnose: null,
-      attachedImgs: [],
+      attachedImgs: null,
       doctorId: null,
     });
+  });
+
+  // A request read back from its JSON is the request it was: no age or pictures appear.
+  it.each([
+    ['nothing', {}],
+    ['a null age and pictures', { age: null, attachedImgs: null }],
+    ['an age text', { age: '3个月' }],
+    ['unreadable pictures', { attachedImgs: 5 }],
+  ])('%s reads back as written', (_what, json) => {
+    const drug = read(json);
+    const again = read(JSON.parse(JSON.stringify(drug.toJson())));
+    expect([again.age, again.ageStr, again.attachedImgs]).toEqual([
+      drug.age,
+      drug.ageStr,
+      drug.attachedImgs,
+    ]);
+    expect(again.toJson()).toEqual(drug.toJson());
   });
 
   it('writes lines with all their keys, and reads back the same', () => {

@@ -67,7 +67,8 @@ export class PurchaseDrugModel extends defineModel(
     realName: text(),
     /** Whole years; a text under "age" is the ready age text instead (see `complete`). */
     age: custom((raw) => {
-      if (raw === undefined || raw === null || typeof raw === 'string') return value(raw as never);
+      if (raw === undefined || raw === null) return value(undefined);
+      if (typeof raw === 'string') return value(raw as never);
       return Number.isInteger(raw) ? value(raw as number) : refuse('integer or text');
     }) as ReturnType<typeof int>,
     ageStr: textFormOrAbsent(),
@@ -109,11 +110,5 @@ export class PurchaseDrugModel extends defineModel(
   get sexDes(): string | undefined {
     if (this.sex === undefined || this.sex === null) return undefined;
     return this.isMale ? '男' : '女';
-  }
-
-  override toJson(): JsonMap {
-    const json = super.toJson();
-    json.attachedImgs = this.attachedImgs ?? [];
-    return json;
   }
 }

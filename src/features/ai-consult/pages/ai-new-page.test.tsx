@@ -7,6 +7,7 @@ import {
   type AiVisitPerson,
   type HxAiConsultCallBack,
 } from '@/ai/config/hx-ai-consult-config';
+import { INVOKE_ERROR_TEXT } from '@/ai/stream/ai-service';
 import { ObservableValue } from '@/util/observable-value';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
@@ -244,6 +245,25 @@ describe('AINewPage', () => {
     expect(EasyToast.showToast).toHaveBeenCalledWith('请等待上次会话结束');
     expect(openFileRecordPage).not.toHaveBeenCalled();
   });
+
+  // The stand-in answers a question naming 解析 or 校验 with the back end's error envelope.
+  it.each([
+    ['请解析这份报告', INVOKE_ERROR_TEXT],
+    ['校验一下', '问题内容过长，请精简后再试'],
+  ])(
+    'an answer that is an error envelope (%s) shows only its failure text',
+    async (question, shown) => {
+      host();
+      mount(pageArgs());
+      await screen.findByText('问问我');
+      await act(async () => {
+        await composer!.controller.sendMessage('U0', { question });
+      });
+      expect(await screen.findByText(shown, undefined, { timeout: 3_000 })).toBeInTheDocument();
+      expect(document.body.textContent).not.toContain('"code"');
+      expect(composer!.controller.state.messageList[0]?.messages?.text).toBe(shown);
+    },
+  );
 
   it('after unmount a bus event or a late reply changes nothing', async () => {
     let release: (value: Record<string, unknown>) => void = () => undefined;

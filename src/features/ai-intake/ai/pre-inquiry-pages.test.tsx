@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { INVOKE_ERROR_TEXT } from '@/ai/stream/ai-service';
 import { mountApp, pressBack, stackSize } from '@/design/overlay/test-support/modal-harness';
 import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { ChatConsultationPage } from './chat-consultation-page';
@@ -51,7 +52,22 @@ async function answer(played: ReturnType<typeof preInquiryHost>, text: string) {
   await act(async () => played.last().answer(text));
 }
 
+const ENVELOPES = [
+  ['{"code":"AI_API_INVOKE_ERROR"}', INVOKE_ERROR_TEXT],
+  ['{"code":"DATA_VALIDATION_FAILED","message":"内容为空"}', '内容为空'],
+] as const;
+
 describe('ChatConsultationPage', () => {
+  it.each(ENVELOPES)(
+    'an answer that is the envelope %s shows only its failure text',
+    async (envelope, shown) => {
+      const played = await openOrder();
+      await answer(played, envelope);
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(document.body.textContent).not.toContain('"code"');
+    },
+  );
+
   it('opens with the greeting and then the waiting frame', async () => {
     await openOrder();
     expect(screen.getByRole('main', { name: '诊前资料收集' })).toBeInTheDocument();
@@ -184,6 +200,21 @@ async function openClinic(reply: Promise<unknown> | unknown) {
 }
 
 describe('ClinicConsultationPage', () => {
+  it.each(ENVELOPES)(
+    'an answer that is the envelope %s shows only its failure text',
+    async (envelope, shown) => {
+      const played = await openClinic(history([]));
+      await screen.findByText(CLINIC_GREETING);
+      keyboardMode();
+      fireEvent.change(field(), { target: { value: '头疼' } });
+      fireEvent.click(screen.getByRole('button', { name: '发送' }));
+      await waitFor(() => expect(played.streams).toHaveLength(1), { timeout: 2000 });
+      await act(async () => played.last().answer(envelope));
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(document.body.textContent).not.toContain('"code"');
+    },
+  );
+
   it('shows only the skeleton while the history loads', async () => {
     let release: (value: unknown) => void = () => undefined;
     await openClinic(new Promise((resolve) => (release = resolve)));

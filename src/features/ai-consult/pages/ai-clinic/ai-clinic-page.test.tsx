@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { INVOKE_ERROR_TEXT } from '@/ai/stream/ai-service';
 import { TextMetrics } from '@/ai/util/text-lines';
 import { EasyToast } from '@/design/overlay';
 import { mountApp, pressBack, resetApp } from '@/design/overlay/test-support/modal-harness';
@@ -321,6 +322,23 @@ describe('AIClinicPage: the composer', () => {
     fireEvent.click(screen.getByRole('button', { name: '咳嗽' }));
     expect(controller.state.isVoiceInput).toBe(false);
     expect(controller.state.inputText).toBe('咳嗽');
+  });
+
+  it.each([
+    ['{"code":"AI_API_INVOKE_ERROR"}', INVOKE_ERROR_TEXT],
+    ['{"code":"DATA_VALIDATION_FAILED","message":"内容为空"}', '内容为空'],
+  ])('an answer that is the envelope %s shows only its failure text', async (envelope, shown) => {
+    vi.spyOn(EasyToast, 'showInfoToast').mockResolvedValue(undefined);
+    await open();
+    await send('头疼');
+    act(() => {
+      script.lastStream().chunk(envelope.slice(0, 8));
+      script.lastStream().chunk(envelope.slice(8));
+      script.lastStream().done();
+    });
+    await frames();
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.getByRole('list', { name: '问诊记录' }).textContent).not.toContain('"code"');
   });
 
   it('the composer goes as soon as an advice marker closes, before the stream ends', async () => {

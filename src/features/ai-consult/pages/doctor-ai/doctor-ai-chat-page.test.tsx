@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HxAiConsultConfig } from '@/ai/config/hx-ai-consult-config';
-import { RecognizeStatus } from '@/ai/stream/ai-service';
+import { INVOKE_ERROR_TEXT, RecognizeStatus } from '@/ai/stream/ai-service';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
@@ -10,6 +10,7 @@ import { signIn } from '@/http/test-helpers';
 import { StreamTiming } from '@/mocks/sse-writer';
 import { rootNavigator } from '@/navigation';
 import { AiConsultCall } from '../../model/ai-consult-call';
+import { scriptedHost } from '../../test-support/scripted-host';
 import {
   LI_FANG_ID,
   NEW_DOCTOR_ID,
@@ -79,6 +80,30 @@ describe('DoctorAIChatPage', () => {
     await idle();
     await waitFor(() => expect(screen.getByRole('button', { name: '一周以内' })).toBeTruthy());
     expect(document.querySelector('.ai-bubble.card')).not.toBeNull();
+  });
+
+  it.each([
+    ['{"code":"AI_API_INVOKE_ERROR"}', INVOKE_ERROR_TEXT],
+    ['{"code":"DATA_VALIDATION_FAILED","message":"内容为空"}', '内容为空'],
+  ])('an answer that is the envelope %s shows only its failure text', async (envelope, shown) => {
+    vi.spyOn(EasyToast, 'showInfoToast').mockResolvedValue(undefined);
+    const script = scriptedHost();
+    HxAiConsultConfig.callBack = {
+      ...AiConsultCall.callBack,
+      fetchStreamData: script.host.fetchStreamData,
+    };
+    await open({ doctorId: WANG_MING_ID, patientId: 'U1' });
+    fireEvent.change(screen.getByRole('textbox', { name: '发消息...' }), {
+      target: { value: '需要吃药吗' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await waitFor(() => expect(script.streams).toHaveLength(1));
+    act(() => {
+      script.lastStream().chunk(envelope);
+      script.lastStream().done();
+    });
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(document.body.textContent).not.toContain('"code"');
   });
 
   it('an avatar without a conversation greets and refuses to send', async () => {

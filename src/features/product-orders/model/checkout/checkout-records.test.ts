@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ConfirmOrderModel, RpOrderConfirmOrderItemVoList } from './confirm-order-model';
+import {
+  ConfirmOrderModel,
+  RpOrderConfirmOrderItemMerchandiseVoList,
+  RpOrderConfirmOrderItemVoList,
+} from './confirm-order-model';
 import {
   ConfirmOrderDeliveryConfigData,
   ConfirmOrderDeliveryConfigItemData,
@@ -45,6 +49,23 @@ describe('confirm-order records', () => {
     expect(ConfirmOrderModel.tryFromJson(reply).ok).toBe(false);
   });
 
+  // A line is written with its count as the text the back end sends, which reads back as the
+  // same count.
+  it.each([
+    ['1.5', '1.5'],
+    ['0.0000001', '0.0000001'],
+    ['-0.00000025', '-0.00000025'],
+    ['1000000000000000000000', '1000000000000000000000'],
+    ['abc', null],
+  ])('the count %s is written as %j and reads back the same', (text, written) => {
+    const line = entry({ rpOrderConfirmOrderItemMerchandiseVoList: [{ purchaseCount: text }] })
+      .rpOrderConfirmOrderItemMerchandiseVoList![0];
+    const json = JSON.parse(JSON.stringify(line.toJson())) as Record<string, unknown>;
+    expect(json['purchaseCount']).toBe(written);
+    const again = RpOrderConfirmOrderItemMerchandiseVoList.fromJson(json);
+    expect(again.purchaseCount).toBe(line.purchaseCount);
+  });
+
   it('writes the entry without its position and the line with its parsed count', () => {
     const json = entry({
       storeId: 'S1',
@@ -56,7 +77,7 @@ describe('confirm-order records', () => {
     expect(json).not.toHaveProperty('longitude');
     expect(json).not.toHaveProperty('distanceText');
     const line = (json['rpOrderConfirmOrderItemMerchandiseVoList'] as Record<string, unknown>[])[0];
-    expect(line['purchaseCount']).toBe(1.5);
+    expect(line['purchaseCount']).toBe('1.5');
     expect(line).not.toHaveProperty('currentCount');
   });
 

@@ -1,4 +1,5 @@
 import * as z from 'zod';
+import type { JsonMap } from '@/http/model/decode';
 import { RecipelDetailModel } from '@/http/model/recipel-detail-model';
 import { any, defineModel, int, list, model, num, text } from '@/http/model/schema';
 import { ConfirmOrderDeliveryConfigData } from './delivery-config';
@@ -11,6 +12,19 @@ export function parseCount(value: string | undefined): number | undefined {
   if (!DECIMAL_TEXT.test(trimmed)) return undefined;
   const parsed = Number(trimmed);
   return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** A count as a decimal text that `parseCount` reads back as the very same number. */
+export function countTextOf(count: number): string {
+  const plain = String(count);
+  const at = plain.indexOf('e');
+  if (at < 0) return plain;
+  if (Number.isInteger(count)) return BigInt(count).toString();
+  // A fraction below a millionth: its shortest digits, the point moved in front of them.
+  const sign = count < 0 ? '-' : '';
+  const digits = plain.slice(sign.length, at).replace('.', '');
+  const exponent = Number(plain.slice(at + 1));
+  return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
 }
 
 // A Chinese-medicine line may carry a fractional count; it arrives as text.
@@ -66,6 +80,13 @@ export class RpOrderConfirmOrderItemMerchandiseVoList extends defineModel(
 ) {
   /** The count the line's quantity control shows; starts as the prescribed one. */
   declare currentCount: number | undefined;
+
+  /** The count is written as the back end sends it, a text, so the line reads back the same. */
+  override toJson(): JsonMap {
+    const json = super.toJson();
+    if (this.purchaseCount !== undefined) json['purchaseCount'] = countTextOf(this.purchaseCount);
+    return json;
+  }
 }
 
 /** One store's group of lines, with its delivery and fee configuration. */
