@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { eagerCompile } from './vite.config';
+import { contentSecurityPolicy, eagerCompile } from './vite.config';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 let dir = '';
@@ -47,5 +47,89 @@ describe('the eager-compile hint', () => {
     run();
     expect(read('chat.js')).toBe(`${HINT}a();\nb();\n`);
     expect(JSON.parse(read('chat.js.map')).mappings).toBe(';AAAA;AACA');
+  });
+});
+
+/** The settings as `.env.example` gives them, as far as the policy reads them. */
+const SETTINGS: Record<string, string> = {
+  VITE_ORIGIN_DEV: 'http://192.168.1.20:14201',
+  VITE_ORIGIN_BETA: 'https://api-beta.hxhealth.example',
+  VITE_ORIGIN_TEST: 'https://api-test.hxhealth.example/',
+  VITE_ORIGIN_PRE: 'https://api-pre.hxhealth.example',
+  VITE_ORIGIN_PROD: 'https://api.hxhealth.example',
+  VITE_OSS_ENDPOINT_HOST: 'oss-cn-hangzhou.aliyuncs.com',
+  VITE_PRODUCT_DOMAINS: 'hxhealth.example',
+  VITE_CLIENT_VERSION: 'V20260828',
+};
+
+/** The policy's directives by name, each with its sources. */
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy.split('; ').map((part) => {
+      const [name = '', ...sources] = part.split(' ');
+      return [name, sources];
+    }),
+  );
+}
+
+describe('the page policy', () => {
+  const products = ['https://hxhealth.example', 'https://*.hxhealth.example'];
+  const oss = 'https://*.oss-cn-hangzhou.aliyuncs.com';
+
+  it.each([
+    {
+      build: 'production',
+      lockedToProd: true,
+      connect: ["'self'", 'blob:', 'https://api.hxhealth.example', oss, ...products],
+    },
+    {
+      build: 'demo',
+      lockedToProd: false,
+      connect: [
+        "'self'",
+        'blob:',
+        'http://192.168.1.20:14201',
+        'https://api-beta.hxhealth.example',
+        'https://api-test.hxhealth.example',
+        'https://api-pre.hxhealth.example',
+        'https://api.hxhealth.example',
+        oss,
+        ...products,
+      ],
+    },
+  ])(
+    'a $build bundle connects to the origins it can switch to alone',
+    ({ lockedToProd, connect }) => {
+      const policy = directives(contentSecurityPolicy(SETTINGS, { lockedToProd }));
+      expect(policy.get('connect-src')).toEqual(connect);
+      expect(policy.get('connect-src')).not.toContain('data:');
+      expect(policy.get('frame-src')).toEqual(products);
+      expect(policy.get('base-uri')).toEqual(["'none'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      expect(policy.get('require-trusted-types-for')).toEqual(["'script'"]);
+      expect(policy.get('trusted-types')).toEqual(['default', 'dompurify']);
+    },
+  );
+
+  it.each([
+    ['plain http', 'http://api.hxhealth.example'],
+    ['a path', 'https://api.hxhealth.example/api'],
+    ['an injected directive', "https://api.hxhealth.example; script-src 'unsafe-inline'"],
+  ])('a production bundle leaves out a production origin with %s', (_, prod) => {
+    const policy = contentSecurityPolicy(
+      { ...SETTINGS, VITE_ORIGIN_PROD: prod },
+      { lockedToProd: true },
+    );
+    expect(directives(policy).get('connect-src')).toEqual(["'self'", 'blob:', oss, ...products]);
+    expect(directives(policy).get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  });
+
+  it('frames nothing without product domains', () => {
+    const policy = contentSecurityPolicy(
+      { ...SETTINGS, VITE_PRODUCT_DOMAINS: '' },
+      { lockedToProd: true },
+    );
+    expect(directives(policy).get('frame-src')).toEqual(["'none'"]);
   });
 });

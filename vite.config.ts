@@ -63,18 +63,36 @@ function exampleSettings(): Record<string, string> {
   return settings;
 }
 
+/** What the build can reach, besides its settings. */
+export interface PolicyBuild {
+  /** A production bundle talks to the production back end alone (the build locks it there). */
+  lockedToProd: boolean;
+}
+
+/** The Trusted Types policies the page may create: the app's own and the sanitiser's. */
+export const TRUSTED_TYPES_POLICIES = ['default', 'dompurify'] as const;
+
 /**
  * The page's Content-Security-Policy, from the build settings: scripts and workers only from
- * the app itself (wasm compiled from its own files), connections only to the back-end origins,
- * the object-storage buckets and the product hosts, frames only the product hosts. Inline
- * styles stay allowed: the UI kit and the pages set style attributes.
+ * the app itself (wasm compiled from its own files), HTML and script addresses only through the
+ * Trusted Types policies, connections only to the back-end origins the bundle can switch to, the
+ * object-storage buckets and the product hosts, frames only the product hosts, and no `<base>`.
+ * Inline styles stay allowed: the UI kit and the pages set style attributes.
  */
-export function contentSecurityPolicy(settings: Record<string, string>): string {
+export function contentSecurityPolicy(
+  settings: Record<string, string>,
+  build: PolicyBuild,
+): string {
   const setting = (name: string) => settings[name]?.trim() ?? '';
-  const origins = Object.keys(settings)
-    .filter((name) => name.startsWith('VITE_ORIGIN_'))
-    .map((name) => setting(name).replace(/\/+$/, ''))
-    .filter((origin) => /^https?:\/\/[^/\s]+$/.test(origin));
+  const origin = (name: string) => setting(name).replace(/\/+$/, '');
+  // A production bundle never switches environments, and never speaks plain http.
+  const origins = (
+    build.lockedToProd
+      ? [origin('VITE_ORIGIN_PROD')].filter((o) => o.startsWith('https://'))
+      : Object.keys(settings)
+          .filter((name) => name.startsWith('VITE_ORIGIN_'))
+          .map(origin)
+  ).filter((o) => /^https?:\/\/[^/\s]+$/.test(o));
   const hostList = (name: string) =>
     setting(name)
       .split(',')
@@ -90,14 +108,19 @@ export function contentSecurityPolicy(settings: Record<string, string>): string 
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self'",
-    `connect-src ${unique(["'self'", 'blob:', 'data:', ...origins, ...oss, ...products])}`,
+    // blob: for pictures the app holds as object URLs: a captured poster or long screenshot
+    // reads every picture of its element (html-to-image fetches them), and a WeChat share reads
+    // its file. No connection reads a data: address (html-to-image keeps those as they are).
+    `connect-src ${unique(["'self'", 'blob:', ...origins, ...oss, ...products])}`,
     "img-src 'self' https: data: blob:",
     "media-src 'self' https: data: blob:",
     "font-src 'self' data:",
     "style-src 'self' 'unsafe-inline'",
     `frame-src ${products.length > 0 ? unique(products) : "'none'"}`,
     "object-src 'none'",
-    "base-uri 'self'",
+    "base-uri 'none'",
+    "require-trusted-types-for 'script'",
+    `trusted-types ${TRUSTED_TYPES_POLICIES.join(' ')}`,
   ].join('; ');
 }
 
@@ -105,7 +128,7 @@ export function contentSecurityPolicy(settings: Record<string, string>): string 
  * Writes the policy into the built page, right after its charset and before anything it
  * governs; the dev server, whose tooling injects inline scripts, goes without.
  */
-function cspMeta(mode: string): Plugin {
+function cspMeta(mode: string, build: PolicyBuild): Plugin {
   return {
     name: 'hx-csp-meta',
     apply: 'build',
@@ -113,7 +136,7 @@ function cspMeta(mode: string): Plugin {
       order: 'post',
       handler(html) {
         const settings = { ...exampleSettings(), ...loadEnv(mode, process.cwd(), 'VITE_') };
-        const policy = contentSecurityPolicy(settings).replaceAll('"', '&quot;');
+        const policy = contentSecurityPolicy(settings, build).replaceAll('"', '&quot;');
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('index.html needs a charset meta for the policy');
@@ -169,7 +192,13 @@ export function eagerCompile(modules: readonly RegExp[]): Plugin {
 export default defineConfig(({ command, mode }) => {
   const demo = command === 'serve' ? mode !== 'production-like' : mode === 'demo';
   return {
-    plugins: [react(), mockWorker(demo), cspMeta(mode), eagerCompile(OPEN_CHAT_MODULES)],
+    plugins: [
+      react(),
+      mockWorker(demo),
+      // Builds but the demo's lock the app to production (src/config: `lockToProd`).
+      cspMeta(mode, { lockedToProd: !demo }),
+      eagerCompile(OPEN_CHAT_MODULES),
+    ],
     resolve: { alias: { '@': srcDir } },
     define: { __DEMO__: JSON.stringify(demo) },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -48,6 +48,15 @@ describe('abnormal findings and indicator charts', () => {
     await reached(session, 'indicator history');
     await history.locator('canvas').first().waitFor({ state: 'visible' });
     await reached(session, 'indicator chart');
+    // The chart library writes its tooltip as HTML text, which the page's policy lets through
+    // sanitised: its rows show as rows, no markup as text.
+    await tap(history.locator('canvas').first());
+    await history
+      .getByText(/舒张\(低\)压\(mmHg\):/)
+      .first()
+      .waitFor({ state: 'visible' });
+    expect(await history.getByText(/<(span|br)/).count()).toBe(0);
+    await reached(session, 'indicator tooltip');
     await finish(session);
   });
 });

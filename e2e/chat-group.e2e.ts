@@ -53,8 +53,8 @@ describe('the group setting page', () => {
     await page.locator('[data-route="/appPage"]').waitFor({ state: 'visible' });
     await reached(session, 'left for the tab page');
 
-    // The demo's pictures of web addresses it does not serve fail to load; nothing else may.
-    expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    // Not even a picture of an absent host: these pages load every one they show.
+    expect(session.errors).toEqual([]);
     await finish(session);
   });
 
@@ -100,8 +100,8 @@ describe('the group setting page', () => {
     await complaint.waitFor({ state: 'detached' });
     await setting.waitFor({ state: 'visible' });
 
-    // The demo's pictures of web addresses it does not serve fail to load; nothing else may.
-    expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    // Not even a picture of an absent host: these pages load every one they show.
+    expect(session.errors).toEqual([]);
     await finish(session);
   });
 });

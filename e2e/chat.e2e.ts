@@ -139,8 +139,8 @@ describe('the chat page', () => {
     await log.getByRole('button', { name: '播放视频' }).first().waitFor({ state: 'attached' });
     await log.getByText('高血压随访问卷').first().waitFor({ state: 'attached' });
     await reached(session, 'older page');
-    // The demo's pictures of web addresses it does not serve fail to load; nothing else may.
-    expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    // Not even a picture of an absent host: these pages load every one they show.
+    expect(session.errors).toEqual([]);
     await finish(session);
   });
 });

@@ -85,7 +85,8 @@ describe('prescription checkout', () => {
     await tap(mini.getByRole('button', { name: '确认支付' }));
     await progress.getByText('支付成功').first().waitFor({ state: 'visible' });
     await reached(session, 'paid');
-    expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    // Not even a picture of an absent host: these pages load every one they show.
+    expect(session.errors).toEqual([]);
     await finish(session);
   });
 

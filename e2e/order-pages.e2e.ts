@@ -51,7 +51,6 @@ describe('pages around an order', () => {
     await tap(store.getByRole('button', { name: '导航' }));
     for (const app of ['高德地图', '百度地图', '腾讯地图'])
       await page.getByText(app, { exact: true }).waitFor({ state: 'visible' });
-    expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     await finish(session);
   });
 

@@ -79,7 +79,8 @@ describe('product order details', () => {
     await tap(await centre(details.getByRole('button', { name: '问医生' })));
     await page.locator('[data-route="/imChatPage"]').waitFor({ state: 'attached' });
     await reached(session, 'the team chat');
-    expect(session.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    // Not even a picture of an absent host: these pages load every one they show.
+    expect(session.errors).toEqual([]);
     await finish(session);
   });
 });

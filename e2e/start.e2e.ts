@@ -28,21 +28,32 @@ describe('start-up', () => {
     expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directives.get('worker-src')).toEqual(["'self'"]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
-    expect(directives.get('base-uri')).toEqual(["'self'"]);
+    expect(directives.get('base-uri')).toEqual(["'none'"]);
     expect(directives.get('img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:']);
-    expect(directives.get('connect-src')).toEqual(
-      expect.arrayContaining([
-        'https://api.hxhealth.example',
-        'https://*.oss-cn-hangzhou.aliyuncs.com',
-      ]),
-    );
-    expect(directives.get('connect-src')).not.toContain('https:');
+    // The production back end alone: the bundle never switches environments.
+    expect(directives.get('connect-src')).toEqual([
+      "'self'",
+      'blob:',
+      'https://api.hxhealth.example',
+      'https://*.oss-cn-hangzhou.aliyuncs.com',
+      'https://hxhealth.example',
+      'https://*.hxhealth.example',
+    ]);
+    expect(directives.get('require-trusted-types-for')).toEqual(["'script'"]);
+    expect(directives.get('trusted-types')).toEqual(['default', 'dompurify']);
     expect(directives.get('frame-src')).toEqual([
       'https://hxhealth.example',
       'https://*.hxhealth.example',
     ]);
     // No script of the page is written inline.
     expect(await session.page.locator('script:not([src])').count()).toBe(0);
+    // HTML text written into the page passes its policy: the handler never reaches the page.
+    const written = await session.page.evaluate(() => {
+      const box = document.createElement('div');
+      box.innerHTML = '<img src="x" onerror="alert(1)"><b>ok</b>';
+      return box.querySelector('[onerror]') === null && box.textContent?.includes('ok');
+    });
+    expect(written).toBe(true);
     await finish(session);
   });
 });

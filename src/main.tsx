@@ -1,11 +1,14 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { startFirstScreen, startServices, whenAppMounted } from '@/app/bootstrap';
+import { installTrustedTypesPolicy } from '@/design/html-page/trusted-types';
 import { log } from '@/util/log';
 
 const TAG = 'Main';
 
 async function main(): Promise<void> {
+  // Before anything writes HTML or starts a worker: the built page requires trusted values.
+  installTrustedTypesPolicy();
   // The stand-in back end must answer before the first request leaves.
   if (__DEMO__) {
     const { startMockWorker } = await import('@/mocks/browser');

@@ -173,6 +173,8 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   }
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // Only the app's own window: a sandboxed frame may not touch storage at all.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__e2e_seeded')) return;
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       sessionStorage.setItem('__e2e_seeded', '1');
@@ -180,9 +182,12 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   }
   const page = await context.newPage();
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() !== 'error') return;
+    // A failed load names only its status: the address tells which resource it was.
+    const where = msg.location().url;
+    errors.push(where && !msg.text().includes(where) ? `${msg.text()} at ${where}` : msg.text());
   });
-  page.on('pageerror', (err) => errors.push(String(err)));
+  page.on('pageerror', (err) => errors.push(`Uncaught ${err.stack ?? String(err)}`));
   await page.goto(new URL(path, appUrl).toString());
   return { page, context, errors, calls, dropped, drops, violations, shots: 0 };
 }
@@ -493,10 +498,32 @@ export async function swipe(
   }
 }
 
-/** Ends a test's session: no policy violation may have happened; then the context closes. */
+/**
+ * Console errors a page shows on purpose, each with why. Every other console error and every
+ * uncaught page error fails the test in `finish`.
+ */
+export const EXPECTED_ERRORS: readonly { match: RegExp; why: string }[] = [
+  {
+    match: /^Failed to load resource: .* at https:\/\/(img|oss)\.hxhealth\.example\//,
+    why:
+      'The stand-in records name team avatars, live covers and drug and store pictures on the ' +
+      'two picture hosts, which nothing serves on purpose: the pages show their placeholders.',
+  },
+];
+
+/** The errors of `errors` that no entry of `EXPECTED_ERRORS` explains. */
+export function unexpectedErrors(errors: readonly string[]): string[] {
+  return errors.filter((error) => !EXPECTED_ERRORS.some((entry) => entry.match.test(error)));
+}
+
+/**
+ * Ends a test's session: no policy violation, no uncaught page error and no console error but
+ * the expected ones may have happened; then the context closes.
+ */
 export async function finish(session: AppSession): Promise<void> {
   try {
     expect(session.violations, 'Content-Security-Policy violations').toEqual([]);
+    expect(unexpectedErrors(session.errors), 'page errors and console errors').toEqual([]);
   } finally {
     await session.context.close();
   }

@@ -546,7 +546,20 @@ describe('customer-service group per user', () => {
       u3: '',
       u4: null,
     });
-    expect(CacheServiceExt.allUserHomeAiServiceGroupIds).toEqual(['g1b', 'g2']);
+    // Only the signed-in account's entry is answered; the others stay stored.
+    expect(CacheServiceExt.allUserHomeAiServiceGroupIds).toEqual(['g1b']);
+  });
+
+  it.each([
+    ['the holder with a family member active', { id: 'u1' }, { id: 'u0' }, ['g0', 'g1']],
+    ['the holder alone', { id: 'u0' }, { id: 'u0' }, ['g0']],
+    ['another account', { id: 'u5' }, undefined, []],
+    ['no one', undefined, undefined, []],
+  ])('allUserHomeAiServiceGroupIds answers the entries of %s', (_, user, holder, expected) => {
+    cache.setMap(CacheKeys.HOME_AI_SERVICE_GROUPID, { u0: 'g0', u1: 'g1', u9: 'g9' });
+    if (user) CacheServiceExt.userInfo = user;
+    if (holder) CacheServiceExt.loginUserInfo = holder;
+    expect(CacheServiceExt.allUserHomeAiServiceGroupIds).toEqual(expected);
   });
 
   it('allUserHomeAiServiceGroupIds is empty when nothing is stored', () => {
@@ -578,6 +591,12 @@ describe('clear', () => {
     CacheServiceExt.userInfo = { id: 'u1', avatar: 'https://a/b.png' };
     CacheServiceExt.loginUserInfo = { id: 'u0' };
     CacheServiceExt.homeAiServiceGroupId = 'g1';
+    // The holder's own entry, and one of another account that signed in on this device.
+    cache.setMap(CacheKeys.HOME_AI_SERVICE_GROUPID, {
+      ...cache.getMap(CacheKeys.HOME_AI_SERVICE_GROUPID),
+      u0: 'g0',
+      u9: 'g9',
+    });
     cache.rid = 'rid-1';
     cache.setString(CacheKeys.SERIAL_NO, 's-1');
     cache.setMap(CacheKeys.CACHE_CONVERSATION_LIST, { list: [] });
@@ -604,7 +623,6 @@ describe('clear', () => {
     expect(CacheServiceExt.env).toBe(APPEnvironment.dev);
     expect(CacheServiceExt.devOrigin).toBe('http://10.0.0.2:14201');
     expect(CacheServiceExt.appLanguageCode).toBe('EN');
-    expect(cache.getMap(CacheKeys.HOME_AI_SERVICE_GROUPID)).toEqual({ u1: 'g1' });
   }
 
   it('after sign-in keeps the device settings and the remembered login, and drops the session', async () => {
@@ -617,16 +635,22 @@ describe('clear', () => {
       selectArea: { areaCode: 'CN', areaNum: '86' },
     });
     expect(CacheServiceExt.firstNoviceGuide).toBe(true);
+    expect(cache.getMap(CacheKeys.HOME_AI_SERVICE_GROUPID)).toEqual({
+      u1: 'g1',
+      u0: 'g0',
+      u9: 'g9',
+    });
     expect(await RememberedPassword.read(loginId)).toBe('Secret_1');
     for (const key of droppedAlways) expect(cache.get(key), key).toBeUndefined();
     expect(CacheServiceExt.isLogin).toBe(false);
   });
 
-  it('clear(false) also drops the login info, the guide flag and the remembered password', async () => {
+  it("clear(false) also drops the login info, the guide flag, the remembered password and the account's AI-service groups", async () => {
     await signedIn();
     await expect(cache.clear(false)).resolves.toBe(true);
 
     expectDeviceSettingsKept();
+    expect(cache.getMap(CacheKeys.HOME_AI_SERVICE_GROUPID)).toEqual({ u9: 'g9' });
     expect(cache.get(CacheKeys.CACHE_USER_LOGIN_INFO)).toBeUndefined();
     expect(cache.get(CacheKeys.FIRST_NOVICE_GUIDE)).toBeUndefined();
     expect(await RememberedPassword.read(loginId)).toBeUndefined();

@@ -193,7 +193,8 @@ export class CacheService {
   /**
    * Empties the preferences, keeping the device's settings. With `isLogin` (signing out, expired
    * login) the remembered sign-in and the novice-guide flag stay too; without it (account
-   * closed) they go, with the remembered password. Answers whether the store was emptied.
+   * closed) they go, with the remembered password and the account's entries of the per-user
+   * AI-service group map. Answers whether the store was emptied.
    */
   async clear(isLogin = true): Promise<boolean> {
     const env = CacheServiceExt.env;
@@ -201,7 +202,14 @@ export class CacheService {
     const devOrigin = this.getString(K.CACHE_REQUEST_ENV_DEV_ORIGIN);
     const firstNoviceGuide = this.getBool(K.FIRST_NOVICE_GUIDE);
     const languageCode = this.getString(K.APP_LANGUAGE_CODE);
-    const aiGroupIds = this.getMap(K.HOME_AI_SERVICE_GROUPID);
+    let aiGroupIds = this.getMap(K.HOME_AI_SERVICE_GROUPID);
+    if (!isLogin && aiGroupIds) {
+      // A closed account leaves nothing keyed by its ids behind.
+      const closed = new Set(CacheServiceExt.accountUserIds);
+      aiGroupIds = Object.fromEntries(
+        Object.entries(aiGroupIds).filter(([userId]) => !closed.has(userId)),
+      );
+    }
 
     const cleared = this.store.clear();
 
@@ -485,9 +493,21 @@ export class CacheServiceExt {
     cache().setMap(K.HOME_AI_SERVICE_GROUPID, map);
   }
 
-  /** Every non-empty group id of that map, in the map's order. */
+  /**
+   * The non-empty group ids of that map that belong to the signed-in account (its holder and
+   * the patient active now), in the map's order; other accounts' entries stay stored, unread.
+   */
   static get allUserHomeAiServiceGroupIds(): string[] {
-    return Object.values(cache().getMap(K.HOME_AI_SERVICE_GROUPID) ?? {}).filter(nonEmpty);
+    const own = new Set(CacheServiceExt.accountUserIds);
+    return Object.entries(cache().getMap(K.HOME_AI_SERVICE_GROUPID) ?? {})
+      .filter(([userId]) => own.has(userId))
+      .map(([, groupId]) => groupId)
+      .filter(nonEmpty);
+  }
+
+  /** The user ids of the signed-in account: the patient active now and the account holder. */
+  static get accountUserIds(): string[] {
+    return [...new Set([CacheServiceExt.userID, CacheServiceExt.loginUserID])].filter(nonEmpty);
   }
 
   static set servicePackageName(value: string | null | undefined) {

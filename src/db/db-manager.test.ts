@@ -159,6 +159,37 @@ describe('DBManager.closeDB', () => {
   });
 });
 
+describe('DBManager.deleteDB', () => {
+  async function withRecord(holderId: string): Promise<DBManager> {
+    signIn({ token: 't', holderId, userId: holderId });
+    const manager = DBManager.instance;
+    await manager.init();
+    await manager.conversationModelController?.put(
+      conversationRecord({ conversationID: 'group_G1', loginUserId: holderId }),
+    );
+    return manager;
+  }
+
+  it('deletes the open database of a closed account, and only that one', async () => {
+    const manager = await withRecord('U2');
+    await manager.closeDB();
+    await withRecord('U1');
+    expect(await manager.deleteDB('U1')).toBe(true);
+    expect(manager.isOpen).toBe(false);
+    expect(await Dexie.getDatabaseNames()).toEqual(['U2']);
+  });
+
+  it.each(['', DEFAULT_DB_NAME])('never deletes by the name "%s"', async (name) => {
+    const manager = DBManager.instance;
+    const unnamed = new Dexie(DEFAULT_DB_NAME);
+    unnamed.version(1).stores({ conversation: 'dbId' });
+    await unnamed.open();
+    unnamed.close();
+    expect(await manager.deleteDB(name)).toBe(false);
+    expect(await Dexie.getDatabaseNames()).toEqual([DEFAULT_DB_NAME]);
+  });
+});
+
 describe('DBGenericController', () => {
   it('fails to the caller without a database', async () => {
     const manager = DBManager.instance;

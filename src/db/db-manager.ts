@@ -9,6 +9,9 @@ const TAG = 'DBManager';
 /** A database being reopened is given this long to let go of its files. */
 export const DB_REOPEN_DELAY_MS = 1000;
 
+/** How long closing an account waits for its database to be deleted. */
+export const DB_DELETE_WAIT_MS = 3000;
+
 /** The name when no account is known. The spelling is what installed copies already use. */
 export const DEFAULT_DB_NAME = 'defalut';
 
@@ -122,6 +125,29 @@ export class DBManager {
     }
     this.logDB('closeDB after');
     return closed;
+  }
+
+  /**
+   * Deletes one account's database for good (its account was closed), closing it first when it
+   * is the open one. Answers whether it is gone; never throws. Another tab that holds it open
+   * closes it when asked, and a deletion it still blocks after `DB_DELETE_WAIT_MS` goes on
+   * without this call waiting.
+   */
+  async deleteDB(name: string): Promise<boolean> {
+    if (!nonEmpty(name) || name === DEFAULT_DB_NAME) return false;
+    if (this.instance?.name === name) await this.closeDB();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), DB_DELETE_WAIT_MS);
+    });
+    try {
+      return await Promise.race([Dexie.delete(name).then(() => true), waited]);
+    } catch (error) {
+      log.warn(TAG, `delete failed (${error instanceof Error ? error.name : 'error'})`);
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Called after each successful open; a callback is kept once, until its remover runs. */

@@ -18,8 +18,12 @@ let runtime: Promise<ChartRuntime> | undefined;
 
 /** The chart library, fetched the first time a chart shows; a failed fetch may be tried again. */
 export function loadChartRuntime(): Promise<ChartRuntime> {
-  runtime ??= import('./echarts-modules').then(
-    (m): ChartRuntime => ({
+  // Tooltips are HTML text the library writes itself: the page's policy sanitises them.
+  runtime ??= Promise.all([
+    import('./echarts-modules'),
+    import('../html-page/sanitize-html').then((s) => s.installHtmlSanitiser()),
+  ]).then(
+    ([m]): ChartRuntime => ({
       init: (host) => m.initChart(host) as unknown as ChartInstance,
     }),
     (error: unknown) => {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { HxAppBar } from '../app-bar/hx-app-bar';
 import { withNative, type HxNativeProps } from '../base/native-props';
-import { sanitizeHtml } from './sanitize-html';
+import { trustedHtml } from './sanitize-html';
 import './html-page.css';
 
 /** Route of the page; its arguments travel in memory with the navigator entry. */
@@ -17,7 +17,7 @@ export interface HtmlPageProps extends HxNativeProps {
 /** A page that shows an HTML text under a title bar. */
 export function HtmlPage(props: HtmlPageProps) {
   const { content, title } = props;
-  const html = useMemo(() => sanitizeHtml(content), [content]);
+  const html = useMemo(() => trustedHtml(content), [content]);
   return (
     <div {...withNative(props, { className: 'hx-html-page' })}>
       <HxAppBar

@@ -5,4 +5,4 @@ export {
   htmlPageFromArgs,
   type HtmlPageProps,
 } from './html-page';
-export { sanitizeHtml } from './sanitize-html';
+export { sanitizeHtml, trustedHtml } from './sanitize-html';

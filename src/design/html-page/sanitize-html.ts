@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { setPolicySanitiser } from './trusted-types';
 
 /** Schemes a link may use; anything else loses its href. */
 const LINK_SCHEMES = ['https:', 'http:', 'tel:', 'mailto:'];
@@ -25,7 +26,15 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
+/** Markdown's own HTML: the renderer allows no raw HTML, so the plain profile suffices. */
+const MARKDOWN_CONFIG: Config = { USE_PROFILES: { html: true } };
+
 let purifier: ReturnType<typeof DOMPurify> | undefined;
+/**
+ * The app's rules below (link schemes, data: pictures, styles, links leaving the app) hold for
+ * server HTML; Markdown, sanitised by the same instance, keeps DOMPurify's own.
+ */
+let appRules = false;
 
 /**
  * An inline style the way the browser reads it: comments dropped, escapes decoded, no blanks or
@@ -75,6 +84,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
+    if (!appRules) return;
     for (const name of URL_ATTRS) {
       const value = node.getAttribute(name);
       if (value === null) continue;
@@ -95,10 +105,42 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
     }
   });
   purifier = p;
+  setPolicySanitiser(sanitizeHtml);
   return p;
+}
+
+function withAppRules<T>(run: (p: ReturnType<typeof DOMPurify>) => T): T {
+  const p = getPurifier();
+  appRules = true;
+  try {
+    return run(p);
+  } finally {
+    appRules = false;
+  }
 }
 
 /** Server HTML made safe to render: markup, pictures and web links stay; code does not. */
 export function sanitizeHtml(html: string): string {
-  return getPurifier().sanitize(html, CONFIG) as string;
+  return withAppRules((p) => p.sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }));
+}
+
+/**
+ * The same, as the trusted value an HTML sink takes where the browser has Trusted Types (a
+ * text elsewhere), so the page's policy need not sanitise it again.
+ */
+export function trustedHtml(html: string): string | TrustedHTML {
+  return withAppRules((p) => p.sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: true }));
+}
+
+/** Rendered Markdown made safe, by the same sanitiser instance (one Trusted Types policy). */
+export function sanitizeMarkdownHtml(html: string): string {
+  return getPurifier().sanitize(html, { ...MARKDOWN_CONFIG, RETURN_TRUSTED_TYPE: false });
+}
+
+/**
+ * Lets the page's Trusted Types policy sanitise text that libraries write as HTML (the chart
+ * library's tooltips); until then it passes such text as plain text.
+ */
+export function installHtmlSanitiser(): void {
+  getPurifier();
 }

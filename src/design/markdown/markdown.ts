@@ -1,5 +1,5 @@
-import DOMPurify from 'dompurify';
 import MarkdownIt from 'markdown-it';
+import { sanitizeMarkdownHtml } from '../html-page/sanitize-html';
 
 type Renderer = ReturnType<typeof MarkdownIt>;
 
@@ -27,7 +27,7 @@ function rendererFor(linkAllowed: LinkCheck): Renderer {
 }
 
 function sanitize(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+  return sanitizeMarkdownHtml(html);
 }
 
 export interface MarkdownOptions {

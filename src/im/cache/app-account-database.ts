@@ -150,6 +150,15 @@ export class AppAccountDatabase {
     }
   }
 
+  /**
+   * Deletes a user's message cache for good (the account was closed): the open file of that
+   * user is closed first. Rejects when the file could not be deleted.
+   */
+  static async deleteFile(userId: string): Promise<void> {
+    if (AppAccountDatabase.current?.userId === userId) await AppAccountDatabase.closeDB();
+    await cacheChannel().send({ kind: 'delete', name: messageCacheFileName(userId) });
+  }
+
   /** Forgets the open instance without closing it (tests that play a crash). */
   static forgetForTests(): void {
     AppAccountDatabase.current = undefined;

@@ -87,9 +87,7 @@ const isWriteName = (name: string | undefined): name is WriteName =>
  * build knows, so such a build fails the open and leaves the file as it was instead of
  * replaying the entry as empty.
  */
-const SEALED_ENTRY_OPS: JournalOp[] = [
-  { op: 'sealedRecord', params: [] } as unknown as JournalOp,
-];
+const SEALED_ENTRY_OPS: JournalOp[] = [{ op: 'sealedRecord', params: [] } as unknown as JournalOp];
 
 /** How many statements an entry holds. */
 export function journalStatements(entry: JournalEntry): number {
@@ -144,6 +142,8 @@ export type EngineRequest =
   | { kind: 'ingest'; items: IngestItem[] }
   | { kind: 'export' }
   | { kind: 'close'; name?: string }
+  /** A closed account's file and journal, gone for good. */
+  | { kind: 'delete'; name: string }
   | { kind: 'stats' };
 
 /**
@@ -304,7 +304,7 @@ export class CacheEngine {
   private gate: Promise<unknown> = Promise.resolve();
 
   handle(request: EngineRequest): Promise<unknown> {
-    if (request.kind === 'open' || request.kind === 'close') {
+    if (request.kind === 'open' || request.kind === 'close' || request.kind === 'delete') {
       const run = this.gate.then(() => this.run(request));
       this.gate = run.catch(() => undefined);
       return run;
@@ -328,6 +328,8 @@ export class CacheEngine {
         // A late close of a file another open already replaced leaves the new one alone.
         if (request.name !== undefined && request.name !== this.name) return undefined;
         return this.close();
+      case 'delete':
+        return this.deleteFile(request.name);
       case 'stats':
         return { ...this.stats };
     }
@@ -763,6 +765,15 @@ export class CacheEngine {
   }
 
   /** Waits for the journal, exports the file and closes it. Closing twice is harmless. */
+  /** Deletes a user's file and every journal entry of it; the open file is closed first. */
+  async deleteFile(name: string): Promise<void> {
+    if (this.name === name) await this.close();
+    await this.store.transaction('rw', this.store.files, this.store.journal, async () => {
+      await this.store.files.delete(name);
+      await this.store.journal.where('name').equals(name).delete();
+    });
+  }
+
   async close(): Promise<void> {
     if (this.quietTimer !== undefined) clearTimeout(this.quietTimer);
     this.quietTimer = undefined;

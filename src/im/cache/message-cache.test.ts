@@ -662,6 +662,28 @@ describe('message cache persistence', () => {
     expect(u1!.exec('SELECT COUNT(*) FROM messages_v2')[0]!.values[0]![0]).toBe(1);
   });
 
+  it("deletes a closed account's file and journal, the open one included, and no other", async () => {
+    const cache = inProcessSqlCache();
+    signIn('u2');
+    await Messages.insertOrUpdateMessage(text('G2', 1_700_000_000_000, '1'));
+    await AppAccountDatabase.closeDB();
+    signIn('u1');
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000, '1'));
+    // Acknowledged but not yet exported: it lives in the journal too.
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_001, '2'));
+
+    await AppAccountDatabase.deleteFile('u1');
+
+    expect(AppAccountDatabase.openInstance).toBeUndefined();
+    expect(await cache.store.files.get('app_account_db_u1.sqlite')).toBeUndefined();
+    expect(await cache.store.journal.where('name').equals('app_account_db_u1.sqlite').count()).toBe(
+      0,
+    );
+    expect(await Messages.queryMessages('G1')).toEqual([]);
+    signIn('u2');
+    expect(await Messages.queryMessages('G2')).toHaveLength(1);
+  });
+
   it('tells no other page or worker of its journal commits, and stamps the last one', async () => {
     const cache = inProcessSqlCache();
     signIn('u1');

@@ -59,19 +59,25 @@ beforeEach(async () => {
 afterEach(() => DBManager.reset());
 
 describe('conversation filter and order', () => {
-  it('keeps doctor groups, clears one-to-one and unlisted "CS", hides listed "CS"', async () => {
-    CacheService.instance.setMap(CacheKeys.HOME_AI_SERVICE_GROUPID, { other: 'CS_home' });
+  it('keeps doctor groups, clears one-to-one and unlisted "CS", hides the account\'s own "CS"', async () => {
+    // Another account's group on this device counts as unlisted.
+    CacheService.instance.setMap(CacheKeys.HOME_AI_SERVICE_GROUPID, {
+      u1: 'CS_home',
+      other: 'CS_other',
+    });
     pages([
       conversation('G1'),
       conversation(undefined, { userID: 'p2' }),
       conversation('CS_free'),
       conversation('CS_home'),
+      conversation('CS_other'),
     ]);
     const page = await getConversationListNew();
     expect(page?.conversationList.map((c) => c.groupID)).toEqual(['G1']);
     expect(cleaned.mock.calls.map((c: unknown[]) => c[0])).toEqual([
       { conversationID: 'c2c_p2', cleanTimestamp: 0, cleanSequence: 0 },
       { conversationID: 'group_CS_free', cleanTimestamp: 0, cleanSequence: 0 },
+      { conversationID: 'group_CS_other', cleanTimestamp: 0, cleanSequence: 0 },
     ]);
   });
 

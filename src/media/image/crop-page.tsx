@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
+// Its style sheet as a file: injected, it would be HTML text written into a <style>.
+import 'react-easy-crop/react-easy-crop.css';
 import { cssColor, type HxColor, fontPx } from '@/design/theme';
 import type { CropArea } from './image-codec';
 
@@ -96,6 +98,7 @@ export function CropPage(props: CropPageProps) {
           zoom={zoom}
           aspect={aspect}
           cropShape="rect"
+          disableAutomaticStylesInjection
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_area, pixels) => setArea(pixels)}

@@ -24,7 +24,9 @@ export { openScanQrCodePage, LIVE_LEAVE_WAIT_MS } from './scanner-gate';
 export {
   classifyWebAddress,
   withClientVersion,
+  MAX_WEB_ADDRESS_LENGTH,
   PACKAGED_PREFIX,
+  type RefusedAddressReason,
   type WebAddress,
 } from './web-address';
 export { WebMessageHandlerEnum, webMessageKind } from './web-message-handler';

@@ -7,10 +7,22 @@ import { productUrl } from '@/biz/qr-links';
 export const PACKAGED_PREFIX = 'assets/';
 const PACKAGED_PATH = /^assets\/[A-Za-z0-9._~\-/]+(\?[^#]*)?(#.*)?$/;
 
+/** No page of ours has a longer address; a longer one is refused, never framed whole. */
+export const MAX_WEB_ADDRESS_LENGTH = 8_192;
+// A browser drops some control characters from an address and keeps others, so the page it
+// opens need not be the one the address seems to name.
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** Why an address that looks like one is refused. */
+export type RefusedAddressReason = 'tooLong' | 'controlCharacter';
+
 /** How the in-app web page treats an address. */
 export type WebAddress =
   /** Neither a web address nor a packaged page. */
   | { readonly kind: 'invalid' }
+  /** Too long, or holding a control character: not opened at all. */
+  | { readonly kind: 'refused'; readonly reason: RefusedAddressReason }
   /** An archive: nothing to show, only to download. */
   | { readonly kind: 'archive' }
   /** Shown in the page's frame; messages from it must come from `origin`. */
@@ -37,6 +49,8 @@ function packaged(address: string): WebAddress {
 }
 
 export function classifyWebAddress(address: string): WebAddress {
+  if (address.length > MAX_WEB_ADDRESS_LENGTH) return { kind: 'refused', reason: 'tooLong' };
+  if (CONTROL_CHARACTER.test(address)) return { kind: 'refused', reason: 'controlCharacter' };
   const isWeb = address.startsWith('http');
   if (!isWeb && !address.startsWith(PACKAGED_PREFIX)) return { kind: 'invalid' };
   if (fileType(address) === HxFileType.compress) return { kind: 'archive' };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { imageInfoRows } from './image-info-rows';
-import { classifyWebAddress, withClientVersion } from './web-address';
+import { classifyWebAddress, MAX_WEB_ADDRESS_LENGTH, withClientVersion } from './web-address';
 import { WebMessageHandlerEnum, webMessageKind } from './web-message-handler';
 
 const original = RequestChannel.current;
@@ -48,6 +48,34 @@ describe('web addresses', () => {
       origin: 'https://h5.hxhealth.example',
       packaged: false,
     });
+  });
+
+  const OWN = 'https://h5.hxhealth.example/a?q=';
+  const ofLength = (start: string, length: number) => start + 'x'.repeat(length - start.length);
+
+  it.each([
+    ['our page at the longest', 'frame', ofLength(OWN, MAX_WEB_ADDRESS_LENGTH)],
+    ['our page one longer', 'refused', ofLength(OWN, MAX_WEB_ADDRESS_LENGTH + 1)],
+    ['another site one longer', 'refused', ofLength('https://other.example/?q=', 8_193)],
+    ['a packaged page one longer', 'refused', ofLength('assets/a.html?q=', 8_193)],
+    ['a tab', 'refused', 'https://h5.hxhealth.example/a\tb'],
+    ['a line break at the end', 'refused', 'https://h5.hxhealth.example/a\n'],
+    ['a carriage return on another site', 'refused', 'https://other.example/a\rb'],
+    ['a NUL', 'refused', 'https://h5.hxhealth.example/\u0000.html'],
+    ['a DEL', 'refused', 'https://h5.hxhealth.example/a\u007f'],
+    ['a C1 control', 'refused', 'https://h5.hxhealth.example/a\u0085'],
+    ['a blank and a CJK character', 'frame', 'https://h5.hxhealth.example/a b?t=健康'],
+  ])('%s is %s', (_, kind, address) => {
+    expect(classifyWebAddress(address).kind).toBe(kind);
+  });
+
+  it.each([
+    [ofLength(OWN, 8_193), 'tooLong'],
+    ['https://h5.hxhealth.example/\u0000', 'controlCharacter'],
+    // Both: the length is the first reason.
+    [ofLength('https://h5.hxhealth.example/\n', 9_000), 'tooLong'],
+  ])('a refused address names why it is refused (case %#)', (address, reason) => {
+    expect(classifyWebAddress(address)).toEqual({ kind: 'refused', reason });
   });
 
   it('a packaged page is framed from our own origin, as an opaque one', () => {

@@ -1,6 +1,6 @@
 import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { HxDashLine } from '@/design/decoration';
-import { sanitizeHtml } from '@/design/html-page';
+import { trustedHtml } from '@/design/html-page';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
 import { fontPx } from '@/design/theme';
 import { clipboardText } from '@/device';
@@ -419,7 +419,7 @@ export function RehabilitationServiceItem(props: RehabilitationServiceItemProps)
                 color: '#333',
                 overflowWrap: 'anywhere',
               }}
-              dangerouslySetInnerHTML={{ __html: sanitizeHtml(content) }}
+              dangerouslySetInnerHTML={{ __html: trustedHtml(content) }}
             />
           </>
         )}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { sanitizeHtml } from '@/design/html-page';
+import { trustedHtml } from '@/design/html-page';
 import { HxGetBottomSheet } from '@/design/overlay';
 import { SaveBrowseStatisticApi } from '@/http/api/browse-statistic-api';
 import type { DoctorTreatmentCaseModel } from '@/http/model/doctor-treatment-case-model';
@@ -35,7 +35,7 @@ export function DoctorTreatmentCaseSheet(props: {
 }) {
   const [browse] = useState(() => new TreatmentCaseBrowse(props.item.id));
   const body = useRef<HTMLDivElement>(null);
-  const html = sanitizeHtml(props.item.content);
+  const html = trustedHtml(props.item.content);
 
   useEffect(() => {
     browse.record(BrowseType.OPEN);

@@ -2,10 +2,12 @@ import { useEffect, useState } from 'react';
 import { AccountUtil } from '@/account';
 import { runSessionTeardown } from '@/account/session-teardown';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
+import { DBManager } from '@/db/db-manager';
 import { HxAppBar } from '@/design/app-bar';
 import { EasyToast, HxGetDialog, HxPopRetain } from '@/design/overlay';
 import { fontPx } from '@/design/theme';
 import type { ResponseMap } from '@/http';
+import { AppAccountDatabase } from '@/im';
 import { S } from '@/l10n';
 import { FloatingVideoGate, NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
@@ -31,16 +33,30 @@ async function step(name: string, run: () => unknown): Promise<void> {
 
 /**
  * After the back end closed the account: the whole session ends here, as at a sign-out, so the
- * next account signed in on this device inherits nothing.
+ * next account signed in on this device inherits nothing; and the account's data at rest goes
+ * too, which a sign-out keeps: its object database, its message cache and the preferences
+ * keyed by its ids.
  */
 async function endClosedSession(): Promise<void> {
+  // Read while the account's record is still stored: the clean-up below forgets it.
+  const databaseName = CacheServiceExt.currentDbUserId();
+  const userIds = CacheServiceExt.accountUserIds;
   await step('mini video player', () => FloatingVideoGate.hideOverlay());
   await step('floating windows', () => AccountUtil.closeFloating());
   await step('notifications', () => JPushUtil.clearNotification());
   await step('conversation list', () =>
     CacheService.instance.remove(CacheKeys.CACHE_CONVERSATION_LIST),
   );
+  // Closes the IM session, the message cache and the object database before they are deleted.
   await step('session teardown', runSessionTeardown);
+  if (databaseName) {
+    await step('object database', async () => {
+      if (!(await DBManager.instance.deleteDB(databaseName))) throw new Error('not deleted');
+    });
+  }
+  for (const userId of userIds) {
+    await step('message cache', () => AppAccountDatabase.deleteFile(userId));
+  }
   await step('preferences', () => CacheService.instance.clear(false));
 }
 

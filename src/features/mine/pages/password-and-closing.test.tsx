@@ -1,13 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Dexie } from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as SessionTeardown from '@/account/session-teardown';
 import { runSessionTeardown } from '@/account/session-teardown';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
+import { conversationRecord } from '@/db/db-collections';
+import { DBManager } from '@/db/db-manager';
 import { EasyToast, ToastOverlay } from '@/design/overlay';
 import { mountApp, pressBack, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { signIn } from '@/http/test-helpers';
 import { server } from '@/mocks/node';
 import { AccountUtil } from '@/account';
+import { AppAccountDatabase } from '@/im';
+import { messageCacheFileName } from '@/im/cache/app-account-database';
+import { MessageDataBaseTableUtils as Messages } from '@/im/cache/message-table-utils';
+import { IMMsgDetailModel } from '@/im/model/im-msg-detail-model';
+import { inProcessSqlCache } from '@/im/test-support/sql-in-process';
 import { FloatingVideoGate, NavigatorUtil } from '@/navigation';
 import { JPushUtil } from '@/vendor/push';
 import { DEMO_TOKEN, DEMO_USER_ID, findUserById, resetAccounts } from '@/account/mocks/accounts';
@@ -54,7 +62,9 @@ beforeEach(() => {
   vi.spyOn(EasyToast, 'showInfoToast').mockResolvedValue(undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  DBManager.reset();
+  await Promise.all((await Dexie.getDatabaseNames()).map((name) => Dexie.delete(name)));
   resetApp();
   resetAccounts();
   ToastOverlay.dismiss();
@@ -168,6 +178,48 @@ describe('AccountClosePage', () => {
     fireEvent.click(await screen.findByRole('button', { name: '取消' }));
     expect(NavigatorUtil.currentRoute).toBe('/accountClosePage');
     expect(findUserById(DEMO_USER_ID)).toBeDefined();
+  });
+
+  /** The data this device keeps of the demo account, and of another one that signed in here. */
+  async function dataAtRest() {
+    const cache = inProcessSqlCache();
+    for (const userId of ['U_OTHER', DEMO_USER_ID]) {
+      CacheServiceExt.userInfo = { id: userId };
+      CacheServiceExt.loginUserInfo = { id: userId };
+      await DBManager.instance.init();
+      await DBManager.instance.conversationModelController?.put(
+        conversationRecord({ conversationID: 'group_G1', loginUserId: userId }),
+      );
+      await Messages.insertOrUpdateMessage(
+        new IMMsgDetailModel({ to: 'G1', time: 1_700_000_000_000, random: '1', sequence: '1' }),
+      );
+      await AppAccountDatabase.closeDB();
+      CacheServiceExt.homeAiServiceGroupId = `CS_${userId}`;
+    }
+    const files = async () => (await cache.store.files.toArray()).map((file) => file.name).sort();
+    return { files, cacheStore: cache.storeName };
+  }
+
+  it.each([
+    ['signing out keeps', false],
+    ['closing deletes', true],
+  ])("%s the account's data at rest, never another account's", async (_, closing) => {
+    const { files, cacheStore } = await dataAtRest();
+    if (closing) {
+      await confirmClosing();
+    } else {
+      await open('/accountClosePage');
+      await AccountUtil.loginOut();
+    }
+    await vi.waitFor(() => expect(NavigatorUtil.currentRoute).toBe('/loginPage'));
+    const own = closing ? [] : [DEMO_USER_ID];
+    const objectDatabases = (await Dexie.getDatabaseNames()).filter((n) => n !== cacheStore);
+    expect(objectDatabases.sort()).toEqual(['U_OTHER', ...own].sort());
+    expect(await files()).toEqual(['U_OTHER', ...own].map(messageCacheFileName).sort());
+    expect(CacheService.instance.getMap(CacheKeys.HOME_AI_SERVICE_GROUPID)).toEqual({
+      U_OTHER: 'CS_U_OTHER',
+      ...(closing ? {} : { [DEMO_USER_ID]: `CS_${DEMO_USER_ID}` }),
+    });
   });
 
   it('"OK": only the kept preferences survive, the session ends, the login page is alone', async () => {

@@ -3,7 +3,7 @@ import { useServicGuide, type ItemRecordList, ServicGuideController } from '@/co
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
 import { HxDashLine } from '@/design/decoration';
-import { sanitizeHtml } from '@/design/html-page';
+import { trustedHtml } from '@/design/html-page';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
 import { ToolUtil as DeviceTools } from '@/device';
@@ -86,7 +86,7 @@ function InvitationCodes({ record }: { record: ItemRecordList }): ReactNode {
 }
 
 function Description({ html }: { html: string | undefined }): ReactNode {
-  const safe = useMemo(() => (html ? sanitizeHtml(html) : ''), [html]);
+  const safe = useMemo(() => (html ? trustedHtml(html) : ''), [html]);
   if (!html) return null;
   const onClick = (event: React.MouseEvent<HTMLDivElement>) => {
     const target = event.target as HTMLElement;

@@ -1,6 +1,7 @@
 // The stand-in back end's live rooms, scheduled lives and videos: one in-memory truth that the
 // handlers answer from and the simulated anchor and viewers change.
 import type { JsonMap } from '@/util/json';
+import { demoVideoUrl } from './demo-media';
 
 export const DEMO_LIVE = 'L1001';
 export const DEMO_CLOSED_LIVE = 'L1002';
@@ -145,7 +146,7 @@ function seedLives(now: number): Map<string, LiveRoomRecord> {
           liveStartTime: now - 86_400_000,
           liveEndTime: now - 86_400_000 + 3_600_000,
           replaySwitch: true,
-          replayUrl: 'https://media.hxhealth.example/replay/L1003.mp4',
+          replayUrl: demoVideoUrl('v1.webm'),
           viewerCount: '128',
           giftCount: '3',
           promoteProductType: 'SERVICE_PACKAGE',

@@ -45,6 +45,23 @@ describe('what the page shows', () => {
     expect(frame()).toBeNull();
   });
 
+  it.each([
+    ['too long', `${OWN}?q=${'x'.repeat(8_192)}`, '链接失效\n链接过长，无法打开'],
+    ['with a control character', `${OWN}\n`, '链接失效\n链接含有无效字符，无法打开'],
+    [
+      'of another site, too long',
+      `https://other.example/?q=${'x'.repeat(8_192)}`,
+      '链接失效\n链接过长，无法打开',
+    ],
+  ])('an address %s is refused and said so, with no frame and no browser', (_, url, text) => {
+    const launched = fakeLauncher();
+    render(<AppWebViewPage url={url} isFullScreen />);
+    expect(screen.getByText(exactText(text))).toBeInTheDocument();
+    expect(frame()).toBeNull();
+    expect(screen.queryByRole('button', { name: '在浏览器打开' })).toBeNull();
+    expect(launched).toEqual([]);
+  });
+
   it('an archive asks to be downloaded and makes no frame', () => {
     render(<AppWebViewPage url={`${OWN}/files/report.zip`} isFullScreen />);
     expect(screen.getByText('文件无法预览，点击右上角下载')).toBeInTheDocument();
@@ -131,6 +148,8 @@ describe('the page controller', () => {
     await screen.findByTitle('网页');
     await act(() => controller.loadUrl('assets/other.html'));
     await act(() => controller.loadUrl('https://other.example/x'));
+    await act(() => controller.loadUrl(`${OWN}/a\u0000b`));
+    await act(() => controller.loadUrl(`${OWN}?q=${'x'.repeat(8_192)}`));
     expect(frame()).toHaveAttribute('src', `${OWN}?X-Client-Version=V20260828`);
     await act(() => controller.loadUrl(`${OWN}/article?id=7`));
     expect(frame()).toHaveAttribute('src', `${OWN}/article?id=7&X-Client-Version=V20260828`);

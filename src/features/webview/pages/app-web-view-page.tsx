@@ -7,6 +7,7 @@ import { log } from '@/util/log';
 import {
   classifyWebAddress,
   type AppWebViewPageProps,
+  type RefusedAddressReason,
   type WebViewHandle,
 } from '@/navigation/openers';
 
@@ -15,6 +16,11 @@ const TAG = 'webPage';
 export const INVALID_LINK_TEXT = '链接失效\n';
 export const ARCHIVE_TEXT = '文件无法预览，点击右上角下载';
 export const OPEN_IN_BROWSER_TEXT = '在浏览器打开';
+/** Why a refused address is not opened, below "链接失效" (the address itself is not shown). */
+export const REFUSED_LINK_TEXT: Readonly<Record<RefusedAddressReason, string>> = {
+  tooLong: '链接过长，无法打开',
+  controlCharacter: '链接含有无效字符，无法打开',
+};
 /** Where the bar stands once the frame has started, before it reports the page loaded. */
 const STARTED_PROGRESS = 0.1;
 const PLACEHOLDER_GAP = 12;
@@ -52,6 +58,10 @@ export function AppWebViewPage(props: AppWebViewPageProps) {
         const element = frameRef.current;
         if (!element) return;
         const target = classifyWebAddress(next);
+        if (target.kind === 'refused') {
+          log.warn(TAG, `loadUrl: address refused (${target.reason}), not loaded`);
+          return;
+        }
         if (target.kind !== 'frame' || target.packaged) {
           log.warn(TAG, 'loadUrl: not one of our own pages, not loaded');
           return;
@@ -80,7 +90,15 @@ export function AppWebViewPage(props: AppWebViewPageProps) {
   }, [frame]);
 
   let body: ReactNode;
-  if (address.kind === 'invalid') {
+  if (address.kind === 'refused') {
+    body = (
+      <HxPlaceholder
+        text={INVALID_LINK_TEXT + REFUSED_LINK_TEXT[address.reason]}
+        gap={PLACEHOLDER_GAP}
+        style={{ height: '100%' }}
+      />
+    );
+  } else if (address.kind === 'invalid') {
     body = (
       <HxPlaceholder
         text={INVALID_LINK_TEXT + url}

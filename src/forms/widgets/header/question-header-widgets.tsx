@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { useRef } from 'react';
 import { CrossCareEnablement } from '@/account/cross-care';
 import { MyButton } from '@/design/button';
-import { sanitizeHtml } from '@/design/html-page';
+import { trustedHtml } from '@/design/html-page';
 import { HxGetBottomSheet } from '@/design/overlay';
 import { showHxDateTimePicker } from '@/design/picker';
 import { fontPx } from '@/design/theme';
@@ -131,7 +131,7 @@ export function QuestionGuideWidget({ guide, isShow, onEnter }: QuestionGuideWid
       <div
         style={{ flex: 1, overflowY: 'auto', padding: 16 }}
         // Server HTML, through the kit's sanitiser: no scripts, handlers or frames.
-        dangerouslySetInnerHTML={{ __html: sanitizeHtml(guide) }}
+        dangerouslySetInnerHTML={{ __html: trustedHtml(guide) }}
       />
       <div style={{ padding: '8px 16px calc(8px + env(safe-area-inset-bottom))' }}>
         <MyButton text="点击进入" width={Infinity} radius={8} enabled onTap={onEnter} />
