@@ -1,9 +1,9 @@
 // The message cache across a crashed renderer and a killed browser, on the demo bundle: the care
-// team streams messages into the patient's open chat, the kill comes at a random moment of the
-// stream, and after the restart and the chat's sync every acknowledged message is there once.
-// A few trials per mode here; `npm run bench` runs 50 per mode (scripts/bench/im-crash.mjs).
-// IM_CRASH_SEED replays a run's kill moments, IM_CRASH_TRIALS sets the trials per mode and
-// IM_CRASH_ONLY runs one trial of the seed alone.
+// team streams messages into the patient's open chat (or to the tab page behind it), the kill
+// comes at a random moment of the stream, and after the restart and the chat's sync every
+// acknowledged message is there once. A few trials per mode here; `npm run bench` runs 50 per
+// mode (scripts/bench/im-crash.mjs). IM_CRASH_SEED with IM_CRASH_TRIALS replays a run's kill
+// moments, and IM_CRASH_ONLY then runs one of its trials alone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,7 +67,10 @@ describe('message cache across crashes in Chromium', () => {
       const failures = report.trials.filter(
         (t) => t.lost.length + t.duplicated.length + t.missing.length + t.unknownToServer.length,
       );
-      expect(failures, `replay with IM_CRASH_SEED=${seed} IM_CRASH_ONLY=<trial>`).toEqual([]);
+      expect(
+        failures,
+        `replay one with IM_CRASH_SEED=${seed} IM_CRASH_TRIALS=${TRIALS} IM_CRASH_ONLY=<trial>`,
+      ).toEqual([]);
       // The stream was under way at the kills: some messages were stored, some not yet.
       expect(report.totals.acknowledged).toBeGreaterThan(0);
       expect(report.errors).toEqual([]);

@@ -753,7 +753,8 @@ async function check(
 export function describeReport(report: CrashReport): string {
   const t = report.totals;
   return (
-    `${report.mode}: ${t.trials} trials (seed ${report.seed}, IM_CRASH_SEED=${report.seed} replays), ` +
+    `${report.mode}: ${t.trials} trials (seed ${report.seed}; IM_CRASH_SEED=${report.seed} ` +
+    `IM_CRASH_TRIALS=${t.trials} replays them), ` +
     `${t.onServer} messages on the server, ${t.acknowledged} acknowledged before the kill, ` +
     `${t.killedWithMessagesInHand} kills while the app held ${t.inHand} messages not yet stored, ` +
     `${t.killedMidWrite} while writes of ${t.inFlight} of them were under way; ` +
