@@ -1,24 +1,27 @@
-// The message cache keeps every acknowledged write across a crashed renderer and a killed
-// browser: the same profile is reopened and every acknowledged message is there once.
-import { spawn, type ChildProcess } from 'node:child_process';
+// The message cache across a crashed renderer and a killed browser, on the demo bundle: the care
+// team streams messages into the patient's open chat (or to the tab page behind it), the kill
+// comes at a random moment of the stream, and after the restart and the chat's sync every
+// acknowledged message is there once. A few trials per mode here; `npm run bench` runs 50 per
+// mode (scripts/bench/im-crash.mjs). IM_CRASH_SEED with IM_CRASH_TRIALS replays a run's kill
+// moments, and IM_CRASH_ONLY then runs one of its trials alone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { PHONE_VIEWPORT } from './support/app';
+import {
+  crashSeed,
+  describeReport,
+  killAll,
+  launchKillable,
+  runCrashTrials,
+  type CrashMode,
+} from './support/message-crash';
+import { PHONE_VIEWPORT, reached, type AppSession } from './support/app';
 
-const TRIALS = 10;
-const BURST = 60;
+const TRIALS = Number.parseInt(process.env.IM_CRASH_TRIALS ?? '', 10) || 4;
+const ONLY = process.env.IM_CRASH_ONLY ? Number(process.env.IM_CRASH_ONLY) : undefined;
 const USER = 'e2e-cache-user';
-
-interface Probe {
-  useUser(userId: string): void;
-  burst(prefix: string, count: number, groups?: number): Promise<string[]>;
-  ingest(prefix: string, count: number, groups?: number): Promise<string[]>;
-  keys(): Promise<string[]>;
-  stats(): Promise<{ exports: number; journalTransactions: number }>;
-}
 
 const profiles: string[] = [];
 afterAll(() => {
@@ -31,171 +34,75 @@ function demoUrl(): string {
   return url;
 }
 
-/** Opens the demo app and waits for the probe; page errors and policy refusals are kept. */
-async function openProbe(page: Page, errors: string[]): Promise<void> {
-  page.on('pageerror', (error) => errors.push(String(error)));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
-      errors.push(message.text());
-    }
-  });
-  await page.goto(demoUrl());
-  await page.waitForFunction(() => '__hxMessageCache' in window);
-}
-
-/** Acknowledged single writes, or with `live` one burst of live messages. */
-function burst(page: Page, prefix: string, live = false): Promise<string[]> {
-  return page.evaluate(
-    async ({ user, prefix: p, count, live: asBurst }) => {
-      const probe = (window as unknown as { __hxMessageCache: Probe }).__hxMessageCache;
-      probe.useUser(user);
-      return asBurst ? probe.ingest(p, count) : probe.burst(p, count);
-    },
-    { user: USER, prefix, count: BURST, live },
-  );
-}
-
-function keys(page: Page): Promise<string[]> {
-  return page.evaluate(async (user) => {
-    const probe = (window as unknown as { __hxMessageCache: Probe }).__hxMessageCache;
-    probe.useUser(user);
-    return probe.keys();
-  }, USER);
-}
-
-function expectOnce(stored: string[], acked: string[]): void {
-  expect(new Set(stored).size).toBe(stored.length);
-  const set = new Set(stored);
-  expect(acked.filter((key) => !set.has(key))).toEqual([]);
-}
-
-async function launchKillable(
-  profile: string,
-): Promise<{ browser: Browser; process: ChildProcess }> {
-  const child = spawn(
-    process.env.CHROMIUM_PATH ?? 'chromium',
-    [
-      '--headless=new',
-      // As Playwright's own launch does: the test machine may run as root.
-      '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profile}`,
-      'about:blank',
-    ],
-    // Its own process group, so a kill takes the whole browser down at once.
-    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
-  );
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    child.stderr!.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      const match = /DevTools listening on (ws:\/\/\S+)/.exec(text);
-      if (match) resolve(match[1]!);
-    });
-    child.on('exit', () => reject(new Error('chromium exited')));
-  });
-  const browser = await chromium.connectOverCDP(endpoint);
-  return { browser, process: child };
-}
-
-/** A step that must end in time; a hang fails with the step's name instead of the test timeout. */
-async function step<T>(name: string, work: Promise<T>, ms = 30_000): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${name}: no answer in ${ms} ms`)), ms);
-  });
-  try {
-    return await Promise.race([work, late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** SIGKILL to the browser's whole process group: no shutdown work of any kind runs. */
-function killAll(child: ChildProcess): void {
-  try {
-    if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
-  } catch {
-    // Already gone.
-  }
-}
-
-async function phonePage(browser: Browser): Promise<Page> {
-  const context = browser.contexts()[0] ?? (await browser.newContext());
-  const page = await context.newPage();
-  await page.setViewportSize(PHONE_VIEWPORT);
-  return page;
-}
-
-describe('message cache persistence in Chromium', () => {
-  it.each([
-    ['single writes', false],
-    ['live bursts', true],
+describe('message cache across crashes in Chromium', () => {
+  const seed = crashSeed();
+  it.each<[string, CrashMode]>([
+    ['the renderer crashes', 'renderer'],
+    ['the whole browser is killed', 'browser'],
   ])(
-    'keeps acknowledged %s across renderer crashes',
-    async (_, live) => {
-      const profile = mkdtempSync(join(tmpdir(), 'hx-cache-crash-'));
-      profiles.push(profile);
-      const { browser, process: child } = await launchKillable(profile);
-      const errors: string[] = [];
-      try {
-        let acked: string[] = [];
-        for (let trial = 0; trial < TRIALS; trial++) {
-          const page = await step('new page', phonePage(browser));
-          await step('open', openProbe(page, errors));
-          expectOnce(await step('keys', keys(page)), acked);
-          acked = [...acked, ...(await step('burst', burst(page, `c${trial}_`, live)))];
-          const cdp = await step('cdp', page.context().newCDPSession(page));
-          const crashed = new Promise((resolve) => page.once('crash', resolve));
-          // The crashed renderer never answers the command itself.
-          void cdp.send('Page.crash').catch(() => undefined);
-          await step('crash', crashed);
-        }
-        const page = await step('last page', phonePage(browser));
-        await step('last open', openProbe(page, errors));
-        const stored = await step('last keys', keys(page));
-        expectOnce(stored, acked);
-        expect(acked).toHaveLength(TRIALS * BURST);
-      } finally {
-        // Closing over the connection can wait for ever on a crashed page: the kill ends it.
-        killAll(child);
-      }
-      expect(errors).toEqual([]);
+    'keeps every acknowledged message once when %s in the middle of a stream',
+    async (_, mode) => {
+      const report = await runCrashTrials({
+        url: demoUrl(),
+        mode,
+        trials: TRIALS,
+        seed,
+        only: ONLY,
+        log: (line) => console.log(line),
+        // What the patient sees after the last restart, once checked.
+        onLastPage: (page) => {
+          const session: AppSession = {
+            page,
+            context: page.context(),
+            errors: [],
+            calls: [],
+            violations: [],
+            shots: 0,
+          };
+          return reached(session, `chat after the last ${mode} kill`);
+        },
+      });
+      console.log(describeReport(report));
+      expect(report.totals.trials).toBe(ONLY === undefined ? TRIALS : 1);
+      const failures = report.trials.filter(
+        (t) => t.lost.length + t.duplicated.length + t.missing.length + t.unknownToServer.length,
+      );
+      expect(
+        failures,
+        `replay one with IM_CRASH_SEED=${seed} IM_CRASH_TRIALS=${TRIALS} IM_CRASH_ONLY=<trial>`,
+      ).toEqual([]);
+      // The stream was under way at the kills: some messages were stored, some not yet.
+      expect(report.totals.acknowledged).toBeGreaterThan(0);
+      expect(report.errors).toEqual([]);
     },
-    180_000,
+    600_000,
   );
+});
 
-  it('keeps acknowledged writes when the browser is killed', async () => {
-    const profile = mkdtempSync(join(tmpdir(), 'hx-cache-kill-'));
-    profiles.push(profile);
-    let acked: string[] = [];
-    const errors: string[] = [];
-    for (let trial = 0; trial <= TRIALS; trial++) {
-      const { browser, process: child } = await launchKillable(profile);
-      const page = await phonePage(browser);
-      await openProbe(page, errors);
-      expectOnce(await keys(page), acked);
-      if (trial < TRIALS) acked = [...acked, ...(await burst(page, `k${trial}_`))];
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      killAll(child);
-      await exited;
-    }
-    expect(acked).toHaveLength(TRIALS * BURST);
-    expect(errors).toEqual([]);
-  }, 240_000);
-
+describe('message cache exports', () => {
   it('writing 1,000 messages exports the whole file only a few times', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'hx-cache-exports-'));
     profiles.push(profile);
     const { browser, process: child } = await launchKillable(profile);
     try {
-      const page = await phonePage(browser);
-      await openProbe(page, []);
+      const context = browser.contexts()[0] ?? (await browser.newContext());
+      const page: Page = await context.newPage();
+      await page.setViewportSize(PHONE_VIEWPORT);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await page.goto(demoUrl());
+      await page.waitForFunction(() => '__hxMessageCache' in window);
       const stats = await page.evaluate(async (user) => {
-        const probe = (window as unknown as { __hxMessageCache: Probe }).__hxMessageCache;
+        const probe = (
+          window as unknown as {
+            __hxMessageCache: {
+              useUser(id: string): void;
+              keys(): Promise<string[]>;
+              burst(prefix: string, count: number): Promise<string[]>;
+              stats(): Promise<{ exports: number; journalTransactions: number }>;
+            };
+          }
+        ).__hxMessageCache;
         probe.useUser(user);
         await probe.keys();
         const before = await probe.stats();
@@ -205,6 +112,7 @@ describe('message cache persistence in Chromium', () => {
       }, USER);
       expect(stats.exports).toBeLessThanOrEqual(3);
       expect(stats.tx).toBeLessThan(1000);
+      expect(errors).toEqual([]);
     } finally {
       await browser.close().catch(() => undefined);
       killAll(child);

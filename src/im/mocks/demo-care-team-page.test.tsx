@@ -31,6 +31,7 @@ describe('the demo care-team page as the way into a chat', () => {
       backEnd: b.backEnd,
       presets: [],
       log: [],
+      saveBeforeDelivery: () => undefined,
       reset: async () => undefined,
     };
     const jump = vi.spyOn(MessageController.prototype, 'jumpChatPage').mockResolvedValue();

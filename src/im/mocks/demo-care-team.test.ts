@@ -1,6 +1,6 @@
 import Dexie from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Im, ImElemType, ImMessageStatus, type ImPort } from '@/vendor/im';
+import { Im, ImElemType, ImMessageStatus, type ImMessage, type ImPort } from '@/vendor/im';
 import { IMEleMsgContentDataModel } from '../model';
 import { cardPresets } from './card-presets';
 import {
@@ -109,5 +109,59 @@ describe('the demo care team', () => {
     expect(
       second.sim.messages(DEMO_ANSWERING_GROUP).some((m) => m.textElem?.text === '保存我'),
     ).toBe(true);
+  });
+
+  describe('with deliveries held until saved', () => {
+    const storedTexts = async (): Promise<string[]> => {
+      const db = await new Dexie('hx-demo-im-cloud').open();
+      try {
+        const row = (await db.table('state').get('state')) as
+          { cloud: { messages: ImMessage[] } } | undefined;
+        return (row?.cloud.messages ?? []).map((m) => m.textElem?.text ?? '');
+      } finally {
+        db.close();
+      }
+    };
+
+    /** The patient's session signed in; what its listener gets, with what was saved by then. */
+    async function signedIn(on: boolean) {
+      const team = await started();
+      team.saveBeforeDelivery(on);
+      const account = `pu_${PATIENT}`;
+      const signature = team.backEnd.issueSignature(account) ?? '';
+      await Im.port.initSDK({ sdkAppId: 1, logLevel: 6, listener: {} });
+      expect((await Im.port.login(account, signature)).code).toBe(0);
+      // The start-up's own save is behind us: the next one waits for the next change.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      const got: { text: string; saved: Promise<string[]> }[] = [];
+      await Im.port.addAdvancedMsgListener({
+        onRecvNewMessage: (message) =>
+          got.push({ text: message.textElem?.text ?? '', saved: storedTexts() }),
+      });
+      return { team, got };
+    }
+
+    it('hands each message to the patient only once the saved state holds it, in order', async () => {
+      const { team, got } = await signedIn(true);
+      const doctor = team.sim.peer(DEMO_DOCTOR.imAccount);
+      for (const text of ['一', '二', '三']) doctor.sendText(DEMO_ANSWERING_GROUP, text);
+      await vi.waitFor(() => expect(got.map((g) => g.text)).toEqual(['一', '二', '三']), {
+        timeout: 3000,
+      });
+      for (const { text, saved } of got) expect(await saved).toContain(text);
+    });
+
+    it('no longer waits for the save once switched off', async () => {
+      const { team, got } = await signedIn(true);
+      const doctor = team.sim.peer(DEMO_DOCTOR.imAccount);
+      doctor.sendText(DEMO_ANSWERING_GROUP, '先');
+      await vi.waitFor(() => expect(got).toHaveLength(1), { timeout: 3000 });
+      team.saveBeforeDelivery(false);
+      doctor.sendText(DEMO_ANSWERING_GROUP, '后');
+      await vi.waitFor(() => expect(got).toHaveLength(2), { timeout: 3000 });
+      expect(got[1]!.text).toBe('后');
+      // Delivered before the next save of the state, which waits for quiet.
+      expect(await got[1]!.saved).not.toContain('后');
+    });
   });
 });

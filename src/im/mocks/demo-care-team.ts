@@ -1,6 +1,7 @@
 import Dexie, { type Table } from 'dexie';
 import { DEMO_USER_ID } from '@/account/mocks/accounts';
 import { Im, ImCloudSim, LocalIm, type CloudSnapshot, type ImMessage } from '@/vendor/im';
+import type { CloudEvent } from '@/vendor/im/cloud';
 import { ImSim, IM_SIM_MARKER } from '@/vendor/im/sim';
 import { log } from '@/util/log';
 import { cardPicture } from './card-pictures';
@@ -261,6 +262,12 @@ export interface DemoCareTeam {
   readonly presets: CardPreset[];
   /** Lines of what the care team saw and answered, newest last. */
   readonly log: string[];
+  /**
+   * While on, every delivery to the patient waits until the saved state holds it, as a real
+   * service has stored a message before it pushes it: a page killed right after a delivery
+   * finds that message in the cloud again. Off again, what waits is delivered at once.
+   */
+  saveBeforeDelivery(on: boolean): void;
   /** Back to the seed; the page reloads. */
   reset(): Promise<void>;
 }
@@ -299,6 +306,25 @@ function answer(sim: ImSim, backEnd: ImBackEnd, lines: string[]): void {
       lines.push(`${DEMO_DOCTOR.realName}：${text} (${reply.msgID})`);
     }, DEMO_ANSWER_DELAY_MS);
   });
+}
+
+/** The patient's session; `hold`, while set, takes each delivery instead of the listeners. */
+class DemoSession extends LocalIm {
+  hold: ((event: CloudEvent) => void) | undefined;
+
+  override receive(event: CloudEvent): void {
+    if (this.hold) this.hold(event);
+    else super.receive(event);
+  }
+
+  /** Hands a held delivery to the listeners, as the cloud would have. */
+  handOver(event: CloudEvent): void {
+    try {
+      super.receive(event);
+    } catch {
+      // A listener's own failure is the app's, as on a delivery straight from the cloud.
+    }
+  }
 }
 
 /**
@@ -346,7 +372,36 @@ export async function startDemoCareTeam(
 
   const lines: string[] = [];
   answer(sim, backEnd, lines);
-  Im.install(new LocalIm({ cloud }));
+  const session = new DemoSession({ cloud });
+  Im.install(session);
+
+  // Deliveries held for the save that holds them; each round saves once for all that waited.
+  let holding = false;
+  let held: CloudEvent[] = [];
+  let savingAhead: Promise<void> | undefined;
+  const saveAhead = (): void => {
+    if (savingAhead) return;
+    savingAhead = (async () => {
+      while (held.length > 0) {
+        const events = held;
+        held = [];
+        if (holding && !resetting) {
+          try {
+            const state = { key: STATE_KEY, cloud: cloud.snapshot(), backEnd: backEnd.snapshot() };
+            await db.state.put(state);
+          } catch (error) {
+            log.warn(TAG, `state not saved (${error instanceof Error ? error.name : 'error'})`);
+          }
+        }
+        for (const event of events) session.handOver(event);
+      }
+    })().finally(() => {
+      savingAhead = undefined;
+      if (held.length > 0) saveAhead();
+      // Switched off meanwhile: what came since went out in order, and now nothing waits.
+      else if (!holding) session.hold = undefined;
+    });
+  };
 
   const team: DemoCareTeam = {
     marker: IM_SIM_MARKER,
@@ -354,6 +409,17 @@ export async function startDemoCareTeam(
     backEnd,
     presets: cardPresets(),
     log: lines,
+    saveBeforeDelivery(on) {
+      holding = on;
+      if (on) {
+        session.hold = (event) => {
+          held.push(event);
+          saveAhead();
+        };
+      } else if (!savingAhead) {
+        session.hold = undefined;
+      }
+    },
     async reset() {
       resetting = true;
       await db.state.clear();
