@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { DEMO_SITE_FOLDER } from './src/mocks/demo-sites';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
@@ -11,18 +12,46 @@ const workerFile = fileURLToPath(
 
 /** The service worker the demo registers (src/mocks/browser.ts names it too). */
 const DEMO_WORKER_FILE = 'hx-mock-worker.js';
+/** How long the worker waits for the page's stand-in to answer a framed page. */
+const DEMO_SITE_WAIT_MS = 10_000;
+
 /**
  * The demo's service worker: the app's own built files go to the network before MSW sees them.
  * MSW asks the page's main thread about every request, so the message cache's worker and sql.js
- * would otherwise wait for the page to finish drawing before they could even load.
+ * would otherwise wait for the page to finish drawing before they could even load. A product
+ * site's page that the app frames (no such host is reachable from the demo) is opened from the
+ * app's own origin, and the worker asks the page's stand-in back end for it: MSW leaves page
+ * loads to the network.
  */
 const DEMO_WORKER_SOURCE = `self.addEventListener('fetch', (event) => {
   const files = new URL('assets/', self.registration.scope);
+  const sites = new URL('${DEMO_SITE_FOLDER}/', self.registration.scope);
   const url = new URL(event.request.url);
   if (url.origin === files.origin && url.pathname.startsWith(files.pathname)) {
     event.stopImmediatePropagation();
+  } else if (
+    event.request.mode === 'navigate' &&
+    url.origin === sites.origin &&
+    url.pathname.startsWith(sites.pathname)
+  ) {
+    event.stopImmediatePropagation();
+    event.respondWith(siteFromPage(url.href));
   }
 });
+async function siteFromPage(opened) {
+  const windows = await self.clients.matchAll({ type: 'window' });
+  const app = windows.find((w) => w.frameType === 'top-level');
+  if (!app) return new Response('', { status: 503 });
+  const channel = new MessageChannel();
+  const answer = new Promise((done) => {
+    channel.port1.onmessage = (message) => done(message.data);
+    setTimeout(() => done(undefined), ${DEMO_SITE_WAIT_MS});
+  });
+  app.postMessage({ type: 'HX_DEMO_SITE', opened }, [channel.port2]);
+  const page = await answer;
+  if (!page) return new Response('', { status: 504 });
+  return new Response(page.body, { status: page.status, headers: page.headers });
+}
 importScripts('./mockServiceWorker.js');
 `;
 
@@ -69,7 +98,10 @@ function exampleSettings(): Record<string, string> {
  * the object-storage buckets and the product hosts, frames only the product hosts. Inline
  * styles stay allowed: the UI kit and the pages set style attributes.
  */
-export function contentSecurityPolicy(settings: Record<string, string>): string {
+export function contentSecurityPolicy(
+  settings: Record<string, string>,
+  { demo = false }: { demo?: boolean } = {},
+): string {
   const setting = (name: string) => settings[name]?.trim() ?? '';
   const origins = Object.keys(settings)
     .filter((name) => name.startsWith('VITE_ORIGIN_'))
@@ -86,6 +118,7 @@ export function contentSecurityPolicy(settings: Record<string, string>): string 
     `https://*.${host}`,
   ]);
   const unique = (list: string[]) => [...new Set(list)].join(' ');
+  const frames = demo ? ["'self'", ...products] : products;
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -95,7 +128,8 @@ export function contentSecurityPolicy(settings: Record<string, string>): string 
     "media-src 'self' https: data: blob:",
     "font-src 'self' data:",
     "style-src 'self' 'unsafe-inline'",
-    `frame-src ${products.length > 0 ? unique(products) : "'none'"}`,
+    // The demo frames the product's sites from its own origin (its worker serves them).
+    `frame-src ${frames.length > 0 ? unique(frames) : "'none'"}`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
@@ -105,7 +139,7 @@ export function contentSecurityPolicy(settings: Record<string, string>): string 
  * Writes the policy into the built page, right after its charset and before anything it
  * governs; the dev server, whose tooling injects inline scripts, goes without.
  */
-function cspMeta(mode: string): Plugin {
+function cspMeta(mode: string, demo: boolean): Plugin {
   return {
     name: 'hx-csp-meta',
     apply: 'build',
@@ -113,7 +147,7 @@ function cspMeta(mode: string): Plugin {
       order: 'post',
       handler(html) {
         const settings = { ...exampleSettings(), ...loadEnv(mode, process.cwd(), 'VITE_') };
-        const policy = contentSecurityPolicy(settings).replaceAll('"', '&quot;');
+        const policy = contentSecurityPolicy(settings, { demo }).replaceAll('"', '&quot;');
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('index.html needs a charset meta for the policy');
@@ -169,7 +203,7 @@ export function eagerCompile(modules: readonly RegExp[]): Plugin {
 export default defineConfig(({ command, mode }) => {
   const demo = command === 'serve' ? mode !== 'production-like' : mode === 'demo';
   return {
-    plugins: [react(), mockWorker(demo), cspMeta(mode), eagerCompile(OPEN_CHAT_MODULES)],
+    plugins: [react(), mockWorker(demo), cspMeta(mode, demo), eagerCompile(OPEN_CHAT_MODULES)],
     resolve: { alias: { '@': srcDir } },
     define: { __DEMO__: JSON.stringify(demo) },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -25,6 +25,8 @@ export interface AppSession {
   calls: string[];
   /** Content-Security-Policy violations the page reported, as "directive blocked-address". */
   violations: string[];
+  /** Pictures that did not load (no answer or an error status), as "reason address". */
+  pictureFailures: string[];
   /** Screenshots taken so far, to number the next one. */
   shots: number;
 }
@@ -114,6 +116,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   const errors: string[] = [];
   const calls: string[] = [];
   const violations: string[] = [];
+  const pictureFailures: string[] = [];
   // The app's policy stays in force (no bypass); every refusal it reports fails the test.
   await context.exposeBinding('__hxReportCsp', (_source, text: string) => {
     violations.push(text);
@@ -145,8 +148,32 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
+  watchPictures(page, pictureFailures);
   await page.goto(new URL(path, appUrl).toString());
-  return { page, context, errors, calls, violations, shots: 0 };
+  return { page, context, errors, calls, violations, pictureFailures, shots: 0 };
+}
+
+/**
+ * Pictures that may fail to load, each with its reason; any other failed picture fails the test.
+ */
+export const EXPECTED_PICTURE_FAILURES: readonly { address: RegExp; reason: string }[] = [];
+
+/** Records every picture the page asked for that did not arrive. */
+function watchPictures(page: Page, failures: string[]): void {
+  const expected = (url: string) => EXPECTED_PICTURE_FAILURES.some((e) => e.address.test(url));
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() !== 'image' || expected(request.url())) return;
+    // A picture the page dropped while it loaded (its list scrolled on, its page closed) was
+    // not refused by anyone.
+    const reason = request.failure()?.errorText ?? 'failed';
+    if (reason === 'net::ERR_ABORTED') return;
+    failures.push(`${reason} ${request.url()}`);
+  });
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.resourceType() !== 'image' || response.status() < 400) return;
+    if (!expected(request.url())) failures.push(`HTTP ${response.status()} ${request.url()}`);
+  });
 }
 
 /** A session token the stand-in back end takes for the demo patient. */
@@ -453,10 +480,14 @@ export async function swipe(
   }
 }
 
-/** Ends a test's session: no policy violation may have happened; then the context closes. */
+/**
+ * Ends a test's session: no policy violation may have happened and every picture must have
+ * loaded; then the context closes.
+ */
 export async function finish(session: AppSession): Promise<void> {
   try {
     expect(session.violations, 'Content-Security-Policy violations').toEqual([]);
+    expect(session.pictureFailures, 'pictures that did not load').toEqual([]);
   } finally {
     await session.context.close();
   }

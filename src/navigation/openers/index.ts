@@ -23,8 +23,10 @@ export {
 export { openScanQrCodePage, LIVE_LEAVE_WAIT_MS } from './scanner-gate';
 export {
   classifyWebAddress,
+  FrameSites,
   withClientVersion,
   PACKAGED_PREFIX,
+  type FrameSite,
   type WebAddress,
 } from './web-address';
 export { WebMessageHandlerEnum, webMessageKind } from './web-message-handler';

@@ -1,3 +1,4 @@
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -308,10 +309,10 @@ describe('order information', () => {
     await userEvent.click(screen.getByRole('button', { name: /发药过程/ }));
     expect(jump).toHaveBeenCalledWith('/processProductPage', {
       drugDispensingImgs: [
-        'https://oss.hxhealth.example/process/dispense-1.jpg',
-        'https://oss.hxhealth.example/process/dispense-2.jpg',
+        `${STATIC_PICTURE_ORIGIN}/process/dispense-1.jpg`,
+        `${STATIC_PICTURE_ORIGIN}/process/dispense-2.jpg`,
       ],
-      weighingRecordImgs: ['https://oss.hxhealth.example/process/weigh-1.jpg'],
+      weighingRecordImgs: [`${STATIC_PICTURE_ORIGIN}/process/weigh-1.jpg`],
       drugPackagingImgs: [],
     });
   });

@@ -1,3 +1,4 @@
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -14,7 +15,7 @@ import { OrderPageOrders } from '../mocks/order-page-fixtures';
 import ProductOrderReportPage from './product-order-report-page';
 
 const REPORTS = 'api/qpt/user_file/find_reports/:orderNo';
-const OSS = 'https://oss.hxhealth.example/reports';
+const OSS = `${STATIC_PICTURE_ORIGIN}/reports`;
 
 afterEach(() => {
   resetApp();

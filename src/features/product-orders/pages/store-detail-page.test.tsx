@@ -1,3 +1,4 @@
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -79,9 +80,9 @@ describe('the store detail page', () => {
     expect(index).toBe(2);
     expect(showAI).toBe(false);
     expect(images).toEqual([
-      `https://oss.hxhealth.example/store/a/gsp.jpg${watermarkSuffix}`,
-      `https://oss.hxhealth.example/store/a/licence.jpg${watermarkSuffix}`,
-      `https://oss.hxhealth.example/store/a/front.jpg${watermarkSuffix}`,
+      `${STATIC_PICTURE_ORIGIN}/store/a/gsp.jpg${watermarkSuffix}`,
+      `${STATIC_PICTURE_ORIGIN}/store/a/licence.jpg${watermarkSuffix}`,
+      `${STATIC_PICTURE_ORIGIN}/store/a/front.jpg${watermarkSuffix}`,
     ]);
   });
 
