@@ -2,7 +2,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { eagerCompile } from './vite.config';
+import { DEMO_SITE_FOLDER } from './src/mocks/demo-sites';
+import { DEMO_WORKER_SOURCE, eagerCompile } from './vite.config';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 let dir = '';
@@ -47,5 +48,13 @@ describe('the eager-compile hint', () => {
     run();
     expect(read('chat.js')).toBe(`${HINT}a();\nb();\n`);
     expect(JSON.parse(read('chat.js.map')).mappings).toBe(';AAAA;AACA');
+  });
+});
+
+describe("the demo's service worker", () => {
+  it('answers page loads under the folder the demo frames its sites from', () => {
+    expect(DEMO_WORKER_SOURCE).toContain(
+      `new URL('${DEMO_SITE_FOLDER}/', self.registration.scope)`,
+    );
   });
 });

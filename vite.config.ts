@@ -2,7 +2,6 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { DEMO_SITE_FOLDER } from './src/mocks/demo-sites';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
@@ -12,6 +11,8 @@ const workerFile = fileURLToPath(
 
 /** The service worker the demo registers (src/mocks/browser.ts names it too). */
 const DEMO_WORKER_FILE = 'hx-mock-worker.js';
+/** The folder the demo frames the product's sites from (src/mocks/demo-sites.ts names it too). */
+const DEMO_SITE_FOLDER = '__demo-site__';
 /** How long the worker waits for the page's stand-in to answer a framed page. */
 const DEMO_SITE_WAIT_MS = 10_000;
 
@@ -23,7 +24,7 @@ const DEMO_SITE_WAIT_MS = 10_000;
  * app's own origin, and the worker asks the page's stand-in back end for it: MSW leaves page
  * loads to the network.
  */
-const DEMO_WORKER_SOURCE = `self.addEventListener('fetch', (event) => {
+export const DEMO_WORKER_SOURCE = `self.addEventListener('fetch', (event) => {
   const files = new URL('assets/', self.registration.scope);
   const sites = new URL('${DEMO_SITE_FOLDER}/', self.registration.scope);
   const url = new URL(event.request.url);

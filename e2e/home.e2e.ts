@@ -90,13 +90,13 @@ describe('the demo tells one story', () => {
     await sheet.waitFor({ state: 'visible' });
     await expect.poll(async () => yuanAfter(await sheet.textContent())).toBe(price);
     await tap(sheet.getByRole('radio', { name: '微信支付' }));
-    const agree = sheet.getByRole('checkbox', { name: '我已阅读并同意' });
-    if (await agree.isVisible()) await tap(agree);
     await reached(session, 'payment sheet');
     const submitted = page.waitForRequest((r) =>
       r.url().endsWith('/api/qpt/service_package_order/submit'),
     );
+    // Without the agreement ticked, the sheet asks for it before it goes on.
     await tap(sheet.getByRole('button', { name: '立即支付' }));
+    await tap(page.getByRole('dialog').getByRole('button', { name: '同意并继续' }));
     const order = (await submitted).postDataJSON() as Record<string, unknown>;
     expect(order).toMatchObject({ packageId: 'PKG-T1001', couponReceiveCode: 'RCV-1' });
     expect(order['itemIds']).toHaveLength(6);
@@ -106,18 +106,18 @@ describe('the demo tells one story', () => {
     expect(yuanAfter(await screen.textContent())).toBe(price);
     await screenshot(session, 'payment screen');
     await tap(screen.getByRole('button', { name: '确认支付' }));
-    const progress = page.locator('[data-route="/payProgressPage"]');
-    await progress.getByText('支付成功').first().waitFor({ state: 'visible' });
-    await reached(session, 'paid');
+    // Paid, the package's pre-diagnosis goes on in the team's chat.
+    const chat = page.locator('[data-route="/imChatPage"]');
+    await chat.waitFor({ state: 'attached' });
+    await reached(session, 'paid: the team chat');
+    await tap(chat.getByRole('button', { name: '返回' }).first());
+    await chat.waitFor({ state: 'detached' });
 
-    // The order list shows the new order, paid and in service, at that amount.
-    await page.goto(new URL('/', page.url()).toString());
-    await page.locator('[data-route="/appPage"]').waitFor({ state: 'attached' });
+    // The order list shows the new order in service, at that amount, and so do its details.
     await tap(page.getByText('我的', { exact: true }).last());
     await tap(page.getByText('康复服务', { exact: true }).filter({ visible: true }).first());
     const list = page.locator('[data-route="/rehabilitationOrderPage"]');
     const bought = list.getByRole('group').filter({ hasText: '高血压康复管理包' }).first();
-    await bought.waitFor({ state: 'visible' });
     await bought.getByText('服务中').waitFor({ state: 'visible' });
     expect(yuanAfter(await bought.textContent())).toBe(price);
     await reached(session, 'order list');
@@ -127,6 +127,7 @@ describe('the demo tells one story', () => {
     await details.getByText(`¥${price!}`).first().waitFor({ state: 'visible' });
     await tap(await centre(details.getByText('实付金额')));
     const breakdown = details.getByRole('region', { name: '价格明细' });
+    // The list price, the sale price, the official discount and the coupon.
     for (const text of ['¥399.00', '¥299.00', '-¥100.00', '-¥10.50']) {
       await breakdown.getByText(text, { exact: true }).waitFor({ state: 'visible' });
     }
