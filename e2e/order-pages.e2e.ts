@@ -1,5 +1,5 @@
-import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { describe, expect, it } from 'vitest';
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
 import {
   closeDemoReminder,

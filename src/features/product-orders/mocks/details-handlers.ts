@@ -1,5 +1,5 @@
-import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import type { HttpHandler } from 'msw';
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { findOrder, refundStatusOf } from '@/orders/mocks/ledger';
 import { isJsonMap, type JsonMap } from '@/util/json';

@@ -1,7 +1,7 @@
-import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { recordRequests, settle, signInPatient, watchHooks, watchToasts } from '@/biz/test-support';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { UrlLaunch } from '@/device';

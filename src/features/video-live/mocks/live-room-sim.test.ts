@@ -1,5 +1,5 @@
-import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { log } from '@/util/log';
 import { ImSim } from '@/vendor/im/sim';
 import { LiveRoomGroups, type ImMessage } from '@/vendor/im';
