@@ -2,7 +2,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, eagerCompile } from './vite.config';
+import { DEMO_SITE_FOLDER } from './src/mocks/demo-sites';
+import { contentSecurityPolicy, DEMO_WORKER_SOURCE, eagerCompile } from './vite.config';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 let dir = '';
@@ -103,7 +104,8 @@ describe('the page policy', () => {
       const policy = directives(contentSecurityPolicy(SETTINGS, { lockedToProd }));
       expect(policy.get('connect-src')).toEqual(connect);
       expect(policy.get('connect-src')).not.toContain('data:');
-      expect(policy.get('frame-src')).toEqual(products);
+      // The demo frames the product's sites from its own origin too.
+      expect(policy.get('frame-src')).toEqual(lockedToProd ? products : ["'self'", ...products]);
       expect(policy.get('base-uri')).toEqual(["'none'"]);
       expect(policy.get('object-src')).toEqual(["'none'"]);
       expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
@@ -131,5 +133,13 @@ describe('the page policy', () => {
       { lockedToProd: true },
     );
     expect(directives(policy).get('frame-src')).toEqual(["'none'"]);
+  });
+});
+
+describe("the demo's service worker", () => {
+  it('answers page loads under the folder the demo frames its sites from', () => {
+    expect(DEMO_WORKER_SOURCE).toContain(
+      `new URL('${DEMO_SITE_FOLDER}/', self.registration.scope)`,
+    );
   });
 });

@@ -11,18 +11,48 @@ const workerFile = fileURLToPath(
 
 /** The service worker the demo registers (src/mocks/browser.ts names it too). */
 const DEMO_WORKER_FILE = 'hx-mock-worker.js';
+/** The folder the demo frames the product's sites from (src/mocks/demo-sites.ts names it too). */
+const DEMO_SITE_FOLDER = '__demo-site__';
+/** How long the worker waits for the page's stand-in to answer a framed page. */
+const DEMO_SITE_WAIT_MS = 10_000;
+
 /**
  * The demo's service worker: the app's own built files go to the network before MSW sees them.
  * MSW asks the page's main thread about every request, so the message cache's worker and sql.js
- * would otherwise wait for the page to finish drawing before they could even load.
+ * would otherwise wait for the page to finish drawing before they could even load. A product
+ * site's page that the app frames (no such host is reachable from the demo) is opened from the
+ * app's own origin, and the worker asks the page's stand-in back end for it: MSW leaves page
+ * loads to the network.
  */
-const DEMO_WORKER_SOURCE = `self.addEventListener('fetch', (event) => {
+export const DEMO_WORKER_SOURCE = `self.addEventListener('fetch', (event) => {
   const files = new URL('assets/', self.registration.scope);
+  const sites = new URL('${DEMO_SITE_FOLDER}/', self.registration.scope);
   const url = new URL(event.request.url);
   if (url.origin === files.origin && url.pathname.startsWith(files.pathname)) {
     event.stopImmediatePropagation();
+  } else if (
+    event.request.mode === 'navigate' &&
+    url.origin === sites.origin &&
+    url.pathname.startsWith(sites.pathname)
+  ) {
+    event.stopImmediatePropagation();
+    event.respondWith(siteFromPage(url.href));
   }
 });
+async function siteFromPage(opened) {
+  const windows = await self.clients.matchAll({ type: 'window' });
+  const app = windows.find((w) => w.frameType === 'top-level');
+  if (!app) return new Response('', { status: 503 });
+  const channel = new MessageChannel();
+  const answer = new Promise((done) => {
+    channel.port1.onmessage = (message) => done(message.data);
+    setTimeout(() => done(undefined), ${DEMO_SITE_WAIT_MS});
+  });
+  app.postMessage({ type: 'HX_DEMO_SITE', opened }, [channel.port2]);
+  const page = await answer;
+  if (!page) return new Response('', { status: 504 });
+  return new Response(page.body, { status: page.status, headers: page.headers });
+}
 importScripts('./mockServiceWorker.js');
 `;
 
@@ -104,6 +134,7 @@ export function contentSecurityPolicy(
     `https://*.${host}`,
   ]);
   const unique = (list: string[]) => [...new Set(list)].join(' ');
+  const frames = build.lockedToProd ? products : ["'self'", ...products];
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -116,7 +147,9 @@ export function contentSecurityPolicy(
     "media-src 'self' https: data: blob:",
     "font-src 'self' data:",
     "style-src 'self' 'unsafe-inline'",
-    `frame-src ${products.length > 0 ? unique(products) : "'none'"}`,
+    // The demo (the one build not locked to production) frames the product's sites from its own
+    // origin: its worker serves them.
+    `frame-src ${frames.length > 0 ? unique(frames) : "'none'"}`,
     "object-src 'none'",
     "base-uri 'none'",
     "require-trusted-types-for 'script'",

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  centre,
+  closeDemoReminder,
   finish,
   openDemoSignedIn,
   openSignedIn,
@@ -55,6 +57,109 @@ describe('home tab', () => {
     await tap(team.getByRole('button', { name: /^问医生/ }));
     await page.locator('[data-route="/imChatPage"]').waitFor({ state: 'attached' });
     await screenshot(session, 'team chat');
+    await finish(session);
+  });
+});
+
+/** "12.34" of a text that shows "¥12.34" after `label` (or anywhere when none is given). */
+function yuanAfter(text: string | null, label = ''): string | undefined {
+  const match = new RegExp(`${label}\\s*¥\\s*(\\d+)\\s*(\\.\\d{2})`).exec(text ?? '');
+  return match ? `${match[1]}${match[2]}` : undefined;
+}
+
+describe('the demo tells one story', () => {
+  it("buys the home's package at the card's price on the sheet, the payment screen and the order", async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await closeDemoReminder(page);
+
+    const team = page
+      .getByRole('main', { name: '首页' })
+      .getByRole('region', { name: '心血管专病管理团队' });
+    const card = team.getByRole('region', { name: '高血压康复管理包' });
+    const cardPrice = card.getByRole('button', { name: /^券后价/ });
+    await cardPrice.waitFor({ state: 'visible' });
+    // The card takes the patient's best coupon off the package's price.
+    const price = yuanAfter(await cardPrice.textContent(), '券后价');
+    expect(price).toBeDefined();
+    await reached(session, 'package card');
+
+    await tap(card.getByRole('button', { name: '立即购买' }));
+    const sheet = page.getByRole('dialog', { name: '付款方式' });
+    await sheet.waitFor({ state: 'visible' });
+    await expect.poll(async () => yuanAfter(await sheet.textContent())).toBe(price);
+    await tap(sheet.getByRole('radio', { name: '微信支付' }));
+    await reached(session, 'payment sheet');
+    const submitted = page.waitForRequest((r) =>
+      r.url().endsWith('/api/qpt/service_package_order/submit'),
+    );
+    // Without the agreement ticked, the sheet asks for it before it goes on.
+    await tap(sheet.getByRole('button', { name: '立即支付' }));
+    await tap(page.getByRole('dialog').getByRole('button', { name: '同意并继续' }));
+    const order = (await submitted).postDataJSON() as Record<string, unknown>;
+    expect(order).toMatchObject({ packageId: 'PKG-T1001', couponReceiveCode: 'RCV-1' });
+    expect(order['itemIds']).toHaveLength(6);
+
+    const screen = page.getByRole('dialog', { name: 'stand-in payment' });
+    await screen.getByRole('button', { name: '确认支付' }).waitFor({ state: 'visible' });
+    expect(yuanAfter(await screen.textContent())).toBe(price);
+    await screenshot(session, 'payment screen');
+    await tap(screen.getByRole('button', { name: '确认支付' }));
+    // Paid, the package's pre-diagnosis goes on in the team's chat.
+    const chat = page.locator('[data-route="/imChatPage"]');
+    await chat.waitFor({ state: 'attached' });
+    await reached(session, 'paid: the team chat');
+    await tap(chat.getByRole('button', { name: '返回' }).first());
+    await chat.waitFor({ state: 'detached' });
+
+    // The order list shows the new order in service, at that amount, and so do its details.
+    await tap(page.getByText('我的', { exact: true }).last());
+    await tap(page.getByText('康复服务', { exact: true }).filter({ visible: true }).first());
+    const list = page.locator('[data-route="/rehabilitationOrderPage"]');
+    const bought = list.getByRole('group').filter({ hasText: '高血压康复管理包' }).first();
+    await bought.getByText('服务中').waitFor({ state: 'visible' });
+    expect(yuanAfter(await bought.textContent())).toBe(price);
+    await reached(session, 'order list');
+    await tap(await centre(bought.getByText('高血压康复管理包')));
+    const details = page.locator('[data-route="/rehabilitationOrderDetailsPage"]');
+    await details.getByText('实付金额').waitFor({ state: 'visible' });
+    await details.getByText(`¥${price!}`).first().waitFor({ state: 'visible' });
+    await tap(await centre(details.getByText('实付金额')));
+    const breakdown = details.getByRole('region', { name: '价格明细' });
+    // The list price, the sale price, the official discount and the coupon.
+    for (const text of ['¥399.00', '¥299.00', '-¥100.00', '-¥10.50']) {
+      await breakdown.getByText(text, { exact: true }).waitFor({ state: 'visible' });
+    }
+    await reached(session, 'order details');
+    await finish(session);
+  });
+
+  it('lists as usable only coupons whose end has not passed', async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await closeDemoReminder(page);
+
+    await tap(page.getByText('我的', { exact: true }).last());
+    await tap(page.getByText('优惠券', { exact: true }).first());
+    const mine = page.locator('[data-route="/couponListPage"]');
+    const list = mine.getByRole('list', { name: '优惠券列表' });
+    await expect.poll(() => mine.getByRole('tab', { selected: true }).textContent()).toBe('待使用');
+    await list.getByRole('listitem').first().waitFor({ state: 'visible' });
+    const now = await page.evaluate(() => Date.now());
+    const ends = (await list.getByRole('listitem').allTextContents())
+      .map((text) => /(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}) 到期/.exec(text))
+      .filter((m): m is RegExpExecArray => m !== null)
+      .map(([, y, mo, d, h, mi]) => new Date(+y!, +mo! - 1, +d!, +h!, +mi!).getTime());
+    // At least the dated ones of the demo: the shopping coupon and the rehabilitation one.
+    expect(ends.length).toBeGreaterThanOrEqual(2);
+    for (const end of ends) expect(end).toBeGreaterThan(now);
+    await reached(session, 'usable coupons');
+
+    await tap(mine.getByRole('tab', { name: '已过期' }));
+    await list.getByText('新人专享券').waitFor({ state: 'visible' });
+    await reached(session, 'expired coupons');
     await finish(session);
   });
 });

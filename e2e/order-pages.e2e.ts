@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
 import {
   closeDemoReminder,
@@ -85,8 +86,8 @@ describe('pages around an order', () => {
     for (const name of ['血常规.jpg', '尿检报告.pdf', '胸片.PNG'])
       await reports.getByRole('button', { name }).waitFor({ state: 'visible' });
     await reached(session, 'order reports');
-    // The file opens in a new context of its own; the stand-in has no file server behind it.
-    const PDF = 'https://oss.hxhealth.example/reports/urine.pdf';
+    // The file opens in a new context of its own.
+    const PDF = `${STATIC_PICTURE_ORIGIN}/reports/urine.pdf`;
     const opened = page.context().waitForEvent('request', (request) => request.url() === PDF);
     await tap(reports.getByRole('button', { name: '尿检报告.pdf' }));
     expect((await opened).url()).toBe(PDF);

@@ -46,7 +46,7 @@ describe('quick medicine purchase', () => {
       await chips.getByRole('button', { name: store }).waitFor({ state: 'visible' });
     }
     await quick.getByRole('navigation', { name: '药品分类' }).getByText('全部').waitFor();
-    await quick.getByRole('article', { name: PRESCRIPTION_DRUG }).getByLabel('¥28.50').waitFor();
+    await quick.getByRole('article', { name: PRESCRIPTION_DRUG }).getByLabel('¥12.00').waitFor();
     await reached(session, 'catalogue');
 
     await tap(

@@ -84,7 +84,13 @@ describe('service rights', () => {
 
     let rights = await openRights();
     await rights.getByText('尊享服务').waitFor({ state: 'visible' });
-    await rights.getByText('生效日期：2026-12-27').waitFor({ state: 'visible' });
+    // The order took effect when it was paid, a few hours before the demo started.
+    const paidOn = await page.evaluate(() => {
+      const paid = new Date(Date.now() - 3 * 3_600_000 + 60_000);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${paid.getFullYear()}-${two(paid.getMonth() + 1)}-${two(paid.getDate())}`;
+    });
+    await rights.getByText(`生效日期：${paidOn}`).waitFor({ state: 'visible' });
     await rights.getByLabel('随访筛查').getByText('剩余2次 ›').waitFor({ state: 'visible' });
     await reached(session, 'rights of the order');
 

@@ -14,7 +14,10 @@ const MAX_BYTES = 150 * 1024;
 const BITS_PER_SECOND = 160_000;
 const FPS = 25;
 
-/** Four upright and two sideways clips of 4–6 s. */
+/**
+ * Four upright and two sideways clips of 4–6 s. Each title is what the videos that play the clip
+ * are titled by (src/mocks/catalogue/videos.ts, whose test compares the two).
+ */
 const CLIPS = [
   { name: 'v1.webm', width: 360, height: 640, seconds: 5, colour: '#1f7a5c', title: '控糖小课堂' },
   { name: 'v2.webm', width: 360, height: 640, seconds: 4.5, colour: '#2b5fab', title: '血压自测' },

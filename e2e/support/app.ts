@@ -29,6 +29,8 @@ export interface AppSession {
   drops: DropRule[];
   /** Content-Security-Policy violations the page reported, as "directive blocked-address". */
   violations: string[];
+  /** Pictures that did not load (no answer or an error status), as "reason address". */
+  pictureFailures: string[];
   /** Screenshots taken so far, to number the next one. */
   shots: number;
 }
@@ -152,6 +154,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   const dropped: string[] = [];
   const drops: DropRule[] = [];
   const violations: string[] = [];
+  const pictureFailures: string[] = [];
   // The app's policy stays in force (no bypass); every refusal it reports fails the test.
   await context.exposeBinding('__hxReportCsp', (_source, text: string) => {
     violations.push(text);
@@ -188,8 +191,32 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     errors.push(where && !msg.text().includes(where) ? `${msg.text()} at ${where}` : msg.text());
   });
   page.on('pageerror', (err) => errors.push(`Uncaught ${err.stack ?? String(err)}`));
+  watchPictures(page, pictureFailures);
   await page.goto(new URL(path, appUrl).toString());
-  return { page, context, errors, calls, dropped, drops, violations, shots: 0 };
+  return { page, context, errors, calls, dropped, drops, violations, pictureFailures, shots: 0 };
+}
+
+/**
+ * Pictures that may fail to load, each with its reason; any other failed picture fails the test.
+ */
+export const EXPECTED_PICTURE_FAILURES: readonly { address: RegExp; reason: string }[] = [];
+
+/** Records every picture the page asked for that did not arrive. */
+function watchPictures(page: Page, failures: string[]): void {
+  const expected = (url: string) => EXPECTED_PICTURE_FAILURES.some((e) => e.address.test(url));
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() !== 'image' || expected(request.url())) return;
+    // A picture the page dropped while it loaded (its list scrolled on, its page closed) was
+    // not refused by anyone.
+    const reason = request.failure()?.errorText ?? 'failed';
+    if (reason === 'net::ERR_ABORTED') return;
+    failures.push(`${reason} ${request.url()}`);
+  });
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.resourceType() !== 'image' || response.status() < 400) return;
+    if (!expected(request.url())) failures.push(`HTTP ${response.status()} ${request.url()}`);
+  });
 }
 
 /** A session token the stand-in back end takes for the demo patient. */
@@ -518,12 +545,14 @@ export function unexpectedErrors(errors: readonly string[]): string[] {
 
 /**
  * Ends a test's session: no policy violation, no uncaught page error and no console error but
- * the expected ones may have happened; then the context closes.
+ * the expected ones may have happened, and every picture must have loaded; then the context
+ * closes.
  */
 export async function finish(session: AppSession): Promise<void> {
   try {
     expect(session.violations, 'Content-Security-Policy violations').toEqual([]);
     expect(unexpectedErrors(session.errors), 'page errors and console errors').toEqual([]);
+    expect(session.pictureFailures, 'pictures that did not load').toEqual([]);
   } finally {
     await session.context.close();
   }

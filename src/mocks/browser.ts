@@ -1,11 +1,51 @@
+import { getResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
+import { DeviceSettings } from '@/device/device-settings';
+import { FrameSites } from '@/navigation/openers';
 import { mountDemoCareTeamPage } from '@/im/mocks/demo-care-team-page';
 import { startDemoCareTeam } from '@/im/mocks/demo-care-team';
 import { startDemoCalls } from '@/calls/mocks/demo-calls';
 import { startDemoLives } from '@/features/video-live/mocks/demo-lives';
 import { DEMO_VIDEO_CLIPS, demoVideoUrl } from '@/features/video-live/mocks/demo-media';
 import { startDemoAiService } from '@/features/ai-customer/mocks/demo-ai-service';
+import { demoSiteAddress, siteAddressOf } from './demo-sites';
 import { handlers } from './handlers';
+
+/** The sites whose pages the stand-in serves: the article site of every environment. */
+const SERVED_SITES: ReadonlySet<string> = new Set(
+  Object.values(DeviceSettings.articleOrigin).map((origin) => new URL(origin).host),
+);
+
+interface SitePage {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The stand-in's answer for a page of a served site, as the worker hands it to the frame. */
+async function sitePage(address: string | undefined): Promise<SitePage> {
+  const response = address ? await getResponse(handlers, new Request(address)) : undefined;
+  if (!response) return { status: 404, headers: {}, body: '' };
+  return {
+    status: response.status,
+    headers: Object.fromEntries(response.headers),
+    body: await response.text(),
+  };
+}
+
+/** Frames the served sites' pages from the app's origin, where the demo's worker answers them. */
+function serveSites(): void {
+  const base = new URL(import.meta.env.BASE_URL, location.origin);
+  FrameSites.install((address) => demoSiteAddress(address, base, SERVED_SITES));
+  navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+    const data: unknown = event.data;
+    if (typeof data !== 'object' || data === null) return;
+    const { type, opened } = data as { type?: unknown; opened?: unknown };
+    const port = event.ports[0];
+    if (type !== 'HX_DEMO_SITE' || typeof opened !== 'string' || !port) return;
+    void sitePage(siteAddressOf(new URL(opened), base)).then((page) => port.postMessage(page));
+  });
+}
 
 export async function startMockWorker(): Promise<void> {
   // The IM cloud and its care team stand ready before the first request or login.
@@ -21,6 +61,7 @@ export async function startMockWorker(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   });
+  serveSites();
   mountDemoCareTeamPage(careTeam);
   startDemoLives(careTeam, startDemoCalls(careTeam));
   startDemoAiService(careTeam);

@@ -7,6 +7,7 @@ import { AllControllerBinding } from '../controllers';
 import { installAiConsult } from './ai-consult-install';
 import { installAiService } from './ai-service-install';
 import { installLiveVideo } from './live-video-install';
+import { installPaymentCoupons } from './payment-coupons-install';
 import { installReadAloud } from './read-aloud-install';
 import { installCalls } from '@/calls/install';
 import { PayRehabilitationUtil } from '@/commerce/purchase';
@@ -39,6 +40,7 @@ export function startServices(): void {
   installAiService();
   installCalls(tabServices);
   PayRehabilitationUtil.install({ openPages: true });
+  installPaymentCoupons();
   installPrescriptions();
   installGoodsRight();
   installClinicCards();

@@ -1,31 +1,45 @@
 import type { HttpHandler } from 'msw';
+import { sessionUser } from '@/account/mocks/accounts';
+import { CouponLedger, usableCoupon } from '@/mocks/catalogue/coupons';
+import { findPackage, itemsTotal } from '@/mocks/catalogue/packages';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { recordPackageOrder } from '@/features/service-orders/mocks/order-handlers';
+import { registerOrder } from '@/orders/mocks/ledger';
+import { isJsonMap, type JsonMap } from '@/util/json';
 
-/** Packages the purchase stand-in knows by id: their item prices in fen. */
-const PACKAGES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  'SP-PAID': { 'SP-PAID-1': '3000', 'SP-PAID-2': '0' },
-  'SP-FREE': { 'SP-FREE-1': '0' },
-  'SP-GRAPHIC': { 'SP-GRAPHIC-1': '2000' },
-  'SP-PRESCRIBING': { 'SP-PRESCRIBING-1': '5000' },
-  'SP-PRESCRIBING-MATCHED': { 'SP-PRESCRIBING-MATCHED-1': '5000' },
-  'SP-WAIT-PAY': { 'SP-WAIT-PAY-1': '1000' },
-};
-/** The price of an item of a package this stand-in does not seed. */
-const UNSEEDED_ITEM_FEN = 100n;
+const MATCHED_PACKAGE = 'SP-PRESCRIBING-MATCHED';
 const MATCHED_CODE = 'RP-MATCHED-1';
 
 let orders = 0;
 
-const fenOf = (text: string | undefined) => (text && /^\d+$/.test(text) ? BigInt(text) : 0n);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The order's amount, computed here from the chosen items as the back end would. */
-function amountOf(packageId: string, itemIds: readonly unknown[]): string {
-  const prices = PACKAGES[packageId];
-  let total = 0n;
-  for (const id of new Set(itemIds.filter((i): i is string => typeof i === 'string'))) {
-    total += prices ? fenOf(prices[id]) : UNSEEDED_ITEM_FEN;
+async function bodyOf(request: Request): Promise<JsonMap> {
+  try {
+    const body: unknown = await request.json();
+    return isJsonMap(body) ? body : {};
+  } catch {
+    return {};
   }
-  return total.toString();
+}
+
+/**
+ * What the order asks, as the back end works it out: the chosen items of the package, less the
+ * coupon, never below 1 fen for an order that costs anything.
+ */
+export function payableAfterCoupon(total: number, couponFen: number): number {
+  if (couponFen <= 0 || total < 1) return total;
+  return couponFen < total ? total - couponFen : 1;
+}
+
+/** The package purchase's order number, unique within the demo's run. */
+function nextOrderNo(now: number): string {
+  orders += 1;
+  const day = new Date(now);
+  const ymd = [day.getFullYear(), day.getMonth() + 1, day.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('');
+  return `SP${ymd}${String(100 + orders)}`;
 }
 
 /** The stand-in back end of the package purchase and its pre-consultation. */
@@ -33,19 +47,46 @@ export const handlers: HttpHandler[] = [
   http.post(
     apiPath('api/qpt/service_package_order/submit'),
     async ({ request }): Promise<Response> => {
-      const body = (await request.json()) as Record<string, unknown>;
-      const packageId = typeof body['packageId'] === 'string' ? body['packageId'] : '';
-      if (packageId === 'SP-WAIT-PAY') {
-        return fail('SERVICE_PACKAGE_WAIT_PAY', '您有一笔该服务包的订单待支付');
-      }
-      const itemIds = Array.isArray(body['itemIds']) ? body['itemIds'] : [];
-      orders += 1;
-      return ok({ orderNo: `SPO-${orders}`, orderAmount: amountOf(packageId, itemIds) });
+      const user = sessionUser(request);
+      if (user instanceof Response) return user;
+      const body = await bodyOf(request);
+      const pkg = findPackage({ id: text(body['packageId']) });
+      if (!pkg) return fail('DATA_NOT_FOUND', '服务包不存在');
+      const itemIds = (Array.isArray(body['itemIds']) ? body['itemIds'] : []).filter(
+        (id): id is string => typeof id === 'string',
+      );
+      const total = itemsTotal(pkg, itemIds);
+      const code = text(body['couponReceiveCode']);
+      const coupon = code ? usableCoupon(code) : undefined;
+      if (code && !coupon) return fail('COUPON_NOT_AVAILABLE', '优惠券不可用');
+      const amount = payableAfterCoupon(total, Number(coupon?.['value'] ?? 0));
+      const now = Date.now();
+      const orderNo = nextOrderNo(now);
+      if (coupon) CouponLedger.lock(code);
+      registerOrder({
+        orderNo,
+        orderType: 'SERVICE_PACKAGE',
+        amount: String(amount),
+        couponReceiveCode: coupon ? code : undefined,
+      });
+      recordPackageOrder(
+        text(user.record['id']),
+        {
+          orderNo,
+          packageId: text(pkg['id']),
+          itemIds,
+          couponFen: total - amount,
+          couponReceiveCode: coupon ? code : undefined,
+          groupId: text(body['imGroupId']),
+        },
+        now,
+      );
+      return ok({ orderNo, orderAmount: String(amount) });
     },
   ),
   http.get(apiPath('api/qpt/service_package/match_prescription_code'), ({ request }): Response => {
     const packageId = new URL(request.url).searchParams.get('packageId');
-    return ok(packageId === 'SP-PRESCRIBING-MATCHED' ? MATCHED_CODE : null);
+    return ok(packageId === MATCHED_PACKAGE ? MATCHED_CODE : null);
   }),
   http.post(apiPath('api/qpt/service_package/item_record/save_rp_and_send_conversation'), () => {
     orders += 1;

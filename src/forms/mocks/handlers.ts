@@ -1,3 +1,4 @@
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import {
   customArchiveSnapshot,
@@ -47,13 +48,13 @@ const nextFormDataId = () => `FD-${++formDataSeq}`;
 const linkedFiles = [
   {
     id: 'UF-1',
-    url: 'https://files.hezhou.example/report/blood.jpg',
+    url: `${STATIC_PICTURE_ORIGIN}/report/blood.jpg`,
     name: '血常规.jpg',
     type: 'IMAGE',
   },
   {
     id: 'UF-2',
-    url: 'https://files.hezhou.example/report/ct.pdf',
+    url: `${STATIC_PICTURE_ORIGIN}/report/ct.pdf`,
     name: 'CT报告.pdf',
     type: 'FILE',
     aiResult: '**结论**：未见明显异常。',

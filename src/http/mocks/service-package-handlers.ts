@@ -1,4 +1,5 @@
 import type { HttpHandler } from 'msw';
+import { consultationPackagesOf } from '@/mocks/catalogue/packages';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 
 /**
@@ -11,43 +12,6 @@ import { apiPath, fail, http, ok } from '@/mocks/envelope';
 export const TEAM_WITHOUT_SERVICES = 'TEAM-NONE';
 /** A right that the patient is already using: its use is refused. */
 export const RIGHT_IN_USE = 'PCI-EXIST';
-
-function item(type: string, price: number, contentData: Record<string, unknown>) {
-  return { type, price, contentData };
-}
-
-/** Two graphic packages: the later one is the team's current offer. */
-function packagesOf(teamId: string): Record<string, unknown>[] {
-  return [
-    {
-      id: `SP-${teamId}-G1`,
-      name: '图文问诊（旧）',
-      type: 'GRAPHIC_CONSULTATION',
-      principalId: teamId,
-      items: [item('GRAPHIC_CONSULTATION', 1900, { itemType: 'TEXT', content: '3次/24小时' })],
-    },
-    {
-      id: `SP-${teamId}-G2`,
-      name: '图文问诊',
-      type: 'GRAPHIC_CONSULTATION',
-      principalId: teamId,
-      items: [
-        item('GRAPHIC_CONSULTATION', 2900, {
-          itemType: 'NUMBER_TIMES_DURATION',
-          duration: 24,
-          unit: 'HOUR',
-          times: 3,
-        }),
-      ],
-    },
-    {
-      id: `SP-${teamId}-C1`,
-      name: '线上门诊',
-      type: 'CLINIC',
-      items: [item('CLINIC', 5000, { itemType: 'UNIT', unitValue: 30, unitText: '分钟' })],
-    },
-  ];
-}
 
 /** Package ids whose card can no longer be bought, with the status the back end gives. */
 const packageStatus: Record<string, Record<string, string>> = {
@@ -77,7 +41,9 @@ export const handlers: HttpHandler[] = [
       if (teamId === TEAM_WITHOUT_SERVICES) {
         return ok({ list: [], ifImageText: 'N', ifClinic: 'N', ifVideo: 'N' });
       }
-      const list = packagesOf(teamId).filter((p) => type !== 'CLINIC' || p.type === 'CLINIC');
+      const list = consultationPackagesOf(teamId).filter(
+        (p) => type !== 'CLINIC' || p.type === 'CLINIC',
+      );
       return ok({ list, ifImageText: 'Y', ifClinic: 'Y', ifVideo: 'Y' });
     },
   ),

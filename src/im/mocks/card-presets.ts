@@ -12,7 +12,13 @@ export interface CardPreset {
   payload: Record<string, unknown>;
 }
 
+import dayjs from 'dayjs';
+import { demoDrug } from '@/mocks/catalogue/drugs';
+import { CARD_PACKAGE_ID, grantedPackage, yuanText } from '@/mocks/catalogue/packages';
 import { cardPicture } from './card-pictures';
+
+/** The package the chat's package card offers, as the catalogue records it. */
+const cardPackage = grantedPackage(CARD_PACKAGE_ID)!;
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
@@ -24,13 +30,14 @@ const PICTURE =
 
 const HERBS = ['黄芪', '当归', '党参', '白术', '茯苓', '甘草', '陈皮', '半夏', '川芎'];
 
+/** A card's drug line at the drug's own specification and form. */
 const drug = (name: string, purchaseCount: number) => ({
   name,
   purchaseCount,
-  spec: '0.1g*30片',
+  spec: demoDrug(name).packageSpec ?? '',
   specialInstruction: '',
   usageDosage: '每日一次，每次一片',
-  form: '片剂',
+  form: demoDrug(name).form ?? '',
 });
 
 /** Built at each call, so the times are fresh. */
@@ -189,7 +196,7 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       payload: {
         ...prescription('WESTERN_MEDICINE', '').payload,
         prescription: 'N',
-        merchandiseInfo: [{ ...drug('胰岛素注射液', 1), form: '注射剂' }],
+        merchandiseInfo: [drug('胰岛素注射液', 1)],
         attachedImgs: [cardPicture('article'), cardPicture('doctor-3')],
       },
     },
@@ -277,16 +284,18 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       cardKey: 'servicePackage',
       payload: {
         type: 'servicePackage',
-        servicePackageName: '高血压年度管理包',
+        servicePackageName: cardPackage['name'],
         main_img: cardPicture('report'),
-        intro: '全年随访与用药指导',
-        packageId: 'PKG-1',
-        authId: 'AUTH-1',
+        intro: cardPackage['intro'],
+        packageId: cardPackage['id'],
+        authId: cardPackage['authId'],
         payStatus: 'WAIT_PAY',
-        price: '199.00',
-        originalPrice: '299.00',
-        cycle: 365,
-        item: '图文问诊,电话随访,报告解读',
+        price: yuanText(cardPackage['price']),
+        originalPrice: yuanText(cardPackage['originalPrice']),
+        cycle: cardPackage['cycle'],
+        item: (cardPackage['items'] as Record<string, unknown>[])
+          .map((i) => String(i['title']))
+          .join(','),
       },
     },
     {
@@ -447,7 +456,7 @@ export function cardPresets(now = Date.now()): CardPreset[] {
         type: 'TEMPLATE',
         id: 'RP3001',
         rpType: 'WESTERN_MEDICINE',
-        suggestionTime: '2026-08-28',
+        suggestionTime: dayjs(now).format('YYYY-MM-DD'),
         realName: '张三',
         sex: 'M',
         age: 36,

@@ -4,6 +4,7 @@ import { Im, ImCloudSim, LocalIm, type CloudSnapshot, type ImMessage } from '@/v
 import type { CloudEvent } from '@/vendor/im/cloud';
 import { ImSim, IM_SIM_MARKER } from '@/vendor/im/sim';
 import { log } from '@/util/log';
+import { CHAT_VIDEO, demoClip } from '@/mocks/catalogue/videos';
 import { cardPicture } from './card-pictures';
 import { cardPresets, type CardPreset } from './card-presets';
 import { DEMO_VOICE_SECONDS, DEMO_VOICE_URL } from './im-media';
@@ -167,7 +168,7 @@ export function visitCards(now = Date.now()): Record<string, unknown>[] {
     { ...presetPayload('DIAGNOSIS_INVITE'), status: 'INVITING' },
     live('LIVE_SHARE_VIDEO', { liveId: 'L1001', title: '糖尿病患者的日常饮食' }),
     live('LIVE_SHARE_REPLAY', { liveId: 'L1003', title: '高血压的日常管理（回放）' }),
-    live('SHORT_VIDEO', { videoId: 'V1', title: '控糖饮食三原则' }),
+    live('SHORT_VIDEO', { videoId: CHAT_VIDEO.id, title: demoClip(CHAT_VIDEO.clip).title }),
     live('LIVE_SHARE_DETAIL', {
       liveAppointmentId: 'A2001',
       title: '冠心病的运动康复',

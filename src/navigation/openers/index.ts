@@ -23,10 +23,12 @@ export {
 export { openScanQrCodePage, LIVE_LEAVE_WAIT_MS } from './scanner-gate';
 export {
   classifyWebAddress,
+  FrameSites,
   withClientVersion,
   MAX_WEB_ADDRESS_LENGTH,
   PACKAGED_PREFIX,
   type RefusedAddressReason,
+  type FrameSite,
   type WebAddress,
 } from './web-address';
 export { WebMessageHandlerEnum, webMessageKind } from './web-message-handler';

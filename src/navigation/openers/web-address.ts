@@ -35,6 +35,29 @@ export type WebAddress =
   /** A web address outside the product: offered to the browser, never embedded. */
   | { readonly kind: 'external'; readonly url: string };
 
+/**
+ * Where the frame loads one of our own pages from, when not from its own address. Only the demo
+ * installs one: it serves the product's sites from the app's origin, as no such host is there.
+ */
+export type FrameSite = (address: URL) => URL | undefined;
+
+let frameSite: FrameSite | undefined;
+
+export const FrameSites = {
+  install(site: FrameSite | undefined): void {
+    frameSite = site;
+  },
+};
+
+/** A frame of one of our pages: from where the installed site says, else from its address. */
+function productFrame(address: string, origin: string): WebAddress {
+  const src = withClientVersion(address);
+  const moved = frameSite?.(new URL(src));
+  return moved
+    ? { kind: 'frame', src: moved.href, origin: moved.origin, packaged: false }
+    : { kind: 'frame', src, origin, packaged: false };
+}
+
 /** The address with the app's version as "X-Client-Version" (empty outside production). */
 export function withClientVersion(url: string): string {
   return appendUrlParam(url, { 'X-Client-Version': RequestManager.version });
@@ -56,8 +79,7 @@ export function classifyWebAddress(address: string): WebAddress {
   if (fileType(address) === HxFileType.compress) return { kind: 'archive' };
   if (!isWeb) return packaged(address);
   const own = productUrl(address);
-  if (own)
-    return { kind: 'frame', src: withClientVersion(address), origin: own.origin, packaged: false };
+  if (own) return productFrame(address, own.origin);
   try {
     const url = new URL(address);
     if (url.protocol === 'https:' || url.protocol === 'http:')

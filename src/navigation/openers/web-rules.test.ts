@@ -1,12 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { imageInfoRows } from './image-info-rows';
-import { classifyWebAddress, MAX_WEB_ADDRESS_LENGTH, withClientVersion } from './web-address';
+import {
+  classifyWebAddress,
+  FrameSites,
+  MAX_WEB_ADDRESS_LENGTH,
+  withClientVersion,
+} from './web-address';
 import { WebMessageHandlerEnum, webMessageKind } from './web-message-handler';
 
 const original = RequestChannel.current;
 afterEach(() => {
   RequestChannel.current = original;
+  FrameSites.install(undefined);
 });
 
 describe('web addresses', () => {
@@ -76,6 +82,27 @@ describe('web addresses', () => {
     [ofLength('https://h5.hxhealth.example/\n', 9_000), 'tooLong'],
   ])('a refused address names why it is refused (case %#)', (address, reason) => {
     expect(classifyWebAddress(address)).toEqual({ kind: 'refused', reason });
+  });
+
+  it('an installed site moves our own pages, and the origin their messages come from', () => {
+    RequestChannel.current = APPEnvironment.pre;
+    FrameSites.install((url) =>
+      url.host === 'h5.hxhealth.example'
+        ? new URL(`/__site__/${url.host}${url.pathname}${url.search}`, 'http://127.0.0.1:5173')
+        : undefined,
+    );
+    expect(classifyWebAddress('https://h5.hxhealth.example/a?b=1')).toEqual({
+      kind: 'frame',
+      src: 'http://127.0.0.1:5173/__site__/h5.hxhealth.example/a?b=1&X-Client-Version=',
+      origin: 'http://127.0.0.1:5173',
+      packaged: false,
+    });
+    // Pages it does not move, and addresses outside the product, are as without it.
+    expect(classifyWebAddress('https://m.hxhealth.example/a')).toMatchObject({
+      src: 'https://m.hxhealth.example/a?X-Client-Version=',
+      origin: 'https://m.hxhealth.example',
+    });
+    expect(classifyWebAddress('https://other.example/page').kind).toBe('external');
   });
 
   it('a packaged page is framed from our own origin, as an opaque one', () => {

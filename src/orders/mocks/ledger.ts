@@ -1,3 +1,5 @@
+import { CouponLedger } from '@/mocks/catalogue/coupons';
+
 /** One order the stand-in back end can be paid for. */
 export interface LedgerOrder {
   /** The number payment goes by (a product order's transaction number). */
@@ -13,6 +15,8 @@ export interface LedgerOrder {
   cancelled: boolean;
   /** When the payment was settled, epoch ms. */
   paidAt?: number;
+  /** The coupon the order holds until it is paid. */
+  couponReceiveCode?: string;
 }
 
 /** Fixtures the tests and the demo reach by number. */
@@ -83,6 +87,7 @@ export function markPaid(orderNo: string, payMethod: string): boolean {
   order.paid = true;
   order.payMethod = payMethod;
   order.paidAt = Date.now();
+  if (order.couponReceiveCode) CouponLedger.spend(order.couponReceiveCode);
   return true;
 }
 

@@ -172,7 +172,13 @@ export function PaymentMethod(props: PaymentMethodProps): ReactNode {
                 couponValue,
               })
             }
-            style={{ border: 'none', background: '#FFF1F0', borderRadius: 4, padding: '2px 6px' }}
+            // The red amount stays readable on white; the pale red outlines the chip.
+            style={{
+              border: '1px solid #FFCCC7',
+              background: '#fff',
+              borderRadius: 4,
+              padding: '1px 5px',
+            }}
           >
             {S.totalReduction}
             <span style={{ color: '#F53F3F' }}> ¥{amountSwitchFixed(reduction)}</span> ▾

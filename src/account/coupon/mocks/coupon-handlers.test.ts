@@ -1,7 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { infoToasts, signIn } from '@/http/test-helpers';
 import { server } from '@/mocks/node';
-import { CouponCenterListApi, CouponCenterReceiveApi, CouponMaxValueApi } from '../coupon-apis';
+import {
+  CouponCenterListApi,
+  CouponCenterReceiveApi,
+  CouponListApi,
+  CouponMaxValueApi,
+} from '../coupon-apis';
+import type { CouponContentModel } from '../coupon-model';
 import { couponHandlers, resetCouponStandIn } from './coupon-handlers';
 
 beforeEach(() => {
@@ -9,7 +15,10 @@ beforeEach(() => {
   infoToasts();
   server.use(...couponHandlers);
 });
-afterEach(() => resetCouponStandIn());
+afterEach(() => {
+  vi.useRealTimers();
+  resetCouponStandIn();
+});
 
 describe('the coupon stand-in', () => {
   it('receives an offered coupon once and refuses the second try', async () => {
@@ -26,5 +35,36 @@ describe('the coupon stand-in', () => {
     const best = await new CouponMaxValueApi().fetchBest();
     expect(best?.value).toBe('1050');
     expect(best?.isUnlocked).toBe(true);
+  });
+
+  const DAY_MS = 86_400_000;
+  /** When a listed coupon stops, where its record says: its expiry or its deadline. */
+  const endOf = (c: CouponContentModel): number | undefined =>
+    c.invalidTime ?? (c.validConfig?.deadline ? Date.parse(c.validConfig.deadline) : undefined);
+  const listed = async (useStatus: string) =>
+    (await new CouponListApi(1, 50, useStatus, 'N').fetchPage())?.content ?? [];
+
+  it.each([
+    ['the day the demo was walked', new Date(2026, 11, 30, 10, 0)],
+    ['years later', new Date(2031, 5, 1, 9, 0)],
+  ])('seeded on %s, lists as usable only coupons that have not ended', async (_when, now) => {
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    resetCouponStandIn();
+    const usable = await listed('UNUSED');
+    const ends = usable.map(endOf).filter((end) => end !== undefined);
+    expect(ends.length).toBeGreaterThanOrEqual(2);
+    for (const end of ends) expect(end).toBeGreaterThan(now.getTime());
+  });
+
+  it('takes a coupon whose end passes while the demo runs off the usable ones and the best', async () => {
+    const seeded = new Date(2026, 11, 30, 10, 0).getTime();
+    vi.useFakeTimers({ toFake: ['Date'], now: seeded });
+    resetCouponStandIn();
+    expect((await listed('UNUSED')).map((c) => c.name)).toContain('购药满减券');
+    vi.setSystemTime(seeded + 21 * DAY_MS);
+    expect((await listed('UNUSED')).map((c) => c.name)).not.toContain('购药满减券');
+    expect((await listed('INVALID')).map((c) => c.name)).toContain('购药满减券');
+    // The consultation coupon ran out 7 days after it was received, too.
+    expect((await new CouponMaxValueApi().fetchBest())?.name).toBe('康复服务包抵扣券');
   });
 });

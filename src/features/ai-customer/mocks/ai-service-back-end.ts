@@ -1,4 +1,7 @@
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { ImBackEnd, type BackEndUser, type MemberType } from '@/im/mocks/im-back-end';
+import { seededPackageOrders, UNPAID_ORDER } from '@/mocks/catalogue/package-orders';
+import { findPackage } from '@/mocks/catalogue/packages';
 import type { ImMessage } from '@/vendor/im';
 
 /**
@@ -62,7 +65,7 @@ export const DOCTOR_CARD = {
   groupLeaderName: '王建国',
   groupNo: 'G9001',
   groupName: '王建国心血管团队',
-  teamAvatar: 'https://static.hxhealth.example/images/team_avatar.png',
+  teamAvatar: `${STATIC_PICTURE_ORIGIN}/images/team_avatar.png`,
   specializedFields: '高血压、冠心病、心律失常的诊治',
   intro: '三甲医院心内科团队',
   departmentsName: '心血管内科',
@@ -79,16 +82,19 @@ export const DOCTOR_CARD = {
 };
 
 export function packageCard(payStatus: string): Record<string, unknown> {
+  // The unpaid order of the demo patient's order list, of its package.
+  const order = seededPackageOrders().find((o) => o['orderNo'] === UNPAID_ORDER)!;
+  const pkg = findPackage({ id: String(order['packageId']) })!;
   return {
     type: 'servicePackage',
-    servicePackageName: '高血压管理服务包',
-    main_img: 'https://static.hxhealth.example/images/package.png',
-    intro: '3 个月血压管理，医生团队全程随访',
+    servicePackageName: pkg['name'],
+    main_img: `${STATIC_PICTURE_ORIGIN}/images/package.png`,
+    intro: pkg['intro'],
     payStatus,
-    cycle: 90,
-    item: [{ name: '图文问诊' }, { name: '用药指导' }],
-    orderNo: 'SP2026122701',
-    packageId: 'PKG-1',
+    cycle: pkg['cycle'],
+    item: (order['items'] as Record<string, unknown>[]).map((i) => ({ name: i['title'] })),
+    orderNo: UNPAID_ORDER,
+    packageId: pkg['id'],
   };
 }
 

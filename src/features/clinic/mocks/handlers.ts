@@ -4,6 +4,7 @@
 import type { HttpHandler } from 'msw';
 import { DEMO_USER_ID, SECOND_USER_ID, UNCERTIFIED_USER_ID } from '@/account/mocks/accounts';
 import { ClinicStore } from '@/calls/mocks/clinic-handlers';
+import { clinicPackages } from '@/mocks/catalogue/packages';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -68,32 +69,6 @@ export const ROOM_NUMBERS: Readonly<Record<string, string>> = {
   'CLINIC-OPEN': '8802',
   'CLINIC-CLOSED': '8803',
 };
-
-/** Six packages of the patient's last doctor team, the join page shows four. */
-function recommendedPackages() {
-  return Array.from({ length: 6 }, (_, i) => ({
-    id: `PKG-CLINIC-${i + 1}`,
-    authId: `AUTH-CLINIC-${i + 1}`,
-    name: [
-      '高血压云诊室复诊包',
-      '心血管慢病管理包',
-      '血压随访季卡',
-      '用药指导服务',
-      '营养咨询包',
-      '康复训练指导',
-    ][i],
-    intro: '含线上门诊与随访管理',
-    type: 'SERVICE_PACKAGE',
-    principalType: 'TEAM',
-    principalId: 'T-DEMO-CLINIC',
-    principalName: '李建国心血管团队',
-    price: String(1990 + i * 1000),
-    groupId: 'G-DEMO-CLINIC',
-    prescription: i === 1 ? 'Y' : 'N',
-    formConfigInfo:
-      i === 1 ? { consultation: 'Y', formId: 'F-PRE-01', consultationType: 'ALL' } : null,
-  }));
-}
 
 /** What each seeded booking carries beyond the store's own fields. */
 function extrasOf(clinicId: string, now: number): Record<string, unknown> {
@@ -303,6 +278,6 @@ export const handlers: HttpHandler[] = [
     },
   ),
   http.get(apiPath('api/qpt/service_package/public_user/recommend/last_principal'), () =>
-    ok(recommendedPackages()),
+    ok(clinicPackages()),
   ),
 ];

@@ -1,12 +1,17 @@
 // The demo patient's drug-purchase applications, by the ids the chat's cards carry.
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import { demoDrug } from '@/mocks/catalogue/drugs';
 
 /** The prescription of the approved application, one of the demo's prescriptions. */
 export const APPROVED_RP_CODE = 'CRP-D01';
 
+/** The applications were made the day before the stand-in starts. */
+const APPLIED_AT = Date.now() - 86_400_000;
+
 const picture = (n: number) => `${STATIC_PICTURE_ORIGIN}/apply/paper-${n}.png`;
 
-const line = (id: string, name: string, packing: string, count: number) => ({
+/** A drug line of an application, at the drug's own specification. */
+const line = (id: string, name: string, count: number) => ({
   id,
   rpApplyRecordId: 'PD-1',
   skuId: `SKU-${id}`,
@@ -17,7 +22,7 @@ const line = (id: string, name: string, packing: string, count: number) => ({
   frequency: '每日一次',
   singleDose: '1',
   singleDoseUnit: '片',
-  packageSpec: packing,
+  packageSpec: demoDrug(name).packageSpec ?? '',
   packageUnit: '盒',
   purchaseCount: count,
   storeId: 'ST-1',
@@ -61,14 +66,14 @@ const base = (id: string, extra: Record<string, unknown>) => ({
   approveTime: 0,
   expireTime: 0,
   extraInfo: '',
-  createTime: new Date(2026, 11, 26, 10, 0).getTime(),
+  createTime: APPLIED_AT,
   createBy: 'U-1001',
-  updateTime: new Date(2026, 11, 26, 10, 0).getTime(),
+  updateTime: APPLIED_AT,
   updateBy: 'U-1001',
   remark: '',
   ageStr: '36岁',
   historyAllergy: '',
-  rpApplyRecordItemVos: [line('L1', '苯磺酸氨氯地平片', '5mg*28片', 1)],
+  rpApplyRecordItemVos: [line('L1', '苯磺酸氨氯地平片', 1)],
   rpApplyRecordChineseMedicineVos: [],
   ...extra,
 });
@@ -82,10 +87,7 @@ export const DRUG_BUY_APPLIES: Readonly<Record<string, Record<string, unknown>>>
     diagnose: '高血压;高脂血症;2型糖尿病',
     historyAllergy: '青霉素过敏',
     attachedImgs: [1, 2, 3, 4, 5].map(picture),
-    rpApplyRecordItemVos: [
-      line('L1', '苯磺酸氨氯地平片', '5mg*28片', 2.9),
-      line('L2', '阿托伐他汀钙片', '20mg*7片', 1),
-    ],
+    rpApplyRecordItemVos: [line('L1', '苯磺酸氨氯地平片', 2.9), line('L2', '阿托伐他汀钙片', 1)],
   }),
   // A family member of age 0 without an age text, waiting for the review.
   'PD-2': base('PD-2', {

@@ -1,28 +1,29 @@
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import { demoDrug } from '@/mocks/catalogue/drugs';
 import type { JsonMap } from '@/util/json';
 import { CatalogueStores } from './catalogue-fixtures';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const VISIT = Date.UTC(2026, 11, 20, 1, 30);
+/** The newest used prescription was written the week before the stand-in starts. */
+const VISIT = Date.now() - 7 * 86_400_000;
 const pic = (name: string) => `${STATIC_PICTURE_ORIGIN}/drug/${name}.png`;
 
 const western = (drugName: string, fields: JsonMap = {}): JsonMap => ({
   drugName,
   purchaseCount: 1,
-  packageSpec: '10mg*28片/盒',
+  packageSpec: demoDrug(drugName).packageSpec ?? '',
   usageDosage: '口服，一次1片，一日1次',
   mainImage: pic(drugName),
-  form: '片剂',
+  form: demoDrug(drugName).form ?? '',
   skuId: `RX-${drugName}`,
   storeId: CatalogueStores.deptA,
-  merchandiseInfo: { drugVo: { prescription: 'N', spuId: `SPU-${drugName}` } },
+  merchandiseInfo: {
+    drugVo: { prescription: demoDrug(drugName).prescription, spuId: `SPU-${drugName}` },
+  },
   ...fields,
 });
-const rx = (drugName: string, fields: JsonMap = {}) =>
-  western(drugName, {
-    merchandiseInfo: { drugVo: { prescription: 'Y', spuId: `SPU-${drugName}` } },
-    ...fields,
-  });
+/** A line of a prescription drug: the records tell which drugs need a prescription. */
+const rx = western;
 
 /** The demo patient's used prescriptions with the team. */
 export function usedPrescriptions(): JsonMap[] {
@@ -41,7 +42,7 @@ export function usedPrescriptions(): JsonMap[] {
       diagnose: '冠状动脉粥样硬化',
       doctorName: '周明',
       vsTime: VISIT - 3 * DAY_MS,
-      rpDrugVos: [rx('阿托伐他汀钙片'), rx('注射用头孢曲松钠', { form: '注射剂' })],
+      rpDrugVos: [rx('阿托伐他汀钙片'), rx('注射用头孢曲松钠')],
     },
     {
       id: 'RP-USED-03',
@@ -88,20 +89,25 @@ export function usedPrescriptions(): JsonMap[] {
   ];
 }
 
-const line = (name: string, fields: JsonMap = {}): JsonMap => ({
-  name,
-  drugName: name,
-  packageSpec: '0.15g*7片/盒',
-  mainImage: pic(name),
-  prescription: 'N',
-  form: '片剂',
-  price: 2780,
-  spuId: `SPU-${name}`,
-  skuId: `SKU-${name}`,
-  entId: CatalogueStores.entA,
-  storeId: 'STORE-NOT-USED',
-  ...fields,
-});
+/** A template line of a drug at its own record's specification, form and prices. */
+function line(name: string, fields: JsonMap = {}): JsonMap {
+  const drug = demoDrug(name);
+  return {
+    name,
+    drugName: name,
+    packageSpec: drug.packageSpec ?? '',
+    mainImage: pic(name),
+    prescription: drug.prescription,
+    form: drug.form ?? '',
+    price: drug.price,
+    ...(drug.discountPrice === undefined ? {} : { discountPrice: drug.discountPrice }),
+    spuId: `SPU-${name}`,
+    skuId: `SKU-${name}`,
+    entId: CatalogueStores.entA,
+    storeId: 'STORE-NOT-USED',
+    ...fields,
+  };
+}
 
 /** Templates of the demo doctor and of the demo team, of the four kinds. */
 export function templatesOf(ownerId: string, onlyTeam: boolean): JsonMap[] {
@@ -114,17 +120,14 @@ export function templatesOf(ownerId: string, onlyTeam: boolean): JsonMap[] {
       name: '降压方案',
       type: 'WESTERN_MEDICINE',
       ...owner,
-      rpTemplateDrugVos: [
-        line('厄贝沙坦片', { prescription: 'Y' }),
-        line('阿司匹林肠溶片', { discountPrice: 990, price: 1250 }),
-      ],
+      rpTemplateDrugVos: [line('厄贝沙坦片'), line('阿司匹林肠溶片')],
     },
     {
       id: 'TPL-W2',
       name: '抗感染方案',
       type: 'WESTERN_MEDICINE',
       ...owner,
-      rpTemplateDrugVos: [line('注射用头孢曲松钠', { prescription: 'Y', form: '注射剂' })],
+      rpTemplateDrugVos: [line('注射用头孢曲松钠')],
     },
     {
       id: 'TPL-H1',
@@ -138,7 +141,7 @@ export function templatesOf(ownerId: string, onlyTeam: boolean): JsonMap[] {
       name: '血糖监测',
       type: 'MEDICAL_APPLIANCE',
       ...owner,
-      rpTemplateMedicalApplianceVos: [line('血糖仪', { price: 16800 })],
+      rpTemplateMedicalApplianceVos: [line('血糖仪')],
     },
     {
       id: 'TPL-C1',

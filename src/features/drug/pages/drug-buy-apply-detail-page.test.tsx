@@ -62,8 +62,8 @@ describe('DrugBuyApplyDetailPage', () => {
   it('drug lines: name, package size and "x" with the count cut to an integer', async () => {
     await shown();
     expect(screen.getAllByTestId('drug-line').map((l) => l.textContent)).toEqual([
-      '苯磺酸氨氯地平片 5mg*28片x2',
-      '阿托伐他汀钙片 20mg*7片x1',
+      '苯磺酸氨氯地平片 5mg*7片/盒x2',
+      '阿托伐他汀钙片 20mg*7片/盒x1',
     ]);
   });
 

@@ -51,7 +51,7 @@ describe('the catalogue tab', () => {
     expect(screen.getByRole('navigation', { name: '药品分类' })).toHaveTextContent('全部');
     expect(screen.getByRole('button', { name: '禾舟大药房（文三路店）' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '禾舟康复中心药房' })).toBeInTheDocument();
-    expect(within(rowOf('(络活喜)苯磺酸氨氯地平片')).getByLabelText('¥28.50')).toBeInTheDocument();
+    expect(within(rowOf('(络活喜)苯磺酸氨氯地平片')).getByLabelText('¥12.00')).toBeInTheDocument();
     fireEvent.click(
       within(rowOf('(络活喜)苯磺酸氨氯地平片')).getByRole('button', { name: '加入' }),
     );

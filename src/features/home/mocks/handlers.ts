@@ -3,6 +3,15 @@ import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { DEMO_USER_ID, sessionUser } from '@/account/mocks/accounts';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import {
+  DIABETES_PACKAGE_ID,
+  findPackage,
+  grantedPackage,
+  homePackage,
+  PLATFORM_PACKAGE_ID,
+} from '@/mocks/catalogue/packages';
+import { remindedPrescriptions } from '@/mocks/catalogue/prescriptions';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
@@ -56,23 +65,6 @@ const teamButtons = (groupNo: string): JsonMap[] => [
   button('B-6', '协助项目', { dataType: 'assist_project' }),
 ];
 
-const servicePackage = (groupNo: string): JsonMap => ({
-  id: `PKG-${groupNo}`,
-  name: '高血压康复管理包',
-  price: '29900',
-  originalPrice: '39900',
-  authId: `AUTH-${groupNo}`,
-  prescription: 'N',
-  items: [
-    { id: 'I1', type: 'GRAPHIC_CONSULTATION', title: '图文问诊', alias: '图文问诊' },
-    { id: 'I2', type: 'VIDEO_CONSULTATION', title: '视频问诊', alias: '视频问诊' },
-    { id: 'I3', type: 'CLINIC', title: '云门诊', alias: '云门诊' },
-    { id: 'I4', type: 'SCHEME', title: '康复方案', alias: '康复方案' },
-    { id: 'I5', type: 'ARTICLE', title: '健康宣教', alias: '健康宣教' },
-    { id: 'I6', type: 'CUSTOM', title: '随访提醒', alias: '随访提醒' },
-  ],
-});
-
 /** The home detail of each group. */
 export function homeDetail(groupId: string): JsonMap | undefined {
   switch (groupId) {
@@ -81,7 +73,7 @@ export function homeDetail(groupId: string): JsonMap | undefined {
         id: 'T1001',
         groupName: '心血管专病管理团队',
         realName: '心血管专病管理团队',
-        teamAvatar: 'https://static.hxhealth.example/team/cardio.png',
+        teamAvatar: `${STATIC_PICTURE_ORIGIN}/team/cardio.png`,
         externalDepartment: '心内科',
         title: '主任医师团队',
         diseaseDepartmentId: 'A-1001',
@@ -97,9 +89,9 @@ export function homeDetail(groupId: string): JsonMap | undefined {
         doctorId: DEMO_DOCTOR.userId,
         // The first screen keeps the assistant's tab; the second team shows its doctor's avatar.
         aiAvatarStatus: 'N',
-        avatar: 'https://static.hxhealth.example/doctor/li.png',
+        avatar: `${STATIC_PICTURE_ORIGIN}/doctor/li.png`,
         agencyButtonConfigs: teamButtons('T1001'),
-        servicePackage: servicePackage('T1001'),
+        servicePackage: homePackage(),
       };
     case HOME_SECOND_TEAM_GROUP:
       return {
@@ -117,7 +109,7 @@ export function homeDetail(groupId: string): JsonMap | undefined {
         groupNo: 'T1002',
         doctorId: DEMO_DOCTOR.userId,
         aiAvatarStatus: 'Y',
-        avatar: 'https://static.hxhealth.example/doctor/li.png',
+        avatar: `${STATIC_PICTURE_ORIGIN}/doctor/li.png`,
         agencyButtonConfigs: teamButtons('T1002'),
       };
     case HOME_THIRD_TEAM_GROUP:
@@ -223,53 +215,27 @@ export function resetHomeFixtures(): void {
   homeFixtures.pendingPrescriptions = IN_PAGE;
 }
 
-const drug = (name: string, price: string, extra: JsonMap = {}): JsonMap => ({
-  drugName: name,
-  price,
-  mainImage: '',
-  prescription: 'Y',
-  spuId: `SPU-${name}`,
-  skuId: `SKU-${name}`,
-  storeId: 'ST-1',
-  ...extra,
-});
+/** A package advert: the package's own record, with the names the card shows. */
+function packageAdvert(id: string, type: string, contentType: string, pkg: JsonMap): JsonMap {
+  const items = Array.isArray(pkg['items']) ? (pkg['items'] as JsonMap[]) : [];
+  return {
+    id,
+    type,
+    contentType,
+    position: '',
+    data: {
+      type,
+      id: pkg['id'],
+      authId: pkg['authId'],
+      name: pkg['name'],
+      principalName: pkg['principalName'],
+      items: items.map((i) => ({ id: i['id'], alias: i['alias'] })),
+    },
+  };
+}
 
-const unusedPrescriptions = (): JsonMap[] => [
-  {
-    id: 'RP-0001',
-    rpType: 'WESTERN_MEDICINE',
-    rpDrugVos: [
-      drug('苯磺酸氨氯地平片', '3250', { discountPrice: '2990' }),
-      drug('阿托伐他汀钙片', '4580'),
-      drug('阿司匹林肠溶片', '1590'),
-      drug('缬沙坦胶囊', '5620'),
-    ],
-  },
-  {
-    id: 'RP-0002',
-    rpType: 'CHINESE_MEDICINE',
-    rpElecChineseMedicineVos: [{ drugName: '黄芪' }, { drugName: '当归' }, { drugName: '川芎' }],
-    extraInfo: { totalDose: 7 },
-  },
-];
-
-const advertData = (): JsonMap => ({
-  id: 'ADV-001',
-  type: 'PLATFORM',
-  contentType: 'ServicePkg',
-  position: '',
-  data: {
-    type: 'PLATFORM',
-    id: 'PKG-PLATFORM-1',
-    name: '高血压全程管理服务包',
-    principalName: '禾舟示范医院心内科',
-    items: [
-      { id: 'P1', alias: '图文问诊' },
-      { id: 'P2', alias: '视频问诊' },
-      { id: 'P3', alias: '用药提醒' },
-    ],
-  },
-});
+const advertData = (): JsonMap =>
+  packageAdvert('ADV-001', 'PLATFORM', 'ServicePkg', grantedPackage(PLATFORM_PACKAGE_ID)!);
 
 const recommendedAdverts = (): JsonMap[] => [
   advertData(),
@@ -281,21 +247,10 @@ const recommendedAdverts = (): JsonMap[] => [
       id: 'ART-1',
       name: '高血压患者的日常饮食',
       description: '少盐少油，规律作息',
-      mainImg: 'https://static.hxhealth.example/article/diet.png',
+      mainImg: `${STATIC_PICTURE_ORIGIN}/article/diet.png`,
     },
   },
-  {
-    id: 'ADV-003',
-    type: 'DEPARTMENT',
-    contentType: 'ServicePkg',
-    data: {
-      type: 'DEPARTMENT',
-      authId: 'AUTH-DEPT-1',
-      name: '糖尿病管理服务包',
-      principalName: '禾舟示范医院内分泌科',
-      items: [{ id: 'Q1', alias: '血糖监测' }],
-    },
-  },
+  packageAdvert('ADV-003', 'DEPARTMENT', 'ServicePkg', findPackage({ id: DIABETES_PACKAGE_ID })!),
 ];
 
 function isDemo(request: Request): boolean | Response {
@@ -349,7 +304,7 @@ export const handlers: HttpHandler[] = [
   ),
 
   http.get(apiPath('api/qpt/common/principal_config/get_config'), () =>
-    ok({ logo: 'https://static.hxhealth.example/team/service-config.png' }),
+    ok({ logo: `${STATIC_PICTURE_ORIGIN}/team/service-config.png` }),
   ),
 
   http.get(apiPath('api/qpt/service_package_order/get_order'), ({ request }) =>
@@ -358,23 +313,6 @@ export const handlers: HttpHandler[] = [
 
   http.get(apiPath('api/qpt/service_package/item_record/public_user/own'), ({ request }) =>
     ok(query(request, 'principalId') === 'T1001' ? [{ id: 'R1' }, { id: 'R2' }] : []),
-  ),
-
-  http.get(apiPath('api/qpt/coupon/receive/max_value'), () =>
-    ok({
-      id: 'CP-MAX',
-      couponName: '新人立减券',
-      couponType: 'FULL_REDUCTION',
-      discountValue: '3000',
-    }),
-  ),
-
-  http.get(apiPath('api/qpt/coupon/find/available/list'), ({ request }) =>
-    ok(
-      query(request, 'groupNo') === 'T1001'
-        ? [{ id: 'CP-1', name: '问诊券', type: 'REDUCTION', value: '1000' }]
-        : [],
-    ),
   ),
 
   http.get(apiPath('api/qpt/common/user_group/find/:groupId'), ({ params }) =>
@@ -415,7 +353,8 @@ export const handlers: HttpHandler[] = [
   http.get(apiPath('api/qpt/rp_info/find/history_rp_list'), ({ request }): Response => {
     const demo = isDemo(request);
     if (demo instanceof Response) return demo;
-    const all = demo && homeFixtures.pendingPrescriptions ? unusedPrescriptions() : [];
+    const all =
+      demo && homeFixtures.pendingPrescriptions ? remindedPrescriptions(DEMO_USER_ID) : [];
     const groupId = query(request, 'groupId');
     const content = groupId && groupId !== HOME_TEAM_GROUP ? [] : all;
     const size = Number(query(request, 'pageSize')) || 10;

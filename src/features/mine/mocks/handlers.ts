@@ -1,4 +1,5 @@
 import type { HttpHandler } from 'msw';
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { activeUser, belongsTo, removeUser, sessionUser } from '@/account/mocks/accounts';
@@ -10,7 +11,7 @@ export const JOINABLE_TEAMS = [
     id: 'G-1001',
     teamName: '心血管专病管理团队',
     teamNo: 'T1001',
-    avatar: 'https://static.hxhealth.example/team/cardio.png',
+    avatar: `${STATIC_PICTURE_ORIGIN}/team/cardio.png`,
     specializedFields: '高血压、冠心病的长期管理',
     inquiries: 1280,
     title: '主任医师',
@@ -43,7 +44,7 @@ export function resetMineFixtures(): void {
 
 /** The first doctor of every patient: the demo care team, whose leader is a doctor. */
 export const FIRST_DOCTOR = {
-  avatars: ['https://static.hxhealth.example/doctor/li.png'],
+  avatars: [`${STATIC_PICTURE_ORIGIN}/doctor/li.png`],
   firstDiagnosisCount: '1',
   principalId: DEMO_DOCTOR.userId,
   principalName: DEMO_DOCTOR.realName,
@@ -75,9 +76,11 @@ function fromIdNumber(number: string): JsonMap {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const FEEDBACK_SEED_TIME = 1766800000000;
+/** The newest feedback was sent the day before the stand-in is seeded. */
+const FEEDBACK_AGO_MS = DAY_MS;
 
-function seededFeedback(): JsonMap[] {
+function seededFeedback(now = Date.now()): JsonMap[] {
+  const FEEDBACK_SEED_TIME = now - FEEDBACK_AGO_MS;
   return [
     {
       id: 'FB-2',
@@ -89,7 +92,7 @@ function seededFeedback(): JsonMap[] {
       id: 'FB-1',
       feedbackContent: '上传的检查报告在哪里可以看到？',
       createTime: FEEDBACK_SEED_TIME - 3 * DAY_MS,
-      feedbackImages: ['https://static.hxhealth.example/feedback/report.png'],
+      feedbackImages: [`${STATIC_PICTURE_ORIGIN}/feedback/report.png`],
       customerFeedbackVoList: [
         {
           feedbackContent: '您好，在“我的”-“电子档案”中可以查看。',

@@ -1,6 +1,16 @@
+import dayjs from 'dayjs';
 import type { HttpHandler } from 'msw';
 import type { JsonMap } from '@/http/model/decode';
 import { activeUser, DEMO_USER_ID } from '@/account/mocks/accounts';
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import {
+  CARD_PACKAGE_ID,
+  CARE_PACKAGE_ID,
+  grantedPackage,
+  PLATFORM_PACKAGE_ID,
+  SEEDED_ORDER_COUPON_FEN,
+  yuanText,
+} from '@/mocks/catalogue/packages';
 import { apiPath, http, ok } from '@/mocks/envelope';
 
 /** The family member whose trajectory the demo shows after a switch (周明). */
@@ -9,8 +19,19 @@ export const ORBIT_FAMILY_MEMBER_ID = '1730000000000000101';
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 /** The newest demo entry; older ones follow a few hours apart. */
-const NEWEST = Date.UTC(2026, 11, 20, 1, 30);
-const PICTURE = (n: number) => `https://static.hxhealth.example/orbit/photo-${n}.jpg`;
+/** The trajectories are dated from the moment the stand-in starts. */
+const seededAt = Date.now();
+/** The newest entry is half an hour old when the demo starts. */
+const NEWEST_AGO_MS = 30 * MINUTE_MS;
+const care = grantedPackage(CARE_PACKAGE_ID)!;
+/** The purchase the trajectory records: one of the seeded orders of that package. */
+const bought = {
+  name: care['name'],
+  orderAmount: Number(care['price']) - SEEDED_ORDER_COUPON_FEN,
+};
+const recommended = grantedPackage(CARD_PACKAGE_ID)!;
+const platform = grantedPackage(PLATFORM_PACKAGE_ID)!;
+const PICTURE = (n: number) => `${STATIC_PICTURE_ORIGIN}/orbit/photo-${n}.jpg`;
 
 const subtitle = (formatTitle: string, params: JsonMap, name?: string): string =>
   JSON.stringify(name === undefined ? { formatTitle, params } : { formatTitle, params, name });
@@ -68,7 +89,7 @@ const DEMO_SEEDS: Seed[] = [
       level: '主任医师',
       principalType: 'DOCTOR',
       principalId: 90001,
-      avatar: 'https://static.hxhealth.example/doctor/wang.png',
+      avatar: `${STATIC_PICTURE_ORIGIN}/doctor/wang.png`,
     },
     title: subtitle('您绑定了${name}', { name: '王建国医生' }),
     ...DOCTOR,
@@ -89,7 +110,7 @@ const DEMO_SEEDS: Seed[] = [
   {
     type: 'APPOINTMENT_CHECK',
     sourceType: 'APPOINTMENT_CHECK',
-    custom: { appointmentDesc: '心内科门诊 12月22日 上午' },
+    custom: { appointmentDesc: `心内科门诊 ${dayjs(seededAt + 2 * DAY_MS).format('M月D日')} 上午` },
     title: subtitle('${self}的预约已通过', { self: '患者' }),
     ...DOCTOR,
   },
@@ -97,11 +118,11 @@ const DEMO_SEEDS: Seed[] = [
     type: 'BUY_SERVICE',
     sourceType: 'BUY_SERVICE',
     custom: {
-      sourceName: '高血压康复管理包',
-      sourceDesc: '实付 ¥199.00',
-      mainImg: 'https://static.hxhealth.example/package/bp.png',
+      sourceName: bought['name'],
+      sourceDesc: `实付 ¥${yuanText(bought['orderAmount'])}`,
+      mainImg: `${STATIC_PICTURE_ORIGIN}/package/bp.png`,
     },
-    title: subtitle('您购买了${serviceName}', { serviceName: '高血压康复管理包' }),
+    title: subtitle('您购买了${serviceName}', { serviceName: String(bought['name']) }),
     ...DOCTOR,
   },
   {
@@ -158,7 +179,7 @@ const DEMO_SEEDS: Seed[] = [
     custom: {
       name: '高血压患者的饮食建议',
       desc: '少盐、少油、多蔬果',
-      mainImg: 'https://static.hxhealth.example/article/diet.png',
+      mainImg: `${STATIC_PICTURE_ORIGIN}/article/diet.png`,
       resourceSendRecordId: 55001,
     },
     title: subtitle('${doctor}向您推荐了${name}', {
@@ -170,18 +191,23 @@ const DEMO_SEEDS: Seed[] = [
   {
     type: 'DOCTOR_RECOMMEND',
     sourceType: 'SEND_PLAN',
-    custom: { name: '心血管康复服务包', desc: '三个月随访', authId: 'AUTH-1', packageId: 30001 },
+    custom: {
+      name: recommended['name'],
+      desc: '全年随访',
+      authId: recommended['authId'],
+      packageId: recommended['id'],
+    },
     title: subtitle('${doctor}向您推荐了${name}', {
       doctor: '王建国医生',
-      name: '心血管康复服务包',
+      name: String(recommended['name']),
     }),
     ...DOCTOR,
   },
   {
     type: 'DOCTOR_RECOMMEND',
     sourceType: 'SEND_PLAN',
-    custom: { name: '平台健康管理包', desc: '平台推荐', packageId: 30002 },
-    title: subtitle('平台向您推荐了${name}', { name: '平台健康管理包' }),
+    custom: { name: platform['name'], desc: '平台推荐', packageId: platform['id'] },
+    title: subtitle('平台向您推荐了${name}', { name: String(platform['name']) }),
     createName: '平台运营',
     createType: 'CUSTOMER_SERVICES_USER',
   },
@@ -242,7 +268,7 @@ function entriesFrom(seeds: Seed[], prefix: string, count: number): JsonMap[] {
       createId: `${prefix}-C`,
       createName: seed.createName ?? '',
       createType: seed.createType ?? '',
-      createTime: NEWEST - i * 7 * 60 * MINUTE_MS - Math.floor(i / 10) * DAY_MS,
+      createTime: seededAt - NEWEST_AGO_MS - i * 7 * 60 * MINUTE_MS - Math.floor(i / 10) * DAY_MS,
       imGroupId: 'G-1001',
     };
   });

@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { demoDrug } from '@/mocks/catalogue/drugs';
 import { isJsonMap, type JsonMap } from '@/util/json';
 
 // The ICD-10 dictionary: 45 names with "感" (two pages of 30) and some others.
@@ -29,19 +30,39 @@ export const ICD10_DICTIONARY: readonly JsonMap[] = [
   ...OTHERS.map((icdName, i) => ({ icdName, icdCode: `O${String(i).padStart(3, '0')}` })),
 ];
 
-const line = (name: string, extra: JsonMap = {}): JsonMap => ({
+/** A template line of a drug at its own record's specification, form and prices. */
+function line(name: string, extra: JsonMap = {}): JsonMap {
+  const drug = demoDrug(name);
+  return {
+    id: `L-${name}`,
+    name,
+    drugName: name,
+    spuId: `SPU-${name}`,
+    skuId: `SKU-${name}`,
+    entId: 'ENT-1',
+    packageSpec: drug.packageSpec ?? '',
+    price: drug.price,
+    ...(drug.discountPrice === undefined ? {} : { discountPrice: drug.discountPrice }),
+    prescription: drug.prescription,
+    form: drug.form ?? '',
+    mainImage: '',
+    ...extra,
+  };
+}
+
+/** A herb of a template: priced by the gram, as the herbal store sells it. */
+const herb = (name: string, price: number): JsonMap => ({
   id: `L-${name}`,
   name,
   drugName: name,
   spuId: `SPU-${name}`,
   skuId: `SKU-${name}`,
   entId: 'ENT-1',
-  packageSpec: '1盒',
-  price: 3200,
+  packageSpec: '1g',
+  price,
   prescription: 'Y',
-  form: '片剂',
+  form: '饮片',
   mainImage: '',
-  ...extra,
 });
 
 const team = { ownerType: 'GROUP', groupNo: 'TEAM-001', ownerId: 'D-1001' };
@@ -61,7 +82,7 @@ export const TEMPLATE_GROUPS: Readonly<Record<string, JsonMap>> = {
         delivery: 'ON',
         inStore: 'ON',
         ...team,
-        rpTemplateDrugVos: [line('布洛芬缓释胶囊', { prescription: 'N' })],
+        rpTemplateDrugVos: [line('布洛芬缓释胶囊')],
       },
     ],
   },
@@ -77,7 +98,7 @@ export const TEMPLATE_GROUPS: Readonly<Record<string, JsonMap>> = {
         delivery: 'ON',
         inStore: 'ON',
         ...team,
-        rpTemplateChineseMedicineVos: [line('黄芪', { price: 120 }), line('当归', { price: 90 })],
+        rpTemplateChineseMedicineVos: [herb('黄芪', 120), herb('当归', 90)],
       },
       {
         id: 'RPT-INJ',
@@ -87,10 +108,7 @@ export const TEMPLATE_GROUPS: Readonly<Record<string, JsonMap>> = {
         delivery: 'ON',
         inStore: 'ON',
         ...team,
-        rpTemplateDrugVos: [
-          line('头孢曲松钠', { form: '注射剂', discountPrice: 2800 }),
-          line('阿莫西林胶囊'),
-        ],
+        rpTemplateDrugVos: [line('注射用头孢曲松钠'), line('阿莫西林胶囊')],
       },
       {
         id: 'RPT-MAP',
@@ -111,7 +129,7 @@ export const TEMPLATE_GROUPS: Readonly<Record<string, JsonMap>> = {
         inStore: 'ON',
         deleteStatus: 'Y',
         ...team,
-        rpTemplateDrugVos: [line('维生素C片', { prescription: 'N' })],
+        rpTemplateDrugVos: [line('维生素C片')],
       },
     ],
   },

@@ -14,7 +14,7 @@ import {
   allPrescriptions,
   listRow,
   originalPdf,
-} from './prescriptions';
+} from '@/mocks/catalogue/prescriptions';
 
 const CONFIRM_ORDER = 'api/qpt/rp_order/miniprogram/find/hxhealth/confirm_order';
 const DEFAULT_PAGE_SIZE = 10;
@@ -27,8 +27,6 @@ const DEMO_ALIASES: Readonly<Record<string, string>> = {
   'RP-MEDICAL_APPLIANCE': 'RP-D07',
   'RP-JC': 'RP-D07',
   'RP-OLD-1': 'RP-D07',
-  'RP-0001': 'RP-D02',
-  'RP-0002': 'RP-D03',
   '70001': 'RP-D04',
 };
 

@@ -13,7 +13,7 @@ import {
 import { HxGetDialog } from '@/design/overlay';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
-import { seededPrescriptions } from '../mocks/prescriptions';
+import { seededPrescriptions } from '@/mocks/catalogue/prescriptions';
 import { PrescriptionDetailsController } from '../model/prescription-details-controller';
 import PrescriptionDetailsPage from './prescription-details-page';
 

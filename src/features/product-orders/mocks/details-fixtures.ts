@@ -1,8 +1,11 @@
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import { demoDrug } from '@/mocks/catalogue/drugs';
 import type { JsonMap } from '@/util/json';
 import { confirmOrderOf, StoreIds } from './fixtures';
 import { storeDetails } from './order-page-fixtures';
 
-const OSS = 'https://oss.hxhealth.example';
+/** Where the stand-in's pictures and files live. */
+const OSS = STATIC_PICTURE_ORIGIN;
 
 /** Order numbers of the seeded product orders, one per case of the details page. */
 export const DetailsOrders = {
@@ -32,9 +35,11 @@ export const LEFT_TEAM_NO = 'T-LEFT-9';
 export const GOODS_RIGHT_UNPAID_LOADS = 2;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** The seeded orders were made a few days before 2026-12-27. */
-const BASE_TIME = 1_798_300_800_000;
-const at = (days: number, hours = 0): number => BASE_TIME + days * DAY_MS + hours * 3_600_000;
+/** The seeded orders were made this many days before they are seeded. */
+export const DETAILS_ORDERS_DAYS_AGO = 4;
+/** When the seeded orders were made; each seeding dates them afresh. */
+let madeAt = Date.now() - DETAILS_ORDERS_DAYS_AGO * DAY_MS;
+const at = (days: number, hours = 0): number => madeAt + days * DAY_MS + hours * 3_600_000;
 
 const teamData = (teamNo: string): string =>
   JSON.stringify({ teamId: 'TEAM-1', teamNo, groupId: DEMO_TEAM_GROUP, leaderId: 'D-DEMO-LI' });
@@ -65,13 +70,21 @@ const line = (name: string, fen: string, extra: JsonMap = {}): JsonMap => ({
   ...extra,
 });
 
+/** A drug's line at its own record's specification and prices. */
+function drugLine(name: string, count: number, spuId: string): JsonMap {
+  const drug = demoDrug(name);
+  return line(name, String(drug.price), {
+    itemDiscountPrice: drug.discountPrice === undefined ? null : String(drug.discountPrice),
+    itemCount: String(count),
+    packageSpec: drug.packageSpec ?? '',
+    prescription: drug.prescription,
+    spuId,
+  });
+}
+
 const westernLines = (): JsonMap[] => [
-  line('阿托伐他汀钙片', '3000', { itemDiscountPrice: '2500', itemCount: '2', spuId: 'SPU-1' }),
-  line('苯磺酸氨氯地平片', '1200', {
-    packageSpec: '5mg*7片/盒',
-    prescription: 'Y',
-    spuId: 'SPU-2',
-  }),
+  drugLine('阿托伐他汀钙片', 2, 'SPU-1'),
+  drugLine('苯磺酸氨氯地平片', 1, 'SPU-2'),
 ];
 
 const receiver = {
@@ -234,7 +247,10 @@ function seeded(): Record<string, JsonMap> {
   };
 }
 
-export const seededDetailsOrders = (): Record<string, JsonMap> => seeded();
+export function seededDetailsOrders(now = Date.now()): Record<string, JsonMap> {
+  madeAt = now - DETAILS_ORDERS_DAYS_AGO * DAY_MS;
+  return seeded();
+}
 
 /** The reports of the seeded testing order. */
 export const testingOrderReports = (): JsonMap[] =>

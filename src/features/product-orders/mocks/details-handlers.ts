@@ -1,4 +1,5 @@
 import type { HttpHandler } from 'msw';
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { findOrder, refundStatusOf } from '@/orders/mocks/ledger';
 import { isJsonMap, type JsonMap } from '@/util/json';
@@ -13,24 +14,24 @@ import {
   type SubmittedEntry,
 } from './details-fixtures';
 
-const DEMO_EW_QR = 'https://qr.hxhealth.example/ew/welcome-T1001.png';
+const DEMO_EW_QR = `${STATIC_PICTURE_ORIGIN}/qr/welcome-T1001.png`;
 
 /** The seeded orders as changed this session (receipts), and the orders the checkout made. */
 let orders = new Map<string, JsonMap>();
 const created = new Map<string, JsonMap>();
 const loads = new Map<string, number>();
 
-function seed(): void {
-  orders = new Map(Object.entries(seededDetailsOrders()));
+function seed(now = Date.now()): void {
+  orders = new Map(Object.entries(seededDetailsOrders(now)));
   created.clear();
   loads.clear();
 }
 seed();
 
 export const DetailsStandIn = {
-  /** Back to the seeded orders; for tests. */
-  reset(): void {
-    seed();
+  /** Back to the seeded orders, dated from `now`; for tests. */
+  reset(now = Date.now()): void {
+    seed(now);
   },
   /** Records a product order the checkout just made. */
   recordCreated(init: Parameters<typeof createdOrderDetails>[0]): void {

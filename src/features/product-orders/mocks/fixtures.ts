@@ -1,3 +1,5 @@
+import { demoDrug } from '@/mocks/catalogue/drugs';
+import { allPrescriptions } from '@/mocks/catalogue/prescriptions';
 import type { JsonMap } from '@/util/json';
 
 // Confirm-order data by prescription id. An id the table does not name gets the western order.
@@ -36,7 +38,8 @@ const DOCTOR = {
   realDoctorName: '王明',
   realDoctorAvatar: '',
   patientName: '林晓',
-  vsTime: 1_767_000_000_000,
+  // Seen by the doctor the day before the demo starts.
+  vsTime: Date.now() - 86_400_000,
 };
 
 const storeA = (lines: JsonMap[], config: JsonMap = {}): JsonMap => ({
@@ -88,34 +91,28 @@ const storeB = (lines: JsonMap[]): JsonMap => ({
   rpOrderConfirmOrderItemMerchandiseVoList: lines,
 });
 
-const discountedLine: JsonMap = {
-  merchandiseId: 'M-1',
-  spuId: 'SPU-1',
-  skuId: 'sku-1',
-  name: '阿托伐他汀钙片',
-  brand: '立普妥',
-  mainImage: '',
-  packageSpec: '20mg*7片/盒',
-  purchaseCount: '2',
-  price: 3000,
-  discountPrice: 2500,
-  prescription: 'N',
-  form: '片剂',
-};
+/** A checkout line of a drug at its own record's specification, form and price. */
+function merchandiseLine(name: string, n: number, purchaseCount: number): JsonMap {
+  const drug = demoDrug(name);
+  const line: JsonMap = {
+    merchandiseId: `M-${n}`,
+    spuId: `SPU-${n}`,
+    skuId: `sku-${n}`,
+    name,
+    brand: drug.brand ?? '',
+    mainImage: '',
+    packageSpec: drug.packageSpec ?? '',
+    purchaseCount: String(purchaseCount),
+    price: drug.price,
+    prescription: drug.prescription,
+    form: drug.form ?? '',
+  };
+  if (drug.discountPrice !== undefined) line['discountPrice'] = drug.discountPrice;
+  return line;
+}
 
-const prescriptionLine: JsonMap = {
-  merchandiseId: 'M-2',
-  spuId: 'SPU-2',
-  skuId: 'sku-2',
-  name: '苯磺酸氨氯地平片',
-  brand: '络活喜',
-  mainImage: '',
-  packageSpec: '5mg*7片/盒',
-  purchaseCount: '1',
-  price: 1200,
-  prescription: 'Y',
-  form: '片剂',
-};
+const discountedLine = merchandiseLine('阿托伐他汀钙片', 1, 2);
+const prescriptionLine = merchandiseLine('苯磺酸氨氯地平片', 2, 1);
 
 function order(rpId: string, over: JsonMap): JsonMap {
   return {
@@ -247,9 +244,7 @@ function fixtures(): Record<string, JsonMap> {
       ],
     }),
     [CheckoutFixtures.injectable]: order(CheckoutFixtures.injectable, {
-      rpOrderConfirmOrderItemVoList: [
-        storeA([{ ...prescriptionLine, skuId: 'sku-3', name: '胰岛素注射液', form: '注射剂' }]),
-      ],
+      rpOrderConfirmOrderItemVoList: [storeA([merchandiseLine('胰岛素注射液', 3, 1)])],
     }),
     [CheckoutFixtures.goodsRight]: order(CheckoutFixtures.goodsRight, {
       rpSource: 'SERVICE_PACKAGE_GOODS',
@@ -260,22 +255,80 @@ function fixtures(): Record<string, JsonMap> {
   };
 }
 
-/** The prescriptions stand-in's unused prescriptions that are not western drugs. */
+/** The prescriptions stand-in's unused prescriptions whose lines are no drugs of the records. */
 const KIND_OF_PRESCRIPTION: Readonly<Record<string, string>> = {
-  'RP-D03': CheckoutFixtures.chinese,
   'RP-D07': 'MEDICAL_APPLIANCE',
-  'RP-D09': 'HEALTHCARE_AND_FOOD',
 };
+
+const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? (value as JsonMap[]) : []);
+const count = (value: unknown): number => Math.max(1, Number(value) || 1);
+
+/**
+ * A demo prescription's confirm order from its own lines: its drugs at their records' prices,
+ * the over-the-counter ones at store A and the prescription ones at store B; its herbs at the
+ * herbal store with the prescription's doses.
+ */
+function orderOfPrescription(rp: JsonMap): JsonMap | undefined {
+  const rpId = String(rp['id']);
+  const rpInfoVo: JsonMap = {
+    id: rpId,
+    rpCode: `NO-${rpId}`,
+    rpType: rp['rpType'],
+    chineseHerbalType: rp['chineseHerbalType'],
+    extraInfo: rp['extraInfo'],
+    ...DOCTOR,
+  };
+  const herbal = listOf(rp['rpElecChineseMedicineVos']);
+  if (herbal.length > 0) {
+    const chinese = fixtures()[CheckoutFixtures.chinese]!;
+    const doses = (rp['extraInfo'] as JsonMap | undefined)?.['totalDose'];
+    const stores = listOf(chinese['rpOrderConfirmOrderItemVoList']).map((store) => ({
+      ...store,
+      rpOrderConfirmOrderItemMerchandiseVoList: herbal.map((herb, i) => ({
+        ...herbs([String(herb['name'])], Number(herb['singleDose']) || 0)[0],
+        merchandiseId: `H-${String(i)}`,
+        skuId: `herb-${String(i)}`,
+        purchaseCount: String(count(doses)),
+      })),
+    }));
+    return {
+      ...chinese,
+      rpId,
+      rpCode: `NO-${rpId}`,
+      rpInfoVo: { ...(chinese['rpInfoVo'] as JsonMap), ...rpInfoVo },
+      rpOrderConfirmOrderItemVoList: stores,
+    };
+  }
+  const drugs = listOf(rp['rpDrugVos']);
+  if (drugs.length === 0) return undefined;
+  const lines = drugs.map((d, i) =>
+    merchandiseLine(String(d['drugName']), 101 + i, count(d['purchaseCount'])),
+  );
+  const otc = lines.filter((l) => l['prescription'] !== 'Y');
+  const rx = lines.filter((l) => l['prescription'] === 'Y');
+  return order(rpId, {
+    rpInfoVo,
+    diagnose: rp['diagnose'] ?? '',
+    diagnoseSymptom: rp['diagnoseSymptom'] ?? '',
+    rpOrderConfirmOrderItemVoList: [
+      ...(otc.length > 0 ? [storeA(otc)] : []),
+      ...(rx.length > 0 ? [storeB(rx)] : []),
+    ],
+  });
+}
 
 /** The confirm-order data of a prescription; an unknown one gets the western order. */
 export function confirmOrderOf(rpId: string): JsonMap {
   const table = fixtures();
   const known = table[rpId];
   if (known) return known;
+  const rp = allPrescriptions().find((p) => p['id'] === rpId);
+  const own = rp && !(rpId in KIND_OF_PRESCRIPTION) ? orderOfPrescription(rp) : undefined;
+  if (own) return own;
   const kind = KIND_OF_PRESCRIPTION[rpId];
-  const base = table[kind ?? ''] ?? table[CheckoutFixtures.western];
+  const base = table[CheckoutFixtures.western];
   const rpInfoVo: JsonMap = { ...(base['rpInfoVo'] as JsonMap), id: rpId };
-  if (kind !== undefined && !(kind in table)) rpInfoVo['rpType'] = kind;
+  if (kind !== undefined) rpInfoVo['rpType'] = kind;
   return { ...base, rpId, rpCode: `NO-${rpId}`, rpInfoVo };
 }
 

@@ -6,6 +6,13 @@ import { ConfirmOrderModel } from '../model/checkout/confirm-order-model';
 import { SubmitOrderApi } from '../api/checkout-apis';
 import { CheckoutSwitches, SUBMIT_REFUSALS } from './handlers';
 import { CheckoutFixtures } from './fixtures';
+import { demoDrug } from '@/mocks/catalogue/drugs';
+import {
+  allPrescriptions,
+  REMINDED_HERBAL_DOSES,
+  REMINDED_HERBS,
+} from '@/mocks/catalogue/prescriptions';
+import type { JsonMap } from '@/util/json';
 
 const submit = () =>
   new SubmitOrderApi({
@@ -25,9 +32,15 @@ afterEach(() => {
 describe('the checkout stand-in', () => {
   it('gives every fixture a reply that decodes, with a configuration on each store', async () => {
     signInPatient();
-    const ids = [...Object.values(CheckoutFixtures), 'RP-D03', 'RP-D07', 'UNKNOWN'].filter(
-      (id) => id !== CheckoutFixtures.outOfStock,
-    );
+    const ids = [
+      ...Object.values(CheckoutFixtures),
+      'RP-0001',
+      'RP-0002',
+      'RP-D01',
+      'RP-D03',
+      'RP-D07',
+      'UNKNOWN',
+    ].filter((id) => id !== CheckoutFixtures.outOfStock);
     for (const id of ids) {
       const reply = await new ConfirmOrderDetailsApi(id).startRequest();
       const model = ConfirmOrderModel.fromJson(reply.result);
@@ -36,6 +49,36 @@ describe('the checkout stand-in', () => {
         true,
       );
     }
+  });
+
+  it.each(['RP-0001', 'RP-D01', 'RP-D04'])(
+    "checks out %s with the prescription's own drugs at their records' prices",
+    async (rpId) => {
+      signInPatient();
+      const rp = allPrescriptions().find((p) => p['id'] === rpId)!;
+      const written = (rp['rpDrugVos'] as JsonMap[]).map((d) => String(d['drugName']));
+      const reply = await new ConfirmOrderDetailsApi(rpId).startRequest();
+      const lines = (reply.result as JsonMap)['rpOrderConfirmOrderItemVoList'] as JsonMap[];
+      const bought = lines.flatMap(
+        (s) => s['rpOrderConfirmOrderItemMerchandiseVoList'] as JsonMap[],
+      );
+      expect(bought.map((l) => l['name']).sort()).toEqual([...written].sort());
+      for (const line of bought) {
+        const drug = demoDrug(String(line['name']));
+        expect(line).toMatchObject({ price: drug.price, packageSpec: drug.packageSpec ?? '' });
+        expect(line['discountPrice']).toBe(drug.discountPrice);
+      }
+    },
+  );
+
+  it('checks out the herbal prescription with its own herbs and doses', async () => {
+    signInPatient();
+    const reply = await new ConfirmOrderDetailsApi('RP-0002').startRequest();
+    const stores = (reply.result as JsonMap)['rpOrderConfirmOrderItemVoList'] as JsonMap[];
+    const herbs = stores.flatMap((s) => s['rpOrderConfirmOrderItemMerchandiseVoList'] as JsonMap[]);
+    expect(herbs.map((h) => [h['name'], h['singleDose'], h['purchaseCount']])).toEqual(
+      REMINDED_HERBS.map(([name, grams]) => [name, grams, String(REMINDED_HERBAL_DOSES)]),
+    );
   });
 
   it('registers a submitted order with its sub-order in the payment ledger', async () => {

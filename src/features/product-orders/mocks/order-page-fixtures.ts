@@ -1,8 +1,9 @@
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import type { JsonMap } from '@/util/json';
 import { StoreIds } from './fixtures';
 
 /** Where the stand-in's pictures and files live. */
-const OSS = 'https://oss.hxhealth.example';
+const OSS = STATIC_PICTURE_ORIGIN;
 
 /** A store the drug catalogue links to that has no position, phone or closing time. */
 export const BARE_STORE_ID = 'STORE-BARE';

@@ -1,9 +1,10 @@
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import { demoDrug } from '@/mocks/catalogue/drugs';
 import type { JsonMap } from '@/util/json';
 import { seededDetailsOrders } from './details-fixtures';
 import { StoreIds } from './fixtures';
 import { OrderPageOrders } from './order-page-fixtures';
 
-const OSS = 'https://oss.hxhealth.example';
 /** Time to pay of a fresh unpaid order. */
 export const UNPAID_TTL_MS = 30 * 60 * 1000;
 /** The owner of the family member's order: the signed-in patient is not. */
@@ -56,14 +57,38 @@ const line = (name: string, fen: string, extra: JsonMap = {}): JsonMap => ({
   itemUnitPrice: fen,
   itemDiscountPrice: null,
   itemCount: '1',
-  itemMainImg: `${OSS}/drugs/${encodeURIComponent(name)}.jpg`,
-  packageSpec: '0.25g*24粒/盒',
+  itemMainImg: `${STATIC_PICTURE_ORIGIN}/drugs/${encodeURIComponent(name)}.jpg`,
+  packageSpec: '',
   itemExtVo: null,
   prescription: 'N',
-  form: '胶囊剂',
+  form: '',
   entId: null,
   ...extra,
 });
+
+/** A drug's line at its own record's specification, form and prices. */
+function drugLine(name: string, count = 1): JsonMap {
+  const drug = demoDrug(name);
+  return line(name, String(drug.price), {
+    itemDiscountPrice: drug.discountPrice === undefined ? null : String(drug.discountPrice),
+    itemCount: String(count),
+    packageSpec: drug.packageSpec ?? '',
+    prescription: drug.prescription,
+    form: drug.form ?? '',
+  });
+}
+
+/** What the order's lines and its delivery cost, as the back end sums them. */
+function amountOf(items: readonly JsonMap[], expressAmount: unknown): string {
+  const goods = items.reduce((sum, l) => {
+    const unit = Number(l['itemDiscountPrice'] ?? l['itemUnitPrice'] ?? 0);
+    return sum + unit * Number(l['itemCount'] ?? 1);
+  }, 0);
+  return String(goods + Number(expressAmount ?? 0));
+}
+
+const AMOXICILLIN = () => [drugLine('阿莫西林胶囊', 2)];
+const VITAMINS = () => [drugLine('维生素C片'), drugLine('复方甘草片')];
 
 const context = JSON.stringify({
   teamId: 'TEAM-1',
@@ -75,9 +100,10 @@ const context = JSON.stringify({
 });
 
 let sequence = 0;
+let seededAt = Date.now();
 function order(orderNo: string, extra: JsonMap): JsonMap {
   sequence += 1;
-  return {
+  const row: JsonMap = {
     orderNo,
     rpNo: `RX${orderNo.slice(2)}`,
     rpId: `RP-${orderNo}`,
@@ -86,13 +112,12 @@ function order(orderNo: string, extra: JsonMap): JsonMap {
     rpSource: 'DOCTOR_CREATE',
     deliveryType: 'BUYER_SELF_DELIVERY',
     expressAmount: '0',
-    payAmount: '5000',
     totalItemCount: '2',
     orderStatus: 'COMPLETE',
     deliveryCode: null,
     payMethod: 'wx_lite',
     patientId: null,
-    items: [line('阿莫西林胶囊', '2500', { itemCount: '2', prescription: 'Y' })],
+    items: AMOXICILLIN(),
     drugStore: storeA,
     refundAuditStatus: null,
     orderTransactionNo: `TO${orderNo.slice(2)}`,
@@ -102,9 +127,11 @@ function order(orderNo: string, extra: JsonMap): JsonMap {
     prescription: 'Y',
     reportsCount: null,
     diagnose: '急性上呼吸道感染',
-    createTime: 1_798_300_000_000 - sequence * 86_400_000,
+    createTime: seededAt - sequence * 86_400_000,
     ...extra,
   };
+  row['payAmount'] ??= amountOf(row['items'] as JsonMap[], row['expressAmount']);
+  return row;
 }
 
 const EXPRESS_ADDRESS = '浙江省杭州市西湖区文三路200号';
@@ -115,22 +142,16 @@ function completed(n: number): JsonMap {
   return order(no, {
     deliveryType: express ? 'SELLER_SELF_DELIVERY' : 'BUYER_SELF_DELIVERY',
     expressAmount: express ? '1200' : '0',
-    payAmount: express ? '6200' : '5000',
     receiverAddress: express ? EXPRESS_ADDRESS : null,
     drugStore: n % 4 === 0 ? storeChain : storeA,
-    items:
-      n % 5 === 0
-        ? [
-            line('维生素C片', '1800', { itemDiscountPrice: '1500', packageSpec: '100片/瓶' }),
-            line('复方甘草片', '1200', { packageSpec: '100片/瓶' }),
-          ]
-        : [line('阿莫西林胶囊', '2500', { itemCount: '2', prescription: 'Y' })],
+    items: n % 5 === 0 ? VITAMINS() : AMOXICILLIN(),
   });
 }
 
 /** The list, newest first; every own order goes to the signed-in patient. */
 export function seedListOrders(now: number = Date.now()): JsonMap[] {
   sequence = 0;
+  seededAt = now;
   const ttl = (): JsonMap => ({ transactionOrderTTL: String(UNPAID_TTL_MS), ttlFrom: now });
   const rows: JsonMap[] = [
     order(ListOrders.unpaidInjectable, {
@@ -138,15 +159,8 @@ export function seedListOrders(now: number = Date.now()): JsonMap[] {
       orderStatus: 'WAIT_PAY',
       deliveryType: 'SELLER_SELF_DELIVERY',
       expressAmount: '1200',
-      payAmount: '13200',
       receiverAddress: EXPRESS_ADDRESS,
-      items: [
-        line('胰岛素注射液', '12000', {
-          form: '注射液(水针剂),油针剂,混悬针剂',
-          prescription: 'Y',
-          packageSpec: '3ml:300单位/支',
-        }),
-      ],
+      items: [drugLine('胰岛素注射液')],
       totalItemCount: '1',
     }),
     order(ListOrders.unpaidPlain, {
@@ -154,13 +168,9 @@ export function seedListOrders(now: number = Date.now()): JsonMap[] {
       orderStatus: 'WAIT_PAY',
       deliveryType: 'SELLER_SELF_DELIVERY',
       expressAmount: '1200',
-      payAmount: '4700',
       receiverAddress: EXPRESS_ADDRESS,
       prescription: 'N',
-      items: [
-        line('维生素C片', '1800', { itemDiscountPrice: '1500', packageSpec: '100片/瓶' }),
-        line('复方甘草片', '2000', { packageSpec: '100片/瓶' }),
-      ],
+      items: VITAMINS(),
     }),
     order(ListOrders.unpaidOffline, {
       ...ttl(),
@@ -172,7 +182,6 @@ export function seedListOrders(now: number = Date.now()): JsonMap[] {
       orderStatus: 'WAIT_DELIVERY',
       deliveryType: 'SELLER_SELF_DELIVERY',
       expressAmount: '1200',
-      payAmount: '6200',
     }),
     order(ListOrders.pickupWaiting, {
       orderStatus: 'WAIT_DELIVERY',
@@ -184,6 +193,7 @@ export function seedListOrders(now: number = Date.now()): JsonMap[] {
       rpType: 'CHINESE_MEDICINE',
       deliveryType: 'SELLER_SELF_DELIVERY',
       expressAmount: '1500',
+      // Seven doses of the herbs, and the delivery.
       payAmount: '21500',
       totalItemCount: '3',
       receiverAddress: EXPRESS_ADDRESS,
@@ -205,7 +215,6 @@ export function seedListOrders(now: number = Date.now()): JsonMap[] {
       items: [
         line('血常规检测套装', '9900', { form: null, prescription: 'N', packageSpec: '1套' }),
       ],
-      payAmount: '9900',
       totalItemCount: '1',
     }),
     order(ListOrders.patientApplied, {

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { recordRequests, settle, signInPatient, watchHooks, watchToasts } from '@/biz/test-support';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { UrlLaunch } from '@/device';
@@ -308,10 +309,10 @@ describe('order information', () => {
     await userEvent.click(screen.getByRole('button', { name: /发药过程/ }));
     expect(jump).toHaveBeenCalledWith('/processProductPage', {
       drugDispensingImgs: [
-        'https://oss.hxhealth.example/process/dispense-1.jpg',
-        'https://oss.hxhealth.example/process/dispense-2.jpg',
+        `${STATIC_PICTURE_ORIGIN}/process/dispense-1.jpg`,
+        `${STATIC_PICTURE_ORIGIN}/process/dispense-2.jpg`,
       ],
-      weighingRecordImgs: ['https://oss.hxhealth.example/process/weigh-1.jpg'],
+      weighingRecordImgs: [`${STATIC_PICTURE_ORIGIN}/process/weigh-1.jpg`],
       drugPackagingImgs: [],
     });
   });

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { recordRequests, settle, signInPatient, watchToasts } from '@/biz/test-support';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { UrlLaunch } from '@/device';
@@ -14,7 +15,7 @@ import { OrderPageOrders } from '../mocks/order-page-fixtures';
 import ProductOrderReportPage from './product-order-report-page';
 
 const REPORTS = 'api/qpt/user_file/find_reports/:orderNo';
-const OSS = 'https://oss.hxhealth.example/reports';
+const OSS = `${STATIC_PICTURE_ORIGIN}/reports`;
 
 afterEach(() => {
   resetApp();

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { recordRequests, settle, signInPatient, watchToasts } from '@/biz/test-support';
 import { HxGetBottomSheet } from '@/design/overlay';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
@@ -79,9 +80,9 @@ describe('the store detail page', () => {
     expect(index).toBe(2);
     expect(showAI).toBe(false);
     expect(images).toEqual([
-      `https://oss.hxhealth.example/store/a/gsp.jpg${watermarkSuffix}`,
-      `https://oss.hxhealth.example/store/a/licence.jpg${watermarkSuffix}`,
-      `https://oss.hxhealth.example/store/a/front.jpg${watermarkSuffix}`,
+      `${STATIC_PICTURE_ORIGIN}/store/a/gsp.jpg${watermarkSuffix}`,
+      `${STATIC_PICTURE_ORIGIN}/store/a/licence.jpg${watermarkSuffix}`,
+      `${STATIC_PICTURE_ORIGIN}/store/a/front.jpg${watermarkSuffix}`,
     ]);
   });
 

@@ -1,5 +1,6 @@
 // The demo patient's care plan and the older schedule service's items, seeded relative to the
 // handler's "today" so the demo always has a live month.
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import dayjs from 'dayjs';
 
 type Item = Record<string, unknown> & { id: string; status: string; startTime: number };
@@ -380,9 +381,9 @@ export const notices: Record<string, Record<string, unknown>> = {
     position: '社区卫生服务中心二楼',
     note: '请提前十分钟到达',
     imageRefers: [
-      'https://example.com/notice/1.png',
-      'https://example.com/notice/2.png',
-      'https://example.com/notice/3.png',
+      `${STATIC_PICTURE_ORIGIN}/notice/1.png`,
+      `${STATIC_PICTURE_ORIGIN}/notice/2.png`,
+      `${STATIC_PICTURE_ORIGIN}/notice/3.png`,
     ],
   },
 };

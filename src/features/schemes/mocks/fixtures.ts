@@ -1,3 +1,4 @@
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import type { JsonMap } from '@/util/json';
 
 const DAY = 86_400_000;
@@ -164,7 +165,7 @@ export function seedSchemes(): Map<string, JsonMap> {
     summary(2, 'WAIT_NOTARIZE', { protocolStart: false, name: '糖尿病管理方案（待确认）' }),
     summary(3, 'APPROVED', {
       protocol: DOCS,
-      signature: 'https://www.hxhealth.example/scheme/signature.png',
+      signature: `${STATIC_PICTURE_ORIGIN}/scheme/signature.png`,
       signTime: START + 3 * DAY,
     }),
     summary(4, 'APPROVED', { patientConfirm: 'N', signTime: START + 4 * DAY }),

@@ -4,11 +4,13 @@ import {
   DEMO_GROUP,
   DEMO_TEAM,
   RIGHT_IN_PROGRESS,
-  USE_RECORDS,
   seededRights,
+  useRecords,
 } from './rights-fixtures';
 
-let rights = seededRights();
+/** When the rights were seeded: their validity and use records count from then. */
+let seededAt = Date.now();
+let rights = seededRights(seededAt);
 
 /** The forms stand-in's send records that a use of these kinds opens. */
 const SENT_FORMS: Readonly<Record<string, string>> = {
@@ -26,21 +28,22 @@ const byId = (id: string | null) => rights.find((r) => r['id'] === id);
 export const liveRights = (): readonly Record<string, unknown>[] => rights;
 
 /** Back to the seeded rights (tests). */
-export function resetRightsStandIn(): void {
-  rights = seededRights();
+export function resetRightsStandIn(now = Date.now()): void {
+  seededAt = now;
+  rights = seededRights(now);
   orderCount = 0;
 }
 
 /** The stand-in back end of the patient's rights: listed, grouped, loaded and used. */
 export const handlers: HttpHandler[] = [
   http.get(apiPath('api/qpt/service_package/item_record/find_use_record/:id'), (): Response =>
-    ok(USE_RECORDS.graphic),
+    ok(useRecords(seededAt).graphic),
   ),
   http.get(apiPath('api/qpt/service_package_order/use/item_use_record/:id'), (): Response =>
-    ok(USE_RECORDS.clinic),
+    ok(useRecords(seededAt).clinic),
   ),
   http.get(apiPath('api/qpt/service_package_order/use/list/:id'), ({ params }): Response =>
-    ok(params['id'] === 'R-SFGL' ? USE_RECORDS.other : []),
+    ok(params['id'] === 'R-SFGL' ? useRecords(seededAt).other : []),
   ),
   http.get(
     apiPath('api/qpt/service_package/item_record/public_user/own'),

@@ -1,148 +1,25 @@
 import { DEMO_USER_ID } from '@/account/mocks/accounts';
+import { doctor, ORDER_GROUP } from '@/mocks/catalogue/package-orders';
+import { demoDrug, prescriptionDrugLine } from '@/mocks/catalogue/drugs';
+import { remindedPrescriptions, RP_VALID_DAYS } from '@/mocks/catalogue/prescriptions';
 import type { JsonMap } from '@/util/json';
 
-/** The demo care team's chat, where the seeded orders were bought. */
-export const ORDER_GROUP = '@TGS#DEMO_CARDIO';
-/** 2026-12-20 09:30, Asia/Shanghai. */
-const BASE_TIME = 1_797_730_200_000;
+export {
+  familyPackageOrders,
+  IN_SERVICE_ORDER,
+  ORDER_GROUP,
+  PACKAGE_ORDER_TTL_MS,
+  packageDetailsOf,
+  packageOrderRow,
+  PLATFORM_ORDER,
+  seededPackageOrders,
+  UNPAID_ORDER,
+} from '@/mocks/catalogue/package-orders';
+
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 
-export const UNPAID_ORDER = 'SP2026122701';
-export const IN_SERVICE_ORDER = 'SP2026122703';
-export const PLATFORM_ORDER = 'SP2026122707';
-
-const item = (n: number, title: string, alias?: string): JsonMap => ({
-  id: `IT-${n}`,
-  type: 'GRAPHIC',
-  title,
-  alias: alias ?? null,
-  price: '0',
-});
-const ITEMS = [item(1, '图文问诊', '图文咨询'), item(2, '随访筛查')];
-const FIVE_ITEMS = [
-  item(1, '图文问诊'),
-  item(2, '视频问诊'),
-  item(3, '随访筛查'),
-  item(4, '康复方案制定与调整'),
-  item(5, '用药指导'),
-];
-
-const doctor = (title: string | null, department: string | null): JsonMap => ({
-  principalType: 'DOCTOR',
-  principalId: 'D-DEMO-LI',
-  principalName: '李建国',
-  principalAvatar: null,
-  principalData: JSON.stringify({
-    title,
-    department,
-    principalName: '李建国',
-    hospitalName: '杭州市第一人民医院',
-    hospitalLevel: '三甲',
-  }),
-});
-const team: JsonMap = {
-  principalType: 'TEAM',
-  principalId: 'T1001',
-  principalName: '心血管健康管理团队',
-  principalAvatar: null,
-};
-
-function packageOrder(n: number, extra: JsonMap): JsonMap {
-  const no = `SP20261227${String(n).padStart(2, '0')}`;
-  return {
-    id: `SPO-${n}`,
-    orderNo: no,
-    servicePackageName: '心血管康复管理服务包',
-    mainImg: null,
-    orderAmount: '18900',
-    payAmount: '18900',
-    createTime: BASE_TIME - n * HOUR_MS,
-    groupId: ORDER_GROUP,
-    buyerId: DEMO_USER_ID,
-    items: ITEMS,
-    isUse: false,
-    ...team,
-    ...extra,
-  };
-}
-
-/** The demo patient's service-package orders, newest first, in every state. */
-export function seededPackageOrders(): JsonMap[] {
-  return [
-    packageOrder(1, {
-      orderStatus: 'WAIT_PAY',
-      servicePackageOrderTTL: String(2 * HOUR_MS),
-      ...doctor('主任医师', '心血管内科'),
-    }),
-    packageOrder(2, { orderStatus: 'WAIT_PAY', servicePackageOrderTTL: '0' }),
-    packageOrder(3, { orderStatus: 'SERVICEING', diagnosisInfoStatus: 'Y', ...doctor(null, null) }),
-    packageOrder(4, {
-      orderStatus: 'SERVICEING',
-      refundStatus: 'PENDING',
-      applicantType: 'PUBLIC_USER',
-    }),
-    packageOrder(5, {
-      orderStatus: 'SERVICEING',
-      refundStatus: 'FAILED',
-      applicantType: 'PUBLIC_USER',
-      approveReason: '服务已部分使用，不支持全额退款',
-    }),
-    packageOrder(6, {
-      orderStatus: 'REFUND_COMPLETE',
-      refundStatus: 'COMPLETE',
-      applicantType: 'PUBLIC_USER',
-    }),
-    packageOrder(7, {
-      orderStatus: 'SERVICEING',
-      principalType: 'SUPER',
-      principalId: '9527',
-      principalName: '禾舟健康',
-      servicePackageName: '禾舟健康年度服务包',
-    }),
-    packageOrder(8, { orderStatus: 'COMPLETE', items: FIVE_ITEMS, ...doctor('副主任医师', null) }),
-    packageOrder(9, { orderStatus: 'CANCEL' }),
-    packageOrder(10, { orderStatus: 'COMPLETE', refundStatus: 'PENDING' }),
-    packageOrder(11, { orderStatus: 'COMPLETE' }),
-    packageOrder(12, { orderStatus: 'COMPLETE' }),
-    packageOrder(13, { orderStatus: 'COMPLETE', refundStatus: 'FAILED' }),
-    packageOrder(14, { orderStatus: 'COMPLETE' }),
-  ];
-}
-
-/** A family member's own orders, listed after a switch of person. */
-export function familyPackageOrders(): JsonMap[] {
-  return [packageOrder(51, { orderStatus: 'SERVICEING', servicePackageName: '糖尿病管理服务包' })];
-}
-
-/** The details of a listed order: the price example, validity and the package. */
-export function packageDetailsOf(row: JsonMap): JsonMap {
-  const paid = row['orderStatus'] !== 'WAIT_PAY' && row['orderStatus'] !== 'CANCEL';
-  return {
-    ...row,
-    principalData: undefined,
-    payMethod: paid ? 'wx_lite' : null,
-    payTime: paid ? Number(row['createTime']) + 60_000 : null,
-    tradeNo: paid ? `TN${String(row['orderNo'])}` : null,
-    effectTime: paid ? '2026-12-20' : null,
-    failureTime: paid ? '2027-12-19' : null,
-    merchandiseAmount: '19900',
-    discountAmount: '1000',
-    orderAmount: '18900',
-    applyRefundTime: row['refundStatus'] ? Number(row['createTime']) + DAY_MS : null,
-    refundAmount: row['refundStatus'] ? '18900' : null,
-    applyRefundReason: row['refundStatus'] ? '计划有变' : null,
-    servicePackageDetailsVo: {
-      id: `PKG-${String(row['orderNo'])}`,
-      name: row['servicePackageName'],
-      originalPrice: '30000',
-      price: '19900',
-      items: row['items'],
-    },
-  };
-}
-
-function consultation(n: number, extra: JsonMap): JsonMap {
+function consultationOrder(now: number, n: number, extra: JsonMap): JsonMap {
   return {
     id: `CO-${n}`,
     orderNo: `CO20261227${String(n).padStart(2, '0')}`,
@@ -151,7 +28,7 @@ function consultation(n: number, extra: JsonMap): JsonMap {
     discountAmount: '2000',
     discountSource: 'PLATFORM',
     consultationType: 'GRAPHIC',
-    createTime: BASE_TIME - n * HOUR_MS,
+    createTime: now - n * HOUR_MS,
     groupId: ORDER_GROUP,
     ...doctor('主任医师', '心血管内科'),
     principalData: JSON.stringify({
@@ -167,7 +44,8 @@ function consultation(n: number, extra: JsonMap): JsonMap {
 }
 
 /** Consultation orders of the five states, with subsidy and refund variants. */
-export function seededConsultationOrders(): JsonMap[] {
+export function seededConsultationOrders(now = Date.now()): JsonMap[] {
+  const consultation = (n: number, extra: JsonMap) => consultationOrder(now, n, extra);
   return [
     consultation(1, { orderStatus: 'WAIT_SERVICE' }),
     consultation(2, {
@@ -224,12 +102,12 @@ const section = (id: string, name: string, articles: number): JsonMap => ({
 });
 
 /** Column orders with five and three articles, and one whose column is gone. */
-export function seededColumnOrders(): JsonMap[] {
+export function seededColumnOrders(now = Date.now()): JsonMap[] {
   const order = (n: number, extra: JsonMap): JsonMap => ({
     orderNo: `CL20261227${String(n).padStart(2, '0')}`,
     name: '心衰居家康复专栏',
     orderAmount: '990',
-    createTime: BASE_TIME - n * HOUR_MS,
+    createTime: now - n * HOUR_MS,
     agencyName: '禾舟健康',
     hospitalName: '杭州市第一人民医院',
     ...extra,
@@ -243,7 +121,7 @@ export function seededColumnOrders(): JsonMap[] {
     order(2, {
       orderStatus: 'COMPLETE',
       name: '高血压饮食专栏',
-      payTime: BASE_TIME,
+      payTime: now - 2 * HOUR_MS + 60_000,
       payMethod: 'alipay_qr',
       educationSection: section('COL-2', '高血压饮食专栏', 3),
     }),
@@ -251,7 +129,7 @@ export function seededColumnOrders(): JsonMap[] {
   ];
 }
 
-const rp = (n: number, extra: JsonMap): JsonMap => ({
+const rpRow = (now: number, n: number, extra: JsonMap): JsonMap => ({
   id: `RP-PP${String(n).padStart(2, '0')}`,
   rpCode: `CRP-PP${n}`,
   patientId: DEMO_USER_ID,
@@ -263,53 +141,24 @@ const rp = (n: number, extra: JsonMap): JsonMap => ({
   doctorName: '李建国',
   department: '心血管内科',
   diagnose: '高血压',
-  vsTime: BASE_TIME - n * HOUR_MS,
-  createTime: BASE_TIME - n * HOUR_MS,
-  expireTime: BASE_TIME + 7 * DAY_MS,
+  vsTime: now - n * HOUR_MS,
+  createTime: now - n * HOUR_MS,
+  expireTime: now - n * HOUR_MS + RP_VALID_DAYS * DAY_MS,
   rpOtherDataModel: { groupId: ORDER_GROUP, teamNo: 'T1001', leaderId: 'D-DEMO-LI' },
   ...extra,
 });
-const westDrug = (name: string, extra: JsonMap = {}): JsonMap => ({
-  drugNo: `DRUG-${name}`,
-  drugName: name,
-  usageDosage: '口服，一次1片，一日1次',
-  purchaseCount: '1',
-  skuId: `SKU-${name}`,
-  spuId: `SPU-${name}`,
-  storeId: 'ST-1',
-  price: '2680',
-  discountPrice: '2480',
-  prescription: 'Y',
-  form: '片剂',
-  mainImage: null,
-  ...extra,
-});
+/** A drug line of a pending prescription, at the drug's own price. */
+const westDrug = (name: string, extra: JsonMap = {}): JsonMap =>
+  prescriptionDrugLine(name, { usageDosage: '口服，一次1片，一日1次', ...extra });
 const herbs = (names: string[]) =>
   names.map((name) => ({ name, drugName: name, singleDose: 10, singleDoseUnit: 'g' }));
 
-const homeDrug = (name: string, price: string, extra: JsonMap = {}): JsonMap =>
-  westDrug(name, { price, discountPrice: null, usageDosage: null, ...extra });
-
 /** The 23 prescriptions of the demo patient waiting for payment, oldest first. */
-export function seededPendingPrescriptions(): JsonMap[] {
+export function seededPendingPrescriptions(now = Date.now()): JsonMap[] {
+  const rp = (n: number, extra: JsonMap) => rpRow(now, n, extra);
   const rows: JsonMap[] = [
-    // The home's reminder names the first two: the ones the demo's prescription pages know.
-    rp(0, {
-      id: 'RP-0001',
-      rpType: 'WESTERN_MEDICINE',
-      rpDrugVos: [
-        homeDrug('苯磺酸氨氯地平片', '3250', { discountPrice: '2990' }),
-        homeDrug('阿托伐他汀钙片', '4580'),
-        homeDrug('阿司匹林肠溶片', '1590'),
-        homeDrug('缬沙坦胶囊', '5620'),
-      ],
-    }),
-    rp(0, {
-      id: 'RP-0002',
-      rpType: 'CHINESE_MEDICINE',
-      rpElecChineseMedicineVos: herbs(['黄芪', '当归', '川芎']),
-      extraInfo: { totalDose: 7 },
-    }),
+    // The home's reminder names the first two: their own records, as every page shows them.
+    ...remindedPrescriptions(DEMO_USER_ID, now),
     rp(1, {
       rpType: 'CHINESE_MEDICINE',
       diagnose: '气血两虚',
@@ -319,10 +168,7 @@ export function seededPendingPrescriptions(): JsonMap[] {
     }),
     rp(2, {
       rpType: 'WESTERN_MEDICINE',
-      rpDrugVos: [
-        westDrug('阿莫西林胶囊', { form: '胶囊剂' }),
-        westDrug('氨氯地平片', { prescription: 'N' }),
-      ],
+      rpDrugVos: [westDrug('阿莫西林胶囊'), westDrug('氨氯地平片')],
     }),
     rp(3, {
       rpType: 'CHINESE_MEDICINE',
@@ -341,12 +187,18 @@ export function seededPendingPrescriptions(): JsonMap[] {
     }),
     rp(6, {
       rpType: 'WESTERN_MEDICINE',
-      rpDrugVos: [westDrug('胰岛素注射液', { form: '注射剂' }), westDrug('二甲双胍片')],
+      rpDrugVos: [westDrug('胰岛素注射液'), westDrug('二甲双胍片')],
     }),
     rp(7, {
       rpType: 'MEDICAL_APPLIANCE',
       rpElecMedicalApplianceVos: [
-        { name: '电子血压计', skuId: 'SKU-BP', storeId: 'ST-1', price: '19900', prescription: 'N' },
+        {
+          name: '电子血压计',
+          skuId: 'SKU-BP',
+          storeId: 'ST-1',
+          price: String(demoDrug('电子血压计').price),
+          prescription: demoDrug('电子血压计').prescription,
+        },
       ],
     }),
     rp(8, { rpType: 'WESTERN_MEDICINE', diagnose: null, rpDrugVos: [westDrug('阿司匹林肠溶片')] }),
@@ -358,8 +210,12 @@ export function seededPendingPrescriptions(): JsonMap[] {
 }
 
 /** A family member's prescription waiting for payment. */
-export function familyPendingPrescriptions(): JsonMap[] {
+export function familyPendingPrescriptions(now = Date.now()): JsonMap[] {
   return [
-    rp(51, { rpType: 'WESTERN_MEDICINE', diagnose: '糖尿病', rpDrugVos: [westDrug('格列美脲片')] }),
+    rpRow(now, 51, {
+      rpType: 'WESTERN_MEDICINE',
+      diagnose: '糖尿病',
+      rpDrugVos: [westDrug('格列美脲片')],
+    }),
   ];
 }

@@ -1,9 +1,13 @@
 import type { HttpHandler } from 'msw';
 import { DEMO_USER_ID, sessionUser } from '@/account/mocks/accounts';
 import { apiPath, http, ok } from '@/mocks/envelope';
+import { CouponLedger } from '@/mocks/catalogue/coupons';
+import { findOrder } from '@/orders/mocks/ledger';
 import type { JsonMap } from '@/util/json';
 import {
   familyPackageOrders,
+  PACKAGE_ORDER_TTL_MS,
+  packageOrderRow,
   familyPendingPrescriptions,
   packageDetailsOf,
   seededColumnOrders,
@@ -39,10 +43,76 @@ const family = (): Tables => ({
 let demo = seeded();
 let others = family();
 
+/** When each unpaid order stops waiting for its payment, by order number. */
+let deadlines = new Map<string, number>();
+
+function seedDeadlines(now = Date.now()): void {
+  deadlines = new Map(
+    demo.packages
+      .filter((row) => row['orderStatus'] === 'WAIT_PAY' && row['servicePackageOrderTTL'] !== '0')
+      .map((row) => [String(row['orderNo']), now + PACKAGE_ORDER_TTL_MS]),
+  );
+}
+seedDeadlines();
+
+/** A package order the purchase created: it joins the buyer's list, waiting for its payment. */
+export function recordPackageOrder(
+  buyerId: string,
+  order: {
+    orderNo: string;
+    packageId: string;
+    itemIds: readonly string[];
+    couponFen: number;
+    couponReceiveCode?: string;
+    groupId: string;
+  },
+  now = Date.now(),
+): JsonMap {
+  const row = packageOrderRow({
+    orderNo: order.orderNo,
+    packageId: order.packageId,
+    itemIds: order.itemIds,
+    couponFen: order.couponFen,
+    createTime: now,
+    extra: {
+      orderStatus: 'WAIT_PAY',
+      groupId: order.groupId,
+      buyerId,
+      couponReceiveCode: order.couponReceiveCode,
+    },
+  });
+  const tables = buyerId === DEMO_USER_ID ? demo : others;
+  tables.packages.unshift(row);
+  deadlines.set(order.orderNo, now + PACKAGE_ORDER_TTL_MS);
+  return row;
+}
+
+/**
+ * The order as the back end answers it now: paid once the payment notice came, and an unpaid
+ * one's countdown from its deadline.
+ */
+function current(row: JsonMap, now = Date.now()): JsonMap {
+  if (row['orderStatus'] !== 'WAIT_PAY') return row;
+  const payment = findOrder(text(row['orderNo']));
+  if (payment?.paid) {
+    row['orderStatus'] = 'SERVICEING';
+    row['payTime'] = payment.paidAt ?? now;
+    row['payMethod'] = payment.payMethod;
+    row['servicePackageOrderTTL'] = '0';
+    return row;
+  }
+  const deadline = deadlines.get(text(row['orderNo']));
+  if (deadline !== undefined) {
+    row['servicePackageOrderTTL'] = String(Math.max(0, deadline - now));
+  }
+  return row;
+}
+
 /** Back to the seeded orders (tests). */
 export function resetServiceOrderStandIn(): void {
   demo = seeded();
   others = family();
+  seedDeadlines();
 }
 
 /** The seeded tables of the demo patient, to change in a test. */
@@ -117,7 +187,12 @@ function articleOf(row: JsonMap): JsonMap | null {
 export const serviceOrderListHandlers: HttpHandler[] = [
   http.get(apiPath('api/qpt/service_package_order/public_user/list'), ({ request }): Response => {
     const tables = tablesOf(request);
-    return tables instanceof Response ? tables : page(request, tables.packages);
+    return tables instanceof Response
+      ? tables
+      : page(
+          request,
+          tables.packages.map((row) => current(row)),
+        );
   }),
   http.put(
     apiPath('api/qpt/service_package_order/cancel'),
@@ -128,6 +203,11 @@ export const serviceOrderListHandlers: HttpHandler[] = [
         row['orderStatus'] = 'CANCEL';
         row['servicePackageOrderTTL'] = '0';
         row['operateData'] = { cancelDate: Date.now(), cancelReason: text(body['cancelReason']) };
+        // The coupon the order held is free again.
+        const coupon = text(row['couponReceiveCode']);
+        if (coupon) CouponLedger.release(coupon);
+        const payment = findOrder(text(row['orderNo']));
+        if (payment) payment.cancelled = true;
       }
       return ok(true);
     },
@@ -136,7 +216,7 @@ export const serviceOrderListHandlers: HttpHandler[] = [
     apiPath('api/qpt/service_package_order/public_user/order_detail/:orderNo'),
     ({ params }): Response | undefined => {
       const row = findIn('packages', 'orderNo', String(params['orderNo']));
-      return row ? ok(packageDetailsOf(row)) : undefined;
+      return row ? ok(packageDetailsOf(current(row))) : undefined;
     },
   ),
   http.get(apiPath('api/qpt/consultation_order/public_user/list'), ({ request }): Response => {

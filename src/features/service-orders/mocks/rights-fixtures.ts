@@ -5,39 +5,46 @@ export const DEMO_PATIENT = 'U-1001';
 
 type Right = Record<string, unknown>;
 
-const base = (id: string, type: string, title: string, extra: Right = {}): Right => ({
-  id,
-  patientId: DEMO_PATIENT,
-  principalId: DEMO_TEAM,
-  principalType: 'TEAM',
-  teamNo: DEMO_TEAM,
-  orderNo: 'SO-1001',
-  type,
-  title,
-  name: title,
-  status: 'SERVICEING',
-  expiredTime: Date.UTC(2027, 0, 31, 8, 0),
-  useDescription: '<p>请在有效期内使用。</p>',
-  ...extra,
-});
+const DAY_MS = 86_400_000;
+/** How long the seeded rights stay valid after they are seeded. */
+const RIGHTS_VALID_DAYS = 35;
+
+const base =
+  (now: number) =>
+  (id: string, type: string, title: string, extra: Right = {}): Right => ({
+    id,
+    patientId: DEMO_PATIENT,
+    principalId: DEMO_TEAM,
+    principalType: 'TEAM',
+    teamNo: DEMO_TEAM,
+    orderNo: 'SO-1001',
+    type,
+    title,
+    name: title,
+    status: 'SERVICEING',
+    expiredTime: now + RIGHTS_VALID_DAYS * DAY_MS,
+    useDescription: '<p>请在有效期内使用。</p>',
+    ...extra,
+  });
 
 /** A fresh copy of the seeded rights, so each server start counts from the beginning. */
-export function seededRights(): Right[] {
+export function seededRights(now = Date.now()): Right[] {
+  const right = base(now);
   return [
-    base('R-FAMB', 'FAMB', '康复方案', {
+    right('R-FAMB', 'FAMB', '康复方案', {
       ruleType: 'NULL_RULE',
       contentData: { itemType: 'TEMPLATE', times: 1 },
     }),
-    base('R-XJGL', 'XJGL', '健康宣教', { contentData: { itemType: 'TEMPLATE', times: 1 } }),
-    base('R-SFGL', 'SFGL', '随访筛查', {
+    right('R-XJGL', 'XJGL', '健康宣教', { contentData: { itemType: 'TEMPLATE', times: 1 } }),
+    right('R-SFGL', 'SFGL', '随访筛查', {
       totalTimes: 3,
       useTimes: 1,
       contentData: { itemType: 'UNIT', unitValue: '3', unitText: '次' },
     }),
-    base('R-MYDC', 'MYDC', '满意度调查', { totalTimes: 1, useTimes: 0 }),
-    base('R-DABD', 'DABD', '档案表单', { totalTimes: 1, useTimes: 0 }),
-    base('R-YYFK', 'YYFK', '用药反馈', { totalTimes: 2, useTimes: 0 }),
-    base('R-GOODS', 'GOODS_DRUG', '药品权益', {
+    right('R-MYDC', 'MYDC', '满意度调查', { totalTimes: 1, useTimes: 0 }),
+    right('R-DABD', 'DABD', '档案表单', { totalTimes: 1, useTimes: 0 }),
+    right('R-YYFK', 'YYFK', '用药反馈', { totalTimes: 2, useTimes: 0 }),
+    right('R-GOODS', 'GOODS_DRUG', '药品权益', {
       prescription: 'N',
       contentData: {
         drugType: 'WESTERN_MEDICINE',
@@ -47,7 +54,7 @@ export function seededRights(): Right[] {
         ],
       },
     }),
-    base('R-GOODS-RX', 'GOODS_DRUG', '处方药品权益', {
+    right('R-GOODS-RX', 'GOODS_DRUG', '处方药品权益', {
       prescription: 'Y',
       contentData: {
         drugType: 'WESTERN_MEDICINE',
@@ -57,7 +64,7 @@ export function seededRights(): Right[] {
         ],
       },
     }),
-    base('R-CLINIC', 'CLINIC', '线上诊室', {
+    right('R-CLINIC', 'CLINIC', '线上诊室', {
       totalTimes: 3,
       useTimes: 1,
       itemRecordCodes: [
@@ -66,35 +73,39 @@ export function seededRights(): Right[] {
         { code: 'C6H4E3', status: 'UNUSED' },
       ],
     }),
-    base('R-GRAPHIC', 'GRAPHIC_CONSULTATION', '图文问诊', {
+    right('R-GRAPHIC', 'GRAPHIC_CONSULTATION', '图文问诊', {
       totalTimes: 2,
       useTimes: 1,
       hasSummary: 'Y',
       contentData: { itemType: 'NUMBER_TIMES_DURATION', duration: 30, unit: 'MINUTES', times: 2 },
     }),
-    base('R-VIDEO', 'VIDEO_CONSULTATION', '视频问诊', {
+    right('R-VIDEO', 'VIDEO_CONSULTATION', '视频问诊', {
       useTimes: 0,
       contentData: { unlimitedType: 'TIMES' },
     }),
-    base('R-RX', 'PRESCRIPTION', '处方', {}),
-    base('R-REFUNDED', 'CUSTOM', '健康咨询', { status: 'COMPLETE', totalTimes: 1, useTimes: 0 }),
+    right('R-RX', 'PRESCRIPTION', '处方', {}),
+    right('R-REFUNDED', 'CUSTOM', '健康咨询', { status: 'COMPLETE', totalTimes: 1, useTimes: 0 }),
   ];
 }
 
 /** The right that answers that a service of it is still running. */
 export const RIGHT_IN_PROGRESS = 'R-VIDEO';
 
-const at = (day: number, hour: number, minute = 0) =>
-  new Date(2026, 2, day, hour, minute).getTime();
+/** On the day that many days before `now`, at that time of day. */
+function at(now: number, daysAgo: number, hour: number, minute = 0): number {
+  const day = new Date(now - daysAgo * DAY_MS);
+  day.setHours(hour, minute, 0, 0);
+  return day.getTime();
+}
 
-/** The use records of the three record paths. */
-export const USE_RECORDS = {
+/** The use records of the three record paths, of the days before `now`. */
+export const useRecords = (now = Date.now()) => ({
   graphic: [
     {
       id: 'SUM-1',
       itemRecordId: 'R-GRAPHIC',
-      useTime: at(2, 9),
-      suggestTime: at(2, 9, 30),
+      useTime: at(now, 1, 9),
+      suggestTime: at(now, 1, 9, 30),
       hasSummary: 'Y',
       complaint: '近一周血压偏高',
       suggest: '按时服药，低盐饮食',
@@ -104,15 +115,15 @@ export const USE_RECORDS = {
     {
       id: 'CU-1',
       itemRecordId: 'R-CLINIC',
-      useTime: at(2, 8, 50),
-      verifyTime: at(2, 9),
+      useTime: at(now, 1, 8, 50),
+      verifyTime: at(now, 1, 9),
       clinicName: '心血管线上诊室',
-      clinicStartTime: at(2, 9),
-      clinicEndTime: at(2, 10, 30),
-      patientStartTime: at(2, 9, 10),
-      patientEndTime: at(2, 9, 25),
+      clinicStartTime: at(now, 1, 9),
+      clinicEndTime: at(now, 1, 10, 30),
+      patientStartTime: at(now, 1, 9, 10),
+      patientEndTime: at(now, 1, 9, 25),
       doctorName: '周医生',
     },
   ],
-  other: [{ id: 'U-1', itemRecordId: 'R-SFGL', createTime: at(1, 10) }],
-};
+  other: [{ id: 'U-1', itemRecordId: 'R-SFGL', createTime: at(now, 2, 10) }],
+});

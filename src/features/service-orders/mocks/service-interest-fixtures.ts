@@ -1,5 +1,6 @@
 // The package records of the demo patient's service-package orders, with the demo team's rights.
-import { IN_SERVICE_ORDER, seededPackageOrders } from './order-fixtures';
+import dayjs from 'dayjs';
+import { IN_SERVICE_ORDER, packageDetailsOf, seededPackageOrders } from './order-fixtures';
 import { DEMO_PATIENT, DEMO_TEAM } from './rights-fixtures';
 
 /** The order the demo rights were bought with, and the order list's order in service. */
@@ -12,8 +13,15 @@ export const PACKAGE_ORDER_PREFIX = 'SP';
 /** An order the order list seeds: its name and statuses, so both pages tell one story. */
 const listed = (orderNo: string) => seededPackageOrders().find((o) => o['orderNo'] === orderNo);
 
+const DAY_MS = 86_400_000;
+/** The demo rights' own order was paid this many days before the stand-in starts. */
+const RIGHTS_ORDER_PAID_DAYS_AGO = 3;
+const seededAt = Date.now();
+
 export function orderRecord(orderNo: string, rights: readonly Record<string, unknown>[]) {
   const row = listed(orderNo);
+  const details = row ? packageDetailsOf(row) : undefined;
+  const paidAt = seededAt - RIGHTS_ORDER_PAID_DAYS_AGO * DAY_MS;
   return {
     orderNo,
     packageSnapshotId: `PS-${orderNo}`,
@@ -27,8 +35,8 @@ export function orderRecord(orderNo: string, rights: readonly Record<string, unk
     mainImg: '',
     principalType: 'TEAM',
     principalId: DEMO_TEAM,
-    effectTime: '2026-12-27',
-    failureTime: '2027-12-27',
+    effectTime: details?.['effectTime'] ?? dayjs(paidAt).format('YYYY-MM-DD'),
+    failureTime: details?.['failureTime'] ?? dayjs(paidAt + 364 * DAY_MS).format('YYYY-MM-DD'),
     status: row?.['orderStatus'] ?? 'SERVICEING',
     refundStatus: row?.['refundStatus'] ?? null,
     itemRecordList: rights,

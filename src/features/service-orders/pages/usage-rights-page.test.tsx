@@ -15,10 +15,13 @@ import { UsageRightsPage } from './usage-rights-page';
 const GROUP = apiPath('api/qpt/service_package/item_record/public_user/group');
 const OWN = apiPath('api/qpt/service_package/item_record/public_user/own');
 
+/** The rights are seeded at this moment: they run out 35 days later. */
+const SEEDED_AT = new Date(2026, 11, 27, 16, 0).getTime();
+
 beforeEach(() => {
   RequestChannel.current = APPEnvironment.test;
   signIn();
-  resetRightsStandIn();
+  resetRightsStandIn(SEEDED_AT);
   ServicGuideController.reset();
 });
 afterEach(() => vi.restoreAllMocks());

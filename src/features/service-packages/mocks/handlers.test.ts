@@ -5,7 +5,7 @@ import { HealthPlanModel } from '@/http/model/health-plan-content-model';
 import { HealthPlanDetailModel } from '@/http/model/health-plan-detail-model';
 import { signIn } from '@/http/test-helpers';
 import { RehabilitationDetailsApi } from '../api/service-package-page-apis';
-import { DEMO_TEAM, FULL_PACKAGE_ID } from './fixtures';
+import { DEMO_TEAM, FULL_PACKAGE_ID } from '@/mocks/catalogue/packages';
 
 beforeEach(() => {
   RequestChannel.current = APPEnvironment.test;

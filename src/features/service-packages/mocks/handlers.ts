@@ -11,7 +11,7 @@ import {
   SERVED_CUSTOM_ITEM,
   UNAUTHORISED_AUTH_ID,
   USED_UP_ITEM,
-} from './fixtures';
+} from '@/mocks/catalogue/packages';
 
 const DEFAULT_PAGE_SIZE = 5;
 

@@ -1,5 +1,6 @@
 // The stand-in back end's scheduled lives as a doctor team's anchor sees them: his teams, the
 // lists by team, creating, changing and withdrawing, and the patient's detail with the team.
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { JsonMap } from '@/util/json';
@@ -13,7 +14,7 @@ const SECOND_TEAM = {
   id: 'T1002',
   teamNo: 'T1002',
   teamName: '高血压管理团队',
-  avatar: 'https://img.hxhealth.example/team/T1002.png',
+  avatar: `${STATIC_PICTURE_ORIGIN}/team/T1002.png`,
 };
 const TEAMS: readonly JsonMap[] = [
   {

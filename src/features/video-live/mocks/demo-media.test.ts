@@ -21,6 +21,18 @@ describe('demo clips', () => {
   });
 });
 
+describe('the clip records', () => {
+  it('name each clip by the title the recording script writes on its frames', () => {
+    const script = readFileSync(new URL('../../../../scripts/make-demo-videos.mjs', HERE), 'utf8');
+    const recorded = new Map(
+      [...script.matchAll(/name: '([^']+)',[^}]*title: '([^']+)'/g)].map((m) => [m[1], m[2]]),
+    );
+    expect(recorded.size).toBe(DEMO_VIDEO_CLIPS.length);
+    for (const clip of DEMO_VIDEO_CLIPS)
+      expect(recorded.get(clip.name), clip.name).toBe(clip.title);
+  });
+});
+
 describe('parseRange', () => {
   it.each([
     [null, 100, undefined],

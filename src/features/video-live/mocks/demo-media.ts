@@ -1,25 +1,11 @@
 import type * as NodeFs from 'node:fs/promises';
+import { DEMO_VIDEO_CLIPS } from '@/mocks/catalogue/videos';
 import { http, HttpResponse } from '@/mocks/envelope';
 
 /** Where the stand-in's videos and covers live; the seeded items point here. */
 export const DEMO_MEDIA_ORIGIN = 'https://media-demo.hxhealth.example';
 
-export interface DemoClip {
-  name: string;
-  horizontal: boolean;
-  /** Length in seconds, rounded. */
-  seconds: number;
-}
-
-/** The clips that scripts/make-demo-videos.mjs records (WebM VP8, four upright, two sideways). */
-export const DEMO_VIDEO_CLIPS: readonly DemoClip[] = [
-  { name: 'v1.webm', horizontal: false, seconds: 5 },
-  { name: 'v2.webm', horizontal: false, seconds: 4.5 },
-  { name: 'v3.webm', horizontal: false, seconds: 6 },
-  { name: 'v4.webm', horizontal: false, seconds: 5 },
-  { name: 'h1.webm', horizontal: true, seconds: 5 },
-  { name: 'h2.webm', horizontal: true, seconds: 4.5 },
-];
+export { DEMO_VIDEO_CLIPS, demoClip, type DemoClip } from '@/mocks/catalogue/videos';
 
 // The bundler takes these files only into bundles that carry the stand-in back end.
 const CLIP_ASSETS = import.meta.glob<string>('./media/*.webm', {

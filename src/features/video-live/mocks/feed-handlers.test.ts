@@ -11,6 +11,7 @@ import {
 } from '../api';
 import { LiveVideoContentItemData } from '../model/content';
 import { isVideoActive } from '../model/video-availability';
+import { DEMO_VIDEO_CLIPS, demoVideoUrl } from './demo-media';
 import { FeedStore, SEEDED_VIDEO_COUNT } from './feed-store';
 import { DEMO_LIVE, LiveStore } from './live-store';
 
@@ -49,6 +50,22 @@ describe('the feed stand-in', () => {
     );
     expect(all.some((v) => v.authorStatement !== '')).toBe(true);
     expect(all[2]!.fileRatio).toBe('1.78');
+  });
+
+  it("titles each video by the clip it plays, and gives it that clip's shape", async () => {
+    const all: LiveVideoContentItemData[] = [];
+    while (all.length < SEEDED_VIDEO_COUNT) {
+      all.push(...items((await new LiveVideoPullContentApi(12).startRequest())['result']));
+    }
+    for (const video of all) {
+      const clip = DEMO_VIDEO_CLIPS.find((c) => video.url === demoVideoUrl(c.name));
+      expect(clip, video.contentId).toBeDefined();
+      expect(
+        video.title?.startsWith(`${clip!.title}（`),
+        `${video.title} plays ${clip!.name}`,
+      ).toBe(true);
+      expect(video.fileRatio).toBe(clip!.horizontal ? '1.78' : '0.56');
+    }
   });
 
   it('lists ten lives, the demo live first', async () => {

@@ -1,8 +1,13 @@
 // The stand-in back end's recommended videos and lives, the patient's own likes and favourites,
 // the watched-time records it received, and the demo team's pages.
 import { DEMO_USER_ID } from '@/account/mocks/accounts';
+import {
+  DIABETES_PACKAGE_ID,
+  PRESCRIBING_PACKAGE_ID,
+  promotedPackage,
+} from '@/mocks/catalogue/packages';
 import type { JsonMap } from '@/util/json';
-import { DEMO_MEDIA_ORIGIN, demoCoverUrl, demoVideoUrl } from './demo-media';
+import { DEMO_MEDIA_ORIGIN, DEMO_VIDEO_CLIPS, demoCoverUrl, demoVideoUrl } from './demo-media';
 import {
   DEMO_ANCHOR_NAME,
   DEMO_CLOSED_LIVE,
@@ -15,11 +20,11 @@ import {
 import { VideoMarks } from './video-marks';
 
 export const SEEDED_VIDEO_COUNT = 60;
+const SEEDED_AT = Date.now();
 /** The demo patient belongs to this team's chat group. */
 export const DEMO_GROUP_ID = 'G-T1001';
-const UPRIGHT_CLIPS = ['v1.webm', 'v2.webm', 'v3.webm', 'v4.webm'];
-const SIDEWAYS_CLIPS = ['h1.webm', 'h2.webm'];
-const TOPICS = [
+/** What the feed's extra lives are about. */
+const LIVE_TOPICS = [
   '控糖饮食三原则',
   '血压测量的正确姿势',
   '术后伤口护理要点',
@@ -31,38 +36,26 @@ const TOPICS = [
   '老年人防跌倒',
   '痛风饮食红黑榜',
 ];
-const PACKAGE = {
-  id: 'PKG-T1001-01',
-  name: '糖尿病饮食管理服务包',
-  price: '1990',
-  originalPrice: '2990',
-  mainImg: `${DEMO_MEDIA_ORIGIN}/cover.svg?title=%E6%9C%8D%E5%8A%A1%E5%8C%85&o=h`,
-  prescription: 'N',
-};
-const PRESCRIPTION_PACKAGE = {
-  ...PACKAGE,
-  id: 'PKG-T1001-02',
-  name: '高血压问诊开方服务包',
-  price: '100000',
-  originalPrice: '1000000',
-  prescription: 'Y',
-};
+const PACKAGE_PICTURE = `${DEMO_MEDIA_ORIGIN}/cover.svg?title=%E6%9C%8D%E5%8A%A1%E5%8C%85&o=h`;
+const PACKAGE = promotedPackage(DIABETES_PACKAGE_ID, PACKAGE_PICTURE);
+const PRESCRIPTION_PACKAGE = promotedPackage(PRESCRIBING_PACKAGE_ID, PACKAGE_PICTURE);
 /** Counts the player and the cards write in their own ways. */
 const COUNTS = ['0', '9999', '12345', '36', '128'];
 
 /** The nth seeded video, counted from 1: its position in the list decides its variety. */
 function seededVideo(n: number): JsonMap {
   const id = `SV${String(n).padStart(3, '0')}`;
-  const sideways = n % 6 === 3;
-  const clip = sideways ? SIDEWAYS_CLIPS[n % 2]! : UPRIGHT_CLIPS[n % 4]!;
-  const title = `${TOPICS[(n - 1) % TOPICS.length]!}（${n}）`;
+  // Each video plays one of the demo clips, and is titled by what that clip shows.
+  const clip = DEMO_VIDEO_CLIPS[(n - 1) % DEMO_VIDEO_CLIPS.length]!;
+  const sideways = clip.horizontal;
+  const title = `${clip.title}（${n}）`;
   const count = COUNTS[n % COUNTS.length]!;
   const item: JsonMap = {
     id,
     contentId: id,
     contentType: 'VIDEO',
     title,
-    url: demoVideoUrl(clip),
+    url: demoVideoUrl(clip.name),
     fileRatio: sideways ? '1.78' : '0.56',
     cover: demoCoverUrl(title, { horizontal: sideways }),
     visibleRange: n % 9 === 0 ? 'TEAM' : n === 29 ? 'DEPARTMENT' : 'ALL',
@@ -78,7 +71,8 @@ function seededVideo(n: number): JsonMap {
     publisherType: 'DOCTOR',
     publisherId: 'D-DEMO-LI',
     publisherName: DEMO_ANCHOR_NAME,
-    publishTime: Date.UTC(2026, 0, 1) + n * 3_600_000,
+    // Published an hour apart, the newest an hour before the stand-in starts.
+    publishTime: SEEDED_AT - n * 3_600_000,
     lockStatus: n === 13 ? 'Y' : 'N',
     deleteStatus: n === 17 ? 'Y' : 'N',
     approveStatus: 'APPROVED',
@@ -96,7 +90,7 @@ function seededVideo(n: number): JsonMap {
 
 function extraLive(n: number): JsonMap {
   const id = `L11${String(n).padStart(2, '0')}`;
-  const title = `${TOPICS[n % TOPICS.length]!}直播`;
+  const title = `${LIVE_TOPICS[n % LIVE_TOPICS.length]!}直播`;
   return {
     id,
     contentId: id,

@@ -18,8 +18,8 @@ const DAY_MS = 86_400_000;
 const TOPIC_WORDS = ['糖尿病饮食', '糖尿病运动', '高血压用药', '冠心病康复'];
 /** A topic word finds the videos whose titles carry one of these. */
 const TOPIC_TITLES: Readonly<Record<string, readonly string[]>> = {
-  糖尿病饮食: ['控糖饮食', '低血糖'],
-  糖尿病运动: ['运动处方'],
+  糖尿病饮食: ['控糖', '饮食'],
+  糖尿病运动: ['康复训练'],
 };
 
 const str = (v: unknown): string =>

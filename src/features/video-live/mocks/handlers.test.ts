@@ -70,7 +70,7 @@ describe('the live store', () => {
       'TEAM',
     ]).startRequest();
     expect(withTeam['result']).toMatchObject({
-      title: '控糖饮食三原则',
+      title: '控糖小课堂',
       team: { teamName: '心血管专病团队', intro: expect.any(String) },
     });
   });

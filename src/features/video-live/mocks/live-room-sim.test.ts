@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { log } from '@/util/log';
 import { ImSim } from '@/vendor/im/sim';
 import { LiveRoomGroups, type ImMessage } from '@/vendor/im';
@@ -81,7 +82,7 @@ describe('the simulated live room', () => {
       'the promoted service',
       (r: ReturnType<LiveRooms['live']>) => r.promote(),
       'SERVICE',
-      { service: expect.objectContaining({ id: 'PKG-T1001-01', price: '12345' }) },
+      { service: expect.objectContaining({ id: 'PKG-T1002-01', price: '16900' }) },
     ],
   ])('signals %s to the room', async (_name, act, businessType, data) => {
     const room = rooms.live(DEMO_LIVE).open();
@@ -193,7 +194,7 @@ describe('the simulated live room', () => {
       '观众',
       '王晓',
       '李建国',
-      'https://img.hxhealth.example',
+      STATIC_PICTURE_ORIGIN,
     ]) {
       expect(text).not.toContain(secret);
     }

@@ -1,6 +1,9 @@
 // The stand-in back end's live rooms, scheduled lives and videos: one in-memory truth that the
 // handlers answer from and the simulated anchor and viewers change.
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import { DIABETES_PACKAGE_ID, HOME_PACKAGE_ID, promotedPackage } from '@/mocks/catalogue/packages';
 import type { JsonMap } from '@/util/json';
+import { CHAT_VIDEO, demoClip } from '@/mocks/catalogue/videos';
 import { demoVideoUrl } from './demo-media';
 
 export const DEMO_LIVE = 'L1001';
@@ -15,8 +18,10 @@ export const DEMO_ANCHOR_NAME = '李建国';
 export const DEMO_LIVE_TEAM = { id: 'T1001', teamNo: 'T1001', teamName: '心血管专病团队' };
 /** Texts the comment scan refuses. */
 export const BANNED_WORDS: readonly string[] = ['违禁', '广告'];
-export const TEAM_AVATAR = 'https://img.hxhealth.example/team/T1001.png';
-const COVER = 'https://img.hxhealth.example/live/cover.png';
+export const TEAM_AVATAR = `${STATIC_PICTURE_ORIGIN}/team/T1001.png`;
+const COVER = `${STATIC_PICTURE_ORIGIN}/live/cover.png`;
+/** The clip the chat's short video plays, and whose title it carries. */
+const V1_CLIP = demoClip(CHAT_VIDEO.clip);
 
 export interface LiveViewer {
   userId: string;
@@ -112,15 +117,8 @@ function seedLives(now: number): Map<string, LiveRoomRecord> {
           liveStartTime: now - 20 * 60_000,
           viewerCount: '3',
           promoteProductType: 'SERVICE_PACKAGE',
-          promoteProductId: 'PKG-T1001-01',
-          promoteProduct: {
-            id: 'PKG-T1001-01',
-            name: '糖尿病饮食管理服务包',
-            price: '12345',
-            originalPrice: '19900',
-            mainImg: COVER,
-            prescription: 'N',
-          },
+          promoteProductId: DIABETES_PACKAGE_ID,
+          promoteProduct: promotedPackage(DIABETES_PACKAGE_ID, COVER),
         }),
         [viewer(1), viewer(2), viewer(3)],
       ),
@@ -146,19 +144,12 @@ function seedLives(now: number): Map<string, LiveRoomRecord> {
           liveStartTime: now - 86_400_000,
           liveEndTime: now - 86_400_000 + 3_600_000,
           replaySwitch: true,
-          replayUrl: demoVideoUrl('v1.webm'),
+          replayUrl: demoVideoUrl('h1.webm'),
           viewerCount: '128',
           giftCount: '3',
           promoteProductType: 'SERVICE_PACKAGE',
-          promoteProductId: 'PKG-T1001-01',
-          promoteProduct: {
-            id: 'PKG-T1001-01',
-            name: '高血压康复管理服务包',
-            price: '19900',
-            originalPrice: '29900',
-            mainImg: COVER,
-            prescription: 'N',
-          },
+          promoteProductId: HOME_PACKAGE_ID,
+          promoteProduct: promotedPackage(HOME_PACKAGE_ID, COVER),
         }),
       ),
     ],
@@ -222,7 +213,8 @@ function seedVideos(): Map<string, JsonMap> {
     id,
     contentId: id,
     contentType: 'VIDEO',
-    title: '控糖饮食三原则',
+    title: V1_CLIP.title,
+    url: demoVideoUrl(V1_CLIP.name),
     cover: COVER,
     teamId: DEMO_LIVE_TEAM.id,
     subjectId: DEMO_LIVE_TEAM.id,
@@ -233,7 +225,7 @@ function seedVideos(): Map<string, JsonMap> {
     ...extra,
   });
   return new Map([
-    ['V1', video('V1', {})],
+    [CHAT_VIDEO.id, video(CHAT_VIDEO.id, {})],
     ['V3', video('V3', { title: '已锁定的视频', lockStatus: 'Y' })],
   ]);
 }

@@ -2,7 +2,7 @@
 // scheduled lives and videos in every review state, one with nothing at all.
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { isJsonMap, type JsonMap } from '@/util/json';
-import { demoCoverUrl, demoVideoUrl } from './demo-media';
+import { demoClip, demoCoverUrl, demoVideoUrl } from './demo-media';
 
 export const CONTENT_TEAM = { id: 'T2001', groupNo: 'G2001', groupName: '糖尿病管理团队' };
 export const QUIET_TEAM = { id: 'T2002', groupNo: 'G2002', groupName: '康复随访团队' };
@@ -10,6 +10,8 @@ export const QUIET_TEAM = { id: 'T2002', groupNo: 'G2002', groupName: '康复随
 const CONTENT_TEAM_GROUP = 'GRP2001';
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
+/** The team's lessons all play the one clip of its lesson series. */
+const LESSON_CLIP = demoClip('v1.webm');
 /** No more than this many items per page, whatever a request asks. */
 const MAX_PAGE = 50;
 
@@ -42,9 +44,9 @@ function live(n: number, fields: JsonMap): JsonMap {
 function video(n: number, approveStatus: string): JsonMap {
   return {
     id: `TV${String(n)}`,
-    title: `控糖小课堂${String(n)}`,
+    title: `${LESSON_CLIP.title}${String(n)}`,
     cover: demoCoverUrl(`控糖${String(n)}`),
-    fileUrl: demoVideoUrl(`v${String(((n - 1) % 4) + 1)}.webm`),
+    fileUrl: demoVideoUrl(LESSON_CLIP.name),
     fileRatio: '9:16',
     approveStatus,
     ...teamFields,

@@ -387,7 +387,7 @@ describe('SubLivePage', () => {
     const args = rooms.at(-1)!.args;
     expect(args).toMatchObject({ type: 'homeList', switchRoom: true });
     expect((args['liveInfo'] as JsonMap)['id']).toBe('L1001');
-    expect((args['liveInfo'] as JsonMap)['promoteProduct']).toMatchObject({ id: 'PKG-T1001-01' });
+    expect((args['liveInfo'] as JsonMap)['promoteProduct']).toMatchObject({ id: 'PKG-T1002-01' });
     expect(events).toContain('live_video_live_tab');
   });
 

@@ -1,10 +1,92 @@
+// The demo patient's prescriptions: one record of each, for the home's reminder, the
+// pending-payment list, the prescription pages and the checkout. Their drugs come from the drug
+// records; their dates count from the moment they are seeded.
 import { DEMO_USER_ID } from '@/account/mocks/accounts';
-import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import { onePagePdf, STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import type { JsonMap } from '@/util/json';
+import { prescriptionDrugLine } from './drugs';
 
-/** The demo care team whose chat the prescriptions were made in. */
+export const REMINDED_WESTERN_RP = 'RP-0001';
+export const REMINDED_HERBAL_RP = 'RP-0002';
+/** The demo care team whose chat the prescriptions were written in. */
 export const DEMO_RP_GROUP = '@TGS#DEMO_CARDIO';
 export const DEMO_RP_TEAM = 'T1001';
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+/** How long a prescription can be paid for after it is written. */
+export const RP_VALID_DAYS = 7;
+/** The reminded prescriptions were written this long before the demo starts. */
+const WRITTEN_AGO_MS = 2 * HOUR_MS;
+
+/** The herbal prescription's herbs: name, dose per packet in grams, and the doctor's note. */
+export const REMINDED_HERBS: readonly [name: string, grams: number, note?: string][] = [
+  ['黄芪', 30, '先煎'],
+  ['当归', 10],
+  ['川芎', 2.5],
+];
+export const REMINDED_HERBAL_DOSES = 7;
+
+function written(id: string, now: number, extra: JsonMap): JsonMap {
+  const vsTime = now - WRITTEN_AGO_MS;
+  return {
+    id,
+    rpCode: `C${id}`,
+    patientId: '',
+    approveStatus: 'Y',
+    approveIsPass: 'Y',
+    usageStatus: 'UNUSED',
+    payStatus: 'N',
+    ifPay: 'Y',
+    doctorName: '李建国',
+    realDoctorId: 'D-DEMO-LI',
+    realDoctorName: '李建国',
+    department: '心血管内科',
+    vsTime,
+    createTime: vsTime,
+    expireTime: vsTime + RP_VALID_DAYS * DAY_MS,
+    rpOtherDataModel: { groupId: DEMO_RP_GROUP, teamNo: DEMO_RP_TEAM, leaderId: 'D-DEMO-LI' },
+    ...extra,
+  };
+}
+
+const DOSAGE = '口服，一次1片，一日1次';
+
+/** The two prescriptions waiting for payment, as the prescription records carry them. */
+export function remindedPrescriptions(patientId: string, now = Date.now()): JsonMap[] {
+  return [
+    written(REMINDED_WESTERN_RP, now, {
+      patientId,
+      rpType: 'WESTERN_MEDICINE',
+      prescription: 'Y',
+      diagnose: '高血压',
+      rpDrugVos: ['苯磺酸氨氯地平片', '阿托伐他汀钙片', '阿司匹林肠溶片', '缬沙坦胶囊'].map(
+        (name) => prescriptionDrugLine(name, { usageDosage: DOSAGE }),
+      ),
+    }),
+    written(REMINDED_HERBAL_RP, now, {
+      patientId,
+      rpType: 'CHINESE_MEDICINE',
+      chineseHerbalType: 'CHINESE_MEDICINAL_SLICES',
+      prescription: 'Y',
+      diagnose: '气血两虚',
+      diagnoseSymptom: '乏力',
+      rpElecChineseMedicineVos: REMINDED_HERBS.map(([name, grams, note]) => ({
+        name,
+        drugName: name,
+        singleDose: grams,
+        singleDoseUnit: 'g',
+        ...(note ? { specialInstruction: note } : {}),
+      })),
+      extraInfo: {
+        totalDose: REMINDED_HERBAL_DOSES,
+        processingMethod: 'REPLACE_BOIL',
+        processingMethodName: '代煎',
+      },
+    }),
+  ];
+}
+
 /** A drug store whose pay configuration masks drug names until paid. */
 export const HIDING_STORE = 'ST-HIDE';
 /** Prescriptions whose stock check and renewal fail, for the shortage roads. */
@@ -16,10 +98,8 @@ export const APPLY_WITHOUT_RP = 'APPLY-NONE';
 export const APPLY_WITH_RP = 'APPLY-RP';
 export const ORIGINAL_PDF = `${STATIC_PICTURE_ORIGIN}/rp/RP-D08.pdf`;
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-/** 2026-12-20 09:30, Asia/Shanghai: the demo's prescriptions date from the week before. */
-const BASE_TIME = 1_797_730_200_000;
-const VALID_DAYS = 7;
+/** The demo's prescriptions date from the days before the moment the stand-in starts. */
+const SEEDED_AT = Date.now();
 
 const passed = { approveStatus: 'Y', approveIsPass: 'Y' };
 const team = {
@@ -27,7 +107,7 @@ const team = {
 };
 
 function base(id: string, daysAgo: number, extra: JsonMap): JsonMap {
-  const vsTime = BASE_TIME - daysAgo * DAY_MS;
+  const vsTime = SEEDED_AT - daysAgo * DAY_MS;
   return {
     id,
     rpCode: `C${id}`,
@@ -42,7 +122,7 @@ function base(id: string, daysAgo: number, extra: JsonMap): JsonMap {
     realDoctorName: '李建国',
     vsTime,
     createTime: vsTime,
-    expireTime: vsTime + VALID_DAYS * DAY_MS,
+    expireTime: vsTime + RP_VALID_DAYS * DAY_MS,
     payStatus: 'N',
     ifPay: 'Y',
     ...team,
@@ -50,20 +130,14 @@ function base(id: string, daysAgo: number, extra: JsonMap): JsonMap {
   };
 }
 
-const drug = (name: string, extra: JsonMap = {}): JsonMap => ({
-  drugNo: `DRUG-${name}`,
-  drugName: name,
-  packageSpec: '0.25g*24粒',
-  usageDosage: '口服，一次2粒，一日3次',
-  purchaseCount: '2',
-  skuId: `SKU-${name}`,
-  storeId: 'ST-1',
-  storePattern: 'PHARMACY',
-  price: '2680',
-  prescription: 'Y',
-  form: '胶囊剂',
-  ...extra,
-});
+/** A drug line at the drug's own specification, form and price. */
+const drug = (name: string, extra: JsonMap = {}): JsonMap =>
+  prescriptionDrugLine(name, {
+    usageDosage: '口服，一次2粒，一日3次',
+    purchaseCount: '2',
+    storePattern: 'PHARMACY',
+    ...extra,
+  });
 
 const herb = (name: string, dose: number, extra: JsonMap = {}): JsonMap => ({
   name,
@@ -74,17 +148,21 @@ const herb = (name: string, dose: number, extra: JsonMap = {}): JsonMap => ({
 
 /** The demo patient's prescriptions, newest first, as the detail call answers them. */
 export function seededPrescriptions(): JsonMap[] {
+  // The two the home's reminder names, as their own records have them.
+  const reminded = remindedPrescriptions(DEMO_USER_ID, SEEDED_AT).map((rp) => ({
+    ...base(String(rp['id']), 0, {}),
+    ...rp,
+    rpSource: 'DOCTOR_CREATE',
+  }));
   return [
+    ...reminded,
     base('RP-D01', 0, {
       ...passed,
       usageStatus: 'UNUSED',
       rpType: 'WESTERN_MEDICINE',
       prescription: 'Y',
       diagnose: '社区获得性肺炎',
-      rpDrugVos: [
-        drug('阿莫西林胶囊'),
-        drug('注射用头孢曲松钠', { packageSpec: '1g*10瓶', form: '注射剂', purchaseCount: '1' }),
-      ],
+      rpDrugVos: [drug('阿莫西林胶囊'), drug('注射用头孢曲松钠', { purchaseCount: '1' })],
     }),
     base('RP-D02', 1, {
       ...passed,
@@ -96,8 +174,8 @@ export function seededPrescriptions(): JsonMap[] {
       remarkTag: '饭后服用',
       remark: '多喝水',
       rpDrugVos: [
-        drug('苯磺酸氨氯地平片', { prescription: 'N', storeId: HIDING_STORE, form: '片剂' }),
-        drug('阿司匹林肠溶片', { prescription: 'N', storeId: HIDING_STORE, form: '片剂' }),
+        drug('苯磺酸氨氯地平片', { storeId: HIDING_STORE }),
+        drug('阿司匹林肠溶片', { storeId: HIDING_STORE }),
       ],
     }),
     base('RP-D03', 1, {
@@ -129,10 +207,7 @@ export function seededPrescriptions(): JsonMap[] {
       orderNo: 'PO-D04',
       payStatus: 'Y',
       diagnose: '2型糖尿病',
-      rpDrugVos: [
-        drug('盐酸二甲双胍缓释片', { packageSpec: '0.5g*30片', form: '片剂' }),
-        drug('阿卡波糖片', { packageSpec: '50mg*30片', form: '片剂', purchaseCount: '1' }),
-      ],
+      rpDrugVos: [drug('盐酸二甲双胍缓释片'), drug('阿卡波糖片', { purchaseCount: '1' })],
     }),
     base('RP-D05', 4, {
       approveStatus: 'Y',
@@ -142,7 +217,7 @@ export function seededPrescriptions(): JsonMap[] {
       rpType: 'WESTERN_MEDICINE',
       prescription: 'Y',
       diagnose: '失眠',
-      rpDrugVos: [drug('佐匹克隆片', { packageSpec: '7.5mg*12片', form: '片剂' })],
+      rpDrugVos: [drug('佐匹克隆片')],
     }),
     base('RP-D06', 5, {
       ...passed,
@@ -155,7 +230,7 @@ export function seededPrescriptions(): JsonMap[] {
       visitPersonAge: 8,
       diagnose: '过敏性鼻炎',
       payStatus: 'Y',
-      rpDrugVos: [drug('氯雷他定片', { packageSpec: '10mg*6片', prescription: 'N', form: '片剂' })],
+      rpDrugVos: [drug('氯雷他定片')],
     }),
     base('RP-D07', 6, {
       approveStatus: 'N',
@@ -181,15 +256,13 @@ export function seededPrescriptions(): JsonMap[] {
       ifPay: 'N',
       prePdfUrl: ORIGINAL_PDF,
       diagnose: '慢性胃炎',
-      rpDrugVos: [drug('雷贝拉唑钠肠溶片', { packageSpec: '10mg*14片', form: '片剂' })],
+      rpDrugVos: [drug('雷贝拉唑钠肠溶片')],
     }),
     base('RP-D09', 8, {
       ...passed,
       usageStatus: 'UNUSED',
       rpType: 'HEALTHCARE_AND_FOOD',
-      rpDrugVos: [
-        drug('维生素D3软胶囊', { prescription: 'N', storePattern: 'ENT', entId: 'ENT-1' }),
-      ],
+      rpDrugVos: [drug('维生素D3软胶囊', { storePattern: 'ENT', entId: 'ENT-1' })],
     }),
     base(OUT_OF_STOCK_RP, 9, {
       ...passed,
@@ -197,9 +270,7 @@ export function seededPrescriptions(): JsonMap[] {
       rpType: 'WESTERN_MEDICINE',
       prescription: 'N',
       diagnose: '高脂血症',
-      rpDrugVos: [
-        drug('阿托伐他汀钙片', { packageSpec: '20mg*7片', prescription: 'N', form: '片剂' }),
-      ],
+      rpDrugVos: [drug('阿托伐他汀钙片')],
     }),
     base(EMPTY_HERBS_RP, 10, {
       ...passed,
@@ -224,7 +295,7 @@ function history(index: number): JsonMap {
     rpType: 'WESTERN_MEDICINE',
     prescription: 'Y',
     diagnose: '高血压',
-    rpDrugVos: [drug('缬沙坦胶囊', { packageSpec: '80mg*7粒', form: '胶囊剂' })],
+    rpDrugVos: [drug('缬沙坦胶囊')],
   });
 }
 
@@ -274,26 +345,5 @@ export function listRow(rp: JsonMap): JsonMap {
   };
 }
 
-/** A one-page PDF, so the original document opens in the viewer. */
-export function originalPdf(): string {
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 420 595] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    '',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  const stream = 'BT /F1 24 Tf 60 500 Td (Rp. RP-D08) Tj ET';
-  objects[3] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`;
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return body;
-}
+/** The original document of RP-D08: a one-page PDF, so it opens in the viewer. */
+export const originalPdf = (): string => onePagePdf('Rp. RP-D08');

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_USER_ID } from '@/account/mocks/accounts';
+import type { JsonMap } from '@/util/json';
+import { demoDrug } from './drugs';
+import {
+  clinicPackages,
+  consultationPackagesOf,
+  DEMO_DOCTOR,
+  DEMO_TEAM,
+  findPackage,
+  grantedPackage,
+  HOME_PACKAGE_ID,
+  itemsTotal,
+  packagesOf,
+  SECOND_TEAM,
+} from './packages';
+import { allPrescriptions, remindedPrescriptions } from './prescriptions';
+
+const items = (pkg: JsonMap) => (pkg['items'] as JsonMap[] | undefined) ?? [];
+const ids = (pkg: JsonMap) => items(pkg).map((i) => String(i['id']));
+
+describe('the demo catalogue', () => {
+  const packages = [
+    ...[DEMO_TEAM, SECOND_TEAM, DEMO_DOCTOR, 'T-OTHER'].flatMap(packagesOf),
+    ...clinicPackages(),
+    ...consultationPackagesOf(DEMO_TEAM),
+    ...['PKG-T1001', 'PKG-1', 'PKG-T1001-CARE', 'PKG-PLATFORM-YEAR', 'PKG-PLATFORM-1'].map((id) =>
+      grantedPackage(id)!,
+    ),
+  ];
+
+  it.each(packages.map((p) => [p['id'], p] as const))(
+    '%s costs what its items add up to, and the purchase finds it by its id',
+    (id, pkg) => {
+      const price = (pkg['price'] as string | undefined) ?? String(itemsTotal(pkg, ids(pkg)));
+      expect(itemsTotal(pkg, ids(pkg))).toBe(Number(price));
+      expect(findPackage({ id: String(id) })?.['name']).toBe(pkg['name']);
+    },
+  );
+
+  it('grants the home card its package by its own grant id', () => {
+    const home = grantedPackage(HOME_PACKAGE_ID)!;
+    expect(findPackage({ authId: String(home['authId']) })?.['id']).toBe(HOME_PACKAGE_ID);
+  });
+
+  it("writes every prescription's drug at its drug's price and specification", () => {
+    const lines = [...allPrescriptions(), ...remindedPrescriptions(DEMO_USER_ID)].flatMap(
+      (rp) => (rp['rpDrugVos'] as JsonMap[] | undefined) ?? [],
+    );
+    expect(lines.length).toBeGreaterThan(10);
+    for (const line of lines) {
+      const drug = demoDrug(String(line['drugName']));
+      expect(line).toMatchObject({ price: String(drug.price), packageSpec: drug.packageSpec });
+    }
+  });
+});
