@@ -3,7 +3,14 @@
 // the patient to link-mic and ends the live; an ended live without a replay opens the closed page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import {
+  finish,
+  openDemoSignedIn,
+  reached,
+  tap,
+  withBrowser,
+  pressDemoButton,
+} from './support/app';
 
 withBrowser();
 
@@ -52,7 +59,7 @@ function liveTracks(page: Page): Promise<number> {
 }
 
 async function openTeamChat(page: Page) {
-  await page.getByRole('button', { name: '演示：医护团队' }).click();
+  await pressDemoButton(page, '医护团队');
   await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
   const chat = page.locator('[data-route="/imChatPage"]');
   const log = chat.getByRole('log', { name: '聊天记录' });
@@ -111,7 +118,7 @@ describe('a live room from the team chat', () => {
     await expect
       .poll(() => published(page), { timeout: 15_000 })
       .toEqual(expect.objectContaining({ microphone: true }));
-    await page.getByRole('button', { name: '演示：直播' }).click();
+    await pressDemoButton(page, '直播');
     const panel = page.getByRole('dialog', { name: '演示：直播' });
     await expect
       .poll(() => panel.getByRole('status', { name: '患者发布' }).textContent())
