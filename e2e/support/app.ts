@@ -157,6 +157,8 @@ export interface SignedInOptions {
   language?: string;
   /** Large text ("关怀模式") stored on. */
   careMode?: boolean;
+  /** Location granted at this fixed point. */
+  geolocation?: OpenOptions['geolocation'];
 }
 
 /** A request to the stand-in back end from the test itself, as the signed-in demo patient. */
@@ -183,7 +185,10 @@ export async function openSignedIn(options: SignedInOptions = {}): Promise<AppSe
   await standInRequest('PUT', 'api/qpt/user/public_user/update/language', {
     language: options.language ?? 'ZH_CN',
   });
-  const session = await openApp('/', { storage });
+  const session = await openApp('/', {
+    storage,
+    ...(options.geolocation ? { geolocation: options.geolocation } : {}),
+  });
   await session.page.locator('[data-route="/appPage"]').waitFor({ state: 'attached' });
   await screenshot(session, 'signed in');
   return session;
