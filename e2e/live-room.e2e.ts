@@ -144,6 +144,33 @@ describe('a live room from the team chat', () => {
     await finish(session);
   });
 
+  it('an end under the doctor-team sheet waits until the patient leaves the sheet', async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    const log = await openTeamChat(page);
+    await tap(log.locator('[data-live-card]', { hasText: '糖尿病患者的日常饮食' }).last());
+    const room = page.locator('[data-route="/liveRoomAudienceWidget"]');
+    await room.getByText('立即购买').waitFor({ state: 'visible' });
+    await tap(room.getByRole('button', { name: '医生团队' }));
+    const sheet = page.getByRole('dialog', { name: '医生团队' });
+    await sheet.getByText(/团队擅长/).waitFor({ state: 'visible' });
+    await reached(session, 'doctor-team sheet');
+
+    await anchor(page, 'end');
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    // The patient is still reading the sheet: it stays, over the room, and nothing is said.
+    await sheet.getByText(/团队擅长/).waitFor({ state: 'visible' });
+    expect(await page.getByText('直播间已关闭！').count()).toBe(0);
+    await room.waitFor({ state: 'attached' });
+    await reached(session, 'ended under the sheet');
+
+    await tap(sheet.getByRole('button', { name: '关闭' }).first());
+    await page.getByText('直播间已关闭！').waitFor({ state: 'visible' });
+    await room.waitFor({ state: 'detached' });
+    await finish(session);
+  });
+
   it('an ended live without a replay opens the closed page', async () => {
     const session = await openDemoSignedIn();
     const { page } = session;
