@@ -8,6 +8,7 @@ import {
   screenshot,
   tap,
   withBrowser,
+  pressDemoButton,
 } from './support/app';
 import { answerDemoQuestionBox } from './support/question-box';
 
@@ -112,7 +113,7 @@ describe('appointments and to-do items', () => {
     page.setDefaultTimeout(15_000);
     await closeDemoReminder(page);
 
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await pressDemoButton(page, '医护团队');
     await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
     const chat = page.locator('[data-route="/imChatPage"]');
     await chat.getByRole('log', { name: '聊天记录' }).waitFor({ state: 'visible' });

@@ -208,8 +208,6 @@ describe('care mode', () => {
     await both(twins, async (page) => {
       page.setDefaultTimeout(15_000);
       await closeDemoReminder(page);
-      // The demo's own buttons are folded away, as a patient does when they cover the page.
-      await page.getByRole('button', { name: '收起演示按钮' }).click();
       await homeTeam(page).getByText('患者问诊数').waitFor({ state: 'visible' });
     });
     await compare(twins, 'home tab', (page) => [

@@ -8,6 +8,7 @@ import {
   reached,
   slidIn,
   withBrowser,
+  pressDemoButton,
 } from './support/app';
 
 const SILENT_TEAM = '赵明医生·图文问诊';
@@ -21,7 +22,7 @@ describe('the group setting page', () => {
     const { page } = session;
     page.setDefaultTimeout(15_000);
 
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await pressDemoButton(page, '医护团队');
     await page.getByRole('button', { name: `进入聊天：${SILENT_TEAM}` }).click();
     const chat = page.locator('[data-route="/imChatPage"]');
     await chat.getByRole('button', { name: '更多', exact: true }).click();
@@ -63,7 +64,7 @@ describe('the group setting page', () => {
     const { page } = session;
     page.setDefaultTimeout(15_000);
 
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await pressDemoButton(page, '医护团队');
     await page.getByRole('button', { name: `进入聊天：${ANSWERING_TEAM}` }).click();
     const chat = page.locator('[data-route="/imChatPage"]');
     await chat.getByRole('button', { name: '更多', exact: true }).click();

@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
-import { finish, openDemoSignedIn, reached, withBrowser } from './support/app';
+import { finish, openDemoSignedIn, reached, withBrowser, pressDemoButton } from './support/app';
 import { answerDemoQuestionBox } from './support/question-box';
 
 withBrowser();
@@ -48,7 +48,7 @@ describe('sending every kind to the answering team', () => {
     const session = await openDemoSignedIn();
     const { page } = session;
     page.setDefaultTimeout(15_000);
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await pressDemoButton(page, '医护团队');
     await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
     const chat = page.locator('[data-route="/imChatPage"]');
     const log = chat.getByRole('log', { name: '聊天记录' });

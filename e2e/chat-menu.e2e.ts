@@ -2,7 +2,14 @@
 // consultation chat, holds it, chooses "撤回" and sees the revocation tip in its place.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import {
+  finish,
+  openDemoSignedIn,
+  reached,
+  tap,
+  withBrowser,
+  pressDemoButton,
+} from './support/app';
 
 withBrowser();
 
@@ -26,7 +33,7 @@ describe('the long-press menu', () => {
     const { page } = session;
     page.setDefaultTimeout(15_000);
 
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await pressDemoButton(page, '医护团队');
     await page.getByRole('button', { name: /^进入聊天：赵明医生·图文问诊/ }).click();
     const chat = page.locator('[data-route="/imChatPage"]');
     const field = chat.getByLabel('输入消息');

@@ -1,7 +1,7 @@
 // The consultation status bar on the demo bundle: the running graphic consultation with its
 // doctor shows "咨询中" and the time left under the chat's header.
 import { describe, expect, it } from 'vitest';
-import { finish, openDemoSignedIn, reached, withBrowser } from './support/app';
+import { finish, openDemoSignedIn, reached, withBrowser, pressDemoButton } from './support/app';
 
 withBrowser();
 
@@ -11,7 +11,7 @@ describe('the consultation status bar', () => {
     const { page } = session;
     page.setDefaultTimeout(15_000);
 
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await pressDemoButton(page, '医护团队');
     await page.getByRole('button', { name: /^进入聊天：赵明医生·图文问诊/ }).click();
     const chat = page.locator('[data-route="/imChatPage"]');
     const bar = chat.getByTestId('im-service-bar').getByRole('status');

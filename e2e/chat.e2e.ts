@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
-import { finish, openDemoSignedIn, reached, withBrowser } from './support/app';
+import { finish, openDemoSignedIn, reached, withBrowser, pressDemoButton } from './support/app';
 
 /** Newer than the seeded history: the first back-end page holds these and a few seeds. */
 const EXTRA = 25;
@@ -45,7 +45,7 @@ describe('the chat page', () => {
       Array.from({ length: EXTRA }, (_, i) => `历史消息 ${i + 1}`),
     );
 
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await pressDemoButton(page, '医护团队');
     // The default pictures of the opening frame, as styled the moment they come in.
     await page.evaluate(() => {
       const seen: string[] = [];

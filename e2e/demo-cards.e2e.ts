@@ -11,6 +11,7 @@ import {
   tap,
   withBrowser,
   type AppSession,
+  pressDemoButton,
 } from './support/app';
 
 withBrowser();
@@ -51,7 +52,7 @@ async function openTeamChat(): Promise<{
   const session = await openDemoSignedIn();
   const { page } = session;
   page.setDefaultTimeout(15_000);
-  await page.getByRole('button', { name: '演示：医护团队' }).click();
+  await pressDemoButton(page, '医护团队');
   await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
   const log = page.locator('[data-route="/imChatPage"]').getByRole('log', { name: '聊天记录' });
   await log.waitFor({ state: 'visible' });

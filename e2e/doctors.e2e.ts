@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { finish, openDemoSignedIn, openSignedIn, reached, tap, withBrowser } from './support/app';
+import {
+  finish,
+  openDemoSignedIn,
+  openSignedIn,
+  reached,
+  tap,
+  withBrowser,
+  pressDemoButton,
+} from './support/app';
 import { teamSends } from './support/team-card';
 
 withBrowser();
@@ -74,7 +82,7 @@ describe('doctors', () => {
       doctorNum: 3,
     });
 
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await pressDemoButton(page, '医护团队');
     await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
     const log = page.locator('[data-route="/imChatPage"]').getByRole('log', { name: '聊天记录' });
     await tap(log.getByText('医生列表').last());

@@ -8,6 +8,7 @@ import {
   reached,
   tap,
   withBrowser,
+  pressDemoButton,
 } from './support/app';
 import { teamSends } from './support/team-card';
 
@@ -65,7 +66,7 @@ describe('medication guidance and drug-purchase applications', () => {
         ],
       },
     });
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await pressDemoButton(page, '医护团队');
     await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
     const chat = page.locator('[data-route="/imChatPage"]');
     const log = chat.getByRole('log', { name: '聊天记录' });

@@ -1,7 +1,14 @@
 // Chinese typed through an input method on the answering page: the pinyin shows while it is
 // composed, and the committed characters are what the answer keeps.
 import { describe, expect, it } from 'vitest';
-import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import {
+  finish,
+  openDemoSignedIn,
+  reached,
+  tap,
+  withBrowser,
+  pressDemoButton,
+} from './support/app';
 
 withBrowser();
 
@@ -11,7 +18,7 @@ describe('answering a form from the chat', () => {
     const { page } = session;
     page.setDefaultTimeout(15_000);
 
-    await tap(page.getByRole('button', { name: '演示：医护团队' }));
+    await pressDemoButton(page, '医护团队');
     await tap(page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }));
     const chat = page.locator('[data-route="/imChatPage"]');
     const log = chat.getByRole('log', { name: '聊天记录' });

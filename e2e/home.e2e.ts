@@ -59,6 +59,27 @@ describe('home tab', () => {
     await screenshot(session, 'team chat');
     await finish(session);
   });
+
+  it("a doctor without a package shows the card's placeholder picture, loaded, in its slot", async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await closeDemoReminder(page);
+    const home = page.getByRole('main', { name: '首页' });
+    const doctor = home.getByRole('region', { name: '周慧' });
+    while (!(await doctor.getByText('从业时长').isVisible())) {
+      await tap(home.getByRole('button', { name: '下一页' }).first());
+    }
+    const picture = doctor.locator('img[src$="img_bg_home_placeholder.webp"]');
+    await picture.waitFor({ state: 'visible' });
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const box = (await picture.boundingBox())!;
+    expect(box.height).toBeGreaterThan(200);
+    await reached(session, 'doctor without a package');
+    await finish(session);
+  });
 });
 
 /** "12.34" of a text that shows "¥12.34" after `label` (or anywhere when none is given). */

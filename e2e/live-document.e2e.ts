@@ -3,7 +3,7 @@
 // page turn and zoom follow on the patient's screen, and his stop brings the video back.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { finish, openDemoSignedIn, reached, withBrowser } from './support/app';
+import { finish, openDemoSignedIn, reached, withBrowser, pressDemoButton } from './support/app';
 import { enterDemoLiveRoom } from './support/live-room';
 
 withBrowser();
@@ -26,7 +26,7 @@ function tiles(room: Locator) {
 }
 
 async function anchor(page: Page, action: string): Promise<void> {
-  await page.getByRole('button', { name: '演示：直播' }).click();
+  await pressDemoButton(page, '直播');
   const panel = page.getByRole('dialog', { name: '演示：直播' });
   await panel.getByRole('button', { name: action, exact: true }).click();
   await panel.getByRole('button', { name: '关闭', exact: true }).click();

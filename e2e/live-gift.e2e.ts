@@ -3,7 +3,14 @@
 // message of 3.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import {
+  finish,
+  openDemoSignedIn,
+  reached,
+  tap,
+  withBrowser,
+  pressDemoButton,
+} from './support/app';
 import { enterDemoLiveRoom } from './support/live-room';
 
 withBrowser();
@@ -58,7 +65,7 @@ describe('gifts and likes in a live room', () => {
     await expect.poll(async () => (await traffic(page))?.likes).toEqual([3]);
     await room.getByText('3赞').waitFor({ state: 'visible' });
 
-    await page.getByRole('button', { name: '演示：直播' }).click();
+    await pressDemoButton(page, '直播');
     await page
       .getByRole('dialog', { name: '演示：直播' })
       .getByRole('status', { name: '患者点赞' })

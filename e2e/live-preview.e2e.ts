@@ -3,7 +3,14 @@
 // the poster saved as a download; then the ended live "L1002" opens the closed page, whose
 // "在线问诊" leads back to the team's chat.
 import { describe, expect, it } from 'vitest';
-import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import {
+  finish,
+  openDemoSignedIn,
+  reached,
+  tap,
+  withBrowser,
+  pressDemoButton,
+} from './support/app';
 import { teamSends } from './support/team-card';
 
 withBrowser();
@@ -15,7 +22,7 @@ describe('a scheduled live from the team chat', () => {
     const session = await openDemoSignedIn();
     const { page } = session;
     page.setDefaultTimeout(15_000);
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await pressDemoButton(page, '医护团队');
     await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
     const chat = page.locator('[data-route="/imChatPage"]');
     const log = chat.getByRole('log', { name: '聊天记录' });

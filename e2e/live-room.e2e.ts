@@ -3,7 +3,14 @@
 // the patient to link-mic and ends the live; an ended live without a replay opens the closed page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import {
+  finish,
+  openDemoSignedIn,
+  reached,
+  tap,
+  withBrowser,
+  pressDemoButton,
+} from './support/app';
 
 withBrowser();
 
@@ -52,7 +59,7 @@ function liveTracks(page: Page): Promise<number> {
 }
 
 async function openTeamChat(page: Page) {
-  await page.getByRole('button', { name: '演示：医护团队' }).click();
+  await pressDemoButton(page, '医护团队');
   await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
   const chat = page.locator('[data-route="/imChatPage"]');
   const log = chat.getByRole('log', { name: '聊天记录' });
@@ -111,7 +118,7 @@ describe('a live room from the team chat', () => {
     await expect
       .poll(() => published(page), { timeout: 15_000 })
       .toEqual(expect.objectContaining({ microphone: true }));
-    await page.getByRole('button', { name: '演示：直播' }).click();
+    await pressDemoButton(page, '直播');
     const panel = page.getByRole('dialog', { name: '演示：直播' });
     await expect
       .poll(() => panel.getByRole('status', { name: '患者发布' }).textContent())
@@ -134,6 +141,33 @@ describe('a live room from the team chat', () => {
     await page.getByText('直播间已关闭！').waitFor({ state: 'visible' });
     await room.waitFor({ state: 'detached' });
     await expect.poll(() => liveTracks(page)).toBe(0);
+    await finish(session);
+  });
+
+  it('an end under the doctor-team sheet waits until the patient leaves the sheet', async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    const log = await openTeamChat(page);
+    await tap(log.locator('[data-live-card]', { hasText: '糖尿病患者的日常饮食' }).last());
+    const room = page.locator('[data-route="/liveRoomAudienceWidget"]');
+    await room.getByText('立即购买').waitFor({ state: 'visible' });
+    await tap(room.getByRole('button', { name: '医生团队' }));
+    const sheet = page.getByRole('dialog', { name: '医生团队' });
+    await sheet.getByText(/团队擅长/).waitFor({ state: 'visible' });
+    await reached(session, 'doctor-team sheet');
+
+    await anchor(page, 'end');
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    // The patient is still reading the sheet: it stays, over the room, and nothing is said.
+    await sheet.getByText(/团队擅长/).waitFor({ state: 'visible' });
+    expect(await page.getByText('直播间已关闭！').count()).toBe(0);
+    await room.waitFor({ state: 'attached' });
+    await reached(session, 'ended under the sheet');
+
+    await tap(sheet.getByRole('button', { name: '关闭' }).first());
+    await page.getByText('直播间已关闭！').waitFor({ state: 'visible' });
+    await room.waitFor({ state: 'detached' });
     await finish(session);
   });
 

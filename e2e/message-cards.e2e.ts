@@ -2,7 +2,14 @@
 // and shares the doctor team to Moments, saves the consultation summary as a picture, and waits
 // for a pre-consultation summary to be written before liking it.
 import { describe, expect, it } from 'vitest';
-import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import {
+  finish,
+  openDemoSignedIn,
+  reached,
+  tap,
+  withBrowser,
+  pressDemoButton,
+} from './support/app';
 import { teamSends } from './support/team-card';
 
 withBrowser();
@@ -31,7 +38,7 @@ describe('cards of a finished visit', () => {
       { subType: 'CLINIC_PATIENT_TREATED_COMMENT', id: 'CL-E2E', clinicName: '心内科线上门诊' },
     ]);
 
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await pressDemoButton(page, '医护团队');
     await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
     const chat = page.locator('[data-route="/imChatPage"]');
     const log = chat.getByRole('log', { name: '聊天记录' });

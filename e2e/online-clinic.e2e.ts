@@ -6,8 +6,11 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '@/account/mocks/accounts';
 import {
   closeDemoReminder,
+  expectVisibleOnTop,
   finish,
   openDemoSignedIn,
+  openSignedIn,
+  reached,
   screenshot,
   tap,
   withBrowser,
@@ -79,6 +82,47 @@ describe('the online clinic', () => {
     expect(download.suggestedFilename()).toMatch(/^long_screenshot_\d+\.png$/);
     await page.getByText('下载成功').waitFor();
     await screenshot(session, 'summary saved');
+    await finish(session);
+  });
+
+  // The wheel of a picker holds the pointer while a finger is down: the tap on an entry must
+  // still reach the entry, as a patient's finger gives it.
+  it.each([
+    ['a tap', (page: Page, x: number, y: number) => page.mouse.click(x, y)],
+    ['a finger', (page: Page, x: number, y: number) => page.touchscreen.tap(x, y)],
+  ])('joins a room for oneself: %s picks "患者本人" and no phone is sent', async (_, press) => {
+    const session = await openSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    const joins: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('reservation/fast_invite/save'))
+        joins.push(request.postDataJSON() as Record<string, unknown>);
+    });
+    await tap(page.getByRole('button', { name: '进入云诊' }));
+    const form = page.getByRole('form', { name: '加入诊室' });
+    await tap(form.getByRole('button', { name: '入会身份' }));
+    const self = page.getByRole('option', { name: '患者本人' });
+    await expectVisibleOnTop(self);
+    // Once the picker stands still.
+    await expect
+      .poll(async () => (await self.boundingBox())?.y)
+      .toBe((await self.boundingBox())?.y);
+    const box = (await self.boundingBox())!;
+    await press(page, box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => self.getAttribute('aria-selected')).toBe('true');
+    await reached(session, 'standing picked');
+    await tap(page.getByRole('button', { name: '确认' }));
+    await expect
+      .poll(() => form.getByRole('button', { name: '入会身份' }).textContent())
+      .toContain('患者本人');
+    await form.getByRole('textbox', { name: '诊室号' }).fill('8801');
+    await form.getByRole('textbox', { name: '邀请码' }).fill('52013');
+    await tap(page.getByRole('button', { name: '加入诊室' }));
+    await page.getByText('关联诊室成功，待医生发起问诊').waitFor({ state: 'visible' });
+    expect(joins).toHaveLength(1);
+    expect(joins[0]).toMatchObject({ identityType: 'ONESELF', clinicCode: '8801' });
+    expect(joins[0]).not.toHaveProperty('patientPhone');
     await finish(session);
   });
 });

@@ -8,6 +8,7 @@ import {
   reached,
   tap,
   withBrowser,
+  pressDemoButton,
 } from './support/app';
 
 withBrowser();
@@ -74,7 +75,7 @@ describe('pages around an order', () => {
       },
       { group: DEMO_ANSWERING_GROUP, doctor: DEMO_DOCTOR.imAccount },
     );
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await pressDemoButton(page, '医护团队');
     await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
     const chat = page.locator('[data-route="/imChatPage"]');
     const reportCard = chat.locator('[data-card="IMCardOrderReport"]').last();

@@ -1,6 +1,13 @@
 // A template group the care team shares in the chat, bought by express delivery.
 import { describe, it } from 'vitest';
-import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import {
+  finish,
+  openDemoSignedIn,
+  reached,
+  tap,
+  withBrowser,
+  pressDemoButton,
+} from './support/app';
 import { teamSends } from './support/team-card';
 
 withBrowser();
@@ -16,7 +23,7 @@ describe('prescription templates', () => {
       name: '术后护理',
       item: ['术后调理方', '术后抗感染', '术后止痛', '已停用模板'],
     });
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await pressDemoButton(page, '医护团队');
     await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
     const log = page.locator('[data-route="/imChatPage"]').getByRole('log', { name: '聊天记录' });
     const card = log.locator('[data-card="IMTemplateGroupWidget"]').last();

@@ -4,6 +4,7 @@ import {
   closeDemoReminder,
   finish,
   openDemoSignedIn,
+  openSignedIn,
   reached,
   screenshot,
   tap,
@@ -14,6 +15,8 @@ withBrowser();
 
 const PRESCRIPTION_DRUG = '(络活喜)苯磺酸氨氯地平片';
 const OTC_DRUG = '(拜阿司匹灵)阿司匹林肠溶片';
+/** ¥32.00, struck-through ¥36.00. */
+const DISCOUNTED_DRUG = '阿托伐他汀钙片';
 /** The stores are asked nearest first from here. */
 const HERE = { latitude: 30.2741, longitude: 120.1551 };
 
@@ -89,6 +92,51 @@ describe('quick medicine purchase', () => {
     const ensure = page.locator('[data-route="/ensureOrderPage"]');
     await ensure.waitFor({ state: 'attached' });
     await reached(session, 'order confirmation');
+    await finish(session);
+  });
+
+  it("in English each tab label and a discounted drug's two prices stay readable at 390 wide", async () => {
+    const session = await openSignedIn({ language: 'EN', geolocation: HERE });
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await tap(page.getByRole('button', { name: /^Quick med/i }).first());
+    const quick = page.locator('[data-route="/quicklyBuyMedicinePage"]').last();
+    const row = quick.getByRole('article', { name: DISCOUNTED_DRUG });
+    await row.waitFor({ state: 'visible' });
+
+    // Each label whole, inside its own share of the row and clear of the next one.
+    const labels = await quick.getByRole('tab').evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const label = tab.querySelector('span') ?? tab;
+        const box = label.getBoundingClientRect();
+        return {
+          text: label.textContent,
+          left: box.left,
+          right: box.right,
+          clipped: label.scrollWidth > Math.ceil(box.width),
+        };
+      }),
+    );
+    expect(labels.map((l) => l.text)).toEqual(['Buy by Medicine', 'Rx Renewal', 'Recommended']);
+    labels.forEach((label, i) => {
+      expect(label.clipped, label.text ?? '').toBe(false);
+      expect(label.left).toBeGreaterThanOrEqual(0);
+      expect(label.right).toBeLessThanOrEqual(390);
+      const next = labels[i + 1];
+      if (next) expect(label.right, `${label.text} and ${next.text}`).toBeLessThan(next.left);
+    });
+
+    await tap(row.getByRole('button', { name: 'Add' }));
+    const minus = row.getByRole('button', { name: '减少' });
+    await minus.waitFor({ state: 'visible' });
+    const struck = row.getByText('¥36.00', { exact: true });
+    const [price, stepper] = [(await struck.boundingBox())!, (await minus.boundingBox())!];
+    const apart =
+      price.x + price.width <= stepper.x ||
+      price.y + price.height <= stepper.y ||
+      stepper.y + stepper.height <= price.y;
+    expect(apart, 'the struck-through price lies clear of the stepper').toBe(true);
+    await reached(session, 'English catalogue');
     await finish(session);
   });
 });

@@ -7,6 +7,7 @@ import {
   reached,
   tap,
   withBrowser,
+  pressDemoButton,
 } from './support/app';
 import { teamSends } from './support/team-card';
 
@@ -70,7 +71,7 @@ describe('service rights', () => {
       orderNo: 'SP2026122703',
       cycle: 365,
     });
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await pressDemoButton(page, '医护团队');
     await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
     const log = page.locator('[data-route="/imChatPage"]').getByRole('log', { name: '聊天记录' });
     const openRights = async () => {

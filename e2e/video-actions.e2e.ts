@@ -10,6 +10,7 @@ import {
   reached,
   tap,
   withBrowser,
+  pressDemoButton,
 } from './support/app';
 import { teamSends } from './support/team-card';
 
@@ -102,7 +103,7 @@ describe('acting on short videos', () => {
       teamName: '心血管专病团队',
       liveId: 'L1003',
     });
-    await page.getByRole('button', { name: '演示：医护团队' }).click();
+    await pressDemoButton(page, '医护团队');
     await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
     const log = page.locator('[data-route="/imChatPage"]').getByRole('log', { name: '聊天记录' });
     await tap(log.getByText('高血压的日常管理（回放）').last());

@@ -17,11 +17,15 @@ async function main(): Promise<void> {
     const { installMessageCacheProbe } = await import('@/im/mocks/message-cache-probe');
     installMessageCacheProbe();
     // WeChat Pay, the mini program and Alipay are played by stand-in screens in the demo.
-    const [{ installDemoPaymentScreens }, { RequestChannel }] = await Promise.all([
-      import('@/vendor/payment-screens'),
-      import('@/http'),
-    ]);
+    // The browser tests hand orders straight to the payment road through a handle.
+    const [{ installDemoPaymentScreens }, { RequestChannel }, { installDemoPayRoad }] =
+      await Promise.all([
+        import('@/vendor/payment-screens'),
+        import('@/http'),
+        import('@/orders/mocks/demo-pay-road'),
+      ]);
     installDemoPaymentScreens(() => RequestChannel.baseUrl);
+    installDemoPayRoad();
   }
   const root = document.getElementById('root');
   if (!root) return;

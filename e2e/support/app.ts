@@ -227,6 +227,8 @@ export interface SignedInOptions {
   language?: string;
   /** Large text ("关怀模式") stored on. */
   careMode?: boolean;
+  /** Location granted at this fixed point. */
+  geolocation?: OpenOptions['geolocation'];
 }
 
 /** A request to the stand-in back end from the test itself, as the signed-in demo patient. */
@@ -255,7 +257,10 @@ export async function openSignedIn(
   await standInRequest('PUT', 'api/qpt/user/public_user/update/language', {
     language: options.language ?? 'ZH_CN',
   });
-  const session = await openApp('/', { storage, geolocation: options.geolocation });
+  const session = await openApp('/', {
+    storage,
+    ...(options.geolocation ? { geolocation: options.geolocation } : {}),
+  });
   await session.page.locator('[data-route="/appPage"]').waitFor({ state: 'attached' });
   await screenshot(session, 'signed in');
   return session;
@@ -479,6 +484,56 @@ export async function expectVisibleOnTop(locator: Locator): Promise<void> {
       { timeout: 5_000 },
     )
     .toBe('on top');
+}
+
+/**
+ * Presses one of the demo's own buttons ("演示：" and its name). They start folded into one tab
+ * at the screen's edge, which is opened first; pressing a launcher folds them again.
+ */
+export async function pressDemoButton(page: Page, name: string): Promise<void> {
+  const toggle = page.getByRole('button', { name: /^(展开|收起)演示按钮$/ });
+  await toggle.waitFor({ state: 'visible' });
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+  await page.getByRole('button', { name: `演示：${name}` }).click();
+}
+
+/** The page's controls that the demo's buttons lie over, by their names; none is expected. */
+export function controlsUnderDemoDock(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const dock = document.getElementById('hx-demo-dock');
+    if (!dock) return [];
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const buttons = [...dock.querySelectorAll('button')].filter(
+      (b) => shown(b) && !b.closest('[role="dialog"]'),
+    );
+    const controls = [
+      ...document.querySelectorAll(
+        'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="option"], [role="tab"], [role="menuitem"]',
+      ),
+    ].filter(
+      (el) => !dock.contains(el) && shown(el) && !el.closest('[inert], [aria-hidden="true"]'),
+    );
+    const overlaps = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    return controls
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        // Only what is on screen and painted: a control scrolled away or under a page on top
+        // is not covered by the dock.
+        const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+        const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+        if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
+          return false;
+        const top = document.elementFromPoint(x, y);
+        if (top && !control.contains(top) && !top.contains(control) && !dock.contains(top))
+          return false;
+        return buttons.some((b) => overlaps(b.getBoundingClientRect(), box));
+      })
+      .map((el) => el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '');
+  });
 }
 
 /** Scrolls the element to the middle of the screen, clear of the bars and floating buttons. */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { tap } from './app';
 
 /**
  * Answers the form the demo's answering team sends a new patient (a choice, a text, a multiple
@@ -13,13 +14,13 @@ export async function answerDemoQuestionBox(
   const log = chat.getByRole('log', { name: '聊天记录' });
   const box = chat.getByRole('region', { name: '问卷' });
   await box.waitFor({ state: 'visible' });
-  await box.getByRole('radio', { name: '是' }).click();
+  await tap(box.getByRole('radio', { name: '是' }));
   await log.getByText('是', { exact: true }).waitFor({ state: 'visible' });
   await box.getByRole('button', { name: '切换键盘输入' }).click();
   await box.getByPlaceholder('请输入').fill('130/85');
   await box.getByRole('button', { name: '确定' }).click();
   await log.getByText('130/85', { exact: true }).waitFor({ state: 'visible' });
-  await box.getByRole('checkbox', { name: '头晕' }).click();
+  await tap(box.getByRole('checkbox', { name: '头晕' }));
   await box.getByRole('button', { name: '确定' }).click();
   await box.getByRole('button', { name: /^下次复诊日期/ }).click();
   const picker = page.getByRole('dialog');

@@ -1,6 +1,8 @@
 /**
- * One strip at the bottom left that holds the demo's launchers, so they can be folded away when
- * they cover the page under them (a chat's question box, a form's last option).
+ * One strip that holds the demo's launchers. It starts folded into a narrow "演示" tab flush
+ * against the left screen edge, below the middle, where pages keep their margin, so it covers no
+ * control; the tab unfolds the strip beside it, and pressing a launcher folds it again while the
+ * launcher's own panel stays open.
  */
 const DOCK_ID = 'hx-demo-dock';
 
@@ -15,45 +17,71 @@ export const DEMO_DOCK_PLACE = {
 const ROWS = 3;
 const FOLD_LABEL = '收起演示按钮';
 const UNFOLD_LABEL = '展开演示按钮';
+/** From the top of the screen: clear of the title bars above and the tab bar and bottom buttons below. */
+const DOCK_TOP = '55%';
 
-/** A slot lays its buttons out in a row; folded, it takes no room (its own display wins over `hidden`). */
+// Narrower than the 12 px or more that pages keep free at the side.
+const TAB_STYLE =
+  'order:99;pointer-events:auto;width:10px;padding:5px 0;box-sizing:border-box;writing-mode:vertical-rl;font-size:9px;line-height:9px;border:1px solid #595959;border-left:none;border-radius:0 5px 5px 0;background:#fff;color:#262626;';
+const FOLD_STYLE =
+  'order:99;pointer-events:auto;font-size:11px;padding:2px 4px;border:1px solid #595959;border-radius:4px;background:#fff;color:#262626;';
+
+/** A slot lays its buttons out in a row; hidden, it takes no room (its own display wins over `hidden`). */
 function showSlot(slot: HTMLElement, shown: boolean): void {
   slot.hidden = !shown;
   slot.style.display = shown ? 'flex' : 'none';
 }
+
+/** A launcher that shows its panel keeps its slot, folded or not. */
+const holdsPanel = (slot: Element) => slot.querySelector(':scope > [role="dialog"]') !== null;
 
 function dockRows(doc: Document): HTMLElement[] {
   const existing = doc.getElementById(DOCK_ID);
   if (existing) return [...existing.querySelectorAll<HTMLElement>('[data-demo-row]')];
   const root = doc.createElement('div');
   root.id = DOCK_ID;
-  // Rows clear of the call screens' hang-up button and of the tab bar; only the buttons take taps.
-  root.style.cssText =
-    'position:fixed;left:4px;bottom:72px;z-index:10000;display:flex;flex-direction:column-reverse;gap:6px;pointer-events:none;';
+  // Only the buttons take taps.
+  root.style.cssText = `position:fixed;left:0;top:${DOCK_TOP};z-index:10000;display:flex;flex-direction:column-reverse;align-items:flex-start;gap:6px;pointer-events:none;`;
   const rows = Array.from({ length: ROWS }, (_, index) => {
     const row = doc.createElement('div');
     row.dataset.demoRow = String(index);
-    row.style.cssText = 'display:flex;gap:4px;align-items:center;min-height:20px;';
+    row.style.cssText = 'display:flex;gap:4px;align-items:center;padding-left:4px;';
     return row;
   });
   const toggle = doc.createElement('button');
   toggle.type = 'button';
-  toggle.style.cssText =
-    'order:99;pointer-events:auto;font-size:11px;padding:2px 4px;border:1px solid #595959;border-radius:4px;background:#fff;color:#262626;';
-  let shown = true;
-  const show = (next: boolean) => {
-    shown = next;
+  let folded = true;
+  const layout = () => {
     for (const slot of root.querySelectorAll<HTMLElement>('[data-demo-slot]'))
-      showSlot(slot, shown);
-    toggle.textContent = shown ? '‹' : '演示';
-    toggle.setAttribute('aria-label', shown ? FOLD_LABEL : UNFOLD_LABEL);
-    toggle.setAttribute('aria-expanded', String(shown));
+      showSlot(slot, !folded || holdsPanel(slot));
+    for (const row of rows) row.style.minHeight = folded ? '0' : '20px';
   };
-  toggle.addEventListener('click', () => show(!shown));
-  show(true);
-  // At the end of the top row, so the launchers keep the places the pages' tests know them by.
+  const fold = (next: boolean) => {
+    folded = next;
+    toggle.textContent = folded ? '演示' : '‹';
+    toggle.style.cssText = folded ? TAB_STYLE : FOLD_STYLE;
+    toggle.setAttribute('aria-label', folded ? UNFOLD_LABEL : FOLD_LABEL);
+    toggle.setAttribute('aria-expanded', String(!folded));
+    // Folded, the tab stands alone at the edge.
+    toggle.parentElement?.style.setProperty('padding-left', folded ? '0' : '4px');
+    layout();
+  };
+  toggle.addEventListener('click', () => fold(!folded));
+  // A launcher's button opens its panel in place of the button: the strip gets out of the way.
+  // The path, not the target's ancestors: the launcher may have swapped the button out already.
+  root.addEventListener('click', (event) => {
+    const path = event.composedPath().filter((node): node is Element => node instanceof Element);
+    const inSlot = path.some((node) => node.hasAttribute('data-demo-slot'));
+    const onButton = path.some((node) => node.tagName === 'BUTTON');
+    const inPanel = path.some((node) => node.getAttribute('role') === 'dialog');
+    if (inSlot && onButton && !inPanel) fold(true);
+  });
+  // Launchers swap their button and their panel as they open and close.
+  new MutationObserver(layout).observe(root, { childList: true, subtree: true });
+  // At the end of the top row, so the launchers keep their places beside it.
   rows[ROWS - 1]!.appendChild(toggle);
   root.append(...rows);
+  fold(true);
   doc.body.appendChild(root);
   return rows;
 }
@@ -70,7 +98,7 @@ export function demoDockSlot(
   slot.dataset.demoSlot = '';
   slot.style.cssText = `order:${place + 1};gap:4px;pointer-events:auto;`;
   const toggle = rows[ROWS - 1]!.querySelector(':scope > button');
-  showSlot(slot, toggle?.getAttribute('aria-expanded') !== 'false');
+  showSlot(slot, toggle?.getAttribute('aria-expanded') === 'true');
   rows[Math.min(row, rows.length - 1)]!.appendChild(slot);
   return slot;
 }

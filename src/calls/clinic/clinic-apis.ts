@@ -134,14 +134,13 @@ export class ClinicFastInviteApi extends BaseRequestAPI {
   }
   override get requestParams(): RequestParams {
     const b = this.body;
-    const params: RequestParams = {
-      identityType: b.identityType,
-      clinicCode: b.clinicCode,
-      patientId: b.patientId ?? null,
-      patientName: b.patientName ?? null,
-      patientIdCard: b.patientIdCard ?? null,
-      patientPhone: b.patientPhone ?? null,
-    };
+    const params: RequestParams = { identityType: b.identityType, clinicCode: b.clinicCode };
+    // A text the form leaves empty is not sent at all: the patient himself sends no phone, a
+    // family member no identity number.
+    if (b.patientId) params.patientId = b.patientId;
+    if (b.patientName) params.patientName = b.patientName;
+    if (b.patientIdCard) params.patientIdCard = b.patientIdCard;
+    if (b.patientPhone) params.patientPhone = b.patientPhone;
     if (b.invitationCode) params.invitationCode = b.invitationCode;
     if (b.guardianParam) params.guardianParam = b.guardianParam;
     return params;

@@ -119,7 +119,6 @@ describe('room requests', () => {
         clinicCode: '880001',
         patientId: 'm1',
         patientName: '张三',
-        patientIdCard: null,
         patientPhone: '138',
       },
     ],

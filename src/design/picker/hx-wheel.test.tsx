@@ -89,12 +89,43 @@ describe('HxWheel', () => {
     expect(onScrollEnd.mock.calls).toEqual([[0]]);
   });
 
-  it('a tap on an entry turns the wheel to it', async () => {
+  // The wheel captures the pointer, so a browser may send the tap's click to the wheel instead
+  // of the entry; a touch screen does.
+  it.each([
+    ['the wheel', () => wheel()],
+    ['the entry', () => within(wheel()).getByRole('option', { name: '3月' })],
+  ])('a tap on an entry turns the wheel to it, the click landing on %s', async (_, clicked) => {
     const { onScrollEnd } = setup();
-    fireEvent.click(within(wheel()).getByRole('option', { name: '3月' }));
+    const entry = within(wheel()).getByRole('option', { name: '3月' });
+    fireEvent.pointerDown(within(entry).getByText('3月'), { pointerId: 1, clientY: 180 });
+    fireEvent.pointerUp(wheel(), { pointerId: 1, clientY: 181 });
+    fireEvent.click(clicked(), { detail: 1 });
     await rest();
     expect(selected()).toBe('3月');
     expect(onScrollEnd.mock.calls).toEqual([[2]]);
+  });
+
+  it('an entry activated without a pointer (a screen reader) turns the wheel to it', async () => {
+    const { onScrollEnd } = setup();
+    fireEvent.click(within(wheel()).getByRole('option', { name: '4月' }));
+    await rest();
+    expect(selected()).toBe('4月');
+    expect(onScrollEnd.mock.calls).toEqual([[3]]);
+  });
+
+  it('a drag that starts on an entry turns by the drag, not to the entry', async () => {
+    setup({ initialItem: 2 });
+    const entry = within(wheel()).getByRole('option', { name: '4月' });
+    fireEvent.pointerDown(entry, { pointerId: 1, clientY: 300 });
+    for (let i = 1; i <= 5; i++) {
+      fireEvent.pointerMove(wheel(), { pointerId: 1, clientY: 300 - (2 * ROW * i) / 5 });
+      await act(() => vi.advanceTimersByTimeAsync(30));
+    }
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    fireEvent.pointerUp(wheel(), { pointerId: 1, clientY: 300 - 2 * ROW });
+    fireEvent.click(entry, { detail: 1 });
+    await rest();
+    expect(selected()).toBe('5月');
   });
 
   it('animateToItem runs as a scroll; a turn to where it stands reports nothing', async () => {

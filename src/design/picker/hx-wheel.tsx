@@ -87,6 +87,15 @@ interface Drag {
   startPos: number;
   moved: boolean;
   samples: { t: number; pos: number }[];
+  /** The entry under the finger when it came down. */
+  entry: number | undefined;
+}
+
+/** The entry drawn at an event's target, if any. */
+function entryAt(target: EventTarget | null): number | undefined {
+  const option = target instanceof Element ? target.closest('[data-wheel-entry]') : null;
+  const index = Number(option?.getAttribute('data-wheel-entry'));
+  return option && Number.isInteger(index) ? index : undefined;
 }
 
 /**
@@ -133,7 +142,6 @@ export const HxWheel = forwardRef<HxWheelHandle, HxWheelProps>(function HxWheel(
   const scrolling = useRef(false);
   const anim = useRef<Animation | null>(null);
   const drag = useRef<Drag | null>(null);
-  const suppressClick = useRef(false);
 
   const setPos = useCallback(
     (p: number) => {
@@ -266,7 +274,8 @@ export const HxWheel = forwardRef<HxWheelHandle, HxWheelProps>(function HxWheel(
     // The wheel keeps its drags: the sheet around it must not move with them.
     e.stopPropagation();
     if (n === 0) return;
-    suppressClick.current = false;
+    // A wheel still turning is grabbed, not tapped.
+    const turning = scrolling.current;
     stopAnimation();
     drag.current = {
       pointerId: e.pointerId,
@@ -274,6 +283,7 @@ export const HxWheel = forwardRef<HxWheelHandle, HxWheelProps>(function HxWheel(
       startPos: posRef.current,
       moved: false,
       samples: [{ t: Date.now(), pos: posRef.current }],
+      entry: turning ? undefined : entryAt(e.target),
     };
     try {
       e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -302,19 +312,20 @@ export const HxWheel = forwardRef<HxWheelHandle, HxWheelProps>(function HxWheel(
     e.stopPropagation();
     drag.current = null;
     if (d.moved) {
-      suppressClick.current = true;
       settleFromDrag(d);
     } else if (scrolling.current) {
       // Grabbed while turning and let go without moving: settle where it stands.
       runTo(Math.round(posRef.current), MIN_SETTLE_MS, easeOut);
+    } else if (d.entry !== undefined) {
+      // A tap. The wheel holds the pointer, so the browser may send the click to the wheel
+      // rather than the entry (a touch screen does): the tap is read here, from where it began.
+      turnTo(d.entry, STEP_MS, easeOut);
     }
   };
 
-  const onItemClick = (index: number) => {
-    if (suppressClick.current) {
-      suppressClick.current = false;
-      return;
-    }
+  /** Only a click without a pointer (assistive technology, a keyboard on the entry). */
+  const onItemClick = (index: number, detail: number) => {
+    if (detail !== 0) return;
     turnTo(index, STEP_MS, easeOut);
   };
 
@@ -392,7 +403,8 @@ export const HxWheel = forwardRef<HxWheelHandle, HxWheelProps>(function HxWheel(
             role="option"
             aria-selected={i === current}
             aria-disabled={item.disabled ? true : undefined}
-            onClick={() => onItemClick(i)}
+            data-wheel-entry={i}
+            onClick={(e) => onItemClick(i, e.detail)}
             style={{
               position: 'absolute',
               left: 0,

@@ -16,6 +16,7 @@ import {
   signal,
   type KitFixture,
 } from '@/live/test-support';
+import type { StackNavigator } from '@/navigation';
 import { LiveController } from './live-controller';
 import { LiveKitSettings } from './live-kit-settings';
 import { LiveRoomRegistry } from './live-room-registry';
@@ -364,6 +365,34 @@ describe('the end of a room for the audience', () => {
     await vi.waitFor(() => expect(kit.toasts).toContain('直播间已关闭！'));
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/']);
     expect(kit.engine.named('stopLocalAudio').length).toBeGreaterThan(0);
+    rootNavigator.reset();
+  });
+
+  it.each([
+    ['a page', (nav: StackNavigator) => void nav.push('/other')],
+    [
+      'a sheet of its own',
+      (nav: StackNavigator) => void nav.pushModal({ name: 'doctorTeamSheet', render: () => null }),
+    ],
+  ])('under %s: the end waits: nothing closes and no toast shows', async (_, cover) => {
+    const { rootNavigator, routeStackObserver } = await import('@/navigation');
+    const route = (name: string) => ({ name, builder: () => name, guards: [] });
+    void rootNavigator.start({
+      routes: ['/', '/liveRoomAudienceWidget', '/other'].map(route),
+      unknownRoute: route('/x'),
+      observers: [routeStackObserver],
+    });
+    void rootNavigator.push('/liveRoomAudienceWidget');
+    await vi.waitFor(() => expect(rootNavigator.currentRoute).toBe('/liveRoomAudienceWidget'));
+    const room = await playingRoom();
+    room.pageRouteKey = rootNavigator.topRoute?.key;
+    cover(rootNavigator);
+    await vi.waitFor(() => expect(rootNavigator.routes).toHaveLength(3));
+    kit.engine.emit('onExitRoom', TRTCExitReason.dissolved);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(kit.toasts).not.toContain('直播间已关闭！');
+    expect(rootNavigator.routes.map((r) => r.kind)).toEqual(['page', 'page', expect.any(String)]);
+    expect(room.getViewState().liveStatus.value).not.toBe(LiveStatus.none);
     rootNavigator.reset();
   });
 

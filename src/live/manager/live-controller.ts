@@ -268,7 +268,9 @@ export class LiveController implements SignalTarget, RtcTarget, RoomLife {
     }
     if (view.liveStatus.value === LiveStatus.none) return;
     const healthManager = HxLiveConfig.source === LiveSourceEnum.HEALTH_MANAGEMENT;
-    const onTop = rootNavigator.currentRoute === AUDIENCE_ROUTE;
+    // A sheet or dialog is a route too: the room ends once the patient is back on it (the page's
+    // return reads the closed live and closes).
+    const onTop = rootNavigator.topRoute?.name === AUDIENCE_ROUTE;
     if (!healthManager && !onTop && !floating) return;
     view.liveStatus.value = LiveStatus.none;
     EasyToast.showToast('直播间已关闭！');

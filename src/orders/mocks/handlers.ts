@@ -97,9 +97,11 @@ export const handlers: HttpHandler[] = [
   http.post(
     apiPath('api/qpt/trade/payment/notify/:payChannel'),
     async ({ request, params }): Promise<Response> => {
-      const body = await jsonBody(request);
-      const paid = markPaid(text(body['orderNo']), text(params['payChannel']));
-      return paid ? ok(true) : fail('PARAM_ERROR', ORDER_NOT_FOUND);
+      const orderNo = text((await jsonBody(request))['orderNo']);
+      if (!orderNo) return fail('PARAM_ERROR', ORDER_NOT_FOUND);
+      return markPaid(orderNo, text(params['payChannel']))
+        ? ok(true)
+        : fail(REFUSED_CODE, REFUSED_MESSAGE);
     },
   ),
 

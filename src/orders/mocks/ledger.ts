@@ -81,9 +81,15 @@ export function orderOf(orderNo: string): LedgerOrder {
   return findOrder(orderNo) ?? registerOrder({ orderNo });
 }
 
+/**
+ * Settles an order. A number no status query has asked about yet is an order like any other:
+ * the orders of packages, columns and consultations come from other stand-ins, so refusing its
+ * notice would leave the first payment of each unpaid.
+ */
 export function markPaid(orderNo: string, payMethod: string): boolean {
-  const order = findOrder(orderNo);
-  if (!order || order.cancelled) return false;
+  if (!orderNo) return false;
+  const order = orderOf(orderNo);
+  if (order.cancelled) return false;
   order.paid = true;
   order.payMethod = payMethod;
   order.paidAt = Date.now();

@@ -122,8 +122,6 @@ describe('the form', () => {
         clinicCode: '8801',
         patientId: 'U-1',
         patientName: '林晓',
-        patientIdCard: null,
-        patientPhone: null,
         invitationCode: '52013',
       },
     ]);
@@ -160,7 +158,7 @@ describe('the form', () => {
     await submit();
     expect(invites[0]).toMatchObject({ identityType: 'FAMILY', patientPhone: '13800138000' });
     expect(invites[0]).not.toHaveProperty('guardianParam');
-    expect(invites[0].patientIdCard).toBeNull();
+    expect(invites[0]).not.toHaveProperty('patientIdCard');
   });
 
   it.each([

@@ -95,6 +95,22 @@ describe('a row', () => {
     else expect(strike).toBeNull();
   });
 
+  // Beside the stepper there may be too little room for both: the full price then goes under
+  // the other, each price whole, and the stepper keeps its width.
+  it('a discounted row may put the struck-through price on a second line, never under the stepper', () => {
+    renderList([drug('A', { discountPrice: 990, check: true })]);
+    const pair = within(row('药A')).getByTestId('price-pair');
+    expect([pair.style.display, pair.style.flexWrap, pair.style.minWidth]).toEqual([
+      'flex',
+      'wrap',
+      '0',
+    ]);
+    const prices = [within(pair).getByLabelText('¥9.90'), within(pair).getByText('¥12.50')];
+    for (const price of prices) expect(price.style.whiteSpace).toBe('nowrap');
+    const stepper = within(row('药A')).getByRole('button', { name: '减少' }).parentElement;
+    expect(stepper?.parentElement?.style.flex).toBe('0 0 auto');
+  });
+
   it('draws the integer part larger', () => {
     renderList([drug('A')]);
     const price = within(row('药A')).getByLabelText('¥12.50');

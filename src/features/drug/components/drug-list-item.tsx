@@ -47,7 +47,7 @@ export function PriceText({ fen, struck = false }: { fen: unknown; struck?: bool
           color: STOCK_GREY,
           fontSize: fontPx(12),
           textDecoration: 'line-through',
-          marginLeft: 6,
+          whiteSpace: 'nowrap',
         }}
       >
         ¥{yuan}
@@ -56,11 +56,37 @@ export function PriceText({ fen, struck = false }: { fen: unknown; struck?: bool
   }
   const [whole, decimals] = yuan.split('.');
   return (
-    <span aria-label={`¥${yuan}`} style={{ color: PRICE_RED, fontWeight: 500 }}>
+    <span
+      aria-label={`¥${yuan}`}
+      style={{ color: PRICE_RED, fontWeight: 500, whiteSpace: 'nowrap' }}
+    >
       <span style={{ fontSize: fontPx(12) }}>¥</span>
       <span style={{ fontSize: fontPx(16) }}>{whole}</span>
       <span style={{ fontSize: fontPx(12) }}>.{decimals}</span>
     </span>
+  );
+}
+
+/**
+ * The price to pay and, with a discount, the full price struck through beside it; where the two
+ * do not fit beside the counter, the full price goes under the other rather than below the counter.
+ */
+export function PricePair({ fen, original }: { fen: unknown; original?: unknown }) {
+  return (
+    <div
+      data-testid="price-pair"
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'baseline',
+        columnGap: 6,
+        flex: 1,
+        minWidth: 0,
+      }}
+    >
+      <PriceText fen={fen} />
+      {original === undefined ? null : <PriceText fen={original} struck />}
+    </div>
   );
 }
 
@@ -161,11 +187,11 @@ const DrugRowView = memo(function DrugRowView({
           {textOf(drug['storeName'])}
         </button>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 6 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <PriceText fen={hasDiscount(drug) ? drug['discountPrice'] : drug['price']} />
-            {hasDiscount(drug) ? <PriceText fen={drug['price']} struck /> : null}
-          </div>
-          <div ref={control} onClick={stop}>
+          <PricePair
+            fen={hasDiscount(drug) ? drug['discountPrice'] : drug['price']}
+            original={hasDiscount(drug) ? drug['price'] : undefined}
+          />
+          <div ref={control} onClick={stop} style={{ flex: 'none' }}>
             <DrugCounter
               enabled={addable}
               check={drug['check'] === true}

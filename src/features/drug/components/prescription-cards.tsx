@@ -11,7 +11,7 @@ import type {
 import { EnumUtil } from '@/util/display';
 import { TimeUtil } from '@/util/time-util';
 import { DrugMainImage, isPrescriptionDisplay } from '@/widgets/drug-main-image';
-import { PriceText } from './drug-list-item';
+import { PricePair } from './drug-list-item';
 
 /** `rpSource` values of a prescription made from a template. */
 export const rpTemplateType: readonly string[] = [
@@ -300,10 +300,10 @@ function drugListItem(line: RpTemplateDrugVos, props: RecommendListItemProps): R
         {name}
       </div>
       <div style={{ color: GREY, fontSize: fontPx(14) }}>{line.packageSpec ?? ''}</div>
-      <div>
-        <PriceText fen={discount ? line.discountPrice : line.price} />
-        {discount ? <PriceText fen={line.price} struck /> : null}
-      </div>
+      <PricePair
+        fen={discount ? line.discountPrice : line.price}
+        original={discount ? line.price : undefined}
+      />
     </LineRow>
   );
 }

@@ -6,7 +6,7 @@ import { ToolUtil } from '@/util/display';
 import { DrugMainImage, isPrescriptionDisplay } from '@/widgets/drug-main-image';
 import type { DrugCartController } from '../model/drug-cart-controller';
 import { ApplyRpButton, CART_LABEL } from './apply-rp-button';
-import { PriceText } from './drug-list-item';
+import { PricePair } from './drug-list-item';
 
 export interface ShoppingCartItemProps {
   cartList: readonly CartEntry[];
@@ -58,8 +58,10 @@ export function ShoppingCartItem({
               >
                 {name}
               </div>
-              <PriceText fen={discount ? entry['discountPrice'] : entry['price']} />
-              {discount ? <PriceText fen={entry['price']} struck /> : null}
+              <PricePair
+                fen={discount ? entry['discountPrice'] : entry['price']}
+                original={discount ? entry['price'] : undefined}
+              />
             </div>
             <DrugCounter
               check

@@ -150,4 +150,23 @@ describe('HomePage coupon strip and card slot', () => {
       'https://x.example/config.png',
     );
   });
+
+  // A doctor without a package, or a team without its own picture, shows the app's placeholder
+  // picture in the app's language rather than an empty frame.
+  it.each([
+    [undefined, '/assets/image/home/img_bg_home_placeholder.webp'],
+    ['ZH_CN', '/assets/image/home/img_bg_home_placeholder.webp'],
+    ['ZH_TW', '/assets/image_zh_TW/img_bg_home_placeholder.webp'],
+    ['EN', '/assets/image_en/img_bg_home_placeholder.webp'],
+  ])('without a package or a picture of its own, language %s: %s', (code, picture) => {
+    CacheServiceExt.appLanguageCode = code;
+    const home = new HomeController();
+    home.isDetailLoading = false;
+    const doctor = entry({});
+    doctor.detailModel = DoctorTeamDetailModel.fromJson({ id: 'D-ZHOU-07', bizType: 'DOCTOR' });
+    const { container } = render(<CardSlot home={home} entry={doctor} />);
+    const img = container.querySelector('img');
+    expect(img?.getAttribute('src')).toBe(picture);
+    expect(img?.style.objectFit).toBe('cover');
+  });
 });

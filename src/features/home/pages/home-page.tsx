@@ -16,6 +16,7 @@ import { useS } from '@/l10n';
 import { AppRouteObserver, NavigatorUtil, rootNavigator } from '@/navigation';
 // The public directory's landing page; the directory feature fills the slot.
 import { PublicDomainHomePage, ToolUtil } from '@/navigation/openers';
+import { languageImage, toAssetImage } from '@/util/display';
 import { HomeClinicCardWidget, isClinicHidden } from '../components/home-clinic-card';
 import {
   ConsultButton,
@@ -36,11 +37,13 @@ import { HomePageState } from '../model/home-page-state';
 
 /** A swipe has ended once the pager has not scrolled for this long. */
 const SCROLL_SETTLE_MS = 120;
-const PLACEHOLDER: CSSProperties = {
+/** Drawn, in the app's language, for a doctor or team without a package or a picture of its own. */
+const PLACEHOLDER_PICTURE = 'assets/image/home/img_bg_home_placeholder.webp';
+const CARD_PICTURE: CSSProperties = {
   width: '100%',
   height: '100%',
+  objectFit: 'cover',
   borderRadius: 12,
-  background: 'linear-gradient(135deg, #E6F8ED, #F7FBF8)',
 };
 
 function useScreenWidth(): number {
@@ -145,17 +148,8 @@ export function CardSlot({ home, entry }: { home: HomeController; entry: DoctorT
   }
   if (home.isDetailLoading) return null;
   if (!pkg) {
-    // Without the team's own picture the slot keeps a drawn background: the app ships no
-    // placeholder picture.
-    if (!entry.serviceConfigUrl)
-      return <div data-testid="card-slot-placeholder" style={PLACEHOLDER} />;
-    return (
-      <img
-        alt=""
-        src={entry.serviceConfigUrl}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 12 }}
-      />
-    );
+    const picture = entry.serviceConfigUrl || toAssetImage(languageImage(PLACEHOLDER_PICTURE));
+    return <img alt="" src={picture} style={CARD_PICTURE} />;
   }
   return null;
 }

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { fontPx } from '@/design/theme';
 import type { IMDrugChineseDetailModel, PurchaseDrugModel } from '@/im/model';
-import { Stringx } from '@/util/string-ext';
 import { clampLines } from '../kit';
 import {
   GreyHairline,
@@ -16,6 +15,8 @@ import {
 
 /** Herb cells shown before the rest fold into "...". */
 const HERB_CELLS = 7;
+/** A long name may break, and is cut, at any character; the text itself stays as typed. */
+const ANY_BREAK = { overflowWrap: 'anywhere' } as const;
 
 export interface IMDrugBuyCardProps {
   data: PurchaseDrugModel;
@@ -31,11 +32,19 @@ export function DrugBuyHerbs({ herbs }: { herbs: readonly IMDrugChineseDetailMod
     >
       {shown.map((herb, i) => (
         <div key={i} data-herb="" style={{ display: 'flex', alignItems: 'center', height: 24 }}>
-          <span style={{ ...clampLines(1), fontSize: fontPx(16) }}>
-            {Stringx.warpAutoLine(herb.drugName ?? '-')}
+          <span style={{ ...clampLines(1), ...ANY_BREAK, fontSize: fontPx(16) }}>
+            {herb.drugName ?? '-'}
           </span>
-          <span style={{ marginLeft: 3, fontSize: fontPx(15), color: '#666666', flex: 'none' }}>
-            {Stringx.warpAutoLine((herb.singleDoseUnit ?? '').replace(/ /g, ''))}
+          <span
+            style={{
+              ...ANY_BREAK,
+              marginLeft: 3,
+              fontSize: fontPx(15),
+              color: '#666666',
+              flex: 'none',
+            }}
+          >
+            {(herb.singleDoseUnit ?? '').replace(/ /g, '')}
           </span>
         </div>
       ))}
@@ -78,19 +87,28 @@ export const IMDrugBuyCard = memo(function IMDrugBuyCard({ data }: IMDrugBuyCard
             data-drug-line=""
             style={{ display: 'flex', alignItems: 'baseline', marginTop: i === 0 ? 0 : 8 }}
           >
-            <span style={{ ...clampLines(1), flex: 1, fontSize: fontPx(16), fontWeight: 500 }}>
-              {Stringx.warpAutoLine(line.name ?? '-')}
+            <span
+              style={{
+                ...clampLines(1),
+                ...ANY_BREAK,
+                flex: 1,
+                fontSize: fontPx(16),
+                fontWeight: 500,
+              }}
+            >
+              {line.name ?? '-'}
             </span>
             <span
               style={{
                 ...clampLines(1),
+                ...ANY_BREAK,
                 flex: 1,
                 marginLeft: 3,
                 fontSize: fontPx(14),
                 color: '#666',
               }}
             >
-              {Stringx.warpAutoLine(line.packageSpec ?? '')}
+              {line.packageSpec ?? ''}
             </span>
             {line.purchaseCount !== undefined ? (
               <span style={{ marginLeft: 3 }}>

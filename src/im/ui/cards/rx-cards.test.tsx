@@ -7,7 +7,6 @@ import { IMPrescriptionCard, medicinalChineseText } from './im-prescription-card
 import { IMPrescriptionRenewCard } from './im-prescription-renew-card';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
-const ZWSP = /\u200b/g;
 
 const payload = (json: Record<string, unknown>) => IMEleMsgContentDataModel.decode(json);
 
@@ -230,7 +229,7 @@ describe('drug-purchase card', () => {
       />,
     );
     const cell = container.querySelector('[data-herb]');
-    expect(cell?.textContent?.replace(ZWSP, '')).toBe('-1包');
+    expect(cell?.textContent).toBe('-1包');
   });
 
   it.each([
@@ -252,11 +251,30 @@ describe('drug-purchase card', () => {
       />,
     );
     expect(screen.getByText('主诉：头痛')).toBeInTheDocument();
-    const lines = [...container.querySelectorAll('[data-drug-line]')].map((l) =>
-      l.textContent?.replace(ZWSP, ''),
-    );
+    const lines = [...container.querySelectorAll('[data-drug-line]')].map((l) => l.textContent);
     expect(lines).toEqual(['布洛芬10粒x2', '-']);
     expect(screen.getByText('查看详情')).toBeInTheDocument();
+  });
+
+  // Copied or read aloud, a name is the name; the style sheet breaks a long one anywhere.
+  it.each([
+    ['a drug name', '阿莫西林克拉维酸钾分散片'],
+    ['a package', '0.25g×12片×2板/盒'],
+    ['a herb', '炙甘草'],
+    ['a herb unit', '10g'],
+  ])('%s shows its own text, breakable anywhere', (_, text) => {
+    render(
+      <IMDrugBuyCard
+        data={drug({
+          rpApplyRecordItemParams: [
+            { name: '阿莫西林克拉维酸钾分散片', packageSpec: '0.25g×12片×2板/盒' },
+          ],
+          rpApplyRecordChineseMedicineList: [{ drugName: '炙甘草', singleDoseUnit: '10 g' }],
+        })}
+      />,
+    );
+    const shown = screen.getByText(text, { normalizer: (t) => t });
+    expect(shown.style.overflowWrap).toBe('anywhere');
   });
 
   it('without a complaint shows no complaint line', () => {
