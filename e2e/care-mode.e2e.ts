@@ -169,6 +169,8 @@ async function scrollBackTo(log: Locator, target: Locator): Promise<Locator> {
 describe('care mode', () => {
   it('the measure finds a text off the scale and one the larger size cuts off', async () => {
     const session = await openApp('/', { demo: true });
+    // A page of its own: the app's page refuses written HTML that is not a trusted value.
+    await session.page.goto('about:blank');
     // One screen drawn at two scales: a text that follows, one that stays, one cut by its box
     // at the larger size and one that ends in an ellipsis there on purpose.
     const screenAt = async (scale: number) => {

@@ -7,6 +7,7 @@ import { DEMO_CONSULTATION_GROUP } from '@/im/mocks/demo-care-team';
 import {
   finish,
   openDemoSignedIn,
+  pressDemoButton,
   reached,
   tap,
   withBrowser,
@@ -66,7 +67,7 @@ function script(page: Page, run: 'failOnce' | 'offline' | 'online'): Promise<voi
 async function openQuietChat(session: AppSession) {
   const { page } = session;
   page.setDefaultTimeout(15_000);
-  await page.getByRole('button', { name: '演示：医护团队' }).click();
+  await pressDemoButton(page, '医护团队');
   await page.getByRole('button', { name: /^进入聊天：赵明医生·图文问诊/ }).click();
   const chat = page.locator('[data-route="/imChatPage"]');
   const field = chat.getByLabel('输入消息');

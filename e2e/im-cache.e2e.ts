@@ -56,7 +56,10 @@ describe('message cache across crashes in Chromium', () => {
             context: page.context(),
             errors: [],
             calls: [],
+            dropped: [],
+            drops: [],
             violations: [],
+            pictureFailures: [],
             shots: 0,
           };
           return reached(session, `chat after the last ${mode} kill`);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { demoDrug } from '@/mocks/catalogue/drugs';
 import {
   closeDemoReminder,
   finish,
@@ -129,7 +130,9 @@ describe('quick medicine purchase', () => {
     await tap(row.getByRole('button', { name: 'Add' }));
     const minus = row.getByRole('button', { name: '减少' });
     await minus.waitFor({ state: 'visible' });
-    const struck = row.getByText('¥36.00', { exact: true });
+    // The list price, struck through beside the price to pay.
+    const listPrice = `¥${(demoDrug(DISCOUNTED_DRUG).price / 100).toFixed(2)}`;
+    const struck = row.getByText(listPrice, { exact: true });
     const [price, stepper] = [(await struck.boundingBox())!, (await minus.boundingBox())!];
     const apart =
       price.x + price.width <= stepper.x ||

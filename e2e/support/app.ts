@@ -12,6 +12,7 @@ import {
 } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { handlers } from '@/mocks/handlers';
+export { pressDemoButton } from './demo-dock';
 import { DEMO_TOKEN, DEMO_USER_ID } from '@/account/mocks/accounts';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
@@ -486,17 +487,6 @@ export async function expectVisibleOnTop(locator: Locator): Promise<void> {
     .toBe('on top');
 }
 
-/**
- * Presses one of the demo's own buttons ("演示：" and its name). They start folded into one tab
- * at the screen's edge, which is opened first; pressing a launcher folds them again.
- */
-export async function pressDemoButton(page: Page, name: string): Promise<void> {
-  const toggle = page.getByRole('button', { name: /^(展开|收起)演示按钮$/ });
-  await toggle.waitFor({ state: 'visible' });
-  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
-  await page.getByRole('button', { name: `演示：${name}` }).click();
-}
-
 /** The page's controls that the demo's buttons lie over, by their names; none is expected. */
 export function controlsUnderDemoDock(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -584,18 +574,24 @@ export async function swipe(
  * Console errors a page shows on purpose, each with why. Every other console error and every
  * uncaught page error fails the test in `finish`.
  */
-export const EXPECTED_ERRORS: readonly { match: RegExp; why: string }[] = [
-  {
-    match: /^Failed to load resource: .* at https:\/\/(img|oss)\.hxhealth\.example\//,
-    why:
-      'The stand-in records name team avatars, live covers and drug and store pictures on the ' +
-      'two picture hosts, which nothing serves on purpose: the pages show their placeholders.',
-  },
-];
+export const EXPECTED_ERRORS: readonly { match: RegExp; why: string }[] = [];
 
-/** The errors of `errors` that no entry of `EXPECTED_ERRORS` explains. */
-export function unexpectedErrors(errors: readonly string[]): string[] {
-  return errors.filter((error) => !EXPECTED_ERRORS.some((entry) => entry.match.test(error)));
+/**
+ * The errors of `session.errors` that no entry of `EXPECTED_ERRORS` explains. A connection the
+ * test dropped on purpose (`dropConnections`) shows as a failed load of its address: expected.
+ */
+export function unexpectedErrors({
+  errors,
+  dropped = [],
+}: Pick<AppSession, 'errors'> & Partial<Pick<AppSession, 'dropped'>>): string[] {
+  const droppedPaths = new Set(dropped.map((call) => call.slice(call.indexOf(' ') + 1)));
+  const isDropped = (error: string) => {
+    const failed = /^Failed to load resource: net::ERR_CONNECTION_FAILED at (\S+)$/.exec(error);
+    return failed !== null && droppedPaths.has(new URL(failed[1]!).pathname);
+  };
+  return errors.filter(
+    (error) => !isDropped(error) && !EXPECTED_ERRORS.some((entry) => entry.match.test(error)),
+  );
 }
 
 /**
@@ -606,7 +602,7 @@ export function unexpectedErrors(errors: readonly string[]): string[] {
 export async function finish(session: AppSession): Promise<void> {
   try {
     expect(session.violations, 'Content-Security-Policy violations').toEqual([]);
-    expect(unexpectedErrors(session.errors), 'page errors and console errors').toEqual([]);
+    expect(unexpectedErrors(session), 'page errors and console errors').toEqual([]);
     expect(session.pictureFailures, 'pictures that did not load').toEqual([]);
   } finally {
     await session.context.close();

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DEMO_TOKEN, DEMO_USER_ID } from '@/account/mocks/accounts';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
+import { pressDemoButton } from './demo-dock';
 
 export type CrashMode = 'renderer' | 'browser';
 
@@ -426,7 +427,7 @@ async function openPage(run: Run): Promise<Page> {
 /** Opens the care team's chat as the patient does and waits until it has synced. */
 async function openChat(page: Page): Promise<void> {
   const marked = await page.evaluate(pageMarkedRead, { group: CHAT_GROUP });
-  await step('care team', page.getByRole('button', { name: '演示：医护团队' }).click());
+  await step('care team', pressDemoButton(page, '医护团队'));
   await step('chat', page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click());
   await step('chat log', chatLog(page).waitFor({ state: 'visible' }));
   // The chat marks the group read last, after the back-end page is in.
