@@ -9,7 +9,8 @@ import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness'
 import { ArticleOrderSubmitApi } from '@/features/education/api/education-apis';
 import { COLUMN_NO_ORDER } from '@/features/education/mocks/handlers';
 import { SubmitOrderApi } from '@/features/product-orders/api/checkout-apis';
-import { isJsonMap } from '@/http/model/decode';
+import { isJsonMap, type JsonMap } from '@/http/model/decode';
+import { HOME_PACKAGE_ID, homePackage } from '@/mocks/catalogue/packages';
 import { rootNavigator } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
 import { resetPaymentLedger } from '@/orders/mocks/ledger';
@@ -39,6 +40,12 @@ afterEach(() => {
   swap.alipay(ports.alipay);
 });
 
+/** Every item of a package, as the sheet chooses them all. */
+const packageItemIds = (pkg: JsonMap): string[] =>
+  (Array.isArray(pkg['items']) ? (pkg['items'] as JsonMap[]) : []).map((item) =>
+    String(item['id']),
+  );
+
 const resultOf = (reply: { result: unknown }) => (isJsonMap(reply.result) ? reply.result : {});
 
 /** Each kind of order as its own stand-in creates it, and the pay page's arguments for it. */
@@ -47,8 +54,8 @@ const ORDERS: [string, () => Promise<Record<string, unknown>>][] = [
     'a service package',
     async () => {
       const reply = await new RehabilitationOrderSubmitApi({
-        itemIds: ['SP-PAID-1'],
-        packageId: 'SP-PAID',
+        itemIds: packageItemIds(homePackage()),
+        packageId: HOME_PACKAGE_ID,
         principalId: 'TEAM-1',
         imGroupId: 'G1',
         senderItemId: undefined,

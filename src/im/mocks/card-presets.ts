@@ -30,7 +30,7 @@ const PICTURE =
 
 const HERBS = ['黄芪', '当归', '党参', '白术', '茯苓', '甘草', '陈皮', '半夏', '川芎'];
 
-/** A card's drug line at the drug's own specification and form. */
+/** A card's drug line at the drug's own pack size and form. */
 const drug = (name: string, purchaseCount: number) => ({
   name,
   purchaseCount,

@@ -43,7 +43,7 @@ describe('the demo catalogue', () => {
     expect(findPackage({ authId: String(home['authId']) })?.['id']).toBe(HOME_PACKAGE_ID);
   });
 
-  it("writes every prescription's drug at its drug's price and specification", () => {
+  it("writes every prescription's drug at its drug's price and pack size", () => {
     const lines = [...allPrescriptions(), ...remindedPrescriptions(DEMO_USER_ID)].flatMap(
       (rp) => (rp['rpDrugVos'] as JsonMap[] | undefined) ?? [],
     );

@@ -12,7 +12,7 @@ export interface DemoDrug {
   price: number;
   discountPrice?: number;
   brand?: string;
-  /** `null`: the back end sends no specification. */
+  /** `null`: the back end sends no pack size. */
   packageSpec?: string | null;
   manufacturer?: string;
 }
@@ -423,7 +423,7 @@ export const demoDrugNames = (): string[] => DRUGS.map((d) => d.name);
 export const payablePrice = (drug: DemoDrug): number => drug.discountPrice ?? drug.price;
 
 /**
- * A prescription's drug line as the prescription records carry it: name, specification, form,
+ * A prescription's drug line as the prescription records carry it: name, pack size, form,
  * price texts and the prescription flag from the drug's record.
  */
 export function prescriptionDrugLine(name: string, extra: JsonMap = {}): JsonMap {

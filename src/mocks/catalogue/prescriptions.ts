@@ -130,7 +130,7 @@ function base(id: string, daysAgo: number, extra: JsonMap): JsonMap {
   };
 }
 
-/** A drug line at the drug's own specification, form and price. */
+/** A drug line at the drug's own pack size, form and price. */
 const drug = (name: string, extra: JsonMap = {}): JsonMap =>
   prescriptionDrugLine(name, {
     usageDosage: '口服，一次2粒，一日3次',

@@ -10,7 +10,7 @@ const APPLIED_AT = Date.now() - 86_400_000;
 
 const picture = (n: number) => `${STATIC_PICTURE_ORIGIN}/apply/paper-${n}.png`;
 
-/** A drug line of an application, at the drug's own specification. */
+/** A drug line of an application, at the drug's own pack size. */
 const line = (id: string, name: string, count: number) => ({
   id,
   rpApplyRecordId: 'PD-1',

@@ -21,7 +21,7 @@ const skuPage = (query: Partial<ConstructorParameters<typeof DoctorDrugSkuPageAp
   }).startRequest();
 
 describe('the catalogue stand-in', () => {
-  it('seeds forty-two SKUs with the stocks, types and specifications the rows must show', () => {
+  it('seeds forty-two SKUs with the stocks, types and pack sizes the rows must show', () => {
     const skus = catalogueSkus();
     expect(skus).toHaveLength(42);
     const stocks = skus.map((s) => s['stock']);

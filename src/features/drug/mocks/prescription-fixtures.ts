@@ -89,7 +89,7 @@ export function usedPrescriptions(): JsonMap[] {
   ];
 }
 
-/** A template line of a drug at its own record's specification, form and prices. */
+/** A template line of a drug at its own record's pack size, form and prices. */
 function line(name: string, fields: JsonMap = {}): JsonMap {
   const drug = demoDrug(name);
   return {

@@ -30,7 +30,7 @@ export const ICD10_DICTIONARY: readonly JsonMap[] = [
   ...OTHERS.map((icdName, i) => ({ icdName, icdCode: `O${String(i).padStart(3, '0')}` })),
 ];
 
-/** A template line of a drug at its own record's specification, form and prices. */
+/** A template line of a drug at its own record's pack size, form and prices. */
 function line(name: string, extra: JsonMap = {}): JsonMap {
   const drug = demoDrug(name);
   return {

@@ -70,7 +70,7 @@ const line = (name: string, fen: string, extra: JsonMap = {}): JsonMap => ({
   ...extra,
 });
 
-/** A drug's line at its own record's specification and prices. */
+/** A drug's line at its own record's pack size and prices. */
 function drugLine(name: string, count: number, spuId: string): JsonMap {
   const drug = demoDrug(name);
   return line(name, String(drug.price), {

@@ -91,7 +91,7 @@ const storeB = (lines: JsonMap[]): JsonMap => ({
   rpOrderConfirmOrderItemMerchandiseVoList: lines,
 });
 
-/** A checkout line of a drug at its own record's specification, form and price. */
+/** A checkout line of a drug at its own record's pack size, form and price. */
 function merchandiseLine(name: string, n: number, purchaseCount: number): JsonMap {
   const drug = demoDrug(name);
   const line: JsonMap = {

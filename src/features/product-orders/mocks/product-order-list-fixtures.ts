@@ -66,7 +66,7 @@ const line = (name: string, fen: string, extra: JsonMap = {}): JsonMap => ({
   ...extra,
 });
 
-/** A drug's line at its own record's specification, form and prices. */
+/** A drug's line at its own record's pack size, form and prices. */
 function drugLine(name: string, count = 1): JsonMap {
   const drug = demoDrug(name);
   return line(name, String(drug.price), {
