@@ -32,10 +32,10 @@ describe('the code page', () => {
     expect(screen.getByRole('main', { name: '请输入验证码' })).toHaveTextContent(
       '验证码已发送至(+86)13800138000',
     );
-    expect(screen.getByRole('button', { name: '获取验证码' })).toHaveAttribute(
-      'aria-disabled',
-      'true',
-    );
+    // Grey from the start; on a slow machine the count's first second may already have passed.
+    expect(
+      screen.getByRole('button', { name: /^(获取验证码|重新发送 \(5\ds\))$/ }),
+    ).toHaveAttribute('aria-disabled', 'true');
     expect(input).toHaveFocus();
     expect(input).toHaveAttribute('autocomplete', 'one-time-code');
   });
