@@ -8,7 +8,7 @@ import {
   reached,
   tap,
   withBrowser,
-  pressDemoButton,
+  openDemoConsultationChat,
 } from './support/app';
 
 withBrowser();
@@ -33,11 +33,7 @@ describe('the long-press menu', () => {
     const { page } = session;
     page.setDefaultTimeout(15_000);
 
-    await pressDemoButton(page, '医护团队');
-    await page.getByRole('button', { name: /^进入聊天：赵明医生·图文问诊/ }).click();
-    const chat = page.locator('[data-route="/imChatPage"]');
-    const field = chat.getByLabel('输入消息');
-    await field.waitFor({ state: 'visible' });
+    const { chat, field } = await openDemoConsultationChat(page);
 
     const text = '这条消息我想撤回';
     await field.fill(text);

@@ -7,7 +7,7 @@ import { DEMO_CONSULTATION_GROUP } from '@/im/mocks/demo-care-team';
 import {
   finish,
   openDemoSignedIn,
-  pressDemoButton,
+  openDemoConsultationChat,
   reached,
   tap,
   withBrowser,
@@ -67,11 +67,7 @@ function script(page: Page, run: 'failOnce' | 'offline' | 'online'): Promise<voi
 async function openQuietChat(session: AppSession) {
   const { page } = session;
   page.setDefaultTimeout(15_000);
-  await pressDemoButton(page, '医护团队');
-  await page.getByRole('button', { name: /^进入聊天：赵明医生·图文问诊/ }).click();
-  const chat = page.locator('[data-route="/imChatPage"]');
-  const field = chat.getByLabel('输入消息');
-  await field.waitFor({ state: 'visible' });
+  const { chat, field } = await openDemoConsultationChat(page);
   const log = chat.getByRole('log', { name: '聊天记录' });
   await page.waitForTimeout(SEND_HOLD_MS);
   return { page, chat, field, log };

@@ -1,7 +1,13 @@
 // Sending from the chat on the demo bundle: the patient types in the quiet consultation chat,
 // taps "发送" and sees the text arrive at the bottom of the list.
 import { describe, expect, it } from 'vitest';
-import { finish, openDemoSignedIn, reached, withBrowser, pressDemoButton } from './support/app';
+import {
+  finish,
+  openDemoSignedIn,
+  reached,
+  withBrowser,
+  openDemoConsultationChat,
+} from './support/app';
 
 withBrowser();
 
@@ -11,11 +17,7 @@ describe('sending from the chat', () => {
     const { page } = session;
     page.setDefaultTimeout(15_000);
 
-    await pressDemoButton(page, '医护团队');
-    await page.getByRole('button', { name: /^进入聊天：赵明医生·图文问诊/ }).click();
-    const chat = page.locator('[data-route="/imChatPage"]');
-    const field = chat.getByLabel('输入消息');
-    await field.waitFor({ state: 'visible' });
+    const { chat, field } = await openDemoConsultationChat(page);
     await reached(session, 'input bar');
 
     const text = '医生您好，我今天血压有点高';

@@ -12,7 +12,9 @@ import {
 } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { handlers } from '@/mocks/handlers';
-export { pressDemoButton } from './demo-dock';
+import { pressDemoButton } from './demo-dock';
+
+export { pressDemoButton };
 import { DEMO_TOKEN, DEMO_USER_ID } from '@/account/mocks/accounts';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
@@ -485,6 +487,21 @@ export async function expectVisibleOnTop(locator: Locator): Promise<void> {
       { timeout: 5_000 },
     )
     .toBe('on top');
+}
+
+/**
+ * Opens the demo's running consultation with 赵明医生 from the care team's panel: its chat page
+ * and the chat's text field, once the field shows.
+ */
+export async function openDemoConsultationChat(
+  page: Page,
+): Promise<{ chat: Locator; field: Locator }> {
+  await pressDemoButton(page, '医护团队');
+  await page.getByRole('button', { name: /^进入聊天：赵明医生·图文问诊/ }).click();
+  const chat = page.locator('[data-route="/imChatPage"]');
+  const field = chat.getByLabel('输入消息');
+  await field.waitFor({ state: 'visible' });
+  return { chat, field };
 }
 
 /** The page's controls that the demo's buttons lie over, by their names; none is expected. */
