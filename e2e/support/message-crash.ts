@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DEMO_TOKEN, DEMO_USER_ID } from '@/account/mocks/accounts';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
+import { seededRandom } from '@/util/seeded-random';
 import { pressDemoButton } from './demo-dock';
 
 export type CrashMode = 'renderer' | 'browser';
@@ -98,25 +99,14 @@ export interface CrashOptions {
   log?: (line: string) => void;
 }
 
-/** mulberry32: the kill moments of a seed are the same on every run. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
-
 /**
  * The kill moment of each trial of a seed and mode: random over the whole span, one in each of
  * as many equal parts of it as there are trials, in a random order, so a few trials still reach
  * both its ends.
  */
 export function killMoments(seed: number, mode: CrashMode, trials: number): number[] {
-  const random = seeded(seed ^ (mode === 'browser' ? 0x5bd1e995 : 0));
+  // The same seed gives the same kill moments on every run.
+  const random = seededRandom(seed ^ (mode === 'browser' ? 0x5bd1e995 : 0));
   const span = KILL_AFTER_MAX_MS - KILL_AFTER_MIN_MS;
   const moments = Array.from({ length: trials }, (_, part) =>
     Math.round(KILL_AFTER_MIN_MS + ((part + random()) * span) / trials),

@@ -1,4 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
+import { isJsonMap, type JsonMap } from '@/util/json';
 
 /** The back end's reply envelope. */
 export interface Envelope<T = unknown> {
@@ -32,3 +33,13 @@ export async function neverAnswers(): Promise<never> {
 }
 
 export { http, HttpResponse };
+
+/** A request's JSON object body; anything else (no body, not JSON, not an object) is empty. */
+export async function jsonBody(request: Request): Promise<JsonMap> {
+  try {
+    const body: unknown = await request.json();
+    return isJsonMap(body) ? body : {};
+  } catch {
+    return {};
+  }
+}

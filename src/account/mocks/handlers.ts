@@ -1,18 +1,9 @@
 import type { HttpHandler } from 'msw';
-import { isJsonMap, type JsonMap } from '@/http/model/decode';
-import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { type JsonMap } from '@/http/model/decode';
+import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 import { endSession, sessionUser } from './accounts';
 import { visitPersonHandlers } from './visit-person-handlers';
 import { addressHandlers } from './address-handlers';
-
-async function jsonBody(request: Request): Promise<JsonMap> {
-  try {
-    const body: unknown = await request.json();
-    return isJsonMap(body) ? body : {};
-  } catch {
-    return {};
-  }
-}
 
 /** Pictures the demo uploads (the object storage's addresses) read as the sample card. */
 function isSampleCard(image: unknown): boolean {

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
-import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 import {
   activeUser,
   addVisitPerson,
@@ -18,15 +18,6 @@ import {
 
 /** The holder's own entry included. */
 const MAX_PERSONS = 10;
-
-async function jsonBody(request: Request): Promise<JsonMap> {
-  try {
-    const body: unknown = await request.json();
-    return isJsonMap(body) ? body : {};
-  } catch {
-    return {};
-  }
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const idOf = (user: StandInUser): string => String(user.record['id']);

@@ -1,11 +1,6 @@
 import type { HttpHandler } from 'msw';
-import { apiPath, http, HttpResponse, ok } from '@/mocks/envelope';
+import { apiPath, http, HttpResponse, ok, jsonBody } from '@/mocks/envelope';
 import { todayOpenCount } from '@/features/schedule/mocks/handlers';
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  const body: unknown = await request.json().catch(() => null);
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-}
 
 export const handlers: HttpHandler[] = [
   // The care-mode switch of the patient's per-user configuration.

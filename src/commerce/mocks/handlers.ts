@@ -2,10 +2,9 @@ import type { HttpHandler } from 'msw';
 import { sessionUser } from '@/account/mocks/accounts';
 import { CouponLedger, usableCoupon } from '@/mocks/catalogue/coupons';
 import { findPackage, itemsTotal } from '@/mocks/catalogue/packages';
-import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 import { recordPackageOrder } from '@/features/service-orders/mocks/order-handlers';
 import { registerOrder } from '@/orders/mocks/ledger';
-import { isJsonMap, type JsonMap } from '@/util/json';
 
 const MATCHED_PACKAGE = 'SP-PRESCRIBING-MATCHED';
 const MATCHED_CODE = 'RP-MATCHED-1';
@@ -13,15 +12,6 @@ const MATCHED_CODE = 'RP-MATCHED-1';
 let orders = 0;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-async function bodyOf(request: Request): Promise<JsonMap> {
-  try {
-    const body: unknown = await request.json();
-    return isJsonMap(body) ? body : {};
-  } catch {
-    return {};
-  }
-}
 
 /**
  * What the order asks, as the back end works it out: the chosen items of the package, less the
@@ -49,7 +39,7 @@ export const handlers: HttpHandler[] = [
     async ({ request }): Promise<Response> => {
       const user = sessionUser(request);
       if (user instanceof Response) return user;
-      const body = await bodyOf(request);
+      const body = await jsonBody(request);
       const pkg = findPackage({ id: text(body['packageId']) });
       if (!pkg) return fail('DATA_NOT_FOUND', '服务包不存在');
       const itemIds = (Array.isArray(body['itemIds']) ? body['itemIds'] : []).filter(

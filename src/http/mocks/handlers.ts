@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw';
-import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 import { ImBackEnd } from '@/im/mocks/im-back-end';
 
 /** Agency configurations by scope, as the back end keeps them for the platform agency. */
@@ -67,17 +67,6 @@ const doctorTeams: Record<string, { groupId: string }> = {
 const joined = new Set<string>();
 
 let orderSeq = 0;
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? Object.fromEntries(Object.entries(body))
-      : {};
-  } catch {
-    return {};
-  }
-}
 
 export const handlers: HttpHandler[] = [
   http.get(apiPath('api/qpt/common/agency_config/get'), ({ request }): Response => {

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { consultationPackagesOf } from '@/mocks/catalogue/packages';
-import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 
 /**
  * Service packages of the demo's doctor teams: what a team offers, the use of a consultation
@@ -20,22 +20,11 @@ const packageStatus: Record<string, Record<string, string>> = {
   'SP-OFF-SALE': { authStatus: 'Y', deleteStatus: 'N', saleStatus: 'N' },
 };
 
-async function bodyOf(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? Object.fromEntries(Object.entries(body))
-      : {};
-  } catch {
-    return {};
-  }
-}
-
 export const handlers: HttpHandler[] = [
   http.post(
     apiPath('api/qpt/service_package/init_list'),
     async ({ request }): Promise<Response> => {
-      const { teamId, type } = await bodyOf(request);
+      const { teamId, type } = await jsonBody(request);
       if (typeof teamId !== 'string' || teamId === '')
         return fail('PARAM_ERROR', 'teamId 不能为空');
       if (teamId === TEAM_WITHOUT_SERVICES) {
@@ -61,7 +50,7 @@ export const handlers: HttpHandler[] = [
   http.post(
     apiPath('api/qpt/service_package/useable/status'),
     async ({ request }): Promise<Response> => {
-      const { packageId } = await bodyOf(request);
+      const { packageId } = await jsonBody(request);
       const status = typeof packageId === 'string' ? packageStatus[packageId] : undefined;
       return ok(status ?? { authStatus: 'Y', deleteStatus: 'N', saleStatus: 'Y' });
     },

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
-import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 import { handlers as batchTranslateHandlers } from './batch-translate-handlers';
 import { cardPictureHandlers } from './card-pictures';
 import { imMediaHandlers } from './im-media';
@@ -8,15 +8,6 @@ import { ImBackEnd } from './im-back-end';
 import { questionTimesHandlers } from './question-times';
 
 const GROUP_NOT_FOUND = ['GROUP_NOT_FOUND', '群组不存在'] as const;
-
-async function jsonBody(request: Request): Promise<JsonMap> {
-  try {
-    const body: unknown = await request.json();
-    return isJsonMap(body) ? body : {};
-  } catch {
-    return {};
-  }
-}
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -1,17 +1,6 @@
-/** A uniform draw in [0, 1). */
-export type RandomSource = () => number;
+import { seededRandom, type RandomSource } from '@/util/seeded-random';
 
-/** mulberry32: small, fast and good enough for picking heart pictures and offsets. */
-function seeded(seed: number): RandomSource {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
+export type { RandomSource };
 
 let source: RandomSource = Math.random;
 
@@ -28,7 +17,7 @@ export const LiveRandom = {
     return min + Math.floor(source() * (max - min + 1));
   },
   seed(seed: number): void {
-    source = seeded(seed);
+    source = seededRandom(seed);
   },
   reset(): void {
     source = Math.random;

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
-import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 import {
   ALIPAY_FAILED_MESSAGE,
   applyForRefund,
@@ -13,15 +13,6 @@ import {
   REFUSED_CODE,
   REFUSED_MESSAGE,
 } from './ledger';
-
-async function jsonBody(request: Request): Promise<JsonMap> {
-  try {
-    const body: unknown = await request.json();
-    return isJsonMap(body) ? body : {};
-  } catch {
-    return {};
-  }
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

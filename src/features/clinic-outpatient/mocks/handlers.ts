@@ -2,19 +2,10 @@
 // over the window asked for, the morning one with places left and the afternoon one full.
 import dayjs from 'dayjs';
 import type { HttpHandler } from 'msw';
-import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 
 const SLOT_EVERY_DAYS = 3;
 const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-
-async function bodyOf(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 function slot(teamId: string, day: dayjs.Dayjs, morning: boolean) {
   const start = day
@@ -48,7 +39,7 @@ function slot(teamId: string, day: dayjs.Dayjs, morning: boolean) {
 
 export const handlers: HttpHandler[] = [
   http.post(apiPath('api/qpt-clinic/clinic/schedule'), async ({ request }): Promise<Response> => {
-    const body = await bodyOf(request);
+    const body = await jsonBody(request);
     const start = dayjs(String(body.startDate ?? ''));
     const end = dayjs(String(body.endDate ?? ''));
     if (!start.isValid() || !end.isValid()) return fail('PARAM_ERROR', '日期不能为空');

@@ -3,9 +3,9 @@
 // they received for the tests to read.
 import type { HttpHandler } from 'msw';
 import { DeviceSettings } from '@/device/device-settings';
-import { isJsonMap, type JsonMap } from '@/http/model/decode';
+import { type JsonMap } from '@/http/model/decode';
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
-import { apiPath, fail, http, HttpResponse, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, HttpResponse, ok, jsonBody } from '@/mocks/envelope';
 import { articleSitePage } from './article-site';
 import { COLUMN_NO_ORDER, educationRecordOf, favouriteIdOf } from './handlers';
 
@@ -141,15 +141,6 @@ const NEW_SCHEDULE_ITEMS: Record<string, JsonMap> = {
   },
 };
 
-async function bodyOf(request: Request): Promise<JsonMap> {
-  try {
-    const body: unknown = await request.json();
-    return isJsonMap(body) ? body : {};
-  } catch {
-    return {};
-  }
-}
-
 const articleOrigins = [...new Set(Object.values(DeviceSettings.articleOrigin))];
 
 export const handlers: HttpHandler[] = [
@@ -162,7 +153,7 @@ export const handlers: HttpHandler[] = [
     return record ? ok(record) : undefined;
   }),
   http.post(apiPath('api/qpt/browse_statistic/save'), async ({ request }): Promise<Response> => {
-    received.statistics.push(await bodyOf(request));
+    received.statistics.push(await jsonBody(request));
     return ok(null);
   }),
   http.get(apiPath('api/qpt/health_education/:id/update_status'), ({ params }): Response => {
@@ -180,7 +171,7 @@ export const handlers: HttpHandler[] = [
   http.put(
     apiPath('api/qpt/schedule/finished'),
     async ({ request }): Promise<Response | undefined> => {
-      const id = String((await bodyOf(request.clone()))['id'] ?? '');
+      const id = String((await jsonBody(request.clone()))['id'] ?? '');
       // The schedule's own items are answered further down the list.
       if (!SCHEDULE_ITEMS[id]) return undefined;
       received.scheduleFinished.push(id);

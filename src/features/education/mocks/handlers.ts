@@ -1,9 +1,9 @@
 // The stand-in back end of health education: the demo agency's categories, articles and columns,
 // the patient's favourites (kept while the page lives), column orders and a doctor's classroom.
 import type { HttpHandler } from 'msw';
-import { isJsonMap, type JsonMap } from '@/http/model/decode';
+import { type JsonMap } from '@/http/model/decode';
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
-import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 
 export const EDUCATION_AGENCY = 'A-1001';
 /** An agency that has filed no categories. */
@@ -318,18 +318,9 @@ function thisMonth(): string {
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
 }
 
-async function bodyOf(request: Request): Promise<JsonMap> {
-  try {
-    const body: unknown = await request.json();
-    return isJsonMap(body) ? body : {};
-  } catch {
-    return {};
-  }
-}
-
 export const handlers: HttpHandler[] = [
   http.post(apiPath('api/qpt/resource_tree/find_type'), async ({ request }): Promise<Response> => {
-    const body = await bodyOf(request);
+    const body = await jsonBody(request);
     return ok(body['agencyId'] === EDUCATION_BARE_AGENCY ? [] : CATEGORIES);
   }),
   http.get(
@@ -363,7 +354,7 @@ export const handlers: HttpHandler[] = [
     return seed ? ok(column(seed)) : fail('NOT_FOUND', '专栏不存在');
   }),
   http.post(apiPath('api/qpt/user/favorite/add'), async ({ request }): Promise<Response> => {
-    const bizId = String((await bodyOf(request))['bizId'] ?? '');
+    const bizId = String((await jsonBody(request))['bizId'] ?? '');
     if (!bizId) return fail('PARAM_ERROR', '参数错误');
     const existing = favouriteOf(bizId);
     if (existing) return ok({ id: existing.id });
@@ -381,7 +372,7 @@ export const handlers: HttpHandler[] = [
   http.post(
     apiPath('api/qpt/education_section_order/submit'),
     async ({ request }): Promise<Response> => {
-      const sectionId = String((await bodyOf(request))['sectionId'] ?? '');
+      const sectionId = String((await jsonBody(request))['sectionId'] ?? '');
       if (!COLUMN_SEEDS.some((c) => c.id === sectionId)) return fail('NOT_FOUND', '专栏不存在');
       const orderNo = `EDU${Date.now()}${state.nextId++}`;
       state.orders.set(sectionId, { orderNo, orderStatus: 'WAIT_PAY' });

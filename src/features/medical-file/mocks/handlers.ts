@@ -1,5 +1,5 @@
 import { getResponse, type HttpHandler } from 'msw';
-import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 import {
   addUploads,
   archiveStatusOf,
@@ -9,11 +9,6 @@ import {
 } from './medical-file-store';
 
 export { resetMedicalFiles, storedFile, storedFiles } from './medical-file-store';
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  const body: unknown = await request.json().catch(() => null);
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-}
 
 const textOf = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
 

@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw';
-import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 import {
   addArchivedForm,
   archiveForms,
@@ -28,10 +28,6 @@ export function resetRecordPage(): void {
   resetArchiveForms();
 }
 
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  const body: unknown = await request.json().catch(() => null);
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-}
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 const idsOf = (v: unknown) =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
