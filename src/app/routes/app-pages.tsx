@@ -1,6 +1,4 @@
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
-// The first screen: drawn in the root's first commit, so it ships with the entry.
-import { AppSplashPage } from '@/features/login/pages/app-splash-page';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { UserSourceEnum } from '@/forms/engine/host-kind';
 import { FormRoutes, type FormPageEntry } from '@/forms/routes/form-routes';
@@ -14,6 +12,7 @@ import { afterAppMounted } from '../start/app-mounted';
 import { lazyPageAfter } from './lazy-page-after';
 import { loginDevTools } from './login-dev-tools';
 import { RouteMiddleware } from './route-middleware';
+import { notFoundRoute, splashRoute } from './start-routes';
 import { TrtcMiddleware } from './trtc-middleware';
 import { LiveRoutes } from '@/live/routes';
 
@@ -22,7 +21,6 @@ const PlaceholderPage = lazy(() => import('../placeholder/placeholder-page'));
 const LoginPage = lazy(() => import('@/features/login/pages/login-page'));
 const CodeLoginPage = lazy(() => import('@/features/login/pages/code-login-page'));
 const PhoneBindPage = lazy(() => import('@/features/login/pages/phone-bind-page'));
-const NotFound = lazy(() => import('./not-found'));
 const HtmlPage = lazy(() => import('@/design/html-page').then((m) => ({ default: m.HtmlPage })));
 const AppTabPage = lazy(() => import('../tab/app-tab-page'));
 const CameraPage = lazy(() => import('@/media/camera/camera-page'));
@@ -442,8 +440,6 @@ export interface PageOptions {
   prepare?: (args: RouteArgs | undefined) => Promise<unknown> | void;
 }
 
-export const NOT_FOUND_ROUTE = '/notFound';
-
 /** The title an "/htmlPage" without one shows. */
 export const HTML_PAGE_DEFAULT_TITLE = '文章详情';
 
@@ -623,7 +619,7 @@ const liveRoutes: readonly (readonly [string, string])[] = [
 
 /** Pages whose builder reads its arguments or that exist already; the rest are placeholders. */
 const builders: Readonly<Record<string, PageBuilder>> = {
-  '/': () => <AppSplashPage language={AppLanguageNotifier} />,
+  '/': splashRoute.builder,
   '/loginPage': () => <LoginPage language={AppLanguageNotifier} devTools={loginDevTools} />,
   '/loginPageWithoutAnimation': () => (
     <LoginPage language={AppLanguageNotifier} devTools={loginDevTools} />
@@ -907,12 +903,6 @@ function livePages(): RouteDefinition[] {
 
 let pages: readonly RouteDefinition[] | undefined;
 
-const notFoundPage: RouteDefinition = {
-  name: NOT_FOUND_ROUTE,
-  builder: () => <NotFound />,
-  guards: [],
-};
-
 /** The app's one table of named routes. */
 export const AppPages = {
   HXGetPage,
@@ -925,5 +915,5 @@ export const AppPages = {
   },
 
   /** The page of any name not in the table; the one route without a guard. */
-  notFound: notFoundPage,
+  notFound: notFoundRoute,
 };
