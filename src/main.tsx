@@ -2,7 +2,6 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { loadRouteTable, startFirstScreen, startServices } from '@/app/bootstrap';
 import { log } from '@/util/log';
-import { FIRST_FRAME_WAIT_MS } from '@/app/start/app-mounted';
 import { afterNextFrame } from '@/util/yield-to-main';
 
 const TAG = 'Main';
@@ -30,9 +29,9 @@ async function main(): Promise<void> {
   flushSync(() => app.render(startFirstScreen()));
   // Then the route table (its chunk holds every page's preload list), a frame for the patient,
   // and the services: none of them delays the splash's first paint.
-  await afterNextFrame(FIRST_FRAME_WAIT_MS);
+  await afterNextFrame();
   const table = loadRouteTable();
-  await afterNextFrame(FIRST_FRAME_WAIT_MS);
+  await afterNextFrame();
   try {
     await startServices();
   } catch (error) {

@@ -14,10 +14,10 @@ import { AppGreyMode } from './start/grey-mode';
 import {
   afterAppMounted,
   APP_MOUNTED_MARK,
-  FIRST_FRAME_WAIT_MS,
   markAppMounted,
   resetAppMounted,
 } from './start/app-mounted';
+import { FRAME_FALLBACK_MS } from '@/util/yield-to-main';
 import { loadRouteTable, startFirstScreen } from './bootstrap';
 import { resetShell, startApp } from './test-support/app-harness';
 
@@ -163,7 +163,7 @@ describe('the first commit', () => {
     afterAppMounted(() => order.push('queued'));
     markAppMounted();
     afterAppMounted(() => order.push('before the frame'));
-    await new Promise((r) => setTimeout(r, FIRST_FRAME_WAIT_MS / 2));
+    await new Promise((r) => setTimeout(r, FRAME_FALLBACK_MS / 2));
     expect(order).toEqual([]);
     frames.forEach((run) => run(0));
     await waitFor(() => expect(order).toEqual(['queued', 'before the frame']));

@@ -30,11 +30,14 @@ export function afterQueuedWork(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** A hidden page draws no frames: `afterNextFrame` resolves after this wait all the same. */
+export const FRAME_FALLBACK_MS = 100;
+
 /**
  * Resolves once the next frame has been drawn: in a task after that frame's animation callbacks.
  * A hidden page draws no frames, so after `fallbackMs` it resolves all the same.
  */
-export function afterNextFrame(fallbackMs: number): Promise<void> {
+export function afterNextFrame(fallbackMs = FRAME_FALLBACK_MS): Promise<void> {
   return new Promise((resolve) => {
     let done = false;
     const finish = () => {

@@ -3,9 +3,6 @@ import { afterNextFrame } from '@/util/yield-to-main';
 /** Set by the root's first commit, with the app's own splash in place; the benchmark reads it. */
 export const APP_MOUNTED_MARK = 'hx:app-mounted';
 
-/** A hidden page draws no frame: waiting work runs after this wait all the same. */
-export const FIRST_FRAME_WAIT_MS = 100;
-
 let mounted = false;
 /** The first frame after the mark has been drawn. */
 let framed = false;
@@ -24,7 +21,7 @@ export function markAppMounted(): void {
     performance.mark(APP_MOUNTED_MARK);
   }
   const at = generation;
-  void afterNextFrame(FIRST_FRAME_WAIT_MS).then(() => {
+  void afterNextFrame().then(() => {
     if (at !== generation) return;
     framed = true;
     const run = waiting;
