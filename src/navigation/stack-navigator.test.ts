@@ -278,6 +278,26 @@ describe('StackNavigator with the rest of the table arriving later', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
+  it('preloads a page once the table is in; a failed or missing preload changes nothing', async () => {
+    const { nav, arrive } = later();
+    const loads: string[] = [];
+    const preloaded = [
+      nav.preload('/a'),
+      nav.preload('/broken'),
+      nav.preload('/plain'),
+      nav.preload('/nope'),
+    ];
+    expect(loads).toEqual([]);
+    arrive([
+      route('/a', { preload: async () => loads.push('/a') }),
+      route('/broken', { preload: () => Promise.reject(new Error('chunk')) }),
+      route('/plain'),
+    ]);
+    await expect(Promise.all(preloaded)).resolves.toBeDefined();
+    expect(loads).toEqual(['/a']);
+    expect(names(nav)).toEqual(['/']);
+  });
+
   it('a table that fails to load lets the held navigation open the unknown-route page', async () => {
     const { nav, fail } = later();
     void nav.push('/a');

@@ -263,6 +263,21 @@ export class StackNavigator {
     return this.table.get(name) ?? this.unknownRoute;
   }
 
+  /**
+   * Loads the code of a page about to be opened, so its push draws it sooner; waits for the
+   * rest of the table first. Never rejects: a failed load is tried again by the push itself.
+   */
+  async preload(name: string): Promise<void> {
+    const generation = this.generation;
+    await this.laterRoutes;
+    if (generation !== this.generation) return;
+    try {
+      await this.table.get(name)?.preload?.();
+    } catch (error) {
+      log.warn(TAG, `preloading ${name} failed`, error);
+    }
+  }
+
   // ---- changing ----
 
   /** Opens a route; resolves with the page's result, or undefined when it was not opened. */

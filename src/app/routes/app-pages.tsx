@@ -13,12 +13,14 @@ import { lazyPageAfter } from './lazy-page-after';
 import { loginDevTools } from './login-dev-tools';
 import { RouteMiddleware } from './route-middleware';
 import { notFoundRoute, splashRoute } from './start-routes';
+import { preloadTabPage } from '../tab/tab-preload';
 import { TrtcMiddleware } from './trtc-middleware';
 import { LiveRoutes } from '@/live/routes';
 
 // Every other page loads on first use, so the first screen stays light.
 const PlaceholderPage = lazy(() => import('../placeholder/placeholder-page'));
-const LoginPage = lazy(() => import('@/features/login/pages/login-page'));
+const loadLoginPage = () => import('@/features/login/pages/login-page');
+const LoginPage = lazy(loadLoginPage);
 const CodeLoginPage = lazy(() => import('@/features/login/pages/code-login-page'));
 const PhoneBindPage = lazy(() => import('@/features/login/pages/phone-bind-page'));
 const HtmlPage = lazy(() => import('@/design/html-page').then((m) => ({ default: m.HtmlPage })));
@@ -438,6 +440,8 @@ export interface PageOptions {
   transition?: PageTransition;
   /** Started at the push, before the page draws. */
   prepare?: (args: RouteArgs | undefined) => Promise<unknown> | void;
+  /** Loads the page's code ahead of its push. */
+  preload?: () => Promise<unknown>;
 }
 
 /** The title an "/htmlPage" without one shows. */
@@ -803,6 +807,13 @@ const prepared: Readonly<
   },
 };
 
+/** The pages the splash opens next: their code loads while it decides. */
+const preloaded: Readonly<Record<string, () => Promise<unknown>>> = {
+  '/appPage': preloadTabPage,
+  '/loginPage': loadLoginPage,
+  '/loginPageWithoutAnimation': loadLoginPage,
+};
+
 /** Slide up from the bottom edge. */
 const fromBottom: ReadonlySet<string> = new Set(['/aiNewPage']);
 
@@ -817,6 +828,7 @@ function HXGetPage(name: string, builder: PageBuilder, options: PageOptions = {}
     transitionDuration: options.transitionDuration,
     transition: options.transition,
     prepare: options.prepare,
+    preload: options.preload,
   };
 }
 
@@ -829,6 +841,7 @@ function entryOf([name, pageClass]: readonly [string, string]): RouteDefinition 
     transitionDuration: withoutTransition.has(name) ? 0 : undefined,
     transition: fromBottom.has(name) ? 'fromBottom' : undefined,
     prepare: prepared[name],
+    preload: preloaded[name],
   });
 }
 

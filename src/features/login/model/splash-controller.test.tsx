@@ -131,7 +131,10 @@ describe('signed in, a back end that does not answer', () => {
   it('opens the tab page from the cache after the wait; the late reply then refreshes it without a second navigation', async () => {
     const release = holdUserRecord();
     const calls = recordCalls();
+    const preload = vi.spyOn(rootNavigator, 'preload');
     const done = road();
+    // The tab page's code loads during the wait, not after it.
+    expect(preload).toHaveBeenCalledWith('/appPage');
     await vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS - 1);
     expect(routeNames()).toEqual(['/']);
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -216,7 +219,9 @@ describe('signed out', () => {
 
   it('after an earlier sign-in no dialog shows', async () => {
     CacheServiceExt.loginInfo = { loginId: '13800138000' };
+    const preload = vi.spyOn(rootNavigator, 'preload');
     await act(() => startSplash().decide());
+    expect(preload).toHaveBeenCalledWith('/loginPageWithoutAnimation');
     expect(showPrivacy).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['/loginPageWithoutAnimation']);
   });

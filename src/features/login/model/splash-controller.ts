@@ -5,7 +5,12 @@ import type { AgreementResourceContent } from '@/http/model/agreement-resource-m
 import { AgreementSceneCode } from '@/http/model/agreement-resource-model';
 import { isJsonMap } from '@/http/model/decode';
 import { ApiUtil, PublicUserInfoApi } from '@/account';
-import { NavigatorUtil } from '@/navigation';
+import {
+  HOME_ROUTE,
+  LOGIN_ROUTE_WITHOUT_ANIMATION,
+  NavigatorUtil,
+  rootNavigator,
+} from '@/navigation';
 import { BizHooks } from '@/biz';
 import { AppUpgrade } from '@/biz/upgrade';
 import { languageOfServerText, type LanguagePort } from './language-port';
@@ -55,6 +60,8 @@ export class SplashController {
       void this.requestUserInfo();
       return;
     }
+    // The login page's code loads while the dialog and the device wait.
+    void rootNavigator.preload(LOGIN_ROUTE_WITHOUT_ANIMATION);
     const loginId = CacheServiceExt.loginInfo['loginId'];
     if (loginId === undefined || loginId === null) {
       const agreements = await ApiUtil.queryAgreementResource(AgreementSceneCode.regLoginAbout);
@@ -71,6 +78,8 @@ export class SplashController {
    * on without navigating again and has the home read what it stored.
    */
   async requestUserInfo(): Promise<void> {
+    // The tab page's code loads while the back end answers (or does not).
+    void rootNavigator.preload(HOME_ROUTE);
     let gaveUp = false;
     const timer = setTimeout(() => {
       gaveUp = true;
