@@ -10,7 +10,10 @@ let dir = '';
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Writes the chunks as the build leaves them, then runs the plugin's hook over them. */
-function written(chunks: { name: string; module: string; map?: boolean }[]) {
+function written(
+  chunks: { name: string; module: string; map?: boolean; isEntry?: boolean }[],
+  options?: { entry?: boolean },
+) {
   dir = mkdtempSync(join(tmpdir(), 'eager-'));
   const bundle: Record<string, unknown> = {};
   for (const c of chunks) {
@@ -20,10 +23,18 @@ function written(chunks: { name: string; module: string; map?: boolean }[]) {
         join(dir, `${c.name}.map`),
         JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
       );
-    bundle[c.name] = { type: 'chunk', isEntry: false, fileName: c.name, moduleIds: [c.module] };
+    bundle[c.name] = {
+      type: 'chunk',
+      isEntry: c.isEntry ?? false,
+      fileName: c.name,
+      moduleIds: [c.module],
+    };
   }
   const run = () =>
-    (eagerCompile([/\/chat\//]).writeBundle as (o: unknown, b: unknown) => void)({ dir }, bundle);
+    (eagerCompile([/\/chat\//], options).writeBundle as (o: unknown, b: unknown) => void)(
+      { dir },
+      bundle,
+    );
   run();
   return { run, read: (name: string) => readFileSync(join(dir, name), 'utf8') };
 }
@@ -41,6 +52,16 @@ describe('the eager-compile hint', () => {
     expect(JSON.parse(read('other.js.map')).mappings).toBe('AAAA;AACA');
     expect(read('bare.js')).toBe(`${HINT}a();\nb();\n`);
     expect(existsSync(join(dir, 'bare.js.map'))).toBe(false);
+  });
+
+  it.each([
+    [true, `${HINT}a();\nb();\n`],
+    [false, 'a();\nb();\n'],
+  ])('with entry %s, the entry chunk reads %j, whatever its modules', (entry, expected) => {
+    const { read } = written([{ name: 'index.js', module: '/src/main.tsx', isEntry: true }], {
+      entry,
+    });
+    expect(read('index.js')).toBe(expected);
   });
 
   it('is written once when the hook runs again', () => {

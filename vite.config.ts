@@ -196,8 +196,15 @@ const OPEN_CHAT_MODULES = [
 /** V8's hint, read only on a script's first line: compile every function of this file now. */
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Marks the chunks of `modules` for eager compilation. */
-export function eagerCompile(modules: readonly RegExp[]): Plugin {
+/**
+ * Marks the chunks of `modules` for eager compilation, and with `entry` the entry chunk too:
+ * it holds only what the first frame runs, so the engine compiles it while it streams in
+ * instead of function by function in the first render.
+ */
+export function eagerCompile(
+  modules: readonly RegExp[],
+  { entry = false }: { entry?: boolean } = {},
+): Plugin {
   return {
     name: 'hx-eager-compile',
     apply: 'build',
@@ -205,8 +212,11 @@ export function eagerCompile(modules: readonly RegExp[]): Plugin {
     // imports after every plugin's bundle hook, which would push the hint off the first line.
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || chunk.isEntry) continue;
-        if (!chunk.moduleIds.some((id) => modules.some((m) => m.test(id)))) continue;
+        if (chunk.type !== 'chunk') continue;
+        const wanted = chunk.isEntry
+          ? entry
+          : chunk.moduleIds.some((id) => modules.some((m) => m.test(id)));
+        if (!wanted) continue;
         const file = join(options.dir ?? '', chunk.fileName);
         const code = readFileSync(file, 'utf8');
         if (code.startsWith(EAGER_COMPILE_HINT)) continue;
@@ -230,7 +240,7 @@ export default defineConfig(({ command, mode }) => {
       mockWorker(demo),
       // Builds but the demo's lock the app to production (src/config: `lockToProd`).
       cspMeta(mode, { lockedToProd: !demo }),
-      eagerCompile(OPEN_CHAT_MODULES),
+      eagerCompile(OPEN_CHAT_MODULES, { entry: true }),
     ],
     resolve: { alias: { '@': srcDir } },
     define: { __DEMO__: JSON.stringify(demo) },

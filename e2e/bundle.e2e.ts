@@ -53,6 +53,15 @@ describe('the eager-compile hint', () => {
     expect(misplaced).toEqual([]);
   });
 
+  it('is on the entry, which the first frame runs nearly whole', () => {
+    const root = resolve(process.env.E2E_DIST ?? 'dist-e2e');
+    const entry = /<script type="module"[^>]* src="\/([^"]+)"/.exec(
+      readFileSync(join(root, 'index.html'), 'utf8'),
+    )?.[1];
+    expect(entry).toBeDefined();
+    expect(readFileSync(join(root, entry ?? ''), 'utf8').startsWith(HINT)).toBe(true);
+  });
+
   // The cards' chunk loads others lazily, so the build writes a preload table at its top.
   it.each([
     ['the chat list', '聊天记录'],

@@ -2,7 +2,12 @@
 // toolchain in the same run, both under one phone profile (4x CPU slowdown, slow 4G, files
 // served gzip-compressed). Prints a table and one JSON line; exits non-zero when a budget of
 // scripts/bench-budget.json is missed. `--only <name>[,<name>…]` skips the start-up figures and
-// runs only the modules whose file name contains one of the names (`--only im-ingest`).
+// runs only the modules whose file name contains one of the names (`--only im-ingest`); the name
+// `start-up` stands for the start-up figures (`--only start-up` runs them alone).
+//
+// "App mounted" is timed at the first frame after the root's mount mark, on both pages: the
+// first paint of an element drawn by then (element timing, every element named by the bench),
+// so work the app runs between the mark and that frame counts against it.
 //
 // Extra benchmark modules: every scripts/bench/*.mjs is run after the start-up figures, in name
 // order. A module exports `async function run(ctx)` and returns an array of rows
@@ -17,7 +22,7 @@
 //   importSource(path) (a module of src/ loaded through Vite, TypeScript and aliases included),
 //   median(numbers), gzipBytes(buffer).
 // Page functions below run in the browser.
-/* global document */
+/* global document, MutationObserver */
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -40,6 +45,9 @@ const ONLY =
         .map((n) => n.trim())
         .filter(Boolean)
     : undefined;
+/** `--only start-up` runs the start-up figures (alone, or beside the modules named with it). */
+const START_UP_NAME = 'start-up';
+const START_UP = !ONLY || ONLY.includes(START_UP_NAME);
 if (ONLY?.length === 0) {
   console.error('--only needs a module name, e.g. --only im-ingest');
   process.exit(2);
@@ -217,16 +225,47 @@ const median = (xs) => {
 };
 const gzipBytes = (buffer) => gzipSync(buffer, { level: 9 }).length;
 
-/** In-page time of the first contentful paint and of the mount mark, plus what loaded before. */
+/** What the bench names the elements it times at their first paint. */
+const ELEMENT_TIMING_NAME = 'hx-bench';
+
+/**
+ * Runs before the page's own scripts: every element put into the document is named for element
+ * timing, so the first paint of what the root's first commit drew is reported with its time.
+ */
+function pageNameElementsForTiming(name) {
+  const named = (node) => {
+    if (node.nodeType !== 1) return;
+    node.setAttribute('elementtiming', name);
+    for (const child of node.querySelectorAll('*')) child.setAttribute('elementtiming', name);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(named);
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * In-page times of the first contentful paint, of the mount mark and of the first frame after
+ * it (the first paint of an element drawn by then), plus what loaded before the mark.
+ */
 async function startFigures(page, url) {
+  await page.addInitScript(pageNameElementsForTiming, ELEMENT_TIMING_NAME);
   await page.goto(url, { waitUntil: 'commit' });
   return page.evaluate(
-    ([mark, timeout]) =>
+    ([mark, name, timeout]) =>
       new Promise((done, fail) => {
-        setTimeout(() => fail(new Error(`no first paint and ${mark} mark in time`)), timeout);
         const seen = {};
+        const painted = [];
+        setTimeout(
+          () => fail(new Error(`no first paint, ${mark} mark and frame after it in time`)),
+          timeout,
+        );
         const finish = () => {
           if (seen.paint === undefined || seen.mounted === undefined) return;
+          if (seen.frame === undefined) {
+            const after = painted.filter((t) => t >= seen.mounted);
+            if (after.length === 0) return;
+            seen.frame = Math.min(...after);
+          }
           const files = performance
             .getEntriesByType('resource')
             .filter((r) => r.responseEnd <= seen.mounted && /\.(js|css)(\?|$)/.test(r.name))
@@ -243,8 +282,14 @@ async function startFigures(page, url) {
           if (e && seen.mounted === undefined) seen.mounted = e.startTime;
           finish();
         }).observe({ type: 'mark', buffered: true });
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            if (e.identifier === name && e.renderTime > 0) painted.push(e.renderTime);
+          }
+          finish();
+        }).observe({ type: 'element', buffered: true });
       }),
-    [APP_MOUNTED_MARK, STEP_TIMEOUT_MS],
+    [APP_MOUNTED_MARK, ELEMENT_TIMING_NAME, STEP_TIMEOUT_MS],
   );
 }
 
@@ -270,8 +315,8 @@ const url = {
 };
 const browser = await launchChromium();
 
-const app = { paint: [], mounted: [], login: [], shell: [], files: new Set() };
-const base = { paint: [], mounted: [] };
+const app = { paint: [], mounted: [], frame: [], login: [], shell: [], files: new Set() };
+const base = { paint: [], mounted: [], frame: [] };
 /** Failed milestones, as "what: why"; any of them fails the benchmark. */
 const milestoneErrors = [];
 
@@ -289,18 +334,20 @@ async function measureOnce(what, pageUrl, options, steps) {
   }
 }
 
-for (let i = 0; i < (ONLY ? 0 : RUNS); i += 1) {
+for (let i = 0; i < (START_UP ? RUNS : 0); i += 1) {
   // Baseline and app alternate, so a slow spell of the machine hits both.
   await measureOnce('baseline start', url.baseline, {}, async (page) => {
     const figures = await startFigures(page, url.baseline);
     base.paint.push(figures.paint);
     base.mounted.push(figures.mounted);
+    base.frame.push(figures.frame);
   });
   // A first run: nothing stored; the consent dialog, then the login page.
   await measureOnce('first run', url.app, {}, async (page) => {
     const figures = await startFigures(page, url.app);
     app.paint.push(figures.paint);
     app.mounted.push(figures.mounted);
+    app.frame.push(figures.frame);
     for (const f of figures.files) app.files.add(f);
     const consent = page.getByRole('region', { name: '隐私保护提示' });
     await consent
@@ -369,6 +416,8 @@ const forbiddenFound = budget.entryForbidden
 const m = {
   appMounted: median(app.mounted),
   baseMounted: median(base.mounted),
+  appFrame: median(app.frame),
+  baseFrame: median(base.frame),
   appPaint: median(app.paint),
   basePaint: median(base.paint),
   login: median(app.login),
@@ -384,12 +433,19 @@ const startUpRows = [
     budget: budget.entryGzipKB,
   },
   {
-    name: 'app mounted (ms)',
+    name: 'app mounted, to the first frame after the mark (ms)',
+    value: round(m.appFrame),
+    unit: 'ms',
+    baseline: round(m.baseFrame),
+    ratio: round(m.appFrame / m.baseFrame, 3),
+    budget: budget.appMountedRatio,
+  },
+  {
+    name: 'app mounted, by the mark (ms)',
     value: round(m.appMounted),
     unit: 'ms',
     baseline: round(m.baseMounted),
     ratio: round(m.appMounted / m.baseMounted, 3),
-    budget: budget.appMountedRatio,
   },
   {
     name: 'static first paint (ms)',
@@ -408,7 +464,7 @@ const startUpRows = [
     budget: 0,
   },
 ];
-const rows = ONLY ? [] : startUpRows;
+const rows = START_UP ? startUpRows : [];
 // Run-to-run comparison of the milestones after the first screen.
 for (const row of rows) {
   const before = prevRow(row.name);
@@ -424,7 +480,7 @@ const benchModulesDir = join(ROOT, 'scripts/bench');
 const extraFiles = existsSync(benchModulesDir)
   ? readdirSync(benchModulesDir)
       .filter((f) => f.endsWith('.mjs'))
-      .filter((f) => !ONLY || ONLY.some((name) => f.includes(name)))
+      .filter((f) => !ONLY || ONLY.some((name) => name !== START_UP_NAME && f.includes(name)))
       .sort()
   : [];
 const ctx = {
@@ -504,6 +560,9 @@ const result = {
   appMountedMs: round(m.appMounted),
   baselineMountedMs: round(m.baseMounted),
   mountedRatio: round(m.appMounted / m.baseMounted, 3),
+  appMountedFrameMs: round(m.appFrame),
+  baselineMountedFrameMs: round(m.baseFrame),
+  mountedFrameRatio: round(m.appFrame / m.baseFrame, 3),
   appFirstPaintMs: round(m.appPaint),
   baselineFirstPaintMs: round(m.basePaint),
   firstPaintRatio: round(m.appPaint / m.basePaint, 3),

@@ -1,8 +1,9 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { startFirstScreen, startServices, whenAppMounted } from '@/app/bootstrap';
+import { loadRouteTable, startFirstScreen, startServices } from '@/app/bootstrap';
 import { installTrustedTypesPolicy } from '@/design/html-page/trusted-types';
 import { log } from '@/util/log';
+import { afterNextFrame } from '@/util/yield-to-main';
 
 const TAG = 'Main';
 
@@ -30,15 +31,20 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   // The first frame draws the splash, rendered in one go rather than in yielding slices: nothing
-  // else needs the main thread yet. The services load right after it.
+  // else needs the main thread yet.
   const app = createRoot(root);
   flushSync(() => app.render(startFirstScreen()));
-  await whenAppMounted();
+  // Then the route table (its chunk holds every page's preload list), a frame for the patient,
+  // and the services: none of them delays the splash's first paint.
+  await afterNextFrame();
+  const table = loadRouteTable();
+  await afterNextFrame();
   try {
     await startServices();
   } catch (error) {
     log.error(TAG, 'start-up services failed to load', error);
   }
+  await table;
 }
 
 void main();

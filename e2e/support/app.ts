@@ -52,6 +52,8 @@ export interface OpenOptions {
   demo?: boolean;
   /** Location granted at this fixed point. */
   geolocation?: { latitude: number; longitude: number };
+  /** Runs on the fresh context before the app loads (routes added here are asked first). */
+  beforeStart?: (context: BrowserContext) => Promise<void>;
 }
 
 let browser: Browser | undefined;
@@ -186,6 +188,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
       sessionStorage.setItem('__e2e_seeded', '1');
     }, options.storage);
   }
+  await options.beforeStart?.(context);
   const page = await context.newPage();
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
@@ -223,7 +226,7 @@ function watchPictures(page: Page, failures: string[]): void {
 }
 
 /** A session token the stand-in back end takes for the demo patient. */
-const E2E_TOKEN = 'e2e-session-token';
+export const E2E_TOKEN = 'e2e-session-token';
 
 export interface SignedInOptions {
   /** "EN", "ZH_TW" or "ZH_CN"; the device language when absent. */
@@ -234,17 +237,25 @@ export interface SignedInOptions {
   geolocation?: OpenOptions['geolocation'];
 }
 
-/** A request to the stand-in back end from the test itself, as the signed-in demo patient. */
-async function standInRequest(method: string, path: string, body: unknown): Promise<void> {
+/**
+ * A request to the stand-in back end from the test itself, as the signed-in demo patient;
+ * answers the reply's result.
+ */
+export async function standInRequest(
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
   const request = new Request(`https://api.hxhealth.example/${path}`, {
     method,
     headers: { token: E2E_TOKEN, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   const response = await getResponse(handlers, request);
-  const reply = (await response?.json()) as { code?: string } | undefined;
+  const reply = (await response?.json()) as { code?: string; result?: unknown } | undefined;
   if (reply?.code !== 'OK')
     throw new Error(`stand-in ${path} answered ${reply?.code ?? 'nothing'}`);
+  return reply.result;
 }
 
 /** Opens the app already signed in (stored session, no clicking) and waits for the tab page. */

@@ -3,8 +3,12 @@
 // and the account's object database, seeded in the app's own storage format; every back-end
 // request held unanswered (the IM login goes through the back end, so it is held too). From the
 // navigation to the first team screen's header card painted. Baseline in the same run: the same
-// bundle signed out (a returning patient, so no agreement request), to the login page's phone
-// field painted, with the back end held as well. Both in fresh phone contexts (4x CPU, slow 4G).
+// signed-in start from the same cache with the stand-in back end answering everything, so the
+// row is what a back end that does not answer costs the patient (the splash's bounded wait for
+// it). Both in fresh phone contexts (4x CPU, slow 4G).
+//
+// Also reported: the answering start against the same bundle signed out (a returning patient, so
+// no agreement request) to the login page's phone field painted, with the back end held as well.
 //
 // Also reported, for comparison: the same signed-in start with only the three replies the splash
 // waits for answered (with the cached records themselves, everything else held), and with the stand-in back end answering everything (with the requests sent
@@ -367,16 +371,19 @@ export async function run(ctx) {
     value: round(baseMs),
     unit: 'ms',
   });
-  if (held.length > 0) {
+  const answeredMs = answered.length > 0 ? ctx.median(answered) : undefined;
+  if (held.length > 0 && answeredMs !== undefined) {
     const value = ctx.median(held);
     rows.push({
-      name: `home cold start from the cache to the header card, back end held, median of ${held.length}, range ${range(held)}`,
+      name: `home cold start from the cache to the header card, back end held, against the same start with the stand-in answering, median of ${held.length}, range ${range(held)}`,
       value: round(value),
       unit: 'ms',
-      baseline: round(baseMs),
-      ratio: round(value / baseMs, 2),
+      baseline: round(answeredMs),
+      ratio: round(value / answeredMs, 2),
       budget: budget.ratio,
     });
+  } else if (held.length > 0) {
+    fail('home cold start from the cache, back end held', 'ms', 'no answering start to compare');
   } else {
     fail('home cold start from the cache, back end held', 'ms', heldNeverPainted ?? 'no runs');
   }
@@ -386,14 +393,13 @@ export async function run(ctx) {
     unit: 'count',
     budget: 0,
   });
-  if (answered.length > 0) {
-    const value = ctx.median(answered);
+  if (answeredMs !== undefined) {
     rows.push({
-      name: `home cold start to the header card, stand-in back end answering, median of ${answered.length}, range ${range(answered)}${why}`,
-      value: round(value),
+      name: `home cold start to the header card, stand-in back end answering, against the signed-out first screen, median of ${answered.length}, range ${range(answered)}${why}`,
+      value: round(answeredMs),
       unit: 'ms',
       baseline: round(baseMs),
-      ratio: round(value / baseMs, 2),
+      ratio: round(answeredMs / baseMs, 2),
     });
   } else {
     fail('home cold start, back end answering', 'ms', errors[0] ?? 'no runs');

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CacheService, CacheServiceExt } from '@/db/cache-service';
 import { RequestChannel, RequestManager } from '@/http';
@@ -11,7 +11,14 @@ import { AppCareMode } from './care/app-care-mode';
 import { AppLifecycleState } from './controllers';
 import { AppLanguage, AppLanguageNotifier } from './language/app-language';
 import { AppGreyMode } from './start/grey-mode';
-import { afterAppMounted, APP_MOUNTED_MARK, resetAppMounted } from './start/app-mounted';
+import {
+  afterAppMounted,
+  APP_MOUNTED_MARK,
+  markAppMounted,
+  resetAppMounted,
+} from './start/app-mounted';
+import { FRAME_FALLBACK_MS } from '@/util/yield-to-main';
+import { loadRouteTable, startFirstScreen } from './bootstrap';
 import { resetShell, startApp } from './test-support/app-harness';
 
 afterEach(() => {
@@ -24,6 +31,18 @@ describe('start-up', () => {
     expect(NavigatorUtil.currentRoute).toBe('/');
     expect(await screen.findByRole('main', { name: '禾舟健康' })).toBeInTheDocument();
     expect(NavigatorUtil.isCurrentRoute('/')).toBe(true);
+  });
+
+  it('opens the splash before the route table is in; a navigation meanwhile waits for the table', async () => {
+    resetShell();
+    render(startFirstScreen());
+    expect(NavigatorUtil.currentRoute).toBe('/');
+    const opened = NavigatorUtil.jump('/aboutUsPage');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(NavigatorUtil.currentRoute).toBe('/');
+    await act(() => loadRouteTable());
+    await waitFor(() => expect(NavigatorUtil.currentRoute).toBe('/aboutUsPage'));
+    void opened;
   });
 
   it('opens the 404 page for a name not in the table, with no real-name dialog', async () => {
@@ -134,6 +153,20 @@ describe('the first commit', () => {
     await startApp();
     expect(mark.mock.calls.map(([name]) => name)).toEqual([APP_MOUNTED_MARK]);
     expect(seen).toEqual(['禾舟健康']);
+  });
+
+  it('holds waiting work until the first frame has been drawn, however long that takes', async () => {
+    resetAppMounted();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    const order: string[] = [];
+    afterAppMounted(() => order.push('queued'));
+    markAppMounted();
+    afterAppMounted(() => order.push('before the frame'));
+    await new Promise((r) => setTimeout(r, FRAME_FALLBACK_MS / 2));
+    expect(order).toEqual([]);
+    frames.forEach((run) => run(0));
+    await waitFor(() => expect(order).toEqual(['queued', 'before the frame']));
   });
 
   it('runs work waiting for it after the frame, and later work at once', async () => {

@@ -1,28 +1,44 @@
 import type { ReactElement } from 'react';
 import { S } from '@/l10n';
-import { AppRouteObserver, rootNavigator, routeStackObserver } from '@/navigation';
+import {
+  AppRouteObserver,
+  rootNavigator,
+  routeStackObserver,
+  type RouteDefinition,
+} from '@/navigation';
 import { log } from '@/util/log';
 import { MainPage } from './main-page';
-import { AppPages } from './routes/app-pages';
+import { notFoundRoute, splashRoute } from './routes/start-routes';
 import { UMengPageRouteObserver } from './routes/umeng-page-route-observer';
 import { ApmNavigatorObserver, initUmApmConfig } from './start/apm-config';
 
 export { APP_PACKAGE_NAME } from './start/app-info';
-export { whenAppMounted } from './start/app-mounted';
 
 const TAG = 'Bootstrap';
 
+/** The first retry of the route table's chunk waits this long, doubling up to the cap. */
+export const ROUTE_TABLE_RETRY_FIRST_MS = 500;
+export const ROUTE_TABLE_RETRY_MAX_MS = 8_000;
+
+let handTable: ((routes: readonly RouteDefinition[]) => void) | undefined;
+let tableLoading: Promise<void> | undefined;
+
 /**
  * What the first frame needs, and nothing more: the monitoring client (so every error from now
- * on is recorded), the navigator on its start route and the root application.
+ * on is recorded), the navigator on the splash and the root application. The rest of the route
+ * table (every page's loader and preload list) comes with `loadRouteTable`; navigations wait
+ * for it.
  */
 export function startFirstScreen(): ReactElement {
   initUmApmConfig();
   routeStackObserver.clear();
+  tableLoading = undefined;
+  const laterRoutes = new Promise<readonly RouteDefinition[]>((resolve) => (handTable = resolve));
   // No start route is configured: the stack begins at "/".
   void rootNavigator.start({
-    routes: AppPages.pages,
-    unknownRoute: AppPages.notFound,
+    routes: [splashRoute],
+    laterRoutes,
+    unknownRoute: notFoundRoute,
     observers: [
       new ApmNavigatorObserver(),
       AppRouteObserver.routeObserver,
@@ -31,6 +47,28 @@ export function startFirstScreen(): ReactElement {
     ],
   });
   return <MainPage />;
+}
+
+/**
+ * Loads the route table's chunk and hands the table to the navigator; a failed load is tried
+ * again until it arrives, as the string table is. Once per start.
+ */
+export function loadRouteTable(): Promise<void> {
+  tableLoading ??= (async () => {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        const { AppPages } = await import('./routes/app-pages');
+        handTable?.(AppPages.pages);
+        handTable = undefined;
+        return;
+      } catch (error) {
+        log.error(TAG, 'the route table failed to load', error);
+        const pause = Math.min(ROUTE_TABLE_RETRY_FIRST_MS * 2 ** attempt, ROUTE_TABLE_RETRY_MAX_MS);
+        await new Promise((wake) => setTimeout(wake, pause));
+      }
+    }
+  })();
+  return tableLoading;
 }
 
 /**
@@ -43,9 +81,10 @@ export async function startServices(): Promise<void> {
   run();
 }
 
-/** Start-up: the first screen, then the services behind it; resolves when both are in place. */
+/** Start-up: the first screen, the route table, then the services; resolves when all are in. */
 export async function bootstrap(): Promise<ReactElement> {
   const app = startFirstScreen();
+  await loadRouteTable();
   try {
     await startServices();
   } catch (error) {

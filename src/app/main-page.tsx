@@ -3,7 +3,7 @@ import { HxDesignProvider } from '@/design/config';
 import { useAntdLocale } from '@/design/l10n';
 import { useS } from '@/l10n';
 import { NavigatorHost } from '@/navigation';
-import { markAppMounted } from './start/app-mounted';
+import { afterAppMounted, markAppMounted } from './start/app-mounted';
 import { appNavigatorKey } from './start/navigator-key';
 import { useRootTextScale } from './start/root-text-scale';
 
@@ -37,7 +37,14 @@ export function MainPage() {
 
   // Child effects ran first: the navigator and its start route are on the page.
   useLayoutEffect(() => markAppMounted(), []);
-  useEffect(() => setFramed(true), []);
+  // The mount's own effects run before its paint; the overlay host waits for the frame.
+  useEffect(() => {
+    let gone = false;
+    afterAppMounted(() => !gone && setFramed(true));
+    return () => {
+      gone = true;
+    };
+  }, []);
 
   useEffect(() => {
     document.title = strings.appTitle;

@@ -17,6 +17,10 @@ export interface HomeRefreshOptions {
   targetGroupId?: string;
   /** Land on the first doctor page. */
   jumpFirstPage?: boolean;
+  /** False: the clinic card is read from the cache instead of asked again. */
+  isGetClinic?: boolean;
+  /** False: the list of doctors and teams is read from the cache instead of asked again. */
+  isGetDoctor?: boolean;
 }
 
 export type HomeRefresher = (options: HomeRefreshOptions) => void | Promise<void>;

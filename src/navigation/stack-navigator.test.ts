@@ -224,6 +224,89 @@ describe('StackNavigator guards', () => {
   });
 });
 
+describe('StackNavigator with the rest of the table arriving later', () => {
+  function later() {
+    let arrive: (routes: RouteDefinition[]) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const routes = new Promise<readonly RouteDefinition[]>((resolve, reject) => {
+      arrive = resolve;
+      fail = reject;
+    });
+    const nav = new StackNavigator();
+    void nav.start({ routes: [route('/')], laterRoutes: routes, unknownRoute: notFound });
+    return { nav, arrive, fail };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('opens the start route at once and holds other navigations until the table is in, in order', async () => {
+    const { nav, arrive } = later();
+    expect(names(nav)).toEqual(['/']);
+    void nav.replace('/a');
+    void nav.push('/b');
+    void nav.push('/');
+    await settle();
+    expect(names(nav)).toEqual(['/']);
+    arrive([route('/a'), route('/b')]);
+    await settle();
+    expect(names(nav)).toEqual(['/a', '/b', '/']);
+  });
+
+  it('keeps the entries it started with when the table names them again', async () => {
+    const { nav, arrive } = later();
+    const start = nav.resolve('/');
+    arrive([route('/'), route('/a')]);
+    await settle();
+    expect(nav.resolve('/')).toBe(start);
+    expect(nav.resolve('/a')?.name).toBe('/a');
+  });
+
+  it('checks duplicates against the stack as it is once the table is in', async () => {
+    const { nav, arrive } = later();
+    void nav.push('/a');
+    const second = nav.push('/a', undefined, { preventDuplicates: true });
+    arrive([route('/a')]);
+    await expect(second).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/', '/a']);
+  });
+
+  it('drops a held navigation after a reset', async () => {
+    const { nav, arrive } = later();
+    const held = nav.push('/a');
+    void nav.start({ routes: [route('/')], unknownRoute: notFound });
+    arrive([route('/a')]);
+    await expect(held).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('preloads a page once the table is in; a failed or missing preload changes nothing', async () => {
+    const { nav, arrive } = later();
+    const loads: string[] = [];
+    const preloaded = [
+      nav.preload('/a'),
+      nav.preload('/broken'),
+      nav.preload('/plain'),
+      nav.preload('/nope'),
+    ];
+    expect(loads).toEqual([]);
+    arrive([
+      route('/a', { preload: async () => loads.push('/a') }),
+      route('/broken', { preload: () => Promise.reject(new Error('chunk')) }),
+      route('/plain'),
+    ]);
+    await expect(Promise.all(preloaded)).resolves.toBeDefined();
+    expect(loads).toEqual(['/a']);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('a table that fails to load lets the held navigation open the unknown-route page', async () => {
+    const { nav, fail } = later();
+    void nav.push('/a');
+    fail(new Error('chunk'));
+    await settle();
+    expect(nav.currentRoute).toBe('/notFound');
+  });
+});
+
 describe('StackNavigator route preparation', () => {
   it('prepares an allowed route with its arguments before its entry exists', () => {
     const log: string[] = [];

@@ -39,6 +39,11 @@ const BASE_MARKER = 0;
 
 export interface NavigatorConfig {
   routes: readonly RouteDefinition[];
+  /**
+   * The rest of the table when it loads after the start: until it is in, every navigation but
+   * the start route's waits for it, in order. Its entries never replace those of `routes`.
+   */
+  laterRoutes?: Promise<readonly RouteDefinition[]>;
   /** The page shown for a name that matches no route. */
   unknownRoute: RouteDefinition;
   initialRoute?: string;
@@ -147,13 +152,26 @@ export class StackNavigator {
   private historyCounter = BASE_MARKER;
   private lastMarker = BASE_MARKER;
   private openingStart = false;
+  /** Settles once `laterRoutes` is in the table (or failed); unset when there is nothing to wait for. */
+  private laterRoutes: Promise<void> | undefined;
 
   /** Registers the route table and observers and opens the start route. */
   start(config: NavigatorConfig): Promise<unknown> {
     this.reset();
-    for (const route of config.routes) {
-      // The first entry of a name serves it.
-      if (!this.table.has(route.name)) this.table.set(route.name, route);
+    this.register(config.routes);
+    if (config.laterRoutes) {
+      const generation = this.generation;
+      const waiting: Promise<void> = config.laterRoutes
+        .then(
+          (routes) => {
+            if (generation === this.generation) this.register(routes);
+          },
+          (error: unknown) => log.error(TAG, 'the rest of the route table did not load', error),
+        )
+        .then(() => {
+          if (this.laterRoutes === waiting) this.laterRoutes = undefined;
+        });
+      this.laterRoutes = waiting;
     }
     this.unknownRoute = config.unknownRoute;
     this.observers = [...(config.observers ?? [])];
@@ -174,10 +192,16 @@ export class StackNavigator {
     this.entries = [];
     this.layers = [];
     this.table = new Map();
+    this.laterRoutes = undefined;
     this.unknownRoute = undefined;
     this.observers = [];
     for (const entry of dropped) this.settle(entry, undefined);
     this.emit();
+  }
+
+  /** The first entry of a name serves it. */
+  private register(routes: readonly RouteDefinition[]): void {
+    for (const route of routes) if (!this.table.has(route.name)) this.table.set(route.name, route);
   }
 
   // ---- reading ----
@@ -237,6 +261,21 @@ export class StackNavigator {
   /** The entry that a name opens: its first table entry, else the unknown-route page. */
   resolve(name: string): RouteDefinition | undefined {
     return this.table.get(name) ?? this.unknownRoute;
+  }
+
+  /**
+   * Loads the code of a page about to be opened, so its push draws it sooner; waits for the
+   * rest of the table first. Never rejects: a failed load is tried again by the push itself.
+   */
+  async preload(name: string): Promise<void> {
+    const generation = this.generation;
+    await this.laterRoutes;
+    if (generation !== this.generation) return;
+    try {
+      await this.table.get(name)?.preload?.();
+    } catch (error) {
+      log.warn(TAG, `preloading ${name} failed`, error);
+    }
   }
 
   // ---- changing ----
@@ -432,6 +471,12 @@ export class StackNavigator {
     options: PushOptions | undefined,
     open: (definition: RouteDefinition) => Promise<unknown>,
   ): Promise<T | undefined> {
+    if (this.laterRoutes && !this.openingStart) {
+      const generation = this.generation;
+      return this.laterRoutes.then(() =>
+        generation === this.generation ? this.guarded<T>(name, args, options, open) : undefined,
+      );
+    }
     const preventDuplicates = options?.preventDuplicates ?? false;
     if (preventDuplicates && this.currentRoute === name) return Promise.resolve(undefined);
     const definition = this.resolve(name);

@@ -35,6 +35,8 @@ export interface RouteDefinition {
    * (either way), or after a short wait at the latest, rather than drawing a placeholder first.
    */
   readonly prepare?: (args: RouteArgs | undefined) => Promise<unknown> | void;
+  /** Loads the page's code ahead of its push (`StackNavigator.preload`); failures are harmless. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 export type PageTransition = 'fromRight' | 'fromBottom';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { whenIdle } from './yield-to-main';
+import { afterNextFrame, whenIdle } from './yield-to-main';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -33,5 +33,30 @@ describe('whenIdle', () => {
     vi.advanceTimersByTime(1);
     expect(ran).toHaveBeenCalledTimes(1);
     expect(stopped).not.toHaveBeenCalled();
+  });
+});
+
+describe('afterNextFrame', () => {
+  it('resolves in a task after the next frame, not before', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    let done = false;
+    void afterNextFrame(1_000).then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(done).toBe(false);
+    frames[0]!(0);
+    expect(done).toBe(false);
+    await vi.waitFor(() => expect(done).toBe(true));
+  });
+
+  it('a page that draws no frame goes on after the fallback wait', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let done = false;
+    void afterNextFrame(100).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
   });
 });

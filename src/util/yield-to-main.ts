@@ -30,6 +30,29 @@ export function afterQueuedWork(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** A hidden page draws no frames: `afterNextFrame` resolves after this wait all the same. */
+export const FRAME_FALLBACK_MS = 100;
+
+/**
+ * Resolves once the next frame has been drawn: in a task after that frame's animation callbacks.
+ * A hidden page draws no frames, so after `fallbackMs` it resolves all the same.
+ */
+export function afterNextFrame(fallbackMs = FRAME_FALLBACK_MS): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(finish, fallbackMs);
+    if (typeof requestAnimationFrame !== 'function') return;
+    // Animation callbacks run before the frame's paint; the task after them, once it is done.
+    requestAnimationFrame(() => void yieldToMain().then(finish));
+  });
+}
+
 /** Milliseconds since an arbitrary origin, for slicing work by time. */
 export function nowMs(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();

@@ -246,6 +246,18 @@ describe('AppPages table', () => {
     expect(AppPages.notFound.guards).toEqual([]);
   });
 
+  it('loads ahead only the pages the splash opens next, the tab page with its home tab', async () => {
+    const preloading = AppPages.pages.filter((p) => p.preload).map((p) => p.name);
+    expect(preloading).toEqual(['/appPage', '/loginPage', '/loginPageWithoutAnimation']);
+    const home = AppPages.pages.find((p) => p.name === '/appPage');
+    const [tab, homeTab] = (await home?.preload?.()) as [
+      { default: unknown },
+      { HomePage: unknown },
+    ];
+    expect(tab.default).toBeTypeOf('function');
+    expect(homeTab.HomePage).toBeTypeOf('function');
+  });
+
   it.each([
     [{ isCrosser: true }, true],
     [{ isCrosser: 'true' }, false],

@@ -1,6 +1,4 @@
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
-// The first screen: drawn in the root's first commit, so it ships with the entry.
-import { AppSplashPage } from '@/features/login/pages/app-splash-page';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { UserSourceEnum } from '@/forms/engine/host-kind';
 import { FormRoutes, type FormPageEntry } from '@/forms/routes/form-routes';
@@ -14,15 +12,17 @@ import { afterAppMounted } from '../start/app-mounted';
 import { lazyPageAfter } from './lazy-page-after';
 import { loginDevTools } from './login-dev-tools';
 import { RouteMiddleware } from './route-middleware';
+import { notFoundRoute, splashRoute } from './start-routes';
+import { preloadTabPage } from '../tab/tab-preload';
 import { TrtcMiddleware } from './trtc-middleware';
 import { LiveRoutes } from '@/live/routes';
 
 // Every other page loads on first use, so the first screen stays light.
 const PlaceholderPage = lazy(() => import('../placeholder/placeholder-page'));
-const LoginPage = lazy(() => import('@/features/login/pages/login-page'));
+const loadLoginPage = () => import('@/features/login/pages/login-page');
+const LoginPage = lazy(loadLoginPage);
 const CodeLoginPage = lazy(() => import('@/features/login/pages/code-login-page'));
 const PhoneBindPage = lazy(() => import('@/features/login/pages/phone-bind-page'));
-const NotFound = lazy(() => import('./not-found'));
 const HtmlPage = lazy(() => import('@/design/html-page').then((m) => ({ default: m.HtmlPage })));
 const AppTabPage = lazy(() => import('../tab/app-tab-page'));
 const CameraPage = lazy(() => import('@/media/camera/camera-page'));
@@ -440,9 +440,9 @@ export interface PageOptions {
   transition?: PageTransition;
   /** Started at the push, before the page draws. */
   prepare?: (args: RouteArgs | undefined) => Promise<unknown> | void;
+  /** Loads the page's code ahead of its push. */
+  preload?: () => Promise<unknown>;
 }
-
-export const NOT_FOUND_ROUTE = '/notFound';
 
 /** The title an "/htmlPage" without one shows. */
 export const HTML_PAGE_DEFAULT_TITLE = '文章详情';
@@ -623,7 +623,7 @@ const liveRoutes: readonly (readonly [string, string])[] = [
 
 /** Pages whose builder reads its arguments or that exist already; the rest are placeholders. */
 const builders: Readonly<Record<string, PageBuilder>> = {
-  '/': () => <AppSplashPage language={AppLanguageNotifier} />,
+  '/': splashRoute.builder,
   '/loginPage': () => <LoginPage language={AppLanguageNotifier} devTools={loginDevTools} />,
   '/loginPageWithoutAnimation': () => (
     <LoginPage language={AppLanguageNotifier} devTools={loginDevTools} />
@@ -807,6 +807,13 @@ const prepared: Readonly<
   },
 };
 
+/** The pages the splash opens next: their code loads while it decides. */
+const preloaded: Readonly<Record<string, () => Promise<unknown>>> = {
+  '/appPage': preloadTabPage,
+  '/loginPage': loadLoginPage,
+  '/loginPageWithoutAnimation': loadLoginPage,
+};
+
 /** Slide up from the bottom edge. */
 const fromBottom: ReadonlySet<string> = new Set(['/aiNewPage']);
 
@@ -821,6 +828,7 @@ function HXGetPage(name: string, builder: PageBuilder, options: PageOptions = {}
     transitionDuration: options.transitionDuration,
     transition: options.transition,
     prepare: options.prepare,
+    preload: options.preload,
   };
 }
 
@@ -833,6 +841,7 @@ function entryOf([name, pageClass]: readonly [string, string]): RouteDefinition 
     transitionDuration: withoutTransition.has(name) ? 0 : undefined,
     transition: fromBottom.has(name) ? 'fromBottom' : undefined,
     prepare: prepared[name],
+    preload: preloaded[name],
   });
 }
 
@@ -907,12 +916,6 @@ function livePages(): RouteDefinition[] {
 
 let pages: readonly RouteDefinition[] | undefined;
 
-const notFoundPage: RouteDefinition = {
-  name: NOT_FOUND_ROUTE,
-  builder: () => <NotFound />,
-  guards: [],
-};
-
 /** The app's one table of named routes. */
 export const AppPages = {
   HXGetPage,
@@ -925,5 +928,5 @@ export const AppPages = {
   },
 
   /** The page of any name not in the table; the one route without a guard. */
-  notFound: notFoundPage,
+  notFound: notFoundRoute,
 };

@@ -1,16 +1,17 @@
 import { act } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheServiceExt } from '@/db/cache-service';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { ToastOverlay } from '@/design/overlay';
 import { RequestChannel } from '@/http';
 import { recordCalls } from '@/http/test-helpers';
 import { apiPath, fail, http, networkError, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { DEMO_TOKEN } from '@/account/mocks/accounts';
-import { rootNavigator } from '@/navigation';
+import { NavigatorUtil, rootNavigator } from '@/navigation';
+import { BizHooks, type HomeRefresher } from '@/biz';
 import { HxAppUpgrader } from '@/biz/upgrade';
 import { fakeLanguage, mountSignInApp, resetSignInAfterEach } from '../test-support';
-import { SPLASH_DELAY_MS, SplashController } from './splash-controller';
+import { SPLASH_BACKEND_WAIT_MS, SPLASH_DELAY_MS, SplashController } from './splash-controller';
 
 resetSignInAfterEach();
 
@@ -99,6 +100,102 @@ describe('signed in', () => {
   });
 });
 
+describe('signed in, a back end that does not answer', () => {
+  const USER_PATH = 'api/qpt/user/public_user/get_by_user_id';
+  let refreshHome: ReturnType<typeof vi.fn<HomeRefresher>>;
+  let goHome: MockInstance<() => void>;
+
+  beforeEach(() => {
+    CacheServiceExt.token = DEMO_TOKEN;
+    CacheServiceExt.userInfo = { id: 'U1', realName: '缓存' };
+    refreshHome = vi.fn<HomeRefresher>();
+    BizHooks.setHomeRefresher(refreshHome);
+    goHome = vi.spyOn(NavigatorUtil, 'goHomePage');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    return () => BizHooks.reset();
+  });
+
+  /** The user record is answered only once `release` is called, with what it is given. */
+  function holdUserRecord() {
+    let release: (reply: Response) => void = () => undefined;
+    const reply = new Promise<Response>((resolve) => (release = resolve));
+    server.use(http.get(apiPath(USER_PATH), () => reply));
+    return release;
+  }
+
+  function road(): Promise<void> {
+    current = new SplashController({ language, showPrivacy, isExited: () => false });
+    return current.requestUserInfo();
+  }
+
+  it('opens the tab page from the cache after the wait; the late reply then refreshes it without a second navigation', async () => {
+    const release = holdUserRecord();
+    const calls = recordCalls();
+    const preload = vi.spyOn(rootNavigator, 'preload');
+    const done = road();
+    // The tab page's code loads during the wait, not after it.
+    expect(preload).toHaveBeenCalledWith('/appPage');
+    await vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS - 1);
+    expect(routeNames()).toEqual(['/']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(routeNames()).toEqual(['/appPage']);
+    expect(CacheServiceExt.userInfo['realName']).toBe('缓存');
+    expect(refreshHome).not.toHaveBeenCalled();
+
+    release(ok({ id: 'U1', realName: '林晓', language: 'EN' }));
+    await act(() => done);
+    expect(CacheServiceExt.userInfo['realName']).toBe('林晓');
+    expect(language.changes).toEqual(['EN']);
+    expect(paths(calls)).toEqual([
+      `GET /${USER_PATH}`,
+      'GET /api/qpt-clinic/reservation/home',
+      'GET /api/qpt/home_page_redesign/find/doctor_team/list',
+    ]);
+    expect(refreshHome).toHaveBeenCalledExactlyOnceWith({ isGetClinic: false, isGetDoctor: false });
+    expect(goHome).toHaveBeenCalledOnce();
+    expect(routeNames()).toEqual(['/appPage']);
+  });
+
+  it('a reply before the wait opens the tab page once, and the wait then does nothing', async () => {
+    await act(() => road());
+    expect(routeNames()).toEqual(['/appPage']);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS * 2));
+    expect(goHome).toHaveBeenCalledOnce();
+    expect(refreshHome).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['/appPage']);
+  });
+
+  it('a late expired login is left to the request layer: no second navigation, no refresh', async () => {
+    const release = holdUserRecord();
+    const done = road();
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS));
+    expect(routeNames()).toEqual(['/appPage']);
+    release(fail('TOKEN_VALIDATE_ERROR', '登录已失效'));
+    await act(() => done);
+    expect(goHome).toHaveBeenCalledOnce();
+    expect(refreshHome).not.toHaveBeenCalled();
+    expect(CacheServiceExt.userInfo['realName']).toBe('缓存');
+  });
+
+  it.each([
+    ['another patient was chosen', () => (CacheServiceExt.bizToken = 'BIZ-OTHER')],
+    ['the patient signed out', () => CacheService.instance.remove(CacheKeys.TOKEN)],
+  ])('a late record is dropped when %s meanwhile', async (_what, change) => {
+    const release = holdUserRecord();
+    const calls = recordCalls();
+    const done = road();
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS));
+    change();
+    release(ok({ id: 'U1', realName: '林晓', language: 'EN' }));
+    await act(() => done);
+    expect(CacheServiceExt.userInfo['realName']).toBe('缓存');
+    expect(language.changes).toEqual([]);
+    expect(paths(calls)).toEqual([`GET /${USER_PATH}`]);
+    expect(refreshHome).not.toHaveBeenCalled();
+    expect(goHome).toHaveBeenCalledOnce();
+  });
+});
+
 describe('signed out', () => {
   it('a first start loads the agreements with their indicator, asks for consent, then opens the login page', async () => {
     let resolveConsent: (agreed: boolean) => void = () => undefined;
@@ -122,7 +219,9 @@ describe('signed out', () => {
 
   it('after an earlier sign-in no dialog shows', async () => {
     CacheServiceExt.loginInfo = { loginId: '13800138000' };
+    const preload = vi.spyOn(rootNavigator, 'preload');
     await act(() => startSplash().decide());
+    expect(preload).toHaveBeenCalledWith('/loginPageWithoutAnimation');
     expect(showPrivacy).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['/loginPageWithoutAnimation']);
   });

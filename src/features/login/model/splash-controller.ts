@@ -5,12 +5,28 @@ import type { AgreementResourceContent } from '@/http/model/agreement-resource-m
 import { AgreementSceneCode } from '@/http/model/agreement-resource-model';
 import { isJsonMap } from '@/http/model/decode';
 import { ApiUtil, PublicUserInfoApi } from '@/account';
-import { NavigatorUtil } from '@/navigation';
+import {
+  HOME_ROUTE,
+  LOGIN_ROUTE_WITHOUT_ANIMATION,
+  NavigatorUtil,
+  rootNavigator,
+} from '@/navigation';
+import { BizHooks } from '@/biz';
 import { AppUpgrade } from '@/biz/upgrade';
 import { languageOfServerText, type LanguagePort } from './language-port';
 
 /** The launch picture shows this long before the splash decides. */
 export const SPLASH_DELAY_MS = 1_000;
+
+/**
+ * Longest wait of the signed-in road for the back end. A back end that has not answered by then
+ * is taken as a failed connection: the tab page opens from the cache, and the late replies
+ * refresh it when they come (the request layer itself waits minutes).
+ */
+export const SPLASH_BACKEND_WAIT_MS = 8_000;
+
+/** How the signed-in road ended. */
+type RoadEnd = 'home' | 'failed' | 'expired' | 'moved';
 
 export interface SplashDeps {
   language: LanguagePort | undefined;
@@ -44,6 +60,8 @@ export class SplashController {
       void this.requestUserInfo();
       return;
     }
+    // The login page's code loads while the dialog and the device wait.
+    void rootNavigator.preload(LOGIN_ROUTE_WITHOUT_ANIMATION);
     const loginId = CacheServiceExt.loginInfo['loginId'];
     if (loginId === undefined || loginId === null) {
       const agreements = await ApiUtil.queryAgreementResource(AgreementSceneCode.regLoginAbout);
@@ -54,25 +72,63 @@ export class SplashController {
     NavigatorUtil.goLoginPageWithoutAnimation();
   }
 
-  /** The signed-in road: the fresh user record and language, the home data, the tab page. */
+  /**
+   * The signed-in road: the fresh user record and language, the home data, the tab page. Past
+   * `SPLASH_BACKEND_WAIT_MS` the tab page opens as after a failed connection; the road then goes
+   * on without navigating again and has the home read what it stored.
+   */
   async requestUserInfo(): Promise<void> {
-    await DeviceValue.init();
-    const reply = await new PublicUserInfoApi().startRequest();
-    if (reply.code === 'OK') {
-      if (isJsonMap(reply.result)) CacheServiceExt.userInfo = reply.result;
-      const language = isJsonMap(reply.result) ? reply.result['language'] : undefined;
-      if (typeof language === 'string' && language !== '' && this.deps.language) {
-        await this.deps.language.updateLanguage(languageOfServerText(language));
-      }
-      await ApiUtil.getHomePageClinicInfo();
-      await ApiUtil.getHomePageDoctorTeam();
-      NavigatorUtil.goHomePage();
+    // The tab page's code loads while the back end answers (or does not).
+    void rootNavigator.preload(HOME_ROUTE);
+    let gaveUp = false;
+    const timer = setTimeout(() => {
+      gaveUp = true;
+      this.leaveAfterFailure();
+    }, SPLASH_BACKEND_WAIT_MS);
+    let end: RoadEnd;
+    try {
+      end = await this.signedInRoad(() => gaveUp);
+    } finally {
+      clearTimeout(timer);
+    }
+    if (gaveUp) {
+      if (end === 'home') void BizHooks.refreshHome({ isGetClinic: false, isGetDoctor: false });
       return;
     }
+    if (end === 'home') NavigatorUtil.goHomePage();
     // An expired login is the request layer's: it signs out and opens the login page.
-    if (typeof reply.code === 'string' && TOKEN_EXPIRY_CODES.has(reply.code)) return;
+    else if (end !== 'expired') this.leaveAfterFailure();
+  }
+
+  /** Where a failed connection leads: the stored token is trusted. */
+  private leaveAfterFailure(): void {
     if (CacheServiceExt.token !== '') NavigatorUtil.goHomePage();
     else NavigatorUtil.goLoginPageWithoutAnimation();
+  }
+
+  private async signedInRoad(gaveUp: () => boolean): Promise<RoadEnd> {
+    await DeviceValue.init();
+    const api = new PublicUserInfoApi();
+    const reply = await api.startRequest();
+    if (reply.code !== 'OK') {
+      return typeof reply.code === 'string' && TOKEN_EXPIRY_CODES.has(reply.code)
+        ? 'expired'
+        : 'failed';
+    }
+    // A late reply may find nobody signed in any more, or another patient active: it is dropped.
+    const sent = api.sentBusinessToken ?? '';
+    const moved = () => CacheServiceExt.token === '' || CacheServiceExt.bizToken !== sent;
+    if (moved()) return 'moved';
+    const record = isJsonMap(reply.result) ? reply.result : undefined;
+    if (record) CacheServiceExt.storeFetchedUserRecord(record, sent);
+    const language = record?.['language'];
+    if (typeof language === 'string' && language !== '' && this.deps.language) {
+      await this.deps.language.updateLanguage(languageOfServerText(language));
+    }
+    await ApiUtil.getHomePageClinicInfo();
+    await ApiUtil.getHomePageDoctorTeam();
+    if (gaveUp() && moved()) return 'moved';
+    return 'home';
   }
 
   /** A decision that has not started yet never will. */

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { HxText } from '@/design/text';
 import { S } from '@/l10n';
+import { afterNextFrame } from '@/util/yield-to-main';
 // Only the launch picture: the first screen loads as little as it can.
 import launchImage from '../assets/img-launch.svg';
 import type { LanguagePort } from '../model/language-port';
@@ -14,14 +15,17 @@ export interface AppSplashPageProps {
 /** The first route: the launch picture for a second, then the tab page or the login page. */
 export function AppSplashPage({ language }: AppSplashPageProps) {
   useEffect(() => {
-    // The deciding code loads after the first picture, so the launch screen shows at once.
-    // It starts once the rest of the string table is there too: every page it can open reads
-    // it. Until then the launch screen stays (the table is fetched again until it arrives).
+    // The deciding code loads once the launch screen is drawn: the first commit's effects run
+    // before its paint. It starts once the rest of the string table is there too: every page it
+    // can open reads it. Until then the launch screen stays (the table is fetched again until it
+    // arrives).
     let stop: (() => void) | undefined;
     let gone = false;
-    void Promise.all([import('./start-splash'), S.whenComplete()]).then(([{ startSplash }]) => {
-      if (!gone) stop = startSplash(language);
-    });
+    void afterNextFrame()
+      .then(() => Promise.all([import('./start-splash'), S.whenComplete()]))
+      .then(([{ startSplash }]) => {
+        if (!gone) stop = startSplash(language);
+      });
     return () => {
       gone = true;
       stop?.();
