@@ -1,13 +1,8 @@
-import { memo, useMemo } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
-import { IncrementalMarkdown } from '@/design/markdown';
+import { IncrementalMarkdown, MarkdownDom } from '@/design/markdown';
 import { deviceValue } from '@/design/overlay';
 import { fontPx } from '@/design/theme';
-
-const Block = memo(function Block({ html }: { html: string }) {
-  // Sanitised by the shared renderer.
-  return <div className="ai-markdown-block" dangerouslySetInnerHTML={{ __html: html }} />;
-});
 
 /** Links in an answer are model output: they show, but a tap does nothing. */
 function stopLinks(event: MouseEvent<HTMLDivElement>) {
@@ -18,15 +13,20 @@ export function answerTextStyle(): CSSProperties {
   return { fontSize: fontPx(16), lineHeight: deviceValue(1.5, { huawei: 0.2 }) };
 }
 
-/** An answer's Markdown; only the block that changed is rendered again. */
+/**
+ * An answer's Markdown. A growing answer is parsed and drawn from its first unfinished block
+ * (or list item, or table row) on: what is finished stays in the page as it was drawn.
+ */
 export function MarkdownView({ text }: { text: string }) {
   const renderer = useMemo(() => new IncrementalMarkdown(), []);
-  const blocks = useMemo(() => renderer.render(text), [renderer, text]);
-  return (
-    <div className="ai-markdown" style={answerTextStyle()} onClick={stopLinks}>
-      {blocks.map((block, index) => (
-        <Block key={index} html={block.html} />
-      ))}
-    </div>
-  );
+  const pieces = useMemo(() => renderer.render(text), [renderer, text]);
+  const body = useRef<HTMLDivElement>(null);
+  const dom = useRef<MarkdownDom>();
+  useLayoutEffect(() => {
+    if (!body.current) return;
+    // The pieces are sanitised by the shared renderer; React leaves this element's content alone.
+    dom.current ??= new MarkdownDom(body.current);
+    dom.current.update(pieces);
+  }, [pieces]);
+  return <div ref={body} className="ai-markdown" style={answerTextStyle()} onClick={stopLinks} />;
 }

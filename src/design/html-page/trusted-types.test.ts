@@ -34,6 +34,18 @@ describe('the page policy for HTML', () => {
   });
 });
 
+describe('pieces the Markdown renderer vouches for', () => {
+  it('pass as they are, where sanitising them alone would drop them; others are sanitised', async () => {
+    const { policyHtml, installHtmlSanitiser, vouchSanitised } = await freshPolicy();
+    installHtmlSanitiser();
+    const row = '<tr><td>血压</td></tr>';
+    // Out of its table a row is no HTML of its own: sanitised alone it loses its cells.
+    expect(policyHtml(row)).toBe('血压');
+    expect(policyHtml(vouchSanitised(row))).toBe(row);
+    expect(policyHtml(HOSTILE)).toBe('<img src="x"><b>ok</b>');
+  });
+});
+
 describe('one sanitiser instance for server HTML and Markdown', () => {
   it('keeps the app rules out of Markdown', async () => {
     const { sanitizeMarkdownHtml, sanitizeHtml } = await freshPolicy();

@@ -3,8 +3,12 @@
 export {
   IncrementalMarkdown,
   keepSingleTildes,
+  markdownHtml,
   renderMarkdown,
   type LinkCheck,
-  type MarkdownBlock,
+  type MarkdownBranch,
+  type MarkdownLeaf,
   type MarkdownOptions,
+  type MarkdownPiece,
 } from './markdown';
+export { MarkdownDom } from './markdown-dom';

@@ -1,49 +1,258 @@
-import { describe, expect, it } from 'vitest';
-import { IncrementalMarkdown, renderMarkdown } from './markdown';
+import MarkdownIt from 'markdown-it';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  IncrementalMarkdown,
+  markdownHtml,
+  renderMarkdown,
+  type MarkdownOptions,
+  type MarkdownPiece,
+} from './markdown';
+import { MarkdownDom } from './markdown-dom';
 
-const DOC = `## 标题
+/** A small seeded generator (mulberry32): every run splits the texts the same way. */
+function random(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
 
-第一段有**粗体**和~~删除~~，以及 1~2 次。
+/** The text cut into chunks of 1 to `max` characters (code points, as a stream cuts them). */
+function chunks(text: string, next: () => number, max: number): string[] {
+  const chars = Array.from(text);
+  const out: string[] = [];
+  for (let i = 0; i < chars.length;) {
+    const size = 1 + Math.floor(next() * max);
+    out.push(chars.slice(i, i + size).join(''));
+    i += size;
+  }
+  return out;
+}
 
-- 一
-- 二
+const repeat = (n: number, line: (i: number) => string) =>
+  Array.from({ length: n }, (_, i) => line(i + 1)).join('\n');
 
-| 甲 | 乙 |
-| --- | --- |
-| 1 | 2 |
+const allowHttps = (url: string) => url.startsWith('https://');
 
-1. 第一步
-2. 第二步
+const FIXTURES: [string, string, MarkdownOptions?][] = [
+  [
+    'headings, paragraphs, emphasis and the lone tilde',
+    '# 一\n\n## 二\n### 三\n\n第一段有**粗体**、*斜体*和~~删除~~，每日1~2次。\n第二行\n\n标题\n===\n\n副标题\n---\n\n最后',
+  ],
+  [
+    'look-alikes that change meaning once their line goes on',
+    '段落\n#不是标题\n\n段落\n-不是列表\n\n段落\n| 甲 | 乙 |\n| - | - 不是分隔行\n\n- 项\n--不是新项\n- 项\n\n1.5 公斤\n\n段落\n2) 不打断段落\n\n***不是分隔线***\n\n完',
+  ],
+  [
+    'a long tight list that continues',
+    `开始\n\n${repeat(16, (i) => `- 第${i}项 **重点**`)}\n\n之后`,
+  ],
+  [
+    'a list that turns loose late, and one loose from its first items',
+    `${repeat(12, (i) => `- 项${i}`)}\n\n- 空行之后\n\n段落\n\n1. 一\n\n2. 二\n3. 三`,
+  ],
+  [
+    'an item that becomes loose inside, without paragraphs of its own',
+    `${repeat(6, (i) => `- 项${i}`)}\n- # 标题\n\n  # 再一个\n\n尾`,
+  ],
+  [
+    'ordered lists starting elsewhere, and markers that change the list',
+    `3. 三\n4. 四\n5. 五\n6) 另一个列表\n7) 七\n- 圆点\n+ 加号\n* 星号\n\n10. 十\n11. 十一`,
+  ],
+  [
+    'nested lists, continued paragraphs and lazy lines',
+    `- 外一\n  - 内一\n  - 内二\n    1. 更深\n    2. 更深二\n- 外二\n  接续的行\n懒惰的行\n- 外三\n\n  第二段\n- 外四\n  > 引用\n  > 继续`,
+  ],
+  [
+    'empty items and items that start on the next line',
+    `-\n  下一行的内容\n- \n-\n- 项\n-\n\n  空项之后`,
+  ],
+  [
+    'a long table with alignments, missing and extra cells, escaped pipes',
+    `| 指标 | 结果 | 单位 |\n| :--- | ---: | :---: |\n${repeat(16, (i) => (i % 7 === 0 ? `| 肌酐${i} |` : `| 指标\\|${i} | ${i * 3} | μmol/L | 多余 |`))}\n\n表后`,
+  ],
+  [
+    'a table that ends on a block, one without a body, one interrupting a paragraph',
+    `| a | b |\n| - | - |\n| 1 | 2 |\n# 标题\n| 只有表头 |\n| --- |\n\n段落\n| x | y |\n| --- | --- |\n| 3 | 4 |`,
+  ],
+  [
+    'code fences, open and closed, and indented code',
+    '```js\nconst a = 1;\n\nconst b = "<b>";\n```\n\n~~~\n波浪线围栏\n~~~\n\n    缩进代码\n\n    继续\n\n段落\n\n```\n没有关上的围栏\n- 不是列表',
+  ],
+  [
+    'block quotes, rules and lists around them',
+    `> 引用一\n> - 引用里的列表\n> - 第二项\n\n***\n- a\n- b\n---\n- c\n\n> 懒惰\n的引用`,
+  ],
+  [
+    'links when they are allowed, and a refused one',
+    '[好](https://example.com/a) 与 [坏](javascript:alert(1)) 与 <https://example.com/b>\n\n- [列表里](https://example.com/c)\n- 二\n\n| 链接 |\n| --- |\n| [表里](https://example.com/d) |',
+    { linkAllowed: allowHttps },
+  ],
+  [
+    'link definitions, which reach back to earlier blocks',
+    '先用 [参考][r] 再定义。\n\n- 一\n- 二\n\n[r]: https://example.com/r "标题"\n\n再用 [r]。',
+    { linkAllowed: allowHttps },
+  ],
+  [
+    'raw HTML and line breaks of other systems',
+    '<script>alert(1)</script>\r\n\r\n<b>粗</b> <img src=x onerror=alert(2)>\r\n- 一\r\n- 二\r\r| a |\r\n| - |\r\n| 1 |\n\n完',
+  ],
+  [
+    'the answer the bench streams',
+    repeat(
+      2,
+      (i) =>
+        `## 第${i}部分\n\n肌酐是肌肉代谢的产物，**几乎全部经肾脏排出**。\n\n- 复查肾功能\n- 计算肾小球滤过率\n- 尿常规检查\n\n| 指标 | 结果 |\n| --- | --- |\n| 肌酐 | ${100 + i} |\n`,
+    ) + '\n总之请到肾内科就诊。',
+  ],
+];
 
-最后一段。`;
+/** Renders the growing text chunk by chunk into a page element, as the answer bubble does. */
+function stream(text: string, parts: string[], options?: MarkdownOptions) {
+  const growing = new IncrementalMarkdown(options);
+  const page = document.createElement('div');
+  const dom = new MarkdownDom(page);
+  let sofar = '';
+  let pieces: readonly MarkdownPiece[] = [];
+  for (const part of parts) {
+    sofar += part;
+    pieces = growing.render(sofar);
+    dom.update(pieces);
+  }
+  expect(sofar).toBe(text);
+  return { pieces, page };
+}
 
-const whole = (blocks: { html: string }[]) => blocks.map((b) => b.html).join('');
+// Many small sanitiser calls are slow in the test DOM: these streams take seconds there.
+const STREAM_TEST_TIMEOUT_MS = 60_000;
 
-describe('IncrementalMarkdown', () => {
-  it('a text growing a few characters at a time ends as the whole document renders', () => {
-    const growing = new IncrementalMarkdown();
-    const chars = Array.from(DOC);
-    for (let i = 1; i <= chars.length; i += 3) growing.render(chars.slice(0, i).join(''));
-    expect(whole(growing.render(DOC))).toBe(whole(new IncrementalMarkdown().render(DOC)));
-    const dom = document.createElement('div');
-    dom.innerHTML = whole(growing.render(DOC));
-    const reference = document.createElement('div');
-    reference.innerHTML = renderMarkdown(DOC);
-    expect(dom.textContent?.replace(/\s+/g, '')).toBe(reference.textContent?.replace(/\s+/g, ''));
-    expect(dom.querySelectorAll('h2, li, td, s')).toHaveLength(
-      reference.querySelectorAll('h2, li, td, s').length,
+describe(
+  'IncrementalMarkdown streamed in random chunks',
+  { timeout: STREAM_TEST_TIMEOUT_MS },
+  () => {
+    /** Largest chunk of each split: from a few characters at a time to whole lines. */
+    const SPLITS = [3, 10, 50];
+
+    it.each(FIXTURES)('%s: ends as the one-shot render', (_name, text, options) => {
+      const reference = renderMarkdown(text, options);
+      const next = random(text.length);
+      for (const [split, max] of SPLITS.entries()) {
+        const parts = chunks(text, next, max);
+        const { pieces, page } = stream(text, parts, options);
+        expect(markdownHtml(pieces), `split ${split}`).toBe(reference);
+        expect(page.innerHTML, `split ${split}`).toBe(reference);
+      }
+    });
+
+    it.each(FIXTURES)(
+      '%s: every step matches the one-shot render of its text',
+      (_n, text, options) => {
+        const growing = new IncrementalMarkdown(options);
+        const page = document.createElement('div');
+        const dom = new MarkdownDom(page);
+        const parts = chunks(text, random(7), 9);
+        let sofar = '';
+        for (const part of parts) {
+          sofar += part;
+          const pieces = growing.render(sofar);
+          dom.update(pieces);
+          expect(markdownHtml(pieces), JSON.stringify(sofar)).toBe(renderMarkdown(sofar, options));
+        }
+        expect(page.innerHTML).toBe(renderMarkdown(text, options));
+      },
     );
+  },
+);
+
+describe('IncrementalMarkdown keeps what is finished', { timeout: STREAM_TEST_TIMEOUT_MS }, () => {
+  it.each([
+    ['top-level blocks', repeat(40, (i) => `## 标题${i}\n\n段落${i}，**重点**。\n`)],
+    ['a long list', repeat(60, (i) => `- 第${i}项，**重点**`)],
+    [
+      'a long ordered list turning loose',
+      `${repeat(30, (i) => `${i}. 第${i}项`)}\n\n${repeat(30, (i) => `${i + 30}. 第${i}项\n`)}`,
+    ],
+    [
+      'a long loose list whose items hold nested lists',
+      repeat(20, (i) => `- 第${i}项\n  - 内${i}\n\n  续${i}`),
+    ],
+    ['a long table', `| 指标 | 结果 |\n| :- | -: |\n${repeat(60, (i) => `| 肌酐${i} | ${i} |`)}`],
+  ])('%s: streamed line by line, each step parses only the unfinished end', (_name, text) => {
+    const parse = vi.spyOn(MarkdownIt.prototype, 'parse');
+    const growing = new IncrementalMarkdown();
+    const lines = text.split('\n');
+    let longest = 0;
+    for (let i = 1; i <= lines.length; i++) {
+      parse.mockClear();
+      growing.render(lines.slice(0, i).join('\n'));
+      for (const [src] of parse.mock.calls) longest = Math.max(longest, src.length);
+    }
+    parse.mockRestore();
+    // A few lines, however long the text has grown.
+    expect(longest).toBeLessThan(120);
+    expect(markdownHtml(growing.render(text))).toBe(renderMarkdown(text));
+  });
+
+  it('a finished item is drawn once: the page keeps its element while the list grows', () => {
+    const growing = new IncrementalMarkdown();
+    const page = document.createElement('div');
+    const dom = new MarkdownDom(page);
+    dom.update(growing.render('- 一\n- 二\n- 三\n- 四'));
+    const first = page.querySelector('li');
+    dom.update(growing.render('- 一\n- 二\n- 三\n- 四\n- 五\n- 六'));
+    expect(page.querySelector('li')).toBe(first);
+    expect(page.querySelectorAll('li')).toHaveLength(6);
+  });
+
+  it('an unfinished block that a chunk did not change keeps its element', () => {
+    const growing = new IncrementalMarkdown();
+    const page = document.createElement('div');
+    const dom = new MarkdownDom(page);
+    dom.update(growing.render('## 报告解读\n\n这份报告'));
+    const heading = page.querySelector('h2');
+    dom.update(growing.render('## 报告解读\n\n这份报告的主要指标'));
+    expect(page.querySelector('h2')).toBe(heading);
+    expect(page.querySelector('p')?.textContent).toBe('这份报告的主要指标');
   });
 
   it('a text that changed before its end is parsed again from the start', () => {
     const md = new IncrementalMarkdown();
-    md.render('# a\n\nb');
-    expect(whole(md.render('# c\n\nb'))).toContain('<h1>c</h1>');
+    md.render('# a\n\nb\n\nc\n\nd');
+    expect(markdownHtml(md.render('# c\n\nb'))).toBe('<h1>c</h1>\n<p>b</p>\n');
+  });
+});
+
+describe('Markdown output stays sanitised', () => {
+  const everyLink = () => true;
+  const UNSAFE = '[链接](javascript:alert(1)) ![图](javascript:alert(2))';
+  const text = `${UNSAFE}\n\n- ${UNSAFE}\n- 二\n- 三\n\n| 甲 |\n| - |\n| ${UNSAFE} |\n| 二 |\n| 三 |\n\n${UNSAFE}`;
+
+  it('a script link the caller lets through is still removed, in every piece of a stream', () => {
+    const growing = new IncrementalMarkdown({ linkAllowed: everyLink });
+    let sofar = '';
+    for (const part of chunks(text, random(3), 6)) {
+      sofar += part;
+      expect(markdownHtml(growing.render(sofar))).not.toMatch(/(href|src)="javascript/);
+    }
+    expect(markdownHtml(growing.render(text))).toBe(
+      renderMarkdown(text, { linkAllowed: everyLink }),
+    );
   });
 
-  it('renders no raw HTML and, by default, no links', () => {
-    const html = whole(new IncrementalMarkdown().render('<b>x</b> [y](https://e.com)'));
-    expect(html).not.toContain('<b>');
-    expect(html).not.toContain('href');
+  it.each([
+    ['raw HTML', '<b>x</b><script>alert(1)</script>', '<b>'],
+    ['an event handler', '<img src=x onerror="alert(1)">', '<img'],
+    ['a link when none are allowed', '[y](https://e.com)', 'href'],
+  ])('%s is not rendered', (_name, text, forbidden) => {
+    const growing = new IncrementalMarkdown();
+    let sofar = '';
+    for (const part of chunks(text, random(1), 3)) {
+      sofar += part;
+      expect(markdownHtml(growing.render(sofar))).not.toContain(forbidden);
+    }
   });
 });
