@@ -114,24 +114,55 @@ const RowContent = memo(function RowContent({
   );
 });
 
+type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
 /**
  * A row's height as the resize observer reports it, once the browser has laid the frame out
  * anyway. Reading it when the row mounts would lay the whole page out once per row; until the
  * report, the row keeps its last size or the guess. Without an observer the height is read.
+ *
+ * The list keeps a guess handed back at mount as if it were measured, so a row's first report
+ * is told apart here: it is the row's first real size, and the list must treat it as such (see
+ * `keepsRowsInView`).
  */
-function measureRow(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  if (typeof ResizeObserver === 'undefined') return measureElement(element, entry, instance);
-  const index = instance.indexFromElement(element);
-  return (
-    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
-    instance.options.estimateSize(index)
-  );
+export function rowMeasurer() {
+  const reported = new WeakSet<Element>();
+  let firstReport: unknown;
+  const measure = (
+    element: Element,
+    entry: ResizeObserverEntry | undefined,
+    instance: ListVirtualizer,
+  ): number => {
+    const real = entry !== undefined || typeof ResizeObserver === 'undefined';
+    if (!real) {
+      firstReport = undefined;
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+        instance.options.estimateSize(index)
+      );
+    }
+    firstReport = reported.has(element)
+      ? undefined
+      : instance.options.getItemKey(instance.indexFromElement(element));
+    reported.add(element);
+    if (!entry) return measureElement(element, entry, instance);
+    // The rows have neither padding nor border: the content box is the border box.
+    return Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+  };
+  /**
+   * Whether a row's new height moves the scroll position with it, so the rows in view stay put.
+   * A row's first real size (a mounted row's guess corrected) does whenever the row starts above
+   * the top of the view, even when its end reaches into the view: the guess was all the list had
+   * for it. A later change does only for a row wholly above the view, so a row in view grows
+   * downwards.
+   */
+  const keepsRowsInView = (item: VirtualItem, _delta: number, instance: ListVirtualizer) => {
+    const offset = instance.scrollOffset ?? 0;
+    if (item.key === firstReport) return item.start < offset;
+    return item.start + item.size <= offset && instance.scrollDirection !== 'backward';
+  };
+  return { measure, keepsRowsInView };
 }
 
 /**
@@ -286,6 +317,7 @@ export function ChatMessageList({
   const estimateRef = useRef(estimateRowSize);
   estimateRef.current = estimateRowSize;
 
+  const [measurer] = useState(rowMeasurer);
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count,
     getScrollElement: () => parentRef.current,
@@ -309,10 +341,11 @@ export function ChatMessageList({
     anchorTo: 'end',
     followOnAppend: true,
     scrollEndThreshold: AT_END_PX,
-    measureElement: measureRow,
+    measureElement: measurer.measure,
     observeElementRect: observeListRect,
   });
   listRef.current = virtualizer;
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = measurer.keepsRowsInView;
 
   const loadOlder = useCallback(() => {
     if (loadingRef.current) return;
