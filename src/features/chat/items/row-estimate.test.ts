@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IMMsgDetailModel, messageParts } from '@/im/model';
-import { bubbleLines, estimateRowHeight } from './row-estimate';
+import { bubbleLines, estimateNoticeHeight, estimateRowHeight } from './row-estimate';
+import { CHAT_NOTICE_TEXT } from '../state/im-chat-page-state';
 import { card, message, minutesAgo, text } from './test-support';
 
 /** The guess for `m` drawn under an older message a minute before it (so a text has no label). */
@@ -94,5 +95,22 @@ describe('bubbleLines', () => {
     ['😀'.repeat(14), 1, 2],
   ])('%j at scale %d takes %d lines', (t, scale, lines) => {
     expect(bubbleLines(t, scale)).toBe(lines);
+  });
+});
+
+describe('estimateNoticeHeight', () => {
+  // As the chat's notice measures: three lines on a phone, two on a wide one, three in care mode.
+  it.each([
+    [390, 1, 88],
+    [360, 1, 88],
+    [430, 1, 68],
+    [390, 1.15, 97],
+    [430, 1.15, 97],
+  ])('%d px wide at scale %d: %d px', (width, scale, px) => {
+    expect(estimateNoticeHeight(CHAT_NOTICE_TEXT, width, scale)).toBe(px);
+  });
+
+  it('stops at five lines', () => {
+    expect(estimateNoticeHeight('好'.repeat(500), 390)).toBe(28 + 5 * 20);
   });
 });

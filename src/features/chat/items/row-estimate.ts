@@ -152,9 +152,9 @@ function cardHeight(payload: IMEleMsgContentDataModel): Measured {
 const WIDE =
   /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/;
 
-/** The lines a text takes in the widest bubble: wide characters count one, others about half. */
-export function bubbleLines(text: string, scale: number): number {
-  const perLine = Math.max(1, Math.floor(BUBBLE_TEXT_PX / (BUBBLE_FONT_PX * scale)));
+/** The lines a text takes in a box `widthPx` wide at `fontPx`: wide characters count one, others about half. */
+export function textLines(text: string, widthPx: number, fontPx: number): number {
+  const perLine = Math.max(1, Math.floor(widthPx / fontPx));
   let lines = 0;
   for (const paragraph of text.split('\n')) {
     let width = 0;
@@ -164,6 +164,27 @@ export function bubbleLines(text: string, scale: number): number {
     lines += Math.max(1, Math.ceil(width / perLine - 1e-9));
   }
   return lines;
+}
+
+/** The lines a text takes in the widest bubble. */
+export function bubbleLines(text: string, scale: number): number {
+  return textLines(text, BUBBLE_TEXT_PX, BUBBLE_FONT_PX * scale);
+}
+
+/** The notice above the oldest message: its box's padding and sides, its 14/20 px text, 5 lines at most. */
+const NOTICE_PADDING_PX = 12 + 2 * 8;
+const NOTICE_SIDES_PX = 2 * 12 + 2 * 10;
+const NOTICE_FONT_PX = 14;
+const NOTICE_LINE_PX = 20;
+const NOTICE_MAX_LINES = 5;
+
+/** A guess at the notice's height in a list `width` wide, at text scale `scale`. */
+export function estimateNoticeHeight(text: string, width: number, scale = 1): number {
+  const lines = Math.min(
+    NOTICE_MAX_LINES,
+    textLines(text, width - NOTICE_SIDES_PX, NOTICE_FONT_PX * scale),
+  );
+  return NOTICE_PADDING_PX + lines * Math.round(NOTICE_LINE_PX * scale);
 }
 
 function bubble(text: string, scale: number): number {

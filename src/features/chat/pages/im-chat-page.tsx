@@ -27,7 +27,7 @@ import {
   showConsultationServiceSheet,
 } from '../components/service-bar';
 import { ChatListItem } from '../items/chat-list-item';
-import { estimateRowHeight } from '../items/row-estimate';
+import { estimateNoticeHeight, estimateRowHeight } from '../items/row-estimate';
 import { ChatShortcutButtons } from '../items/shortcut-buttons';
 import { IMInputMenu } from '../input/im-input-bar';
 import { ChatMessageList, type ChatListScroller } from '@/im/ui/list/chat-message-list';
@@ -344,6 +344,10 @@ function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMCha
   const careMode = useCareMode();
   // The rows' guesses follow the care mode's text size, as the rows do.
   const textScale = useMemo(rootTextScale, [careMode]);
+  const noticeSize = useMemo(
+    () => estimateNoticeHeight(CHAT_NOTICE_TEXT, window.innerWidth, textScale),
+    [textScale],
+  );
   const secondary = useAfterRows();
   const ctx = useItemContext(state, snapshot, careMode);
   const detach = useRef<(() => void) | undefined>(undefined);
@@ -395,6 +399,8 @@ function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMCha
         estimateRowSize={(position) => estimateRowHeight(snapshot.dataList, position, textScale)}
         renderFallback={renderFallback}
         notice={<Notice />}
+        noticeSize={noticeSize}
+        chromeHeight={TITLE_BAR_HEIGHT}
         onLoadOlder={onLoadOlder}
         onScroll={(distance) => state.onScroll(distance)}
         onTap={() => {

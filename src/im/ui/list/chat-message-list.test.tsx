@@ -173,6 +173,12 @@ describe('ChatMessageList', () => {
   });
 
   it('draws a row again only when the page draws again', async () => {
+    // Rows 60 high, as laid out (the test document lays nothing out).
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-index') ? 60 : 0;
+    });
     const list = messages(5);
     const drawn = vi.fn((p: number, label: string) => <p>{`${label} ${list[p]?.sequence}`}</p>);
     let finish!: () => void;
@@ -212,31 +218,43 @@ describe('ChatMessageList', () => {
     }
   });
 
-  it("opens in one drawing: the notice's height reaches the list without drawing it again", () => {
-    // The notice 88 high, every row 60, the view 700.
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      if (this.getAttribute('role') === 'log') return 700;
-      return this.textContent === 'notice' ? 88 : 60;
-    });
-    const commits: string[] = [];
-    const list = messages(200);
-    render(
-      <Profiler id="list" onRender={(_id, phase) => commits.push(phase)}>
-        <div style={{ height: 700, display: 'flex', flexDirection: 'column' }}>
-          <ChatMessageList
-            messages={list}
-            renderItem={(p) => <Row position={p} list={list} />}
-            notice={<p>notice</p>}
-            onLoadOlder={async () => undefined}
-          />
-        </div>
-      </Profiler>,
-    );
-    expect(commits).toEqual(['mount']);
-    expect(screen.getByText('msg 200')).toBeInTheDocument();
-  });
+  it.each([
+    ['its guess', 88, ['mount']],
+    ['another height', 120, ['mount', 'update']],
+  ])(
+    "opens in one drawing from the notice's guess, reading no height; a notice laid out at %s draws %j",
+    (_, laidOut, expected) => {
+      const reports = stubResizeObserver();
+      const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+      try {
+        const commits: string[] = [];
+        const list = messages(200);
+        render(
+          <Profiler id="list" onRender={(_id, phase) => commits.push(phase)}>
+            <ChatMessageList
+              messages={list}
+              renderItem={(p) => <Row position={p} list={list} />}
+              notice={<p>notice</p>}
+              noticeSize={88}
+              onLoadOlder={async () => undefined}
+            />
+          </Profiler>,
+        );
+        expect(commits).toEqual(['mount']);
+        expect(read).not.toHaveBeenCalled();
+        const notice = screen.getByText('notice').parentElement!;
+        const entry = { target: notice, borderBoxSize: [{ blockSize: laidOut, inlineSize: 390 }] };
+        act(() => {
+          for (const report of reports)
+            report([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
+        });
+        expect(commits.slice(0, 2)).toEqual(expected);
+        expect(screen.getByText('msg 200')).toBeInTheDocument();
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 
   it('hands the page a scroller that animates to a position', async () => {
     let scroller: ChatListScroller | undefined;
