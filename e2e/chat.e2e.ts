@@ -9,6 +9,8 @@ import { finish, openDemoSignedIn, reached, withBrowser, pressDemoButton } from 
 const EXTRA = 25;
 /** A row may move this little while the older page comes in above it. */
 const ANCHOR_SLACK_PX = 4;
+/** Longer than the list takes to call a scroll over. */
+const OLDER_PAGE_DELAY_MS = 500;
 
 withBrowser();
 
@@ -111,6 +113,19 @@ describe('the chat page', () => {
       .waitFor({ state: 'attached' });
     await log.getByText('术后康复答疑', { exact: true }).first().waitFor({ state: 'attached' });
     const shown = Number(await log.getAttribute('data-count'));
+    // The older page answers once the list has come to rest, as a back end over a network does:
+    // its rows are then drawn at their guessed heights and measured a frame later.
+    await page.evaluate((delayMs) => {
+      const original = window.fetch.bind(window);
+      window.fetch = async (input, init) => {
+        const url =
+          typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (url.includes('/im/group/msg/find_msg')) {
+          await new Promise((resolve) => setTimeout(resolve, delayMs));
+        }
+        return original(input, init);
+      };
+    }, OLDER_PAGE_DELAY_MS);
     // At the top, before the older page can answer: where the oldest shown message stands.
     const before = await log.evaluate((el) => {
       el.scrollTo({ top: 0 });

@@ -1,6 +1,8 @@
 // Opening a chat of 10,000 cached messages, on the demo bundle (the scriptable IM cloud and the
-// stand-in back end live only there), against a bare React page that renders 50 static bubbles
-// from an in-memory array, built in the same run. Both unthrottled and at 4x CPU, each in fresh
+// stand-in back end live only there), against a bare React page built in the same run that does
+// what the push does with bare parts: over a drawn page it pushes a page layer sliding in as the
+// navigator's does, with a 48 px title bar, and draws as many static bubbles as the app drew
+// rows in the open just before it (so the text and the card histories have a baseline each). Both unthrottled and at 4x CPU, each in fresh
 // contexts. Open: from pushing "/imChatPage" until the cached page's bubbles are painted, with the
 // stand-in back end's replies held back until then. Cold: the same after a reload, once the
 // start-up has settled, with sql.js not started and the cache file still in IndexedDB (4x CPU
@@ -18,7 +20,10 @@ import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const CACHED = 10_000;
 const SMALL_LIST = 1_000;
-const BUBBLES = 50;
+/** Bubbles of the bare page until an open of the app has told how many rows it drew. */
+const DEFAULT_BUBBLES = 15;
+/** The navigator's push: its slide and its length. */
+const PUSH_MS = 300;
 const GROUP_PREFIX = 'BENCHCHAT';
 const GROUP = `@TGS#${GROUP_PREFIX}0`;
 // The second history: every third message a card, cycling through the demo's card payloads.
@@ -44,7 +49,7 @@ async function demoBundle(root) {
   return { dir, temp: true };
 }
 
-/** The bare page: 50 bubbles from an array, drawn on request. */
+/** The bare page: a drawn page, and a pushed one of static bubbles on request. */
 async function baselineBundle(root) {
   // Inside the repository, so React resolves from its node_modules.
   const src = join(root, '.bench', 'chat-open-base-src');
@@ -57,27 +62,59 @@ async function baselineBundle(root) {
   );
   writeFileSync(
     join(src, 'main.jsx'),
-    `import { createRoot } from 'react-dom/client';
-const bubbles = Array.from({ length: ${BUBBLES} }, (_, i) => ({ id: i, text: '消息 ' + i, own: i % 3 === 0 }));
-function Bubbles() {
+    `import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+const SLIDE = '@keyframes bench-slide-in{from{transform:translateX(100%)}to{transform:translateX(0)}}';
+const layer = (depth) => ({ position: 'absolute', inset: 0, overflow: 'auto', isolation: 'isolate', zIndex: depth * 2, background: '#f3f3f3' });
+function Home() {
   return (
-    <main style={{ height: '100vh', overflowY: 'auto', background: '#f5f5f5' }}>
-      {bubbles.map((b) => (
-        <div key={b.id} style={{ display: 'flex', justifyContent: b.own ? 'flex-end' : 'flex-start', padding: '6px 12px' }}>
-          <div style={{ maxWidth: 244, padding: '8px 12px', borderRadius: 4, background: b.own ? '#00b451' : '#fff', color: b.own ? '#fff' : '#000' }}>{b.text}</div>
-        </div>
+    <div style={layer(0)}>
+      <header style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 16px' }}>首页</header>
+      {Array.from({ length: 12 }, (_, i) => (
+        <div key={i} style={{ margin: 12, padding: 16, borderRadius: 8, background: '#fff' }}>卡片 {i}</div>
       ))}
-    </main>
+    </div>
   );
 }
-const root = createRoot(document.getElementById('root'));
-window.__benchRender = () => new Promise((done) => {
+function Chat({ rows }) {
+  const bubbles = Array.from({ length: rows }, (_, i) => ({ id: i, text: '消息 ' + i, own: i % 3 === 0 }));
+  return (
+    <div data-bench-chat="" style={{ ...layer(1), overflow: 'hidden', display: 'flex', flexDirection: 'column', animation: 'bench-slide-in ${PUSH_MS}ms ease-out' }}>
+      <header style={{ height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', fontSize: 18, fontWeight: 500 }}>
+        <button type="button" style={{ position: 'absolute', left: 8, border: 'none', background: 'none' }}>返回</button>
+        基准测试团队
+      </header>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}>
+        {bubbles.map((b) => (
+          <div key={b.id} style={{ display: 'flex', justifyContent: b.own ? 'flex-end' : 'flex-start', padding: '6px 12px' }}>
+            <div style={{ maxWidth: 244, padding: '8px 12px', borderRadius: 4, background: b.own ? '#00b451' : '#fff', color: b.own ? '#fff' : '#000' }}>{b.text}</div>
+          </div>
+        ))}
+      </main>
+    </div>
+  );
+}
+let push;
+function App() {
+  const [rows, setRows] = useState(0);
+  push = setRows;
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', isolation: 'isolate' }}>
+      <style>{SLIDE}</style>
+      <Home />
+      {rows > 0 ? <Chat rows={rows} /> : null}
+    </div>
+  );
+}
+createRoot(document.getElementById('root')).render(<App />);
+window.__benchReady = () => typeof push === 'function';
+window.__benchRender = (rows) => new Promise((done) => {
   const started = performance.now();
-  root.render(<Bubbles />);
+  push(rows);
   // Painted is read as for the app: the first frame that holds the bubbles, then one more. The
   // render is scheduled, so the first frame may come before it.
   const painted = () => done(performance.now() - started);
-  const check = () => requestAnimationFrame(document.querySelector('main') ? painted : check);
+  const check = () => requestAnimationFrame(document.querySelector('[data-bench-chat] main') ? painted : check);
   requestAnimationFrame(check);
 });
 `,
@@ -223,23 +260,25 @@ function pageHoldBackEnd() {
 }
 
 /**
- * Pushes the chat and answers the time until its first rows are painted. Painted is read as the
- * bare page reads it: the first frame callback after the rows are in the document, then one more,
- * which runs once that frame has been drawn. The check itself runs in frame callbacks, so when it
- * finds the rows it is already the first of the two.
+ * Pushes the chat and answers the time until its first rows are painted, and how many rows it
+ * drew. Painted is read as the bare page reads it: the first frame callback after the rows are in
+ * the document, then one more, which runs once that frame has been drawn. The check itself runs
+ * in frame callbacks, so when it finds the rows it is already the first of the two.
  */
 function pageOpen({ groupId, rows, timeout }) {
   return new Promise((done, fail) => {
     const timer = setTimeout(() => fail(new Error('the cached page never showed')), timeout);
     const started = performance.now();
     window.__hxOpenChat(groupId);
+    let drawn = 0;
     const finish = () => {
       clearTimeout(timer);
-      done(performance.now() - started);
+      done({ ms: performance.now() - started, rows: drawn });
     };
     const check = (inFrame) => {
       const log = document.querySelector('[data-route="/imChatPage"] [role="log"]');
-      if (log && log.querySelectorAll('[data-index]').length >= rows) {
+      drawn = log ? log.querySelectorAll('[data-index]').length : 0;
+      if (drawn >= rows) {
         if (inFrame) requestAnimationFrame(finish);
         else requestAnimationFrame(() => requestAnimationFrame(finish));
         return;
@@ -332,6 +371,9 @@ export async function run(ctx) {
   const base = { 1: [], [ctx.profile.cpuSlowdown]: [] };
   const cold = [];
   const cardOpen = { 1: [], [ctx.profile.cpuSlowdown]: [] };
+  const cardBase = { 1: [], [ctx.profile.cpuSlowdown]: [] };
+  /** Rows each open of the app drew, which the bare push after it draws as bubbles. */
+  const drawnRows = { text: [], cards: [] };
   const errors = [];
 
   async function throttled(context, page, rate) {
@@ -340,15 +382,16 @@ export async function run(ctx) {
     return cdp;
   }
 
-  async function baseline(rate) {
+  /** The bare page's push of `rows` bubbles, in a fresh context. */
+  async function baseline(rate, rows) {
     const { context, page } = await ctx.openPage(browser, baseUrl, { throttle: false });
     try {
       await page.goto(baseUrl);
-      await page.waitForFunction(() => typeof window.__benchRender === 'function');
+      await page.waitForFunction(() => window.__benchReady?.() === true);
       await throttled(context, page, rate);
       return await within(
         'baseline',
-        page.evaluate(() => window.__benchRender()),
+        page.evaluate((n) => window.__benchRender(n), rows),
       );
     } finally {
       await context.close().catch(() => undefined);
@@ -382,12 +425,8 @@ export async function run(ctx) {
   try {
     for (const profile of profiles) {
       for (let i = 0; i < runs; i++) {
-        // The two pages alternate, so a slow spell of the machine hits both.
-        try {
-          base[profile.rate].push(await baseline(profile.rate));
-        } catch (error) {
-          errors.push(`baseline ${profile.name} ${i + 1}: ${firstLine(error)}`);
-        }
+        // The app and the bare page alternate, so a slow spell of the machine hits both; each
+        // bare push draws as many bubbles as the app's open before it drew rows.
         let context;
         try {
           const opened = await within(
@@ -405,12 +444,12 @@ export async function run(ctx) {
           await within('fill', page.evaluate(pageFill, { prefix: GROUP_PREFIX, count: CACHED }));
           await page.evaluate(pageHoldBackEnd);
           const cdp = await throttled(context, page, profile.rate);
-          open[profile.rate].push(
-            await within(
-              'chat open',
-              page.evaluate(pageOpen, { groupId: GROUP, rows: SHOWN_ROWS, timeout: 30_000 }),
-            ),
+          const warm = await within(
+            'chat open',
+            page.evaluate(pageOpen, { groupId: GROUP, rows: SHOWN_ROWS, timeout: 30_000 }),
           );
+          open[profile.rate].push(warm.ms);
+          drawnRows.text.push(warm.rows);
           await page.evaluate(() => window.__benchRelease?.());
           if (profile.rate !== 1) {
             // Cold: the file is exported, the page reloads, and the chat is the cache's first use.
@@ -440,12 +479,11 @@ export async function run(ctx) {
             if (early.length > 0) throw new Error(`cache loaded before the cold open: ${early}`);
             await page.evaluate(pageHoldBackEnd);
             const again = await throttled(context, page, profile.rate);
-            cold.push(
-              await within(
-                'cold open',
-                page.evaluate(pageOpen, { groupId: GROUP, rows: SHOWN_ROWS, timeout: 30_000 }),
-              ),
+            const opened = await within(
+              'cold open',
+              page.evaluate(pageOpen, { groupId: GROUP, rows: SHOWN_ROWS, timeout: 30_000 }),
             );
+            cold.push(opened.ms);
             await again.detach().catch(() => undefined);
           }
         } catch (error) {
@@ -454,15 +492,33 @@ export async function run(ctx) {
           await context?.close().catch(() => undefined);
         }
         try {
-          cardOpen[profile.rate].push(await cardHistoryOpen(profile.rate));
+          base[profile.rate].push(
+            await baseline(profile.rate, drawnRows.text.at(-1) ?? DEFAULT_BUBBLES),
+          );
+        } catch (error) {
+          errors.push(`baseline ${profile.name} ${i + 1}: ${firstLine(error)}`);
+        }
+        try {
+          const opened = await cardHistoryOpen(profile.rate);
+          cardOpen[profile.rate].push(opened.ms);
+          drawnRows.cards.push(opened.rows);
         } catch (error) {
           errors.push(`cards ${profile.name} ${i + 1}: ${firstLine(error)}`);
+        }
+        try {
+          cardBase[profile.rate].push(
+            await baseline(profile.rate, drawnRows.cards.at(-1) ?? DEFAULT_BUBBLES),
+          );
+        } catch (error) {
+          errors.push(`cards baseline ${profile.name} ${i + 1}: ${firstLine(error)}`);
         }
       }
     }
 
     const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
     const why = errors[0] ? ` (${errors.length} failed; ${errors[0]})` : '';
+    const bare = (drawn) =>
+      drawn.length > 0 ? `; baseline: the same push, ${ctx.median(drawn)} bare bubbles` : '';
     for (const profile of profiles) {
       const a = open[profile.rate];
       const b = base[profile.rate];
@@ -473,7 +529,7 @@ export async function run(ctx) {
       const value = ctx.median(a);
       const baselineMs = ctx.median(b);
       rows.push({
-        name: `chat open of 10,000 cached messages, ${profile.name}, median of ${a.length}${why}`,
+        name: `chat open of 10,000 cached messages, ${profile.name}, median of ${a.length}${bare(drawnRows.text)}${why}`,
         value: round(value),
         unit: 'ms',
         baseline: round(baselineMs),
@@ -483,8 +539,9 @@ export async function run(ctx) {
     }
     for (const profile of profiles) {
       const a = cardOpen[profile.rate];
-      const b = base[profile.rate];
+      const b = cardBase[profile.rate];
       const text = open[profile.rate];
+      const textBase = base[profile.rate];
       if (a.length === 0 || b.length === 0) {
         fail(
           `chat open with a card every third message, ${profile.name}`,
@@ -496,11 +553,11 @@ export async function run(ctx) {
       const value = ctx.median(a);
       const baselineMs = ctx.median(b);
       const textNote =
-        text.length > 0
-          ? `; all-text ${round(ctx.median(text))} ms, ratio ${round(ctx.median(text) / baselineMs, 2)}`
+        text.length > 0 && textBase.length > 0
+          ? `; all-text ${round(ctx.median(text))} ms, ratio ${round(ctx.median(text) / ctx.median(textBase), 2)}`
           : '';
       rows.push({
-        name: `chat open of 10,000 cached messages with a card every third, ${profile.name}, median of ${a.length}${textNote}`,
+        name: `chat open of 10,000 cached messages with a card every third, ${profile.name}, median of ${a.length}${bare(drawnRows.cards)}${textNote}`,
         value: round(value),
         unit: 'ms',
         baseline: round(baselineMs),

@@ -2,7 +2,7 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { log } from '@/util/log';
 import { whenIdle } from '@/util/yield-to-main';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
-import { messageParts } from '../model/message-parts';
+import { prepareRow } from '../model/message-parts';
 import {
   AppAccountDatabase,
   appAccountDatabase,
@@ -111,15 +111,15 @@ const onIdle = (run: (deadline?: IdleDeadline) => void) => whenIdle(run, READ_AH
 const IDLE_SPARE_MS = 1;
 
 /**
- * Decodes the bodies of a page read ahead, in idle slices, while it is still kept: the chat it
- * opens then draws its rows without decoding them first.
+ * Readies the rows of a page read ahead (bodies decoded, time labels made), in idle slices, while
+ * it is still kept: the chat it opens then draws its rows without preparing them first.
  */
 function decodeAtIdle(page: readonly IMMsgDetailModel[], kept: () => boolean): void {
   let next = 0;
   const run = (deadline?: IdleDeadline) => {
     if (!kept()) return;
     while (next < page.length) {
-      messageParts(page[next++]!);
+      prepareRow(page, next++);
       if (deadline && deadline.timeRemaining() <= IDLE_SPARE_MS) break;
     }
     if (next < page.length) onIdle(run);

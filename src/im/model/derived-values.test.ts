@@ -46,6 +46,22 @@ describe('time labels', () => {
     expect(msg(time).timeDes).toBe(label);
   });
 
+  it('a label made once follows the day: after midnight it names the date', () => {
+    const message = msg(NOW - 10 * MIN);
+    expect(message.timeDes).toBe('11:50');
+    vi.setSystemTime(NOW + 24 * 60 * MIN);
+    expect(message.timeDes).toBe('06-15 11:50');
+  });
+
+  it('a label made once follows its neighbour', () => {
+    const message = after(msg(NOW), msg(NOW - 10 * MIN));
+    expect(message.timeDes).toBeUndefined();
+    message.nextMsgModel = msg(NOW - 31 * MIN);
+    expect(message.timeDes).toBe('12:00');
+    message.nextMsgModel = undefined;
+    expect(message.timeDes).toBe('12:00');
+  });
+
   it.each([
     [29 * MIN + 59_000, 'out', true],
     [30 * MIN, 'out', false],

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { DecodeError, isJsonMap, jsonTypeOf } from '@/http/model/decode';
 import { any, defineModel, int, model, NULL_TEXT, text, textForm } from '@/http/model/schema';
 import { ImMessageStatus, type ImMessage } from '@/vendor/im';
@@ -79,6 +78,54 @@ const bodyText = custom((raw) => {
 interface Transient {
   nextMsgModel?: IMMsgDetailModel;
   showSoundToText: boolean;
+  /** The time label made last, with what it was made from. */
+  timeLabel?: { time: number; next: number | undefined; day: Day; label: string | undefined };
+}
+
+/** Today in local time: the labels of today's messages show the hour only. */
+interface Day {
+  start: number;
+  end: number;
+  year: number;
+}
+
+let today: Day | undefined;
+
+/** Today, made again only once the clock has left it. */
+function currentDay(): Day {
+  const now = Date.now();
+  if (today && now >= today.start && now < today.end) return today;
+  const start = new Date(now);
+  start.setHours(0, 0, 0, 0);
+  const end = new Date(start);
+  end.setDate(end.getDate() + 1);
+  today = { start: start.getTime(), end: end.getTime(), year: start.getFullYear() };
+  return today;
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "HH:mm" today, "MM-DD HH:mm" this year, "YYYY-MM-DD HH:mm" before; none for a zero time. */
+function timeLabel(
+  time: number,
+  next: number | undefined,
+  card: boolean,
+  day: Day,
+): string | undefined {
+  const ms = labelMs(time);
+  // Most rows share their neighbour's label: decide that before any date is made.
+  if (next !== undefined && !card) {
+    const diff = ms - labelMs(next);
+    if (Math.abs(diff) < DAY_MS && diff < TIME_LABEL_GAP_MS) return undefined;
+  }
+  const at = new Date(ms);
+  // A zero or unreadable time has no label.
+  if (Number.isNaN(at.getTime()) || at.getFullYear() === EPOCH_YEAR) return undefined;
+  const clock = `${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
+  if (ms >= day.start && ms < day.end) return clock;
+  const date = `${pad2(at.getMonth() + 1)}-${pad2(at.getDate())} ${clock}`;
+  if (at.getFullYear() === day.year) return date;
+  return `${at.getFullYear()}-${date}`;
 }
 
 // Never encoded, decoded or stored: the list's neighbour and the speech-to-text switch.
@@ -180,23 +227,22 @@ export class IMMsgDetailModel extends defineModel(
     return this.firstCard?.isGroupTipStatus ?? false;
   }
 
-  /** The time label above this message, or none when its older neighbour is close enough. */
+  /**
+   * The time label above this message, or none when its older neighbour is close enough. Made
+   * once per neighbour and day, so the rows drawn (and their height guesses) read it for free.
+   */
   get timeDes(): string | undefined {
     if (this.time === undefined) return undefined;
-    const ms = labelMs(this.time);
     const next = this.nextMsgModel?.time;
-    // Most rows share their neighbour's label: decide that before any date is made.
-    if (next !== undefined && this.type !== 'TIMCustomElem') {
-      const diff = ms - labelMs(next);
-      if (Math.abs(diff) < DAY_MS && diff < TIME_LABEL_GAP_MS) return undefined;
+    const day = currentDay();
+    const state = transientOf(this);
+    const made = state.timeLabel;
+    if (made && made.time === this.time && made.next === next && made.day === day) {
+      return made.label;
     }
-    const at = dayjs(ms);
-    // A zero or unreadable time has no label.
-    if (!at.isValid() || at.year() === EPOCH_YEAR) return undefined;
-    const now = dayjs();
-    if (at.isSame(now, 'day')) return at.format('HH:mm');
-    if (at.isSame(now, 'year')) return at.format('MM-DD HH:mm');
-    return at.format('YYYY-MM-DD HH:mm');
+    const label = timeLabel(this.time, next, this.type === 'TIMCustomElem', day);
+    state.timeLabel = { time: this.time, next, day, label };
+    return label;
   }
 
   /** An own message may be revoked for 30 minutes. */

@@ -35,4 +35,4 @@ export {
   type IMConsultationTypeInfo,
   type IMCustomMsgTypeInfoModel,
 } from './im-custom-msg-type';
-export { hasParts, messageParts, type MessageParts } from './message-parts';
+export { hasParts, messageParts, prepareRow, type MessageParts } from './message-parts';

@@ -41,3 +41,16 @@ export function messageParts(message: IMMsgDetailModel): MessageParts {
   partsCache.set(message, { body, parts });
   return parts;
 }
+
+/**
+ * Readies the message at `index` of a newest-first page for drawing: its body decoded (unless
+ * `decode` is false) and its time label made against its older neighbour, so the row drawn (and
+ * the list's guess at its height) only reads them.
+ */
+export function prepareRow(page: readonly IMMsgDetailModel[], index: number, decode = true): void {
+  const message = page[index];
+  if (!message) return;
+  message.nextMsgModel = page[index + 1];
+  if (decode) messageParts(message);
+  void message.timeDes;
+}

@@ -6,12 +6,12 @@ import { GREETING_TYPE, MessageContent } from './message-content';
 import { getMessageAvatar } from './sender';
 import { ChatTipCell, RevocationRow, SystemTip } from './tip-cells';
 
-const INTERNATIONAL_TYPES: ReadonlySet<string> = new Set([
+export const INTERNATIONAL_TYPES: ReadonlySet<string> = new Set([
   'SERVICE_PACKAGE_CONSULTATION_INTERNATIONAL_WELCOME_MSG',
   'SERVICE_PACKAGE_ORDER_FORM_DATA_MSG',
 ]);
 export const INTERNATIONAL_NOTICE = '该消息来源于【禾舟国际 APP】请登录禾舟国际 APP 查看消息。';
-const GROUP_EVENT_WORDS = [
+export const GROUP_EVENT_WORDS = [
   'GROUP_ENTRY',
   'GROUP_OUT',
   'GROUP_EDIT_SCHEME',
@@ -19,7 +19,7 @@ const GROUP_EVENT_WORDS = [
   'GROUP_AFTER_NEW_MEMBER_JOIN',
 ] as const;
 /** Cards that stand centred without avatars or a name line. */
-const AVATARLESS_KEYS: ReadonlySet<string> = new Set([
+export const AVATARLESS_KEYS: ReadonlySet<string> = new Set([
   'GRAPHIC_SUMMARY',
   'CLINIC_PATIENT_TREATED_COMMENT',
   'CLINIC_PATIENT_TREATED_COMMENT_FINISHED',
@@ -32,7 +32,8 @@ export interface ChatListItemProps {
   ctx: ChatItemContext;
 }
 
-function isKeyless(message: IMMsgDetailModel): boolean {
+/** A custom message whose payload names no card: the chat shows it as a notice. */
+export function isKeyless(message: IMMsgDetailModel): boolean {
   const payload = messageParts(message).payload;
   if (!payload) return true;
   return (

@@ -12,7 +12,7 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { HxAppBar } from '@/design/app-bar';
 import { HxPopRetain, LONG_PRESS_MS, NNetConnectivityMonitor } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
-import { fontPx } from '@/design/theme';
+import { fontPx, rootTextScale } from '@/design/theme';
 import { IMUtil, TimMessageJumpEnum } from '@/im';
 import type { IMMsgDetailModel } from '@/im/model';
 import { useS } from '@/l10n';
@@ -27,7 +27,7 @@ import {
   showConsultationServiceSheet,
 } from '../components/service-bar';
 import { ChatListItem } from '../items/chat-list-item';
-import { estimateRowHeight } from '../items/row-estimate';
+import { estimateNoticeHeight, estimateRowHeight } from '../items/row-estimate';
 import { ChatShortcutButtons } from '../items/shortcut-buttons';
 import { IMInputMenu } from '../input/im-input-bar';
 import { ChatMessageList, type ChatListScroller } from '@/im/ui/list/chat-message-list';
@@ -342,6 +342,12 @@ function useAfterRows(): boolean {
 
 function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMChatPageSnapshot }) {
   const careMode = useCareMode();
+  // The rows' guesses follow the care mode's text size, as the rows do.
+  const textScale = useMemo(rootTextScale, [careMode]);
+  const noticeSize = useMemo(
+    () => estimateNoticeHeight(CHAT_NOTICE_TEXT, window.innerWidth, textScale),
+    [textScale],
+  );
   const secondary = useAfterRows();
   const ctx = useItemContext(state, snapshot, careMode);
   const detach = useRef<(() => void) | undefined>(undefined);
@@ -390,9 +396,11 @@ function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMCha
       <ChatMessageList
         messages={snapshot.dataList}
         renderItem={renderItem}
-        estimateRowSize={(position) => estimateRowHeight(snapshot.dataList[position])}
+        estimateRowSize={(position) => estimateRowHeight(snapshot.dataList, position, textScale)}
         renderFallback={renderFallback}
         notice={<Notice />}
+        noticeSize={noticeSize}
+        chromeHeight={TITLE_BAR_HEIGHT}
         onLoadOlder={onLoadOlder}
         onScroll={(distance) => state.onScroll(distance)}
         onTap={() => {

@@ -33,6 +33,7 @@ import {
   type IMGroupDetailModel,
   type IMGroupMemberModel,
   type IMMsgDetailModel,
+  prepareRow,
 } from '@/im/model';
 import { S } from '@/l10n';
 import { AudioSessionManager } from '@/media/sound/audio-session-manager';
@@ -376,6 +377,7 @@ export class IMChatPageState implements RouteAware {
       ? this.messageController.takeCachedPageNow(this.groupID)
       : undefined;
     const opened = this.openedWith;
+    if (opened) for (let i = 0; i < opened.length; i++) prepareRow(opened, i, false);
     this.store = createStore<IMChatPageSnapshot>(() => {
       // What the first drawing shows is decided in it: the page's start may come after its
       // first paint.
@@ -436,6 +438,9 @@ export class IMChatPageState implements RouteAware {
     const next = { ...patch };
     if (patch.dataList) {
       next.imageMsgList = patch.dataList.filter((m) => m.type === 'TIMImageElem');
+      // Neighbours and time labels are settled as the list comes in, not while its rows draw;
+      // bodies decode as their rows are drawn, or at idle when the page was read ahead.
+      for (let i = 0; i < patch.dataList.length; i++) prepareRow(patch.dataList, i, false);
     }
     this.store.setState(next);
   }

@@ -1,12 +1,13 @@
 import { Profiler } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMMsgDetailModel } from '@/im/model';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import {
   ChatMessageList,
   LOADING_OLDER_TEXT,
   openingRows,
+  rowMeasurer,
   type ChatListScroller,
 } from './chat-message-list';
 
@@ -172,6 +173,12 @@ describe('ChatMessageList', () => {
   });
 
   it('draws a row again only when the page draws again', async () => {
+    // Rows 60 high, as laid out (the test document lays nothing out).
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-index') ? 60 : 0;
+    });
     const list = messages(5);
     const drawn = vi.fn((p: number, label: string) => <p>{`${label} ${list[p]?.sequence}`}</p>);
     let finish!: () => void;
@@ -211,31 +218,43 @@ describe('ChatMessageList', () => {
     }
   });
 
-  it("opens in one drawing: the notice's height reaches the list without drawing it again", () => {
-    // The notice 88 high, every row 60, the view 700.
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      if (this.getAttribute('role') === 'log') return 700;
-      return this.textContent === 'notice' ? 88 : 60;
-    });
-    const commits: string[] = [];
-    const list = messages(200);
-    render(
-      <Profiler id="list" onRender={(_id, phase) => commits.push(phase)}>
-        <div style={{ height: 700, display: 'flex', flexDirection: 'column' }}>
-          <ChatMessageList
-            messages={list}
-            renderItem={(p) => <Row position={p} list={list} />}
-            notice={<p>notice</p>}
-            onLoadOlder={async () => undefined}
-          />
-        </div>
-      </Profiler>,
-    );
-    expect(commits).toEqual(['mount']);
-    expect(screen.getByText('msg 200')).toBeInTheDocument();
-  });
+  it.each([
+    ['its guess', 88, ['mount']],
+    ['another height', 120, ['mount', 'update']],
+  ])(
+    "opens in one drawing from the notice's guess, reading no height; a notice laid out at %s draws %j",
+    (_, laidOut, expected) => {
+      const reports = stubResizeObserver();
+      const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+      try {
+        const commits: string[] = [];
+        const list = messages(200);
+        render(
+          <Profiler id="list" onRender={(_id, phase) => commits.push(phase)}>
+            <ChatMessageList
+              messages={list}
+              renderItem={(p) => <Row position={p} list={list} />}
+              notice={<p>notice</p>}
+              noticeSize={88}
+              onLoadOlder={async () => undefined}
+            />
+          </Profiler>,
+        );
+        expect(commits).toEqual(['mount']);
+        expect(read).not.toHaveBeenCalled();
+        const notice = screen.getByText('notice').parentElement!;
+        const entry = { target: notice, borderBoxSize: [{ blockSize: laidOut, inlineSize: 390 }] };
+        act(() => {
+          for (const report of reports)
+            report([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
+        });
+        expect(commits.slice(0, 2)).toEqual(expected);
+        expect(screen.getByText('msg 200')).toBeInTheDocument();
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 
   it('hands the page a scroller that animates to a position', async () => {
     let scroller: ChatListScroller | undefined;
@@ -306,5 +325,70 @@ describe('openingRows', () => {
       opening,
     );
     expect(drawn.map((r) => r.start)).toEqual(range(186, 199).map((r) => r.index * 48));
+  });
+});
+
+describe('rowMeasurer', () => {
+  beforeEach(() => void stubResizeObserver());
+  afterEach(() => vi.unstubAllGlobals());
+  // A list scrolled to 1000 whose rows are guessed at 124 until the observer reports them.
+  const list = (direction: 'forward' | 'backward' | null = null) => {
+    const sizes = new Map<string, number>();
+    return {
+      scrollOffset: 1000,
+      scrollDirection: direction,
+      itemSizeCache: sizes,
+      options: { getItemKey: (i: number) => `k${i}`, estimateSize: () => 124 },
+      indexFromElement: (el: Element) => Number(el.getAttribute('data-index')),
+    } as unknown as Parameters<ReturnType<typeof rowMeasurer>['measure']>[2];
+  };
+  const row = (index: number) => {
+    const el = document.createElement('div');
+    el.setAttribute('data-index', String(index));
+    return el;
+  };
+  const entry = (blockSize: number) =>
+    ({ borderBoxSize: [{ blockSize, inlineSize: 390 }] }) as unknown as ResizeObserverEntry;
+  const item = (index: number, start: number): VirtualItem => ({
+    index,
+    key: `k${index}`,
+    start,
+    end: start + 124,
+    size: 124,
+    lane: 0,
+  });
+
+  it.each([
+    // The fault: a row drawn at its guess whose end reaches into the view, first reported taller,
+    // pushed the rows in view down by the difference.
+    ['a first report of a row reaching into the view from above', 940, true, null, true],
+    ['a first report of a row wholly above the view', 800, true, null, true],
+    ['a first report of a row in the view', 1000, true, null, false],
+    [
+      'a later report of a row reaching into the view (it grows downwards)',
+      940,
+      false,
+      null,
+      false,
+    ],
+    ['a later report of a row wholly above the view', 800, false, null, true],
+    ['a later report of a row above while scrolling up', 800, false, 'backward', false],
+  ] as const)('%s keeps the rows in view: %s', (_, start, first, direction, keeps) => {
+    const measurer = rowMeasurer();
+    const instance = list(direction);
+    const el = row(3);
+    // Drawn: the list hands back the guess, as if measured.
+    expect(measurer.measure(el, undefined, instance)).toBe(124);
+    if (!first) measurer.measure(el, entry(150), instance);
+    expect(measurer.measure(el, entry(249), instance)).toBe(249);
+    expect(measurer.keepsRowsInView(item(3, start), 125, instance)).toBe(keeps);
+  });
+
+  it("counts a remounted row's first report as a first size again", () => {
+    const measurer = rowMeasurer();
+    const instance = list();
+    measurer.measure(row(3), entry(150), instance);
+    measurer.measure(row(3), entry(249), instance);
+    expect(measurer.keepsRowsInView(item(3, 940), 99, instance)).toBe(true);
   });
 });

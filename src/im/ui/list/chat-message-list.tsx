@@ -33,8 +33,14 @@ const OVERSCAN_ROWS = 3;
 const AT_END_PX = 80;
 /** Within this of the oldest end the older page is asked for. */
 const LOAD_OLDER_PX = 40;
-/** Until the list is laid out, it assumes a phone screen. */
-const INITIAL_RECT = { width: 390, height: 700 };
+/**
+ * Until the list is laid out, it assumes the whole screen less what the page knows stands above
+ * or below it: read without a layout, and never shorter than the list turns out.
+ */
+const openingRect = (chrome = 0) => ({
+  width: window.innerWidth,
+  height: Math.max(0, window.innerHeight - chrome),
+});
 export const LOADING_OLDER_TEXT = '加载中...';
 
 /** Scrolls the list (newest at the bottom) as the page asks. */
@@ -57,6 +63,10 @@ export interface ChatMessageListProps {
   renderFallback?(position: number): ReactNode;
   /** Drawn above the oldest loaded message. */
   notice: ReactNode;
+  /** A guess at the notice's height, which the list holds until the notice is laid out. */
+  noticeSize?: number;
+  /** The height the page's own bars take from the screen at least, for the list's first rows. */
+  chromeHeight?: number;
   onLoadOlder(): Promise<void>;
   /** The distance from the newest end after each scroll. */
   onScroll?(distanceFromNewest: number): void;
@@ -114,31 +124,62 @@ const RowContent = memo(function RowContent({
   );
 });
 
+type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
 /**
  * A row's height as the resize observer reports it, once the browser has laid the frame out
  * anyway. Reading it when the row mounts would lay the whole page out once per row; until the
  * report, the row keeps its last size or the guess. Without an observer the height is read.
+ *
+ * The list keeps a guess handed back at mount as if it were measured, so a row's first report
+ * is told apart here: it is the row's first real size, and the list must treat it as such (see
+ * `keepsRowsInView`).
  */
-function measureRow(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  if (typeof ResizeObserver === 'undefined') return measureElement(element, entry, instance);
-  const index = instance.indexFromElement(element);
-  return (
-    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
-    instance.options.estimateSize(index)
-  );
+export function rowMeasurer() {
+  const reported = new WeakSet<Element>();
+  let firstReport: unknown;
+  const measure = (
+    element: Element,
+    entry: ResizeObserverEntry | undefined,
+    instance: ListVirtualizer,
+  ): number => {
+    const real = entry !== undefined || typeof ResizeObserver === 'undefined';
+    if (!real) {
+      firstReport = undefined;
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+        instance.options.estimateSize(index)
+      );
+    }
+    firstReport = reported.has(element)
+      ? undefined
+      : instance.options.getItemKey(instance.indexFromElement(element));
+    reported.add(element);
+    if (!entry) return measureElement(element, entry, instance);
+    // The rows have neither padding nor border: the content box is the border box.
+    return Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+  };
+  /**
+   * Whether a row's new height moves the scroll position with it, so the rows in view stay put.
+   * A row's first real size (a mounted row's guess corrected) does whenever the row starts above
+   * the top of the view, even when its end reaches into the view: the guess was all the list had
+   * for it. A later change does only for a row wholly above the view, so a row in view grows
+   * downwards.
+   */
+  const keepsRowsInView = (item: VirtualItem, _delta: number, instance: ListVirtualizer) => {
+    const offset = instance.scrollOffset ?? 0;
+    if (item.key === firstReport) return item.start < offset;
+    return item.start + item.size <= offset && instance.scrollDirection !== 'backward';
+  };
+  return { measure, keepsRowsInView };
 }
 
 /**
  * The list's size as the resize observer reports it, once the frame is laid out. Reading it when
  * the list mounts would lay the new page out before its rows are placed, and again after; until
- * the report the list assumes a phone screen. An element not laid out yet (or hidden for a
- * moment) reports no size: the phone screen again. Without an observer the size is read.
+ * the report the list assumes the whole screen. An element not laid out yet (or hidden for a
+ * moment) reports no size: the whole screen again. Without an observer the size is read.
  */
 function observeListRect(
   instance: Virtualizer<HTMLDivElement, Element>,
@@ -148,7 +189,7 @@ function observeListRect(
   if (!element) return undefined;
   const report = () => {
     const height = element.clientHeight;
-    cb(height > 0 ? { width: element.clientWidth, height } : INITIAL_RECT);
+    cb(height > 0 ? { width: element.clientWidth, height } : openingRect());
   };
   if (typeof ResizeObserver === 'undefined') {
     report();
@@ -235,6 +276,8 @@ export function ChatMessageList({
   estimateRowSize,
   renderFallback,
   notice,
+  noticeSize = 0,
+  chromeHeight = 0,
   onLoadOlder,
   onScroll,
   onTap,
@@ -249,31 +292,19 @@ export function ChatMessageList({
   // Row r is list position count - 1 - r: the oldest on top, the newest last.
   const noticeRef = useRef<HTMLDivElement>(null);
   const hasRows = count > 0;
-  // The notice's height is the rows' margin in the list. Read as soon as the first rows are in
-  // the document, before the list scrolls to its end (the same layout that scroll needs), and
-  // handed to the list directly: as state it would draw the list a second time before the
-  // first paint. Later changes come from the resize observer and draw the list again.
-  const noticeHeight = useRef(0);
-  const listRef = useRef<Virtualizer<HTMLDivElement, Element> | undefined>(undefined);
+  // The notice's height is the rows' margin in the list: the page's guess until the resize
+  // observer reports it, once the frame is laid out anyway. Reading it would lay the new page out
+  // before the list has placed its rows. A report that differs draws the list again.
+  const noticeHeight = useRef(noticeSize);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     const element = noticeRef.current;
-    const list = listRef.current;
-    if (!element || !list) return;
-    const height = element.offsetHeight;
-    if (height !== noticeHeight.current) {
-      // Before the list has its scroller, its opening offset moves with the margin: the window
-      // stays the one just drawn, and the list has no reason to draw again before the paint.
-      if (list.scrollElement === null && list.scrollOffset !== null) {
-        list.scrollOffset += height - noticeHeight.current;
-      }
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize?.[0];
+      const height = Math.round(box ? box.blockSize : element.offsetHeight);
+      if (height === noticeHeight.current) return;
       noticeHeight.current = height;
-      list.setOptions({ ...list.options, scrollMargin: height });
-    }
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (element.offsetHeight === noticeHeight.current) return;
-      noticeHeight.current = element.offsetHeight;
       redraw();
     });
     observer.observe(element);
@@ -286,6 +317,7 @@ export function ChatMessageList({
   const estimateRef = useRef(estimateRowSize);
   estimateRef.current = estimateRowSize;
 
+  const [measurer] = useState(rowMeasurer);
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count,
     getScrollElement: () => parentRef.current,
@@ -295,9 +327,14 @@ export function ChatMessageList({
     scrollMargin: noticeHeight.current,
     // The list opens at its newest end: the first rows drawn are the ones the screen shows,
     // and the scroll position need not be read back (a layout of the page) before the paint.
-    initialOffset: (instance) => Math.max(0, instance.getTotalSize() - INITIAL_RECT.height),
-    overscan: OVERSCAN_ROWS,
-    initialRect: INITIAL_RECT,
+    initialOffset: (instance) =>
+      Math.max(
+        0,
+        instance.getTotalSize() + noticeHeight.current - openingRect(chromeHeight).height,
+      ),
+    // Before the first paint only the rows that fit the screen; the spare ones come after it.
+    overscan: settled ? OVERSCAN_ROWS : 0,
+    initialRect: openingRect(chromeHeight),
     // Measured rows move by their own styles: the list draws again only when the rows in view
     // change, not on every measurement.
     directDomUpdates: true,
@@ -309,10 +346,10 @@ export function ChatMessageList({
     anchorTo: 'end',
     followOnAppend: true,
     scrollEndThreshold: AT_END_PX,
-    measureElement: measureRow,
+    measureElement: measurer.measure,
     observeElementRect: observeListRect,
   });
-  listRef.current = virtualizer;
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = measurer.keepsRowsInView;
 
   const loadOlder = useCallback(() => {
     if (loadingRef.current) return;
