@@ -1,12 +1,25 @@
 import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import {
+  PHONE_VIEWPORT,
   closeDemoReminder,
   finish,
   openDemoSignedIn,
+  reached,
   slidIn,
   tap,
   withBrowser,
 } from './support/app';
+
+/** The inked pixels of the signing pad as it shows now. */
+function inkOf(pad: Locator): Promise<number> {
+  return pad.evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+    let inked = 0;
+    for (let i = 3; i < (data?.length ?? 0); i += 4) if (data![i]! > 0) inked += 1;
+    return inked;
+  });
+}
 
 withBrowser();
 
@@ -42,6 +55,15 @@ describe('care schemes and referrals', () => {
       );
     }
     await page.mouse.up();
+    await reached(session, '签名');
+    const inked = await inkOf(pad);
+    expect(inked).toBeGreaterThan(0);
+    // Turning the phone sizes the pad anew; the signature stays on it.
+    await page.setViewportSize({ width: PHONE_VIEWPORT.height, height: PHONE_VIEWPORT.width });
+    await expect.poll(() => pad.evaluate((c: HTMLCanvasElement) => c.style.width)).toBe('390px');
+    await page.setViewportSize(PHONE_VIEWPORT);
+    await expect.poll(() => pad.evaluate((c: HTMLCanvasElement) => c.style.width)).toBe('844px');
+    expect(await inkOf(pad)).toBeGreaterThan(inked * 0.8);
     await tap(page.getByRole('button', { name: '确认签署' }));
     await page.getByText('签署成功').waitFor({ state: 'visible' });
 

@@ -5,8 +5,8 @@
 // rows in the open just before it (so the text and the card histories have a baseline each). Both unthrottled and at 4x CPU, each in fresh
 // contexts. Open: from pushing "/imChatPage" until the cached page's bubbles are painted, with the
 // stand-in back end's replies held back until then. Cold: the same after a reload, once the
-// start-up has settled, with sql.js not started and the cache file still in IndexedDB (4x CPU
-// only; the journal is emptied into the file first, and a run whose page loaded the cache before
+// start-up has settled, with sql.js not started and the cache file still in IndexedDB (both
+// rates; the journal is emptied into the file first, and a run whose page loaded the cache before
 // the push fails). Size: the page's DOM nodes with 10,000 messages in the list against 1,000, the
 // list grown by its own older-page loads. Cards: the warm open again, of a history in which every
 // third message is a card, printed next to the all-text history of the same run.
@@ -369,7 +369,7 @@ export async function run(ctx) {
   ];
   const open = { 1: [], [ctx.profile.cpuSlowdown]: [] };
   const base = { 1: [], [ctx.profile.cpuSlowdown]: [] };
-  const cold = [];
+  const cold = { 1: [], [ctx.profile.cpuSlowdown]: [] };
   const cardOpen = { 1: [], [ctx.profile.cpuSlowdown]: [] };
   const cardBase = { 1: [], [ctx.profile.cpuSlowdown]: [] };
   /** Rows each open of the app drew, which the bare push after it draws as bubbles. */
@@ -422,6 +422,10 @@ export async function run(ctx) {
     }
   }
 
+  console.log(
+    '  chat open: the CPU setting slows the page, not the cache worker (worker targets refuse ' +
+      'Emulation.setCPUThrottlingRate); the unthrottled rows run page and worker alike',
+  );
   try {
     for (const profile of profiles) {
       for (let i = 0; i < runs; i++) {
@@ -451,41 +455,38 @@ export async function run(ctx) {
           open[profile.rate].push(warm.ms);
           drawnRows.text.push(warm.rows);
           await page.evaluate(() => window.__benchRelease?.());
-          if (profile.rate !== 1) {
-            // Cold: the file is exported, the page reloads, and the chat is the cache's first use.
-            await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-            await page.waitForTimeout(EXPORT_QUIET_WAIT_MS);
-            await within(
-              'export',
-              page.evaluate(pageExported, { store: CACHE_STORE, timeout: 30_000 }),
-            );
-            await within('reload', page.reload());
-            // The start-up's own navigation must be done before the chat is pushed over it.
-            await page
-              .locator('[data-route="/appPage"]')
-              .waitFor({ state: 'attached', timeout: 30_000 });
-            await page.waitForFunction(() => typeof window.__hxOpenChat === 'function', undefined, {
-              timeout: 30_000,
-            });
-            // As the warm open, pushed once the start-up has settled: the figure is the cache's
-            // start, not the home tab's loading under it.
-            await within(
-              'settle',
-              page.evaluate(pageQuiet, { quietMs: QUIET_MS, timeout: 20_000 }),
-            );
-            // Cold means the cache worker and sql.js have not loaded yet: a start-up that
-            // warmed them would make this the warm figure again.
-            const early = await page.evaluate(pageCacheLoads);
-            if (early.length > 0) throw new Error(`cache loaded before the cold open: ${early}`);
-            await page.evaluate(pageHoldBackEnd);
-            const again = await throttled(context, page, profile.rate);
-            const opened = await within(
-              'cold open',
-              page.evaluate(pageOpen, { groupId: GROUP, rows: SHOWN_ROWS, timeout: 30_000 }),
-            );
-            cold.push(opened.ms);
-            await again.detach().catch(() => undefined);
-          }
+          // Cold: the file is exported, the page reloads, and the chat is the cache's first use.
+          // At both profiles: the CPU setting does not slow the cache worker, so only the
+          // unthrottled cold open runs page and worker alike.
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          await page.waitForTimeout(EXPORT_QUIET_WAIT_MS);
+          await within(
+            'export',
+            page.evaluate(pageExported, { store: CACHE_STORE, timeout: 30_000 }),
+          );
+          await within('reload', page.reload());
+          // The start-up's own navigation must be done before the chat is pushed over it.
+          await page
+            .locator('[data-route="/appPage"]')
+            .waitFor({ state: 'attached', timeout: 30_000 });
+          await page.waitForFunction(() => typeof window.__hxOpenChat === 'function', undefined, {
+            timeout: 30_000,
+          });
+          // As the warm open, pushed once the start-up has settled: the figure is the cache's
+          // start, not the home tab's loading under it.
+          await within('settle', page.evaluate(pageQuiet, { quietMs: QUIET_MS, timeout: 20_000 }));
+          // Cold means the cache worker and sql.js have not loaded yet: a start-up that
+          // warmed them would make this the warm figure again.
+          const early = await page.evaluate(pageCacheLoads);
+          if (early.length > 0) throw new Error(`cache loaded before the cold open: ${early}`);
+          await page.evaluate(pageHoldBackEnd);
+          const again = await throttled(context, page, profile.rate);
+          const coldOpen = await within(
+            'cold open',
+            page.evaluate(pageOpen, { groupId: GROUP, rows: SHOWN_ROWS, timeout: 30_000 }),
+          );
+          cold[profile.rate].push(coldOpen.ms);
+          await again.detach().catch(() => undefined);
         } catch (error) {
           errors.push(`${profile.name} ${i + 1}: ${firstLine(error)}`);
         } finally {
@@ -565,19 +566,22 @@ export async function run(ctx) {
         budget: budget.openRatio,
       });
     }
-    const slowBase = base[ctx.profile.cpuSlowdown];
-    if (cold.length > 0 && slowBase.length > 0) {
-      const value = ctx.median(cold);
-      const baselineMs = ctx.median(slowBase);
-      rows.push({
-        name: `chat cold open (cache file from IndexedDB), 4x CPU, over baseline, median of ${cold.length}`,
-        value: round(value - baselineMs),
-        unit: 'ms',
-        baseline: round(baselineMs),
-        budget: budget.coldOverBaselineMs,
-      });
-    } else {
-      fail('chat cold open, 4x CPU', 'ms', errors[0] ?? 'no runs');
+    for (const profile of profiles) {
+      const coldRuns = cold[profile.rate];
+      const profileBase = base[profile.rate];
+      if (coldRuns.length > 0 && profileBase.length > 0) {
+        const value = ctx.median(coldRuns);
+        const baselineMs = ctx.median(profileBase);
+        rows.push({
+          name: `chat cold open (cache file from IndexedDB), ${profile.name}, over baseline, median of ${coldRuns.length}`,
+          value: round(value - baselineMs),
+          unit: 'ms',
+          baseline: round(baselineMs),
+          budget: budget.coldOverBaselineMs,
+        });
+      } else {
+        fail(`chat cold open, ${profile.name}`, 'ms', errors[0] ?? 'no runs');
+      }
     }
 
     // Size: the list grown page by page against the back end's 10,000 messages.

@@ -8,6 +8,12 @@
 // the same with 1,000, and the whole-file exports during the burst. The end of the ingest is
 // the moment the worker saw the last journal transaction complete (on the clock pages and
 // workers share), not the next poll that noticed it.
+//
+// Chromium's CPU throttling slows the page but not its dedicated workers (a worker target
+// refuses Emulation.setCPUThrottlingRate), so at 4x CPU the app's main-thread share runs at a
+// quarter while its workers and the raw sql.js baseline run at full speed. The ingest is
+// therefore also measured with the page unthrottled, where page and workers run alike; both
+// ratios carry the budget. The longest task is the page's own and stays a 4x figure.
 /* global window */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +34,12 @@ const BIG_RATIO_BUDGET = 2;
 const STEP_TIMEOUT_MS = 60_000;
 /** The cache exports the whole file after this much quiet; single writes wait it out first. */
 const EXPORT_QUIET_WAIT_MS = 4_500;
+const FULL_SPEED = 1;
+const WORKER_NOTE =
+  'IM ingest: the CPU setting slows the page, not its dedicated workers (worker targets refuse ' +
+  'Emulation.setCPUThrottlingRate): the ingest ratio is taken with the page at 4x CPU (workers ' +
+  'and baseline at full speed) and with page and workers unthrottled alike; the one-more-write ' +
+  'row sets the app against itself at one profile';
 
 /** The demo bundle: BENCH_DEMO_DIST when it holds one, else built here into a temp folder. */
 async function demoBundle(root) {
@@ -220,17 +232,26 @@ export async function run(ctx) {
   const runs = Math.max(7, ctx.runs ?? 7);
   const ingest = [];
   const baseline = [];
+  // Page and workers alike at full speed.
+  const alike = { ingest: [], baseline: [] };
   const longest = [];
   const exports = [];
   const single1k = [];
   const errors = [];
 
-  /** One fresh signed-in context at the phone profile; the page's own stand-in answers. */
-  async function session(steps) {
+  /**
+   * One fresh signed-in context at the phone profile, its CPU at `rate`; the page's own
+   * stand-in answers.
+   */
+  async function session(steps, rate = ctx.profile.cpuSlowdown) {
     let context;
     try {
       const opened = await within('open', ctx.openPage(browser, url, { storage }));
       context = opened.context;
+      if (rate !== ctx.profile.cpuSlowdown) {
+        const cdp = await context.newCDPSession(opened.page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      }
       // The demo bundle answers in the page, with the IM back end the sim scripts.
       await context.unrouteAll({ behavior: 'ignoreErrors' });
       await within('load', opened.page.goto(url));
@@ -244,6 +265,19 @@ export async function run(ctx) {
     }
   }
 
+  /** The reconnect ingest in `page`; answers its figures, checked to have replayed them all. */
+  async function ingestOnce(page) {
+    const figures = await within(
+      'ingest',
+      page.evaluate(pageIngest, { messages: MESSAGES, timeout: STEP_TIMEOUT_MS - 5_000 }),
+    );
+    if (figures.baselineRows !== MESSAGES) {
+      throw new Error(`baseline replayed ${figures.baselineRows} rows, not ${MESSAGES}`);
+    }
+    return figures;
+  }
+
+  console.log(`  ${WORKER_NOTE}`);
   try {
     for (let i = 0; i < runs; i++) {
       try {
@@ -265,13 +299,7 @@ export async function run(ctx) {
             ),
           );
           await page.waitForTimeout(EXPORT_QUIET_WAIT_MS);
-          const figures = await within(
-            'ingest',
-            page.evaluate(pageIngest, { messages: MESSAGES, timeout: STEP_TIMEOUT_MS - 5_000 }),
-          );
-          if (figures.baselineRows !== MESSAGES) {
-            throw new Error(`baseline replayed ${figures.baselineRows} rows, not ${MESSAGES}`);
-          }
+          const figures = await ingestOnce(page);
           ingest.push(figures.ingestMs);
           baseline.push(figures.baselineMs);
           longest.push(figures.longestTaskMs);
@@ -280,31 +308,56 @@ export async function run(ctx) {
       } catch (error) {
         errors.push(`run ${i + 1}: ${firstLine(error)}`);
       }
+      // The same reconnect with page and workers at full speed, in a context of its own.
+      try {
+        await session(async (page) => {
+          await within(
+            'fill 1,000',
+            page.evaluate(pageFill, {
+              prefix: `pre${i}_`,
+              count: CACHED_ROWS,
+              chunk: CACHED_ROWS,
+              groups: GROUPS,
+            }),
+          );
+          await page.waitForTimeout(EXPORT_QUIET_WAIT_MS);
+          const figures = await ingestOnce(page);
+          alike.ingest.push(figures.ingestMs);
+          alike.baseline.push(figures.baselineMs);
+        }, FULL_SPEED);
+      } catch (error) {
+        errors.push(`unthrottled run ${i + 1}: ${firstLine(error)}`);
+      }
     }
 
-    const why = errors[0] ? `${errors.length} of ${runs} runs failed; ${errors[0]}` : '';
-    if (ingest.length === 0) {
-      fail('IM reconnect ingest of 1,000 messages', 'ms', why);
-    } else {
-      const base = ctx.median(baseline);
-      const value = ctx.median(ingest);
-      const suffix = why ? ` (${why})` : '';
+    const why = errors[0] ? `${errors.length} of ${runs * 2} runs failed; ${errors[0]}` : '';
+    const suffix = why ? ` (${why})` : '';
+    /** The ingest row of one profile: its median against the baseline's of the same runs. */
+    const ingestRow = (label, figures, bases) => {
+      const name = `IM reconnect ingest of 1,000 messages, ${label}`;
+      if (figures.length === 0) return fail(name, 'ms', why);
+      const value = ctx.median(figures);
+      const base = ctx.median(bases);
       rows.push({
-        name: `IM reconnect ingest of 1,000 messages, median of ${ingest.length}${suffix}`,
+        name: `${name}, median of ${figures.length}${suffix}`,
         value: Math.round(value),
         unit: 'ms',
         baseline: Math.round(base * 10) / 10,
         ratio: Math.round((value / base) * 100) / 100,
         budget: RATIO_BUDGET,
       });
+    };
+    ingestRow('page at 4x CPU (workers and baseline at full speed)', ingest, baseline);
+    ingestRow('page and workers unthrottled alike', alike.ingest, alike.baseline);
+    if (ingest.length > 0) {
       rows.push({
-        name: 'IM ingest: longest main-thread task (median of runs)',
+        name: 'IM ingest: longest main-thread task, 4x CPU (median of runs)',
         value: Math.round(ctx.median(longest)),
         unit: 'ms',
         budget: LONG_TASK_BUDGET_MS,
       });
       rows.push({
-        name: 'IM ingest: longest main-thread task (worst run)',
+        name: 'IM ingest: longest main-thread task, 4x CPU (worst run)',
         value: Math.round(Math.max(...longest)),
         unit: 'ms',
       });

@@ -4,7 +4,10 @@
 // profile (throttled CPU and network), fresh contexts, the two patients alternating. Open: from
 // the tap on "电子档案" until the first card of the open group is painted. The record page's
 // chunks must carry no echarts: every script loaded by then is looked at, as the page's own may
-// already have come with the mine tab.
+// already have come with the mine tab. The open runs on the page alone, which the 4x CPU setting
+// slows throughout; a dedicated worker would run at full speed (the setting does not reach
+// workers), so the workers alive at the tap or started before the card is painted are counted
+// and must be none.
 /* global document, requestAnimationFrame */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -176,6 +179,7 @@ export async function run(ctx) {
   const runs = Math.max(7, ctx.runs ?? 7);
   const open = { large: [], small: [] };
   const scripts = new Set();
+  let workers = 0;
   const errors = [];
   const browser = await ctx.launchChromium();
 
@@ -191,7 +195,13 @@ export async function run(ctx) {
         .getByText('电子档案', { exact: true })
         .first()
         .waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+      let started = 0;
+      const onWorker = () => (started += 1);
+      page.on('worker', onWorker);
+      const alive = page.workers().length;
       const figure = await page.evaluate(pageOpen, { timeout: STEP_TIMEOUT_MS });
+      page.off('worker', onWorker);
+      workers = Math.max(workers, alive + started);
       open[which].push(figure.ms);
       for (const s of figure.scripts) scripts.add(s);
     } catch (error) {
@@ -244,6 +254,12 @@ export async function run(ctx) {
     // Without a single open there is nothing to look at: no figure rather than a pass.
     value: open.large.length + open.small.length === 0 ? NaN : withEcharts.length,
     unit: 'chunks',
+    budget: 0,
+  });
+  rows.push({
+    name: 'medical file: dedicated workers running during an open (the CPU setting does not slow them)',
+    value: open.large.length + open.small.length === 0 ? NaN : workers,
+    unit: 'workers',
     budget: 0,
   });
   return rows;

@@ -1,10 +1,13 @@
 // Feed switching on "/videoLiveHomePage": the production bundle with a first recommend pull of
 // 600 videos against the same bundle with 20, and the frames of those swipes against a bare page
-// of 600 scroll-snap slides with covers and no players (built here with the same toolchain).
-// Each run is a fresh phone context at 4x CPU with the network unthrottled (the media come from
-// the bench's own stand-in). Measured per swipe (a touch drag of 70 % of the height): the end of
-// the drag to the first frame of the new page's video; the rAF frame intervals; at every frame,
-// the <video> elements and page slots in the DOM; and the JS heap after the 1st and 15th swipe.
+// of 600 scroll-snap slides with covers (built here with the same toolchain) that holds as many
+// <video> elements as the app, playing the same clips: the current slide plays, the next one
+// loads paused. Each run is a fresh phone context at 4x CPU with the network unthrottled (the
+// media come from the bench's own stand-in). Measured per swipe (a touch drag of 70 % of the
+// height): the end of the drag to the first frame of the new page's video; the rAF frame
+// intervals during the swipe only, from the touch until the scroll has settled (its scrollend),
+// on both pages; at every frame of the run, the <video> elements and page slots in the DOM; and
+// the JS heap after the 1st and 15th swipe.
 /* global document, window, requestAnimationFrame */
 import { buildBenchPages } from '../lib/bench-page.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
@@ -17,6 +20,10 @@ const DRAG_STEPS = 8;
 const DRAG_STEP_MS = 16;
 /** Rest between swipes, so each one starts from a settled pager. */
 const REST_MS = 600;
+/** The longest a swipe's frames are taken for when its scroll never reports its end. */
+const SETTLE_TIMEOUT_MS = 3_000;
+/** Players the bare slides hold, as the app: the current page and the next. */
+const BARE_PLAYERS = 2;
 const CPU_SLOWDOWN = 4;
 const MIN_RUNS = 5;
 const STEP_TIMEOUT_MS = 60_000;
@@ -92,15 +99,29 @@ async function routeFeed(context, count) {
   await context.route(HISTORY, (route) => route.fulfill(json(null)));
 }
 
-/** In the page: frame intervals, the largest counts of videos and slots, and the drag ends. */
+/**
+ * In the page: the frame intervals of the swipes (from the touch until the scroll's end), the
+ * largest counts of videos and slots while armed, and the drag ends.
+ */
 function installProbe(slotSelector) {
-  const probe = { frames: [], maxVideos: 0, maxSlots: 0, recording: false, dragEnd: 0 };
+  const probe = {
+    frames: [],
+    maxVideos: 0,
+    maxSlots: 0,
+    armed: false,
+    swiping: false,
+    unsettled: 0,
+    dragEnd: 0,
+  };
   window.__feedProbe = probe;
+  document.addEventListener('touchstart', () => (probe.swiping = probe.armed), true);
   document.addEventListener('touchend', () => (probe.dragEnd = performance.now()), true);
+  // A scroll's end does not bubble: heard on the way down.
+  document.addEventListener('scrollend', () => (probe.swiping = false), true);
   let last = 0;
   const tick = (now) => {
-    if (probe.recording) {
-      if (last) probe.frames.push(now - last);
+    if (probe.swiping && last) probe.frames.push(now - last);
+    if (probe.armed) {
       probe.maxVideos = Math.max(probe.maxVideos, document.querySelectorAll('video').length);
       probe.maxSlots = Math.max(probe.maxSlots, document.querySelectorAll(slotSelector).length);
     }
@@ -108,6 +129,23 @@ function installProbe(slotSelector) {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+}
+
+/** In the page: resolves once the swipe's scroll has ended, or ends its frames at the timeout. */
+function swipeSettled({ timeout }) {
+  return new Promise((done) => {
+    const probe = window.__feedProbe;
+    const started = performance.now();
+    const check = () => {
+      if (!probe.swiping) done();
+      else if (performance.now() - started > timeout) {
+        probe.swiping = false;
+        probe.unsettled += 1;
+        done();
+      } else requestAnimationFrame(check);
+    };
+    check();
+  });
 }
 
 /** In the page: the time from the drag's end to the first frame of page `index`. */
@@ -167,6 +205,11 @@ async function openChannel(page, url) {
   await tab.click({ timeout: STEP_TIMEOUT_MS });
 }
 
+function readProbe() {
+  const p = window.__feedProbe;
+  return { frames: p.frames, maxVideos: p.maxVideos, maxSlots: p.maxSlots, unsettled: p.unsettled };
+}
+
 /** One fresh context on the app: 15 swipes over a feed of `count`. */
 async function appRun(ctx, browser, storage, count) {
   const { context, page } = await ctx.openPage(browser, ctx.url.app, { storage, throttle: false });
@@ -180,28 +223,27 @@ async function appRun(ctx, browser, storage, count) {
     const viewport = page.viewportSize();
     const switches = [];
     const heap = [];
-    await page.evaluate(() => (window.__feedProbe.recording = true));
+    await page.evaluate(() => (window.__feedProbe.armed = true));
     for (let k = 1; k <= SWIPES; k++) {
       await swipe(cdp, viewport);
-      switches.push(await page.evaluate(firstFrameOf, { index: k, timeout: FRAME_TIMEOUT_MS }));
+      const switched = page.evaluate(firstFrameOf, { index: k, timeout: FRAME_TIMEOUT_MS });
+      await page.evaluate(swipeSettled, { timeout: SETTLE_TIMEOUT_MS });
+      switches.push(await switched);
       if (k === 1 || k === SWIPES) {
-        await page.evaluate(() => (window.__feedProbe.recording = false));
+        await page.evaluate(() => (window.__feedProbe.armed = false));
         heap.push(await heapUsed(cdp));
-        await page.evaluate(() => (window.__feedProbe.recording = true));
+        await page.evaluate(() => (window.__feedProbe.armed = true));
       }
       await page.waitForTimeout(REST_MS);
     }
-    const probe = await page.evaluate(() => {
-      const p = window.__feedProbe;
-      return { frames: p.frames, maxVideos: p.maxVideos, maxSlots: p.maxSlots };
-    });
+    const probe = await page.evaluate(readProbe);
     return { switches, heap, ...probe };
   } finally {
     await context.close().catch(() => undefined);
   }
 }
 
-/** One fresh context on the bare slides: the same swipes, frames only. */
+/** One fresh context on the bare slides: the same swipes, frames and videos only. */
 async function slidesRun(ctx, browser, url) {
   const { context, page } = await ctx.openPage(browser, url, { throttle: false });
   try {
@@ -210,13 +252,23 @@ async function slidesRun(ctx, browser, url) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__ready === true, null, { timeout: STEP_TIMEOUT_MS });
+    // As on the app, the swipes start once the first page's video plays.
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector('[data-index="0"] video');
+        return video !== null && !video.paused && video.readyState >= 2;
+      },
+      null,
+      { timeout: STEP_TIMEOUT_MS },
+    );
     const viewport = page.viewportSize();
-    await page.evaluate(() => (window.__feedProbe.recording = true));
+    await page.evaluate(() => (window.__feedProbe.armed = true));
     for (let k = 1; k <= SWIPES; k++) {
       await swipe(cdp, viewport);
+      await page.evaluate(swipeSettled, { timeout: SETTLE_TIMEOUT_MS });
       await page.waitForTimeout(REST_MS);
     }
-    return await page.evaluate(() => ({ frames: window.__feedProbe.frames }));
+    return await page.evaluate(readProbe);
   } finally {
     await context.close().catch(() => undefined);
   }
@@ -241,11 +293,18 @@ export async function run(ctx) {
     pages: { index: 'slides.tsx' },
   });
   const server = await serve(out);
-  const slidesUrl = `http://127.0.0.1:${String(server.address().port)}/?slides=${String(LARGE)}`;
+  const slidesUrl = `http://127.0.0.1:${String(server.address().port)}/?slides=${String(LARGE)}&players=${String(BARE_PLAYERS)}`;
   const runs = Math.max(MIN_RUNS, ctx.runs ?? MIN_RUNS);
-  const large = { switches: [], frames: [], heapRatios: [], maxVideos: 0, maxSlots: 0 };
+  const large = {
+    switches: [],
+    frames: [],
+    heapRatios: [],
+    maxVideos: 0,
+    maxSlots: 0,
+    unsettled: 0,
+  };
   const small = { switches: [] };
-  const bare = { frames: [] };
+  const bare = { frames: [], maxVideos: 0, unsettled: 0 };
   const errors = [];
   const browser = await ctx.launchChromium();
   try {
@@ -263,11 +322,15 @@ export async function run(ctx) {
         large.heapRatios.push(l.heap[1] / l.heap[0]);
         large.maxVideos = Math.max(large.maxVideos, l.maxVideos);
         large.maxSlots = Math.max(large.maxSlots, l.maxSlots);
+        large.unsettled += l.unsettled;
       } catch (error) {
         errors.push(`${LARGE} items: ${firstLine(error)}`);
       }
       try {
-        bare.frames.push(...(await slidesRun(ctx, browser, slidesUrl)).frames);
+        const b = await slidesRun(ctx, browser, slidesUrl);
+        bare.frames.push(...b.frames);
+        bare.maxVideos = Math.max(bare.maxVideos, b.maxVideos);
+        bare.unsettled += b.unsettled;
       } catch (error) {
         errors.push(`bare slides: ${firstLine(error)}`);
       }
@@ -289,6 +352,12 @@ export async function run(ctx) {
   const frameLarge = p95(large.frames);
   const frameBare = p95(bare.frames);
   const heapRatio = ctx.median(large.heapRatios);
+  // Swipes whose scroll never told its end had their frames cut at the timeout.
+  const cut =
+    large.unsettled + bare.unsettled > 0
+      ? `; swipes without a scroll end ${String(large.unsettled)} / ${String(bare.unsettled)}`
+      : '';
+  const framesOf = `from the touch to the scroll's end, ${String(large.frames.length)} / ${String(bare.frames.length)} frames${cut}`;
   return [
     {
       name: `video feed: drag end to first frame, ${String(LARGE)} items vs ${String(SMALL)} (median of ${String(SWIPES)} swipes × ${String(runs)})${why}`,
@@ -306,7 +375,7 @@ export async function run(ctx) {
       ratio: round(p95(large.switches) / p95(small.switches), 3),
     },
     {
-      name: `video feed: p95 frame interval while swiping vs ${String(LARGE)} bare slides`,
+      name: `video feed: p95 frame interval while swiping vs ${String(LARGE)} bare slides holding ${String(bare.maxVideos)} <video> (${framesOf})`,
       value: round(frameLarge),
       unit: 'ms',
       baseline: round(frameBare),

@@ -33,9 +33,13 @@ function fakeCanvas() {
   return { canvas, ctx };
 }
 
-function pointer(type: string, x: number, y: number) {
+function pointer(type: string, x: number, y: number, coalesced?: [number, number][]) {
   const e = new MouseEvent(type, { clientX: x, clientY: y, bubbles: true });
   Object.defineProperty(e, 'pointerId', { value: 1 });
+  if (coalesced) {
+    const samples = coalesced.map(([cx, cy]) => ({ clientX: cx, clientY: cy }));
+    Object.defineProperty(e, 'getCoalescedEvents', { value: () => samples });
+  }
   return e;
 }
 
@@ -103,6 +107,55 @@ describe('the pad', () => {
     c.pad.clear();
     expect(c.pad.isEmpty).toBe(true);
     expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('a move strokes one path from the last point through the samples coalesced into it', () => {
+    const { c, canvas, ctx } = signer();
+    canvas.dispatchEvent(pointer('pointerdown', 10, 10));
+    canvas.dispatchEvent(
+      pointer('pointermove', 30, 40, [
+        [20, 30],
+        [25, 35],
+        [30, 40],
+      ]),
+    );
+    expect(c.pad.points[0]).toEqual([
+      { x: 10, y: 380 },
+      { x: 30, y: 370 },
+      { x: 35, y: 365 },
+      { x: 40, y: 360 },
+    ]);
+    expect(ctx.stroke).toHaveBeenCalledTimes(1);
+    expect(ctx.moveTo.mock.calls).toEqual([[10, 380]]);
+    expect(ctx.lineTo.mock.calls).toEqual([
+      [30, 370],
+      [35, 365],
+      [40, 360],
+    ]);
+  });
+
+  it('measures the box once per stroke, where the stroke starts, not at every move', () => {
+    const c = new SchemeSignController({ schemeId: 'S1' });
+    const { canvas } = fakeCanvas();
+    const rectOf = vi.fn(() => ({ top: 0, right: 390 }));
+    c.pad.attach(canvas, 844, 390, rectOf);
+    stroke(canvas);
+    stroke(canvas);
+    expect(rectOf).toHaveBeenCalledTimes(2);
+  });
+
+  it('taken again at a new size (the screen turned), the pad draws the strokes it holds', () => {
+    const { c, canvas } = signer();
+    stroke(canvas);
+    const again = fakeCanvas();
+    c.pad.attach(again.canvas, 390, 844, () => ({ top: 0, right: 844 }));
+    expect(again.ctx.moveTo.mock.calls).toEqual([[10, 380]]);
+    expect(again.ctx.lineTo.mock.calls).toEqual([
+      [30, 370],
+      [40, 360],
+    ]);
+    expect(again.ctx.stroke).toHaveBeenCalledTimes(1);
+    expect(c.pad.isEmpty).toBe(false);
   });
 
   it('after dispose a pad event changes nothing', () => {

@@ -21,6 +21,10 @@ export function toPadPoint(clientX: number, clientY: number, rect: TurnedRect): 
 /**
  * The signature pad over a canvas: strokes kept as point lists, each move drawing only its
  * newest segment. Listeners hear only when the pad turns empty or non-empty.
+ *
+ * A move is the hot path (a phone sends one per frame, carrying the samples coalesced into it):
+ * it reads no layout, since the box is measured once as a stroke starts, and strokes one path
+ * from the last point through its samples.
  */
 export class SignaturePadController {
   private strokes: PadPoint[][] = [];
@@ -28,6 +32,8 @@ export class SignaturePadController {
   private canvas: HTMLCanvasElement | undefined;
   private ctx: CanvasRenderingContext2D | null = null;
   private rectOf: () => TurnedRect = () => ({ top: 0, right: 0 });
+  /** The box as measured at the stroke's start; it stays put while a finger is down. */
+  private rect: TurnedRect = { top: 0, right: 0 };
   private readonly listeners = new Set<() => void>();
   private empty = true;
   private disposed = false;
@@ -64,6 +70,8 @@ export class SignaturePadController {
     this.detach?.();
     this.canvas = canvas;
     this.rectOf = rectOf;
+    // A stroke under way goes on in the box where it now stands.
+    if (this.current) this.rect = rectOf();
     const ratio = window.devicePixelRatio || 1;
     canvas.width = Math.round(width * ratio);
     canvas.height = Math.round(height * ratio);
@@ -77,6 +85,8 @@ export class SignaturePadController {
       this.ctx.lineWidth = PEN_WIDTH;
       this.ctx.lineCap = 'butt';
       this.ctx.lineJoin = 'miter';
+      // Sizing a canvas wipes it: a pad taken again (the screen turned) draws what it holds.
+      this.redraw(this.ctx);
     }
     const down = (e: PointerEvent) => this.onDown(e);
     const move = (e: PointerEvent) => this.onMove(e);
@@ -97,8 +107,17 @@ export class SignaturePadController {
     };
   }
 
+  private redraw(ctx: CanvasRenderingContext2D): void {
+    if (this.strokes.length === 0) return;
+    ctx.beginPath();
+    for (const stroke of this.strokes) {
+      stroke.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+    }
+    ctx.stroke();
+  }
+
   private pointOf(e: { clientX: number; clientY: number }): PadPoint {
-    return toPadPoint(e.clientX, e.clientY, this.rectOf());
+    return toPadPoint(e.clientX, e.clientY, this.rect);
   }
 
   private onDown(e: PointerEvent): void {
@@ -109,6 +128,7 @@ export class SignaturePadController {
     } catch {
       // A synthetic pointer has nothing to capture.
     }
+    this.rect = this.rectOf();
     const point = this.pointOf(e);
     this.current = [point];
     this.strokes.push(this.current);
@@ -116,21 +136,23 @@ export class SignaturePadController {
   }
 
   private onMove(e: PointerEvent): void {
-    if (this.disposed || !this.current) return;
-    const events = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
-    for (const event of events.length > 0 ? events : [e]) this.addPoint(this.pointOf(event));
-  }
-
-  private addPoint(point: PadPoint): void {
     const stroke = this.current;
-    if (!stroke) return;
-    const last = stroke[stroke.length - 1];
-    stroke.push(point);
-    if (!last || !this.ctx) return;
-    this.ctx.beginPath();
-    this.ctx.moveTo(last.x, last.y);
-    this.ctx.lineTo(point.x, point.y);
-    this.ctx.stroke();
+    if (this.disposed || !stroke) return;
+    const from = stroke[stroke.length - 1];
+    const samples = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
+    // A lone sample is the event itself; a synthetic event lists none.
+    const added = samples.length > 1 ? samples.length : 1;
+    if (added > 1) for (const sample of samples) stroke.push(this.pointOf(sample));
+    else stroke.push(this.pointOf(e));
+    const ctx = this.ctx;
+    if (!from || !ctx) return;
+    ctx.beginPath();
+    ctx.moveTo(from.x, from.y);
+    for (let i = stroke.length - added; i < stroke.length; i++) {
+      const point = stroke[i]!;
+      ctx.lineTo(point.x, point.y);
+    }
+    ctx.stroke();
   }
 
   private onUp(e: PointerEvent): void {
