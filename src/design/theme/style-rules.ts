@@ -24,14 +24,22 @@ function styleSheet(): CSSStyleSheet | null {
  * A class made once per key and kept while the sheet holding its rule lasts: for looks that
  * hundreds of elements ask for, whose rule text is long to build.
  */
-const kept = new Map<string, { name: string; generation: number }>();
 export function keptClass(key: string, make: () => string): string {
+  return keptLooks(key, make);
+}
+
+const kept = new Map<string, { value: unknown; generation: number }>();
+/**
+ * Any value made of classes (a set of looks), made once per key and kept while the sheet holding
+ * their rules lasts.
+ */
+export function keptLooks<T>(key: string, make: () => T): T {
   styleSheet();
   const known = kept.get(key);
-  if (known && known.generation === generation) return known.name;
-  const name = make();
-  kept.set(key, { name, generation });
-  return name;
+  if (known && known.generation === generation) return known.value as T;
+  const value = make();
+  kept.set(key, { value, generation });
+  return value;
 }
 
 /**

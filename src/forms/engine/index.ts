@@ -15,3 +15,4 @@ export * from './patient-detail-model';
 export { QuestionUtil, AbnormalUtil } from './question-util';
 export * from './answer-frame';
 export * from './jump';
+export * from './item-view';

@@ -4,12 +4,15 @@ import {
   AbnormalUtil as EngineAbnormalUtil,
   controlOf,
   DEFAULT_BOTTOM_GAP,
+  keptItemView,
   PatientDetailModel,
   put,
   textAt,
   WRAPPER_RADIUS,
   wrapperRules,
+  type ControlEntry,
   type FormMap,
+  type ItemView,
   type WrapperRules,
 } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
@@ -54,18 +57,32 @@ export function questionWidget(item: FormMap, options: QuestionWidgetOptions = {
 export const ITEM_BOX_CLASS = 'hx-question-wrapper';
 
 /**
- * `questionWidget` for a container's row element. An item in the usual box comes bare with
- * `usualBox` set, and the row carries `ITEM_BOX_CLASS` itself: one element fewer for every item
- * of a long form. Any other box (barred, another gap, a cross-care viewer) comes as before.
+ * `questionWidget` for a container's row element, from the item copy's view. An item in the
+ * usual box comes bare with `usualBox` set, and the row carries `ITEM_BOX_CLASS` itself: one
+ * element fewer for every item of a long form. Any other box (barred, another gap, a cross-care
+ * viewer) comes as before.
  */
 export function questionRowWidget(
   item: FormMap,
   options: QuestionWidgetOptions,
   isCrosser: boolean,
+  view: ItemView | undefined = keptItemView(item),
 ): { node: ReactNode; usualBox: boolean } {
-  const { control, rules } = itemControl(item, options);
+  // The view knows the usual gap only.
+  if (!view || options.bottom !== undefined) {
+    const { control, rules } = itemControl(item, options);
+    if (!rules || rules.bare) return { node: control, usualBox: false };
+    if (!isCrosser && isUsualBox(rules)) return { node: control, usualBox: true };
+    return { node: <ItemWrapper rules={rules}>{control}</ItemWrapper>, usualBox: false };
+  }
+  if (view.patientId)
+    ToolUtil.currentPatientDetailModel = PatientDetailModel.withId(view.patientId);
+  item.isCanEdit = true;
+  item.isShowDivider = false;
+  const control = controlNode(item, view.entry, options);
+  const rules = view.wrapper;
   if (!rules || rules.bare) return { node: control, usualBox: false };
-  if (!isCrosser && isUsualBox(rules)) return { node: control, usualBox: true };
+  if (!isCrosser && view.usualBox) return { node: control, usualBox: true };
   return { node: <ItemWrapper rules={rules}>{control}</ItemWrapper>, usualBox: false };
 }
 
@@ -79,17 +96,14 @@ function isUsualBox(rules: WrapperRules): boolean {
   );
 }
 
-function itemControl(
+function controlNode(
   item: FormMap,
+  entry: ControlEntry,
   options: QuestionWidgetOptions,
-): { control: ReactNode; rules?: WrapperRules } {
-  adoptPatient(item);
-  put(item, 'isCanEdit', true);
-  put(item, 'isShowDivider', false);
-  const entry = controlOf(textAt(item, 'type'));
-  if (entry.kind === 'none') return { control: <div data-control="none" /> };
+): ReactNode {
+  if (entry.kind === 'none') return <div data-control="none" />;
   const Control = QuestionControls.answering(entry.kind);
-  const control = (
+  return (
     <Control
       key={options.key}
       item={item}
@@ -98,6 +112,18 @@ function itemControl(
       controlKey={entry.key ? options.key : undefined}
     />
   );
+}
+
+function itemControl(
+  item: FormMap,
+  options: QuestionWidgetOptions,
+): { control: ReactNode; rules?: WrapperRules } {
+  adoptPatient(item);
+  put(item, 'isCanEdit', true);
+  put(item, 'isShowDivider', false);
+  const entry = controlOf(textAt(item, 'type'));
+  const control = controlNode(item, entry, options);
+  if (entry.kind === 'none') return { control };
   return { control, rules: wrapperRules(item, options.bottom ?? DEFAULT_BOTTOM_GAP) };
 }
 

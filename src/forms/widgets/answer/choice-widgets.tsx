@@ -66,7 +66,7 @@ import {
   rowMinHeight,
   WHITE,
 } from './parts';
-import { classes, cssUrl, keptClass, ruleClass } from '@/design/theme/style-rules';
+import { classes, cssUrl, keptClass, keptLooks, ruleClass } from '@/design/theme/style-rules';
 import { SubFormSeam, type SubFormEntry } from './sub-form-seam';
 import { keyboardOf, TextFieldWidget } from './text-field-widget';
 import { drawNormalItem, drawTopicName, NormalItemWidget } from './topic-name-widget';
@@ -195,28 +195,41 @@ interface RowMarks {
   off: string;
 }
 
+/** The two looks of an item's rows, chosen and not, with their marks. */
+interface RowLooks {
+  marks: RowMarks;
+  on: string;
+  off: string;
+}
+
 /**
- * The row's look beyond the base class: its mark, the chosen tint, a white row in a composite
- * cell. The other state's class is made too, so a tap adds no rule to the sheet: a rule added
- * to the sheet restyles the page.
+ * The rows' looks beyond the base class: the mark, the chosen tint, a white row in a composite
+ * cell. Both states' classes are made together, so a tap adds no rule to the sheet (a rule added
+ * to the sheet restyles the page), and once per item: every row of it shares them.
  */
-function optionLook(
-  chosen: boolean,
-  composite: boolean,
-  source: string | undefined,
-  marks: RowMarks,
-): string {
-  const chosenLook = lookOf(`c${composite}:${marks.on}`, () =>
-    ruleClass(
-      `background-color:transparent;background-image:${markUrl(marks.on)},${chosenBackground(true, composite)};color:${css(QuestionColor.primary)}`,
-    ),
-  );
-  const markLook = lookOf(marks.off, () => ruleClass(`background-image:${markUrl(marks.off)}`));
-  return classes(
-    chosen ? chosenLook : markLook,
-    !chosen && composite && lookOf('white', () => ruleClass(`background-color:${css(WHITE)}`)),
-    source === 'compare' && lookOf('compare', () => ruleClass(`min-height:${minHeight(source)}px`)),
-  );
+function rowLooks(composite: boolean, source: string | undefined, marks: RowMarks): RowLooks {
+  const key = `${QuestionColor.primary}:${composite}:${source === 'compare'}:${marks.on}:${marks.off}`;
+  return keptLooks(key, () => {
+    const chosenLook = lookOf(`c${composite}:${marks.on}`, () =>
+      ruleClass(
+        `background-color:transparent;background-image:${markUrl(marks.on)},${chosenBackground(true, composite)};color:${css(QuestionColor.primary)}`,
+      ),
+    );
+    const markLook = lookOf(marks.off, () => ruleClass(`background-image:${markUrl(marks.off)}`));
+    const compare =
+      source === 'compare' &&
+      lookOf('compare', () => ruleClass(`min-height:${minHeight(source)}px`));
+    return {
+      marks,
+      on: classes('hx-tap-box hx-option-row', chosenLook, compare),
+      off: classes(
+        'hx-tap-box hx-option-row',
+        markLook,
+        composite && lookOf('white', () => ruleClass(`background-color:${css(WHITE)}`)),
+        compare,
+      ),
+    };
+  });
 }
 
 /** A row's class, built once per host colour: hundreds of rows ask for the same few. */
@@ -230,15 +243,13 @@ const markUrl = (icon: string) => cssUrl(answerAssetUrl(icon));
  * own for each cost a long form hundreds.
  */
 function optionRow(
-  frame: AnswerFrame,
+  disabled: boolean,
   option: FormMap,
   chosen: boolean,
-  marks: RowMarks,
+  looks: RowLooks,
   onTap: () => void,
   key: string,
 ): ReactNode {
-  const { flags } = frame;
-  const disabled = frame.isReturn;
   // The row is named by its text; the mark beside it is drawn by the style sheet.
   return (
     <button
@@ -246,11 +257,8 @@ function optionRow(
       type="button"
       aria-pressed={chosen}
       aria-disabled={disabled || undefined}
-      data-asset={chosen ? marks.on : marks.off}
-      className={classes(
-        'hx-tap-box hx-option-row',
-        optionLook(chosen, flags.isComposite, flags.source, marks),
-      )}
+      data-asset={chosen ? looks.marks.on : looks.marks.off}
+      className={chosen ? looks.on : looks.off}
       onClick={() => {
         if (!disabled) onTap();
       }}
@@ -333,40 +341,68 @@ function workingAtStart(data: FormMap, flags: FrameFlags): FormMap[] {
 const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((x, i) => x === b[i]);
 
+/** What a single choice keeps between renders, in one holder: a long form draws hundreds. */
+interface SingleChoiceState {
+  /** The rows drawn. */
+  options: FormMap[];
+  selectedId: string;
+  selected: FormMap | undefined;
+  linked: LinkedFormState | undefined;
+  /** The other-text controllers of the rows whose field has shown. */
+  controllers: (TextEditingController | undefined)[];
+}
+
 function SingleChoiceWidgetImpl(props: AnswerControlProps) {
   const frame = useAnswerFrame(props, ITEM_REPORT_MS);
   const { flags } = frame;
+  const held = useRef<SingleChoiceState | null>(null);
   // The rows are drawn in the first render already: set only in the start-up fill, they cost
   // every choice item a second render inside the commit.
-  const [options, setShown] = useState<FormMap[]>(() => shownAtStart(frame.data, flags));
-  const shownRef = useRef(options);
-  const setOptions = (list: FormMap[]) => {
-    if (sameItems(shownRef.current, list)) return;
-    shownRef.current = list;
-    setShown(list);
+  held.current ??= {
+    options: shownAtStart(frame.data, flags),
+    selectedId: '',
+    selected: undefined,
+    linked: undefined,
+    controllers: [],
   };
-  const [selectedId, setSelectedId] = useState('');
-  const selectedRef = useRef<FormMap | undefined>(undefined);
-  const selectedIdRef = useRef('');
-  const linkedRef = useRef<LinkedFormState | undefined>(undefined);
+  const state = held.current;
   const [, redraw] = useState(0);
-  const controllers = useControllers(options.length, () =>
-    options.map((o) => textAt(o, 'textEditing') ?? ''),
-  );
-
+  // The other-text controllers go with the control.
+  useEffect(() => () => held.current?.controllers.forEach((c) => c?.dispose()), []);
+  const options = state.options;
+  const selectedId = state.selectedId;
+  const setOptions = (list: FormMap[]) => {
+    if (sameItems(state.options, list)) return;
+    // The rows' other-text controllers stay while the rows are as many.
+    if (list.length !== state.options.length) state.controllers = [];
+    state.options = list;
+    redraw((n) => n + 1);
+  };
+  const controllers = {
+    at(index: number): TextEditingController {
+      let controller = state.controllers[index];
+      if (!controller) {
+        controller = new TextEditingController(textAt(state.options[index], 'textEditing') ?? '');
+        state.controllers[index] = controller;
+      }
+      return controller;
+    },
+    peek: (index: number) => state.controllers[index],
+  };
   const select = (id: string) => {
-    selectedIdRef.current = id;
-    setSelectedId(id);
+    if (state.selectedId === id) return;
+    state.selectedId = id;
+    redraw((n) => n + 1);
   };
   const report = (isSave: boolean, isHand = false, isSon = false) => {
-    const selected = selectedIdRef.current ? selectedRef.current : undefined;
+    const selected = state.selectedId ? state.selected : undefined;
     const typed =
       textAt(
         mapsAt(frame.data, 'options').find((o) => idOf(o) === idOf(selected)),
         'textEditing',
       ) ?? '';
     frame.report(
-      singleChoiceParam(frame.data, selected, typed, linkedRef.current),
+      singleChoiceParam(frame.data, selected, typed, state.linked),
       hb(isHand, isSave, isSon),
     );
   };
@@ -378,13 +414,13 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
       return;
     }
     put(option, 'formId', formId);
-    const forId = selectedIdRef.current;
+    const forId = state.selectedId;
     void seam.obtain(formId, forId).then((form) => {
       // A late load for an option no longer chosen is dropped.
-      if (!form || selectedIdRef.current !== forId) return;
+      if (!form || state.selectedId !== forId) return;
       put(option, 'snapshotId', own(form, 'snapshotId'));
       put(option, 'regulationFeature', own(form, 'regulationFeature'));
-      linkedRef.current = {
+      state.linked = {
         items: mapsAt(form, 'items'),
         answers: [],
         formId,
@@ -424,13 +460,13 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
       for (const o of all) put(o, 'textEditing', '');
       const match = w ? all.find((o) => idOf(o) === textForm(own(w, 'optionId'))) : undefined;
       if (!w || !match) return;
-      selectedRef.current = match;
+      state.selected = match;
       select(idOf(match));
       put(match, 'textEditing', textAt(w, 'content') ?? '');
       if (textAt(w, 'linkFormId') && own(w, 'formSnapshotVo')) {
         put(match, 'formId', own(w, 'linkFormId'));
         put(match, 'snapshotId', own(w, 'linkFormSnapshotId'));
-        linkedRef.current = {
+        state.linked = {
           items: mapsAt(mapAt(w, 'formSnapshotVo'), 'items'),
           answers: mapsAt(w, 'writeData'),
           formId: textAt(w, 'linkFormId'),
@@ -457,7 +493,7 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
       chosen = lastOption(all, (o) => textAt(o, 'isDefault') === 'Y');
     }
     if (!chosen) return;
-    selectedRef.current = chosen;
+    state.selected = chosen;
     select(idOf(chosen));
     loadLinked(chosen, false);
   };
@@ -465,15 +501,15 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
 
   const tap = (option: FormMap, index: number) => {
     if (frame.isReturn) return;
-    selectedRef.current = option;
+    state.selected = option;
     ToolUtil.removeInputFocus();
     const formId = linkFormId(option);
-    if (formId) SubFormSeam.hooks?.drop(formId, selectedIdRef.current);
-    const next = idOf(option) === selectedIdRef.current ? '' : idOf(option);
+    if (formId) SubFormSeam.hooks?.drop(formId, state.selectedId);
+    const next = idOf(option) === state.selectedId ? '' : idOf(option);
     select(next);
     put(option, 'textEditing', '');
     controllers.peek(index)?.clear();
-    linkedRef.current = undefined;
+    state.linked = undefined;
     if (next !== '' && !flags.isSub && formId && SubFormSeam.hooks) loadLinked(option, true);
     else report(true, true);
   };
@@ -482,12 +518,12 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
   if (flags.isAfter && (data.writeData === null || data.writeData === undefined)) {
     return <AnswerDataWidget data={data} boxMinHeight={44} />;
   }
-  const linked = linkedRef.current;
+  const linked = state.linked;
   const entries: SubFormEntry[] =
-    linked && selectedRef.current && linked.formId
+    linked && state.selected && linked.formId
       ? [
           {
-            option: selectedRef.current,
+            option: state.selected,
             items: [...linked.items],
             isFold: false,
             answers: linked.answers,
@@ -496,6 +532,13 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
       : [];
   const seam = SubFormSeam.hooks;
   const showsSub = entries.length > 0 && !!seam;
+  const looks = rowLooks(
+    flags.isComposite,
+    flags.source,
+    frame.isReturn
+      ? { on: ASSET.singleNone, off: ASSET.singleNone }
+      : { on: QuestionImage.single, off: QuestionImage.singleLine },
+  );
   const ends = !flags.isSub && !flags.isComposite && !showsSub;
   return (
     <>
@@ -520,15 +563,12 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
                 );
               }
               const chosen = idOf(option) === selectedId && selectedId !== '';
-              const marks = frame.isReturn
-                ? { on: ASSET.singleNone, off: ASSET.singleNone }
-                : { on: QuestionImage.single, off: QuestionImage.singleLine };
               put(option, 'source', flags.source);
               const row = optionRow(
-                frame,
+                frame.isReturn,
                 option,
                 chosen,
-                marks,
+                looks,
                 () => tap(option, index),
                 `${index}`,
               );
@@ -541,7 +581,7 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
                     controller={controllers.at(index)}
                     maxLines={10}
                     onChanged={(text) => {
-                      selectedRef.current = option;
+                      state.selected = option;
                       put(option, 'textEditing', text);
                       report(true, true);
                     }}
@@ -560,14 +600,8 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
           onFold: () => redraw((n) => n + 1),
           uploadStart: props.uploadStart,
           onSubAnswer: (param, subItem, handBool) => {
-            if (!linkedRef.current) return;
-            linkedRef.current = subAnswerInto(
-              linkedRef.current,
-              param,
-              subItem,
-              handBool,
-              selectedIdRef.current,
-            );
+            if (!state.linked) return;
+            state.linked = subAnswerInto(state.linked, param, subItem, handBool, state.selectedId);
             report(handBool.isSave !== false, isTrue(handBool, 'isHand'), true);
           },
         })}
@@ -749,6 +783,13 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
   const showsSub = entries.length > 0 && !!seam;
   const ends = !flags.isSub && !flags.isComposite && !showsSub;
   const titleItem = { ...data, multipleSelect: select };
+  const looks = rowLooks(
+    flags.isComposite,
+    flags.source,
+    frame.isReturn
+      ? { on: ASSET.multipleNone, off: ASSET.multipleNone }
+      : { on: QuestionImage.multiple, off: QuestionImage.multipleLine },
+  );
   return (
     <>
       {drawItemCard({
@@ -772,14 +813,11 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
                 );
               }
               const chosen = isTrue(option, 'isCheck');
-              const marks = frame.isReturn
-                ? { on: ASSET.multipleNone, off: ASSET.multipleNone }
-                : { on: QuestionImage.multiple, off: QuestionImage.multipleLine };
               const row = optionRow(
-                frame,
+                frame.isReturn,
                 option,
                 chosen,
-                marks,
+                looks,
                 () => tap(option, index),
                 `${index}`,
               );

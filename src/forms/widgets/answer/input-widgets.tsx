@@ -1,10 +1,6 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { FocusNode } from '@/design/input/focus-node';
-import {
-  useControllerText,
-  useTextEditingController,
-  type TextEditingController,
-} from '@/design/input/text-editing-controller';
+import { TextEditingController, useControllerText } from '@/design/input/text-editing-controller';
 import { fontPx } from '@/design/theme';
 import {
   compositeWithData,
@@ -25,6 +21,7 @@ import {
   textAt,
   textForm,
   textParam,
+  type TextInputFormatter,
 } from '@/forms/engine';
 import type { AnswerControlProps } from '../question-controls';
 import { AnswerDataWidget } from './answer-data-widget';
@@ -62,16 +59,31 @@ function FollowText({
   return <>{draw(useControllerText(controller))}</>;
 }
 
+/** What a typed input keeps for its life, made with it. */
+interface TypedInputParts {
+  controller: TextEditingController;
+  abnormal: { current: string };
+  focusNode: FocusNode;
+  formatters: TextInputFormatter[];
+}
+
 function useTypedInput(props: AnswerControlProps, multiline: boolean) {
   const frame = useAnswerFrame(props, ITEM_REPORT_MS);
-  const controller = useTextEditingController();
-  const abnormal = useRef('');
   const limit = frame.inputLimit;
   const maxDefault = multiline ? MULTIPLE_INPUT_MAX : SINGLE_INPUT_MAX;
-  const formatters = useMemo(
-    () => getInputFormatters(limit, { inputLimitLength: maxDefault }),
-    [limit, maxDefault],
-  );
+  // One holder for the parts, fixed with the frame's limit: a form has hundreds of these.
+  const held = useRef<TypedInputParts | null>(null);
+  if (!held.current) {
+    held.current = {
+      controller: new TextEditingController(),
+      abnormal: { current: '' },
+      focusNode: new FocusNode(),
+      formatters: getInputFormatters(limit, { inputLimitLength: maxDefault }),
+    };
+  }
+  const { controller, abnormal, formatters, focusNode } = held.current;
+  // The controller goes with the control.
+  useEffect(() => () => controller.dispose(), [controller]);
   const report = (isHand = true, isSave = true) =>
     frame.report(textParam(controller.text, limit), hand(isHand, isSave, frame.flags.isSub));
 
@@ -106,15 +118,14 @@ function useTypedInput(props: AnswerControlProps, multiline: boolean) {
     if (controller.text.trim() !== '') report(false, true);
   };
   useStartup(frame, init, frame.flags.isComposite || (multiline && frame.flags.isClinic));
-  return { frame, controller, abnormal, formatters, report, maxDefault };
+  return { frame, controller, abnormal, formatters, report, maxDefault, focusNode };
 }
 
 function SingleInputWidgetImpl(props: AnswerControlProps) {
-  const { frame, controller, abnormal, formatters, report, maxDefault } = useTypedInput(
+  const { frame, controller, abnormal, formatters, report, maxDefault, focusNode } = useTypedInput(
     props,
     false,
   );
-  const focusNode = useRef(new FocusNode()).current;
   const { flags, data } = frame;
   if (flags.isAfter && (data.writeData === null || data.writeData === undefined)) {
     return <AnswerDataWidget data={data} boxMinHeight={44} />;

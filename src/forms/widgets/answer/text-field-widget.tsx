@@ -1,6 +1,14 @@
-import { useMemo, useState, type MouseEvent as ReactMouseEvent } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type MouseEvent as ReactMouseEvent,
+} from 'react';
 import type { HxKeyboardType } from '@/design/input/editable-text';
-import { useFocusNode, type FocusNode } from '@/design/input/focus-node';
+import { FocusNode } from '@/design/input/focus-node';
+import { commitText, growWithText } from '@/design/input/text-commit';
 import {
   useControllerText,
   type TextEditingController,
@@ -17,7 +25,6 @@ import {
 } from '@/forms/engine';
 import { AssetIcon, ASSET } from './answer-assets';
 import { fontPx } from '@/design/theme/style';
-import { FormEditableText, lineBounds } from './form-editable-text';
 import { css, GREY_TEXT } from './parts';
 import { classes, keptClass, ruleClass } from '@/design/theme/style-rules';
 
@@ -75,7 +82,102 @@ export interface TextFieldWidgetProps {
   onBoxClick?: (event: ReactMouseEvent<HTMLDivElement>) => void;
 }
 
-/** The forms module's one text input: hint, clear mark, counter and the host-colour outline. */
+/**
+ * What a field keeps between renders, in one place: a form holds hundreds of fields, and each
+ * hook a field calls is paid by every one of them while the form mounts.
+ */
+interface FieldHolder {
+  props: TextFieldWidgetProps;
+  /** The node the caller gave, else the field's own. */
+  node: FocusNode;
+  own: FocusNode | undefined;
+  element: TextElement | null;
+  composing: boolean;
+  /** The count of the last text: a focus or a redraw leaves it as it was. */
+  countOf: { text: string; count: number };
+  formatters: {
+    given: readonly TextInputFormatter[] | undefined;
+    max: number;
+    kit: KitFormatter[];
+  };
+  ref(element: TextElement | null): void;
+  commit(target: TextElement, format: boolean): void;
+  change(e: ChangeEvent<TextElement>): void;
+  compositionStart(): void;
+  compositionEnd(e: { currentTarget: TextElement }): void;
+  focus(): void;
+  blur(): void;
+  keyDown(e: KeyboardEvent<HTMLInputElement>): void;
+}
+
+type TextElement = HTMLInputElement | HTMLTextAreaElement;
+
+function makeHolder(props: TextFieldWidgetProps, setFocused: (f: boolean) => void): FieldHolder {
+  const holder: FieldHolder = {
+    props,
+    node: props.focusNode ?? new FocusNode(),
+    own: undefined,
+    element: null,
+    composing: false,
+    countOf: { text: '', count: 0 },
+    formatters: { given: undefined, max: -1, kit: [] },
+    ref(element) {
+      if (holder.element) holder.node.detach(holder.element);
+      holder.element = element;
+      if (element) holder.node.attach(element);
+    },
+    commit(target, format) {
+      const p = holder.props;
+      commitText(target, format, p.controller, formattersOf(holder), p.onChanged);
+    },
+    change: (e) => holder.commit(e.target, !holder.composing),
+    compositionStart() {
+      holder.composing = true;
+    },
+    compositionEnd(e) {
+      holder.composing = false;
+      holder.commit(e.currentTarget, true);
+    },
+    focus: () => setFocused(true),
+    blur: () => setFocused(false),
+    keyDown(e) {
+      if (e.key === 'Enter' && !e.nativeEvent.isComposing && !holder.composing) e.preventDefault();
+    },
+  };
+  if (!props.focusNode) holder.own = holder.node;
+  return holder;
+}
+
+function formattersOf(holder: FieldHolder): KitFormatter[] {
+  const { inputFormatters: given, maxLength } = holder.props;
+  const kept = holder.formatters;
+  if (kept.given !== given || kept.max !== maxLength || kept.max === -1) {
+    holder.formatters = {
+      given,
+      max: maxLength,
+      kit: kitFormatters(given ?? [new LengthLimitingFormatter(maxLength)]),
+    };
+  }
+  return holder.formatters.kit;
+}
+
+function inputType(keyboard: HxKeyboardType): string {
+  if (keyboard === 'phone') return 'tel';
+  if (keyboard === 'email') return 'email';
+  if (keyboard === 'url') return 'url';
+  return 'text';
+}
+
+const INPUT_MODES: Partial<
+  Record<HxKeyboardType, 'numeric' | 'decimal' | 'tel' | 'email' | 'url'>
+> = { number: 'numeric', decimal: 'decimal', phone: 'tel', email: 'email', url: 'url' };
+
+/**
+ * The forms module's one text input: hint, clear mark, counter and the host-colour outline. It
+ * edits like the kit's editable text (the formatters run once the input method has committed,
+ * the caret stays where they leave it, the action key of a one-line field does nothing more),
+ * but draws through classes: the kit's field writes a dozen inline properties on each.
+ */
 export function TextFieldWidget(props: TextFieldWidgetProps) {
   const {
     controller,
@@ -88,21 +190,30 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     countFontSize = DEFAULT_COUNT_SIZE,
   } = props;
   const text = useControllerText(controller);
-  // A focus or a redraw of the field leaves the count as it was.
-  const count = useMemo(() => graphemeLength(text), [text]);
   const [focused, setFocused] = useState(false);
-  const focusNode = useFocusNode(props.focusNode);
-  const given = props.inputFormatters;
-  const formatters = useMemo(
-    () => kitFormatters(given ?? [new LengthLimitingFormatter(maxLength)]),
-    [given, maxLength],
-  );
-  if (!props.visible) return null;
+  const held = useRef<FieldHolder | null>(null);
+  if (!held.current) held.current = makeHolder(props, setFocused);
+  const holder = held.current;
+  holder.props = props;
+  const node = props.focusNode ?? (holder.own ??= new FocusNode());
+  if (node !== holder.node) {
+    if (holder.element) holder.node.detach(holder.element);
+    holder.node = node;
+    if (holder.element) node.attach(holder.element);
+  }
   const multiline = props.maxLines !== 1;
+  // A growing field follows its text once the text is in the element.
+  useLayoutEffect(() => {
+    if (multiline && holder.element) growWithText(holder.element);
+  }, [holder, text, multiline]);
+  if (!props.visible) return null;
+  if (holder.countOf.text !== text) {
+    holder.countOf = { text, count: graphemeLength(text) };
+  }
+  const count = holder.countOf.count;
   const right = showClearAndCount ? STRIP_WIDTH : 12;
   const bottom = props.paddingBottom + (showCountBelow ? COUNT_ROOM : 0);
-  // The classes draw the usual field; anything else is a shared rule or, for the padding that
-  // differs from field to field, one inline declaration.
+  // The classes draw the usual field; anything else is a shared rule, the padding included.
   // Made with the field, not at its first focus: a rule added to the sheet restyles the page.
   const host = hostColor();
   const focusRing = keptClass(`ring:${host}`, () =>
@@ -119,6 +230,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   const fieldLook = classes(
     'hx-form-input',
     keptClass(`caret:${host}`, () => ruleClass(`caret-color:${css(host)}`)),
+    padClass(props.paddingTop, right, bottom),
     props.textColor !== undefined &&
       props.textColor !== GREY_TEXT &&
       ruleClass(`color:${css(props.textColor)}`),
@@ -147,24 +259,32 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
       ruleClass(`border-radius:0 ${stripRadius(radius)} ${stripRadius(radius)} 0`),
     background !== undefined && ruleClass(`background:${css(background)}`),
   );
+  const common = {
+    ref: holder.ref,
+    className: fieldLook,
+    value: text,
+    placeholder: props.hintText,
+    readOnly,
+    inputMode: INPUT_MODES[props.keyboardType],
+    'aria-label': props.label ?? props.hintText,
+    onChange: holder.change,
+    onCompositionStart: holder.compositionStart,
+    onCompositionEnd: holder.compositionEnd,
+    onFocus: holder.focus,
+    onBlur: holder.blur,
+  };
   return (
     <div className={boxLook} onClick={props.onBoxClick}>
-      <FormEditableText
-        controller={controller}
-        text={text}
-        focusNode={focusNode}
-        inputFormatters={formatters}
-        onChanged={props.onChanged}
-        onFocusChange={setFocused}
-        minLines={props.minLines}
-        maxLines={props.maxLines}
-        keyboardType={props.keyboardType}
-        readOnly={readOnly}
-        hintText={props.hintText}
-        className={fieldLook}
-        style={{ padding: `${props.paddingTop}px ${right}px ${bottom}px 12px` }}
-        label={props.label ?? props.hintText}
-      />
+      {multiline ? (
+        <textarea {...common} rows={Math.max(1, props.minLines)} />
+      ) : (
+        <input
+          {...common}
+          type={inputType(props.keyboardType)}
+          enterKeyHint="done"
+          onKeyDown={holder.keyDown}
+        />
+      )}
       {showClearAndCount && !showClear && (
         // Without the clear mark the strip is the counter itself: one box fewer per field.
         <span data-testid="text-counter" className={`${stripLook} ${counterLook}`}>
@@ -193,6 +313,20 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     </div>
   );
 }
+
+const LINE_HEIGHT = 1.4;
+
+/** The line limits of a multi-line field, as the declarations of its height bounds. */
+export function lineBounds(minLines: number, maxLines: number, pads: number): string {
+  const min = Math.max(1, minLines) * LINE_HEIGHT;
+  return `min-height:calc(${min}em + ${pads}px);max-height:calc(${maxLines * LINE_HEIGHT}em + ${pads}px);overflow-y:auto`;
+}
+
+/** The field's padding as a shared class: a few values serve every field of a form. */
+const padClass = (top: number, right: number, bottom: number) =>
+  keptClass(`pad:${top}:${right}:${bottom}`, () =>
+    ruleClass(`padding:${top}px ${right}px ${bottom}px 12px`),
+  );
 
 const DEFAULT_RADIUS = 4;
 /** The focus ring and the border, drawn inside the field's box. */

@@ -7,17 +7,15 @@ import {
   HealthType,
   QuestionTypeEnum,
   configs,
-  getMinMaxSelectDesc,
-  intAt,
-  isRequired,
+  isMap,
   isTrue,
+  keptItemView,
   mapAt,
   minHeight,
-  own,
-  regulationFeature,
-  regulations,
+  rangeView,
+  readFlags,
   textAt,
-  textForm,
+  titleView,
   withOpacity,
   type Argb,
   type FormMap,
@@ -138,25 +136,14 @@ export function TopicNameWidget(props: TopicNameWidgetProps) {
 
 /**
  * The title row drawn by a call: it holds no state, and the controls a long form draws hundreds
- * of save each item a component of its own.
+ * of save each item a component of its own. A container's copy comes with its title read.
  */
 export function drawTopicName({ item, bottomGap, onEditName }: TopicNameWidgetProps): ReactNode {
-  if (isTrue(item, 'hideTitle')) return null;
-  const isSub = isTrue(item, 'isSub');
-  const isComposite = isTrue(item, 'isComposite');
-  const isRecord = isTrue(item, 'isRecord');
-  const isClinic = isTrue(item, 'isClinic');
-  const isAfter = isTrue(item, 'isAfter');
-  const isType = isTrue(item, 'isType');
-  const number = own(item, 'number');
-  const name = textAt(item, 'name') ?? textAt(item, 'questionItemName') ?? '';
-  const illustrate = textAt(item, 'illustrate');
-  const unit = regulationFeature(item, 'UNIT') ? textAt(item, 'unit') : undefined;
-  const select = mapAt(item, 'multipleSelect');
-  const hint = getMinMaxSelectDesc(intAt(select, 'minSelected'), intAt(select, 'maxSelected'));
-  const ds = mapAt(item, 'ds');
-  const video = mediaUrl(item);
-  const numbered = number !== undefined && number !== null;
+  const title =
+    keptItemView(item)?.title ??
+    titleView(item, readFlags(item), HxFormConfig.userSource !== 'PUBLIC_USER');
+  if (title.hidden) return null;
+  const { isComposite, isClinic } = title;
   // The title's class carries the usual name look; composite and clinic names differ.
   const nameStyle = isComposite
     ? { color: css(GREY_TEXT), fontSize: fontPx(16), fontWeight: 400 }
@@ -164,13 +151,9 @@ export function drawTopicName({ item, bottomGap, onEditName }: TopicNameWidgetPr
       ? {
           fontSize: fontPx(14),
           fontWeight: 500,
-          color: css(isTrue(item, 'isDraft') ? GREY_TEXT : HINT_GREY),
+          color: css(title.isDraft ? GREY_TEXT : HINT_GREY),
         }
       : undefined;
-  const canEdit =
-    HxFormConfig.userSource !== 'PUBLIC_USER' &&
-    textAt(item, 'formSourceType') === 'AI_ASSIST' &&
-    !isAfter;
 
   const edit = () => {
     const controller = new TextEditingController(textAt(item, 'name') ?? '');
@@ -196,51 +179,71 @@ export function drawTopicName({ item, bottomGap, onEditName }: TopicNameWidgetPr
     if (!callBack) return;
     const patientId = ToolUtil.currentPatientDetailModel?.id ?? '';
     callBack.recordDetailRequest.openIndicatorChart(
-      { ...ds, needAgencyId: true },
+      { ...mapAt(item, 'ds'), needAgencyId: true },
       HealthType.cellMeasure,
       patientId,
     );
   };
 
-  const inlineLabel = isType && (isSub || isComposite);
-  const ownLineLabel = isType && !isSub && !isComposite;
+  const { inlineLabel, ownLineLabel } = title;
+  const gap = bottomGap > 0 ? gapClass(bottomGap) : undefined;
+  // The usual title is one text, the number run on with the name, and no box around it.
+  const plain =
+    !title.star &&
+    !title.numberBoxed &&
+    nameStyle === undefined &&
+    !title.illustrate &&
+    !title.unit &&
+    !title.selectHint &&
+    !title.editable &&
+    !title.video &&
+    !ownLineLabel &&
+    !inlineLabel &&
+    !title.chart;
+  if (plain) {
+    return (
+      <p data-testid="topic-name" className={gap ? `hx-topic-text ${gap}` : 'hx-topic-text'}>
+        {`${title.numberText}${title.name}`}
+      </p>
+    );
+  }
   const pieces: ReactNode[] = [];
-  if (isRequired(item) && !isRecord) {
+  if (title.star) {
     pieces.push(
       <span key="star" className="hx-topic-star" style={isComposite ? STAR_SMALL : undefined}>
         *
       </span>,
     );
   }
-  if (numbered && isSub) pieces.push(<span key="n">{`(${textForm(number)}) `}</span>);
-  else if (numbered && !isTrue(item, 'isJump') && !isComposite && !isRecord && !isClinic) {
-    // Text, not a box: every item of a long form draws one.
-    pieces.push(`${textForm(number)}. `);
-  }
+  if (title.numberBoxed) pieces.push(<span key="n">{title.numberText}</span>);
+  else if (title.numberText) pieces.push(title.numberText);
   // In the usual look the name is text too, run on from the number: one text per title.
   if (nameStyle === undefined && pieces.every((p) => typeof p === 'string')) {
-    const text = `${pieces.join('')}${name}`;
+    const text = `${pieces.join('')}${title.name}`;
     pieces.length = 0;
     pieces.push(text);
   } else {
     pieces.push(
       <span key="name" style={nameStyle}>
-        {name}
+        {title.name}
       </span>,
     );
   }
-  if (illustrate) pieces.push(<span key="i" className="hx-topic-grey">{`(${illustrate})`}</span>);
-  if (unit) pieces.push(<span key="u" className="hx-topic-grey">{`(${unit})`}</span>);
-  if (hint)
+  if (title.illustrate) {
+    pieces.push(<span key="i" className="hx-topic-grey">{`(${title.illustrate})`}</span>);
+  }
+  if (title.unit) pieces.push(<span key="u" className="hx-topic-grey">{`(${title.unit})`}</span>);
+  if (title.selectHint)
     pieces.push(
       <span key="h" className="hx-topic-grey">
-        {hint}
+        {title.selectHint}
       </span>,
     );
-  if (canEdit)
+  if (title.editable)
     pieces.push(
       <IconButton key="e" path={ASSET.edit} size={16} gap={8} label="编辑标题" onTap={edit} />,
     );
+  const video = title.video;
   if (video) {
     pieces.push(
       <IconButton
@@ -253,8 +256,7 @@ export function drawTopicName({ item, bottomGap, onEditName }: TopicNameWidgetPr
       />,
     );
   }
-  const showChart = isAfter && (textAt(ds, 'code') ?? '') !== '';
-  const gap = bottomGap > 0 ? gapClass(bottomGap) : undefined;
+  const showChart = title.chart;
   // A title alone is one line of text: no box around it, the gap below is its own padding.
   if (!ownLineLabel && !inlineLabel && !showChart) {
     return (
@@ -263,20 +265,20 @@ export function drawTopicName({ item, bottomGap, onEditName }: TopicNameWidgetPr
       </p>
     );
   }
-  const title = <p className="hx-topic-text">{pieces}</p>;
+  const row = <p className="hx-topic-text">{pieces}</p>;
   return (
     <div data-testid="topic-name" className={gap}>
       {ownLineLabel && <QuestionTypeLabel item={item} bottom={8} />}
       {inlineLabel || showChart ? (
         <div className="hx-topic-row">
-          {title}
+          {row}
           {inlineLabel && <QuestionTypeLabel item={item} left={12} />}
           {showChart && (
             <IconButton path={ASSET.charts} size={16} gap={8} label="指标趋势" onTap={chart} />
           )}
         </div>
       ) : (
-        title
+        row
       )}
     </div>
   );
@@ -328,11 +330,10 @@ export function NormalItemWidget({ item }: { item: unknown }) {
 
 /** The reference range drawn by a call, as `drawTopicName`; nothing for most items. */
 export function drawNormalItem(item: unknown): ReactNode {
-  const range = regulations(item, 'RANGE_ABNORMAL');
-  const min = textForm(own(range, 'minValue'));
-  const max = textForm(own(range, 'maxValue'));
-  if (min === '' || max === '') return null;
-  const unit = regulationFeature(item, 'UNIT') ? (textAt(item, 'unit') ?? '') : '';
+  const view = isMap(item) ? keptItemView(item) : undefined;
+  const range = view ? view.range : rangeView(item);
+  if (!range) return null;
+  const { min, max, unit } = range;
   return (
     <p style={{ margin: '8px 0 0', color: css(HINT_GREY), fontSize: fontPx(14), fontWeight: 400 }}>
       {`参考值：${min}-${max} ${unit}`}

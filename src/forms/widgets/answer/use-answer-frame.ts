@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useRef, type ComponentType } from 'react';
 import {
   inputLimit,
   isMapEqual,
+  keptItemView,
   isTrue,
   mayReport,
   readFlags,
@@ -46,12 +47,18 @@ interface FrameState extends AnswerFrame {
   text: string;
   onChange: AnswerChange | undefined;
   updates: number;
+  /** The start-up fill has run once. */
+  started: boolean;
+  /** The latest start-up fill, run by `useStartup`. */
+  init: () => void;
 }
 
 export function useAnswerFrame(props: AnswerControlProps, delayMs: number): AnswerFrame {
   const ref = useRef<FrameState | null>(null);
   if (!ref.current) {
-    const flags = readFlags(props.item);
+    // A container's copy comes read into its view; the frame's flags are its own to change.
+    const view = keptItemView(props.item);
+    const flags = view ? { ...view.flags } : readFlags(props.item);
     const text = textForm(props.item);
     takenText.set(props.item, text);
     const debounce = new Debounce(delayMs);
@@ -60,9 +67,11 @@ export function useAnswerFrame(props: AnswerControlProps, delayMs: number): Answ
       text,
       flags,
       isReturn: flags.isAfter || flags.isNot,
-      inputLimit: inputLimit(props.item),
+      inputLimit: view ? view.inputLimit : inputLimit(props.item),
       onChange: props.onChange,
       updates: 0,
+      started: false,
+      init: () => undefined,
       report(param, hand, opts = {}) {
         if (!mayReport(state.data, state.flags, opts.roleOnly)) return;
         debounce.call(() => {
@@ -94,18 +103,20 @@ export function useAnswerFrame(props: AnswerControlProps, delayMs: number): Answ
   return state;
 }
 
-/** Runs the start-up fill once, before the first paint, and again when `when` says so. */
+/**
+ * Runs the start-up fill once, before the first paint, and again when `again` says so. Its
+ * state lives in the frame: one effect is all a control pays for it.
+ */
 export function useStartup(frame: AnswerFrame, init: () => void, again = false): void {
-  const first = useRef(true);
-  const run = useRef(init);
-  run.current = init;
+  const state = frame as FrameState;
+  state.init = init;
   const updates = frame.updates;
   useLayoutEffect(() => {
-    if (first.current) {
-      first.current = false;
-      run.current();
+    if (!state.started) {
+      state.started = true;
+      state.init();
     } else if (again) {
-      run.current();
+      state.init();
     }
     // Only the start and each changed item map run it.
     // eslint-disable-next-line react-hooks/exhaustive-deps

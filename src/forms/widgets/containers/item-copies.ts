@@ -1,6 +1,8 @@
+import { HxFormConfig } from '@/forms/config/hx-form-config';
 import {
   isHandAnswer,
   isItemType,
+  keepItemView,
   mapOf,
   mapsAt,
   own,
@@ -61,6 +63,8 @@ export class ItemCopies {
       const old = this.held.get(id);
       if (old && old.item === item && sameList(old.slice, slice)) return old.copy;
       const copy = itemCopy(item, flags, slice);
+      // The copy is read once into its view, which the row and the control then read.
+      keepItemView(copy, HxFormConfig.userSource !== 'PUBLIC_USER');
       this.held.set(id, { item, slice, copy });
       return copy;
     });

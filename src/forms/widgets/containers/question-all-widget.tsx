@@ -1,7 +1,7 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CrossCareEnablement, useIsCrosser } from '@/account/cross-care';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
-import { mapAt, mapsAt, textAt, textForm, own, type FormMap } from '@/forms/engine';
+import { keptItemView, mapAt, mapsAt, textAt, textForm, own, type FormMap } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
 import { FormChecks } from '../check-toasts';
 import type { AnswerChange } from '../question-controls';
@@ -53,37 +53,51 @@ export interface QuestionAllWidgetProps {
   isCrosser?: boolean;
 }
 
-interface ItemSlotProps {
-  item: FormMap;
-  onChange: AnswerChange;
-  uploadStart: (uploading: boolean) => void;
-}
-
 /**
- * One item of the list; drawn again only when its own copy changes. Items take no
- * `content-visibility: auto`: measured on a phone profile, every newly mounted one sent the
- * browser through another style and layout pass to find whether it was on screen, which cost
- * more while mounting than skipping off-screen items saved, and a scroll before typing then drew
- * the revealed items in the keystroke's frame.
+ * One item's row: the element the list lays out. It is made again only when the item's copy
+ * changes; an unchanged row keeps its element, so a chunk that mounts costs the rows before it
+ * nothing. Items take no `content-visibility: auto`: measured on a phone profile, every newly
+ * mounted one sent the browser through another style and layout pass to find whether it was on
+ * screen, which cost more while mounting than skipping off-screen items saved, and a scroll
+ * before typing then drew the revealed items in the keystroke's frame.
  */
-const ItemSlot = memo(function ItemSlot({ item, onChange, uploadStart }: ItemSlotProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const isCrosser = useIsCrosser();
-  const key = textForm(own(item, 'id'));
+function itemRow(
+  index: number,
+  item: FormMap,
+  onChange: AnswerChange,
+  uploadStart: (uploading: boolean) => void,
+  isCrosser: boolean,
+): ReactNode {
+  const view = keptItemView(item);
+  const key = view?.key ?? textForm(own(item, 'id'));
   // The row is the item's usual box itself; the list measures it with its margin.
   const { node, usualBox } = questionRowWidget(item, { key, onChange, uploadStart }, isCrosser);
+  const className = usualBox ? ITEM_BOX_CLASS : FORM_ROW_CLASS;
+  if (view ? view.linksForm : linksAnyForm(item)) {
+    return <LinkingRow key={index} item={item} itemKey={key} className={className} node={node} />;
+  }
+  return (
+    <div key={index} data-testid="question-item" data-item-id={key} className={className}>
+      {node}
+    </div>
+  );
+}
+
+/** A row whose item links a form: it preloads the forms once it comes into view. */
+function LinkingRow(props: { item: FormMap; itemKey: string; className: string; node: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
   return (
     <div
       ref={ref}
       data-testid="question-item"
-      data-item-id={key}
-      className={usualBox ? ITEM_BOX_CLASS : FORM_ROW_CLASS}
+      data-item-id={props.itemKey}
+      className={props.className}
     >
-      {node}
-      {linksAnyForm(item) && <PreloadOnVisible target={ref} item={item} />}
+      {props.node}
+      <PreloadOnVisible target={ref} item={props.item} />
     </div>
   );
-});
+}
 
 /**
  * Every item of a form on one scrolling page, below a header, with the draft and submit bar.
@@ -97,6 +111,8 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
   const n = items.length;
   const aiCount = first.current.aiRecordButtons?.length ?? 0;
   const isCrosser = first.current.isCrosser ?? false;
+  // A cross-care scope around the page: every item then comes in its own inert box.
+  const viewerCrosses = useIsCrosser();
 
   const latest = useRef(props);
   latest.current = props;
@@ -252,13 +268,14 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
   const mounted = mount.mounted;
   // A row whose copy is unchanged keeps its element, so each chunk that mounts costs the rows
   // before it nothing.
-  const slots = useRef<{ copy: FormMap; row: ReactNode }[]>([]).current;
+  const slots = useRef<{ copy: FormMap; crosser: boolean; row: ReactNode }[]>([]).current;
   const shown: ReactNode[] = [];
   for (let i = 0; i < mounted && i < n; i++) {
     const copy = itemCopies[i];
-    if (slots[i]?.copy !== copy) {
-      const row = <ItemSlot key={i} item={copy} onChange={onChange} uploadStart={uploadStart} />;
-      slots[i] = { copy, row };
+    const slot = slots[i];
+    if (slot?.copy !== copy || slot.crosser !== viewerCrosses) {
+      const row = itemRow(i, copy, onChange, uploadStart, viewerCrosses);
+      slots[i] = { copy, crosser: viewerCrosses, row };
     }
     shown.push(slots[i].row);
   }
