@@ -75,11 +75,12 @@ describe('home tab', () => {
         'hx.prefs.TOKEN': JSON.stringify(E2E_TOKEN),
         'hx.prefs.USER_INFO': JSON.stringify(JSON.stringify(record)),
       },
-      beforeStart: (context) =>
-        context.route(`**${USER_RECORD}`, async (route) => {
+      beforeStart: async (context) => {
+        await context.route(`**${USER_RECORD}`, async (route) => {
           await held;
           await route.fallback();
-        }),
+        });
+      },
     });
     const { page, calls } = session;
     page.setDefaultTimeout(15_000);
