@@ -166,6 +166,9 @@ async function scrollBackTo(log: Locator, target: Locator): Promise<Locator> {
   return found;
 }
 
+/** Thirty-odd screens, each opened twice side by side: longer than one page's test. */
+const WALK_TIMEOUT_MS = 360_000;
+
 describe('care mode', () => {
   it('the measure finds a text off the scale and one the larger size cuts off', async () => {
     const session = await openApp('/', { demo: true });
@@ -201,310 +204,320 @@ describe('care mode', () => {
     await finish(session);
   });
 
-  it('draws every text of the app 1.15 times larger, but for the parts that keep their size', async () => {
-    const [plain, care] = await Promise.all([
-      openDemoSignedIn({ geolocation: HERE }),
-      openDemoSignedIn({ geolocation: HERE, careMode: true }),
-    ]);
-    const twins = { plain, care };
-    await both(twins, async (page) => {
-      page.setDefaultTimeout(15_000);
-      await closeDemoReminder(page);
-      await homeTeam(page).getByText('患者问诊数').waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'home tab', (page) => [
-      homeTeam(page).getByRole('button', { name: /^问医生/ }),
-      homeTeam(page).getByRole('button', { name: '立即购买' }),
-    ]);
+  it(
+    'draws every text of the app 1.15 times larger, but for the parts that keep their size',
+    async () => {
+      const [plain, care] = await Promise.all([
+        openDemoSignedIn({ geolocation: HERE }),
+        openDemoSignedIn({ geolocation: HERE, careMode: true }),
+      ]);
+      const twins = { plain, care };
+      await both(twins, async (page) => {
+        page.setDefaultTimeout(15_000);
+        await closeDemoReminder(page);
+        await homeTeam(page).getByText('患者问诊数').waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'home tab', (page) => [
+        homeTeam(page).getByRole('button', { name: /^问医生/ }),
+        homeTeam(page).getByRole('button', { name: '立即购买' }),
+      ]);
 
-    // The drug catalogue and its cart.
-    await both(twins, async (page) => {
-      await tap(
-        homeTeam(page)
-          .getByRole('list', { name: '菜单' })
-          .getByRole('button', { name: '快速购药' }),
-      );
-      await route(page, '/quicklyBuyMedicinePage')
-        .getByRole('article', { name: '(络活喜)苯磺酸氨氯地平片' })
-        .waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'drug catalogue', (page) => [
-      route(page, '/quicklyBuyMedicinePage')
-        .getByRole('article', { name: '(络活喜)苯磺酸氨氯地平片' })
-        .getByRole('button', { name: '加入' }),
-    ]);
-    await both(twins, async (page) => {
-      const quick = route(page, '/quicklyBuyMedicinePage');
-      await tap(
-        quick
+      // The drug catalogue and its cart.
+      await both(twins, async (page) => {
+        await tap(
+          homeTeam(page)
+            .getByRole('list', { name: '菜单' })
+            .getByRole('button', { name: '快速购药' }),
+        );
+        await route(page, '/quicklyBuyMedicinePage')
+          .getByRole('article', { name: '(络活喜)苯磺酸氨氯地平片' })
+          .waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'drug catalogue', (page) => [
+        route(page, '/quicklyBuyMedicinePage')
           .getByRole('article', { name: '(络活喜)苯磺酸氨氯地平片' })
           .getByRole('button', { name: '加入' }),
-      );
-      await tap(quick.getByRole('button', { name: '购物车' }));
-      await page
-        .getByRole('region', { name: '购物车', exact: true })
-        .last()
-        .waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'cart sheet', (page) => [
-      page
-        .getByRole('region', { name: '购物车', exact: true })
-        .last()
-        .getByRole('button', { name: '问诊开方' }),
-    ]);
-    await both(twins, async (page) => {
-      await page.goBack();
-      await page
-        .getByRole('region', { name: '购物车', exact: true })
-        .waitFor({ state: 'detached' });
-      await back(page, '/quicklyBuyMedicinePage');
-      await route(page, '/quicklyBuyMedicinePage').waitFor({ state: 'detached' });
-    });
-
-    // The schedule tab and a medication check-in.
-    await both(twins, async (page) => {
-      await tab(page, '日程');
-      await page
-        .getByRole('region', { name: '日程' })
-        .getByRole('heading', { name: /^待办事项/ })
-        .waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'schedule tab', (page) => [
-      page
-        .getByRole('region', { name: '日程' })
-        .getByRole('button', { name: /遵医嘱按时服药/ })
-        .first(),
-    ]);
-    await both(twins, async (page) => {
-      const row = page
-        .getByRole('region', { name: '日程' })
-        .getByRole('button', { name: /遵医嘱按时服药/ })
-        .first();
-      await tap(row);
-      await page.getByRole('button', { name: '立即打卡' }).waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'medication check-in', (page) => [
-      page.getByRole('button', { name: '立即打卡' }),
-    ]);
-    await both(twins, (page) => page.goBack());
-
-    // The assistant.
-    await both(twins, async (page) => {
-      await tab(page, 'AI舟小舟');
-      await route(page, '/aiNewPage').waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'AI chat', (page) => [
-      route(page, '/aiNewPage').getByRole('button', { name: /报告解读/ }),
-      route(page, '/aiNewPage').getByRole('button', { name: '赞' }).last(),
-    ]);
-    await both(twins, (page) => back(page, '/aiNewPage'));
-
-    // The mine tab and what it opens.
-    await both(twins, async (page) => {
-      await tab(page, '我的');
-      await page.getByText('关怀模式', { exact: true }).waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'mine tab', (page) => [
-      page.getByText('关怀模式', { exact: true }),
-      page.getByText('设置', { exact: true }),
-    ]);
-    const entries: [string, string, (page: Page) => Locator][] = [
-      ['优惠券', '/couponListPage', (page) => page.getByRole('button', { name: '去使用' }).first()],
-      [
-        '商品订单',
-        '/productOrderPage',
-        (page) => route(page, '/productOrderPage').getByRole('article').first(),
-      ],
-      [
-        '我的处方',
-        '/prescriptionListPage',
-        (page) => page.getByText('未使用', { exact: true }).first(),
-      ],
-      ['电子档案', '/myFilePages', (page) => page.getByRole('heading', { name: '附件病历' })],
-      ['设置', '/settingPage', (page) => page.getByRole('button', { name: /^多语言/ })],
-    ];
-    // More of the mine tab's pages: each is compared once it has drawn what it loads.
-    for (const entry of [
-      '全病程轨迹',
-      '我的方案',
-      '我的异常',
-      '我的转诊',
-      '预约申请',
-      '用药指导',
-    ]) {
-      entries.push([entry, '', (page) => page.getByRole('button', { name: /返回/ }).last()]);
-    }
-    for (const [entry, name, ready] of entries) {
+      ]);
       await both(twins, async (page) => {
-        await mineEntry(page, entry);
-        await ready(page).waitFor({ state: 'visible' });
-        await steady(page);
+        const quick = route(page, '/quicklyBuyMedicinePage');
+        await tap(
+          quick
+            .getByRole('article', { name: '(络活喜)苯磺酸氨氯地平片' })
+            .getByRole('button', { name: '加入' }),
+        );
+        await tap(quick.getByRole('button', { name: '购物车' }));
+        await page
+          .getByRole('region', { name: '购物车', exact: true })
+          .last()
+          .waitFor({ state: 'visible' });
       });
-      await compare(twins, entry, (page) => [
-        ready(page),
+      await compare(twins, 'cart sheet', (page) => [
+        page
+          .getByRole('region', { name: '购物车', exact: true })
+          .last()
+          .getByRole('button', { name: '问诊开方' }),
+      ]);
+      await both(twins, async (page) => {
+        await page.goBack();
+        await page
+          .getByRole('region', { name: '购物车', exact: true })
+          .waitFor({ state: 'detached' });
+        await back(page, '/quicklyBuyMedicinePage');
+        await route(page, '/quicklyBuyMedicinePage').waitFor({ state: 'detached' });
+      });
+
+      // The schedule tab and a medication check-in.
+      await both(twins, async (page) => {
+        await tab(page, '日程');
+        await page
+          .getByRole('region', { name: '日程' })
+          .getByRole('heading', { name: /^待办事项/ })
+          .waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'schedule tab', (page) => [
+        page
+          .getByRole('region', { name: '日程' })
+          .getByRole('button', { name: /遵医嘱按时服药/ })
+          .first(),
+      ]);
+      await both(twins, async (page) => {
+        const row = page
+          .getByRole('region', { name: '日程' })
+          .getByRole('button', { name: /遵医嘱按时服药/ })
+          .first();
+        await tap(row);
+        await page.getByRole('button', { name: '立即打卡' }).waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'medication check-in', (page) => [
+        page.getByRole('button', { name: '立即打卡' }),
+      ]);
+      await both(twins, (page) => page.goBack());
+
+      // The assistant.
+      await both(twins, async (page) => {
+        await tab(page, 'AI舟小舟');
+        await route(page, '/aiNewPage').waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'AI chat', (page) => [
+        route(page, '/aiNewPage').getByRole('button', { name: /报告解读/ }),
+        route(page, '/aiNewPage').getByRole('button', { name: '赞' }).last(),
+      ]);
+      await both(twins, (page) => back(page, '/aiNewPage'));
+
+      // The mine tab and what it opens.
+      await both(twins, async (page) => {
+        await tab(page, '我的');
+        await page.getByText('关怀模式', { exact: true }).waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'mine tab', (page) => [
+        page.getByText('关怀模式', { exact: true }),
+        page.getByText('设置', { exact: true }),
+      ]);
+      const entries: [string, string, (page: Page) => Locator][] = [
+        [
+          '优惠券',
+          '/couponListPage',
+          (page) => page.getByRole('button', { name: '去使用' }).first(),
+        ],
+        [
+          '商品订单',
+          '/productOrderPage',
+          (page) => route(page, '/productOrderPage').getByRole('article').first(),
+        ],
+        [
+          '我的处方',
+          '/prescriptionListPage',
+          (page) => page.getByText('未使用', { exact: true }).first(),
+        ],
+        ['电子档案', '/myFilePages', (page) => page.getByRole('heading', { name: '附件病历' })],
+        ['设置', '/settingPage', (page) => page.getByRole('button', { name: /^多语言/ })],
+      ];
+      // More of the mine tab's pages: each is compared once it has drawn what it loads.
+      for (const entry of [
+        '全病程轨迹',
+        '我的方案',
+        '我的异常',
+        '我的转诊',
+        '预约申请',
+        '用药指导',
+      ]) {
+        entries.push([entry, '', (page) => page.getByRole('button', { name: /返回/ }).last()]);
+      }
+      for (const [entry, name, ready] of entries) {
+        await both(twins, async (page) => {
+          await mineEntry(page, entry);
+          await ready(page).waitFor({ state: 'visible' });
+          await steady(page);
+        });
+        await compare(twins, entry, (page) => [
+          ready(page),
+          page.getByRole('button', { name: /返回/ }).last(),
+        ]);
+        if (name === '/productOrderPage') {
+          await both(twins, async (page) => {
+            await tap(route(page, name).getByRole('article').first());
+            const details = route(page, '/productOrderDetailsPage');
+            await details.getByRole('button', { name: '问医生' }).waitFor({ state: 'visible' });
+            await steady(page);
+          });
+          await compare(twins, 'order details', (page) => [
+            route(page, '/productOrderDetailsPage').getByRole('button', { name: '问医生' }),
+          ]);
+          await both(twins, (page) => back(page, '/productOrderDetailsPage'));
+        }
+        await both(twins, (page) => page.goBack());
+        await both(twins, (page) =>
+          page.getByText('关怀模式', { exact: true }).waitFor({ state: 'visible' }),
+        );
+      }
+
+      // The team chat with its cards, a form from it and a live room.
+      // Back on the home tab, the team's package offer pops up once.
+      await both(twins, async (page) => {
+        await tab(page, '首页');
+        await page.getByRole('dialog').getByText('查看详情').waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'package offer', (page) => [
+        page.getByRole('dialog').getByText('查看详情'),
+      ]);
+      await both(twins, async (page) => {
+        await tap(page.getByRole('dialog').getByRole('button', { name: '关闭' }));
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      });
+      await both(twins, async (page) => {
+        await tap(homeTeam(page).getByRole('button', { name: /^问医生/ }));
+        await route(page, '/imChatPage')
+          .getByRole('log', { name: '聊天记录' })
+          .waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'team chat', (page) => [
+        route(page, '/imChatPage').getByRole('button', { name: '更多' }).first(),
+      ]);
+      const log = (page: Page) => route(page, '/imChatPage').getByRole('log', { name: '聊天记录' });
+      await both(twins, (page) =>
+        scrollBackTo(log(page), log(page).locator('[data-card="IMServicePackageCard"]')),
+      );
+      await compare(twins, 'chat cards', (page) => [
+        log(page).locator('[data-card="IMServicePackageCard"]').last().getByText('查看详情'),
+      ]);
+      await both(twins, async (page) => {
+        await tap(await scrollBackTo(log(page), log(page).getByText('邀请您填写高血压随访问卷')));
+        await route(page, '/questionAnswerPage')
+          .getByText('请如实填写近一周的情况。')
+          .waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'form', (page) => [
+        route(page, '/questionAnswerPage').getByRole('button', { name: '点击进入' }),
+      ]);
+      await both(twins, (page) => back(page, '/questionAnswerPage'));
+
+      // A live room from the live card of the chat.
+      await both(twins, async (page) => {
+        const card = log(page).locator('[data-live-card]', { hasText: '糖尿病患者的日常饮食' });
+        // From the newest end, where the team posted the live.
+        await log(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await tap(await scrollBackTo(log(page), card));
+        await route(page, '/liveRoomAudienceWidget')
+          .getByText('聊一聊')
+          .first()
+          .waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'live room', (page) => [
+        route(page, '/liveRoomAudienceWidget').getByText('聊一聊').first(),
+        route(page, '/liveRoomAudienceWidget').getByText('立即购买').first(),
+      ]);
+      await both(twins, async (page) => {
+        await page.goBack();
+        await route(page, '/liveRoomAudienceWidget').waitFor({ state: 'detached' });
+        await back(page, '/imChatPage');
+      });
+
+      // The short videos and an article.
+      await both(twins, async (page) => {
+        await tap(page.getByText('视频号', { exact: true }));
+        await route(page, '/videoLiveHomePage')
+          .getByRole('tab', { name: '短视频', selected: true })
+          .waitFor();
+        await route(page, '/videoLiveHomePage')
+          .getByText('在线问诊')
+          .first()
+          .waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'short videos', (page) => [
+        route(page, '/videoLiveHomePage').getByText('在线问诊').first(),
+      ]);
+      await both(twins, (page) => back(page, '/videoLiveHomePage'));
+      await both(twins, async (page) => {
+        await tap(
+          homeTeam(page)
+            .getByRole('list', { name: '菜单' })
+            .getByRole('button', { name: '健康宣教' }),
+        );
+        await route(page, '/articleListPage')
+          .getByRole('feed', { name: '健康宣教' })
+          .locator('[data-look]')
+          .first()
+          .waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'articles', (page) => [
+        route(page, '/articleListPage')
+          .getByRole('button', { name: /新手入门/ })
+          .first(),
+      ]);
+      await both(twins, async (page) => {
+        const feed = route(page, '/articleListPage').getByRole('feed', { name: '健康宣教' });
+        await tap(feed.getByRole('button', { name: /新手入门/ }).first());
+        await route(page, '/columnDetailPage').getByText('目录').waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'column', (page) => [
+        route(page, '/columnDetailPage').getByRole('button', { name: /展开/ }),
+      ]);
+      await both(twins, async (page) => {
+        await tap(route(page, '/columnDetailPage').getByText(/第1课/).first());
+        await route(page, '/articleDetailsPage')
+          .getByRole('heading', { name: '文章详情' })
+          .waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'article', (page) => [
+        route(page, '/articleDetailsPage').getByRole('button', { name: /^收藏/ }),
+      ]);
+      await both(twins, async (page) => {
+        await back(page, '/articleDetailsPage');
+        await back(page, '/columnDetailPage');
+        await back(page, '/articleListPage');
+      });
+
+      // The team's own page, whose hospital grade takes its own care-mode size.
+      await both(twins, async (page) => {
+        await tap(homeTeam(page).getByRole('button', { name: '心血管专病管理团队' }));
+        await page.getByText('团队简介：').waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'doctor team', (page) => [
+        page.getByRole('button', { name: '在线问诊' }).last(),
+      ]);
+      await both(twins, async (page) => {
+        await page.goBack();
+        await page.getByText('团队简介：').waitFor({ state: 'detached' });
+      });
+
+      // The customer-service chat ("健康管家").
+      await both(twins, async (page) => {
+        await tap(
+          page
+            .getByRole('main', { name: '首页' })
+            .getByRole('button', { name: '健康管家', exact: true }),
+        );
+        await page.getByRole('log').last().waitFor({ state: 'visible' });
+      });
+      await compare(twins, 'customer service', (page) => [
         page.getByRole('button', { name: /返回/ }).last(),
       ]);
-      if (name === '/productOrderPage') {
-        await both(twins, async (page) => {
-          await tap(route(page, name).getByRole('article').first());
-          await route(page, '/productOrderDetailsPage').waitFor({ state: 'visible' });
-        });
-        await compare(twins, 'order details', (page) => [
-          route(page, '/productOrderDetailsPage').getByRole('button', { name: '问医生' }),
-        ]);
-        await both(twins, (page) => back(page, '/productOrderDetailsPage'));
-      }
-      await both(twins, (page) => page.goBack());
-      await both(twins, (page) =>
-        page.getByText('关怀模式', { exact: true }).waitFor({ state: 'visible' }),
-      );
-    }
 
-    // The team chat with its cards, a form from it and a live room.
-    // Back on the home tab, the team's package offer pops up once.
-    await both(twins, async (page) => {
-      await tab(page, '首页');
-      await page.getByRole('dialog').getByText('查看详情').waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'package offer', (page) => [
-      page.getByRole('dialog').getByText('查看详情'),
-    ]);
-    await both(twins, async (page) => {
-      await tap(page.getByRole('dialog').getByRole('button', { name: '关闭' }));
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
-    });
-    await both(twins, async (page) => {
-      await tap(homeTeam(page).getByRole('button', { name: /^问医生/ }));
-      await route(page, '/imChatPage')
-        .getByRole('log', { name: '聊天记录' })
-        .waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'team chat', (page) => [
-      route(page, '/imChatPage').getByRole('button', { name: '更多' }).first(),
-    ]);
-    const log = (page: Page) => route(page, '/imChatPage').getByRole('log', { name: '聊天记录' });
-    await both(twins, (page) =>
-      scrollBackTo(log(page), log(page).locator('[data-card="IMServicePackageCard"]')),
-    );
-    await compare(twins, 'chat cards', (page) => [
-      log(page).locator('[data-card="IMServicePackageCard"]').last().getByText('查看详情'),
-    ]);
-    await both(twins, async (page) => {
-      await tap(await scrollBackTo(log(page), log(page).getByText('邀请您填写高血压随访问卷')));
-      await route(page, '/questionAnswerPage')
-        .getByText('请如实填写近一周的情况。')
-        .waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'form', (page) => [
-      route(page, '/questionAnswerPage').getByRole('button', { name: '点击进入' }),
-    ]);
-    await both(twins, (page) => back(page, '/questionAnswerPage'));
-
-    // A live room from the live card of the chat.
-    await both(twins, async (page) => {
-      const card = log(page).locator('[data-live-card]', { hasText: '糖尿病患者的日常饮食' });
-      // From the newest end, where the team posted the live.
-      await log(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await tap(await scrollBackTo(log(page), card));
-      await route(page, '/liveRoomAudienceWidget')
-        .getByText('聊一聊')
-        .first()
-        .waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'live room', (page) => [
-      route(page, '/liveRoomAudienceWidget').getByText('聊一聊').first(),
-      route(page, '/liveRoomAudienceWidget').getByText('立即购买').first(),
-    ]);
-    await both(twins, async (page) => {
-      await page.goBack();
-      await route(page, '/liveRoomAudienceWidget').waitFor({ state: 'detached' });
-      await back(page, '/imChatPage');
-    });
-
-    // The short videos and an article.
-    await both(twins, async (page) => {
-      await tap(page.getByText('视频号', { exact: true }));
-      await route(page, '/videoLiveHomePage')
-        .getByRole('tab', { name: '短视频', selected: true })
-        .waitFor();
-      await route(page, '/videoLiveHomePage')
-        .getByText('在线问诊')
-        .first()
-        .waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'short videos', (page) => [
-      route(page, '/videoLiveHomePage').getByText('在线问诊').first(),
-    ]);
-    await both(twins, (page) => back(page, '/videoLiveHomePage'));
-    await both(twins, async (page) => {
-      await tap(
-        homeTeam(page)
-          .getByRole('list', { name: '菜单' })
-          .getByRole('button', { name: '健康宣教' }),
-      );
-      await route(page, '/articleListPage')
-        .getByRole('feed', { name: '健康宣教' })
-        .locator('[data-look]')
-        .first()
-        .waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'articles', (page) => [
-      route(page, '/articleListPage')
-        .getByRole('button', { name: /新手入门/ })
-        .first(),
-    ]);
-    await both(twins, async (page) => {
-      const feed = route(page, '/articleListPage').getByRole('feed', { name: '健康宣教' });
-      await tap(feed.getByRole('button', { name: /新手入门/ }).first());
-      await route(page, '/columnDetailPage').getByText('目录').waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'column', (page) => [
-      route(page, '/columnDetailPage').getByRole('button', { name: /展开/ }),
-    ]);
-    await both(twins, async (page) => {
-      await tap(route(page, '/columnDetailPage').getByText(/第1课/).first());
-      await route(page, '/articleDetailsPage')
-        .getByRole('heading', { name: '文章详情' })
-        .waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'article', (page) => [
-      route(page, '/articleDetailsPage').getByRole('button', { name: /^收藏/ }),
-    ]);
-    await both(twins, async (page) => {
-      await back(page, '/articleDetailsPage');
-      await back(page, '/columnDetailPage');
-      await back(page, '/articleListPage');
-    });
-
-    // The team's own page, whose hospital grade takes its own care-mode size.
-    await both(twins, async (page) => {
-      await tap(homeTeam(page).getByRole('button', { name: '心血管专病管理团队' }));
-      await page.getByText('团队简介：').waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'doctor team', (page) => [
-      page.getByRole('button', { name: '在线问诊' }).last(),
-    ]);
-    await both(twins, async (page) => {
-      await page.goBack();
-      await page.getByText('团队简介：').waitFor({ state: 'detached' });
-    });
-
-    // The customer-service chat ("健康管家").
-    await both(twins, async (page) => {
-      await tap(
-        page
-          .getByRole('main', { name: '首页' })
-          .getByRole('button', { name: '健康管家', exact: true }),
-      );
-      await page.getByRole('log').last().waitFor({ state: 'visible' });
-    });
-    await compare(twins, 'customer service', (page) => [
-      page.getByRole('button', { name: /返回/ }).last(),
-    ]);
-
-    await finish(plain);
-    await finish(care);
-  });
+      await finish(plain);
+      await finish(care);
+    },
+    WALK_TIMEOUT_MS,
+  );
 
   it('leaves the privacy dialog and the sign-in page at their sizes', async () => {
     const [plain, care] = await Promise.all([
