@@ -8,6 +8,7 @@ import {
   openApp,
   openDemoSignedIn,
   openSignedIn,
+  PHONE_VIEWPORT,
   reached,
   screenshot,
   standInRequest,
@@ -120,16 +121,40 @@ describe('home tab', () => {
     await closeDemoReminder(page);
     const home = page.getByRole('main', { name: '首页' });
     const doctor = home.getByRole('region', { name: '周慧' });
-    while (!(await doctor.getByText('从业时长').isVisible())) {
+    // A page's detail loads once the pager rests on it, so each turn waits for the rest and the
+    // detail: a tap during a turn would page on past the doctor.
+    const pager = home.getByTestId('home-pager');
+    const offset = () => pager.evaluate((el) => el.scrollLeft / el.clientWidth);
+    const restingOn = async () => {
+      const shown = pager
+        .locator(':scope > div')
+        .nth(await offset())
+        .locator(':scope > section');
+      // Named "医生" until its detail is in.
+      await expect.poll(() => shown.getAttribute('aria-label')).not.toBe('医生');
+      return shown.getAttribute('aria-label');
+    };
+    for (let turns = 0; (await restingOn()) !== '周慧'; turns++) {
+      expect(turns, 'pages turned without reaching the doctor').toBeLessThan(5);
+      const next = (await offset()) + 1;
       await tap(home.getByRole('button', { name: '下一页' }).first());
+      await expect.poll(offset).toBe(next);
     }
+    await doctor.getByText('从业时长').waitFor({ state: 'visible' });
     const picture = doctor.locator('img[src$="img_bg_home_placeholder.webp"]');
     await picture.waitFor({ state: 'visible' });
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    const box = (await picture.boundingBox())!;
-    expect(box.height).toBeGreaterThan(200);
+    // Whole on the screen once the pager has come to rest on the doctor's page, in the card's
+    // slot 8 in from each side.
+    await expect
+      .poll(async () => {
+        const box = (await picture.boundingBox())!;
+        return [Math.round(box.x), Math.round(PHONE_VIEWPORT.width - box.x - box.width)];
+      })
+      .toEqual([8, 8]);
+    expect((await picture.boundingBox())!.height).toBeGreaterThan(200);
     await reached(session, 'doctor without a package');
     await finish(session);
   });

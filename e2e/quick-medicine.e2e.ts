@@ -16,7 +16,7 @@ withBrowser();
 
 const PRESCRIPTION_DRUG = '(络活喜)苯磺酸氨氯地平片';
 const OTC_DRUG = '(拜阿司匹灵)阿司匹林肠溶片';
-/** ¥32.00, struck-through ¥36.00. */
+/** Sold at a discount: its list price shows struck through beside the price to pay. */
 const DISCOUNTED_DRUG = '阿托伐他汀钙片';
 /** The stores are asked nearest first from here. */
 const HERE = { latitude: 30.2741, longitude: 120.1551 };
