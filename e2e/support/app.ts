@@ -53,7 +53,7 @@ export interface OpenOptions {
   /** Location granted at this fixed point. */
   geolocation?: { latitude: number; longitude: number };
   /** Runs on the fresh context before the app loads (routes added here are asked first). */
-  beforeStart?: (context: BrowserContext) => Promise<void>;
+  beforeStart?: (context: BrowserContext) => Promise<unknown>;
 }
 
 let browser: Browser | undefined;

@@ -18,7 +18,7 @@ import {
   resetAppMounted,
 } from './start/app-mounted';
 import { FRAME_FALLBACK_MS } from '@/util/yield-to-main';
-import { loadRouteTable, startFirstScreen } from './bootstrap';
+import { loadRouteTable, ROUTE_TABLE_RETRY_FIRST_MS, startFirstScreen } from './bootstrap';
 import { resetShell, startApp } from './test-support/app-harness';
 
 afterEach(() => {
@@ -43,6 +43,26 @@ describe('start-up', () => {
     await act(() => loadRouteTable());
     await waitFor(() => expect(NavigatorUtil.currentRoute).toBe('/aboutUsPage'));
     void opened;
+  });
+
+  it('loads the route table again after a failed load; the waiting navigation then opens', async () => {
+    resetShell();
+    render(startFirstScreen());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let attempts = 0;
+    const loaded = loadRouteTable(() => {
+      attempts += 1;
+      return attempts === 1 ? Promise.reject(new Error('chunk')) : import('./routes/app-pages');
+    });
+    void NavigatorUtil.jump('/aboutUsPage');
+    await vi.advanceTimersByTimeAsync(ROUTE_TABLE_RETRY_FIRST_MS - 1);
+    expect(attempts).toBe(1);
+    expect(NavigatorUtil.currentRoute).toBe('/');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(() => loaded);
+    vi.useRealTimers();
+    expect(attempts).toBe(2);
+    await waitFor(() => expect(NavigatorUtil.currentRoute).toBe('/aboutUsPage'));
   });
 
   it('opens the 404 page for a name not in the table, with no real-name dialog', async () => {

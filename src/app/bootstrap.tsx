@@ -53,11 +53,14 @@ export function startFirstScreen(): ReactElement {
  * Loads the route table's chunk and hands the table to the navigator; a failed load is tried
  * again until it arrives, as the string table is. Once per start.
  */
-export function loadRouteTable(): Promise<void> {
+export function loadRouteTable(
+  load: () => Promise<{ AppPages: { pages: readonly RouteDefinition[] } }> = () =>
+    import('./routes/app-pages'),
+): Promise<void> {
   tableLoading ??= (async () => {
     for (let attempt = 0; ; attempt += 1) {
       try {
-        const { AppPages } = await import('./routes/app-pages');
+        const { AppPages } = await load();
         handTable?.(AppPages.pages);
         handTable = undefined;
         return;
