@@ -1,13 +1,19 @@
 // Streamed answer: the main chat's bubble showing a 20 KB Markdown answer (headings, lists, a
-// table, a final card) streamed as 500 chunks through the stream service, one chunk per task,
-// from the first chunk to the paint that shows the final text and the card; against the same
-// answer mounted finished once, from mount to the paint after it. Both are built here by the
-// same toolchain and run under the same phone profile (4x CPU).
+// table, a final card) streamed through the stream service as 500 chunks at the pace a network
+// hands them over (one every 20 ms, and one every 5 ms), from the first chunk to the paint that
+// shows the final text and the card; against the same answer mounted finished once, from mount
+// to the paint after it. Both sides are built here by the same toolchain and run under the same
+// phone profile (4x CPU). The figure is the main thread's task time in that span as Chromium
+// counts it (the stream's idle time between chunks counts for nothing; no trace runs, whose
+// cost per event would weigh on the many small tasks of a stream); the longest frame is the
+// longest animation frame that the page reports, which it does from 50 ms on (0: none that long).
 /* global window */
 import { buildBenchPages } from '../lib/bench-page.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
-const RATIO_BUDGET = 1.2;
+const RATIO_BUDGET = 2;
+const LONGEST_FRAME_BUDGET_MS = 50;
+const PACES_MS = [20, 5];
 const STEP_TIMEOUT_MS = 120_000;
 
 function buildPage(root) {
@@ -17,23 +23,34 @@ function buildPage(root) {
   });
 }
 
+/** The page's main-thread task time so far, in ms, as Chromium counts it. */
+async function taskTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+}
+
 async function measure(ctx, browser, url) {
   const { context, page } = await ctx.openPage(browser, url, { throttle: true });
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    return await page.evaluate(
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchReady === true, null, {
+      timeout: STEP_TIMEOUT_MS,
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const before = await taskTime(cdp);
+    const run = await page.evaluate(
       (timeout) =>
-        new Promise((done, fail) => {
-          setTimeout(() => fail(new Error('the answer did not finish in time')), timeout);
-          const poll = () => {
-            const b = window.__bench;
-            if (b?.paintedAt !== undefined) done(b.paintedAt - b.startedAt);
-            else setTimeout(poll, 50);
-          };
-          poll();
-        }),
+        Promise.race([
+          window.__benchRun(),
+          new Promise((_, fail) =>
+            setTimeout(() => fail(new Error('the answer did not finish in time')), timeout),
+          ),
+        ]),
       STEP_TIMEOUT_MS,
     );
+    const total = (await taskTime(cdp)) - before;
+    return { total, longestFrame: Math.max(0, ...run.longFrames) };
   } finally {
     await context.close();
   }
@@ -46,30 +63,48 @@ export async function run(ctx) {
   const server = await serve(out);
   const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await ctx.launchChromium();
-  const figures = { finished: [], stream: [] };
+  const modes = ['finished', ...PACES_MS.map((pace) => `stream&pace=${pace}`)];
+  const figures = Object.fromEntries(modes.map((m) => [m, { total: [], longestFrame: [] }]));
   try {
-    const runs = Math.max(ctx.runs, 9) + 1;
+    const runs = Math.max(ctx.runs, 5) + 1;
     for (let i = 0; i < runs; i++) {
-      for (const mode of ['finished', 'stream']) {
-        const ms = await measure(ctx, browser, `${origin}/index.html?mode=${mode}`);
+      for (const mode of modes) {
+        const r = await measure(ctx, browser, `${origin}/index.html?mode=${mode}`);
         // The first context of each warms caches and is discarded.
-        if (i > 0) figures[mode].push(ms);
+        if (i === 0) continue;
+        figures[mode].total.push(r.total);
+        figures[mode].longestFrame.push(r.longestFrame);
       }
     }
   } finally {
     await browser.close();
     server.close();
   }
-  const base = ctx.median(figures.finished);
-  const app = ctx.median(figures.stream);
-  return [
-    {
-      name: 'streamed answer: 500 chunks to the final paint (median)',
-      value: round(app),
-      unit: 'ms',
-      baseline: round(base),
-      ratio: round(app / base, 3),
-      budget: RATIO_BUDGET,
-    },
-  ];
+  const base = ctx.median(figures.finished.total);
+  const rows = [];
+  const summary = { finishedMs: round(base) };
+  for (const pace of PACES_MS) {
+    const f = figures[`stream&pace=${pace}`];
+    const app = ctx.median(f.total);
+    const frame = Math.max(...f.longestFrame);
+    summary[`pace${pace}`] = { ms: round(app), ratio: round(app / base, 3), longestFrameMs: frame };
+    rows.push(
+      {
+        name: `streamed answer, a chunk every ${pace} ms: main-thread time, 500 chunks to the final paint (median)`,
+        value: round(app),
+        unit: 'ms',
+        baseline: round(base),
+        ratio: round(app / base, 3),
+        budget: RATIO_BUDGET,
+      },
+      {
+        name: `streamed answer, a chunk every ${pace} ms: longest frame of 50 ms or more, 0 when none (worst run)`,
+        value: round(frame),
+        unit: 'ms',
+        budget: LONGEST_FRAME_BUDGET_MS,
+      },
+    );
+  }
+  console.log(JSON.stringify({ streamedAnswer: summary }));
+  return rows;
 }

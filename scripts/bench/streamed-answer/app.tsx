@@ -1,6 +1,8 @@
-// The main chat's list with a scripted host table. "?mode=finished" mounts a finished 20 KB
-// answer once; "?mode=stream" streams the same text as 500 chunks through AIService, one chunk
-// per task. window.__bench.startedAt / paintedAt give the measured span.
+// The main chat's bubble with a scripted host table. "?mode=finished" mounts a finished 20 KB
+// answer once; "?mode=stream&pace=<ms>" streams the same text as 500 chunks through AIService,
+// one chunk every <pace> ms as a network would hand them over. window.__benchRun() runs the
+// measured span between the marks "answer-start" and "answer-end" (the paint that shows the
+// final text and the card) and answers the long animation frames seen meanwhile.
 import { createRoot } from 'react-dom/client';
 import {
   HxAiConsultConfig,
@@ -17,6 +19,7 @@ const CHUNKS = 500;
 const TARGET_BYTES = 20_000;
 const CARD =
   '⟦CARD:{"page":"查找肾内科医生","appRouters":"/publicSphereDoctorSearchPage","searchText":"肾内科"}⟧';
+const FINAL_WORDS = '总之请到肾内科就诊';
 
 function answerText(): string {
   const parts: string[] = [];
@@ -29,13 +32,18 @@ function answerText(): string {
         `| 指标 | 结果 |\n| --- | --- |\n| 肌酐 | ${100 + i} |\n\n`,
     );
   }
-  return `${parts.join('')}总之请到肾内科就诊。${CARD}`;
+  return `${parts.join('')}${FINAL_WORDS}。${CARD}`;
+}
+
+interface Run {
+  longFrames: number[];
 }
 
 const text = answerText();
-const mode = new URLSearchParams(location.search).get('mode') ?? 'finished';
-const bench: { startedAt?: number; paintedAt?: number } = {};
-(window as unknown as { __bench: typeof bench }).__bench = bench;
+const params = new URLSearchParams(location.search);
+const mode = params.get('mode') ?? 'finished';
+const paceMs = Number(params.get('pace') ?? '20');
+const win = window as unknown as { __benchReady?: boolean; __benchRun?: () => Promise<Run> };
 
 let handlers: StreamHandlers = {};
 HxAiConsultConfig.callBack = {
@@ -46,21 +54,67 @@ HxAiConsultConfig.callBack = {
 } as unknown as HxAiConsultCallBack;
 
 const controller = new AIMainController();
+const root = createRoot(document.getElementById('root')!);
 
-function watchForEnd() {
-  const check = () => {
-    const card = document.querySelector('.ai-link-card');
-    const body = document.querySelector('.ai-markdown');
-    if (card && body?.textContent?.includes('总之请到肾内科就诊')) {
-      requestAnimationFrame(() => setTimeout(() => (bench.paintedAt = performance.now()), 0));
-      return;
-    }
+/** Resolves after the paint that shows the final words and the card. */
+function finalPaint(): Promise<void> {
+  return new Promise((done) => {
+    const check = () => {
+      const card = document.querySelector('.ai-link-card');
+      const body = document.querySelector('.ai-markdown');
+      if (card && body?.textContent?.includes(FINAL_WORDS)) {
+        requestAnimationFrame(() => setTimeout(done, 0));
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
     requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+  });
 }
 
-const root = createRoot(document.getElementById('root')!);
+/** Long animation frames (50 ms and more) while `work` runs, in ms. */
+async function watchFrames(work: () => Promise<void>): Promise<Run> {
+  const longFrames: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longFrames.push(entry.duration);
+  });
+  observer.observe({ type: 'long-animation-frame' });
+  performance.mark('answer-start');
+  await work();
+  performance.mark('answer-end');
+  // Entries of the last frame are delivered in a task after it.
+  await new Promise((r) => setTimeout(r, 0));
+  observer.disconnect();
+  return { longFrames };
+}
+
+const pieces = (() => {
+  const chars = Array.from(text);
+  const size = Math.ceil(chars.length / CHUNKS);
+  return Array.from({ length: CHUNKS }, (_, k) =>
+    chars.slice(k * size, (k + 1) * size).join(''),
+  ).filter(Boolean);
+})();
+
+/** One chunk per task at its due time; chunks that fell behind follow each other at once. */
+function deliver(): Promise<void> {
+  return new Promise((done) => {
+    const startedAt = performance.now();
+    let k = 0;
+    const next = () => {
+      if (k < pieces.length) {
+        handlers.onData?.(new SseMessage(pieces[k]!));
+        k += 1;
+        setTimeout(next, Math.max(0, startedAt + k * paceMs - performance.now()));
+      } else {
+        handlers.onDone?.();
+        done();
+      }
+    };
+    setTimeout(next, 0);
+  });
+}
+
 if (mode === 'finished') {
   const model = new AIModel({
     chatMode: 'CHAT',
@@ -69,13 +123,16 @@ if (mode === 'finished') {
   const { text: shown, cardInfo } = controller._extractCardData(text);
   model.messages!.text = shown;
   model.messages!.bizData = { cardInfo };
-  bench.startedAt = performance.now();
-  watchForEnd();
-  root.render(
-    <AiPageControllersContext.Provider value={{ main: controller }}>
-      <StreamMarkdownWidget model={model} isLatest />
-    </AiPageControllersContext.Provider>,
-  );
+  win.__benchRun = () =>
+    watchFrames(async () => {
+      root.render(
+        <AiPageControllersContext.Provider value={{ main: controller }}>
+          <StreamMarkdownWidget model={model} isLatest />
+        </AiPageControllersContext.Provider>,
+      );
+      await finalPaint();
+    });
+  win.__benchReady = true;
 } else {
   const model = new AIModel({
     chatMode: 'CHAT',
@@ -90,26 +147,11 @@ if (mode === 'finished') {
     </AiPageControllersContext.Provider>,
   );
   void controller._startStreamData(model, 'CHAT', '', { question: 'q' }).then(() => {
-    const chars = Array.from(text);
-    const size = Math.ceil(chars.length / CHUNKS);
-    const pieces = Array.from({ length: CHUNKS }, (_, k) =>
-      chars.slice(k * size, (k + 1) * size).join(''),
-    ).filter(Boolean);
-    const channel = new MessageChannel();
-    let k = 0;
-    channel.port1.onmessage = () => {
-      if (k < pieces.length) {
-        handlers.onData?.(new SseMessage(pieces[k]!));
-        k += 1;
-        channel.port2.postMessage(0);
-      } else {
-        handlers.onDone?.();
-      }
-    };
-    setTimeout(() => {
-      bench.startedAt = performance.now();
-      watchForEnd();
-      channel.port2.postMessage(0);
-    }, 300);
+    win.__benchRun = () =>
+      watchFrames(async () => {
+        await deliver();
+        await finalPaint();
+      });
+    win.__benchReady = true;
   });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EasyToast } from '@/design/overlay';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { HxAiConsultConfig } from '../config/hx-ai-consult-config';
@@ -60,15 +60,24 @@ interface LiveState {
 
 /** Longest pause between two draws of a growing answer. */
 const MAX_DRAW_GAP_MS = 250;
+/**
+ * The pause after a draw, in times what the draw took: drawing keeps to a fifth of the main
+ * thread, so a long answer on a slow phone costs about what drawing it once would.
+ */
+const DRAW_PAUSE_FACTOR = 4;
 
 /**
  * Follows the answer stream, drawing at most once per animation frame. A long answer is drawn
- * less often: the pause after a draw is twice what that draw took, so a slow draw never holds
- * up the chunks that follow it.
+ * less often: the pause after a draw grows with what that draw took, so slow draws never hold
+ * up the chunks that follow them.
  */
 function useAnswerStream(service: AIService | undefined, listening: boolean): LiveState {
   const [state, setState] = useState<LiveState>({ event: undefined });
   const pending = useRef<AnswerEvent | undefined>(undefined);
+  const committedAt = useRef(0);
+  useLayoutEffect(() => {
+    committedAt.current = performance.now();
+  }, [state]);
   useEffect(() => {
     const stream = service?.stream;
     if (!listening || !stream) return;
@@ -79,10 +88,15 @@ function useAnswerStream(service: AIService | undefined, listening: boolean): Li
       frame = 0;
       const started = performance.now();
       setState({ event: pending.current });
-      // The draw itself runs after this frame's callbacks; its cost shows in the next frame.
+      // A draw's cost: React's work up to the commit, then the rendering of the frame that shows
+      // it, which ends before a task posted from that frame's callbacks runs.
       requestAnimationFrame(() => {
-        const cost = performance.now() - started;
-        nextDrawAt = performance.now() + Math.min(MAX_DRAW_GAP_MS, cost * 2);
+        const framed = performance.now();
+        setTimeout(() => {
+          const now = performance.now();
+          const cost = Math.max(0, committedAt.current - started) + (now - framed);
+          nextDrawAt = now + Math.min(MAX_DRAW_GAP_MS, cost * DRAW_PAUSE_FACTOR);
+        }, 0);
       });
     };
     const schedule = () => {
