@@ -1,7 +1,7 @@
 // The message cache across a crashed renderer and a killed browser, on the demo bundle: the care
 // team streams messages into the patient's open chat (or to the tab page behind it), the kill
-// comes at a random moment of the stream, and after the restart and the chat's sync every
-// acknowledged message is there once. A few trials per mode here; `npm run bench` runs 50 per
+// comes at a random moment of the stream (or right on the first acknowledgment after it), and
+// after the restart and the chat's sync every acknowledged message is there once. A few trials per mode here; `npm run bench` runs 50 per
 // mode (scripts/bench/im-crash.mjs). IM_CRASH_SEED with IM_CRASH_TRIALS replays a run's kill
 // moments, and IM_CRASH_ONLY then runs one of its trials alone.
 import { mkdtempSync, rmSync } from 'node:fs';

@@ -1,6 +1,7 @@
 // Crash trials of the message cache on the demo bundle: the care team streams messages into the
 // patient's open chat through the in-page IM cloud, the renderer (or the whole browser) is killed
-// at a random moment of the stream, and the same profile is opened again. A message counts as
+// at a random moment of the stream (every other pair of trials on the first acknowledgment after
+// it), and the same profile is opened again. A message counts as
 // acknowledged once the app's own write of it has been made durable and the page has said so
 // before the kill; after the restart every acknowledged message must be in the cache (read before
 // anything syncs), and after the chat has synced with the stand-in server every message of the
@@ -10,7 +11,13 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { DEMO_TOKEN, DEMO_USER_ID } from '@/account/mocks/accounts';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
 import { seededRandom } from '@/util/seeded-random';
@@ -28,6 +35,12 @@ export const KILL_AFTER_MAX_MS = 1_000;
 export const STREAM_INTERVAL_MS = 40;
 /** Every fifth message is a file, which the app converts on the page rather than in a worker. */
 export const FILE_EVERY = 5;
+/**
+ * Every other pair of trials kills right on the first acknowledgment after its moment, while the
+ * next messages are being written: an answer given before its write is durable loses that
+ * message then. The kill waits this long at most for it.
+ */
+const ACK_WAIT_MS = 1_000;
 /** The stream stops here if the kill has not come (well after the latest kill). */
 const STREAM_MOST = Math.ceil((KILL_AFTER_MAX_MS * 2) / STREAM_INTERVAL_MS);
 /** The chat's list counts as settled once its rows have not changed for this long. */
@@ -44,6 +57,8 @@ export interface TrialResult {
   killAfterMs: number;
   /** The chat was open during the stream (else the tab page). */
   inChat: boolean;
+  /** The kill came right on the first acknowledgment after its moment. */
+  onAcknowledgment: boolean;
   /** Messages of the trial the restarted server holds. */
   onServer: number;
   /** Of those, the ones the page had reported durable before the kill. */
@@ -78,6 +93,8 @@ export interface CrashReport {
     /** Trials killed while a write was under way, and the messages of those writes. */
     killedMidWrite: number;
     inFlight: number;
+    /** Trials killed right on an acknowledgment. */
+    killedOnAcknowledgment: number;
     lost: number;
     duplicated: number;
     missing: number;
@@ -358,6 +375,7 @@ interface TrialKill {
   inFlight: number;
   /** The chat was open during the stream (else the tab page). */
   inChat: boolean;
+  onAcknowledgment: boolean;
 }
 
 interface Run {
@@ -372,6 +390,8 @@ interface Run {
   received: Set<string>;
   /** Keys of the writes sent to the cache since the stream began. */
   sent: Set<string>;
+  /** Called once on the next durable commit reported, in the report's own task. */
+  onNextDurable: (() => void) | undefined;
   errors: string[];
 }
 
@@ -385,6 +405,11 @@ async function openPage(run: Run): Promise<Page> {
     await context.exposeBinding('__hxWritten', (_source, keys: string[], state: WriteState) => {
       const into = { received: run.received, sent: run.sent, durable: run.reported }[state];
       for (const key of keys) into.add(key);
+      if (state === 'durable' && run.onNextDurable) {
+        const then = run.onNextDurable;
+        run.onNextDurable = undefined;
+        then();
+      }
     });
     // A signed-in session as sign-in leaves it, unless the app holds one already.
     await context.addInitScript(
@@ -556,18 +581,20 @@ function storedView(rows: readonly { key: string; text: string }[]): {
   return { ids, keys: new Set(rows.map((row) => row.key)) };
 }
 
-/** Kills the page's renderer, or the whole browser, and waits until it is gone. */
-async function kill(run: Run, page: Page): Promise<void> {
+/**
+ * Kills the page's renderer (through its DevTools session, opened beforehand so the kill is one
+ * command) or the whole browser, at once, and waits until it is gone.
+ */
+async function kill(run: Run, page: Page, cdp: CDPSession | undefined): Promise<void> {
   if (run.options.mode === 'browser') {
     const child = run.killable!.process;
     run.killable = undefined;
     await killAndWait(child);
     return;
   }
-  const cdp = await page.context().newCDPSession(page);
   const crashed = new Promise((resolve) => page.once('crash', resolve));
   // The crashed renderer never answers the command itself.
-  void cdp.send('Page.crash').catch(() => undefined);
+  void cdp!.send('Page.crash').catch(() => undefined);
   await step('crash', crashed);
 }
 
@@ -581,6 +608,7 @@ export async function runCrashTrials(options: CrashOptions): Promise<CrashReport
     reported: new Set(),
     received: new Set(),
     sent: new Set(),
+    onNextDurable: undefined,
     duplicates: new Set(),
     errors: [],
   };
@@ -602,7 +630,8 @@ export async function runCrashTrials(options: CrashOptions): Promise<CrashReport
         const r = results.at(-1)!;
         log(
           `${options.mode} trial ${r.trial} (${r.inChat ? 'chat open' : 'tab page'}): killed ` +
-            `${r.killAfterMs} ms in; on the server ${r.onServer}, ` +
+            `${r.killAfterMs} ms in${r.onAcknowledgment ? ', on an acknowledgment' : ''}; ` +
+            `on the server ${r.onServer}, ` +
             `acknowledged ${r.acknowledged}, received and not yet stored ${r.inHand} ` +
             `(${r.inFlight} of them being written); lost ${r.lost.length}, ` +
             `duplicated ${r.duplicated.length}, missing ${r.missing.length}`,
@@ -624,6 +653,11 @@ export async function runCrashTrials(options: CrashOptions): Promise<CrashReport
       if (inChat && !chatShown) await openChat(page);
       if (!inChat && chatShown) await leaveChat(page);
       const killAfterMs = moments[trial]!;
+      // Two trials at their moment, then two right on an acknowledgment, and so on: each way
+      // with the chat open and on the tab page.
+      const onAcknowledgment = Math.floor(trial / 2) % 2 === 1;
+      const cdp =
+        options.mode === 'renderer' ? await page.context().newCDPSession(page) : undefined;
       run.received = new Set();
       run.sent = new Set();
       await step(
@@ -638,13 +672,26 @@ export async function runCrashTrials(options: CrashOptions): Promise<CrashReport
         }),
       );
       await new Promise((resolve) => setTimeout(resolve, killAfterMs));
+      if (onAcknowledgment) {
+        // The kill follows in the same task as the report, before anything else can run here.
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(() => {
+            run.onNextDurable = undefined;
+            resolve();
+          }, ACK_WAIT_MS);
+          run.onNextDurable = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
+      }
       // What was reported durable before this moment is what the app acknowledged.
       const acked = new Set(run.reported);
       const inFlight = [...run.sent].filter((key) => !acked.has(key)).length;
       const inHand = [...run.received].filter((key) => !acked.has(key)).length;
-      await kill(run, page);
+      await kill(run, page, cdp);
       for (const key of acked) acknowledged.add(key);
-      previous = { trial, killAfterMs, acked, inFlight, inHand, inChat };
+      previous = { trial, killAfterMs, acked, inFlight, inHand, inChat, onAcknowledgment };
     }
   } finally {
     if (run.killable) killAll(run.killable.process);
@@ -664,6 +711,7 @@ export async function runCrashTrials(options: CrashOptions): Promise<CrashReport
       inHand: sum((r) => r.inHand),
       killedMidWrite: sum((r) => (r.inFlight > 0 ? 1 : 0)),
       inFlight: sum((r) => r.inFlight),
+      killedOnAcknowledgment: sum((r) => (r.onAcknowledgment ? 1 : 0)),
       lost: sum((r) => r.lost.length),
       duplicated: sum((r) => r.duplicated.length),
       missing: sum((r) => r.missing.length),
@@ -729,6 +777,7 @@ async function check(
     trial: trial.trial,
     killAfterMs: trial.killAfterMs,
     inChat: trial.inChat,
+    onAcknowledgment: trial.onAcknowledgment,
     onServer: trialIds.size,
     acknowledged: ackedIds.size,
     inHand: trial.inHand,
@@ -748,7 +797,8 @@ export function describeReport(report: CrashReport): string {
     `IM_CRASH_TRIALS=${t.trials} replays them), ` +
     `${t.onServer} messages on the server, ${t.acknowledged} acknowledged before the kill, ` +
     `${t.killedWithMessagesInHand} kills while the app held ${t.inHand} messages not yet stored, ` +
-    `${t.killedMidWrite} while writes of ${t.inFlight} of them were under way; ` +
+    `${t.killedMidWrite} while writes of ${t.inFlight} of them were under way, ` +
+    `${t.killedOnAcknowledgment} right on an acknowledgment; ` +
     `lost ${t.lost}, duplicated ${t.duplicated}, missing after the sync ${t.missing}`
   );
 }

@@ -1,7 +1,8 @@
 // Crash trials of the message cache, 50 per mode, on the demo bundle: the care team streams
 // messages into the patient's open chat, the renderer (then, in the second mode, the whole
-// browser) is killed at a random moment 50–1,000 ms into the stream, and after the restart and
-// the chat's sync every acknowledged message must be in the chat and the cache exactly once.
+// browser) is killed at a random moment 50–1,000 ms into the stream (every other pair of trials
+// on the first acknowledgment after it), and after the restart and the chat's sync every
+// acknowledged message must be in the chat and the cache exactly once.
 // The trials themselves are e2e/support/message-crash.ts, which the browser test runs a few of.
 // IM_CRASH_SEED replays a run's kill moments; IM_CRASH_TRIALS sets the trials per mode.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -77,6 +78,11 @@ export async function run(ctx) {
         {
           name: `IM ${label}: kills while a write was under way`,
           value: t.killedMidWrite,
+          unit: 'trials',
+        },
+        {
+          name: `IM ${label}: kills right on an acknowledgment`,
+          value: t.killedOnAcknowledgment,
           unit: 'trials',
         },
         {

@@ -764,7 +764,6 @@ export class CacheEngine {
     this.db = next;
   }
 
-  /** Waits for the journal, exports the file and closes it. Closing twice is harmless. */
   /** Deletes a user's file and every journal entry of it; the open file is closed first. */
   async deleteFile(name: string): Promise<void> {
     if (this.name === name) await this.close();
@@ -774,6 +773,7 @@ export class CacheEngine {
     });
   }
 
+  /** Waits for the journal, exports the file and closes it. Closing twice is harmless. */
   async close(): Promise<void> {
     if (this.quietTimer !== undefined) clearTimeout(this.quietTimer);
     this.quietTimer = undefined;

@@ -684,6 +684,24 @@ describe('message cache persistence', () => {
     expect(await Messages.queryMessages('G2')).toHaveLength(1);
   });
 
+  it('deletes the journal a crash left of a file no engine has open, so reopening finds none of it', async () => {
+    const cache = inProcessSqlCache();
+    signIn('u1');
+    await Messages.insertOrUpdateMessage(text('G1', 1_700_000_000_000, '1'));
+    // Killed before any export: the message lives only in the journal.
+    cache.crash();
+    expect(await cache.store.journal.where('name').equals('app_account_db_u1.sqlite').count()).toBe(
+      1,
+    );
+
+    await AppAccountDatabase.deleteFile('u1');
+
+    expect(await cache.store.journal.where('name').equals('app_account_db_u1.sqlite').count()).toBe(
+      0,
+    );
+    expect(await Messages.queryMessages('G1')).toEqual([]);
+  });
+
   it('tells no other page or worker of its journal commits, and stamps the last one', async () => {
     const cache = inProcessSqlCache();
     signIn('u1');

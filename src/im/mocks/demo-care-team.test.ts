@@ -1,6 +1,13 @@
 import Dexie from 'dexie';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Im, ImElemType, ImMessageStatus, type ImMessage, type ImPort } from '@/vendor/im';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  Im,
+  ImElemType,
+  ImMessageStatus,
+  type ImConversation,
+  type ImMessage,
+  type ImPort,
+} from '@/vendor/im';
 import { IMEleMsgContentDataModel } from '../model';
 import { cardPresets } from './card-presets';
 import {
@@ -112,16 +119,48 @@ describe('the demo care team', () => {
   });
 
   describe('with deliveries held until saved', () => {
-    const storedTexts = async (): Promise<string[]> => {
-      const db = await new Dexie('hx-demo-im-cloud').open();
-      try {
-        const row = (await db.table('state').get('state')) as
-          { cloud: { messages: ImMessage[] } } | undefined;
-        return (row?.cloud.messages ?? []).map((m) => m.textElem?.text ?? '');
-      } finally {
-        db.close();
-      }
-    };
+    /**
+     * The saves of the state as they go to the store: the texts of the last one whose
+     * transaction has completed, which a listener reads at the moment of a delivery, as a page
+     * killed then would leave it (a read of the store there would queue behind a save already
+     * begun and see it done); and when the last one began and how many are under way.
+     */
+    const saves = { committed: [] as string[], lastBegunAt: 0, pending: 0 };
+    beforeEach(() => {
+      Object.assign(saves, { committed: [], lastBegunAt: 0, pending: 0 });
+      const put = IDBObjectStore.prototype.put;
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['put']>
+      ) {
+        const request = put.apply(this, args);
+        const row = args[0] as { key?: unknown; cloud?: { messages: ImMessage[] } };
+        if (this.name === 'state' && row.key === 'state' && row.cloud) {
+          const texts = row.cloud.messages.map((m) => m.textElem?.text ?? '');
+          saves.lastBegunAt = performance.now();
+          saves.pending += 1;
+          const done = () => (saves.pending -= 1);
+          this.transaction.addEventListener('complete', () => {
+            saves.committed = texts;
+            done();
+          });
+          this.transaction.addEventListener('abort', done);
+        }
+        return request;
+      });
+    });
+
+    /** No save under way, and none begun for longer than the cloud waits before its next. */
+    async function saved(): Promise<void> {
+      const from = performance.now();
+      await vi.waitFor(
+        () => {
+          expect(saves.pending).toBe(0);
+          expect(performance.now() - Math.max(from, saves.lastBegunAt)).toBeGreaterThan(600);
+        },
+        { timeout: 3000, interval: 50 },
+      );
+    }
 
     /** The patient's session signed in; what its listener gets, with what was saved by then. */
     async function signedIn(on: boolean) {
@@ -131,24 +170,38 @@ describe('the demo care team', () => {
       const signature = team.backEnd.issueSignature(account) ?? '';
       await Im.port.initSDK({ sdkAppId: 1, logLevel: 6, listener: {} });
       expect((await Im.port.login(account, signature)).code).toBe(0);
-      // The start-up's own save is behind us: the next one waits for the next change.
-      await new Promise((resolve) => setTimeout(resolve, 600));
-      const got: { text: string; saved: Promise<string[]> }[] = [];
+      // The saves of the start-up and the sign-in are behind us: a save that holds a message
+      // sent now is the one made for its delivery, or the cloud's own after it.
+      await saved();
+      const got: { text: string; saved: string[] }[] = [];
       await Im.port.addAdvancedMsgListener({
         onRecvNewMessage: (message) =>
-          got.push({ text: message.textElem?.text ?? '', saved: storedTexts() }),
+          got.push({ text: message.textElem?.text ?? '', saved: saves.committed }),
       });
-      return { team, got };
+      // The conversation's change, with the message as its last, comes before the message.
+      const announced: { text: string; saved: string[] }[] = [];
+      const announce = (list: ImConversation[]) => {
+        for (const c of list) {
+          const text = c.lastMessage?.textElem?.text;
+          if (text) announced.push({ text, saved: saves.committed });
+        }
+      };
+      await Im.port.addConversationListener({
+        onNewConversation: announce,
+        onConversationChanged: announce,
+      });
+      return { team, got, announced };
     }
 
     it('hands each message to the patient only once the saved state holds it, in order', async () => {
-      const { team, got } = await signedIn(true);
+      const { team, got, announced } = await signedIn(true);
       const doctor = team.sim.peer(DEMO_DOCTOR.imAccount);
       for (const text of ['一', '二', '三']) doctor.sendText(DEMO_ANSWERING_GROUP, text);
       await vi.waitFor(() => expect(got.map((g) => g.text)).toEqual(['一', '二', '三']), {
         timeout: 3000,
       });
-      for (const { text, saved } of got) expect(await saved).toContain(text);
+      expect(announced.map((a) => a.text)).toEqual(['一', '二', '三']);
+      for (const { text, saved } of [...announced, ...got]) expect(saved).toContain(text);
     });
 
     it('no longer waits for the save once switched off', async () => {
@@ -161,7 +214,7 @@ describe('the demo care team', () => {
       await vi.waitFor(() => expect(got).toHaveLength(2), { timeout: 3000 });
       expect(got[1]!.text).toBe('后');
       // Delivered before the next save of the state, which waits for quiet.
-      expect(await got[1]!.saved).not.toContain('后');
+      expect(got[1]!.saved).not.toContain('后');
     });
   });
 });

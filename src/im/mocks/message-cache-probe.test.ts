@@ -3,7 +3,7 @@ import { CacheKeys, CacheService } from '@/db/cache-service';
 import { ImElemType, ImMessageStatus, type ImMessage } from '@/vendor/im';
 import { appAccountDatabase } from '../cache/app-account-database';
 import type { WriteOp } from '../cache/cache-sql';
-import { timMessageKeyOf } from '../cache/ingest-rows';
+import { timMessageKeyOf, type IngestItem } from '../cache/ingest-rows';
 import { MessageDataBaseTableUtils, messageKeyOf } from '../cache/message-table-utils';
 import { msgDetailModelFromTimMessage } from '../convert/msg-convert';
 import { inProcessSqlCache } from '../test-support/sql-in-process';
@@ -78,6 +78,26 @@ describe('the message-cache probe', () => {
     const stored = await p.rows(G);
     expect(stored.map((r) => r.key).sort()).toEqual([...keys].sort());
     expect(stored.map((r) => r.text).sort()).toEqual(['a.pdf', '消息 1']);
+  });
+
+  // An ingest's answer says how many were left out, not which: none of its rows counts.
+  it.each([
+    [
+      'the cache refuses one of its rows',
+      { kind: 'row', params: ['2-b', G, null, '1', '2', 'TIMTextElem', '', '{}', 0, '', ''] },
+    ],
+    ['one of its messages cannot be converted', { kind: 'tim', message: live(2), seqOffset: 'x' }],
+  ] as const)('reports no row of a live burst durable when %s', async (_, second) => {
+    inProcessSqlCache();
+    CacheService.instance.setMap(CacheKeys.USER_INFO, { id: 'u1' });
+    const seen = watched(probe());
+    const outcome = await MessageDataBaseTableUtils.ingestLiveMessages([
+      { kind: 'tim', message: live(1), seqOffset: '1000' },
+      second as IngestItem,
+    ]);
+    expect(outcome).toEqual({ stored: 1, failed: 1 });
+    expect(seen.sent).toHaveLength(2);
+    expect(seen.durable).toEqual([]);
   });
 
   it('reports no statement durable that failed, and the rest of its write', async () => {
