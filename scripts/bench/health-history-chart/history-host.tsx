@@ -9,31 +9,40 @@ import type { RouteArgs } from '@/navigation';
 const DAY_MS = 86_400_000;
 const FIRST_DAY = 1_735_660_800_000;
 
+/**
+ * Newest first, as the back end lists them. Each value carries its measurement time, as the
+ * back end's values do: the chart places its points by it.
+ */
 function history(count: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: `BP-${i + 1}`,
-    publicUserId: 'P-1',
-    fieldCode: 'bloodPressure',
-    fieldName: '血压',
-    measureTime: FIRST_DAY + (count - i) * DAY_MS,
-    sourceType: 'INPUT',
-    properties: [
-      {
-        propertyCode: 'highBloodPressure',
-        propertyName: '收缩压',
-        propertyValue: String(110 + ((i * 7) % 40)),
-        dataUnit: 'mmHg',
-        exceptionStatus: i % 9 === 0 ? 'U' : 'N',
-      },
-      {
-        propertyCode: 'lowBloodPressure',
-        propertyName: '舒张压',
-        propertyValue: String(70 + ((i * 3) % 25)),
-        dataUnit: 'mmHg',
-        exceptionStatus: 'N',
-      },
-    ],
-  }));
+  return Array.from({ length: count }, (_, i) => {
+    const measureTime = FIRST_DAY + (count - i) * DAY_MS;
+    return {
+      id: `BP-${i + 1}`,
+      publicUserId: 'P-1',
+      fieldCode: 'bloodPressure',
+      fieldName: '血压',
+      measureTime,
+      sourceType: 'INPUT',
+      properties: [
+        {
+          propertyCode: 'highBloodPressure',
+          propertyName: '收缩压',
+          propertyValue: String(110 + ((i * 7) % 40)),
+          dataUnit: 'mmHg',
+          measureTime,
+          exceptionStatus: i % 9 === 0 ? 'U' : 'N',
+        },
+        {
+          propertyCode: 'lowBloodPressure',
+          propertyName: '舒张压',
+          propertyValue: String(70 + ((i * 3) % 25)),
+          dataUnit: 'mmHg',
+          measureTime,
+          exceptionStatus: 'N',
+        },
+      ],
+    };
+  });
 }
 
 export function installHost(count: number, onDrawn: () => void): void {

@@ -1,12 +1,21 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import type { z } from 'zod';
 import {
+  CoreCodes,
+  CoreCodesSchema,
   CoreConfigs,
+  CoreConfigsSchema,
   CoreIndexDetailModel,
+  CoreIndexDetailModelSchema,
   CoreIndicator,
+  CoreIndicatorSchema,
   CoreProperties,
+  CorePropertiesSchema,
   FileItem,
+  FileItemSchema,
   Tree,
+  TreeSchema,
 } from './health-index-models';
 
 describe('CoreIndicator', () => {
@@ -192,4 +201,83 @@ describe('decoders never throw', () => {
       { numRuns: 1_000 },
     );
   });
+});
+
+/** Every key of a value, nested ones too, in the order they stand, with their values' kinds. */
+function shape(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(shape);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.entries(value).map(([key, v]) => [key, shape(v)]);
+}
+
+describe('the decoders read as their schemas', () => {
+  const PAIRS: readonly (readonly [string, (json: unknown) => unknown, z.ZodType])[] = [
+    ['CoreIndexDetailModel', CoreIndexDetailModel.fromJson, CoreIndexDetailModelSchema],
+    ['CoreIndicator', CoreIndicator.fromJson, CoreIndicatorSchema],
+    ['CoreProperties', CoreProperties.fromJson, CorePropertiesSchema],
+    ['CoreConfigs', CoreConfigs.fromJson, CoreConfigsSchema],
+    ['CoreCodes', CoreCodes.fromJson, CoreCodesSchema],
+    ['Tree', Tree.fromJson, TreeSchema],
+    ['FileItem', FileItem.fromJson, FileItemSchema],
+  ];
+  /** Values at the edges of the fields' kinds. */
+  const edge = fc.constantFrom(
+    null,
+    0,
+    -0,
+    1.5,
+    2 ** 53,
+    -(2 ** 53),
+    Number.MAX_SAFE_INTEGER,
+    '',
+    '12',
+    true,
+    [],
+    {},
+    [null],
+    [{}],
+    ['a'],
+  );
+  const record = fc.dictionary(
+    fc.constantFrom(
+      'content',
+      'properties',
+      'configs',
+      'coreCodes',
+      'tree',
+      'fileList',
+      'keyWords',
+      'measureTime',
+      'minValue',
+      'maxValue',
+      'count',
+      'totalElements',
+      'totalPages',
+      'sourceType',
+      'isExpanded',
+      'isCompare',
+      'level',
+      'id',
+      'unknown',
+      '__proto__',
+    ),
+    fc.oneof(edge, fc.jsonValue({ maxDepth: 3 })),
+  );
+  const page = fc.record({ content: fc.array(record, { maxLength: 3 }) }, { requiredKeys: [] });
+
+  it.each(PAIRS)(
+    '%s: the same record, keys in the same order, or the same refusal',
+    (_, read, schema) => {
+      fc.assert(
+        fc.property(fc.oneof(fc.jsonValue(), edge, record, page), (json) => {
+          const parsed = schema.safeParse(json);
+          const expected = parsed.success ? parsed.data : undefined;
+          const decoded = read(json);
+          expect(decoded).toStrictEqual(expected);
+          expect(shape(decoded)).toEqual(shape(expected));
+        }),
+        { numRuns: 2_000 },
+      );
+    },
+  );
 });

@@ -118,11 +118,164 @@ export type CoreIndexDetailModel = z.output<typeof CoreIndexDetailModelSchema>;
 
 type Json = Record<string, unknown>;
 
+// The decoders below read a record by hand, with exactly the rules of the schemas above (which
+// stay the records' types and the tests' reference): a history page holds up to 500 records of
+// about sixty fields, and the schema library took a tenth of a second over one on a phone.
+
+/** Thrown inside a decoder for a value of the wrong type; the decoder answers undefined. */
+const WRONG = Symbol('wrong');
+type Reader = (v: unknown) => unknown;
+
+const isObject = (v: unknown): v is Json =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const readText: Reader = (v) => {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'string') return v;
+  throw WRONG;
+};
+const readInt: Reader = (v) => {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  throw WRONG;
+};
+const readDecimal: Reader = (v) => {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  throw WRONG;
+};
+const readBool: Reader = (v) => {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'boolean') return v;
+  throw WRONG;
+};
+const readString: Reader = (v) => {
+  if (typeof v === 'string') return v;
+  throw WRONG;
+};
+/** A list that stays unset when absent or null. */
+const readOptionalList =
+  (of: Reader): Reader =>
+  (v) => {
+    if (v === null || v === undefined) return undefined;
+    if (!Array.isArray(v)) throw WRONG;
+    return v.map(of);
+  };
+/** A list that is empty when absent or null. */
+const readEmptyList =
+  (of: Reader): Reader =>
+  (v) => {
+    if (v === null || v === undefined) return [];
+    if (!Array.isArray(v)) throw WRONG;
+    return v.map(of);
+  };
+
+/**
+ * A record of the given fields, in their order. A field the input holds is kept, even as
+ * undefined; an absent one only when its reader gives a value (an empty list, a default).
+ */
+const readRecord =
+  (fields: readonly (readonly [string, Reader])[]): Reader =>
+  (v) => {
+    if (!isObject(v)) throw WRONG;
+    const out: Json = {};
+    for (const [key, read] of fields) {
+      const held = Object.prototype.hasOwnProperty.call(v, key);
+      const value = read(held ? v[key] : undefined);
+      if (held || value !== undefined) out[key] = value;
+    }
+    return out;
+  };
+
+const readTree = readRecord([
+  ['code', readText],
+  ['name', readText],
+  ['level', readInt],
+]);
+const readFileItem = readRecord([
+  ['name', readText],
+  ['content', readText],
+  ['type', readText],
+  ['fileSize', readText],
+]);
+const readCoreCodes = readRecord([
+  ['code', readText],
+  ['name', readText],
+]);
+const readCoreConfigs = readRecord([
+  ['ruleType', readText],
+  ['valueType', readText],
+  ['count', readInt],
+  ['value', readText],
+  ['isCompare', readBool],
+  ['coreCodes', readEmptyList(readCoreCodes)],
+]);
+const readCoreProperties = readRecord([
+  ['propertyCode', readText],
+  ['propertyName', readText],
+  ['propertyValue', readText],
+  ['propertyDisplayValue', readText],
+  ['propertyType', readText],
+  ['sourceItemType', readText],
+  ['sourceItemWriteType', readText],
+  ['dataUnit', readText],
+  ['isCoreIndicator', readBool],
+  ['isStartAbnormal', readBool],
+  ['isAbnormal', readBool],
+  ['measureTime', readInt],
+  ['exceptionStatus', readText],
+  ['exceptionDesc', readText],
+  ['exceptionType', readText],
+  ['label', readText],
+  ['valueDisplay', readText],
+  ['minValue', readDecimal],
+  ['maxValue', readDecimal],
+  ['minValueDisplay', readText],
+  ['maxValueDisplay', readText],
+  ['mappingValue', readInt],
+  ['mapping', readText],
+  ['tree', readEmptyList(readTree)],
+  ['keyWords', readOptionalList(readString)],
+  ['fileList', readEmptyList(readFileItem)],
+]);
+const readCoreIndicator = readRecord([
+  ['id', readText],
+  ['agencyId', readText],
+  ['publicUserId', readText],
+  ['fieldType', readText],
+  ['fieldCode', readText],
+  ['fieldName', readText],
+  ['fieldDataType', readText],
+  ['measureTime', readInt],
+  ['sourceType', (v) => (readText(v) as string | undefined) || DEFAULT_SOURCE_TYPE],
+  ['properties', readOptionalList(readCoreProperties)],
+  ['remark', readText],
+  ['isExpanded', (v) => (readBool(v) as boolean | undefined) ?? true],
+  ['coreIndicatorGroupName', readText],
+  ['coreIndicatorGroupCode', readText],
+  ['configs', readOptionalList(readCoreConfigs)],
+]);
+const readCoreIndexDetailModel = readRecord([
+  ['number', readInt],
+  ['content', readOptionalList(readCoreIndicator)],
+  ['size', readInt],
+  ['totalPages', readInt],
+  ['totalElements', readText],
+  ['hasNext', readBool],
+  ['hasPrevious', readBool],
+  ['last', readBool],
+  ['first', readBool],
+]);
+
 /** The record, or undefined when any value has the wrong type. */
-function decoder<S extends z.ZodType>(schema: S) {
+function decoder<S extends z.ZodType>(_schema: S, read: Reader) {
   return (json: unknown): z.output<S> | undefined => {
-    const parsed = schema.safeParse(json);
-    return parsed.success ? parsed.data : undefined;
+    try {
+      return read(json) as z.output<S>;
+    } catch (error) {
+      if (error === WRONG) return undefined;
+      throw error;
+    }
   };
 }
 
@@ -137,22 +290,22 @@ function ordered(record: object, keys: readonly string[]): Json {
 }
 
 export const Tree = {
-  fromJson: decoder(TreeSchema),
+  fromJson: decoder(TreeSchema, readTree),
   toJson: (r: Tree): Json => ordered(r, ['code', 'name', 'level']),
 };
 
 export const FileItem = {
-  fromJson: decoder(FileItemSchema),
+  fromJson: decoder(FileItemSchema, readFileItem),
   toJson: (r: FileItem): Json => ordered(r, ['name', 'content', 'type', 'fileSize']),
 };
 
 export const CoreCodes = {
-  fromJson: decoder(CoreCodesSchema),
+  fromJson: decoder(CoreCodesSchema, readCoreCodes),
   toJson: (r: CoreCodes): Json => ordered(r, ['code', 'name']),
 };
 
 export const CoreConfigs = {
-  fromJson: decoder(CoreConfigsSchema),
+  fromJson: decoder(CoreConfigsSchema, readCoreConfigs),
   toJson: (r: CoreConfigs): Json => ({
     ...ordered(r, ['ruleType', 'valueType', 'count', 'value', 'isCompare']),
     coreCodes: r.coreCodes.map(CoreCodes.toJson),
@@ -162,7 +315,7 @@ export const CoreConfigs = {
 const PROPERTY_KEYS = Object.keys(CorePropertiesSchema.shape);
 
 export const CoreProperties = {
-  fromJson: decoder(CorePropertiesSchema),
+  fromJson: decoder(CorePropertiesSchema, readCoreProperties),
   toJson: (r: CoreProperties): Json => {
     const out = ordered(r, PROPERTY_KEYS);
     out.tree = r.tree.map(Tree.toJson);
@@ -173,7 +326,7 @@ export const CoreProperties = {
 };
 
 export const CoreIndicator = {
-  fromJson: decoder(CoreIndicatorSchema),
+  fromJson: decoder(CoreIndicatorSchema, readCoreIndicator),
   toJson: (r: CoreIndicator): Json => {
     const out = ordered(r, [
       'id',
@@ -195,7 +348,7 @@ export const CoreIndicator = {
 };
 
 export const CoreIndexDetailModel = {
-  fromJson: decoder(CoreIndexDetailModelSchema),
+  fromJson: decoder(CoreIndexDetailModelSchema, readCoreIndexDetailModel),
   toJson: (r: CoreIndexDetailModel): Json => {
     const out = ordered(r, ['number']);
     if (r.content) out.content = r.content.map(CoreIndicator.toJson);

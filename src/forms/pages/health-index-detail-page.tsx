@@ -14,7 +14,8 @@ import { useOptionalRoute, type RouteArgs } from '@/navigation';
 import { HealthIndexDetailController } from '@/forms/health/health-index-detail-controller';
 import type { CoreIndicator } from '@/forms/health/health-index-models';
 import { historyRow, NORMAL_MARK, type KindTable } from '@/forms/health/health-index-table';
-import { fontPx } from '@/design/theme';
+import { ruleClass } from '@/design/theme/style-rules';
+import './health-index-detail-page.css';
 
 export const EMPTY_TITLE = '暂无记录';
 export const EMPTY_LINE = '现在开始增加第一条记录吧';
@@ -185,13 +186,8 @@ function HistoryTable({
               key={v.key}
               data-index={v.index}
               ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)`,
-              }}
+              className="hx-hi-slot"
+              style={{ transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)` }}
             >
               <RecordRow
                 index={v.index}
@@ -253,6 +249,14 @@ function RecordRow(props: {
   );
 }
 
+/** A cell's class by its column's weight: the usual weights have a class each. */
+function cellClass(weight: number | undefined): string {
+  const w = weight ?? 1;
+  if (w === 1) return 'hx-hi-cell';
+  if (w === 2 || w === 3) return `hx-hi-cell hx-hi-w${w}`;
+  return `hx-hi-cell ${ruleClass(`flex:${w}`)}`;
+}
+
 function TableRow({
   table,
   cells,
@@ -268,46 +272,19 @@ function TableRow({
   markAt?: number;
   kind?: HealthType;
 }) {
+  const look = header ? 'hx-hi-row hx-hi-head' : shaded ? 'hx-hi-row hx-hi-shaded' : 'hx-hi-row';
   return (
-    <div
-      role="row"
-      style={{
-        display: 'flex',
-        minHeight: ROW_HEIGHT,
-        background: shaded ? '#F7F8FA' : '#fff',
-        fontSize: fontPx(header ? 15 : 13),
-        fontWeight: header ? 500 : 400,
-        color: header ? '#333' : '#666',
-      }}
-    >
+    <div role="row" className={look}>
       {cells.map((cell, i) => (
         <div
           key={i}
           role={header ? 'columnheader' : 'cell'}
-          style={{
-            flex: table.weights[i] ?? 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: '0 4px',
-            borderLeft: i > 0 ? '1px solid #EEE' : undefined,
-            textAlign: 'center',
-          }}
+          className={cellClass(table.weights[i])}
         >
           {i === markAt ? (
             <Mark mark={cell} core={kind === HealthType.cellMeasure} />
           ) : (
-            <span
-              style={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {cell}
-            </span>
+            <span className="hx-hi-clamp">{cell}</span>
           )}
         </div>
       ))}

@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { HealthType } from '@/forms/engine/code-tables';
 import { CoreIndicator as CoreIndicatorCodec, type CoreIndicator } from '../health-index-models';
@@ -6,6 +8,7 @@ import {
   formatAxisValue,
   HxStackedLineChartData,
   lineTooltip,
+  minuteText,
   type LinePoint,
   zoomStart,
 } from './stacked-line-option';
@@ -153,6 +156,25 @@ describe('buildStackedLineOption', () => {
       remark: 'r',
     });
     expect(xOf(option)).toEqual(['']);
+  });
+});
+
+describe('minuteText', () => {
+  it('writes a time as dayjs writes "YYYY/MM/DD HH:mm" in local time', () => {
+    const LIMIT = 8.64e15;
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.integer({ min: -LIMIT - 1e6, max: LIMIT + 1e6 }),
+          fc.integer({ min: -6e13, max: 6e13 }),
+          fc.constantFrom(0, 1, -1, 86_399_999, T),
+        ),
+        (time) => {
+          expect(minuteText(time)).toBe(dayjs(time).format('YYYY/MM/DD HH:mm'));
+        },
+      ),
+      { numRuns: 5_000 },
+    );
   });
 });
 

@@ -1,5 +1,4 @@
 import type { EChartsOption } from 'echarts';
-import dayjs from 'dayjs';
 import { HealthType } from '@/forms/engine/code-tables';
 import { escapeHtml } from '@/util/html-escape';
 import type { CoreIndicator, CoreProperties } from '../health-index-models';
@@ -31,7 +30,6 @@ const LINE_COUNT: Partial<Record<HealthType, number>> = {
 /** The zoom window opens on roughly the newest ten records. */
 const ZOOM_WINDOW_RECORDS = 10;
 const EXPONENT_FROM = 1_000_000;
-const TIME_FORMAT = 'YYYY/MM/DD HH:mm';
 // Chinese characters written into values (units mostly) are dropped; digits and signs stay.
 const CJK = /[\u4e00-\u9fa5]/g;
 
@@ -60,11 +58,41 @@ export function formatAxisValue(value: number): string {
   return `${mantissa}*10^${Number(exponent)}`;
 }
 
-const timeText = (time: number | undefined) =>
-  time === undefined || time === 0 ? '' : dayjs(time).format(TIME_FORMAT);
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * "YYYY/MM/DD HH:mm" in local time, as dayjs writes it, but by hand: a history of 500 records
+ * formats a time for every point of every line.
+ */
+export function minuteText(time: number): string {
+  const d = new Date(time);
+  if (Number.isNaN(d.getTime())) return 'Invalid Date';
+  const year = String(d.getFullYear()).padStart(4, '0');
+  return `${year}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** One build's time texts: the lines of a record share its time. */
+function timeTexts(): (time: number | undefined) => string {
+  const made = new Map<number, string>();
+  return (time) => {
+    if (time === undefined || time === 0) return '';
+    let text = made.get(time);
+    if (text === undefined) {
+      text = minuteText(time);
+      made.set(time, text);
+    }
+    return text;
+  };
+}
 const withUnit = (name: string, unit: string | undefined) => (unit ? `${name}(${unit})` : name);
 
-function pointOf(property: CoreProperties | undefined, remark: string): LinePoint {
+type TimeText = (time: number | undefined) => string;
+
+function pointOf(
+  property: CoreProperties | undefined,
+  remark: string,
+  timeText: TimeText,
+): LinePoint {
   if (!property) return { value: ['', '0'], unit: '', propertyDisplayValue: '0', remark };
   return {
     value: [timeText(property.measureTime), (property.propertyValue ?? '0').replace(CJK, '')],
@@ -83,7 +111,7 @@ interface RecordFill {
   time: number;
 }
 
-function fillRecord(kind: HealthType, record: CoreIndicator): RecordFill {
+function fillRecord(kind: HealthType, record: CoreIndicator, timeText: TimeText): RecordFill {
   const remark = record.remark ?? '';
   const properties = record.properties;
   const list = properties ?? [];
@@ -96,7 +124,11 @@ function fillRecord(kind: HealthType, record: CoreIndicator): RecordFill {
       const bmi = list.find((p) => p.propertyCode !== 'height' && p.propertyCode !== 'weight');
       return {
         legend: ['身高(cm)', '体重(kg)', 'BMI(kg/m²)'],
-        points: [pointOf(height, remark), pointOf(weight, remark), pointOf(bmi, remark)],
+        points: [
+          pointOf(height, remark, timeText),
+          pointOf(weight, remark, timeText),
+          pointOf(bmi, remark, timeText),
+        ],
         time: height?.measureTime ?? weight?.measureTime ?? 0,
       };
     }
@@ -105,7 +137,7 @@ function fillRecord(kind: HealthType, record: CoreIndicator): RecordFill {
       const low = byCode(list, 'lowBloodPressure');
       return {
         legend: ['收缩(高)压(mmHg)', '舒张(低)压(mmHg)'],
-        points: [pointOf(high, remark), pointOf(low, remark)],
+        points: [pointOf(high, remark, timeText), pointOf(low, remark, timeText)],
         time: high?.measureTime ?? low?.measureTime ?? 0,
       };
     }
@@ -114,7 +146,7 @@ function fillRecord(kind: HealthType, record: CoreIndicator): RecordFill {
       const pulse = byCode(list, 'pulse');
       return {
         legend: ['心率(次/分)', '脉搏(次/分)'],
-        points: [pointOf(rate, remark), pointOf(pulse, remark)],
+        points: [pointOf(rate, remark, timeText), pointOf(pulse, remark, timeText)],
         time: rate?.measureTime ?? pulse?.measureTime ?? 0,
       };
     }
@@ -128,7 +160,7 @@ function fillRecord(kind: HealthType, record: CoreIndicator): RecordFill {
       return {
         legend: [`测量值${u}`, `参考最高值${u}`, `参考最低值${u}`],
         points: [
-          pointOf(first, remark),
+          pointOf(first, remark, timeText),
           bound(first.maxValueDisplay),
           bound(first.minValueDisplay),
         ],
@@ -137,7 +169,7 @@ function fillRecord(kind: HealthType, record: CoreIndicator): RecordFill {
     }
     case HealthType.nonnumeric: {
       if (!first) throw new Error('choice record without properties');
-      const point = pointOf(first, remark);
+      const point = pointOf(first, remark, timeText);
       point.value = [point.value[0], String(Math.trunc(first.mappingValue ?? 0))];
       return { legend: [`测量值${u}`], points: [point], time: first.measureTime ?? 0 };
     }
@@ -146,7 +178,7 @@ function fillRecord(kind: HealthType, record: CoreIndicator): RecordFill {
       const last = list[list.length - 1];
       return {
         legend: [last ? withUnit(last.propertyName ?? '', last.dataUnit) : ''],
-        points: [pointOf(first, remark)],
+        points: [pointOf(first, remark, timeText)],
         time: first?.measureTime ?? 0,
       };
     }
@@ -188,6 +220,7 @@ export async function buildStackedLineOption(data: HxStackedLineChartData): Prom
   const lineCount = LINE_COUNT[healthType];
   if (lineCount === undefined) throw new Error(`no lines for ${healthType}`);
   const records = [...dataList].reverse();
+  const timeText = timeTexts();
   const series: LineSeries[] = [];
   for (let i = 0; i < lineCount; i += 1) {
     series.push({ name: '', type: 'line', data: [], color: LINE_COLORS[i] ?? LINE_COLORS[0] });
@@ -195,7 +228,7 @@ export async function buildStackedLineOption(data: HxStackedLineChartData): Prom
   const legend: { bottom: number; data: string[] } = { bottom: 0, data: [] };
   const times: number[] = [];
   for (const record of records) {
-    const fill = fillRecord(healthType, record);
+    const fill = fillRecord(healthType, record, timeText);
     legend.data = fill.legend;
     series.forEach((line, i) => {
       const point = fill.points[i];

@@ -140,5 +140,34 @@ export function nextFrame(): Promise<void> {
   });
 }
 
+/**
+ * Runs once the next frame has been drawn, in a task of its own; a timer stands in where no frame
+ * comes. Answers the cancel.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  let live = true;
+  let frame: number | undefined;
+  let after: ReturnType<typeof setTimeout> | undefined;
+  const go = () => {
+    if (!live) return;
+    cancel();
+    run();
+  };
+  const fallback = setTimeout(go, FRAME_FALLBACK_MS);
+  const cancel = () => {
+    live = false;
+    clearTimeout(fallback);
+    clearTimeout(after);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      after = setTimeout(go, 0);
+    });
+  }
+  return cancel;
+}
+
 /** Longest wait for a frame in a hidden page. */
 const FRAME_FALLBACK_MS = 50;

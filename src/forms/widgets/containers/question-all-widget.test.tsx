@@ -108,10 +108,13 @@ describe('progressive mounting', () => {
     onSubmit.mockImplementation(() =>
       atCall.push({ mounted: mountedCount(), answers: seen.current }),
     );
+    // Every reading of the clock finds 100 ms more gone: each chunk looks slow, so chunks stay
+    // small and the last item mounts well after the submit's debounce has run out.
+    const now = performance.now.bind(performance);
+    let drift = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now() + (drift += 100));
     render(<Page question={record(300, {}, { 299: sex })} onSubmit={onSubmit} seen={seen} />);
     tap('提交');
-    // Long steps make every chunk look slow, so chunks stay small and the last item mounts
-    // well after the submit's debounce has run out.
     await run(300, 100);
     expect(mountedCount()).toBeLessThan(300);
     expect(onSubmit).not.toHaveBeenCalled();

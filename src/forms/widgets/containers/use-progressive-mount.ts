@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { nextFrame } from './container-parts';
+import { flushSync } from 'react-dom';
+import { afterNextFrame, nextFrame } from './container-parts';
 
 /** Items mounted at once: enough for the first screen of a phone. */
 export const FIRST_SCREEN_ITEMS = 6;
@@ -83,13 +84,14 @@ export function useProgressiveMount(total: number): ProgressiveMount {
       setMounted(Math.min(total, FIRST_SCREEN_ITEMS));
       return;
     }
-    // The next chunk after the browser had its turn for input and the frame.
-    const timer = setTimeout(() => {
+    // The next chunk once the frame that draws this one is on screen, and input had its turn.
+    // It renders and commits in that task: left to the scheduler, it waited for a task of its
+    // own, and the wait counted as the chunk's time, which kept the chunks small.
+    return afterNextFrame(() => {
       if (!s.alive || s.mounted !== mounted) return;
       s.askedAt = performance.now();
-      setMounted((m) => Math.min(total, Math.max(m, mounted + s.chunk)));
-    }, 0);
-    return () => clearTimeout(timer);
+      flushSync(() => setMounted((m) => Math.min(total, Math.max(m, mounted + s.chunk))));
+    });
   }, [mounted, total]);
 
   const wait = useCallback(
