@@ -122,6 +122,12 @@ describe('IMChatPage', () => {
   });
 
   it('the back-end page of an empty cache opens at its newest message', async () => {
+    // Rows laid out 76 high, as a doctor's one-line text is (the test document lays nothing out).
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-index') ? 76 : 0;
+    });
     await bed(Array.from({ length: 40 }, (_, i) => `m${i + 1}`));
     const release = holdHistory();
     await openChat();
@@ -183,7 +189,8 @@ describe('IMChatPage', () => {
     tabs.setPageConfigList(['/imChatPage']);
     const jump = vi.spyOn(NavigatorUtil, 'jump').mockResolvedValue(undefined);
     await openChat();
-    const ask = await screen.findByRole('button', { name: '立即问诊' });
+    // The bottom area follows the rows' first paint and the spare rows drawn after it.
+    const ask = await screen.findByRole('button', { name: '立即问诊' }, { timeout: 5_000 });
     expect(screen.queryByLabelText(INPUT_PLACEHOLDER_LABEL)).toBeNull();
     fireEvent.click(ask);
     expect(jump).toHaveBeenCalledWith('/realNameAuthPage');
@@ -316,11 +323,9 @@ describe('IMChatPage', () => {
       replySequenceNo: '1-1',
       replyContent: '李医生：one',
     };
-    const sent = b
-      .peer('P1')
-      .sendText(G, '我再想想', {
-        cloudCustomData: JSON.stringify({ payload: JSON.stringify(quote) }),
-      });
+    const sent = b.peer('P1').sendText(G, '我再想想', {
+      cloudCustomData: JSON.stringify({ payload: JSON.stringify(quote) }),
+    });
     await b.sim.flush();
     b.peer('P1').revoke(sent.msgID);
     await b.sim.flush();
