@@ -74,7 +74,8 @@ describe('account pages', () => {
     await tap(sheet.getByRole('radio', { name: 'English' }));
     await tap(sheet.getByRole('button', { name: '确定' }));
     await page.getByText('Settings', { exact: true }).first().waitFor({ state: 'visible' });
-    expect(calls).toContain('PUT /api/qpt/user/public_user/update/language');
+    // The stand-in notes a request once it has answered it, which may be after the page moved on.
+    await expect.poll(() => calls).toContain('PUT /api/qpt/user/public_user/update/language');
 
     await tap(page.getByRole('button', { name: /^Language/ }));
     const english = page.getByRole('region', { name: 'Select Language' });
