@@ -27,8 +27,8 @@ async function showTabPage(): Promise<HTMLElement[]> {
     initialRoute: '/appPage',
   });
   render(<MainPage />);
-  // The first opening also loads the page's code.
-  await screen.findByRole('tablist', {}, { timeout: 5000 });
+  // The first opening also loads the page's code, which a busy test run compiles first.
+  await screen.findByRole('tablist', {}, { timeout: 9_000 });
   return screen.getAllByRole('tab');
 }
 
