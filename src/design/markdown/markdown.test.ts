@@ -226,7 +226,7 @@ describe('IncrementalMarkdown keeps what is finished', { timeout: STREAM_TEST_TI
   });
 });
 
-describe('Markdown output stays sanitised', () => {
+describe('Markdown output stays sanitised', { timeout: STREAM_TEST_TIMEOUT_MS }, () => {
   const everyLink = () => true;
   const UNSAFE = '[链接](javascript:alert(1)) ![图](javascript:alert(2))';
   const text = `${UNSAFE}\n\n- ${UNSAFE}\n- 二\n- 三\n\n| 甲 |\n| - |\n| ${UNSAFE} |\n| 二 |\n| 三 |\n\n${UNSAFE}`;
