@@ -4,6 +4,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { CrossCareScope } from '@/account/cross-care';
 import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { resetShell, startApp } from '../test-support/app-harness';
+import { preloadTabPage } from '../tab/tab-preload';
 import { AppPages } from './app-pages';
 import { RouteMiddleware } from './route-middleware';
 import { TrtcMiddleware } from './trtc-middleware';
@@ -246,16 +247,13 @@ describe('AppPages table', () => {
     expect(AppPages.notFound.guards).toEqual([]);
   });
 
-  it('loads ahead only the pages the splash opens next, the tab page with its home tab', async () => {
-    const preloading = AppPages.pages.filter((p) => p.preload).map((p) => p.name);
-    expect(preloading).toEqual(['/appPage', '/loginPage', '/loginPageWithoutAnimation']);
-    const home = AppPages.pages.find((p) => p.name === '/appPage');
-    const [tab, homeTab] = (await home?.preload?.()) as [
-      { default: unknown },
-      { HomePage: unknown },
-    ];
-    expect(tab.default).toBeTypeOf('function');
-    expect(homeTab.HomePage).toBeTypeOf('function');
+  it('loads ahead only the pages the splash opens next, the tab page with its home tab', () => {
+    const preloading = AppPages.pages.filter((p) => p.preload).map((p) => [p.name, p.preload]);
+    expect(preloading).toEqual([
+      ['/appPage', preloadTabPage],
+      ['/loginPage', expect.any(Function)],
+      ['/loginPageWithoutAnimation', expect.any(Function)],
+    ]);
   });
 
   it.each([
