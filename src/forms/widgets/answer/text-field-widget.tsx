@@ -161,11 +161,12 @@ function formattersOf(holder: FieldHolder): KitFormatter[] {
   return holder.formatters.kit;
 }
 
-function inputType(keyboard: HxKeyboardType): string {
+/** The input's type; a text field leaves it out, as text is what an input is without one. */
+function inputType(keyboard: HxKeyboardType): string | undefined {
   if (keyboard === 'phone') return 'tel';
   if (keyboard === 'email') return 'email';
   if (keyboard === 'url') return 'url';
-  return 'text';
+  return undefined;
 }
 
 const INPUT_MODES: Partial<
