@@ -122,14 +122,13 @@ export async function run(ctx) {
   const cpuOnly = { app: [], baseline: [] };
   try {
     const runs = Math.max(ctx.runs, 7) + 1;
+    // The four kinds of run alternate, so a slow spell of the machine hits them all.
     for (let i = 0; i < runs; i++) {
       for (const kind of ['baseline', 'app']) {
         const result = await measure(ctx, browser, `${origin}/${kind}.html`);
         // The first context of each warms caches and is discarded.
         if (i > 0) figures[kind].push(result);
       }
-    }
-    for (let i = 0; i < runs; i++) {
       for (const kind of ['baseline', 'app']) {
         const result = await measure(ctx, browser, `${origin}/${kind}.html`, { cpuOnly: true });
         if (i > 0) cpuOnly[kind].push(result.mount.mountMs);
