@@ -1,13 +1,17 @@
 // Form page: the all-questions container over a 300-item record (100 single choices of four
 // options, 200 text items) against a bare React 18 page of 300 memoised native fields, both
-// built here by the same toolchain and run under the same phone profile (4x CPU). Measures the
-// mount (navigation start to the 300th item painted), the longest task while mounting and
-// while typing, and keystroke to next frame for 20 keystrokes spread over the form.
+// built here by the same toolchain and run under the same phone profile (4x CPU, slow 4G).
+// Measures the mount (navigation start to the 300th item painted), the longest task while
+// mounting and while typing, and keystroke to next frame for 20 keystrokes spread over the
+// form. The mount includes the pages' network time (the same few requests for both); the
+// mount is measured a second time with the CPU alone slowed (4x, network as it comes), in
+// fresh contexts of its own, so the CPU-only ratio stands beside the one with network time.
 /* global window, document, requestAnimationFrame, HTMLInputElement */
 import { buildBenchPages } from '../lib/bench-page.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const MOUNT_RATIO_BUDGET = 1.5;
+const CPU_MOUNT_RATIO_BUDGET = 1.5;
 const LONG_TASK_BUDGET_MS = 200;
 const KEYSTROKE_RATIO_BUDGET = 2;
 const KEYSTROKE_BUDGET_MS = 200;
@@ -22,29 +26,45 @@ function buildPages(root) {
   });
 }
 
-/** One fresh context: mount figures, then the typing figures. */
-async function measure(ctx, browser, url) {
-  const { context, page: tab } = await ctx.openPage(browser, url, { throttle: true });
+/** A fresh context with the CPU slowed as the phone profile slows it, the network not at all. */
+async function openCpuOnly(ctx, browser, url) {
+  const opened = await ctx.openPage(browser, url, { throttle: false });
+  const cdp = await opened.context.newCDPSession(opened.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.profile.cpuSlowdown });
+  return opened;
+}
+
+/** Navigation start to the last item painted, and the longest task until then. */
+function mountFigures(tab) {
+  return tab.evaluate(
+    (timeout) =>
+      new Promise((done, fail) => {
+        setTimeout(() => fail(new Error('the form did not mount in time')), timeout);
+        const poll = () => {
+          const b = window.__bench;
+          if (b?.mountedAt !== undefined) {
+            const longest = Math.max(
+              0,
+              ...b.tasks.filter((t) => t.start <= b.mountedAt).map((t) => t.duration),
+            );
+            done({ mountMs: b.mountedAt, longestMs: longest });
+          } else setTimeout(poll, 50);
+        };
+        poll();
+      }),
+    STEP_TIMEOUT_MS,
+  );
+}
+
+/** One fresh context: mount figures, then (with the full phone profile) the typing figures. */
+async function measure(ctx, browser, url, { cpuOnly = false } = {}) {
+  const { context, page: tab } = cpuOnly
+    ? await openCpuOnly(ctx, browser, url)
+    : await ctx.openPage(browser, url, { throttle: true });
   try {
     await tab.goto(url, { waitUntil: 'commit' });
-    const mount = await tab.evaluate(
-      (timeout) =>
-        new Promise((done, fail) => {
-          setTimeout(() => fail(new Error('the form did not mount in time')), timeout);
-          const poll = () => {
-            const b = window.__bench;
-            if (b?.mountedAt !== undefined) {
-              const longest = Math.max(
-                0,
-                ...b.tasks.filter((t) => t.start <= b.mountedAt).map((t) => t.duration),
-              );
-              done({ mountMs: b.mountedAt, longestMs: longest });
-            } else setTimeout(poll, 50);
-          };
-          poll();
-        }),
-      STEP_TIMEOUT_MS,
-    );
+    const mount = await mountFigures(tab);
+    if (cpuOnly) return { mount };
     const typing = await tab.evaluate(
       ([count, gap]) =>
         new Promise((done) => {
@@ -99,13 +119,19 @@ export async function run(ctx) {
   const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await ctx.launchChromium();
   const figures = { app: [], baseline: [] };
+  const cpuOnly = { app: [], baseline: [] };
   try {
     const runs = Math.max(ctx.runs, 7) + 1;
+    // The four kinds of run alternate, so a slow spell of the machine hits them all.
     for (let i = 0; i < runs; i++) {
       for (const kind of ['baseline', 'app']) {
         const result = await measure(ctx, browser, `${origin}/${kind}.html`);
         // The first context of each warms caches and is discarded.
         if (i > 0) figures[kind].push(result);
+      }
+      for (const kind of ['baseline', 'app']) {
+        const result = await measure(ctx, browser, `${origin}/${kind}.html`, { cpuOnly: true });
+        if (i > 0) cpuOnly[kind].push(result.mount.mountMs);
       }
     }
   } finally {
@@ -126,14 +152,29 @@ export async function run(ctx) {
   };
   const app = sum('app');
   const base = sum('baseline');
+  const cpuApp = ctx.median(cpuOnly.app);
+  const cpuBase = ctx.median(cpuOnly.baseline);
   return [
     {
-      name: 'form page: mount of 300 items (median)',
+      name: 'form page: mount of 300 items, with network time (median)',
       value: round(app.mount),
       unit: 'ms',
       baseline: round(base.mount),
       ratio: round(app.mount / base.mount, 3),
       budget: MOUNT_RATIO_BUDGET,
+    },
+    {
+      name: 'form page: mount of 300 items, CPU only (4x CPU, network not slowed; median)',
+      value: round(cpuApp),
+      unit: 'ms',
+      baseline: round(cpuBase),
+      ratio: round(cpuApp / cpuBase, 3),
+      budget: CPU_MOUNT_RATIO_BUDGET,
+    },
+    {
+      name: 'form page: network time in the baseline mount (slow 4G minus none)',
+      value: round(base.mount - cpuBase),
+      unit: 'ms',
     },
     {
       name: 'form page: mount p95',

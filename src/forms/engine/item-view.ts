@@ -1,19 +1,26 @@
 import { linkFormId, readFlags, type FrameFlags } from './answer-frame';
 import { getMinMaxSelectDesc } from './checks';
 import {
-  configs,
+  canAnswerWith,
   controlOf,
   DEFAULT_BOTTOM_GAP,
-  inputLimit,
-  isRequired,
-  regulationFeature,
-  regulations,
   WRAPPER_RADIUS,
-  wrapperRules,
+  wrapperRulesWith,
   type ControlEntry,
   type WrapperRules,
 } from './lookups';
-import { intAt, mapAt, mapOf, mapsAt, own, textAt, textForm, type FormMap } from './json';
+import {
+  intAt,
+  isMap,
+  listAt,
+  mapAt,
+  mapOf,
+  mapsAt,
+  own,
+  textAt,
+  textForm,
+  type FormMap,
+} from './json';
 
 /** What the title row of an item shows. */
 export interface TitleView {
@@ -83,8 +90,50 @@ function isUsualBox(rules: WrapperRules): boolean {
   );
 }
 
+/** What the title and the range read of an item's lists, found in one walk over each. */
+interface ItemLists {
+  required: boolean;
+  unitShown: boolean;
+  media: FormMap;
+  answerRole: FormMap;
+  inputLimit: FormMap;
+  range: FormMap;
+}
+
+/** The first map of the list at the key with each of the types asked for, or an empty map. */
+function firstOfTypes(item: unknown, key: string, types: readonly string[]): FormMap[] {
+  const found: (FormMap | undefined)[] = types.map(() => undefined);
+  let left = types.length;
+  for (const entry of listAt(item, key)) {
+    if (!isMap(entry)) continue;
+    const at = types.indexOf(textAt(entry, 'type') ?? '');
+    if (at < 0 || found[at]) continue;
+    found[at] = entry;
+    if (--left === 0) break;
+  }
+  return found.map((entry) => entry ?? {});
+}
+
+function readLists(item: unknown): ItemLists {
+  const features = listAt(item, 'regulationFeature');
+  const [media, answerRole] = firstOfTypes(item, 'configs', ['MEDIA', 'ANSWER_ROLE']);
+  const [limit, range] = firstOfTypes(item, 'regulations', ['INPUT_LIMIT', 'RANGE_ABNORMAL']);
+  return {
+    required: features.includes('REQUIRED'),
+    unitShown: features.includes('UNIT'),
+    media,
+    answerRole,
+    inputLimit: limit,
+    range,
+  };
+}
+
 /** The title row of an item, from its flags; `mayRename` says the host renames AI titles. */
 export function titleView(item: unknown, flags: FrameFlags, mayRename: boolean): TitleView {
+  return titleOf(item, flags, mayRename, readLists(item));
+}
+
+function titleOf(item: unknown, flags: FrameFlags, mayRename: boolean, lists: ItemLists) {
   const number = own(mapOf(item), 'number');
   const numbered = number !== undefined && number !== null;
   const { isSub, isComposite, isRecord, isClinic, isAfter, isType } = flags;
@@ -96,14 +145,14 @@ export function titleView(item: unknown, flags: FrameFlags, mayRename: boolean):
   const select = mapAt(item, 'multipleSelect');
   return {
     hidden: flags.hideTitle,
-    star: isRequired(item) && !isRecord,
+    star: lists.required && !isRecord,
     numberText,
     numberBoxed: numbered && isSub,
     name: textAt(item, 'name') ?? textAt(item, 'questionItemName') ?? '',
     illustrate: textAt(item, 'illustrate') || undefined,
-    unit: regulationFeature(item, 'UNIT') ? textAt(item, 'unit') || undefined : undefined,
+    unit: lists.unitShown ? textAt(item, 'unit') || undefined : undefined,
     selectHint: getMinMaxSelectDesc(intAt(select, 'minSelected'), intAt(select, 'maxSelected')),
-    video: textAt(configs(item, 'MEDIA'), 'contentUrl') || undefined,
+    video: textAt(lists.media, 'contentUrl') || undefined,
     editable: mayRename && textAt(item, 'formSourceType') === 'AI_ASSIST' && !isAfter,
     chart: isAfter && (textAt(mapAt(item, 'ds'), 'code') ?? '') !== '',
     ownLineLabel: isType && !isSub && !isComposite,
@@ -116,19 +165,31 @@ export function titleView(item: unknown, flags: FrameFlags, mayRename: boolean):
 
 /** The reference range of a full RANGE_ABNORMAL regulation, or nothing. */
 export function rangeView(map: unknown): RangeView | undefined {
-  const range = regulations(map, 'RANGE_ABNORMAL');
-  const min = textForm(own(range, 'minValue'));
-  const max = textForm(own(range, 'maxValue'));
-  if (min === '' || max === '') return undefined;
-  const unit = regulationFeature(map, 'UNIT') ? (textAt(map, 'unit') ?? '') : '';
-  return { min, max, unit };
+  return rangeOf(map, readLists(map));
 }
 
-/** Reads an item map into its view, in one pass. */
+function rangeOf(map: unknown, lists: ItemLists): RangeView | undefined {
+  const min = textForm(own(lists.range, 'minValue'));
+  const max = textForm(own(lists.range, 'maxValue'));
+  if (min === '' || max === '') return undefined;
+  return { min, max, unit: lists.unitShown ? (textAt(map, 'unit') ?? '') : '' };
+}
+
+/** Reads an item map into its view: each of its lists walked once. */
 export function makeItemView(item: FormMap, mayRename: boolean): ItemView {
-  const entry = controlOf(textAt(item, 'type'));
-  const wrapper = entry.kind === 'none' ? undefined : wrapperRules(item, DEFAULT_BOTTOM_GAP);
+  const type = textAt(item, 'type');
+  const entry = controlOf(type);
   const flags = readFlags(item);
+  const lists = readLists(item);
+  const wrapper =
+    entry.kind === 'none'
+      ? undefined
+      : wrapperRulesWith(
+          type,
+          flags,
+          canAnswerWith(item, lists.answerRole, type, flags.isSub),
+          DEFAULT_BOTTOM_GAP,
+        );
   return {
     key: textForm(own(item, 'id')),
     entry,
@@ -137,9 +198,9 @@ export function makeItemView(item: FormMap, mayRename: boolean): ItemView {
     linksForm: mapsAt(item, 'options').some((o) => linkFormId(o) !== undefined),
     patientId: textAt(item, 'patientId') || undefined,
     flags,
-    title: titleView(item, flags, mayRename),
-    inputLimit: inputLimit(item),
-    range: rangeView(item),
+    title: titleOf(item, flags, mayRename, lists),
+    inputLimit: lists.inputLimit,
+    range: rangeOf(item, lists),
   };
 }
 

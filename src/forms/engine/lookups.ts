@@ -101,13 +101,27 @@ export function roleLimit(item: unknown): boolean {
   return rolesAllow(listAt(configs(item, 'ANSWER_ROLE'), 'roles'));
 }
 
-/** Whether the host may answer the item, sub-items deciding by their theme configs. */
-export function roleCanAnswer(item: unknown): boolean {
-  if (roleLimit(item)) return true;
-  if (textAt(item, 'type') === 'DS_ELEMENT') return true;
-  if (!isTrue(item, 'isSub')) return false;
+/**
+ * `roleCanAnswer` from the item's ANSWER_ROLE config already found (an empty map for none), its
+ * type and its sub-item flag.
+ */
+export function canAnswerWith(
+  item: unknown,
+  answerRole: FormMap,
+  type: string | undefined,
+  isSub: boolean,
+): boolean {
+  if (rolesAllow(listAt(answerRole, 'roles'))) return true;
+  if (type === 'DS_ELEMENT') return true;
+  if (!isSub) return false;
   const theme = mapsAt(item, 'themeConfigs').find((c) => textAt(c, 'type') === 'ANSWER_ROLE');
   return rolesAllow(listAt(theme, 'roles'));
+}
+
+/** Whether the host may answer the item, sub-items deciding by their theme configs. */
+export function roleCanAnswer(item: unknown): boolean {
+  const type = isMap(item) ? textAt(item, 'type') : undefined;
+  return canAnswerWith(item, configs(item, 'ANSWER_ROLE'), type, isTrue(item, 'isSub'));
 }
 
 /** Which control an item type is answered and shown with. */
@@ -195,11 +209,23 @@ const BARRED_OPACITY = 0.5;
 /** The wrapper of `questionWidget`, from the item's flags and the role check alone. */
 export function wrapperRules(item: unknown, bottom = DEFAULT_BOTTOM_GAP): WrapperRules {
   const type = isMap(item) ? textAt(item, 'type') : undefined;
-  const canAnswer = roleCanAnswer(item);
-  const isSub = isTrue(item, 'isSub');
-  const isJump = isTrue(item, 'isJump');
-  const isComposite = isTrue(item, 'isComposite');
-  const isAfter = isTrue(item, 'isAfter');
+  const flags = {
+    isSub: isTrue(item, 'isSub'),
+    isJump: isTrue(item, 'isJump'),
+    isComposite: isTrue(item, 'isComposite'),
+    isAfter: isTrue(item, 'isAfter'),
+  };
+  return wrapperRulesWith(type, flags, roleCanAnswer(item), bottom);
+}
+
+/** `wrapperRules` from what was read of the item already. */
+export function wrapperRulesWith(
+  type: string | undefined,
+  flags: { isSub: boolean; isJump: boolean; isComposite: boolean; isAfter: boolean },
+  canAnswer: boolean,
+  bottom = DEFAULT_BOTTOM_GAP,
+): WrapperRules {
+  const { isSub, isJump, isComposite, isAfter } = flags;
   if (type === 'LABEL') {
     return {
       bare: true,

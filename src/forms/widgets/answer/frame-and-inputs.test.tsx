@@ -8,6 +8,8 @@ import { FormulaItemWidget } from './formula-item-widget';
 import { MultipleInputWidget, SingleInputWidget } from './input-widgets';
 import { MultipleChoiceWidget, SingleChoiceWidget } from './choice-widgets';
 import { NormalItemWidget, TopicNameWidget } from './topic-name-widget';
+import { TextFieldWidget, type TextFieldWidgetProps } from './text-field-widget';
+import { TextEditingController } from '@/design/input/text-editing-controller';
 import { flush, installHost, renderControl, reports, resetHost } from './test-helpers';
 
 beforeEach(() => {
@@ -602,5 +604,49 @@ describe('multi-line input', () => {
     type('\n 第一行\n 第二行 \n');
     await flush();
     expect(reports(onChange)[0].param.content).toBe('第一行\n 第二行');
+  });
+});
+
+describe('the growing field', () => {
+  /** Lays each line of a text area out 20 px high, as no layout runs here. */
+  const LINE_PX = 20;
+  beforeEach(() => {
+    vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLTextAreaElement,
+    ) {
+      return this.value.split('\n').length * LINE_PX;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const props = (controller: TextEditingController, visible: boolean): TextFieldWidgetProps => ({
+    controller,
+    hintText: '请输入',
+    paddingTop: 12,
+    paddingBottom: 12,
+    radius: 4,
+    minLines: 2,
+    maxLines: 10,
+    keyboardType: 'multiline',
+    readOnly: false,
+    maxLength: 100,
+    showCountBelow: true,
+    showClearAndCount: false,
+    clearable: false,
+    onChanged: () => undefined,
+    fontSize: 16,
+    visible,
+  });
+
+  it('takes the height of its text when drawn, when the text changes and when shown again', () => {
+    const controller = new TextEditingController('一\n二');
+    const { rerender } = render(<TextFieldWidget {...props(controller, true)} />);
+    expect(field().style.height).toBe('40px');
+    type('一\n二\n三');
+    expect(field().style.height).toBe('60px');
+    rerender(<TextFieldWidget {...props(controller, false)} />);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    rerender(<TextFieldWidget {...props(controller, true)} />);
+    expect(field().style.height).toBe('60px');
   });
 });

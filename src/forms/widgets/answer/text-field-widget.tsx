@@ -92,6 +92,8 @@ interface FieldHolder {
   node: FocusNode;
   own: FocusNode | undefined;
   element: TextElement | null;
+  /** The element and text a growing field last grew for. */
+  grown: { element: TextElement | null; text: string };
   composing: boolean;
   /** The count of the last text: a focus or a redraw leaves it as it was. */
   countOf: { text: string; count: number };
@@ -101,6 +103,8 @@ interface FieldHolder {
     kit: KitFormatter[];
   };
   ref(element: TextElement | null): void;
+  /** A growing field takes its text's height, once per element and text. */
+  grow(): void;
   commit(target: TextElement, format: boolean): void;
   change(e: ChangeEvent<TextElement>): void;
   compositionStart(): void;
@@ -118,6 +122,7 @@ function makeHolder(props: TextFieldWidgetProps, setFocused: (f: boolean) => voi
     node: props.focusNode ?? new FocusNode(),
     own: undefined,
     element: null,
+    grown: { element: null, text: '' },
     composing: false,
     countOf: { text: '', count: 0 },
     formatters: { given: undefined, max: -1, kit: [] },
@@ -125,6 +130,16 @@ function makeHolder(props: TextFieldWidgetProps, setFocused: (f: boolean) => voi
       if (holder.element) holder.node.detach(holder.element);
       holder.element = element;
       if (element) holder.node.attach(element);
+      // A field shown again is a new element, which grows with the text it holds.
+      holder.grow();
+    },
+    grow() {
+      const element = holder.element;
+      if (!element || holder.props.maxLines === 1) return;
+      const text = holder.props.controller.text;
+      if (holder.grown.element === element && holder.grown.text === text) return;
+      holder.grown = { element, text };
+      growWithText(element);
     },
     commit(target, format) {
       const p = holder.props;
@@ -161,11 +176,12 @@ function formattersOf(holder: FieldHolder): KitFormatter[] {
   return holder.formatters.kit;
 }
 
-function inputType(keyboard: HxKeyboardType): string {
+/** The input's type; a text field leaves it out, as text is what an input is without one. */
+function inputType(keyboard: HxKeyboardType): string | undefined {
   if (keyboard === 'phone') return 'tel';
   if (keyboard === 'email') return 'email';
   if (keyboard === 'url') return 'url';
-  return 'text';
+  return undefined;
 }
 
 const INPUT_MODES: Partial<
@@ -203,9 +219,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   }
   const multiline = props.maxLines !== 1;
   // A growing field follows its text once the text is in the element.
-  useLayoutEffect(() => {
-    if (multiline && holder.element) growWithText(holder.element);
-  }, [holder, text, multiline]);
+  useLayoutEffect(() => holder.grow(), [holder, text, multiline]);
   if (!props.visible) return null;
   if (holder.countOf.text !== text) {
     holder.countOf = { text, count: graphemeLength(text) };

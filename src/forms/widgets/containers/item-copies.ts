@@ -48,26 +48,53 @@ const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
 export class ItemCopies {
   private readonly held = new Map<string, { item: FormMap; slice: FormMap[]; copy: FormMap }>();
   private flagsText = '';
+  /** The last answer: while the items, the answers and the flags stay, it only grows. */
+  private last:
+    { items: readonly FormMap[]; answers: readonly unknown[]; copies: FormMap[] } | undefined;
 
-  copies(items: readonly FormMap[], answers: readonly unknown[], flags: CopyFlags): FormMap[] {
+  /** Copies of the first `count` items. */
+  copies(
+    items: readonly FormMap[],
+    answers: readonly unknown[],
+    flags: CopyFlags,
+    count = items.length,
+  ): FormMap[] {
     const text = JSON.stringify(flags);
     if (text !== this.flagsText) {
       this.held.clear();
       this.flagsText = text;
+      this.last = undefined;
     }
-    const slices = sliceAnswers(answers);
-    return items.map((item, index) => {
-      const itemId = idOf(item);
-      const id = itemId || `#${index}`;
-      const slice = slices.get(itemId) ?? [];
-      const old = this.held.get(id);
-      if (old && old.item === item && sameList(old.slice, slice)) return old.copy;
-      const copy = itemCopy(item, flags, slice);
-      // The copy is read once into its view, which the row and the control then read.
-      keepItemView(copy, HxFormConfig.userSource !== 'PUBLIC_USER');
-      this.held.set(id, { item, slice, copy });
-      return copy;
-    });
+    const last = this.last;
+    // A chunk that mounts copies its own items alone: the ones before it are as they were.
+    const from = last && last.items === items && last.answers === answers ? last.copies.length : 0;
+    const out = from > 0 && last ? last.copies.slice(0, Math.min(from, count)) : [];
+    if (out.length < count) {
+      const slices = sliceAnswers(answers);
+      for (let index = out.length; index < count && index < items.length; index++) {
+        out.push(this.copyOf(items[index], index, slices, flags));
+      }
+    }
+    this.last = { items, answers, copies: out };
+    return out;
+  }
+
+  private copyOf(
+    item: FormMap,
+    index: number,
+    slices: Map<string, FormMap[]>,
+    flags: CopyFlags,
+  ): FormMap {
+    const itemId = idOf(item);
+    const id = itemId || `#${index}`;
+    const slice = slices.get(itemId) ?? [];
+    const old = this.held.get(id);
+    if (old && old.item === item && sameList(old.slice, slice)) return old.copy;
+    const copy = itemCopy(item, flags, slice);
+    // The copy is read once into its view, which the row and the control then read.
+    keepItemView(copy, HxFormConfig.userSource !== 'PUBLIC_USER');
+    this.held.set(id, { item, slice, copy });
+    return copy;
   }
 }
 

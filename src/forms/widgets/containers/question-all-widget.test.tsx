@@ -108,11 +108,18 @@ describe('progressive mounting', () => {
     onSubmit.mockImplementation(() =>
       atCall.push({ mounted: mountedCount(), answers: seen.current }),
     );
-    // Every reading of the clock finds 100 ms more gone: each chunk looks slow, so chunks stay
-    // small and the last item mounts well after the submit's debounce has run out.
+    // Each text item takes 25 ms of the clock to draw: chunks stay small, and the last item
+    // mounts well after the submit's debounce has run out.
     const now = performance.now.bind(performance);
-    let drift = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => now() + (drift += 100));
+    let drawn = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now() + drawn);
+    QuestionControls.install(
+      'singleInput',
+      memoControl(function Slow() {
+        drawn += 25;
+        return <span />;
+      }),
+    );
     render(<Page question={record(300, {}, { 299: sex })} onSubmit={onSubmit} seen={seen} />);
     tap('提交');
     await run(300, 100);

@@ -138,14 +138,19 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
 
   const copies = useRef(new ItemCopies()).current;
   // Copies of the mounted items only: the first render of a long form makes none.
-  const itemCopies = copies.copies(items.slice(0, mount.mounted), props.answerParamList, {
-    isAfter: answerAfter,
-    isNot: first.current.isNot ?? false,
-    isDraft: first.current.isDraft ?? false,
-    isType: isItemTypeForm(question),
-    formSourceType,
-    source: first.current.source,
-  });
+  const itemCopies = copies.copies(
+    items,
+    props.answerParamList,
+    {
+      isAfter: answerAfter,
+      isNot: first.current.isNot ?? false,
+      isDraft: first.current.isDraft ?? false,
+      isType: isItemTypeForm(question),
+      formSourceType,
+      source: first.current.source,
+    },
+    mount.mounted,
+  );
 
   const onChange = useCallback<AnswerChange>((param, item, handBool) => {
     latest.current.onChange(param, item, handBool);

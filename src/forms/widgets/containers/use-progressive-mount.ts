@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { afterNextFrame, nextFrame } from './container-parts';
 
@@ -45,8 +45,6 @@ export function useProgressiveMount(total: number): ProgressiveMount {
   const state = useRef({
     mounted,
     chunk: FIRST_CHUNK,
-    /** When the pending chunk was asked for. */
-    askedAt: 0,
     alive: true,
     completedAt: undefined as number | undefined,
   });
@@ -59,16 +57,6 @@ export function useProgressiveMount(total: number): ProgressiveMount {
       s.alive = false;
     };
   }, []);
-
-  useLayoutEffect(() => {
-    const s = state.current;
-    if (s.askedAt === 0) return;
-    // Up to the commit, before the paint.
-    const took = Math.max(1, performance.now() - s.askedAt);
-    const scaled = Math.round((s.chunk * MOUNT_CHUNK_BUDGET_MS) / took);
-    s.chunk = Math.max(MIN_CHUNK, Math.min(MAX_CHUNK, Math.round(s.chunk * MAX_GROWTH), scaled));
-    s.askedAt = 0;
-  }, [mounted]);
 
   useEffect(() => {
     const s = state.current;
@@ -89,8 +77,12 @@ export function useProgressiveMount(total: number): ProgressiveMount {
     // own, and the wait counted as the chunk's time, which kept the chunks small.
     return afterNextFrame(() => {
       if (!s.alive || s.mounted !== mounted) return;
-      s.askedAt = performance.now();
+      const start = performance.now();
       flushSync(() => setMounted((m) => Math.min(total, Math.max(m, mounted + s.chunk))));
+      // The whole task: the chunk's render and commit and its items' effects.
+      const took = Math.max(1, performance.now() - start);
+      const scaled = Math.round((s.chunk * MOUNT_CHUNK_BUDGET_MS) / took);
+      s.chunk = Math.max(MIN_CHUNK, Math.min(MAX_CHUNK, Math.round(s.chunk * MAX_GROWTH), scaled));
     });
   }, [mounted, total]);
 
