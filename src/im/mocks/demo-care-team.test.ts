@@ -209,6 +209,8 @@ describe('the demo care team', () => {
       const doctor = team.sim.peer(DEMO_DOCTOR.imAccount);
       doctor.sendText(DEMO_ANSWERING_GROUP, '先');
       await vi.waitFor(() => expect(got).toHaveLength(1), { timeout: 3000 });
+      // The cloud's own save of "先" is done too: none is due before the next change.
+      await saved();
       team.saveBeforeDelivery(false);
       doctor.sendText(DEMO_ANSWERING_GROUP, '后');
       await vi.waitFor(() => expect(got).toHaveLength(2), { timeout: 3000 });
