@@ -48,7 +48,8 @@ describe('the splash page', () => {
       const table = holdStringTable();
       mountSignInApp(<AppSplashPage language={fakeLanguage()} />);
       expect(await screen.findByRole('main', { name: '禾舟健康' })).toBeInTheDocument();
-      expect(table.wait).toHaveBeenCalled();
+      // The table is asked for once the launch screen's first frame is drawn.
+      await waitFor(() => expect(table.wait).toHaveBeenCalled());
       // Well past the splash's second, and the deciding code long loaded.
       await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS + 700));
       expect(consentDialog()).not.toBeInTheDocument();
