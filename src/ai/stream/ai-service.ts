@@ -25,6 +25,8 @@ export const CLINIC_ERROR_TEXT = '系统繁忙，正在努力处理中，请您�
 
 /** Whole texts that are error codes on their way, never shown while streaming. */
 const HELD_BACK = new Set(['AI_API_INVOKE_ERROR', 'DATA_VALIDATION_FAILED']);
+/** Longer texts are no code: looking one up would copy the whole growing text at every chunk. */
+const HELD_BACK_LONGEST = Math.max(...[...HELD_BACK].map((code) => code.length));
 
 /**
  * An event of the answer stream: `data` always carries the whole text so far; `error` a text to
@@ -141,7 +143,7 @@ export class AIService {
       if (!chunk || chunk.includes('IMUSERID')) return;
       this.status = RecognizeStatus.active;
       this.text += chunk;
-      if (HELD_BACK.has(this.text)) return;
+      if (this.text.length <= HELD_BACK_LONGEST && HELD_BACK.has(this.text)) return;
       options.onData?.(this.text);
       stream.add({ kind: 'data', text: this.text });
     };

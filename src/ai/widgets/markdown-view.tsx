@@ -26,7 +26,7 @@ export function MarkdownView({ text }: { text: string }) {
     if (!body.current) return;
     // The pieces are sanitised by the shared renderer; React leaves this element's content alone.
     dom.current ??= new MarkdownDom(body.current);
-    dom.current.update(pieces);
-  }, [pieces]);
+    dom.current.update(pieces, renderer.finished);
+  }, [pieces, renderer]);
   return <div ref={body} className="ai-markdown" style={answerTextStyle()} onClick={stopLinks} />;
 }

@@ -11,6 +11,7 @@ import {
   type StreamAiController,
 } from '../stream/stream-ai-controller';
 import { ThinkingShimmerBar } from './decorations';
+import { DrawPacer } from './draw-pacer';
 import { LikeOrDislikeWidget } from './like-or-dislike-widget';
 import { answerTextStyle, MarkdownView } from './markdown-view';
 import './ai-widgets.css';
@@ -58,19 +59,7 @@ interface LiveState {
   event: AnswerEvent | undefined;
 }
 
-/** Longest pause between two draws of a growing answer. */
-const MAX_DRAW_GAP_MS = 250;
-/**
- * The pause after a draw, in times what the draw took: drawing keeps to a fifth of the main
- * thread, so a long answer on a slow phone costs about what drawing it once would.
- */
-const DRAW_PAUSE_FACTOR = 4;
-
-/**
- * Follows the answer stream, drawing at most once per animation frame. A long answer is drawn
- * less often: the pause after a draw grows with what that draw took, so slow draws never hold
- * up the chunks that follow them.
- */
+/** Follows the answer stream; the pacer decides when the growing answer is drawn again. */
 function useAnswerStream(service: AIService | undefined, listening: boolean): LiveState {
   const [state, setState] = useState<LiveState>({ event: undefined });
   const pending = useRef<AnswerEvent | undefined>(undefined);
@@ -81,53 +70,19 @@ function useAnswerStream(service: AIService | undefined, listening: boolean): Li
   useEffect(() => {
     const stream = service?.stream;
     if (!listening || !stream) return;
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let nextDrawAt = 0;
-    const flush = () => {
-      frame = 0;
-      const started = performance.now();
-      setState({ event: pending.current });
-      // A draw's cost: React's work up to the commit, then the rendering of the frame that shows
-      // it, which ends before a task posted from that frame's callbacks runs.
-      requestAnimationFrame(() => {
-        const framed = performance.now();
-        setTimeout(() => {
-          const now = performance.now();
-          const cost = Math.max(0, committedAt.current - started) + (now - framed);
-          nextDrawAt = now + Math.min(MAX_DRAW_GAP_MS, cost * DRAW_PAUSE_FACTOR);
-        }, 0);
-      });
-    };
-    const schedule = () => {
-      if (frame || timer) return;
-      const wait = nextDrawAt - performance.now();
-      if (wait > 0) {
-        timer = setTimeout(() => {
-          timer = undefined;
-          frame = requestAnimationFrame(flush);
-        }, wait);
-      } else {
-        frame = requestAnimationFrame(flush);
-      }
-    };
+    const pacer = new DrawPacer(
+      () => setState({ event: pending.current }),
+      () => committedAt.current,
+    );
     const stop = stream.listen((event) => {
       pending.current = event;
       // A failure and the end are drawn at once.
-      if (event.kind === 'error' || service.status === RecognizeStatus.end) {
-        if (frame) cancelAnimationFrame(frame);
-        if (timer) clearTimeout(timer);
-        frame = 0;
-        timer = undefined;
-        flush();
-      } else {
-        schedule();
-      }
+      if (event.kind === 'error' || service.status === RecognizeStatus.end) pacer.drawNow();
+      else pacer.request();
     });
     return () => {
       stop();
-      if (frame) cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
+      pacer.stop();
     };
   }, [service, listening]);
   return state;

@@ -29,12 +29,52 @@ const CONFIG: Config = {
 /** Markdown's own HTML: the renderer allows no raw HTML, so the plain profile suffices. */
 const MARKDOWN_CONFIG: Config = { USE_PROFILES: { html: true } };
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+type Purifier = ReturnType<typeof DOMPurify>;
+
+let purifier: Purifier | undefined;
+let markdownPurifier: Purifier | undefined;
+
+interface HandOverPolicy {
+  createHTML(html: string): TrustedHTML;
+  createScriptURL(url: string): TrustedScriptURL;
+}
+let handOver: HandOverPolicy | null | undefined;
+
 /**
- * The app's rules below (link schemes, data: pictures, styles, links leaving the app) hold for
- * server HTML; Markdown, sanitised by the same instance, keeps DOMPurify's own.
+ * The policy through which the sanitisers hand text to their inert parser, as DOMPurify's own
+ * would: made once here so that both sanitisers share it (the page allows one policy of that
+ * name). It never leaves this module.
  */
-let appRules = false;
+function handOverPolicy(): HandOverPolicy | null {
+  if (handOver !== undefined) return handOver;
+  const factory = (
+    globalThis as {
+      trustedTypes?: { createPolicy(name: string, rules: object): HandOverPolicy };
+    }
+  ).trustedTypes;
+  handOver = factory
+    ? factory.createPolicy('dompurify', {
+        createHTML: (html: string) => html,
+        createScriptURL: (url: string) => url,
+      })
+    : null;
+  return handOver;
+}
+
+/**
+ * A sanitiser with its rules set once: DOMPurify reads the rules passed with a call anew on every
+ * call, which costs far more than a small piece of HTML (a streamed answer sanitises hundreds).
+ */
+function purifierWith(config: Config): Purifier {
+  const p = DOMPurify(window);
+  const policy = handOverPolicy();
+  p.setConfig({
+    ...config,
+    RETURN_TRUSTED_TYPE: false,
+    ...(policy ? { TRUSTED_TYPES_POLICY: policy } : {}),
+  });
+  return p;
+}
 
 /**
  * An inline style the way the browser reads it: comments dropped, escapes decoded, no blanks or
@@ -80,11 +120,11 @@ function schemeOf(url: string): string | undefined {
   return m ? `${m[1].toLowerCase()}:` : undefined;
 }
 
-function getPurifier(): ReturnType<typeof DOMPurify> {
+/** The server HTML sanitiser, with the app's rules (link schemes, data: pictures, styles). */
+function getPurifier(): Purifier {
   if (purifier) return purifier;
-  const p = DOMPurify(window);
+  const p = purifierWith(CONFIG);
   p.addHook('afterSanitizeAttributes', (node) => {
-    if (!appRules) return;
     for (const name of URL_ATTRS) {
       const value = node.getAttribute(name);
       if (value === null) continue;
@@ -109,19 +149,9 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   return p;
 }
 
-function withAppRules<T>(run: (p: ReturnType<typeof DOMPurify>) => T): T {
-  const p = getPurifier();
-  appRules = true;
-  try {
-    return run(p);
-  } finally {
-    appRules = false;
-  }
-}
-
 /** Server HTML made safe to render: markup, pictures and web links stay; code does not. */
 export function sanitizeHtml(html: string): string {
-  return withAppRules((p) => p.sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }));
+  return getPurifier().sanitize(html);
 }
 
 /**
@@ -129,12 +159,20 @@ export function sanitizeHtml(html: string): string {
  * text elsewhere), so the page's policy need not sanitise it again.
  */
 export function trustedHtml(html: string): string | TrustedHTML {
-  return withAppRules((p) => p.sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: true }));
+  const clean = sanitizeHtml(html);
+  const policy = handOverPolicy();
+  return policy ? policy.createHTML(clean) : clean;
 }
 
-/** Rendered Markdown made safe, by the same sanitiser instance (one Trusted Types policy). */
+/**
+ * Rendered Markdown made safe. Its own sanitiser: the renderer allows no raw HTML, so
+ * DOMPurify's plain profile suffices, without the server HTML's rules.
+ */
 export function sanitizeMarkdownHtml(html: string): string {
-  return getPurifier().sanitize(html, { ...MARKDOWN_CONFIG, RETURN_TRUSTED_TYPE: false });
+  markdownPurifier ??= purifierWith(MARKDOWN_CONFIG);
+  // The page's policy lets HTML pass once a sanitiser is there.
+  getPurifier();
+  return markdownPurifier.sanitize(html);
 }
 
 /**

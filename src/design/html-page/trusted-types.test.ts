@@ -46,13 +46,37 @@ describe('pieces the Markdown renderer vouches for', () => {
   });
 });
 
-describe('one sanitiser instance for server HTML and Markdown', () => {
-  it('keeps the app rules out of Markdown', async () => {
+describe('the server HTML and the Markdown sanitisers', () => {
+  it('keep their own rules, whichever ran before', async () => {
     const { sanitizeMarkdownHtml, sanitizeHtml } = await freshPolicy();
-    sanitizeHtml('<p>x</p>');
-    expect(sanitizeMarkdownHtml('<a href="https://a.example">y</a>')).toBe(
-      '<a href="https://a.example">y</a>',
-    );
+    const link = '<a href="https://a.example">y</a>';
+    const opened = '<a href="https://a.example" target="_blank" rel="noopener noreferrer">y</a>';
+    expect(sanitizeMarkdownHtml(link)).toBe(link);
+    expect(sanitizeHtml(link)).toBe(opened);
+    expect(sanitizeMarkdownHtml(link)).toBe(link);
+    expect(sanitizeHtml(`<p>${link}</p><script>alert(1)</script>`)).toBe(`<p>${opened}</p>`);
+    expect(sanitizeMarkdownHtml('<img src="x" onerror="alert(1)">')).toBe('<img src="x">');
+  });
+
+  it('share one hand-over policy, the one of that name the page allows', async () => {
+    const asked: string[] = [];
+    vi.stubGlobal('trustedTypes', {
+      createPolicy: (name: string, rules: { createHTML: (s: string) => string }) => {
+        // A second policy of a name breaks the page's rule, and the browser refuses it.
+        asked.push(name);
+        if (asked.indexOf(name) !== asked.length - 1) throw new TypeError(`${name} exists`);
+        return { createHTML: rules.createHTML, createScriptURL: (s: string) => s };
+      },
+    });
+    try {
+      const { sanitizeMarkdownHtml, sanitizeHtml, trustedHtml } = await freshPolicy();
+      expect(sanitizeHtml('<b>a</b><script>x</script>')).toBe('<b>a</b>');
+      expect(sanitizeMarkdownHtml('<b>b</b><script>x</script>')).toBe('<b>b</b>');
+      expect(String(trustedHtml('<i>c</i><script>x</script>'))).toBe('<i>c</i>');
+      expect(asked).toEqual(['dompurify']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -62,16 +62,52 @@ function patch(parent: Element, mounted: Mounted[], pieces: readonly MarkdownPie
   for (const piece of pieces.slice(kept)) mounted.push(mount(parent, piece));
 }
 
+/** Finished pieces are moved into groups of this many. */
+const GROUP_SIZE = 16;
+
 /**
  * Keeps an element's content equal to a growing document's pieces: what a streamed text
- * finished stays in the page untouched, only the pieces after it are put in again.
+ * finished stays in the page untouched, only the pieces after it are put in again. Finished
+ * pieces are gathered into plain groups, so the page lays out a few groups that did not change
+ * rather than every block of a long answer at each draw.
  */
 export class MarkdownDom {
   private readonly mounted: Mounted[] = [];
+  /** How many of the first pieces sit in groups. */
+  private grouped = 0;
 
   constructor(private readonly root: Element) {}
 
-  update(pieces: readonly MarkdownPiece[]) {
+  /** `finished`: how many of the first pieces will not change while the text grows. */
+  update(pieces: readonly MarkdownPiece[], finished = 0) {
+    if (this.grouped > 0 && !this.keepsGrouped(pieces)) {
+      // The text was replaced before its end: draw it anew.
+      this.root.replaceChildren();
+      this.mounted.length = 0;
+      this.grouped = 0;
+    }
     patch(this.root, this.mounted, pieces);
+    this.group(Math.min(finished, this.mounted.length));
+  }
+
+  private keepsGrouped(pieces: readonly MarkdownPiece[]): boolean {
+    if (pieces.length < this.grouped) return false;
+    for (let i = 0; i < this.grouped; i++) {
+      if (!update(this.mounted[i]!, pieces[i]!)) return false;
+    }
+    return true;
+  }
+
+  private group(finished: number) {
+    while (finished - this.grouped >= GROUP_SIZE) {
+      const members = this.mounted.slice(this.grouped, this.grouped + GROUP_SIZE);
+      const first = members.find((m) => m.nodes.length > 0)?.nodes[0];
+      this.grouped += GROUP_SIZE;
+      if (!first) continue;
+      const group = document.createElement('div');
+      group.className = 'md-group';
+      this.root.insertBefore(group, first);
+      for (const member of members) group.append(...member.nodes);
+    }
   }
 }

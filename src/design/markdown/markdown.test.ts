@@ -111,6 +111,13 @@ const FIXTURES: [string, string, MarkdownOptions?][] = [
   ],
 ];
 
+/** The page's HTML without the groups finished blocks are gathered in. */
+function shownHtml(page: Element): string {
+  const copy = page.cloneNode(true) as Element;
+  for (const group of copy.querySelectorAll('.md-group')) group.replaceWith(...group.childNodes);
+  return copy.innerHTML;
+}
+
 /** Renders the growing text chunk by chunk into a page element, as the answer bubble does. */
 function stream(text: string, parts: string[], options?: MarkdownOptions) {
   const growing = new IncrementalMarkdown(options);
@@ -121,7 +128,7 @@ function stream(text: string, parts: string[], options?: MarkdownOptions) {
   for (const part of parts) {
     sofar += part;
     pieces = growing.render(sofar);
-    dom.update(pieces);
+    dom.update(pieces, growing.finished);
   }
   expect(sofar).toBe(text);
   return { pieces, page };
@@ -144,7 +151,7 @@ describe(
         const parts = chunks(text, next, max);
         const { pieces, page } = stream(text, parts, options);
         expect(markdownHtml(pieces), `split ${split}`).toBe(reference);
-        expect(page.innerHTML, `split ${split}`).toBe(reference);
+        expect(shownHtml(page), `split ${split}`).toBe(reference);
       }
     });
 
@@ -159,10 +166,11 @@ describe(
         for (const part of parts) {
           sofar += part;
           const pieces = growing.render(sofar);
-          dom.update(pieces);
+          dom.update(pieces, growing.finished);
           expect(markdownHtml(pieces), JSON.stringify(sofar)).toBe(renderMarkdown(sofar, options));
+          expect(shownHtml(page), JSON.stringify(sofar)).toBe(renderMarkdown(sofar, options));
         }
-        expect(page.innerHTML).toBe(renderMarkdown(text, options));
+        expect(shownHtml(page)).toBe(renderMarkdown(text, options));
       },
     );
   },
@@ -217,6 +225,42 @@ describe('IncrementalMarkdown keeps what is finished', { timeout: STREAM_TEST_TI
     dom.update(growing.render('## 报告解读\n\n这份报告的主要指标'));
     expect(page.querySelector('h2')).toBe(heading);
     expect(page.querySelector('p')?.textContent).toBe('这份报告的主要指标');
+  });
+
+  it('a long answer gathers its finished blocks into groups that later draws leave alone', () => {
+    const text = repeat(60, (i) => `## 标题${i}\n\n段落${i}，**重点**。\n`);
+    const growing = new IncrementalMarkdown();
+    const page = document.createElement('div');
+    const dom = new MarkdownDom(page);
+    const lines = text.split('\n');
+    let firstGroup: Element | null = null;
+    let firstHeading: Element | null = null;
+    for (let i = 1; i <= lines.length; i++) {
+      dom.update(growing.render(lines.slice(0, i).join('\n')), growing.finished);
+      firstGroup ??= page.querySelector('.md-group');
+      if (firstGroup) firstHeading ??= firstGroup.querySelector('h2');
+    }
+    const groups = page.querySelectorAll(':scope > .md-group');
+    // 120 blocks: most of them in groups, the page's own children a few.
+    expect(groups.length).toBeGreaterThanOrEqual(6);
+    expect(page.children.length).toBeLessThan(40);
+    expect(groups[0]).toBe(firstGroup);
+    expect(page.querySelector('h2')).toBe(firstHeading);
+    expect(shownHtml(page)).toBe(renderMarkdown(text));
+  });
+
+  it('a text replaced before its end once blocks are grouped is drawn anew', () => {
+    const growing = new IncrementalMarkdown();
+    const page = document.createElement('div');
+    const dom = new MarkdownDom(page);
+    const lines = repeat(40, (i) => `段落${i}。\n`).split('\n');
+    for (let i = 1; i <= lines.length; i++) {
+      dom.update(growing.render(lines.slice(0, i).join('\n')), growing.finished);
+    }
+    expect(page.querySelector('.md-group')).not.toBeNull();
+    const other = '## 另一个回答\n\n短。';
+    dom.update(growing.render(other), growing.finished);
+    expect(page.innerHTML).toBe(renderMarkdown(other));
   });
 
   it('a text that changed before its end is parsed again from the start', () => {

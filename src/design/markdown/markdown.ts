@@ -326,6 +326,11 @@ export class IncrementalMarkdown {
     return text === '' ? [] : [leaf(sanitize(this.markdown.render(keepSingleTildes(text))))];
   }
 
+  /** How many of the first pieces the last render answered will not change as the text grows. */
+  get finished(): number {
+    return this.whole ? 0 : this.done.length;
+  }
+
   private reset() {
     this.done = [];
     this.doneEnd = 0;
