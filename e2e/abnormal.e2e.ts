@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { chinaDay, DAY_MS } from '@/mocks/demo-time';
 import { finish, openSignedIn, reached, tap, withBrowser } from './support/app';
 
 withBrowser();
@@ -12,7 +13,8 @@ describe('abnormal findings and indicator charts', () => {
     await tap(page.getByText('我的', { exact: true }).last());
     await tap(page.getByText('我的异常', { exact: true }).first());
     const list = page.locator('[data-route="/abnormalFeedbackPage"]');
-    await list.getByText('2026-03-15 14:30').waitFor({ state: 'visible' });
+    // The newest record was taken yesterday afternoon.
+    await list.getByText(`${chinaDay(Date.now() - DAY_MS)} 14:30`).waitFor({ state: 'visible' });
     await list.getByText('血糖偏高，请控制饮食并按时复测。').first().waitFor({ state: 'visible' });
     const bar = list.getByTestId('abnormal-bar').first();
     for (const label of ['低', '正常', '高']) {

@@ -1,5 +1,6 @@
 // Medication guidance from the mine tab, and a drug-purchase application from the team chat.
 import { describe, expect, it } from 'vitest';
+import { chinaDay, DAY_MS } from '@/mocks/demo-time';
 import {
   closeDemoReminder,
   finish,
@@ -25,7 +26,9 @@ describe('medication guidance and drug-purchase applications', () => {
     const list = guide.getByRole('list', { name: '用药指导列表' });
     await list.waitFor({ state: 'visible' });
     await expect.poll(() => list.getByRole('listitem').count()).toBe(15);
-    await list.getByRole('button', { name: /^生成于2026\/12\/26 09:30:00/ }).waitFor();
+    // The newest document was made yesterday morning.
+    const newest = chinaDay(Date.now() - DAY_MS).replaceAll('-', '/');
+    await list.getByRole('button', { name: new RegExp(`^生成于${newest} 09:30:00`) }).waitFor();
     await reached(session, 'guidance list');
 
     // The document holding raw HTML: shown as Markdown, the HTML never run.

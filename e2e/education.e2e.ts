@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { chinaMonth, chinaMonthAt } from '@/mocks/demo-time';
 import {
   closeDemoReminder,
   finish,
@@ -15,6 +16,9 @@ withBrowser();
 
 /** How far a row is dragged towards its start to reveal its delete action. */
 const SWIPE_PX = 160;
+/** The heading of the month `months` before this one: the favourites fill the two before. */
+const monthHeading = (months: number) =>
+  chinaMonth(chinaMonthAt(Date.now(), -months, 1)).replace(/^(\d{4})-(\d{2})$/, '$1年$2月');
 
 describe('health education', () => {
   it('lists articles from the home, narrows to columns, and buys a column', async () => {
@@ -86,8 +90,8 @@ describe('health education', () => {
     await tap(page.getByText('收藏', { exact: true }).first());
     const favourites = page.locator('[data-route="/articleCollectPage"]');
     const feed = favourites.getByRole('list', { name: '收藏' });
-    await feed.getByRole('heading', { name: '2025年03月' }).waitFor({ state: 'visible' });
-    await feed.getByRole('heading', { name: '2025年02月' }).waitFor({ state: 'visible' });
+    await feed.getByRole('heading', { name: monthHeading(1) }).waitFor({ state: 'visible' });
+    await feed.getByRole('heading', { name: monthHeading(2) }).waitFor({ state: 'visible' });
     await reached(session, 'favourites');
 
     const title = '高血压患者的每日饮食建议';
@@ -131,7 +135,7 @@ describe('health education', () => {
     const favourites = page.locator('[data-route="/articleCollectPage"]');
     await favourites
       .getByRole('list', { name: '收藏' })
-      .getByRole('heading', { name: '2025年03月' })
+      .getByRole('heading', { name: monthHeading(1) })
       .waitFor({ state: 'visible' });
     await screenshot(session, 'demo favourites');
     await finish(session);

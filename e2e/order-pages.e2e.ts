@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
+import { REPORT_ORDER } from '@/mocks/catalogue/report-order';
 import {
   closeDemoReminder,
   finish,
@@ -61,7 +62,7 @@ describe('pages around an order', () => {
     const { page } = session;
     page.setDefaultTimeout(15_000);
     await page.evaluate(
-      async ({ group, doctor }) => {
+      async ({ group, doctor, orderNo }) => {
         const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
         const w = window as unknown as {
           __IM_SIM__?: {
@@ -69,11 +70,9 @@ describe('pages around an order', () => {
           };
         };
         while (!w.__IM_SIM__) await sleep(50);
-        w.__IM_SIM__.sim
-          .peer(doctor)
-          .sendCard(group, { subType: 'JC_ORDER_UPLOAD', orderNo: 'JC202608280001' });
+        w.__IM_SIM__.sim.peer(doctor).sendCard(group, { subType: 'JC_ORDER_UPLOAD', orderNo });
       },
-      { group: DEMO_ANSWERING_GROUP, doctor: DEMO_DOCTOR.imAccount },
+      { group: DEMO_ANSWERING_GROUP, doctor: DEMO_DOCTOR.imAccount, orderNo: REPORT_ORDER },
     );
     await pressDemoButton(page, '医护团队');
     await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { ListOrders } from '@/features/product-orders/mocks/product-order-list-fixtures';
 import {
   closeDemoReminder,
   finish,
@@ -13,8 +14,8 @@ import {
 
 withBrowser();
 
-const UNPAID = 'PO2026122702';
-const OTHER_UNPAID = 'PO2026122701';
+const UNPAID = ListOrders.unpaidPlain;
+const OTHER_UNPAID = ListOrders.unpaidInjectable;
 const PICKUP_CODE = '728305';
 
 /** 我的 → "商品订单": the list page. */

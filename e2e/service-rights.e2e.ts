@@ -1,4 +1,5 @@
 import { describe, it } from 'vitest';
+import { IN_SERVICE_ORDER } from '@/mocks/catalogue/package-orders';
 import {
   closeDemoReminder,
   finish,
@@ -68,7 +69,7 @@ describe('service rights', () => {
       intro: '一年的随访与问诊',
       packageId: 'PKG-1',
       payStatus: 'SUCCESS',
-      orderNo: 'SP2026122703',
+      orderNo: IN_SERVICE_ORDER,
       cycle: 365,
     });
     await pressDemoButton(page, '医护团队');

@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/http/model/decode';
+import { chinaDayAt } from '@/mocks/demo-time';
 import { fail } from '@/mocks/envelope';
 
 /** The demo account that README and `npm start` print. */
@@ -41,6 +42,10 @@ export interface StandInUser {
 // md5("Demo1234"): the stand-in keeps digests only, like the real back end.
 const DEMO_PASSWORD_MD5 = 'fd6138204c4eb1dd19e63896c1557e27';
 
+/** The seeded accounts were registered this many days before they are seeded. */
+const REGISTERED_DAYS_AGO = 400;
+const registeredAt = () => chinaDayAt(Date.now(), -REGISTERED_DAYS_AGO, 0);
+
 function demoUser(): StandInUser {
   return {
     passwordMd5: DEMO_PASSWORD_MD5,
@@ -63,7 +68,7 @@ function demoUser(): StandInUser {
       avatar: 'https://static.hxhealth.example/avatar/demo-patient.png',
       realNameCount: 0,
       hasPassword: true,
-      createTime: 1704067200000,
+      createTime: registeredAt(),
       deleteStatus: 'N',
       nation: '汉族',
       identity: 'ONESELF',
@@ -85,7 +90,7 @@ function member(id: string, fields: JsonMap): StandInUser {
       avatar: '',
       realNameCount: 1,
       hasPassword: false,
-      createTime: 1704067200000,
+      createTime: registeredAt(),
       deleteStatus: 'N',
       nation: '汉族',
       privateStatus: 'N',
@@ -123,7 +128,7 @@ function seededUsers(): StandInUser[] {
         avatar: '',
         realNameCount: 0,
         hasPassword: true,
-        createTime: 1704067200000,
+        createTime: registeredAt(),
         deleteStatus: 'N',
         areaCode: 'CN',
         areaNum: '86',

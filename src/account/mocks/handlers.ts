@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { type JsonMap } from '@/http/model/decode';
+import { chinaDayAt } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 import { endSession, sessionUser } from './accounts';
 import { visitPersonHandlers } from './visit-person-handlers';
@@ -64,6 +65,9 @@ export const PHONE_RULES = [
   },
 ];
 
+/** The agreements in force were published a year before the demo starts. */
+const AGREEMENTS_PUBLISHED_AT = chinaDayAt(Date.now(), -365, 0);
+
 const agreementsByScene: Record<string, JsonMap[]> = {
   patient_app_reg_login_about: [
     {
@@ -71,21 +75,21 @@ const agreementsByScene: Record<string, JsonMap[]> = {
       agreementName: '禾舟健康服务协议',
       sceneCode: 'patient_app_reg_login_about',
       htmlPath: 'https://www.hxhealth.example/agreement/service.html',
-      publishDate: 1704067200000,
+      publishDate: AGREEMENTS_PUBLISHED_AT,
     },
     {
       id: 'AG-2',
       agreementName: '禾舟健康患者隐私政策',
       sceneCode: 'patient_app_reg_login_about',
       htmlPath: 'https://www.hxhealth.example/agreement/privacy.html',
-      publishDate: 1704067200000,
+      publishDate: AGREEMENTS_PUBLISHED_AT,
     },
     {
       id: 'AG-3',
       agreementName: '禾舟健康儿童隐私保护指引',
       sceneCode: 'patient_app_reg_login_about',
       htmlPath: 'https://www.hxhealth.example/agreement/children.html',
-      publishDate: 1704067200000,
+      publishDate: AGREEMENTS_PUBLISHED_AT,
     },
   ],
   patient_applet_referral_detail: [

@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { sessionUser } from '@/account/mocks/accounts';
 import { CouponLedger, usableCoupon } from '@/mocks/catalogue/coupons';
 import { findPackage, itemsTotal } from '@/mocks/catalogue/packages';
+import { datedOrderNo } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 import { recordPackageOrder } from '@/features/service-orders/mocks/order-handlers';
 import { registerOrder } from '@/orders/mocks/ledger';
@@ -25,11 +26,7 @@ export function payableAfterCoupon(total: number, couponFen: number): number {
 /** The package purchase's order number, unique within the demo's run. */
 function nextOrderNo(now: number): string {
   orders += 1;
-  const day = new Date(now);
-  const ymd = [day.getFullYear(), day.getMonth() + 1, day.getDate()]
-    .map((n) => String(n).padStart(2, '0'))
-    .join('');
-  return `SP${ymd}${String(100 + orders)}`;
+  return datedOrderNo('SP', now, 100 + orders, 3);
 }
 
 /** The stand-in back end of the package purchase and its pre-consultation. */

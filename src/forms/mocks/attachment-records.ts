@@ -1,12 +1,11 @@
 import { HttpResponse } from 'msw';
+import { chinaDayAt } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 
 // The patient's attachment records: groups with the patient's own files and files the care team
 // uploaded, the pictures themselves, and recognition that a blurred picture fails.
 
 const FILES_ORIGIN = 'https://files.hezhou.example/attachments';
-const DAY_MS = 86_400_000;
-const BASE_TIME = Date.UTC(2024, 2, 5, 1, 30);
 
 type Uploader = 'PUBLIC_USER' | 'DOCTOR';
 
@@ -14,6 +13,7 @@ function file(
   id: string,
   name: string,
   uploader: Uploader,
+  time: number,
   extra: Record<string, unknown> = {},
 ): Record<string, unknown> {
   const isImage = /\.(jpg|png)$/.test(name);
@@ -22,12 +22,12 @@ function file(
     publicUserId: 'U-DEMO',
     fileType: isImage ? 'IMAGE' : 'FILE',
     useStatus: 'Y',
-    uploadDate: BASE_TIME,
+    uploadDate: time,
     fileUrl: `${FILES_ORIGIN}/${id}${name.slice(name.lastIndexOf('.'))}`,
     fileName: name,
     platformType: 'APP',
     createBy: uploader === 'PUBLIC_USER' ? 'U-DEMO|本人|PUBLIC_USER|APP' : 'D-1|李医生|DOCTOR|APP',
-    createTime: BASE_TIME,
+    createTime: time,
     agencyId: 'A-1',
     uploadUserId: uploader === 'PUBLIC_USER' ? 'U-DEMO' : 'D-1',
     uploadUserType: uploader,
@@ -41,34 +41,40 @@ function file(
   };
 }
 
-export const attachmentGroups = [
-  {
-    treeId: 'TREE-1',
-    treeName: '检查报告',
-    uploadDate: BASE_TIME,
-    fileList: [
-      file('AF-1', '血常规.jpg', 'PUBLIC_USER', { archiveStatus: 'Y' }),
-      file('AF-2', '肝功能.jpg', 'DOCTOR'),
-      file('AF-3', 'CT报告.pdf', 'DOCTOR', { archiveStatus: 'Y' }),
-    ],
-  },
-  {
-    treeId: 'TREE-2',
-    treeName: '在线检测报告',
-    uploadDate: BASE_TIME - DAY_MS,
-    fileList: [file('AF-4', '血糖检测.jpg', 'DOCTOR')],
-  },
-  {
-    treeId: 'TREE-3',
-    treeName: '',
-    uploadDate: BASE_TIME - 3 * DAY_MS,
-    fileList: [
-      file('AF-5', '处方单.jpg', 'PUBLIC_USER'),
-      file('AF-6', '模糊病历.jpg', 'PUBLIC_USER'),
-    ],
-  },
-  { treeId: 'TREE-4', treeName: '未分组', uploadDate: BASE_TIME, fileList: [] },
-];
+/** The groups as the back end lists them; the files were uploaded the day before `now`. */
+export function attachmentGroups(now: number) {
+  const newest = chinaDayAt(now, -1, 9, 30);
+  const older = chinaDayAt(now, -2, 9, 30);
+  const oldest = chinaDayAt(now, -4, 9, 30);
+  return [
+    {
+      treeId: 'TREE-1',
+      treeName: '检查报告',
+      uploadDate: newest,
+      fileList: [
+        file('AF-1', '血常规.jpg', 'PUBLIC_USER', newest, { archiveStatus: 'Y' }),
+        file('AF-2', '肝功能.jpg', 'DOCTOR', newest),
+        file('AF-3', 'CT报告.pdf', 'DOCTOR', newest, { archiveStatus: 'Y' }),
+      ],
+    },
+    {
+      treeId: 'TREE-2',
+      treeName: '在线检测报告',
+      uploadDate: older,
+      fileList: [file('AF-4', '血糖检测.jpg', 'DOCTOR', newest)],
+    },
+    {
+      treeId: 'TREE-3',
+      treeName: '',
+      uploadDate: oldest,
+      fileList: [
+        file('AF-5', '处方单.jpg', 'PUBLIC_USER', newest),
+        file('AF-6', '模糊病历.jpg', 'PUBLIC_USER', newest),
+      ],
+    },
+    { treeId: 'TREE-4', treeName: '未分组', uploadDate: newest, fileList: [] },
+  ];
+}
 
 const BLURRED = 'AF-6';
 
@@ -78,7 +84,7 @@ function picture(id: string): string {
 }
 
 export const handlers = [
-  http.get(apiPath('api/qpt/user_file/clinic/list'), () => ok(structuredClone(attachmentGroups))),
+  http.get(apiPath('api/qpt/user_file/clinic/list'), () => ok(attachmentGroups(Date.now()))),
   http.get(apiPath('api/qpt/common/custom/ocr/recognition/template'), ({ request }) => {
     const image = new URL(request.url).searchParams.get('image') ?? '';
     if (image.includes(BLURRED)) return fail('OCR_UNREADABLE', '图片不清晰，无法识别');

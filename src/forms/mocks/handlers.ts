@@ -1,4 +1,5 @@
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import { chinaDayAt } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import {
   customArchiveSnapshot,
@@ -61,12 +62,14 @@ const linkedFiles = [
   },
 ];
 
-const historyRecords = Array.from({ length: 3 }, (_, i) => ({
-  id: `HR-${i + 1}`,
-  recordTime: 1766707200000 + i * 86_400_000,
-  source: i === 0 ? 'HAND' : 'DEVICE',
-  properties: [{ code: 'SBP', name: '收缩压', value: `${120 + i}`, unit: 'mmHg' }],
-}));
+/** Three mornings' readings, the last the morning before `now`. */
+const historyRecords = (now: number) =>
+  Array.from({ length: 3 }, (_, i) => ({
+    id: `HR-${i + 1}`,
+    recordTime: chinaDayAt(now, i - 3, 8),
+    source: i === 0 ? 'HAND' : 'DEVICE',
+    properties: [{ code: 'SBP', name: '收缩压', value: `${120 + i}`, unit: 'mmHg' }],
+  }));
 
 const drugs = ['阿司匹林肠溶片', '阿托伐他汀钙片', '二甲双胍缓释片', '氨氯地平片'].map(
   (name, i) => ({
@@ -147,7 +150,9 @@ export const handlers = [
   }),
   http.get(apiPath('api/qpt/data/property/page'), ({ request }) => {
     const url = new URL(request.url);
-    return ok(page(historyRecords, intParam(url, 'pageNo', 1), intParam(url, 'pageSize', 10)));
+    return ok(
+      page(historyRecords(Date.now()), intParam(url, 'pageNo', 1), intParam(url, 'pageSize', 10)),
+    );
   }),
   http.get(apiPath('api/qpt/data/property/chart'), () => ok({ xAxis: [], series: [] })),
   http.post(apiPath('api/qpt/data/property/submit/health'), () => ok(true)),

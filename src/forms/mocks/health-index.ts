@@ -1,3 +1,4 @@
+import { chinaDayAt, DAY_MS } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 
 // Health-index history kept in memory: pages by indicator, new measurements and deletions.
@@ -14,8 +15,6 @@ type Record_ = {
   properties: Property[];
 };
 
-const DAY_MS = 86_400_000;
-const FIRST_DAY = 1766707200000;
 const MAX_PAGE_SIZE = 500;
 
 const prop = (propertyCode: string, propertyName: string, value: string, dataUnit: string) => ({
@@ -29,9 +28,10 @@ const prop = (propertyCode: string, propertyName: string, value: string, dataUni
 let seq = 0;
 let records: Record_[] = [];
 
-/** The seeded history, in a fresh copy. */
-export function resetHealthIndexRecords(): void {
+/** The seeded history, in a fresh copy: measured two days and one day before `now`. */
+export function resetHealthIndexRecords(now = Date.now()): void {
   seq = 0;
+  const firstDay = chinaDayAt(now, -2, 8);
   const seed = (
     fieldCode: string,
     fieldName: string,
@@ -43,7 +43,7 @@ export function resetHealthIndexRecords(): void {
     publicUserId: 'P-1',
     fieldCode,
     fieldName,
-    measureTime: FIRST_DAY + day * DAY_MS,
+    measureTime: firstDay + day * DAY_MS,
     sourceType,
     properties,
   });

@@ -1,4 +1,5 @@
 // Lean seeded forms of the stand-in back end; plain data, so Node tests read them too.
+import { chinaDayAt } from '@/mocks/demo-time';
 
 const required = ['REQUIRED'];
 
@@ -10,7 +11,8 @@ export const followUpForm = {
   name: '术后随访问卷',
   regulationFeature: ['REPORT_TIME'],
   configs: [{ type: 'GUIDE', guideContent: '<p>请如实填写近一周的情况。</p>' }],
-  reportTime: 1766793600000,
+  // Reported the morning before the demo starts.
+  reportTime: chinaDayAt(Date.now(), -1, 8),
   linkItemStatus: 'N',
   bizData: { imGroupId: 'G-100' },
   items: [

@@ -16,7 +16,8 @@ import { HealthIndexDetailPage } from './health-index-detail-page';
 // The history and new-measurement pages over the app's host table and the stand-in back end.
 
 beforeEach(() => {
-  resetHealthIndexRecords();
+  // The seeded readings were taken the two mornings before this day.
+  resetHealthIndexRecords(new Date(2025, 11, 28, 9, 0).getTime());
   RequestChannel.current = APPEnvironment.test;
   signIn();
   installFormHost();

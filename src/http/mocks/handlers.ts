@@ -1,4 +1,5 @@
 import type { HttpHandler } from 'msw';
+import { datedOrderNo } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 import { ImBackEnd } from '@/im/mocks/im-back-end';
 
@@ -83,7 +84,7 @@ export const handlers: HttpHandler[] = [
         return fail('DATA_VALIDATION_FAILED', '问诊设置不存在');
       }
       orderSeq += 1;
-      return ok({ orderNo: `CO${String(20260828000 + orderSeq)}`, orderAmount: '2900' });
+      return ok({ orderNo: datedOrderNo('CO', Date.now(), orderSeq, 3), orderAmount: '2900' });
     },
   ),
 

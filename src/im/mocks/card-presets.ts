@@ -14,6 +14,8 @@ export interface CardPreset {
 
 import dayjs from 'dayjs';
 import { demoDrug } from '@/mocks/catalogue/drugs';
+import { REPORT_ORDER } from '@/mocks/catalogue/report-order';
+import { chinaClinicTime } from '@/mocks/demo-time';
 import { CARD_PACKAGE_ID, grantedPackage, yuanText } from '@/mocks/catalogue/packages';
 import { cardPicture } from './card-pictures';
 
@@ -90,7 +92,7 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       visitNo: '12',
       waitNumber: '3',
       appointmentTime: now + HOUR_MS,
-      appointmentTimeExt: { week: '周五', timeType: 'AM', twelveTime: '上午 9:00' },
+      appointmentTimeExt: chinaClinicTime(now + HOUR_MS),
       treatTimeExt: { week: '', timeType: '', twelveTime: '' },
     },
   });
@@ -216,7 +218,7 @@ export function cardPresets(now = Date.now()): CardPreset[] {
     {
       label: '在线检测报告',
       cardKey: 'JC_ORDER_UPLOAD',
-      payload: { subType: 'JC_ORDER_UPLOAD', orderNo: 'JC202608280001' },
+      payload: { subType: 'JC_ORDER_UPLOAD', orderNo: REPORT_ORDER },
     },
     form('SFGL', '随访筛查', '高血压随访问卷'),
     form('MYDC', '满意度调查', '服务满意度调查'),

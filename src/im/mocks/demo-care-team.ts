@@ -5,6 +5,7 @@ import type { CloudEvent } from '@/vendor/im/cloud';
 import { ImSim, IM_SIM_MARKER } from '@/vendor/im/sim';
 import { log } from '@/util/log';
 import { CHAT_VIDEO, demoClip } from '@/mocks/catalogue/videos';
+import { datedOrderNo } from '@/mocks/demo-time';
 import { cardPicture } from './card-pictures';
 import { cardPresets, type CardPreset } from './card-presets';
 import { DEMO_VOICE_SECONDS, DEMO_VOICE_URL } from './im-media';
@@ -135,7 +136,7 @@ export function demoGroups(patientId: string, now: number): BackEndGroupInit[] {
         patientId,
         orderAmount: '2900',
         merchandiseAmount: '2900',
-        orderNo: 'CO20260828001',
+        orderNo: datedOrderNo('CO', now - HOUR_MS, 1, 3),
         agencyId: 'A-1001',
         orderType: 'GRAPHIC_CONSULTATION',
         openStatus: true,

@@ -12,17 +12,26 @@ import {
   SEEDED_ORDER_COUPON_FEN,
 } from '@/mocks/catalogue/packages';
 import type { JsonMap } from '@/util/json';
+import { datedOrderNo, DAY_MS, HOUR_MS } from '@/mocks/demo-time';
 
 /** The demo care team's chat, where the seeded orders were bought. */
 export const ORDER_GROUP = '@TGS#DEMO_CARDIO';
-const HOUR_MS = 60 * 60 * 1000;
-const DAY_MS = 24 * HOUR_MS;
 /** How long an unpaid package order waits for its payment. */
 export const PACKAGE_ORDER_TTL_MS = 2 * HOUR_MS;
 
-export const UNPAID_ORDER = 'SP2026122701';
-export const IN_SERVICE_ORDER = 'SP2026122703';
-export const PLATFORM_ORDER = 'SP2026122707';
+/** The n-th seeded order was made n hours before the seed. */
+const orderTime = (now: number, n: number) => now - n * HOUR_MS;
+/**
+ * The demo's start: the seeded orders' numbers carry its dates once for the run, so a seed built
+ * later (a test's) keeps the numbers the tests name.
+ */
+const SEEDED_AT = Date.now();
+/** The number of the n-th seeded order (the newest is the first). */
+export const packageOrderNo = (n: number) => datedOrderNo('SP', orderTime(SEEDED_AT, n), n);
+
+export const UNPAID_ORDER = packageOrderNo(1);
+export const IN_SERVICE_ORDER = packageOrderNo(3);
+export const PLATFORM_ORDER = packageOrderNo(7);
 
 /** A seller of an order that is a doctor of the team rather than the team itself. */
 export const doctor = (title: string | null, department: string | null): JsonMap => ({
@@ -90,10 +99,10 @@ export function packageOrderRow(init: {
 
 function packageOrder(now: number, n: number, extra: JsonMap, packageId = CARE_PACKAGE_ID) {
   return packageOrderRow({
-    orderNo: `SP20261227${String(n).padStart(2, '0')}`,
+    orderNo: packageOrderNo(n),
     packageId,
     couponFen: SEEDED_ORDER_COUPON_FEN,
-    createTime: now - n * HOUR_MS,
+    createTime: orderTime(now, n),
     extra,
   });
 }

@@ -1,6 +1,5 @@
 // Twelve abnormal examination records of the demo patient, newest first.
-const DAY_MS = 86_400_000;
-const BASE = Date.UTC(2026, 2, 15, 6, 30);
+import { chinaDayAt } from '@/mocks/demo-time';
 
 const doctor = {
   id: 'fb-1',
@@ -79,16 +78,20 @@ const values: unknown[][] = [
 
 const feedbacks = [doctor, undefined, manager, undefined, doctor];
 
-export const ABNORMAL_RECORDS: readonly Record<string, unknown>[] = values.map((list, i) => ({
-  id: `ab-${i + 1}`,
-  abnormalName: '指标异常',
-  abnormalType: 'EXAMINATION_EXCEPTION',
-  date: BASE - i * DAY_MS,
-  abnormalData: {
-    dataType: 'N',
-    propertyCode: i === 1 ? 'HEIGHT_WEIGHT' : 'GLU',
-    examinationAbnormalData: list,
-  },
-  ...(feedbacks[i % feedbacks.length] ? { feedbackContent: feedbacks[i % feedbacks.length] } : {}),
-  feedbacked: feedbacks[i % feedbacks.length] ? 'Y' : 'N',
-}));
+/** The records, one a day at 14:30 China time, the newest the day before `now`. */
+export const abnormalRecords = (now = Date.now()): Record<string, unknown>[] =>
+  values.map((list, i) => ({
+    id: `ab-${i + 1}`,
+    abnormalName: '指标异常',
+    abnormalType: 'EXAMINATION_EXCEPTION',
+    date: chinaDayAt(now, -1 - i, 14, 30),
+    abnormalData: {
+      dataType: 'N',
+      propertyCode: i === 1 ? 'HEIGHT_WEIGHT' : 'GLU',
+      examinationAbnormalData: list,
+    },
+    ...(feedbacks[i % feedbacks.length]
+      ? { feedbackContent: feedbacks[i % feedbacks.length] }
+      : {}),
+    feedbacked: feedbacks[i % feedbacks.length] ? 'Y' : 'N',
+  }));

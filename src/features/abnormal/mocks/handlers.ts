@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { activeUser } from '@/account/mocks/accounts';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
-import { ABNORMAL_RECORDS } from './abnormal-records';
+import { abnormalRecords } from './abnormal-records';
 import { MEDICATION_HOME_RECORDS, MEDICATION_QUESTION_RECORDS } from './medication-records';
 
 const numberParam = (url: URL, key: string, fallback: number) => {
@@ -16,11 +16,12 @@ export const handlers: HttpHandler[] = [
     const url = new URL(request.url);
     const pageNo = numberParam(url, 'pageNo', 1);
     const pageSize = numberParam(url, 'pageSize', 5);
-    const total = ABNORMAL_RECORDS.length;
+    const records = abnormalRecords();
+    const total = records.length;
     const totalPages = Math.ceil(total / pageSize);
     return ok({
       number: pageNo,
-      content: ABNORMAL_RECORDS.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+      content: records.slice((pageNo - 1) * pageSize, pageNo * pageSize),
       size: pageSize,
       totalPages,
       totalElements: String(total),
@@ -34,7 +35,7 @@ export const handlers: HttpHandler[] = [
     const user = activeUser(request);
     if (user instanceof Response) return user;
     const id = String(params.id);
-    const record = ABNORMAL_RECORDS.find((r) => r.id === id) ?? MEDICATION_HOME_RECORDS[id];
+    const record = abnormalRecords().find((r) => r.id === id) ?? MEDICATION_HOME_RECORDS[id];
     return record ? ok(record) : fail('NOT_FOUND', '记录不存在');
   }),
   http.get(apiPath('api/qpt/questionnaire/abnormal/detail'), ({ request }) => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { DEMO_TOKEN } from '@/account/mocks/accounts';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
@@ -7,7 +7,7 @@ import { signIn } from '@/http/test-helpers';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
-import { ABNORMAL_RECORDS } from '../mocks/abnormal-records';
+import { abnormalRecords } from '../mocks/abnormal-records';
 import AbnormalFeedbackPage from './abnormal-feedback-page';
 import ExaminationAbnormalPage from './examination-abnormal-page';
 
@@ -23,8 +23,15 @@ function open(route: string, args?: RouteArgs) {
   act(() => void NavigatorUtil.jumpParams(route, args ?? {}));
 }
 
-beforeEach(() => signIn(DEMO_TOKEN));
-afterEach(() => resetApp());
+beforeEach(() => {
+  // The seeded records run back from the day before this one.
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 2, 16, 9, 0) });
+  signIn(DEMO_TOKEN);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetApp();
+});
 
 describe('AbnormalFeedbackPage', () => {
   it('lists date titles, the doctor feedback and one BMI bar for a height-and-weight record', async () => {
@@ -94,7 +101,7 @@ describe('ExaminationAbnormalPage', () => {
   });
 
   it('asks for the record by id and shows its feedback', async () => {
-    const first = ABNORMAL_RECORDS[0]!;
+    const first = abnormalRecords()[0]!;
     open('/examinationAbnormalPage', { examinationId: String(first.id) });
     expect(await screen.findByText('血糖偏高，请控制饮食并按时复测。')).toBeInTheDocument();
     expect(screen.getByText('参考值：3.9-6.1')).toBeInTheDocument();

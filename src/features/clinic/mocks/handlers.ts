@@ -5,6 +5,7 @@ import type { HttpHandler } from 'msw';
 import { DEMO_USER_ID, SECOND_USER_ID, UNCERTIFIED_USER_ID } from '@/account/mocks/accounts';
 import { ClinicStore } from '@/calls/mocks/clinic-handlers';
 import { clinicPackages } from '@/mocks/catalogue/packages';
+import { chinaClinicTime } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -107,7 +108,7 @@ function extrasOf(clinicId: string, now: number): Record<string, unknown> {
         agencyId: 'A-DEMO',
         invitationCode: '52013',
         appointmentTime: now + 3 * 60 * MINUTE_MS,
-        appointmentTimeExt: { week: '今天', timeType: 'PM', twelveTime: '03:00' },
+        appointmentTimeExt: chinaClinicTime(now + 3 * 60 * MINUTE_MS),
         memberInfos: members(clinicId),
         clinicForms: [
           { formId: 'F-PRE-01', formName: '诊前问卷', formDataId: '', formType: 'QUESTIONNAIRE' },
@@ -136,7 +137,7 @@ function extrasOf(clinicId: string, now: number): Record<string, unknown> {
         imGroupId: 'G-DEMO-CLINIC',
         startTime: now - DAY_MS - 30 * MINUTE_MS,
         treatTime: now + 14 * DAY_MS,
-        treatTimeExt: { week: '周五' },
+        treatTimeExt: { week: chinaClinicTime(now + 14 * DAY_MS).week },
         appointmentTime: now - DAY_MS - 40 * MINUTE_MS,
         patientName: '林晓',
         memberInfos: members(clinicId),

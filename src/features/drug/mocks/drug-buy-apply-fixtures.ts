@@ -101,5 +101,5 @@ export const DRUG_BUY_APPLIES: Readonly<Record<string, Record<string, unknown>>>
   'PD-3': base('PD-3', { approveStatus: 'PRE_CONSULTATION', attachedImgs: null }),
   'PD-4': base('PD-4', { approveStatus: 'REJECTED', approveRemark: '请补充检查报告' }),
   // A number where a text belongs: the record does not decode.
-  'PD-5': base('PD-5', { rpCode: 20261226 }),
+  'PD-5': base('PD-5', { rpCode: 1226 }),
 };

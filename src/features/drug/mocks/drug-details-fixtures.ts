@@ -1,11 +1,16 @@
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import { chinaDay, chinaMonthAt } from '@/mocks/demo-time';
 import type { JsonMap } from '@/util/json';
 import { catalogueSkus } from './catalogue-fixtures';
 
 /** A Chinese-medicine product only its details answer (three pictures, counted as one). */
 export const CHINESE_MEDICINE_SKU = 'DS-SKU-CM1';
-/** 1 March 2027, 00:00 in Shanghai. */
-export const EXPIRY_MARCH_2027 = 1_803_830_400_000;
+/** The stock on sale keeps this many months yet. */
+const SHELF_MONTHS = 15;
+/** When the stock on sale expires: the first of a month well after `now`, 00:00 China time. */
+export const expiryOf = (now: number): number => chinaMonthAt(now, SHELF_MONTHS, 1);
+/** The same day as a text, as some records give it. */
+const expiryText = (now: number): string => chinaDay(expiryOf(now));
 
 const picture = (name: string) => `${STATIC_PICTURE_ORIGIN}/drug/${name}.png`;
 
@@ -56,14 +61,17 @@ const CHINESE_MEDICINE: JsonMap = {
   salePrice: 2600,
   packageSpec: '250g/袋',
   manufacturer: '禾舟中药饮片厂',
-  expiryDate: '2027-03-01',
   mainImages: [1, 2, 3].map((n) => ({ url: picture(`herb-${n}`) })),
 };
 
 /** The product page's answer for one SKU, or undefined when no such SKU exists. */
-export function drugDetailsOf(skuId: string): JsonMap | undefined {
+export function drugDetailsOf(skuId: string, now = Date.now()): JsonMap | undefined {
   if (skuId === CHINESE_MEDICINE_SKU) {
-    return { ...CHINESE_MEDICINE, spuVo: { drugInstruction: instructions(HEALTH_TEXTS) } };
+    return {
+      ...CHINESE_MEDICINE,
+      expiryDate: expiryText(now),
+      spuVo: { drugInstruction: instructions(HEALTH_TEXTS) },
+    };
   }
   const sku = catalogueSkus().find((s) => s['skuId'] === skuId);
   if (!sku) return undefined;
@@ -73,7 +81,7 @@ export function drugDetailsOf(skuId: string): JsonMap | undefined {
     ...sku,
     salePrice: sku['price'],
     // Every third SKU gives its expiry as text, which shows no line.
-    expiryDate: n % 3 === 0 ? '2027-03-01' : EXPIRY_MARCH_2027,
+    expiryDate: n % 3 === 0 ? expiryText(now) : expiryOf(now),
     // A SKU without a main picture shows none at all.
     mainImages: main ? [{ url: main }, { url: picture(`sku-${n}-side`) }] : [],
     spuVo: {

@@ -1,10 +1,8 @@
 // The demo patient's medication-guidance documents.
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import { chinaDayAt, DAY_MS } from '@/mocks/demo-time';
 
 const DOCUMENTS = 16;
-const DAY_MS = 86_400_000;
-/** The newest document was made at this time; each earlier one a day before. */
-const NEWEST = new Date(2026, 11, 26, 9, 30, 0).getTime();
 
 export const NO_FILE_ID = 'DG-03';
 export const NO_TIME_ID = 'DG-05';
@@ -22,15 +20,19 @@ const markdown = (n: number) =>
     '如有不适请及时联系医生，详见[高血压用药须知](https://www.hxhealth.example/guide)。',
   ].join('\n');
 
-/** Documents in the order the back end answers them, newest first. */
-export function guideDocuments(): Record<string, unknown>[] {
+/**
+ * Documents in the order the back end answers them, newest first: the newest made at 09:30 the
+ * day before `now`, each earlier one a day before it.
+ */
+export function guideDocuments(now = Date.now()): Record<string, unknown>[] {
+  const newest = chinaDayAt(now, -1, 9, 30);
   return Array.from({ length: DOCUMENTS }, (_, i) => {
     const id = `DG-${String(i + 1).padStart(2, '0')}`;
     const doc: Record<string, unknown> = {
       id,
       fileUrl: `${STATIC_PICTURE_ORIGIN}/guide/${id}.png`,
       result: markdown(i + 1),
-      generateTime: NEWEST - i * DAY_MS,
+      generateTime: newest - i * DAY_MS,
     };
     if (id === NO_FILE_ID) doc['fileUrl'] = '';
     if (id === NO_TIME_ID) delete doc['generateTime'];

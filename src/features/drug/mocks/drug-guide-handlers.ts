@@ -2,8 +2,6 @@ import type { HttpHandler } from 'msw';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { guideDocuments } from './drug-guide-fixtures';
 
-const documents = guideDocuments();
-
 /** The guidance documents of the demo patient, 15 or as asked a page. */
 export const drugGuideHandlers: HttpHandler[] = [
   http.get(apiPath('api/qpt/guidance_record/page'), ({ request }): Response => {
@@ -13,6 +11,7 @@ export const drugGuideHandlers: HttpHandler[] = [
     if (!q.get('publicUserId') || !(pageNo >= 1) || !(pageSize >= 1)) {
       return fail('DATA_VALIDATION_FAILED', '参数错误');
     }
+    const documents = guideDocuments();
     const totalPages = Math.ceil(documents.length / pageSize);
     return ok({
       number: pageNo,

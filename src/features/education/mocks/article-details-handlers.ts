@@ -5,6 +5,7 @@ import type { HttpHandler } from 'msw';
 import { DeviceSettings } from '@/device/device-settings';
 import { type JsonMap } from '@/http/model/decode';
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import { chinaDayAt } from '@/mocks/demo-time';
 import { apiPath, fail, http, HttpResponse, ok, jsonBody } from '@/mocks/envelope';
 import { articleSitePage } from './article-site';
 import { COLUMN_NO_ORDER, educationRecordOf, favouriteIdOf } from './handlers';
@@ -26,8 +27,8 @@ export const SCHEDULE_RENEW = 'SCH-READ-RENEW';
 export const SCHEDULE_RENEW_NO_TIME = 'SCH-READ-RENEW-NT';
 export const SCHEDULE_FINISH = 'SCH-READ-FINISH';
 export const NEW_SCHEDULE_UNFINISHED = 'NSCH-READ-UNFINISHED';
-/** 2025-03-18 10:30:00 in Shanghai. */
-export const SCHEDULE_COMPLETE_TIME = Date.UTC(2025, 2, 18, 2, 30);
+/** The reading items were due two days before `now`, at 10:30 in China. */
+export const scheduleCompleteTime = (now: number) => chinaDayAt(now, -2, 10, 30);
 
 export const ARTICLE_AUTHOR: JsonMap = {
   id: 'D-ZHOU-07',
@@ -125,13 +126,17 @@ function readingItem(id: string, status: string, completeTime?: number): JsonMap
   };
 }
 
-const SCHEDULE_ITEMS: Record<string, JsonMap> = {
-  [SCHEDULE_PENDING]: readingItem(SCHEDULE_PENDING, 'PENDING'),
-  [SCHEDULE_UNFINISHED]: readingItem(SCHEDULE_UNFINISHED, 'UNFINISHED', SCHEDULE_COMPLETE_TIME),
-  [SCHEDULE_RENEW]: readingItem(SCHEDULE_RENEW, 'RENEW_FINISHED', SCHEDULE_COMPLETE_TIME),
-  [SCHEDULE_RENEW_NO_TIME]: readingItem(SCHEDULE_RENEW_NO_TIME, 'RENEW_FINISHED'),
-  [SCHEDULE_FINISH]: readingItem(SCHEDULE_FINISH, 'FINISH'),
-};
+function scheduleItem(id: string, now = Date.now()): JsonMap | undefined {
+  const due = scheduleCompleteTime(now);
+  const items: Record<string, JsonMap> = {
+    [SCHEDULE_PENDING]: readingItem(SCHEDULE_PENDING, 'PENDING'),
+    [SCHEDULE_UNFINISHED]: readingItem(SCHEDULE_UNFINISHED, 'UNFINISHED', due),
+    [SCHEDULE_RENEW]: readingItem(SCHEDULE_RENEW, 'RENEW_FINISHED', due),
+    [SCHEDULE_RENEW_NO_TIME]: readingItem(SCHEDULE_RENEW_NO_TIME, 'RENEW_FINISHED'),
+    [SCHEDULE_FINISH]: readingItem(SCHEDULE_FINISH, 'FINISH'),
+  };
+  return items[id];
+}
 
 const NEW_SCHEDULE_ITEMS: Record<string, JsonMap> = {
   [NEW_SCHEDULE_UNFINISHED]: {
@@ -161,7 +166,7 @@ export const handlers: HttpHandler[] = [
     return ok(true);
   }),
   http.get(apiPath('api/qpt/schedule/detail/:id'), ({ params }): Response | undefined => {
-    const item = SCHEDULE_ITEMS[String(params['id'])];
+    const item = scheduleItem(String(params['id']));
     return item ? ok(item) : undefined;
   }),
   http.get(apiPath('api/qpt/schedule_plans/detail/:id'), ({ params }): Response | undefined => {
@@ -173,7 +178,7 @@ export const handlers: HttpHandler[] = [
     async ({ request }): Promise<Response | undefined> => {
       const id = String((await jsonBody(request.clone()))['id'] ?? '');
       // The schedule's own items are answered further down the list.
-      if (!SCHEDULE_ITEMS[id]) return undefined;
+      if (!scheduleItem(id)) return undefined;
       received.scheduleFinished.push(id);
       return ok(true);
     },

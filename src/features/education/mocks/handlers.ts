@@ -3,6 +3,7 @@
 import type { HttpHandler } from 'msw';
 import { type JsonMap } from '@/http/model/decode';
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import { chinaDayAt, chinaMonth, chinaMonthAt, datedOrderNo, DAY_MS } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 
 export const EDUCATION_AGENCY = 'A-1001';
@@ -15,11 +16,26 @@ export const COLUMN_WAIT_PAY = 'SEC-PAY-9';
 export const COLUMN_COMPLETE = 'SEC-PAY-12';
 export const COLUMN_OFF_SHELF = 'SEC-OFF';
 export const DELETED_ARTICLE = 'ART-DELETED';
-export const WAIT_PAY_ORDER_NO = 'EDU202503010001';
 export const COLUMN_PRICE = '990';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-const BASE_TIME = Date.UTC(2025, 2, 20, 2);
+/** The column orders were placed this many days before the demo starts. */
+const WAIT_PAY_ORDER_DAYS_AGO = 1;
+const COMPLETE_ORDER_DAYS_AGO = 30;
+const orderTime = (now: number, daysAgo: number) => chinaDayAt(now, -daysAgo, 10);
+/** The demo's start, which dates the seeded order numbers once for the run. */
+const SEEDED_AT = Date.now();
+export const WAIT_PAY_ORDER_NO = datedOrderNo(
+  'EDU',
+  orderTime(SEEDED_AT, WAIT_PAY_ORDER_DAYS_AGO),
+  1,
+  4,
+);
+export const COMPLETE_ORDER_NO = datedOrderNo(
+  'EDU',
+  orderTime(SEEDED_AT, COMPLETE_ORDER_DAYS_AGO),
+  7,
+  4,
+);
 const cover = (n: number) => `${STATIC_PICTURE_ORIGIN}/article/cover-${n}.png`;
 
 const CATEGORIES: JsonMap[] = [
@@ -63,7 +79,10 @@ const TITLES = [
   '他汀类药物的常见疑问',
 ];
 
-function demoArticle(i: number): JsonMap {
+/** The newest article was published the day before the seed; each older one a day earlier. */
+const publishedAt = (now: number) => chinaDayAt(now, -1, 10);
+
+function demoArticle(i: number, now: number): JsonMap {
   const category = CATEGORIES[i % CATEGORIES.length];
   const video = i % 3 === 1;
   return {
@@ -82,7 +101,7 @@ function demoArticle(i: number): JsonMap {
     patientVisible: 'Y',
     contentType: video ? 'VIDEO' : 'GRAPHIC',
     lockStatus: 'N',
-    createTime: BASE_TIME - i * DAY_MS,
+    createTime: publishedAt(now) - i * DAY_MS,
     userFavoriteCount: String((i * 7) % 23),
     favoriteStatus: 'N',
   };
@@ -104,7 +123,7 @@ interface ColumnSeed {
   name: string;
   price: string;
   count: number;
-  order?: { orderNo: string; orderStatus: string };
+  order?: { orderNo: string; orderStatus: string; daysAgo: number };
   lockStatus?: string;
 }
 
@@ -116,14 +135,22 @@ const COLUMN_SEEDS: ColumnSeed[] = [
     name: '糖尿病饮食全攻略',
     price: COLUMN_PRICE,
     count: 9,
-    order: { orderNo: WAIT_PAY_ORDER_NO, orderStatus: 'WAIT_PAY' },
+    order: {
+      orderNo: WAIT_PAY_ORDER_NO,
+      orderStatus: 'WAIT_PAY',
+      daysAgo: WAIT_PAY_ORDER_DAYS_AGO,
+    },
   },
   {
     id: COLUMN_COMPLETE,
     name: '心脏康复 12 讲',
     price: COLUMN_PRICE,
     count: 12,
-    order: { orderNo: 'EDU202502140007', orderStatus: 'COMPLETE' },
+    order: {
+      orderNo: COMPLETE_ORDER_NO,
+      orderStatus: 'COMPLETE',
+      daysAgo: COMPLETE_ORDER_DAYS_AGO,
+    },
   },
   { id: COLUMN_OFF_SHELF, name: '已下架的专栏', price: COLUMN_PRICE, count: 2, lockStatus: 'Y' },
 ];
@@ -135,14 +162,25 @@ interface FavouriteSeed {
   createTime: number;
 }
 
-const FAVOURITE_SEEDS: FavouriteSeed[] = [
-  { id: 'FAV-1', bizId: 'ART-001', month: '2025-03', createTime: Date.UTC(2025, 2, 18, 3) },
-  { id: 'FAV-2', bizId: COLUMN_WAIT_PAY, month: '2025-03', createTime: Date.UTC(2025, 2, 9, 3) },
-  { id: 'FAV-3', bizId: 'ART-002', month: '2025-02', createTime: Date.UTC(2025, 1, 21, 3) },
-  { id: 'FAV-4', bizId: DELETED_ARTICLE, month: '2025-02', createTime: Date.UTC(2025, 1, 3, 3) },
-  // A month the back end wrote without its month part: listed without a header.
-  { id: 'FAV-5', bizId: COLUMN_OFF_SHELF, month: '2025', createTime: Date.UTC(2025, 0, 6, 3) },
-];
+/**
+ * The patient's favourites: two in each of the two months before the seed's, one a month
+ * earlier, so the list has the same months on any day. The month is the favourite's own.
+ */
+export function seededFavourites(now: number): FavouriteSeed[] {
+  const favourite = (id: string, bizId: string, months: number, day: number) => {
+    const createTime = chinaMonthAt(now, -months, day, 11);
+    return { id, bizId, month: chinaMonth(createTime), createTime };
+  };
+  const oldest = favourite('FAV-5', COLUMN_OFF_SHELF, 3, 6);
+  return [
+    favourite('FAV-1', 'ART-001', 1, 18),
+    favourite('FAV-2', COLUMN_WAIT_PAY, 1, 9),
+    favourite('FAV-3', 'ART-002', 2, 21),
+    favourite('FAV-4', DELETED_ARTICLE, 2, 3),
+    // A month the back end wrote without its month part: listed without a header.
+    { ...oldest, month: oldest.month.slice(0, 4) },
+  ];
+}
 
 const CLASSROOM_TITLES = [
   '心内科周医生：血压为什么早上高',
@@ -154,28 +192,45 @@ const CLASSROOM_TITLES = [
   '心脏康复的五个误区',
 ];
 
+interface ColumnOrder {
+  orderNo: string;
+  orderStatus: string;
+  createTime: number;
+}
+
 interface EducationState {
-  orders: Map<string, { orderNo: string; orderStatus: string }>;
+  seededAt: number;
+  orders: Map<string, ColumnOrder>;
   favourites: FavouriteSeed[];
   nextId: number;
 }
 
-let state: EducationState = freshState();
+let state: EducationState = freshState(SEEDED_AT);
 
-function freshState(): EducationState {
-  return {
-    orders: new Map(COLUMN_SEEDS.filter((c) => c.order).map((c) => [c.id, { ...c.order! }])),
-    favourites: FAVOURITE_SEEDS.map((f) => ({ ...f })),
-    nextId: 1,
-  };
+function freshState(now: number): EducationState {
+  const orders = COLUMN_SEEDS.flatMap(({ id, order }) =>
+    order
+      ? [
+          [
+            id,
+            {
+              orderNo: order.orderNo,
+              orderStatus: order.orderStatus,
+              createTime: orderTime(now, order.daysAgo),
+            },
+          ] as const,
+        ]
+      : [],
+  );
+  return { seededAt: now, orders: new Map(orders), favourites: seededFavourites(now), nextId: 1 };
 }
 
-/** Back to the seeded favourites and orders. */
-export function resetEducationMocks(): void {
-  state = freshState();
+/** Back to the seeded favourites and orders, dated from `now`. */
+export function resetEducationMocks(now = Date.now()): void {
+  state = freshState(now);
 }
 
-const articles = (): JsonMap[] => TITLES.map((_, i) => demoArticle(i));
+const articles = (): JsonMap[] => TITLES.map((_, i) => demoArticle(i, state.seededAt));
 
 function favouriteOf(bizId: string): FavouriteSeed | undefined {
   return state.favourites.find((f) => f.bizId === bizId);
@@ -204,13 +259,11 @@ function column(seed: ColumnSeed): JsonMap {
     // The list gives the articles under the older key, the detail under the current one.
     educationList: columnArticles(seed.id, seed.count),
     lockStatus: seed.lockStatus ?? 'N',
-    createTime: BASE_TIME,
+    createTime: publishedAt(state.seededAt),
     userFavoriteCount: favouriteCount(seed.id, 5),
     userFavoriteId: favourite?.id ?? null,
     favoriteStatus: favourite ? 'Y' : 'N',
-    orderDetailVo: order
-      ? { ...order, orderAmount: seed.price, payMethod: 'WECHAT', createTime: BASE_TIME }
-      : null,
+    orderDetailVo: order ? { ...order, orderAmount: seed.price, payMethod: 'WECHAT' } : null,
   };
 }
 
@@ -285,7 +338,7 @@ function classroomVideos(): JsonMap[] {
     contentType: 'VIDEO',
     type: 'ARTICLE',
     treeName: '心血管',
-    createTime: BASE_TIME - i * DAY_MS,
+    createTime: publishedAt(state.seededAt) - i * DAY_MS,
     userFavoriteCount: String(i * 3),
     favoriteStatus: 'N',
   }));
@@ -311,11 +364,6 @@ function months(title: string): JsonMap[] {
     groups.set(favourite.month, [...(groups.get(favourite.month) ?? []), record]);
   }
   return [...groups].map(([month, userFavoriteVoList]) => ({ month, userFavoriteVoList }));
-}
-
-function thisMonth(): string {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
 }
 
 export const handlers: HttpHandler[] = [
@@ -359,7 +407,8 @@ export const handlers: HttpHandler[] = [
     const existing = favouriteOf(bizId);
     if (existing) return ok({ id: existing.id });
     const id = `FAV-N${state.nextId++}`;
-    state.favourites.unshift({ id, bizId, month: thisMonth(), createTime: Date.now() });
+    const createTime = Date.now();
+    state.favourites.unshift({ id, bizId, month: chinaMonth(createTime), createTime });
     return ok({ id });
   }),
   http.delete(apiPath('api/qpt/user/favorite/delete/:id'), ({ params }): Response => {
@@ -374,8 +423,9 @@ export const handlers: HttpHandler[] = [
     async ({ request }): Promise<Response> => {
       const sectionId = String((await jsonBody(request))['sectionId'] ?? '');
       if (!COLUMN_SEEDS.some((c) => c.id === sectionId)) return fail('NOT_FOUND', '专栏不存在');
-      const orderNo = `EDU${Date.now()}${state.nextId++}`;
-      state.orders.set(sectionId, { orderNo, orderStatus: 'WAIT_PAY' });
+      const createTime = Date.now();
+      const orderNo = datedOrderNo('EDU', createTime, state.nextId++, 4);
+      state.orders.set(sectionId, { orderNo, orderStatus: 'WAIT_PAY', createTime });
       return ok({ orderNo });
     },
   ),

@@ -15,8 +15,11 @@ const DELETE = 'api/qpt/user/favorite/delete/:id';
 
 let controller: ArticleCollectController;
 
+/** The seeded favourites fall in the months before this day's. */
+const SEEDED_AT = new Date(2025, 3, 10, 9, 0).getTime();
+
 beforeEach(() => {
-  resetEducationMocks();
+  resetEducationMocks(SEEDED_AT);
   signInPatient();
 });
 afterEach(() => {

@@ -140,6 +140,11 @@ describe('schedule items', () => {
     [SCHEDULE_UNFINISHED, '补卡时间：2025-03-18 10:30:00'],
     [SCHEDULE_RENEW_NO_TIME, '补卡时间：'],
   ])('%s writes %j', async (id, text) => {
+    // The item was due two days before the day it is read.
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'Date'],
+      now: new Date(2025, 2, 20, 9, 0),
+    });
     await opened({ id, type: 'SCHEDULE' });
     expect(controller.renewText).toBe(text);
   });

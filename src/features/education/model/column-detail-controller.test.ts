@@ -13,6 +13,7 @@ import { server } from '@/mocks/node';
 import { ServiceOrderUtil } from '@/orders';
 import {
   COLUMN_COMPLETE,
+  COMPLETE_ORDER_NO,
   COLUMN_FREE,
   COLUMN_NO_ORDER,
   COLUMN_OFF_SHELF,
@@ -170,7 +171,7 @@ describe('ColumnDetailController purchase', () => {
     await opened(COLUMN_COMPLETE, { source });
     controller.wideButton();
     await vi.waitFor(() => expect(stackNames()).toEqual(stack));
-    if (stack.length === 3) expect(topArgs()).toEqual({ orderNo: 'EDU202502140007' });
+    if (stack.length === 3) expect(topArgs()).toEqual({ orderNo: COMPLETE_ORDER_NO });
   });
 });
 

@@ -72,6 +72,7 @@ beforeEach(() => {
   ViewerPages.install({ AppWebViewPage: FrameStandIn });
 });
 afterEach(() => {
+  vi.useRealTimers();
   resetApp();
   ControllerRegistry.reset();
 });
@@ -117,6 +118,8 @@ describe('ArticleDetailsPage', () => {
     [SCHEDULE_RENEW, undefined, true],
     [SCHEDULE_FINISH, undefined, false],
   ])('schedule item %s: button %s, banner %s', async (id, button, banner) => {
+    // The item was due two days before the day it is read.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 2, 20, 9, 0) });
     open({ id, type: 'SCHEDULE' });
     await loaded();
     if (button) expect(screen.getByRole('button', { name: button })).toBeInTheDocument();

@@ -49,7 +49,8 @@ function open(route: string, args: RouteArgs = {}) {
 }
 
 beforeEach(() => {
-  resetEducationMocks();
+  // The seeded favourites fall in the months before this day's.
+  resetEducationMocks(new Date(2025, 3, 10, 9, 0).getTime());
   signInPatient();
 });
 afterEach(() => resetApp());

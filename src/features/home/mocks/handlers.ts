@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
+import { chinaClinicTime, chinaDayAt, datedOrderNo } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { DEMO_USER_ID, sessionUser } from '@/account/mocks/accounts';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
@@ -27,14 +28,21 @@ export const HOME_LEFT_GROUP = HOME_THIRD_TEAM_GROUP;
 export const HOME_AI_GROUP = 'CS_DEMO_0001';
 export const HOME_TEAM_LEADER = DEMO_DOCTOR.userId;
 
+/** The demo's start, which dates what the patient did before it once for the run. */
+const SEEDED_AT = Date.now();
+/** The patient joined the first team this many days before the demo, the others a day apart. */
+const JOINED_DAYS_AGO = 60;
+const joinedAt = (n: number, now: number) => chinaDayAt(now, n - JOINED_DAYS_AGO, 0);
+
 /** The demo patient's bound teams and doctor, as the list gives them. */
-export const homeTeamList = (): JsonMap[] => [
-  { type: 'TEAM', linkId: 'T1001', groupId: HOME_TEAM_GROUP, createTime: 1735660800000 },
-  { type: 'TEAM', linkId: 'T1002', groupId: HOME_SECOND_TEAM_GROUP, createTime: 1735747200000 },
-  { type: 'TEAM', linkId: 'T1003', groupId: HOME_THIRD_TEAM_GROUP, createTime: 1735833600000 },
-  { type: 'DOCTOR', linkId: 'D-ZHOU-07', groupId: HOME_DOCTOR_GROUP, createTime: 1735920000000 },
-  { type: 'TEAM', linkId: 'T1004', groupId: HOME_AI_INTAKE_TEAM_GROUP, createTime: 1736006400000 },
-];
+export const homeTeamList = (now = SEEDED_AT): JsonMap[] =>
+  [
+    { type: 'TEAM', linkId: 'T1001', groupId: HOME_TEAM_GROUP },
+    { type: 'TEAM', linkId: 'T1002', groupId: HOME_SECOND_TEAM_GROUP },
+    { type: 'TEAM', linkId: 'T1003', groupId: HOME_THIRD_TEAM_GROUP },
+    { type: 'DOCTOR', linkId: 'D-ZHOU-07', groupId: HOME_DOCTOR_GROUP },
+    { type: 'TEAM', linkId: 'T1004', groupId: HOME_AI_INTAKE_TEAM_GROUP },
+  ].map((link, n) => ({ ...link, createTime: joinedAt(n, now) }));
 
 const button = (id: string, alias: string, bizData: JsonMap, extra: JsonMap = {}): JsonMap => ({
   id,
@@ -150,12 +158,16 @@ export function homeDetail(groupId: string): JsonMap | undefined {
   }
 }
 
-/** The service order of each team the patient has one with. */
-const serviceOrders: Readonly<Record<string, string>> = {
-  T1002: 'SPO-20260101-01',
-  'T-FORM-STEP': 'SPO-20260101-02',
-  'T-FORM-ALL': 'SPO-20260101-03',
-  'T-AI': 'SPO-20260101-04',
+/**
+ * The service order of each team the patient has one with; they were bought the day the patient
+ * joined the first team.
+ */
+const serviceOrder = (seq: number) => `SPO-${datedOrderNo('SP', joinedAt(0, SEEDED_AT), seq)}`;
+export const HOME_SERVICE_ORDERS: Readonly<Record<string, string>> = {
+  T1002: serviceOrder(1),
+  'T-FORM-STEP': serviceOrder(2),
+  'T-FORM-ALL': serviceOrder(3),
+  'T-AI': serviceOrder(4),
 };
 
 const TRANSLATIONS: Record<string, Record<string, string>> = {
@@ -195,6 +207,7 @@ export const homeFixtures = {
 };
 
 export function demoClinicBooking(now = Date.now()): JsonMap {
+  const appointmentTime = now + 2 * DAY_MS + HOUR_MS;
   return {
     clinicId: 'C-DEMO-01',
     clinicName: '心血管复诊门诊',
@@ -203,8 +216,8 @@ export function demoClinicBooking(now = Date.now()): JsonMap {
     clinicStatus: 'WAITING',
     status: 'WAITING',
     planStartTime: now + 2 * DAY_MS,
-    appointmentTime: now + 2 * DAY_MS + HOUR_MS,
-    appointmentTimeExt: { week: '周三', timeType: 'AM', twelveTime: '09:30' },
+    appointmentTime,
+    appointmentTimeExt: chinaClinicTime(appointmentTime),
     perTimePeriod: 15,
   };
 }
@@ -308,7 +321,7 @@ export const handlers: HttpHandler[] = [
   ),
 
   http.get(apiPath('api/qpt/service_package_order/get_order'), ({ request }) =>
-    ok(serviceOrders[query(request, 'principalId') ?? ''] ?? null),
+    ok(HOME_SERVICE_ORDERS[query(request, 'principalId') ?? ''] ?? null),
   ),
 
   http.get(apiPath('api/qpt/service_package/item_record/public_user/own'), ({ request }) =>

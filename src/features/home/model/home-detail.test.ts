@@ -5,6 +5,7 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { ClinicHomeModel } from '@/http/model/clinic-home-model';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
+import { HOME_SERVICE_ORDERS } from '../mocks/handlers';
 import { DoctorTeamDetailModel, DoctorTeamModel } from './doctor-team-model';
 import { HomeController } from './home-controller';
 
@@ -176,7 +177,7 @@ describe('home detail extras', () => {
     const { home, seen } = setUp({ id: 'T1002' });
     await home.getDoctorDetail('g1');
     await new Promise((r) => setTimeout(r, 20));
-    expect(home.doctorTeamMap.get('g1')?.orderNo).toBe('SPO-20260101-01');
+    expect(home.doctorTeamMap.get('g1')?.orderNo).toBe(HOME_SERVICE_ORDERS['T1002']);
     expect(seen.find((r) => r.path === ORDER)?.query).toEqual({
       principalId: 'T1002',
       patientId: 'U-1001',

@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { activeUser } from '@/account/mocks/accounts';
 import { apiPath, http, ok } from '@/mocks/envelope';
-import { INDICATOR_HISTORIES } from './indicator-histories';
+import { indicatorHistories } from './indicator-histories';
 
 const intParam = (url: URL, key: string, fallback: number) => {
   const n = Number(url.searchParams.get(key));
@@ -12,7 +12,7 @@ const intParam = (url: URL, key: string, fallback: number) => {
 export const handlers: HttpHandler[] = [
   http.get(apiPath('api/qpt/data/property/page'), ({ request }) => {
     const url = new URL(request.url);
-    const list = INDICATOR_HISTORIES[url.searchParams.get('fieldCode') ?? ''];
+    const list = indicatorHistories()[url.searchParams.get('fieldCode') ?? ''];
     if (!list) return undefined;
     const user = activeUser(request);
     if (user instanceof Response) return user;

@@ -1,13 +1,13 @@
 // Indicator histories of the demo patient, newest first, by field code.
-const MINUTE_MS = 60_000;
-const DAY_MS = 86_400_000;
-const NEWEST = Date.UTC(2026, 2, 15, 0, 30);
+import { chinaDayAt, MINUTE_MS } from '@/mocks/demo-time';
 
 type Json = Record<string, unknown>;
 
-const at = (i: number) => NEWEST - i * DAY_MS - (i % 3) * 37 * MINUTE_MS;
+/** The i-th measurement: one a day at about 08:30 China time, the newest the day before `now`. */
+const measuredAt = (now: number) => (i: number) =>
+  chinaDayAt(now, -1 - i, 8, 30) - (i % 3) * 37 * MINUTE_MS;
 
-function glucose(i: number): Json {
+function glucose(i: number, at: (i: number) => number): Json {
   const value = (5 + ((i * 7) % 30) / 10).toFixed(1);
   const n = Number(value);
   const status = n > 6.1 ? 'U' : n < 3.9 ? 'D' : 'N';
@@ -36,7 +36,7 @@ function glucose(i: number): Json {
 
 const URINE_VALUES = ['阴性', '阳性', '弱阳性', '阴性\\u0020弱阳性'];
 
-function urine(i: number): Json {
+function urine(i: number, at: (i: number) => number): Json {
   const value = URINE_VALUES[i % URINE_VALUES.length]!;
   return {
     id: `uri-${i}`,
@@ -56,7 +56,14 @@ function urine(i: number): Json {
   };
 }
 
-const single = (id: string, code: string, source: string, value: string, extra: Json = {}) => ({
+const single = (
+  at: (i: number) => number,
+  id: string,
+  code: string,
+  source: string,
+  value: string,
+  extra: Json = {},
+) => ({
   id,
   fieldCode: code,
   fieldDataType: 'T',
@@ -64,29 +71,34 @@ const single = (id: string, code: string, source: string, value: string, extra: 
   properties: [{ propertyCode: code, propertyValue: value, sourceItemType: source, ...extra }],
 });
 
-export const INDICATOR_HISTORIES: Readonly<Record<string, readonly Json[]>> = {
-  FASTING_GLUCOSE: Array.from({ length: 25 }, (_, i) => glucose(i)),
-  URINE_PROTEIN: Array.from({ length: 22 }, (_, i) => urine(i)),
-  CHECK_PICTURE: [
-    single(
-      'pic-1',
-      'CHECK_PICTURE',
-      'PICTURE',
-      'https://static.hxhealth.example/demo/report-1.png\\u0020https://static.hxhealth.example/demo/report-2.png',
-    ),
-  ],
-  CHECK_FILE: [
-    single('file-1', 'CHECK_FILE', 'FILE', '', {
-      fileList: [
-        {
-          name: '血常规报告.pdf',
-          content: 'https://static.hxhealth.example/demo/blood.pdf',
-          fileSize: '20480',
-        },
-      ],
-    }),
-  ],
-  HOME_ADDRESS: [
-    single('addr-1', 'HOME_ADDRESS', 'ADDRESS', '四川省\\u0020成都市\\u0020武侯区 人民南路'),
-  ],
-};
+/** The histories by field code, dated from `now`. */
+export function indicatorHistories(now = Date.now()): Readonly<Record<string, readonly Json[]>> {
+  const at = measuredAt(now);
+  return {
+    FASTING_GLUCOSE: Array.from({ length: 25 }, (_, i) => glucose(i, at)),
+    URINE_PROTEIN: Array.from({ length: 22 }, (_, i) => urine(i, at)),
+    CHECK_PICTURE: [
+      single(
+        at,
+        'pic-1',
+        'CHECK_PICTURE',
+        'PICTURE',
+        'https://static.hxhealth.example/demo/report-1.png\\u0020https://static.hxhealth.example/demo/report-2.png',
+      ),
+    ],
+    CHECK_FILE: [
+      single(at, 'file-1', 'CHECK_FILE', 'FILE', '', {
+        fileList: [
+          {
+            name: '血常规报告.pdf',
+            content: 'https://static.hxhealth.example/demo/blood.pdf',
+            fileSize: '20480',
+          },
+        ],
+      }),
+    ],
+    HOME_ADDRESS: [
+      single(at, 'addr-1', 'HOME_ADDRESS', 'ADDRESS', '四川省\\u0020成都市\\u0020武侯区 人民南路'),
+    ],
+  };
+}

@@ -1,8 +1,7 @@
 // The demo patient's archive forms ("DAGL"): by category and by report date, with abnormal
 // answers, linked files, one form without a time and one category without forms.
+import { chinaDayAt } from '@/mocks/demo-time';
 
-const DAY_MS = 86_400_000;
-const BASE = Date.UTC(2025, 10, 20, 2, 0);
 const CATEGORIES = [
   ['TC-1', '检验检查'],
   ['TC-2', '门诊病历'],
@@ -18,7 +17,8 @@ export type ArchiveForm = Record<string, unknown> & { formDataId: string; treeCo
 let forms: ArchiveForm[] = [];
 let seq = 0;
 
-function form(i: number): ArchiveForm {
+/** The i-th seeded form; three forms a day, the newest the day before `now`. */
+function form(i: number, now: number): ArchiveForm {
   const [treeCode, treeCodeName] = CATEGORIES[i % CATEGORIES.length] ?? CATEGORIES[0];
   const record: ArchiveForm = {
     id: `FD-${String(i + 1)}`,
@@ -34,15 +34,16 @@ function form(i: number): ArchiveForm {
     abnormalCount: i % 4 === 0 ? (i % 3) + 1 : 0,
     linkFiles:
       i % 6 === 1 ? [{ sourceFileId: 'MF-4', url: '', type: 'IMAGE', name: '复查CT.jpg' }] : [],
-    unifiedTime: BASE - Math.floor(i / 3) * DAY_MS,
+    unifiedTime: chinaDayAt(now, -1 - Math.floor(i / 3), 10),
   };
   if (i === ARCHIVE_FORM_COUNT - 1) delete record.unifiedTime;
   return record;
 }
 
-export function resetArchiveForms(): void {
+/** Back to the seeded forms, dated from `now`. */
+export function resetArchiveForms(now = Date.now()): void {
   seq = 0;
-  forms = Array.from({ length: ARCHIVE_FORM_COUNT }, (_, i) => form(i));
+  forms = Array.from({ length: ARCHIVE_FORM_COUNT }, (_, i) => form(i, now));
 }
 resetArchiveForms();
 
@@ -52,7 +53,7 @@ export const archiveForms = (): readonly ArchiveForm[] => forms;
 export function addArchivedForm(fileId: string, fileName: string): ArchiveForm {
   seq += 1;
   const added: ArchiveForm = {
-    ...form(0),
+    ...form(0, Date.now()),
     id: `FD-AI-${String(seq)}`,
     formDataId: `FD-AI-${String(seq)}`,
     name: fileName === '' ? 'AI建档记录' : fileName,

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { attachmentGroups } from '@/forms/mocks/attachment-records';
+import { chinaDayAt } from '@/mocks/demo-time';
 
 // The demo patient's registered files, one store for every list and registration answer.
 
@@ -20,13 +21,15 @@ let files: StoredFile[] = [];
 let emptyTrees: { treeId: string; treeName: string; uploadDate: number }[] = [];
 let seq = 0;
 
-const FOLDER_BASE_TIME = Date.UTC(2024, 1, 1, 2, 0);
 const FOLDER_ORIGIN = 'https://files.hezhou.example/attachments';
 /** More files than one batch action takes, all in one folder. */
 export const HISTORY_FILE_COUNT = 55;
 
-/** The fixed folders and two of the patient's own, with pictures and documents in them. */
-function folderFiles(): StoredFile[] {
+/**
+ * The fixed folders and two of the patient's own, with pictures and documents in them, uploaded
+ * the given number of days before `now`.
+ */
+function folderFiles(now: number): StoredFile[] {
   const folder = (treeId: string, treeName: string) => ({ treeId, treeName });
   const one = (
     id: string,
@@ -34,10 +37,10 @@ function folderFiles(): StoredFile[] {
     where: { treeId: string; treeName: string },
     byDoctor = false,
     archived = false,
-    days = 0,
+    days: number,
   ): StoredFile => {
     const isImage = /\.(jpg|png)$/.test(name);
-    const time = FOLDER_BASE_TIME - days * 86_400_000;
+    const time = chinaDayAt(now, -days, 10);
     return {
       id,
       publicUserId: 'U-DEMO',
@@ -86,9 +89,11 @@ function folderFiles(): StoredFile[] {
   ];
 }
 
-export function resetMedicalFiles(): void {
+/** Back to the seeded files, dated from `now`. */
+export function resetMedicalFiles(now = Date.now()): void {
   seq = 0;
-  files = attachmentGroups.flatMap((g) =>
+  const groups = attachmentGroups(now);
+  files = groups.flatMap((g) =>
     g.fileList.map((f) => ({
       ...structuredClone(f),
       id: String(f['id']),
@@ -99,8 +104,8 @@ export function resetMedicalFiles(): void {
       archiveStatus: String(f['archiveStatus'] ?? 'N'),
     })),
   );
-  files = [...files, ...folderFiles()];
-  emptyTrees = attachmentGroups
+  files = [...files, ...folderFiles(now)];
+  emptyTrees = groups
     .filter((g) => g.fileList.length === 0)
     .map((g) => ({ treeId: g.treeId, treeName: g.treeName, uploadDate: g.uploadDate }));
 }

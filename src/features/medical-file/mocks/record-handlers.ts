@@ -1,4 +1,5 @@
 import type { HttpHandler } from 'msw';
+import { chinaDayAt } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 import {
   addArchivedForm,
@@ -23,9 +24,9 @@ import {
 export { resetArchiveForms } from './archive-forms';
 
 /** Everything the record page's stand-ins keep, seeded afresh. */
-export function resetRecordPage(): void {
-  resetMedicalFiles();
-  resetArchiveForms();
+export function resetRecordPage(now = Date.now()): void {
+  resetMedicalFiles(now);
+  resetArchiveForms(now);
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -40,29 +41,30 @@ const indicator = (fieldCode: string, fieldName: string, dataUnit: string, value
   dataUnit,
   historyData: [{ fieldCode, properties: values }],
 });
-const value = (
-  propertyCode: string,
-  propertyName: string,
-  propertyValue: string,
-  unit: string,
-) => ({
-  propertyCode,
-  propertyName,
-  propertyValue,
-  dataUnit: unit,
-  measureTime: Date.UTC(2025, 10, 18, 1, 0),
-});
-
-/** The health-indicator trees of the record page. */
-export const healthIndicatorTrees = () => [
-  indicator('weight', '体重', 'kg', [value('weight', '体重', '65', 'kg')]),
-  indicator('height', '身高', 'cm', [value('height', '身高', '170', 'cm')]),
-  indicator('bloodPressure', '血压', 'mmHg', [
-    value('highBloodPressure', '收缩压', '128', 'mmHg'),
-    value('lowBloodPressure', '舒张压', '82', 'mmHg'),
-  ]),
-  indicator('temperature', '体温', '℃', [value('temperature', '体温', '36.6', '℃')]),
-];
+/** The health-indicator trees of the record page, measured three days before `now`. */
+export function healthIndicatorTrees(now = Date.now()) {
+  const value = (
+    propertyCode: string,
+    propertyName: string,
+    propertyValue: string,
+    unit: string,
+  ) => ({
+    propertyCode,
+    propertyName,
+    propertyValue,
+    dataUnit: unit,
+    measureTime: chinaDayAt(now, -3, 9),
+  });
+  return [
+    indicator('weight', '体重', 'kg', [value('weight', '体重', '65', 'kg')]),
+    indicator('height', '身高', 'cm', [value('height', '身高', '170', 'cm')]),
+    indicator('bloodPressure', '血压', 'mmHg', [
+      value('highBloodPressure', '收缩压', '128', 'mmHg'),
+      value('lowBloodPressure', '舒张压', '82', 'mmHg'),
+    ]),
+    indicator('temperature', '体温', '℃', [value('temperature', '体温', '36.6', '℃')]),
+  ];
+}
 
 export const HEALTH_TREE_CODE = 'ZDYDA_HEALTH';
 

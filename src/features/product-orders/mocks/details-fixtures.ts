@@ -1,5 +1,6 @@
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { demoDrug } from '@/mocks/catalogue/drugs';
+import { datedOrderNo, DAY_MS } from '@/mocks/demo-time';
 import type { JsonMap } from '@/util/json';
 import { confirmOrderOf, StoreIds } from './fixtures';
 import { storeDetails } from './order-page-fixtures';
@@ -7,21 +8,28 @@ import { storeDetails } from './order-page-fixtures';
 /** Where the stand-in's pictures and files live. */
 const OSS = STATIC_PICTURE_ORIGIN;
 
+/** The seeded orders were made this many days before they are seeded. */
+export const DETAILS_ORDERS_DAYS_AGO = 4;
+const madeAtFor = (now: number) => now - DETAILS_ORDERS_DAYS_AGO * DAY_MS;
+/** The demo's start, which dates the seeded order numbers once for the run. */
+const SEEDED_AT = Date.now();
+const orderNo = (n: number) => datedOrderNo('PD', madeAtFor(SEEDED_AT), n);
+
 /** Order numbers of the seeded product orders, one per case of the details page. */
 export const DetailsOrders = {
-  pickupWaiting: 'PD2026122701',
-  expressWaiting: 'PD2026122702',
-  expressOnItsWay: 'PD2026122703',
-  pickupComplete: 'PD2026122704',
-  expressComplete: 'PD2026122705',
-  cancelled: 'PD2026122706',
-  refunded: 'PD2026122707',
-  refundPending: 'PD2026122708',
-  refundRefused: 'PD2026122709',
-  chinese: 'PD2026122710',
-  testing: 'PD2026122711',
-  goodsRight: 'PD2026122712',
-  offlineUnpaid: 'PD2026122713',
+  pickupWaiting: orderNo(1),
+  expressWaiting: orderNo(2),
+  expressOnItsWay: orderNo(3),
+  pickupComplete: orderNo(4),
+  expressComplete: orderNo(5),
+  cancelled: orderNo(6),
+  refunded: orderNo(7),
+  refundPending: orderNo(8),
+  refundRefused: orderNo(9),
+  chinese: orderNo(10),
+  testing: orderNo(11),
+  goodsRight: orderNo(12),
+  offlineUnpaid: orderNo(13),
 } as const;
 
 export const PICKUP_CODE_8K3Q = '8K3Q';
@@ -34,11 +42,8 @@ export const LEFT_TEAM_NO = 'T-LEFT-9';
 /** A service-package goods order reads unpaid this many loads before it reads paid. */
 export const GOODS_RIGHT_UNPAID_LOADS = 2;
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-/** The seeded orders were made this many days before they are seeded. */
-export const DETAILS_ORDERS_DAYS_AGO = 4;
 /** When the seeded orders were made; each seeding dates them afresh. */
-let madeAt = Date.now() - DETAILS_ORDERS_DAYS_AGO * DAY_MS;
+let madeAt = madeAtFor(SEEDED_AT);
 const at = (days: number, hours = 0): number => madeAt + days * DAY_MS + hours * 3_600_000;
 
 const teamData = (teamNo: string): string =>
@@ -248,7 +253,7 @@ function seeded(): Record<string, JsonMap> {
 }
 
 export function seededDetailsOrders(now = Date.now()): Record<string, JsonMap> {
-  madeAt = now - DETAILS_ORDERS_DAYS_AGO * DAY_MS;
+  madeAt = madeAtFor(now);
   return seeded();
 }
 

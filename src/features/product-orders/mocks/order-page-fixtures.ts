@@ -1,4 +1,5 @@
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import { REPORT_ORDER, reportsUploadedAt } from '@/mocks/catalogue/report-order';
 import type { JsonMap } from '@/util/json';
 import { StoreIds } from './fixtures';
 
@@ -45,7 +46,7 @@ export const OrderPageOrders = {
   express: 'P-EXPRESS-1',
   storeDelivery: 'P-STORE-DELIVERY-1',
   /** The test-kit order the demo chat's report card names. */
-  reports: 'JC202608280001',
+  reports: REPORT_ORDER,
 } as const;
 
 export const orderDetails: Readonly<Record<string, JsonMap>> = {
@@ -67,18 +68,18 @@ export const orderDetails: Readonly<Record<string, JsonMap>> = {
   },
 };
 
-const report = (id: string, fileName: string, file: string): JsonMap => ({
+const report = (id: string, fileName: string, file: string, uploadedAt: number): JsonMap => ({
   id,
   resourceTreeId: 'TREE-JC-1',
   publicUserId: 'U-1',
   fileType: 'REPORT',
   useStatus: 'Y',
-  uploadDate: 1_787_900_000_000,
+  uploadDate: uploadedAt,
   fileUrl: `${OSS}/reports/${file}`,
   fileName,
   platformType: 'JC',
   createBy: 'lab',
-  createTime: 1_787_900_000_000,
+  createTime: uploadedAt,
   agencyId: 'AG-1',
   bizId: OrderPageOrders.reports,
   uploadUserId: 'LAB-1',
@@ -90,10 +91,13 @@ const report = (id: string, fileName: string, file: string): JsonMap => ({
   archiveStatus: 'N',
 });
 
-export const orderReports: Readonly<Record<string, readonly JsonMap[]>> = {
-  [OrderPageOrders.reports]: [
-    report('RPT-1', '血常规.jpg', 'blood.jpg'),
-    report('RPT-2', '尿检报告.pdf', 'urine.pdf'),
-    report('RPT-3', '胸片.PNG', 'chest.png'),
-  ],
-};
+/** The lab reports of an order, by its number, as uploaded before `now`. */
+export function orderReports(orderNo: string, now = Date.now()): readonly JsonMap[] {
+  if (orderNo !== OrderPageOrders.reports) return [];
+  const uploadedAt = reportsUploadedAt(now);
+  return [
+    report('RPT-1', '血常规.jpg', 'blood.jpg', uploadedAt),
+    report('RPT-2', '尿检报告.pdf', 'urine.pdf', uploadedAt),
+    report('RPT-3', '胸片.PNG', 'chest.png', uploadedAt),
+  ];
+}

@@ -51,6 +51,6 @@ export const orderPageHandlers: HttpHandler[] = [
   ),
 
   http.get(apiPath('api/qpt/user_file/find_reports/:orderNo'), ({ params }) =>
-    ok(orderReports[String(params.orderNo)] ?? []),
+    ok(orderReports(String(params.orderNo))),
   ),
 ];

@@ -1,5 +1,7 @@
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { demoDrug } from '@/mocks/catalogue/drugs';
+import { REPORT_ORDER_DAYS_AGO } from '@/mocks/catalogue/report-order';
+import { datedOrderNo, DAY_MS } from '@/mocks/demo-time';
 import type { JsonMap } from '@/util/json';
 import { seededDetailsOrders } from './details-fixtures';
 import { StoreIds } from './fixtures';
@@ -10,18 +12,43 @@ export const UNPAID_TTL_MS = 30 * 60 * 1000;
 /** The owner of the family member's order: the signed-in patient is not. */
 export const FAMILY_PATIENT_ID = 'FAMILY-2001';
 
+/** The demo's start, which dates the seeded order numbers once for the run. */
+const SEEDED_AT = Date.now();
+/** An order made `daysAgo` days before the demo, numbered `seq` that day. */
+const listedNo = (seq: number, daysAgo: number) =>
+  datedOrderNo('PO', SEEDED_AT - daysAgo * DAY_MS, seq);
+
+/**
+ * How many days before the seed each listed order was made; the list runs newest first, the
+ * details orders and the completed ones after these.
+ */
+const DAYS_AGO = {
+  unpaidInjectable: 1,
+  unpaidPlain: 2,
+  unpaidOffline: 3,
+  expressNoAddress: 4,
+  pickupWaiting: 5,
+  chineseReceiving: 6,
+  reports: REPORT_ORDER_DAYS_AGO,
+  patientApplied: 8,
+  family: 9,
+  cancelledNoStore: 10,
+  refundedNoStore: 11,
+} as const;
+const LAST_DAYS_AGO = 11;
+
 /** Order numbers the tests and the demo reach. */
 export const ListOrders = {
-  unpaidInjectable: 'PO2026122701',
-  unpaidPlain: 'PO2026122702',
-  unpaidOffline: 'PO2026122703',
-  expressNoAddress: 'PO2026122704',
-  pickupWaiting: 'PO2026122705',
-  patientApplied: 'PO2026122706',
-  family: 'PO2026122707',
-  cancelledNoStore: 'PO2026122708',
-  refundedNoStore: 'PO2026122709',
-  chineseReceiving: 'PO2026122710',
+  unpaidInjectable: listedNo(1, DAYS_AGO.unpaidInjectable),
+  unpaidPlain: listedNo(2, DAYS_AGO.unpaidPlain),
+  unpaidOffline: listedNo(3, DAYS_AGO.unpaidOffline),
+  expressNoAddress: listedNo(4, DAYS_AGO.expressNoAddress),
+  pickupWaiting: listedNo(5, DAYS_AGO.pickupWaiting),
+  patientApplied: listedNo(6, DAYS_AGO.patientApplied),
+  family: listedNo(7, DAYS_AGO.family),
+  cancelledNoStore: listedNo(8, DAYS_AGO.cancelledNoStore),
+  refundedNoStore: listedNo(9, DAYS_AGO.refundedNoStore),
+  chineseReceiving: listedNo(10, DAYS_AGO.chineseReceiving),
   reports: OrderPageOrders.reports,
 } as const;
 
@@ -99,10 +126,8 @@ const context = JSON.stringify({
   rpCreateConversationType: 'GROUP',
 });
 
-let sequence = 0;
-let seededAt = Date.now();
-function order(orderNo: string, extra: JsonMap): JsonMap {
-  sequence += 1;
+let seededAt = SEEDED_AT;
+function order(orderNo: string, daysAgo: number, extra: JsonMap): JsonMap {
   const row: JsonMap = {
     orderNo,
     rpNo: `RX${orderNo.slice(2)}`,
@@ -127,7 +152,7 @@ function order(orderNo: string, extra: JsonMap): JsonMap {
     prescription: 'Y',
     reportsCount: null,
     diagnose: '急性上呼吸道感染',
-    createTime: seededAt - sequence * 86_400_000,
+    createTime: seededAt - daysAgo * DAY_MS,
     ...extra,
   };
   row['payAmount'] ??= amountOf(row['items'] as JsonMap[], row['expressAmount']);
@@ -137,9 +162,9 @@ function order(orderNo: string, extra: JsonMap): JsonMap {
 const EXPRESS_ADDRESS = '浙江省杭州市西湖区文三路200号';
 
 function completed(n: number): JsonMap {
-  const no = `PO20261130${String(n).padStart(2, '0')}`;
+  const daysAgo = LAST_DAYS_AGO + n;
   const express = n % 3 === 0;
-  return order(no, {
+  return order(listedNo(n, daysAgo), daysAgo, {
     deliveryType: express ? 'SELLER_SELF_DELIVERY' : 'BUYER_SELF_DELIVERY',
     expressAmount: express ? '1200' : '0',
     receiverAddress: express ? EXPRESS_ADDRESS : null,
@@ -150,11 +175,12 @@ function completed(n: number): JsonMap {
 
 /** The list, newest first; every own order goes to the signed-in patient. */
 export function seedListOrders(now: number = Date.now()): JsonMap[] {
-  sequence = 0;
   seededAt = now;
+  const listed = (key: keyof typeof DAYS_AGO, extra: JsonMap) =>
+    order(ListOrders[key], DAYS_AGO[key], extra);
   const ttl = (): JsonMap => ({ transactionOrderTTL: String(UNPAID_TTL_MS), ttlFrom: now });
   const rows: JsonMap[] = [
-    order(ListOrders.unpaidInjectable, {
+    listed('unpaidInjectable', {
       ...ttl(),
       orderStatus: 'WAIT_PAY',
       deliveryType: 'SELLER_SELF_DELIVERY',
@@ -163,7 +189,7 @@ export function seedListOrders(now: number = Date.now()): JsonMap[] {
       items: [drugLine('胰岛素注射液')],
       totalItemCount: '1',
     }),
-    order(ListOrders.unpaidPlain, {
+    listed('unpaidPlain', {
       ...ttl(),
       orderStatus: 'WAIT_PAY',
       deliveryType: 'SELLER_SELF_DELIVERY',
@@ -172,23 +198,23 @@ export function seedListOrders(now: number = Date.now()): JsonMap[] {
       prescription: 'N',
       items: VITAMINS(),
     }),
-    order(ListOrders.unpaidOffline, {
+    listed('unpaidOffline', {
       ...ttl(),
       orderStatus: 'WAIT_PAY',
       payMethod: 'offline',
       deliveryCode: '390417',
     }),
-    order(ListOrders.expressNoAddress, {
+    listed('expressNoAddress', {
       orderStatus: 'WAIT_DELIVERY',
       deliveryType: 'SELLER_SELF_DELIVERY',
       expressAmount: '1200',
     }),
-    order(ListOrders.pickupWaiting, {
+    listed('pickupWaiting', {
       orderStatus: 'WAIT_DELIVERY',
       deliveryCode: PICKUP_CODE,
       drugStore: storeHidden,
     }),
-    order(ListOrders.chineseReceiving, {
+    listed('chineseReceiving', {
       orderStatus: 'WAIT_TAKE_DELIVERY',
       rpType: 'CHINESE_MEDICINE',
       deliveryType: 'SELLER_SELF_DELIVERY',
@@ -208,7 +234,7 @@ export function seedListOrders(now: number = Date.now()): JsonMap[] {
         line('甘草', '300', { itemExtVo: null }),
       ],
     }),
-    order(ListOrders.reports, {
+    listed('reports', {
       rpType: 'MEDICAL_APPLIANCE',
       rpSubType: 'JC',
       reportsCount: 3,
@@ -217,17 +243,17 @@ export function seedListOrders(now: number = Date.now()): JsonMap[] {
       ],
       totalItemCount: '1',
     }),
-    order(ListOrders.patientApplied, {
+    listed('patientApplied', {
       rpSource: 'PATIENT_APPLY_CREATE',
       drugStore: storeHidden,
     }),
-    order(ListOrders.family, { patientId: FAMILY_PATIENT_ID }),
-    order(ListOrders.cancelledNoStore, {
+    listed('family', { patientId: FAMILY_PATIENT_ID }),
+    listed('cancelledNoStore', {
       orderStatus: 'CANCEL',
       drugStore: null,
       cancelReason: '不想买了',
     }),
-    order(ListOrders.refundedNoStore, {
+    listed('refundedNoStore', {
       orderStatus: 'REFUND_COMPLETE',
       refundAuditStatus: 'COMPLETE',
       drugStore: null,

@@ -1,15 +1,15 @@
 import type { HttpHandler } from 'msw';
 import { DEMO_ANSWERING_GROUP } from '@/im/mocks/demo-care-team';
+import { HOUR_MS } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { REFERRAL_PAGE_SIZE } from '../api/referral-apis';
 
-const START = Date.parse('2026-02-01T09:00:00+08:00');
-const HOUR = 3_600_000;
 const STATES = ['PENDING', 'APPROVED', 'REJECTED'] as const;
 export const REFERRAL_COUNT = 31;
 
-function seed(): JsonMap[] {
+/** The referrals, proposed an hour apart, the newest an hour before `now`. */
+function seed(now: number): JsonMap[] {
   return Array.from({ length: REFERRAL_COUNT }, (_, i) => {
     const approveStatus = STATES[i % STATES.length];
     return {
@@ -27,17 +27,17 @@ function seed(): JsonMap[] {
       transferReason: '血压控制不佳，建议转至专科团队进一步管理。',
       approveStatus,
       approveReason: approveStatus === 'REJECTED' ? '想先了解转诊后的随访安排。' : undefined,
-      proposerTime: START - i * HOUR,
+      proposerTime: now - (i + 1) * HOUR_MS,
     };
   });
 }
 
 /** The stand-in's referrals, and every decision it received, oldest first. */
 export const referralStandIn = {
-  referrals: seed(),
+  referrals: seed(Date.now()),
   decisions: [] as JsonMap[],
-  reset(): void {
-    this.referrals = seed();
+  reset(now = Date.now()): void {
+    this.referrals = seed(now);
     this.decisions = [];
   },
 };

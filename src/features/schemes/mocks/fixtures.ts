@@ -1,8 +1,9 @@
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import { chinaDayAt, DAY_MS } from '@/mocks/demo-time';
 import type { JsonMap } from '@/util/json';
 
-const DAY = 86_400_000;
-const START = Date.parse('2026-01-01T00:00:00+08:00');
+/** How long a seeded scheme runs. */
+const PERIOD_DAYS = 30;
 const DOCS = [
   { name: 'A.pdf', url: 'https://www.hxhealth.example/scheme/a.pdf' },
   { name: 'B.docx', url: 'https://www.hxhealth.example/scheme/b.docx' },
@@ -138,42 +139,66 @@ export function flowPath(): JsonMap {
   };
 }
 
-const summary = (i: number, status: string, extra: JsonMap = {}): JsonMap => ({
-  id: `SCH-${i}`,
-  name: `高血压康复方案${i}`,
-  description: '控制血压，规律用药，定期随访。',
-  startTime: START + i * DAY,
-  endTime: START + (i + 29) * DAY,
-  period: 30,
-  approveBy: '王医生',
-  status,
-  groupId: 'DEMO-GROUP-1',
-  belongToId: 'TEAM-1',
-  belongToType: 'GROUP',
-  patientConfirm: 'Y',
-  ...extra,
-});
+/**
+ * A scheme of 30 days from `startDay` days after the day of `now` (China time); a signed one was
+ * signed as it started.
+ */
+const summary = (
+  now: number,
+  i: number,
+  status: string,
+  startDay: number,
+  extra: (startTime: number) => JsonMap = () => ({}),
+): JsonMap => {
+  const startTime = chinaDayAt(now, startDay, 0);
+  return {
+    id: `SCH-${i}`,
+    name: `高血压康复方案${i}`,
+    description: '控制血压，规律用药，定期随访。',
+    startTime,
+    endTime: startTime + (PERIOD_DAYS - 1) * DAY_MS,
+    period: PERIOD_DAYS,
+    approveBy: '王医生',
+    status,
+    groupId: 'DEMO-GROUP-1',
+    belongToId: 'TEAM-1',
+    belongToType: 'GROUP',
+    patientConfirm: 'Y',
+    ...extra(startTime),
+  };
+};
 
-/** The seeded schemes: 25 listed, two more reached only by id. */
-export function seedSchemes(): Map<string, JsonMap> {
+/**
+ * The seeded schemes, dated from `now`: 25 listed, two more reached only by id. The waiting ones
+ * start tomorrow and today; each later one started a day earlier, so every signed one is running.
+ */
+export function seedSchemes(now = Date.now()): Map<string, JsonMap> {
+  const listed = (i: number, status: string, extra?: (startTime: number) => JsonMap) =>
+    summary(now, i, status, 2 - i, extra);
+  const signed =
+    (extra: JsonMap = {}) =>
+    (startTime: number) => ({ signTime: startTime, ...extra });
   const all: JsonMap[] = [
-    summary(1, 'WAIT_NOTARIZE', {
+    listed(1, 'WAIT_NOTARIZE', () => ({
       protocol: DOCS,
       protocolStart: true,
       name: '高血压康复方案（待签署）',
-    }),
-    summary(2, 'WAIT_NOTARIZE', { protocolStart: false, name: '糖尿病管理方案（待确认）' }),
-    summary(3, 'APPROVED', {
-      protocol: DOCS,
-      signature: `${STATIC_PICTURE_ORIGIN}/scheme/signature.png`,
-      signTime: START + 3 * DAY,
-    }),
-    summary(4, 'APPROVED', { patientConfirm: 'N', signTime: START + 4 * DAY }),
-    summary(5, 'CANCELLATION', { protocol: DOCS }),
-    summary(6, 'CANCELLATION', { patientConfirm: 'N' }),
+    })),
+    listed(2, 'WAIT_NOTARIZE', () => ({
+      protocolStart: false,
+      name: '糖尿病管理方案（待确认）',
+    })),
+    listed(
+      3,
+      'APPROVED',
+      signed({ protocol: DOCS, signature: `${STATIC_PICTURE_ORIGIN}/scheme/signature.png` }),
+    ),
+    listed(4, 'APPROVED', signed({ patientConfirm: 'N' })),
+    listed(5, 'CANCELLATION', () => ({ protocol: DOCS })),
+    listed(6, 'CANCELLATION', () => ({ patientConfirm: 'N' })),
   ];
   for (let i = 7; i <= 25; i++) {
-    all.push(summary(i, i % 3 === 0 ? 'CANCELLATION' : 'APPROVED', { signTime: START + i * DAY }));
+    all.push(listed(i, i % 3 === 0 ? 'CANCELLATION' : 'APPROVED', signed()));
   }
   const byId = new Map<string, JsonMap>();
   for (const s of all) {
@@ -183,14 +208,15 @@ export function seedSchemes(): Map<string, JsonMap> {
       schemeProcessBookModel: flowPath(),
     });
   }
+  // Refused before it would have run; waiting for the doctor's approval, it starts in three days.
   byId.set('SCH-REFUSED', {
-    ...summary(90, 'REFUSED'),
+    ...summary(now, 90, 'REFUSED', -40),
     id: 'SCH-REFUSED',
     schemeItemDataVos: fullModules(),
     schemeProcessBookModel: flowPath(),
   });
   byId.set('SCH-WAIT-APPROVE', {
-    ...summary(91, 'WAIT_APPROVE'),
+    ...summary(now, 91, 'WAIT_APPROVE', 3),
     id: 'SCH-WAIT-APPROVE',
     schemeItemDataVos: fullModules(),
     schemeProcessBookModel: {},

@@ -10,8 +10,8 @@ const LISTED = new Set(SCHEME_LIST_STATUSES.split(','));
 export const schemeStandIn = {
   schemes: seedSchemes(),
   received: [] as JsonMap[],
-  reset(): void {
-    this.schemes = seedSchemes();
+  reset(now = Date.now()): void {
+    this.schemes = seedSchemes(now);
     this.received = [];
   },
 };

@@ -2,6 +2,7 @@ import { DEMO_USER_ID } from '@/account/mocks/accounts';
 import { doctor, ORDER_GROUP } from '@/mocks/catalogue/package-orders';
 import { demoDrug, prescriptionDrugLine } from '@/mocks/catalogue/drugs';
 import { remindedPrescriptions, RP_VALID_DAYS } from '@/mocks/catalogue/prescriptions';
+import { datedOrderNo, DAY_MS, HOUR_MS } from '@/mocks/demo-time';
 import type { JsonMap } from '@/util/json';
 
 export {
@@ -10,25 +11,32 @@ export {
   ORDER_GROUP,
   PACKAGE_ORDER_TTL_MS,
   packageDetailsOf,
+  packageOrderNo,
   packageOrderRow,
   PLATFORM_ORDER,
   seededPackageOrders,
   UNPAID_ORDER,
 } from '@/mocks/catalogue/package-orders';
 
-const HOUR_MS = 60 * 60 * 1000;
-const DAY_MS = 24 * HOUR_MS;
+/** The n-th seeded consultation or column order was made n hours before the seed. */
+const orderTime = (now: number, n: number) => now - n * HOUR_MS;
+/** The demo's start, which dates the seeded order numbers once for the run. */
+const SEEDED_AT = Date.now();
+/** The number of the n-th seeded consultation order (the newest is the first). */
+export const consultationOrderNo = (n: number) => datedOrderNo('CO', orderTime(SEEDED_AT, n), n);
+/** The number of the n-th seeded column order (the newest is the first). */
+export const columnOrderNo = (n: number) => datedOrderNo('CL', orderTime(SEEDED_AT, n), n);
 
 function consultationOrder(now: number, n: number, extra: JsonMap): JsonMap {
   return {
     id: `CO-${n}`,
-    orderNo: `CO20261227${String(n).padStart(2, '0')}`,
+    orderNo: consultationOrderNo(n),
     orderAmount: '3000',
     merchandiseAmount: '5000',
     discountAmount: '2000',
     discountSource: 'PLATFORM',
     consultationType: 'GRAPHIC',
-    createTime: now - n * HOUR_MS,
+    createTime: orderTime(now, n),
     groupId: ORDER_GROUP,
     ...doctor('主任医师', '心血管内科'),
     principalData: JSON.stringify({
@@ -104,10 +112,10 @@ const section = (id: string, name: string, articles: number): JsonMap => ({
 /** Column orders with five and three articles, and one whose column is gone. */
 export function seededColumnOrders(now = Date.now()): JsonMap[] {
   const order = (n: number, extra: JsonMap): JsonMap => ({
-    orderNo: `CL20261227${String(n).padStart(2, '0')}`,
+    orderNo: columnOrderNo(n),
     name: '心衰居家康复专栏',
     orderAmount: '990',
-    createTime: now - n * HOUR_MS,
+    createTime: orderTime(now, n),
     agencyName: '禾舟健康',
     hospitalName: '杭州市第一人民医院',
     ...extra,

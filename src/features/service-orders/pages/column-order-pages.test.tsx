@@ -10,6 +10,7 @@ import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorHost, NavigatorUtil, rootNavigator } from '@/navigation';
 import { ServiceOrderUtil } from '@/orders';
+import { columnOrderNo } from '../mocks/order-fixtures';
 import { resetServiceOrderStandIn } from '../mocks/order-handlers';
 import { ColumnOrderDetailsPage } from './column-order-details-page';
 import { ColumnOrderPage } from './column-order-page';
@@ -79,13 +80,13 @@ describe('ColumnOrderPage', () => {
   it('shows the articles and the buttons of each state, with the column id or an empty one', async () => {
     const push = vi.spyOn(NavigatorUtil, 'jumpParams').mockResolvedValue(undefined);
     await list();
-    expect(card('CL2026122701').getByText('...')).toBeInTheDocument();
-    expect(card('CL2026122701').queryByText('心衰患者居家康复第3讲')).toBeNull();
-    expect(card('CL2026122702').getByText('心衰患者居家康复第3讲')).toBeInTheDocument();
-    expect(buttons('CL2026122702')).toEqual(['查看专栏']);
-    expect(buttons('CL2026122703')).toEqual(['再次下单']);
-    await userEvent.click(card('CL2026122702').getByRole('button', { name: '查看专栏' }));
-    await userEvent.click(card('CL2026122703').getByRole('button', { name: '再次下单' }));
+    expect(card(columnOrderNo(1)).getByText('...')).toBeInTheDocument();
+    expect(card(columnOrderNo(1)).queryByText('心衰患者居家康复第3讲')).toBeNull();
+    expect(card(columnOrderNo(2)).getByText('心衰患者居家康复第3讲')).toBeInTheDocument();
+    expect(buttons(columnOrderNo(2))).toEqual(['查看专栏']);
+    expect(buttons(columnOrderNo(3))).toEqual(['再次下单']);
+    await userEvent.click(card(columnOrderNo(2)).getByRole('button', { name: '查看专栏' }));
+    await userEvent.click(card(columnOrderNo(3)).getByRole('button', { name: '再次下单' }));
     expect(push.mock.calls).toEqual([
       ['/columnDetailPage', { id: 'COL-2' }],
       ['/columnDetailPage', { id: '' }],
@@ -96,24 +97,24 @@ describe('ColumnOrderPage', () => {
     const toasts = watchToasts();
     const calls = await list();
     const cancels = () => calls.filter((c) => c.url.includes(CANCEL));
-    await userEvent.click(card('CL2026122701').getByRole('button', { name: '取消订单' }));
+    await userEvent.click(card(columnOrderNo(1)).getByRole('button', { name: '取消订单' }));
     expect(screen.getByText('确定取消该订单吗？')).toBeInTheDocument();
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '取消' }));
     expect(cancels()).toHaveLength(0);
-    await userEvent.click(card('CL2026122701').getByRole('button', { name: '取消订单' }));
+    await userEvent.click(card(columnOrderNo(1)).getByRole('button', { name: '取消订单' }));
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(toasts.success).toHaveBeenCalledWith('取消成功'));
-    await waitFor(() => expect(card('CL2026122701').getByText('已取消')).toBeInTheDocument());
+    await waitFor(() => expect(card(columnOrderNo(1)).getByText('已取消')).toBeInTheDocument());
     expect(listCalls(calls)).toHaveLength(2);
   });
 
   it('pays as a column order on the order road', async () => {
     const pay = vi.spyOn(ServiceOrderUtil, 'switchPaymentMethod').mockResolvedValue();
     await list();
-    await userEvent.click(card('CL2026122701').getByRole('button', { name: '付款' }));
+    await userEvent.click(card(columnOrderNo(1)).getByRole('button', { name: '付款' }));
     await userEvent.click(screen.getByRole('button', { name: /立即支付/ }));
     await waitFor(() =>
-      expect(pay).toHaveBeenCalledWith('990', 'CL2026122701', 'EDUCATION_SECTION', 'wx', {
+      expect(pay).toHaveBeenCalledWith('990', columnOrderNo(1), 'EDUCATION_SECTION', 'wx', {
         routerType: 'ORDER',
       }),
     );

@@ -9,7 +9,7 @@ import { NavigatorUtil } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
 import { ServiceOrderUtil } from '@/orders';
 import { resetServiceOrderStandIn } from '../mocks/order-handlers';
-import { ORDER_GROUP } from '../mocks/order-fixtures';
+import { consultationOrderNo, ORDER_GROUP } from '../mocks/order-fixtures';
 import { ConsultationOrderDetailsPage } from './consultation-order-details-page';
 import { ConsultationOrderPage } from './consultation-order-page';
 
@@ -46,25 +46,25 @@ describe('ConsultationOrderPage', () => {
       card(no)
         .queryAllByRole('button')
         .map((b) => b.textContent);
-    expect(card('CO2026122701').getByText('已付款')).toBeInTheDocument();
-    expect(buttons('CO2026122701')).toEqual(['退款']);
-    expect(card('CO2026122702').getByText('退款失败')).toBeInTheDocument();
-    expect(buttons('CO2026122702')).toEqual(['重新退款']);
-    expect(card('CO2026122703').getByText('已完成')).toBeInTheDocument();
-    expect(buttons('CO2026122703')).toEqual([]);
-    expect(card('CO2026122704').getByText('退款中')).toBeInTheDocument();
-    expect(buttons('CO2026122704')).toEqual([]);
-    expect(card('CO2026122701').getByText('主任医师 ｜ 心血管内科')).toBeInTheDocument();
+    expect(card(consultationOrderNo(1)).getByText('已付款')).toBeInTheDocument();
+    expect(buttons(consultationOrderNo(1))).toEqual(['退款']);
+    expect(card(consultationOrderNo(2)).getByText('退款失败')).toBeInTheDocument();
+    expect(buttons(consultationOrderNo(2))).toEqual(['重新退款']);
+    expect(card(consultationOrderNo(3)).getByText('已完成')).toBeInTheDocument();
+    expect(buttons(consultationOrderNo(3))).toEqual([]);
+    expect(card(consultationOrderNo(4)).getByText('退款中')).toBeInTheDocument();
+    expect(buttons(consultationOrderNo(4))).toEqual([]);
+    expect(card(consultationOrderNo(1)).getByText('主任医师 ｜ 心血管内科')).toBeInTheDocument();
     // A team: no title line; no amount reads ¥0.00.
-    expect(card('CO2026122706').queryByText(/主任医师/)).toBeNull();
-    expect(card('CO2026122706').getByText('¥0.00')).toBeInTheDocument();
+    expect(card(consultationOrderNo(6)).queryByText(/主任医师/)).toBeNull();
+    expect(card(consultationOrderNo(6)).getByText('¥0.00')).toBeInTheDocument();
   });
 
   it('reloads the loaded rows after an accepted refund and after the details page', async () => {
     let accepted: (() => unknown) | undefined;
     vi.spyOn(ServiceOrderUtil, 'showConfirmRefundDialog').mockImplementation(
       (cb, no, type, title) => {
-        expect([no, type, title]).toEqual(['CO2026122701', 'CONSULTATION', '问诊退款']);
+        expect([no, type, title]).toEqual([consultationOrderNo(1), 'CONSULTATION', '问诊退款']);
         accepted = cb;
       },
     );
@@ -72,13 +72,15 @@ describe('ConsultationOrderPage', () => {
     const calls = recordCalls();
     render(<ConsultationOrderPage />);
     await screen.findByRole('feed');
-    await userEvent.click(card('CO2026122701').getByRole('button', { name: '退款' }));
+    await userEvent.click(card(consultationOrderNo(1)).getByRole('button', { name: '退款' }));
     accepted?.();
     await waitFor(() => expect(listCalls(calls)).toHaveLength(2));
-    await userEvent.click(screen.getByRole('group', { name: '问诊服务 CO2026122701' }));
+    await userEvent.click(
+      screen.getByRole('group', { name: `问诊服务 ${consultationOrderNo(1)}` }),
+    );
     await waitFor(() => expect(listCalls(calls)).toHaveLength(3));
     expect(NavigatorUtil.jumpParams).toHaveBeenCalledWith('/consultationOrderDetailsPage', {
-      orderNo: 'CO2026122701',
+      orderNo: consultationOrderNo(1),
     });
   });
 });

@@ -16,10 +16,11 @@ import {
   type RouteArgs,
 } from '@/navigation';
 import { resetRightsStandIn } from '../mocks/handlers';
+import { IN_SERVICE_ORDER, packageOrderNo } from '../mocks/order-fixtures';
 import { ServiceInterestPage } from './service-interest-page';
 
 const DETAIL = apiPath('api/qpt/service_package_order/packageRecord/detail/:orderNo');
-const ORDER = 'SP2026122703';
+const ORDER = IN_SERVICE_ORDER;
 const GROUP = 'G-T1001';
 
 beforeEach(() => {
@@ -86,7 +87,7 @@ describe('ServiceInterestPage', () => {
   });
 
   it("another listed order answers the few default rights with the list's own statuses", async () => {
-    await shown({ orderNo: 'SP2026122704', groupId: GROUP });
+    await shown({ orderNo: packageOrderNo(4), groupId: GROUP });
     expect(screen.getByTestId('order-badge').textContent).toBe('已退款');
     expect(screen.getAllByRole('group').map((g) => g.getAttribute('aria-label'))).toEqual([
       '康复方案',
