@@ -34,10 +34,7 @@ type Purifier = ReturnType<typeof DOMPurify>;
 let purifier: Purifier | undefined;
 let markdownPurifier: Purifier | undefined;
 
-interface HandOverPolicy {
-  createHTML(html: string): TrustedHTML;
-  createScriptURL(url: string): TrustedScriptURL;
-}
+type HandOverPolicy = NonNullable<Config['TRUSTED_TYPES_POLICY']>;
 let handOver: HandOverPolicy | null | undefined;
 
 /**
@@ -52,18 +49,22 @@ function handOverPolicy(): HandOverPolicy | null {
       trustedTypes?: { createPolicy(name: string, rules: object): HandOverPolicy };
     }
   ).trustedTypes;
-  handOver = factory
-    ? factory.createPolicy('dompurify', {
+  handOver = null;
+  try {
+    handOver =
+      factory?.createPolicy('dompurify', {
         createHTML: (html: string) => html,
         createScriptURL: (url: string) => url,
-      })
-    : null;
+      }) ?? null;
+  } catch {
+    // Refused (made already elsewhere): DOMPurify then hands text over as it would alone.
+  }
   return handOver;
 }
 
 /**
- * A sanitiser with its rules set once: DOMPurify reads the rules passed with a call anew on every
- * call, which costs far more than a small piece of HTML (a streamed answer sanitises hundreds).
+ * A sanitiser with its rules set once: DOMPurify reads rules passed with a call anew at every
+ * call, which each of a streamed answer's hundreds of small pieces would pay.
  */
 function purifierWith(config: Config): Purifier {
   const p = DOMPurify(window);
