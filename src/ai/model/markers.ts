@@ -21,6 +21,8 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 
 /** The text without card markers, and the first marker's object (empty when there is none). */
 export function extractCard(text: string): CardExtraction {
+  // A streamed answer is extracted at every chunk: most texts hold no marker at all.
+  if (!text.includes('⟦')) return { text, cardInfo: {} };
   const first = new RegExp(CARD.source).exec(text);
   if (!first) return { text, cardInfo: {} };
   const content = (first[1] ?? '').trim();

@@ -73,8 +73,8 @@ describe('DrawPacer', () => {
   });
 
   it.each([
-    { drawMs: 30, renderMs: 15, pause: 45 * DRAW_PAUSE_FACTOR },
-    { drawMs: 60, renderMs: 40, pause: MAX_DRAW_GAP_MS },
+    { drawMs: 10, renderMs: 10, pause: Math.min(MAX_DRAW_GAP_MS, 20 * DRAW_PAUSE_FACTOR) },
+    { drawMs: 60, renderMs: 40, pause: Math.min(MAX_DRAW_GAP_MS, 100 * DRAW_PAUSE_FACTOR) },
   ])(
     'after a draw of $drawMs ms and a frame of $renderMs ms, chunks wait $pause ms, also those that came while the cost was measured',
     ({ drawMs, renderMs, pause }) => {

@@ -1,10 +1,11 @@
 /** Longest pause between two draws of a growing answer. */
 export const MAX_DRAW_GAP_MS = 250;
 /**
- * The pause after a draw, in times what the draw took: drawing keeps to a fifth of the main
- * thread, so a long answer on a slow phone costs about what drawing it once would.
+ * The pause after a draw, in times what the draw took: drawing keeps to a ninth of the main
+ * thread, so a long answer on a slow phone costs little more than drawing it once would, and a
+ * fast phone still draws several times a second.
  */
-export const DRAW_PAUSE_FACTOR = 4;
+export const DRAW_PAUSE_FACTOR = 8;
 
 /** What the pacer needs of the page: its clock, its frames and its timers. */
 export interface PacerHost {
