@@ -170,9 +170,11 @@ export function trustedHtml(html: string): string | TrustedHTML {
  * DOMPurify's plain profile suffices, without the server HTML's rules.
  */
 export function sanitizeMarkdownHtml(html: string): string {
-  markdownPurifier ??= purifierWith(MARKDOWN_CONFIG);
-  // The page's policy lets HTML pass once a sanitiser is there.
-  getPurifier();
+  if (!markdownPurifier) {
+    // The page's policy sanitises HTML once the server HTML sanitiser is there.
+    getPurifier();
+    markdownPurifier = purifierWith(MARKDOWN_CONFIG);
+  }
   return markdownPurifier.sanitize(html);
 }
 

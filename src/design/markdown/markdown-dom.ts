@@ -52,14 +52,29 @@ function update(mounted: Mounted, piece: MarkdownPiece): boolean {
   return true;
 }
 
-/** Brings `parent`'s content from `mounted` to `pieces`, leaving every piece kept alone. */
-function patch(parent: Element, mounted: Mounted[], pieces: readonly MarkdownPiece[]) {
+/** How many of the first mounted pieces take the pieces in place. */
+function keptPrefix(mounted: Mounted[], pieces: readonly MarkdownPiece[]): number {
   let kept = 0;
   while (kept < mounted.length && kept < pieces.length && update(mounted[kept]!, pieces[kept]!)) {
     kept++;
   }
+  return kept;
+}
+
+/** Replaces what `parent` holds from the `kept`-th piece on with the pieces from there. */
+function replaceFrom(
+  parent: Element,
+  mounted: Mounted[],
+  pieces: readonly MarkdownPiece[],
+  kept: number,
+) {
   for (const gone of mounted.splice(kept)) unmount(gone);
   for (const piece of pieces.slice(kept)) mounted.push(mount(parent, piece));
+}
+
+/** Brings `parent`'s content from `mounted` to `pieces`, leaving every piece kept alone. */
+function patch(parent: Element, mounted: Mounted[], pieces: readonly MarkdownPiece[]) {
+  replaceFrom(parent, mounted, pieces, keptPrefix(mounted, pieces));
 }
 
 /** Finished pieces are moved into groups of this many. */
@@ -80,22 +95,16 @@ export class MarkdownDom {
 
   /** `finished`: how many of the first pieces will not change while the text grows. */
   update(pieces: readonly MarkdownPiece[], finished = 0) {
-    if (this.grouped > 0 && !this.keepsGrouped(pieces)) {
+    let kept = keptPrefix(this.mounted, pieces);
+    if (kept < this.grouped) {
       // The text was replaced before its end: draw it anew.
       this.root.replaceChildren();
       this.mounted.length = 0;
       this.grouped = 0;
+      kept = 0;
     }
-    patch(this.root, this.mounted, pieces);
+    replaceFrom(this.root, this.mounted, pieces, kept);
     this.group(Math.min(finished, this.mounted.length));
-  }
-
-  private keepsGrouped(pieces: readonly MarkdownPiece[]): boolean {
-    if (pieces.length < this.grouped) return false;
-    for (let i = 0; i < this.grouped; i++) {
-      if (!update(this.mounted[i]!, pieces[i]!)) return false;
-    }
-    return true;
   }
 
   private group(finished: number) {

@@ -2,6 +2,7 @@ import { Im, ImCloudSim, ImElemType, ImMessageStatus, LocalIm, type ImMessage } 
 import type { CloudGroup } from '@/vendor/im/cloud';
 import { ImSim } from '@/vendor/im/sim';
 import type { JsonMap } from '@/http/model/decode';
+import { chinaDay } from '@/mocks/demo-time';
 
 /**
  * The stand-in back end's side of IM, one truth with the in-process cloud: IM accounts and
@@ -113,11 +114,6 @@ const ELEM_NAMES: Record<number, string> = {
 };
 
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
-
-/** The China calendar day of a moment, as "YYYY-MM-DD". */
-function chinaDay(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10);
-}
 
 /** "YYYY-MM-DD HH:mm:ss" in China wall-clock time, to milliseconds; undefined when malformed. */
 export function parseChinaTime(text: string): number | undefined {
