@@ -1,8 +1,8 @@
 // Streamed answer: the main chat's bubble showing a 20 KB Markdown answer (headings, lists, a
 // table, a final card) streamed through the stream service as 500 chunks at the pace a network
-// hands them over (one every 20 ms, and one every 5 ms), from the first chunk to the paint that
-// shows the final text and the card; against the same answer mounted finished once, from mount
-// to the paint after it. Both sides are built here by the same toolchain and run under the same
+// hands them over (one every 20 ms, and one every 5 ms), from the bubble's mount (waiting, as
+// when the question is sent) and the stream's start to the paint that shows the final text and
+// the card; against the same answer mounted finished once, from mount to the paint after it. Both sides are built here by the same toolchain and run under the same
 // phone profile (4x CPU). The figure is the main thread's task time in that span as Chromium
 // counts it (the stream's idle time between chunks counts for nothing; no trace runs, whose
 // cost per event would weigh on the many small tasks of a stream); the longest frame is the

@@ -1,6 +1,8 @@
 // The main chat's bubble with a scripted host table. "?mode=finished" mounts a finished 20 KB
-// answer once; "?mode=stream&pace=<ms>" streams the same text as 500 chunks through AIService,
-// one chunk every <pace> ms as a network would hand them over. window.__benchRun() runs the
+// answer once; "?mode=stream&pace=<ms>" mounts the bubble waiting, starts the stream service and
+// streams the same text through it as 500 chunks, one every <pace> ms as a network would hand
+// them over. Both show the patient's question above the answer first, as the page does.
+// window.__benchRun() runs the
 // measured span between the marks "answer-start" and "answer-end" (the paint that shows the
 // final text and the card) and answers the long animation frames seen meanwhile.
 import { createRoot } from 'react-dom/client';
@@ -14,12 +16,15 @@ import { AiPageControllersContext } from '@/ai/stream/stream-ai-controller';
 import { StreamMarkdownWidget } from '@/ai/widgets/stream-markdown-widget';
 import { SseMessage } from '@/http/sse';
 import { AIMainController } from '@/features/ai-consult/pages/ai-main-controller';
+import { UserBubble } from '@/features/ai-consult/components/user-turn';
+import '@/features/ai-consult/pages/ai-clinic/ai-clinic-page.css';
 
 const CHUNKS = 500;
 const TARGET_BYTES = 20_000;
 const CARD =
   '⟦CARD:{"page":"查找肾内科医生","appRouters":"/publicSphereDoctorSearchPage","searchText":"肾内科"}⟧';
 const FINAL_WORDS = '总之请到肾内科就诊';
+const QUESTION = '肌酐偏高是什么原因？需要做哪些检查？';
 
 function answerText(): string {
   const parts: string[] = [];
@@ -54,7 +59,18 @@ HxAiConsultConfig.callBack = {
 } as unknown as HxAiConsultCallBack;
 
 const controller = new AIMainController();
+// The page as it stands when an answer comes, in both modes: the patient's question, drawn.
+const question = document.createElement('div');
+document.getElementById('root')!.before(question);
+createRoot(question).render(<UserBubble text={QUESTION} />);
 const root = createRoot(document.getElementById('root')!);
+/** Once the question is painted. */
+const ready = () =>
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      win.__benchReady = true;
+    }),
+  );
 
 /** Resolves after the paint that shows the final words and the card. */
 function finalPaint(): Promise<void> {
@@ -132,7 +148,7 @@ if (mode === 'finished') {
       );
       await finalPaint();
     });
-  win.__benchReady = true;
+  ready();
 } else {
   const model = new AIModel({
     chatMode: 'CHAT',
@@ -141,17 +157,17 @@ if (mode === 'finished') {
       metadata: new Metadata({ output: new Output({}) }),
     }),
   });
-  root.render(
-    <AiPageControllersContext.Provider value={{ main: controller }}>
-      <StreamMarkdownWidget model={model} isLatest />
-    </AiPageControllersContext.Provider>,
-  );
-  void controller._startStreamData(model, 'CHAT', '', { question: 'q' }).then(() => {
-    win.__benchRun = () =>
-      watchFrames(async () => {
-        await deliver();
-        await finalPaint();
-      });
-    win.__benchReady = true;
-  });
+  // As on the page: the bubble mounts waiting when the question is sent, and the stream starts.
+  win.__benchRun = () =>
+    watchFrames(async () => {
+      root.render(
+        <AiPageControllersContext.Provider value={{ main: controller }}>
+          <StreamMarkdownWidget model={model} isLatest />
+        </AiPageControllersContext.Provider>,
+      );
+      await controller._startStreamData(model, 'CHAT', '', { question: 'q' });
+      await deliver();
+      await finalPaint();
+    });
+  ready();
 }

@@ -11,7 +11,6 @@ function fakePage(drawMs: number, renderMs: number) {
   const frames = new Map<number, () => void>();
   const timers = new Map<number, { at: number; run: () => void }>();
   const draws: number[] = [];
-  let committedAt = 0;
   const host: PacerHost = {
     now: () => now,
     frame: (run) => {
@@ -27,15 +26,10 @@ function fakePage(drawMs: number, renderMs: number) {
     },
     cancelLater: (id) => void timers.delete(id as unknown as number),
   };
-  const pacer = new DrawPacer(
-    () => {
-      draws.push(now);
-      now += drawMs;
-      committedAt = now;
-    },
-    () => committedAt,
-    host,
-  );
+  const pacer = new DrawPacer(() => {
+    draws.push(now);
+    now += drawMs;
+  }, host);
   /** Runs frames and timers in time order until `until`; chunks arrive at `chunkAt` times. */
   function runTo(until: number, chunkAt: (t: number) => boolean = () => false) {
     let nextFrame = Math.ceil((now + 1) / 16) * 16;
@@ -76,7 +70,7 @@ describe('DrawPacer', () => {
     { drawMs: 10, renderMs: 10, pause: Math.min(MAX_DRAW_GAP_MS, 20 * DRAW_PAUSE_FACTOR) },
     { drawMs: 60, renderMs: 40, pause: Math.min(MAX_DRAW_GAP_MS, 100 * DRAW_PAUSE_FACTOR) },
   ])(
-    'after a draw of $drawMs ms and a frame of $renderMs ms, chunks wait $pause ms, also those that came while the cost was measured',
+    'after a draw of $drawMs ms and a frame of $renderMs ms, chunks wait $pause ms, also those that came while the cost was measured, and no longer',
     ({ drawMs, renderMs, pause }) => {
       const page = fakePage(drawMs, renderMs);
       // A chunk every 5 ms for two seconds.
@@ -84,8 +78,10 @@ describe('DrawPacer', () => {
       expect(page.draws.length).toBeGreaterThan(2);
       for (let i = 1; i < page.draws.length; i++) {
         const cost = drawMs + renderMs;
-        // The next draw waits for the pause after the cost is known (and for a frame).
+        // The next draw waits for the pause after the cost is known (and for a frame), and no
+        // longer: the cost is the draw's frame, not the one after it.
         expect(page.draws[i]! - page.draws[i - 1]!).toBeGreaterThanOrEqual(cost + pause);
+        expect(page.draws[i]! - page.draws[i - 1]!).toBeLessThan(cost + pause + 2 * 16);
       }
     },
   );

@@ -27,9 +27,9 @@ export const pageHost: PacerHost = {
 /**
  * Paces the draws of a growing answer: at most one per animation frame, and after each draw a
  * pause that grows with what the draw took, so slow draws never hold up the chunks behind them.
- * A draw's cost is its work up to the commit (`committedAt`) and the rendering of the frame that
- * shows it, which ends before a task posted from that frame's callbacks runs; until that cost is
- * known, chunks only wait, since the pause follows from it.
+ * `draw` renders at once, inside the frame callback, so the frame that runs it shows it: its
+ * cost is its work and that frame's rendering, which ends before a task posted from the frame's
+ * callbacks runs. Until that cost is known, chunks only wait, since the pause follows from it.
  */
 export class DrawPacer {
   private frameId = 0;
@@ -41,7 +41,6 @@ export class DrawPacer {
 
   constructor(
     private readonly draw: () => void,
-    private readonly committedAt: () => number,
     private readonly host: PacerHost = pageHost,
   ) {}
 
@@ -56,10 +55,10 @@ export class DrawPacer {
     if (wait > 0) {
       this.timer = this.host.later(() => {
         this.timer = undefined;
-        this.frameId = this.host.frame(() => this.flush());
+        this.frameId = this.host.frame(() => this.flush(true));
       }, wait);
     } else {
-      this.frameId = this.host.frame(() => this.flush());
+      this.frameId = this.host.frame(() => this.flush(true));
     }
   }
 
@@ -68,7 +67,7 @@ export class DrawPacer {
     if (this.stopped) return;
     this.cancel();
     this.waiting = false;
-    this.flush();
+    this.flush(false);
   }
 
   stop(): void {
@@ -83,23 +82,24 @@ export class DrawPacer {
     this.timer = undefined;
   }
 
-  private flush() {
+  private flush(inFrame: boolean) {
     this.frameId = 0;
     const started = this.host.now();
     this.draw();
     this.measuring = true;
-    this.host.frame(() => {
-      const framed = this.host.now();
+    const measure = () =>
       this.host.later(() => {
         const now = this.host.now();
-        const cost = Math.max(0, this.committedAt() - started) + (now - framed);
-        this.nextDrawAt = now + Math.min(MAX_DRAW_GAP_MS, cost * DRAW_PAUSE_FACTOR);
+        this.nextDrawAt = now + Math.min(MAX_DRAW_GAP_MS, (now - started) * DRAW_PAUSE_FACTOR);
         this.measuring = false;
         if (this.waiting) {
           this.waiting = false;
           this.request();
         }
       }, 0);
-    });
+    // Drawn from a task (an end or a failure), it shows in the next frame: measured through that
+    // one, wait for it included.
+    if (inFrame) measure();
+    else this.host.frame(measure);
   }
 }

@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { markdownReady, prepareMarkdown } from '@/design/markdown';
 import { EasyToast } from '@/design/overlay';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { HxAiConsultConfig } from '../config/hx-ai-consult-config';
@@ -63,25 +65,38 @@ interface LiveState {
 function useAnswerStream(service: AIService | undefined, listening: boolean): LiveState {
   const [state, setState] = useState<LiveState>({ event: undefined });
   const pending = useRef<AnswerEvent | undefined>(undefined);
-  const committedAt = useRef(0);
-  useLayoutEffect(() => {
-    committedAt.current = performance.now();
-  }, [state]);
   useEffect(() => {
     const stream = service?.stream;
     if (!listening || !stream) return;
     const pacer = new DrawPacer(
-      () => setState({ event: pending.current }),
-      () => committedAt.current,
+      // Drawn inside the pacer's frame callback, so that frame shows it; a scheduled render would
+      // commit after that frame and be shown a frame later, with the chunks of the meantime
+      // handled in between.
+      () => flushSync(() => setState({ event: pending.current })),
     );
+    // The first draw waits for the Markdown parser and sanitiser to be ready, readied in small
+    // tasks rather than all in that draw's frame.
+    let ready = markdownReady();
+    const stopWaiting = ready
+      ? () => undefined
+      : prepareMarkdown(() => {
+          ready = true;
+          if (pending.current) pacer.request();
+        });
     const stop = stream.listen((event) => {
       pending.current = event;
       // A failure and the end are drawn at once.
       if (event.kind === 'error' || service.status === RecognizeStatus.end) pacer.drawNow();
-      else pacer.request();
+      else if (ready) pacer.request();
     });
+    // A bubble that mounts while its answer streams draws what has come so far, paced as well.
+    if (service.text !== '') {
+      pending.current = { kind: 'data', text: service.text };
+      if (ready) pacer.request();
+    }
     return () => {
       stop();
+      stopWaiting();
       pacer.stop();
     };
   }, [service, listening]);
@@ -174,7 +189,8 @@ export function StreamMarkdownWidget(props: StreamMarkdownWidgetProps) {
   let waiting = false;
   if (finished) {
     shownText = storedText;
-  } else if ((event === undefined || event.text === '') && status !== RecognizeStatus.active) {
+  } else if (event === undefined || (event.text === '' && status !== RecognizeStatus.active)) {
+    // Until the pacer's first draw: a change of status alone draws no text.
     waiting = true;
     shownText = '';
   } else if (event?.kind === 'data') {

@@ -93,6 +93,31 @@ describe('StreamMarkdownWidget while streaming', () => {
     expect(document.body.textContent).not.toContain('⟦');
   });
 
+  it("draws the text at the pacer's frame, not when the status turns active", async () => {
+    const model = liveAnswer();
+    const { service } = setup({ model });
+    await act(() => service.startStreamData('/p', {}));
+    act(() => handlers.onData?.(new SseMessage('第一句。')));
+    expect(service.status).toBe(RecognizeStatus.active);
+    expect(screen.queryByText('第一句。')).toBeNull();
+    expect(screen.getByText('正在输入中...')).toBeInTheDocument();
+    expect(await screen.findByText('第一句。')).toBeInTheDocument();
+  });
+
+  it('a bubble mounted while its answer streams shows what has come so far', async () => {
+    const service = new AIService();
+    await service.startStreamData('/p', {});
+    handlers.onData?.(new SseMessage('已经到了的文字。'));
+    mountApp(
+      <AiPageControllersContext.Provider
+        value={{ main: { aiService: service, onTapLikeOrDislike: vi.fn(async () => undefined) } }}
+      >
+        <StreamMarkdownWidget model={liveAnswer()} />
+      </AiPageControllersContext.Provider>,
+    );
+    expect(await screen.findByText('已经到了的文字。')).toBeInTheDocument();
+  });
+
   it('an empty event once active shows an empty body', async () => {
     const model = liveAnswer();
     const { service } = setup({ model });

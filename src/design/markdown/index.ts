@@ -4,6 +4,8 @@ export {
   IncrementalMarkdown,
   keepSingleTildes,
   markdownHtml,
+  markdownReady,
+  prepareMarkdown,
   renderMarkdown,
   type LinkCheck,
   type MarkdownBranch,

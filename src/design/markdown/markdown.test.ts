@@ -300,3 +300,52 @@ describe('Markdown output stays sanitised', { timeout: STREAM_TEST_TIMEOUT_MS },
     }
   });
 });
+
+describe('prepareMarkdown', () => {
+  /** A fresh module (nothing readied yet) and a task queue the test runs by hand. */
+  async function fresh() {
+    vi.resetModules();
+    const module = await import('./markdown');
+    const tasks: (() => void)[] = [];
+    const later = (run: () => void) => void tasks.push(run);
+    const runTask = () => tasks.shift()?.();
+    return { ...module, tasks, later, runTask };
+  }
+
+  it('readies in three tasks, then runs what waits, and at once after that', async () => {
+    const m = await fresh();
+    const first = vi.fn();
+    const second = vi.fn();
+    m.prepareMarkdown(first, m.later);
+    // A second caller joins the readying under way rather than starting another.
+    m.prepareMarkdown(second, m.later);
+    expect(m.tasks).toHaveLength(1);
+    for (let task = 1; task <= 3; task++) {
+      expect(m.markdownReady()).toBe(false);
+      expect(first).not.toHaveBeenCalled();
+      m.runTask();
+    }
+    expect(m.tasks).toHaveLength(0);
+    expect(m.markdownReady()).toBe(true);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    m.prepareMarkdown(late, m.later);
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(m.tasks).toHaveLength(0);
+  });
+
+  it('a cancelled wait does not run; the readying goes on for the others', async () => {
+    const m = await fresh();
+    const cancelled = vi.fn();
+    const kept = vi.fn();
+    const cancel = m.prepareMarkdown(cancelled, m.later);
+    m.prepareMarkdown(kept, m.later);
+    m.runTask();
+    cancel();
+    while (m.tasks.length > 0) m.runTask();
+    expect(cancelled).not.toHaveBeenCalled();
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(m.markdownReady()).toBe(true);
+  });
+});

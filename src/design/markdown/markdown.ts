@@ -81,6 +81,62 @@ function pieceRuns(parts: readonly string[], frame?: keyof typeof FRAMES): [numb
   return runs;
 }
 
+/** A small answer with the blocks answers use, to run the parser and the sanitiser once. */
+const WARM_UP_TEXT =
+  '## 标题\n\n段落 **加粗** *斜体* `代码`\n\n- 一\n- 二\n\n1. 一\n\n| 项 | 值 |\n| --- | --- |\n| 肌酐 | 1 |\n\n> 引用\n';
+
+let warmed = false;
+let warming: Set<() => void> | undefined;
+
+/** Whether the parser and the sanitiser have run once. */
+export function markdownReady(): boolean {
+  return warmed;
+}
+
+const nextTask = (run: () => void) => void setTimeout(run, 0);
+
+/**
+ * Readies the parser and the sanitiser for a first answer, one part in each of three tasks:
+ * made and run once on a small text, their first use otherwise costs a first draw several
+ * frames' worth of work at once. `then` runs once they are ready (at once if they are); the
+ * answer cancels it, while the readying goes on.
+ */
+export function prepareMarkdown(then?: () => void, later = nextTask): () => void {
+  if (warmed) {
+    then?.();
+    return () => undefined;
+  }
+  if (!warming) {
+    const waiters = new Set<() => void>();
+    warming = waiters;
+    const md = rendererFor(noLinks);
+    let html = '';
+    const steps = [
+      () => void md.parse(WARM_UP_TEXT, {}),
+      () => {
+        html = md.render(WARM_UP_TEXT);
+      },
+      () => void sanitizeMarkdownHtml(html),
+    ];
+    const next = () => {
+      steps.shift()?.();
+      if (steps.length > 0) {
+        later(next);
+        return;
+      }
+      warmed = true;
+      warming = undefined;
+      for (const waiter of waiters) waiter();
+    };
+    later(next);
+  }
+  const waiters = warming;
+  if (then) waiters.add(then);
+  return () => {
+    if (then) waiters.delete(then);
+  };
+}
+
 export interface MarkdownOptions {
   /** Default: no links at all. */
   linkAllowed?: LinkCheck;
