@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HtmlPage, htmlPageFromArgs } from './html-page';
-import { sanitizeHtml } from './sanitize-html';
+import { sanitizeHtml, sanitizeMarkdownHtml, sanitizeMarkdownParts } from './sanitize-html';
 
 function parse(html: string): HTMLElement {
   const host = document.createElement('div');
@@ -125,6 +125,27 @@ describe('sanitizeHtml keeps ordinary content', () => {
       expect(a.getAttribute('target')).toBe('_blank');
       expect(a.getAttribute('rel')).toBe('noopener noreferrer');
     }
+  });
+});
+
+describe('sanitizeMarkdownParts', () => {
+  const parts = [
+    '<p>一<img src="x" onerror="alert(1)"></p>',
+    '<li>二<script>alert(2)</script></li>',
+    '<table><tbody><tr><td>三</td></tr></tbody></table>',
+    '<h2 onclick="x()">四</h2>',
+    '',
+  ];
+
+  it('gives each part as the sanitiser gives it alone', () => {
+    expect(sanitizeMarkdownParts(parts)).toEqual(parts.map(sanitizeMarkdownHtml));
+  });
+
+  it.each([
+    ['closes its wrapper', ['<p>一</p></div>二', '<p>三</p>']],
+    ['opens a wrapper of its own', ['<div>一', '<p>二</p>']],
+  ])('answers nothing when a part %s, so the parts go one by one', (_, broken) => {
+    expect(sanitizeMarkdownParts(broken)).toBeUndefined();
   });
 });
 

@@ -33,6 +33,7 @@ type Purifier = ReturnType<typeof DOMPurify>;
 
 let purifier: Purifier | undefined;
 let markdownPurifier: Purifier | undefined;
+let markdownPartsPurifier: Purifier | undefined;
 
 type HandOverPolicy = NonNullable<Config['TRUSTED_TYPES_POLICY']>;
 let handOver: HandOverPolicy | null | undefined;
@@ -176,6 +177,28 @@ export function sanitizeMarkdownHtml(html: string): string {
     markdownPurifier = purifierWith(MARKDOWN_CONFIG);
   }
   return markdownPurifier.sanitize(html);
+}
+
+/**
+ * Pieces of rendered Markdown made safe in one call of the sanitiser, each parsed and written as
+ * it would be alone: a call's own setup (an inert document to parse into) costs more than a
+ * draw's few small pieces do. Undefined when the pieces did not come back one by one.
+ */
+export function sanitizeMarkdownParts(parts: readonly string[]): string[] | undefined {
+  if (!markdownPartsPurifier) {
+    sanitizeMarkdownHtml('');
+    markdownPartsPurifier = purifierWith({ ...MARKDOWN_CONFIG, RETURN_DOM: true });
+  }
+  // Its rules, set once, ask for the sanitised body element rather than its text.
+  const body = markdownPartsPurifier.sanitize(
+    parts.map((part) => `<div>${part}</div>`).join(''),
+  ) as unknown as HTMLElement;
+  const clean: string[] = [];
+  for (const child of body.childNodes) {
+    if (!(child instanceof Element) || child.nodeName !== 'DIV') return undefined;
+    clean.push(child.innerHTML);
+  }
+  return clean.length === parts.length ? clean : undefined;
 }
 
 /**

@@ -1,5 +1,5 @@
 import MarkdownIt, { type Env, type Token } from 'markdown-it';
-import { sanitizeMarkdownHtml } from '../html-page/sanitize-html';
+import { sanitizeMarkdownHtml, sanitizeMarkdownParts } from '../html-page/sanitize-html';
 
 type Renderer = ReturnType<typeof MarkdownIt>;
 
@@ -34,13 +34,17 @@ const recentlySanitised = new Map<string, string>();
 const SANITISED_LIMIT = 64;
 const SANITISED_PIECE_CHARS = 4_000;
 
+function remember(html: string, clean: string) {
+  if (recentlySanitised.size >= SANITISED_LIMIT) recentlySanitised.clear();
+  // Only small pieces: a whole document is rendered once.
+  if (html.length <= SANITISED_PIECE_CHARS) recentlySanitised.set(html, clean);
+}
+
 function sanitize(html: string): string {
   let clean = recentlySanitised.get(html);
   if (clean !== undefined) return clean;
   clean = sanitizeMarkdownHtml(html);
-  if (recentlySanitised.size >= SANITISED_LIMIT) recentlySanitised.clear();
-  // Only small pieces: a whole document is rendered once.
-  if (html.length <= SANITISED_PIECE_CHARS) recentlySanitised.set(html, clean);
+  remember(html, clean);
   return clean;
 }
 
@@ -53,11 +57,59 @@ const FRAMES = {
   tbody: ['<table><tbody>', '</tbody></table>'],
 } as const;
 
-function sanitizeIn(frame: keyof typeof FRAMES, html: string): string | undefined {
+type Frame = keyof typeof FRAMES;
+
+/** What a frame held once sanitised; undefined when the sanitiser changed the frame. */
+function unframe(frame: Frame, clean: string): string | undefined {
   const [open, close] = FRAMES[frame];
-  const clean = sanitize(open + html + close);
   if (!clean.startsWith(open) || !clean.endsWith(close)) return undefined;
   return clean.slice(open.length, clean.length - close.length);
+}
+
+function sanitizeIn(frame: Frame, html: string): string | undefined {
+  const [open, close] = FRAMES[frame];
+  return unframe(frame, sanitize(open + html + close));
+}
+
+interface Waiting {
+  leaf: { kind: 'leaf'; html: string };
+  /** The HTML to sanitise, in its frame if it has one. */
+  source: string;
+  frame: Frame | undefined;
+}
+
+/**
+ * The leaves a render has made so far that the sanitiser has not seen: sanitised together at the
+ * render's end (`sanitizeWaiting`), in one call of the sanitiser.
+ */
+let waiting: Waiting[] | undefined;
+
+/** A leaf of sanitised HTML: at once when known, else once the render sanitises what waits. */
+function cleanLeaf(html: string, frame?: Frame): MarkdownLeaf {
+  const source = frame ? FRAMES[frame][0] + html + FRAMES[frame][1] : html;
+  const known = recentlySanitised.get(source);
+  if (waiting === undefined || known !== undefined) {
+    const clean = frame ? sanitizeIn(frame, html) : sanitize(html);
+    if (clean === undefined) throw new Whole();
+    return leaf(clean);
+  }
+  const piece = { kind: 'leaf' as const, html: '' };
+  waiting.push({ leaf: piece, source, frame });
+  return piece;
+}
+
+function sanitizeWaiting(list: Waiting[]) {
+  if (list.length === 0) return;
+  const sources = list.map((entry) => entry.source);
+  const cleaned =
+    (list.length > 1 ? sanitizeMarkdownParts(sources) : undefined) ?? sources.map(sanitize);
+  list.forEach((entry, i) => {
+    const clean = cleaned[i]!;
+    remember(entry.source, clean);
+    const inner = entry.frame ? unframe(entry.frame, clean) : clean;
+    if (inner === undefined) throw new Whole();
+    entry.leaf.html = inner;
+  });
 }
 
 /** Whether the HTML, in that frame, was sanitised for a draw shortly before. */
@@ -371,12 +423,20 @@ export class IncrementalMarkdown {
     if (!text.startsWith(this.text)) this.reset();
     this.text = text;
     if (!this.whole) {
+      const batch: Waiting[] = [];
+      waiting = batch;
       try {
-        return this.grow(text);
+        const pieces = this.grow(text);
+        waiting = undefined;
+        sanitizeWaiting(batch);
+        return pieces;
       } catch (error) {
-        if (!(error instanceof Whole)) throw error;
+        // Leaves made before the failure may still wait for their HTML: none of them is kept.
         this.reset();
+        if (!(error instanceof Whole)) throw error;
         this.whole = true;
+      } finally {
+        waiting = undefined;
       }
     }
     return text === '' ? [] : [leaf(sanitize(this.markdown.render(keepSingleTildes(text))))];
@@ -471,10 +531,7 @@ export class IncrementalMarkdown {
   private leaves(tokens: Token[], parts: Span[], env: Env, frame?: 'tbody'): MarkdownLeaf[] {
     const raw = parts.map((part) => renderRange(this.markdown, tokens, part.from, part.to, env));
     return pieceRuns(raw, frame).map(([from, to]) => {
-      const html = raw.slice(from, to).join('');
-      const clean = frame ? sanitizeIn(frame, html) : sanitize(html);
-      if (clean === undefined) throw new Whole();
-      return leaf(clean);
+      return cleanLeaf(raw.slice(from, to).join(''), frame);
     });
   }
 
@@ -569,7 +626,7 @@ export class IncrementalMarkdown {
         item.span.to,
         item.env,
       );
-      html = leaf(sanitize(source));
+      html = cleanLeaf(source);
       item.html[side] = html;
     }
     return html;
