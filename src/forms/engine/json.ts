@@ -89,6 +89,11 @@ export function put(map: FormMap, key: string, value: unknown): void {
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
+  // Ids and numbers are read this way at every item of a long form; a finite number or a
+  // boolean prints as String gives it.
+  if (typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))) {
+    return String(value);
+  }
   try {
     return JSON.stringify(value) ?? '';
   } catch {

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { sharedStyleRules } from '@/design/test-support/drawing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HxGetBottomSheet, EasyToast } from '@/design/overlay';
 import { HostKind, type FormMap } from '@/forms/engine';
@@ -648,5 +649,72 @@ describe('the growing field', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
     rerender(<TextFieldWidget {...props(controller, true)} />);
     expect(field().style.height).toBe('60px');
+  });
+});
+
+describe('the field looks', () => {
+  const base = (
+    label: string,
+    extra: Partial<TextFieldWidgetProps> = {},
+  ): TextFieldWidgetProps => ({
+    controller: new TextEditingController(),
+    hintText: '请输入',
+    label,
+    paddingTop: 12,
+    paddingBottom: 12,
+    radius: 4,
+    minLines: 1,
+    maxLines: 1,
+    keyboardType: 'text',
+    readOnly: false,
+    maxLength: 100,
+    showCountBelow: false,
+    showClearAndCount: true,
+    clearable: false,
+    onChanged: () => undefined,
+    fontSize: 16,
+    visible: true,
+    ...extra,
+  });
+  /** The shared rules an element's own classes draw it with. */
+  const rulesOf = (el: Element) => {
+    const own = [...el.classList].filter((c) => c.startsWith('hx-fr'));
+    return sharedStyleRules()
+      .filter((text) => own.some((c) => text.startsWith(`.${c}.${c}`)))
+      .join('\n');
+  };
+  const input = (label: string) => screen.getByRole('textbox', { name: label });
+  const box = (label: string) => input(label).parentElement!;
+  const counter = (label: string) => within(box(label)).getByTestId('text-counter');
+
+  it('fields of different looks keep their own, and each follows its own focus and text', () => {
+    // Each differs from the first in one way.
+    render(
+      <>
+        <TextFieldWidget {...base('甲')} />
+        <TextFieldWidget {...base('乙', { radius: 8 })} />
+        <TextFieldWidget {...base('丙', { backgroundColor: 0xffffffff })} />
+        <TextFieldWidget {...base('丁', { fontSize: 14 })} />
+        <TextFieldWidget {...base('戊', { showBorder: true })} />
+        <TextFieldWidget {...base('己', { minLines: 2, maxLines: 4 })} />
+      </>,
+    );
+    expect(rulesOf(box('甲'))).toBe('');
+    expect(rulesOf(input('甲'))).not.toMatch(/font-size|min-height/);
+    expect(rulesOf(box('乙'))).toMatch(/border-radius: ?8px/);
+    expect(rulesOf(box('丙'))).toMatch(/background: ?rgb\(255, ?255, ?255/);
+    expect(rulesOf(input('丁'))).toMatch(/font-size: ?calc\(14px/);
+    expect(rulesOf(box('戊'))).toMatch(/box-shadow/);
+    expect(rulesOf(input('己'))).toMatch(/min-height/);
+
+    fireEvent.focus(input('甲'));
+    expect(rulesOf(box('甲'))).toMatch(/box-shadow: ?inset 0(px)? 0(px)? 0(px)? 0\.5px/);
+    expect(rulesOf(box('乙'))).not.toMatch(/box-shadow/);
+    fireEvent.change(input('甲'), { target: { value: '字' } });
+    expect(counter('甲').className).toMatch(/hx-counted/);
+    expect(counter('乙').className).not.toMatch(/hx-counted/);
+    fireEvent.blur(input('甲'));
+    expect(rulesOf(box('甲'))).toBe('');
+    expect(counter('甲').className).toMatch(/hx-counted/);
   });
 });

@@ -26,7 +26,7 @@ import {
 import { AssetIcon, ASSET } from './answer-assets';
 import { fontPx } from '@/design/theme/style';
 import { css, GREY_TEXT } from './parts';
-import { classes, keptClass, ruleClass } from '@/design/theme/style-rules';
+import { classes, keptClass, keptLooks, ruleClass } from '@/design/theme/style-rules';
 
 const STRIP_WIDTH = 80;
 const COUNT_ROOM = 26;
@@ -201,8 +201,6 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     maxLength,
     showClearAndCount,
     showCountBelow,
-    radius,
-    fontSize,
     countFontSize = DEFAULT_COUNT_SIZE,
   } = props;
   const text = useControllerText(controller);
@@ -225,57 +223,19 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     holder.countOf = { text, count: graphemeLength(text) };
   }
   const count = holder.countOf.count;
-  const right = showClearAndCount ? STRIP_WIDTH : 12;
-  const bottom = props.paddingBottom + (showCountBelow ? COUNT_ROOM : 0);
-  // The classes draw the usual field; anything else is a shared rule, the padding included.
-  // Made with the field, not at its first focus: a rule added to the sheet restyles the page.
-  const host = hostColor();
-  const focusRing = keptClass(`ring:${host}`, () =>
-    ruleClass(`box-shadow:inset 0 0 0 ${RING_PX}px ${css(host)}`),
-  );
-  const boxLook = classes(
-    'hx-text-field',
-    radius !== DEFAULT_RADIUS && ruleClass(`border-radius:${radius}px`),
-    props.backgroundColor !== undefined && ruleClass(`background:${css(props.backgroundColor)}`),
-    focused && !readOnly
-      ? focusRing
-      : props.showBorder && ruleClass(`box-shadow:inset 0 0 0 ${RING_PX}px ${css(0xffe5e5e5)}`),
-  );
-  const fieldLook = classes(
-    'hx-form-input',
-    keptClass(`caret:${host}`, () => ruleClass(`caret-color:${css(host)}`)),
-    padClass(props.paddingTop, right, bottom),
-    props.textColor !== undefined &&
-      props.textColor !== GREY_TEXT &&
-      ruleClass(`color:${css(props.textColor)}`),
-    fontSize !== DEFAULT_FONT_SIZE && ruleClass(`font-size:${fontPx(fontSize)}`),
-    fontSize !== DEFAULT_FONT_SIZE && ruleClass(`font-size:${fontPx(fontSize)}`, '::placeholder'),
-    multiline && ruleClass(lineBounds(props.minLines, props.maxLines, props.paddingTop + bottom)),
-  );
-  const background = props.backgroundColor;
+  const looks = fieldLooks(hostColor(), props, focused && !readOnly, text !== '', countFontSize);
   const showClear = props.clearable && text !== '';
-  const counterLook = classes(
-    'hx-text-counter',
-    text !== '' && 'hx-counted',
-    countFontSize !== DEFAULT_COUNT_SIZE && ruleClass(`font-size:${fontPx(countFontSize)}`),
-  );
   // Only a count of typed text stands out; an empty field's counter is its only text.
   const counterText =
     text === '' ? `${count}/${maxLength}` : [<span key="n">{count}</span>, `/${maxLength}`];
   const counter = (
-    <span data-testid="text-counter" className={counterLook}>
+    <span data-testid="text-counter" className={looks.counter}>
       {counterText}
     </span>
   );
-  const stripLook = classes(
-    'hx-text-strip hx-text-strip-bg',
-    radius !== DEFAULT_RADIUS &&
-      ruleClass(`border-radius:0 ${stripRadius(radius)} ${stripRadius(radius)} 0`),
-    background !== undefined && ruleClass(`background:${css(background)}`),
-  );
   const common = {
     ref: holder.ref,
-    className: fieldLook,
+    className: looks.field,
     value: text,
     placeholder: props.hintText,
     readOnly,
@@ -288,7 +248,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     onBlur: holder.blur,
   };
   return (
-    <div className={boxLook} onClick={props.onBoxClick}>
+    <div className={looks.box} onClick={props.onBoxClick}>
       {multiline ? (
         <textarea {...common} rows={Math.max(1, props.minLines)} />
       ) : (
@@ -301,12 +261,12 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
       )}
       {showClearAndCount && !showClear && (
         // Without the clear mark the strip is the counter itself: one box fewer per field.
-        <span data-testid="text-counter" className={`${stripLook} ${counterLook}`}>
+        <span data-testid="text-counter" className={looks.stripCounter}>
           {counterText}
         </span>
       )}
       {showClearAndCount && showClear && (
-        <div className={stripLook}>
+        <div className={looks.strip}>
           <button
             type="button"
             aria-label="清除"
@@ -326,6 +286,93 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
       )}
     </div>
   );
+}
+
+/** The classes of one look of a field. */
+interface FieldLooks {
+  box: string;
+  field: string;
+  strip: string;
+  counter: string;
+  /** The strip that is the counter itself. */
+  stripCounter: string;
+}
+
+/**
+ * The classes of a field, made once per look and kept: a form draws hundreds of fields that
+ * look alike, and each would build the same dozen rule texts and class lists at every render.
+ * The classes draw the usual field; anything else is a shared rule, the padding included. Each
+ * look is made with the field, not at its first focus: a rule added to the sheet restyles the
+ * page.
+ */
+function fieldLooks(
+  host: Argb,
+  p: TextFieldWidgetProps,
+  ringed: boolean,
+  counted: boolean,
+  countFontSize: number,
+): FieldLooks {
+  const multiline = p.maxLines !== 1;
+  const right = p.showClearAndCount ? STRIP_WIDTH : 12;
+  const bottom = p.paddingBottom + (p.showCountBelow ? COUNT_ROOM : 0);
+  const key = [
+    host,
+    p.radius,
+    p.backgroundColor,
+    ringed,
+    p.showBorder === true,
+    p.paddingTop,
+    right,
+    bottom,
+    p.textColor,
+    p.fontSize,
+    multiline && `${p.minLines}-${p.maxLines}`,
+    counted,
+    countFontSize,
+  ].join(':');
+  return keptLooks(`field:${key}`, () => {
+    const { radius, fontSize, backgroundColor: background } = p;
+    // The ring is made with every field, focused or not, so a first focus adds no rule.
+    const focusRing = keptClass(`ring:${host}`, () =>
+      ruleClass(`box-shadow:inset 0 0 0 ${RING_PX}px ${css(host)}`),
+    );
+    const counter = classes(
+      'hx-text-counter',
+      counted && 'hx-counted',
+      countFontSize !== DEFAULT_COUNT_SIZE && ruleClass(`font-size:${fontPx(countFontSize)}`),
+    );
+    const strip = classes(
+      'hx-text-strip hx-text-strip-bg',
+      radius !== DEFAULT_RADIUS &&
+        ruleClass(`border-radius:0 ${stripRadius(radius)} ${stripRadius(radius)} 0`),
+      background !== undefined && ruleClass(`background:${css(background)}`),
+    );
+    return {
+      box: classes(
+        'hx-text-field',
+        radius !== DEFAULT_RADIUS && ruleClass(`border-radius:${radius}px`),
+        background !== undefined && ruleClass(`background:${css(background)}`),
+        ringed
+          ? focusRing
+          : p.showBorder && ruleClass(`box-shadow:inset 0 0 0 ${RING_PX}px ${css(0xffe5e5e5)}`),
+      ),
+      field: classes(
+        'hx-form-input',
+        keptClass(`caret:${host}`, () => ruleClass(`caret-color:${css(host)}`)),
+        padClass(p.paddingTop, right, bottom),
+        p.textColor !== undefined &&
+          p.textColor !== GREY_TEXT &&
+          ruleClass(`color:${css(p.textColor)}`),
+        fontSize !== DEFAULT_FONT_SIZE && ruleClass(`font-size:${fontPx(fontSize)}`),
+        fontSize !== DEFAULT_FONT_SIZE &&
+          ruleClass(`font-size:${fontPx(fontSize)}`, '::placeholder'),
+        multiline && ruleClass(lineBounds(p.minLines, p.maxLines, p.paddingTop + bottom)),
+      ),
+      strip,
+      counter,
+      stripCounter: `${strip} ${counter}`,
+    };
+  });
 }
 
 const LINE_HEIGHT = 1.4;
