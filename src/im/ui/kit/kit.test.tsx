@@ -68,6 +68,13 @@ describe('CardActionButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onCard).not.toHaveBeenCalled();
   });
+
+  it("as a button keeps its own text size and weight, not the page's font", () => {
+    render(<CardActionButton active onTap={() => undefined} />);
+    const look = getComputedStyle(screen.getByRole('button', { name: '查看详情' }));
+    expect(look.fontSize).toBe('calc(15px * var(--hx-text-scale, 1))');
+    expect(look.fontWeight).toBe('500');
+  });
 });
 
 describe('CardBody', () => {
