@@ -1,7 +1,9 @@
 import { withNative, type HxNativeProps } from '../base/native-props';
 import { HxNetworkImage } from '../image/hx-network-image';
 import { hxImagePlaceholderDoctor } from '../image/network-image-type';
+import './avatar-group.css';
 
+/** The pictures' corners; the item class rounds its own box the same. */
 const AVATAR_RADIUS = 10;
 
 /** Left edge of each of `count` avatars, and the width of the whole group. */
@@ -42,18 +44,8 @@ export function HxIndexAvatarGroup(props: HxIndexAvatarGroupProps) {
       {avatars.map((url, i) => (
         <div
           key={i}
-          style={{
-            position: 'absolute',
-            left: lefts[i],
-            top: 0,
-            width: size,
-            height: size,
-            boxSizing: 'border-box',
-            backgroundColor: '#fff',
-            border: '0.5px solid #fff',
-            borderRadius: AVATAR_RADIUS,
-            overflow: 'hidden',
-          }}
+          className="hx-avatar-group-item"
+          style={{ left: lefts[i], width: size, height: size }}
         >
           <HxNetworkImage
             url={url ?? ''}

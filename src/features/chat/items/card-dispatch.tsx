@@ -562,7 +562,7 @@ export function TappableCard({ onTap, children }: { onTap: () => void; children:
       onKeyDown={(e) => {
         if (!ownControls.current && e.key === 'Enter') onTap();
       }}
-      style={{ cursor: 'pointer', maxWidth: '100%' }}
+      className="hx-card-tappable"
     >
       {children}
     </div>

@@ -5,6 +5,7 @@ import { hxImagePlaceholder, hxImagePlaceholderDoctor, PICTURE_CLASS } from '@/d
 import { drawnPictures } from '@/design/test-support/drawing';
 import { IMEleMsgContentModel } from '@/im/model';
 import { TextPainterExt } from '@/util/text-measure';
+import { withCardStyles } from '../test-support/card-styles';
 import bellWhite from './assets/icon_bell_white.svg';
 import bellWhiteSource from './assets/icon_bell_white.svg?raw';
 import { CardStandInLog, standInCard } from './card-stand-in';
@@ -21,6 +22,8 @@ import {
 } from './index';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
+
+withCardStyles();
 
 describe('IMTipCell', () => {
   it('shows the text in one line beside the bell, within 232 px, on the notice orange', () => {
@@ -74,7 +77,7 @@ describe('IMReportCard', () => {
   it('unfinished: "邀请您填写" and the title on one line, with "去填写" and the reassurance', () => {
     render(<IMReportCard title="术后随访表" finished={false} />);
     const header = screen.getByText('邀请您填写术后随访表');
-    expect(header.style.whiteSpace).toBe('nowrap');
+    expect(getComputedStyle(header).whiteSpace).toBe('nowrap');
     expect(screen.getByText('去填写').dataset.action).toBe('active');
     expect(screen.getByText('所有资料加密存储，请您放心')).toBeInTheDocument();
     expect(screen.queryByText('提交成功')).toBeNull();
@@ -88,7 +91,7 @@ describe('IMReportCard', () => {
   it('finished: the bare title over several lines, the stored note and "去查看"', () => {
     render(<IMReportCard title="术后随访表" finished />);
     expect(screen.queryByText(/邀请您填写/)).toBeNull();
-    expect(screen.getByText('术后随访表').style.whiteSpace).not.toBe('nowrap');
+    expect(getComputedStyle(screen.getByText('术后随访表')).whiteSpace).not.toBe('nowrap');
     expect(screen.getByText('提交成功')).toBeInTheDocument();
     expect(screen.getByText('表单已储存至电子病历中')).toBeInTheDocument();
     expect(screen.getByText('去查看').dataset.action).toBe('passive');
@@ -107,7 +110,7 @@ describe('IMDiseaseDataCard', () => {
     render(<IMDiseaseDataCard finished={false} />);
     expect(screen.getByText('病历资料补充提醒')).toBeInTheDocument();
     const urge = screen.getByText('请您尽快提交');
-    expect(urge.style.color).toBe('rgb(168, 81, 0)');
+    expect(getComputedStyle(urge).color).toBe('rgb(168, 81, 0)');
     expect(urge.parentElement).toHaveTextContent('您的配合直接影响诊疗准确性，请您尽快提交');
     expect(screen.getByText('去提交').dataset.action).toBe('active');
     expect(screen.getByText('所有资料加密存储，请您放心')).toBeInTheDocument();
@@ -198,8 +201,9 @@ describe('IMDoctorListCard', () => {
     const circles = [...group.children] as HTMLElement[];
     expect(circles).toHaveLength(shown.length);
     for (const circle of circles) {
-      expect(circle.style).toMatchObject({ width: '20px', height: '20px', overflow: 'hidden' });
-      expect(parseFloat(circle.style.borderRadius)).toBeGreaterThanOrEqual(10);
+      const look = getComputedStyle(circle);
+      expect(look).toMatchObject({ width: '20px', height: '20px', overflow: 'hidden' });
+      expect(parseFloat(look.borderRadius)).toBeGreaterThanOrEqual(10);
     }
   });
 
@@ -214,7 +218,7 @@ describe('IMDoctorListCard', () => {
   it('cuts a long group name after two lines', () => {
     const name = '心血管内科高血压与冠心病联合诊疗中心'.repeat(4);
     render(<IMDoctorListCard teamName={name} label="医生列表" doctorNum={10} avatars={[]} />);
-    expect(screen.getByText(name).style).toMatchObject({
+    expect(getComputedStyle(screen.getByText(name))).toMatchObject({
       WebkitLineClamp: '2',
       overflow: 'hidden',
     });

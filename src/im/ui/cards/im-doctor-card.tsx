@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { HxNetworkImage, HxPicture } from '@/design/image';
-import { fontPx } from '@/design/theme';
-import { CardBody, MUTED, clampLines, webPicture } from '../kit';
+import { CardBody, webPicture } from '../kit';
 import logoGray from './assets/icon_company_logo_gray.svg';
+import './cards.css';
 
 const AVATAR_SIZE = 38;
 
@@ -17,18 +17,11 @@ export interface IMDoctorCardProps {
 }
 
 export function CardDivider() {
-  return <div aria-hidden="true" style={{ margin: '10px 0', borderTop: '0.5px solid #EEEEEE' }} />;
+  return <div aria-hidden="true" className="hx-card-divider" />;
 }
 
 export function CornerMark() {
-  return (
-    <HxPicture
-      src={logoGray}
-      width={48}
-      height={48}
-      style={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' }}
-    />
-  );
+  return <HxPicture src={logoGray} width={48} height={48} className="hx-card-corner-mark" />;
 }
 
 /** A doctor's business card. */
@@ -43,7 +36,7 @@ export const IMDoctorCard = memo(function IMDoctorCard({
   return (
     <CardBody radius={radius} style={flag ? undefined : { border: 'none' }}>
       <CornerMark />
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className="hx-doctor-card-head">
         <HxNetworkImage
           url={webPicture(avatar)}
           width={AVATAR_SIZE}
@@ -51,21 +44,16 @@ export const IMDoctorCard = memo(function IMDoctorCard({
           radius={4}
           fit="cover"
         />
-        {/* The name gives way to the title, which keeps its full width when it can. */}
-        <span style={{ ...clampLines(1), flex: '0 1 auto', fontSize: fontPx(16), fontWeight: 500 }}>
-          {name}
-        </span>
+        <span className="hx-clamp-1 hx-doctor-card-name">{name}</span>
         {title ? (
-          <span
-            style={{ ...clampLines(1), flex: '0 10000 auto', color: MUTED, fontSize: fontPx(14) }}
-          >
-            <span style={{ whiteSpace: 'pre' }}>{'  |  '}</span>
+          <span className="hx-clamp-1 hx-doctor-card-title">
+            <span className="hx-doctor-card-bar">{'  |  '}</span>
             {title}
           </span>
         ) : null}
       </div>
       <CardDivider />
-      <div style={{ ...clampLines(1), color: MUTED, fontSize: fontPx(12) }}>{label}</div>
+      <div className="hx-clamp-1 hx-doctor-card-note">{label}</div>
     </CardBody>
   );
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { HxIndexAvatarGroup } from '@/design/decoration';
 import { hxImagePlaceholderDoctor } from '@/design/image';
-import { fontPx } from '@/design/theme';
-import { CardBody, MUTED, clampLines, webPicture } from '../kit';
+import { classes } from '@/design/theme/style-rules';
+import { CardBody, clampClass, webPicture } from '../kit';
 import { CardDivider, CornerMark } from './im-doctor-card';
+import './cards.css';
 
 const MAX_AVATARS = 3;
 const AVATAR_SIZE = 20;
@@ -39,16 +40,10 @@ export const IMDoctorListCard = memo(
     return (
       <CardBody radius={radius} style={flag ? undefined : { border: 'none' }}>
         <CornerMark />
-        <div
-          style={{ ...clampLines(2), position: 'relative', fontSize: fontPx(16), fontWeight: 500 }}
-        >
-          {teamName}
-        </div>
+        <div className={classes(clampClass(2), 'hx-doctor-card-team')}>{teamName}</div>
         <CardDivider />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ ...clampLines(1), flex: 1, color: MUTED, fontSize: fontPx(12) }}>
-            {label}
-          </span>
+        <div className="hx-doctor-card-row">
+          <span className="hx-clamp-1 hx-doctor-card-label">{label}</span>
           {shown.length > 0 ? (
             <HxIndexAvatarGroup
               avatars={shown}

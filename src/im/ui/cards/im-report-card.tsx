@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { HxPicture } from '@/design/image';
-import { fontPx } from '@/design/theme';
-import { CardActionButton, CardBody, EncryptionLine, clampLines } from '../kit';
+import { CardActionButton, CardBody, EncryptionLine } from '../kit';
 import iconWrite from './assets/icon_chat_write.svg';
 import { SuccessRow } from './record-card-parts';
+import './cards.css';
 
 export interface IMReportCardProps {
   title: string;
@@ -21,17 +21,13 @@ export const IMReportCard = memo(function IMReportCard({
     <CardBody radius={radius}>
       {finished ? (
         <>
-          <div style={{ fontSize: fontPx(16), fontWeight: 500, wordBreak: 'break-all' }}>
-            {title}
-          </div>
+          <div className="hx-report-card-title">{title}</div>
           <SuccessRow title="提交成功" note="表单已储存至电子病历中" />
         </>
       ) : (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+        <div className="hx-card-title-row">
           <HxPicture src={iconWrite} width={20} height={20} />
-          <span style={{ ...clampLines(1), flex: 1, fontSize: fontPx(16), fontWeight: 500 }}>
-            {`邀请您填写${title}`}
-          </span>
+          <span className="hx-clamp-1 hx-card-title">{`邀请您填写${title}`}</span>
         </div>
       )}
       <CardActionButton text={finished ? '去查看' : '去填写'} active={!finished} />

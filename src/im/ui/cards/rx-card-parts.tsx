@@ -2,14 +2,14 @@ import type { CSSProperties, ReactNode } from 'react';
 import { HxNetworkImage, HxPicture } from '@/design/image';
 import { fontPx } from '@/design/theme';
 import type { IMDrugDetailModel } from '@/im/model';
+import { classes } from '@/design/theme/style-rules';
 import { ToolUtil } from '@/util/display';
-import { ACTIVE_GREEN, clampLines, webPicture } from '../kit';
+import { ACTIVE_GREEN, clampClass, clampLines, webPicture } from '../kit';
 import { rxPicture } from './rx-pictures';
+import './cards.css';
 
 export const RX_GREEN = ACTIVE_GREEN;
-const HEADER_BG = 'rgba(0, 180, 81, 0.1)';
-const HEADER_BORDER = 'rgba(0, 180, 81, 0.2)';
-const HAIRLINE_GREEN = 'rgba(0, 180, 81, 0.05)';
+/** The information block's text, as the `hx-rx-info` class draws it. */
 export const INFO_TEXT: CSSProperties = { fontSize: fontPx(14), color: 'rgba(0, 0, 0, 0.6)' };
 const GRID_COLUMNS = 4;
 const GRID_GAP = 3;
@@ -27,17 +27,8 @@ export function RxCardBody({
   return (
     <div
       data-card={name}
-      style={{
-        position: 'relative',
-        width: 260,
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        borderRadius: radius,
-        overflow: 'hidden',
-        background: '#FFFFFF',
-        color: '#000000',
-        textAlign: 'left',
-      }}
+      className="hx-rx-card"
+      style={radius === 4 ? undefined : { borderRadius: radius }}
     >
       {children}
     </div>
@@ -70,37 +61,34 @@ export function AssetPicture({
 export function RxHeaderBand({ asset, height }: { asset: string; height: number }) {
   return (
     <>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: '8px 12px',
-          background: HEADER_BG,
-          borderBottom: `1px solid ${HEADER_BORDER}`,
-        }}
-      >
+      <div className="hx-rx-header">
         <AssetPicture asset={asset} height={height} style={{ height, width: 'auto' }} />
       </div>
-      <div style={{ height: 0.5, background: HAIRLINE_GREEN }} />
+      <div className="hx-rx-header-line" />
     </>
   );
 }
 
 export function GreyHairline() {
-  return <div data-hairline="" style={{ height: 0.5, background: '#EEEEEE', margin: '10px 0' }} />;
+  return <div data-hairline="" className="hx-rx-hairline" />;
 }
 
 /** One line of the information block. */
 export function InfoLine({ text, lines = 1 }: { text: string; lines?: number }) {
+  if (lines === 1 || lines === 2 || lines === 3) {
+    return (
+      <div className={classes('hx-rx-info', clampClass(lines), 'hx-rx-info-line')}>{text}</div>
+    );
+  }
   return <div style={{ ...INFO_TEXT, ...clampLines(lines), marginTop: 4 }}>{text}</div>;
 }
 
 /** "x" small and the count large, as the drug lines write quantities. */
 export function Quantity({ count }: { count: number | string }) {
   return (
-    <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>
-      <span style={{ fontSize: fontPx(12) }}>x</span>
-      <span style={{ fontSize: fontPx(16) }}>{count}</span>
+    <span className="hx-rx-quantity">
+      <span className="hx-rx-quantity-x">x</span>
+      <span className="hx-rx-quantity-count">{count}</span>
     </span>
   );
 }
@@ -125,33 +113,15 @@ export function MedicineWest({
   return (
     <div>
       {lines.map((line, i) => (
-        <div key={i} data-drug-line="" style={{ marginTop: i === 0 ? 0 : 8 }}>
-          <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
-            <span
-              style={{ ...clampLines(1), flex: '0 1 auto', fontSize: fontPx(16), fontWeight: 500 }}
-            >
-              {drugName(line.name, hideNames)}
-            </span>
-            {line.spec ? (
-              <span
-                style={{
-                  ...clampLines(1),
-                  flex: '0 1 auto',
-                  marginLeft: 3,
-                  fontSize: fontPx(14),
-                  color: '#666666',
-                }}
-              >
-                {line.spec}
-              </span>
-            ) : null}
-            <span style={{ flex: 1, minWidth: line.spec ? 3 : 5 }} />
+        <div key={i} data-drug-line="" className={i === 0 ? undefined : 'hx-rx-drug-line-next'}>
+          <div className="hx-rx-drug-head">
+            <span className="hx-clamp-1 hx-rx-drug-name">{drugName(line.name, hideNames)}</span>
+            {line.spec ? <span className="hx-clamp-1 hx-rx-drug-spec">{line.spec}</span> : null}
+            <span className={line.spec ? 'hx-rx-drug-gap hx-rx-drug-gap-spec' : 'hx-rx-drug-gap'} />
             {line.purchaseCount !== undefined ? <Quantity count={line.purchaseCount} /> : null}
           </div>
           {line.usageDosage ? (
-            <div
-              style={{ ...clampLines(1), marginTop: 2, fontSize: fontPx(14), color: usageColor }}
-            >
+            <div className="hx-clamp-1 hx-rx-drug-usage" style={{ color: usageColor }}>
               {line.usageDosage}
             </div>
           ) : null}
@@ -187,23 +157,10 @@ export function PictureGrid({ urls }: { urls: readonly string[] | undefined }) {
 
 /** The wide green button at the bottom of the prescription family. */
 export function RxButton({ text, onTap }: { text: string; onTap?: () => void }) {
-  const look: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-    width: '100%',
-    height: 40,
-    marginTop: 12,
-    borderRadius: 6,
-    fontSize: fontPx(16),
-    background: RX_GREEN,
-    color: '#FFFFFF',
-  };
   // Without an action of its own it is only a picture of a button: the card takes the tap.
   if (!onTap) {
     return (
-      <div data-rx-button="" style={look}>
+      <div data-rx-button="" className="hx-rx-button">
         {text}
       </div>
     );
@@ -216,7 +173,7 @@ export function RxButton({ text, onTap }: { text: string; onTap?: () => void }) 
         e.stopPropagation();
         onTap();
       }}
-      style={{ ...look, border: 'none', font: 'inherit', fontSize: fontPx(16), cursor: 'pointer' }}
+      className="hx-rx-button hx-rx-button-tap"
     >
       {text}
     </button>

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { IMEleMsgContentDataModel, PurchaseDrugModel } from '@/im/model';
 import { drawnPictures } from '@/design/test-support/drawing';
+import { withCardStyles } from '../test-support/card-styles';
 import { IMDrugBuyCard } from './im-drug-buy-card';
 import { IMPrescriptionCard, medicinalChineseText } from './im-prescription-card';
 import { IMPrescriptionRenewCard } from './im-prescription-renew-card';
@@ -29,6 +30,8 @@ function prescription(
 
 const pictures = (root: ParentNode) =>
   [...root.querySelectorAll('[data-picture]')].map((p) => p.getAttribute('data-picture'));
+
+withCardStyles();
 
 describe('prescription card', () => {
   it.each([
@@ -112,6 +115,13 @@ describe('prescription card', () => {
     prescription({ subType: 'WESTERN_MEDICINE', ...json }, { onButtonTap });
     fireEvent.click(screen.getByRole('button', { name: text }));
     expect(onButtonTap).toHaveBeenCalledWith(viewOnly);
+  });
+
+  it("the bottom button writes its text at 16 on the care-mode scale, not at the page's size", () => {
+    prescription({ subType: 'WESTERN_MEDICINE', ifPay: 'Y' });
+    const look = getComputedStyle(screen.getByRole('button', { name: '立即缴费' }));
+    expect(look.fontSize).toBe('calc(16px * var(--hx-text-scale, 1))');
+    expect(look.height).toBe('40px');
   });
 
   it('masks every name when the sender hides them', () => {

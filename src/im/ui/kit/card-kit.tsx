@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { HxPicture } from '@/design/image';
-import { fontPx } from '@/design/theme';
+import { classes } from '@/design/theme/style-rules';
 import iconEncryption from './assets/icon_encryption.svg';
+import './card-kit.css';
 
 export const CARD_RADIUS = 8;
 export const ACTIVE_GREEN = '#00B451';
@@ -9,11 +10,15 @@ export const PASSIVE_BORDER = '#E2E2E2';
 export const CARD_BORDER = '#EEEEEE';
 export const MUTED = '#999999';
 export const TEXT = '#333333';
-const BUTTON_MIN_HEIGHT = 40;
-const BUTTON_RADIUS = 6;
 const STAMP_SIZE = 80;
-/** The stamp rises this far above the card's top edge. */
-const STAMP_RISE = 12;
+
+/**
+ * The class that cuts a text to `lines` lines with an ellipsis, for the counts the cards use;
+ * any other count is `clampLines`' style.
+ */
+export function clampClass(lines: 1 | 2 | 3): string {
+  return lines === 1 ? 'hx-clamp-1' : `hx-clamp-n hx-clamp-${lines}`;
+}
 
 /** Cut a text to `lines` lines with an ellipsis. */
 export function clampLines(lines: number): CSSProperties {
@@ -47,22 +52,21 @@ export function CardBody({
   width,
   style,
 }: CardBodyProps) {
+  // Only what differs from the class is written on the element.
+  const own: CSSProperties | undefined =
+    width !== undefined || radius !== CARD_RADIUS || gradient !== undefined || style
+      ? {
+          ...(width !== undefined ? { width } : {}),
+          ...(radius !== CARD_RADIUS ? { borderRadius: radius } : {}),
+          ...(gradient !== undefined ? { background: gradient } : {}),
+          ...style,
+        }
+      : undefined;
   return (
     <div
       data-card-body=""
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        width: width ?? 260,
-        maxWidth: '100%',
-        padding: 12,
-        borderRadius: radius,
-        background: gradient ?? '#FFFFFF',
-        border: `1px solid ${gradient ? '#FFFFFF' : CARD_BORDER}`,
-        color: TEXT,
-        textAlign: 'left',
-        ...style,
-      }}
+      className={gradient !== undefined ? 'hx-card-body hx-card-body-gradient' : 'hx-card-body'}
+      style={own}
     >
       {children}
     </div>
@@ -72,11 +76,9 @@ export function CardBody({
 /** A small icon and a one-line medium-weight title. */
 export function CardTitleRow({ icon, title }: { icon?: string; title: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+    <div className="hx-card-title-row">
       {icon ? <HxPicture src={icon} width={20} height={20} /> : null}
-      <span style={{ ...clampLines(1), flex: 1, fontSize: fontPx(16), fontWeight: 500 }}>
-        {title}
-      </span>
+      <span className="hx-clamp-1 hx-card-title">{title}</span>
     </div>
   );
 }
@@ -84,9 +86,9 @@ export function CardTitleRow({ icon, title }: { icon?: string; title: string }) 
 /** A muted label and its value, the value at most two lines. */
 export function CardLabelRow({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 6, fontSize: fontPx(14) }}>
-      <span style={{ flex: 'none', color: MUTED }}>{label}</span>
-      <span style={{ ...clampLines(2), flex: 1 }}>{value}</span>
+    <div className="hx-card-label-row">
+      <span className="hx-card-label">{label}</span>
+      <span className={classes(clampClass(2), 'hx-card-label-value')}>{value}</span>
     </div>
   );
 }
@@ -107,25 +109,10 @@ export function CardActionButton({
   onTap,
   style,
 }: CardActionButtonProps) {
-  const look: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-    width: '100%',
-    minHeight: BUTTON_MIN_HEIGHT,
-    marginTop: 12,
-    borderRadius: BUTTON_RADIUS,
-    fontSize: fontPx(15),
-    fontWeight: 500,
-    background: active ? ACTIVE_GREEN : '#FFFFFF',
-    color: active ? '#FFFFFF' : '#000000',
-    border: active ? `1px solid ${ACTIVE_GREEN}` : `1px solid ${PASSIVE_BORDER}`,
-    ...style,
-  };
+  const look = classes('hx-card-action', active && 'hx-card-action-active');
   if (!onTap) {
     return (
-      <div data-action={active ? 'active' : 'passive'} style={look}>
+      <div data-action={active ? 'active' : 'passive'} className={look} style={style}>
         {text}
       </div>
     );
@@ -138,7 +125,8 @@ export function CardActionButton({
         e.stopPropagation();
         onTap();
       }}
-      style={{ ...look, cursor: 'pointer', font: 'inherit', fontWeight: 500 }}
+      className={classes(look, 'hx-card-action-button')}
+      style={style}
     >
       {text}
     </button>
@@ -154,7 +142,7 @@ export function CardStatusStamp({ src, label }: { src: string; label?: string })
       data-stamp=""
       width={STAMP_SIZE}
       height={STAMP_SIZE}
-      style={{ position: 'absolute', top: -STAMP_RISE, right: 0, pointerEvents: 'none' }}
+      className="hx-card-stamp"
     />
   );
 }
@@ -162,17 +150,7 @@ export function CardStatusStamp({ src, label }: { src: string; label?: string })
 /** "所有资料加密存储，请您放心" under the form and record cards. */
 export function EncryptionLine() {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-        marginTop: 8,
-        fontSize: fontPx(12),
-        color: MUTED,
-      }}
-    >
+    <div className="hx-card-encryption">
       <HxPicture src={iconEncryption} width={12} height={12} />
       <span>所有资料加密存储，请您放心</span>
     </div>

@@ -11,6 +11,7 @@ export {
   MUTED,
   PASSIVE_BORDER,
   TEXT,
+  clampClass,
   clampLines,
   type CardActionButtonProps,
   type CardBodyProps,

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { drawnPictures } from '@/design/test-support/drawing';
-import { CardActionButton, CardStatusStamp } from './card-kit';
+import { withCardStyles } from '../test-support/card-styles';
+import { CardActionButton, CardBody, CardStatusStamp } from './card-kit';
 import { IMImageMessageClipper, IMReplyPositionClipper } from './geometry';
 import { IMImageMessageClip } from './im-image-message-clip';
 import { IMReplyPositionPill } from './im-reply-position-pill';
@@ -40,17 +41,19 @@ describe('web addresses', () => {
 });
 
 describe('CardActionButton', () => {
+  withCardStyles();
+
   it.each([
     [true, 'rgb(0, 180, 81)', 'rgb(255, 255, 255)', '1px solid rgb(0, 180, 81)'],
     [false, 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', '1px solid rgb(226, 226, 226)'],
   ])('active %s: background %s, text %s, border %s', (active, background, color, border) => {
     render(<CardActionButton active={active} />);
-    const button = screen.getByText('查看详情');
-    expect(button.style.background).toBe(background);
-    expect(button.style.color).toBe(color);
-    expect(button.style.border).toBe(border);
-    expect(button.style.borderRadius).toBe('6px');
-    expect(button.style.minHeight).toBe('40px');
+    const look = getComputedStyle(screen.getByText('查看详情'));
+    expect(look.backgroundColor).toBe(background);
+    expect(look.color).toBe(color);
+    expect(`${look.borderTopWidth} ${look.borderTopStyle} ${look.borderTopColor}`).toBe(border);
+    expect(look.borderRadius).toBe('6px');
+    expect(look.minHeight).toBe('40px');
   });
 
   it('with a tap is a button that runs it and not the card behind it', () => {
@@ -65,12 +68,70 @@ describe('CardActionButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onCard).not.toHaveBeenCalled();
   });
+
+  it("as a button keeps its own text size and weight, not the page's font", () => {
+    render(<CardActionButton active onTap={() => undefined} />);
+    const look = getComputedStyle(screen.getByRole('button', { name: '查看详情' }));
+    expect(look.fontSize).toBe('calc(15px * var(--hx-text-scale, 1))');
+    expect(look.fontWeight).toBe('500');
+  });
 });
 
-it('the status stamp is 80 × 80 in the top-right corner, 12 px above the card', () => {
-  render(<CardStatusStamp src="/stamp.svg" label="已完成" />);
-  const stamp = screen.getByRole('img', { name: '已完成' });
-  expect(stamp.style).toMatchObject({ top: '-12px', right: '0px', width: '80px', height: '80px' });
+describe('CardBody', () => {
+  withCardStyles();
+
+  const GRADIENT = 'linear-gradient(rgb(227, 247, 238), rgb(255, 255, 255))';
+  it.each([
+    [
+      'the plain body',
+      {},
+      {
+        width: '260px',
+        borderRadius: '8px',
+        borderTopColor: 'rgb(238, 238, 238)',
+        backgroundColor: 'rgb(255, 255, 255)',
+      },
+    ],
+    [
+      'a gradient body, white-edged',
+      { gradient: GRADIENT },
+      { borderTopColor: 'rgb(255, 255, 255)', backgroundImage: GRADIENT },
+    ],
+    [
+      'its own width and corners',
+      { width: 300, radius: 4 },
+      { width: '300px', borderRadius: '4px' },
+    ],
+    [
+      'a caller style over the look',
+      { style: { border: 'none' } },
+      { borderTopStyle: 'none', padding: '12px' },
+    ],
+  ])('%s', (_, props, look) => {
+    render(<CardBody {...props}>内容</CardBody>);
+    expect(getComputedStyle(screen.getByText('内容'))).toMatchObject(look);
+  });
+
+  it('writes no style of its own when it keeps the common look', () => {
+    render(<CardBody>内容</CardBody>);
+    expect(screen.getByText('内容').getAttribute('style')).toBeNull();
+  });
+});
+
+describe('the status stamp', () => {
+  withCardStyles();
+
+  it('is 80 × 80 in the top-right corner, 12 px above the card', () => {
+    render(<CardStatusStamp src="/stamp.svg" label="已完成" />);
+    const stamp = getComputedStyle(screen.getByRole('img', { name: '已完成' }));
+    expect(stamp).toMatchObject({
+      position: 'absolute',
+      top: '-12px',
+      right: '0px',
+      width: '80px',
+      height: '80px',
+    });
+  });
 });
 
 describe('IMTriangleTail', () => {
