@@ -72,6 +72,15 @@ const ready = () =>
     }),
   );
 
+/** The answer's bubble, as the page draws it. */
+function mountBubble(model: AIModel) {
+  root.render(
+    <AiPageControllersContext.Provider value={{ main: controller }}>
+      <StreamMarkdownWidget model={model} isLatest />
+    </AiPageControllersContext.Provider>,
+  );
+}
+
 /** Resolves after the paint that shows the final words and the card. */
 function finalPaint(): Promise<void> {
   return new Promise((done) => {
@@ -141,11 +150,7 @@ if (mode === 'finished') {
   model.messages!.bizData = { cardInfo };
   win.__benchRun = () =>
     watchFrames(async () => {
-      root.render(
-        <AiPageControllersContext.Provider value={{ main: controller }}>
-          <StreamMarkdownWidget model={model} isLatest />
-        </AiPageControllersContext.Provider>,
-      );
+      mountBubble(model);
       await finalPaint();
     });
   ready();
@@ -160,11 +165,7 @@ if (mode === 'finished') {
   // As on the page: the bubble mounts waiting when the question is sent, and the stream starts.
   win.__benchRun = () =>
     watchFrames(async () => {
-      root.render(
-        <AiPageControllersContext.Provider value={{ main: controller }}>
-          <StreamMarkdownWidget model={model} isLatest />
-        </AiPageControllersContext.Provider>,
-      );
+      mountBubble(model);
       await controller._startStreamData(model, 'CHAT', '', { question: 'q' });
       await deliver();
       await finalPaint();
