@@ -1,16 +1,39 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   chinaClinicTime,
   chinaDate,
   chinaDayAt,
   chinaMonth,
   chinaMonthAt,
+  chinaTimeText,
   datedOrderNo,
+  parseChinaTime,
 } from './demo-time';
 
 const china = (text: string) => Date.parse(`${text}+08:00`);
 
-describe('the demo clock', () => {
+// The tests run in China time; the demo's browser may be anywhere.
+describe.each(['Asia/Shanghai', 'America/Los_Angeles', 'UTC'])('the demo clock in %s', (zone) => {
+  const runnerZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = runnerZone;
+  });
+
+  it('the zone is the one under test', () => {
+    const offset = { 'Asia/Shanghai': -480, 'America/Los_Angeles': 480, UTC: 0 }[zone];
+    expect(new Date(Date.UTC(2027, 0, 15)).getTimezoneOffset()).toBe(offset);
+  });
+
+  it("writes and reads back the back end's China time text", () => {
+    const time = china('2027-01-01T00:30:05');
+    expect(chinaTimeText(time)).toBe('2027-01-01 00:30:05');
+    expect(parseChinaTime('2027-01-01 00:30:05')).toBe(time);
+    expect(parseChinaTime('2027-01-01T00:30:05')).toBeUndefined();
+  });
+
   it.each([
     // Early in the China morning the UTC day is still the day before.
     ['just after midnight', '2027-01-01T00:30:00', -1, '2026-12-31T09:30:00'],

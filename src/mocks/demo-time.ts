@@ -6,6 +6,9 @@ export const HOUR_MS = 60 * MINUTE_MS;
 export const DAY_MS = 24 * HOUR_MS;
 const CHINA_OFFSET_MS = 8 * HOUR_MS;
 
+/** When the demo started: the moment its seeds count from. */
+export const DEMO_STARTED_AT = Date.now();
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** The wall clock of `time` in China, read through the UTC getters. */
@@ -29,6 +32,19 @@ export function chinaMonthAt(now: number, months: number, day: number, hour = 0)
   return (
     Date.UTC(clock.getUTCFullYear(), clock.getUTCMonth() + months, day, hour) - CHINA_OFFSET_MS
   );
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of `time` in China, as the back end writes a time. */
+export function chinaTimeText(time: number): string {
+  return chinaClock(time).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** A "yyyy-MM-dd HH:mm:ss" China time back to milliseconds; undefined when malformed. */
+export function parseChinaTime(text: string): number | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s] = match.map(Number);
+  return Date.UTC(y ?? 0, (mo ?? 1) - 1, d, h, mi, s) - CHINA_OFFSET_MS;
 }
 
 /** yyyy-MM-dd of `time` in China. */

@@ -68,8 +68,8 @@ function finished(text: string, bizData?: Record<string, unknown>, extra: object
 function setup(
   props: Partial<StreamMarkdownWidgetProps> & { model: AIModel },
   controllers?: Partial<AiPageControllers>,
+  service = new AIService(),
 ) {
-  const service = new AIService();
   const main = { aiService: service, onTapLikeOrDislike: vi.fn(async () => undefined) };
   const value: AiPageControllers = controllers ?? { main };
   mountApp(
@@ -108,13 +108,7 @@ describe('StreamMarkdownWidget while streaming', () => {
     const service = new AIService();
     await service.startStreamData('/p', {});
     handlers.onData?.(new SseMessage('已经到了的文字。'));
-    mountApp(
-      <AiPageControllersContext.Provider
-        value={{ main: { aiService: service, onTapLikeOrDislike: vi.fn(async () => undefined) } }}
-      >
-        <StreamMarkdownWidget model={liveAnswer()} />
-      </AiPageControllersContext.Provider>,
-    );
+    setup({ model: liveAnswer() }, undefined, service);
     expect(await screen.findByText('已经到了的文字。')).toBeInTheDocument();
   });
 

@@ -171,12 +171,15 @@ export function trustedHtml(html: string): string | TrustedHTML {
  * DOMPurify's plain profile suffices, without the server HTML's rules.
  */
 export function sanitizeMarkdownHtml(html: string): string {
-  if (!markdownPurifier) {
-    // The page's policy sanitises HTML once the server HTML sanitiser is there.
-    getPurifier();
-    markdownPurifier = purifierWith(MARKDOWN_CONFIG);
-  }
+  markdownPurifier ??= markdownPurifierWith({});
   return markdownPurifier.sanitize(html);
+}
+
+/** A Markdown sanitiser, with more rules of DOMPurify's own. */
+function markdownPurifierWith(more: Config): Purifier {
+  // The page's policy sanitises HTML once the server HTML sanitiser is there.
+  getPurifier();
+  return purifierWith({ ...MARKDOWN_CONFIG, ...more });
 }
 
 /**
@@ -185,11 +188,8 @@ export function sanitizeMarkdownHtml(html: string): string {
  * draw's few small pieces do. Undefined when the pieces did not come back one by one.
  */
 export function sanitizeMarkdownParts(parts: readonly string[]): string[] | undefined {
-  if (!markdownPartsPurifier) {
-    sanitizeMarkdownHtml('');
-    markdownPartsPurifier = purifierWith({ ...MARKDOWN_CONFIG, RETURN_DOM: true });
-  }
   // Its rules, set once, ask for the sanitised body element rather than its text.
+  markdownPartsPurifier ??= markdownPurifierWith({ RETURN_DOM: true });
   const body = markdownPartsPurifier.sanitize(
     parts.map((part) => `<div>${part}</div>`).join(''),
   ) as unknown as HTMLElement;

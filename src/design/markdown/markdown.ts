@@ -59,16 +59,28 @@ const FRAMES = {
 
 type Frame = keyof typeof FRAMES;
 
+/** The HTML as the sanitiser sees it: inside its frame, if it has one. */
+function framed(html: string, frame?: Frame): string {
+  return frame ? FRAMES[frame][0] + html + FRAMES[frame][1] : html;
+}
+
 /** What a frame held once sanitised; undefined when the sanitiser changed the frame. */
-function unframe(frame: Frame, clean: string): string | undefined {
+function unframe(clean: string, frame?: Frame): string | undefined {
+  if (!frame) return clean;
   const [open, close] = FRAMES[frame];
   if (!clean.startsWith(open) || !clean.endsWith(close)) return undefined;
   return clean.slice(open.length, clean.length - close.length);
 }
 
 function sanitizeIn(frame: Frame, html: string): string | undefined {
-  const [open, close] = FRAMES[frame];
-  return unframe(frame, sanitize(open + html + close));
+  return unframe(sanitize(framed(html, frame)), frame);
+}
+
+/** What the sanitiser's frame held; a changed frame renders the text whole. */
+function unframedOrWhole(clean: string, frame?: Frame): string {
+  const inner = unframe(clean, frame);
+  if (inner === undefined) throw new Whole();
+  return inner;
 }
 
 interface Waiting {
@@ -86,12 +98,10 @@ let waiting: Waiting[] | undefined;
 
 /** A leaf of sanitised HTML: at once when known, else once the render sanitises what waits. */
 function cleanLeaf(html: string, frame?: Frame): MarkdownLeaf {
-  const source = frame ? FRAMES[frame][0] + html + FRAMES[frame][1] : html;
+  const source = framed(html, frame);
   const known = recentlySanitised.get(source);
-  if (waiting === undefined || known !== undefined) {
-    const clean = frame ? sanitizeIn(frame, html) : sanitize(html);
-    if (clean === undefined) throw new Whole();
-    return leaf(clean);
+  if (known !== undefined || waiting === undefined) {
+    return leaf(unframedOrWhole(known ?? sanitize(source), frame));
   }
   const piece = { kind: 'leaf' as const, html: '' };
   waiting.push({ leaf: piece, source, frame });
@@ -104,24 +114,21 @@ function sanitizeWaiting(list: Waiting[]) {
   const cleaned =
     (list.length > 1 ? sanitizeMarkdownParts(sources) : undefined) ?? sources.map(sanitize);
   list.forEach((entry, i) => {
-    const clean = cleaned[i]!;
-    remember(entry.source, clean);
-    const inner = entry.frame ? unframe(entry.frame, clean) : clean;
-    if (inner === undefined) throw new Whole();
-    entry.leaf.html = inner;
+    remember(entry.source, cleaned[i]!);
+    entry.leaf.html = unframedOrWhole(cleaned[i]!, entry.frame);
   });
 }
 
 /** Whether the HTML, in that frame, was sanitised for a draw shortly before. */
-function sanitisedBefore(html: string, frame?: keyof typeof FRAMES): boolean {
-  return recentlySanitised.has(frame ? FRAMES[frame][0] + html + FRAMES[frame][1] : html);
+function sanitisedBefore(html: string, frame?: Frame): boolean {
+  return recentlySanitised.has(framed(html, frame));
 }
 
 /**
  * Index runs of `parts` to make pieces of: a part drawn shortly before stays a piece of its own,
  * so the page keeps its elements; parts new to the page are sanitised and inserted together.
  */
-function pieceRuns(parts: readonly string[], frame?: keyof typeof FRAMES): [number, number][] {
+function pieceRuns(parts: readonly string[], frame?: Frame): [number, number][] {
   const runs: [number, number][] = [];
   let joinable = false;
   for (let i = 0; i < parts.length; i++) {
@@ -427,7 +434,6 @@ export class IncrementalMarkdown {
       waiting = batch;
       try {
         const pieces = this.grow(text);
-        waiting = undefined;
         sanitizeWaiting(batch);
         return pieces;
       } catch (error) {

@@ -67,7 +67,8 @@ const doctorTeams: Record<string, { groupId: string }> = {
 };
 const joined = new Set<string>();
 
-let orderSeq = 0;
+// The care team's seeded chat holds the day's consultation order 001: new ones follow it.
+let orderSeq = 1;
 
 export const handlers: HttpHandler[] = [
   http.get(apiPath('api/qpt/common/agency_config/get'), ({ request }): Response => {

@@ -12,10 +12,9 @@ export interface CardPreset {
   payload: Record<string, unknown>;
 }
 
-import dayjs from 'dayjs';
 import { demoDrug } from '@/mocks/catalogue/drugs';
 import { REPORT_ORDER } from '@/mocks/catalogue/report-order';
-import { chinaClinicTime } from '@/mocks/demo-time';
+import { chinaClinicTime, chinaDay } from '@/mocks/demo-time';
 import { CARD_PACKAGE_ID, grantedPackage, yuanText } from '@/mocks/catalogue/packages';
 import { cardPicture } from './card-pictures';
 
@@ -458,7 +457,7 @@ export function cardPresets(now = Date.now()): CardPreset[] {
         type: 'TEMPLATE',
         id: 'RP3001',
         rpType: 'WESTERN_MEDICINE',
-        suggestionTime: dayjs(now).format('YYYY-MM-DD'),
+        suggestionTime: chinaDay(now),
         realName: '张三',
         sex: 'M',
         age: 36,

@@ -8,7 +8,8 @@ import {
 } from '@/vendor/im';
 import { IMUtil } from '../im-util';
 import { createChatTestBed, type ChatTestBed } from '../test-support/chat-test-bed';
-import { CANNED_SOUND_TEXT, RECALL_REFUSALS, chinaTimeText } from './im-back-end';
+import { chinaTimeText } from '@/mocks/demo-time';
+import { CANNED_SOUND_TEXT, RECALL_REFUSALS } from './im-back-end';
 
 const ORIGIN = 'https://api.hxhealth.example/';
 const GROUP = '@TGS#CARDIO';

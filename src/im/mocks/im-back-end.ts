@@ -2,7 +2,7 @@ import { Im, ImCloudSim, ImElemType, ImMessageStatus, LocalIm, type ImMessage } 
 import type { CloudGroup } from '@/vendor/im/cloud';
 import { ImSim } from '@/vendor/im/sim';
 import type { JsonMap } from '@/http/model/decode';
-import { chinaDay } from '@/mocks/demo-time';
+import { chinaDay, parseChinaTime } from '@/mocks/demo-time';
 
 /**
  * The stand-in back end's side of IM, one truth with the in-process cloud: IM accounts and
@@ -112,16 +112,6 @@ const ELEM_NAMES: Record<number, string> = {
   10: 'TIMMergerElem',
   11: 'TIMGroupInfoChangedElem',
 };
-
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
-
-/** "YYYY-MM-DD HH:mm:ss" in China wall-clock time, to milliseconds; undefined when malformed. */
-export function parseChinaTime(text: string): number | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h, mi, s] = match.map(Number);
-  return Date.UTC(y ?? 0, (mo ?? 1) - 1, d, h, mi, s) - CHINA_OFFSET_MS;
-}
 
 /** The REST element of a message, as the history carries it. */
 export function restElement(message: ImMessage): { MsgType: string; MsgContent: JsonMap } {
@@ -672,9 +662,4 @@ let fallback: ImCloudSim | undefined;
 function fallbackCloud(): ImCloudSim {
   fallback ??= new ImCloudSim();
   return fallback;
-}
-
-/** The wall-clock text the history request sends, for tests and fixtures. */
-export function chinaTimeText(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }

@@ -1,6 +1,5 @@
 // The demo patient's service-package orders: what was bought of which package of the catalogue,
 // for the order pages, the rights of an order and the cards that name an order.
-import dayjs from 'dayjs';
 import { DEMO_USER_ID } from '@/account/mocks/accounts';
 import {
   CARE_PACKAGE_ID,
@@ -12,7 +11,7 @@ import {
   SEEDED_ORDER_COUPON_FEN,
 } from '@/mocks/catalogue/packages';
 import type { JsonMap } from '@/util/json';
-import { datedOrderNo, DAY_MS, HOUR_MS } from '@/mocks/demo-time';
+import { chinaDay, datedOrderNo, DAY_MS, DEMO_STARTED_AT, HOUR_MS } from '@/mocks/demo-time';
 
 /** The demo care team's chat, where the seeded orders were bought. */
 export const ORDER_GROUP = '@TGS#DEMO_CARDIO';
@@ -22,12 +21,10 @@ export const PACKAGE_ORDER_TTL_MS = 2 * HOUR_MS;
 /** The n-th seeded order was made n hours before the seed. */
 const orderTime = (now: number, n: number) => now - n * HOUR_MS;
 /**
- * The demo's start: the seeded orders' numbers carry its dates once for the run, so a seed built
- * later (a test's) keeps the numbers the tests name.
+ * The number of the n-th seeded order (the newest is the first), dated from the demo's start once
+ * for the run, so a seed built later (a test's) keeps the numbers the tests name.
  */
-const SEEDED_AT = Date.now();
-/** The number of the n-th seeded order (the newest is the first). */
-export const packageOrderNo = (n: number) => datedOrderNo('SP', orderTime(SEEDED_AT, n), n);
+export const packageOrderNo = (n: number) => datedOrderNo('SP', orderTime(DEMO_STARTED_AT, n), n);
 
 export const UNPAID_ORDER = packageOrderNo(1);
 export const IN_SERVICE_ORDER = packageOrderNo(3);
@@ -151,8 +148,6 @@ export function familyPackageOrders(now = Date.now()): JsonMap[] {
   return [packageOrder(now, 51, { orderStatus: 'SERVICEING' }, DIABETES_PACKAGE_ID)];
 }
 
-const DATE = 'YYYY-MM-DD';
-
 /** The details of a listed order: its amounts, validity from its payment, and the package. */
 export function packageDetailsOf(row: JsonMap): JsonMap {
   const paid = row['orderStatus'] !== 'WAIT_PAY' && row['orderStatus'] !== 'CANCEL';
@@ -166,8 +161,8 @@ export function packageDetailsOf(row: JsonMap): JsonMap {
     payMethod: paid ? (row['payMethod'] ?? 'wx_lite') : null,
     payTime: paid ? payTime : null,
     tradeNo: paid ? `TN${String(row['orderNo'])}` : null,
-    effectTime: paid ? dayjs(payTime).format(DATE) : null,
-    failureTime: paid ? dayjs(payTime + (cycleDays - 1) * DAY_MS).format(DATE) : null,
+    effectTime: paid ? chinaDay(payTime) : null,
+    failureTime: paid ? chinaDay(payTime + (cycleDays - 1) * DAY_MS) : null,
     applyRefundTime: row['refundStatus'] ? Number(row['createTime']) + DAY_MS : null,
     refundAmount: row['refundStatus'] ? row['orderAmount'] : null,
     applyRefundReason: row['refundStatus'] ? '计划有变' : null,

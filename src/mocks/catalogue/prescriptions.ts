@@ -5,6 +5,7 @@ import { DEMO_USER_ID } from '@/account/mocks/accounts';
 import { onePagePdf, STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import type { JsonMap } from '@/util/json';
 import { prescriptionDrugLine } from './drugs';
+import { DEMO_STARTED_AT } from '@/mocks/demo-time';
 
 export const REMINDED_WESTERN_RP = 'RP-0001';
 export const REMINDED_HERBAL_RP = 'RP-0002';
@@ -98,16 +99,13 @@ export const APPLY_WITHOUT_RP = 'APPLY-NONE';
 export const APPLY_WITH_RP = 'APPLY-RP';
 export const ORIGINAL_PDF = `${STATIC_PICTURE_ORIGIN}/rp/RP-D08.pdf`;
 
-/** The demo's prescriptions date from the days before the moment the stand-in starts. */
-const SEEDED_AT = Date.now();
-
 const passed = { approveStatus: 'Y', approveIsPass: 'Y' };
 const team = {
   rpOtherDataModel: { groupId: DEMO_RP_GROUP, teamNo: DEMO_RP_TEAM, leaderId: 'D-DEMO-LI' },
 };
 
 function base(id: string, daysAgo: number, extra: JsonMap): JsonMap {
-  const vsTime = SEEDED_AT - daysAgo * DAY_MS;
+  const vsTime = DEMO_STARTED_AT - daysAgo * DAY_MS;
   return {
     id,
     rpCode: `C${id}`,
@@ -149,7 +147,7 @@ const herb = (name: string, dose: number, extra: JsonMap = {}): JsonMap => ({
 /** The demo patient's prescriptions, newest first, as the detail call answers them. */
 export function seededPrescriptions(): JsonMap[] {
   // The two the home's reminder names, as their own records have them.
-  const reminded = remindedPrescriptions(DEMO_USER_ID, SEEDED_AT).map((rp) => ({
+  const reminded = remindedPrescriptions(DEMO_USER_ID, DEMO_STARTED_AT).map((rp) => ({
     ...base(String(rp['id']), 0, {}),
     ...rp,
     rpSource: 'DOCTOR_CREATE',

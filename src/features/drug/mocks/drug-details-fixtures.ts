@@ -8,7 +8,7 @@ export const CHINESE_MEDICINE_SKU = 'DS-SKU-CM1';
 /** The stock on sale keeps this many months yet. */
 const SHELF_MONTHS = 15;
 /** When the stock on sale expires: the first of a month well after `now`, 00:00 China time. */
-export const expiryOf = (now: number): number => chinaMonthAt(now, SHELF_MONTHS, 1);
+const expiryOf = (now: number): number => chinaMonthAt(now, SHELF_MONTHS, 1);
 /** The same day as a text, as some records give it. */
 const expiryText = (now: number): string => chinaDay(expiryOf(now));
 

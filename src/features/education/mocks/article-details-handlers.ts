@@ -28,7 +28,7 @@ export const SCHEDULE_RENEW_NO_TIME = 'SCH-READ-RENEW-NT';
 export const SCHEDULE_FINISH = 'SCH-READ-FINISH';
 export const NEW_SCHEDULE_UNFINISHED = 'NSCH-READ-UNFINISHED';
 /** The reading items were due two days before `now`, at 10:30 in China. */
-export const scheduleCompleteTime = (now: number) => chinaDayAt(now, -2, 10, 30);
+const scheduleCompleteTime = (now: number) => chinaDayAt(now, -2, 10, 30);
 
 export const ARTICLE_AUTHOR: JsonMap = {
   id: 'D-ZHOU-07',

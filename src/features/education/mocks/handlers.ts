@@ -3,7 +3,14 @@
 import type { HttpHandler } from 'msw';
 import { type JsonMap } from '@/http/model/decode';
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
-import { chinaDayAt, chinaMonth, chinaMonthAt, datedOrderNo, DAY_MS } from '@/mocks/demo-time';
+import {
+  chinaDayAt,
+  chinaMonth,
+  chinaMonthAt,
+  datedOrderNo,
+  DAY_MS,
+  DEMO_STARTED_AT,
+} from '@/mocks/demo-time';
 import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 
 export const EDUCATION_AGENCY = 'A-1001';
@@ -22,17 +29,15 @@ export const COLUMN_PRICE = '990';
 const WAIT_PAY_ORDER_DAYS_AGO = 1;
 const COMPLETE_ORDER_DAYS_AGO = 30;
 const orderTime = (now: number, daysAgo: number) => chinaDayAt(now, -daysAgo, 10);
-/** The demo's start, which dates the seeded order numbers once for the run. */
-const SEEDED_AT = Date.now();
 export const WAIT_PAY_ORDER_NO = datedOrderNo(
   'EDU',
-  orderTime(SEEDED_AT, WAIT_PAY_ORDER_DAYS_AGO),
+  orderTime(DEMO_STARTED_AT, WAIT_PAY_ORDER_DAYS_AGO),
   1,
   4,
 );
 export const COMPLETE_ORDER_NO = datedOrderNo(
   'EDU',
-  orderTime(SEEDED_AT, COMPLETE_ORDER_DAYS_AGO),
+  orderTime(DEMO_STARTED_AT, COMPLETE_ORDER_DAYS_AGO),
   7,
   4,
 );
@@ -166,7 +171,7 @@ interface FavouriteSeed {
  * The patient's favourites: two in each of the two months before the seed's, one a month
  * earlier, so the list has the same months on any day. The month is the favourite's own.
  */
-export function seededFavourites(now: number): FavouriteSeed[] {
+function seededFavourites(now: number): FavouriteSeed[] {
   const favourite = (id: string, bizId: string, months: number, day: number) => {
     const createTime = chinaMonthAt(now, -months, day, 11);
     return { id, bizId, month: chinaMonth(createTime), createTime };
@@ -205,7 +210,7 @@ interface EducationState {
   nextId: number;
 }
 
-let state: EducationState = freshState(SEEDED_AT);
+let state: EducationState = freshState(DEMO_STARTED_AT);
 
 function freshState(now: number): EducationState {
   const orders = COLUMN_SEEDS.flatMap(({ id, order }) =>

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
-import { chinaClinicTime, chinaDayAt, datedOrderNo } from '@/mocks/demo-time';
+import { chinaClinicTime, chinaDayAt, datedOrderNo, DEMO_STARTED_AT } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { DEMO_USER_ID, sessionUser } from '@/account/mocks/accounts';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
@@ -28,14 +28,12 @@ export const HOME_LEFT_GROUP = HOME_THIRD_TEAM_GROUP;
 export const HOME_AI_GROUP = 'CS_DEMO_0001';
 export const HOME_TEAM_LEADER = DEMO_DOCTOR.userId;
 
-/** The demo's start, which dates what the patient did before it once for the run. */
-const SEEDED_AT = Date.now();
 /** The patient joined the first team this many days before the demo, the others a day apart. */
 const JOINED_DAYS_AGO = 60;
 const joinedAt = (n: number, now: number) => chinaDayAt(now, n - JOINED_DAYS_AGO, 0);
 
 /** The demo patient's bound teams and doctor, as the list gives them. */
-export const homeTeamList = (now = SEEDED_AT): JsonMap[] =>
+export const homeTeamList = (now = DEMO_STARTED_AT): JsonMap[] =>
   [
     { type: 'TEAM', linkId: 'T1001', groupId: HOME_TEAM_GROUP },
     { type: 'TEAM', linkId: 'T1002', groupId: HOME_SECOND_TEAM_GROUP },
@@ -162,7 +160,8 @@ export function homeDetail(groupId: string): JsonMap | undefined {
  * The service order of each team the patient has one with; they were bought the day the patient
  * joined the first team.
  */
-const serviceOrder = (seq: number) => `SPO-${datedOrderNo('SP', joinedAt(0, SEEDED_AT), seq)}`;
+const serviceOrder = (seq: number) =>
+  `SPO-${datedOrderNo('SP', joinedAt(0, DEMO_STARTED_AT), seq)}`;
 export const HOME_SERVICE_ORDERS: Readonly<Record<string, string>> = {
   T1002: serviceOrder(1),
   'T-FORM-STEP': serviceOrder(2),

@@ -1,6 +1,6 @@
 // The demo patient's archive forms ("DAGL"): by category and by report date, with abnormal
 // answers, linked files, one form without a time and one category without forms.
-import { chinaDayAt } from '@/mocks/demo-time';
+import { chinaDay, chinaDayAt } from '@/mocks/demo-time';
 
 const CATEGORIES = [
   ['TC-1', '检验检查'],
@@ -79,10 +79,7 @@ export function formsOfFile(fileId: string): ArchiveForm[] {
 }
 
 function dayText(time: unknown): string {
-  if (typeof time !== 'number') return '';
-  const d = new Date(time + 8 * 3_600_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getUTCFullYear())}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}`;
+  return typeof time === 'number' ? chinaDay(time) : '';
 }
 
 export function groupsByCategory(): Record<string, unknown>[] {

@@ -1,6 +1,6 @@
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { demoDrug } from '@/mocks/catalogue/drugs';
-import { datedOrderNo, DAY_MS } from '@/mocks/demo-time';
+import { datedOrderNo, DAY_MS, DEMO_STARTED_AT } from '@/mocks/demo-time';
 import type { JsonMap } from '@/util/json';
 import { confirmOrderOf, StoreIds } from './fixtures';
 import { storeDetails } from './order-page-fixtures';
@@ -11,9 +11,7 @@ const OSS = STATIC_PICTURE_ORIGIN;
 /** The seeded orders were made this many days before they are seeded. */
 export const DETAILS_ORDERS_DAYS_AGO = 4;
 const madeAtFor = (now: number) => now - DETAILS_ORDERS_DAYS_AGO * DAY_MS;
-/** The demo's start, which dates the seeded order numbers once for the run. */
-const SEEDED_AT = Date.now();
-const orderNo = (n: number) => datedOrderNo('PD', madeAtFor(SEEDED_AT), n);
+const orderNo = (n: number) => datedOrderNo('PD', madeAtFor(DEMO_STARTED_AT), n);
 
 /** Order numbers of the seeded product orders, one per case of the details page. */
 export const DetailsOrders = {
@@ -43,7 +41,7 @@ export const LEFT_TEAM_NO = 'T-LEFT-9';
 export const GOODS_RIGHT_UNPAID_LOADS = 2;
 
 /** When the seeded orders were made; each seeding dates them afresh. */
-let madeAt = madeAtFor(SEEDED_AT);
+let madeAt = madeAtFor(DEMO_STARTED_AT);
 const at = (days: number, hours = 0): number => madeAt + days * DAY_MS + hours * 3_600_000;
 
 const teamData = (teamNo: string): string =>

@@ -1,7 +1,7 @@
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { demoDrug } from '@/mocks/catalogue/drugs';
 import { REPORT_ORDER_DAYS_AGO } from '@/mocks/catalogue/report-order';
-import { datedOrderNo, DAY_MS } from '@/mocks/demo-time';
+import { datedOrderNo, DAY_MS, DEMO_STARTED_AT } from '@/mocks/demo-time';
 import type { JsonMap } from '@/util/json';
 import { seededDetailsOrders } from './details-fixtures';
 import { StoreIds } from './fixtures';
@@ -12,11 +12,9 @@ export const UNPAID_TTL_MS = 30 * 60 * 1000;
 /** The owner of the family member's order: the signed-in patient is not. */
 export const FAMILY_PATIENT_ID = 'FAMILY-2001';
 
-/** The demo's start, which dates the seeded order numbers once for the run. */
-const SEEDED_AT = Date.now();
 /** An order made `daysAgo` days before the demo, numbered `seq` that day. */
 const listedNo = (seq: number, daysAgo: number) =>
-  datedOrderNo('PO', SEEDED_AT - daysAgo * DAY_MS, seq);
+  datedOrderNo('PO', DEMO_STARTED_AT - daysAgo * DAY_MS, seq);
 
 /**
  * How many days before the seed each listed order was made; the list runs newest first, the
@@ -126,7 +124,7 @@ const context = JSON.stringify({
   rpCreateConversationType: 'GROUP',
 });
 
-let seededAt = SEEDED_AT;
+let seededAt = DEMO_STARTED_AT;
 function order(orderNo: string, daysAgo: number, extra: JsonMap): JsonMap {
   const row: JsonMap = {
     orderNo,
@@ -259,7 +257,7 @@ export function seedListOrders(now: number = Date.now()): JsonMap[] {
       drugStore: null,
     }),
   ];
-  rows.push(...Object.values(seededDetailsOrders()).map(listRowOf));
+  rows.push(...Object.values(seededDetailsOrders(now)).map(listRowOf));
   for (let n = 1; n <= COMPLETED_FILLERS; n++) rows.push(completed(n));
   return rows;
 }

@@ -2,7 +2,7 @@ import { DEMO_USER_ID } from '@/account/mocks/accounts';
 import { doctor, ORDER_GROUP } from '@/mocks/catalogue/package-orders';
 import { demoDrug, prescriptionDrugLine } from '@/mocks/catalogue/drugs';
 import { remindedPrescriptions, RP_VALID_DAYS } from '@/mocks/catalogue/prescriptions';
-import { datedOrderNo, DAY_MS, HOUR_MS } from '@/mocks/demo-time';
+import { datedOrderNo, DAY_MS, DEMO_STARTED_AT, HOUR_MS } from '@/mocks/demo-time';
 import type { JsonMap } from '@/util/json';
 
 export {
@@ -20,12 +20,11 @@ export {
 
 /** The n-th seeded consultation or column order was made n hours before the seed. */
 const orderTime = (now: number, n: number) => now - n * HOUR_MS;
-/** The demo's start, which dates the seeded order numbers once for the run. */
-const SEEDED_AT = Date.now();
 /** The number of the n-th seeded consultation order (the newest is the first). */
-export const consultationOrderNo = (n: number) => datedOrderNo('CO', orderTime(SEEDED_AT, n), n);
+export const consultationOrderNo = (n: number) =>
+  datedOrderNo('CO', orderTime(DEMO_STARTED_AT, n), n);
 /** The number of the n-th seeded column order (the newest is the first). */
-export const columnOrderNo = (n: number) => datedOrderNo('CL', orderTime(SEEDED_AT, n), n);
+export const columnOrderNo = (n: number) => datedOrderNo('CL', orderTime(DEMO_STARTED_AT, n), n);
 
 function consultationOrder(now: number, n: number, extra: JsonMap): JsonMap {
   return {

@@ -1,5 +1,5 @@
 // The package records of the demo patient's service-package orders, with the demo team's rights.
-import dayjs from 'dayjs';
+import { chinaDay, DAY_MS } from '@/mocks/demo-time';
 import { IN_SERVICE_ORDER, packageDetailsOf, seededPackageOrders } from './order-fixtures';
 import { DEMO_PATIENT, DEMO_TEAM } from './rights-fixtures';
 
@@ -13,7 +13,6 @@ export const PACKAGE_ORDER_PREFIX = 'SP';
 /** An order the order list seeds: its name and statuses, so both pages tell one story. */
 const listed = (orderNo: string) => seededPackageOrders().find((o) => o['orderNo'] === orderNo);
 
-const DAY_MS = 86_400_000;
 /** The demo rights' own order was paid this many days before the stand-in starts. */
 const RIGHTS_ORDER_PAID_DAYS_AGO = 3;
 const seededAt = Date.now();
@@ -35,8 +34,8 @@ export function orderRecord(orderNo: string, rights: readonly Record<string, unk
     mainImg: '',
     principalType: 'TEAM',
     principalId: DEMO_TEAM,
-    effectTime: details?.['effectTime'] ?? dayjs(paidAt).format('YYYY-MM-DD'),
-    failureTime: details?.['failureTime'] ?? dayjs(paidAt + 364 * DAY_MS).format('YYYY-MM-DD'),
+    effectTime: details?.['effectTime'] ?? chinaDay(paidAt),
+    failureTime: details?.['failureTime'] ?? chinaDay(paidAt + 364 * DAY_MS),
     status: row?.['orderStatus'] ?? 'SERVICEING',
     refundStatus: row?.['refundStatus'] ?? null,
     itemRecordList: rights,

@@ -18,9 +18,9 @@ import {
   TEAM_AVATAR,
 } from './live-store';
 import { VideoMarks } from './video-marks';
+import { DEMO_STARTED_AT } from '@/mocks/demo-time';
 
 export const SEEDED_VIDEO_COUNT = 60;
-const SEEDED_AT = Date.now();
 /** The demo patient belongs to this team's chat group. */
 export const DEMO_GROUP_ID = 'G-T1001';
 /** What the feed's extra lives are about. */
@@ -72,7 +72,7 @@ function seededVideo(n: number): JsonMap {
     publisherId: 'D-DEMO-LI',
     publisherName: DEMO_ANCHOR_NAME,
     // Published an hour apart, the newest an hour before the stand-in starts.
-    publishTime: SEEDED_AT - n * 3_600_000,
+    publishTime: DEMO_STARTED_AT - n * 3_600_000,
     lockStatus: n === 13 ? 'Y' : 'N',
     deleteStatus: n === 17 ? 'Y' : 'N',
     approveStatus: 'APPROVED',
