@@ -8,6 +8,7 @@ import {
   openSignedIn,
   reached,
   screenshot,
+  slidIn,
   tap,
   withBrowser,
 } from './support/app';
@@ -104,6 +105,8 @@ describe('quick medicine purchase', () => {
     const quick = page.locator('[data-route="/quicklyBuyMedicinePage"]').last();
     const row = quick.getByRole('article', { name: DISCOUNTED_DRUG });
     await row.waitFor({ state: 'visible' });
+    // Boxes read while the page still slides in stand to the right of where they come to rest.
+    await slidIn(quick);
 
     // Each label whole, inside its own share of the row and clear of the next one.
     const labels = await quick.getByRole('tab').evaluateAll((tabs) =>
