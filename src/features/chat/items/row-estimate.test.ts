@@ -17,27 +17,27 @@ const unnamed = { nick: undefined, imFromAccount: undefined } as const;
 // The heights the rows measure on a 390 px phone (text scale 1, and 1.15 in care mode).
 describe('estimateRowHeight', () => {
   it.each([
-    ["a doctor's one-line text", text('你好'), 76, 82],
+    ["a doctor's one-line text", text('你好'), 75, 83],
     [
       "a doctor's text of two lines (13 wide characters fit a line)",
       text('好'.repeat(14)),
-      102,
-      112,
+      101,
+      113,
     ],
-    ['a text that takes a third line only in care mode', text('好'.repeat(24)), 102, 142],
-    ['Latin letters count about half', text('a'.repeat(20)), 76, 82],
-    ['each line break starts a line', text('一\n二\n三'), 128, 142],
+    ['a text that takes a third line only in care mode', text('好'.repeat(24)), 101, 143],
+    ['Latin letters count about half', text('a'.repeat(20)), 75, 83],
+    ['each line break starts a line', text('一\n二\n三'), 127, 143],
     ['an own text has no name line', text('好的', { flow: 'out' }), 52, 56],
     ['a service card', card({ serviceType: 'CLINIC', title: '已开通' }, unnamed), 108, 116],
-    ['a doctor list', card({ subType: 'DOCTOR_LIST', groupName: '团队' }, unnamed), 124, 129],
-    ['a record form', card({ subType: 'DAGL', formDataId: 'F1' }, unnamed), 160, 168],
-    ['a submitted follow-up', card({ subType: 'SFGL', finished: 'Y' }, unnamed), 208, 223],
-    ['a generated plan', card({ subType: 'FAMB', finished: 'Y' }, unnamed), 135, 140],
-    ["a doctor's card under a name line", card({ subType: 'DOCTOR_CARD' }), 159, 167],
-    ['a centred card has no avatar or name', card({ subType: 'GRAPHIC_SUMMARY' }), 251, 292],
+    ['a doctor list', card({ subType: 'DOCTOR_LIST', groupName: '团队' }, unnamed), 124, 130],
+    ['a record form', card({ subType: 'DAGL', formDataId: 'F1' }, unnamed), 160, 169],
+    ['a submitted follow-up', card({ subType: 'SFGL', finished: 'Y' }, unnamed), 209, 224],
+    ['a generated plan', card({ subType: 'FAMB', finished: 'Y' }, unnamed), 135, 141],
+    ["a doctor's card under a name line", card({ subType: 'DOCTOR_CARD' }), 159, 168],
+    ['a centred card has no avatar or name', card({ subType: 'GRAPHIC_SUMMARY' }), 248, 295],
     ['a group notice', card({ type: 'GROUP_TIP', status: 'GROUP_ENTRY', text: '入群' }), 33, 36],
     ['a card the chat hides', card({ type: 'CS_ADD_DOCTOR' }), 0, 0],
-    ['a revoked message', text('撤回', { isRevoked: 'Y' }), 28, 32],
+    ['a revoked message', text('撤回', { isRevoked: 'Y' }), 28, 31],
   ])('%s: %d px, %d px in care mode', (_, m, plain, care) => {
     expect(guess(m)).toBeCloseTo(plain, 0);
     // A fresh message: the first guess stays with a message.
@@ -58,13 +58,13 @@ describe('estimateRowHeight', () => {
     messageParts(m);
     expect(estimateRowHeight(list, 0)).toBe(first);
     // Another text scale is a guess of its own, made from what is known by then.
-    expect(estimateRowHeight(list, 0, 1.15)).toBe(8 + 28 + 93);
+    expect(estimateRowHeight(list, 0, 1.15)).toBe(8 + 28 + 94);
   });
 
   it('a text follows its time label: none under a neighbour close in time', () => {
     const m = text('你好');
     const older = text('早些', { time: (m.time ?? 0) - 60 * 60_000 });
-    expect(estimateRowHeight([m, older], 0)).toBe(76 + 25);
+    expect(estimateRowHeight([m, older], 0)).toBe(75 + 25);
   });
 
   it.each([

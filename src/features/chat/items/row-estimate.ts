@@ -16,7 +16,9 @@ import { CUSTOMER_SERVICE } from './sender';
 
 /**
  * Heights are measured on a 390 px phone at text scale 1 and at the care mode's 1.15, and
- * followed to the scale drawn: texts grow with the scale, boxes and pictures stay.
+ * followed to the scale drawn: texts grow with the scale, boxes and pictures stay. The rows' texts
+ * have line heights of their own (the list's rows set one), so the heights hold whatever fonts
+ * the phone has.
  */
 type Measured = readonly [plain: number, care: number];
 const CARE_SCALE = 1.15;
@@ -30,7 +32,7 @@ const CELL_PADDING_PX = 8;
 /** The grey time label over a message. */
 const TIME_LABEL: Measured = [25, 28];
 /** Another sender's name and role line over the content. */
-const NAME_LINE: Measured = [24, 26];
+const NAME_LINE: Measured = [23, 27];
 /** The avatar: the shortest a line beside one stands. */
 const AVATAR_PX = 40;
 
@@ -45,75 +47,75 @@ const NARROW_CHAR_EM = 0.55;
 
 /** Contents of the media messages (the picture's own box only once it loads). */
 const IMAGE: Measured = [100, 100];
-const VIDEO: Measured = [114, 118];
-const VOICE: Measured = [39, 43];
-const FILE: Measured = [95, 106];
+const VIDEO: Measured = [114, 117];
+const VOICE: Measured = [40, 43];
+const FILE: Measured = [96, 106];
 /** A message the chat shows by its element name. */
 const TYPE_NAME_LINE: Measured = [20, 23];
 
 /** Rows without a cell: a centred notice line, with a time label when it carries one. */
-const NOTICE_ROW: Measured = [28, 32];
+const NOTICE_ROW: Measured = [28, 31];
 const GROUP_TIP_ROW: Measured = [33, 36];
-const TIMED_NOTICE_ROW: Measured = [57, 64];
+const TIMED_NOTICE_ROW: Measured = [58, 63];
 /** A notice in a grey pill. */
 const PILL_NOTICE_ROW: Measured = [44, 47];
 
 /** The card of a key the table does not know. */
 const OTHER_CARD: Measured = [160, 172];
-const PRESCRIPTION_OLD: Measured = [151, 165];
-const FORM_OPEN: Measured = [127, 132];
-const FORM_DONE: Measured = [175, 187];
-const RECORD_OPEN: Measured = [192, 203];
+const PRESCRIPTION_OLD: Measured = [151, 164];
+const FORM_OPEN: Measured = [127, 133];
+const FORM_DONE: Measured = [176, 188];
+const RECORD_OPEN: Measured = [192, 204];
 const SERVICE: Measured = [75, 80];
 const LIVE: Measured = [208, 208];
-const COMMENT: Measured = [122, 133];
+const COMMENT: Measured = [123, 133];
 
 /** Each card's own box by its key, as the chat's cards draw them. */
 const CARD_HEIGHTS: ReadonlyMap<string, Measured> = new Map<string, Measured>([
-  ['DRUG_PURCHASE_APPLY', [411, 425]],
-  ['DRUG_PURCHASE_APPLY_RENEW', [360, 410]],
-  ['WESTERN_MEDICINE', [256, 274]],
-  ['CHINESE_MEDICINE', [234, 274]],
-  ['MEDICAL_APPLIANCE', [232, 246]],
-  ['JC', [232, 246]],
-  ['HEALTHCARE_AND_FOOD', [224, 238]],
-  ['JC_ORDER_UPLOAD', [102, 104]],
+  ['DRUG_PURCHASE_APPLY', [411, 423]],
+  ['DRUG_PURCHASE_APPLY_RENEW', [357, 412]],
+  ['WESTERN_MEDICINE', [257, 272]],
+  ['CHINESE_MEDICINE', [234, 273]],
+  ['MEDICAL_APPLIANCE', [232, 245]],
+  ['JC', [232, 245]],
+  ['HEALTHCARE_AND_FOOD', [224, 237]],
+  ['JC_ORDER_UPLOAD', [102, 105]],
   ['SFGL', FORM_OPEN],
   ['MYDC', FORM_OPEN],
   ['DABD', FORM_OPEN],
   ['YYFK', FORM_OPEN],
-  ['XJGL', [118, 120]],
-  ['FAMB', [162, 172]],
+  ['XJGL', [118, 121]],
+  ['FAMB', [162, 171]],
   ['REPORT', [100, 100]],
   ['SCAN_REPORT', [100, 100]],
-  ['servicePackage', [190, 207]],
-  ['APPOINTMENT_APPLY_AUDIT_NOTICE', [180, 194]],
+  ['servicePackage', [190, 209]],
+  ['APPOINTMENT_APPLY_AUDIT_NOTICE', [180, 193]],
   ['GRAPHIC_CONSULTATION', SERVICE],
   ['VIDEO_CONSULTATION', SERVICE],
   ['AUDIO_CONSULTATION', SERVICE],
   ['CUSTOM', SERVICE],
   ['CLINIC', SERVICE],
   ['DAGL', SERVICE],
-  ['DOCTOR_LIST', [91, 93]],
-  ['DOCTOR_CARD', [102, 105]],
+  ['DOCTOR_LIST', [91, 94]],
+  ['DOCTOR_CARD', [103, 105]],
   ['INDEX', RECORD_OPEN],
   ['ADD_FILE', RECORD_OPEN],
   ['IM', RECORD_OPEN],
-  ['TRANSFER', [232, 278]],
+  ['TRANSFER', [233, 275]],
   ['QR_CODE', [0, 0]],
-  ['PATIENT_RECORD_UPDATE', [71, 75]],
-  ['RESERVATION_SUCCESS', [188, 230]],
-  ['RESERVATION_MODIFY', [197, 241]],
-  ['DIAGNOSIS_INVITE', [174, 189]],
-  ['PATIENT_LEAVE', [130, 145]],
-  ['SUBMIT_FORM_DATA_SUCCESS', [220, 236]],
-  ['LIVE_SHARE_DETAIL', [179, 181]],
+  ['PATIENT_RECORD_UPDATE', [70, 76]],
+  ['RESERVATION_SUCCESS', [188, 206]],
+  ['RESERVATION_MODIFY', [198, 216]],
+  ['DIAGNOSIS_INVITE', [160, 172]],
+  ['PATIENT_LEAVE', [116, 128]],
+  ['SUBMIT_FORM_DATA_SUCCESS', [220, 237]],
+  ['LIVE_SHARE_DETAIL', [179, 182]],
   ['LIVE_SHARE_VIDEO', LIVE],
   ['SHORT_VIDEO', LIVE],
   ['LIVE_SHARE_REPLAY', LIVE],
-  ['FILL_SUCCESS', [206, 242]],
-  ['GRAPHIC_SUMMARY', [218, 256]],
-  ['SERVICE_PACKAGE_LIST', [119, 144]],
+  ['FILL_SUCCESS', [204, 245]],
+  ['GRAPHIC_SUMMARY', [215, 259]],
+  ['SERVICE_PACKAGE_LIST', [118, 146]],
   ['CLINIC_PATIENT_TREATED_COMMENT', COMMENT],
   ['CLINIC_PATIENT_TREATED_COMMENT_FINISHED', COMMENT],
   ['CLINIC_PATIENT_TREATED_COMMENT_VERIFY_NICE', [71, 78]],
@@ -127,9 +129,9 @@ const PRESCRIPTION_KEYS: ReadonlySet<string> = new Set([
   'HEALTHCARE_AND_FOOD',
 ]);
 const FORM_KEYS: ReadonlySet<string> = new Set(['SFGL', 'MYDC', 'DABD', 'YYFK']);
-const TEMPLATE: Measured = [224, 238];
+const TEMPLATE: Measured = [224, 237];
 const PLAN_UPDATED: Measured = [132, 138];
-const PLAN_DONE: Measured = [102, 104];
+const PLAN_DONE: Measured = [102, 105];
 
 /** The card's own box: by its key, and for a few keys by the state the card shows. */
 function cardHeight(payload: IMEleMsgContentDataModel): Measured {

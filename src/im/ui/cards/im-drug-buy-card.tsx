@@ -111,7 +111,8 @@ export const IMDrugBuyCard = memo(function IMDrugBuyCard({ data }: IMDrugBuyCard
               {line.packageSpec ?? ''}
             </span>
             {line.purchaseCount !== undefined ? (
-              <span style={{ marginLeft: 3 }}>
+              // A box of its own, so the quantity's line is not laid on this span's smaller one.
+              <span style={{ marginLeft: 3, display: 'flex' }}>
                 <Quantity count={line.purchaseCount} />
               </span>
             ) : null}
