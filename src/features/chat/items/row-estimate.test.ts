@@ -34,6 +34,19 @@ describe('estimateRowHeight', () => {
     ['a submitted follow-up', card({ subType: 'SFGL', finished: 'Y' }, unnamed), 209, 224],
     ['a generated plan', card({ subType: 'FAMB', finished: 'Y' }, unnamed), 135, 141],
     ["a doctor's card under a name line", card({ subType: 'DOCTOR_CARD' }), 159, 168],
+    [
+      'a herbal form without doses keeps its herb line to one line in care mode',
+      card(
+        {
+          cusRpType: 'CHINESE_MEDICINE',
+          newMsg: 'Y',
+          chineseHerbalType: 'CHINESE_MEDICINAL_PILULA',
+        },
+        unnamed,
+      ),
+      267,
+      283,
+    ],
     ['a centred card has no avatar or name', card({ subType: 'GRAPHIC_SUMMARY' }), 248, 295],
     ['a group notice', card({ type: 'GROUP_TIP', status: 'GROUP_ENTRY', text: '入群' }), 33, 36],
     ['a card the chat hides', card({ type: 'CS_ADD_DOCTOR' }), 0, 0],
