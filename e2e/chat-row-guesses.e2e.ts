@@ -10,7 +10,6 @@ import {
   finish,
   openDemoSignedIn,
   reached,
-  screenshot,
   withBrowser,
   type AppSession,
 } from './support/app';
@@ -175,7 +174,7 @@ async function scrollToOldest(page: Page, log: Locator): Promise<void> {
 }
 
 /** Opens the group's chat, goes back through its history and answers its rows' checks. */
-async function checkChat(session: AppSession, groupId: string, step: string, axe: boolean) {
+async function checkChat(session: AppSession, groupId: string, step: string) {
   const { page } = session;
   await recordRows(page);
   await page.evaluate((id) => {
@@ -184,8 +183,7 @@ async function checkChat(session: AppSession, groupId: string, step: string, axe
   const chat = page.locator('[data-route="/imChatPage"]');
   const log = chat.getByRole('log', { name: '聊天记录' });
   await log.waitFor({ state: 'visible' });
-  if (axe) await reached(session, step);
-  else await screenshot(session, step);
+  await reached(session, step);
   await scrollToOldest(page, log);
   await expect
     .poll(() => page.evaluate(() => window.__rowChecks.every((c) => c.drawn !== undefined)))
@@ -228,9 +226,7 @@ describe('the chat rows are drawn at their first guesses', () => {
     ];
     for (const { prefix, count, cardEvery, step } of histories) {
       await storeHistory(session.page, prefix, count, cardEvery);
-      // One of the demo's cards is a tappable box without a name (an axe finding of its own,
-      // outside the heights): the card histories are only looked at.
-      const checks = await checkChat(session, `@TGS#${prefix}0`, step, cardEvery === 0);
+      const checks = await checkChat(session, `@TGS#${prefix}0`, step);
       expect(checks.length, `${step}: rows checked`).toBeGreaterThanOrEqual(PAGE_ROWS - 2);
       expect(wrong(checks, standIns), step).toEqual([]);
     }

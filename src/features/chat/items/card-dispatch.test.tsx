@@ -486,10 +486,10 @@ describe('cards with their own taps or none', () => {
     expect(checkServicePackage.mock.calls[0][0]).toMatchObject({ packageId: 'PK1' });
   });
 
-  it('a report picture opens alone in the gallery with the keyboard closed', async () => {
+  it('a report picture, named as a report, opens alone in the gallery with the keyboard closed', async () => {
     const preview = vi.spyOn(ToolUtil, 'imagePreview').mockResolvedValue();
-    const { ctx, container } = show({ subType: 'SCAN_REPORT', reportContent: 'https://a/r.png' });
-    await userEvent.click(container.querySelector('[role="button"][tabindex="0"]') as HTMLElement);
+    const { ctx } = show({ subType: 'SCAN_REPORT', reportContent: 'https://a/r.png' });
+    await userEvent.click(screen.getByRole('button', { name: '检测检验报告' }));
     expect(ctx.removeInputFocus).toHaveBeenCalled();
     expect(preview).toHaveBeenCalledWith(['https://a/r.png'], {
       index: 0,

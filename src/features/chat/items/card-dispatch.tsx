@@ -58,7 +58,12 @@ export type CardTap = { route: string; args: Record<string, unknown> } | (() => 
 export interface CardChoice {
   card: ReactNode;
   tap?: CardTap;
+  /** The tappable card's name where the card shows no text of its own (a picture alone). */
+  label?: string;
 }
+
+/** The report cards' name, as the chat's summaries call them. */
+export const REPORT_CARD_LABEL = '检测检验报告';
 
 const PRESCRIPTION_KEYS = [
   'WESTERN_MEDICINE',
@@ -283,6 +288,7 @@ export function chooseCard(
       card: (
         <HxNetworkImage url={picture} width={100} fit="contain" radius={RADIUS} mode="gesture" />
       ),
+      label: REPORT_CARD_LABEL,
       tap: () => {
         ctx.removeInputFocus();
         if (!picture) return;
@@ -524,9 +530,13 @@ export function CardContent({
   isOwner: boolean;
   ctx: ChatItemContext;
 }) {
-  const { card, tap } = chooseCard(message, isOwner, ctx);
+  const { card, tap, label } = chooseCard(message, isOwner, ctx);
   if (!tap) return <>{card}</>;
-  return <TappableCard onTap={() => runTap(tap)}>{card}</TappableCard>;
+  return (
+    <TappableCard onTap={() => runTap(tap)} label={label}>
+      {card}
+    </TappableCard>
+  );
 }
 
 const INTERACTIVE =
@@ -537,7 +547,16 @@ const INTERACTIVE =
  * no control inside: a button within a button cannot be reached or named, so a card with its
  * own button is tapped as a whole by touch and reached by keyboard through that button.
  */
-export function TappableCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+export function TappableCard({
+  onTap,
+  label,
+  children,
+}: {
+  onTap: () => void;
+  /** Its name when its content has no text to name it by. */
+  label?: string;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const ownControls = useRef(false);
   // Written on the element itself: a state change would draw every such card a second time
@@ -550,11 +569,14 @@ export function TappableCard({ onTap, children }: { onTap: () => void; children:
     if (own) {
       element.removeAttribute('role');
       element.removeAttribute('tabindex');
+      element.removeAttribute('aria-label');
     } else {
       element.setAttribute('role', 'button');
       element.tabIndex = 0;
+      if (label) element.setAttribute('aria-label', label);
+      else element.removeAttribute('aria-label');
     }
-  }, [children]);
+  }, [children, label]);
   return (
     <div
       ref={ref}

@@ -15,6 +15,15 @@ describe('a card tapped as a whole', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('a picture alone is named by its label', () => {
+    render(
+      <TappableCard onTap={vi.fn()} label="检测检验报告">
+        <img src="data:," alt="" />
+      </TappableCard>,
+    );
+    expect(screen.getByRole('button', { name: '检测检验报告' })).toBeTruthy();
+  });
+
   it('with a button inside, leaves the keyboard to that button and still opens on a tap', () => {
     const onTap = vi.fn();
     const { container } = render(
