@@ -6,13 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { estimateRowHeight } from '@/features/chat/items/row-estimate';
 import { DEMO_ANSWERING_GROUP } from '@/im/mocks/demo-care-team';
 import { IMMsgDetailModel } from '@/im/model';
-import {
-  finish,
-  openDemoSignedIn,
-  reached,
-  withBrowser,
-  type AppSession,
-} from './support/app';
+import { finish, openDemoSignedIn, reached, withBrowser, type AppSession } from './support/app';
 
 withBrowser();
 
