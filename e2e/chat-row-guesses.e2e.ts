@@ -6,7 +6,14 @@ import { describe, expect, it } from 'vitest';
 import { estimateRowHeight } from '@/features/chat/items/row-estimate';
 import { DEMO_ANSWERING_GROUP } from '@/im/mocks/demo-care-team';
 import { IMMsgDetailModel } from '@/im/model';
-import { finish, openDemoSignedIn, reached, withBrowser, type AppSession } from './support/app';
+import {
+  finish,
+  openDemoSignedIn,
+  reached,
+  slidIn,
+  withBrowser,
+  type AppSession,
+} from './support/app';
 
 withBrowser();
 
@@ -177,6 +184,8 @@ async function checkChat(session: AppSession, groupId: string, step: string) {
   const chat = page.locator('[data-route="/imChatPage"]');
   const log = chat.getByRole('log', { name: '聊天记录' });
   await log.waitFor({ state: 'visible' });
+  // Looked at once the page has slid in, as the patient sees it.
+  await slidIn(chat);
   await reached(session, step);
   await scrollToOldest(page, log);
   await expect

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   chinaClinicTime,
   chinaDate,
@@ -9,18 +9,13 @@ import {
   datedOrderNo,
   parseChinaTime,
 } from './demo-time';
+import { inTimeZone } from '@/test/time-zone';
 
 const china = (text: string) => Date.parse(`${text}+08:00`);
 
 // The tests run in China time; the demo's browser may be anywhere.
 describe.each(['Asia/Shanghai', 'America/Los_Angeles', 'UTC'])('the demo clock in %s', (zone) => {
-  const runnerZone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = runnerZone;
-  });
+  inTimeZone(zone);
 
   it('the zone is the one under test', () => {
     const offset = { 'Asia/Shanghai': -480, 'America/Los_Angeles': 480, UTC: 0 }[zone];

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CalendarUtils, monthGridOf, weekDaysOf } from './calendar-utils';
+import { inTimeZone } from '@/test/time-zone';
 
 const ymd = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -114,13 +115,7 @@ describe('in the patients’ zone', () => {
 });
 
 describe.each(['Europe/Berlin', 'America/New_York'])('in %s, which has daylight saving', (zone) => {
-  const pinned = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = pinned;
-  });
+  inTimeZone(zone);
 
   it('really runs in a zone whose offset changes', () => {
     expect(new Date(2024, 0, 15).getTimezoneOffset()).not.toBe(

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithTheme } from '@/design/base/render-with-theme';
 import { DS } from '@/design/l10n';
 import { appThemeDataExtensions } from '@/design/theme';
@@ -8,6 +8,7 @@ import { dayLabel } from './calendar-tile';
 import { CROSS_FADE_MS } from './expansion-cross-fade';
 import { calendarEventKey, HxCalendar, type HxCalendarEvents } from './hx-calendar';
 import type { HxCalendarState } from './hx-calendar-state';
+import { inTimeZone } from '@/test/time-zone';
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 const BLACK = 'rgb(0, 0, 0)';
@@ -306,13 +307,7 @@ describe('HxCalendar', () => {
 });
 
 describe('HxCalendar in a zone with daylight saving', () => {
-  const pinned = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Europe/Berlin';
-  });
-  afterAll(() => {
-    process.env.TZ = pinned;
-  });
+  inTimeZone('Europe/Berlin');
 
   it('steps weeks across the change of clocks on whole days', () => {
     const { onDateSelected } = setup(new Date(2024, 2, 27));

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   AM,
   composeDateTime,
@@ -14,6 +14,7 @@ import {
   type DateTimeSelection,
   type HxDateTimeRange,
 } from './date-time-logic';
+import { inTimeZone } from '@/test/time-zone';
 
 const sel = (
   year: number,
@@ -191,13 +192,7 @@ describe('initialSelection', () => {
 });
 
 describe('in a zone with daylight saving', () => {
-  const pinned = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'America/New_York';
-  });
-  afterAll(() => {
-    process.env.TZ = pinned;
-  });
+  inTimeZone('America/New_York');
 
   it('a time-only choice in summer keeps its hour on 0000-01-01', () => {
     const value = composeDateTime(

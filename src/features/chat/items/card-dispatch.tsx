@@ -63,7 +63,7 @@ export interface CardChoice {
 }
 
 /** The report cards' name, as the chat's summaries call them. */
-export const REPORT_CARD_LABEL = '检测检验报告';
+const REPORT_CARD_LABEL = '检测检验报告';
 
 const PRESCRIPTION_KEYS = [
   'WESTERN_MEDICINE',
