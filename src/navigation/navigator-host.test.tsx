@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, useRoute, useWillPop } from './navigator-host';
 import { WindowLayerSlot } from './window-layer';
 import { StackNavigator } from './stack-navigator';
@@ -180,6 +180,7 @@ describe('NavigatorHost and the browser history', () => {
 
   it('Back at the root stays in the app, again and again', async () => {
     mount();
+    await waitFor(() => expect(marker()).toBe(1));
     for (let i = 0; i < 3; i++) {
       act(() => history.back());
       await waitFor(() => expect(marker()).not.toBe(0));
@@ -195,6 +196,38 @@ describe('NavigatorHost and the browser history', () => {
     await waitFor(() => expect(marker()).toBeDefined());
     await new Promise((r) => setTimeout(r, 20));
     expect(nav.currentRoute).toBe('/stuck');
+  });
+
+  describe('the entry above the first page', () => {
+    const pushes = () => vi.spyOn(History.prototype, 'pushState');
+    const afterTheFirstFrame = () => new Promise((r) => setTimeout(r, 150));
+    afterEach(() => vi.restoreAllMocks());
+
+    it('is added once the first frame is drawn, not in the first commit', async () => {
+      const pushed = pushes();
+      mount();
+      expect(pushed).not.toHaveBeenCalled();
+      expect(marker()).toBe(0);
+      await waitFor(() => expect(marker()).toBe(1));
+      expect(pushed).toHaveBeenCalledTimes(1);
+    });
+
+    it('is the page pushed before that frame, with no second one', async () => {
+      const pushed = pushes();
+      mount();
+      act(() => void nav.push('/args', { id: 1 }));
+      await afterTheFirstFrame();
+      expect(pushed).toHaveBeenCalledTimes(1);
+      act(() => history.back());
+      await waitFor(() => expect(nav.currentRoute).toBe('/'));
+    });
+
+    it('is not added after the host has gone', async () => {
+      const pushed = pushes();
+      mount().unmount();
+      await afterTheFirstFrame();
+      expect(pushed).not.toHaveBeenCalled();
+    });
   });
 
   it('Back after pages were closed in code still pops one page at a time', async () => {

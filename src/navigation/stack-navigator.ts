@@ -1,4 +1,5 @@
 import { log } from '@/util/log';
+import { afterNextFrame } from '@/util/yield-to-main';
 import type {
   ModalOptions,
   NavigatorObserver,
@@ -427,7 +428,12 @@ export class StackNavigator {
     this.historyCounter = Math.max(this.historyCounter, BASE_MARKER);
     history.replaceState({ [HISTORY_MARKER]: BASE_MARKER }, '');
     this.lastMarker = BASE_MARKER;
-    this.historyPush();
+    // The entry above the app's first one waits for the first frame: while the page loads, a
+    // push holds the main thread for 10 ms and more (30–60 on a slow phone) ahead of it. A page
+    // pushed meanwhile brings its own entry.
+    void afterNextFrame().then(() => {
+      if (this.history === history && this.lastMarker === BASE_MARKER) this.historyPush();
+    });
     const onPopState = (event: PopStateEvent) => {
       const marker = readMarker(event.state);
       if (marker !== undefined && marker > this.lastMarker) {
