@@ -62,9 +62,6 @@ export interface CardChoice {
   label?: string;
 }
 
-/** The report cards' name, as the chat's summaries call them. */
-const REPORT_CARD_LABEL = '检测检验报告';
-
 const PRESCRIPTION_KEYS = [
   'WESTERN_MEDICINE',
   'MEDICAL_APPLIANCE',
@@ -288,7 +285,7 @@ export function chooseCard(
       card: (
         <HxNetworkImage url={picture} width={100} fit="contain" radius={RADIUS} mode="gesture" />
       ),
-      label: REPORT_CARD_LABEL,
+      label: IMCustomMsgType.modelMap.get('REPORT')?.name,
       tap: () => {
         ctx.removeInputFocus();
         if (!picture) return;

@@ -1,3 +1,4 @@
+import { CHINESE_HERBAL_WITHOUT_DOSES } from '@/http/model/recipel-detail-model';
 import {
   hasParts,
   type IMEleMsgContentDataModel,
@@ -132,11 +133,6 @@ const FORM_KEYS: ReadonlySet<string> = new Set(['SFGL', 'MYDC', 'DABD', 'YYFK'])
 const TEMPLATE: Measured = [224, 237];
 /** A herbal form sold as finished goods: its shorter herb line keeps to one line in care mode. */
 const HERBAL_NO_DOSE: Measured = [234, 247];
-const NO_DOSE_FORMS: ReadonlySet<string> = new Set([
-  'CHINESE_MEDICINAL_PILULA',
-  'CHINESE_MEDICINAL_PULVIS',
-  'CHINESE_MEDICINAL_MATERIALS',
-]);
 const PLAN_UPDATED: Measured = [132, 138];
 const PLAN_DONE: Measured = [102, 105];
 
@@ -146,7 +142,10 @@ function cardHeight(payload: IMEleMsgContentDataModel): Measured {
   const key = payload.cardKey;
   if (key === undefined) return OTHER_CARD;
   if (PRESCRIPTION_KEYS.has(key) && payload.newMsg !== 'Y') return PRESCRIPTION_OLD;
-  if (key === 'CHINESE_MEDICINE' && NO_DOSE_FORMS.has(payload.chineseHerbalType ?? '')) {
+  if (
+    key === 'CHINESE_MEDICINE' &&
+    CHINESE_HERBAL_WITHOUT_DOSES.has(payload.chineseHerbalType ?? '')
+  ) {
     return HERBAL_NO_DOSE;
   }
   if (FORM_KEYS.has(key) && payload.isFinished && !payload.isCollaboration) return FORM_DONE;

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { fontPx } from '@/design/theme';
+import { CHINESE_HERBAL_WITHOUT_DOSES } from '@/http/model/recipel-detail-model';
 import type { IMDrugDetailModel, IMEleMsgContentDataModel } from '@/im/model';
 import { EnumUtil } from '@/util/display';
 import {
@@ -14,12 +15,6 @@ import {
   drugName,
 } from './rx-card-parts';
 
-/** Herbal forms sold as finished goods: no dose count. */
-const NO_DOSE_FORMS: ReadonlySet<string> = new Set([
-  'CHINESE_MEDICINAL_PILULA',
-  'CHINESE_MEDICINAL_PULVIS',
-  'CHINESE_MEDICINAL_MATERIALS',
-]);
 /** From this many herbs on, only the first two are named. */
 const HERBS_NAMED_IN_FULL = 2;
 const STAMPED_KEYS = new Set(['WESTERN_MEDICINE', 'CHINESE_MEDICINE']);
@@ -52,7 +47,10 @@ export function medicinalChineseText(
   const named = lines.length > HERBS_NAMED_IN_FULL ? lines.slice(0, HERBS_NAMED_IN_FULL) : lines;
   let text = named.map((line) => drugName(line.name, hideNames)).join('、');
   if (lines.length > HERBS_NAMED_IN_FULL) text += ` 等${lines.length}味药材`;
-  if (totalDose !== undefined && !(herbalType !== undefined && NO_DOSE_FORMS.has(herbalType))) {
+  if (
+    totalDose !== undefined &&
+    !(herbalType !== undefined && CHINESE_HERBAL_WITHOUT_DOSES.has(herbalType))
+  ) {
     text += `，共${totalDose}剂`;
   }
   return text;
