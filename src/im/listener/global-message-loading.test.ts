@@ -30,6 +30,8 @@ afterEach(() => {
   LiveRoomGroups.clear();
 });
 
+type Bed = Awaited<ReturnType<typeof bed>>;
+
 async function bed() {
   const cache = inProcessSqlCache();
   const b = await createChatTestBed({
@@ -241,6 +243,32 @@ describe('a reconnect burst', () => {
     const all = rows.map((r) => b.cache.engine.read('messageRow', [r.im_message_id!])[0]!);
     expect(all.filter((r) => r.is_revoked === 1)).toHaveLength(3);
   });
+
+  it.each([
+    ['a text', (b: Bed, i: number) => b.peer('D1').sendText(G, `burst ${i}`)],
+    ['a video', (b: Bed, i: number) => b.peer('D1').sendVideo(G, { duration: i + 1 })],
+  ])(
+    'marks %s revoked within its own slice, delivered twice: no separate update',
+    async (_kind, send) => {
+      const b = await bed();
+      b.sim.deliverTwice(true);
+      const update = vi.spyOn(Messages, 'updateMessageRevokedStatus');
+      // Live: each message and the revocation arrive on their own, before the listener yields.
+      const sent = Array.from({ length: 10 }, (_, i) => send(b, i));
+      b.sim.cloud.revoke(sent[4]!.msgID);
+      await b.settle();
+      expect(update).not.toHaveBeenCalled();
+      const rows = b.cache.engine.read('allKeys', []);
+      expect(rows).toHaveLength(10);
+      const revoked = rows
+        .map((r) => b.cache.engine.read('messageRow', [r.im_message_id!])[0]!)
+        .filter((r) => r.is_revoked === 1);
+      expect(revoked).toHaveLength(1);
+      const page = await Messages.queryMessages(G);
+      const target = page.find((m) => m.isRevoked === 'Y');
+      expect(target?.random).toBe(String(sent[4]!.random));
+    },
+  );
 
   it("a group whose offset cannot be looked up leaves the other groups' messages stored", async () => {
     const b = await bed();

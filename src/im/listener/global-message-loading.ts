@@ -82,6 +82,23 @@ interface Batch {
 /** A message of a slice: left to the cache worker, or converted here. */
 type SliceItem = (IngestItem & { kind: 'tim' }) | { kind: 'record'; record: IMMsgDetailModel };
 
+/**
+ * The last item of the slice with this cache key; the keys are made as far back as the search
+ * goes and kept for the slice's next revocation.
+ */
+function lastWithKey(
+  items: readonly SliceItem[],
+  keys: (string | undefined)[],
+  key: string,
+): SliceItem | undefined {
+  for (let i = items.length - 1; i >= 0; i--) {
+    const item = items[i]!;
+    keys[i] ??= item.kind === 'tim' ? timMessageKeyOf(item.message) : messageKeyOf(item.record);
+    if (keys[i] === key) return item;
+  }
+  return undefined;
+}
+
 /** A group's offset, and as the cache worker takes it. */
 interface GroupOffset {
   value: bigint;
@@ -271,22 +288,25 @@ export class GlobalMessageLoading {
     // Each group's offset once per burst, not once per message.
     const offsets = await this.offsetsAhead(most, known);
     const started = nowMs();
-    // Keyed as the cache keys them: a repeated delivery keeps its place and takes the later copy.
-    const items = new Map<string, SliceItem>();
+    // In arrival order, a repeated delivery too: the cache's insert replaces the row with the
+    // later copy, so the page need not key each message to drop the earlier one.
+    const items: SliceItem[] = [];
+    // The cache key of each item, made only when a revocation looks for its target.
+    const keys: (string | undefined)[] = [];
     // The clock is read every few messages: a read costs about as much as handling one.
     let sinceClock = 0;
-    while (this.ready.length > 0 && items.size < most) {
-      if (items.size > 0 && ++sinceClock >= SLICE_CLOCK_EVERY) {
+    while (this.ready.length > 0 && items.length < most) {
+      if (items.length > 0 && ++sinceClock >= SLICE_CLOCK_EVERY) {
         sinceClock = 0;
         if (nowMs() - started >= BURST_SLICE_MS) break;
       }
       const arrival = this.ready[0]!;
       if (arrival.kind === 'revoked') {
-        const inSlice = items.get(arrival.key);
+        const inSlice = lastWithKey(items, keys, arrival.key);
         if (inSlice) {
           if (inSlice.kind === 'tim') inSlice.revoked = true;
           else inSlice.record.isRevoked = 'Y';
-        } else if (items.size > 0) {
+        } else if (items.length > 0) {
           // Written after the messages before it, which may hold its target.
           break;
         } else {
@@ -308,11 +328,7 @@ export class GlobalMessageLoading {
       try {
         if (seqOffset instanceof Error) throw seqOffset;
         if (convertsInWorker(message)) {
-          items.set(timMessageKeyOf(message), {
-            kind: 'tim',
-            message,
-            seqOffset: seqOffset.text,
-          });
+          items.push({ kind: 'tim', message, seqOffset: seqOffset.text });
         } else {
           // Converted here, which takes longer: the clock is read before the next one.
           sinceClock = SLICE_CLOCK_EVERY;
@@ -320,15 +336,15 @@ export class GlobalMessageLoading {
             shouldFixSeq: true,
             seqOffset: seqOffset.value,
           });
-          items.set(messageKeyOf(record), { kind: 'record', record });
+          items.push({ kind: 'record', record });
         }
       } catch (error) {
         log.info(TAG, `message not cached (${errorName(error)})`);
       }
     }
-    if (items.size === 0) return;
+    if (items.length === 0) return;
     const batch: IngestItem[] = [];
-    for (const item of items.values()) {
+    for (const item of items) {
       if (item.kind === 'tim') {
         batch.push(item);
         continue;
