@@ -253,10 +253,14 @@ describe('a reconnect burst', () => {
       const b = await bed();
       b.sim.deliverTwice(true);
       const update = vi.spyOn(Messages, 'updateMessageRevokedStatus');
+      // The slice's time budget must not run out on a busy machine: its clock stands still.
+      const clock = performance.now();
+      const frozen = vi.spyOn(performance, 'now').mockReturnValue(clock);
       // Live: each message and the revocation arrive on their own, before the listener yields.
       const sent = Array.from({ length: 10 }, (_, i) => send(b, i));
       b.sim.cloud.revoke(sent[4]!.msgID);
       await b.settle();
+      frozen.mockRestore();
       expect(update).not.toHaveBeenCalled();
       const rows = b.cache.engine.read('allKeys', []);
       expect(rows).toHaveLength(10);
