@@ -396,13 +396,17 @@ const firstScreen = [...app.files].sort().map((path) => {
   };
 });
 const entryGzip = firstScreen.reduce((n, f) => n + f.gzip, 0);
+/** A built chunk's own name as the entry refers to it. */
+const ASSET_NAME = /(?:assets|\.)\/[\w-]+\.(?:js|css)\b/g;
 const matches = (rule) => {
   const moduleRe = rule.module ? new RegExp(rule.module) : undefined;
   const textRe = rule.text ? new RegExp(rule.text, 'i') : undefined;
   const hits = new Set();
   for (const f of firstScreen) {
     for (const m of f.modules) if (moduleRe?.test(m)) hits.add(m);
-    if (textRe && f.path.endsWith('.js') && textRe.test(f.text)) hits.add(`${f.path} (text)`);
+    // Hashed chunk names the entry refers to are left out: a hash such as "C-UV3hLS.js" is no library.
+    const text = f.path.endsWith('.js') ? f.text.replace(ASSET_NAME, '') : '';
+    if (textRe && textRe.test(text)) hits.add(`${f.path} (text)`);
   }
   return [...hits];
 };
