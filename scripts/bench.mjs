@@ -384,6 +384,8 @@ await browser.close();
 // ---- figures ----
 
 const round = (x, digits = 1) => +x.toFixed(digits);
+/** A built chunk's own name as the entry refers to it. */
+const ASSET_NAME = /(?:assets|\.)\/[\w-]+\.(?:js|css)\b/g;
 const firstScreen = [...app.files].sort().map((path) => {
   const file = join(appDir, path);
   const bytes = readFileSync(file);
@@ -391,22 +393,20 @@ const firstScreen = [...app.files].sort().map((path) => {
     path,
     gzip: gzipBytes(bytes),
     raw: bytes.length,
-    text: bytes.toString('utf8'),
+    // The script's text without the hashed chunk names it refers to: a hash such as
+    // "C-UV3hLS.js" is no library.
+    text: path.endsWith('.js') ? bytes.toString('utf8').replace(ASSET_NAME, '') : '',
     modules: chunkModules.get(path.replace(/^\//, '')) ?? [],
   };
 });
 const entryGzip = firstScreen.reduce((n, f) => n + f.gzip, 0);
-/** A built chunk's own name as the entry refers to it. */
-const ASSET_NAME = /(?:assets|\.)\/[\w-]+\.(?:js|css)\b/g;
 const matches = (rule) => {
   const moduleRe = rule.module ? new RegExp(rule.module) : undefined;
   const textRe = rule.text ? new RegExp(rule.text, 'i') : undefined;
   const hits = new Set();
   for (const f of firstScreen) {
     for (const m of f.modules) if (moduleRe?.test(m)) hits.add(m);
-    // Hashed chunk names the entry refers to are left out: a hash such as "C-UV3hLS.js" is no library.
-    const text = f.path.endsWith('.js') ? f.text.replace(ASSET_NAME, '') : '';
-    if (textRe && textRe.test(text)) hits.add(`${f.path} (text)`);
+    if (textRe?.test(f.text)) hits.add(`${f.path} (text)`);
   }
   return [...hits];
 };

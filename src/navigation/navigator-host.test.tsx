@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FRAME_FALLBACK_MS } from '@/util/yield-to-main';
 import { NavigatorHost, useRoute, useWillPop } from './navigator-host';
 import { WindowLayerSlot } from './window-layer';
 import { StackNavigator } from './stack-navigator';
@@ -200,8 +201,8 @@ describe('NavigatorHost and the browser history', () => {
 
   describe('the entry above the first page', () => {
     const pushes = () => vi.spyOn(History.prototype, 'pushState');
-    const afterTheFirstFrame = () => new Promise((r) => setTimeout(r, 150));
-    afterEach(() => vi.restoreAllMocks());
+    // The frame's wait gives up after its fallback even where no frame is drawn.
+    const afterTheFirstFrame = () => new Promise((r) => setTimeout(r, FRAME_FALLBACK_MS + 50));
 
     it('is added once the first frame is drawn, not in the first commit', async () => {
       const pushed = pushes();
