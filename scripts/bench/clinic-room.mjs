@@ -9,6 +9,11 @@ import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const RATIO_BUDGET = 1.3;
 const REPORTS = 100;
+/**
+ * Contexts per page. One feed's task time moves by half between contexts on the same code
+ * (300–700 ms for either page), so seven a side let a slow spell set the ratio.
+ */
+const MIN_CONTEXTS = 21;
 /** The streams play for a moment before the reports start. */
 const WARM_UP_MS = 800;
 const STEP_TIMEOUT_MS = 120_000;
@@ -103,7 +108,7 @@ export async function run(ctx) {
   const browser = await ctx.launchChromium();
   const figures = { baseline: [], room: [] };
   try {
-    const runs = Math.max(ctx.runs, 7) + 1;
+    const runs = Math.max(ctx.runs * 3, MIN_CONTEXTS) + 1;
     for (let i = 0; i < runs; i++) {
       for (const mode of ['baseline', 'room']) {
         const ms = await measure(ctx, browser, `${origin}/index.html?mode=${mode}`);
@@ -119,7 +124,7 @@ export async function run(ctx) {
   const room = ctx.median(figures.room);
   const rows = [
     {
-      name: 'clinic room: main-thread time per volume report, 9 members (median)',
+      name: `clinic room: main-thread time per volume report, 9 members (median of ${figures.room.length} contexts a page)`,
       value: round(room),
       unit: 'ms',
       baseline: round(base),
