@@ -10,8 +10,9 @@ import { serveDir as serve } from '../lib/serve-dir.mjs';
 const RATIO_BUDGET = 1.3;
 const REPORTS = 100;
 /**
- * Contexts per page. One feed's task time moves by half between contexts on the same code
- * (300–700 ms for either page), so seven a side let a slow spell set the ratio.
+ * The fewest contexts per page (three per bench run above that). One feed's task time moves by
+ * half between contexts on the same code (300–700 ms for either page), so seven a side let a
+ * slow spell set the ratio.
  */
 const MIN_CONTEXTS = 21;
 /** The streams play for a moment before the reports start. */
