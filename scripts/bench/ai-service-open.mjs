@@ -1,7 +1,9 @@
 // Opening the customer-service chat with a 1,000-message history (texts, pictures, voice clips
 // and cards) until the newest bubbles are painted, against opening it with a 30-message history
 // in the same run, on the demo bundle (the IM cloud and the customer-service stand-in live only
-// there). Phone profile (4x CPU), fresh contexts, medians and their ratio.
+// there). Phone profile (4x CPU), fresh contexts, medians and their ratio. The history is seeded
+// at full speed and settled (delivered, the stand-in's state saved, the page quiet) before the
+// timed push.
 /* global window, document, requestAnimationFrame */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,6 +38,11 @@ const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 /** A customer-service group of the signed-in patient with `count` messages, oldest first. */
 async function pageSeed({ count, timeout }) {
+  // Main-thread quiet this long (each timer on time within a few ms) counts as settled; longer
+  // than the stand-in's 400 ms save debounce.
+  const QUIET_MS = 1_000;
+  const QUIET_TICK_MS = 50;
+  const QUIET_LATE_MS = 15;
   const deadline = Date.now() + timeout;
   const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
   while (
@@ -72,6 +79,17 @@ async function pageSeed({ count, timeout }) {
       default:
         peer.sendText(groupId, `历史消息 ${i}`);
     }
+  }
+  // The history is the server's before the chat opens. Without this, its live deliveries to the
+  // signed-in patient and the stand-in's debounced save of its own state land inside the timed
+  // open, and both grow with the history.
+  await cloud.flush();
+  let quietSince = performance.now();
+  while (performance.now() - quietSince < QUIET_MS) {
+    if (Date.now() > deadline) throw new Error('the page never settled after the seeding');
+    const asked = performance.now();
+    await sleep(QUIET_TICK_MS);
+    if (performance.now() - asked > QUIET_TICK_MS + QUIET_LATE_MS) quietSince = performance.now();
   }
   return groupId;
 }
