@@ -2,8 +2,8 @@
 // and cards) until the newest bubbles are painted, against opening it with a 30-message history
 // in the same run, on the demo bundle (the IM cloud and the customer-service stand-in live only
 // there). Phone profile (4x CPU), fresh contexts, medians and their ratio. The history is seeded
-// at full speed and settled (delivered, the stand-in's state saved, the page quiet) before the
-// timed push.
+// at full speed and settled (delivered, the stand-in's state saved, the page quiet), and the
+// stand-in's reply to the history request is made, before the timed push.
 /* global window, document, requestAnimationFrame */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +13,8 @@ import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const LARGE = 1_000;
 const SMALL = 30;
+/** The chat's one history request: its first 1,000 messages. */
+const HISTORY_PATH = 'api/qpt/common/im/group/msg/find_msg';
 /** Rows that must be on the screen before the chat counts as shown. */
 const SHOWN_ROWS = 5;
 const STEP_TIMEOUT_MS = 60_000;
@@ -37,7 +39,7 @@ function within(name, work, ms = STEP_TIMEOUT_MS) {
 const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 /** A customer-service group of the signed-in patient with `count` messages, oldest first. */
-async function pageSeed({ count, timeout }) {
+async function pageSeed({ count, timeout, historyPath, pageSize }) {
   // Main-thread quiet this long (each timer on time within a few ms) counts as settled; longer
   // than the stand-in's 400 ms save debounce.
   const QUIET_MS = 1_000;
@@ -91,6 +93,14 @@ async function pageSeed({ count, timeout }) {
     await sleep(QUIET_TICK_MS);
     if (performance.now() - asked > QUIET_TICK_MS + QUIET_LATE_MS) quietSince = performance.now();
   }
+  // The back end builds its reply before the page asks, as a real server's work is not the
+  // phone's; the page still fetches the bytes through the worker and decodes them.
+  if (!window.__hxPinReply) throw new Error('no reply pinning on the page');
+  window.__benchHistoryServed = await window.__hxPinReply(historyPath, {
+    groupId,
+    pageNo: '1',
+    pageSize: String(pageSize),
+  });
   return groupId;
 }
 
@@ -106,7 +116,9 @@ function pageOpen({ groupId, rows, timeout }) {
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
             clearTimeout(timer);
-            done(performance.now() - started);
+            if (window.__benchHistoryServed?.() === 0) {
+              fail(new Error('the history was not the reply made before the push'));
+            } else done(performance.now() - started);
           }),
         );
       } else requestAnimationFrame(check);
@@ -147,7 +159,15 @@ export async function run(ctx) {
       await context.unrouteAll({ behavior: 'ignoreErrors' });
       await within('load', page.goto(url));
       await page.locator('[data-route="/appPage"]').waitFor({ state: 'attached', timeout: 30_000 });
-      const groupId = await within('seed', page.evaluate(pageSeed, { count, timeout: 30_000 }));
+      const groupId = await within(
+        'seed',
+        page.evaluate(pageSeed, {
+          count,
+          timeout: 30_000,
+          historyPath: HISTORY_PATH,
+          pageSize: LARGE,
+        }),
+      );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.profile.cpuSlowdown });
       return await within(

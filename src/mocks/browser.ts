@@ -1,4 +1,4 @@
-import { getResponse } from 'msw';
+import { getResponse, http } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { DeviceSettings } from '@/device/device-settings';
 import { FrameSites } from '@/navigation/openers';
@@ -9,6 +9,7 @@ import { startDemoLives } from '@/features/video-live/mocks/demo-lives';
 import { DEMO_VIDEO_CLIPS, demoVideoUrl } from '@/features/video-live/mocks/demo-media';
 import { startDemoAiService } from '@/features/ai-customer/mocks/demo-ai-service';
 import { demoSiteAddress, siteAddressOf } from './demo-sites';
+import { apiPath } from './envelope';
 import { handlers } from './handlers';
 
 /** The sites whose pages the stand-in serves: the article site of every environment. */
@@ -47,6 +48,43 @@ function serveSites(): void {
   });
 }
 
+declare global {
+  interface Window {
+    /**
+     * Asks the stand-in now for its reply to a GET of `path` with `query`, and serves that reply
+     * as it is to later requests with the same query (the benchmark's way to keep the back end's
+     * own work for a reply out of a timed step, as a real server's is). Answers how many
+     * requests the pinned reply has served so far.
+     */
+    __hxPinReply?: (path: string, query: Record<string, string>) => Promise<() => number>;
+  }
+}
+
+/** The stand-in's reply to one GET, served again to later requests that carry `query`. */
+function replyPinner(worker: ReturnType<typeof setupWorker>) {
+  return async (path: string, query: Record<string, string>): Promise<() => number> => {
+    const address = new URL(`https://back-end.invalid/${path.replace(/^\/+/, '')}`);
+    for (const [key, value] of Object.entries(query)) address.searchParams.set(key, value);
+    const reply = await getResponse(handlers, new Request(address));
+    if (!reply) throw new Error(`the stand-in does not answer ${path}`);
+    const body = await reply.text();
+    const { status } = reply;
+    const headers = Object.fromEntries(reply.headers);
+    let served = 0;
+    worker.use(
+      http.get(apiPath(path), ({ request }) => {
+        const asked = new URL(request.url).searchParams;
+        for (const [key, value] of Object.entries(query)) {
+          if (asked.get(key) !== value) return undefined;
+        }
+        served++;
+        return new Response(body, { status, headers });
+      }),
+    );
+    return () => served;
+  };
+}
+
 export async function startMockWorker(): Promise<void> {
   // The IM cloud and its care team stand ready before the first request or login.
   const clip = DEMO_VIDEO_CLIPS.find((candidate) => candidate.horizontal);
@@ -61,6 +99,7 @@ export async function startMockWorker(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   });
+  window.__hxPinReply = replyPinner(worker);
   serveSites();
   mountDemoCareTeamPage(careTeam);
   startDemoLives(careTeam, startDemoCalls(careTeam));
