@@ -14,7 +14,8 @@
 // `{ name, value, unit, baseline?, ratio?, budget? }`. `budget` is the largest acceptable
 // `ratio` when the row has one, else the largest acceptable `value`; a row without a budget is
 // only reported. Every row lands in the table and in the JSON line. `ctx` holds:
-//   root, runs, budget (the parsed budget file), dist.app / dist.baseline (built bundles),
+//   root, runs, contexts (fresh contexts a side for a module that pairs two pages), budget (the
+//   parsed budget file), dist.app / dist.baseline (built bundles),
 //   url.app / url.baseline (where they are served), profile (the throttling settings),
 //   launchChromium() (a headless Chromium with the bench flags; the module closes it),
 //   openPage(browser, url, { storage, throttle }) (a fresh phone context, throttled and
@@ -37,6 +38,12 @@ import { GZIP, serveDir as serve } from './lib/serve-dir.mjs';
 const ROOT = resolve('.');
 const budget = JSON.parse(readFileSync(join(ROOT, 'scripts/bench-budget.json'), 'utf8'));
 const RUNS = Number(process.env.BENCH_RUNS ?? budget.runs ?? 7);
+/**
+ * Fresh contexts a side for a module that sets two pages' timed opens or feeds against each other:
+ * one figure moves by a third to a half between contexts on the same code, and seven a side let a
+ * slow spell of the machine carry the ratio past its budget.
+ */
+const PAIRED_CONTEXTS = Math.max(RUNS * 3, 21);
 const onlyAt = process.argv.indexOf('--only');
 const ONLY =
   onlyAt >= 0
@@ -490,6 +497,7 @@ const extraFiles = existsSync(benchModulesDir)
 const ctx = {
   root: ROOT,
   runs: RUNS,
+  contexts: PAIRED_CONTEXTS,
   budget,
   dist: { app: appDir, baseline: baseDir },
   url,

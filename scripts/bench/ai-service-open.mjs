@@ -17,11 +17,6 @@ const SMALL = 30;
 const HISTORY_PATH = 'api/qpt/common/im/group/msg/find_msg';
 /** Rows that must be on the screen before the chat counts as shown. */
 const SHOWN_ROWS = 5;
-/**
- * Fresh contexts a side, at least: one open moves by a fifth from one context to the next on the
- * same code, and 7 a side let one slow spell carry the ratio past its budget.
- */
-const MIN_CONTEXTS = 21;
 const STEP_TIMEOUT_MS = 60_000;
 const DEFAULT_BUDGET = { openRatio: 1.5 };
 
@@ -151,7 +146,7 @@ export async function run(ctx) {
     'hx.prefs.USER_INFO': JSON.stringify(JSON.stringify({ id: DEMO_USER_ID })),
   };
   const browser = await ctx.launchChromium();
-  const runs = Math.max((ctx.runs ?? 7) * 3, MIN_CONTEXTS);
+  const runs = ctx.contexts;
   const times = { [LARGE]: [], [SMALL]: [] };
   const errors = [];
 

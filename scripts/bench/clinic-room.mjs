@@ -9,12 +9,6 @@ import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const RATIO_BUDGET = 1.3;
 const REPORTS = 100;
-/**
- * The fewest contexts per page (three per bench run above that). One feed's task time moves by
- * half between contexts on the same code (300–700 ms for either page), so seven a side let a
- * slow spell set the ratio.
- */
-const MIN_CONTEXTS = 21;
 /** The streams play for a moment before the reports start. */
 const WARM_UP_MS = 800;
 const STEP_TIMEOUT_MS = 120_000;
@@ -109,7 +103,7 @@ export async function run(ctx) {
   const browser = await ctx.launchChromium();
   const figures = { baseline: [], room: [] };
   try {
-    const runs = Math.max(ctx.runs * 3, MIN_CONTEXTS) + 1;
+    const runs = ctx.contexts + 1;
     for (let i = 0; i < runs; i++) {
       for (const mode of ['baseline', 'room']) {
         const ms = await measure(ctx, browser, `${origin}/index.html?mode=${mode}`);

@@ -16,11 +16,6 @@ import { serveDir as serve } from '../lib/serve-dir.mjs';
 const LARGE = 500;
 const SMALL = 10;
 const OPEN_RATIO_BUDGET = 1.5;
-/**
- * Fresh contexts a side, at least: one open again moves by a third from one context to the
- * next on the same code, and 7 a side let one slow spell carry the ratio past its budget.
- */
-const MIN_CONTEXTS = 21;
 const STEP_TIMEOUT_MS = 60_000;
 /** Quiet after the shell mounted, before the push, so start-up work is not measured. */
 const SETTLE_MS = 500;
@@ -135,7 +130,7 @@ export async function run(ctx) {
   const atChart = new Set();
   const errors = [];
   try {
-    const runs = Math.max(ctx.runs * 3, MIN_CONTEXTS) + 1;
+    const runs = ctx.contexts + 1;
     for (let i = 0; i < runs; i++) {
       // Small and large alternate, so a slow spell of the machine hits both.
       for (const count of [SMALL, LARGE]) {
