@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiPath } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
-import { CacheService } from '@/db/cache-service';
+import { CacheKeys, CacheService } from '@/db/cache-service';
 import { EventBusService, NewScheduleCountRefreshEvent } from '@/util/event-bus';
 import { LiveRoomGroups } from '@/vendor/im';
 import type { EngineStats } from '../cache/cache-engine';
@@ -97,8 +97,16 @@ describe('caching live messages', () => {
     await b.settle();
     const [cached] = await Messages.queryMessages(G);
     const msgID = b.sim.cloud.groupMessages(G).at(-1)!.msgID;
+    // A slow read of the target: idle still waits for the revocation to be written.
+    const take = Messages.takeMessage.bind(Messages);
+    vi.spyOn(Messages, 'takeMessage').mockImplementation(async (key) => {
+      await new Promise((r) => setTimeout(r, 0));
+      return take(key);
+    });
     b.sim.cloud.revoke(msgID);
     await b.settle();
+    const [row] = b.cache.engine.read('allKeys', []);
+    expect(b.cache.engine.read('messageRow', [row!.im_message_id!])[0]?.is_revoked).toBe(1);
     expect((await Messages.queryMessages(G))[0]?.isRevoked).toBe('Y');
     expect(cached?.isRevoked).toBe('N');
 
@@ -232,16 +240,39 @@ describe('a reconnect burst', () => {
     b.sim.cloud.revoke(sent[29]!.msgID);
     b.sim.setOffline(false);
     await b.settle();
+    // Read straight from the file: idle means the revocations are written, not merely queued.
+    const rows = b.cache.engine.read('allKeys', []);
+    expect(rows).toHaveLength(32);
+    const all = rows.map((r) => b.cache.engine.read('messageRow', [r.im_message_id!])[0]!);
+    expect(all.filter((r) => r.is_revoked === 1)).toHaveLength(3);
     const revoked = (await Messages.queryMessages(G))
       .filter((m) => m.isRevoked === 'Y')
       .map((m) => Messages.getMessageText(m));
     expect(revoked.sort()).toEqual(['burst 29', 'burst 3']);
     const [old] = await Messages.queryMessages(G).then((p) => p.slice(-1));
     expect(old).toBeDefined();
+  });
+
+  it('applies the revocations behind a long burst to targets of their own slice and of earlier ones', async () => {
+    const b = await bed();
+    // Slices of 50, 250 and 20 messages, the revocations behind the last: one finds its target
+    // in that slice, the others in the two before. The clock stands still to keep them so.
+    const frozen = vi.spyOn(performance, 'now').mockReturnValue(performance.now());
+    b.sim.setOffline(true);
+    for (const t of texts(320)) b.peer('D1').sendText(G, t);
+    const sent = b.sim.cloud.groupMessages(G).slice(-320);
+    for (const i of [310, 260, 10]) b.sim.cloud.revoke(sent[i]!.msgID);
+    b.sim.setOffline(false);
+    await b.settle();
+    frozen.mockRestore();
     const rows = b.cache.engine.read('allKeys', []);
-    expect(rows).toHaveLength(32);
-    const all = rows.map((r) => b.cache.engine.read('messageRow', [r.im_message_id!])[0]!);
-    expect(all.filter((r) => r.is_revoked === 1)).toHaveLength(3);
+    expect(rows).toHaveLength(320);
+    const revoked = rows
+      .map((r) => b.cache.engine.read('messageRow', [r.im_message_id!])[0]!)
+      .filter((r) => r.is_revoked === 1)
+      .map((r) => r.text_msg)
+      .sort();
+    expect(revoked).toEqual(['burst 10', 'burst 260', 'burst 310']);
   });
 
   it.each([
@@ -274,6 +305,28 @@ describe('a reconnect burst', () => {
     },
   );
 
+  it.each([
+    ['a text', (b: Bed) => b.peer('D1').sendText(G, 'late')],
+    ['a video', (b: Bed) => b.peer('D1').sendVideo(G, { duration: 3 })],
+  ])(
+    'stores %s whose revocation came first, once and revoked as the service hands it',
+    async (_kind, send) => {
+      const b = await bed();
+      b.sim.setOffline(true);
+      const { msgID } = send(b);
+      b.sim.cloud.revoke(msgID);
+      // The service's copy after the revocation, delivered behind the revocation itself.
+      const target = { ...b.sim.cloud.message(msgID)!, isSelf: false };
+      const { listener } = globalMessageLoadingProvider.current!;
+      listener.onRecvMessageRevoked?.(msgID);
+      listener.onRecvNewMessage?.(target);
+      await b.settle();
+      const rows = b.cache.engine.read('allKeys', []);
+      expect(rows).toHaveLength(1);
+      expect(b.cache.engine.read('messageRow', [rows[0]!.im_message_id!])[0]?.is_revoked).toBe(1);
+    },
+  );
+
   it("a group whose offset cannot be looked up leaves the other groups' messages stored", async () => {
     const b = await bed();
     server.use(
@@ -292,6 +345,40 @@ describe('a reconnect burst', () => {
     await b.settle();
     expect(await Messages.queryMessages(G)).toEqual([]);
     expect(await Messages.queryMessages(G2)).toHaveLength(5);
+  });
+
+  it('a slice the cache fails to store does not stop the burst: the later slices are stored', async () => {
+    const b = await bed();
+    b.sim.setOffline(true);
+    for (const t of texts(300)) b.peer('D1').sendText(G, t);
+    const ingest = vi.spyOn(b.cache.engine, 'ingest').mockRejectedValueOnce(new Error('disk full'));
+    b.sim.setOffline(false);
+    await b.settle();
+    const failed = ingest.mock.calls[0]![0].length;
+    expect(failed).toBeGreaterThan(0);
+    expect(b.cache.engine.read('allKeys', [])).toHaveLength(300 - failed);
+    const newest = await Messages.queryMessages(G);
+    expect(Messages.getMessageText(newest[0]!)).toBe('burst 299');
+  });
+
+  it("a burst still queued when another user signs in stays out of that user's cache", async () => {
+    const b = await bed();
+    b.sim.setOffline(true);
+    for (const t of texts(300)) b.peer('D1').sendText(G, t);
+    const engine = b.cache.engine;
+    const ingest = engine.ingest.bind(engine);
+    // The switch lands while the first slice is being stored.
+    vi.spyOn(engine, 'ingest').mockImplementationOnce((items) => {
+      CacheService.instance.setMap(CacheKeys.USER_INFO, { id: 'P2', realName: '李四' });
+      return ingest(items);
+    });
+    b.sim.setOffline(false);
+    await b.settle();
+    expect(await Messages.queryMessages(G)).toEqual([]);
+    CacheService.instance.setMap(CacheKeys.USER_INFO, { id: b.patient.userId, realName: '张三' });
+    const first = await Messages.queryMessages(G);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThanOrEqual(BURST_FIRST_SLICE_MAX);
   });
 
   it('a burst still queued when the user signs out is not stored', async () => {
