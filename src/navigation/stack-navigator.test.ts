@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FRAME_FALLBACK_MS } from '@/util/yield-to-main';
 import { PREPARED_WAIT_MS, StackNavigator } from './stack-navigator';
 import type { NavigatorObserver, NavRoute, RouteDefinition, RouteGuard } from './types';
 
@@ -518,5 +519,176 @@ describe('StackNavigator layers', () => {
     ]);
     await vi.advanceTimersByTimeAsync(300);
     expect(nav.getSnapshot().items.map((i) => i.route.name)).toEqual(['/', '/b']);
+  });
+});
+
+/**
+ * A tab's session history with the app's page as its first entry: Back from that entry leaves
+ * the app. Back fires popstate as the browser does, with the state of the entry it lands on.
+ */
+function sessionHistory() {
+  const states: unknown[] = [null];
+  let index = 0;
+  let left = 0;
+  const listeners = new Set<(event: PopStateEvent) => void>();
+  const history = {
+    get state() {
+      return states[index];
+    },
+    pushState: vi.fn((state: unknown) => {
+      states.splice(index + 1, states.length, state);
+      index++;
+    }),
+    replaceState: vi.fn((state: unknown) => {
+      states[index] = state;
+    }),
+  };
+  const target = {
+    history,
+    addEventListener: (_: string, l: (event: PopStateEvent) => void) => listeners.add(l),
+    removeEventListener: (_: string, l: (event: PopStateEvent) => void) => listeners.delete(l),
+  } as unknown as Window;
+  return {
+    target,
+    /** The browser's Back, and the navigator's answer to it. */
+    async back() {
+      if (index === 0) {
+        left++;
+        return;
+      }
+      index--;
+      const event = { state: states[index] } as PopStateEvent;
+      for (const l of [...listeners]) l(event);
+      await vi.advanceTimersByTimeAsync(0);
+    },
+    /** The browser's Forward, back onto an entry Back left. */
+    async forward() {
+      if (index === states.length - 1) return;
+      index++;
+      const event = { state: states[index] } as PopStateEvent;
+      for (const l of [...listeners]) l(event);
+      await vi.advanceTimersByTimeAsync(0);
+    },
+    get left() {
+      return left;
+    },
+    get pushes() {
+      return history.pushState.mock.calls.length;
+    },
+  };
+}
+
+describe('StackNavigator and the browser history', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  // The frame's wait gives up after its fallback where no frame is drawn.
+  const firstFrame = () => vi.advanceTimersByTimeAsync(FRAME_FALLBACK_MS);
+
+  it('adds one entry above the first page after the first frame: Back there stays, again and again', async () => {
+    const nav = started(basic);
+    const session = sessionHistory();
+    nav.attachHistory(session.target);
+    expect(session.pushes).toBe(0);
+    await firstFrame();
+    expect(session.pushes).toBe(1);
+    for (let i = 0; i < 3; i++) await session.back();
+    expect(session.left).toBe(0);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it.each([
+    ['a page pushed', (nav: StackNavigator) => void nav.push('/a'), ['/', '/a']],
+    [
+      'a page pushed and closed in code',
+      (nav: StackNavigator) => {
+        void nav.push('/a');
+        nav.pop();
+      },
+      ['/'],
+    ],
+    [
+      'a dialog shown',
+      (nav: StackNavigator) => void nav.pushModal({ render: () => null }),
+      ['/', undefined],
+    ],
+  ])(
+    'with %s before the first frame, Back pops to the first page and never leaves the app',
+    async (_, before, stack) => {
+      const nav = started(basic);
+      const session = sessionHistory();
+      nav.attachHistory(session.target);
+      before(nav);
+      expect(names(nav)).toEqual(stack);
+      await firstFrame();
+      for (let i = 0; i < stack.length + 2; i++) await session.back();
+      expect(session.left).toBe(0);
+      expect(names(nav)).toEqual(stack.slice(0, 1));
+    },
+  );
+
+  it('Forward onto the entry of a page Back closed opens nothing and closes nothing', async () => {
+    const nav = started(basic);
+    const session = sessionHistory();
+    nav.attachHistory(session.target);
+    await firstFrame();
+    void nav.push('/a');
+    void nav.push('/b');
+    await session.back();
+    expect(names(nav)).toEqual(['/', '/a']);
+    await session.forward();
+    expect(names(nav)).toEqual(['/', '/a']);
+    await session.back();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('on a hidden page, which draws no frame, adds the entry once after the wait', async () => {
+    let frame: FrameRequestCallback | undefined;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frame = callback;
+      return 1;
+    });
+    const nav = started(basic);
+    const session = sessionHistory();
+    nav.attachHistory(session.target);
+    await vi.advanceTimersByTimeAsync(FRAME_FALLBACK_MS - 1);
+    expect(session.pushes).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(session.pushes).toBe(1);
+    // Shown again: its first frame comes late and adds nothing.
+    frame?.(0);
+    await vi.advanceTimersByTimeAsync(FRAME_FALLBACK_MS);
+    expect(session.pushes).toBe(1);
+    await session.back();
+    expect(session.left).toBe(0);
+  });
+
+  it('torn down before the first frame, adds no entry and no longer answers Back', async () => {
+    const nav = started(basic);
+    const session = sessionHistory();
+    const detach = nav.attachHistory(session.target);
+    void nav.push('/a');
+    detach();
+    await firstFrame();
+    expect(session.pushes).toBe(1);
+    await session.back();
+    expect(names(nav)).toEqual(['/', '/a']);
+    expect(session.pushes).toBe(1);
+  });
+
+  it('attached again at once (an effect run twice), adds the entry once and pops one page a Back', async () => {
+    const nav = started(basic);
+    const session = sessionHistory();
+    nav.attachHistory(session.target)();
+    nav.attachHistory(session.target);
+    await firstFrame();
+    expect(session.pushes).toBe(1);
+    void nav.push('/a');
+    void nav.push('/b');
+    await session.back();
+    expect(names(nav)).toEqual(['/', '/a']);
   });
 });
