@@ -602,6 +602,7 @@ describe('StackNavigator and the browser history', () => {
 
   it.each([
     ['a page pushed', (nav: StackNavigator) => void nav.push('/a'), ['/', '/a']],
+    ['the first page replaced', (nav: StackNavigator) => void nav.replace('/a'), ['/a']],
     [
       'a page pushed and closed in code',
       (nav: StackNavigator) => {

@@ -463,6 +463,12 @@ export class StackNavigator {
   }
 
   private historyReplace(): void {
+    // Before the first frame the app's first entry has nothing above it yet: replacing it would
+    // leave no entry under the app, and Back would leave. The new page brings its own instead.
+    if (this.lastMarker === BASE_MARKER) {
+      this.historyPush();
+      return;
+    }
     if (!this.history) return;
     this.historyCounter++;
     this.lastMarker = this.historyCounter;
