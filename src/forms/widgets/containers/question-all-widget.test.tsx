@@ -361,6 +361,23 @@ describe('leaving the page', () => {
     expect(animate).not.toHaveBeenCalled();
   });
 
+  it('an AI button tapped just before the page went is not told to the page', async () => {
+    const onAi = vi.fn();
+    const { unmount } = render(
+      <Page
+        question={record(2)}
+        onSubmit={vi.fn()}
+        aiRecordButtons={[{}, {}]}
+        onAiRecordButton={onAi}
+      />,
+    );
+    tap('发送表单');
+    await run(100);
+    unmount();
+    await run(1_000);
+    expect(onAi).not.toHaveBeenCalled();
+  });
+
   it('a submit waiting out the start-up reports is dropped when the page goes', async () => {
     slowTextItems();
     const onSubmit = vi.fn();
@@ -489,23 +506,32 @@ describe('bottom bars', () => {
     expect(!!screen.queryByText('存草稿')).toBe(draft);
   });
 
-  it('hides while the keyboard is open and returns 200 ms after it closes', async () => {
+  it('hides while the keyboard is open and returns 200 ms after it last closed', async () => {
     const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
     vi.stubGlobal('visualViewport', viewport);
     render(<Page question={record(2)} onSubmit={vi.fn()} />);
-    act(() => {
-      viewport.height = window.innerHeight - 300;
-      viewport.dispatchEvent(new Event('resize'));
-    });
-    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
-    act(() => {
-      viewport.height = window.innerHeight;
-      viewport.dispatchEvent(new Event('resize'));
-    });
+    const keyboard = (open: boolean) =>
+      act(() => {
+        viewport.height = window.innerHeight - (open ? 300 : 0);
+        viewport.dispatchEvent(new Event('resize'));
+      });
+    const bar = () => screen.queryByRole('button', { name: '提交' });
+    keyboard(true);
+    expect(bar()).toBeNull();
+    await run(300);
+    expect(bar()).toBeNull();
+    keyboard(false);
     await run(150);
-    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+    expect(bar()).toBeNull();
+    // Opened again before the bar came back: the earlier close no longer brings it.
+    keyboard(true);
+    await run(300);
+    expect(bar()).toBeNull();
+    keyboard(false);
+    await run(150);
+    expect(bar()).toBeNull();
     await run(100);
-    expect(screen.getByRole('button', { name: '提交' })).toBeInTheDocument();
+    expect(bar()).toBeInTheDocument();
   });
 
   it('a change by hand is also told to onHandAnswer', async () => {

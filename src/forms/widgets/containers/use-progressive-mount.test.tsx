@@ -174,6 +174,18 @@ describe('useProgressiveMount', () => {
     expect(done).toBe(true);
   });
 
+  it('a hidden page, which draws no frames, still mounts every item and tells all', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const hold: { current?: ProgressiveMount } = {};
+    render(<List total={200} hold={hold} />);
+    let done = false;
+    void hold.current!.all().then(() => (done = true));
+    await run(2_000);
+    expect(mounts).toEqual(inOrderOnce(200));
+    expect(done).toBe(true);
+  });
+
   it('an unmount mid-mount leaves nothing scheduled', async () => {
     const { unmount } = render(<List total={300} />);
     await run(40);
