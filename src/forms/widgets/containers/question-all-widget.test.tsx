@@ -412,6 +412,19 @@ describe('submit and draft', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
+  it('a submit pressed mid-mount checks the items not mounted yet too', async () => {
+    slowTextItems();
+    const onSubmit = vi.fn();
+    render(<Page question={record(300, {}, { 280: required(280) })} onSubmit={onSubmit} />);
+    tap('提交');
+    await run(300, 100);
+    expect(mountedCount()).toBeLessThan(280);
+    await run(10_000, 100);
+    expect(toast).toHaveBeenCalledWith(expect.stringContaining('第280题'));
+    expect(animate).toHaveBeenCalledWith(279);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
   it('a passing submit while a picture uploads toasts and reports nothing', async () => {
     QuestionControls.install('picture', function Uploading({ uploadStart }: AnswerControlProps) {
       uploadStart?.(true);
