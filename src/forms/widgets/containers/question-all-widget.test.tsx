@@ -519,6 +519,26 @@ describe('bottom bars', () => {
     expect(!!screen.queryByText('存草稿')).toBe(draft);
   });
 
+  it.each([
+    [
+      'what it leads with',
+      { bottomLeading: <span>甲</span> },
+      { bottomLeading: <span>乙</span> },
+      () => expect(screen.getByText('乙')).toBeInTheDocument(),
+    ],
+    [
+      'whether it offers a draft',
+      { hideDraft: false },
+      { hideDraft: true },
+      () => expect(screen.queryByText('存草稿')).toBeNull(),
+    ],
+  ])('the bar follows a change of %s', (_, before, after, check) => {
+    const onSubmit = vi.fn();
+    const { rerender } = render(<Page question={record(2)} onSubmit={onSubmit} {...before} />);
+    rerender(<Page question={record(2)} onSubmit={onSubmit} {...after} />);
+    check();
+  });
+
   it('hides while the keyboard is open and returns 200 ms after it last closed', async () => {
     const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
     vi.stubGlobal('visualViewport', viewport);
