@@ -95,6 +95,39 @@ describe('useProgressiveMount', () => {
     expect(steps).toEqual([0, FIRST_SCREEN_ITEMS]);
   });
 
+  it('mounts one chunk in the task after each frame, none between frames', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const drawFrame = () =>
+      act(() => {
+        for (const callback of frames.splice(0)) callback(performance.now());
+      });
+    const nextTask = () =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+    const { unmount } = render(<List total={300} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(steps).toEqual([0, FIRST_SCREEN_ITEMS]);
+    // The frame that draws a chunk is left to paint it; the next chunk comes in the task after.
+    drawFrame();
+    expect(steps).toEqual([0, 6]);
+    await nextTask();
+    expect(steps).toEqual([0, 6, 22]);
+    await nextTask();
+    expect(steps).toEqual([0, 6, 22]);
+    drawFrame();
+    await nextTask();
+    expect(steps).toEqual([0, 6, 22, 54]);
+    // While the frame stand-ins are still in place.
+    unmount();
+  });
+
   it.each([
     ['cheap items: each chunk doubles, up to 64', { render: 0, effect: 0 }, [16, 32, 64, 64]],
     // 16 × 5 ms is 80 ms: 15 items fill the 75 ms budget.
