@@ -72,6 +72,19 @@ describe('FormItemList', () => {
   });
 
   it.each([
+    // Header 20 + the three mounted items 100, 50 and 70.
+    ['the last mounted item', 3, 240],
+    // The two items not mounted yet take no room.
+    ['an item not mounted yet', 5, 240],
+  ])('a jump past %s counts the mounted rows alone', async (_, index, offset) => {
+    stubLayout();
+    const animate = vi.spyOn(ScrollController.prototype, 'animateTo').mockResolvedValue();
+    const { controller } = renderList([100, 50, 70]);
+    await controller.animateIndex(index);
+    expect(animate).toHaveBeenCalledWith(offset, expect.any(Number), expect.any(Function));
+  });
+
+  it.each([
     ['the header', 10, 0],
     ['the first item', 21, 1],
     ['the last mounted item', 200, 3],

@@ -10,6 +10,7 @@ import { useAnswerFrame, memoControl } from '../answer/use-answer-frame';
 import { QuestionControls, type AnswerControlProps } from '../question-controls';
 import { SubQuestionCacheMixin } from '../sub-form/sub-question-cache';
 import { useFrameAnswerList } from './answer-list';
+import { ItemCopies } from './item-copies';
 import { QuestionAllWidget, type QuestionAllWidgetProps } from './question-all-widget';
 import { FIRST_SCREEN_ITEMS } from './use-progressive-mount';
 
@@ -64,6 +65,33 @@ const run = async (ms: number, step = 20) => {
   }
 };
 const mountedCount = () => screen.queryAllByTestId('question-item').length;
+/**
+ * Each text item then takes 25 ms of the clock to draw: chunks stay small, and a long form
+ * mounts over many frames.
+ */
+function slowTextItems(onDraw?: (item: FormMap) => void) {
+  const now = performance.now.bind(performance);
+  let drawn = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => now() + drawn);
+  QuestionControls.install(
+    'singleInput',
+    memoControl(function SlowTyped(props: AnswerControlProps) {
+      const frame = useAnswerFrame(props, 100);
+      drawn += 25;
+      onDraw?.(props.item);
+      // A read-only record shows the answer, not a field.
+      if (frame.flags.isAfter) return <span />;
+      return (
+        <input
+          aria-label={String(props.item.id)}
+          onChange={(e) =>
+            frame.report({ content: e.target.value }, { isHand: true, isSave: true, isSon: false })
+          }
+        />
+      );
+    }),
+  );
+}
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('progressive mounting', () => {
@@ -89,55 +117,85 @@ describe('progressive mounting', () => {
     expect(mounts.size).toBe(300);
   });
 
-  it('a submit pressed before the last item mounted runs after its start-up report', async () => {
+  it.each([
+    ['a submit', '提交', ''],
+    ['a draft', '存草稿', 'DRAFT'],
+  ])(
+    '%s pressed before the last item mounted runs after its start-up report',
+    async (_, button, sent) => {
+      const onSubmit = vi.fn();
+      const sex: FormMap = {
+        id: 'sex',
+        number: 299,
+        type: 'SEX',
+        name: '性别',
+        regulationFeature: ['REQUIRED'],
+        options: [
+          { id: 'm', content: '男' },
+          { id: 'f', content: '女' },
+        ],
+      };
+      // What the page holds at the moment the submit reaches it.
+      const seen = { current: [] as readonly FormMap[] };
+      const atCall: { mounted: number; answers: readonly FormMap[] }[] = [];
+      onSubmit.mockImplementation(() =>
+        atCall.push({ mounted: mountedCount(), answers: seen.current }),
+      );
+      // The last item mounts well after the debounce has run out.
+      slowTextItems();
+      render(<Page question={record(300, {}, { 299: sex })} onSubmit={onSubmit} seen={seen} />);
+      tap(button);
+      await run(300, 100);
+      expect(mountedCount()).toBeLessThan(300);
+      expect(onSubmit).not.toHaveBeenCalled();
+      await run(10_000, 100);
+      expect(toast).not.toHaveBeenCalled();
+      expect(onSubmit).toHaveBeenCalledOnce();
+      expect(onSubmit).toHaveBeenCalledWith(sent);
+      expect(atCall[0].mounted).toBe(300);
+      // The profile's sex M picked 男 without a hand on it, and that answer went in.
+      expect(atCall[0].answers).toContainEqual(
+        expect.objectContaining({
+          itemId: 'sex',
+          options: [expect.objectContaining({ optionId: 'm' })],
+          handBool: expect.objectContaining({ isHand: false }),
+        }),
+      );
+    },
+  );
+
+  it('an answer typed into an early item while later ones mount stays in its field and is submitted', async () => {
+    slowTextItems();
     const onSubmit = vi.fn();
-    const sex: FormMap = {
-      id: 'sex',
-      number: 299,
-      type: 'SEX',
-      name: '性别',
-      regulationFeature: ['REQUIRED'],
-      options: [
-        { id: 'm', content: '男' },
-        { id: 'f', content: '女' },
-      ],
-    };
-    // What the page holds at the moment the submit reaches it.
     const seen = { current: [] as readonly FormMap[] };
-    const atCall: { mounted: number; answers: readonly FormMap[] }[] = [];
-    onSubmit.mockImplementation(() =>
-      atCall.push({ mounted: mountedCount(), answers: seen.current }),
-    );
-    // Each text item takes 25 ms of the clock to draw: chunks stay small, and the last item
-    // mounts well after the submit's debounce has run out.
-    const now = performance.now.bind(performance);
-    let drawn = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => now() + drawn);
-    QuestionControls.install(
-      'singleInput',
-      memoControl(function Slow() {
-        drawn += 25;
-        return <span />;
-      }),
-    );
-    render(<Page question={record(300, {}, { 299: sex })} onSubmit={onSubmit} seen={seen} />);
-    tap('提交');
-    await run(300, 100);
+    const atCall: (readonly FormMap[])[] = [];
+    onSubmit.mockImplementation(() => atCall.push(seen.current));
+    render(<Page question={record(300)} onSubmit={onSubmit} seen={seen} />);
+    await run(200, 100);
+    const field = screen.getByLabelText('c2');
+    fireEvent.change(field, { target: { value: '头痛三天' } });
+    await run(200, 100);
     expect(mountedCount()).toBeLessThan(300);
-    expect(onSubmit).not.toHaveBeenCalled();
+    tap('提交');
     await run(10_000, 100);
-    expect(toast).not.toHaveBeenCalled();
-    expect(onSubmit).toHaveBeenCalledOnce();
+    expect(mountedCount()).toBe(300);
+    // The same field, never mounted again, with what was typed.
+    expect(screen.getByLabelText('c2')).toBe(field);
+    expect(field).toHaveValue('头痛三天');
     expect(onSubmit).toHaveBeenCalledWith('');
-    expect(atCall[0].mounted).toBe(300);
-    // The profile's sex M picked 男 without a hand on it, and that answer went in.
-    expect(atCall[0].answers).toContainEqual(
-      expect.objectContaining({
-        itemId: 'sex',
-        options: [expect.objectContaining({ optionId: 'm' })],
-        handBool: expect.objectContaining({ isHand: false }),
-      }),
+    expect(atCall[0]).toContainEqual(
+      expect.objectContaining({ itemId: 'c2', content: '头痛三天' }),
     );
+  });
+
+  it('copies only the items mounted: none at the first render, then each chunk', async () => {
+    const made = vi.spyOn(ItemCopies.prototype, 'copies');
+    render(<Page question={record(300)} onSubmit={vi.fn()} />);
+    await run(2_000);
+    const lengths = made.mock.results.map((r) => (r.value as FormMap[]).length);
+    expect(lengths[0]).toBe(0);
+    expect(lengths).toContain(FIRST_SCREEN_ITEMS);
+    expect(lengths.at(-1)).toBe(300);
   });
 
   it('a report from one item redraws that item alone', async () => {
@@ -227,6 +285,24 @@ describe('item rows', () => {
       expect(wrapperIn(row)?.parentElement).toHaveAttribute('aria-disabled', 'true');
     }
   });
+
+  it('a page that turns to a cross-care viewer boxes the items it had drawn, and back', async () => {
+    const page = (isCrosser: boolean) => (
+      <CrossCareScope isCrosser={isCrosser}>
+        <Page question={record(2)} onSubmit={vi.fn()} />
+      </CrossCareScope>
+    );
+    const inert = () =>
+      screen
+        .getAllByTestId('question-item')
+        .map((row) => wrapperIn(row)?.parentElement?.getAttribute('aria-disabled') === 'true');
+    const { rerender } = render(page(false));
+    expect(inert()).toEqual([false, false]);
+    rerender(page(true));
+    expect(inert()).toEqual([true, true]);
+    rerender(page(false));
+    expect(inert()).toEqual([false, false]);
+  });
 });
 
 describe('start scroll', () => {
@@ -256,6 +332,64 @@ describe('start scroll', () => {
   });
 });
 
+describe('start scroll far down', () => {
+  it('mounts up to the item at once and scrolls to it, the rest following at its pace', async () => {
+    slowTextItems();
+    const mountedAtScroll: number[] = [];
+    vi.mocked(HxIndexedScrollController.prototype.animateIndex).mockImplementation(async () => {
+      mountedAtScroll.push(mountedCount());
+    });
+    render(
+      <Page question={record(300, { customNumberList: [{ number: 250 }] })} onSubmit={vi.fn()} />,
+    );
+    await run(300);
+    expect(animate.mock.calls.map((c) => c[0])).toEqual([249]);
+    // Item 250 is the 250th row.
+    expect(mountedAtScroll[0]).toBeGreaterThanOrEqual(250);
+    expect(mountedAtScroll[0]).toBeLessThan(300);
+  });
+});
+
+describe('leaving the page', () => {
+  it('a start scroll whose item is being laid out does not run after the page went', async () => {
+    const { unmount } = render(
+      <Page question={record(10, { customNumberList: [{ number: 7 }] })} onSubmit={vi.fn()} />,
+    );
+    await run(200);
+    unmount();
+    await run(1_000);
+    expect(animate).not.toHaveBeenCalled();
+  });
+
+  it('an AI button tapped just before the page went is not told to the page', async () => {
+    const onAi = vi.fn();
+    const { unmount } = render(
+      <Page
+        question={record(2)}
+        onSubmit={vi.fn()}
+        aiRecordButtons={[{}, {}]}
+        onAiRecordButton={onAi}
+      />,
+    );
+    tap('发送表单');
+    await run(100);
+    unmount();
+    await run(1_000);
+    expect(onAi).not.toHaveBeenCalled();
+  });
+
+  it('a submit waiting out the start-up reports is dropped when the page goes', async () => {
+    slowTextItems();
+    const onSubmit = vi.fn();
+    const { unmount } = render(<Page question={record(300)} onSubmit={onSubmit} />);
+    tap('提交');
+    while (mountedCount() < 300) await run(20);
+    unmount();
+    await run(2_000);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+});
+
 describe('submit and draft', () => {
   const required = (n: number) => completion(n, { regulationFeature: ['REQUIRED'] });
 
@@ -275,6 +409,19 @@ describe('submit and draft', () => {
     tap('提交');
     await run(1_000);
     expect(animate).toHaveBeenCalledWith(4);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('a submit pressed mid-mount checks the items not mounted yet too', async () => {
+    slowTextItems();
+    const onSubmit = vi.fn();
+    render(<Page question={record(300, {}, { 280: required(280) })} onSubmit={onSubmit} />);
+    tap('提交');
+    await run(300, 100);
+    expect(mountedCount()).toBeLessThan(280);
+    await run(10_000, 100);
+    expect(toast).toHaveBeenCalledWith(expect.stringContaining('第280题'));
+    expect(animate).toHaveBeenCalledWith(279);
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
@@ -346,6 +493,21 @@ describe('bottom bars', () => {
     expect(onAi).toHaveBeenCalledWith(1);
   });
 
+  it('after "填写表单" every item is handed a copy that is no longer read-only, mounted or not', async () => {
+    const readOnly = new Map<string, unknown>();
+    slowTextItems((item) => readOnly.set(String(item.id), item.isAfter));
+    render(
+      <Page question={record(300)} onSubmit={vi.fn()} answerAfter aiRecordButtons={[{}, {}]} />,
+    );
+    await run(200, 100);
+    expect(readOnly.size).toBeLessThan(300);
+    expect([...readOnly.values()].every((v) => v === true)).toBe(true);
+    tap('填写表单');
+    await run(10_000, 100);
+    expect(readOnly.size).toBe(300);
+    expect([...readOnly.values()].every((v) => v === false)).toBe(true);
+  });
+
   it.each([
     ['a cross-care viewer gets no bar', { isCrosser: true }, false, false],
     ['hideDraft leaves out the draft button', { hideDraft: true }, true, false],
@@ -357,23 +519,52 @@ describe('bottom bars', () => {
     expect(!!screen.queryByText('存草稿')).toBe(draft);
   });
 
-  it('hides while the keyboard is open and returns 200 ms after it closes', async () => {
+  it.each([
+    [
+      'what it leads with',
+      { bottomLeading: <span>甲</span> },
+      { bottomLeading: <span>乙</span> },
+      () => expect(screen.getByText('乙')).toBeInTheDocument(),
+    ],
+    [
+      'whether it offers a draft',
+      { hideDraft: false },
+      { hideDraft: true },
+      () => expect(screen.queryByText('存草稿')).toBeNull(),
+    ],
+  ])('the bar follows a change of %s', (_, before, after, check) => {
+    const onSubmit = vi.fn();
+    const { rerender } = render(<Page question={record(2)} onSubmit={onSubmit} {...before} />);
+    rerender(<Page question={record(2)} onSubmit={onSubmit} {...after} />);
+    check();
+  });
+
+  it('hides while the keyboard is open and returns 200 ms after it last closed', async () => {
     const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
     vi.stubGlobal('visualViewport', viewport);
     render(<Page question={record(2)} onSubmit={vi.fn()} />);
-    act(() => {
-      viewport.height = window.innerHeight - 300;
-      viewport.dispatchEvent(new Event('resize'));
-    });
-    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
-    act(() => {
-      viewport.height = window.innerHeight;
-      viewport.dispatchEvent(new Event('resize'));
-    });
+    const keyboard = (open: boolean) =>
+      act(() => {
+        viewport.height = window.innerHeight - (open ? 300 : 0);
+        viewport.dispatchEvent(new Event('resize'));
+      });
+    const bar = () => screen.queryByRole('button', { name: '提交' });
+    keyboard(true);
+    expect(bar()).toBeNull();
+    await run(300);
+    expect(bar()).toBeNull();
+    keyboard(false);
     await run(150);
-    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+    expect(bar()).toBeNull();
+    // Opened again before the bar came back: the earlier close no longer brings it.
+    keyboard(true);
+    await run(300);
+    expect(bar()).toBeNull();
+    keyboard(false);
+    await run(150);
+    expect(bar()).toBeNull();
     await run(100);
-    expect(screen.getByRole('button', { name: '提交' })).toBeInTheDocument();
+    expect(bar()).toBeInTheDocument();
   });
 
   it('a change by hand is also told to onHandAnswer', async () => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HxGetDialog } from '@/design/overlay';
 import { HostKind, type FormMap } from '@/forms/engine';
 import { installHost, resetHost } from '../answer/test-helpers';
+import { QuestionControls, type AnswerControlProps } from '../question-controls';
 import {
   QuestionJumpWidget,
   SUBMIT_CONFIRM_TEXT,
@@ -73,6 +74,7 @@ beforeEach(() => {
   installHost();
 });
 afterEach(() => {
+  QuestionControls.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
   resetHost();
@@ -145,6 +147,32 @@ describe('jump rules', () => {
     await tap('下一题');
     expect(shownNumber()).toBe(1);
     expect(s.onJump).not.toHaveBeenCalled();
+  });
+});
+
+describe('the shown item', () => {
+  it('is handed its own answers alone, with the jump flag', async () => {
+    const handed: FormMap[] = [];
+    QuestionControls.install('singleInput', ({ item }: AnswerControlProps) => {
+      handed.push(item);
+      return null;
+    });
+    setup({
+      question: { items: items() },
+      answerParamList: [
+        { itemId: 'i1', content: '甲', handBool: { isHand: true } },
+        { itemId: 'i3', content: '乙' },
+      ],
+    });
+    await run(50);
+    expect(handed.at(-1)).toMatchObject({
+      id: 'i1',
+      isJump: true,
+      isAfter: false,
+      handBool: { isHand: true },
+      answerParamList: [{ itemId: 'i1', content: '甲' }],
+    });
+    expect(handed.at(-1)!.answerParamList).toHaveLength(1);
   });
 });
 
