@@ -166,6 +166,19 @@ describe('signed in, a back end that does not answer', () => {
     expect(routeNames()).toEqual(['/appPage']);
   });
 
+  it.each([
+    ['a lost connection', () => networkError()],
+    ['a refusal of the back end', () => fail('SYSTEM_ERROR', '系统繁忙')],
+  ])('%s opens the tab page from the cache at once, not after the wait', async (_what, reply) => {
+    server.use(http.get(apiPath(USER_PATH), () => reply()));
+    await act(() => road());
+    expect(routeNames()).toEqual(['/appPage']);
+    expect(CacheServiceExt.userInfo['realName']).toBe('缓存');
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS));
+    expect(goHome).toHaveBeenCalledOnce();
+    expect(refreshHome).not.toHaveBeenCalled();
+  });
+
   it('a reply before the wait opens the tab page once, and the wait then does nothing', async () => {
     await act(() => road());
     expect(routeNames()).toEqual(['/appPage']);
