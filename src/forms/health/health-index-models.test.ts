@@ -152,6 +152,20 @@ describe('CoreProperties', () => {
   });
 });
 
+describe('written records', () => {
+  it.each([
+    ['CoreIndexDetailModel', CoreIndexDetailModel, CoreIndexDetailModelSchema, { content: [] }],
+    ['CoreProperties', CoreProperties, CorePropertiesSchema, {}],
+    ['CoreConfigs', CoreConfigs, CoreConfigsSchema, {}],
+    ['CoreCodes', CoreCodes, CoreCodesSchema, {}],
+    ['Tree', Tree, TreeSchema, {}],
+    ['FileItem', FileItem, FileItemSchema, {}],
+  ] as const)('%s writes every field, in its schema order', (_, model, schema, json) => {
+    const written = model.toJson(model.fromJson(json) as never);
+    expect(Object.keys(written)).toEqual(Object.keys(schema.shape));
+  });
+});
+
 const DECODERS = [
   ['CoreIndexDetailModel', CoreIndexDetailModel],
   ['CoreIndicator', CoreIndicator],
