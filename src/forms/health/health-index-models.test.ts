@@ -152,6 +152,20 @@ describe('CoreProperties', () => {
   });
 });
 
+describe('written records', () => {
+  it.each([
+    ['CoreIndexDetailModel', CoreIndexDetailModel, CoreIndexDetailModelSchema, { content: [] }],
+    ['CoreProperties', CoreProperties, CorePropertiesSchema, {}],
+    ['CoreConfigs', CoreConfigs, CoreConfigsSchema, {}],
+    ['CoreCodes', CoreCodes, CoreCodesSchema, {}],
+    ['Tree', Tree, TreeSchema, {}],
+    ['FileItem', FileItem, FileItemSchema, {}],
+  ] as const)('%s writes every field, in its schema order', (_, model, schema, json) => {
+    const written = model.toJson(model.fromJson(json) as never);
+    expect(Object.keys(written)).toEqual(Object.keys(schema.shape));
+  });
+});
+
 const DECODERS = [
   ['CoreIndexDetailModel', CoreIndexDetailModel],
   ['CoreIndicator', CoreIndicator],
@@ -264,6 +278,84 @@ describe('the decoders read as their schemas', () => {
     fc.oneof(edge, fc.jsonValue({ maxDepth: 3 })),
   );
   const page = fc.record({ content: fc.array(record, { maxLength: 3 }) }, { requiredKeys: [] });
+
+  /**
+   * Records built from a schema's own fields, each absent, null, of its kind, or now and then an
+   * edge value, in a shuffled order: most of them decode, so every field's rule and place in the
+   * output are met, and a single bad field still refuses a good many.
+   */
+  const nearlyValid = (schema: z.ZodType): fc.Arbitrary<unknown> => {
+    const def = schema._zod.def as {
+      type: string;
+      in?: z.ZodType;
+      innerType?: z.ZodType;
+      element?: z.ZodType;
+      shape?: Record<string, z.ZodType>;
+      checks?: { _zod: { def: { format?: string } } }[];
+    };
+    switch (def.type) {
+      case 'pipe':
+        return nearlyValid(def.in!);
+      case 'optional':
+      case 'nullable':
+        return nearlyValid(def.innerType!);
+      case 'string':
+        return fc.string({ maxLength: 3 });
+      case 'boolean':
+        return fc.boolean();
+      case 'number':
+        return def.checks?.some((c) => c._zod.def.format === 'safeint')
+          ? fc.oneof(
+              { arbitrary: fc.integer({ min: -1e13, max: 2e12 }), weight: 6 },
+              { arbitrary: fc.constantFrom(0.5, -1.25, 2 ** 53, -(2 ** 53)), weight: 1 },
+            )
+          : fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }));
+      case 'array':
+        return fc.array(nearlyValid(def.element!), { maxLength: 2 });
+      case 'object': {
+        const fields = Object.entries(def.shape!).map(
+          ([key, field]) =>
+            [
+              key,
+              fc.oneof(
+                { arbitrary: nearlyValid(field), weight: 14 },
+                { arbitrary: fc.constant(null), weight: 2 },
+                { arbitrary: edge, weight: 1 },
+              ),
+            ] as const,
+        );
+        return fc.record(Object.fromEntries(fields), { requiredKeys: [] }).chain((r) => {
+          const entries = Object.entries(r);
+          return fc
+            .shuffledSubarray(entries, { minLength: entries.length, maxLength: entries.length })
+            .map((shuffled) => Object.fromEntries(shuffled));
+        });
+      }
+      default:
+        throw new Error(`no values for a ${def.type}`);
+    }
+  };
+
+  it.each(PAIRS)(
+    '%s: a record of its own fields decodes or is refused as the schema does, keys in its order',
+    (_, read, schema) => {
+      const seen = { decoded: 0, refused: 0 };
+      fc.assert(
+        fc.property(nearlyValid(schema), (json) => {
+          const parsed = schema.safeParse(json);
+          const expected = parsed.success ? parsed.data : undefined;
+          const decoded = read(json);
+          expect(decoded).toStrictEqual(expected);
+          expect(shape(decoded)).toEqual(shape(expected));
+          seen[parsed.success ? 'decoded' : 'refused'] += 1;
+        }),
+        { numRuns: 500 },
+      );
+      // Both roads are walked often, or the comparison above says little.
+      expect(seen.decoded).toBeGreaterThan(10);
+      expect(seen.refused).toBeGreaterThan(10);
+    },
+  );
 
   it.each(PAIRS)(
     '%s: the same record, keys in the same order, or the same refusal',

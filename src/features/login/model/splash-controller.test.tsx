@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
-import { ToastOverlay } from '@/design/overlay';
-import { RequestChannel } from '@/http';
+import { DeviceValue, ToastOverlay } from '@/design/overlay';
+import { RELOGIN_GUARD_MS, RequestChannel } from '@/http';
 import { recordCalls } from '@/http/test-helpers';
 import { apiPath, fail, http, networkError, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
@@ -16,6 +16,13 @@ import { SPLASH_BACKEND_WAIT_MS, SPLASH_DELAY_MS, SplashController } from './spl
 resetSignInAfterEach();
 
 const routeNames = () => rootNavigator.routes.map((r) => r.name);
+
+/**
+ * The request layer ends a session once per burst of expiries, for a while after the first: a
+ * test that expired one waits that out on its fake clock, or the next test's expiry would be
+ * taken as part of the same burst and answered as a plain failure.
+ */
+const outlastReloginGuard = () => vi.advanceTimersByTimeAsync(RELOGIN_GUARD_MS);
 const paths = (calls: Request[]) => calls.map((r) => `${r.method} ${new URL(r.url).pathname}`);
 
 let current: SplashController | undefined;
@@ -92,11 +99,14 @@ describe('signed in', () => {
         fail('TOKEN_VALIDATE_ERROR', '登录已失效'),
       ),
     );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     current = new SplashController({ language, showPrivacy, isExited: () => false });
     await current.requestUserInfo();
     expect(routeNames()).toEqual(['/']);
-    await vi.waitFor(() => expect(routeNames()).toEqual(['/loginPage']));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(routeNames()).toEqual(['/loginPage']);
     expect(CacheServiceExt.token).toBe('');
+    await outlastReloginGuard();
   });
 });
 
@@ -156,6 +166,19 @@ describe('signed in, a back end that does not answer', () => {
     expect(routeNames()).toEqual(['/appPage']);
   });
 
+  it.each([
+    ['a lost connection', () => networkError()],
+    ['a refusal of the back end', () => fail('SYSTEM_ERROR', '系统繁忙')],
+  ])('%s opens the tab page from the cache at once, not after the wait', async (_what, reply) => {
+    server.use(http.get(apiPath(USER_PATH), () => reply()));
+    await act(() => road());
+    expect(routeNames()).toEqual(['/appPage']);
+    expect(CacheServiceExt.userInfo['realName']).toBe('缓存');
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS));
+    expect(goHome).toHaveBeenCalledOnce();
+    expect(refreshHome).not.toHaveBeenCalled();
+  });
+
   it('a reply before the wait opens the tab page once, and the wait then does nothing', async () => {
     await act(() => road());
     expect(routeNames()).toEqual(['/appPage']);
@@ -172,8 +195,27 @@ describe('signed in, a back end that does not answer', () => {
     expect(routeNames()).toEqual(['/appPage']);
     release(fail('TOKEN_VALIDATE_ERROR', '登录已失效'));
     await act(() => done);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(routeNames()).toEqual(['/loginPage']);
+    expect(CacheServiceExt.token).toBe('');
     expect(goHome).toHaveBeenCalledOnce();
     expect(refreshHome).not.toHaveBeenCalled();
+    await outlastReloginGuard();
+  });
+
+  it.each([
+    ['a lost connection', () => networkError()],
+    ['a refusal of the back end', () => fail('SYSTEM_ERROR', '系统繁忙')],
+  ])('a late failure (%s) keeps the tab page opened from the cache', async (_what, reply) => {
+    const release = holdUserRecord();
+    const done = road();
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS));
+    release(reply());
+    await act(() => done);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS));
+    expect(goHome).toHaveBeenCalledOnce();
+    expect(refreshHome).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['/appPage']);
     expect(CacheServiceExt.userInfo['realName']).toBe('缓存');
   });
 
@@ -193,6 +235,50 @@ describe('signed in, a back end that does not answer', () => {
     expect(paths(calls)).toEqual([`GET /${USER_PATH}`]);
     expect(refreshHome).not.toHaveBeenCalled();
     expect(goHome).toHaveBeenCalledOnce();
+  });
+  it.each([
+    ['another patient was chosen', () => (CacheServiceExt.bizToken = 'BIZ-OTHER')],
+    ['the patient signed out', () => CacheService.instance.remove(CacheKeys.TOKEN)],
+  ])('late home data do not refresh the home when %s while they loaded', async (_what, change) => {
+    let releaseClinic: (reply: Response) => void = () => undefined;
+    const clinic = new Promise<Response>((resolve) => (releaseClinic = resolve));
+    server.use(http.get(apiPath('api/qpt-clinic/reservation/home'), () => clinic));
+    const release = holdUserRecord();
+    const done = road();
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS));
+    release(ok({ id: 'U1', realName: '林晓' }));
+    await vi.waitFor(() => expect(CacheServiceExt.userInfo['realName']).toBe('林晓'));
+    change();
+    releaseClinic(ok({}));
+    await act(() => done);
+    expect(refreshHome).not.toHaveBeenCalled();
+    expect(goHome).toHaveBeenCalledOnce();
+  });
+
+  it('a device check that never ends still opens the tab page after the wait', async () => {
+    vi.spyOn(DeviceValue, 'init').mockReturnValue(new Promise(() => undefined));
+    void road();
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS));
+    expect(routeNames()).toEqual(['/appPage']);
+  });
+
+  it('a sign-out during the wait opens the login page, not the tab page', async () => {
+    holdUserRecord();
+    void road();
+    CacheService.instance.remove(CacheKeys.TOKEN);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS));
+    expect(goHome).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['/loginPageWithoutAnimation']);
+  });
+
+  it('a second decision asks the back end nothing and opens nothing more', async () => {
+    const calls = recordCalls();
+    const splash = startSplash();
+    await act(() => Promise.all([splash.decide(), splash.decide()]));
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS + SPLASH_BACKEND_WAIT_MS));
+    expect(paths(calls).filter((p) => p.endsWith(USER_PATH))).toHaveLength(1);
+    expect(goHome).toHaveBeenCalledOnce();
+    expect(routeNames()).toEqual(['/appPage']);
   });
 });
 

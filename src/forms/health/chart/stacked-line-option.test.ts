@@ -97,11 +97,66 @@ describe('buildStackedLineOption', () => {
     ['36.5℃', '36.5℃'],
     ['120毫米汞柱', '120'],
     ['-3.2e5', '-3.2e5'],
-  ])('keeps %s as %s', async (value, shown) => {
+  ])('keeps %s as %s, in the line and in the shown text', async (value, shown) => {
     const option = await buildStackedLineOption(
-      new HxStackedLineChartData(HealthType.bodyTemperature, [measured(value)]),
+      new HxStackedLineChartData(HealthType.bodyTemperature, [
+        measured(value, { propertyDisplayValue: value }),
+      ]),
     );
     expect(seriesOf(option)[0]?.data[0]?.value[1]).toBe(shown);
+    expect(seriesOf(option)[0]?.data[0]?.propertyDisplayValue).toBe(shown);
+  });
+
+  const at = (time: number, code: string, value: string) => ({
+    propertyCode: code,
+    propertyValue: value,
+    measureTime: time,
+  });
+  const T2 = T + 86_400_000;
+
+  it.each([
+    [
+      HealthType.heightAndWeight,
+      ['height', 'weight', 'bmi'],
+      ['身高(cm)', '体重(kg)', 'BMI(kg/m²)'],
+    ],
+    [
+      HealthType.bloodPressure,
+      ['highBloodPressure', 'lowBloodPressure'],
+      ['收缩(高)压(mmHg)', '舒张(低)压(mmHg)'],
+    ],
+    [HealthType.heartRateAndPulse, ['heartRate', 'pulse'], ['心率(次/分)', '脉搏(次/分)']],
+  ])(
+    'a %s record puts each value on its own line, whatever the order of its list, at its time',
+    async (kind, codes, legend) => {
+      // Each record lists its values backwards, and each value names its line and record.
+      const recordAt = (time: number, tag: string) =>
+        record({ properties: codes.map((code) => at(time, code, `${code}${tag}`)).reverse() });
+      const option = await buildStackedLineOption(
+        new HxStackedLineChartData(kind, [recordAt(T2, '2'), recordAt(T, '1')]),
+      );
+      expect(legendOf(option)).toEqual(legend);
+      expect(seriesOf(option).map((s) => s.data.map((p) => p.value))).toEqual(
+        codes.map((code) => [
+          ['2026/01/02 09:30', `${code}1`],
+          ['2026/01/03 09:30', `${code}2`],
+        ]),
+      );
+      expect(xOf(option)).toEqual(['2026/01/02 09:30', '2026/01/03 09:30']);
+    },
+  );
+
+  it.each([
+    [HealthType.heightAndWeight, 'weight'],
+    [HealthType.bloodPressure, 'lowBloodPressure'],
+    [HealthType.heartRateAndPulse, 'pulse'],
+  ])('a %s record without its first value is placed at the time of its %s', async (kind, code) => {
+    const option = await buildStackedLineOption(
+      new HxStackedLineChartData(kind, [record({ properties: [at(T, code, '7')] })]),
+    );
+    expect(xOf(option)).toEqual(['2026/01/02 09:30']);
+    expect(seriesOf(option)[0]?.data[0]?.value).toEqual(['', '0']);
+    expect(seriesOf(option)[1]?.data[0]?.value).toEqual(['2026/01/02 09:30', '7']);
   });
 
   it.each([
@@ -116,6 +171,10 @@ describe('buildStackedLineOption', () => {
     expect(legendOf(option)).toEqual(legend);
     expect(seriesOf(option).map((s) => s.name)).toEqual(legend);
     expect(seriesOf(option).map((s) => s.data[0]?.value[1])).toEqual(['5.2', '6.1', '3.9']);
+    // The reference bounds stand at the measurement's time, in its unit.
+    expect(seriesOf(option).map((s) => [s.data[0]?.value[0], s.data[0]?.unit])).toEqual(
+      Array(3).fill(['2026/01/02 09:30', unit ?? '']),
+    );
   });
 
   it('reads the mapping value of a choice record', async () => {
