@@ -166,6 +166,59 @@ describe('user record and home data', () => {
     expect(CacheServiceExt.homeClinicCardInfo).toEqual({ reservationId: 'kept' });
   });
 
+  describe('a reply that comes after the signed-in patient changed is not stored', () => {
+    const USER = 'api/qpt/user/public_user/get_by_user_id';
+    const TEAMS = 'api/qpt/home_page_redesign/find/doctor_team/list';
+    const CLINIC = 'api/qpt-clinic/reservation/home';
+    const lookups = [
+      ['the user record', USER, () => ApiUtil.getPublicUserInfo(true), CacheKeys.USER_INFO],
+      [
+        'the team list',
+        TEAMS,
+        () => ApiUtil.getHomePageDoctorTeam(),
+        CacheKeys.HOME_DOCTOR_TEAM_LIST,
+      ],
+      [
+        'the clinic card',
+        CLINIC,
+        () => ApiUtil.getHomePageClinicInfo(),
+        CacheKeys.HOME_CLINIC_CARD_INFO,
+      ],
+    ] as const;
+    const changes = [
+      [
+        'another family member became the active patient',
+        () => (CacheServiceExt.bizToken = 'BIZ-2'),
+      ],
+      ['the patient signed out', () => cache().remove(CacheKeys.TOKEN)],
+      ['the patient signed out and another signed in', () => signIn('ANOTHER-ACCOUNT')],
+    ] as const;
+    const cases = lookups.flatMap(([what, path, lookup, key]) =>
+      changes.map(([change, apply]) => [what, change, path, lookup, key, apply] as const),
+    );
+
+    it.each(cases)('%s, when %s', async (_what, _change, path, lookup, key, apply) => {
+      let answer!: () => void;
+      let reached!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const arrived = new Promise<void>((resolve) => (reached = resolve));
+      server.use(
+        http.get(apiPath(path), async () => {
+          reached();
+          await answered;
+          return ok(path === TEAMS ? [{ linkId: 'OLD-TEAM' }] : { id: 'OLD-PATIENT' });
+        }),
+      );
+      const pending = lookup();
+      await arrived;
+      apply();
+      answer();
+      await pending;
+      expect(cache().getMap(key)).toBeUndefined();
+      expect(cache().getMap(CacheKeys.LOGIN_USER_INFO)).toBeUndefined();
+    });
+  });
+
   it('updateLanguage keeps the code first, then sends it with the account holder id', async () => {
     CacheServiceExt.userInfo = { id: 'FAMILY-2' };
     CacheServiceExt.loginUserInfo = { id: 'HOLDER-1' };

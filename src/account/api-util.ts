@@ -77,7 +77,7 @@ export class ApiUtil {
     const reply = await api.startRequest();
     if (!isOk(reply) || !isJsonMap(reply.result)) return;
     // Dropped when the active patient changed while the request was out.
-    if (!CacheServiceExt.storeFetchedUserRecord(reply.result, api.sentBusinessToken ?? '')) return;
+    if (!CacheServiceExt.storeFetchedUserRecord(reply.result, api)) return;
     if (isFirstLogin) CacheServiceExt.loginUserInfo = reply.result;
   }
 
@@ -104,15 +104,21 @@ export class ApiUtil {
     return reply.result;
   }
 
+  // The home look-ups below drop a reply asked for a patient who is no longer the active one:
+  // the next start would show it to whoever is signed in.
   static async getHomePageDoctorTeam(): Promise<void> {
-    const reply = await new DoctorTeamListApi().startRequest();
+    const api = new DoctorTeamListApi();
+    const reply = await api.startRequest();
     if (!isOk(reply) || reply.result === undefined || reply.result === null) return;
+    if (!CacheServiceExt.askedForActivePatient(api)) return;
     CacheServiceExt.homeDoctorTeamList = { result: reply.result };
   }
 
   static async getHomePageClinicInfo(): Promise<void> {
-    const reply = await new ClinicHomeApi().startRequest();
+    const api = new ClinicHomeApi();
+    const reply = await api.startRequest();
     if (!isOk(reply) || !isJsonMap(reply.result)) return;
+    if (!CacheServiceExt.askedForActivePatient(api)) return;
     CacheServiceExt.homeClinicCardInfo = reply.result;
   }
 

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { APPEnvironment } from '@/http/environment';
+import type { BaseRequestAPI } from '@/http/base-request-api';
 import { tryDecode, isJsonMap } from '@/http/model/decode';
 import type { JsonMap } from '@/http/model/decode';
 import { UserDetailModel } from '@/http/model/user-detail-model';
@@ -9,6 +10,9 @@ import { log } from '@/util/log';
 import { PrefsStore } from './prefs-store';
 import type { PrefsListener } from './prefs-store';
 import { RememberedPassword } from './remembered-password';
+
+/** What a sent request tells of the patient it was sent for. */
+export type SentFor = Pick<BaseRequestAPI, 'sentToken' | 'sentBusinessToken'>;
 
 const TAG = 'CacheService';
 
@@ -323,13 +327,26 @@ export class CacheServiceExt {
   }
 
   /**
-   * Stores a fetched user record as the current user's, only when the request that fetched it
-   * carried the business token stored now: a reply to a request sent before a patient switch
-   * must not put the previous patient's record beside the new token. Answers whether it stored.
+   * Whether a request went out for the patient active now: signed in with the same login and
+   * the same business token. A reply to a request sent before a patient switch, a sign-out or
+   * another account's sign-in must not be stored as the present patient's.
    */
-  static storeFetchedUserRecord(map: JsonMap | null | undefined, sentBizToken: string): boolean {
+  static askedForActivePatient(sent: SentFor): boolean {
+    const token = CacheServiceExt.token;
+    return (
+      token !== '' &&
+      sent.sentToken === token &&
+      sent.sentBusinessToken === CacheServiceExt.bizToken
+    );
+  }
+
+  /**
+   * Stores a fetched user record as the current user's, only when the request that fetched it
+   * went out for the patient active now. Answers whether it stored.
+   */
+  static storeFetchedUserRecord(map: JsonMap | null | undefined, sent: SentFor): boolean {
     if (!isJsonMap(map)) return false;
-    if (sentBizToken !== CacheServiceExt.bizToken) return false;
+    if (!CacheServiceExt.askedForActivePatient(sent)) return false;
     CacheServiceExt.userInfo = map;
     return true;
   }

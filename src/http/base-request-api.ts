@@ -31,6 +31,8 @@ export abstract class BaseRequestAPI {
   businessToken?: string;
   /** The "bizToken" this request went out with; the request layer sets it when it sends. */
   sentBusinessToken?: string;
+  /** The login token this request went out with, set beside `sentBusinessToken`. */
+  sentToken?: string;
 
   get requestParams(): RequestParams {
     return {};

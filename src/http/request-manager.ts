@@ -254,7 +254,10 @@ export class RequestManager {
       const credentials = !path.startsWith('http') || isBackEndAddress(address);
       const headers = commonHeaders(credentials, api.businessToken);
       // Kept per request, so a reply can be matched to the patient it was asked for.
-      if (credentials) api.sentBusinessToken = headers.bizToken;
+      if (credentials) {
+        api.sentBusinessToken = headers.bizToken;
+        api.sentToken = headers.token;
+      }
       carried = headers.token ?? '';
       const outgoing = await EncryptInterceptor.onRequest({
         url: address,

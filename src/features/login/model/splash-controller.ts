@@ -116,11 +116,10 @@ export class SplashController {
         : 'failed';
     }
     // A late reply may find nobody signed in any more, or another patient active: it is dropped.
-    const sent = api.sentBusinessToken ?? '';
-    const moved = () => CacheServiceExt.token === '' || CacheServiceExt.bizToken !== sent;
+    const moved = () => !CacheServiceExt.askedForActivePatient(api);
     if (moved()) return 'moved';
     const record = isJsonMap(reply.result) ? reply.result : undefined;
-    if (record) CacheServiceExt.storeFetchedUserRecord(record, sent);
+    if (record) CacheServiceExt.storeFetchedUserRecord(record, api);
     const language = record?.['language'];
     if (typeof language === 'string' && language !== '' && this.deps.language) {
       await this.deps.language.updateLanguage(languageOfServerText(language));

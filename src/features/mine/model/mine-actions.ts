@@ -34,7 +34,7 @@ export async function refreshUserRecord(): Promise<boolean> {
   const api = new PublicUserInfoApi();
   const reply = await api.startRequest();
   if (reply.code !== 'OK' || !isJsonMap(reply.result)) return false;
-  return CacheServiceExt.storeFetchedUserRecord(reply.result, api.sentBusinessToken ?? '');
+  return CacheServiceExt.storeFetchedUserRecord(reply.result, api);
 }
 
 /** Pull-to-refresh: the three refreshes start; the indicator does not wait for them. */

@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { AccountUtil } from '@/account';
 import { CertificateEntryController, ID_CARD, isCardNumberOfType } from '@/account/certificate';
 import { identityItems } from '@/account/visit-person';
-import { CacheServiceExt } from '@/db/cache-service';
+import { CacheServiceExt, type SentFor } from '@/db/cache-service';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
 import type { ResponseMap } from '@/http';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
@@ -231,7 +231,7 @@ export class RealNameAuthController extends CertificateEntryController {
     try {
       reply = await api.startRequest();
       if (reply.code === 'OK' && isJsonMap(reply.result)) {
-        await this.storeResult(reply.result, api.sentBusinessToken ?? '', guardian);
+        await this.storeResult(reply.result, api, guardian);
       }
     } finally {
       loading.dismiss();
@@ -257,7 +257,7 @@ export class RealNameAuthController extends CertificateEntryController {
 
   private async storeResult(
     result: JsonMap,
-    sentBizToken: string,
+    sent: SentFor,
     guardian: { realName: string; cardNumber: string } | undefined,
   ): Promise<void> {
     const imResult = await IMUtil.setUsersInfo(result);
@@ -265,7 +265,7 @@ export class RealNameAuthController extends CertificateEntryController {
     const copy: JsonMap = { ...result };
     if (guardian) copy['guardianVo'] = { ...guardian };
     // A reply for a patient who is no longer the active one is dropped.
-    if (!CacheServiceExt.storeFetchedUserRecord(copy, sentBizToken)) return;
+    if (!CacheServiceExt.storeFetchedUserRecord(copy, sent)) return;
     if (CacheServiceExt.userID === CacheServiceExt.loginUserID) {
       CacheServiceExt.loginUserInfo = copy;
     }

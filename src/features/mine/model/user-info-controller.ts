@@ -120,10 +120,7 @@ export class UserInfoController {
       return false;
     }
     const result = isJsonMap(reply.result) ? reply.result : undefined;
-    const stored = CacheServiceExt.storeFetchedUserRecord(
-      result ?? { ...before, ...shown },
-      api.sentBusinessToken ?? '',
-    );
+    const stored = CacheServiceExt.storeFetchedUserRecord(result ?? { ...before, ...shown }, api);
     if (stored) this.setRecord(CacheServiceExt.userInfo);
     if (opts.isIm && stored) await IMUtil.setUsersInfo(CacheServiceExt.userInfo);
     EasyToast.showSuccessToast(S.current.updateSuccess);

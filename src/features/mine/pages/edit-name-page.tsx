@@ -34,7 +34,7 @@ export default function EditNamePage() {
     const reply = await EasyToast.withLoading(s.submitting, () => api.startRequest());
     if (reply.code === 'OK') {
       if (isJsonMap(reply.result)) {
-        CacheServiceExt.storeFetchedUserRecord(reply.result, api.sentBusinessToken ?? '');
+        CacheServiceExt.storeFetchedUserRecord(reply.result, api);
       }
       EasyToast.showSuccessToast(s.modifySuccess);
       NavigatorUtil.pop(true);
