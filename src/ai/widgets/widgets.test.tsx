@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderMarkdown } from '@/design/markdown';
 import { EasyToast } from '@/design/overlay';
 import { mountApp } from '@/design/overlay/test-support/modal-harness';
 import { rootNavigator } from '@/navigation';
@@ -110,6 +111,67 @@ describe('StreamMarkdownWidget while streaming', () => {
     handlers.onData?.(new SseMessage('已经到了的文字。'));
     setup({ model: liveAnswer() }, undefined, service);
     expect(await screen.findByText('已经到了的文字。')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the end', () => handlers.onDone?.(), []],
+    ['a failure', () => handlers.onError?.(new Error('cut')), [DEFAULT_ERROR_TEXT]],
+  ])('%s is drawn at once with the whole text, whatever the pace', async (_name, end, more) => {
+    const model = liveAnswer();
+    const { service } = setup({ model });
+    await act(() =>
+      service.startStreamData('/p', {}, undefined, undefined, {
+        onData: (t) => (model.messages!.text = t),
+      }),
+    );
+    act(() => handlers.onData?.(new SseMessage('第一句。')));
+    expect(await screen.findByText('第一句。')).toBeInTheDocument();
+    // The last chunk and the end in one task: no frame runs before the test looks.
+    act(() => {
+      handlers.onData?.(new SseMessage('第二句。'));
+      end();
+    });
+    expect(screen.getByText('第一句。第二句。')).toBeInTheDocument();
+    for (const text of more) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('a bubble unmounted mid-stream lets go of it; mounted again it draws the whole text so far and follows it to the end', async () => {
+    const service = new AIService();
+    await service.startStreamData('/p', {});
+    const stream = service.stream!;
+    const listening = new Set<unknown>();
+    const listen = stream.listen.bind(stream);
+    vi.spyOn(stream, 'listen').mockImplementation((listener) => {
+      const stop = listen(listener);
+      listening.add(listener);
+      return () => {
+        listening.delete(listener);
+        stop();
+      };
+    });
+    const model = liveAnswer();
+    const controllers = { main: { aiService: service, onTapLikeOrDislike: vi.fn() } };
+    const bubble = () =>
+      render(
+        <AiPageControllersContext.Provider value={controllers}>
+          <StreamMarkdownWidget model={model} />
+        </AiPageControllersContext.Provider>,
+      );
+    const first = bubble();
+    act(() => handlers.onData?.(new SseMessage('第一段。')));
+    expect(await screen.findByText('第一段。')).toBeInTheDocument();
+    act(() => handlers.onData?.(new SseMessage('\n\n第二段')));
+    first.unmount();
+    expect(listening.size).toBe(0);
+    act(() => handlers.onData?.(new SseMessage('还在写')));
+    const second = bubble();
+    expect(await screen.findByText('第二段还在写')).toBeInTheDocument();
+    act(() => {
+      handlers.onData?.(new SseMessage('。完。'));
+      handlers.onDone?.();
+    });
+    const shown = second.container.querySelector('.ai-markdown');
+    expect(shown?.innerHTML).toBe(renderMarkdown('第一段。\n\n第二段还在写。完。'));
   });
 
   it('an empty event once active shows an empty body', async () => {
