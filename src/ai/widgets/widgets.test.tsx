@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as SanitizeHtml from '@/design/html-page/sanitize-html';
 import { renderMarkdown } from '@/design/markdown';
 import { EasyToast } from '@/design/overlay';
 import { mountApp } from '@/design/overlay/test-support/modal-harness';
@@ -25,6 +26,26 @@ import {
   StreamMarkdownWidget,
   type StreamMarkdownWidgetProps,
 } from './stream-markdown-widget';
+
+/** Set by a test to make the Markdown sanitiser fail, as a call of DOMPurify could. */
+const sanitiser = vi.hoisted(() => ({ fails: false, failures: 0 }));
+vi.mock('@/design/html-page/sanitize-html', async (importOriginal) => {
+  const real = await importOriginal<typeof SanitizeHtml>();
+  const failing =
+    <A extends unknown[], R>(run: (...args: A) => R) =>
+    (...args: A): R => {
+      if (sanitiser.fails) {
+        sanitiser.failures++;
+        throw new Error('sanitiser failed');
+      }
+      return run(...args);
+    };
+  return {
+    ...real,
+    sanitizeMarkdownHtml: failing(real.sanitizeMarkdownHtml),
+    sanitizeMarkdownParts: failing(real.sanitizeMarkdownParts),
+  };
+});
 
 let handlers: StreamHandlers = {};
 const goHome = vi.fn();
@@ -172,6 +193,34 @@ describe('StreamMarkdownWidget while streaming', () => {
     });
     const shown = second.container.querySelector('.ai-markdown');
     expect(shown?.innerHTML).toBe(renderMarkdown('第一段。\n\n第二段还在写。完。'));
+  });
+
+  it('a draw whose sanitiser fails leaves the answer as drawn; the next chunk draws it whole', async () => {
+    const model = liveAnswer();
+    const { service } = setup({ model });
+    await act(() => service.startStreamData('/p', {}));
+    act(() => handlers.onData?.(new SseMessage('## 已画的标题\n\n已画的段落。')));
+    expect(await screen.findByText('已画的段落。')).toBeInTheDocument();
+    const shown = document.querySelector('.ai-markdown')!;
+    const drawn = shown.innerHTML;
+    sanitiser.fails = true;
+    try {
+      act(() => handlers.onData?.(new SseMessage('\n\n没画的段落一。\n\n没画的段落二。')));
+      // The pacer's next draw, whenever its pause lets it.
+      await waitFor(() => expect(sanitiser.failures).toBeGreaterThan(0));
+      await flushFrames();
+    } finally {
+      sanitiser.fails = false;
+    }
+    expect(document.querySelector('.ai-markdown')).toBe(shown);
+    expect(shown.innerHTML).toBe(drawn);
+    act(() => {
+      handlers.onData?.(new SseMessage('\n\n最后。'));
+      handlers.onDone?.();
+    });
+    expect(shown.innerHTML).toBe(
+      renderMarkdown('## 已画的标题\n\n已画的段落。\n\n没画的段落一。\n\n没画的段落二。\n\n最后。'),
+    );
   });
 
   it('an empty event once active shows an empty body', async () => {
