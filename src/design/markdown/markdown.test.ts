@@ -242,14 +242,26 @@ describe('IncrementalMarkdown keeps what is finished', { timeout: STREAM_TEST_TI
   });
 
   const grouped = repeat(60, (i) => `## 标题${i}\n\n段落${i}，**重点**。\n`);
+  // Paragraphs of three lines: the first unfinished block still grows when the one before it
+  // finishes.
+  const longParagraphs = repeat(100, (i) => `段落${i}第一行\n第二行\n第三行\n`);
   const prefixes = (parts: string[]) => parts.map((_, i) => parts.slice(0, i + 1).join(''));
   it.each([
-    ['line by line', grouped.split('\n').map((_, i, all) => all.slice(0, i + 1).join('\n'))],
+    [
+      'line by line',
+      grouped,
+      grouped.split('\n').map((_, i, all) => all.slice(0, i + 1).join('\n')),
+    ],
     // Unfinished blocks change at nearly every step: none of them may land in a group.
-    ['a few characters at a time', prefixes(chunks(grouped, random(11), 4))],
+    ['a few characters at a time', grouped, prefixes(chunks(grouped, random(11), 4))],
+    [
+      'in paragraphs of several lines',
+      longParagraphs,
+      prefixes(chunks(longParagraphs, random(13), 4)),
+    ],
   ])(
     'a long answer streamed %s gathers its finished blocks into groups that later draws leave alone',
-    (_how, steps) => {
+    (_how, text, steps) => {
       const growing = new IncrementalMarkdown();
       const page = document.createElement('div');
       const dom = new MarkdownDom(page);
@@ -258,15 +270,15 @@ describe('IncrementalMarkdown keeps what is finished', { timeout: STREAM_TEST_TI
       for (const step of steps) {
         dom.update(growing.render(step), growing.finished);
         firstGroup ??= page.querySelector('.md-group');
-        if (firstGroup) firstHeading ??= firstGroup.querySelector('h2');
+        if (firstGroup) firstHeading ??= firstGroup.querySelector('h2, p');
       }
       const groups = page.querySelectorAll(':scope > .md-group');
-      // 120 blocks: most of them in groups, the page's own children a few.
+      // A hundred blocks or more: most of them in groups, the page's own children a few.
       expect(groups.length).toBeGreaterThanOrEqual(6);
       expect(page.children.length).toBeLessThan(40);
       expect(groups[0]).toBe(firstGroup);
-      expect(page.querySelector('h2')).toBe(firstHeading);
-      expect(shownHtml(page)).toBe(renderMarkdown(grouped));
+      expect(page.querySelector('h2, p')).toBe(firstHeading);
+      expect(shownHtml(page)).toBe(renderMarkdown(text));
     },
   );
 
