@@ -20,6 +20,7 @@ import {
 } from '../stream/ai-service';
 import { AiPageControllersContext, type AiPageControllers } from '../stream/stream-ai-controller';
 import { LikeOrDislikeWidget } from './like-or-dislike-widget';
+import { MarkdownView } from './markdown-view';
 import {
   CUT_FAILURE_KEY,
   FILING_TEXT,
@@ -406,6 +407,25 @@ describe('StreamMarkdownWidget when finished', () => {
     await screen.findByText(/img src/);
     expect(document.querySelector('img[src="x"]')).toBeNull();
     expect(document.querySelector('a[href^="javascript"]')).toBeNull();
+  });
+});
+
+describe('MarkdownView', () => {
+  it('a growing answer keeps the elements of its finished blocks and gathers them into groups', () => {
+    const text = Array.from({ length: 40 }, (_, i) => `## 标题${i}\n\n段落${i}。\n`).join('\n');
+    const view = render(<MarkdownView text="" />);
+    const shown = view.container.querySelector('.ai-markdown')!;
+    let firstHeading: Element | null = null;
+    for (let end = 1; end <= text.length; end += 7) {
+      view.rerender(<MarkdownView text={text.slice(0, end)} />);
+      firstHeading ??= shown.querySelector('h2');
+      expect(shown.querySelector('h2')).toBe(firstHeading);
+    }
+    view.rerender(<MarkdownView text={text} />);
+    expect(shown.querySelector('.md-group h2')).toBe(firstHeading);
+    const copy = shown.cloneNode(true) as Element;
+    for (const group of copy.querySelectorAll('.md-group')) group.replaceWith(...group.childNodes);
+    expect(copy.innerHTML).toBe(renderMarkdown(text));
   });
 });
 
