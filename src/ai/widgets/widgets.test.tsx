@@ -328,6 +328,27 @@ describe.each([
 });
 
 describe('StreamMarkdownWidget when finished', () => {
+  it('an answer that ended on this device keeps its own text while the next one streams', async () => {
+    const model = new AIModel({
+      chatMode: 'CHAT',
+      messages: new Messages({
+        messageType: 'ASSISTANT',
+        text: '上一个回答。',
+        metadata: new Metadata({ output: new Output({ finishReason: 'stop' }) }),
+      }),
+    });
+    const { service } = setup({ model });
+    expect(await screen.findByText('上一个回答。')).toBeInTheDocument();
+    await act(() => service.startStreamData('/p', {}));
+    // The end is drawn at once, wherever the stream's draws go.
+    act(() => {
+      handlers.onData?.(new SseMessage('下一个回答。'));
+      handlers.onDone?.();
+    });
+    expect(screen.getByText('上一个回答。')).toBeInTheDocument();
+    expect(screen.queryByText('下一个回答。')).toBeNull();
+  });
+
   it('a filing answer shows the filing card, whose tap toasts', async () => {
     setup({ model: finished('anything', undefined, { chatMode: 'GEN_FORM_DATA' }) });
     fireEvent.click(await screen.findByRole('button', { name: new RegExp(FILING_TEXT) }));
