@@ -86,6 +86,46 @@ describe('DrawPacer', () => {
     },
   );
 
+  it('a chunk that came while the cost was measured is drawn after the pause, with none after it', () => {
+    const page = fakePage(10, 10);
+    let sent = false;
+    // The first chunk, then one more right after the first draw, then silence.
+    page.runTo(1000, (t) => t === 1 || (page.draws.length === 1 && !sent && (sent = true)));
+    expect(page.draws).toHaveLength(2);
+    expect(page.draws[1]! - page.draws[0]!).toBeGreaterThanOrEqual(20 + 20 * DRAW_PAUSE_FACTOR);
+  });
+
+  it.each([
+    // What the end finds: a chunk waiting for its frame, for the pause, or for the measure.
+    { waitingFor: 'a frame', chunks: [1], endAt: 5 },
+    { waitingFor: 'the pause', chunks: [1, 60], endAt: 70 },
+    { waitingFor: 'the measure', chunks: [1, 36], endAt: 36 },
+  ])('the end is drawn once when a chunk waits for $waitingFor', ({ chunks, endAt }) => {
+    const page = fakePage(10, 10);
+    let before = -1;
+    page.runTo(1000, (t) => {
+      if (chunks.includes(t)) page.pacer.request();
+      if (t === endAt) {
+        before = page.draws.length;
+        page.pacer.drawNow();
+      }
+      return false;
+    });
+    expect(before).toBeGreaterThanOrEqual(0);
+    expect(page.draws).toHaveLength(before + 1);
+  });
+
+  it('the end, drawn from a task, is measured through the frame that shows it', () => {
+    const page = fakePage(5, 10);
+    page.runTo(100);
+    page.pacer.drawNow();
+    const end = page.now();
+    page.runTo(1000, (t) => t === end + 5);
+    // The draw, the wait for its frame and that frame's rendering: at least 5 + 10 ms of cost.
+    expect(page.draws).toHaveLength(2);
+    expect(page.draws[1]! - page.draws[0]!).toBeGreaterThanOrEqual(15 + 15 * DRAW_PAUSE_FACTOR);
+  });
+
   it('draws the end at once, and nothing after a stop', () => {
     const page = fakePage(30, 15);
     page.runTo(200, (t) => t % 5 === 0);

@@ -3,6 +3,9 @@ import type { CSSProperties, MouseEvent } from 'react';
 import { IncrementalMarkdown, MarkdownDom } from '@/design/markdown';
 import { deviceValue } from '@/design/overlay';
 import { fontPx } from '@/design/theme';
+import { log } from '@/util/log';
+
+const TAG = 'MarkdownView';
 
 /** Links in an answer are model output: they show, but a tap does nothing. */
 function stopLinks(event: MouseEvent<HTMLDivElement>) {
@@ -19,11 +22,20 @@ export function answerTextStyle(): CSSProperties {
  */
 export function MarkdownView({ text }: { text: string }) {
   const renderer = useMemo(() => new IncrementalMarkdown(), []);
-  const pieces = useMemo(() => renderer.render(text), [renderer, text]);
+  const pieces = useMemo(() => {
+    try {
+      return renderer.render(text);
+    } catch (error) {
+      // A render that fails keeps none of its pieces and the next text is parsed anew: the
+      // answer stays as last drawn rather than the failure taking the page down.
+      log.warn(TAG, `answer not drawn: ${error instanceof Error ? error.name : 'error'}`);
+      return undefined;
+    }
+  }, [renderer, text]);
   const body = useRef<HTMLDivElement>(null);
   const dom = useRef<MarkdownDom>();
   useLayoutEffect(() => {
-    if (!body.current) return;
+    if (!body.current || !pieces) return;
     // The pieces are sanitised by the shared renderer; React leaves this element's content alone.
     dom.current ??= new MarkdownDom(body.current);
     dom.current.update(pieces, renderer.finished);

@@ -1,5 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as SanitizeHtml from '@/design/html-page/sanitize-html';
+import { renderMarkdown } from '@/design/markdown';
 import { EasyToast } from '@/design/overlay';
 import { mountApp } from '@/design/overlay/test-support/modal-harness';
 import { rootNavigator } from '@/navigation';
@@ -18,12 +20,33 @@ import {
 } from '../stream/ai-service';
 import { AiPageControllersContext, type AiPageControllers } from '../stream/stream-ai-controller';
 import { LikeOrDislikeWidget } from './like-or-dislike-widget';
+import { MarkdownView } from './markdown-view';
 import {
   CUT_FAILURE_KEY,
   FILING_TEXT,
   StreamMarkdownWidget,
   type StreamMarkdownWidgetProps,
 } from './stream-markdown-widget';
+
+/** Set by a test to make the Markdown sanitiser fail, as a call of DOMPurify could. */
+const sanitiser = vi.hoisted(() => ({ fails: false, failures: 0 }));
+vi.mock('@/design/html-page/sanitize-html', async (importOriginal) => {
+  const real = await importOriginal<typeof SanitizeHtml>();
+  const failing =
+    <A extends unknown[], R>(run: (...args: A) => R) =>
+    (...args: A): R => {
+      if (sanitiser.fails) {
+        sanitiser.failures++;
+        throw new Error('sanitiser failed');
+      }
+      return run(...args);
+    };
+  return {
+    ...real,
+    sanitizeMarkdownHtml: failing(real.sanitizeMarkdownHtml),
+    sanitizeMarkdownParts: failing(real.sanitizeMarkdownParts),
+  };
+});
 
 let handlers: StreamHandlers = {};
 const goHome = vi.fn();
@@ -110,6 +133,95 @@ describe('StreamMarkdownWidget while streaming', () => {
     handlers.onData?.(new SseMessage('已经到了的文字。'));
     setup({ model: liveAnswer() }, undefined, service);
     expect(await screen.findByText('已经到了的文字。')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the end', () => handlers.onDone?.(), []],
+    ['a failure', () => handlers.onError?.(new Error('cut')), [DEFAULT_ERROR_TEXT]],
+  ])('%s is drawn at once with the whole text, whatever the pace', async (_name, end, more) => {
+    const model = liveAnswer();
+    const { service } = setup({ model });
+    await act(() =>
+      service.startStreamData('/p', {}, undefined, undefined, {
+        onData: (t) => (model.messages!.text = t),
+      }),
+    );
+    act(() => handlers.onData?.(new SseMessage('第一句。')));
+    expect(await screen.findByText('第一句。')).toBeInTheDocument();
+    // The last chunk and the end in one task: no frame runs before the test looks.
+    act(() => {
+      handlers.onData?.(new SseMessage('第二句。'));
+      end();
+    });
+    expect(screen.getByText('第一句。第二句。')).toBeInTheDocument();
+    for (const text of more) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('a bubble unmounted mid-stream lets go of it; mounted again it draws the whole text so far and follows it to the end', async () => {
+    const service = new AIService();
+    await service.startStreamData('/p', {});
+    const stream = service.stream!;
+    const listening = new Set<unknown>();
+    const listen = stream.listen.bind(stream);
+    vi.spyOn(stream, 'listen').mockImplementation((listener) => {
+      const stop = listen(listener);
+      listening.add(listener);
+      return () => {
+        listening.delete(listener);
+        stop();
+      };
+    });
+    const model = liveAnswer();
+    const controllers = { main: { aiService: service, onTapLikeOrDislike: vi.fn() } };
+    const bubble = () =>
+      render(
+        <AiPageControllersContext.Provider value={controllers}>
+          <StreamMarkdownWidget model={model} />
+        </AiPageControllersContext.Provider>,
+      );
+    const first = bubble();
+    act(() => handlers.onData?.(new SseMessage('第一段。')));
+    expect(await screen.findByText('第一段。')).toBeInTheDocument();
+    act(() => handlers.onData?.(new SseMessage('\n\n第二段')));
+    first.unmount();
+    expect(listening.size).toBe(0);
+    act(() => handlers.onData?.(new SseMessage('还在写')));
+    const second = bubble();
+    expect(await screen.findByText('第二段还在写')).toBeInTheDocument();
+    act(() => {
+      handlers.onData?.(new SseMessage('。完。'));
+      handlers.onDone?.();
+    });
+    const shown = second.container.querySelector('.ai-markdown');
+    expect(shown?.innerHTML).toBe(renderMarkdown('第一段。\n\n第二段还在写。完。'));
+  });
+
+  it('a draw whose sanitiser fails leaves the answer as drawn; the next chunk draws it whole', async () => {
+    const model = liveAnswer();
+    const { service } = setup({ model });
+    await act(() => service.startStreamData('/p', {}));
+    act(() => handlers.onData?.(new SseMessage('## 已画的标题\n\n已画的段落。')));
+    expect(await screen.findByText('已画的段落。')).toBeInTheDocument();
+    const shown = document.querySelector('.ai-markdown')!;
+    const drawn = shown.innerHTML;
+    sanitiser.fails = true;
+    try {
+      act(() => handlers.onData?.(new SseMessage('\n\n没画的段落一。\n\n没画的段落二。')));
+      // The pacer's next draw, whenever its pause lets it.
+      await waitFor(() => expect(sanitiser.failures).toBeGreaterThan(0));
+      await flushFrames();
+    } finally {
+      sanitiser.fails = false;
+    }
+    expect(document.querySelector('.ai-markdown')).toBe(shown);
+    expect(shown.innerHTML).toBe(drawn);
+    act(() => {
+      handlers.onData?.(new SseMessage('\n\n最后。'));
+      handlers.onDone?.();
+    });
+    expect(shown.innerHTML).toBe(
+      renderMarkdown('## 已画的标题\n\n已画的段落。\n\n没画的段落一。\n\n没画的段落二。\n\n最后。'),
+    );
   });
 
   it('an empty event once active shows an empty body', async () => {
@@ -216,6 +328,27 @@ describe.each([
 });
 
 describe('StreamMarkdownWidget when finished', () => {
+  it('an answer that ended on this device keeps its own text while the next one streams', async () => {
+    const model = new AIModel({
+      chatMode: 'CHAT',
+      messages: new Messages({
+        messageType: 'ASSISTANT',
+        text: '上一个回答。',
+        metadata: new Metadata({ output: new Output({ finishReason: 'stop' }) }),
+      }),
+    });
+    const { service } = setup({ model });
+    expect(await screen.findByText('上一个回答。')).toBeInTheDocument();
+    await act(() => service.startStreamData('/p', {}));
+    // The end is drawn at once, wherever the stream's draws go.
+    act(() => {
+      handlers.onData?.(new SseMessage('下一个回答。'));
+      handlers.onDone?.();
+    });
+    expect(screen.getByText('上一个回答。')).toBeInTheDocument();
+    expect(screen.queryByText('下一个回答。')).toBeNull();
+  });
+
   it('a filing answer shows the filing card, whose tap toasts', async () => {
     setup({ model: finished('anything', undefined, { chatMode: 'GEN_FORM_DATA' }) });
     fireEvent.click(await screen.findByRole('button', { name: new RegExp(FILING_TEXT) }));
@@ -295,6 +428,25 @@ describe('StreamMarkdownWidget when finished', () => {
     await screen.findByText(/img src/);
     expect(document.querySelector('img[src="x"]')).toBeNull();
     expect(document.querySelector('a[href^="javascript"]')).toBeNull();
+  });
+});
+
+describe('MarkdownView', () => {
+  it('a growing answer keeps the elements of its finished blocks and gathers them into groups', () => {
+    const text = Array.from({ length: 40 }, (_, i) => `## 标题${i}\n\n段落${i}。\n`).join('\n');
+    const view = render(<MarkdownView text="" />);
+    const shown = view.container.querySelector('.ai-markdown')!;
+    let firstHeading: Element | null = null;
+    for (let end = 1; end <= text.length; end += 7) {
+      view.rerender(<MarkdownView text={text.slice(0, end)} />);
+      firstHeading ??= shown.querySelector('h2');
+      expect(shown.querySelector('h2')).toBe(firstHeading);
+    }
+    view.rerender(<MarkdownView text={text} />);
+    expect(shown.querySelector('.md-group h2')).toBe(firstHeading);
+    const copy = shown.cloneNode(true) as Element;
+    for (const group of copy.querySelectorAll('.md-group')) group.replaceWith(...group.childNodes);
+    expect(copy.innerHTML).toBe(renderMarkdown(text));
   });
 });
 

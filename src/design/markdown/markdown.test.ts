@@ -8,6 +8,20 @@ import {
   type MarkdownPiece,
 } from './markdown';
 import { MarkdownDom } from './markdown-dom';
+import type * as SanitizeHtml from '../html-page/sanitize-html';
+
+/** Set by a test to make the batched sanitiser fail, as a call of DOMPurify could. */
+const sanitiser = vi.hoisted(() => ({ fails: false }));
+vi.mock('../html-page/sanitize-html', async (importOriginal) => {
+  const real = await importOriginal<typeof SanitizeHtml>();
+  return {
+    ...real,
+    sanitizeMarkdownParts: (parts: readonly string[]) => {
+      if (sanitiser.fails) throw new Error('sanitiser failed');
+      return real.sanitizeMarkdownParts(parts);
+    },
+  };
+});
 
 /** A small seeded generator (mulberry32): every run splits the texts the same way. */
 function random(seed: number) {
@@ -227,27 +241,46 @@ describe('IncrementalMarkdown keeps what is finished', { timeout: STREAM_TEST_TI
     expect(page.querySelector('p')?.textContent).toBe('这份报告的主要指标');
   });
 
-  it('a long answer gathers its finished blocks into groups that later draws leave alone', () => {
-    const text = repeat(60, (i) => `## 标题${i}\n\n段落${i}，**重点**。\n`);
-    const growing = new IncrementalMarkdown();
-    const page = document.createElement('div');
-    const dom = new MarkdownDom(page);
-    const lines = text.split('\n');
-    let firstGroup: Element | null = null;
-    let firstHeading: Element | null = null;
-    for (let i = 1; i <= lines.length; i++) {
-      dom.update(growing.render(lines.slice(0, i).join('\n')), growing.finished);
-      firstGroup ??= page.querySelector('.md-group');
-      if (firstGroup) firstHeading ??= firstGroup.querySelector('h2');
-    }
-    const groups = page.querySelectorAll(':scope > .md-group');
-    // 120 blocks: most of them in groups, the page's own children a few.
-    expect(groups.length).toBeGreaterThanOrEqual(6);
-    expect(page.children.length).toBeLessThan(40);
-    expect(groups[0]).toBe(firstGroup);
-    expect(page.querySelector('h2')).toBe(firstHeading);
-    expect(shownHtml(page)).toBe(renderMarkdown(text));
-  });
+  const grouped = repeat(60, (i) => `## 标题${i}\n\n段落${i}，**重点**。\n`);
+  // Paragraphs of three lines: the first unfinished block still grows when the one before it
+  // finishes.
+  const longParagraphs = repeat(100, (i) => `段落${i}第一行\n第二行\n第三行\n`);
+  const prefixes = (parts: string[]) => parts.map((_, i) => parts.slice(0, i + 1).join(''));
+  it.each([
+    [
+      'line by line',
+      grouped,
+      grouped.split('\n').map((_, i, all) => all.slice(0, i + 1).join('\n')),
+    ],
+    // Unfinished blocks change at nearly every step: none of them may land in a group.
+    ['a few characters at a time', grouped, prefixes(chunks(grouped, random(11), 4))],
+    [
+      'in paragraphs of several lines',
+      longParagraphs,
+      prefixes(chunks(longParagraphs, random(13), 4)),
+    ],
+  ])(
+    'a long answer streamed %s gathers its finished blocks into groups that later draws leave alone',
+    (_how, text, steps) => {
+      const growing = new IncrementalMarkdown();
+      const page = document.createElement('div');
+      const dom = new MarkdownDom(page);
+      let firstGroup: Element | null = null;
+      let firstHeading: Element | null = null;
+      for (const step of steps) {
+        dom.update(growing.render(step), growing.finished);
+        firstGroup ??= page.querySelector('.md-group');
+        if (firstGroup) firstHeading ??= firstGroup.querySelector('h2, p');
+      }
+      const groups = page.querySelectorAll(':scope > .md-group');
+      // A hundred blocks or more: most of them in groups, the page's own children a few.
+      expect(groups.length).toBeGreaterThanOrEqual(6);
+      expect(page.children.length).toBeLessThan(40);
+      expect(groups[0]).toBe(firstGroup);
+      expect(page.querySelector('h2, p')).toBe(firstHeading);
+      expect(shownHtml(page)).toBe(renderMarkdown(text));
+    },
+  );
 
   it('a text replaced before its end once blocks are grouped is drawn anew', () => {
     const growing = new IncrementalMarkdown();
@@ -261,6 +294,28 @@ describe('IncrementalMarkdown keeps what is finished', { timeout: STREAM_TEST_TI
     const other = '## 另一个回答\n\n短。';
     dom.update(growing.render(other), growing.finished);
     expect(page.innerHTML).toBe(renderMarkdown(other));
+  });
+
+  it.each([
+    ['blocks', '## 报告甲\n\n段落甲。', '\n\n段落乙。\n\n段落丙。\n\n段落丁'],
+    ['list items', '- 项甲\n- 项乙\n- 项丙', '\n- 项丁\n- 项戊\n- 项己\n- 项庚'],
+    [
+      'table rows',
+      '| 项 | 值 |\n| - | - |\n| 甲 | 1 |\n| 乙 | 2 |',
+      '\n| 丙 | 3 |\n| 丁 | 4 |\n| 戊 | 5 |\n| 己 |',
+    ],
+  ])('%s drawn while unfinished keep their elements when they finish with new ones', (_n, a, b) => {
+    const growing = new IncrementalMarkdown();
+    const page = document.createElement('div');
+    const dom = new MarkdownDom(page);
+    dom.update(growing.render(a), growing.finished);
+    const drawn = [...page.querySelectorAll('h2, p, li, tbody tr')];
+    expect(drawn.length).toBeGreaterThan(1);
+    // One chunk finishes them and blocks the page has not seen yet.
+    dom.update(growing.render(a + b), growing.finished);
+    const now = [...page.querySelectorAll('h2, p, li, tbody tr')];
+    drawn.forEach((element, i) => expect(now[i], String(i)).toBe(element));
+    expect(shownHtml(page)).toBe(renderMarkdown(a + b));
   });
 
   it('a text that changed before its end is parsed again from the start', () => {
@@ -288,6 +343,19 @@ describe('Markdown output stays sanitised', { timeout: STREAM_TEST_TIMEOUT_MS },
   });
 
   it.each([
+    ['a link in a table head', `| ${UNSAFE} |\n| - |\n| 一 |\n| 二 |\n| 三 |`],
+    // Link definitions make the text render whole, which is sanitised too.
+    ['a link definition', `[链接][r]\n\n- 一\n- 二\n\n[r]: javascript:alert(3)\n\n再用 [r]。`],
+  ])('%s the caller lets through is removed in every step', (_name, unsafe) => {
+    const growing = new IncrementalMarkdown({ linkAllowed: everyLink });
+    let sofar = '';
+    for (const part of chunks(unsafe, random(5), 6)) {
+      sofar += part;
+      expect(markdownHtml(growing.render(sofar)), sofar).not.toMatch(/(href|src)="javascript/);
+    }
+  });
+
+  it.each([
     ['raw HTML', '<b>x</b><script>alert(1)</script>', '<b>'],
     ['an event handler', '<img src=x onerror="alert(1)">', '<img'],
     ['a link when none are allowed', '[y](https://e.com)', 'href'],
@@ -297,6 +365,31 @@ describe('Markdown output stays sanitised', { timeout: STREAM_TEST_TIMEOUT_MS },
     for (const part of chunks(text, random(1), 3)) {
       sofar += part;
       expect(markdownHtml(growing.render(sofar))).not.toContain(forbidden);
+    }
+  });
+});
+
+describe('IncrementalMarkdown when the sanitiser fails', () => {
+  it('the failed render throws and keeps none of its pieces; the page stays as drawn', () => {
+    const before = '## 失败之前\n\n已画的段落';
+    const after = `${before}。\n\n新段落一。\n\n新段落二。\n\n- 新项一\n- 新项二\n- 新`;
+    const growing = new IncrementalMarkdown();
+    const page = document.createElement('div');
+    const dom = new MarkdownDom(page);
+    dom.update(growing.render(before), growing.finished);
+    const drawn = page.innerHTML;
+    sanitiser.fails = true;
+    try {
+      expect(() => growing.render(after)).toThrow('sanitiser failed');
+    } finally {
+      sanitiser.fails = false;
+    }
+    expect(page.innerHTML).toBe(drawn);
+    // The same text again, and grown: every block is there, none left empty by the failure.
+    for (const text of [after, `${after}项三\n\n最后。`]) {
+      dom.update(growing.render(text), growing.finished);
+      expect(markdownHtml(growing.render(text))).toBe(renderMarkdown(text));
+      expect(shownHtml(page)).toBe(renderMarkdown(text));
     }
   });
 });
