@@ -20,15 +20,14 @@ describe('form pages in the app', () => {
     async () => {
       await startApp();
       act(() => void AppNavigatorUtil.jumpParams('/questionAnswerPage', { type: 'OTHER' }));
-      // The splash may already be replacing the stack; the page was still built by its name.
+      // The splash may already be replacing the stack, and may take the page away right after
+      // it was found: finding it is what shows the page was built by its name.
       // The page's chunk and the host table load on first use, which can be slow under load.
-      expect(
-        await screen.findByRole(
-          'main',
-          { name: '档案详情', hidden: true },
-          { timeout: SLOW_LOAD_MS },
-        ),
-      ).toBeInTheDocument();
+      await screen.findByRole(
+        'main',
+        { name: '档案详情', hidden: true },
+        { timeout: SLOW_LOAD_MS },
+      );
       expect(HxFormConfig.userSource).toBe('PUBLIC_USER');
       await waitFor(() => expect(HxFormConfig.formCallBack).toBe(FormCall.callBack));
     },

@@ -93,6 +93,16 @@ function slowTextItems(onDraw?: (item: FormMap) => void) {
   );
 }
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+/** A two-item form offering both AI buttons ("发送表单" and "填写表单"). */
+const renderWithAiButtons = (onAi: (index: number) => void) =>
+  render(
+    <Page
+      question={record(2)}
+      onSubmit={vi.fn()}
+      aiRecordButtons={[{}, {}]}
+      onAiRecordButton={onAi}
+    />,
+  );
 
 describe('progressive mounting', () => {
   it('shows the first screen first, then mounts every item once and keeps it', async () => {
@@ -363,14 +373,7 @@ describe('leaving the page', () => {
 
   it('an AI button tapped just before the page went is not told to the page', async () => {
     const onAi = vi.fn();
-    const { unmount } = render(
-      <Page
-        question={record(2)}
-        onSubmit={vi.fn()}
-        aiRecordButtons={[{}, {}]}
-        onAiRecordButton={onAi}
-      />,
-    );
+    const { unmount } = renderWithAiButtons(onAi);
     tap('发送表单');
     await run(100);
     unmount();
@@ -478,14 +481,7 @@ describe('bottom bars', () => {
 
   it('"填写表单" swaps in the draft and submit bar and reports 1', async () => {
     const onAi = vi.fn();
-    render(
-      <Page
-        question={record(2)}
-        onSubmit={vi.fn()}
-        aiRecordButtons={[{}, {}]}
-        onAiRecordButton={onAi}
-      />,
-    );
+    renderWithAiButtons(onAi);
     tap('填写表单');
     expect(screen.getByRole('button', { name: '提交' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '发送表单' })).toBeNull();
