@@ -405,6 +405,47 @@ describe('HomeController after dispose', () => {
   });
 });
 
+describe('HomeController and a change of patient', () => {
+  it.each([
+    [
+      'the team list',
+      LIST,
+      (home: HomeController) => home.getDoctorTeamList(),
+      CacheKeys.HOME_DOCTOR_TEAM_LIST,
+    ],
+    [
+      'the clinic card',
+      CLINIC,
+      (home: HomeController) => home.fetchClinicHome(),
+      CacheKeys.HOME_CLINIC_CARD_INFO,
+    ],
+  ] as const)(
+    '%s asked before a switch of patient is not stored',
+    async (_what, path, load, key) => {
+      const { home } = setUp();
+      let answer!: () => void;
+      server.use(
+        http.get(
+          apiPath(path),
+          () =>
+            new Promise<Response>((resolve) => {
+              answer = () =>
+                resolve(
+                  ok(path === LIST ? [entry('OLD')] : { clinicName: 'OLD' }) as unknown as Response,
+                );
+            }),
+        ),
+      );
+      const loading = load(home);
+      await settle();
+      CacheServiceExt.bizToken = 'ANOTHER-PATIENT';
+      answer();
+      await loading;
+      expect(CacheService.instance.getMap(key)).toBeUndefined();
+    },
+  );
+});
+
 describe('HomeController detail', () => {
   it('a late detail lands in its own entry; the avatar follows only the group on screen', async () => {
     const { home, avatar } = setUp({ publicDomain: false });

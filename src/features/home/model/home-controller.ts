@@ -207,8 +207,10 @@ export class HomeController extends HomeControllerHandle {
 
   async getDoctorTeamList(options: { isReset?: boolean } = {}): Promise<void> {
     const { isReset = true } = options;
-    const reply = await new DoctorTeamListApi().startRequest();
-    if (this.disposed) return;
+    const api = new DoctorTeamListApi();
+    const reply = await api.startRequest();
+    // A reply asked for the patient before a switch or sign-out is another patient's list.
+    if (this.disposed || !CacheServiceExt.askedForActivePatient(api)) return;
     const userId = CacheServiceExt.userID;
     const next = new Map<string, DoctorTeamModel>();
     let failed = false;
@@ -382,8 +384,9 @@ export class HomeController extends HomeControllerHandle {
   // ---- clinic card and coupon ----
 
   async fetchClinicHome(): Promise<void> {
-    const reply = await new ClinicHomeApi().startRequest();
-    if (this.disposed) return;
+    const api = new ClinicHomeApi();
+    const reply = await api.startRequest();
+    if (this.disposed || !CacheServiceExt.askedForActivePatient(api)) return;
     const result = reply['result'];
     const decoded =
       isOk(reply) && isJsonMap(result) ? ClinicHomeModel.tryFromJson(result) : undefined;
