@@ -8,6 +8,8 @@ process.env.TZ = 'Asia/Shanghai';
 const NODE_ONLY = ['src/forms/engine/**/*.test.ts'];
 // The build's own plugins, tested on the files they write, and the build scripts' checks.
 const BUILD_TESTS = ['vite.config.test.ts', 'scripts/**/*.test.ts'];
+// First in every project: TEST_NOW moves this process's clock before anything else loads.
+const CLOCK_SETUP = 'src/test/clock-setup.ts';
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -24,12 +26,17 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: [...configDefaults.exclude, ...NODE_ONLY],
-          setupFiles: ['src/test/setup.ts'],
+          setupFiles: [CLOCK_SETUP, 'src/test/setup.ts'],
         },
       },
       {
         extends: true,
-        test: { name: 'engine', environment: 'node', include: [...NODE_ONLY, ...BUILD_TESTS] },
+        test: {
+          name: 'engine',
+          environment: 'node',
+          include: [...NODE_ONLY, ...BUILD_TESTS],
+          setupFiles: [CLOCK_SETUP],
+        },
       },
     ],
   },

@@ -18,6 +18,8 @@ export default defineConfig({
     server: { deps: { inline: [/antd-mobile/] } },
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/support/global-setup.ts'],
+    // TEST_NOW moves the clock of the stand-in back end these workers run, as the pages' own.
+    setupFiles: ['src/test/clock-setup.ts'],
     reporters: ['default', './e2e/support/count-reporter.ts'],
     // The walk-throughs take 10–40 s on a loaded 8-core machine, and a limit is no measure of
     // speed (the benchmarks are): a generous one only slows a case that hangs.

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   closeDemoReminder,
@@ -13,6 +14,36 @@ import {
 import { answerDemoQuestionBox } from './support/question-box';
 
 withBrowser();
+
+/** The China day `days` on from `now`: its parts, and as "yyyy/MM/dd". */
+function chinaDay(now: number, days: number) {
+  const china = new Date(now + 8 * 3_600_000 + days * 86_400_000);
+  const [year, month, day] = [china.getUTCFullYear(), china.getUTCMonth() + 1, china.getUTCDate()];
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return { year, month, day, text: `${year}/${pad(month)}/${pad(day)}` };
+}
+
+/** Turns a picker wheel by its keys, a step at a time, until `option` is chosen. */
+async function turnWheel(page: Page, wheel: string, option: string): Promise<void> {
+  const box = page.getByRole('listbox', { name: wheel });
+  const target = box.getByRole('option', { name: option, exact: true });
+  const chosen = box.locator('[role="option"][aria-selected="true"]');
+  // A wheel has at most 31 entries; a range's end turns it back, so the other way is tried too.
+  for (const key of ['ArrowDown', 'ArrowUp']) {
+    for (let step = 0; step < 32; step++) {
+      if ((await target.getAttribute('aria-selected')) === 'true') return;
+      const before = await chosen.textContent();
+      await box.focus();
+      await page.keyboard.press(key);
+      try {
+        await expect.poll(() => chosen.textContent(), { timeout: 2_000 }).not.toBe(before);
+      } catch {
+        break;
+      }
+    }
+  }
+  await expect.poll(() => target.getAttribute('aria-selected')).toBe('true');
+}
 
 describe('appointments and to-do items', () => {
   it('asks for an appointment from the mine tab and sees it waiting in the list', async () => {
@@ -53,18 +84,18 @@ describe('appointments and to-do items', () => {
     await tap(page.getByRole('button', { name: '确认' }));
     await form.getByRole('button', { name: '预约服务：线下门诊加号' }).waitFor();
 
-    // Tomorrow morning: one day on, then the first half of the day.
+    // Tomorrow morning, whatever today is: the year, the month and the day turned to tomorrow's
+    // (past a month's or a year's end too), then the first half of the day.
     await tap(form.getByRole('button', { name: /^预约时间：/ }));
-    const day = page.getByRole('listbox', { name: '日' });
-    await day.waitFor({ state: 'visible' });
-    await day.focus();
-    await page.keyboard.press('ArrowDown');
-    const half = page.getByRole('listbox', { name: '上午下午' });
-    await half.focus();
-    await page.keyboard.press('ArrowUp');
+    await page.getByRole('listbox', { name: '日' }).waitFor({ state: 'visible' });
+    const tomorrow = chinaDay(await page.evaluate(() => Date.now()), 1);
+    await turnWheel(page, '年', `${tomorrow.year}年`);
+    await turnWheel(page, '月', `${tomorrow.month}月`);
+    await turnWheel(page, '日', `${tomorrow.day}日`);
+    await turnWheel(page, '上午下午', '上午');
     await reached(session, 'time picker');
     await tap(page.getByRole('button', { name: '确定' }));
-    await form.getByRole('button', { name: /^预约时间：\d{4}\/\d\d\/\d\d 上午$/ }).waitFor();
+    await form.getByRole('button', { name: `预约时间：${tomorrow.text} 上午` }).waitFor();
 
     await form.getByRole('textbox', { name: '诉求描述' }).fill('术后三个月复查，想约一次线下门诊');
     await reached(session, 'filled request');

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { estimateRowHeight } from '@/features/chat/items/row-estimate';
 import { DEMO_ANSWERING_GROUP } from '@/im/mocks/demo-care-team';
 import { IMMsgDetailModel } from '@/im/model';
+import { ROW_SLACK_PX } from '@/im/ui/list/chat-message-list';
 import {
   finish,
   openDemoSignedIn,
@@ -25,6 +26,9 @@ interface RowCheck {
   /** What the guess leaves out (see `NOT_GUESSED`). */
   unguessed: boolean;
 }
+
+/** The rows in view by index, at their offsets (px) from the top of the chat's view. */
+type RowPlaces = Record<string, number>;
 
 /** A history of the stored page's size: its rows' bodies are read before the list guesses. */
 const PAGE_ROWS = 30;
@@ -65,6 +69,20 @@ function recordRows(page: Page): Promise<void> {
     (window as unknown as { __rowChecks: RowCheck[] }).__rowChecks = checks;
     const seen = new WeakSet<Element>();
     const waiting = new Map<Element, RowCheck>();
+    /** Each row in view, by its index, at its offset from the top of the chat's view. */
+    const rowPlaces = (): RowPlaces => {
+      const log = document.querySelector('[role="log"]');
+      if (!log) return {};
+      const view = log.getBoundingClientRect();
+      const places: RowPlaces = {};
+      for (const row of log.querySelectorAll<HTMLElement>('.hx-chat-list-row')) {
+        const box = row.getBoundingClientRect();
+        if (box.bottom > view.top && box.top < view.bottom)
+          places[row.dataset.index ?? ''] = Math.round((box.top - view.top) * 100) / 100;
+      }
+      return places;
+    };
+    (window as unknown as { __rowPlaces: () => RowPlaces }).__rowPlaces = rowPlaces;
     let count: string | null = null;
     const sizes = new ResizeObserver((entries) => {
       for (const entry of entries) {
@@ -74,8 +92,7 @@ function recordRows(page: Page): Promise<void> {
         sizes.unobserve(entry.target);
         // A row taken out before it was laid out (scrolled past at once) was never drawn.
         if (!entry.target.isConnected) checks.splice(checks.indexOf(check), 1);
-        else
-          check.drawn = Math.round(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+        else check.drawn = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
       }
     });
     new MutationObserver(() => {
@@ -174,6 +191,36 @@ async function scrollToOldest(page: Page, log: Locator): Promise<void> {
   }
 }
 
+/**
+ * Grows the middle row in view by `px` (its cell's bottom padding) and lets the list measure it;
+ * the rows in view that moved, as "row index: before → after". The row is put back after.
+ */
+async function regrow(page: Page, px: number): Promise<string[]> {
+  return page.evaluate(async (grow) => {
+    const frames = () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+    const before = window.__rowPlaces();
+    const indexes = Object.keys(before);
+    const cell = document
+      .querySelector(`.hx-chat-list-row[data-index="${indexes[indexes.length >> 1]}"]`)
+      ?.querySelector<HTMLElement>(':scope > *');
+    if (!cell) return ['no row in view'];
+    const padding = cell.style.paddingBottom;
+    cell.style.paddingBottom = `calc(${getComputedStyle(cell).paddingBottom} + ${grow}px)`;
+    await frames();
+    // The list may draw again in a task of its own.
+    await new Promise((done) => setTimeout(done, 50));
+    await frames();
+    const after = window.__rowPlaces();
+    cell.style.paddingBottom = padding;
+    await frames();
+    await new Promise((done) => setTimeout(done, 50));
+    return Object.entries(before)
+      .filter(([index, top]) => after[index] !== undefined && after[index] !== top)
+      .map(([index, top]) => `row ${index}: ${top} → ${after[index]}`);
+  }, px);
+}
+
 /** Opens the group's chat, goes back through its history and answers its rows' checks. */
 async function checkChat(session: AppSession, groupId: string, step: string) {
   const { page } = session;
@@ -187,6 +234,14 @@ async function checkChat(session: AppSession, groupId: string, step: string) {
   // Looked at once the page has slid in, as the patient sees it.
   await slidIn(chat);
   await reached(session, step);
+  await expect
+    .poll(() => page.evaluate(() => window.__rowChecks.every((c) => c.drawn !== undefined)))
+    .toBe(true);
+  // A row in view drawn a fraction off the height the list holds for it moves nothing on screen;
+  // a pixel and more moves the rows after it, as the row really grew.
+  const [within, beyond] = [await regrow(page, 0.6), await regrow(page, 1.6)];
+  expect(within, `${step}: rows in view after a row grew 0.6 px`).toEqual([]);
+  expect(beyond.length, `${step}: rows in view moved after a row grew 1.6 px`).toBeGreaterThan(0);
   await scrollToOldest(page, log);
   await expect
     .poll(() => page.evaluate(() => window.__rowChecks.every((c) => c.drawn !== undefined)))
@@ -200,13 +255,24 @@ async function checkChat(session: AppSession, groupId: string, step: string) {
 declare global {
   interface Window {
     __rowChecks: RowCheck[];
+    __rowPlaces(): RowPlaces;
   }
 }
 
+/**
+ * Guesses are whole pixels and the rows' lines are not, so a row is guessed right when it is
+ * drawn within the list's slack of its guess (the list then keeps the guess: nothing moves). A
+ * guess for another kind of row is further off than that.
+ */
 const wrong = (checks: readonly RowCheck[], standIns: Set<number>) =>
   checks
-    .filter((c) => !c.unguessed && !standIns.has(c.guess) && c.drawn !== c.guess)
-    .map((c) => `${c.what}: guessed ${c.guess} px, drawn ${c.drawn} px`);
+    .filter(
+      (c) =>
+        !c.unguessed &&
+        !standIns.has(c.guess) &&
+        !(c.drawn !== undefined && Math.abs(c.drawn - c.guess) < ROW_SLACK_PX),
+    )
+    .map((c) => `${c.what}: guessed ${c.guess} px, drawn ${c.drawn?.toFixed(2)} px`);
 
 describe('the chat rows are drawn at their first guesses', () => {
   it.each([

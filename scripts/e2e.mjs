@@ -2,7 +2,14 @@
 import { execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromiumHelp, findChromium } from './find-chromium.mjs';
+import { anchoredEnv } from './lib/test-now.mjs';
 
+try {
+  Object.assign(process.env, anchoredEnv(process.env, Date.now()));
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 const chromium = findChromium();
 if (!chromium) {
   console.error(chromiumHelp);
@@ -10,11 +17,14 @@ if (!chromium) {
 }
 // Each run's screenshots replace the last run's.
 rmSync('e2e-shots', { recursive: true, force: true });
-execSync('npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn', { stdio: 'inherit' });
-// The demo bundle carries the in-page stand-in back end and the message-cache probe.
-execSync('npx vite build --mode demo --outDir dist-e2e-demo --emptyOutDir --logLevel warn', {
-  stdio: 'inherit',
-});
+// A run of several moments builds once: the bundles do not depend on the clock.
+if (process.env.E2E_REUSE_BUILD !== '1') {
+  execSync('npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn', { stdio: 'inherit' });
+  // The demo bundle carries the in-page stand-in back end and the message-cache probe.
+  execSync('npx vite build --mode demo --outDir dist-e2e-demo --emptyOutDir --logLevel warn', {
+    stdio: 'inherit',
+  });
+}
 try {
   execSync('npx vitest run --config vitest.e2e.config.ts', {
     stdio: 'inherit',

@@ -1,6 +1,15 @@
 // The whole check: type-check and lint side by side (each holds a core or few), then the unit
 // tests and the browser tests, which take every core they get.
 import { spawn, execSync } from 'node:child_process';
+import { anchoredEnv } from './lib/test-now.mjs';
+
+// TEST_NOW: every step of this run counts from the same moment.
+try {
+  Object.assign(process.env, anchoredEnv(process.env, Date.now()));
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
 function run(name, command) {
   return new Promise((resolve) => {

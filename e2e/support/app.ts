@@ -138,6 +138,36 @@ async function serveBackEnd(
   });
 }
 
+/** How far a page's clock may be from this process's under TEST_NOW. */
+const PAGE_CLOCK_SLACK_MS = 60_000;
+
+/**
+ * TEST_NOW: the page's clock reads what this process reads, flowing on from there, from before
+ * the app's first script. The browser driver runs in this process and counts the page's time
+ * from its own reading of the clock, which must be the real one while it installs.
+ */
+async function installPageClock(context: BrowserContext): Promise<void> {
+  const Shifted = globalThis.Date as DateConstructor & { real?: DateConstructor };
+  if (!Shifted.real) return;
+  const time = Shifted.now();
+  globalThis.Date = Shifted.real;
+  try {
+    await context.clock.install({ time });
+  } finally {
+    globalThis.Date = Shifted;
+  }
+}
+
+/** A page whose clock did not take the chosen moment would test the real one unseen. */
+async function expectPageClock(page: Page): Promise<void> {
+  const pageNow = await page.evaluate(() => Date.now());
+  if (Math.abs(pageNow - Date.now()) > PAGE_CLOCK_SLACK_MS) {
+    throw new Error(
+      `the page reads ${new Date(pageNow).toISOString()}, not TEST_NOW's ${new Date().toISOString()}`,
+    );
+  }
+}
+
 /** Opens the built app in a fresh phone-sized context with the stand-in back end. */
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
   if (!browser) throw new Error('call withBrowser() in the test file');
@@ -154,6 +184,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
       ? { geolocation: options.geolocation, permissions: ['geolocation'] }
       : {}),
   });
+  await installPageClock(context);
   const errors: string[] = [];
   const calls: string[] = [];
   const dropped: string[] = [];
@@ -199,6 +230,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   page.on('pageerror', (err) => errors.push(`Uncaught ${err.stack ?? String(err)}`));
   watchPictures(page, pictureFailures);
   await page.goto(new URL(path, appUrl).toString());
+  if (process.env.TEST_NOW) await expectPageClock(page);
   return { page, context, errors, calls, dropped, drops, violations, pictureFailures, shots: 0 };
 }
 

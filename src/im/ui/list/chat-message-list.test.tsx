@@ -384,6 +384,27 @@ describe('rowMeasurer', () => {
     expect(measurer.keepsRowsInView(item(3, start), 125, instance)).toBe(keeps);
   });
 
+  it.each([
+    // Drawn within a pixel of the guess: the rows after it stay where they are.
+    ['a fraction taller than its guess', 124.58, undefined, 124],
+    ['just under a pixel taller', 124.99, undefined, 124],
+    ['a fraction shorter', 123.2, undefined, 124],
+    ['a pixel taller', 125, undefined, 125],
+    ['over a pixel shorter', 122.9, undefined, 123],
+    ['far from its guess', 249.6, undefined, 250],
+    // Within a pixel of its last measure, not of its guess: the measure holds.
+    ['a fraction off its last measure', 150.6, 150, 150],
+    ['back at its guess after a measure', 124.3, 150, 124],
+  ] as const)(
+    'a row drawn %s (%s px, last measured %s) holds %s px',
+    (_, drawn, measured, holds) => {
+      const measurer = rowMeasurer();
+      const instance = list();
+      if (measured !== undefined) instance.itemSizeCache.set('k3', measured);
+      expect(measurer.measure(row(3), entry(drawn), instance)).toBe(holds);
+    },
+  );
+
   it("counts a remounted row's first report as a first size again", () => {
     const measurer = rowMeasurer();
     const instance = list();

@@ -127,6 +127,12 @@ const RowContent = memo(function RowContent({
 type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
 /**
+ * How far a row's drawn height may be from the height the list holds for it (its guess, or its
+ * last measure) before the list moves the rows after it: less than one pixel.
+ */
+export const ROW_SLACK_PX = 1;
+
+/**
  * A row's height as the resize observer reports it, once the browser has laid the frame out
  * anyway. Reading it when the row mounts would lay the whole page out once per row; until the
  * report, the row keeps its last size or the guess. Without an observer the height is read.
@@ -144,21 +150,22 @@ export function rowMeasurer() {
     instance: ListVirtualizer,
   ): number => {
     const real = entry !== undefined || typeof ResizeObserver === 'undefined';
+    const index = instance.indexFromElement(element);
+    const held =
+      instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+      instance.options.estimateSize(index);
     if (!real) {
       firstReport = undefined;
-      const index = instance.indexFromElement(element);
-      return (
-        instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
-        instance.options.estimateSize(index)
-      );
+      return held;
     }
-    firstReport = reported.has(element)
-      ? undefined
-      : instance.options.getItemKey(instance.indexFromElement(element));
+    firstReport = reported.has(element) ? undefined : instance.options.getItemKey(index);
     reported.add(element);
     if (!entry) return measureElement(element, entry, instance);
     // The rows have neither padding nor border: the content box is the border box.
-    return Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+    const drawn = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+    // Rows are placed on whole pixels while their texts' lines are not: a row drawn within a
+    // pixel of the height it holds keeps it, so that nothing in view moves by a fraction.
+    return Math.abs(drawn - held) < ROW_SLACK_PX ? held : Math.round(drawn);
   };
   /**
    * Whether a row's new height moves the scroll position with it, so the rows in view stay put.
