@@ -330,7 +330,8 @@ export class PayProgressPageState {
       await ToolUtil.openImChatPage(groupId);
       return;
     }
-    if (orderType !== OrderType.servicePackage) {
+    // A package bought without a team has no chat to go on to: it stays here, paid.
+    if (orderType !== OrderType.servicePackage || !groupId) {
       if (deliveryType === DeliveryType.express && !receiverAddress) {
         const user = CacheServiceExt.userInfo;
         this.nameController.text = textOf(user['realName']);
