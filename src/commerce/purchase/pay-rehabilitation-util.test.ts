@@ -82,7 +82,7 @@ beforeEach(() => {
   signIn();
   CacheServiceExt.userInfo = { id: USER };
   PayRehabilitationUtil.install({ openPages: true });
-  judging = vi.spyOn(ServiceOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+  judging = vi.spyOn(ServiceOrderUtil, 'judgingAmount').mockResolvedValue(true);
   sheet.mockReset();
   sheet.mockResolvedValue(undefined);
 });
