@@ -340,11 +340,14 @@ describe('paySuccess', () => {
     expect(openChat).toHaveBeenCalledWith('G1', { isRemovePage: true });
   });
 
-  it.each(['DOCTOR', 'AI_CHAT'])(
+  it.each(['DOCTOR', 'AI_CHAT', 'PRE_COLLECT', 'LIVE_VIDEO'])(
     'a package bought without a team (%s) stays here, paid, and opens no chat',
     async (routerType) => {
       vi.useFakeTimers();
-      const { state, openChat, openAi } = open(service({ routerType, groupId: '' }));
+      vi.spyOn(ConsultationCollectUtil, 'configScope').mockResolvedValue(false);
+      const { state, openChat, openAi } = open(
+        service({ routerType, groupId: '', teamId: 'TEAM-1' }),
+      );
       const done = state.paySuccess('SP-1', '', '');
       await vi.advanceTimersByTimeAsync(SUCCESS_WAIT_MS);
       await done;
