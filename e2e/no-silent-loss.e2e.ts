@@ -1,7 +1,9 @@
 // A send the patient waits on never ends in silence when the server is out of reach, and a
 // chosen answer is never dropped by Back without asking.
-import type { Locator, Page } from 'playwright-core';
+import { getResponse } from 'msw';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { handlers } from '@/mocks/handlers';
 import {
   dropConnections,
   finish,
@@ -20,6 +22,9 @@ const HERE = { latitude: 30.27, longitude: 120.15 };
 const TIMEOUT_TEXT = '服务器响应超时，请稍后再试！';
 const RETAIN_TEXT = '确定不保存当前所填内容并直接返回吗?';
 const SUBMIT_ORDER = '/api/qpt/rp_order/submit';
+const REPORT_ORDER = '/api/qpt/data_tracking_rp_order/submit_order';
+const SETTLE_ORDER = '/api/qpt/trade/payment/unified_order';
+const PACKAGE_ORDER = '/api/qpt/service_package_order/submit';
 const SAVE_DRAFT = '/api/qpt/form_data_stash/stash';
 
 const sent = (session: AppSession, call: string) => session.calls.filter((c) => c === call);
@@ -36,6 +41,46 @@ async function openCheckout(session: AppSession): Promise<Locator> {
   const checkout = page.locator('[data-route="/ensureOrderPage"]');
   await checkout.getByText('确认订单').first().waitFor({ state: 'visible' });
   return checkout;
+}
+
+/**
+ * The package orders the stand-in makes, answered as the back end answers an order that costs
+ * nothing (a fully covered one), so it is settled at once; answers the order numbers made.
+ */
+async function freePackageOrders(context: BrowserContext): Promise<string[]> {
+  const made: string[] = [];
+  await context.route(
+    (url) => url.pathname === PACKAGE_ORDER,
+    async (route) => {
+      const req = route.request();
+      const body = req.postDataBuffer();
+      const reply = await getResponse(
+        handlers,
+        new Request(req.url(), {
+          method: req.method(),
+          headers: await req.allHeaders(),
+          body: body ? new Uint8Array(body) : undefined,
+        }),
+      );
+      const json = (await reply?.json()) as { code?: string; result?: Record<string, unknown> };
+      if (json.result) {
+        made.push(String(json.result['orderNo']));
+        json.result['orderAmount'] = '0';
+      }
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(json) });
+    },
+  );
+  return made;
+}
+
+/** The order numbers of the settlements the app sent, answered or not. */
+function settlements(page: Page): string[] {
+  const numbers: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'PUT' || new URL(request.url()).pathname !== SETTLE_ORDER) return;
+    numbers.push(String((request.postDataJSON() as { orderNo?: unknown }).orderNo));
+  });
+  return numbers;
 }
 
 /** The one-question-at-a-time sleep screening, opened from a link as a notification would. */
@@ -92,6 +137,86 @@ describe('a send whose connection drops', () => {
     await page.getByText('正在处理...').waitFor({ state: 'detached' });
     expect(sent(session, `POST ${SUBMIT_ORDER}`)).toHaveLength(1);
     await reached(session, 'order made on the second tap');
+    expect(pageErrors(session)).toEqual([]);
+    await finish(session);
+  });
+
+  it('an order made whose next calls drop is paid at the next tap, never made twice', async () => {
+    const session = await openSignedIn({ geolocation: HERE });
+    const { page } = session;
+    page.setDefaultTimeout(10_000);
+    const checkout = await openCheckout(session);
+    await tap(checkout.getByRole('radio', { name: /线下支付/ }));
+    await checkout.getByText('温馨提示').scrollIntoViewIfNeeded();
+    const agree = checkout.getByRole('checkbox', { name: '我已阅读并同意' });
+    await tap(agree);
+    await expect.poll(() => agree.getAttribute('aria-checked')).toBe('true');
+
+    // The order is made; the position report after it and the settling both lose their link.
+    dropConnections(session, 'POST', REPORT_ORDER);
+    dropConnections(session, 'PUT', SETTLE_ORDER);
+    const pay = checkout.getByRole('button', { name: '立即支付' });
+    await tap(pay);
+    await page.getByText(TIMEOUT_TEXT).first().waitFor({ state: 'visible' });
+    await expect
+      .poll(() => session.dropped)
+      .toEqual([`POST ${REPORT_ORDER}`, `PUT ${SETTLE_ORDER}`]);
+    expect(sent(session, `POST ${SUBMIT_ORDER}`)).toHaveLength(1);
+    await reached(session, 'order made, its settling without a reply');
+    await page.getByText(TIMEOUT_TEXT).first().waitFor({ state: 'detached' });
+
+    // Still the checkout: the next tap settles the order already made.
+    await tap(pay);
+    const details = page.locator('[data-route="/productOrderDetailsPage"]');
+    await slidIn(details);
+    const status = details.getByRole('status', { name: '订单状态' });
+    await expect.poll(() => status.textContent()).toBe('待付款');
+    await page.getByText('正在处理...').waitFor({ state: 'detached' });
+    expect(sent(session, `POST ${SUBMIT_ORDER}`)).toHaveLength(1);
+    expect(sent(session, `PUT ${SETTLE_ORDER}`)).toHaveLength(1);
+    await reached(session, 'the one order settled on the second tap');
+    expect(pageErrors(session)).toEqual([]);
+    await finish(session);
+  });
+
+  it('a free package whose settling drops is settled at the next tap, never ordered twice', async () => {
+    const session = await openSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    const made = await freePackageOrders(session.context);
+    const settled = settlements(page);
+    const team = page
+      .getByRole('main', { name: '首页' })
+      .getByRole('region', { name: '心血管专病管理团队' });
+    await tap(team.getByRole('list', { name: '菜单' }).getByRole('button', { name: '康复计划' }));
+    await tap(page.locator('[data-route="/rehabilitationListPage"]').getByRole('article').first());
+    const details = page.locator('[data-route="/rehabilitationDetailsPage"]');
+    const buy = async () => {
+      await tap(details.getByRole('button', { name: '立即支付' }));
+      const sheet = page.getByRole('radiogroup', { name: '付款方式' });
+      await tap(sheet.getByRole('radio', { name: '微信支付' }));
+      const agree = page.getByRole('checkbox', { name: /我已阅读并同意/ }).last();
+      if ((await agree.getAttribute('aria-checked')) !== 'true') await tap(agree);
+      await tap(page.getByRole('button', { name: '立即支付' }).last());
+    };
+
+    dropConnections(session, 'PUT', SETTLE_ORDER);
+    await buy();
+    await page.getByText(TIMEOUT_TEXT).first().waitFor({ state: 'visible' });
+    expect(session.dropped).toEqual([`PUT ${SETTLE_ORDER}`]);
+    expect(made).toHaveLength(1);
+    await reached(session, 'package ordered, its settling without a reply');
+    await page.getByText(TIMEOUT_TEXT).first().waitFor({ state: 'detached' });
+
+    // Still the package's page: the next purchase settles the order already made.
+    await buy();
+    const goodsRight = page.getByRole('dialog', { name: '温馨提示' });
+    await goodsRight.getByText('本次不使用').waitFor({ state: 'visible' });
+    await page.getByText('正在提交...').waitFor({ state: 'detached' });
+    await reached(session, 'the one order settled on the second tap');
+    expect(made).toHaveLength(1);
+    expect(settled).toEqual([made[0], made[0]]);
+    expect(sent(session, `PUT ${SETTLE_ORDER}`)).toHaveLength(1);
     expect(pageErrors(session)).toEqual([]);
     await finish(session);
   });

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { POPUP_THROTTLE_MS } from '@/biz/home/advert';
 import {
   closeDemoReminder,
   finish,
   openDemoSignedIn,
   reached,
   screenshot,
+  slidIn,
   tap,
   withBrowser,
 } from './support/app';
@@ -71,6 +73,49 @@ describe('service packages', () => {
     const sheet = page.getByRole('radiogroup', { name: '付款方式' });
     await tap(sheet.getByRole('radio', { name: '微信支付' }));
     await screenshot(session, 'payment sheet');
+    await finish(session);
+  });
+
+  it('a platform package from the home advert, paid in Alipay, ends on its paid page', async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await closeDemoReminder(page);
+    // Back on the home tab once the advert may be asked again, the platform's package offer
+    // pops up.
+    await tap(page.getByText('我的', { exact: true }).last());
+    await page.waitForTimeout(POPUP_THROTTLE_MS);
+    await tap(page.getByText('首页', { exact: true }).last());
+
+    const offer = page.getByRole('dialog').filter({ hasText: '查看详情' });
+    await tap(offer.getByText('查看详情'));
+    const details = page.locator('[data-route="/rehabilitationDetailsPage"]');
+    await tap(details.getByRole('button', { name: '立即支付' }));
+    await tap(
+      page.getByRole('radiogroup', { name: '付款方式' }).getByRole('radio', { name: '支付宝' }),
+    );
+    const agree = page.getByRole('checkbox', { name: /我已阅读并同意/ }).last();
+    if ((await agree.getAttribute('aria-checked')) !== 'true') await tap(agree);
+    await tap(page.getByRole('button', { name: '立即支付' }).last());
+    const cashier = page.getByRole('dialog', { name: 'stand-in payment' });
+    await cashier.getByRole('button', { name: '确认支付' }).waitFor({ state: 'visible' });
+    // The stand-in draws the other app's own screen, in its own colours.
+    await screenshot(session, 'the stand-in cashier');
+    await tap(cashier.getByRole('button', { name: '确认支付' }));
+
+    // No team, so no chat to go on to: the pay page shows the order paid.
+    const progress = page.locator('[data-route="/payProgressPage"]');
+    await progress.getByRole('button', { name: '查看订单' }).waitFor({ state: 'visible' });
+    await progress.getByText('支付成功').first().waitFor({ state: 'visible' });
+    expect(await progress.getByText('订单支付中…').count()).toBe(0);
+    expect(await page.getByText('已不是好友关系，请通过其他方式联系。').count()).toBe(0);
+    await reached(session, 'platform package paid');
+
+    await tap(progress.getByRole('button', { name: '查看订单' }));
+    const order = page.locator('[data-route="/rehabilitationOrderDetailsPage"]');
+    await slidIn(order);
+    await order.getByText('服务中').first().waitFor({ state: 'visible' });
+    await reached(session, 'the paid order');
     await finish(session);
   });
 });

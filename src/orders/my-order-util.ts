@@ -32,19 +32,23 @@ export class MyOrderUtil {
 
   static readonly orderInfoTextItem = orderInfoTextItem;
 
+  /**
+   * Hands a made order to payment. False when it could not be settled here: the order is still
+   * there unpaid, and the caller pays that one again rather than making another.
+   */
   static judgingAmount(
     groupId: string,
     orderId: string,
     orderNo: string,
     orderAmount: string,
     payType: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const fen = parseFen(orderAmount);
     // Only an amount that reads exactly 0 is free; anything unreadable goes to be paid.
     if (fen === undefined) log.warn(TAG, `order ${orderNo}: amount is not integer fen`);
     if (fen !== 0 && payType !== PayType.offline) {
       MyOrderUtil.switchPaymentMethod(groupId, orderId, orderNo, orderAmount, payType);
-      return Promise.resolve();
+      return Promise.resolve(true);
     }
     return MyOrderUtil.submitOrderUnified(orderId, orderNo, payType);
   }
@@ -74,12 +78,12 @@ export class MyOrderUtil {
     }
   }
 
-  /** Settles a free or offline product order, then shows its details. */
+  /** Settles a free or offline product order, then shows its details; false when refused. */
   static async submitOrderUnified(
     orderId: string,
     orderNo: string,
     payType: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const loading = EasyToast.showLoading(S.current.processing);
     const payChannel = productPayChannel[payType] ?? '';
     let reply;
@@ -90,12 +94,13 @@ export class MyOrderUtil {
     }
     if (!reply.isSuccess) {
       void EasyToast.showInfoToast(reply.message);
-      return;
+      return false;
     }
     // Leaving the details also leaves the page that started the payment.
     NavigatorUtil.jumpParamsCallback(ROUTE_PRODUCT_ORDER_DETAILS, { orderNo: orderId }, () =>
       NavigatorUtil.pop(),
     );
+    return true;
   }
 
   static showConfirmRefundDialog(refresh: () => unknown, orderNo: string): void {

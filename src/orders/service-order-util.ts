@@ -72,7 +72,11 @@ function goodsItemOf(result: unknown): ServiceRightItem | undefined {
 
 /** Pays service orders (packages, consultations, columns) and leads on after payment. */
 export class ServiceOrderUtil {
-  static judgingAmount(
+  /**
+   * Hands a made order to payment. False when a free order could not be settled: it is still
+   * there unpaid, and the caller settles that one again rather than making another.
+   */
+  static async judgingAmount(
     groupId: string,
     orderAmount: string,
     orderNo: string,
@@ -80,7 +84,7 @@ export class ServiceOrderUtil {
     payType: string,
     routerType: string | undefined,
     options: Omit<ServiceOrderOptions, 'groupId' | 'routerType'> = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const run: ServiceOrderRun = {
       ...options,
       groupId,
@@ -96,7 +100,8 @@ export class ServiceOrderUtil {
     // Only an amount that reads exactly 0 is free; anything unreadable goes to be paid.
     if (fen === undefined) log.warn(TAG, `order ${orderNo}: amount is not integer fen`);
     if (fen !== 0) {
-      return ServiceOrderUtil.switchPaymentMethod(orderAmount, orderNo, orderType, payType, run);
+      await ServiceOrderUtil.switchPaymentMethod(orderAmount, orderNo, orderType, payType, run);
+      return true;
     }
     return ServiceOrderUtil.submitUnifiedOrder(run);
   }
@@ -136,13 +141,16 @@ export class ServiceOrderUtil {
     }
   }
 
-  /** Settles a free service order; the caller's loading indicator is still up. */
-  static async submitUnifiedOrder(run: ServiceOrderRun): Promise<void> {
+  /**
+   * Settles a free service order; the caller's loading indicator is still up. False when the
+   * settlement was refused or lost.
+   */
+  static async submitUnifiedOrder(run: ServiceOrderRun): Promise<boolean> {
     const payChannel = servicePayChannel[run.payType] ?? '';
     const reply = await new OrderUnifiedApi(run.orderNo, run.orderType, payChannel).fetchResult();
     if (!reply.isSuccess) {
       void EasyToast.showInfoToast(reply.message);
-      return;
+      return false;
     }
     if (run.hasGoosDrug) {
       EasyToast.dismissLoading();
@@ -161,10 +169,11 @@ export class ServiceOrderUtil {
           cancel: () => void ServiceOrderUtil.submitOrderComplete(run),
         },
       );
-      return;
+      return true;
     }
     EasyToast.showSuccessToast(S.current.purchaseSuccess);
     await ServiceOrderUtil.submitOrderComplete(run);
+    return true;
   }
 
   /** Where the patient goes after a settled free service order. */

@@ -6,6 +6,7 @@ import { watchToasts } from '@/biz/test-support';
 import { CacheServiceExt } from '@/db/cache-service';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { HealthPlanDetailModel } from '@/http/model/health-plan-detail-model';
+import { runSessionTeardown } from '@/http/session-teardown';
 import { signIn } from '@/http/test-helpers';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
@@ -82,7 +83,7 @@ beforeEach(() => {
   signIn();
   CacheServiceExt.userInfo = { id: USER };
   PayRehabilitationUtil.install({ openPages: true });
-  judging = vi.spyOn(ServiceOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+  judging = vi.spyOn(ServiceOrderUtil, 'judgingAmount').mockResolvedValue(true);
   sheet.mockReset();
   sheet.mockResolvedValue(undefined);
 });
@@ -400,6 +401,50 @@ describe('payRehabilitation', () => {
     PayRehabilitationUtil.visitPersonId = CacheServiceExt.userID ?? '';
     await PayRehabilitationUtil.payRehabilitation(paid, '', { detailsServiceIds: ['I-2'] });
     expect(switchTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('an order whose settling failed', () => {
+  const buy = (ids: string[]) =>
+    PayRehabilitationUtil.payRehabilitation(paid, 'CHAT', { groupId: 'G-1', detailsServiceIds: ids });
+
+  it('is settled at the next purchase of the same items, and forgotten once it is', async () => {
+    let n = 0;
+    const asked = backEnd(() => ok({ orderNo: `NO-${++n}`, orderAmount: '0' }));
+    judging.mockResolvedValueOnce(false);
+    await buy(['I-2']);
+    await buy(['I-2']);
+    await buy(['I-2']);
+    expect(asked.submits).toHaveLength(2);
+    expect(judging.mock.calls.map((call) => call[2])).toEqual(['NO-1', 'NO-1', 'NO-2']);
+  });
+
+  it.each([
+    ['other items', () => buy(['I-1', 'I-2'])],
+    [
+      'another visit person',
+      () => {
+        PayRehabilitationUtil.visitPersonId = USER;
+        return buy(['I-2']);
+      },
+    ],
+    [
+      'a new session',
+      async () => {
+        await runSessionTeardown();
+        return buy(['I-2']);
+      },
+    ],
+  ])('is not reused for %s', async (_name, next) => {
+    const asked = backEnd(() => ok({ orderNo: `NO-${asked.submits.length}`, orderAmount: '0' }));
+    judging.mockResolvedValueOnce(false);
+    sheetPays();
+    PayRehabilitationUtil.visitPersonId = 'VP-2';
+    vi.spyOn(VisitPersonController.instance, 'switchVisitPerson').mockResolvedValue(true);
+    await buy(['I-2']);
+    await next();
+    // A priced choice goes through the sheet, whose answer submits after the call returned.
+    await vi.waitFor(() => expect(asked.submits).toHaveLength(2));
   });
 });
 

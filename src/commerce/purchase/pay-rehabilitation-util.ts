@@ -11,6 +11,7 @@ import {
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
 import { AddQueryDoctorApi, JoinDoctorGroupApi, QUIET_CODES, type ResponseMap } from '@/http';
+import { registerSessionTeardown } from '@/http/session-teardown';
 import { HealthPlanDetailModel } from '@/http/model/health-plan-detail-model';
 import { FormConfigInfo } from '@/http/model/health-plan-content-model';
 import { S } from '@/l10n';
@@ -233,11 +234,66 @@ export interface NextSubmitOrder {
   couponReceiveCode?: string | undefined;
 }
 
+/** A package order the back end made whose free settling failed: it is settled, not made anew. */
+interface UnsettledOrder {
+  groupId: string;
+  orderNo: string;
+  orderAmount: string;
+}
+
+/** Unsettled orders by who buys which items of which package (see `purchaseKey`). */
+const unsettled = new Map<string, UnsettledOrder>();
+
+function purchaseKey(order: NextSubmitOrder, context: PurchaseState): string {
+  const userId = CacheServiceExt.userID ?? '';
+  return JSON.stringify([
+    userId,
+    context.visitPersonId || userId,
+    order.detail.id ?? '',
+    order.itemIds,
+  ]);
+}
+
+/** Hands the order to payment; one it could not settle is kept for the next tap. */
+async function handOver(
+  key: string,
+  made: UnsettledOrder,
+  order: NextSubmitOrder,
+  context: PurchaseState,
+): Promise<void> {
+  const { detail, isRemovePage, type, payType } = order;
+  const hasGoosDrug = (detail.items ?? []).some((item) => item.type === GOODS_DRUG);
+  const handed = await ServiceOrderUtil.judgingAmount(
+    made.groupId,
+    made.orderAmount,
+    made.orderNo,
+    SERVICE_PACKAGE_ORDER,
+    payType,
+    type,
+    {
+      teamId: detail.principalId ?? '',
+      clinicId: context.clinicId,
+      isRemovePage,
+      payRehabilitationCallBack: order.payRehabilitationCallBack,
+      hasGoosDrug,
+    },
+  );
+  if (handed) unsettled.delete(key);
+  else unsettled.set(key, made);
+}
+
 async function nextSubmitOrderWith(order: NextSubmitOrder, context: PurchaseState): Promise<void> {
-  const { detail, isAddDoctor, isRemovePage, type, payType } = order;
+  const { detail, isAddDoctor, isRemovePage, type } = order;
   EasyToast.showLoading(S.current.submitting);
   let submitted = false;
   try {
+    const key = purchaseKey(order, context);
+    const made = unsettled.get(key);
+    if (made) {
+      submitted = true;
+      await handOver(key, made, order, context);
+      return;
+    }
     const userId = CacheServiceExt.userID ?? '';
     if (context.visitPersonId && context.visitPersonId !== userId) {
       // Ordering for the account holder instead of the chosen person would be wrong.
@@ -265,23 +321,13 @@ async function nextSubmitOrderWith(order: NextSubmitOrder, context: PurchaseStat
     }).startRequest();
     if (reply.code === 'OK') {
       const result = isJsonMap(reply.result) ? reply.result : {};
-      const hasGoosDrug = (detail.items ?? []).some((item) => item.type === GOODS_DRUG);
       submitted = true;
-      await ServiceOrderUtil.judgingAmount(
+      const made = {
         groupId,
-        str(result['orderAmount']),
-        str(result['orderNo']),
-        SERVICE_PACKAGE_ORDER,
-        payType,
-        type,
-        {
-          teamId: detail.principalId ?? '',
-          clinicId: context.clinicId,
-          isRemovePage,
-          payRehabilitationCallBack: order.payRehabilitationCallBack,
-          hasGoosDrug,
-        },
-      );
+        orderNo: str(result['orderNo']),
+        orderAmount: str(result['orderAmount']),
+      };
+      await handOver(key, made, order, context);
       return;
     }
     if (reply.code === WAIT_PAY) {
@@ -603,11 +649,14 @@ export const PayRehabilitationUtil = {
   install(options: { openPages: boolean }): void {
     live = options.openPages;
     PurchaseSeam.install(purchase);
+    // The next account never settles this one's orders.
+    registerSessionTeardown('pay-rehabilitation', () => unsettled.clear());
   },
 
   /** Back to a fresh context and an empty record (tests, sign-out). */
   reset(): void {
     PayRehabilitationUtil.resetParams();
+    unsettled.clear();
     calls.length = 0;
     visitPersons = undefined;
   },

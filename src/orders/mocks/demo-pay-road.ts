@@ -20,10 +20,11 @@ export function installDemoPayRoad(): void {
     pay: async (orderType, orderNo, orderAmount, groupId = '') => {
       if (orderType === OrderType.product) {
         const { MyOrderUtil } = await import('../my-order-util');
-        return MyOrderUtil.judgingAmount(groupId, orderNo, orderNo, orderAmount, PayType.wechat);
+        await MyOrderUtil.judgingAmount(groupId, orderNo, orderNo, orderAmount, PayType.wechat);
+        return;
       }
       const { ServiceOrderUtil } = await import('../service-order-util');
-      return ServiceOrderUtil.judgingAmount(
+      await ServiceOrderUtil.judgingAmount(
         groupId,
         orderAmount,
         orderNo,

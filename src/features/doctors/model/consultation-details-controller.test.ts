@@ -154,7 +154,7 @@ describe('ConsultationDetailsController', () => {
         return ok({ orderNo: 'CO1', orderAmount: '0' });
       }),
     );
-    const judge = vi.spyOn(ServiceOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+    const judge = vi.spyOn(ServiceOrderUtil, 'judgingAmount').mockResolvedValue(true);
     c.buy();
     await vi.waitFor(() => expect(judge).toHaveBeenCalledOnce());
     expect(showPaymentMethod).not.toHaveBeenCalled();
@@ -166,7 +166,7 @@ describe('ConsultationDetailsController', () => {
   it('a paid consultation opens the sheet, then orders with the chosen pay type', async () => {
     const { c } = await opened([GRAPHIC]);
     server.use(http.post(ORDER, () => ok({ orderNo: 'CO2', orderAmount: '1900' })));
-    const judge = vi.spyOn(ServiceOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+    const judge = vi.spyOn(ServiceOrderUtil, 'judgingAmount').mockResolvedValue(true);
     const loading = vi.spyOn(EasyToast, 'showLoading');
     c.buy();
     const props = vi.mocked(showPaymentMethod).mock.calls[0]![0] as PaymentMethodProps;
@@ -205,7 +205,7 @@ describe('ConsultationDetailsController', () => {
         return ok({ orderNo: 'CO3', orderAmount: '1900' });
       }),
     );
-    vi.spyOn(ServiceOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+    vi.spyOn(ServiceOrderUtil, 'judgingAmount').mockResolvedValue(true);
     await Promise.all([c.submitOrder('wx'), c.submitOrder('wx')]);
     expect(orders).toBe(1);
     c.dispose();

@@ -41,6 +41,13 @@ export function pricePair(setting: ConsultationSettingList | undefined): [string
   return setting ? ConsultationUtil.consultationDetailsText(setting) : ['', ''];
 }
 
+/** A consultation order the back end made for a setting. */
+interface MadeOrder {
+  settingId: string;
+  orderNo: string;
+  orderAmount: string;
+}
+
 /** The consultation offer of a doctor or team, and its purchase. */
 export class ConsultationDetailsController {
   readonly store: StoreApi<ConsultationDetailsState> = createStore<ConsultationDetailsState>(
@@ -52,6 +59,7 @@ export class ConsultationDetailsController {
   readonly type: string;
   private readonly loading = new LoadingScope();
   private disposed = false;
+  private unsettled: MadeOrder | undefined;
 
   constructor(args: RouteArgs | undefined) {
     this.principalId = argText(args, 'principalId');
@@ -122,6 +130,11 @@ export class ConsultationDetailsController {
     this.store.setState({ submitting: true });
     this.loading.show(S.current.submitting);
     try {
+      const made = this.unsettled?.settingId === settingId ? this.unsettled : undefined;
+      if (made) {
+        await this.handOver(made, payType);
+        return;
+      }
       const reply = await new ConsultationOrderApi(settingId).startRequest();
       if (this.disposed) return;
       const result = isJsonMap(reply.result) ? reply.result : {};
@@ -135,17 +148,26 @@ export class ConsultationDetailsController {
         const value = result[key];
         return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
       };
-      await ServiceOrderUtil.judgingAmount(
-        this.groupId,
-        text('orderAmount'),
-        text('orderNo'),
-        OrderType.consultation,
+      await this.handOver(
+        { settingId, orderNo: text('orderNo'), orderAmount: text('orderAmount') },
         payType,
-        this.type,
       );
     } finally {
       if (!this.disposed) this.store.setState({ submitting: false });
     }
+  }
+
+  /** A free order whose settling failed stays unsettled: the next tap settles it, not a new one. */
+  private async handOver(order: MadeOrder, payType: string): Promise<void> {
+    const handed = await ServiceOrderUtil.judgingAmount(
+      this.groupId,
+      order.orderAmount,
+      order.orderNo,
+      OrderType.consultation,
+      payType,
+      this.type,
+    );
+    this.unsettled = handed ? undefined : order;
   }
 
   dispose(): void {

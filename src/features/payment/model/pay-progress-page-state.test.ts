@@ -340,6 +340,24 @@ describe('paySuccess', () => {
     expect(openChat).toHaveBeenCalledWith('G1', { isRemovePage: true });
   });
 
+  it.each(['DOCTOR', 'AI_CHAT', 'PRE_COLLECT', 'LIVE_VIDEO'])(
+    'a package bought without a team (%s) stays here, paid, and opens no chat',
+    async (routerType) => {
+      vi.useFakeTimers();
+      vi.spyOn(ConsultationCollectUtil, 'configScope').mockResolvedValue(false);
+      const { state, openChat, openAi } = open(
+        service({ routerType, groupId: '', teamId: 'TEAM-1' }),
+      );
+      const done = state.paySuccess('SP-1', '', '');
+      await vi.advanceTimersByTimeAsync(SUCCESS_WAIT_MS);
+      await done;
+      expect(state.getSnapshot()).toMatchObject({ payStatus: 'SUCCESS', stepIndex: 2 });
+      expect(state.getSnapshot().steps[2]).toBe('支付成功');
+      expect(openChat).not.toHaveBeenCalled();
+      expect(openAi).not.toHaveBeenCalled();
+    },
+  );
+
   it('a package with a goods right asks first; "本次不使用" shows no toast', async () => {
     const { state, toasts, openChat } = open(service({ routerType: 'DOCTOR', hasGoosDrug: true }));
     markPaid(registerOrder({ orderNo: 'SP-1', orderType: 'SERVICE_PACKAGE' }).orderNo, 'wx_lite');

@@ -315,36 +315,43 @@ export class PayProgressPageState {
       ServiceOrderUtil.jumpClinicDetail(clinicId);
       return;
     }
+    // Bought without a team there is no chat to go on to: the page stays, paid.
     if (routerType === RouterType.preCollect && teamId) {
       toast();
       const tookOver = await ConsultationCollectUtil.configScope(groupId, queryNo, teamId, {
         isRemovePage: true,
         isLoad: false,
       });
-      if (!tookOver && !this.disposed)
-        await ToolUtil.openImChatPage(groupId, { isRemovePage: true });
+      if (tookOver || this.disposed) return;
+      if (groupId) await ToolUtil.openImChatPage(groupId, { isRemovePage: true });
+      else this.showPaid();
       return;
     }
     if (routerType === RouterType.liveVideo) {
       toast();
-      await ToolUtil.openImChatPage(groupId);
+      if (groupId) await ToolUtil.openImChatPage(groupId);
+      else this.showPaid();
       return;
     }
-    if (orderType !== OrderType.servicePackage) {
+    if (orderType !== OrderType.servicePackage || !groupId) {
       if (deliveryType === DeliveryType.express && !receiverAddress) {
         const user = CacheServiceExt.userInfo;
         this.nameController.text = textOf(user['realName']);
         this.phoneController.text = textOf(user['phone']);
         this.set({ needDeliveryAddress: true });
       }
-      EasyToast.dismissLoading();
-      const steps = [...this.snapshot.steps];
-      steps[2] = S.current.paymentSuccess;
-      this.set({ steps, stepIndex: 2, payStatus: PayStatus.success });
+      this.showPaid();
       return;
     }
     toast();
     await ToolUtil.openImChatPage(groupId, { isRemovePage: true });
+  }
+
+  private showPaid(): void {
+    EasyToast.dismissLoading();
+    const steps = [...this.snapshot.steps];
+    steps[2] = S.current.paymentSuccess;
+    this.set({ steps, stepIndex: 2, payStatus: PayStatus.success });
   }
 
   setAddressRegion(region: AddressRegion): void {

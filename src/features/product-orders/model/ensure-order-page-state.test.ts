@@ -304,7 +304,7 @@ describe('submission', () => {
   }
 
   it('pays a goods right with 0 everywhere', async () => {
-    const road = vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+    const road = vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(true);
     const seen = recordRequests();
     const state = await ready(CheckoutFixtures.goodsRight);
     state.onExpressTap(0);
@@ -317,7 +317,7 @@ describe('submission', () => {
   });
 
   it('submits the coupon, reports the position and hands the order to the pay road', async () => {
-    const road = vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+    const road = vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(true);
     const seen = recordRequests();
     const state = await ready();
     await state.commitOrder();
@@ -336,7 +336,7 @@ describe('submission', () => {
   });
 
   it('reports no position as nulls', async () => {
-    vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+    vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(true);
     grantLocation(false);
     const seen = recordRequests();
     await (await ready()).commitOrder();
@@ -346,7 +346,7 @@ describe('submission', () => {
   });
 
   it('leaves out the coupon key without a coupon, and pays by others without a position report', async () => {
-    const road = vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+    const road = vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(true);
     const seen = recordRequests();
     const state = await ready();
     state.chooseCoupon(undefined);
@@ -357,17 +357,32 @@ describe('submission', () => {
     expect(road).toHaveBeenCalledWith('', 'P-RX-1', 'T-RX-1', expect.any(String), 'behalf');
   });
 
-  it('keeps the patient on the checkout when the position report fails', async () => {
-    const road = vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+  it('hands the order to the pay road when the position report fails', async () => {
+    const road = vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(true);
     CheckoutSwitches.failNextPositionReport();
     const state = await ready();
     await state.commitOrder();
-    expect(road).not.toHaveBeenCalled();
-    expect(stackNames().at(-1)).toBe('/medicalRecordPage');
+    expect(road).toHaveBeenCalledWith('', 'P-RX-1', 'T-RX-1', String(state.payableTotal), 'wx');
+  });
+
+  it('pays the order it made at the next tap, with the pay type chosen then', async () => {
+    const road = vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(false);
+    const seen = recordRequests();
+    const state = await ready();
+    const amount = String(state.payableTotal);
+    await state.commitOrder();
+    state.choosePayType('offline');
+    await state.commitOrder();
+    expect(submits(seen)).toHaveLength(1);
+    expect(seen.filter((r) => r.path === REPORT)).toHaveLength(1);
+    expect(road.mock.calls).toEqual([
+      ['', 'P-RX-1', 'T-RX-1', amount, 'wx'],
+      ['', 'P-RX-1', 'T-RX-1', amount, 'offline'],
+    ]);
   });
 
   it('lets a pickup-only order of an uncertified patient through when only shipment asks for real names', async () => {
-    vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+    vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(true);
     signInPatient({ user: { authLevel: 1 } });
     tabs.setPageConfigList(['enSureOrderPage_shipment']);
     const seen = recordRequests();
@@ -397,7 +412,7 @@ describe('submission', () => {
   });
 
   it('submits right after the consent is accepted', async () => {
-    vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+    vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(true);
     const seen = recordRequests();
     const state = await open(CheckoutFixtures.western);
     await state.commitOrder();
@@ -407,7 +422,7 @@ describe('submission', () => {
   });
 
   it('does nothing for a tap while the consent dialog is open', async () => {
-    vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+    vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(true);
     let agree = () => {};
     let close = () => {};
     views.showConsent = (onAgree) => {
@@ -428,7 +443,7 @@ describe('submission', () => {
   });
 
   it('sends one submission for two quick taps', async () => {
-    vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+    vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(true);
     const seen = recordRequests();
     const state = await ready();
     await Promise.all([state.commitOrder(), state.commitOrder()]);

@@ -167,6 +167,8 @@ export class EnsureOrderPageState {
 
   private disposed = false;
   private committing = false;
+  /** The order this checkout made: later taps pay it, never make another. */
+  private placed: PlacedOrder | undefined;
   /** The consent was accepted while a run was still ending: run once more after it. */
   private retryAfterRun = false;
   private version = 0;
@@ -709,6 +711,10 @@ export class EnsureOrderPageState {
   }
 
   private async submit(): Promise<void> {
+    if (this.placed) {
+      await this.handOver(this.placed);
+      return;
+    }
     const { hasExpress } = prepareSubmission(this.totalsInput);
     const address = AddressController.address;
     if (hasExpress && !address.id) {
@@ -789,12 +795,28 @@ export class EnsureOrderPageState {
         void NavigatorUtil.replace(ROUTE_PRODUCT_ORDER_LIST, { ...UNPAID_TAB_ARGS });
       return;
     }
+    this.placed = { orderNo, subOrderNo, amount: this.orderAmountText };
     if (this.payType === PayType.behalf) {
       this.endLoading();
-      await this.judgingAmount(orderNo, subOrderNo);
+      await this.handOver(this.placed);
       return;
     }
     await this.commitAddressOrder(orderNo, subOrderNo);
+  }
+
+  /** The amount the order was submitted with, as the pay road reads it. */
+  private get orderAmountText(): string {
+    return this.isGoodsRight ? '0' : String(this.payableTotal);
+  }
+
+  private async handOver(order: PlacedOrder): Promise<void> {
+    await MyOrderUtil.judgingAmount(
+      textArg(this.arguments, 'groupId') ?? '',
+      order.subOrderNo,
+      order.orderNo,
+      order.amount,
+      this.payType,
+    );
   }
 
   showInternetConsent(): Promise<void> {
@@ -832,22 +854,22 @@ export class EnsureOrderPageState {
       position ? String(position.longitude) : undefined,
       position ? String(position.latitude) : undefined,
     );
-    const reply = await new SubmitOrderPositionApi(orderNo, location.toJson()).startRequest();
+    // The report only tracks the order: the order is made, so it goes to payment whatever the
+    // report answers, or the patient's next tap would make a second one.
+    await new SubmitOrderPositionApi(orderNo, location.toJson()).startRequest();
     this.endLoading();
-    if (reply.code === 'OK' && reply.result !== undefined && reply.result !== null) {
-      await this.judgingAmount(orderNo, subOrderNo);
-    }
+    await this.judgingAmount(orderNo, subOrderNo);
   }
 
   judgingAmount(orderNo: string, subOrderNo: string): Promise<void> {
-    return MyOrderUtil.judgingAmount(
-      textArg(this.arguments, 'groupId') ?? '',
-      subOrderNo,
-      orderNo,
-      this.isGoodsRight ? '0' : String(this.payableTotal),
-      this.payType,
-    );
+    return this.handOver({ orderNo, subOrderNo, amount: this.orderAmountText });
   }
+}
+
+interface PlacedOrder {
+  orderNo: string;
+  subOrderNo: string;
+  amount: string;
 }
 
 /** Integer fen of a configuration's fee, or none when it is not an integer. */

@@ -239,7 +239,7 @@ describe('the checkout page', () => {
   });
 
   it('asks for the agreements on pay and submits once they are accepted', async () => {
-    const road = vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(undefined);
+    const road = vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(true);
     await openPage();
     await userEvent.click(screen.getByRole('button', { name: '立即支付' }));
     const dialog = await screen.findByRole('dialog', { name: '温馨提示' });
