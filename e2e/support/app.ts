@@ -138,6 +138,10 @@ async function serveBackEnd(
   });
 }
 
+/** This process's clock as the set-up left it: the chosen moment's under TEST_NOW. */
+const TEST_DATE = globalThis.Date as DateConstructor & { real?: DateConstructor };
+let installingClocks = 0;
+
 /** How far a page's clock may be from this process's under TEST_NOW. */
 const PAGE_CLOCK_SLACK_MS = 60_000;
 
@@ -147,23 +151,27 @@ const PAGE_CLOCK_SLACK_MS = 60_000;
  * from its own reading of the clock, which must be the real one while it installs.
  */
 async function installPageClock(context: BrowserContext): Promise<void> {
-  const Shifted = globalThis.Date as DateConstructor & { real?: DateConstructor };
-  if (!Shifted.real) return;
-  const time = Shifted.now();
-  globalThis.Date = Shifted.real;
+  const { real } = TEST_DATE;
+  if (!real) return;
+  const time = TEST_DATE.now();
+  // Pages of one file may open side by side: the first in puts the real clock in, the last out
+  // puts the chosen one back.
+  installingClocks += 1;
+  globalThis.Date = real;
   try {
     await context.clock.install({ time });
   } finally {
-    globalThis.Date = Shifted;
+    installingClocks -= 1;
+    if (installingClocks === 0) globalThis.Date = TEST_DATE;
   }
 }
 
 /** A page whose clock did not take the chosen moment would test the real one unseen. */
 async function expectPageClock(page: Page): Promise<void> {
   const pageNow = await page.evaluate(() => Date.now());
-  if (Math.abs(pageNow - Date.now()) > PAGE_CLOCK_SLACK_MS) {
+  if (Math.abs(pageNow - TEST_DATE.now()) > PAGE_CLOCK_SLACK_MS) {
     throw new Error(
-      `the page reads ${new Date(pageNow).toISOString()}, not TEST_NOW's ${new Date().toISOString()}`,
+      `the page reads ${new Date(pageNow).toISOString()}, not TEST_NOW's ${new TEST_DATE().toISOString()}`,
     );
   }
 }
