@@ -7,6 +7,8 @@ import {
   type ImConversation,
   type ImMessage,
   type ImPort,
+  holdMedia,
+  keepMediaIn,
 } from '@/vendor/im';
 import { IMEleMsgContentDataModel } from '../model';
 import { cardPresets } from './card-presets';
@@ -25,6 +27,7 @@ afterEach(async () => {
   vi.useRealTimers();
   if (previous) Im.install(previous);
   delete window.__IM_SIM__;
+  keepMediaIn(undefined);
   await Dexie.delete('hx-demo-im-cloud');
 });
 
@@ -116,6 +119,37 @@ describe('the demo care team', () => {
     expect(
       second.sim.messages(DEMO_ANSWERING_GROUP).some((m) => m.textElem?.text === '保存我'),
     ).toBe(true);
+  });
+
+  it('keeps the bytes of sent media as long as it keeps their message', async () => {
+    const first = await started();
+    const sent = first.sim.peer(DEMO_DOCTOR.imAccount).sendSound(DEMO_ANSWERING_GROUP, {
+      duration: 3,
+    });
+    const uuid = sent.soundElem?.UUID ?? '';
+    holdMedia(uuid, new Blob([new Uint8Array([1, 2, 3])], { type: 'audio/mp4' }));
+    // Bytes whose message never reached the saved state.
+    holdMedia('media-of-a-lost-message', new Blob([new Uint8Array([9])]));
+    const read = async () => {
+      const db = await new Dexie('hx-demo-im-cloud').open();
+      const rows = (await db.table('media').toArray()) as { uuid: string; bytes: Uint8Array }[];
+      const state = (await db.table('state').get('state')) as
+        | { cloud: { messages: { msgID: string }[] } }
+        | undefined;
+      db.close();
+      return { rows, state };
+    };
+    await vi.waitFor(
+      async () => {
+        const { rows, state } = await read();
+        expect(rows.map((r) => r.uuid).sort()).toEqual([uuid, 'media-of-a-lost-message'].sort());
+        expect(state?.cloud.messages.some((m) => m.msgID === sent.msgID)).toBe(true);
+      },
+      { timeout: 3000 },
+    );
+    await started();
+    const { rows } = await read();
+    expect(rows.map((r) => [r.uuid, [...r.bytes]])).toEqual([[uuid, [1, 2, 3]]]);
   });
 
   describe('with deliveries held until saved', () => {

@@ -1,14 +1,24 @@
 import Dexie, { type Table } from 'dexie';
 import { DEMO_USER_ID } from '@/account/mocks/accounts';
-import { Im, ImCloudSim, LocalIm, type CloudSnapshot, type ImMessage } from '@/vendor/im';
+import {
+  Im,
+  ImCloudSim,
+  keepMediaIn,
+  LocalIm,
+  mediaIdsOf,
+  type CloudSnapshot,
+  type ImMessage,
+  type MediaStore,
+} from '@/vendor/im';
 import type { CloudEvent } from '@/vendor/im/cloud';
 import { ImSim, IM_SIM_MARKER } from '@/vendor/im/sim';
+import { blobBytes } from '@/util/blob-bytes';
 import { log } from '@/util/log';
 import { CHAT_VIDEO, demoClip } from '@/mocks/catalogue/videos';
 import { datedOrderNo } from '@/mocks/demo-time';
 import { cardPicture } from './card-pictures';
 import { cardPresets, type CardPreset } from './card-presets';
-import { DEMO_VOICE_SECONDS, DEMO_VOICE_URL } from './im-media';
+import { DEMO_VOICE_SECONDS, DEMO_VOICE_URL, dropMediaDownloads } from './im-media';
 import { ImBackEnd, type BackEndGroupInit, type ImBackEndSnapshot } from './im-back-end';
 
 /**
@@ -84,13 +94,47 @@ interface StoredState {
   backEnd: ImBackEndSnapshot;
 }
 
+/** The bytes of one sent file, kept as long as a kept message points at them. */
+interface StoredMedia {
+  uuid: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
 class DemoCloudDb extends Dexie {
   state!: Table<StoredState, string>;
+  media!: Table<StoredMedia, string>;
 
   constructor() {
     super('hx-demo-im-cloud');
     this.version(1).stores({ state: 'key' });
+    this.version(2).stores({ state: 'key', media: 'uuid' });
   }
+}
+
+const errorName = (error: unknown) => (error instanceof Error ? error.name : 'error');
+
+/** The sent media in the same database as the messages, so a reload still shows them. */
+function demoMediaStore(db: DemoCloudDb): MediaStore {
+  return {
+    save(uuid, bytes) {
+      void blobBytes(bytes)
+        .then((data) => db.media.put({ uuid, type: bytes.type, bytes: data }))
+        .catch((error: unknown) => log.warn(TAG, `media not saved (${errorName(error)})`));
+    },
+    async load(uuid) {
+      const row = await db.media.get(uuid);
+      return row ? new Blob([new Uint8Array(row.bytes)], { type: row.type }) : undefined;
+    },
+  };
+}
+
+/** Drops the media no kept message points at (their message was lost before it was saved). */
+async function pruneMedia(db: DemoCloudDb, cloud: ImCloudSim): Promise<void> {
+  const kept = new Set(cloud.allMessages().flatMap(mediaIdsOf));
+  const stored = await db.media.toCollection().primaryKeys();
+  const orphans = stored.filter((uuid) => !kept.has(uuid));
+  if (orphans.length > 0) await db.media.bulkDelete(orphans);
 }
 
 function patientOf(userId: string) {
@@ -270,6 +314,8 @@ export interface DemoCareTeam {
    * finds that message in the cloud again. Off again, what waits is delivered at once.
    */
   saveBeforeDelivery(on: boolean): void;
+  /** The next `times` downloads of the service's media lose their connection. */
+  dropMediaDownloads(times: number): void;
   /** Back to the seed; the page reloads. */
   reset(): Promise<void>;
 }
@@ -353,6 +399,13 @@ export async function startDemoCareTeam(
     log.warn(TAG, `saved state not read (${error instanceof Error ? error.name : 'error'})`);
   }
   if (!restored) seed(backEnd, patientId, media);
+  // Before the app runs, so nothing it sends meanwhile is taken for an orphan.
+  try {
+    await pruneMedia(db, cloud);
+  } catch (error) {
+    log.warn(TAG, `saved media not checked (${errorName(error)})`);
+  }
+  keepMediaIn(demoMediaStore(db));
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   let resetting = false;
@@ -422,9 +475,11 @@ export async function startDemoCareTeam(
         session.hold = undefined;
       }
     },
+    dropMediaDownloads,
     async reset() {
       resetting = true;
       await db.state.clear();
+      await db.media.clear();
       window.location.reload();
     },
   };
