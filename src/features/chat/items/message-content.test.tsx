@@ -460,6 +460,24 @@ describe('other contents', () => {
     expect(preview).not.toHaveBeenCalled();
   });
 
+  it('a picture that cannot be loaded keeps its place and says so; a tap loads it again', async () => {
+    const preview = vi.spyOn(ToolUtil, 'imagePreview').mockResolvedValue();
+    const { container } = renderItem([image(8)]);
+    const first = container.querySelector('img[src="https://a/8.png"]')!;
+    fireEvent.error(first);
+    const retry = screen.getByRole('button', { name: '图片加载失败，点击重试' });
+    expect(retry).toHaveTextContent('加载失败，点击重试');
+    expect(container.querySelector('img[src="https://a/8.png"]')).toBeNull();
+
+    await userEvent.click(retry);
+    expect(preview).not.toHaveBeenCalled();
+    const again = container.querySelector('img[src="https://a/8.png"]')!;
+    expect(again).not.toBe(first);
+    fireEvent.load(again);
+    await userEvent.click(screen.getByRole('button', { name: '图片' }));
+    expect(preview.mock.calls[0]?.[0]).toEqual(['https://a/8.png']);
+  });
+
   it('an image message without images draws nothing in its bubble', () => {
     renderItem([message('TIMImageElem', {})]);
     expect(screen.queryByRole('button', { name: '图片' })).toBeNull();
