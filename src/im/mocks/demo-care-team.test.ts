@@ -21,6 +21,12 @@ import {
 } from './demo-care-team';
 
 const PATIENT = 'P-DEMO';
+
+interface StoredMediaRow {
+  uuid: string;
+  type: string;
+  bytes: Uint8Array;
+}
 let previous: ImPort | undefined;
 
 afterEach(async () => {
@@ -121,35 +127,45 @@ describe('the demo care team', () => {
     ).toBe(true);
   });
 
-  it('keeps the bytes of sent media as long as it keeps their message', async () => {
+  it('keeps the bytes of sent media across a restart, in the database of its messages', async () => {
     const first = await started();
     const sent = first.sim.peer(DEMO_DOCTOR.imAccount).sendSound(DEMO_ANSWERING_GROUP, {
       duration: 3,
     });
     const uuid = sent.soundElem?.UUID ?? '';
     holdMedia(uuid, new Blob([new Uint8Array([1, 2, 3])], { type: 'audio/mp4' }));
-    // Bytes whose message never reached the saved state.
-    holdMedia('media-of-a-lost-message', new Blob([new Uint8Array([9])]));
-    const read = async () => {
+    const rows = async () => {
       const db = await new Dexie('hx-demo-im-cloud').open();
-      const rows = (await db.table('media').toArray()) as { uuid: string; bytes: Uint8Array }[];
-      const state = (await db.table('state').get('state')) as
-        | { cloud: { messages: { msgID: string }[] } }
-        | undefined;
+      const media = (await db.table('media').toArray()) as StoredMediaRow[];
       db.close();
-      return { rows, state };
+      return media.map((r) => [r.uuid, r.type, [...r.bytes]]);
     };
-    await vi.waitFor(
-      async () => {
-        const { rows, state } = await read();
-        expect(rows.map((r) => r.uuid).sort()).toEqual([uuid, 'media-of-a-lost-message'].sort());
-        expect(state?.cloud.messages.some((m) => m.msgID === sent.msgID)).toBe(true);
-      },
-      { timeout: 3000 },
-    );
+    await vi.waitFor(async () => expect(await rows()).toEqual([[uuid, 'audio/mp4', [1, 2, 3]]]), {
+      timeout: 3000,
+    });
     await started();
-    const { rows } = await read();
-    expect(rows.map((r) => [r.uuid, [...r.bytes]])).toEqual([[uuid, [1, 2, 3]]]);
+    expect(await rows()).toEqual([[uuid, 'audio/mp4', [1, 2, 3]]]);
+  });
+
+  it('forgets the sent media when the demo is reset', async () => {
+    const team = await started();
+    const reload = vi.fn();
+    const location = vi
+      .spyOn(window, 'location', 'get')
+      .mockReturnValue({ reload } as unknown as Location);
+    holdMedia('media-before-reset', new Blob([new Uint8Array([5])]));
+    await vi.waitFor(async () => {
+      const db = await new Dexie('hx-demo-im-cloud').open();
+      const count = await db.table('media').count();
+      db.close();
+      expect(count).toBe(1);
+    });
+    await team.reset();
+    const db = await new Dexie('hx-demo-im-cloud').open();
+    expect(await db.table('media').count()).toBe(0);
+    db.close();
+    expect(reload).toHaveBeenCalled();
+    location.mockRestore();
   });
 
   describe('with deliveries held until saved', () => {

@@ -5,7 +5,6 @@ import {
   ImCloudSim,
   keepMediaIn,
   LocalIm,
-  mediaIdsOf,
   type CloudSnapshot,
   type ImMessage,
   type MediaStore,
@@ -129,13 +128,6 @@ function demoMediaStore(db: DemoCloudDb): MediaStore {
   };
 }
 
-/** Drops the media no kept message points at (their message was lost before it was saved). */
-async function pruneMedia(db: DemoCloudDb, cloud: ImCloudSim): Promise<void> {
-  const kept = new Set(cloud.allMessages().flatMap(mediaIdsOf));
-  const stored = await db.media.toCollection().primaryKeys();
-  const orphans = stored.filter((uuid) => !kept.has(uuid));
-  if (orphans.length > 0) await db.media.bulkDelete(orphans);
-}
 
 function patientOf(userId: string) {
   return {
@@ -399,12 +391,8 @@ export async function startDemoCareTeam(
     log.warn(TAG, `saved state not read (${error instanceof Error ? error.name : 'error'})`);
   }
   if (!restored) seed(backEnd, patientId, media);
-  // Before the app runs, so nothing it sends meanwhile is taken for an orphan.
-  try {
-    await pruneMedia(db, cloud);
-  } catch (error) {
-    log.warn(TAG, `saved media not checked (${errorName(error)})`);
-  }
+  // Kept until the demo is reset, as the messages are: the app's own message cache may still
+  // show a message whose last save the cloud missed.
   keepMediaIn(demoMediaStore(db));
 
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -203,18 +203,6 @@ export async function findHeldMedia(uuid: string): Promise<Blob | undefined> {
   return stored;
 }
 
-/** The media ids a message's elements point at. */
-export function mediaIdsOf(message: ImMessage): string[] {
-  const ids = [
-    ...(message.imageElem?.imageList ?? []).map((image) => image.uuid),
-    message.soundElem?.UUID,
-    message.videoElem?.UUID,
-    message.videoElem?.snapshotUUID,
-    message.fileElem?.UUID,
-  ];
-  return ids.filter((id): id is string => typeof id === 'string' && id !== '');
-}
-
 /** The business id of a call record that a group invitation posts. */
 export const SIGNALLING_BUSINESS_ID = 1;
 

@@ -12,7 +12,6 @@ export {
   IM_MEDIA_ORIGIN,
   ImCloudSim,
   keepMediaIn,
-  mediaIdsOf,
   type CloudOptions,
   type CloudSnapshot,
   type MediaStore,

@@ -68,6 +68,9 @@ export function IMImageMessageContent({
               color: '#999999',
               fontSize: fontPx(14),
               textAlign: 'center',
+              // Chinese breaks at its comma rather than inside a word.
+              wordBreak: 'keep-all',
+              overflowWrap: 'anywhere',
             }}
           >
             <img src={hxImagePlaceholder} alt="" style={{ width: '36%', height: 'auto' }} />
