@@ -67,7 +67,8 @@ describe('the long-press menu', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const translations: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('/im/group/msg/text_translate')) translations.push(request.method());
+      if (request.url().includes('/im/group/msg/text_translate'))
+        translations.push(request.method());
     });
 
     const { chat } = await openDemoConsultationChat(page);

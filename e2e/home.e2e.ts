@@ -193,7 +193,9 @@ describe('the popup advert', () => {
     await dialog.waitFor({ state: 'detached' });
     await expect
       .poll(() => reports)
-      .toEqual([{ channel: 'APP', position: 'POPUP', advertIds: ['ADV-001'], event: 'POPUP_CLOSE' }]);
+      .toEqual([
+        { channel: 'APP', position: 'POPUP', advertIds: ['ADV-001'], event: 'POPUP_CLOSE' },
+      ]);
     expect(await page.locator('[data-route="/rehabilitationDetailsPage"]').count()).toBe(0);
     expect(asked()).toHaveLength(1);
 

@@ -128,7 +128,6 @@ function demoMediaStore(db: DemoCloudDb): MediaStore {
   };
 }
 
-
 function patientOf(userId: string) {
   return {
     userId,
