@@ -1,7 +1,9 @@
 // The chat's long-press menu on the demo bundle: the patient sends a text in the quiet
-// consultation chat, holds it, chooses "撤回" and sees the revocation tip in its place.
+// consultation chat, holds it, chooses "撤回" and sees the revocation tip in its place; and the
+// doctor's text opens its menu again after each close, until its translation takes "翻译" away.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { CANNED_TRANSLATION } from '@/im/mocks/im-back-end';
 import {
   finish,
   openDemoSignedIn,
@@ -55,6 +57,51 @@ describe('the long-press menu', () => {
     await expect.poll(() => log.getByText(text, { exact: true }).count()).toBe(0);
     await log.getByRole('button', { name: '重新编辑' }).waitFor({ state: 'visible' });
     await reached(session, 'text revoked');
+    await finish(session);
+  });
+
+  it("the doctor's text opens its menu after every close, and once translated offers no translation", async () => {
+    const session = await openDemoSignedIn();
+    const { page, context } = session;
+    page.setDefaultTimeout(15_000);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const translations: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/im/group/msg/text_translate'))
+        translations.push(request.method());
+    });
+
+    const { chat } = await openDemoConsultationChat(page);
+    const log = chat.getByRole('log', { name: '聊天记录' });
+    const said = '您好，图文问诊已开始，请描述一下您的症状。';
+    const doctor = log.getByText(said, { exact: true });
+    await doctor.waitFor({ state: 'visible' });
+    const menu = page.getByRole('menu');
+    const opened = async () => {
+      await longPress(page, doctor);
+      await menu.waitFor({ state: 'visible' });
+      return menu.getByRole('menuitem').allTextContents();
+    };
+
+    expect(await opened()).toEqual(['复制', '翻译']);
+    await reached(session, "menu of the doctor's text");
+    // A tap outside the menu closes it; the same text opens it again.
+    await page.mouse.click(195, 420);
+    await menu.waitFor({ state: 'detached' });
+    expect(await opened()).toEqual(['复制', '翻译']);
+
+    await tap(menu.getByRole('menuitem', { name: '复制' }));
+    await menu.waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(said);
+    expect(await opened()).toEqual(['复制', '翻译']);
+
+    await tap(menu.getByRole('menuitem', { name: '翻译' }));
+    await log.getByText(CANNED_TRANSLATION).waitFor({ state: 'visible' });
+    expect(translations).toEqual(['PUT']);
+    expect(await opened()).toEqual(['复制']);
+    await reached(session, 'translated text, its menu');
+    await page.mouse.click(195, 420);
+    await menu.waitFor({ state: 'detached' });
     await finish(session);
   });
 });

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { POPUP_THROTTLE_MS } from '@/biz/home/advert';
 import { SPLASH_BACKEND_WAIT_MS } from '@/features/login/model/splash-controller';
+import { homeFixtures, resetHomeFixtures } from '@/features/home/mocks/handlers';
 import {
   centre,
   closeDemoReminder,
@@ -156,6 +158,60 @@ describe('home tab', () => {
       .toEqual([8, 8]);
     expect((await picture.boundingBox())!.height).toBeGreaterThan(200);
     await reached(session, 'doctor without a package');
+    await finish(session);
+  });
+});
+
+describe('the popup advert', () => {
+  afterEach(() => resetHomeFixtures());
+
+  it('stands centred, closes on a tap beside its cross, and once closed is not offered again', async () => {
+    homeFixtures.popupAdvert = true;
+    const session = await openSignedIn();
+    const { page, calls } = session;
+    page.setDefaultTimeout(10_000);
+    const reports: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/qpt-ops/advert/event/report')) {
+        reports.push(request.postDataJSON());
+      }
+    });
+    const asked = () => calls.filter((c) => c === 'POST /api/qpt-ops/advert/content/fetch/popup');
+
+    const dialog = page.getByRole('dialog');
+    const card = dialog.locator('section');
+    await card.getByText('查看详情').waitFor({ state: 'visible' });
+    const box = (await card.boundingBox())!;
+    expect([Math.round(box.x), Math.round(PHONE_VIEWPORT.width - box.x - box.width)]).toEqual([
+      16, 16,
+    ]);
+    await reached(session, 'popup advert');
+
+    // A fingertip lands a little below and to the left of the cross.
+    const cross = (await dialog.getByRole('button', { name: '关闭' }).boundingBox())!;
+    await page.touchscreen.tap(cross.x + cross.width / 2 - 14, cross.y + cross.height / 2 + 14);
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => reports)
+      .toEqual([
+        { channel: 'APP', position: 'POPUP', advertIds: ['ADV-001'], event: 'POPUP_CLOSE' },
+      ]);
+    expect(await page.locator('[data-route="/rehabilitationDetailsPage"]').count()).toBe(0);
+    expect(asked()).toHaveLength(1);
+
+    // Home again, past the popup's throttle: it is asked for, and the back end has no advert.
+    await tap(page.getByText('我的', { exact: true }).last());
+    await page.waitForTimeout(POPUP_THROTTLE_MS);
+    const answered = page.waitForResponse((r) =>
+      r.url().endsWith('/api/qpt-ops/advert/content/fetch/popup'),
+    );
+    await tap(page.getByText('首页', { exact: true }).last());
+    await answered;
+    expect(asked()).toHaveLength(2);
+    await page.getByRole('main', { name: '首页' }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(0);
+    await reached(session, 'home without the closed advert');
     await finish(session);
   });
 });

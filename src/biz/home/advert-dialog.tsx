@@ -7,6 +7,8 @@ import type { AdvertItemModel } from './advert-model';
 /** The platform's own name on a platform package's label. */
 export const PLATFORM_LABEL = '禾舟健康';
 export const VIEW_DETAILS = '查看详情';
+/** The close control's tap area, a fingertip wide. */
+const CLOSE_TARGET = 48;
 /** The dialog shows this many package items; more fade out. */
 export const DIALOG_MAX_ITEMS = 10;
 
@@ -55,8 +57,9 @@ export function AdvertDiglogWidget({ advert, onTap, onClose }: AdvertDiglogWidge
       aria-label={data.name || VIEW_DETAILS}
       style={{
         position: 'relative',
+        // The dialog hands its content the screen's width: the card keeps 16 from each edge.
         width: 'calc(100vw - 32px)',
-        maxWidth: 358,
+        margin: '0 auto',
         borderRadius: 16,
         background: 'linear-gradient(180deg, #DFF7E8 0%, #FFFFFF 60%)',
       }}
@@ -158,11 +161,14 @@ export function AdvertDiglogWidget({ advert, onTap, onClose }: AdvertDiglogWidge
           onClose();
         }}
         style={{
+          // A finger-sized target in the corner, so a tap near the cross closes rather than
+          // opening the advert under it.
           position: 'absolute',
-          right: 12,
-          top: 12,
-          width: 24,
-          height: 24,
+          right: 0,
+          top: 0,
+          width: CLOSE_TARGET,
+          height: CLOSE_TARGET,
+          padding: 0,
           border: 'none',
           background: 'transparent',
           fontSize: fontPx(18),

@@ -29,6 +29,8 @@ export interface HxNetworkImageProps extends HxNativeProps {
   mode?: HxImageMode;
   /** Accessible name of the picture; decorative when absent. */
   alt?: string;
+  /** The picture at `url` could not be loaded (the default picture stays). */
+  onFailed?: () => void;
 }
 
 /** Whether the network image loads `url`; anything else draws the kind's default picture. */
@@ -60,6 +62,7 @@ export function HxNetworkImage(props: HxNetworkImageProps) {
     borderRadius,
     mode = 'none',
     alt = '',
+    onFailed,
   } = props;
   const web = isWebAddress(url);
   const gesture = useGestureZoom(mode === 'gesture' && web);
@@ -106,7 +109,10 @@ export function HxNetworkImage(props: HxNetworkImageProps) {
           draggable={false}
           aria-hidden={waiting ? true : undefined}
           onLoad={() => setOutcome({ url, state: 'loaded' })}
-          onError={() => setOutcome({ url, state: 'failed' })}
+          onError={() => {
+            setOutcome({ url, state: 'failed' });
+            onFailed?.();
+          }}
           style={waiting ? { ...sized, opacity: 0 } : sized}
         />
       );

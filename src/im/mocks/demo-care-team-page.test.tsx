@@ -32,6 +32,7 @@ describe('the demo care-team page as the way into a chat', () => {
       presets: [],
       log: [],
       saveBeforeDelivery: () => undefined,
+      dropMediaDownloads: () => undefined,
       reset: async () => undefined,
     };
     const jump = vi.spyOn(MessageController.prototype, 'jumpChatPage').mockResolvedValue();

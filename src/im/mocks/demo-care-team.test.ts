@@ -7,6 +7,8 @@ import {
   type ImConversation,
   type ImMessage,
   type ImPort,
+  holdMedia,
+  keepMediaIn,
 } from '@/vendor/im';
 import { IMEleMsgContentDataModel } from '../model';
 import { cardPresets } from './card-presets';
@@ -19,12 +21,19 @@ import {
 } from './demo-care-team';
 
 const PATIENT = 'P-DEMO';
+
+interface StoredMediaRow {
+  uuid: string;
+  type: string;
+  bytes: Uint8Array;
+}
 let previous: ImPort | undefined;
 
 afterEach(async () => {
   vi.useRealTimers();
   if (previous) Im.install(previous);
   delete window.__IM_SIM__;
+  keepMediaIn(undefined);
   await Dexie.delete('hx-demo-im-cloud');
 });
 
@@ -116,6 +125,47 @@ describe('the demo care team', () => {
     expect(
       second.sim.messages(DEMO_ANSWERING_GROUP).some((m) => m.textElem?.text === '保存我'),
     ).toBe(true);
+  });
+
+  it('keeps the bytes of sent media across a restart, in the database of its messages', async () => {
+    const first = await started();
+    const sent = first.sim.peer(DEMO_DOCTOR.imAccount).sendSound(DEMO_ANSWERING_GROUP, {
+      duration: 3,
+    });
+    const uuid = sent.soundElem?.UUID ?? '';
+    holdMedia(uuid, new Blob([new Uint8Array([1, 2, 3])], { type: 'audio/mp4' }));
+    const rows = async () => {
+      const db = await new Dexie('hx-demo-im-cloud').open();
+      const media = (await db.table('media').toArray()) as StoredMediaRow[];
+      db.close();
+      return media.map((r) => [r.uuid, r.type, [...r.bytes]]);
+    };
+    await vi.waitFor(async () => expect(await rows()).toEqual([[uuid, 'audio/mp4', [1, 2, 3]]]), {
+      timeout: 3000,
+    });
+    await started();
+    expect(await rows()).toEqual([[uuid, 'audio/mp4', [1, 2, 3]]]);
+  });
+
+  it('forgets the sent media when the demo is reset', async () => {
+    const team = await started();
+    const reload = vi.fn();
+    const location = vi
+      .spyOn(window, 'location', 'get')
+      .mockReturnValue({ reload } as unknown as Location);
+    holdMedia('media-before-reset', new Blob([new Uint8Array([5])]));
+    await vi.waitFor(async () => {
+      const db = await new Dexie('hx-demo-im-cloud').open();
+      const count = await db.table('media').count();
+      db.close();
+      expect(count).toBe(1);
+    });
+    await team.reset();
+    const db = await new Dexie('hx-demo-im-cloud').open();
+    expect(await db.table('media').count()).toBe(0);
+    db.close();
+    expect(reload).toHaveBeenCalled();
+    location.mockRestore();
   });
 
   describe('with deliveries held until saved', () => {

@@ -1,14 +1,23 @@
 import Dexie, { type Table } from 'dexie';
 import { DEMO_USER_ID } from '@/account/mocks/accounts';
-import { Im, ImCloudSim, LocalIm, type CloudSnapshot, type ImMessage } from '@/vendor/im';
+import {
+  Im,
+  ImCloudSim,
+  keepMediaIn,
+  LocalIm,
+  type CloudSnapshot,
+  type ImMessage,
+  type MediaStore,
+} from '@/vendor/im';
 import type { CloudEvent } from '@/vendor/im/cloud';
 import { ImSim, IM_SIM_MARKER } from '@/vendor/im/sim';
+import { blobBytes } from '@/util/blob-bytes';
 import { log } from '@/util/log';
 import { CHAT_VIDEO, demoClip } from '@/mocks/catalogue/videos';
 import { datedOrderNo } from '@/mocks/demo-time';
 import { cardPicture } from './card-pictures';
 import { cardPresets, type CardPreset } from './card-presets';
-import { DEMO_VOICE_SECONDS, DEMO_VOICE_URL } from './im-media';
+import { DEMO_VOICE_SECONDS, DEMO_VOICE_URL, dropMediaDownloads } from './im-media';
 import { ImBackEnd, type BackEndGroupInit, type ImBackEndSnapshot } from './im-back-end';
 
 /**
@@ -84,13 +93,39 @@ interface StoredState {
   backEnd: ImBackEndSnapshot;
 }
 
+/** The bytes of one sent file, kept as long as a kept message points at them. */
+interface StoredMedia {
+  uuid: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
 class DemoCloudDb extends Dexie {
   state!: Table<StoredState, string>;
+  media!: Table<StoredMedia, string>;
 
   constructor() {
     super('hx-demo-im-cloud');
     this.version(1).stores({ state: 'key' });
+    this.version(2).stores({ state: 'key', media: 'uuid' });
   }
+}
+
+const errorName = (error: unknown) => (error instanceof Error ? error.name : 'error');
+
+/** The sent media in the same database as the messages, so a reload still shows them. */
+function demoMediaStore(db: DemoCloudDb): MediaStore {
+  return {
+    save(uuid, bytes) {
+      void blobBytes(bytes)
+        .then((data) => db.media.put({ uuid, type: bytes.type, bytes: data }))
+        .catch((error: unknown) => log.warn(TAG, `media not saved (${errorName(error)})`));
+    },
+    async load(uuid) {
+      const row = await db.media.get(uuid);
+      return row ? new Blob([new Uint8Array(row.bytes)], { type: row.type }) : undefined;
+    },
+  };
 }
 
 function patientOf(userId: string) {
@@ -270,6 +305,8 @@ export interface DemoCareTeam {
    * finds that message in the cloud again. Off again, what waits is delivered at once.
    */
   saveBeforeDelivery(on: boolean): void;
+  /** The next `times` downloads of the service's media lose their connection. */
+  dropMediaDownloads(times: number): void;
   /** Back to the seed; the page reloads. */
   reset(): Promise<void>;
 }
@@ -353,6 +390,9 @@ export async function startDemoCareTeam(
     log.warn(TAG, `saved state not read (${error instanceof Error ? error.name : 'error'})`);
   }
   if (!restored) seed(backEnd, patientId, media);
+  // Kept until the demo is reset, as the messages are: the app's own message cache may still
+  // show a message whose last save the cloud missed.
+  keepMediaIn(demoMediaStore(db));
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   let resetting = false;
@@ -422,9 +462,11 @@ export async function startDemoCareTeam(
         session.hold = undefined;
       }
     },
+    dropMediaDownloads,
     async reset() {
       resetting = true;
       await db.state.clear();
+      await db.media.clear();
       window.location.reload();
     },
   };

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { holdMedia, IM_MEDIA_ORIGIN } from '@/vendor/im';
-import { DEMO_VOICE_SECONDS, DEMO_VOICE_URL, toneWav } from './im-media';
+import { afterEach, describe, expect, it } from 'vitest';
+import { holdMedia, IM_MEDIA_ORIGIN, keepMediaIn } from '@/vendor/im';
+import { DEMO_VOICE_SECONDS, DEMO_VOICE_URL, dropMediaDownloads, toneWav } from './im-media';
+
+afterEach(() => {
+  keepMediaIn(undefined);
+  dropMediaDownloads(0);
+});
 
 describe('the IM service media addresses', () => {
   it('serve the bytes the service holds, with their type, and 404 for any other', async () => {
@@ -10,6 +15,31 @@ describe('the IM service media addresses', () => {
     expect(held.headers.get('Content-Type')).toBe('image/png');
     expect([...new Uint8Array(await held.arrayBuffer())]).toEqual([7, 8, 9]);
     expect((await fetch(`${IM_MEDIA_ORIGIN}/media-2-0/a.png`)).status).toBe(404);
+  });
+
+  it('serve from the store that outlives the page what the page no longer holds', async () => {
+    const saved = new Map<string, Blob>([
+      ['before-reload-0', new Blob([new Uint8Array([4, 5])], { type: 'image/jpeg' })],
+    ]);
+    keepMediaIn({
+      save: (uuid, bytes) => void saved.set(uuid, bytes),
+      load: async (uuid) => saved.get(uuid),
+    });
+    const reply = await fetch(`${IM_MEDIA_ORIGIN}/before-reload-0/a.jpg`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('Content-Type')).toBe('image/jpeg');
+    expect([...new Uint8Array(await reply.arrayBuffer())]).toEqual([4, 5]);
+    holdMedia('sent-now', new Blob(['x']));
+    expect(saved.has('sent-now')).toBe(true);
+    expect((await fetch(`${IM_MEDIA_ORIGIN}/never-sent/a.jpg`)).status).toBe(404);
+  });
+
+  it('lose the connection of as many downloads as asked, then serve again', async () => {
+    holdMedia('media-3-0', new Blob(['y'], { type: 'image/png' }));
+    dropMediaDownloads(2);
+    await expect(fetch(`${IM_MEDIA_ORIGIN}/media-3-0/a.png`)).rejects.toThrow();
+    await expect(fetch(DEMO_VOICE_URL)).rejects.toThrow();
+    expect((await fetch(`${IM_MEDIA_ORIGIN}/media-3-0/a.png`)).status).toBe(200);
   });
 });
 

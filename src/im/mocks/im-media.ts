@@ -1,6 +1,6 @@
 import { HttpResponse, http, type HttpHandler } from 'msw';
 import { blobBytes } from '@/util/blob-bytes';
-import { heldMediaOf, IM_MEDIA_ORIGIN } from '@/vendor/im';
+import { findHeldMedia, IM_MEDIA_ORIGIN } from '@/vendor/im';
 
 /**
  * The demo team's voice clip. It is made on request rather than held, because the demo keeps
@@ -44,15 +44,30 @@ export function toneWav(seconds: number): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+let dropsLeft = 0;
+
+/** The next `times` media downloads lose their connection, as on a poor network. */
+export function dropMediaDownloads(times: number): void {
+  dropsLeft = Math.max(0, times);
+}
+
+function dropped(): boolean {
+  if (dropsLeft === 0) return false;
+  dropsLeft -= 1;
+  return true;
+}
+
 /** The in-process IM service hands back the media it was sent, as its download addresses say. */
 export const imMediaHandlers: HttpHandler[] = [
   http.get(DEMO_VOICE_URL, () => {
+    if (dropped()) return HttpResponse.error();
     return new HttpResponse(toneWav(DEMO_VOICE_SECONDS), {
       headers: { 'Content-Type': 'audio/wav' },
     });
   }),
   http.get(`${IM_MEDIA_ORIGIN}/:uuid/:name`, async ({ params }) => {
-    const bytes = heldMediaOf(decodeURIComponent(String(params.uuid)));
+    if (dropped()) return HttpResponse.error();
+    const bytes = await findHeldMedia(decodeURIComponent(String(params.uuid)));
     if (!bytes) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(await blobBytes(bytes), {
       headers: { 'Content-Type': bytes.type || 'application/octet-stream' },

@@ -270,6 +270,7 @@ export const en: AppStrings = {
   liveReminder: 'You will be reminded before the live starts',
   liveRoomClosed: 'The live room is closed!',
   liverFunction: 'Liver Function',
+  loadFailedTapToRetry: 'Failed to load. Tap to retry',
   loading: 'Loading...',
   loadingInProgress: 'Loading...',
   loadingPleaseWait: 'Loading, please wait!',

@@ -265,6 +265,7 @@ export const zhCN = {
   liveReminder: '直播开始前将提醒你',
   liveRoomClosed: '直播间已关闭！',
   liverFunction: '肝功能',
+  loadFailedTapToRetry: '加载失败，点击重试',
   loading: '正在加载...',
   loadingInProgress: '加载中...',
   loadingPleaseWait: '加载中，请稍候！',

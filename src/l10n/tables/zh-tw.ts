@@ -264,6 +264,7 @@ export const zhTW: AppStrings = {
   liveReminder: '直播開始前將提醒你',
   liveRoomClosed: '直播間已關閉！',
   liverFunction: '肝功能',
+  loadFailedTapToRetry: '載入失敗，點擊重試',
   loading: '正在載入...',
   loadingInProgress: '載入中...',
   loadingPleaseWait: '載入中，請稍候！',

@@ -160,8 +160,20 @@ export const IM_MEDIA_ORIGIN = 'https://im-media.hxhealth.example';
 const heldMedia = new Map<string, Blob>();
 const HELD_MEDIA_CAP = 200;
 
-/** Keeps the bytes of an uploaded file under its media id, so its address can be served. */
-export function holdMedia(uuid: string, bytes: Blob): void {
+/** Where the service's media outlive the page, for a service that keeps its messages too. */
+export interface MediaStore {
+  save(uuid: string, bytes: Blob): void;
+  load(uuid: string): Promise<Blob | undefined>;
+}
+
+let mediaStore: MediaStore | undefined;
+
+/** Media held from now on also go to `store`, and what the page no longer holds comes from it. */
+export function keepMediaIn(store: MediaStore | undefined): void {
+  mediaStore = store;
+}
+
+function remember(uuid: string, bytes: Blob): void {
   heldMedia.delete(uuid);
   heldMedia.set(uuid, bytes);
   while (heldMedia.size > HELD_MEDIA_CAP) {
@@ -171,9 +183,24 @@ export function holdMedia(uuid: string, bytes: Blob): void {
   }
 }
 
-/** The bytes kept for a media id, if the service still holds them. */
+/** Keeps the bytes of an uploaded file under its media id, so its address can be served. */
+export function holdMedia(uuid: string, bytes: Blob): void {
+  remember(uuid, bytes);
+  mediaStore?.save(uuid, bytes);
+}
+
+/** The bytes kept for a media id, if the service still holds them in the page. */
 export function heldMediaOf(uuid: string): Blob | undefined {
   return heldMedia.get(uuid);
+}
+
+/** The bytes kept for a media id, in the page or in the store that outlives it. */
+export async function findHeldMedia(uuid: string): Promise<Blob | undefined> {
+  const held = heldMedia.get(uuid);
+  if (held || !mediaStore) return held;
+  const stored = await mediaStore.load(uuid).catch(() => undefined);
+  if (stored) remember(uuid, stored);
+  return stored;
 }
 
 /** The business id of a call record that a group invitation posts. */

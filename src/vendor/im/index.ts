@@ -6,12 +6,15 @@ export * from './port';
 export {
   CONVERSATION_C2C_PREFIX,
   CONVERSATION_GROUP_PREFIX,
+  findHeldMedia,
   heldMediaOf,
   holdMedia,
   IM_MEDIA_ORIGIN,
   ImCloudSim,
+  keepMediaIn,
   type CloudOptions,
   type CloudSnapshot,
+  type MediaStore,
 } from './cloud';
 export { LocalIm, type LocalImOptions } from './local';
 export { LiveRoomGroups } from './live-room-groups';

@@ -64,8 +64,11 @@ export interface ChatItemContext {
    * the others. Without it each item keeps its own.
    */
   readonly overlayEntries?: OverlayEntry[];
-  /** An overlay opened; `close` is how the page shuts it when it is left or covered. */
-  openOverlay(close: () => void): void;
+  /**
+   * An overlay opened; `close` is how the page shuts it when it is left or covered. The page
+   * forgets it through the returned function once the overlay has closed.
+   */
+  openOverlay(close: () => void): () => void;
   closeOverlays(): void;
   /**
    * The full-screen quote is shown (true, with how to close it: the back action closes it

@@ -16,6 +16,7 @@ import {
 } from '@/im/ui/media';
 import { SoundModel } from '@/im/ui/sound/sound-model';
 import { SoundPlayerAndRecorder } from '@/im/ui/sound/sound-player-and-recorder';
+import { useS } from '@/l10n';
 import { TTSManager } from '@/media/tts';
 import { EmojiImageViewPage, ImagePreviewMode, ToolUtil } from '@/navigation/openers';
 import type { ChatItemContext } from './chat-item-context';
@@ -111,29 +112,35 @@ function VoiceFace({
   content,
   isOwner,
   playing,
+  failed,
 }: {
   content: IMEleMsgContentModel;
   isOwner: boolean;
   playing: boolean;
+  /** The clip could not be loaded: the bubble says so in place of its length. */
+  failed?: string;
 }) {
   const icon = <SoundGlyph isOwner={isOwner} playing={playing} />;
   const duration = (
     <span
       style={{
         display: 'inline-block',
-        width: voiceBoxWidth(content.Second),
+        // The failure text may be wider than a short clip's box.
+        [failed ? 'minWidth' : 'width']: voiceBoxWidth(content.Second),
         fontSize: fontPx(15),
         fontWeight: 500,
         whiteSpace: 'nowrap',
         textAlign: isOwner ? 'right' : 'left',
       }}
     >
-      {content.secondDes ?? '-'}
+      {failed ?? content.secondDes ?? '-'}
     </span>
   );
+  let label = playing ? '正在播放' : '语音';
+  if (failed) label = `语音${failed}`;
   return (
     <div
-      aria-label={playing ? '正在播放' : '语音'}
+      aria-label={label}
       style={{ ...bubbleStyle(isOwner), display: 'inline-flex', alignItems: 'center', gap: 8 }}
     >
       <BubbleTriangle color={isOwner ? BRAND_GREEN : '#fff'} isOwner={isOwner} height={13} />
@@ -159,6 +166,7 @@ export function VoiceContent({
   message: IMMsgDetailModel;
   isOwner: boolean;
 }) {
+  const s = useS();
   const content = messageParts(message).content;
   if (!content) return null;
   const model = new SoundModel({ url: content.url ?? '', duration: content.Second });
@@ -178,6 +186,14 @@ export function VoiceContent({
         }}
         normalChild={<VoiceFace content={content} isOwner={isOwner} playing={false} />}
         playingChild={<VoiceFace content={content} isOwner={isOwner} playing />}
+        failedChild={
+          <VoiceFace
+            content={content}
+            isOwner={isOwner}
+            playing={false}
+            failed={s.loadFailedTapToRetry}
+          />
+        }
       />
       {message.showSoundToText && message.soundToText && (
         <div

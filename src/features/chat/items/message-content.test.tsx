@@ -205,6 +205,86 @@ describe('long-press menu', () => {
     await longPress(screen.getByText('乙'));
     expect(screen.getAllByRole('menu')).toHaveLength(1);
   });
+
+  it.each([
+    ['a tap outside', () => fireEvent.pointerDown(document.body)],
+    ['a chosen entry', () => fireEvent.click(screen.getByRole('menuitem', { name: '复制' }))],
+  ])('after %s the same message opens its menu again', async (_, closeIt) => {
+    vi.useFakeTimers();
+    // As the page does: the last overlay's close runs before the next overlay is kept.
+    let kept: (() => void) | undefined;
+    const openOverlay = vi.fn((close: () => void) => {
+      kept?.();
+      kept = close;
+      return () => {
+        if (kept === close) kept = undefined;
+      };
+    });
+    renderItem([text('医生的话')], 0, { openOverlay });
+    const bubble = screen.getByText('医生的话');
+    await longPress(bubble);
+    act(closeIt);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(kept).toBeUndefined();
+    await longPress(bubble);
+    expect(menuEntries()).toEqual(['复制', '翻译']);
+  });
+
+  it('a close kept from a menu that has gone leaves the next one open', async () => {
+    vi.useFakeTimers();
+    const closes: (() => void)[] = [];
+    const openOverlay = vi.fn((close: () => void) => {
+      closes.push(close);
+      return () => {};
+    });
+    renderItem([text('医生的话')], 0, { openOverlay });
+    const bubble = screen.getByText('医生的话');
+    await longPress(bubble);
+    act(() => fireEvent.pointerDown(document.body));
+    await longPress(bubble);
+    act(() => closes[0]!());
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    act(() => closes[1]!());
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a translated text no longer offers "翻译"',
+      () => text('医生的话'),
+      (m: ReturnType<typeof text>) => (m.textTranslate = 'The doctor says'),
+      ['复制', '翻译'],
+      ['复制'],
+    ],
+    [
+      'a clip shown as text no longer offers "转文字"',
+      () => voice(4),
+      (m: ReturnType<typeof text>) => {
+        m.soundToText = '明天复查';
+        m.showSoundToText = true;
+      },
+      ['听筒播放', '转文字'],
+      ['听筒播放'],
+    ],
+  ])('%s once the action has changed it', async (_, make, change, before, after) => {
+    vi.useFakeTimers();
+    const m = make();
+    const { rerender, ctx } = renderItem([m]);
+    const target = () => screen.getByText(m.type === 'TIMTextElem' ? '医生的话' : '4"');
+    await longPress(target());
+    expect(menuEntries()).toEqual(before);
+    act(() => fireEvent.pointerDown(document.body));
+    // The action changes the message in place, and the page draws a new list.
+    change(m);
+    rerender(
+      <>
+        <ChatListItem position={0} ctx={{ ...ctx, dataList: [m] }} />
+        <HxOverlayHost />
+      </>,
+    );
+    await longPress(target());
+    expect(menuEntries()).toEqual(after);
+  });
 });
 
 describe('quotes', () => {
@@ -378,6 +458,24 @@ describe('other contents', () => {
       'https://a/7.png',
     );
     expect(preview).not.toHaveBeenCalled();
+  });
+
+  it('a picture that cannot be loaded keeps its place and says so; a tap loads it again', async () => {
+    const preview = vi.spyOn(ToolUtil, 'imagePreview').mockResolvedValue();
+    const { container } = renderItem([image(8)]);
+    const first = container.querySelector('img[src="https://a/8.png"]')!;
+    fireEvent.error(first);
+    const retry = screen.getByRole('button', { name: '图片加载失败，点击重试' });
+    expect(retry).toHaveTextContent('加载失败，点击重试');
+    expect(container.querySelector('img[src="https://a/8.png"]')).toBeNull();
+
+    await userEvent.click(retry);
+    expect(preview).not.toHaveBeenCalled();
+    const again = container.querySelector('img[src="https://a/8.png"]')!;
+    expect(again).not.toBe(first);
+    fireEvent.load(again);
+    await userEvent.click(screen.getByRole('button', { name: '图片' }));
+    expect(preview.mock.calls[0]?.[0]).toEqual(['https://a/8.png']);
   });
 
   it('an image message without images draws nothing in its bubble', () => {

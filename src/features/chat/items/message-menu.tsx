@@ -54,13 +54,14 @@ export function completeEntries(
     if (entries[0] === MenuEntry.earpiece || entries[0] === MenuEntry.speaker) entries.shift();
     entries.unshift(state.isSpeaker ? MenuEntry.earpiece : MenuEntry.speaker);
   }
-  if (
-    message.type === IMMsgType.text &&
-    !isOwner &&
-    !message.textTranslate &&
-    !entries.includes(MenuEntry.translate)
-  ) {
-    entries.push(MenuEntry.translate);
+  if (message.type === IMMsgType.text && !isOwner) {
+    const at = entries.indexOf(MenuEntry.translate);
+    // A text translated since an earlier opening no longer offers its translation.
+    if (message.textTranslate) {
+      if (at >= 0) entries.splice(at, 1);
+    } else if (at < 0) {
+      entries.push(MenuEntry.translate);
+    }
   }
   return entries;
 }
@@ -85,6 +86,11 @@ function EntryGlyph({ entry }: { entry: MenuEntry }) {
   );
 }
 
+/** What a menu action changes on the message and the entries depend on. */
+function buildKey(message: IMMsgDetailModel): string {
+  return `${message.textTranslate ?? ''}\u0000${message.showSoundToText === true}`;
+}
+
 export interface MessageMenuProps {
   message: IMMsgDetailModel;
   position: number;
@@ -96,14 +102,17 @@ export interface MessageMenuProps {
 /** Wraps a message's content in its long-press menu; content with nothing to offer stays bare. */
 export function MessageMenu({ message, position, isOwner, ctx, children }: MessageMenuProps) {
   // The list belongs to this build of the item: openings add to it until the item is rebuilt.
-  const list = useRef<{ of: IMMsgDetailModel; entries: MenuEntry[] } | null>(null);
-  if (list.current?.of !== message)
-    list.current = { of: message, entries: buildTimeEntries(message) };
-  const built = list.current.entries;
-  if (built.length === 0 && message.type !== IMMsgType.sound) return <>{children}</>;
+  // A menu action changes the message in place (its translation, its recognised text), which
+  // is a new build as much as a new message is.
+  const list = useRef<{ of: IMMsgDetailModel; built: string; entries: MenuEntry[] } | null>(null);
+  const built = buildKey(message);
+  if (list.current?.of !== message || list.current.built !== built)
+    list.current = { of: message, built, entries: buildTimeEntries(message) };
+  const kept = list.current.entries;
+  if (kept.length === 0 && message.type !== IMMsgType.sound) return <>{children}</>;
 
   const entries = () =>
-    completeEntries(built, message, isOwner, {
+    completeEntries(kept, message, isOwner, {
       ttsPlaying: TTSManager.instance.playerState === TTSManagerPlayerState.playing,
       isSpeaker: AudioSessionManager.instance.isSpeaker,
     });

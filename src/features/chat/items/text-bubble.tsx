@@ -14,7 +14,7 @@ import { TTSManager } from '@/media/tts';
 import { log } from '@/util/log';
 import type { ChatItemContext } from './chat-item-context';
 import { decodeObject } from './message-parts';
-import { useLayerClose } from '@/im/ui/menu';
+import { useLayerClose, type LayerOpened } from '@/im/ui/menu';
 import './chat-rows.css';
 
 const TAG = 'chat-text';
@@ -235,7 +235,7 @@ function PillLayer({
   onJump,
 }: {
   hide: () => void;
-  onOpened: (close: () => void) => void;
+  onOpened: LayerOpened;
   onJump: () => void;
 }) {
   const box = useRef<HTMLButtonElement>(null);

@@ -276,6 +276,11 @@ function useItemContext(
         overlay.current?.();
         overlay.current = close;
         state.hideMenuCallback = close;
+        // A closed overlay is forgotten, so the next one is not shut by its stale close.
+        return () => {
+          if (overlay.current === close) overlay.current = undefined;
+          if (state.hideMenuCallback === close) state.hideMenuCallback = undefined;
+        };
       },
       closeOverlays: () => {
         overlay.current?.();

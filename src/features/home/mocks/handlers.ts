@@ -205,6 +205,9 @@ export const homeFixtures = {
   pendingPrescriptions: IN_PAGE,
 };
 
+/** Popup adverts the patient closed: the back end does not offer them as a popup again. */
+const closedPopupAdverts = new Set<string>();
+
 export function demoClinicBooking(now = Date.now()): JsonMap {
   const appointmentTime = now + 2 * DAY_MS + HOUR_MS;
   return {
@@ -225,6 +228,7 @@ export function resetHomeFixtures(): void {
   homeFixtures.clinic = undefined;
   homeFixtures.popupAdvert = IN_PAGE;
   homeFixtures.pendingPrescriptions = IN_PAGE;
+  closedPopupAdverts.clear();
 }
 
 /** A package advert: the package's own record, with the names the card shows. */
@@ -379,9 +383,10 @@ export const handlers: HttpHandler[] = [
       : undefined,
   ),
 
-  http.post(apiPath('api/qpt-ops/advert/content/fetch/popup'), () =>
-    ok(homeFixtures.popupAdvert ? advertData() : null),
-  ),
+  http.post(apiPath('api/qpt-ops/advert/content/fetch/popup'), () => {
+    const advert = homeFixtures.popupAdvert ? advertData() : null;
+    return ok(advert && !closedPopupAdverts.has(String(advert['id'])) ? advert : null);
+  }),
 
   http.post(apiPath('api/qpt-ops/advert/content/has_recommended_ads'), () => ok(true)),
 
@@ -389,5 +394,12 @@ export const handlers: HttpHandler[] = [
     ok(recommendedAdverts()),
   ),
 
-  http.post(apiPath('api/qpt-ops/advert/event/report'), () => ok(null)),
+  http.post(apiPath('api/qpt-ops/advert/event/report'), async ({ request }) => {
+    const body = await jsonBody(request);
+    const ids = Array.isArray(body['advertIds']) ? body['advertIds'] : [];
+    if (body['event'] === 'POPUP_CLOSE' && body['position'] === 'POPUP') {
+      for (const id of ids) if (typeof id === 'string') closedPopupAdverts.add(id);
+    }
+    return ok(null);
+  }),
 ];

@@ -1,10 +1,11 @@
-import type { CSSProperties } from 'react';
-import { HxNetworkImage } from '@/design/image';
+import { useState, type CSSProperties } from 'react';
+import { HxNetworkImage, hxImagePlaceholder } from '@/design/image';
 import { fontPx } from '@/design/theme';
 import type { IMEleMsgContentModel } from '@/im/model';
 import { IMFileDocumentCard } from '@/im/ui/cards/im-file-document-card';
 import { IMImageMessageClip } from '@/im/ui/kit/im-image-message-clip';
 import { isWebAddress } from '@/im/ui/kit/web-address';
+import { useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
 import { fileSizeDesc } from '@/util/number-ext';
@@ -17,7 +18,11 @@ export const CHAT_VIDEO_PLAYER_ROUTE = '/chewiePlayerPage';
  */
 const IMAGE_WIDTH = 'calc((100vw - 124px) / 2)';
 
-/** A picture message: the clipped picture, which opens the gallery or the sticker on a tap. */
+/**
+ * A picture message: the clipped picture, which opens the gallery or the sticker on a tap. A
+ * picture that could not be loaded keeps its place with the default picture, and a tap loads it
+ * again.
+ */
 export function IMImageMessageContent({
   url,
   isOwner,
@@ -29,15 +34,63 @@ export function IMImageMessageContent({
   onTap(): void;
   style?: CSSProperties;
 }) {
+  const s = useS();
+  // Each attempt is a new picture element, so the browser asks for it again.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState<{ url: string; attempt: number }>();
+  const box: CSSProperties = {
+    border: 'none',
+    padding: 0,
+    background: 'none',
+    width: IMAGE_WIDTH,
+    ...style,
+  };
+  if (failed?.url === url && failed.attempt === attempt) {
+    return (
+      <button
+        type="button"
+        aria-label={`图片${s.loadFailedTapToRetry}`}
+        onClick={() => setAttempt((n) => n + 1)}
+        style={box}
+      >
+        <IMImageMessageClip isSelf={isOwner}>
+          <span
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 8,
+              aspectRatio: '4 / 3',
+              padding: '0 12px',
+              borderRadius: 8,
+              background: '#f3f3f3',
+              color: '#999999',
+              fontSize: fontPx(14),
+              textAlign: 'center',
+              // Chinese breaks at its comma rather than inside a word.
+              wordBreak: 'keep-all',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            <img src={hxImagePlaceholder} alt="" style={{ width: '36%', height: 'auto' }} />
+            {s.loadFailedTapToRetry}
+          </span>
+        </IMImageMessageClip>
+      </button>
+    );
+  }
   return (
-    <button
-      type="button"
-      aria-label="图片"
-      onClick={onTap}
-      style={{ border: 'none', padding: 0, background: 'none', width: IMAGE_WIDTH, ...style }}
-    >
+    <button type="button" aria-label="图片" onClick={onTap} style={box}>
       <IMImageMessageClip isSelf={isOwner}>
-        <HxNetworkImage url={url} fit="contain" radius={8} mode="gesture" />
+        <HxNetworkImage
+          key={attempt}
+          url={url}
+          fit="contain"
+          radius={8}
+          mode="gesture"
+          onFailed={() => setFailed({ url, attempt })}
+        />
       </IMImageMessageClip>
     </button>
   );

@@ -7,7 +7,7 @@ import {
   type HxLongPressMenuItem,
   type OverlayEntry,
 } from '@/design/overlay';
-import { useLayerClose } from './use-layer-close';
+import { useLayerClose, type LayerOpened } from './use-layer-close';
 
 /** The menu leaves this much of the screen width free… */
 const MENU_SIDE_ROOM = 70;
@@ -25,7 +25,7 @@ function MenuLayer<E extends string>({
   glyph: (entry: E) => ReactNode;
   hide: HideFollower;
   onChosen: (entry: E) => void;
-  onOpened: (close: () => void) => void;
+  onOpened: LayerOpened;
 }) {
   // One opening completes the list once; rebuilds of the open layer keep it.
   const [items] = useState<HxLongPressMenuItem[]>(() =>
@@ -55,8 +55,8 @@ export interface IMMessageMenuProps<E extends string> {
   /** The entries, completed as the menu opens. */
   entries: () => readonly E[];
   glyph: (entry: E) => ReactNode;
-  /** Hands the chat the way to close the open menu. */
-  onOpened: (close: () => void) => void;
+  /** Hands the chat the way to close the open menu; what it returns runs when the menu closes. */
+  onOpened: LayerOpened;
   onChosen: (entry: E) => void;
   children: ReactNode;
 }

@@ -1,2 +1,2 @@
 export { IMMessageMenu, type IMMessageMenuProps } from './im-message-menu';
-export { useLayerClose } from './use-layer-close';
+export { useLayerClose, type LayerOpened } from './use-layer-close';

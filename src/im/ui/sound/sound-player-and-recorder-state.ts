@@ -23,7 +23,7 @@ export const SoundClipBackends = {
 };
 
 /** What a voice bubble shows and what a tap on it does. */
-export type ClipLook = 'loading' | 'completed' | 'playing' | 'idle';
+export type ClipLook = 'loading' | 'completed' | 'playing' | 'idle' | 'failed';
 
 export interface ClipSession {
   /** Puts this bubble in the audio session, so the next clip to play stops it. */
@@ -48,6 +48,8 @@ export class SoundPlayerAndRecorderNewState {
   /** A play under way: a second tap before it starts is the same play. */
   private starting = false;
   private processing: ProcessingState = 'idle';
+  /** The clip could not be loaded the last time it was asked for. */
+  private failed = false;
 
   constructor(
     private url: string,
@@ -71,7 +73,7 @@ export class SoundPlayerAndRecorderNewState {
 
   get look(): ClipLook {
     if (this.processing === 'loading' || this.processing === 'buffering') return 'loading';
-    if (!this.playing) return 'idle';
+    if (!this.playing) return this.failed ? 'failed' : 'idle';
     return this.processing === 'completed' ? 'completed' : 'playing';
   }
 
@@ -101,10 +103,22 @@ export class SoundPlayerAndRecorderNewState {
     this.url = uri;
     try {
       await this.player.setUrl(uri);
+      if (this.failed && uri === this.url) {
+        this.failed = false;
+        this.notify();
+      }
     } catch (error) {
       log.warn(TAG, `${TAG}: Error loading audio source: ${errorName(error)}`);
-      // A clip that cannot load keeps its normal look and may be tried again by a tap.
+      // A clip that cannot load says so, and a tap tries it again.
       this.processing = 'idle';
+      if (uri === this.url) {
+        this.failed = true;
+        // Nothing plays from a source that failed, whatever the player said of its start.
+        if (this.playing) {
+          this.playing = false;
+          this.session.unregister();
+        }
+      }
       this.notify();
     }
   }
@@ -127,6 +141,7 @@ export class SoundPlayerAndRecorderNewState {
         void this.onStop();
         return;
       case 'idle':
+      case 'failed':
         void this.onPlay();
     }
   };

@@ -95,6 +95,7 @@ function Bubble({
       onPlayAction={onPlayAction}
       normalChild={<span>静止 {url}</span>}
       playingChild={<span>播放中 {url}</span>}
+      failedChild={<span>失败 {url}</span>}
     />
   );
 }
@@ -237,7 +238,7 @@ describe('SoundPlayerAndRecorderNew', () => {
     expect(route.route).toBe('earpiece');
   });
 
-  it('a clip that cannot load keeps its normal look, and a tap tries it again', async () => {
+  it('a clip that cannot load says so; a tap tries it again until it loads, and then plays', async () => {
     SoundClipBackends.install(() => {
       const backend = new FakeBackend(order);
       backend.failLoad = true;
@@ -246,9 +247,14 @@ describe('SoundPlayerAndRecorderNew', () => {
     });
     render(<Bubble url="https://cdn/gone.aac" />);
     await settle();
-    expect(screen.getByText('静止 https://cdn/gone.aac')).toBeInTheDocument();
-    await tapText('静止 https://cdn/gone.aac');
+    await tapText('失败 https://cdn/gone.aac');
     expect(backends[0]!.calls.filter((c) => c.startsWith('setUrl'))).toHaveLength(2);
+    expect(screen.getByText('失败 https://cdn/gone.aac')).toBeInTheDocument();
+
+    backends[0]!.failLoad = false;
+    await tapText('失败 https://cdn/gone.aac');
+    expect(backends[0]!.calls.slice(-2)).toEqual(['setUrl https://cdn/gone.aac', 'play']);
+    expect(screen.getByText('播放中 https://cdn/gone.aac')).toBeInTheDocument();
   });
 
   it('a new address loads the new clip', async () => {

@@ -12,6 +12,8 @@ export interface SoundPlayerAndRecorderProps {
   normalChild: ReactNode;
   /** The bubble while playing (an animated sound icon). */
   playingChild: ReactNode;
+  /** The bubble after the clip could not be loaded; a tap tries again. The normal one if absent. */
+  failedChild?: ReactNode;
 }
 
 const noSubscribe = () => () => {};
@@ -27,6 +29,7 @@ export function SoundPlayerAndRecorderNew({
   onPlayAction,
   normalChild,
   playingChild,
+  failedChild,
 }: SoundPlayerAndRecorderProps): ReactNode {
   const { url, dataSize, duration, data: payload } = model;
   const data = useMemo(
@@ -93,7 +96,7 @@ export function SoundPlayerAndRecorderNew({
         }
       }}
     >
-      {playingLook ? playingChild : normalChild}
+      {playingLook ? playingChild : look === 'failed' ? (failedChild ?? normalChild) : normalChild}
     </div>
   );
 }
