@@ -715,7 +715,11 @@ export class QuestionAnswerPageController {
     const jumps: FormMap[] = [];
     for (const item of shown) {
       if (this.isLinkItem && isMap(item.writeData)) {
-        if (textAt(item, 'type') === 'DS_ELEMENT') {
+        // The draft's rows are the patient's; the template's rows stand in only for none.
+        if (
+          textAt(item, 'type') === 'DS_ELEMENT' &&
+          listAt(item.writeData, 'writeData').length === 0
+        ) {
           const linked = QuestionUtil.configs(item, 'LINK_DS_ELEMENT').writeData;
           item.writeData.writeData = linked ?? [];
         }
