@@ -314,7 +314,12 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
         paddingBottom: 15,
       }}
     >
-      {!hideTitle && <TopicNameWidget item={data} bottomGap={0} />}
+      {/* Inset as every other item's title, off the card's edge. */}
+      {!hideTitle && (
+        <div style={{ padding: '0 12px' }}>
+          <TopicNameWidget item={data} bottomGap={0} />
+        </div>
+      )}
       {rows}
       {editable && (
         <button
