@@ -26,6 +26,7 @@ const REPORT_ORDER = '/api/qpt/data_tracking_rp_order/submit_order';
 const SETTLE_ORDER = '/api/qpt/trade/payment/unified_order';
 const PACKAGE_ORDER = '/api/qpt/service_package_order/submit';
 const SAVE_DRAFT = '/api/qpt/form_data_stash/stash';
+const SUBMIT_FORM = '/api/qpt/form_data/send_record/submit';
 
 const sent = (session: AppSession, call: string) => session.calls.filter((c) => c === call);
 const pageErrors = (session: AppSession) =>
@@ -99,6 +100,28 @@ async function openJumpForm(session: AppSession): Promise<Locator> {
 
 async function chooseAnswer(form: Locator, option: string): Promise<void> {
   await tap(form.getByTestId('jump-item').getByText(option, { exact: true }));
+}
+
+/** Every toast text the page shows from now on, in order, each toast once; not loading ones. */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen = new WeakSet<Element>();
+    const texts: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = texts;
+    const look = () => {
+      // A toast that starts to fade is drawn again as it leaves: only its arrival counts.
+      const layers = document.querySelectorAll(
+        '.hx-ov-toast-layer[data-leaving="false"][data-mask="none"]',
+      );
+      for (const layer of layers) {
+        if (seen.has(layer)) continue;
+        seen.add(layer);
+        texts.push(layer.querySelector('.hx-ov-toast-text')?.textContent ?? '');
+      }
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }
 
 function retainDialog(page: Page): Locator {
@@ -248,6 +271,53 @@ describe('a send whose connection drops', () => {
     // Saved: Back leaves without asking.
     await tap(form.getByRole('button', { name: '返回' }));
     await form.waitFor({ state: 'detached' });
+    expect(pageErrors(session)).toEqual([]);
+    await finish(session);
+  });
+});
+
+describe('a form submit whose connection drops', () => {
+  it('says once that the server did not answer; the next tap submits the answers', async () => {
+    const session = await openSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(10_000);
+    const bodies: unknown[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === SUBMIT_FORM) bodies.push(r.postDataJSON());
+    });
+    // The medicine record, shown all on one page: its own send record, so the other cases'
+    // draft of the sleep screening stays theirs.
+    const payload = JSON.stringify({
+      business_name: 'questionAnswerPage',
+      business_param: JSON.stringify({ type: 'CHAT', id: 'SR-MED-REC' }),
+    });
+    await page.goto(`${new URL(page.url()).origin}/?params=${encodeURIComponent(payload)}`);
+    const form = page.locator('[data-route="/questionAnswerPage"]');
+    const medicine = form.getByRole('textbox', { name: /药品名称/ });
+    await tap(medicine);
+    await medicine.fill('阿司匹林');
+    const toasts = await watchToasts(page);
+
+    dropConnections(session, 'POST', SUBMIT_FORM);
+    const submit = form.getByRole('button', { name: '提交', exact: true });
+    await tap(submit);
+    await expect.poll(toasts).toContain(TIMEOUT_TEXT);
+    expect(session.dropped).toEqual([`POST ${SUBMIT_FORM}`]);
+    await reached(session, 'form submit without a reply');
+    await page.locator('.hx-ov-toast-layer').waitFor({ state: 'detached' });
+    // One failure, one toast: nothing came after it, and the answer is still on the page.
+    expect(await toasts()).toEqual([TIMEOUT_TEXT]);
+    await expect.poll(() => medicine.inputValue()).toBe('阿司匹林');
+
+    await tap(submit);
+    await form.waitFor({ state: 'detached' });
+    expect(sent(session, `POST ${SUBMIT_FORM}`)).toHaveLength(1);
+    // The dropped and the received submission carried the same answers.
+    expect(bodies).toHaveLength(2);
+    const answersOf = (body: unknown) =>
+      (body as { answerData: { writeData: unknown } }).answerData.writeData;
+    expect(answersOf(bodies[1])).toEqual(answersOf(bodies[0]));
+    expect(JSON.stringify(answersOf(bodies[1]))).toContain('"content":"阿司匹林"');
     expect(pageErrors(session)).toEqual([]);
     await finish(session);
   });

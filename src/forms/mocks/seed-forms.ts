@@ -204,6 +204,48 @@ export const jumpForm = {
   ],
 };
 
+/** Medicines taken, as composite rows right after one text item; shown all on one page. */
+export const medicationRecordForm = {
+  id: 'F-MED-REC-1',
+  snapshotId: 'S-MED-REC-1',
+  name: '用药情况登记',
+  linkItemStatus: 'N',
+  items: [
+    { id: 'MR-1', number: 1, type: 'SHORT_ANSWER', name: '近期用药变化' },
+    {
+      id: 'MR-2',
+      number: 2,
+      type: 'DS_ELEMENT',
+      name: '用药记录',
+      configs: [
+        {
+          type: 'LINK_DS_ELEMENT',
+          elementItems: [
+            {
+              id: 'MRE-1',
+              number: 1,
+              type: 'COMPLETION',
+              name: '药品名称',
+              regulationFeature: required,
+            },
+            { id: 'MRE-2', number: 2, type: 'COMPLETION', name: '用法用量' },
+          ],
+          writeData: [],
+        },
+      ],
+    },
+    { id: 'MR-3', number: 3, type: 'SHORT_ANSWER', name: '不良反应' },
+  ],
+};
+
+/** The same medicines asked one item at a time. */
+export const medicationRecordStepForm = {
+  ...medicationRecordForm,
+  id: 'F-MED-REC-2',
+  snapshotId: 'S-MED-REC-2',
+  linkItemStatus: 'Y',
+};
+
 /** A scored form shown to the patient. */
 export const scoredForm = {
   id: 'F-SCORE-1',
@@ -403,6 +445,8 @@ export const seededForms = {
   followUpForm,
   linkedSubForm,
   jumpForm,
+  medicationRecordForm,
+  medicationRecordStepForm,
   scoredForm,
   medicationFeedbackForm,
   customArchiveSnapshot,

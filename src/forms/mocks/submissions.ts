@@ -1,5 +1,12 @@
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
-import { followUpForm, jumpForm, medicationFeedbackForm, scoredForm } from './seed-forms';
+import {
+  followUpForm,
+  jumpForm,
+  medicationFeedbackForm,
+  medicationRecordForm,
+  medicationRecordStepForm,
+  scoredForm,
+} from './seed-forms';
 
 // The answering page's back end: send records remember their drafts and their filled answers,
 // submissions file a record that can be opened, scored and deleted, and a filed record's one
@@ -13,6 +20,8 @@ const SEND_RECORDS: Readonly<Record<string, Form>> = {
   'SR-JUMP': jumpForm,
   'SR-SCORE': scoredForm,
   'SR-YYFK': medicationFeedbackForm,
+  'SR-MED-REC': medicationRecordForm,
+  'SR-MED-REC-STEP': medicationRecordStepForm,
   // The demo care team's form cards.
   'SR-SFGL': followUpForm,
   'SR-MYDC': scoredForm,
@@ -21,7 +30,14 @@ const SEND_RECORDS: Readonly<Record<string, Form>> = {
   'FORM-SF-1': medicationFeedbackForm,
   'FORM-SF-2': jumpForm,
 };
-const SNAPSHOTS: readonly Form[] = [followUpForm, jumpForm, scoredForm, medicationFeedbackForm];
+const SNAPSHOTS: readonly Form[] = [
+  followUpForm,
+  jumpForm,
+  scoredForm,
+  medicationFeedbackForm,
+  medicationRecordForm,
+  medicationRecordStepForm,
+];
 
 /** What the stand-in reads in every linked picture. */
 export const AI_REPORT_TEXT = '## 报告解读\n\n- 各项指标**均在正常范围**。\n- 建议三个月后复查。';

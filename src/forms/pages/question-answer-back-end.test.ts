@@ -8,7 +8,10 @@ import { ToolUtil } from '@/forms/tool-util';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { signIn } from '@/http/test-helpers';
 import { HxGetDialog } from '@/design/overlay';
-import { QuestionAnswerPageController } from './question-answer-page-controller';
+import { ToastOverlay } from '@/design/overlay/toast/toast-service';
+import { apiPath, fail, http, HttpResponse, networkError } from '@/mocks/envelope';
+import { server } from '@/mocks/node';
+import { QuestionAnswerPageController, SUBMIT_FAILED } from './question-answer-page-controller';
 
 // The answering page against the stand-in back end, through the app's host table.
 
@@ -91,5 +94,55 @@ describe('drafts and submissions against the back end', () => {
     vi.spyOn(HxGetDialog, 'showDeleteConfirm').mockImplementation((ok) => ok());
     c.showDeleteTip();
     await waitFor(() => expect(closePage).toHaveBeenCalledWith(true));
+  });
+});
+
+describe('a send that fails is told once', () => {
+  const SUBMIT = 'api/qpt/form_data/send_record/submit';
+  const STASH = 'api/qpt/form_data_stash/stash';
+  const TIMEOUT = '服务器响应超时，请稍后再试！';
+  let shown: { id: number; text: string }[];
+  let stop: () => void;
+
+  beforeEach(() => {
+    // The real toasts and indicator: whoever speaks, each toast that shows is seen.
+    vi.mocked(EasyToast.showInfoToast).mockRestore();
+    vi.mocked(EasyToast.showLoading).mockRestore();
+    shown = [];
+    stop = ToastOverlay.subscribe(() => {
+      const item = ToastOverlay.current;
+      if (item?.kind === 'info' && shown.at(-1)?.id !== item.id) shown.push(item);
+    });
+  });
+  afterEach(() => {
+    stop();
+    ToastOverlay.dismiss();
+  });
+  const texts = () => shown.map((t) => t.text);
+
+  it.each([
+    ['the connection drops', SUBMIT, () => networkError(), TIMEOUT],
+    [
+      'the server refuses it',
+      SUBMIT,
+      () => new HttpResponse(null, { status: 503 }),
+      '服务器连接失败，请稍后再试！',
+    ],
+    ['the back end says why', SUBMIT, () => fail('FORM_CLOSED', '表单已关闭'), '表单已关闭'],
+    // A reason the request layer leaves to the page, and a reply that gives none.
+    ['the page words the reason', SUBMIT, () => fail('DATA_NOT_FOUND', '记录不存在'), '记录不存在'],
+    ['an "OK" without a result', SUBMIT, () => HttpResponse.json({ code: 'OK' }), SUBMIT_FAILED],
+    ['a draft whose connection drops', STASH, () => networkError(), TIMEOUT],
+    ['a draft the back end refuses', STASH, () => fail('FORM_CLOSED', '表单已关闭'), '表单已关闭'],
+  ] as const)('%s: one toast', async (_, path, reply, text) => {
+    server.use(http.post(apiPath(path), reply));
+    const { c } = await open({ type: 'CHAT', id: 'SR-JUMP' });
+    c.onSubmit(path === STASH ? 'DRAFT' : '');
+    await waitFor(() => expect(texts()).toEqual([text]));
+    // Nothing follows the one toast, and no indicator is left.
+    await new Promise((done) => setTimeout(done, 100));
+    expect(texts()).toEqual([text]);
+    expect(ToastOverlay.current?.kind).toBe('info');
+    c.dispose();
   });
 });

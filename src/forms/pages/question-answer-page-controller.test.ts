@@ -163,6 +163,29 @@ describe('loading by entry type', () => {
     expect(c.isDraft).toBe(true);
   });
 
+  it.each([
+    ['keeps the rows the draft saved', [[{ itemId: 'E-1', content: '135' }]], [['135']]],
+    ['takes the template rows when the draft saved none', [], [['120']]],
+  ])('a one-at-a-time draft of a composite %s', async (_, draftRows, contents) => {
+    const composite = item(1, {
+      type: 'DS_ELEMENT',
+      configs: [
+        {
+          type: 'LINK_DS_ELEMENT',
+          elementItems: [{ id: 'E-1', number: 1, type: 'COMPLETION', name: '收缩压' }],
+          writeData: [[{ itemId: 'E-1', content: '120' }]],
+        },
+      ],
+      writeData: { itemId: 'I-1', type: 'DS_ELEMENT', writeData: draftRows },
+    });
+    host.recordDetailRequest.getQuestionDetails.mockResolvedValue(
+      OK(record({ items: [composite], linkItemStatus: 'Y', stashId: 'ST-1' })),
+    );
+    const { c } = await open({ type: 'CHAT', id: 'SR' });
+    const rows = c.answerParamList[0]?.writeData as FormMap[][];
+    expect(rows.map((row) => row.map((cell) => cell.content))).toEqual(contents);
+  });
+
   it('a record with a draft is not restored from it while being edited', async () => {
     host.recordDetailRequest.getQuestionDetails.mockResolvedValue(
       OK(

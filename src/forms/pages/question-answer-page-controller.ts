@@ -1,5 +1,11 @@
 import dayjs from 'dayjs';
-import { EasyToast, HxCustomLoading, HxGetDialog, type LoadingHandle } from '@/design/overlay';
+import {
+  EasyToast,
+  HxCustomLoading,
+  HxGetDialog,
+  type LoadingHandle,
+  type ShowingLoading,
+} from '@/design/overlay';
 import type { FormCallBack, ReplyMap } from '@/forms/config/form-call-back';
 import { callFormHost } from '@/forms/config/call-form-host';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
@@ -112,7 +118,23 @@ export interface SubmitOptions {
 
 interface SendSlot {
   loading?: LoadingHandle;
+  /** The same indicator as the request layer sees it: gone once a toast took its place. */
+  waiting?: ShowingLoading;
 }
+
+/** Shows the indicator of a send, with the view the request layer has of it. */
+function sendSlot(status: string): SendSlot {
+  const loading = EasyToast.showLoading(status);
+  return { loading, waiting: EasyToast.showingLoading() };
+}
+
+/**
+ * Whether the failure of a send was told already: the request layer's toast (no reply, a
+ * refused status, the back end's message) took the place of the send's indicator. A second
+ * toast for it would only replace the first. Asked before the send ends its own indicator.
+ */
+const failureTold = (slot: SendSlot | undefined): boolean =>
+  slot?.waiting !== undefined && !slot.waiting.stillShowing;
 
 const replyOk = (reply: ReplyMap) => reply.code === 'OK';
 const hasResult = (reply: ReplyMap) => reply.result !== undefined && reply.result !== null;
@@ -693,7 +715,11 @@ export class QuestionAnswerPageController {
     const jumps: FormMap[] = [];
     for (const item of shown) {
       if (this.isLinkItem && isMap(item.writeData)) {
-        if (textAt(item, 'type') === 'DS_ELEMENT') {
+        // The draft's rows are the patient's; the template's rows stand in only for none.
+        if (
+          textAt(item, 'type') === 'DS_ELEMENT' &&
+          listAt(item.writeData, 'writeData').length === 0
+        ) {
           const linked = QuestionUtil.configs(item, 'LINK_DS_ELEMENT').writeData;
           item.writeData.writeData = linked ?? [];
         }
@@ -1053,7 +1079,7 @@ export class QuestionAnswerPageController {
       linkFiles: [...this.linkFiles],
     };
     this.draftSlot?.loading?.dismiss();
-    const slot: SendSlot = { loading: EasyToast.showLoading('正在保存...') };
+    const slot = sendSlot('正在保存...');
     this.draftSlot = slot;
     this.draftDebounce.call(() => void this.sendDraft(slot, params, answers));
   }
@@ -1066,10 +1092,11 @@ export class QuestionAnswerPageController {
         ? h.recordSubmitRequest.stashDiseaseRecord(sent)
         : h.recordSubmitRequest.stashQuestionAnswer(sent),
     );
+    const told = failureTold(slot);
     slot.loading?.dismiss();
     if (this.draftSlot === slot) this.draftSlot = undefined;
     if (!replyOk(reply)) {
-      void EasyToast.showInfoToast(messageOf(reply));
+      if (!told) void EasyToast.showInfoToast(messageOf(reply));
       return;
     }
     this.isRetainChanged(false);
@@ -1189,7 +1216,7 @@ export class QuestionAnswerPageController {
     this.draftSlot?.loading?.dismiss();
     this.draftSlot = undefined;
     this.submitSlot?.loading?.dismiss();
-    const slot: SendSlot = { loading: EasyToast.showLoading('正在提交...') };
+    const slot = sendSlot('正在提交...');
     this.submitSlot = slot;
     this.submitPending = true;
     this.submitDebounce.call(() => void this.sendSubmission(slot, ctx));
@@ -1197,7 +1224,7 @@ export class QuestionAnswerPageController {
 
   private async sendSubmission(slot: SendSlot, ctx: SubmitContext): Promise<void> {
     try {
-      await this.sendAndHandle(ctx);
+      await this.sendAndHandle(ctx, slot);
     } finally {
       slot.loading?.dismiss();
       if (this.submitSlot === slot) {
@@ -1207,10 +1234,10 @@ export class QuestionAnswerPageController {
     }
   }
 
-  private async sendAndHandle(ctx: SubmitContext): Promise<void> {
+  private async sendAndHandle(ctx: SubmitContext, slot?: SendSlot): Promise<void> {
     const type = this.type;
     const r = (h: FormCallBack) => h.recordSubmitRequest;
-    if (type === 'RECORDCLINIC') return this.sendClinic(ctx);
+    if (type === 'RECORDCLINIC') return this.sendClinic(ctx, slot);
     let reply: ReplyMap;
     if (SCHEDULE_GROUP.includes(type)) {
       reply = await this.call((h) => r(h).submitScheduleAnswer(this.scheduleParams(ctx)));
@@ -1229,20 +1256,20 @@ export class QuestionAnswerPageController {
     } else {
       reply = {};
     }
-    this.handleReply(reply);
+    this.handleReply(reply, slot);
   }
 
   /**
    * The clinic's snapshot files the record, the follow-up tells the clinic. When the follow-up
    * failed after the record was filed, the next press repeats only the follow-up.
    */
-  private async sendClinic(ctx: SubmitContext): Promise<void> {
+  private async sendClinic(ctx: SubmitContext, slot?: SendSlot): Promise<void> {
     let pending = this.clinicPending;
     if (!pending) {
       const reply = await this.call((h) =>
         h.recordSubmitRequest.submitSnapshotAnswer(this.snapshotParams(ctx)),
       );
-      if (!replyOk(reply) || !isMap(reply.result)) return this.handleReply(reply);
+      if (!replyOk(reply) || !isMap(reply.result)) return this.handleReply(reply, slot);
       pending = { formDataId: textForm(reply.result.formDataId), result: reply.result };
       this.clinicPending = pending;
     }
@@ -1256,17 +1283,17 @@ export class QuestionAnswerPageController {
       }),
     );
     if (!replyOk(follow) || follow.result !== true) {
-      void EasyToast.showInfoToast(messageOf(follow));
+      if (!failureTold(slot)) void EasyToast.showInfoToast(messageOf(follow));
       return;
     }
     this.clinicPending = undefined;
-    this.handleReply({ code: 'OK', result: pending.result });
+    this.handleReply({ code: 'OK', result: pending.result }, slot);
   }
 
-  private handleReply(reply: ReplyMap): void {
+  private handleReply(reply: ReplyMap, slot?: SendSlot): void {
     if (DISEASE_TYPES.includes(this.type)) {
       if (!replyOk(reply)) {
-        void EasyToast.showInfoToast(messageOf(reply) || SUBMIT_FAILED);
+        if (!failureTold(slot)) void EasyToast.showInfoToast(messageOf(reply) || SUBMIT_FAILED);
         return;
       }
       EasyToast.showSuccessToast('提交成功');
@@ -1277,7 +1304,7 @@ export class QuestionAnswerPageController {
       return;
     }
     if (!replyOk(reply) || !hasResult(reply)) {
-      void EasyToast.showInfoToast(messageOf(reply) || SUBMIT_FAILED);
+      if (!failureTold(slot)) void EasyToast.showInfoToast(messageOf(reply) || SUBMIT_FAILED);
       return;
     }
     const tips = this.isPublicUser ? this.submitTips : [];

@@ -42,8 +42,13 @@ export const QuestionControls = {
   install(kind: ControlKind, control: AnswerControl): void {
     answering.set(kind, control);
   },
+  /**
+   * The first control given for a kind stays for the app's life: every render looks the control
+   * up again, so a later one would remount each shown item of the kind and lose what the patient
+   * entered. A lazy stand-in renders its loaded control itself.
+   */
   provide(kind: ControlKind, control: AnswerControl): void {
-    provided.set(kind, control);
+    if (!provided.has(kind)) provided.set(kind, control);
   },
   /** Whether the module has put a control of the kind in place. */
   isProvided(kind: ControlKind): boolean {

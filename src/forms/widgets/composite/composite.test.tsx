@@ -54,6 +54,35 @@ describe('composite rows', () => {
     expect(deletes()).toHaveLength(3);
   });
 
+  const shown = () => screen.getAllByRole('textbox').map((box) => (box as HTMLInputElement).value);
+  const answerOf = (rows: FormMap[][]) => ({ itemId: 'G', type: 'DS_ELEMENT', writeData: rows });
+
+  it.each([
+    // Mounted again (the one-at-a-time form came back, the control was rebuilt): the page's rows.
+    [
+      "the page's answer over the saved one",
+      { answerParamList: [answerOf(saved(2))], isDraft: true, writeData: answerOf(saved(1)) },
+      ['药1', '药2'],
+    ],
+    ['a draft', { isDraft: true, writeData: answerOf(saved(2)) }, ['药1', '药2']],
+    ['a cache', { isCache: true, writeData: answerOf(saved(1)) }, ['药1']],
+    ['an empty answer of the page', { answerParamList: [answerOf([])] }, ['']],
+    // A saved answer counts only for a draft, a record or a cache.
+    ['a saved answer outside them', { writeData: answerOf(saved(2)) }, ['']],
+  ])('starts from %s', async (_, extra, values) => {
+    render(<QuestionCompositeWidget item={group(extra)} onChange={vi.fn()} />);
+    await flush(150);
+    expect(shown()).toEqual(values);
+  });
+
+  it('a record shown read-only shows its saved rows', () => {
+    render(
+      <QuestionCompositeWidget item={group({ isAfter: true, writeData: answerOf(saved(2)) })} />,
+    );
+    const rows = screen.getAllByTestId('composite-row').map((row) => row.textContent);
+    expect(rows).toEqual([expect.stringContaining('药1'), expect.stringContaining('药2')]);
+  });
+
   it('one row has no delete control; adding a row shows it on both', () => {
     const onChange = vi.fn();
     render(<QuestionCompositeWidget item={group()} onChange={onChange} />);

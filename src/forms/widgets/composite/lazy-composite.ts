@@ -2,7 +2,7 @@ import { lazyControl, lazyControls } from '../answer/lazy-controls';
 import { QuestionControls } from '../question-controls';
 import type * as CompositeModule from './question-composite-widget';
 
-// Composite rows load with the first composite item; the module puts its own control in place.
+// Composite rows load with the first composite item; the stand-in stays and draws them once loaded.
 const composite = lazyControls<typeof CompositeModule>(
   'composite',
   () => import('./question-composite-widget'),

@@ -58,6 +58,25 @@ export function checkRequirePass(
   );
 }
 
+const rowsOf = (answer: unknown): FormMap[][] =>
+  listAt(answer, 'writeData').map((row) => (Array.isArray(row) ? row.filter(isMap) : []));
+
+/**
+ * The rows a group starts from: the page's answer for it (a group mounted again, after the
+ * one-at-a-time form came back to it or its control was rebuilt, goes on from the patient's
+ * rows), else the saved answer of a draft, a record or a cache, else the template's rows.
+ * Copies: the rows change here, the page's answer list must not.
+ */
+function startRows(data: FormMap, flags: Flags, config: FormMap): FormMap[][] {
+  const reported = mapsAt(data, 'answerParamList').find(
+    (a) => textForm(own(a, 'itemId')) === idOf(data),
+  );
+  const restores = flags.isCache || flags.isDraft || flags.isAfter;
+  const sources = [reported, restores ? own(data, 'writeData') : undefined, config];
+  const rows = sources.map(rowsOf).find((r) => r.length > 0) ?? [];
+  return deepCopy(rows);
+}
+
 interface Flags {
   isJump: boolean;
   isSub: boolean;
@@ -105,10 +124,7 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
     const data = props.item;
     const flags = readFlags(data);
     const config = configs(data, 'LINK_DS_ELEMENT');
-    const cached = flags.isCache && isMap(own(data, 'writeData'));
-    const saved = (
-      cached ? listAt(own(data, 'writeData'), 'writeData') : listAt(config, 'writeData')
-    ).map((row) => (Array.isArray(row) ? row.filter(isMap) : []));
+    const saved = startRows(data, flags, config);
     const template = mapsAt(config, 'elementItems');
     state.current = {
       flags,
@@ -298,7 +314,12 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
         paddingBottom: 15,
       }}
     >
-      {!hideTitle && <TopicNameWidget item={data} bottomGap={0} />}
+      {/* Inset as every other item's title, off the card's edge. */}
+      {!hideTitle && (
+        <div style={{ padding: '0 12px' }}>
+          <TopicNameWidget item={data} bottomGap={0} />
+        </div>
+      )}
       {rows}
       {editable && (
         <button
@@ -324,7 +345,7 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
   );
 }
 
-/** Builds composite items wherever items are shown. */
+/** Builds composite items wherever items are shown, unless the stand-in already stands there. */
 export function provideComposite(): void {
   QuestionControls.provide('composite', QuestionCompositeWidget);
 }

@@ -110,7 +110,15 @@ export function FormItemList(props: FormItemListProps) {
   };
 
   return (
-    <div ref={area} onScroll={onScroll} className="hx-form-list">
+    // Focusable, so a record shown read-only, with no field to focus, scrolls by keyboard too.
+    <div
+      ref={area}
+      onScroll={onScroll}
+      className="hx-form-list"
+      role="region"
+      aria-label="表单内容"
+      tabIndex={0}
+    >
       <div ref={column} className="hx-form-column">
         <div className={FORM_ROW_CLASS}>{props.header}</div>
         {props.items}
