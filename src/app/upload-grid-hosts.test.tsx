@@ -39,7 +39,7 @@ const HOSTS: [string, () => ReactElement][] = [
   ],
 ];
 
-const tiles = () => screen.queryAllByRole('button', { name: /^第\d+张$/ });
+const tiles = () => screen.queryAllByRole('group', { name: /^第\d+张$/ });
 
 describe('a picture grid host', () => {
   it.each(HOSTS)('%s keeps the tile of the one picture of three that failed', async (_, host) => {
