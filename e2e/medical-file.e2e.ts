@@ -2,7 +2,14 @@
 // sections and navigator, an archive form and back, and a picture added to the attached files.
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { finish, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import {
+  closeDemoReminder,
+  finish,
+  openDemoSignedIn,
+  reached,
+  tap,
+  withBrowser,
+} from './support/app';
 
 withBrowser();
 
@@ -102,6 +109,24 @@ describe('medical file', () => {
     });
     const submit = page.getByRole('button', { name: '提交' }).last();
     await expect.poll(() => submit.isEnabled(), { timeout: 10_000 }).toBe(true);
+
+    // Fifty-five documents at once: the eight that fit join the picture, the rest are counted.
+    const upload = page.getByRole('region', { name: '选择上传方式' }).last();
+    const files = page.waitForEvent('filechooser');
+    await tap(page.getByRole('button', { name: '文件' }).last());
+    await (
+      await files
+    ).setFiles(
+      Array.from({ length: 55 }, (_, i) => ({
+        name: `检查单${String(i + 1).padStart(2, '0')}.pdf`,
+        mimeType: 'application/pdf',
+        buffer: Buffer.from(`%PDF-1.4\n% ${i}\n%%EOF\n`),
+      })),
+    );
+    await page.getByText('最多上传9个图片/文件，47个未添加').waitFor({ state: 'visible' });
+    await expect.poll(() => upload.getByRole('listitem').count()).toBe(9);
+    await reached(session, 'files past the limit counted');
+    await expect.poll(() => submit.isEnabled(), { timeout: 10_000 }).toBe(true);
     await reached(session, 'picture to add');
     await tap(submit);
     await page.getByText('提交成功').waitFor({ state: 'visible' });
@@ -110,4 +135,40 @@ describe('medical file', () => {
     await reached(session, 'picture added');
     await finish(session);
   });
+});
+
+describe('batch mode', () => {
+  it.each([
+    { mode: 'standard', careMode: false },
+    { mode: 'care', careMode: true },
+  ])(
+    '$mode: every group toggle of the medical file can be tapped beside the navigator',
+    async ({ careMode }) => {
+      const session = await openDemoSignedIn({ careMode });
+      const { page } = session;
+      page.setDefaultTimeout(12_000);
+      await closeDemoReminder(page);
+      await tap(page.getByText('我的', { exact: true }).last());
+      await tap(page.getByText('电子档案', { exact: true }).first());
+      const record = page.locator('[data-route="/myFilePages"]');
+      await record.getByRole('heading', { name: '附件病历' }).waitFor({ state: 'visible' });
+      await tap(record.getByRole('button', { name: '批量操作' }));
+      await record.getByRole('toolbar', { name: '批量操作' }).waitFor({ state: 'visible' });
+      await record.getByRole('button', { name: /导航/ }).waitFor({ state: 'visible' });
+
+      // The last groups end the list, where the navigator floats.
+      const toEnd = () =>
+        record.getByTestId('record-sections').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      for (const group of ['未分组', '历史数据', '住院记录']) {
+        await toEnd();
+        const row = record.getByRole('region', { name: group });
+        await tap(row.getByText('展开 ▾'));
+        await row.getByText('收起 ▴').waitFor({ state: 'visible' });
+        if (group === '未分组') await reached(session, 'last group opened in batch mode');
+        await tap(row.getByText('收起 ▴'));
+        await row.getByText('展开 ▾').waitFor({ state: 'visible' });
+      }
+      await finish(session);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import {
   openSignedIn,
   reached,
   slidIn,
+  standInRequest,
   tap,
   withBrowser,
   type AppSession,
@@ -27,6 +28,13 @@ const SETTLE_ORDER = '/api/qpt/trade/payment/unified_order';
 const PACKAGE_ORDER = '/api/qpt/service_package_order/submit';
 const SAVE_DRAFT = '/api/qpt/form_data_stash/stash';
 const SUBMIT_FORM = '/api/qpt/form_data/send_record/submit';
+const FEEDBACK_CREATE = '/api/qpt/feedback/create';
+const REFUSED_TEXT = '网络连接失败,请稍后重试';
+/** A 1 × 1 PNG: the feedback form takes pictures of any size below 10 MB. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const sent = (session: AppSession, call: string) => session.calls.filter((c) => c === call);
 const pageErrors = (session: AppSession) =>
@@ -348,6 +356,122 @@ describe('a form answered one question at a time', () => {
     await page.locator('[data-route="/appPage"]').waitFor({ state: 'visible' });
     expect(sent(session, `POST ${SAVE_DRAFT}`)).toEqual([]);
     expect(pageErrors(session)).toEqual([]);
+    await finish(session);
+  });
+});
+
+describe('the feedback form with a bucket and a back end that refuse', () => {
+  it('keeps the picture whose upload failed, says a refusal without a text, and sends all three', async () => {
+    const session = await openSignedIn();
+    const { page, context } = session;
+    page.setDefaultTimeout(10_000);
+    // The bucket refuses the middle picture's first upload, as a server error would; it serves
+    // back whatever it took.
+    const stored = new Set<string>();
+    let refused = 0;
+    await context.route(/\.aliyuncs\.com\//, async (route) => {
+      const req = route.request();
+      if (req.method() !== 'POST') {
+        const key = new URL(req.url()).pathname.slice(1);
+        await route.fulfill(
+          stored.has(decodeURIComponent(key))
+            ? { status: 200, contentType: 'image/png', body: PNG }
+            : { status: 404, body: '' },
+        );
+        return;
+      }
+      const body = req.postDataBuffer()?.toString('latin1') ?? '';
+      const key = /name="key"\r\n\r\n([^\r]+)/.exec(body)?.[1] ?? '';
+      if (/\/middle(_\d+)?\.png$/.test(key) && refused === 0) {
+        refused += 1;
+        await route.fulfill({ status: 500, body: '' });
+        return;
+      }
+      stored.add(key);
+      await route.fulfill({ status: 200, body: '' });
+    });
+    // The back end refuses the first submission without a text.
+    const creates: unknown[] = [];
+    await context.route(`**${FEEDBACK_CREATE}`, async (route) => {
+      creates.push(route.request().postDataJSON());
+      if (creates.length === 1) {
+        await route.fulfill({ contentType: 'application/json', body: '{"code":"FAIL"}' });
+        return;
+      }
+      await route.fallback();
+    });
+
+    await tap(page.getByText('我的', { exact: true }).last());
+    await tap(page.getByText('设置', { exact: true }));
+    await tap(page.getByText('反馈/投诉', { exact: true }));
+    const list = page.locator('[data-route="/feedbackListPage"]');
+    await tap(list.getByRole('button', { name: '提问' }));
+    const form = page.locator('[data-route="/feedbackAddPage"]');
+    await form
+      .getByRole('textbox', { name: '问题描述' })
+      .fill('上传的检查报告看不清楚，请帮忙看看');
+
+    const chooser = page.waitForEvent('filechooser');
+    await tap(form.getByRole('button', { name: '添加图片' }));
+    await tap(page.getByRole('button', { name: '从相册选择' }));
+    await (
+      await chooser
+    ).setFiles(
+      ['left', 'middle', 'right'].map((name) => ({
+        name: `${name}.png`,
+        mimeType: 'image/png',
+        buffer: PNG,
+      })),
+    );
+    const tiles = form.getByRole('group', { name: /^第\d张$/ });
+    const retry = form.getByRole('button', { name: '点击重试' });
+    await retry.waitFor({ state: 'visible' });
+    await expect.poll(() => stored.size).toBe(2);
+    // The failed tile stays in its place once the page has taken the grid's report.
+    await page.waitForTimeout(300);
+    expect(await tiles.count()).toBe(3);
+    expect(await tiles.nth(1).getByRole('button', { name: '点击重试' }).count()).toBe(1);
+    await reached(session, 'one of three pictures failed');
+
+    await tap(retry);
+    await retry.waitFor({ state: 'detached' });
+    await expect.poll(() => stored.size).toBe(3);
+    expect(await tiles.count()).toBe(3);
+
+    const submit = form.getByRole('button', { name: '提交' });
+    await tap(submit);
+    await page.getByText(REFUSED_TEXT).waitFor({ state: 'visible' });
+    expect(await form.getByRole('textbox', { name: '问题描述' }).inputValue()).toBe(
+      '上传的检查报告看不清楚，请帮忙看看',
+    );
+    await reached(session, 'submission refused without a text');
+    await page.getByText(REFUSED_TEXT).waitFor({ state: 'detached' });
+
+    await tap(submit);
+    const done = page.getByRole('dialog').filter({ hasText: '平台会第一时间联系您' });
+    await done.waitFor({ state: 'visible' });
+    expect(creates).toHaveLength(2);
+    const images = (creates[1] as { feedbackImages: string[] }).feedbackImages;
+    expect(images).toHaveLength(3);
+    expect(images.map((url) => url.slice(url.lastIndexOf('/') + 1))).toEqual([
+      expect.stringMatching(/^left/),
+      expect.stringMatching(/^middle/),
+      expect.stringMatching(/^right/),
+    ]);
+    const kept = (await standInRequest(
+      'GET',
+      'api/qpt/feedback/feedback_and_parent/page?pageNo=1&pageSize=10',
+    )) as { content: { feedbackImages: string[] }[] };
+    expect(kept.content[0]!.feedbackImages).toEqual(images);
+    await tap(done.getByRole('button', { name: '知道了' }));
+    await list.getByText('上传的检查报告看不清楚，请帮忙看看').waitFor({ state: 'visible' });
+    await reached(session, 'question listed with its three pictures');
+    // The bucket's refusal this test made shows once as a failed load of its address.
+    const injected = session.errors.filter((e) =>
+      /status of 500 .* at https:\/\/[^/]+\.aliyuncs\.com\/$/.test(e),
+    );
+    expect(injected).toHaveLength(1);
+    session.errors.splice(session.errors.indexOf(injected[0]!), 1);
     await finish(session);
   });
 });

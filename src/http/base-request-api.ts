@@ -33,6 +33,11 @@ export abstract class BaseRequestAPI {
   sentBusinessToken?: string;
   /** The login token this request went out with, set beside `sentBusinessToken`. */
   sentToken?: string;
+  /**
+   * Set by the caller of a write the patient started without a loading indicator: its failure
+   * is said as if one showed.
+   */
+  patientWaits = false;
 
   get requestParams(): RequestParams {
     return {};

@@ -489,6 +489,77 @@ describe('a request the patient waits on under a loading indicator', () => {
   });
 });
 
+describe('a refusal without a text', () => {
+  const FALLBACK = '网络连接失败,请稍后重试';
+
+  beforeEach(() => signIn());
+  afterEach(() => ToastOverlay.dismiss());
+
+  const refusals = [
+    { name: 'no message', response: () => HttpResponse.json({ code: 'FAIL' }) },
+    { name: 'an empty message', response: () => HttpResponse.json({ code: 'FAIL', message: '' }) },
+    {
+      name: 'a message that is no text',
+      response: () => HttpResponse.json({ code: 'X', message: 7 }),
+    },
+    { name: 'no envelope', response: () => HttpResponse.text('Bad Gateway') },
+  ];
+
+  it.each(refusals)('with $name is said under a loading indicator', async ({ response }) => {
+    const toast = infoToasts();
+    server.use(http.all(apiPath(PROBE_PATH), response));
+    const loading = EasyToast.showLoading('正在提交...');
+    await new ProbeApi(PROBE_PATH, HttpMethod.POST).startRequest();
+    loading.dismiss();
+    expect(toast.mock.calls).toEqual([[FALLBACK]]);
+  });
+
+  it.each(refusals)('with $name is said for a write the patient waits on', async ({ response }) => {
+    const toast = infoToasts();
+    server.use(http.all(apiPath(PROBE_PATH), response));
+    const api = new ProbeApi(PROBE_PATH, HttpMethod.PUT);
+    api.patientWaits = true;
+    await api.startRequest();
+    expect(toast.mock.calls).toEqual([[FALLBACK]]);
+  });
+
+  it('a dropped connection of a write the patient waits on says the time-out', async () => {
+    const toast = infoToasts();
+    server.use(http.all(apiPath(PROBE_PATH), () => networkError()));
+    const api = new ProbeApi(PROBE_PATH, HttpMethod.PUT);
+    api.patientWaits = true;
+    expect(await api.startRequest()).toEqual({});
+    expect(toast.mock.calls).toEqual([['服务器响应超时，请稍后再试！']]);
+  });
+
+  it.each([
+    { name: 'without an indicator (a load)', before: () => undefined, options: {} },
+    {
+      name: 'for a request that hides its errors',
+      before: () => void EasyToast.showLoading('正在提交...'),
+      options: { hideErrorToast: true },
+    },
+  ])('stays silent $name', async ({ before, options }) => {
+    const toast = infoToasts();
+    server.use(http.all(apiPath(PROBE_PATH), () => HttpResponse.json({ code: 'FAIL' })));
+    before();
+    await new ProbeApi(PROBE_PATH, HttpMethod.POST, options).startRequest();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a quiet code stays for its page to word, and a message is shown once', async () => {
+    const toast = infoToasts();
+    EasyToast.showLoading('正在提交...');
+    reply({ code: [...QUIET_CODES][0], message: '' });
+    await new ProbeApi(PROBE_PATH, HttpMethod.POST).startRequest();
+    expect(toast).not.toHaveBeenCalled();
+    EasyToast.showLoading('正在提交...');
+    reply({ code: 'FAIL', message: '地址已存在' });
+    await new ProbeApi(PROBE_PATH, HttpMethod.POST).startRequest();
+    expect(toast.mock.calls).toEqual([['地址已存在']]);
+  });
+});
+
 describe('fetchResult', () => {
   beforeEach(() => signIn());
 

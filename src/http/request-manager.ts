@@ -142,6 +142,17 @@ function decodeReply(bytes: Uint8Array): unknown {
   }
 }
 
+/** A write the patient started and waits on without an indicator on screen. */
+const WAITED_ON: ShowingLoading = Object.freeze({ stillShowing: true });
+
+function patientWaits(api: BaseRequestAPI): boolean {
+  try {
+    return api.patientWaits;
+  } catch {
+    return false;
+  }
+}
+
 function errorText(error: unknown): string {
   return String(error);
 }
@@ -183,7 +194,7 @@ export class RequestManager {
 
   async request(api: BaseRequestAPI): Promise<ResponseMap> {
     // Read before anything is awaited: the indicator showing now is the one the caller put up.
-    const waiting = EasyToast.showingLoading();
+    const waiting = patientWaits(api) ? WAITED_ON : EasyToast.showingLoading();
     try {
       return await this.run(api, waiting);
     } catch (error) {
@@ -214,7 +225,7 @@ export class RequestManager {
       if (!valid) return { code: '', message };
     }
     const sent = await this.sendRequest(api, path, waiting);
-    return this.handleResponse(sent.data, sent.token);
+    return this.handleResponse(sent.data, sent.token, api, waiting);
   }
 
   /**
@@ -310,8 +321,24 @@ export class RequestManager {
     }
   }
 
-  private async handleResponse(data: unknown, sentToken: string): Promise<ResponseMap> {
-    if (!isPlainMap(data)) return {};
+  private async handleResponse(
+    data: unknown,
+    sentToken: string,
+    api: BaseRequestAPI,
+    waiting: ShowingLoading | undefined,
+  ): Promise<ResponseMap> {
+    // A refusal without a text, or a reply that is no envelope, must still be said to a patient
+    // who waits on it under a loading indicator: a silent form reads as if nothing happened.
+    const sayRefused = () => {
+      if (waiting?.stillShowing && !api.hideErrorToast) {
+        void EasyToast.showInfoToast(S.current.networkConnectionFailed);
+      }
+    };
+    if (!isPlainMap(data)) {
+      // No data: the send failure has been reported already.
+      if (data !== undefined) sayRefused();
+      return {};
+    }
     const map: ResponseMap = Object.fromEntries(Object.entries(data));
     const code = map.code;
     if (code === 'OK') return map;
@@ -321,6 +348,7 @@ export class RequestManager {
     if (typeof code === 'string' && QUIET_CODES.has(code)) return map;
     const message = map.message;
     if (typeof message === 'string' && message !== '') void EasyToast.showInfoToast(message);
+    else sayRefused();
     return map;
   }
 

@@ -205,14 +205,17 @@ describe('AddressUpdatePage: a new address', () => {
     expect(seen.filter((r) => r.url.endsWith(`${BASE}save`))).toHaveLength(1);
   });
 
-  it('a refused save keeps everything typed', async () => {
-    server.use(http.post(apiPath(`${BASE}save`), () => fail('REFUSED', '地址不可用')));
+  it.each([
+    ['its message', '地址不可用', '地址不可用'],
+    ['the fallback when it has no text', '', '网络连接失败,请稍后重试'],
+  ])('a refused save says %s and keeps everything typed', async (_, message, said) => {
+    server.use(http.post(apiPath(`${BASE}save`), () => fail('REFUSED', message)));
     pickerAnswers(['浙江省', '杭州市', '西湖区'], ['330000', '330100', '330106']);
     await openPage();
     fireEvent.click(screen.getByRole('button', { name: /^所在地区/ }));
     type('详细地址', '文三路1号');
     fireEvent.click(saveButton());
-    await vi.waitFor(() => expect(EasyToast.showInfoToast).toHaveBeenCalledWith('地址不可用'));
+    await vi.waitFor(() => expect(EasyToast.showInfoToast).toHaveBeenCalledWith(said));
     expect(NavigatorUtil.currentRoute).toBe('/addressUpdatePage');
     expect(box('详细地址')).toHaveValue('文三路1号');
     expect(EasyToast.showSuccessToast).not.toHaveBeenCalled();

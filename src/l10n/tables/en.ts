@@ -201,6 +201,8 @@ export const en: AppStrings = {
   fileLinkInvalid: 'The file link is invalid',
   fileLoadFailed: 'Failed to load the file',
   fileSending: 'Sending file',
+  filesLeftOut: ({ maxCount, left }: { maxCount: number; left: number }) =>
+    `Up to ${maxCount} images/files can be uploaded; ${left} not added`,
   filter: 'Filter',
   followUpAppointment: 'Follow-up Appt',
   followUpMedicalRecord: 'Follow-up Record',
@@ -310,6 +312,7 @@ export const en: AppStrings = {
   myReferrals: 'My Referrals',
   navigateTo: 'Navigate',
   needToReadAndAgree: 'You need to read and agree to',
+  networkConnectionFailed: 'Network connection failed, please try again later',
   newAddShippingAddress: 'Add Shipping Address',
   newConfirm: 'OK',
   nextDayShipment: 'next day shipment',

@@ -16,9 +16,9 @@ const CJK = /[\u3400-\u9fff]/;
 describe('app string tables', () => {
   const tables = { zh_CN: zhCN, zh_TW: zhTW, en };
 
-  it.each(Object.entries(tables))('%s has the 626 keys in ascending order', (_, table) => {
+  it.each(Object.entries(tables))('%s has the 628 keys in ascending order', (_, table) => {
     const keys = Object.keys(table);
-    expect(keys).toHaveLength(626);
+    expect(keys).toHaveLength(628);
     expect(keys).toEqual(ascending(keys));
   });
 
@@ -28,12 +28,13 @@ describe('app string tables', () => {
     expect(Object.keys(en)).toEqual(reference);
   });
 
-  it('the same seven keys take an argument in every table', () => {
+  it('the same eight keys take arguments in every table', () => {
     const sentences = (table: object) =>
       Object.entries(table)
         .filter(([, v]) => typeof v === 'function')
         .map(([k]) => k);
     const expected = [
+      'filesLeftOut',
       'medicineDayLimitExceeded',
       'settingsAboutVersion',
       'shippingWaivedForSubsequentOrder',

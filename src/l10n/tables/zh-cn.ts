@@ -197,6 +197,8 @@ export const zhCN = {
   fileLinkInvalid: '文件链接失效',
   fileLoadFailed: '文件加载失败',
   fileSending: '文件发送中',
+  filesLeftOut: ({ maxCount, left }: { maxCount: number; left: number }) =>
+    `最多上传${maxCount}个图片/文件，${left}个未添加`,
   filter: '筛选',
   followUpAppointment: '预约复诊',
   followUpMedicalRecord: '复诊病历',
@@ -302,6 +304,7 @@ export const zhCN = {
   myReferrals: '我的转诊',
   navigateTo: '导航前往',
   needToReadAndAgree: '您需要阅读并同意',
+  networkConnectionFailed: '网络连接失败,请稍后重试',
   newAddShippingAddress: '添加收货地址',
   newConfirm: '确定',
   nextDayShipment: '后支付，隔天发货',
@@ -639,5 +642,5 @@ export const zhCN = {
   youHaveBeenRemovedFromGroup: '您已被移出群聊',
 };
 
-/** Every key of the app's string set; seven of them take one argument. */
+/** Every key of the app's string set; eight of them take arguments. */
 export type AppStrings = { readonly [K in keyof typeof zhCN]: (typeof zhCN)[K] };

@@ -196,6 +196,8 @@ export const zhTW: AppStrings = {
   fileLinkInvalid: '檔案連結失效',
   fileLoadFailed: '檔案載入失敗',
   fileSending: '檔案傳送中',
+  filesLeftOut: ({ maxCount, left }: { maxCount: number; left: number }) =>
+    `最多上傳${maxCount}個圖片/文件，${left}個未添加`,
   filter: '篩選',
   followUpAppointment: '預約複診',
   followUpMedicalRecord: '複診病歷',
@@ -301,6 +303,7 @@ export const zhTW: AppStrings = {
   myReferrals: '我的轉診',
   navigateTo: '導航前往',
   needToReadAndAgree: '您需要閱讀並同意',
+  networkConnectionFailed: '網路連線失敗,請稍後重試',
   newAddShippingAddress: '新增收貨地址',
   newConfirm: '確定',
   nextDayShipment: '後支付，隔天發貨',

@@ -71,10 +71,11 @@ describe('HxFileUploadBox: adding', () => {
     expect(world.picker.requests[0]).toEqual({ accept: '.pdf,.jpg,.JPG,.doc', multiple: true });
   });
 
-  it('with 9 entries and 3 picked adds only the first and drops the add tile', async () => {
+  it('with 9 entries and 3 picked adds only the first, says two were left out and drops the add tile', async () => {
     const list = renderList({ files: Array.from({ length: 9 }, (_, i) => stored(`${i}.pdf`)) });
     await pick(pic('a.pdf'), pic('b.pdf'), pic('c.pdf'));
     await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(toast()).toMatchObject({ text: '最多上传10个图片/文件，2个未添加' });
     expect(addTile()).toBeNull();
     expect(list.props.onAdd).toHaveBeenCalledTimes(1);
   });

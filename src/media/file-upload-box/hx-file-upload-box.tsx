@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
 import type { HxColor } from '@/design/theme';
+import { S } from '@/l10n';
 import { log } from '@/util/log';
 import { HxFileType } from '../file/hx-file-type';
 import { CacheAssetService, type LocalFile } from '../files/cache-asset-service';
@@ -163,13 +164,21 @@ export function HxFileUploadBox(props: HxFileUploadBoxProps) {
       }
       const known = new Set(grid.items.flatMap((f) => (f.file ? [f.file.identifier] : [])));
       const added: HxFileUploadModel[] = [];
+      let leftOut = 0;
       for (const f of files) {
         if (known.has(pickedFileId(f))) {
           EasyToast.showToast(DUPLICATE_FILE_TOAST, { milliseconds: DUPLICATE_TOAST_MS });
           continue;
         }
-        if (grid.length + added.length >= p.maxCount) continue;
+        if (grid.length + added.length >= p.maxCount) {
+          leftOut += 1;
+          continue;
+        }
         added.push({ name: f.name, fileSize: f.size, file: hxPickFileOf(f) });
+      }
+      // Files past the limit are not dropped in silence: the patient learns how many stayed out.
+      if (leftOut > 0) {
+        EasyToast.showToast(S.current.filesLeftOut({ maxCount: p.maxCount, left: leftOut }));
       }
       if (added.length === 0) return;
       p.onAdd?.();

@@ -51,7 +51,7 @@ function renderGrid(over: Partial<AssetUploadBoxProps> = {}) {
   };
 }
 
-const tiles = () => screen.queryAllByRole('button', { name: /^第\d+张$/ });
+const tiles = () => screen.queryAllByRole('group', { name: /^第\d+张$/ });
 const addTile = () => screen.queryByRole('button', { name: '添加图片' });
 
 async function pickFromAlbum(...files: File[]) {
@@ -286,7 +286,7 @@ describe('AssetUploadBox: a page that rebuilds', () => {
     await waitFor(() => expect(world.oss.posts).toHaveLength(2));
     act(() => world.oss.posts[0].finish(403));
     fireEvent.click(
-      within(await screen.findByRole('button', { name: '第1张' })).getByRole('button', {
+      within(await screen.findByRole('group', { name: '第1张' })).getByRole('button', {
         name: '删除',
       }),
     );

@@ -153,8 +153,22 @@ export const AssetUploadButton = memo(function AssetUploadButton(props: AssetUpl
     );
   }
   return (
-    <div role="button" tabIndex={0} aria-label={props.label} style={frame} onClick={props.onTap}>
+    // The tile's own control lies over the picture as a sibling of the retry cover and the
+    // delete button: controls nested in one another cannot be told apart by assistive technology.
+    <div role="group" aria-label={props.label} style={frame} onClick={props.onTap}>
       <TileContent model={model} width={width} height={height} radius={radius} />
+      <button
+        type="button"
+        aria-label={props.label}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
+      />
       {cover}
       {editable && onDelete && (
         <button

@@ -134,12 +134,37 @@ describe('BatchAssetUploadBox with the batch page settings', () => {
     await waitFor(() => expect(items()).toHaveLength(3));
   });
 
-  it('beyond the count, files are skipped without a word', async () => {
-    renderBox({ maxCount: 2 });
-    await pickFiles(pic('a.pdf'), pic('b.pdf'), pic('c.pdf'));
-    await waitFor(() => expect(items()).toHaveLength(2));
-    expect(toast()).toBeNull();
-  });
+  it.each([
+    {
+      name: 'three into an empty grid',
+      held: 0,
+      chosen: 3,
+      added: 2,
+      said: '最多上传2个图片/文件，1个未添加',
+    },
+    {
+      name: '55 beside one held',
+      held: 1,
+      chosen: 55,
+      added: 1,
+      said: '最多上传2个图片/文件，54个未添加',
+    },
+    { name: 'two that fit', held: 0, chosen: 2, added: 2, said: undefined },
+  ])(
+    'files past the count are left out and counted: $name',
+    async ({ held, chosen, added, said }) => {
+      renderBox({ maxCount: 2 });
+      if (held > 0) {
+        await pickFiles(pic('held.pdf'));
+        await settleAll(1);
+        await waitFor(() => expect(items()).toHaveLength(1));
+      }
+      await pickFiles(...Array.from({ length: chosen }, (_, i) => pic(`f${i}.pdf`)));
+      await waitFor(() => expect(items()).toHaveLength(held + added));
+      if (said) expect(toast()).toMatchObject({ text: said });
+      else expect(toast()).toBeNull();
+    },
+  );
 
   it.each([
     ['scan.JPG', 'file'],

@@ -4,6 +4,7 @@ import { HxImage } from '@/design/image';
 import { EasyToast, HxGetBottomSheet } from '@/design/overlay';
 import { HxText } from '@/design/text';
 import { cssColor } from '@/design/theme';
+import { S } from '@/l10n';
 import { log } from '@/util/log';
 import { pushBatchUploadCameraPage } from '../camera/batch-upload-camera-page';
 import { fileType, HxFileType } from '../file/hx-file-type';
@@ -359,17 +360,25 @@ export function BatchAssetUploadBox(props: BatchAssetUploadBoxProps) {
         grid.items.flatMap((m) => (m.fileModel?.file ? [m.fileModel.file.identifier] : [])),
       );
       const added: BatchAssetUploadModel[] = [];
+      let leftOut = 0;
       for (const f of files) {
         if (known.has(pickedFileId(f))) {
           EasyToast.showToast(DUPLICATE_FILE_TOAST, { milliseconds: DUPLICATE_TOAST_MS });
           continue;
         }
-        if (grid.length + added.length >= p.maxCount) continue;
+        if (grid.length + added.length >= p.maxCount) {
+          leftOut += 1;
+          continue;
+        }
         added.push({
           name: f.name,
           assetsType: pickedKind(f.name),
           fileModel: { name: f.name, fileSize: f.size, file: hxPickFileOf(f) },
         });
+      }
+      // Files past the limit are not dropped in silence: the patient learns how many stayed out.
+      if (leftOut > 0) {
+        EasyToast.showToast(S.current.filesLeftOut({ maxCount: p.maxCount, left: leftOut }));
       }
       if (added.length === 0) return;
       p.onUploading?.(true);

@@ -131,6 +131,7 @@ export class AppointmentResultController {
   private async finish(api: BaseRequestAPI): Promise<boolean> {
     if (this.state.submitting || this.disposed) return false;
     this.store.setState({ submitting: true });
+    api.patientWaits = true;
     const reply = await RequestManager.request(api);
     if (this.disposed) return false;
     this.store.setState({ submitting: false });

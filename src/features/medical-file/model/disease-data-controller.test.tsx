@@ -77,17 +77,35 @@ describe('opener arguments', () => {
 });
 
 describe('uploads', () => {
-  it('keeps only the items that went up and describes each', () => {
+  it('registers only the items that went up, and hands the box its whole list back', () => {
     controller.onUploadStarted();
     expect(controller.canSubmit).toBe(false);
-    controller.onUploadsChanged([picture('a.jpg'), { name: 'b.jpg' }, { url: '' }, doc('c.pdf')]);
+    const list = [picture('a.jpg'), { name: 'b.jpg' }, { url: '' }, doc('c.pdf')];
+    controller.onUploadsChanged(list);
     expect(controller.state.isUploading).toBe(false);
-    expect(controller.state.uploadList).toHaveLength(2);
+    // The failed items keep their tiles (and their retry) in the box.
+    expect(controller.state.uploadList).toEqual(list);
     expect(controller.state.fileDataList).toEqual([
-      { fileType: 'IMAGE', fileName: 'a.jpg', fileUrl: 'https://files.example/a.jpg' },
-      { fileType: 'FILE', fileName: 'c.pdf', fileUrl: 'https://files.example/c.pdf' },
+      {
+        fileType: 'IMAGE',
+        fileName: 'a.jpg',
+        fileUrl: 'https://files.example/a.jpg',
+        uploadMethod: 'LOCAL_UPLOAD_METHOD',
+      },
+      {
+        fileType: 'FILE',
+        fileName: 'c.pdf',
+        fileUrl: 'https://files.example/c.pdf',
+        uploadMethod: 'LOCAL_UPLOAD_METHOD',
+      },
     ]);
     expect(controller.canSubmit).toBe(true);
+  });
+
+  it('a list of failed uploads only cannot be submitted', () => {
+    controller.onUploadsChanged([{ name: 'b.jpg', url: '' }]);
+    expect(controller.state.uploadList).toHaveLength(1);
+    expect(controller.canSubmit).toBe(false);
   });
 
   it('clean forgets the uploads and the mode', () => {

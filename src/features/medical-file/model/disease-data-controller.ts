@@ -24,6 +24,7 @@ export interface FileData {
   fileType: string;
   fileName: string;
   fileUrl: string;
+  uploadMethod: string;
 }
 
 export interface DiseaseDataState {
@@ -106,22 +107,25 @@ export class DiseaseDataController {
     this.set({ isUploading: true });
   }
 
-  /** The upload box reported its items: only those that went up are kept. */
+  /**
+   * The upload box reported its items. The box is handed the whole list back, so an item whose
+   * upload failed keeps its tile and its retry; only those that went up are registered.
+   */
   onUploadsChanged(items: readonly BatchAssetUploadModel[]): void {
-    const uploadList = items.filter(isUploaded);
     this.set({
-      uploadList,
-      fileDataList: uploadList.map((m) => ({
+      uploadList: [...items],
+      fileDataList: items.filter(isUploaded).map((m) => ({
         fileType: fileTypeOf(m),
         fileName: m.name ?? '',
         fileUrl: m.url ?? '',
+        uploadMethod: uploadMethodOf(m.uploadType),
       })),
       isUploading: false,
     });
   }
 
   get canSubmit(): boolean {
-    return this.state.uploadList.length > 0 && !this.state.isUploading;
+    return this.state.fileDataList.length > 0 && !this.state.isUploading;
   }
 
   /** Registers the uploads; on success opens the archiving progress or hands over to the opener. */
@@ -132,12 +136,7 @@ export class DiseaseDataController {
     const loading = EasyToast.showLoading(S.current.submitting);
     try {
       const s = this.state;
-      const list = s.fileDataList.map((f, i) => ({
-        fileType: f.fileType,
-        fileName: f.fileName,
-        fileUrl: f.fileUrl,
-        uploadMethod: uploadMethodOf(s.uploadList[i]?.uploadType),
-      }));
+      const list = s.fileDataList.map((f) => ({ ...f }));
       const reply = await new SaveFileMedicalRecordApi(list, {
         groupId: s.groupId,
         source: source ?? DEFAULT_SOURCE,

@@ -6,6 +6,12 @@ export const JUMP_BOUNDS_BOTTOM_GAP = 64;
 export const JUMP_MENU_HEIGHT = 200;
 export const JUMP_MENU_BOTTOM_GAP = 32;
 export const JUMP_MENU_ABOVE_BUTTON = 100;
+/**
+ * Room the list keeps after its end so that whatever lies under the navigator at its lowest
+ * place can be scrolled above it.
+ */
+export const NAVIGATOR_ROOM = JUMP_BUTTON_SIZE.height + JUMP_BOUNDS_BOTTOM_GAP;
+
 /** How far past one screen the list must scroll before back-to-top shows. */
 export const BACK_TOP_EXTRA = 165;
 

@@ -46,6 +46,7 @@ export default function DiseaseDataPage(props: { args?: RouteArgs }) {
     useShallow((st) => ({
       isAdd: st.isAdd,
       uploadList: st.uploadList,
+      uploadedCount: st.fileDataList.length,
       isUploading: st.isUploading,
       userDetail: st.userDetail,
     })),
@@ -64,7 +65,7 @@ export default function DiseaseDataPage(props: { args?: RouteArgs }) {
   const { isAdd } = state;
   const armed = isAdd && state.uploadList.length > 0;
   const back = () => (armed ? showRetainDialog() : NavigatorUtil.pop());
-  const canSubmit = state.uploadList.length > 0 && !state.isUploading;
+  const canSubmit = state.uploadedCount > 0 && !state.isUploading;
 
   return (
     <HxPopRetain enable={armed} onPop={showRetainDialog}>

@@ -32,7 +32,7 @@ import {
 } from '../components/record-groups';
 import { RecordListPage } from '../components/record-list-page';
 import { RecordPhotosPage } from '../components/record-photos-page';
-import { showsBackTop } from '../model/jump-point';
+import { NAVIGATOR_ROOM, showsBackTop } from '../model/jump-point';
 import {
   HEALTH_FORM_TYPE,
   PatientRecordV2HeaderType,
@@ -449,6 +449,10 @@ export default function PatientRecordSectionV2Page(props: { args?: RouteArgs }) 
     [showMenu, showBackTop, currentHeader, state, titles, onJumpHeader],
   );
 
+  // The floating navigator lies over the list's right edge; the list ends with room enough to
+  // scroll its last rows (and their toggles) above it.
+  const navigatorShows =
+    state.isAllLoadingComplete && !args.isOnlyShowFileIndex && !args.isOnlyShowHealthIndex;
   const name = args.realName ?? user?.realName ?? '';
   const page = (
     <HxPopRetain enable onPop={() => void handleBackAction()}>
@@ -504,6 +508,7 @@ export default function PatientRecordSectionV2Page(props: { args?: RouteArgs }) 
                 {sectionContent(section)}
               </section>
             ))}
+            {navigatorShows && <div aria-hidden style={{ height: NAVIGATOR_ROOM }} />}
           </div>
           {footer()}
         </div>

@@ -40,7 +40,10 @@ function argsOf(args: RouteArgs | undefined): { urls: string[]; items: AssetUplo
 /** "/photosAddPage": up to nine pictures registered in the medical file. */
 export default function PhotosAddPage(props: { args?: RouteArgs }) {
   const [initial] = useState(() => argsOf(props.args));
+  // The grid's whole list, failed uploads with their retry among them; what is sent is only
+  // the uploaded items with their addresses.
   const [items, setItems] = useState<AssetUploadModel[]>(initial.items);
+  const [uploaded, setUploaded] = useState<AssetUploadModel[]>(initial.items);
   const [urls, setUrls] = useState<string[]>(initial.urls);
   const [uploading, setUploading] = useState(false);
   useEffect(() => () => EasyToast.dismissLoading(), []);
@@ -48,7 +51,7 @@ export default function PhotosAddPage(props: { args?: RouteArgs }) {
   const submit = async () => {
     EasyToast.showLoading(S.current.submitting);
     try {
-      const reply = await new SaveFileMedicalRecordApi(photoEntriesOf(urls, items)).startRequest();
+      const reply = await new SaveFileMedicalRecordApi(photoEntriesOf(urls, uploaded)).startRequest();
       if (reply.code === 'OK') {
         EasyToast.showSuccessToast(S.current.submitSuccess);
         NavigatorUtil.pop(true);
@@ -87,7 +90,8 @@ export default function PhotosAddPage(props: { args?: RouteArgs }) {
             }}
             onChanged={(list) => {
               const done = list.filter(isUploaded);
-              setItems(done);
+              setItems(list);
+              setUploaded(done);
               setUrls(done.map((m) => m.url ?? ''));
               setUploading(false);
             }}

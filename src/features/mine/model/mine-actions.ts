@@ -47,7 +47,9 @@ export function onMineRefresh(shell: MineShellPort): void {
 /** Stores the chosen identity in the record once the back end agreed. */
 export async function switchIdentity(key: string): Promise<boolean> {
   const userId = CacheServiceExt.userID ?? '';
-  const reply = await new SwitchIdentitiesApi(key, userId).startRequest();
+  const api = new SwitchIdentitiesApi(key, userId);
+  api.patientWaits = true;
+  const reply = await api.startRequest();
   if (reply.code !== 'OK') return false;
   // The record belongs to whoever was current when the change was asked.
   if (CacheServiceExt.userID !== userId) return true;

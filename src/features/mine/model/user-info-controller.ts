@@ -114,6 +114,8 @@ export class UserInfoController {
     const before = this.state.record;
     this.setRecord({ ...before, ...shown });
     const api = new UpdataUserInfoApi(change);
+    // The row already shows the change: a refusal that puts it back must say so.
+    api.patientWaits = true;
     const reply = await api.startRequest();
     if (reply.code !== 'OK') {
       if (this.state.record !== before) this.setRecord(before);

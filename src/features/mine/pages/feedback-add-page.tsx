@@ -29,11 +29,13 @@ const uploadedOf = (list: readonly AssetUploadModel[]) =>
 export default function FeedbackAddPage() {
   const s = useS();
   const [text, setText] = useState('');
+  // The grid's whole list: a picture whose upload failed keeps its tile and its retry.
   const [pictures, setPictures] = useState<AssetUploadModel[]>([]);
   const [uploading, setUploading] = useState(false);
   const trimmed = text.trim();
   const canSubmit = trimmed.length >= DESCRIPTION_MIN;
-  const hasContent = trimmed !== '' || pictures.length > 0;
+  const uploaded = uploadedOf(pictures);
+  const hasContent = trimmed !== '' || uploaded.length > 0;
 
   useEffect(() => () => dismissLoading(), []);
 
@@ -50,7 +52,7 @@ export default function FeedbackAddPage() {
     }
     const api = new FeedbackAddApi(
       trimmed,
-      pictures.map((p) => p.url ?? ''),
+      uploaded.map((p) => p.url ?? ''),
     );
     const reply = await EasyToast.withLoading(s.submitting, () => api.startRequest());
     if (reply.code !== 'OK') return;
@@ -131,7 +133,7 @@ export default function FeedbackAddPage() {
                 setUploading(value);
               }}
               onChanged={(list) => {
-                setPictures(uploadedOf(list));
+                setPictures(list);
                 setUploading(false);
               }}
               onPreview={({ url, imageUrls }) =>

@@ -4,6 +4,7 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast, ToastOverlay } from '@/design/overlay';
 import { mountApp, pressBack, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { signIn } from '@/http/test-helpers';
+import { apiPath, fail, http } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
 import { DEMO_TOKEN, DEMO_USER_ID, findUserById, resetAccounts } from '@/account/mocks/accounts';
@@ -103,6 +104,20 @@ describe('FeedbackAddPage', () => {
     expect(screen.queryByText('平台会第一时间联系您')).toBeNull();
     expect(NavigatorUtil.currentRoute).toBe('/feedbackAddPage');
     expect(field).toHaveValue(' 一二三四五六七八九十 ');
+  });
+
+  it.each([
+    ['its message', '内容含有敏感词', '内容含有敏感词'],
+    ['the fallback when it has no text', '', '网络连接失败,请稍后重试'],
+  ])('a refused submission says %s and keeps the form', async (_, message, said) => {
+    server.use(http.post(apiPath('api/qpt/feedback/create'), () => fail('REFUSED', message)));
+    await open('/feedbackAddPage');
+    const field = await screen.findByRole('textbox', { name: '问题描述' });
+    fireEvent.change(field, { target: { value: '一二三四五六七八九十' } });
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await vi.waitFor(() => expect(ToastOverlay.current).toMatchObject({ text: said }));
+    expect(screen.queryByText('平台会第一时间联系您')).toBeNull();
+    expect(field).toHaveValue('一二三四五六七八九十');
   });
 
   it('leaving with text asks first', async () => {

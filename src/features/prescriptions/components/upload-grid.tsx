@@ -34,9 +34,9 @@ export function UploadGrid({ maxCount, onUrls, onUploading }: UploadGridProps) {
         if (on) onUploading();
       }}
       onChanged={(list) => {
-        const done = list.filter(isUploaded);
-        setItems(done);
-        onUrls(done.map((m) => m.url ?? ''));
+        // A failed upload keeps its tile and its retry; only the uploaded pictures are handed on.
+        setItems(list);
+        onUrls(list.filter(isUploaded).map((m) => m.url ?? ''));
       }}
       onPreview={({ url, imageUrls }) =>
         void ToolUtil.previewIndividualFile(imageUrls ?? [url], url)

@@ -378,7 +378,8 @@ describe('pictures and files', () => {
       },
     ]);
     expect(uploadStart).toHaveBeenLastCalledWith(false);
-    expect(screen.getByTestId('asset-box')).toHaveTextContent('1');
+    // The failed picture keeps its tile (and its retry) in the box.
+    expect(screen.getByTestId('asset-box')).toHaveTextContent('2');
   });
 
   it.each<[string, (i: FormMap) => void, string]>([

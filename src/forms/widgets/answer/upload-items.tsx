@@ -186,7 +186,8 @@ function PictureItemWidgetImpl(props: AnswerControlProps) {
           HxFormConfig.formCallBack?.previewFile({ url, imageUrls })
         }
         onChanged={(list) => {
-          setBox(list.filter((m) => (m.url ?? '').startsWith('http')));
+          // Handed back whole: a failed upload keeps its tile and its retry.
+          setBox(list);
           content.current = list.map((m) => m.url ?? '');
           report(content.current);
         }}

@@ -492,14 +492,14 @@ describe('upload widgets', () => {
     expect(uploadStart.mock.calls).toEqual([[true], [false]]);
   });
 
-  it('a picture still uploading after a deletion gives an empty URL and is not kept', async () => {
+  it('a picture without an address gives an empty URL; the box keeps its tile', async () => {
     const { onChange } = mount(PictureItemWidget, { id: 'P', type: 'PICTURE' });
     act(() =>
       (boxes.picture!.onChanged as (l: unknown[]) => void)([{ url: 'https://x/1.png' }, {}]),
     );
     await flush();
     expect(answers(onChange)[0].content).toEqual(['https://x/1.png', '']);
-    expect(boxes.picture!.models).toEqual([{ url: 'https://x/1.png' }]);
+    expect(boxes.picture!.models).toEqual([{ url: 'https://x/1.png' }, {}]);
   });
 
   it('file: entries by name, address and size text; deleting the only file reports []', async () => {

@@ -59,7 +59,8 @@ export function PictureItemWidget(props: IntakeWidgetProps) {
           HxAiConsultConfig.callBack?.previewFile({ url, imageUrls })
         }
         onChanged={(list) => {
-          setKept(list.filter((m) => (m.url ?? '').startsWith('http')));
+          // Handed back whole: a failed upload keeps its tile and its retry.
+          setKept(list);
           const urls = list.map((m) => m.url ?? '');
           report({ content: urls, itemType: 'multiple' }, () => uploadStart.current?.(false));
         }}
