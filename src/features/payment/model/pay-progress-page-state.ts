@@ -17,12 +17,12 @@ import {
   OrderStatus,
   OrderStatusApi,
   OrderType,
+  ORDER_DETAILS_ROUTES,
   OrderUnifiedApi,
   PayChannel,
   PayStatus,
   PayType,
   ROUTE_PAY_PROGRESS,
-  ROUTE_PRODUCT_ORDER_DETAILS,
   ROUTE_PRODUCT_ORDER_LIST,
   RouterType,
   ServiceOrderUtil,
@@ -443,13 +443,6 @@ export class PayProgressPageState {
     this.detailController.dispose();
   }
 }
-
-const ORDER_DETAILS_ROUTES: Readonly<Record<string, string>> = {
-  CONSULTATION: '/consultationOrderDetailsPage',
-  SERVICE_PACKAGE: '/rehabilitationOrderDetailsPage',
-  TRANSACTION_ORDER: ROUTE_PRODUCT_ORDER_DETAILS,
-  EDUCATION_SECTION: '/columnOrderDetailsPage',
-};
 
 const ORDER_LIST_ROUTES: Readonly<Record<string, string>> = {
   SERVICE_PACKAGE: '/rehabilitationOrderPage',
