@@ -431,6 +431,19 @@ export class PayProgressPageState {
     await next();
   }
 
+  /**
+   * "问医生" of the paid page, after the address step. Bought without a team there is no doctor
+   * to ask: that is said, and the page stays with its order a tap away.
+   */
+  askDoctor(): Promise<void> {
+    const { groupId } = this.routeArgs;
+    return this.confirmAddressThen(() => {
+      if (groupId) return ToolUtil.openImChatPage(groupId, { isRemovePage: true });
+      EasyToast.showToast(S.current.temporarilyCannotAcceptPatients);
+      return undefined;
+    });
+  }
+
   dispose(): void {
     this.checkOnResume = false;
     this.disposed = true;
