@@ -111,11 +111,65 @@ describe('service packages', () => {
     expect(await page.getByText('已不是好友关系，请通过其他方式联系。').count()).toBe(0);
     await reached(session, 'platform package paid');
 
+    // No doctor to ask: the button says so, and the paid page stays.
+    await tap(progress.getByRole('button', { name: '问医生' }));
+    await page.getByText('暂时无法接诊，请咨询其他医生').waitFor({ state: 'visible' });
+    await progress.getByRole('button', { name: '查看订单' }).waitFor({ state: 'visible' });
+    expect(await page.locator('[data-route="/imChatPage"]').count()).toBe(0);
+    expect(await page.getByText('已不是好友关系，请通过其他方式联系。').count()).toBe(0);
+    await reached(session, 'no doctor to ask');
+
     await tap(progress.getByRole('button', { name: '查看订单' }));
     const order = page.locator('[data-route="/rehabilitationOrderDetailsPage"]');
     await slidIn(order);
     await order.getByText('服务中').first().waitFor({ state: 'visible' });
     await reached(session, 'the paid order');
+    await finish(session);
+  });
+
+  it("the platform package's free reminders alone end on the order, not on a chat", async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await closeDemoReminder(page);
+    await tap(page.getByText('我的', { exact: true }).last());
+    await page.waitForTimeout(POPUP_THROTTLE_MS);
+    await tap(page.getByText('首页', { exact: true }).last());
+    const offer = page.getByRole('dialog').filter({ hasText: '查看详情' });
+    await tap(offer.getByText('查看详情'));
+
+    const details = page.locator('[data-route="/rehabilitationDetailsPage"]');
+    await details.getByRole('checkbox', { name: '用药提醒' }).waitFor({ state: 'visible' });
+    for (const name of ['图文问诊', '视频问诊']) {
+      await tap(details.getByRole('checkbox', { name }));
+    }
+    const price = details.getByTestId('details-pay-price');
+    await expect.poll(() => price.textContent()).toBe('¥0.00');
+    await reached(session, 'only the free reminders');
+
+    const submitted = page.waitForRequest((r) =>
+      r.url().endsWith('/api/qpt/service_package_order/submit'),
+    );
+    const settled = page.waitForRequest((r) =>
+      r.url().endsWith('/api/qpt/trade/payment/unified_order'),
+    );
+    await tap(details.getByRole('button', { name: '立即支付' }));
+    const order = (await submitted).postDataJSON() as Record<string, unknown>;
+    expect(order).toMatchObject({ packageId: 'PKG-PLATFORM-1', imGroupId: '' });
+    expect(order['itemIds']).toHaveLength(1);
+    // Nothing to pay: no payment sheet, the order is settled at once.
+    const settlement = (await settled).postDataJSON() as Record<string, unknown>;
+    expect(settlement).toMatchObject({ orderType: 'SERVICE_PACKAGE', payChannel: 'wx_lite' });
+
+    // No team, so no chat: the patient lands on the order bought.
+    const bought = page.locator('[data-route="/rehabilitationOrderDetailsPage"]');
+    await slidIn(bought);
+    await bought.getByText('服务中').first().waitFor({ state: 'visible' });
+    await bought.getByText(String(settlement['orderNo'])).first().waitFor({ state: 'visible' });
+    expect(await page.locator('[data-route="/imChatPage"]').count()).toBe(0);
+    expect(await page.getByText('已不是好友关系，请通过其他方式联系。').count()).toBe(0);
+    expect(await page.getByRole('radiogroup', { name: '付款方式' }).count()).toBe(0);
+    await reached(session, 'the free order');
     await finish(session);
   });
 });

@@ -83,3 +83,11 @@ export const ROUTE_REPLACE_PAY = '/replacePayPage';
 export const ROUTE_PRODUCT_ORDER_DETAILS = '/productOrderDetailsPage';
 export const ROUTE_PRODUCT_ORDER_LIST = '/productOrderPage';
 export const ROUTE_CLINIC_DETAIL = '/clinicDetailPage';
+
+/** Each order kind's details page, opened with {orderNo}; a product order by its own number. */
+export const ORDER_DETAILS_ROUTES: Readonly<Record<string, string>> = Object.freeze({
+  CONSULTATION: '/consultationOrderDetailsPage',
+  SERVICE_PACKAGE: '/rehabilitationOrderDetailsPage',
+  TRANSACTION_ORDER: ROUTE_PRODUCT_ORDER_DETAILS,
+  EDUCATION_SECTION: '/columnOrderDetailsPage',
+});

@@ -205,6 +205,79 @@ describe('ServiceOrderUtil', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  describe('where a free order ends, with and without a team', () => {
+    // What the purchase passes for each entry; the pre-collect check finds nothing to ask.
+    const roads = [
+      { road: 'DOCTOR', extra: {} },
+      { road: 'CLINIC', extra: { clinicId: '' } },
+      { road: 'AI_CHAT', extra: {} },
+      { road: 'PRE_COLLECT', extra: { teamId: 'TEAM-1' } },
+    ];
+    const buy = async (road: string, groupId: string, extra: Record<string, unknown>) => {
+      const opened = setUp('/appPage', '/rehabilitationDetailsPage');
+      vi.spyOn(ConsultationCollectUtil, 'configScope').mockResolvedValue(false);
+      await ServiceOrderUtil.judgingAmount(groupId, '0', 'SP-1', 'SERVICE_PACKAGE', 'wx', road, {
+        ...extra,
+      });
+      await settle();
+      return opened;
+    };
+
+    it.each(roads)('$road with a team opens its chat', async ({ road, extra }) => {
+      const { openChat, openAi } = await buy(road, 'G1', extra);
+      const opened = [...openChat.mock.calls, ...openAi.mock.calls].map((c) => c[0]);
+      expect(opened).toEqual(['G1']);
+      expect(stackNames()).toEqual(['/appPage', '/rehabilitationDetailsPage']);
+    });
+
+    it.each(roads)(
+      '$road without a team opens the order, never the chat of no group',
+      async ({ road, extra }) => {
+        const { openChat, openAi, toasts } = await buy(road, '', extra);
+        expect(toasts.success).toHaveBeenCalledWith('购买成功！');
+        expect(openChat).not.toHaveBeenCalled();
+        expect(openAi).not.toHaveBeenCalled();
+        expect(stackNames()).toEqual([
+          '/appPage',
+          '/rehabilitationDetailsPage',
+          '/rehabilitationOrderDetailsPage',
+        ]);
+        expect(topArgs()).toEqual({ orderNo: 'SP-1' });
+      },
+    );
+
+    it.each([
+      [true, ['/appPage', '/rehabilitationOrderDetailsPage']],
+      [false, ['/appPage', '/rehabilitationDetailsPage', '/rehabilitationOrderDetailsPage']],
+    ])('without a team, isRemovePage %s places the order as %j', async (isRemovePage, stack) => {
+      await buy('DOCTOR', '', { isRemovePage });
+      expect(stackNames()).toEqual(stack);
+    });
+
+    it('without a team the purchase is still told, and a refused goods right ends the same', async () => {
+      const callback = vi.fn();
+      const confirm = vi.spyOn(HxGetDialog, 'showConfirm');
+      const { openChat } = await buy('DOCTOR', '', {
+        payRehabilitationCallBack: callback,
+        hasGoosDrug: true,
+      });
+      confirm.mock.calls[0]![1]!.cancel!();
+      await settle();
+      expect(callback).toHaveBeenCalledWith(true);
+      expect(openChat).not.toHaveBeenCalled();
+      expect(stackNames().at(-1)).toBe('/rehabilitationOrderDetailsPage');
+    });
+
+    it('a free consultation without a doctor group opens its own order', async () => {
+      const { openChat } = setUp('/appPage', '/consultationPage');
+      await ServiceOrderUtil.judgingAmount('', '0', 'CO-1', 'CONSULTATION', 'wx', 'DOCTOR');
+      await settle();
+      expect(openChat).not.toHaveBeenCalled();
+      expect(stackNames().at(-1)).toBe('/consultationOrderDetailsPage');
+      expect(topArgs()).toEqual({ orderNo: 'CO-1' });
+    });
+  });
+
   it.each([
     [true, ['/appPage', '/payProgressPage']],
     [false, ['/appPage', '/servicePackagePage', '/payProgressPage']],

@@ -9,6 +9,7 @@ import { log } from '@/util/log';
 import { OrderUnifiedApi, RehabilitationOrderDetailsApi } from './apis';
 import {
   GOODS_DRUG,
+  ORDER_DETAILS_ROUTES,
   OrderType,
   PayType,
   ROUTE_CLINIC_DETAIL,
@@ -177,7 +178,9 @@ export class ServiceOrderUtil {
   }
 
   /** Where the patient goes after a settled free service order. */
-  static async submitOrderComplete(run: ServiceOrderOptions & { orderNo: string }): Promise<void> {
+  static async submitOrderComplete(
+    run: ServiceOrderOptions & { orderNo: string; orderType?: string },
+  ): Promise<void> {
     const groupId = run.groupId ?? '';
     const isRemovePage = run.isRemovePage ?? false;
     if (run.routerType === RouterType.clinic && run.clinicId) {
@@ -196,7 +199,29 @@ export class ServiceOrderUtil {
     } else {
       await callBackSafely(run.payRehabilitationCallBack, run.orderNo);
     }
+    // Bought without a team there is no chat to go on to: the order itself is what was bought.
+    if (!groupId) {
+      ServiceOrderUtil.openBoughtOrder(run.orderType ?? OrderType.servicePackage, run.orderNo, {
+        isRemovePage,
+      });
+      return;
+    }
     await ToolUtil.openImChatPage(groupId, { isRemovePage });
+  }
+
+  /** The details of a just-settled order, in place of the page or over it. */
+  private static openBoughtOrder(
+    orderType: string,
+    orderNo: string,
+    { isRemovePage }: { isRemovePage: boolean },
+  ): void {
+    const route = ORDER_DETAILS_ROUTES[orderType];
+    if (!route) {
+      log.warn(TAG, `order ${orderNo}: no details page for "${orderType}"`);
+      return;
+    }
+    if (isRemovePage) NavigatorUtil.goAndRemovePage(route, { orderNo });
+    else void NavigatorUtil.jumpParams(route, { orderNo });
   }
 
   static jumpClinicDetail(clinicId: string): void {

@@ -333,7 +333,12 @@ const GRANTED: Readonly<Record<string, () => JsonMap>> = {
       name: '高血压全程管理服务包',
       price: '9900',
       originalPrice: '19900',
-      kinds: ['GRAPHIC_CONSULTATION', 'VIDEO_CONSULTATION', { kind: 'CUSTOM', title: '用药提醒' }],
+      // The reminders cost nothing: taken alone, the package is bought without paying.
+      kinds: [
+        'GRAPHIC_CONSULTATION',
+        'VIDEO_CONSULTATION',
+        { kind: 'CUSTOM', title: '用药提醒', price: '0' },
+      ],
     }),
     intro: '平台健康管家全程陪伴',
     principalName: '禾舟健康',

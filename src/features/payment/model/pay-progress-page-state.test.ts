@@ -393,6 +393,37 @@ describe('leaving the page', () => {
     expect(replace).toHaveBeenCalledWith(route, { index: '1' });
   });
 
+  it.each([
+    ['a product order', 'G1', true, productArgs],
+    ['a product order', '', false, productArgs],
+    ['a package', '', false, { ...productArgs, orderNo: 'SP-1', orderType: 'SERVICE_PACKAGE' }],
+  ])(
+    '"问医生" of %s paid with the group "%s" opens a chat: %s',
+    async (_, groupId, chats, args) => {
+      const { state, openChat, toasts } = open({ ...args, routerType: 'DOCTOR', groupId });
+      await state.paySuccess(state.queryNo, '', '');
+      expect(state.getSnapshot().payStatus).toBe('SUCCESS');
+      await state.askDoctor();
+      if (chats) expect(openChat).toHaveBeenCalledWith('G1', { isRemovePage: true });
+      else expect(openChat).not.toHaveBeenCalled();
+      expect(toasts.texts()).toEqual(chats ? [] : ['暂时无法接诊，请咨询其他医生']);
+      // With no doctor to ask the paid page stays, its order a tap away.
+      expect(stackNames()).toEqual(['/appPage', '/payProgressPage']);
+    },
+  );
+
+  it('"确认并问医生" without a group still saves the address before saying so', async () => {
+    const { state, openChat, toasts, seen } = open({ ...productArgs, groupId: '' });
+    registerOrder({ orderNo: 'T-1', productOrderNos: ['P-1'], amount: '5000' });
+    await state.paySuccess('P-1', 'SELLER_SELF_DELIVERY', '');
+    state.setAddressRegion({ provinceCode: '330000', provinceName: '浙江省' });
+    state.detailController.text = '文三路1号';
+    await state.askDoctor();
+    expect(seen.some((r) => r.path === 'api/qpt/order_info/update/delivery_address')).toBe(true);
+    expect(openChat).not.toHaveBeenCalled();
+    expect(toasts.texts()).toContain('暂时无法接诊，请咨询其他医生');
+  });
+
   it('the details of a product order open by its own number', async () => {
     const { state } = open();
     state.jumpOrderDetails();

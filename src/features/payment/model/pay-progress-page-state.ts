@@ -17,12 +17,12 @@ import {
   OrderStatus,
   OrderStatusApi,
   OrderType,
+  ORDER_DETAILS_ROUTES,
   OrderUnifiedApi,
   PayChannel,
   PayStatus,
   PayType,
   ROUTE_PAY_PROGRESS,
-  ROUTE_PRODUCT_ORDER_DETAILS,
   ROUTE_PRODUCT_ORDER_LIST,
   RouterType,
   ServiceOrderUtil,
@@ -431,6 +431,19 @@ export class PayProgressPageState {
     await next();
   }
 
+  /**
+   * "问医生" of the paid page, after the address step. Bought without a team there is no doctor
+   * to ask: that is said, and the page stays with its order a tap away.
+   */
+  askDoctor(): Promise<void> {
+    const { groupId } = this.routeArgs;
+    return this.confirmAddressThen(() => {
+      if (groupId) return ToolUtil.openImChatPage(groupId, { isRemovePage: true });
+      EasyToast.showToast(S.current.temporarilyCannotAcceptPatients);
+      return undefined;
+    });
+  }
+
   dispose(): void {
     this.checkOnResume = false;
     this.disposed = true;
@@ -443,13 +456,6 @@ export class PayProgressPageState {
     this.detailController.dispose();
   }
 }
-
-const ORDER_DETAILS_ROUTES: Readonly<Record<string, string>> = {
-  CONSULTATION: '/consultationOrderDetailsPage',
-  SERVICE_PACKAGE: '/rehabilitationOrderDetailsPage',
-  TRANSACTION_ORDER: ROUTE_PRODUCT_ORDER_DETAILS,
-  EDUCATION_SECTION: '/columnOrderDetailsPage',
-};
 
 const ORDER_LIST_ROUTES: Readonly<Record<string, string>> = {
   SERVICE_PACKAGE: '/rehabilitationOrderPage',

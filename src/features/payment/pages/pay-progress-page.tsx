@@ -220,14 +220,7 @@ function PaidButtons(props: { state: PayProgressPageState; snapshot: PayProgress
         text={`${prefix}查看订单`}
         onTap={() => void state.confirmAddressThen(() => state.jumpOrderDetails())}
       />
-      <Main
-        text={`${prefix}问医生`}
-        onTap={() =>
-          void state.confirmAddressThen(() =>
-            ToolUtil.openImChatPage(groupId, { isRemovePage: true }),
-          )
-        }
-      />
+      <Main text={`${prefix}问医生`} onTap={() => void state.askDoctor()} />
     </>
   );
 }
