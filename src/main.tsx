@@ -19,14 +19,17 @@ async function main(): Promise<void> {
     installMessageCacheProbe();
     // WeChat Pay, the mini program and Alipay are played by stand-in screens in the demo.
     // The browser tests hand orders straight to the payment road through a handle.
-    const [{ installDemoPaymentScreens }, { RequestChannel }, { installDemoPayRoad }] =
+    const [{ installDemoPaymentScreens }, { RequestChannel }, { installDemoPayRoad }, { WeChat }] =
       await Promise.all([
         import('@/vendor/payment-screens'),
         import('@/http'),
         import('@/orders/mocks/demo-pay-road'),
+        import('@/vendor/wechat'),
       ]);
     installDemoPaymentScreens(() => RequestChannel.baseUrl);
     installDemoPayRoad();
+    // The browser tests read the stand-in WeChat's shares.
+    WeChat.exposeStandIn();
   }
   const root = document.getElementById('root');
   if (!root) return;

@@ -1,6 +1,8 @@
+import { installAnalyticsSignOff } from '@/account/account-util';
 import { Apm } from '@/vendor/apm';
 import { CacheService } from '@/db/cache-service';
 import { RequestChannel, RequestManager } from '@/http';
+import { configureSchemas } from '@/http/model/schema';
 import { HxMediaConfig } from '@/media/config/hx-media-config';
 import { AppTextScaler } from '../care/app-care-mode';
 import { AllControllerBinding } from '../controllers';
@@ -14,6 +16,7 @@ import { PayRehabilitationUtil } from '@/commerce/purchase';
 import { installPrescriptions } from '@/commerce/prescriptions/install';
 import { installGoodsRight } from '@/commerce/rights/install';
 import { installClinicCards } from '@/calls/clinic/cards/install-cards';
+import { installReadOnlyViews } from '@/forms/widgets/abnormal/install';
 import { tabServices } from '../tab/tab-services';
 import { MyApmWidgetsAppBinding } from './lifecycle-binding';
 import { MainPageState } from './main-page-state';
@@ -28,6 +31,8 @@ let stopScale: (() => void) | undefined;
  * splash decides only a second later, so everything here is in place by then.
  */
 export function startServices(): void {
+  // Before any record is read.
+  configureSchemas();
   RequestChannel.initFromEnvironment();
   MyApmWidgetsAppBinding.ensureInitialized();
 
@@ -36,6 +41,7 @@ export function startServices(): void {
   void CacheService.instance;
   // Environment switches hand the media module the new address themselves.
   HxMediaConfig.syncWithRequestLayer();
+  installAnalyticsSignOff();
   installAiConsult();
   installAiService();
   installCalls(tabServices);
@@ -46,6 +52,7 @@ export function startServices(): void {
   installClinicCards();
   installLiveVideo(tabServices);
   installReadAloud(tabServices);
+  installReadOnlyViews();
 
   AllControllerBinding.dependencies();
   MainPageState.initState();
