@@ -15,6 +15,15 @@ execSync('npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn', { std
 execSync('npx vite build --mode demo --outDir dist-e2e-demo --emptyOutDir --logLevel warn', {
   stdio: 'inherit',
 });
+// Nothing of src was dropped from either bundle but what may be left out.
+try {
+  execSync('node scripts/check-build-modules.mjs', {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_DIST: 'dist-e2e', E2E_DEMO_DIST: 'dist-e2e-demo' },
+  });
+} catch {
+  process.exit(1);
+}
 try {
   execSync('npx vitest run --config vitest.e2e.config.ts', {
     stdio: 'inherit',
