@@ -2,7 +2,6 @@ import { installAnalyticsSignOff } from '@/account/account-util';
 import { Apm } from '@/vendor/apm';
 import { CacheService } from '@/db/cache-service';
 import { RequestChannel, RequestManager } from '@/http';
-import { configureSchemas } from '@/http/model/schema';
 import { HxMediaConfig } from '@/media/config/hx-media-config';
 import { AppTextScaler } from '../care/app-care-mode';
 import { AllControllerBinding } from '../controllers';
@@ -31,8 +30,6 @@ let stopScale: (() => void) | undefined;
  * splash decides only a second later, so everything here is in place by then.
  */
 export function startServices(): void {
-  // Before any record is read.
-  configureSchemas();
   RequestChannel.initFromEnvironment();
   MyApmWidgetsAppBinding.ensureInitialized();
 

@@ -52,15 +52,9 @@ import * as z from 'zod';
 import { DecodeError, jsonTypeOf, tryDecode, type DecodeResult } from './decode';
 import { isJsonMap, type JsonMap } from '@/util/json';
 
-/**
- * The page's security policy refuses code compiled at run time, and every attempt (even zod's
- * probe for it) is reported as a violation: zod keeps to its interpreted parser. Start-up sets
- * it before the first record is read; the setting holds for every schema of the page, the live
- * kit's included.
- */
-export function configureSchemas(): void {
-  z.config({ jitless: true });
-}
+// The page's security policy refuses code compiled at run time, and every attempt (even zod's
+// probe for it) is reported as a violation: zod keeps to its interpreted parser.
+z.config({ jitless: true });
 
 /** A field's schema; `T` is the value the model holds. */
 export type Field<T> = z.ZodType<T, unknown>;

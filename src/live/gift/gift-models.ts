@@ -1,5 +1,9 @@
 import * as z from 'zod';
 
+// The page's security policy refuses code compiled at run time; zod keeps to its interpreted
+// parser (the app's model layer sets the same).
+z.config({ jitless: true });
+
 const nullableText = z.string().nullish();
 
 const giftUserSchema = z.object({
