@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { startTables, type StartTables } from '@/app/start/start-tables';
 import {
   finish,
   openDemoSignedIn,
@@ -12,6 +13,18 @@ import {
 } from './support/app';
 
 withBrowser();
+
+/** The tables start-up fills, as the source builds them (the lists the unit tests see). */
+async function sourceTables(): Promise<StartTables> {
+  const { QuestionControls } = await import('@/forms/widgets/question-controls');
+  const { installReadOnlyViews } = await import('@/forms/widgets/abnormal/install');
+  const { AppPages } = await import('@/app/routes/app-pages');
+  const { installFormHost } = await import('@/forms/host/install');
+  QuestionControls.reset();
+  installReadOnlyViews();
+  installFormHost();
+  return startTables(AppPages.pages);
+}
 
 /** The keywords' red of the answer boxes. */
 const KEYWORD_RED = 'rgb(245, 63, 63)';
@@ -179,6 +192,15 @@ describe('a filled form shown read-only', () => {
       expect(calls).toContain('GET /api/qpt/abnormal_data/detail/med-filled');
     }
     await expectFilledForm(session, view);
+    if (bundle === 'demo') {
+      // A registration the build dropped leaves its table short: each table is compared by name.
+      const built = await page.evaluate(() => window.__hxStartTables!());
+      const source = await sourceTables();
+      for (const table of Object.keys(source) as (keyof StartTables)[]) {
+        expect(built[table], `the demo bundle's ${table}`).toEqual(source[table]);
+        expect(source[table].length, `the source's ${table}`).toBeGreaterThan(0);
+      }
+    }
     await finish(session);
   });
 });
