@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { startTables, type StartTables } from '@/app/start/start-tables';
+import { startTables, type StartTables } from '@/app/mocks/start-tables';
 import {
   finish,
   openDemoSignedIn,

@@ -32,10 +32,10 @@ async function main(): Promise<void> {
       import('@/vendor/wechat'),
       import('@/app/mocks/start-tables-probe'),
     ]);
+    // The browser tests read the stand-in WeChat's shares: the one the payment screens wrap.
+    WeChat.exposeStandIn();
     installDemoPaymentScreens(() => RequestChannel.baseUrl);
     installDemoPayRoad();
-    // The browser tests read the stand-in WeChat's shares.
-    WeChat.exposeStandIn();
     // And the tables start-up fills, to compare them with the source's.
     installStartTablesProbe();
   }

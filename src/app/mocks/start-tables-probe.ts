@@ -1,4 +1,4 @@
-import { startTables, type StartTables } from '../start/start-tables';
+import { startTables, type StartTables } from './start-tables';
 
 declare global {
   interface Window {
