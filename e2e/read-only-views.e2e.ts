@@ -20,6 +20,8 @@ async function sourceTables(): Promise<StartTables> {
   const { installReadOnlyViews } = await import('@/forms/widgets/abnormal/install');
   const { AppPages } = await import('@/app/routes/app-pages');
   const { installFormHost } = await import('@/forms/host/install');
+  // The views' own module: it brings the answering controls.
+  await import('@/forms/widgets/question-widget');
   QuestionControls.reset();
   installReadOnlyViews();
   installFormHost();
@@ -172,7 +174,9 @@ async function expectFilledForm(session: AppSession, view: Locator): Promise<voi
     .toBe('2025-06-18');
   await expect.poll(() => card(view, '民族').getByTestId('answer-box').textContent()).toBe('汉族');
   await page.mouse.wheel(0, 4000);
-  await reached(session, 'address and dates');
+  // A group of elements goes to the composite rows, which load with it.
+  await expect.poll(() => view.getByText('合并用药').last().isVisible()).toBe(true);
+  await reached(session, 'address, dates and a group of elements');
 }
 
 describe('a filled form shown read-only', () => {

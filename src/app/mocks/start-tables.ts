@@ -6,6 +6,8 @@ import { ViewerPages } from '@/navigation/openers/viewer-pages';
 /** The tables start-up fills, by name, as lists of what each holds. */
 export interface StartTables {
   readOnlyViews: string[];
+  /** The answering controls, the form list's and the read-only views' composite rows among them. */
+  answerControls: string[];
   /** The forms module's host operations. */
   formHost: string[];
   routes: string[];
@@ -16,6 +18,7 @@ export interface StartTables {
 export function startTables(routes: readonly RouteDefinition[]): StartTables {
   return {
     readOnlyViews: QuestionControls.kinds().readOnly,
+    answerControls: QuestionControls.kinds().answering,
     formHost: Object.keys(HxFormConfig.formCallBack ?? {}).sort(),
     routes: [...new Set(routes.map((r) => r.name))].sort(),
     viewers: ViewerPages.names(),

@@ -121,6 +121,19 @@ export const FILLED_MEDICATION_ITEMS: readonly Record<string, unknown>[] = [
   },
   { type: 'DATE', number: 14, questionItemName: '开始服药日期', answer: { answer: '2025-06-18' } },
   { type: 'NATION', number: 15, questionItemName: '民族', answer: { answer: '汉族' } },
+  {
+    type: 'DS_ELEMENT',
+    number: 16,
+    name: '合并用药',
+    questionItemName: '合并用药',
+    configs: [
+      {
+        type: 'LINK_DS_ELEMENT',
+        elementItems: [{ id: 'e1', number: 1, type: 'COMPLETION', name: '药名' }],
+        writeData: [[{ itemId: 'e1', number: 1, type: 'COMPLETION', content: '阿司匹林肠溶片' }]],
+      },
+    ],
+  },
 ];
 
 /** By abnormal record id ("HOME" road). */

@@ -1,4 +1,5 @@
 import { lazyControl, lazyControls } from '../answer/lazy-controls';
+import { provideLazyComposite } from '../composite/lazy-composite';
 import { QuestionControls, type ReadOnlyControlProps } from '../question-controls';
 import type * as Views from './index';
 
@@ -21,8 +22,12 @@ export const READ_ONLY_KINDS = [
 // A filled form's views load with the first one shown, not with the start-up work.
 const views = lazyControls<typeof Views>('read-only', () => import('./index'));
 
-/** Fills the read-only dispatch of `AbnormalUtil.abnormalWidget`, each view loading on first use. */
+/**
+ * Fills the read-only dispatch of `AbnormalUtil.abnormalWidget`, each view loading on first use,
+ * and puts in the composite rows it hands a filled form's "DS_ELEMENT" items to.
+ */
 export function installReadOnlyViews(): void {
+  provideLazyComposite();
   for (const kind of READ_ONLY_KINDS) {
     QuestionControls.installReadOnly(
       kind,
