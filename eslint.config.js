@@ -1,9 +1,10 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import noImportSideEffects from './scripts/lint/no-import-side-effects.mjs';
 import tseslint from 'typescript-eslint';
 
 const features = (() => {
@@ -116,6 +117,9 @@ const liveZones = [
   },
 ];
 
+/** Modules allowed to run on import, each with its reason (the build keeps them whole). */
+const runsOnImport = JSON.parse(readFileSync('scripts/lint/runs-on-import.json', 'utf8'));
+
 const testFiles = [
   'src/test/**',
   '**/*.test.{ts,tsx}',
@@ -220,5 +224,12 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...commerceZones] }],
     },
+  },
+  // The build keeps a module only for the exports it gives: none may rely on running on import.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    plugins: { hx: { rules: { 'no-import-side-effects': noImportSideEffects } } },
+    rules: { 'hx/no-import-side-effects': ['error', { allow: runsOnImport }] },
   },
 );

@@ -1,5 +1,5 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -232,8 +232,58 @@ export function eagerCompile(
   };
 }
 
+/** Where a build lists the modules of its chunks: beside the bundle, never in it. */
+export const MODULE_LIST_DIR = '.build-modules';
+
+/** Which of the app's modules left code in which chunk, and how much. */
+export interface ModuleList {
+  outDir: string;
+  /** Chunk file name → repository path of each module → rendered length. */
+  chunks: Record<string, Record<string, number>>;
+  /** Every module the build loaded, kept or dropped. */
+  loaded: string[];
+}
+
+/**
+ * Lists, per chunk of the page and of its workers, every module with the length of the code it
+ * left there, for the check that nothing of `src` was dropped (scripts/check-build-modules.mjs).
+ * The list goes to `.build-modules/<out dir>.json`; the bundle is not touched.
+ */
+export function moduleList(): { page: Plugin; worker: () => Plugin } {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const chunks: ModuleList['chunks'] = {};
+  const loaded = new Set<string>();
+  const repoPath = (id: string) => relative(root, id.split('?')[0]).replaceAll('\\', '/');
+  const collect = (prefix: string): Plugin => ({
+    name: 'hx-module-list',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const id of this.getModuleIds()) loaded.add(repoPath(id));
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const modules: Record<string, number> = {};
+        for (const [id, info] of Object.entries(chunk.modules)) {
+          modules[repoPath(id)] = info.renderedLength;
+        }
+        chunks[prefix + chunk.fileName] = modules;
+      }
+    },
+  });
+  const page: Plugin = {
+    ...collect(''),
+    writeBundle(options) {
+      const outDir = relative(root, options.dir ?? 'dist') || 'dist';
+      const list: ModuleList = { outDir, chunks, loaded: [...loaded].sort() };
+      mkdirSync(join(root, MODULE_LIST_DIR), { recursive: true });
+      writeFileSync(join(root, MODULE_LIST_DIR, `${basename(outDir)}.json`), JSON.stringify(list));
+    },
+  };
+  return { page, worker: () => collect('worker:') };
+}
+
 export default defineConfig(({ command, mode }) => {
   const demo = command === 'serve' ? mode !== 'production-like' : mode === 'demo';
+  const modules = moduleList();
   return {
     plugins: [
       react(),
@@ -241,6 +291,7 @@ export default defineConfig(({ command, mode }) => {
       // Builds but the demo's lock the app to production (src/config: `lockToProd`).
       cspMeta(mode, { lockedToProd: !demo }),
       eagerCompile(OPEN_CHAT_MODULES, { entry: true }),
+      modules.page,
     ],
     resolve: { alias: { '@': srcDir } },
     define: { __DEMO__: JSON.stringify(demo) },
@@ -259,6 +310,6 @@ export default defineConfig(({ command, mode }) => {
         output: { chunkFileNames: 'assets/[hash].js' },
       },
     },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [modules.worker()] },
   };
 });

@@ -25,6 +25,15 @@ if (process.env.E2E_REUSE_BUILD !== '1') {
     stdio: 'inherit',
   });
 }
+// Nothing of src was dropped from either bundle but what may be left out.
+try {
+  execSync('node scripts/check-build-modules.mjs', {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_DIST: 'dist-e2e', E2E_DEMO_DIST: 'dist-e2e-demo' },
+  });
+} catch {
+  process.exit(1);
+}
 try {
   execSync('npx vitest run --config vitest.e2e.config.ts', {
     stdio: 'inherit',

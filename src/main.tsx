@@ -19,14 +19,25 @@ async function main(): Promise<void> {
     installMessageCacheProbe();
     // WeChat Pay, the mini program and Alipay are played by stand-in screens in the demo.
     // The browser tests hand orders straight to the payment road through a handle.
-    const [{ installDemoPaymentScreens }, { RequestChannel }, { installDemoPayRoad }] =
-      await Promise.all([
-        import('@/vendor/payment-screens'),
-        import('@/http'),
-        import('@/orders/mocks/demo-pay-road'),
-      ]);
+    const [
+      { installDemoPaymentScreens },
+      { RequestChannel },
+      { installDemoPayRoad },
+      { WeChat },
+      { installStartTablesProbe },
+    ] = await Promise.all([
+      import('@/vendor/payment-screens'),
+      import('@/http'),
+      import('@/orders/mocks/demo-pay-road'),
+      import('@/vendor/wechat'),
+      import('@/app/mocks/start-tables-probe'),
+    ]);
+    // The browser tests read the stand-in WeChat's shares: the one the payment screens wrap.
+    WeChat.exposeStandIn();
     installDemoPaymentScreens(() => RequestChannel.baseUrl);
     installDemoPayRoad();
+    // And the tables start-up fills, to compare them with the source's.
+    installStartTablesProbe();
   }
   const root = document.getElementById('root');
   if (!root) return;

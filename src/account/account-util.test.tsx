@@ -10,7 +10,7 @@ import { server } from '@/mocks/node';
 import { LiveRoomGate, NavigatorUtil, rootNavigator } from '@/navigation';
 import { registerSessionTeardown } from '@/account/session-teardown';
 import { Analytics, LocalAnalytics } from '@/vendor/analytics';
-import { AccountUtil, LIVE_LEAVE_SETTLE_MS } from './account-util';
+import { AccountUtil, installAnalyticsSignOff, LIVE_LEAVE_SETTLE_MS } from './account-util';
 import { ApiUtil } from './api-util';
 import { DEMO_TOKEN, resetAccounts } from './mocks/accounts';
 
@@ -34,6 +34,7 @@ let analytics: LocalAnalytics;
 beforeEach(() => {
   analytics = new LocalAnalytics();
   Analytics.install(analytics);
+  installAnalyticsSignOff();
   // No live kit: leaving a live room is immediate in these tests.
   LiveRoomGate.setLeaveCheck(() => false);
 });

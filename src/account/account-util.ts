@@ -28,8 +28,10 @@ async function runStep(name: string, step: Step): Promise<void> {
   }
 }
 
-// A step of every session end, so an expired login signs the profile off as a logout does.
-registerSessionTeardown('analytics-profile', () => Analytics.port.profileSignOff());
+/** A step of every session end, so an expired login signs the profile off as a logout does. */
+export function installAnalyticsSignOff(): void {
+  registerSessionTeardown('analytics-profile', () => Analytics.port.profileSignOff());
+}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { EasyToast } from '@/design/overlay';
 import { HxLiveConfig, resetLiveConfigForTests, type LiveCallBack } from '@/live/config';
 import { LiveController } from '@/live/manager/live-controller';
+import { LiveUtil } from '@/live/util/live-util';
 import { LiveRoomRegistry } from '@/live/manager/live-room-registry';
 import { BarrageStore } from '@/live/barrage/manager/barrage-store';
 import { GiftStore } from '@/live/state/gift-store';
@@ -127,6 +128,7 @@ export async function kitFixture(host: Partial<LiveCallBack> = {}): Promise<KitF
     ...host,
   };
   LiveRoomRegistry.installFactory((engine) => new LiveController(engine));
+  LiveUtil.installSessionHooks();
   await HxLiveConfig.init(table, 1400000001);
   LiveSession.userInfo = {
     userId: SELF,

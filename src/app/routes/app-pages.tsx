@@ -53,17 +53,6 @@ function IMChatPage({ args }: { args?: RouteArgs }) {
 }
 // The chat is opened more than any page: its chunk loads once the first screen is up and the
 // main thread is idle, so the first chat opens as fast as the next.
-afterAppMounted(() => {
-  const preload = () => {
-    void loadChatPage()
-      // The cards' pictures are read at idle too: a chat of cards then builds none of them.
-      .then(() => import('@/im/ui/cards'))
-      .then((cards) => cards.warmCardPictures())
-      .catch(() => undefined);
-    void loadMessageCache().catch(() => undefined);
-  };
-  whenIdle(preload, 0);
-});
 const ScanQrCodePage = lazy(() => import('@/features/scanner/pages/scan-qr-code-page'));
 const MarkdownDetailPage = lazy(() => import('@/features/doc-viewers/pages/markdown-detail-page'));
 const VideoPlayerPage = lazy(() =>
@@ -350,84 +339,12 @@ const DrugDetailsPage = lazy(() => import('@/features/drug/pages/drug-details-pa
 const IMMeetingPage = lazy(() => import('@/features/clinic/pages/im-meeting/im-meeting-page'));
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
-ViewerPages.install({
-  SchemeDetailsPage,
-  DoctorDetailsPage,
-  DoctorTeamDetailsPage,
-  PublicDomainHomePage: lazy(() => import('@/features/doctors/pages/public-domain-home-page')),
-  DoctorTeamAskDialogWidget: lazy(
-    () => import('@/features/doctors/components/doctor-team-ask-dialog-widget'),
-  ),
-  AppWebViewPage: lazy(() =>
-    import('@/features/webview/pages/app-web-view-page').then((m) => ({
-      default: m.AppWebViewPage,
-    })),
-  ),
-  QrcodeWebViewPage: lazy(() =>
-    import('@/features/webview/pages/qrcode-web-view-page').then((m) => ({
-      default: m.QrcodeWebViewPage,
-    })),
-  ),
-  PdfImageView: lazy(() =>
-    import('@/features/doc-viewers/pages/pdf-image-view').then((m) => ({
-      default: m.PdfImageView,
-    })),
-  ),
-  EmojiImageViewPage: lazy(() =>
-    import('@/features/doc-viewers/pages/emoji-image-view-page').then((m) => ({
-      default: m.EmojiImageViewPage,
-    })),
-  ),
-  ReportAnalyzePage: lazy(() =>
-    import('@/features/medical-file/pages/report-analyze-page').then((m) => ({
-      default: m.ReportAnalyzePage,
-    })),
-  ),
-  RecordFilePicker: lazy(() =>
-    import('@/features/medical-file/components/record-file-picker').then((m) => ({
-      default: m.RecordFilePicker,
-    })),
-  ),
-  ArticleListItem: lazy(() =>
-    import('@/features/education/components/article-list-item').then((m) => ({
-      default: m.ArticleListItem,
-    })),
-  ),
-  ArticleDetailsPage: lazy(() =>
-    import('@/features/education/pages/article-details-page').then((m) => ({
-      default: m.ArticleDetailsView,
-    })),
-  ),
-  TeamTabViewWidget: lazy(
-    () => import('@/features/video-live/components/team-tab/team-tab-view-widget'),
-  ),
-  TeamServiceTab: lazy(() =>
-    import('@/features/doctors/components/team-panels').then((m) => ({
-      default: m.RehabilitationListWidget,
-    })),
-  ),
-  TeamMemberTab: lazy(() =>
-    import('@/features/doctors/components/team-panels').then((m) => ({
-      default: m.TeamMemberWidget,
-    })),
-  ),
-  DoctorTreatmentCaseSheet: lazy(() =>
-    import('@/features/doctors/components/doctor-treatment-case-sheet').then((m) => ({
-      default: m.DoctorTreatmentCaseSheet,
-    })),
-  ),
-});
 
 // The comment cards and the doctor team page reach the post-visit flow, loaded on first use.
 const clinicComment = () =>
   import('@/features/clinic-comment/components/clinic-treated-comment-provider').then(
     (m) => m.clinicTreatedCommentProvider,
   );
-ClinicCommentHooks.install({
-  queryClinicFindCommentCount: async (businessId, clinicName) =>
-    (await clinicComment()).queryClinicFindCommentCount(businessId, clinicName),
-  queryShareConfig: async (options) => (await clinicComment()).queryShareConfig(options),
-});
 
 export type PageBuilder = (args: RouteArgs | undefined) => ReactNode;
 
@@ -917,13 +834,106 @@ function livePages(): RouteDefinition[] {
 let pages: readonly RouteDefinition[] | undefined;
 
 /** The app's one table of named routes. */
+/**
+ * What the pages of the table reach besides their routes: the chat's idle preload, the viewers
+ * that pages push without a route name and the post-visit hooks. Installed with the table.
+ */
+function installPageHooks(): void {
+  afterAppMounted(() => {
+    const preload = () => {
+      void loadChatPage()
+        // The cards' pictures are read at idle too: a chat of cards then builds none of them.
+        .then(() => import('@/im/ui/cards'))
+        .then((cards) => cards.warmCardPictures())
+        .catch(() => undefined);
+      void loadMessageCache().catch(() => undefined);
+    };
+    whenIdle(preload, 0);
+  });
+  ViewerPages.install({
+    SchemeDetailsPage,
+    DoctorDetailsPage,
+    DoctorTeamDetailsPage,
+    PublicDomainHomePage: lazy(() => import('@/features/doctors/pages/public-domain-home-page')),
+    DoctorTeamAskDialogWidget: lazy(
+      () => import('@/features/doctors/components/doctor-team-ask-dialog-widget'),
+    ),
+    AppWebViewPage: lazy(() =>
+      import('@/features/webview/pages/app-web-view-page').then((m) => ({
+        default: m.AppWebViewPage,
+      })),
+    ),
+    QrcodeWebViewPage: lazy(() =>
+      import('@/features/webview/pages/qrcode-web-view-page').then((m) => ({
+        default: m.QrcodeWebViewPage,
+      })),
+    ),
+    PdfImageView: lazy(() =>
+      import('@/features/doc-viewers/pages/pdf-image-view').then((m) => ({
+        default: m.PdfImageView,
+      })),
+    ),
+    EmojiImageViewPage: lazy(() =>
+      import('@/features/doc-viewers/pages/emoji-image-view-page').then((m) => ({
+        default: m.EmojiImageViewPage,
+      })),
+    ),
+    ReportAnalyzePage: lazy(() =>
+      import('@/features/medical-file/pages/report-analyze-page').then((m) => ({
+        default: m.ReportAnalyzePage,
+      })),
+    ),
+    RecordFilePicker: lazy(() =>
+      import('@/features/medical-file/components/record-file-picker').then((m) => ({
+        default: m.RecordFilePicker,
+      })),
+    ),
+    ArticleListItem: lazy(() =>
+      import('@/features/education/components/article-list-item').then((m) => ({
+        default: m.ArticleListItem,
+      })),
+    ),
+    ArticleDetailsPage: lazy(() =>
+      import('@/features/education/pages/article-details-page').then((m) => ({
+        default: m.ArticleDetailsView,
+      })),
+    ),
+    TeamTabViewWidget: lazy(
+      () => import('@/features/video-live/components/team-tab/team-tab-view-widget'),
+    ),
+    TeamServiceTab: lazy(() =>
+      import('@/features/doctors/components/team-panels').then((m) => ({
+        default: m.RehabilitationListWidget,
+      })),
+    ),
+    TeamMemberTab: lazy(() =>
+      import('@/features/doctors/components/team-panels').then((m) => ({
+        default: m.TeamMemberWidget,
+      })),
+    ),
+    DoctorTreatmentCaseSheet: lazy(() =>
+      import('@/features/doctors/components/doctor-treatment-case-sheet').then((m) => ({
+        default: m.DoctorTreatmentCaseSheet,
+      })),
+    ),
+  });
+  ClinicCommentHooks.install({
+    queryClinicFindCommentCount: async (businessId, clinicName) =>
+      (await clinicComment()).queryClinicFindCommentCount(businessId, clinicName),
+    queryShareConfig: async (options) => (await clinicComment()).queryShareConfig(options),
+  });
+}
+
 export const AppPages = {
   HXGetPage,
 
   /** Built on first read; a name registered twice is served by its first entry. */
   get pages(): readonly RouteDefinition[] {
     // Module routes are re-created from name and page alone, so they get the app's guard.
-    pages ??= [...appRoutes.map(entryOf), ...formPages(), ...livePages()];
+    if (!pages) {
+      installPageHooks();
+      pages = [...appRoutes.map(entryOf), ...formPages(), ...livePages()];
+    }
     return pages;
   },
 

@@ -34,6 +34,7 @@ export function installLiveVideo(services: TabServices): void {
   services.liveUserInfoMap = getUserInfoMap;
   // Other features ask the kit before they leave an open room (a floating one is closed).
   LiveRoomGate.setLeaveCheck(() => LiveUtil.goLiveSuccess());
+  LiveUtil.installSessionHooks();
   registerSessionTeardown('live room', leaveLiveRoom);
   installFloatingMiniPlayer();
 }

@@ -1,3 +1,4 @@
+import { installAnalyticsSignOff } from '@/account/account-util';
 import { Apm } from '@/vendor/apm';
 import { CacheService } from '@/db/cache-service';
 import { RequestChannel, RequestManager } from '@/http';
@@ -14,6 +15,7 @@ import { PayRehabilitationUtil } from '@/commerce/purchase';
 import { installPrescriptions } from '@/commerce/prescriptions/install';
 import { installGoodsRight } from '@/commerce/rights/install';
 import { installClinicCards } from '@/calls/clinic/cards/install-cards';
+import { installReadOnlyViews } from '@/forms/widgets/abnormal/install';
 import { tabServices } from '../tab/tab-services';
 import { MyApmWidgetsAppBinding } from './lifecycle-binding';
 import { MainPageState } from './main-page-state';
@@ -36,6 +38,7 @@ export function startServices(): void {
   void CacheService.instance;
   // Environment switches hand the media module the new address themselves.
   HxMediaConfig.syncWithRequestLayer();
+  installAnalyticsSignOff();
   installAiConsult();
   installAiService();
   installCalls(tabServices);
@@ -46,6 +49,7 @@ export function startServices(): void {
   installClinicCards();
   installLiveVideo(tabServices);
   installReadAloud(tabServices);
+  installReadOnlyViews();
 
   AllControllerBinding.dependencies();
   MainPageState.initState();

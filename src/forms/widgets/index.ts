@@ -1,7 +1,5 @@
 // The React pieces of the forms engine: item controls and their wrapper, the score header,
 // the status banner, the footer button, the host colour and marks.
-import './composite';
-import './abnormal';
 export { showCheckToasts, FormChecks } from './check-toasts';
 export {
   QuestionControls,

@@ -70,6 +70,13 @@ export const QuestionControls = {
       ((p: ReadOnlyControlProps) => <PendingControl item={p.item} kind={kind} />)
     );
   },
+  /** The kinds in place: the answering controls (installed or the module's own), the read-only views. */
+  kinds(): { answering: ControlKind[]; readOnly: ControlKind[] } {
+    return {
+      answering: [...new Set([...answering.keys(), ...provided.keys()])].sort(),
+      readOnly: [...readOnly.keys()].sort(),
+    };
+  },
   /** For tests. */
   reset(): void {
     answering.clear();

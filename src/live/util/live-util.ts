@@ -309,6 +309,9 @@ export const LiveUtil = {
   amountSwitch,
   maskName,
   _twoDigits: twoDigits,
-};
 
-LiveSession.showFloatWindowHook = (options) => LiveUtil.showFloatWindow(options);
+  /** Hands the session its floating-window opener (start-up; the kit's own tests too). */
+  installSessionHooks(): void {
+    LiveSession.showFloatWindowHook = (options) => LiveUtil.showFloatWindow(options);
+  },
+};

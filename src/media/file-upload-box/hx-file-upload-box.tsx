@@ -210,26 +210,40 @@ export function HxFileUploadBox(props: HxFileUploadBoxProps) {
       ref={ref}
       style={{ display: 'flex', flexWrap: 'wrap', columnGap: spacing, rowGap: runSpacing }}
     >
-      {entries.map((entry) => (
+      {entries.length > 0 && (
+        // The files are a list to a screen reader; the add button follows it.
         <div
-          key={entry.key}
-          role="listitem"
-          style={{ width: '100%' }}
-          onClick={() => onTapItem(entry.item, latest.current.onTap, grid.items)}
+          role="list"
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            width: '100%',
+            columnGap: spacing,
+            rowGap: runSpacing,
+          }}
         >
-          {protocol.buildItem({
-            editable,
-            onDelete: () => deleteItem(entry.key),
-            entry: entry.item,
-            run: entry.run,
-            width: width,
-            height: side,
-            radius,
-            backgroundColor: background,
-            onRetry: () => grid.retry(entry.key),
-          })}
+          {entries.map((entry) => (
+            <div
+              key={entry.key}
+              role="listitem"
+              style={{ width: '100%' }}
+              onClick={() => onTapItem(entry.item, latest.current.onTap, grid.items)}
+            >
+              {protocol.buildItem({
+                editable,
+                onDelete: () => deleteItem(entry.key),
+                entry: entry.item,
+                run: entry.run,
+                width: width,
+                height: side,
+                radius,
+                backgroundColor: background,
+                onRetry: () => grid.retry(entry.key),
+              })}
+            </div>
+          ))}
         </div>
-      ))}
+      )}
       {showAddButton &&
         entries.length < maxCount &&
         protocol.buildUploadButton({

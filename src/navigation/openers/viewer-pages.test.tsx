@@ -57,7 +57,9 @@ describe('viewer pages', () => {
 
 describe('the app’s own viewers', () => {
   it('are installed with the route table', async () => {
-    await import('@/app/routes/app-pages');
+    const { AppPages } = await import('@/app/routes/app-pages');
+    // Start-up reads the table, which installs the viewers.
+    expect(AppPages.pages.length).toBeGreaterThan(0);
     // Loaded ahead, so the lazy page resolves at once.
     await import('@/features/webview/pages/qrcode-web-view-page');
     mountApp();

@@ -171,6 +171,12 @@ export interface ViewerPageComponents {
 let installed: Partial<ViewerPageComponents> = {};
 
 export const ViewerPages = {
+  /** The names of the viewers in place. */
+  names(): string[] {
+    return Object.keys(installed)
+      .filter((name) => installed[name as keyof ViewerPageComponents] !== undefined)
+      .sort();
+  },
   install(parts: Partial<ViewerPageComponents>): void {
     installed = { ...installed, ...parts };
   },

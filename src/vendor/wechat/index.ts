@@ -31,10 +31,6 @@ declare global {
     __WECHAT_SIM__?: LocalWeChat;
   }
 }
-if (__DEMO__ && typeof window !== 'undefined' && current instanceof LocalWeChat) {
-  window.__WECHAT_SIM__ = current;
-}
-
 export const WeChat = {
   get port(): WeChatPort {
     return current;
@@ -42,5 +38,9 @@ export const WeChat = {
   /** Swaps the implementation (the native bridge, or a fresh local one in tests). */
   use(port: WeChatPort): void {
     current = port;
+  },
+  /** The demo's start-up hands its stand-in to the browser tests. */
+  exposeStandIn(): void {
+    if (current instanceof LocalWeChat) window.__WECHAT_SIM__ = current;
   },
 };

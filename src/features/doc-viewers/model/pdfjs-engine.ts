@@ -2,9 +2,6 @@ import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PdfDocumentHandle, PdfEngine, PdfPageHandle } from './pdf-engine';
 
-// The worker comes from our own bundle.
-GlobalWorkerOptions.workerSrc = workerUrl;
-
 /** Pages are drawn at their own size. */
 const PAGE_SCALE = 1;
 
@@ -13,6 +10,8 @@ function canvasBlob(canvas: HTMLCanvasElement): Promise<Blob | undefined> {
 }
 
 export function createPdfjsEngine(): PdfEngine {
+  // The worker comes from our own bundle.
+  GlobalWorkerOptions.workerSrc = workerUrl;
   return {
     async open(bytes: Uint8Array): Promise<PdfDocumentHandle> {
       const task = getDocument({ data: bytes, isEvalSupported: false });

@@ -5,7 +5,6 @@ import { AssetIcon } from '../answer/answer-assets';
 import { AbnormalUtil } from '../question-widget';
 import { BROWN } from './read-only-parts';
 
-const DOTTED_LINE = 'assets/images/same/icon_dotted_line.png';
 const SUB_DOWN = 'assets/images/same/icon_sub_down.png';
 
 /** An option's linked form under a filled choice: its text, answered items and fold flag. */
@@ -57,7 +56,8 @@ export function AbnormalSubWidget({ subForm, index, length, onFold }: AbnormalSu
           style={{
             position: 'relative',
             height: 12,
-            background: `${cssColor(0xfff7f8fa)} url("${DOTTED_LINE}") repeat-x center`,
+            // The dotted line is drawn, not a picture: the forms module ships none for it.
+            background: cssColor(0xfff7f8fa),
             display: 'flex',
             alignItems: 'center',
             padding: '0 12px',

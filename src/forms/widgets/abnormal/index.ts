@@ -1,5 +1,7 @@
 // The read-only views of a filled form's items, the nested answer views and the abnormal tag.
-import { QuestionControls } from '../question-controls';
+import type { ComponentType } from 'react';
+import type { ControlKind } from '@/forms/engine';
+import { QuestionControls, type ReadOnlyControlProps } from '../question-controls';
 import {
   AddressItemWidget,
   FileItemWidget,
@@ -18,23 +20,28 @@ import {
 } from './item-views';
 import { PromptItemWidget } from './read-only-parts';
 
-/** Fills the read-only dispatch of `AbnormalUtil.abnormalWidget`. */
-export function provideReadOnlyViews(): void {
-  QuestionControls.installReadOnly('singleInput', SingleInputWidget);
-  QuestionControls.installReadOnly('multipleInput', MultipleInputWidget);
-  QuestionControls.installReadOnly('singleChoice', SingleChoiceWidget);
-  QuestionControls.installReadOnly('multipleChoice', MultipleChoiceWidget);
-  QuestionControls.installReadOnly('timePicker', TimePickerWidget);
-  QuestionControls.installReadOnly('picker', PickerItemWidget);
-  QuestionControls.installReadOnly('picture', PictureItemWidget);
-  QuestionControls.installReadOnly('file', FileItemWidget);
-  QuestionControls.installReadOnly('scoring', ScoringItemWidget);
-  QuestionControls.installReadOnly('address', AddressItemWidget);
-  QuestionControls.installReadOnly('formula', FormulaItemWidget);
-  QuestionControls.installReadOnly('prompt', PromptItemWidget);
-}
+/** The read-only view of each control kind (`AbnormalUtil.abnormalWidget` dispatches to them). */
+export const READ_ONLY_VIEWS = {
+  singleInput: SingleInputWidget,
+  multipleInput: MultipleInputWidget,
+  singleChoice: SingleChoiceWidget,
+  multipleChoice: MultipleChoiceWidget,
+  timePicker: TimePickerWidget,
+  picker: PickerItemWidget,
+  picture: PictureItemWidget,
+  file: FileItemWidget,
+  scoring: ScoringItemWidget,
+  address: AddressItemWidget,
+  formula: FormulaItemWidget,
+  prompt: PromptItemWidget,
+} as const satisfies Partial<Record<ControlKind, ComponentType<ReadOnlyControlProps>>>;
 
-provideReadOnlyViews();
+/** Puts the views in place at once; start-up installs them through `installReadOnlyViews`. */
+export function provideReadOnlyViews(): void {
+  for (const [kind, view] of Object.entries(READ_ONLY_VIEWS)) {
+    QuestionControls.installReadOnly(kind as ControlKind, view);
+  }
+}
 
 export {
   AbnormalWidget,

@@ -1,20 +1,27 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import type { FormCallBack } from '@/forms/config/form-call-back';
 import { HealthType, HostKind, PatientDetailModel, type FormMap } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
 import { AbnormalUtil } from '../question-widget';
+import { QuestionControls } from '../question-controls';
+import { installReadOnlyViews, READ_ONLY_KINDS } from './install';
 import {
   AbnormalSubWidget,
   AnswerDataWidget,
   NormalItemWidget,
+  provideReadOnlyViews,
+  READ_ONLY_VIEWS,
   RecordV2AbnormalWidget,
   SubQuestionAnswerWidget,
   TopicNameWidget,
 } from './index';
 
 let openIndicatorChart: ReturnType<typeof vi.fn>;
+
+// Start-up installs the views; these cases draw them at once.
+beforeAll(() => provideReadOnlyViews());
 
 beforeEach(() => {
   HostKind.current = 'PUBLIC_USER';
@@ -504,5 +511,26 @@ describe('nested answer views', () => {
       />,
     );
     expect(screen.getByTestId('title-line')).toHaveTextContent('(2) 多久');
+  });
+});
+
+describe('the views as start-up installs them', () => {
+  afterEach(() => provideReadOnlyViews());
+
+  it('names every view the table holds, so none is left to the stand-in', () => {
+    expect([...READ_ONLY_KINDS].sort()).toEqual(Object.keys(READ_ONLY_VIEWS).sort());
+  });
+
+  it('loads the views with the first one shown, then draws the answer', async () => {
+    QuestionControls.reset();
+    installReadOnlyViews();
+    view({
+      type: 'COMPLETION',
+      questionItemName: '体温',
+      answer: { answer: '38.5', isNormal: 'U' },
+    });
+    expect(document.querySelector('[data-loading]')).toHaveTextContent('体温');
+    await waitFor(() => expect(boxes()[0]).toHaveTextContent('38.5'));
+    expect(document.querySelector('[data-loading]')).toBeNull();
   });
 });

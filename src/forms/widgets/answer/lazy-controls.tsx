@@ -123,7 +123,7 @@ function Pending(props: { item: FormMap; kind: string; onRetry: () => void }) {
       onClick={onRetry}
       style={{ padding: '15px 12px', minHeight: 44, background: '#fff', borderRadius: 8 }}
     >
-      {textAt(item, 'name') ?? ''}
+      {textAt(item, 'name') ?? textAt(item, 'questionItemName') ?? ''}
     </div>
   );
 }

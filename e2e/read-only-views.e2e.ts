@@ -1,0 +1,210 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startTables, type StartTables } from '@/app/mocks/start-tables';
+import {
+  finish,
+  openDemoSignedIn,
+  openSignedIn,
+  reached,
+  screenshot,
+  tap,
+  withBrowser,
+  type AppSession,
+} from './support/app';
+
+withBrowser();
+
+/** The tables start-up fills, as the source builds them (the lists the unit tests see). */
+async function sourceTables(): Promise<StartTables> {
+  const { QuestionControls } = await import('@/forms/widgets/question-controls');
+  const { installReadOnlyViews } = await import('@/forms/widgets/abnormal/install');
+  const { AppPages } = await import('@/app/routes/app-pages');
+  const { installFormHost } = await import('@/forms/host/install');
+  // The views' own module: it brings the answering controls.
+  await import('@/forms/widgets/question-widget');
+  QuestionControls.reset();
+  installReadOnlyViews();
+  installFormHost();
+  return startTables(AppPages.pages);
+}
+
+/** The keywords' red of the answer boxes. */
+const KEYWORD_RED = 'rgb(245, 63, 63)';
+
+/** Opens a page the way a notification does. */
+async function openByPayload(page: Page, name: string, args: Record<string, unknown>) {
+  const payload = JSON.stringify({ business_name: name, business_param: JSON.stringify(args) });
+  await page.goto(`${new URL(page.url()).origin}/?params=${encodeURIComponent(payload)}`);
+}
+
+/** The white card of the item titled `title`. */
+function card(scope: Locator, title: string): Locator {
+  return scope
+    .locator('section, [data-testid$="-item"]')
+    .filter({ has: scope.page().getByTestId('title-line').filter({ hasText: title }) })
+    .last();
+}
+
+const starStates = (scoring: Locator) =>
+  scoring
+    .locator('[data-star]')
+    .evaluateAll((stars) => stars.map((s) => s.getAttribute('data-star')));
+
+/** Every read-only view kind of a filled form, as the stand-in's "med-filled" record holds them. */
+async function expectFilledForm(session: AppSession, view: Locator): Promise<void> {
+  const { page } = session;
+  await view.getByText('以下为您上次提交的用药反馈').waitFor({ state: 'visible' });
+  // Every view loaded: no item is left to a stand-in box or a loading place.
+  await expect.poll(() => view.locator('[data-control], [data-loading]').count()).toBe(0);
+
+  // Texts: the answer, the type tag, the reference line of a normal answer.
+  const pressure = card(view, '收缩压');
+  await expect.poll(() => pressure.getByTestId('answer-box').textContent()).toBe('118');
+  await pressure.getByText('填空题', { exact: true }).waitFor({ state: 'visible' });
+  await pressure.getByText('参考值：90-140').waitFor({ state: 'visible' });
+  // An abnormal answer: its tag, its keyword in red, and no reference line.
+  const temperature = card(view, '体温');
+  const box = temperature.getByTestId('answer-box');
+  await box.getByText('异常', { exact: true }).waitFor({ state: 'visible' });
+  const keyword = box.getByText('发热', { exact: true });
+  expect(await keyword.evaluate((el) => getComputedStyle(el).color)).toBe(KEYWORD_RED);
+  expect(await temperature.getByText(/参考值/).count()).toBe(0);
+  // An item without answer: one empty box.
+  const note = card(view, '备注').getByTestId('answer-box');
+  expect(await note.count()).toBe(1);
+  expect((await note.textContent())?.trim()).toBe('');
+  const complaint = card(view, '不适描述');
+  expect(
+    await complaint.getByText('头晕', { exact: true }).evaluate((el) => getComputedStyle(el).color),
+  ).toBe(KEYWORD_RED);
+  // A formula marked high.
+  const bmi = card(view, '体重指数');
+  await expect.poll(() => bmi.getByTestId('answer-box').textContent()).toContain('27.4');
+  await bmi.getByLabel('偏高').waitFor({ state: 'visible' });
+  await reached(session, 'texts and marks');
+
+  // Stars: a scale from 0 (eleven stars, 7 chosen) and the default scale with a half star.
+  const mood = card(view, '服药后的精神状态');
+  await mood.scrollIntoViewIfNeeded();
+  await mood.getByRole('img', { name: '7星' }).waitFor({ state: 'visible' });
+  const moodStars = await starStates(mood);
+  expect(moodStars).toHaveLength(11);
+  expect(moodStars.filter((s) => s === 'selected')).toHaveLength(7);
+  for (const label of ['很差', '一般', '很好']) {
+    await mood.getByText(label, { exact: true }).waitFor({ state: 'visible' });
+  }
+  const sleep = card(view, '睡眠质量');
+  expect(await starStates(sleep)).toEqual([
+    'selected',
+    'selected',
+    'half',
+    'unselected',
+    'unselected',
+  ]);
+  for (const label of ['不满意', '非常满意']) {
+    await sleep.getByText(label, { exact: true }).waitFor({ state: 'visible' });
+  }
+  await reached(session, 'stars');
+
+  // A single choice: its "other" option twice (tagged, then the taller box), its linked form
+  // open under a fold header.
+  const single = view.getByTestId('choice-item').filter({ hasText: '服药后是否出现不适？' });
+  await single.scrollIntoViewIfNeeded();
+  const singleBoxes = single.getByTestId('answer-box');
+  await expect.poll(() => singleBoxes.count()).toBe(2);
+  await singleBoxes.first().getByText('异常', { exact: true }).waitFor({ state: 'visible' });
+  expect(await singleBoxes.nth(1).getByText('异常').count()).toBe(0);
+  const panel = view.getByTestId('sub-form-panel');
+  await panel.getByText('头晕乏力').first().waitFor({ state: 'visible' });
+  await panel.getByText('十分钟').waitFor({ state: 'visible' });
+  await reached(session, 'linked form open');
+  await tap(panel.getByText('收起', { exact: true }));
+  await panel.getByText('展开', { exact: true }).waitFor({ state: 'visible' });
+  await panel.getByText('十分钟').waitFor({ state: 'hidden' });
+  await screenshot(session, 'linked form folded');
+
+  // A multiple choice: every listed option, the "other" box, and "未选择" for one without text.
+  const multiple = view.getByTestId('choice-item').filter({ hasText: '出现过哪些反应？' });
+  await multiple.scrollIntoViewIfNeeded();
+  await expect.poll(() => multiple.getByTestId('answer-box').count()).toBe(4);
+  await expect.poll(() => multiple.getByText('食欲下降', { exact: true }).count()).toBe(2);
+  await multiple.getByText('未选择', { exact: true }).waitFor({ state: 'visible' });
+  await multiple
+    .getByTestId('answer-box')
+    .filter({ hasText: '恶心' })
+    .getByText('异常', { exact: true })
+    .waitFor({ state: 'visible' });
+
+  // Pictures and files, with their notes; an empty picture item shows none.
+  const photos = view.getByTestId('picture-item').filter({ hasText: '药盒照片' });
+  await photos.scrollIntoViewIfNeeded();
+  await photos.getByText('注：最多可上传10张，每张图片需小于10M').waitFor({ state: 'visible' });
+  await expect
+    .poll(() =>
+      photos
+        .locator('img')
+        .evaluateAll(
+          (imgs) => imgs.filter((i) => (i as HTMLImageElement).src.includes('pill-box')).length,
+        ),
+    )
+    .toBe(2);
+  const noPhotos = view.getByTestId('picture-item').filter({ hasText: '处方照片' });
+  expect(
+    await noPhotos
+      .locator('img')
+      .evaluateAll(
+        (imgs) =>
+          imgs.filter((i) => (i as HTMLImageElement).src.includes('static.hxhealth')).length,
+      ),
+  ).toBe(0);
+  const files = view.getByTestId('file-item');
+  await files.getByText('注：最多可上传10个，每个文件需小于100M').waitFor({ state: 'visible' });
+  await files.getByText('血常规报告.pdf').waitFor({ state: 'visible' });
+  await reached(session, 'pictures and files');
+
+  // Address (region, then detail), date and nation as stored.
+  const address = card(view, '取药地址');
+  await address.scrollIntoViewIfNeeded();
+  const lines = address.getByTestId('answer-box');
+  await expect.poll(() => lines.count()).toBe(2);
+  expect(await lines.first().textContent()).toMatch(/浙江省.*杭州市.*西湖区/);
+  expect(await lines.nth(1).textContent()).toBe('文三路 90 号');
+  await expect
+    .poll(() => card(view, '开始服药日期').getByTestId('answer-box').textContent())
+    .toBe('2025-06-18');
+  await expect.poll(() => card(view, '民族').getByTestId('answer-box').textContent()).toBe('汉族');
+  await page.mouse.wheel(0, 4000);
+  // A group of elements goes to the composite rows, which load with it.
+  await expect.poll(() => view.getByText('合并用药').last().isVisible()).toBe(true);
+  await reached(session, 'address, dates and a group of elements');
+}
+
+describe('a filled form shown read-only', () => {
+  it.each([
+    { bundle: 'production', open: () => openSignedIn() },
+    { bundle: 'demo', open: () => openDemoSignedIn() },
+  ])('shows every answer on the medication findings page ($bundle)', async ({ bundle, open }) => {
+    const session = await open();
+    const { page, calls } = session;
+    page.setDefaultTimeout(10_000);
+    await openByPayload(page, 'medicationAbnormalPage', { type: 'HOME', abnormalId: 'med-filled' });
+    const view = page.locator('[data-route="/medicationAbnormalPage"]');
+    await view.waitFor({ state: 'visible' });
+    await view.getByText('请按时复测体温，头晕加重时及时就诊。').waitFor({ state: 'visible' });
+    // The demo's back end runs in the page; the production bundle's is the test's.
+    if (bundle === 'production') {
+      expect(calls).toContain('GET /api/qpt/abnormal_data/detail/med-filled');
+    }
+    await expectFilledForm(session, view);
+    if (bundle === 'demo') {
+      // A registration the build dropped leaves its table short: each table is compared by name.
+      const built = await page.evaluate(() => window.__hxStartTables!());
+      const source = await sourceTables();
+      for (const table of Object.keys(source) as (keyof StartTables)[]) {
+        expect(built[table], `the demo bundle's ${table}`).toEqual(source[table]);
+        expect(source[table].length, `the source's ${table}`).toBeGreaterThan(0);
+      }
+    }
+    await finish(session);
+  });
+});
