@@ -26,11 +26,13 @@ interface RecordRoute {
   route: string;
   /** The route's argument that carries the id. */
   idKey: string;
-  /** A record the stand-in holds, and the stand-in's address of it. */
-  knownId: string;
+  /** A record the stand-in holds, for the retry after a dropped connection to find. */
+  knownId?: string;
   path: (id: string) => string;
   /** The text of the record the page shows once it loaded. */
   shows: (record: Record<string, unknown>) => string;
+  /** The refusal the test puts in, where the stand-in has none of its own for this record. */
+  refusal?: { code: string; message: string };
   /** What the page says for each failure. */
   notFound: string;
   failed: string;
@@ -72,6 +74,28 @@ const ROUTES: RecordRoute[] = [
     malformed: LOAD_FAILED,
   },
   {
+    name: 'product order',
+    route: '/productOrderDetailsPage',
+    idKey: 'orderNo',
+    path: (id) => `api/qpt/rp_order/miniprogram/hxhealth/details/${id}`,
+    shows: () => '',
+    notFound: '订单不存在',
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
+  {
+    name: 'consultation order',
+    route: '/consultationOrderDetailsPage',
+    idKey: 'orderNo',
+    path: (id) => `api/qpt/consultation_order/detail/${id}`,
+    shows: () => '',
+    refusal: { code: 'DATA_NOT_FOUND', message: '订单不存在' },
+    // The consultation, column and service-package orders share a frame that says no more.
+    notFound: LOAD_FAILED,
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
+  {
     name: 'clinic room',
     route: '/clinicDetailPage',
     idKey: 'clinicId',
@@ -92,14 +116,22 @@ let session: AppSession;
 const malformed = new Set<string>();
 /** Requests answered so, as "METHOD path". */
 const malformedServed: string[] = [];
+/** Paths answered with a refusal the test puts in. */
+const refusals = new Map<string, { code: string; message: string }>();
 
 beforeAll(async () => {
   session = await openSignedIn();
   session.page.setDefaultTimeout(10_000);
   await session.context.route(
-    (url) => malformed.has(url.pathname),
+    (url) => malformed.has(url.pathname) || refusals.has(url.pathname),
     async (route: Route) => {
       const path = new URL(route.request().url()).pathname;
+      const refusal = refusals.get(path);
+      if (refusal) {
+        session.calls.push(`${route.request().method()} ${path}`);
+        await route.fulfill({ json: { ...refusal, result: null } });
+        return;
+      }
       malformed.delete(path);
       malformedServed.push(`${route.request().method()} ${path}`);
       await route.fulfill({ json: { code: 'OK', message: '成功', result: ['not a record'] } });
@@ -124,10 +156,15 @@ describe('a page of one record', () => {
   it.each(cases)('%s, %s: ends in what it can show', async (_name, reply, r) => {
     const { page } = session;
     // Only the dropped case asks for a record the stand-in holds, for the retry to find it.
-    const id = reply === 'dropped' ? r.knownId : `GONE-${reply === 'malformed' ? 'BAD' : '404'}`;
+    const id =
+      reply === 'dropped' && r.knownId !== undefined
+        ? r.knownId
+        : `GONE-${reply === 'malformed' ? 'BAD' : '404'}`;
     const path = `/${r.path(id)}`;
     if (reply === 'dropped') dropConnections(session, 'GET', path);
     if (reply === 'malformed') malformed.add(path);
+    refusals.clear();
+    if (reply === 'not found' && r.refusal) refusals.set(path, r.refusal);
     const asked = session.calls.length;
     await openLink(r.route, JSON.stringify({ [r.idKey]: id }));
 
@@ -148,9 +185,11 @@ describe('a page of one record', () => {
     expect(answered).toContain(`GET ${path}`);
 
     // Asked again, the record the back end holds shows; one it does not hold is said again.
+    // The retry of a record the stand-in does not hold meets the same refusal.
+    if (r.refusal && id !== r.knownId) refusals.set(path, r.refusal);
     const retry = failure.getByRole('button', { name: '重新加载' });
     await tap(retry);
-    if (reply !== 'dropped') {
+    if (id !== r.knownId) {
       await failure.getByText(r.notFound, { exact: true }).waitFor({ state: 'visible' });
       expect(session.calls.slice(asked)).toContain(`GET ${path}`);
       return;
