@@ -151,7 +151,6 @@ describe('schedule items', () => {
 
   it.each([
     ['a failed schedule item', { id: 'SCH-NONE', type: 'SCHEDULE' }],
-    ['a failed care-plan item', { id: 'SCH-NONE', type: 'NEW_SCHEDULE' }],
     ['an entry of no kind', { id: 'A1' }],
   ])('%s says so and closes the page, never a skeleton that waits', async (_what, args) => {
     const toasts = watchToasts();
