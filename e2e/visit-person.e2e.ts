@@ -1,5 +1,8 @@
+import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { finish, openApp, openSignedIn, reached, tap, withBrowser } from './support/app';
+
+const COUNT_PATH = '/api/qpt/schedule_plans/today_status_count';
 
 withBrowser();
 
@@ -33,6 +36,61 @@ describe('visit persons', () => {
     await tap(holder);
     await tap(page.getByRole('button', { name: '确定' }));
     await expect.poll(() => holder.getAttribute('aria-current')).toBe('true');
+    await finish(session);
+  });
+
+  it("keeps the holder's late schedule count off the member's badge after a switch", async () => {
+    const session = await openSignedIn();
+    const { page, context } = session;
+    page.setDefaultTimeout(8_000);
+    // The holder's next count is held until the switch is done, then answered 77; the member's
+    // go on to the stand-in.
+    const asked: string[] = [];
+    let releaseHeld!: () => void;
+    const held = new Promise<void>((resolve) => (releaseHeld = resolve));
+    let holding: Promise<void> | undefined;
+    await context.route(
+      (url) => url.pathname === COUNT_PATH,
+      async (route: Route) => {
+        const bizToken = (await route.request().allHeaders())['biztoken'] ?? '';
+        asked.push(bizToken);
+        if (bizToken !== '' || holding) return route.fallback();
+        holding = held.then(() =>
+          route.fulfill({ json: { code: 'OK', message: '成功', result: '77' } }),
+        );
+        return holding;
+      },
+    );
+    const scheduleTab = page.getByRole('tab', { name: /日程/ });
+    const badge = scheduleTab.locator('.hx-badge-text');
+
+    await tap(page.getByText('我的', { exact: true }).last());
+    await expect.poll(() => holding !== undefined).toBe(true);
+    await tap(page.getByRole('button', { name: '我的就诊人' }));
+    const spouse = page.getByRole('listitem', { name: '周明' });
+    await tap(spouse);
+    const memberReply = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === COUNT_PATH && r.request().headers()['biztoken'] !== '',
+    );
+    await tap(page.getByRole('button', { name: '确定' }));
+    await page.getByText('设置成功').waitFor();
+    const memberCount = ((await (await memberReply).json()) as { result: string }).result;
+    // Every count asked after the switch carries the member's business token.
+    const firstMember = asked.findIndex((token) => token !== '');
+    expect(firstMember).toBeGreaterThan(0);
+    expect(asked.slice(firstMember).every((token) => token !== '')).toBe(true);
+    await page.goBack();
+    await page.getByRole('button', { name: '添加就诊人' }).waitFor({ state: 'detached' });
+    await page.getByText('周明', { exact: true }).filter({ visible: true }).first().waitFor();
+    await expect.poll(() => badge.textContent()).toBe(memberCount);
+
+    const lateReply = page.waitForResponse((r) => new URL(r.url()).pathname === COUNT_PATH);
+    releaseHeld();
+    await lateReply;
+    // Two frames: the reply has been read and drawn.
+    for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise(requestAnimationFrame));
+    await reached(session, "mine tab for the member, the holder's count dropped");
+    expect(await badge.textContent()).toBe(memberCount);
     await finish(session);
   });
 

@@ -104,21 +104,17 @@ export class ApiUtil {
     return reply.result;
   }
 
-  // The home look-ups below drop a reply asked for a patient who is no longer the active one:
-  // the next start would show it to whoever is signed in.
+  // The request layer drops a reply of these asked for a patient who is no longer the active
+  // one: the next start would show it to whoever is signed in.
   static async getHomePageDoctorTeam(): Promise<void> {
-    const api = new DoctorTeamListApi();
-    const reply = await api.startRequest();
+    const reply = await new DoctorTeamListApi().startRequest();
     if (!isOk(reply) || reply.result === undefined || reply.result === null) return;
-    if (!CacheServiceExt.askedForActivePatient(api)) return;
     CacheServiceExt.homeDoctorTeamList = { result: reply.result };
   }
 
   static async getHomePageClinicInfo(): Promise<void> {
-    const api = new ClinicHomeApi();
-    const reply = await api.startRequest();
+    const reply = await new ClinicHomeApi().startRequest();
     if (!isOk(reply) || !isJsonMap(reply.result)) return;
-    if (!CacheServiceExt.askedForActivePatient(api)) return;
     CacheServiceExt.homeClinicCardInfo = reply.result;
   }
 

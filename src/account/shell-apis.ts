@@ -5,11 +5,17 @@ import { BaseRequestAPI, HttpMethod, type RequestParams } from '@/http';
 export class PublicUserInfoApi extends BaseRequestAPI {
   readonly requestURI = 'api/qpt/user/public_user/get_by_user_id';
   readonly requestType = HttpMethod.GET;
+  override get forActivePatient(): boolean {
+    return true;
+  }
 }
 
 export class RealAuthEnabledApi extends BaseRequestAPI {
   readonly requestURI = 'api/qpt/user/public_user/get_real_auth_enabled';
   readonly requestType = HttpMethod.GET;
+  override get forActivePatient(): boolean {
+    return true;
+  }
 }
 
 export class RealAuthEnabledNodeApi extends BaseRequestAPI {
@@ -20,11 +26,17 @@ export class RealAuthEnabledNodeApi extends BaseRequestAPI {
 export class DoctorTeamListApi extends BaseRequestAPI {
   readonly requestURI = 'api/qpt/home_page_redesign/find/doctor_team/list';
   readonly requestType = HttpMethod.GET;
+  override get forActivePatient(): boolean {
+    return true;
+  }
 }
 
 export class ClinicHomeApi extends BaseRequestAPI {
   readonly requestURI = 'api/qpt-clinic/reservation/home';
   readonly requestType = HttpMethod.GET;
+  override get forActivePatient(): boolean {
+    return true;
+  }
 }
 
 export class UpdateLanguageApi extends BaseRequestAPI {

@@ -15,7 +15,8 @@ const TAG = 'http';
  * - `validateParams`: the simple check; an override shows its own toast when it fails;
  * - `validateParamsTuple`: the check that reports its message instead of showing it;
  * - `putParamsInBody`: PUT parameters as the JSON body (default) or in the query;
- * - `hideErrorToast`: no exception toast for a failed transport.
+ * - `hideErrorToast`: no exception toast for a failed transport;
+ * - `forActivePatient`: the reply is the active patient's own, dropped once he is not.
  *
  * Ids that go into `requestURI` must be `encodeURIComponent`-ed by the subclass.
  */
@@ -58,6 +59,15 @@ export abstract class BaseRequestAPI {
     return true;
   }
   get hideErrorToast(): boolean {
+    return false;
+  }
+  /**
+   * The reply is the active patient's own (his record, counts or status, kept or shown as his).
+   * One that comes back after a switch of family member, a sign-out or another account's sign-in
+   * is dropped: the caller gets the empty map of a request that got no answer. A request sent
+   * with its own `businessToken` asks for that patient and is never dropped.
+   */
+  get forActivePatient(): boolean {
     return false;
   }
 

@@ -828,3 +828,65 @@ describe('download', () => {
     expect(toast.mock.calls).toEqual([[expect.stringContaining('Invalid URL')]]);
   });
 });
+
+describe("replies of the active patient's own requests", () => {
+  class PatientProbe extends ProbeApi {
+    override get forActivePatient(): boolean {
+      return true;
+    }
+  }
+
+  /** Sends the request, switches the patient while it is out, then lets the reply come. */
+  async function acrossSwitch(api: ProbeApi, body: Record<string, unknown>) {
+    let release!: () => void;
+    let arrive!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    server.use(
+      http.all(apiPath(PROBE_PATH), async () => {
+        arrive();
+        await released;
+        return HttpResponse.json(body);
+      }),
+    );
+    const pending = api.startRequest();
+    await arrived;
+    CacheServiceExt.bizToken = 'MEMBER';
+    release();
+    return pending;
+  }
+
+  beforeEach(() => {
+    signIn('T1');
+    CacheServiceExt.bizToken = '';
+  });
+
+  it.each([
+    ['is dropped, its refusal unsaid', () => new PatientProbe(PROBE_PATH), {}, []],
+    [
+      'with its own business token asks for that patient and is kept',
+      () => Object.assign(new PatientProbe(PROBE_PATH), { businessToken: 'MEMBER' }),
+      { code: 'NOT_YET', message: '稍后再试' },
+      [['稍后再试']],
+    ],
+    [
+      'of no patient in particular (a write) is kept',
+      () => new ProbeApi(PROBE_PATH, HttpMethod.POST),
+      { code: 'NOT_YET', message: '稍后再试' },
+      [['稍后再试']],
+    ],
+  ])('a reply that comes after a switch %s', async (_what, make, expected, toasts) => {
+    const toast = infoToasts();
+    expect(await acrossSwitch(make(), { code: 'NOT_YET', message: '稍后再试' })).toEqual(expected);
+    expect(toast.mock.calls).toEqual(toasts);
+  });
+
+  it('an expiry that comes after a switch still ends the session', async () => {
+    const jump = vi.spyOn(NavigatorUtil, 'jumpRemoveAll').mockImplementation(() => undefined);
+    const expiry = { code: 'TOKEN_REQUIRED', message: '请重新登录' };
+    expect(await acrossSwitch(new PatientProbe(PROBE_PATH), expiry)).toEqual(expiry);
+    expect(CacheServiceExt.token).toBe('');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(jump.mock.calls).toEqual([[LOGIN_ROUTE]]);
+  });
+});

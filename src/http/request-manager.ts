@@ -153,6 +153,24 @@ function patientWaits(api: BaseRequestAPI): boolean {
   }
 }
 
+function isExpiryReply(data: unknown): boolean {
+  if (!isPlainMap(data)) return false;
+  const code = data['code'];
+  return typeof code === 'string' && TOKEN_EXPIRY_CODES.has(code);
+}
+
+/**
+ * Whether a reply meant for the active patient came back when he no longer is: another family
+ * member was chosen, or the account signed out or changed while the request was under way.
+ */
+function askedForAnotherPatient(api: BaseRequestAPI): boolean {
+  if (!api.forActivePatient || api.businessToken !== undefined) return false;
+  const token = sessionStore.token();
+  return (
+    token === '' || api.sentToken !== token || api.sentBusinessToken !== sessionStore.bizToken()
+  );
+}
+
 function errorText(error: unknown): string {
   return String(error);
 }
@@ -225,6 +243,11 @@ export class RequestManager {
       if (!valid) return { code: '', message };
     }
     const sent = await this.sendRequest(api, path, waiting);
+    // An expiry still ends the session it names; anything else of another patient's is dropped.
+    if (!isExpiryReply(sent.data) && askedForAnotherPatient(api)) {
+      log.info(TAG, `reply dropped, asked for another patient: ${bareRequestPath(path)}`);
+      return {};
+    }
     return this.handleResponse(sent.data, sent.token, api, waiting);
   }
 

@@ -70,13 +70,15 @@ interface FirstPage {
   first: RecipelDetailModel;
 }
 
-async function firstPage(pageSize: number, groupId?: string): Promise<FirstPage | undefined> {
-  const reply = await new UnusedRpListApi(
-    1,
-    pageSize,
-    CacheServiceExt.userID ?? '',
-    groupId,
-  ).startRequest();
+/** The first page, nothing on a failure, or "moved" when it was asked for another patient. */
+async function firstPage(
+  pageSize: number,
+  groupId?: string,
+): Promise<FirstPage | 'moved' | undefined> {
+  const api = new UnusedRpListApi(1, pageSize, CacheServiceExt.userID ?? '', groupId);
+  const reply = await api.startRequest();
+  // Another patient's answer must not clear the count the active patient's own reply set.
+  if (!CacheServiceExt.askedForActivePatient(api)) return 'moved';
   const result = reply['result'];
   if (reply['code'] !== 'OK' || !isJsonMap(result)) return undefined;
   const content = result['content'];
@@ -98,6 +100,7 @@ export const RpUnused = {
   async queryRpUnused(options: { showDialog?: boolean } = {}): Promise<void> {
     const { showDialog = true } = options;
     const page = await firstPage(LIST_PAGE_SIZE);
+    if (page === 'moved') return;
     if (!page) {
       setState({ unusedCount: 0, recipelDetailModel: undefined });
       return;
@@ -113,12 +116,13 @@ export const RpUnused = {
 
   /** The first pending prescription of one group, for the chat's bar. */
   async queryRpUnusedByGroupId(groupId: string): Promise<void> {
-    let page: FirstPage | undefined;
+    let page: FirstPage | 'moved' | undefined;
     try {
       page = await firstPage(1, groupId);
     } catch (error) {
       log.warn(TAG, `group query failed (${error instanceof Error ? error.name : 'error'})`);
     }
+    if (page === 'moved') return;
     setState({ lastRecipelDetailModel: page?.first });
   },
 

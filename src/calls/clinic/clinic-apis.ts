@@ -17,6 +17,9 @@ export class ClinicDetailApi extends BaseRequestAPI {
 export class ClinicHomeApi extends BaseRequestAPI {
   readonly requestType = HttpMethod.GET;
   readonly requestURI = 'api/qpt-clinic/reservation/home';
+  override get forActivePatient(): boolean {
+    return true;
+  }
 }
 
 /** Who is muted, has the camera closed, and the family members present. */

@@ -268,17 +268,28 @@ describe('loading by entry type', () => {
     expect(c.drugList.map((d) => d.drugName)).toEqual(drugs);
   });
 
-  it.each(['SCHEDULE', 'NEWSCHEDULE'])(
-    'a %s item without a form keeps the skeleton',
-    async (type) => {
-      const reply = OK({ status: 'UNFINISHED', formData: [] });
-      host.recordDetailRequest.getScheduleDetails.mockResolvedValue(reply);
-      host.recordDetailRequest.getNewScheduleDetails.mockResolvedValue(reply);
-      const { c } = await open({ type, id: 'SC-1' });
-      expect(c.isLoading).toBe(true);
-      expect(c.scheduleRecord).toEqual({ status: '', code: '' });
-    },
-  );
+  // A load that cannot end in a form ends as a missing record does: said, then left.
+  it.each([
+    ['a SCHEDULE item without a form', { type: 'SCHEDULE', id: 'SC-1' }, OK({ formData: [] })],
+    [
+      'a NEWSCHEDULE item without a form',
+      { type: 'NEWSCHEDULE', id: 'SC-1' },
+      OK({ formData: [] }),
+    ],
+    ['a failed SCHEDULE load', { type: 'SCHEDULE', id: 'SC-1' }, { code: 'ERR', message: 'x' }],
+    ['a NEWSCHEDULE load with no reply', { type: 'NEWSCHEDULE', id: 'SC-1' }, {}],
+    ['a SCHEDULE load answered with no record', { type: 'SCHEDULE', id: 'SC-1' }, OK('x')],
+    ['an entry no loader reads (a link of broken parameters)', { patientId: 'P1' }, OK()],
+    ['an entry of an unknown type', { type: 'NOPE', id: 'X' }, OK()],
+  ])('%s says the record is unavailable and leaves', async (_what, args, reply) => {
+    host.recordDetailRequest.getScheduleDetails.mockResolvedValue(reply as ReplyMap);
+    host.recordDetailRequest.getNewScheduleDetails.mockResolvedValue(reply as ReplyMap);
+    const { c, closePage } = await open(args);
+    expect(toast).toHaveBeenCalledWith(RECORD_UNAVAILABLE);
+    expect(c.scheduleRecord).toEqual({ status: '', code: '' });
+    await flush(500);
+    expect(closePage).toHaveBeenCalledTimes(1);
+  });
 
   it('a send record answered without a result says so and leaves only if still shown', async () => {
     host.recordDetailRequest.getQuestionDetails.mockResolvedValue(OK());
@@ -293,15 +304,6 @@ describe('loading by entry type', () => {
     left.c.dispose();
     await flush(600);
     expect(left.closePage).not.toHaveBeenCalled();
-  });
-
-  it('a failed schedule load leaves the skeleton without a toast', async () => {
-    host.recordDetailRequest.getScheduleDetails.mockResolvedValue({ code: 'ERR', message: 'x' });
-    const { c, closePage } = await open({ type: 'SCHEDULE', id: 'SC-1' });
-    await flush(600);
-    expect(c.isLoading).toBe(true);
-    expect(toast).not.toHaveBeenCalled();
-    expect(closePage).not.toHaveBeenCalled();
   });
 
   it('arguments of the wrong type read as absent', async () => {

@@ -472,8 +472,8 @@ export class QuestionAnswerPageController {
       case 'TOGETHER':
         return this.changeToEdit(false);
       default:
-        // No loader for this entry: the skeleton stays.
-        return;
+        // No loader for this entry (a link whose parameters did not read): said, and left.
+        return this.recordUnavailable();
     }
   }
 
@@ -590,12 +590,18 @@ export class QuestionAnswerPageController {
     what: string,
   ): Promise<{ schedule: FormMap; record: FormMap } | undefined> {
     const reply = await this.call(load);
-    if (this.disposed || !replyOk(reply) || !isMap(reply.result)) return undefined;
+    if (this.disposed) return undefined;
+    // A failed load, or an item without a form, ends as the other records' loads do: said, and
+    // left, never a skeleton that waits forever.
+    if (!replyOk(reply) || !isMap(reply.result)) {
+      this.recordUnavailable();
+      return undefined;
+    }
     const schedule = deepCopy(reply.result);
     const record = mapAt(mapsAt(schedule, 'formData')[0], 'formData');
-    // Without a form there is nothing to lay out; the skeleton stays as for a failed load.
     if (Object.keys(record).length === 0) {
       log.warn(TAG, `${what} without form`);
+      this.recordUnavailable();
       return undefined;
     }
     this.scheduleRecord = schedule;

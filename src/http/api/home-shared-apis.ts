@@ -24,6 +24,9 @@ export class RehabilitationOrderNoApi extends BaseRequestAPI {
 export class AiServiceGetGroupApi extends BaseRequestAPI {
   readonly requestURI = 'api/qpt-ops/customer/services/progress/record/find_group';
   readonly requestType = HttpMethod.POST;
+  override get forActivePatient(): boolean {
+    return true;
+  }
 }
 
 /** The patient's customer-service conversation, created when missing. */
@@ -57,5 +60,8 @@ export class UnusedRpListApi extends BaseRequestAPI {
     params.orderDirection = 'ASC';
     params.ifPay = 'Y';
     return params;
+  }
+  override get forActivePatient(): boolean {
+    return true;
   }
 }

@@ -2,7 +2,7 @@ import { delay } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { signIn } from '@/http/test-helpers';
-import { apiPath, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, networkError, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
 import { SignalReceiveNewInvitation } from '@/util/event-bus';
@@ -35,6 +35,29 @@ describe('the booking detail controller', () => {
   ])('a scroll offset of %s gives the title fraction %s', (offset, fraction) => {
     expect(titleFraction(offset)).toBe(fraction);
   });
+
+  it.each([
+    ['a refusal', () => fail('CLINIC_NOT_FOUND', '诊室不存在'), '诊室不存在'],
+    ['no reply', () => networkError(), '加载失败'],
+    ['a booking of the wrong shape', () => ok([1]), '加载失败'],
+  ])(
+    'without a booking on screen %s says why until the retry loads it',
+    async (_w, reply, text) => {
+      server.use(http.get(apiPath(DETAIL), () => ok(booking)));
+      server.use(http.get(apiPath(DETAIL), reply, { once: true }));
+      const c = new ClinicDetailController('C1');
+      await c.fetchClinicDetail({ refreshForm: false });
+      expect(c.state).toMatchObject({ loading: true, failure: text });
+      c.retry();
+      expect(c.state.failure).toBeUndefined();
+      await vi.waitFor(() => expect(c.state.booking?.status).toBe('LINE_UP'));
+      // A later failure leaves the booking on screen.
+      server.use(http.get(apiPath(DETAIL), reply, { once: true }));
+      await c.fetchClinicDetail({ refreshForm: false });
+      expect(c.state).toMatchObject({ loading: false, failure: undefined });
+      c.dispose();
+    },
+  );
 
   it('after dispose a late reply and an invitation change nothing', async () => {
     server.use(

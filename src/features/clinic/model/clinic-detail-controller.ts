@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ClinicDetailApi } from '@/calls/clinic/clinic-apis';
+import { loadFailureText } from '@/design/empty';
 import { EasyToast } from '@/design/overlay';
 import {
   ClinicBookingStatus,
@@ -32,6 +33,8 @@ export interface ClinicDetailState {
   summaries: readonly ClinicFormModel[] | undefined;
   loading: boolean;
   refreshing: boolean;
+  /** Why the booking did not load while none is on screen; shown in place of the skeleton. */
+  failure?: string;
 }
 
 /** 0 at the top, 1 from 100 down. */
@@ -94,10 +97,14 @@ export class ClinicDetailController {
   fetchClinicDetail = async ({ refreshForm = true }: { refreshForm?: boolean } = {}) => {
     const run = ++this.detailRun;
     const reply = await new ClinicDetailApi(this.state.clinicId ?? '').startRequest();
-    if (this.disposed || run !== this.detailRun || reply.code !== 'OK') return;
-    const decoded = ClinicHomeRootModel.tryFromJson(reply);
-    if (!decoded.ok) {
-      log.warn(TAG, 'booking undecodable');
+    if (this.disposed || run !== this.detailRun) return;
+    const decoded = reply.code === 'OK' ? ClinicHomeRootModel.tryFromJson(reply) : undefined;
+    if (!decoded?.ok) {
+      if (decoded) log.warn(TAG, 'booking undecodable');
+      // A booking on screen stays; without one the skeleton would wait forever.
+      if (this.state.booking === undefined) {
+        this.store.setState({ failure: loadFailureText(reply) });
+      }
       return;
     }
     const booking = decoded.value.result;
@@ -109,9 +116,15 @@ export class ClinicDetailController {
       }, MISSING_BOOKING_CLOSE_MS);
       return;
     }
-    this.store.setState({ loading: false, booking });
+    this.store.setState({ loading: false, booking, failure: undefined });
     if (refreshForm) await this.fetchClinicFormDetail();
   };
+
+  /** The failure view's "重新加载": the skeleton again, then the booking. */
+  retry(): void {
+    this.store.setState({ failure: undefined });
+    void this.fetchClinicDetail();
+  }
 
   async fetchClinicFormDetail(): Promise<void> {
     const run = ++this.formRun;

@@ -12,6 +12,7 @@ import {
 } from '@/calls/clinic/cards';
 import { ClinicUtil } from '@/calls/clinic';
 import { HxAppBar } from '@/design/app-bar';
+import { HxLoadFailure } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
 import {
@@ -288,7 +289,11 @@ export default function ClinicDetailPage(props: ClinicDetailPageProps) {
         style={{ position: 'relative', height: '100%', background: '#F5F7F6' }}
       >
         <HxAppBar backgroundColor={0x00000000} brightness="light" />
-        <HxSkeletonScreen count={SKELETON_BOXES} duration={SKELETON_PERIOD_MS} />
+        {st.failure !== undefined ? (
+          <HxLoadFailure text={st.failure} onRetry={() => controller.retry()} />
+        ) : (
+          <HxSkeletonScreen count={SKELETON_BOXES} duration={SKELETON_PERIOD_MS} />
+        )}
       </main>
     );
   }

@@ -8,7 +8,7 @@ import { APPEnvironment, RequestChannel } from '@/http';
 import { DoctorDetailModel, idEqualTo } from '@/http/model/doctor-detail-model';
 import { signIn } from '@/http/test-helpers';
 import { IMChatPageStatics, IMUtil } from '@/im';
-import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, networkError, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { DoctorProfileSlot, rootNavigator } from '@/navigation';
 import {
@@ -89,12 +89,21 @@ describe('loading the profile', () => {
     expect(DoctorProfileSlot.take()).toBeUndefined();
   });
 
-  it('without a stored profile a failed request leaves the skeleton', async () => {
-    server.use(http.get(DETAIL, () => fail('ERROR', '失败')));
+  it.each([
+    ['a refusal', () => fail('USER_NOT_FOUND', '医生不存在'), '医生不存在'],
+    ['no reply', () => networkError(), '加载失败'],
+    ['a profile of no map', () => ok('x'), '加载失败'],
+  ])('without a stored profile %s says why until the retry loads it', async (_w, reply, text) => {
+    server.use(http.get(DETAIL, () => ok({ id: 'D1', realName: '王医生' })));
+    server.use(http.get(DETAIL, reply, { once: true }));
     const c = new DoctorDetailsController({ id: 'D1' });
     await c.load();
-    await flush();
+    await vi.waitFor(() => expect(c.state.failure).toBe(text));
     expect(c.state.isLoaded).toBe(false);
+    c.retry();
+    expect(c.state.failure).toBeUndefined();
+    await vi.waitFor(() => expect(c.state.detailModel?.realName).toBe('王医生'));
+    expect(c.state.failure).toBeUndefined();
   });
 
   it('a profile of the wrong shape is neither shown nor stored', async () => {

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { AdditionMethod, DoctorGroupUtil } from '@/biz';
 import { doctorRecord } from '@/db/db-collections';
 import { DBManager } from '@/db/db-manager';
+import { loadFailureText } from '@/design/empty';
 import { isJsonMap } from '@/http/model/decode';
 import { DoctorDetailModel, idEqualTo } from '@/http/model/doctor-detail-model';
 import { IMChatPageStatics, IMUtil } from '@/im';
@@ -44,6 +45,8 @@ export interface DoctorDetailsState {
   /** A stored or fetched profile has been taken over; until then the skeleton shows. */
   isLoaded: boolean;
   unreadCount: number;
+  /** Why no profile could be shown: none stored, and the back end's did not come. */
+  failure?: string;
 }
 
 export interface DoctorDetailsArgs {
@@ -116,6 +119,13 @@ export class DoctorDetailsController {
     this.readUnreadCount();
   }
 
+  /** The failure view's "重新加载": the skeleton again, then the profile. */
+  retry(): void {
+    if (this.state.isLoaded) return;
+    this.store.setState({ failure: undefined });
+    void this.requestDetail();
+  }
+
   /** A tap of the ask button; only the last of a burst runs. */
   onAskTap(): void {
     this.debounce.call(() => {
@@ -185,10 +195,15 @@ export class DoctorDetailsController {
 
   private async requestDetail(): Promise<void> {
     const reply = await new DoctorDetailsApi(this.args.id).startRequest();
-    if (this.disposed || reply.code !== 'OK' || !isJsonMap(reply.result)) return;
-    const decoded = DoctorDetailModel.tryFromJson(reply.result);
-    if (!decoded.ok) {
-      log.warn(TAG, `profile does not decode at ${decoded.error.path}`);
+    if (this.disposed) return;
+    const decoded =
+      reply.code === 'OK' && isJsonMap(reply.result)
+        ? DoctorDetailModel.tryFromJson(reply.result)
+        : undefined;
+    if (!decoded?.ok) {
+      if (decoded) log.warn(TAG, `profile does not decode at ${decoded.error.path}`);
+      // A stored profile stays; without one the skeleton would wait forever.
+      if (!this.state.isLoaded) this.store.setState({ failure: loadFailureText(reply) });
       return;
     }
     const profile = decoded.value;
@@ -203,7 +218,7 @@ export class DoctorDetailsController {
   }
 
   private takeOver(profile: DoctorDetailModel): void {
-    this.store.setState({ detailModel: profile, isLoaded: true });
+    this.store.setState({ detailModel: profile, isLoaded: true, failure: undefined });
   }
 
   private readUnreadCount(): void {

@@ -1,5 +1,6 @@
 import { useState, type UIEvent } from 'react';
 import { HxAppBar } from '@/design/app-bar';
+import { HxLoadFailure } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
 import { useMessageConversationListener } from '@/im/conversation/conversation-hooks';
@@ -34,7 +35,7 @@ export function DoctorDetailsPage({ args }: { args?: RouteArgs }) {
   // While the profile is open the patient's conversation list and its cache stay current, as on
   // every page that can lead into a chat; the page itself shows none of it.
   useMessageConversationListener(CONVERSATION_PAGE);
-  const { detailModel, isLoaded, unreadCount } = useControllerState(controller.store);
+  const { detailModel, isLoaded, unreadCount, failure } = useControllerState(controller.store);
   const [opacity, setOpacity] = useState(0);
   const { miniMode } = controller.args;
   const onScroll = (event: UIEvent<HTMLElement>) =>
@@ -55,7 +56,9 @@ export function DoctorDetailsPage({ args }: { args?: RouteArgs }) {
           title={opacity >= TITLE_FROM_OPACITY ? (detailModel?.realName ?? '') : ''}
         />
       )}
-      {!isLoaded ? (
+      {!isLoaded && failure !== undefined ? (
+        <HxLoadFailure text={failure} onRetry={() => controller.retry()} />
+      ) : !isLoaded ? (
         <HxSkeletonScreen count={4} duration={1000} aria-label="加载中" />
       ) : (
         <>

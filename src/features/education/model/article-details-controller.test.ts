@@ -149,10 +149,15 @@ describe('schedule items', () => {
     expect(controller.renewText).toBe(text);
   });
 
-  it('a failed item reply leaves the skeleton', async () => {
-    await opened({ id: 'SCH-NONE', type: 'SCHEDULE' });
-    expect(controller.state.loading).toBe(true);
-    expect(stackNames()).toContain(ROUTE);
+  it.each([
+    ['a failed schedule item', { id: 'SCH-NONE', type: 'SCHEDULE' }],
+    ['an entry of no kind', { id: 'A1' }],
+  ])('%s says so and closes the page, never a skeleton that waits', async (_what, args) => {
+    const toasts = watchToasts();
+    await opened(args);
+    expect(toasts.toast).toHaveBeenCalledWith('网络连接失败,请稍后重试');
+    expect(controller.state.loading).toBe(false);
+    expect(stackNames()).not.toContain(ROUTE);
   });
 });
 

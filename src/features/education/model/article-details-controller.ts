@@ -207,6 +207,8 @@ export class ArticleDetailsController {
         void this.getNewScheduleDetails();
         break;
       default:
+        // No loader for this entry (a link without its kind): said and left, not a skeleton.
+        this.unavailable({});
         break;
     }
     this.tts.initTts(this.animation);
@@ -217,11 +219,7 @@ export class ArticleDetailsController {
     if (this.disposed) return;
     const result = reply['result'];
     if (reply['code'] !== 'OK' || !isJsonMap(result)) {
-      // An "OK" without an article carries the success message, which must not be shown.
-      const message = reply['code'] === 'OK' ? undefined : optionalText(reply['message']);
-      EasyToast.showToast(message ?? NETWORK_FAILED_TEXT);
-      this.store.setState({ loading: false });
-      NavigatorUtil.pop();
+      this.unavailable(reply);
       return;
     }
     const doctorVo = result['doctorVo'];
@@ -237,10 +235,24 @@ export class ArticleDetailsController {
     void this.savePoint(BrowseType.open);
   }
 
+  /** The article cannot be shown: the reason, then the page leaves. */
+  private unavailable(reply: Readonly<Record<string, unknown>>): void {
+    // An "OK" without an article carries the success message, which must not be shown.
+    const message = reply['code'] === 'OK' ? undefined : optionalText(reply['message']);
+    EasyToast.showToast(message ?? NETWORK_FAILED_TEXT);
+    this.store.setState({ loading: false });
+    NavigatorUtil.pop();
+  }
+
   async getScheduleDetails(): Promise<void> {
     const reply = await new ScheduleDetailApi(this.id).startRequest();
     const result = reply['result'];
-    if (this.disposed || reply['code'] !== 'OK' || !isJsonMap(result)) return;
+    if (this.disposed) return;
+    // A schedule item that did not load ends as an article that did not: never a skeleton.
+    if (reply['code'] !== 'OK' || !isJsonMap(result)) {
+      this.unavailable(reply);
+      return;
+    }
     const status = text(result['status']);
     this.store.setState({
       scheduleItem: result,
@@ -255,7 +267,11 @@ export class ArticleDetailsController {
   async getNewScheduleDetails(): Promise<void> {
     const reply = await new NewScheduleDetailApi(this.id).startRequest();
     const result = reply['result'];
-    if (this.disposed || reply['code'] !== 'OK' || !isJsonMap(result)) return;
+    if (this.disposed) return;
+    if (reply['code'] !== 'OK' || !isJsonMap(result)) {
+      this.unavailable(reply);
+      return;
+    }
     this.store.setState({
       scheduleItem: result,
       canFinish: text(result['status']) === 'UNFINISHED',

@@ -4,6 +4,9 @@ import { BaseRequestAPI, HttpMethod, type RequestParams } from '@/http';
 export class DoctorTeamListApi extends BaseRequestAPI {
   readonly requestURI = 'api/qpt/home_page_redesign/find/doctor_team/list';
   readonly requestType = HttpMethod.GET;
+  override get forActivePatient(): boolean {
+    return true;
+  }
 }
 
 /** The configured name of the home's service package of one team. */

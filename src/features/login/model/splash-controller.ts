@@ -110,14 +110,12 @@ export class SplashController {
     await DeviceValue.init();
     const api = new PublicUserInfoApi();
     const reply = await api.startRequest();
-    if (reply.code !== 'OK') {
-      return typeof reply.code === 'string' && TOKEN_EXPIRY_CODES.has(reply.code)
-        ? 'expired'
-        : 'failed';
-    }
-    // A late reply may find nobody signed in any more, or another patient active: it is dropped.
+    // A late reply may find nobody signed in any more, or another patient active: it is dropped
+    // (the request layer hands back no reply for it, which is no failure of the connection).
     const moved = () => !CacheServiceExt.askedForActivePatient(api);
-    if (moved()) return 'moved';
+    const expired = typeof reply.code === 'string' && TOKEN_EXPIRY_CODES.has(reply.code);
+    if (!expired && moved()) return 'moved';
+    if (reply.code !== 'OK') return expired ? 'expired' : 'failed';
     const record = isJsonMap(reply.result) ? reply.result : undefined;
     if (record) CacheServiceExt.storeFetchedUserRecord(record, api);
     const language = record?.['language'];

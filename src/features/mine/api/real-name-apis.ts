@@ -4,6 +4,9 @@ import { BaseRequestAPI, HttpMethod, type RequestParams } from '@/http';
 export class FirstDoctorApi extends BaseRequestAPI {
   readonly requestURI = 'api/qpt/home_page_redesign/first_diagnosis';
   readonly requestType = HttpMethod.GET;
+  override get forActivePatient(): boolean {
+    return true;
+  }
 }
 
 export interface RealAuthFields {

@@ -3,6 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import { registerSessionTeardown } from '@/account/session-teardown';
 import { registerPerUserReset } from '@/account/visit-person';
 import { PlatformConfigUtil } from '@/biz/platform-config-util';
+import { CacheServiceExt } from '@/db/cache-service';
 import { isJsonMap, tryDecode } from '@/http/model/decode';
 import { defineModel, int, list, text } from '@/http/model/schema';
 import { log } from '@/util/log';
@@ -59,7 +60,10 @@ export const FirstDoctorState = {
 
   /** Fetches a new summary (nothing on any failure), then refreshes the agency. */
   async update(): Promise<void> {
-    const reply = await new FirstDoctorApi().startRequest();
+    const api = new FirstDoctorApi();
+    const reply = await api.startRequest();
+    // Another patient's answer must not clear the summary of the active one.
+    if (!CacheServiceExt.askedForActivePatient(api)) return;
     setSummary(reply.code === 'OK' ? decodeSummary(reply.result) : undefined);
     await PlatformConfigUtil.load();
   },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { HxAppBar } from '@/design/app-bar';
+import { HxLoadFailure } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
@@ -133,6 +134,9 @@ function Body({ state }: { state: ProductOrderDetailsPageState }) {
 
 function DetailsView({ state }: { state: ProductOrderDetailsPageState }) {
   useControllerState(state);
+  if (state.isLoading && state.failure !== undefined) {
+    return <Frame body={<HxLoadFailure text={state.failure} onRetry={() => state.retry()} />} />;
+  }
   if (state.isLoading) return <Frame body={<HxSkeletonScreen count={4} />} />;
   const order = state.orderDetail;
   return (

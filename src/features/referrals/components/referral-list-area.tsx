@@ -11,9 +11,13 @@ import { referralStamp } from './referral-pictures';
 
 const EMPTY_TOP = 188;
 
-/** The local time of the application; the epoch when it has none. */
-export const proposerTimeText = (referral: ReferralItemModel): string =>
-  TimeUtil.getDateEpoch(referral.proposerTime ?? 0, 'Y-s');
+/** The local time of the application; nothing when it has none (not the epoch's date). */
+export const proposerTimeText = (referral: ReferralItemModel): string => {
+  const time = referral.proposerTime;
+  return typeof time === 'number' && Number.isFinite(time) && time > 0
+    ? TimeUtil.getDateEpoch(time, 'Y-s')
+    : '';
+};
 
 /** A label and its value, the value at most two lines. */
 export function referralItem(label: string, value: string | undefined): ReactNode {

@@ -17,6 +17,8 @@ export interface ReferralDetailSnapshot {
   readonly isLoading: boolean;
   readonly referral: ReferralItemModel;
   readonly agreed: boolean;
+  /** Why the referral did not load; the page shows it in place of an empty record. */
+  readonly failure?: { readonly text: string; readonly canRetry: boolean };
 }
 
 const messageOf = (reply: Record<string, unknown>): string => {
@@ -61,17 +63,22 @@ export class ReferralApproveController {
     if (this.id === '') {
       // The request layer refuses a path without its id before the request's own check.
       EasyToast.showToast(ID_REQUIRED);
-      this.set({ isLoading: false });
+      this.set({ isLoading: false, failure: { text: ID_REQUIRED, canRetry: false } });
       return;
     }
+    this.set({ isLoading: true, failure: undefined });
     const reply = await new GetReferralDetailApi(this.id).startRequest();
     if (this.disposed) return;
-    let referral = this.snapshot.referral;
     const decoded =
       reply['code'] === 'OK' ? ReferralItemModel.tryFromJson(reply['result']) : undefined;
-    if (decoded?.ok) referral = decoded.value;
-    else EasyToast.showToast(decoded ? NETWORK_FAILED : messageOf(reply));
-    this.set({ referral, isLoading: false });
+    if (decoded?.ok) {
+      this.set({ referral: decoded.value, isLoading: false });
+      return;
+    }
+    // An empty record would read as a referral of 1970 with no one in it.
+    const text = decoded ? NETWORK_FAILED : messageOf(reply);
+    EasyToast.showToast(text);
+    this.set({ isLoading: false, failure: { text, canRetry: true } });
   }
 
   /** "同意转诊": at once when ticked, else after the agreements are confirmed. */

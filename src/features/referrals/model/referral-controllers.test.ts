@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastOverlay } from '@/design/overlay';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { signIn } from '@/http/test-helpers';
+import { ReferralItemModel } from '@/http/model';
 import { AgreementResourceContent } from '@/http/model/agreement-resource-model';
 import { apiPath, fail, http, networkError, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
+import { proposerTimeText } from '../components/referral-list-area';
 import { AFTER_DECISION_MS, ReferralApproveController } from './referral-approve-controller';
 import {
   NETWORK_FAILED,
@@ -157,7 +159,7 @@ describe('ReferralApproveController', () => {
     return c;
   }
 
-  it('loads the referral; a failure toasts and keeps the empty record', async () => {
+  it('loads the referral; a failure toasts and shows why, with a retry, not an empty record', async () => {
     server.use(
       http.get(DETAIL, ({ params }): Response =>
         params['id'] === 'R1' ? ok({ id: 'R1', approveStatus: 'PENDING' }) : fail('E', '不存在'),
@@ -171,13 +173,39 @@ describe('ReferralApproveController', () => {
     await bad.getReferralDetail();
     expect(ToastOverlay.current?.text).toBe('不存在');
     expect(bad.getSnapshot().referral.id).toBeUndefined();
-    expect(bad.getSnapshot().isLoading).toBe(false);
+    expect(bad.getSnapshot()).toMatchObject({
+      isLoading: false,
+      failure: { text: '不存在', canRetry: true },
+    });
+    bad.id = 'R1';
+    await bad.getReferralDetail();
+    expect(bad.getSnapshot().failure).toBeUndefined();
+    expect(bad.getSnapshot().referral.id).toBe('R1');
+  });
+
+  it.each([
+    ['no reply', () => networkError(), '网络连接失败,请稍后重试'],
+    ['a result that is no referral', () => ok('x'), '网络连接失败,请稍后重试'],
+  ])('%s shows why, with a retry', async (_what, reply, text) => {
+    server.use(http.get(DETAIL, reply));
+    const c = controller('R1');
+    await c.getReferralDetail();
+    expect(c.getSnapshot().failure).toEqual({ text, canRetry: true });
+  });
+
+  it.each([
+    ['no time', undefined, ''],
+    ['the epoch', 0, ''],
+    ['a time', new Date(2026, 0, 2, 3, 4, 5).getTime(), '2026-01-02 03:04:05'],
+  ])('the application time of a referral with %s shows "%s"', (_what, proposerTime, text) => {
+    expect(proposerTimeText(ReferralItemModel.fromJson({ id: 'R1', proposerTime }))).toBe(text);
   });
 
   it('an empty id is refused before sending', async () => {
     const c = controller('');
     await c.getReferralDetail();
     expect(ToastOverlay.current?.text).toBe('id不能为空');
+    expect(c.getSnapshot().failure).toEqual({ text: 'id不能为空', canRetry: false });
   });
 
   it('ticked: sends "APPROVED" at once; unticked and cancelled: nothing, still unticked', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { ApiUtil } from '@/account';
 import { HxAppBar } from '@/design/app-bar';
+import { HxLoadFailure } from '@/design/empty';
 import { BottomButton, MyButton } from '@/design/button';
 import { HxGetBottomSheet, HxGetDialog } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
@@ -72,8 +73,16 @@ function Body({
   controller: ReferralApproveController;
   agreements: readonly AgreementResourceContent[];
 }) {
-  const { isLoading, referral, agreed } = useControllerState(controller);
+  const { isLoading, referral, agreed, failure } = useControllerState(controller);
   if (isLoading) return <HxSkeletonScreen count={4} />;
+  if (failure) {
+    return (
+      <HxLoadFailure
+        text={failure.text}
+        onRetry={failure.canRetry ? () => void controller.getReferralDetail() : undefined}
+      />
+    );
+  }
   const status = referral.status;
   const reason = referral.approveReason ?? '';
   return (

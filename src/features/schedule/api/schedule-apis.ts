@@ -23,6 +23,10 @@ abstract class ScheduleSpanApi extends BaseRequestAPI {
       endStartTime: this.endDay + DAY_END,
     };
   }
+  // The schedule tab stays up across a switch of family member.
+  override get forActivePatient(): boolean {
+    return true;
+  }
 }
 
 /** Each day of a span with the state of its tasks. */

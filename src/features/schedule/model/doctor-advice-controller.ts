@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { mapAt, own, textAt, type FormMap } from '@/forms/engine';
+import { loadFailureText } from '@/design/empty';
 import { RequestManager } from '@/http';
 import { ScheduleDetailApi, ScheduleFinishedApi } from '@/http/api/schedule-detail-apis';
 import {
@@ -14,6 +15,8 @@ export const DOCTOR_ADVICE_TITLE = '就诊医嘱打卡';
 
 export interface DoctorAdviceState {
   loaded: boolean;
+  /** Why the item did not load; shown in place of the skeleton. */
+  failure?: string;
   renewFinished: boolean;
   item: FormMap;
 }
@@ -64,8 +67,15 @@ export class DoctorAdviceController {
   }
 
   async load(): Promise<void> {
-    const item = resultMap(await RequestManager.request(new ScheduleDetailApi(this.args.id)));
-    if (!item || this.disposed) return;
+    this.store.setState({ failure: undefined });
+    const reply = await RequestManager.request(new ScheduleDetailApi(this.args.id));
+    const item = resultMap(reply);
+    if (this.disposed) return;
+    // Without the item the skeleton would wait forever: the page says why, and offers a retry.
+    if (!item) {
+      if (!this.state.loaded) this.store.setState({ failure: loadFailureText(reply) });
+      return;
+    }
     this.store.setState({
       item,
       renewFinished: textAt(item, 'status') === 'RENEW_FINISHED',

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isMap, listAt, mapAt, own, textAt, textForm, type FormMap } from '@/forms/engine';
+import { loadFailureText } from '@/design/empty';
 import { RequestManager } from '@/http';
 import {
   NewScheduleDetailApi,
@@ -22,6 +23,8 @@ const SCHEDULE_TYPE = 'SCHEDULE';
 
 export interface OtherMattersState {
   loading: boolean;
+  /** Why the item or its notice did not load; shown in place of the skeleton. */
+  failure?: string;
   notice: FormMap;
   record: FormMap;
   showButton: boolean;
@@ -113,8 +116,15 @@ export class OtherMattersController {
     const api = this.isPlanItem
       ? new NewScheduleDetailApi(this.args.id)
       : new ScheduleDetailApi(this.args.id);
-    const item = resultMap(await RequestManager.request(api));
-    if (!item || this.disposed) return;
+    this.set({ failure: undefined });
+    const reply = await RequestManager.request(api);
+    const item = resultMap(reply);
+    if (this.disposed) return;
+    // Without the item or its notice the skeleton would wait forever: the page says why.
+    if (!item) {
+      if (this.state.loading) this.set({ failure: loadFailureText(reply) });
+      return;
+    }
     const status = textAt(item, 'status');
     const content = mapAt(item, 'content');
     this.set({
@@ -127,10 +137,10 @@ export class OtherMattersController {
       this.set({ loading: false });
       return;
     }
-    const notice = resultMap(
-      await RequestManager.request(new OtherScheduleApi(textForm(noticeId))),
-    );
+    const noticeReply = await RequestManager.request(new OtherScheduleApi(textForm(noticeId)));
+    const notice = resultMap(noticeReply);
     if (notice) this.set({ notice, loading: false });
+    else if (this.state.loading) this.set({ failure: loadFailureText(noticeReply) });
   }
 
   async submit(): Promise<void> {

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScheduleUtil } from '@/biz/schedule-util';
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
+import { HxLoadFailure } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
 import { own, textAt } from '@/forms/engine';
@@ -41,7 +42,9 @@ export function DoctorAdvicePage(props: DoctorAdvicePageProps) {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f6f8' }}
     >
       <HxAppBar title={controller.title} />
-      {!state.loaded ? (
+      {!state.loaded && state.failure !== undefined ? (
+        <HxLoadFailure text={state.failure} onRetry={() => void controller.load()} />
+      ) : !state.loaded ? (
         <HxSkeletonScreen count={SKELETON_BLOCKS} duration={SKELETON_FADE_MS} />
       ) : (
         <>

@@ -122,14 +122,16 @@ describe('SchemeDetailsController', () => {
     server.use(http.get(DETAIL, () => ok(scheme)));
   }
 
-  it('a waiting scheme with documents loads unticked; a failed load keeps the skeleton', async () => {
+  it('a waiting scheme with documents loads unticked; a failed load says why until the retry', async () => {
     serveDetail({ id: 'S1', status: 'WAIT_NOTARIZE', protocol: docs });
     server.use(http.get(DETAIL, () => fail('E', '失败'), { once: true }));
     const c = new SchemeDetailsController({ schemeId: 'S1' });
     expect(await c._getSchemeDetails()).toBe(false);
-    expect(c.getSnapshot()).toMatchObject({ isLoading: true, agreed: true });
-    expect(await c._getSchemeDetails()).toBe(true);
-    expect(c.getSnapshot()).toMatchObject({ isLoading: false, agreed: false });
+    expect(c.getSnapshot()).toMatchObject({ isLoading: true, agreed: true, failure: '失败' });
+    c.retry();
+    expect(c.getSnapshot().failure).toBeUndefined();
+    await vi.waitFor(() => expect(c.getSnapshot().isLoading).toBe(false));
+    expect(c.getSnapshot()).toMatchObject({ agreed: false, failure: undefined });
     expect(c.getSnapshot().scheme['schemeProcessBookModel']).toEqual({});
   });
 

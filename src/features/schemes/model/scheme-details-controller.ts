@@ -1,3 +1,4 @@
+import { loadFailureText } from '@/design/empty';
 import { EasyToast } from '@/design/overlay';
 import { SchemeStatusEnum } from '@/http/model/enums';
 import { S } from '@/l10n';
@@ -21,6 +22,8 @@ export interface SchemeDetailsSnapshot {
   readonly isLoading: boolean;
   readonly agreed: boolean;
   readonly scheme: JsonMap;
+  /** Why the first load failed; the page shows it in place of the skeleton. */
+  readonly failure?: string;
 }
 
 /** The title bar's opacity at a scroll depth. */
@@ -174,17 +177,29 @@ export class SchemeDetailsController {
     const reply = await new SchemeDetailsApi(textOf(this.arguments['schemeId'])).startRequest();
     if (this.disposed) return false;
     const result = reply['result'];
-    if (reply['code'] !== 'OK' || !isJsonMap(result)) return false;
+    if (reply['code'] !== 'OK' || !isJsonMap(result)) {
+      // A scheme on screen stays; without one the page would wait forever on its skeleton.
+      if (this.snapshot.isLoading) this.set({ failure: loadFailureText(reply) });
+      return false;
+    }
     const scheme: JsonMap = { ...this.snapshot.scheme, ...result };
     scheme['schemeItemDataVos'] = prepareModules(scheme['schemeItemDataVos']);
     const waitsForSignature =
       scheme['status'] === 'WAIT_NOTARIZE' && protocolsOf(scheme).length > 0;
     this.set({
       isLoading: false,
+      failure: undefined,
       scheme,
       ...(waitsForSignature ? { agreed: false } : {}),
     });
     return true;
+  }
+
+  /** The failure view's "重新加载": the skeleton again, then the same load. */
+  retry(): void {
+    if (!this.snapshot.isLoading) return;
+    this.set({ failure: undefined });
+    void this._getSchemeDetails();
   }
 
   toggleAgreed(): void {

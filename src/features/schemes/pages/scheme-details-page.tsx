@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { HxAppBar } from '@/design/app-bar';
+import { HxLoadFailure } from '@/design/empty';
 import { BottomButton, MyButton } from '@/design/button';
 import { HxGetDialog } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
@@ -255,7 +256,10 @@ function Details({
   controller: SchemeDetailsController;
   opacity: ObservableValue<number>;
 }) {
-  const { isLoading, agreed, scheme } = useControllerState(controller);
+  const { isLoading, agreed, scheme, failure } = useControllerState(controller);
+  if (failure !== undefined) {
+    return <HxLoadFailure text={failure} onRetry={() => controller.retry()} />;
+  }
   if (isLoading) return <HxSkeletonScreen count={4} />;
   const views = schemeItemMethod(mapsOf(scheme['schemeItemDataVos']));
   return (

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HxAppBar } from '@/design/app-bar';
+import { HxLoadFailure, LOAD_FAILED_TEXT } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
@@ -13,6 +14,8 @@ export interface OrderDetailsState<T> {
   order: T | undefined;
   loading: boolean;
   status: HeaderStatus;
+  /** Why the order did not load while none is on screen. */
+  failure: string | undefined;
   /** Loads again; the order and header change only on success. */
   reload: () => Promise<void>;
 }
@@ -31,9 +34,16 @@ export function useOrderDetails<T>(
   const alive = useRef(true);
   const latest = useRef({ load, headerOf });
   latest.current = { load, headerOf };
+  const [failure, setFailure] = useState<string>();
   const reload = useRef(async () => {
+    setFailure(undefined);
     const loaded = await latest.current.load();
-    if (!alive.current || loaded === undefined) return;
+    if (!alive.current) return;
+    // A shown order stays; without one the page says so instead of waiting forever.
+    if (loaded === undefined) {
+      setFailure(LOAD_FAILED_TEXT);
+      return;
+    }
     const header = latest.current.headerOf(loaded);
     setOrder(loaded);
     setStatus((was) => ({ label: header.label ?? was.label, icon: header.icon ?? was.icon }));
@@ -45,11 +55,20 @@ export function useOrderDetails<T>(
       alive.current = false;
     };
   }, [reload]);
-  return { order, loading: order === undefined, status, reload };
+  return {
+    order,
+    loading: order === undefined,
+    status,
+    failure: order === undefined ? failure : undefined,
+    reload,
+  };
 }
 
 export interface OrderDetailsFrameProps {
   loading: boolean;
+  /** Shown, with a retry, in place of the skeleton while no order loaded. */
+  failure?: string;
+  onRetry?: () => void;
   status: HeaderStatus;
   /** The line under the status label. */
   headerLine?: ReactNode;
@@ -81,7 +100,9 @@ export function OrderDetailsFrame(props: OrderDetailsFrameProps) {
           </div>
         )}
       </div>
-      {loading ? (
+      {loading && props.failure !== undefined ? (
+        <HxLoadFailure text={props.failure} onRetry={props.onRetry} />
+      ) : loading ? (
         <div style={{ flex: 1 }}>
           <HxSkeletonScreen count={4} duration={1000} />
         </div>

@@ -31,14 +31,19 @@ async function loadColumnOrder(orderNo: string): Promise<ColumnOrderDetailsModel
 export function ColumnOrderDetailsPage({ args }: { args?: RouteArgs }): ReactNode {
   const value = args?.['orderNo'];
   const orderNo = typeof value === 'string' ? value : '';
-  const { order, loading, status } = useOrderDetails(
+  const { order, loading, status, failure, reload } = useOrderDetails(
     () => loadColumnOrder(orderNo),
     (o) => columnHeaderStatus(o.orderStatus),
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const item = MyOrderUtil.orderInfoTextItem;
   return (
-    <OrderDetailsFrame loading={loading} status={status}>
+    <OrderDetailsFrame
+      loading={loading}
+      failure={failure}
+      onRetry={() => void reload()}
+      status={status}
+    >
       {order ? (
         <>
           <OrderInfoCard>

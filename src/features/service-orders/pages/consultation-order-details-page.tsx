@@ -102,7 +102,7 @@ function Rows({ order }: { order: ConsultationOrderDetailsModel }) {
 export function ConsultationOrderDetailsPage({ args }: { args?: RouteArgs }): ReactNode {
   const value = args?.['orderNo'];
   const orderNo = typeof value === 'string' ? value : '';
-  const { order, loading, status, reload } = useOrderDetails(
+  const { order, loading, status, failure, reload } = useOrderDetails(
     () =>
       fetchOrderDetails(new ConsultationOrderDetailsApi(orderNo), (json) =>
         ConsultationOrderDetailsModel.tryFromJson(json),
@@ -113,6 +113,8 @@ export function ConsultationOrderDetailsPage({ args }: { args?: RouteArgs }): Re
   return (
     <OrderDetailsFrame
       loading={loading}
+      failure={failure}
+      onRetry={() => void reload()}
       status={status}
       bottomBar={
         order ? (

@@ -258,7 +258,7 @@ function BottomBar(props: { order: RehabilitationOrderDetailsModel; reload: () =
 /** One service-package order: state, information, prices, the package and its actions. */
 export function RehabilitationOrderDetailsPage({ args }: { args?: RouteArgs }): ReactNode {
   const orderNo = textArg(args, 'orderNo');
-  const { order, loading, status, reload } = useOrderDetails(
+  const { order, loading, status, failure, reload } = useOrderDetails(
     () =>
       fetchOrderDetails(new RehabilitationOrderDetailsApi(orderNo), (json) =>
         RehabilitationOrderDetailsModel.tryFromJson(json),
@@ -268,6 +268,8 @@ export function RehabilitationOrderDetailsPage({ args }: { args?: RouteArgs }): 
   return (
     <OrderDetailsFrame
       loading={loading}
+      failure={failure}
+      onRetry={() => void reload()}
       status={status}
       headerLine={order ? <HeaderLine order={order} /> : undefined}
       bottomBar={order ? <BottomBar order={order} reload={reload} /> : undefined}

@@ -1,6 +1,7 @@
 import { ApiUtil } from '@/account/api-util';
 import { ExistDiseaseDoctorApi, ExistDiseaseDoctorGroupApi } from '@/biz/api/doctor-group-apis';
 import { CacheServiceExt } from '@/db/cache-service';
+import { loadFailureText } from '@/design/empty';
 import { EasyToast, HxGetDialog, type LoadingHandle } from '@/design/overlay';
 import { CommonResultMapModel } from '@/http/model/common-result-map-model';
 import { S } from '@/l10n';
@@ -53,6 +54,8 @@ export class ProductOrderDetailsPageState {
   readonly arguments: RouteArgs;
   isStandardMode = false;
   isLoading = true;
+  /** Why the order did not load while none is on screen; shown in place of the skeleton. */
+  failure: string | undefined;
   orderDetail: ProductOrderDetailsModel | undefined;
   rpOtherData: ProductOrderRpOtherData | undefined;
   goodsTotalAmount = 0;
@@ -147,10 +150,20 @@ export class ProductOrderDetailsPageState {
   async getOrderDetails({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     const reply = await new OrderDetailsApi(this.orderNo).startRequest();
     if (this.disposed) return;
-    if (reply.code !== 'OK' || reply.result === undefined || reply.result === null) return;
-    const decoded = ProductOrderDetailsModel.decode(reply.result);
-    // An order that does not decode is kept out as any failed load: the page stays as it was.
-    if (!decoded.ok) return;
+    const decoded =
+      reply.code === 'OK' && reply.result !== undefined && reply.result !== null
+        ? ProductOrderDetailsModel.decode(reply.result)
+        : undefined;
+    // An order that does not decode is kept out as any failed load: an order on screen stays,
+    // and without one the page says why instead of a skeleton that never ends.
+    if (!decoded?.ok) {
+      if (this.orderDetail === undefined) {
+        this.failure = loadFailureText(reply);
+        this.notify();
+      }
+      return;
+    }
+    this.failure = undefined;
     const order = decoded.value;
     this.orderDetail = order;
     this.isServicePackageGoods = order.rpSource === SERVICE_PACKAGE_GOODS;
@@ -162,6 +175,14 @@ export class ProductOrderDetailsPageState {
     }
     this.initOrderStatus();
     this.initCouponsPrice();
+  }
+
+  /** The failure view's "重新加载": the skeleton again, then the order. */
+  retry(): void {
+    if (this.orderDetail !== undefined) return;
+    this.failure = undefined;
+    this.notify();
+    void this.getOrderDetails();
   }
 
   /** Whether drug names stay masked on this order while it is unpaid. */
