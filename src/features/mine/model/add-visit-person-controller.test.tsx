@@ -10,9 +10,11 @@ import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
 import { ApiUtil } from '@/account';
 import { DEMO_TOKEN, DEMO_USER_ID, findUserById, resetAccounts } from '@/account/mocks/accounts';
+import { idCardBornYearsAgo } from '@/test/id-cards';
 import { AddVisitPersonController } from './add-visit-person-controller';
 
-const CHILD_CARD = '330106202203150026';
+/** Younger than six, whatever the day: the guardian is asked for. */
+const CHILD_CARD = idCardBornYearsAgo(3, '330106', '002');
 const LOOKUP = 'api/qpt/user/public_user/get/patient/data';
 const SAVE_PATH = '/api/qpt/visit_person/save';
 

@@ -16,10 +16,12 @@ import {
 import { FIRST_DOCTOR } from '../mocks/handlers';
 import { FirstDoctorState } from './first-doctor-state';
 import { NETWORK_FAILED_TEXT, RealNameAuthController } from './real-name-auth-controller';
+import { idCardBornYearsAgo } from '@/test/id-cards';
 
 const UPDATE = 'api/qpt/user/public_user/update_real_auth_info';
 const ADULT_ID = '110101199003070035';
-const CHILD_ID = '110101202201010016';
+/** Younger than six, whatever the day: the guardian is asked for. */
+const CHILD_ID = idCardBornYearsAgo(3);
 const PASSPORT = '（中国）护照';
 const RESIDENCE = '港澳台居民居住证';
 
