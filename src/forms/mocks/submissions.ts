@@ -1,5 +1,11 @@
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
-import { followUpForm, jumpForm, medicationFeedbackForm, scoredForm } from './seed-forms';
+import {
+  followUpForm,
+  hypertensionFollowUpForm,
+  jumpForm,
+  medicationFeedbackForm,
+  scoredForm,
+} from './seed-forms';
 
 // The answering page's back end: send records remember their drafts and their filled answers,
 // submissions file a record that can be opened, scored and deleted, and a filed record's one
@@ -14,14 +20,22 @@ const SEND_RECORDS: Readonly<Record<string, Form>> = {
   'SR-SCORE': scoredForm,
   'SR-YYFK': medicationFeedbackForm,
   // The demo care team's form cards.
-  'SR-SFGL': followUpForm,
+  'SR-SFGL': hypertensionFollowUpForm,
   'SR-MYDC': scoredForm,
   'SR-DABD': jumpForm,
+  // The care plan's follow-up of today.
+  'SR-PLAN-SFGL': hypertensionFollowUpForm,
   // The demo to-do backlog's follow-up forms.
   'FORM-SF-1': medicationFeedbackForm,
   'FORM-SF-2': jumpForm,
 };
-const SNAPSHOTS: readonly Form[] = [followUpForm, jumpForm, scoredForm, medicationFeedbackForm];
+const SNAPSHOTS: readonly Form[] = [
+  followUpForm,
+  hypertensionFollowUpForm,
+  jumpForm,
+  scoredForm,
+  medicationFeedbackForm,
+];
 
 /** What the stand-in reads in every linked picture. */
 export const AI_REPORT_TEXT = '## 报告解读\n\n- 各项指标**均在正常范围**。\n- 建议三个月后复查。';
