@@ -231,10 +231,12 @@ export function seedDemoHistory(sim: ImSim, media: DemoHistoryMedia = {}): void 
     'DOCTOR_LIST',
     'DOCTOR_CARD',
     'TRANSFER',
-    'INDEX',
   ]) {
     assistant.sendCard(team, presetPayload(key));
   }
+  // The team chat's record card opens the pictures already uploaded, so the one the team sends
+  // is the uploaded one; the reminder to add records belongs to the customer-service chat.
+  assistant.sendCard(team, { subType: 'INDEX', finished: 'Y' });
   // The team's lives: one on air, one ended without a replay.
   for (const [liveId, title] of [
     ['L1001', '糖尿病患者的日常饮食'],
