@@ -51,6 +51,16 @@ interface Filed {
 }
 
 const drafts = new Map<string, { stashId: string; answerData: Json }>();
+const filedListeners = new Set<(sendRecordId: string) => void>();
+
+/**
+ * Hears of each send record answered, by its id: the demo's chat turns the card that sent it to
+ * its finished face, as the back end updates the card once its form is filed.
+ */
+export function onSendRecordFiled(listener: (sendRecordId: string) => void): () => void {
+  filedListeners.add(listener);
+  return () => filedListeners.delete(listener);
+}
 const filedByRecord = new Map<string, string>();
 const filed = new Map<string, Filed>();
 let seq = 500;
@@ -170,6 +180,7 @@ export const handlers = [
     const entry = file(form, answers, { sendRecordId: id });
     filedByRecord.set(id, entry.formDataId);
     drafts.delete(form.snapshotId);
+    for (const listener of filedListeners) listener(id);
     return ok({ formDataId: entry.formDataId, sendRecordId: id, ...scoreOf(form, answers) });
   }),
 

@@ -4,6 +4,8 @@ import { Im, ImCloudSim, LocalIm, type CloudSnapshot, type ImMessage } from '@/v
 import type { CloudEvent } from '@/vendor/im/cloud';
 import { ImSim, IM_SIM_MARKER } from '@/vendor/im/sim';
 import { log } from '@/util/log';
+import { isJsonMap } from '@/util/json';
+import { onSendRecordFiled } from '@/forms/mocks/submissions';
 import { CHAT_VIDEO, demoClip } from '@/mocks/catalogue/videos';
 import { datedOrderNo } from '@/mocks/demo-time';
 import { cardPicture } from './card-pictures';
@@ -331,6 +333,28 @@ class DemoSession extends LocalIm {
   }
 }
 
+/** Marks finished every unfinished card that sent this form's send record. */
+export function finishFormCards(
+  cloud: Pick<ImCloudSim, 'allMessages' | 'modify'>,
+  sendRecordId: string,
+): void {
+  for (const message of cloud.allMessages()) {
+    const elem = message.customElem;
+    if (!elem || typeof elem.data !== 'string') continue;
+    let payload: unknown;
+    try {
+      payload = JSON.parse(elem.data);
+    } catch {
+      continue;
+    }
+    if (!isJsonMap(payload) || payload['sendRecordId'] !== sendRecordId) continue;
+    if (payload['finished'] === 'Y' || payload['collaboration'] === 'Y') continue;
+    cloud.modify(message.msgID, {
+      customElem: { ...elem, data: JSON.stringify({ ...payload, finished: 'Y' }) },
+    });
+  }
+}
+
 /**
  * Starts the demo cloud before the app: restores the saved state or seeds it, installs the
  * patient's IM session over it, and keeps saving.
@@ -373,6 +397,9 @@ export async function startDemoCareTeam(
   cloud.onChange(save);
   backEnd.onChange(save);
   save();
+
+  // A form card turns finished once its send record is answered, as the back end updates it.
+  onSendRecordFiled((sendRecordId) => finishFormCards(cloud, sendRecordId));
 
   const lines: string[] = [];
   answer(sim, backEnd, lines);
