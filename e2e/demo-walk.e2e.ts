@@ -79,7 +79,10 @@ function topRoute(page: Page): Promise<{ name: string; depth: number }> {
     const top = routes[routes.length - 1];
     return {
       name: top?.getAttribute('data-route') ?? '',
-      depth: document.querySelectorAll('[data-route]').length,
+      // A sheet or dialog opened over the page counts as a step too.
+      depth:
+        document.querySelectorAll('[data-route]').length +
+        document.querySelectorAll('[role="dialog"]').length,
     };
   });
 }
