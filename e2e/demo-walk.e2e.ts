@@ -426,6 +426,16 @@ describe('the demo walk', () => {
     expect(rows, 'schedule rows').toEqual([]);
     await walkEntries(walk, '我的', MINE_ENTRIES, problems);
     await walkEntries(walk, '首页', HOME_ENTRIES, problems, false);
+    // The real-name page names no doctor of the demo patient's.
+    await openTab(walk, '我的');
+    await tap(walk.page.getByText('个人信息', { exact: true }).locator('visible=true').first());
+    const realName = walk.page.getByText('实名认证', { exact: true }).locator('visible=true');
+    await tap(realName.first());
+    await walk.page.waitForTimeout(1_500);
+    const problem = await settled(walk, 0);
+    if (problem) problems.push(`real-name page: ${problem}`);
+    walk.shown.set('real-name page', await topText(walk.page));
+    await reached(walk.session, 'real-name page');
     // The demo patient's doctor, clinic room and medicines are his, not this account's.
     const foreign = /李建国|高血压复诊云诊室|阿托伐他汀|苯磺酸氨氯地平/;
     const leaks = [...walk.shown]
