@@ -37,3 +37,14 @@ describe('a production build', () => {
     vi.doUnmock('@/config');
   });
 });
+
+describe('a fresh start', () => {
+  it('sends its first requests to production before the start-up services have run', async () => {
+    vi.resetModules();
+    const { APPEnvironment, RequestChannel } = await import('./environment');
+    const { CacheKeys, CacheService } = await import('@/db/cache-service');
+    CacheService.instance.remove(CacheKeys.CACHE_REQUEST_ENV);
+    expect(RequestChannel.current).toBe(APPEnvironment.prod);
+    expect(RequestChannel.baseUrl).toBe(APPEnvironment.prod.origin);
+  });
+});

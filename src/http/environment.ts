@@ -57,8 +57,12 @@ function storedDevOrigin(): string | undefined {
 
 /** Where back-end traffic goes now. */
 export class RequestChannel {
-  /** The environment in use; start-up sets prod, a stored choice replaces it on first read. */
-  static current: APPEnvironment = APPEnvironment.pre;
+  /**
+   * The environment in use: the build's default, prod, from the first request on (start-up
+   * look-ups may leave before the services chunk has loaded); a stored choice replaces it on
+   * first read.
+   */
+  static current: APPEnvironment = APPEnvironment.prod;
 
   /** Called first thing at start-up. */
   static initFromEnvironment(): void {

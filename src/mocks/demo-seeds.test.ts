@@ -164,6 +164,14 @@ const ROOMS: [string, () => Promise<unknown>][] = [
       ),
   ],
   [
+    'assistant conversation',
+    async () => (await import('@/features/ai-consult/mocks/handlers')).demoHistory(),
+  ],
+  [
+    'clinic assistant history',
+    async () => (await import('@/features/ai-consult/mocks/clinic-handlers')).clinicHistory('P-1'),
+  ],
+  [
     'lab reports',
     async () => {
       const m = await import('@/features/product-orders/mocks/order-page-fixtures');
@@ -172,7 +180,26 @@ const ROOMS: [string, () => Promise<unknown>][] = [
   ],
 ];
 
+/** The seeds read again on each request: read later in the same demo, they must not move. */
+const READ_ON_REQUEST = ROOMS.filter(([room]) =>
+  ['assistant conversation', 'clinic assistant history'].includes(room),
+);
+
 describe("the demo's seeded times", () => {
+  it.each(READ_ON_REQUEST)('%s stay put as the demo runs on', async (_room, read) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: EARLY });
+    vi.resetModules();
+    try {
+      const first = timesOf(await read());
+      vi.setSystemTime(EARLY + 25 * 60_000);
+      const later = timesOf(await read());
+      expect(first.size).toBeGreaterThan(0);
+      expect([...later]).toEqual([...first]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each(ROOMS)('%s move with the moment the demo starts', async (_room, read) => {
     const early = timesOf(await startedAt(EARLY, read));
     const late = timesOf(await startedAt(LATE, read));

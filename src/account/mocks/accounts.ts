@@ -287,6 +287,19 @@ export function signInResult(user: StandInUser): JsonMap {
   };
 }
 
+/**
+ * The account a token this stand-in issued names, when the sessions were lost with a reload of
+ * the page that runs it: the token carries its user's id, so a reload keeps whoever signed in
+ * rather than turning him into the demo patient.
+ */
+function issuedTo(token: string): string | undefined {
+  const match = /^session-\d+-(.+)$/.exec(token);
+  const id = match?.[1];
+  if (id === undefined || !findUserById(id)) return undefined;
+  sessions.set(token, id);
+  return id;
+}
+
 export function endSession(token: string): void {
   if (sessions.has(token)) sessions.set(token, null);
 }
@@ -298,10 +311,25 @@ export function endSession(token: string): void {
 export function sessionUser(request: Request): StandInUser | Response {
   const token = request.headers.get('token') ?? '';
   if (token === '') return fail('AUTH_TOKEN_REQUIRED', '请先登录');
-  const userId = sessions.get(token);
+  const userId = sessions.has(token) ? sessions.get(token) : issuedTo(token);
   if (userId === null) return fail('TOKEN_VALIDATE_ERROR', '登录已失效，请重新登录');
   const user = findUserById(userId ?? DEMO_USER_ID);
   return user ?? fail('TOKEN_VALIDATE_ERROR', '登录已失效，请重新登录');
+}
+
+/**
+ * The second and the uncertified account: bound to no doctor, they hold none of the demo
+ * patient's records (his prescriptions, his team's recommendations).
+ */
+export const RECORDLESS_ACCOUNTS: ReadonlySet<string> = new Set([
+  SECOND_USER_ID,
+  UNCERTIFIED_USER_ID,
+]);
+
+/** Whether the request was sent signed in as one of those accounts. */
+export function fromRecordlessAccount(request: Request): boolean {
+  const user = sessionUser(request);
+  return !(user instanceof Response) && RECORDLESS_ACCOUNTS.has(String(user.record['id']));
 }
 
 /** Every account holding a certificate, in seeding order. */

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { apiPath, http, HttpResponse, ok, jsonBody } from '@/mocks/envelope';
-import { todayOpenCount } from '@/features/schedule/mocks/handlers';
+import { planOf, todayOpenCount } from '@/features/schedule/mocks/handlers';
 
 export const handlers: HttpHandler[] = [
   // The care-mode switch of the patient's per-user configuration.
@@ -13,9 +13,11 @@ export const handlers: HttpHandler[] = [
   }),
 
   // The schedule badge: today's count, and marking it seen.
-  http.get(apiPath('api/qpt/schedule_plans/today_status_count'), () =>
-    ok(String(todayOpenCount())),
-  ),
+  http.get(apiPath('api/qpt/schedule_plans/today_status_count'), ({ request }) => {
+    const own = planOf(request);
+    if (own instanceof Response) return own;
+    return ok(String(own.length === 0 ? 0 : todayOpenCount()));
+  }),
   http.get(apiPath('api/qpt/schedule_plans/today_unread_status_count'), () => ok(true)),
 
   // The device's push registration id, recorded for the signed-in user.

@@ -4,11 +4,13 @@ import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import {
   customArchiveSnapshot,
   followUpForm,
+  hypertensionFollowUpForm,
   jumpForm,
   linkedSubForm,
   medicationFeedbackForm,
   preDiagnosisAllForm,
   preDiagnosisStepForm,
+  satisfactionForm,
   scheduleTask,
   scoredForm,
 } from './seed-forms';
@@ -19,6 +21,8 @@ type Form = { id: string; snapshotId: string; [key: string]: unknown };
 
 const forms: readonly Form[] = [
   followUpForm,
+  hypertensionFollowUpForm,
+  satisfactionForm,
   linkedSubForm,
   jumpForm,
   scoredForm,

@@ -152,6 +152,74 @@ export const followUpForm = {
   ],
 };
 
+/** The hypertension follow-up the demo care team and the care plan send. */
+export const hypertensionFollowUpForm = {
+  id: 'F-HBP-1',
+  formId: 'F-HBP-1',
+  snapshotId: 'S-HBP-1',
+  name: '高血压随访问卷',
+  regulationFeature: [],
+  configs: [{ type: 'GUIDE', guideContent: '<p>请如实填写近一周的情况。</p>' }],
+  linkItemStatus: 'N',
+  bizData: { imGroupId: 'G-100' },
+  items: [
+    {
+      id: 'HBP-1',
+      number: 1,
+      type: 'COMPLETION',
+      name: '收缩压',
+      unit: 'mmHg',
+      regulationFeature: required,
+    },
+    { id: 'HBP-2', number: 2, type: 'COMPLETION', name: '舒张压', unit: 'mmHg' },
+    {
+      id: 'HBP-3',
+      number: 3,
+      type: 'SINGLE',
+      name: '近一周有无头晕',
+      options: [
+        { id: 'HBP-3-1', content: '有' },
+        { id: 'HBP-3-2', content: '无' },
+      ],
+    },
+    {
+      id: 'HBP-4',
+      number: 4,
+      type: 'SINGLE',
+      name: '是否按时服药',
+      options: [
+        { id: 'HBP-4-1', content: '是' },
+        { id: 'HBP-4-2', content: '否', abnormal: 'Y' },
+      ],
+    },
+  ],
+};
+
+/** The satisfaction survey the home's menu button opens. */
+export const satisfactionForm = {
+  id: 'F-MYDC-1',
+  formId: 'F-MYDC-1',
+  snapshotId: 'S-MYDC-1',
+  name: '满意度调查',
+  regulationFeature: [],
+  linkItemStatus: 'N',
+  items: [
+    {
+      id: 'MYD-1',
+      number: 1,
+      type: 'SINGLE',
+      name: '您对本次服务是否满意',
+      regulationFeature: required,
+      options: [
+        { id: 'MYD-1-1', content: '满意' },
+        { id: 'MYD-1-2', content: '一般' },
+        { id: 'MYD-1-3', content: '不满意' },
+      ],
+    },
+    { id: 'MYD-2', number: 2, type: 'SHORT_ANSWER', name: '您的建议' },
+  ],
+};
+
 /** The sub-form option "红肿" links to. */
 export const linkedSubForm = {
   id: 'F-SUB-1',

@@ -1,6 +1,7 @@
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import {
   followUpForm,
+  hypertensionFollowUpForm,
   jumpForm,
   medicationFeedbackForm,
   medicationRecordForm,
@@ -23,15 +24,18 @@ const SEND_RECORDS: Readonly<Record<string, Form>> = {
   'SR-MED-REC': medicationRecordForm,
   'SR-MED-REC-STEP': medicationRecordStepForm,
   // The demo care team's form cards.
-  'SR-SFGL': followUpForm,
+  'SR-SFGL': hypertensionFollowUpForm,
   'SR-MYDC': scoredForm,
   'SR-DABD': jumpForm,
+  // The care plan's follow-up of today.
+  'SR-PLAN-SFGL': hypertensionFollowUpForm,
   // The demo to-do backlog's follow-up forms.
   'FORM-SF-1': medicationFeedbackForm,
   'FORM-SF-2': jumpForm,
 };
 const SNAPSHOTS: readonly Form[] = [
   followUpForm,
+  hypertensionFollowUpForm,
   jumpForm,
   scoredForm,
   medicationFeedbackForm,
@@ -53,6 +57,16 @@ interface Filed {
 }
 
 const drafts = new Map<string, { stashId: string; answerData: Json }>();
+const filedListeners = new Set<(sendRecordId: string) => void>();
+
+/**
+ * Hears of each send record answered, by its id: the demo's chat turns the card that sent it to
+ * its finished face, as the back end updates the card once its form is filed.
+ */
+export function onSendRecordFiled(listener: (sendRecordId: string) => void): () => void {
+  filedListeners.add(listener);
+  return () => filedListeners.delete(listener);
+}
 const filedByRecord = new Map<string, string>();
 const filed = new Map<string, Filed>();
 let seq = 500;
@@ -172,6 +186,7 @@ export const handlers = [
     const entry = file(form, answers, { sendRecordId: id });
     filedByRecord.set(id, entry.formDataId);
     drafts.delete(form.snapshotId);
+    for (const listener of filedListeners) listener(id);
     return ok({ formDataId: entry.formDataId, sendRecordId: id, ...scoreOf(form, answers) });
   }),
 

@@ -238,10 +238,10 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       cardKey: 'XJGL',
       payload: {
         subType: 'XJGL',
-        title: '高血压患者的饮食建议',
+        title: '高血压患者的每日饮食建议',
         titleDesc: '少盐少油，规律作息',
         mainImg: cardPicture('article'),
-        formId: 'ART-1001',
+        formId: 'ART-001',
         sendRecordId: 'SR-ART',
       },
     },
@@ -250,7 +250,7 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       cardKey: 'FAMB',
       payload: {
         subType: 'FAMB',
-        title: '心脏康复方案',
+        title: '高血压康复方案（待签署）',
         schemeId: 'SCH-1',
         senderItemId: 'SI-1',
         schemeItems: ['有氧运动', '饮食管理', '用药提醒'],
@@ -262,8 +262,8 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       cardKey: 'FAMB',
       payload: {
         subType: 'FAMB',
-        title: '心脏康复方案',
-        schemeId: 'SCH-1',
+        title: '高血压康复方案3',
+        schemeId: 'SCH-3',
         senderItemId: 'SI-2',
         schemeItems: ['有氧运动', '饮食管理'],
         isUpdate: 'Y',
@@ -273,7 +273,7 @@ export function cardPresets(now = Date.now()): CardPreset[] {
     {
       label: '康复方案（已生成）',
       cardKey: 'FAMB',
-      payload: { subType: 'FAMB', title: '心脏康复方案', schemeId: 'SCH-1', finished: 'Y' },
+      payload: { subType: 'FAMB', title: '高血压康复方案3', schemeId: 'SCH-3', finished: 'Y' },
     },
     {
       label: '检测检验报告',

@@ -13,6 +13,8 @@ import type { CloudEvent } from '@/vendor/im/cloud';
 import { ImSim, IM_SIM_MARKER } from '@/vendor/im/sim';
 import { blobBytes } from '@/util/blob-bytes';
 import { log } from '@/util/log';
+import { isJsonMap } from '@/util/json';
+import { onSendRecordFiled } from '@/forms/mocks/submissions';
 import { CHAT_VIDEO, demoClip } from '@/mocks/catalogue/videos';
 import { datedOrderNo } from '@/mocks/demo-time';
 import { cardPicture } from './card-pictures';
@@ -266,10 +268,12 @@ export function seedDemoHistory(sim: ImSim, media: DemoHistoryMedia = {}): void 
     'DOCTOR_LIST',
     'DOCTOR_CARD',
     'TRANSFER',
-    'INDEX',
   ]) {
     assistant.sendCard(team, presetPayload(key));
   }
+  // The team chat's record card opens the pictures already uploaded, so the one the team sends
+  // is the uploaded one; the reminder to add records belongs to the customer-service chat.
+  assistant.sendCard(team, { subType: 'INDEX', finished: 'Y' });
   // The team's lives: one on air, one ended without a replay.
   for (const [liveId, title] of [
     ['L1001', '糖尿病患者的日常饮食'],
@@ -366,6 +370,28 @@ class DemoSession extends LocalIm {
   }
 }
 
+/** Marks finished every unfinished card that sent this form's send record. */
+export function finishFormCards(
+  cloud: Pick<ImCloudSim, 'allMessages' | 'modify'>,
+  sendRecordId: string,
+): void {
+  for (const message of cloud.allMessages()) {
+    const elem = message.customElem;
+    if (!elem || typeof elem.data !== 'string') continue;
+    let payload: unknown;
+    try {
+      payload = JSON.parse(elem.data);
+    } catch {
+      continue;
+    }
+    if (!isJsonMap(payload) || payload['sendRecordId'] !== sendRecordId) continue;
+    if (payload['finished'] === 'Y' || payload['collaboration'] === 'Y') continue;
+    cloud.modify(message.msgID, {
+      customElem: { ...elem, data: JSON.stringify({ ...payload, finished: 'Y' }) },
+    });
+  }
+}
+
 /**
  * Starts the demo cloud before the app: restores the saved state or seeds it, installs the
  * patient's IM session over it, and keeps saving.
@@ -411,6 +437,9 @@ export async function startDemoCareTeam(
   cloud.onChange(save);
   backEnd.onChange(save);
   save();
+
+  // A form card turns finished once its send record is answered, as the back end updates it.
+  onSendRecordFiled((sendRecordId) => finishFormCards(cloud, sendRecordId));
 
   const lines: string[] = [];
   answer(sim, backEnd, lines);

@@ -54,3 +54,24 @@ describe('the demo catalogue', () => {
     }
   });
 });
+
+describe("a package order's validity", () => {
+  it("runs from its payment for as many days as the package's details say", async () => {
+    const { detailOf } = await import('./packages');
+    const { packageDetailsOf, seededPackageOrders } = await import('./package-orders');
+    const dayOf = (text: unknown) => Date.parse(`${String(text)}T00:00:00+08:00`);
+    const paid = seededPackageOrders().filter(
+      (row) => row['orderStatus'] !== 'WAIT_PAY' && row['orderStatus'] !== 'CANCEL',
+    );
+    expect(paid.length).toBeGreaterThan(0);
+    for (const row of paid) {
+      const details = packageDetailsOf(row);
+      const pkg = findPackage({ id: String(row['packageId']) })!;
+      const days = (dayOf(details['failureTime']) - dayOf(details['effectTime'])) / 86_400_000 + 1;
+      expect({ order: row['orderNo'], days }).toEqual({
+        order: row['orderNo'],
+        days: detailOf(pkg)['cycle'],
+      });
+    }
+  });
+});

@@ -3,6 +3,7 @@
 import { DEMO_USER_ID } from '@/account/mocks/accounts';
 import {
   CARE_PACKAGE_ID,
+  cycleDaysOf,
   DIABETES_PACKAGE_ID,
   findPackage,
   FULL_PACKAGE_ID,
@@ -154,7 +155,7 @@ export function packageDetailsOf(row: JsonMap): JsonMap {
   const pkg = findPackage({ id: String(row['packageId'] ?? '') }) ?? {};
   const payTime =
     typeof row['payTime'] === 'number' ? row['payTime'] : Number(row['createTime']) + 60_000;
-  const cycleDays = typeof pkg['cycle'] === 'number' ? pkg['cycle'] : 365;
+  const cycleDays = cycleDaysOf(pkg);
   return {
     ...row,
     principalData: undefined,

@@ -409,13 +409,22 @@ export function findPackage(key: { id?: string; authId?: string }): JsonMap | un
   return other ? packagesOf(other[1]!).find(matches) : undefined;
 }
 
+/**
+ * The days a package stays valid from its payment: its own cycle, else 90 for the full one and
+ * 30 for the others. The details page and the order's validity both read it here.
+ */
+export function cycleDaysOf(pkg: JsonMap): number {
+  if (typeof pkg['cycle'] === 'number') return pkg['cycle'];
+  return pkg['id'] === FULL_PACKAGE_ID ? 90 : 30;
+}
+
 /** The detail of a listed package: its keys, the validity and, for the full one, the texts. */
 export function detailOf(pkg: JsonMap): JsonMap {
   const full = pkg['id'] === FULL_PACKAGE_ID;
   return {
     ...pkg,
     mainImg: '',
-    cycle: pkg['cycle'] ?? (full ? 90 : 30),
+    cycle: cycleDaysOf(pkg),
     content: full ? FULL_CONTENT : '<p>由医生团队提供的管理服务。</p>',
     saleStatus: pkg['purchasableStatus'] === 'Y' ? 'ON_SALE' : 'UN_SALE',
     buyStatus: false,

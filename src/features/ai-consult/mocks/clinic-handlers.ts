@@ -2,6 +2,7 @@ import { apiPath, http, ok } from '@/mocks/envelope';
 import { pieces, sseResponse } from '@/mocks/sse-writer';
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { SENSITIVE_ENVELOPE } from './answers';
+import { DEMO_STARTED_AT } from '@/mocks/demo-time';
 
 export const CLINIC_MODE = 'PATIENT_AI_CLINIC';
 const HISTORY_PAGE_SIZE = 15;
@@ -36,7 +37,7 @@ function stored(person: string, at: number, messageType: string, text?: string):
 }
 
 /** Two earlier consultations of one person, newest first: 30 entries, two pages of 15. */
-export function clinicHistory(person: string, now = Date.now()): Stored[] {
+export function clinicHistory(person: string, now = DEMO_STARTED_AT): Stored[] {
   const consultation = (start: number, symptom: string): Stored[] => {
     const entries: Stored[] = [{ ...stored(person, start, 'USER'), endMarker: 'HEADER_FILE' }];
     const turns: [string, string][] = [

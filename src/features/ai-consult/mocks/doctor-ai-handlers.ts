@@ -2,6 +2,7 @@ import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { pieces, sseResponse } from '@/mocks/sse-writer';
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { SENSITIVE_ENVELOPE } from './answers';
+import { DEMO_STARTED_AT } from '@/mocks/demo-time';
 
 export const WANG_MING_ID = 'D-WANG-01';
 export const LI_FANG_ID = 'D-LI-02';
@@ -69,7 +70,7 @@ function turn(doctorId: string, id: string, messageType: string, text: string, a
 }
 
 /** A doctor's stored turns, newest first as "DESC" asks. */
-function historyOf(doctorId: string, now = Date.now()) {
+function historyOf(doctorId: string, now = DEMO_STARTED_AT) {
   if (doctorId === WANG_MING_ID) {
     return [
       turn(

@@ -10,6 +10,7 @@ import {
   VALIDATION_ENVELOPE,
 } from './answers';
 import reportSample from './report-sample.svg';
+import { DEMO_STARTED_AT } from '@/mocks/demo-time';
 
 export const DEMO_CONVERSATION_ID = '1800000000000000001';
 const DAY_MS = 86_400_000;
@@ -42,7 +43,7 @@ function stored(
 }
 
 /** The demo conversation, newest first. */
-export function demoHistory(now = Date.now()) {
+export function demoHistory(now = DEMO_STARTED_AT) {
   const day = now - DAY_MS;
   return [
     stored(

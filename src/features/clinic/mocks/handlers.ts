@@ -2,7 +2,11 @@
 // summaries, the summary sheet, the agency logo, the patient's room pages and the recommended
 // services of the join page. The rooms and bookings themselves live in the clinic store.
 import type { HttpHandler } from 'msw';
-import { DEMO_USER_ID, SECOND_USER_ID, UNCERTIFIED_USER_ID } from '@/account/mocks/accounts';
+import {
+  DEMO_USER_ID,
+  fromRecordlessAccount,
+  RECORDLESS_ACCOUNTS,
+} from '@/account/mocks/accounts';
 import { ClinicStore } from '@/calls/mocks/clinic-handlers';
 import { clinicPackages } from '@/mocks/catalogue/packages';
 import { chinaClinicTime } from '@/mocks/demo-time';
@@ -13,7 +17,8 @@ const MINUTE_MS = 60 * 1000;
 export const ROOM_PAGE_SIZE = 20;
 export const OWN_ROOM_PAGES = 3;
 const FAMILY_ROOMS = 3;
-const OWN_ACCOUNTS = new Set([DEMO_USER_ID, SECOND_USER_ID, UNCERTIFIED_USER_ID]);
+/** The demo patient's own rooms; the accounts bound to no doctor have none. */
+const OWN_ACCOUNTS = new Set([DEMO_USER_ID]);
 
 // The agency's small logo, drawn without a network so that a capture of the sheet holds it.
 export const SMALL_LOGO =
@@ -249,7 +254,11 @@ export const handlers: HttpHandler[] = [
     const patientId = q.get('patientId') ?? '';
     const now = Date.now();
     const own = OWN_ACCOUNTS.has(patientId);
-    const total = own ? OWN_ROOM_PAGES * ROOM_PAGE_SIZE : FAMILY_ROOMS;
+    const total = own
+      ? OWN_ROOM_PAGES * ROOM_PAGE_SIZE
+      : RECORDLESS_ACCOUNTS.has(patientId)
+        ? 0
+        : FAMILY_ROOMS;
     const offset = own ? 0 : ClinicStore.rooms.size;
     const start = (pageNo - 1) * pageSize;
     const content = Array.from({ length: Math.max(0, Math.min(pageSize, total - start)) }, (_, i) =>
@@ -278,7 +287,9 @@ export const handlers: HttpHandler[] = [
       return ok({ id, patientName: typeof body.patientName === 'string' ? body.patientName : '' });
     },
   ),
-  http.get(apiPath('api/qpt/service_package/public_user/recommend/last_principal'), () =>
-    ok(clinicPackages()),
+  // The last doctor's packages: none for an account that has seen no doctor.
+  http.get(
+    apiPath('api/qpt/service_package/public_user/recommend/last_principal'),
+    ({ request }) => ok(fromRecordlessAccount(request) ? [] : clinicPackages()),
   ),
 ];

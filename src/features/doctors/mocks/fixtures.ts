@@ -24,6 +24,15 @@ export const DEMO_DOCTORS: Readonly<Record<string, Record<string, unknown>>> = {
   D1001: WANG,
   // The doctor the care trajectory's binding entry names.
   '90001': { ...WANG, id: '90001' },
+  // The demo care team's leader, whom the team's doctor card names.
+  'D-DEMO-LI': {
+    ...WANG,
+    id: 'D-DEMO-LI',
+    realName: '李建国',
+    nickName: '李医生',
+    hospitalName: '禾舟示范医院',
+    inquiries: 999,
+  },
   D1002: {
     id: 'D1002',
     realName: '李清',

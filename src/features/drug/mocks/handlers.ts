@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { CartCheckouts } from '@/mocks/catalogue/cart-checkouts';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import {
   AGE_LIMITED_SKU,
@@ -78,8 +79,21 @@ export const handlers: HttpHandler[] = [
       if (skus.includes(AGE_LIMITED_SKU)) {
         return fail('RP_DRUG_AGE_LIMIT', '当前药品不符合年龄要求');
       }
+      const catalogue = catalogueSkus();
+      const lines = items.map((item) => ({
+        sku: catalogue.find((sku) => sku['skuId'] === item['skuId']),
+        purchaseCount: Math.max(1, Number(item['purchaseCount']) || 1),
+      }));
+      if (lines.some((line) => line.sku === undefined)) {
+        return fail('DATA_VALIDATION_FAILED', '部分药品已下架，请重新选择');
+      }
       settled += 1;
-      return ok({ rpId: `RP-QB-${settled}`, groupId: '' });
+      const rpId = `RP-QB-${settled}`;
+      CartCheckouts.record(
+        rpId,
+        lines.map((line) => ({ sku: line.sku!, purchaseCount: line.purchaseCount })),
+      );
+      return ok({ rpId, groupId: '' });
     },
   ),
 

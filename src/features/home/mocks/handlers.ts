@@ -5,6 +5,7 @@ import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { DEMO_USER_ID, sessionUser } from '@/account/mocks/accounts';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import { satisfactionForm } from '@/forms/mocks/seed-forms';
 import {
   DIABETES_PACKAGE_ID,
   findPackage,
@@ -62,7 +63,12 @@ const teamButtons = (groupNo: string): JsonMap[] => [
   button(
     'B-4',
     '满意度调查',
-    { dataType: 'form', type: 'MYDC', formId: 'F-1', snapshotId: 'S-1' },
+    {
+      dataType: 'form',
+      type: 'MYDC',
+      formId: satisfactionForm.id,
+      snapshotId: satisfactionForm.snapshotId,
+    },
     {
       buttonType: 'CUSTOM',
     },
@@ -260,8 +266,8 @@ const recommendedAdverts = (): JsonMap[] => [
     type: '',
     contentType: 'Education',
     data: {
-      id: 'ART-1',
-      name: '高血压患者的日常饮食',
+      id: 'ART-001',
+      name: '高血压患者的每日饮食建议',
       description: '少盐少油，规律作息',
       mainImg: `${STATIC_PICTURE_ORIGIN}/article/diet.png`,
     },

@@ -10,6 +10,7 @@ import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
 import { ViewerPages } from '@/navigation/openers';
+import { AiServiceHooks } from '@/biz/ai-service/ai-service-hooks';
 import { DoctorTeamDetailModel, DoctorTeamModel } from '../model/doctor-team-model';
 import { HomeController } from '../model/home-controller';
 import { CardSlot, CouponStrip, HomePage } from './home-page';
@@ -30,7 +31,13 @@ beforeEach(() => ControllerRegistry.reset());
 // The directory fills the landing page's slot; here a stand-in shows where the home draws it.
 beforeEach(() =>
   ViewerPages.install({
-    PublicDomainHomePage: () => <section aria-label="公共主页" />,
+    PublicDomainHomePage: ({ onHealthManager }) => (
+      <section aria-label="公共主页">
+        <button type="button" onClick={onHealthManager}>
+          健康管家
+        </button>
+      </section>
+    ),
   }),
 );
 afterEach(() => {
@@ -46,6 +53,14 @@ describe('HomePage screens', () => {
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.queryByRole('button', { name: '上一页' })).toBeNull();
     expect(within(screen.getByRole('navigation')).getAllByRole('button')).toHaveLength(2);
+  });
+
+  it("the public screen's health-manager card opens the customer-service chat", async () => {
+    const opened = vi.spyOn(AiServiceHooks, 'createAICustomerService').mockResolvedValue();
+    showHome([]);
+    const card = await screen.findByRole('button', { name: '健康管家' });
+    fireEvent.click(card);
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 
   it('one doctor: the public page first, the home image and one dot, no arrows', async () => {

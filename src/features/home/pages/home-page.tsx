@@ -446,7 +446,7 @@ export function HomePage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) {
         <LogoRow home={home} state={pageState} />
         <HomeHeader home={home} isAiService={false} onAiService={() => undefined} />
         <div style={{ height: 15 }} />
-        <PublicDomainHomePage />
+        <PublicDomainHomePage onHealthManager={() => void pageState.createAICustomerService()} />
       </main>
     );
   }
@@ -535,7 +535,9 @@ export function HomePage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) {
         >
           {home.isPublicDomain ? (
             <div style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start' }}>
-              <PublicDomainHomePage />
+              <PublicDomainHomePage
+                onHealthManager={() => void pageState.createAICustomerService()}
+              />
             </div>
           ) : null}
           {keys.map((key) => {

@@ -2,7 +2,13 @@ import type { HttpHandler } from 'msw';
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
-import { activeUser, belongsTo, removeUser, sessionUser } from '@/account/mocks/accounts';
+import {
+  activeUser,
+  belongsTo,
+  DEMO_USER_ID,
+  removeUser,
+  sessionUser,
+} from '@/account/mocks/accounts';
 import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
 
 /** The doctor teams a family member may join; their numbers are the join stand-in's. */
@@ -146,9 +152,11 @@ export const handlers: HttpHandler[] = [
     return ok(true);
   }),
 
+  // Only the demo patient has seen a doctor; the other accounts are bound to none.
   http.get(apiPath('api/qpt/home_page_redesign/first_diagnosis'), ({ request }): Response => {
     const user = activeUser(request);
-    return user instanceof Response ? user : ok({ ...FIRST_DOCTOR });
+    if (user instanceof Response) return user;
+    return ok(user.record['id'] === DEMO_USER_ID ? { ...FIRST_DOCTOR } : null);
   }),
 
   // One field of the designated person's record; answers the whole record.

@@ -311,10 +311,21 @@ describe('the doctor at the head', () => {
     ],
     ['nobody for no doctor', [{ realName: '王晓', memberType: 'DOCTOR_ASSISTANT' }], ['', '']],
   ])('the member list gives %s', async (_, members, [name, avatar]) => {
-    server.use(http.get(apiPath(MEMBERS), () => ok(members)));
+    // A patient whose first doctor is the demo team's.
+    server.use(
+      http.get(apiPath('api/qpt/home_page_redesign/first_diagnosis'), () => ok(FIRST_DOCTOR)),
+      http.get(apiPath(MEMBERS), () => ok(members)),
+    );
     const c = open();
     await c.getDoctorInfo();
     expect(c.getHeader()).toEqual({ isLoading: false, doctorName: name, doctorAvatar: avatar });
+  });
+
+  it('the account bound to no doctor hears of no doctor, not the demo patient\'s', async () => {
+    const c = open();
+    await c.getDoctorInfo();
+    expect(FirstDoctorState.userFirstDoctor).toBeUndefined();
+    expect(c.getHeader()).toEqual({ isLoading: false, doctorName: '', doctorAvatar: '' });
   });
 
   it('a cached doctor with a name is taken without asking the group', async () => {

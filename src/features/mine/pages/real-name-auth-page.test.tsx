@@ -21,7 +21,7 @@ import {
   signInResult,
   UNCERTIFIED_USER_ID,
 } from '@/account/mocks/accounts';
-import { mineFixtures, resetMineFixtures } from '../mocks/handlers';
+import { FIRST_DOCTOR, mineFixtures, resetMineFixtures } from '../mocks/handlers';
 import { FirstDoctorState } from '../model/first-doctor-state';
 import { LOG_IN_AGAIN_TEXT } from '../model/real-name-auth-controller';
 import RealNameAuthPage, { ORDER_NOTICE } from './real-name-auth-page';
@@ -106,6 +106,7 @@ describe('RealNameAuthPage', () => {
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.use(
+      http.get(apiPath('api/qpt/home_page_redesign/first_diagnosis'), () => ok(FIRST_DOCTOR)),
       http.get(apiPath(MEMBERS), async () => {
         await gate;
         return ok([LEADER]);

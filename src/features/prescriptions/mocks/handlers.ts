@@ -1,4 +1,5 @@
 import type { HttpHandler } from 'msw';
+import { fromRecordlessAccount } from '@/account/mocks/accounts';
 import { apiPath, fail, http, HttpResponse, ok } from '@/mocks/envelope';
 import type { JsonMap } from '@/util/json';
 import { applicationHandlers } from './application-handlers';
@@ -58,7 +59,7 @@ export const handlers: HttpHandler[] = [
     const pageNo = positive(query.get('pageNo'), 1);
     const pageSize = positive(query.get('pageSize'), DEFAULT_PAGE_SIZE);
     const suggestions = query.get('usageStatus') === 'UNUSED';
-    const rows = allPrescriptions()
+    const rows = (fromRecordlessAccount(request) ? [] : allPrescriptions())
       .map(listRow)
       .filter(
         (row) =>

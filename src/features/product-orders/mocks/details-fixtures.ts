@@ -322,13 +322,26 @@ export function createdOrderDetails(init: {
   const storeId = String(store['storeId'] ?? StoreIds.westernA);
   const isExpress = entry?.deliveryType === 'SELLER_SELF_DELIVERY';
   const info = isJsonObject(confirm['rpInfoVo']) ? confirm['rpInfoVo'] : {};
+  const expressAmount = init.entries.reduce((sum, e) => sum + e.deliveryAmount, 0);
+  // What the lines cost after their own discounts; the coupon the checkout took is the rest,
+  // so the details' sums add up to what was paid.
+  const linesPayable = (entry?.lines ?? []).reduce((sum, l) => {
+    const merch = known.find((m) => m['skuId'] === l.skuId) ?? {};
+    const price = Number(merch['discountPrice'] ?? merch['price'] ?? 0) || 0;
+    return sum + price * l.purchaseCount;
+  }, 0);
+  const westernCoupon =
+    info['rpType'] === 'CHINESE_MEDICINE'
+      ? 0
+      : Math.max(0, linesPayable + expressAmount - (Number(init.amount) || 0));
   return {
     ...base(init.orderNo, {}),
     orderTransactionNo: init.transactionNo,
     rpNo: init.rpNo,
     rpType: info['rpType'] ?? 'WESTERN_MEDICINE',
     deliveryType: entry?.deliveryType ?? 'BUYER_SELF_DELIVERY',
-    expressAmount: String(init.entries.reduce((sum, e) => sum + e.deliveryAmount, 0)),
+    expressAmount: String(expressAmount),
+    discountAmount: String(westernCoupon),
     payAmount: init.amount,
     orderAmount: init.amount,
     payMethod: null,

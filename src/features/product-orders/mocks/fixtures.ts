@@ -1,4 +1,5 @@
 import { demoDrug } from '@/mocks/catalogue/drugs';
+import { CartCheckouts, type CartLine } from '@/mocks/catalogue/cart-checkouts';
 import { allPrescriptions } from '@/mocks/catalogue/prescriptions';
 import type { JsonMap } from '@/util/json';
 
@@ -317,8 +318,49 @@ function orderOfPrescription(rp: JsonMap): JsonMap | undefined {
   });
 }
 
+/** A checkout line of a settled cart: the catalogue's drug at its price, the count bought. */
+function cartLine({ sku, purchaseCount }: CartLine): JsonMap {
+  const line: JsonMap = {
+    merchandiseId: sku['skuId'],
+    spuId: sku['spuId'],
+    skuId: sku['skuId'],
+    name: sku['name'],
+    brand: sku['brand'] ?? '',
+    mainImage: sku['mainImage'] ?? '',
+    packageSpec: sku['packageSpec'] ?? '',
+    purchaseCount: String(purchaseCount),
+    price: sku['price'],
+    prescription: sku['prescription'],
+    form: sku['form'] ?? '',
+  };
+  if (sku['discountPrice'] !== undefined) line['discountPrice'] = sku['discountPrice'];
+  return line;
+}
+
+/** The checkout of a cart the catalogue settled: each store of the cart with its own lines. */
+function orderOfCart(rpId: string, cart: readonly CartLine[]): JsonMap {
+  const stores = new Map<string, CartLine[]>();
+  for (const line of cart) {
+    const id = String(line.sku['storeId'] ?? '');
+    stores.set(id, [...(stores.get(id) ?? []), line]);
+  }
+  return order(rpId, {
+    rpSource: 'PATIENT',
+    diagnose: '',
+    diagnoseSymptom: '',
+    rpOrderConfirmOrderItemVoList: [...stores].map(([storeId, lines], i) => ({
+      ...storeA(lines.map(cartLine)),
+      rpItemListId: `ITEM-CART-${String(i + 1)}`,
+      storeId,
+      storeName: String(lines[0]?.sku['storeName'] ?? ''),
+    })),
+  });
+}
+
 /** The confirm-order data of a prescription; an unknown one gets the western order. */
 export function confirmOrderOf(rpId: string): JsonMap {
+  const cart = CartCheckouts.of(rpId);
+  if (cart) return orderOfCart(rpId, cart);
   const table = fixtures();
   const known = table[rpId];
   if (known) return known;

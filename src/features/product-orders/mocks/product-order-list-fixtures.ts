@@ -1,7 +1,7 @@
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { demoDrug } from '@/mocks/catalogue/drugs';
 import { REPORT_ORDER_DAYS_AGO } from '@/mocks/catalogue/report-order';
-import { datedOrderNo, DAY_MS, DEMO_STARTED_AT } from '@/mocks/demo-time';
+import { datedOrderNo, DAY_MS, DEMO_STARTED_AT, MINUTE_MS } from '@/mocks/demo-time';
 import type { JsonMap } from '@/util/json';
 import { seededDetailsOrders } from './details-fixtures';
 import { StoreIds } from './fixtures';
@@ -20,10 +20,12 @@ const listedNo = (seq: number, daysAgo: number) =>
  * How many days before the seed each listed order was made; the list runs newest first, the
  * details orders and the completed ones after these.
  */
+// The unpaid ones were placed minutes before, inside their half hour to pay: an order of days
+// ago would have closed long since.
 const DAYS_AGO = {
-  unpaidInjectable: 1,
-  unpaidPlain: 2,
-  unpaidOffline: 3,
+  unpaidInjectable: (4 * MINUTE_MS) / DAY_MS,
+  unpaidPlain: (8 * MINUTE_MS) / DAY_MS,
+  unpaidOffline: (12 * MINUTE_MS) / DAY_MS,
   expressNoAddress: 4,
   pickupWaiting: 5,
   chineseReceiving: 6,
@@ -176,10 +178,14 @@ export function seedListOrders(now: number = Date.now()): JsonMap[] {
   seededAt = now;
   const listed = (key: keyof typeof DAYS_AGO, extra: JsonMap) =>
     order(ListOrders[key], DAYS_AGO[key], extra);
-  const ttl = (): JsonMap => ({ transactionOrderTTL: String(UNPAID_TTL_MS), ttlFrom: now });
+  // The half hour to pay runs from when the order was placed.
+  const ttl = (key: keyof typeof DAYS_AGO): JsonMap => ({
+    transactionOrderTTL: String(UNPAID_TTL_MS),
+    ttlFrom: now - DAYS_AGO[key] * DAY_MS,
+  });
   const rows: JsonMap[] = [
     listed('unpaidInjectable', {
-      ...ttl(),
+      ...ttl('unpaidInjectable'),
       orderStatus: 'WAIT_PAY',
       deliveryType: 'SELLER_SELF_DELIVERY',
       expressAmount: '1200',
@@ -188,7 +194,7 @@ export function seedListOrders(now: number = Date.now()): JsonMap[] {
       totalItemCount: '1',
     }),
     listed('unpaidPlain', {
-      ...ttl(),
+      ...ttl('unpaidPlain'),
       orderStatus: 'WAIT_PAY',
       deliveryType: 'SELLER_SELF_DELIVERY',
       expressAmount: '1200',
@@ -197,7 +203,7 @@ export function seedListOrders(now: number = Date.now()): JsonMap[] {
       items: VITAMINS(),
     }),
     listed('unpaidOffline', {
-      ...ttl(),
+      ...ttl('unpaidOffline'),
       orderStatus: 'WAIT_PAY',
       payMethod: 'offline',
       deliveryCode: '390417',

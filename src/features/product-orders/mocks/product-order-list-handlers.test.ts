@@ -69,10 +69,19 @@ describe('the product order list stand-in', () => {
     const byNo = new Map(p.content.map((o) => [o.orderNo, o]));
     expect(byNo.get(ListOrders.unpaidPlain)?.patientId).toBe(PATIENT_ID);
     expect(byNo.get(ListOrders.family)?.patientId).toBe(FAMILY_PATIENT_ID);
-    const ttl = Number(byNo.get(ListOrders.unpaidPlain)?.transactionOrderTTL);
-    expect(ttl).toBeGreaterThan(UNPAID_TTL_MS - 60_000);
-    expect(ttl).toBeLessThanOrEqual(UNPAID_TTL_MS);
   });
+
+  it.each(['unpaidInjectable', 'unpaidPlain', 'unpaidOffline'] as const)(
+    'the unpaid order %s counts its half hour from when it was placed, not from now',
+    async (key) => {
+      const { page: p } = await page(1, 50, null, '', null);
+      const row = p.content.find((o) => o.orderNo === ListOrders[key])!;
+      // Placed minutes before the demo began: part of its half hour has gone, not all of it.
+      const ttl = Number(row.transactionOrderTTL);
+      expect(ttl).toBeGreaterThan(0);
+      expect(ttl).toBeLessThan(UNPAID_TTL_MS - 60_000);
+    },
+  );
 
   it('cancels by transaction number in the table and the ledger, once', async () => {
     const { page: p } = await page(1, 50, null, 'WAIT_PAY', null);

@@ -10,6 +10,40 @@ export const REFERRAL_COUNT = 31;
 
 /** The referrals, proposed an hour apart, the newest an hour before `now`. */
 function seed(now: number): JsonMap[] {
+  return [...listed(now), ...teamCardReferrals(now)];
+}
+
+/**
+ * The two the demo care team's referral cards open: one waiting for the patient, one the
+ * patient questioned. Proposed two days back, so they come after the listed ones.
+ */
+function teamCardReferrals(now: number): JsonMap[] {
+  const common = {
+    patientId: 'U-DEMO',
+    patientName: '林晓',
+    ownerDoctorId: 'D-WANG-LI',
+    proposerName: '李建国',
+    ownerDoctorName: '王立',
+    ownerDoctorType: 'DOCTOR',
+    ownerHospitalName: '禾舟第一医院',
+    transferId: 'TEAM-REHAB',
+    transferName: '心脏康复团队',
+    transferType: 'GROUP',
+    transferReason: '需要系统的心脏康复训练',
+  };
+  return [
+    { ...common, id: 'TR-1', approveStatus: 'PENDING', proposerTime: now - 48 * HOUR_MS },
+    {
+      ...common,
+      id: 'TR-2',
+      approveStatus: 'REJECTED',
+      approveReason: '想先了解康复费用',
+      proposerTime: now - 49 * HOUR_MS,
+    },
+  ];
+}
+
+function listed(now: number): JsonMap[] {
   return Array.from({ length: REFERRAL_COUNT }, (_, i) => {
     const approveStatus = STATES[i % STATES.length];
     return {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { HttpHandler } from 'msw';
+import { DEMO_USER_ID, sessionUser } from '@/account/mocks/accounts';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { notices, seedOldItems, seedPlan, seedPrescriptions } from './schedule-plan';
 
@@ -36,6 +37,16 @@ export function todayOpenCount(now = new Date()): number {
   return plan.filter((i) => dayjs(i.startTime).isSame(now, 'day') && i.status !== 'FINISH').length;
 }
 
+/**
+ * The plan is the demo patient's: the other accounts (one bound to no doctor, one not
+ * certified) have none. A refused session answers its refusal.
+ */
+export function planOf(request: Request): readonly Item[] | Response {
+  const user = sessionUser(request);
+  if (user instanceof Response) return user;
+  return user.record['id'] === DEMO_USER_ID ? plan : [];
+}
+
 const copy = <T>(value: T): T => structuredClone(value);
 
 async function jsonBody(request: Request): Promise<Record<string, unknown>> {
@@ -43,11 +54,11 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
 }
 
-function inSpan(body: Record<string, unknown>): Item[] {
+function inSpan(items: readonly Item[], body: Record<string, unknown>): Item[] {
   const begin = dayjs(String(body.beginStartTime ?? ''));
   const end = dayjs(String(body.endStartTime ?? ''));
   if (!begin.isValid() || !end.isValid()) return [];
-  return plan
+  return items
     .filter((i) => i.startTime >= begin.valueOf() && i.startTime <= end.valueOf())
     .sort((a, b) => a.startTime - b.startTime);
 }
@@ -86,8 +97,10 @@ export const handlers: HttpHandler[] = [
     });
   }),
   http.post(apiPath('api/qpt/schedule_plans/find_calendar'), async ({ request }) => {
+    const own = planOf(request);
+    if (own instanceof Response) return own;
     const days = new Map<string, string>();
-    for (const item of inSpan(await jsonBody(request))) {
+    for (const item of inSpan(own, await jsonBody(request))) {
       const day = dayjs(item.startTime).format('YYYY-MM-DD');
       const open = item.status !== 'FINISH';
       if (open || !days.has(day)) days.set(day, open ? 'UNFINISHED' : 'FINISH');
@@ -95,7 +108,9 @@ export const handlers: HttpHandler[] = [
     return ok([...days].map(([date, status]) => ({ date, status })));
   }),
   http.post(apiPath('api/qpt/schedule_plans/list_group'), async ({ request }) => {
-    const items = inSpan(await jsonBody(request));
+    const own = planOf(request);
+    if (own instanceof Response) return own;
+    const items = inSpan(own, await jsonBody(request));
     return ok({
       unfinishedList: copy(items.filter((i) => i.status !== 'FINISH')),
       finishedList: copy(items.filter((i) => i.status === 'FINISH')),

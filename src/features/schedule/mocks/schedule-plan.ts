@@ -1,12 +1,19 @@
 // The demo patient's care plan and the older schedule service's items, seeded relative to the
 // handler's "today" so the demo always has a live month.
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
+import { customArchiveSnapshot, hypertensionFollowUpForm } from '@/forms/mocks/seed-forms';
 import dayjs from 'dayjs';
 
 type Item = Record<string, unknown> & { id: string; status: string; startTime: number };
 
 const GROUP = 'G-DEMO-TEAM';
 const AGENCY = 'AG-1';
+// Each row names a record its stand-in holds: the scheme waiting for the patient's signature,
+// the waiting clinic room, the article list's own articles and the plan's follow-up send record.
+const PLAN_SCHEME = 'SCH-1';
+const PLAN_SCHEME_NAME = '高血压康复方案（待签署）';
+const PLAN_CLINIC = 'CLINIC-WAIT';
+const PLAN_CLINIC_NAME = '高血压复诊云诊室';
 
 function at(dayOffset: number, hour: number, minute = 0, base = new Date()): number {
   return dayjs(base).startOf('day').add(dayOffset, 'day').hour(hour).minute(minute).valueOf();
@@ -95,9 +102,8 @@ export function seedPlan(base = new Date()): Item[] {
         type: 'FILL_FROM_DATA',
         content: {
           treeCode: 'SFGL_002',
-          formName: '高血压随访问卷',
-          bizId: 'F-FOLLOW-1',
-          formDataId: 'FD-1',
+          formName: hypertensionFollowUpForm.name,
+          bizId: 'SR-PLAN-SFGL',
         },
       },
       base,
@@ -109,7 +115,7 @@ export function seedPlan(base = new Date()): Item[] {
       'UNFINISHED',
       {
         type: 'READ_EDUCATION',
-        content: { formName: '低盐饮食指南', formId: 'ART-1', bizId: 'ARB-1' },
+        content: { formName: '控盐小技巧：看懂食品标签', formId: 'ART-010', bizId: 'ARB-1' },
       },
       base,
     ),
@@ -120,7 +126,7 @@ export function seedPlan(base = new Date()): Item[] {
       'UNFINISHED',
       {
         type: 'CONFIRM_SCHEME',
-        content: { schemeName: '高血压康复方案', bizId: 'SCHEME-1' },
+        content: { schemeName: PLAN_SCHEME_NAME, bizId: PLAN_SCHEME },
       },
       base,
     ),
@@ -131,7 +137,7 @@ export function seedPlan(base = new Date()): Item[] {
       'UNFINISHED',
       {
         type: 'ENTER_CLINIC',
-        content: { clinicName: '心内科云诊室', clinicId: 'CL-1' },
+        content: { clinicName: PLAN_CLINIC_NAME, clinicId: PLAN_CLINIC },
       },
       base,
     ),
@@ -142,7 +148,12 @@ export function seedPlan(base = new Date()): Item[] {
       'UNFINISHED',
       {
         type: 'CLINIC_FILL_FROM_DATA',
-        content: { formName: '诊前问卷', formId: 'F-CL-1', formType: 'YZ', clinicId: 'CL-1' },
+        content: {
+          formName: '诊前问卷',
+          formId: 'F-PRE-01',
+          formType: 'YZ',
+          clinicId: PLAN_CLINIC,
+        },
       },
       base,
     ),
@@ -153,7 +164,12 @@ export function seedPlan(base = new Date()): Item[] {
       'FINISH',
       {
         type: 'CLINIC_FILL_FROM_DATA',
-        content: { formName: '复诊问卷', formDataId: 'FD-CL-2', formType: 'YZ', clinicId: 'CL-1' },
+        content: {
+          formName: customArchiveSnapshot.name,
+          formDataId: 'FD-1',
+          formType: 'YZ',
+          clinicId: PLAN_CLINIC,
+        },
       },
       base,
     ),
@@ -185,9 +201,10 @@ export function seedPlan(base = new Date()): Item[] {
       0,
       18,
       'UNFINISHED',
-      scheme('DAGL_TEMPLATE', '档案管理', {
-        formName: '健康档案',
-      }),
+      {
+        ...scheme('DAGL_TEMPLATE', '档案管理', { formName: customArchiveSnapshot.name }),
+        formData: [{ formData: customArchiveSnapshot }],
+      },
       base,
     ),
     planItem(
@@ -196,7 +213,8 @@ export function seedPlan(base = new Date()): Item[] {
       19,
       'UNFINISHED',
       scheme('XJGL_TEMPLATE', '宣教管理', {
-        formName: '运动与血压',
+        formName: '适合慢病患者的居家运动',
+        formId: 'ART-006',
       }),
       base,
     ),
@@ -252,7 +270,7 @@ export function seedPlan(base = new Date()): Item[] {
       'UNFINISHED',
       {
         type: 'READ_EDUCATION',
-        content: { formName: '居家血压监测', formId: 'ART-2', bizId: 'ARB-2' },
+        content: { formName: '如何正确测量家庭血压', formId: 'ART-002', bizId: 'ARB-2' },
       },
       base,
     ),

@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw';
-import { DEMO_USER_ID, sessionUser } from '@/account/mocks/accounts';
+import { DEMO_USER_ID, RECORDLESS_ACCOUNTS, sessionUser } from '@/account/mocks/accounts';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { CouponLedger } from '@/mocks/catalogue/coupons';
 import { findOrder } from '@/orders/mocks/ledger';
@@ -40,8 +40,20 @@ const family = (): Tables => ({
   pending: familyPendingPrescriptions(),
 });
 
+const none = (): Tables => ({ packages: [], consultations: [], columns: [], pending: [] });
+/** The other demo accounts start with nothing bought and nothing to pay. */
+const ownAccounts = (): Map<string, Tables> =>
+  new Map([...RECORDLESS_ACCOUNTS].map((id) => [id, none()]));
+
 let demo = seeded();
 let others = family();
+let accounts = ownAccounts();
+
+/** The tables of a patient by id: the demo patient's, another account's, or the family's. */
+function tablesById(id: string): Tables {
+  if (id === DEMO_USER_ID) return demo;
+  return accounts.get(id) ?? others;
+}
 
 /** When each unpaid order stops waiting for its payment, by order number. */
 let deadlines = new Map<string, number>();
@@ -81,7 +93,7 @@ export function recordPackageOrder(
       couponReceiveCode: order.couponReceiveCode,
     },
   });
-  const tables = buyerId === DEMO_USER_ID ? demo : others;
+  const tables = tablesById(buyerId);
   tables.packages.unshift(row);
   deadlines.set(order.orderNo, now + PACKAGE_ORDER_TTL_MS);
   return row;
@@ -112,6 +124,7 @@ function current(row: JsonMap, now = Date.now()): JsonMap {
 export function resetServiceOrderStandIn(): void {
   demo = seeded();
   others = family();
+  accounts = ownAccounts();
   seedDeadlines();
 }
 
@@ -130,9 +143,7 @@ const positive = (value: string | null, fallback: number) => {
 function tablesOf(request: Request): Tables | Response {
   const user = sessionUser(request);
   if (user instanceof Response) return user;
-  return text(user.record['id']) === DEMO_USER_ID || user.record['id'] === undefined
-    ? demo
-    : others;
+  return user.record['id'] === undefined ? demo : tablesById(text(user.record['id']));
 }
 
 function page(request: Request, rows: readonly JsonMap[]): Response {
@@ -152,7 +163,7 @@ function page(request: Request, rows: readonly JsonMap[]): Response {
   });
 }
 
-const allTables = () => [demo, others];
+const allTables = () => [demo, others, ...accounts.values()];
 const findIn = (key: keyof Tables, field: string, value: string) =>
   allTables()
     .flatMap((t) => t[key])
