@@ -131,7 +131,8 @@ describe('ReportAnalyzePage', () => {
   });
 
   it('is what the shell installs in the shared slot', async () => {
-    await import('@/app/routes/app-pages');
+    // The shell's first read of the route table installs the slot.
+    void (await import('@/app/routes/app-pages')).AppPages.pages;
     openApp({ '/pager': () => <ReportAnalyzeSlot groupId="G-1" /> });
     open('/pager');
     expect(await screen.findByText(REPORT_UPLOAD_HINT)).toBeInTheDocument();
