@@ -192,21 +192,32 @@ async function scrollToOldest(page: Page, log: Locator): Promise<void> {
 }
 
 /**
- * Grows the middle row in view by `px` (its cell's bottom padding) and lets the list measure it;
- * the rows in view that moved, as "row index: before → after". The row is put back after.
+ * Grows a row in view until it is drawn `over` px taller than the height the list holds for it
+ * (its slot: the next row's offset less its own) and lets the list measure it; the rows in view
+ * that moved, as "row index: before → after". The row is put back after.
  */
-async function regrow(page: Page, px: number): Promise<string[]> {
-  return page.evaluate(async (grow) => {
+async function regrow(page: Page, over: number): Promise<string[]> {
+  return page.evaluate(async (over) => {
     const frames = () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
     const before = window.__rowPlaces();
-    const indexes = Object.keys(before);
-    const cell = document
-      .querySelector(`.hx-chat-list-row[data-index="${indexes[indexes.length >> 1]}"]`)
-      ?.querySelector<HTMLElement>(':scope > *');
-    if (!cell) return ['no row in view'];
+    // The row drawn least over its slot, among those in view with a row after them.
+    const rows = Object.keys(before)
+      .map((index) => {
+        const row = document.querySelector<HTMLElement>(`.hx-chat-list-row[data-index="${index}"]`);
+        const next = document.querySelector<HTMLElement>(
+          `.hx-chat-list-row[data-index="${Number(index) + 1}"]`,
+        );
+        if (!row || !next) return undefined;
+        const held = parseFloat(next.style.top) - parseFloat(row.style.top);
+        return { row, grow: held + over - row.getBoundingClientRect().height };
+      })
+      .filter((r) => r !== undefined && r.grow > 0)
+      .sort((a, b) => (b?.grow ?? 0) - (a?.grow ?? 0));
+    const cell = rows[0]?.row.querySelector<HTMLElement>(':scope > *');
+    if (!rows[0] || !cell) return ['no row in view to grow'];
     const padding = cell.style.paddingBottom;
-    cell.style.paddingBottom = `calc(${getComputedStyle(cell).paddingBottom} + ${grow}px)`;
+    cell.style.paddingBottom = `calc(${getComputedStyle(cell).paddingBottom} + ${rows[0].grow}px)`;
     await frames();
     // The list may draw again in a task of its own.
     await new Promise((done) => setTimeout(done, 50));
@@ -218,7 +229,7 @@ async function regrow(page: Page, px: number): Promise<string[]> {
     return Object.entries(before)
       .filter(([index, top]) => after[index] !== undefined && after[index] !== top)
       .map(([index, top]) => `row ${index}: ${top} → ${after[index]}`);
-  }, px);
+  }, over);
 }
 
 /** Opens the group's chat, goes back through its history and answers its rows' checks. */
@@ -237,11 +248,13 @@ async function checkChat(session: AppSession, groupId: string, step: string) {
   await expect
     .poll(() => page.evaluate(() => window.__rowChecks.every((c) => c.drawn !== undefined)))
     .toBe(true);
-  // A row in view drawn a fraction off the height the list holds for it moves nothing on screen;
-  // a pixel and more moves the rows after it, as the row really grew.
+  // A row in view drawn a fraction over the height the list holds for it moves nothing on screen;
+  // a pixel and more moves the rows around it, as the row really grew.
   const [within, beyond] = [await regrow(page, 0.6), await regrow(page, 1.6)];
-  expect(within, `${step}: rows in view after a row grew 0.6 px`).toEqual([]);
-  expect(beyond.length, `${step}: rows in view moved after a row grew 1.6 px`).toBeGreaterThan(0);
+  expect(within, `${step}: rows in view after a row was drawn 0.6 px over its slot`).toEqual([]);
+  expect(beyond.length, `${step}: rows in view moved after a row went 1.6 px over`).toBeGreaterThan(
+    0,
+  );
   await scrollToOldest(page, log);
   await expect
     .poll(() => page.evaluate(() => window.__rowChecks.every((c) => c.drawn !== undefined)))

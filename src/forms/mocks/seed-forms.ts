@@ -163,18 +163,19 @@ export const hypertensionFollowUpForm = {
   linkItemStatus: 'N',
   bizData: { imGroupId: 'G-100' },
   items: [
+    { id: 'HBP-0', number: 1, type: 'USER_NAME', name: '姓名', regulationFeature: required },
     {
       id: 'HBP-1',
-      number: 1,
+      number: 2,
       type: 'COMPLETION',
       name: '收缩压',
       unit: 'mmHg',
       regulationFeature: required,
     },
-    { id: 'HBP-2', number: 2, type: 'COMPLETION', name: '舒张压', unit: 'mmHg' },
+    { id: 'HBP-2', number: 3, type: 'COMPLETION', name: '舒张压', unit: 'mmHg' },
     {
       id: 'HBP-3',
-      number: 3,
+      number: 4,
       type: 'SINGLE',
       name: '近一周有无头晕',
       options: [
@@ -184,7 +185,7 @@ export const hypertensionFollowUpForm = {
     },
     {
       id: 'HBP-4',
-      number: 4,
+      number: 5,
       type: 'SINGLE',
       name: '是否按时服药',
       options: [
