@@ -25,7 +25,16 @@ async function sourceTables(): Promise<StartTables> {
   QuestionControls.reset();
   installReadOnlyViews();
   installFormHost();
-  return startTables(AppPages.pages);
+  // Start-up itself does not run in Node: these are the lists the source declares.
+  const { START_INSTALLS } = await import('@/app/start/start-installs');
+  const { OPENER_NAMES } = await import('@/navigation/openers/opener-hooks');
+  const { AiConsultCall } = await import('@/features/ai-consult/model/ai-consult-call');
+  return {
+    ...startTables(AppPages.pages),
+    aiConsultHost: Object.keys(AiConsultCall.callBack).sort(),
+    openers: [...OPENER_NAMES],
+    installs: [...START_INSTALLS],
+  };
 }
 
 /** The keywords' red of the answer boxes. */
@@ -201,7 +210,7 @@ describe('a filled form shown read-only', () => {
       const built = await page.evaluate(() => window.__hxStartTables!());
       const source = await sourceTables();
       for (const table of Object.keys(source) as (keyof StartTables)[]) {
-        expect(built[table], `the demo bundle's ${table}`).toEqual(source[table]);
+        expect.soft(built[table], `the demo bundle's ${table}`).toEqual(source[table]);
         expect(source[table].length, `the source's ${table}`).toBeGreaterThan(0);
       }
     }
