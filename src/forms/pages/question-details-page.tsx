@@ -12,6 +12,7 @@ import { formAssetUrl } from '@/forms/widgets/form-assets';
 import { QuestionGuideWidget, QuestionTitleWidget } from '@/forms/widgets/header';
 import { QuestionMedicationWidget } from '@/forms/widgets/medication';
 import { questionWidget } from '@/forms/widgets/question-widget';
+import { installSubForms } from '@/forms/widgets/sub-form';
 import { headerStatusWidget } from '@/forms/widgets/score-widget';
 import { rootNavigator, useOptionalRoute, useRouteAware } from '@/navigation';
 import { AiReportTabs } from './ai-report-tabs';
@@ -290,6 +291,9 @@ function HeaderContent({ c }: { c: QuestionDetailsPageController }) {
 
 /** Read-only copies of the items, mounted a screen at a time as the containers do. */
 function ItemList({ c }: { c: QuestionDetailsPageController }) {
+  // A written option's answered form draws through the sub-form view, which the page may be the
+  // first to need.
+  installSubForms();
   const copies = useMemo(() => {
     const isType = QuestionUtil.isItemType(c.questionData);
     return mapsAt(c.questionData, 'items').map((item) => {
