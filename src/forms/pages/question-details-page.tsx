@@ -6,7 +6,6 @@ import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
 import { cssColor, HostKind, mapsAt, put, QuestionUtil, type FormMap } from '@/forms/engine';
 import { NavigatorUtil } from '@/forms/routes/navigator-util';
-// Registers the read-only item views the item list falls back on.
 import { useProgressiveMount } from '@/forms/widgets/containers/use-progressive-mount';
 import { formAssetUrl } from '@/forms/widgets/form-assets';
 import { QuestionGuideWidget, QuestionTitleWidget } from '@/forms/widgets/header';
