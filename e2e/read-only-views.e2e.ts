@@ -25,7 +25,16 @@ async function sourceTables(): Promise<StartTables> {
   QuestionControls.reset();
   installReadOnlyViews();
   installFormHost();
-  return startTables(AppPages.pages);
+  // Start-up itself does not run in Node: these are the lists the source declares.
+  const { START_INSTALLS } = await import('@/app/start/start-installs');
+  const { OPENER_NAMES } = await import('@/navigation/openers/opener-hooks');
+  const { AiConsultCall } = await import('@/features/ai-consult/model/ai-consult-call');
+  return {
+    ...startTables(AppPages.pages),
+    aiConsultHost: Object.keys(AiConsultCall.callBack).sort(),
+    openers: [...OPENER_NAMES],
+    installs: [...START_INSTALLS],
+  };
 }
 
 /** The keywords' red of the answer boxes. */
@@ -179,32 +188,203 @@ async function expectFilledForm(session: AppSession, view: Locator): Promise<voi
   await reached(session, 'address, dates and a group of elements');
 }
 
+/** The item of the record page titled `title`: its card, or its placeholder card. */
+function recordItem(scope: Locator, title: string): Locator {
+  return scope
+    .locator('section, [data-testid="placeholder-card"]')
+    .filter({ has: scope.page().getByTestId('topic-name').filter({ hasText: title }) })
+    .last();
+}
+
+const selectedStars = (scoring: Locator) =>
+  scoring.locator('[role="radio"] img[alt="已选"]').count();
+
+/** The record page draws a filled record through the answering controls, none of them open. */
+async function expectFilledRecord(session: AppSession, view: Locator): Promise<void> {
+  await view.getByText('术后复诊记录', { exact: true }).first().waitFor({ state: 'visible' });
+  await reached(session, 'record page');
+  const items = view.getByTestId('details-items');
+  // Nothing can be answered: no field, no add tile, no tappable star.
+  await recordItem(items, '收缩压').waitFor({ state: 'visible' });
+  expect(await items.locator('input:not([type="file"]):visible, textarea:visible').count()).toBe(0);
+  expect(await items.getByRole('radio').and(items.locator(':not([aria-disabled])')).count()).toBe(
+    0,
+  );
+
+  // Texts with the type tag; a normal answer with its reference line, an abnormal one tagged.
+  const pressure = recordItem(items, '收缩压');
+  await expect.poll(() => pressure.getByTestId('answer-box').textContent()).toBe('118');
+  await pressure.getByText('填空题', { exact: true }).waitFor({ state: 'visible' });
+  await pressure.getByText('参考值：90-140 mmHg').waitFor({ state: 'visible' });
+  const temperature = recordItem(items, '体温');
+  const box = temperature.getByTestId('answer-box');
+  await expect.poll(() => box.textContent()).toContain('38.6');
+  await box.getByText('异常', { exact: true }).waitFor({ state: 'visible' });
+  await temperature.getByText('参考值：36-37.3').waitFor({ state: 'visible' });
+  const complaint = recordItem(items, '近期不适');
+  await complaint.getByText('简答题', { exact: true }).waitFor({ state: 'visible' });
+  expect(
+    await complaint.getByText('头晕', { exact: true }).evaluate((el) => getComputedStyle(el).color),
+  ).toBe(KEYWORD_RED);
+  // An item left empty is its placeholder card.
+  const contact = recordItem(items, '联系人');
+  expect(await contact.getAttribute('data-testid')).toBe('placeholder-card');
+  await contact.getByText('未填写', { exact: true }).waitFor({ state: 'visible' });
+  await reached(session, 'record texts and marks');
+
+  // A single choice shows only the written option, tagged, and its answered form under a header.
+  const wound = recordItem(items, '伤口情况');
+  await wound.scrollIntoViewIfNeeded();
+  const written = wound.getByTestId('written-option');
+  await expect.poll(() => written.allTextContents()).toEqual([expect.stringContaining('红肿')]);
+  await written.getByText('异常', { exact: true }).waitFor({ state: 'visible' });
+  const sub = items.getByTestId('question-sub').filter({ hasText: '红肿' });
+  await sub.getByText('收起', { exact: true }).waitFor({ state: 'visible' });
+  await expect
+    .poll(() => recordItem(sub, '范围').getByTestId('answer-box').textContent())
+    .toBe('2');
+  await recordItem(sub, '是否渗液').getByText('否', { exact: true }).waitFor({ state: 'visible' });
+  await sub.scrollIntoViewIfNeeded();
+  await reached(session, 'record linked form open');
+  await tap(sub.getByText('收起', { exact: true }));
+  await sub.getByText('展开', { exact: true }).waitFor({ state: 'visible' });
+  await recordItem(sub, '范围').waitFor({ state: 'hidden' });
+  await screenshot(session, 'record linked form folded');
+
+  // "Other" options: the option, then the written text in its own box.
+  const visit = recordItem(items, '复诊方式');
+  await expect
+    .poll(() => visit.getByTestId('written-option').allTextContents())
+    .toEqual([expect.stringContaining('其他')]);
+  await visit.getByText('线上视频', { exact: true }).waitFor({ state: 'visible' });
+  const symptoms = recordItem(items, '伴随症状');
+  await symptoms.scrollIntoViewIfNeeded();
+  const chosen = symptoms.getByTestId('written-option');
+  await expect.poll(() => chosen.count()).toBe(2);
+  await chosen.filter({ hasText: '恶心' }).getByText('异常').waitFor({ state: 'visible' });
+  expect(await symptoms.getByText('乏力').count()).toBe(0);
+  await symptoms.getByText('食欲下降', { exact: true }).waitFor({ state: 'visible' });
+  const noDrugs = recordItem(items, '服用的其他药物');
+  expect(await noDrugs.getAttribute('data-testid')).toBe('placeholder-card');
+  await noDrugs.getByText('未选择', { exact: true }).waitFor({ state: 'visible' });
+  await reached(session, 'record choices');
+
+  // Stars: a scale from 0 keeps its stored 7 as the eighth star; 2.5 fills two whole stars;
+  // an unanswered scale shows its empty row, not a placeholder card.
+  const pain = items.getByTestId('scoring-item').filter({ hasText: '疼痛评分' });
+  await pain.scrollIntoViewIfNeeded();
+  expect(await pain.getByRole('radio').count()).toBe(11);
+  await expect.poll(() => selectedStars(pain)).toBe(8);
+  expect(await pain.getByRole('radio', { checked: true }).getAttribute('aria-label')).toBe('7分');
+  for (const label of ['无痛', '中度', '剧痛']) {
+    await pain.getByText(label, { exact: true }).waitFor({ state: 'visible' });
+  }
+  const sleep = items.getByTestId('scoring-item').filter({ hasText: '睡眠质量' });
+  expect(await sleep.getByRole('radio').count()).toBe(5);
+  await expect.poll(() => selectedStars(sleep)).toBe(2);
+  for (const label of ['不满意', '一般', '非常满意']) {
+    await sleep.getByText(label, { exact: true }).waitFor({ state: 'visible' });
+  }
+  const service = items.getByTestId('scoring-item').filter({ hasText: '服务满意度' });
+  expect(await service.getByRole('radio').count()).toBe(5);
+  expect(await selectedStars(service)).toBe(0);
+  await reached(session, 'record stars');
+
+  // Pictures and files, with their notes; an empty one says so.
+  const photos = items.getByTestId('picture-item').filter({ hasText: '伤口照片' });
+  await photos.scrollIntoViewIfNeeded();
+  // The answering control's own note, with its lower bound.
+  await photos
+    .getByText('注：最多可上传10张，每张图片需大于80K小于10M', { exact: false })
+    .waitFor({ state: 'visible' });
+  await expect
+    .poll(() =>
+      photos
+        .locator('img')
+        .evaluateAll(
+          (imgs) => imgs.filter((i) => (i as HTMLImageElement).src.includes('wound')).length,
+        ),
+    )
+    .toBe(2);
+  const noPhotos = recordItem(items, '处方照片');
+  expect(await noPhotos.getAttribute('data-testid')).toBe('placeholder-card');
+  await noPhotos.getByText('未上传', { exact: true }).waitFor({ state: 'visible' });
+  const files = items.getByTestId('file-item').filter({ hasText: '检查报告' });
+  await files.getByText('注：最多可上传10个，每个文件需小于100M').waitFor({ state: 'visible' });
+  await files.getByText('血常规报告.pdf').waitFor({ state: 'visible' });
+  await reached(session, 'record pictures and files');
+
+  // Address (region, then detail), formula with its mark and range, dates; their empty cases.
+  const home = recordItem(items, '居住地址');
+  await home.scrollIntoViewIfNeeded();
+  await expect.poll(() => home.textContent()).toMatch(/浙江省.*杭州市.*西湖区/);
+  await home.getByText('文三路 90 号').waitFor({ state: 'visible' });
+  const work = recordItem(items, '工作地址');
+  expect(await work.getAttribute('data-testid')).toBe('placeholder-card');
+  await work.getByText('未填写', { exact: true }).waitFor({ state: 'visible' });
+  const bmi = recordItem(items, '体重指数');
+  await expect.poll(() => bmi.getByTestId('formula-value').textContent()).toContain('27.4');
+  await bmi.getByLabel('偏高').waitFor({ state: 'visible' });
+  await bmi.getByText('参考值：18.5-24').waitFor({ state: 'visible' });
+  await recordItem(items, '腰臀比')
+    .getByText('此题无需填写，提交后即可查看结果')
+    .waitFor({ state: 'visible' });
+  const discharged = recordItem(items, '出院日期');
+  await discharged.scrollIntoViewIfNeeded();
+  await discharged.getByText('2025-06-18').waitFor({ state: 'visible' });
+  const next = recordItem(items, '下次复诊日期');
+  expect(await next.getAttribute('data-testid')).toBe('placeholder-card');
+  await next.getByText('未选择', { exact: true }).waitFor({ state: 'visible' });
+  await reached(session, 'record address, formula and dates');
+}
+
 describe('a filled form shown read-only', () => {
   it.each([
     { bundle: 'production', open: () => openSignedIn() },
     { bundle: 'demo', open: () => openDemoSignedIn() },
-  ])('shows every answer on the medication findings page ($bundle)', async ({ bundle, open }) => {
-    const session = await open();
-    const { page, calls } = session;
-    page.setDefaultTimeout(10_000);
-    await openByPayload(page, 'medicationAbnormalPage', { type: 'HOME', abnormalId: 'med-filled' });
-    const view = page.locator('[data-route="/medicationAbnormalPage"]');
-    await view.waitFor({ state: 'visible' });
-    await view.getByText('请按时复测体温，头晕加重时及时就诊。').waitFor({ state: 'visible' });
-    // The demo's back end runs in the page; the production bundle's is the test's.
-    if (bundle === 'production') {
-      expect(calls).toContain('GET /api/qpt/abnormal_data/detail/med-filled');
-    }
-    await expectFilledForm(session, view);
-    if (bundle === 'demo') {
-      // A registration the build dropped leaves its table short: each table is compared by name.
-      const built = await page.evaluate(() => window.__hxStartTables!());
-      const source = await sourceTables();
-      for (const table of Object.keys(source) as (keyof StartTables)[]) {
-        expect(built[table], `the demo bundle's ${table}`).toEqual(source[table]);
-        expect(source[table].length, `the source's ${table}`).toBeGreaterThan(0);
+  ])(
+    'shows every answer on the medication findings page and the record page ($bundle)',
+    async ({ bundle, open }) => {
+      const session = await open();
+      const { page, calls } = session;
+      page.setDefaultTimeout(10_000);
+      await openByPayload(page, 'medicationAbnormalPage', {
+        type: 'HOME',
+        abnormalId: 'med-filled',
+      });
+      const view = page.locator('[data-route="/medicationAbnormalPage"]');
+      await view.waitFor({ state: 'visible' });
+      await view.getByText('请按时复测体温，头晕加重时及时就诊。').waitFor({ state: 'visible' });
+      // The demo's back end runs in the page; the production bundle's is the test's.
+      if (bundle === 'production') {
+        expect(calls).toContain('GET /api/qpt/abnormal_data/detail/med-filled');
       }
-    }
-    await finish(session);
-  });
+      await expectFilledForm(session, view);
+
+      // The record page of a filled form, as the clinic's form list opens it.
+      const code = 'DAGL';
+      await openByPayload(page, 'questionDetailsPage', {
+        type: 'RECORDANSWER',
+        id: 'FD-DETAILS',
+        code,
+      });
+      const details = page.locator('[data-route="/questionDetailsPage"]');
+      await details.waitFor({ state: 'visible' });
+      await page.getByRole('heading', { name: '档案详情' }).first().waitFor({ state: 'visible' });
+      if (bundle === 'production') {
+        expect(calls).toContain('GET /api/qpt/form_data/find/data/FD-DETAILS');
+      }
+      await expectFilledRecord(session, details);
+      if (bundle === 'demo') {
+        // A registration the build dropped leaves its table short: each table is compared by name.
+        const built = await page.evaluate(() => window.__hxStartTables!());
+        const source = await sourceTables();
+        for (const table of Object.keys(source) as (keyof StartTables)[]) {
+          expect.soft(built[table], `the demo bundle's ${table}`).toEqual(source[table]);
+          expect(source[table].length, `the source's ${table}`).toBeGreaterThan(0);
+        }
+      }
+      await finish(session);
+    },
+  );
 });

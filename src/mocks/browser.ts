@@ -92,13 +92,25 @@ export async function startMockWorker(): Promise<void> {
     video: clip && { url: demoVideoUrl(clip.name), seconds: clip.seconds },
   });
   const worker = setupWorker(...handlers);
-  await worker.start({
-    // MSW's worker behind one that lets the app's own built files through unasked (the build
-    // writes it).
-    serviceWorker: { url: `${import.meta.env.BASE_URL}hx-mock-worker.js` },
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-  });
+  // On a reload MSW asks the running worker to update and leaves the answer unhandled; the
+  // running worker goes on serving when that check fails, so the failure is no page error.
+  const { update } = ServiceWorkerRegistration.prototype;
+  ServiceWorkerRegistration.prototype.update = function (this: ServiceWorkerRegistration) {
+    const check = update.call(this);
+    check.catch(() => undefined);
+    return check;
+  };
+  try {
+    await worker.start({
+      // MSW's worker behind one that lets the app's own built files through unasked (the build
+      // writes it).
+      serviceWorker: { url: `${import.meta.env.BASE_URL}hx-mock-worker.js` },
+      onUnhandledRequest: 'bypass',
+      quiet: true,
+    });
+  } finally {
+    ServiceWorkerRegistration.prototype.update = update;
+  }
   window.__hxPinReply = replyPinner(worker);
   serveSites();
   mountDemoCareTeamPage(careTeam);

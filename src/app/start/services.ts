@@ -21,6 +21,7 @@ import { MyApmWidgetsAppBinding } from './lifecycle-binding';
 import { MainPageState } from './main-page-state';
 import { APP_PACKAGE_NAME } from './app-info';
 import { RootTextScale } from './root-text-scale';
+import { StartInstalls } from './start-installs';
 
 let stopScale: (() => void) | undefined;
 
@@ -38,18 +39,20 @@ export function startServices(): void {
   void CacheService.instance;
   // Environment switches hand the media module the new address themselves.
   HxMediaConfig.syncWithRequestLayer();
-  installAnalyticsSignOff();
-  installAiConsult();
-  installAiService();
-  installCalls(tabServices);
-  PayRehabilitationUtil.install({ openPages: true });
-  installPaymentCoupons();
-  installPrescriptions();
-  installGoodsRight();
-  installClinicCards();
-  installLiveVideo(tabServices);
-  installReadAloud(tabServices);
-  installReadOnlyViews();
+  StartInstalls.run({
+    'analytics sign-off': installAnalyticsSignOff,
+    'AI assistant': installAiConsult,
+    'customer-service chat': installAiService,
+    calls: () => installCalls(tabServices),
+    'rehabilitation purchase': () => PayRehabilitationUtil.install({ openPages: true }),
+    'payment coupons': installPaymentCoupons,
+    prescriptions: installPrescriptions,
+    'goods rights': installGoodsRight,
+    'clinic cards': installClinicCards,
+    'live video': () => installLiveVideo(tabServices),
+    'read-aloud': () => installReadAloud(tabServices),
+    'read-only views': installReadOnlyViews,
+  });
 
   AllControllerBinding.dependencies();
   MainPageState.initState();

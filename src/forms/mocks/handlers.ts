@@ -3,6 +3,7 @@ import { chinaDayAt } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import {
   customArchiveSnapshot,
+  filledRecord,
   followUpForm,
   hypertensionFollowUpForm,
   jumpForm,
@@ -119,11 +120,11 @@ export const handlers = [
       ? ok({ ...copy(form), sendRecordStatus: 'RESOURCE_SEND', bizData: { imGroupId: 'G-100' } })
       : notFound();
   }),
-  http.get(apiPath('api/qpt/form_data/find/data/:id'), ({ params }): Response =>
-    String(params.id) === FILLED_ID
-      ? ok({ ...copy(customArchiveSnapshot), formDataId: FILLED_ID })
-      : notFound(),
-  ),
+  http.get(apiPath('api/qpt/form_data/find/data/:id'), ({ params }): Response => {
+    const id = String(params.id);
+    if (id === FILLED_ID) return ok({ ...copy(customArchiveSnapshot), formDataId: FILLED_ID });
+    return id === filledRecord.formDataId ? ok(copy(filledRecord)) : notFound();
+  }),
   http.delete(apiPath('api/qpt/form_data/delete/:id'), () => ok(true)),
   http.get(apiPath('api/qpt/user_file/find_by_formDataId/:id'), () => ok(copy(linkedFiles))),
   http.get(apiPath('api/qpt/user_resource_tree/list'), () =>

@@ -522,3 +522,209 @@ export const seededForms = {
   preDiagnosisStepForm,
   preDiagnosisAllForm,
 } as const;
+
+const picture = (name: string) => `https://static.hxhealth.example/images/${name}.png`;
+const range = (minValue: string, maxValue: string) => [
+  { type: 'RANGE_ABNORMAL', minValue, maxValue },
+];
+
+/**
+ * A filled follow-up record as the answering page stored it: every kind the record page shows,
+ * with answers, their marks and keywords, a linked form answered under its option, and the
+ * items left empty.
+ */
+export const filledRecord = {
+  id: 'F-FOLLOW-1',
+  snapshotId: 'S-FOLLOW-1',
+  formDataId: 'FD-DETAILS',
+  name: '术后复诊记录',
+  regulationFeature: ['ITEM_TYPE'],
+  items: [
+    {
+      id: 'R-1',
+      number: 1,
+      type: 'COMPLETION',
+      name: '收缩压',
+      unit: 'mmHg',
+      regulationFeature: ['UNIT'],
+      regulations: range('90', '140'),
+      writeData: { content: '118', abnormal: 'N' },
+    },
+    {
+      id: 'R-2',
+      number: 2,
+      type: 'COMPLETION',
+      name: '体温',
+      regulations: range('36', '37.3'),
+      writeData: { content: '38.6', abnormal: 'Y' },
+    },
+    {
+      id: 'R-3',
+      number: 3,
+      type: 'SHORT_ANSWER',
+      name: '近期不适',
+      regulations: [{ type: 'KEY_WORDS_ABNORMAL', keyWords: ['头晕'] }],
+      writeData: { content: '晨起偶有头晕', abnormal: 'Y' },
+    },
+    { id: 'R-4', number: 4, type: 'USER_NAME', name: '联系人' },
+    {
+      id: 'R-5',
+      number: 5,
+      type: 'SINGLE',
+      name: '伤口情况',
+      options: [
+        { id: 'R-5-1', content: '愈合良好' },
+        {
+          id: 'R-5-2',
+          content: '红肿',
+          configs: [{ type: 'LINK_FORM', formId: 'F-SUB-1' }],
+        },
+        { id: 'R-5-3', content: '其他', type: 'other' },
+      ],
+      writeData: {
+        options: [
+          {
+            optionId: 'R-5-2',
+            content: '',
+            abnormal: 'Y',
+            linkFormId: 'F-SUB-1',
+            formSnapshotVo: {
+              items: [
+                {
+                  id: 'SI-1',
+                  number: 1,
+                  type: 'COMPLETION',
+                  name: '范围',
+                  unit: 'cm',
+                  regulationFeature: ['UNIT'],
+                  writeData: { content: '2' },
+                },
+                {
+                  id: 'SI-2',
+                  number: 2,
+                  type: 'SINGLE',
+                  name: '是否渗液',
+                  options: [
+                    { id: 'SO-1', content: '是' },
+                    { id: 'SO-2', content: '否' },
+                  ],
+                  writeData: { options: [{ optionId: 'SO-2' }] },
+                },
+              ],
+            },
+          },
+        ],
+      },
+    },
+    {
+      id: 'R-6',
+      number: 6,
+      type: 'SINGLE',
+      name: '复诊方式',
+      options: [
+        { id: 'R-6-1', content: '门诊' },
+        { id: 'R-6-2', content: '其他', type: 'other' },
+      ],
+      writeData: { options: [{ optionId: 'R-6-2', content: '线上视频' }] },
+    },
+    {
+      id: 'R-7',
+      number: 7,
+      type: 'MULTIPLE',
+      name: '伴随症状',
+      options: [
+        { id: 'R-7-1', content: '恶心' },
+        { id: 'R-7-2', content: '乏力' },
+        { id: 'R-7-3', content: '其他', type: 'other' },
+      ],
+      writeData: {
+        options: [
+          { optionId: 'R-7-1', abnormal: 'Y' },
+          { optionId: 'R-7-3', content: '食欲下降' },
+        ],
+      },
+    },
+    {
+      id: 'R-8',
+      number: 8,
+      type: 'MULTIPLE',
+      name: '服用的其他药物',
+      options: [{ id: 'R-8-1', content: '降压药' }],
+    },
+    {
+      id: 'R-9',
+      number: 9,
+      type: 'SCORING',
+      name: '疼痛评分',
+      configs: [
+        {
+          type: 'SET_SCORE',
+          min: 0,
+          max: 10,
+          leftText: '无痛',
+          middleText: '中度',
+          rightText: '剧痛',
+        },
+      ],
+      writeData: { content: '7' },
+    },
+    { id: 'R-10', number: 10, type: 'SCORING', name: '睡眠质量', writeData: { content: '2.5' } },
+    { id: 'R-11', number: 11, type: 'SCORING', name: '服务满意度' },
+    {
+      id: 'R-12',
+      number: 12,
+      type: 'PICTURE',
+      name: '伤口照片',
+      writeData: { content: [picture('wound-front'), picture('wound-side')] },
+    },
+    { id: 'R-13', number: 13, type: 'PICTURE', name: '处方照片' },
+    {
+      id: 'R-14',
+      number: 14,
+      type: 'FILE',
+      name: '检查报告',
+      writeData: {
+        content: [
+          {
+            content: 'https://static.hxhealth.example/files/blood-test.pdf',
+            name: '血常规报告.pdf',
+            fileSize: '20480',
+          },
+        ],
+      },
+    },
+    {
+      id: 'R-15',
+      number: 15,
+      type: 'ADDRESS',
+      name: '居住地址',
+      writeData: {
+        address: {
+          provinceCode: '330000',
+          provinceName: '浙江省',
+          cityName: '杭州市',
+          districtName: '西湖区',
+          particulars: '文三路 90 号',
+        },
+      },
+    },
+    { id: 'R-16', number: 16, type: 'ADDRESS', name: '工作地址' },
+    {
+      id: 'R-17',
+      number: 17,
+      type: 'CALCULATION',
+      name: '体重指数',
+      regulations: range('18.5', '24'),
+      writeData: { content: '27.4', abnormal: 'U' },
+    },
+    { id: 'R-18', number: 18, type: 'CALCULATION', name: '腰臀比' },
+    {
+      id: 'R-19',
+      number: 19,
+      type: 'DATE',
+      name: '出院日期',
+      writeData: { content: '2025-06-18' },
+    },
+    { id: 'R-20', number: 20, type: 'DATE', name: '下次复诊日期' },
+  ],
+};

@@ -5,6 +5,7 @@ import type { FormCallBack, ReplyMap } from '@/forms/config/form-call-back';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { HostKind, type FormMap } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
+import { SubFormSeam } from '@/forms/widgets/answer/sub-form-seam';
 import { NavigatorHost, rootNavigator, type RouteDefinition } from '@/navigation';
 import { QuestionDetailsPage, type QuestionDetailsPageProps } from './question-details-page';
 import { SAVE_QUESTION } from './question-details-page-controller';
@@ -104,6 +105,52 @@ describe('record details page', () => {
     const fields = within(items).getAllByRole('textbox') as HTMLInputElement[];
     expect(fields.length).toBeGreaterThan(0);
     for (const field of fields) expect(field.readOnly || field.disabled).toBe(true);
+  });
+
+  it('a filled record shows a written option with its answered form, the page opened first', async () => {
+    SubFormSeam.install(undefined);
+    host.recordDetailRequest.getRecordAnswerDetails.mockResolvedValue(
+      OK(
+        record({
+          items: [
+            {
+              id: 'I-1',
+              number: 1,
+              type: 'SINGLE',
+              name: '伤口情况',
+              options: [
+                { id: 'a', content: '愈合良好' },
+                { id: 'b', content: '红肿' },
+              ],
+              writeData: {
+                options: [
+                  {
+                    optionId: 'b',
+                    linkFormId: 'F-SUB',
+                    formSnapshotVo: {
+                      items: [
+                        {
+                          id: 'S-1',
+                          number: 1,
+                          type: 'COMPLETION',
+                          name: '范围',
+                          writeData: { content: '2' },
+                        },
+                      ],
+                    },
+                  },
+                ],
+              },
+            },
+          ],
+        }),
+      ),
+    );
+    await openPage({ type: 'RECORDANSWER', id: 'FD-1' });
+    const sub = await screen.findByTestId('question-sub', {}, { timeout: 3000 });
+    expect(within(sub).getByText('收起')).toBeInTheDocument();
+    expect(await within(sub).findByText('2')).toBeInTheDocument();
+    expect(screen.queryByText('愈合良好')).toBeNull();
   });
 
   it.each([

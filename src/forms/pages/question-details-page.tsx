@@ -6,12 +6,12 @@ import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
 import { cssColor, HostKind, mapsAt, put, QuestionUtil, type FormMap } from '@/forms/engine';
 import { NavigatorUtil } from '@/forms/routes/navigator-util';
-// Registers the read-only item views the item list falls back on.
 import { useProgressiveMount } from '@/forms/widgets/containers/use-progressive-mount';
 import { formAssetUrl } from '@/forms/widgets/form-assets';
 import { QuestionGuideWidget, QuestionTitleWidget } from '@/forms/widgets/header';
 import { QuestionMedicationWidget } from '@/forms/widgets/medication';
 import { questionWidget } from '@/forms/widgets/question-widget';
+import { installSubForms } from '@/forms/widgets/sub-form';
 import { headerStatusWidget } from '@/forms/widgets/score-widget';
 import { rootNavigator, useOptionalRoute, useRouteAware } from '@/navigation';
 import { AiReportTabs } from './ai-report-tabs';
@@ -290,6 +290,9 @@ function HeaderContent({ c }: { c: QuestionDetailsPageController }) {
 
 /** Read-only copies of the items, mounted a screen at a time as the containers do. */
 function ItemList({ c }: { c: QuestionDetailsPageController }) {
+  // A written option's answered form draws through the sub-form view, which the page may be the
+  // first to need.
+  installSubForms();
   const copies = useMemo(() => {
     const isType = QuestionUtil.isItemType(c.questionData);
     return mapsAt(c.questionData, 'items').map((item) => {

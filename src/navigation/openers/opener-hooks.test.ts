@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { rootNavigator, type RouteDefinition } from '@/navigation';
-import { AI_CLINIC_PAGE_ROUTE, DOCTOR_AI_CHAT_PAGE_ROUTE, OpenerHooks } from './opener-hooks';
+import {
+  AI_CLINIC_PAGE_ROUTE,
+  DOCTOR_AI_CHAT_PAGE_ROUTE,
+  OPENER_NAMES,
+  OpenerHooks,
+  type OpenerName,
+} from './opener-hooks';
 
 const page = (name: string): RouteDefinition => ({
   name,
@@ -50,5 +56,33 @@ describe('AI consultation entries', () => {
     expect(() => OpenerHooks.goDoctorAiConsult('D-1')).not.toThrow();
     expect(entry).toHaveBeenCalledOnce();
     expect(avatar).toHaveBeenCalledWith('D-1', '', '');
+  });
+});
+
+describe('which openers are installed', () => {
+  const setters: Record<OpenerName, () => void> = {
+    aiChat: () => OpenerHooks.setAiChatOpener(() => undefined),
+    aiConsult: () => OpenerHooks.setAiConsultOpener(() => undefined),
+    aiConsultEntry: () => OpenerHooks.setAiConsultEntry(() => undefined),
+    callIntercept: () => OpenerHooks.setCallIntercept(() => false),
+    doctorAiConsult: () => OpenerHooks.setDoctorAiConsultOpener(() => undefined),
+    imSilenceGenFormData: () => OpenerHooks.setImSilenceGenFormData(async () => undefined),
+  };
+
+  it('names none before start-up and none after a reset', () => {
+    expect(OpenerHooks.installed()).toEqual([]);
+    for (const set of Object.values(setters)) set();
+    OpenerHooks.reset();
+    expect(OpenerHooks.installed()).toEqual([]);
+  });
+
+  it.each(OPENER_NAMES)('names %s alone once it is set', (name) => {
+    setters[name]();
+    expect(OpenerHooks.installed()).toEqual([name]);
+  });
+
+  it('names every opener, in the declared order, once all are set', () => {
+    for (const name of [...OPENER_NAMES].reverse()) setters[name]();
+    expect(OpenerHooks.installed()).toEqual([...OPENER_NAMES]);
   });
 });

@@ -31,6 +31,18 @@ export type ImSilenceGenFormData = (options: {
   patientId: string | undefined;
 }) => Promise<void>;
 
+/** Every opener; start-up puts each one in place. */
+export const OPENER_NAMES = [
+  'aiChat',
+  'aiConsult',
+  'aiConsultEntry',
+  'callIntercept',
+  'doctorAiConsult',
+  'imSilenceGenFormData',
+] as const;
+
+export type OpenerName = (typeof OPENER_NAMES)[number];
+
 const noCall: CallIntercept = () => false;
 const noAiChat: AiChatOpener = () => log.warn(TAG, 'no customer-service chat installed');
 const noAiConsult: AiConsultOpener = () => log.warn(TAG, 'no AI assistant installed');
@@ -108,6 +120,19 @@ export const OpenerHooks = {
   },
   imSilenceaiGenFormData(options: Parameters<ImSilenceGenFormData>[0]): Promise<void> {
     return genFormData(options).catch(() => log.warn(TAG, 'filing failed'));
+  },
+
+  /** The openers a feature has put in place of the defaults, by name. */
+  installed(): OpenerName[] {
+    const set: Record<OpenerName, boolean> = {
+      callIntercept: callIntercept !== noCall,
+      aiChat: aiChat !== noAiChat,
+      aiConsult: aiConsult !== noAiConsult,
+      aiConsultEntry: aiConsultEntry !== defaultAiConsultEntry,
+      doctorAiConsult: doctorAiConsult !== noDoctorAiConsult,
+      imSilenceGenFormData: genFormData !== noGenFormData,
+    };
+    return OPENER_NAMES.filter((name) => set[name]);
   },
 
   reset(): void {

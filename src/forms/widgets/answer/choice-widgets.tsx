@@ -11,6 +11,7 @@ import {
   getKeyboardInputType,
   hintOf,
   intAt,
+  isMap,
   isTrue,
   ITEM_REPORT_MS,
   lastOption,
@@ -444,6 +445,17 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
         put(o, 'textEditing', textAt(w, 'content') ?? '');
       }
       setOptions(shown);
+      // The written option's answered form shows under it; the record holds it whole.
+      const snapshot = own(w, 'formSnapshotVo');
+      if (shown[0] && isMap(snapshot)) {
+        state.selected = shown[0];
+        state.linked = {
+          items: mapsAt(snapshot, 'items'),
+          answers: [],
+          formId: textAt(w, 'linkFormId') ?? '',
+          snapshotId: textAt(w, 'linkFormSnapshotId'),
+        };
+      }
       select(textForm(own(w, 'optionId')));
       return;
     }
@@ -520,7 +532,7 @@ function SingleChoiceWidgetImpl(props: AnswerControlProps) {
   }
   const linked = state.linked;
   const entries: SubFormEntry[] =
-    linked && state.selected && linked.formId
+    linked && state.selected && (linked.formId || flags.isAfter)
       ? [
           {
             option: state.selected,
@@ -674,6 +686,16 @@ function MultipleChoiceWidgetImpl(props: AnswerControlProps) {
           put(o, 'textEditing', textAt(w, 'content') ?? '');
           put(o, 'abnormal', textAt(w, 'abnormal') ?? '');
           shown.push(o);
+          const snapshot = own(w, 'formSnapshotVo');
+          const formId = textAt(w, 'linkFormId');
+          if (formId && isMap(snapshot)) {
+            linkedRef.current.set(idOf(o), {
+              items: mapsAt(snapshot, 'items'),
+              answers: [],
+              formId,
+              snapshotId: textAt(w, 'linkFormSnapshotId'),
+            });
+          }
         }
       }
       applyOptions(shown);

@@ -386,3 +386,65 @@ describe('linked forms through the sub-form seam', () => {
     ]);
   });
 });
+
+describe('a written option’s answered form in read-only display', () => {
+  const subItems = [{ id: 's1', number: 1, type: 'COMPLETION', name: '范围' }];
+  const answered = (extra: FormMap = {}): FormMap => ({
+    optionId: 'a',
+    linkFormId: 'F1',
+    formSnapshotVo: { items: subItems },
+    ...extra,
+  });
+  const linked = [
+    { id: 'a', content: '头', configs: [{ type: 'LINK_FORM', formId: 'F1' }] },
+    { id: 'b', content: '腿' },
+  ];
+  let rendered: { option: string; items: unknown[]; isFold: boolean }[][];
+  beforeEach(() => {
+    rendered = [];
+    SubFormSeam.install({
+      obtain: vi.fn(),
+      drop: vi.fn(),
+      render: ({ entries }) => {
+        rendered.push(
+          entries.map((e) => ({
+            option: String(e.option.content),
+            items: [...e.items],
+            isFold: e.isFold,
+          })),
+        );
+        return null;
+      },
+    });
+  });
+  afterEach(() => SubFormSeam.install(undefined));
+
+  it.each([
+    { kind: 'single', control: SingleChoiceWidget, w: answered(), shown: ['头'] },
+    // The single choice needs only the form it holds.
+    {
+      kind: 'single',
+      control: SingleChoiceWidget,
+      w: answered({ linkFormId: undefined }),
+      shown: ['头'],
+    },
+    { kind: 'single', control: SingleChoiceWidget, w: { optionId: 'a' }, shown: [] },
+    { kind: 'multiple', control: MultipleChoiceWidget, w: answered(), shown: ['头'] },
+    {
+      kind: 'multiple',
+      control: MultipleChoiceWidget,
+      w: answered({ linkFormId: undefined }),
+      shown: [],
+    },
+    { kind: 'multiple', control: MultipleChoiceWidget, w: { optionId: 'a' }, shown: [] },
+  ])('$kind choice with $w shows the forms of $shown', ({ kind, control, w, shown }) => {
+    const base = kind === 'single' ? single : multiple;
+    renderControl(
+      control,
+      base({ options: linked, isAfter: true, writeData: { options: [w, { optionId: 'b' }] } }),
+    );
+    const last = rendered.at(-1) ?? [];
+    expect(last.map((e) => e.option)).toEqual(shown);
+    for (const entry of last) expect(entry).toMatchObject({ items: subItems, isFold: false });
+  });
+});
