@@ -273,8 +273,8 @@ describe('sent media after a reload', () => {
     // The files it served: the picture in three sizes, and the clip.
     expect((await saved(page)).files).toBe(4);
 
-    // The first two downloads of the next start lose their connection: the picture's and the
-    // clip's.
+    // The next start's first two addresses, the picture's and the clip's, lose their connection
+    // however often they are asked for.
     await reopen();
     await page.evaluate(() => window.__IM_SIM__?.dropMediaDownloads(2));
     await openDemoConsultationChat(page);
@@ -284,6 +284,8 @@ describe('sent media after a reload', () => {
     await failedClip.waitFor({ state: 'visible' });
     expect((await failedPicture.boundingBox())!.height).toBeGreaterThan(60);
     await reached(session, 'downloads dropped');
+    // The network is back; the patient taps each to load it again.
+    await page.evaluate(() => window.__IM_SIM__?.restoreMediaDownloads());
     await tap(failedPicture);
     await shown();
     await tap(failedClip);

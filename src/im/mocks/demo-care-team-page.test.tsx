@@ -33,6 +33,7 @@ describe('the demo care-team page as the way into a chat', () => {
       log: [],
       saveBeforeDelivery: () => undefined,
       dropMediaDownloads: () => undefined,
+      restoreMediaDownloads: () => undefined,
       reset: async () => undefined,
     };
     const jump = vi.spyOn(MessageController.prototype, 'jumpChatPage').mockResolvedValue();

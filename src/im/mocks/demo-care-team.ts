@@ -19,7 +19,12 @@ import { CHAT_VIDEO, demoClip } from '@/mocks/catalogue/videos';
 import { datedOrderNo } from '@/mocks/demo-time';
 import { cardPicture } from './card-pictures';
 import { cardPresets, type CardPreset } from './card-presets';
-import { DEMO_VOICE_SECONDS, DEMO_VOICE_URL, dropMediaDownloads } from './im-media';
+import {
+  DEMO_VOICE_SECONDS,
+  DEMO_VOICE_URL,
+  dropMediaDownloads,
+  restoreMediaDownloads,
+} from './im-media';
 import { ImBackEnd, type BackEndGroupInit, type ImBackEndSnapshot } from './im-back-end';
 
 /**
@@ -311,6 +316,7 @@ export interface DemoCareTeam {
   saveBeforeDelivery(on: boolean): void;
   /** The next `times` downloads of the service's media lose their connection. */
   dropMediaDownloads(times: number): void;
+  restoreMediaDownloads(): void;
   /** Back to the seed; the page reloads. */
   reset(): Promise<void>;
 }
@@ -492,6 +498,7 @@ export async function startDemoCareTeam(
       }
     },
     dropMediaDownloads,
+    restoreMediaDownloads,
     async reset() {
       resetting = true;
       await db.state.clear();

@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { holdMedia, IM_MEDIA_ORIGIN, keepMediaIn } from '@/vendor/im';
-import { DEMO_VOICE_SECONDS, DEMO_VOICE_URL, dropMediaDownloads, toneWav } from './im-media';
+import {
+  DEMO_VOICE_SECONDS,
+  DEMO_VOICE_URL,
+  dropMediaDownloads,
+  restoreMediaDownloads,
+  toneWav,
+} from './im-media';
 
 afterEach(() => {
   keepMediaIn(undefined);
-  dropMediaDownloads(0);
+  restoreMediaDownloads();
 });
 
 describe('the IM service media addresses', () => {
@@ -34,12 +40,18 @@ describe('the IM service media addresses', () => {
     expect((await fetch(`${IM_MEDIA_ORIGIN}/never-sent/a.jpg`)).status).toBe(404);
   });
 
-  it('lose the connection of as many downloads as asked, then serve again', async () => {
+  it('lose the connection of as many addresses as asked, on every try, until it is back', async () => {
     holdMedia('media-3-0', new Blob(['y'], { type: 'image/png' }));
+    holdMedia('media-4-0', new Blob(['z'], { type: 'image/png' }));
     dropMediaDownloads(2);
     await expect(fetch(`${IM_MEDIA_ORIGIN}/media-3-0/a.png`)).rejects.toThrow();
     await expect(fetch(DEMO_VOICE_URL)).rejects.toThrow();
+    // Asked again, a dropped address is still down; a third address is served.
+    await expect(fetch(`${IM_MEDIA_ORIGIN}/media-3-0/a.png`)).rejects.toThrow();
+    expect((await fetch(`${IM_MEDIA_ORIGIN}/media-4-0/a.png`)).status).toBe(200);
+    restoreMediaDownloads();
     expect((await fetch(`${IM_MEDIA_ORIGIN}/media-3-0/a.png`)).status).toBe(200);
+    expect((await fetch(DEMO_VOICE_URL)).status).toBe(200);
   });
 });
 

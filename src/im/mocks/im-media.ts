@@ -45,28 +45,41 @@ export function toneWav(seconds: number): Uint8Array<ArrayBuffer> {
 }
 
 let dropsLeft = 0;
+/** Addresses whose connection is down until `restoreMediaDownloads`. */
+const down = new Set<string>();
 
-/** The next `times` media downloads lose their connection, as on a poor network. */
+/**
+ * The next `times` media addresses asked for lose their connection, as on a poor network: every
+ * try of them fails (a player that asks twice is refused twice) until the network is back.
+ */
 export function dropMediaDownloads(times: number): void {
   dropsLeft = Math.max(0, times);
 }
 
-function dropped(): boolean {
+/** The network is back: every address is served again. */
+export function restoreMediaDownloads(): void {
+  dropsLeft = 0;
+  down.clear();
+}
+
+function dropped(url: string): boolean {
+  if (down.has(url)) return true;
   if (dropsLeft === 0) return false;
   dropsLeft -= 1;
+  down.add(url);
   return true;
 }
 
 /** The in-process IM service hands back the media it was sent, as its download addresses say. */
 export const imMediaHandlers: HttpHandler[] = [
-  http.get(DEMO_VOICE_URL, () => {
-    if (dropped()) return HttpResponse.error();
+  http.get(DEMO_VOICE_URL, ({ request }) => {
+    if (dropped(request.url)) return HttpResponse.error();
     return new HttpResponse(toneWav(DEMO_VOICE_SECONDS), {
       headers: { 'Content-Type': 'audio/wav' },
     });
   }),
-  http.get(`${IM_MEDIA_ORIGIN}/:uuid/:name`, async ({ params }) => {
-    if (dropped()) return HttpResponse.error();
+  http.get(`${IM_MEDIA_ORIGIN}/:uuid/:name`, async ({ params, request }) => {
+    if (dropped(request.url)) return HttpResponse.error();
     const bytes = await findHeldMedia(decodeURIComponent(String(params.uuid)));
     if (!bytes) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(await blobBytes(bytes), {
