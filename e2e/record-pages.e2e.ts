@@ -26,6 +26,8 @@ interface RecordRoute {
   route: string;
   /** The route's argument that carries the id. */
   idKey: string;
+  /** The route's other arguments, such as the kind of entry the id names. */
+  args?: Record<string, unknown>;
   /** A record the stand-in holds, for the retry after a dropped connection to find. */
   knownId?: string;
   path: (id: string) => string;
@@ -128,7 +130,27 @@ const ROUTES: RecordRoute[] = [
     failed: LOAD_FAILED,
     malformed: LOAD_FAILED,
   },
+  {
+    name: 'medication feedback',
+    route: '/medicationFeedbackPage',
+    idKey: 'id',
+    args: { type: 'CHAT', sourceType: 'PLAN_FORM_SUBMIT' },
+    knownId: 'SR-YYFK-SCORE',
+    path: (id) => `api/qpt/form_data/find/record/${id}`,
+    shows: (r) => String(firstItem(r)['name']),
+    notFound: FORM_UNAVAILABLE,
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
 ];
+
+/** The first question of a form record. */
+function firstItem(record: Record<string, unknown>): Record<string, unknown> {
+  const items = record['items'];
+  return Array.isArray(items) && typeof items[0] === 'object' && items[0] !== null
+    ? (items[0] as Record<string, unknown>)
+    : {};
+}
 
 type Reply = 'not found' | 'dropped' | 'malformed';
 const REPLIES: readonly Reply[] = ['not found', 'dropped', 'malformed'];
@@ -188,7 +210,7 @@ describe('a page of one record', () => {
     refusals.clear();
     if (reply === 'not found' && r.refusal) refusals.set(path, r.refusal);
     const asked = session.calls.length;
-    await openLink(r.route, JSON.stringify({ [r.idKey]: id }));
+    await openLink(r.route, JSON.stringify({ ...r.args, [r.idKey]: id }));
 
     const shown = page.locator(`[data-route="${r.route}"]`);
     const failure = shown.getByRole('alert');
