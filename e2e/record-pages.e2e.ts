@@ -142,7 +142,30 @@ const ROUTES: RecordRoute[] = [
     failed: LOAD_FAILED,
     malformed: LOAD_FAILED,
   },
+  {
+    name: 'filled schedule form',
+    route: '/questionDetailsPage',
+    idKey: 'id',
+    args: { type: 'SCHEDULE' },
+    knownId: 'SCH-YYFK-PLAN',
+    path: (id) => `api/qpt/schedule/load_data/${id}`,
+    shows: (r) => String(firstItem(taskForm(r))['name']),
+    notFound: FORM_UNAVAILABLE,
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
 ];
+
+/** The form a schedule task carries. */
+function taskForm(task: Record<string, unknown>): Record<string, unknown> {
+  const forms = task['formData'];
+  const first: unknown = Array.isArray(forms) ? forms[0] : undefined;
+  const form =
+    typeof first === 'object' && first !== null
+      ? (first as Record<string, unknown>)['formData']
+      : undefined;
+  return typeof form === 'object' && form !== null ? (form as Record<string, unknown>) : {};
+}
 
 /** The first question of a form record. */
 function firstItem(record: Record<string, unknown>): Record<string, unknown> {
