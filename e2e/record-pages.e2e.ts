@@ -154,7 +154,28 @@ const ROUTES: RecordRoute[] = [
     failed: LOAD_FAILED,
     malformed: LOAD_FAILED,
   },
+  {
+    name: 'medication check-in',
+    route: '/medicationGuidePage',
+    idKey: 'id',
+    args: { type: 'SCHEDULE' },
+    knownId: 'S-MED-PLAIN',
+    path: (id) => `api/qpt/schedule/load_data/${id}`,
+    shows: (r) => String(fieldAt(r, 'content', 'businessData', 'drugName')),
+    notFound: FORM_UNAVAILABLE,
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
 ];
+
+/** The value at a path of nested maps. */
+function fieldAt(record: unknown, ...keys: string[]): unknown {
+  let at = record;
+  for (const key of keys) {
+    at = typeof at === 'object' && at !== null ? (at as Record<string, unknown>)[key] : undefined;
+  }
+  return at;
+}
 
 /** The form a schedule task carries. */
 function taskForm(task: Record<string, unknown>): Record<string, unknown> {
