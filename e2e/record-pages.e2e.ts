@@ -166,6 +166,17 @@ const ROUTES: RecordRoute[] = [
     failed: LOAD_FAILED,
     malformed: LOAD_FAILED,
   },
+  {
+    name: 'abnormal indicator',
+    route: '/examinationAbnormalPage',
+    idKey: 'examinationId',
+    knownId: 'ab-1',
+    path: (id) => `api/qpt/abnormal_data/detail/${id}`,
+    shows: (r) => String(fieldAt(r, 'feedbackContent', 'content')),
+    notFound: '记录不存在',
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
 ];
 
 /** The value at a path of nested maps. */
