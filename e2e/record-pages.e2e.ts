@@ -177,6 +177,18 @@ const ROUTES: RecordRoute[] = [
     failed: LOAD_FAILED,
     malformed: LOAD_FAILED,
   },
+  {
+    name: 'medication findings',
+    route: '/medicationAbnormalPage',
+    idKey: 'abnormalId',
+    args: { type: 'HOME' },
+    knownId: 'med-1',
+    path: (id) => `api/qpt/abnormal_data/detail/${id}`,
+    shows: (r) => String(fieldAt(r, 'abnormalData', 'businessData', 'drugName')),
+    notFound: '记录不存在',
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
 ];
 
 /** The value at a path of nested maps. */
