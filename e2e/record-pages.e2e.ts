@@ -189,6 +189,17 @@ const ROUTES: RecordRoute[] = [
     failed: LOAD_FAILED,
     malformed: LOAD_FAILED,
   },
+  {
+    name: 'service rights',
+    route: '/serviceInterestPage',
+    idKey: 'orderNo',
+    knownId: 'SO-1001',
+    path: (id) => `api/qpt/service_package_order/packageRecord/detail/${id}`,
+    shows: (r) => String(r['name']),
+    notFound: '订单不存在',
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
 ];
 
 /** The value at a path of nested maps. */
