@@ -200,6 +200,17 @@ const ROUTES: RecordRoute[] = [
     failed: LOAD_FAILED,
     malformed: LOAD_FAILED,
   },
+  {
+    name: 'content column',
+    route: '/columnDetailPage',
+    idKey: 'id',
+    knownId: 'SEC-FREE-3',
+    path: (id) => `api/qpt/education_section/detail/${id}`,
+    shows: (r) => String(r['name']),
+    notFound: '专栏不存在',
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
 ];
 
 /** The value at a path of nested maps. */
