@@ -26,6 +26,8 @@ interface RecordRoute {
   route: string;
   /** The route's argument that carries the id. */
   idKey: string;
+  /** How the record is asked for; GET unless said. */
+  method?: 'GET' | 'POST';
   /** The route's other arguments, such as the kind of entry the id names. */
   args?: Record<string, unknown>;
   /** A record the stand-in holds, for the retry after a dropped connection to find. */
@@ -211,6 +213,18 @@ const ROUTES: RecordRoute[] = [
     failed: LOAD_FAILED,
     malformed: LOAD_FAILED,
   },
+  {
+    name: 'scheduled live',
+    route: '/livePreviewDetailPage',
+    idKey: 'appointmentId',
+    method: 'POST',
+    knownId: 'A2001',
+    path: (id) => `api/qpt-content/live_appointment_subscribe/current_user/subscription/${id}`,
+    shows: (r) => String(r['title']),
+    notFound: '直播预告不存在',
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
 ];
 
 /** The value at a path of nested maps. */
@@ -294,7 +308,9 @@ describe('a page of one record', () => {
         ? r.knownId
         : `GONE-${reply === 'malformed' ? 'BAD' : '404'}`;
     const path = `/${r.path(id)}`;
-    if (reply === 'dropped') dropConnections(session, 'GET', path);
+    const method = r.method ?? 'GET';
+    const request = `${method} ${path}`;
+    if (reply === 'dropped') dropConnections(session, method, path);
     if (reply === 'malformed') malformed.add(path);
     refusals.clear();
     if (reply === 'not found' && r.refusal) refusals.set(path, r.refusal);
@@ -315,7 +331,7 @@ describe('a page of one record', () => {
       dropped: session.dropped,
       malformed: malformedServed,
     }[reply];
-    expect(answered).toContain(`GET ${path}`);
+    expect(answered).toContain(request);
 
     // Asked again, the record the back end holds shows; one it does not hold is said again.
     // The retry of a record the stand-in does not hold meets the same refusal.
@@ -324,13 +340,13 @@ describe('a page of one record', () => {
     await tap(retry);
     if (id !== r.knownId) {
       await failure.getByText(r.notFound, { exact: true }).waitFor({ state: 'visible' });
-      expect(session.calls.slice(asked)).toContain(`GET ${path}`);
+      expect(session.calls.slice(asked)).toContain(request);
       return;
     }
-    const record = (await standInRequest('GET', r.path(id))) as Record<string, unknown>;
+    const record = (await standInRequest(method, r.path(id))) as Record<string, unknown>;
     await shown.getByText(r.shows(record)).first().waitFor({ state: 'visible' });
     await failure.waitFor({ state: 'detached' });
-    expect(session.calls.filter((c) => c === `GET ${path}`).length).toBeGreaterThan(0);
+    expect(session.calls.filter((c) => c === request).length).toBeGreaterThan(0);
   });
 });
 
