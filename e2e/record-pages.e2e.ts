@@ -26,6 +26,10 @@ interface RecordRoute {
   route: string;
   /** The route's argument that carries the id. */
   idKey: string;
+  /** How the record is asked for; GET unless said. */
+  method?: 'GET' | 'POST';
+  /** The route's other arguments, such as the kind of entry the id names. */
+  args?: Record<string, unknown>;
   /** A record the stand-in holds, for the retry after a dropped connection to find. */
   knownId?: string;
   path: (id: string) => string;
@@ -128,7 +132,128 @@ const ROUTES: RecordRoute[] = [
     failed: LOAD_FAILED,
     malformed: LOAD_FAILED,
   },
+  {
+    name: 'medication feedback',
+    route: '/medicationFeedbackPage',
+    idKey: 'id',
+    args: { type: 'CHAT', sourceType: 'PLAN_FORM_SUBMIT' },
+    knownId: 'SR-YYFK-SCORE',
+    path: (id) => `api/qpt/form_data/find/record/${id}`,
+    shows: (r) => String(firstItem(r)['name']),
+    notFound: FORM_UNAVAILABLE,
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
+  {
+    name: 'filled schedule form',
+    route: '/questionDetailsPage',
+    idKey: 'id',
+    args: { type: 'SCHEDULE' },
+    knownId: 'SCH-YYFK-PLAN',
+    path: (id) => `api/qpt/schedule/load_data/${id}`,
+    shows: (r) => String(firstItem(taskForm(r))['name']),
+    notFound: FORM_UNAVAILABLE,
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
+  {
+    name: 'medication check-in',
+    route: '/medicationGuidePage',
+    idKey: 'id',
+    args: { type: 'SCHEDULE' },
+    knownId: 'S-MED-PLAIN',
+    path: (id) => `api/qpt/schedule/load_data/${id}`,
+    shows: (r) => String(fieldAt(r, 'content', 'businessData', 'drugName')),
+    notFound: FORM_UNAVAILABLE,
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
+  {
+    name: 'abnormal indicator',
+    route: '/examinationAbnormalPage',
+    idKey: 'examinationId',
+    knownId: 'ab-1',
+    path: (id) => `api/qpt/abnormal_data/detail/${id}`,
+    shows: (r) => String(fieldAt(r, 'feedbackContent', 'content')),
+    notFound: '记录不存在',
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
+  {
+    name: 'medication findings',
+    route: '/medicationAbnormalPage',
+    idKey: 'abnormalId',
+    args: { type: 'HOME' },
+    knownId: 'med-1',
+    path: (id) => `api/qpt/abnormal_data/detail/${id}`,
+    shows: (r) => String(fieldAt(r, 'abnormalData', 'businessData', 'drugName')),
+    notFound: '记录不存在',
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
+  {
+    name: 'service rights',
+    route: '/serviceInterestPage',
+    idKey: 'orderNo',
+    knownId: 'SO-1001',
+    path: (id) => `api/qpt/service_package_order/packageRecord/detail/${id}`,
+    shows: (r) => String(r['name']),
+    notFound: '订单不存在',
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
+  {
+    name: 'content column',
+    route: '/columnDetailPage',
+    idKey: 'id',
+    knownId: 'SEC-FREE-3',
+    path: (id) => `api/qpt/education_section/detail/${id}`,
+    shows: (r) => String(r['name']),
+    notFound: '专栏不存在',
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
+  {
+    name: 'scheduled live',
+    route: '/livePreviewDetailPage',
+    idKey: 'appointmentId',
+    method: 'POST',
+    knownId: 'A2001',
+    path: (id) => `api/qpt-content/live_appointment_subscribe/current_user/subscription/${id}`,
+    shows: (r) => String(r['title']),
+    notFound: '直播预告不存在',
+    failed: LOAD_FAILED,
+    malformed: LOAD_FAILED,
+  },
 ];
+
+/** The value at a path of nested maps. */
+function fieldAt(record: unknown, ...keys: string[]): unknown {
+  let at = record;
+  for (const key of keys) {
+    at = typeof at === 'object' && at !== null ? (at as Record<string, unknown>)[key] : undefined;
+  }
+  return at;
+}
+
+/** The form a schedule task carries. */
+function taskForm(task: Record<string, unknown>): Record<string, unknown> {
+  const forms = task['formData'];
+  const first: unknown = Array.isArray(forms) ? forms[0] : undefined;
+  const form =
+    typeof first === 'object' && first !== null
+      ? (first as Record<string, unknown>)['formData']
+      : undefined;
+  return typeof form === 'object' && form !== null ? (form as Record<string, unknown>) : {};
+}
+
+/** The first question of a form record. */
+function firstItem(record: Record<string, unknown>): Record<string, unknown> {
+  const items = record['items'];
+  return Array.isArray(items) && typeof items[0] === 'object' && items[0] !== null
+    ? (items[0] as Record<string, unknown>)
+    : {};
+}
 
 type Reply = 'not found' | 'dropped' | 'malformed';
 const REPLIES: readonly Reply[] = ['not found', 'dropped', 'malformed'];
@@ -183,12 +308,14 @@ describe('a page of one record', () => {
         ? r.knownId
         : `GONE-${reply === 'malformed' ? 'BAD' : '404'}`;
     const path = `/${r.path(id)}`;
-    if (reply === 'dropped') dropConnections(session, 'GET', path);
+    const method = r.method ?? 'GET';
+    const request = `${method} ${path}`;
+    if (reply === 'dropped') dropConnections(session, method, path);
     if (reply === 'malformed') malformed.add(path);
     refusals.clear();
     if (reply === 'not found' && r.refusal) refusals.set(path, r.refusal);
     const asked = session.calls.length;
-    await openLink(r.route, JSON.stringify({ [r.idKey]: id }));
+    await openLink(r.route, JSON.stringify({ ...r.args, [r.idKey]: id }));
 
     const shown = page.locator(`[data-route="${r.route}"]`);
     const failure = shown.getByRole('alert');
@@ -204,7 +331,7 @@ describe('a page of one record', () => {
       dropped: session.dropped,
       malformed: malformedServed,
     }[reply];
-    expect(answered).toContain(`GET ${path}`);
+    expect(answered).toContain(request);
 
     // Asked again, the record the back end holds shows; one it does not hold is said again.
     // The retry of a record the stand-in does not hold meets the same refusal.
@@ -213,13 +340,13 @@ describe('a page of one record', () => {
     await tap(retry);
     if (id !== r.knownId) {
       await failure.getByText(r.notFound, { exact: true }).waitFor({ state: 'visible' });
-      expect(session.calls.slice(asked)).toContain(`GET ${path}`);
+      expect(session.calls.slice(asked)).toContain(request);
       return;
     }
-    const record = (await standInRequest('GET', r.path(id))) as Record<string, unknown>;
+    const record = (await standInRequest(method, r.path(id))) as Record<string, unknown>;
     await shown.getByText(r.shows(record)).first().waitFor({ state: 'visible' });
     await failure.waitFor({ state: 'detached' });
-    expect(session.calls.filter((c) => c === `GET ${path}`).length).toBeGreaterThan(0);
+    expect(session.calls.filter((c) => c === request).length).toBeGreaterThan(0);
   });
 });
 

@@ -166,7 +166,18 @@ describe('loading by entry type', () => {
     expect(ToolUtil.currentPatientDetailModel?.id).toBe('P-9');
   });
 
-  it('an unknown entry type loads nothing and keeps the skeleton', async () => {
+  it.each([
+    ['an unknown entry type', 'ELSEWHERE'],
+    ['no entry type', undefined],
+  ])('%s loads nothing and says so, with no retry', async (_label, type) => {
+    const { c } = await open({ type, id: 'X' });
+    expect(c).toMatchObject({ isLoading: true, failure: '加载失败', canRetry: false });
+    expect(Object.values(host.recordDetailRequest).every((f) => f.mock.calls.length === 0)).toBe(
+      true,
+    );
+  });
+
+  it('an entry type it cannot load never asks the host', async () => {
     const { c } = await open({ type: 'ELSEWHERE', id: 'X' });
     expect(c.isLoading).toBe(true);
     expect(Object.values(host.recordDetailRequest).every((f) => f.mock.calls.length === 0)).toBe(
@@ -231,15 +242,44 @@ describe('schedule items', () => {
   });
 
   it.each([
-    ['a failed load', {}],
-    ['a reply without a form', OK({ status: 'FINISHED', formData: [] })],
-  ])('%s keeps the skeleton without a toast', async (_label, reply) => {
-    host.recordDetailRequest.getScheduleDetails.mockResolvedValue(reply);
-    const { c, closePage } = await open({ type: 'SCHEDULE', id: 'S-1' });
-    await flush(1000);
-    expect(c.isLoading).toBe(true);
-    expect(toast).not.toHaveBeenCalled();
-    expect(closePage).not.toHaveBeenCalled();
+    ['no reply', 'SCHEDULE', 'getScheduleDetails', {}, '加载失败'],
+    [
+      'a refusal',
+      'NEWSCHEDULE',
+      'getNewScheduleDetails',
+      { code: 'NOT_FOUND', message: '日程不存在' },
+      '日程不存在',
+    ],
+    ['an unreadable reply', 'SCHEDULE', 'getScheduleDetails', OK(['x']), '加载失败'],
+    [
+      'a reply without a form',
+      'SCHEDULE',
+      'getScheduleDetails',
+      OK({ status: 'FINISHED', formData: [] }),
+      '加载失败',
+    ],
+  ] as const)(
+    '%s says why in place of the skeleton and stays; the retry loads',
+    async (_label, type, call, reply, text) => {
+      host.recordDetailRequest[call].mockResolvedValue(reply);
+      const { c, closePage } = await open({ type, id: 'S-1' });
+      await flush(1000);
+      expect(c).toMatchObject({ isLoading: true, failure: text, canRetry: true });
+      expect(toast).not.toHaveBeenCalled();
+      expect(closePage).not.toHaveBeenCalled();
+      host.recordDetailRequest[call].mockResolvedValue(schedule('WAIT'));
+      await c.retry();
+      expect(c).toMatchObject({ isLoading: false, failure: undefined });
+      expect(host.recordDetailRequest[call]).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a failed reload after the item showed leaves it shown', async () => {
+    host.recordDetailRequest.getScheduleDetails.mockResolvedValue(schedule('WAIT'));
+    const { c } = await open({ type: 'SCHEDULE', id: 'S-1' });
+    host.recordDetailRequest.getScheduleDetails.mockResolvedValue({});
+    await c.switchQuestionDetailsApi();
+    expect(c).toMatchObject({ isLoading: false, failure: undefined });
   });
 });
 

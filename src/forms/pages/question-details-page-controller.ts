@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { z } from 'zod';
+import { LOAD_FAILED_TEXT, loadFailureText } from '@/design/empty';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
 import type { FormCallBack, ReplyMap } from '@/forms/config/form-call-back';
 import { callFormHost } from '@/forms/config/call-form-host';
@@ -105,6 +106,10 @@ export class QuestionDetailsPageController {
   drugList: FormMap[];
   reportTime = '';
   isLoading = true;
+  /** Why the schedule item did not load; shown in place of the skeleton. */
+  failure: string | undefined;
+  /** Asking again may help: false when the page was opened without a kind it can load. */
+  canRetry = true;
   scheduleRecord: FormMap = { status: '', code: '' };
   isRenewFinished = false;
   questionData: FormMap = { items: [] };
@@ -193,6 +198,20 @@ export class QuestionDetailsPageController {
     if (decoded.ok) ToolUtil.currentPatientDetailModel = decoded.value;
   }
 
+  /** Asks for the record again after it did not load. */
+  retry(): Promise<void> {
+    this.failure = undefined;
+    this.rebuild();
+    return this.switchQuestionDetailsApi();
+  }
+
+  private failed(text: string, canRetry = true): void {
+    if (!this.isLoading) return;
+    this.failure = text;
+    this.canRetry = canRetry;
+    this.rebuild();
+  }
+
   async switchQuestionDetailsApi(): Promise<void> {
     const patientId = this.args.patientId ?? '';
     if (patientId) await this.getPatientDetail(patientId);
@@ -231,8 +250,8 @@ export class QuestionDetailsPageController {
       case 'NEWSCHEDULE':
         return this.loadSchedule(() => r()!.getNewScheduleDetails(recordId), true);
       default:
-        // Nothing to load: the skeleton stays.
-        return;
+        // Nothing to load: the skeleton would wait forever.
+        return this.failed(LOAD_FAILED_TEXT, false);
     }
   }
 
@@ -269,17 +288,18 @@ export class QuestionDetailsPageController {
     this.setLinkFiles(record);
   }
 
-  /** A schedule or care-plan item; a failed load leaves the skeleton without a word. */
+  /** A schedule or care-plan item; a failed load says why, with a retry. */
   private async loadSchedule(load: () => Promise<ReplyMap>, carePlan: boolean): Promise<void> {
     const reply = await this.call(load);
-    if (this.disposed || !replyLoaded(reply) || !isMap(reply.result)) return;
+    if (this.disposed) return;
+    if (!replyLoaded(reply) || !isMap(reply.result)) return this.failed(loadFailureText(reply));
     const result = reply.result;
     const first = mapsAt(result, 'formData')[0];
     const record = first === undefined ? undefined : own(first, 'formData');
-    // Without a form in the reply there is nothing to show: the skeleton stays.
+    // Without a form in the reply there is nothing to show.
     if (!isMap(record)) {
       log.info(TAG, 'schedule reply without a form');
-      return;
+      return this.failed(LOAD_FAILED_TEXT);
     }
     const status = textAt(result, 'status') ?? '';
     this.questionData = record;
@@ -311,6 +331,7 @@ export class QuestionDetailsPageController {
       .filter((url): url is string => url !== undefined);
     this.updateAiReportTab(record, this.linkFiles);
     this.isLoading = false;
+    this.failure = undefined;
     this.rebuild();
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { HxAppBar } from '@/design/app-bar';
+import { HxLoadFailure } from '@/design/empty';
 import { BottomButton } from '@/design/button';
 import { HxPopRetain } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
@@ -85,7 +86,12 @@ function PageFrame(props: FrameProps) {
       >
         {c.args.appBarHidden === true ? null : <AppBar c={c} />}
         <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
-          {c.isLoading ? (
+          {c.isLoading && c.failure !== undefined ? (
+            <HxLoadFailure
+              text={c.failure}
+              onRetry={c.canRetry ? () => void c.retry() : undefined}
+            />
+          ) : c.isLoading ? (
             <div style={{ flex: 1 }}>
               <HxSkeletonScreen top={0} count={4} duration={SKELETON_PULSE_MS} />
             </div>

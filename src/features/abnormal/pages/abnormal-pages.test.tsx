@@ -4,7 +4,8 @@ import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { DEMO_TOKEN } from '@/account/mocks/accounts';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { signIn } from '@/http/test-helpers';
-import { apiPath, http, ok } from '@/mocks/envelope';
+import { HttpResponse } from 'msw';
+import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { abnormalRecords } from '../mocks/abnormal-records';
@@ -107,10 +108,27 @@ describe('ExaminationAbnormalPage', () => {
     expect(screen.getByText('参考值：3.9-6.1')).toBeInTheDocument();
   });
 
-  it('keeps the skeleton for an empty id', async () => {
+  it.each([
+    ['a refusal', () => fail('NOT_FOUND', '记录不存在'), '记录不存在'],
+    ['no reply', () => HttpResponse.error(), '加载失败'],
+    ['a record that does not decode', () => ok(['not a record']), '加载失败'],
+  ])('%s is said with "重新加载", which loads the record', async (_label, reply, text) => {
+    const first = abnormalRecords()[0]!;
+    let answer: () => Response = reply;
+    server.use(http.get(apiPath('api/qpt/abnormal_data/detail/:id'), () => answer()));
+    open('/examinationAbnormalPage', { examinationId: String(first.id) });
+    const failure = await screen.findByRole('alert');
+    expect(within(failure).getByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    answer = () => ok(first);
+    fireEvent.click(within(failure).getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('血糖偏高，请控制饮食并按时复测。')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('an empty id ends in the failure view, not the skeleton', async () => {
     open('/examinationAbnormalPage', { examinationId: '' });
-    await screen.findByText('异常指标');
-    await act(async () => {});
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.queryByTestId('abnormal-bar')).toBeNull();
   });

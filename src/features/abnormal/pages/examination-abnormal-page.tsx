@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { HxAppBar } from '@/design/app-bar';
-import { HxEmpty, HxEmptyType } from '@/design/empty';
+import { HxEmpty, HxEmptyType, HxLoadFailure, loadFailureText } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import type { RouteArgs } from '@/navigation';
 import { AbnomalDataDetailsApi } from '../api/abnormal-apis';
@@ -10,7 +10,9 @@ import { FeedbackContentWidget } from '../components/feedback-content-widget';
 
 export const EXAMINATION_TITLE = '异常指标';
 
-type Loaded = { loaded: false } | { loaded: true; record: ExaminationContentModel | undefined };
+type Loaded =
+  | { loaded: false; failure?: string }
+  | { loaded: true; record: ExaminationContentModel | undefined };
 
 /** "/examinationAbnormalPage": one abnormal record in full, every value in the standard display. */
 export default function ExaminationAbnormalPage({ args }: { args?: RouteArgs }) {
@@ -18,25 +20,36 @@ export default function ExaminationAbnormalPage({ args }: { args?: RouteArgs }) 
     typeof args?.examinationId === 'string' ? args.examinationId : '',
   );
   const [state, setState] = useState<Loaded>({ loaded: false });
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setState({ loaded: false });
+    setAttempt((n) => n + 1);
+  }, []);
   useEffect(() => {
     let live = true;
     void new AbnomalDataDetailsApi(examinationId).startRequest().then((reply) => {
-      if (!live || reply.code !== 'OK') return;
+      if (!live) return;
+      // A refusal, no reply or a record that does not decode: said, with a retry, never a
+      // skeleton that waits forever.
+      const failed = () => setState({ loaded: false, failure: loadFailureText(reply) });
+      if (reply.code !== 'OK') return failed();
       if (reply.result === undefined || reply.result === null) {
         setState({ loaded: true, record: undefined });
         return;
       }
       const record = ExaminationContentModel.fromJson(reply.result);
-      // A record that does not decode is a reply that did not arrive.
       if (record) setState({ loaded: true, record });
+      else failed();
     });
     return () => {
       live = false;
     };
-  }, [examinationId]);
+  }, [examinationId, attempt]);
 
   let body;
-  if (!state.loaded) body = <HxSkeletonScreen count={4} />;
+  if (!state.loaded && state.failure !== undefined) {
+    body = <HxLoadFailure text={state.failure} onRetry={retry} />;
+  } else if (!state.loaded) body = <HxSkeletonScreen count={4} />;
   else if (!state.record) body = <HxEmpty type={HxEmptyType.noData} top={188} />;
   else {
     const { feedbackContent: feedback, abnormalData } = state.record;

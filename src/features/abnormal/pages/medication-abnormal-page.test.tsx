@@ -1,8 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '@/account/mocks/accounts';
 import { signIn } from '@/http/test-helpers';
-import { apiPath, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import MedicationAbnormalPage from './medication-abnormal-page';
 
@@ -56,11 +57,61 @@ describe('MedicationAbnormalPage', () => {
     expect(await screen.findByText('用药指导')).toBeInTheDocument();
   });
 
-  it('sends nothing and keeps the skeleton for another type', async () => {
+  it.each([
+    [
+      'HOME',
+      'a refusal',
+      'abnormal_data/detail/:id',
+      () => fail('NOT_FOUND', '记录不存在'),
+      '记录不存在',
+    ],
+    ['HOME', 'no reply', 'abnormal_data/detail/:id', () => HttpResponse.error(), '加载失败'],
+    ['HOME', 'a record it cannot read', 'abnormal_data/detail/:id', () => ok(['x']), '加载失败'],
+    [
+      'MESSAGE',
+      'a refusal',
+      'questionnaire/abnormal/detail',
+      () => fail('E', '查询失败'),
+      '查询失败',
+    ],
+    [
+      'MESSAGE',
+      'a list it cannot read',
+      'questionnaire/abnormal/detail',
+      () => ok({ x: 1 }),
+      '加载失败',
+    ],
+  ])(
+    'on the %s road %s is said with "重新加载", which loads again',
+    async (type, _l, path, reply, text) => {
+      let answer: () => Response = reply;
+      let asked = 0;
+      server.use(
+        http.get(apiPath(`api/qpt/${path}`), () => {
+          asked += 1;
+          return answer();
+        }),
+      );
+      const args = { type, abnormalId: 'med-1', questionId: 'q-9', date: 'd', recordId: 'r' };
+      render(<MedicationAbnormalPage args={args} />);
+      const failure = await screen.findByRole('alert');
+      expect(within(failure).getByText(text)).toBeInTheDocument();
+      answer = () => (type === 'HOME' ? ok({ abnormalData: { questionName: '反馈' } }) : ok([]));
+      fireEvent.click(within(failure).getByRole('button', { name: '重新加载' }));
+      expect(
+        await screen.findByText(type === 'HOME' ? '用药指导' : '暂无数据'),
+      ).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(asked).toBe(2);
+    },
+  );
+
+  it('sends nothing for another type and says so, with no retry', async () => {
     render(<MedicationAbnormalPage args={{ type: 'OTHER' }} />);
-    await act(async () => {});
+    const failure = await screen.findByRole('alert');
+    expect(within(failure).getByText('加载失败')).toBeInTheDocument();
+    expect(within(failure).queryByRole('button', { name: '重新加载' })).toBeNull();
     expect(screen.getByText('用药异常')).toBeInTheDocument();
     expect(screen.queryByRole('region')).toBeNull();
-    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 });

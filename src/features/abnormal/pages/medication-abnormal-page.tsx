@@ -1,13 +1,21 @@
 import { useEffect, useState } from 'react';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxAppBar } from '@/design/app-bar';
-import { HxEmpty, HxEmptyType } from '@/design/empty';
+import {
+  HxEmpty,
+  HxEmptyType,
+  HxLoadFailure,
+  LOAD_FAILED_TEXT,
+  loadFailureText,
+} from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
 import { cssColor } from '@/forms/engine/colors';
 import { AbnormalUtil } from '@/forms/widgets';
+import type { ResponseMap } from '@/http';
 import { AbnormalTypeEnum } from '@/http/model/enums';
 import type { RouteArgs } from '@/navigation';
+import { isJsonMap } from '@/util/json';
 import { AbnomalDataDetailsApi, AbnormalQuestionDetailsApi } from '../api/abnormal-apis';
 import { FeedbackContentWidget } from '../components/feedback-content-widget';
 import {
@@ -147,12 +155,21 @@ function Header({ shown }: { shown: MedicationAbnormal }) {
 export default function MedicationAbnormalPage({ args }: { args?: RouteArgs }) {
   const [input] = useState(() => ({ ...(args ?? {}) }));
   const [shown, setShown] = useState<MedicationAbnormal | undefined>();
+  const [failure, setFailure] = useState<{ text: string; canRetry: boolean }>();
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     const text = (key: string) => (typeof input[key] === 'string' ? (input[key] as string) : '');
+    // A refusal, no reply or a reply it cannot read: said, with a retry, never a skeleton
+    // that waits forever.
+    const take = (reply: ResponseMap, readable: boolean, show: () => MedicationAbnormal) => {
+      if (!live) return;
+      if (reply.code === 'OK' && readable) setShown(show());
+      else setFailure({ text: loadFailureText(reply), canRetry: true });
+    };
     if (input.type === MedicationRoad.home) {
       void new AbnomalDataDetailsApi(text('abnormalId')).startRequest().then((reply) => {
-        if (live && reply.code === 'OK') setShown(medicationFromHome(reply.result));
+        take(reply, isJsonMap(reply.result), () => medicationFromHome(reply.result));
       });
     } else if (input.type === MedicationRoad.message) {
       void new AbnormalQuestionDetailsApi(
@@ -162,18 +179,26 @@ export default function MedicationAbnormalPage({ args }: { args?: RouteArgs }) {
       )
         .startRequest()
         .then((reply) => {
-          if (live && reply.code === 'OK') {
-            setShown(medicationFromMessage(reply.result, input.recordId));
-          }
+          const readable = reply.result == null || Array.isArray(reply.result);
+          take(reply, readable, () => medicationFromMessage(reply.result, input.recordId));
         });
+    } else {
+      // Opened without a road it knows: nothing to ask for.
+      setFailure({ text: LOAD_FAILED_TEXT, canRetry: false });
     }
     return () => {
       live = false;
     };
-  }, [input]);
+  }, [input, attempt]);
+  const retry = () => {
+    setFailure(undefined);
+    setAttempt((n) => n + 1);
+  };
 
   let body;
-  if (!shown) body = <HxSkeletonScreen count={4} />;
+  if (!shown && failure) {
+    body = <HxLoadFailure text={failure.text} onRetry={failure.canRetry ? retry : undefined} />;
+  } else if (!shown) body = <HxSkeletonScreen count={4} />;
   else if (shown.result.length === 0) body = <HxEmpty type={HxEmptyType.noData} top={188} />;
   else {
     const feedback = shown.feedbackContent;

@@ -1,3 +1,4 @@
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   recordRequests,
@@ -226,11 +227,29 @@ describe('ColumnDetailController favourites', () => {
 });
 
 describe('ColumnDetailController loading', () => {
-  it('keeps the skeleton when the column fails to load', async () => {
-    server.use(http.get(apiPath(DETAIL), () => fail('E500', '服务繁忙')));
+  it.each([
+    ['a refusal', () => fail('E500', '服务繁忙'), '服务繁忙'],
+    ['no reply', () => HttpResponse.error(), '加载失败'],
+    ['a column it cannot read', () => ok(['not a column']), '加载失败'],
+  ])('%s says why in place of the skeleton; the retry loads', async (_label, reply, text) => {
+    let answer: () => Response = reply;
+    server.use(http.get(apiPath(DETAIL), () => answer()));
     watchToasts();
     await opened(COLUMN_FREE);
-    expect(controller.state.loading).toBe(true);
+    expect(controller.state).toMatchObject({ loading: true, failure: text });
+    answer = () => ok({ id: 'C-X', lockStatus: 'N', name: '专栏' });
+    const again = controller.load();
+    expect(controller.state.failure).toBeUndefined();
+    expect(await again).toBe(true);
+    expect(controller.state).toMatchObject({ loading: false, failure: undefined });
+  });
+
+  it('a failed reload keeps the column shown', async () => {
+    await opened(COLUMN_NO_ORDER);
+    server.use(http.get(apiPath(DETAIL), () => HttpResponse.error()));
+    expect(await controller.load()).toBe(false);
+    expect(controller.state.loading).toBe(false);
+    expect(controller.state.failure).toBeUndefined();
   });
 
   it('tells of an off-shelf column with the service phone and closes on "知道了"', async () => {

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { loadFailureText } from '@/design/empty';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
 import {
   ArticleModel,
@@ -63,6 +64,8 @@ function countOf(text: string | undefined, absent: number): number {
 export interface ColumnDetailState {
   loading: boolean;
   column: ArticleModel;
+  /** Why the column did not load; shown in place of the skeleton. */
+  failure?: string;
 }
 
 /** A column: its catalogue, favourite and purchase. */
@@ -91,8 +94,14 @@ export class ColumnDetailController {
   }
 
   async load(): Promise<boolean> {
+    if (this.state.failure !== undefined) this.store.setState({ failure: undefined });
     const reply = await new ArticleDetailApi(this.args.id).startRequest();
-    if (this.disposed || reply['code'] !== 'OK') return false;
+    if (this.disposed) return false;
+    if (reply['code'] !== 'OK' || !isJsonMap(reply['result'])) {
+      // Before the column showed, the skeleton would wait forever: say why, with a retry.
+      if (this.state.loading) this.store.setState({ failure: loadFailureText(reply) });
+      return false;
+    }
     const column = ArticleModel.fromJson(reply['result']);
     this.store.setState({ column });
     if (column.lockStatus === 'Y') {

@@ -3,6 +3,7 @@ import { useCareMode } from '@/account/app-state/care-mode';
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
 import { HxNetworkImage } from '@/design/image';
+import { HxLoadFailure } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
 import { ArticleModel, articleSourceOf, type EducationList } from '@/http/model/article-model';
@@ -301,7 +302,11 @@ export default function ColumnDetailPage({ args }: { args?: RouteArgs }) {
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}
       >
         <HxAppBar title={COLUMN_TITLE} />
-        <HxSkeletonScreen count={4} top={0} duration={1000} />
+        {controller && st.failure !== undefined ? (
+          <HxLoadFailure text={st.failure} onRetry={() => void controller.load()} />
+        ) : (
+          <HxSkeletonScreen count={4} top={0} duration={1000} />
+        )}
       </div>
     );
   }

@@ -5,7 +5,7 @@ import { EasyToast } from '@/design/overlay';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { recordCalls, signIn } from '@/http/test-helpers';
-import { delay } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { rootNavigator, type RouteDefinition } from '@/navigation';
@@ -144,14 +144,76 @@ describe('loading', () => {
     expect(names(c.state.fixedDrugs)).toEqual(['甲']);
   });
 
-  it('an unknown entry type, or a failed load, keeps the skeleton', async () => {
-    const c = new MedicationFeedbackController({ type: 'OTHER', id: 'X' });
-    c.start();
-    const d = new MedicationFeedbackController({ type: 'CHAT', id: 'SR-MISSING' });
-    d.start();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(c.state.loading).toBe(true);
-    expect(d.state.loading).toBe(true);
+  const refused = () =>
+    HttpResponse.json({ code: 'NOT_FOUND', message: '记录不存在', result: null });
+  const dropped = () => HttpResponse.error();
+  const unreadable = () => ok(['not a record']);
+  it.each([
+    [
+      'a refused sent record',
+      { type: 'CHAT', id: 'SR-X' },
+      'form_data/find/record',
+      refused,
+      '记录不存在',
+    ],
+    [
+      'a dropped snapshot',
+      { type: 'HOME', snapshotDataId: 'S-X' },
+      'form/snapshot/detail',
+      dropped,
+      '加载失败',
+    ],
+    [
+      'an unreadable task',
+      { type: 'SCHEDULE', id: 'T-X' },
+      'schedule/load_data',
+      unreadable,
+      '加载失败',
+    ],
+    [
+      'a task without its form',
+      { type: 'SCHEDULE', id: 'T-X' },
+      'schedule/load_data',
+      () => ok({ formData: [] }),
+      '加载失败',
+    ],
+  ])(
+    '%s says why in place of the skeleton, and loads on the retry',
+    async (_w, args, path, reply, text) => {
+      let answer: () => Response = reply;
+      server.use(http.get(apiPath(`api/qpt/${path}/:id`), () => answer()));
+      const c = new MedicationFeedbackController(args);
+      c.start();
+      await vi.waitFor(() => expect(c.state.failure).toBe(text));
+      expect(c.state).toMatchObject({ loading: true, canRetry: true });
+      answer = () =>
+        ok({ id: 'F', snapshotId: 'S', items: [], formData: [{ formData: { items: [] } }] });
+      const again = c.switchQuestionDetailsApi();
+      expect(c.state.failure).toBeUndefined();
+      await again;
+      expect(c.state).toMatchObject({ loading: false, failure: undefined });
+    },
+  );
+
+  it.each([
+    ['an unknown entry type', { type: 'OTHER', id: 'X' }],
+    ['no entry type', { id: 'X' }],
+    ['a sent record without its id', { type: 'CHAT' }],
+    ['a snapshot without its id', { type: 'HOME' }],
+    ['a task without its id', { type: 'SCHEDULE' }],
+  ])('%s has nothing to ask for: says so, with no retry', async (_w, args) => {
+    const calls = recordCalls();
+    const c = new MedicationFeedbackController(args);
+    await c.switchQuestionDetailsApi();
+    expect(c.state).toMatchObject({ loading: true, failure: '加载失败', canRetry: false });
+    expect(calls).toEqual([]);
+  });
+
+  it('a failure after the record showed leaves the record shown', async () => {
+    const c = await loaded({ type: 'SCHEDULE', id: PLAN_SCHEDULE_ID });
+    server.use(http.get(apiPath('api/qpt/schedule/load_data/:id'), () => HttpResponse.error()));
+    await c.switchQuestionDetailsApi();
+    expect(c.state).toMatchObject({ loading: false, failure: undefined });
   });
 
   it('restores a one-at-a-time draft along its jump path', () => {

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { LOAD_FAILED_TEXT, loadFailureText } from '@/design/empty';
 import { EasyToast, type LoadingHandle } from '@/design/overlay';
 import {
   configStatus,
@@ -66,6 +67,10 @@ export interface OperableStatus {
 
 export interface MedicationFeedbackState {
   loading: boolean;
+  /** Why the record did not load; shown in place of the skeleton. */
+  failure?: string;
+  /** Asking again may help: false when the page was opened without a record to ask for. */
+  canRetry: boolean;
   /** "YYYY-MM-DD HH:mm". */
   reportTime: string;
   /** Something the patient changed that no draft has saved. */
@@ -92,6 +97,7 @@ export interface MedicationFeedbackState {
 
 const initialState = (): MedicationFeedbackState => ({
   loading: true,
+  canRetry: true,
   reportTime: TimeUtil.getDateTime('Y-m'),
   changed: false,
   fixedDrugs: [],
@@ -223,6 +229,7 @@ export class MedicationFeedbackController {
   }
 
   switchQuestionDetailsApi(): Promise<void> {
+    this.set({ failure: undefined });
     switch (this.args.type) {
       case MedicationEntryType.home:
         return this.getSnapshotDetails();
@@ -231,15 +238,27 @@ export class MedicationFeedbackController {
       case MedicationEntryType.schedule:
         return this.getScheduleDetails().then(() => undefined);
       default:
-        return Promise.resolve();
+        return Promise.resolve(this.unloadable());
     }
+  }
+
+  /** Opened without a record to ask for: the skeleton would wait forever. */
+  private unloadable(): void {
+    this.set({ failure: LOAD_FAILED_TEXT, canRetry: false });
+  }
+
+  /** The record did not come: said in place of the skeleton, with a retry. */
+  private failed(reply: ResponseMap): void {
+    if (this.state.loading) this.set({ failure: loadFailureText(reply) });
   }
 
   private async getQuestionDetails(): Promise<void> {
     const id = this.args.id;
-    if (id === undefined) return;
-    const result = resultOf(await RequestManager.request(new QuestionRecordApi(id)));
-    if (!result || this.disposed) return;
+    if (id === undefined) return this.unloadable();
+    const reply = await RequestManager.request(new QuestionRecordApi(id));
+    const result = resultOf(reply);
+    if (this.disposed) return;
+    if (!result) return this.failed(reply);
     if (textAt(result, 'sendRecordStatus') === FILLED_SEND_STATUS) {
       const drugInfo = mapAt(result, 'drugInfoData');
       const source = Object.keys(drugInfo).length > 0 ? drugInfo : mapAt(result, 'linkedBizData');
@@ -252,9 +271,11 @@ export class MedicationFeedbackController {
 
   private async getSnapshotDetails(): Promise<void> {
     const id = this.args.snapshotDataId;
-    if (id === undefined) return;
-    const result = resultOf(await RequestManager.request(new RecordTemplateSnapShotDetailApi(id)));
-    if (!result || this.disposed) return;
+    if (id === undefined) return this.unloadable();
+    const reply = await RequestManager.request(new RecordTemplateSnapShotDetailApi(id));
+    const result = resultOf(reply);
+    if (this.disposed) return;
+    if (!result) return this.failed(reply);
     this.set({ linkMode: textAt(result, 'linkItemStatus') === 'Y' });
     this.setDataInfo(result);
   }
@@ -262,11 +283,19 @@ export class MedicationFeedbackController {
   /** True once the task is shown, or its score page opened. */
   private async getScheduleDetails(showAnswerScore = false): Promise<boolean> {
     const id = this.args.id;
-    if (id === undefined) return false;
-    const result = resultOf(await RequestManager.request(new ScheduleLoadDataApi(id)));
-    if (!result || this.disposed) return false;
-    const first = mapsAt(result, 'formData')[0];
-    if (!first || !isMap(own(first, 'formData'))) return false;
+    if (id === undefined) {
+      this.unloadable();
+      return false;
+    }
+    const reply = await RequestManager.request(new ScheduleLoadDataApi(id));
+    const result = resultOf(reply);
+    if (this.disposed) return false;
+    const first = result ? mapsAt(result, 'formData')[0] : undefined;
+    if (!result || !first || !isMap(own(first, 'formData'))) {
+      // A task without its form reads as a failure too: there is nothing to lay out.
+      this.failed(result ? {} : reply);
+      return false;
+    }
     const record = mapAt(first, 'formData');
     const status = textAt(result, 'status');
     const renewFinished = status === RENEW_FINISHED;

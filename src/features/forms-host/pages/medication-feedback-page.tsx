@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { MedicationContent } from '@/biz/medication-content';
 import { HxAppBar } from '@/design/app-bar';
 import { BottomButton } from '@/design/button';
+import { HxLoadFailure } from '@/design/empty';
 import { HxGetBottomSheet, HxGetDialog, HxPopRetain } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { HxTitle } from '@/design/text';
@@ -290,7 +291,12 @@ function MedicationFeedbackView({ controller }: { controller: MedicationFeedback
         }}
       >
         <HxAppBar title={controller.title} onBack={back} />
-        {state.loading ? (
+        {state.loading && state.failure !== undefined ? (
+          <HxLoadFailure
+            text={state.failure}
+            onRetry={state.canRetry ? () => void controller.switchQuestionDetailsApi() : undefined}
+          />
+        ) : state.loading ? (
           <HxSkeletonScreen count={SKELETON_BOXES} duration={SKELETON_PULSE_MS} />
         ) : (
           <div

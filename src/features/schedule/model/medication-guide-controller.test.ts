@@ -1,3 +1,4 @@
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrescriptionHooks } from '@/biz/prescription-hooks';
 import { EasyToast } from '@/design/overlay';
@@ -367,13 +368,32 @@ describe('buying the medicine', () => {
 
 describe('loading', () => {
   it.each([
-    ['refused', () => fail('E', '失败')],
-    ['empty', () => ok(null)],
-  ])('a %s load keeps the skeleton', async (_, reply) => {
-    server.use(http.get(apiPath('api/qpt/schedule/load_data/:id'), reply));
-    const c = new MedicationGuideController({ id: 'S1', type: 'SCHEDULE' });
-    expect(await c._getScheduleDetails()).toBe(false);
-    expect(c.state.loading).toBe(true);
+    ['refused', 'SCHEDULE', 'schedule/load_data', () => fail('E', '任务不存在'), '任务不存在'],
+    ['empty', 'SCHEDULE', 'schedule/load_data', () => ok(null), '加载失败'],
+    ['dropped', 'NEW_SCHEDULE', 'schedule_plans/detail', () => HttpResponse.error(), '加载失败'],
+    ['unreadable', 'NEW_SCHEDULE', 'schedule_plans/detail', () => ok(['x']), '加载失败'],
+  ])(
+    'a %s %s load says why in place of the skeleton; the retry loads',
+    async (_, type, path, reply, text) => {
+      let answer: () => Response = reply;
+      server.use(http.get(apiPath(`api/qpt/${path}/:id`), () => answer()));
+      const c = new MedicationGuideController({ id: 'S1', type });
+      c.start();
+      await vi.waitFor(() => expect(c.state.failure).toBe(text));
+      expect(c.state.loading).toBe(true);
+      answer = () => ok({ status: 'UNFINISHED', formData: [] });
+      const again = c.load();
+      expect(c.state.failure).toBeUndefined();
+      await again;
+      expect(c.state).toMatchObject({ loading: false, failure: undefined });
+    },
+  );
+
+  it('a failed reload after the task showed leaves it shown', async () => {
+    const c = await loaded({ id: 'S-MED-PLAIN', type: 'SCHEDULE' });
+    server.use(http.get(apiPath('api/qpt/schedule/load_data/:id'), () => HttpResponse.error()));
+    await c.load();
+    expect(c.state).toMatchObject({ loading: false, failure: undefined });
   });
 
   it('after dispose a late load changes nothing', async () => {

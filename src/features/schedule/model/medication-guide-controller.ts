@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { PrescriptionHooks } from '@/biz/prescription-hooks';
+import { loadFailureText } from '@/design/empty';
 import { EasyToast, type LoadingHandle } from '@/design/overlay';
 import {
   deepCopy,
@@ -63,6 +64,8 @@ export interface OperableStatus {
 
 export interface MedicationGuideState extends QuestionnaireFields {
   loading: boolean;
+  /** Why the task did not load; shown in place of the skeleton. */
+  failure?: string;
   /** The `result` of the load; {"status": "", "code": ""} until it arrives. */
   task: FormMap;
   finished: boolean;
@@ -193,7 +196,19 @@ export class MedicationGuideController {
   /** The tips and the task load side by side. */
   start(): void {
     void this.getSubmitTipList();
-    void (this.isPlanItem ? this._getNewScheduleDetails() : this._getScheduleDetails());
+    void this.load();
+  }
+
+  /** Loads the task; asked again by the failure view's retry. */
+  async load(): Promise<void> {
+    this.set({ failure: undefined });
+    await (this.isPlanItem ? this._getNewScheduleDetails() : this._getScheduleDetails());
+  }
+
+  /** Before the task first showed, a failed load is said with a retry, not a skeleton forever. */
+  private failed(reply: ResponseMap): false {
+    if (!this.disposed && this.state.loading) this.set({ failure: loadFailureText(reply) });
+    return false;
   }
 
   dispose(): void {
@@ -227,7 +242,8 @@ export class MedicationGuideController {
   /** True once the task is shown or its score page opened. */
   async _getScheduleDetails(showAnswerScore = false): Promise<boolean> {
     const reply = await RequestManager.request(new ScheduleLoadDataApi(this.args.id));
-    if (this.disposed || !okReply(reply) || !isMap(reply.result)) return false;
+    if (this.disposed) return false;
+    if (!okReply(reply) || !isMap(reply.result)) return this.failed(reply);
     const task = reply.result;
     const status = textAt(task, 'status');
     const renewFinished = status === 'RENEW_FINISHED';
@@ -237,7 +253,8 @@ export class MedicationGuideController {
 
   async _getNewScheduleDetails(showAnswerScore = false): Promise<boolean> {
     const reply = await RequestManager.request(new NewScheduleDetailApi(this.args.id));
-    if (this.disposed || !okReply(reply) || !isMap(reply.result)) return false;
+    if (this.disposed) return false;
+    if (!okReply(reply) || !isMap(reply.result)) return this.failed(reply);
     const task = reply.result;
     const finished = textAt(task, 'status') === 'FINISH';
     this.set({ task, finished, renewFinished: false });

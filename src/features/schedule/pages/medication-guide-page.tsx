@@ -3,6 +3,7 @@ import { ScheduleUtil } from '@/biz/schedule-util';
 import { fontPx } from '@/design/theme';
 import { isTextEntry, removeInputFocus } from '@/device';
 import { HxAppBar } from '@/design/app-bar';
+import { HxLoadFailure } from '@/design/empty';
 import { BottomButton, MyButton } from '@/design/button';
 import { HxGetDialog, HxPopRetain } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
@@ -200,7 +201,9 @@ export function MedicationGuidePage(props: MedicationGuidePageProps) {
         }}
       >
         <HxAppBar title={controller.title} onBack={back} />
-        {state.loading ? (
+        {state.loading && state.failure !== undefined ? (
+          <HxLoadFailure text={state.failure} onRetry={() => void controller.load()} />
+        ) : state.loading ? (
           <HxSkeletonScreen count={SKELETON_BLOCKS} duration={SKELETON_FADE_MS} />
         ) : (
           <div

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EasyToast } from '@/design/overlay';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { signIn } from '@/http/test-helpers';
-import { apiPath, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { ServiceInterestController } from './service-interest-controller';
 import { ServiceInterestModel } from './service-interest-model';
@@ -12,6 +14,8 @@ beforeEach(() => {
   RequestChannel.current = APPEnvironment.test;
   signIn();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('ServiceInterestController', () => {
   it('a reply that arrives after dispose changes nothing', async () => {
@@ -32,6 +36,37 @@ describe('ServiceInterestController', () => {
     await load;
     expect(seen).toEqual([]);
     expect(controller.state).toMatchObject({ isLoading: true, model: undefined });
+  });
+
+  it.each([
+    ['a refusal', () => fail('DATA_NOT_FOUND', '订单不存在'), '订单不存在'],
+    ['no reply', () => HttpResponse.error(), '加载失败'],
+    ['a record that does not decode', () => ok(['not a record']), '加载失败'],
+    ['no record', () => ok(null), '加载失败'],
+  ])('%s before any record says why; the retry loads', async (_label, reply, text) => {
+    vi.spyOn(EasyToast, 'showToast').mockImplementation(() => undefined);
+    let answer: () => Response = reply;
+    server.use(http.get(DETAIL, () => answer()));
+    const controller = new ServiceInterestController({ orderNo: 'SP1' });
+    await controller.getServiceInterestDetail();
+    expect(controller.state).toMatchObject({ model: undefined, failure: text });
+    answer = () => ok({ orderNo: 'SP1', name: '服务包' });
+    const again = controller.getServiceInterestDetail();
+    expect(controller.state.failure).toBeUndefined();
+    await again;
+    expect(controller.state.model?.name).toBe('服务包');
+    expect(controller.state.failure).toBeUndefined();
+  });
+
+  it('a failed reload keeps the record shown', async () => {
+    vi.spyOn(EasyToast, 'showToast').mockImplementation(() => undefined);
+    server.use(http.get(DETAIL, () => ok({ orderNo: 'SP1', name: '服务包' })));
+    const controller = new ServiceInterestController({ orderNo: 'SP1' });
+    await controller.getServiceInterestDetail();
+    server.use(http.get(DETAIL, () => HttpResponse.error()));
+    await controller.getServiceInterestDetail();
+    expect(controller.state.model?.name).toBe('服务包');
+    expect(controller.state.failure).toBeUndefined();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ItemRecordList } from '@/commerce/rights';
+import { loadFailureText } from '@/design/empty';
 import { EasyToast } from '@/design/overlay';
 import { UMengEventUtils } from '@/device';
 import { QUIET_CODES, type ResponseMap } from '@/http';
@@ -25,6 +26,8 @@ export interface ServiceInterestState {
   isLoading: boolean;
   /** The order's record; none until the first answer that carries one. */
   model: ServiceInterestModel | undefined;
+  /** Why the record did not load before any showed; shown in place of the placeholder. */
+  failure?: string;
 }
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -70,8 +73,9 @@ export class ServiceInterestController {
     if (this.using) EasyToast.dismissLoading();
   }
 
-  /** Loads the order's record; a failure keeps what is shown (the placeholder at first). */
+  /** Loads the order's record; a failure keeps a record shown, else says why. */
   async getServiceInterestDetail(): Promise<void> {
+    if (this.state.failure !== undefined) this.store.setState({ failure: undefined });
     const reply = await new ServiceInterestDetailsApi(this.state.orderNo).startRequest();
     if (this.disposed) return;
     const model =
@@ -82,8 +86,11 @@ export class ServiceInterestController {
       this.store.setState({ isLoading: false, model });
       return;
     }
-    // The placeholder stays, and a reload keeps the record shown.
-    this.store.setState({ isLoading: false });
+    // A reload keeps the record shown; without one the placeholder would wait forever.
+    this.store.setState({
+      isLoading: false,
+      ...(this.state.model ? {} : { failure: loadFailureText(reply) }),
+    });
     if (reply.code === 'OK') log.warn(TAG, 'the order record is missing or does not decode');
     toastUnshown(reply);
   }

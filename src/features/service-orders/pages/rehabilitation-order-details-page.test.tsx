@@ -31,6 +31,25 @@ const bar = () =>
 
 describe('RehabilitationOrderDetailsPage', () => {
   it.each([
+    ['no creation time', { orderStatus: 'WAIT_PAY' }],
+    ['a null creation time', { orderStatus: 'WAIT_PAY', createTime: null }],
+    [
+      'a cancelled order without its times',
+      { orderStatus: 'CANCEL', operateData: { cancelReason: '不需要了' } },
+    ],
+  ])('%s shows no time, never the epoch', async (_label, order) => {
+    await show(order);
+    expect(screen.getByText('订单创建时间')).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/1970/);
+  });
+
+  it('a creation time shows to the second', async () => {
+    const at = new Date(2026, 4, 6, 7, 8, 9).getTime();
+    await show({ orderStatus: 'WAIT_PAY', createTime: at });
+    expect(screen.getByText('2026-05-06 07:08:09')).toBeInTheDocument();
+  });
+
+  it.each([
     ['unpaid', { orderStatus: 'WAIT_PAY' }, ['问医生'], '待付款'],
     [
       'in service',

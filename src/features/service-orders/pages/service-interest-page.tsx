@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ItemRecordList } from '@/commerce/rights';
 import { HxAppBar } from '@/design/app-bar';
 import { HxDashLine } from '@/design/decoration';
+import { HxLoadFailure } from '@/design/empty';
 import { fontPx } from '@/design/theme';
 import { useRouteAware, type RouteArgs } from '@/navigation';
 import { useControllerState, useOwnedController } from '@/util/state-hooks';
@@ -186,8 +187,13 @@ function RightCard(props: {
 }
 
 function Body({ controller }: { controller: ServiceInterestController }): ReactNode {
-  const { isLoading, model } = useControllerState(controller);
+  const { isLoading, model, failure } = useControllerState(controller);
   useRouteAware({ didPopNext: () => void controller.getServiceInterestDetail() });
+  if (!model && failure !== undefined) {
+    return (
+      <HxLoadFailure text={failure} onRetry={() => void controller.getServiceInterestDetail()} />
+    );
+  }
   // A record is never drawn empty: the placeholder stays until one arrives.
   if (isLoading || !model) return <RightsSkeleton />;
   return (

@@ -28,7 +28,7 @@ export function LivePreviewAnchorDetailPage({ args }: { args?: JsonMap }) {
   const [map] = useState(() => pageArgs(args, route?.args));
   const contentId = argText(map, 'contentId');
   const isOwner = ownerFlag(map.isOwner);
-  const [room] = usePreviewDetail(contentId);
+  const { room } = usePreviewDetail(contentId);
 
   const revertAppointment = async () => {
     const loading = EasyToast.showLoading('正在撤销...');

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { HxAppBar } from '@/design/app-bar';
+import { HxLoadFailure } from '@/design/empty';
 import { IgnoredLargeTextSize } from '@/design/text';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
@@ -22,13 +23,20 @@ export function LivePreviewDetailPage({ args }: { args?: JsonMap }) {
   const route = useOptionalRoute();
   const [map] = useState(() => pageArgs(args, route?.args));
   const appointmentId = argText(map, 'appointmentId');
-  const [room, setRoom] = usePreviewDetail(appointmentId);
+  const { room, setRoom, failure, retry } = usePreviewDetail(appointmentId);
 
   if (!room) {
     return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} aria-busy="true">
+      <div
+        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+        aria-busy={failure === undefined}
+      >
         <HxAppBar title="" />
-        <HxSkeletonScreen count={4} />
+        {failure !== undefined ? (
+          <HxLoadFailure text={failure} onRetry={retry} />
+        ) : (
+          <HxSkeletonScreen count={4} />
+        )}
       </div>
     );
   }

@@ -5,6 +5,7 @@ import { EasyToast, HxOverlayHost } from '@/design/overlay';
 import { resetApp } from '@/design/overlay/test-support/modal-harness';
 import { HxLiveConfig, LiveSourceEnum, resetLiveConfigForTests } from '@/live/config';
 import type { LiveCallBack } from '@/live/config';
+import type { LiveReplyMap } from '@/live/config/live-call-back';
 import { LiveController } from '@/live/manager/live-controller';
 import { LiveStatus } from '@/live/state/enums';
 import { previewPages } from '@/live/routes/preview-routes';
@@ -40,7 +41,11 @@ async function host(table: LiveCallBack): Promise<LiveCallBack> {
 
 beforeEach(() => {
   // Midday, so "tomorrow" stays tomorrow however long a case takes.
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true, now: new Date(2026, 4, 20, 12, 0) });
+  vi.useFakeTimers({
+    toFake: ['Date'],
+    shouldAdvanceTime: true,
+    now: new Date(2026, 4, 20, 12, 0),
+  });
   toasts.length = 0;
   loadings.length = 0;
   vi.spyOn(EasyToast, 'showSuccessToast').mockImplementation((t) => void toasts.push(t));
@@ -127,14 +132,31 @@ describe('the patient page of a scheduled live', () => {
     expect(screen.getByTestId('qr').textContent).toContain('?type=LIVE_SHARE_DETAIL&groupNo=null&');
   });
 
-  it('a refused detail shows its message and keeps the placeholder', async () => {
+  it.each([
+    ['a refusal', async () => ({ code: 'NOT_FOUND', message: '直播预告不存在' }), '直播预告不存在'],
+    ['a host that throws', () => Promise.reject(new Error('offline')), '加载失败'],
+    ['a record it cannot read', async () => ({ code: 'OK', result: ['x'] }), '加载失败'],
+  ])('%s is said with "重新加载", which loads the live', async (_label, first, text) => {
+    const detail = vi.fn<() => Promise<LiveReplyMap>>(first);
+    await host({ liveAppointmentDetail: detail });
+    openDetail();
+    const failure = await screen.findByRole('alert');
+    expect(within(failure).getByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: '立即预约' })).toBeNull();
+    detail.mockImplementation(async () => detailReply());
+    fireEvent.click(within(failure).getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByRole('button', { name: '立即预约' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(detail).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused detail still shows its message as a toast', async () => {
     await host({
       liveAppointmentDetail: vi.fn(async () => ({ code: 'NOT_FOUND', message: '直播预告不存在' })),
     });
     openDetail();
     await waitFor(() => expect(toasts).toEqual(['直播预告不存在']));
-    expect(screen.getByLabelText('loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '立即预约' })).toBeNull();
   });
 
   it('subscribes with the page id when the record names none, then cancels with 0', async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { LOAD_FAILED_TEXT, loadFailureText } from '@/design/empty';
 import { EasyToast } from '@/design/overlay';
 import { callHost, isOk, replyMessage } from '@/live/config/live-host';
 import { isJsonMap, readText, type JsonMap } from '@/live/state/json-read';
@@ -14,34 +15,53 @@ export function pageArgs(own: JsonMap | undefined, route: unknown): JsonMap {
   return isJsonMap(route) ? route : {};
 }
 
-/** The scheduled live with its team; undefined keeps the page on its placeholder. */
-export async function loadPreviewDetail(appointmentId: string): Promise<HUIRoomInfo | undefined> {
+export type PreviewLoad = { room: HUIRoomInfo } | { failure: string };
+
+/** The scheduled live with its team, or why it did not come. */
+export async function loadPreviewDetail(appointmentId: string): Promise<PreviewLoad> {
   const reply = await callHost('liveAppointmentDetail', (op) =>
     op({ appointmentId, parts: 'TEAM' }),
   );
-  if (reply === undefined) return undefined;
+  if (reply === undefined) return { failure: LOAD_FAILED_TEXT };
   if (!isOk(reply)) {
     void EasyToast.showInfoToast(replyMessage(reply));
-    return undefined;
+    return { failure: loadFailureText(reply) };
   }
-  return HUIRoomInfo.fromJson(isJsonMap(reply.result) ? reply.result : {});
+  // A record that does not read would show an empty live.
+  if (!isJsonMap(reply.result)) return { failure: LOAD_FAILED_TEXT };
+  return { room: HUIRoomInfo.fromJson(reply.result) };
 }
 
-/** The page's record, loaded once per id; the setter takes the record a change answers. */
-export function usePreviewDetail(
-  appointmentId: string,
-): [HUIRoomInfo | undefined, (room: HUIRoomInfo) => void] {
+export interface PreviewDetail {
+  room: HUIRoomInfo | undefined;
+  /** Takes the record a change answers. */
+  setRoom: (room: HUIRoomInfo) => void;
+  /** Why the first load failed; the placeholder would otherwise wait forever. */
+  failure: string | undefined;
+  retry: () => void;
+}
+
+/** The page's record, loaded once per id, and again on a retry after a failure. */
+export function usePreviewDetail(appointmentId: string): PreviewDetail {
   const [room, setRoom] = useState<HUIRoomInfo | undefined>();
+  const [failure, setFailure] = useState<string>();
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let alive = true;
     void loadPreviewDetail(appointmentId).then((loaded) => {
-      if (alive && loaded) setRoom(loaded);
+      if (!alive) return;
+      if ('room' in loaded) setRoom(loaded.room);
+      else setFailure(loaded.failure);
     });
     return () => {
       alive = false;
     };
-  }, [appointmentId]);
-  return [room, setRoom];
+  }, [appointmentId, attempt]);
+  const retry = useCallback(() => {
+    setFailure(undefined);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { room, setRoom, failure, retry };
 }
 
 export function isSubscribed(room: HUIRoomInfo): boolean {

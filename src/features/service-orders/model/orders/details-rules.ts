@@ -10,8 +10,9 @@ export const OTHER_PAY_METHOD = '其他方式';
 const DASHES = '--';
 
 /** yyyy-MM-dd HH:mm:ss in local time. */
+/** A missing time shows nothing, not the epoch's first second. */
 export function detailsTime(ms: number | undefined): string {
-  return TimeUtil.getDateEpoch(ms ?? 0, 'Y-s');
+  return ms === undefined || !Number.isFinite(ms) ? '' : TimeUtil.getDateEpoch(ms, 'Y-s');
 }
 
 export function payMethodLabel(code: string): string {
