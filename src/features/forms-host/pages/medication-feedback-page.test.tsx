@@ -139,11 +139,12 @@ describe('MedicationFeedbackPage', () => {
     );
   });
 
-  it('an unknown entry type leaves the skeleton', async () => {
+  it('an unknown entry type says it cannot load, with no retry, in place of the skeleton', async () => {
     await open({ type: 'ELSEWHERE', id: 'SR-YYFK' });
-    expect(screen.getByRole('status', { name: 'loading' })).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(screen.getByRole('status', { name: 'loading' })).toBeInTheDocument();
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: 'loading' })).not.toBeInTheDocument();
+    // Asking again cannot help: there is nothing to ask for.
+    expect(screen.queryByRole('button', { name: '重新加载' })).not.toBeInTheDocument();
   });
 
   it('leaving with unsaved hand answers asks first; "确定" leaves', async () => {
