@@ -23,6 +23,16 @@ export const PERCENT_MIN_BYTES = 2_097_152;
 export const DELETE_SIDE_RATIO = 4.5;
 export const DEFAULT_DELETE_SIDE = 20;
 
+/** The tile's own control: a clear button over the whole picture, beside its cover and delete. */
+export const TILE_CONTROL_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+};
+
 export function deleteButtonSide(width: number): number {
   return width <= 0 ? DEFAULT_DELETE_SIDE : width / DELETE_SIDE_RATIO;
 }
@@ -157,18 +167,7 @@ export const AssetUploadButton = memo(function AssetUploadButton(props: AssetUpl
     // delete button: controls nested in one another cannot be told apart by assistive technology.
     <div role="group" aria-label={props.label} style={frame} onClick={props.onTap}>
       <TileContent model={model} width={width} height={height} radius={radius} />
-      <button
-        type="button"
-        aria-label={props.label}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
-        }}
-      />
+      <button type="button" aria-label={props.label} style={TILE_CONTROL_STYLE} />
       {cover}
       {editable && onDelete && (
         <button

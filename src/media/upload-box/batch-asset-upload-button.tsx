@@ -6,7 +6,7 @@ import { CacheAssetService } from '../files/cache-asset-service';
 import { ImageService } from '../image/image-service';
 import { AssetsType } from '../mixin/bottom-sheet-image-mixin';
 import { UploadOss } from '../oss/upload-oss';
-import { deleteButtonSide, itemKind } from './asset-upload-button';
+import { deleteButtonSide, itemKind, TILE_CONTROL_STYLE } from './asset-upload-button';
 import iconClose from './assets/icon-close-black.svg';
 import imgPlaceholder from './assets/img-placeholder.svg';
 import type { BatchAssetUploadModel } from './batch-asset-upload-model';
@@ -153,18 +153,7 @@ export const BatchAssetUploadButton = memo(function BatchAssetUploadButton(
       }}
     >
       <Content model={model} width={width} height={height} />
-      <button
-        type="button"
-        aria-label={props.label}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
-        }}
-      />
+      <button type="button" aria-label={props.label} style={TILE_CONTROL_STYLE} />
       {cover}
       {editable && (
         <button
