@@ -1,16 +1,5 @@
-// Identity-card numbers for tests whose rules read the holder's age: the birthday is counted back
-// from today's China date, so a "child" stays a child whatever day the tests run.
-
-const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2] as const;
-const CHECK_CODES = '10X98765432';
-const CHINA_OFFSET_MS = 8 * 3_600_000;
+import { idCardBornBefore } from '@/mocks/id-cards';
 
 /** The 18-character number of `area` (6 digits) and `seq` (3 digits) born `years` ago today. */
-export function idCardBornYearsAgo(years: number, area = '110101', seq = '001'): string {
-  const china = new Date(Date.now() + CHINA_OFFSET_MS);
-  china.setUTCFullYear(china.getUTCFullYear() - years);
-  const birthday = china.toISOString().slice(0, 10).replaceAll('-', '');
-  const body = `${area}${birthday}${seq}`;
-  const sum = [...body].reduce((total, digit, i) => total + Number(digit) * (WEIGHTS[i] ?? 0), 0);
-  return `${body}${CHECK_CODES[sum % 11]}`;
-}
+export const idCardBornYearsAgo = (years: number, area = '110101', seq = '001'): string =>
+  idCardBornBefore(Date.now(), years, 0, area, seq);

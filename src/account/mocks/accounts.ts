@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/http/model/decode';
-import { chinaDayAt } from '@/mocks/demo-time';
+import { DEMO_STARTED_AT, chinaDayAt } from '@/mocks/demo-time';
 import { fail } from '@/mocks/envelope';
+import { idCardBornBefore } from '@/mocks/id-cards';
 
 /** The demo account that README and `npm start` print. */
 export const DEMO_PHONE = '13800138000';
@@ -16,6 +17,8 @@ export const DEMO_ID_CARD = '330106199001011224';
 export const SECOND_PHONE = '13900139000';
 export const SECOND_USER_ID = '1730000000000000002';
 export const SECOND_ID_CARD = '330106198512120021';
+/** The demo patient's child: four years and two months old when the demo starts, so under six. */
+export const demoChildIdCard = (): string => idCardBornBefore(DEMO_STARTED_AT, 4, 60, '330106', '002');
 /** A seeded holder who has not certified yet: real-name authentication can be tried with it. */
 export const UNCERTIFIED_PHONE = '13500135000';
 export const UNCERTIFIED_USER_ID = '1730000000000000005';
@@ -156,7 +159,7 @@ function seededUsers(): StandInUser[] {
     }),
     member('1730000000000000102', {
       realName: '林小朵',
-      idCard: '330106202203150026',
+      idCard: demoChildIdCard(),
       sex: 'W',
       age: 4,
       ageStr: '4岁',

@@ -2,7 +2,7 @@ import type { HttpHandler } from 'msw';
 import { type JsonMap } from '@/http/model/decode';
 import { chinaDayAt } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
-import { endSession, sessionUser } from './accounts';
+import { demoChildIdCard, endSession, sessionUser } from './accounts';
 import { visitPersonHandlers } from './visit-person-handlers';
 import { addressHandlers } from './address-handlers';
 
@@ -160,7 +160,7 @@ export const handlers: HttpHandler[] = [
     async ({ request }): Promise<Response> => {
       const { image } = await jsonBody(request);
       if (!isSampleCard(image)) return fail('OCR_FAILED', '识别失败');
-      return ok({ name: '林小朵', socialSecurityNumber: '330106202203150026' });
+      return ok({ name: '林小朵', socialSecurityNumber: demoChildIdCard() });
     },
   ),
 
@@ -169,7 +169,7 @@ export const handlers: HttpHandler[] = [
     async ({ request }): Promise<Response> => {
       const { image } = await jsonBody(request);
       if (!isSampleCard(image)) return fail('OCR_FAILED', '识别失败');
-      return ok({ name: '林小朵', idCardNo: '330106202203150026', nationality: '汉', sex: '女' });
+      return ok({ name: '林小朵', idCardNo: demoChildIdCard(), nationality: '汉', sex: '女' });
     },
   ),
 
@@ -178,7 +178,7 @@ export const handlers: HttpHandler[] = [
     if (!imageUrl) return fail('OCR_FAILED', '识别失败');
     // The demo's card pictures read as the demo child's card.
     if (isSampleCard(imageUrl)) {
-      return ok({ wordsResult: [{ words: '姓名 林小朵' }, { words: '330106202203150026' }] });
+      return ok({ wordsResult: [{ words: '姓名 林小朵' }, { words: demoChildIdCard() }] });
     }
     return ok({ words: ['血常规', '白细胞 6.2'], wordsResult: [{ words: '血常规' }] });
   }),

@@ -6,6 +6,7 @@ import { Advert } from '@/biz/home';
 import { getDomainName } from '@/device';
 import { WeChatUtil } from '@/device/wechat-util';
 import { ArticleSourceEnum } from '@/http/model/article-model';
+import { HttpResponse } from 'msw';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { rootNavigator } from '@/navigation';
@@ -53,6 +54,8 @@ async function opened(args: Record<string, unknown>, onDone?: () => void) {
   controller = new ArticleDetailsController(args, onDone, { tts, animation });
   controller.open();
   await flush();
+  // Every way in ends off its skeleton; a loaded machine may need more than a few turns.
+  await vi.waitFor(() => expect(controller.state.loading).toBe(false));
   return controller;
 }
 
@@ -153,6 +156,7 @@ describe('schedule items', () => {
     ['a failed schedule item', { id: 'SCH-NONE', type: 'SCHEDULE' }],
     ['an entry of no kind', { id: 'A1' }],
   ])('%s says so and closes the page, never a skeleton that waits', async (_what, args) => {
+    server.use(http.get(apiPath('api/qpt/schedule/detail/:id'), () => HttpResponse.error()));
     const toasts = watchToasts();
     await opened(args);
     expect(toasts.toast).toHaveBeenCalledWith('网络连接失败,请稍后重试');

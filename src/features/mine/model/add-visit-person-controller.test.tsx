@@ -9,7 +9,13 @@ import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
 import { ApiUtil } from '@/account';
-import { DEMO_TOKEN, DEMO_USER_ID, findUserById, resetAccounts } from '@/account/mocks/accounts';
+import {
+  DEMO_TOKEN,
+  DEMO_USER_ID,
+  demoChildIdCard,
+  findUserById,
+  resetAccounts,
+} from '@/account/mocks/accounts';
 import { idCardBornYearsAgo } from '@/test/id-cards';
 import { AddVisitPersonController } from './add-visit-person-controller';
 
@@ -323,7 +329,7 @@ describe('card recognition', () => {
       cardType: 'ID_CARD',
       cardTypeName: '居民身份证',
       name: '林小朵',
-      cardNo: '330106202203150026',
+      cardNo: demoChildIdCard(),
       cardImage: 'https://oss.example/ss.png',
       needGuardian: true,
     });
@@ -338,7 +344,7 @@ describe('card recognition', () => {
     await fresh.recognise('idCard', 'https://oss.example/id.png', true);
     expect(fresh.state).toMatchObject({
       guardianName: '林小朵',
-      guardianCardNo: '330106202203150026',
+      guardianCardNo: demoChildIdCard(),
       name: '',
       cardImage: '',
     });
