@@ -293,9 +293,12 @@ describe('sent media after a reload', () => {
     await expect.poll(() => player.getAttribute('data-look')).toBe('playing');
     await reached(session, 'loaded on a tap');
 
-    // The two dropped downloads are the only failures the page saw.
+    // The two dropped downloads are the only failures the page saw: every failed picture is the
+    // dropped one (a row the list builds again, on a busy machine, asks for it once more).
     const media = (line: string) => line.includes(IM_MEDIA_ORIGIN);
-    expect(session.pictureFailures.filter(media)).toHaveLength(1);
+    const failedAddresses = session.pictureFailures.filter(media).map((l) => l.split(' ').at(-1));
+    expect(failedAddresses.length).toBeGreaterThan(0);
+    expect(new Set(failedAddresses).size, failedAddresses.join(', ')).toBe(1);
     session.pictureFailures = session.pictureFailures.filter((line) => !media(line));
     session.errors = session.errors.filter((line) => !media(line));
     await finish(session);
