@@ -2,7 +2,14 @@
 // page agrees on. Its own file, so the runner spreads the walk.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeDemoReminder, openDemoSignedIn, reached, tap, withBrowser } from './support/app';
+import {
+  closeDemoReminder,
+  openDemoSignedIn,
+  reached,
+  slidIn,
+  tap,
+  withBrowser,
+} from './support/app';
 import * as W from './support/demo-walk';
 
 withBrowser();
@@ -98,7 +105,7 @@ describe('the demo walk', () => {
 
     // Paid, the drug has left the cart: the quick purchase under the order cannot buy it twice.
     await back(page);
-    await quick.waitFor({ state: 'visible' });
+    await details.waitFor({ state: 'detached' });
     const cart = quick.getByRole('button', { name: /^购物车/ });
     await expect.poll(() => cart.getAttribute('aria-label'), { timeout: 5_000 }).toBe('购物车');
     await drug.getByRole('button', { name: '加入' }).waitFor({ state: 'visible' });
@@ -126,6 +133,7 @@ describe('the demo walk', () => {
     // The coupon the order took is spent: no longer among those ready to use.
     await tap(page.getByText('优惠券', { exact: true }).first());
     const mine = page.locator('[data-route="/couponListPage"]');
+    await slidIn(mine);
     const unused = mine.getByRole('list', { name: '优惠券列表' });
     await unused.getByText('康复服务包抵扣券').waitFor({ state: 'visible' });
     expect(await unused.getByText(BEST_COUPON).count(), 'the spent coupon').toBe(0);
