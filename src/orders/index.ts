@@ -5,6 +5,7 @@ export * from './apis';
 export { ConfirmOrderDetailsApi, DrugPayConfigApi, StatusIsYApi } from './order-check-apis';
 export { parseFen, fenOrZero } from './money';
 export { MyOrderUtil } from './my-order-util';
+export { PaidOrders, type PaidOrder } from './paid-orders';
 export { OrderCancelApi, cancelParams } from './order-cancel-api';
 export { ORDER_PRIMARY_COLOR, type OrderButtonOptions } from './order-button-widget';
 export { TTL_CARD_OFFSET, TTL_STRIP_HEIGHT, type HeaderTTLOptions } from './header-ttl-widget';

@@ -14,6 +14,7 @@ import {
 import { headerTTLWidget } from './header-ttl-widget';
 import { morePopWindow } from './more-pop-window';
 import { parseFen } from './money';
+import { PaidOrders } from './paid-orders';
 import { buttonWidget } from './order-button-widget';
 import { orderInfoTextItem } from './order-info-text-item';
 import {
@@ -50,7 +51,11 @@ export class MyOrderUtil {
       MyOrderUtil.switchPaymentMethod(groupId, orderId, orderNo, orderAmount, payType);
       return Promise.resolve(true);
     }
-    return MyOrderUtil.submitOrderUnified(orderId, orderNo, payType);
+    return MyOrderUtil.submitOrderUnified(orderId, orderNo, payType).then((settled) => {
+      // Free is paid once settled; an offline order is paid only at the store.
+      if (settled && fen === 0) PaidOrders.report(OrderType.product, orderId, orderNo);
+      return settled;
+    });
   }
 
   static switchPaymentMethod(

@@ -17,6 +17,7 @@ import { ToolUtil } from '@/navigation/openers';
 import { GoodsRightSeam } from './goods-right-seam';
 import { startPaymentStack } from './test-support';
 import { MyOrderUtil } from './my-order-util';
+import { PaidOrders, type PaidOrder } from './paid-orders';
 import { LedgerFixtures, REFUSED_MESSAGE, resetPaymentLedger } from './mocks/ledger';
 import { GOODS_RIGHT_QUESTION, GOODS_RIGHT_SKIP, ServiceOrderUtil } from './service-order-util';
 
@@ -107,6 +108,30 @@ describe('MyOrderUtil.judgingAmount', () => {
     expect(toasts.info).toHaveBeenCalledWith(REFUSED_MESSAGE);
     expect(stackNames()).toEqual(['/appPage', '/ensureOrderPage']);
   });
+
+  it.each([
+    [
+      'a free order settled',
+      'T-1',
+      '0',
+      'wx',
+      [{ orderType: 'TRANSACTION_ORDER', numbers: ['P-1', 'T-1'] }],
+    ],
+    ['a free order refused', LedgerFixtures.refused, '0', 'wx', []],
+    ['an offline order, paid only at the store', 'T-1', '5000', 'offline', []],
+    ['an order handed to the pay page', 'T-1', '5000', 'wx', []],
+  ])(
+    '%s: paid is told only for the settled free one',
+    async (_, orderNo, amount, payType, told) => {
+      setUp();
+      const seen: PaidOrder[] = [];
+      const stop = PaidOrders.listen((order) => seen.push(order));
+      await MyOrderUtil.judgingAmount('G1', 'P-1', orderNo, amount, payType);
+      await settle();
+      stop();
+      expect(seen).toEqual(told);
+    },
+  );
 
   it.each(['12.5', 'abc', ''])('never settles the amount "%s" as free', async (amount) => {
     const { seen } = setUp();

@@ -4,6 +4,7 @@ export { DrugCounter, MAX_DRUG_COUNT, type DrugCounterProps } from './drug-count
 export {
   MedicineCart,
   CART_WRITE_DEBOUNCE_MS,
+  type BoughtLine,
   type CartEntry,
   type ReplaceOptions,
 } from './medicine-cart';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountUtil } from '@/account/account-util';
 import { CacheKeys, CacheService } from '@/db/cache-service';
+import { PaidOrders } from '@/orders';
 import { CART_WRITE_DEBOUNCE_MS, MedicineCart } from './medicine-cart';
 
 const KEY = CacheKeys.APPLY_FOR_RP_RECORD_INFO;
@@ -152,4 +153,109 @@ it('reads the key again once something else empties it', () => {
   MedicineCart.replace([entry('A')]);
   CacheService.instance.remove(KEY);
   expect(MedicineCart.read()).toEqual([]);
+});
+
+describe('an order bought from the cart', () => {
+  const skus = () => MedicineCart.read().map((e) => [e['skuId'], e['purchaseCount']]);
+  const storedSkus = () =>
+    (JSON.parse(stored() ?? '{"list": []}') as { list: { skuId: string }[] }).list.map(
+      (e) => e.skuId,
+    );
+  /** The cart A×2, B, C settled into RP-1, whose order T-1 / P-1 bought A×2 and B. */
+  function placeOrder(): void {
+    MedicineCart.replace([entry('A', 2), entry('B'), entry('C')]);
+    MedicineCart.settledInto('RP-1');
+    MedicineCart.orderPlaced(
+      'RP-1',
+      ['T-1', 'P-1'],
+      [
+        { skuId: 'A', purchaseCount: 2 },
+        { skuId: 'B', purchaseCount: 1 },
+      ],
+    );
+  }
+
+  it.each(['T-1', 'P-1'])('paid (told as %s): what it bought leaves the cart and its key', (no) => {
+    placeOrder();
+    const seen: number[] = [];
+    const stop = MedicineCart.subscribe(() => seen.push(MedicineCart.read().length));
+    PaidOrders.report('TRANSACTION_ORDER', no);
+    stop();
+    expect(skus()).toEqual([['C', 1]]);
+    expect(storedSkus()).toEqual(['C']);
+    expect(seen).toEqual([1]);
+  });
+
+  it.each([
+    ['left unpaid', () => undefined],
+    ['another order paid', () => PaidOrders.report('TRANSACTION_ORDER', 'T-2', 'P-2')],
+    [
+      'a new cart started before the payment',
+      () => {
+        MedicineCart.clear();
+        MedicineCart.replace([entry('A', 2), entry('B'), entry('C')]);
+        PaidOrders.report('TRANSACTION_ORDER', 'T-1');
+      },
+    ],
+    [
+      'signed out before the payment',
+      () => {
+        MedicineCart.reset();
+        MedicineCart.replace([entry('A', 2), entry('B'), entry('C')]);
+        PaidOrders.report('TRANSACTION_ORDER', 'T-1');
+      },
+    ],
+  ])('%s: the cart is kept', (_, then) => {
+    placeOrder();
+    then();
+    expect(skus()).toEqual([
+      ['A', 2],
+      ['B', 1],
+      ['C', 1],
+    ]);
+    expect(storedSkus()).toEqual(['A', 'B', 'C']);
+  });
+
+  it('a checkout the cart was not settled into takes nothing from it when paid', () => {
+    MedicineCart.replace([entry('A'), entry('B')]);
+    MedicineCart.settledInto('RP-1');
+    MedicineCart.orderPlaced('RP-9', ['T-9'], [{ skuId: 'A', purchaseCount: 1 }]);
+    PaidOrders.report('TRANSACTION_ORDER', 'T-9');
+    expect(storedSkus()).toEqual(['A', 'B']);
+  });
+
+  it('more in the cart than the order bought: the rest stays', () => {
+    MedicineCart.replace([entry('A', 5), entry('B')]);
+    MedicineCart.settledInto('RP-1');
+    MedicineCart.orderPlaced('RP-1', ['T-1'], [{ skuId: 'A', purchaseCount: 2 }]);
+    PaidOrders.report('TRANSACTION_ORDER', 'T-1');
+    expect(skus()).toEqual([
+      ['A', 3],
+      ['B', 1],
+    ]);
+  });
+
+  it('a payment told again takes nothing more: the drug chosen again stays', () => {
+    placeOrder();
+    PaidOrders.report('TRANSACTION_ORDER', 'T-1');
+    MedicineCart.replace([...MedicineCart.read(), entry('A')]);
+    PaidOrders.report('TRANSACTION_ORDER', 'P-1');
+    expect(storedSkus()).toEqual(['C', 'A']);
+  });
+
+  it('a failed write keeps the stored cart whole and stores the rest next time', () => {
+    placeOrder();
+    const before = stored();
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    PaidOrders.report('TRANSACTION_ORDER', 'T-1');
+    expect(stored()).toBe(before);
+    expect(MedicineCart.isUnsaved).toBe(true);
+    expect(skus()).toEqual([['C', 1]]);
+
+    setItem.mockRestore();
+    expect(MedicineCart.flush()).toBe(true);
+    expect(storedSkus()).toEqual(['C']);
+  });
 });

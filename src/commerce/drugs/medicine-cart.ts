@@ -1,5 +1,6 @@
 import { CacheKeys, CacheService } from '@/db/cache-service';
 import { registerSessionTeardown } from '@/http/session-teardown';
+import { PaidOrders, type PaidOrder } from '@/orders';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { log } from '@/util/log';
 
@@ -10,6 +11,12 @@ export const CART_WRITE_DEBOUNCE_MS = 100;
 
 /** One drug of the cart: the catalogue's SKU record with "check" and "purchaseCount". */
 export type CartEntry = Readonly<JsonMap>;
+
+/** What an order bought of one SKU. */
+export interface BoughtLine {
+  skuId: string;
+  purchaseCount: number;
+}
 
 export interface ReplaceOptions {
   /** A count change: the preferences write waits for the debounce. */
@@ -43,6 +50,11 @@ class MedicineCartStore {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
   private watching = false;
+  /** Checkouts the cart was settled into, by their prescription application. */
+  private readonly settledRps = new Set<string>();
+  /** Orders placed from those checkouts, waiting for their payment: the lines each bought. */
+  private awaitingPayment: { numbers: readonly string[]; lines: readonly BoughtLine[] }[] = [];
+  private stopPaid: (() => void) | undefined;
 
   /** The cart's entries in selection order; the same array until the next change. */
   read(): readonly CartEntry[] {
@@ -80,8 +92,62 @@ class MedicineCartStore {
     this.emit();
   }
 
+  /**
+   * The cart was settled into the checkout of this application. The cart stays as it is: the
+   * patient may still back out of the checkout.
+   */
+  settledInto(rpId: string): void {
+    if (rpId !== '') this.settledRps.add(rpId);
+  }
+
+  /**
+   * The checkout of `rpId` placed an order under `numbers`. When the checkout is one this cart
+   * was settled into, what the order bought leaves the cart once the order is paid.
+   */
+  orderPlaced(rpId: string, numbers: readonly string[], lines: readonly BoughtLine[]): void {
+    if (!this.settledRps.has(rpId)) return;
+    const known = numbers.filter((n) => n !== '');
+    if (known.length === 0 || lines.length === 0) return;
+    this.awaitingPayment = [
+      ...this.awaitingPayment.filter((o) => !o.numbers.some((n) => known.includes(n))),
+      { numbers: known, lines },
+    ];
+    this.stopPaid ??= PaidOrders.listen((order) => this.onPaid(order));
+  }
+
+  private onPaid(paid: PaidOrder): void {
+    const order = this.awaitingPayment.find((o) => o.numbers.some((n) => paid.numbers.includes(n)));
+    if (!order) return;
+    this.awaitingPayment = this.awaitingPayment.filter((o) => o !== order);
+    const cart = this.read();
+    const next: CartEntry[] = [];
+    for (const entry of cart) {
+      const bought = order.lines
+        .filter((l) => l.skuId === entry['skuId'])
+        .reduce((sum, l) => sum + l.purchaseCount, 0);
+      if (bought === 0) {
+        next.push(entry);
+        continue;
+      }
+      // More in the cart than the order bought: the rest stays selected.
+      const count = Number.parseInt(String(entry['purchaseCount'] ?? ''), 10);
+      if (Number.isInteger(count) && count > bought)
+        next.push({ ...entry, purchaseCount: count - bought });
+    }
+    if (next.length !== cart.length || next.some((e, i) => e !== cart[i])) this.replace(next);
+  }
+
+  private forgetSettles(): void {
+    this.settledRps.clear();
+    this.awaitingPayment = [];
+    this.stopPaid?.();
+    this.stopPaid = undefined;
+  }
+
   /** Empties the cart and its key: each visit of the quick purchase starts here. */
   clear(): void {
+    // A new cart is not the one those checkouts were made from.
+    this.forgetSettles();
     this.cancelTimer();
     this.list = [];
     this.unsaved = false;
@@ -119,6 +185,7 @@ class MedicineCartStore {
 
   /** Forgets the cart, in memory and under its key: the session ended. */
   reset(): void {
+    this.forgetSettles();
     this.cancelTimer();
     this.list = undefined;
     this.syncedText = undefined;

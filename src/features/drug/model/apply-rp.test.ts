@@ -7,6 +7,7 @@ import { signIn } from '@/http/test-helpers';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
+import { PaidOrders } from '@/orders';
 import type { JsonMap } from '@/util/json';
 import {
   _getRpTypeByDrugType,
@@ -170,6 +171,18 @@ describe('settling', () => {
     expect(shown).toHaveBeenCalledWith(text);
     expect(jump).not.toHaveBeenCalled();
     expect(MedicineCart.read()).toEqual(cart);
+  });
+
+  it('a direct settle keeps the cart; the order of its checkout takes the cart lines only when paid', async () => {
+    const cart = [entry('A'), entry('B')];
+    MedicineCart.replace(cart);
+    await settle(cart, ARGS);
+    expect(MedicineCart.read()).toEqual(cart);
+    // The checkout opened with the saved application places its order, which is then paid.
+    MedicineCart.orderPlaced('RP-NEW', ['T-9'], [{ skuId: 'A', purchaseCount: 1 }]);
+    expect(MedicineCart.read()).toEqual(cart);
+    PaidOrders.report('TRANSACTION_ORDER', 'T-9');
+    expect(MedicineCart.read().map((e) => e['skuId'])).toEqual(['B']);
   });
 
   it('another failure code is not toasted twice (the request layer showed it)', async () => {

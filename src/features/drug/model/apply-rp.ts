@@ -115,6 +115,9 @@ export async function submit(request: SaveApplyRpApi): Promise<void> {
   const code = textOf(reply.code);
   if (code === 'OK') {
     const result = isJsonMap(reply.result) ? reply.result : {};
+    const rpId = result['rpId'];
+    if (typeof rpId === 'string' || typeof rpId === 'number')
+      MedicineCart.settledInto(String(rpId));
     void NavigatorUtil.jumpParams(ENSURE_ORDER_ROUTE, {
       rpId: result['rpId'] ?? null,
       type: 'TREAT',

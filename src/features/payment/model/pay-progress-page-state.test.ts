@@ -7,7 +7,7 @@ import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
-import { OrderType, ServiceOrderUtil } from '@/orders';
+import { OrderType, PaidOrders, type PaidOrder, ServiceOrderUtil } from '@/orders';
 import {
   ALIPAY_FAILED_MESSAGE,
   LedgerFixtures,
@@ -63,6 +63,10 @@ function open(args: Record<string, unknown> = productArgs) {
 
 const statusQueries = (seen: ReturnType<typeof recordRequests>) =>
   seen.filter((r) => r.path.startsWith(STATUS)).map((r) => r.path.slice(STATUS.length));
+
+/** The ledger settles the transaction of the product order P-1. */
+const payT1 = () =>
+  markPaid(registerOrder({ orderNo: 'T-1', productOrderNos: ['P-1'] }).orderNo, 'wx');
 
 const resume = (state: PayProgressPageState) => state.onAppLifecycle(AppLifecycleState.resumed);
 
@@ -184,6 +188,43 @@ describe('status queries', () => {
     state.start();
     await state.getPayStatusInfo();
     expect(state.getSnapshot().payStatus).toBe('WAIT_PAY');
+  });
+
+  it.each([
+    ['unpaid', productArgs, () => undefined],
+    ['cancelled', { ...productArgs, orderId: LedgerFixtures.cancelled }, () => undefined],
+    [
+      'a failed query',
+      productArgs,
+      () => {
+        payT1();
+        server.use(
+          http.get(apiPath(`${STATUS}:no`), () =>
+            Response.json({ code: 'SERVER_ERROR', message: '查询失败', result: null }),
+          ),
+        );
+      },
+    ],
+  ])('%s: no payment is told', async (_, args, arrange) => {
+    const told: PaidOrder[] = [];
+    const stop = PaidOrders.listen((order) => told.push(order));
+    const { state } = open(args);
+    arrange();
+    state.start();
+    await state.getPayStatusInfo();
+    stop();
+    expect(told).toEqual([]);
+  });
+
+  it('a confirmed payment is told once per query, by the product and transaction numbers', async () => {
+    const told: PaidOrder[] = [];
+    const stop = PaidOrders.listen((order) => told.push(order));
+    const { state } = open();
+    payT1();
+    state.start();
+    await state.getPayStatusInfo();
+    stop();
+    expect(told).toEqual([{ orderType: 'TRANSACTION_ORDER', numbers: ['P-1', 'T-1'] }]);
   });
 
   it('a failing purchase callback does not stop the success steps', async () => {

@@ -19,6 +19,7 @@ import {
   OrderType,
   ORDER_DETAILS_ROUTES,
   OrderUnifiedApi,
+  PaidOrders,
   PayChannel,
   PayStatus,
   PayType,
@@ -248,7 +249,9 @@ export class PayProgressPageState {
       loading.dismiss();
       return;
     }
-    const { payRehabilitationCallBack, hasGoosDrug, groupId } = this.routeArgs;
+    const { payRehabilitationCallBack, hasGoosDrug, groupId, orderType, orderNo } = this.routeArgs;
+    // Told before anything else runs: the steps after it may leave the page.
+    PaidOrders.report(orderType, queryNo, orderNo);
     await callBackSafely(payRehabilitationCallBack, queryNo);
     if (this.disposed) {
       loading.dismiss();

@@ -34,8 +34,10 @@ export const DetailsStandIn = {
     seed(now);
   },
   /** Records a product order the checkout just made. */
-  recordCreated(init: Parameters<typeof createdOrderDetails>[0]): void {
-    created.set(init.orderNo, createdOrderDetails(init));
+  recordCreated(init: Parameters<typeof createdOrderDetails>[0]): JsonMap {
+    const details = createdOrderDetails(init);
+    created.set(init.orderNo, details);
+    return details;
   },
 };
 

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { signInPatient } from '@/biz/test-support';
-import { ConfirmOrderDetailsApi } from '@/orders';
-import { findOrder, resetPaymentLedger } from '@/orders/mocks/ledger';
+import { ConfirmOrderDetailsApi, OrderCancelApi } from '@/orders';
+import { findOrder, markPaid, resetPaymentLedger } from '@/orders/mocks/ledger';
+import { receivedCoupons, resetCoupons } from '@/mocks/catalogue/coupons';
+import { OrderPageApi } from '../api/product-order-list-api';
+import { resetProductOrderList } from './product-order-list-handlers';
 import { ConfirmOrderModel } from '../model/checkout/confirm-order-model';
 import { SubmitOrderApi } from '../api/checkout-apis';
 import { CheckoutSwitches, SUBMIT_REFUSALS } from './handlers';
@@ -27,7 +30,36 @@ const submit = () =>
 afterEach(() => {
   CheckoutSwitches.reset();
   resetPaymentLedger();
+  resetProductOrderList();
+  resetCoupons();
 });
+
+const submitWith = (couponReceiveCode: string | undefined, orderAmount = 6500) =>
+  new SubmitOrderApi({
+    rpNo: 'NO-1',
+    orderAmount,
+    buyerAddressId: '',
+    rpItemParams: [
+      {
+        storeId: 'STORE-A',
+        deliveryType: 'BUYER_SELF_DELIVERY',
+        rpMerchandiseInfos: [{ skuId: 'SKU-1', purchaseCount: 2 }],
+      },
+    ],
+    couponReceiveCode,
+    remark: '',
+  }).startRequest();
+
+const couponState = (code: string) => {
+  const c = receivedCoupons().find((r) => r['receiveCode'] === code);
+  return [c?.['useStatus'], c?.['lockStatus']];
+};
+
+const firstListed = async () => {
+  const reply = await new OrderPageApi(1, 10, null, '', null).startRequest();
+  const content = (reply['result'] as { content: Record<string, unknown>[] }).content;
+  return content[0];
+};
 
 describe('the checkout stand-in', () => {
   it('gives every fixture a reply that decodes, with a configuration on each store', async () => {
@@ -95,6 +127,47 @@ describe('the checkout stand-in', () => {
       deliveryType: 'SELLER_SELF_DELIVERY',
       receiverAddress: '浙江省杭州市西湖区文三路100号',
     });
+  });
+
+  it.each([
+    ['a coupon the patient holds free', 'RCV-1', 'RCV-1'],
+    ['a coupon another order holds', 'RCV-4', undefined],
+    ['a coupon already used', 'RCV-5', undefined],
+    ['a coupon nobody received', 'RCV-NONE', undefined],
+    ['no coupon', undefined, undefined],
+  ])('the order takes %s only when it is free to use', async (_, named, taken) => {
+    signInPatient();
+    await submitWith(named);
+    expect(findOrder('T-RX-1')?.couponReceiveCode).toBe(taken);
+  });
+
+  it('the coupon an order takes is held until paid, then spent; a cancelled order gives it back', async () => {
+    signInPatient();
+    await submitWith('RCV-1');
+    expect(couponState('RCV-1')).toEqual(['UNUSED', 'Y']);
+    markPaid('T-RX-1', 'wx');
+    expect(couponState('RCV-1')).toEqual(['USED', 'N']);
+
+    await submitWith('RCV-2');
+    expect(couponState('RCV-2')).toEqual(['UNUSED', 'Y']);
+    expect((await new OrderCancelApi('T-RX-2', '不想买了').startRequest())['code']).toBe('OK');
+    expect(couponState('RCV-2')).toEqual(['UNUSED', 'N']);
+  });
+
+  it('the new order leads the list with its count and sum, and follows its payment', async () => {
+    signInPatient();
+    await submitWith(undefined, 4150);
+    expect(await firstListed()).toMatchObject({
+      orderNo: 'P-RX-1',
+      orderTransactionNo: 'T-RX-1',
+      orderStatus: 'WAIT_PAY',
+      payAmount: '4150',
+      totalItemCount: '2',
+    });
+    markPaid('T-RX-1', 'wx');
+    expect((await firstListed())?.['orderStatus']).toBe('WAIT_DELIVERY');
+    await submitWith(undefined);
+    expect((await firstListed())?.['orderNo']).toBe('P-RX-2');
   });
 
   it('refuses the next submission once with the asked code', async () => {

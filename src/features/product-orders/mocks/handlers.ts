@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { sessionUser } from '@/account/mocks/accounts';
 import { storedAddress } from '@/account/mocks/address-handlers';
+import { CouponLedger, usableCoupon } from '@/mocks/catalogue/coupons';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { registerOrder } from '@/orders/mocks/ledger';
 import { isJsonMap, type JsonMap } from '@/util/json';
@@ -14,7 +15,7 @@ import {
 } from './fixtures';
 import { detailsHandlers, DetailsStandIn, submittedEntries } from './details-handlers';
 import { orderPageHandlers } from './order-page-handlers';
-import { productOrderListHandlers } from './product-order-list-handlers';
+import { productOrderListHandlers, recordListOrder } from './product-order-list-handlers';
 
 /** Refusals of a submission the switches can ask for, with their messages. */
 export const SUBMIT_REFUSALS: Readonly<Record<string, string>> = {
@@ -139,14 +140,19 @@ export const handlers: HttpHandler[] = [
     const receiverAddress = ['provinceName', 'cityName', 'districtName', 'detailsAddress']
       .map((key) => (typeof part[key] === 'string' ? part[key] : ''))
       .join('');
+    // Only a coupon the patient holds free is taken: the order holds it until it is paid.
+    const named = String(input['couponReceiveCode'] ?? '');
+    const coupon = named !== '' && usableCoupon(named) ? named : undefined;
+    if (coupon) CouponLedger.lock(coupon);
     registerOrder({
       orderNo,
       productOrderNos: [subOrderNo],
       amount,
       deliveryType: express ? 'SELLER_SELF_DELIVERY' : 'BUYER_SELF_DELIVERY',
       receiverAddress: express ? receiverAddress : '',
+      ...(coupon ? { couponReceiveCode: coupon } : {}),
     });
-    DetailsStandIn.recordCreated({
+    const details = DetailsStandIn.recordCreated({
       orderNo: subOrderNo,
       transactionNo: orderNo,
       rpNo: String(input['rpNo'] ?? ''),
@@ -155,6 +161,7 @@ export const handlers: HttpHandler[] = [
       receiver: express ? receiverOf(address, receiverAddress) : undefined,
       createTime: Date.now(),
     });
+    recordListOrder(details);
     return ok({
       orderNo,
       orderAmount: amount,

@@ -327,7 +327,7 @@ const isMap = (value: unknown): value is JsonMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** An order of the details table as the list sends it: the list's keys only. */
-function listRowOf(details: JsonMap): JsonMap {
+export function listRowOf(details: JsonMap): JsonMap {
   const row = pick(details, LIST_KEYS);
   const lines = Array.isArray(details['items']) ? details['items'].filter(isMap) : [];
   row['items'] = lines.map((l) => {

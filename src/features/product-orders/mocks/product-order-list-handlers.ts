@@ -1,9 +1,10 @@
 import type { HttpHandler } from 'msw';
 import { sessionUser } from '@/account/mocks/accounts';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
-import { findOrder, registerOrder } from '@/orders/mocks/ledger';
+import { CouponLedger } from '@/mocks/catalogue/coupons';
+import { findOrder, registerOrder, type LedgerOrder } from '@/orders/mocks/ledger';
 import { isJsonMap, type JsonMap } from '@/util/json';
-import { seedListOrders, UNPAID_TTL_MS } from './product-order-list-fixtures';
+import { listRowOf, seedListOrders, UNPAID_TTL_MS } from './product-order-list-fixtures';
 
 export const ORDER_NOT_FOUND = '订单不存在';
 export const ORDER_STATE_CHANGED = '订单状态已变更，请刷新后重试';
@@ -26,6 +27,13 @@ function registerInLedger(row: JsonMap): void {
   });
 }
 
+/** A cancelled order gives back the coupon it held. */
+function cancelInLedger(ledger: LedgerOrder): void {
+  if (ledger.paid) return;
+  ledger.cancelled = true;
+  if (ledger.couponReceiveCode) CouponLedger.release(ledger.couponReceiveCode);
+}
+
 function seed(): void {
   table = seedListOrders();
   for (const row of table) registerInLedger(row);
@@ -34,6 +42,22 @@ function seed(): void {
 /** Back to the seeded orders (and their ledger entries); for tests. */
 export function resetProductOrderList(): void {
   seed();
+}
+
+/**
+ * An order the checkout just made, as the list sends it: the newest, so it leads every tab. Its
+ * payment is the ledger's, where the checkout registered it.
+ */
+export function recordListOrder(details: JsonMap, now: number = Date.now()): void {
+  const row = listRowOf(details);
+  const items = Array.isArray(row['items']) ? row['items'].filter(isJsonMap) : [];
+  row['totalItemCount'] = String(items.reduce((sum, l) => sum + (Number(l['itemCount']) || 1), 0));
+  row['prescription'] = items.some((l) => l['prescription'] === 'Y') ? 'Y' : 'N';
+  row['rpId'] = text(details['rpNo']).replace(/^NO-/, '');
+  row['patientId'] = null;
+  row['transactionOrderTTL'] = String(UNPAID_TTL_MS);
+  row['ttlFrom'] = typeof details['createTime'] === 'number' ? details['createTime'] : now;
+  table = [row, ...table.filter((r) => r['orderNo'] !== row['orderNo'])];
 }
 
 /** An order as it stands now: the ledger's word on payment and address wins. */
@@ -114,7 +138,7 @@ export const productOrderListHandlers: HttpHandler[] = [
     const ledger = findOrder(transactionNo);
     if (!row) {
       if (!ledger) return fail('DATA_NOT_FOUND', ORDER_NOT_FOUND);
-      ledger.cancelled = true;
+      cancelInLedger(ledger);
       return ok(true);
     }
     if (currentListOrder(row)['orderStatus'] !== 'WAIT_PAY') {
@@ -122,7 +146,7 @@ export const productOrderListHandlers: HttpHandler[] = [
     }
     row['orderStatus'] = 'CANCEL';
     row['cancelReason'] = text(body['cancelReason']);
-    if (ledger) ledger.cancelled = true;
+    if (ledger) cancelInLedger(ledger);
     return ok(true);
   }),
 

@@ -12,7 +12,8 @@ import { Empower } from '@/media/permission/empower';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
-import { MyOrderUtil } from '@/orders';
+import { MedicineCart } from '@/commerce/drugs';
+import { MyOrderUtil, PaidOrders } from '@/orders';
 import { startPaymentStack } from '@/orders/test-support';
 import { CheckoutSwitches } from '../mocks/handlers';
 import { CheckoutFixtures, confirmOrderOf, StoreIds } from '../mocks/fixtures';
@@ -333,6 +334,24 @@ describe('submission', () => {
       actionLocationInfo: { latitude: '30.27', longitude: '120.15', address: null },
     });
     expect(road).toHaveBeenCalledWith('', 'P-RX-1', 'T-RX-1', String(state.payableTotal), 'wx');
+  });
+
+  it('an order of the checkout the cart was settled into takes what it bought from the cart once paid', async () => {
+    vi.spyOn(MyOrderUtil, 'judgingAmount').mockResolvedValue(true);
+    const state = await ready();
+    const bought = state.rpItemParams.flatMap((p) => p.rpMerchandiseInfos ?? []);
+    MedicineCart.reset();
+    MedicineCart.replace([
+      ...bought.map((b) => ({ skuId: b.skuId, check: true, purchaseCount: b.purchaseCount })),
+      { skuId: 'SKU-KEPT', check: true, purchaseCount: 1 },
+    ]);
+    MedicineCart.settledInto(CheckoutFixtures.western);
+    await state.commitOrder();
+    // Submitted but not paid: the patient may still back out.
+    expect(MedicineCart.read()).toHaveLength(bought.length + 1);
+    PaidOrders.report('TRANSACTION_ORDER', 'P-RX-1', 'T-RX-1');
+    expect(MedicineCart.read().map((e) => e['skuId'])).toEqual(['SKU-KEPT']);
+    MedicineCart.reset();
   });
 
   it('reports no position as nulls', async () => {

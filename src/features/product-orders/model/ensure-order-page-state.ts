@@ -2,6 +2,7 @@ import { Address, AddressController, AddressListPage, AddressUpdatePage } from '
 import { AddressDefaultApi } from '@/account/address';
 import { ApiUtil } from '@/account/api-util';
 import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
+import { MedicineCart, type BoughtLine } from '@/commerce/drugs';
 import { CouponContentModel } from '@/account/coupon';
 import { CouponMaxValueApi } from '@/account/coupon';
 import { CacheServiceExt } from '@/db/cache-service';
@@ -788,6 +789,12 @@ export class EnsureOrderPageState {
     }
     const orderNo = decoded.value.orderNo ?? '';
     const subOrderNo = decoded.value.processObject?.subOrderNos[0];
+    // A checkout of the cart: once this order is paid, what it bought leaves the cart.
+    MedicineCart.orderPlaced(
+      this.rpId,
+      [orderNo, ...(decoded.value.processObject?.subOrderNos ?? [])],
+      this.boughtLines,
+    );
     if (subOrderNo === undefined || subOrderNo === '') {
       // The order exists unpaid; its list's unpaid tab can pay it.
       this.endLoading();
@@ -802,6 +809,17 @@ export class EnsureOrderPageState {
       return;
     }
     await this.commitAddressOrder(orderNo, subOrderNo);
+  }
+
+  /** What the order was submitted with, line by line. */
+  private get boughtLines(): BoughtLine[] {
+    return this.rpItemParams.flatMap((p) =>
+      (p.rpMerchandiseInfos ?? []).flatMap((info) =>
+        info.skuId === undefined
+          ? []
+          : [{ skuId: info.skuId, purchaseCount: info.purchaseCount ?? 1 }],
+      ),
+    );
   }
 
   /** The amount the order was submitted with, as the pay road reads it. */
