@@ -35,7 +35,10 @@ async function holds(walk: W.Walk, what: string): Promise<string> {
  * Pays from the open payment sheet in WeChat through the stand-in screen, and answers the sum
  * the sheet and the stand-in screen asked, with the moments around the payment.
  */
-async function payOnSheet(walk: W.Walk): Promise<{ paid: string; from: number; to: number }> {
+async function payOnSheet(
+  walk: W.Walk,
+  road: string,
+): Promise<{ paid: string; from: number; to: number }> {
   const { page, session } = walk;
   const sheet = page.getByRole('dialog', { name: '付款方式' });
   await sheet.waitFor({ state: 'visible' });
@@ -43,7 +46,7 @@ async function payOnSheet(walk: W.Walk): Promise<{ paid: string; from: number; t
   // The sheet's sum once its coupon is applied.
   await expect.poll(async () => yuanAfter(await sheet.innerText())).toMatch(/\d/);
   const asked = yuanAfter(await sheet.innerText())!;
-  await reached(session, 'payment sheet');
+  await reached(session, `payment sheet: ${road}`);
   const agree = sheet.getByRole('checkbox', { name: /我已阅读并同意/ });
   if ((await agree.getAttribute('aria-checked')) !== 'true') await tap(agree);
   await tap(sheet.getByRole('button', { name: '立即支付' }));
@@ -70,7 +73,7 @@ async function payOnSheet(walk: W.Walk): Promise<{ paid: string; from: number; t
   const to = Date.now();
   await page.waitForTimeout(1_000);
   await holds(walk, 'the page after paying');
-  await reached(session, 'paid');
+  await reached(session, `paid: ${road}`);
   return { paid: asked, from, to };
 }
 
@@ -82,6 +85,7 @@ async function openNewestOrder(
   walk: W.Walk,
   name: string,
   paid: string,
+  seller: string,
 ): Promise<{ row: string; details: string }> {
   const { page, session } = walk;
   // Back to the tabs as the patient goes: a reload would start the stand-ins anew.
@@ -107,6 +111,7 @@ async function openNewestOrder(
   const row = await first.innerText();
   expect(yuanAfter(row), 'the sum on the list row').toBe(paid);
   expect(row).toContain('服务中');
+  expect(row, 'the seller on the list row').toContain(seller);
   await reached(session, `order list: ${name}`);
   await tap(await centre(first.getByText(name, { exact: true }).first()));
   const details = page.locator('[data-route="/rehabilitationOrderDetailsPage"]');
@@ -163,10 +168,15 @@ describe('the demo walk', () => {
       const price = await details.getByTestId('details-pay-price').innerText();
       await reached(session, 'package details, care mode');
       await tap(details.getByRole('button', { name: '立即支付' }));
-      const paid = await payOnSheet(walk);
+      const paid = await payOnSheet(walk, 'package');
       expect(`¥${paid.paid}`, 'the sheet asks the details page price').toBe(price.trim());
 
-      const order = await openNewestOrder(walk, '术后心脏康复管理包', paid.paid);
+      const order = await openNewestOrder(
+        walk,
+        '术后心脏康复管理包',
+        paid.paid,
+        '心血管专病管理团队',
+      );
       const valid = validity(order.details);
       startsOnPayDay(valid.start, paid);
       expect(daysOf(valid), 'the order runs as long as the details said').toBe(cycle);
@@ -192,13 +202,14 @@ describe('the demo walk', () => {
       const teamPage = page.locator('[data-route="/doctorTeamDetailsPage"]');
       const offer = teamPage.getByRole('listitem').filter({ hasText: '图文问诊' }).first();
       await offer.waitFor({ state: 'visible' });
-      await holds(walk, "the team's page");
+      const teamName = /隶属于(\S+团队)/.exec(await holds(walk, "the team's page"))?.[1];
+      expect(teamName, "the team's name").toBeDefined();
       expect(yuanAfter(await offer.innerText()), "the team page's price").toBe(listed);
       await reached(session, "team's page");
       await tap(offer.getByRole('button'));
-      const paid = await payOnSheet(walk);
+      const paid = await payOnSheet(walk, 'consultation');
 
-      const order = await openNewestOrder(walk, '图文问诊', paid.paid);
+      const order = await openNewestOrder(walk, '图文问诊', paid.paid, teamName!);
       startsOnPayDay(validity(order.details).start, paid);
       await W.end(walk, []);
     }

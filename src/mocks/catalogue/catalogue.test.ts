@@ -40,11 +40,12 @@ describe('the demo catalogue', () => {
   );
 
   it.each(DEMO_TEAMS.filter((t) => t.servicePackages).map((t) => [t.id, t] as const))(
-    "directory team %s sells its graphic consultation at its card's price",
+    "directory team %s sells its graphic consultation at its card's price, in its own name",
     (id, team) => {
       const listed = team.servicePackages!.find((p) => p['type'] === 'GRAPHIC_CONSULTATION');
       const offer = consultationPackagesOf(id).find((p) => p['name'] === '图文问诊')!;
       expect(items(offer)[0]?.['price']).toBe(listed?.['price']);
+      expect(offer).toMatchObject({ principalName: team.groupName, principalType: 'TEAM' });
       // The purchase prices the order from the same record.
       expect(itemsTotal(findPackage({ id: String(offer['id']) })!, ids(offer))).toBe(
         Number(listed?.['price']),

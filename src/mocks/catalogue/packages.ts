@@ -367,6 +367,11 @@ function listedGraphicPrice(teamId: string): string | undefined {
 
 /** The consultation packages of a team's doctor page; the later graphic one is its offer. */
 export function consultationPackagesOf(teamId: string): JsonMap[] {
+  // The seller's name, which the order of a consultation shows.
+  const principalName =
+    DEMO_TEAMS.find((t) => t.id === teamId)?.groupName ??
+    OWNER_NAMES[teamId]?.[0] ??
+    '禾舟健康团队';
   const pkg = (suffix: string, name: string, type: string, price: string, contentData: JsonMap) => {
     const id = `SP-${teamId}-${suffix}`;
     return {
@@ -374,6 +379,8 @@ export function consultationPackagesOf(teamId: string): JsonMap[] {
       name,
       type,
       principalId: teamId,
+      principalName,
+      principalType: OWNER_NAMES[teamId]?.[1] ?? 'TEAM',
       items: [{ id: `${id}-I1`, type, title: name, price, contentData }],
     };
   };
@@ -396,6 +403,8 @@ export function consultationPackagesOf(teamId: string): JsonMap[] {
         unitText: '分钟',
       }),
       principalId: undefined,
+      principalName: undefined,
+      principalType: undefined,
     },
   ];
 }
