@@ -65,11 +65,23 @@ async function payOnSheet(
   await tap(screen.getByRole('button', { name: '确认支付' }));
   // Paid, a team's purchase goes on in its chat; the pay page shows the rest.
   const chat = page.locator('[data-route="/imChatPage"]');
-  const progress = page.locator('[data-route="/payProgressPage"]');
-  await Promise.race([
-    chat.waitFor({ state: 'attached' }),
-    progress.getByText('支付成功').first().waitFor({ state: 'visible' }),
-  ]);
+  const done = page
+    .locator('[data-route="/payProgressPage"]')
+    .getByRole('button', { name: '查看订单' });
+  // A package holding drugs asks first whether its drug right is used now: not this time.
+  const rights = page.getByRole('dialog').filter({ hasText: '【商品服务】权益' });
+  const next = () =>
+    Promise.race([
+      chat.waitFor({ state: 'attached' }).then(() => 'chat'),
+      done.waitFor({ state: 'visible' }).then(() => 'paid'),
+      rights.waitFor({ state: 'visible' }).then(() => 'rights'),
+    ]);
+  if ((await next()) === 'rights') {
+    await reached(session, `drug right offered: ${road}`);
+    await tap(rights.getByRole('button', { name: '本次不使用' }));
+    await rights.waitFor({ state: 'detached' });
+    expect(await next(), 'where the purchase goes on').not.toBe('rights');
+  }
   const to = Date.now();
   await page.waitForTimeout(1_000);
   await holds(walk, 'the page after paying');
