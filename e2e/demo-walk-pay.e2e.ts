@@ -1,6 +1,7 @@
-// The demo walk of the services a patient buys: a team's package in care mode and a doctor's
-// graphic consultation in the standard mode, each through its pay road to its order, which the
-// list's first screen and the order's details show as the pay page did.
+// The demo walk of the services a patient buys: a team's package in care mode, then a doctor's
+// graphic consultation and a paid column in the standard mode, each through its pay road to its
+// order, which the list's first screen and the order's details show as the pay page did.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DAY_MS } from '@/mocks/demo-time';
 import {
@@ -18,7 +19,7 @@ withBrowser();
 
 /** The first sum in yuan after `label` in a text, as "219.50". */
 function yuanAfter(text: string, label = ''): string | undefined {
-  return new RegExp(`${label}\\s*¥\\s*(\\d+\\.\\d{2})`).exec(text)?.[1];
+  return new RegExp(`${label}\\s*[¥￥]\\s*(\\d+\\.\\d{2})`).exec(text)?.[1];
 }
 
 /** The China day of a moment, as the order pages write it. */
@@ -48,7 +49,9 @@ async function payOnSheet(
   const asked = yuanAfter(await sheet.innerText())!;
   await reached(session, `payment sheet: ${road}`);
   const agree = sheet.getByRole('checkbox', { name: /我已阅读并同意/ });
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await tap(agree);
+  // A column's sheet has no agreement to tick.
+  if ((await agree.count()) > 0 && (await agree.getAttribute('aria-checked')) !== 'true')
+    await tap(agree);
   await tap(sheet.getByRole('button', { name: '立即支付' }));
   const screen = page.getByRole('dialog', { name: 'stand-in payment' });
   const refused = async () => (await walk.toasts()).filter((t) => W.BROKEN.test(t));
@@ -89,6 +92,14 @@ async function payOnSheet(
   return { paid: asked, from, to };
 }
 
+/** Back to the tabs as the patient goes: a reload would start the stand-ins anew. */
+async function backToTabs(page: Page): Promise<void> {
+  for (let i = 0; i < 8 && (await W.topRoute(page)).name !== '/appPage'; i++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+}
+
 /**
  * Opens the mine tab's service orders and answers what the first row and the order's details
  * show, after checking the row is the one bought, at what was paid, and in service.
@@ -100,11 +111,7 @@ async function openNewestOrder(
   seller: string,
 ): Promise<{ row: string; details: string }> {
   const { page, session } = walk;
-  // Back to the tabs as the patient goes: a reload would start the stand-ins anew.
-  for (let i = 0; i < 8 && (await W.topRoute(page)).name !== '/appPage'; i++) {
-    await page.goBack();
-    await page.waitForTimeout(400);
-  }
+  await backToTabs(page);
   await W.openTab(walk, '我的');
   await tap(
     page
@@ -156,7 +163,7 @@ function startsOnPayDay(start: string, paid: { from: number; to: number }): void
 }
 
 describe('the demo walk', () => {
-  it('a team package in care mode and a graphic consultation each go through their pay road to an order every page agrees on', async () => {
+  it('a team package in care mode, a graphic consultation and a column each go through their pay road to an order every page agrees on', async () => {
     // The package, bought from the team's list in care mode.
     {
       const session = await openDemoSignedIn({ careMode: true });
@@ -223,6 +230,54 @@ describe('the demo walk', () => {
 
       const order = await openNewestOrder(walk, '图文问诊', paid.paid, teamName!);
       startsOnPayDay(validity(order.details).start, paid);
+
+      // Then a paid column of the team's health education, to its column order.
+      await backToTabs(page);
+      await W.openTab(walk, '首页');
+      const team = page
+        .getByRole('main', { name: '首页' })
+        .getByRole('region', { name: '心血管专病管理团队' });
+      await tap(team.getByRole('list', { name: '菜单' }).getByRole('button', { name: '健康宣教' }));
+      const articles = page.locator('[data-route="/articleListPage"]');
+      await tap(articles.getByRole('button', { name: '专栏' }).first());
+      await tap(articles.getByRole('button', { name: /控压 21 天训练营/ }).first());
+      const column = page.locator('[data-route="/columnDetailPage"]');
+      const buy = column.getByRole('button', { name: /立即购买$/ });
+      await buy.waitFor({ state: 'visible' });
+      await holds(walk, 'the column');
+      const price = /[￥¥]\s*(\d+\.\d{2})/.exec((await buy.textContent()) ?? '')?.[1];
+      await reached(session, 'column');
+      await tap(buy);
+      const columnPaid = await payOnSheet(walk, 'column');
+      expect(columnPaid.paid, 'the sheet asks the column price').toBe(price);
+
+      await backToTabs(page);
+      await W.openTab(walk, '我的');
+      await tap(
+        page
+          .locator('[data-route="/appPage"]')
+          .getByText('专栏订单', { exact: true })
+          .locator('visible=true')
+          .first(),
+      );
+      const columns = page.locator('[data-route="/columnOrderPage"]');
+      await slidIn(columns);
+      const newest = columns.getByRole('group').first();
+      await newest.waitFor({ state: 'visible' });
+      await holds(walk, 'the column orders');
+      expect(await newest.getAttribute('aria-label')).toMatch(/^控压 21 天训练营 /);
+      const columnRow = await newest.innerText();
+      // A column's row shows no sum: its details do.
+      expect(columnRow).toContain('已付款');
+      await reached(session, 'column orders');
+      await tap(await centre(newest.getByText('控压 21 天训练营').first()));
+      const columnOrder = page.locator('[data-route="/columnOrderDetailsPage"]');
+      await slidIn(columnOrder);
+      await columnOrder.getByText('控压 21 天训练营').first().waitFor({ state: 'visible' });
+      const columnDetails = await holds(walk, 'the column order');
+      expect(yuanAfter(columnDetails, '付款金额'), "the column order's sum").toBe(columnPaid.paid);
+      expect(columnDetails).toContain('已付款');
+      await reached(session, 'column order details');
       await W.end(walk, []);
     }
   });
