@@ -6,7 +6,7 @@ import { MyApmWidgetsAppBinding } from '@/app/start/lifecycle-binding';
 import { settle, signInPatient } from '@/biz/test-support';
 import { RehabilitationOrderSubmitApi } from '@/commerce/purchase/purchase-apis';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
-import { ArticleOrderSubmitApi } from '@/features/education/api/education-apis';
+import { ArticleDetailApi, ArticleOrderSubmitApi } from '@/features/education/api/education-apis';
 import { COLUMN_NO_ORDER, resetEducationMocks } from '@/features/education/mocks/handlers';
 import {
   ColumnOrderDetailsApi,
@@ -169,6 +169,9 @@ describe('a column bought in the demo', () => {
     // Listed once, and the seeded orders follow it.
     expect(listed.filter((r) => r.orderNo === orderNo)).toHaveLength(1);
     expect(listed[1]?.orderNo).toBe(columnOrderNo(1));
+    // The column's own page opens it as bought.
+    const column = await new ArticleDetailApi(COLUMN_NO_ORDER).startRequest();
+    expect(column.result).toMatchObject({ orderDetailVo: { orderNo, orderStatus: 'COMPLETE' } });
     const details = await new ColumnOrderDetailsApi(orderNo).startRequest();
     expect(details.result).toMatchObject({
       orderNo,
