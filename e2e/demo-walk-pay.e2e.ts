@@ -181,6 +181,7 @@ describe('the demo walk', () => {
       await reached(session, 'package list, care mode');
       await tap(card.getByText('术后心脏康复管理包'));
       const details = page.locator('[data-route="/rehabilitationDetailsPage"]');
+      await slidIn(details);
       await details.getByText(/有效期：\d+天/).waitFor({ state: 'visible' });
       const shown = await holds(walk, 'the package details');
       const cycle = Number(/有效期：(\d+)天/.exec(shown)![1]);
