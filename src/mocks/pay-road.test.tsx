@@ -6,14 +6,20 @@ import { MyApmWidgetsAppBinding } from '@/app/start/lifecycle-binding';
 import { settle, signInPatient } from '@/biz/test-support';
 import { RehabilitationOrderSubmitApi } from '@/commerce/purchase/purchase-apis';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
-import { ArticleOrderSubmitApi } from '@/features/education/api/education-apis';
-import { COLUMN_NO_ORDER } from '@/features/education/mocks/handlers';
+import { ArticleDetailApi, ArticleOrderSubmitApi } from '@/features/education/api/education-apis';
+import { COLUMN_NO_ORDER, resetEducationMocks } from '@/features/education/mocks/handlers';
+import {
+  ColumnOrderDetailsApi,
+  ColumnOrderPageApi,
+} from '@/features/service-orders/api/order-list-apis';
+import { columnOrderNo } from '@/features/service-orders/mocks/order-fixtures';
+import { resetServiceOrderStandIn } from '@/features/service-orders/mocks/order-handlers';
 import { SubmitOrderApi } from '@/features/product-orders/api/checkout-apis';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { HOME_PACKAGE_ID, homePackage } from '@/mocks/catalogue/packages';
 import { rootNavigator } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
-import { resetPaymentLedger } from '@/orders/mocks/ledger';
+import { markPaid, resetPaymentLedger } from '@/orders/mocks/ledger';
 import { Alipay } from '@/vendor/alipay';
 import { installDemoPaymentScreens } from '@/vendor/payment-screens';
 import { WeChat } from '@/vendor/wechat';
@@ -134,5 +140,44 @@ describe('the pay road through the demo payment screens', () => {
     } else {
       expect(screen.getAllByText('支付成功').length).toBeGreaterThan(0);
     }
+  });
+});
+
+describe('a column bought in the demo', () => {
+  const rows = async () => {
+    const reply = await new ColumnOrderPageApi(1, 10, '').startRequest();
+    return ((reply.result as { content: Record<string, unknown>[] }).content ?? []).map((r) => ({
+      orderNo: r['orderNo'],
+      name: r['name'],
+      orderAmount: r['orderAmount'],
+      orderStatus: r['orderStatus'],
+    }));
+  };
+
+  it('heads the column orders, unpaid, and once paid is complete there and in its details', async () => {
+    resetEducationMocks();
+    resetServiceOrderStandIn();
+    signInPatient();
+    const submitted = await new ArticleOrderSubmitApi(COLUMN_NO_ORDER).startRequest();
+    const orderNo = (submitted.result as { orderNo: string }).orderNo;
+    const bought = { orderNo, name: '控压 21 天训练营', orderAmount: '990' };
+    expect((await rows())[0]).toEqual({ ...bought, orderStatus: 'WAIT_PAY' });
+
+    expect(markPaid(orderNo, 'wx')).toBe(true);
+    const listed = await rows();
+    expect(listed[0]).toEqual({ ...bought, orderStatus: 'COMPLETE' });
+    // Listed once, and the seeded orders follow it.
+    expect(listed.filter((r) => r.orderNo === orderNo)).toHaveLength(1);
+    expect(listed[1]?.orderNo).toBe(columnOrderNo(1));
+    // The column's own page opens it as bought.
+    const column = await new ArticleDetailApi(COLUMN_NO_ORDER).startRequest();
+    expect(column.result).toMatchObject({ orderDetailVo: { orderNo, orderStatus: 'COMPLETE' } });
+    const details = await new ColumnOrderDetailsApi(orderNo).startRequest();
+    expect(details.result).toMatchObject({
+      orderNo,
+      orderAmount: '990',
+      orderStatus: 'COMPLETE',
+      payMethod: 'wx',
+    });
   });
 });

@@ -111,6 +111,16 @@ describe('JoinDoctorGroupApi', () => {
     expect(call.reply).toMatchObject({ code: 'OK', result: { groupId: '@TGS#2DEMO1001' } });
   });
 
+  it.each([
+    ['a seeded team', 'T1002', { code: 'OK', result: { groupId: '@TGS#2DEMO1002' } }],
+    // A service bought on a directory team's page joins that team first.
+    ['a team of the directory', 'G2001', { code: 'OK', result: { groupId: '@TGS#2DEMOG2001' } }],
+    ['a team nobody holds', 'G9999', { code: 'DOCTOR_GROUP_DATA_NOT' }],
+  ])('the stand-in joins %s', async (_, groupNo, reply) => {
+    const call = await sent(new JoinDoctorGroupApi({ groupNo }));
+    expect(call.reply).toMatchObject(reply);
+  });
+
   it('uses the given values and puts qrType before qrUuid', async () => {
     const api = new JoinDoctorGroupApi({
       groupNo: 'T1002',

@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { datedOrderNo } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 import { ImBackEnd } from '@/im/mocks/im-back-end';
+import { DEMO_TEAMS } from '@/features/doctors/mocks/directory-fixtures';
 
 /** Agency configurations by scope, as the back end keeps them for the platform agency. */
 const agencyConfigs: Record<string, Record<string, unknown>> = {
@@ -60,10 +61,14 @@ const dictionaries: Record<string, unknown[]> = {
   ],
 };
 
-/** Doctor teams a patient can join, by team number. */
-const doctorTeams: Record<string, { groupId: string }> = {
+/** Doctor teams a patient can join, by team number: the seeded two and the directory's. */
+const doctorTeams: Record<string, { groupId: string; name?: string }> = {
   T1001: { groupId: '@TGS#2DEMO1001' },
   T1002: { groupId: '@TGS#2DEMO1002' },
+  // A team found in the directory is joined as well, so a service bought on its page has a chat.
+  ...Object.fromEntries(
+    DEMO_TEAMS.map((t) => [t.groupNo, { groupId: `@TGS#2DEMO${t.groupNo}`, name: t.groupName }]),
+  ),
 };
 const joined = new Set<string>();
 
@@ -106,7 +111,10 @@ export const handlers: HttpHandler[] = [
       joined.add(key);
       // The patient lands in the team's chat group of the IM cloud.
       if (typeof memberId === 'string' && memberId) {
-        ImBackEnd.current().addPatient(team.groupId, memberId, { groupNo: String(groupNo) });
+        ImBackEnd.current().addPatient(team.groupId, memberId, {
+          groupNo: String(groupNo),
+          ...(team.name ? { name: team.name } : {}),
+        });
       }
       return ok({ groupId: team.groupId, isExist });
     },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '@/account/mocks/accounts';
+import { DEMO_TEAMS } from '@/features/doctors/mocks/directory-fixtures';
 import type { JsonMap } from '@/util/json';
 import { demoDrug } from './drugs';
 import {
@@ -35,6 +36,20 @@ describe('the demo catalogue', () => {
       const price = (pkg['price'] as string | undefined) ?? String(itemsTotal(pkg, ids(pkg)));
       expect(itemsTotal(pkg, ids(pkg))).toBe(Number(price));
       expect(findPackage({ id: String(id) })?.['name']).toBe(pkg['name']);
+    },
+  );
+
+  it.each(DEMO_TEAMS.filter((t) => t.servicePackages).map((t) => [t.id, t] as const))(
+    "directory team %s sells its graphic consultation at its card's price, in its own name",
+    (id, team) => {
+      const listed = team.servicePackages!.find((p) => p['type'] === 'GRAPHIC_CONSULTATION');
+      const offer = consultationPackagesOf(id).find((p) => p['name'] === '图文问诊')!;
+      expect(items(offer)[0]?.['price']).toBe(listed?.['price']);
+      expect(offer).toMatchObject({ principalName: team.groupName, principalType: 'TEAM' });
+      // The purchase prices the order from the same record.
+      expect(itemsTotal(findPackage({ id: String(offer['id']) })!, ids(offer))).toBe(
+        Number(listed?.['price']),
+      );
     },
   );
 

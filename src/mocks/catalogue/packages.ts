@@ -2,6 +2,7 @@
 // the package lists and details, the chat and live cards, the clinic's join page) and the
 // purchase that prices it. A package's price is the sum of its items' prices.
 import type { JsonMap } from '@/util/json';
+import { DEMO_TEAMS } from '@/features/doctors/mocks/directory-fixtures';
 
 /** The demo team whose group the demo patient is in. */
 export const DEMO_TEAM = 'T1001';
@@ -356,8 +357,21 @@ export function grantedPackage(id: string): JsonMap | undefined {
 /** The home card's package, as the team's home detail carries it. */
 export const homePackage = (): JsonMap => grantedPackage(HOME_PACKAGE_ID)!;
 
+/** What a directory team's card asks for its graphic consultation, the price its page sells at. */
+function listedGraphicPrice(teamId: string): string | undefined {
+  const listed = DEMO_TEAMS.find((t) => t.id === teamId)?.servicePackages?.find(
+    (p) => p['type'] === 'GRAPHIC_CONSULTATION',
+  );
+  return typeof listed?.['price'] === 'string' ? listed['price'] : undefined;
+}
+
 /** The consultation packages of a team's doctor page; the later graphic one is its offer. */
 export function consultationPackagesOf(teamId: string): JsonMap[] {
+  // The seller's name, which the order of a consultation shows.
+  const principalName =
+    DEMO_TEAMS.find((t) => t.id === teamId)?.groupName ??
+    OWNER_NAMES[teamId]?.[0] ??
+    '禾舟健康团队';
   const pkg = (suffix: string, name: string, type: string, price: string, contentData: JsonMap) => {
     const id = `SP-${teamId}-${suffix}`;
     return {
@@ -365,6 +379,8 @@ export function consultationPackagesOf(teamId: string): JsonMap[] {
       name,
       type,
       principalId: teamId,
+      principalName,
+      principalType: OWNER_NAMES[teamId]?.[1] ?? 'TEAM',
       items: [{ id: `${id}-I1`, type, title: name, price, contentData }],
     };
   };
@@ -373,7 +389,7 @@ export function consultationPackagesOf(teamId: string): JsonMap[] {
       itemType: 'TEXT',
       content: '3次/24小时',
     }),
-    pkg('G2', '图文问诊', 'GRAPHIC_CONSULTATION', '2900', {
+    pkg('G2', '图文问诊', 'GRAPHIC_CONSULTATION', listedGraphicPrice(teamId) ?? '2900', {
       itemType: 'NUMBER_TIMES_DURATION',
       duration: 24,
       unit: 'HOUR',
@@ -387,6 +403,8 @@ export function consultationPackagesOf(teamId: string): JsonMap[] {
         unitText: '分钟',
       }),
       principalId: undefined,
+      principalName: undefined,
+      principalType: undefined,
     },
   ];
 }

@@ -12,6 +12,9 @@ import {
   DEMO_STARTED_AT,
 } from '@/mocks/demo-time';
 import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
+import { sessionUser } from '@/account/mocks/accounts';
+import { addColumnOrder, COLUMN_ORDER_TTL_MS } from '@/orders/mocks/column-orders';
+import { findOrder, registerOrder } from '@/orders/mocks/ledger';
 
 export const EDUCATION_AGENCY = 'A-1001';
 /** An agency that has filed no categories. */
@@ -246,7 +249,12 @@ function favouriteCount(bizId: string, base: number): string {
 }
 
 function column(seed: ColumnSeed): JsonMap {
-  const order = state.orders.get(seed.id);
+  const stored = state.orders.get(seed.id);
+  // Paid, the column is the patient's: its page opens every article.
+  const order =
+    stored?.orderStatus === 'WAIT_PAY' && findOrder(stored.orderNo)?.paid
+      ? { ...stored, orderStatus: 'COMPLETE' }
+      : stored;
   const favourite = favouriteOf(seed.id);
   return {
     id: seed.id,
@@ -426,11 +434,28 @@ export const handlers: HttpHandler[] = [
   http.post(
     apiPath('api/qpt/education_section_order/submit'),
     async ({ request }): Promise<Response> => {
+      const user = sessionUser(request);
+      if (user instanceof Response) return user;
       const sectionId = String((await jsonBody(request))['sectionId'] ?? '');
-      if (!COLUMN_SEEDS.some((c) => c.id === sectionId)) return fail('NOT_FOUND', '专栏不存在');
+      const seed = COLUMN_SEEDS.find((c) => c.id === sectionId);
+      if (!seed) return fail('NOT_FOUND', '专栏不存在');
       const createTime = Date.now();
       const orderNo = datedOrderNo('EDU', createTime, state.nextId++, 4);
       state.orders.set(sectionId, { orderNo, orderStatus: 'WAIT_PAY', createTime });
+      // The payment settles it, and the column orders list it from now on.
+      registerOrder({ orderNo, orderType: 'EDUCATION_SECTION', amount: seed.price });
+      const { educationList, ...section } = column(seed);
+      addColumnOrder(String(user.record['id']), {
+        orderNo,
+        name: seed.name,
+        orderAmount: seed.price,
+        createTime,
+        agencyName: '禾舟健康',
+        hospitalName: '杭州市第一人民医院',
+        orderStatus: 'WAIT_PAY',
+        transactionOrderTTL: String(COLUMN_ORDER_TTL_MS),
+        educationSection: { ...section, educations: educationList },
+      });
       return ok({ orderNo });
     },
   ),

@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { DEMO_USER_ID, RECORDLESS_ACCOUNTS, sessionUser } from '@/account/mocks/accounts';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { CouponLedger } from '@/mocks/catalogue/coupons';
+import { COLUMN_ORDER_TTL_MS, takeColumnOrders } from '@/orders/mocks/column-orders';
 import { findOrder } from '@/orders/mocks/ledger';
 import type { JsonMap } from '@/util/json';
 import {
@@ -99,6 +100,30 @@ export function recordPackageOrder(
   return row;
 }
 
+/** Takes the column orders bought since into their buyers' lists, the newest first. */
+function takeNewColumnOrders(): void {
+  for (const { buyerId, row } of takeColumnOrders()) {
+    tablesById(buyerId).columns.unshift(row);
+    deadlines.set(text(row['orderNo']), Number(row['createTime']) + COLUMN_ORDER_TTL_MS);
+  }
+}
+
+/** A column order as the back end answers it now: complete once paid, else its countdown. */
+function currentColumn(row: JsonMap, now = Date.now()): JsonMap {
+  if (row['orderStatus'] !== 'WAIT_PAY') return row;
+  const payment = findOrder(text(row['orderNo']));
+  if (payment?.paid) {
+    row['orderStatus'] = 'COMPLETE';
+    row['payTime'] = payment.paidAt ?? now;
+    row['payMethod'] = payment.payMethod;
+    row['transactionOrderTTL'] = '0';
+    return row;
+  }
+  const deadline = deadlines.get(text(row['orderNo']));
+  if (deadline !== undefined) row['transactionOrderTTL'] = String(Math.max(0, deadline - now));
+  return row;
+}
+
 /**
  * The order as the back end answers it now: paid once the payment notice came, and an unpaid
  * one's countdown from its deadline.
@@ -122,6 +147,7 @@ function current(row: JsonMap, now = Date.now()): JsonMap {
 
 /** Back to the seeded orders (tests). */
 export function resetServiceOrderStandIn(): void {
+  takeColumnOrders();
   demo = seeded();
   others = family();
   accounts = ownAccounts();
@@ -249,12 +275,19 @@ export const serviceOrderListHandlers: HttpHandler[] = [
     },
   ),
   http.get(apiPath('api/qpt/education_section_order/page'), ({ request }): Response => {
+    takeNewColumnOrders();
     const tables = tablesOf(request);
-    return tables instanceof Response ? tables : page(request, tables.columns);
+    return tables instanceof Response
+      ? tables
+      : page(
+          request,
+          tables.columns.map((row) => currentColumn(row)),
+        );
   }),
   http.put(
     apiPath('api/qpt/education_section_order/cancel'),
     async ({ request }): Promise<Response> => {
+      takeNewColumnOrders();
       const row = findIn('columns', 'orderNo', text((await bodyOf(request))['orderNo']));
       if (row) {
         row['orderStatus'] = 'CANCEL';
@@ -266,7 +299,9 @@ export const serviceOrderListHandlers: HttpHandler[] = [
   http.get(
     apiPath('api/qpt/education_section_order/detail/:orderNo'),
     ({ params }): Response | undefined => {
-      const row = findIn('columns', 'orderNo', String(params['orderNo']));
+      takeNewColumnOrders();
+      const found = findIn('columns', 'orderNo', String(params['orderNo']));
+      const row = found ? currentColumn(found) : undefined;
       return row
         ? ok({
             orderNo: row['orderNo'],
