@@ -17,6 +17,7 @@ import { REPORT_ORDER } from '@/mocks/catalogue/report-order';
 import { chinaClinicTime, chinaDay } from '@/mocks/demo-time';
 import { CARD_PACKAGE_ID, grantedPackage, yuanText } from '@/mocks/catalogue/packages';
 import { CHAT_VIDEO, demoClip } from '@/mocks/catalogue/videos';
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { cardPicture } from './card-pictures';
 import { DEMO_USER_ID } from '@/account/mocks/accounts';
 import {
@@ -283,7 +284,8 @@ export function cardPresets(now = Date.now()): CardPreset[] {
     {
       label: '检测检验报告',
       cardKey: 'REPORT',
-      payload: { subType: 'REPORT', reportContent: cardPicture('report') },
+      // On the pictures host, which the preview may fetch from.
+      payload: { subType: 'REPORT', reportContent: `${STATIC_PICTURE_ORIGIN}/report/blood.png` },
     },
     {
       label: '服务包',
