@@ -87,7 +87,16 @@ export function topText(page: Page): Promise<string> {
     const routes = [...document.querySelectorAll('[data-route]')].filter(
       (el) => !el.closest('[inert]') && !el.closest('[aria-hidden="true"]'),
     );
-    return (routes[routes.length - 1] as HTMLElement | undefined)?.innerText ?? '';
+    const top = routes[routes.length - 1] as HTMLElement | undefined;
+    // A page that shows a web page (an article's body) shows that page's text too.
+    const framed = [...(top?.querySelectorAll('iframe') ?? [])].map((frame) => {
+      try {
+        return frame.contentDocument?.body?.innerText ?? '';
+      } catch {
+        return '';
+      }
+    });
+    return [top?.innerText ?? '', ...framed].join('\n');
   });
 }
 
@@ -136,7 +145,13 @@ export async function visit(walk: Walk, entry: Locator, label: string): Promise<
   }
 }
 
-export async function visitOnce(walk: Walk, entry: Locator, label: string): Promise<string> {
+export async function visitOnce(
+  walk: Walk,
+  entry: Locator,
+  label: string,
+  /** A text the opened page must come to show (its record's name), given its time to load. */
+  names?: string,
+): Promise<string> {
   const { page } = walk;
   const before = await topRoute(page);
   const toastsBefore = (await walk.toasts()).length;
@@ -156,7 +171,15 @@ export async function visitOnce(walk: Walk, entry: Locator, label: string): Prom
   await page.waitForTimeout(400);
   const opened =
     (await topRoute(page)).depth !== before.depth || (await walk.toasts()).length > toastsBefore;
-  const problem = opened ? await settled(walk, toastsBefore) : 'opens nothing';
+  let problem = opened ? await settled(walk, toastsBefore) : 'opens nothing';
+  if (!problem && names) {
+    const named = await expect
+      .poll(async () => (await topText(page)).includes(names), { timeout: SETTLE_MS })
+      .toBe(true)
+      .then(() => true)
+      .catch(() => false);
+    if (!named) problem = `"${names}" not on its page`;
+  }
   walk.shown.set(label, await topText(page));
   await screenshot(walk.session, label);
   for (let i = 0; i < 6 && (await topRoute(page)).depth > before.depth; i++) {

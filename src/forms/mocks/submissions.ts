@@ -1,5 +1,6 @@
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import {
+  customArchiveSnapshot,
   followUpForm,
   hypertensionFollowUpForm,
   jumpForm,
@@ -27,6 +28,7 @@ const SEND_RECORDS: Readonly<Record<string, Form>> = {
   'SR-SFGL': hypertensionFollowUpForm,
   'SR-MYDC': scoredForm,
   'SR-DABD': jumpForm,
+  'SR-D': customArchiveSnapshot,
   // The care plan's follow-up of today.
   'SR-PLAN-SFGL': hypertensionFollowUpForm,
   // The demo to-do backlog's follow-up forms.

@@ -16,18 +16,20 @@ import { demoDrug } from '@/mocks/catalogue/drugs';
 import { REPORT_ORDER } from '@/mocks/catalogue/report-order';
 import { chinaClinicTime, chinaDay } from '@/mocks/demo-time';
 import { CARD_PACKAGE_ID, grantedPackage, yuanText } from '@/mocks/catalogue/packages';
+import { CHAT_VIDEO, demoClip } from '@/mocks/catalogue/videos';
+import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { cardPicture } from './card-pictures';
+import { DEMO_USER_ID } from '@/account/mocks/accounts';
+import {
+  SCHEDULED_APPOINTMENT_ID,
+  seedAppointments,
+} from '@/features/appointment/mocks/appointments';
 
 /** The package the chat's package card offers, as the catalogue records it. */
 const cardPackage = grantedPackage(CARD_PACKAGE_ID)!;
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
-const PICTURE =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240"><rect width="320" height="240" fill="#e6f8ed"/><text x="160" y="130" font-size="28" text-anchor="middle" fill="#00b451">检查报告</text></svg>',
-  );
 
 const HERBS = ['黄芪', '当归', '党参', '白术', '茯苓', '甘草', '陈皮', '半夏', '川芎'];
 
@@ -43,6 +45,10 @@ const drug = (name: string, purchaseCount: number) => ({
 
 /** Built at each call, so the times are fresh. */
 export function cardPresets(now = Date.now()): CardPreset[] {
+  // The approved request the appointment stand-in holds.
+  const scheduled = seedAppointments(DEMO_USER_ID, now).find(
+    (a) => a.id === SCHEDULED_APPOINTMENT_ID,
+  )!;
   const prescription = (cusRpType: string, label: string): CardPreset => ({
     label,
     cardKey: cusRpType,
@@ -80,10 +86,11 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       subType,
       // The clinic cards choose their look by "type".
       type: subType,
-      id: 'CL-3001',
-      clinicId: 'CL-3001',
-      clinicName: '心内科线上门诊',
-      roomNo: '8801',
+      // The waiting room the clinic stand-in holds.
+      id: 'R-CLINIC-WAIT',
+      clinicId: 'CLINIC-WAIT',
+      clinicName: '高血压复诊云诊室',
+      roomNo: '5100001',
       clinicStatus: 'WAITING',
       status: 'WAITING',
       startTime: now + HOUR_MS,
@@ -95,18 +102,16 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       treatTimeExt: { week: '', timeType: '', twelveTime: '' },
     },
   });
-  const live = (type: string, label: string): CardPreset => ({
+  // Each names a room, replay, clip or booking the live and video stand-ins hold.
+  const live = (type: string, label: string, record: Record<string, unknown>): CardPreset => ({
     label,
     cardKey: type,
     payload: {
       type,
-      cover: PICTURE,
-      title: '高血压的日常管理',
+      cover: cardPicture('article'),
       teamName: '心血管专病团队',
-      liveId: 'LIVE-01',
-      videoId: 'VIDEO-01',
       appointmentTime: now + DAY_MS,
-      liveAppointmentId: 'LA-01',
+      ...record,
     },
   });
   const comment = (subType: string, label: string): CardPreset => ({
@@ -220,9 +225,10 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       payload: { subType: 'JC_ORDER_UPLOAD', orderNo: REPORT_ORDER },
     },
     form('SFGL', '随访筛查', '高血压随访问卷'),
-    form('MYDC', '满意度调查', '服务满意度调查'),
-    form('DABD', '档案表单', '基本健康档案'),
-    form('YYFK', '用药反馈', '用药情况反馈'),
+    // Titled as the forms their send records hold.
+    form('MYDC', '满意度调查', '焦虑自评量表'),
+    form('DABD', '档案表单', '睡眠筛查'),
+    form('YYFK', '用药反馈', '用药反馈'),
     {
       label: '随访筛查（已提交）',
       cardKey: 'SFGL',
@@ -231,7 +237,7 @@ export function cardPresets(now = Date.now()): CardPreset[] {
     {
       label: '随访筛查（协作）',
       cardKey: 'SFGL',
-      payload: { ...form('SFGL', '', '').payload, collaboration: 'Y', name: '家庭协作随访表' },
+      payload: { ...form('SFGL', '', '').payload, collaboration: 'Y', name: '高血压随访问卷' },
     },
     {
       label: '宣传教育',
@@ -278,7 +284,8 @@ export function cardPresets(now = Date.now()): CardPreset[] {
     {
       label: '检测检验报告',
       cardKey: 'REPORT',
-      payload: { subType: 'REPORT', reportContent: PICTURE },
+      // On the pictures host, which the preview may fetch from.
+      payload: { subType: 'REPORT', reportContent: `${STATIC_PICTURE_ORIGIN}/report/blood.png` },
     },
     {
       label: '服务包',
@@ -304,12 +311,12 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       cardKey: 'APPOINTMENT_APPLY_AUDIT_NOTICE',
       payload: {
         subType: 'APPOINTMENT_APPLY_AUDIT_NOTICE',
-        id: 'AP-1',
-        status: 'APPROVE_PASS',
-        appointmentTime: now + 2 * DAY_MS,
+        id: scheduled.id,
+        status: scheduled.status,
+        appointmentTime: scheduled.appointmentTime,
         appointmentType: '门诊复诊',
-        duration: 'MORNING',
-        appointmentDesc: '复查血压',
+        duration: scheduled.duration,
+        appointmentDesc: scheduled.appointmentDesc,
       },
     },
     service('GRAPHIC_CONSULTATION', '图文问诊'),
@@ -322,7 +329,8 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       cardKey: 'DAGL',
       payload: {
         serviceType: 'DAGL',
-        name: '高血压专项档案',
+        // The archive the forms stand-in holds under this send record.
+        name: '个人档案',
         formDataId: 'FD-1',
         sendRecordId: 'SR-D',
       },
@@ -395,7 +403,8 @@ export function cardPresets(now = Date.now()): CardPreset[] {
       cardKey: 'QR_CODE',
       payload: {
         subType: 'QR_CODE',
-        qrType: 'TEAM',
+        // The team's in-app invitation.
+        qrType: 'APP_QR',
         qrUrl: 'https://www.hxhealth.example/qr/T1001',
         ownerId: 'T1001',
         qrCodeOwnerType: 'TEAM',
@@ -411,10 +420,16 @@ export function cardPresets(now = Date.now()): CardPreset[] {
     clinic('DIAGNOSIS_INVITE', '诊室邀请'),
     clinic('PATIENT_LEAVE', '患者离开'),
     clinic('SUBMIT_FORM_DATA_SUCCESS', '诊前资料已提交'),
-    live('LIVE_SHARE_DETAIL', '直播预告'),
-    live('LIVE_SHARE_VIDEO', '直播分享'),
-    live('SHORT_VIDEO', '短视频'),
-    live('LIVE_SHARE_REPLAY', '直播回放'),
+    live('LIVE_SHARE_DETAIL', '直播预告', {
+      liveAppointmentId: 'A2001',
+      title: '冠心病的运动康复',
+    }),
+    live('LIVE_SHARE_VIDEO', '直播分享', { liveId: 'L1001', title: '糖尿病患者的日常饮食' }),
+    live('SHORT_VIDEO', '短视频', {
+      videoId: CHAT_VIDEO.id,
+      title: demoClip(CHAT_VIDEO.clip).title,
+    }),
+    live('LIVE_SHARE_REPLAY', '直播回放', { liveId: 'L1003', title: '高血压的日常管理' }),
     {
       label: '诊前小结',
       cardKey: 'FILL_SUCCESS',

@@ -63,7 +63,8 @@ export function DemoCareTeamPage({ team, onClose }: { team: DemoCareTeam; onClos
   );
   const [account, setAccount] = useState(careTeam[0] ?? '');
   const [text, setText] = useState('');
-  const [preset, setPreset] = useState(team.presets[0]?.cardKey ?? '');
+  // By place in the list: several presets share a card key (a card's faces).
+  const [preset, setPreset] = useState(0);
   const [error, setError] = useState('');
   const messages = useMessages(team);
   const member = careTeam.includes(account) ? account : (careTeam[0] ?? '');
@@ -184,9 +185,13 @@ export function DemoCareTeamPage({ team, onClose }: { team: DemoCareTeam; onClos
       </div>
       <label>
         卡片
-        <select style={field} value={preset} onChange={(e) => setPreset(e.target.value)}>
-          {team.presets.map((p) => (
-            <option key={`${p.cardKey}-${p.label}`} value={p.cardKey}>
+        <select
+          style={field}
+          value={preset}
+          onChange={(e) => setPreset(Number(e.target.value))}
+        >
+          {team.presets.map((p, i) => (
+            <option key={`${p.cardKey}-${p.label}`} value={i}>
               {p.label}
             </option>
           ))}
@@ -198,7 +203,7 @@ export function DemoCareTeamPage({ team, onClose }: { team: DemoCareTeam; onClos
           style={button}
           onClick={() =>
             act(() => {
-              const chosen = team.presets.find((p) => p.cardKey === preset);
+              const chosen = team.presets[preset];
               if (chosen) peer().sendCard(groupID, chosen.payload);
             })
           }

@@ -15,7 +15,6 @@ import { blobBytes } from '@/util/blob-bytes';
 import { log } from '@/util/log';
 import { isJsonMap } from '@/util/json';
 import { onSendRecordFiled } from '@/forms/mocks/submissions';
-import { CHAT_VIDEO, demoClip } from '@/mocks/catalogue/videos';
 import { datedOrderNo } from '@/mocks/demo-time';
 import { cardPicture } from './card-pictures';
 import { cardPresets, type CardPreset } from './card-presets';
@@ -192,35 +191,26 @@ export function demoGroups(patientId: string, now: number): BackEndGroupInit[] {
   ];
 }
 
-const presetPayload = (cardKey: string): Record<string, unknown> =>
-  cardPresets().find((p) => p.cardKey === cardKey)?.payload ?? { type: cardKey };
+const presetPayload = (cardKey: string, now = Date.now()): Record<string, unknown> =>
+  cardPresets(now).find((p) => p.cardKey === cardKey)?.payload ?? { type: cardKey };
 
 /**
  * The clinic visit's cards (booking, invitation, comment, summaries) and the shared lives,
  * videos and QR codes. They name the live store's rooms: "L1001" living, "L1003" with a replay.
  */
 export function visitCards(now = Date.now()): Record<string, unknown>[] {
-  const clinic = presetPayload('RESERVATION_SUCCESS');
-  const live = (type: string, extra: Record<string, unknown> = {}) => ({
-    ...presetPayload(type),
-    cover: cardPicture('article'),
-    ...extra,
-  });
+  const preset = (cardKey: string) => presetPayload(cardKey, now);
   return [
-    clinic,
-    { ...presetPayload('DIAGNOSIS_INVITE'), status: 'INVITING' },
-    live('LIVE_SHARE_VIDEO', { liveId: 'L1001', title: '糖尿病患者的日常饮食' }),
-    live('LIVE_SHARE_REPLAY', { liveId: 'L1003', title: '高血压的日常管理（回放）' }),
-    live('SHORT_VIDEO', { videoId: CHAT_VIDEO.id, title: demoClip(CHAT_VIDEO.clip).title }),
-    live('LIVE_SHARE_DETAIL', {
-      liveAppointmentId: 'A2001',
-      title: '冠心病的运动康复',
-      appointmentTime: now + 24 * 60 * 60 * 1000,
-    }),
+    preset('RESERVATION_SUCCESS'),
+    { ...preset('DIAGNOSIS_INVITE'), status: 'INVITING' },
+    preset('LIVE_SHARE_VIDEO'),
+    preset('LIVE_SHARE_REPLAY'),
+    preset('SHORT_VIDEO'),
+    preset('LIVE_SHARE_DETAIL'),
     { subType: 'QR_CODE', qrType: 'WOA_QR', qrUrl: 'https://www.hxhealth.example/follow' },
     { subType: 'QR_CODE', qrType: 'MN_QR', qrUrl: cardPicture('doctor') },
-    presetPayload('FILL_SUCCESS'),
-    presetPayload('GRAPHIC_SUMMARY'),
+    preset('FILL_SUCCESS'),
+    preset('GRAPHIC_SUMMARY'),
     {
       subType: 'CLINIC_PATIENT_TREATED_COMMENT_FINISHED',
       id: 'CL-2001',
