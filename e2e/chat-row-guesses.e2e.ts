@@ -52,10 +52,11 @@ function standInGuesses(scale: number): Set<number> {
 }
 
 /**
- * Cards whose height the guess does not follow, whatever the fonts: the pictures a card carries
- * and the question of a queried referral are not counted in its kind's height.
+ * Cards whose height the guess does not follow, whatever the fonts: the pictures a card carries,
+ * a picture whose height follows its own shape (the report card's), and the question of a queried
+ * referral are not counted in its kind's height.
  */
-const NOT_GUESSED = ['[data-picture-grid]', '问题描述'];
+const NOT_GUESSED = ['[data-picture-grid]', '[data-own-shape]', '问题描述'];
 
 /**
  * From now on, every chat row the list builds is recorded as it is first placed: its guess is the

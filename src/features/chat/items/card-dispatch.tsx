@@ -283,7 +283,15 @@ export function chooseCard(
     const picture = webPicture(payload.reportContent);
     return {
       card: (
-        <HxNetworkImage url={picture} width={100} fit="contain" radius={RADIUS} mode="gesture" />
+        <HxNetworkImage
+          url={picture}
+          width={100}
+          fit="contain"
+          radius={RADIUS}
+          mode="gesture"
+          // Its height follows the picture, which no guess at the row can know before it loads.
+          data-own-shape=""
+        />
       ),
       label: IMCustomMsgType.modelMap.get('REPORT')?.name,
       tap: () => {

@@ -12,6 +12,7 @@ import {
   INTERNATIONAL_TYPES,
   isKeyless,
 } from './chat-list-item';
+import { QR_BOX, qrContent } from '@/im/ui/cards/im-qr-code';
 import { GREETING_TYPE } from './message-content';
 import { CUSTOMER_SERVICE } from './sender';
 
@@ -103,6 +104,7 @@ const CARD_HEIGHTS: ReadonlyMap<string, Measured> = new Map<string, Measured>([
   ['ADD_FILE', RECORD_OPEN],
   ['IM', RECORD_OPEN],
   ['TRANSFER', [233, 275]],
+  // A code the card cannot show draws nothing; one it shows is a fixed box (below).
   ['QR_CODE', [0, 0]],
   ['PATIENT_RECORD_UPDATE', [70, 76]],
   ['RESERVATION_SUCCESS', [188, 206]],
@@ -134,6 +136,20 @@ const TEMPLATE: Measured = [224, 237];
 /** A herbal form sold as finished goods: its shorter herb line keeps to one line in care mode. */
 const HERBAL_NO_DOSE: Measured = [234, 247];
 const PLAN_UPDATED: Measured = [132, 138];
+/**
+ * A card's label row: its value beside a four-character label, 14 px text in the card's 234 px
+ * inside, cut at two lines; each line after the first adds this much.
+ */
+const LABEL_VALUE_PX = 234;
+const LABEL_FONT_PX = 14;
+const LABEL_CHARS = 4;
+const LABEL_NEXT_LINE: Measured = [21, 23];
+
+/** The lines, one or two, of a label row's value at text scale `scale`. */
+function labelValueLines(value: string, scale: number): number {
+  const font = LABEL_FONT_PX * scale;
+  return Math.min(2, textLines(value, LABEL_VALUE_PX - LABEL_CHARS * font, font));
+}
 const PLAN_DONE: Measured = [102, 105];
 
 /** The card's own box: by its key, and for a few keys by the state the card shows. */
@@ -153,6 +169,10 @@ function cardHeight(payload: IMEleMsgContentDataModel): Measured {
     return FORM_DONE;
   }
   if (key === 'DAGL' && payload.formDataId) return FORM_OPEN;
+  if (key === 'QR_CODE') {
+    const shown = qrContent(payload);
+    if (shown.code || shown.picture) return [QR_BOX, QR_BOX];
+  }
   if (key === 'FAMB') {
     if (payload.isUpdated) return PLAN_UPDATED;
     if (payload.isFinished) return PLAN_DONE;
@@ -302,7 +322,12 @@ function customRow(
   }
   const key = payload.cardKey;
   if (key === 'CS_ADD_DOCTOR') return 0;
-  const content = at(cardHeight(payload), scale);
+  let content = at(cardHeight(payload), scale);
+  // The request's own words may take a second line.
+  if (payload.cardKey === 'APPOINTMENT_APPLY_AUDIT_NOTICE') {
+    content +=
+      (labelValueLines(payload.appointmentDesc ?? '', scale) - 1) * at(LABEL_NEXT_LINE, scale);
+  }
   if (key !== undefined && AVATARLESS_KEYS.has(key)) {
     return cell(message, content, { avatars: false, named: false }, scale);
   }
