@@ -113,13 +113,7 @@ async function openNewestOrder(
   const { page, session } = walk;
   await backToTabs(page);
   await W.openTab(walk, '我的');
-  await tap(
-    page
-      .locator('[data-route="/appPage"]')
-      .getByText('康复服务', { exact: true })
-      .locator('visible=true')
-      .first(),
-  );
+  await tap(W.tabEntry(page, '康复服务'));
   const list = page.locator('[data-route="/rehabilitationOrderPage"]');
   await slidIn(list);
   const first = list.getByRole('group').first();
@@ -254,13 +248,7 @@ describe('the demo walk', () => {
 
       await backToTabs(page);
       await W.openTab(walk, '我的');
-      await tap(
-        page
-          .locator('[data-route="/appPage"]')
-          .getByText('专栏订单', { exact: true })
-          .locator('visible=true')
-          .first(),
-      );
+      await tap(W.tabEntry(page, '专栏订单'));
       const columns = page.locator('[data-route="/columnOrderPage"]');
       await slidIn(columns);
       const newest = columns.getByRole('group').first();

@@ -292,11 +292,7 @@ export async function walkEntries(
     // The home pages through the teams as the walk goes back: each entry from a fresh start.
     if (tab === '首页') await reload(walk);
     await openTab(walk, tab);
-    const entry = walk.page
-      .locator('[data-route="/appPage"]')
-      .getByText(name, { exact: true })
-      .locator('visible=true')
-      .first();
+    const entry = tabEntry(walk.page, name);
     if ((await entry.count()) === 0) {
       if (required) problems.push(`${tab} ${name}: no such entry`);
       continue;
@@ -305,6 +301,15 @@ export async function walkEntries(
     if (problem) problems.push(problem);
     if (problem) console.log(problem);
   }
+}
+
+/** The entry of the tab on show, by the name it shows. */
+export function tabEntry(page: Page, name: string): Locator {
+  return page
+    .locator('[data-route="/appPage"]')
+    .getByText(name, { exact: true })
+    .locator('visible=true')
+    .first();
 }
 
 export const HOME_ENTRIES = [
