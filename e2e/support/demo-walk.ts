@@ -353,26 +353,35 @@ export async function end(walk: Walk, problems: string[]): Promise<void> {
 /** One flick back through the chat history, and how many before a card counts as missing. */
 export const SCROLL_STEP_PX = 400;
 export const MAX_SCROLL_STEPS = 60;
+/** The slower pass's pause after each flick. */
+const SLOW_PASS_PAUSE_MS = 250;
 
 /** Scrolls the virtualised chat back until `target` is built, and centres it. */
 export async function scrollBackTo(log: Locator, target: Locator): Promise<Locator | undefined> {
-  // From the newest message, wherever the chat stood when the walk came back to it.
-  await log.evaluate(
-    (el) =>
-      new Promise<void>((done) => {
-        el.scrollTop = el.scrollHeight;
-        requestAnimationFrame(() => requestAnimationFrame(() => done()));
-      }),
-  );
-  for (let i = 0; i < MAX_SCROLL_STEPS && (await target.count()) === 0; i++) {
+  // A flick, then the pause a patient's eye takes; on a busy machine the rows scrolled past may
+  // be built after the first pass went by, so a slower pass follows before the card counts as
+  // missing.
+  for (const pauseMs of [0, SLOW_PASS_PAUSE_MS]) {
+    // From the newest message, wherever the chat stood when the walk came back to it.
     await log.evaluate(
-      (el, step) =>
+      (el) =>
         new Promise<void>((done) => {
-          el.scrollBy(0, -step);
+          el.scrollTop = el.scrollHeight;
           requestAnimationFrame(() => requestAnimationFrame(() => done()));
         }),
-      SCROLL_STEP_PX,
     );
+    for (let i = 0; i < MAX_SCROLL_STEPS && (await target.count()) === 0; i++) {
+      await log.evaluate(
+        (el, step) =>
+          new Promise<void>((done) => {
+            el.scrollBy(0, -step);
+            requestAnimationFrame(() => requestAnimationFrame(() => done()));
+          }),
+        SCROLL_STEP_PX,
+      );
+      if (pauseMs > 0) await log.page().waitForTimeout(pauseMs);
+    }
+    if ((await target.count()) > 0) break;
   }
   if ((await target.count()) === 0) return undefined;
   const found = target.first();
