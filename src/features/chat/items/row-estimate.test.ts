@@ -48,6 +48,39 @@ describe('estimateRowHeight', () => {
       283,
     ],
     ['a centred card has no avatar or name', card({ subType: 'GRAPHIC_SUMMARY' }), 248, 295],
+    [
+      "an appointment's words on one line",
+      card({ subType: 'APPOINTMENT_APPLY_AUDIT_NOTICE', appointmentDesc: '复查血压' }, unnamed),
+      213,
+      229,
+    ],
+    [
+      "an appointment's words that wrap onto a second line",
+      card(
+        {
+          subType: 'APPOINTMENT_APPLY_AUDIT_NOTICE',
+          appointmentDesc: '近期血压波动较大，想复诊调整用药。',
+        },
+        unnamed,
+      ),
+      234,
+      252,
+    ],
+    [
+      'an invitation code the card draws',
+      card(
+        { subType: 'QR_CODE', qrType: 'APP_QR', ownerId: 'T1', qrCodeOwnerType: 'TEAM' },
+        unnamed,
+      ),
+      193,
+      196,
+    ],
+    [
+      'a code of a kind the card does not show',
+      card({ subType: 'QR_CODE', qrType: 'TEAM' }, unnamed),
+      73,
+      76,
+    ],
     ['a group notice', card({ type: 'GROUP_TIP', status: 'GROUP_ENTRY', text: '入群' }), 33, 36],
     ['a card the chat hides', card({ type: 'CS_ADD_DOCTOR' }), 0, 0],
     ['a revoked message', text('撤回', { isRevoked: 'Y' }), 28, 31],
