@@ -183,7 +183,14 @@ export async function visitOnce(
   walk.shown.set(label, await topText(page));
   await screenshot(walk.session, label);
   for (let i = 0; i < 6 && (await topRoute(page)).depth > before.depth; i++) {
+    const depth = (await topRoute(page)).depth;
     await page.goBack();
+    // One step back at a time: a page still sliding out counts until it has gone, and a second
+    // step taken before then would leave the page the walk stood on.
+    await expect
+      .poll(async () => (await topRoute(page)).depth, { timeout: SETTLE_MS })
+      .toBeLessThan(depth)
+      .catch(() => undefined);
     await page.waitForTimeout(300);
   }
   return problem ? `${label}: ${problem}` : '';
