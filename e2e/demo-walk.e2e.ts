@@ -9,12 +9,21 @@ import * as W from './support/demo-walk';
 withBrowser();
 
 describe('the demo walk', () => {
-  it('the demo patient: every schedule row, home entry and mine entry opens its record', async () => {
+  // Each part of the walk has its own time: together they take longer than one test may.
+  it('the demo patient: every schedule row opens its record', async () => {
     const walk = await W.demoPatient();
     const problems: string[] = [];
     await W.walkSchedule(walk, problems);
-    await W.walkEntries(walk, '首页', W.HOME_ENTRIES, problems);
-    await W.walkEntries(walk, '我的', W.MINE_ENTRIES, problems);
+    await W.end(walk, problems);
+  });
+
+  it.each([
+    ['home', '首页', W.HOME_ENTRIES],
+    ['mine', '我的', W.MINE_ENTRIES],
+  ] as const)('the demo patient: every %s entry opens its record', async (_, tab, entries) => {
+    const walk = await W.demoPatient();
+    const problems: string[] = [];
+    await W.walkEntries(walk, tab, entries, problems);
     await W.end(walk, problems);
   });
 
