@@ -297,11 +297,35 @@ function history(index: number): JsonMap {
   });
 }
 
+/** The prescriptions paid this session, by id: the order that bought each. */
+const payments = new Map<string, { orderNo: string; paidAt: number }>();
+
+/** Payments of prescriptions: once paid, one waits no more and every page says so. */
+export const PrescriptionPayments = {
+  settle(rpId: string, orderNo: string, paidAt = Date.now()): void {
+    if (rpId) payments.set(rpId, { orderNo, paidAt });
+  },
+  isPaid(rpId: unknown): boolean {
+    return typeof rpId === 'string' && payments.has(rpId);
+  },
+  reset(): void {
+    payments.clear();
+  },
+};
+
+/** A prescription as it stands now: a paid one is used, under the order that bought it. */
+export function withPayment(rp: JsonMap): JsonMap {
+  const paid = typeof rp['id'] === 'string' ? payments.get(rp['id']) : undefined;
+  return paid
+    ? { ...rp, payStatus: 'Y', usageStatus: 'USED', orderNo: paid.orderNo, payTime: paid.paidAt }
+    : rp;
+}
+
 /** Every prescription the stand-in knows: the seeded ones and their history (23 in all). */
 export function allPrescriptions(): JsonMap[] {
   const seeded = seededPrescriptions();
   const fill = Array.from({ length: 23 - seeded.length }, (_, i) => history(i + 1));
-  return [...seeded, ...fill];
+  return [...seeded, ...fill].map(withPayment);
 }
 
 const text = (value: unknown): string | undefined =>

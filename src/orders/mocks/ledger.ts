@@ -1,4 +1,5 @@
 import { CouponLedger } from '@/mocks/catalogue/coupons';
+import { PrescriptionPayments } from '@/mocks/catalogue/prescriptions';
 
 /** One order the stand-in back end can be paid for. */
 export interface LedgerOrder {
@@ -17,6 +18,8 @@ export interface LedgerOrder {
   paidAt?: number;
   /** The coupon the order holds until it is paid. */
   couponReceiveCode?: string;
+  /** The prescription the order buys: paid, it waits for payment no more. */
+  rpId?: string;
 }
 
 /** Fixtures the tests and the demo reach by number. */
@@ -44,6 +47,7 @@ let orders = new Map<string, LedgerOrder>();
 function seed(): void {
   orders = new Map();
   refunds.clear();
+  PrescriptionPayments.reset();
   registerOrder({ orderNo: LedgerFixtures.cancelled, amount: '1000', cancelled: true });
   registerOrder({ orderNo: LedgerFixtures.alipayFailed, amount: '1000' });
   registerOrder({ orderNo: LedgerFixtures.refused, amount: '1000' });
@@ -94,6 +98,7 @@ export function markPaid(orderNo: string, payMethod: string): boolean {
   order.payMethod = payMethod;
   order.paidAt = Date.now();
   if (order.couponReceiveCode) CouponLedger.spend(order.couponReceiveCode);
+  if (order.rpId) PrescriptionPayments.settle(order.rpId, order.orderNo, order.paidAt);
   return true;
 }
 

@@ -13,7 +13,7 @@ import {
   homePackage,
   PLATFORM_PACKAGE_ID,
 } from '@/mocks/catalogue/packages';
-import { remindedPrescriptions } from '@/mocks/catalogue/prescriptions';
+import { PrescriptionPayments, remindedPrescriptions } from '@/mocks/catalogue/prescriptions';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
@@ -376,7 +376,9 @@ export const handlers: HttpHandler[] = [
     const demo = isDemo(request);
     if (demo instanceof Response) return demo;
     const all =
-      demo && homeFixtures.pendingPrescriptions ? remindedPrescriptions(DEMO_USER_ID) : [];
+      demo && homeFixtures.pendingPrescriptions
+        ? remindedPrescriptions(DEMO_USER_ID).filter((rp) => !PrescriptionPayments.isPaid(rp['id']))
+        : [];
     const groupId = query(request, 'groupId');
     const content = groupId && groupId !== HOME_TEAM_GROUP ? [] : all;
     const size = Number(query(request, 'pageSize')) || 10;

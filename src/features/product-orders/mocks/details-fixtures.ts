@@ -281,6 +281,49 @@ export interface SubmittedEntry {
   lines: SubmittedLine[];
 }
 
+const storeOf = (stores: JsonMap[], entry: SubmittedEntry | undefined): JsonMap =>
+  stores.find((s) => s['storeId'] === entry?.storeId) ?? stores[0] ?? {};
+
+const merchandiseOf = (store: JsonMap): JsonMap[] =>
+  Array.isArray(store['rpOrderConfirmOrderItemMerchandiseVoList'])
+    ? (store['rpOrderConfirmOrderItemMerchandiseVoList'] as JsonMap[])
+    : [];
+
+/** What an entry's lines cost after their own discounts. */
+function linesPayableOf(known: JsonMap[], entry: SubmittedEntry | undefined): number {
+  return (entry?.lines ?? []).reduce((sum, l) => {
+    const merch = known.find((m) => m['skuId'] === l.skuId) ?? {};
+    const price = Number(merch['discountPrice'] ?? merch['price'] ?? 0) || 0;
+    return sum + price * l.purchaseCount;
+  }, 0);
+}
+
+const yuan = (value: number): string => String(Math.round(value * 100) / 100);
+
+/**
+ * The back end splits a checkout into one product order per store: each order pays what its
+ * own lines and delivery cost, and the checkout's saving comes off them in turn, so the orders'
+ * sums add up to what the checkout asked.
+ */
+export function splitAmount(rpNo: string, entries: SubmittedEntry[], amount: string): string[] {
+  if (entries.length <= 1) return [amount];
+  const confirm = confirmOrderOf(rpNo.replace(/^NO-/, ''));
+  const stores = Array.isArray(confirm['rpOrderConfirmOrderItemVoList'])
+    ? (confirm['rpOrderConfirmOrderItemVoList'] as JsonMap[])
+    : [];
+  const shares = entries.map(
+    (e) => linesPayableOf(merchandiseOf(storeOf(stores, e)), e) + e.deliveryAmount,
+  );
+  let saving = shares.reduce((sum, v) => sum + v, 0) - (Number(amount) || 0);
+  if (saving < 0) shares[0] = (shares[0] ?? 0) - saving;
+  for (let i = 0; i < shares.length && saving > 0; i++) {
+    const cut = Math.min(shares[i]!, saving);
+    shares[i] = shares[i]! - cut;
+    saving -= cut;
+  }
+  return shares.map(yuan);
+}
+
 /** The details of a product order the checkout created, before the ledger's payment state. */
 export function createdOrderDetails(init: {
   orderNo: string;
@@ -298,10 +341,8 @@ export function createdOrderDetails(init: {
     : [];
   const entry =
     init.entries.find((e) => e.deliveryType === 'SELLER_SELF_DELIVERY') ?? init.entries[0];
-  const store = stores.find((s) => s['storeId'] === entry?.storeId) ?? stores[0] ?? {};
-  const known = Array.isArray(store['rpOrderConfirmOrderItemMerchandiseVoList'])
-    ? (store['rpOrderConfirmOrderItemMerchandiseVoList'] as JsonMap[])
-    : [];
+  const store = storeOf(stores, entry);
+  const known = merchandiseOf(store);
   const items = (entry?.lines ?? []).map((l) => {
     const merch = known.find((m) => m['skuId'] === l.skuId) ?? {};
     return line(
@@ -325,11 +366,7 @@ export function createdOrderDetails(init: {
   const expressAmount = init.entries.reduce((sum, e) => sum + e.deliveryAmount, 0);
   // What the lines cost after their own discounts; the coupon the checkout took is the rest,
   // so the details' sums add up to what was paid.
-  const linesPayable = (entry?.lines ?? []).reduce((sum, l) => {
-    const merch = known.find((m) => m['skuId'] === l.skuId) ?? {};
-    const price = Number(merch['discountPrice'] ?? merch['price'] ?? 0) || 0;
-    return sum + price * l.purchaseCount;
-  }, 0);
+  const linesPayable = linesPayableOf(known, entry);
   const westernCoupon =
     info['rpType'] === 'CHINESE_MEDICINE'
       ? 0

@@ -16,6 +16,8 @@ import {
   REMINDED_HERBS,
 } from '@/mocks/catalogue/prescriptions';
 import type { JsonMap } from '@/util/json';
+import { UnusedRpListApi } from '@/http/api/home-shared-apis';
+import { RecipelDetailApi } from '@/commerce/prescriptions';
 
 const submit = () =>
   new SubmitOrderApi({
@@ -178,5 +180,75 @@ describe('the checkout stand-in', () => {
       message: SUBMIT_REFUSALS['ORDER_VALIDATE_LIMIT_ERROR'],
     });
     expect((await submit()).code).toBe('OK');
+  });
+
+  describe('a prescription bought at two stores', () => {
+    /** The checkout of RP-0001 as the page submits it: every line of each store, one of each. */
+    const submitReminded = async () => {
+      const confirm = (await new ConfirmOrderDetailsApi('RP-0001').startRequest())
+        .result as JsonMap;
+      const stores = confirm['rpOrderConfirmOrderItemVoList'] as JsonMap[];
+      const payable = stores
+        .flatMap((s) => s['rpOrderConfirmOrderItemMerchandiseVoList'] as JsonMap[])
+        .reduce((sum, l) => sum + Number(l['discountPrice'] ?? l['price']), 0);
+      // The saving a coupon would take off, so the split has something to share.
+      const paid = Math.round((payable - 5) * 100) / 100;
+      const reply = await new SubmitOrderApi({
+        rpNo: String(confirm['rpCode']),
+        orderAmount: paid,
+        buyerAddressId: '',
+        rpItemParams: stores.map((s) => ({
+          storeId: s['storeId'],
+          deliveryType: 'BUYER_SELF_DELIVERY',
+          rpMerchandiseInfos: (s['rpOrderConfirmOrderItemMerchandiseVoList'] as JsonMap[]).map(
+            (l) => ({ skuId: l['skuId'], purchaseCount: 1 }),
+          ),
+        })),
+        couponReceiveCode: undefined,
+        remark: '',
+      }).startRequest();
+      return { stores, paid, reply };
+    };
+    const pendingIds = async () => {
+      const reply = await new UnusedRpListApi(1, 50, 'U1').startRequest();
+      const result = reply['result'] as { content: JsonMap[]; totalElements: string };
+      return { ids: result.content.map((rp) => rp['id']), count: Number(result.totalElements) };
+    };
+
+    it('becomes one order per store, each with its own lines, their sums adding up to the payment', async () => {
+      signInPatient();
+      const { stores, paid, reply } = await submitReminded();
+      expect(stores.length).toBe(2);
+      const subOrderNos = (reply.result as { processObject: { subOrderNos: string[] } })
+        .processObject.subOrderNos;
+      expect(subOrderNos).toHaveLength(2);
+      const reply2 = await new OrderPageApi(1, 10, null, '', null).startRequest();
+      const rows = (reply2['result'] as { content: JsonMap[] }).content.slice(0, 2);
+      expect(rows.map((r) => r['orderNo'])).toEqual(subOrderNos);
+      const names = (r: JsonMap) => (r['items'] as JsonMap[]).map((l) => l['itemName']);
+      expect(rows.map(names)).toEqual(
+        stores.map((s) =>
+          (s['rpOrderConfirmOrderItemMerchandiseVoList'] as JsonMap[]).map((l) => l['name']),
+        ),
+      );
+      const sum = rows.reduce((total, r) => total + Number(r['payAmount']), 0);
+      expect(sum).toBeCloseTo(paid, 2);
+      expect(findOrder(subOrderNos[1]!)?.orderNo).toBe(findOrder(subOrderNos[0]!)?.orderNo);
+    });
+
+    it('paid, it leaves the pending payments and its record says it is used', async () => {
+      signInPatient();
+      const before = await pendingIds();
+      expect(before.ids).toContain('RP-0001');
+      const { reply } = await submitReminded();
+      // Submitted is not paid: it still waits.
+      expect((await pendingIds()).ids).toContain('RP-0001');
+      markPaid(String((reply.result as JsonMap)['orderNo']), 'wx');
+      const after = await pendingIds();
+      expect(after.ids).not.toContain('RP-0001');
+      expect(after.count).toBe(before.count - 1);
+      const record = (await new RecipelDetailApi('RP-0001').startRequest()).result as JsonMap;
+      expect(record).toMatchObject({ payStatus: 'Y', usageStatus: 'USED' });
+    });
   });
 });

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { sessionUser } from '@/account/mocks/accounts';
 import { storedAddress } from '@/account/mocks/address-handlers';
+import { CartCheckouts } from '@/mocks/catalogue/cart-checkouts';
 import { CouponLedger, usableCoupon } from '@/mocks/catalogue/coupons';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { registerOrder } from '@/orders/mocks/ledger';
@@ -14,6 +15,7 @@ import {
   STORE_DISTANCES,
 } from './fixtures';
 import { detailsHandlers, DetailsStandIn, submittedEntries } from './details-handlers';
+import { splitAmount } from './details-fixtures';
 import { orderPageHandlers } from './order-page-handlers';
 import { productOrderListHandlers, recordListOrder } from './product-order-list-handlers';
 
@@ -77,6 +79,12 @@ function windowAt(hour: number): number {
   return day.getTime();
 }
 
+/** Whether a checkout's number names a prescription (a settled cart's does not). */
+function isPrescription(rpNo: string): boolean {
+  const rpId = rpNo.replace(/^NO-/, '');
+  return rpId !== '' && CartCheckouts.of(rpId) === undefined;
+}
+
 export const handlers: HttpHandler[] = [
   http.get(apiPath('api/qpt/rp_order/miniprogram/find/hxhealth/confirm_order'), ({ request }) => {
     const user = sessionUser(request);
@@ -130,10 +138,10 @@ export const handlers: HttpHandler[] = [
     }
     const n = nextOrder++;
     const orderNo = `T-RX-${String(n)}`;
-    const subOrderNo = `P-RX-${String(n)}`;
     const items = Array.isArray(input['rpItemParams']) ? input['rpItemParams'] : [];
     const express = items.some((i) => isJsonMap(i) && i['deliveryType'] === 'SELLER_SELF_DELIVERY');
     const amount = String(input['orderAmount'] ?? '0');
+    const rpNo = String(input['rpNo'] ?? '');
     // An express order goes to the address it names; the pay pages then ask for none.
     const address = storedAddress(String(user.record['id']), String(input['buyerAddressId'] ?? ''));
     const part = isJsonMap(address?.['deliveryAddress']) ? address['deliveryAddress'] : {};
@@ -144,30 +152,42 @@ export const handlers: HttpHandler[] = [
     const named = String(input['couponReceiveCode'] ?? '');
     const coupon = named !== '' && usableCoupon(named) ? named : undefined;
     if (coupon) CouponLedger.lock(coupon);
+    // One product order per store of the checkout, under the one transaction paid for.
+    const entries = submittedEntries(items);
+    const parts = entries.length > 1 ? entries.map((e) => [e]) : [entries];
+    const shares = splitAmount(rpNo, entries, amount);
+    const subOrderNos = parts.map(
+      (_, i) => `P-RX-${String(n)}${i === 0 ? '' : `-${String(i + 1)}`}`,
+    );
     registerOrder({
       orderNo,
-      productOrderNos: [subOrderNo],
+      productOrderNos: subOrderNos,
       amount,
       deliveryType: express ? 'SELLER_SELF_DELIVERY' : 'BUYER_SELF_DELIVERY',
       receiverAddress: express ? receiverAddress : '',
       ...(coupon ? { couponReceiveCode: coupon } : {}),
+      ...(isPrescription(rpNo) ? { rpId: rpNo.replace(/^NO-/, '') } : {}),
     });
-    const details = DetailsStandIn.recordCreated({
-      orderNo: subOrderNo,
-      transactionNo: orderNo,
-      rpNo: String(input['rpNo'] ?? ''),
-      amount,
-      entries: submittedEntries(items),
-      receiver: express ? receiverOf(address, receiverAddress) : undefined,
-      createTime: Date.now(),
-    });
-    recordListOrder(details);
+    const createTime = Date.now();
+    const created = parts.map((own, i) =>
+      DetailsStandIn.recordCreated({
+        orderNo: subOrderNos[i]!,
+        transactionNo: orderNo,
+        rpNo,
+        amount: shares[i] ?? amount,
+        entries: own,
+        receiver: express ? receiverOf(address, receiverAddress) : undefined,
+        createTime,
+      }),
+    );
+    // The first sub-order leads the list, as the pay page opens it.
+    for (const details of [...created].reverse()) recordListOrder(details);
     return ok({
       orderNo,
       orderAmount: amount,
       orderStatus: 'WAIT_PAY',
       payStatus: 'WAIT_PAY',
-      processObject: { subOrderNos: [subOrderNo] },
+      processObject: { subOrderNos },
     });
   }),
 

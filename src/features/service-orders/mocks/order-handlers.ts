@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { DEMO_USER_ID, RECORDLESS_ACCOUNTS, sessionUser } from '@/account/mocks/accounts';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { CouponLedger } from '@/mocks/catalogue/coupons';
+import { PrescriptionPayments, withPayment } from '@/mocks/catalogue/prescriptions';
 import { COLUMN_ORDER_TTL_MS, takeColumnOrders } from '@/orders/mocks/column-orders';
 import { findOrder } from '@/orders/mocks/ledger';
 import type { JsonMap } from '@/util/json';
@@ -327,8 +328,11 @@ export const serviceOrderListHandlers: HttpHandler[] = [
     const tables = tablesOf(request);
     if (tables instanceof Response) return tables;
     const groupId = new URL(request.url).searchParams.get('groupId');
+    // A prescription paid this session waits no more.
     const rows = tables.pending.filter(
-      (rp) => !groupId || (rp['rpOtherDataModel'] as JsonMap | undefined)?.['groupId'] === groupId,
+      (rp) =>
+        !PrescriptionPayments.isPaid(rp['id']) &&
+        (!groupId || (rp['rpOtherDataModel'] as JsonMap | undefined)?.['groupId'] === groupId),
     );
     return page(request, rows);
   }),
@@ -337,6 +341,6 @@ export const serviceOrderListHandlers: HttpHandler[] = [
     const id = String(params['id']);
     // The first two are the demo prescriptions, which their own stand-in answers.
     const rp = id.startsWith(OWN_PRESCRIPTION) ? findIn('pending', 'id', id) : undefined;
-    return rp ? ok(rp) : undefined;
+    return rp ? ok(withPayment(rp)) : undefined;
   }),
 ];
