@@ -362,31 +362,35 @@ export const SCROLL_STEP_PX = 400;
 export const MAX_SCROLL_STEPS = 60;
 /** The slower pass's pause after each flick. */
 const SLOW_PASS_PAUSE_MS = 250;
+/** How long the list is left at its newest end before the slower pass flicks back from it. */
+const SETTLE_AT_END_MS = 1_000;
 
 /** Scrolls the virtualised chat back until `target` is built, and centres it. */
 export async function scrollBackTo(log: Locator, target: Locator): Promise<Locator | undefined> {
-  // A flick, then the pause a patient's eye takes; on a busy machine the rows scrolled past may
-  // be built after the first pass went by, so a slower pass follows before the card counts as
-  // missing.
-  for (const pauseMs of [0, SLOW_PASS_PAUSE_MS]) {
-    // From the newest message, wherever the chat stood when the walk came back to it.
-    await log.evaluate(
-      (el) =>
+  const flick = (step: number) =>
+    log.evaluate(
+      (el, px) =>
         new Promise<void>((done) => {
-          el.scrollTop = el.scrollHeight;
+          el.scrollBy(0, -px);
           requestAnimationFrame(() => requestAnimationFrame(() => done()));
         }),
+      step,
     );
+  // First from where the chat stands, as a patient back from a card goes on up the history (the
+  // cards are walked newest first). Then once more from the newest message, with the pause a
+  // patient's eye takes after each flick, in case the rows went by before the busy page built
+  // them. A list put at its newest end follows that end for a moment, so the second pass starts
+  // only once the list has come to rest there.
+  for (const pass of ['where it stands', 'from the newest'] as const) {
+    if (pass === 'from the newest') {
+      await log.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await log.page().waitForTimeout(SETTLE_AT_END_MS);
+    }
     for (let i = 0; i < MAX_SCROLL_STEPS && (await target.count()) === 0; i++) {
-      await log.evaluate(
-        (el, step) =>
-          new Promise<void>((done) => {
-            el.scrollBy(0, -step);
-            requestAnimationFrame(() => requestAnimationFrame(() => done()));
-          }),
-        SCROLL_STEP_PX,
-      );
-      if (pauseMs > 0) await log.page().waitForTimeout(pauseMs);
+      await flick(SCROLL_STEP_PX);
+      if (pass === 'from the newest') await log.page().waitForTimeout(SLOW_PASS_PAUSE_MS);
     }
     if ((await target.count()) > 0) break;
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountUtil } from '@/account/account-util';
 import { CacheKeys, CacheService } from '@/db/cache-service';
 import { PaidOrders } from '@/orders';
+import { busDelivered } from '@/test/bus';
 import { CART_WRITE_DEBOUNCE_MS, MedicineCart } from './medicine-cart';
 
 const KEY = CacheKeys.APPLY_FOR_RP_RECORD_INFO;
@@ -175,11 +176,12 @@ describe('an order bought from the cart', () => {
     );
   }
 
-  it.each(['T-1', 'P-1'])('paid (told as %s): what it bought leaves the cart and its key', (no) => {
+  it.each(['T-1', 'P-1'])('paid (told as %s): what it bought leaves the cart and its key', async (no) => {
     placeOrder();
     const seen: number[] = [];
     const stop = MedicineCart.subscribe(() => seen.push(MedicineCart.read().length));
     PaidOrders.report('TRANSACTION_ORDER', no);
+    await busDelivered();
     stop();
     expect(skus()).toEqual([['C', 1]]);
     expect(storedSkus()).toEqual(['C']);
@@ -205,9 +207,10 @@ describe('an order bought from the cart', () => {
         PaidOrders.report('TRANSACTION_ORDER', 'T-1');
       },
     ],
-  ])('%s: the cart is kept', (_, then) => {
+  ])('%s: the cart is kept', async (_, then) => {
     placeOrder();
     then();
+    await busDelivered();
     expect(skus()).toEqual([
       ['A', 2],
       ['B', 1],
@@ -216,40 +219,45 @@ describe('an order bought from the cart', () => {
     expect(storedSkus()).toEqual(['A', 'B', 'C']);
   });
 
-  it('a checkout the cart was not settled into takes nothing from it when paid', () => {
+  it('a checkout the cart was not settled into takes nothing from it when paid', async () => {
     MedicineCart.replace([entry('A'), entry('B')]);
     MedicineCart.settledInto('RP-1');
     MedicineCart.orderPlaced('RP-9', ['T-9'], [{ skuId: 'A', purchaseCount: 1 }]);
     PaidOrders.report('TRANSACTION_ORDER', 'T-9');
+    await busDelivered();
     expect(storedSkus()).toEqual(['A', 'B']);
   });
 
-  it('more in the cart than the order bought: the rest stays', () => {
+  it('more in the cart than the order bought: the rest stays', async () => {
     MedicineCart.replace([entry('A', 5), entry('B')]);
     MedicineCart.settledInto('RP-1');
     MedicineCart.orderPlaced('RP-1', ['T-1'], [{ skuId: 'A', purchaseCount: 2 }]);
     PaidOrders.report('TRANSACTION_ORDER', 'T-1');
+    await busDelivered();
     expect(skus()).toEqual([
       ['A', 3],
       ['B', 1],
     ]);
   });
 
-  it('a payment told again takes nothing more: the drug chosen again stays', () => {
+  it('a payment told again takes nothing more: the drug chosen again stays', async () => {
     placeOrder();
     PaidOrders.report('TRANSACTION_ORDER', 'T-1');
+    await busDelivered();
     MedicineCart.replace([...MedicineCart.read(), entry('A')]);
     PaidOrders.report('TRANSACTION_ORDER', 'P-1');
+    await busDelivered();
     expect(storedSkus()).toEqual(['C', 'A']);
   });
 
-  it('a failed write keeps the stored cart whole and stores the rest next time', () => {
+  it('a failed write keeps the stored cart whole and stores the rest next time', async () => {
     placeOrder();
     const before = stored();
     const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     PaidOrders.report('TRANSACTION_ORDER', 'T-1');
+    await busDelivered();
     expect(stored()).toBe(before);
     expect(MedicineCart.isUnsaved).toBe(true);
     expect(skus()).toEqual([['C', 1]]);

@@ -8,6 +8,7 @@ import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
 import { PaidOrders } from '@/orders';
+import { busDelivered } from '@/test/bus';
 import type { JsonMap } from '@/util/json';
 import {
   _getRpTypeByDrugType,
@@ -182,6 +183,7 @@ describe('settling', () => {
     MedicineCart.orderPlaced('RP-NEW', ['T-9'], [{ skuId: 'A', purchaseCount: 1 }]);
     expect(MedicineCart.read()).toEqual(cart);
     PaidOrders.report('TRANSACTION_ORDER', 'T-9');
+    await busDelivered();
     expect(MedicineCart.read().map((e) => e['skuId'])).toEqual(['B']);
   });
 

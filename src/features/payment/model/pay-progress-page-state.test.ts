@@ -8,6 +8,7 @@ import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers';
 import { OrderType, PaidOrders, type PaidOrder, ServiceOrderUtil } from '@/orders';
+import { busDelivered } from '@/test/bus';
 import {
   ALIPAY_FAILED_MESSAGE,
   LedgerFixtures,
@@ -212,6 +213,7 @@ describe('status queries', () => {
     arrange();
     state.start();
     await state.getPayStatusInfo();
+    await busDelivered();
     stop();
     expect(told).toEqual([]);
   });
@@ -223,6 +225,7 @@ describe('status queries', () => {
     payT1();
     state.start();
     await state.getPayStatusInfo();
+    await busDelivered();
     stop();
     expect(told).toEqual([{ orderType: 'TRANSACTION_ORDER', numbers: ['P-1', 'T-1'] }]);
   });

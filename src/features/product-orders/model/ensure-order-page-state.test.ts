@@ -14,6 +14,7 @@ import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
 import { MedicineCart } from '@/commerce/drugs';
 import { MyOrderUtil, PaidOrders } from '@/orders';
+import { busDelivered } from '@/test/bus';
 import { startPaymentStack } from '@/orders/test-support';
 import { CheckoutSwitches } from '../mocks/handlers';
 import { CheckoutFixtures, confirmOrderOf, StoreIds } from '../mocks/fixtures';
@@ -350,6 +351,7 @@ describe('submission', () => {
     // Submitted but not paid: the patient may still back out.
     expect(MedicineCart.read()).toHaveLength(bought.length + 1);
     PaidOrders.report('TRANSACTION_ORDER', 'P-RX-1', 'T-RX-1');
+    await busDelivered();
     expect(MedicineCart.read().map((e) => e['skuId'])).toEqual(['SKU-KEPT']);
     MedicineCart.reset();
   });
