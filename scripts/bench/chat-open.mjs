@@ -1,8 +1,9 @@
 // Opening a chat of 10,000 cached messages, on the demo bundle (the scriptable IM cloud and the
 // stand-in back end live only there), against a bare React page built in the same run that does
 // what the push does with bare parts: over a drawn page it pushes a page layer sliding in as the
-// navigator's does, with a 48 px title bar, and draws as many static bubbles as the app drew
-// rows in the open just before it (so the text and the card histories have a baseline each). Both unthrottled and at 4x CPU, each in fresh
+// navigator's does, with a 48 px title bar, and draws as many static rows as the app drew in the
+// open just before it, each with what a chat row must show (time label, avatar, name, role label,
+// bubble), every third a card in the card history's baseline. Both unthrottled and at 4x CPU, each in fresh
 // contexts. Open: from pushing "/imChatPage" until the cached page's bubbles are painted, with the
 // stand-in back end's replies held back until then. Cold: the same after a reload, once the
 // start-up has settled, with sql.js not started and the cache file still in IndexedDB (both
@@ -76,8 +77,38 @@ function Home() {
     </div>
   );
 }
-function Chat({ rows }) {
-  const bubbles = Array.from({ length: rows }, (_, i) => ({ id: i, text: '消息 ' + i, own: i % 3 === 0 }));
+// Each row carries what the app's row must: a time label, an avatar, the sender's name and role
+// label, then its bubble; in the cards history every third row is a card with a card's parts.
+const avatar = { width: 40, height: 40, flex: 'none', borderRadius: 4, background: '#cfe8dc' };
+function Card({ i }) {
+  return (
+    <div style={{ width: 244, borderRadius: 8, background: '#fff', overflow: 'hidden' }}>
+      <div style={{ padding: '12px 12px 8px', fontSize: 16, fontWeight: 500 }}>随访卡片 {i}</div>
+      <div style={{ padding: '0 12px 12px', fontSize: 14, color: '#666' }}>请您按时完成本次随访问卷，医生将根据结果调整方案。</div>
+      <div style={{ borderTop: '1px solid #eee', padding: '10px 12px', fontSize: 14, color: '#07864a' }}>查看详情</div>
+    </div>
+  );
+}
+function Row({ b, cards }) {
+  const card = cards && b.id % ${CARD_EVERY} === 0;
+  return (
+    <div style={{ padding: '6px 12px' }}>
+      <div style={{ textAlign: 'center', fontSize: 12, color: '#999', margin: '4px 0 8px' }}>12:{String(b.id % 60).padStart(2, '0')}</div>
+      <div style={{ display: 'flex', flexDirection: b.own ? 'row-reverse' : 'row', alignItems: 'flex-start', gap: 8 }}>
+        <div style={avatar} />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: b.own ? 'flex-end' : 'flex-start', minWidth: 0 }}>
+          <div style={{ fontSize: 12, color: '#999', marginBottom: 4 }}>
+            <span>{b.own ? '我' : '李建国'}</span>
+            {b.own ? null : <span style={{ marginLeft: 4, padding: '0 4px', borderRadius: 2, background: '#e6f6ee', color: '#07864a' }}>主任医师</span>}
+          </div>
+          {card ? <Card i={b.id} /> : <div style={{ maxWidth: 244, padding: '8px 12px', borderRadius: 4, background: b.own ? '#00b451' : '#fff', color: b.own ? '#fff' : '#000' }}>{b.text}</div>}
+        </div>
+      </div>
+    </div>
+  );
+}
+function Chat({ rows, cards }) {
+  const bubbles = Array.from({ length: rows }, (_, i) => ({ id: i, text: '消息 ' + i, own: i % 3 === 1 }));
   return (
     <div data-bench-chat="" style={{ ...layer(1), overflow: 'hidden', display: 'flex', flexDirection: 'column', animation: 'bench-slide-in ${PUSH_MS}ms ease-out' }}>
       <header style={{ height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', fontSize: 18, fontWeight: 500 }}>
@@ -85,32 +116,28 @@ function Chat({ rows }) {
         基准测试团队
       </header>
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}>
-        {bubbles.map((b) => (
-          <div key={b.id} style={{ display: 'flex', justifyContent: b.own ? 'flex-end' : 'flex-start', padding: '6px 12px' }}>
-            <div style={{ maxWidth: 244, padding: '8px 12px', borderRadius: 4, background: b.own ? '#00b451' : '#fff', color: b.own ? '#fff' : '#000' }}>{b.text}</div>
-          </div>
-        ))}
+        {bubbles.map((b) => <Row key={b.id} b={b} cards={cards} />)}
       </main>
     </div>
   );
 }
 let push;
 function App() {
-  const [rows, setRows] = useState(0);
-  push = setRows;
+  const [shown, setShown] = useState({ rows: 0, cards: false });
+  push = setShown;
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', isolation: 'isolate' }}>
       <style>{SLIDE}</style>
       <Home />
-      {rows > 0 ? <Chat rows={rows} /> : null}
+      {shown.rows > 0 ? <Chat rows={shown.rows} cards={shown.cards} /> : null}
     </div>
   );
 }
 createRoot(document.getElementById('root')).render(<App />);
 window.__benchReady = () => typeof push === 'function';
-window.__benchRender = (rows) => new Promise((done) => {
+window.__benchRender = (rows, cards) => new Promise((done) => {
   const started = performance.now();
-  push(rows);
+  push({ rows, cards });
   // Painted is read as for the app: the first frame that holds the bubbles, then one more. The
   // render is scheduled, so the first frame may come before it.
   const painted = () => done(performance.now() - started);
@@ -382,8 +409,8 @@ export async function run(ctx) {
     return cdp;
   }
 
-  /** The bare page's push of `rows` bubbles, in a fresh context. */
-  async function baseline(rate, rows) {
+  /** The bare page's push of `rows` rows (every third a card when `cards`), in a fresh context. */
+  async function baseline(rate, rows, cards = false) {
     const { context, page } = await ctx.openPage(browser, baseUrl, { throttle: false });
     try {
       await page.goto(baseUrl);
@@ -391,7 +418,7 @@ export async function run(ctx) {
       await throttled(context, page, rate);
       return await within(
         'baseline',
-        page.evaluate((n) => window.__benchRender(n), rows),
+        page.evaluate(([n, c]) => window.__benchRender(n, c), [rows, cards]),
       );
     } finally {
       await context.close().catch(() => undefined);
@@ -508,7 +535,7 @@ export async function run(ctx) {
         }
         try {
           cardBase[profile.rate].push(
-            await baseline(profile.rate, drawnRows.cards.at(-1) ?? DEFAULT_BUBBLES),
+            await baseline(profile.rate, drawnRows.cards.at(-1) ?? DEFAULT_BUBBLES, true),
           );
         } catch (error) {
           errors.push(`cards baseline ${profile.name} ${i + 1}: ${firstLine(error)}`);
@@ -519,7 +546,9 @@ export async function run(ctx) {
     const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
     const why = errors[0] ? ` (${errors.length} failed; ${errors[0]})` : '';
     const bare = (drawn) =>
-      drawn.length > 0 ? `; baseline: the same push, ${ctx.median(drawn)} bare bubbles` : '';
+      drawn.length > 0
+        ? `; baseline: the same push, ${ctx.median(drawn)} rows with time, avatar, name and role`
+        : '';
     for (const profile of profiles) {
       const a = open[profile.rate];
       const b = base[profile.rate];

@@ -164,7 +164,8 @@ export async function run(ctx) {
       budget: MOUNT_RATIO_BUDGET,
     },
     {
-      name: 'form page: mount of 300 items, CPU only (4x CPU, network not slowed; median)',
+      // The baseline builds all 300 fields in one task, so the page stays still until they show.
+      name: `form page: mount of 300 items, CPU only (4x CPU, network not slowed; median; the baseline mounts them in one long task, its longest ${round(base.mountTask)} ms)`,
       value: round(cpuApp),
       unit: 'ms',
       baseline: round(cpuBase),

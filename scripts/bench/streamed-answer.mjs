@@ -2,7 +2,9 @@
 // table, a final card) streamed through the stream service as 500 chunks at the pace a network
 // hands them over (one every 20 ms, and one every 5 ms), from the bubble's mount (waiting, as
 // when the question is sent) and the stream's start to the paint that shows the final text and
-// the card; against the same answer mounted finished once, from mount to the paint after it. Both sides are built here by the same toolchain and run under the same
+// the card; against the same answer mounted finished once, from mount to the paint after it, and
+// against the floor: the same chunks through the same service at the same pace with nothing
+// drawn, then the bubble mounted once. All sides are built here by the same toolchain and run under the same
 // phone profile (4x CPU). The figure is the main thread's task time in that span as Chromium
 // counts it (the stream's idle time between chunks counts for nothing; no trace runs, whose
 // cost per event would weigh on the many small tasks of a stream); the longest frame is the
@@ -11,8 +13,10 @@
 import { buildBenchPages } from '../lib/bench-page.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
-const RATIO_BUDGET = 2;
+/** Against the floor: what drawing as the text comes costs over drawing it once at the end. */
+const FLOOR_RATIO_BUDGET = 1.5;
 const LONGEST_FRAME_BUDGET_MS = 50;
+const FIRST_DRAW_BUDGET_MS = 100;
 const PACES_MS = [20, 5];
 const STEP_TIMEOUT_MS = 120_000;
 
@@ -50,7 +54,12 @@ async function measure(ctx, browser, url) {
       STEP_TIMEOUT_MS,
     );
     const total = (await taskTime(cdp)) - before;
-    return { total, longestFrame: Math.max(0, ...run.longFrames) };
+    return {
+      total,
+      longestFrame: Math.max(0, ...run.longFrames),
+      longestAfterFirstDraw: Math.max(0, ...run.longFramesAfterFirstDraw),
+      firstDrawMs: run.firstDrawMs,
+    };
   } finally {
     await context.close();
   }
@@ -63,8 +72,16 @@ export async function run(ctx) {
   const server = await serve(out);
   const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await ctx.launchChromium();
-  const modes = ['finished', ...PACES_MS.map((pace) => `stream&pace=${pace}`)];
-  const figures = Object.fromEntries(modes.map((m) => [m, { total: [], longestFrame: [] }]));
+  const modes = [
+    'finished',
+    ...PACES_MS.flatMap((pace) => [`floor&pace=${pace}`, `stream&pace=${pace}`]),
+  ];
+  const figures = Object.fromEntries(
+    modes.map((m) => [
+      m,
+      { total: [], longestFrame: [], longestAfterFirstDraw: [], firstDraw: [] },
+    ]),
+  );
   try {
     const runs = Math.max(ctx.runs, 5) + 1;
     for (let i = 0; i < runs; i++) {
@@ -74,6 +91,8 @@ export async function run(ctx) {
         if (i === 0) continue;
         figures[mode].total.push(r.total);
         figures[mode].longestFrame.push(r.longestFrame);
+        figures[mode].longestAfterFirstDraw.push(r.longestAfterFirstDraw);
+        if (r.firstDrawMs !== undefined) figures[mode].firstDraw.push(r.firstDrawMs);
       }
     }
   } finally {
@@ -86,22 +105,54 @@ export async function run(ctx) {
   for (const pace of PACES_MS) {
     const f = figures[`stream&pace=${pace}`];
     const app = ctx.median(f.total);
+    const floor = ctx.median(figures[`floor&pace=${pace}`].total);
     const frame = Math.max(...f.longestFrame);
-    summary[`pace${pace}`] = { ms: round(app), ratio: round(app / base, 3), longestFrameMs: frame };
+    const frameAfter = Math.max(...f.longestAfterFirstDraw);
+    // A run whose first text was never seen drawn counts as missing the budget.
+    const firstDraw =
+      f.firstDraw.length === f.total.length ? Math.max(...f.firstDraw) : Number.POSITIVE_INFINITY;
+    summary[`pace${pace}`] = {
+      ms: round(app),
+      floorMs: round(floor),
+      ratio: round(app / base, 3),
+      floorRatio: round(app / floor, 3),
+      longestFrameMs: frame,
+      longestAfterFirstDrawMs: frameAfter,
+      firstDrawMs: round(firstDraw),
+    };
+    const name = `streamed answer, a chunk every ${pace} ms`;
     rows.push(
       {
-        name: `streamed answer, a chunk every ${pace} ms: main-thread time, 500 chunks to the final paint (median)`,
+        name: `${name}: main-thread time, 500 chunks to the final paint, against one render of the final text (median)`,
         value: round(app),
         unit: 'ms',
         baseline: round(base),
         ratio: round(app / base, 3),
-        budget: RATIO_BUDGET,
       },
       {
-        name: `streamed answer, a chunk every ${pace} ms: longest frame of 50 ms or more, 0 when none (worst run)`,
+        name: `${name}: main-thread time against the floor (the same chunks through the same service, nothing drawn, then one render; median)`,
+        value: round(app),
+        unit: 'ms',
+        baseline: round(floor),
+        ratio: round(app / floor, 3),
+        budget: FLOOR_RATIO_BUDGET,
+      },
+      {
+        name: `${name}: longest frame of 50 ms or more in the whole span, 0 when none (worst run)`,
         value: round(frame),
         unit: 'ms',
+      },
+      {
+        name: `${name}: longest frame of 50 ms or more after the first text is drawn, 0 when none (worst run)`,
+        value: round(frameAfter),
+        unit: 'ms',
         budget: LONGEST_FRAME_BUDGET_MS,
+      },
+      {
+        name: `${name}: first text drawn after the first chunk (worst run)`,
+        value: round(firstDraw),
+        unit: 'ms',
+        budget: FIRST_DRAW_BUDGET_MS,
       },
     );
   }

@@ -1,7 +1,9 @@
 // The main chat's bubble with a scripted host table. "?mode=finished" mounts a finished 20 KB
 // answer once; "?mode=stream&pace=<ms>" mounts the bubble waiting, starts the stream service and
 // streams the same text through it as 500 chunks, one every <pace> ms as a network would hand
-// them over. Both show the patient's question above the answer first, as the page does.
+// them over; "?mode=floor&pace=<ms>" streams the same chunks through the same service with
+// nothing drawn, then mounts the bubble once: what any design pays before its drawing. All show
+// the patient's question above the answer first, as the page does.
 // window.__benchRun() runs the
 // measured span between the marks "answer-start" and "answer-end" (the paint that shows the
 // final text and the card) and answers the long animation frames seen meanwhile.
@@ -42,6 +44,10 @@ function answerText(): string {
 
 interface Run {
   longFrames: number[];
+  /** The long frames that began after the first text was drawn. */
+  longFramesAfterFirstDraw: number[];
+  /** From the first chunk to the paint of the first text, in ms (streams only). */
+  firstDrawMs?: number;
 }
 
 const text = answerText();
@@ -97,11 +103,33 @@ function finalPaint(): Promise<void> {
   });
 }
 
+/** When the first chunk was handed over and when its text was first painted. */
+const firsts: { chunk?: number; draw?: number } = {};
+
+/** Notes the paint of the bubble's first text. */
+function watchFirstDraw(): void {
+  const observer = new MutationObserver(() => {
+    if (firsts.chunk === undefined || !document.querySelector('.ai-markdown')?.textContent) return;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        firsts.draw = performance.now();
+      }, 0),
+    );
+  });
+  observer.observe(document.getElementById('root')!, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+}
+
 /** Long animation frames (50 ms and more) while `work` runs, in ms. */
 async function watchFrames(work: () => Promise<void>): Promise<Run> {
-  const longFrames: number[] = [];
+  const frames: { start: number; duration: number }[] = [];
   const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longFrames.push(entry.duration);
+    for (const entry of list.getEntries())
+      frames.push({ start: entry.startTime, duration: entry.duration });
   });
   observer.observe({ type: 'long-animation-frame' });
   performance.mark('answer-start');
@@ -110,7 +138,14 @@ async function watchFrames(work: () => Promise<void>): Promise<Run> {
   // Entries of the last frame are delivered in a task after it.
   await new Promise((r) => setTimeout(r, 0));
   observer.disconnect();
-  return { longFrames };
+  const drawnAt = firsts.draw;
+  return {
+    longFrames: frames.map((f) => f.duration),
+    longFramesAfterFirstDraw:
+      drawnAt === undefined ? [] : frames.filter((f) => f.start >= drawnAt).map((f) => f.duration),
+    firstDrawMs:
+      drawnAt !== undefined && firsts.chunk !== undefined ? drawnAt - firsts.chunk : undefined,
+  };
 }
 
 const pieces = (() => {
@@ -128,6 +163,7 @@ function deliver(): Promise<void> {
     let k = 0;
     const next = () => {
       if (k < pieces.length) {
+        firsts.chunk ??= performance.now();
         handlers.onData?.(new SseMessage(pieces[k]!));
         k += 1;
         setTimeout(next, Math.max(0, startedAt + k * paceMs - performance.now()));
@@ -154,6 +190,23 @@ if (mode === 'finished') {
       await finalPaint();
     });
   ready();
+} else if (mode === 'floor') {
+  const model = new AIModel({
+    chatMode: 'CHAT',
+    messages: new Messages({
+      messageType: 'ASSISTANT',
+      metadata: new Metadata({ output: new Output({}) }),
+    }),
+  });
+  // The stream runs as on the page, with no bubble to draw it; the bubble mounts once at the end.
+  win.__benchRun = () =>
+    watchFrames(async () => {
+      await controller._startStreamData(model, 'CHAT', '', { question: 'q' });
+      await deliver();
+      mountBubble(model);
+      await finalPaint();
+    });
+  ready();
 } else {
   const model = new AIModel({
     chatMode: 'CHAT',
@@ -165,6 +218,7 @@ if (mode === 'finished') {
   // As on the page: the bubble mounts waiting when the question is sent, and the stream starts.
   win.__benchRun = () =>
     watchFrames(async () => {
+      watchFirstDraw();
       mountBubble(model);
       await controller._startStreamData(model, 'CHAT', '', { question: 'q' });
       await deliver();
