@@ -176,6 +176,17 @@ function deliver(): Promise<void> {
   });
 }
 
+/** The answer as it stands when the question is sent: waiting for its first chunk. */
+function waitingAnswer(): AIModel {
+  return new AIModel({
+    chatMode: 'CHAT',
+    messages: new Messages({
+      messageType: 'ASSISTANT',
+      metadata: new Metadata({ output: new Output({}) }),
+    }),
+  });
+}
+
 if (mode === 'finished') {
   const model = new AIModel({
     chatMode: 'CHAT',
@@ -191,13 +202,7 @@ if (mode === 'finished') {
     });
   ready();
 } else if (mode === 'floor') {
-  const model = new AIModel({
-    chatMode: 'CHAT',
-    messages: new Messages({
-      messageType: 'ASSISTANT',
-      metadata: new Metadata({ output: new Output({}) }),
-    }),
-  });
+  const model = waitingAnswer();
   // The stream runs as on the page, with no bubble to draw it; the bubble mounts once at the end.
   win.__benchRun = () =>
     watchFrames(async () => {
@@ -208,13 +213,7 @@ if (mode === 'finished') {
     });
   ready();
 } else {
-  const model = new AIModel({
-    chatMode: 'CHAT',
-    messages: new Messages({
-      messageType: 'ASSISTANT',
-      metadata: new Metadata({ output: new Output({}) }),
-    }),
-  });
+  const model = waitingAnswer();
   // As on the page: the bubble mounts waiting when the question is sent, and the stream starts.
   win.__benchRun = () =>
     watchFrames(async () => {
