@@ -250,7 +250,7 @@ export class PayProgressPageState {
       return;
     }
     const { payRehabilitationCallBack, hasGoosDrug, groupId, orderType, orderNo } = this.routeArgs;
-    // Told before anything else runs: the steps after it may leave the page.
+    // Told before the steps after it, which may leave the page; the cart hears it on a later turn.
     PaidOrders.report(orderType, queryNo, orderNo);
     await callBackSafely(payRehabilitationCallBack, queryNo);
     if (this.disposed) {
