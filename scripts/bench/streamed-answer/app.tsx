@@ -14,9 +14,11 @@ import {
   type StreamHandlers,
 } from '@/ai/config/hx-ai-consult-config';
 import { AIModel, Messages, Metadata, Output } from '@/ai/model/ai-models';
+import { RecognizeStatus } from '@/ai/stream/ai-service';
 import { AiPageControllersContext } from '@/ai/stream/stream-ai-controller';
 import { StreamMarkdownWidget } from '@/ai/widgets/stream-markdown-widget';
 import { SseMessage } from '@/http/sse';
+import { ANSWER_DELAY_MS } from '@/features/ai-consult/model/ai-turn-controller';
 import { AIMainController } from '@/features/ai-consult/pages/ai-main-controller';
 import { UserBubble } from '@/features/ai-consult/components/user-turn';
 import '@/features/ai-consult/pages/ai-clinic/ai-clinic-page.css';
@@ -70,13 +72,21 @@ const question = document.createElement('div');
 document.getElementById('root')!.before(question);
 createRoot(question).render(<UserBubble text={QUESTION} />);
 const root = createRoot(document.getElementById('root')!);
-/** Once the question is painted. */
-const ready = () =>
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      win.__benchReady = true;
-    }),
-  );
+/**
+ * Once the question is painted and the answer awaited as after a send: the stream holder turned
+ * to its start, and the wait before the answer's bubble mounts.
+ */
+const ready = () => {
+  controller.aiService.status = RecognizeStatus.start;
+  setTimeout(() => {
+    controller.aiService.status = RecognizeStatus.none;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        win.__benchReady = true;
+      }),
+    );
+  }, ANSWER_DELAY_MS);
+};
 
 /** The answer's bubble, as the page draws it. */
 function mountBubble(model: AIModel) {

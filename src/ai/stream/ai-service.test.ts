@@ -255,3 +255,28 @@ describe('AIService', () => {
     expect(events).toEqual([{ kind: 'data', text: '' }]);
   });
 });
+
+describe('a question asked', () => {
+  it('readies the drawing of its answer while the answer is awaited', async () => {
+    // The readying that earlier questions of this file started ends first: it loads the same
+    // module.
+    await import('@/design/markdown');
+    await new Promise((done) => setTimeout(done, 0));
+    vi.resetModules();
+    const prepareMarkdown = vi.fn();
+    vi.doMock('@/design/markdown', () => ({ prepareMarkdown }));
+    try {
+      const fresh = await import('./ai-service');
+      const service = new fresh.AIService();
+      // Only a question's start readies it.
+      service.status = fresh.RecognizeStatus.active;
+      service.status = fresh.RecognizeStatus.none;
+      await new Promise((done) => setTimeout(done, 50));
+      expect(prepareMarkdown).not.toHaveBeenCalled();
+      service.status = fresh.RecognizeStatus.start;
+      await vi.waitFor(() => expect(prepareMarkdown).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.doUnmock('@/design/markdown');
+    }
+  });
+});

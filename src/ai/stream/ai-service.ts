@@ -37,6 +37,17 @@ export type AnswerEvent =
 
 type Listener = (event: AnswerEvent) => void;
 
+/**
+ * A question was asked: the drawing of its answer is readied while the answer is awaited, so its
+ * first text is drawn without that work. The answer's bubble readies it as well if this fails.
+ */
+function readyAnswerDrawing(): void {
+  void import('@/design/markdown').then(
+    (markdown) => void markdown.prepareMarkdown(),
+    () => undefined,
+  );
+}
+
 /** A broadcast of answer events: no buffering, every present listener hears each one. */
 export class AnswerStream {
   private readonly listeners = new Set<Listener>();
@@ -94,6 +105,7 @@ export class AIService {
   set status(value: RecognizeStatus) {
     if (value === this.statusValue) return;
     this.statusValue = value;
+    if (value === RecognizeStatus.start) readyAnswerDrawing();
     for (const listener of [...this.statusListeners]) listener();
   }
 

@@ -1,11 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { DRAW_PAUSE_FACTOR, DrawPacer, MAX_DRAW_GAP_MS, type PacerHost } from './draw-pacer';
+import {
+  DRAW_PAUSE_FACTOR,
+  DrawPacer,
+  FULL_DRAW_MS,
+  MAX_DRAW_GAP_MS,
+  type PacerHost,
+} from './draw-pacer';
 
 /**
  * A page whose clock moves only when the test says: frames come every 16 ms, a draw's work and
  * a frame's rendering take the times the test gives them.
  */
-function fakePage(drawMs: number, renderMs: number) {
+function fakePage(
+  drawMs: number | ((units: number) => number),
+  renderMs: number,
+  unitsDrawn: () => number = () => 0,
+) {
   let now = 0;
   let nextId = 1;
   const frames = new Map<number, () => void>();
@@ -28,7 +38,9 @@ function fakePage(drawMs: number, renderMs: number) {
   };
   const pacer = new DrawPacer(() => {
     draws.push(now);
-    now += drawMs;
+    const units = unitsDrawn();
+    now += typeof drawMs === 'number' ? drawMs : drawMs(units);
+    return units;
   }, host);
   /** Runs frames and timers in time order until `until`; chunks arrive at `chunkAt` times. */
   function runTo(until: number, chunkAt: (t: number) => boolean = () => false) {
@@ -92,7 +104,9 @@ describe('DrawPacer', () => {
     // The first chunk, then one more right after the first draw, then silence.
     page.runTo(1000, (t) => t === 1 || (page.draws.length === 1 && !sent && (sent = true)));
     expect(page.draws).toHaveLength(2);
-    expect(page.draws[1]! - page.draws[0]!).toBeGreaterThanOrEqual(20 + 20 * DRAW_PAUSE_FACTOR);
+    expect(page.draws[1]! - page.draws[0]!).toBeGreaterThanOrEqual(
+      20 + Math.min(MAX_DRAW_GAP_MS, 20 * DRAW_PAUSE_FACTOR),
+    );
   });
 
   it.each([
@@ -123,7 +137,9 @@ describe('DrawPacer', () => {
     page.runTo(1000, (t) => t === end + 5);
     // The draw, the wait for its frame and that frame's rendering: at least 5 + 10 ms of cost.
     expect(page.draws).toHaveLength(2);
-    expect(page.draws[1]! - page.draws[0]!).toBeGreaterThanOrEqual(15 + 15 * DRAW_PAUSE_FACTOR);
+    expect(page.draws[1]! - page.draws[0]!).toBeGreaterThanOrEqual(
+      15 + Math.min(MAX_DRAW_GAP_MS, 15 * DRAW_PAUSE_FACTOR),
+    );
   });
 
   it('draws the end at once, and nothing after a stop', () => {
@@ -135,5 +151,85 @@ describe('DrawPacer', () => {
     page.pacer.stop();
     page.runTo(1000, (t) => t % 5 === 0);
     expect(page.draws).toHaveLength(before + 1);
+  });
+
+  describe('text that comes faster than the pauses let it be drawn', () => {
+    /** A draw's work: a little of its own and 0.02 ms a character. */
+    const drawCost = (units: number) => 1 + units * 0.02;
+    /**
+     * Characters arrive `perMs` a millisecond from 1 ms on; each draw takes all that waits and
+     * costs `drawCost` and a 5 ms frame. The draw times, and how many characters each drew.
+     */
+    function stream(perMs: number, until = 2000) {
+      let arrived = 0;
+      let drawn = 0;
+      const sizes: number[] = [];
+      const page = fakePage(drawCost, 5, () => {
+        sizes.push(arrived - drawn);
+        const units = arrived - drawn;
+        drawn = arrived;
+        return units;
+      });
+      page.runTo(until, (t) => {
+        if (t >= 1) {
+          arrived += perMs;
+          page.pacer.request(arrived - drawn);
+        }
+        return false;
+      });
+      return { draws: page.draws, sizes };
+    }
+    /** At most this many characters make a draw of `FULL_DRAW_MS` with its frame. */
+    const full = (FULL_DRAW_MS - 6) / 0.02;
+
+    it.each([
+      // Slow enough: every pause ends with less than a full draw waiting.
+      { perMs: 1, soon: false },
+      // Fast: a full draw waits long before the pause ends, and is drawn at the next frame.
+      { perMs: 10, soon: true },
+    ])('at $perMs a ms, the next draw comes early: $soon', ({ perMs, soon }) => {
+      const { draws, sizes } = stream(perMs);
+      expect(draws.length).toBeGreaterThan(3);
+      // From the third draw on, the cost of a character is known.
+      for (let i = 3; i < draws.length; i++) {
+        const gap = draws[i]! - draws[i - 1]!;
+        const cost = drawCost(sizes[i - 1]!) + 5;
+        const pause = Math.min(MAX_DRAW_GAP_MS, cost * DRAW_PAUSE_FACTOR);
+        if (soon) {
+          expect(gap).toBeLessThan(cost + pause);
+          // About a full draw: what came in the frame it waited for and in the draw before
+          // may be over it.
+          expect(sizes[i]!).toBeLessThanOrEqual(full + perMs * (16 + cost));
+        } else {
+          expect(gap).toBeGreaterThanOrEqual(cost + pause);
+        }
+      }
+    });
+
+    it('before any draw tells the cost of a character, a few hundred waiting are drawn at once', () => {
+      // The first draw is of a few characters: its pause would be some 250 ms. At 4 a
+      // millisecond, 400 characters wait 100 ms later.
+      const { draws, sizes } = stream(4, 1000);
+      expect(sizes[0]).toBeLessThan(100);
+      expect(draws[1]! - draws[0]!).toBeLessThan(150);
+    });
+
+    it('draws of a few characters leave the cost of one unknown', () => {
+      // A character every other millisecond: each draw has a few, and the pauses keep their length.
+      const pause = Math.min(MAX_DRAW_GAP_MS, 10 * DRAW_PAUSE_FACTOR);
+      let waiting = 0;
+      const page = fakePage(5, 5, () => {
+        const units = waiting;
+        waiting = 0;
+        return units;
+      });
+      page.runTo(3000, (t) => {
+        if (t % 2 === 0) page.pacer.request(++waiting);
+        return false;
+      });
+      for (let i = 1; i < page.draws.length; i++) {
+        expect(page.draws[i]! - page.draws[i - 1]!).toBeGreaterThanOrEqual(10 + pause);
+      }
+    });
   });
 });

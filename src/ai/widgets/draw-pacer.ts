@@ -1,11 +1,20 @@
 /** Longest pause between two draws of a growing answer. */
-export const MAX_DRAW_GAP_MS = 250;
+export const MAX_DRAW_GAP_MS = 400;
 /**
- * The pause after a draw, in times what the draw took: drawing keeps to a ninth of the main
- * thread, so a long answer on a slow phone costs little more than drawing it once would, and a
- * fast phone still draws several times a second.
+ * The pause after a draw, in times what the draw took: on a slow phone a long answer is drawn a
+ * few times a second and costs little more than drawing it once would, and a fast phone still
+ * draws many times a second.
  */
-export const DRAW_PAUSE_FACTOR = 8;
+export const DRAW_PAUSE_FACTOR = 32;
+/**
+ * What one draw may cost. Text arriving faster than the pauses let it be drawn is drawn as soon
+ * as this much waits, rather than after the pause: a draw of all of it would hold a frame long.
+ */
+export const FULL_DRAW_MS = 30;
+/** Draws of fewer new units than this tell too little of the cost of a unit. */
+const MIN_MEASURED_UNITS = 100;
+/** Until a draw told the cost of a unit: as many units as a slow phone draws in `FULL_DRAW_MS`. */
+const FIRST_FULL_UNITS = 400;
 
 /** What the pacer needs of the page: its clock, its frames and its timers. */
 export interface PacerHost {
@@ -30,6 +39,9 @@ export const pageHost: PacerHost = {
  * `draw` renders at once, inside the frame callback, so the frame that runs it shows it: its
  * cost is its work and that frame's rendering, which ends before a task posted from the frame's
  * callbacks runs. Until that cost is known, chunks only wait, since the pause follows from it.
+ * `draw` answers how many units (characters) it drew that were not drawn before, and a request
+ * says how many wait: from what the draws cost a unit, a wait that would make a draw cost more
+ * than `FULL_DRAW_MS` ends at the next frame.
  */
 export class DrawPacer {
   private frameId = 0;
@@ -37,21 +49,32 @@ export class DrawPacer {
   private nextDrawAt = 0;
   private measuring = false;
   private waiting = false;
+  private waitingUnits = 0;
   private stopped = false;
+  /** What a unit cost in the last draw that drew enough of them; 0 until one did. */
+  private unitCostMs = 0;
 
   constructor(
-    private readonly draw: () => void,
+    private readonly draw: () => number | void,
     private readonly host: PacerHost = pageHost,
   ) {}
 
-  /** Something new to show: drawn when the pace allows. */
-  request(): void {
-    if (this.stopped || this.frameId || this.timer) return;
+  /** Something new to show, `units` of it waiting: drawn when the pace allows. */
+  request(units = 0): void {
+    if (this.stopped || this.frameId) return;
     if (this.measuring) {
       this.waiting = true;
+      this.waitingUnits = units;
       return;
     }
-    const wait = this.nextDrawAt - this.host.now();
+    const full =
+      this.unitCostMs > 0 ? units * this.unitCostMs >= FULL_DRAW_MS : units >= FIRST_FULL_UNITS;
+    if (this.timer) {
+      if (!full) return;
+      this.host.cancelLater(this.timer);
+      this.timer = undefined;
+    }
+    const wait = full ? 0 : this.nextDrawAt - this.host.now();
     if (wait > 0) {
       this.timer = this.host.later(() => {
         this.timer = undefined;
@@ -85,16 +108,18 @@ export class DrawPacer {
   private flush(inFrame: boolean) {
     this.frameId = 0;
     const started = this.host.now();
-    this.draw();
+    const units = this.draw() ?? 0;
     this.measuring = true;
     const measure = () =>
       this.host.later(() => {
         const now = this.host.now();
-        this.nextDrawAt = now + Math.min(MAX_DRAW_GAP_MS, (now - started) * DRAW_PAUSE_FACTOR);
+        const cost = now - started;
+        if (units >= MIN_MEASURED_UNITS) this.unitCostMs = cost / units;
+        this.nextDrawAt = now + Math.min(MAX_DRAW_GAP_MS, cost * DRAW_PAUSE_FACTOR);
         this.measuring = false;
         if (this.waiting) {
           this.waiting = false;
-          this.request();
+          this.request(this.waitingUnits);
         }
       }, 0);
     // Drawn from a task (an end or a failure), it shows in the next frame: measured through that

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
-import type { CSSProperties, MouseEvent } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import type { CSSProperties, MouseEvent, MutableRefObject } from 'react';
 import { IncrementalMarkdown, MarkdownDom } from '@/design/markdown';
 import { deviceValue } from '@/design/overlay';
 import { fontPx } from '@/design/theme';
@@ -16,29 +16,53 @@ export function answerTextStyle(): CSSProperties {
   return { fontSize: fontPx(16), lineHeight: deviceValue(1.5, { huawei: 0.2 }) };
 }
 
+/** Draws a newer text into a mounted view at once, without a render of what holds it. */
+export type MarkdownDrawer = (text: string) => void;
+
 /**
  * An answer's Markdown. A growing answer is parsed and drawn from its first unfinished block
  * (or list item, or table row) on: what is finished stays in the page as it was drawn.
+ * `drawer`, when given, is set to the view's own draw while it is mounted: a streamed answer
+ * draws its newer text through it, and a later render with that text draws nothing again.
  */
-export function MarkdownView({ text }: { text: string }) {
+export function MarkdownView({
+  text,
+  drawer,
+}: {
+  text: string;
+  drawer?: MutableRefObject<MarkdownDrawer | undefined>;
+}) {
   const renderer = useMemo(() => new IncrementalMarkdown(), []);
-  const pieces = useMemo(() => {
-    try {
-      return renderer.render(text);
-    } catch (error) {
-      // A render that fails keeps none of its pieces and the next text is parsed anew: the
-      // answer stays as last drawn rather than the failure taking the page down.
-      log.warn(TAG, `answer not drawn: ${error instanceof Error ? error.name : 'error'}`);
-      return undefined;
-    }
-  }, [renderer, text]);
   const body = useRef<HTMLDivElement>(null);
-  const dom = useRef<MarkdownDom>();
+  const shown = useRef<{ dom?: MarkdownDom; text?: string }>({});
+  const draw = useCallback(
+    (next: string) => {
+      const page = body.current;
+      const state = shown.current;
+      if (!page || state.text === next) return;
+      let pieces;
+      try {
+        pieces = renderer.render(next);
+      } catch (error) {
+        // A render that fails keeps none of its pieces and the next text is parsed anew: the
+        // answer stays as last drawn rather than the failure taking the page down.
+        log.warn(TAG, `answer not drawn: ${error instanceof Error ? error.name : 'error'}`);
+        return;
+      }
+      // The pieces are sanitised by the shared renderer; React leaves this element's content alone.
+      state.dom ??= new MarkdownDom(page);
+      state.dom.update(pieces);
+      state.text = next;
+    },
+    [renderer],
+  );
+  useLayoutEffect(() => draw(text), [draw, text]);
   useLayoutEffect(() => {
-    if (!body.current || !pieces) return;
-    // The pieces are sanitised by the shared renderer; React leaves this element's content alone.
-    dom.current ??= new MarkdownDom(body.current);
-    dom.current.update(pieces, renderer.finished);
-  }, [pieces, renderer]);
+    if (!drawer) return;
+    drawer.current = draw;
+    return () => {
+      if (drawer.current === draw) drawer.current = undefined;
+    };
+  }, [drawer, draw]);
   return <div ref={body} className="ai-markdown" style={answerTextStyle()} onClick={stopLinks} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { markdownReady, prepareMarkdown } from '@/design/markdown';
 import { EasyToast } from '@/design/overlay';
@@ -15,7 +15,7 @@ import {
 import { ThinkingShimmerBar } from './decorations';
 import { DrawPacer } from './draw-pacer';
 import { LikeOrDislikeWidget } from './like-or-dislike-widget';
-import { answerTextStyle, MarkdownView } from './markdown-view';
+import { answerTextStyle, MarkdownView, type MarkdownDrawer } from './markdown-view';
 import './ai-widgets.css';
 
 export const FILING_TEXT = '请前往至患者电子病历中查看';
@@ -61,19 +61,46 @@ interface LiveState {
   event: AnswerEvent | undefined;
 }
 
-/** Follows the answer stream; the pacer decides when the growing answer is drawn again. */
-function useAnswerStream(service: AIService | undefined, listening: boolean): LiveState {
-  const [state, setState] = useState<LiveState>({ event: undefined });
+/**
+ * Follows the answer stream; the pacer decides when the growing answer is drawn again. Newer text
+ * for a bubble already showing its Markdown goes straight into that view (`drawer`): the rest of
+ * the bubble stays as it is, so it is not rendered again at every draw. Anything else (the first
+ * text, a failure, the end) renders the bubble.
+ */
+function useAnswerStream(
+  service: AIService | undefined,
+  listening: boolean,
+  drawer: MutableRefObject<MarkdownDrawer | undefined>,
+): LiveState {
+  const [, setDraws] = useState(0);
   const pending = useRef<AnswerEvent | undefined>(undefined);
+  // What the bubble shows: read by its renders, so a render after a direct draw shows the same.
+  const drawn = useRef<LiveState>({ event: undefined });
   useEffect(() => {
     const stream = service?.stream;
     if (!listening || !stream) return;
-    const pacer = new DrawPacer(
-      // Drawn inside the pacer's frame callback, so that frame shows it; a scheduled render would
-      // commit after that frame and be shown a frame later, with the chunks of the meantime
-      // handled in between.
-      () => flushSync(() => setState({ event: pending.current })),
-    );
+    /** How much of the text is drawn: what a new text adds to it waits to be drawn. */
+    let drawnLength = 0;
+    const waitingUnits = () => {
+      const event = pending.current;
+      return event ? Math.max(0, event.text.length - drawnLength) : 0;
+    };
+    const pacer = new DrawPacer(() => {
+      const event = pending.current;
+      const units = waitingUnits();
+      drawnLength = event?.text.length ?? 0;
+      drawn.current = { event };
+      const direct = drawer.current;
+      if (direct && event?.kind === 'data' && event.text !== '') {
+        direct(stripCaseMarker(event.text));
+        return units;
+      }
+      // Drawn inside the pacer's frame callback, so that frame shows it; a scheduled render
+      // would commit after that frame and be shown a frame later, with the chunks of the
+      // meantime handled in between.
+      flushSync(() => setDraws((n) => n + 1));
+      return units;
+    });
     // The first draw waits for the Markdown parser and sanitiser to be ready, readied in small
     // tasks rather than all in that draw's frame.
     let ready = markdownReady();
@@ -81,26 +108,26 @@ function useAnswerStream(service: AIService | undefined, listening: boolean): Li
       ? () => undefined
       : prepareMarkdown(() => {
           ready = true;
-          if (pending.current) pacer.request();
+          if (pending.current) pacer.request(waitingUnits());
         });
     const stop = stream.listen((event) => {
       pending.current = event;
       // A failure and the end are drawn at once.
       if (event.kind === 'error' || service.status === RecognizeStatus.end) pacer.drawNow();
-      else if (ready) pacer.request();
+      else if (ready) pacer.request(waitingUnits());
     });
     // A bubble that mounts while its answer streams draws what has come so far, paced as well.
     if (service.text !== '') {
       pending.current = { kind: 'data', text: service.text };
-      if (ready) pacer.request();
+      if (ready) pacer.request(waitingUnits());
     }
     return () => {
       stop();
       stopWaiting();
       pacer.stop();
     };
-  }, [service, listening]);
-  return state;
+  }, [service, listening, drawer]);
+  return drawn.current;
 }
 
 /** One answer of the assistant: streamed, finished or failed, with what its `bizData` asks. */
@@ -117,7 +144,8 @@ export function StreamMarkdownWidget(props: StreamMarkdownWidgetProps) {
   const storedText = model.messages?.text ?? '';
   const live = isLive(model);
   const finished = !live;
-  const { event } = useAnswerStream(service, !finished);
+  const drawer = useRef<MarkdownDrawer | undefined>(undefined);
+  const { event } = useAnswerStream(service, !finished, drawer);
 
   if (!adapter || !service) return null;
 
@@ -231,7 +259,7 @@ export function StreamMarkdownWidget(props: StreamMarkdownWidgetProps) {
             本次回答结合 <b>{props.personName}</b> 的健康数据
           </div>
         ) : null}
-        <MarkdownView text={stripCaseMarker(shownText)} />
+        <MarkdownView text={stripCaseMarker(shownText)} drawer={drawer} />
         {cutFailure ? (
           <div className="ai-cut-failure" style={answerTextStyle()}>
             {cutFailure}

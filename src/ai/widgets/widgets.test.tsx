@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as SanitizeHtml from '@/design/html-page/sanitize-html';
 import { renderMarkdown } from '@/design/markdown';
@@ -6,6 +7,7 @@ import { EasyToast } from '@/design/overlay';
 import { mountApp } from '@/design/overlay/test-support/modal-harness';
 import { rootNavigator } from '@/navigation';
 import { SseMessage } from '@/http/sse';
+import { shownHtml } from '@/test/markdown';
 import {
   HxAiConsultConfig,
   type HxAiConsultCallBack,
@@ -111,9 +113,37 @@ describe('StreamMarkdownWidget while streaming', () => {
     await act(() => service.startStreamData('/p', {}));
     act(() => handlers.onData?.(new SseMessage('## 标题\n\n第一句。')));
     act(() => handlers.onData?.(new SseMessage('⟦CARD:{"page"')));
-    await flushFrames();
-    expect(screen.getByRole('heading', { name: '标题' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '标题' })).toBeInTheDocument();
     expect(document.body.textContent).not.toContain('⟦');
+  });
+
+  it('after its first text, newer text goes into the view without a render of the bubble', async () => {
+    const service = new AIService();
+    const commits = vi.fn();
+    mountApp(
+      <AiPageControllersContext.Provider
+        value={{ main: { aiService: service, onTapLikeOrDislike: vi.fn(async () => undefined) } }}
+      >
+        <Profiler id="bubble" onRender={commits}>
+          <StreamMarkdownWidget model={liveAnswer()} />
+        </Profiler>
+      </AiPageControllersContext.Provider>,
+    );
+    await act(() => service.startStreamData('/p', {}));
+    act(() => handlers.onData?.(new SseMessage('第一段。')));
+    expect(await screen.findByText('第一段。')).toBeInTheDocument();
+    const rendered = commits.mock.calls.length;
+    for (const more of ['第二段。', '第三段。']) {
+      act(() => handlers.onData?.(new SseMessage(`\n\n${more}`)));
+      expect(await screen.findByText(more)).toBeInTheDocument();
+    }
+    expect(commits).toHaveBeenCalledTimes(rendered);
+    // The end renders the bubble, with the text as drawn.
+    act(() => handlers.onDone?.());
+    expect(commits.mock.calls.length).toBeGreaterThan(rendered);
+    expect(shownHtml(document.querySelector('.ai-markdown')!)).toBe(
+      renderMarkdown('第一段。\n\n第二段。\n\n第三段。'),
+    );
   });
 
   it("draws the text at the pacer's frame, not when the status turns active", async () => {
@@ -193,7 +223,7 @@ describe('StreamMarkdownWidget while streaming', () => {
       handlers.onDone?.();
     });
     const shown = second.container.querySelector('.ai-markdown');
-    expect(shown?.innerHTML).toBe(renderMarkdown('第一段。\n\n第二段还在写。完。'));
+    expect(shownHtml(shown!)).toBe(renderMarkdown('第一段。\n\n第二段还在写。完。'));
   });
 
   it('a draw whose sanitiser fails leaves the answer as drawn; the next chunk draws it whole', async () => {
@@ -219,7 +249,7 @@ describe('StreamMarkdownWidget while streaming', () => {
       handlers.onData?.(new SseMessage('\n\n最后。'));
       handlers.onDone?.();
     });
-    expect(shown.innerHTML).toBe(
+    expect(shownHtml(shown)).toBe(
       renderMarkdown('## 已画的标题\n\n已画的段落。\n\n没画的段落一。\n\n没画的段落二。\n\n最后。'),
     );
   });
@@ -444,9 +474,7 @@ describe('MarkdownView', () => {
     }
     view.rerender(<MarkdownView text={text} />);
     expect(shown.querySelector('.md-group h2')).toBe(firstHeading);
-    const copy = shown.cloneNode(true) as Element;
-    for (const group of copy.querySelectorAll('.md-group')) group.replaceWith(...group.childNodes);
-    expect(copy.innerHTML).toBe(renderMarkdown(text));
+    expect(shownHtml(shown)).toBe(renderMarkdown(text));
   });
 });
 

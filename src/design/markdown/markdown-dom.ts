@@ -77,46 +77,42 @@ function patch(parent: Element, mounted: Mounted[], pieces: readonly MarkdownPie
   replaceFrom(parent, mounted, pieces, keptPrefix(mounted, pieces));
 }
 
-/** Finished pieces are moved into groups of this many. */
+/** Pieces are mounted in groups of this many. */
 const GROUP_SIZE = 16;
 
 /**
  * Keeps an element's content equal to a growing document's pieces: what a streamed text
- * finished stays in the page untouched, only the pieces after it are put in again. Finished
- * pieces are gathered into plain groups, so the page lays out a few groups that did not change
- * rather than every block of a long answer at each draw.
+ * finished stays in the page untouched, only the pieces after it are put in again. Pieces are
+ * mounted straight into plain groups by their place, so the page lays out a few groups that did
+ * not change rather than every block of a long answer at each draw, and no element is ever moved
+ * (a moved element is styled and laid out anew).
  */
 export class MarkdownDom {
   private readonly mounted: Mounted[] = [];
-  /** How many of the first pieces sit in groups. */
-  private grouped = 0;
+  private readonly groups: HTMLElement[] = [];
 
   constructor(private readonly root: Element) {}
 
-  /** `finished`: how many of the first pieces will not change while the text grows. */
-  update(pieces: readonly MarkdownPiece[], finished = 0) {
-    let kept = keptPrefix(this.mounted, pieces);
-    if (kept < this.grouped) {
-      // The text was replaced before its end: draw it anew.
-      this.root.replaceChildren();
-      this.mounted.length = 0;
-      this.grouped = 0;
-      kept = 0;
+  update(pieces: readonly MarkdownPiece[]) {
+    const kept = keptPrefix(this.mounted, pieces);
+    for (const gone of this.mounted.splice(kept)) unmount(gone);
+    for (let i = kept; i < pieces.length; i++) {
+      this.mounted.push(mount(this.groupFor(i), pieces[i]!));
     }
-    replaceFrom(this.root, this.mounted, pieces, kept);
-    this.group(Math.min(finished, this.mounted.length));
+    // Groups left empty go, so the last group's last block sits at the answer's end; the others
+    // stay, emptied or not, and keep their place.
+    for (const group of this.groups.splice(Math.ceil(pieces.length / GROUP_SIZE))) group.remove();
   }
 
-  private group(finished: number) {
-    while (finished - this.grouped >= GROUP_SIZE) {
-      const members = this.mounted.slice(this.grouped, this.grouped + GROUP_SIZE);
-      const first = members.find((m) => m.nodes.length > 0)?.nodes[0];
-      this.grouped += GROUP_SIZE;
-      if (!first) continue;
-      const group = document.createElement('div');
+  private groupFor(index: number): HTMLElement {
+    const at = Math.floor(index / GROUP_SIZE);
+    let group = this.groups[at];
+    if (!group) {
+      group = document.createElement('div');
       group.className = 'md-group';
-      this.root.insertBefore(group, first);
-      for (const member of members) group.append(...member.nodes);
+      this.root.append(group);
+      this.groups.push(group);
     }
+    return group;
   }
 }

@@ -7,6 +7,7 @@ import {
   type MarkdownOptions,
   type MarkdownPiece,
 } from './markdown';
+import { shownHtml } from '@/test/markdown';
 import { MarkdownDom } from './markdown-dom';
 import type * as SanitizeHtml from '../html-page/sanitize-html';
 
@@ -125,13 +126,6 @@ const FIXTURES: [string, string, MarkdownOptions?][] = [
   ],
 ];
 
-/** The page's HTML without the groups finished blocks are gathered in. */
-function shownHtml(page: Element): string {
-  const copy = page.cloneNode(true) as Element;
-  for (const group of copy.querySelectorAll('.md-group')) group.replaceWith(...group.childNodes);
-  return copy.innerHTML;
-}
-
 /** Renders the growing text chunk by chunk into a page element, as the answer bubble does. */
 function stream(text: string, parts: string[], options?: MarkdownOptions) {
   const growing = new IncrementalMarkdown(options);
@@ -142,7 +136,7 @@ function stream(text: string, parts: string[], options?: MarkdownOptions) {
   for (const part of parts) {
     sofar += part;
     pieces = growing.render(sofar);
-    dom.update(pieces, growing.finished);
+    dom.update(pieces);
   }
   expect(sofar).toBe(text);
   return { pieces, page };
@@ -180,7 +174,7 @@ describe(
         for (const part of parts) {
           sofar += part;
           const pieces = growing.render(sofar);
-          dom.update(pieces, growing.finished);
+          dom.update(pieces);
           expect(markdownHtml(pieces), JSON.stringify(sofar)).toBe(renderMarkdown(sofar, options));
           expect(shownHtml(page), JSON.stringify(sofar)).toBe(renderMarkdown(sofar, options));
         }
@@ -268,9 +262,10 @@ describe('IncrementalMarkdown keeps what is finished', { timeout: STREAM_TEST_TI
       let firstGroup: Element | null = null;
       let firstHeading: Element | null = null;
       for (const step of steps) {
-        dom.update(growing.render(step), growing.finished);
+        dom.update(growing.render(step));
         firstGroup ??= page.querySelector('.md-group');
-        if (firstGroup) firstHeading ??= firstGroup.querySelector('h2, p');
+        // The first block, once finished.
+        if (growing.finished > 0) firstHeading ??= page.querySelector('h2, p');
       }
       const groups = page.querySelectorAll(':scope > .md-group');
       // A hundred blocks or more: most of them in groups, the page's own children a few.
@@ -282,18 +277,41 @@ describe('IncrementalMarkdown keeps what is finished', { timeout: STREAM_TEST_TI
     },
   );
 
+  it('no element is ever moved: what leaves the page is gone for good', () => {
+    // A moved element is styled and laid out anew, as costly as a new one.
+    const growing = new IncrementalMarkdown();
+    const page = document.createElement('div');
+    const dom = new MarkdownDom(page);
+    const removed = new Set<Node>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) for (const node of record.removedNodes) removed.add(node);
+    });
+    observer.observe(page, { childList: true, subtree: true });
+    const lines = grouped.split('\n');
+    for (let i = 1; i <= lines.length; i++) {
+      dom.update(growing.render(lines.slice(0, i).join('\n')));
+    }
+    for (const record of observer.takeRecords()) {
+      for (const node of record.removedNodes) removed.add(node);
+    }
+    observer.disconnect();
+    expect(page.querySelectorAll(':scope > .md-group').length).toBeGreaterThanOrEqual(6);
+    expect([...removed].filter((node) => page.contains(node))).toEqual([]);
+    expect(shownHtml(page)).toBe(renderMarkdown(grouped));
+  });
+
   it('a text replaced before its end once blocks are grouped is drawn anew', () => {
     const growing = new IncrementalMarkdown();
     const page = document.createElement('div');
     const dom = new MarkdownDom(page);
     const lines = repeat(40, (i) => `段落${i}。\n`).split('\n');
     for (let i = 1; i <= lines.length; i++) {
-      dom.update(growing.render(lines.slice(0, i).join('\n')), growing.finished);
+      dom.update(growing.render(lines.slice(0, i).join('\n')));
     }
     expect(page.querySelector('.md-group')).not.toBeNull();
     const other = '## 另一个回答\n\n短。';
-    dom.update(growing.render(other), growing.finished);
-    expect(page.innerHTML).toBe(renderMarkdown(other));
+    dom.update(growing.render(other));
+    expect(shownHtml(page)).toBe(renderMarkdown(other));
   });
 
   it.each([
@@ -308,11 +326,11 @@ describe('IncrementalMarkdown keeps what is finished', { timeout: STREAM_TEST_TI
     const growing = new IncrementalMarkdown();
     const page = document.createElement('div');
     const dom = new MarkdownDom(page);
-    dom.update(growing.render(a), growing.finished);
+    dom.update(growing.render(a));
     const drawn = [...page.querySelectorAll('h2, p, li, tbody tr')];
     expect(drawn.length).toBeGreaterThan(1);
     // One chunk finishes them and blocks the page has not seen yet.
-    dom.update(growing.render(a + b), growing.finished);
+    dom.update(growing.render(a + b));
     const now = [...page.querySelectorAll('h2, p, li, tbody tr')];
     drawn.forEach((element, i) => expect(now[i], String(i)).toBe(element));
     expect(shownHtml(page)).toBe(renderMarkdown(a + b));
@@ -376,7 +394,7 @@ describe('IncrementalMarkdown when the sanitiser fails', () => {
     const growing = new IncrementalMarkdown();
     const page = document.createElement('div');
     const dom = new MarkdownDom(page);
-    dom.update(growing.render(before), growing.finished);
+    dom.update(growing.render(before));
     const drawn = page.innerHTML;
     sanitiser.fails = true;
     try {
@@ -387,7 +405,7 @@ describe('IncrementalMarkdown when the sanitiser fails', () => {
     expect(page.innerHTML).toBe(drawn);
     // The same text again, and grown: every block is there, none left empty by the failure.
     for (const text of [after, `${after}项三\n\n最后。`]) {
-      dom.update(growing.render(text), growing.finished);
+      dom.update(growing.render(text));
       expect(markdownHtml(growing.render(text))).toBe(renderMarkdown(text));
       expect(shownHtml(page)).toBe(renderMarkdown(text));
     }
@@ -405,21 +423,24 @@ describe('prepareMarkdown', () => {
     return { ...module, tasks, later, runTask };
   }
 
-  it('readies in three tasks, then runs what waits, and at once after that', async () => {
+  it('readies in five tasks, then runs what waits, and at once after that', async () => {
     const m = await fresh();
+    const grows = vi.spyOn(m.IncrementalMarkdown.prototype, 'render');
     const first = vi.fn();
     const second = vi.fn();
     m.prepareMarkdown(first, m.later);
     // A second caller joins the readying under way rather than starting another.
     m.prepareMarkdown(second, m.later);
     expect(m.tasks).toHaveLength(1);
-    for (let task = 1; task <= 3; task++) {
+    for (let task = 1; task <= 5; task++) {
       expect(m.markdownReady()).toBe(false);
       expect(first).not.toHaveBeenCalled();
       m.runTask();
     }
     expect(m.tasks).toHaveLength(0);
     expect(m.markdownReady()).toBe(true);
+    // The growing answer's own path ran as well, not only the one-shot render.
+    expect(grows).toHaveBeenCalled();
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
     const late = vi.fn();

@@ -1,5 +1,6 @@
 import MarkdownIt, { type Env, type Token } from 'markdown-it';
 import { sanitizeMarkdownHtml, sanitizeMarkdownParts } from '../html-page/sanitize-html';
+import { MarkdownDom } from './markdown-dom';
 
 type Renderer = ReturnType<typeof MarkdownIt>;
 
@@ -147,7 +148,7 @@ const WARM_UP_TEXT =
 let warmed = false;
 let warming: Set<() => void> | undefined;
 
-/** Whether the parser and the sanitiser have run once. */
+/** Whether the parser, the sanitiser and the page writer have run once. */
 export function markdownReady(): boolean {
   return warmed;
 }
@@ -155,9 +156,9 @@ export function markdownReady(): boolean {
 const nextTask = (run: () => void) => void setTimeout(run, 0);
 
 /**
- * Readies the parser and the sanitiser for a first answer, one part in each of three tasks:
- * made and run once on a small text, their first use otherwise costs a first draw several
- * frames' worth of work at once. `then` runs once they are ready (at once if they are); the
+ * Readies the parser, the sanitiser and the page writer for a first answer, one part in each of
+ * five tasks: made and run once on a small text, their first use otherwise costs a first draw
+ * several frames' worth of work at once. `then` runs once they are ready (at once if they are); the
  * answer cancels it, while the readying goes on.
  */
 export function prepareMarkdown(then?: () => void, later = nextTask): () => void {
@@ -170,12 +171,19 @@ export function prepareMarkdown(then?: () => void, later = nextTask): () => void
     warming = waiters;
     const md = rendererFor(noLinks);
     let html = '';
+    const growing = new IncrementalMarkdown();
+    const page = document.createElement('div');
+    const dom = new MarkdownDom(page);
+    const grow = (end: number) => () => dom.update(growing.render(WARM_UP_TEXT.slice(0, end)));
     const steps = [
       () => void md.parse(WARM_UP_TEXT, {}),
       () => {
         html = md.render(WARM_UP_TEXT);
       },
       () => void sanitizeMarkdownHtml(html),
+      // A growing answer drawn into a page of its own, as the first draws of an answer are.
+      grow(WARM_UP_TEXT.length >> 1),
+      grow(WARM_UP_TEXT.length),
     ];
     const next = () => {
       steps.shift()?.();
