@@ -5,6 +5,49 @@ import { finish, openSignedIn, reached, screenshot, tap, withBrowser } from './s
 
 withBrowser();
 
+/**
+ * The answer's blocks laid out once as one flow and once in groups of two, in turn in the answer's
+ * place: the blocks whose distance from the first differs by half a pixel or more.
+ */
+function groupedSpacing(shown: Element): string[] {
+  const blocks = [...shown.querySelectorAll(':scope > .md-group > *')];
+  const copy = (grouped: boolean) => {
+    const view = shown.cloneNode(false) as HTMLElement;
+    for (let i = 0; i < blocks.length; i += grouped ? 2 : blocks.length) {
+      const part = blocks.slice(i, i + (grouped ? 2 : blocks.length));
+      if (!grouped) {
+        view.append(...part.map((block) => block.cloneNode(true)));
+        continue;
+      }
+      const group = document.createElement('div');
+      group.className = 'md-group';
+      // As a group in view is laid out: contained, not skipped.
+      group.style.contentVisibility = 'visible';
+      group.style.contain = 'layout style paint';
+      group.append(...part.map((block) => block.cloneNode(true)));
+      view.append(group);
+    }
+    shown.after(view);
+    const items = grouped
+      ? [...view.querySelectorAll(':scope > .md-group > *')]
+      : [...view.children];
+    const first = items[0]!.getBoundingClientRect().top;
+    const tops = items.map((item) => item.getBoundingClientRect().top - first);
+    view.remove();
+    return tops;
+  };
+  const flow = copy(false);
+  const grouped = copy(true);
+  if (blocks.length < 4) return ['too few blocks to compare'];
+  return flow.flatMap((top, i) =>
+    Math.abs(top - grouped[i]!) >= 0.5
+      ? [
+          `${blocks[i]!.tagName} ${i}: ${top.toFixed(1)} in one flow, ${grouped[i]!.toFixed(1)} grouped`,
+        ]
+      : [],
+  );
+}
+
 describe('AI chat', () => {
   it('asks a sample question and gets a streamed answer with its card', async () => {
     // The stand-in answers each request as one body here, so its pieces need no pacing.
@@ -26,6 +69,8 @@ describe('AI chat', () => {
     await chat.locator('.ai-user-text', { hasText: '肌酐高代表什么？' }).waitFor();
     await chat.getByRole('heading', { name: '肌酐升高的常见原因' }).waitFor();
     expect(await chat.getByText('⟦').count()).toBe(0);
+    // The groups an answer's blocks are mounted in space them as one flow would.
+    expect(await chat.locator('.ai-markdown').last().evaluate(groupedSpacing)).toEqual([]);
     const card = chat.getByRole('button', { name: /查找肾内科医生/ }).last();
     await card.waitFor({ state: 'visible' });
     await expect.poll(() => card.textContent()).toContain('点击跳转>>');
