@@ -123,22 +123,19 @@ describe('useProgressiveMount', () => {
     expect(steps).toEqual([0, 6, 22]);
     drawFrame();
     await nextTask();
-    expect(steps).toEqual([0, 6, 22, 54]);
+    expect(steps).toEqual([0, 6, 22, 70]);
     // While the frame stand-ins are still in place.
     unmount();
   });
 
   it.each([
-    ['cheap items: each chunk doubles, up to 64', { render: 0, effect: 0 }, [16, 32, 64, 64]],
-    // 16 × 5 ms is 80 ms: 15 items fill the 75 ms budget.
-    ['items that take 5 ms to draw: 15 a chunk', { render: 5, effect: 0 }, [16, 15, 15, 15]],
+    ['cheap items: each chunk triples, up to 160', { render: 0, effect: 0 }, [16, 48, 144, 160]],
+    // 16 × 10 ms is 160 ms: 12 items fill the 120 ms budget.
+    ['items that take 10 ms to draw: 12 a chunk', { render: 10, effect: 0 }, [16, 12, 12, 12]],
     // The items' effects run in the chunk's task and count as its time.
-    ['items whose effects take 5 ms: 15 a chunk', { render: 0, effect: 5 }, [16, 15, 15, 15]],
-    [
-      'items that take 2.5 ms: growth stops at the budget',
-      { render: 2.5, effect: 0 },
-      [16, 30, 30],
-    ],
+    ['items whose effects take 10 ms: 12 a chunk', { render: 0, effect: 10 }, [16, 12, 12, 12]],
+    // 16 × 4 ms is 64 ms: the budget allows 30, short of tripling.
+    ['items that take 4 ms: growth stops at the budget', { render: 4, effect: 0 }, [16, 30, 30]],
     // 16 items at 1 s each would call for one item; the chunk stays at eight.
     ['very slow items: never fewer than 8', { render: 1_000, effect: 0 }, [16, 8, 8, 8]],
   ])('a chunk is sized from the task the last one took: %s', async (_, itemCost, first) => {

@@ -6,16 +6,17 @@ import { afterNextFrame, nextFrame } from './container-parts';
 export const FIRST_SCREEN_ITEMS = 6;
 /**
  * Time of one chunk's render and commit, one task. The chunk's layout and paint follow in a
- * frame of their own, about as long again.
+ * frame of their own, about as long again. Every frame between chunks costs the page a pass of
+ * its own, so a long form mounts sooner in few large chunks than in many small ones.
  */
-export const MOUNT_CHUNK_BUDGET_MS = 75;
+export const MOUNT_CHUNK_BUDGET_MS = 120;
 // A chunk renders in one task, not as a transition: a transition yields every few milliseconds
 // and lets a frame in at each yield, which on a phone doubled the time to mount a long form.
 // Input still goes first between chunks. The first chunk meets the controls' code cold.
 const FIRST_CHUNK = 16;
 const MIN_CHUNK = 8;
-const MAX_CHUNK = 64;
-const MAX_GROWTH = 2;
+const MAX_CHUNK = 160;
+const MAX_GROWTH = 3;
 
 interface Waiter {
   upto: number;
