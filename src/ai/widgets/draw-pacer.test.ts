@@ -208,10 +208,11 @@ describe('DrawPacer', () => {
 
     it('before any draw tells the cost of a character, a few hundred waiting are drawn at once', () => {
       // The first draw is of a few characters: its pause would be some 250 ms. At 4 a
-      // millisecond, 400 characters wait 100 ms later.
+      // millisecond, 200 characters wait 50 ms later.
       const { draws, sizes } = stream(4, 1000);
       expect(sizes[0]).toBeLessThan(100);
-      expect(draws[1]! - draws[0]!).toBeLessThan(150);
+      expect(draws[1]! - draws[0]!).toBeLessThan(100);
+      expect(sizes[1]).toBeLessThan(300);
     });
 
     it('draws of a few characters leave the cost of one unknown', () => {

@@ -13,8 +13,12 @@ export const DRAW_PAUSE_FACTOR = 32;
 export const FULL_DRAW_MS = 30;
 /** Draws of fewer new units than this tell too little of the cost of a unit. */
 const MIN_MEASURED_UNITS = 100;
-/** Until a draw told the cost of a unit: as many units as a slow phone draws in `FULL_DRAW_MS`. */
-const FIRST_FULL_UNITS = 400;
+/**
+ * Until a draw told the cost of a unit: about as many units as a slow phone draws in
+ * `FULL_DRAW_MS` (at 4x CPU 400 of them, the first table's layout among them, held a frame for
+ * some 50 ms).
+ */
+const FIRST_FULL_UNITS = 200;
 
 /** What the pacer needs of the page: its clock, its frames and its timers. */
 export interface PacerHost {
