@@ -48,6 +48,27 @@ function groupedSpacing(shown: Element): string[] {
   );
 }
 
+/**
+ * A waiting bubble as the shipped style sheet draws it, with its view empty and then with a first
+ * text drawn into the view before the bubble is rendered again.
+ */
+function waitingBubbleLooks(at: Element): string[] {
+  const bubble = document.createElement('div');
+  bubble.className = 'ai-bubble waiting';
+  bubble.innerHTML =
+    '<div class="ai-person-line">本次回答结合 <b>林晓</b> 的健康数据</div>' +
+    '<div class="ai-markdown"></div><span class="ai-shimmer" role="status">正在输入中...</span>';
+  at.append(bubble);
+  const shown = (selector: string) =>
+    getComputedStyle(bubble.querySelector(selector)!).display !== 'none';
+  const looks = () => `line ${shown('.ai-person-line')}, shimmer ${shown('.ai-shimmer')}`;
+  const empty = looks();
+  bubble.querySelector('.ai-markdown')!.innerHTML = '<div class="md-group"><p>第一句。</p></div>';
+  const drawn = looks();
+  bubble.remove();
+  return [empty, drawn];
+}
+
 describe('AI chat', () => {
   it('asks a sample question and gets a streamed answer with its card', async () => {
     // The stand-in answers each request as one body here, so its pieces need no pacing.
@@ -71,6 +92,12 @@ describe('AI chat', () => {
     expect(await chat.getByText('⟦').count()).toBe(0);
     // The groups an answer's blocks are mounted in space them as one flow would.
     expect(await chat.locator('.ai-markdown').last().evaluate(groupedSpacing)).toEqual([]);
+    // The first text is drawn into the waiting bubble: the shimmer goes and the line above the
+    // text shows in the frame that draws it.
+    expect(await chat.locator('.ai-bubble-wrap').last().evaluate(waitingBubbleLooks)).toEqual([
+      'line false, shimmer true',
+      'line true, shimmer false',
+    ]);
     const card = chat.getByRole('button', { name: /查找肾内科医生/ }).last();
     await card.waitFor({ state: 'visible' });
     await expect.poll(() => card.textContent()).toContain('点击跳转>>');

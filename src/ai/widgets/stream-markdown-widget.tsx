@@ -71,6 +71,7 @@ function useAnswerStream(
   service: AIService | undefined,
   listening: boolean,
   drawer: MutableRefObject<MarkdownDrawer | undefined>,
+  waitingShown: MutableRefObject<boolean>,
 ): LiveState {
   const [, setDraws] = useState(0);
   const pending = useRef<AnswerEvent | undefined>(undefined);
@@ -81,6 +82,9 @@ function useAnswerStream(
     if (!listening || !stream) return;
     /** How much of the text is drawn: what a new text adds to it waits to be drawn. */
     let drawnLength = 0;
+    /** The render of the rest of a waiting bubble, once its first text is drawn. */
+    let rest = 0;
+    let restTimer: ReturnType<typeof setTimeout> | undefined;
     const waitingUnits = () => {
       const event = pending.current;
       return event ? Math.max(0, event.text.length - drawnLength) : 0;
@@ -93,6 +97,14 @@ function useAnswerStream(
       const direct = drawer.current;
       if (direct && event?.kind === 'data' && event.text !== '') {
         direct(stripCaseMarker(event.text));
+        // The first text goes into the waiting bubble's view like any other; the rest of the
+        // bubble (its footer, the shimmer gone) follows in a render after the next frame, so
+        // neither the frame that shows the text nor the one after waits for it.
+        if (waitingShown.current && !rest) {
+          rest = requestAnimationFrame(() => {
+            restTimer = setTimeout(() => setDraws((n) => n + 1), 0);
+          });
+        }
         return units;
       }
       // Drawn inside the pacer's frame callback, so that frame shows it; a scheduled render
@@ -125,8 +137,10 @@ function useAnswerStream(
       stop();
       stopWaiting();
       pacer.stop();
+      cancelAnimationFrame(rest);
+      clearTimeout(restTimer);
     };
-  }, [service, listening, drawer]);
+  }, [service, listening, drawer, waitingShown]);
   return drawn.current;
 }
 
@@ -145,7 +159,9 @@ export function StreamMarkdownWidget(props: StreamMarkdownWidgetProps) {
   const live = isLive(model);
   const finished = !live;
   const drawer = useRef<MarkdownDrawer | undefined>(undefined);
-  const { event } = useAnswerStream(service, !finished, drawer);
+  const waitingShown = useRef(false);
+  const { event } = useAnswerStream(service, !finished, drawer, waitingShown);
+  waitingShown.current = false;
 
   if (!adapter || !service) return null;
 
@@ -226,10 +242,21 @@ export function StreamMarkdownWidget(props: StreamMarkdownWidgetProps) {
   } else {
     shownText = storedText || service.text;
   }
+  const personLine = props.personName ? (
+    <div className="ai-person-line">
+      本次回答结合 <b>{props.personName}</b> 的健康数据
+    </div>
+  ) : null;
   if (waiting) {
+    waitingShown.current = true;
+    // The answer's view is mounted while it waits, in the place it keeps once text comes, so the
+    // first text is drawn into it without a render of the bubble; while the view is empty the
+    // shimmer shows in its stead and the line above it is hidden.
     return (
       <div className="ai-bubble-wrap">
-        <div className={props.isCardStyle ? 'ai-bubble card' : 'ai-bubble'}>
+        <div className={props.isCardStyle ? 'ai-bubble card waiting' : 'ai-bubble waiting'}>
+          {personLine}
+          <MarkdownView text="" drawer={drawer} />
           <ThinkingShimmerBar />
         </div>
       </div>
@@ -254,11 +281,7 @@ export function StreamMarkdownWidget(props: StreamMarkdownWidgetProps) {
   return (
     <div className="ai-bubble-wrap">
       <div className={props.isCardStyle ? 'ai-bubble card' : 'ai-bubble'}>
-        {props.personName ? (
-          <div className="ai-person-line">
-            本次回答结合 <b>{props.personName}</b> 的健康数据
-          </div>
-        ) : null}
+        {personLine}
         <MarkdownView text={stripCaseMarker(shownText)} drawer={drawer} />
         {cutFailure ? (
           <div className="ai-cut-failure" style={answerTextStyle()}>

@@ -132,6 +132,8 @@ describe('StreamMarkdownWidget while streaming', () => {
     await act(() => service.startStreamData('/p', {}));
     act(() => handlers.onData?.(new SseMessage('第一段。')));
     expect(await screen.findByText('第一段。')).toBeInTheDocument();
+    // The bubble renders once for its first text, a frame after the text shows.
+    await waitFor(() => expect(screen.queryByText('正在输入中...')).toBeNull());
     const rendered = commits.mock.calls.length;
     for (const more of ['第二段。', '第三段。']) {
       act(() => handlers.onData?.(new SseMessage(`\n\n${more}`)));
@@ -144,6 +146,23 @@ describe('StreamMarkdownWidget while streaming', () => {
     expect(shownHtml(document.querySelector('.ai-markdown')!)).toBe(
       renderMarkdown('第一段。\n\n第二段。\n\n第三段。'),
     );
+  });
+
+  it('the first text is drawn into the view the waiting bubble holds, which the bubble keeps', async () => {
+    const model = liveAnswer();
+    const { service } = setup({ model });
+    await act(() => service.startStreamData('/p', {}));
+    // Waiting: the shimmer, and the answer's view already in its place, empty.
+    const view = document.querySelector('.ai-markdown');
+    expect(view).not.toBeNull();
+    expect(view!.childElementCount).toBe(0);
+    expect(screen.getByText('正在输入中...')).toBeInTheDocument();
+    act(() => handlers.onData?.(new SseMessage('第一句。')));
+    expect(await screen.findByText('第一句。')).toBeInTheDocument();
+    expect(document.querySelector('.ai-markdown')).toBe(view);
+    // The bubble then renders without the shimmer.
+    await waitFor(() => expect(screen.queryByText('正在输入中...')).toBeNull());
+    expect(document.querySelector('.ai-markdown')).toBe(view);
   });
 
   it("draws the text at the pacer's frame, not when the status turns active", async () => {
