@@ -334,17 +334,13 @@ function ChatServiceBar({
   );
 }
 
-/**
- * False for the body's first drawing, then true in an interruptible render: the open waits for
- * the rows alone, and the input area, the service bar and the network bar follow once the rows
- * can be painted.
- */
 /** A hidden page draws no frames: its bars wait this long at most. */
 const BARS_WAIT_MS = 100;
 
 /**
- * Whether the page's bars (the input, the service bar) are drawn yet: from the frame after the
- * rows' first paint, so neither that paint nor the frame after it waits for them.
+ * False for the body's first drawing, then true in an interruptible render: the open waits for
+ * the rows alone, and the input area, the service bar and the network bar follow from the frame
+ * after the rows' first paint, so neither that paint nor the frame after it waits for them.
  */
 function useAfterRows(): boolean {
   const [ready, setReady] = useState(false);
