@@ -1,15 +1,28 @@
 import type { RouteGuard, RouteRequest } from '@/navigation';
 import { log } from '@/util/log';
 import { afterAppMounted } from '../start/app-mounted';
+import type * as RealNameGate from './real-name-gate';
 
 const TAG = 'RouteMiddleware';
 
 /** Lets the page draw its first frame before the dialog covers it. */
 const AFTER_FRAME_MS = 16;
 
+type Gate = typeof RealNameGate;
+
+let gate: Promise<Gate> | undefined;
+
 // The check reads the preferences and the tab bar controller, which are not part of the first
-// screen: it loads with the first route that opens after it.
-const loadGate = () => import('./real-name-gate');
+// screen: it loads with the first route that opens after it. Loaded once: each load otherwise
+// works out the addresses of its chunk's files again, inside the push of every page. A failed
+// load is tried again by the next route.
+function loadGate(): Promise<Gate> {
+  gate ??= import('./real-name-gate').catch((error: unknown) => {
+    gate = undefined;
+    throw error;
+  });
+  return gate;
+}
 
 /**
  * Real-name guard: every route opens; when the server lists it as needing registration and the

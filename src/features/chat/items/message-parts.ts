@@ -16,11 +16,25 @@ export function decodeObject(raw: unknown): JsonMap | undefined {
   }
 }
 
+/** Each message's decoded cloud custom data, by the text it was decoded from. */
+const cloudMaps = new WeakMap<IMMsgDetailModel, { text: unknown; map: Readonly<JsonMap> }>();
+
 /**
  * The message's cloud custom data as a map, with its "data" text decoded under "dataMap". A text
- * that is not an object gives an empty map; failures are only logged.
+ * that is not an object gives an empty map; failures are only logged. A row reads it in several
+ * places (the name line, the menu, the quote) and again in each of its drawings: it is decoded
+ * once per text of the message, so the map is shared and read only.
  */
-export function getCloudCustomDataMap(message: IMMsgDetailModel): JsonMap {
+export function getCloudCustomDataMap(message: IMMsgDetailModel): Readonly<JsonMap> {
+  const text = message.cloudCustomData;
+  const kept = cloudMaps.get(message);
+  if (kept && kept.text === text) return kept.map;
+  const map = decodeCloudCustomData(message);
+  cloudMaps.set(message, { text, map });
+  return map;
+}
+
+function decodeCloudCustomData(message: IMMsgDetailModel): JsonMap {
   const outer = decodeObject(message.cloudCustomData ?? '{}');
   if (!outer) {
     if (message.cloudCustomData) log.debug(TAG, '❌getCloudCustomDataMap: not an object');
@@ -44,6 +58,6 @@ export function textOf(value: unknown): string | undefined {
 }
 
 /** The quote fields a reply carries in its cloud custom data's "payload". */
-export function replyPayloadOf(cloud: JsonMap): JsonMap {
+export function replyPayloadOf(cloud: Readonly<JsonMap>): JsonMap {
   return decodeObject(cloud.payload) ?? {};
 }

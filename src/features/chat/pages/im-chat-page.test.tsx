@@ -155,6 +155,20 @@ describe('IMChatPage', () => {
     expect(notice.compareDocumentPosition(oldest!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
+  it('shows its bars after a moment at most on a hidden page, which draws no frames', async () => {
+    // Frames never come: their callbacks wait forever.
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      await bed();
+      await openChat();
+      await screen.findByRole('log', { name: '聊天记录' });
+      expect(await screen.findByLabelText(INPUT_PLACEHOLDER_LABEL)).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('typing in the input bar draws no message row again', async () => {
     await bed();
     await openChat();

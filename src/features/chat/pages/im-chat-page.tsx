@@ -334,14 +334,28 @@ function ChatServiceBar({
   );
 }
 
+/** A hidden page draws no frames: its bars wait this long at most. */
+const BARS_WAIT_MS = 100;
+
 /**
  * False for the body's first drawing, then true in an interruptible render: the open waits for
- * the rows alone, and the input area, the service bar and the network bar follow once the rows
- * can be painted.
+ * the rows alone, and the input area, the service bar and the network bar follow from the frame
+ * after the rows' first paint, so neither that paint nor the frame after it waits for them.
  */
 function useAfterRows(): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => startTransition(() => setReady(true)), []);
+  useEffect(() => {
+    const show = () => startTransition(() => setReady(true));
+    const timer = setTimeout(show, BARS_WAIT_MS);
+    if (typeof requestAnimationFrame !== 'function') return () => clearTimeout(timer);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(show);
+    });
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+    };
+  }, []);
   return ready;
 }
 

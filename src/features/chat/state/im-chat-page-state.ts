@@ -479,10 +479,11 @@ export class IMChatPageState implements RouteAware {
   }
 
   /**
-   * Runs the page's start once the frame after its first drawing has begun: the start's reads
-   * and the redraws they cause come after the rows are on the screen, not in front of them. A
-   * hidden page draws no frames: then the start waits a moment at most. A page drawn without
-   * its cached page starts at once: the start is what reads it.
+   * Runs the page's start once the frame after its rows' first paint has begun: the start's
+   * reads and the redraws they cause come after the rows are on the screen, and hold back
+   * neither their paint nor the frame after it (the push still slides in). A hidden page draws
+   * no frames: then the start waits a moment at most. A page drawn without its cached page
+   * starts at once: the start is what reads it.
    */
   startSoon(start: () => void): void {
     if (!this.openedWith?.length) return start();
@@ -494,7 +495,10 @@ export class IMChatPageState implements RouteAware {
     };
     this.later(START_WAIT_MS, once);
     if (typeof requestAnimationFrame !== 'function') return;
-    const frame = requestAnimationFrame(() => this.later(0, once));
+    // The first frame paints the rows; the start comes after the next one has begun.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => this.later(0, once));
+    });
     this.cleanups.push(() => cancelAnimationFrame(frame));
   }
 

@@ -35,10 +35,14 @@ afterEach(() => {
 });
 
 describe("the chat page's start", () => {
-  it('comes in a task of its own once the frame after the first drawing has begun', async () => {
+  it('comes in a task of its own once the frame after the rows\' first paint has begun', async () => {
     const frames = holdFrames();
     const { result } = renderHook(() => useImChatPageState({ groupID: '@TGS#G1' }));
     expect(result.current).toBeInstanceOf(IMChatPageState);
+    await wait(0);
+    expect(init).not.toHaveBeenCalled();
+    // The frame that paints the rows, and the task after it: the frame after it waits for no start.
+    frames.frame();
     await wait(0);
     expect(init).not.toHaveBeenCalled();
     frames.frame();

@@ -203,6 +203,25 @@ describe('ChatMessageList', () => {
     expect(screen.getByText('new 5')).toBeInTheDocument();
   });
 
+  it('places its rows once for the same messages, however often it draws', () => {
+    const list = messages(300);
+    const guess = vi.fn(() => 50);
+    const props = {
+      messages: list,
+      notice: <p>notice</p>,
+      onLoadOlder: async () => undefined,
+      estimateRowSize: guess,
+    };
+    const view = render(<ChatMessageList {...props} renderItem={(p) => `a ${p}`} />);
+    const placed = guess.mock.calls.length;
+    expect(placed).toBeGreaterThan(list.length - 10);
+    // The page draws again (new drawing functions, the same messages): no row is placed again.
+    for (const label of ['b', 'c', 'd', 'e']) {
+      view.rerender(<ChatMessageList {...props} renderItem={(p) => `${label} ${p}`} />);
+    }
+    expect(guess.mock.calls.length - placed).toBeLessThan(list.length * 1.5);
+  });
+
   it('sizes rows from the resize observer, without reading their heights on mount', () => {
     stubResizeObserver();
     const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');

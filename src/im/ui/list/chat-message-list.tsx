@@ -325,11 +325,16 @@ export function ChatMessageList({
   estimateRef.current = estimateRowSize;
 
   const [measurer] = useState(rowMeasurer);
+  // The same function while the messages are: a new one makes the list place every row again.
+  const getItemKey = useCallback(
+    (row: number) => keys[count - 1 - row] ?? `row-${row}`,
+    [keys, count],
+  );
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count,
     getScrollElement: () => parentRef.current,
     estimateSize: (row) => estimateRef.current?.(count - 1 - row) ?? ESTIMATED_ROW_PX,
-    getItemKey: (row) => keys[count - 1 - row] ?? `row-${row}`,
+    getItemKey,
     // The notice stands above the rows, outside the window.
     scrollMargin: noticeHeight.current,
     // The list opens at its newest end: the first rows drawn are the ones the screen shows,
