@@ -449,6 +449,27 @@ describe('prepareMarkdown', () => {
     expect(m.tasks).toHaveLength(0);
   });
 
+  it('a page closed mid-readying leaves its tasks doing nothing, and the next page readies anew', async () => {
+    const m = await fresh();
+    const waiting = vi.fn();
+    m.prepareMarkdown(waiting, m.later);
+    m.runTask();
+    vi.stubGlobal('window', undefined);
+    try {
+      while (m.tasks.length > 0) expect(() => m.runTask()).not.toThrow();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(m.markdownReady()).toBe(false);
+    expect(waiting).not.toHaveBeenCalled();
+    const again = vi.fn();
+    m.prepareMarkdown(again, m.later);
+    expect(m.tasks).toHaveLength(1);
+    while (m.tasks.length > 0) m.runTask();
+    expect(again).toHaveBeenCalledTimes(1);
+    expect(m.markdownReady()).toBe(true);
+  });
+
   it('a cancelled wait does not run; the readying goes on for the others', async () => {
     const m = await fresh();
     const cancelled = vi.fn();

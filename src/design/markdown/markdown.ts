@@ -186,6 +186,12 @@ export function prepareMarkdown(then?: () => void, later = nextTask): () => void
       grow(WARM_UP_TEXT.length),
     ];
     const next = () => {
+      // Tasks that outlive their page (a window closed under them) stop; the next call readies
+      // anew.
+      if (typeof window === 'undefined') {
+        if (warming === waiters) warming = undefined;
+        return;
+      }
       steps.shift()?.();
       if (steps.length > 0) {
         later(next);
