@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { markdownReady, prepareMarkdown } from '@/design/markdown';
 import { EasyToast } from '@/design/overlay';
 import { isJsonMap, type JsonMap } from '@/util/json';
+import { afterNextFrame } from '@/util/yield-to-main';
 import { HxAiConsultConfig } from '../config/hx-ai-consult-config';
 import { FINISH_STOP, type AIModel } from '../model/ai-models';
 import { stripCaseMarker } from '../model/markers';
@@ -82,9 +83,9 @@ function useAnswerStream(
     if (!listening || !stream) return;
     /** How much of the text is drawn: what a new text adds to it waits to be drawn. */
     let drawnLength = 0;
-    /** The render of the rest of a waiting bubble, once its first text is drawn. */
-    let rest = 0;
-    let restTimer: ReturnType<typeof setTimeout> | undefined;
+    /** Whether the rest of a waiting bubble is asked to render, once its first text is drawn. */
+    let restAsked = false;
+    let live = true;
     const waitingUnits = () => {
       const event = pending.current;
       return event ? Math.max(0, event.text.length - drawnLength) : 0;
@@ -100,9 +101,10 @@ function useAnswerStream(
         // The first text goes into the waiting bubble's view like any other; the rest of the
         // bubble (its footer, the shimmer gone) follows in a render after the next frame, so
         // neither the frame that shows the text nor the one after waits for it.
-        if (waitingShown.current && !rest) {
-          rest = requestAnimationFrame(() => {
-            restTimer = setTimeout(() => setDraws((n) => n + 1), 0);
+        if (waitingShown.current && !restAsked) {
+          restAsked = true;
+          void afterNextFrame().then(() => {
+            if (live) setDraws((n) => n + 1);
           });
         }
         return units;
@@ -137,8 +139,7 @@ function useAnswerStream(
       stop();
       stopWaiting();
       pacer.stop();
-      cancelAnimationFrame(rest);
-      clearTimeout(restTimer);
+      live = false;
     };
   }, [service, listening, drawer, waitingShown]);
   return drawn.current;

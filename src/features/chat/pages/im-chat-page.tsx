@@ -19,6 +19,7 @@ import { useS } from '@/l10n';
 import { NavigatorUtil, useOptionalRoute, useRoute, type RouteArgs } from '@/navigation';
 import { OpenerHooks } from '@/navigation/openers';
 import { useObservable } from '@/util/observable-value';
+import { FRAME_FALLBACK_MS } from '@/util/yield-to-main';
 import { ImQuestionBox, type ImQuestionBoxHandle } from '../components/question-box';
 import type { ChatItemContext, ChatReplyInfo } from '../items/chat-item-context';
 import {
@@ -334,9 +335,6 @@ function ChatServiceBar({
   );
 }
 
-/** A hidden page draws no frames: its bars wait this long at most. */
-const BARS_WAIT_MS = 100;
-
 /**
  * False for the body's first drawing, then true in an interruptible render: the open waits for
  * the rows alone, and the input area, the service bar and the network bar follow from the frame
@@ -346,7 +344,8 @@ function useAfterRows(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const show = () => startTransition(() => setReady(true));
-    const timer = setTimeout(show, BARS_WAIT_MS);
+    // A hidden page draws no frames: its bars wait a moment at most.
+    const timer = setTimeout(show, FRAME_FALLBACK_MS);
     if (typeof requestAnimationFrame !== 'function') return () => clearTimeout(timer);
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(show);
