@@ -55,13 +55,35 @@ describe('the eager-compile hint', () => {
   });
 
   it.each([
-    [true, `${HINT}a();\nb();\n`],
-    [false, 'a();\nb();\n'],
-  ])('with entry %s, the entry chunk reads %j, whatever its modules', (entry, expected) => {
-    const { read } = written([{ name: 'index.js', module: '/src/main.tsx', isEntry: true }], {
-      entry,
-    });
+    [true, '/src/main.tsx', `${HINT}a();\nb();\n`],
+    [false, '/src/main.tsx', 'a();\nb();\n'],
+    // A bench page's entry holds the app's modules: it is marked as their chunks are.
+    [false, '/src/chat/list.ts', `${HINT}a();\nb();\n`],
+  ])('with entry %s, an entry chunk of %s reads %j', (entry, module, expected) => {
+    const { read } = written([{ name: 'index.js', module, isEntry: true }], { entry });
     expect(read('index.js')).toBe(expected);
+  });
+
+  it('hands a bench page the same modules without the entry', () => {
+    const plugin = eagerCompile([/\/chat\//], { entry: true });
+    const bench = (plugin.api as { modulesOnly: () => typeof plugin }).modulesOnly();
+    dir = mkdtempSync(join(tmpdir(), 'eager-'));
+    for (const name of ['app.js', 'baseline.js']) writeFileSync(join(dir, name), 'a();\n');
+    const chunk = (fileName: string, module: string) => ({
+      type: 'chunk',
+      isEntry: true,
+      fileName,
+      moduleIds: [module],
+    });
+    (bench.writeBundle as (o: unknown, b: unknown) => void)(
+      { dir },
+      {
+        'app.js': chunk('app.js', '/src/chat/list.ts'),
+        'baseline.js': chunk('baseline.js', '/b.jsx'),
+      },
+    );
+    expect(readFileSync(join(dir, 'app.js'), 'utf8')).toBe(`${HINT}a();\n`);
+    expect(readFileSync(join(dir, 'baseline.js'), 'utf8')).toBe('a();\n');
   });
 
   it('is written once when the hook runs again', () => {

@@ -193,6 +193,16 @@ const OPEN_CHAT_MODULES = [
   /\/src\/im\/model\/im-msg-detail-model\.ts$/,
   /\/src\/im\/controller\//,
 ];
+/**
+ * Modules a form page's mount runs nearly all of: the engine that reads the record, the
+ * containers and the answering controls of every item, and the looks they share.
+ */
+const FORM_PAGE_MODULES = [
+  /\/src\/forms\/(engine|config)\//,
+  /\/src\/forms\/widgets\/(containers|answer|header)\//,
+  /\/src\/forms\/widgets\/[^/]+\.tsx?$/,
+  /\/src\/design\/theme\//,
+];
 /** V8's hint, read only on a script's first line: compile every function of this file now. */
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -208,14 +218,17 @@ export function eagerCompile(
   return {
     name: 'hx-eager-compile',
     apply: 'build',
+    // A bench page built from the app's modules marks the chunks that hold the same modules,
+    // and no others: its entry is not the app's.
+    api: { modulesOnly: () => eagerCompile(modules) },
     // On the written files: the build adds its preload table to the top of a chunk with lazy
     // imports after every plugin's bundle hook, which would push the hint off the first line.
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
-        const wanted = chunk.isEntry
-          ? entry
-          : chunk.moduleIds.some((id) => modules.some((m) => m.test(id)));
+        const wanted =
+          (chunk.isEntry && entry) ||
+          chunk.moduleIds.some((id) => modules.some((m) => m.test(id)));
         if (!wanted) continue;
         const file = join(options.dir ?? '', chunk.fileName);
         const code = readFileSync(file, 'utf8');
@@ -290,7 +303,7 @@ export default defineConfig(({ command, mode }) => {
       mockWorker(demo),
       // Builds but the demo's lock the app to production (src/config: `lockToProd`).
       cspMeta(mode, { lockedToProd: !demo }),
-      eagerCompile(OPEN_CHAT_MODULES, { entry: true }),
+      eagerCompile([...OPEN_CHAT_MODULES, ...FORM_PAGE_MODULES], { entry: true }),
       modules.page,
     ],
     resolve: { alias: { '@': srcDir } },

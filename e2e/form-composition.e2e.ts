@@ -69,18 +69,26 @@ describe('answering a form from the chat', () => {
     }
     for (const row of rows) expect(row.width).toBeCloseTo(columnWidth, 1);
     await tap(name);
-    // The focus ring runs all round the field: the counter's strip stands inside it.
+    // The focus ring runs all round the field: the counter beside the text paints nothing over
+    // it, and the text ends where the counter begins.
     const ring = await name.evaluate((input) => {
       const box = input.parentElement!;
       const strip = box.querySelector('.hx-text-strip')!;
-      const [b, s] = [box.getBoundingClientRect(), strip.getBoundingClientRect()];
+      const [b, s, i] = [box, strip, input].map((e) => e.getBoundingClientRect());
       return {
         shadow: getComputedStyle(box).boxShadow,
-        insets: [s.top - b.top, b.right - s.right, b.bottom - s.bottom],
+        stripPaint: getComputedStyle(strip).backgroundColor,
+        inside: s.top >= b.top && s.bottom <= b.bottom && s.right <= b.right,
+        textEnd: s.left - i.right,
+        stripWidth: s.width,
       };
     });
     expect(ring.shadow).toMatch(/inset/);
-    for (const inset of ring.insets) expect(inset).toBeCloseTo(0.5, 1);
+    expect(ring.stripPaint).toBe('rgba(0, 0, 0, 0)');
+    expect(ring.inside).toBe(true);
+    expect(ring.textEnd).toBeGreaterThanOrEqual(-0.5);
+    // The text keeps the room it had beside the counter.
+    expect(ring.stripWidth).toBeGreaterThanOrEqual(80);
     await name.fill('');
 
     const cdp = await page.context().newCDPSession(page);

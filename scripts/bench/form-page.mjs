@@ -7,7 +7,7 @@
 // mount is measured a second time with the CPU alone slowed (4x, network as it comes), in
 // fresh contexts of its own, so the CPU-only ratio stands beside the one with network time.
 /* global window, document, requestAnimationFrame, HTMLInputElement */
-import { buildBenchPages } from '../lib/bench-page.mjs';
+import { buildBenchPages, shippedCompileHints } from '../lib/bench-page.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const MOUNT_RATIO_BUDGET = 1.5;
@@ -19,10 +19,12 @@ const KEYSTROKES = 20;
 const KEYSTROKE_GAP_MS = 150;
 const STEP_TIMEOUT_MS = 60_000;
 
-function buildPages(root) {
+async function buildPages(root) {
   return buildBenchPages(root, 'form-page', {
     files: ['probe.js', 'baseline.jsx', 'app.tsx'],
     pages: { baseline: 'baseline.jsx', app: 'app.tsx' },
+    // The form's chunks ship compiled whole as they load; the page's chunk holds them.
+    plugins: await shippedCompileHints(root),
   });
 }
 

@@ -3,10 +3,26 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { build, loadConfigFromFile } from 'vite';
 
 function html(title, entry) {
   return `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="margin:0"><div id="root"></div><script type="module" src="./${entry}"></script></body></html>`;
+}
+
+/**
+ * The compile hints the app's build writes, for a bench page of the app's modules: the chunks
+ * holding the modules the app marks carry the hint, the bench's own entries as any chunk.
+ */
+export async function shippedCompileHints(root) {
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    join(root, 'vite.config.ts'),
+    root,
+    'silent',
+  );
+  const plugin = loaded?.config.plugins?.flat(Infinity).find((p) => p?.name === 'hx-eager-compile');
+  if (!plugin) throw new Error('the build writes no compile hints any more');
+  return [plugin.api.modulesOnly()];
 }
 
 /**

@@ -28,7 +28,6 @@ import { fontPx } from '@/design/theme/style';
 import { css, GREY_TEXT } from './parts';
 import { classes, keptClass, keptLooks, ruleClass } from '@/design/theme/style-rules';
 
-const STRIP_WIDTH = 80;
 const COUNT_ROOM = 26;
 
 /**
@@ -266,7 +265,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
         </span>
       )}
       {showClearAndCount && showClear && (
-        <div className={looks.strip}>
+        <div className={`${looks.strip} hx-text-strip-row`}>
           <button
             type="button"
             aria-label="清除"
@@ -313,7 +312,8 @@ function fieldLooks(
   countFontSize: number,
 ): FieldLooks {
   const multiline = p.maxLines !== 1;
-  const right = p.showClearAndCount ? STRIP_WIDTH : 12;
+  // The strip beside the text keeps its own room; without it the text ends 12px from the edge.
+  const right = p.showClearAndCount ? 0 : 12;
   const bottom = p.paddingBottom + (p.showCountBelow ? COUNT_ROOM : 0);
   const key = [
     host,
@@ -341,15 +341,11 @@ function fieldLooks(
       counted && 'hx-counted',
       countFontSize !== DEFAULT_COUNT_SIZE && ruleClass(`font-size:${fontPx(countFontSize)}`),
     );
-    const strip = classes(
-      'hx-text-strip hx-text-strip-bg',
-      radius !== DEFAULT_RADIUS &&
-        ruleClass(`border-radius:0 ${stripRadius(radius)} ${stripRadius(radius)} 0`),
-      background !== undefined && ruleClass(`background:${css(background)}`),
-    );
+    const strip = 'hx-text-strip';
     return {
       box: classes(
         'hx-text-field',
+        p.showCountBelow && 'hx-counts-below',
         radius !== DEFAULT_RADIUS && ruleClass(`border-radius:${radius}px`),
         background !== undefined && ruleClass(`background:${css(background)}`),
         ringed
@@ -392,7 +388,5 @@ const padClass = (top: number, right: number, bottom: number) =>
 const DEFAULT_RADIUS = 4;
 /** The focus ring and the border, drawn inside the field's box. */
 const RING_PX = 0.5;
-/** The strip stands inside the ring, so its corners follow the ring's inner edge. */
-const stripRadius = (radius: number) => `${Math.max(0, radius - RING_PX)}px`;
 const DEFAULT_FONT_SIZE = 16;
 const DEFAULT_COUNT_SIZE = 12;

@@ -198,13 +198,12 @@ describe('progressive mounting', () => {
     );
   });
 
-  it('copies only the items mounted: none at the first render, then each chunk', async () => {
+  it('copies only the items mounted: the first screen at the first render, then each chunk', async () => {
     const made = vi.spyOn(ItemCopies.prototype, 'copies');
     render(<Page question={record(300)} onSubmit={vi.fn()} />);
     await run(2_000);
     const lengths = made.mock.results.map((r) => (r.value as FormMap[]).length);
-    expect(lengths[0]).toBe(0);
-    expect(lengths).toContain(FIRST_SCREEN_ITEMS);
+    expect(lengths[0]).toBe(FIRST_SCREEN_ITEMS);
     expect(lengths.at(-1)).toBe(300);
   });
 

@@ -60,7 +60,7 @@ const run = async (ms: number, step = 20) => {
   }
 };
 /** The size of each chunk after the first screen. */
-const chunks = () => steps.slice(2).map((m, i) => m - steps[i + 1]);
+const chunks = () => steps.slice(1).map((m, i) => m - steps[i]);
 const inOrderOnce = (total: number) => Array.from({ length: total }, (_, i) => i);
 
 beforeEach(() => {
@@ -90,9 +90,13 @@ describe('useProgressiveMount', () => {
     },
   );
 
-  it('draws no item in the first render and the first screen right after it', async () => {
-    render(<List total={300} />);
-    expect(steps).toEqual([0, FIRST_SCREEN_ITEMS]);
+  it.each([
+    [300, FIRST_SCREEN_ITEMS],
+    [3, 3],
+  ])('of %i items, draws %i in the first render, with the page', (total, first) => {
+    render(<List total={total} />);
+    expect(steps).toEqual([first]);
+    expect(mounts).toEqual(inOrderOnce(first));
   });
 
   it('mounts one chunk in the task after each frame, none between frames', async () => {
@@ -113,17 +117,17 @@ describe('useProgressiveMount', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(10);
     });
-    expect(steps).toEqual([0, FIRST_SCREEN_ITEMS]);
+    expect(steps).toEqual([FIRST_SCREEN_ITEMS]);
     // The frame that draws a chunk is left to paint it; the next chunk comes in the task after.
     drawFrame();
-    expect(steps).toEqual([0, 6]);
+    expect(steps).toEqual([6]);
     await nextTask();
-    expect(steps).toEqual([0, 6, 22]);
+    expect(steps).toEqual([6, 22]);
     await nextTask();
-    expect(steps).toEqual([0, 6, 22]);
+    expect(steps).toEqual([6, 22]);
     drawFrame();
     await nextTask();
-    expect(steps).toEqual([0, 6, 22, 70]);
+    expect(steps).toEqual([6, 22, 70]);
     // While the frame stand-ins are still in place.
     unmount();
   });

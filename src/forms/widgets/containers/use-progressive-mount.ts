@@ -40,9 +40,9 @@ export interface ProgressiveMount {
  * wait at most one chunk.
  */
 export function useProgressiveMount(total: number): ProgressiveMount {
-  // The page's frame is drawn on its own first, and the first screen's items right after, in a
-  // task of their own: together they made one task too long for a phone.
-  const [mounted, setMounted] = useState(0);
+  // The page's frame and the first screen's items come in one render: the frame alone cost a
+  // frame of its own, and with the code compiled as it loads the two fit one task.
+  const [mounted, setMounted] = useState(() => Math.min(total, FIRST_SCREEN_ITEMS));
   const state = useRef({
     mounted,
     chunk: FIRST_CHUNK,
@@ -67,10 +67,6 @@ export function useProgressiveMount(total: number): ProgressiveMount {
     if (ready.length > 0) void nextFrame().then(() => ready.forEach((w) => w.resolve()));
     if (mounted >= total) {
       s.completedAt ??= performance.now();
-      return;
-    }
-    if (mounted === 0) {
-      setMounted(Math.min(total, FIRST_SCREEN_ITEMS));
       return;
     }
     // The next chunk once the frame that draws this one is on screen, and input had its turn.
