@@ -66,7 +66,8 @@ describe('the eager-compile hint', () => {
   it.each([
     ['the chat list', '聊天记录'],
     ['the message cards', '开方时间'],
-  ])('is on %s, which a chat open runs at once', (_name, text) => {
+    ['the form page', '请等待上传完成'],
+  ])('is on %s, which its open runs at once', (_name, text) => {
     const carrying = files().filter((f) => f.text.includes(text));
     expect(carrying.length).toBeGreaterThan(0);
     expect(carrying.some((f) => f.text.startsWith(HINT))).toBe(true);
