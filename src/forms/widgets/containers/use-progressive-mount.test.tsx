@@ -99,6 +99,14 @@ describe('useProgressiveMount', () => {
     expect(mounts).toEqual(inOrderOnce(first));
   });
 
+  it('of a list whose items come after its first render, draws the first screen at once', async () => {
+    const { rerender } = render(<List total={0} />);
+    rerender(<List total={300} />);
+    expect(steps).toEqual([0, FIRST_SCREEN_ITEMS]);
+    await run(10_000);
+    expect(mounts).toEqual(inOrderOnce(300));
+  });
+
   it('mounts one chunk in the task after each frame, none between frames', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>

@@ -69,6 +69,11 @@ export function useProgressiveMount(total: number): ProgressiveMount {
       s.completedAt ??= performance.now();
       return;
     }
+    // A list whose items came after its first render starts with the first screen, at once.
+    if (mounted === 0) {
+      setMounted(Math.min(total, FIRST_SCREEN_ITEMS));
+      return;
+    }
     // The next chunk once the frame that draws this one is on screen, and input had its turn.
     // It renders and commits in that task: left to the scheduler, it waited for a task of its
     // own, and the wait counted as the chunk's time, which kept the chunks small.
