@@ -265,7 +265,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
         </span>
       )}
       {showClearAndCount && showClear && (
-        <div className={`${looks.strip} hx-text-strip-row`}>
+        <div className="hx-text-strip hx-text-strip-row">
           <button
             type="button"
             aria-label="清除"
@@ -291,7 +291,6 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
 interface FieldLooks {
   box: string;
   field: string;
-  strip: string;
   counter: string;
   /** The strip that is the counter itself. */
   stripCounter: string;
@@ -341,7 +340,6 @@ function fieldLooks(
       counted && 'hx-counted',
       countFontSize !== DEFAULT_COUNT_SIZE && ruleClass(`font-size:${fontPx(countFontSize)}`),
     );
-    const strip = 'hx-text-strip';
     return {
       box: classes(
         'hx-text-field',
@@ -364,9 +362,8 @@ function fieldLooks(
           ruleClass(`font-size:${fontPx(fontSize)}`, '::placeholder'),
         multiline && ruleClass(lineBounds(p.minLines, p.maxLines, p.paddingTop + bottom)),
       ),
-      strip,
       counter,
-      stripCounter: `${strip} ${counter}`,
+      stripCounter: `hx-text-strip ${counter}`,
     };
   });
 }
