@@ -13,7 +13,7 @@ import {
   textForm,
 } from '@/http/model/schema';
 import { PurchaseDrugModel } from './purchase-drug-model';
-import { custom, refuse, textFormOf, value } from './readers';
+import { custom, NESTED, refuse, textFormOf, value } from './readers';
 
 /** One drug line of a prescription card. */
 export class IMDrugDetailModel extends defineModel(
@@ -78,7 +78,7 @@ const wholeNumber = () =>
 const clinicTime = () =>
   custom((raw) => {
     if (raw !== undefined && raw !== null && !isJsonMap(raw)) return refuse('map');
-    return value(ClinicTimeEx.fromJson(raw ?? {}));
+    return value(ClinicTimeEx.fromJson(raw ?? {}, NESTED));
   });
 
 const drugLines = (optional: boolean) =>
@@ -88,7 +88,9 @@ const drugLines = (optional: boolean) =>
     for (const entry of raw) {
       if (entry !== null && !isJsonMap(entry)) return refuse('list of maps');
     }
-    return value(raw.map((entry: unknown) => IMDrugDetailModel.fromJson(entry ?? {})));
+    return value(
+      raw.map((entry: unknown, i) => IMDrugDetailModel.fromJson(entry ?? {}, `${NESTED}[${i}]`)),
+    );
   });
 
 const FIELDS = {
@@ -120,7 +122,7 @@ const FIELDS = {
   cusRpType: text(),
   purchaseDrug: custom((raw) => {
     if (raw === undefined || raw === null) return value(undefined);
-    return isJsonMap(raw) ? value(PurchaseDrugModel.fromJson(raw)) : refuse('map');
+    return isJsonMap(raw) ? value(PurchaseDrugModel.fromJson(raw, NESTED)) : refuse('map');
   }),
   scene: text(),
   rpId: custom((raw) => {

@@ -394,6 +394,31 @@ describe('IMEleMsgContentDataModel', () => {
     expect(() => read({ diagnoseTime: 1.5 })).toThrow(DecodeError);
   });
 
+  // A record decoded under a key of its own reading fails at its place under that key, and the
+  // schema's check returns that failure rather than throwing it.
+  it.each([
+    [{ merchandiseInfo: [{ name: 'a' }, { name: ['x'] }] }, 'merchandiseInfo[1].name', 'list'],
+    [{ purchaseDrug: { id: ['x'] } }, 'purchaseDrug.id', 'list'],
+    [{ purchaseDrug: { age: 1.5 } }, 'purchaseDrug.age', 'number'],
+    [{ treatTimeExt: { week: 3 } }, 'treatTimeExt.week', 'number'],
+  ])('%j fails at %s, got %s', (json, at, actual) => {
+    let failure: unknown;
+    try {
+      read(json);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(DecodeError);
+    expect(failure).toMatchObject({ path: `IMEleMsgContentDataModel.${at}`, actual });
+    expect(schemaOf(IMEleMsgContentDataModel).safeParse(json).success).toBe(false);
+  });
+
+  it('the schema itself reads a payload without the keys its own rules read', () => {
+    const checked = schemaOf(IMEleMsgContentDataModel).safeParse({ subType: 'SFGL' });
+    expect(checked.success).toBe(true);
+    expect(checked.data).toMatchObject({ subType: 'SFGL', price: 0 });
+  });
+
   it('"data" as a map is the greeting record, written back as a map', () => {
     const card = read({
       data: { doctorId: 7, nickName: '李医生' },

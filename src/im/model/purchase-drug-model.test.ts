@@ -81,17 +81,36 @@ describe('lines', () => {
   });
 
   it.each([
-    ['a number as "realName"', { realName: 5 }],
-    ['a text as "purchaseCount"', { rpApplyRecordItemParams: [{ purchaseCount: '2' }] }],
-    ['a herb that is not a map', { rpApplyRecordChineseMedicineList: ['黄芪'] }],
-    ['lines that are not a list', { rpApplyRecordItemParams: {} }],
-  ])('%s fails the record', (_, json) => {
-    expect(PurchaseDrugModel.tryFromJson(json).ok).toBe(false);
+    ['a number as "realName"', { realName: 5 }, 'realName'],
+    [
+      'a text as "purchaseCount"',
+      { rpApplyRecordItemParams: [{}, { purchaseCount: '2' }] },
+      'rpApplyRecordItemParams[1].purchaseCount',
+    ],
+    [
+      'a herb that is not a map',
+      { rpApplyRecordChineseMedicineList: ['黄芪'] },
+      'rpApplyRecordChineseMedicineList',
+    ],
+    ['lines that are not a list', { rpApplyRecordItemParams: {} }, 'rpApplyRecordItemParams'],
+  ])('%s fails the record, named at its place', (_, json, at) => {
+    const result = PurchaseDrugModel.tryFromJson(json);
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.error.path).toBe(`PurchaseDrugModel.${at}`);
   });
 
-  it('a malformed request fails the card payload that carries it', () => {
-    const payload = { subType: 'DRUG_PURCHASE_APPLY', purchaseDrug: { realName: 5 } };
-    expect(IMEleMsgContentDataModel.tryFromJson(payload).ok).toBe(false);
+  it('a malformed request fails the card payload that carries it, named under it', () => {
+    const payload = {
+      subType: 'DRUG_PURCHASE_APPLY',
+      purchaseDrug: { rpApplyRecordItemParams: [{ name: ['x'] }] },
+    };
+    const result = IMEleMsgContentDataModel.tryFromJson(payload);
+    expect(result.ok).toBe(false);
+    if (!result.ok) {
+      expect(result.error.path).toBe(
+        'IMEleMsgContentDataModel.purchaseDrug.rpApplyRecordItemParams[0].name',
+      );
+    }
   });
 });
 

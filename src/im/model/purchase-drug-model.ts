@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { defineModel, int, text } from '@/http/model/schema';
-import { custom, refuse, textFormOf, value } from './readers';
+import { custom, NESTED, refuse, textFormOf, value } from './readers';
 
 /** Any value's text form; absent when absent. */
 const textFormOrAbsent = () =>
@@ -33,12 +33,12 @@ export class IMDrugChineseDetailModel extends defineModel(
 ) {}
 
 /** A list of line records; a null element is a line with nothing in it, anything else fails. */
-const lines = <T>(read: (json: JsonMap, path: string) => T, path: string) =>
+const lines = <T>(read: (json: JsonMap, path: string) => T) =>
   custom((raw) => {
     if (raw === undefined || raw === null) return value(undefined);
     if (!Array.isArray(raw)) return refuse('list');
     for (const entry of raw) if (entry !== null && !isJsonMap(entry)) return refuse('list of maps');
-    return value(raw.map((entry: unknown, i) => read((entry ?? {}) as JsonMap, `${path}[${i}]`)));
+    return value(raw.map((entry: unknown, i) => read((entry ?? {}) as JsonMap, `${NESTED}[${i}]`)));
   });
 
 /**
@@ -76,13 +76,11 @@ export class PurchaseDrugModel extends defineModel(
     diagnose: text(),
     attachedImgs: custom((raw) => value(pictureList(raw))),
     doctorId: textFormOrAbsent(),
-    rpApplyRecordItemParams: lines(
-      (json, path) => RpApplyRecordItemParamsModel.fromJson(json, path),
-      'PurchaseDrugModel.rpApplyRecordItemParams',
+    rpApplyRecordItemParams: lines((json, path) =>
+      RpApplyRecordItemParamsModel.fromJson(json, path),
     ),
-    rpApplyRecordChineseMedicineList: lines(
-      (json, path) => IMDrugChineseDetailModel.fromJson(json, path),
-      'PurchaseDrugModel.rpApplyRecordChineseMedicineList',
+    rpApplyRecordChineseMedicineList: lines((json, path) =>
+      IMDrugChineseDetailModel.fromJson(json, path),
     ),
   },
   {

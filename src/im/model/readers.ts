@@ -1,5 +1,5 @@
 import * as z from 'zod';
-import { jsonTypeOf } from '@/http/model/decode';
+import { DecodeError, jsonTypeOf } from '@/http/model/decode';
 import type { Field } from '@/http/model/schema';
 
 /** A reader's verdict on one value: the field's value, or what was expected instead. */
@@ -13,12 +13,44 @@ export const refuse = (expected: string): Read<never> => ({ ok: false, expected 
  * raw value, null and absence included; a refusal fails the decoding with the key's path.
  */
 export function custom<T>(read: (raw: unknown) => Read<T>): Field<T> {
-  return z.unknown().transform((raw, ctx) => {
-    const verdict = read(raw);
+  // Optional on the way in, so an absent key reaches the rule as absence rather than failing
+  // the record before the rule has seen it.
+  return z.unknown().optional().transform((raw, ctx) => {
+    let verdict: Read<T>;
+    try {
+      verdict = read(raw);
+    } catch (error) {
+      // A record the rule decodes under the key failed: the key fails with that record's words,
+      // as a verdict, so checking the schema never throws.
+      if (!(error instanceof DecodeError)) throw error;
+      ctx.addIssue({
+        code: 'custom',
+        message: error.expected,
+        input: error.actual,
+        path: pathSegments(error.path),
+      });
+      return z.NEVER;
+    }
     if (verdict.ok) return verdict.value;
     ctx.addIssue({ code: 'custom', message: verdict.expected, input: jsonTypeOf(raw) });
     return z.NEVER;
   }) as unknown as Field<T>;
+}
+
+/** The root a reading rule gives a record it decodes, so a failure names its place under the key. */
+export const NESTED = '~';
+
+/**
+ * Where a record decoded by a reading rule sits below the rule's key, for a record decoded with
+ * `NESTED` as its root ("[0].name" gives 0, "name"); any other root gives the key itself.
+ */
+function pathSegments(path: string): (string | number)[] {
+  if (!path.startsWith(NESTED)) return [];
+  const segments: (string | number)[] = [];
+  for (const [, index, key] of path.slice(NESTED.length).matchAll(/\[(\d+)\]|\.([^.[]+)/g)) {
+    segments.push(index !== undefined ? Number(index) : key!);
+  }
+  return segments;
 }
 
 /** The text form of a value, as the back end mixes numbers and texts ("null" for null). */
