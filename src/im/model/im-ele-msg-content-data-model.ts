@@ -13,7 +13,7 @@ import {
   textForm,
 } from '@/http/model/schema';
 import { PurchaseDrugModel } from './purchase-drug-model';
-import { custom, NESTED, refuse, textFormOf, value } from './readers';
+import { custom, NESTED, recordList, refuse, textFormOf, value } from './readers';
 
 /** One drug line of a prescription card. */
 export class IMDrugDetailModel extends defineModel(
@@ -81,18 +81,6 @@ const clinicTime = () =>
     return value(ClinicTimeEx.fromJson(raw ?? {}, NESTED));
   });
 
-const drugLines = (optional: boolean) =>
-  custom((raw) => {
-    if (raw === undefined || raw === null) return value(undefined);
-    if (!Array.isArray(raw)) return optional ? value(undefined) : refuse('list');
-    for (const entry of raw) {
-      if (entry !== null && !isJsonMap(entry)) return refuse('list of maps');
-    }
-    return value(
-      raw.map((entry: unknown, i) => IMDrugDetailModel.fromJson(entry ?? {}, `${NESTED}[${i}]`)),
-    );
-  });
-
 const FIELDS = {
   /** The raw "data" value; read into `dataText` or `dataAction`. */
   data: any(),
@@ -138,7 +126,7 @@ const FIELDS = {
   ifPay: text(),
   diagnose: text(),
   diagnoseTime: int(),
-  merchandiseInfo: drugLines(false),
+  merchandiseInfo: recordList((json, path) => IMDrugDetailModel.fromJson(json, path)),
   totalDose: int(),
   chineseHerbalType: text(),
   diagnoseSymptom: text(),

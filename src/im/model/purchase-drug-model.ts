@@ -1,6 +1,5 @@
-import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { defineModel, int, text } from '@/http/model/schema';
-import { custom, NESTED, refuse, textFormOf, value } from './readers';
+import { custom, recordList, refuse, textFormOf, value } from './readers';
 
 /** Any value's text form; absent when absent. */
 const textFormOrAbsent = () =>
@@ -31,15 +30,6 @@ export class IMDrugChineseDetailModel extends defineModel(
   },
   { absent: 'empty' },
 ) {}
-
-/** A list of line records; a null element is a line with nothing in it, anything else fails. */
-const lines = <T>(read: (json: JsonMap, path: string) => T) =>
-  custom((raw) => {
-    if (raw === undefined || raw === null) return value(undefined);
-    if (!Array.isArray(raw)) return refuse('list');
-    for (const entry of raw) if (entry !== null && !isJsonMap(entry)) return refuse('list of maps');
-    return value(raw.map((entry: unknown, i) => read((entry ?? {}) as JsonMap, `${NESTED}[${i}]`)));
-  });
 
 /**
  * Attached pictures arrive as a list or as the JSON text of one. Anything unreadable means no
@@ -76,10 +66,10 @@ export class PurchaseDrugModel extends defineModel(
     diagnose: text(),
     attachedImgs: custom((raw) => value(pictureList(raw))),
     doctorId: textFormOrAbsent(),
-    rpApplyRecordItemParams: lines((json, path) =>
+    rpApplyRecordItemParams: recordList((json, path) =>
       RpApplyRecordItemParamsModel.fromJson(json, path),
     ),
-    rpApplyRecordChineseMedicineList: lines((json, path) =>
+    rpApplyRecordChineseMedicineList: recordList((json, path) =>
       IMDrugChineseDetailModel.fromJson(json, path),
     ),
   },

@@ -1,5 +1,5 @@
 import * as z from 'zod';
-import { DecodeError, jsonTypeOf } from '@/http/model/decode';
+import { DecodeError, isJsonMap, jsonTypeOf, type JsonMap } from '@/http/model/decode';
 import type { Field } from '@/http/model/schema';
 
 /** A reader's verdict on one value: the field's value, or what was expected instead. */
@@ -15,26 +15,29 @@ export const refuse = (expected: string): Read<never> => ({ ok: false, expected 
 export function custom<T>(read: (raw: unknown) => Read<T>): Field<T> {
   // Optional on the way in, so an absent key reaches the rule as absence rather than failing
   // the record before the rule has seen it.
-  return z.unknown().optional().transform((raw, ctx) => {
-    let verdict: Read<T>;
-    try {
-      verdict = read(raw);
-    } catch (error) {
-      // A record the rule decodes under the key failed: the key fails with that record's words,
-      // as a verdict, so checking the schema never throws.
-      if (!(error instanceof DecodeError)) throw error;
-      ctx.addIssue({
-        code: 'custom',
-        message: error.expected,
-        input: error.actual,
-        path: pathSegments(error.path),
-      });
+  return z
+    .unknown()
+    .optional()
+    .transform((raw, ctx) => {
+      let verdict: Read<T>;
+      try {
+        verdict = read(raw);
+      } catch (error) {
+        // A record the rule decodes under the key failed: the key fails with that record's words,
+        // as a verdict, so checking the schema never throws.
+        if (!(error instanceof DecodeError)) throw error;
+        ctx.addIssue({
+          code: 'custom',
+          message: error.expected,
+          input: error.actual,
+          path: pathSegments(error.path),
+        });
+        return z.NEVER;
+      }
+      if (verdict.ok) return verdict.value;
+      ctx.addIssue({ code: 'custom', message: verdict.expected, input: jsonTypeOf(raw) });
       return z.NEVER;
-    }
-    if (verdict.ok) return verdict.value;
-    ctx.addIssue({ code: 'custom', message: verdict.expected, input: jsonTypeOf(raw) });
-    return z.NEVER;
-  }) as unknown as Field<T>;
+    }) as unknown as Field<T>;
 }
 
 /** The root a reading rule gives a record it decodes, so a failure names its place under the key. */
@@ -51,6 +54,19 @@ function pathSegments(path: string): (string | number)[] {
     segments.push(index !== undefined ? Number(index) : key!);
   }
   return segments;
+}
+
+/**
+ * A list of records, each read by `read` and named at its place under the key when it fails; a
+ * null element is a record with nothing in it, and a value that is not a list of maps fails.
+ */
+export function recordList<T>(read: (json: JsonMap, path: string) => T): Field<T[] | undefined> {
+  return custom((raw) => {
+    if (raw === undefined || raw === null) return value(undefined);
+    if (!Array.isArray(raw)) return refuse('list');
+    for (const entry of raw) if (entry !== null && !isJsonMap(entry)) return refuse('list of maps');
+    return value(raw.map((entry: unknown, i) => read((entry ?? {}) as JsonMap, `${NESTED}[${i}]`)));
+  });
 }
 
 /** The text form of a value, as the back end mixes numbers and texts ("null" for null). */
