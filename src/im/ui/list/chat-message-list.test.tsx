@@ -1,6 +1,6 @@
 import { Profiler } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { IMMsgDetailModel } from '@/im/model';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import {
@@ -285,6 +285,66 @@ describe('ChatMessageList', () => {
     scroller!.scrollToIndex(5, 350);
     scroller!.scrollToIndex(99, 350);
     await vi.waitFor(() => expect(scrolled).toHaveBeenCalled());
+  });
+
+  it('draws nothing again for the read-back of its opening scroll', async () => {
+    // Writes land as the browser's do; the scroll event that reports them is sent by the test.
+    const offsets = new WeakMap<Element, number>();
+    vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return offsets.get(this) ?? 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollTop', 'set').mockImplementation(function (
+      this: HTMLElement,
+      top: number,
+    ) {
+      offsets.set(this, top);
+    });
+    const isList = (el: HTMLElement) => el.getAttribute('role') === 'log';
+    // Bars above and below the list.
+    const CHROME = 100;
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return isList(this) ? window.innerHeight - CHROME : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      // The rows' box, as high as the list makes it.
+      return isList(this) ? parseFloat((this.lastElementChild as HTMLElement).style.height) : 0;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+      configurable: true,
+      value(this: HTMLElement, options?: ScrollToOptions) {
+        if (options?.top !== undefined) this.scrollTop = options.top;
+      },
+    });
+    onTestFinished(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+    });
+    const list = messages(200);
+    const commits = vi.fn();
+    render(
+      <Profiler id="list" onRender={commits}>
+        <ChatMessageList
+          messages={list}
+          renderItem={(p) => <Row position={p} list={list} />}
+          notice={<p>notice</p>}
+          onLoadOlder={async () => undefined}
+          chromeHeight={CHROME}
+        />
+      </Profiler>,
+    );
+    const log = screen.getByRole('log');
+    await act(async () => undefined);
+    const opened = commits.mock.calls.length;
+    expect(log.scrollTop).toBeGreaterThan(0);
+    await act(async () => {
+      log.dispatchEvent(new Event('scroll'));
+    });
+    expect(commits).toHaveBeenCalledTimes(opened);
   });
 
   it('adds no rows before its first paint when the list turns out taller, and adds them after', async () => {

@@ -1,5 +1,6 @@
 import {
   measureElement,
+  observeElementOffset,
   useVirtualizer,
   type VirtualItem,
   type Virtualizer,
@@ -207,6 +208,27 @@ function observeListRect(
   return () => observer.disconnect();
 }
 
+/**
+ * The list's scroll position as the browser reports it. Until its first rows are painted, a
+ * scroll is the list's own write of its opening place read back, not the patient scrolling: it
+ * is reported at rest, so the list is not drawn again right after its first paint for a
+ * "scrolling" that no row shows.
+ */
+function listOffsetObserver() {
+  let opening = true;
+  const observe = (
+    instance: Virtualizer<HTMLDivElement, Element>,
+    cb: (offset: number, isScrolling: boolean) => void,
+  ) => observeElementOffset(instance, (offset, isScrolling) => cb(offset, isScrolling && !opening));
+  return {
+    observe,
+    /** The opening is over: every scroll from now on is reported as it is. */
+    opened() {
+      opening = false;
+    },
+  };
+}
+
 /** The rows first drawn for a message list, by their row indices. */
 interface OpeningSpan {
   messages: readonly IMMsgDetailModel[];
@@ -325,6 +347,7 @@ export function ChatMessageList({
   estimateRef.current = estimateRowSize;
 
   const [measurer] = useState(rowMeasurer);
+  const [offsets] = useState(listOffsetObserver);
   // The same function while the messages are: a new one makes the list place every row again.
   const getItemKey = useCallback(
     (row: number) => keys[count - 1 - row] ?? `row-${row}`,
@@ -360,6 +383,7 @@ export function ChatMessageList({
     scrollEndThreshold: AT_END_PX,
     measureElement: measurer.measure,
     observeElementRect: observeListRect,
+    observeElementOffset: offsets.observe,
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = measurer.keepsRowsInView;
 
@@ -418,10 +442,13 @@ export function ChatMessageList({
   useEffect(() => {
     if (settled || count === 0) return;
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setSettled(true));
+      frame = requestAnimationFrame(() => {
+        offsets.opened();
+        setSettled(true);
+      });
     });
     return () => cancelAnimationFrame(frame);
-  }, [count, settled]);
+  }, [count, settled, offsets]);
 
   // Whether the newest end is in view; a list made shorter (the keyboard, the question box)
   // keeps it in view.
