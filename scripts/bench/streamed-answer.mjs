@@ -58,6 +58,7 @@ async function measure(ctx, browser, url) {
       total,
       longestFrame: Math.max(0, ...run.longFrames),
       longestAfterFirstDraw: Math.max(0, ...run.longFramesAfterFirstDraw),
+      longFrameDetails: run.longFrameDetails,
       firstDrawMs: run.firstDrawMs,
     };
   } finally {
@@ -89,6 +90,11 @@ export async function run(ctx) {
         const r = await measure(ctx, browser, `${origin}/index.html?mode=${mode}`);
         // The first context of each warms caches and is discarded.
         if (i === 0) continue;
+        // What a frame over the budget held, so a rare one can be read from the log.
+        for (const detail of r.longFrameDetails)
+          console.log(
+            `  streamed answer, ${mode}, run ${i}: long frame after the first draw, ${detail}`,
+          );
         figures[mode].total.push(r.total);
         figures[mode].longestFrame.push(r.longestFrame);
         figures[mode].longestAfterFirstDraw.push(r.longestAfterFirstDraw);

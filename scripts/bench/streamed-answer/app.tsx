@@ -48,6 +48,8 @@ interface Run {
   longFrames: number[];
   /** The long frames that began after the first text was drawn. */
   longFramesAfterFirstDraw: number[];
+  /** What each of those frames held: its scripts and its rendering, for the log. */
+  longFrameDetails: string[];
   /** From the first chunk to the paint of the first text, in ms (streams only). */
   firstDrawMs?: number;
 }
@@ -134,12 +136,36 @@ function watchFirstDraw(): void {
   });
 }
 
+/** A long animation frame as the page reports it (not in the DOM typings yet). */
+interface LongFrame extends PerformanceEntry {
+  renderStart: number;
+  styleAndLayoutStart: number;
+  scripts: { invoker: string; duration: number; forcedStyleAndLayoutDuration: number }[];
+}
+
+/**
+ * A long frame's parts: when it began after the first chunk, its scripts, and how long its
+ * update took from its frame callbacks on and from its style and layout on.
+ */
+function describeFrame(frame: LongFrame): string {
+  const at = frame.startTime - (firsts.chunk ?? frame.startTime);
+  const end = frame.startTime + frame.duration;
+  const scripts = frame.scripts
+    .map(
+      (s) =>
+        `${s.invoker} ${s.duration.toFixed(1)} (forced ${s.forcedStyleAndLayoutDuration.toFixed(1)})`,
+    )
+    .join(', ');
+  const render = frame.renderStart > 0 ? end - frame.renderStart : 0;
+  const styleAndLayout = frame.styleAndLayoutStart > 0 ? end - frame.styleAndLayoutStart : 0;
+  return `${frame.duration.toFixed(1)} ms at ${at.toFixed(0)} ms: scripts ${scripts || 'none'}; from the frame callbacks on ${render.toFixed(1)}, from style and layout on ${styleAndLayout.toFixed(1)}`;
+}
+
 /** Long animation frames (50 ms and more) while `work` runs, in ms. */
 async function watchFrames(work: () => Promise<void>): Promise<Run> {
-  const frames: { start: number; duration: number }[] = [];
+  const frames: LongFrame[] = [];
   const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      frames.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries()) frames.push(entry as LongFrame);
   });
   observer.observe({ type: 'long-animation-frame' });
   performance.mark('answer-start');
@@ -149,10 +175,11 @@ async function watchFrames(work: () => Promise<void>): Promise<Run> {
   await new Promise((r) => setTimeout(r, 0));
   observer.disconnect();
   const drawnAt = firsts.draw;
+  const after = drawnAt === undefined ? [] : frames.filter((f) => f.startTime >= drawnAt);
   return {
     longFrames: frames.map((f) => f.duration),
-    longFramesAfterFirstDraw:
-      drawnAt === undefined ? [] : frames.filter((f) => f.start >= drawnAt).map((f) => f.duration),
+    longFramesAfterFirstDraw: after.map((f) => f.duration),
+    longFrameDetails: after.map(describeFrame),
     firstDrawMs:
       drawnAt !== undefined && firsts.chunk !== undefined ? drawnAt - firsts.chunk : undefined,
   };
