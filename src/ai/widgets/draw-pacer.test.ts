@@ -206,6 +206,28 @@ describe('DrawPacer', () => {
       }
     });
 
+    it('a full wait is drawn in the task of the chunk that fills it, not at the frame after', () => {
+      // A chunk of 50 characters every 5 ms: from the third draw on, each draw is a full one. A
+      // draw at the next frame would make that frame hold the wait for it too.
+      let arrived = 0;
+      let drawn = 0;
+      const page = fakePage(drawCost, 5, () => {
+        const units = arrived - drawn;
+        drawn = arrived;
+        return units;
+      });
+      page.runTo(3000, (t) => {
+        if (t > 0 && t % 5 === 0) {
+          arrived += 50;
+          page.pacer.request(arrived - drawn);
+        }
+        return false;
+      });
+      const late = page.draws.slice(3);
+      expect(late.length).toBeGreaterThan(5);
+      expect(late.filter((at) => at % 5 !== 0)).toEqual([]);
+    });
+
     it('before any draw tells the cost of a character, a few hundred waiting are drawn at once', () => {
       // The first draw is of a few characters: its pause would be some 250 ms. At 4 a
       // millisecond, 200 characters wait 50 ms later.
@@ -216,7 +238,8 @@ describe('DrawPacer', () => {
     });
 
     it('draws of a few characters leave the cost of one unknown', () => {
-      // A character every other millisecond: each draw has a few, and the pauses keep their length.
+      // A character every 4 ms: each draw has a few, fewer than a full draw's before any draw tells
+      // the cost of one, and the pauses keep their length.
       const pause = Math.min(MAX_DRAW_GAP_MS, 10 * DRAW_PAUSE_FACTOR);
       let waiting = 0;
       const page = fakePage(5, 5, () => {
@@ -225,7 +248,7 @@ describe('DrawPacer', () => {
         return units;
       });
       page.runTo(3000, (t) => {
-        if (t % 2 === 0) page.pacer.request(++waiting);
+        if (t % 4 === 0) page.pacer.request(++waiting);
         return false;
       });
       for (let i = 1; i < page.draws.length; i++) {

@@ -7,18 +7,20 @@ export const MAX_DRAW_GAP_MS = 400;
  */
 export const DRAW_PAUSE_FACTOR = 32;
 /**
- * What one draw may cost. Text arriving faster than the pauses let it be drawn is drawn as soon
- * as this much waits, rather than after the pause: a draw of all of it would hold a frame long.
+ * What one draw may cost, its frame's rendering included. Text arriving faster than the pauses
+ * let it be drawn is drawn as soon as this much waits, rather than after the pause: a draw of all
+ * of it would hold a frame long. A draw can cost twice what the last one told (a garbage
+ * collection, a slow spell of the phone) and its frame still ends within 50 ms.
  */
-export const FULL_DRAW_MS = 30;
+export const FULL_DRAW_MS = 24;
 /** Draws of fewer new units than this tell too little of the cost of a unit. */
 const MIN_MEASURED_UNITS = 100;
 /**
  * Until a draw told the cost of a unit: about as many units as a slow phone draws in
- * `FULL_DRAW_MS` (at 4x CPU 400 of them, the first table's layout among them, held a frame for
- * some 50 ms).
+ * `FULL_DRAW_MS` early in an answer, when its first heading, list and table are laid out (at 4x
+ * CPU 210 of them held a frame for 30 to 60 ms).
  */
-const FIRST_FULL_UNITS = 200;
+const FIRST_FULL_UNITS = 120;
 
 /** What the pacer needs of the page: its clock, its frames and its timers. */
 export interface PacerHost {
@@ -45,7 +47,8 @@ export const pageHost: PacerHost = {
  * callbacks runs. Until that cost is known, chunks only wait, since the pause follows from it.
  * `draw` answers how many units (characters) it drew that were not drawn before, and a request
  * says how many wait: from what the draws cost a unit, a wait that would make a draw cost more
- * than `FULL_DRAW_MS` ends at the next frame.
+ * than `FULL_DRAW_MS` is drawn at once, in the task of that request. Drawn at the next frame
+ * instead, that frame would hold the wait for it as well, and the chunks of the wait.
  */
 export class DrawPacer {
   private frameId = 0;
@@ -57,6 +60,7 @@ export class DrawPacer {
   private stopped = false;
   /** What a unit cost in the last draw that drew enough of them; 0 until one did. */
   private unitCostMs = 0;
+  private drawn = false;
 
   constructor(
     private readonly draw: () => number | void,
@@ -77,6 +81,12 @@ export class DrawPacer {
       if (!full) return;
       this.host.cancelLater(this.timer);
       this.timer = undefined;
+    }
+    // The first draw waits for its frame: asked for as a bubble mounts, inside the page's own
+    // update, it could not render there.
+    if (full && this.drawn) {
+      this.flush(false);
+      return;
     }
     const wait = full ? 0 : this.nextDrawAt - this.host.now();
     if (wait > 0) {
@@ -112,12 +122,14 @@ export class DrawPacer {
   private flush(inFrame: boolean) {
     this.frameId = 0;
     const started = this.host.now();
+    this.drawn = true;
     const units = this.draw() ?? 0;
+    const drawnAt = this.host.now();
     this.measuring = true;
-    const measure = () =>
+    const measure = (frameAt: number) =>
       this.host.later(() => {
         const now = this.host.now();
-        const cost = now - started;
+        const cost = inFrame ? now - started : drawnAt - started + (now - frameAt);
         if (units >= MIN_MEASURED_UNITS) this.unitCostMs = cost / units;
         this.nextDrawAt = now + Math.min(MAX_DRAW_GAP_MS, cost * DRAW_PAUSE_FACTOR);
         this.measuring = false;
@@ -126,9 +138,9 @@ export class DrawPacer {
           this.request(this.waitingUnits);
         }
       }, 0);
-    // Drawn from a task (an end or a failure), it shows in the next frame: measured through that
-    // one, wait for it included.
-    if (inFrame) measure();
-    else this.host.frame(measure);
+    // Drawn from a task (a full wait, an end or a failure), it shows in the next frame: its cost
+    // is its work and that frame's rendering, the wait between them left out.
+    if (inFrame) measure(started);
+    else this.host.frame(() => measure(this.host.now()));
   }
 }
