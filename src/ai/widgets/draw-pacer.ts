@@ -42,7 +42,7 @@ export const pageHost: PacerHost = {
 /**
  * Paces the draws of a growing answer: at most one per animation frame, and after each draw a
  * pause that grows with what the draw took, so slow draws never hold up the chunks behind them.
- * `draw` renders at once, inside the frame callback, so the frame that runs it shows it: its
+ * `draw` renders at once; a paced draw runs inside the frame callback, so that frame shows it: its
  * cost is its work and that frame's rendering, which ends before a task posted from the frame's
  * callbacks runs. Until that cost is known, chunks only wait, since the pause follows from it.
  * `draw` answers how many units (characters) it drew that were not drawn before, and a request
@@ -60,6 +60,7 @@ export class DrawPacer {
   private stopped = false;
   /** What a unit cost in the last draw that drew enough of them; 0 until one did. */
   private unitCostMs = 0;
+  /** Whether anything was drawn yet: the first draw waits for its frame. */
   private drawn = false;
 
   constructor(
@@ -129,7 +130,7 @@ export class DrawPacer {
     const measure = (frameAt: number) =>
       this.host.later(() => {
         const now = this.host.now();
-        const cost = inFrame ? now - started : drawnAt - started + (now - frameAt);
+        const cost = drawnAt - started + (now - frameAt);
         if (units >= MIN_MEASURED_UNITS) this.unitCostMs = cost / units;
         this.nextDrawAt = now + Math.min(MAX_DRAW_GAP_MS, cost * DRAW_PAUSE_FACTOR);
         this.measuring = false;
@@ -140,7 +141,7 @@ export class DrawPacer {
       }, 0);
     // Drawn from a task (a full wait, an end or a failure), it shows in the next frame: its cost
     // is its work and that frame's rendering, the wait between them left out.
-    if (inFrame) measure(started);
+    if (inFrame) measure(drawnAt);
     else this.host.frame(() => measure(this.host.now()));
   }
 }
