@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { sharedStyleRules } from '@/design/test-support/drawing';
+import { drawnPictures, sharedStyleRules } from '@/design/test-support/drawing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HxGetBottomSheet, EasyToast } from '@/design/overlay';
 import { HostKind, type FormMap } from '@/forms/engine';
@@ -10,6 +10,7 @@ import { MultipleInputWidget, SingleInputWidget } from './input-widgets';
 import { MultipleChoiceWidget, SingleChoiceWidget } from './choice-widgets';
 import { NormalItemWidget, TopicNameWidget } from './topic-name-widget';
 import { TextFieldWidget, type TextFieldWidgetProps } from './text-field-widget';
+import { answerAssetUrl, ASSET } from './answer-assets';
 import { TextEditingController } from '@/design/input/text-editing-controller';
 import { flush, installHost, renderControl, reports, resetHost } from './test-helpers';
 
@@ -716,5 +717,21 @@ describe('the field looks', () => {
     fireEvent.blur(input('甲'));
     expect(rulesOf(box('甲'))).toBe('');
     expect(counter('甲').className).toMatch(/hx-counted/);
+  });
+
+  it('the first letter brings the clear mark drawn by its button, with no image or rule of its own', () => {
+    const onClear = vi.fn();
+    render(<TextFieldWidget {...base('甲', { clearable: true, onClear })} />);
+    const rules = sharedStyleRules().length;
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+    fireEvent.change(input('甲'), { target: { value: '字' } });
+    const mark = screen.getByRole('button', { name: '清除' });
+    // An image element would be decoded again for every field that gets its first letter.
+    expect(box('甲').querySelector('img')).toBeNull();
+    expect(drawnPictures(box('甲'))).toEqual([answerAssetUrl(ASSET.clear)]);
+    expect(sharedStyleRules()).toHaveLength(rules);
+    expect(counter('甲')).toHaveTextContent('1/100');
+    fireEvent.click(mark);
+    expect(onClear).toHaveBeenCalledTimes(1);
   });
 });

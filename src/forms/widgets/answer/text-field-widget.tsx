@@ -23,7 +23,8 @@ import {
   type KeyboardInputType,
   type TextInputFormatter,
 } from '@/forms/engine';
-import { AssetIcon, ASSET } from './answer-assets';
+import { answerAssetUrl, ASSET } from './answer-assets';
+import { PICTURE_CLASS, pictureClass } from '@/design/image/hx-picture';
 import { fontPx } from '@/design/theme/style';
 import { css, GREY_TEXT } from './parts';
 import { classes, keptClass, keptLooks, ruleClass } from '@/design/theme/style-rules';
@@ -111,6 +112,7 @@ interface FieldHolder {
   focus(): void;
   blur(): void;
   keyDown(e: KeyboardEvent<HTMLInputElement>): void;
+  clear(): void;
 }
 
 type TextElement = HTMLInputElement | HTMLTextAreaElement;
@@ -157,6 +159,7 @@ function makeHolder(props: TextFieldWidgetProps, setFocused: (f: boolean) => voi
     keyDown(e) {
       if (e.key === 'Enter' && !e.nativeEvent.isComposing && !holder.composing) e.preventDefault();
     },
+    clear: () => holder.props.onClear?.(),
   };
   if (!props.focusNode) holder.own = holder.node;
   return holder;
@@ -266,15 +269,9 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
       )}
       {showClearAndCount && showClear && (
         <div className="hx-text-strip hx-text-strip-row">
-          <button
-            type="button"
-            aria-label="清除"
-            onClick={() => props.onClear?.()}
-            style={{ border: 'none', background: 'none', padding: 0, display: 'inline-flex' }}
-          >
-            <AssetIcon path={ASSET.clear} width={18} />
-          </button>
-          <span style={{ width: 1, height: 15, background: css(0xffe5e5e5) }} />
+          {/* The mark is the button's own picture: the first letter of a field adds no image. */}
+          <button type="button" aria-label="清除" onClick={holder.clear} className={looks.clear} />
+          <span className="hx-strip-divider" />
           {counter}
         </div>
       )}
@@ -294,6 +291,8 @@ interface FieldLooks {
   counter: string;
   /** The strip that is the counter itself. */
   stripCounter: string;
+  /** The clear mark's button, drawing the mark's picture. */
+  clear: string;
 }
 
 /**
@@ -364,6 +363,7 @@ function fieldLooks(
       ),
       counter,
       stripCounter: `hx-text-strip ${counter}`,
+      clear: `hx-clear-mark ${PICTURE_CLASS} ${pictureClass(answerAssetUrl(ASSET.clear, host))}`,
     };
   });
 }
