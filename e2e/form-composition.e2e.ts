@@ -112,6 +112,23 @@ describe('answering a form from the chat', () => {
     // Typing on after the commit appends to the committed characters.
     await page.keyboard.type('丰');
     await expect.poll(() => name.inputValue()).toBe('张三丰');
+
+    // The clear mark is its button's own picture, 18 square, and empties the field.
+    const box = name.locator('xpath=..');
+    const clear = box.getByRole('button', { name: '清除' });
+    const mark = await clear.evaluate((button) => ({
+      picture: getComputedStyle(button).backgroundImage,
+      width: button.getBoundingClientRect().width,
+      height: button.getBoundingClientRect().height,
+      images: button.parentElement!.querySelectorAll('img').length,
+    }));
+    expect(mark.picture).toMatch(/^url\("data:image\/svg\+xml/);
+    expect(mark).toMatchObject({ width: 18, height: 18, images: 0 });
+    expect(await box.getByTestId('text-counter').textContent()).toBe('3/100');
+    await tap(clear);
+    await expect.poll(() => name.inputValue()).toBe('');
+    expect(await box.getByTestId('text-counter').textContent()).toBe('0/100');
+    await expect.poll(() => clear.count()).toBe(0);
     await finish(session);
   });
 });
