@@ -75,7 +75,12 @@ describe('AI clinic and doctor avatars', () => {
     await tap(wang.getByRole('button', { name: '去咨询' }));
 
     const avatar = page.locator('[data-route="/doctorAIChatPage"]');
-    await avatar.getByRole('heading', { name: '王明医生' }).waitFor({ state: 'visible' });
+    // The doctor's card heads the conversation; the title bar may show the same name as well,
+    // depending on where the conversation stands, so the card is what is waited for.
+    await avatar
+      .getByRole('list', { name: '对话' })
+      .getByRole('heading', { name: '王明医生' })
+      .waitFor({ state: 'visible' });
     await avatar
       .getByText('你好，我是王明医生的AI分身，有问题直接问我吧')
       .waitFor({ state: 'visible' });
