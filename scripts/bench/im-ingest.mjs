@@ -394,9 +394,15 @@ export async function run(ctx) {
           page.evaluate(async () => (await window.__hxMessageCache.keys()).length),
         );
         await page.waitForTimeout(EXPORT_QUIET_WAIT_MS * 3);
+        // As many writes as the 1,000-row side took over all its runs: one context's nine
+        // writes of 1-3 ms read a single slow spell as the figure, where the other side's
+        // median of run medians does not.
         const ms = await within(
           'single writes',
-          page.evaluate(pageSingles, { prefix: 'onebig_', times: SINGLE_WRITES }),
+          page.evaluate(pageSingles, {
+            prefix: 'onebig_',
+            times: SINGLE_WRITES * Math.max(1, single1k.length),
+          }),
         );
         return { ms, keys };
       });
