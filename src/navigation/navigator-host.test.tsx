@@ -67,11 +67,44 @@ describe('NavigatorHost', () => {
     act(() => void nav.push('/args', { id: 5 }));
     const root = screen.getByText('root 1', { ignore: false });
     expect(root.closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
-    expect(root.closest('[data-route]')).toHaveAttribute('inert');
+    await waitFor(() => expect(root.closest('[data-route]')).toHaveAttribute('inert'));
     expect(screen.getByText('/args: 5')).toBeVisible();
     act(() => void nav.pop());
     expect(screen.getByRole('button', { name: 'root 1' })).toBeInTheDocument();
     expect(layerOf('root 1')).not.toHaveAttribute('aria-hidden');
+    expect(layerOf('root 1')).not.toHaveAttribute('inert');
+  });
+
+  // Inert restyles the whole covered page; done in the push, it holds back the first paint of
+  // the page coming in.
+  it('makes a covered page inert after the next frame, taking no taps from the push on', async () => {
+    mount();
+    act(() => void nav.push('/args', { id: 5 }));
+    const covered = layerOf('root 0');
+    expect(covered).toHaveAttribute('aria-hidden', 'true');
+    expect(covered.style.pointerEvents).toBe('none');
+    expect(covered).not.toHaveAttribute('inert');
+    await waitFor(() => expect(covered).toHaveAttribute('inert'));
+  });
+
+  it('never makes a page inert that was uncovered before the next frame', async () => {
+    mount();
+    act(() => void nav.push('/still'));
+    act(() => void nav.pop());
+    await new Promise((resolve) => setTimeout(resolve, FRAME_FALLBACK_MS + 20));
+    expect(layerOf('root 0')).not.toHaveAttribute('inert');
+    expect(layerOf('root 0')).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('keeps a covered modal as it was drawn, without drawing it again', async () => {
+    mount();
+    const render = vi.fn(() => <p>sheet body</p>);
+    act(() => void nav.pushModal({ render }));
+    await waitFor(() => screen.getByText('sheet body'));
+    const drawn = render.mock.calls.length;
+    act(() => void nav.push('/still'));
+    await waitFor(() => expect(layerOf('sheet body')).toHaveAttribute('inert'));
+    expect(render).toHaveBeenCalledTimes(drawn);
   });
 
   it('hands the page its arguments and resolves the opener with what the page pops', async () => {
@@ -247,7 +280,6 @@ describe("NavigatorHost and a prepared page's push", () => {
     return <p>effect page</p>;
   }
 
-  // Its drawing comes through the drawer's deferred redraw, not the store's own notice.
   it.each([
     ['a prepared page', true],
     ['a page without a read', false],

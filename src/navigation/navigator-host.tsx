@@ -2,12 +2,10 @@ import {
   createContext,
   memo,
   Suspense,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
@@ -18,6 +16,7 @@ import { AppRouteObserver, type RouteAware } from './route-observers';
 import { rootNavigator, type StackItem, type StackNavigator } from './stack-navigator';
 import type { NavRoute, RouteArgs } from './types';
 import { WindowLayerSlot } from './window-layer';
+import { afterNextFrame } from '@/util/yield-to-main';
 
 const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.5)';
 const SLIDE_IN = 'hx-nav-slide-in';
@@ -99,18 +98,11 @@ export function useRouteAware(aware: RouteAware): void {
 }
 
 /**
- * Re-renders on every change of the stack. A change is drawn at once (before the browser
- * paints again, with the effects of what it mounts), except a prepared page's push: that one
- * comes through a state update of normal priority, so the page draws in a task of its own and
- * its effects wait for its first paint instead of delaying it.
+ * Re-renders on every change of the stack, at once: a pushed page is drawn in the task that
+ * opened it, before the browser paints again, so no frame of the page under it comes first.
  */
 export function useNavigatorSnapshot(navigator: StackNavigator = rootNavigator) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const subscribe = useCallback(
-    (now: () => void) => navigator.subscribeDrawing(now, redraw),
-    [navigator],
-  );
-  return useSyncExternalStore(subscribe, navigator.getSnapshot);
+  return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
 }
 
 // Each layer is its own stacking context, raised by its place on the stack: whatever z-index a
@@ -161,19 +153,38 @@ const PageLayer = memo(function PageLayer({ item, depth, covered, navigator }: L
   const ref = useRef<HTMLDivElement>(null);
   const inactive = covered || item.leaving !== false;
   useLayoutEffect(() => {
-    ref.current?.toggleAttribute('inert', inactive);
+    const element = ref.current;
+    if (!element) return;
+    if (!inactive) {
+      element.removeAttribute('inert');
+      return;
+    }
+    // Inert restyles the whole covered page: that waits for the first paint of what covers it.
+    // Until then the covered page takes no taps (its pointer events are off) and is hidden from
+    // assistive tech.
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) element.setAttribute('inert', '');
+    });
+    return () => {
+      live = false;
+    };
   }, [inactive]);
   const context = useMemo(() => ({ route: item.route, navigator }), [item.route, navigator]);
   const definition = item.definition;
   const args = item.route.args;
-  // Built once per entry, so a covered page keeps its state.
-  const page = useMemo(() => definition?.builder(args), [definition, args]);
+  const key = item.route.key;
+  // Built once per entry, so a covered page keeps its state and is not drawn again.
   const modal = item.modal;
-  const body: ReactNode = modal
-    ? modal.render((value) => {
-        navigator.close(item.route.key, value);
-      })
-    : page;
+  const body: ReactNode = useMemo(
+    () =>
+      modal
+        ? modal.render((value) => {
+            navigator.close(key, value);
+          })
+        : definition?.builder(args),
+    [modal, definition, args, navigator, key],
+  );
 
   if (modal) {
     const onBarrier = (event: MouseEvent<HTMLDivElement>) => {

@@ -371,32 +371,6 @@ describe('StackNavigator route preparation', () => {
     }
   });
 
-  it("tells the stack's drawer of a prepared push apart from every other change", async () => {
-    const nav = started([
-      route('/'),
-      route('/a'),
-      route('/g', { prepare: () => Promise.resolve() }),
-    ]);
-    const told: string[] = [];
-    nav.subscribe(() => told.push(`all ${names(nav).join(',')}`));
-    nav.subscribeDrawing(
-      () => told.push(`now ${names(nav).join(',')}`),
-      () => told.push(`deferred ${names(nav).join(',')}`),
-    );
-    void nav.push('/a');
-    void nav.push('/g');
-    await vi.waitFor(() => expect(names(nav)).toEqual(['/', '/a', '/g']));
-    void nav.pop();
-    expect(told).toEqual([
-      'all /,/a',
-      'now /,/a',
-      'all /,/a,/g',
-      'deferred /,/a,/g',
-      'all /,/a',
-      'now /,/a',
-    ]);
-  });
-
   it('opens the route when preparing it throws', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const prepare = () => {

@@ -142,9 +142,6 @@ export class StackNavigator {
   private layers: Layer[] = [];
   private snapshot: NavigatorSnapshot = { items: [] };
   private listeners = new Set<() => void>();
-  private drawers = new Set<{ now: () => void; deferred: () => void }>();
-  /** The next change is a prepared page's push: its views may draw it at normal priority. */
-  private deferNextEmit = false;
   private leaveTimers = new Set<ReturnType<typeof setTimeout>>();
   private nextKey = 1;
   /** Bumped by `reset`, so work started before it does nothing after. */
@@ -213,17 +210,6 @@ export class StackNavigator {
   };
 
   getSnapshot = (): NavigatorSnapshot => this.snapshot;
-
-  /**
-   * For the view that draws the stack: `now` is told of every change but a prepared page's
-   * push, which `deferred` is told of instead, so the view can draw that page at normal
-   * priority, in a task of its own, with its effects after its first paint.
-   */
-  subscribeDrawing = (now: () => void, deferred: () => void): (() => void) => {
-    const drawer = { now, deferred };
-    this.drawers.add(drawer);
-    return () => this.drawers.delete(drawer);
-  };
 
   /** The live entries, bottom to top. */
   get routes(): readonly NavRoute[] {
@@ -526,12 +512,7 @@ export class StackNavigator {
       return atMost(ready, PREPARED_WAIT_MS).then(() => {
         if (generation !== this.generation) return undefined;
         if (preventDuplicates && this.currentRoute === name) return undefined;
-        this.deferNextEmit = true;
-        try {
-          return commitNow();
-        } finally {
-          this.deferNextEmit = false;
-        }
+        return commitNow();
       });
     };
     if (!(verdict instanceof Promise)) return proceed(verdict);
@@ -661,10 +642,7 @@ export class StackNavigator {
         leaving: l.leaving,
       })),
     };
-    const deferred = this.deferNextEmit;
-    this.deferNextEmit = false;
     for (const listener of [...this.listeners]) listener();
-    for (const drawer of [...this.drawers]) (deferred ? drawer.deferred : drawer.now)();
   }
 }
 
