@@ -25,6 +25,9 @@ describe('what stands on top is what a user sees and taps', () => {
 
     const login = page.getByRole('main', { name: '登录' });
     await expectVisibleOnTop(login.getByRole('textbox', { name: '请输入手机号码' }));
+    const loginRoute = await login.evaluate((main) =>
+      main.closest('[data-route]')?.getAttribute('data-route'),
+    );
     await reached(session, 'login page');
 
     // Not yet agreed: the main button asks for consent over the login page.
@@ -48,8 +51,15 @@ describe('what stands on top is what a user sees and taps', () => {
     await expectVisibleOnTop(code.getByText('(+86)13800138000'));
     await expectVisibleOnTop(code.getByRole('textbox', { name: '请输入验证码' }));
     await expectVisibleOnTop(code.getByRole('button', { name: /获取验证码|重新发送/ }));
+    // The login page under it is hidden and takes no taps from the push on, and turns inert
+    // once the code page has been drawn; Back gives it its controls again.
+    const loginLayer = page.locator(`[data-route="${loginRoute}"]`);
+    expect(await loginLayer.getAttribute('aria-hidden')).toBe('true');
+    await expect.poll(() => loginLayer.getAttribute('inert')).not.toBeNull();
     await reached(session, 'code page');
     await page.goBack();
+    await expect.poll(() => loginLayer.getAttribute('inert')).toBeNull();
+    expect(await loginLayer.getAttribute('aria-hidden')).toBeNull();
 
     await tap(login.getByRole('button', { name: '切换语言' }));
     const sheet = page.getByRole('region', { name: '选择语言' });
