@@ -77,15 +77,23 @@ describe('NavigatorHost', () => {
 
   // Inert restyles the whole covered page; done in the push, it holds back the first paint of
   // the page coming in.
-  it('makes a covered page inert after the next frame, taking no taps from the push on', async () => {
-    mount();
-    act(() => void nav.push('/args', { id: 5 }));
-    const covered = layerOf('root 0');
-    expect(covered).toHaveAttribute('aria-hidden', 'true');
-    expect(covered.style.pointerEvents).toBe('none');
-    expect(covered).not.toHaveAttribute('inert');
-    await waitFor(() => expect(covered).toHaveAttribute('inert'));
-  });
+  it.each([
+    ['page', () => undefined, 'root 0'],
+    ['modal', () => void nav.pushModal({ render: () => <p>sheet body</p> }), 'sheet body'],
+  ])(
+    'makes a covered %s inert after the next frame, taking no taps from the push on',
+    async (_, under, text) => {
+      mount();
+      act(under);
+      await waitFor(() => screen.getByText(text));
+      act(() => void nav.push('/args', { id: 5 }));
+      const covered = layerOf(text);
+      expect(covered).toHaveAttribute('aria-hidden', 'true');
+      expect(covered.style.pointerEvents).toBe('none');
+      expect(covered).not.toHaveAttribute('inert');
+      await waitFor(() => expect(covered).toHaveAttribute('inert'));
+    },
+  );
 
   it('never makes a page inert that was uncovered before the next frame', async () => {
     mount();

@@ -196,7 +196,11 @@ const PageLayer = memo(function PageLayer({ item, depth, covered, navigator }: L
         role="presentation"
         data-route={item.route.name ?? ''}
         aria-hidden={inactive || undefined}
-        style={{ ...layerStyle(depth), background: modal.barrierColor ?? DEFAULT_BARRIER_COLOR }}
+        style={{
+          ...layerStyle(depth),
+          background: modal.barrierColor ?? DEFAULT_BARRIER_COLOR,
+          pointerEvents: inactive ? 'none' : undefined,
+        }}
         onClick={onBarrier}
       >
         <RouteContext.Provider value={context}>{body}</RouteContext.Provider>
