@@ -10,7 +10,8 @@ export interface HxDefaultPictureProps {
 
 /**
  * A kind's default picture, for a place that has no address to load: the same picture the
- * network image falls back to, as a decorative box.
+ * network image falls back to, as a decorative box. Chat rows call it as a plain function: it
+ * must not use hooks.
  */
 export function HxDefaultPicture({ type, className }: HxDefaultPictureProps) {
   return (

@@ -98,6 +98,13 @@ export {
   type HideFollower,
   type HxTargetFollowerProps,
 } from './follower/hx-target-follower';
+export {
+  useLongPressTargets,
+  LONG_PRESS_TARGET_ATTRIBUTE,
+  type LongPressTargetSpec,
+  type LongPressAreaHandlers,
+} from './follower/long-press-targets';
+export type { FollowerSpec } from './follower/follower-layer';
 export type { Offset } from './follower/alignment';
 export {
   HxLongPressMenu,

@@ -43,6 +43,7 @@ function NewMessagesDivider() {
   );
 }
 
+// Every chat row calls it as a plain function: it must not use hooks.
 function Avatar({
   url,
   message,
@@ -71,13 +72,16 @@ function Avatar({
       ) : (
         // No address to load: the default picture alone, sized by the row classes, with no
         // image element to load (and no load event) for each row.
-        <HxDefaultPicture type={type} className="hx-chat-avatar-default" />
+        HxDefaultPicture({ type, className: 'hx-chat-avatar-default' })
       )}
     </button>
   );
 }
 
-/** A message with its sender: avatar, name and role label, time label and the content. */
+/**
+ * A message with its sender: avatar, name and role label, time label and the content.
+ * Every chat row calls it as a plain function: it must not use hooks.
+ */
 export function ChatCell({
   content,
   avatarUrl,
@@ -112,7 +116,7 @@ export function ChatCell({
       ? customerServiceName(message, name, ctx.memberList)
       : name;
   const roleLabel = isOwner ? '' : getUserNameTitle(message, title, ctx.memberList);
-  const avatar = <Avatar url={avatarUrl} message={message} ctx={ctx} />;
+  const avatar = Avatar({ url: avatarUrl, message, ctx });
   const showDivider = position === ctx.jumpMsgIndex && ctx.jumpMsgIndex > DIVIDER_MIN_INDEX;
 
   const avatarStart = !isOwner && showAvatars;
@@ -141,7 +145,7 @@ export function ChatCell({
   return (
     <div className="hx-chat-cell" data-position={position}>
       {showDivider && <NewMessagesDivider />}
-      <TimeLabel text={message.timeDes} />
+      {TimeLabel({ text: message.timeDes })}
       <div className={line}>
         {avatarStart ? avatar : null}
         <div className={body}>

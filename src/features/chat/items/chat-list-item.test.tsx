@@ -111,10 +111,10 @@ describe('revocation rows and notices', () => {
   });
 
   it('a keyless payload with another status is a plain notice; without text nothing', () => {
-    const { container, rerender: _ } = renderItem([card({ status: 'OTHER', text: '系统通知' })]);
+    const { unmount } = renderItem([card({ status: 'OTHER', text: '系统通知' })]);
     expect(screen.getByText('系统通知')).toBeInTheDocument();
     expect(screen.queryByRole('note')).toBeNull();
-    container.remove();
+    unmount();
     const empty = renderItem([card({ status: 'OTHER' })]);
     expect(empty.container).toBeEmptyDOMElement();
   });

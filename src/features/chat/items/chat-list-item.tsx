@@ -45,6 +45,7 @@ export function isKeyless(message: IMMsgDetailModel): boolean {
   );
 }
 
+// Every chat row calls it as a plain function: it must not use hooks.
 function ChatCellItem({
   message,
   position,
@@ -70,22 +71,21 @@ function ChatCellItem({
   if (position < ctx.dataList.length - 1) message.nextMsgModel = ctx.dataList[position + 1];
   const key = payload?.cardKey;
   const showAvatars = key === undefined || !AVATARLESS_KEYS.has(key);
-  return (
-    <ChatCell
-      content={<MessageContent message={message} isOwner={isOwner} position={position} ctx={ctx} />}
-      avatarUrl={
-        // A greeting speaks for the doctor it names, not for the member who sent it.
-        (greeting && avatarFallback) || getMessageAvatar(message, avatarFallback, ctx.memberList)
-      }
-      isOwner={isOwner}
-      message={message}
-      position={position}
-      name={name}
-      showAvatars={showAvatars}
-      title={title}
-      ctx={ctx}
-    />
-  );
+  // A row is many components deep and the list draws many rows: the parts without hooks are
+  // called as plain functions, each of them one fiber less to build.
+  return ChatCell({
+    content: MessageContent({ message, isOwner, position, ctx }),
+    avatarUrl:
+      // A greeting speaks for the doctor it names, not for the member who sent it.
+      (greeting && avatarFallback) || getMessageAvatar(message, avatarFallback, ctx.memberList),
+    isOwner,
+    message,
+    position,
+    name,
+    showAvatars,
+    title,
+    ctx,
+  });
 }
 
 /** The item drawn for one position of the chat list (position 0 is the newest). */
@@ -138,5 +138,5 @@ export function ChatListItem({ position, ctx }: ChatListItemProps) {
       );
     }
   }
-  return <ChatCellItem message={message} position={position} ctx={ctx} />;
+  return ChatCellItem({ message, position, ctx });
 }

@@ -9,6 +9,7 @@ import { NavigatorUtil } from '@/navigation';
 import { EmojiImageViewPage, ImagePreviewMode, ToolUtil } from '@/navigation/openers';
 import { ChatShortcutButtons, type ChatShortcutButtonsProps } from './shortcut-buttons';
 import { ChatListItem } from './chat-list-item';
+import { MessageMenuArea } from './message-menu';
 import { card, makeCtx, message, minutesAgo, renderItem, text } from './test-support';
 
 afterEach(() => {
@@ -190,14 +191,37 @@ describe('long-press menu', () => {
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
+  it('a message moved up by a newer one opens its own menu, at the place it has now', async () => {
+    vi.useFakeTimers();
+    const doctor = text('医生的话');
+    const own = text('我的话', { flow: 'out', time: minutesAgo(5) });
+    const { ctx, rerender } = renderItem([doctor]);
+    // A newer own text came in: the doctor's text is drawn at place 1 now, the new one at 0.
+    const next = { ...ctx, dataList: [own, doctor] };
+    rerender(
+      <>
+        <MessageMenuArea ctx={next}>
+          <ChatListItem position={1} ctx={next} />
+        </MessageMenuArea>
+        <HxOverlayHost />
+      </>,
+    );
+    await longPress(screen.getByText('医生的话'));
+    expect(menuEntries()).toEqual(['复制', '翻译']);
+    fireEvent.click(screen.getByRole('menuitem', { name: '复制' }));
+    expect(ctx.onMenuItem).toHaveBeenCalledWith('复制', doctor, 1);
+  });
+
   it('opening a second menu closes the first', async () => {
     vi.useFakeTimers();
     const list = [text('甲'), text('乙')];
     const ctx = makeCtx({ dataList: list });
     render(
       <>
-        <ChatListItem position={0} ctx={ctx} />
-        <ChatListItem position={1} ctx={ctx} />
+        <MessageMenuArea ctx={ctx}>
+          <ChatListItem position={0} ctx={ctx} />
+          <ChatListItem position={1} ctx={ctx} />
+        </MessageMenuArea>
         <HxOverlayHost />
       </>,
     );
@@ -276,9 +300,12 @@ describe('long-press menu', () => {
     act(() => fireEvent.pointerDown(document.body));
     // The action changes the message in place, and the page draws a new list.
     change(m);
+    const next = { ...ctx, dataList: [m] };
     rerender(
       <>
-        <ChatListItem position={0} ctx={{ ...ctx, dataList: [m] }} />
+        <MessageMenuArea ctx={next}>
+          <ChatListItem position={0} ctx={next} />
+        </MessageMenuArea>
         <HxOverlayHost />
       </>,
     );

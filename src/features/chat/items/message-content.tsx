@@ -6,7 +6,7 @@ import { CardBoundary } from './card-boundary';
 import { CardContent } from './card-dispatch';
 import type { ChatItemContext } from './chat-item-context';
 import { FileContent, ImageContent, VideoContent, VoiceContent } from './media-contents';
-import { MessageMenu } from './message-menu';
+import { withMessageMenu } from './message-menu';
 import { getCloudCustomDataMap, replyPayloadOf } from './message-parts';
 import { TextBubble } from './text-bubble';
 
@@ -41,17 +41,15 @@ function contentOf(message: IMMsgDetailModel, isOwner: boolean, ctx: ChatItemCon
   switch (message.type) {
     case IMMsgType.text: {
       const translation = !isOwner ? message.textTranslate : undefined;
-      return (
-        <TextBubble
-          isOwner={isOwner}
-          sequence={sequenceText(message)}
-          text={parts.content?.Text}
-          replyPayload={replyPayloadOf(getCloudCustomDataMap(message))}
-          customData={message.cloudCustomData}
-          translation={translation}
-          ctx={ctx}
-        />
-      );
+      return TextBubble({
+        isOwner,
+        sequence: sequenceText(message),
+        text: parts.content?.Text,
+        replyPayload: replyPayloadOf(getCloudCustomDataMap(message)),
+        customData: message.cloudCustomData,
+        translation,
+        ctx,
+      });
     }
     case IMMsgType.custom:
       if (parts.payload?.type === GREETING_TYPE) {
@@ -86,7 +84,10 @@ function contentOf(message: IMMsgDetailModel, isOwner: boolean, ctx: ChatItemCon
   }
 }
 
-/** A message's content by its element kind, inside its long-press menu. */
+/**
+ * A message's content by its element kind, a target of its long-press menu.
+ * Every chat row calls it as a plain function: it must not use hooks.
+ */
 export function MessageContent({
   message,
   isOwner,
@@ -100,9 +101,5 @@ export function MessageContent({
 }) {
   const content = contentOf(message, isOwner, ctx);
   if (messageParts(message).broken) return <>{content}</>;
-  return (
-    <MessageMenu message={message} position={position} isOwner={isOwner} ctx={ctx}>
-      {content}
-    </MessageMenu>
-  );
+  return <>{withMessageMenu(message, position, isOwner, content)}</>;
 }

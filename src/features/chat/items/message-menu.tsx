@@ -1,9 +1,10 @@
-import { useRef, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { LONG_PRESS_TARGET_ATTRIBUTE, useLongPressTargets } from '@/design/overlay';
 import { type IMMsgDetailModel, IMMsgType } from '@/im/model';
 import { TTSManager, TTSManagerPlayerState } from '@/media/tts';
 import { AudioSessionManager } from '@/media/sound';
 import type { ChatItemContext } from './chat-item-context';
-import { IMMessageMenu } from '@/im/ui/menu';
+import { imMessageMenuSpec } from '@/im/ui/menu';
 import { getCloudCustomDataMap } from './message-parts';
 
 /** The entries a message's long-press menu can offer. */
@@ -91,42 +92,83 @@ function buildKey(message: IMMsgDetailModel): string {
   return `${message.textTranslate ?? ''}\u0000${message.showSoundToText === true}`;
 }
 
-export interface MessageMenuProps {
-  message: IMMsgDetailModel;
-  position: number;
-  isOwner: boolean;
-  ctx: ChatItemContext;
-  children: ReactNode;
+/** Whether a message's long press opens a menu: content with nothing to offer stays bare. */
+function hasMenu(message: IMMsgDetailModel): boolean {
+  return message.type === IMMsgType.sound || buildTimeEntries(message).length > 0;
 }
 
-/** Wraps a message's content in its long-press menu; content with nothing to offer stays bare. */
-export function MessageMenu({ message, position, isOwner, ctx, children }: MessageMenuProps) {
-  // The list belongs to this build of the item: openings add to it until the item is rebuilt.
-  // A menu action changes the message in place (its translation, its recognised text), which
-  // is a new build as much as a new message is.
-  const list = useRef<{ of: IMMsgDetailModel; built: string; entries: MenuEntry[] } | null>(null);
-  const built = buildKey(message);
-  if (list.current?.of !== message || list.current.built !== built)
-    list.current = { of: message, built, entries: buildTimeEntries(message) };
-  const kept = list.current.entries;
-  if (kept.length === 0 && message.type !== IMMsgType.sound) return <>{children}</>;
-
-  const entries = () =>
-    completeEntries(kept, message, isOwner, {
-      ttsPlaying: TTSManager.instance.playerState === TTSManagerPlayerState.playing,
-      isSpeaker: AudioSessionManager.instance.isSpeaker,
-    });
-
+/**
+ * A message's content as a target of the chat's long-press menus; content with nothing to
+ * offer stays bare. The one listener is the `MessageMenuArea` around the list.
+ */
+export function withMessageMenu(
+  message: IMMsgDetailModel,
+  position: number,
+  isOwner: boolean,
+  content: ReactNode,
+): ReactNode {
+  if (!hasMenu(message)) return content;
   return (
-    <IMMessageMenu
-      isOwner={isOwner}
-      overlayEntries={ctx.overlayEntries}
-      entries={entries}
-      glyph={(entry) => <EntryGlyph key={entry} entry={entry} />}
-      onOpened={(close) => ctx.openOverlay(close)}
-      onChosen={(entry) => ctx.onMenuItem(entry, message, position)}
+    <div
+      className="hx-follower-target"
+      {...{ [LONG_PRESS_TARGET_ATTRIBUTE]: '' }}
+      data-menu-at={position}
+      data-menu-own={isOwner ? '' : undefined}
     >
+      {content}
+    </div>
+  );
+}
+
+/**
+ * The entry list of each drawn target: it belongs to that build of the item, and openings add to
+ * it until the item is rebuilt. A menu action changes the message in place (its translation,
+ * its recognised text), which is a new build as much as a new message is.
+ */
+const kept = new WeakMap<Element, { of: IMMsgDetailModel; built: string; entries: MenuEntry[] }>();
+
+function keptEntries(target: Element, message: IMMsgDetailModel): MenuEntry[] {
+  const built = buildKey(message);
+  let list = kept.get(target);
+  if (list?.of !== message || list.built !== built) {
+    list = { of: message, built, entries: buildTimeEntries(message) };
+    kept.set(target, list);
+  }
+  return list.entries;
+}
+
+/** The long-press listener of every message menu in `children`, the chat's list. */
+export function MessageMenuArea({
+  ctx,
+  style,
+  children,
+}: {
+  ctx: ChatItemContext;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  const handlers = useLongPressTargets((target) => {
+    const position = Number(target.dataset.menuAt);
+    const message = Number.isInteger(position) ? ctx.dataList[position] : undefined;
+    if (!message || !hasMenu(message)) return null;
+    const isOwner = target.dataset.menuOwn !== undefined;
+    const entries = keptEntries(target, message);
+    return imMessageMenuSpec({
+      isOwner,
+      overlayEntries: ctx.overlayEntries,
+      entries: () =>
+        completeEntries(entries, message, isOwner, {
+          ttsPlaying: TTSManager.instance.playerState === TTSManagerPlayerState.playing,
+          isSpeaker: AudioSessionManager.instance.isSpeaker,
+        }),
+      glyph: (entry) => <EntryGlyph key={entry} entry={entry} />,
+      onOpened: (close) => ctx.openOverlay(close),
+      onChosen: (entry) => ctx.onMenuItem(entry, message, position),
+    });
+  });
+  return (
+    <div style={style} {...handlers}>
       {children}
-    </IMMessageMenu>
+    </div>
   );
 }

@@ -4,6 +4,7 @@ import { HxOverlayHost } from '@/design/overlay';
 import { IMGroupMemberModel, IMMsgDetailModel } from '@/im/model';
 import type { ChatItemContext } from './chat-item-context';
 import { ChatListItem } from './chat-list-item';
+import { MessageMenuArea } from './message-menu';
 
 /** Now, in milliseconds, minus so many minutes. */
 export const minutesAgo = (minutes: number) => Date.now() - minutes * 60_000;
@@ -80,9 +81,12 @@ export function renderItem(
   const ctx = makeCtx({ dataList: list, ...overrides });
   const view = render(
     <>
-      <ChatListItem position={position} ctx={ctx} />
+      <MessageMenuArea ctx={ctx}>
+        <ChatListItem position={position} ctx={ctx} />
+      </MessageMenuArea>
       <HxOverlayHost />
     </>,
   );
-  return { ctx, ...view };
+  // The item's own box: the list's menu area it is drawn in.
+  return { ctx, ...view, container: view.container.firstElementChild as HTMLElement };
 }

@@ -260,7 +260,10 @@ export interface TextBubbleProps {
   ctx: ChatItemContext;
 }
 
-/** A text message: the bubble, the quoted message under it, read aloud on a tap in care mode. */
+/**
+ * A text message: the bubble, the quoted message under it, read aloud on a tap in care mode.
+ * Every chat row calls it as a plain function: it must not use hooks.
+ */
 export function TextBubble({
   isOwner,
   radius = BUBBLE_RADIUS,
@@ -291,7 +294,7 @@ export function TextBubble({
       onClick={readAloud}
     >
       {/* The text takes the bubble's own colour. */}
-      <EmojiRichText text={shown} customData={custom} />
+      {EmojiRichText({ text: shown, customData: custom })}
     </div>
   );
   // A bubble alone needs no column around it.

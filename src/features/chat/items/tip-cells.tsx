@@ -26,6 +26,7 @@ const STYLE_CSS: Readonly<Record<TipStyle, CSSProperties>> = {
 };
 
 /** The grey time label above a message or notice. */
+// Every chat row calls it as a plain function: it must not use hooks.
 export function TimeLabel({ text }: { text: string | undefined }) {
   if (!text) return null;
   return <div className="hx-chat-time">{text}</div>;

@@ -28,6 +28,7 @@ import {
   showConsultationServiceSheet,
 } from '../components/service-bar';
 import { ChatListItem } from '../items/chat-list-item';
+import { MessageMenuArea } from '../items/message-menu';
 import { estimateNoticeHeight, estimateRowHeight } from '../items/row-estimate';
 import { ChatShortcutButtons } from '../items/shortcut-buttons';
 import { IMInputMenu } from '../input/im-input-bar';
@@ -391,7 +392,8 @@ function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMCha
     [dataList],
   );
   return (
-    <div
+    <MessageMenuArea
+      ctx={ctx}
       style={{
         flex: 1,
         minHeight: 0,
@@ -431,7 +433,7 @@ function ChatBody({ state, snapshot }: { state: IMChatPageState; snapshot: IMCha
       {snapshot.isShowJump ? (
         <JumpButton type={snapshot.jumpType} onTap={() => state.onJumpButton()} />
       ) : null}
-    </div>
+    </MessageMenuArea>
   );
 }
 

@@ -21,6 +21,7 @@ export interface EmojiRichTextProps {
 /**
  * The text of a text bubble: every emoji a run of its own, every mention a rounded chip, the
  * patient's own mention in green. Only text nodes are built, so message text never becomes markup.
+ * Chat rows call it as a plain function: it must not use hooks.
  */
 export function EmojiRichText({
   text,

@@ -5,6 +5,7 @@ import {
   HxTargetFollower,
   type HideFollower,
   type HxLongPressMenuItem,
+  type LongPressTargetSpec,
   type OverlayEntry,
 } from '@/design/overlay';
 import { useLayerClose, type LayerOpened } from './use-layer-close';
@@ -48,7 +49,7 @@ function MenuLayer<E extends string>({
   );
 }
 
-export interface IMMessageMenuProps<E extends string> {
+export interface IMMessageMenuOptions<E extends string> {
   isOwner: boolean;
   /** The chat's overlay layer, where the menu opens. */
   overlayEntries?: OverlayEntry[];
@@ -58,30 +59,42 @@ export interface IMMessageMenuProps<E extends string> {
   /** Hands the chat the way to close the open menu; what it returns runs when the menu closes. */
   onOpened: LayerOpened;
   onChosen: (entry: E) => void;
+}
+
+/**
+ * A message's long-press menu above its bubble, on the bubble's side; it stays open when the
+ * finger lifts.
+ */
+export function imMessageMenuSpec<E extends string>(
+  options: IMMessageMenuOptions<E>,
+): LongPressTargetSpec {
+  const { isOwner, overlayEntries, entries, glyph, onOpened, onChosen } = options;
+  return {
+    targetAnchor: isOwner ? 'topRight' : 'topLeft',
+    followerAnchor: isOwner ? 'bottomRight' : 'bottomLeft',
+    offset: { dx: 0, dy: -MENU_GAP },
+    onLongPressEnd: () => {},
+    entries: overlayEntries,
+    builder: (hide) => (
+      <MenuLayer
+        entries={entries}
+        glyph={glyph}
+        hide={hide}
+        onOpened={onOpened}
+        onChosen={onChosen}
+      />
+    ),
+  };
+}
+
+export interface IMMessageMenuProps<E extends string> extends IMMessageMenuOptions<E> {
   children: ReactNode;
 }
 
 /** A message bubble with its long-press menu above it, on the bubble's side. */
-export function IMMessageMenu<E extends string>(props: IMMessageMenuProps<E>) {
-  const { isOwner, overlayEntries, entries, glyph, onOpened, onChosen, children } = props;
+export function IMMessageMenu<E extends string>({ children, ...options }: IMMessageMenuProps<E>) {
   return (
-    <HxTargetFollower
-      targetAnchor={isOwner ? 'topRight' : 'topLeft'}
-      followerAnchor={isOwner ? 'bottomRight' : 'bottomLeft'}
-      offset={{ dx: 0, dy: -MENU_GAP }}
-      showOnLongPress
-      onLongPressEnd={() => {}}
-      entries={overlayEntries}
-      builder={(hide) => (
-        <MenuLayer
-          entries={entries}
-          glyph={glyph}
-          hide={hide}
-          onOpened={onOpened}
-          onChosen={onChosen}
-        />
-      )}
-    >
+    <HxTargetFollower showOnLongPress {...imMessageMenuSpec(options)}>
       {children}
     </HxTargetFollower>
   );

@@ -1,2 +1,7 @@
-export { IMMessageMenu, type IMMessageMenuProps } from './im-message-menu';
+export {
+  IMMessageMenu,
+  imMessageMenuSpec,
+  type IMMessageMenuProps,
+  type IMMessageMenuOptions,
+} from './im-message-menu';
 export { useLayerClose, type LayerOpened } from './use-layer-close';
