@@ -101,10 +101,10 @@ export {
 export {
   useLongPressTargets,
   LONG_PRESS_TARGET_ATTRIBUTE,
-  type LongPressTargetSpec,
+  type LongPressTargetLayer,
   type LongPressAreaHandlers,
 } from './follower/long-press-targets';
-export type { FollowerSpec } from './follower/follower-layer';
+export type { FollowerLayerOptions } from './follower/follower-layer';
 export type { Offset } from './follower/alignment';
 export {
   HxLongPressMenu,

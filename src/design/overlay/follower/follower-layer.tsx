@@ -14,7 +14,7 @@ export const DEFAULT_TOP_LINE = 240;
 export type HideFollower = (isHide?: boolean) => void;
 
 /** Where a target's layer stands and what it shows. */
-export interface FollowerSpec {
+export interface FollowerLayerOptions {
   targetAnchor: HxAlignment;
   followerAnchor: HxAlignment;
   offset?: Offset;
@@ -87,8 +87,8 @@ function FollowerLayer({
 }
 
 /**
- * One target's layer in its page's shared list: showing it closes the list's others. The spec
- * is read again at each build, so the layer draws from its target's latest state.
+ * One target's layer in its page's shared list: showing it closes the list's others. Its options
+ * are read again at each build, so the layer draws from its target's latest state.
  */
 export class FollowerOpening {
   private entry: OverlayEntry | null = null;
@@ -96,12 +96,12 @@ export class FollowerOpening {
 
   constructor(
     private readonly target: TargetRef,
-    private readonly spec: () => FollowerSpec,
+    private readonly options: () => FollowerLayerOptions,
     private readonly ownEntries: OverlayEntry[] = [],
   ) {}
 
   private list(): OverlayEntry[] {
-    return this.spec().entries ?? this.ownEntries;
+    return this.options().entries ?? this.ownEntries;
   }
 
   readonly hide: HideFollower = (isHide = false) => {
@@ -112,7 +112,7 @@ export class FollowerOpening {
 
   show(): void {
     this.hide(true);
-    const first = this.spec();
+    const first = this.options();
     const offset = first.offset ?? { dx: 0, dy: 0 };
     const topLine = first.topLine ?? DEFAULT_TOP_LINE;
     let dy = offset.dy;
@@ -120,14 +120,14 @@ export class FollowerOpening {
     if (box && box.top <= topLine) dy = topLine - box.top;
     const offsetForShowing: Offset = { dx: offset.dx, dy };
     const entry = new OverlayEntry(() => {
-      const spec = this.spec();
+      const layer = this.options();
       return (
         <FollowerLayer
           target={this.target}
-          targetAnchor={spec.targetAnchor}
-          followerAnchor={spec.followerAnchor}
+          targetAnchor={layer.targetAnchor}
+          followerAnchor={layer.followerAnchor}
           offset={offsetForShowing}
-          content={spec.builder(this.hide)}
+          content={layer.builder(this.hide)}
         />
       );
     });

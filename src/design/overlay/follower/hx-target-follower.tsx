@@ -12,7 +12,7 @@ import {
   DEFAULT_TOP_LINE,
   FollowerOpening,
   LongPress,
-  type FollowerSpec,
+  type FollowerLayerOptions,
   type HideFollower,
 } from './follower-layer';
 
@@ -63,9 +63,9 @@ export function HxTargetFollower({
   children,
 }: HxTargetFollowerProps) {
   const target = useRef<HTMLDivElement>(null);
-  const props = useRef<FollowerSpec & { showOnLongPress: boolean; onLongPressEnd?: () => void }>(
-    null as never,
-  );
+  const props = useRef<
+    FollowerLayerOptions & { showOnLongPress: boolean; onLongPressEnd?: () => void }
+  >(null as never);
   props.current = {
     targetAnchor,
     followerAnchor,

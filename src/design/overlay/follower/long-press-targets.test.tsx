@@ -7,7 +7,7 @@ import { LONG_PRESS_MS } from './follower-layer';
 import {
   LONG_PRESS_TARGET_ATTRIBUTE,
   useLongPressTargets,
-  type LongPressTargetSpec,
+  type LongPressTargetLayer,
 } from './long-press-targets';
 
 beforeEach(() => {
@@ -20,9 +20,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-type Resolve = (target: HTMLElement) => LongPressTargetSpec | null;
+type Resolve = (target: HTMLElement) => LongPressTargetLayer | null;
 
-const menuOf = (label: string, extra: Partial<LongPressTargetSpec> = {}): LongPressTargetSpec => ({
+const menuOf = (
+  label: string,
+  extra: Partial<LongPressTargetLayer> = {},
+): LongPressTargetLayer => ({
   targetAnchor: 'topLeft',
   followerAnchor: 'bottomLeft',
   builder: (hide) => (
@@ -132,7 +135,7 @@ describe('one long-press listener for an area of targets', () => {
   it.each([
     ['closes on release by default', {}, []],
     [
-      'stays open on release when the spec says what a release does',
+      'stays open on release when the layer says what a release does',
       { onLongPressEnd: () => {} },
       ['甲'],
     ],

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import type { OverlayEntry } from '../layer/overlay-layer';
-import { FollowerOpening, LongPress, type FollowerSpec } from './follower-layer';
+import { FollowerOpening, LongPress, type FollowerLayerOptions } from './follower-layer';
 
 /** Marks an element inside a long-press area as a target of its own layer. */
 export const LONG_PRESS_TARGET_ATTRIBUTE = 'data-long-press';
 
 /** What a long press on a target shows; `onLongPressEnd` replaces closing it on release. */
-export interface LongPressTargetSpec extends FollowerSpec {
+export interface LongPressTargetLayer extends FollowerLayerOptions {
   onLongPressEnd?: () => void;
 }
 
@@ -32,7 +32,7 @@ function targetOf(event: { target: EventTarget; currentTarget: HTMLElement }): H
  * drawn again; a target it answers null for, or one gone from the page, shows nothing.
  */
 export function useLongPressTargets(
-  resolve: (target: HTMLElement) => LongPressTargetSpec | null,
+  resolve: (target: HTMLElement) => LongPressTargetLayer | null,
 ): LongPressAreaHandlers {
   const latest = useRef(resolve);
   latest.current = resolve;
@@ -40,25 +40,25 @@ export function useLongPressTargets(
     const ownEntries: OverlayEntry[] = [];
     let pressed: HTMLElement | null = null;
     let opening: FollowerOpening | null = null;
-    let spec: LongPressTargetSpec | null = null;
+    let last: LongPressTargetLayer | null = null;
     const press = new LongPress(() => {
       const target = pressed;
       if (!target?.isConnected) return;
       const first = latest.current(target);
       if (!first) return;
-      spec = first;
-      // Drawn again later, the layer keeps its last spec once the target has gone.
+      last = first;
+      // Drawn again later, the layer keeps its last look once the target has gone.
       const current = () => {
         const now = target.isConnected ? latest.current(target) : null;
-        if (now) spec = now;
-        return spec ?? first;
+        if (now) last = now;
+        return last ?? first;
       };
       opening = new FollowerOpening({ current: target }, current, ownEntries);
       opening.show();
     });
     const end = () => {
       if (!press.end() || !opening) return;
-      if (spec?.onLongPressEnd) spec.onLongPressEnd();
+      if (last?.onLongPressEnd) last.onLongPressEnd();
       else opening.hide(false);
     };
     const handlers: LongPressAreaHandlers = {

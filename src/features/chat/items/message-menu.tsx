@@ -4,7 +4,7 @@ import { type IMMsgDetailModel, IMMsgType } from '@/im/model';
 import { TTSManager, TTSManagerPlayerState } from '@/media/tts';
 import { AudioSessionManager } from '@/media/sound';
 import type { ChatItemContext } from './chat-item-context';
-import { imMessageMenuSpec } from '@/im/ui/menu';
+import { imMessageMenuLayer } from '@/im/ui/menu';
 import { getCloudCustomDataMap } from './message-parts';
 
 /** The entries a message's long-press menu can offer. */
@@ -153,7 +153,7 @@ export function MessageMenuArea({
     if (!message || !hasMenu(message)) return null;
     const isOwner = target.dataset.menuOwn !== undefined;
     const entries = keptEntries(target, message);
-    return imMessageMenuSpec({
+    return imMessageMenuLayer({
       isOwner,
       overlayEntries: ctx.overlayEntries,
       entries: () =>

@@ -5,7 +5,7 @@ import {
   HxTargetFollower,
   type HideFollower,
   type HxLongPressMenuItem,
-  type LongPressTargetSpec,
+  type LongPressTargetLayer,
   type OverlayEntry,
 } from '@/design/overlay';
 import { useLayerClose, type LayerOpened } from './use-layer-close';
@@ -65,9 +65,9 @@ export interface IMMessageMenuOptions<E extends string> {
  * A message's long-press menu above its bubble, on the bubble's side; it stays open when the
  * finger lifts.
  */
-export function imMessageMenuSpec<E extends string>(
+export function imMessageMenuLayer<E extends string>(
   options: IMMessageMenuOptions<E>,
-): LongPressTargetSpec {
+): LongPressTargetLayer {
   const { isOwner, overlayEntries, entries, glyph, onOpened, onChosen } = options;
   return {
     targetAnchor: isOwner ? 'topRight' : 'topLeft',
@@ -94,7 +94,7 @@ export interface IMMessageMenuProps<E extends string> extends IMMessageMenuOptio
 /** A message bubble with its long-press menu above it, on the bubble's side. */
 export function IMMessageMenu<E extends string>({ children, ...options }: IMMessageMenuProps<E>) {
   return (
-    <HxTargetFollower showOnLongPress {...imMessageMenuSpec(options)}>
+    <HxTargetFollower showOnLongPress {...imMessageMenuLayer(options)}>
       {children}
     </HxTargetFollower>
   );

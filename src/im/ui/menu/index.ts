@@ -1,6 +1,6 @@
 export {
   IMMessageMenu,
-  imMessageMenuSpec,
+  imMessageMenuLayer,
   type IMMessageMenuProps,
   type IMMessageMenuOptions,
 } from './im-message-menu';
