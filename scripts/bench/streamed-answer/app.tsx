@@ -118,22 +118,51 @@ function finalPaint(): Promise<void> {
 /** When the first chunk was handed over and when its text was first painted. */
 const firsts: { chunk?: number; draw?: number } = {};
 
-/** Notes the paint of the bubble's first text. */
+/** What the bench names the answer's elements, for the paint of their text. */
+const ANSWER_TEXT = 'answer-text';
+
+/** An element's paint as the page reports it for element timing (not in the DOM typings yet). */
+interface ElementPaint extends PerformanceEntry {
+  identifier: string;
+  renderTime: number;
+  element: Element | null;
+}
+
+/**
+ * Notes the paint of the bubble's first text: the answer's elements are named for element timing
+ * as they are put in, so the browser reports the paint that first showed their text. Waiting for
+ * a frame after the change instead would count the frame after the one that showed it, and what
+ * ran before that frame.
+ */
 function watchFirstDraw(): void {
-  const observer = new MutationObserver(() => {
-    if (firsts.chunk === undefined || !document.querySelector('.ai-markdown')?.textContent) return;
-    observer.disconnect();
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        firsts.draw = performance.now();
-      }, 0),
-    );
+  const inAnswer = (node: Node): node is Element =>
+    node instanceof Element && node.closest('.ai-markdown') !== null;
+  const name = (element: Element) => {
+    element.setAttribute('elementtiming', ANSWER_TEXT);
+    for (const child of element.querySelectorAll('*'))
+      child.setAttribute('elementtiming', ANSWER_TEXT);
+  };
+  const named = new MutationObserver((records) => {
+    for (const record of records) {
+      if (inAnswer(record.target)) name(record.target);
+      record.addedNodes.forEach((node) => {
+        if (node instanceof Element) {
+          if (inAnswer(node)) name(node);
+          else node.querySelectorAll('.ai-markdown').forEach(name);
+        }
+      });
+    }
   });
-  observer.observe(document.getElementById('root')!, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-  });
+  named.observe(document.getElementById('root')!, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as ElementPaint[]) {
+      if (entry.identifier !== ANSWER_TEXT || firsts.chunk === undefined) continue;
+      if (!entry.element?.textContent || entry.renderTime < firsts.chunk) continue;
+      if (firsts.draw === undefined || entry.renderTime < firsts.draw)
+        firsts.draw = entry.renderTime;
+      named.disconnect();
+    }
+  }).observe({ type: 'element', buffered: true });
 }
 
 /** A long animation frame as the page reports it (not in the DOM typings yet). */
