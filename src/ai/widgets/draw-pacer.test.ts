@@ -237,6 +237,46 @@ describe('DrawPacer', () => {
       expect(sizes[1]).toBeLessThan(300);
     });
 
+    it('one costly draw early in the answer does not leave the draws small for the rest of it', () => {
+      // 21 characters every 5 ms. The first draw of more than a hundred lays out the answer's
+      // first heading and table and takes 40 ms; every later draw costs what its characters do.
+      // The full draw that cost tells is of fewer characters than a draw must have to tell the
+      // cost again: drawn that way, the answer would be drawn every few chunks to its end.
+      let arrived = 0;
+      let drawn = 0;
+      let costly = true;
+      const sizes: number[] = [];
+      const page = fakePage(
+        (units) => {
+          if (costly && units >= 100) {
+            costly = false;
+            return 40;
+          }
+          return drawCost(units);
+        },
+        5,
+        () => {
+          const units = arrived - drawn;
+          drawn = arrived;
+          sizes.push(units);
+          return units;
+        },
+      );
+      page.runTo(3000, (t) => {
+        if (t > 0 && t % 5 === 0) {
+          arrived += 21;
+          page.pacer.request(arrived - drawn);
+        }
+        return false;
+      });
+      expect(costly).toBe(false);
+      // After the first second, each draw is about a full one again.
+      const late = sizes.filter((_, i) => page.draws[i]! > 1000);
+      expect(late.length).toBeGreaterThan(0);
+      expect(Math.min(...late)).toBeGreaterThan(full / 2);
+      expect(late.length).toBeLessThan(2000 / 100);
+    });
+
     it('draws of a few characters leave the cost of one unknown', () => {
       // A character every 4 ms: each draw has a few, fewer than a full draw's before any draw tells
       // the cost of one, and the pauses keep their length.

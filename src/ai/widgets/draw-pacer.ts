@@ -76,8 +76,13 @@ export class DrawPacer {
       this.waitingUnits = units;
       return;
     }
+    // A full draw always draws enough to tell the cost again: one costly draw (the first table
+    // laid out, a slow spell) would otherwise leave full draws too small to correct it, and the
+    // answer drawn every few chunks to its end.
     const full =
-      this.unitCostMs > 0 ? units * this.unitCostMs >= FULL_DRAW_MS : units >= FIRST_FULL_UNITS;
+      this.unitCostMs > 0
+        ? units >= MIN_MEASURED_UNITS && units * this.unitCostMs >= FULL_DRAW_MS
+        : units >= FIRST_FULL_UNITS;
     if (this.timer) {
       if (!full) return;
       this.host.cancelLater(this.timer);
