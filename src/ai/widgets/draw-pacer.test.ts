@@ -157,28 +157,31 @@ describe('DrawPacer', () => {
     /** A draw's work: a little of its own and 0.02 ms a character. */
     const drawCost = (units: number) => 1 + units * 0.02;
     /**
-     * Characters arrive `perMs` a millisecond from 1 ms on; each draw takes all that waits and
-     * costs `drawCost` and a 5 ms frame. The draw times, and how many characters each drew.
+     * `size` characters arrive every `every` ms until `until`; each draw takes all that waits and
+     * costs `cost` of what it draws, and a 5 ms frame. The draw times, and how many characters
+     * each drew.
      */
-    function stream(perMs: number, until = 2000) {
+    function chunks(every: number, size: number, until: number, cost = drawCost) {
       let arrived = 0;
       let drawn = 0;
       const sizes: number[] = [];
-      const page = fakePage(drawCost, 5, () => {
-        sizes.push(arrived - drawn);
+      const page = fakePage(cost, 5, () => {
         const units = arrived - drawn;
+        sizes.push(units);
         drawn = arrived;
         return units;
       });
       page.runTo(until, (t) => {
-        if (t >= 1) {
-          arrived += perMs;
+        if (t > 0 && t % every === 0) {
+          arrived += size;
           page.pacer.request(arrived - drawn);
         }
         return false;
       });
       return { draws: page.draws, sizes };
     }
+    /** Characters arrive `perMs` a millisecond from 1 ms on. */
+    const stream = (perMs: number, until = 2000) => chunks(1, perMs, until);
     /** At most this many characters make a draw of `FULL_DRAW_MS` with its frame. */
     const full = (FULL_DRAW_MS - 6) / 0.02;
 
@@ -209,21 +212,8 @@ describe('DrawPacer', () => {
     it('a full wait is drawn in the task of the chunk that fills it, not at the frame after', () => {
       // A chunk of 50 characters every 5 ms: from the third draw on, each draw is a full one. A
       // draw at the next frame would make that frame hold the wait for it too.
-      let arrived = 0;
-      let drawn = 0;
-      const page = fakePage(drawCost, 5, () => {
-        const units = arrived - drawn;
-        drawn = arrived;
-        return units;
-      });
-      page.runTo(3000, (t) => {
-        if (t > 0 && t % 5 === 0) {
-          arrived += 50;
-          page.pacer.request(arrived - drawn);
-        }
-        return false;
-      });
-      const late = page.draws.slice(3);
+      const { draws } = chunks(5, 50, 3000);
+      const late = draws.slice(3);
       expect(late.length).toBeGreaterThan(5);
       expect(late.filter((at) => at % 5 !== 0)).toEqual([]);
     });
@@ -242,36 +232,17 @@ describe('DrawPacer', () => {
       // first heading and table and takes 40 ms; every later draw costs what its characters do.
       // The full draw that cost tells is of fewer characters than a draw must have to tell the
       // cost again: drawn that way, the answer would be drawn every few chunks to its end.
-      let arrived = 0;
-      let drawn = 0;
       let costly = true;
-      const sizes: number[] = [];
-      const page = fakePage(
-        (units) => {
-          if (costly && units >= 100) {
-            costly = false;
-            return 40;
-          }
-          return drawCost(units);
-        },
-        5,
-        () => {
-          const units = arrived - drawn;
-          drawn = arrived;
-          sizes.push(units);
-          return units;
-        },
-      );
-      page.runTo(3000, (t) => {
-        if (t > 0 && t % 5 === 0) {
-          arrived += 21;
-          page.pacer.request(arrived - drawn);
+      const { draws, sizes } = chunks(5, 21, 3000, (units) => {
+        if (costly && units >= 100) {
+          costly = false;
+          return 40;
         }
-        return false;
+        return drawCost(units);
       });
       expect(costly).toBe(false);
       // After the first second, each draw is about a full one again.
-      const late = sizes.filter((_, i) => page.draws[i]! > 1000);
+      const late = sizes.filter((_, i) => draws[i]! > 1000);
       expect(late.length).toBeGreaterThan(0);
       expect(Math.min(...late)).toBeGreaterThan(full / 2);
       expect(late.length).toBeLessThan(2000 / 100);
