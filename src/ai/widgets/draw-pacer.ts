@@ -47,7 +47,8 @@ export const pageHost: PacerHost = {
  * callbacks runs. Until that cost is known, chunks only wait, since the pause follows from it.
  * `draw` answers how many units (characters) it drew that were not drawn before, and a request
  * says how many wait: from what the draws cost a unit, a wait that would make a draw cost more
- * than `FULL_DRAW_MS` is drawn at once, in the task of that request. Drawn at the next frame
+ * than `FULL_DRAW_MS` (and is large enough to tell that cost again) is drawn at once, in the task
+ * of that request. Drawn at the next frame
  * instead, that frame would hold the wait for it as well, and the chunks of the wait.
  */
 export class DrawPacer {
