@@ -9,7 +9,8 @@ import {
 
 /**
  * A page whose clock moves only when the test says: frames come every 16 ms, a draw's work and
- * a frame's rendering take the times the test gives them.
+ * a frame's rendering take the times the test gives them. A frame asked for runs at the first
+ * 16 ms mark after it was asked for, or as soon as the task running then ends.
  */
 function fakePage(
   drawMs: number | ((units: number) => number),
@@ -18,14 +19,16 @@ function fakePage(
 ) {
   let now = 0;
   let nextId = 1;
-  const frames = new Map<number, () => void>();
+  const frames = new Map<number, { at: number; run: () => void }>();
+  /** When each frame that ran callbacks began. */
+  const frameTimes: number[] = [];
   const timers = new Map<number, { at: number; run: () => void }>();
   const draws: number[] = [];
   const host: PacerHost = {
     now: () => now,
     frame: (run) => {
       const id = nextId++;
-      frames.set(id, run);
+      frames.set(id, { at: now, run });
       return id;
     },
     cancelFrame: (id) => void frames.delete(id),
@@ -56,15 +59,16 @@ function fakePage(
         }
       }
       if (now >= nextFrame) {
-        const due = [...frames];
-        frames.clear();
-        for (const [, run] of due) run();
+        const due = [...frames].filter(([, frame]) => frame.at <= nextFrame);
+        for (const [id] of due) frames.delete(id);
+        if (due.length > 0) frameTimes.push(now);
+        for (const [, frame] of due) frame.run();
         if (due.length > 0) now += renderMs;
         nextFrame = Math.ceil((now + 1) / 16) * 16;
       }
     }
   }
-  return { pacer, draws, runTo, now: () => now };
+  return { pacer, draws, frames: frameTimes, runTo, now: () => now };
 }
 
 describe('DrawPacer', () => {
@@ -140,6 +144,19 @@ describe('DrawPacer', () => {
     expect(page.draws[1]! - page.draws[0]!).toBeGreaterThanOrEqual(
       15 + Math.min(MAX_DRAW_GAP_MS, 15 * DRAW_PAUSE_FACTOR),
     );
+  });
+
+  it('a draw in a task is shown by the frame that fell due while it drew', () => {
+    // 200 characters wait at 1 ms, and 200 more at 60 ms, once the first draw told the cost of
+    // one: a full wait, drawn in the task of that request and taking 30 ms. The frames due at 64
+    // and 80 ms fall inside it: the frame that shows it runs as it ends, not at 96 ms.
+    const page = fakePage(30, 5, () => 200);
+    page.runTo(200, (t) => {
+      if (t === 1 || t === 60) page.pacer.request(200);
+      return false;
+    });
+    expect(page.draws).toEqual([16, 60]);
+    expect(page.frames).toEqual([16, 90]);
   });
 
   it('draws the end at once, and nothing after a stop', () => {

@@ -128,6 +128,11 @@ export class DrawPacer {
 
   private flush(inFrame: boolean) {
     this.frameId = 0;
+    // Drawn from a task (a full wait, an end or a failure), it shows in the next frame: its cost
+    // is its work and that frame's rendering, the wait between them left out. That frame is asked
+    // for before the work: one falling due while the draw works then follows it at once, where a
+    // frame asked for only after it would wait for the next one, and hold that wait as well.
+    if (!inFrame) this.host.frame(() => measure(this.host.now()));
     const started = this.host.now();
     this.drawn = true;
     const units = this.draw() ?? 0;
@@ -145,9 +150,6 @@ export class DrawPacer {
           this.request(this.waitingUnits);
         }
       }, 0);
-    // Drawn from a task (a full wait, an end or a failure), it shows in the next frame: its cost
-    // is its work and that frame's rendering, the wait between them left out.
     if (inFrame) measure(drawnAt);
-    else this.host.frame(() => measure(this.host.now()));
   }
 }
