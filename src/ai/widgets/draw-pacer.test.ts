@@ -61,9 +61,11 @@ function fakePage(
       if (now >= nextFrame) {
         const due = [...frames].filter(([, frame]) => frame.at <= nextFrame);
         for (const [id] of due) frames.delete(id);
-        if (due.length > 0) frameTimes.push(now);
-        for (const [, frame] of due) frame.run();
-        if (due.length > 0) now += renderMs;
+        if (due.length > 0) {
+          frameTimes.push(now);
+          for (const [, frame] of due) frame.run();
+          now += renderMs;
+        }
         nextFrame = Math.ceil((now + 1) / 16) * 16;
       }
     }
@@ -157,6 +159,18 @@ describe('DrawPacer', () => {
     });
     expect(page.draws).toEqual([16, 60]);
     expect(page.frames).toEqual([16, 90]);
+  });
+
+  it('a draw that throws in a task leaves nothing to throw at the next frame', () => {
+    let fail = true;
+    const page = fakePage(5, 5, () => {
+      if (!fail) return 0;
+      fail = false;
+      throw new Error('draw failed');
+    });
+    expect(() => page.pacer.drawNow()).toThrow('draw failed');
+    expect(() => page.runTo(200)).not.toThrow();
+    expect(page.frames).toEqual([16]);
   });
 
   it('draws the end at once, and nothing after a stop', () => {

@@ -48,8 +48,8 @@ export const pageHost: PacerHost = {
  * `draw` answers how many units (characters) it drew that were not drawn before, and a request
  * says how many wait: from what the draws cost a unit, a wait that would make a draw cost more
  * than `FULL_DRAW_MS` (and is large enough to tell that cost again) is drawn at once, in the task
- * of that request. Drawn at the next frame
- * instead, that frame would hold the wait for it as well, and the chunks of the wait.
+ * of that request. Drawn at the next frame instead, that frame would hold the wait for it as
+ * well, and the chunks of the wait.
  */
 export class DrawPacer {
   private frameId = 0;
@@ -132,14 +132,16 @@ export class DrawPacer {
     // is its work and that frame's rendering, the wait between them left out. That frame is asked
     // for before the work: one falling due while the draw works then follows it at once, where a
     // frame asked for only after it would wait for the next one, and hold that wait as well.
-    if (!inFrame) this.host.frame(() => measure(this.host.now()));
+    // Set once the draw ends: a draw that throws leaves that frame nothing to measure.
+    let measure: ((frameAt: number) => void) | undefined = undefined;
+    if (!inFrame) this.host.frame(() => measure?.(this.host.now()));
     const started = this.host.now();
     this.drawn = true;
     const units = this.draw() ?? 0;
     const drawnAt = this.host.now();
     this.measuring = true;
-    const measure = (frameAt: number) =>
-      this.host.later(() => {
+    measure = (frameAt: number) =>
+      void this.host.later(() => {
         const now = this.host.now();
         const cost = drawnAt - started + (now - frameAt);
         if (units >= MIN_MEASURED_UNITS) this.unitCostMs = cost / units;
