@@ -25,7 +25,6 @@ describe('the demo walk', () => {
     await tap(walk.page.getByText('个人信息', { exact: true }).locator('visible=true').first());
     const realName = walk.page.getByText('实名认证', { exact: true }).locator('visible=true');
     await tap(realName.first());
-    await walk.page.waitForTimeout(1_500);
     const problem = await W.settled(walk, 0);
     if (problem) problems.push(`real-name page: ${problem}`);
     walk.shown.set('real-name page', await W.topText(walk.page));

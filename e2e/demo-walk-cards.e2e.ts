@@ -74,6 +74,17 @@ async function openTeamChat(page: Page): Promise<Locator> {
   return log;
 }
 
+/** Whether the chat's log is on show and takes taps (no page covers it). */
+const chatStands = (log: Locator) =>
+  log
+    .evaluate(
+      (el) =>
+        el.getBoundingClientRect().height > 0 &&
+        el.closest('[inert]') === null &&
+        el.closest('[aria-hidden="true"]') === null,
+    )
+    .catch(() => false);
+
 const rowCount = async (log: Locator) => Number(await log.getAttribute('data-count'));
 
 /** The chat's newest row once the chat holds more than `count`, or undefined when none came. */
@@ -86,13 +97,20 @@ async function newestRow(log: Locator, count: number): Promise<Locator | undefin
   if (!grown) return undefined;
   const newest = log.locator('[data-index]:has([data-position="0"])');
   // The list builds the new row once it stands at its end.
-  for (let i = 0; i < 20 && (await newest.count()) === 0; i++) {
-    await log.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await log.page().waitForTimeout(150);
-  }
-  if ((await newest.count()) === 0) return undefined;
+  const built = await expect
+    .poll(
+      async () => {
+        await log.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return newest.count();
+      },
+      { timeout: 3_000 },
+    )
+    .toBeGreaterThan(0)
+    .then(() => true)
+    .catch(() => false);
+  if (!built) return undefined;
   // A card drawn as nothing leaves an empty row, which never shows.
   return (await W.scrollBackTo(log, newest).catch(() => undefined)) ?? newest.first();
 }
@@ -130,39 +148,42 @@ describe('the demo panel cards', () => {
     let log = await openTeamChat(page);
 
     for (const label of labels) {
-      const count = await rowCount(log);
-      const panel = await openPanel(page);
-      const groups = panel.getByRole('combobox', { name: '群组' });
-      const team = (await groups.locator('option').allTextContents()).find((g) =>
-        g.startsWith('心血管专病团队'),
-      );
-      await groups.selectOption({ label: team ?? '' });
-      await panel.getByRole('combobox', { name: '卡片' }).selectOption({ label });
-      await tap(panel.getByRole('button', { name: '发送卡片' }));
-      await tap(panel.getByRole('button', { name: '关闭' }));
-      const row = await newestRow(log, count);
-      const action = row && !NO_CARD.has(label) ? await actionOf(row) : undefined;
-      if (!action) {
-        if (!NO_CARD.has(label)) problems.push(`${label}: no card shows`);
-        continue;
-      }
-      const tapless = NO_TAP.has(label);
-      const problem = await W.visitOnce(
-        walk,
-        action,
-        `card ${label}`,
-        tapless ? undefined : nameOf(label),
-      );
-      if (tapless) {
-        if (problem !== `card ${label}: opens nothing`) problems.push(`${label}: takes a tap`);
-      } else if (problem) {
-        problems.push(problem);
-      }
-      // Whatever the card opened, the walk goes on from the chat.
-      if (!(await log.isVisible())) {
-        await W.reload(walk);
-        log = await openTeamChat(page);
-      }
+      await W.onEntry(walk, `card ${label}`, async () => {
+        const count = await rowCount(log);
+        const panel = await openPanel(page);
+        const groups = panel.getByRole('combobox', { name: '群组' });
+        const team = (await groups.locator('option').allTextContents()).find((g) =>
+          g.startsWith('心血管专病团队'),
+        );
+        await groups.selectOption({ label: team ?? '' });
+        await panel.getByRole('combobox', { name: '卡片' }).selectOption({ label });
+        await tap(panel.getByRole('button', { name: '发送卡片' }));
+        await tap(panel.getByRole('button', { name: '关闭' }));
+        const row = await newestRow(log, count);
+        const action = row && !NO_CARD.has(label) ? await actionOf(row) : undefined;
+        if (!action) {
+          if (!NO_CARD.has(label)) problems.push(`${label}: no card shows`);
+          return;
+        }
+        const tapless = NO_TAP.has(label);
+        const problem = await W.visitOnce(
+          walk,
+          action,
+          `card ${label}`,
+          tapless ? undefined : nameOf(label),
+        );
+        if (tapless) {
+          if (problem !== `card ${label}: opens nothing`) problems.push(`${label}: takes a tap`);
+        } else if (problem) {
+          problems.push(problem);
+        }
+        // The walk goes on from the chat, which must stand again, uncovered.
+        if (!(await chatStands(log))) {
+          problems.push(`${label}: the chat does not stand again after Back`);
+          await W.reload(walk);
+          log = await openTeamChat(page);
+        }
+      });
     }
     await W.end(walk, problems);
     // Some sixty cards, each sent, tapped and gone back from.

@@ -82,7 +82,6 @@ describe('the demo walk', () => {
 
     // The order is the checkout's: the same drug, count and sum.
     await tap(progress.getByRole('button', { name: /查看订单/ }).first());
-    await page.waitForTimeout(1_000);
     const problem = await W.settled(walk, 0);
     expect(problem, 'the order page').toBe('');
     const details = page.locator('[data-route="/productOrderDetailsPage"]');

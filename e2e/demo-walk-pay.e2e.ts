@@ -1,7 +1,6 @@
 // The demo walk of the services a patient buys: a team's package in care mode, then a doctor's
 // graphic consultation and a paid column in the standard mode, each through its pay road to its
 // order, which the list's first screen and the order's details show as the pay page did.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DAY_MS } from '@/mocks/demo-time';
 import {
@@ -14,6 +13,7 @@ import {
   withBrowser,
 } from './support/app';
 import * as W from './support/demo-walk';
+import { waitForSteady } from './support/rest';
 
 withBrowser();
 
@@ -44,9 +44,9 @@ async function payOnSheet(
   const sheet = page.getByRole('dialog', { name: '付款方式' });
   await sheet.waitFor({ state: 'visible' });
   await tap(sheet.getByRole('radio', { name: '微信支付' }));
-  // The sheet's sum once its coupon is applied.
+  // The sheet's sum once its coupon is applied: a sum that has held still, not the first shown.
   await expect.poll(async () => yuanAfter(await sheet.innerText())).toMatch(/\d/);
-  const asked = yuanAfter(await sheet.innerText())!;
+  const asked = (await waitForSteady(async () => yuanAfter(await sheet.innerText())))!;
   await reached(session, `payment sheet: ${road}`);
   const agree = sheet.getByRole('checkbox', { name: /我已阅读并同意/ });
   // A column's sheet has no agreement to tick.
@@ -86,18 +86,9 @@ async function payOnSheet(
     expect(await next(), 'where the purchase goes on').not.toBe('rights');
   }
   const to = Date.now();
-  await page.waitForTimeout(1_000);
   await holds(walk, 'the page after paying');
   await reached(session, `paid: ${road}`);
   return { paid: asked, from, to };
-}
-
-/** Back to the tabs as the patient goes: a reload would start the stand-ins anew. */
-async function backToTabs(page: Page): Promise<void> {
-  for (let i = 0; i < 8 && (await W.topRoute(page)).name !== '/appPage'; i++) {
-    await page.goBack();
-    await page.waitForTimeout(400);
-  }
 }
 
 /**
@@ -111,7 +102,7 @@ async function openNewestOrder(
   seller: string,
 ): Promise<{ row: string; details: string }> {
   const { page, session } = walk;
-  await backToTabs(page);
+  await W.backToTabs(page);
   await W.openTab(walk, '我的');
   await tap(W.tabEntry(page, '康复服务'));
   const list = page.locator('[data-route="/rehabilitationOrderPage"]');
@@ -227,7 +218,7 @@ describe('the demo walk', () => {
       startsOnPayDay(validity(order.details).start, paid);
 
       // Then a paid column of the team's health education, to its column order.
-      await backToTabs(page);
+      await W.backToTabs(page);
       await W.openTab(walk, '首页');
       const team = page
         .getByRole('main', { name: '首页' })
@@ -246,7 +237,7 @@ describe('the demo walk', () => {
       const columnPaid = await payOnSheet(walk, 'column');
       expect(columnPaid.paid, 'the sheet asks the column price').toBe(price);
 
-      await backToTabs(page);
+      await W.backToTabs(page);
       await W.openTab(walk, '我的');
       await tap(W.tabEntry(page, '专栏订单'));
       const columns = page.locator('[data-route="/columnOrderPage"]');

@@ -1,7 +1,7 @@
 // The demo walk of the pending prescription: from the home's pay reminder through its checkout
 // and payment to its order, which the order list's first screen and the order's details show as
 // the checkout did; paid, it has left the pending payments and the reminder.
-import type { Page, Response } from 'playwright-core';
+import type { Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openDemoSignedIn, reached, slidIn, tap, withBrowser } from './support/app';
 import * as W from './support/demo-walk';
@@ -31,14 +31,6 @@ function countsOf(text: string): Record<string, string | undefined> {
         (text.includes(name) ? '?' : undefined),
     ]),
   );
-}
-
-/** Back to the tabs as the patient goes: a reload would start the stand-ins anew. */
-async function backToTabs(page: Page): Promise<void> {
-  for (let i = 0; i < 8 && (await W.topRoute(page)).name !== '/appPage'; i++) {
-    await page.goBack();
-    await page.waitForTimeout(400);
-  }
 }
 
 /** What the reminder's query answers: how many wait, and their ids. */
@@ -110,7 +102,7 @@ describe('the demo walk', () => {
     // every order, each with its store's drugs, their sums adding up to what was paid.
     const stores = [...new Set(shown.match(/禾舟[^\s（]*（[^）]+）/g) ?? [])];
     expect(stores.length, 'the stores of the checkout').toBeGreaterThan(0);
-    await backToTabs(page);
+    await W.backToTabs(page);
     await W.openTab(walk, '我的');
     await tap(W.tabEntry(page, '商品订单'));
     const orders = page.locator('[data-route="/productOrderPage"]');
@@ -153,10 +145,9 @@ describe('the demo walk', () => {
     }
 
     // Paid, the prescription waits no more: not among the pending payments, nor in the reminder.
-    await backToTabs(page);
+    await W.backToTabs(page);
     // The mine tab asks again each time it is tapped to.
     await W.openTab(walk, '首页');
-    await page.waitForTimeout(500);
     const asked = page.waitForResponse((r) => {
       const url = new URL(r.url());
       return url.pathname === PENDING_LIST && !url.searchParams.get('groupId');

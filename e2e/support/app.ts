@@ -365,14 +365,16 @@ function fileSafe(text: string): string {
   );
 }
 
-/** Saves what the page shows now as "<test>/<nn>-<step>.png", so anyone can look at it. */
-export async function screenshot(session: AppSession, step: string): Promise<void> {
+/** Saves what the page shows now as "<test>/<nn>-<step>.png", so anyone can look at it; its path. */
+export async function screenshot(session: AppSession, step: string): Promise<string> {
   const test = fileSafe(expect.getState().currentTestName ?? 'test');
   const dir = join(SHOTS_DIR, test);
   mkdirSync(dir, { recursive: true });
   session.shots += 1;
   const name = `${String(session.shots).padStart(2, '0')}-${fileSafe(step)}.png`;
-  await session.page.screenshot({ path: join(dir, name) });
+  const path = join(dir, name);
+  await session.page.screenshot({ path });
+  return path;
 }
 
 /** Rule outcomes that fail a page: serious and critical ones. */
@@ -600,9 +602,21 @@ export async function centre(locator: Locator): Promise<Locator> {
   return locator;
 }
 
-/** A pushed page has slid in when its left edge is at the screen's. */
+/**
+ * A pushed page has slid in when its layer's slide has ended and the layer stands at the
+ * screen's corner: a page sliding up from the bottom has its left edge at the screen's all along.
+ */
 export async function slidIn(page: Locator): Promise<void> {
-  await expect.poll(async () => (await page.boundingBox())?.x).toBe(0);
+  await expect
+    .poll(() =>
+      page.evaluate((el) => {
+        const layer = el.closest('[data-route]') ?? el;
+        if (layer.getAnimations().some((a) => a.playState === 'running')) return 'sliding';
+        const box = layer.getBoundingClientRect();
+        return `${Math.round(box.x)},${Math.round(box.y)}`;
+      }),
+    )
+    .toBe('0,0');
 }
 
 /** A tap as a user makes it: only on a control that is painted on top. */

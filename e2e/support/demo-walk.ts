@@ -14,6 +14,15 @@ import {
   tap,
   type AppSession,
 } from './app';
+import {
+  describeStack,
+  stackKey,
+  stackState,
+  waitForRest,
+  waitForSteady,
+  type Rest,
+  type StackState,
+} from './rest';
 
 /** How long a page may show its skeleton before it counts as stuck. */
 export const SETTLE_MS = 5_000;
@@ -100,31 +109,19 @@ export function topText(page: Page): Promise<string> {
   });
 }
 
-/** What is wrong with the page on top once it has had its time, or "" when it holds. */
-export async function settled(walk: Walk, toastsBefore: number): Promise<string> {
+/** What is wrong with the page on top once it has come to rest, or "" when it holds. */
+export async function settled(
+  walk: Walk,
+  toastsBefore: number,
+  /** The rest the caller has just waited for, when it has. */
+  reached?: Rest,
+): Promise<string> {
   const { page } = walk;
-  const deadline = Date.now() + SETTLE_MS;
-  let problem = '';
-  for (;;) {
-    problem = await page.evaluate((broken) => {
-      const re = new RegExp(broken);
-      const routes = [...document.querySelectorAll('[data-route]')].filter(
-        (el) => !el.closest('[inert]') && !el.closest('[aria-hidden="true"]'),
-      );
-      const top = routes[routes.length - 1] ?? document.body;
-      const shown = (el: Element) => {
-        const box = el.getBoundingClientRect();
-        return box.width > 0 && box.height > 0;
-      };
-      if ([...top.querySelectorAll('.hx-skeleton, [aria-busy="true"]')].some(shown))
-        return 'a skeleton still shows';
-      const text = (top as HTMLElement).innerText ?? '';
-      const match = re.exec(text);
-      return match ? `the page says "${match[0]}"` : '';
-    }, BROKEN.source);
-    if (!problem.startsWith('a skeleton') || Date.now() > deadline) break;
-    await page.waitForTimeout(250);
-  }
+  const rest = reached ?? (await waitForRest(page));
+  let problem = rest.rested ? '' : `never comes to rest (${describeStack(rest.state)})`;
+  const text = await topText(page);
+  const match = BROKEN.exec(text);
+  if (match) problem += ` the page says "${match[0]}"`;
   const toasts = (await walk.toasts()).slice(toastsBefore).filter((t) => BROKEN.test(t));
   if (toasts.length > 0) problem += ` toast "${toasts.join('", "')}"`;
   return problem.trim();
@@ -139,10 +136,45 @@ export async function visit(walk: Walk, entry: Locator, label: string): Promise<
     return await visitOnce(walk, entry, label);
   } catch (error) {
     // Whatever stopped the walk is reported with the entry; the walk starts again from the tabs.
-    await screenshot(walk.session, `${label} stopped`);
+    const where = await whereItStands(walk, `${label} stopped`);
     await reload(walk);
-    return `${label}: ${String(error).split('\n')[0]}`;
+    return `${label}: ${String(error).split('\n')[0]} (${where})`;
   }
+}
+
+/** The stack, the toasts and a screenshot of this moment, in a line for a failure message. */
+async function whereItStands(walk: Walk, step: string): Promise<string> {
+  const state = await stackState(walk.page).catch(() => undefined);
+  const shot = await screenshot(walk.session, step).catch(() => 'no screenshot');
+  return `${state ? describeStack(state) : 'stack unreadable'}; screenshot ${shot}`;
+}
+
+/**
+ * Runs one entry of a walk; whatever stops it is thrown again with the entry's name, the route
+ * stack and a screenshot, so a failure on another machine is read at once.
+ */
+export async function onEntry<T>(walk: Walk, label: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    const where = await whereItStands(walk, `${label} failed`);
+    throw new Error(`on entry "${label}": ${String(error).split('\n')[0]} (${where})`, {
+      cause: error,
+    });
+  }
+}
+
+const depthOf = (state: StackState) => state.layers.length + state.dialogs;
+/** How many steps back the walk takes at the most to where it stood. */
+const MAX_BACK_STEPS = 8;
+/** The buttons that agree to leave a page that asks first. */
+const LEAVE = /^(确定|确认|离开|退出)$/;
+
+/** Agrees to the newest dialog's question to leave. */
+async function confirmLeaving(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog').last();
+  const agree = dialog.getByRole('button', { name: LEAVE });
+  await tap((await agree.count()) > 0 ? agree.first() : dialog.getByRole('button').last());
 }
 
 export async function visitOnce(
@@ -153,45 +185,66 @@ export async function visitOnce(
   names?: string,
 ): Promise<string> {
   const { page } = walk;
-  const before = await topRoute(page);
+  // What stood before the tap, once it had come to rest.
+  const before = (await waitForRest(page)).state;
+  const beforeKey = stackKey(before);
   const toastsBefore = (await walk.toasts()).length;
   await tap(entry);
-  // Something opens: a page, a sheet or a toast.
-  await expect
-    .poll(
-      async () =>
-        (await topRoute(page)).depth !== before.depth ||
-        (await walk.toasts()).length > toastsBefore,
-      {
-        timeout: SETTLE_MS,
-      },
-    )
+  // Something starts: the stack changes, a toast or a loading indicator shows. A tap that starts
+  // nothing within the time a page may take to answer opens nothing.
+  const changed = async () => {
+    const now = await stackState(page);
+    return (
+      stackKey(now) !== beforeKey ||
+      now.moving.length > 0 ||
+      (await walk.toasts()).length > toastsBefore
+    );
+  };
+  const started = await expect
+    .poll(changed, { timeout: SETTLE_MS })
     .toBe(true)
-    .catch(() => undefined);
-  await page.waitForTimeout(400);
-  const opened =
-    (await topRoute(page)).depth !== before.depth || (await walk.toasts()).length > toastsBefore;
-  let problem = opened ? await settled(walk, toastsBefore) : 'opens nothing';
+    .then(() => true)
+    .catch(() => false);
+  // Then its end: a loading toast may lead to a page pushed a moment later, and a page slides in.
+  const rest = started ? await waitForRest(page) : { rested: true, state: await stackState(page) };
+  const opened = stackKey(rest.state) !== beforeKey || (await walk.toasts()).length > toastsBefore;
+  let problem = '';
+  if (!opened) problem = 'opens nothing';
+  else if (!rest.rested) problem = `never comes to rest (${describeStack(rest.state)})`;
+  else problem = await settled(walk, toastsBefore, rest);
   if (!problem && names) {
-    const named = await expect
-      .poll(async () => (await topText(page)).includes(names), { timeout: SETTLE_MS })
-      .toBe(true)
-      .then(() => true)
-      .catch(() => false);
-    if (!named) problem = `"${names}" not on its page`;
+    // The record's name on the page the tap opened, not on the page under it.
+    if (depthOf(rest.state) <= depthOf(before)) {
+      problem = `opens no page for "${names}" (${describeStack(rest.state)})`;
+    } else {
+      const named = await expect
+        .poll(async () => (await topText(page)).includes(names), { timeout: SETTLE_MS })
+        .toBe(true)
+        .then(() => true)
+        .catch(() => false);
+      if (!named) problem = `"${names}" not on its page (${describeStack(rest.state)})`;
+    }
   }
   walk.shown.set(label, await topText(page));
   await screenshot(walk.session, label);
-  for (let i = 0; i < 6 && (await topRoute(page)).depth > before.depth; i++) {
-    const depth = (await topRoute(page)).depth;
+  // Back one step at a time, each step to its rest: a page still sliding out counts until it
+  // has gone, and a second step taken before then would leave the page the walk stood on.
+  // A page that asks before it lets the patient go (a clinic room) is left as a patient leaves
+  // it: Back, then the dialog's confirmation.
+  let back = await waitForRest(page);
+  for (let i = 0; i < MAX_BACK_STEPS && depthOf(back.state) > depthOf(before); i++) {
+    const standing = back.state;
     await page.goBack();
-    // One step back at a time: a page still sliding out counts until it has gone, and a second
-    // step taken before then would leave the page the walk stood on.
-    await expect
-      .poll(async () => (await topRoute(page)).depth, { timeout: SETTLE_MS })
-      .toBeLessThan(depth)
-      .catch(() => undefined);
-    await page.waitForTimeout(300);
+    back = await waitForRest(page);
+    // Back that leaves the depth as it was and puts up a dialog is a page asking first.
+    if (depthOf(back.state) >= depthOf(standing) && back.state.dialogs > standing.dialogs) {
+      await confirmLeaving(page);
+      back = await waitForRest(page);
+    }
+  }
+  if (stackKey(back.state) !== beforeKey) {
+    const where = `did not come back: ${describeStack(back.state)}, was ${describeStack(before)}`;
+    problem = problem ? `${problem}; ${where}` : where;
   }
   return problem ? `${label}: ${problem}` : '';
 }
@@ -228,15 +281,25 @@ export async function signedInAs(phone: string): Promise<Walk> {
     await tap(page.getByRole('button', { name: '确定' }));
   }
   await tabs.waitFor({ state: 'attached' });
-  await page.waitForTimeout(1_000);
+  await waitForRest(page);
   return startWalk(session);
+}
+
+/** Back to the tabs as the patient goes, each step to its rest: a reload would start the stand-ins anew. */
+export async function backToTabs(page: Page): Promise<void> {
+  for (let i = 0; i < MAX_BACK_STEPS; i++) {
+    const { state } = await waitForRest(page);
+    const top = state.layers.filter((l) => !l.covered).at(-1);
+    if (top?.name === '/appPage') return;
+    await page.goBack();
+  }
 }
 
 /** The app loaded anew, on its tab page. */
 export async function reload(walk: Walk): Promise<void> {
   await walk.page.goto(new URL('/', walk.page.url()).toString());
   await walk.page.locator('[data-route="/appPage"]').waitFor({ state: 'attached' });
-  await walk.page.waitForTimeout(1_000);
+  await waitForRest(walk.page);
   await walk.restart();
 }
 
@@ -248,7 +311,7 @@ export async function dismissPopups(page: Page): Promise<void> {
       .filter({ has: page.getByRole('button', { name: '关闭' }) });
     if (!(await dialog.first().isVisible())) return;
     await tap(dialog.first().getByRole('button', { name: '关闭' }).first());
-    await page.waitForTimeout(400);
+    await waitForRest(page);
   }
 }
 
@@ -262,7 +325,7 @@ export async function openTab(walk: Walk, name: string): Promise<void> {
     return;
   }
   await tap(label);
-  await walk.page.waitForTimeout(500);
+  await waitForRest(walk.page);
   await dismissPopups(walk.page);
 }
 
@@ -362,8 +425,8 @@ export const SCROLL_STEP_PX = 400;
 export const MAX_SCROLL_STEPS = 60;
 /** The slower pass's pause after each flick. */
 const SLOW_PASS_PAUSE_MS = 250;
-/** How long the list is left at its newest end before the slower pass flicks back from it. */
-const SETTLE_AT_END_MS = 1_000;
+/** How long the list must hold still at its newest end before the slower pass flicks back. */
+const SETTLE_AT_END_MS = 500;
 
 /** Scrolls the virtualised chat back until `target` is built, and centres it. */
 export async function scrollBackTo(log: Locator, target: Locator): Promise<Locator | undefined> {
@@ -386,7 +449,9 @@ export async function scrollBackTo(log: Locator, target: Locator): Promise<Locat
       await log.evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
-      await log.page().waitForTimeout(SETTLE_AT_END_MS);
+      await waitForSteady(() => log.evaluate((el) => [el.scrollTop, el.scrollHeight]), {
+        quietMs: SETTLE_AT_END_MS,
+      });
     }
     for (let i = 0; i < MAX_SCROLL_STEPS && (await target.count()) === 0; i++) {
       await flick(SCROLL_STEP_PX);

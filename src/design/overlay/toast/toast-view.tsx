@@ -48,6 +48,7 @@ export function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean
   return (
     <div
       className="hx-ov-toast-layer"
+      data-kind={item.kind}
       data-position={position}
       data-mask={item.kind === 'loading' ? item.maskType : 'none'}
       data-leaving={leaving ? 'true' : 'false'}
