@@ -126,16 +126,27 @@ export class ImConversationDetailModel implements Fields {
   }
 
   get groupAtInfoList(): ImGroupAtInfo[] {
-    try {
-      const decoded: unknown = JSON.parse(this.groupAtInfoListString ?? '');
-      if (!Array.isArray(decoded)) return [];
-      return decoded.filter(isJsonMap).map((m) => ({
-        seq: String(m.seq ?? ''),
-        atType: int(m.atType) ?? 0,
-      }));
-    } catch {
-      return [];
+    return ImConversationDetailModel.readGroupAtInfoList(this.groupAtInfoListString);
+  }
+
+  /**
+   * Mentions as the stored JSON text or as an already decoded list: openers of a chat hand on
+   * either. Anything else, or text that does not decode, mentions nobody.
+   */
+  static readGroupAtInfoList(value: unknown): ImGroupAtInfo[] {
+    let decoded: unknown = value;
+    if (typeof value === 'string') {
+      try {
+        decoded = JSON.parse(value);
+      } catch {
+        return [];
+      }
     }
+    if (!Array.isArray(decoded)) return [];
+    return decoded.filter(isJsonMap).map((m) => ({
+      seq: String(m.seq ?? ''),
+      atType: int(m.atType) ?? 0,
+    }));
   }
 
   /** From an SDK conversation's map or a record's JSON; stamps the signed-in user. */

@@ -148,7 +148,55 @@ export class FollowerOpening {
   }
 }
 
-/** A press that turns long after `LONG_PRESS_MS` unless the finger moved off first. */
+/**
+ * How long after the release of a long press its click may still come (a touch's click follows
+ * the lift a moment later); later, the watch ends.
+ */
+export const RELEASE_CLICK_MS = 600;
+
+/** Ends the watch for the click of the last long press that fired. */
+let endReleaseWatch: (() => void) | undefined;
+
+/**
+ * A long press on `pressed` that has fired is never also a tap: the click its release makes is
+ * stopped before any handler sees it. That click lands on the pressed element, or on an
+ * element around it when the mouse lifted elsewhere; a click anywhere else (the layer the
+ * press opened) is another tap. A new press ends the watch, so the next tap is a tap; so does
+ * a release that makes no click within `RELEASE_CLICK_MS`.
+ */
+function swallowReleaseClick(pressed: Element): void {
+  endReleaseWatch?.();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const swallow = (event: MouseEvent) => {
+    const at = event.target;
+    if (!(at instanceof Node) || !(pressed.contains(at) || at.contains(pressed))) return;
+    event.stopImmediatePropagation();
+    event.preventDefault();
+    end();
+  };
+  const released = () => {
+    clearTimeout(timer);
+    timer = setTimeout(end, RELEASE_CLICK_MS);
+  };
+  const end = () => {
+    clearTimeout(timer);
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerup', released, true);
+    window.removeEventListener('pointercancel', released, true);
+    window.removeEventListener('pointerdown', end, true);
+    if (endReleaseWatch === end) endReleaseWatch = undefined;
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerup', released, true);
+  window.addEventListener('pointercancel', released, true);
+  window.addEventListener('pointerdown', end, true);
+  endReleaseWatch = end;
+}
+
+/**
+ * A press that turns long after `LONG_PRESS_MS` unless the finger moved off first. `onFire`
+ * tells whether the press showed something; only then is its release no tap.
+ */
 export class LongPress {
   private press: {
     timer: ReturnType<typeof setTimeout> | null;
@@ -157,15 +205,17 @@ export class LongPress {
     fired: boolean;
   } | null = null;
 
-  constructor(private readonly onFire: () => void) {}
+  constructor(private readonly onFire: () => boolean) {}
 
-  down(x: number, y: number): void {
+  /** A press on `element` begins at the point. */
+  down(x: number, y: number, element: Element): void {
     this.cancel();
     const state = { timer: null as ReturnType<typeof setTimeout> | null, x, y, fired: false };
     state.timer = setTimeout(() => {
       state.timer = null;
       state.fired = true;
-      this.onFire();
+      // A press that showed nothing leaves its release a tap: a slow tap is still a tap.
+      if (this.onFire()) swallowReleaseClick(element);
     }, LONG_PRESS_MS);
     this.press = state;
   }

@@ -79,7 +79,9 @@ export function HxTargetFollower({
   const [parts] = useState(() => {
     const opening = new FollowerOpening(target, () => props.current);
     const press = new LongPress(() => {
-      if (props.current.showOnLongPress) opening.show();
+      if (!props.current.showOnLongPress) return false;
+      opening.show();
+      return true;
     });
     const handle: FollowerHandle = { toggle: () => opening.toggle() };
     return { opening, press, handle };
@@ -107,7 +109,7 @@ export function HxTargetFollower({
     <div
       ref={target}
       className="hx-follower-target"
-      onPointerDown={(e: ReactPointerEvent) => press.down(e.clientX, e.clientY)}
+      onPointerDown={(e: ReactPointerEvent) => press.down(e.clientX, e.clientY, e.currentTarget)}
       onPointerMove={(e: ReactPointerEvent) => {
         if (press.move(e.clientX, e.clientY)) opening.rebuild();
       }}

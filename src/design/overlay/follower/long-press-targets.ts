@@ -43,9 +43,9 @@ export function useLongPressTargets(
     let last: LongPressTargetLayer | null = null;
     const press = new LongPress(() => {
       const target = pressed;
-      if (!target?.isConnected) return;
+      if (!target?.isConnected) return false;
       const first = latest.current(target);
-      if (!first) return;
+      if (!first) return false;
       last = first;
       // Drawn again later, the layer keeps its last look once the target has gone.
       const current = () => {
@@ -55,6 +55,7 @@ export function useLongPressTargets(
       };
       opening = new FollowerOpening({ current: target }, current, ownEntries);
       opening.show();
+      return true;
     });
     const end = () => {
       if (!press.end() || !opening) return;
@@ -70,7 +71,7 @@ export function useLongPressTargets(
         }
         pressed = target;
         opening = null;
-        press.down(event.clientX, event.clientY);
+        press.down(event.clientX, event.clientY, target);
       },
       onPointerMove(event) {
         if (press.move(event.clientX, event.clientY)) opening?.rebuild();

@@ -328,8 +328,10 @@ describe('quotes', () => {
       replyContent: '王医生：多喝热水：少熬夜',
     });
     const { ctx } = renderItem([quoted]);
-    const block = screen.getByRole('button', { name: '引用' });
+    const block = screen.getByRole('button', { name: /^引用 / });
     expect(block).toHaveTextContent('王医生：多喝热水：少熬夜');
+    // Its name holds what it shows, for a screen reader and a voice command alike.
+    expect(block).toHaveAccessibleName('引用 王医生：多喝热水：少熬夜');
     await userEvent.click(block);
     expect(ctx.removeInputFocus).toHaveBeenCalled();
     expect(ctx.setTextOverlayShown).toHaveBeenCalledWith(true, expect.any(Function));
@@ -345,7 +347,7 @@ describe('quotes', () => {
       replyContent: '王医生：多喝热水',
     });
     const { ctx } = renderItem([quoted]);
-    await userEvent.click(screen.getByRole('button', { name: '引用' }));
+    await userEvent.click(screen.getByRole('button', { name: /^引用 / }));
     const overlay = screen.getByRole('dialog', { name: '引用全文' });
     fireEvent.pointerDown(overlay, { clientX: 20 });
     fireEvent.pointerUp(overlay, { clientX: 40 });
@@ -363,7 +365,7 @@ describe('quotes', () => {
       replyContent: '王医生：多喝热水',
     });
     const { ctx } = renderItem([quoted]);
-    await userEvent.click(screen.getByRole('button', { name: '引用' }));
+    await userEvent.click(screen.getByRole('button', { name: /^引用 / }));
     const close = vi.mocked(ctx.setTextOverlayShown).mock.calls[0][1] as () => void;
     act(() => close());
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -377,7 +379,7 @@ describe('quotes', () => {
       replyContent: '王医生：原话',
     });
     const { ctx } = renderItem([quoted, original]);
-    const block = screen.getByRole('button', { name: '引用' });
+    const block = screen.getByRole('button', { name: /^引用 / });
     expect(block).toHaveTextContent('引用内容已撤回');
     await userEvent.click(block);
     expect(ctx.setTextOverlayShown).not.toHaveBeenCalled();
@@ -392,7 +394,7 @@ describe('quotes', () => {
         replyContent: '王医生：[图片]',
       }),
     ]);
-    await userEvent.click(screen.getByRole('button', { name: '引用' }));
+    await userEvent.click(screen.getByRole('button', { name: /^引用 / }));
     expect(preview).toHaveBeenCalledWith(['https://a/q.png'], {
       index: 0,
       groupId: 'G1',
@@ -413,7 +415,7 @@ describe('quotes', () => {
       0,
       { soundPlayback },
     );
-    const block = screen.getByRole('button', { name: '引用' });
+    const block = screen.getByRole('button', { name: /^引用 / });
     expect(block).toHaveTextContent(/^王医生：.*12$/);
     await userEvent.click(block);
     expect(soundPlayback).toHaveBeenCalledWith('https://a/q.aac', expect.any(Function));
@@ -428,12 +430,64 @@ describe('quotes', () => {
     const { ctx } = renderItem([
       reply({ replyMsgType: 'TIMTextElem', replySequenceNo: sequenceNo, replyContent: '王：a' }),
     ]);
-    await longPress(screen.getByRole('button', { name: '引用' }));
+    await longPress(screen.getByRole('button', { name: /^引用 / }));
     // Only the pill opens, not the message's menu around the quote.
     expect(screen.queryByRole('menu')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '定位到原文位置' }));
     expect(screen.queryByRole('button', { name: '定位到原文位置' })).toBeNull();
     expect(vi.mocked(ctx.jumpToSequence).mock.calls.map((c) => c[0])).toEqual(jumps);
+  });
+});
+
+describe('the release of a long press is no tap', () => {
+  it.each<[string, () => { target: HTMLElement; tapped: () => boolean }, string]>([
+    [
+      "a doctor's text in care mode, read aloud on a tap",
+      () => {
+        const speak = vi.spyOn(TTSManager.instance, 'speak').mockResolvedValue();
+        renderItem([text('按时吃药')], 0, { careMode: true });
+        return { target: screen.getByText('按时吃药'), tapped: () => speak.mock.calls.length > 0 };
+      },
+      'menu',
+    ],
+    [
+      'a quote, opened in full on a tap',
+      () => {
+        const { ctx } = renderItem([
+          text('回复内容', {
+            cloudCustomData: JSON.stringify({
+              payload: JSON.stringify({
+                replyMsgType: 'TIMTextElem',
+                replySequenceNo: '90-1',
+                replyContent: '王医生：多喝热水',
+              }),
+            }),
+          }),
+        ]);
+        return {
+          target: screen.getByRole('button', { name: /^引用 / }),
+          tapped: () => vi.mocked(ctx.setTextOverlayShown).mock.calls.length > 0,
+        };
+      },
+      'button',
+    ],
+  ])('%s: what the press opened stays, alone', async (_, make, opened) => {
+    vi.useFakeTimers();
+    const { target, tapped } = make();
+    await longPress(target);
+    fireEvent.click(target);
+    expect(tapped()).toBe(false);
+    expect(screen.queryByRole('dialog', { name: '引用全文' })).toBeNull();
+    const layer =
+      opened === 'menu'
+        ? screen.getByRole('menu')
+        : screen.getByRole('button', { name: '定位到原文位置' });
+    expect(layer).toBeInTheDocument();
+    // The next tap is a tap again.
+    fireEvent.pointerDown(target);
+    fireEvent.pointerUp(target);
+    fireEvent.click(target);
+    expect(tapped()).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  useId,
   useRef,
   useState,
   type CSSProperties,
@@ -30,6 +31,7 @@ const SWIPE_CLOSE_PX = 60;
 const VOICE_PREFIX_CHARS = 5;
 const QUOTE_REVOKED = '引用内容已撤回';
 const JUMP_PILL = '定位到原文位置';
+const QUOTE_NAME = '引用';
 
 /** The small triangle of a bubble, pointing at its sender. */
 export function BubbleTriangle({
@@ -116,6 +118,7 @@ function FullTextOverlay({ text, close }: { text: string; close: () => void }) {
 }
 
 function QuoteBlock({ quote, ctx }: { quote: QuoteParts; ctx: ChatItemContext }) {
+  const id = useId();
   const [playing, setPlaying] = useState(false);
   const revoked = ctx.dataList.some(
     (m) => m.sequenceNo === quote.sequenceNo && m.isRevoked === 'Y',
@@ -203,10 +206,15 @@ function QuoteBlock({ quote, ctx }: { quote: QuoteParts; ctx: ChatItemContext })
           <PillLayer hide={() => hide()} onOpened={ctx.openOverlay} onJump={() => jump(hide)} />
         )}
       >
+        {/* Named "引用" and then what it shows, so its name holds the visible text. */}
+        <span id={`${id}-name`} hidden>
+          {QUOTE_NAME}
+        </span>
         <div
+          id={id}
           role="button"
           tabIndex={0}
-          aria-label="引用"
+          aria-labelledby={`${id}-name ${id}`}
           onClick={onTap}
           style={{
             marginTop: 4,

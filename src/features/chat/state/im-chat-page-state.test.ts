@@ -355,6 +355,45 @@ describe('the jump button', () => {
     expect(state.state).toMatchObject({ isShowJump: shown, jumpType: type, jumpMsgIndex: index });
   });
 
+  // Home hands on the conversation's stored text; a list comes from other openers.
+  it.each([
+    ['a list', [{ seq: '10', atType: 1 }]],
+    ['the stored text', JSON.stringify([{ seq: '10', atType: 1 }])],
+    ['the stored text with a number for the sequence', '[{"seq":10,"atType":3}]'],
+    [
+      'a list of several, the last deciding',
+      [
+        { seq: '39', atType: 2 },
+        { seq: '10', atType: 1 },
+      ],
+    ],
+  ])('a mention at 30 handed on as %s shows " 跳转@位置"', async (_, groupAtInfoList) => {
+    await bed();
+    const state = make({ unreadCount: 5, groupAtInfoList });
+    await state.refreshUI(list(40), { scroll: false });
+    expect(state.state).toMatchObject({
+      isShowJump: true,
+      jumpType: TimMessageJumpEnum.atMessage,
+      jumpMsgIndex: 30,
+    });
+  });
+
+  it.each([
+    ['text that does not decode', '[{"seq":'],
+    ['the empty text', ''],
+    ['a map', { seq: '10', atType: 1 }],
+    ['a list of no maps', ['10']],
+  ])('mentions handed on as %s count as none: the unread count decides', async (_, value) => {
+    await bed();
+    const state = make({ unreadCount: 12, groupAtInfoList: value });
+    await state.refreshUI(list(40), { scroll: false });
+    expect(state.state).toMatchObject({
+      isShowJump: true,
+      jumpType: TimMessageJumpEnum.newMessage,
+      jumpMsgIndex: 11,
+    });
+  });
+
   it('a mention whose message is not loaded changes nothing, however many are unread', async () => {
     await bed();
     const state = make({ unreadCount: 50, groupAtInfoList: mention('999') });

@@ -22,6 +22,7 @@ import {
   IMGroupMemberListApi,
   IMGroupNameApi,
   IMUtil,
+  ImConversationDetailModel,
   MessageController,
   MessageDataBaseTableUtils,
   TimMessageJumpEnum,
@@ -232,9 +233,9 @@ function intArg(args: RouteArgs, key: string): number {
   return 0;
 }
 
+/** Openers hand on the conversation's mentions as a list or as the text the cache stores. */
 function atInfoArg(args: RouteArgs): readonly ImGroupAtInfo[] {
-  const value = args.groupAtInfoList;
-  return Array.isArray(value) ? (value as ImGroupAtInfo[]) : [];
+  return ImConversationDetailModel.readGroupAtInfoList(args.groupAtInfoList);
 }
 
 function parseMap(text: string | undefined | null): JsonMap | undefined {

@@ -33,6 +33,7 @@ function setUp(entry: Partial<DoctorTeamModel> = {}) {
       showName: '心血管团队',
       unreadCount: 3,
       isPinned: false,
+      groupAtInfoList: [{ seq: '24', atType: 1 }],
     }),
     ...entry,
   });
@@ -60,6 +61,8 @@ describe('consultDoctor', () => {
       convID: 'group_g1',
       unreadCount: 3,
       isPinned: false,
+      // The mentions as a list, as the chat reads them.
+      groupAtInfoList: [{ seq: '24', atType: 1 }],
     });
   });
 

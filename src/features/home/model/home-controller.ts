@@ -642,7 +642,7 @@ export class HomeController extends HomeControllerHandle {
       convID: c?.conversationID,
       isPinned: c?.isPinned,
       faceUrl: c?.faceUrl,
-      groupAtInfoList: c?.groupAtInfoListString,
+      groupAtInfoList: c?.groupAtInfoList,
       unreadCount: c?.unreadCount,
       seq: c?.lastMessage?.seq,
       onBack: () => {
