@@ -1,44 +1,20 @@
 // What a patient enters in a form is what a draft keeps, what the back end receives and what the
 // record shows again: composite rows included, from the first change on.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { finish, openSignedIn, reached, tap, withBrowser, type AppSession } from './support/app';
+import { finish, openSignedIn, reached, tap, withBrowser } from './support/app';
+import {
+  bodiesOf,
+  lastAnswers,
+  openRecord,
+  rowsOf,
+  SAVE_DRAFT,
+  shownRows,
+  SUBMIT,
+  type Json,
+} from './support/form-record';
 
 withBrowser();
-
-const SAVE_DRAFT = '/api/qpt/form_data_stash/stash';
-const SUBMIT = '/api/qpt/form_data/send_record/submit';
-
-type Json = Record<string, unknown>;
-
-/** The bodies the back end received, by path. */
-function bodiesOf(page: Page): Map<string, Json[]> {
-  const bodies = new Map<string, Json[]>();
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path !== SAVE_DRAFT && path !== SUBMIT) return;
-    const list = bodies.get(path) ?? [];
-    list.push(request.postDataJSON() as Json);
-    bodies.set(path, list);
-  });
-  return bodies;
-}
-
-/** The answers of the last body sent to `path`, by item id. */
-function lastAnswers(bodies: Map<string, Json[]>, path: string): Map<string, Json> {
-  const body = bodies.get(path)?.at(-1);
-  const answerData = (body?.answerData ?? {}) as Json;
-  const list = (answerData.writeData ?? []) as Json[];
-  return new Map(list.map((a) => [String(a.itemId), a]));
-}
-
-/** A composite answer's rows as the contents of their filled cells, by element id. */
-function rowsOf(answer: Json | undefined): Record<string, unknown>[] {
-  const rows = (answer?.writeData ?? []) as Json[][];
-  return rows.map((row) =>
-    Object.fromEntries(row.filter((cell) => cell.content).map((c) => [c.itemId, c.content])),
-  );
-}
 
 /** The part of an answer the patient gave: its text, its chosen options, its rows. */
 function given(answer: Json | undefined): unknown {
@@ -46,32 +22,6 @@ function given(answer: Json | undefined): unknown {
   if (answer.type === 'DS_ELEMENT') return rowsOf(answer);
   const options = ((answer.options ?? []) as Json[]).map((o) => o.optionId);
   return { content: answer.content, options, score: answer.score };
-}
-
-/** Opens a send record from a link, as a notification would. */
-async function openRecord(session: AppSession, id: string): Promise<Locator> {
-  const { page } = session;
-  const payload = JSON.stringify({
-    business_name: 'questionAnswerPage',
-    business_param: JSON.stringify({ type: 'CHAT', id, code: 'SFGL' }),
-  });
-  await page.goto(`${new URL(page.url()).origin}/?params=${encodeURIComponent(payload)}`);
-  const form = page.locator('[data-route="/questionAnswerPage"]');
-  await form.getByText('随访筛查').first().waitFor({ state: 'visible' });
-  return form;
-}
-
-/** The values the rows of the composite show, field by field. */
-function shownRows(form: Locator): Promise<string[][]> {
-  return form
-    .getByTestId('composite-row')
-    .evaluateAll((rows) =>
-      rows.map((row) =>
-        [...row.querySelectorAll('input, textarea')].map(
-          (field) => (field as HTMLInputElement).value,
-        ),
-      ),
-    );
 }
 
 const ROWS = [

@@ -315,6 +315,47 @@ export const medicationRecordStepForm = {
   linkItemStatus: 'Y',
 };
 
+/** The same medicines, kept apart so rows are added and deleted on a draft of their own. */
+export const medicationRowsForm = {
+  ...medicationRecordForm,
+  id: 'F-MED-REC-3',
+  snapshotId: 'S-MED-REC-3',
+};
+
+const promptedItems = () => {
+  const asked = Array.from({ length: 16 }, (_, i) => ({
+    id: `PQ-${i + 1}`,
+    number: i + 1,
+    type: 'COMPLETION',
+    name: `第${i + 1}项记录`,
+    ...(i + 1 === 6 ? { regulationFeature: required } : {}),
+  }));
+  // Two prompts, unnumbered, stand before item 6: long enough to push it off a phone's screen.
+  const notes = [
+    '请在填写下列指标前先完成当天的血压测量：起床后一小时内、服药前、早餐前，排空膀胱后静坐五分钟再测量；手臂放在桌面上，袖带与心脏保持同一高度，袖带下缘在肘窝上方两到三厘米处，松紧以能插入一指为宜。每次测量两遍，两遍之间间隔一到两分钟，取两遍的平均值填写；如两遍相差超过十毫米汞柱，请测量第三遍，取后两遍的平均值。测量前半小时内不要吸烟、饮用咖啡或浓茶，也不要剧烈运动或洗澡。',
+    '如近一周内调整过用药，请在后面的题目中如实说明调整的时间、药品名称和剂量，包括自行停药、漏服或加量；如同时服用其他科室开具的药物或保健品，也请一并写明。如有头晕、头痛、心悸、胸闷、视物模糊、下肢浮肿等不适，请写明出现的时间、持续多久以及当时测得的血压，以便医生评估是否需要调整治疗方案。如出现剧烈头痛、胸痛或一侧肢体无力，请立即就医，不要等待医生回复。',
+  ].map((name, i) => ({ id: `PN-${i + 1}`, type: 'LABEL', name }));
+  return [...asked.slice(0, 5), ...notes, ...asked.slice(5)];
+};
+
+/** Sixteen items on one page, two prompts standing before the required item 6. */
+export const promptedForm = {
+  id: 'F-PROMPTED-1',
+  snapshotId: 'S-PROMPTED-1',
+  name: '居家血压记录',
+  linkItemStatus: 'N',
+  items: promptedItems(),
+};
+
+/** The same items asked one at a time. */
+export const promptedStepForm = {
+  ...promptedForm,
+  id: 'F-PROMPTED-2',
+  snapshotId: 'S-PROMPTED-2',
+  linkItemStatus: 'Y',
+  items: promptedItems(),
+};
+
 /** A scored form shown to the patient. */
 export const scoredForm = {
   id: 'F-SCORE-1',
@@ -516,6 +557,9 @@ export const seededForms = {
   jumpForm,
   medicationRecordForm,
   medicationRecordStepForm,
+  medicationRowsForm,
+  promptedForm,
+  promptedStepForm,
   scoredForm,
   medicationFeedbackForm,
   customArchiveSnapshot,

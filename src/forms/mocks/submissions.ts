@@ -7,6 +7,9 @@ import {
   medicationFeedbackForm,
   medicationRecordForm,
   medicationRecordStepForm,
+  medicationRowsForm,
+  promptedForm,
+  promptedStepForm,
   scoredForm,
 } from './seed-forms';
 
@@ -24,6 +27,9 @@ const SEND_RECORDS: Readonly<Record<string, Form>> = {
   'SR-YYFK': medicationFeedbackForm,
   'SR-MED-REC': medicationRecordForm,
   'SR-MED-REC-STEP': medicationRecordStepForm,
+  'SR-MED-ROWS': medicationRowsForm,
+  'SR-PROMPTED': promptedForm,
+  'SR-PROMPTED-STEP': promptedStepForm,
   // The demo care team's form cards.
   'SR-SFGL': hypertensionFollowUpForm,
   'SR-MYDC': scoredForm,
@@ -43,6 +49,9 @@ const SNAPSHOTS: readonly Form[] = [
   medicationFeedbackForm,
   medicationRecordForm,
   medicationRecordStepForm,
+  medicationRowsForm,
+  promptedForm,
+  promptedStepForm,
 ];
 
 /** What the stand-in reads in every linked picture. */

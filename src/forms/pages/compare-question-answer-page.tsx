@@ -7,6 +7,7 @@ import { NavigatorUtil } from '@/forms/routes/navigator-util';
 import { PUBLIC_USER_UPLOAD, QuestionAnswerSource } from '@/forms/recognition/recognition-models';
 import { ToolUtil } from '@/forms/tool-util';
 import { AssetIcon } from '@/forms/widgets/answer/answer-assets';
+import { keepsKeyboard } from '@/forms/widgets/answer/text-field-widget';
 import {
   UserAttachmentCaseImageInfoModel,
   type UserAttachmentCaseImageInfoModel as CaseInfo,
@@ -222,7 +223,9 @@ export function CompareQuestionAnswerPage({ argumentMap }: { argumentMap?: FormM
     <HxPopRetain enable={isRetain} onPop={backClick}>
       <main
         aria-label="对照填写"
-        onClickCapture={() => ToolUtil.removeInputFocus()}
+        onClickCapture={(e) => {
+          if (!keepsKeyboard(e.target)) ToolUtil.removeInputFocus();
+        }}
         style={{ position: 'fixed', inset: 0, background: '#000', display: 'flex' }}
       >
         <section

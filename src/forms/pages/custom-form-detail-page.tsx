@@ -6,6 +6,7 @@ import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { isMap, QuestionUtil, textAt, type FormMap } from '@/forms/engine';
 import { NavigatorUtil } from '@/forms/routes/navigator-util';
 import { ToolUtil } from '@/forms/tool-util';
+import { keepsKeyboard } from '@/forms/widgets/answer/text-field-widget';
 import { FormChecks } from '@/forms/widgets/check-toasts';
 import { questionWidget } from '@/forms/widgets/question-widget';
 import { SubQuestionCacheMixin } from '@/forms/widgets/sub-form/sub-question-cache';
@@ -109,7 +110,7 @@ export function CustomFormDetailPage({ argumentMap }: CustomFormDetailPageProps)
     <main
       aria-label={title || undefined}
       onClickCapture={(e) => {
-        if (!(e.target as HTMLElement).closest('input, textarea')) ToolUtil.removeInputFocus();
+        if (!keepsKeyboard(e.target)) ToolUtil.removeInputFocus();
       }}
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#F5F6F8' }}
     >

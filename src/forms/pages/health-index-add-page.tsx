@@ -10,7 +10,7 @@ import { getHealthCoreInputFormatters, textAt, textForm, type FormMap } from '@/
 import { EARLIEST_MEASURE_TIME, HealthIndexAddModel } from '@/forms/health/health-index-add-model';
 import { NavigatorUtil } from '@/forms/routes/navigator-util';
 import { ToolUtil } from '@/forms/tool-util';
-import { TextFieldWidget } from '@/forms/widgets/answer/text-field-widget';
+import { keepsKeyboard, TextFieldWidget } from '@/forms/widgets/answer/text-field-widget';
 import { HealthIndexInputWidget } from '@/forms/widgets/health-index/health-index-input-widget';
 import { SubQuestionCacheMixin } from '@/forms/widgets/sub-form/sub-question-cache';
 import { useOptionalRoute, type RouteArgs } from '@/navigation';
@@ -94,7 +94,7 @@ export function HealthIndexAddPage({ argumentMap }: HealthIndexAddPageProps) {
       aria-label={model.title || undefined}
       onClick={(e) => {
         // A tap on a field keeps its keyboard; anywhere else closes it.
-        if (!(e.target as HTMLElement).closest('input, textarea')) ToolUtil.removeInputFocus();
+        if (!keepsKeyboard(e.target)) ToolUtil.removeInputFocus();
       }}
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#F5F6F8' }}
     >

@@ -11,7 +11,7 @@ import { NavigatorHost, rootNavigator, type RouteDefinition } from '@/navigation
 import { AiReportView, NO_REPORT_TEXT } from './ai-report-view';
 import { QuestionAnswerPage } from './question-answer-page';
 import { RETAIN_QUESTION } from './question-answer-page-controller';
-import { makeHost, OK, record, type Host } from './test-support';
+import { item, makeHost, OK, record, type Host } from './test-support';
 
 const routes: RouteDefinition[] = [
   { name: '/', builder: () => <p>首页</p>, guards: [] },
@@ -83,6 +83,87 @@ describe('page frame', () => {
     expect(blur).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('2. 第2项'));
     expect(blur).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a tap anywhere in a field’s own box', () => {
+    const typed = record({
+      items: [
+        item(1, { name: '体重' }),
+        item(2, { type: 'SHORT_ANSWER', name: '近期不适' }),
+        item(3, { name: '备注' }),
+      ],
+    });
+    const boxOf = (name: string) =>
+      screen.getByRole('textbox', { name: new RegExp(name) }).parentElement!;
+    const spots: [string, string, string, (box: Element) => Element][] = [
+      [
+        'one-line, empty',
+        '体重',
+        '',
+        (box) => within(box as HTMLElement).getByTestId('text-counter'),
+      ],
+      [
+        'one-line, its counter beside the clear mark',
+        '体重',
+        '65',
+        (box) => within(box as HTMLElement).getByTestId('text-counter'),
+      ],
+      [
+        'one-line, the divider by the clear mark',
+        '体重',
+        '65',
+        (box) => box.querySelector('.hx-strip-divider')!,
+      ],
+      ['one-line, the box round the text', '体重', '', (box) => box],
+      [
+        'many-line, the counter below the text',
+        '近期不适',
+        '',
+        (box) => within(box as HTMLElement).getByTestId('text-counter'),
+      ],
+      ['many-line, the box round the text', '近期不适', '偶有乏力', (box) => box],
+    ];
+
+    it.each(spots)('%s: keeps the keyboard of the focused field', async (_, name, text, spot) => {
+      host.recordDetailRequest.getQuestionDetails.mockResolvedValue(OK(typed));
+      await openPage({ type: 'CHAT', id: 'SR' });
+      const field = await screen.findByRole('textbox', { name: new RegExp(name) });
+      if (text) fireEvent.change(field, { target: { value: text } });
+      field.focus();
+      const target = spot(boxOf(name));
+      // The press would take the focus to the page before the tap lands.
+      expect(fireEvent.mouseDown(target)).toBe(false);
+      fireEvent.click(target);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      expect(document.activeElement).toBe(field);
+    });
+
+    it.each(spots)('%s: puts the cursor into a field without it', async (_, name, text, spot) => {
+      host.recordDetailRequest.getQuestionDetails.mockResolvedValue(OK(typed));
+      await openPage({ type: 'CHAT', id: 'SR' });
+      const field = await screen.findByRole('textbox', { name: new RegExp(name) });
+      if (text) fireEvent.change(field, { target: { value: text } });
+      screen.getByRole('textbox', { name: /备注/ }).focus();
+      fireEvent.click(spot(boxOf(name)));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      expect(document.activeElement).toBe(field);
+    });
+
+    it('a tap outside every box still puts the keyboard away', async () => {
+      host.recordDetailRequest.getQuestionDetails.mockResolvedValue(OK(typed));
+      await openPage({ type: 'CHAT', id: 'SR' });
+      const field = await screen.findByRole('textbox', { name: /体重/ });
+      field.focus();
+      fireEvent.click(screen.getByText('2. 近期不适'));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      expect(document.activeElement).not.toBe(field);
+    });
   });
 
   it('a submitted "RECORDANSWER" has one "更多" with its actions; the same record as "CHAT" has none', async () => {

@@ -7,6 +7,7 @@ import { fontPx } from '@/design/theme';
 import { cssColor, type FormMap } from '@/forms/engine';
 import { AiFormRecognitionController } from '@/forms/recognition';
 import { ToolUtil } from '@/forms/tool-util';
+import { keepsKeyboard } from '@/forms/widgets/answer/text-field-widget';
 import { QuestionAllWidget, QuestionJumpWidget } from '@/forms/widgets/containers';
 import { formAssetUrl } from '@/forms/widgets/form-assets';
 import {
@@ -108,7 +109,7 @@ function PageFrame({ c }: { c: QuestionAnswerPageController }) {
             style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}
             onClick={(event) => {
               // A tap on a field keeps its keyboard; a tap anywhere else puts it away.
-              if (!isEditable(event.target)) ToolUtil.removeInputFocus();
+              if (!keepsKeyboard(event.target)) ToolUtil.removeInputFocus();
             }}
           >
             {c.isLoading ? (
@@ -122,13 +123,6 @@ function PageFrame({ c }: { c: QuestionAnswerPageController }) {
         )}
       </main>
     </HxPopRetain>
-  );
-}
-
-function isEditable(target: EventTarget): boolean {
-  return (
-    target instanceof Element &&
-    target.closest('input, textarea, select, [contenteditable="true"]') !== null
   );
 }
 

@@ -492,6 +492,46 @@ describe('one-line input', () => {
     });
   });
 
+  it.each<[string, (box: HTMLElement) => Element, boolean]>([
+    ['the counter beside the text', (box) => within(box).getByTestId('text-counter'), true],
+    ['the strip round the clear mark', (box) => box.querySelector('.hx-text-strip')!, true],
+    ['the text itself', () => field(), false],
+    ['the clear mark', (box) => within(box).getByRole('button', { name: '清除' }), false],
+  ])(
+    'a tap on %s reports the text by hand and focuses the field only beside the text',
+    async (_, spot, does) => {
+      const { onChange } = renderControl(SingleInputWidget, { id: 'P', type: 'PHONE' });
+      await flush();
+      const before = reports(onChange).length;
+      fireEvent.click(spot(field().parentElement!));
+      await flush();
+      const after = reports(onChange).slice(before);
+      if (does) {
+        expect(after).toEqual([
+          {
+            param: { content: '13800138000', itemType: 'single', inputLimit: {} },
+            handBool: { isHand: true, isSon: false, isSave: true },
+          },
+        ]);
+        expect(document.activeElement).toBe(field());
+      } else {
+        // The text takes its own tap; the mark's tap is the clear.
+        expect(after.map((r) => r.param.content)).not.toContain('13800138000');
+      }
+    },
+  );
+
+  it('a tap on the strip of a read-only field neither reports nor focuses', async () => {
+    const { onChange } = renderControl(SingleInputWidget, { id: 'P', type: 'PHONE', isNot: true });
+    await flush();
+    const strip = within(field().parentElement!).getByTestId('text-counter');
+    expect(fireEvent.mouseDown(strip)).toBe(true);
+    fireEvent.click(strip);
+    await flush();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(document.activeElement).not.toBe(field());
+  });
+
   it('with isNot the text shows without the clear mark and cannot change', () => {
     renderControl(SingleInputWidget, { id: 'P', type: 'PHONE', isNot: true });
     expect(field()).toHaveAttribute('readonly');

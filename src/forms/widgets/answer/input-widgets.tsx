@@ -159,13 +159,8 @@ function SingleInputWidgetImpl(props: AnswerControlProps) {
             controller.clear();
             report();
           }}
-          onBoxClick={(e) => {
-            // A tap on the strip beside the text reports and moves the focus into the field.
-            const target = e.target as HTMLElement;
-            if (frame.isReturn || target.tagName === 'INPUT' || target.closest('button')) return;
-            report();
-            focusNode.requestFocus();
-          }}
+          // A tap on the strip beside the text reports; the field then takes the focus.
+          onBoxClick={() => report()}
           fontSize={16}
           textColor={flags.isComposite ? BLACK : undefined}
           backgroundColor={flags.isComposite ? 0xffffffff : undefined}

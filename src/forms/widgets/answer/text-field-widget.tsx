@@ -78,8 +78,28 @@ export interface TextFieldWidgetProps {
   visible: boolean;
   countFontSize?: number;
   label?: string;
-  /** A tap anywhere on the field's box, the text itself included. */
+  /**
+   * A tap on the field's box outside the text and the clear mark (the counter, the strip, the
+   * padding), before the field takes the focus; never for a read-only field.
+   */
   onBoxClick?: (event: ReactMouseEvent<HTMLDivElement>) => void;
+}
+
+/** The mark of a field's box (`data-field-box`): a tap anywhere in it belongs to the field. */
+const FIELD_BOX_ATTRIBUTE = 'data-field-box';
+
+/**
+ * Whether a tap landed on something that keeps the keyboard: a text element, or anywhere in a
+ * field's box. A page that puts the keyboard away on a tap elsewhere asks this first, or a tap
+ * on a counter would focus the field and then lose it again.
+ */
+export function keepsKeyboard(target: EventTarget | null): boolean {
+  return (
+    target instanceof Element &&
+    target.closest(
+      `input, textarea, select, [contenteditable="true"], [${FIELD_BOX_ATTRIBUTE}]`,
+    ) !== null
+  );
 }
 
 /**
@@ -113,6 +133,8 @@ interface FieldHolder {
   blur(): void;
   keyDown(e: KeyboardEvent<HTMLInputElement>): void;
   clear(): void;
+  boxPress(e: ReactMouseEvent<HTMLDivElement>): void;
+  boxClick(e: ReactMouseEvent<HTMLDivElement>): void;
 }
 
 type TextElement = HTMLInputElement | HTMLTextAreaElement;
@@ -160,6 +182,18 @@ function makeHolder(props: TextFieldWidgetProps, setFocused: (f: boolean) => voi
       if (e.key === 'Enter' && !e.nativeEvent.isComposing && !holder.composing) e.preventDefault();
     },
     clear: () => holder.props.onClear?.(),
+    // A press beside the text would take the focus to the page and close the keyboard for
+    // the moment before the tap gives it back.
+    boxPress(e) {
+      if (!holder.props.readOnly && e.target !== holder.element) e.preventDefault();
+    },
+    boxClick(e) {
+      const p = holder.props;
+      const target = e.target as Element;
+      if (p.readOnly || target === holder.element || target.closest('button')) return;
+      p.onBoxClick?.(e);
+      holder.node.requestFocus();
+    },
   };
   if (!props.focusNode) holder.own = holder.node;
   return holder;
@@ -250,7 +284,12 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     onBlur: holder.blur,
   };
   return (
-    <div className={looks.box} onClick={props.onBoxClick}>
+    <div
+      className={looks.box}
+      onMouseDown={holder.boxPress}
+      onClick={holder.boxClick}
+      data-field-box=""
+    >
       {multiline ? (
         <textarea {...common} rows={Math.max(1, props.minLines)} />
       ) : (

@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HxGetDialog } from '@/design/overlay';
 import type { FormMap } from '@/forms/engine';
 import { flush, installHost, resetHost } from '../answer/test-helpers';
+import { medicationRecordForm } from '@/forms/mocks/seed-forms';
+import { useFrameAnswerList } from '../containers/answer-list';
 import { DELETE_ROW_CONFIRM, QuestionCompositeWidget } from '.';
 
 const template = (): FormMap[] => [
@@ -167,5 +169,100 @@ describe('composite rows', () => {
     await act(async () => undefined);
     const rows = lastParam(onChange).writeData as FormMap[][];
     expect(rows[0].filter((a) => a.itemId === 'e1')).toHaveLength(1);
+  });
+});
+
+describe('deleting a row', () => {
+  // The medicine rows of the seeded form: 药品名称 (MRE-1) and 用法用量 (MRE-2).
+  const medicines = (): FormMap => structuredClone(medicationRecordForm.items[1]) as FormMap;
+  const THREE = [
+    ['阿司匹林', '100mg'],
+    ['二甲双胍', '500mg'],
+    ['硝苯地平', ''],
+  ];
+  const cellsOf = (rows: string[][]): FormMap[][] =>
+    rows.map((row) =>
+      row.flatMap((content, i) =>
+        content ? [{ itemId: `MRE-${i + 1}`, number: i + 1, content }] : [],
+      ),
+    );
+  /** The page side: it takes each report a frame later, and hands the rows back in the copy. */
+  function Page({ item, seen }: { item: FormMap; seen: { current: readonly FormMap[] } }) {
+    const { list, onChange } = useFrameAnswerList();
+    seen.current = list;
+    return (
+      <QuestionCompositeWidget item={{ ...item, answerParamList: list }} onChange={onChange} />
+    );
+  }
+  const shownRows = () =>
+    screen.getAllByTestId('composite-row').map((row) =>
+      within(row)
+        .getAllByRole('textbox')
+        .map((box) => (box as HTMLInputElement).value),
+    );
+  const pageRows = (seen: { current: readonly FormMap[] }) => {
+    const answer = seen.current.find((a) => a.itemId === 'MR-2');
+    return ((answer?.writeData ?? []) as FormMap[][]).map((row) =>
+      ['MRE-1', 'MRE-2'].map((id) => String(row.find((c) => c.itemId === id)?.content ?? '')),
+    );
+  };
+  const confirmDelete = async (row: number) => {
+    vi.spyOn(HxGetDialog, 'showDeleteConfirm').mockImplementationOnce((ok) => ok());
+    fireEvent.click(screen.getByRole('button', { name: `删除用药记录 ${row}` }));
+    await flush(300);
+  };
+
+  /** Three rows restored from a draft. */
+  async function fromDraft(seen: { current: readonly FormMap[] }) {
+    const item = {
+      ...medicines(),
+      isDraft: true,
+      writeData: { itemId: 'MR-2', writeData: cellsOf(THREE) },
+    };
+    render(<Page item={item} seen={seen} />);
+    await flush(300);
+  }
+  /** Three rows typed into a fresh group. */
+  async function typed(seen: { current: readonly FormMap[] }) {
+    render(<Page item={medicines()} seen={seen} />);
+    for (const [i, row] of THREE.entries()) {
+      if (i > 0) fireEvent.click(screen.getByRole('button', { name: '增加用药记录' }));
+      const cells = within(screen.getAllByTestId('composite-row')[i]).getAllByRole('textbox');
+      row.forEach((text, j) => fireEvent.change(cells[j], { target: { value: text } }));
+      await flush(300);
+    }
+  }
+
+  it.each([
+    ['the first', 1, [THREE[1], THREE[2]]],
+    ['a middle one', 2, [THREE[0], THREE[2]]],
+    ['the last, half filled', 3, [THREE[0], THREE[1]]],
+  ])('%s: every other row keeps its data on screen and at the page', async (_, row, left) => {
+    for (const start of [fromDraft, typed]) {
+      const seen = { current: [] as readonly FormMap[] };
+      await start(seen);
+      expect(shownRows()).toEqual(THREE);
+      await confirmDelete(row);
+      expect(shownRows()).toEqual(left);
+      expect(pageRows(seen)).toEqual(left);
+      expect(titles()).toEqual(['用药记录 1', '用药记录 2']);
+      cleanup();
+    }
+  });
+
+  it('an empty row among filled ones goes alone', async () => {
+    const seen = { current: [] as readonly FormMap[] };
+    await fromDraft(seen);
+    fireEvent.click(screen.getByRole('button', { name: '增加用药记录' }));
+    await flush(300);
+    await confirmDelete(4);
+    expect(shownRows()).toEqual(THREE);
+    expect(pageRows(seen)).toEqual(THREE);
+    // Typing on after a delete lands in the row typed in.
+    const second = within(screen.getAllByTestId('composite-row')[1]).getAllByRole('textbox');
+    await confirmDelete(1);
+    fireEvent.change(second[1], { target: { value: '每日两次' } });
+    await flush(300);
+    expect(pageRows(seen)).toEqual([['二甲双胍', '每日两次'], THREE[2]]);
   });
 });

@@ -58,6 +58,19 @@ export function checkRequirePass(
   );
 }
 
+/** The rows of this group's answer in the page's list. */
+function savedRowsOf(data: FormMap): unknown[] {
+  const saved = mapsAt(data, 'answerParamList').find(
+    (a) => textForm(own(a, 'itemId')) === idOf(data),
+  );
+  return listAt(saved, 'writeData');
+}
+
+const rowAt = (rows: readonly unknown[], i: number): unknown[] => {
+  const row = rows[i];
+  return Array.isArray(row) ? row : [];
+};
+
 const rowsOf = (answer: unknown): FormMap[][] =>
   listAt(answer, 'writeData').map((row) => (Array.isArray(row) ? row.filter(isMap) : []));
 
@@ -75,6 +88,18 @@ function startRows(data: FormMap, flags: Flags, config: FormMap): FormMap[][] {
   const sources = [reported, restores ? own(data, 'writeData') : undefined, config];
   const rows = sources.map(rowsOf).find((r) => r.length > 0) ?? [];
   return deepCopy(rows);
+}
+
+/**
+ * One row of the group: its own copy of the sub-items and its own answers, under a key that
+ * stays with it while rows before it come and go, so its cells stay its own.
+ */
+interface Row {
+  key: number;
+  items: FormMap[];
+  answers: FormMap[];
+  /** The row's answers in the page's list when the row was first drawn, for its cells. */
+  listed: unknown[];
 }
 
 interface Flags {
@@ -113,12 +138,10 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
   const state = useRef<{
     flags: Flags;
     template: FormMap[];
-    rows: FormMap[][];
-    answers: FormMap[][];
+    rows: Row[];
+    nextKey: number;
     lastHandBool: FormMap;
     rowDeleted: boolean;
-    /** Bumped when rows move, so their cells start again from their new answers. */
-    generation: number;
   } | null>(null);
   if (!state.current) {
     const data = props.item;
@@ -126,14 +149,20 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
     const config = configs(data, 'LINK_DS_ELEMENT');
     const saved = startRows(data, flags, config);
     const template = mapsAt(config, 'elementItems');
+    const listed = savedRowsOf(data);
+    const answers = saved.length > 0 ? saved : [[]];
     state.current = {
       flags,
       template,
-      rows: saved.length > 0 ? saved.map(() => deepCopy(template)) : [deepCopy(template)],
-      answers: saved.length > 0 ? saved : [[]],
+      rows: answers.map((row, key) => ({
+        key,
+        items: deepCopy(template),
+        answers: row,
+        listed: rowAt(listed, key),
+      })),
+      nextKey: answers.length,
       lastHandBool: {},
       rowDeleted: false,
-      generation: 0,
     };
   }
   const s = state.current;
@@ -149,34 +178,28 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
         itemId: own(data, 'id'),
         itemType: 'element',
         // A copy: the rows go on changing here after the page took them.
-        writeData: s.answers.map((row) => row.map((a) => ({ ...a }))),
+        writeData: s.rows.map((row) => row.answers.map((a) => ({ ...a }))),
         type: 'DS_ELEMENT',
-        requireCheckPass: checkRequirePass(s.rows, s.answers),
+        requireCheckPass: checkRequirePass(
+          s.rows.map((row) => row.items),
+          s.rows.map((row) => row.answers),
+        ),
       },
       data,
       s.lastHandBool,
     );
   };
 
-  const savedRows = (): unknown[] => {
-    const data = dataRef.current;
-    const saved = mapsAt(data, 'answerParamList').find(
-      (a) => textForm(own(a, 'itemId')) === idOf(data),
-    );
-    return listAt(saved, 'writeData');
-  };
-
-  const cellOf = (rowIndex: number, sub: FormMap): { copy: FormMap; onChange: AnswerChange } => {
-    const key = `${s.generation}:${rowIndex}:${idOf(sub)}`;
+  const cellOf = (row: Row, sub: FormMap): { copy: FormMap; onChange: AnswerChange } => {
+    const key = `${row.key}:${idOf(sub)}`;
     const held = cells.current.get(key);
     if (held) return held;
     const data = dataRef.current;
     const handBool = own(data, 'handBool');
     if (s.rowDeleted && isMap(handBool)) put(handBool, 'isSave', true);
-    const rowSaved = savedRows()[rowIndex];
     const copy: FormMap = {
       ...sub,
-      writeData: s.answers[rowIndex]?.find((a) => textForm(own(a, 'itemId')) === idOf(sub)),
+      writeData: row.answers.find((a) => textForm(own(a, 'itemId')) === idOf(sub)),
       isCache: s.flags.isCache,
       isAfter: s.flags.isAfter,
       isDraft: s.flags.isDraft,
@@ -187,16 +210,16 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
       source: own(data, 'source'),
       themeConfigs: own(data, 'themeConfigs'),
       handBool,
-      answerParamList: Array.isArray(rowSaved) ? rowSaved : [],
+      answerParamList: row.listed,
     };
     const onChange: AnswerChange = (param, _item, hand) => {
-      const row = s.rows[rowIndex];
-      if (!row) return;
+      // A deleted row's cells have nothing left to answer.
+      if (!s.rows.includes(row)) return;
       s.lastHandBool = hand;
       const entry: FormMap = { ...param };
-      const answers = s.answers[rowIndex];
+      const answers = row.answers;
       for (const a of answers) {
-        const match = row.find((r) => idOf(r) === textForm(own(a, 'itemId')));
+        const match = row.items.find((r) => idOf(r) === textForm(own(a, 'itemId')));
         if (match) a.number = own(match, 'number');
       }
       entry.type = own(sub, 'type');
@@ -217,22 +240,22 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
   const addRow = () => {
     s.flags.isDraft = false;
     ToolUtil.removeInputFocus();
-    s.rows.push(newRow(s.template));
-    s.answers.push([]);
+    s.rows.push({ key: s.nextKey++, items: newRow(s.template), answers: [], listed: [] });
     report();
     redraw((n) => n + 1);
   };
 
-  const deleteRow = (index: number) => {
+  const deleteRow = (row: Row) => {
     ToolUtil.removeInputFocus();
     HxGetDialog.showDeleteConfirm(
       () => {
+        const index = s.rows.indexOf(row);
+        if (index < 0) return;
         s.flags.isDraft = true;
         s.rowDeleted = true;
         s.rows.splice(index, 1);
-        s.answers.splice(index, 1);
-        s.generation += 1;
-        cells.current.clear();
+        // The other rows keep their cells, and the cells their text.
+        for (const sub of row.items) cells.current.delete(`${row.key}:${idOf(sub)}`);
         report();
         redraw((n) => n + 1);
       },
@@ -247,7 +270,7 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
   const name = textAt(data, 'name') ?? textAt(data, 'questionItemName') ?? '';
   const rows: ReactNode[] = s.rows.map((row, i) => (
     <div
-      key={`${s.generation}-${i}`}
+      key={row.key}
       data-testid="composite-row"
       style={{
         margin: '12px 16px 0',
@@ -273,7 +296,7 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
           <button
             type="button"
             aria-label={`删除${name} ${i + 1}`}
-            onClick={() => deleteRow(i)}
+            onClick={() => deleteRow(row)}
             style={{
               all: 'unset',
               display: 'flex',
@@ -288,8 +311,8 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
         )}
       </div>
       <div style={{ height: 0.5, background: '#E5E6EB', margin: '0 12px' }} />
-      {row.map((sub, j) => {
-        const cell = cellOf(i, sub);
+      {row.items.map((sub, j) => {
+        const cell = cellOf(row, sub);
         return (
           <div key={idOf(sub) || j}>
             {questionWidget(cell.copy, {
@@ -297,7 +320,7 @@ export function QuestionCompositeWidget(props: AnswerControlProps) {
               onChange: cell.onChange,
               uploadStart: props.uploadStart,
             })}
-            {j < row.length - 1 && <HxDashLine style={{ margin: '0 12px' }} />}
+            {j < row.items.length - 1 && <HxDashLine style={{ margin: '0 12px' }} />}
           </div>
         );
       })}

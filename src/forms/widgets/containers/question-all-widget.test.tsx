@@ -341,6 +341,46 @@ describe('start scroll', () => {
   });
 });
 
+/** Items numbered 1 to 10, with two prompts before item 6: item 6 stands in row 7. */
+const withPrompts = (extra: FormMap = {}, at: Record<number, FormMap> = {}): FormMap => {
+  const items = Array.from({ length: 10 }, (_, i) => at[i + 1] ?? completion(i + 1));
+  const prompt = (id: string): FormMap => ({ id, type: 'LABEL', name: id });
+  items.splice(5, 0, prompt('提示甲'), prompt('提示乙'));
+  return { items, ...extra };
+};
+
+describe('prompts before an item', () => {
+  it('a reopened draft brings the highest hand-answered item’s own row to the top', async () => {
+    const entries = [
+      { number: 3, itemId: 'c3' },
+      { number: 6, itemId: 'c6' },
+    ];
+    render(<Page question={withPrompts({ customNumberList: entries })} onSubmit={vi.fn()} />);
+    await run(300);
+    expect(animate.mock.calls.map((c) => c[0])).toEqual([7]);
+  });
+
+  it('a failed submit brings the failing item’s own row to the top; the toast keeps its number', async () => {
+    const onSubmit = vi.fn();
+    render(
+      <Page
+        question={withPrompts({}, { 6: completion(6, { regulationFeature: ['REQUIRED'] }) })}
+        onSubmit={onSubmit}
+      />,
+    );
+    await run(1_000);
+    tap('提交');
+    await run(1_000);
+    expect(toast).toHaveBeenCalledWith('第6题：请输入完整信息');
+    expect(animate.mock.calls.map((c) => c[0])).toEqual([7]);
+    // Once there, a second failing submit leaves it there.
+    tap('提交');
+    await run(1_000);
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+});
+
 describe('start scroll far down', () => {
   it('mounts up to the item at once and scrolls to it, the rest following at its pace', async () => {
     slowTextItems();

@@ -21,6 +21,7 @@ import {
   type QuestionAnswerSource,
 } from './container-parts';
 import { isHandChange, isItemTypeForm, itemsOf, ItemCopies } from './item-copies';
+import { rowOfFailure, rowOfHighestAnswer } from './item-rows';
 import { FORM_ROW_CLASS, FormItemList, FormScrollController } from './form-item-list';
 import { useProgressiveMount } from './use-progressive-mount';
 
@@ -188,15 +189,10 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
 
   useEffect(() => {
     alive.current = true;
-    const list = mapsAt(question, 'customNumberList');
-    if (list.length > 0) {
-      const top = Math.max(1, ...list.map((e) => Number(own(e, 'number')) || 0));
-      currentIndex.current = top;
-    }
+    const start = rowOfHighestAnswer(items, mapsAt(question, 'customNumberList'));
+    if (start >= 0) currentIndex.current = start;
     debounce.submit(() => {
-      if (!first.current.answerAfter && currentIndex.current !== 0) {
-        void scrollTo(currentIndex.current - 1);
-      }
+      if (!first.current.answerAfter && start >= 0) void scrollTo(start);
     });
     return () => {
       alive.current = false;
@@ -215,8 +211,8 @@ export function QuestionAllWidget(props: QuestionAllWidgetProps) {
           else latest.current.onSubmit('');
           return;
         }
-        const i = (result.number ?? 1) - 1;
-        if (i !== currentIndex.current) void scrollTo(i);
+        const i = rowOfFailure(items, result);
+        if (i >= 0 && i !== currentIndex.current) void scrollTo(i);
       });
     });
   };

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScrollController } from '@/design/indexed-list';
 import { HxGetDialog } from '@/design/overlay';
 import { HostKind, type FormMap } from '@/forms/engine';
 import { installHost, resetHost } from '../answer/test-helpers';
@@ -216,5 +217,58 @@ describe('the end of the form', () => {
     fireEvent.click(screen.getByText('存草稿'));
     fireEvent.click(screen.getByText('存草稿'));
     expect(s.onSubmit.mock.calls).toEqual([['DRAFT'], ['DRAFT']]);
+  });
+});
+
+describe('the shown item’s own row comes to the top', () => {
+  /** Long prompts and the header put the item's row 420 px down the column. */
+  const ROW_TOP = 420;
+  let scrolledTo: number[];
+  beforeEach(() => {
+    scrolledTo = [];
+    vi.spyOn(ScrollController.prototype, 'animateTo').mockImplementation(async (offset) => {
+      scrolledTo.push(offset);
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const top = this.dataset.testid === 'jump-item' ? ROW_TOP : 0;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top } as DOMRect;
+    });
+  });
+  const prompts = [{ id: 'p1', type: 'LABEL', name: '请先阅读以下说明' }];
+  const required = (n: number) => plain(n, { regulationFeature: ['REQUIRED'], children: prompts });
+
+  it.each<[string, FormMap, number[]]>([
+    [
+      'a reopened draft, on the item where the patient stopped',
+      { items: [plain(1), required(2), plain(3)], customNumberList: onItem2 },
+      [ROW_TOP],
+    ],
+    ['a fresh form stays at its head', { items: [plain(1), required(2), plain(3)] }, []],
+  ])('%s', async (_, question, expected) => {
+    setup({ question, answerParamList: [] });
+    // The item shows, then its row is laid out.
+    await run(100);
+    await run(100);
+    expect(scrolledTo).toEqual(expected);
+  });
+
+  it('a failed step forward; a passing one does not scroll', async () => {
+    setup({ question: { items: [required(1), plain(2), plain(3)] }, answerParamList: [] });
+    await run(100);
+    await tap('下一题');
+    expect(shownNumber()).toBe(1);
+    expect(scrolledTo).toEqual([ROW_TOP]);
+    cleanup();
+    scrolledTo = [];
+    setup({
+      question: { items: [required(1), plain(2), plain(3)] },
+      answerParamList: [{ itemId: 'i1', itemType: 'single', content: '已填' }],
+    });
+    await run(100);
+    await tap('下一题');
+    expect(shownNumber()).toBe(2);
+    expect(scrolledTo).toEqual([]);
   });
 });

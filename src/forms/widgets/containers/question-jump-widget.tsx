@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { INDEX_SCROLL_MS } from '@/design/indexed-list/hx-indexed-scroll-controller';
+import { ScrollController } from '@/design/indexed-list/scroll-controller';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { fontPx } from '@/design/theme';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
@@ -28,6 +30,7 @@ import {
   barStyle,
   BarButton,
   draftButton,
+  nextFrame,
   useDebounces,
   useKeyboardShown,
   type QuestionAnswerSource,
@@ -100,6 +103,39 @@ export function QuestionJumpWidget(props: QuestionJumpWidgetProps) {
   const [showBottomBar, setShowBottomBar] = useState(false);
   const debounce = useDebounces(['nav', 'ai'] as const);
   const keyboardShown = useKeyboardShown();
+  const scroller = useMemo(() => new ScrollController(), []);
+  const itemRow = useRef<HTMLDivElement>(null);
+  const attachScroll = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element) scroller.attach(element);
+      else scroller.detach(scroller.scrollElement);
+    },
+    [scroller],
+  );
+  /** The item shown next comes to the top: a reopened draft's. */
+  const topOnShow = useRef(false);
+
+  /** Brings the shown item's own row to the top, past the prompts and the header above it. */
+  const itemToTop = useCallback(() => {
+    const area = scroller.scrollElement;
+    const row = itemRow.current;
+    if (!area || !row) return;
+    const top = row.getBoundingClientRect().top - area.getBoundingClientRect().top;
+    void scroller.animateTo(area.scrollTop + top, INDEX_SCROLL_MS);
+  }, [scroller]);
+
+  useEffect(() => {
+    if (!shown || !topOnShow.current) return;
+    topOnShow.current = false;
+    let alive = true;
+    // Once the row is laid out.
+    void nextFrame().then(() => {
+      if (alive) itemToTop();
+    });
+    return () => {
+      alive = false;
+    };
+  }, [shown, itemToTop]);
 
   const show = useCallback(
     (extendPath: boolean) => {
@@ -142,6 +178,7 @@ export function QuestionJumpWidget(props: QuestionJumpWidgetProps) {
     if (last) {
       previousNumber.current = intAt(last, 'preNumber') ?? previousNumber.current;
       currentNumber.current = intAt(last, 'number') ?? currentNumber.current;
+      topOnShow.current = true;
     }
     for (const entry of path) {
       for (const item of all.current) {
@@ -194,7 +231,10 @@ export function QuestionJumpWidget(props: QuestionJumpWidgetProps) {
   const stepForward = () => {
     const showing = shownRef.current ? [shownRef.current.item] : [];
     const result = FormChecks.checkAnswer(showing, latest.current.answerParamList);
-    if (!result.pass) return;
+    if (!result.pass) {
+      itemToTop();
+      return;
+    }
     if (uploading.current) {
       EasyToast.showToast(UPLOADING_TOAST);
       return;
@@ -271,7 +311,7 @@ export function QuestionJumpWidget(props: QuestionJumpWidgetProps) {
       slices.get(textForm(own(item, 'id'))) ?? [],
     );
     card.push(
-      <div key={key} data-testid="jump-item" data-number={numberOf(item)}>
+      <div key={key} ref={itemRow} data-testid="jump-item" data-number={numberOf(item)}>
         {questionWidget(copy, { key, onChange, uploadStart })}
       </div>,
     );
@@ -296,7 +336,10 @@ export function QuestionJumpWidget(props: QuestionJumpWidgetProps) {
       data-testid="question-jump"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <div
+        ref={attachScroll}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+      >
         {first.current.headerBackground && (
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
             {first.current.headerBackground}

@@ -61,41 +61,33 @@ export function HealthIndexInputWidget({
   const max = textForm(own(property, 'maxValueDisplay'));
   return (
     <div>
-      <div
-        onClick={(e) => {
-          const target = e.target as HTMLElement;
-          if (computed || target.tagName === 'INPUT' || target.closest('button')) return;
+      <TextFieldWidget
+        controller={controller}
+        focusNode={focusNode}
+        hintText="请输入"
+        label={textAt(property, 'propertyName') ?? textAt(property, 'propertyCode')}
+        paddingTop={12}
+        paddingBottom={12}
+        radius={4}
+        minLines={1}
+        maxLines={1}
+        keyboardType="text"
+        readOnly={computed}
+        maxLength={limit}
+        inputFormatters={formatters}
+        showClearAndCount={!computed}
+        showCountBelow={false}
+        clearable={!computed}
+        onChanged={report}
+        onClear={() => {
+          controller.clear();
           report();
-          focusNode?.requestFocus();
         }}
-      >
-        <TextFieldWidget
-          controller={controller}
-          focusNode={focusNode}
-          hintText="请输入"
-          label={textAt(property, 'propertyName') ?? textAt(property, 'propertyCode')}
-          paddingTop={12}
-          paddingBottom={12}
-          radius={4}
-          minLines={1}
-          maxLines={1}
-          keyboardType="text"
-          readOnly={computed}
-          maxLength={limit}
-          inputFormatters={formatters}
-          showClearAndCount={!computed}
-          showCountBelow={false}
-          clearable={!computed}
-          onChanged={report}
-          onClear={() => {
-            controller.clear();
-            report();
-          }}
-          fontSize={14}
-          backgroundColor={0xffffffff}
-          visible
-        />
-      </div>
+        onBoxClick={report}
+        fontSize={14}
+        backgroundColor={0xffffffff}
+        visible
+      />
       {(min !== '' || max !== '') && (
         <p style={{ margin: '8px 0 0', fontSize: fontPx(14), color: css(HINT_GREY) }}>
           {`参考值：${min}-${max} ${textForm(own(property, 'dataUnit'))}`}
