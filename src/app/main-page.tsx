@@ -1,8 +1,23 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Component,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { HxDesignProvider } from '@/design/config';
 import { useAntdLocale } from '@/design/l10n';
 import { useS } from '@/l10n';
 import { NavigatorHost } from '@/navigation';
+import { ChunkLoadFailure, lazy } from '@/navigation/lazy-page';
+import {
+  PageFailureBoundary,
+  PageFailureViewContext,
+  PlainFailureView,
+  type PageFailureViewProps,
+} from '@/navigation/page-failure-boundary';
 import { afterAppMounted, markAppMounted } from './start/app-mounted';
 import { appNavigatorKey } from './start/navigator-key';
 import { useRootTextScale } from './start/root-text-scale';
@@ -12,6 +27,11 @@ import { useRootTextScale } from './start/root-text-scale';
 const HxOverlayHost = lazy(() =>
   import('@/design/overlay/layer/hx-overlay-host').then((m) => ({ default: m.HxOverlayHost })),
 );
+
+// The overlay host is tried again this often, this many times, when its code did not arrive:
+// without it no toast or dialog shows.
+export const OVERLAY_RETRY_MS = 5_000;
+export const OVERLAY_RETRIES = 12;
 
 /** Root font size before the care-mode scale, in px so the browser's font setting is ignored. */
 export const ROOT_FONT_PX = 16;
@@ -52,13 +72,71 @@ export function MainPage() {
 
   return (
     <HxDesignProvider locale={antdLocale} textScale={scale} navigatorKey={appNavigatorKey}>
-      <NavigatorHost />
+      <PageFailureViewContext.Provider value={FailureView}>
+        {/* Only a fault of the host itself reaches here: each layer holds its own. */}
+        <PageFailureBoundary where="navigator">
+          <NavigatorHost />
+        </PageFailureBoundary>
+      </PageFailureViewContext.Provider>
       <div ref={overlayRef} />
-      {framed && (
-        <Suspense fallback={null}>
-          <HxOverlayHost />
-        </Suspense>
-      )}
+      {framed && <OverlayHost />}
     </HxDesignProvider>
   );
+}
+
+// The design kit's failure view loads when a page first fails, so no start pays for it. Its own
+// code may be refused with the page's: the host's plain view then stands in, and the next
+// failure asks for the kit's view again.
+const HxPageFailure = lazy(() =>
+  import('@/design/empty/hx-page-failure').then((m) => ({ default: m.HxPageFailure })),
+);
+
+/** The failure view of every layer and tab. */
+class FailureView extends Component<PageFailureViewProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof ChunkLoadFailure) error.retry();
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <PlainFailureView {...this.props} />;
+    return (
+      <Suspense fallback={null}>
+        <HxPageFailure {...this.props} />
+      </Suspense>
+    );
+  }
+}
+
+/** Draws nothing in place of the overlay host and asks for it again a little later. */
+function RetryLater({ retry }: PageFailureViewProps) {
+  useEffect(() => {
+    const timer = setTimeout(retry, OVERLAY_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [retry]);
+  return null;
+}
+
+function OverlayHost() {
+  const [failures, setFailures] = useState(0);
+  return (
+    <PageFailureBoundary
+      where="overlay host"
+      view={failures <= OVERLAY_RETRIES ? RetryLater : Nothing}
+      onFailure={() => setFailures((n) => n + 1)}
+    >
+      <Suspense fallback={null}>
+        <HxOverlayHost />
+      </Suspense>
+    </PageFailureBoundary>
+  );
+}
+
+function Nothing() {
+  return null;
 }

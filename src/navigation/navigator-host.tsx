@@ -12,6 +12,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
+import { PageFailureBoundary } from './page-failure-boundary';
 import { AppRouteObserver, type RouteAware } from './route-observers';
 import { rootNavigator, type StackItem, type StackNavigator } from './stack-navigator';
 import type { NavRoute, RouteArgs } from './types';
@@ -185,6 +186,17 @@ const PageLayer = memo(function PageLayer({ item, depth, covered, navigator }: L
         : definition?.builder(args),
     [modal, definition, args, navigator, key],
   );
+  // Every layer holds its own failure: the pages under a page that cannot draw stay as they were.
+  const under = depth > 0;
+  const back = useMemo(
+    () => (under ? () => void navigator.close(key) : undefined),
+    [under, navigator, key],
+  );
+  const guarded = (
+    <PageFailureBoundary where={item.route.name ?? 'dialog'} back={back}>
+      <Suspense fallback={null}>{body}</Suspense>
+    </PageFailureBoundary>
+  );
 
   if (modal) {
     const onBarrier = (event: MouseEvent<HTMLDivElement>) => {
@@ -203,7 +215,7 @@ const PageLayer = memo(function PageLayer({ item, depth, covered, navigator }: L
         }}
         onClick={onBarrier}
       >
-        <RouteContext.Provider value={context}>{body}</RouteContext.Provider>
+        <RouteContext.Provider value={context}>{guarded}</RouteContext.Provider>
       </div>
     );
   }
@@ -221,9 +233,7 @@ const PageLayer = memo(function PageLayer({ item, depth, covered, navigator }: L
         pointerEvents: inactive ? 'none' : undefined,
       }}
     >
-      <RouteContext.Provider value={context}>
-        <Suspense fallback={null}>{body}</Suspense>
-      </RouteContext.Provider>
+      <RouteContext.Provider value={context}>{guarded}</RouteContext.Provider>
     </div>
   );
 }, sameLayer);

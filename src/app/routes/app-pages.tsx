@@ -1,4 +1,5 @@
-import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { UserSourceEnum } from '@/forms/engine/host-kind';
 import { FormRoutes, type FormPageEntry } from '@/forms/routes/form-routes';

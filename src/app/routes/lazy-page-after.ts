@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 
 /**
  * A lazily loaded page that resolves only once `before` has run, so a link that opens the page

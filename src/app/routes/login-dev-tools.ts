@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import type { LoginDevTools } from '@/features/login/pages/login-page';
 
 const loadDevTools = () => import('@/features/dev-tools');

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 // The first screen: drawn in the root's first commit, so it ships with the entry.
 import { AppSplashPage } from '@/features/login/pages/app-splash-page';
 import type { RouteDefinition } from '@/navigation';

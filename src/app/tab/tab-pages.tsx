@@ -1,5 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { HxText } from '@/design/text';
+import { lazy } from '@/navigation/lazy-page';
+import { PageFailureBoundary } from '@/navigation/page-failure-boundary';
 import { useS } from '@/l10n';
 import { MinePage } from '@/features/mine/pages/mine-page';
 import { quietShell, type MineShellPort } from '@/features/mine/model/mine-ports';
@@ -20,6 +22,15 @@ function TabPlaceholder({ title }: { title: string }) {
     <section aria-label={title} style={{ padding: 20 }}>
       <HxText text={title} />
     </section>
+  );
+}
+
+/** A tab that cannot load or draw fails alone: the bar and the other tabs stay. */
+function TabBoundary({ tab, children }: { tab: string; children: ReactNode }) {
+  return (
+    <PageFailureBoundary where={`${tab} tab`} bare>
+      {children}
+    </PageFailureBoundary>
   );
 }
 
@@ -47,25 +58,34 @@ const HomePage = lazy(() =>
 );
 
 export function HomeTabPage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) {
+  const title = useS().home;
   return (
-    <Suspense fallback={<TabPlaceholder title={useS().home} />}>
-      <HomePage handleRef={handleRef} />
-    </Suspense>
+    <TabBoundary tab="home">
+      <Suspense fallback={<TabPlaceholder title={title} />}>
+        <HomePage handleRef={handleRef} />
+      </Suspense>
+    </TabBoundary>
   );
 }
 
 export function ScheduleTabPage({ handleRef }: EmbeddedTabPageProps<ScheduleTabHandle>) {
-  return <NewSchedulePage isTab handleRef={handleRef} />;
+  return (
+    <TabBoundary tab="schedule">
+      <NewSchedulePage isTab handleRef={handleRef} />
+    </TabBoundary>
+  );
 }
 
 /** The mine tab, with the shell's care mode, language and home-page state. */
 export function MineTabPage({ handleRef }: EmbeddedTabPageProps<MineTabHandle>) {
   return (
-    <MinePage
-      handleRef={handleRef}
-      careMode={AppCareMode}
-      language={AppLanguageNotifier}
-      shell={mineShell}
-    />
+    <TabBoundary tab="mine">
+      <MinePage
+        handleRef={handleRef}
+        careMode={AppCareMode}
+        language={AppLanguageNotifier}
+        shell={mineShell}
+      />
+    </TabBoundary>
   );
 }

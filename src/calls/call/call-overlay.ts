@@ -1,4 +1,5 @@
-import { createElement, lazy, Suspense, type ReactNode } from 'react';
+import { createElement, Suspense, type ReactNode } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import { EasyToast, OverlayEntry, overlayLayer } from '@/design/overlay';
 import { S } from '@/l10n';
 import { log } from '@/util/log';

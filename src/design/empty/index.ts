@@ -7,3 +7,4 @@ export {
   loadFailureText,
   type HxLoadFailureProps,
 } from './hx-load-failure';
+export { HxPageFailure } from './hx-page-failure';

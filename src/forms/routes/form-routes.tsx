@@ -1,4 +1,5 @@
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import { CrossCareScope } from '@/account/cross-care';
 import { HostKind } from '@/forms/engine/host-kind';
 import type { RouteArgs, RouteGuard, RouteRequest } from '@/navigation';

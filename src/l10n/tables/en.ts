@@ -315,6 +315,7 @@ export const en: AppStrings = {
   networkConnectionFailed: 'Network connection failed, please try again later',
   newAddShippingAddress: 'Add Shipping Address',
   newConfirm: 'OK',
+  newVersionFound: 'New version available',
   nextDayShipment: 'next day shipment',
   nextMonth: 'Next Month',
   nextWeek: 'Next Week',
@@ -493,6 +494,7 @@ export const en: AppStrings = {
   rehabPlanRemoved: 'This rehab plan has been taken down!',
   releaseCancel: 'Release Cancel',
   releaseSend: 'Release send',
+  reloadPage: 'Reload',
   remainingConsultationTimeOneMinute: 'Consultation time left: 1 minute',
   remove: 'Remove',
   removeDoctorAndExitGroup: 'Remove Doctor and Leave Group',
@@ -616,6 +618,7 @@ export const en: AppStrings = {
   unusedRpDesc: (days: string) =>
     `The prescription is valid for only ${days} days and will be unusable after expiration`,
   upc: 'Upcoming',
+  updateNow: 'Update now',
   updateSuccess: 'Updated',
   upload: 'Tap to Upload',
   uploadDocuments: 'Upload Files',

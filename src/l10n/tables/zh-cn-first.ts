@@ -1,9 +1,16 @@
 /**
  * The simplified Chinese texts the first screen reads, the only ones in the entry: the title of
- * the launch screen and the toast of a language switch that could not fetch its tables (which
- * may be the rest of this table). The complete table (`zh-cn.ts`) takes its entries from here.
+ * the launch screen, the toast of a language switch that could not fetch its tables (which
+ * may be the rest of this table), and the failure view of a page whose code did not arrive (the
+ * rest of the table may not have either). The complete table (`zh-cn.ts`) takes its entries
+ * from here.
  */
 export const zhCNFirst = {
   appTitle: '禾舟健康',
+  loadFailedTapToRetry: '加载失败，点击重试',
+  networkConnectionFailed: '网络连接失败,请稍后重试',
+  newVersionFound: '发现新版本',
   operationFailedPleaseRetry: '操作失败,请稍后重试',
+  reloadPage: '重新加载',
+  updateNow: '立即更新',
 } satisfies Record<string, string>;

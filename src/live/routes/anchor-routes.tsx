@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import { isJsonMap } from '@/live/state/json-read';
 import type { LivePageEntry } from './live-page-entry';
 

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import type { LivePageEntry } from './live-page-entry';
 import { previewPages } from './preview-routes';
 import { fileSharePages } from './file-share-routes';

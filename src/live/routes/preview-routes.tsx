@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import { isJsonMap, type JsonMap } from '@/live/state/json-read';
 import type { LivePageEntry } from './live-page-entry';
 

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxFadeInFadeOutPageRoute } from '@/design/overlay';
 import {

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import { HxFadeTransitionPageRoute, PAGE_TRANSITION_MS } from '@/design/overlay';
 import { fontPx } from '@/design/theme';
 import type { ArticleModel, ArticleSource } from '@/http/model/article-model';

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import { lazy, Suspense, useState, type CSSProperties } from 'react';
+import { Suspense, useState, type CSSProperties } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import { BottomButton } from '@/design/button';
 import { HxInnerShadow } from '@/design/decoration';
 import { EnhanceExpansionTile } from '@/design/expansion';

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import type { SavedAccountsButtonProps } from './n-account-sheet';
 
 // Written out here, not imported, so that the bundler folds it while it still builds the chunk

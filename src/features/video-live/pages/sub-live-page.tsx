@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import { EasyToast } from '@/design/overlay';
 import { LiveEnum, type LiveRoomModeChange } from '@/live';
 import { useS, S } from '@/l10n';

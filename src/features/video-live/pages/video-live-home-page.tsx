@@ -1,5 +1,4 @@
 import {
-  lazy,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -8,6 +7,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import { HxTabBar } from '@/design/tab-bar/hx-tab-bar';
 import { useS } from '@/l10n';
 import { FloatingVideoGate, NavigatorUtil } from '@/navigation';

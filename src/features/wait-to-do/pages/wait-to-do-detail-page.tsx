@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy } from '@/navigation/lazy-page';
 import { ControllerRegistry } from '@/account/app-state';
 import { HxAppBar } from '@/design/app-bar';
 import { HxEmpty, HxEmptyType } from '@/design/empty';
