@@ -102,6 +102,53 @@ export const VALIDATION_ENVELOPE = JSON.stringify({
 
 export const SPOKEN_QUESTION = '最近总是头痛怎么办';
 
+/** A long answer streamed one paragraph at a time, as a slow model writes a thorough reply. */
+export interface PacedAnswer {
+  paragraphs: readonly string[];
+  /** Time between two paragraphs. */
+  everyMs: number;
+}
+
+const LONG_PARAGRAPHS = 12;
+const LONG_EVERY_MS = 300;
+const SHORT_PARAGRAPHS = 60;
+const SHORT_EVERY_MS = 100;
+const LONG_SENTENCE =
+  '长期血压偏高会加重心脏、肾脏和血管的负担，规律测量、按时服药和调整生活方式同样重要，任何一项都不能替代其他几项。';
+
+/**
+ * "详细" asks for twelve paragraphs of about seven lines each, one every 300 ms; "逐条" for
+ * sixty one-line points, one every 100 ms.
+ */
+export function pacedAnswerFor(question: string): PacedAnswer | undefined {
+  if (question.includes('详细')) {
+    return {
+      paragraphs: Array.from(
+        { length: LONG_PARAGRAPHS },
+        (_, i) => `第${i + 1}段：${LONG_SENTENCE}${LONG_SENTENCE}${LONG_SENTENCE}`,
+      ),
+      everyMs: LONG_EVERY_MS,
+    };
+  }
+  if (question.includes('逐条')) {
+    return {
+      paragraphs: Array.from({ length: SHORT_PARAGRAPHS }, (_, i) => `第${i + 1}条：少盐多动。`),
+      everyMs: SHORT_EVERY_MS,
+    };
+  }
+  return undefined;
+}
+
+/** The paced answer's whole text, as it is kept once streamed. */
+export function pacedText(answer: PacedAnswer): string {
+  return answer.paragraphs.join('\n\n');
+}
+
+/** One streamed piece per paragraph, each after its paragraph break. */
+export function pacedPieces(answer: PacedAnswer): string[] {
+  return answer.paragraphs.map((paragraph, i) => (i === 0 ? paragraph : `\n\n${paragraph}`));
+}
+
 /** The answer for a question, by its sample text or a word in it. */
 export function answerFor(question: string): string {
   if (question.includes('肌酐')) return CREATININE_ANSWER;

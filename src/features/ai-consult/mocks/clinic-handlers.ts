@@ -1,7 +1,7 @@
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { pieces, sseResponse } from '@/mocks/sse-writer';
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
-import { SENSITIVE_ENVELOPE } from './answers';
+import { pacedAnswerFor, pacedPieces, SENSITIVE_ENVELOPE } from './answers';
 import { DEMO_STARTED_AT } from '@/mocks/demo-time';
 
 export const CLINIC_MODE = 'PATIENT_AI_CLINIC';
@@ -126,6 +126,8 @@ export const clinicHandlers = [
     const body = await bodyOf(request);
     const question = text(body.content);
     if (question.includes('敏感')) return sseResponse(pieces(SENSITIVE_ENVELOPE));
+    const paced = pacedAnswerFor(question);
+    if (paced) return sseResponse(pacedPieces(paced), { chunkMs: paced.everyMs });
     const person = text(body.publicUserId);
     const step = asked.get(person) ?? 0;
     asked.set(person, step + 1);

@@ -1,7 +1,7 @@
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { pieces, sseResponse } from '@/mocks/sse-writer';
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
-import { SENSITIVE_ENVELOPE } from './answers';
+import { pacedAnswerFor, pacedPieces, SENSITIVE_ENVELOPE } from './answers';
 import { DEMO_STARTED_AT } from '@/mocks/demo-time';
 
 export const WANG_MING_ID = 'D-WANG-01';
@@ -187,6 +187,8 @@ export const doctorAiHandlers = [
     const body = await bodyOf(request);
     const question = typeof body.content === 'string' ? body.content : '';
     if (question.includes('敏感')) return sseResponse(pieces(SENSITIVE_ENVELOPE));
+    const paced = pacedAnswerFor(question);
+    if (paced) return sseResponse(pacedPieces(paced), { chunkMs: paced.everyMs });
     const conversationId = typeof body.conversationId === 'string' ? body.conversationId : '';
     return sseResponse(pieces(doctorAnswerFor(conversationId, question)));
   }),

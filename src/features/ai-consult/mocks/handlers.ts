@@ -4,6 +4,9 @@ import {
   answerFor,
   DOCTOR_SEARCH_CARD,
   interpretAnswerFor,
+  pacedAnswerFor,
+  pacedPieces,
+  pacedText,
   INVOKE_ERROR_ENVELOPE,
   SENSITIVE_ENVELOPE,
   SPOKEN_QUESTION,
@@ -122,6 +125,11 @@ async function answerStream(request: Request, answerOf: (q: string) => string): 
   if (question.includes('敏感')) return sseResponse(pieces(SENSITIVE_ENVELOPE));
   if (question.includes('解析')) return sseResponse(pieces(INVOKE_ERROR_ENVELOPE));
   if (question.includes('校验')) return sseResponse(pieces(VALIDATION_ENVELOPE));
+  const paced = pacedAnswerFor(question);
+  if (paced) {
+    keepTurn(body.conversationId, question, pacedText(paced));
+    return sseResponse(pacedPieces(paced), { chunkMs: paced.everyMs });
+  }
   keepTurn(body.conversationId, question, answerOf(question));
   if (question.includes('中断')) {
     return sseResponse(pieces(answerOf(question)), { dropAfterEvents: EVENTS_BEFORE_DROP });

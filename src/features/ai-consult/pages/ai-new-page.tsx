@@ -16,6 +16,7 @@ import { useInert } from '@/ai/util/use-inert';
 import { useAISoundState, type AISoundRecorder } from '@/ai/voice/use-ai-sound-state';
 import { GradientBound } from '@/ai/widgets/decorations';
 import { QuickAccessNewWidget, type QuickAccessItem } from '@/ai/widgets/quick-access';
+import { useFollowNewest, useWayBackArrow } from '@/ai/widgets/follow-newest';
 import { StreamMarkdownWidget } from '@/ai/widgets/stream-markdown-widget';
 import { HxAppBar } from '@/design/app-bar';
 import { DS } from '@/design/l10n';
@@ -30,9 +31,6 @@ import './ai-new-page.css';
 export const SWITCH_FOCUS_BLOCK_MS = 1_200;
 export const SWITCH_FOCUS_TAIL_MS = 160;
 export const ARROW_SCROLL_MS = 600;
-const ARROW_DISTANCE = 24;
-/** How near the newest end the reader must be for a growing answer to keep it in view. */
-const FOLLOW_DISTANCE = 160;
 const ARROW_GAP = 12;
 const QUICK_ROW_HEIGHT = 56;
 const ESTIMATED_ROW = 120;
@@ -161,13 +159,10 @@ export function AINewPage(props: AINewPageProps) {
   const [currentPersonName, setCurrentPersonName] = useState(props.patientName.value);
   const [isSwitchingPerson, setSwitching] = useState(false);
   const [showAppBarBg, setShowAppBarBg] = useState(true);
-  const [showArrow, setShowArrow] = useState(false);
   const [metrics, setMetrics] = useState<ComposerMetrics>(NO_METRICS);
   const quickRowRef = useRef<HTMLDivElement>(null);
   const sound = useAISoundState();
   const focusBlockedUntil = useRef(0);
-  const autoScrolling = useRef(false);
-  const arrowTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
   const listRef = useRef<HTMLDivElement | null>(null);
   const latest = useRef({ props, selectedPerson });
@@ -187,31 +182,18 @@ export function AINewPage(props: AINewPageProps) {
     overscan: LIST_OVERSCAN,
   });
 
+  const follow = useFollowNewest(listRef, false);
   const scrollToNewest = useCallback(
-    (durationMs: number) => {
-      const el = listRef.current;
-      if (!el) return;
-      virtualizer.scrollToIndex(rows.length, {
-        align: 'end',
-        behavior: durationMs > 0 ? 'smooth' : 'auto',
-      });
-    },
-    [virtualizer, rows.length],
+    (durationMs: number) => follow.jumpToNewest(durationMs),
+    [follow],
   );
 
   useEffect(() => {
     controller.scrollHandle = scrollToNewest;
   }, [controller, scrollToNewest]);
 
-  const syncArrow = useCallback(() => {
-    const el = listRef.current;
-    if (autoScrolling.current || !el) {
-      setShowArrow(false);
-      return;
-    }
-    const fromNewest = el.scrollHeight - el.clientHeight - el.scrollTop;
-    setShowArrow(fromNewest > ARROW_DISTANCE && controller.state.messageList.length >= 2);
-  }, [controller]);
+  const arrow = useWayBackArrow(follow, controller, ARROW_SCROLL_MS);
+  const syncArrow = arrow.sync;
 
   const handleScrollChange = useCallback(() => {
     const el = listRef.current;
@@ -223,7 +205,7 @@ export function AINewPage(props: AINewPageProps) {
     syncArrow();
   }, [controller, syncArrow]);
 
-  // Stay at the newest end as turns arrive and answers grow.
+  // The title bar and the arrow, after each change of the turns.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       handleScrollChange();
@@ -231,30 +213,10 @@ export function AINewPage(props: AINewPageProps) {
     return () => cancelAnimationFrame(frame);
   }, [messageList, isLoading, handleScrollChange]);
 
+  // A new turn, or the history as it loads, brings the newest end and follows it.
   useEffect(() => {
     if (rows.length > 0) scrollToNewest(0);
   }, [rows.length, scrollToNewest]);
-
-  // A growing answer keeps the newest end in view while the reader stays there.
-  useEffect(() => {
-    const stream = controller.aiService.stream;
-    if (!stream) return;
-    let frame = 0;
-    const follow = () => {
-      frame = 0;
-      const el = listRef.current;
-      if (!el || autoScrolling.current) return;
-      const fromNewest = el.scrollHeight - el.clientHeight - el.scrollTop;
-      if (fromNewest <= FOLLOW_DISTANCE) el.scrollTop = el.scrollHeight;
-    };
-    const stop = stream.listen(() => {
-      if (!frame) frame = requestAnimationFrame(follow);
-    });
-    return () => {
-      stop();
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, [controller, messageList]);
 
   const selectVisitPerson = useCallback(
     async (person: Record<string, unknown>) => {
@@ -326,7 +288,6 @@ export function AINewPage(props: AINewPageProps) {
     void loadVisitPersons();
     return () => {
       mounted.current = false;
-      if (arrowTimer.current) clearTimeout(arrowTimer.current);
     };
   }, [controller, loadVisitPersons, patientId]);
 
@@ -374,17 +335,6 @@ export function AINewPage(props: AINewPageProps) {
     } else if (item.name === 'AI诊室') {
       props.onOpenAiClinic();
     }
-  };
-
-  const onArrow = () => {
-    if (arrowTimer.current) clearTimeout(arrowTimer.current);
-    autoScrolling.current = true;
-    controller.scrollToBottom();
-    setShowArrow(false);
-    arrowTimer.current = setTimeout(() => {
-      autoScrolling.current = false;
-      syncArrow();
-    }, ARROW_SCROLL_MS);
   };
 
   const composerApi: ComposerApi = {
@@ -500,7 +450,7 @@ export function AINewPage(props: AINewPageProps) {
           <QuickAccessNewWidget items={quickAccessList} onTap={onQuickAccess} />
         </div>
         {(props.renderComposer ?? mainComposer)(composerApi)}
-        {showArrow ? (
+        {arrow.shown ? (
           <button
             type="button"
             className="ai-arrow"
@@ -508,7 +458,7 @@ export function AINewPage(props: AINewPageProps) {
             style={{
               bottom: `calc(${arrowBase} + ${(keyboardDown ? QUICK_ROW_HEIGHT : 0) + ARROW_GAP}px)`,
             }}
-            onClick={onArrow}
+            onClick={arrow.tap}
           >
             ↓
           </button>

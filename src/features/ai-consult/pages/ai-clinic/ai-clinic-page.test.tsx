@@ -229,24 +229,36 @@ describe('AIClinicPage: questions and the arrow', () => {
   it('the arrow needs two entries and 24 from the newest end, and rests 600 ms after a tap', async () => {
     await open();
     const list = screen.getByRole('list', { name: '问诊记录' });
-    const scrollTo = (top: number) =>
+    const arrow = () => screen.queryByRole('button', { name: '回到最新消息' });
+    // The patient's own scroll: the wheel, then the list moves.
+    const patientScrollsTo = (top: number) =>
       act(() => {
+        fireEvent.wheel(list);
         list.scrollTop = top;
         fireEvent.scroll(list);
       });
-    scrollTo(-100);
-    expect(screen.queryByRole('button', { name: '回到最新消息' })).toBeNull();
+    patientScrollsTo(-100);
+    expect(arrow()).toBeNull();
     await send('头疼');
-    scrollTo(-20);
-    expect(screen.queryByRole('button', { name: '回到最新消息' })).toBeNull();
-    scrollTo(-100);
-    fireEvent.click(screen.getByRole('button', { name: '回到最新消息' }));
-    scrollTo(-100);
-    expect(screen.queryByRole('button', { name: '回到最新消息' })).toBeNull();
+    patientScrollsTo(-20);
+    expect(arrow()).toBeNull();
+    patientScrollsTo(-100);
+    expect(arrow()).toBeTruthy();
+    fireEvent.click(arrow()!);
+    expect(arrow()).toBeNull();
+    // The arrow's scroll reaches the newest end and follows from there.
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(600);
+      await vi.advanceTimersByTimeAsync(500);
     });
-    expect(screen.getByRole('button', { name: '回到最新消息' })).toBeTruthy();
+    expect(list.scrollTop).toBe(0);
+    expect(arrow()).toBeNull();
+    // Scrolled away again within the 600 ms, the arrow waits for them to pass.
+    patientScrollsTo(-100);
+    expect(arrow()).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(arrow()).toBeTruthy();
   });
 });
 

@@ -13,6 +13,7 @@ import { AiPageControllersContext } from '@/ai/stream/stream-ai-controller';
 import { readKeyboardHeight, watchKeyboard } from '@/ai/util/keyboard-metrics';
 import { ToolUtil } from '@/ai/util/tool-util';
 import { useAISoundState } from '@/ai/voice/use-ai-sound-state';
+import { useFollowNewest, useWayBackArrow } from '@/ai/widgets/follow-newest';
 import { StreamMarkdownWidget } from '@/ai/widgets/stream-markdown-widget';
 import { HxAppBar } from '@/design/app-bar';
 import { MyButton } from '@/design/button';
@@ -48,7 +49,6 @@ export const ADD_TILE_TEXT = '点击上传';
 export const LOAD_OLDER_TEXT = '查看更早的问诊';
 export const KEYBOARD_HIDE_MS = 120;
 export const ARROW_SCROLL_MS = 600;
-const ARROW_DISTANCE = 24;
 const LIST_TOP = 60;
 const LIST_BOTTOM = 16;
 const TITLE_LOGO_TOP = 40;
@@ -209,14 +209,12 @@ export function AIClinicPage(props: AIClinicPageProps) {
   const consultStartTime = useClinicState(controller, (s) => s.consultStartTime);
   const sound = useAISoundState();
   const [fillFirstScreen, setFillFirstScreen] = useState(true);
-  const [showScrollToBottom, setShowScrollToBottom] = useState(false);
   const [showNavTitle, setShowNavTitle] = useState(false);
   const [composerHeight, setComposerHeight] = useState(0);
   const listRef = useRef<HTMLDivElement>(null);
+  const follow = useFollowNewest(listRef, true);
   const composerRef = useRef<HTMLDivElement>(null);
   const logoEl = useRef<HTMLDivElement | null>(null);
-  const isAutoScrolling = useRef(false);
-  const arrowTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const keyboardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const loadingOlder = useRef(false);
   const mounted = useRef(true);
@@ -225,17 +223,16 @@ export function AIClinicPage(props: AIClinicPageProps) {
   useEffect(() => {
     mounted.current = true;
     controller.publicUserId = props.patientId ?? '';
-    controller.scrollHandle = () => listRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+    controller.scrollHandle = (durationMs) => follow.jumpToNewest(durationMs);
     void controller.initData();
     return () => {
       mounted.current = false;
-      clearTimeout(arrowTimer.current);
       clearTimeout(keyboardTimer.current);
       controller.dispose();
     };
     // The route's person is read once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  }, [controller, follow]);
 
   // The keyboard: up at once, down 120 ms after the last change.
   useEffect(() => {
@@ -262,15 +259,8 @@ export function AIClinicPage(props: AIClinicPageProps) {
     return () => document.removeEventListener('focusin', onFocus);
   }, [controller]);
 
-  const syncArrow = useCallback(() => {
-    const el = listRef.current;
-    if (isAutoScrolling.current || !el) {
-      setShowScrollToBottom(false);
-      return;
-    }
-    const fromNewest = Math.abs(el.scrollTop);
-    setShowScrollToBottom(fromNewest > ARROW_DISTANCE && controller.state.messageList.length >= 2);
-  }, [controller]);
+  const arrow = useWayBackArrow(follow, controller, ARROW_SCROLL_MS);
+  const syncArrow = arrow.sync;
 
   const syncNavTitle = useCallback(() => {
     let candidate = controller.pageNo >= 1 && controller.state.messageList.length >= 2;
@@ -315,18 +305,6 @@ export function AIClinicPage(props: AIClinicPageProps) {
     });
     return () => cancelAnimationFrame(frame);
   });
-
-  const onArrow = () => {
-    clearTimeout(arrowTimer.current);
-    isAutoScrolling.current = true;
-    controller.scrollToBottom();
-    setShowScrollToBottom(false);
-    arrowTimer.current = setTimeout(() => {
-      if (!mounted.current) return;
-      isAutoScrolling.current = false;
-      syncArrow();
-    }, ARROW_SCROLL_MS);
-  };
 
   const handleUploadPick = () => {
     const remaining = MAX_ASSETS - controller.state.selectedAssets.length;
@@ -487,13 +465,13 @@ export function AIClinicPage(props: AIClinicPageProps) {
               composerRef={composerRef}
             />
           )}
-          {showScrollToBottom ? (
+          {arrow.shown ? (
             <button
               type="button"
               className="clinic-arrow"
               aria-label="回到最新消息"
               style={{ bottom: `calc(max(0px, ${arrowBase} + 12px))` }}
-              onClick={onArrow}
+              onClick={arrow.tap}
             >
               ↓
             </button>

@@ -15,6 +15,7 @@ import { ToolUtil } from '@/ai/util/tool-util';
 import { useInert } from '@/ai/util/use-inert';
 import { useAISoundState } from '@/ai/voice/use-ai-sound-state';
 import { QuickAccessNewWidget, type QuickAccessItem } from '@/ai/widgets/quick-access';
+import { useFollowNewest, useWayBackArrow } from '@/ai/widgets/follow-newest';
 import { StreamMarkdownWidget } from '@/ai/widgets/stream-markdown-widget';
 import { HxAppBar } from '@/design/app-bar';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
@@ -39,7 +40,6 @@ export const KEYBOARD_HIDE_MS = 120;
 export const ARROW_SCROLL_MS = 600;
 export const STRIP_FOLD_MS = 120;
 export const STRIP_FADE_MS = 80;
-const ARROW_DISTANCE = 24;
 /** The title bar's height under the status bar. */
 const TITLE_BAR = 45;
 const ASSISTANT_AVATAR = 38;
@@ -108,14 +108,12 @@ export function DoctorAIChatPage(props: DoctorAIChatPageProps) {
   const sound = useAISoundState();
   const [keyboardHidden, setKeyboardHidden] = useState(true);
   const [showNavTitle, setShowNavTitle] = useState(false);
-  const [showScrollToBottom, setShowScrollToBottom] = useState(false);
   const [composerHeight, setComposerHeight] = useState(0);
   const listRef = useRef<HTMLDivElement>(null);
+  const follow = useFollowNewest(listRef, true);
   const composerRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const nameEl = useRef<HTMLElement | null>(null);
-  const isAutoScrolling = useRef(false);
-  const arrowTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const keyboardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const nameFrame = useRef(0);
   const mounted = useRef(true);
@@ -125,18 +123,17 @@ export function DoctorAIChatPage(props: DoctorAIChatPageProps) {
   useEffect(() => {
     mounted.current = true;
     controller.patientId = latest.current.patientId;
-    controller.scrollHandle = () => listRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+    controller.scrollHandle = (durationMs) => follow.jumpToNewest(durationMs);
     const doctorId = (latest.current.doctorId ?? '').trim();
     if (doctorId !== '') void controller.fetchConversationList(doctorId);
     else controller.setLoading(false);
     return () => {
       mounted.current = false;
       clearTimeout(keyboardTimer.current);
-      clearTimeout(arrowTimer.current);
       cancelAnimationFrame(nameFrame.current);
       controller.dispose();
     };
-  }, [controller]);
+  }, [controller, follow]);
 
   // The keyboard: up at once, down 120 ms after the last change.
   useEffect(() => {
@@ -161,16 +158,8 @@ export function DoctorAIChatPage(props: DoctorAIChatPageProps) {
     return () => document.removeEventListener('focusin', onFocus);
   }, [controller]);
 
-  const syncArrow = useCallback(() => {
-    const el = listRef.current;
-    if (isAutoScrolling.current || !el) {
-      setShowScrollToBottom(false);
-      return;
-    }
-    setShowScrollToBottom(
-      Math.abs(el.scrollTop) > ARROW_DISTANCE && controller.state.messageList.length >= 2,
-    );
-  }, [controller]);
+  const arrow = useWayBackArrow(follow, controller, ARROW_SCROLL_MS);
+  const syncArrow = arrow.sync;
 
   const syncDoctorName = useCallback(() => {
     const name = nameEl.current;
@@ -208,18 +197,6 @@ export function DoctorAIChatPage(props: DoctorAIChatPageProps) {
     });
     return () => cancelAnimationFrame(frame);
   });
-
-  const onArrow = () => {
-    clearTimeout(arrowTimer.current);
-    isAutoScrolling.current = true;
-    controller.scrollToBottom();
-    setShowScrollToBottom(false);
-    arrowTimer.current = setTimeout(() => {
-      if (!mounted.current) return;
-      isAutoScrolling.current = false;
-      syncArrow();
-    }, ARROW_SCROLL_MS);
-  };
 
   const quickActions: QuickAccessItem[] = [
     { name: REPORT_ACTION, icon: reportIcon, text: DS.current.repInt },
@@ -351,13 +328,13 @@ export function DoctorAIChatPage(props: DoctorAIChatPageProps) {
           <QuickAccessNewWidget items={quickActions} onTap={onQuickAction} />
         </div>
         <AIClinicComposer controller={controller} sound={sound} composerRef={composerRef} />
-        {showScrollToBottom ? (
+        {arrow.shown ? (
           <button
             type="button"
             className="clinic-arrow"
             aria-label="回到最新消息"
             style={{ bottom: arrowBase + 12 + (showStrip ? 56 : 0) }}
-            onClick={onArrow}
+            onClick={arrow.tap}
           >
             ↓
           </button>
