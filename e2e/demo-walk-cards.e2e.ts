@@ -186,8 +186,9 @@ describe('the demo panel cards', () => {
       });
     }
     await W.end(walk, problems);
-    // Some sixty cards, each sent, tapped and gone back from.
-  }, 300_000);
+    // Some sixty cards, each sent, tapped and gone back from, each to its rest: three to four
+    // minutes on a loaded machine, and a limit is no measure of speed.
+  }, 420_000);
 
   it('the form card reads 去查看 once its form is submitted and then opens the answers', async () => {
     const walk = await W.demoPatient();
