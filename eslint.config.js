@@ -120,6 +120,23 @@ const liveZones = [
 /** Modules allowed to run on import, each with its reason (the build keeps them whole). */
 const runsOnImport = JSON.parse(readFileSync('scripts/lint/runs-on-import.json', 'utf8'));
 
+// Pages load through the navigator's own `lazy`, which asks the network again after a failed
+// load; React's remembers the failure until the app reloads.
+const reactLazy = {
+  name: 'react',
+  importNames: ['lazy'],
+  message: "Use lazy from '@/navigation/lazy-page': it retries a chunk that did not load.",
+};
+const antdMobile = { name: 'antd-mobile', message: 'Use the design system (src/design).' };
+const LAZY_PAGE = 'src/navigation/lazy-page.ts';
+const outsideKitPatterns = [
+  {
+    group: ['@/mocks', '@/mocks/*'],
+    message: 'The stand-in back end is for tests and the demo only.',
+  },
+  { group: ['antd-mobile/*'], message: 'Use the design system (src/design).' },
+];
+
 const testFiles = [
   'src/test/**',
   '**/*.test.{ts,tsx}',
@@ -152,10 +169,7 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'antd-mobile', message: 'Use the design system (src/design).' }] },
-      ],
+      'no-restricted-imports': ['error', { paths: [antdMobile, reactLazy] }],
     },
   },
   // One-way layers (see `layers` above).
@@ -174,21 +188,28 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'antd-mobile', message: 'Use the design system (src/design).' }],
-          patterns: [
-            {
-              group: ['@/mocks', '@/mocks/*'],
-              message: 'The stand-in back end is for tests and the demo only.',
-            },
-            { group: ['antd-mobile/*'], message: 'Use the design system (src/design).' },
-          ],
+          paths: [antdMobile, reactLazy],
+          patterns: outsideKitPatterns,
         },
       ],
     },
   },
   {
     files: ['src/design/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { paths: [reactLazy] }] },
+  },
+  // The one place that wraps React's own.
+  {
+    files: [LAZY_PAGE],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [antdMobile],
+          patterns: outsideKitPatterns,
+        },
+      ],
+    },
   },
   {
     files: ['src/forms/**/*.{ts,tsx}'],

@@ -19,6 +19,7 @@ import {
   withBrowser,
   type AppSession,
 } from './support/app';
+import { enterDemoLiveRoom } from './support/live-room';
 import { teamSends } from './support/team-card';
 
 withBrowser();
@@ -27,6 +28,7 @@ const SETTINGS_PAGE = 'src/features/mine/pages/settings-page.tsx';
 const ABOUT_PAGE = 'src/features/about/pages/about-us-page.tsx';
 const HOME_PAGE = 'src/features/home/pages/home-page.tsx';
 const SUMMARY_PAGE = 'src/features/consultation/pages/consultation-summary-detail-page.tsx';
+const POSTER = 'src/live/share/share-poster-widget.tsx';
 
 const OFFLINE = '网络连接失败,请稍后重试';
 const RELOAD = '重新加载';
@@ -299,6 +301,46 @@ describe('a page whose code does not arrive', () => {
     expect(summary.gets).toBe(asked + 1);
     await reached(session, 'summary after the retry');
     expect(takeRefusalErrors(session, [summary]).length).toBeGreaterThan(0);
+    await finish(session);
+  });
+});
+
+describe('a sheet whose code does not arrive', () => {
+  it('the live poster: the toast says so and the room stays; the next tap opens the poster', async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    const room = await enterDemoLiveRoom(page);
+    await room.getByText('立即购买').waitFor({ state: 'visible' });
+    await slidIn(room);
+    const posterChunk = await refuse(page, chunkOf(POSTER, true), 'abort', true);
+    const before = await layers(page);
+    const shareSheet = page.getByRole('dialog', { name: '分享' });
+    const makePoster = async () => {
+      await tap(room.getByRole('button', { name: '分享', exact: true }));
+      await tap(shareSheet.getByRole('button', { name: '生成海报' }));
+    };
+    const poster = page.getByTestId('share-poster');
+    const toast = page.getByRole('status').filter({ hasText: OFFLINE });
+
+    await makePoster();
+    await toast.waitFor({ state: 'visible' });
+    expect(posterChunk.gets).toBe(1);
+    await reached(session, 'poster did not load');
+    await toast.waitFor({ state: 'detached' });
+    await shareSheet.waitFor({ state: 'detached' });
+    expect(await layers(page)).toEqual(before);
+    expect(await poster.count()).toBe(0);
+    await room.getByText('立即购买').waitFor({ state: 'visible' });
+
+    posterChunk.restore();
+    await makePoster();
+    await poster.getByText('糖尿病患者的日常饮食').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '保存至相册' }).waitFor({ state: 'visible' });
+    expect(posterChunk.gets).toBe(2);
+    expect(await toast.count()).toBe(0);
+    await reached(session, 'poster once the network is back');
+    expect(takeRefusalErrors(session, [posterChunk]).length).toBeGreaterThan(0);
     await finish(session);
   });
 });

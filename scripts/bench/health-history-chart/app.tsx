@@ -2,9 +2,10 @@
 // The history page and its host table load lazily, as the forms pages do in the app, so the
 // chart library can only arrive after the push. "?records=N" sets the indicator's history;
 // window.__bench.push() opens the page, pop() closes it, and the figures land in window.__bench.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorHost, StackNavigator, type RouteArgs } from '@/navigation';
+import { lazy } from '@/navigation/lazy-page';
 
 export const HISTORY_ROUTE = '/healthIndexDetailPage';
 

@@ -30,6 +30,7 @@ export {
   type HxCustomLoadingOptions,
 } from './toast/hx-custom-loading';
 export { OverlayExt } from './toast/overlay-ext';
+export { openLazily } from './lazy-open';
 
 export {
   internetConnected,

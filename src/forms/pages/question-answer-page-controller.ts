@@ -3,6 +3,7 @@ import {
   EasyToast,
   HxCustomLoading,
   HxGetDialog,
+  openLazily,
   type LoadingHandle,
   type ShowingLoading,
 } from '@/design/overlay';
@@ -1190,14 +1191,19 @@ export class QuestionAnswerPageController {
 
   /** The record-category choice of the care team's hosts, before a disease submission. */
   showRecordFolderSubmitDialog(list: readonly FormMap[]): void {
-    void import('./record-category-sheet').then(({ showRecordCategorySheet }) =>
-      showRecordCategorySheet({
-        categories: RECORD_CATEGORIES,
-        initialIndex: Math.max(0, this.categoryIndex),
-        onPick: (index) => this.setCategory(RECORD_CATEGORIES[index] ?? RECORD_CATEGORIES[0]),
-        onConfirm: () =>
-          this.submitQuestionAnswer(list, this.args.groupName, { trajectoryEvent: this.category }),
-      }),
+    void openLazily(
+      'record category sheet',
+      () => import('./record-category-sheet'),
+      ({ showRecordCategorySheet }) =>
+        showRecordCategorySheet({
+          categories: RECORD_CATEGORIES,
+          initialIndex: Math.max(0, this.categoryIndex),
+          onPick: (index) => this.setCategory(RECORD_CATEGORIES[index] ?? RECORD_CATEGORIES[0]),
+          onConfirm: () =>
+            this.submitQuestionAnswer(list, this.args.groupName, {
+              trajectoryEvent: this.category,
+            }),
+        }),
     );
   }
 

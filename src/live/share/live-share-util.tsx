@@ -1,6 +1,6 @@
 import { createRef, type RefObject } from 'react';
 import { ElementCapture } from '@/device/element-capture';
-import { EasyToast, HxGetBottomSheet, HxGetDialog } from '@/design/overlay';
+import { EasyToast, HxGetBottomSheet, HxGetDialog, openLazily } from '@/design/overlay';
 import { callHost, hostOperation, isOk } from '@/live/config/live-host';
 import { ShareTypeEnum } from '@/live/state/enums';
 import { isJsonMap } from '@/live/state/json-read';
@@ -220,7 +220,8 @@ export const LiveShareUtil = {
       }
       // A failed request has shown the host's message; the kit adds nothing.
       if (!isOk(reply)) return;
-      poster = await import('./share-poster-widget');
+      poster = await openLazily('share poster', () => import('./share-poster-widget'), (m) => m);
+      if (!poster) return;
     } finally {
       loading.dismiss();
     }

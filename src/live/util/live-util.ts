@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { EasyToast } from '@/design/overlay';
+import { EasyToast, openLazily } from '@/design/overlay';
 import { HxLiveConfig } from '@/live/config/hx-live-config';
 import { callHost, isOk, replyMessage } from '@/live/config/live-host';
 import { LiveSourceEnum } from '@/live/config/live-source-enum';
@@ -274,8 +274,12 @@ export const LiveUtil = {
     groupName: string,
     isOwner: boolean,
   ): Promise<void> {
-    const { showOnlineListSheet } = await import('@/live/component/live-info/online-list-widget');
-    showOnlineListSheet({ liveId, doctorId, groupNo, groupName, isOwner });
+    await openLazily(
+      'online list sheet',
+      () => import('@/live/component/live-info/online-list-widget'),
+      ({ showOnlineListSheet }) =>
+        showOnlineListSheet({ liveId, doctorId, groupNo, groupName, isOwner }),
+    );
   },
 
   /** Hides the keyboard on the next turn of the event loop. */

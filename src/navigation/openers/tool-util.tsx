@@ -1,4 +1,4 @@
-import { EasyToast } from '@/design/overlay';
+import { EasyToast, openLazily } from '@/design/overlay';
 import { S } from '@/l10n';
 import type { BatchAssetUploadModel } from '@/media/upload-box/batch-asset-upload-model';
 import { HxDraggableFloatingAudioPlayer } from '@/media/audio-player/hx-draggable-floating-audio-player';
@@ -131,17 +131,22 @@ export class ToolUtil extends DeviceToolUtil {
     onSubmit: (items: BatchAssetUploadModel[]) => void,
   ): Promise<void> {
     // The upload page and its grid load on first use.
-    const { pushBatchUploadPublicPage } = await import('@/media/batch-upload');
-    return pushBatchUploadPublicPage({
-      maxCount: BATCH_UPLOAD_PUBLIC_MAX_COUNT,
-      tipText: BATCH_UPLOAD_PUBLIC_TIP,
-      noteText: BATCH_UPLOAD_PUBLIC_NOTE,
-      tipCard: <MedicalRecordTipCard />,
-      onSubmit,
-      onOpenFile: ({ name, url }) => void ToolUtil.previewIndividualFileDownload(name ?? '', url),
-      onPreview: ({ url, imageUrls }) =>
-        void ToolUtil.previewIndividualFile(imageUrls, url, { showAI: true }),
-    });
+    await openLazily(
+      'batch upload page',
+      () => import('@/media/batch-upload'),
+      ({ pushBatchUploadPublicPage }) =>
+        pushBatchUploadPublicPage({
+          maxCount: BATCH_UPLOAD_PUBLIC_MAX_COUNT,
+          tipText: BATCH_UPLOAD_PUBLIC_TIP,
+          noteText: BATCH_UPLOAD_PUBLIC_NOTE,
+          tipCard: <MedicalRecordTipCard />,
+          onSubmit,
+          onOpenFile: ({ name, url }) =>
+            void ToolUtil.previewIndividualFileDownload(name ?? '', url),
+          onPreview: ({ url, imageUrls }) =>
+            void ToolUtil.previewIndividualFile(imageUrls, url, { showAI: true }),
+        }),
+    );
   }
 
   static readonly openScanQrCodePage = openScanQrCodePage;

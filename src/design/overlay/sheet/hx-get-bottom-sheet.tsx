@@ -4,6 +4,7 @@ import { BottomButton } from '@/design/button';
 import { MyText } from '@/design/text';
 import { cssColor, HxAppTheme, themePrimaryColor, useHxTheme, type HxColor } from '@/design/theme';
 import { pushModal } from '@/navigation';
+import { openLazily } from '../lazy-open';
 import { useKitExtension } from '../layer/kit-theme';
 import { closeTopRoute, SheetFrame, useSheetClose } from './sheet-frame';
 
@@ -457,8 +458,11 @@ export class HxGetBottomSheet {
     title: string,
     options?: InputSubmitSheetOptions,
   ): Promise<T | undefined> {
-    const { showInputSubmitSheet } = await import('@/design/input-sheet');
-    return showInputSubmitSheet<T>(callback, title, options);
+    return openLazily(
+      'input sheet',
+      () => import('@/design/input-sheet'),
+      ({ showInputSubmitSheet }) => showInputSubmitSheet<T>(callback, title, options),
+    );
   }
 
   static close(): void {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import type * as PickerSheets from '@/design/picker';
 import type { HxDateTimeItem } from '@/design/picker';
+import { openLazily } from '@/design/overlay/lazy-open';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { fontPx } from '@/design/theme';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
@@ -52,17 +53,10 @@ const TAG = 'forms';
  * The picker sheets load on the first tap, so a form mounts its picker rows without them. A
  * failed load leaves the item as it was; the next tap tries again.
  */
-export async function withPickers<T>(
+export function withPickers<T>(
   open: (pickers: typeof PickerSheets) => Promise<T>,
 ): Promise<T | undefined> {
-  let pickers: typeof PickerSheets;
-  try {
-    pickers = await import('@/design/picker');
-  } catch (error) {
-    log.warn(TAG, `picker sheets not loaded (${error instanceof Error ? error.name : 'error'})`);
-    return undefined;
-  }
-  return open(pickers);
+  return openLazily('picker sheets', () => import('@/design/picker'), open);
 }
 
 export const PICK_HINT = '请选择';

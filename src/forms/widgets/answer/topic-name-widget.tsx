@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { openLazily } from '@/design/overlay/lazy-open';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { TextEditingController } from '@/design/input/text-editing-controller';
 import { fontPx } from '@/design/theme';
@@ -158,7 +159,9 @@ export function drawTopicName({ item, bottomGap, onEditName }: TopicNameWidgetPr
   const edit = () => {
     const controller = new TextEditingController(textAt(item, 'name') ?? '');
     // Only other hosts rename titles: the sheet's code loads when it is first asked for.
-    void import('@/design/overlay/sheet/hx-get-bottom-sheet').then(
+    void openLazily(
+      'title sheet',
+      () => import('@/design/overlay/sheet/hx-get-bottom-sheet'),
       ({ HxGetBottomSheet }) =>
         HxGetBottomSheet.showInputSubmitSheet(
           (text) => {
@@ -171,7 +174,6 @@ export function drawTopicName({ item, bottomGap, onEditName }: TopicNameWidgetPr
           EDIT_TITLE,
           { isClose: false, minLines: EDIT_MIN_LINES, textController: controller },
         ),
-      (error: unknown) => log.warn(TAG, 'title sheet did not load', error),
     );
   };
   const chart = () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { INDEX_SCROLL_MS } from '@/design/indexed-list/hx-indexed-scroll-controller';
 import { ScrollController } from '@/design/indexed-list/scroll-controller';
+import { openLazily } from '@/design/overlay/lazy-open';
 import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { fontPx } from '@/design/theme';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
@@ -17,7 +18,6 @@ import {
   type FormMap,
 } from '@/forms/engine';
 import { ToolUtil } from '@/forms/tool-util';
-import { log } from '@/util/log';
 import { lazyControlsPending, lazyControlsSettled } from '../answer/lazy-controls';
 import { FormChecks } from '../check-toasts';
 import { QuestionColor } from '../question-color';
@@ -43,7 +43,6 @@ provideLazyComposite();
 
 /** The card stays empty this long, so the next item's control starts afresh. */
 export const SHOW_ITEM_MS = 20;
-const TAG = 'forms';
 
 export const SUBMIT_CONFIRM_TEXT = '已填写所有内容，确定立即提交吗？';
 
@@ -198,13 +197,14 @@ export function QuestionJumpWidget(props: QuestionJumpWidgetProps) {
     if (HxFormConfig.userSource === UserSourceEnum.PUBLIC_USER) {
       // The dialog's code (and the navigator it stacks on) comes with the first ask: the form
       // page draws without it.
-      void import('@/design/overlay/dialog/hx-get-dialog').then(
+      void openLazily(
+        'submit confirm dialog',
+        () => import('@/design/overlay/dialog/hx-get-dialog'),
         ({ HxGetDialog }) =>
           HxGetDialog.showConfirm(() => latest.current.onSubmit(''), {
             message: SUBMIT_CONFIRM_TEXT,
             confirmText: '提交',
           }),
-        (error: unknown) => log.warn(TAG, 'confirm dialog did not load', error),
       );
     } else {
       latest.current.onSubmit('');

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
+import { openLazily } from '@/design/overlay/lazy-open';
 import { HxLiveConfig } from '@/live/config/hx-live-config';
 import { hostOperation } from '@/live/config/live-host';
 import { LiveSourceEnum } from '@/live/config/live-source-enum';
@@ -101,14 +102,17 @@ export function LiveInfoWidget({ liveController: room }: BasicWidgetProps) {
   };
   const onCounter = () => {
     if (patientApp) return;
-    void import('@/live/component/live-info/online-list-widget').then(({ showOnlineListSheet }) =>
-      showOnlineListSheet({
-        liveId: roomState.liveId,
-        doctorId: LiveSession.liveInfo?.publisherId ?? '',
-        groupNo: team.groupNo,
-        groupName: readText(group, 'groupName') ?? '',
-        isOwner: room.roomController.isOwner,
-      }),
+    void openLazily(
+      'online list sheet',
+      () => import('@/live/component/live-info/online-list-widget'),
+      ({ showOnlineListSheet }) =>
+        showOnlineListSheet({
+          liveId: roomState.liveId,
+          doctorId: LiveSession.liveInfo?.publisherId ?? '',
+          groupNo: team.groupNo,
+          groupName: readText(group, 'groupName') ?? '',
+          isOwner: room.roomController.isOwner,
+        }),
     );
   };
 
