@@ -6,6 +6,7 @@ import {
   openDemoSignedIn,
   openSignedIn,
   reached,
+  slidIn,
   tap,
   withBrowser,
 } from './support/app';
@@ -24,6 +25,8 @@ async function openArticle(page: Page): Promise<{ article: Locator; frame: Frame
   const feed = list.getByRole('feed', { name: '健康宣教' });
   const card = feed.getByRole('button', { name: new RegExp(ARTICLE) }).first();
   await feed.locator('[data-look]').first().waitFor({ state: 'visible' });
+  // The wheel goes where the list stands once it has slid in, not where it passes on the way.
+  await slidIn(list);
   // The list draws the cards near its window: scroll until the article's card is there.
   const box = (await feed.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, 500);

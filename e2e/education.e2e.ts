@@ -7,6 +7,7 @@ import {
   openSignedIn,
   reached,
   screenshot,
+  slidIn,
   swipe,
   tap,
   withBrowser,
@@ -39,6 +40,8 @@ describe('health education', () => {
     const pages = () =>
       calls.filter((c) => c === 'GET /api/qpt/education_section/health_education_section/page');
     const before = pages().length;
+    // The wheel goes where the list stands once it has slid in.
+    await slidIn(list);
     const box = (await feed.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, 500);
     await expect
@@ -96,6 +99,7 @@ describe('health education', () => {
 
     const title = '高血压患者的每日饮食建议';
     const card = feed.locator('[data-look="graphic"]').filter({ hasText: title });
+    await slidIn(favourites);
     const box = (await card.boundingBox())!;
     const y = box.y + box.height / 2;
     await swipe(
