@@ -33,32 +33,45 @@ function lagOf(list: Element): number {
 }
 
 /**
- * Starts keeping, frame by frame, how far the list lags behind its newest end, in `window.__lag`
- * (the largest lag) while `window.__sampling` holds.
+ * Starts keeping how far the list lags behind its newest end as each draw is painted, in
+ * `window.__lag` (the largest lag) while `window.__sampling` holds. Read in a resize observer made
+ * after the page's own, so each reading comes after the page has answered that draw in the same
+ * frame, before the paint: a task that grows the answer between frames is not a painted lag.
  */
 function startLagSampler(list: Element): void {
-  const w = window as unknown as { __lag: number; __sampling: boolean };
+  const w = window as unknown as {
+    __lag: number;
+    __sampling: boolean;
+    __stopLag?: () => void;
+  };
   w.__lag = 0;
   w.__sampling = true;
   const reversed = getComputedStyle(list).flexDirection === 'column-reverse';
   const el = list as HTMLElement;
-  // Read after the frame's own scrolling and layout: the next task after the frame.
-  const tick = () => {
+  const read = () => {
     if (!w.__sampling) return;
-    setTimeout(() => {
-      const lag = reversed
-        ? Math.abs(el.scrollTop)
-        : el.scrollHeight - el.clientHeight - el.scrollTop;
-      w.__lag = Math.max(w.__lag, lag);
-      requestAnimationFrame(tick);
-    }, 0);
+    const lag = reversed
+      ? Math.abs(el.scrollTop)
+      : el.scrollHeight - el.clientHeight - el.scrollTop;
+    w.__lag = Math.max(w.__lag, lag);
   };
-  requestAnimationFrame(tick);
+  const sizes = new ResizeObserver(read);
+  const watch = () => {
+    for (const row of el.querySelectorAll(':scope > *, :scope > * > *')) sizes.observe(row);
+  };
+  const rows = new MutationObserver(watch);
+  rows.observe(el, { childList: true, subtree: true });
+  watch();
+  w.__stopLag = () => {
+    sizes.disconnect();
+    rows.disconnect();
+  };
 }
 
 function stopLagSampler(): number {
-  const w = window as unknown as { __lag: number; __sampling: boolean };
+  const w = window as unknown as { __lag: number; __sampling: boolean; __stopLag?: () => void };
   w.__sampling = false;
+  w.__stopLag?.();
   return w.__lag;
 }
 
