@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SITE_FOLDER } from './src/mocks/demo-sites';
-import { contentSecurityPolicy, DEMO_WORKER_SOURCE, eagerCompile } from './vite.config';
+import {
+  contentSecurityPolicy,
+  DEMO_WORKER_SOURCE,
+  eagerCompile,
+  FIRST_SCREEN_GROUP,
+  roadGroups,
+  type FirstPassChunk,
+} from './vite.config';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 let dir = '';
@@ -184,5 +191,89 @@ describe("the demo's service worker", () => {
     expect(DEMO_WORKER_SOURCE).toContain(
       `new URL('${DEMO_SITE_FOLDER}/', self.registration.scope)`,
     );
+  });
+});
+
+describe('chunking by road', () => {
+  /**
+   * The bundler's own chunks of a small app: the entry with a static piece and a lazy host, a
+   * splash chunk both roads load, what Home and the login page share, what each needs alone, and
+   * a page neither road opens.
+   */
+  const chunk = (
+    fileName: string,
+    moduleIds: string[],
+    imports: string[] = [],
+    more: Partial<FirstPassChunk> = {},
+  ): FirstPassChunk => ({
+    fileName,
+    moduleIds,
+    imports,
+    dynamicImports: [],
+    isEntry: false,
+    ...more,
+  });
+  const chunks: FirstPassChunk[] = [
+    chunk('index.js', ['/src/main.tsx', '/src/shared-with-entry.ts'], ['runtime.js'], {
+      isEntry: true,
+      dynamicImports: ['host.js', 'splash.js', 'installs.js'],
+    }),
+    chunk('runtime.js', ['/rolldown/runtime.js']),
+    chunk('host.js', ['/src/overlay-host.tsx'], ['index.js', 'kit.js']),
+    chunk('kit.js', ['/src/kit.ts']),
+    chunk('splash.js', ['/src/start-splash.ts', '/src/services.ts'], ['index.js']),
+    chunk('shared.js', ['/src/request-models.ts'], ['index.js']),
+    chunk('tab.js', ['/src/tab-page.tsx'], ['shared.js', 'splash.js', 'index.js']),
+    chunk('home.js', ['/src/home-page.tsx', '/src/home-card.tsx'], ['tab.js']),
+    chunk('login.js', ['/src/login-page.tsx'], ['shared.js']),
+    // Asked for by the entry too, yet a root of the two roads after the splash.
+    chunk('installs.js', ['/src/installs.ts'], ['shared.js']),
+    chunk('chat.js', ['/src/chat-page.tsx'], ['shared.js', 'home.js']),
+  ];
+  const splash = ['/src/start-splash.ts'];
+  const roads = [
+    { name: 'splash', roots: splash, entryPieces: true },
+    {
+      name: 'home',
+      roots: [...splash, '/src/installs.ts', '/src/home-page.tsx'],
+      entryPieces: true,
+    },
+    {
+      name: 'login',
+      roots: [...splash, '/src/installs.ts', '/src/login-page.tsx'],
+      entryPieces: true,
+    },
+  ];
+
+  it.each([
+    // What the entry loads stays one chunk, whichever road also reaches it.
+    ['/src/main.tsx', FIRST_SCREEN_GROUP],
+    ['/src/shared-with-entry.ts', FIRST_SCREEN_GROUP],
+    ['/rolldown/runtime.js', FIRST_SCREEN_GROUP],
+    ['/src/start-splash.ts', 'splash+home+login'],
+    // The entry's own lazy piece and what it imports travel with the splash.
+    ['/src/overlay-host.tsx', 'splash+home+login'],
+    ['/src/kit.ts', 'splash+home+login'],
+    ['/src/request-models.ts', 'home+login'],
+    ['/src/installs.ts', 'home+login'],
+    // A chunk reached through another that a root imports statically, and a root's own chunk.
+    ['/src/tab-page.tsx', 'home'],
+    ['/src/home-card.tsx', 'home'],
+    ['/src/login-page.tsx', 'login'],
+    // A page neither road opens keeps the bundler's chunking, even when it imports a road's.
+    ['/src/chat-page.tsx', undefined],
+  ])('puts %s in %s', (id, group) => {
+    expect(roadGroups(chunks, roads).get(id)).toBe(group);
+  });
+
+  it("leaves the entry's pieces to the bundler on a road that does not take them", () => {
+    const names = roadGroups(chunks, [{ name: 'home', roots: ['/src/home-page.tsx'] }]);
+    expect(names.get('/src/overlay-host.tsx')).toBeUndefined();
+    expect(names.get('/src/start-splash.ts')).toBe('home');
+  });
+
+  it('names no road module for a root the build does not hold', () => {
+    const names = roadGroups(chunks, [{ name: 'gone', roots: ['/src/removed-page.tsx'] }]);
+    expect([...names.values()].every((g) => g === FIRST_SCREEN_GROUP)).toBe(true);
   });
 });

@@ -227,8 +227,7 @@ export function eagerCompile(
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
         const wanted =
-          (chunk.isEntry && entry) ||
-          chunk.moduleIds.some((id) => modules.some((m) => m.test(id)));
+          (chunk.isEntry && entry) || chunk.moduleIds.some((id) => modules.some((m) => m.test(id)));
         if (!wanted) continue;
         const file = join(options.dir ?? '', chunk.fileName);
         const code = readFileSync(file, 'utf8');
@@ -244,6 +243,166 @@ export function eagerCompile(
     },
   };
 }
+
+/** A road of the app: the modules its pages and services start from. */
+export interface ChunkRoad {
+  name: string;
+  roots: readonly string[];
+  /** The road also takes every piece the entry loads on its own (its host layers, its failure views). */
+  entryPieces?: boolean;
+}
+
+/** What the grouping reads of a chunk of the bundler's own chunking. */
+export interface FirstPassChunk {
+  isEntry: boolean;
+  moduleIds: readonly string[];
+  /** The chunks it imports statically. */
+  imports: readonly string[];
+  dynamicImports: readonly string[];
+  fileName: string;
+}
+
+/**
+ * Chunking by road, from the bundler's own chunks: every module in a chunk that a road's roots
+ * load (with what they import statically) goes into one chunk of that road, and a module that
+ * several roads load into one chunk of theirs, instead of a file per combination of pages that
+ * share it. Over a slow link each file costs a round trip, and a road's files always travel
+ * together. What the entry loads stays in the entry. Answers module id → group name.
+ */
+export function roadGroups(
+  chunks: readonly FirstPassChunk[],
+  roads: readonly ChunkRoad[],
+): Map<string, string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const loaded = (start: readonly FirstPassChunk[]) => {
+    const seen = new Set<FirstPassChunk>();
+    const todo = [...start];
+    while (todo.length > 0) {
+      const chunk = todo.pop() as FirstPassChunk;
+      if (seen.has(chunk)) continue;
+      seen.add(chunk);
+      for (const file of chunk.imports) {
+        const next = byFile.get(file);
+        if (next) todo.push(next);
+      }
+    }
+    return seen;
+  };
+  const entries = chunks.filter((c) => c.isEntry);
+  const first = loaded(entries);
+  // A root of any road is that road's, not a piece every road takes.
+  const allRoots = new Set(roads.flatMap((r) => r.roots));
+  const pieces = new Set(
+    entries
+      .flatMap((c) => c.dynamicImports)
+      .filter((file) => !byFile.get(file)?.moduleIds.some((id) => allRoots.has(id))),
+  );
+  const onRoad = roads.map((road) => {
+    const roots = chunks.filter(
+      (c) =>
+        c.moduleIds.some((id) => road.roots.includes(id)) ||
+        (road.entryPieces === true && pieces.has(c.fileName)),
+    );
+    return new Set([...loaded(roots)].filter((c) => !first.has(c)));
+  });
+  const names = new Map<string, string>();
+  // Left to itself, the bundler would split what the roads share with the entry out of it: what
+  // the entry loads becomes one chunk.
+  for (const chunk of first) {
+    for (const id of chunk.moduleIds) names.set(id, FIRST_SCREEN_GROUP);
+  }
+  for (const chunk of chunks) {
+    const group = roads.filter((_, i) => onRoad[i].has(chunk)).map((r) => r.name);
+    if (group.length === 0) continue;
+    for (const id of chunk.moduleIds) names.set(id, group.join('+'));
+  }
+  return names;
+}
+
+/** The group of the entry's own modules. */
+export const FIRST_SCREEN_GROUP = 'first-screen';
+
+/** Set while the first pass of `roadChunking` builds, so that pass chunks as the bundler does. */
+const FIRST_PASS_ENV = 'HX_ROAD_FIRST_PASS';
+
+/**
+ * Builds the page once in memory with the bundler's own chunking, then chunks the real build by
+ * road (`roadGroups`). Modules the bundler leaves out of the page are never grouped.
+ */
+function roadChunking(roads: readonly ChunkRoad[]): Plugin {
+  let names = new Map<string, string>();
+  let mode = 'production';
+  let configFile: string | undefined;
+  return {
+    name: 'hx-road-chunks',
+    apply: (_config, env) => env.command === 'build' && !process.env[FIRST_PASS_ENV],
+    configResolved(config) {
+      mode = config.mode;
+      configFile = config.configFile;
+    },
+    async buildStart() {
+      process.env[FIRST_PASS_ENV] = '1';
+      try {
+        const { build } = await import('vite');
+        const out = await build({
+          configFile,
+          mode,
+          logLevel: 'silent',
+          build: { write: false, emptyOutDir: false },
+        });
+        const outputs = (Array.isArray(out) ? out : [out]) as { output: unknown[] }[];
+        const chunks = outputs
+          .flatMap((o) => o.output)
+          .filter((c): c is FirstPassChunk & { type: 'chunk' } => {
+            return (c as { type?: string }).type === 'chunk';
+          });
+        names = roadGroups(chunks, roads);
+      } finally {
+        delete process.env[FIRST_PASS_ENV];
+      }
+    },
+    outputOptions(options) {
+      const groups = [{ debugName: 'start roads', name: (id: string) => names.get(id) ?? null }];
+      return {
+        ...options,
+        codeSplitting: { includeDependenciesRecursively: false, groups },
+      };
+    },
+  };
+}
+
+/**
+ * The start's roads. Both begin with the splash's: its code (the deciding code, the start-up
+ * services, the route table and the pieces the entry loads itself) comes first, as the chunk it
+ * shares with both; then what Home and the tab page need signed in, or what the login page needs
+ * signed out, with the rooms' installs.
+ */
+const START_INSTALLS_ROOT = 'src/app/start/start-up-installs.ts';
+const SPLASH_ROOTS = [
+  'src/features/login/pages/start-splash.ts',
+  'src/app/start/services.ts',
+  'src/app/routes/app-pages.tsx',
+];
+const START_ROADS: readonly ChunkRoad[] = [
+  { name: 'splash', roots: SPLASH_ROOTS, entryPieces: true },
+  {
+    name: 'home',
+    roots: [
+      ...SPLASH_ROOTS,
+      START_INSTALLS_ROOT,
+      'src/app/tab/app-tab-page.tsx',
+      'src/features/home/pages/home-page.tsx',
+      // Home draws it for a patient of the public domain.
+      'src/features/doctors/pages/public-domain-home-page.tsx',
+    ],
+    entryPieces: true,
+  },
+  {
+    name: 'login',
+    roots: [...SPLASH_ROOTS, START_INSTALLS_ROOT, 'src/features/login/pages/login-page.tsx'],
+    entryPieces: true,
+  },
+].map((road) => ({ ...road, roots: road.roots.map((r) => join(srcDir, '..', r)) }));
 
 /** Where a build lists the modules of its chunks: beside the bundle, never in it. */
 export const MODULE_LIST_DIR = '.build-modules';
@@ -304,6 +463,7 @@ export default defineConfig(({ command, mode }) => {
       // Builds but the demo's lock the app to production (src/config: `lockToProd`).
       cspMeta(mode, { lockedToProd: !demo }),
       eagerCompile([...OPEN_CHAT_MODULES, ...FORM_PAGE_MODULES], { entry: true }),
+      roadChunking(START_ROADS),
       modules.page,
     ],
     resolve: { alias: { '@': srcDir } },

@@ -5,6 +5,11 @@
 // runs only the modules whose file name contains one of the names (`--only im-ingest`); the name
 // `start-up` stands for the start-up figures (`--only start-up` runs them alone).
 //
+// "Shell ready" and "login ready" are set against a floor page built in the same run: an empty
+// React page that shows the launch picture for the splash's one second, then asks the back end
+// for one reply over the same network and draws it; what comes before Home stands is counted in
+// files and gzip bytes.
+//
 // "App mounted" is timed at the first frame after the root's mount mark, on both pages: the
 // first paint of an element drawn by then (element timing, every element named by the bench),
 // so work the app runs between the mark and that frame counts against it.
@@ -23,7 +28,7 @@
 //   importSource(path) (a module of src/ loaded through Vite, TypeScript and aliases included),
 //   median(numbers), gzipBytes(buffer).
 // Page functions below run in the browser.
-/* global document, MutationObserver */
+/* global document, location, MutationObserver */
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -101,12 +106,16 @@ const benchDir = join(ROOT, '.bench');
 const appDir = join(benchDir, 'app');
 const baseDir = join(benchDir, 'baseline');
 const baseSrc = join(benchDir, 'baseline-src');
+const floorDir = join(benchDir, 'floor');
+const floorSrc = join(benchDir, 'floor-src');
 const lastRunFile = join(benchDir, 'last-run.json');
 const previous = existsSync(lastRunFile)
   ? JSON.parse(readFileSync(lastRunFile, 'utf8'))
   : undefined;
-for (const dir of [appDir, baseDir, baseSrc]) rmSync(dir, { recursive: true, force: true });
+for (const dir of [appDir, baseDir, baseSrc, floorDir, floorSrc])
+  rmSync(dir, { recursive: true, force: true });
 mkdirSync(baseSrc, { recursive: true });
+mkdirSync(floorSrc, { recursive: true });
 writeFileSync(
   join(baseSrc, 'index.html'),
   '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>baseline</title></head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
@@ -121,6 +130,40 @@ function Root() {
   return <main>禾舟健康</main>;
 }
 createRoot(document.getElementById('root')).render(<Root />);
+`,
+);
+
+/** The splash's one second, which the floor page shows its picture for as well. */
+const SPLASH_SECOND_MS = 1_000;
+/** The back-end reply the floor page asks for: the signed-in start's first. */
+const FLOOR_REPLY_URL = 'https://api.hxhealth.example/api/qpt/user/public_user/get_by_user_id';
+writeFileSync(
+  join(floorSrc, 'index.html'),
+  '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
+);
+writeFileSync(
+  join(floorSrc, 'main.jsx'),
+  `import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import picture from ${JSON.stringify(join(ROOT, 'src/features/login/assets/img-launch.svg'))};
+function Floor() {
+  const [reply, setReply] = useState();
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      fetch(${JSON.stringify(FLOOR_REPLY_URL)})
+        .then((r) => r.text())
+        .catch(() => 'failed')
+        .then((text) => setReply(text.length));
+    }, ${SPLASH_SECOND_MS});
+    return () => clearTimeout(timer);
+  }, []);
+  return reply === undefined ? (
+    <main aria-label="floor" style={{ minHeight: '100vh', background: \`#e2f1ea url(\${picture}) top center / cover no-repeat\` }} />
+  ) : (
+    <main aria-label="floor" data-drawn="">{'禾舟健康 ' + reply}</main>
+  );
+}
+createRoot(document.getElementById('root')).render(<Floor />);
 `,
 );
 
@@ -149,13 +192,19 @@ await build({
   plugins: [captureChunks],
   build: { outDir: appDir, emptyOutDir: true },
 });
-await build({
-  configFile: false,
-  root: baseSrc,
-  logLevel: 'warn',
-  plugins: [react()],
-  build: { outDir: baseDir, emptyOutDir: true },
-});
+// The bare pages: the same toolchain, none of the app's settings.
+for (const [root, outDir] of [
+  [baseSrc, baseDir],
+  [floorSrc, floorDir],
+]) {
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+}
 
 // ---- the stand-in back end and src modules, through Vite ----
 
@@ -300,6 +349,14 @@ async function startFigures(page, url) {
   );
 }
 
+/** The page's own files (not the back end's replies) whose download had ended by `at`. */
+function pageOwnFilesBefore(at) {
+  return performance
+    .getEntriesByType('resource')
+    .filter((r) => r.responseEnd <= at && new URL(r.name).origin === location.origin)
+    .map((r) => new URL(r.name).pathname);
+}
+
 /**
  * Waits until `test` (a page function answering an in-page time or false) answers a time. Passed
  * as a function, not a text: the app's content policy forbids evaluating strings.
@@ -316,14 +373,26 @@ async function whenInPage(page, test) {
 
 const appServer = await serve(appDir);
 const baseServer = await serve(baseDir);
+const floorServer = await serve(floorDir);
 const url = {
   app: `http://127.0.0.1:${appServer.address().port}/`,
   baseline: `http://127.0.0.1:${baseServer.address().port}/`,
+  floor: `http://127.0.0.1:${floorServer.address().port}/`,
 };
 const browser = await launchChromium();
 
-const app = { paint: [], mounted: [], frame: [], login: [], shell: [], files: new Set() };
+const app = {
+  paint: [],
+  mounted: [],
+  frame: [],
+  login: [],
+  shell: [],
+  files: new Set(),
+  /** Per signed-in run: the app's own files whose download ended before Home stood. */
+  beforeHome: [],
+};
 const base = { paint: [], mounted: [], frame: [] };
+const floor = { drawn: [], replied: [] };
 /** Failed milestones, as "what: why"; any of them fails the benchmark. */
 const milestoneErrors = [];
 
@@ -374,19 +443,43 @@ for (let i = 0; i < (START_UP ? RUNS : 0); i += 1) {
       ),
     );
   });
-  // A signed-in start: a stored token goes straight to the tab page.
+  // The floor: the launch picture for a second, one reply, drawn.
+  await measureOnce('floor', url.floor, {}, async (page) => {
+    let replied = false;
+    page.on('requestfinished', (r) => {
+      if (r.url() === FLOOR_REPLY_URL) replied = true;
+    });
+    await page.goto(url.floor, { waitUntil: 'commit' });
+    floor.drawn.push(
+      await whenInPage(page, () =>
+        document.querySelector('main[aria-label="floor"][data-drawn]') !== null
+          ? performance.now()
+          : false,
+      ),
+    );
+    floor.replied.push(replied);
+  });
+  // A signed-in start: a stored token goes straight to the tab page and Home.
   const storage = { 'hx.prefs.TOKEN': JSON.stringify(DEMO_TOKEN) };
   await measureOnce('signed-in start', url.app, { storage }, async (page) => {
     await page.goto(url.app, { waitUntil: 'commit' });
-    app.shell.push(
-      await whenInPage(page, () => {
-        const bar = document.querySelector('[data-route="/appPage"] [role="tablist"]');
-        return bar !== null && bar.getBoundingClientRect().height > 0 ? performance.now() : false;
-      }),
-    );
+    const at = await whenInPage(page, () => {
+      const bar = document.querySelector('[data-route="/appPage"] [role="tablist"]');
+      const home = document.querySelector(
+        '[data-route="/appPage"] [data-testid="home-header-card"]',
+      );
+      return bar !== null && bar.getBoundingClientRect().height > 0 && home !== null
+        ? performance.now()
+        : false;
+    });
+    app.shell.push(at);
+    app.beforeHome.push(await page.evaluate(pageOwnFilesBefore, at));
   });
 }
 await browser.close();
+if (START_UP && floor.replied.some((r) => !r)) {
+  milestoneErrors.push('floor: its reply did not come from the stand-in back end');
+}
 
 // ---- figures ----
 
@@ -433,6 +526,19 @@ const m = {
   basePaint: median(base.paint),
   login: median(app.login),
   shell: median(app.shell),
+  floor: median(floor.drawn),
+};
+/** Files and gzip bytes fetched before Home stood, median over the signed-in runs. */
+const beforeHome = app.beforeHome.map((paths) => ({
+  files: paths.length,
+  gzip: paths.reduce((n, path) => {
+    const file = join(appDir, decodeURIComponent(path));
+    return n + (existsSync(file) && path !== '/' ? gzipBytes(readFileSync(file)) : 0);
+  }, 0),
+}));
+const homeRoad = {
+  files: median(beforeHome.map((b) => b.files)),
+  gzip: median(beforeHome.map((b) => b.gzip)),
 };
 const prevRow = (name) => previous?.rows?.find((r) => r.name === name)?.value;
 
@@ -465,8 +571,34 @@ const startUpRows = [
     baseline: round(m.basePaint),
     ratio: round(m.appPaint / m.basePaint, 3),
   },
-  { name: 'login ready, first run (ms)', value: round(m.login), unit: 'ms' },
-  { name: 'shell ready, stored token (ms)', value: round(m.shell), unit: 'ms' },
+  {
+    name: 'login ready, first run (ms)',
+    value: round(m.login),
+    unit: 'ms',
+    baseline: round(m.floor),
+    ratio: round(m.login / m.floor, 3),
+    budget: budget.startRoadRatio,
+  },
+  {
+    name: 'shell ready, stored token (ms)',
+    value: round(m.shell),
+    unit: 'ms',
+    baseline: round(m.floor),
+    ratio: round(m.shell / m.floor, 3),
+    budget: budget.startRoadRatio,
+  },
+  {
+    name: 'files fetched before Home stands',
+    value: homeRoad.files,
+    unit: 'files',
+    budget: budget.homeRoad?.files,
+  },
+  {
+    name: 'gzip KB fetched before Home stands',
+    value: round(homeRoad.gzip / 1024),
+    unit: 'KB',
+    budget: budget.homeRoad?.gzipKB,
+  },
   { name: 'heavy parts in the first screen', value: heavyFound.length, unit: 'count', budget: 0 },
   {
     name: 'modules that do not draw the first screen',
@@ -522,6 +654,7 @@ for (const file of extraFiles) {
 }
 appServer.close();
 baseServer.close();
+floorServer.close();
 await vite.close();
 
 const missed = (row) => {
@@ -556,6 +689,14 @@ for (const r of rows) {
 console.log('');
 console.log('  loaded before the app mounted:');
 for (const f of firstScreen) console.log(`    ${f.path}  ${(f.gzip / 1024).toFixed(1)} KB gzip`);
+if (app.beforeHome.length > 0) {
+  console.log(`  fetched before Home stood (first signed-in run):`);
+  for (const path of app.beforeHome[0]) {
+    const file = join(appDir, decodeURIComponent(path));
+    const gz = existsSync(file) && path !== '/' ? gzipBytes(readFileSync(file)) : 0;
+    console.log(`    ${path}  ${(gz / 1024).toFixed(1)} KB gzip`);
+  }
+}
 for (const h of heavyFound)
   console.log(`  heavy part in the first screen: ${h.name}: ${h.hits.join(', ')}`);
 for (const h of forbiddenFound)
@@ -580,6 +721,8 @@ const result = {
   firstPaintRatio: round(m.appPaint / m.basePaint, 3),
   loginReadyMs: round(m.login),
   shellReadyMs: round(m.shell),
+  floorMs: round(m.floor),
+  beforeHome: { files: homeRoad.files, gzipBytes: homeRoad.gzip },
   heavyInEntry: heavyFound.map((h) => h.name),
   notDrawnInEntry: forbiddenFound.map((h) => h.name),
   moduleErrors,

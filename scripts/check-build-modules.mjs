@@ -102,6 +102,7 @@ export const NOT_REACHED_YET = {
   'src/features/chat/components/question-box/restart-rule.ts':
     'the question box’s restart message rule, read by no chat yet',
   'src/forms/widgets/containers/answer-list.ts': 'an answer-list hook no container uses',
+  'src/im/ui/cards/card-stand-in.tsx': 'a stand-in card the card tests draw; no chat draws it',
   'src/forms/widgets/custom-archive/custom-form-widget.tsx':
     'the custom archive record renderer, shown by no page yet',
   'src/forms/widgets/custom-archive/score-submit-queue.ts':

@@ -11,6 +11,8 @@ import { MainPage } from './main-page';
 import { notFoundRoute, splashRoute } from './routes/start-routes';
 import { UMengPageRouteObserver } from './routes/umeng-page-route-observer';
 import { ApmNavigatorObserver, initUmApmConfig } from './start/apm-config';
+import { preloadStartRoad, storedSessionLikely } from './start/start-road';
+import { WarmUps } from './start/warm-ups';
 
 export { APP_PACKAGE_NAME } from './start/app-info';
 
@@ -32,6 +34,7 @@ let tableLoading: Promise<void> | undefined;
 export function startFirstScreen(): ReactElement {
   initUmApmConfig();
   routeStackObserver.clear();
+  WarmUps.reset();
   tableLoading = undefined;
   const laterRoutes = new Promise<readonly RouteDefinition[]>((resolve) => (handTable = resolve));
   // No start route is configured: the stack begins at "/".
@@ -44,6 +47,7 @@ export function startFirstScreen(): ReactElement {
       AppRouteObserver.routeObserver,
       routeStackObserver,
       new UMengPageRouteObserver(),
+      WarmUps.observer,
     ],
   });
   return <MainPage />;
@@ -75,13 +79,23 @@ export function loadRouteTable(
 }
 
 /**
- * Loads and runs the start-up services (request layer, preferences, controllers, language).
- * The rest of the string table is fetched alongside; the splash waits for it before it leaves.
+ * Loads and runs the start-up services (request layer, preferences, controllers, language);
+ * resolves once the rooms' installs that follow them have run too. The rest of the string table
+ * is fetched alongside; the splash waits for it before it leaves.
  */
 export async function startServices(): Promise<void> {
   void S.whenComplete();
+  // Both roads need the installs: their code comes alongside the services', not after them.
+  const installs = import('./start/start-up-installs');
+  installs.catch(() => undefined);
+  void preloadStartRoad(storedSessionLikely()).catch(() => undefined);
   const { startServices: run } = await import('./start/services');
-  run();
+  let first: typeof installs | undefined = installs;
+  await run(() => {
+    const code = first ?? import('./start/start-up-installs');
+    first = undefined;
+    return code;
+  });
 }
 
 /** Start-up: the first screen, the route table, then the services; resolves when all are in. */

@@ -7,9 +7,8 @@ import { ViewerPages } from '@/navigation/openers/viewer-pages';
 import { ClinicCommentHooks } from '@/biz/clinic-comment-hooks';
 import type { prepareChatOpen } from '@/im/cache/message-table-utils';
 import type { PageTransition, RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
-import { whenIdle } from '@/util/yield-to-main';
 import { AppLanguageNotifier } from '../language/app-language';
-import { afterAppMounted } from '../start/app-mounted';
+import { WarmUps } from '../start/warm-ups';
 import { lazyPageAfter } from './lazy-page-after';
 import { loginDevTools } from './login-dev-tools';
 import { RouteMiddleware } from './route-middleware';
@@ -52,8 +51,8 @@ function IMChatPage({ args }: { args?: RouteArgs }) {
   const [Page] = useState(() => chatPageModule?.default);
   return Page ? <Page args={args} /> : <LazyChatPage args={args} />;
 }
-// The chat is opened more than any page: its chunk loads once the first screen is up and the
-// main thread is idle, so the first chat opens as fast as the next.
+// The chat is opened more than any page: its chunk loads once the first screen is up (a warm-up),
+// so the first chat opens as fast as the next.
 const ScanQrCodePage = lazy(() => import('@/features/scanner/pages/scan-qr-code-page'));
 const MarkdownDetailPage = lazy(() => import('@/features/doc-viewers/pages/markdown-detail-page'));
 const VideoPlayerPage = lazy(() =>
@@ -803,8 +802,8 @@ function formPages(): RouteDefinition[] {
   FormRoutes.installPage('/compareQuestionAnswerPage', (args) => (
     <CompareQuestionAnswerPage argumentMap={args as Record<string, unknown> | undefined} />
   ));
-  // Read while the first screen is built: loading its chunk then would delay that frame.
-  afterAppMounted(() => void loadFormHost());
+  // A form page loads it itself when opened first; the first screen never waits for it.
+  WarmUps.add('form host', loadFormHost);
   const table = FormRoutes.registerFormRouters;
   const entries: readonly FormPageEntry[] = Array.isArray(table)
     ? table
@@ -836,21 +835,15 @@ let pages: readonly RouteDefinition[] | undefined;
 
 /** The app's one table of named routes. */
 /**
- * What the pages of the table reach besides their routes: the chat's idle preload, the viewers
- * that pages push without a route name and the post-visit hooks. Installed with the table.
+ * What the pages of the table reach besides their routes: the chat's warm-ups, the viewers that
+ * pages push without a route name and the post-visit hooks. Installed with the table.
  */
 function installPageHooks(): void {
-  afterAppMounted(() => {
-    const preload = () => {
-      void loadChatPage()
-        // The cards' pictures are read at idle too: a chat of cards then builds none of them.
-        .then(() => import('@/im/ui/cards'))
-        .then((cards) => cards.warmCardPictures())
-        .catch(() => undefined);
-      void loadMessageCache().catch(() => undefined);
-    };
-    whenIdle(preload, 0);
-  });
+  // The chat is opened more than any page: its code and the cached pages of the chats that just
+  // got messages are the first warm-ups, then the pictures of its cards.
+  WarmUps.add('chat page', loadChatPage);
+  WarmUps.add('message cache', loadMessageCache);
+  WarmUps.add('card pictures', () => import('@/im/ui/cards').then((m) => m.warmCardPictures()));
   ViewerPages.install({
     SchemeDetailsPage,
     DoctorDetailsPage,

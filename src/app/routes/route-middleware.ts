@@ -1,6 +1,7 @@
 import type { RouteGuard, RouteRequest } from '@/navigation';
 import { log } from '@/util/log';
 import { afterAppMounted } from '../start/app-mounted';
+import { StartInstalls } from '../start/start-installs';
 import type * as RealNameGate from './real-name-gate';
 
 const TAG = 'RouteMiddleware';
@@ -25,13 +26,16 @@ function loadGate(): Promise<Gate> {
 }
 
 /**
- * Real-name guard: every route opens; when the server lists it as needing registration and the
+ * Real-name guard: every route opens (once the start-up installs have run); when the server lists it as needing registration and the
  * patient is not certified, a dialog asks for registration over the page. This is a prompt, not
  * protection: the back end enforces what a non-certified patient may do.
  */
 export class RouteMiddleware implements RouteGuard {
-  canOpen(): boolean {
-    return true;
+  // A page opened while the rooms' installs are still loading waits for them: what it reaches
+  // through another room is in place once it draws.
+  canOpen(): boolean | Promise<boolean> {
+    const installing = StartInstalls.waiting();
+    return installing ? installing.then(() => true) : true;
   }
 
   // Runs only once every guard of the route has let it through.

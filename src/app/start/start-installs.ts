@@ -16,7 +16,13 @@ export const START_INSTALLS = [
 
 export type StartInstall = (typeof START_INSTALLS)[number];
 
+/** The first retry of the installs' chunk waits this long, doubling up to the cap. */
+export const START_INSTALLS_RETRY_FIRST_MS = 500;
+export const START_INSTALLS_RETRY_MAX_MS = 8_000;
+
 let ran: StartInstall[] = [];
+/** The installs' load of this start, until they have run. */
+let pending: Promise<void> | undefined;
 
 /**
  * Runs the installs in their declared order and keeps the names of those that returned, so the
@@ -32,5 +38,44 @@ export const StartInstalls = {
   },
   ran(): StartInstall[] {
     return [...ran];
+  },
+
+  /**
+   * Loads the installs' code apart from the services the splash needs, so the splash's second
+   * runs while it comes, then runs them; a failed load is tried again until it arrives. One load
+   * at a time: a second call while one is under way gets that one.
+   */
+  load(code: () => Promise<{ run: () => void }>, onError: (error: unknown) => void): Promise<void> {
+    pending ??= (async () => {
+      for (let attempt = 0; ; attempt += 1) {
+        let loaded: { run: () => void };
+        try {
+          loaded = await code();
+        } catch (error) {
+          onError(error);
+          const pause = Math.min(
+            START_INSTALLS_RETRY_FIRST_MS * 2 ** attempt,
+            START_INSTALLS_RETRY_MAX_MS,
+          );
+          await new Promise((wake) => setTimeout(wake, pause));
+          continue;
+        }
+        // An install that throws is recorded; the pages still open, as before with one missing.
+        try {
+          loaded.run();
+        } catch (error) {
+          onError(error);
+        }
+        return;
+      }
+    })().finally(() => {
+      pending = undefined;
+    });
+    return pending;
+  },
+
+  /** What a page opening now waits for: the installs being loaded; undefined when none are. */
+  waiting(): Promise<void> | undefined {
+    return pending;
   },
 };

@@ -30,9 +30,9 @@ let language: ReturnType<typeof fakeLanguage>;
 type ShowPrivacy = (agreements: readonly unknown[]) => Promise<boolean>;
 let showPrivacy: ReturnType<typeof vi.fn<ShowPrivacy>>;
 
-function startSplash(): SplashController {
+function startSplash(shownMs?: number): SplashController {
   current = new SplashController({ language, showPrivacy, isExited: () => false });
-  current.start();
+  current.start(shownMs);
   return current;
 }
 
@@ -55,6 +55,28 @@ describe('signed in', () => {
   beforeEach(() => {
     CacheServiceExt.token = DEMO_TOKEN;
   });
+
+  it.each([
+    ['part of the second', SPLASH_DELAY_MS - 600, 600],
+    ['the whole second', 0, SPLASH_DELAY_MS],
+    ['longer than the second', 0, SPLASH_DELAY_MS + 400],
+  ])(
+    'counts the second from the picture: shown for %s already, it decides %i ms later',
+    async (_what, left, shownMs) => {
+      const calls = recordCalls();
+      vi.useFakeTimers();
+      startSplash(shownMs);
+      if (left > 0) {
+        await vi.advanceTimersByTimeAsync(left - 1);
+        expect(calls).toHaveLength(0);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      vi.useRealTimers();
+      await vi.waitFor(() =>
+        expect(paths(calls)).toContain('GET /api/qpt/user/public_user/get_by_user_id'),
+      );
+    },
+  );
 
   it('waits a second, refreshes the user, applies "EN", loads the home data, then the tab page replaces "/"', async () => {
     withLanguage('EN');

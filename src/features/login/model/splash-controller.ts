@@ -43,12 +43,19 @@ export class SplashController {
 
   constructor(private readonly deps: SplashDeps) {}
 
-  start(): void {
+  /**
+   * Decides once the launch picture has shown for `SPLASH_DELAY_MS`; `shownMs` is how long it
+   * has shown already (the deciding code loads while it shows).
+   */
+  start(shownMs = 0): void {
     if (this.timer !== undefined || this.started) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this.decide();
-    }, SPLASH_DELAY_MS);
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        void this.decide();
+      },
+      Math.max(0, SPLASH_DELAY_MS - shownMs),
+    );
   }
 
   async decide(): Promise<void> {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { HxText } from '@/design/text';
 import { S } from '@/l10n';
-import { afterNextFrame } from '@/util/yield-to-main';
+import { afterNextFrame, nowMs } from '@/util/yield-to-main';
 // Only the launch picture: the first screen loads as little as it can.
 import launchImage from '../assets/img-launch.svg';
 import type { LanguagePort } from '../model/language-port';
@@ -18,13 +18,17 @@ export function AppSplashPage({ language }: AppSplashPageProps) {
     // The deciding code loads once the launch screen is drawn: the first commit's effects run
     // before its paint. It starts once the rest of the string table is there too: every page it
     // can open reads it. Until then the launch screen stays (the table is fetched again until it
-    // arrives).
+    // arrives). The picture's second counts from its first frame: the code loads within it.
     let stop: (() => void) | undefined;
     let gone = false;
+    let shownAt = 0;
     void afterNextFrame()
-      .then(() => Promise.all([import('./start-splash'), S.whenComplete()]))
+      .then(() => {
+        shownAt = nowMs();
+        return Promise.all([import('./start-splash'), S.whenComplete()]);
+      })
       .then(([{ startSplash }]) => {
-        if (!gone) stop = startSplash(language);
+        if (!gone) stop = startSplash(language, nowMs() - shownAt);
       });
     return () => {
       gone = true;

@@ -1,0 +1,106 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { finish, openApp, E2E_TOKEN, reached, standInRequest, withBrowser } from './support/app';
+
+withBrowser();
+
+/** More timings than any start asks for. */
+const RESOURCE_TIMINGS = 5_000;
+
+/** Code that only a page the patient opens needs: none of it may come before Home. */
+const LATER_CODE = [
+  { what: 'the chat page', module: /^src\/(features\/chat\/pages|im\/ui\/(list|cards))\// },
+  { what: 'the form host and pages', module: /^src\/forms\/(host|pages|widgets\/containers)\// },
+  { what: 'the live room', module: /^src\/(live\/page|features\/video-live\/pages)\// },
+];
+
+/** The build's own list of the modules in each file of the production bundle. */
+function modulesByFile(): Map<string, string[]> {
+  const dist = process.env.E2E_DIST ?? 'dist-e2e';
+  const file = join('.build-modules', `${dist.split('/').pop()}.json`);
+  if (!existsSync(file)) throw new Error(`no module list of ${dist}: build it first`);
+  const list = JSON.parse(readFileSync(file, 'utf8')) as {
+    chunks: Record<string, Record<string, number>>;
+  };
+  return new Map(
+    Object.entries(list.chunks).map(([name, modules]) => [
+      `/${name}`,
+      Object.entries(modules)
+        .filter(([, length]) => length > 0)
+        .map(([path]) => path),
+    ]),
+  );
+}
+
+/** What of `LATER_CODE` a requested file carries. */
+function laterCodeIn(files: Map<string, string[]>, path: string): string[] {
+  const modules = files.get(path) ?? [];
+  return LATER_CODE.filter((c) => modules.some((m) => c.module.test(m))).map((c) => c.what);
+}
+
+describe('the start', () => {
+  it('draws the tab page and Home before any chat, form or live code is asked for', async () => {
+    const files = modulesByFile();
+    await standInRequest('PUT', 'api/qpt/user/public_user/update/language', {
+      language: 'ZH_CN',
+    });
+    const session = await openApp('/', {
+      storage: { 'hx.prefs.TOKEN': JSON.stringify(E2E_TOKEN) },
+      // The browser keeps 250 timings by default: a start that asks for more must not lose any.
+      beforeStart: (context) =>
+        context.addInitScript(
+          (size: number) => performance.setResourceTimingBufferSize(size),
+          RESOURCE_TIMINGS,
+        ),
+    });
+    const { page } = session;
+    page.setDefaultTimeout(30_000);
+
+    // The moment the tab bar and Home's header card stand, on the page's own clock.
+    const homeAt = (await (
+      await page.waitForFunction(
+        () => {
+          const bar = document.querySelector('[data-route="/appPage"] [role="tablist"]');
+          const card = document.querySelector('[data-testid="home-header-card"]');
+          const shown = (el: Element | null) =>
+            el !== null && el.getBoundingClientRect().height > 0;
+          return shown(bar) && shown(card) ? performance.now() : false;
+        },
+        undefined,
+        { polling: 'raf', timeout: 30_000 },
+      )
+    ).jsonValue()) as number;
+    const home = page.getByRole('main', { name: '首页' });
+    await home
+      .getByRole('region', { name: '心血管专病管理团队' })
+      .getByText('患者问诊数')
+      .waitFor({ state: 'visible' });
+    await reached(session, 'home');
+
+    /** The files and back-end requests the page asked for, in order, with when it asked. */
+    const asked = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime }))
+          .sort((a, b) => a.at - b.at),
+      );
+    const before = (await asked()).filter((r) => r.at < homeAt).map((r) => r.path);
+    expect(before).toContain('/api/qpt/user/public_user/get_by_user_id');
+    expect(before.filter((p) => p.startsWith('/assets/')).length).toBeGreaterThan(0);
+    const early = before.flatMap((path) =>
+      laterCodeIn(files, path).map((what) => `${what} in ${path}`),
+    );
+    expect(early).toEqual([]);
+    expect(session.calls).toContain('GET /api/qpt/home_page_redesign/find/doctor_team/list');
+
+    // Once Home stands the warm-ups begin: the chat page's code is the first of them.
+    await expect
+      .poll(async () =>
+        (await asked()).some((r) => laterCodeIn(files, r.path).includes('the chat page')),
+      )
+      .toBe(true);
+    await finish(session);
+  });
+});

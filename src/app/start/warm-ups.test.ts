@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { NavRoute } from '@/navigation';
+import { WarmUps } from './warm-ups';
+
+/** A clock whose page code and idle moments the case hands out itself; frames pass at once. */
+function manualClock() {
+  const code = new Map<string, () => void>();
+  const idle: (() => void)[] = [];
+  WarmUps.reset({
+    pageCode: (name) => new Promise<void>((done) => code.set(name, done)),
+    frame: () => Promise.resolve(),
+    idle: (run) => idle.push(run),
+  });
+  return {
+    /** The named page's code arrives. */
+    codeIn: (name: string) => code.get(name)?.(),
+    /** Every idle moment asked for so far comes. */
+    idleNow: () => idle.splice(0).forEach((run) => run()),
+  };
+}
+
+let key = 0;
+const page = (name: string, kind: NavRoute['kind'] = 'page'): NavRoute => ({
+  key: (key += 1),
+  kind,
+  name,
+  args: undefined,
+});
+
+/** Lets every settled promise run its callbacks. */
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+describe('warm-ups', () => {
+  let clock: ReturnType<typeof manualClock>;
+  let ran: string[];
+  const add = (name: string, run?: () => Promise<unknown>) =>
+    WarmUps.add(
+      name,
+      run ??
+        (() => {
+          ran.push(name);
+          return Promise.resolve();
+        }),
+    );
+
+  /** An idle moment comes, and what it started has run as far as it can. */
+  const idle = async () => {
+    clock.idleNow();
+    await settle();
+  };
+
+  beforeEach(() => {
+    clock = manualClock();
+    ran = [];
+  });
+  afterEach(() => WarmUps.reset());
+
+  it('wait for the first page after the splash to have drawn, then run one at a time at idle', async () => {
+    add('chat page');
+    add('form host');
+    WarmUps.observer.didPush(page('/'));
+    // The privacy terms over the splash are no first screen.
+    WarmUps.observer.didPush(page('/privacyDialog', 'modal'));
+    await idle();
+    expect(ran).toEqual([]);
+
+    WarmUps.observer.didReplace(page('/appPage'));
+    await idle();
+    expect(ran).toEqual([]);
+
+    clock.codeIn('/appPage');
+    await settle();
+    expect(ran).toEqual([]);
+    await idle();
+    expect(ran).toEqual(['chat page']);
+    await idle();
+    expect(ran).toEqual(['chat page', 'form host']);
+    expect(WarmUps.queued()).toEqual([]);
+  });
+
+  it('start the next only once the one before has finished', async () => {
+    let finish: () => void = () => undefined;
+    add('message cache', () => {
+      ran.push('message cache');
+      return new Promise<void>((done) => (finish = done));
+    });
+    add('card pictures');
+    WarmUps.observer.didPush(page('/loginPageWithoutAnimation'));
+    clock.codeIn('/loginPageWithoutAnimation');
+    await settle();
+    await idle();
+    await idle();
+    expect(ran).toEqual(['message cache']);
+    finish();
+    await settle();
+    await idle();
+    expect(ran).toEqual(['message cache', 'card pictures']);
+  });
+
+  it('let a page the patient opened draw before the next starts', async () => {
+    add('chat page');
+    add('form host');
+    WarmUps.observer.didPush(page('/appPage'));
+    clock.codeIn('/appPage');
+    await settle();
+    await idle();
+    expect(ran).toEqual(['chat page']);
+
+    WarmUps.observer.didPush(page('/doctorDetailsPage'));
+    await idle();
+    await idle();
+    expect(ran).toEqual(['chat page']);
+    clock.codeIn('/doctorDetailsPage');
+    await settle();
+    await idle();
+    expect(ran).toEqual(['chat page', 'form host']);
+  });
+
+  it('go on past a warm-up that fails, and run one queued after the first screen', async () => {
+    add('chat page', () => Promise.reject(new Error('chunk failed')));
+    WarmUps.observer.didPush(page('/appPage'));
+    clock.codeIn('/appPage');
+    await settle();
+    await idle();
+    add('form host');
+    await settle();
+    await idle();
+    expect(ran).toEqual(['form host']);
+  });
+
+  it('run nothing of a start that was reset', async () => {
+    add('chat page');
+    WarmUps.observer.didPush(page('/appPage'));
+    const stale = clock;
+    clock = manualClock();
+    stale.codeIn('/appPage');
+    await settle();
+    stale.idleNow();
+    await settle();
+    expect(ran).toEqual([]);
+    expect(WarmUps.queued()).toEqual([]);
+  });
+});

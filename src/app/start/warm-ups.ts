@@ -1,0 +1,124 @@
+import { rootNavigator, type NavigatorObserver, type NavRoute } from '@/navigation';
+import { log } from '@/util/log';
+import { afterNextFrame, whenIdle } from '@/util/yield-to-main';
+
+const TAG = 'WarmUps';
+
+/** The start route: the splash, which leaves once the first page's replies are in. */
+const SPLASH_ROUTE = '/';
+
+/** Without idle callbacks (Safari), a warm-up waits this long after the last one. */
+export const WARM_UP_IDLE_FALLBACK_MS = 200;
+
+/** What the queue waits on; tests hand in their own. */
+export interface WarmUpClock {
+  /** Resolves once the named page's code is in (never rejects). */
+  pageCode: (name: string) => Promise<void>;
+  /** Resolves once a frame has been drawn. */
+  frame: () => Promise<void>;
+  /** Calls back once the main thread is idle. */
+  idle: (run: () => void) => void;
+}
+
+interface Task {
+  name: string;
+  run: () => Promise<unknown>;
+}
+
+let clock: WarmUpClock | undefined;
+let tasks: Task[] = [];
+/** Resolves once the first page after the splash has drawn. */
+let firstScreen: Promise<void> | undefined;
+/** Resolves once the page opened last has drawn. */
+let quiet: Promise<void> = Promise.resolve();
+let draining = false;
+let generation = 0;
+
+function defaultClock(): WarmUpClock {
+  return {
+    pageCode: (name) => rootNavigator.preload(name),
+    frame: () => afterNextFrame(),
+    idle: (run) => void whenIdle(run, WARM_UP_IDLE_FALLBACK_MS),
+  };
+}
+
+/** Resolves once the page's code is in and two frames have drawn it (the second shows it). */
+function drawn(name: string): Promise<void> {
+  const c = clock ?? defaultClock();
+  return c
+    .pageCode(name)
+    .catch(() => undefined)
+    .then(() => c.frame())
+    .then(() => c.frame());
+}
+
+async function drain(at: number, until: Promise<void>): Promise<void> {
+  await until;
+  while (at === generation && tasks.length > 0) {
+    // A page the patient opened meanwhile draws first.
+    const before = quiet;
+    await before;
+    await new Promise<void>((run) => (clock ?? defaultClock()).idle(run));
+    if (at !== generation) return;
+    if (quiet !== before) continue;
+    const task = tasks.shift() as Task;
+    try {
+      await task.run();
+    } catch (error) {
+      // A warm-up only makes a later page faster; that page loads its code itself.
+      log.warn(TAG, `${task.name} failed`, error);
+    }
+  }
+  if (at === generation) draining = false;
+}
+
+function opened(route: NavRoute): void {
+  const name = route.name;
+  // A dialog over the splash (the privacy terms) is not the first screen.
+  if (route.kind !== 'page' || name === undefined || name === SPLASH_ROUTE) return;
+  quiet = drawn(name);
+  if (firstScreen) return;
+  firstScreen = quiet;
+  if (tasks.length > 0 && !draining) {
+    draining = true;
+    void drain(generation, firstScreen);
+  }
+}
+
+/**
+ * Work that only makes later pages open sooner (a page's code, a cache read ahead, pictures
+ * decoded): none of it may take the slow link from the first screen. Queued work starts once the
+ * first page after the splash has drawn (the splash leaves with that page's first replies in),
+ * then runs one task at a time at idle, each after the page opened last has drawn.
+ */
+export const WarmUps = {
+  /** Follows the stack: the navigator tells it of every page opened. */
+  observer: {
+    didPush: (route) => opened(route),
+    didReplace: (route) => opened(route),
+  } satisfies NavigatorObserver,
+
+  /** Queues `run`; it starts once the first screen has drawn and the queue before it is done. */
+  add(name: string, run: () => Promise<unknown>): void {
+    tasks.push({ name, run });
+    if (firstScreen && !draining) {
+      draining = true;
+      void drain(generation, firstScreen);
+    }
+  },
+
+  /** The queue's names, in order; for tests. */
+  queued(): string[] {
+    return tasks.map((t) => t.name);
+  },
+
+  /** Back to the start state, with `next` as the clock; for tests. */
+  reset(next?: WarmUpClock): void {
+    generation += 1;
+    clock = next;
+    tasks = [];
+    firstScreen = undefined;
+    quiet = Promise.resolve();
+    draining = false;
+  },
+};
