@@ -170,6 +170,16 @@ describe('HxSimpleEChart', () => {
     expect(charts[0]?.disposed).toBe(true);
   });
 
+  it('a chart whose canvas cannot be cleared goes without breaking the page', async () => {
+    const { unmount } = render(<HxSimpleEChart getOption={() => Promise.resolve({})} />);
+    await flush();
+    // A canvas that never had a context: the library throws as it clears it on dispose.
+    charts[0]!.dispose = () => {
+      throw new TypeError("Cannot read properties of null (reading 'clearRect')");
+    };
+    expect(() => unmount()).not.toThrow();
+  });
+
   it('drops a stale option that arrives after a newer one', async () => {
     const slow = deferred<EChartsOption>();
     const fresh: EChartsOption = { title: { text: 'new' } };

@@ -127,7 +127,12 @@ export function HxSimpleEChart({ getOption, onLoaded, onFailed }: HxSimpleEChart
 
   useEffect(
     () => () => {
-      chart.current?.dispose();
+      try {
+        chart.current?.dispose();
+      } catch (error) {
+        // A chart whose canvas never drew cannot clear it: its going must not break the page.
+        log.warn('chart', 'not disposed', { reason: String(error) });
+      }
       chart.current = undefined;
     },
     [],
