@@ -12,6 +12,7 @@ import {
   pressDemoButton,
 } from './support/app';
 import { answerDemoQuestionBox } from './support/question-box';
+import { waitForRest } from './support/rest';
 
 withBrowser();
 
@@ -62,7 +63,12 @@ describe('appointments and to-do items', () => {
     await screenshot(session, 'request form');
     // A team, by the wheel's keys.
     await tap(form.getByRole('button', { name: /^预约团队\/医生：/ }));
-    const teams = page.getByRole('listbox');
+    // The wheel of this picker, once it has slid in: keys pressed earlier go elsewhere.
+    const teams = page
+      .getByRole('listbox')
+      .filter({ has: page.getByRole('option', { name: '内分泌代谢团队' }) });
+    await teams.waitFor({ state: 'visible' });
+    await waitForRest(page);
     await teams.focus();
     await page.keyboard.press('ArrowDown');
     await expect
@@ -75,7 +81,12 @@ describe('appointments and to-do items', () => {
     await form.getByRole('button', { name: '预约团队/医生：内分泌代谢团队' }).waitFor();
 
     await tap(form.getByRole('button', { name: /^预约服务：/ }));
-    const services = page.getByRole('listbox');
+    // Not the team picker still closing: the service picker's own wheel, at rest.
+    const services = page
+      .getByRole('listbox')
+      .filter({ has: page.getByRole('option', { name: '线下门诊加号' }) });
+    await services.waitFor({ state: 'visible' });
+    await waitForRest(page);
     await services.focus();
     await page.keyboard.press('ArrowDown');
     await expect

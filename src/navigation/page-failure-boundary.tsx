@@ -26,8 +26,6 @@ export interface PageFailureViewProps {
   bare?: boolean;
 }
 
-const BACK_TEXT = '返回';
-
 /** A failure view fills the failed part, on the page's own ground. */
 export const FAILURE_VIEW_STYLE: CSSProperties = {
   position: 'absolute',
@@ -65,7 +63,8 @@ export function failureTexts(
  * did not arrive either): built from nothing but the entry.
  */
 export function PlainFailureView({ kind, retry, reload, back, bare }: PageFailureViewProps) {
-  const { text, action } = failureTexts(useS(), kind);
+  const s = useS();
+  const { text, action } = failureTexts(s, kind);
   return (
     <div style={FAILURE_VIEW_STYLE}>
       {back && !bare && (
@@ -74,7 +73,7 @@ export function PlainFailureView({ kind, retry, reload, back, bare }: PageFailur
           onClick={back}
           style={{ alignSelf: 'flex-start', padding: '12px 16px', border: 0, background: 'none' }}
         >
-          {BACK_TEXT}
+          {s.back}
         </button>
       )}
       <div

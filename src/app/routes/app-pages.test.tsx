@@ -4,7 +4,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { CrossCareScope } from '@/account/cross-care';
 import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { resetShell, startApp } from '../test-support/app-harness';
-import { preloadTabPage } from '../tab/tab-preload';
+import { preloadTabPage } from '../start/start-road';
 import { AppPages } from './app-pages';
 import { RouteMiddleware } from './route-middleware';
 import { TrtcMiddleware } from './trtc-middleware';

@@ -13,7 +13,7 @@ import { lazyPageAfter } from './lazy-page-after';
 import { loginDevTools } from './login-dev-tools';
 import { RouteMiddleware } from './route-middleware';
 import { notFoundRoute, splashRoute } from './start-routes';
-import { preloadTabPage } from '../tab/tab-preload';
+import { preloadTabPage } from '../start/start-road';
 import { TrtcMiddleware } from './trtc-middleware';
 import { LiveRoutes } from '@/live/routes';
 

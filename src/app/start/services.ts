@@ -1,5 +1,5 @@
 import { Apm } from '@/vendor/apm';
-import { CacheService, CacheServiceExt } from '@/db/cache-service';
+import { CacheService } from '@/db/cache-service';
 import { RequestChannel, RequestManager } from '@/http';
 import { HxMediaConfig } from '@/media/config/hx-media-config';
 import { AppTextScaler } from '../care/app-care-mode';
@@ -8,7 +8,6 @@ import { MainPageState } from './main-page-state';
 import { APP_PACKAGE_NAME } from './app-info';
 import { RootTextScale } from './root-text-scale';
 import { StartInstalls } from './start-installs';
-import { preloadStartRoad } from './start-road';
 import { log } from '@/util/log';
 
 const TAG = 'StartServices';
@@ -33,12 +32,12 @@ export function startServices(
   void CacheService.instance;
   // Environment switches hand the media module the new address themselves.
   HxMediaConfig.syncWithRequestLayer();
-  // The rooms' installs, then the first page's own code, come within the splash's second.
+  // The rooms' installs come within the splash's second; the first page's own code was asked
+  // for by the entry already (`preloadStartRoad`).
   const installed = StartInstalls.load(
     () => installsCode().then((m) => ({ run: m.runStartInstalls })),
     (error) => log.error(TAG, 'start-up installs failed', error),
   );
-  void preloadStartRoad(CacheServiceExt.token !== '').catch(() => undefined);
 
   MainPageState.initState();
 

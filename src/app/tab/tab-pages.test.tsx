@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { rootNavigator } from '@/navigation';
 import { MainPage } from '../main-page';
@@ -23,9 +23,18 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  cleanup();
   rootNavigator.reset();
   resetSession();
   vi.restoreAllMocks();
+});
+
+// The tab page's start-up work may still log once the file has ended; a log then reaches a
+// closing worker and fails the run. Nothing is read from the console after the tests.
+afterAll(() => {
+  for (const level of ['error', 'warn', 'info', 'log', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+  }
 });
 
 describe('a tab that fails', () => {

@@ -7,6 +7,7 @@
  */
 export const zhCNFirst = {
   appTitle: '禾舟健康',
+  back: '返回',
   loadFailedTapToRetry: '加载失败，点击重试',
   networkConnectionFailed: '网络连接失败,请稍后重试',
   newVersionFound: '发现新版本',

@@ -49,7 +49,7 @@ export const zhCN = {
   auditRecords: '审核记录',
   authenticationSuccess: '认证成功',
   autoArchiveNotice: '提交后将会自动建档并保存至患者的附件病历中',
-  back: '返回',
+  back: zhCNFirst.back,
   belonging: '隶属于',
   benefits: '使用权益',
   bindDoctor: '绑定医生',
