@@ -1,6 +1,7 @@
 import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { finish, openApp, openSignedIn, reached, tap, withBrowser } from './support/app';
+import { waitForRest } from './support/rest';
 
 const COUNT_PATH = '/api/qpt/schedule_plans/today_status_count';
 
@@ -109,7 +110,11 @@ describe('visit persons', () => {
     await tap(page.getByRole('button', { name: /^就诊人身份/ }));
     // The wheel turns by its keys, one relation at a time.
     const child = page.getByRole('option', { name: '患者子女' });
-    await page.getByRole('listbox').focus();
+    // The wheel of this picker, once it has slid in: keys pressed earlier go elsewhere.
+    const relations = page.getByRole('listbox').filter({ has: child });
+    await relations.waitFor({ state: 'visible' });
+    await waitForRest(page);
+    await relations.focus();
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
     await expect.poll(() => child.getAttribute('aria-selected')).toBe('true');
     await tap(page.getByRole('button', { name: '确认' }));

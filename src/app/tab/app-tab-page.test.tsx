@@ -29,13 +29,16 @@ async function showTabPage(): Promise<HTMLElement[]> {
   render(<MainPage />);
   // The first opening also loads the page's code, which a busy test run compiles first.
   await screen.findByRole('tablist', {}, { timeout: 9_000 });
-  return screen.getAllByRole('tab');
+  return allTabs();
 }
 
-const labels = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
-// Hidden included: a page opened over the tab page makes it inert.
-const selected = () =>
-  screen.getAllByRole('tab', { hidden: true }).findIndex((t) => t.ariaSelected === 'true');
+// The titles alone: the schedule tab's count comes in whenever the session's request answers.
+const labels = () => allTabs().map((tab) => (tab.textContent ?? '').replace(/^(\d+|···)/, ''));
+// Hidden included: a page opened over the tab page makes it inert, and once home has loaded its
+// unpaid-prescription dialog may cover the bar.
+const allTabs = () => screen.getAllByRole('tab', { hidden: true });
+const floatingHome = () => screen.getByRole('button', { name: '首页', hidden: true });
+const selected = () => allTabs().findIndex((t) => t.ariaSelected === 'true');
 
 beforeEach(() => {
   resetSession();
@@ -55,25 +58,28 @@ describe('AppTabPage', () => {
     const tabs = await showTabPage();
     expect(tabs).toHaveLength(5);
     expect(labels()).toEqual(['', '视频号', 'AI舟小舟', '日程', '我的']);
-    expect(screen.getByRole('button', { name: '首页' })).toBeInTheDocument();
+    expect(floatingHome()).toBeInTheDocument();
 
     act(() => fireEvent.pointerDown(tabs[3]));
     await waitFor(() => expect(selected()).toBe(3));
     expect(labels()).toEqual(['首页', '视频号', 'AI舟小舟', '日程', '我的']);
-    expect(screen.queryByRole('button', { name: '首页' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '首页', hidden: true })).not.toBeInTheDocument();
 
-    act(() => fireEvent.pointerDown(screen.getAllByRole('tab')[0]));
+    act(() => fireEvent.pointerDown(allTabs()[0]));
     await waitFor(() => expect(selected()).toBe(0));
-    expect(screen.getByRole('button', { name: '首页' })).toBeInTheDocument();
+    expect(floatingHome()).toBeInTheDocument();
   });
 
   it('keeps every embedded tab mounted and shows only the selected one', async () => {
     const tabs = await showTabPage();
+    // Home shows its title until its own code has come, then the page itself.
+    const home = await screen.findByRole('main', { name: '首页' }, { timeout: 9_000 });
     const schedule = screen.getByRole('region', { name: '日程', hidden: true });
     expect(schedule).not.toBeVisible();
     act(() => fireEvent.pointerDown(tabs[3]));
     await waitFor(() => expect(schedule).toBeVisible());
-    expect(screen.getByRole('region', { name: '首页', hidden: true })).not.toBeVisible();
+    expect(home).toBeInTheDocument();
+    expect(home).not.toBeVisible();
   });
 
   it('titles the AI tab "医生AI分身" with the doctor\'s avatar', async () => {
@@ -82,7 +88,7 @@ describe('AppTabPage', () => {
       tabBar.updateDoctorAIAvatar(true, { avatar: 'https://img.example/ai.png', doctorId: 'D1' }),
     );
     expect(labels()[2]).toBe('医生AI分身');
-    const ai = screen.getAllByRole('tab')[2];
+    const ai = allTabs()[2];
     const pictures = [...ai.getElementsByTagName('img')].map((img) => img.getAttribute('src'));
     expect(pictures).toContain('https://img.example/ai.png');
   });

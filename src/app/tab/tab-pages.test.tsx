@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { rootNavigator } from '@/navigation';
 import { MainPage } from '../main-page';
 import { AppPages } from '../routes/app-pages';
+import { log } from '@/util/log';
 import { installPorts, resetSession, signIn, stubLookups } from '../test-support/tab-harness';
 
 // The schedule tab is fed a record it cannot draw.
@@ -29,16 +30,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// The tab page's start-up work may still log once the file has ended; a log then reaches a
-// closing worker and fails the run. Nothing is read from the console after the tests.
-afterAll(() => {
-  for (const level of ['error', 'warn', 'info', 'log', 'debug'] as const) {
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  }
-});
-
 describe('a tab that fails', () => {
   it('fails alone: the bar and the other tabs stay, and the failure has no Back of its own', async () => {
+    const started = vi.spyOn(log, 'info');
     const { pages: routes, notFound: unknownRoute } = AppPages;
     void rootNavigator.start({ routes, unknownRoute, initialRoute: '/appPage' });
     render(<MainPage />);
@@ -54,5 +48,16 @@ describe('a tab that fails', () => {
     await waitFor(() => expect(alert).not.toBeVisible());
     expect(screen.getByRole('tablist')).toBeVisible();
     expect(screen.getAllByRole('tab')).toHaveLength(5);
+
+    // The session's start-up ends with the push registration; a log of it after the file has
+    // ended would reach a closing worker and fail the run.
+    await waitFor(
+      () =>
+        expect(started).toHaveBeenCalledWith(
+          'AppTabPageState',
+          expect.stringMatching(/^whenComplete jpushUpdateRID/),
+        ),
+      { timeout: 9_000 },
+    );
   });
 });
