@@ -11,7 +11,12 @@ import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { BizHooks, type HomeRefresher } from '@/biz';
 import { HxAppUpgrader } from '@/biz/upgrade';
 import { fakeLanguage, mountSignInApp, resetSignInAfterEach } from '../test-support';
-import { SPLASH_BACKEND_WAIT_MS, SPLASH_DELAY_MS, SplashController } from './splash-controller';
+import {
+  SPLASH_BACKEND_WAIT_MS,
+  SPLASH_CACHED_WAIT_MS,
+  SPLASH_DELAY_MS,
+  SplashController,
+} from './splash-controller';
 
 resetSignInAfterEach();
 
@@ -291,6 +296,73 @@ describe('signed in, a back end that does not answer', () => {
     await act(() => vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS));
     expect(goHome).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['/loginPageWithoutAnimation']);
+  });
+
+  describe('with the home stored (the user record and the team list)', () => {
+    beforeEach(() => {
+      CacheServiceExt.homeDoctorTeamList = { result: [{ groupId: 'G1' }] };
+    });
+
+    /** The tab page's code comes once `come` is called. */
+    function holdPageCode() {
+      let come: () => void = () => undefined;
+      const code = new Promise<void>((resolve) => (come = resolve));
+      vi.spyOn(rootNavigator, 'preload').mockReturnValue(code);
+      return () => come();
+    }
+
+    it.each([
+      ['already there', 0],
+      ['coming 3 s in', 3_000],
+    ])(
+      "opens from the cache the short wait after the tab page's code (%s); the late reply refreshes it",
+      async (_what, codeAt) => {
+        const release = holdUserRecord();
+        const codeCame = holdPageCode();
+        const done = road();
+        await vi.advanceTimersByTimeAsync(codeAt);
+        codeCame();
+        await vi.advanceTimersByTimeAsync(SPLASH_CACHED_WAIT_MS - 1);
+        expect(routeNames()).toEqual(['/']);
+        await act(() => vi.advanceTimersByTimeAsync(1));
+        expect(routeNames()).toEqual(['/appPage']);
+
+        release(ok({ id: 'U1', realName: '林晓' }));
+        await act(() => done);
+        await act(() => vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS));
+        expect(CacheServiceExt.userInfo['realName']).toBe('林晓');
+        expect(refreshHome).toHaveBeenCalledExactlyOnceWith({
+          isGetClinic: false,
+          isGetDoctor: false,
+        });
+        expect(goHome).toHaveBeenCalledOnce();
+      },
+    );
+
+    it("with the tab page's code not come, the whole wait holds", async () => {
+      holdUserRecord();
+      holdPageCode();
+      void road();
+      await vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS - 1);
+      expect(routeNames()).toEqual(['/']);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(routeNames()).toEqual(['/appPage']);
+      expect(goHome).toHaveBeenCalledOnce();
+    });
+
+    it('a reply within the short wait opens the tab page once, and neither wait does more', async () => {
+      const release = holdUserRecord();
+      const codeCame = holdPageCode();
+      const done = road();
+      codeCame();
+      await vi.advanceTimersByTimeAsync(SPLASH_CACHED_WAIT_MS / 2);
+      release(ok({ id: 'U1', realName: '林晓' }));
+      await act(() => done);
+      expect(routeNames()).toEqual(['/appPage']);
+      await act(() => vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS * 2));
+      expect(goHome).toHaveBeenCalledOnce();
+      expect(refreshHome).not.toHaveBeenCalled();
+    });
   });
 
   it('a second decision asks the back end nothing and opens nothing more', async () => {

@@ -25,6 +25,20 @@ export const SPLASH_DELAY_MS = 1_000;
  */
 export const SPLASH_BACKEND_WAIT_MS = 8_000;
 
+/**
+ * A returning patient's home is stored (the user record and the home's team list): once the tab
+ * page's code has come, the back end gets this much longer before the home opens from the cache,
+ * and the replies refresh it when they come.
+ */
+export const SPLASH_CACHED_WAIT_MS = 500;
+
+/** The stored records the home draws from before the back end answers. */
+function hasCachedHome(): boolean {
+  return (
+    CacheServiceExt.userInfo['id'] !== undefined && CacheServiceExt.homeDoctorTeamList !== undefined
+  );
+}
+
 /** How the signed-in road ended. */
 type RoadEnd = 'home' | 'failed' | 'expired' | 'moved';
 
@@ -81,22 +95,34 @@ export class SplashController {
 
   /**
    * The signed-in road: the fresh user record and language, the home data, the tab page. Past
-   * `SPLASH_BACKEND_WAIT_MS` the tab page opens as after a failed connection; the road then goes
-   * on without navigating again and has the home read what it stored.
+   * `SPLASH_BACKEND_WAIT_MS` (with a stored home, `SPLASH_CACHED_WAIT_MS` past the tab page's
+   * code) the tab page opens as after a failed connection; the road then goes on without
+   * navigating again and has the home read what it stored.
    */
   async requestUserInfo(): Promise<void> {
     // The tab page's code loads while the back end answers (or does not).
-    void rootNavigator.preload(HOME_ROUTE);
+    const pageCode = rootNavigator.preload(HOME_ROUTE);
     let gaveUp = false;
-    const timer = setTimeout(() => {
+    let settled = false;
+    const giveUp = () => {
+      if (gaveUp || settled) return;
       gaveUp = true;
       this.leaveAfterFailure();
-    }, SPLASH_BACKEND_WAIT_MS);
+    };
+    const timer = setTimeout(giveUp, SPLASH_BACKEND_WAIT_MS);
+    let cachedTimer: ReturnType<typeof setTimeout> | undefined;
+    if (hasCachedHome()) {
+      void pageCode.then(() => {
+        if (!settled) cachedTimer = setTimeout(giveUp, SPLASH_CACHED_WAIT_MS);
+      });
+    }
     let end: RoadEnd;
     try {
       end = await this.signedInRoad(() => gaveUp);
     } finally {
+      settled = true;
       clearTimeout(timer);
+      clearTimeout(cachedTimer);
     }
     if (gaveUp) {
       if (end === 'home') void BizHooks.refreshHome({ isGetClinic: false, isGetDoctor: false });
