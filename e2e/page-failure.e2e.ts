@@ -29,6 +29,7 @@ const ABOUT_PAGE = 'src/features/about/pages/about-us-page.tsx';
 const HOME_PAGE = 'src/features/home/pages/home-page.tsx';
 const SUMMARY_PAGE = 'src/features/consultation/pages/consultation-summary-detail-page.tsx';
 const POSTER = 'src/live/share/share-poster-widget.tsx';
+const FLOATING_WINDOW = 'src/live/widget/float/live-overlay-entry.tsx';
 
 const OFFLINE = '网络连接失败,请稍后重试';
 const RELOAD = '重新加载';
@@ -341,6 +342,42 @@ describe('a sheet whose code does not arrive', () => {
     expect(await toast.count()).toBe(0);
     await reached(session, 'poster once the network is back');
     expect(takeRefusalErrors(session, [posterChunk]).length).toBeGreaterThan(0);
+    await finish(session);
+  });
+});
+
+describe('the live floating window whose code does not arrive', () => {
+  it('the toast says so and the patient stays in the room; the next tap floats it', async () => {
+    const session = await openDemoSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    const room = await enterDemoLiveRoom(page);
+    await room.getByText('立即购买').waitFor({ state: 'visible' });
+    await slidIn(room);
+    const windowChunk = await refuse(page, chunkOf(FLOATING_WINDOW, true), 'abort', true);
+    const before = await layers(page);
+    const floating = page.getByRole('button', { name: '直播小窗', exact: true });
+    const toast = page.getByRole('status').filter({ hasText: OFFLINE });
+
+    await tap(room.getByRole('button', { name: '缩小直播间' }));
+    await toast.waitFor({ state: 'visible' });
+    expect(windowChunk.gets).toBe(1);
+    await reached(session, 'floating window did not load');
+    await toast.waitFor({ state: 'detached' });
+    // Still in the room, playing: nothing was left behind on the way out.
+    expect(await layers(page)).toEqual(before);
+    expect(await floating.count()).toBe(0);
+    await room.getByText('立即购买').waitFor({ state: 'visible' });
+    await room.getByTestId('live-living').waitFor({ state: 'visible' });
+
+    windowChunk.restore();
+    await tap(room.getByRole('button', { name: '缩小直播间' }));
+    await floating.waitFor({ state: 'visible' });
+    await room.waitFor({ state: 'detached' });
+    expect(windowChunk.gets).toBe(2);
+    expect(await toast.count()).toBe(0);
+    await reached(session, 'floating window once the network is back');
+    expect(takeRefusalErrors(session, [windowChunk]).length).toBeGreaterThan(0);
     await finish(session);
   });
 });

@@ -21,6 +21,7 @@ import {
 } from './live-format';
 import { NavigatorUtil } from './live-navigator';
 import { LiveSession, type GroupInfo, type ShowFloatWindowOptions } from './live-session';
+import type * as OverlayEntry from '@/live/widget/float/live-overlay-entry';
 
 export const AUDIENCE_ROUTE = '/liveRoomAudienceWidget';
 export const ANCHOR_ROUTE = '/liveRoomAnchorWidget';
@@ -38,6 +39,33 @@ function roomOf(tag: string | undefined): LiveController | undefined {
 
 function isRoomOwner(room: LiveController | undefined): boolean {
   return room?.roomController.isOwner ?? false;
+}
+
+type LiveOverlayEntry = typeof OverlayEntry;
+
+// The window's view loads with the room, never with the app's first screen.
+const loadLiveOverlay = (): Promise<LiveOverlayEntry> =>
+  import('@/live/widget/float/live-overlay-entry');
+
+/** Turns the room into its floating window over the app, where it was last left. */
+function placeLiveOverlay(
+  { insertLiveOverlay }: LiveOverlayEntry,
+  liveId: string | undefined,
+): void {
+  LiveSession.currentWindow = LiveWindowEnum.FLOATING;
+  GiftStore.clearBannersQuietly();
+  LiveSession.dismiss();
+  LiveSession.overlayEntry = insertLiveOverlay({
+    liveId,
+    left: LiveSession.floatLeft,
+    top: LiveSession.floatTop,
+    onTap: () => void LiveUtil.gotoFullScreen({ liveId }),
+    onClose: () => void LiveUtil.goLiveSuccess({ liveId, isCloseFloat: true }),
+    onMove: (left, top) => {
+      LiveSession.floatLeft = left;
+      LiveSession.floatTop = top;
+    },
+  });
 }
 
 /**
@@ -222,45 +250,37 @@ export const LiveUtil = {
     }
   },
 
-  /** Shrinks the open room into the floating window. */
+  /**
+   * Shrinks the open room into the floating window. The window's code comes before the room is
+   * left: when it does not arrive, a toast says so and the patient stays in the room.
+   */
   async showFloatWindow(options: ShowFloatWindowOptions = {}): Promise<void> {
     const keeper = LiveRoomRegistry.find(options.liveId);
     if (!keeper?.current) return;
-    if (options.left !== undefined) LiveSession.floatLeft = options.left;
-    const room = keeper.current;
-    room.videoWidgetFactory.clear();
-    if (options.jumpAction) {
-      options.jumpAction();
-    } else {
-      HxLiveConfig.callBack?.backToAppPage?.(
-        LiveSession.liveInfo?.publisherId ?? '',
-        '',
-        room.getRoomSate().teamInfo.groupNo,
-        { context: options.context },
-      );
-    }
-    await LiveUtil.showLiveOverlay(options.context, options.liveId);
+    await openLazily('live floating window', loadLiveOverlay, (overlay) => {
+      const room = keeper.current;
+      if (!room) return;
+      if (options.left !== undefined) LiveSession.floatLeft = options.left;
+      room.videoWidgetFactory.clear();
+      if (options.jumpAction) {
+        options.jumpAction();
+      } else {
+        HxLiveConfig.callBack?.backToAppPage?.(
+          LiveSession.liveInfo?.publisherId ?? '',
+          '',
+          room.getRoomSate().teamInfo.groupNo,
+          { context: options.context },
+        );
+      }
+      placeLiveOverlay(overlay, options.liveId);
+    });
   },
 
   /** Puts the floating window over the app, where it was last left. */
   async showLiveOverlay(_context: unknown, liveId: string | undefined): Promise<void> {
-    LiveSession.currentWindow = LiveWindowEnum.FLOATING;
-    GiftStore.clearBannersQuietly();
-    LiveSession.dismiss();
-    // The window's view loads with the room, never with the app's first screen.
-    const { insertLiveOverlay } = await import('@/live/widget/float/live-overlay-entry');
-    if (LiveSession.currentWindow !== LiveWindowEnum.FLOATING) return;
-    LiveSession.overlayEntry = insertLiveOverlay({
-      liveId,
-      left: LiveSession.floatLeft,
-      top: LiveSession.floatTop,
-      onTap: () => void LiveUtil.gotoFullScreen({ liveId }),
-      onClose: () => void LiveUtil.goLiveSuccess({ liveId, isCloseFloat: true }),
-      onMove: (left, top) => {
-        LiveSession.floatLeft = left;
-        LiveSession.floatTop = top;
-      },
-    });
+    await openLazily('live floating window', loadLiveOverlay, (overlay) =>
+      placeLiveOverlay(overlay, liveId),
+    );
   },
 
   dismiss(): void {
