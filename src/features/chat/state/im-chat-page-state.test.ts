@@ -411,6 +411,24 @@ describe('the jump button', () => {
     expect(state.state).toMatchObject({ jumpType: TimMessageJumpEnum.atMessage, jumpMsgIndex: 30 });
   });
 
+  it.each([
+    ['the same', 0],
+    ['offset by 1000', 1000],
+  ])('an older page holding the mention hides the button, sequences %s', async (_what, offset) => {
+    await bed();
+    const state = make({ unreadCount: 1, groupAtInfoList: mention('10') });
+    const shift = (m: IMMsgDetailModel) =>
+      Object.assign(m, { sequence: String(Number(m.imMsgSeq) + offset) });
+    await state.refreshUI(list(40).map(shift), { scroll: false });
+    expect(state.state.isShowJump).toBe(true);
+    // The mentioning message again, as an older page can bring it (another copy, another time).
+    vi.spyOn(state.messageController, 'getGroupHistory').mockResolvedValue([
+      shift(textMessage('10', '10', T0 - 60_000)),
+    ]);
+    await state.onLoad();
+    expect(state.state.isShowJump).toBe(false);
+  });
+
   it('a tap brings the position before it into view and hides the button', async () => {
     await bed();
     const state = make({ unreadCount: 12 });

@@ -938,7 +938,8 @@ export class IMChatPageState implements RouteAware {
     const page = value.filter((m) => !oldest.some((o) => sameTime(o, m)));
     if (this.groupAtInfoList.length > 0 && page.length > 0 && this.state.isShowJump) {
       const seq = this.groupAtInfoList[this.groupAtInfoList.length - 1]?.seq;
-      if (seq !== undefined && page.some((m) => m.sequence === String(seq))) {
+      // By the IM service's own sequence, as the mention was found when the list was drawn.
+      if (seq !== undefined && seq !== null && page.some((m) => m.imMsgSeq === String(seq))) {
         this.set({ isShowJump: false });
       }
     }
