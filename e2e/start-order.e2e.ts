@@ -13,7 +13,20 @@ const LATER_CODE = [
   { what: 'the chat page', module: /^src\/(features\/chat\/pages|im\/ui\/(list|cards))\// },
   { what: 'the form host and pages', module: /^src\/forms\/(host|pages|widgets\/containers)\// },
   { what: 'the live room', module: /^src\/(live\/page|features\/video-live\/pages)\// },
+  // Tabs kept hidden behind Home: their code comes after it, or when the patient taps them.
+  { what: 'the schedule tab', module: /^src\/features\/schedule\/pages\// },
+  { what: 'the mine tab', module: /^src\/features\/mine\/pages\// },
 ];
+
+/**
+ * Code the session's start-up work loads when it needs it: asked for only once the tab page's and
+ * Home's code is in, never beside it.
+ */
+const START_UP_CODE = [
+  { what: 'the object database', module: /(^|\/)node_modules\/dexie\// },
+  { what: 'the IM client', module: /^src\/vendor\/im\/(local|cloud)\.ts$/ },
+];
+const HOME_PAGE_MODULE = 'src/features/home/pages/home-page.tsx';
 
 /** The build's own list of the modules in each file of the production bundle. */
 function modulesByFile(): Map<string, string[]> {
@@ -33,10 +46,10 @@ function modulesByFile(): Map<string, string[]> {
   );
 }
 
-/** What of `LATER_CODE` a requested file carries. */
-function laterCodeIn(files: Map<string, string[]>, path: string): string[] {
+/** What of `code` (`LATER_CODE` unless told) a requested file carries. */
+function laterCodeIn(files: Map<string, string[]>, path: string, code = LATER_CODE): string[] {
   const modules = files.get(path) ?? [];
-  return LATER_CODE.filter((c) => modules.some((m) => c.module.test(m))).map((c) => c.what);
+  return code.filter((c) => modules.some((m) => c.module.test(m))).map((c) => c.what);
 }
 
 describe('the start', () => {
@@ -78,12 +91,16 @@ describe('the start', () => {
       .waitFor({ state: 'visible' });
     await reached(session, 'home');
 
-    /** The files and back-end requests the page asked for, in order, with when it asked. */
+    /** The files and back-end requests the page asked for, in order, with when each ended. */
     const asked = () =>
       page.evaluate(() =>
         performance
           .getEntriesByType('resource')
-          .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime }))
+          .map((e) => ({
+            path: new URL(e.name).pathname,
+            at: e.startTime,
+            end: (e as PerformanceResourceTiming).responseEnd,
+          }))
           .sort((a, b) => a.at - b.at),
       );
     const before = (await asked()).filter((r) => r.at < homeAt).map((r) => r.path);
@@ -93,6 +110,13 @@ describe('the start', () => {
       laterCodeIn(files, path).map((what) => `${what} in ${path}`),
     );
     expect(early).toEqual([]);
+    const all = await asked();
+    const homeCode = all.find((r) => files.get(r.path)?.includes(HOME_PAGE_MODULE));
+    expect(homeCode).toBeDefined();
+    const besideHome = all
+      .filter((r) => r.at < (homeCode?.end ?? 0))
+      .flatMap((r) => laterCodeIn(files, r.path, START_UP_CODE).map((w) => `${w} in ${r.path}`));
+    expect(besideHome).toEqual([]);
     expect(session.calls).toContain('GET /api/qpt/home_page_redesign/find/doctor_team/list');
 
     // Once Home stands the warm-ups begin: the chat page's code is the first of them.

@@ -17,7 +17,8 @@ export function rtcCloudFor(im: ImCloudSim): RtcCloudSim {
 
 /** A factory of the app's engine over the current IM session's cloud. */
 export function createLocalEngine(): LocalTRTCCloud | undefined {
-  const port = Im.port;
+  // The client itself, not the stand-in that loads it (`loadCallEngine` waits for it).
+  const port = Im.client;
   if (!(port instanceof LocalIm)) return undefined;
   return new LocalTRTCCloud({ cloud: rtcCloudFor(port.cloud) });
 }

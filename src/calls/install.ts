@@ -3,6 +3,7 @@ import { ClinicSourceEnum } from '@/http/model';
 import { registerSessionTeardown } from '@/http/session-teardown';
 import { OpenerHooks } from '@/navigation/openers/opener-hooks';
 import { log } from '@/util/log';
+import { Im } from '@/vendor/im';
 import { TRTCCloud } from '@/vendor/rtc';
 import { IMCallManager } from './call/call-manager';
 import { SingleCallOverlayUtil } from './call/call-overlay';
@@ -25,8 +26,8 @@ let engineLoad: Promise<void> | undefined;
 
 /** Fetches the local engine's chunk once and installs it as the shared engine. */
 export function loadCallEngine(): Promise<void> {
-  engineLoad ??= import('./engine')
-    .then(({ createLocalEngine }) => {
+  engineLoad ??= Promise.all([import('./engine'), Im.loaded()])
+    .then(([{ createLocalEngine }]) => {
       if (!TRTCCloud.installed) {
         TRTCCloud.install(() => createLocalEngine() ?? unavailableEngine());
       }

@@ -1,4 +1,4 @@
-import { Dexie } from 'dexie';
+import type { Dexie } from 'dexie';
 import { log } from '@/util/log';
 import { CacheServiceExt } from './cache-service';
 import { dbCollectionOrder, DbCollectionName, type StoredObject } from './db-collections';
@@ -19,6 +19,11 @@ const SCHEMA_VERSION = 1;
 
 type Listener = () => void;
 type InstanceObserver = (name: string) => void;
+
+/** Dexie's code comes with the first open, not with the pages that only name the database. */
+async function dexie(): Promise<typeof Dexie> {
+  return (await import('dexie')).Dexie;
+}
 
 function nonEmpty(value: string | undefined): value is string {
   return value !== undefined && value !== '';
@@ -100,7 +105,8 @@ export class DBManager {
   /** Opens the collections under the current name; failures reach `init`. */
   async openDB(): Promise<Dexie> {
     const name = this.name;
-    const db = new Dexie(name);
+    const Database = await dexie();
+    const db = new Database(name);
     db.version(SCHEMA_VERSION).stores(
       Object.fromEntries(dbCollectionOrder.map((collection) => [collection, 'dbId'])),
     );
@@ -141,7 +147,12 @@ export class DBManager {
       timer = setTimeout(() => resolve(false), DB_DELETE_WAIT_MS);
     });
     try {
-      return await Promise.race([Dexie.delete(name).then(() => true), waited]);
+      return await Promise.race([
+        dexie()
+          .then((d) => d.delete(name))
+          .then(() => true),
+        waited,
+      ]);
     } catch (error) {
       log.warn(TAG, `delete failed (${error instanceof Error ? error.name : 'error'})`);
       return false;

@@ -2,7 +2,7 @@ import { AppConfig } from '@/config';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { DBManager } from '@/db/db-manager';
 import { HxRefreshConfig } from '@/design/paged-list';
-import type { HxLocalAddressModel } from '@/design/picker';
+import type { HxLocalAddressModel } from '@/design/picker/hx-local-address-model';
 import { EasyToast } from '@/design/overlay';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { S } from '@/l10n';
@@ -418,7 +418,7 @@ export class AppTabPageState {
   async getAddressDetail(): Promise<void> {
     const list = await tabServices.loadAddressTree();
     AppAddress.addressList.splice(0, AppAddress.addressList.length, ...list);
-    tabServices.setAddressList(list);
+    await tabServices.setAddressList(list);
   }
 
   // ---- taps ----

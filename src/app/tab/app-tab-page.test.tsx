@@ -13,6 +13,7 @@ import {
   type SessionPorts,
 } from '../test-support/tab-harness';
 import { PAYLOAD_DEBOUNCE_MS } from './payload-router';
+import { resetLaterTabs } from './tab-pages';
 import { tabServices } from './tab-services';
 
 let ports: SessionPorts;
@@ -29,6 +30,8 @@ async function showTabPage(): Promise<HTMLElement[]> {
   render(<MainPage />);
   // The first opening also loads the page's code, which a busy test run compiles first.
   await screen.findByRole('tablist', {}, { timeout: 9_000 });
+  // Home drawn, so its code no longer races the taps (a tap on home asks Home itself).
+  await screen.findByRole('main', { name: '首页' }, { timeout: 9_000 });
   return allTabs();
 }
 
@@ -42,6 +45,7 @@ const selected = () => allTabs().findIndex((t) => t.ariaSelected === 'true');
 
 beforeEach(() => {
   resetSession();
+  resetLaterTabs();
   ports = installPorts();
   stubLookups();
   signIn();
@@ -72,14 +76,18 @@ describe('AppTabPage', () => {
 
   it('keeps every embedded tab mounted and shows only the selected one', async () => {
     const tabs = await showTabPage();
-    // Home shows its title until its own code has come, then the page itself.
-    const home = await screen.findByRole('main', { name: '首页' }, { timeout: 9_000 });
-    const schedule = screen.getByRole('region', { name: '日程', hidden: true });
-    expect(schedule).not.toBeVisible();
+    const home = screen.getByRole('main', { name: '首页' });
+    const schedule = () => screen.getByRole('region', { name: '日程', hidden: true });
+    expect(schedule()).not.toBeVisible();
     act(() => fireEvent.pointerDown(tabs[3]));
-    await waitFor(() => expect(schedule).toBeVisible());
+    // The tab's placeholder gives way to the page once its code is in.
+    await waitFor(() => expect(schedule()).toBeVisible());
     expect(home).toBeInTheDocument();
     expect(home).not.toBeVisible();
+    const page = schedule();
+    act(() => fireEvent.pointerDown(allTabs()[0]));
+    await waitFor(() => expect(page).not.toBeVisible());
+    expect(page).toBeInTheDocument();
   });
 
   it('titles the AI tab "医生AI分身" with the doctor\'s avatar', async () => {

@@ -14,7 +14,7 @@ import { NBottomNavigationBar, type NBottomNavigationBarItem } from '@/design/ta
 import { useS } from '@/l10n';
 import { useRoute } from '@/navigation';
 import { HomeTabGreyFilter } from '../start/grey-mode';
-import { AppTabPageState, TabKind, type TabItem } from './app-tab-page-state';
+import { AppTabPageState, TAB_KINDS, TabKind, type TabItem } from './app-tab-page-state';
 import iconAiLogo from './assets/icon-ai-logo.svg';
 import iconHomeHover from './assets/icon-home-hover.svg';
 import iconHome from './assets/icon-home.svg';
@@ -179,8 +179,16 @@ export default function AppTabPage() {
     </HomeTabGreyFilter>,
     null,
     null,
-    <ScheduleTabPage key="schedule" handleRef={state.schedulePageKey} />,
-    <MineTabPage key="mine" handleRef={state.minePageKey} />,
+    <ScheduleTabPage
+      key="schedule"
+      handleRef={state.schedulePageKey}
+      shown={tabIndex === TAB_KINDS.indexOf(TabKind.schedule)}
+    />,
+    <MineTabPage
+      key="mine"
+      handleRef={state.minePageKey}
+      shown={tabIndex === TAB_KINDS.indexOf(TabKind.mine)}
+    />,
   ];
 
   return (

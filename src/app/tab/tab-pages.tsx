@@ -1,11 +1,9 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { HxText } from '@/design/text';
 import { lazy } from '@/navigation/lazy-page';
 import { PageFailureBoundary } from '@/navigation/page-failure-boundary';
 import { useS } from '@/l10n';
-import { MinePage } from '@/features/mine/pages/mine-page';
 import { quietShell, type MineShellPort } from '@/features/mine/model/mine-ports';
-import { NewSchedulePage } from '@/features/schedule/pages/new-schedule-page';
 import type {
   EmbeddedTabPageProps,
   HomeTabHandle,
@@ -14,6 +12,7 @@ import type {
 } from '@/account/app-state';
 import { AppCareMode } from '../care/app-care-mode';
 import { AppLanguageNotifier } from '../language/app-language';
+import { WarmUps } from '../start/warm-ups';
 import { Advert, advertProvider, RpUnused } from '@/biz/home';
 import { tabServices, UnusedRpCount } from './tab-services';
 
@@ -68,24 +67,118 @@ export function HomeTabPage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) 
   );
 }
 
-export function ScheduleTabPage({ handleRef }: EmbeddedTabPageProps<ScheduleTabHandle>) {
+/** The tabs drawn only once chosen or warmed: Home's road carries none of their code. */
+type LaterTab = 'schedule' | 'mine';
+
+const laterTabCode = {
+  schedule: () => import('@/features/schedule/pages/new-schedule-page'),
+  mine: () => import('@/features/mine/pages/mine-page'),
+} satisfies Record<LaterTab, () => Promise<unknown>>;
+
+const SchedulePage = lazy(() =>
+  laterTabCode.schedule().then((m) => ({ default: m.NewSchedulePage })),
+);
+const MinePage = lazy(() => laterTabCode.mine().then((m) => ({ default: m.MinePage })));
+
+// A tab asked for once (its warm-up ran, or the patient chose it) mounts from then on.
+const askedTabs = new Set<LaterTab>();
+const queuedTabs = new Set<LaterTab>();
+const askedListeners = new Set<() => void>();
+
+function askTab(tab: LaterTab): void {
+  if (askedTabs.has(tab)) return;
+  askedTabs.add(tab);
+  for (const listener of [...askedListeners]) listener();
+}
+
+function subscribeAsked(listener: () => void): () => void {
+  askedListeners.add(listener);
+  return () => askedListeners.delete(listener);
+}
+
+/** Queues the tab's warm-up once: its code, then its mount, after Home has drawn. */
+function queueTabWarmUp(tab: LaterTab): void {
+  if (queuedTabs.has(tab)) return;
+  queuedTabs.add(tab);
+  WarmUps.add(`${tab} tab`, async () => {
+    await laterTabCode[tab]();
+    askTab(tab);
+  });
+}
+
+/** Forgets which tabs were asked for and queued; for tests. */
+export function resetLaterTabs(): void {
+  askedTabs.clear();
+  queuedTabs.clear();
+}
+
+/** Props of a tab whose code comes after Home's: whether it is the tab shown. */
+export interface LaterTabPageProps<H> extends EmbeddedTabPageProps<H> {
+  shown: boolean;
+}
+
+/**
+ * A hidden tab keeps its title's placeholder until its warm-up has loaded its code; chosen, it
+ * asks for its code at once.
+ */
+function LaterTabPage({
+  tab,
+  shown,
+  children,
+}: {
+  tab: LaterTab;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const s = useS();
+  const title = tab === 'schedule' ? s.schedule : s.profile;
+  const asked = useSyncExternalStore(subscribeAsked, () => askedTabs.has(tab));
+  useEffect(() => queueTabWarmUp(tab), [tab]);
+  useEffect(() => {
+    if (shown) askTab(tab);
+  }, [shown, tab]);
+  const placeholder = <TabPlaceholder title={title} />;
   return (
-    <TabBoundary tab="schedule">
-      <NewSchedulePage isTab handleRef={handleRef} />
+    <TabBoundary tab={tab}>
+      {asked || shown ? <Suspense fallback={placeholder}>{children}</Suspense> : placeholder}
     </TabBoundary>
   );
 }
 
-/** The mine tab, with the shell's care mode, language and home-page state. */
-export function MineTabPage({ handleRef }: EmbeddedTabPageProps<MineTabHandle>) {
+export function ScheduleTabPage({ handleRef, shown }: LaterTabPageProps<ScheduleTabHandle>) {
   return (
-    <TabBoundary tab="mine">
+    <LaterTabPage tab="schedule" shown={shown}>
+      <SchedulePage isTab handleRef={handleRef} />
+    </LaterTabPage>
+  );
+}
+
+/** The mine tab, with the shell's care mode, language and home-page state. */
+export function MineTabPage({ handleRef, shown }: LaterTabPageProps<MineTabHandle>) {
+  useEffect(() => {
+    if (handleRef.current !== null) return;
+    // Chosen before its code is in, the tab does its selection's look-ups once that code has
+    // come; the page's own handle takes over when it mounts.
+    const standIn: MineTabHandle = {
+      onTabSelected: () =>
+        void import('@/features/mine/model/mine-actions')
+          .then((m) => m.onMineTabSelected(mineShell))
+          // The tab's boundary shows a chunk that failed; the look-ups go with it.
+          .catch(() => undefined),
+    };
+    handleRef.current = standIn;
+    return () => {
+      if (handleRef.current === standIn) handleRef.current = null;
+    };
+  }, [handleRef]);
+  return (
+    <LaterTabPage tab="mine" shown={shown}>
       <MinePage
         handleRef={handleRef}
         careMode={AppCareMode}
         language={AppLanguageNotifier}
         shell={mineShell}
       />
-    </TabBoundary>
+    </LaterTabPage>
   );
 }

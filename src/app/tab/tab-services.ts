@@ -1,6 +1,6 @@
 import { AppUpgrade } from '@/biz/upgrade';
 import { CacheServiceExt } from '@/db/cache-service';
-import { CommonPicker, loadAddressTree, type HxLocalAddressModel } from '@/design/picker';
+import { loadAddressTree, type HxLocalAddressModel } from '@/design/picker/hx-local-address-model';
 import { ApiUtil } from '@/account';
 import { PlatformConfigUtil } from '@/biz';
 import { Advert, AdvertPosition, advertFromJson, RpUnused, rpUnusedProvider } from '@/biz/home';
@@ -96,7 +96,11 @@ export const tabServices = {
   setCallReferenceTime: (_now: number): void => undefined,
   signalingListener: (): ImSignalingListener => busSignalingListener(),
   loadAddressTree: (): Promise<HxLocalAddressModel[]> => loadAddressTree(),
-  setAddressList: (list: readonly HxLocalAddressModel[]): void => CommonPicker.setAddressList(list),
+  /** The pickers' code comes with a tree to keep (an empty one changes nothing). */
+  setAddressList: async (list: readonly HxLocalAddressModel[]): Promise<void> => {
+    if (list.length === 0) return;
+    (await import('@/design/picker/common-picker')).CommonPicker.setAddressList(list);
+  },
   /** Keeps the app-wide IM message listener running; answers how to stop it. */
   startGlobalMessageListener: (): (() => void) => globalMessageLoadingProvider.watch(),
   /** The app's one floating audio player, with its disc picture; gone with the tab page. */

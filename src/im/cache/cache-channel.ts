@@ -1,5 +1,4 @@
-import type { SqlJsStatic } from 'sql.js';
-import { CacheEngine, CacheFileStore, type EngineRequest } from './cache-engine';
+import type { CacheEngine, EngineRequest } from './cache-engine';
 import type {
   CacheWorkerControl,
   IngestTicketRequest,
@@ -127,12 +126,11 @@ export function cacheChannel(): CacheChannel {
   return channel;
 }
 
-/** Runs the engine in this thread over the given sql.js (tests). Answers the engine. */
-export function runCacheEngineInProcess(
-  loadSql: () => Promise<SqlJsStatic>,
-  storeName?: string,
-): CacheEngine {
-  const engine = new CacheEngine(loadSql, new CacheFileStore(storeName));
+/**
+ * Runs the given engine in this thread (tests). The engine comes from the caller, so the
+ * engine's code (and Dexie's) stays off the pages that only talk to the worker.
+ */
+export function runCacheEngineInProcess(engine: CacheEngine): CacheEngine {
   channel = new InProcessChannel(engine);
   return engine;
 }

@@ -3,12 +3,15 @@ import { createRequire } from 'node:module';
 import type { SqlJsStatic } from 'sql.js';
 import { onTestFinished } from 'vitest';
 import { AppAccountDatabase } from '../cache/app-account-database';
-import type { CacheEngine } from '../cache/cache-engine';
-import { CacheFileStore } from '../cache/cache-engine';
+import { CacheEngine, CacheFileStore } from '../cache/cache-engine';
 import { runCacheEngineInProcess } from '../cache/cache-channel';
 
 let sql: Promise<SqlJsStatic> | undefined;
 let serial = 0;
+
+function inProcessEngine(storeName: string): CacheEngine {
+  return runCacheEngineInProcess(new CacheEngine(loadNodeSql, new CacheFileStore(storeName)));
+}
 
 export function loadNodeSql(): Promise<SqlJsStatic> {
   sql ??= (async () => {
@@ -31,13 +34,13 @@ export interface InProcessCache {
 export function inProcessSqlCache(): InProcessCache {
   const storeName = `hx_im_message_cache_test_${++serial}_${Date.now()}`;
   const handle: InProcessCache = {
-    engine: runCacheEngineInProcess(loadNodeSql, storeName),
+    engine: inProcessEngine(storeName),
     storeName,
     store: new CacheFileStore(storeName),
     crash() {
       // The old engine is simply forgotten: no close, no export.
       AppAccountDatabase.forgetForTests();
-      handle.engine = runCacheEngineInProcess(loadNodeSql, storeName);
+      handle.engine = inProcessEngine(storeName);
       return handle.engine;
     },
   };

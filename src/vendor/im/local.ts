@@ -5,6 +5,7 @@ import {
   type CloudEvent,
   type CloudSession,
 } from './cloud';
+import { imFileStore } from './file-store';
 import { LiveRoomGroups } from './live-room-groups';
 import {
   IM_BAD_SIGNATURE,
@@ -65,14 +66,6 @@ const LOCAL_CALLS: ReadonlySet<string> = new Set([
 
 /** A signature never reaches the call log. */
 const REDACTED = '<redacted>';
-
-const noFiles: ImFileStore = { read: () => undefined };
-let fileStore: ImFileStore = noFiles;
-
-/** Where `create*Message` looks up media paths unless a session was given its own store. */
-export function setImFileStore(store: ImFileStore | undefined): void {
-  fileStore = store ?? noFiles;
-}
 
 let sessionCounter = 0;
 
@@ -410,7 +403,7 @@ export class LocalIm implements ImPort, CloudSession {
 
   private file(path: string): { name: string; size: number; type: string } | undefined {
     if (!path) return undefined;
-    return (this.files ?? fileStore).read(path);
+    return (this.files ?? imFileStore()).read(path);
   }
 
   private missing(path: string): ImValueResult<ImMsgCreateInfo> {
