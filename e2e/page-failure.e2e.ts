@@ -306,14 +306,20 @@ describe('a page whose code does not arrive', () => {
   });
 });
 
+/** The demo's live room, signed in, once it has slid in and plays. */
+async function inDemoLiveRoom() {
+  const session = await openDemoSignedIn();
+  const { page } = session;
+  page.setDefaultTimeout(15_000);
+  const room = await enterDemoLiveRoom(page);
+  await room.getByText('立即购买').waitFor({ state: 'visible' });
+  await slidIn(room);
+  return { session, page, room };
+}
+
 describe('a sheet whose code does not arrive', () => {
   it('the live poster: the toast says so and the room stays; the next tap opens the poster', async () => {
-    const session = await openDemoSignedIn();
-    const { page } = session;
-    page.setDefaultTimeout(15_000);
-    const room = await enterDemoLiveRoom(page);
-    await room.getByText('立即购买').waitFor({ state: 'visible' });
-    await slidIn(room);
+    const { session, page, room } = await inDemoLiveRoom();
     const posterChunk = await refuse(page, chunkOf(POSTER, true), 'abort', true);
     const before = await layers(page);
     const shareSheet = page.getByRole('dialog', { name: '分享' });
@@ -348,12 +354,7 @@ describe('a sheet whose code does not arrive', () => {
 
 describe('the live floating window whose code does not arrive', () => {
   it('the toast says so and the patient stays in the room; the next tap floats it', async () => {
-    const session = await openDemoSignedIn();
-    const { page } = session;
-    page.setDefaultTimeout(15_000);
-    const room = await enterDemoLiveRoom(page);
-    await room.getByText('立即购买').waitFor({ state: 'visible' });
-    await slidIn(room);
+    const { session, page, room } = await inDemoLiveRoom();
     const windowChunk = await refuse(page, chunkOf(FLOATING_WINDOW, true), 'abort', true);
     const before = await layers(page);
     const floating = page.getByRole('button', { name: '直播小窗', exact: true });
