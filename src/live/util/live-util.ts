@@ -21,7 +21,6 @@ import {
 } from './live-format';
 import { NavigatorUtil } from './live-navigator';
 import { LiveSession, type GroupInfo, type ShowFloatWindowOptions } from './live-session';
-import type * as OverlayEntry from '@/live/widget/float/live-overlay-entry';
 
 export const AUDIENCE_ROUTE = '/liveRoomAudienceWidget';
 export const ANCHOR_ROUTE = '/liveRoomAnchorWidget';
@@ -41,32 +40,8 @@ function isRoomOwner(room: LiveController | undefined): boolean {
   return room?.roomController.isOwner ?? false;
 }
 
-type LiveOverlayEntry = typeof OverlayEntry;
-
 // The window's view loads with the room, never with the app's first screen.
-const loadLiveOverlay = (): Promise<LiveOverlayEntry> =>
-  import('@/live/widget/float/live-overlay-entry');
-
-/** Turns the room into its floating window over the app, where it was last left. */
-function placeLiveOverlay(
-  { insertLiveOverlay }: LiveOverlayEntry,
-  liveId: string | undefined,
-): void {
-  LiveSession.currentWindow = LiveWindowEnum.FLOATING;
-  GiftStore.clearBannersQuietly();
-  LiveSession.dismiss();
-  LiveSession.overlayEntry = insertLiveOverlay({
-    liveId,
-    left: LiveSession.floatLeft,
-    top: LiveSession.floatTop,
-    onTap: () => void LiveUtil.gotoFullScreen({ liveId }),
-    onClose: () => void LiveUtil.goLiveSuccess({ liveId, isCloseFloat: true }),
-    onMove: (left, top) => {
-      LiveSession.floatLeft = left;
-      LiveSession.floatTop = top;
-    },
-  });
-}
+const loadLiveOverlay = () => import('@/live/widget/float/live-overlay-entry');
 
 /**
  * The kit's helpers: the current room's entry data, the entries into a room, the floating
@@ -257,7 +232,7 @@ export const LiveUtil = {
   async showFloatWindow(options: ShowFloatWindowOptions = {}): Promise<void> {
     const keeper = LiveRoomRegistry.find(options.liveId);
     if (!keeper?.current) return;
-    await openLazily('live floating window', loadLiveOverlay, (overlay) => {
+    await openLazily('live floating window', loadLiveOverlay, async () => {
       const room = keeper.current;
       if (!room) return;
       if (options.left !== undefined) LiveSession.floatLeft = options.left;
@@ -272,15 +247,29 @@ export const LiveUtil = {
           { context: options.context },
         );
       }
-      placeLiveOverlay(overlay, options.liveId);
+      // Its code is in by now: the window stands at once.
+      await LiveUtil.showLiveOverlay(options.context, options.liveId);
     });
   },
 
   /** Puts the floating window over the app, where it was last left. */
   async showLiveOverlay(_context: unknown, liveId: string | undefined): Promise<void> {
-    await openLazily('live floating window', loadLiveOverlay, (overlay) =>
-      placeLiveOverlay(overlay, liveId),
-    );
+    await openLazily('live floating window', loadLiveOverlay, ({ insertLiveOverlay }) => {
+      LiveSession.currentWindow = LiveWindowEnum.FLOATING;
+      GiftStore.clearBannersQuietly();
+      LiveSession.dismiss();
+      LiveSession.overlayEntry = insertLiveOverlay({
+        liveId,
+        left: LiveSession.floatLeft,
+        top: LiveSession.floatTop,
+        onTap: () => void LiveUtil.gotoFullScreen({ liveId }),
+        onClose: () => void LiveUtil.goLiveSuccess({ liveId, isCloseFloat: true }),
+        onMove: (left, top) => {
+          LiveSession.floatLeft = left;
+          LiveSession.floatTop = top;
+        },
+      });
+    });
   },
 
   dismiss(): void {
