@@ -177,9 +177,9 @@ describe('appointments and to-do items', () => {
     await reached(session, 'first form');
     await tap(form.getByText('是', { exact: true }));
     await tap(pager.getByText('提交', { exact: true }));
-    await expect
-      .poll(() => pager.getByRole('progressbar').getAttribute('aria-valuenow'), { timeout: 8_000 })
-      .toBe('50');
+    // The pager's own bar: the next form, once in, shows a progress bar of its own.
+    const done = pager.getByRole('progressbar', { name: '完成进度' });
+    await expect.poll(() => done.getAttribute('aria-valuenow'), { timeout: 8_000 }).toBe('50');
     await reached(session, 'second form');
 
     await tap(pager.getByRole('button', { name: '跳过' }));
