@@ -13,9 +13,43 @@ const LATER_CODE = [
   { what: 'the chat page', module: /^src\/(features\/chat\/pages|im\/ui\/(list|cards))\// },
   { what: 'the form host and pages', module: /^src\/forms\/(host|pages|widgets\/containers)\// },
   { what: 'the live room', module: /^src\/(live\/page|features\/video-live\/pages)\// },
+  {
+    what: 'the live and video feed',
+    module:
+      /^src\/features\/video-live\/(model\/live-video-module\.tsx$|components\/mini-player\/)/,
+  },
+  // Home's own clinic card needs the clinic's util; the chat's clinic cards come with the chat.
+  { what: "the chat's clinic cards", module: /^src\/calls\/clinic\/cards\/clinic-cards\.tsx$/ },
+  { what: 'the customer-service chat', module: /^src\/im\/ai-service\// },
+  {
+    what: "the AI assistant's entries and host table",
+    module: /^src\/features\/ai-consult\/model\/ai-consult-(util\.ts|call\.tsx)$/,
+  },
+  // The route table keeps only the kit's names; its route code comes with its first page.
+  { what: "the live kit's routes", module: /^src\/live\/routes\/(?!live-route-names\.ts$)/ },
+  {
+    what: "the form routes' builders",
+    module: /^src\/(forms\/routes\/(?!form-route-table\.ts$)|account\/cross-care\/)/,
+  },
+  { what: 'the upgrade dialogs', module: /^src\/biz\/upgrade\/upgrade-dialogs\.tsx$/ },
+  // Asked only on a first run, never with a stored session.
+  {
+    what: 'the consent dialog',
+    module: /^src\/features\/login\/components\/privacy-policy-dialog/,
+  },
+  {
+    what: 'the stream parser',
+    module: /^(src\/http\/sse\.ts$|(.*\/)?node_modules\/eventsource-parser\/)/,
+  },
   // Tabs kept hidden behind Home: their code comes after it, or when the patient taps them.
   { what: 'the schedule tab', module: /^src\/features\/schedule\/pages\// },
   { what: 'the mine tab', module: /^src\/features\/mine\/pages\// },
+  // Dialogs and sheets Home's first frame does not show: they come with the popup or the tap.
+  { what: 'the home popups', module: /^src\/biz\/home\/(advert|rp-unused)-dialog\.tsx$/ },
+  {
+    what: 'the visit-person sheets',
+    module: /^src\/account\/visit-person\/select-(visit-person-box|association-phone-box)\.tsx$/,
+  },
 ];
 
 /**
@@ -25,6 +59,8 @@ const LATER_CODE = [
 const START_UP_CODE = [
   { what: 'the object database', module: /(^|\/)node_modules\/dexie\// },
   { what: 'the IM client', module: /^src\/vendor\/im\/(local|cloud)\.ts$/ },
+  // Invitations arrive through the IM client: the calls' listener comes with it.
+  { what: "the calls' listener", module: /^src\/calls\/signalling-listener\.ts$/ },
 ];
 const HOME_PAGE_MODULE = 'src/features/home/pages/home-page.tsx';
 

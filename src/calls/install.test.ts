@@ -8,7 +8,12 @@ import { LocalTRTCCloud } from '@/vendor/rtc/local';
 import { IMCallManager } from './call/call-manager';
 import { SingleCallOverlayUtil } from './call/call-overlay';
 import { ClinicUtil } from './clinic/clinic-util';
-import { installCalls, loadCallEngine, type CallTabServices } from './install';
+import {
+  forwardingSignalingListener,
+  installCalls,
+  loadCallEngine,
+  type CallTabServices,
+} from './install';
 
 afterEach(() => {
   SingleCallOverlayUtil.removeOverlay();
@@ -61,5 +66,62 @@ describe('installCalls', () => {
   it('loads the local engine over the IM session cloud', async () => {
     await loadCallEngine();
     expect(TRTCCloud.sharedInstance()).toBeInstanceOf(LocalTRTCCloud);
+  });
+});
+
+describe('forwardingSignalingListener', () => {
+  type Code = Parameters<typeof forwardingSignalingListener>[0];
+
+  /** A listener code that records the events it got, failing its first `failures` loads. */
+  function listenerCode(failures: number) {
+    const got: string[] = [];
+    let loads = 0;
+    const code: Code = async () => {
+      loads += 1;
+      if (loads <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+      return {
+        callSignalingListener: () => ({
+          onReceiveNewInvitation: (id, inviter, group) => got.push(`new ${id} ${inviter} ${group}`),
+          onInviteeAccepted: (id) => got.push(`accepted ${id}`),
+          onInviteeRejected: (id) => got.push(`rejected ${id}`),
+          onInvitationCancelled: (id) => got.push(`cancelled ${id}`),
+          onInvitationTimeout: (id, list) => got.push(`timeout ${id} ${list.join(',')}`),
+        }),
+      };
+    };
+    return { code, got, loads: () => loads };
+  }
+
+  const settle = () => new Promise((wake) => setTimeout(wake, 0));
+
+  it('hands every event, in the order it came, to the listener once its code is in', async () => {
+    const { code, got, loads } = listenerCode(0);
+    const listener = forwardingSignalingListener(code);
+    listener.onReceiveNewInvitation('i1', 'doc', 'g1', ['me'], '{}');
+    listener.onInvitationCancelled('i1', 'doc', '{}');
+    listener.onReceiveNewInvitation('i2', 'doc', 'g2', ['me'], '{}');
+    listener.onInviteeAccepted('i2', 'me', '{}');
+    listener.onInviteeRejected('i3', 'me', '{}');
+    listener.onInvitationTimeout('i4', ['me', 'you']);
+    await settle();
+    expect(got).toEqual([
+      'new i1 doc g1',
+      'cancelled i1',
+      'new i2 doc g2',
+      'accepted i2',
+      'rejected i3',
+      'timeout i4 me,you',
+    ]);
+    expect(loads()).toBe(1);
+  });
+
+  it('loses the event whose code did not arrive and loads again at the next one', async () => {
+    const { code, got, loads } = listenerCode(1);
+    const listener = forwardingSignalingListener(code);
+    listener.onReceiveNewInvitation('i1', 'doc', 'g1', ['me'], '{}');
+    listener.onReceiveNewInvitation('i2', 'doc', 'g2', ['me'], '{}');
+    await settle();
+    expect(got).toEqual(['new i2 doc g2']);
+    expect(loads()).toBe(2);
   });
 });

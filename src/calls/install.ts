@@ -1,21 +1,22 @@
-import { ClinicHooks } from '@/biz/clinic-hooks';
+import { ClinicHooks, type JoinClinicRoomOptions } from '@/biz/clinic-hooks';
+import { openLazily } from '@/design/overlay';
 import { ClinicSourceEnum } from '@/http/model';
 import { registerSessionTeardown } from '@/http/session-teardown';
 import { OpenerHooks } from '@/navigation/openers/opener-hooks';
+import { loadOnFirstUse } from '@/util/load-once';
 import { log } from '@/util/log';
-import { Im } from '@/vendor/im';
+import { Im, type ImSignalingListener } from '@/vendor/im';
 import { TRTCCloud } from '@/vendor/rtc';
 import { IMCallManager } from './call/call-manager';
 import { SingleCallOverlayUtil } from './call/call-overlay';
-import { ClinicUtil } from './clinic/clinic-util';
 import { MeetingRoomRegistry } from './clinic/room/room-registry';
-import { callSignalingListener } from './signalling-listener';
+import type { callSignalingListener } from './signalling-listener';
 
 const TAG = 'Calls';
 
 /** What the tab page wires in: its signalling listener, the reference time and the intercept. */
 export interface CallTabServices {
-  signalingListener: () => ReturnType<typeof callSignalingListener>;
+  signalingListener: () => ImSignalingListener;
   setCallReferenceTime: (now: number) => void;
   checkCallIntercept: () => boolean;
   /** A push or link that names a clinic room. */
@@ -39,6 +40,58 @@ export function loadCallEngine(): Promise<void> {
   return engineLoad;
 }
 
+// The clinic's util (its room, invites and overlay) comes with the first entry to a room.
+const clinicUtil = loadOnFirstUse(() => import('./clinic/clinic-util').then((m) => m.ClinicUtil));
+
+/** Enters a clinic room; code that does not arrive is said in a toast, the next entry asks again. */
+async function joinClinicRoom(
+  clinicId: string,
+  source: ClinicSourceEnum,
+  options?: JoinClinicRoomOptions,
+): Promise<void> {
+  await openLazily('clinic room', clinicUtil, (util) =>
+    util.joinClinicRoom(clinicId, source, options),
+  );
+}
+
+// The calls' listener (and the clinic invitations it hands on) comes with the IM client: no
+// invitation can arrive before the client is in.
+const listenerCode = loadOnFirstUse(() => import('./signalling-listener'));
+
+type SignalEvent = {
+  [K in keyof ImSignalingListener]: [K, Parameters<ImSignalingListener[K]>];
+}[keyof ImSignalingListener];
+
+/**
+ * The listener the tab page registers at once. Its events wait for the listener's code and reach
+ * it in the order they came; a load that failed is tried again at the next event.
+ */
+export function forwardingSignalingListener(
+  code: () => Promise<{ callSignalingListener: typeof callSignalingListener }> = listenerCode,
+): ImSignalingListener {
+  let real: ImSignalingListener | undefined;
+  let queue: Promise<void> = Promise.resolve();
+  const deliver = (event: SignalEvent) => {
+    queue = queue.then(async () => {
+      try {
+        real ??= (await code()).callSignalingListener();
+      } catch (error) {
+        log.warn(TAG, `signalling event lost (${error instanceof Error ? error.name : 'error'})`);
+        return;
+      }
+      const [name, args] = event;
+      (real[name] as (...a: typeof args) => void)(...args);
+    });
+  };
+  return {
+    onReceiveNewInvitation: (...args) => deliver(['onReceiveNewInvitation', args]),
+    onInviteeAccepted: (...args) => deliver(['onInviteeAccepted', args]),
+    onInviteeRejected: (...args) => deliver(['onInviteeRejected', args]),
+    onInvitationCancelled: (...args) => deliver(['onInvitationCancelled', args]),
+    onInvitationTimeout: (...args) => deliver(['onInvitationTimeout', args]),
+  };
+}
+
 function unavailableEngine(): never {
   throw new Error('no media engine for this IM session');
 }
@@ -50,15 +103,19 @@ export function installCalls(services: CallTabServices): void {
   };
   services.signalingListener = () => {
     void loadCallEngine();
-    return callSignalingListener();
+    // Fetched alongside the client, so the first invitation does not wait for it.
+    void Im.loaded()
+      .then(() => listenerCode())
+      .catch((error: unknown) =>
+        log.warn(TAG, `listener not loaded (${error instanceof Error ? error.name : 'error'})`),
+      );
+    return forwardingSignalingListener();
   };
   services.checkCallIntercept = () => SingleCallOverlayUtil.checkCommonCallInterceptToast();
   services.joinClinicRoom = (clinicId) =>
-    void ClinicUtil.joinClinicRoom(clinicId, ClinicSourceEnum.MSG_NOTIFY);
+    void joinClinicRoom(clinicId, ClinicSourceEnum.MSG_NOTIFY);
   OpenerHooks.setCallIntercept(() => SingleCallOverlayUtil.checkCommonCallInterceptToast());
-  ClinicHooks.setJoinClinicRoom((clinicId, source, options) =>
-    ClinicUtil.joinClinicRoom(clinicId, source, options),
-  );
+  ClinicHooks.setJoinClinicRoom(joinClinicRoom);
   // Token expiry, logout and closing the account end a running (or floating) clinic room.
   registerSessionTeardown('clinic room', () => MeetingRoomRegistry.current?.screenOverlayDispose());
 }

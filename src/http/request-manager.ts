@@ -10,11 +10,19 @@ import { EncryptInterceptor } from './encrypt';
 import { APPEnvironment, RequestChannel } from './environment';
 import { HttpMethod } from './http-method';
 import { sessionStore } from './session-store';
-import { createSseDecoder, type SseMessage, type SseSubscription } from './sse';
+import type { SseMessage, SseSubscription } from './sse';
 import { chunks, HttpStatusError, NoResponseError, readBytes, send } from './transport';
 import { isPlainMap, type RequestParams, type ResponseMap } from './types';
 
 const TAG = 'http';
+
+// Only streamed replies parse events: the parser loads with the first stream, not the app.
+// A failed load is not kept, so the next stream asks again.
+const loadSse = () =>
+  import('./sse').catch((error: unknown) => {
+    log.debug(TAG, `stream parser did not load: ${errorText(error)}`);
+    return undefined;
+  });
 
 /** After an expired login opens the login page, further expiries stay quiet this long. */
 export const RELOGIN_GUARD_MS = 8_000;
@@ -419,6 +427,7 @@ export class RequestManager {
     onError?: (error: unknown) => void,
   ): Promise<SseSubscription | undefined> {
     const controller = new AbortController();
+    const parser = loadSse();
     let response: Response;
     try {
       const address = `${RequestChannel.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
@@ -445,6 +454,11 @@ export class RequestManager {
       return undefined;
     }
     if (!response.body) return undefined;
+    const sse = await parser;
+    if (!sse) {
+      controller.abort();
+      return undefined;
+    }
 
     let cancelled = false;
     const guard = <A extends unknown[]>(fn: ((...args: A) => void) | undefined, ...args: A) => {
@@ -455,7 +469,7 @@ export class RequestManager {
         log.error(TAG, `stream listener failed: ${errorText(error)}`);
       }
     };
-    const decoder = createSseDecoder((message) => guard(onData, message));
+    const decoder = sse.createSseDecoder((message) => guard(onData, message));
     const finished = (async () => {
       try {
         for await (const part of chunks(response, controller)) {

@@ -126,6 +126,24 @@ describe('RequestManager.fetchStreamData', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('a parser that did not load gives undefined; the next stream loads it again', async () => {
+    const answer = () => new HttpResponse(streamOf(['data:您好\n\n']));
+    vi.doMock('./sse', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      const failed = await run(answer);
+      expect(failed.sub).toBeUndefined();
+      expect(failed.onDone).not.toHaveBeenCalled();
+      expect(failed.onError).not.toHaveBeenCalled();
+    } finally {
+      vi.doUnmock('./sse');
+    }
+    const next = await run(answer);
+    expect(next.messages).toEqual(['您好']);
+    expect(next.onDone).toHaveBeenCalledTimes(1);
+  });
+
   it('malformed UTF-8 ends the stream with onError', async () => {
     const { messages, onDone, onError } = await run(
       () => new HttpResponse(streamOf([bytes('data:ok\n\n'), new Uint8Array([0xc3, 0x28])])),

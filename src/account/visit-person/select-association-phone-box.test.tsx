@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheServiceExt } from '@/db/cache-service';
+import { EasyToast } from '@/design/overlay';
+import { S } from '@/l10n';
 import { mountApp, pressBack, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { recordCalls, signIn } from '@/http/test-helpers';
 import { DEMO_TOKEN, SECOND_ID_CARD } from '../mocks/accounts';
@@ -82,5 +84,21 @@ describe('the association-phone dialog', () => {
     await vi.waitFor(() => expect(send).toHaveBeenCalledWith('13900139001', expect.any(Function)));
     // A refusal keeps the dialog.
     expect(screen.getByRole('radiogroup')).toBeInTheDocument();
+  });
+
+  it('whose code does not arrive is said, frees the popup slot, and opens at the next ask', async () => {
+    const toast = vi.spyOn(EasyToast, 'showToast');
+    vi.doMock('./select-association-phone-box', () => {
+      throw new Error('chunk gone');
+    });
+    const controller = new VisitPersonController();
+    await controller.showSelectPhoneDiglog(accounts);
+    vi.doUnmock('./select-association-phone-box');
+    expect(toast).toHaveBeenCalledWith(S.current.networkConnectionFailed);
+    expect(configs).toEqual([{ hasPopupPhone: false }]);
+    expect(screen.queryByRole('radiogroup')).toBeNull();
+    await controller.showSelectPhoneDiglog(accounts);
+    expect(await screen.findByRole('radiogroup')).toBeInTheDocument();
+    expect(configs).toEqual([{ hasPopupPhone: false }]);
   });
 });

@@ -1,12 +1,11 @@
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useEffect } from 'react';
 import { CacheServiceExt } from '@/db/cache-service';
-import { HxGetBottomSheet } from '@/design/overlay';
+import { openLazily } from '@/design/overlay';
 import { fontPx } from '@/design/theme';
 import { AiConsultVisitPersonSwitchedEvent, EventBusService } from '@/util/event-bus';
 import { useRouteAware } from '@/navigation';
 import { cutText } from './relation-text';
-import { SelectVisitPersonBox } from './select-visit-person-box';
 import { VisitPersonController } from './visit-person-controller';
 import { VisitPersonModel } from './visit-person-model';
 
@@ -96,28 +95,24 @@ export function SwitchVisitPersonWidget(props: SwitchVisitPersonWidgetProps) {
 
   const open = () => {
     if (disabled) return;
-    void HxGetBottomSheet.showCustom(
-      (close) => (
-        <SelectVisitPersonBox
-          controller={controller}
-          isVerify={props.isVerify}
-          isSelectOnly={props.isSelectOnly}
-          id={props.id}
-          visitPerson={visitPersonDetail}
-          onCancel={() => close()}
-          onSelect={(person) => {
-            props.onSwitch?.(person);
-            setVisitPersonDetail(person);
-            if (person.visitPersonId) {
-              EventBusService.instance.fire(
-                new AiConsultVisitPersonSwitchedEvent(person.name ?? ''),
-              );
-            }
-            close();
-          }}
-        />
-      ),
-      { isScrollControlled: true, addContainer: false },
+    const sheet = {
+      controller,
+      isVerify: props.isVerify,
+      isSelectOnly: props.isSelectOnly,
+      id: props.id,
+      visitPerson: visitPersonDetail,
+    };
+    void openLazily(
+      'visit-person picker',
+      () => import('./select-visit-person-sheet'),
+      ({ showSelectVisitPersonSheet }) =>
+        showSelectVisitPersonSheet(sheet, (person) => {
+          props.onSwitch?.(person);
+          setVisitPersonDetail(person);
+          if (person.visitPersonId) {
+            EventBusService.instance.fire(new AiConsultVisitPersonSwitchedEvent(person.name ?? ''));
+          }
+        }),
     );
   };
 

@@ -1,6 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
-import { EasyToast, LoadingMaskType, ToastOverlay, type ToastItem } from '@/design/overlay';
+import {
+  EasyToast,
+  LoadingMaskType,
+  openLazily,
+  ToastOverlay,
+  type ToastItem,
+} from '@/design/overlay';
 import { AddQueryDoctorApi, JoinDoctorGroupApi, QUIET_CODES, type ResponseMap } from '@/http';
 import { isJsonMap, tryDecode } from '@/http/model/decode';
 import type { UserDetailModel } from '@/http/model/user-detail-model';
@@ -20,7 +26,6 @@ import {
   GetVisitPersonListApi,
   GetVisitPersonTokenApi,
 } from './visit-person-apis';
-import { showAssociationPhoneDialog } from './select-association-phone-box';
 import { VisitPersonHooks } from './visit-person-hooks';
 import {
   VisitPersonGuardianModel,
@@ -362,22 +367,34 @@ export class VisitPersonController {
     if (accounts.length < 2) return;
     await VisitPersonHooks.popup.setPopupConfig({
       hasPopupPhone: true,
-      onPopupPhone: () => this.showSelectPhoneDiglog(accounts),
+      onPopupPhone: () => void this.showSelectPhoneDiglog(accounts),
     });
   }
 
-  /** Opens the phone choice; closing it without a choice withdraws the phone popup. */
-  showSelectPhoneDiglog(accounts: readonly PatientByCardItemModel[]): void {
+  /**
+   * Opens the phone choice; closing it without a choice withdraws the phone popup, and so does
+   * a dialog whose code did not arrive (the load has said so), so the other popups are not held.
+   */
+  async showSelectPhoneDiglog(accounts: readonly PatientByCardItemModel[]): Promise<void> {
     const user = CacheServiceExt.userDetailModel;
-    showAssociationPhoneDialog({
-      cardType: user.certType || DEFAULT_CARD_TYPE,
-      cardNo: user.idCard ?? '',
-      initialPhone: user.phone ?? '',
-      phoneList: accounts.map((account) => account.phone ?? ''),
-      holderPhone: CacheServiceExt.loginUserDetailModel.phone ?? '',
-      onConfirm: (phone, close) => this.associationCurrentPhone(phone, close),
-      onClosed: () => void VisitPersonHooks.popup.setPopupConfig({ hasPopupPhone: false }),
-    });
+    const withdraw = () => void VisitPersonHooks.popup.setPopupConfig({ hasPopupPhone: false });
+    const shown = await openLazily(
+      'association phone choice',
+      () => import('./select-association-phone-box'),
+      ({ showAssociationPhoneDialog }) => {
+        showAssociationPhoneDialog({
+          cardType: user.certType || DEFAULT_CARD_TYPE,
+          cardNo: user.idCard ?? '',
+          initialPhone: user.phone ?? '',
+          phoneList: accounts.map((account) => account.phone ?? ''),
+          holderPhone: CacheServiceExt.loginUserDetailModel.phone ?? '',
+          onConfirm: (phone, close) => this.associationCurrentPhone(phone, close),
+          onClosed: withdraw,
+        });
+        return true;
+      },
+    );
+    if (shown !== true) withdraw();
   }
 
   /**

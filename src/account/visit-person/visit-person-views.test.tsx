@@ -6,6 +6,7 @@ import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness'
 import { signIn } from '@/http/test-helpers';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
+import { S } from '@/l10n';
 import {
   AppRouteObserver,
   ClinicWindow,
@@ -133,6 +134,22 @@ describe('SwitchVisitPersonWidget', () => {
     await vi.waitFor(() => expect(events).toEqual(['成员1']));
     await vi.waitFor(() => expect(sheet).not.toBeInTheDocument());
     subscription.cancel();
+  });
+  it('a picker whose code does not arrive is said and opens at the next tap', async () => {
+    mountApp();
+    const controller = controllerWith([member(1)]);
+    const toast = vi.spyOn(EasyToast, 'showToast');
+    vi.doMock('./select-visit-person-sheet', () => {
+      throw new Error('chunk gone');
+    });
+    render(<SwitchVisitPersonWidget controller={controller} />);
+    fireEvent.click(screen.getByRole('button', { name: /王小明/ }));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(S.current.networkConnectionFailed));
+    expect(screen.queryByText('选择就诊人')).toBeNull();
+    vi.doUnmock('./select-visit-person-sheet');
+    fireEvent.click(screen.getByRole('button', { name: /王小明/ }));
+    expect(await screen.findByText('选择就诊人')).toBeInTheDocument();
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -5,10 +5,14 @@ import { BizHooks } from '@/biz';
 import { Advert, RpUnused } from '@/biz/home';
 import { GlobalPopupManage, GlobalPopupTypeEnum } from '@/biz/popup';
 import { log } from '@/util/log';
-import { IMUtil } from '@/im';
-import { AppAccountDatabase } from '@/im/cache/app-account-database';
 import { MessageController } from './message-controller';
 import { VisitPersonController } from './visit-person-controller';
+
+// The IM helpers and the message cache draw nothing of the first page: they load at the first
+// call that needs them (a switch of the active patient, a joined doctor group).
+const loadIm = async () => (await import('@/im/im-util')).IMUtil;
+const loadMessageCache = async () =>
+  (await import('@/im/cache/app-account-database')).AppAccountDatabase;
 
 /** Registers the three permanent controllers, in this order, before the first route opens. */
 export const AllControllerBinding = {
@@ -24,13 +28,14 @@ export const AllControllerBinding = {
     VisitPersonHooks.setPopup(GlobalPopupManage);
     VisitPersonHooks.setIm({
       endSession: async () => {
-        if (!(await IMUtil.logout())) log.info('AllControllerBinding', 'IM logout refused');
+        const im = await loadIm();
+        if (!(await im.logout())) log.info('AllControllerBinding', 'IM logout refused');
       },
-      getUserLogin: (isReset) => IMUtil.getUserLogin({ isReset }),
-      activateGroup: (groupId) => IMUtil.activateGroup(groupId),
+      getUserLogin: async (isReset) => (await loadIm()).getUserLogin({ isReset }),
+      activateGroup: async (groupId) => (await loadIm()).activateGroup(groupId),
     });
     // The previous patient's message cache is flushed and closed; the next use opens the new one's.
-    registerPerUserReset('message cache', () => AppAccountDatabase.closeDB());
+    registerPerUserReset('message cache', async () => (await loadMessageCache()).closeDB());
     GlobalPopupManage.setDataQuery(GlobalPopupTypeEnum.phone, () =>
       visitPerson.initSelectAssociationPhone(),
     );

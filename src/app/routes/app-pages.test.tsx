@@ -1,7 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { CrossCareScope } from '@/account/cross-care';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Suspense } from 'react';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { useIsCrosser } from '@/account/cross-care';
+import { ModuleOnlyGuard } from '@/forms/routes/form-route-table';
 import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { resetShell, startApp } from '../test-support/app-harness';
 import { preloadTabPage } from '../start/start-road';
@@ -260,13 +261,44 @@ describe('AppPages table', () => {
     [{ isCrosser: true }, true],
     [{ isCrosser: 'true' }, false],
     [undefined, false],
-  ])('puts the form pages in a cross-care scope from the argument %j', (args, expected) => {
+  ])('puts the form pages in a cross-care scope from the argument %j', async (args, expected) => {
+    const { FormRoutes } = await import('@/forms/routes/form-routes');
+    function Probe() {
+      return <p>{`crosser ${String(useIsCrosser())}`}</p>;
+    }
     for (const name of ['/questionAnswerPage', '/questionDetailsPage']) {
       const page = AppPages.pages.find((p) => p.name === name);
-      const element = page?.builder(args) as ReactElement<{ isCrosser?: boolean }>;
-      expect(element.type).toBe(CrossCareScope);
-      expect(element.props.isCrosser).toBe(expected);
+      // The module's routes load with the first form page and install the app's pages over
+      // its stand-ins; a probe then takes the page's place.
+      const loaded = vi.spyOn(FormRoutes.routers, name).mockReturnValue('loaded');
+      const first = render(<Suspense fallback="loading">{page?.builder(args)}</Suspense>);
+      await waitFor(() => expect(first.container).toHaveTextContent('loaded'));
+      expect(loaded).toHaveBeenCalledWith(args);
+      first.unmount();
+      loaded.mockRestore();
+      FormRoutes.installPage(name, () => <Probe />);
+      const view = render(<Suspense fallback="loading">{page?.builder(args)}</Suspense>);
+      expect(await view.findByText(`crosser ${String(expected)}`)).toBeInTheDocument();
+      view.unmount();
     }
+  });
+
+  it('lists the form routes the module hands a patient host, the module-only ones behind its guard', async () => {
+    const { FormRoutes } = await import('@/forms/routes/form-routes');
+    const table = FormRoutes.registerFormRouters as readonly { name: string }[];
+    const byName = (name: string) => AppPages.pages.filter((p) => p.name === name);
+    for (const { name } of table) {
+      expect(byName(name)).toHaveLength(1);
+      expect(byName(name)[0]?.guards.map((g) => g.constructor)).toEqual([RouteMiddleware]);
+    }
+    for (const { name } of FormRoutes.moduleOnlyPages) {
+      expect(byName(name)).toHaveLength(1);
+      expect(byName(name)[0]?.guards.map((g) => g.constructor)).toEqual([
+        RouteMiddleware,
+        ModuleOnlyGuard,
+      ]);
+    }
+    expect(table.length + FormRoutes.moduleOnlyPages.length).toBe(12);
   });
 });
 

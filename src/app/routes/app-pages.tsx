@@ -2,8 +2,13 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { lazy } from '@/navigation/lazy-page';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { UserSourceEnum } from '@/forms/engine/host-kind';
-import { FormRoutes, type FormPageEntry } from '@/forms/routes/form-routes';
-import { ViewerPages } from '@/navigation/openers/viewer-pages';
+import type { FormRoutes as FormRouteTable } from '@/forms/routes/form-routes';
+import {
+  FORM_ROUTE_TABLE,
+  MODULE_ONLY_ROUTES,
+  ModuleOnlyGuard,
+} from '@/forms/routes/form-route-table';
+import { ViewerPages } from '@/navigation/openers/viewer-registry';
 import { ClinicCommentHooks } from '@/biz/clinic-comment-hooks';
 import type { prepareChatOpen } from '@/im/cache/message-table-utils';
 import type { PageTransition, RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
@@ -15,7 +20,7 @@ import { RouteMiddleware } from './route-middleware';
 import { notFoundRoute, splashRoute } from './start-routes';
 import { preloadTabPage } from '../start/start-road';
 import { TrtcMiddleware } from './trtc-middleware';
-import { LiveRoutes } from '@/live/routes';
+import { LIVE_ROUTE_NAMES } from '@/live/routes/live-route-names';
 
 // Every other page loads on first use, so the first screen stays light.
 const PlaceholderPage = lazy(() => import('../placeholder/placeholder-page'));
@@ -337,6 +342,15 @@ const DrugSearchResultPage = lazy(() => import('@/features/drug/pages/drug-searc
 const DrugDetailsPage = lazy(() => import('@/features/drug/pages/drug-details-page'));
 // The clinic room loads in its own chunk, with its gesture library.
 const IMMeetingPage = lazy(() => import('@/features/clinic/pages/im-meeting/im-meeting-page'));
+
+// The live kit's pages come with their route code, loaded when one of them first opens.
+const LiveKitPage = lazy(() =>
+  import('@/live/routes').then(({ LiveRoutes }) => ({
+    default: ({ name, args }: { name: string; args?: RouteArgs }) => (
+      <>{LiveRoutes.routers[name]?.(args)}</>
+    ),
+  })),
+);
 
 // Viewers that pages push or embed directly, without a route name; each loads on first use.
 
@@ -762,13 +776,8 @@ function entryOf([name, pageClass]: readonly [string, string]): RouteDefinition 
   });
 }
 
-/**
- * The forms module's pages under the app's real-name guard. The host kind is set before the
- * module's table is first read; the host table itself loads once the first screen is up. The two
- * routes only the module opens stay behind its own guard, so no payload or link opens them.
- */
-function formPages(): RouteDefinition[] {
-  HxFormConfig.userSource = UserSourceEnum.PUBLIC_USER;
+/** The app's form pages over the module's stand-ins; once, when the module's routes load. */
+function installFormPages(FormRoutes: typeof FormRouteTable): void {
   FormRoutes.installPage('/questionAnswerPage', (args) => (
     <QuestionAnswerPage argumentMap={args as Record<string, unknown> | undefined} />
   ));
@@ -802,17 +811,41 @@ function formPages(): RouteDefinition[] {
   FormRoutes.installPage('/compareQuestionAnswerPage', (args) => (
     <CompareQuestionAnswerPage argumentMap={args as Record<string, unknown> | undefined} />
   ));
+}
+
+// The module's route code (its stand-ins, the cross-care scope) comes with the first form page.
+const FormRoutePage = lazy(() =>
+  import('@/forms/routes/form-routes').then(({ FormRoutes }) => {
+    installFormPages(FormRoutes);
+    return {
+      default: ({ name, args }: { name: string; args?: RouteArgs }) => (
+        <>{FormRoutes.routers[name]?.(args)}</>
+      ),
+    };
+  }),
+);
+
+/**
+ * The forms module's pages under the app's real-name guard, as the module hands them to a
+ * patient host. The host kind is set before the module's table is first read; the host table
+ * itself loads once the first screen is up. The two routes only the module opens stay behind its
+ * own guard, so no payload or link opens them.
+ */
+function formPages(): RouteDefinition[] {
+  HxFormConfig.userSource = UserSourceEnum.PUBLIC_USER;
   // A form page loads it itself when opened first; the first screen never waits for it.
   WarmUps.add('form host', loadFormHost);
-  const table = FormRoutes.registerFormRouters;
-  const entries: readonly FormPageEntry[] = Array.isArray(table)
-    ? table
-    : Object.entries(table).map(([name, builder]) => ({ name, builder }));
+  const page = (name: string) => (args: RouteArgs | undefined) => (
+    <FormRoutePage name={name} args={args} />
+  );
+  const names = FORM_ROUTE_TABLE.map(([name]) => name);
   return [
-    ...entries.map((e) => HXGetPage(e.name, e.builder)),
-    ...FormRoutes.moduleOnlyPages.map((e) =>
-      HXGetPage(e.name, e.builder, {
-        middlewares: [new RouteMiddleware(), FormRoutes.moduleOnlyGuard()],
+    ...names
+      .filter((name) => !MODULE_ONLY_ROUTES.has(name))
+      .map((name) => HXGetPage(name, page(name))),
+    ...[...MODULE_ONLY_ROUTES].map((name) =>
+      HXGetPage(name, page(name), {
+        middlewares: [new RouteMiddleware(), new ModuleOnlyGuard()],
       }),
     ),
   ];
@@ -820,14 +853,13 @@ function formPages(): RouteDefinition[] {
 
 /** The live kit's pages in the places of their stand-ins; names without a kit page keep theirs. */
 function livePages(): RouteDefinition[] {
-  const kit = new Map(LiveRoutes.pages.map((e) => [e.name, e]));
+  const kit: ReadonlySet<string> = new Set(LIVE_ROUTE_NAMES);
   const known = new Set(liveRoutes.map(([name]) => name));
+  const kitPage = (name: string) =>
+    HXGetPage(name, (args) => <LiveKitPage name={name} args={args} />);
   return [
-    ...liveRoutes.map((entry) => {
-      const page = kit.get(entry[0]);
-      return page ? HXGetPage(page.name, page.builder) : entryOf(entry);
-    }),
-    ...LiveRoutes.pages.filter((e) => !known.has(e.name)).map((e) => HXGetPage(e.name, e.builder)),
+    ...liveRoutes.map((entry) => (kit.has(entry[0]) ? kitPage(entry[0]) : entryOf(entry))),
+    ...LIVE_ROUTE_NAMES.filter((name) => !known.has(name)).map(kitPage),
   ];
 }
 

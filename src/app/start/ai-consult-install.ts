@@ -1,17 +1,129 @@
-import { HxAiConsultConfig } from '@/ai/config/hx-ai-consult-config';
-import { AiConsultCall } from '@/features/ai-consult/model/ai-consult-call';
-import { AiConsultUtil } from '@/features/ai-consult/model/ai-consult-util';
+import { createElement, useEffect, useState, type ReactElement } from 'react';
+import { HxAiConsultConfig, type HxAiConsultCallBack } from '@/ai/config/hx-ai-consult-config';
+import { openLazily } from '@/design/overlay';
 import { OpenerHooks } from '@/navigation/openers/opener-hooks';
+import { loadOnFirstUse } from '@/util/load-once';
+import { log } from '@/util/log';
+
+const TAG = 'AiConsultInstall';
+
+type Host = HxAiConsultCallBack;
+type HostKey = keyof Host;
+
+const errorName = (error: unknown): string => (error instanceof Error ? error.name : 'error');
+
+// The assistant's entries (and the uploads behind them) come with the first one used.
+const util = loadOnFirstUse(() =>
+  import('@/features/ai-consult/model/ai-consult-util').then((m) => m.AiConsultUtil),
+);
+/** Draws what the table draws once its code is in; nothing until then, or when it did not come. */
+function HostWidget({
+  hostTable,
+  draw,
+}: {
+  hostTable: () => Promise<Host>;
+  draw: (table: Host) => ReactElement;
+}): ReactElement | null {
+  const [table, setTable] = useState<Host>();
+  useEffect(() => {
+    let mounted = true;
+    hostTable().then(
+      (loaded) => {
+        if (mounted) setTable(loaded);
+      },
+      (error: unknown) => log.warn(TAG, `visit persons not loaded (${errorName(error)})`),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [hostTable]);
+  return table ? draw(table) : null;
+}
+
+const noReply = {};
+
+/**
+ * The host table as the assistant reads it at once; each slot loads the real one first, so the
+ * table's code (requests, pickers, visit persons) comes with the first AI page that asks. Code
+ * that does not arrive is said in a toast, and the slot answers as its own failure does (an empty
+ * reply map, nothing saved); the next call asks the network again.
+ */
+export function lazyHostTable(load: () => Promise<Host>): Host {
+  const hostTable = loadOnFirstUse(load);
+  const slot = <K extends HostKey>(key: K, failed?: Awaited<ReturnType<Host[K]>>): Host[K] => {
+    const call = async (...args: Parameters<Host[K]>) =>
+      (await openLazily('AI assistant', hostTable, (table) =>
+        (table[key] as (...a: Parameters<Host[K]>) => ReturnType<Host[K]>)(...args),
+      )) ?? failed;
+    return call as unknown as Host[K];
+  };
+  return {
+    fetchStreamData: slot('fetchStreamData'),
+    dictItem: slot('dictItem', noReply),
+    chatCreate: slot('chatCreate', noReply),
+    chatConversationList: slot('chatConversationList', noReply),
+    chatMessageList: slot('chatMessageList', noReply),
+    openDoctorAIChat: slot('openDoctorAIChat', noReply),
+    doctorAIChatMessageList: slot('doctorAIChatMessageList', noReply),
+    openFileRecordPage: slot('openFileRecordPage'),
+    soundToText: slot('soundToText', noReply),
+    previewFile: slot('previewFile'),
+    messageStorageList: slot('messageStorageList', noReply),
+    findTeamQuestion: slot('findTeamQuestion', noReply),
+    questionTemplateDetail: slot('questionTemplateDetail', noReply),
+    clinicCollectRecords: slot('clinicCollectRecords'),
+    orderCollectRecords: slot('orderCollectRecords'),
+    consultationCollectComplete: slot('consultationCollectComplete'),
+    clinicCollectComplete: slot('clinicCollectComplete'),
+    saveRpSendMessage: slot('saveRpSendMessage', false),
+    markConsultationPageClosed: slot('markConsultationPageClosed'),
+    aiMessageLike: slot('aiMessageLike', noReply),
+    fetchVisitPersons: slot('fetchVisitPersons', []),
+    switchVisitPersonWidget: (options) =>
+      createElement(HostWidget, {
+        hostTable,
+        draw: (table) => table.switchVisitPersonWidget(options),
+      }),
+    showFileRecordSheet: slot('showFileRecordSheet'),
+    clinicSwitchVisitPersonWidget: (options) =>
+      createElement(HostWidget, {
+        hostTable,
+        draw: (table) => table.clinicSwitchVisitPersonWidget(options),
+      }),
+    aiClinicList: slot('aiClinicList', noReply),
+    aiClinicSave: slot('aiClinicSave', noReply),
+    goHome: slot('goHome'),
+    aiBatchGenFormData: slot('aiBatchGenFormData', noReply),
+    aiClinicComplete: slot('aiClinicComplete', noReply),
+  };
+}
 
 /** Hands the assistant its host table and installs its ways in for the other features. */
 export function installAiConsult(): void {
-  HxAiConsultConfig.callBack = AiConsultCall.callBack;
-  OpenerHooks.setAiConsultOpener(({ url, fileId }) => AiConsultUtil.goAiConsult({ url, fileId }));
-  OpenerHooks.setAiConsultEntry(() => AiConsultUtil.goAiConsult());
-  OpenerHooks.setDoctorAiConsultOpener((doctorId, groupNo, teamId) =>
-    AiConsultUtil.goDoctorAiConsult(doctorId, groupNo, teamId),
+  HxAiConsultConfig.callBack = lazyHostTable(() =>
+    import('@/features/ai-consult/model/ai-consult-call').then((m) => m.AiConsultCall.callBack),
   );
-  OpenerHooks.setImSilenceGenFormData(({ agencyId, kind, path, patientId }) =>
-    AiConsultUtil.imSilenceaiGenFormData(agencyId, kind, path, patientId),
+  OpenerHooks.setAiConsultOpener(async ({ url, fileId }) => {
+    await openLazily('AI assistant', util, (u) => u.goAiConsult({ url, fileId }));
+  });
+  OpenerHooks.setAiConsultEntry(async () => {
+    await openLazily('AI assistant', util, (u) => u.goAiConsult());
+  });
+  OpenerHooks.setDoctorAiConsultOpener(
+    (doctorId, groupNo, teamId) =>
+      void openLazily('doctor AI avatar', util, (u) =>
+        u.goDoctorAiConsult(doctorId, groupNo, teamId),
+      ),
   );
+  // Filing a chat's picture is silent: the patient did not ask for it, so no toast.
+  OpenerHooks.setImSilenceGenFormData(async ({ agencyId, kind, path, patientId }) => {
+    let loaded: Awaited<ReturnType<typeof util>>;
+    try {
+      loaded = await util();
+    } catch (error) {
+      log.warn(TAG, `record filing not loaded (${errorName(error)})`);
+      return;
+    }
+    await loaded.imSilenceaiGenFormData(agencyId, kind, path, patientId);
+  });
 }

@@ -1,48 +1,117 @@
-import { QrLinkHooks } from '@/biz/qr-links';
-import {
-  LiveCall,
-  LiveVideoModule,
-  getUserInfoMap,
-  installFloatingMiniPlayer,
-  jumpToAudiencePage,
-} from '@/features/video-live';
+import { QrLinkHooks, type LiveJumpOptions } from '@/biz/qr-links';
 import { registerSessionTeardown } from '@/account/session-teardown';
-import { HxLiveConfig, LiveUtil } from '@/live';
-import { LiveRoomGate, WindowEnum } from '@/navigation';
+import { openLazily } from '@/design/overlay';
+import { getUserInfoMap } from '@/features/video-live/model/video-availability';
+import { HxLiveConfig } from '@/live/config/hx-live-config';
+import { LiveSession } from '@/live/util/live-session';
+import { FloatingVideoGate, LiveRoomGate, WindowEnum, type RouteArgs } from '@/navigation';
+import { loadOnFirstUse } from '@/util/load-once';
 import { log } from '@/util/log';
+import type * as VideoLive from '@/features/video-live';
 import type { TabServices } from '../tab/tab-services';
 
 const TAG = 'LiveVideoInstall';
 
+type Feed = typeof VideoLive;
+
+const errorName = (error: unknown): string => (error instanceof Error ? error.name : 'error');
+
+// The feed and the kit come apart from the installs: after Home, or with the first room asked for.
+const feed = loadOnFirstUse(() => import('@/features/video-live'));
+const kit = loadOnFirstUse(() => import('@/live/util/live-util').then((m) => m.LiveUtil));
+
+/** The application id the tab's start handed over; the kit is configured with it on load. */
+let liveAppId: number | undefined;
+
+/** The feed's module, with the kit configured once the tab has handed over the id. */
+async function configuredFeed(): Promise<Feed> {
+  const module = await feed();
+  if (liveAppId !== undefined && HxLiveConfig.callBack !== module.LiveCall.callBack) {
+    await HxLiveConfig.init(module.LiveCall.callBack, liveAppId);
+  }
+  return module;
+}
+
+/** A way into the feed the patient asked for: code that does not arrive is said in a toast. */
+async function entry<R>(what: string, run: (module: Feed) => Promise<R>): Promise<R | undefined> {
+  return openLazily(what, configuredFeed, run);
+}
+
+/**
+ * Only code that loaded can have a room or a window open: when it never came, there is none to
+ * close, so a failed load answers as an empty kit would.
+ */
+async function loadedKit(): Promise<Awaited<ReturnType<typeof kit>> | undefined> {
+  try {
+    return await kit();
+  } catch (error) {
+    log.info(TAG, `no live kit to ask (${errorName(error)})`);
+    return undefined;
+  }
+}
+
+const jump =
+  (what: string, open: (id: string, options: LiveJumpOptions) => Promise<boolean>) =>
+  async (id: string, options: LiveJumpOptions): Promise<boolean> =>
+    (await entry(what, () => open(id, options))) ?? false;
+
 /**
  * The feed's entries reach the scanner, the image preview, the chat's cards and the doctors'
- * ask through the QR-link seam; the tab's start-up hands the kit the host table.
+ * ask through the QR-link seam; the tab's start-up hands the kit the host table. Each entry is
+ * thin: the feed's code loads at its first call.
  */
 export function installLiveVideo(services: TabServices): void {
   QrLinkHooks.setLiveVideo({
-    jumpToVideoDetail: (id, options) => LiveVideoModule.jumpToVideoDetail(id, options),
-    jumpToLiveDetail: (id, options) => LiveVideoModule.jumpToLiveDetail(id, options),
-    jumpToAppointmentDetail: (id, options) => LiveVideoModule.jumpToAppointmentDetail(id, options),
-    doAskDoctor: (teamNo, teamId) => LiveVideoModule.doAskDoctor(teamNo, teamId),
+    jumpToVideoDetail: jump('video detail', async (id, options) =>
+      (await feed()).LiveVideoModule.jumpToVideoDetail(id, options),
+    ),
+    jumpToLiveDetail: jump('live detail', async (id, options) =>
+      (await feed()).LiveVideoModule.jumpToLiveDetail(id, options),
+    ),
+    jumpToAppointmentDetail: jump('live appointment', async (id, options) =>
+      (await feed()).LiveVideoModule.jumpToAppointmentDetail(id, options),
+    ),
+    doAskDoctor: async (teamNo, teamId) =>
+      void (await entry('doctor ask', (m) => m.LiveVideoModule.doAskDoctor(teamNo, teamId))),
   });
   services.liveConfigInit = (sdkAppId) => {
-    HxLiveConfig.init(LiveCall.callBack, sdkAppId).catch((error: unknown) =>
-      log.warn(TAG, `live kit not configured (${error instanceof Error ? error.name : 'error'})`),
+    liveAppId = sdkAppId;
+    // The tab's start asks for this once the session runs, after Home's code: the feed's pages
+    // read the kit's table at once, so it is fetched and configured now, not at their first use.
+    configuredFeed().catch((error: unknown) =>
+      log.warn(TAG, `live kit not configured (${errorName(error)})`),
     );
   };
-  services.jumpToAudiencePage = (args) => void jumpToAudiencePage(args);
+  services.jumpToAudiencePage = (args: RouteArgs) =>
+    void entry('live room', (m) => m.jumpToAudiencePage(args));
   services.liveUserInfoMap = getUserInfoMap;
   // Other features ask the kit before they leave an open room (a floating one is closed).
-  LiveRoomGate.setLeaveCheck(() => LiveUtil.goLiveSuccess());
-  LiveUtil.installSessionHooks();
+  LiveRoomGate.setLeaveCheck(async () => (await loadedKit())?.goLiveSuccess() ?? true);
+  LiveSession.showFloatWindowHook = async (options) =>
+    (await loadedKit())?.showFloatWindow(options);
   registerSessionTeardown('live room', leaveLiveRoom);
-  installFloatingMiniPlayer();
+  FloatingVideoGate.setHideOverlay(hideMiniPlayer);
+  registerSessionTeardown('floating mini player', hideMiniPlayer);
+}
+
+/** The floating mini player, when its code is in (only then can it be shown). */
+async function hideMiniPlayer(): Promise<void> {
+  let module: Feed;
+  try {
+    module = await feed();
+  } catch (error) {
+    log.info(TAG, `no mini player to hide (${errorName(error)})`);
+    return;
+  }
+  module.MiniOverlayVideoPlayer.hideOverlay();
 }
 
 /** Signing out leaves a floating room and takes its window away. */
 async function leaveLiveRoom(): Promise<void> {
+  const util = await loadedKit();
+  if (!util) return;
   if (LiveRoomGate.currentWindow === WindowEnum.FLOATING) {
-    await LiveUtil.goLiveSuccess({ isCloseFloat: true });
+    await util.goLiveSuccess({ isCloseFloat: true });
   }
-  LiveUtil.dismiss();
+  util.dismiss();
 }

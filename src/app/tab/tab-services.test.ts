@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   EventBusService,
   SignalInvitationAccepted,
@@ -10,6 +10,8 @@ import {
 import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { Im } from '@/vendor/im';
 import { ImSim } from '@/vendor/im/sim';
+import { OpenerHooks } from '@/navigation/openers/opener-hooks';
+import { installAiConsult } from '../start/ai-consult-install';
 import { startNavigatorAtTabPage } from '../test-support/tab-harness';
 import { busSignalingListener, tabServices } from './tab-services';
 
@@ -53,13 +55,19 @@ describe('busSignalingListener', () => {
 });
 
 describe('goDoctorAiConsult', () => {
+  // The tab reaches the assistant through the entries start-up installs.
+  beforeEach(() => installAiConsult());
+  afterEach(() => OpenerHooks.reset());
+
   it("opens the doctor's AI chat; on the stack it goes back to it, showing the doctor asked for", async () => {
     tabServices.goDoctorAiConsult('D1', 'G1', 'T1');
-    await settle();
-    expect(rootNavigator.topRoute).toMatchObject({
-      name: '/doctorAIChatPage',
-      args: { doctorId: 'D1' },
-    });
+    // The first entry waits for the assistant's code.
+    await vi.waitFor(() =>
+      expect(rootNavigator.topRoute).toMatchObject({
+        name: '/doctorAIChatPage',
+        args: { doctorId: 'D1' },
+      }),
+    );
     void NavigatorUtil.jump('/settingsPage');
     await settle();
     tabServices.goDoctorAiConsult('D1', 'G1', 'T1');

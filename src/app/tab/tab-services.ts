@@ -20,10 +20,10 @@ import { WeChatUtil } from '@/device/wechat-util';
 import type { ImSignalingListener } from '@/vendor/im';
 import { AppCareMode } from '../care/app-care-mode';
 import { IMUtil, globalMessageLoadingProvider } from '@/im';
-import { AiConsultUtil } from '@/features/ai-consult/model/ai-consult-util';
 import { ImSessionStart } from './im-session-start';
 import playerCdImage from './assets/player-cd.svg';
 import { HxDraggableFloatingAudioPlayer } from '@/media/audio-player/hx-draggable-floating-audio-player';
+import { OpenerHooks } from '@/navigation/openers/opener-hooks';
 
 const TAG = 'TabServices';
 
@@ -112,9 +112,10 @@ export const tabServices = {
   hideMiniVideoPlayer: (): void => void FloatingVideoGate.hideOverlay().catch(() => undefined),
   /** True (after its own toast) while a one-to-one call is running. */
   checkCallIntercept: (): boolean => false,
-  goAiConsult: (): void => void AiConsultUtil.goAiConsult(),
+  // Through the assistant's installed entries, which load its code at their first use.
+  goAiConsult: (): void => void OpenerHooks.goAiConsult(),
   goDoctorAiConsult: (doctorId: string, groupNo: string, teamId: string): void =>
-    AiConsultUtil.goDoctorAiConsult(doctorId, groupNo, teamId),
+    OpenerHooks.goDoctorAiConsult(doctorId, groupNo, teamId),
   pauseReadAloud: (): void => undefined,
   removeInputFocus: (): void => removeInputFocus(),
 

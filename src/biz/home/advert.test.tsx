@@ -76,7 +76,7 @@ describe('Advert popup', () => {
     const shown = vi.spyOn(HxGetDialog, 'showCustom').mockImplementation(() => undefined);
     vi.spyOn(HxGetDialog, 'close').mockImplementation(() => undefined);
     const advert = plan(3);
-    Advert.showAdvertDiglog(advert);
+    await Advert.showAdvertDiglog(advert);
     expect(shown.mock.calls[0][1]).toMatchObject({ dismissible: false });
     render(shown.mock.calls[0][0] as React.ReactElement);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));

@@ -5,10 +5,9 @@ import { EasyToast, HxGetDialog } from '@/design/overlay';
 import { BaseRequestAPI, HttpMethod, type RequestParams } from '@/http';
 import type { JsonMap } from '@/http/model';
 import { advertFromJson, advertListRootFromJson, type AdvertItemModel } from './advert-model';
-import { AdvertDiglogWidget } from './advert-dialog';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
-import { GlobalPopupManage } from '../popup';
+import { GlobalPopupManage, loadPopupDialog } from '../popup';
 
 const TAG = 'Advert';
 
@@ -131,12 +130,18 @@ export const Advert = {
     const advert = advertFromJson(result, AdvertPosition.POPUP);
     void GlobalPopupManage.setPopupConfig({
       hasPopupAds: true,
-      onPopupAds: () => Advert.showAdvertDiglog(advert),
+      onPopupAds: () => void Advert.showAdvertDiglog(advert),
     });
     setState({ advertPopupModel: advert });
   },
 
-  showAdvertDiglog(advert: AdvertItemModel): void {
+  async showAdvertDiglog(advert: AdvertItemModel): Promise<void> {
+    const dialog = await loadPopupDialog('advert', () => import('./advert-dialog'));
+    if (!dialog) {
+      void GlobalPopupManage.setPopupConfig({ hasPopupAds: false });
+      return;
+    }
+    const { AdvertDiglogWidget } = dialog;
     const onTap = () => {
       HxGetDialog.close();
       void GlobalPopupManage.setPopupConfig({ hasPopupAds: false });

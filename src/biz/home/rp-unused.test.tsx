@@ -63,8 +63,9 @@ describe('RpUnused.queryRpUnused', () => {
 
     // The arbiter shows it: from then on a query registers nothing until the tab page starts.
     const show = popup.mock.calls[0][0].onPopupRp!;
-    vi.spyOn(RpUnused, 'showRpUnusedDialog');
+    const shown = vi.spyOn(RpUnused, 'showRpUnusedDialog');
     show();
+    await shown.mock.results[0].value;
     expect(CacheServiceExt.unusedRpByUser).toEqual({ [PATIENT_ID]: true });
     popup.mockClear();
     await RpUnused.queryRpUnused({ showDialog: true });

@@ -10,9 +10,8 @@ import { RecipelDetailModel } from '@/http/model/recipel-detail-model';
 import { S } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
-import { GlobalPopupManage } from '../popup';
+import { GlobalPopupManage, loadPopupDialog } from '../popup';
 import { PrescriptionHooks } from '../prescription-hooks';
-import { RpUnusedDialog } from './rp-unused-dialog';
 
 const TAG = 'RpUnused';
 
@@ -110,7 +109,7 @@ export const RpUnused = {
     const days = await RpUnused.getExpireTime();
     await GlobalPopupManage.setPopupConfig({
       hasPopupRp: true,
-      onPopupRp: () => RpUnused.showRpUnusedDialog(days),
+      onPopupRp: () => void RpUnused.showRpUnusedDialog(days),
     });
   },
 
@@ -153,7 +152,16 @@ export const RpUnused = {
     return isJsonMap(first) ? decimalCount(first['itemValue'] ?? '0') : 0;
   },
 
-  showRpUnusedDialog(days: number): void {
+  async showRpUnusedDialog(days: number): Promise<void> {
+    const dialog = await loadPopupDialog(
+      'prescription reminder',
+      () => import('./rp-unused-dialog'),
+    );
+    if (!dialog) {
+      void GlobalPopupManage.setPopupConfig({ hasPopupRp: false });
+      return;
+    }
+    const { RpUnusedDialog } = dialog;
     const shown: JsonMap = { ...(CacheServiceExt.unusedRpByUser ?? {}) };
     shown[CacheServiceExt.userID ?? ''] = true;
     CacheServiceExt.unusedRpByUser = shown;

@@ -215,3 +215,23 @@ export class GlobalPopupManager {
 
 /** The one arbiter of the app. */
 export const GlobalPopupManage = new GlobalPopupManager();
+
+/**
+ * A popup's dialog code, loaded when the arbiter shows the popup. The patient did not ask for a
+ * popup, so code that does not arrive is only logged; the caller withdraws its popup and the
+ * next show asks the network again.
+ */
+export async function loadPopupDialog<M>(
+  what: string,
+  load: () => Promise<M>,
+): Promise<M | undefined> {
+  try {
+    return await load();
+  } catch (error) {
+    log.warn(
+      TAG,
+      `${what} dialog did not load (${error instanceof Error ? error.name : typeof error})`,
+    );
+    return undefined;
+  }
+}

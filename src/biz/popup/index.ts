@@ -5,6 +5,7 @@ export {
   GlobalPopupTypeEnum,
   globalPopupPriority,
   initialGlobalPopupState,
+  loadPopupDialog,
   POPUP_CLOSE_WAIT_MS,
   type GlobalPopupManageState,
   type PopupConfig,

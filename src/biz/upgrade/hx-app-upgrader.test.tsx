@@ -312,3 +312,42 @@ describe('the manual check', () => {
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/']);
   });
 });
+
+describe('dialog code that did not load', () => {
+  it.each([
+    {
+      check: 'the automatic check of a forced update',
+      items: versions('2.4.0', '2.4'),
+      manual: false,
+      said: undefined,
+      next: '发现新版本',
+    },
+    {
+      check: 'a manual check that finds a newer build',
+      items: versions('2.3.1'),
+      manual: true,
+      said: '检查更新失败，请稍后重试',
+      next: '正在下载中，请稍等...',
+    },
+  ])(
+    '$check shows no dialog, and the next check loads it',
+    async ({ items, manual, said, next }) => {
+      await mount();
+      serveVersions(items);
+      server.use(http.get(NEW_BUILD, neverAnswers));
+      vi.doMock('./upgrade-dialogs', () => {
+        throw new Error('Failed to fetch dynamically imported module');
+      });
+      try {
+        await act(() => AppUpgrade.check({ manual }));
+        expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+        expect(toastText()).toBe(said);
+      } finally {
+        vi.doUnmock('./upgrade-dialogs');
+      }
+      act(() => EasyToast.dismiss());
+      await act(() => AppUpgrade.check({ manual }));
+      expect(await screen.findByRole('dialog', { name: next })).toBeInTheDocument();
+    },
+  );
+});

@@ -1,12 +1,8 @@
 import { EasyToast } from '@/design/overlay';
 import { log } from '@/util/log';
 import { AppUpgradeVersionInfoData } from './app-upgrade-version-info-data';
-import {
-  removeCommonOverlay,
-  showCheckFailed,
-  showDownloadDialog,
-  showForceUpdateDialog,
-} from './upgrade-dialogs';
+import { showCheckFailed } from './check-failed-toast';
+import type * as UpgradeDialogs from './upgrade-dialogs';
 import {
   buildPackageInfo,
   resetUpgradeState,
@@ -61,6 +57,22 @@ async function fetchVersionRecord(
     return AppUpgradeVersionInfoData.fromJsonItemKeyList(body['result']);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+type Dialogs = typeof UpgradeDialogs;
+
+// The dialogs show only when a newer build is out: their code loads then, not with the app.
+let dialogs: Dialogs | undefined;
+
+/** The dialogs' code; undefined when it did not load (the next check asks again). */
+async function loadDialogs(): Promise<Dialogs | undefined> {
+  try {
+    dialogs ??= await import('./upgrade-dialogs');
+    return dialogs;
+  } catch (error) {
+    log.debug(TAG, `upgrade dialogs did not load: ${String(error)}`);
+    return undefined;
   }
 }
 
@@ -124,6 +136,8 @@ export class HxAppUpgrader {
     let installed = '';
     let failed = false;
     const loading = manual ? EasyToast.showLoading(CHECKING_TEXT) : undefined;
+    // The user waits on a manual check: its dialog's code comes while the version is asked for.
+    const manualDialogs = manual ? loadDialogs() : undefined;
     try {
       const packageInfo = buildPackageInfo();
       upgradeStore.setState({ packageInfo });
@@ -151,7 +165,9 @@ export class HxAppUpgrader {
 
     if (manual) {
       if (needToUpgrade(record.androidMainVersion, installed)) {
-        showDownloadDialog();
+        const code = await manualDialogs;
+        if (code) code.showDownloadDialog();
+        else showCheckFailed();
       } else {
         upgradeStore.setState({ hasNewVersion: false });
         void EasyToast.showInfoToast(UP_TO_DATE_TEXT);
@@ -159,7 +175,7 @@ export class HxAppUpgrader {
       return;
     }
     if (needToUpgrade(record.androidMainStrongVersion, installed)) {
-      showForceUpdateDialog(record);
+      (await loadDialogs())?.showForceUpdateDialog(record);
     } else {
       upgradeStore.setState({
         hasNewVersion: needToUpgrade(record.androidMainVersion, installed),
@@ -170,7 +186,8 @@ export class HxAppUpgrader {
   /** Forgets the cached record, the state and the dialog; for tests. */
   static reset(): void {
     cached = undefined;
-    removeCommonOverlay();
+    dialogs?.removeCommonOverlay();
+    dialogs = undefined;
     resetUpgradeState();
     HxAppUpgrader.versionUrlBuilder = undefined;
     HxAppUpgrader.clientVersion = () => '';

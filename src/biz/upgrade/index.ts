@@ -17,4 +17,4 @@ export {
   type PackageInfo,
   type UpgradePrimaryColor,
 } from './upgrade-state';
-export { CHECK_FAILED_TEXT } from './upgrade-dialogs';
+export { CHECK_FAILED_TEXT } from './check-failed-toast';

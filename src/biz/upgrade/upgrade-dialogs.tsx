@@ -1,5 +1,4 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { EasyToast } from '@/design/overlay';
 import { HxText } from '@/design/text';
 import { cssColor, fontPx } from '@/design/theme';
 import { pushModal, rootNavigator } from '@/navigation';
@@ -21,9 +20,6 @@ export const UPDATE_NOW = '立即更新';
 export const RETRY = '重试';
 export const INSTALL_NOW = '立即安装';
 export const CLOSE = '关闭';
-export const CHECK_FAILED_TEXT = '检查更新失败，请稍后重试';
-/** How long the failed-check message stays. */
-export const CHECK_FAILED_TOAST_MS = 2000;
 
 const DIALOG_WIDTH = 300;
 const DIALOG_RADIUS = 16;
@@ -249,20 +245,4 @@ export function showForceUpdateDialog(record: AppUpgradeVersionInfoData): void {
 export function showDownloadDialog(): void {
   resetDownloadState();
   showCommonDialog(<DownloadDialog />);
-}
-
-function CrossIcon() {
-  return (
-    <svg width={36} height={36} viewBox="0 0 36 36" aria-hidden="true">
-      <path d="M9 9 27 27M27 9 9 27" stroke="#fff" strokeWidth={3} strokeLinecap="round" />
-    </svg>
-  );
-}
-
-/** The manual check's failure, with a cross, for two seconds. */
-export function showCheckFailed(): void {
-  void EasyToast.showCustomToast(CHECK_FAILED_TEXT, {
-    indicator: <CrossIcon />,
-    milliseconds: CHECK_FAILED_TOAST_MS,
-  });
 }

@@ -2,7 +2,13 @@ import { type ReactNode } from 'react';
 import { lazy } from '@/navigation/lazy-page';
 import { CrossCareScope } from '@/account/cross-care';
 import { HostKind } from '@/forms/engine/host-kind';
-import type { RouteArgs, RouteGuard, RouteRequest } from '@/navigation';
+import type { RouteArgs, RouteGuard } from '@/navigation';
+import {
+  FORM_ROUTE_TABLE,
+  MODULE_ONLY_ROUTES,
+  ModuleOnlyGuard,
+  moduleOnlyTicket,
+} from './form-route-table';
 
 // Each form page loads on first use; until a page is built its route shows a titled stand-in.
 const PendingFormPage = lazy(() => import('./pending-form-page'));
@@ -24,22 +30,6 @@ const crossCare =
   (inner: FormPageBuilder): FormPageBuilder =>
   (args) => <CrossCareScope isCrosser={args?.['isCrosser'] === true}>{inner(args)}</CrossCareScope>;
 
-/** Route name, page class and whether the page sits in a cross-care scope, in table order. */
-const TABLE: readonly (readonly [string, string, boolean])[] = [
-  ['/questionAnswerPage', 'QuestionAnswerPage', true],
-  ['/questionDetailsPage', 'QuestionDetailsPage', true],
-  ['/questionDetailsSplitScreenPage', 'QuestionDetailsPage', true],
-  ['/compareQuestionAnswerPage', 'CompareQuestionAnswerPage', false],
-  ['/photosOcrPage', 'PhotosOcrPage', false],
-  ['/relatedDetailsPage', 'RelatedDetailsPage', false],
-  ['/selectPatientTogetherPage', 'SelectPatientTogetherPage', false],
-  ['/ocrCameraPage', 'OCRCameraPage', false],
-  ['/customFormDetailPage', 'CustomFormDetailPage', false],
-  ['/healthIndexDetailPage', 'HealthIndexDetailPage', false],
-  ['/healthIndexAddPage', 'HealthIndexAddPage', false],
-  ['/submitSuccessPage', 'SubmitSuccessPage', false],
-];
-
 /** Builders that later pages install over the stand-ins, by route name. */
 const installed = new Map<string, FormPageBuilder>();
 
@@ -48,39 +38,26 @@ function builderOf(name: string, pageClass: string, scoped: boolean): FormPageBu
   return scoped ? crossCare(page) : page;
 }
 
-/** The two routes other hosts register; in this app only the module's navigator opens them. */
-const MODULE_ONLY: ReadonlySet<string> = new Set([
-  '/questionDetailsSplitScreenPage',
-  '/compareQuestionAnswerPage',
-]);
-
 let routers: Readonly<Record<string, FormPageBuilder>> | undefined;
 let pages: readonly FormPageEntry[] | undefined;
 let registered: readonly FormPageEntry[] | Readonly<Record<string, FormPageBuilder>> | undefined;
-let ticket: string | undefined;
-
-/** Lets a module-only route open only under a ticket the module's navigator just granted. */
-class ModuleOnlyGuard implements RouteGuard {
-  canOpen(request: RouteRequest): boolean {
-    const ok = ticket === request.name;
-    ticket = undefined;
-    return ok;
-  }
-}
 
 /** The forms module's routes. */
 export const FormRoutes = {
   /** Name to builder, twelve entries; computed once. */
   get routers(): Readonly<Record<string, FormPageBuilder>> {
     routers ??= Object.fromEntries(
-      TABLE.map(([name, pageClass, scoped]) => [name, builderOf(name, pageClass, scoped)]),
+      FORM_ROUTE_TABLE.map(([name, pageClass, scoped]) => [
+        name,
+        builderOf(name, pageClass, scoped),
+      ]),
     );
     return routers;
   },
 
   /** The ten named entries for a host's router (no split screen, no compare page). */
   get pages(): readonly FormPageEntry[] {
-    pages ??= TABLE.filter(([name]) => !MODULE_ONLY.has(name)).map(([name]) => ({
+    pages ??= FORM_ROUTE_TABLE.filter(([name]) => !MODULE_ONLY_ROUTES.has(name)).map(([name]) => ({
       name,
       builder: FormRoutes.routers[name],
     }));
@@ -101,7 +78,7 @@ export const FormRoutes = {
    * payload or deep link naming them is refused while the module's own push passes.
    */
   get moduleOnlyPages(): readonly FormPageEntry[] {
-    return [...MODULE_ONLY].map((name) => ({ name, builder: FormRoutes.routers[name] }));
+    return [...MODULE_ONLY_ROUTES].map((name) => ({ name, builder: FormRoutes.routers[name] }));
   },
   /** A guard that lets a module-only route open only right after the module granted it. */
   moduleOnlyGuard(): RouteGuard {
@@ -109,11 +86,11 @@ export const FormRoutes = {
   },
 
   isModuleOnly(name: string): boolean {
-    return MODULE_ONLY.has(name);
+    return MODULE_ONLY_ROUTES.has(name);
   },
 
   isFormRoute(name: string): boolean {
-    return TABLE.some(([n]) => n === name);
+    return FORM_ROUTE_TABLE.some(([n]) => n === name);
   },
 
   /** A built page replaces its stand-in. */
@@ -123,10 +100,10 @@ export const FormRoutes = {
 
   /** Grants the next module-only push of that name; used by the module's navigator. */
   grant(name: string): void {
-    ticket = MODULE_ONLY.has(name) ? name : undefined;
+    moduleOnlyTicket.grant(name);
   },
   revoke(): void {
-    ticket = undefined;
+    moduleOnlyTicket.revoke();
   },
 
   /** For tests: recompute everything on the next read. */
@@ -134,7 +111,7 @@ export const FormRoutes = {
     routers = undefined;
     pages = undefined;
     registered = undefined;
-    ticket = undefined;
+    moduleOnlyTicket.revoke();
     installed.clear();
   },
 };

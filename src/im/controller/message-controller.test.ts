@@ -4,6 +4,7 @@ import { CacheKeys, CacheService } from '@/db/cache-service';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
 import { apiPath } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
+import { S } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { MessageDataBaseTableUtils as Messages } from '../cache/message-table-utils';
 import { IMGroupDetailModel, IMGroupMemberModel } from '../model/im-group-detail-model';
@@ -268,4 +269,45 @@ it('cached messages round-trip through the controller', async () => {
     new IMMsgDetailModel({ to: G, time: 1, random: '1', restructureMsgBody: '[]' }),
   );
   expect(await new MessageController().getGroupHistory(G, true)).toHaveLength(1);
+});
+
+describe('the back-end work whose code does not arrive', () => {
+  afterEach(() => {
+    vi.doUnmock('./message-controller-requests');
+  });
+
+  function dropTheCode() {
+    vi.doMock('./message-controller-requests', () => {
+      throw new Error('chunk gone');
+    });
+  }
+
+  it('a chat the patient opens: said, nothing opened, and opened at the next tap', async () => {
+    await bed();
+    const nav = spyNavigation();
+    const toast = vi.spyOn(EasyToast, 'showToast');
+    const notice = vi.spyOn(HxGetDialog, 'showSingleButton').mockImplementation(() => undefined);
+    const controller = new MessageController();
+    dropTheCode();
+    await controller.jumpChatPage(G);
+    expect(toast).toHaveBeenCalledWith(S.current.networkConnectionFailed);
+    expect(nav.jumpParams).not.toHaveBeenCalled();
+    expect(notice).not.toHaveBeenCalled();
+    vi.doUnmock('./message-controller-requests');
+    await controller.jumpChatPage(G);
+    expect(nav.jumpParams).toHaveBeenCalledWith('/imChatPage', { groupID: G }, false);
+  });
+
+  it.each([
+    ['a history page', (c: MessageController) => c.getGroupHistory(G, false), []],
+    ['the revocations', (c: MessageController) => c.requestTodayRevokedHistory(G), []],
+    ['a translation', (c: MessageController) => c.translateText('1', 'en'), { isSuccess: false }],
+    ['the agency', (c: MessageController) => c.getConfigInfo(), undefined],
+  ])('%s ends as a failed request would, with no crash', async (_name, run, expected) => {
+    await bed();
+    dropTheCode();
+    const outcome = await run(new MessageController());
+    if (expected === undefined) expect(outcome).toBeUndefined();
+    else expect(outcome).toMatchObject(expected);
+  });
 });

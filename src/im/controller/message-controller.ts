@@ -1,30 +1,12 @@
 import { createStore } from 'zustand/vanilla';
-import { PlatformConfigUtil } from '@/biz/platform-config-util';
 import type { OpenChatOptions } from '@/biz/biz-hooks';
-import { CacheServiceExt } from '@/db/cache-service';
-import { EasyToast, HxGetDialog } from '@/design/overlay';
-import { UsageRightsListApi } from '@/http/api/usage-rights-list-api';
-import { isJsonMap, tryDecode } from '@/http/model/decode';
+import { openLazily } from '@/design/overlay';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
-import {
-  GetLocalAccountByImAccountApi,
-  IMChatGroupHistoryGetTodayRevokedMessages,
-  IMChatGroupHistoryMsgApi,
-  IMGroupDetailApi,
-  ImMsgSoundToTextApi,
-  ImMsgTextTranslateApi,
-  WaitToDoCountApi,
-} from '../api/message-apis';
 import { MessageDataBaseTableUtils } from '../cache/message-table-utils';
-import { GroupDetailStore } from '../group/group-detail-store';
-import {
-  IMGroupDetailRootModel,
-  type IMGroupDetailModel,
-  type IMGroupMemberModel,
-} from '../model/im-group-detail-model';
-import { IMMsgDetailModel } from '../model/im-msg-detail-model';
-import { ImAccountDataModel, IMMsgListRootModel } from '../model/im-msg-list-models';
+import type { IMGroupDetailModel, IMGroupMemberModel } from '../model/im-group-detail-model';
+import type { IMMsgDetailModel } from '../model/im-msg-detail-model';
+import type * as RequestsModule from './message-controller-requests';
 
 const TAG = 'MessageController';
 
@@ -55,6 +37,42 @@ export interface FetchOutcome<T> {
   message: string;
   result: T | undefined;
 }
+
+export interface ImUserDetailOptions {
+  fromUserId?: string;
+  fromUserImID?: string;
+  groupNo?: string;
+  onJumpUserDetail?: () => void;
+}
+
+type Requests = typeof RequestsModule;
+
+// The back-end work loads at its first call; a failed load is tried again at the next.
+const loadRequests = (): Promise<Requests> => import('./message-controller-requests');
+
+/** Work nobody tapped for: a load that fails ends as a failed request would. */
+async function quietly<T>(fallback: T, run: (requests: Requests) => T | Promise<T>): Promise<T> {
+  let requests: Requests;
+  try {
+    requests = await loadRequests();
+  } catch (error) {
+    log.warn(TAG, `requests did not load (${error instanceof Error ? error.name : typeof error})`);
+    return fallback;
+  }
+  return run(requests);
+}
+
+/** What the patient tapped for: a load that fails is said (by `openLazily`). */
+async function asked<T>(
+  what: string,
+  fallback: T,
+  run: (requests: Requests) => T | Promise<T>,
+): Promise<T> {
+  const result = await openLazily(what, loadRequests, run);
+  return result === undefined ? fallback : (result as T);
+}
+
+const NOT_FETCHED = { isSuccess: false, message: '', result: undefined } as const;
 
 export interface MessageCounts {
   memberCountVN: number;
@@ -107,7 +125,7 @@ export class MessageController {
   }
 
   /** The open group's members: the published list, else the detail's. */
-  private get memberList(): readonly IMGroupMemberModel[] {
+  get memberList(): readonly IMGroupMemberModel[] {
     return this.groupMembers ?? this.storedDetail?.members ?? [];
   }
 
@@ -151,141 +169,49 @@ export class MessageController {
     return page;
   }
 
-  async requestHistoryMsgList(
-    groupId: string,
-    startTimestamp?: number,
-  ): Promise<IMMsgDetailModel[]> {
-    const end = startTimestamp === undefined ? undefined : historyEndTime(startTimestamp);
-    const reply = await new IMChatGroupHistoryMsgApi(
-      groupId,
-      HISTORY_PAGE_SIZE,
-      end,
-    ).startRequest();
-    const decoded = tryDecode((json) => IMMsgListRootModel.fromJson(json), reply);
-    if (!decoded.ok) {
-      log.warn(TAG, `history page does not decode at ${decoded.error.path}`);
-      return [];
-    }
-    return decoded.value.result?.content ?? [];
+  requestHistoryMsgList(groupId: string, startTimestamp?: number): Promise<IMMsgDetailModel[]> {
+    return quietly([], (r) => r.requestHistoryMsgList(groupId, startTimestamp));
   }
 
   /** Today's revocations of the group as "<time>-<random>" keys. */
-  async requestTodayRevokedHistory(groupId: string): Promise<string[]> {
-    const reply = await new IMChatGroupHistoryGetTodayRevokedMessages(groupId).startRequest();
-    if (reply.code !== 'OK' || !Array.isArray(reply.result)) return [];
-    return reply.result
-      .filter(isJsonMap)
-      .map((entry) => `${textOf(entry.msgTimeStamp)}-${textOf(entry.random)}`);
+  requestTodayRevokedHistory(groupId: string): Promise<string[]> {
+    return quietly([], (r) => r.requestTodayRevokedHistory(groupId));
   }
 
   // ---- one message ----
 
-  async translateText(sequence: string, target: string): Promise<FetchOutcome<string>> {
-    const api = new ImMsgTextTranslateApi(sequence, this.storedGroupId ?? '', target);
-    return api.fetchResult((envelope) =>
-      typeof envelope.result === 'string' ? envelope.result : undefined,
-    );
+  translateText(sequence: string, target: string): Promise<FetchOutcome<string>> {
+    return asked('chat translation', NOT_FETCHED, (r) => r.translateText(this, sequence, target));
   }
 
-  async msgSoundToText(sequence: string): Promise<FetchOutcome<IMMsgDetailModel>> {
-    const api = new ImMsgSoundToTextApi(sequence, this.storedGroupId ?? '');
-    return api.fetchResult((envelope) =>
-      isJsonMap(envelope.result) ? IMMsgDetailModel.fromJson(envelope.result) : undefined,
-    );
+  msgSoundToText(sequence: string): Promise<FetchOutcome<IMMsgDetailModel>> {
+    return asked('chat voice to text', NOT_FETCHED, (r) => r.msgSoundToText(this, sequence));
   }
 
   // ---- counts ----
 
-  async queryWaitToDoCount(groupId: string): Promise<void> {
-    const reply = await new WaitToDoCountApi(groupId).startRequest();
-    if (reply.code !== 'OK' || reply.result === undefined || reply.result === null) return;
-    const count = Number.parseInt(textOf(reply.result), 10);
-    this.counts.setState({ waitToDoCount: Number.isNaN(count) ? 0 : count });
+  queryWaitToDoCount(groupId: string): Promise<void> {
+    return quietly(undefined, (r) => r.queryWaitToDoCount(this, groupId));
   }
 
-  async queryUnusedEquityCount(principalId: string): Promise<void> {
-    const reply = await new UsageRightsListApi(principalId).startRequest();
-    const ok = reply.code === 'OK' && Array.isArray(reply.result);
-    this.counts.setState({ unusedEquityCount: ok ? (reply.result as unknown[]).length : 0 });
+  queryUnusedEquityCount(principalId: string): Promise<void> {
+    return quietly(undefined, (r) => r.queryUnusedEquityCount(this, principalId));
   }
 
   // ---- members ----
 
-  async getUserIDByImUserID(imAccount: string): Promise<string | undefined> {
-    const member = this.memberList.find((m) => m.imMemberAccount === imAccount);
-    if (member?.memberAccount) return member.memberAccount;
-    const loading = EasyToast.showLoading(FETCHING_USER_TEXT);
-    try {
-      const reply = await new GetLocalAccountByImAccountApi(imAccount).startRequest();
-      if (reply.code === 'OK' && isJsonMap(reply.result)) {
-        return ImAccountDataModel.fromJson(reply.result).imLocalAccount?.accountId;
-      }
-      return member?.memberAccount;
-    } catch (error) {
-      log.warn(TAG, `account look-up failed (${error instanceof Error ? error.name : 'error'})`);
-      return undefined;
-    } finally {
-      loading.dismiss();
-    }
+  getUserIDByImUserID(imAccount: string): Promise<string | undefined> {
+    return asked('chat member look-up', undefined, (r) => r.getUserIDByImUserID(this, imAccount));
   }
 
-  async jumpImUserDetail(
+  jumpImUserDetail(
     memberType: string,
     groupId: string,
-    options: {
-      fromUserId?: string;
-      fromUserImID?: string;
-      groupNo?: string;
-      onJumpUserDetail?: () => void;
-    } = {},
+    options: ImUserDetailOptions = {},
   ): Promise<void> {
-    const userId =
-      options.fromUserId !== undefined
-        ? options.fromUserId
-        : await this.getUserIDByImUserID(options.fromUserImID ?? '');
-    if (userId === undefined) {
-      void NavigatorUtil.jump(IM_EMPTY_USER_ROUTE);
-      return;
-    }
-    switch (memberType) {
-      case 'ADMIN':
-      case 'DOCTOR': {
-        const inTeam =
-          groupId.startsWith('CONSULTATION') &&
-          !!options.groupNo &&
-          this.memberList.some((m) => m.memberAccount === userId);
-        if (inTeam) {
-          void NavigatorUtil.jumpParams(DOCTOR_TEAM_DETAILS_ROUTE, {
-            groupNo: options.groupNo,
-            groupId,
-            doctorId: userId,
-            showDoctorInfo: true,
-            shouldBackWhenAskDoctor: true,
-          });
-        } else {
-          void NavigatorUtil.jumpParams(DOCTOR_DETAILS_ROUTE, {
-            id: userId,
-            groupId,
-            shouldBackWhenAskDoctor: true,
-            type: CHAT_AVATAR_TYPE,
-          });
-        }
-        return;
-      }
-      case 'PUBLIC_USER':
-        if (options.onJumpUserDetail) options.onJumpUserDetail();
-        else void NavigatorUtil.jump(MY_FILE_ROUTE);
-        return;
-      case 'HEALTH_MANAGEMENT':
-        void NavigatorUtil.jumpParams(HEALTH_MANAGER_ROUTE, {
-          id: userId,
-          groupId,
-          type: CHAT_AVATAR_TYPE,
-        });
-        return;
-      default:
-        return;
-    }
+    return asked('chat member page', undefined, (r) =>
+      r.jumpImUserDetail(this, memberType, groupId, options),
+    );
   }
 
   // ---- clearing ----
@@ -295,20 +221,14 @@ export class MessageController {
     if (id) await MessageDataBaseTableUtils.deleteMessagesByGroupId(id);
   }
 
-  async clearGroupDetailAndMembers(): Promise<void> {
-    const id = this.storedDetail?.groupId;
-    if (!id) return;
-    const found = await GroupDetailStore.find(id);
-    if (found) await GroupDetailStore.delete(found.dbId);
+  clearGroupDetailAndMembers(): Promise<void> {
+    return quietly(undefined, (r) => r.clearGroupDetailAndMembers(this));
   }
 
   // ---- opening a chat ----
 
   /** Opens a doctor-team chat once the back end confirms the group still holds the patient. */
-  async jumpChatPage(
-    groupId: string,
-    { isRemovePage = false }: OpenChatOptions = {},
-  ): Promise<void> {
+  async jumpChatPage(groupId: string, options: OpenChatOptions = {}): Promise<void> {
     const sameChat = this.storedDetail?.groupId === groupId;
     if (sameChat && NavigatorUtil.previousRoute === IM_CHAT_ROUTE) {
       NavigatorUtil.pop();
@@ -318,37 +238,11 @@ export class MessageController {
       NavigatorUtil.popUntil(IM_CHAT_ROUTE);
       return;
     }
-    if (groupId) {
-      const loading = EasyToast.showLoading(LOADING_TEXT);
-      let reply;
-      try {
-        reply = await new IMGroupDetailApi(groupId, true).startRequest();
-      } finally {
-        loading.dismiss();
-      }
-      if (reply.code !== 'GROUP_NOT_FOUND') {
-        const decoded = tryDecode((json) => IMGroupDetailRootModel.fromJson(json), reply);
-        const members = decoded.ok ? (decoded.value.result?.userGroupMemberVoList ?? []) : [];
-        const userId = CacheServiceExt.userID;
-        if (userId && members.some((m) => m.memberAccount === userId)) {
-          const args = { groupID: groupId };
-          if (isRemovePage) void NavigatorUtil.replace(IM_CHAT_ROUTE, args);
-          else void NavigatorUtil.jumpParams(IM_CHAT_ROUTE, args, false);
-          return;
-        }
-      }
-    }
-    HxGetDialog.showSingleButton({ message: NOT_FRIEND_TEXT });
+    await asked('chat opening', undefined, (r) => r.openCheckedChat(groupId, options));
   }
 
   /** Loads the agency configuration (stores its id and type); the agency id. */
-  async getConfigInfo(): Promise<string | undefined> {
-    return (await PlatformConfigUtil.load())?.agencyId ?? undefined;
+  getConfigInfo(): Promise<string | undefined> {
+    return quietly(undefined, (r) => r.getConfigInfo());
   }
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  return String(value);
 }

@@ -6,6 +6,7 @@ import { fileSharePages } from './file-share-routes';
 import { anchorPages } from './anchor-routes';
 import { HxLiveConfig } from '@/live/config/hx-live-config';
 import { LiveSourceEnum } from '@/live/config/live-source-enum';
+import { LIVE_ROUTE_NAMES } from './live-route-names';
 
 // The room and everything it draws load in their own chunk on the first entry.
 const HUILiveRoomAudienceWidget = lazy(
@@ -13,22 +14,11 @@ const HUILiveRoomAudienceWidget = lazy(
 );
 
 export type { LivePageEntry };
+export { LIVE_ROUTE_NAMES };
 
 function RoomFallback() {
   return <div style={{ position: 'absolute', inset: 0, background: '#000' }} aria-busy="true" />;
 }
-
-/** The kit's eight routes, by name. */
-export const LIVE_ROUTE_NAMES = [
-  '/liveRoomAnchorWidget',
-  '/liveRoomAudienceWidget',
-  '/livePreviewPage',
-  '/livePreivewCreatePage',
-  '/livePreviewAnchorDetailPage',
-  '/livePreviewDetailPage',
-  '/liveClosedPage',
-  '/fileShareWidget',
-] as const;
 
 const audience: LivePageEntry = {
   name: '/liveRoomAudienceWidget',

@@ -10,6 +10,7 @@ import { log } from '@/util/log';
 import { pushModal, rootNavigator, type RouteArgs } from '@/navigation';
 import type { AppWebViewPageController } from './app-web-view-page-controller';
 import { LikeOrDislikeStandIn, type LikeOrDislikeWidgetProps } from './like-or-dislike-stand-in';
+import { installedViewers, ViewerPages } from './viewer-registry';
 
 const TAG = 'ViewerPages';
 
@@ -169,22 +170,7 @@ export interface ViewerPageComponents {
   DoctorTreatmentCaseSheet: ComponentType<TreatmentCaseSheetProps>;
 }
 
-let installed: Partial<ViewerPageComponents> = {};
-
-export const ViewerPages = {
-  /** The names of the viewers in place. */
-  names(): string[] {
-    return Object.keys(installed)
-      .filter((name) => installed[name as keyof ViewerPageComponents] !== undefined)
-      .sort();
-  },
-  install(parts: Partial<ViewerPageComponents>): void {
-    installed = { ...installed, ...parts };
-  },
-  reset(): void {
-    installed = {};
-  },
-};
+export { ViewerPages };
 
 function slot<P extends object>(
   Component: ComponentType<P> | undefined,
@@ -204,26 +190,26 @@ function slot<P extends object>(
 
 // Read at render time, so a page opened before the install still finds its viewer.
 function WebViewSlot(props: AppWebViewPageProps) {
-  return slot(installed.AppWebViewPage, 'AppWebViewPage', props);
+  return slot(installedViewers().AppWebViewPage, 'AppWebViewPage', props);
 }
 function QrcodeSlot(props: QrcodeWebViewPageProps) {
-  return slot(installed.QrcodeWebViewPage, 'QrcodeWebViewPage', props);
+  return slot(installedViewers().QrcodeWebViewPage, 'QrcodeWebViewPage', props);
 }
 function PdfSlot(props: PdfImageViewProps) {
-  return slot(installed.PdfImageView, 'PdfImageView', props);
+  return slot(installedViewers().PdfImageView, 'PdfImageView', props);
 }
 function StickerSlot(props: EmojiImageViewPageProps) {
-  return slot(installed.EmojiImageViewPage, 'EmojiImageViewPage', props);
+  return slot(installedViewers().EmojiImageViewPage, 'EmojiImageViewPage', props);
 }
 
 /** The open directory's landing page, once the directory feature has installed it. */
 export function PublicDomainHomePage(props: PublicDomainHomePageProps) {
-  return slot(installed.PublicDomainHomePage, 'PublicDomainHomePage', props);
+  return slot(installedViewers().PublicDomainHomePage, 'PublicDomainHomePage', props);
 }
 
 /** The report upload page, embedded by a page that does not import its feature. */
 export function ReportAnalyzePage(props: ReportAnalyzePageProps) {
-  return slot(installed.ReportAnalyzePage, 'ReportAnalyzePage', props);
+  return slot(installedViewers().ReportAnalyzePage, 'ReportAnalyzePage', props);
 }
 
 /** Until the scheme and article pages are installed: the item's ids and a "完成" button. */
@@ -250,7 +236,7 @@ function EmbeddedItemStandIn(props: EmbeddedItemPageProps & { label: string; clo
 
 /** The care scheme to confirm, embedded by the to-do pager. */
 export function SchemeDetailsPage(props: EmbeddedItemPageProps) {
-  const Page = installed.SchemeDetailsPage;
+  const Page = installedViewers().SchemeDetailsPage;
   if (!Page) return <EmbeddedItemStandIn {...props} label="康复方案" closes={false} />;
   return (
     <Suspense fallback={null}>
@@ -261,7 +247,7 @@ export function SchemeDetailsPage(props: EmbeddedItemPageProps) {
 
 /** The article to read, embedded by the to-do pager. */
 export function ArticleDetailsPage(props: EmbeddedItemPageProps) {
-  const Page = installed.ArticleDetailsPage;
+  const Page = installedViewers().ArticleDetailsPage;
   if (!Page) return <EmbeddedItemStandIn {...props} label="健康宣教" closes />;
   return (
     <Suspense fallback={null}>
@@ -272,7 +258,7 @@ export function ArticleDetailsPage(props: EmbeddedItemPageProps) {
 
 /** The education card, once health education has installed it; nothing until then. */
 export function ArticleListItem(props: ArticleListItemSlotProps) {
-  return slot(installed.ArticleListItem, 'ArticleListItem', props);
+  return slot(installedViewers().ArticleListItem, 'ArticleListItem', props);
 }
 
 /** Until the doctors feature installs its dialog, a plain panel that only closes. */
@@ -293,7 +279,7 @@ function DoctorTeamAskStandIn({ onClose }: DoctorTeamAskDialogWidgetProps) {
 
 /** The doctor-team choice of the record page's "问医生". */
 export function DoctorTeamAskDialogWidget(props: DoctorTeamAskDialogWidgetProps) {
-  const Dialog = installed.DoctorTeamAskDialogWidget ?? DoctorTeamAskStandIn;
+  const Dialog = installedViewers().DoctorTeamAskDialogWidget ?? DoctorTeamAskStandIn;
   return (
     <Suspense fallback={null}>
       <Dialog {...props} />
@@ -303,12 +289,12 @@ export function DoctorTeamAskDialogWidget(props: DoctorTeamAskDialogWidgetProps)
 
 /** The assistant's record-file picker, supplied by the medical file. */
 export function RecordFilePicker(props: RecordFilePickerProps) {
-  return slot(installed.RecordFilePicker, 'RecordFilePicker', props);
+  return slot(installedViewers().RecordFilePicker, 'RecordFilePicker', props);
 }
 
 /** The like row of AI texts; the stand-in row until the AI module installs its own. */
 export function LikeOrDislikeWidget(props: LikeOrDislikeWidgetProps) {
-  const Row = installed.LikeOrDislikeWidget ?? LikeOrDislikeStandIn;
+  const Row = installedViewers().LikeOrDislikeWidget ?? LikeOrDislikeStandIn;
   return (
     <Suspense fallback={null}>
       <Row {...props} />
@@ -318,17 +304,17 @@ export function LikeOrDislikeWidget(props: LikeOrDislikeWidgetProps) {
 
 /** The doctor profile as a part of another page, e.g. a sheet over a booking. */
 export function DoctorDetailsView(props: DoctorDetailsViewProps) {
-  return slot(installed.DoctorDetailsPage, 'DoctorDetailsPage', props);
+  return slot(installedViewers().DoctorDetailsPage, 'DoctorDetailsPage', props);
 }
 
 export function DoctorTeamDetailsView(props: DoctorTeamDetailsViewProps) {
-  return slot(installed.DoctorTeamDetailsPage, 'DoctorTeamDetailsPage', props);
+  return slot(installedViewers().DoctorTeamDetailsPage, 'DoctorTeamDetailsPage', props);
 }
 
 /** The team page's tab view; the page's own stand-in until the video feature installs it. */
 export function TeamTabViewWidget(props: TeamTabViewWidgetProps & { standIn?: ReactNode }) {
   const { standIn, ...rest } = props;
-  const View = installed.TeamTabViewWidget;
+  const View = installedViewers().TeamTabViewWidget;
   if (!View) return <>{standIn ?? null}</>;
   return (
     <Suspense fallback={null}>
@@ -347,7 +333,7 @@ function TitledStandIn({ title }: { title: string }) {
 
 /** The service-package tab; a titled stand-in until the doctors feature installs it. */
 export function TeamServiceTab(props: TeamServiceTabProps) {
-  const Tab = installed.TeamServiceTab;
+  const Tab = installedViewers().TeamServiceTab;
   if (!Tab) return <TitledStandIn title="服务" />;
   return (
     <Suspense fallback={null}>
@@ -358,7 +344,7 @@ export function TeamServiceTab(props: TeamServiceTabProps) {
 
 /** The member tab; a titled stand-in until the doctors feature installs it. */
 export function TeamMemberTab(props: TeamMemberTabProps) {
-  const Tab = installed.TeamMemberTab;
+  const Tab = installedViewers().TeamMemberTab;
   if (!Tab) return <TitledStandIn title="团队成员" />;
   return (
     <Suspense fallback={null}>
@@ -368,7 +354,7 @@ export function TeamMemberTab(props: TeamMemberTabProps) {
 }
 
 export function DoctorTreatmentCaseSheet(props: TreatmentCaseSheetProps) {
-  return slot(installed.DoctorTreatmentCaseSheet, 'DoctorTreatmentCaseSheet', props);
+  return slot(installedViewers().DoctorTreatmentCaseSheet, 'DoctorTreatmentCaseSheet', props);
 }
 
 /** The in-app web page as a part of another page (body only, its own controller). */

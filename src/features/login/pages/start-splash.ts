@@ -1,7 +1,31 @@
+import type { AgreementResourceContent } from '@/http/model/agreement-resource-model';
+import { log } from '@/util/log';
 import { isAppExited } from '@/widgets/app-exit';
-import { showPrivacyPolicyDialog } from '../components/privacy-policy-dialog';
 import type { LanguagePort } from '../model/language-port';
 import { SplashController } from '../model/splash-controller';
+
+const TAG = 'start_splash';
+
+/** Consent code that did not load is asked for again after this long; the splash waits on it. */
+export const PRIVACY_RETRY_MS = 2_000;
+
+/**
+ * The first run's consent dialog. Its code comes with the login page's (which loads while the
+ * splash asks for the agreements), never on a start with a stored session.
+ */
+export async function showSplashPrivacy(
+  agreements: readonly AgreementResourceContent[],
+): Promise<boolean> {
+  for (;;) {
+    try {
+      const dialog = await import('../components/privacy-policy-dialog');
+      return dialog.showPrivacyPolicyDialog(agreements, { isLogin: false });
+    } catch (error) {
+      log.debug(TAG, `consent dialog did not load: ${String(error)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, PRIVACY_RETRY_MS));
+  }
+}
 
 /**
  * Starts the splash's one decision, the picture having shown for `shownMs` already; returns what
@@ -10,7 +34,7 @@ import { SplashController } from '../model/splash-controller';
 export function startSplash(language: LanguagePort | undefined, shownMs = 0): () => void {
   const controller = new SplashController({
     language,
-    showPrivacy: (agreements) => showPrivacyPolicyDialog(agreements, { isLogin: false }),
+    showPrivacy: showSplashPrivacy,
     isExited: isAppExited,
   });
   controller.start(shownMs);
