@@ -10,6 +10,7 @@ import {
 } from '@/forms/routes/form-route-table';
 import { ViewerPages } from '@/navigation/openers/viewer-registry';
 import { ClinicCommentHooks } from '@/biz/clinic-comment-hooks';
+import { loadClinicCards } from '@/calls/clinic/cards/install-cards';
 import type { prepareChatOpen } from '@/im/cache/message-table-utils';
 import type { PageTransition, RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
 import { AppLanguageNotifier } from '../language/app-language';
@@ -40,8 +41,12 @@ const IMGroupComplaintPage = lazy(() => import('@/features/chat/pages/im-group-c
 const ImageTextDetailPage = lazy(() => import('@/features/chat/pages/image-text-detail-page'));
 const IMHealthManagerDetail = lazy(() => import('@/features/chat/pages/im-health-manager-detail'));
 let chatPageModule: { default: ComponentType<{ args?: RouteArgs }> } | undefined;
+// The chat's clinic cards come with it (a card whose code failed draws the plain card).
 const loadChatPage = () =>
-  import('@/features/chat/pages/im-chat-page').then((m) => (chatPageModule = m));
+  Promise.all([
+    import('@/features/chat/pages/im-chat-page'),
+    loadClinicCards().catch(() => undefined),
+  ]).then(([m]) => (chatPageModule = m));
 let messageCacheModule: { prepareChatOpen: typeof prepareChatOpen } | undefined;
 const loadMessageCache = () =>
   import('@/im/cache/message-table-utils').then((m) => {

@@ -51,4 +51,15 @@ describe('lazyStartWidget', () => {
     expect(await screen.findByText('clinic card 心内科云诊室')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws the clinic card at its first frame once loaded ahead (as the chat page does)', async () => {
+    const load = vi.fn(() => Promise.resolve(RealCard));
+    const Card = lazyStartWidget(load);
+    await Card.preload();
+    draw(Card);
+    // No plain card first: a row measured at its first frame has the card's own height.
+    expect(screen.getByText('clinic card 心内科云诊室')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /心内科云诊室/ })).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });
