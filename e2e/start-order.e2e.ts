@@ -18,8 +18,29 @@ const LATER_CODE = [
     module:
       /^src\/features\/video-live\/(model\/live-video-module\.tsx$|components\/mini-player\/)/,
   },
-  // Home's own clinic card needs the clinic's util; the chat's clinic cards come with the chat.
+  // The chat's clinic cards come with the chat; Home's clinic card loads the clinic's util with
+  // the tap that joins, collects or books.
   { what: "the chat's clinic cards", module: /^src\/calls\/clinic\/cards\/clinic-cards\.tsx$/ },
+  { what: "the clinic's util", module: /^src\/calls\/clinic\/clinic-util\.ts$/ },
+  // A package card shows its price; the purchase, its payment and its coupons come with the tap.
+  {
+    what: 'the rehabilitation purchase',
+    module: /^src\/commerce\/purchase\/pay-rehabilitation-util\.ts$/,
+  },
+  {
+    what: 'the payment and order steps',
+    module: /^src\/orders\/(payment-method\/payment-method\.tsx|service-order-util\.ts)$/,
+  },
+  {
+    what: 'the coupon sheets',
+    module: /^src\/account\/coupon\/(select-coupon-box|discount-details-box|coupon-content)\.tsx$/,
+  },
+  // Home opens the web page and the viewers through the openers' helpers at a tap.
+  {
+    what: "the openers' helpers",
+    module: /^src\/navigation\/openers\/(tool-util|image-preview-module)\.tsx$/,
+  },
+  { what: "the live kit's helpers", module: /^src\/live\/util\/live-util\.ts$/ },
   { what: 'the customer-service chat', module: /^src\/im\/ai-service\// },
   {
     what: "the AI assistant's entries and host table",
@@ -59,8 +80,18 @@ const LATER_CODE = [
 const START_UP_CODE = [
   { what: 'the object database', module: /(^|\/)node_modules\/dexie\// },
   { what: 'the IM client', module: /^src\/vendor\/im\/(local|cloud)\.ts$/ },
+  // The IM helpers and the message cache come with the IM session's start.
+  {
+    what: 'the IM helpers and the message cache',
+    module:
+      /^src\/im\/(im-util\.ts|listener\/|cache\/(message-table-utils|app-account-database)\.ts)$/,
+  },
   // Invitations arrive through the IM client: the calls' listener comes with it.
   { what: "the calls' listener", module: /^src\/calls\/signalling-listener\.ts$/ },
+  // WeChat's set-up is a session step after the IM login.
+  { what: 'the WeChat kit', module: /^src\/device\/wechat-util\.ts$/ },
+  // The start's models read with zod/mini; the classic API comes with the pages that use it.
+  { what: "zod's classic API", module: /(^|\/)node_modules\/zod\/v4\/classic\// },
 ];
 const HOME_PAGE_MODULE = 'src/features/home/pages/home-page.tsx';
 

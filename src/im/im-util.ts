@@ -22,6 +22,7 @@ import {
   type ImValueResult,
 } from '@/vendor/im';
 import { IMGroupActiveApi, IMUserRegisterApi, IMUserSigApi } from './api/im-apis';
+import { ImUserSig } from './im-user-sig';
 import { fixImMessageWithGroupCustomMsgSeq, getGroupSeqServerOffset } from './cache/seq-offsets';
 import { getMessageOnlineUrl, msgDetailModelFromTimMessage } from './convert/msg-convert';
 import { getConversationListNew } from './conversation/conversation-list';
@@ -76,7 +77,6 @@ export interface SendOptions {
 export type ImSendResult = ImValueResult<ImMessage>;
 
 // The signature is a credential: it lives here in memory only, never in the preferences.
-let userSig: string | undefined;
 let pageActions: Record<string, string> = {};
 /** The login check after a failed send, while it runs (`whenIdle` waits for it). */
 let relogging: Promise<void> | undefined;
@@ -111,7 +111,7 @@ function sleep(ms: number): Promise<void> {
 export const IMUtil = {
   /** The user signature of the current login, for the call, clinic and live rooms. */
   get userSig(): string | undefined {
-    return userSig;
+    return ImUserSig.current;
   },
 
   /** Group id to a pending page action ("1": do not scroll on the first focus). */
@@ -141,7 +141,7 @@ export const IMUtil = {
    * next account of this tab starts clean; the patient is told and sent to the login page.
    */
   async onKickedOffline(): Promise<void> {
-    userSig = undefined;
+    ImUserSig.current = undefined;
     await CacheService.instance.clear();
     void EasyToast.showInfoToast(KICKED_OFFLINE_TEXT);
     setTimeout(() => NavigatorUtil.jumpRemoveAll(LOGIN_PAGE_ROUTE), KICKED_OFFLINE_LOGIN_DELAY_MS);
@@ -171,7 +171,7 @@ export const IMUtil = {
     const reply = await new IMUserSigApi(imAccount).startRequest();
     const signature = isJsonMap(reply.result) ? textOf(reply.result.userSign) : undefined;
     if (reply.code !== 'OK' || !signature) return fallback;
-    userSig = signature;
+    ImUserSig.current = signature;
     const result = await Im.port.login(imAccount, signature);
     if (result.code === IM_OK) {
       void Im.port.setSelfStatus(IM_SELF_STATUS_ONLINE);
@@ -201,7 +201,7 @@ export const IMUtil = {
   },
 
   async logout(): Promise<boolean> {
-    userSig = undefined;
+    ImUserSig.current = undefined;
     if ((await IMUtil.getUserLoginStatus()) === ImLoginStatus.loggedOut) return true;
     const result = await Im.port.logout();
     if (result.code !== IM_OK) return false;
@@ -474,7 +474,7 @@ export const IMUtil = {
 
   /** Tests start from a clean facade. */
   resetForTests(): void {
-    userSig = undefined;
+    ImUserSig.current = undefined;
     pageActions = {};
   },
 };

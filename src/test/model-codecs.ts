@@ -92,9 +92,11 @@ function valueOf(field: FieldDescription, depth: number): fc.Arbitrary<unknown> 
       return fc.oneof(fc.string({ maxLength: 8 }), safeInt, exact, fc.boolean(), jsonObject);
     case 'any':
       // Also every field with a reading rule of its own: what its schema accepts.
-      return looseValue.filter((v) => field.schema.safeParse(v).success);
+      return looseValue.filter((v) => z.safeParse(field.schema, v).success);
     case 'map':
-      return field.item instanceof z.ZodType ? fc.dictionary(fc.string(), finite) : jsonObject;
+      return field.item instanceof z.core.$ZodType
+        ? fc.dictionary(fc.string(), finite)
+        : jsonObject;
     case 'model':
       return recordOf(field.item as ModelClass, depth + 1);
     case 'list': {
@@ -105,8 +107,8 @@ function valueOf(field: FieldDescription, depth: number): fc.Arbitrary<unknown> 
             ? jsonValue
             : field.item === jsonText
               ? fc.string({ maxLength: 8 })
-              : field.item instanceof z.ZodType
-                ? looseValue.filter((v) => (field.item as z.ZodType).safeParse(v).success)
+              : field.item instanceof z.core.$ZodType
+                ? looseValue.filter((v) => z.safeParse(field.item as z.core.$ZodType, v).success)
                 : recordOf(field.item as ModelClass, depth + 1);
       return fc.array(element, { maxLength: depth > 1 ? 1 : 3 });
     }
@@ -407,7 +409,8 @@ function objectCodec(
 ): Codec {
   const reader = readerOf('fromJson', (json) => value.fromJson(json));
   const write = (record: unknown) => value.toJson(record);
-  const extra = schema instanceof z.ZodObject ? Object.keys(schema.shape) : [];
+  // Either zod flavour: the models on the start's road are built with zod/mini.
+  const extra = schema instanceof z.core.$ZodObject ? Object.keys(schema._zod.def.shape) : [];
   return {
     name,
     file,

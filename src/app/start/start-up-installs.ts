@@ -1,7 +1,7 @@
 import { installAnalyticsSignOff } from '@/account/account-util';
 import { installCalls } from '@/calls/install';
 import { installClinicCards } from '@/calls/clinic/cards/install-cards';
-import { PayRehabilitationUtil } from '@/commerce/purchase';
+import { installPurchase } from '@/commerce/purchase/install';
 import { installPrescriptions } from '@/commerce/prescriptions/install';
 import { installGoodsRight } from '@/commerce/rights/install';
 import { installReadOnlyViews } from '@/forms/widgets/abnormal/install';
@@ -21,7 +21,7 @@ export function runStartInstalls(): void {
     'AI assistant': installAiConsult,
     'customer-service chat': installAiService,
     calls: () => installCalls(tabServices),
-    'rehabilitation purchase': () => PayRehabilitationUtil.install({ openPages: true }),
+    'rehabilitation purchase': installPurchase,
     'payment coupons': installPaymentCoupons,
     prescriptions: installPrescriptions,
     'goods rights': installGoodsRight,

@@ -16,10 +16,9 @@ import {
 import { log } from '@/util/log';
 import { SuperPlayerUtil } from '@/media/preload';
 import { FloatingVideoGate, NavigatorUtil, type RouteArgs } from '@/navigation';
-import { WeChatUtil } from '@/device/wechat-util';
 import type { ImSignalingListener } from '@/vendor/im';
 import { AppCareMode } from '../care/app-care-mode';
-import { IMUtil, globalMessageLoadingProvider } from '@/im';
+import { ImUserSig } from '@/im/im-user-sig';
 import { ImSessionStart } from './im-session-start';
 import playerCdImage from './assets/player-cd.svg';
 import { HxDraggableFloatingAudioPlayer } from '@/media/audio-player/hx-draggable-floating-audio-player';
@@ -89,7 +88,8 @@ export const tabServices = {
   initTimSDK: (): Promise<void> => ImSessionStart.initTimSDK(),
   getUserLogin: (): Promise<boolean> => ImSessionStart.getUserLogin(),
   checkLoginStatus: (): Promise<boolean> => ImSessionStart.checkLoginStatus(),
-  wechatInit: (): Promise<void> => WeChatUtil.init(),
+  // Its step runs after the IM login, well after Home has drawn: its code comes then.
+  wechatInit: async (): Promise<void> => (await import('@/device/wechat-util')).WeChatUtil.init(),
   superPlayerInit: (): Promise<void> => SuperPlayerUtil.init(),
   liveConfigInit: (_imSdkAppId: number): void => notAvailable('live kit'),
   /** Cancellations shortly after this time are replays and show no toast. */
@@ -102,7 +102,7 @@ export const tabServices = {
     (await import('@/design/picker/common-picker')).CommonPicker.setAddressList(list);
   },
   /** Keeps the app-wide IM message listener running; answers how to stop it. */
-  startGlobalMessageListener: (): (() => void) => globalMessageLoadingProvider.watch(),
+  startGlobalMessageListener: (): (() => void) => ImSessionStart.startGlobalMessageListener(),
   /** The app's one floating audio player, with its disc picture; gone with the tab page. */
   insertFloatingAudioPlayer: (): void => HxDraggableFloatingAudioPlayer.insert(playerCdImage),
   disposeFloatingAudioPlayer: (): void => HxDraggableFloatingAudioPlayer.dispose(),
@@ -130,7 +130,7 @@ export const tabServices = {
       id: user.id ?? '',
       userName: user.realName ?? '',
       avatarUrl: user.avatar ?? '',
-      userSig: IMUtil.userSig ?? '',
+      userSig: ImUserSig.current ?? '',
     };
   },
   advertToDetailPage: (advert: PayloadAdvert): void =>

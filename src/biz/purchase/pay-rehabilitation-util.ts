@@ -1,4 +1,4 @@
-import { actualPayPrice, couponPrices } from '@/account/coupon';
+import { actualPayPrice, couponPrices } from '@/account/coupon/coupon-prices';
 import type { JsonMap } from '@/util/json';
 import { log } from '@/util/log';
 

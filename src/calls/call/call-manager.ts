@@ -1,5 +1,5 @@
 import { Empower, type EmpowerCallbacks } from '@/media/permission/empower';
-import { SignalingActionType } from '@/im/signalling/signalling';
+import { SignalingActionType } from '@/im/signalling/signaling-action-type';
 import { log } from '@/util/log';
 import defaultRingtone from '../assets/wait_calling.wav?url';
 

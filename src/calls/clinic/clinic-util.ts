@@ -6,7 +6,6 @@ import { UMengEventUtils } from '@/device/analytics-events';
 import { ClinicHomeModel, ClinicHomeRootModel, ClinicSourceEnum } from '@/http/model';
 import { tryDecode } from '@/http/model/decode';
 import { S } from '@/l10n';
-import { ImMsgBatchTextTranslateApi } from '@/im/api/message-action-apis';
 import { AssetUploadEntrance, Empower } from '@/media';
 import {
   ClinicWindow,
@@ -38,6 +37,7 @@ import {
   ClinicServiceApi,
 } from './clinic-apis';
 import { ClinicCollect } from './clinic-collect';
+import { clinicNameTextTranslate, formatClinicDuration } from './clinic-format';
 import { ClinicInviteUtil } from './clinic-invite';
 import { CLINIC_MANAGER, ClinicMemberRootModel } from './clinic-member-model';
 import { MettingDraggableOverlay } from './room/metting-draggable-overlay';
@@ -56,7 +56,6 @@ export const LIVE_HOME_LEAVE_MS = 500;
 export const JOIN_SETTLE_MS = 200;
 export const JOIN_ENTER_MS = 300;
 
-const TRANSLATE_TARGETS: Record<string, string | undefined> = { ZH_TW: 'zh-TW', EN: 'en' };
 /** What this app attaches when it refuses a room invitation. */
 export const CLINIC_REJECT_DATA = JSON.stringify({ type: 'clinic' });
 
@@ -422,28 +421,9 @@ export const ClinicUtil = {
   },
 
   /** The room name in the app's language: only traditional Chinese and English ask. */
-  async clinicNameTextTranslate(name: string): Promise<string> {
-    const target = TRANSLATE_TARGETS[CacheServiceExt.appLanguageCode ?? ''];
-    if (!target || !name) return name;
-    const reply = await new ImMsgBatchTextTranslateApi(target, [name]).startRequest();
-    const result = reply.result;
-    if (
-      reply.code === 'OK' &&
-      Array.isArray(result) &&
-      typeof result[0] === 'string' &&
-      result[0]
-    ) {
-      return result[0];
-    }
-    return name;
-  },
+  clinicNameTextTranslate,
 
-  /** Hours:minutes:seconds of a duration in milliseconds; hours do not wrap at 24. */
-  formatDuration(ms: number): string {
-    const total = Math.max(0, Math.floor(ms / 1000));
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${pad(Math.floor(total / 3600))}:${pad(Math.floor((total % 3600) / 60))}:${pad(total % 60)}`;
-  },
+  formatDuration: formatClinicDuration,
 
   /** Routes the patient to book the next visit of a booking's service. */
   async fetchClinicService(model: ClinicHomeModel): Promise<void> {

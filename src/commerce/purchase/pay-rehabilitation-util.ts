@@ -1,4 +1,4 @@
-import { actualPayPrice, couponPrices, integerOfText } from '@/account/coupon';
+import { actualPayPrice, couponPrices, integerOfText } from '@/account/coupon/coupon-prices';
 import { VisitPersonController, VisitPersonHooks } from '@/account/visit-person';
 import { DoctorTeamDetailApi } from '@/biz/api';
 import {
@@ -11,7 +11,6 @@ import {
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
 import { AddQueryDoctorApi, JoinDoctorGroupApi, QUIET_CODES, type ResponseMap } from '@/http';
-import { registerSessionTeardown } from '@/http/session-teardown';
 import { HealthPlanDetailModel } from '@/http/model/health-plan-detail-model';
 import { FormConfigInfo } from '@/http/model/health-plan-content-model';
 import { S } from '@/l10n';
@@ -24,6 +23,8 @@ import {
   RehabilitationRpCodeApi,
   RehabilitationSaveRpSendApi,
 } from './purchase-apis';
+import { installPurchase } from './install';
+import { purchaseRun, unsettledOrders, type UnsettledOrder } from './purchase-run';
 
 const TAG = 'PayRehabilitationUtil';
 
@@ -138,8 +139,6 @@ const freshLocal = (): LocalState => ({
 
 let local = freshLocal();
 const calls: PurchaseCall[] = [];
-/** Tests of the calling pages only record; the app runs the purchase itself. */
-let live = false;
 let visitPersons: VisitPersonController | undefined;
 
 function record(call: PurchaseCall): void {
@@ -234,15 +233,8 @@ export interface NextSubmitOrder {
   couponReceiveCode?: string | undefined;
 }
 
-/** A package order the back end made whose free settling failed: it is settled, not made anew. */
-interface UnsettledOrder {
-  groupId: string;
-  orderNo: string;
-  orderAmount: string;
-}
-
 /** Unsettled orders by who buys which items of which package (see `purchaseKey`). */
-const unsettled = new Map<string, UnsettledOrder>();
+const unsettled = unsettledOrders;
 
 function purchaseKey(order: NextSubmitOrder, context: PurchaseState): string {
   const userId = CacheServiceExt.userID ?? '';
@@ -388,7 +380,7 @@ function startPurchase(
   context: PurchaseState,
 ): void | Promise<void> {
   record({ kind: 'payRehabilitation', pkg, type, options, state: context });
-  if (!live) return;
+  if (!purchaseRun.live) return;
   return buy(pkg, type, options, context);
 }
 
@@ -396,7 +388,7 @@ function startPurchase(
  * The real purchase the seam runs once the app installs it, for a caller that buys through the
  * seam: the seam's team, visit person and principal kind, and this context's other fields.
  */
-const purchase: PayRehabilitationPort = {
+export const purchasePort: PayRehabilitationPort = {
   payRehabilitation(pkg, type, options, params: Readonly<PayRehabilitationParams>) {
     return startPurchase(pkg, type, options, { ...snapshot(), ...params });
   },
@@ -427,7 +419,7 @@ async function collectInfo(
     pageParams: options.pageParams,
     state: snapshot(),
   });
-  if (!live) {
+  if (!purchaseRun.live) {
     local.rpCodeCallback = options.rpCodeCallback;
     return;
   }
@@ -647,10 +639,12 @@ export const PayRehabilitationUtil = {
 
   /** Fills the purchase seam; `openPages` runs the purchase itself (the app), else it records. */
   install(options: { openPages: boolean }): void {
-    live = options.openPages;
-    PurchaseSeam.install(purchase);
-    // The next account never settles this one's orders.
-    registerSessionTeardown('pay-rehabilitation', () => unsettled.clear());
+    if (options.openPages) {
+      installPurchase();
+      return;
+    }
+    purchaseRun.live = false;
+    PurchaseSeam.install(purchasePort);
   },
 
   /** Back to a fresh context and an empty record (tests, sign-out). */

@@ -1,5 +1,5 @@
 import type { Table } from 'dexie';
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { tryDecode, type DecodeResult } from './decode';
 import { DoctorTreatmentCaseModel } from './doctor-treatment-case-model';
 import {
@@ -54,9 +54,10 @@ export class ImageReferVoListModel extends defineModel(
 ) {}
 
 // A null element of the image arrays is a reference with nothing filled in.
-const imageElement = z
-  .union([z.null(), schemaOf(ImageReferVoListModel)])
-  .transform((value) => value ?? new ImageReferVoListModel());
+const imageElement = z.pipe(
+  z.union([z.null(), schemaOf(ImageReferVoListModel)]),
+  z.transform((value: ImageReferVoListModel | null) => value ?? new ImageReferVoListModel()),
+);
 
 const fields = {
   id: idText(),

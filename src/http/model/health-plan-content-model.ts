@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import type { JsonMap } from './decode';
 import { ConsentForm } from './consent-form';
 import {
@@ -13,6 +12,7 @@ import {
   text,
   textForm,
   type Field,
+  preprocess,
 } from './schema';
 import {
   UsageRightsContentDiagnoseCodeData,
@@ -21,7 +21,7 @@ import {
 
 // Drug lines are read only when they came as a list; any other value leaves them empty.
 const drugLines = () =>
-  z.preprocess(
+  preprocess(
     (json) => (Array.isArray(json) ? json : undefined),
     list(UsageRightsContentMedicineModelsData),
   ) as unknown as Field<UsageRightsContentMedicineModelsData[] | undefined>;

@@ -1,4 +1,4 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { isJsonMap, type JsonMap } from './decode';
 import { RpStatusEnum, type RecipelTypeInfoModel } from './enums/rp-status-enum';
 import { ExtraInfoModel, prepareExtraInfoJson } from './extra-info-model';
@@ -17,6 +17,7 @@ import {
   text,
   time,
   type Field,
+  preprocess,
 } from './schema';
 
 /**
@@ -24,17 +25,17 @@ import {
  * one too long to be held exactly, gives no count; any other JSON type fails the record.
  */
 function purchaseCount(missing?: number): Field<number | undefined> {
-  return z
-    .union([z.string(), z.number().int()], { error: 'text or integer' })
-    .nullish()
-    .transform((value): number | undefined => {
+  return z.pipe(
+    z.nullish(z.union([z.string(), z.number().check(z.int())], { error: 'text or integer' })),
+    z.transform((value): number | undefined => {
       if (value === undefined || value === null) return missing;
       if (typeof value === 'number') return value;
       const trimmed = value.trim();
       if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
       const count = Number.parseInt(trimmed, 10);
       return Number.isSafeInteger(count) ? count : undefined;
-    }) as unknown as Field<number | undefined>;
+    }),
+  ) as unknown as Field<number | undefined>;
 }
 
 /** How a line without a count is written where a missing count reads as one package. */
@@ -247,13 +248,13 @@ export const CHINESE_HERBAL_WITHOUT_DOSES: ReadonlySet<string> = new Set([
 ]);
 
 // The usage block takes a copy of its accessories only when they came as a list.
-const extraInfoField = z.preprocess(
+const extraInfoField = preprocess(
   (json) => (json === null || json === undefined ? undefined : prepareExtraInfoJson(json)),
-  schemaOf(ExtraInfoModel).optional(),
+  z.optional(schemaOf(ExtraInfoModel)),
 ) as unknown as Field<ExtraInfoModel | undefined>;
 
 // Coded diagnoses are read only when they came as a list.
-const diagnoseCodeDataField = z.preprocess(
+const diagnoseCodeDataField = preprocess(
   (json) => (Array.isArray(json) ? json : undefined),
   list(DiagnoseDetailModel),
 ) as unknown as Field<DiagnoseDetailModel[] | undefined>;

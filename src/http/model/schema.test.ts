@@ -187,10 +187,7 @@ describe('firstOf', () => {
 
   it('keeps what a refined field adds', () => {
     class M extends defineModel('M', {
-      city: firstOf(
-        ['city', 'cityName'],
-        text().overwrite((v) => v?.trim()),
-      ),
+      city: firstOf(['city', 'cityName'], text().check(z.overwrite((v) => v?.trim()))),
     }) {}
     expect(M.fromJson({ cityName: ' 杭州 ' }).city).toBe('杭州');
   });

@@ -48,16 +48,18 @@
  * what the schema accepts; on anything else the schema itself decodes the record or names the
  * failure. The property tests hold the two to the same answers.
  */
-import * as z from 'zod';
+import * as z from 'zod/mini';
+import en from 'zod/v4/locales/en.js';
 import { DecodeError, jsonTypeOf, tryDecode, type DecodeResult } from './decode';
 import { isJsonMap, type JsonMap } from '@/util/json';
 
 // The page's security policy refuses code compiled at run time, and every attempt (even zod's
 // probe for it) is reported as a violation: zod keeps to its interpreted parser.
-z.config({ jitless: true });
+// zod/mini brings no messages of its own: a failure keeps naming what was expected in English.
+z.config({ jitless: true, localeError: z.config().localeError ?? en().localeError });
 
 /** A field's schema; `T` is the value the model holds. */
-export type Field<T> = z.ZodType<T, unknown>;
+export type Field<T> = z.ZodMiniType<T, unknown>;
 
 interface FieldOptions<T> {
   /** Replaces an absent or null value; a function gives a fresh value each time. */
@@ -69,15 +71,26 @@ export const NULL_TEXT = 'null';
 
 const EXPECTED_MAP = 'map';
 
+/** A schema of either zod flavour: models off the start's road may still build theirs with classic. */
+export type AnySchema<T = unknown> = z.core.$ZodType<T>;
+
 const emptyToUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
 /** An element schema wrapped into a field: absent and null fold into `undefined`, or the default. */
-function optional<T>(base: z.ZodType<T>, options?: FieldOptions<T>): Field<T | undefined> {
-  const folded = base.nullish().overwrite(emptyToUndefined) as unknown as z.ZodType<T | undefined>;
+function optional<T>(base: AnySchema<T>, options?: FieldOptions<T>): Field<T | undefined> {
+  const folded = z.nullish(base).check(z.overwrite(emptyToUndefined)) as unknown as Field<
+    T | undefined
+  >;
   if (options?.default === undefined) return folded;
-  return (folded as z.ZodType<T | undefined> & { default(v: unknown): Field<T> }).default(
-    options.default,
-  );
+  return z._default(folded, options.default as never) as unknown as Field<T>;
+}
+
+/** `schema` reading what `fn` makes of the raw value (zod/mini has no `preprocess` of its own). */
+export function preprocess<S extends AnySchema>(
+  fn: (json: unknown) => unknown,
+  schema: S,
+): z.ZodMiniPipe<z.ZodMiniTransform<unknown, unknown>, S> {
+  return z.pipe(z.transform(fn), schema as never) as never;
 }
 
 /** What a field reads, for tools that walk a model's fields (storage layouts, tests). */
@@ -100,7 +113,7 @@ interface FieldInfo {
   /** The JSON keys read, in order, when not only the field's own. */
   keys?: readonly string[];
   /** A nested model, or a list's element: a model class or an element schema. */
-  item?: () => ModelClass | z.ZodType;
+  item?: () => ModelClass | AnySchema;
   /** Not one of the building blocks as made (refined since): only its own schema reads it. */
   ownSchema?: boolean;
   /** The JSON key the writer uses when it is not the field's own name. */
@@ -109,9 +122,9 @@ interface FieldInfo {
 
 const INFO = Symbol('field');
 
-type Tagged = z.ZodType & { [INFO]?: FieldInfo };
+type Tagged = AnySchema & { [INFO]?: FieldInfo };
 
-function tag<F extends z.ZodType>(field: F, info: FieldInfo): F {
+function tag<F extends AnySchema>(field: F, info: FieldInfo): F {
   (field as Tagged)[INFO] = info;
   return field;
 }
@@ -121,7 +134,7 @@ type FieldFn<T> = {
   (options: FieldOptions<T> & { default: T | (() => T) }): Field<T>;
 };
 
-function fieldOf<T>(kind: FieldKind, element: () => z.ZodType<T>): FieldFn<T> {
+function fieldOf<T>(kind: FieldKind, element: () => AnySchema<T>): FieldFn<T> {
   return ((options?: FieldOptions<T>) => tag(optional(element(), options), { kind })) as FieldFn<T>;
 }
 
@@ -159,12 +172,14 @@ const idElement = z
     z.refine(isTextOrNumber, { error: 'text or number', abort: true }),
     z.refine(hasExactDigits, { error: 'number with exact digits', abort: true }),
   )
-  .overwrite((v) => (typeof v === 'number' ? numberText(v) : v)) as unknown as z.ZodType<string>;
+  .check(
+    z.overwrite((v) => (typeof v === 'number' ? numberText(v) : v)),
+  ) as unknown as z.ZodMiniType<string>;
 
 const textFormElement = z
   .unknown()
   .check(z.refine(hasExactDigits, { error: 'number with exact digits', abort: true }))
-  .overwrite(textFormOf) as unknown as z.ZodType<string>;
+  .check(z.overwrite(textFormOf)) as unknown as z.ZodMiniType<string>;
 
 export const text = fieldOf('text', () => jsonText);
 /** A "Y"/"N" flag; other texts are kept as sent. */
@@ -185,11 +200,11 @@ export function any(): Field<unknown> {
 
 type MapFn = {
   (): Field<JsonMap | undefined>;
-  <T>(value: z.ZodType<T>): Field<Record<string, T> | undefined>;
+  <T>(value: AnySchema<T>): Field<Record<string, T> | undefined>;
 };
 
 /** A string-keyed map: kept as it came, or with every value decoded. */
-export const map: MapFn = (<T>(value?: z.ZodType<T>) =>
+export const map: MapFn = (<T>(value?: AnySchema<T>) =>
   tag(optional(value ? z.record(z.string(), value, { error: EXPECTED_MAP }) : jsonMap), {
     kind: 'map',
     item: value && (() => value),
@@ -198,7 +213,7 @@ export const map: MapFn = (<T>(value?: z.ZodType<T>) =>
 // ---------------------------------------------------------------------------------------------
 // Models
 
-type Shape = Record<string, z.ZodType>;
+type Shape = Record<string, AnySchema>;
 
 type EmptyKeys<S extends Shape, Blank extends boolean> = {
   [K in keyof S]: Blank extends true ? K : undefined extends z.output<S[K]> ? K : never;
@@ -252,9 +267,9 @@ export interface FieldDescription {
   /** The JSON keys read, in order: the field's own, or those `firstOf` names. */
   keys: readonly string[];
   /** The nested model, or the list's or map's element (a model class or an element schema). */
-  item?: ModelClass | z.ZodType;
+  item?: ModelClass | AnySchema;
   /** The field's schema, for decoding a value of it alone. */
-  schema: z.ZodType;
+  schema: AnySchema;
   hasDefault: boolean;
   /** Whether and how the writer writes it. */
   written: 'always' | 'whenSet' | 'never';
@@ -274,7 +289,7 @@ interface ModelMeta {
   /** Nested model metadata by key, for naming the key a failure sits under. */
   nested: ReadonlyMap<string, () => ModelMeta | undefined>;
   complete?: (fields: never) => void;
-  defaults: readonly (readonly [string, z.ZodType])[];
+  defaults: readonly (readonly [string, AnySchema])[];
   /** The fast decoder, once made. */
   fast?: (json: unknown) => unknown;
 }
@@ -303,7 +318,7 @@ export function describeModel(cls: ModelClass): {
 /** Reads the first of `keys` (in order) that holds a value other than null. */
 export function firstOf<T>(keys: readonly [string, ...string[]], field: Field<T>): Field<T> {
   const info = (field as Tagged)[INFO];
-  return tag(field.clone(), {
+  return tag(z.clone(field), {
     kind: info?.kind ?? 'any',
     item: info?.item,
     keys,
@@ -331,27 +346,27 @@ export const model: ModelFn = ((cls: ModelClass, options?: FieldOptions<Model>) 
   tag(optional(schemaOf(cls), options), { kind: 'model', item: () => cls })) as ModelFn;
 
 type ListFn = {
-  <I extends ModelClass | z.ZodType>(item: I): Field<ElementOf<I>[] | undefined>;
-  <I extends ModelClass | z.ZodType>(
+  <I extends ModelClass | AnySchema>(item: I): Field<ElementOf<I>[] | undefined>;
+  <I extends ModelClass | AnySchema>(
     item: I,
     options: { default: ElementOf<I>[] | (() => ElementOf<I>[]) },
   ): Field<ElementOf<I>[]>;
 };
-type ElementOf<I> = I extends ModelClass<infer T> ? T : I extends z.ZodType<infer O> ? O : never;
+type ElementOf<I> = I extends ModelClass<infer T> ? T : I extends AnySchema ? z.output<I> : never;
 
 /** A list whose every element is decoded, in order. */
-export const list: ListFn = ((item: ModelClass | z.ZodType, options?: FieldOptions<unknown[]>) => {
-  const element = item instanceof z.ZodType ? item : schemaOf(item);
+export const list: ListFn = ((item: ModelClass | AnySchema, options?: FieldOptions<unknown[]>) => {
+  const element = item instanceof z.core.$ZodType ? item : schemaOf(item);
   return tag(optional(z.array(element, { error: 'list' }), options), {
     kind: 'list',
     item: () => item,
   });
 }) as ListFn;
 
-const schemas = new WeakMap<object, z.ZodType>();
+const schemas = new WeakMap<object, z.ZodMiniType>();
 
 /** The schema of a model class: decodes a map into an instance of that very class. */
-export function schemaOf<T extends Model>(cls: ModelClass<T>): z.ZodType<T, unknown> {
+export function schemaOf<T extends Model>(cls: ModelClass<T>): z.ZodMiniType<T, unknown> {
   let schema = schemas.get(cls);
   if (!schema) {
     const meta = metaOf(cls);
@@ -363,7 +378,7 @@ export function schemaOf<T extends Model>(cls: ModelClass<T>): z.ZodType<T, unkn
     const inherits = meta.fields.some((f) => f.keys.some((k) => k in Object.prototype));
     const input =
       aliases || inherits
-        ? z.preprocess((json) => {
+        ? preprocess((json) => {
             const own =
               inherits && isJsonMap(json) ? Object.assign(Object.create(null), json) : json;
             return aliases ? aliases(own) : own;
@@ -371,14 +386,17 @@ export function schemaOf<T extends Model>(cls: ModelClass<T>): z.ZodType<T, unkn
         : object;
     // The parsed map is fresh, so it becomes the instance itself rather than being copied.
     const frozen = meta.frozen;
-    schema = input.transform((fields: object) => {
-      const instance = Object.setPrototypeOf(fields, proto) as T;
-      complete?.(instance);
-      return frozen ? freezeRecord(instance) : instance;
-    });
+    schema = z.pipe(
+      input,
+      z.transform((fields: Record<string, unknown>) => {
+        const instance = Object.setPrototypeOf(fields, proto) as T;
+        complete?.(instance);
+        return frozen ? freezeRecord(instance) : instance;
+      }),
+    );
     schemas.set(cls, schema);
   }
-  return schema as z.ZodType<T, unknown>;
+  return schema as z.ZodMiniType<T, unknown>;
 }
 
 // The fast path. zod stays the definition and the judge: the decoder below accepts only what the
@@ -425,7 +443,7 @@ const CHECKS: Partial<Record<FieldKind, Check>> = {
 };
 
 /** Element schemas read in line. */
-const ELEMENTS = new Map<z.ZodType, Check>([
+const ELEMENTS = new Map<AnySchema, Check>([
   [jsonText, TEXT],
   [jsonInt, INT],
   [jsonNumber, NUM],
@@ -455,7 +473,7 @@ function suits(check: Check, value: unknown): boolean {
 }
 
 /** A present value (not null) checked and turned into what the field holds. */
-function read(check: Check, value: unknown, nested: Fast | undefined, schema: z.ZodType): unknown {
+function read(check: Check, value: unknown, nested: Fast | undefined, schema: AnySchema): unknown {
   switch (check) {
     case TEXT:
       return typeof value === 'string' ? value : UNSURE;
@@ -477,7 +495,7 @@ function read(check: Check, value: unknown, nested: Fast | undefined, schema: z.
     case NESTED:
       return nested!(value);
     default: {
-      const result = schema.safeParse(value);
+      const result = z.safeParse(schema, value);
       return result.success ? result.data : UNSURE;
     }
   }
@@ -490,7 +508,7 @@ interface FastField {
   nested?: Fast;
   /** How a list reads each element. */
   element?: Check;
-  schema: z.ZodType;
+  schema: AnySchema;
   /** A fresh default, for a field that names one. */
   fallback?: () => unknown;
 }
@@ -506,11 +524,11 @@ function fastFieldOf(field: FieldDescription): FastField {
   const check = tagged ? CHECKS[field.kind] : undefined;
   if (check !== undefined) return { ...base, check, fallback };
   const item = field.item;
-  if (tagged && field.kind === 'model' && item && !(item instanceof z.ZodType)) {
+  if (tagged && field.kind === 'model' && item && !(item instanceof z.core.$ZodType)) {
     return { ...base, check: NESTED, nested: fastDecoderOf(item), fallback };
   }
   if (tagged && field.kind === 'list' && item) {
-    if (item instanceof z.ZodType) {
+    if (item instanceof z.core.$ZodType) {
       const element = ELEMENTS.get(item) ?? SCHEMA;
       return { ...base, check: LIST, element, schema: item, fallback };
     }
@@ -646,7 +664,7 @@ function fastDecoderOf(cls: ModelClass): Fast {
     for (const field of converted) {
       const value = record[field.key];
       if (field.check === SCHEMA) {
-        const result = field.schema.safeParse(value);
+        const result = z.safeParse(field.schema, value);
         if (!result.success) return UNSURE;
         record[field.key] = result.data;
       } else if (value !== null && value !== undefined) {
@@ -718,7 +736,7 @@ function decodeModel<T extends Model>(cls: ModelClass<T>, json: unknown, path?: 
   }
   const fast = (meta.fast ??= fastDecoderOf(cls))(json);
   if (fast !== UNSURE) return fast as T;
-  const result = schemaOf(cls).safeParse(json);
+  const result = z.safeParse(schemaOf(cls), json);
   if (result.success) return result.data as T;
   throw decodeErrorOf(result.error.issues[0], meta, json, root);
 }
@@ -822,7 +840,7 @@ export function defineModel<
   });
   const absent = options?.absent ?? 'fail';
   const nestedMeta = (item: FieldDescription['item']) => () =>
-    item && !(item instanceof z.ZodType) ? metaOf(item) : undefined;
+    item && !(item instanceof z.core.$ZodType) ? metaOf(item) : undefined;
   const meta: ModelMeta = {
     name,
     shape,
@@ -854,7 +872,7 @@ export function defineModel<
       // A record made by hand holds the defaults a decoded one would.
       const fields = this as Record<string, unknown>;
       for (const [key, field] of meta.defaults) {
-        if (fields[key] === undefined) fields[key] = field.parse(undefined);
+        if (fields[key] === undefined) fields[key] = z.parse(field, undefined);
       }
       if (meta.frozen) freezeRecord(this);
     }

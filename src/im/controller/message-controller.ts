@@ -3,7 +3,7 @@ import type { OpenChatOptions } from '@/biz/biz-hooks';
 import { openLazily } from '@/design/overlay';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
-import { MessageDataBaseTableUtils } from '../cache/message-table-utils';
+import { imSessionCodeIfLoaded, loadImSessionCode } from '../im-session-loader';
 import type { IMGroupDetailModel, IMGroupMemberModel } from '../model/im-group-detail-model';
 import type { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import type * as RequestsModule from './message-controller-requests';
@@ -147,16 +147,17 @@ export class MessageController {
 
   /** The group's newest cached page when it was read at the chat's push and is in already. */
   takeCachedPageNow(groupId: string): IMMsgDetailModel[] | undefined {
-    return MessageDataBaseTableUtils.takeNewestPageNow(groupId);
+    // The cache's code comes with the IM session's start; before it nothing was read ahead.
+    return imSessionCodeIfLoaded()?.MessageDataBaseTableUtils.takeNewestPageNow(groupId);
   }
 
-  getGroupHistory(
+  async getGroupHistory(
     groupId: string,
     fromCache: boolean,
     { startTimestamp }: { startTimestamp?: number } = {},
   ): Promise<IMMsgDetailModel[]> {
     return fromCache
-      ? MessageDataBaseTableUtils.queryMessages(groupId)
+      ? (await loadImSessionCode()).MessageDataBaseTableUtils.queryMessages(groupId)
       : this.requestHistoryMsgListForceUpdate(groupId, startTimestamp);
   }
 
@@ -165,7 +166,9 @@ export class MessageController {
     startTimestamp?: number,
   ): Promise<IMMsgDetailModel[]> {
     const page = await this.requestHistoryMsgList(groupId, startTimestamp);
-    if (page.length > 0) await MessageDataBaseTableUtils.insertOrUpdateMessages(page);
+    if (page.length > 0) {
+      await (await loadImSessionCode()).MessageDataBaseTableUtils.insertOrUpdateMessages(page);
+    }
     return page;
   }
 
@@ -218,7 +221,7 @@ export class MessageController {
 
   async clearGroupHistory({ groupId }: { groupId?: string } = {}): Promise<void> {
     const id = groupId ?? this.storedDetail?.groupId;
-    if (id) await MessageDataBaseTableUtils.deleteMessagesByGroupId(id);
+    if (id) await (await loadImSessionCode()).MessageDataBaseTableUtils.deleteMessagesByGroupId(id);
   }
 
   clearGroupDetailAndMembers(): Promise<void> {

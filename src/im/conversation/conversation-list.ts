@@ -13,7 +13,7 @@ import {
   type ImConversationResult,
   type ImGroupListener,
 } from '@/vendor/im';
-import { globalMessageLoadingProvider } from '../listener/global-message-loading';
+import { imSessionCodeIfLoaded } from '../im-session-loader';
 import { ImConversationDetailModel, sortedConversation } from './im-conversation-detail-model';
 
 const TAG = 'ConversationList';
@@ -214,8 +214,9 @@ export class MessageConversationListener {
     const task = (async () => {
       try {
         await afterQueuedWork();
-        // A reconnect's messages are handed to the cache before the list is drawn again.
-        await globalMessageLoadingProvider.current?.whenDrained();
+        // A reconnect's messages are handed to the cache before the list is drawn again. The
+        // app-wide listener's code comes with the session's start: not in yet, nothing to drain.
+        await imSessionCodeIfLoaded()?.globalMessageLoadingProvider.current?.whenDrained();
         for (;;) {
           this.refreshAgain = false;
           await this.requestConversationList(true).catch(() => undefined);

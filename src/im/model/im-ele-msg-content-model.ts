@@ -1,6 +1,14 @@
-import * as z from 'zod';
 import { DecodeError, isJsonMap } from '@/http/model/decode';
-import { any, defineModel, firstOf, int, list, schemaOf, text } from '@/http/model/schema';
+import {
+  any,
+  defineModel,
+  firstOf,
+  int,
+  list,
+  preprocess,
+  schemaOf,
+  text,
+} from '@/http/model/schema';
 import type { ImMessage } from '@/vendor/im';
 import {
   decodeMap,
@@ -26,7 +34,7 @@ export class IMEleMsgContentImageModel extends defineModel(
 ) {}
 
 // A null entry of the list gives an empty size.
-const imageEntry = z.preprocess(
+const imageEntry = preprocess(
   (entry) => (entry === null ? {} : entry),
   schemaOf(IMEleMsgContentImageModel),
 );

@@ -1,10 +1,19 @@
-import * as z from 'zod';
 import { groupDetailKeyText } from '@/db/db-collections';
 import { dbIdOf, type DbMixin } from '@/db/db-mixin';
 import { AssistantDataModel } from '@/http/model/assistant-data-model';
 import { UserTypeEnum } from '@/http/model/enums';
 import { UserDetailModel } from '@/http/model/user-detail-model';
-import { any, bool, defineModel, int, list, model, schemaOf, text } from '@/http/model/schema';
+import {
+  any,
+  bool,
+  defineModel,
+  int,
+  list,
+  model,
+  preprocess,
+  schemaOf,
+  text,
+} from '@/http/model/schema';
 
 /** One member of a chat group. */
 export class IMGroupMemberModel extends defineModel(
@@ -56,7 +65,7 @@ export class IMGroupMemberModel extends defineModel(
 }
 
 // A null entry of a member list is an empty member.
-const memberEntry = z.preprocess(
+const memberEntry = preprocess(
   (entry) => (entry === null ? {} : entry),
   schemaOf(IMGroupMemberModel),
 );

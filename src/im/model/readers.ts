@@ -1,4 +1,4 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { DecodeError, isJsonMap, jsonTypeOf, type JsonMap } from '@/http/model/decode';
 import type { Field } from '@/http/model/schema';
 
@@ -15,10 +15,9 @@ export const refuse = (expected: string): Read<never> => ({ ok: false, expected 
 export function custom<T>(read: (raw: unknown) => Read<T>): Field<T> {
   // Optional on the way in, so an absent key reaches the rule as absence rather than failing
   // the record before the rule has seen it.
-  return z
-    .unknown()
-    .optional()
-    .transform((raw, ctx) => {
+  return z.pipe(
+    z.optional(z.unknown()),
+    z.transform((raw: unknown, ctx) => {
       let verdict: Read<T>;
       try {
         verdict = read(raw);
@@ -26,7 +25,7 @@ export function custom<T>(read: (raw: unknown) => Read<T>): Field<T> {
         // A record the rule decodes under the key failed: the key fails with that record's words,
         // as a verdict, so checking the schema never throws.
         if (!(error instanceof DecodeError)) throw error;
-        ctx.addIssue({
+        ctx.issues.push({
           code: 'custom',
           message: error.expected,
           input: error.actual,
@@ -35,9 +34,10 @@ export function custom<T>(read: (raw: unknown) => Read<T>): Field<T> {
         return z.NEVER;
       }
       if (verdict.ok) return verdict.value;
-      ctx.addIssue({ code: 'custom', message: verdict.expected, input: jsonTypeOf(raw) });
+      ctx.issues.push({ code: 'custom', message: verdict.expected, input: jsonTypeOf(raw) });
       return z.NEVER;
-    }) as unknown as Field<T>;
+    }),
+  ) as unknown as Field<T>;
 }
 
 /** The root a reading rule gives a record it decodes, so a failure names its place under the key. */

@@ -1,10 +1,10 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 
 // The page's security policy refuses code compiled at run time; zod keeps to its interpreted
 // parser (the app's model layer sets the same).
 z.config({ jitless: true });
 
-const nullableText = z.string().nullish();
+const nullableText = z.nullish(z.string());
 
 const giftUserSchema = z.object({
   userId: nullableText,
@@ -90,7 +90,7 @@ export class GiftModel {
 const giftMessageSchema = z.object({
   sender: z.unknown(),
   gift: z.unknown(),
-  giftCount: z.number().int().nonnegative().nullish(),
+  giftCount: z.nullish(z.number().check(z.int(), z.nonnegative())),
 });
 
 /** A gift sent by one user; the screens always send one at a time. */
@@ -154,7 +154,7 @@ export const LIKE_MAX_COUNT = 100_000;
 
 const likeDataSchema = z.object({
   sender: z.unknown(),
-  count: z.number().int().min(1).max(LIKE_MAX_COUNT),
+  count: z.number().check(z.int(), z.minimum(1), z.maximum(LIKE_MAX_COUNT)),
 });
 
 /** The data of one LIKE signal: who liked and how many times. */

@@ -49,3 +49,17 @@ export function maskName(name: string | null | undefined): string {
   if (chars.length <= 1) return chars.join('');
   return chars[0] + '*'.repeat(chars.length - 1);
 }
+
+/** The whole part and ".dd" of an amount in yuan; an unreadable amount gives 0 and ".00". */
+export function splitDouble(amount: number | string | null | undefined): [number, string] {
+  let value: Decimal;
+  try {
+    value = new Decimal(amount ?? 0);
+  } catch {
+    return [0, '.00'];
+  }
+  if (!value.isFinite()) return [0, '.00'];
+  const text = value.toFixed(2, Decimal.ROUND_HALF_UP);
+  const [whole, fraction = '00'] = text.split('.');
+  return [Number(whole), `.${fraction}`];
+}

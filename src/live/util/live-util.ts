@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { EasyToast, openLazily } from '@/design/overlay';
 import { HxLiveConfig } from '@/live/config/hx-live-config';
 import { callHost, isOk, replyMessage } from '@/live/config/live-host';
@@ -17,6 +16,7 @@ import {
   formatElapsedTime,
   formatLikeCount,
   maskName,
+  splitDouble,
   twoDigits,
 } from './live-format';
 import { NavigatorUtil } from './live-navigator';
@@ -301,19 +301,7 @@ export const LiveUtil = {
 
   // ---- formats ----
 
-  /** The whole part and ".dd" of an amount in yuan; an unreadable amount gives 0 and ".00". */
-  splitDouble(amount: number | string | null | undefined): [number, string] {
-    let value: Decimal;
-    try {
-      value = new Decimal(amount ?? 0);
-    } catch {
-      return [0, '.00'];
-    }
-    if (!value.isFinite()) return [0, '.00'];
-    const text = value.toFixed(2, Decimal.ROUND_HALF_UP);
-    const [whole, fraction = '00'] = text.split('.');
-    return [Number(whole), `.${fraction}`];
-  },
+  splitDouble,
 
   formatDateTime,
   formatElapsedTime,

@@ -162,13 +162,15 @@ describe('the running card', () => {
     expect(screen.getByText('排队人数')).toBeTruthy();
   });
 
-  it('a chat card invited in a room not yet open offers the orange button, which joins from the card', () => {
+  it('a chat card invited in a room not yet open offers the orange button, which joins from the card', async () => {
     const b = booking({ clinicStatus: 'WAITING', status: 'WAITING', inviteStatus: 'Y' });
     render(<ClinicStartWidget clinicHomeModel={b} source={ClinicSource.im} isIM />);
     const button = screen.getByRole('button', { name: '进入诊室' });
     expect(button.dataset.look).toBe('orange');
     fireEvent.click(button);
-    expect(join).toHaveBeenCalledWith('C1', ClinicSourceEnum.IM_CARD, { clinicHomeModel: b });
+    await vi.waitFor(() =>
+      expect(join).toHaveBeenCalledWith('C1', ClinicSourceEnum.IM_CARD, { clinicHomeModel: b }),
+    );
   });
 
   describe('a treated booking without a follow-up date', () => {
@@ -239,12 +241,14 @@ describe('the cover of the home card', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('blurs an invited booking and joins from the home page', () => {
+  it('blurs an invited booking and joins from the home page', async () => {
     const b = booking({ status: 'INVITING' });
     render(<GradientBlur child={<p>卡片</p>} clinicHomeModel={b} />);
     expect(screen.getByTestId('clinic-blur').style.backdropFilter).toBe('blur(1.5px)');
     fireEvent.click(screen.getByRole('button', { name: '进入诊室' }));
-    expect(join).toHaveBeenCalledWith('C1', ClinicSourceEnum.HOME_PAGE, { clinicHomeModel: b });
+    await vi.waitFor(() =>
+      expect(join).toHaveBeenCalledWith('C1', ClinicSourceEnum.HOME_PAGE, { clinicHomeModel: b }),
+    );
   });
 });
 
@@ -265,7 +269,7 @@ describe('the card frame', () => {
 });
 
 describe('the follow-up card', () => {
-  it('reads 0 days with no doctor name and books through the service lookup', () => {
+  it('reads 0 days with no doctor name and books through the service lookup', async () => {
     const lookup = vi.spyOn(ClinicUtil, 'fetchClinicService').mockResolvedValue();
     const b = booking({ endTime: new Date('2026-03-01T10:30:00+08:00').getTime() });
     render(<ClinicSubsequentVisit clinicHomeModel={b} />);
@@ -275,6 +279,6 @@ describe('the follow-up card', () => {
       ),
     ).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '预约复诊' }));
-    expect(lookup).toHaveBeenCalledWith(b);
+    await vi.waitFor(() => expect(lookup).toHaveBeenCalledWith(b));
   });
 });

@@ -14,7 +14,8 @@ import {
   type ClinicHomeModel,
 } from '@/http/model';
 import { S } from '@/l10n';
-import { ClinicUtil } from '../clinic-util';
+import { formatClinicDuration } from '../clinic-format';
+import { onClinicUtil } from '../clinic-taps';
 import {
   ClinicFormDetailWidget,
   CLINIC_GREEN_GRADIENT,
@@ -73,7 +74,7 @@ function CountdownText(props: {
   if (!props.visible || remaining === 0) return null;
   return (
     <span style={{ marginLeft: 'auto', fontSize: fontPx(14), color: faded(props.color) }}>
-      {`${S.current.distanceFromConsultation}：${ClinicUtil.formatDuration(remaining)}`}
+      {`${S.current.distanceFromConsultation}：${formatClinicDuration(remaining)}`}
     </span>
   );
 }
@@ -362,7 +363,9 @@ export function JoinClinicWidget(props: JoinClinicWidgetProps) {
       data-look={orange ? 'orange' : 'green'}
       onClick={(event) => {
         event.stopPropagation();
-        void ClinicUtil.joinClinicRoom(b.clinicId ?? '', props.joinMethod, { clinicHomeModel: b });
+        void onClinicUtil('clinic room', (util) =>
+          util.joinClinicRoom(b.clinicId ?? '', props.joinMethod, { clinicHomeModel: b }),
+        );
       }}
       style={{
         width: '100%',
@@ -592,7 +595,7 @@ export function ClinicSubsequentVisit({
         <p style={{ margin: 0, fontSize: fontPx(14), color: '#333' }}>{advice}</p>
         <button
           type="button"
-          onClick={() => void ClinicUtil.fetchClinicService(b)}
+          onClick={() => void onClinicUtil('clinic service', (util) => util.fetchClinicService(b))}
           style={{
             width: '100%',
             height: 44,

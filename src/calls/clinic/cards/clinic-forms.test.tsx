@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheServiceExt } from '@/db/cache-service';
 import { UMengEventUtils } from '@/device/analytics-events';
@@ -76,11 +76,11 @@ describe('the collection button', () => {
     expect(collectionColor(status)).toBe(colour);
   });
 
-  it('runs the collection of the room with its group and team', () => {
+  it('runs the collection of the room with its group and team', async () => {
     const collect = vi.spyOn(ClinicUtil, 'collectList').mockResolvedValue();
     render(<InformationCollectionWidegt clinicId="C1" imGroupId="G1" teamId="T1" />);
     fireEvent.click(screen.getByRole('button', { name: '诊疗信息收集' }));
-    expect(collect).toHaveBeenCalledWith('C1', 'G1', 'T1');
+    await waitFor(() => expect(collect).toHaveBeenCalledWith('C1', 'G1', 'T1'));
   });
 });
 

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type HxColor, type HxShadow, fontPx } from '@/design/theme';
 import { ClinicBookingStatus, ClinicSourceEnum, type ClinicHomeModel } from '@/http/model';
 import { S } from '@/l10n';
-import { ClinicUtil } from '../clinic-util';
+import { onClinicUtil } from '../clinic-taps';
 
 /** A card's own shadow unless the host gives its list. */
 export const DEFAULT_CARD_SHADOW: readonly HxShadow[] = [
@@ -110,9 +110,11 @@ export function GradientBlur({ child, clinicHomeModel }: GradientBlurProps) {
   if (!clinicInvited(clinicHomeModel)) return <>{child}</>;
   const join = (event: { stopPropagation(): void }) => {
     event.stopPropagation();
-    void ClinicUtil.joinClinicRoom(clinicHomeModel.clinicId ?? '', ClinicSourceEnum.HOME_PAGE, {
-      clinicHomeModel,
-    });
+    void onClinicUtil('clinic room', (util) =>
+      util.joinClinicRoom(clinicHomeModel.clinicId ?? '', ClinicSourceEnum.HOME_PAGE, {
+        clinicHomeModel,
+      }),
+    );
   };
   return (
     <div style={{ position: 'relative', height: '100%' }}>

@@ -5,7 +5,7 @@ import { UMengEventUtils } from '@/device/analytics-events';
 import { ClinicRoomStatus, type ClinicSource, type FormList } from '@/http/model';
 import { S } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
-import { ClinicUtil } from '../clinic-util';
+import { onClinicUtil } from '../clinic-taps';
 import { gradientCss } from './common-card';
 
 export const FORM_ROW_COLORS: readonly HxColor[] = [0xfff1faed, 0xffddf7ef];
@@ -156,7 +156,11 @@ export function InformationCollectionWidegt(props: InformationCollectionWidegtPr
     <div style={{ margin: props.margin, padding: props.padding }}>
       <button
         type="button"
-        onClick={() => void ClinicUtil.collectList(props.clinicId, props.imGroupId, props.teamId)}
+        onClick={() =>
+          void onClinicUtil('clinic forms', (util) =>
+            util.collectList(props.clinicId, props.imGroupId, props.teamId),
+          )
+        }
         style={{
           width: '100%',
           height: 46,

@@ -5,7 +5,7 @@ import { fontPx } from '@/design/theme';
 import { cssColor } from '@/design/theme/color';
 import type { ClinicHomeModel } from '@/http/model/clinic-home-model';
 import { GradientBlur } from '@/calls/clinic/cards';
-import { ClinicUtil } from '@/calls/clinic/clinic-util';
+import { onClinicUtil } from '@/calls/clinic/clinic-taps';
 import { useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import {
@@ -195,10 +195,8 @@ function InformationCollection({ booking }: { booking: ClinicHomeModel }) {
       type="button"
       onClick={(event) => {
         event.stopPropagation();
-        void ClinicUtil.collectList(
-          booking.clinicId ?? '',
-          booking.imGroupId ?? '',
-          booking.teamId ?? '',
+        void onClinicUtil('clinic forms', (util) =>
+          util.collectList(booking.clinicId ?? '', booking.imGroupId ?? '', booking.teamId ?? ''),
         );
       }}
       style={{
@@ -419,7 +417,7 @@ export function HomeClinicCardWidget({ home, onHide }: HomeClinicCardWidgetProps
           type="button"
           onClick={(event) => {
             event.stopPropagation();
-            void ClinicUtil.fetchClinicService(booking);
+            void onClinicUtil('clinic service', (util) => util.fetchClinicService(booking));
           }}
           style={{
             height: 46,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CouponContentModel } from '@/account/coupon';
 import { CareModeWriter } from '@/account/app-state/care-mode';
@@ -108,7 +108,7 @@ describe('the package card', () => {
     expect(sheet).not.toHaveBeenCalled();
   });
 
-  it('a coupon shows "券后价", the yuan, ".dd", the struck price, and a tap opens the breakdown', () => {
+  it('a coupon shows "券后价", the yuan, ".dd", the struck price, and a tap opens the breakdown', async () => {
     const sheet = vi.spyOn(HxGetBottomSheet, 'showCustom').mockResolvedValue(undefined);
     const coupon = CouponContentModel.fromJson({ id: 'C', value: '1150' });
     render(
@@ -124,13 +124,13 @@ describe('the package card', () => {
     expect(screen.getByText('.50')).toBeInTheDocument();
     expect(screen.getByText('¥399.00').tagName).toBe('DEL');
     fireEvent.click(screen.getByText('287'));
-    expect(sheet).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
   });
 
   it.each([
     [{ formConfigInfo: { consultation: 'Y' } }, '立即购买', 'buys'],
     [{ formConfigInfo: { consultation: 'Y' }, prescription: 'Y' }, '问诊开方', 'collects'],
-  ])('%j reads %s and %s', (fields, label, road) => {
+  ])('%j reads %s and %s', async (fields, label, road) => {
     const pay = vi.spyOn(PayRehabilitationUtil, 'payRehabilitation').mockResolvedValue(undefined);
     const reset = vi.spyOn(PayRehabilitationUtil, 'resetParams');
     const collect = vi.spyOn(PayRehabilitationUtil, 'collectInfo').mockResolvedValue(undefined);
@@ -144,7 +144,8 @@ describe('the package card', () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(reset).toHaveBeenCalled();
+    // The purchase's code comes with the tap.
+    await waitFor(() => expect(reset).toHaveBeenCalled());
     if (road === 'buys')
       expect(pay).toHaveBeenCalledWith(expect.objectContaining({ id: 'P1' }), 'CHAT', {
         groupId: 'g-1',

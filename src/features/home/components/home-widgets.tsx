@@ -1,19 +1,20 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { couponPrices, DiscountDetailsBox, SERVICE_PACKAGE } from '@/account/coupon';
-import { PayRehabilitationUtil } from '@/commerce/purchase';
+import { couponPrices } from '@/account/coupon/coupon-prices';
+import { loadPurchase } from '@/commerce/purchase/install';
 import { DoctorInfoUtil } from '@/biz';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxNetworkImage, HxNetworkImageType } from '@/design/image';
-import { HxGetBottomSheet } from '@/design/overlay';
+import { HxGetBottomSheet, openLazily } from '@/design/overlay';
 import { fontPx } from '@/design/theme';
 import type { HealthPlanContentModel } from '@/http/model/health-plan-content-model';
 import { ServiceInterestTypeEnum } from '@/http/model/enums';
 import { useS, S } from '@/l10n';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
-import { ToolUtil } from '@/navigation/openers';
+import { openScanQrCodePage } from '@/navigation/openers/scanner-gate';
 import { DoctorDetailsView, DoctorTeamDetailsView } from '@/navigation/openers/viewer-pages';
 import { amountSwitch } from '@/util/display/amounts';
-import { LiveUtil } from '@/live/util';
+// The price split alone, not the live room's helpers.
+import { splitDouble } from '@/live/util/live-format';
 import { DraggableAdsorbWidget } from '@/widgets';
 import { RedDotMsgCount } from '@/widgets/red-dot-msg-count';
 import { serviceRightPicture } from '@/widgets/service-rights';
@@ -130,36 +131,43 @@ export function HomeRehabCardWidget(props: {
   const prices = couponPrices(coupon, pkg.originalPrice, pkg.price);
   const items = rehabItems(pkg);
   const columns = rehabColumns(items.length);
-  const [whole, fraction] = LiveUtil.splitDouble(prices.actualPayPrice / 100);
+  const [whole, fraction] = splitDouble(prices.actualPayPrice / 100);
   const discounted = prices.discountAmount >= 1 || prices.couponValue >= 1;
-  const onPay = () =>
-    void PayRehabilitationUtil.payRehabilitation(pkg.toJson(), 'CHAT', { groupId });
-  const buy = () => {
-    PayRehabilitationUtil.resetParams();
-    if (!withPrescription) onPay();
-    else
-      void PayRehabilitationUtil.collectInfo(
-        pkg.formConfigInfoMap,
-        groupId,
-        pkg.id ?? '',
-        onPay,
-        pkg.principalId ?? '',
-        { pageParams },
-      );
-  };
+  // The purchase's code comes with the tap on the package.
+  const buy = () =>
+    void openLazily('rehabilitation purchase', loadPurchase, ({ PayRehabilitationUtil }) => {
+      const onPay = () =>
+        void PayRehabilitationUtil.payRehabilitation(pkg.toJson(), 'CHAT', { groupId });
+      PayRehabilitationUtil.resetParams();
+      if (!withPrescription) onPay();
+      else
+        void PayRehabilitationUtil.collectInfo(
+          pkg.formConfigInfoMap,
+          groupId,
+          pkg.id ?? '',
+          onPay,
+          pkg.principalId ?? '',
+          { pageParams },
+        );
+    });
   const showBreakdown = () => {
     if (!(prices.discountAmount > 0 || prices.couponValue > 0)) return;
-    void HxGetBottomSheet.showCustom((close) => (
-      <DiscountDetailsBox
-        businessType={SERVICE_PACKAGE}
-        price={pkg.price ?? '0'}
-        actualPayPrice={prices.actualPayPrice}
-        discountAmount={prices.discountAmount}
-        subsidyPrice={pkg.originalPrice ?? '0'}
-        couponValue={prices.couponValue}
-        close={() => close()}
-      />
-    ));
+    void openLazily(
+      'discount details',
+      () => import('@/account/coupon/discount-details-box'),
+      ({ DiscountDetailsBox, SERVICE_PACKAGE }) =>
+        HxGetBottomSheet.showCustom((close) => (
+          <DiscountDetailsBox
+            businessType={SERVICE_PACKAGE}
+            price={pkg.price ?? '0'}
+            actualPayPrice={prices.actualPayPrice}
+            discountAmount={prices.discountAmount}
+            subsidyPrice={pkg.originalPrice ?? '0'}
+            couponValue={prices.couponValue}
+            close={() => close()}
+          />
+        )),
+    );
   };
   return (
     <section
@@ -338,7 +346,7 @@ export function HomeHeader(props: {
   return (
     <nav aria-label="首页功能" style={{ display: 'flex', gap: 8, padding: '0 10px' }}>
       <Tile text={s.enterClinic} onTap={() => void NavigatorUtil.jump('/joinClinicPage')} />
-      <Tile text={s.addDoctor} onTap={() => void ToolUtil.openScanQrCodePage()} />
+      <Tile text={s.addDoctor} onTap={() => void openScanQrCodePage()} />
       {isAiService ? (
         <Tile
           text={s.specialService}

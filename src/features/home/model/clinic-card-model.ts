@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { ClinicUtil } from '@/calls/clinic/clinic-util';
+import { formatClinicDuration } from '@/calls/clinic/clinic-format';
 import type { ClinicHomeModel } from '@/http/model/clinic-home-model';
 
 /** The open form polls this often while the patient queues. */
@@ -30,7 +30,7 @@ export function clinicBlurShown(booking: ClinicHomeModel): boolean {
 }
 
 /** Hours:minutes:seconds, two digits each; hours are not wrapped at 24 (the clinic's text). */
-export const formatDuration = (ms: number): string => ClinicUtil.formatDuration(ms);
+export const formatDuration = (ms: number): string => formatClinicDuration(ms);
 
 /** The remaining time to a target, computed from the clock; zero once it has passed. */
 export function remainingMs(target: number | undefined, now: number): number {

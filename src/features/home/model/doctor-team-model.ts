@@ -10,7 +10,7 @@ import {
   text,
   type JsonMap,
 } from '@/http/model';
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { HealthPlanContentModel } from '@/http/model/health-plan-content-model';
 import type { CouponContentModel } from '@/account/coupon';
 import type { ImConversationDetailModel } from '@/im';
@@ -97,10 +97,10 @@ export class DoctorTeamDetailModel extends defineModel(
     inquiries: int(),
     // A null tag reads as an empty one rather than failing the whole detail.
     tags: list(
-      z
-        .string()
-        .nullable()
-        .transform((tag) => tag ?? ''),
+      z.pipe(
+        z.nullable(z.string()),
+        z.transform((tag: string | null) => tag ?? ''),
+      ),
     ),
     groupId: text(),
     approveStatus: text(),

@@ -1,10 +1,10 @@
-import { ClinicUtil } from '@/calls/clinic/clinic-util';
+import { clinicNameTextTranslate as translateClinicName } from '@/calls/clinic/clinic-format';
 import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { ConsultationCollectUtil } from '@/biz';
 import { HomeControllerHandle } from '@/biz/home';
 import { GetDoctorTeamLeaderApi, getUserGroupFind } from '@/biz/home/user-group-find';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
-import { EasyToast } from '@/design/overlay';
+import { EasyToast, openLazily } from '@/design/overlay';
 import { PrincipalConfigFindModel } from '@/http/model';
 import { ClinicHomeModel } from '@/http/model/clinic-home-model';
 import { isJsonMap, type JsonMap } from '@/http/model';
@@ -12,10 +12,11 @@ import { DoctorTeamDetailApi } from '@/biz/api';
 import { UsageRightsListApi } from '@/http/api/usage-rights-list-api';
 import { AiServiceGetGroupApi, RehabilitationOrderNoApi } from '@/http/api/home-shared-apis';
 import { ClinicHomeApi } from '@/account/shell-apis';
-import { IMUtil, ImMsgBatchTextTranslateApi, type ImConversationDetailModel } from '@/im';
+import { ImMsgBatchTextTranslateApi } from '@/im/api/message-action-apis';
+import type { ImConversationDetailModel } from '@/im/conversation/im-conversation-detail-model';
+import { loadImSessionCode } from '@/im/im-session-loader';
 import { S } from '@/l10n';
 import { NavigatorUtil, rootNavigator, type RouteArgs } from '@/navigation';
-import { ToolUtil } from '@/navigation/openers';
 import { log } from '@/util/log';
 import { Im } from '@/vendor/im';
 import {
@@ -349,7 +350,18 @@ export class HomeController extends HomeControllerHandle {
   }
 
   override async updateFromIMUnReadCount(groupId: string): Promise<void> {
-    this.aiServiceUnreadCount = groupId ? await IMUtil.getAIServiceUnreadCount(groupId) : '0';
+    try {
+      this.aiServiceUnreadCount = groupId
+        ? await (await loadImSessionCode()).IMUtil.getAIServiceUnreadCount(groupId)
+        : '0';
+    } catch (error) {
+      // The count stays as it was; the next message or visit asks again.
+      log.warn(
+        TAG,
+        `service unread count not read (${error instanceof Error ? error.name : 'error'})`,
+      );
+      return;
+    }
     this.update();
   }
 
@@ -595,7 +607,12 @@ export class HomeController extends HomeControllerHandle {
         void NavigatorUtil.jumpParams(action.route, action.args);
         return;
       case 'webView':
-        void ToolUtil.webView(action.url);
+        // The openers' helpers and what they reach load with the tap, not with the home.
+        void openLazily(
+          'web page',
+          () => import('@/navigation/openers/tool-util'),
+          ({ ToolUtil }) => ToolUtil.webView(action.url),
+        );
         return;
       case 'groupCheckedRoute':
         if (await this.getUserGroupFind(this.groupId, { needGoBack: false })) {
@@ -621,7 +638,9 @@ export class HomeController extends HomeControllerHandle {
 
   async consultDoctor(entry: DoctorTeamModel): Promise<void> {
     const groupId = entry.groupId ?? '';
-    void IMUtil.activateGroup(groupId).catch(() => undefined);
+    void loadImSessionCode()
+      .then(({ IMUtil }) => IMUtil.activateGroup(groupId))
+      .catch(() => undefined);
     if (entry.orderNo) {
       const tookOver = await ConsultationCollectUtil.configScope(
         groupId,
@@ -669,5 +688,5 @@ export class HomeController extends HomeControllerHandle {
 
 /** The clinic name in the app's language (the clinic's own translation). */
 export function clinicNameTextTranslate(name: string): Promise<string> {
-  return ClinicUtil.clinicNameTextTranslate(name);
+  return translateClinicName(name);
 }

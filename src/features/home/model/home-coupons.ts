@@ -1,4 +1,6 @@
-import { CouponCenterListApi, CouponMaxValueApi, type CouponContentModel } from '@/account/coupon';
+// The requests alone: the coupons' sheets load with the taps that open them.
+import { CouponCenterListApi, CouponMaxValueApi } from '@/account/coupon/coupon-apis';
+import type { CouponContentModel } from '@/account/coupon/coupon-model';
 import { isJsonMap, type JsonMap } from '@/http/model';
 
 /** The coupon look-ups of the home: the patient's best coupon and a team's claimable ones. */

@@ -15,7 +15,8 @@ import { useMessageConversationListener } from '@/im/conversation/conversation-h
 import { useS } from '@/l10n';
 import { AppRouteObserver, NavigatorUtil, rootNavigator } from '@/navigation';
 // The public directory's landing page; the directory feature fills the slot.
-import { PublicDomainHomePage, ToolUtil } from '@/navigation/openers';
+import { openScanQrCodePage } from '@/navigation/openers/scanner-gate';
+import { PublicDomainHomePage } from '@/navigation/openers/viewer-pages';
 import { languageImage, toAssetImage } from '@/util/display';
 import { HomeClinicCardWidget, isClinicHidden } from '../components/home-clinic-card';
 import {
@@ -294,7 +295,7 @@ function HomeBindDoctorWidget({ home }: { home: HomeController }) {
       <div aria-hidden style={{ borderTop: '1px dashed #ddd' }} />
       <button
         type="button"
-        onClick={() => void ToolUtil.openScanQrCodePage()}
+        onClick={() => void openScanQrCodePage()}
         style={{
           margin: '18px 15px',
           height: 44,

@@ -7,6 +7,7 @@ import { EasyToast } from '@/design/overlay';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { signIn } from '@/http/test-helpers';
 import { IMUtil } from '@/im';
+import { ImUserSig } from '@/im/im-user-sig';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { ClinicWindow, NavigatorUtil, WindowEnum } from '@/navigation';
@@ -86,7 +87,10 @@ describe('getUserInfoMap', () => {
 
   it('reads the IM account and the signature at the time of the call', () => {
     CacheService.instance.setString(CacheKeys.CACHE_IM_ACCOUNT, 'pu_1');
-    vi.spyOn(IMUtil, 'userSig', 'get').mockReturnValue('SIG');
+    ImUserSig.current = 'SIG';
+    onTestFinished(() => {
+      ImUserSig.current = undefined;
+    });
     expect(LiveVideoModule.getUserInfoMap()).toMatchObject({ userId: 'pu_1', userSig: 'SIG' });
   });
 });

@@ -1,5 +1,5 @@
 import { CacheServiceExt } from '@/db/cache-service';
-import { IMUtil } from '@/im';
+import { ImUserSig } from '@/im/im-user-sig';
 
 /** What decides whether a video may be shown (the feed's record fits it). */
 export interface VideoAvailability {
@@ -24,6 +24,6 @@ export function getUserInfoMap(): Record<string, string> {
     userName: user.realName ?? '',
     avatarUrl: user.avatar ?? '',
     // The signature stays in memory: the kit receives it only in its entry calls.
-    userSig: IMUtil.userSig ?? '',
+    userSig: ImUserSig.current ?? '',
   };
 }

@@ -1,0 +1,25 @@
+import { PayRehabilitationUtil as PurchaseSeam } from '@/biz/purchase';
+import { openLazily } from '@/design/overlay';
+import { registerSessionTeardown } from '@/http/session-teardown';
+import { loadOnFirstUse } from '@/util/load-once';
+import { purchaseRun, unsettledOrders } from './purchase-run';
+
+/** The purchase's steps, pages and price rules come with the first purchase, not with the start. */
+export const loadPurchase = loadOnFirstUse(() => import('./pay-rehabilitation-util'));
+
+/**
+ * The app's purchase behind the seam. A purchase whose code does not arrive is said in a toast
+ * and the next one asks the network again.
+ */
+export function installPurchase(): void {
+  purchaseRun.live = true;
+  PurchaseSeam.install({
+    async payRehabilitation(pkg, type, options, params) {
+      await openLazily('rehabilitation purchase', loadPurchase, (room) =>
+        room.purchasePort.payRehabilitation(pkg, type, options, params),
+      );
+    },
+  });
+  // The next account never settles this one's orders.
+  registerSessionTeardown('pay-rehabilitation', () => unsettledOrders.clear());
+}
