@@ -58,6 +58,8 @@ const LATER_CODE = [
     what: 'the consent dialog',
     module: /^src\/features\/login\/components\/privacy-policy-dialog/,
   },
+  // Money is worked out with big.js; decimal.js, five times its size, must not come back.
+  { what: 'decimal.js', module: /(^|\/)node_modules\/decimal\.js\// },
   {
     what: 'the stream parser',
     module: /^(src\/http\/sse\.ts$|(.*\/)?node_modules\/eventsource-parser\/)/,

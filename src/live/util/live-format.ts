@@ -1,6 +1,8 @@
-import Decimal from 'decimal.js';
+import Big from 'big.js';
+import { readBig } from '@/util/exact-decimal';
 
 const TEN_THOUSAND = 10_000;
+const FEN_PER_YUAN = 100;
 
 /** At least two digits, left-padded with "0". */
 export function twoDigits(n: number): string {
@@ -26,21 +28,18 @@ export function formatDuration(endMs: number, startMs: number): string {
 /** The count up to 9999; above, ten-thousands with two decimals and "W". */
 export function formatLikeCount(count: number): string {
   if (count <= 9999) return String(count);
-  return `${new Decimal(count).div(TEN_THOUSAND).toFixed(2, Decimal.ROUND_HALF_UP)}W`;
+  const read = readBig(count);
+  // Not a finite count: its own text, as the count it stands for.
+  return `${read ? read.div(TEN_THOUSAND).toFixed(2, Big.roundHalfUp) : String(count)}W`;
 }
 
 /** Fen as text to yuan: "0.00" when empty; from 10000 yuan in ten-thousands with "万". */
 export function amountSwitch(fen: string | null | undefined): string {
   if (fen === undefined || fen === null || fen.trim() === '') return '0.00';
-  let yuan: Decimal;
-  try {
-    yuan = new Decimal(fen.trim()).div(100);
-  } catch {
-    return '0.00';
-  }
-  if (!yuan.isFinite()) return '0.00';
-  if (yuan.lt(TEN_THOUSAND)) return yuan.toFixed(2, Decimal.ROUND_HALF_UP);
-  return `${yuan.div(TEN_THOUSAND).toFixed(2, Decimal.ROUND_HALF_UP)}万`;
+  const yuan = readBig(fen.trim())?.div(FEN_PER_YUAN);
+  if (!yuan) return '0.00';
+  if (yuan.lt(TEN_THOUSAND)) return yuan.toFixed(2, Big.roundHalfUp);
+  return `${yuan.div(TEN_THOUSAND).toFixed(2, Big.roundHalfUp)}万`;
 }
 
 /** The first character and one "*" for each further character. */
@@ -52,14 +51,9 @@ export function maskName(name: string | null | undefined): string {
 
 /** The whole part and ".dd" of an amount in yuan; an unreadable amount gives 0 and ".00". */
 export function splitDouble(amount: number | string | null | undefined): [number, string] {
-  let value: Decimal;
-  try {
-    value = new Decimal(amount ?? 0);
-  } catch {
-    return [0, '.00'];
-  }
-  if (!value.isFinite()) return [0, '.00'];
-  const text = value.toFixed(2, Decimal.ROUND_HALF_UP);
+  const value = readBig(amount ?? 0);
+  if (!value) return [0, '.00'];
+  const text = value.toFixed(2, Big.roundHalfUp);
   const [whole, fraction = '00'] = text.split('.');
   return [Number(whole), `.${fraction}`];
 }

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { HxNetworkImage } from '@/design/image';
 import { colors, HxLiveConfig } from '@/live/config/hx-live-config';
 import { hostOperation } from '@/live/config/live-host';
@@ -7,9 +6,11 @@ import type { ServiceInfo } from '@/live/state/records';
 import { amountSwitch } from '@/live/util/live-format';
 import { LiveUtil } from '@/live/util/live-util';
 import { fontPx } from '@/design/theme';
+import { readBig } from '@/util/exact-decimal';
 
 /** From this many yuan the sign and the fraction shrink to make room. */
 const LARGE_PRICE_YUAN = 100_000;
+const FEN_PER_YUAN = 100;
 
 /** The price in fen as drawn: sign, whole yuan and ".dd", with their sizes. */
 export function priceParts(price: string | undefined): {
@@ -18,14 +19,9 @@ export function priceParts(price: string | undefined): {
   smallSize: number;
   wholeSize: number;
 } {
-  let yuan = new Decimal(0);
-  try {
-    const fen = new Decimal((price ?? '').trim() || '0');
-    if (fen.isFinite()) yuan = fen.div(100);
-  } catch {
-    // An unreadable price shows as 0.
-  }
-  const [whole, fraction] = LiveUtil.splitDouble(yuan.toNumber());
+  // An unreadable price shows as 0.
+  const yuan = readBig((price ?? '').trim() || '0')?.div(FEN_PER_YUAN);
+  const [whole, fraction] = LiveUtil.splitDouble(yuan ? yuan.toNumber() : 0);
   return { whole, fraction, smallSize: whole < LARGE_PRICE_YUAN ? 12 : 10, wholeSize: 16 };
 }
 

@@ -1,5 +1,6 @@
-import Decimal from 'decimal.js';
 import { fenOrZero } from '@/orders/money';
+import Big from 'big.js';
+import { readBig } from '@/util/exact-decimal';
 import { isJsonMap } from '@/util/json';
 import type {
   ChineseMedicineDeliveryFeeData,
@@ -83,19 +84,29 @@ export interface LineAmounts {
   subsidy: number;
 }
 
-function ceilFen(value: Decimal): number {
-  return value.toDecimalPlaces(0, Decimal.ROUND_CEIL).toNumber();
+/** The smallest whole number not below the value (`roundUp` alone rounds away from zero). */
+function ceilWhole(value: Big): Big {
+  return value.round(0, value.lt(0) ? Big.roundDown : Big.roundUp);
+}
+
+/** A model's number as it stands (its sign of zero too); not finite is 0. */
+function bigOrZero(value: number): Big {
+  return readBig(value) ?? new Big(0);
+}
+
+function ceilFen(value: Big): number {
+  return ceilWhole(value).toNumber();
 }
 
 /** A line at its paid price; an absent count counts as 1 and fractions round up to a fen. */
 export function lineAmounts(line: RpOrderConfirmOrderItemMerchandiseVoList): LineAmounts {
-  const count = new Decimal(line.purchaseCount ?? 1);
+  const count = bigOrZero(line.purchaseCount ?? 1);
   const paid = line.discountPrice ?? line.price ?? 0;
-  const amount = ceilFen(new Decimal(paid).times(count));
+  const amount = ceilFen(bigOrZero(paid).times(count));
   const subsidy =
     line.discountPrice === undefined
       ? 0
-      : ceilFen(new Decimal((line.price ?? 0) - line.discountPrice).times(count));
+      : ceilFen(bigOrZero((line.price ?? 0) - line.discountPrice).times(count));
   return { amount, subsidy };
 }
 
@@ -103,16 +114,9 @@ export function lineAmounts(line: RpOrderConfirmOrderItemMerchandiseVoList): Lin
 // Processing fees
 
 /** Any value as an exact decimal: a number through its shortest text, unreadable as 0. */
-export function _toDecimal(value: unknown): Decimal {
-  if (value instanceof Decimal) return value;
-  if (value === undefined || value === null) return new Decimal(0);
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  try {
-    const parsed = new Decimal(text.trim());
-    return parsed.isFinite() ? parsed : new Decimal(0);
-  } catch {
-    return new Decimal(0);
-  }
+export function _toDecimal(value: unknown): Big {
+  const text = typeof value === 'number' ? String(value) : value;
+  return readBig(typeof text === 'string' ? text.trim() : text) ?? new Big(0);
 }
 
 function allLines(
@@ -159,8 +163,8 @@ export function _calculateProcessingFee(
     const step = item?.extraStepGram ?? 0;
     const stepFee = item?.extraStepFee ?? 0;
     const weight = _getChineseMedicineBaseWeight(allLines(storeItems));
-    if (weight.greaterThan(base) && step >= 1 && stepFee >= 1) {
-      const steps = weight.minus(base).div(step).toDecimalPlaces(0, Decimal.ROUND_CEIL);
+    if (weight.gt(base) && step >= 1 && stepFee >= 1) {
+      const steps = ceilWhole(weight.minus(base).div(step));
       return fee + steps.times(stepFee).toNumber();
     }
     return fee;
@@ -194,8 +198,8 @@ export function _findChineseMedicineDeliveryRule(
 /** Grams of herbs per dose over the lines. */
 export function _getChineseMedicineBaseWeight(
   lines: readonly RpOrderConfirmOrderItemMerchandiseVoList[],
-): Decimal {
-  return lines.reduce((sum, line) => sum.plus(_toDecimal(line.singleDose)), new Decimal(0));
+): Big {
+  return lines.reduce((sum, line) => sum.plus(_toDecimal(line.singleDose)), new Big(0));
 }
 
 export function _getChineseMedicineProcessingConfig(
@@ -212,18 +216,18 @@ export function _getChineseMedicineProcessingConfig(
 export function _getPackageWeight(
   item: PillProcessingFeeItem | undefined,
   prescription: PricingPrescription,
-): Decimal {
+): Big {
   const way = prescription.packageWay;
-  if (!item || way === undefined || way === '') return new Decimal(0);
+  if (!item || way === undefined || way === '') return new Big(0);
   const match = item.packageWeight.find((p) => p.packageWay === way);
-  return new Decimal(match?.weight ?? 0);
+  return bigOrZero(match?.weight ?? 0);
 }
 
-export function _getAccessoriesWeight(prescription: PricingPrescription): Decimal {
+export function _getAccessoriesWeight(prescription: PricingPrescription): Big {
   const list = Array.isArray(prescription.accessoriesList) ? prescription.accessoriesList : [];
-  return list.reduce<Decimal>(
+  return list.reduce<Big>(
     (sum, entry) => (isJsonMap(entry) ? sum.plus(_toDecimal(entry['weight'])) : sum),
-    new Decimal(0),
+    new Big(0),
   );
 }
 
@@ -232,11 +236,11 @@ export function _calculateChineseMedicineDeliveryWeight(
   config: DrugSpecialConfigData,
   lines: readonly RpOrderConfirmOrderItemMerchandiseVoList[],
   prescription: PricingPrescription,
-): Decimal {
+): Big {
   const base = _getChineseMedicineBaseWeight(lines);
-  const doses = new Decimal(prescription.totalDose ?? 0);
+  const doses = bigOrZero(prescription.totalDose ?? 0);
   const item = _getChineseMedicineProcessingConfig(config, prescription);
-  const yieldRate = item ? _toDecimal(item.pillYieldRateMax / 100) : new Decimal(0);
+  const yieldRate = item ? _toDecimal(item.pillYieldRateMax / 100) : new Big(0);
   const packaging = _getPackageWeight(item, prescription);
   switch (prescription.chineseHerbalType) {
     case HerbalType.slices: {
@@ -259,14 +263,14 @@ export function _calculateChineseMedicineDeliveryWeight(
 /** The weight-based fee of a parcel, as decimal text of fen. */
 export function _calculateChineseMedicineDeliveryFee(
   tariff: ChineseMedicineDeliveryFeeData,
-  weight: Decimal,
+  weight: Big,
 ): string {
   const first = readFen(tariff.firstWeightGram);
   const firstFee = readFen(tariff.firstWeightFee);
   const step = readFen(tariff.additionalWeightGram);
   const stepFee = readFen(tariff.additionalWeightFee);
-  if (weight.lessThanOrEqualTo(first) || step <= 0 || stepFee <= 0) return String(firstFee);
-  const steps = weight.minus(first).div(step).toDecimalPlaces(0, Decimal.ROUND_CEIL);
+  if (weight.lte(first) || step <= 0 || stepFee <= 0) return String(firstFee);
+  const steps = ceilWhole(weight.minus(first).div(step));
   return steps.times(stepFee).plus(firstFee).toFixed(0);
 }
 
