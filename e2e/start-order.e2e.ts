@@ -94,6 +94,17 @@ const START_UP_CODE = [
   { what: 'the WeChat kit', module: /^src\/device\/wechat-util\.ts$/ },
   // The start's models read with zod/mini; the classic API comes with the pages that use it.
   { what: "zod's classic API", module: /(^|\/)node_modules\/zod\/v4\/classic\// },
+  // The tab page keeps a light host: the floating player comes with the first play.
+  {
+    what: 'the floating audio player',
+    module:
+      /^src\/media\/audio-player\/hx-(draggable-floating-audio-player|audio-player-widget)\.tsx$/,
+  },
+  // The read-aloud comes with the article page; the shell reaches it only when it acts.
+  {
+    what: 'the read-aloud',
+    module: /^src\/(features\/education\/read-aloud\/tts-controller|media\/tts\/tts-manager)\.ts$/,
+  },
 ];
 const HOME_PAGE_MODULE = 'src/features/home/pages/home-page.tsx';
 

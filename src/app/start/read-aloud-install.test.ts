@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '@/account/app-state';
 import { runSessionTeardown } from '@/account/session-teardown';
 import { FakeTtsEngine } from '@/features/education/read-aloud/fake-tts-engine';
@@ -16,7 +16,7 @@ describe('read-aloud wiring', () => {
     first.initTts({ repeat: () => undefined, stop: () => undefined });
     first.play('文本');
     tabServices.pauseReadAloud();
-    expect(first.state).toMatchObject({ playState: 2, shown: true });
+    await vi.waitFor(() => expect(first.state).toMatchObject({ playState: 2, shown: true }));
     await runSessionTeardown();
     expect(first.state).toMatchObject({ playState: 0, shown: false });
     const next = ttsController();

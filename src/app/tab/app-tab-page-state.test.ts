@@ -1,3 +1,4 @@
+import { FloatingAudioHost } from '@/media/audio-player/floating-audio-host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { DBManager } from '@/db/db-manager';
@@ -155,10 +156,16 @@ describe('start-up', () => {
     expect(JPushUtil.instance).toBe(push);
   });
 
-  it('puts the floating audio player above the pages once, and takes it away on dispose', async () => {
+  it('puts the floating audio player above the pages once, at the first play, and takes it away on dispose', async () => {
     const before = overlayLayer.snapshot().length;
     const state = await startedPage();
     await startedPage();
+    await flush();
+    // The player's code comes with the first play, not with the tab page.
+    expect(overlayLayer.snapshot()).toHaveLength(before);
+    void FloatingAudioHost.playUrl('讲解', 'https://cdn.media-test.example/a/talk.mp3');
+    await vi.waitFor(() => expect(overlayLayer.snapshot()).toHaveLength(before + 1));
+    void FloatingAudioHost.playUrl('讲解', 'https://cdn.media-test.example/a/talk.mp3');
     await flush();
     expect(overlayLayer.snapshot()).toHaveLength(before + 1);
     state.dispose();

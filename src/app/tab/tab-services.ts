@@ -21,7 +21,7 @@ import { AppCareMode } from '../care/app-care-mode';
 import { ImUserSig } from '@/im/im-user-sig';
 import { ImSessionStart } from './im-session-start';
 import playerCdImage from './assets/player-cd.svg';
-import { HxDraggableFloatingAudioPlayer } from '@/media/audio-player/hx-draggable-floating-audio-player';
+import { FloatingAudioHost } from '@/media/audio-player/floating-audio-host';
 import { OpenerHooks } from '@/navigation/openers/opener-hooks';
 
 const TAG = 'TabServices';
@@ -104,8 +104,8 @@ export const tabServices = {
   /** Keeps the app-wide IM message listener running; answers how to stop it. */
   startGlobalMessageListener: (): (() => void) => ImSessionStart.startGlobalMessageListener(),
   /** The app's one floating audio player, with its disc picture; gone with the tab page. */
-  insertFloatingAudioPlayer: (): void => HxDraggableFloatingAudioPlayer.insert(playerCdImage),
-  disposeFloatingAudioPlayer: (): void => HxDraggableFloatingAudioPlayer.dispose(),
+  insertFloatingAudioPlayer: (): void => FloatingAudioHost.insert(playerCdImage),
+  disposeFloatingAudioPlayer: (): void => FloatingAudioHost.dispose(),
 
   // ---- tab actions ----
   // A player that fails to hide must not stop the tab action that asked.

@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import type { AudioBackend, AudioEvent } from './audio-backend';
 import { AudioBackends, HxAudioPlayer } from './hx-audio-player';
+import { S } from '@/l10n';
+import { ToastOverlay } from '@/design/overlay/toast/toast-service';
+import { AudioPlayerCode, FloatingAudioHost } from './floating-audio-host';
 import { HxDraggableFloatingAudioPlayer } from './hx-draggable-floating-audio-player';
+import * as widgetModule from './hx-audio-player-widget';
+import * as playerModule from './hx-draggable-floating-audio-player';
 import { displayDuration, initialPosition, progressWidth, snapTarget } from './player-geometry';
 
 class FakeAudioBackend implements AudioBackend {
@@ -156,7 +161,12 @@ describe('HxDraggableFloatingAudioPlayer', () => {
   });
 
   afterEach(() => {
-    act(() => HxDraggableFloatingAudioPlayer.dispose());
+    act(() => {
+      FloatingAudioHost.dispose();
+      HxDraggableFloatingAudioPlayer.dispose();
+      ToastOverlay.dismiss();
+    });
+    AudioPlayerCode.install();
     resetApp();
   });
 
@@ -273,5 +283,122 @@ describe('HxDraggableFloatingAudioPlayer', () => {
     const panel = screen.getByTestId('hx-audio-player').querySelector('div > div') as HTMLElement;
     fireEvent.transitionEnd(panel, { propertyName: 'width' });
     expect(frame.style.top).toBe('660px');
+  });
+
+  describe("through the tab page's host, which loads the player at the first play", () => {
+    /** A player chunk that fails its first `failures` loads, then arrives. */
+    function flakyCode(failures: number) {
+      let left = failures;
+      const load = vi.fn(async () => {
+        if (left > 0) {
+          left -= 1;
+          throw new TypeError('Failed to fetch dynamically imported module');
+        }
+        return [playerModule, widgetModule] as [typeof playerModule, typeof widgetModule];
+      });
+      AudioPlayerCode.install(load);
+      return load;
+    }
+
+    // The play waits for the player to mount, which happens outside the call: it is let run
+    // and the test waits for what it shows.
+    function hostPlay(title = '术后康复讲解', url = 'https://cdn.media-test.example/a/talk.mp3') {
+      return FloatingAudioHost.playUrl(title, url);
+    }
+
+    it('insert alone loads nothing and puts nothing on screen', async () => {
+      const load = flakyCode(0);
+      FloatingAudioHost.insert('cover.png');
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+      expect(load).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('hx-audio-player')).not.toBeInTheDocument();
+    });
+
+    it.each([
+      ['before insert', () => undefined],
+      [
+        'after dispose',
+        () => {
+          FloatingAudioHost.insert('cover.png');
+          FloatingAudioHost.dispose();
+        },
+      ],
+    ])('a play %s loads and plays nothing', async (_case, setUp) => {
+      const load = flakyCode(0);
+      setUp();
+      await hostPlay();
+      expect(load).not.toHaveBeenCalled();
+      expect(backends).toEqual([]);
+    });
+
+    it('the first play loads the player once, plays and shows it; later plays reuse it', async () => {
+      const load = flakyCode(0);
+      FloatingAudioHost.insert('cover.png');
+      void hostPlay();
+      const widget = await screen.findByTestId('hx-audio-player');
+      await waitFor(() =>
+        expect(backend().calls).toEqual([
+          'setUrl https://cdn.media-test.example/a/talk.mp3',
+          'play',
+        ]),
+      );
+      expect(widget).toHaveAttribute('aria-hidden', 'false');
+      expect(widget).toHaveTextContent('术后康复讲解');
+      void hostPlay('第二讲', 'https://cdn.media-test.example/a/two.mp3');
+      await waitFor(() => expect(widget).toHaveTextContent('第二讲'));
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(screen.getAllByTestId('hx-audio-player')).toHaveLength(1);
+    });
+
+    it('two plays while the code loads end on the later file', async () => {
+      flakyCode(0);
+      FloatingAudioHost.insert('cover.png');
+      void hostPlay('一', 'https://cdn.media-test.example/a/1.mp3');
+      void hostPlay('二', 'https://cdn.media-test.example/a/2.mp3');
+      const widget = await screen.findByTestId('hx-audio-player');
+      await waitFor(() => expect(widget).toHaveTextContent('二'));
+      expect(backends).toHaveLength(1);
+    });
+
+    it('a player that does not load is said in a toast; the next play asks again and plays', async () => {
+      const load = flakyCode(1);
+      FloatingAudioHost.insert('cover.png');
+      await act(() => hostPlay());
+      expect(screen.queryByRole('status')?.textContent).toBe(S.current.networkConnectionFailed);
+      expect(screen.queryByTestId('hx-audio-player')).not.toBeInTheDocument();
+      void hostPlay();
+      const widget = await screen.findByTestId('hx-audio-player');
+      await waitFor(() => expect(backend().calls).toContain('play'));
+      expect(widget).toHaveAttribute('aria-hidden', 'false');
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it('a dispose while the code loads leaves no player and plays nothing', async () => {
+      flakyCode(0);
+      FloatingAudioHost.insert('cover.png');
+      const playing = hostPlay();
+      FloatingAudioHost.dispose();
+      await act(() => playing);
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+      expect(screen.queryByTestId('hx-audio-player')).not.toBeInTheDocument();
+      expect(backends).toEqual([]);
+    });
+
+    it('dispose stops the loaded player and takes it away; insert and play bring it back', async () => {
+      flakyCode(0);
+      FloatingAudioHost.insert('cover.png');
+      void hostPlay();
+      await screen.findByTestId('hx-audio-player');
+      const first = backend();
+      await waitFor(() => expect(first.calls).toContain('play'));
+      act(() => FloatingAudioHost.dispose());
+      expect(first.calls).toContain('stop');
+      await waitFor(() => expect(screen.queryByTestId('hx-audio-player')).not.toBeInTheDocument());
+      FloatingAudioHost.insert('cover.png');
+      void hostPlay();
+      await screen.findByTestId('hx-audio-player');
+      await waitFor(() => expect(backend()).not.toBe(first));
+      await waitFor(() => expect(backend().calls).toContain('play'));
+    });
   });
 });

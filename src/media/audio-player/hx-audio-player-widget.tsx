@@ -27,6 +27,15 @@ export interface AudioPlayerHandle {
 /** The one player state, like a global key: set while the player is on screen. */
 export const audioPlayerKey: { current: AudioPlayerHandle | null } = { current: null };
 
+const readyWaiters: Array<(handle: AudioPlayerHandle) => void> = [];
+
+/** The player's handle once it is on screen; at once when it already is. */
+export function whenAudioPlayerReady(): Promise<AudioPlayerHandle> {
+  const handle = audioPlayerKey.current;
+  if (handle) return Promise.resolve(handle);
+  return new Promise((resolve) => readyWaiters.push(resolve));
+}
+
 export interface HxAudioPlayerWidgetProps {
   /** Runs when the panel has finished growing or shrinking. */
   onSizeChanged?: () => void;
@@ -92,7 +101,9 @@ export function HxAudioPlayerWidget({ onSizeChanged, color, cover }: HxAudioPlay
     const player = new HxAudioPlayer();
     setAudio(player);
     const unsubscribe = player.addListener(rerender);
-    audioPlayerKey.current = { audio: player, show: () => setVisible(true) };
+    const handle: AudioPlayerHandle = { audio: player, show: () => setVisible(true) };
+    audioPlayerKey.current = handle;
+    for (const waiter of readyWaiters.splice(0)) waiter(handle);
     return () => {
       unsubscribe();
       if (audioPlayerKey.current?.audio === player) audioPlayerKey.current = null;

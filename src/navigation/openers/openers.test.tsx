@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { EasyToast, ToastOverlay } from '@/design/overlay';
 import { mountApp, pressBack, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { CacheKeys, CacheService } from '@/db/cache-service';
-import { HxDraggableFloatingAudioPlayer } from '@/media/audio-player/hx-draggable-floating-audio-player';
+import { FloatingAudioHost } from '@/media/audio-player/floating-audio-host';
 import { VIDEO_PLAYER_ROUTE } from '@/media/video/video-player-page';
 import { BizHooks } from '@/biz';
 import { getDomainName, UrlLaunch, type UrlLauncher } from '@/device';
@@ -94,7 +94,7 @@ describe('ToolUtil.previewIndividualFile', () => {
   });
 
   it('an mp3 plays in the floating player under its last path segment', async () => {
-    const play = vi.spyOn(HxDraggableFloatingAudioPlayer, 'playUrl').mockResolvedValue();
+    const play = vi.spyOn(FloatingAudioHost, 'playUrl').mockResolvedValue();
     await ToolUtil.previewIndividualFile(null, 'https://x/voice/visit%201.mp3');
     expect(play).toHaveBeenCalledWith('visit%201.mp3', 'https://x/voice/visit%201.mp3');
   });

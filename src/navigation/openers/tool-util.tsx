@@ -1,7 +1,7 @@
 import { EasyToast, openLazily } from '@/design/overlay';
 import { S } from '@/l10n';
 import type { BatchAssetUploadModel } from '@/media/upload-box/batch-asset-upload-model';
-import { HxDraggableFloatingAudioPlayer } from '@/media/audio-player/hx-draggable-floating-audio-player';
+import { FloatingAudioHost } from '@/media/audio-player/floating-audio-host';
 import { fileType, HxFileType } from '@/media/file/hx-file-type';
 import type { ImagePreviewMode } from '@/media/gallery/image-preview-config';
 import { CacheAssetService } from '@/media/files/cache-asset-service';
@@ -88,7 +88,7 @@ export class ToolUtil extends DeviceToolUtil {
       return;
     }
     if (kind === HxFileType.audio) {
-      await HxDraggableFloatingAudioPlayer.playUrl(name, fileUrl);
+      await FloatingAudioHost.playUrl(name, fileUrl);
       return;
     }
     if (kind === HxFileType.video) {
