@@ -208,3 +208,50 @@ describe('the start', () => {
     await finish(session);
   });
 });
+
+describe('a tab chosen while the session starts', () => {
+  it('stays shown once the database has opened', async () => {
+    const files = modulesByFile();
+    const dexieFiles = new Set(
+      [...files]
+        .filter(([, modules]) => modules.some((m) => /(^|\/)node_modules\/dexie\//.test(m)))
+        .map(([path]) => path),
+    );
+    expect(dexieFiles.size).toBeGreaterThan(0);
+    // The database's code is held until the patient has tapped, as a slow phone holds it.
+    let release!: () => void;
+    const tapped = new Promise<void>((resolve) => (release = resolve));
+    const held: string[] = [];
+    const session = await openApp('/', {
+      storage: { 'hx.prefs.TOKEN': JSON.stringify(E2E_TOKEN) },
+      beforeStart: (context) =>
+        context.route(
+          (url) => dexieFiles.has(url.pathname),
+          async (route) => {
+            held.push(new URL(route.request().url()).pathname);
+            await tapped;
+            await route.continue();
+          },
+        ),
+    });
+    const { page } = session;
+    page.setDefaultTimeout(30_000);
+    const mineTab = page.getByRole('tab', { name: '我的' });
+    await mineTab.waitFor({ state: 'visible' });
+    // The session's start waits on the database: the popups are asked for only after it.
+    const popups = 'POST /api/qpt-ops/advert/content/fetch/popup';
+    expect(session.calls).not.toContain(popups);
+    await mineTab.click();
+    await page.getByText('电子档案', { exact: true }).first().waitFor({ state: 'visible' });
+    expect(held.length).toBeGreaterThan(0);
+    release();
+    await expect.poll(() => session.calls.includes(popups)).toBe(true);
+    await expect(mineTab.getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(page.getByText('电子档案', { exact: true }).first().isVisible()).resolves.toBe(
+      true,
+    );
+    await expect(page.getByRole('main', { name: '首页' }).isVisible()).resolves.toBe(false);
+    await reached(session, 'mine tab after the start');
+    await finish(session);
+  });
+});

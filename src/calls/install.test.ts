@@ -4,6 +4,7 @@ import { EasyToast } from '@/design/overlay';
 import { ClinicSourceEnum } from '@/http/model';
 import { OpenerHooks } from '@/navigation/openers/opener-hooks';
 import { TRTCCloud } from '@/vendor/rtc';
+import { log } from '@/util/log';
 import { LocalTRTCCloud } from '@/vendor/rtc/local';
 import { IMCallManager } from './call/call-manager';
 import { SingleCallOverlayUtil } from './call/call-overlay';
@@ -11,6 +12,8 @@ import { ClinicUtil } from './clinic/clinic-util';
 import {
   forwardingSignalingListener,
   installCalls,
+  LISTENER_RETRY_FIRST_MS,
+  LISTENER_RETRY_LAST_MS,
   loadCallEngine,
   type CallTabServices,
 } from './install';
@@ -115,13 +118,34 @@ describe('forwardingSignalingListener', () => {
     expect(loads()).toBe(1);
   });
 
-  it('loses the event whose code did not arrive and loads again at the next one', async () => {
-    const { code, got, loads } = listenerCode(1);
-    const listener = forwardingSignalingListener(code);
-    listener.onReceiveNewInvitation('i1', 'doc', 'g1', ['me'], '{}');
-    listener.onReceiveNewInvitation('i2', 'doc', 'g2', ['me'], '{}');
-    await settle();
-    expect(got).toEqual(['new i2 doc g2']);
-    expect(loads()).toBe(2);
-  });
+  it.each([
+    ['one failed load', 1, LISTENER_RETRY_FIRST_MS],
+    ['five failed loads', 5, 500 + 1_000 + 2_000 + 4_000 + LISTENER_RETRY_LAST_MS],
+  ])(
+    'keeps every event through %s and hands them on in order once the code is in',
+    async (_, failures, until) => {
+      vi.useFakeTimers();
+      try {
+        const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
+        const { code, got, loads } = listenerCode(failures);
+        const listener = forwardingSignalingListener(code);
+        listener.onReceiveNewInvitation('i1', 'doc', 'g1', ['me'], '{}');
+        listener.onInvitationCancelled('i1', 'doc', '{}');
+        await vi.advanceTimersByTimeAsync(until - 1);
+        expect(got).toEqual([]);
+        listener.onReceiveNewInvitation('i2', 'doc', 'g2', ['me'], '{}');
+        await vi.advanceTimersByTimeAsync(1);
+        expect(got).toEqual(['new i1 doc g1', 'cancelled i1', 'new i2 doc g2']);
+        expect(loads()).toBe(failures + 1);
+        expect(warn).toHaveBeenCalledTimes(failures);
+        // Loaded once, the listener is kept: later events wait for nothing.
+        listener.onInviteeAccepted('i2', 'me', '{}');
+        await vi.advanceTimersByTimeAsync(0);
+        expect(got.at(-1)).toBe('accepted i2');
+        expect(loads()).toBe(failures + 1);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

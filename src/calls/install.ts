@@ -62,23 +62,34 @@ type SignalEvent = {
   [K in keyof ImSignalingListener]: [K, Parameters<ImSignalingListener[K]>];
 }[keyof ImSignalingListener];
 
+/** The first wait before the listener's code is asked for again; it doubles up to the last. */
+export const LISTENER_RETRY_FIRST_MS = 500;
+export const LISTENER_RETRY_LAST_MS = 8_000;
+
 /**
  * The listener the tab page registers at once. Its events wait for the listener's code and reach
- * it in the order they came; a load that failed is tried again at the next event.
+ * it in the order they came; a load that failed is tried again after a wait, the events kept, so
+ * an invitation is not lost to a bad network.
  */
 export function forwardingSignalingListener(
   code: () => Promise<{ callSignalingListener: typeof callSignalingListener }> = listenerCode,
 ): ImSignalingListener {
   let real: ImSignalingListener | undefined;
   let queue: Promise<void> = Promise.resolve();
+  const load = async (): Promise<ImSignalingListener> => {
+    for (let wait = LISTENER_RETRY_FIRST_MS; ; wait = Math.min(wait * 2, LISTENER_RETRY_LAST_MS)) {
+      try {
+        return (await code()).callSignalingListener();
+      } catch (error) {
+        const name = error instanceof Error ? error.name : 'error';
+        log.warn(TAG, `signalling listener not loaded (${name}), again in ${String(wait)} ms`);
+        await new Promise((wake) => setTimeout(wake, wait));
+      }
+    }
+  };
   const deliver = (event: SignalEvent) => {
     queue = queue.then(async () => {
-      try {
-        real ??= (await code()).callSignalingListener();
-      } catch (error) {
-        log.warn(TAG, `signalling event lost (${error instanceof Error ? error.name : 'error'})`);
-        return;
-      }
+      real ??= await load();
       const [name, args] = event;
       (real[name] as (...a: typeof args) => void)(...args);
     });

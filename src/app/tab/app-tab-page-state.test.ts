@@ -138,6 +138,31 @@ describe('start-up', () => {
     expect((await startedPage()).tabBarController.tabIndex).toBe(0);
   });
 
+  it.each([
+    ['mine, route home', 4, undefined, 4],
+    ['schedule, route mine', 3, { index: 4 }, 3],
+    ['home, route schedule', 0, { index: 3 }, 0],
+  ])(
+    'keeps a tab chosen while the database opens (%s)',
+    async (_, tapped, args: Record<string, unknown> | undefined, shown) => {
+      let opened!: () => void;
+      const init = DBManager.instance.init.bind(DBManager.instance);
+      vi.spyOn(DBManager.instance, 'init').mockImplementation(
+        () => new Promise<void>((resolve) => (opened = () => void init().then(resolve))),
+      );
+      const state = newPage(args);
+      handles(state);
+      const started = state.initState();
+      await flush();
+      await state.onBarTap(tapped);
+      expect(state.tabBarController.tabIndex).toBe(tapped);
+      opened();
+      await started;
+      await state.sdkStartup;
+      expect(state.tabBarController.tabIndex).toBe(shown);
+    },
+  );
+
   it('sets push up with its three channels, the badge cleared and the permission asked', async () => {
     await startedPage();
     const push = ports.push;

@@ -123,6 +123,8 @@ export class AppTabPageState {
   private version = 0;
   private started = false;
   private disposed = false;
+  /** The patient chose a tab: the route's first tab no longer applies. */
+  private tabChosen = false;
 
   constructor(args: RouteArgs | undefined) {
     this.pageArguments = args ?? { index: 0 };
@@ -233,7 +235,8 @@ export class AppTabPageState {
     });
     await this.step('database', () => DBManager.instance.init());
     if (this.disposed) return;
-    this.tabBarController.tabIndex = tabIndexArgument(this.pageArguments);
+    // The database can take seconds on a slow phone; a tab chosen meanwhile stays chosen.
+    if (!this.tabChosen) this.tabBarController.tabIndex = tabIndexArgument(this.pageArguments);
     await this.step('call reference time', () => tabServices.setCallReferenceTime(Date.now()));
     await this.step('signalling listener', () => this.addSignalingListener());
     if (this.disposed) return;
@@ -454,7 +457,10 @@ export class AppTabPageState {
     }
     if (this.disposed) return;
     // The video channel and the AI tab open pages; they never become the shown tab.
-    if (kind !== TabKind.channels && kind !== TabKind.ai) controller.tabIndex = index;
+    if (kind !== TabKind.channels && kind !== TabKind.ai) {
+      this.tabChosen = true;
+      controller.tabIndex = index;
+    }
     this.tabTapDebounce.call(() => {
       if (kind !== TabKind.home) void this.step('user info', () => tabServices.getPublicUserInfo());
       if (AppLanguageNotifier.state !== AppLanguage.EN) {

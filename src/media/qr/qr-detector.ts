@@ -1,3 +1,4 @@
+import { loadOnFirstUse } from '@/util/load-once';
 import { log } from '@/util/log';
 import { CacheAssetService } from '../files/cache-asset-service';
 
@@ -31,8 +32,8 @@ type DetectorLoader = () => Promise<QrDetector>;
 const zxingLoader: DetectorLoader = async () =>
   (await import('./zxing-detector')).createZxingDetector();
 
-let loader: DetectorLoader = zxingLoader;
-let loading: Promise<QrDetector> | undefined;
+// A failed load (offline, blocked) may succeed on the next try.
+let detectorLoad = loadOnFirstUse(zxingLoader);
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
@@ -41,12 +42,7 @@ function errorName(error: unknown): string {
 /** Finding codes in pictures and frames. A failing detector counts as finding nothing. */
 export const QrDetection = {
   detector(): Promise<QrDetector> {
-    loading ??= loader().catch((error: unknown) => {
-      // A failed load (offline, blocked) may succeed on the next try.
-      loading = undefined;
-      throw error;
-    });
-    return loading;
+    return detectorLoad();
   },
 
   async detect(source: QrImageSource): Promise<DetectedQrCode[]> {
@@ -67,7 +63,6 @@ export const QrDetection = {
 
   /** Replaces the detector (tests, or a native one); undefined brings back the built-in one. */
   install(detector: QrDetector | undefined): void {
-    loader = detector ? () => Promise.resolve(detector) : zxingLoader;
-    loading = undefined;
+    detectorLoad = loadOnFirstUse(detector ? () => Promise.resolve(detector) : zxingLoader);
   },
 };

@@ -1,3 +1,4 @@
+import { loadOnFirstUse } from '@/util/load-once';
 import { log } from '@/util/log';
 import type { ImPort } from './port';
 
@@ -76,21 +77,18 @@ export interface LazyIm {
  */
 export function lazyLocalIm(loadClient: () => Promise<ImPort> = loadLocalIm): LazyIm {
   let client: ImPort | undefined;
-  let loading: Promise<ImPort> | undefined;
-  const load = (): Promise<ImPort> => {
-    loading ??= loadClient().then(
+  const load = loadOnFirstUse(() =>
+    loadClient().then(
       (loaded) => {
         client = loaded;
         return loaded;
       },
       (error: unknown) => {
-        loading = undefined;
         log.warn(TAG, `client not loaded (${error instanceof Error ? error.name : 'error'})`);
         throw error;
       },
-    );
-    return loading;
-  };
+    ),
+  );
   const forwarded = Object.fromEntries(
     (Object.keys(ASYNC_METHODS) as AsyncMethod[]).map((name) => [
       name,
