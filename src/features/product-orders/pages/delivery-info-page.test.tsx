@@ -111,12 +111,35 @@ describe('the delivery information page', () => {
     );
   });
 
-  it.each([
-    ['a refusal', () => fail('DATA_NOT_FOUND', '订单不存在')],
-    ['an order that does not decode', () => ok({ orderNo: 7 })],
-  ])('keeps the skeleton after %s', async (_, answer: () => Response) => {
-    server.use(http.get(apiPath(DETAILS), answer));
+  it('reads an order whose counts come as text, as the order page does', async () => {
+    answerOrder({
+      expressSn: 'SF2',
+      expressCompany: '顺丰速运',
+      items: [{ itemCount: '1', name: '桂枝' }, { itemCount: '12.5' }],
+    });
     await openPage();
-    expect(screen.queryByRole('region', { name: '配送信息' })).toBeNull();
+    expect(card()).toHaveTextContent('SF2');
   });
+
+  it.each([
+    ['a refusal', () => fail('DATA_NOT_FOUND', '订单不存在'), '订单不存在'],
+    ['an order that does not decode', () => ok({ orderNo: 7 }), '加载失败'],
+    ['an answer without a record', () => ok(null), '加载失败'],
+  ])(
+    'after %s it says so with the way back, and asks again on a retry',
+    async (_, answer: () => Response, text) => {
+      server.use(http.get(apiPath(DETAILS), answer));
+      const { seen } = await openPage();
+      expect(screen.queryByRole('region', { name: '配送信息' })).toBeNull();
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(screen.getByRole('button', { name: /返回/ })).toBeInTheDocument();
+      const asked = seen.length;
+      answerOrder({ expressSn: 'SF3' });
+      await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      await act(settle);
+      expect(seen.length).toBe(asked + 1);
+      expect(card()).toHaveTextContent('SF3');
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });

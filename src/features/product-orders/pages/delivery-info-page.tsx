@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { HxAppBar } from '@/design/app-bar';
 import { MyButton } from '@/design/button';
 import { HxDashLine } from '@/design/decoration';
-import { HxEmpty } from '@/design/empty';
+import { HxEmpty, HxLoadFailure, loadFailureText } from '@/design/empty';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
 import { clipboardText, makePhoneCall, openDelivery } from '@/device';
@@ -102,27 +102,48 @@ export default function DeliveryInfoPage() {
   const route = useRoute();
   const orderNo = typeof route.args?.['orderNo'] === 'string' ? route.args['orderNo'] : '';
   const [order, setOrder] = useState<ProductOrderDetailsModel | undefined>();
+  const [failure, setFailure] = useState<string | undefined>();
   const mounted = useIsMounted();
+
+  const getOrderDetailData = async () => {
+    const reply = await new OrderDetailsApi(orderNo).startRequest();
+    if (!mounted()) return;
+    // Read as the order page reads it: counts may come as decimal text.
+    const decoded =
+      reply['code'] === 'OK' && reply['result'] !== undefined && reply['result'] !== null
+        ? ProductOrderDetailsModel.decode(reply['result'])
+        : undefined;
+    if (decoded?.ok) setOrder(decoded.value);
+    else setFailure(loadFailureText(reply));
+  };
 
   useEffect(() => {
     if (orderNo === '') return;
-    const getOrderDetailData = async () => {
-      const reply = await new OrderDetailsApi(orderNo).startRequest();
-      if (reply['code'] !== 'OK' || !mounted()) return;
-      const decoded = ProductOrderDetailsModel.tryFromJson(reply['result'] ?? {});
-      // An order that does not decode keeps the skeleton, as any other failed load.
-      if (decoded.ok) setOrder(decoded.value);
-    };
     void getOrderDetailData();
     // Loaded once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const retry = () => {
+    setFailure(undefined);
+    void getOrderDetailData();
+  };
 
   if (orderNo === '') {
     return (
       <div style={{ height: '100%', background: '#F5F6F8' }}>
         <HxAppBar title="" />
         <HxEmpty top={EMPTY_TOP} />
+      </div>
+    );
+  }
+  if (failure !== undefined) {
+    return (
+      <div
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      >
+        <HxAppBar title="" />
+        <HxLoadFailure text={failure} onRetry={retry} />
       </div>
     );
   }
