@@ -1,5 +1,5 @@
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
-import { demoDrug } from '@/mocks/catalogue/drugs';
+import { demoDrug, demoDrugNames } from '@/mocks/catalogue/drugs';
 import type { JsonMap } from '@/util/json';
 
 /** The demo team leader's stores: two of department drugs, two of enterprise drugs. */
@@ -143,6 +143,20 @@ function skuOf(seed: SkuSeed, n: number): JsonMap {
   if (drug.packageSpec !== null) sku['packageSpec'] = drug.packageSpec ?? '';
   if (seed.stock !== null) sku['stock'] = seed.stock ?? String(50 + n);
   return sku;
+}
+
+/**
+ * The SKU a demo prescription's drug line names: the drug as the catalogue sells it, under the
+ * line's own ids. Undefined when no demo drug has that name.
+ */
+export function prescribedSku(name: string, skuId: string): JsonMap | undefined {
+  if (!demoDrugNames().includes(name)) return undefined;
+  const seed = seeds.find((s) => s.name === name) ?? {
+    name,
+    store: CatalogueStores.entA,
+    category: 'CAT-CV',
+  };
+  return { ...skuOf(seed, 0), skuId, spuId: `SPU-${name}` };
 }
 
 /** Forty-two SKUs across the four stores: the age-limited one, then one name in two stores. */

@@ -1,7 +1,7 @@
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
 import { chinaDay, chinaMonthAt } from '@/mocks/demo-time';
 import type { JsonMap } from '@/util/json';
-import { catalogueSkus } from './catalogue-fixtures';
+import { catalogueSkus, prescribedSku } from './catalogue-fixtures';
 
 /** A Chinese-medicine product only its details answer (three pictures, counted as one). */
 export const CHINESE_MEDICINE_SKU = 'DS-SKU-CM1';
@@ -64,6 +64,15 @@ const CHINESE_MEDICINE: JsonMap = {
   mainImages: [1, 2, 3].map((n) => ({ url: picture(`herb-${n}`) })),
 };
 
+/** A prescription's drug line names its SKU after the drug: "SKU-" or "RX-" and the name. */
+const LINE_SKU = /^(?:SKU|RX)-(.+)$/;
+
+/** The drug a demo prescription's line names, as the catalogue sells it. */
+function prescriptionLineSku(skuId: string): JsonMap | undefined {
+  const name = LINE_SKU.exec(skuId)?.[1];
+  return name === undefined ? undefined : prescribedSku(name, skuId);
+}
+
 /** The product page's answer for one SKU, or undefined when no such SKU exists. */
 export function drugDetailsOf(skuId: string, now = Date.now()): JsonMap | undefined {
   if (skuId === CHINESE_MEDICINE_SKU) {
@@ -73,7 +82,7 @@ export function drugDetailsOf(skuId: string, now = Date.now()): JsonMap | undefi
       spuVo: { drugInstruction: instructions(HEALTH_TEXTS) },
     };
   }
-  const sku = catalogueSkus().find((s) => s['skuId'] === skuId);
+  const sku = catalogueSkus().find((s) => s['skuId'] === skuId) ?? prescriptionLineSku(skuId);
   if (!sku) return undefined;
   const main = typeof sku['mainImage'] === 'string' ? sku['mainImage'] : '';
   const n = Number.parseInt(skuId.replace(/\D/g, ''), 10) || 0;

@@ -64,7 +64,7 @@ export function usedPrescriptions(): JsonMap[] {
           purchaseCount: 2,
           packageSpec: '50片/盒',
           mainImage: pic('strip'),
-          skuId: 'RX-STRIP',
+          skuId: 'RX-血糖试纸',
           storeId: CatalogueStores.entA,
         },
       ],

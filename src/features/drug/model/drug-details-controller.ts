@@ -1,4 +1,5 @@
 import { MedicineCart } from '@/commerce/drugs';
+import { loadFailureText } from '@/design/empty';
 import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { EnumUtil } from '@/util/display';
 import { isJsonMap, type JsonMap } from '@/util/json';
@@ -18,8 +19,16 @@ export const TITLE_OPACITY = 0.9;
 /** The quick-purchase contexts that have the cart button. */
 const CART_CONTEXTS: readonly string[] = ['HOME', 'CHAT'];
 
+/**
+ * How a load that brought no product ended: the back end has no such product ("empty"), or no
+ * answer came ("failed", with the reason to show and a retry).
+ */
+export type DrugDetailsEnd = { readonly kind: 'empty' } | { readonly kind: 'failed'; text: string };
+
 export interface DrugDetailsSnapshot {
   readonly loading: boolean;
+  /** Set once a load ended without the product; the loading flag stays on. */
+  readonly ended?: DrugDetailsEnd;
   readonly detail: JsonMap;
   readonly mainImages: readonly string[];
   readonly detailImages: readonly string[];
@@ -81,8 +90,14 @@ export class DrugDetailsController {
       storeId: textOf(this.args['storeId']),
     }).startRequest();
     if (this.disposed) return;
-    // Anything else keeps the placeholder; the request layer has shown its message.
-    if (reply.code !== 'OK' || !isJsonMap(reply.result)) return;
+    if (reply.code !== 'OK' || !isJsonMap(reply.result)) {
+      // The request layer has said why; the page ends in what it can show instead of a skeleton.
+      const refused = typeof reply.code === 'string' && reply.code !== '';
+      this.set({
+        ended: refused ? { kind: 'empty' } : { kind: 'failed', text: loadFailureText(reply) },
+      });
+      return;
+    }
     const { detail, mainImages, detailImages } = detailOf(reply.result);
     this.set({
       loading: false,
@@ -92,6 +107,13 @@ export class DrugDetailsController {
       showInstructions: getDetailsInfo(detail),
     });
     this._startAutoScroll();
+  }
+
+  /** The failure view's "重新加载": the skeleton again, then the product. */
+  retry(): void {
+    if (!this.snapshot.loading || this.snapshot.ended?.kind !== 'failed') return;
+    this.set({ ended: undefined });
+    void this._getMedicationList();
   }
 
   get timerRunning(): boolean {

@@ -84,16 +84,33 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a failed request', 'fail' as const],
-    ['a reply without a result', null],
-  ])('%s keeps the skeleton and no bottom action', async (_, result) => {
+    ['a refusal (the back end has no such product)', () => fail('NOT_FOUND', '商品不存在')],
+    ['a reply without a result', () => ok(null)],
+  ])('%s ends in the empty view under the title bar, no bottom action', async (_, answer) => {
+    server.use(http.get(DETAILS, (): Response => answer()));
+    mountApp(<DrugDetailsPage args={BASE} />);
+    await screen.findByText('暂无数据');
+    expect(screen.getByRole('button', { name: /返回/ })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: '商品信息' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(bottom()).toBeNull();
+  });
+
+  it('no answer at all: says so and asks again on a retry', async () => {
+    let asked = 0;
     server.use(
-      http.get(DETAILS, (): Response => (result === 'fail' ? fail('E', '失败') : ok(null))),
+      http.get(DETAILS, (): Response => {
+        asked += 1;
+        return asked === 1 ? Response.error() : ok(PRESCRIPTION);
+      }),
     );
     mountApp(<DrugDetailsPage args={BASE} />);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(screen.queryByRole('region', { name: '商品信息' })).toBeNull();
-    expect(bottom()).toBeNull();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('加载失败');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByRole('region', { name: '商品信息' });
+    expect(asked).toBe(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { HxAppBar } from '@/design/app-bar';
+import { HxEmpty, HxLoadFailure } from '@/design/empty';
 import { HxNetworkImage } from '@/design/image';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
@@ -342,6 +343,21 @@ function DetailsBody({ controller }: { controller: DrugDetailsController }) {
     </div>
   );
 
+  if (state.ended) {
+    return (
+      <main
+        aria-label={DETAILS_TITLE}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}
+      >
+        <HxAppBar title={DETAILS_TITLE} backgroundColor={0xfff5f6f8} foregroundColor={0xff333333} />
+        {state.ended.kind === 'empty' ? (
+          <HxEmpty />
+        ) : (
+          <HxLoadFailure text={state.ended.text} onRetry={() => controller.retry()} />
+        )}
+      </main>
+    );
+  }
   if (state.loading) {
     return (
       <main aria-label={DETAILS_TITLE} style={{ position: 'relative', height: '100%' }}>

@@ -201,7 +201,7 @@ export function seededPendingPrescriptions(now = Date.now()): JsonMap[] {
       rpElecMedicalApplianceVos: [
         {
           name: '电子血压计',
-          skuId: 'SKU-BP',
+          skuId: 'SKU-电子血压计',
           storeId: 'ST-1',
           price: String(demoDrug('电子血压计').price),
           prescription: demoDrug('电子血压计').prescription,
