@@ -57,13 +57,16 @@ describe('links outside the app', () => {
     expect(click).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 
-  it('opens web links without a way back to this page', async () => {
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
-    await openLaunchUrl('https://a.example/x');
-    const anchor = click.mock.contexts[0] as HTMLAnchorElement;
-    expect(anchor.rel).toContain('noopener');
-    expect(anchor.target).toBe('_blank');
-  });
+  it.each(['https://a.example/x', 'tel:4000001234', 'androidamap://route?x=1'])(
+    "opens %s outside the app's own tab, without a way back to this page",
+    async (url) => {
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+      await openLaunchUrl(url);
+      const anchor = click.mock.contexts[0] as HTMLAnchorElement;
+      expect(anchor.rel).toContain('noopener');
+      expect(anchor.target).toBe('_blank');
+    },
+  );
 });
 
 describe('clipboardText', () => {

@@ -30,7 +30,9 @@ export interface UrlLauncher {
 
 /**
  * The browser cannot tell whether an app behind a scheme is installed, so every allowed link
- * counts as openable; web links open in a new context without access back to this page.
+ * counts as openable. Every link opens in a new context without access back to this page: a
+ * dialler or map link followed in the app's own tab leaves the browser's "open the app?" prompt
+ * over it, and the tab takes no tap or key until that prompt is answered, reloads included.
  */
 export class BrowserUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
@@ -46,7 +48,7 @@ export class BrowserUrlLauncher implements UrlLauncher {
       const anchor = document.createElement('a');
       anchor.href = url;
       anchor.rel = 'noopener noreferrer';
-      if (url.startsWith('http')) anchor.target = '_blank';
+      anchor.target = '_blank';
       anchor.click();
       return true;
     } catch (error) {
