@@ -11,6 +11,7 @@ import {
   withBrowser,
   type AppSession,
 } from './support/app';
+import { waitForSteady } from './support/rest';
 
 withBrowser();
 
@@ -21,6 +22,10 @@ const STREAM_TIMEOUT_MS = 30_000;
 /** What the patient looks at has come to rest once it held still this long. */
 const SCROLL_STILL_MS = 400;
 const DRAG_STEPS = 10;
+/** The wheel turn of the patient who scrolls back while an answer streams. */
+const WHEEL_UP_PX = 700;
+/** Within this of the newest end the list counts as being there. */
+const NEWEST_EDGE_PX = 24;
 const DRAG_STEP_MS = 16;
 /** A finger held this still before it lifts gives no fling. */
 const DRAG_HOLD_MS = 150;
@@ -66,6 +71,33 @@ function startLagSampler(list: Element): void {
     sizes.disconnect();
     rows.disconnect();
   };
+}
+
+/**
+ * Starts keeping the list's nearest approach to its newest end, read every frame, in
+ * `window.__nearest`.
+ */
+function startNearestSampler(list: Element): void {
+  const w = window as unknown as { __nearest: number; __sampling: boolean };
+  const el = list as HTMLElement;
+  const reversed = getComputedStyle(el).flexDirection === 'column-reverse';
+  w.__nearest = Number.POSITIVE_INFINITY;
+  w.__sampling = true;
+  const read = () => {
+    if (!w.__sampling) return;
+    const lag = reversed
+      ? Math.abs(el.scrollTop)
+      : el.scrollHeight - el.clientHeight - el.scrollTop;
+    w.__nearest = Math.min(w.__nearest, lag);
+    requestAnimationFrame(read);
+  };
+  read();
+}
+
+function stopNearestSampler(): number {
+  const w = window as unknown as { __nearest: number; __sampling: boolean };
+  w.__sampling = false;
+  return w.__nearest;
 }
 
 function stopLagSampler(): number {
@@ -248,6 +280,46 @@ describe('a growing answer keeps the newest end in view', () => {
       }
       expect(streams.asked).toEqual(answers.map(([question]) => question));
       await reached(session, 'answers followed');
+      await finish(session);
+    });
+
+    it.each([
+      {
+        way: 'a mouse wheel',
+        scroll: async (page: Page, list: Locator) => {
+          const box = (await list.boundingBox())!;
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          await page.mouse.wheel(0, -WHEEL_UP_PX);
+        },
+      },
+      {
+        way: 'the Page Up key',
+        scroll: async (page: Page, list: Locator) => {
+          // A tap into the list gives its keys to it, as on a desktop browser.
+          const box = (await list.boundingBox())!;
+          await page.mouse.click(box.x + 4, box.y + box.height / 2);
+          await page.keyboard.press('PageUp');
+        },
+      },
+    ])('scrolled up by $way while the answer streams, it stays there', async ({ scroll }) => {
+      const { session, root, list, streams } = await openPage(entry);
+      const { page } = session;
+      await ask(root, list, '请逐条列出要点');
+      await root.getByText('第12条').waitFor({ state: 'visible' });
+      await scroll(page, list);
+      const lagAfterScroll = await waitForSteady(() => list.evaluate(lagOf), {
+        quietMs: SCROLL_STILL_MS,
+      });
+      expect(lagAfterScroll).toBeGreaterThan(NEWEST_EDGE_PX);
+
+      // The answer grows on to its end: the list is never pulled back, and the arrow shows.
+      await list.evaluate(startNearestSampler);
+      await expect.poll(() => streams.ended, { timeout: STREAM_TIMEOUT_MS }).toBe(1);
+      await root.getByText('第60条').waitFor({ state: 'attached' });
+      const nearest = await page.evaluate(stopNearestSampler);
+      expect(nearest).toBeGreaterThanOrEqual(lagAfterScroll - 1);
+      await root.getByRole('button', { name: '回到最新消息' }).waitFor({ state: 'visible' });
+      await reached(session, 'scrolled up while streaming');
       await finish(session);
     });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FollowNewest, NEWEST_EDGE, SCROLL_SETTLE_MS } from './follow-newest';
+import { FollowNewest, NEWEST_EDGE, SCROLL_SETTLE_MS, wheelTravel } from './follow-newest';
 
 const FRAME_MS = 16;
 const VIEW = 500;
@@ -89,8 +89,19 @@ const PATIENT_SCROLLS: readonly {
   {
     name: 'the wheel',
     scroll: async (list, px) => {
-      list.el.dispatchEvent(new Event('wheel'));
+      list.el.dispatchEvent(new WheelEvent('wheel', { deltaY: list.lag() - px }));
       list.setLag(px);
+      await frames(1);
+    },
+  },
+  {
+    // Chromium scrolls a wheel's turn before a passive listener hears of it.
+    name: 'the wheel, its scroll before its event',
+    scroll: async (list, px) => {
+      const deltaY = list.lag() - px;
+      list.setLag(px);
+      await frames(1);
+      list.el.dispatchEvent(new WheelEvent('wheel', { deltaY }));
       await frames(1);
     },
   },
@@ -205,6 +216,43 @@ describe.each([
     expect(list.lag()).toBe(0);
   });
 
+  it('a wheel turned up less than the edge stays at the newest end', async () => {
+    start(reversed);
+    const px = NEWEST_EDGE - 4;
+    list.setLag(px);
+    await frames(1);
+    list.el.dispatchEvent(new WheelEvent('wheel', { deltaY: -px }));
+    await vi.advanceTimersByTimeAsync(SCROLL_SETTLE_MS);
+    expect(follow.isFollowing).toBe(true);
+    list.grow(200);
+    expect(list.lag()).toBe(0);
+  });
+
+  it('a wheel turned up over a list with nothing to scroll keeps following', async () => {
+    start(reversed);
+    Object.defineProperty(list.el, 'scrollHeight', { get: () => VIEW, configurable: true });
+    list.el.dispatchEvent(new WheelEvent('wheel', { deltaY: -700 }));
+    await vi.advanceTimersByTimeAsync(SCROLL_SETTLE_MS);
+    expect(follow.isFollowing).toBe(true);
+  });
+
+  it('a turn up leaves, and a turn back down in the same gesture follows again', async () => {
+    start(reversed);
+    const wheel = async (deltaY: number, lag: number) => {
+      list.setLag(lag);
+      await frames(1);
+      list.el.dispatchEvent(new WheelEvent('wheel', { deltaY }));
+      await frames(1);
+    };
+    await wheel(-300, 300);
+    expect(follow.isFollowing).toBe(false);
+    await wheel(300, 0);
+    await vi.advanceTimersByTimeAsync(SCROLL_SETTLE_MS);
+    expect(follow.isFollowing).toBe(true);
+    list.grow(200);
+    expect(list.lag()).toBe(0);
+  });
+
   it('does not pull the list from under a finger resting on it; follows once it lifts', async () => {
     start(reversed);
     list.el.dispatchEvent(new Event('touchstart'));
@@ -294,4 +342,19 @@ describe.each([
     list.grow(100);
     expect(list.lag()).toBe(0);
   });
+});
+
+describe('wheelTravel', () => {
+  it.each([
+    { deltaY: -700, deltaMode: 0, travel: -700 },
+    { deltaY: 120, deltaMode: 0, travel: 120 },
+    { deltaY: -3, deltaMode: 1, travel: -120 },
+    { deltaY: 1, deltaMode: 2, travel: VIEW },
+    { deltaY: Number.NaN, deltaMode: 0, travel: 0 },
+  ])(
+    'a turn of $deltaY in mode $deltaMode asks for $travel px',
+    ({ deltaY, deltaMode, travel }) => {
+      expect(wheelTravel({ deltaY, deltaMode }, VIEW)).toBe(travel);
+    },
+  );
 });

@@ -17,6 +17,20 @@ const SCROLL_KEYS = new Set([
 ]);
 /** Heights that differ by less than this are the same. */
 const EPSILON = 0.5;
+/** What one line of a line-mode wheel scrolls. */
+const WHEEL_LINE_PX = 40;
+
+/**
+ * How far a wheel event asks to scroll, negative towards older content (up), in pixels. The
+ * event's own delta says it: the browser may have scrolled already when a passive listener hears
+ * of it, so the list's offset then no longer shows where the turn began.
+ */
+export function wheelTravel(event: Pick<WheelEvent, 'deltaY' | 'deltaMode'>, page: number): number {
+  const delta = Number.isFinite(event.deltaY) ? event.deltaY : 0;
+  if (event.deltaMode === 1) return delta * WHEEL_LINE_PX;
+  if (event.deltaMode === 2) return delta * page;
+  return delta;
+}
 
 function isEditable(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -43,6 +57,8 @@ export class FollowNewest {
   private settling = false;
   /** The list's offset when the patient's present gesture began. */
   private gestureFrom = 0;
+  /** How far the present gesture's wheel turns asked to go, negative towards older content. */
+  private wheeled = 0;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private jump: { from: number; startedAt: number; durationMs: number; frame: number } | undefined;
   private resizes: ResizeObserver | undefined;
@@ -153,7 +169,10 @@ export class FollowNewest {
 
   /** The patient has put a hand on the list, or scrolled it with the wheel or a key. */
   private patientInput(holding?: boolean): void {
-    if (!this.held && !this.settling) this.gestureFrom = this.el?.scrollTop ?? 0;
+    if (!this.held && !this.settling) {
+      this.gestureFrom = this.el?.scrollTop ?? 0;
+      this.wheeled = 0;
+    }
     if (this.jump) {
       // The patient takes over where the list is now.
       this.stopJump();
@@ -165,6 +184,22 @@ export class FollowNewest {
     this.restartSettle();
   }
 
+  /**
+   * A wheel turn decides by its own direction: turned more than the edge towards older content
+   * over a list that can scroll, it leaves.
+   */
+  private onWheel = (event: WheelEvent): void => {
+    this.patientInput();
+    const el = this.el;
+    if (!el) return;
+    this.wheeled += wheelTravel(event, el.clientHeight);
+    const scrolls = el.scrollHeight - el.clientHeight > EPSILON;
+    if (scrolls && this.wheeled < -NEWEST_EDGE && this.following) {
+      this.following = false;
+      this.notify();
+    }
+  };
+
   private restartSettle(): void {
     clearTimeout(this.settleTimer);
     if (this.held) return;
@@ -174,6 +209,8 @@ export class FollowNewest {
   private settle(): void {
     this.settleTimer = undefined;
     this.settling = false;
+    // A turn that ended at the newest end follows, even when its scroll came before its event.
+    if (this.distance <= NEWEST_EDGE) this.following = true;
     this.keep();
     this.notify();
   }
@@ -186,7 +223,7 @@ export class FollowNewest {
   private onScroll = (): void => {
     const el = this.el;
     if (el && (this.held || this.settling)) {
-      if (this.distance <= NEWEST_EDGE) this.following = true;
+      if (this.distance <= NEWEST_EDGE) this.following = this.wheeled >= -NEWEST_EDGE;
       else if (el.scrollTop - this.gestureFrom < -NEWEST_EDGE) this.following = false;
       this.restartSettle();
     }
@@ -204,7 +241,7 @@ export class FollowNewest {
       this.off.push(() => target.removeEventListener(type, fn));
     };
     listen(el, 'scroll', this.onScroll);
-    listen(el, 'wheel', () => this.patientInput());
+    listen(el, 'wheel', this.onWheel);
     listen(el, 'touchstart', () => this.patientInput(true));
     listen(el, 'touchend', () => this.patientInput(false));
     listen(el, 'touchcancel', () => this.patientInput(false));
