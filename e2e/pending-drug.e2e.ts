@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   closeDemoReminder,
+  dropConnections,
   finish,
   openDemoSignedIn,
+  openSignedIn,
   reached,
   slidIn,
   tap,
@@ -13,11 +15,17 @@ import { describeStack, waitForRest } from './support/rest';
 
 withBrowser();
 
-describe("a pending prescription's drug", () => {
+/** A drug of the catalogue the quick purchase lists first. */
+const CATALOGUE_DRUG = '阿托伐他汀钙片';
+const DETAILS_PATH = '/api/qpt/merchandise/ent_drug_sku/with_instruction';
+/** The stores are asked nearest first from here. */
+const HERE = { latitude: 30.2741, longitude: 120.1551 };
+
+describe('drug page', () => {
   it.each([
     { mode: 'simplified Chinese', careMode: false },
     { mode: 'care mode', careMode: true },
-  ])('opens its product page from 待缴费 ($mode)', async ({ careMode }) => {
+  ])("a pending prescription's drug opens from 待缴费 ($mode)", async ({ careMode }) => {
     const session = await openDemoSignedIn({ careMode });
     const { page } = session;
     page.setDefaultTimeout(10_000);
@@ -46,6 +54,38 @@ describe("a pending prescription's drug", () => {
     await tap(details.getByRole('button', { name: /返回/ }).first());
     await details.waitFor({ state: 'detached' });
     await first.waitFor({ state: 'visible' });
+    await finish(session);
+  });
+
+  it.each([
+    { mode: 'simplified Chinese', quick: /^快速购药$/, options: {} },
+    { mode: 'English', quick: /^Quick med/i, options: { language: 'EN' } },
+    { mode: 'care mode', quick: /^快速购药$/, options: { careMode: true } },
+  ])('without an answer it retries to the product ($mode)', async ({ quick, options }) => {
+    const session = await openSignedIn({ ...options, geolocation: HERE });
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await tap(page.getByRole('button', { name: quick }).first());
+    const catalogue = page.locator('[data-route="/quicklyBuyMedicinePage"]').last();
+    const row = catalogue.getByRole('article', { name: CATALOGUE_DRUG });
+    await row.waitFor({ state: 'visible' });
+    await slidIn(catalogue);
+    dropConnections(session, 'GET', DETAILS_PATH);
+    await tap(row.getByText(CATALOGUE_DRUG).first());
+
+    const details = page.locator('[data-route="/drugDetailsPage"]');
+    const failure = details.getByRole('alert');
+    await failure.waitFor({ state: 'visible' });
+    const rest = await waitForRest(page);
+    expect(rest.rested, describeStack(rest.state)).toBe(true);
+    await reached(session, 'product without an answer');
+    await tap(failure.getByRole('button', { name: '重新加载' }));
+    await details.getByRole('region', { name: '商品信息' }).waitFor({ state: 'visible' });
+    expect(session.calls.filter((c) => c === `GET ${DETAILS_PATH}`)).toHaveLength(1);
+    await reached(session, 'product after retry');
+    await tap(details.getByRole('button', { name: /返回|Back/ }).first());
+    await details.waitFor({ state: 'detached' });
+    await row.waitFor({ state: 'visible' });
     await finish(session);
   });
 });
