@@ -121,6 +121,24 @@ describe('the delivery information page', () => {
     expect(card()).toHaveTextContent('SF2');
   });
 
+  it('keeps its way back while the order is on its way', async () => {
+    let answer: (() => void) | undefined;
+    server.use(
+      http.get(apiPath(DETAILS), async () => {
+        await new Promise<void>((done) => (answer = done));
+        return ok({ orderNo: 'P-1', expressSn: 'SF4' });
+      }),
+    );
+    await openPage();
+    expect(screen.queryByRole('region', { name: '配送信息' })).toBeNull();
+    expect(screen.getByRole('button', { name: /返回/ })).toBeInTheDocument();
+    await act(async () => {
+      answer?.();
+      await settle();
+    });
+    expect(card()).toHaveTextContent('SF4');
+  });
+
   it.each([
     ['a refusal', () => fail('DATA_NOT_FOUND', '订单不存在'), '订单不存在'],
     ['an order that does not decode', () => ok({ orderNo: 7 }), '加载失败'],

@@ -147,7 +147,15 @@ export default function DeliveryInfoPage() {
       </div>
     );
   }
-  if (!order) return <HxSkeletonScreen count={4} />;
+  if (!order) {
+    // Back stands while the order comes, as it does once it has come or failed.
+    return (
+      <div style={{ height: '100%', background: '#F5F6F8' }}>
+        <HxAppBar title="" />
+        <HxSkeletonScreen count={4} />
+      </div>
+    );
+  }
   const expressSn = order.expressSn;
   return (
     <div style={{ position: 'relative', height: '100%', overflowY: 'auto', background: '#F5F6F8' }}>
