@@ -277,8 +277,8 @@ export class StackNavigator {
   }
 
   /**
-   * Marks a layer whose code is still coming, until the returned release: its host calls it
-   * while the layer's frame stands.
+   * Marks code the patient waits for, until the returned release: a layer whose page is still
+   * coming (its host holds it while the frame stands), or a sheet a tap asked for.
    */
   holdForCode(): () => void {
     const token = {};
@@ -289,7 +289,12 @@ export class StackNavigator {
     };
   }
 
-  /** Resolves once no layer on screen waits for its code (at once when none does). */
+  /** True while code the patient waits for is still coming. */
+  get waitingForCode(): boolean {
+    return this.coming.size > 0;
+  }
+
+  /** Resolves once no code the patient waits for is still coming (at once when none is). */
   pageCodeSettled(): Promise<void> {
     if (this.coming.size === 0) return Promise.resolve();
     return new Promise((resolve) => this.codeWaiters.push(resolve));

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { openLazily } from '@/design/overlay';
 import { NavigatorHost, rootNavigator } from '@/navigation';
 import { lazy } from '@/navigation/lazy-page';
 import { WARM_UP_IDLE_FALLBACK_MS, WarmUps } from './warm-ups';
@@ -46,6 +47,41 @@ describe('warm-ups behind a page the patient opened', () => {
 
     await act(async () => arrive());
     await screen.findByText('chat page');
+    await waitFor(() => expect(ran).toEqual(['message cache', 'form host']), { timeout: 5_000 });
+  });
+
+  it('wait while the code of a sheet or entry a tap asked for comes, and go on once it is in', async () => {
+    WarmUps.reset();
+    void rootNavigator.start({
+      routes: [
+        { name: '/', builder: () => <p>splash</p>, guards: [] },
+        { name: '/appPage', builder: () => <p>home</p>, guards: [], transitionDuration: 0 },
+      ],
+      unknownRoute: { name: '/notFound', builder: () => <p>missing</p>, guards: [] },
+      observers: [WarmUps.observer],
+    });
+    render(<NavigatorHost syncHistory={false} />);
+    const ran: string[] = [];
+    for (const name of ['message cache', 'form host']) {
+      WarmUps.add(name, async () => void ran.push(name));
+    }
+    act(() => void rootNavigator.replace('/appPage'));
+    await waitFor(() => expect(ran).toEqual(['message cache']), { timeout: 5_000 });
+
+    let arrive: () => void = () => undefined;
+    const entry = new Promise<string>((resolve) => (arrive = () => resolve('AI page')));
+    const opened = openLazily(
+      'AI assistant',
+      () => entry,
+      (page) => page,
+    );
+    await act(
+      () => new Promise((wake) => setTimeout(wake, IDLE_MOMENTS * WARM_UP_IDLE_FALLBACK_MS)),
+    );
+    expect(ran).toEqual(['message cache']);
+
+    arrive();
+    await expect(opened).resolves.toBe('AI page');
     await waitFor(() => expect(ran).toEqual(['message cache', 'form host']), { timeout: 5_000 });
   });
 });

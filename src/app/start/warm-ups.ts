@@ -50,11 +50,22 @@ export async function pageCodeOf(navigator: StackNavigator, name: string): Promi
   await navigator.pageCodeSettled();
 }
 
+/**
+ * An idle moment at which no code the patient waits for is coming: a sheet or an entry a tap
+ * asked for outside a push (the AI tab's) holds the queue as a page does.
+ */
+function idleWithoutCodeComing(run: () => void): void {
+  whenIdle(() => {
+    if (!rootNavigator.waitingForCode) run();
+    else void rootNavigator.pageCodeSettled().then(() => idleWithoutCodeComing(run));
+  }, WARM_UP_IDLE_FALLBACK_MS);
+}
+
 function defaultClock(): WarmUpClock {
   return {
     pageCode: (name) => pageCodeOf(rootNavigator, name),
     frame: () => afterNextFrame(),
-    idle: (run) => void whenIdle(run, WARM_UP_IDLE_FALLBACK_MS),
+    idle: (run) => idleWithoutCodeComing(run),
   };
 }
 
