@@ -278,7 +278,8 @@ export class StackNavigator {
 
   /**
    * Marks code the patient waits for, until the returned release: a layer whose page is still
-   * coming (its host holds it while the frame stands), or a sheet a tap asked for.
+   * coming (its host holds it while the frame stands), or an entry a tap asked for (the AI
+   * tab's, whose page is pushed once that code is in).
    */
   holdForCode(): () => void {
     const token = {};

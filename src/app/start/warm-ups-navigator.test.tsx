@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openLazily } from '@/design/overlay';
 import { NavigatorHost, rootNavigator } from '@/navigation';
 import { lazy } from '@/navigation/lazy-page';
 import { WARM_UP_IDLE_FALLBACK_MS, WarmUps } from './warm-ups';
@@ -50,7 +49,7 @@ describe('warm-ups behind a page the patient opened', () => {
     await waitFor(() => expect(ran).toEqual(['message cache', 'form host']), { timeout: 5_000 });
   });
 
-  it('wait while the code of a sheet or entry a tap asked for comes, and go on once it is in', async () => {
+  it("wait while the code of an entry a tap asked for comes (the AI tab's), and go on once it is in", async () => {
     WarmUps.reset();
     void rootNavigator.start({
       routes: [
@@ -68,20 +67,14 @@ describe('warm-ups behind a page the patient opened', () => {
     act(() => void rootNavigator.replace('/appPage'));
     await waitFor(() => expect(ran).toEqual(['message cache']), { timeout: 5_000 });
 
-    let arrive: () => void = () => undefined;
-    const entry = new Promise<string>((resolve) => (arrive = () => resolve('AI page')));
-    const opened = openLazily(
-      'AI assistant',
-      () => entry,
-      (page) => page,
-    );
+    // As the AI tab's entry holds the navigator while its code comes.
+    const release = rootNavigator.holdForCode();
     await act(
       () => new Promise((wake) => setTimeout(wake, IDLE_MOMENTS * WARM_UP_IDLE_FALLBACK_MS)),
     );
     expect(ran).toEqual(['message cache']);
 
-    arrive();
-    await expect(opened).resolves.toBe('AI page');
+    release();
     await waitFor(() => expect(ran).toEqual(['message cache', 'form host']), { timeout: 5_000 });
   });
 });

@@ -51,8 +51,8 @@ export async function pageCodeOf(navigator: StackNavigator, name: string): Promi
 }
 
 /**
- * An idle moment at which no code the patient waits for is coming: a sheet or an entry a tap
- * asked for outside a push (the AI tab's) holds the queue as a page does.
+ * An idle moment at which no code the patient waits for is coming: an entry a tap asked for
+ * outside a push (the AI tab's) holds the queue as a page does.
  */
 function idleWithoutCodeComing(run: () => void): void {
   whenIdle(() => {

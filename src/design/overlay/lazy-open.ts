@@ -1,5 +1,4 @@
 import { S } from '@/l10n';
-import { rootNavigator } from '@/navigation';
 import { log } from '@/util/log';
 import { EasyToast } from './toast/easy-toast';
 
@@ -19,16 +18,12 @@ export async function openLazily<M, R>(
   show: (module: M) => R,
 ): Promise<Awaited<R> | undefined> {
   let module: M;
-  // The patient waits for this code: nothing queued ahead of time may take the link from it.
-  const release = rootNavigator.holdForCode();
   try {
     module = await load();
   } catch (error) {
     log.warn(TAG, `${what} did not load (${error instanceof Error ? error.name : typeof error})`);
     EasyToast.showToast(S.current.networkConnectionFailed);
     return undefined;
-  } finally {
-    release();
   }
   return await show(module);
 }
