@@ -23,6 +23,7 @@ import { waitForRest } from './support/rest';
 withBrowser();
 
 const CHAT_PAGE = 'src/features/chat/pages/im-chat-page.tsx';
+const AI_PAGE = 'src/features/ai-consult/pages/ai-new-page.tsx';
 const PENDING_LIST = '/api/qpt/rp_info/find/history_rp_list';
 const EXPIRE_DICT = 'RP_EXPIRE_TIME';
 
@@ -229,6 +230,27 @@ describe('a page whose code is still coming', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __reminders: number }).__reminders),
     ).toBe(1);
+    await finish(session);
+  });
+
+  it("the AI tab tapped while its page's code is held shows that page's frame, then the page", async () => {
+    const aiCode = chunkOf(AI_PAGE);
+    let code!: Held;
+    const session = await openHome({}, async (context) => {
+      code = await hold(context, (url) => url.pathname === aiCode);
+    });
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await consultButton(page).waitFor({ state: 'visible' });
+    await tap(page.getByRole('tab', { name: /AI舟小舟/ }));
+    const layer = page.locator('[data-route="/aiNewPage"]');
+    const frame = layer.locator('[data-page-frame]');
+    await frame.getByRole('button', { name: '返回' }).waitFor({ state: 'visible' });
+    await slidIn(layer);
+    expect(code.count).toBeGreaterThan(0);
+    await reached(session, 'the AI page while its code comes');
+    code.release();
+    await frame.waitFor({ state: 'detached' });
     await finish(session);
   });
 
