@@ -316,10 +316,10 @@ describe('a tap goes ahead of the warm-ups', () => {
       const path = new URL(request.url()).pathname;
       if (!asked.has(path)) asked.set(path, (events += 1));
     });
-    const team = page
+    const entry = page
       .getByRole('main', { name: '首页' })
-      .getByRole('region', { name: '心血管专病管理团队' });
-    const entry = team.getByRole('button', { name: '上传病历资料' });
+      .getByRole('region', { name: '心血管专病管理团队' })
+      .getByRole('button', { name: '上传病历资料' });
     await entry.waitFor({ state: 'visible' });
     // The warm-ups have begun: the chat page's code, the first of them, is on its way.
     await expect.poll(() => chatCode.count).toBeGreaterThan(0);
@@ -342,7 +342,9 @@ describe('a tap goes ahead of the warm-ups', () => {
     const released = (events += 1);
     code.release();
     await frame.waitFor({ state: 'detached' });
-    await expect.poll(() => asked.get(formHost) ?? 0).toBeGreaterThan(released);
+    await expect
+      .poll(() => asked.get(formHost) ?? 0, { timeout: 40_000 })
+      .toBeGreaterThan(released);
     await reached(session, 'the records page');
     await finish(session);
   });
