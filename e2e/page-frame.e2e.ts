@@ -2,22 +2,11 @@
 // skeleton in the frame of the tap, then the page once its code is in. The home screen's popups
 // wait for Home: the reminder that becomes due while the patient is in a chat shows once he is
 // back on Home, and once.
-import { readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN, DEMO_USER_ID } from '@/account/mocks/accounts';
-import {
-  E2E_TOKEN,
-  finish,
-  openApp,
-  reached,
-  slidIn,
-  standInRequest,
-  tap,
-  withBrowser,
-  type AppSession,
-} from './support/app';
+import { finish, openApp, reached, slidIn, tap, withBrowser } from './support/app';
+import { chunkOf, hold, openHome, type Held } from './support/held-code';
 import { waitForRest } from './support/rest';
 
 withBrowser();
@@ -26,40 +15,6 @@ const CHAT_PAGE = 'src/features/chat/pages/im-chat-page.tsx';
 const AI_PAGE = 'src/features/ai-consult/pages/ai-new-page.tsx';
 const PENDING_LIST = '/api/qpt/rp_info/find/history_rp_list';
 const EXPIRE_DICT = 'RP_EXPIRE_TIME';
-
-/** The address path of the built chunk that holds this module, from the build's module list. */
-function chunkOf(module: string, demo = false): string {
-  const dist = demo
-    ? (process.env.E2E_DEMO_DIST ?? 'dist-e2e-demo')
-    : (process.env.E2E_DIST ?? 'dist-e2e');
-  const list = JSON.parse(
-    readFileSync(join('.build-modules', `${basename(dist)}.json`), 'utf8'),
-  ) as {
-    chunks: Record<string, Record<string, number>>;
-  };
-  const found = Object.entries(list.chunks).filter(([, modules]) => module in modules);
-  expect(found, `chunks holding ${module}`).toHaveLength(1);
-  return `/${found[0]![0]}`;
-}
-
-/** Requests the network keeps back until `release`, as a slow link would. */
-interface Held {
-  /** Requests held so far. */
-  count: number;
-  release(): void;
-}
-
-async function hold(context: BrowserContext, matches: (url: URL) => boolean): Promise<Held> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const held: Held = { count: 0, release: () => release() };
-  await context.route(matches, async (route: Route) => {
-    held.count += 1;
-    await released;
-    await route.fallback();
-  });
-  return held;
-}
 
 /**
  * The demo's stand-in answers in the page: the patient's pending prescriptions are held there,
@@ -105,20 +60,6 @@ const pendingCounts = (page: Page) =>
         }
       ).__pending,
   );
-
-/** Signed in with a stored session, in the given language and text size, as `openSignedIn`. */
-async function openHome(
-  options: { language?: string; careMode?: boolean },
-  beforeStart: (context: BrowserContext) => Promise<unknown>,
-): Promise<AppSession> {
-  const storage: Record<string, string> = { 'hx.prefs.TOKEN': JSON.stringify(E2E_TOKEN) };
-  if (options.language) storage['hx.prefs.APP_LANGUAGE_CODE'] = JSON.stringify(options.language);
-  if (options.careMode) storage['hx.prefs.appCareModePrefsKey'] = 'true';
-  await standInRequest('PUT', 'api/qpt/user/public_user/update/language', {
-    language: options.language ?? 'ZH_CN',
-  });
-  return openApp('/', { storage, beforeStart });
-}
 
 /** Home's consult button of the bound team, in either language. */
 const consultButton = (page: Page) =>
@@ -275,77 +216,6 @@ describe('a page whose code is still coming', () => {
     await reached(session, `the frame ${step}`);
     code.release();
     await frame.waitFor({ state: 'detached' });
-    await finish(session);
-  });
-});
-
-const RECORDS_PAGE = 'src/features/medical-file/pages/disease-data-page.tsx';
-const FORM_HOST = 'src/forms/host/install.ts';
-/** Idle moments the page passes while a page's code is held: room for the queue to move on. */
-const IDLE_MOMENTS = 20;
-
-/** The page has been idle this many times over (each once its frame and tasks are done). */
-const idleMoments = (page: Page, count: number) =>
-  page.evaluate(
-    (left) =>
-      new Promise<void>((resolve) => {
-        const next = () => (left-- <= 0 ? resolve() : requestIdleCallback(next));
-        next();
-      }),
-    count,
-  );
-
-describe('a tap goes ahead of the warm-ups', () => {
-  it('a page tapped once the warm-ups have begun holds the queued ones until its code is in and drawn', async () => {
-    const records = chunkOf(RECORDS_PAGE);
-    const formHost = chunkOf(FORM_HOST);
-    const chat = chunkOf(CHAT_PAGE);
-    let code!: Held;
-    let chatCode!: Held;
-    const session = await openHome({}, async (context) => {
-      code = await hold(context, (url) => url.pathname === records);
-      // The first warm-up is held on its way too, so the tap comes while it is under way.
-      chatCode = await hold(context, (url) => url.pathname === chat);
-    });
-    const { page } = session;
-    page.setDefaultTimeout(15_000);
-    /** When (in this test's order of events) each file was first asked for. */
-    const asked = new Map<string, number>();
-    let events = 0;
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (!asked.has(path)) asked.set(path, (events += 1));
-    });
-    const entry = page
-      .getByRole('main', { name: '首页' })
-      .getByRole('region', { name: '心血管专病管理团队' })
-      .getByRole('button', { name: '上传病历资料' });
-    await entry.waitFor({ state: 'visible' });
-    // The warm-ups have begun: the chat page's code, the first of them, is on its way.
-    await expect.poll(() => chatCode.count).toBeGreaterThan(0);
-    expect(asked.has(formHost)).toBe(false);
-
-    await tap(entry);
-    const layer = page.locator('[data-route="/diseaseDataPage"]');
-    const frame = layer.locator('[data-page-frame]');
-    await frame.getByRole('status').waitFor({ state: 'visible' });
-    await expect.poll(() => code.count).toBeGreaterThan(0);
-    // The warm-up under way ends while the page's code is still held.
-    const chatIn = page.waitForResponse((r) => new URL(r.url()).pathname === chat);
-    chatCode.release();
-    await chatIn;
-    await idleMoments(page, IDLE_MOMENTS);
-    // The warm-up under way when the patient tapped ran on; none queued after it began.
-    expect(asked.has(formHost)).toBe(false);
-    await reached(session, 'the records page while its code comes');
-
-    const released = (events += 1);
-    code.release();
-    await frame.waitFor({ state: 'detached' });
-    await expect
-      .poll(() => asked.get(formHost) ?? 0, { timeout: 40_000 })
-      .toBeGreaterThan(released);
-    await reached(session, 'the records page');
     await finish(session);
   });
 });
