@@ -6,6 +6,7 @@ export type {
   ModalOptions,
   NavigatorObserver,
   NavRoute,
+  PageFrameProps,
   PageTransition,
   RouteArgs,
   RouteDefinition,

@@ -150,6 +150,12 @@ function sameLayer(a: LayerProps, b: LayerProps): boolean {
   );
 }
 
+/** Stands while a layer's code is still coming: the navigator knows, and shows what it holds. */
+function CodeComing({ navigator, children }: { navigator: StackNavigator; children: ReactNode }) {
+  useLayoutEffect(() => navigator.holdForCode(), [navigator]);
+  return <>{children}</>;
+}
+
 const PageLayer = memo(function PageLayer({ item, depth, covered, navigator }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const inactive = covered || item.leaving !== false;
@@ -192,9 +198,16 @@ const PageLayer = memo(function PageLayer({ item, depth, covered, navigator }: L
     () => (under ? () => void navigator.close(key) : undefined),
     [under, navigator, key],
   );
+  // A page whose code is still coming shows its frame (its title bar with Back) at once; a
+  // dialog or sheet has its barrier, which already shows the tap was taken.
+  const Frame = modal ? undefined : navigator.pageFrame;
+  const title = useMemo(() => definition?.title?.(args), [definition, args]);
+  const fallback = (
+    <CodeComing navigator={navigator}>{Frame && <Frame title={title} back={back} />}</CodeComing>
+  );
   const guarded = (
     <PageFailureBoundary where={item.route.name ?? 'dialog'} back={back}>
-      <Suspense fallback={null}>{body}</Suspense>
+      <Suspense fallback={fallback}>{body}</Suspense>
     </PageFailureBoundary>
   );
 

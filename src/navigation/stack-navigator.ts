@@ -1,8 +1,10 @@
 import { log } from '@/util/log';
 import { afterNextFrame } from '@/util/yield-to-main';
+import type { ComponentType } from 'react';
 import type {
   ModalOptions,
   NavigatorObserver,
+  PageFrameProps,
   NavRoute,
   RouteArgs,
   RouteDefinition,
@@ -152,6 +154,15 @@ export class StackNavigator {
   private openingStart = false;
   /** Settles once `laterRoutes` is in the table (or failed); unset when there is nothing to wait for. */
   private laterRoutes: Promise<void> | undefined;
+  /** One token per layer whose code is still coming (its frame is up). */
+  private coming = new Set<object>();
+  private codeWaiters: (() => void)[] = [];
+
+  /**
+   * Drawn in place of a page whose code is still coming, so a tap shows at once; the design kit
+   * installs it, since the navigator sits below it. Until then such a page shows nothing.
+   */
+  pageFrame: ComponentType<PageFrameProps> | undefined;
 
   /** Registers the route table and observers and opens the start route. */
   start(config: NavigatorConfig): Promise<unknown> {
@@ -263,6 +274,31 @@ export class StackNavigator {
     } catch (error) {
       log.warn(TAG, `preloading ${name} failed`, error);
     }
+  }
+
+  /**
+   * Marks code the patient waits for, until the returned release: a layer whose page is still
+   * coming (its host holds it while the frame stands), or an entry a tap asked for (the AI
+   * tab's, whose page is pushed once that code is in).
+   */
+  holdForCode(): () => void {
+    const token = {};
+    this.coming.add(token);
+    return () => {
+      if (!this.coming.delete(token) || this.coming.size > 0) return;
+      for (const wake of this.codeWaiters.splice(0)) wake();
+    };
+  }
+
+  /** True while code the patient waits for is still coming. */
+  get waitingForCode(): boolean {
+    return this.coming.size > 0;
+  }
+
+  /** Resolves once no code the patient waits for is still coming (at once when none is). */
+  pageCodeSettled(): Promise<void> {
+    if (this.coming.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.codeWaiters.push(resolve));
   }
 
   // ---- changing ----

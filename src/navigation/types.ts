@@ -37,6 +37,16 @@ export interface RouteDefinition {
   readonly prepare?: (args: RouteArgs | undefined) => Promise<unknown> | void;
   /** Loads the page's code ahead of its push (`StackNavigator.preload`); failures are harmless. */
   readonly preload?: () => Promise<unknown>;
+  /** The title the page's frame shows while its code is still coming; none when absent. */
+  readonly title?: (args: RouteArgs | undefined) => string | undefined;
+}
+
+/** What the frame of a page whose code is still coming is given. */
+export interface PageFrameProps {
+  /** The route's own title, when it gives one. */
+  title: string | undefined;
+  /** Closes the page; absent for the bottom page, which has nothing to go back to. */
+  back?: () => void;
 }
 
 export type PageTransition = 'fromRight' | 'fromBottom';

@@ -3,7 +3,8 @@ import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
 import { registerPerUserReset, VisitPersonHooks } from '@/account/visit-person';
 import { BizHooks } from '@/biz';
 import { Advert, RpUnused } from '@/biz/home';
-import { GlobalPopupManage, GlobalPopupTypeEnum } from '@/biz/popup';
+import { GlobalPopupManage, GlobalPopupTypeEnum, type PopupScreen } from '@/biz/popup';
+import { HOME_ROUTE, rootNavigator } from '@/navigation';
 import { log } from '@/util/log';
 import { MessageController } from './message-controller';
 import { VisitPersonController } from './visit-person-controller';
@@ -13,6 +14,24 @@ import { VisitPersonController } from './visit-person-controller';
 const loadIm = async () => (await import('@/im/im-util')).IMUtil;
 const loadMessageCache = async () =>
   (await import('@/im/cache/app-account-database')).AppAccountDatabase;
+
+/** The home tab's place on the tab bar. */
+const HOME_TAB_INDEX = 0;
+
+/** Home is on top: the tab page is the top page (a dialog may cover it) and shows its home tab. */
+const homeScreen: PopupScreen = {
+  onHome: () =>
+    rootNavigator.currentRoute === HOME_ROUTE &&
+    (ControllerRegistry.find(AppTabBarController)?.tabIndex ?? HOME_TAB_INDEX) === HOME_TAB_INDEX,
+  subscribe: (listener) => {
+    const stopStack = rootNavigator.subscribe(listener);
+    const stopTabs = ControllerRegistry.find(AppTabBarController)?.subscribe(listener);
+    return () => {
+      stopStack();
+      stopTabs?.();
+    };
+  },
+};
 
 /** Registers the three permanent controllers, in this order, before the first route opens. */
 export const AllControllerBinding = {
@@ -36,6 +55,8 @@ export const AllControllerBinding = {
     });
     // The previous patient's message cache is flushed and closed; the next use opens the new one's.
     registerPerUserReset('message cache', async () => (await loadMessageCache()).closeDB());
+    // The popups greet the patient on the home screen: one due elsewhere waits for it.
+    GlobalPopupManage.setScreen(homeScreen);
     GlobalPopupManage.setDataQuery(GlobalPopupTypeEnum.phone, () =>
       visitPerson.initSelectAssociationPhone(),
     );

@@ -378,6 +378,8 @@ export interface PageOptions {
   prepare?: (args: RouteArgs | undefined) => Promise<unknown> | void;
   /** Loads the page's code ahead of its push. */
   preload?: () => Promise<unknown>;
+  /** The title of the page's frame while its code comes. */
+  title?: (args: RouteArgs | undefined) => string | undefined;
 }
 
 /** The title an "/htmlPage" without one shows. */
@@ -734,8 +736,13 @@ const prepared: Readonly<
 > = {
   '/imChatPage': (args) => {
     const groupId = typeof args?.groupID === 'string' ? args.groupID : '';
-    // With the file open, the newest page is a moment away: the chat opens on it directly.
-    if (messageCacheModule) return messageCacheModule.prepareChatOpen(groupId);
+    // With the file open and the page's code in, the newest page is a moment away: the chat
+    // opens on it directly. Without its code the chat's frame shows at once instead.
+    if (messageCacheModule && chatPageModule) return messageCacheModule.prepareChatOpen(groupId);
+    if (messageCacheModule) {
+      void messageCacheModule.prepareChatOpen(groupId)?.catch(() => undefined);
+      return undefined;
+    }
     void loadMessageCache()
       .then((m) => m.prepareChatOpen(groupId))
       .catch(() => undefined);
@@ -748,6 +755,11 @@ const preloaded: Readonly<Record<string, () => Promise<unknown>>> = {
   '/appPage': preloadTabPage,
   '/loginPage': loadLoginPage,
   '/loginPageWithoutAnimation': loadLoginPage,
+};
+
+/** The titles the pages' frames show while their code comes, where the route gives one. */
+const titles: Readonly<Record<string, (args: RouteArgs | undefined) => string | undefined>> = {
+  '/htmlPage': (args) => textArg(args, 'title') ?? HTML_PAGE_DEFAULT_TITLE,
 };
 
 /** Slide up from the bottom edge. */
@@ -765,6 +777,7 @@ function HXGetPage(name: string, builder: PageBuilder, options: PageOptions = {}
     transition: options.transition,
     prepare: options.prepare,
     preload: options.preload,
+    title: options.title,
   };
 }
 
@@ -778,6 +791,7 @@ function entryOf([name, pageClass]: readonly [string, string]): RouteDefinition 
     transition: fromBottom.has(name) ? 'fromBottom' : undefined,
     prepare: prepared[name],
     preload: preloaded[name],
+    title: titles[name],
   });
 }
 

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { HxAiConsultConfig, type HxAiConsultCallBack } from '@/ai/config/hx-ai-consult-config';
 import { openLazily } from '@/design/overlay';
+import { rootNavigator } from '@/navigation';
 import { OpenerHooks } from '@/navigation/openers/opener-hooks';
 import { loadOnFirstUse } from '@/util/load-once';
 import { log } from '@/util/log';
@@ -16,6 +17,15 @@ const errorName = (error: unknown): string => (error instanceof Error ? error.na
 const util = loadOnFirstUse(() =>
   import('@/features/ai-consult/model/ai-consult-util').then((m) => m.AiConsultUtil),
 );
+/**
+ * The assistant's entries as a tap asks for them: the patient waits for this code, so no warm-up
+ * starts while it comes (the AI tab's page then shows its frame at once).
+ */
+const tappedUtil = () => {
+  const release = rootNavigator.holdForCode();
+  return util().finally(release);
+};
+
 /** Draws what the table draws once its code is in; nothing until then, or when it did not come. */
 function HostWidget({
   hostTable,
@@ -104,14 +114,14 @@ export function installAiConsult(): void {
     import('@/features/ai-consult/model/ai-consult-call').then((m) => m.AiConsultCall.callBack),
   );
   OpenerHooks.setAiConsultOpener(async ({ url, fileId }) => {
-    await openLazily('AI assistant', util, (u) => u.goAiConsult({ url, fileId }));
+    await openLazily('AI assistant', tappedUtil, (u) => u.goAiConsult({ url, fileId }));
   });
   OpenerHooks.setAiConsultEntry(async () => {
-    await openLazily('AI assistant', util, (u) => u.goAiConsult());
+    await openLazily('AI assistant', tappedUtil, (u) => u.goAiConsult());
   });
   OpenerHooks.setDoctorAiConsultOpener(
     (doctorId, groupNo, teamId) =>
-      void openLazily('doctor AI avatar', util, (u) =>
+      void openLazily('doctor AI avatar', tappedUtil, (u) =>
         u.goDoctorAiConsult(doctorId, groupNo, teamId),
       ),
   );

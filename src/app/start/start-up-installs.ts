@@ -4,7 +4,9 @@ import { installClinicCards } from '@/calls/clinic/cards/install-cards';
 import { installPurchase } from '@/commerce/purchase/install';
 import { installPrescriptions } from '@/commerce/prescriptions/install';
 import { installGoodsRight } from '@/commerce/rights/install';
+import { HxPageFrame } from '@/design/app-bar';
 import { installReadOnlyViews } from '@/forms/widgets/abnormal/install';
+import { rootNavigator } from '@/navigation';
 import { AllControllerBinding } from '../controllers';
 import { tabServices } from '../tab/tab-services';
 import { installAiConsult } from './ai-consult-install';
@@ -16,6 +18,8 @@ import { StartInstalls } from './start-installs';
 
 /** The rooms' ways in for one another, then the permanent controllers; once per start. */
 export function runStartInstalls(): void {
+  // Every page after the splash shows its frame while its code comes.
+  rootNavigator.pageFrame = HxPageFrame;
   StartInstalls.run({
     'analytics sign-off': installAnalyticsSignOff,
     'AI assistant': installAiConsult,

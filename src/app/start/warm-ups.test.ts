@@ -118,6 +118,31 @@ describe('warm-ups', () => {
     expect(ran).toEqual(['chat page', 'form host']);
   });
 
+  it('wait for the code of a tab the patient chose, and for a page opened over it, before the next', async () => {
+    add('chat page');
+    add('form host');
+    add('mine tab');
+    WarmUps.observer.didPush(page('/appPage'));
+    clock.codeIn('/appPage');
+    await settle();
+    await idle();
+    expect(ran).toEqual(['chat page']);
+
+    let tabIn: () => void = () => undefined;
+    WarmUps.opening(new Promise<void>((done) => (tabIn = done)));
+    WarmUps.observer.didPush(page('/settingsPage'));
+    clock.codeIn('/settingsPage');
+    await settle();
+    await idle();
+    await idle();
+    expect(ran).toEqual(['chat page']);
+    tabIn();
+    await settle();
+    await settle();
+    await idle();
+    expect(ran).toEqual(['chat page', 'form host']);
+  });
+
   it('go on past a warm-up that fails, and run one queued after the first screen', async () => {
     add('chat page', () => Promise.reject(new Error('chunk failed')));
     WarmUps.observer.didPush(page('/appPage'));

@@ -1,4 +1,9 @@
-import { rootNavigator, type NavigatorObserver, type NavRoute } from '@/navigation';
+import {
+  rootNavigator,
+  type NavigatorObserver,
+  type NavRoute,
+  type StackNavigator,
+} from '@/navigation';
 import { log } from '@/util/log';
 import { afterNextFrame, whenIdle } from '@/util/yield-to-main';
 
@@ -34,22 +39,50 @@ let quiet: Promise<void> = Promise.resolve();
 let draining = false;
 let generation = 0;
 
+/**
+ * Resolves once the named page's code is in: its own preload, then, once the push has drawn,
+ * every page on the stack past its frame. A page without a preload of its own loads its code as
+ * it draws, and that load is the patient's: no warm-up may take the link from it.
+ */
+export async function pageCodeOf(navigator: StackNavigator, name: string): Promise<void> {
+  await navigator.preload(name);
+  await afterNextFrame();
+  await navigator.pageCodeSettled();
+}
+
+/**
+ * An idle moment at which no code the patient waits for is coming: an entry a tap asked for
+ * outside a push (the AI tab's) holds the queue as a page does.
+ */
+function idleWithoutCodeComing(run: () => void): void {
+  whenIdle(() => {
+    if (!rootNavigator.waitingForCode) run();
+    else void rootNavigator.pageCodeSettled().then(() => idleWithoutCodeComing(run));
+  }, WARM_UP_IDLE_FALLBACK_MS);
+}
+
 function defaultClock(): WarmUpClock {
   return {
-    pageCode: (name) => rootNavigator.preload(name),
+    pageCode: (name) => pageCodeOf(rootNavigator, name),
     frame: () => afterNextFrame(),
-    idle: (run) => void whenIdle(run, WARM_UP_IDLE_FALLBACK_MS),
+    idle: (run) => idleWithoutCodeComing(run),
   };
 }
 
-/** Resolves once the page's code is in and two frames have drawn it (the second shows it). */
-function drawn(name: string): Promise<void> {
+/** Resolves once `code` is in and two frames have drawn it (the second shows it). */
+function drawn(code: Promise<unknown>): Promise<void> {
   const c = clock ?? defaultClock();
-  return c
-    .pageCode(name)
+  return code
     .catch(() => undefined)
     .then(() => c.frame())
     .then(() => c.frame());
+}
+
+/** The queue also waits for what it waited for before: a page opened over one still loading. */
+function waitAlso(code: Promise<unknown>): void {
+  const earlier = quiet;
+  const next = drawn(code);
+  quiet = Promise.all([earlier, next]).then(() => undefined);
 }
 
 async function drain(at: number, until: Promise<void>): Promise<void> {
@@ -76,7 +109,7 @@ function opened(route: NavRoute): void {
   const name = route.name;
   // A dialog over the splash (the privacy terms) is not the first screen.
   if (route.kind !== 'page' || name === undefined || name === SPLASH_ROUTE) return;
-  quiet = drawn(name);
+  waitAlso((clock ?? defaultClock()).pageCode(name));
   if (firstScreen) return;
   firstScreen = quiet;
   if (tasks.length > 0 && !draining) {
@@ -97,6 +130,14 @@ export const WarmUps = {
     didPush: (route) => opened(route),
     didReplace: (route) => opened(route),
   } satisfies NavigatorObserver,
+
+  /**
+   * Code the patient asked for outside the stack (a tab of the tab page): the queue waits until
+   * it is in and drawn, as for a page opened.
+   */
+  opening(code: Promise<unknown>): void {
+    waitAlso(code);
+  },
 
   /** Queues `run`; it starts once the first screen has drawn and the queue before it is done. */
   add(name: string, run: () => Promise<unknown>): void {

@@ -135,7 +135,10 @@ function LaterTabPage({
   const asked = useSyncExternalStore(subscribeAsked, () => askedTabs.has(tab));
   useEffect(() => queueTabWarmUp(tab), [tab]);
   useEffect(() => {
-    if (shown) askTab(tab);
+    if (!shown) return;
+    askTab(tab);
+    // The patient's tab goes first: no warm-up starts while its code comes.
+    WarmUps.opening(laterTabCode[tab]());
   }, [shown, tab]);
   const placeholder = <TabPlaceholder title={title} />;
   return (

@@ -6,6 +6,7 @@ import {
   GlobalPopupTypeEnum,
   POPUP_CLOSE_WAIT_MS,
   type PopupDialogHost,
+  type PopupScreen,
 } from './global-popup-manage';
 
 /** A screen of stacked dialogs, named by the popup that opened them. */
@@ -150,6 +151,78 @@ describe('GlobalPopupManage', () => {
     );
     await manager.syncQueryAllPopupData();
     expect(open).toEqual(['phone']);
+  });
+});
+
+/** Where the patient is: Home on top, or another page; the manager follows the changes. */
+function screenOf(manager: GlobalPopupManager) {
+  let home = true;
+  const listeners = new Set<() => void>();
+  const screen: PopupScreen = {
+    onHome: () => home,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  manager.setScreen(screen);
+  return {
+    listeners,
+    /** The patient goes to Home (true) or away from it; the change lands after its own task. */
+    async go(onHome: boolean) {
+      home = onHome;
+      for (const listener of [...listeners]) listener();
+      await vi.advanceTimersByTimeAsync(0);
+    },
+  };
+}
+
+describe('GlobalPopupManage and the screen the patient is on', () => {
+  it('holds a popup due away from Home, still wanted, and shows it once Home is on top again', async () => {
+    const { open, manager, show } = fixture();
+    const where = screenOf(manager);
+    await where.go(false);
+    const rp = show('rp');
+    await manager.setPopupConfig({ hasPopupRp: true, onPopupRp: rp });
+    expect(open).toEqual([]);
+    expect(manager.state).toMatchObject({ hasPopupRp: true, currentPopupType: undefined });
+    // Still away: another page on top changes nothing.
+    await where.go(false);
+    expect(rp).not.toHaveBeenCalled();
+
+    await where.go(true);
+    expect(open).toEqual(['rp']);
+    expect(manager.state.currentPopupType).toBe(GlobalPopupTypeEnum.rp);
+    // The same kind registering again on Home (the home tab tapped) opens no second dialog.
+    await manager.setPopupConfig({ hasPopupRp: true, onPopupRp: rp });
+    await where.go(false);
+    await where.go(true);
+    expect(rp).toHaveBeenCalledTimes(1);
+    expect(where.listeners.size).toBe(0);
+  });
+
+  it('keeps the order while away: the phone popup due after the reminder is the one that shows', async () => {
+    const { open, manager, show } = fixture();
+    const where = screenOf(manager);
+    await where.go(false);
+    const rp = show('rp');
+    await manager.setPopupConfig({ hasPopupRp: true, onPopupRp: rp });
+    await manager.setPopupConfig({ hasPopupPhone: true, onPopupPhone: show('phone') });
+    await manager.setPopupConfig({ hasPopupAds: true, onPopupAds: show('ads') });
+    await where.go(true);
+    expect(open).toEqual(['phone']);
+    expect(rp).not.toHaveBeenCalled();
+    expect(manager.state).toMatchObject({ hasPopupRp: false, hasPopupAds: false });
+  });
+
+  it('shows nothing on Home for a popup withdrawn while the patient was away', async () => {
+    const { open, manager, show } = fixture();
+    const where = screenOf(manager);
+    await where.go(false);
+    await manager.setPopupConfig({ hasPopupAds: true, onPopupAds: show('ads') });
+    await manager.setPopupConfig({ hasPopupAds: false });
+    await where.go(true);
+    expect(open).toEqual([]);
   });
 });
 

@@ -65,6 +65,17 @@ export interface PopupDialogHost {
   wait(ms: number): Promise<void>;
 }
 
+/** Where the home-screen popups show: Home, while it is on top. */
+export interface PopupScreen {
+  /** True while Home is on top. */
+  onHome(): boolean;
+  /** Calls back on every change of what is on top; returns the removal. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** Until the app tells where Home is, a popup shows wherever the patient is. */
+const anyScreen: PopupScreen = { onHome: () => true, subscribe: () => () => undefined };
+
 const defaultHost: PopupDialogHost = {
   isDialogOpen: () => rootNavigator.topRoute?.kind === 'modal',
   closeDialog: () => HxGetDialog.close(),
@@ -117,6 +128,9 @@ function wantedKind(state: GlobalPopupManageState): GlobalPopupTypeEnum | undefi
 export class GlobalPopupManager {
   readonly store: StoreApi<GlobalPopupManageState> = createStore(() => initialGlobalPopupState);
   private queries: Partial<Record<GlobalPopupTypeEnum, PopupDataQuery>> = {};
+  private screen: PopupScreen = anyScreen;
+  /** Set while a wanted popup waits for Home to be on top again: the removal of that watch. */
+  private stopWaiting: (() => void) | undefined;
 
   constructor(private readonly host: PopupDialogHost = defaultHost) {}
 
@@ -183,9 +197,34 @@ export class GlobalPopupManager {
       this.store.setState(kept, true);
       return;
     }
+    // A popup of the home screen that became due on another page waits for Home, still wanted.
+    if (!this.screen.onHome()) {
+      this.store.setState(kept, true);
+      this.waitForHome();
+      return;
+    }
     this.store.setState({ ...kept, currentPopupType: wanted }, true);
     kept[kind.show]?.();
     log.info(TAG, kind.message);
+  }
+
+  /** The app tells where Home is; a popup due elsewhere waits until Home is on top. */
+  setScreen(screen: PopupScreen): void {
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
+    this.screen = screen;
+  }
+
+  private waitForHome(): void {
+    if (this.stopWaiting) return;
+    const screen = this.screen;
+    this.stopWaiting = screen.subscribe(() => {
+      if (screen !== this.screen || !screen.onHome()) return;
+      this.stopWaiting?.();
+      this.stopWaiting = undefined;
+      // Out of the navigator's own change: the popup opens over the settled stack.
+      void Promise.resolve().then(() => this.checkPopup());
+    });
   }
 
   /** A feature hands over the check of its data that `syncQueryAllPopupData` runs. */
@@ -208,6 +247,7 @@ export class GlobalPopupManager {
 
   /** Back to no popup wanted and no checks; for tests. */
   reset(): void {
+    this.setScreen(anyScreen);
     this.queries = {};
     this.store.setState(initialGlobalPopupState, true);
   }

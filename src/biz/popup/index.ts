@@ -11,4 +11,5 @@ export {
   type PopupConfig,
   type PopupDataQuery,
   type PopupDialogHost,
+  type PopupScreen,
 } from './global-popup-manage';

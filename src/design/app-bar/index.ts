@@ -1,1 +1,2 @@
 export { HxAppBar, shortenAppBarTitle, type HxAppBarProps } from './hx-app-bar';
+export { HxPageFrame } from './hx-page-frame';
