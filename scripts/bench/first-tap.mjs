@@ -194,20 +194,6 @@ function pageArm({ tab, route, content, chatRows, timeout }) {
     clearTimeout(timer);
     w.__benchTap = result;
   };
-  // What was fetched of the page's own origin from the tap until the content stood.
-  const filesSince = (from, to) => {
-    const own = performance
-      .getEntriesByType('resource')
-      .filter(
-        (r) =>
-          r.startTime >= from && r.startTime <= to && new URL(r.name).origin === w.location.origin,
-      );
-    return {
-      files: own.length,
-      paths: own.map((r) => new URL(r.name).pathname),
-      bytes: own.reduce((n, r) => n + (r.transferSize || 0), 0),
-    };
-  };
   // A moment is seen in the frame callback that finds it; the next one runs once that frame has
   // been drawn.
   const look = () => {
@@ -225,7 +211,8 @@ function pageArm({ tab, route, content, chatRows, timeout }) {
           tapAt,
           frame: seen.frame - tapAt,
           content: seen.content - tapAt,
-          ...filesSince(tapAt, seen.content),
+          // The page's clock as the machine's, to set the requests seen from outside against.
+          origin: performance.timeOrigin,
         });
         return;
       }
@@ -337,7 +324,9 @@ export async function run(ctx) {
       await context.unrouteAll({ behavior: 'ignoreErrors' });
       const inFlight = new Set();
       let lastActivity = Date.now();
+      const requests = [];
       page.on('request', (r) => {
+        requests.push({ at: Date.now(), request: r });
         inFlight.add(r);
         lastActivity = Date.now();
       });
@@ -402,7 +391,29 @@ export async function run(ctx) {
           continue;
         }
         if (result.error ?? result.missed) throw new Error(result.error ?? result.missed);
-        return { ...result, afterHome: result.tapAt - homeAt, waited };
+        // The app's own files asked for from the tap until the content stood, the workers' too
+        // (their fetches are not in the page's resource timing).
+        const from = result.origin + result.tapAt;
+        const to = from + result.content;
+        const own = requests
+          .filter(({ at, request }) => at >= from && at <= to && request.url().startsWith(url))
+          .map(({ request }) => request);
+        const sizes = await Promise.all(
+          own.map((r) =>
+            within('sizes', r.sizes(), STEP_TIMEOUT_MS)
+              .then((size) => size.responseBodySize)
+              .catch(() => 0),
+          ),
+        );
+        return {
+          frame: result.frame,
+          content: result.content,
+          files: own.length,
+          paths: own.map((r) => new URL(r.url()).pathname),
+          bytes: sizes.reduce((n, b) => n + b, 0),
+          afterHome: result.tapAt - homeAt,
+          waited,
+        };
       }
     } finally {
       await context.close().catch(() => undefined);
