@@ -86,9 +86,10 @@ const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 /**
  * Answers, once Home stands and the tap's target is on screen, the in-page time Home was first
- * seen standing, the target's centre and whether something else is on top of it there.
+ * seen standing, the target's centre and whether something else is on top of it there; with
+ * `arm`, an uncovered target's tap is armed.
  */
-function pageTarget({ tab, button }) {
+function pageTarget({ tab, button, arm }) {
   const w = window;
   const bar = document.querySelector('[data-route="/appPage"] [role="tablist"]');
   const card = document.querySelector('[data-route="/appPage"] [data-testid="home-header-card"]');
@@ -119,124 +120,132 @@ function pageTarget({ tab, button }) {
   const x = r.left + r.width / 2;
   const y = r.top + r.height / 2;
   const hit = document.elementFromPoint(x, y);
-  return { homeAt: w.__benchHomeAt, x, y, covered: !(hit && target.contains(hit)) };
+  const covered = !(hit && target.contains(hit));
+  // Armed here, the tap follows the look with no further round trip.
+  if (arm && !covered) w.__benchArm(arm);
+  return { homeAt: w.__benchHomeAt, x, y, covered, error: w.__benchTap?.error };
 }
 
 /**
- * Arms the watch of one tap: from the next touch-down on, every frame is looked at until the
- * tapped page's frame and content have both been drawn. The result lands in `__benchTap`.
+ * Gives the page `__benchArm`, which arms the watch of one tap: from the next touch-down on,
+ * every frame is looked at until the tapped page's frame and content have both been drawn. The
+ * result lands in `__benchTap`.
  */
-function pageArm({ tab, route, content, chatRows, timeout }) {
-  const w = window;
-  w.__benchTap = undefined;
-  const seen = {};
-  const visible = (el) => {
-    if (!el) return false;
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.right > 0 && r.left < w.innerWidth;
-  };
-  // The tab page's panes: Home's and its siblings, one per tab of the bar, in the bar's order.
-  let pane;
-  if (tab && !route) {
-    const item = [...document.querySelectorAll('[data-route="/appPage"] [role="tab"]')].find(
-      (el) => (el.querySelector('.hx-bottom-nav-label') ?? el).textContent.trim() === tab,
-    );
-    let home = document.querySelector('[data-route="/appPage"] [data-testid="home-header-card"]');
-    while (home?.parentElement && ![...home.parentElement.children].some((c) => c.hidden)) {
-      home = home.parentElement;
-    }
-    const index = Number(item?.getAttribute('aria-posinset')) - 1;
-    pane = home?.parentElement?.children[index];
-    if (!pane) {
-      w.__benchTap = { error: `no pane of the ${tab} tab found` };
-      return;
-    }
-  }
-  const layerOf = () => document.querySelector(`[data-route="${route}"]`);
-  const textIn = (root, text) =>
-    document.evaluate(
-      `.//*[normalize-space(text())="${text}"]`,
-      root,
-      null,
-      XPathResult.FIRST_ORDERED_NODE_TYPE,
-      null,
-    ).singleNodeValue;
-  const frameShown = () => {
-    if (pane) return !pane.hidden && visible(pane) && pane.textContent.trim() !== '';
-    const layer = layerOf();
-    if (!layer) return false;
-    const heading = [...layer.querySelectorAll('[role="heading"], h1')].some(
-      (el) => el.textContent.trim() !== '' && visible(el),
-    );
-    return (
-      heading || visible(layer.querySelector('.hx-app-bar-back')) || visible(textIn(layer, '返回'))
-    );
-  };
-  const contentShown = () => {
-    switch (content) {
-      case 'settings':
-        return !pane.hidden && visible(textIn(pane, '设置'));
-      case 'calendar':
-        return !pane.hidden && visible(pane.querySelector('[aria-label="图例"]'));
-      case 'messages': {
-        const rows = layerOf()?.querySelectorAll('[role="log"] [data-index]') ?? [];
-        return [...rows].filter(visible).length >= chatRows;
+function pageInstallArm() {
+  window.__benchArm = ({ tab, route, content, chatRows, timeout }) => {
+    const w = window;
+    w.__benchTap = undefined;
+    const seen = {};
+    const visible = (el) => {
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.right > 0 && r.left < w.innerWidth;
+    };
+    // The tab page's panes: Home's and its siblings, one per tab of the bar, in the bar's order.
+    let pane;
+    if (tab && !route) {
+      const item = [...document.querySelectorAll('[data-route="/appPage"] [role="tab"]')].find(
+        (el) => (el.querySelector('.hx-bottom-nav-label') ?? el).textContent.trim() === tab,
+      );
+      let home = document.querySelector('[data-route="/appPage"] [data-testid="home-header-card"]');
+      while (home?.parentElement && ![...home.parentElement.children].some((c) => c.hidden)) {
+        home = home.parentElement;
       }
-      case 'question':
-        return visible(layerOf()?.querySelector('.ai-user-text'));
-      default:
-        return false;
-    }
-  };
-  let tapAt;
-  let timer;
-  const finish = (result) => {
-    clearTimeout(timer);
-    w.__benchTap = result;
-  };
-  // A moment is seen in the frame callback that finds it; the next one runs once that frame has
-  // been drawn.
-  const look = () => {
-    const now = performance.now();
-    const pending = [];
-    if (seen.frameFound === undefined && frameShown()) seen.frameFound = now;
-    if (seen.contentFound === undefined && contentShown()) seen.contentFound = now;
-    if (seen.frameFound !== undefined && seen.frame === undefined) pending.push('frame');
-    if (seen.contentFound !== undefined && seen.content === undefined) pending.push('content');
-    requestAnimationFrame(() => {
-      const drawn = performance.now();
-      for (const moment of pending) seen[moment] = drawn;
-      if (seen.frame !== undefined && seen.content !== undefined) {
-        finish({
-          tapAt,
-          frame: seen.frame - tapAt,
-          content: seen.content - tapAt,
-          // The page's clock as the machine's, to set the requests seen from outside against.
-          origin: performance.timeOrigin,
-        });
+      const index = Number(item?.getAttribute('aria-posinset')) - 1;
+      pane = home?.parentElement?.children[index];
+      if (!pane) {
+        w.__benchTap = { error: `no pane of the ${tab} tab found` };
         return;
       }
-      look();
-    });
-  };
-  const onDown = (event) => {
-    w.removeEventListener('pointerdown', onDown, true);
-    tapAt = event.timeStamp;
-    if (!(w.__benchTarget && w.__benchTarget.contains(event.target))) {
-      const hit = event.target?.textContent?.trim().slice(0, 20);
-      finish({ missed: `the tap landed beside its target, on "${hit}"` });
-      return;
     }
-    timer = setTimeout(
-      () =>
-        finish({
-          error: `after the tap: ${seen.frame === undefined ? 'no frame' : 'a frame'}, ${seen.content === undefined ? 'no content' : 'its content'} in ${timeout} ms`,
-        }),
-      timeout,
-    );
-    look();
+    const layerOf = () => document.querySelector(`[data-route="${route}"]`);
+    const textIn = (root, text) =>
+      document.evaluate(
+        `.//*[normalize-space(text())="${text}"]`,
+        root,
+        null,
+        XPathResult.FIRST_ORDERED_NODE_TYPE,
+        null,
+      ).singleNodeValue;
+    const frameShown = () => {
+      if (pane) return !pane.hidden && visible(pane) && pane.textContent.trim() !== '';
+      const layer = layerOf();
+      if (!layer) return false;
+      const heading = [...layer.querySelectorAll('[role="heading"], h1')].some(
+        (el) => el.textContent.trim() !== '' && visible(el),
+      );
+      return (
+        heading ||
+        visible(layer.querySelector('.hx-app-bar-back')) ||
+        visible(textIn(layer, '返回'))
+      );
+    };
+    const contentShown = () => {
+      switch (content) {
+        case 'settings':
+          return !pane.hidden && visible(textIn(pane, '设置'));
+        case 'calendar':
+          return !pane.hidden && visible(pane.querySelector('[aria-label="图例"]'));
+        case 'messages': {
+          const rows = layerOf()?.querySelectorAll('[role="log"] [data-index]') ?? [];
+          return [...rows].filter(visible).length >= chatRows;
+        }
+        case 'question':
+          return visible(layerOf()?.querySelector('.ai-user-text'));
+        default:
+          return false;
+      }
+    };
+    let tapAt;
+    let timer;
+    const finish = (result) => {
+      clearTimeout(timer);
+      w.__benchTap = result;
+    };
+    // A moment is seen in the frame callback that finds it; the next one runs once that frame has
+    // been drawn.
+    const look = () => {
+      const now = performance.now();
+      const pending = [];
+      if (seen.frameFound === undefined && frameShown()) seen.frameFound = now;
+      if (seen.contentFound === undefined && contentShown()) seen.contentFound = now;
+      if (seen.frameFound !== undefined && seen.frame === undefined) pending.push('frame');
+      if (seen.contentFound !== undefined && seen.content === undefined) pending.push('content');
+      requestAnimationFrame(() => {
+        const drawn = performance.now();
+        for (const moment of pending) seen[moment] = drawn;
+        if (seen.frame !== undefined && seen.content !== undefined) {
+          finish({
+            tapAt,
+            frame: seen.frame - tapAt,
+            content: seen.content - tapAt,
+            // The page's clock as the machine's, to set the requests seen from outside against.
+            origin: performance.timeOrigin,
+          });
+          return;
+        }
+        look();
+      });
+    };
+    const onDown = (event) => {
+      w.removeEventListener('pointerdown', onDown, true);
+      tapAt = event.timeStamp;
+      if (!(w.__benchTarget && w.__benchTarget.contains(event.target))) {
+        const hit = event.target?.textContent?.trim().slice(0, 20);
+        finish({ missed: `the tap landed beside its target, on "${hit}"` });
+        return;
+      }
+      timer = setTimeout(
+        () =>
+          finish({
+            error: `after the tap: ${seen.frame === undefined ? 'no frame' : 'a frame'}, ${seen.content === undefined ? 'no content' : 'its content'} in ${timeout} ms`,
+          }),
+        timeout,
+      );
+      look();
+    };
+    w.addEventListener('pointerdown', onDown, true);
   };
-  w.addEventListener('pointerdown', onDown, true);
 }
 
 /** Resolves once the main thread has run no long task for `quietMs`; rejects at the timeout. */
@@ -302,14 +311,15 @@ export async function run(ctx) {
   }
 
   /** Waits until Home stands with the target on screen and uncovered; answers where it is. */
-  async function targetOf(page, which, onCovered) {
+  async function targetOf(page, which, { onCovered, arm } = {}) {
     for (let tries = 0; tries < 3; tries++) {
       const handle = await page.waitForFunction(
         pageTarget,
-        { tab: which.tab, button: which.button },
+        { tab: which.tab, button: which.button, arm },
         { polling: 'raf', timeout: STEP_TIMEOUT_MS },
       );
       const target = await handle.jsonValue();
+      if (target.error) throw new Error(target.error);
       if (!target.covered) return target;
       await clearTarget(page, which);
       await onCovered?.();
@@ -358,27 +368,27 @@ export async function run(ctx) {
           if (inFlight.size === 0 && lastActivity === before) return;
         }
       };
+      await page.addInitScript(pageInstallArm);
       await within('load', page.goto(url, { waitUntil: 'commit' }));
-      let target = await targetOf(page, which);
+      const arm = {
+        tab: which.tab,
+        route: which.route,
+        content: which.content,
+        chatRows: CHAT_ROWS,
+        timeout: STEP_TIMEOUT_MS,
+      };
+      // The reminder may come while the page settles; closed, it is let settle again.
+      const onCovered = warm ? warmUpsDone : undefined;
+      let target = await targetOf(page, which, warm ? {} : { arm });
       const homeAt = target.homeAt;
       let waited = 0;
       if (warm) {
         const from = Date.now();
         await warmUpsDone();
-        // The reminder may have come meanwhile; closed, the page is let settle again.
-        target = await targetOf(page, which, warmUpsDone);
+        target = await targetOf(page, which, { onCovered, arm });
         waited = Date.now() - from;
       }
       for (let tries = 0; ; tries++) {
-        await page.evaluate(pageArm, {
-          tab: which.tab,
-          route: which.route,
-          content: which.content,
-          chatRows: CHAT_ROWS,
-          timeout: STEP_TIMEOUT_MS,
-        });
-        const armed = await page.evaluate(() => window.__benchTap);
-        if (armed?.error) throw new Error(armed.error);
         await page.touchscreen.tap(target.x, target.y);
         const handle = await page.waitForFunction(() => window.__benchTap, undefined, {
           polling: 100,
@@ -387,7 +397,7 @@ export async function run(ctx) {
         const result = await handle.jsonValue();
         // A popup that came between the look and the tap took it: the patient taps again.
         if (result.missed && tries < 2) {
-          target = await targetOf(page, which, warm ? warmUpsDone : undefined);
+          target = await targetOf(page, which, { onCovered, arm });
           continue;
         }
         if (result.error ?? result.missed) throw new Error(result.error ?? result.missed);
