@@ -7,6 +7,7 @@ import {
   contentSecurityPolicy,
   DEMO_WORKER_SOURCE,
   eagerCompile,
+  failOnGraphFaults,
   FIRST_SCREEN_GROUP,
   roadGroups,
   type FirstPassChunk,
@@ -275,5 +276,63 @@ describe('chunking by road', () => {
   it('names no road module for a root the build does not hold', () => {
     const names = roadGroups(chunks, [{ name: 'gone', roots: ['/src/removed-page.tsx'] }]);
     expect([...names.values()].every((g) => g === FIRST_SCREEN_GROUP)).toBe(true);
+  });
+});
+
+describe('the graph-fault check', () => {
+  type Log = { code?: string; message: string };
+  /** Runs a build's hooks over the logs it handed on; the error the build ends with, if any. */
+  function build(logs: Log[]): string | undefined {
+    const plugin = failOnGraphFaults();
+    const context = {
+      error: (message: string) => {
+        throw new Error(message);
+      },
+    };
+    (plugin.buildStart as () => void).call(context);
+    for (const log of logs)
+      (plugin.onLog as (l: string, g: Log) => void).call(context, 'warn', log);
+    try {
+      (plugin.closeBundle as () => void).call(context);
+      return undefined;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  }
+  const seam = {
+    code: 'INEFFECTIVE_DYNAMIC_IMPORT',
+    message:
+      'src/a.ts is dynamically imported by src/b.ts but also statically imported by src/c.ts',
+  };
+  const cycle = { code: 'INEFFECTIVE_CHUNK_OPTIMIZATION', message: 'Cycle 1: src/d/index.ts' };
+
+  it.each([
+    ['a seam that points both ways', [seam], 1],
+    ['an import cycle', [cycle], 1],
+    ['both, among other logs', [{ message: 'plain' }, seam, cycle], 2],
+  ])('fails a build that logged %s, repeating each', (_, logs, count) => {
+    const error = build(logs);
+    expect(error).toContain(`has ${count} fault(s)`);
+    for (const log of logs.filter((l) => l.code)) expect(error).toContain(log.message);
+  });
+
+  it.each([
+    ['no log', []],
+    ['other warnings', [{ code: 'CIRCULAR_DEPENDENCY', message: 'x' }, { message: 'y' }]],
+  ])('lets a build with %s pass', (_, logs) => {
+    expect(build(logs)).toBeUndefined();
+  });
+
+  it('forgets the faults of the build before', () => {
+    const plugin = failOnGraphFaults();
+    const context = {
+      error: (message: string) => {
+        throw new Error(message);
+      },
+    };
+    (plugin.buildStart as () => void).call(context);
+    (plugin.onLog as (l: string, g: Log) => void).call(context, 'warn', seam);
+    (plugin.buildStart as () => void).call(context);
+    expect(() => (plugin.closeBundle as () => void).call(context)).not.toThrow();
   });
 });

@@ -244,6 +244,45 @@ export function eagerCompile(
   };
 }
 
+/**
+ * The bundler's warnings of a lazy seam that points both ways (a module imported lazily in one
+ * place and statically in another, so the lazy import moves nothing) and of an import cycle that
+ * keeps it from folding a road's chunks: each is a fault in the module graph.
+ */
+export const GRAPH_FAULT_CODES: ReadonlySet<string> = new Set([
+  'INEFFECTIVE_DYNAMIC_IMPORT',
+  'INEFFECTIVE_CHUNK_OPTIMIZATION',
+]);
+
+/**
+ * Fails the build on a graph fault, once the bundler has handed on every one of them; the error
+ * repeats each, as a first pass that prints nothing would not show them.
+ */
+export function failOnGraphFaults(): Plugin {
+  let faults: string[] = [];
+  return {
+    name: 'hx-graph-faults',
+    apply: 'build',
+    buildStart() {
+      faults = [];
+    },
+    onLog(_level, log) {
+      if (log.code !== undefined && GRAPH_FAULT_CODES.has(log.code)) {
+        faults.push(log.message);
+      }
+    },
+    // The bundler hands these logs on once the bundle is written.
+    closeBundle() {
+      if (faults.length === 0) return;
+      this.error(
+        `the module graph has ${faults.length} fault(s): load each module named below lazily ` +
+          `everywhere or statically everywhere, and break each cycle where it says.\n\n` +
+          faults.join('\n\n'),
+      );
+    },
+  };
+}
+
 /** A road of the app: the modules its pages and services start from. */
 export interface ChunkRoad {
   name: string;
@@ -465,6 +504,7 @@ export default defineConfig(({ command, mode }) => {
       eagerCompile([...OPEN_CHAT_MODULES, ...FORM_PAGE_MODULES], { entry: true }),
       roadChunking(START_ROADS),
       modules.page,
+      failOnGraphFaults(),
     ],
     resolve: { alias: { '@': srcDir } },
     define: { __DEMO__: JSON.stringify(demo) },

@@ -1,5 +1,6 @@
 import { getResponse, type HttpHandler } from 'msw';
 import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
+import { handlers as scheduleHandlers } from '@/features/schedule/mocks/handlers';
 import {
   addUploads,
   archiveStatusOf,
@@ -34,9 +35,10 @@ async function finishPlanItem(request: Request, id: string | undefined): Promise
   if (!id) return;
   const url = new URL(`/api/qpt/schedule_plans/finish/${encodeURIComponent(id)}`, request.url);
   try {
-    // Loaded on use: the list of every stand-in includes this one.
-    const { handlers: all } = await import('@/mocks/handlers');
-    await getResponse(all, new Request(url, { method: 'PUT', headers: request.headers }));
+    await getResponse(
+      scheduleHandlers,
+      new Request(url, { method: 'PUT', headers: request.headers }),
+    );
   } catch {
     // The item simply stays open.
   }
