@@ -313,7 +313,7 @@ describe('the graph-fault check', () => {
   ])('fails a build that logged %s, repeating each', (_, logs, count) => {
     const error = build(logs);
     expect(error).toContain(`has ${count} fault(s)`);
-    for (const log of logs.filter((l) => l.code)) expect(error).toContain(log.message);
+    for (const log of (logs as Log[]).filter((l) => l.code)) expect(error).toContain(log.message);
   });
 
   it.each([
