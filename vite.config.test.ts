@@ -273,6 +273,59 @@ describe('chunking by road', () => {
     expect(names.get('/src/start-splash.ts')).toBe('home');
   });
 
+  describe('in stages, with pieces the entry asks for on demand', () => {
+    /**
+     * Home with the entry's pieces (an overlay host, and a language table it loads only when the
+     * patient switches); the tabs after it, sharing a list with the chat; the chat and the AI
+     * page last, sharing the cards.
+     */
+    const staged: FirstPassChunk[] = [
+      chunk('index.js', ['/src/main.tsx'], [], {
+        isEntry: true,
+        dynamicImports: ['host.js', 'table.js', 'home.js'],
+      }),
+      chunk('host.js', ['/src/overlay-host.tsx']),
+      chunk('table.js', ['/src/l10n/tables/en.ts']),
+      chunk('home.js', ['/src/home-page.tsx'], ['kit.js']),
+      chunk('kit.js', ['/src/kit.ts']),
+      chunk('tab.js', ['/src/schedule-page.tsx'], ['kit.js', 'list.js']),
+      chunk('list.js', ['/src/list.tsx']),
+      chunk('chat.js', ['/src/chat-page.tsx'], ['list.js', 'cards.js', 'kit.js']),
+      chunk('cards.js', ['/src/cards.tsx']),
+      chunk('ai.js', ['/src/ai-page.tsx'], ['cards.js', 'md.js']),
+      chunk('md.js', ['/src/markdown.ts']),
+    ];
+    const stagedRoads = (stages: boolean) => [
+      { name: 'home', roots: ['/src/home-page.tsx'], entryPieces: true },
+      { name: 'tabs', roots: ['/src/schedule-page.tsx'], stage: stages ? 1 : 0 },
+      { name: 'chat', roots: ['/src/chat-page.tsx'], stage: stages ? 2 : 0 },
+      { name: 'ai', roots: ['/src/ai-page.tsx'], stage: stages ? 2 : 0 },
+    ];
+    const onDemand = [/\/l10n\/tables\//];
+
+    it.each([
+      ['/src/overlay-host.tsx', 'home'],
+      // Asked for only when the patient switches language: no road takes it.
+      ['/src/l10n/tables/en.ts', undefined],
+      ['/src/kit.ts', 'home'],
+      ['/src/schedule-page.tsx', 'tabs'],
+      // The tabs come first: what they share with the chat is theirs, not a file of its own.
+      ['/src/list.tsx', 'tabs'],
+      ['/src/chat-page.tsx', 'chat'],
+      ['/src/cards.tsx', 'chat+ai'],
+      ['/src/markdown.ts', 'ai'],
+    ])('puts %s in %s', (id, group) => {
+      expect(roadGroups(staged, stagedRoads(true), onDemand).get(id)).toBe(group);
+    });
+
+    it('shares what roads of one stage share, and takes on-demand pieces when not told', () => {
+      const names = roadGroups(staged, stagedRoads(false));
+      expect(names.get('/src/list.tsx')).toBe('tabs+chat');
+      expect(names.get('/src/kit.ts')).toBe('home+tabs+chat');
+      expect(names.get('/src/l10n/tables/en.ts')).toBe('home');
+    });
+  });
+
   it('names no road module for a root the build does not hold', () => {
     const names = roadGroups(chunks, [{ name: 'gone', roots: ['/src/removed-page.tsx'] }]);
     expect([...names.values()].every((g) => g === FIRST_SCREEN_GROUP)).toBe(true);
