@@ -100,10 +100,15 @@ function subscribeAsked(listener: () => void): () => void {
 function queueTabWarmUp(tab: LaterTab): void {
   if (queuedTabs.has(tab)) return;
   queuedTabs.add(tab);
-  WarmUps.add(`${tab} tab`, async () => {
-    await laterTabCode[tab]();
-    askTab(tab);
-  });
+  // The tabs of the bar answer a tap at once: their code is the first warm-up after Home.
+  WarmUps.add(
+    `${tab} tab`,
+    async () => {
+      await laterTabCode[tab]();
+      askTab(tab);
+    },
+    { first: true },
+  );
 }
 
 /** Forgets which tabs were asked for and queued; for tests. */
