@@ -318,6 +318,27 @@ describe('chunking by road', () => {
       expect(roadGroups(staged, stagedRoads(true), onDemand).get(id)).toBe(group);
     });
 
+    it("keeps apart what a road marked so shares with later roads, and only that road's", () => {
+      const withLogin: FirstPassChunk[] = [
+        ...staged,
+        chunk('login.js', ['/src/login-page.tsx'], ['wechat.js', 'kit.js', 'form.js']),
+        chunk('wechat.js', ['/src/wechat-util.ts']),
+        chunk('form.js', ['/src/login-form.tsx']),
+      ];
+      const roads = [
+        ...stagedRoads(true),
+        { name: 'login', roots: ['/src/login-page.tsx'], entryPieces: true, sharedApart: true },
+        { name: 'session', roots: ['/src/wechat-util.ts'], stage: 1 },
+      ];
+      const names = roadGroups(withLogin, roads, onDemand);
+      expect(names.get('/src/login-page.tsx')).toBe('login');
+      expect(names.get('/src/login-form.tsx')).toBe('login');
+      // The session needs it: it leaves the login page behind.
+      expect(names.get('/src/wechat-util.ts')).toBe('login+later');
+      // Shared with Home, whose file the signed-in start fetches anyway.
+      expect(names.get('/src/kit.ts')).toBe('home+login');
+    });
+
     it('shares what roads of one stage share, and takes on-demand pieces when not told', () => {
       const names = roadGroups(staged, stagedRoads(false));
       expect(names.get('/src/list.tsx')).toBe('tabs+chat');

@@ -294,6 +294,12 @@ export interface ChunkRoad {
    * after every earlier one. A road takes only what no road of an earlier stage has taken.
    */
   stage?: number;
+  /**
+   * What only roads like this one take but a road of a later stage reaches too goes to a file of
+   * its own: a patient who never takes this road (the signed-in one, past the login page) fetches
+   * that file, not the whole road.
+   */
+  sharedApart?: boolean;
 }
 
 /** What the grouping reads of a chunk of the bundler's own chunking. */
@@ -356,6 +362,12 @@ export function roadGroups(
   }
   const taken = new Set(first);
   const stages = [...new Set(roads.map((r) => r.stage ?? 0))].sort((a, b) => a - b);
+  const reachedAfter = (stage: number) =>
+    loaded(
+      chunks.filter((c) =>
+        roads.some((r) => (r.stage ?? 0) > stage && c.moduleIds.some((id) => r.roots.includes(id))),
+      ),
+    );
   for (const stage of stages) {
     const stageRoads = roads.filter((r) => (r.stage ?? 0) === stage);
     const onRoad = stageRoads.map((road) => {
@@ -366,11 +378,14 @@ export function roadGroups(
       );
       return new Set([...loaded(roots)].filter((c) => !taken.has(c)));
     });
+    const after = stageRoads.some((r) => r.sharedApart === true) ? reachedAfter(stage) : new Set();
     for (const chunk of chunks) {
-      const group = stageRoads.filter((_, i) => onRoad[i].has(chunk)).map((r) => r.name);
-      if (group.length === 0) continue;
+      const onIt = stageRoads.filter((_, i) => onRoad[i].has(chunk));
+      if (onIt.length === 0) continue;
       taken.add(chunk);
-      for (const id of chunk.moduleIds) names.set(id, group.join('+'));
+      const apart = onIt.every((r) => r.sharedApart === true) && after.has(chunk);
+      const group = [...onIt.map((r) => r.name), ...(apart ? ['later'] : [])].join('+');
+      for (const id of chunk.moduleIds) names.set(id, group);
     }
   }
   return names;
@@ -459,6 +474,7 @@ const ROADS: readonly ChunkRoad[] = [
     name: 'login',
     roots: [...SPLASH_ROOTS, START_INSTALLS_ROOT, 'src/features/login/pages/login-page.tsx'],
     entryPieces: true,
+    sharedApart: true,
   },
   // What the signed-in session loads at its own pace once Home's code is in (the IM session and
   // its client, WeChat's set-up, the address pickers): its own files, so no road after Home
@@ -473,7 +489,16 @@ const ROADS: readonly ChunkRoad[] = [
       'src/im/cache/app-account-database.ts',
       'src/device/wechat-util.ts',
       'src/design/picker/common-picker.tsx',
+      // Invitations arrive through the IM client: the calls' listener starts with it.
+      'src/calls/signalling-listener.ts',
+      'src/im/listener/global-message-loading.ts',
     ],
+  },
+  // The home-screen popups, which the session's start asks for once Home stands.
+  {
+    name: 'popups',
+    stage: 1,
+    roots: ['src/biz/home/rp-unused-dialog.tsx', 'src/biz/home/advert-dialog.tsx'],
   },
   // Right after Home's first draw: the two tabs of the bar, whose taps must answer at once.
   {

@@ -32,6 +32,10 @@ export const ROADS = [
       'src/im/cache/app-account-database.ts',
       'src/device/wechat-util.ts',
       'src/design/picker/common-picker.tsx',
+      'src/calls/signalling-listener.ts',
+      'src/im/listener/global-message-loading.ts',
+      'src/biz/home/rp-unused-dialog.tsx',
+      'src/biz/home/advert-dialog.tsx',
     ],
   },
   {
