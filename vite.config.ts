@@ -489,16 +489,8 @@ const ROADS: readonly ChunkRoad[] = [
       'src/im/cache/app-account-database.ts',
       'src/device/wechat-util.ts',
       'src/design/picker/common-picker.tsx',
-      // Invitations arrive through the IM client: the calls' listener starts with it.
-      'src/calls/signalling-listener.ts',
       'src/im/listener/global-message-loading.ts',
     ],
-  },
-  // The home-screen popups, which the session's start asks for once Home stands.
-  {
-    name: 'popups',
-    stage: 1,
-    roots: ['src/biz/home/rp-unused-dialog.tsx', 'src/biz/home/advert-dialog.tsx'],
   },
   // Right after Home's first draw: the two tabs of the bar, whose taps must answer at once.
   {
@@ -510,15 +502,23 @@ const ROADS: readonly ChunkRoad[] = [
       'src/features/mine/model/mine-actions.ts',
     ],
   },
+  // After the tabs: the calls' listener, which starts once the IM client has signed in (with the
+  // clinic's util, which no file before Home may carry), and the home-screen popups.
+  { name: 'calls', stage: 3, roots: ['src/calls/signalling-listener.ts'] },
+  {
+    name: 'popups',
+    stage: 3,
+    roots: ['src/biz/home/rp-unused-dialog.tsx', 'src/biz/home/advert-dialog.tsx'],
+  },
   // Then a road per page a tap on Home opens, each with what its open loads at once.
   {
     name: 'chat',
-    stage: 3,
+    stage: 4,
     roots: ['src/features/chat/pages/im-chat-page.tsx', 'src/calls/clinic/cards/install-cards.ts'],
   },
   {
     name: 'ai',
-    stage: 3,
+    stage: 4,
     roots: [
       'src/features/ai-consult/model/ai-consult-util.ts',
       'src/features/ai-consult/pages/ai-new-page.tsx',
@@ -526,7 +526,7 @@ const ROADS: readonly ChunkRoad[] = [
   },
   {
     name: 'videos',
-    stage: 3,
+    stage: 4,
     roots: [
       'src/features/video-live/pages/video-live-home-page.tsx',
       'src/features/video-live/pages/sub-video-page.tsx',
@@ -535,7 +535,7 @@ const ROADS: readonly ChunkRoad[] = [
   },
   {
     name: 'form',
-    stage: 3,
+    stage: 4,
     roots: ['src/forms/host/install.ts', 'src/forms/pages/question-answer-page.tsx'],
   },
 ].map((road) => ({ ...road, roots: road.roots.map((r) => join(srcDir, '..', r)) }));

@@ -118,7 +118,7 @@ describe('the tabs of the bar', () => {
       road.add(path);
       todo.push(...(files.get(path)?.imports ?? []));
     }
-    expect([...road].length).toBeLessThanOrEqual(2);
+    expect([...road].length, [...road].join(' ')).toBeLessThanOrEqual(2);
     // The first warm-up after Home: no chat code was asked for before them.
     const chatAt = requests.filter((r) => chatFiles.has(r.path)).map((r) => r.at);
     expect(chatAt.every((at) => at > startedAt)).toBe(true);

@@ -32,18 +32,27 @@ export const ROADS = [
       'src/im/cache/app-account-database.ts',
       'src/device/wechat-util.ts',
       'src/design/picker/common-picker.tsx',
-      'src/calls/signalling-listener.ts',
       'src/im/listener/global-message-loading.ts',
-      'src/biz/home/rp-unused-dialog.tsx',
-      'src/biz/home/advert-dialog.tsx',
     ],
   },
   {
     name: '日程 and 我的 tabs',
     after: true,
+    base: true,
     roots: [
       'src/features/schedule/pages/new-schedule-page.tsx',
       'src/features/mine/pages/mine-page.tsx',
+    ],
+  },
+  // After the tabs, before any page: the calls' listener and the home-screen popups.
+  {
+    name: 'calls and popups',
+    after: true,
+    base: true,
+    roots: [
+      'src/calls/signalling-listener.ts',
+      'src/biz/home/rp-unused-dialog.tsx',
+      'src/biz/home/advert-dialog.tsx',
     ],
   },
   {
