@@ -7,6 +7,7 @@ import {
   contentSecurityPolicy,
   DEMO_WORKER_SOURCE,
   eagerCompile,
+  failOnGraphFaults,
   FIRST_SCREEN_GROUP,
   roadGroups,
   type FirstPassChunk,
@@ -272,8 +273,140 @@ describe('chunking by road', () => {
     expect(names.get('/src/start-splash.ts')).toBe('home');
   });
 
+  describe('in stages, with pieces the entry asks for on demand', () => {
+    /**
+     * Home with the entry's pieces (an overlay host, and a language table it loads only when the
+     * patient switches); the tabs after it, sharing a list with the chat; the chat and the AI
+     * page last, sharing the cards.
+     */
+    const staged: FirstPassChunk[] = [
+      chunk('index.js', ['/src/main.tsx'], [], {
+        isEntry: true,
+        dynamicImports: ['host.js', 'table.js', 'home.js'],
+      }),
+      chunk('host.js', ['/src/overlay-host.tsx']),
+      chunk('table.js', ['/src/l10n/tables/en.ts']),
+      chunk('home.js', ['/src/home-page.tsx'], ['kit.js']),
+      chunk('kit.js', ['/src/kit.ts']),
+      chunk('tab.js', ['/src/schedule-page.tsx'], ['kit.js', 'list.js']),
+      chunk('list.js', ['/src/list.tsx']),
+      chunk('chat.js', ['/src/chat-page.tsx'], ['list.js', 'cards.js', 'kit.js']),
+      chunk('cards.js', ['/src/cards.tsx']),
+      chunk('ai.js', ['/src/ai-page.tsx'], ['cards.js', 'md.js']),
+      chunk('md.js', ['/src/markdown.ts']),
+    ];
+    const stagedRoads = (stages: boolean) => [
+      { name: 'home', roots: ['/src/home-page.tsx'], entryPieces: true },
+      { name: 'tabs', roots: ['/src/schedule-page.tsx'], stage: stages ? 1 : 0 },
+      { name: 'chat', roots: ['/src/chat-page.tsx'], stage: stages ? 2 : 0 },
+      { name: 'ai', roots: ['/src/ai-page.tsx'], stage: stages ? 2 : 0 },
+    ];
+    const onDemand = [/\/l10n\/tables\//];
+
+    it.each([
+      ['/src/overlay-host.tsx', 'home'],
+      // Asked for only when the patient switches language: no road takes it.
+      ['/src/l10n/tables/en.ts', undefined],
+      ['/src/kit.ts', 'home'],
+      ['/src/schedule-page.tsx', 'tabs'],
+      // The tabs come first: what they share with the chat is theirs, not a file of its own.
+      ['/src/list.tsx', 'tabs'],
+      ['/src/chat-page.tsx', 'chat'],
+      ['/src/cards.tsx', 'chat+ai'],
+      ['/src/markdown.ts', 'ai'],
+    ])('puts %s in %s', (id, group) => {
+      expect(roadGroups(staged, stagedRoads(true), onDemand).get(id)).toBe(group);
+    });
+
+    it("keeps apart what a road marked so shares with later roads, and only that road's", () => {
+      const withLogin: FirstPassChunk[] = [
+        ...staged,
+        chunk('login.js', ['/src/login-page.tsx'], ['wechat.js', 'kit.js', 'form.js']),
+        chunk('wechat.js', ['/src/wechat-util.ts']),
+        chunk('form.js', ['/src/login-form.tsx']),
+      ];
+      const roads = [
+        ...stagedRoads(true),
+        { name: 'login', roots: ['/src/login-page.tsx'], entryPieces: true, sharedApart: true },
+        { name: 'session', roots: ['/src/wechat-util.ts'], stage: 1 },
+      ];
+      const names = roadGroups(withLogin, roads, onDemand);
+      expect(names.get('/src/login-page.tsx')).toBe('login');
+      expect(names.get('/src/login-form.tsx')).toBe('login');
+      // The session needs it: it leaves the login page behind.
+      expect(names.get('/src/wechat-util.ts')).toBe('login+later');
+      // Shared with Home, whose file the signed-in start fetches anyway.
+      expect(names.get('/src/kit.ts')).toBe('home+login');
+    });
+
+    it('shares what roads of one stage share, and takes on-demand pieces when not told', () => {
+      const names = roadGroups(staged, stagedRoads(false));
+      expect(names.get('/src/list.tsx')).toBe('tabs+chat');
+      expect(names.get('/src/kit.ts')).toBe('home+tabs+chat');
+      expect(names.get('/src/l10n/tables/en.ts')).toBe('home');
+    });
+  });
+
   it('names no road module for a root the build does not hold', () => {
     const names = roadGroups(chunks, [{ name: 'gone', roots: ['/src/removed-page.tsx'] }]);
     expect([...names.values()].every((g) => g === FIRST_SCREEN_GROUP)).toBe(true);
+  });
+});
+
+describe('the graph-fault check', () => {
+  type Log = { code?: string; message: string };
+  /** Runs a build's hooks over the logs it handed on; the error the build ends with, if any. */
+  function build(logs: Log[]): string | undefined {
+    const plugin = failOnGraphFaults();
+    const context = {
+      error: (message: string) => {
+        throw new Error(message);
+      },
+    };
+    (plugin.buildStart as () => void).call(context);
+    for (const log of logs)
+      (plugin.onLog as (l: string, g: Log) => void).call(context, 'warn', log);
+    try {
+      (plugin.closeBundle as () => void).call(context);
+      return undefined;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  }
+  const seam = {
+    code: 'INEFFECTIVE_DYNAMIC_IMPORT',
+    message:
+      'src/a.ts is dynamically imported by src/b.ts but also statically imported by src/c.ts',
+  };
+  const cycle = { code: 'INEFFECTIVE_CHUNK_OPTIMIZATION', message: 'Cycle 1: src/d/index.ts' };
+
+  it.each([
+    ['a seam that points both ways', [seam], 1],
+    ['an import cycle', [cycle], 1],
+    ['both, among other logs', [{ message: 'plain' }, seam, cycle], 2],
+  ])('fails a build that logged %s, repeating each', (_, logs, count) => {
+    const error = build(logs);
+    expect(error).toContain(`has ${count} fault(s)`);
+    for (const log of (logs as Log[]).filter((l) => l.code)) expect(error).toContain(log.message);
+  });
+
+  it.each([
+    ['no log', []],
+    ['other warnings', [{ code: 'CIRCULAR_DEPENDENCY', message: 'x' }, { message: 'y' }]],
+  ])('lets a build with %s pass', (_, logs) => {
+    expect(build(logs)).toBeUndefined();
+  });
+
+  it('forgets the faults of the build before', () => {
+    const plugin = failOnGraphFaults();
+    const context = {
+      error: (message: string) => {
+        throw new Error(message);
+      },
+    };
+    (plugin.buildStart as () => void).call(context);
+    (plugin.onLog as (l: string, g: Log) => void).call(context, 'warn', seam);
+    (plugin.buildStart as () => void).call(context);
+    expect(() => (plugin.closeBundle as () => void).call(context)).not.toThrow();
   });
 });

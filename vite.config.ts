@@ -244,12 +244,62 @@ export function eagerCompile(
   };
 }
 
+/**
+ * The bundler's warnings of a lazy seam that points both ways (a module imported lazily in one
+ * place and statically in another, so the lazy import moves nothing) and of an import cycle that
+ * keeps it from folding a road's chunks: each is a fault in the module graph.
+ */
+export const GRAPH_FAULT_CODES: ReadonlySet<string> = new Set([
+  'INEFFECTIVE_DYNAMIC_IMPORT',
+  'INEFFECTIVE_CHUNK_OPTIMIZATION',
+]);
+
+/**
+ * Fails the build on a graph fault, once the bundler has handed on every one of them; the error
+ * repeats each, as a first pass that prints nothing would not show them.
+ */
+export function failOnGraphFaults(): Plugin {
+  let faults: string[] = [];
+  return {
+    name: 'hx-graph-faults',
+    apply: 'build',
+    buildStart() {
+      faults = [];
+    },
+    onLog(_level, log) {
+      if (log.code !== undefined && GRAPH_FAULT_CODES.has(log.code)) {
+        faults.push(log.message);
+      }
+    },
+    // The bundler hands these logs on once the bundle is written.
+    closeBundle() {
+      if (faults.length === 0) return;
+      this.error(
+        `the module graph has ${faults.length} fault(s): load each module named below lazily ` +
+          `everywhere or statically everywhere, and break each cycle where it says.\n\n` +
+          faults.join('\n\n'),
+      );
+    },
+  };
+}
+
 /** A road of the app: the modules its pages and services start from. */
 export interface ChunkRoad {
   name: string;
   roots: readonly string[];
   /** The road also takes every piece the entry loads on its own (its host layers, its failure views). */
   entryPieces?: boolean;
+  /**
+   * When the road's code comes: 0 (the default) on the way to the first screen, a later stage
+   * after every earlier one. A road takes only what no road of an earlier stage has taken.
+   */
+  stage?: number;
+  /**
+   * What only roads like this one take but a road of a later stage reaches too goes to a file of
+   * its own: a patient who never takes this road (the signed-in one, past the login page) fetches
+   * that file, not the whole road.
+   */
+  sharedApart?: boolean;
 }
 
 /** What the grouping reads of a chunk of the bundler's own chunking. */
@@ -265,13 +315,16 @@ export interface FirstPassChunk {
 /**
  * Chunking by road, from the bundler's own chunks: every module in a chunk that a road's roots
  * load (with what they import statically) goes into one chunk of that road, and a module that
- * several roads load into one chunk of theirs, instead of a file per combination of pages that
- * share it. Over a slow link each file costs a round trip, and a road's files always travel
- * together. What the entry loads stays in the entry. Answers module id → group name.
+ * several roads of a stage load into one chunk of theirs, instead of a file per combination of
+ * pages that share it. Over a slow link each file costs a round trip, and a road's files always
+ * travel together. What the entry loads stays in the entry, and what an earlier stage's road
+ * took stays in that road's chunk. The entry's pieces that match `onDemand` are left to the
+ * bundler: the entry asks for them only when it needs them. Answers module id → group name.
  */
 export function roadGroups(
   chunks: readonly FirstPassChunk[],
   roads: readonly ChunkRoad[],
+  onDemand: readonly RegExp[] = [],
 ): Map<string, string> {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const loaded = (start: readonly FirstPassChunk[]) => {
@@ -295,26 +348,45 @@ export function roadGroups(
   const pieces = new Set(
     entries
       .flatMap((c) => c.dynamicImports)
-      .filter((file) => !byFile.get(file)?.moduleIds.some((id) => allRoots.has(id))),
+      .filter((file) => {
+        const ids = byFile.get(file)?.moduleIds ?? [];
+        if (ids.some((id) => allRoots.has(id))) return false;
+        return !ids.every((id) => onDemand.some((m) => m.test(id)));
+      }),
   );
-  const onRoad = roads.map((road) => {
-    const roots = chunks.filter(
-      (c) =>
-        c.moduleIds.some((id) => road.roots.includes(id)) ||
-        (road.entryPieces === true && pieces.has(c.fileName)),
-    );
-    return new Set([...loaded(roots)].filter((c) => !first.has(c)));
-  });
   const names = new Map<string, string>();
   // Left to itself, the bundler would split what the roads share with the entry out of it: what
   // the entry loads becomes one chunk.
   for (const chunk of first) {
     for (const id of chunk.moduleIds) names.set(id, FIRST_SCREEN_GROUP);
   }
-  for (const chunk of chunks) {
-    const group = roads.filter((_, i) => onRoad[i].has(chunk)).map((r) => r.name);
-    if (group.length === 0) continue;
-    for (const id of chunk.moduleIds) names.set(id, group.join('+'));
+  const taken = new Set(first);
+  const stages = [...new Set(roads.map((r) => r.stage ?? 0))].sort((a, b) => a - b);
+  const reachedAfter = (stage: number) =>
+    loaded(
+      chunks.filter((c) =>
+        roads.some((r) => (r.stage ?? 0) > stage && c.moduleIds.some((id) => r.roots.includes(id))),
+      ),
+    );
+  for (const stage of stages) {
+    const stageRoads = roads.filter((r) => (r.stage ?? 0) === stage);
+    const onRoad = stageRoads.map((road) => {
+      const roots = chunks.filter(
+        (c) =>
+          c.moduleIds.some((id) => road.roots.includes(id)) ||
+          (road.entryPieces === true && pieces.has(c.fileName)),
+      );
+      return new Set([...loaded(roots)].filter((c) => !taken.has(c)));
+    });
+    const after = stageRoads.some((r) => r.sharedApart === true) ? reachedAfter(stage) : new Set();
+    for (const chunk of chunks) {
+      const onIt = stageRoads.filter((_, i) => onRoad[i].has(chunk));
+      if (onIt.length === 0) continue;
+      taken.add(chunk);
+      const apart = onIt.every((r) => r.sharedApart === true) && after.has(chunk);
+      const group = [...onIt.map((r) => r.name), ...(apart ? ['later'] : [])].join('+');
+      for (const id of chunk.moduleIds) names.set(id, group);
+    }
   }
   return names;
 }
@@ -329,7 +401,7 @@ const FIRST_PASS_ENV = 'HX_ROAD_FIRST_PASS';
  * Builds the page once in memory with the bundler's own chunking, then chunks the real build by
  * road (`roadGroups`). Modules the bundler leaves out of the page are never grouped.
  */
-function roadChunking(roads: readonly ChunkRoad[]): Plugin {
+function roadChunking(roads: readonly ChunkRoad[], onDemand: readonly RegExp[]): Plugin {
   let names = new Map<string, string>();
   let mode = 'production';
   let configFile: string | undefined;
@@ -356,13 +428,13 @@ function roadChunking(roads: readonly ChunkRoad[]): Plugin {
           .filter((c): c is FirstPassChunk & { type: 'chunk' } => {
             return (c as { type?: string }).type === 'chunk';
           });
-        names = roadGroups(chunks, roads);
+        names = roadGroups(chunks, roads, onDemand);
       } finally {
         delete process.env[FIRST_PASS_ENV];
       }
     },
     outputOptions(options) {
-      const groups = [{ debugName: 'start roads', name: (id: string) => names.get(id) ?? null }];
+      const groups = [{ debugName: 'roads', name: (id: string) => names.get(id) ?? null }];
       return {
         ...options,
         codeSplitting: { includeDependenciesRecursively: false, groups },
@@ -372,10 +444,11 @@ function roadChunking(roads: readonly ChunkRoad[]): Plugin {
 }
 
 /**
- * The start's roads. Both begin with the splash's: its code (the deciding code, the start-up
- * services, the route table and the pieces the entry loads itself) comes first, as the chunk it
- * shares with both; then what Home and the tab page need signed in, or what the login page needs
- * signed out, with the rooms' installs.
+ * The app's roads. The start's both begin with the splash's: its code (the deciding code, the
+ * start-up services, the route table and the pieces the entry loads itself) comes first, as the
+ * chunk it shares with both; then what Home and the tab page need signed in, or what the login
+ * page needs signed out, with the rooms' installs. After Home, the tabs' road, then the roads of
+ * the pages Home opens, each in a few files of its own and of what it shares with the others.
  */
 const START_INSTALLS_ROOT = 'src/app/start/start-up-installs.ts';
 const SPLASH_ROOTS = [
@@ -383,7 +456,7 @@ const SPLASH_ROOTS = [
   'src/app/start/services.ts',
   'src/app/routes/app-pages.tsx',
 ];
-const START_ROADS: readonly ChunkRoad[] = [
+const ROADS: readonly ChunkRoad[] = [
   { name: 'splash', roots: SPLASH_ROOTS, entryPieces: true },
   {
     name: 'home',
@@ -401,8 +474,81 @@ const START_ROADS: readonly ChunkRoad[] = [
     name: 'login',
     roots: [...SPLASH_ROOTS, START_INSTALLS_ROOT, 'src/features/login/pages/login-page.tsx'],
     entryPieces: true,
+    sharedApart: true,
+  },
+  // What the signed-in session loads at its own pace once Home's code is in (the IM session and
+  // its client, WeChat's set-up, the address pickers): its own files, so no road after Home
+  // takes it and drags that road's code in with the session.
+  {
+    name: 'session',
+    stage: 1,
+    roots: [
+      'src/im/im-session-code.ts',
+      'src/vendor/im/local.ts',
+      'src/vendor/im/cloud.ts',
+      'src/im/cache/app-account-database.ts',
+      'src/device/wechat-util.ts',
+      'src/design/picker/common-picker.tsx',
+      'src/im/listener/global-message-loading.ts',
+    ],
+  },
+  // Right after Home's first draw: the two tabs of the bar, whose taps must answer at once.
+  {
+    name: 'tabs',
+    stage: 2,
+    roots: [
+      'src/features/schedule/pages/new-schedule-page.tsx',
+      'src/features/mine/pages/mine-page.tsx',
+      'src/features/mine/model/mine-actions.ts',
+    ],
+  },
+  // After the tabs: the calls' listener, which starts once the IM client has signed in (with the
+  // clinic's util, which no file before Home may carry), and the home-screen popups.
+  { name: 'calls', stage: 3, roots: ['src/calls/signalling-listener.ts'] },
+  {
+    name: 'popups',
+    stage: 3,
+    roots: ['src/biz/home/rp-unused-dialog.tsx', 'src/biz/home/advert-dialog.tsx'],
+  },
+  // Then a road per page a tap on Home opens, each with what its open loads at once.
+  {
+    name: 'chat',
+    stage: 4,
+    roots: ['src/features/chat/pages/im-chat-page.tsx', 'src/calls/clinic/cards/install-cards.ts'],
+  },
+  {
+    name: 'ai',
+    stage: 4,
+    roots: [
+      'src/features/ai-consult/model/ai-consult-util.ts',
+      'src/features/ai-consult/pages/ai-new-page.tsx',
+    ],
+  },
+  {
+    name: 'videos',
+    stage: 4,
+    roots: [
+      'src/features/video-live/pages/video-live-home-page.tsx',
+      'src/features/video-live/pages/sub-video-page.tsx',
+      'src/features/video-live/pages/live-replay-page.tsx',
+    ],
+  },
+  {
+    name: 'form',
+    stage: 4,
+    roots: ['src/forms/host/install.ts', 'src/forms/pages/question-answer-page.tsx'],
   },
 ].map((road) => ({ ...road, roots: road.roots.map((r) => join(srcDir, '..', r)) }));
+
+/**
+ * What the entry asks for only when it needs it, never on the way to the first screen: another
+ * language's tables, the real-name gate and its dialog, the not-found page.
+ */
+const ON_DEMAND_PIECES = [
+  /\/src\/(design\/)?l10n\/tables\//,
+  /\/node_modules\/antd-mobile\/es\/locales\//,
+  /\/src\/app\/routes\/(real-name-(gate|dialog)\.tsx?|not-found\.tsx)$/,
+];
 
 /** Where a build lists the modules of its chunks: beside the bundle, never in it. */
 export const MODULE_LIST_DIR = '.build-modules';
@@ -463,8 +609,9 @@ export default defineConfig(({ command, mode }) => {
       // Builds but the demo's lock the app to production (src/config: `lockToProd`).
       cspMeta(mode, { lockedToProd: !demo }),
       eagerCompile([...OPEN_CHAT_MODULES, ...FORM_PAGE_MODULES], { entry: true }),
-      roadChunking(START_ROADS),
+      roadChunking(ROADS, ON_DEMAND_PIECES),
       modules.page,
+      failOnGraphFaults(),
     ],
     resolve: { alias: { '@': srcDir } },
     define: { __DEMO__: JSON.stringify(demo) },

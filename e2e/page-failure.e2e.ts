@@ -332,7 +332,10 @@ describe('a sheet whose code does not arrive', () => {
 
     await makePoster();
     await toast.waitFor({ state: 'visible' });
-    expect(posterChunk.gets).toBe(1);
+    // The tap's one import: the browser asks once more itself when the chunk's preload failed
+    // while the import waited for the rest of its files.
+    const refused = posterChunk.gets;
+    expect([1, 2]).toContain(refused);
     await reached(session, 'poster did not load');
     await toast.waitFor({ state: 'detached' });
     await shareSheet.waitFor({ state: 'detached' });
@@ -344,7 +347,7 @@ describe('a sheet whose code does not arrive', () => {
     await makePoster();
     await poster.getByText('糖尿病患者的日常饮食').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: '保存至相册' }).waitFor({ state: 'visible' });
-    expect(posterChunk.gets).toBe(2);
+    expect(posterChunk.gets).toBe(refused + 1);
     expect(await toast.count()).toBe(0);
     await reached(session, 'poster once the network is back');
     expect(takeRefusalErrors(session, [posterChunk]).length).toBeGreaterThan(0);

@@ -27,7 +27,7 @@ async function main(): Promise<void> {
       { installStartTablesProbe },
     ] = await Promise.all([
       import('@/vendor/payment-screens'),
-      import('@/http'),
+      import('@/http/environment'),
       import('@/orders/mocks/demo-pay-road'),
       import('@/vendor/wechat'),
       import('@/app/mocks/start-tables-probe'),

@@ -1,4 +1,4 @@
-import type { HttpHandler } from 'msw';
+import { getResponse, type HttpHandler } from 'msw';
 import { handlers as httpHandlers } from '@/http/mocks/handlers';
 import { handlers as servicePackageHandlers } from '@/http/mocks/service-package-handlers';
 import { handlers as appHandlers } from '@/app/mocks/handlers';
@@ -39,7 +39,7 @@ import { handlers as purchaseHandlers } from '@/commerce/mocks/handlers';
 import { handlers as clinicCommentHandlers } from '@/features/clinic-comment/mocks/handlers';
 import { handlers as consultationHandlers } from '@/features/consultation/mocks/handlers';
 import { handlers as scheduleHandlers } from '@/features/schedule/mocks/handlers';
-import { handlers as medicalFileHandlers } from '@/features/medical-file/mocks/handlers';
+import { medicalFileHandlers } from '@/features/medical-file/mocks/handlers';
 import {
   handlers as recordPageHandlers,
   recordPageHandlers as recordPageFirstHandlers,
@@ -134,7 +134,8 @@ export const handlers: HttpHandler[] = [
   ...indicatorChartHandlers,
   ...healthIndexHandlers,
   // Ahead of them too: registrations are stored, and the uploads lists show them.
-  ...medicalFileHandlers,
+  // A registered item of a care plan is finished through the plan's own stand-in.
+  ...medicalFileHandlers((request) => getResponse(handlers, request)),
   ...recordPageHandlers,
   ...abnormalHandlers,
   // Ahead of them as well: the attachment groups, their pictures and a picture that fails.

@@ -13,6 +13,7 @@ import { ClinicCommentHooks } from '@/biz/clinic-comment-hooks';
 import { loadClinicCards } from '@/calls/clinic/cards/install-cards';
 import type { prepareChatOpen } from '@/im/cache/message-table-utils';
 import type { PageTransition, RouteArgs, RouteDefinition, RouteGuard } from '@/navigation';
+import { AppCareMode } from '../care/app-care-mode';
 import { AppLanguageNotifier } from '../language/app-language';
 import { WarmUps } from '../start/warm-ups';
 import { lazyPageAfter } from './lazy-page-after';
@@ -69,12 +70,8 @@ const VideoPlayerPage = lazy(() =>
   import('@/media/video/video-player-page').then((m) => ({ default: m.VideoPlayerPage })),
 );
 const VisitPersonListPage = lazy(() => import('@/features/mine/pages/visit-person-list-page'));
-// Care mode reaches the request layer and the preferences: it travels with the page, not the entry.
 const SettingsPage = lazy(async () => {
-  const [{ default: Page }, { AppCareMode }] = await Promise.all([
-    import('@/features/mine/pages/settings-page'),
-    import('../care/app-care-mode'),
-  ]);
+  const { default: Page } = await import('@/features/mine/pages/settings-page');
   return { default: () => <Page language={AppLanguageNotifier} careMode={AppCareMode} /> };
 });
 const AddVisitPersonPage = lazy(() => import('@/features/mine/pages/add-visit-person-page'));
@@ -894,7 +891,9 @@ function installPageHooks(): void {
   // got messages are the first warm-ups, then the pictures of its cards.
   WarmUps.add('chat page', loadChatPage);
   WarmUps.add('message cache', loadMessageCache);
-  WarmUps.add('card pictures', () => import('@/im/ui/cards').then((m) => m.warmCardPictures()));
+  WarmUps.add('card pictures', () =>
+    import('@/im/ui/cards/card-pictures-warmup').then((m) => m.warmCardPictures()),
+  );
   ViewerPages.install({
     SchemeDetailsPage,
     DoctorDetailsPage,

@@ -1,3 +1,4 @@
+import { EasyToast } from '@/design/overlay/toast/easy-toast';
 import { S } from '@/l10n';
 import { ClinicWindow, LiveRoomGate, WindowEnum, type RouteGuard } from '@/navigation';
 
@@ -5,8 +6,6 @@ import { ClinicWindow, LiveRoomGate, WindowEnum, type RouteGuard } from '@/navig
 export class TrtcMiddleware implements RouteGuard {
   async canOpen(): Promise<boolean> {
     if (ClinicWindow.currentWindow === WindowEnum.FLOATING) {
-      // The toast kit loads on demand: this guard is part of the first screen's route table.
-      const { EasyToast } = await import('@/design/overlay/toast/easy-toast');
       EasyToast.showToast(S.current.alreadyInClinicConsultation);
       return false;
     }

@@ -80,6 +80,19 @@ describe('warm-ups', () => {
     expect(WarmUps.queued()).toEqual([]);
   });
 
+  it('run the ones marked first ahead of the others, each group in its order', async () => {
+    add('chat page');
+    WarmUps.add('schedule tab', () => Promise.resolve(ran.push('schedule tab')), { first: true });
+    add('form host');
+    WarmUps.add('mine tab', () => Promise.resolve(ran.push('mine tab')), { first: true });
+    expect(WarmUps.queued()).toEqual(['schedule tab', 'mine tab', 'chat page', 'form host']);
+    WarmUps.observer.didPush(page('/appPage'));
+    clock.codeIn('/appPage');
+    await settle();
+    for (let i = 0; i < 4; i += 1) await idle();
+    expect(ran).toEqual(['schedule tab', 'mine tab', 'chat page', 'form host']);
+  });
+
   it('start the next only once the one before has finished', async () => {
     let finish: () => void = () => undefined;
     add('message cache', () => {

@@ -28,6 +28,7 @@ export interface WarmUpClock {
 interface Task {
   name: string;
   run: () => Promise<unknown>;
+  first: boolean;
 }
 
 let clock: WarmUpClock | undefined;
@@ -139,9 +140,18 @@ export const WarmUps = {
     waitAlso(code);
   },
 
-  /** Queues `run`; it starts once the first screen has drawn and the queue before it is done. */
-  add(name: string, run: () => Promise<unknown>): void {
-    tasks.push({ name, run });
+  /**
+   * Queues `run`; it starts once the first screen has drawn and the queue before it is done.
+   * With `first`, it goes ahead of every task queued without: what a tap on the first screen
+   * opens at once.
+   */
+  add(
+    name: string,
+    run: () => Promise<unknown>,
+    { first = false }: { first?: boolean } = {},
+  ): void {
+    const at = first ? tasks.findIndex((t) => !t.first) : -1;
+    tasks.splice(at < 0 ? tasks.length : at, 0, { name, run, first });
     if (firstScreen && !draining) {
       draining = true;
       void drain(generation, firstScreen);

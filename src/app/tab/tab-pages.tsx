@@ -14,6 +14,7 @@ import { AppCareMode } from '../care/app-care-mode';
 import { AppLanguageNotifier } from '../language/app-language';
 import { WarmUps } from '../start/warm-ups';
 import { Advert, advertProvider, RpUnused } from '@/biz/home';
+import { afterNextFrame } from '@/util/yield-to-main';
 import { tabServices, UnusedRpCount } from './tab-services';
 
 function TabPlaceholder({ title }: { title: string }) {
@@ -62,6 +63,7 @@ export function HomeTabPage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) 
     <TabBoundary tab="home">
       <Suspense fallback={<TabPlaceholder title={title} />}>
         <HomePage handleRef={handleRef} />
+        <LaterTabsCode />
       </Suspense>
     </TabBoundary>
   );
@@ -79,6 +81,24 @@ const SchedulePage = lazy(() =>
   laterTabCode.schedule().then((m) => ({ default: m.NewSchedulePage })),
 );
 const MinePage = lazy(() => laterTabCode.mine().then((m) => ({ default: m.MinePage })));
+
+/**
+ * Asks for the later tabs' code in the frame after Home's first: a tap on them made as soon as
+ * Home stands finds it in or on its way. A load that fails is asked again by the tab itself.
+ */
+function LaterTabsCode() {
+  useEffect(() => {
+    let gone = false;
+    void afterNextFrame().then(() => {
+      if (gone) return;
+      for (const load of Object.values(laterTabCode)) void load().catch(() => undefined);
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
+  return null;
+}
 
 // A tab asked for once (its warm-up ran, or the patient chose it) mounts from then on.
 const askedTabs = new Set<LaterTab>();
@@ -100,10 +120,15 @@ function subscribeAsked(listener: () => void): () => void {
 function queueTabWarmUp(tab: LaterTab): void {
   if (queuedTabs.has(tab)) return;
   queuedTabs.add(tab);
-  WarmUps.add(`${tab} tab`, async () => {
-    await laterTabCode[tab]();
-    askTab(tab);
-  });
+  // The tabs of the bar answer a tap at once: their code is the first warm-up after Home.
+  WarmUps.add(
+    `${tab} tab`,
+    async () => {
+      await laterTabCode[tab]();
+      askTab(tab);
+    },
+    { first: true },
+  );
 }
 
 /** Forgets which tabs were asked for and queued; for tests. */

@@ -10,7 +10,6 @@ import type {
   WriteOutcome,
 } from '../cache/cache-engine';
 import { timMessageKeyOf, type IngestItem } from '../cache/ingest-rows';
-import { MessageDataBaseTableUtils } from '../cache/message-table-utils';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { cardPresets, type CardPreset } from './card-presets';
 
@@ -150,6 +149,8 @@ export function installMessageCacheProbe(): void {
     async burst(prefix, count, groups = 10, cardEvery = 0) {
       const acked: string[] = [];
       const cards = cardEvery > 0 ? cardPresets() : [];
+      // The message table comes with the IM session, as in the app: the probe takes the same road.
+      const { MessageDataBaseTableUtils } = await import('../cache/message-table-utils');
       await Promise.all(
         Array.from({ length: count }, async (_, i) => {
           const record = message(prefix, i, groups, cardEvery, cards);

@@ -1,5 +1,7 @@
 import { loadOnFirstUse } from '@/util/load-once';
 import { log } from '@/util/log';
+import { ImCloudSim } from './cloud';
+import { LocalIm } from './local';
 import type { ImPort } from './port';
 
 const TAG = 'Im';
@@ -57,8 +59,11 @@ const ASYNC_METHODS = {
 } satisfies Record<AsyncMethod, true>;
 
 async function loadLocalIm(): Promise<ImPort> {
-  const [{ LocalIm }, { ImCloudSim }] = await Promise.all([import('./local'), import('./cloud')]);
-  return new LocalIm({ cloud: new ImCloudSim() });
+  // The demo's stand-in back end hosts the cloud and carries the client's code from the start:
+  // a lazy road to that code would lead nowhere. The production bundle loads it here alone.
+  if (__DEMO__) return new LocalIm({ cloud: new ImCloudSim() });
+  const [local, cloud] = await Promise.all([import('./local'), import('./cloud')]);
+  return new local.LocalIm({ cloud: new cloud.ImCloudSim() });
 }
 
 /** The local client's stand-in, and the client behind it. */

@@ -3,7 +3,7 @@ import { fontPx } from '@/design/theme';
 import { SystemTemplateTextMessageWidget } from '@/im/ui/template/system-template-text-message-widget';
 import { type IMMsgDetailModel, messageParts } from '@/im/model';
 import { SignalingActionType, V2TimSignalingInfoExt } from '@/im/signalling/signalling';
-import { IMTipCell } from '@/im/ui/cards';
+import { IMTipCell } from '@/im/ui/cards/im-tip-cell';
 import type { ChatItemContext, ChatReplyInfo } from './chat-item-context';
 import { decodeObject, getCloudCustomDataMap, replyPayloadOf } from './message-parts';
 import './chat-rows.css';

@@ -1,4 +1,4 @@
-import { getResponse, type HttpHandler } from 'msw';
+import type { HttpHandler } from 'msw';
 import { apiPath, fail, http, ok, jsonBody } from '@/mocks/envelope';
 import {
   addUploads,
@@ -30,13 +30,15 @@ function savedRecord(f: StoredFile, index: number): unknown {
  * the schedule's stand-in, so it is told through its own finishing request, answered in place
  * (the browser tests' stand-in runs without a network to send it over).
  */
-async function finishPlanItem(request: Request, id: string | undefined): Promise<void> {
+async function finishPlanItem(
+  answer: AnswerInPlace,
+  request: Request,
+  id: string | undefined,
+): Promise<void> {
   if (!id) return;
   const url = new URL(`/api/qpt/schedule_plans/finish/${encodeURIComponent(id)}`, request.url);
   try {
-    // Loaded on use: the list of every stand-in includes this one.
-    const { handlers: all } = await import('@/mocks/handlers');
-    await getResponse(all, new Request(url, { method: 'PUT', headers: request.headers }));
+    await answer(new Request(url, { method: 'PUT', headers: request.headers }));
   } catch {
     // The item simply stays open.
   }
@@ -53,14 +55,18 @@ function register(body: Record<string, unknown>) {
   });
 }
 
-export const handlers: HttpHandler[] = [
+/** Answers a request with every stand-in, as the back end would (the list holds this one). */
+export type AnswerInPlace = (request: Request) => Promise<Response | undefined>;
+
+/** The medical files' stand-in; `answer` tells the care plan of a registered item. */
+export const medicalFileHandlers = (answer: AnswerInPlace): HttpHandler[] => [
   http.post(
     apiPath('api/qpt/user_file/batch_save_return_list'),
     async ({ request }): Promise<Response> => {
       const body = await jsonBody(request);
       const added = register(body);
       if (!added) return fail('PARAM_ERROR', '请上传病历资料');
-      await finishPlanItem(request, textOf(body['schedulePlanId']));
+      await finishPlanItem(answer, request, textOf(body['schedulePlanId']));
       return ok(added.map(savedRecord));
     },
   ),
