@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { HxText } from '@/design/text';
+import { fontPx } from '@/design/theme/style';
 import { S, useS } from '@/l10n';
 import { failureKind, reloadApp } from '@/navigation/lazy-page';
 import { loadUntilArrived, Retries } from '@/util/load-once';
@@ -141,7 +142,7 @@ export function AppSplashPage({ language }: AppSplashPageProps) {
             boxShadow: '0 2px 12px rgba(0, 0, 0, 0.08)',
           }}
         >
-          <p style={{ margin: 0, color: '#333333', fontSize: '0.9375rem', textAlign: 'center' }}>
+          <p style={{ margin: 0, color: '#333333', fontSize: fontPx(15), textAlign: 'center' }}>
             {notice === 'outdated' ? s.newVersionFound : s.startSlow}
           </p>
           <button
@@ -155,7 +156,7 @@ export function AppSplashPage({ language }: AppSplashPageProps) {
               borderRadius: 8,
               color: '#ffffff',
               background: ACTION_GREEN,
-              fontSize: '1rem',
+              fontSize: fontPx(16),
             }}
           >
             {notice === 'outdated' ? s.updateNow : s.reloadPage}
