@@ -73,18 +73,19 @@ interface Refused {
 }
 
 /**
- * The network refuses the file `times` times (every time until `restore` when not told), as a
- * dropped connection or as a 404 with the HTML page; only the first document's requests: a
- * fresh start of the app finds the file.
+ * The network refuses the file as a dropped connection or as a 404 with the HTML page: every
+ * request until `restore`, or only its request number `only` (from 1), held until the start
+ * has drawn. Only the first
+ * document's requests: a fresh start of the app finds the file.
  */
 async function refuse(
   context: BrowserContext,
   path: string,
   how: Refusal,
-  times = Infinity,
+  only?: number,
 ): Promise<Refused> {
   const html = readFileSync(join(process.env.E2E_DIST ?? 'dist-e2e', 'index.html'));
-  let left = times;
+  let restored = false;
   let documents = 0;
   context.on('request', (request) => {
     if (request.isNavigationRequest() && request.resourceType() === 'document') documents += 1;
@@ -94,7 +95,7 @@ async function refuse(
     firstRefusedAt: undefined,
     firstServedAt: undefined,
     restore: () => {
-      left = 0;
+      restored = true;
     },
   };
   await context.route(
@@ -102,11 +103,20 @@ async function refuse(
     async (route) => {
       const get = route.request().method() === 'GET';
       if (get) refused.gets += 1;
-      if (left <= 0 || documents > 1) {
+      const dropped = only === undefined ? !restored : get && refused.gets === only;
+      if (!dropped || documents > 1) {
         if (get) refused.firstServedAt ??= performance.now();
         return route.continue();
       }
-      if (get) left -= 1;
+      if (only !== undefined) {
+        // A slow network: the request is held until the launch screen has drawn and the start
+        // has gone a few frames on, so every part that asks for the file waits on this one.
+        const frame = route.request().frame();
+        await frame.waitForFunction(() => document.querySelector('main') !== null);
+        await frame.evaluate(async () => {
+          for (let i = 0; i < 4; i += 1) await new Promise(requestAnimationFrame);
+        });
+      }
       refused.firstRefusedAt ??= performance.now();
       if (how === 'abort') return route.abort('connectionfailed');
       return route.fulfill({ status: 404, contentType: 'text/html', body: html });
@@ -119,14 +129,14 @@ async function refuse(
 async function startRefusing(
   path: string,
   how: Refusal,
-  times?: number,
+  only?: number,
 ): Promise<{ session: AppSession; file: Refused }> {
   await standInRequest('PUT', 'api/qpt/user/public_user/update/language', { language: 'ZH_CN' });
   let file: Refused | undefined;
   const session = await openApp('/', {
     storage: { 'hx.prefs.TOKEN': JSON.stringify(E2E_TOKEN) },
     beforeStart: async (context) => {
-      file = await refuse(context, path, how, times);
+      file = await refuse(context, path, how, only);
       // Whether the splash ever said the start is slow, however briefly.
       await context.addInitScript((word: string) => {
         new MutationObserver(() => {
@@ -184,7 +194,8 @@ function takeRefusalErrors(session: AppSession, path: string): void {
 describe.each(FILES)('the start with $holds refused', ({ path }) => {
   it('dropped once: the file is asked again and the patient reaches Home with its data', async () => {
     const { session, file } = await startRefusing(path, 'abort', 1);
-    await homeStands(session, 'Home after one dropped file');
+    await homeStands(session, 'Home after one dropped request');
+    expect(file.firstRefusedAt).toBeDefined();
     expect(file.gets).toBeGreaterThanOrEqual(2);
     // One drop costs a retry, not a word.
     expect(await session.page.evaluate(() => sessionStorage.getItem('__e2e_slow'))).toBeNull();
