@@ -6,7 +6,7 @@ import {
   routeStackObserver,
   type RouteDefinition,
 } from '@/navigation';
-import { loadUntilArrived } from '@/util/load-once';
+import { loadUntilArrived, Retries } from '@/util/load-once';
 import { log } from '@/util/log';
 import { MainPage } from './main-page';
 import { notFoundRoute, splashRoute } from './routes/start-routes';
@@ -32,6 +32,7 @@ export function startFirstScreen(): ReactElement {
   initUmApmConfig();
   routeStackObserver.clear();
   WarmUps.reset();
+  Retries.reset();
   tableLoading = undefined;
   const laterRoutes = new Promise<readonly RouteDefinition[]>((resolve) => (handTable = resolve));
   // No start route is configured: the stack begins at "/".
@@ -78,7 +79,7 @@ export async function startServices(): Promise<void> {
   const installs = import('./start/start-up-installs');
   installs.catch(() => undefined);
   void preloadStartRoad(storedSessionLikely()).catch(() => undefined);
-  // Its chunk holds the route table and the splash's deciding code too: asked until it comes.
+  // The splash waits on it: asked again after a growing wait until it comes.
   const { startServices: run } = await loadUntilArrived(
     'the start-up services',
     () => import('./start/services'),
