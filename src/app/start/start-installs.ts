@@ -41,8 +41,8 @@ export const StartInstalls = {
   /**
    * Loads the installs' code apart from the services the splash needs, so the splash's second
    * runs while it comes, then runs them; a failed load is asked again after a growing wait
-   * until it arrives (the splash says so when it takes long). One load
-   * at a time: a second call while one is under way gets that one.
+   * until it arrives (the splash says so when it takes long). One load at a time: a second
+   * call while one is under way gets that one.
    */
   load(code: () => Promise<{ run: () => void }>, onError: (error: unknown) => void): Promise<void> {
     pending ??= (async () => {
