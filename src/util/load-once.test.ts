@@ -124,21 +124,89 @@ describe('loadUntilArrived', () => {
       vi.fn<() => Promise<string>>().mockRejectedValue(dropped()),
     );
     await vi.advanceTimersByTimeAsync(0);
-    expect(Retries.missingSince()).toBe(start);
+    expect(Retries.waitingSince()).toBe(start);
     await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
     await table;
     // The rooms have failed twice: missing since their first failure.
-    expect(Retries.missingSince()).toBe(start);
+    expect(Retries.waitingSince()).toBe(start);
     expect(events).toEqual([
+      'asked the table',
+      'asked the rooms',
       'failed the table',
       'failed the rooms',
+      'asked the table',
       'arrived the table',
+      'asked the rooms',
       'failed the rooms',
     ]);
     stop();
     void rooms;
     Retries.reset();
-    expect(Retries.missingSince()).toBeUndefined();
+    expect(Retries.waitingSince()).toBeUndefined();
+  });
+
+  it('counts a try that neither arrives nor fails as waiting from when it was asked', async () => {
+    vi.useFakeTimers();
+    const start = Date.now();
+    const slow = deferred<string>();
+    const arrived = loadUntilArrived('the slow file', () => slow.promise);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Retries.waitingSince()).toBe(start);
+    // Still on its way a minute on: still waited on since it was asked.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(Retries.waitingSince()).toBe(start);
+
+    // A file asked later that fails does not move the earliest wait.
+    const later = loadUntilArrived(
+      'the later file',
+      vi.fn<() => Promise<string>>().mockRejectedValueOnce(dropped()).mockResolvedValue('l'),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Retries.waitingSince()).toBe(start);
+
+    slow.resolve('s');
+    await expect(arrived).resolves.toBe('s');
+    // Now the later file's first failure is the earliest wait, until it has come.
+    expect(Retries.waitingSince()).toBe(start + 60_000);
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+    await expect(later).resolves.toBe('l');
+    expect(Retries.waitingSince()).toBeUndefined();
+  });
+
+  it('a failed try ends its wait on its way: the file counts as missing from its failure', async () => {
+    vi.useFakeTimers();
+    const start = Date.now();
+    const first = deferred<string>();
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValue('f');
+    const arrived = loadUntilArrived('the file', load);
+    await vi.advanceTimersByTimeAsync(2_000);
+    first.reject(dropped());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Retries.waitingSince()).toBe(start + 2_000);
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+    await expect(arrived).resolves.toBe('f');
+    expect(Retries.waitingSince()).toBeUndefined();
+  });
+
+  it.each([
+    ['only tries on their way', false],
+    ['a try waiting for its next', true],
+  ])('Retries.now with %s says whether it woke one', async (_, sleeping) => {
+    vi.useFakeTimers();
+    const stalled = loadUntilArrived('the stalled file', () => new Promise<string>(() => {}));
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(dropped())
+      .mockResolvedValue('r');
+    if (sleeping) void loadUntilArrived('the refused file', load);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Retries.now()).toBe(sleeping);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(sleeping ? 2 : 0);
+    void stalled;
   });
 
   it('arrivingOnce: one load for every caller, and no question once it has come', async () => {
@@ -154,6 +222,6 @@ describe('loadUntilArrived', () => {
     await expect(Promise.all(waiting)).resolves.toEqual(['room', 'room']);
     await expect(code()).resolves.toBe('room');
     expect(load).toHaveBeenCalledTimes(2);
-    expect(Retries.missingSince()).toBeUndefined();
+    expect(Retries.waitingSince()).toBeUndefined();
   });
 });

@@ -24,42 +24,62 @@ export function retryPause(attempt: number): number {
   return Math.min(RETRY_FIRST_MS * 2 ** Math.min(attempt, 30), RETRY_MAX_MS);
 }
 
-/** A try of a file asked until it arrives: it failed (with its error), or it arrived. */
+/** A try of a file asked until it arrives: asked, then failed (with its error) or arrived. */
 export type RetryEvent =
-  { kind: 'failed'; what: string; error: unknown } | { kind: 'arrived'; what: string };
+  | { kind: 'asked'; what: string }
+  | { kind: 'failed'; what: string; error: unknown }
+  | { kind: 'arrived'; what: string };
 
 const retryListeners = new Set<(event: RetryEvent) => void>();
 const asleep = new Set<() => void>();
 /** The files that failed and have not arrived yet, with when they first failed. */
 const missing = new Map<string, number>();
+/**
+ * The tries on their way (asked, neither arrived nor failed), with when each was asked. A
+ * stalled connection never fails: only this tells that a file is held up by one.
+ */
+const onTheWay = new Map<symbol, number>();
 
 function tell(event: RetryEvent): void {
   if (event.kind === 'failed') {
     if (!missing.has(event.what)) missing.set(event.what, Date.now());
-  } else missing.delete(event.what);
+  } else if (event.kind === 'arrived') missing.delete(event.what);
   for (const listener of [...retryListeners]) listener(event);
 }
 
 /** What the start's screen reads of the files asked again, and its way to ask them at once. */
 export const Retries = {
-  /** Told of every failed try and every arrival; returns the unsubscribe. */
+  /** Told of every try asked, failed and arrived; returns the unsubscribe. */
   subscribe(listener: (event: RetryEvent) => void): () => void {
     retryListeners.add(listener);
     return () => retryListeners.delete(listener);
   },
-  /** When the longest-missing file that has not arrived yet first failed; undefined when none. */
-  missingSince(): number | undefined {
+  /**
+   * Since when the start has waited on a file that has not come: the first failure of a file
+   * still missing, or the ask of a try still on its way, whichever is earlier; undefined when
+   * nothing is awaited.
+   */
+  waitingSince(): number | undefined {
     let first: number | undefined;
-    for (const at of missing.values()) first = first === undefined ? at : Math.min(first, at);
+    for (const at of [...missing.values(), ...onTheWay.values()]) {
+      first = first === undefined ? at : Math.min(first, at);
+    }
     return first;
   },
-  /** Ends every wait before a next try: those files are asked again now. */
-  now(): void {
-    for (const wake of [...asleep]) wake();
+  /**
+   * Ends every wait before a next try: those files are asked again now. False when no try was
+   * waiting for its next one (the files awaited are all on their way).
+   */
+  now(): boolean {
+    const woken = [...asleep];
+    for (const wake of woken) wake();
+    return woken.length > 0;
   },
-  /** Forgets what was missing; for tests. */
+  /** Forgets the tries of a start before: what was missing, on its way or waiting. */
   reset(): void {
     missing.clear();
+    onTheWay.clear();
+    asleep.clear();
   },
 };
 
@@ -85,11 +105,16 @@ export async function loadUntilArrived<M>(
   onError?: (error: unknown) => void,
 ): Promise<M> {
   for (let attempt = 0; ; attempt += 1) {
+    const thisTry = Symbol(what);
+    onTheWay.set(thisTry, Date.now());
+    tell({ kind: 'asked', what });
     try {
       const loaded = await load();
+      onTheWay.delete(thisTry);
       tell({ kind: 'arrived', what });
       return loaded;
     } catch (error) {
+      onTheWay.delete(thisTry);
       onError?.(error);
       tell({ kind: 'failed', what, error });
     }

@@ -7,8 +7,15 @@ import { S } from '@/l10n';
 import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { fakeLanguage, mountSignInApp, resetSignInAfterEach } from '../test-support';
 import { SPLASH_DELAY_MS } from '../model/splash-controller';
+import { reloadApp } from '@/navigation/lazy-page';
 import { loadUntilArrived, Retries } from '@/util/load-once';
 import { AppSplashPage, SPLASH_SLOW_START_MS } from './app-splash-page';
+
+// A fresh start of the app leaves the test's document: only whether it was asked is seen.
+vi.mock('@/navigation/lazy-page', async (original) => ({
+  ...(await original<object>()),
+  reloadApp: vi.fn(),
+}));
 
 resetSignInAfterEach();
 
@@ -72,6 +79,7 @@ describe('the splash while a file of the start does not arrive', () => {
     Retries.reset();
     vi.useRealTimers();
     vi.unstubAllGlobals();
+    vi.mocked(reloadApp).mockClear();
   });
 
   /** The launch screen, held before its decision, with a file that fails until `arrive`. */
@@ -108,8 +116,47 @@ describe('the splash while a file of the start does not arrive', () => {
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(file.load).toHaveBeenCalledTimes(tries + 1);
+    expect(reloadApp).not.toHaveBeenCalled();
     await expect(file.came).resolves.toBe('file');
     expect(notice()).toBeNull();
+  });
+
+  /** The launch screen, held before its decision, with a file asked that has not answered. */
+  async function withFileOnItsWay() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    holdStringTable();
+    let answer!: (file: string) => void;
+    const load = vi.fn(() => new Promise<string>((done) => (answer = done)));
+    mountSignInApp(<AppSplashPage language={fakeLanguage()} />);
+    expect(screen.getByRole('main', { name: '禾舟健康' })).toBeInTheDocument();
+    const came = loadUntilArrived('a file', load);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(load).toHaveBeenCalledTimes(1);
+    return { load, came, answer: (file: string) => answer(file) };
+  }
+
+  it('says so once a file has been on its way a while without an answer, and not before', async () => {
+    const file = await withFileOnItsWay();
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_SLOW_START_MS - 1));
+    expect(notice()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(notice()).toHaveTextContent('启动较慢，请检查网络后重试');
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    // A slow answer that comes at last: the word goes, nothing was asked twice.
+    file.answer('file');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await expect(file.came).resolves.toBe('file');
+    expect(notice()).toBeNull();
+    expect(file.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('重新加载 starts the app afresh when no file waits for a next try, only stalled ones', async () => {
+    const file = await withFileOnItsWay();
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_SLOW_START_MS));
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(reloadApp).toHaveBeenCalledTimes(1);
+    // Asking the same address again would only join the stalled fetch.
+    expect(file.load).toHaveBeenCalledTimes(1);
   });
 
   it('offers 发现新版本 with 立即更新 at once when the file answers with the HTML page', async () => {

@@ -15,9 +15,11 @@ const TAG = 'AppSplashPage';
 export const SPLASH_TITLE = '禾舟健康 V2.0';
 
 /**
- * A file of the start that has been missing this long is said on the splash, with a way to ask
- * again at once. By then it has failed three tries (the retries wait 0.5 s, 1 s, 2 s): no
- * longer a single dropped request, which the second try already mends.
+ * A file of the start that has been missing, or on its way, this long is said on the splash,
+ * with a way to ask again at once. A missing one has failed three tries by then (the retries
+ * wait 0.5 s, 1 s, 2 s): no longer a single dropped request, which the second try already
+ * mends. A try on its way that long is stalled or on a very slow network: the start is slow
+ * either way, and the page cannot tell the two apart.
  */
 export const SPLASH_SLOW_START_MS = 3_000;
 
@@ -27,9 +29,9 @@ const ACTION_GREEN = '#00b451';
 export type StartNotice = 'slow' | 'outdated';
 
 /**
- * Follows the files the start asks again: `slow` once one has been missing for
+ * Follows the files the start asks for: `slow` once one has been missing or on its way for
  * `SPLASH_SLOW_START_MS`, `outdated` as soon as one is found replaced by a new release; nothing
- * once every missing file has come.
+ * once every awaited file has come.
  */
 export function useStartNotice(): StartNotice | undefined {
   const [notice, setNotice] = useState<StartNotice | undefined>();
@@ -41,7 +43,7 @@ export function useStartNotice(): StartNotice | undefined {
     const check = () => {
       clearTimeout(timer);
       if (outdated) return;
-      const since = Retries.missingSince();
+      const since = Retries.waitingSince();
       if (since === undefined) {
         setNotice(undefined);
         return;
@@ -72,6 +74,15 @@ export function useStartNotice(): StartNotice | undefined {
     };
   }, []);
   return notice;
+}
+
+/**
+ * 重新加载 of a slow start: the tries waiting for their next one are asked now. When none is
+ * (every awaited file is on its way, over a stalled connection), asking the same address again
+ * would only join the stalled fetch: a fresh start of the app asks anew, still signed in.
+ */
+function askStartAgain(): void {
+  if (!Retries.now()) reloadApp();
 }
 
 export interface AppSplashPageProps {
@@ -147,7 +158,7 @@ export function AppSplashPage({ language }: AppSplashPageProps) {
           </p>
           <button
             type="button"
-            onClick={notice === 'outdated' ? reloadApp : Retries.now}
+            onClick={notice === 'outdated' ? reloadApp : askStartAgain}
             style={{
               minWidth: 160,
               height: 40,
