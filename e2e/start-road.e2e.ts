@@ -1,10 +1,11 @@
 // A patient with a stored session opens the app while the network refuses one file of the road
-// to Home: once, for a while, or because a new release replaced the files. The start never
-// hangs: a single drop costs a retry, a longer outage is said on the splash with a way to ask
-// again and the start goes on once the network is back, and replaced files offer a fresh start.
+// to Home: once, for a while, or because a new release replaced the files; or never answers it
+// (a stalled connection). The start never hangs: a single drop costs a retry, a longer outage
+// or a stall is said on the splash with a way to ask again and the start goes on once the
+// network is back, and replaced files offer a fresh start.
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   E2E_TOKEN,
@@ -60,7 +61,10 @@ function roadFiles(): { path: string; holds: string }[] {
 
 const FILES = roadFiles();
 
-type Refusal = 'abort' | 'html404';
+type Refusal = 'abort' | 'html404' | 'stall';
+
+/** A stalled request reaches the network a moment after the page asked for it. */
+const ASK_TO_NETWORK_MS = 250;
 
 interface Refused {
   /** The imports of the file the page made (its probes of the address not counted). */
@@ -68,15 +72,17 @@ interface Refused {
   /** When the network first refused it, and first served it, on the test's clock. */
   firstRefusedAt: number | undefined;
   firstServedAt: number | undefined;
-  /** The network answers the file again. */
+  /** The network answers the file again (a stalled request stays stalled). */
   restore(): void;
+  /** Ends the stalled requests, once their page is gone. */
+  release(): Promise<void>;
 }
 
 /**
- * The network refuses the file as a dropped connection or as a 404 with the HTML page: every
- * request until `restore`, or only its request number `only` (from 1), held until the start
- * has drawn. Only the first
- * document's requests: a fresh start of the app finds the file.
+ * The network refuses the file as a dropped connection, as a 404 with the HTML page, or by never
+ * answering: every request until `restore`, or only its request number `only` (from 1), held
+ * until the start has drawn. Only the first document's requests: a fresh start of the app
+ * finds the file.
  */
 async function refuse(
   context: BrowserContext,
@@ -87,6 +93,7 @@ async function refuse(
   const html = readFileSync(join(process.env.E2E_DIST ?? 'dist-e2e', 'index.html'));
   let restored = false;
   let documents = 0;
+  const stalled: Route[] = [];
   context.on('request', (request) => {
     if (request.isNavigationRequest() && request.resourceType() === 'document') documents += 1;
   });
@@ -96,6 +103,9 @@ async function refuse(
     firstServedAt: undefined,
     restore: () => {
       restored = true;
+    },
+    release: async () => {
+      for (const route of stalled.splice(0)) await route.abort().catch(() => undefined);
     },
   };
   await context.route(
@@ -118,6 +128,10 @@ async function refuse(
         });
       }
       refused.firstRefusedAt ??= performance.now();
+      if (how === 'stall') {
+        stalled.push(route);
+        return;
+      }
       if (how === 'abort') return route.abort('connectionfailed');
       return route.fulfill({ status: 404, contentType: 'text/html', body: html });
     },
@@ -240,6 +254,36 @@ describe.each(FILES)('the start with $holds refused', ({ path }) => {
     expect(await page.evaluate(() => localStorage.getItem('hx.prefs.TOKEN'))).toBe(
       JSON.stringify(E2E_TOKEN),
     );
+    takeRefusalErrors(session, path);
+    await finish(session);
+  });
+});
+
+describe.each(FILES)('the start with $holds stalled', ({ path }) => {
+  it('the splash says so with 重新加载 within the limit, whose fresh start reaches Home signed in', async () => {
+    const { session, file } = await startRefusing(path, 'stall');
+    const { page } = session;
+    const reload = await splashSays(page, SLOW, RELOAD);
+    // Said once the request has been on its way for 3 s, not before, and not much later.
+    const after = performance.now() - file.firstRefusedAt!;
+    expect(after).toBeGreaterThanOrEqual(SPLASH_SLOW_START_MS - ASK_TO_NETWORK_MS);
+    expect(after).toBeLessThan(SPLASH_SLOW_START_MS + 3_000);
+    expect(file.firstServedAt).toBeUndefined();
+    expect(await layers(page)).toEqual(['/']);
+    await reached(session, 'the splash says the stalled start is slow');
+
+    // Asking the same address again would join the stalled request: 重新加载 starts afresh.
+    file.restore();
+    const started = page.waitForEvent('load');
+    await tap(reload);
+    await started;
+    expect(new URL(page.url()).pathname).toBe('/');
+    await homeStands(session, 'Home after 重新加载 of a stalled start');
+    expect(file.firstServedAt).toBeDefined();
+    expect(await page.evaluate(() => localStorage.getItem('hx.prefs.TOKEN'))).toBe(
+      JSON.stringify(E2E_TOKEN),
+    );
+    await file.release();
     takeRefusalErrors(session, path);
     await finish(session);
   });
