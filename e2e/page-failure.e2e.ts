@@ -27,6 +27,7 @@ withBrowser();
 const SETTINGS_PAGE = 'src/features/mine/pages/settings-page.tsx';
 const ABOUT_PAGE = 'src/features/about/pages/about-us-page.tsx';
 const HOME_PAGE = 'src/features/home/pages/home-page.tsx';
+const MINE_TAB = 'src/features/mine/pages/mine-page.tsx';
 const SUMMARY_PAGE = 'src/features/consultation/pages/consultation-summary-detail-page.tsx';
 const POSTER = 'src/live/share/share-poster-widget.tsx';
 const FLOATING_WINDOW = 'src/live/widget/float/live-overlay-entry.tsx';
@@ -158,6 +159,60 @@ describe('a page whose code does not arrive', () => {
     await finish(session);
   });
 
+  it('from 我的: settings whose code was dropped opens on its next tap once the network is back', async () => {
+    const session = await openSignedIn();
+    const { page } = session;
+    page.setDefaultTimeout(10_000);
+    const settings = await refuse(page, chunkOf(SETTINGS_PAGE), 'abort');
+    const tabPage = page.locator('[data-route="/appPage"]');
+    await tap(page.getByText('我的', { exact: true }).last());
+    const entry = tabPage.getByText('设置', { exact: true });
+    await tap(entry);
+    const layer = page.locator('[data-route="/settingsPage"]');
+    await layer.getByRole('alert').getByText(OFFLINE).waitFor({ state: 'visible' });
+    await slidIn(layer);
+    await tap(layer.getByRole('button', { name: '返回' }));
+    await layer.waitFor({ state: 'detached' });
+    await entry.waitFor({ state: 'visible' });
+
+    settings.restore();
+    const asked = settings.gets;
+    await tap(entry);
+    await layer.getByRole('button', { name: /^多语言/ }).waitFor({ state: 'visible' });
+    await slidIn(layer);
+    expect(settings.gets).toBe(asked + 1);
+    expect(await layer.getByRole('alert').count()).toBe(0);
+    expect(await layers(page)).toEqual(['/appPage', '/settingsPage']);
+    await reached(session, 'settings on the next tap');
+    expect(takeRefusalErrors(session, [settings]).length).toBeGreaterThan(0);
+    await finish(session);
+  });
+
+  it('the 我的 tab whose code was dropped opens when it is chosen again once the network is back', async () => {
+    // Refused from the start: the tab's warm-up after Home fails too.
+    const { session, chunk: mine } = await startRefusing(MINE_TAB);
+    const { page } = session;
+    await page.getByRole('main', { name: '首页' }).waitFor({ state: 'visible' });
+    const mineTab = page.getByRole('tab', { name: '我的' });
+    await tap(mineTab);
+    const failure = page.locator('[data-route="/appPage"]').getByRole('alert');
+    await failure.getByText(OFFLINE).waitFor({ state: 'visible' });
+    await reached(session, 'the mine tab did not load');
+
+    await tap(page.getByRole('tab', { name: '首页' }));
+    await page.getByRole('main', { name: '首页' }).waitFor({ state: 'visible' });
+    mine.restore();
+    const asked = mine.gets;
+    await tap(mineTab);
+    await page.getByText('电子档案', { exact: true }).first().waitFor({ state: 'visible' });
+    expect(mine.gets).toBeGreaterThan(asked);
+    expect(await failure.filter({ visible: true }).count()).toBe(0);
+    await expect(mineTab.getAttribute('aria-selected')).resolves.toBe('true');
+    await reached(session, 'the mine tab chosen again');
+    expect(takeRefusalErrors(session, [mine]).length).toBeGreaterThan(0);
+    await finish(session);
+  });
+
   it('from 设置: the about chunk answering 404 with the HTML page offers a fresh start, signed in', async () => {
     const session = await openSignedIn();
     const { page } = session;
@@ -206,8 +261,17 @@ describe('a page whose code does not arrive', () => {
     session: AppSession;
     home: RefusedChunk;
   }> {
+    const { session, chunk } = await startRefusing(HOME_PAGE, times);
+    return { session, home: chunk };
+  }
+
+  /** Signed in, with the chunk holding `module` refused from before the first script. */
+  async function startRefusing(
+    module: string,
+    times?: number,
+  ): Promise<{ session: AppSession; chunk: RefusedChunk }> {
     await standInRequest('PUT', 'api/qpt/user/public_user/update/language', { language: 'ZH_CN' });
-    const path = chunkOf(HOME_PAGE);
+    const path = chunkOf(module);
     let home: RefusedChunk | undefined;
     const session = await openApp('/', {
       storage: { 'hx.prefs.TOKEN': JSON.stringify(E2E_TOKEN) },
@@ -216,7 +280,7 @@ describe('a page whose code does not arrive', () => {
       },
     });
     session.page.setDefaultTimeout(15_000);
-    return { session, home: home! };
+    return { session, chunk: home! };
   }
 
   it('at the start: with the chunk of Home dropped the screen is never blank, and Home opens once the network is back', async () => {

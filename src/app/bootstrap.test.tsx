@@ -18,7 +18,8 @@ import {
   resetAppMounted,
 } from './start/app-mounted';
 import { FRAME_FALLBACK_MS } from '@/util/yield-to-main';
-import { loadRouteTable, ROUTE_TABLE_RETRY_FIRST_MS, startFirstScreen } from './bootstrap';
+import { RETRY_FIRST_MS } from '@/util/load-once';
+import { loadRouteTable, startFirstScreen } from './bootstrap';
 import { resetShell, startApp } from './test-support/app-harness';
 
 afterEach(() => {
@@ -55,7 +56,7 @@ describe('start-up', () => {
       return attempts === 1 ? Promise.reject(new Error('chunk')) : import('./routes/app-pages');
     });
     void NavigatorUtil.jump('/aboutUsPage');
-    await vi.advanceTimersByTimeAsync(ROUTE_TABLE_RETRY_FIRST_MS - 1);
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS - 1);
     expect(attempts).toBe(1);
     expect(NavigatorUtil.currentRoute).toBe('/');
     await act(() => vi.advanceTimersByTimeAsync(1));

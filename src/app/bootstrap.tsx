@@ -6,6 +6,7 @@ import {
   routeStackObserver,
   type RouteDefinition,
 } from '@/navigation';
+import { loadUntilArrived, Retries } from '@/util/load-once';
 import { log } from '@/util/log';
 import { MainPage } from './main-page';
 import { notFoundRoute, splashRoute } from './routes/start-routes';
@@ -17,10 +18,6 @@ import { WarmUps } from './start/warm-ups';
 export { APP_PACKAGE_NAME } from './start/app-info';
 
 const TAG = 'Bootstrap';
-
-/** The first retry of the route table's chunk waits this long, doubling up to the cap. */
-export const ROUTE_TABLE_RETRY_FIRST_MS = 500;
-export const ROUTE_TABLE_RETRY_MAX_MS = 8_000;
 
 let handTable: ((routes: readonly RouteDefinition[]) => void) | undefined;
 let tableLoading: Promise<void> | undefined;
@@ -35,6 +32,7 @@ export function startFirstScreen(): ReactElement {
   initUmApmConfig();
   routeStackObserver.clear();
   WarmUps.reset();
+  Retries.reset();
   tableLoading = undefined;
   const laterRoutes = new Promise<readonly RouteDefinition[]>((resolve) => (handTable = resolve));
   // No start route is configured: the stack begins at "/".
@@ -55,26 +53,18 @@ export function startFirstScreen(): ReactElement {
 
 /**
  * Loads the route table's chunk and hands the table to the navigator; a failed load is tried
- * again until it arrives, as the string table is. Once per start.
+ * again after a growing wait until it arrives, as the string table is. Once per start.
  */
 export function loadRouteTable(
   load: () => Promise<{ AppPages: { pages: readonly RouteDefinition[] } }> = () =>
     import('./routes/app-pages'),
 ): Promise<void> {
-  tableLoading ??= (async () => {
-    for (let attempt = 0; ; attempt += 1) {
-      try {
-        const { AppPages } = await load();
-        handTable?.(AppPages.pages);
-        handTable = undefined;
-        return;
-      } catch (error) {
-        log.error(TAG, 'the route table failed to load', error);
-        const pause = Math.min(ROUTE_TABLE_RETRY_FIRST_MS * 2 ** attempt, ROUTE_TABLE_RETRY_MAX_MS);
-        await new Promise((wake) => setTimeout(wake, pause));
-      }
-    }
-  })();
+  tableLoading ??= loadUntilArrived('the route table', load, (error) =>
+    log.error(TAG, 'the route table failed to load', error),
+  ).then(({ AppPages }) => {
+    handTable?.(AppPages.pages);
+    handTable = undefined;
+  });
   return tableLoading;
 }
 
@@ -89,7 +79,12 @@ export async function startServices(): Promise<void> {
   const installs = import('./start/start-up-installs');
   installs.catch(() => undefined);
   void preloadStartRoad(storedSessionLikely()).catch(() => undefined);
-  const { startServices: run } = await import('./start/services');
+  // The splash waits on it: asked again after a growing wait until it comes.
+  const { startServices: run } = await loadUntilArrived(
+    'the start-up services',
+    () => import('./start/services'),
+    (error) => log.error(TAG, 'start-up services failed to load', error),
+  );
   let first: typeof installs | undefined = installs;
   await run(() => {
     const code = first ?? import('./start/start-up-installs');

@@ -124,8 +124,8 @@ describe('defaults that ship in two parts', () => {
   it('a failed fetch is tried again after a pause that doubles up to its cap, logging a code', async () => {
     vi.useFakeTimers();
     try {
-      const { REST_RETRY_FIRST_MS, REST_RETRY_MAX_MS, REST_UNAVAILABLE_CODE, restRetryDelay } =
-        await import('./string-set');
+      const { REST_UNAVAILABLE_CODE, restRetryDelay } = await import('./string-set');
+      const { RETRY_FIRST_MS, RETRY_MAX_MS } = await import('@/util/load-once');
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const failures = 7;
       let calls = 0;
@@ -141,8 +141,8 @@ describe('defaults that ship in two parts', () => {
       expect(rest).toHaveBeenCalledTimes(1);
 
       const pauses = Array.from({ length: failures }, (_, i) => restRetryDelay(i));
-      expect(pauses[0]).toBe(REST_RETRY_FIRST_MS);
-      expect(pauses.at(-1)).toBe(REST_RETRY_MAX_MS);
+      expect(pauses[0]).toBe(RETRY_FIRST_MS);
+      expect(pauses.at(-1)).toBe(RETRY_MAX_MS);
       for (const [i, pause] of pauses.entries()) {
         await vi.advanceTimersByTimeAsync(pause - 1);
         expect(rest).toHaveBeenCalledTimes(i + 1);

@@ -1,3 +1,4 @@
+import { loadUntilArrived, retryPause } from '@/util/load-once';
 import { log } from '@/util/log';
 import { localeNameOf, verifiedLocaleName, type AppLocale } from './locale';
 import {
@@ -30,16 +31,11 @@ export interface DeferredDefaultsOptions<T> extends StringSetOptions {
   restOfDefaults: () => Promise<T>;
 }
 
-/** The first retry of the rest of the defaults waits this long, doubling up to the cap. */
-export const REST_RETRY_FIRST_MS = 500;
-export const REST_RETRY_MAX_MS = 8_000;
 /** Logged with every failed fetch of the rest of the defaults. */
 export const REST_UNAVAILABLE_CODE = 'L10N_REST_UNAVAILABLE';
 
 /** The pause before retry number `attempt` (0 for the first) of the rest of the defaults. */
-export function restRetryDelay(attempt: number): number {
-  return Math.min(REST_RETRY_FIRST_MS * 2 ** Math.min(attempt, 30), REST_RETRY_MAX_MS);
-}
+export const restRetryDelay: (attempt: number) => number = retryPause;
 
 export interface StringSet<T extends StringTable> {
   /** Accessors of the last loaded locale; before any load every accessor gives its default. */
@@ -155,12 +151,12 @@ export function createStringSet<T extends StringTable>(
 
   const restOfDefaults = options.restOfDefaults;
   let complete = restOfDefaults === undefined;
-  let restAttempt: Promise<boolean> | undefined;
+  let restAttempt: Promise<void> | undefined;
   let completion: Promise<void> | undefined;
 
-  /** One fetch of the rest, shared while it runs; true once complete. Never rejects. */
-  function fetchRest(): Promise<boolean> {
-    if (complete || !restOfDefaults) return Promise.resolve(true);
+  /** One fetch of the rest, shared while it runs; rejects when it failed (logged). */
+  function attemptRest(): Promise<void> {
+    if (complete || !restOfDefaults) return Promise.resolve();
     if (restAttempt) return restAttempt;
     let pending: Promise<T>;
     try {
@@ -177,7 +173,6 @@ export function createStringSet<T extends StringTable>(
           complete = true;
           publish();
         }
-        return true;
       },
       (error: unknown) => {
         restAttempt = undefined;
@@ -186,18 +181,22 @@ export function createStringSet<T extends StringTable>(
           `${REST_UNAVAILABLE_CODE}: the rest of the default texts failed to load`,
           error,
         );
-        return false;
+        throw error;
       },
     );
     return restAttempt;
   }
 
+  /** One fetch of the rest; true once complete. Never rejects. */
+  function fetchRest(): Promise<boolean> {
+    return attemptRest().then(
+      () => true,
+      () => false,
+    );
+  }
+
   function whenComplete(): Promise<void> {
-    completion ??= (async () => {
-      for (let attempt = 0; !(await fetchRest()); attempt += 1) {
-        await new Promise((wake) => setTimeout(wake, restRetryDelay(attempt)));
-      }
-    })();
+    completion ??= loadUntilArrived('the string table', attemptRest);
     return completion;
   }
 

@@ -40,7 +40,7 @@ const ADDRESS = /(https?:\/\/[^\s'"]+|\/[^\s'"]+\.(?:m?js|css))/;
  * is not the script (a 404, or the app's HTML page standing in for a missing file) means the
  * bundle was replaced; no answer at all means the connection is down.
  */
-async function failureKind(error: unknown): Promise<'offline' | 'outdated' | undefined> {
+export async function failureKind(error: unknown): Promise<'offline' | 'outdated' | undefined> {
   const message = error instanceof Error ? error.message : String(error);
   if (!FETCH_FAILED.test(message)) return undefined;
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'offline';

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useState, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '@/util/log';
 import { lazy } from './lazy-page';
 import { NavigatorHost, useRoute } from './navigator-host';
-import { PageFailureViewContext, type PageFailureViewProps } from './page-failure-boundary';
+import {
+  PageFailureBoundary,
+  PageFailureViewContext,
+  type PageFailureViewProps,
+} from './page-failure-boundary';
 import { StackNavigator } from './stack-navigator';
 import type { RouteDefinition } from './types';
 
@@ -113,6 +117,41 @@ describe('a layer that fails', () => {
     expect(await failed.findByText('/lazy: 9')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
     expect(failed.queryByRole('alert')).toBeNull();
+  });
+
+  it('asks the network again when the page is opened again after Back, without a retry', async () => {
+    load.mockRejectedValueOnce(refused()).mockResolvedValue({ default: ArgsPage });
+    mount();
+    act(() => void nav.push('/lazy', { id: 3 }));
+    const failed = within(layer('/lazy'));
+    expect(await failed.findByText('网络连接失败,请稍后重试')).toBeInTheDocument();
+    fireEvent.click(failed.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(layer('/lazy')).toBeNull());
+    expect(load).toHaveBeenCalledOnce();
+
+    act(() => void nav.push('/lazy', { id: 4 }));
+    expect(await within(layer('/lazy')).findByText('/lazy: 4')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a failed part again when its open key changes (a tab chosen again), not before', async () => {
+    load.mockRejectedValueOnce(refused()).mockResolvedValue({ default: ArgsPage });
+    const Tab = ({ openKey }: { openKey: number }) => (
+      <PageFailureBoundary where="tab" bare openKey={openKey}>
+        <Suspense fallback={null}>
+          <LazyArgs id="t" />
+        </Suspense>
+      </PageFailureBoundary>
+    );
+    const view = render(<Tab openKey={1} />);
+    expect(await screen.findByText('网络连接失败,请稍后重试')).toBeInTheDocument();
+    view.rerender(<Tab openKey={1} />);
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledOnce();
+
+    view.rerender(<Tab openKey={2} />);
+    expect(await screen.findByText('/lazy: t')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('offers a fresh start, not a retry, for a chunk a new release replaced', async () => {

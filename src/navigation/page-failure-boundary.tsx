@@ -112,6 +112,8 @@ export interface PageFailureBoundaryProps {
   bare?: boolean;
   /** Told of each failure once it is logged. */
   onFailure?: () => void;
+  /** A failed part whose key changes (a tab chosen again) is drawn again. */
+  openKey?: unknown;
   children: ReactNode;
 }
 
@@ -136,7 +138,14 @@ export class PageFailureBoundary extends Component<PageFailureBoundaryProps, Sta
   override componentDidCatch(error: unknown): void {
     const name = error instanceof Error ? error.name : typeof error;
     log.warn(TAG, `${this.props.where} failed (${kindOf(error)}, ${name})`);
+    // The code is not kept as failed: the next open of the page asks the network again, while
+    // this one keeps its failure view until its own retry.
+    if (error instanceof ChunkLoadFailure) error.retry();
     this.props.onFailure?.();
+  }
+
+  override componentDidUpdate(before: PageFailureBoundaryProps): void {
+    if (this.state.failed && before.openKey !== this.props.openKey) this.retry();
   }
 
   private readonly retry = (): void => {

@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RETRY_FIRST_MS } from '@/util/load-once';
 import { RouteMiddleware } from '../routes/route-middleware';
-import {
-  START_INSTALLS,
-  START_INSTALLS_RETRY_FIRST_MS,
-  StartInstalls,
-  type StartInstall,
-} from './start-installs';
+import { START_INSTALLS, StartInstalls, type StartInstall } from './start-installs';
 
 function table(onRun: (name: StartInstall) => void): Record<StartInstall, () => void> {
   return Object.fromEntries(START_INSTALLS.map((name) => [name, () => onRun(name)])) as Record<
@@ -81,12 +77,12 @@ describe('the installs loaded behind the splash', () => {
       },
       (error) => errors.push(error),
     );
-    await vi.advanceTimersByTimeAsync(START_INSTALLS_RETRY_FIRST_MS);
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
     expect(tries).toBe(2);
     // The second pause is twice the first.
-    await vi.advanceTimersByTimeAsync(START_INSTALLS_RETRY_FIRST_MS);
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
     expect(tries).toBe(2);
-    await vi.advanceTimersByTimeAsync(START_INSTALLS_RETRY_FIRST_MS);
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
     expect(tries).toBe(3);
     await loading;
     expect(errors).toHaveLength(2);

@@ -1,3 +1,5 @@
+import { arrivingOnce } from '@/util/load-once';
+
 /** Where the preferences keep the session token: their prefix and the token's key. */
 export const STORED_TOKEN_ITEM = 'hx.prefs.TOKEN';
 
@@ -16,10 +18,13 @@ export function storedSessionLikely(): boolean {
   }
 }
 
-/** Loads the tab page's code and its first tab's, as opening "/appPage" will, side by side. */
-export function preloadTabPage(): Promise<unknown> {
-  return Promise.all([import('../tab/app-tab-page'), import('@/features/home/pages/home-page')]);
-}
+/**
+ * Loads the tab page's code and its first tab's, as opening "/appPage" will, side by side; a
+ * failed load is asked again after a growing wait until it arrives, shared by every caller.
+ */
+export const preloadTabPage: () => Promise<unknown> = arrivingOnce('the tab page and Home', () =>
+  Promise.all([import('../tab/app-tab-page'), import('@/features/home/pages/home-page')]),
+);
 
 /**
  * Loads the code of the page the splash will open: the tab page and Home for a stored session,

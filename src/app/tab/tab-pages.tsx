@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { HxText } from '@/design/text';
 import { lazy } from '@/navigation/lazy-page';
 import { PageFailureBoundary } from '@/navigation/page-failure-boundary';
@@ -25,10 +25,21 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-/** A tab that cannot load or draw fails alone: the bar and the other tabs stay. */
-function TabBoundary({ tab, children }: { tab: string; children: ReactNode }) {
+/**
+ * A tab that cannot load or draw fails alone: the bar and the other tabs stay. Chosen again
+ * (`openKey` changes), a failed tab draws again and asks for its code again.
+ */
+function TabBoundary({
+  tab,
+  openKey,
+  children,
+}: {
+  tab: string;
+  openKey?: number;
+  children: ReactNode;
+}) {
   return (
-    <PageFailureBoundary where={`${tab} tab`} bare>
+    <PageFailureBoundary where={`${tab} tab`} bare openKey={openKey}>
       {children}
     </PageFailureBoundary>
   );
@@ -158,16 +169,19 @@ function LaterTabPage({
   const s = useS();
   const title = tab === 'schedule' ? s.schedule : s.profile;
   const asked = useSyncExternalStore(subscribeAsked, () => askedTabs.has(tab));
+  // How many times the tab was chosen: each choice of a failed tab asks again.
+  const [chosen, setChosen] = useState(0);
   useEffect(() => queueTabWarmUp(tab), [tab]);
   useEffect(() => {
     if (!shown) return;
     askTab(tab);
     // The patient's tab goes first: no warm-up starts while its code comes.
     WarmUps.opening(laterTabCode[tab]());
+    setChosen((n) => n + 1);
   }, [shown, tab]);
   const placeholder = <TabPlaceholder title={title} />;
   return (
-    <TabBoundary tab={tab}>
+    <TabBoundary tab={tab} openKey={chosen}>
       {asked || shown ? <Suspense fallback={placeholder}>{children}</Suspense> : placeholder}
     </TabBoundary>
   );

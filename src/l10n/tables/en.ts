@@ -564,6 +564,7 @@ export const en: AppStrings = {
     'Sorry, Reva Zoze Vivi did not recognize the content, please try again',
   speakingTimeTooShort: 'Speaking time too short',
   specialService: 'Service',
+  startSlow: 'Starting is taking long. Check your network and try again.',
   stopRecordingAfter10Seconds: 'Recording stops in 10”',
   storeExpressOnly: 'This store offers delivery only',
   storePickupOnly: 'This store offers pickup only',

@@ -1,8 +1,8 @@
 /**
  * The simplified Chinese texts the first screen reads, the only ones in the entry: the title of
  * the launch screen, the toast of a language switch that could not fetch its tables (which
- * may be the rest of this table), and the failure view of a page whose code did not arrive (the
- * rest of the table may not have either). The complete table (`zh-cn.ts`) takes its entries
+ * may be the rest of this table), and the failure view of a page whose code did not arrive, and the splash's word for a start held
+ * up by a file that does not arrive (the rest of the table may be that file). The complete table (`zh-cn.ts`) takes its entries
  * from here.
  */
 export const zhCNFirst = {
@@ -13,5 +13,6 @@ export const zhCNFirst = {
   newVersionFound: '发现新版本',
   operationFailedPleaseRetry: '操作失败,请稍后重试',
   reloadPage: '重新加载',
+  startSlow: '启动较慢，请检查网络后重试',
   updateNow: '立即更新',
 } satisfies Record<string, string>;

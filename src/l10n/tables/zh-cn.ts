@@ -554,6 +554,7 @@ export const zhCN = {
   sorryZhouXiaoZhouNoContentRecognized: '抱歉，舟小舟没有识别到内容，请重试',
   speakingTimeTooShort: '说话时间太短',
   specialService: '健康管家',
+  startSlow: zhCNFirst.startSlow,
   stopRecordingAfter10Seconds: '10”后停止录音',
   storeExpressOnly: '该门店仅支持快递服务',
   storePickupOnly: '该门店仅支持自提服务',

@@ -553,6 +553,7 @@ export const zhTW: AppStrings = {
   sorryZhouXiaoZhouNoContentRecognized: '抱歉，舟小舟沒有識別到內容，請重試',
   speakingTimeTooShort: '說話時間太短',
   specialService: '健康管家',
+  startSlow: '啟動較慢，請檢查網路後重試',
   stopRecordingAfter10Seconds: '10”後停止錄音',
   storeExpressOnly: '該門店僅支援快遞服務',
   storePickupOnly: '該門店僅支援自提服務',

@@ -339,13 +339,18 @@ describe('signed in, a back end that does not answer', () => {
       },
     );
 
-    it("with the tab page's code not come, the whole wait holds", async () => {
+    it("with the tab page's code not come, the whole wait holds and the splash stays until the code comes", async () => {
       holdUserRecord();
-      holdPageCode();
+      const codeCame = holdPageCode();
       void road();
       await vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS - 1);
       expect(routeNames()).toEqual(['/']);
-      await act(() => vi.advanceTimersByTimeAsync(1));
+      // The back end's wait is over, but a tab page without its code could not draw.
+      await act(() => vi.advanceTimersByTimeAsync(SPLASH_BACKEND_WAIT_MS));
+      expect(routeNames()).toEqual(['/']);
+      expect(goHome).not.toHaveBeenCalled();
+      codeCame();
+      await act(() => vi.advanceTimersByTimeAsync(0));
       expect(routeNames()).toEqual(['/appPage']);
       expect(goHome).toHaveBeenCalledOnce();
     });

@@ -39,6 +39,9 @@ function hasCachedHome(): boolean {
   );
 }
 
+/** The splash's own route. */
+const SPLASH_ROUTE = '/';
+
 /** How the signed-in road ended. */
 type RoadEnd = 'home' | 'failed' | 'expired' | 'moved';
 
@@ -107,7 +110,7 @@ export class SplashController {
     const giveUp = () => {
       if (gaveUp || settled) return;
       gaveUp = true;
-      this.leaveAfterFailure();
+      this.leaveAfterFailure(pageCode);
     };
     const timer = setTimeout(giveUp, SPLASH_BACKEND_WAIT_MS);
     let cachedTimer: ReturnType<typeof setTimeout> | undefined;
@@ -128,15 +131,28 @@ export class SplashController {
       if (end === 'home') void BizHooks.refreshHome({ isGetClinic: false, isGetDoctor: false });
       return;
     }
-    if (end === 'home') NavigatorUtil.goHomePage();
+    if (end === 'home') this.goHome(pageCode);
     // An expired login is the request layer's: it signs out and opens the login page.
-    else if (end !== 'expired') this.leaveAfterFailure();
+    else if (end !== 'expired') this.leaveAfterFailure(pageCode);
   }
 
   /** Where a failed connection leads: the stored token is trusted. */
-  private leaveAfterFailure(): void {
-    if (CacheServiceExt.token !== '') NavigatorUtil.goHomePage();
+  private leaveAfterFailure(pageCode: Promise<void>): void {
+    if (CacheServiceExt.token !== '') this.goHome(pageCode);
     else NavigatorUtil.goLoginPageWithoutAnimation();
+  }
+
+  /**
+   * Opens the tab page once its code has come (asked again until it does, the splash saying so
+   * when it takes long): the splash stands meanwhile instead of a page that cannot draw. A road
+   * that has left the splash since (the login page after an expired login) stays where it is.
+   */
+  private goHome(pageCode: Promise<void>): void {
+    void pageCode.then(() => {
+      if (NavigatorUtil.currentRoute === SPLASH_ROUTE && CacheServiceExt.token !== '') {
+        NavigatorUtil.goHomePage();
+      }
+    });
   }
 
   private async signedInRoad(gaveUp: () => boolean): Promise<RoadEnd> {

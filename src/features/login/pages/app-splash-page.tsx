@@ -1,12 +1,89 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { HxText } from '@/design/text';
-import { S } from '@/l10n';
+import { fontPx } from '@/design/theme/style';
+import { S, useS } from '@/l10n';
+import { failureKind, reloadApp } from '@/navigation/lazy-page';
+import { loadUntilArrived, Retries } from '@/util/load-once';
+import { log } from '@/util/log';
 import { afterNextFrame, nowMs } from '@/util/yield-to-main';
 // Only the launch picture: the first screen loads as little as it can.
 import launchImage from '../assets/img-launch.svg';
 import type { LanguagePort } from '../model/language-port';
 
+const TAG = 'AppSplashPage';
+
 export const SPLASH_TITLE = '禾舟健康 V2.0';
+
+/**
+ * A file of the start that has been missing, or on its way, this long is said on the splash,
+ * with a way to ask again at once. A missing one has failed three tries by then (the retries
+ * wait 0.5 s, 1 s, 2 s): no longer a single dropped request, which the second try already
+ * mends. A try on its way that long is stalled or on a very slow network: the start is slow
+ * either way, and the page cannot tell the two apart.
+ */
+export const SPLASH_SLOW_START_MS = 3_000;
+
+const ACTION_GREEN = '#00b451';
+
+/** What the splash says: a start held up by a missing file, or one whose files a release replaced. */
+export type StartNotice = 'slow' | 'outdated';
+
+/**
+ * Follows the files the start asks for: `slow` once one has been missing or on its way for
+ * `SPLASH_SLOW_START_MS`, `outdated` as soon as one is found replaced by a new release; nothing
+ * once every awaited file has come.
+ */
+export function useStartNotice(): StartNotice | undefined {
+  const [notice, setNotice] = useState<StartNotice | undefined>();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let outdated = false;
+    let probing = false;
+    let gone = false;
+    const check = () => {
+      clearTimeout(timer);
+      if (outdated) return;
+      const since = Retries.waitingSince();
+      if (since === undefined) {
+        setNotice(undefined);
+        return;
+      }
+      const left = since + SPLASH_SLOW_START_MS - Date.now();
+      if (left <= 0) setNotice('slow');
+      else timer = setTimeout(check, left);
+    };
+    const stop = Retries.subscribe((event) => {
+      if (event.kind === 'failed' && !outdated && !probing) {
+        // A 404 or the HTML page in the file's place: the bundle is not the one this page knows.
+        probing = true;
+        void failureKind(event.error).then((kind) => {
+          probing = false;
+          if (gone || kind !== 'outdated') return;
+          outdated = true;
+          clearTimeout(timer);
+          setNotice('outdated');
+        });
+      }
+      check();
+    });
+    check();
+    return () => {
+      gone = true;
+      stop();
+      clearTimeout(timer);
+    };
+  }, []);
+  return notice;
+}
+
+/**
+ * 重新加载 of a slow start: the tries waiting for their next one are asked now. When none is
+ * (every awaited file is on its way, over a stalled connection), asking the same address again
+ * would only join the stalled fetch: a fresh start of the app asks anew, still signed in.
+ */
+function askStartAgain(): void {
+  if (!Retries.now()) reloadApp();
+}
 
 export interface AppSplashPageProps {
   language?: LanguagePort;
@@ -14,18 +91,28 @@ export interface AppSplashPageProps {
 
 /** The first route: the launch picture for a second, then the tab page or the login page. */
 export function AppSplashPage({ language }: AppSplashPageProps) {
+  const s = useS();
+  const notice = useStartNotice();
+
   useEffect(() => {
     // The deciding code loads once the launch screen is drawn: the first commit's effects run
     // before its paint. It starts once the rest of the string table is there too: every page it
-    // can open reads it. Until then the launch screen stays (the table is fetched again until it
-    // arrives). The picture's second counts from its first frame: the code loads within it.
+    // can open reads it. Until then the launch screen stays; both are asked again until they
+    // arrive. The picture's second counts from its first frame: the code loads within it.
     let stop: (() => void) | undefined;
     let gone = false;
     let shownAt = 0;
     void afterNextFrame()
       .then(() => {
         shownAt = nowMs();
-        return Promise.all([import('./start-splash'), S.whenComplete()]);
+        return Promise.all([
+          loadUntilArrived(
+            "the splash's deciding code",
+            () => import('./start-splash'),
+            (error) => log.warn(TAG, "the splash's deciding code failed to load", error),
+          ),
+          S.whenComplete(),
+        ]);
       })
       .then(([{ startSplash }]) => {
         if (!gone) stop = startSplash(language, nowMs() - shownAt);
@@ -40,7 +127,7 @@ export function AppSplashPage({ language }: AppSplashPageProps) {
 
   return (
     <main
-      aria-label={S.current.appTitle}
+      aria-label={s.appTitle}
       style={{
         position: 'relative',
         height: '100%',
@@ -48,6 +135,45 @@ export function AppSplashPage({ language }: AppSplashPageProps) {
         background: `#E2F1EA url("${launchImage}") top center / cover no-repeat`,
       }}
     >
+      {notice && (
+        <div
+          role="alert"
+          style={{
+            position: 'absolute',
+            left: 24,
+            right: 24,
+            bottom: 'calc(env(safe-area-inset-bottom, 0px) + 72px)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 12,
+            padding: '16px 20px',
+            borderRadius: 12,
+            background: '#ffffff',
+            boxShadow: '0 2px 12px rgba(0, 0, 0, 0.08)',
+          }}
+        >
+          <p style={{ margin: 0, color: '#333333', fontSize: fontPx(15), textAlign: 'center' }}>
+            {notice === 'outdated' ? s.newVersionFound : s.startSlow}
+          </p>
+          <button
+            type="button"
+            onClick={notice === 'outdated' ? reloadApp : askStartAgain}
+            style={{
+              minWidth: 160,
+              height: 40,
+              padding: '0 24px',
+              border: 0,
+              borderRadius: 8,
+              color: '#ffffff',
+              background: ACTION_GREEN,
+              fontSize: fontPx(16),
+            }}
+          >
+            {notice === 'outdated' ? s.updateNow : s.reloadPage}
+          </button>
+        </div>
+      )}
       <div
         style={{
           position: 'absolute',

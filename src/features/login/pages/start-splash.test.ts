@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PRIVACY_RETRY_MS, showSplashPrivacy } from './start-splash';
+import { RETRY_FIRST_MS } from '@/util/load-once';
+import { showSplashPrivacy } from './start-splash';
 
 const DIALOG = '../components/privacy-policy-dialog';
 const AGREEMENTS = [{ title: '隐私政策' }] as never;
@@ -21,12 +22,12 @@ describe('the splash consent dialog', () => {
     let answer: boolean | undefined;
     const asked = showSplashPrivacy(AGREEMENTS).then((agreed) => (answer = agreed));
     await vi.waitFor(() => expect(tries).toBe(1));
-    await vi.advanceTimersByTimeAsync(PRIVACY_RETRY_MS / 2);
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS / 2);
     expect(answer).toBeUndefined();
     expect(tries).toBe(1);
 
     vi.doMock(DIALOG, () => ({ showPrivacyPolicyDialog: show }));
-    await vi.advanceTimersByTimeAsync(PRIVACY_RETRY_MS);
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
     await asked;
     expect(answer).toBe(true);
     expect(show).toHaveBeenCalledTimes(1);

@@ -1,13 +1,11 @@
 import type { AgreementResourceContent } from '@/http/model/agreement-resource-model';
+import { loadUntilArrived } from '@/util/load-once';
 import { log } from '@/util/log';
 import { isAppExited } from '@/widgets/app-exit';
 import type { LanguagePort } from '../model/language-port';
 import { SplashController } from '../model/splash-controller';
 
 const TAG = 'start_splash';
-
-/** Consent code that did not load is asked for again after this long; the splash waits on it. */
-export const PRIVACY_RETRY_MS = 2_000;
 
 /**
  * The first run's consent dialog. Its code comes with the login page's (which loads while the
@@ -16,15 +14,13 @@ export const PRIVACY_RETRY_MS = 2_000;
 export async function showSplashPrivacy(
   agreements: readonly AgreementResourceContent[],
 ): Promise<boolean> {
-  for (;;) {
-    try {
-      const dialog = await import('../components/privacy-policy-dialog');
-      return dialog.showPrivacyPolicyDialog(agreements, { isLogin: false });
-    } catch (error) {
-      log.debug(TAG, `consent dialog did not load: ${String(error)}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, PRIVACY_RETRY_MS));
-  }
+  // The splash waits on it: a failed load is asked again after a growing wait.
+  const dialog = await loadUntilArrived(
+    'the consent dialog',
+    () => import('../components/privacy-policy-dialog'),
+    (error) => log.debug(TAG, `consent dialog did not load: ${String(error)}`),
+  );
+  return dialog.showPrivacyPolicyDialog(agreements, { isLogin: false });
 }
 
 /**
