@@ -25,6 +25,8 @@ export function openWithFrame<M>(
   open: (module: M) => unknown,
   navigator: StackNavigator = rootNavigator,
 ): void {
+  // A second tap while the first one's frame stands is the same tap.
+  if (navigator.frameOnTop(name)) return;
   const run = (module: M) => {
     let result: unknown;
     try {

@@ -368,6 +368,11 @@ export class StackNavigator {
     return entry.route.key;
   }
 
+  /** True while the top entry is a frame standing for the page `name`. */
+  frameOnTop(name: string): boolean {
+    return this.entries[this.entries.length - 1]?.frameFor === name;
+  }
+
   /** True while the frame `key` still stands for its page: not closed, not taken by a push. */
   isFrame(key: number): boolean {
     return this.entries.some((e) => e.route.key === key && e.frameFor !== undefined);
