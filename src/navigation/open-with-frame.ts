@@ -40,14 +40,23 @@ export function openWithFrame<M>(
     // Whatever it pushed has claimed the frame by now; anything else leaves it to close.
     void Promise.resolve(result).then(settled, settled);
   };
-  const Opening = lazy(() =>
+  const attempt = () =>
     load().then((module) => {
-      if (key !== undefined && navigator.isFrame(key)) run(module);
+      // Before the navigator started there is no frame: the opener runs as it is.
+      if (key === undefined || navigator.isFrame(key)) run(module);
       return { default: Deciding };
-    }),
-  );
+    });
+  // The first load starts with the tap, not with the frame's drawing; a retry asks again.
+  let first: ReturnType<typeof attempt> | undefined = attempt();
+  // Its failure is the frame's to show, when there is one.
+  first.catch((error: unknown) => {
+    if (key === undefined) log.warn(TAG, `${name} not loaded`, error);
+  });
+  const Opening = lazy(() => {
+    const loading = first ?? attempt();
+    first = undefined;
+    return loading;
+  });
   // Read by the callbacks above only once the load is in, after it is set.
   const key = navigator.openFrame(name, () => createElement(Opening));
-  if (key === undefined)
-    void load().then(run, (error: unknown) => log.warn(TAG, `${name} not loaded`, error));
 }
