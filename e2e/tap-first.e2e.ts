@@ -9,7 +9,9 @@ withBrowser();
 
 const CHAT_PAGE = 'src/features/chat/pages/im-chat-page.tsx';
 const RECORDS_PAGE = 'src/features/medical-file/pages/disease-data-page.tsx';
-const FORM_HOST = 'src/forms/host/install.ts';
+// A warm-up queued after the chat page's, whose file nothing else asks for (the form host's
+// shares a file with most roads).
+const CARD_PICTURES = 'src/im/ui/cards/card-pictures-warmup.ts';
 /** Idle moments the page passes while a page's code is held: room for the queue to move on. */
 const IDLE_MOMENTS = 20;
 
@@ -27,7 +29,7 @@ const idleMoments = (page: Page, count: number) =>
 describe('a tap goes ahead of the warm-ups', () => {
   it('a page tapped while a warm-up is under way holds the queued ones while its code comes', async () => {
     const records = chunkOf(RECORDS_PAGE);
-    const formHost = chunkOf(FORM_HOST);
+    const cardPictures = chunkOf(CARD_PICTURES);
     const chat = chunkOf(CHAT_PAGE);
     let code!: Held;
     let chatCode!: Held;
@@ -52,7 +54,7 @@ describe('a tap goes ahead of the warm-ups', () => {
     await entry.waitFor({ state: 'visible' });
     // The warm-ups have begun: the chat page's code, the first of them, is on its way.
     await expect.poll(() => chatCode.count).toBeGreaterThan(0);
-    expect(asked.has(formHost)).toBe(false);
+    expect(asked.has(cardPictures)).toBe(false);
 
     await tap(entry);
     const layer = page.locator('[data-route="/diseaseDataPage"]');
@@ -65,7 +67,7 @@ describe('a tap goes ahead of the warm-ups', () => {
     await chatIn;
     await idleMoments(page, IDLE_MOMENTS);
     // The warm-up under way when the patient tapped ran on; none queued after it began.
-    expect(asked.has(formHost)).toBe(false);
+    expect(asked.has(cardPictures)).toBe(false);
     await reached(session, 'the records page while its code comes');
 
     code.release();
