@@ -58,8 +58,8 @@ export async function pageCodeOf(navigator: StackNavigator, name: string): Promi
 }
 
 /**
- * An idle moment at which no code the patient waits for is coming: an entry a tap asked for
- * outside a push (the AI tab's) holds the queue as a page does.
+ * An idle moment at which no code the patient waits for is coming: the frame of an entry whose
+ * opener's code comes (the AI tab's) has no page name to wait for, and holds the queue all the same.
  */
 function idleWithoutCodeComing(run: () => void): void {
   whenIdle(
