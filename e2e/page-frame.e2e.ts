@@ -15,6 +15,7 @@ const CHAT_PAGE = 'src/features/chat/pages/im-chat-page.tsx';
 const AI_PAGE = 'src/features/ai-consult/pages/ai-new-page.tsx';
 const PENDING_LIST = '/api/qpt/rp_info/find/history_rp_list';
 const EXPIRE_DICT = 'RP_EXPIRE_TIME';
+const OFFLINE = '网络连接失败,请稍后重试';
 
 /**
  * The demo's stand-in answers in the page: the patient's pending prescriptions are held there,
@@ -70,25 +71,29 @@ const consultButton = (page: Page) =>
     .first();
 
 /**
- * Taps and answers what the chat's layer shows in the frame drawn right after the tap: its title
+ * Taps and answers what the page's layer shows in the frame drawn right after the tap: its title
  * bar's Back, or nothing when there is no layer yet.
  */
-async function tapAndReadNextFrame(page: Page, target: ReturnType<typeof consultButton>) {
-  await page.evaluate(() => {
+async function tapAndReadNextFrame(
+  page: Page,
+  target: ReturnType<typeof consultButton>,
+  route = '/imChatPage',
+) {
+  await page.evaluate((route) => {
     const w = window as unknown as { __afterTap?: Promise<string> };
     w.__afterTap = new Promise((resolve) =>
       window.addEventListener(
         'click',
         () =>
           requestAnimationFrame(() => {
-            const layer = document.querySelector('[data-route="/imChatPage"]');
+            const layer = document.querySelector(`[data-route="${route}"]`);
             const back = layer?.querySelector('header .hx-app-bar-back');
             resolve(!layer ? 'no page' : back ? (back.textContent ?? '') : 'a page without Back');
           }),
         { capture: true, once: true },
       ),
     );
-  });
+  }, route);
   await tap(target);
   return page.evaluate(() => (window as unknown as { __afterTap: Promise<string> }).__afterTap);
 }
@@ -174,26 +179,61 @@ describe('a page whose code is still coming', () => {
     await finish(session);
   });
 
-  it("the AI tab tapped while its page's code is held shows that page's frame, then the page", async () => {
-    const aiCode = chunkOf(AI_PAGE);
-    let code!: Held;
-    const session = await openHome({}, async (context) => {
-      code = await hold(context, (url) => url.pathname === aiCode);
-    });
-    const { page } = session;
-    page.setDefaultTimeout(15_000);
-    await consultButton(page).waitFor({ state: 'visible' });
-    await tap(page.getByRole('tab', { name: /AI舟小舟/ }));
-    const layer = page.locator('[data-route="/aiNewPage"]');
-    const frame = layer.locator('[data-page-frame]');
-    await frame.getByRole('button', { name: '返回' }).waitFor({ state: 'visible' });
-    await slidIn(layer);
-    expect(code.count).toBeGreaterThan(0);
-    await reached(session, 'the AI page while its code comes');
-    code.release();
-    await frame.waitFor({ state: 'detached' });
-    await finish(session);
-  });
+  it.each([
+    ['comes', 'the page'],
+    ['does not come', 'its failure view with Back'],
+  ])(
+    "the AI tab tapped while the code of its entry and page is held shows that page's frame at once; code that then %s shows %s",
+    async (outcome) => {
+      const aiCode = chunkOf(AI_PAGE);
+      let code!: Held;
+      const session = await openHome({}, async (context) => {
+        code = await hold(context, (url) => url.pathname === aiCode);
+      });
+      const { page } = session;
+      page.setDefaultTimeout(15_000);
+      await consultButton(page).waitFor({ state: 'visible' });
+      const aiTab = page.getByRole('tab', { name: /AI舟小舟/ });
+      expect(await tapAndReadNextFrame(page, aiTab, '/aiNewPage')).toBe('返回');
+      const layer = page.locator('[data-route="/aiNewPage"]');
+      const frame = layer.locator('[data-page-frame]');
+      await frame.getByRole('status').waitFor({ state: 'visible' });
+      await slidIn(layer);
+      expect(code.count).toBeGreaterThan(0);
+      await reached(session, 'the AI page while its code comes');
+
+      if (outcome === 'comes') {
+        code.release();
+        await layer.getByText('问问我').waitFor({ state: 'visible' });
+        await frame.waitFor({ state: 'detached' });
+        expect(await page.locator('[data-route="/aiNewPage"]').count()).toBe(1);
+        await reached(session, 'the AI page once its code came');
+        await finish(session);
+        return;
+      }
+      code.refuse();
+      const failure = layer.getByRole('alert');
+      await failure.getByText(OFFLINE).waitFor({ state: 'visible' });
+      await frame.waitFor({ state: 'detached' });
+      await reached(session, 'the AI page whose code did not come');
+      await tap(layer.getByRole('button', { name: '返回' }));
+      await layer.waitFor({ state: 'detached' });
+      await consultButton(page).waitFor({ state: 'visible' });
+      expect((await waitForRest(page)).rested).toBe(true);
+      expect(
+        await page
+          .locator('[data-route]')
+          .evaluateAll((all) => all.map((l) => l.getAttribute('data-route'))),
+      ).toEqual(['/appPage']);
+      // The refused chunk's own lines: its failed load, and the error its layer caught.
+      const refused = (line: string) =>
+        line.includes(aiCode) || /ChunkLoadFailure|page code did not load/.test(line);
+      const kept = session.errors.filter((line) => !refused(line));
+      expect(session.errors.length).toBeGreaterThan(kept.length);
+      session.errors.splice(0, session.errors.length, ...kept);
+      await finish(session);
+    },
+  );
 
   it.each([
     ['in English', { language: 'EN' }, 'Back'],

@@ -9,7 +9,8 @@ withBrowser();
 
 const CHAT_PAGE = 'src/features/chat/pages/im-chat-page.tsx';
 const RECORDS_PAGE = 'src/features/medical-file/pages/disease-data-page.tsx';
-// Only its warm-up asks for it: the chat's road carries the form host's file along.
+// A warm-up queued after the chat page's, whose file nothing else asks for (the form host's
+// shares a file with most roads).
 const CARD_PICTURES = 'src/im/ui/cards/card-pictures-warmup.ts';
 /** Idle moments the page passes while a page's code is held: room for the queue to move on. */
 const IDLE_MOMENTS = 20;

@@ -21,21 +21,23 @@ export function chunkOf(module: string, demo = false): string {
   return `/${found[0]![0]}`;
 }
 
-/** Requests the network keeps back until `release`, as a slow link would. */
+/** Requests the network keeps back until `release` (or `refuse`), as a slow link would. */
 export interface Held {
   /** Requests held so far. */
   count: number;
   release(): void;
+  /** The connection drops instead: every request held, and every later one, fails. */
+  refuse(): void;
 }
 
 export async function hold(context: BrowserContext, matches: (url: URL) => boolean): Promise<Held> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const held: Held = { count: 0, release: () => release() };
+  let release: (passes: boolean) => void = () => undefined;
+  const released = new Promise<boolean>((resolve) => (release = resolve));
+  const held: Held = { count: 0, release: () => release(true), refuse: () => release(false) };
   await context.route(matches, async (route: Route) => {
     held.count += 1;
-    await released;
-    await route.fallback();
+    if (await released) await route.fallback();
+    else await route.abort('connectionfailed');
   });
   return held;
 }

@@ -39,6 +39,7 @@ export {
   NavigatorUtil,
 } from './navigator-util';
 export { pushModal } from './modal';
+export { openWithFrame } from './open-with-frame';
 export {
   NavigatorHost,
   useNavigatorSnapshot,

@@ -206,7 +206,7 @@ const PageLayer = memo(function PageLayer({ item, depth, covered, navigator }: L
     <CodeComing navigator={navigator}>{Frame && <Frame title={title} back={back} />}</CodeComing>
   );
   const guarded = (
-    <PageFailureBoundary where={item.route.name ?? 'dialog'} back={back}>
+    <PageFailureBoundary where={item.route.name ?? definition?.name ?? 'dialog'} back={back}>
       <Suspense fallback={fallback}>{body}</Suspense>
     </PageFailureBoundary>
   );
@@ -236,7 +236,7 @@ const PageLayer = memo(function PageLayer({ item, depth, covered, navigator }: L
   return (
     <div
       ref={ref}
-      data-route={item.route.name ?? ''}
+      data-route={item.route.name ?? item.definition?.name ?? ''}
       data-transition-ms={item.transitionMs}
       aria-hidden={inactive || undefined}
       style={{

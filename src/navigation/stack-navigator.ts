@@ -88,6 +88,10 @@ interface Entry {
   resolve: (value: unknown) => void;
   settled: boolean;
   willPop: Set<() => boolean | Promise<boolean>>;
+  /** The page this frame stands for while its opener's code comes; unset for every other entry. */
+  frameFor?: string;
+  /** Pushes of `frameFor` on their way (past guards, preparation): each may take the frame's place. */
+  claims?: number;
 }
 
 interface Layer {
@@ -277,9 +281,8 @@ export class StackNavigator {
   }
 
   /**
-   * Marks code the patient waits for, until the returned release: a layer whose page is still
-   * coming (its host holds it while the frame stands), or an entry a tap asked for (the AI
-   * tab's, whose page is pushed once that code is in).
+   * Marks code the patient waits for, until the returned release: a layer whose page (or whose
+   * opener) is still coming, held by its host while the frame stands.
    */
   holdForCode(): () => void {
     const token = {};
@@ -305,9 +308,81 @@ export class StackNavigator {
 
   /** Opens a route; resolves with the page's result, or undefined when it was not opened. */
   push<T = unknown>(name: string, args?: RouteArgs, options?: PushOptions): Promise<T | undefined> {
-    return this.guarded<T>(name, args, options, (definition) =>
-      this.commit(definition, args, 'push'),
+    const top = this.entries[this.entries.length - 1];
+    const frame = top?.frameFor === name ? top : undefined;
+    if (!frame) {
+      return this.guarded<T>(name, args, options, (definition) =>
+        this.commit(definition, args, 'push'),
+      );
+    }
+    frame.claims = (frame.claims ?? 0) + 1;
+    let opened = false;
+    const done = this.guarded<T>(name, args, options, (definition) => {
+      opened = true;
+      return this.commit(definition, args, 'push', undefined, frame);
+    });
+    // Refused or skipped: the frame that stood for it goes too.
+    void done.then(() => {
+      frame.claims = (frame.claims ?? 1) - 1;
+      if (!opened) this.dropFrame(frame.route.key);
+    });
+    return done;
+  }
+
+  /**
+   * Shows the frame of the page `name` at once, while the code that decides how it opens comes:
+   * a push of `name` made while the frame is on top takes its place (the page does not slide in
+   * again); `builder` draws the frame's body until then. Answers the frame's key, or undefined
+   * before the navigator started.
+   */
+  openFrame(name: string, builder: RouteDefinition['builder']): number | undefined {
+    if (!this.unknownRoute) {
+      log.warn(TAG, `frame before the navigator started: ${name}`);
+      return undefined;
+    }
+    const page = this.table.get(name);
+    const definition: RouteDefinition = {
+      name,
+      builder,
+      guards: [],
+      transition: page?.transition,
+      transitionDuration: page?.transitionDuration,
+      title: page?.title,
+    };
+    const transitionMs = definition.transitionDuration ?? DEFAULT_TRANSITION_MS;
+    const { entry } = this.createEntry(
+      'page',
+      undefined,
+      undefined,
+      definition,
+      undefined,
+      transitionMs,
     );
+    entry.frameFor = name;
+    const previous = this.topRoute;
+    this.entries.push(entry);
+    this.layers.push({ entry, leaving: false });
+    this.historyPush();
+    this.emit();
+    for (const o of this.observers) o.didPush?.(entry.route, previous);
+    return entry.route.key;
+  }
+
+  /** True while the top entry is a frame standing for the page `name`. */
+  frameOnTop(name: string): boolean {
+    return this.entries[this.entries.length - 1]?.frameFor === name;
+  }
+
+  /** True while the frame `key` still stands for its page: not closed, not taken by a push. */
+  isFrame(key: number): boolean {
+    return this.entries.some((e) => e.route.key === key && e.frameFor !== undefined);
+  }
+
+  /** Closes the frame `key` unless a push took its place or one is still on its way. */
+  dropFrame(key: number): void {
+    const entry = this.entries.find((e) => e.route.key === key);
+    if (!entry?.frameFor || (entry.claims ?? 0) > 0) return;
+    this.close(key);
   }
 
   /** Replaces the top entry by a route; resolves with the new page's result. */
@@ -566,7 +641,16 @@ export class StackNavigator {
     args: RouteArgs | undefined,
     mode: 'push' | 'replace' | 'removeUntil',
     keep?: (route: NavRoute) => boolean,
+    frame?: Entry,
   ): Promise<unknown> {
+    if (frame?.frameFor !== undefined) {
+      if (this.entries[this.entries.length - 1] === frame)
+        return this.adopt(frame, definition, args);
+      // Something opened over the frame meanwhile: the page comes on top, the frame goes.
+      const done = this.commit(definition, args, mode, keep);
+      this.close(frame.route.key);
+      return done;
+    }
     const transitionMs = definition.transitionDuration ?? DEFAULT_TRANSITION_MS;
     const { entry, done } = this.createEntry(
       'page',
@@ -614,6 +698,21 @@ export class StackNavigator {
       const below = remaining[remaining.length - 1]?.route;
       for (const o of this.observers) o.didRemove?.(r.route, below);
     }
+    return done;
+  }
+
+  /** The page takes its frame's place: same layer, same slide, same history entry. */
+  private adopt(frame: Entry, definition: RouteDefinition, args: RouteArgs | undefined) {
+    let resolve: (value: unknown) => void = () => {};
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const old = frame.route;
+    frame.route = { key: old.key, kind: 'page', name: definition.name, args };
+    frame.definition = definition;
+    frame.resolve = resolve;
+    frame.frameFor = undefined;
+    frame.claims = undefined;
+    this.emit();
+    for (const o of this.observers) o.didReplace?.(frame.route, old);
     return done;
   }
 

@@ -60,11 +60,19 @@ export function nowMs(): number {
 
 /**
  * Runs `run` once the main thread is idle, with the idle slice's deadline; without idle callbacks
- * (Safari) after `fallbackMs`, with no deadline. Answers how to call it off.
+ * (Safari) after `fallbackMs`, with no deadline. With `timeoutMs`, a thread that never goes idle
+ * still runs it once that much has passed. Answers how to call it off.
  */
-export function whenIdle(run: (deadline?: IdleDeadline) => void, fallbackMs: number): () => void {
+export function whenIdle(
+  run: (deadline?: IdleDeadline) => void,
+  fallbackMs: number,
+  timeoutMs?: number,
+): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run);
+    const id = requestIdleCallback(
+      run,
+      timeoutMs === undefined ? undefined : { timeout: timeoutMs },
+    );
     return () => globalThis.cancelIdleCallback?.(id);
   }
   const id = setTimeout(run, fallbackMs);

@@ -1,8 +1,8 @@
 import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { HxAiConsultConfig, type HxAiConsultCallBack } from '@/ai/config/hx-ai-consult-config';
 import { openLazily } from '@/design/overlay';
-import { rootNavigator } from '@/navigation';
-import { OpenerHooks } from '@/navigation/openers/opener-hooks';
+import { openWithFrame } from '@/navigation';
+import { DOCTOR_AI_CHAT_PAGE_ROUTE, OpenerHooks } from '@/navigation/openers/opener-hooks';
 import { loadOnFirstUse } from '@/util/load-once';
 import { log } from '@/util/log';
 
@@ -17,14 +17,8 @@ const errorName = (error: unknown): string => (error instanceof Error ? error.na
 const util = loadOnFirstUse(() =>
   import('@/features/ai-consult/model/ai-consult-util').then((m) => m.AiConsultUtil),
 );
-/**
- * The assistant's entries as a tap asks for them: the patient waits for this code, so no warm-up
- * starts while it comes (the AI tab's page then shows its frame at once).
- */
-const tappedUtil = () => {
-  const release = rootNavigator.holdForCode();
-  return util().finally(release);
-};
+/** The page the assistant's main entry opens. */
+const AI_NEW_PAGE_ROUTE = '/aiNewPage';
 
 /** Draws what the table draws once its code is in; nothing until then, or when it did not come. */
 function HostWidget({
@@ -113,17 +107,17 @@ export function installAiConsult(): void {
   HxAiConsultConfig.callBack = lazyHostTable(() =>
     import('@/features/ai-consult/model/ai-consult-call').then((m) => m.AiConsultCall.callBack),
   );
-  OpenerHooks.setAiConsultOpener(async ({ url, fileId }) => {
-    await openLazily('AI assistant', tappedUtil, (u) => u.goAiConsult({ url, fileId }));
-  });
-  OpenerHooks.setAiConsultEntry(async () => {
-    await openLazily('AI assistant', tappedUtil, (u) => u.goAiConsult());
-  });
-  OpenerHooks.setDoctorAiConsultOpener(
-    (doctorId, groupNo, teamId) =>
-      void openLazily('doctor AI avatar', tappedUtil, (u) =>
-        u.goDoctorAiConsult(doctorId, groupNo, teamId),
-      ),
+  // A tap on a way in shows the page's frame at once, while the entries' code comes.
+  OpenerHooks.setAiConsultOpener(({ url, fileId }) =>
+    openWithFrame(AI_NEW_PAGE_ROUTE, util, (u) => u.goAiConsult({ url, fileId })),
+  );
+  OpenerHooks.setAiConsultEntry(() =>
+    openWithFrame(AI_NEW_PAGE_ROUTE, util, (u) => u.goAiConsult()),
+  );
+  OpenerHooks.setDoctorAiConsultOpener((doctorId, groupNo, teamId) =>
+    openWithFrame(DOCTOR_AI_CHAT_PAGE_ROUTE, util, (u) =>
+      u.goDoctorAiConsult(doctorId, groupNo, teamId),
+    ),
   );
   // Filing a chat's picture is silent: the patient did not ask for it, so no toast.
   OpenerHooks.setImSilenceGenFormData(async ({ agencyId, kind, path, patientId }) => {

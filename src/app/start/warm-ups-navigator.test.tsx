@@ -67,7 +67,7 @@ describe('warm-ups behind a page the patient opened', () => {
     act(() => void rootNavigator.replace('/appPage'));
     await waitFor(() => expect(ran).toEqual(['message cache']), { timeout: 5_000 });
 
-    // As the AI tab's entry holds the navigator while its code comes.
+    // As the frame of the AI tab's entry holds the navigator while its opener's code comes.
     const release = rootNavigator.holdForCode();
     await act(
       () => new Promise((wake) => setTimeout(wake, IDLE_MOMENTS * WARM_UP_IDLE_FALLBACK_MS)),

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavRoute } from '@/navigation';
-import { WarmUps } from './warm-ups';
+import { FRAME_FALLBACK_MS } from '@/util/yield-to-main';
+import { WARM_UP_IDLE_TIMEOUT_MS, WarmUps } from './warm-ups';
 
 /** A clock whose page code and idle moments the case hands out itself; frames pass at once. */
 function manualClock() {
@@ -179,5 +180,37 @@ describe('warm-ups', () => {
     await settle();
     expect(ran).toEqual([]);
     expect(WarmUps.queued()).toEqual([]);
+  });
+});
+
+// With the app's own clock, in a browser whose main thread never goes idle: it still calls an
+// idle callback back once the callback's own timeout has passed, and only then.
+describe('warm-ups on a main thread that is never idle', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    WarmUps.reset();
+  });
+
+  it('resume once the idle wait has timed out', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'requestIdleCallback',
+      (run: (deadline: IdleDeadline) => void, options?: IdleRequestOptions) =>
+        options?.timeout === undefined
+          ? 0
+          : setTimeout(() => run({ didTimeout: true, timeRemaining: () => 0 }), options.timeout),
+    );
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    WarmUps.reset();
+    const ran: string[] = [];
+    WarmUps.add('chat page', async () => void ran.push('chat page'));
+    WarmUps.observer.didPush(page('/appPage'));
+    // The first page's frames (their fallback waits), then all but the last moment of the wait.
+    await vi.advanceTimersByTimeAsync(FRAME_FALLBACK_MS * 3 + WARM_UP_IDLE_TIMEOUT_MS - 1);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(FRAME_FALLBACK_MS * 3);
+    expect(ran).toEqual(['chat page']);
   });
 });

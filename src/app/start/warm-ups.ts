@@ -15,6 +15,12 @@ const SPLASH_ROUTE = '/';
 /** Without idle callbacks (Safari), a warm-up waits this long after the last one. */
 export const WARM_UP_IDLE_FALLBACK_MS = 200;
 
+/**
+ * Longest wait for an idle moment: a busy page (another tab's work, a stream of replies) may give
+ * none for a long while, and the queue must still go on.
+ */
+export const WARM_UP_IDLE_TIMEOUT_MS = 2_000;
+
 /** What the queue waits on; tests hand in their own. */
 export interface WarmUpClock {
   /** Resolves once the named page's code is in (never rejects). */
@@ -52,14 +58,18 @@ export async function pageCodeOf(navigator: StackNavigator, name: string): Promi
 }
 
 /**
- * An idle moment at which no code the patient waits for is coming: an entry a tap asked for
- * outside a push (the AI tab's) holds the queue as a page does.
+ * An idle moment at which no code the patient waits for is coming: the frame of an entry whose
+ * opener's code comes (the AI tab's) has no page name to wait for, and holds the queue all the same.
  */
 function idleWithoutCodeComing(run: () => void): void {
-  whenIdle(() => {
-    if (!rootNavigator.waitingForCode) run();
-    else void rootNavigator.pageCodeSettled().then(() => idleWithoutCodeComing(run));
-  }, WARM_UP_IDLE_FALLBACK_MS);
+  whenIdle(
+    () => {
+      if (!rootNavigator.waitingForCode) run();
+      else void rootNavigator.pageCodeSettled().then(() => idleWithoutCodeComing(run));
+    },
+    WARM_UP_IDLE_FALLBACK_MS,
+    WARM_UP_IDLE_TIMEOUT_MS,
+  );
 }
 
 function defaultClock(): WarmUpClock {
