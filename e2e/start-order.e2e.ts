@@ -1,7 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { finish, openApp, E2E_TOKEN, reached, standInRequest, withBrowser } from './support/app';
+import {
+  finish,
+  homeStandsAt,
+  openApp,
+  E2E_TOKEN,
+  reached,
+  standInRequest,
+  withBrowser,
+} from './support/app';
 
 withBrowser();
 
@@ -150,20 +158,7 @@ describe('the start', () => {
     const { page } = session;
     page.setDefaultTimeout(30_000);
 
-    // The moment the tab bar and Home's header card stand, on the page's own clock.
-    const homeAt = (await (
-      await page.waitForFunction(
-        () => {
-          const bar = document.querySelector('[data-route="/appPage"] [role="tablist"]');
-          const card = document.querySelector('[data-testid="home-header-card"]');
-          const shown = (el: Element | null) =>
-            el !== null && el.getBoundingClientRect().height > 0;
-          return shown(bar) && shown(card) ? performance.now() : false;
-        },
-        undefined,
-        { polling: 'raf', timeout: 30_000 },
-      )
-    ).jsonValue()) as number;
+    const homeAt = await homeStandsAt(page);
     const home = page.getByRole('main', { name: '首页' });
     await home
       .getByRole('region', { name: '心血管专病管理团队' })

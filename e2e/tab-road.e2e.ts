@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   E2E_TOKEN,
   finish,
+  homeStandsAt,
   openApp,
   reached,
   standInRequest,
@@ -63,19 +64,7 @@ describe('the tabs of the bar', () => {
     const { page } = session;
     page.setDefaultTimeout(30_000);
 
-    const homeAt = (await (
-      await page.waitForFunction(
-        () => {
-          const bar = document.querySelector('[data-route="/appPage"] [role="tablist"]');
-          const card = document.querySelector('[data-testid="home-header-card"]');
-          const shown = (el: Element | null) =>
-            el !== null && el.getBoundingClientRect().height > 0;
-          return shown(bar) && shown(card) ? performance.now() : false;
-        },
-        undefined,
-        { polling: 'raf', timeout: 30_000 },
-      )
-    ).jsonValue()) as number;
+    const homeAt = await homeStandsAt(page);
     /** The bundle's own files the page asked for, in order, with when each started and ended. */
     const asked = () =>
       page.evaluate(() =>

@@ -690,3 +690,18 @@ export async function finish(session: AppSession): Promise<void> {
     await session.context.close();
   }
 }
+
+/** When, on the page's own clock, the tab bar and Home's header card first both stand. */
+export async function homeStandsAt(page: Page): Promise<number> {
+  const at = await page.waitForFunction(
+    () => {
+      const bar = document.querySelector('[data-route="/appPage"] [role="tablist"]');
+      const card = document.querySelector('[data-testid="home-header-card"]');
+      const shown = (el: Element | null) => el !== null && el.getBoundingClientRect().height > 0;
+      return shown(bar) && shown(card) ? performance.now() : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await at.jsonValue()) as number;
+}
