@@ -5,10 +5,8 @@
 // at full speed and settled (delivered, the stand-in's state saved, the page quiet), and the
 // stand-in's reply to the history request is made, before the timed push.
 /* global window, document, requestAnimationFrame */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
+import { rmSync } from 'node:fs';
+import { demoBundle, firstLine, within } from '../lib/bench-steps.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const LARGE = 1_000;
@@ -17,26 +15,7 @@ const SMALL = 30;
 const HISTORY_PATH = 'api/qpt/common/im/group/msg/find_msg';
 /** Rows that must be on the screen before the chat counts as shown. */
 const SHOWN_ROWS = 5;
-const STEP_TIMEOUT_MS = 60_000;
 const DEFAULT_BUDGET = { openRatio: 1.5 };
-
-async function demoBundle(root) {
-  const given = process.env.BENCH_DEMO_DIST;
-  if (given && existsSync(join(given, 'index.html'))) return { dir: given, temp: false };
-  const dir = mkdtempSync(join(tmpdir(), 'ai-service-demo-'));
-  await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-  return { dir, temp: true };
-}
-
-function within(name, work, ms = STEP_TIMEOUT_MS) {
-  let timer;
-  const late = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${name}: no answer in ${ms} ms`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
-
-const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 /** A customer-service group of the signed-in patient with `count` messages, oldest first. */
 async function pageSeed({ count, timeout, historyPath, pageSize }) {
@@ -133,7 +112,7 @@ export async function run(ctx) {
   const name = `customer-service chat open, ${LARGE.toLocaleString('en')}-message history vs ${SMALL}, 4x CPU`;
   let bundle;
   try {
-    bundle = await demoBundle(ctx.root);
+    bundle = await demoBundle(ctx.root, 'ai-service');
   } catch (error) {
     rows.push({ name: `${name} (failed: build: ${firstLine(error)})`, value: NaN, unit: 'ms' });
     return rows;

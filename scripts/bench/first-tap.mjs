@@ -21,16 +21,13 @@
 // The floor page of the start-up rows (the launch picture for a second, one reply, drawn) is
 // measured in the same rounds, so the tabs and the frames are set against it.
 /* global document, window, requestAnimationFrame, XPathResult */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
+import { rmSync } from 'node:fs';
+import { demoBundle, firstLine, STEP_TIMEOUT_MS, within } from '../lib/bench-steps.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const DEFAULT_BUDGET = { warmRatio: 1.5, tabOfFloor: 0.6, frameOfFloor: 0.2 };
 /** Rounds of every case; each is a fresh start, so a round takes about two minutes. */
 const DEFAULT_ROUNDS = 3;
-const STEP_TIMEOUT_MS = 60_000;
 /** Longest wait for a start's warm-ups to go quiet. */
 const WARM_UP_WAIT_MS = 90_000;
 /** No request in flight or started this long: the warm-ups' files are in. */
@@ -63,24 +60,6 @@ const CASES = [
     content: 'question',
   },
 ];
-
-async function demoBundle(root) {
-  const given = process.env.BENCH_DEMO_DIST;
-  if (given && existsSync(join(given, 'index.html'))) return { dir: given, temp: false };
-  const dir = mkdtempSync(join(tmpdir(), 'first-tap-demo-'));
-  await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-  return { dir, temp: true };
-}
-
-function within(name, work, ms = STEP_TIMEOUT_MS) {
-  let timer;
-  const late = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${name}: no answer in ${ms} ms`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
-
-const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 // ---- page functions ----
 
@@ -282,7 +261,7 @@ export async function run(ctx) {
     rows.push({ name: `${name} (failed: ${why})`, value: NaN, unit: 'ms', budget: 0 });
   let bundle;
   try {
-    bundle = await demoBundle(ctx.root);
+    bundle = await demoBundle(ctx.root, 'first-tap');
   } catch (error) {
     fail('first tap after Home', `build: ${firstLine(error)}`);
     return rows;

@@ -15,10 +15,8 @@
 // therefore also measured with the page unthrottled, where page and workers run alike; both
 // ratios carry the budget. The longest task is the page's own and stays a 4x figure.
 /* global window */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
+import { rmSync } from 'node:fs';
+import { demoBundle, firstLine, STEP_TIMEOUT_MS, within } from '../lib/bench-steps.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const MESSAGES = 1_000;
@@ -30,8 +28,6 @@ const SINGLE_WRITES = 9;
 const RATIO_BUDGET = 1.5;
 const LONG_TASK_BUDGET_MS = 100;
 const BIG_RATIO_BUDGET = 2;
-/** Longest wait for one step of one run. */
-const STEP_TIMEOUT_MS = 60_000;
 /** The cache exports the whole file after this much quiet; single writes wait it out first. */
 const EXPORT_QUIET_WAIT_MS = 4_500;
 const FULL_SPEED = 1;
@@ -40,30 +36,6 @@ const WORKER_NOTE =
   'Emulation.setCPUThrottlingRate): the ingest ratio is taken with the page at 4x CPU (workers ' +
   'and baseline at full speed) and with page and workers unthrottled alike; the one-more-write ' +
   'row sets the app against itself at one profile';
-
-/** The demo bundle: BENCH_DEMO_DIST when it holds one, else built here into a temp folder. */
-async function demoBundle(root) {
-  const given = process.env.BENCH_DEMO_DIST;
-  if (given && existsSync(join(given, 'index.html'))) return { dir: given, temp: false };
-  const dir = mkdtempSync(join(tmpdir(), 'im-ingest-demo-'));
-  await build({
-    root,
-    mode: 'demo',
-    logLevel: 'warn',
-    build: { outDir: dir, emptyOutDir: true },
-  });
-  return { dir, temp: true };
-}
-
-function within(name, work, ms = STEP_TIMEOUT_MS) {
-  let timer;
-  const late = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${name}: no answer in ${ms} ms`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
-
-const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 // ---- page functions ----
 
@@ -215,7 +187,7 @@ export async function run(ctx) {
     rows.push({ name: `${name} (failed: ${why})`, value: NaN, unit });
   let bundle;
   try {
-    bundle = await demoBundle(ctx.root);
+    bundle = await demoBundle(ctx.root, 'im-ingest');
   } catch (error) {
     fail('IM reconnect ingest of 1,000 messages', 'ms', `demo build: ${firstLine(error)}`);
     return rows;
