@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
+import { pageLongTasksQuiet } from '../lib/bench-steps.mjs';
 
 const CACHED = 10_000;
 const SMALL_LIST = 1_000;
@@ -237,27 +238,6 @@ async function pageExported({ store, timeout }) {
     if (Date.now() > deadline) throw new Error(`the cache file was never exported (${left} left)`);
     await new Promise((r) => setTimeout(r, 100));
   }
-}
-
-/** Resolves once the main thread has run no long task for `quietMs` (or at the timeout). */
-function pageQuiet({ quietMs, timeout }) {
-  return new Promise((done) => {
-    const started = performance.now();
-    let last = started;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        last = Math.max(last, entry.startTime + entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    const check = () => {
-      const now = performance.now();
-      if (now - last >= quietMs || now - started >= timeout) {
-        observer.disconnect();
-        done(now - started);
-      } else setTimeout(check, 50);
-    };
-    setTimeout(check, quietMs);
-  });
 }
 
 /** The cache worker's and sql.js's files the page has loaded so far. */
@@ -501,7 +481,10 @@ export async function run(ctx) {
           });
           // As the warm open, pushed once the start-up has settled: the figure is the cache's
           // start, not the home tab's loading under it.
-          await within('settle', page.evaluate(pageQuiet, { quietMs: QUIET_MS, timeout: 20_000 }));
+          await within(
+            'settle',
+            page.evaluate(pageLongTasksQuiet, { quietMs: QUIET_MS, timeout: 20_000 }),
+          );
           // Cold means the cache worker and sql.js have not loaded yet: a start-up that
           // warmed them would make this the warm figure again.
           const early = await page.evaluate(pageCacheLoads);

@@ -22,7 +22,13 @@
 // measured in the same rounds, so the tabs and the frames are set against it.
 /* global document, window, requestAnimationFrame, XPathResult */
 import { rmSync } from 'node:fs';
-import { demoBundle, firstLine, STEP_TIMEOUT_MS, within } from '../lib/bench-steps.mjs';
+import {
+  demoBundle,
+  firstLine,
+  pageLongTasksQuiet,
+  STEP_TIMEOUT_MS,
+  within,
+} from '../lib/bench-steps.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const DEFAULT_BUDGET = { warmRatio: 1.5, tabOfFloor: 0.6, frameOfFloor: 0.2 };
@@ -227,30 +233,6 @@ function pageInstallArm() {
   };
 }
 
-/** Resolves once the main thread has run no long task for `quietMs`; rejects at the timeout. */
-function pageCpuQuiet({ quietMs, timeout }) {
-  return new Promise((done, fail) => {
-    const started = performance.now();
-    let last = started;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        last = Math.max(last, entry.startTime + entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    const check = () => {
-      const now = performance.now();
-      if (now - last >= quietMs) {
-        observer.disconnect();
-        done(now - started);
-      } else if (now - started >= timeout) {
-        observer.disconnect();
-        fail(new Error(`the main thread was never quiet for ${quietMs} ms`));
-      } else setTimeout(check, 50);
-    };
-    setTimeout(check, quietMs);
-  });
-}
-
 // ---- the run ----
 
 export async function run(ctx) {
@@ -341,7 +323,11 @@ export async function run(ctx) {
           const before = lastActivity;
           await within(
             'main thread quiet',
-            page.evaluate(pageCpuQuiet, { quietMs: CPU_QUIET_MS, timeout: WARM_UP_WAIT_MS }),
+            page.evaluate(pageLongTasksQuiet, {
+              quietMs: CPU_QUIET_MS,
+              timeout: WARM_UP_WAIT_MS,
+              failAtTimeout: true,
+            }),
             WARM_UP_WAIT_MS + 5_000,
           );
           if (inFlight.size === 0 && lastActivity === before) return;

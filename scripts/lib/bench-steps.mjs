@@ -31,3 +31,29 @@ export function within(name, work, ms = STEP_TIMEOUT_MS) {
 
 /** The first line of an error's message, for a bench row's note. */
 export const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
+
+/**
+ * Runs in the page: resolves with the time waited once the main thread has run no long task for
+ * `quietMs`. At `timeout` it rejects with `failAtTimeout`, else resolves all the same.
+ */
+export function pageLongTasksQuiet({ quietMs, timeout, failAtTimeout = false }) {
+  return new Promise((done, fail) => {
+    const started = performance.now();
+    let last = started;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        last = Math.max(last, entry.startTime + entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const check = () => {
+      const now = performance.now();
+      const quiet = now - last >= quietMs;
+      if (quiet || now - started >= timeout) {
+        observer.disconnect();
+        if (quiet || !failAtTimeout) done(now - started);
+        else fail(new Error(`the main thread was never quiet for ${quietMs} ms`));
+      } else setTimeout(check, 50);
+    };
+    setTimeout(check, quietMs);
+  });
+}
