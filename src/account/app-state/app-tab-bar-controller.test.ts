@@ -92,3 +92,43 @@ describe('AppTabBarController', () => {
     expect(controller.scheduleBadge).toBe(expected);
   });
 });
+
+describe("AppTabBarController at a session's end", () => {
+  /** A controller as patient A's session left it: a badge, a forced gate and its routes. */
+  function usedByA() {
+    const controller = new AppTabBarController();
+    controller.tabIndex = 4;
+    controller.refreshBadge('5');
+    controller.isForceRealNameAtHome = true;
+    controller.setPageConfigList(['/settingsPage', 'NODE_A']);
+    return controller;
+  }
+
+  it("forgets A's badge and real-name gate and keeps the shell's own state", () => {
+    const controller = usedByA();
+    controller.endSession();
+    expect(controller.state).toMatchObject({
+      scheduleBadge: 0,
+      isForceRealNameAtHome: false,
+      pageConfigList: [],
+      tabIndex: 4,
+      appLifecycleState: AppLifecycleState.resumed,
+    });
+    // Still the live controller: the next session's count lands.
+    controller.refreshBadge('2');
+    expect(controller.scheduleBadge).toBe(2);
+  });
+
+  it.each<[string, () => Response]>([
+    ['a failure code', () => fail('SYSTEM_ERROR', 'x')],
+    ['a dropped connection', () => networkError()],
+    ['no result', () => ok(null)],
+  ])("shows B no badge of A's when B's count request answers %s", async (_label, reply) => {
+    server.use(http.get(apiPath(COUNT), reply));
+    const controller = usedByA();
+    controller.endSession();
+    CacheServiceExt.token = 'token-of-B';
+    await controller.requestScheduleCount();
+    expect(controller.scheduleBadge).toBe(0);
+  });
+});

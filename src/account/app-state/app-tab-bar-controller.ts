@@ -129,6 +129,14 @@ export class AppTabBarController {
     });
   }
 
+  /**
+   * The session ended: the patient's badge and real-name gate go with it. The controller stays
+   * for the next session, whose own replies set them again (a failed one leaves them empty).
+   */
+  endSession(): void {
+    this.set({ scheduleBadge: 0, isForceRealNameAtHome: false, pageConfigList: [] });
+  }
+
   /** Stops all changes; listeners are dropped. */
   dispose(): void {
     this.disposed = true;

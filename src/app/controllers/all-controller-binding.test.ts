@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
+import { runSessionTeardown } from '@/account/session-teardown';
 import { perUserResetSteps, runPerUserReset, VisitPersonHooks } from '@/account/visit-person';
 import { BizHooks } from '@/biz';
 import { GlobalPopupManage } from '@/biz/popup';
@@ -55,5 +56,27 @@ describe('the permanent controllers', () => {
     const open = vi.spyOn(messages, 'jumpChatPage').mockResolvedValue();
     await BizHooks.openChat('G1', { isRemovePage: true });
     expect(open).toHaveBeenCalledWith('G1', { isRemovePage: true });
+  });
+
+  it("a session's end forgets the popup waiting for Home and the tab bar's patient state", async () => {
+    AllControllerBinding.dependencies();
+    const tabBar = ControllerRegistry.find(AppTabBarController)!;
+    tabBar.refreshBadge('5');
+    tabBar.isForceRealNameAtHome = true;
+    tabBar.setPageConfigList(['NODE_A']);
+    // No page is open, so Home is not on top: the phone choice waits for it.
+    const show = vi.fn();
+    await GlobalPopupManage.setPopupConfig({ hasPopupPhone: true, onPopupPhone: show });
+    expect(GlobalPopupManage.state.hasPopupPhone).toBe(true);
+
+    await runSessionTeardown();
+    expect(GlobalPopupManage.state.hasPopupPhone).toBe(false);
+    expect(tabBar.state).toMatchObject({
+      scheduleBadge: 0,
+      isForceRealNameAtHome: false,
+      pageConfigList: [],
+    });
+    expect(ControllerRegistry.find(AppTabBarController)).toBe(tabBar);
+    expect(show).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { ApiUtil } from '@/account';
 import { AppTabBarController, ControllerRegistry } from '@/account/app-state';
+import { registerSessionTeardown } from '@/account/session-teardown';
 import { registerPerUserReset, VisitPersonHooks } from '@/account/visit-person';
 import { BizHooks } from '@/biz';
 import { Advert, RpUnused } from '@/biz/home';
@@ -43,6 +44,8 @@ export const AllControllerBinding = {
     const visitPerson = ControllerRegistry.put(VisitPersonController, new VisitPersonController());
     // The real-name look-ups report to the tab bar, which the route guard reads.
     ApiUtil.bindRealNameGate(tabBar);
+    // The controller outlives the session; what it holds for the patient does not.
+    registerSessionTeardown('tab bar', () => tabBar.endSession());
     // The switch reaches the IM session and the popup arbiter, which sit above the account room.
     VisitPersonHooks.setPopup(GlobalPopupManage);
     VisitPersonHooks.setIm({
@@ -61,6 +64,12 @@ export const AllControllerBinding = {
       visitPerson.initSelectAssociationPhone(),
     );
     GlobalPopupManage.setDataQuery(GlobalPopupTypeEnum.rp, () => RpUnused.queryRpUnused());
-    GlobalPopupManage.setDataQuery(GlobalPopupTypeEnum.ads, () => Advert.queryPopupAdvert());
+    // The advert query is throttled; the advert this session was offered is offered again.
+    GlobalPopupManage.setDataQuery(
+      GlobalPopupTypeEnum.ads,
+      () => Advert.queryPopupAdvert(),
+      () => Advert.offerPopupAdvert(),
+    );
+    registerSessionTeardown('home-screen popups', () => GlobalPopupManage.endSession());
   },
 };

@@ -135,6 +135,16 @@ export const Advert = {
     setState({ advertPopupModel: advert });
   },
 
+  /** The popup advert this session was offered, registered again without a new request. */
+  async offerPopupAdvert(): Promise<void> {
+    const advert = Advert.state.advertPopupModel;
+    if (!advert) return;
+    await GlobalPopupManage.setPopupConfig({
+      hasPopupAds: true,
+      onPopupAds: () => void Advert.showAdvertDiglog(advert),
+    });
+  },
+
   async showAdvertDiglog(advert: AdvertItemModel): Promise<void> {
     const dialog = await loadPopupDialog('advert', () => import('./advert-dialog'));
     if (!dialog) {

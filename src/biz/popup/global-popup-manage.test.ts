@@ -250,3 +250,145 @@ describe('GlobalPopupManage on the app navigator', () => {
     rootNavigator.reset();
   });
 });
+
+type Kind = GlobalPopupTypeEnum;
+const register = (kind: Kind, show: () => void) =>
+  ({
+    [GlobalPopupTypeEnum.phone]: { hasPopupPhone: true, onPopupPhone: show },
+    [GlobalPopupTypeEnum.rp]: { hasPopupRp: true, onPopupRp: show },
+    [GlobalPopupTypeEnum.ads]: { hasPopupAds: true, onPopupAds: show },
+  })[kind];
+const KINDS = [GlobalPopupTypeEnum.phone, GlobalPopupTypeEnum.rp, GlobalPopupTypeEnum.ads];
+
+describe('GlobalPopupManage across sessions', () => {
+  it.each(KINDS)(
+    "forgets a %s popup waiting for Home when the session ends: the next patient's Home shows nothing",
+    async (kind) => {
+      const { open, manager, show } = fixture();
+      const where = screenOf(manager);
+      await where.go(false);
+      const stale = show(`A's ${kind}`);
+      await manager.setPopupConfig(register(kind, stale));
+
+      manager.endSession();
+      expect(where.listeners.size).toBe(0);
+      await where.go(true);
+      expect(stale).not.toHaveBeenCalled();
+      expect(open).toEqual([]);
+      expect(manager.state).toMatchObject({
+        hasPopupPhone: false,
+        hasPopupRp: false,
+        hasPopupAds: false,
+      });
+      expect(manager.state.currentPopupType).toBeUndefined();
+    },
+  );
+
+  it.each(KINDS)(
+    'shows the next session its own %s popup although the last one ended with it showing',
+    async (kind) => {
+      const { open, manager, show } = fixture();
+      await manager.setPopupConfig(register(kind, show('A')));
+      // Signing out takes the dialog with the whole stack, never through its own controls.
+      open.length = 0;
+      manager.endSession();
+
+      const own = show('B');
+      await manager.setPopupConfig(register(kind, own));
+      expect(own).toHaveBeenCalledTimes(1);
+      expect(open).toEqual(['B']);
+    },
+  );
+
+  it('after the session ends, a wait for Home starts afresh for the next patient', async () => {
+    const { open, manager, show } = fixture();
+    const where = screenOf(manager);
+    await where.go(false);
+    await manager.setPopupConfig(register(GlobalPopupTypeEnum.phone, show('A')));
+    manager.endSession();
+
+    await manager.setPopupConfig(register(GlobalPopupTypeEnum.rp, show('B')));
+    expect(where.listeners.size).toBe(1);
+    await where.go(true);
+    expect(open).toEqual(['B']);
+  });
+});
+
+describe('GlobalPopupManage: a popup that waited is checked again on Home', () => {
+  it('runs the kind\'s check for the patient on screen, never the show function made before', async () => {
+    const { open, manager, show } = fixture();
+    const where = screenOf(manager);
+    let data = 'first';
+    const check = vi.fn(() =>
+      manager.setPopupConfig(register(GlobalPopupTypeEnum.phone, show(`phone of ${data}`))),
+    );
+    manager.setDataQuery(GlobalPopupTypeEnum.phone, check);
+    await where.go(false);
+    await manager.syncQueryAllPopupData();
+    expect(open).toEqual([]);
+
+    data = 'now';
+    await where.go(true);
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(open).toEqual(['phone of now']);
+    expect(manager.state.currentPopupType).toBe(GlobalPopupTypeEnum.phone);
+  });
+
+  it('shows nothing when the check on Home finds nothing due any more, and other kinds still show', async () => {
+    const { open, manager, show } = fixture();
+    const where = screenOf(manager);
+    let due = true;
+    manager.setDataQuery(GlobalPopupTypeEnum.rp, async () => {
+      if (due) await manager.setPopupConfig(register(GlobalPopupTypeEnum.rp, show('rp')));
+    });
+    await where.go(false);
+    await manager.syncQueryAllPopupData();
+    due = false;
+    await where.go(true);
+    expect(open).toEqual([]);
+    expect(manager.state.hasPopupRp).toBe(false);
+    expect(manager.state.currentPopupType).toBeUndefined();
+
+    await manager.setPopupConfig(register(GlobalPopupTypeEnum.ads, show('ads')));
+    expect(open).toEqual(['ads']);
+  });
+
+  it('uses the recheck given for a kind instead of its data query', async () => {
+    const { open, manager, show } = fixture();
+    const where = screenOf(manager);
+    const query = vi.fn(() =>
+      manager.setPopupConfig(register(GlobalPopupTypeEnum.ads, show('asked'))),
+    );
+    const recheck = vi.fn(() =>
+      manager.setPopupConfig(register(GlobalPopupTypeEnum.ads, show('offered'))),
+    );
+    manager.setDataQuery(GlobalPopupTypeEnum.ads, query, recheck);
+    await where.go(false);
+    await manager.syncQueryAllPopupData();
+    await where.go(true);
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(recheck).toHaveBeenCalledTimes(1);
+    expect(open).toEqual(['offered']);
+  });
+
+  it('waits again when the patient has left Home before the check answered', async () => {
+    const { open, manager, show } = fixture();
+    const where = screenOf(manager);
+    let answer!: () => void;
+    let calls = 0;
+    manager.setDataQuery(GlobalPopupTypeEnum.rp, async () => {
+      calls += 1;
+      if (calls === 2) await new Promise<void>((resolve) => (answer = resolve));
+      await manager.setPopupConfig(register(GlobalPopupTypeEnum.rp, show(`rp ${calls}`)));
+    });
+    await where.go(false);
+    await manager.syncQueryAllPopupData();
+    await where.go(true);
+    await where.go(false);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(open).toEqual([]);
+    await where.go(true);
+    expect(open).toEqual(['rp 3']);
+  });
+});

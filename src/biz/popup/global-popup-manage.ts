@@ -128,6 +128,8 @@ function wantedKind(state: GlobalPopupManageState): GlobalPopupTypeEnum | undefi
 export class GlobalPopupManager {
   readonly store: StoreApi<GlobalPopupManageState> = createStore(() => initialGlobalPopupState);
   private queries: Partial<Record<GlobalPopupTypeEnum, PopupDataQuery>> = {};
+  /** Per kind, how a popup that waited is checked again when Home comes back. */
+  private rechecks: Partial<Record<GlobalPopupTypeEnum, PopupDataQuery>> = {};
   private screen: PopupScreen = anyScreen;
   /** Set while a wanted popup waits for Home to be on top again: the removal of that watch. */
   private stopWaiting: (() => void) | undefined;
@@ -223,13 +225,52 @@ export class GlobalPopupManager {
       this.stopWaiting?.();
       this.stopWaiting = undefined;
       // Out of the navigator's own change: the popup opens over the settled stack.
-      void Promise.resolve().then(() => this.checkPopup());
+      void Promise.resolve().then(() => this.showWaited());
     });
   }
 
-  /** A feature hands over the check of its data that `syncQueryAllPopupData` runs. */
-  setDataQuery(type: GlobalPopupTypeEnum, query: PopupDataQuery | undefined): void {
+  /**
+   * Home is back: the popup that waited is checked again for whoever is signed in now, and
+   * registers afresh if still due. Its show function was made from the data as it was then.
+   */
+  private async showWaited(): Promise<void> {
+    const wanted = wantedKind(this.state);
+    if (wanted === undefined) return;
+    const recheck = this.rechecks[wanted] ?? this.queries[wanted];
+    if (!recheck) {
+      await this.checkPopup();
+      return;
+    }
+    const kind = kindOf(wanted);
+    this.store.setState({ ...this.state, [kind.flag]: false, [kind.show]: undefined }, true);
+    try {
+      await recheck();
+    } catch (error) {
+      log.warn(TAG, `popup check of ${wanted} failed`, error);
+    }
+  }
+
+  /**
+   * A feature hands over the check of its data that `syncQueryAllPopupData` runs, and
+   * optionally a cheaper one for a popup that waited for Home (the data check by default).
+   */
+  setDataQuery(
+    type: GlobalPopupTypeEnum,
+    query: PopupDataQuery | undefined,
+    recheck?: PopupDataQuery,
+  ): void {
     this.queries = { ...this.queries, [type]: query };
+    this.rechecks = { ...this.rechecks, [type]: recheck };
+  }
+
+  /**
+   * The session ended (sign-out, expiry, a closed account): every wanted popup is forgotten
+   * and the wait for Home stops, so nothing of this patient reaches the next one.
+   */
+  endSession(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
+    this.store.setState(initialGlobalPopupState, true);
   }
 
   /** Phone, then prescription, then advert, each awaited; so a phone popup always wins. */
@@ -249,6 +290,7 @@ export class GlobalPopupManager {
   reset(): void {
     this.setScreen(anyScreen);
     this.queries = {};
+    this.rechecks = {};
     this.store.setState(initialGlobalPopupState, true);
   }
 }
