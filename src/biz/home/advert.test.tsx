@@ -71,6 +71,24 @@ describe('Advert popup', () => {
     expect(popup).not.toHaveBeenCalled();
   });
 
+  it("offers the session's advert again without asking the back end, and nothing once the session ended", async () => {
+    const { popup, seen } = setUp();
+    const shown = vi.spyOn(Advert, 'showAdvertDiglog').mockResolvedValue(undefined);
+    await Advert.queryPopupAdvert();
+    popup.mockClear();
+    await Advert.offerPopupAdvert();
+    expect(seen.filter((r) => r.path === POPUP)).toHaveLength(1);
+    const config = popup.mock.calls[0]?.[0];
+    expect(config).toMatchObject({ hasPopupAds: true });
+    config?.onPopupAds?.();
+    expect(shown).toHaveBeenCalledWith(Advert.state.advertPopupModel);
+
+    popup.mockClear();
+    Advert.reset();
+    await Advert.offerPopupAdvert();
+    expect(popup).not.toHaveBeenCalled();
+  });
+
   it('closing reports "POPUP_CLOSE" with "POPUP" and releases the slot', async () => {
     const { popup, seen } = setUp();
     const shown = vi.spyOn(HxGetDialog, 'showCustom').mockImplementation(() => undefined);

@@ -315,7 +315,7 @@ describe('GlobalPopupManage across sessions', () => {
 });
 
 describe('GlobalPopupManage: a popup that waited is checked again on Home', () => {
-  it('runs the kind\'s check for the patient on screen, never the show function made before', async () => {
+  it("runs the kind's check for the patient on screen, never the show function made before", async () => {
     const { open, manager, show } = fixture();
     const where = screenOf(manager);
     let data = 'first';
