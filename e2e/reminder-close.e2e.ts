@@ -7,6 +7,7 @@ import {
   tap,
   withBrowser,
 } from './support/app';
+import { watchHandOvers } from './support/hand-over';
 import { describeStack, waitForRest } from './support/rest';
 
 withBrowser();
@@ -17,25 +18,14 @@ describe('the pending-prescription reminder after a call to the service line', (
     const { page } = session;
     page.setDefaultTimeout(10_000);
     await closeDemoReminder(page);
-    // What the browser is handed to open: the link and where it opens.
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { __launched: string[] }).__launched = seen;
-      const click = HTMLAnchorElement.prototype.click;
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        seen.push(`${this.href} ${this.target || '_self'}`);
-        click.call(this);
-      };
-    });
+    const handOvers = await watchHandOvers(page);
 
     await tap(page.getByText('我的', { exact: true }).last());
     await tap(page.getByRole('button', { name: '400-000-1234' }));
-    // The dialler is the system's: the app's own tab stays where it was.
+    // The dialler is the system's: the app's own tab hands it the link and stays where it was.
+    await expect.poll(() => handOvers.seen.length).toBe(1);
+    expect(handOvers.seen).toEqual([{ link: 'tel:4000001234', ownTab: true }]);
     await waitForRest(page);
-    const launched = await page.evaluate(
-      () => (window as unknown as { __launched: string[] }).__launched,
-    );
-    expect(launched).toEqual(['tel:4000001234 _blank']);
 
     await page.reload();
     await page.locator('[data-route="/appPage"]').waitFor({ state: 'attached' });

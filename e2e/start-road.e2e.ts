@@ -17,6 +17,7 @@ import {
   withBrowser,
   type AppSession,
 } from './support/app';
+import { describeStack, waitForRest } from './support/rest';
 
 withBrowser();
 
@@ -139,15 +140,16 @@ async function refuse(
   return refused;
 }
 
-/** Signed in, with the file refused from before the first script. */
+/** Signed in, with the file refused from before the first script; opened at `address`. */
 async function startRefusing(
   path: string,
   how: Refusal,
   only?: number,
+  address = '/',
 ): Promise<{ session: AppSession; file: Refused }> {
   await standInRequest('PUT', 'api/qpt/user/public_user/update/language', { language: 'ZH_CN' });
   let file: Refused | undefined;
-  const session = await openApp('/', {
+  const session = await openApp(address, {
     storage: { 'hx.prefs.TOKEN': JSON.stringify(E2E_TOKEN) },
     beforeStart: async (context) => {
       file = await refuse(context, path, how, only);
@@ -306,4 +308,99 @@ describe('重新加载 on the splash', () => {
     takeRefusalErrors(session, path);
     await finish(session);
   });
+});
+
+describe('重新加载 of a start from a link', () => {
+  const LINKED = '/medicationGuidePage';
+  const payload = JSON.stringify({
+    business_name: LINKED.slice(1),
+    business_param: JSON.stringify({ id: 'S-MED-FORM', type: 'SCHEDULE' }),
+  });
+  const ABOUT_PAGE = 'src/features/about/pages/about-us-page.tsx';
+
+  /** The address path of the built file that holds this module. */
+  function fileOf(module: string): string {
+    const dist = process.env.E2E_DIST ?? 'dist-e2e';
+    const list = JSON.parse(
+      readFileSync(join('.build-modules', `${basename(dist)}.json`), 'utf8'),
+    ) as { chunks: Record<string, Record<string, number>> };
+    const found = Object.entries(list.chunks).filter(
+      ([name, modules]) => !name.startsWith('worker:') && module in modules,
+    );
+    expect(found, `files holding ${module}`).toHaveLength(1);
+    return `/${found[0]![0]}`;
+  }
+
+  it.each(
+    FILES.filter((f) => /the splash's deciding code|the tab page/.test(f.holds)).map((f) => ({
+      ...f,
+      first: f.holds.split(', ')[0],
+    })),
+  )(
+    'with $first stalled, reaches the linked page, and a later fresh start does not open it again',
+    async ({ path }) => {
+      const { session, file } = await startRefusing(
+        path,
+        'stall',
+        undefined,
+        `/?params=${encodeURIComponent(payload)}`,
+      );
+      const { page, calls } = session;
+      const reload = await splashSays(page, SLOW, RELOAD);
+      expect(await layers(page)).toEqual(['/']);
+
+      file.restore();
+      const started = page.waitForEvent('load');
+      await tap(reload);
+      await started;
+      // The fresh start went on from the link the app was opened with, signed in.
+      const linked = page.locator(`[data-route="${LINKED}"]`);
+      await linked.getByText('用药反馈问卷', { exact: true }).waitFor({ state: 'visible' });
+      await linked.getByText('是否按时服药').waitFor({ state: 'visible' });
+      const rest = await waitForRest(page);
+      expect(rest.rested, describeStack(rest.state)).toBe(true);
+      expect(rest.state.layers.map((l) => l.name)).toEqual(['/appPage', LINKED]);
+      expect(file.firstServedAt).toBeDefined();
+      expect(await page.evaluate(() => localStorage.getItem('hx.prefs.TOKEN'))).toBe(
+        JSON.stringify(E2E_TOKEN),
+      );
+      // Handled: the address no longer carries it.
+      expect(new URL(page.url()).searchParams.has('params')).toBe(false);
+      await reached(session, 'the linked page after 重新加载 of a stalled start');
+      await file.release();
+
+      // A later fresh start of the app (立即更新 of a page gone with a new release).
+      await tap(linked.getByRole('button', { name: '返回' }));
+      await linked.waitFor({ state: 'detached' });
+      await tap(page.getByText('我的', { exact: true }).last());
+      await tap(page.getByText('设置', { exact: true }));
+      const aboutEntry = page
+        .locator('[data-route="/settingsPage"]')
+        .getByRole('button', { name: /^关于我们/ });
+      await aboutEntry.waitFor({ state: 'visible' });
+      const aboutFile = fileOf(ABOUT_PAGE);
+      const about = await refuse(session.context, aboutFile, 'html404');
+      await tap(aboutEntry);
+      const failure = page.locator('[data-route="/aboutUsPage"]').getByRole('alert');
+      await failure.getByText(NEW_VERSION).waitFor({ state: 'visible' });
+      about.restore();
+      const uploads = calls.filter((c) => c.includes('/jpush/account/save_or_update/')).length;
+      const again = page.waitForEvent('load');
+      await tap(failure.getByRole('button', { name: UPDATE_NOW }));
+      await again;
+      await homeStands(session, 'Home after the later fresh start');
+      // The tab page has read its start links (the push set-up follows them), and the stack
+      // then holds still on Home alone.
+      await expect
+        .poll(() => calls.filter((c) => c.includes('/jpush/account/save_or_update/')).length)
+        .toBeGreaterThan(uploads);
+      const after = await waitForRest(page);
+      expect(after.rested, describeStack(after.state)).toBe(true);
+      expect(after.state.layers.map((l) => l.name)).toEqual(['/appPage']);
+      expect(new URL(page.url()).searchParams.has('params')).toBe(false);
+      takeRefusalErrors(session, path);
+      takeRefusalErrors(session, aboutFile);
+      await finish(session);
+    },
+  );
 });

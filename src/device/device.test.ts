@@ -57,16 +57,23 @@ describe('links outside the app', () => {
     expect(click).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 
-  it.each(['https://a.example/x', 'tel:4000001234', 'androidamap://route?x=1'])(
-    "opens %s outside the app's own tab, without a way back to this page",
-    async (url) => {
-      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
-      await openLaunchUrl(url);
-      const anchor = click.mock.contexts[0] as HTMLAnchorElement;
-      expect(anchor.rel).toContain('noopener');
-      expect(anchor.target).toBe('_blank');
-    },
-  );
+  it.each([
+    ['https://a.example/x', '_blank'],
+    ['http://a.example/x', '_blank'],
+    ['tel:4000001234', ''],
+    ['androidamap://navi?lat=1.0&lon=2.0', ''],
+    ['baidumap://map/direction?destination=1.0,2.0', ''],
+    ['qqmap://map/routeplan?tocoord=1.0,2.0', ''],
+  ])('opens %s in the target "%s", without a way back to this page', async (url, target) => {
+    // Web pages in a new context; the dialler and the map apps from the page's own, as a
+    // phone's browser and an in-app web view hand them over.
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    await openLaunchUrl(url);
+    const anchor = click.mock.contexts[0] as HTMLAnchorElement;
+    expect(anchor.href).toBe(url);
+    expect(anchor.rel).toContain('noopener');
+    expect(anchor.target).toBe(target);
+  });
 });
 
 describe('clipboardText', () => {

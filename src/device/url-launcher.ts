@@ -12,6 +12,12 @@ export const LAUNCHABLE_SCHEMES: readonly string[] = [
   'qqmap:',
 ];
 
+const WEB_SCHEMES: readonly string[] = ['https:', 'http:'];
+
+function isWebAddress(url: string): boolean {
+  return WEB_SCHEMES.includes(new URL(url).protocol);
+}
+
 export function isLaunchable(url: string): boolean {
   try {
     return LAUNCHABLE_SCHEMES.includes(new URL(url).protocol);
@@ -30,9 +36,10 @@ export interface UrlLauncher {
 
 /**
  * The browser cannot tell whether an app behind a scheme is installed, so every allowed link
- * counts as openable. Every link opens in a new context without access back to this page: a
- * dialler or map link followed in the app's own tab leaves the browser's "open the app?" prompt
- * over it, and the tab takes no tap or key until that prompt is answered, reloads included.
+ * counts as openable. Web links open in a new context without access back to this page. The
+ * dialler and the map apps are handed their links from this page's own context: that is what a
+ * phone's browser passes to the app behind the scheme, and an in-app web view without a
+ * new-window hook drops a link meant for a new context.
  */
 export class BrowserUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
@@ -48,7 +55,7 @@ export class BrowserUrlLauncher implements UrlLauncher {
       const anchor = document.createElement('a');
       anchor.href = url;
       anchor.rel = 'noopener noreferrer';
-      anchor.target = '_blank';
+      if (isWebAddress(url)) anchor.target = '_blank';
       anchor.click();
       return true;
     } catch (error) {

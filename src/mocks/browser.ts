@@ -92,6 +92,10 @@ export async function startMockWorker(): Promise<void> {
     video: clip && { url: demoVideoUrl(clip.name), seconds: clip.seconds },
   });
   const worker = setupWorker(...handlers);
+  // MSW lets its worker go at `beforeunload`, which a link handed to the dialler or a map app
+  // fires too while the page stays: the stand-in would stop answering this page. A page that
+  // really goes takes its worker client with it, so the event never reaches MSW.
+  window.addEventListener('beforeunload', (event) => event.stopImmediatePropagation());
   // On a reload MSW asks the running worker to update and leaves the answer unhandled; the
   // running worker goes on serving when that check fails, so the failure is no page error.
   const { update } = ServiceWorkerRegistration.prototype;

@@ -99,7 +99,11 @@ export function lazy<T extends ComponentType<any>>( // eslint-disable-line @type
   return Page as unknown as LazyExoticComponent<T>;
 }
 
-/** Leaves the page for a fresh start of the app: the stored session stays signed in. */
+/**
+ * Leaves the page for a fresh start of the app at its address as it stands: the stored session
+ * stays signed in, and a start link not yet handled is kept (the deep-link source takes a link
+ * out of the address once it reads it, so a handled one does not open again).
+ */
 export function reloadApp(): void {
-  window.location.replace(import.meta.env.BASE_URL);
+  window.location.reload();
 }
