@@ -137,6 +137,16 @@ export class QueryPatientByCardApi extends BaseRequestAPI {
   }
 }
 
+/**
+ * The same look-up made for the signed-in holder's phone choice: a reply that comes after the
+ * session changed is dropped, so one patient's numbers never reach the next.
+ */
+export class HolderPatientByCardApi extends QueryPatientByCardApi {
+  override get forActivePatient(): boolean {
+    return true;
+  }
+}
+
 export class LoginOutApi extends BaseRequestAPI {
   readonly requestURI = 'api/qpt/user/agency_user/sign_out';
   readonly requestType = HttpMethod.POST;

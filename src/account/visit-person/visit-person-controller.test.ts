@@ -429,6 +429,33 @@ describe('the association phone', () => {
     expect(configs.some((c) => c.hasPopupPhone === true)).toBe(popup);
   });
 
+  it.each([
+    ['another account signed in', () => signIn('T2')],
+    ['the holder signed out', () => CacheService.instance.remove(CacheKeys.TOKEN)],
+  ])('a reply that comes once %s offers no choice', async (_name, sessionChanges) => {
+    const configs = arbiter();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let asked: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => (asked = resolve));
+    server.use(
+      http.get(apiPath(LOOKUP), async () => {
+        asked();
+        await answered;
+        return ok([
+          { id: '1', phone: '13800138000' },
+          { id: '2', phone: '13900139000' },
+        ]);
+      }),
+    );
+    const check = new VisitPersonController().initSelectAssociationPhone();
+    await reached;
+    sessionChanges();
+    answer();
+    await check;
+    expect(configs).toEqual([]);
+  });
+
   it('the holder\'s own phone keeps him signed in with "操作成功"', async () => {
     const controller = new VisitPersonController();
     const success = vi.spyOn(EasyToast, 'showSuccessToast');

@@ -18,7 +18,7 @@ import { Push } from '@/vendor/push';
 import { AccountUtil, LOGIN_PAGE_ROUTE } from '../account-util';
 import { AppTabBarController, ControllerRegistry, JPushRidUpdateApi } from '../app-state';
 import { PatientByCardRootModel, type PatientByCardItemModel } from '../patient-by-card-model';
-import { PublicUserInfoApi, QueryPatientByCardApi } from '../shell-apis';
+import { HolderPatientByCardApi, PublicUserInfoApi } from '../shell-apis';
 import { registerPerUserReset, runPerUserReset } from './per-user-reset';
 import {
   BannedPatientAccountApi,
@@ -355,7 +355,7 @@ export class VisitPersonController {
     const user = CacheServiceExt.userDetailModel;
     const idCard = user.idCard ?? '';
     if (idCard === '' || this.isVisitPatient) return;
-    const reply = await new QueryPatientByCardApi(
+    const reply = await new HolderPatientByCardApi(
       user.certType || DEFAULT_CARD_TYPE,
       idCard,
       true,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { apiPath, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
+import { CacheServiceExt } from '@/db/cache-service';
 import { NavigatorUtil } from '@/navigation';
 import { HxGetDialog } from '@/design/overlay';
 import { GlobalPopupManage } from '../popup';
@@ -86,6 +87,28 @@ describe('Advert popup', () => {
     popup.mockClear();
     Advert.reset();
     await Advert.offerPopupAdvert();
+    expect(popup).not.toHaveBeenCalled();
+  });
+
+  it('a reply that comes after another account signed in registers nothing', async () => {
+    const { popup } = setUp();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let asked: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => (asked = resolve));
+    server.use(
+      http.post(apiPath(POPUP), async () => {
+        asked();
+        await answered;
+        return ok({ id: 'A1', type: 'PLATFORM', contentType: 'ServicePkg', data: {} });
+      }),
+    );
+    const query = Advert.queryPopupAdvert();
+    await reached;
+    CacheServiceExt.token = 'T-2';
+    answer();
+    await query;
+    expect(Advert.state.advertPopupModel).toBeUndefined();
     expect(popup).not.toHaveBeenCalled();
   });
 

@@ -36,6 +36,10 @@ export class QueryPopupAdvertApi extends BaseRequestAPI {
     if (this.position) params.position = this.position;
     return params;
   }
+  // Offered to the session that asked; a late reply must not greet the next account.
+  override get forActivePatient(): boolean {
+    return true;
+  }
 }
 
 export class QueryHasRecommendedAdvertApi extends BaseRequestAPI {
