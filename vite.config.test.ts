@@ -409,4 +409,31 @@ describe('the graph-fault check', () => {
     (plugin.buildStart as () => void).call(context);
     expect(() => (plugin.closeBundle as () => void).call(context)).not.toThrow();
   });
+
+  // The IM port's stand-in loads the client lazily: its seam must hold in a demo build, in a
+  // production build, and when the build cannot tell which it is (no branch folded away).
+  it.each([
+    ['a demo build', 'true'],
+    ['a production build', 'false'],
+    ['a flag read at run time', 'globalThis.hxDemo'],
+  ])("passes the IM port's lazy seam in %s", async (_, flag) => {
+    const { build: viteBuild } = await import('vite');
+    await expect(
+      viteBuild({
+        configFile: false,
+        logLevel: 'silent',
+        resolve: { alias: { '@': join(import.meta.dirname, 'src') } },
+        define: { __DEMO__: flag },
+        plugins: [failOnGraphFaults()],
+        build: {
+          write: false,
+          rolldownOptions: {
+            input: join(import.meta.dirname, 'src/vendor/im/lazy-local.ts'),
+            // The stand-in is all the seam's page: what it exports stays, and its imports with it.
+            preserveEntrySignatures: 'exports-only',
+          },
+        },
+      }),
+    ).resolves.toBeDefined();
+  }, 30_000);
 });

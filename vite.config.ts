@@ -484,8 +484,7 @@ const ROADS: readonly ChunkRoad[] = [
     stage: 1,
     roots: [
       'src/im/im-session-code.ts',
-      'src/vendor/im/local.ts',
-      'src/vendor/im/cloud.ts',
+      'src/vendor/im/local-client.ts',
       'src/im/cache/app-account-database.ts',
       'src/device/wechat-util.ts',
       'src/design/picker/common-picker.tsx',
