@@ -9,6 +9,7 @@ import {
   eagerCompile,
   failOnGraphFaults,
   FIRST_SCREEN_GROUP,
+  missingRoadRoots,
   roadGroups,
   type FirstPassChunk,
 } from './vite.config';
@@ -347,9 +348,34 @@ describe('chunking by road', () => {
     });
   });
 
-  it('names no road module for a root the build does not hold', () => {
-    const names = roadGroups(chunks, [{ name: 'gone', roots: ['/src/removed-page.tsx'] }]);
-    expect([...names.values()].every((g) => g === FIRST_SCREEN_GROUP)).toBe(true);
+  describe('a root the build does not hold', () => {
+    it('fails the build, naming each such root with its road', () => {
+      const error = missingRoadRoots(chunks, [
+        ...roads,
+        // Renamed: the page is now /src/chat-page.tsx.
+        { name: 'chat', roots: ['/src/chat-room-page.tsx', '/src/chat-page.tsx'] },
+        { name: 'ai', roots: ['/src/ai-page.tsx'], stage: 1 },
+      ]);
+      const [head, ...named] = (error ?? '').split('\n');
+      expect(head).toContain('2 road root(s)');
+      expect(named.map((line) => line.trim())).toEqual([
+        'chat: /src/chat-room-page.tsx',
+        'ai: /src/ai-page.tsx',
+      ]);
+    });
+
+    it('names the root as the table does', () => {
+      const error = missingRoadRoots(
+        chunks,
+        [{ name: 'form', roots: ['/repo/src/form-page.tsx'] }],
+        (root) => root.replace('/repo/', ''),
+      );
+      expect(error).toContain('form: src/form-page.tsx');
+    });
+
+    it('lets a build whose roads all stand pass', () => {
+      expect(missingRoadRoots(chunks, roads)).toBeUndefined();
+    });
   });
 });
 
