@@ -442,24 +442,28 @@ describe('the graph-fault check', () => {
     ['a demo build', 'true'],
     ['a production build', 'false'],
     ['a flag read at run time', 'globalThis.hxDemo'],
-  ])("passes the IM port's lazy seam in %s", async (_, flag) => {
-    const { build: viteBuild } = await import('vite');
-    await expect(
-      viteBuild({
-        configFile: false,
-        logLevel: 'silent',
-        resolve: { alias: { '@': join(import.meta.dirname, 'src') } },
-        define: { __DEMO__: flag },
-        plugins: [failOnGraphFaults()],
-        build: {
-          write: false,
-          rolldownOptions: {
-            input: join(import.meta.dirname, 'src/vendor/im/lazy-local.ts'),
-            // The stand-in is all the seam's page: what it exports stays, and its imports with it.
-            preserveEntrySignatures: 'exports-only',
+  ])(
+    "passes the IM port's lazy seam in %s",
+    async (_, flag) => {
+      const { build: viteBuild } = await import('vite');
+      await expect(
+        viteBuild({
+          configFile: false,
+          logLevel: 'silent',
+          resolve: { alias: { '@': join(import.meta.dirname, 'src') } },
+          define: { __DEMO__: flag },
+          plugins: [failOnGraphFaults()],
+          build: {
+            write: false,
+            rolldownOptions: {
+              input: join(import.meta.dirname, 'src/vendor/im/lazy-local.ts'),
+              // The stand-in is all the seam's page: what it exports stays, and its imports with it.
+              preserveEntrySignatures: 'exports-only',
+            },
           },
-        },
-      }),
-    ).resolves.toBeDefined();
-  }, 30_000);
+        }),
+      ).resolves.toBeDefined();
+    },
+    30_000,
+  );
 });
