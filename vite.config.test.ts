@@ -9,6 +9,7 @@ import {
   eagerCompile,
   failOnGraphFaults,
   FIRST_SCREEN_GROUP,
+  missingRoadRoots,
   roadGroups,
   type FirstPassChunk,
 } from './vite.config';
@@ -347,9 +348,34 @@ describe('chunking by road', () => {
     });
   });
 
-  it('names no road module for a root the build does not hold', () => {
-    const names = roadGroups(chunks, [{ name: 'gone', roots: ['/src/removed-page.tsx'] }]);
-    expect([...names.values()].every((g) => g === FIRST_SCREEN_GROUP)).toBe(true);
+  describe('a root the build does not hold', () => {
+    it('fails the build, naming each such root with its road', () => {
+      const error = missingRoadRoots(chunks, [
+        ...roads,
+        // Renamed: the page is now /src/chat-page.tsx.
+        { name: 'chat', roots: ['/src/chat-room-page.tsx', '/src/chat-page.tsx'] },
+        { name: 'ai', roots: ['/src/ai-page.tsx'], stage: 1 },
+      ]);
+      const [head, ...named] = (error ?? '').split('\n');
+      expect(head).toContain('2 road root(s)');
+      expect(named.map((line) => line.trim())).toEqual([
+        'chat: /src/chat-room-page.tsx',
+        'ai: /src/ai-page.tsx',
+      ]);
+    });
+
+    it('names the root as the table does', () => {
+      const error = missingRoadRoots(
+        chunks,
+        [{ name: 'form', roots: ['/repo/src/form-page.tsx'] }],
+        (root) => root.replace('/repo/', ''),
+      );
+      expect(error).toContain('form: src/form-page.tsx');
+    });
+
+    it('lets a build whose roads all stand pass', () => {
+      expect(missingRoadRoots(chunks, roads)).toBeUndefined();
+    });
   });
 });
 
@@ -409,4 +435,35 @@ describe('the graph-fault check', () => {
     (plugin.buildStart as () => void).call(context);
     expect(() => (plugin.closeBundle as () => void).call(context)).not.toThrow();
   });
+
+  // The IM port's stand-in loads the client lazily: its seam must hold in a demo build, in a
+  // production build, and when the build cannot tell which it is (no branch folded away).
+  it.each([
+    ['a demo build', 'true'],
+    ['a production build', 'false'],
+    ['a flag read at run time', 'globalThis.hxDemo'],
+  ])(
+    "passes the IM port's lazy seam in %s",
+    async (_, flag) => {
+      const { build: viteBuild } = await import('vite');
+      await expect(
+        viteBuild({
+          configFile: false,
+          logLevel: 'silent',
+          resolve: { alias: { '@': join(import.meta.dirname, 'src') } },
+          define: { __DEMO__: flag },
+          plugins: [failOnGraphFaults()],
+          build: {
+            write: false,
+            rolldownOptions: {
+              input: join(import.meta.dirname, 'src/vendor/im/lazy-local.ts'),
+              // The stand-in is all the seam's page: what it exports stays, and its imports with it.
+              preserveEntrySignatures: 'exports-only',
+            },
+          },
+        }),
+      ).resolves.toBeDefined();
+    },
+    30_000,
+  );
 });

@@ -3,8 +3,10 @@ import { basename, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { EAGER_COMPILE_MODULES, ON_DEMAND_PIECES, ROADS } from './scripts/lib/roads.mjs';
 
-const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+const rootDir = fileURLToPath(new URL('.', import.meta.url));
+const srcDir = join(rootDir, 'src');
 const workerFile = fileURLToPath(
   new URL('./node_modules/msw/lib/mockServiceWorker.js', import.meta.url),
 );
@@ -179,30 +181,6 @@ function cspMeta(mode: string, build: PolicyBuild): Plugin {
   };
 }
 
-/**
- * Modules whose code a chat open runs nearly all of: the chunks holding them are compiled whole
- * when they load (off the main thread where the browser streams them), instead of function by
- * function on the main thread in the middle of the open.
- */
-const OPEN_CHAT_MODULES = [
-  /\/node_modules\/@tanstack\/(virtual-core|react-virtual)\//,
-  /\/src\/im\/ui\/list\//,
-  /\/src\/features\/chat\/(pages|items)\//,
-  // The cards and their kit, one chunk: a card history's first screen runs the kit and several cards.
-  /\/src\/im\/ui\/(cards|kit)\//,
-  /\/src\/im\/model\/im-msg-detail-model\.ts$/,
-  /\/src\/im\/controller\//,
-];
-/**
- * Modules a form page's mount runs nearly all of: the engine that reads the record, the
- * containers and the answering controls of every item, and the looks they share.
- */
-const FORM_PAGE_MODULES = [
-  /\/src\/forms\/(engine|config)\//,
-  /\/src\/forms\/widgets\/(containers|answer|header)\//,
-  /\/src\/forms\/widgets\/[^/]+\.tsx?$/,
-  /\/src\/design\/theme\//,
-];
 /** V8's hint, read only on a script's first line: compile every function of this file now. */
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -391,6 +369,27 @@ export function roadGroups(
   return names;
 }
 
+/**
+ * The roots of `roads` that no chunk of the build holds, each with its road's name: a page that
+ * was renamed or moved would otherwise leave its road without a word. Answers the error a build
+ * fails with, or undefined when every root is there.
+ */
+export function missingRoadRoots(
+  chunks: readonly FirstPassChunk[],
+  roads: readonly ChunkRoad[],
+  named: (root: string) => string = (root) => root,
+): string | undefined {
+  const built = new Set(chunks.flatMap((c) => c.moduleIds));
+  const missing = roads.flatMap((road) =>
+    road.roots.filter((root) => !built.has(root)).map((root) => `${road.name}: ${named(root)}`),
+  );
+  if (missing.length === 0) return undefined;
+  return (
+    `${missing.length} road root(s) of scripts/lib/roads.mjs are not in the build: ` +
+    `move each to the module that now starts its road.\n  ${missing.join('\n  ')}`
+  );
+}
+
 /** The group of the entry's own modules. */
 export const FIRST_SCREEN_GROUP = 'first-screen';
 
@@ -428,6 +427,8 @@ function roadChunking(roads: readonly ChunkRoad[], onDemand: readonly RegExp[]):
           .filter((c): c is FirstPassChunk & { type: 'chunk' } => {
             return (c as { type?: string }).type === 'chunk';
           });
+        const missing = missingRoadRoots(chunks, roads, (root) => relative(rootDir, root));
+        if (missing) this.error(missing);
         names = roadGroups(chunks, roads, onDemand);
       } finally {
         delete process.env[FIRST_PASS_ENV];
@@ -443,112 +444,11 @@ function roadChunking(roads: readonly ChunkRoad[], onDemand: readonly RegExp[]):
   };
 }
 
-/**
- * The app's roads. The start's both begin with the splash's: its code (the deciding code, the
- * start-up services, the route table and the pieces the entry loads itself) comes first, as the
- * chunk it shares with both; then what Home and the tab page need signed in, or what the login
- * page needs signed out, with the rooms' installs. After Home, the tabs' road, then the roads of
- * the pages Home opens, each in a few files of its own and of what it shares with the others.
- */
-const START_INSTALLS_ROOT = 'src/app/start/start-up-installs.ts';
-const SPLASH_ROOTS = [
-  'src/features/login/pages/start-splash.ts',
-  'src/app/start/services.ts',
-  'src/app/routes/app-pages.tsx',
-];
-const ROADS: readonly ChunkRoad[] = [
-  { name: 'splash', roots: SPLASH_ROOTS, entryPieces: true },
-  {
-    name: 'home',
-    roots: [
-      ...SPLASH_ROOTS,
-      START_INSTALLS_ROOT,
-      'src/app/tab/app-tab-page.tsx',
-      'src/features/home/pages/home-page.tsx',
-      // Home draws it for a patient of the public domain.
-      'src/features/doctors/pages/public-domain-home-page.tsx',
-    ],
-    entryPieces: true,
-  },
-  {
-    name: 'login',
-    roots: [...SPLASH_ROOTS, START_INSTALLS_ROOT, 'src/features/login/pages/login-page.tsx'],
-    entryPieces: true,
-    sharedApart: true,
-  },
-  // What the signed-in session loads at its own pace once Home's code is in (the IM session and
-  // its client, WeChat's set-up, the address pickers): its own files, so no road after Home
-  // takes it and drags that road's code in with the session.
-  {
-    name: 'session',
-    stage: 1,
-    roots: [
-      'src/im/im-session-code.ts',
-      'src/vendor/im/local.ts',
-      'src/vendor/im/cloud.ts',
-      'src/im/cache/app-account-database.ts',
-      'src/device/wechat-util.ts',
-      'src/design/picker/common-picker.tsx',
-      'src/im/listener/global-message-loading.ts',
-    ],
-  },
-  // Right after Home's first draw: the two tabs of the bar, whose taps must answer at once.
-  {
-    name: 'tabs',
-    stage: 2,
-    roots: [
-      'src/features/schedule/pages/new-schedule-page.tsx',
-      'src/features/mine/pages/mine-page.tsx',
-      'src/features/mine/model/mine-actions.ts',
-    ],
-  },
-  // After the tabs: the calls' listener, which starts once the IM client has signed in (with the
-  // clinic's util, which no file before Home may carry), and the home-screen popups.
-  { name: 'calls', stage: 3, roots: ['src/calls/signalling-listener.ts'] },
-  {
-    name: 'popups',
-    stage: 3,
-    roots: ['src/biz/home/rp-unused-dialog.tsx', 'src/biz/home/advert-dialog.tsx'],
-  },
-  // Then a road per page a tap on Home opens, each with what its open loads at once.
-  {
-    name: 'chat',
-    stage: 4,
-    roots: ['src/features/chat/pages/im-chat-page.tsx', 'src/calls/clinic/cards/install-cards.ts'],
-  },
-  {
-    name: 'ai',
-    stage: 4,
-    roots: [
-      'src/features/ai-consult/model/ai-consult-util.ts',
-      'src/features/ai-consult/pages/ai-new-page.tsx',
-    ],
-  },
-  {
-    name: 'videos',
-    stage: 4,
-    roots: [
-      'src/features/video-live/pages/video-live-home-page.tsx',
-      'src/features/video-live/pages/sub-video-page.tsx',
-      'src/features/video-live/pages/live-replay-page.tsx',
-    ],
-  },
-  {
-    name: 'form',
-    stage: 4,
-    roots: ['src/forms/host/install.ts', 'src/forms/pages/question-answer-page.tsx'],
-  },
-].map((road) => ({ ...road, roots: road.roots.map((r) => join(srcDir, '..', r)) }));
-
-/**
- * What the entry asks for only when it needs it, never on the way to the first screen: another
- * language's tables, the real-name gate and its dialog, the not-found page.
- */
-const ON_DEMAND_PIECES = [
-  /\/src\/(design\/)?l10n\/tables\//,
-  /\/node_modules\/antd-mobile\/es\/locales\//,
-  /\/src\/app\/routes\/(real-name-(gate|dialog)\.tsx?|not-found\.tsx)$/,
-];
+/** The app's roads (scripts/lib/roads.mjs), their roots as the bundler names modules. */
+const APP_ROADS: readonly ChunkRoad[] = ROADS.map((road) => ({
+  ...road,
+  roots: road.roots.map((r) => join(rootDir, r)),
+}));
 
 /** Where a build lists the modules of its chunks: beside the bundle, never in it. */
 export const MODULE_LIST_DIR = '.build-modules';
@@ -608,8 +508,8 @@ export default defineConfig(({ command, mode }) => {
       mockWorker(demo),
       // Builds but the demo's lock the app to production (src/config: `lockToProd`).
       cspMeta(mode, { lockedToProd: !demo }),
-      eagerCompile([...OPEN_CHAT_MODULES, ...FORM_PAGE_MODULES], { entry: true }),
-      roadChunking(ROADS, ON_DEMAND_PIECES),
+      eagerCompile(EAGER_COMPILE_MODULES, { entry: true }),
+      roadChunking(APP_ROADS, ON_DEMAND_PIECES),
       modules.page,
       failOnGraphFaults(),
     ],

@@ -6,86 +6,30 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { ROADS } from './lib/roads.mjs';
 
-/** Roads as the patient takes them: the start's, then what a tap after Home opens. */
-export const ROADS = [
-  {
-    name: 'before Home',
-    roots: [
-      'src/features/login/pages/start-splash.ts',
-      'src/app/start/services.ts',
-      'src/app/routes/app-pages.tsx',
-      'src/app/start/start-up-installs.ts',
-      'src/app/tab/app-tab-page.tsx',
-      'src/features/home/pages/home-page.tsx',
-    ],
-  },
-  // Loaded by the session once Home's code is in: what the roads after it find already there.
-  {
-    name: 'the session',
-    after: true,
-    base: true,
-    roots: [
-      'src/im/im-session-code.ts',
-      'src/vendor/im/local.ts',
-      'src/vendor/im/cloud.ts',
-      'src/im/cache/app-account-database.ts',
-      'src/device/wechat-util.ts',
-      'src/design/picker/common-picker.tsx',
-      'src/im/listener/global-message-loading.ts',
-    ],
-  },
-  {
-    name: '日程 and 我的 tabs',
-    after: true,
-    base: true,
-    roots: [
-      'src/features/schedule/pages/new-schedule-page.tsx',
-      'src/features/mine/pages/mine-page.tsx',
-    ],
-  },
-  // After the tabs, before any page: the calls' listener and the home-screen popups.
-  {
-    name: 'calls and popups',
-    after: true,
-    base: true,
-    roots: [
-      'src/calls/signalling-listener.ts',
-      'src/biz/home/rp-unused-dialog.tsx',
-      'src/biz/home/advert-dialog.tsx',
-    ],
-  },
-  {
-    name: 'team chat',
-    after: true,
-    roots: [
-      'src/features/chat/pages/im-chat-page.tsx',
-      'src/im/cache/message-table-utils.ts',
-      'src/calls/clinic/cards/install-cards.ts',
-    ],
-  },
-  {
-    name: 'AI page',
-    after: true,
-    roots: [
-      'src/features/ai-consult/model/ai-consult-util.ts',
-      'src/features/ai-consult/pages/ai-new-page.tsx',
-    ],
-  },
-  {
-    name: 'short videos',
-    after: true,
-    roots: [
-      'src/features/video-live/pages/video-live-home-page.tsx',
-      'src/features/video-live/pages/sub-video-page.tsx',
-    ],
-  },
-  {
-    name: 'a form',
-    after: true,
-    roots: ['src/forms/host/install.ts', 'src/forms/pages/question-answer-page.tsx'],
-  },
-];
+/**
+ * The rows of the table, from the app's roads (scripts/lib/roads.mjs) as the patient takes them:
+ * the start's road, then each road after Home. The roads of the stages between Home and the pages
+ * are what every later road finds there; a page's road is counted on its own.
+ */
+export function roadRows(roads = ROADS) {
+  const last = Math.max(...roads.map((r) => r.stage ?? 0));
+  const rows = new Map();
+  for (const road of roads) {
+    if (!road.row) continue;
+    const stage = road.stage ?? 0;
+    const row = rows.get(road.row) ?? {
+      name: road.row,
+      roots: [],
+      after: stage > 0,
+      base: stage > 0 && stage < last,
+    };
+    row.roots.push(...road.roots.filter((r) => !row.roots.includes(r)));
+    rows.set(road.row, row);
+  }
+  return [...rows.values()];
+}
 
 const STATIC_IMPORT = /\bimport\s*(?:[\w$*{}\s,]+from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g;
 
@@ -95,7 +39,7 @@ export function staticImports(code) {
 }
 
 /** The road table of a built bundle: per road its files and their gzip bytes. */
-export function roadFiles(dist, list, roads = ROADS) {
+export function roadFiles(dist, list, roads = roadRows()) {
   const chunkOf = new Map();
   for (const [file, modules] of Object.entries(list.chunks)) {
     if (file.startsWith('worker:')) continue;

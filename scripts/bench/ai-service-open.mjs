@@ -5,7 +5,6 @@
 // at full speed and settled (delivered, the stand-in's state saved, the page quiet), and the
 // stand-in's reply to the history request is made, before the timed push.
 /* global window, document, requestAnimationFrame */
-import { rmSync } from 'node:fs';
 import { demoBundle, firstLine, within } from '../lib/bench-steps.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
@@ -112,7 +111,7 @@ export async function run(ctx) {
   const name = `customer-service chat open, ${LARGE.toLocaleString('en')}-message history vs ${SMALL}, 4x CPU`;
   let bundle;
   try {
-    bundle = await demoBundle(ctx.root, 'ai-service');
+    bundle = await demoBundle(ctx.root);
   } catch (error) {
     rows.push({ name: `${name} (failed: build: ${firstLine(error)})`, value: NaN, unit: 'ms' });
     return rows;
@@ -190,7 +189,6 @@ export async function run(ctx) {
   } finally {
     await browser.close().catch(() => undefined);
     server.close();
-    if (bundle.temp) rmSync(bundle.dir, { recursive: true, force: true });
   }
   return rows;
 }

@@ -12,13 +12,12 @@
 // list grown by its own older-page loads. Cards: the warm open again, of a history in which every
 // third message is a card, printed next to the all-text history of the same run.
 /* global window, document, requestAnimationFrame, indexedDB */
-import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
-import { pageLongTasksQuiet } from '../lib/bench-steps.mjs';
+import { demoBundle, firstLine, pageLongTasksQuiet, within } from '../lib/bench-steps.mjs';
 
 const CACHED = 10_000;
 const SMALL_LIST = 1_000;
@@ -40,16 +39,7 @@ const EXPORT_QUIET_WAIT_MS = 4_500;
 const CACHE_STORE = 'hx_im_message_cache';
 /** The cold open waits for this long without a long task after the reload. */
 const QUIET_MS = 1_000;
-const STEP_TIMEOUT_MS = 60_000;
 const DEFAULT_BUDGET = { openRatio: 1.5, coldOverBaselineMs: 300, domRatio: 1.1 };
-
-async function demoBundle(root) {
-  const given = process.env.BENCH_DEMO_DIST;
-  if (given && existsSync(join(given, 'index.html'))) return { dir: given, temp: false };
-  const dir = mkdtempSync(join(tmpdir(), 'chat-open-demo-'));
-  await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-  return { dir, temp: true };
-}
 
 /** The bare page: a drawn page, and a pushed one of static bubbles on request. */
 async function baselineBundle(root) {
@@ -156,16 +146,6 @@ window.__benchRender = (rows, cards) => new Promise((done) => {
   rmSync(src, { recursive: true, force: true });
   return dir;
 }
-
-function within(name, work, ms = STEP_TIMEOUT_MS) {
-  let timer;
-  const late = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${name}: no answer in ${ms} ms`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
-
-const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 // ---- page functions ----
 
@@ -638,7 +618,6 @@ export async function run(ctx) {
     await browser.close().catch(() => undefined);
     server.close();
     baseServer.close();
-    if (bundle.temp) rmSync(bundle.dir, { recursive: true, force: true });
     rmSync(baseDir, { recursive: true, force: true });
   }
   return rows;

@@ -18,6 +18,8 @@ function buildPage(root) {
     files: ['app.tsx'],
     pages: { index: 'app.tsx' },
     demo: true,
+    // The app's start carries the calls' install, which loads the clinic's util lazily.
+    apart: [/\/src\/calls\/install\.ts$/],
   });
 }
 

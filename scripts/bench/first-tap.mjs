@@ -21,7 +21,6 @@
 // The floor page of the start-up rows (the launch picture for a second, one reply, drawn) is
 // measured in the same rounds, so the tabs and the frames are set against it.
 /* global document, window, requestAnimationFrame, XPathResult */
-import { rmSync } from 'node:fs';
 import {
   demoBundle,
   firstLine,
@@ -243,7 +242,7 @@ export async function run(ctx) {
     rows.push({ name: `${name} (failed: ${why})`, value: NaN, unit: 'ms', budget: 0 });
   let bundle;
   try {
-    bundle = await demoBundle(ctx.root, 'first-tap');
+    bundle = await demoBundle(ctx.root);
   } catch (error) {
     fail('first tap after Home', `build: ${firstLine(error)}`);
     return rows;
@@ -434,7 +433,6 @@ export async function run(ctx) {
   } finally {
     await browser.close().catch(() => undefined);
     server.close();
-    if (bundle.temp) rmSync(bundle.dir, { recursive: true, force: true });
   }
 
   const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;

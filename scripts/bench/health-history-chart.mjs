@@ -7,10 +7,8 @@
 // chunks loaded before the first push must carry no echarts, and echarts must come in chunks
 // of its own, which load only once a chart is drawn.
 /* global window */
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { relative } from 'node:path';
+import { buildBenchPages } from '../lib/bench-page.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const LARGE = 500;
@@ -22,34 +20,20 @@ const SETTLE_MS = 500;
 /** The pop's slide-out, and a little more, before the second push. */
 const POP_SETTLE_MS = 600;
 const ECHARTS = /(^|\/)node_modules\/(echarts|zrender)\//;
-const SRC = 'scripts/bench/health-history-chart';
-
-function page(entry) {
-  return `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>health history</title></head><body style="margin:0"><div id="root"></div><script type="module" src="./${entry}"></script></body></html>`;
-}
 
 /** Builds the bench page; answers its folder and every chunk's source modules. */
 async function buildPage(root) {
-  const src = join(root, '.bench/health-history-chart-src');
-  const out = join(root, '.bench/health-history-chart');
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  for (const f of ['app.tsx', 'history-host.tsx'])
-    writeFileSync(join(src, f), readFileSync(join(root, SRC, f)));
-  writeFileSync(join(src, 'index.html'), page('app.tsx'));
   const chunkModules = new Map();
   const toRepoPath = (id) => {
     const clean = id.split('?')[0];
     const nm = clean.lastIndexOf('/node_modules/');
     return nm >= 0 ? clean.slice(nm + 1) : relative(root, clean);
   };
-  await build({
-    configFile: false,
-    root: src,
-    logLevel: 'warn',
-    envDir: root,
+  const out = await buildBenchPages(root, 'health-history-chart', {
+    files: ['app.tsx', 'history-host.tsx'],
+    pages: { index: 'app.tsx' },
+    title: 'health history',
     plugins: [
-      react(),
       {
         name: 'hx-bench-chunks',
         generateBundle(_options, bundle) {
@@ -63,14 +47,6 @@ async function buildPage(root) {
         },
       },
     ],
-    define: { __DEMO__: 'false' },
-    resolve: {
-      alias: [
-        { find: /^@\//, replacement: `${join(root, 'src')}/` },
-        { find: /^antd-mobile$/, replacement: 'antd-mobile/es' },
-      ],
-    },
-    build: { outDir: out, emptyOutDir: true },
   });
   return { out, chunkModules };
 }

@@ -18,6 +18,7 @@
 import { rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { build } from 'vite';
+import { firstLine, within } from '../lib/bench-steps.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const DEFAULT_BUDGET = { ratio: 1.3 };
@@ -30,7 +31,6 @@ const DEXIE_VERSION_FACTOR = 10;
 const DB_SCHEMA_VERSION = 1;
 const HEADER_CARD = '[data-testid="home-header-card"]';
 const LOGIN_PHONE = 'main[aria-label="登录"] input';
-const STEP_TIMEOUT_MS = 60_000;
 /** The replies the signed-in start waits for before it leaves the splash, by path. */
 const SPLASH_PATHS = {
   user: '/api/qpt/user/public_user/get_by_user_id',
@@ -82,16 +82,6 @@ async function bundleWithModules(root) {
     build: { outDir: dir, emptyOutDir: true },
   });
   return { dir, chunkModules };
-}
-
-const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
-
-function within(name, work, ms = STEP_TIMEOUT_MS) {
-  let timer;
-  const late = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${name}: no answer in ${ms} ms`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 // ---- page functions ----

@@ -5,26 +5,12 @@
 // acknowledged message must be in the chat and the cache exactly once.
 // The trials themselves are e2e/support/message-crash.ts, which the browser test runs a few of.
 // IM_CRASH_SEED replays a run's kill moments; IM_CRASH_TRIALS sets the trials per mode.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { findChromium } from '../find-chromium.mjs';
+import { demoBundle, firstLine } from '../lib/bench-steps.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const TRIALS = Number.parseInt(process.env.IM_CRASH_TRIALS ?? '', 10) || 50;
 const MODES = ['renderer', 'browser'];
-
-/** The demo bundle: BENCH_DEMO_DIST when it holds one, else built here into a temp folder. */
-async function demoBundle(root) {
-  const given = process.env.BENCH_DEMO_DIST;
-  if (given && existsSync(join(given, 'index.html'))) return { dir: given, temp: false };
-  const dir = mkdtempSync(join(tmpdir(), 'im-crash-demo-'));
-  await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-  return { dir, temp: true };
-}
-
-const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 export async function run(ctx) {
   const rows = [];
@@ -120,7 +106,6 @@ export async function run(ctx) {
     }
   } finally {
     server.close();
-    if (bundle.temp) rmSync(bundle.dir, { recursive: true, force: true });
   }
   return rows;
 }

@@ -15,7 +15,6 @@
 // therefore also measured with the page unthrottled, where page and workers run alike; both
 // ratios carry the budget. The longest task is the page's own and stays a 4x figure.
 /* global window */
-import { rmSync } from 'node:fs';
 import { demoBundle, firstLine, STEP_TIMEOUT_MS, within } from '../lib/bench-steps.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
@@ -187,7 +186,7 @@ export async function run(ctx) {
     rows.push({ name: `${name} (failed: ${why})`, value: NaN, unit });
   let bundle;
   try {
-    bundle = await demoBundle(ctx.root, 'im-ingest');
+    bundle = await demoBundle(ctx.root);
   } catch (error) {
     fail('IM reconnect ingest of 1,000 messages', 'ms', `demo build: ${firstLine(error)}`);
     return rows;
@@ -394,7 +393,6 @@ export async function run(ctx) {
   } finally {
     await browser.close().catch(() => undefined);
     server.close();
-    if (bundle.temp) rmSync(bundle.dir, { recursive: true, force: true });
   }
   return rows;
 }

@@ -12,11 +12,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { alternateRuns, openMineTab } from '../lib/bench-app.mjs';
+import { firstLine, STEP_TIMEOUT_MS } from '../lib/bench-steps.mjs';
 
 const LARGE = { forms: 2_000, groups: 12, firstGroup: 600, files: 300, folders: 6 };
 const SMALL = { forms: 10, groups: 2, firstGroup: 5, files: 10, folders: 2 };
 const DEFAULT_BUDGET = { openRatio: 1.5 };
-const STEP_TIMEOUT_MS = 60_000;
 const DAY_MS = 86_400_000;
 const BASE_TIME = Date.UTC(2025, 10, 20, 2, 0);
 /** What only the chart library's own code holds. */
@@ -164,8 +164,6 @@ function pageOpen({ timeout }) {
 }
 
 // ---- the run ----
-
-const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 export async function run(ctx) {
   const rows = [];

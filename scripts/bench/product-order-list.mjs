@@ -4,11 +4,11 @@
 // after a scroll to the end of the 300 (the list is windowed: only cards near the viewport).
 /* global document, requestAnimationFrame, window */
 import { alternateRuns, openMineTab } from '../lib/bench-app.mjs';
+import { firstLine, STEP_TIMEOUT_MS } from '../lib/bench-steps.mjs';
 
 const LARGE = 300;
 const SMALL = 10;
 const DEFAULT_BUDGET = { paintRatio: 1.5, mountedCards: 20 };
-const STEP_TIMEOUT_MS = 60_000;
 const REMINDER_WAIT_MS = 10_000;
 const PAGE_PATH = /\/api\/qpt\/rp_order\/miniprogram\/hxhealth\/page(\?|$)/;
 const BASE_TIME = Date.UTC(2026, 11, 1, 2, 0);
@@ -136,8 +136,6 @@ function scrollToEnd({ timeout }) {
     step();
   });
 }
-
-const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 export async function run(ctx) {
   const budget = { ...DEFAULT_BUDGET, ...(ctx.budget?.productOrderList ?? {}) };

@@ -10,6 +10,7 @@
 // the JS heap after the 1st and 15th swipe.
 /* global document, window, requestAnimationFrame */
 import { buildBenchPages } from '../lib/bench-page.mjs';
+import { firstLine, STEP_TIMEOUT_MS } from '../lib/bench-steps.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
 const LARGE = 600;
@@ -26,7 +27,6 @@ const SETTLE_TIMEOUT_MS = 3_000;
 const BARE_PLAYERS = 2;
 const CPU_SLOWDOWN = 4;
 const MIN_RUNS = 5;
-const STEP_TIMEOUT_MS = 60_000;
 const FRAME_TIMEOUT_MS = 20_000;
 const REMINDER_WAIT_MS = 10_000;
 const DEFAULT_BUDGET = {
@@ -279,7 +279,6 @@ const p95 = (xs) => {
   return s.length ? s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)] : NaN;
 };
 const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
-const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 export async function run(ctx) {
   const budget = { ...DEFAULT_BUDGET, ...(ctx.budget?.videoFeed ?? {}) };

@@ -1,20 +1,34 @@
 // What the benchmark modules that drive the demo bundle share: the bundle itself, and a step that
 // gives up instead of hanging.
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
 
+/** One demo build a run: every module that asks gets the same one. */
+let demoBuild;
+
 /**
- * The demo bundle: BENCH_DEMO_DIST when it holds one, else built here into a temp folder named
- * after `prefix` (`temp` says the caller removes it).
+ * The demo bundle: BENCH_DEMO_DIST when it holds one, else built once a run into .bench/demo
+ * (the next run builds it afresh). No module may write into it.
  */
-export async function demoBundle(root, prefix) {
+export function demoBundle(root) {
   const given = process.env.BENCH_DEMO_DIST;
-  if (given && existsSync(join(given, 'index.html'))) return { dir: given, temp: false };
-  const dir = mkdtempSync(join(tmpdir(), `${prefix}-demo-`));
-  await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-  return { dir, temp: true };
+  if (given && existsSync(join(given, 'index.html'))) return Promise.resolve({ dir: given });
+  demoBuild ??= (async () => {
+    const dir = join(root, '.bench', 'demo');
+    await build({
+      root,
+      mode: 'demo',
+      logLevel: 'warn',
+      build: { outDir: dir, emptyOutDir: true },
+    });
+    return { dir };
+  })().catch((error) => {
+    // A failed build is tried again by the next module that asks.
+    demoBuild = undefined;
+    throw error;
+  });
+  return demoBuild;
 }
 
 /** How long one step of a benchmark may go without an answer, unless it says otherwise. */

@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { ClinicMemberModel, IMMettingController, RoomOrientation } from '@/calls';
 import { PortraitLayout } from '@/features/clinic/pages/im-meeting/meeting-layouts';
-import type { TRTCVideoStreamType} from '@/vendor/rtc';
+import type { TRTCVideoStreamType } from '@/vendor/rtc';
 import { RtcViews, type TRTCCloud, type TRTCVolumeInfo } from '@/vendor/rtc';
 import { syntheticRemoteMedia } from '@/vendor/rtc/synthetic-media';
 

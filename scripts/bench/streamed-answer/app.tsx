@@ -16,12 +16,15 @@ import {
 import { AIModel, Messages, Metadata, Output } from '@/ai/model/ai-models';
 import { RecognizeStatus } from '@/ai/stream/ai-service';
 import { AiPageControllersContext } from '@/ai/stream/stream-ai-controller';
-import { StreamMarkdownWidget } from '@/ai/widgets/stream-markdown-widget';
 import { SseMessage } from '@/http/sse';
 import { ANSWER_DELAY_MS } from '@/features/ai-consult/model/ai-turn-controller';
 import { AIMainController } from '@/features/ai-consult/pages/ai-main-controller';
 import { UserBubble } from '@/features/ai-consult/components/user-turn';
 import '@/features/ai-consult/pages/ai-clinic/ai-clinic-page.css';
+
+// The bubble's code comes apart from the stream service's, as on the AI page (the service loads
+// the Markdown renderer lazily); it is in before anything is measured.
+const { StreamMarkdownWidget } = await import('@/ai/widgets/stream-markdown-widget');
 
 const CHUNKS = 500;
 const TARGET_BYTES = 20_000;

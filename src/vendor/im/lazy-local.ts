@@ -1,7 +1,5 @@
 import { loadOnFirstUse } from '@/util/load-once';
 import { log } from '@/util/log';
-import { ImCloudSim } from './cloud';
-import { LocalIm } from './local';
 import type { ImPort } from './port';
 
 const TAG = 'Im';
@@ -58,12 +56,11 @@ const ASYNC_METHODS = {
   removeSignalingListener: true,
 } satisfies Record<AsyncMethod, true>;
 
+// Lazy in every build: the demo's stand-in back end imports the client itself and installs its
+// own session before the app asks, so this road is taken only where nothing else brought it.
 async function loadLocalIm(): Promise<ImPort> {
-  // The demo's stand-in back end hosts the cloud and carries the client's code from the start:
-  // a lazy road to that code would lead nowhere. The production bundle loads it here alone.
-  if (__DEMO__) return new LocalIm({ cloud: new ImCloudSim() });
-  const [local, cloud] = await Promise.all([import('./local'), import('./cloud')]);
-  return new local.LocalIm({ cloud: new cloud.ImCloudSim() });
+  const { createLocalIm } = await import('./local-client');
+  return createLocalIm();
 }
 
 /** The local client's stand-in, and the client behind it. */
