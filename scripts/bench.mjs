@@ -36,7 +36,8 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { getResponse } from 'msw';
 import { chromium } from 'playwright-core';
-import { build, createServer as createViteServer } from 'vite';
+import { createServer as createViteServer } from 'vite';
+import { quietBuild } from './lib/quiet-build.mjs';
 import { chromiumHelp, findChromium } from './find-chromium.mjs';
 import { GZIP, serveDir as serve } from './lib/serve-dir.mjs';
 
@@ -187,7 +188,7 @@ const captureChunks = {
   },
 };
 
-await build({
+await quietBuild('app bundle', {
   logLevel: 'warn',
   plugins: [captureChunks],
   build: { outDir: appDir, emptyOutDir: true },
@@ -197,7 +198,7 @@ for (const [root, outDir] of [
   [baseSrc, baseDir],
   [floorSrc, floorDir],
 ]) {
-  await build({
+  await quietBuild(`bare page ${root}`, {
     configFile: false,
     root,
     logLevel: 'warn',

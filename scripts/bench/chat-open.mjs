@@ -15,7 +15,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { quietBuild } from '../lib/quiet-build.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 import { demoBundle, firstLine, pageLongTasksQuiet, within } from '../lib/bench-steps.mjs';
 
@@ -137,7 +137,7 @@ window.__benchRender = (rows, cards) => new Promise((done) => {
 });
 `,
   );
-  await build({
+  await quietBuild('chat-open page', {
     root: src,
     logLevel: 'warn',
     plugins: [react()],

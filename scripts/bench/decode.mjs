@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
-import { build } from 'vite';
+import { quietBuild } from '../lib/quiet-build.mjs';
 
 const RECORDS = 10_000;
 /** Rounds per decoder; the fastest round counts, so a busy machine disturbs both alike. */
@@ -21,7 +21,7 @@ const root = resolve(import.meta.dirname, '../..');
 async function loadModels() {
   const outDir = mkdtempSync(join(tmpdir(), 'decode-bench-'));
   try {
-    await build({
+    await quietBuild('decode models', {
       configFile: false,
       root,
       logLevel: 'warn',

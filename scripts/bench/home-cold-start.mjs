@@ -17,7 +17,7 @@
 /* global document, indexedDB, window */
 import { rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { build } from 'vite';
+import { quietBuild } from '../lib/quiet-build.mjs';
 import { firstLine, within } from '../lib/bench-steps.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
@@ -63,7 +63,7 @@ const toRepoPath = (root, id) => {
 async function bundleWithModules(root) {
   const dir = join(root, '.bench', 'home-cold-start');
   const chunkModules = new Map();
-  await build({
+  await quietBuild('home-cold-start bundle', {
     logLevel: 'warn',
     plugins: [
       {

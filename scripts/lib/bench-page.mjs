@@ -3,7 +3,8 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build, loadConfigFromFile } from 'vite';
+import { loadConfigFromFile } from 'vite';
+import { quietBuild } from './quiet-build.mjs';
 
 function html(title, entry) {
   return `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="margin:0"><div id="root"></div><script type="module" src="./${entry}"></script></body></html>`;
@@ -72,7 +73,7 @@ export async function buildBenchPages(
     input[page] = join(src, `${page}.html`);
   }
   const rules = await appRules(root);
-  await build({
+  await quietBuild(`bench page ${name}`, {
     configFile: false,
     root: src,
     logLevel: 'warn',

@@ -2,7 +2,7 @@
 // gives up instead of hanging.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { quietBuild } from './quiet-build.mjs';
 
 /** One demo build a run: every module that asks gets the same one. */
 let demoBuild;
@@ -16,7 +16,7 @@ export function demoBundle(root) {
   if (given && existsSync(join(given, 'index.html'))) return Promise.resolve({ dir: given });
   demoBuild ??= (async () => {
     const dir = join(root, '.bench', 'demo');
-    await build({
+    await quietBuild('demo bundle', {
       root,
       mode: 'demo',
       logLevel: 'warn',
