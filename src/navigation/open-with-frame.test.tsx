@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from './navigator-host';
 import { openWithFrame } from './open-with-frame';
-import { StackNavigator } from './stack-navigator';
+import { PREPARED_WAIT_MS, StackNavigator } from './stack-navigator';
 import type { PageFrameProps, RouteDefinition } from './types';
 
 function Frame({ back }: PageFrameProps) {
@@ -124,6 +124,28 @@ describe('a page opened while its opener’s code comes', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/', '/other', '/late']);
     expect(screen.queryByRole('banner', { name: 'frame' })).toBeNull();
   });
+
+  it.each<[string, (release: Promise<boolean>) => Partial<RouteDefinition>]>([
+    ['an asynchronous guard', (release) => ({ guards: [{ canOpen: () => release }] })],
+    ['a preparation', (release) => ({ prepare: () => release })],
+  ])(
+    'opens nothing once the patient left the frame while the opener’s push waited on %s',
+    async (_, waiting) => {
+      let release: (ok: boolean) => void = () => {};
+      const held = new Promise<boolean>((r) => (release = r));
+      mount([{ ...page('/ai'), ...waiting(held) }]);
+      const opener = heldOpener();
+      opener.set((n) => n.push('/ai'));
+      tapOpen(opener);
+      await opener.arrive();
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      await act(async () => release(true));
+      await act(() => new Promise((done) => setTimeout(done, PREPARED_WAIT_MS + 50)));
+      expect(layers()).toEqual(['/']);
+      expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+      expect(screen.queryByText('/ai page')).toBeNull();
+    },
+  );
 
   it('runs no opener once the patient closed its frame, and takes a second tap as the same one', async () => {
     mount([page('/ai')]);
