@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { askComingCodeAgain } from './lazy-page';
 import { NavigatorHost } from './navigator-host';
 import { openWithFrame } from './open-with-frame';
 import { PREPARED_WAIT_MS, StackNavigator } from './stack-navigator';
@@ -32,6 +33,8 @@ function heldOpener() {
     /** What the opener does once its code is in. */
     set: (next: (nav: StackNavigator) => unknown) => (opener = next),
     arrive: () => act(async () => loads[loads.length - 1]!.arrive()),
+    /** Every ask answers, the earlier ones too. */
+    arriveAll: () => act(async () => loads.forEach((l) => l.arrive())),
     fail: (error: unknown) => act(async () => loads[loads.length - 1]!.fail(error)),
   };
 }
@@ -146,6 +149,24 @@ describe('a page opened while its opener’s code comes', () => {
       expect(screen.queryByText('/ai page')).toBeNull();
     },
   );
+
+  it('runs the opener once when its code was asked again while it came', async () => {
+    // Its push still deciding when the second answer comes: the frame stands for it still.
+    let allow: (ok: boolean) => void = () => {};
+    const deciding = new Promise<boolean>((r) => (allow = r));
+    mount([page('/ai', [{ canOpen: () => deciding }])]);
+    const opener = heldOpener();
+    const open = vi.fn((n: StackNavigator) => n.push('/ai'));
+    opener.set(open);
+    tapOpen(opener);
+    act(() => askComingCodeAgain());
+    expect(opener.load).toHaveBeenCalledTimes(2);
+    await opener.arriveAll();
+    await act(async () => allow(true));
+    expect(await screen.findByText('/ai page')).toBeInTheDocument();
+    expect(open).toHaveBeenCalledOnce();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/ai']);
+  });
 
   it('runs no opener once the patient closed its frame, and takes a second tap as the same one', async () => {
     mount([page('/ai')]);
