@@ -5,7 +5,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN, DEMO_USER_ID } from '@/account/mocks/accounts';
-import { finish, openApp, reached, slidIn, tap, withBrowser } from './support/app';
+import { SLOW_CODE_MS } from '@/util/load-once';
+import {
+  expectVisibleOnTop,
+  finish,
+  openApp,
+  reached,
+  slidIn,
+  tap,
+  withBrowser,
+} from './support/app';
 import { chunkOf, hold, openHome, type Held } from './support/held-code';
 import { waitForRest } from './support/rest';
 
@@ -16,6 +25,11 @@ const AI_PAGE = 'src/features/ai-consult/pages/ai-new-page.tsx';
 const PENDING_LIST = '/api/qpt/rp_info/find/history_rp_list';
 const EXPIRE_DICT = 'RP_EXPIRE_TIME';
 const OFFLINE = '网络连接失败,请稍后重试';
+const SLOW_WORD = '加载较慢，请检查网络后重试';
+
+/** The routes of the layers on screen, bottom to top. */
+const routes = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((all) => all.map((l) => l.getAttribute('data-route')));
 
 /**
  * The demo's stand-in answers in the page: the patient's pending prescriptions are held there,
@@ -236,9 +250,72 @@ describe('a page whose code is still coming', () => {
   );
 
   it.each([
-    ['in English', { language: 'EN' }, 'Back'],
-    ['in care mode', { careMode: true }, '返回'],
-  ])('the frame %s', async (step, options, back) => {
+    ['asks its code again, then the code comes: the chat opens, and Back leaves it', 'comes'],
+    ['is left with Back: the chat does not open when its code comes', 'left'],
+  ])(
+    'the team chat whose code is held past the start’s limit says so on its frame with 重新加载; the patient %s',
+    async (_, outcome) => {
+      const chatCode = chunkOf(CHAT_PAGE);
+      let code!: Held;
+      const session = await openHome({}, async (context) => {
+        code = await hold(context, (url) => url.pathname === chatCode);
+      });
+      const { page } = session;
+      page.setDefaultTimeout(15_000);
+      const consult = consultButton(page);
+      await consult.waitFor({ state: 'visible' });
+      const asked = () => page.evaluate(() => performance.now());
+      const tappedAt = await asked();
+      await tap(consult);
+      const chat = page.locator('[data-route="/imChatPage"]');
+      const frame = chat.locator('[data-page-frame]');
+      await frame.getByRole('status').waitFor({ state: 'visible' });
+      await slidIn(chat);
+      const word = frame.getByRole('alert');
+      await word.getByText(SLOW_WORD).waitFor({ state: 'visible' });
+      expect(await asked()).toBeGreaterThanOrEqual(tappedAt + SLOW_CODE_MS);
+      const reload = word.getByRole('button', { name: '重新加载' });
+      await expectVisibleOnTop(reload);
+      expect(code.count).toBeGreaterThan(0);
+      await reached(session, 'the chat whose code is slow, said on its frame');
+
+      if (outcome === 'comes') {
+        const before = code.count;
+        await tap(reload);
+        // Asked again: the wait counts anew, the frame and its Back stay.
+        await word.waitFor({ state: 'detached' });
+        await expectVisibleOnTop(frame.getByRole('button', { name: '返回' }));
+        expect(code.count).toBeGreaterThanOrEqual(before);
+        code.release();
+        await frame.waitFor({ state: 'detached' });
+        await chat.getByText('输入消息').waitFor({ state: 'visible' });
+        expect((await waitForRest(page)).rested).toBe(true);
+        expect(await routes(page)).toEqual(['/appPage', '/imChatPage']);
+        await reached(session, 'the chat once its slow code came');
+        await tap(chat.getByRole('button', { name: '返回' }).first());
+      } else {
+        await tap(frame.getByRole('button', { name: '返回' }));
+        await chat.waitFor({ state: 'detached' });
+        code.release();
+        // The chat's code in and drawn nowhere: the stack keeps Home alone.
+        await page.waitForFunction(
+          (path) =>
+            performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === path),
+          chatCode,
+        );
+      }
+      await chat.waitFor({ state: 'detached' });
+      await consult.waitFor({ state: 'visible' });
+      expect((await waitForRest(page)).rested).toBe(true);
+      expect(await routes(page)).toEqual(['/appPage']);
+      await finish(session);
+    },
+  );
+
+  it.each([
+    ['in English', { language: 'EN' }, 'Back', 'Reload'],
+    ['in care mode', { careMode: true }, '返回', '重新加载'],
+  ])('the frame %s', async (step, options, back, reload) => {
     const chatCode = chunkOf(CHAT_PAGE);
     let code!: Held;
     const session = await openHome(options, async (context) => {
@@ -254,6 +331,11 @@ describe('a page whose code is still coming', () => {
     await frame.getByRole('status').waitFor({ state: 'visible' });
     await slidIn(chat);
     await reached(session, `the frame ${step}`);
+    await frame
+      .getByRole('alert')
+      .getByRole('button', { name: reload })
+      .waitFor({ state: 'visible' });
+    await reached(session, `the frame ${step}, its code slow`);
     code.release();
     await frame.waitFor({ state: 'detached' });
     await finish(session);

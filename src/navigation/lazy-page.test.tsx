@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Component, createRef, forwardRef, Suspense, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChunkLoadFailure, lazy } from './lazy-page';
+import { askComingCodeAgain, ChunkLoadFailure, lazy } from './lazy-page';
 
 const CHUNK = `${location.origin}/assets/Ab12Cd.js`;
 const fetchFailed = () => new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`);
@@ -160,5 +160,55 @@ describe('lazy', () => {
     draw(<Lazy id="2" />);
     expect(await screen.findByText('page 2')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  describe('asked again while its code is on its way', () => {
+    /** Loads that answer when the case says so, in any order. */
+    function heldLoads() {
+      const answers: { arrive: () => void; fail: (error: unknown) => void }[] = [];
+      const load = vi.fn(
+        () =>
+          new Promise<{ default: typeof Page }>((resolve, reject) =>
+            answers.push({ arrive: () => resolve({ default: Page }), fail: reject }),
+          ),
+      );
+      return { load, answers };
+    }
+
+    it.each([
+      ['the first ask', 0],
+      ['the second ask', 1],
+    ])('asks at once and draws the page with %s to answer', async (_, which) => {
+      const { load, answers } = heldLoads();
+      const Lazy = lazy(load);
+      draw(<Lazy id="3" />);
+      expect(load).toHaveBeenCalledOnce();
+      askComingCodeAgain();
+      expect(load).toHaveBeenCalledTimes(2);
+      answers[which]!.arrive();
+      expect(await screen.findByText('page 3')).toBeInTheDocument();
+      // A late answer of the other ask changes nothing, and nothing is asked after the page came.
+      answers[1 - which]!.fail(fetchFailed());
+      askComingCodeAgain();
+      expect(load).toHaveBeenCalledTimes(2);
+      await new Promise((done) => setTimeout(done, 0));
+      expect(screen.getByText('page 3')).toBeInTheDocument();
+    });
+
+    it('shows the failure when the line drops before any ask answers', async () => {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+      );
+      const { load, answers } = heldLoads();
+      const Lazy = lazy(load);
+      draw(<Lazy id="4" />);
+      askComingCodeAgain();
+      answers[1]!.fail(fetchFailed());
+      expect(await caught()).toBe('caught offline');
+      answers[0]!.arrive();
+      await new Promise((done) => setTimeout(done, 0));
+      expect(screen.queryByText('page 4')).toBeNull();
+    });
   });
 });

@@ -67,28 +67,64 @@ export async function failureKind(error: unknown): Promise<'offline' | 'outdated
   }
 }
 
+/** The page loads still on their way; each asks its code again when called. */
+const comingLoads = new Set<() => void>();
+
+/**
+ * Asks the code of every page still on its way again, now (a frame's "重新加载"); each page
+ * opens with the first answer. The browser keeps one fetch per module address, so a file still
+ * on its way is awaited once more rather than fetched twice; a file that failed meanwhile is
+ * fetched anew.
+ */
+export function askComingCodeAgain(): void {
+  for (const ask of [...comingLoads]) ask();
+}
+
 /**
  * React's `lazy`, except that a chunk that did not load is not remembered as failed: the page
  * throws a `ChunkLoadFailure` to its layer's boundary, and after `retry` the next draw imports
- * the chunk again. A module that loaded and threw keeps its own error.
+ * the chunk again. A module that loaded and threw keeps its own error. While the chunk is on its
+ * way, `askComingCodeAgain` asks it again.
  */
 export function lazy<T extends ComponentType<any>>( // eslint-disable-line @typescript-eslint/no-explicit-any -- React's own bound
   load: () => Promise<{ default: T }>,
 ): LazyExoticComponent<T> {
   let current = attempt();
   function attempt(): LazyExoticComponent<T> {
-    const made = reactLazy(() =>
-      load().catch(async (error: unknown) => {
-        const kind = await failureKind(error);
-        if (!kind) throw error;
-        throw new ChunkLoadFailure(
-          kind,
-          () => {
-            if (current === made) current = attempt();
-          },
-          error,
-        );
-      }),
+    const made = reactLazy(
+      () =>
+        new Promise<{ default: T }>((resolve, reject) => {
+          let settled = false;
+          const done = () => {
+            settled = true;
+            comingLoads.delete(ask);
+          };
+          function ask(): void {
+            load().then(
+              (module) => {
+                if (settled) return;
+                done();
+                resolve(module);
+              },
+              async (error: unknown) => {
+                if (settled) return;
+                const kind = await failureKind(error);
+                if (settled) return;
+                done();
+                if (!kind) {
+                  reject(error);
+                  return;
+                }
+                const retry = () => {
+                  if (current === made) current = attempt();
+                };
+                reject(new ChunkLoadFailure(kind, retry, error));
+              },
+            );
+          }
+          comingLoads.add(ask);
+          ask();
+        }),
     );
     return made;
   }

@@ -12,6 +12,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
+import { askComingCodeAgain } from './lazy-page';
 import { PageFailureBoundary } from './page-failure-boundary';
 import { AppRouteObserver, type RouteAware } from './route-observers';
 import { rootNavigator, type StackItem, type StackNavigator } from './stack-navigator';
@@ -203,7 +204,9 @@ const PageLayer = memo(function PageLayer({ item, depth, covered, navigator }: L
   const Frame = modal ? undefined : navigator.pageFrame;
   const title = useMemo(() => definition?.title?.(args), [definition, args]);
   const fallback = (
-    <CodeComing navigator={navigator}>{Frame && <Frame title={title} back={back} />}</CodeComing>
+    <CodeComing navigator={navigator}>
+      {Frame && <Frame title={title} back={back} retry={askComingCodeAgain} />}
+    </CodeComing>
   );
   const guarded = (
     <PageFailureBoundary where={item.route.name ?? definition?.name ?? 'dialog'} back={back}>

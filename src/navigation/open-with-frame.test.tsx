@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { askComingCodeAgain } from './lazy-page';
 import { NavigatorHost } from './navigator-host';
 import { openWithFrame } from './open-with-frame';
-import { StackNavigator } from './stack-navigator';
+import { PREPARED_WAIT_MS, StackNavigator } from './stack-navigator';
 import type { PageFrameProps, RouteDefinition } from './types';
 
 function Frame({ back }: PageFrameProps) {
@@ -32,6 +33,8 @@ function heldOpener() {
     /** What the opener does once its code is in. */
     set: (next: (nav: StackNavigator) => unknown) => (opener = next),
     arrive: () => act(async () => loads[loads.length - 1]!.arrive()),
+    /** Every ask answers, the earlier ones too. */
+    arriveAll: () => act(async () => loads.forEach((l) => l.arrive())),
     fail: (error: unknown) => act(async () => loads[loads.length - 1]!.fail(error)),
   };
 }
@@ -123,6 +126,46 @@ describe('a page opened while its opener’s code comes', () => {
     await act(async () => push?.());
     expect(nav.routes.map((r) => r.name)).toEqual(['/', '/other', '/late']);
     expect(screen.queryByRole('banner', { name: 'frame' })).toBeNull();
+  });
+
+  it.each<[string, (release: Promise<boolean>) => Partial<RouteDefinition>]>([
+    ['an asynchronous guard', (release) => ({ guards: [{ canOpen: () => release }] })],
+    ['a preparation', (release) => ({ prepare: () => release })],
+  ])(
+    'opens nothing once the patient left the frame while the opener’s push waited on %s',
+    async (_, waiting) => {
+      let release: (ok: boolean) => void = () => {};
+      const held = new Promise<boolean>((r) => (release = r));
+      mount([{ ...page('/ai'), ...waiting(held) }]);
+      const opener = heldOpener();
+      opener.set((n) => n.push('/ai'));
+      tapOpen(opener);
+      await opener.arrive();
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      await act(async () => release(true));
+      await act(() => new Promise((done) => setTimeout(done, PREPARED_WAIT_MS + 50)));
+      expect(layers()).toEqual(['/']);
+      expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+      expect(screen.queryByText('/ai page')).toBeNull();
+    },
+  );
+
+  it('runs the opener once when its code was asked again while it came', async () => {
+    // Its push still deciding when the second answer comes: the frame stands for it still.
+    let allow: (ok: boolean) => void = () => {};
+    const deciding = new Promise<boolean>((r) => (allow = r));
+    mount([page('/ai', [{ canOpen: () => deciding }])]);
+    const opener = heldOpener();
+    const open = vi.fn((n: StackNavigator) => n.push('/ai'));
+    opener.set(open);
+    tapOpen(opener);
+    act(() => askComingCodeAgain());
+    expect(opener.load).toHaveBeenCalledTimes(2);
+    await opener.arriveAll();
+    await act(async () => allow(true));
+    expect(await screen.findByText('/ai page')).toBeInTheDocument();
+    expect(open).toHaveBeenCalledOnce();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/ai']);
   });
 
   it('runs no opener once the patient closed its frame, and takes a second tap as the same one', async () => {

@@ -27,7 +27,11 @@ export function openWithFrame<M>(
 ): void {
   // A second tap while the first one's frame stands is the same tap.
   if (navigator.frameOnTop(name)) return;
+  // The code may be asked again while it comes: the opener runs for the first answer only.
+  let ran = false;
   const run = (module: M) => {
+    if (ran) return;
+    ran = true;
     let result: unknown;
     try {
       result = open(module);

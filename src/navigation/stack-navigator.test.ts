@@ -667,3 +667,123 @@ describe('StackNavigator and the browser history', () => {
     expect(names(nav)).toEqual(['/', '/a']);
   });
 });
+
+describe('StackNavigator frames', () => {
+  /** A promise the case settles when it wants. */
+  function held<T>() {
+    let release: (value: T) => void = () => {};
+    const promise = new Promise<T>((r) => (release = r));
+    return { promise, release };
+  }
+
+  const waits: [string, () => { definition: RouteDefinition; release: () => void }][] = [
+    [
+      'an asynchronous guard',
+      () => {
+        const verdict = held<boolean>();
+        const didOpen = vi.fn();
+        const guard: RouteGuard = { canOpen: () => verdict.promise, didOpen };
+        return {
+          definition: route('/ai', { guards: [guard] }),
+          release: () => verdict.release(true),
+        };
+      },
+    ],
+    [
+      'a preparation',
+      () => {
+        const ready = held<void>();
+        return {
+          definition: route('/ai', { prepare: () => ready.promise }),
+          release: () => ready.release(),
+        };
+      },
+    ],
+  ];
+
+  // What takes the frame off the stack, and the stack it leaves.
+  const closers: [string, (nav: StackNavigator, key: number) => unknown, (string | undefined)[]][] =
+    [
+      ['the system Back', (nav) => nav.maybePop(), ['/']],
+      ['the frame’s own Back', (nav, key) => nav.close(key), ['/']],
+      ['a tab switch back to the tab page', (nav) => nav.popUntil((r) => r.name === '/'), ['/']],
+      ['another page in its place', (nav) => void nav.replace('/other'), ['/', '/other']],
+      [
+        'another page that clears the stack',
+        (nav) => void nav.pushAndRemoveUntil('/other', undefined, () => false),
+        ['/other'],
+      ],
+    ];
+
+  describe.each(waits)('while its push waits on %s', (_, make) => {
+    it.each(closers)('closed by %s, its page never opens', async (_closer, close, left) => {
+      const { definition, release } = make();
+      const { events, observer } = recorder();
+      const nav = started([route('/'), definition, route('/other')], [observer]);
+      events.length = 0;
+      const key = nav.openFrame('/ai', () => 'frame') as number;
+      const onOpen = vi.fn();
+      let result: unknown = 'still waiting';
+      void nav.push('/ai', { q: 1 }, { onOpen }).then((r) => (result = r));
+      await close(nav, key);
+      release();
+      await new Promise((done) => setTimeout(done, PREPARED_WAIT_MS));
+      expect(names(nav)).toEqual(left);
+      expect(result).toBeUndefined();
+      expect(onOpen).not.toHaveBeenCalled();
+      for (const guard of definition.guards) expect(guard.didOpen).not.toHaveBeenCalled();
+      // Neither the page nor its frame counted as a page the patient saw.
+      expect(events.filter((e) => e.includes('/ai') || e.includes(' - '))).toEqual([]);
+    });
+
+    it('still opens in the frame’s place when nothing closed it', async () => {
+      const { definition, release } = make();
+      const nav = started([route('/'), definition]);
+      const key = nav.openFrame('/ai', () => 'frame');
+      const opened = nav.push('/ai', { q: 1 });
+      release();
+      await vi.waitFor(() => expect(names(nav)).toEqual(['/', '/ai']));
+      expect(nav.topRoute?.key).toBe(key);
+      expect(nav.pop('done')).toBe(true);
+      await expect(opened).resolves.toBe('done');
+    });
+  });
+
+  it('tells the observers of a framed open once, as the push of its page over the one below', () => {
+    const { events, observer } = recorder();
+    const nav = started([route('/'), route('/ai')], [observer]);
+    events.length = 0;
+    nav.openFrame('/ai', () => 'frame');
+    void nav.push('/ai');
+    expect(events).toEqual(['push /ai over /']);
+    nav.pop();
+    expect(events).toEqual(['push /ai over /', 'pop /ai to /']);
+  });
+
+  it.each<[string, (nav: StackNavigator, key: number) => unknown]>([
+    ['its Back', (nav, key) => nav.close(key)],
+    ['its opener opening nothing', (nav, key) => nav.dropFrame(key)],
+    ['a refused push', (nav) => nav.push('/refused')],
+  ])(
+    'tells the observers nothing of a frame closed by %s before its page came',
+    async (_, close) => {
+      const { events, observer } = recorder();
+      const refused = route('/refused', { guards: [{ canOpen: () => false }] });
+      const nav = started([route('/'), refused], [observer]);
+      events.length = 0;
+      const key = nav.openFrame('/refused', () => 'frame') as number;
+      await close(nav, key);
+      await vi.waitFor(() => expect(names(nav)).toEqual(['/']));
+      expect(events).toEqual([]);
+    },
+  );
+
+  it('tells the observers of the page pushed over a frame, and nothing of the frame under it', () => {
+    const { events, observer } = recorder();
+    const nav = started([route('/'), route('/ai'), route('/other')], [observer]);
+    events.length = 0;
+    nav.openFrame('/ai', () => 'frame');
+    void nav.push('/other');
+    expect(events).toEqual(['push /other over /']);
+  });
+});

@@ -318,8 +318,9 @@ export class StackNavigator {
     frame.claims = (frame.claims ?? 0) + 1;
     let opened = false;
     const done = this.guarded<T>(name, args, options, (definition) => {
-      opened = true;
-      return this.commit(definition, args, 'push', undefined, frame);
+      const page = this.commit(definition, args, 'push', undefined, frame);
+      opened = page !== undefined;
+      return page;
     });
     // Refused or skipped: the frame that stood for it goes too.
     void done.then(() => {
@@ -359,12 +360,12 @@ export class StackNavigator {
       transitionMs,
     );
     entry.frameFor = name;
-    const previous = this.topRoute;
     this.entries.push(entry);
     this.layers.push({ entry, leaving: false });
     this.historyPush();
     this.emit();
-    for (const o of this.observers) o.didPush?.(entry.route, previous);
+    // The observers hear of the page once it takes the frame's place: a frame closed before
+    // then was never a page the patient saw.
     return entry.route.key;
   }
 
@@ -425,7 +426,7 @@ export class StackNavigator {
       options,
       0,
     );
-    const previous = this.topRoute;
+    const previous = this.shownIn(this.entries);
     this.entries.push(entry);
     this.layers.push({ entry, leaving: false });
     this.historyPush();
@@ -441,7 +442,9 @@ export class StackNavigator {
     this.settle(top, result);
     this.markLeaving(top, 'slide');
     this.emit();
-    for (const o of this.observers) o.didPop?.(top.route, this.topRoute);
+    if (top.frameFor !== undefined) return true;
+    const below = this.shownIn(this.entries);
+    for (const o of this.observers) o.didPop?.(top.route, below);
     return true;
   }
 
@@ -462,7 +465,8 @@ export class StackNavigator {
     this.settle(removed, result);
     this.layers = this.layers.filter((l) => l.entry !== removed);
     this.emit();
-    const below = this.entries[index - 1]?.route;
+    if (removed.frameFor !== undefined) return true;
+    const below = this.shownIn(this.entries, index - 1);
     for (const o of this.observers) o.didRemove?.(removed.route, below);
     return true;
   }
@@ -578,7 +582,7 @@ export class StackNavigator {
     name: string,
     args: RouteArgs | undefined,
     options: PushOptions | undefined,
-    open: (definition: RouteDefinition) => Promise<unknown>,
+    open: (definition: RouteDefinition) => Promise<unknown> | undefined,
   ): Promise<T | undefined> {
     if (this.laterRoutes && !this.openingStart) {
       const generation = this.generation;
@@ -596,7 +600,8 @@ export class StackNavigator {
     const request: RouteRequest = { name: definition.name, args };
     const verdict = runGuards(definition.guards, request);
     const commitNow = (): Promise<T | undefined> => {
-      const done = open(definition) as Promise<T | undefined>;
+      const done = open(definition) as Promise<T | undefined> | undefined;
+      if (!done) return Promise.resolve(undefined);
       const top = this.topRoute;
       if (top) options?.onOpen?.(top);
       for (const guard of definition.guards) {
@@ -642,8 +647,11 @@ export class StackNavigator {
     mode: 'push' | 'replace' | 'removeUntil',
     keep?: (route: NavRoute) => boolean,
     frame?: Entry,
-  ): Promise<unknown> {
+  ): Promise<unknown> | undefined {
     if (frame?.frameFor !== undefined) {
+      // Closed while the push decided (Back, a tab switch, a page in its place): the patient
+      // left what they asked for, so it does not open.
+      if (!this.entries.includes(frame)) return undefined;
       if (this.entries[this.entries.length - 1] === frame)
         return this.adopt(frame, definition, args);
       // Something opened over the frame meanwhile: the page comes on top, the frame goes.
@@ -669,7 +677,12 @@ export class StackNavigator {
       this.markLeaving(oldTop, 'stay', transitionMs);
       this.historyReplace();
       this.emit();
-      for (const o of this.observers) o.didReplace?.(entry.route, oldTop.route);
+      if (oldTop.frameFor === undefined) {
+        for (const o of this.observers) o.didReplace?.(entry.route, oldTop.route);
+      } else {
+        const below = this.shownIn(this.entries, this.entries.length - 2);
+        for (const o of this.observers) o.didPush?.(entry.route, below);
+      }
       return done;
     }
 
@@ -682,6 +695,8 @@ export class StackNavigator {
         this.entries.pop();
       }
     }
+    // The stack as it stood before: what the new page covers.
+    const previous = this.shownIn([...this.entries, ...removed.slice().reverse()]);
     this.entries.push(entry);
     this.layers.push({ entry, leaving: false });
     for (const r of removed) {
@@ -692,10 +707,11 @@ export class StackNavigator {
     }
     this.historyPush();
     this.emit();
-    for (const o of this.observers) o.didPush?.(entry.route, oldTop?.route);
+    for (const o of this.observers) o.didPush?.(entry.route, previous);
     const remaining = this.entries.slice(0, -1);
     for (const r of removed) {
-      const below = remaining[remaining.length - 1]?.route;
+      if (r.frameFor !== undefined) continue;
+      const below = this.shownIn(remaining);
       for (const o of this.observers) o.didRemove?.(r.route, below);
     }
     return done;
@@ -712,8 +728,18 @@ export class StackNavigator {
     frame.frameFor = undefined;
     frame.claims = undefined;
     this.emit();
-    for (const o of this.observers) o.didReplace?.(frame.route, old);
+    // One open, told once: the frame was never announced.
+    const below = this.shownIn(this.entries, this.entries.indexOf(frame) - 1);
+    for (const o of this.observers) o.didPush?.(frame.route, below);
     return done;
+  }
+
+  /** What the observers know as the route at `index` of `list` or under it: frames are skipped. */
+  private shownIn(list: readonly Entry[], index = list.length - 1): NavRoute | undefined {
+    for (let i = Math.min(index, list.length - 1); i >= 0; i--) {
+      if (list[i]!.frameFor === undefined) return list[i]!.route;
+    }
+    return undefined;
   }
 
   private createEntry<T>(

@@ -47,6 +47,8 @@ export interface PageFrameProps {
   title: string | undefined;
   /** Closes the page; absent for the bottom page, which has nothing to go back to. */
   back?: () => void;
+  /** Asks the page's code again at once; the frame offers it once the code is slow to come. */
+  retry: () => void;
 }
 
 export type PageTransition = 'fromRight' | 'fromBottom';

@@ -14,6 +14,12 @@ export function loadOnFirstUse<M>(load: () => Promise<M>): () => Promise<M> {
   };
 }
 
+/**
+ * Code the patient waits for that has been missing, or on its way, this long is said on screen,
+ * with a way to ask again at once: the start's files on the splash, a page's on its frame.
+ */
+export const SLOW_CODE_MS = 3_000;
+
 /** The first wait before a file that did not arrive is asked again; each next wait doubles. */
 export const RETRY_FIRST_MS = 500;
 /** The longest wait between two tries. */

@@ -373,6 +373,7 @@ export const en: AppStrings = {
   otherPartyCancelled: 'The other party cancelled',
   otherPartyOnCall: 'The other party is busy',
   otherPartyRejectedCall: 'The other party declined',
+  pageSlow: 'Loading is taking long. Check your network and try again.',
   passwordLogin: 'Password Login',
   passwordMismatch: 'The two passwords do not match',
   passwordRule: 'Enter 6-18 letters and digits combined, not only digits or only letters',

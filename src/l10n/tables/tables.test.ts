@@ -16,9 +16,9 @@ const CJK = /[\u3400-\u9fff]/;
 describe('app string tables', () => {
   const tables = { zh_CN: zhCN, zh_TW: zhTW, en };
 
-  it.each(Object.entries(tables))('%s has the 632 keys in ascending order', (_, table) => {
+  it.each(Object.entries(tables))('%s has the 633 keys in ascending order', (_, table) => {
     const keys = Object.keys(table);
-    expect(keys).toHaveLength(632);
+    expect(keys).toHaveLength(633);
     expect(keys).toEqual(ascending(keys));
   });
 

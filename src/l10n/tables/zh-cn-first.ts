@@ -1,7 +1,7 @@
 /**
  * The simplified Chinese texts the first screen reads, the only ones in the entry: the title of
  * the launch screen, the toast of a language switch that could not fetch its tables (which
- * may be the rest of this table), and the failure view of a page whose code did not arrive, and the splash's word for a start held
+ * may be the rest of this table), and the failure view of a page whose code did not arrive and the word of its frame when that code is slow, and the splash's word for a start held
  * up by a file that does not arrive (the rest of the table may be that file). The complete table (`zh-cn.ts`) takes its entries
  * from here.
  */
@@ -12,6 +12,7 @@ export const zhCNFirst = {
   networkConnectionFailed: '网络连接失败,请稍后重试',
   newVersionFound: '发现新版本',
   operationFailedPleaseRetry: '操作失败,请稍后重试',
+  pageSlow: '加载较慢，请检查网络后重试',
   reloadPage: '重新加载',
   startSlow: '启动较慢，请检查网络后重试',
   updateNow: '立即更新',

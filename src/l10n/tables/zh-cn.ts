@@ -365,6 +365,7 @@ export const zhCN = {
   otherPartyCancelled: '对方已取消',
   otherPartyOnCall: '对方通话中',
   otherPartyRejectedCall: '对方拒绝接听',
+  pageSlow: zhCNFirst.pageSlow,
   passwordLogin: '密码登录',
   passwordMismatch: '您两次输入的密码不一致',
   passwordRule: '请输入6-18位的英文字母与数字组合，不能为纯数字或纯字母',

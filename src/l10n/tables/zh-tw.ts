@@ -364,6 +364,7 @@ export const zhTW: AppStrings = {
   otherPartyCancelled: '對方已取消',
   otherPartyOnCall: '對方通話中',
   otherPartyRejectedCall: '對方拒絕接聽',
+  pageSlow: '載入較慢，請檢查網路後重試',
   passwordLogin: '密碼登入',
   passwordMismatch: '您兩次輸入的密碼不一致',
   passwordRule: '請輸入6-18位的英文字母與數字組合，不能為純數字或純字母',

@@ -3,7 +3,7 @@ import { HxText } from '@/design/text';
 import { fontPx } from '@/design/theme/style';
 import { S, useS } from '@/l10n';
 import { failureKind, reloadApp } from '@/navigation/lazy-page';
-import { loadUntilArrived, Retries } from '@/util/load-once';
+import { loadUntilArrived, Retries, SLOW_CODE_MS } from '@/util/load-once';
 import { log } from '@/util/log';
 import { afterNextFrame, nowMs } from '@/util/yield-to-main';
 // Only the launch picture: the first screen loads as little as it can.
@@ -21,7 +21,7 @@ export const SPLASH_TITLE = '禾舟健康 V2.0';
  * mends. A try on its way that long is stalled or on a very slow network: the start is slow
  * either way, and the page cannot tell the two apart.
  */
-export const SPLASH_SLOW_START_MS = 3_000;
+export const SPLASH_SLOW_START_MS = SLOW_CODE_MS;
 
 const ACTION_GREEN = '#00b451';
 
