@@ -69,9 +69,13 @@ export const ROADS = [
     after: true,
     roots: [
       'src/features/ai-consult/model/ai-consult-util.ts',
+      // The host table: the page's first reads (its history) go through it.
+      'src/features/ai-consult/model/ai-consult-call.tsx',
       'src/features/ai-consult/pages/ai-new-page.tsx',
     ],
   },
+  // Asked for behind the AI page's first draw, with its first answer.
+  { name: 'AI answer', after: true, roots: ['src/ai/widgets/stream-markdown-widget.tsx'] },
   {
     name: 'short videos',
     after: true,
