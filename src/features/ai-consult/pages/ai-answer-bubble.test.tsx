@@ -25,7 +25,7 @@ function heldWidget() {
   return { arrive, fail };
 }
 
-async function mount(model: AIModel, service = new AIService()) {
+async function mount(model: AIModel, service = new AIService(), personName?: string) {
   vi.resetModules();
   const held = heldWidget();
   const { AiAnswerBubble } = await import('./ai-answer-bubble');
@@ -36,7 +36,7 @@ async function mount(model: AIModel, service = new AIService()) {
   const main = { aiService: service, onTapLikeOrDislike: vi.fn(async () => undefined) };
   const view = render(
     <AiPageControllersContext.Provider value={{ main }}>
-      <AiAnswerBubble model={model} />
+      <AiAnswerBubble model={model} personName={personName} />
     </AiPageControllersContext.Provider>,
   );
   return { ...held, view, service, warn };
@@ -78,10 +78,16 @@ describe('an answer whose bubble code has not come', () => {
   ] as const)('shows its stored text, markers left out, while the code %s', async (_, outcome) => {
     const { view, fail, warn } = await mount(
       stored('饮食上要**少盐**。\n\n- 多吃蔬果⟦CASE:{"type":"ADVICE"}⟧'),
+      new AIService(),
+      '林晓',
     );
     if (outcome === 'failed') fail();
     await settle();
     expect(plain(view)?.textContent).toBe('饮食上要**少盐**。\n\n- 多吃蔬果');
+    // The line above the text stands where the full bubble draws it.
+    expect(screen.getByText('林晓').parentElement?.textContent).toBe(
+      '本次回答结合 林晓 的健康数据',
+    );
     expect(screen.queryByTestId('full-bubble')).toBeNull();
     expect(warn).toHaveBeenCalledTimes(outcome === 'failed' ? 1 : 0);
   });

@@ -46,13 +46,22 @@ function useLiveText(model: AIModel): string | undefined {
  * The answer as plain text, in the bubble's place and type: what shows while the bubble's code
  * comes, and what stays readable when it does not.
  */
-function PlainAnswer({ model, isCardStyle }: { model: AIModel; isCardStyle?: boolean }) {
+function PlainAnswer({
+  model,
+  isCardStyle,
+  personName,
+}: Pick<StreamMarkdownWidgetProps, 'model' | 'isCardStyle' | 'personName'>) {
   const live = useLiveText(model);
   const text = stripCaseMarker(live ?? model.messages?.text ?? '');
   const kind = isCardStyle ? 'ai-bubble card' : 'ai-bubble';
   return (
     <div className="ai-bubble-wrap" data-plain-answer="">
       <div className={live === '' ? `${kind} waiting` : kind}>
+        {personName ? (
+          <div className="ai-person-line">
+            本次回答结合 <b>{personName}</b> 的健康数据
+          </div>
+        ) : null}
         <div className="ai-markdown ai-plain-answer" style={answerTextStyle()}>
           {text}
         </div>
@@ -84,5 +93,11 @@ export function AiAnswerBubble(props: StreamMarkdownWidgetProps) {
     };
   }, [Widget]);
   if (Widget) return <Widget {...props} />;
-  return <PlainAnswer model={props.model} isCardStyle={props.isCardStyle} />;
+  return (
+    <PlainAnswer
+      model={props.model}
+      isCardStyle={props.isCardStyle}
+      personName={props.personName}
+    />
+  );
 }
