@@ -19,7 +19,9 @@
 //   place with text of its own (its title or more), or the pushed page's layer with its title or
 //   Back inside the screen.
 // The floor page of the start-up rows (the launch picture for a second, one reply, drawn) is
-// measured in the same rounds, so the tabs and the frames are set against it.
+// measured in the same rounds, so the tabs and the frames are set against it, and the team chat
+// too: tapped once the warm-ups have brought its code and its cache's files (budgeted), and
+// tapped as soon as Home stands (no slower than before the warm-ups brought them).
 /* global document, window, requestAnimationFrame, XPathResult */
 import {
   demoBundle,
@@ -30,7 +32,13 @@ import {
 } from '../lib/bench-steps.mjs';
 import { serveDir as serve } from '../lib/serve-dir.mjs';
 
-const DEFAULT_BUDGET = { warmRatio: 1.5, tabOfFloor: 0.6, frameOfFloor: 0.2 };
+const DEFAULT_BUDGET = {
+  warmRatio: 1.5,
+  tabOfFloor: 0.6,
+  frameOfFloor: 0.2,
+  warmOfFloor: 0.6,
+  coldOfFloor: 3.7,
+};
 /** Rounds of every case; each is a fresh start, so a round takes about two minutes. */
 const DEFAULT_ROUNDS = 3;
 /** Longest wait for a start's warm-ups to go quiet. */
@@ -56,6 +64,10 @@ const CASES = [
     button: '问医生',
     route: '/imChatPage',
     content: 'messages',
+    // The app's main road: once the warm-ups have brought its code and its cache's files, it
+    // opens well within the floor page's time; tapped before them, it is set against the floor
+    // page too (its warm tap is no fair measure of a start still fetching them).
+    againstFloor: true,
   },
   {
     key: 'ai',
@@ -474,7 +486,7 @@ export async function run(ctx) {
       unit: 'ms',
       baseline: round(warmMs),
       ratio: round(coldMs / warmMs, 2),
-      ...(isTab ? {} : { budget: budget.warmRatio }),
+      ...(isTab || which.againstFloor ? {} : { budget: budget.warmRatio }),
     });
     if (isTab && floorMs !== undefined) {
       rows.push({
@@ -484,6 +496,25 @@ export async function run(ctx) {
         baseline: round(floorMs),
         ratio: round(coldMs / floorMs, 2),
         budget: budget.tabOfFloor,
+      });
+    }
+    if (which.againstFloor && floorMs !== undefined) {
+      rows.push({
+        name: `first tap once the warm-ups have finished, ${which.title}, against the floor page (warm ${range(warm, 'content')} ms, ${files(warm)} after the tap)`,
+        value: round(warmMs),
+        unit: 'ms',
+        baseline: round(floorMs),
+        ratio: round(warmMs / floorMs, 2),
+        budget: budget.warmOfFloor,
+      });
+      // Tapped before the warm-ups: its frame at once, its messages once the cache is open.
+      rows.push({
+        name: `${label}, against the floor page (cold ${range(cold, 'content')} ms, ${files(cold)} after the tap)`,
+        value: round(coldMs),
+        unit: 'ms',
+        baseline: round(floorMs),
+        ratio: round(coldMs / floorMs, 2),
+        budget: budget.coldOfFloor,
       });
     }
     if (floorMs !== undefined) {

@@ -102,8 +102,18 @@ export const ROADS = [
     stage: 4,
     roots: [
       'src/features/ai-consult/model/ai-consult-util.ts',
+      // The host table: the page's first reads (its history) go through it.
+      'src/features/ai-consult/model/ai-consult-call.tsx',
       'src/features/ai-consult/pages/ai-new-page.tsx',
     ],
+  },
+  // What only an answer needs (its Markdown, cards and feedback): the AI page asks for it behind
+  // its first draw, so it is a road of its own and not a part of the page's file.
+  {
+    name: 'ai-answer',
+    row: 'AI answer',
+    stage: 4,
+    roots: ['src/ai/widgets/stream-markdown-widget.tsx'],
   },
   {
     name: 'videos',

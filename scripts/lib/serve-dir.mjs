@@ -18,6 +18,10 @@ export const TYPES = {
   '.woff2': 'font/woff2',
 };
 
+/** Where the build writes its files with hashed names, and how long a browser may keep them. */
+const HASHED_DIR = '/assets/';
+const HASHED_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json']);
 export const GZIP = process.env.BENCH_GZIP !== '0';
 
@@ -45,6 +49,10 @@ export function serveDir(dir) {
       body = readFileSync(file);
     }
     res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+    // The bundle's files carry their content's hash in their names: a production host lets the
+    // browser keep them, so what one page fetched ahead a later one finds in the browser's cache.
+    if (path.startsWith(HASHED_DIR) && extname(file) === extname(path))
+      res.setHeader('Cache-Control', HASHED_CACHE_CONTROL);
     const accepts = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     if (GZIP && accepts && COMPRESSED.has(extname(file))) {
       if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }));

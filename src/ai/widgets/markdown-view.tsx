@@ -1,19 +1,14 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import type { CSSProperties, MouseEvent, MutableRefObject } from 'react';
+import type { MouseEvent, MutableRefObject } from 'react';
 import { IncrementalMarkdown, MarkdownDom } from '@/design/markdown';
-import { deviceValue } from '@/design/overlay';
-import { fontPx } from '@/design/theme';
 import { log } from '@/util/log';
+import { answerTextStyle } from './answer-text';
 
 const TAG = 'MarkdownView';
 
 /** Links in an answer are model output: they show, but a tap does nothing. */
 function stopLinks(event: MouseEvent<HTMLDivElement>) {
   if ((event.target as HTMLElement).closest('a')) event.preventDefault();
-}
-
-export function answerTextStyle(): CSSProperties {
-  return { fontSize: fontPx(16), lineHeight: deviceValue(1.5, { huawei: 0.2 }) };
 }
 
 /** Draws a newer text into a mounted view at once, without a render of what holds it. */

@@ -16,7 +16,8 @@ import {
 import { ThinkingShimmerBar } from './decorations';
 import { DrawPacer } from './draw-pacer';
 import { LikeOrDislikeWidget } from './like-or-dislike-widget';
-import { answerTextStyle, MarkdownView, type MarkdownDrawer } from './markdown-view';
+import { answerTextStyle } from './answer-text';
+import { MarkdownView, type MarkdownDrawer } from './markdown-view';
 import './ai-widgets.css';
 
 export const FILING_TEXT = '请前往至患者电子病历中查看';

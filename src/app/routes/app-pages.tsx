@@ -887,10 +887,13 @@ let pages: readonly RouteDefinition[] | undefined;
  * pages push without a route name and the post-visit hooks. Installed with the table.
  */
 function installPageHooks(): void {
-  // The chat is opened more than any page: its code and the cached pages of the chats that just
-  // got messages are the first warm-ups, then the pictures of its cards.
+  // The chat is opened more than any page: its code, the cached pages of the chats that just got
+  // messages and the cache's own files are the first warm-ups, then the pictures of its cards.
   WarmUps.add('chat page', loadChatPage);
   WarmUps.add('message cache', loadMessageCache);
+  // The cache's worker and wasm are the chat's biggest files: fetched ahead, a chat opened later
+  // opens the cache from the browser's own cache.
+  WarmUps.add('message cache files', () => loadMessageCache().then((m) => m.warmCacheFiles()));
   WarmUps.add('card pictures', () =>
     import('@/im/ui/cards/card-pictures-warmup').then((m) => m.warmCardPictures()),
   );

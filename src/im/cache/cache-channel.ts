@@ -1,9 +1,11 @@
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { CacheEngine, EngineRequest } from './cache-engine';
 import type {
   CacheWorkerControl,
   IngestTicketRequest,
   PrepareWorkerMessage,
 } from './prepared-bursts';
+import workerUrl from './sql-worker.ts?worker&url';
 
 /** How the main thread reaches the cache engine: the worker, or the engine itself in tests. */
 export interface CacheChannel {
@@ -133,4 +135,23 @@ export function cacheChannel(): CacheChannel {
 export function runCacheEngineInProcess(engine: CacheEngine): CacheEngine {
   channel = new InProcessChannel(engine);
   return engine;
+}
+
+/**
+ * Fetches the cache worker's script and its SQLite wasm into the browser's HTTP cache, so the
+ * first chat that opens the cache finds both there (in this start and the next ones) instead of
+ * fetching them after the tap. Nothing runs: the worker starts with the first statement.
+ */
+export async function warmCacheFiles(): Promise<void> {
+  // As the worker asks for them: its script same-origin, the wasm as sql.js fetches it.
+  const files: readonly [string, RequestInit][] = [
+    [workerUrl, { mode: 'same-origin', credentials: 'same-origin', priority: 'low' }],
+    [wasmUrl, { credentials: 'same-origin', priority: 'low' }],
+  ];
+  for (const [url, init] of files) {
+    const reply = await fetch(url, init);
+    if (!reply.ok) throw new Error(`cache file answered ${reply.status}`);
+    // Read to its end: a body left unread is not kept whole.
+    await reply.arrayBuffer();
+  }
 }

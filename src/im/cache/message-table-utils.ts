@@ -253,6 +253,7 @@ export function validateIntegrity<T extends object>(
 }
 
 export { millisText };
+export { warmCacheFiles } from './cache-channel';
 
 /** The cache key of a message: its time in milliseconds, "-", its random ("null" when absent). */
 export function messageKeyOf(message: IMMsgDetailModel): string {

@@ -16,7 +16,7 @@ import { type BaseRequestAPI, RequestManager } from '@/http';
 import type { ResponseMap } from '@/http/types';
 import { NavigatorUtil, HOME_ROUTE } from '@/navigation';
 import { ToolUtil } from '@/navigation/openers/tool-util';
-import { AssetsType } from '@/media';
+import type { AssetsType } from '@/media';
 import type { BatchAssetUploadModel } from '@/media/upload-box';
 import { log } from '@/util/log';
 import {
@@ -52,7 +52,8 @@ function notAvailable(what: string): void {
 export function aiAssetOf(model: BatchAssetUploadModel): AiAsset {
   const asset: AiAsset = {
     url: model.url,
-    kind: model.assetsType === AssetsType.file ? 'file' : 'image',
+    // The kind's own text: its constant's module brings the whole picker with it.
+    kind: model.assetsType === ('file' satisfies AssetsType) ? 'file' : 'image',
     name: model.name ?? model.fileModel?.name,
   };
   if (model.id) asset.fileId = model.id;

@@ -3,16 +3,16 @@ import type { CardTap } from '@/ai/widgets/stream-markdown-widget';
 import { DoctorGroupUtil } from '@/biz/doctor-group-util';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
-import { SaveFileMedicalRecordApi } from '@/http/api';
 import { S } from '@/l10n';
-import { UploadOss } from '@/media/oss/upload-oss';
 import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { messageLinkAllowed } from '@/navigation/payload-allow-list';
 import { AiConsultVisitPersonSwitchedEvent, EventBusService } from '@/util/event-bus';
 import { log } from '@/util/log';
-import { AiConsultCall } from './ai-consult-call';
+import type { fileChatUpload as FileChatUploadFn } from './ai-record-filing';
 
 const TAG = 'AiConsultUtil';
+
+type FileChatUpload = typeof FileChatUploadFn;
 
 export const AI_NEW_PAGE_ROUTE = '/aiNewPage';
 export const AI_CLINIC_ROUTE = '/aiClinicPage';
@@ -176,25 +176,14 @@ export const AiConsultUtil = {
     patientId: string | undefined,
   ): Promise<void> {
     if (!path || !patientId) return;
-    const fileName = kind === 'file' ? path.slice(path.lastIndexOf('/') + 1) : '';
-    let url: string | undefined;
+    // The upload's code comes with the first filing: the AI page's entries never need it.
+    let fileChatUpload: FileChatUpload;
     try {
-      url = await UploadOss.upload(path);
+      ({ fileChatUpload } = await import('./ai-record-filing'));
     } catch (error) {
-      log.info(TAG, `filing upload failed: ${error instanceof Error ? error.name : 'error'}`);
+      log.info(TAG, `filing not loaded: ${error instanceof Error ? error.name : 'error'}`);
       return;
     }
-    if (!url) return;
-    const file = {
-      fileType: kind === 'file' ? 'FILE' : 'IMAGE',
-      fileUrl: url,
-      fileName,
-      uploadMethod: 'LOCAL_UPLOAD_METHOD',
-    };
-    void AiConsultCall.apiRequest(
-      new SaveFileMedicalRecordApi([file], { publicUserId: patientId, agencyId }),
-    ).then((reply) => {
-      if (reply.code !== 'OK') log.info(TAG, `filing save code=${String(reply.code ?? '')}`);
-    });
+    await fileChatUpload(agencyId, kind, path, patientId);
   },
 };

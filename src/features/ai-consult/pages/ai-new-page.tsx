@@ -17,12 +17,12 @@ import { useAISoundState, type AISoundRecorder } from '@/ai/voice/use-ai-sound-s
 import { GradientBound } from '@/ai/widgets/decorations';
 import { QuickAccessNewWidget, type QuickAccessItem } from '@/ai/widgets/quick-access';
 import { useFollowNewest, useWayBackArrow } from '@/ai/widgets/follow-newest';
-import { StreamMarkdownWidget } from '@/ai/widgets/stream-markdown-widget';
 import { HxAppBar } from '@/design/app-bar';
 import { DS } from '@/design/l10n';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { aiNewPageArgsOf, type AINewPageArgs } from '../model/ai-consult-util';
 import clinicIcon from '../assets/icon_ai_clinic.svg';
+import { AiAnswerBubble } from './ai-answer-bubble';
 import { AIMainComposer, type ComposerMetrics } from './ai-main-composer';
 import { AIMainController, type AIMainState } from './ai-main-controller';
 import './ai-new-page.css';
@@ -383,7 +383,7 @@ export function AINewPage(props: AINewPageProps) {
     if (model.messages?.isUser) return <UserMessage model={model} older={older} />;
     return (
       <div className="ai-row">
-        <StreamMarkdownWidget
+        <AiAnswerBubble
           model={model}
           personName={currentPersonName}
           onCardTap={props.onCardTap}

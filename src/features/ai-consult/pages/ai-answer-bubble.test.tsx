@@ -1,0 +1,123 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AIModel, Messages, Metadata, Output } from '@/ai/model/ai-models';
+import { AIService } from '@/ai/stream/ai-service';
+import type { StreamMarkdownWidgetProps } from '@/ai/widgets/stream-markdown-widget';
+
+const WIDGET = '@/ai/widgets/stream-markdown-widget';
+
+/** The bubble's code as the network gives it: held until `arrive` or `fail`. */
+function heldWidget() {
+  let arrive!: () => void;
+  let fail!: () => void;
+  const gate = new Promise<void>((resolve, reject) => {
+    arrive = resolve;
+    fail = () => reject(new TypeError('Failed to fetch dynamically imported module'));
+  });
+  vi.doMock(WIDGET, async () => {
+    await gate;
+    return {
+      StreamMarkdownWidget: ({ model }: StreamMarkdownWidgetProps) => (
+        <div data-testid="full-bubble">{model.messages?.text}</div>
+      ),
+    };
+  });
+  return { arrive, fail };
+}
+
+async function mount(model: AIModel, service = new AIService(), personName?: string) {
+  vi.resetModules();
+  const held = heldWidget();
+  const { AiAnswerBubble } = await import('./ai-answer-bubble');
+  // The bubble reads the controllers from the context of the modules it was loaded with.
+  const { AiPageControllersContext } = await import('@/ai/stream/stream-ai-controller');
+  const { log } = await import('@/util/log');
+  const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
+  const main = { aiService: service, onTapLikeOrDislike: vi.fn(async () => undefined) };
+  const view = render(
+    <AiPageControllersContext.Provider value={{ main }}>
+      <AiAnswerBubble model={model} personName={personName} />
+    </AiPageControllersContext.Provider>,
+  );
+  return { ...held, view, service, warn };
+}
+
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+const stored = (text: string) =>
+  new AIModel({
+    chatMode: 'CHAT',
+    messages: new Messages({
+      messageType: 'ASSISTANT',
+      text,
+      metadata: new Metadata({ output: new Output({ finishReason: 'stop' }) }),
+    }),
+  });
+
+const streaming = () =>
+  new AIModel({
+    chatMode: 'CHAT',
+    messages: new Messages({
+      messageType: 'ASSISTANT',
+      metadata: new Metadata({ output: new Output({}) }),
+    }),
+  });
+
+const plain = (view: ReturnType<typeof render>) =>
+  view.container.querySelector('[data-plain-answer] .ai-markdown');
+
+afterEach(() => {
+  vi.doUnmock(WIDGET);
+  vi.restoreAllMocks();
+});
+
+describe('an answer whose bubble code has not come', () => {
+  it.each([
+    ['is still coming', 'coming'],
+    ['did not come', 'failed'],
+  ] as const)('shows its stored text, markers left out, while the code %s', async (_, outcome) => {
+    const { view, fail, warn } = await mount(
+      stored('饮食上要**少盐**。\n\n- 多吃蔬果⟦CASE:{"type":"ADVICE"}⟧'),
+      new AIService(),
+      '林晓',
+    );
+    if (outcome === 'failed') fail();
+    await settle();
+    expect(plain(view)?.textContent).toBe('饮食上要**少盐**。\n\n- 多吃蔬果');
+    // The line above the text stands where the full bubble draws it.
+    expect(screen.getByText('林晓').parentElement?.textContent).toBe(
+      '本次回答结合 林晓 的健康数据',
+    );
+    expect(screen.queryByTestId('full-bubble')).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(outcome === 'failed' ? 1 : 0);
+  });
+
+  it('gives way to the full bubble once its code is in', async () => {
+    const { view, arrive } = await mount(stored('血压偏高时要少盐。'));
+    expect(plain(view)?.textContent).toBe('血压偏高时要少盐。');
+    arrive();
+    await settle();
+    expect(screen.getByTestId('full-bubble').textContent).toBe('血压偏高时要少盐。');
+    expect(view.container.querySelector('[data-plain-answer]')).toBeNull();
+  });
+
+  it('follows a streaming answer: the thinking bar until text comes, then the text so far', async () => {
+    const service = new AIService();
+    const { view, fail } = await mount(streaming(), service);
+    fail();
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe('正在输入中...');
+    act(() => service.stream?.add({ kind: 'data', text: '肌酐是' }));
+    expect(plain(view)?.textContent).toBe('肌酐是');
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => service.stream?.add({ kind: 'error', text: '网络异常', partial: '肌酐是' }));
+    expect(plain(view)?.textContent).toBe('网络异常');
+  });
+
+  it('picks up what a stream had brought before the bubble mounted', async () => {
+    const service = new AIService();
+    service.text = '肌酐是肌肉';
+    const { view } = await mount(streaming(), service);
+    expect(plain(view)?.textContent).toBe('肌酐是肌肉');
+  });
+});

@@ -1,0 +1,103 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { FINISH_STOP, type AIModel } from '@/ai/model/ai-models';
+import { stripCaseMarker } from '@/ai/model/markers';
+import { pickStreamAiController, useAiPageControllers } from '@/ai/stream/stream-ai-controller';
+import { answerTextStyle } from '@/ai/widgets/answer-text';
+import { ThinkingShimmerBar } from '@/ai/widgets/decorations';
+import type { StreamMarkdownWidgetProps } from '@/ai/widgets/stream-markdown-widget';
+import { loadOnFirstUse } from '@/util/load-once';
+import { log } from '@/util/log';
+
+const TAG = 'AiAnswerBubble';
+
+type AnswerWidget = ComponentType<StreamMarkdownWidgetProps>;
+
+let loaded: AnswerWidget | undefined;
+
+/**
+ * The answer's bubble (its Markdown, cards and feedback) is not part of the page's first draw: it
+ * comes behind it, and every answer on the page waits on the one load. A load that failed is
+ * asked again by the next bubble that mounts.
+ */
+export const loadAnswerWidget = loadOnFirstUse(() =>
+  import('@/ai/widgets/stream-markdown-widget').then((m) => (loaded = m.StreamMarkdownWidget)),
+);
+
+/** The stream's text so far while this answer is still coming; undefined once it has ended. */
+function useLiveText(model: AIModel): string | undefined {
+  const controllers = useAiPageControllers();
+  const service = pickStreamAiController(
+    controllers,
+    model.chatMode === 'PATIENT_AI_CLINIC',
+  )?.aiService;
+  const output = model.messages?.metadata?.output;
+  const live = output !== undefined && output.finishReason !== FINISH_STOP;
+  const [text, setText] = useState(() => (live ? (service?.text ?? '') : undefined));
+  useEffect(() => {
+    const stream = service?.stream;
+    if (!live || !stream) return;
+    setText(service.text);
+    return stream.listen((event) => setText(event.text));
+  }, [live, service]);
+  return live ? (text ?? '') : undefined;
+}
+
+/**
+ * The answer as plain text, in the bubble's place and type: what shows while the bubble's code
+ * comes, and what stays readable when it does not.
+ */
+function PlainAnswer({
+  model,
+  isCardStyle,
+  personName,
+}: Pick<StreamMarkdownWidgetProps, 'model' | 'isCardStyle' | 'personName'>) {
+  const live = useLiveText(model);
+  const text = stripCaseMarker(live ?? model.messages?.text ?? '');
+  const kind = isCardStyle ? 'ai-bubble card' : 'ai-bubble';
+  return (
+    <div className="ai-bubble-wrap" data-plain-answer="">
+      <div className={live === '' ? `${kind} waiting` : kind}>
+        {personName ? (
+          <div className="ai-person-line">
+            本次回答结合 <b>{personName}</b> 的健康数据
+          </div>
+        ) : null}
+        <div className="ai-markdown ai-plain-answer" style={answerTextStyle()}>
+          {text}
+        </div>
+        {live === '' ? <ThinkingShimmerBar /> : null}
+      </div>
+    </div>
+  );
+}
+
+/** One answer on the page: its full bubble once that code is in, its plain text until then. */
+export function AiAnswerBubble(props: StreamMarkdownWidgetProps) {
+  const [Widget, setWidget] = useState<AnswerWidget | undefined>(() => loaded);
+  useEffect(() => {
+    if (Widget) return;
+    let mounted = true;
+    loadAnswerWidget().then(
+      (widget) => {
+        if (mounted) setWidget(() => widget);
+      },
+      (error: unknown) => {
+        log.warn(
+          TAG,
+          `answer bubble not loaded (${error instanceof Error ? error.name : 'error'})`,
+        );
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [Widget]);
+  if (Widget) return <Widget {...props} />;
+  return (
+    <PlainAnswer
+      model={props.model}
+      isCardStyle={props.isCardStyle}
+      personName={props.personName}
+    />
+  );
+}
