@@ -6,7 +6,7 @@ import { ModuleOnlyGuard } from '@/forms/routes/form-route-table';
 import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { resetShell, startApp } from '../test-support/app-harness';
 import { preloadTabPage } from '../start/start-road';
-import { AppPages } from './app-pages';
+import { AppPages, setFeedReady } from './app-pages';
 import { RouteMiddleware } from './route-middleware';
 import { TrtcMiddleware } from './trtc-middleware';
 
@@ -342,6 +342,34 @@ describe('AppPages pages', () => {
     if (slide) expect(layer.style.animation).toContain(slide);
     else expect(layer.style.animation).toBe('');
   });
+
+  // Each case opens another page of the chunk: a page's code is asked for once per process.
+  it.each([
+    ['made ready', '/mineAppointmentListPage', /^预约直播/, false],
+    ['not made ready', '/groupAppointmentListPage', /^全部直播预告/, true],
+  ])(
+    'a page of the video feed waits for the live kit to be %s, then draws',
+    async (_, route, title, fails) => {
+      let settle!: () => void;
+      const ready = vi.fn(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            settle = fails ? () => reject(new Error('kit')) : resolve;
+          }),
+      );
+      try {
+        await startApp();
+        setFeedReady(ready);
+        act(() => void NavigatorUtil.jump(route));
+        await waitFor(() => expect(ready).toHaveBeenCalledTimes(1));
+        expect(screen.queryByText(title)).toBeNull();
+        act(() => settle());
+        expect(await screen.findByText(title)).toBeInTheDocument();
+      } finally {
+        setFeedReady(undefined);
+      }
+    },
+  );
 
   it('opens a page that loads in its own chunk on its route', async () => {
     await startApp();

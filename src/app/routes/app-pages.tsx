@@ -317,13 +317,32 @@ const QuicklyBuyMedicinePage = lazy(
   () => import('@/features/drug/pages/quickly-buy-medicine-page'),
 );
 const DrugSearchPage = lazy(() => import('@/features/drug/pages/drug-search-page'));
+/**
+ * The live kit is handed its host table once the feed's code is in (with the warm-ups, or with
+ * the first way into the feed): a page of the feed or the kit opened before then waits for it, so
+ * a room it opens finds the table.
+ */
+let feedReady: (() => Promise<unknown>) | undefined;
+
+/** The live install tells how the kit is made ready; undefined takes it back (tests). */
+export function setFeedReady(ready: (() => Promise<unknown>) | undefined): void {
+  feedReady = ready;
+}
+
+/** `module`, once the kit is ready; a kit that could not be made ready leaves the page as it is. */
+async function withFeedReady<M>(module: M): Promise<M> {
+  await feedReady?.().catch(() => undefined);
+  return module;
+}
+
 // The video channel and its pager share one chunk, loaded when either opens.
-const loadVideoChannel = () => import('@/features/video-live/pages');
+const loadVideoChannel = () => import('@/features/video-live/pages').then(withFeedReady);
 const VideoLiveHomePage = lazy(() =>
   loadVideoChannel().then((m) => ({ default: m.VideoLiveHomePage })),
 );
 const SubVideoPage = lazy(() => loadVideoChannel().then((m) => ({ default: m.SubVideoPage })));
-const loadFindingPages = () => import('@/features/video-live/pages/finding-pages');
+const loadFindingPages = () =>
+  import('@/features/video-live/pages/finding-pages').then(withFeedReady);
 const LiveVideoContentSearchPage = lazy(() =>
   loadFindingPages().then((m) => ({ default: m.LiveVideoContentSearchPage })),
 );
@@ -347,7 +366,7 @@ const IMMeetingPage = lazy(() => import('@/features/clinic/pages/im-meeting/im-m
 
 // The live kit's pages come with their route code, loaded when one of them first opens.
 const LiveKitPage = lazy(() =>
-  import('@/live/routes').then(({ LiveRoutes }) => ({
+  import('@/live/routes').then(withFeedReady).then(({ LiveRoutes }) => ({
     default: ({ name, args }: { name: string; args?: RouteArgs }) => (
       <>{LiveRoutes.routers[name]?.(args)}</>
     ),

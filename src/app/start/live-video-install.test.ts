@@ -5,7 +5,8 @@ import { runSessionTeardown } from '@/account/session-teardown';
 import { HxLiveConfig, LiveUtil, resetLiveConfigForTests } from '@/live';
 import { LiveRoomGate, WindowEnum } from '@/navigation';
 import { tabServices } from '../tab/tab-services';
-import { installLiveVideo } from './live-video-install';
+import { installLiveVideo, LIVE_KIT_WARM_UP } from './live-video-install';
+import { WarmUps } from './warm-ups';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -13,6 +14,7 @@ afterEach(() => {
   LiveRoomGate.currentWindow = WindowEnum.SCREEN;
   QrLinkHooks.reset();
   resetLiveConfigForTests();
+  WarmUps.reset();
 });
 
 describe('installLiveVideo', () => {
@@ -27,12 +29,34 @@ describe('installLiveVideo', () => {
     expect(ask).toHaveBeenCalledWith('TN', 'T1');
   });
 
-  it('configures the live kit with the host table and the given application id', async () => {
+  it('configures the live kit with the warm-ups, not at the session start', async () => {
     const services = { ...tabServices };
     installLiveVideo(services);
     services.liveConfigInit(1400000001);
+    expect(WarmUps.queued()).toContain(LIVE_KIT_WARM_UP);
+    // Nothing of the feed is asked for while the session starts and the patient may tap.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(HxLiveConfig.callBack).toBeUndefined();
+    WarmUps.observer.didPush({ kind: 'page', name: '/appPage', key: 'k' } as never);
     await vi.waitFor(() => expect(HxLiveConfig.callBack).toBe(LiveCall.callBack));
     expect(HxLiveConfig.sdkAppId).toBe(1400000001);
+  });
+
+  it.each([
+    ['a video', 'jumpToVideoDetail'],
+    ['a live', 'jumpToLiveDetail'],
+    ['a scheduled live', 'jumpToAppointmentDetail'],
+  ] as const)('a way into %s before the warm-up configures the kit first', async (_name, way) => {
+    const services = { ...tabServices };
+    installLiveVideo(services);
+    services.liveConfigInit(1400000001);
+    let configured: unknown;
+    vi.spyOn(LiveVideoModule, way).mockImplementation(async () => {
+      configured = HxLiveConfig.callBack;
+      return true;
+    });
+    expect(await QrLinkHooks.liveVideo[way]('L1', {})).toBe(true);
+    expect(configured).toBe(LiveCall.callBack);
   });
 
   it('asks the kit before another feature leaves a live room', async () => {

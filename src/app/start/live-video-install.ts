@@ -8,7 +8,9 @@ import { FloatingVideoGate, LiveRoomGate, WindowEnum, type RouteArgs } from '@/n
 import { loadOnFirstUse } from '@/util/load-once';
 import { log } from '@/util/log';
 import type * as VideoLive from '@/features/video-live';
+import { setFeedReady } from '../routes/app-pages';
 import type { TabServices } from '../tab/tab-services';
+import { WarmUps } from './warm-ups';
 
 const TAG = 'LiveVideoInstall';
 
@@ -19,6 +21,9 @@ const errorName = (error: unknown): string => (error instanceof Error ? error.na
 // The feed and the kit come apart from the installs: after Home, or with the first room asked for.
 const feed = loadOnFirstUse(() => import('@/features/video-live'));
 const kit = loadOnFirstUse(() => import('@/live/util/live-util').then((m) => m.LiveUtil));
+
+/** The warm-up that fetches the feed's code and configures the kit. */
+export const LIVE_KIT_WARM_UP = 'live kit';
 
 /** The application id the tab's start handed over; the kit is configured with it on load. */
 let liveAppId: number | undefined;
@@ -74,13 +79,14 @@ export function installLiveVideo(services: TabServices): void {
     doAskDoctor: async (teamNo, teamId) =>
       void (await entry('doctor ask', (m) => m.LiveVideoModule.doAskDoctor(teamNo, teamId))),
   });
+  // A page of the feed or the kit opened before the warm-up waits for the kit's table.
+  setFeedReady(configuredFeed);
   services.liveConfigInit = (sdkAppId) => {
     liveAppId = sdkAppId;
-    // The tab's start asks for this once the session runs, after Home's code: the feed's pages
-    // read the kit's table at once, so it is fetched and configured now, not at their first use.
-    configuredFeed().catch((error: unknown) =>
-      log.warn(TAG, `live kit not configured (${errorName(error)})`),
-    );
+    // The feed's code is the largest the session asks for: it comes with the warm-ups, behind
+    // the tabs and any page the patient taps for, and is configured on arrival. Every way into
+    // the feed configures the kit first, should it come before the warm-up.
+    WarmUps.add(LIVE_KIT_WARM_UP, configuredFeed);
   };
   services.jumpToAudiencePage = (args: RouteArgs) =>
     void entry('live room', (m) => m.jumpToAudiencePage(args));
