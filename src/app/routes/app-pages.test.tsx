@@ -6,7 +6,8 @@ import { ModuleOnlyGuard } from '@/forms/routes/form-route-table';
 import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { resetShell, startApp } from '../test-support/app-harness';
 import { preloadTabPage } from '../start/start-road';
-import { AppPages, setFeedReady } from './app-pages';
+import { AppPages } from './app-pages';
+import { setFeedReady } from './feed-ready';
 import { RouteMiddleware } from './route-middleware';
 import { TrtcMiddleware } from './trtc-middleware';
 

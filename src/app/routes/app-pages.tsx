@@ -23,6 +23,7 @@ import { notFoundRoute, splashRoute } from './start-routes';
 import { preloadTabPage } from '../start/start-road';
 import { TrtcMiddleware } from './trtc-middleware';
 import { LIVE_ROUTE_NAMES } from '@/live/routes/live-route-names';
+import { withFeedReady } from './feed-ready';
 
 // Every other page loads on first use, so the first screen stays light.
 const PlaceholderPage = lazy(() => import('../placeholder/placeholder-page'));
@@ -317,24 +318,6 @@ const QuicklyBuyMedicinePage = lazy(
   () => import('@/features/drug/pages/quickly-buy-medicine-page'),
 );
 const DrugSearchPage = lazy(() => import('@/features/drug/pages/drug-search-page'));
-/**
- * The live kit is handed its host table once the feed's code is in (with the warm-ups, or with
- * the first way into the feed): a page of the feed or the kit opened before then waits for it, so
- * a room it opens finds the table.
- */
-let feedReady: (() => Promise<unknown>) | undefined;
-
-/** The live install tells how the kit is made ready; undefined takes it back (tests). */
-export function setFeedReady(ready: (() => Promise<unknown>) | undefined): void {
-  feedReady = ready;
-}
-
-/** `module`, once the kit is ready; a kit that could not be made ready leaves the page as it is. */
-async function withFeedReady<M>(module: M): Promise<M> {
-  await feedReady?.().catch(() => undefined);
-  return module;
-}
-
 // The video channel and its pager share one chunk, loaded when either opens.
 const loadVideoChannel = () => import('@/features/video-live/pages').then(withFeedReady);
 const VideoLiveHomePage = lazy(() =>

@@ -8,7 +8,7 @@ import { FloatingVideoGate, LiveRoomGate, WindowEnum, type RouteArgs } from '@/n
 import { loadOnFirstUse } from '@/util/load-once';
 import { log } from '@/util/log';
 import type * as VideoLive from '@/features/video-live';
-import { setFeedReady } from '../routes/app-pages';
+import { setFeedReady } from '../routes/feed-ready';
 import type { TabServices } from '../tab/tab-services';
 import { WarmUps } from './warm-ups';
 
