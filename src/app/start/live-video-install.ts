@@ -31,7 +31,8 @@ let liveAppId: number | undefined;
 /** The feed's module, with the kit configured once the tab has handed over the id. */
 async function configuredFeed(): Promise<Feed> {
   const module = await feed();
-  if (liveAppId !== undefined && HxLiveConfig.callBack !== module.LiveCall.callBack) {
+  // Once: a table installed since (the demo's doctor host) stays.
+  if (liveAppId !== undefined && HxLiveConfig.callBack === undefined) {
     await HxLiveConfig.init(module.LiveCall.callBack, liveAppId);
   }
   return module;

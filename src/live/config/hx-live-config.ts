@@ -4,6 +4,8 @@ import { LiveSourceEnum } from './live-source-enum';
 let callBack: LiveCallBack | undefined;
 let source: LiveSourceEnum = LiveSourceEnum.PUBLIC_USER;
 let sdkAppId = 0;
+/** Waiting for the first table. */
+let waiting: (() => void)[] = [];
 
 /** The kit's configuration: the host's table, the host kind and the media cloud's app id. */
 export const HxLiveConfig = {
@@ -23,6 +25,12 @@ export const HxLiveConfig = {
     callBack = table;
     source = LiveSourceEnum.PUBLIC_USER;
     sdkAppId = appId;
+    for (const run of waiting.splice(0)) run();
+  },
+  /** Runs `run` once the kit has a table: at once when it has one, else right after `init`. */
+  whenConfigured(run: () => void): void {
+    if (callBack) run();
+    else waiting.push(run);
   },
 };
 
@@ -45,4 +53,5 @@ export function resetLiveConfigForTests(): void {
   callBack = undefined;
   source = LiveSourceEnum.PUBLIC_USER;
   sdkAppId = 0;
+  waiting = [];
 }

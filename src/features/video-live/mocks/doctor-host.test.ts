@@ -53,6 +53,17 @@ describe('installing the doctor host', () => {
     expect(DoctorHost.installed).toBe(false);
   });
 
+  it("installed before the kit has the patient's table, takes the doctor's over it once it does", async () => {
+    resetLiveConfigForTests();
+    DoctorHost.install();
+    expect(HxLiveConfig.callBack).toBeUndefined();
+    await HxLiveConfig.init(LiveCall.callBack, 7);
+    expect(typeof HxLiveConfig.callBack?.createAppointment).toBe('function');
+    expect(HxLiveConfig.callBack?.liveDetail).toBe(LiveCall.callBack.liveDetail);
+    DoctorHost.restore();
+    expect(HxLiveConfig.callBack).toBe(LiveCall.callBack);
+  });
+
   it('leaves the patient app table without any anchor-side operation', () => {
     doctorHostTable(LiveCall.callBack);
     for (const slot of ANCHOR_SIDE_SLOTS) expect(LiveCall.callBack[slot], slot).toBeUndefined();

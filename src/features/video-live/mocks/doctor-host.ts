@@ -139,10 +139,18 @@ export const DoctorHost = {
     return restoreTo !== undefined;
   },
 
-  /** Runs the kit on the doctor's table until `restore`; a second install changes nothing. */
+  /**
+   * Runs the kit on the doctor's table until `restore`; a second install changes nothing. A kit
+   * not yet handed the patient's table (it comes with the warm-ups) takes the doctor's over it
+   * as soon as it is.
+   */
   install(): void {
     const current = HxLiveConfig.callBack;
-    if (restoreTo || !current) return;
+    if (restoreTo) return;
+    if (!current) {
+      HxLiveConfig.whenConfigured(() => DoctorHost.install());
+      return;
+    }
     restoreTo = { table: current, appId: HxLiveConfig.sdkAppId };
     void HxLiveConfig.init(doctorHostTable(current), HxLiveConfig.sdkAppId);
   },
