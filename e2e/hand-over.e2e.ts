@@ -3,17 +3,15 @@
 // browsing context. Either way the app stays where it was and takes the next tap.
 import { describe, expect, it } from 'vitest';
 import { STATIC_PICTURE_ORIGIN } from '@/http/mocks/static-pictures';
-import { DEMO_ANSWERING_GROUP, DEMO_DOCTOR } from '@/im/mocks/demo-care-team';
-import { REPORT_ORDER } from '@/mocks/catalogue/report-order';
 import {
   closeDemoReminder,
   finish,
   openDemoSignedIn,
-  pressDemoButton,
   reached,
   tap,
   withBrowser,
 } from './support/app';
+import { openReportCardChat } from './support/report-card';
 import { watchHandOvers } from './support/hand-over';
 import { describeStack, waitForRest } from './support/rest';
 
@@ -99,23 +97,7 @@ describe('links handed over to the system', () => {
     const session = await openDemoSignedIn();
     const { page } = session;
     page.setDefaultTimeout(15_000);
-    await page.evaluate(
-      async ({ group, doctor, orderNo }) => {
-        const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-        const w = window as unknown as {
-          __IM_SIM__?: {
-            sim: { peer(a: string): { sendCard(g: string, p: Record<string, unknown>): unknown } };
-          };
-        };
-        while (!w.__IM_SIM__) await sleep(50);
-        w.__IM_SIM__.sim.peer(doctor).sendCard(group, { subType: 'JC_ORDER_UPLOAD', orderNo });
-      },
-      { group: DEMO_ANSWERING_GROUP, doctor: DEMO_DOCTOR.imAccount, orderNo: REPORT_ORDER },
-    );
-    await pressDemoButton(page, '医护团队');
-    await page.getByRole('button', { name: /^进入聊天：心血管专病团队/ }).click();
-    const chat = page.locator('[data-route="/imChatPage"]');
-    const reportCard = chat.locator('[data-card="IMCardOrderReport"]').last();
+    const { card: reportCard } = await openReportCardChat(page);
     await tap(reportCard);
     const reports = page.locator('[data-route="/productOrderReportPage"]');
     const pdf = reports.getByRole('button', { name: '尿检报告.pdf' });

@@ -5,7 +5,15 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PHONE, UNCERTIFIED_PHONE } from '@/account/mocks/accounts';
 import { homeFixtures, resetHomeFixtures } from '@/features/home/mocks/handlers';
-import { finish, openApp, reached, standInRequest, tap, withBrowser } from './support/app';
+import {
+  finish,
+  openApp,
+  reached,
+  standInRequest,
+  tap,
+  withBrowser,
+  type AppSession,
+} from './support/app';
 import { describeStack, waitForRest } from './support/rest';
 
 withBrowser();
@@ -121,31 +129,46 @@ const SIGN_OUTS = [
   ['an expired login', (page: Page, context: BrowserContext) => signOutByExpiry(page, context)],
 ] as const;
 
+/**
+ * Patient A signs in with the reply at `path` held until A is on 我的; the popup it makes due
+ * there waits, off Home. A then leaves by `signOut`, patient B signs in, and B's Home stands
+ * with no dialog of A's.
+ */
+async function dueOnMineThenB(
+  path: string,
+  phoneA: string,
+  signOut: (typeof SIGN_OUTS)[number][1],
+): Promise<AppSession> {
+  const session = await openApp('/');
+  const { page, context } = session;
+  page.setDefaultTimeout(10_000);
+  const held = await holdReplies(context, path);
+  await firstSignIn(page, phoneA);
+  await expect.poll(() => held.count).toBeGreaterThan(0);
+  await tap(mineTab(page));
+  await page.getByRole('button', { name: '我的就诊人' }).waitFor({ state: 'visible' });
+  await recordDialogs(page);
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === path);
+  held.release();
+  await answered;
+  // Due now, off Home: it waits.
+  await waitForRest(page);
+  expect(await dialogsSeen(page)).toEqual([]);
+
+  await signOut(page, context);
+  await signIn(page, UNCERTIFIED_PHONE);
+  await expectBareHome(page);
+  await reached(session, "B's Home");
+  expect(await dialogsSeen(page)).toEqual([]);
+  return session;
+}
+
 describe("one patient's home-screen popup never reaches the next", () => {
   it.each(SIGN_OUTS)(
     "A's phone choice, due while A is on 我的, is not shown to B after %s",
     async (_how, signOut) => {
-      const session = await openApp('/');
-      const { page, context, calls } = session;
-      page.setDefaultTimeout(10_000);
-      const card = await holdReplies(context, CARD_PATH);
-      await firstSignIn(page, SHARED_CERTIFICATE_PHONE);
-      await expect.poll(() => card.count).toBeGreaterThan(0);
-      await tap(mineTab(page));
-      await page.getByRole('button', { name: '我的就诊人' }).waitFor({ state: 'visible' });
-      await recordDialogs(page);
-      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CARD_PATH);
-      card.release();
-      await answered;
-      // Due now, off Home: it waits.
-      await waitForRest(page);
-      expect(await dialogsSeen(page)).toEqual([]);
-
-      await signOut(page, context);
-      await signIn(page, UNCERTIFIED_PHONE);
-      await expectBareHome(page);
-      await reached(session, "B's Home");
-      expect(await dialogsSeen(page)).toEqual([]);
+      const session = await dueOnMineThenB(CARD_PATH, SHARED_CERTIFICATE_PHONE, signOut);
+      const { page, calls } = session;
       expect(await page.getByText('指定联系手机号').count()).toBe(0);
       expect(calls).not.toContain('GET /api/qpt/user/public_user/banned/patient/login_account');
 
@@ -181,26 +204,8 @@ describe("one patient's home-screen popup never reaches the next", () => {
       )) as { totalElements: string };
       const count = pending.totalElements;
       expect(Number(count)).toBeGreaterThan(0);
-      const session = await openApp('/');
-      const { page, context } = session;
-      page.setDefaultTimeout(10_000);
-      const list = await holdReplies(context, PENDING_PATH);
-      await firstSignIn(page, DEMO_PHONE);
-      await expect.poll(() => list.count).toBeGreaterThan(0);
-      await tap(mineTab(page));
-      await page.getByRole('button', { name: '我的就诊人' }).waitFor({ state: 'visible' });
-      await recordDialogs(page);
-      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === PENDING_PATH);
-      list.release();
-      await answered;
-      await waitForRest(page);
-      expect(await dialogsSeen(page)).toEqual([]);
-
-      await signOut(page, context);
-      await signIn(page, UNCERTIFIED_PHONE);
-      await expectBareHome(page);
-      await reached(session, "B's Home");
-      expect(await dialogsSeen(page)).toEqual([]);
+      const session = await dueOnMineThenB(PENDING_PATH, DEMO_PHONE, signOut);
+      const { page } = session;
       expect(await page.getByText(/项待缴费/).count()).toBe(0);
 
       await signOutFromSettings(page);

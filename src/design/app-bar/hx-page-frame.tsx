@@ -3,6 +3,7 @@ import type { PageFrameProps } from '@/navigation';
 import { useS } from '@/l10n';
 import { SLOW_CODE_MS } from '@/util/load-once';
 import { MyButton } from '../button/my-button';
+import { NOTICE_CARD_STYLE } from '../theme/notice-card';
 import { HxSkeletonScreen } from '../skeleton/hx-skeleton-screen';
 import { MyText } from '../text/my-text';
 import { HxAppBar } from './hx-app-bar';
@@ -35,23 +36,7 @@ export function HxPageFrame({ title, back, retry }: PageFrameProps) {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <HxSkeletonScreen />
         {slow && (
-          <div
-            role="alert"
-            style={{
-              position: 'absolute',
-              left: 24,
-              right: 24,
-              bottom: 'calc(env(safe-area-inset-bottom, 0px) + 72px)',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 12,
-              padding: '16px 20px',
-              borderRadius: 12,
-              background: '#ffffff',
-              boxShadow: '0 2px 12px rgba(0, 0, 0, 0.08)',
-            }}
-          >
+          <div role="alert" style={NOTICE_CARD_STYLE}>
             <MyText text={s.pageSlow} fontSize={15} color={0xff333333} textAlign="center" />
             <MyButton
               text={s.reloadPage}

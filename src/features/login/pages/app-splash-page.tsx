@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { HxText } from '@/design/text';
+import { NOTICE_CARD_STYLE } from '@/design/theme/notice-card';
 import { fontPx } from '@/design/theme/style';
 import { S, useS } from '@/l10n';
 import { failureKind, reloadApp } from '@/navigation/lazy-page';
@@ -136,23 +137,7 @@ export function AppSplashPage({ language }: AppSplashPageProps) {
       }}
     >
       {notice && (
-        <div
-          role="alert"
-          style={{
-            position: 'absolute',
-            left: 24,
-            right: 24,
-            bottom: 'calc(env(safe-area-inset-bottom, 0px) + 72px)',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 12,
-            padding: '16px 20px',
-            borderRadius: 12,
-            background: '#ffffff',
-            boxShadow: '0 2px 12px rgba(0, 0, 0, 0.08)',
-          }}
-        >
+        <div role="alert" style={NOTICE_CARD_STYLE}>
           <p style={{ margin: 0, color: '#333333', fontSize: fontPx(15), textAlign: 'center' }}>
             {notice === 'outdated' ? s.newVersionFound : s.startSlow}
           </p>
