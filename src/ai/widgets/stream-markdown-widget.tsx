@@ -16,6 +16,7 @@ import {
 import { ThinkingShimmerBar } from './decorations';
 import { DrawPacer } from './draw-pacer';
 import { LikeOrDislikeWidget } from './like-or-dislike-widget';
+import { AnswerPersonLine } from './answer-person-line';
 import { answerTextStyle } from './answer-text';
 import { MarkdownView, type MarkdownDrawer } from './markdown-view';
 import './ai-widgets.css';
@@ -244,11 +245,7 @@ export function StreamMarkdownWidget(props: StreamMarkdownWidgetProps) {
   } else {
     shownText = storedText || service.text;
   }
-  const personLine = props.personName ? (
-    <div className="ai-person-line">
-      本次回答结合 <b>{props.personName}</b> 的健康数据
-    </div>
-  ) : null;
+  const personLine = <AnswerPersonLine name={props.personName} />;
   if (waiting) {
     waitingShown.current = true;
     // The answer's view is mounted while it waits, in the place it keeps once text comes, so the

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { FINISH_STOP, type AIModel } from '@/ai/model/ai-models';
 import { stripCaseMarker } from '@/ai/model/markers';
 import { pickStreamAiController, useAiPageControllers } from '@/ai/stream/stream-ai-controller';
+import { AnswerPersonLine } from '@/ai/widgets/answer-person-line';
 import { answerTextStyle } from '@/ai/widgets/answer-text';
 import { ThinkingShimmerBar } from '@/ai/widgets/decorations';
 import type { StreamMarkdownWidgetProps } from '@/ai/widgets/stream-markdown-widget';
@@ -57,11 +58,7 @@ function PlainAnswer({
   return (
     <div className="ai-bubble-wrap" data-plain-answer="">
       <div className={live === '' ? `${kind} waiting` : kind}>
-        {personName ? (
-          <div className="ai-person-line">
-            本次回答结合 <b>{personName}</b> 的健康数据
-          </div>
-        ) : null}
+        <AnswerPersonLine name={personName} />
         <div className="ai-markdown ai-plain-answer" style={answerTextStyle()}>
           {text}
         </div>
