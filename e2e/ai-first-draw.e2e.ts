@@ -1,6 +1,7 @@
 // The AI page draws its bar, welcome, quick questions and composer from a small file of its own;
 // what only an answer needs (its Markdown, cards and feedback) comes behind that draw, and an
-// answer whose code has not come reads as plain text in its place.
+// answer whose code has not come reads as plain text in its place. The history's list (with its
+// virtualizer) is asked for beside the page and drawn once both it and the history are in.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -13,6 +14,11 @@ withBrowser();
 const AI_PAGE = 'src/features/ai-consult/pages/ai-new-page.tsx';
 const ANSWER_BUBBLE = 'src/ai/widgets/stream-markdown-widget.tsx';
 const MARKDOWN = 'src/design/markdown/markdown.ts';
+const MESSAGE_LIST = 'src/features/ai-consult/pages/ai-message-list.tsx';
+const VIRTUALIZER = 'node_modules/@tanstack/virtual-core/dist/esm/index.js';
+/** The page's first read: the conversations, whose newest the history comes from. */
+const HISTORY_REQUEST = 'POST /api/qpt-ai/chat_conversation/list';
+const SLOW_WORD = '加载较慢，请检查网络后重试';
 /** The demo history's past question and its answer, as the back end keeps it. */
 const PAST_QUESTION = '高血压饮食要注意什么？';
 const PAST_ANSWER_START = '血压偏高时，饮食上要**少盐**';
@@ -60,6 +66,7 @@ describe("the AI page's first draw", () => {
     const pageFiles = staticallyLoaded(chunkOf(AI_PAGE));
     expect(pageFiles.has(chunkOf(ANSWER_BUBBLE))).toBe(false);
     expect(pageFiles.has(chunkOf(MARKDOWN))).toBe(false);
+    expect(pageFiles.has(chunkOf(VIRTUALIZER))).toBe(false);
     const session = await openHome({}, async () => undefined);
     const { page } = session;
     page.setDefaultTimeout(15_000);
@@ -110,4 +117,72 @@ describe("the AI page's first draw", () => {
       await finish(session);
     },
   );
+
+  it.each([
+    ['in Chinese', {}, /AI舟小舟/, SLOW_WORD],
+    [
+      'in English',
+      { language: 'EN' },
+      /^AI$/,
+      'Loading is taking long. Check your network and try again.',
+    ],
+    ['in care mode', { careMode: true }, /AI舟小舟/, SLOW_WORD],
+  ])(
+    "with the list's code held, the page reads its history at once, says a long wait (%s), and draws the past question when the code comes",
+    async (step, options, tab, word) => {
+      let code!: Held;
+      const session = await openHome(options, async (context) => {
+        code = await hold(context, (url) => url.pathname === chunkOf(MESSAGE_LIST));
+      });
+      const { page } = session;
+      page.setDefaultTimeout(15_000);
+      await tap(page.getByRole('tab', { name: tab }));
+      const layer = page.locator('[data-route="/aiNewPage"]');
+      await slidIn(layer);
+      const slow = layer.getByRole('alert').filter({ hasText: word });
+      await slow.waitFor({ state: 'visible' });
+      // The history was asked for while the list's code was held, the list's code with the tap.
+      expect(session.calls).toContain(HISTORY_REQUEST);
+      expect(code.count).toBeGreaterThan(0);
+      expect(await layer.locator('.ai-user-text').count()).toBe(0);
+      await reached(session, `the AI page whose list code is slow, ${step}`);
+
+      code.release();
+      await layer
+        .locator('.ai-user-text', { hasText: PAST_QUESTION })
+        .waitFor({ state: 'visible' });
+      await expectAnswerDrawn(layer);
+      expect(await slow.count()).toBe(0);
+      await reached(session, `the AI page once its list code came, ${step}`);
+      await finish(session);
+    },
+  );
+
+  it('a list file whose connection dropped twice is asked again, and the past question then shows', async () => {
+    const listCode = chunkOf(MESSAGE_LIST);
+    let asked = 0;
+    const session = await openHome({}, async (context) => {
+      await context.route(
+        (url) => url.pathname === listCode,
+        async (route) => {
+          asked += 1;
+          // The tap's ask, then the page's own (or the tap's again, when both shared one fetch).
+          if (asked <= 2) await route.abort('connectionfailed');
+          else await route.fallback();
+        },
+      );
+    });
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    const layer = await openAiPage(page);
+    await expectAnswerDrawn(layer);
+    expect(asked).toBe(3);
+    await reached(session, 'the AI page whose list code came on the third ask');
+    // The dropped file's own lines: its failed load and the page's word of it.
+    const kept = session.errors.filter(
+      (line) => !line.includes(listCode) && !line.includes('list not loaded'),
+    );
+    session.errors.splice(0, session.errors.length, ...kept);
+    await finish(session);
+  });
 });

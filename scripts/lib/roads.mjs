@@ -107,6 +107,15 @@ export const ROADS = [
       'src/features/ai-consult/pages/ai-new-page.tsx',
     ],
   },
+  // The history's list (and the virtualizer it draws with): asked for beside the page's code, and
+  // drawn only once the history is in, so the page's first draw and its first reads wait for
+  // neither.
+  {
+    name: 'ai-list',
+    row: 'AI page',
+    stage: 4,
+    roots: ['src/features/ai-consult/pages/ai-message-list.tsx'],
+  },
   // What only an answer needs (its Markdown, cards and feedback): the AI page asks for it behind
   // its first draw, so it is a road of its own and not a part of the page's file.
   {

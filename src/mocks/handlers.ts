@@ -66,9 +66,10 @@ import {
 } from '@/features/prescriptions/mocks/handlers';
 import { handlers as drugHandlers } from '@/features/drug/mocks/handlers';
 import { staticPictureHandlers } from '@/http/mocks/static-pictures';
+import { withQuickReject } from './quick-reject';
 
 // Each room and feature keeps its own stand-in handlers in its `mocks/` folder; list them here.
-export const handlers: HttpHandler[] = [
+export const handlers: HttpHandler[] = withQuickReject([
   // Before all: a chat's cards ask for their pictures while the page draws, and each request
   // would otherwise be matched against every handler below on the main thread.
   ...cardPictureHandlers,
@@ -159,4 +160,4 @@ export const handlers: HttpHandler[] = [
   ...prescriptionFallbackHandlers,
   // Last: pictures no handler above draws.
   ...staticPictureHandlers,
-];
+]);

@@ -20,6 +20,17 @@ const util = loadOnFirstUse(() =>
 /** The page the assistant's main entry opens. */
 const AI_NEW_PAGE_ROUTE = '/aiNewPage';
 
+/**
+ * The main entry's code, with the page's history list asked for beside it: the page draws
+ * without the list and asks for it only as it mounts, which would put the list's file behind
+ * the page's. The page's own load of the list takes this one up (the browser fetches a module
+ * once), and asks again should it fail.
+ */
+const aiPageCode = () => {
+  import('@/features/ai-consult/pages/ai-message-list').catch(() => undefined);
+  return util();
+};
+
 /** Draws what the table draws once its code is in; nothing until then, or when it did not come. */
 function HostWidget({
   hostTable,
@@ -109,10 +120,10 @@ export function installAiConsult(): void {
   );
   // A tap on a way in shows the page's frame at once, while the entries' code comes.
   OpenerHooks.setAiConsultOpener(({ url, fileId }) =>
-    openWithFrame(AI_NEW_PAGE_ROUTE, util, (u) => u.goAiConsult({ url, fileId })),
+    openWithFrame(AI_NEW_PAGE_ROUTE, aiPageCode, (u) => u.goAiConsult({ url, fileId })),
   );
   OpenerHooks.setAiConsultEntry(() =>
-    openWithFrame(AI_NEW_PAGE_ROUTE, util, (u) => u.goAiConsult()),
+    openWithFrame(AI_NEW_PAGE_ROUTE, aiPageCode, (u) => u.goAiConsult()),
   );
   OpenerHooks.setDoctorAiConsultOpener((doctorId, groupNo, teamId) =>
     openWithFrame(DOCTOR_AI_CHAT_PAGE_ROUTE, util, (u) =>

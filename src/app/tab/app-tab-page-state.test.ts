@@ -31,7 +31,10 @@ import {
   stubLookups,
   type SessionPorts,
 } from '../test-support/tab-harness';
+import { WarmUps } from '../start/warm-ups';
 import {
+  ADDRESS_TREE_WARM_UP,
+  APP_PAGE_ROUTE,
   AppAddress,
   AppTabPageState,
   START_DEBOUNCE_MS,
@@ -258,12 +261,44 @@ describe('start-up', () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
-  it('loads the region tree into the address picker', async () => {
-    const tree = [new HxLocalAddressModel({ areaName: '北京市', code: '110000', id: 1 })];
-    lookups.loadAddressTree.mockResolvedValue(tree);
-    await startedPage();
-    await vi.waitFor(() => expect(CommonPicker.addressList).toEqual(tree));
-    expect(AppAddress.addressList).toEqual(tree);
+  describe('the region tree', () => {
+    let idle: (() => void)[];
+    beforeEach(() => {
+      idle = [];
+      WarmUps.reset({
+        pageCode: () => Promise.resolve(),
+        frame: () => Promise.resolve(),
+        idle: (run) => idle.push(run),
+      });
+    });
+    afterEach(() => WarmUps.reset());
+
+    /** Home has drawn: the queue runs its warm-ups, one per idle moment. */
+    async function warmUpsRun(): Promise<void> {
+      WarmUps.observer.didPush({ key: 1, kind: 'page', name: APP_PAGE_ROUTE, args: undefined });
+      await vi.waitFor(() => {
+        idle.splice(0).forEach((run) => run());
+        expect(WarmUps.queued()).toEqual([]);
+      });
+    }
+
+    it('comes with the warm-ups into the address picker, not with the start', async () => {
+      const tree = [new HxLocalAddressModel({ areaName: '北京市', code: '110000', id: 1 })];
+      lookups.loadAddressTree.mockResolvedValue(tree);
+      await startedPage();
+      expect(lookups.loadAddressTree).not.toHaveBeenCalled();
+      expect(WarmUps.queued()).toContain(ADDRESS_TREE_WARM_UP);
+      await warmUpsRun();
+      await vi.waitFor(() => expect(CommonPicker.addressList).toEqual(tree));
+      expect(AppAddress.addressList).toEqual(tree);
+    });
+
+    it('is not loaded for a tab page left before its warm-up ran', async () => {
+      const state = await startedPage();
+      state.dispose();
+      await warmUpsRun();
+      expect(lookups.loadAddressTree).not.toHaveBeenCalled();
+    });
   });
 
   it.each<[string, string | undefined, number]>([

@@ -34,6 +34,7 @@ import { AppRetainMethod, Native } from '@/vendor/native';
 import { JPushUtil, Push, PUSH_EXTRA_KEY, type PushMessage } from '@/vendor/push';
 import type { RouteArgs } from '@/navigation';
 import { AppLanguage, AppLanguageNotifier } from '../language/app-language';
+import { WarmUps } from '../start/warm-ups';
 import { PayloadRouter } from './payload-router';
 import { tabServices } from './tab-services';
 
@@ -48,6 +49,8 @@ export const VIDEO_TAB_SETTLE_MS = 500;
 
 export const VIDEO_LIVE_HOME_ROUTE = '/videoLiveHomePage';
 export const APP_PAGE_ROUTE = '/appPage';
+/** The warm-up that loads the address pickers' region tree. */
+export const ADDRESS_TREE_WARM_UP = 'address tree';
 export const DOCTOR_AI_TITLE = '医生AI分身';
 export const DOCTOR_AI_MISSING_TEXT = '医生信息获取失败，请稍后重试';
 
@@ -246,7 +249,11 @@ export class AppTabPageState {
     void this.step('popups', () => GlobalPopupManage.syncQueryAllPopupData());
     void this.step('real-name check', () => tabServices.getRealNameAuth());
     void this.step('real-name routes', () => tabServices.getAgencyConfigAuthNode());
-    void this.step('address tree', () => this.getAddressDetail());
+    // Only an address picker reads the tree, well after the start: it comes with the warm-ups, so
+    // its 45 KB never share the link with a page tapped as soon as Home stands.
+    WarmUps.add(ADDRESS_TREE_WARM_UP, () =>
+      this.disposed ? Promise.resolve() : this.step('address tree', () => this.getAddressDetail()),
+    );
     this.startDebounce.call(() => {
       void this.step('schedule count', () => this.tabBarController.requestScheduleCount());
       void this.step('identity list', () => tabServices.getIdentityList());

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
 import {
@@ -17,15 +16,33 @@ import { useAISoundState, type AISoundRecorder } from '@/ai/voice/use-ai-sound-s
 import { GradientBound } from '@/ai/widgets/decorations';
 import { QuickAccessNewWidget, type QuickAccessItem } from '@/ai/widgets/quick-access';
 import { useFollowNewest, useWayBackArrow } from '@/ai/widgets/follow-newest';
-import { HxAppBar } from '@/design/app-bar';
+import { HxAppBar, HxSlowCodeNotice } from '@/design/app-bar';
 import { DS } from '@/design/l10n';
 import { HxSkeletonScreen } from '@/design/skeleton';
+import { Retries } from '@/util/load-once';
 import { aiNewPageArgsOf, type AINewPageArgs } from '../model/ai-consult-util';
 import clinicIcon from '../assets/icon_ai_clinic.svg';
 import { AiAnswerBubble } from './ai-answer-bubble';
 import { AIMainComposer, type ComposerMetrics } from './ai-main-composer';
 import { AIMainController, type AIMainState } from './ai-main-controller';
+import { loadMessageList, type MessageList } from './message-list-code';
 import './ai-new-page.css';
+
+/** The history's list once its code is in: asked for with the page, drawn once the history is in. */
+function useMessageList(): MessageList | undefined {
+  const [list, setList] = useState<MessageList | undefined>(() => loadMessageList.loaded());
+  useEffect(() => {
+    if (list) return;
+    let mounted = true;
+    void loadMessageList().then((loaded) => {
+      if (mounted) setList(() => loaded);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [list]);
+  return list;
+}
 
 /** Focus requests this long after a switch to another person are undone. */
 export const SWITCH_FOCUS_BLOCK_MS = 1_200;
@@ -33,8 +50,6 @@ export const SWITCH_FOCUS_TAIL_MS = 160;
 export const ARROW_SCROLL_MS = 600;
 const ARROW_GAP = 12;
 const QUICK_ROW_HEIGHT = 56;
-const ESTIMATED_ROW = 120;
-const LIST_OVERSCAN = 4;
 
 /** What the composer slot gets from the page. */
 export interface ComposerApi {
@@ -175,12 +190,11 @@ export function AINewPage(props: AINewPageProps) {
 
   // Oldest first on screen; the header sits above them.
   const rows = useMemo(() => [...messageList].reverse(), [messageList]);
-  const virtualizer = useVirtualizer({
-    count: rows.length + 1,
-    getScrollElement: () => listRef.current,
-    estimateSize: () => ESTIMATED_ROW,
-    overscan: LIST_OVERSCAN,
-  });
+  const MessageList = useMessageList();
+  // Bumped each time the list comes into the page, which may be after the history.
+  const [listShown, setListShown] = useState(0);
+  const onListShown = useCallback(() => setListShown((n) => n + 1), []);
+  const leaveInput = useCallback(() => ToolUtil.removeInputFocus(), []);
 
   const follow = useFollowNewest(listRef, false);
   const scrollToNewest = useCallback(
@@ -215,8 +229,8 @@ export function AINewPage(props: AINewPageProps) {
 
   // A new turn, or the history as it loads, brings the newest end and follows it.
   useEffect(() => {
-    if (rows.length > 0) scrollToNewest(0);
-  }, [rows.length, scrollToNewest]);
+    if (rows.length > 0 && listShown > 0) scrollToNewest(0);
+  }, [rows.length, listShown, scrollToNewest]);
 
   const selectVisitPerson = useCallback(
     async (person: Record<string, unknown>) => {
@@ -393,7 +407,6 @@ export function AINewPage(props: AINewPageProps) {
     );
   };
 
-  const items = virtualizer.getVirtualItems();
   return (
     <AiPageControllersContext.Provider value={{ main: controller }}>
       <div className="ai-new-page">
@@ -404,39 +417,21 @@ export function AINewPage(props: AINewPageProps) {
             backgroundColor={0x00000000}
           />
         </div>
-        {isLoading ? (
-          <div className="ai-new-page-list">
+        {isLoading || !MessageList ? (
+          <div className="ai-new-page-list" style={{ position: 'relative' }}>
             <HxSkeletonScreen count={4} duration={1000} />
+            {/* The history is in and only the list's code is awaited. */}
+            {isLoading ? null : <HxSlowCodeNotice retry={() => Retries.now()} />}
           </div>
         ) : (
-          <div
-            ref={listRef}
-            className="ai-new-page-list"
+          <MessageList
+            count={rows.length + 1}
+            renderRow={renderRow}
+            listRef={listRef}
             onScroll={handleScrollChange}
-            onTouchMove={() => ToolUtil.removeInputFocus()}
-            onClick={(e) => {
-              if (e.target === e.currentTarget) ToolUtil.removeInputFocus();
-            }}
-          >
-            <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-              {items.map((item) => (
-                <div
-                  key={item.key}
-                  data-index={item.index}
-                  ref={virtualizer.measureElement}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    transform: `translateY(${item.start}px)`,
-                  }}
-                >
-                  {renderRow(item.index)}
-                </div>
-              ))}
-            </div>
-          </div>
+            onLeaveInput={leaveInput}
+            onShown={onListShown}
+          />
         )}
         <div
           ref={quickRowRef}

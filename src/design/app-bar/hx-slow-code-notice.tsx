@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { useS } from '@/l10n';
+import { SLOW_CODE_MS } from '@/util/load-once';
+import { MyButton } from '../button/my-button';
+import { NOTICE_CARD_STYLE } from '../theme/notice-card';
+import { MyText } from '../text/my-text';
+
+const RETRY_WIDTH = 160;
+
+/** True once it has stood `SLOW_CODE_MS`; "重新加载" starts the count again. */
+function useSlow(): [boolean, () => void] {
+  const [since, setSince] = useState(0);
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    setSlow(false);
+    const timer = setTimeout(() => setSlow(true), SLOW_CODE_MS);
+    return () => clearTimeout(timer);
+  }, [since]);
+  return [slow, () => setSince((n) => n + 1)];
+}
+
+/**
+ * Drawn over a skeleton that stands while code comes: nothing at first, then, once the wait has
+ * gone on `SLOW_CODE_MS`, the word that it is slow with "重新加载", which calls `retry`.
+ */
+export function HxSlowCodeNotice({ retry }: { retry: () => void }) {
+  const s = useS();
+  const [slow, restart] = useSlow();
+  if (!slow) return null;
+  return (
+    <div role="alert" style={NOTICE_CARD_STYLE}>
+      <MyText text={s.pageSlow} fontSize={15} color={0xff333333} textAlign="center" />
+      <MyButton
+        text={s.reloadPage}
+        width={RETRY_WIDTH}
+        radius={8}
+        enabled
+        alignment="center"
+        onTap={() => {
+          restart();
+          retry();
+        }}
+      />
+    </div>
+  );
+}
