@@ -41,7 +41,8 @@ let recordChangeCount = 0;
 // first script of every form page.
 function blurFocusedField(): void {
   const active = typeof document === 'undefined' ? null : document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  // Called from timers, which may fire once the document's globals have gone (a test's teardown).
+  if (typeof HTMLElement !== 'undefined' && active instanceof HTMLElement) active.blur();
 }
 
 function hostUserId(): string | undefined {
