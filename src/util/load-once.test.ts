@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   arrivingOnce,
+  keepingLoaded,
   loadOnFirstUse,
   loadUntilArrived,
   Retries,
@@ -223,5 +224,24 @@ describe('loadUntilArrived', () => {
     await expect(code()).resolves.toBe('room');
     expect(load).toHaveBeenCalledTimes(2);
     expect(Retries.waitingSince()).toBeUndefined();
+  });
+});
+
+describe('keepingLoaded', () => {
+  it('answers nothing before the load has arrived, then what it brought; a failure keeps nothing and the next call asks again', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue('list');
+    const code = keepingLoaded(loadOnFirstUse(load));
+    expect(code.loaded()).toBeUndefined();
+    await expect(code()).rejects.toThrow('offline');
+    expect(code.loaded()).toBeUndefined();
+    const second = code();
+    expect(code.loaded()).toBeUndefined();
+    await expect(second).resolves.toBe('list');
+    expect(code.loaded()).toBe('list');
+    await expect(code()).resolves.toBe('list');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

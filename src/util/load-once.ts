@@ -140,3 +140,17 @@ export function arrivingOnce<M>(
   let pending: Promise<M> | undefined;
   return () => (pending ??= loadUntilArrived(what, load, onError));
 }
+
+/** A shared load that also answers, once it has arrived, what it brought. */
+export type KeptLoad<M> = (() => Promise<M>) & { loaded: () => M | undefined };
+
+/** `shared` (one load for every caller), keeping what it brought for `loaded`. */
+export function keepingLoaded<M>(shared: () => Promise<M>): KeptLoad<M> {
+  let kept: M | undefined;
+  const load = () =>
+    shared().then((value) => {
+      kept = value;
+      return value;
+    });
+  return Object.assign(load, { loaded: () => kept });
+}

@@ -20,3 +20,4 @@ export {
   type FamilyMember,
   type FamilyRef,
 } from './store-family';
+export { useKeptLoad } from './use-kept-load';

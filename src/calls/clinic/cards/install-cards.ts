@@ -1,10 +1,11 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import {
   ClinicHooks,
   ClinicStartWidgetStandIn,
   type ClinicStartWidgetProps,
 } from '@/biz/clinic-hooks';
-import { loadOnFirstUse } from '@/util/load-once';
+import { keepingLoaded, loadOnFirstUse } from '@/util/load-once';
+import { useKeptLoad } from '@/util/state-hooks';
 import { log } from '@/util/log';
 
 const TAG = 'ClinicCards';
@@ -17,27 +18,11 @@ type LazyStartWidget = StartWidget & { preload: () => Promise<StartWidget> };
  * not arrive, the plain card with the same tap. A card drawn later asks the network again.
  */
 export function lazyStartWidget(load: () => Promise<StartWidget>): LazyStartWidget {
-  let loaded: StartWidget | undefined;
-  const code = loadOnFirstUse(() => load().then((widget) => (loaded = widget)));
+  const code = keepingLoaded(loadOnFirstUse(load));
   function LazyClinicStartWidget(props: ClinicStartWidgetProps): ReactElement {
-    const [Widget, setWidget] = useState(() => loaded);
-    useEffect(() => {
-      if (Widget) return undefined;
-      let mounted = true;
-      code().then(
-        (widget) => {
-          if (mounted) setWidget(() => widget);
-        },
-        (error: unknown) =>
-          log.warn(
-            TAG,
-            `clinic card not loaded (${error instanceof Error ? error.name : 'error'})`,
-          ),
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [Widget]);
+    const Widget = useKeptLoad(code, (error) =>
+      log.warn(TAG, `clinic card not loaded (${error instanceof Error ? error.name : 'error'})`),
+    );
     return createElement(Widget ?? ClinicStartWidgetStandIn, props);
   }
   // Loaded ahead, the first card drawn is already the clinic's own.

@@ -6,22 +6,23 @@ import { AnswerPersonLine } from '@/ai/widgets/answer-person-line';
 import { answerTextStyle } from '@/ai/widgets/answer-text';
 import { ThinkingShimmerBar } from '@/ai/widgets/decorations';
 import type { StreamMarkdownWidgetProps } from '@/ai/widgets/stream-markdown-widget';
-import { loadOnFirstUse } from '@/util/load-once';
+import { keepingLoaded, loadOnFirstUse } from '@/util/load-once';
+import { useKeptLoad } from '@/util/state-hooks';
 import { log } from '@/util/log';
 
 const TAG = 'AiAnswerBubble';
 
 type AnswerWidget = ComponentType<StreamMarkdownWidgetProps>;
 
-let loaded: AnswerWidget | undefined;
-
 /**
  * The answer's bubble (its Markdown, cards and feedback) is not part of the page's first draw: it
  * comes behind it, and every answer on the page waits on the one load. A load that failed is
  * asked again by the next bubble that mounts.
  */
-export const loadAnswerWidget = loadOnFirstUse(() =>
-  import('@/ai/widgets/stream-markdown-widget').then((m) => (loaded = m.StreamMarkdownWidget)),
+export const loadAnswerWidget = keepingLoaded<AnswerWidget>(
+  loadOnFirstUse(() =>
+    import('@/ai/widgets/stream-markdown-widget').then((m) => m.StreamMarkdownWidget),
+  ),
 );
 
 /** The stream's text so far while this answer is still coming; undefined once it has ended. */
@@ -70,25 +71,9 @@ function PlainAnswer({
 
 /** One answer on the page: its full bubble once that code is in, its plain text until then. */
 export function AiAnswerBubble(props: StreamMarkdownWidgetProps) {
-  const [Widget, setWidget] = useState<AnswerWidget | undefined>(() => loaded);
-  useEffect(() => {
-    if (Widget) return;
-    let mounted = true;
-    loadAnswerWidget().then(
-      (widget) => {
-        if (mounted) setWidget(() => widget);
-      },
-      (error: unknown) => {
-        log.warn(
-          TAG,
-          `answer bubble not loaded (${error instanceof Error ? error.name : 'error'})`,
-        );
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [Widget]);
+  const Widget = useKeptLoad(loadAnswerWidget, (error) =>
+    log.warn(TAG, `answer bubble not loaded (${error instanceof Error ? error.name : 'error'})`),
+  );
   if (Widget) return <Widget {...props} />;
   return (
     <PlainAnswer

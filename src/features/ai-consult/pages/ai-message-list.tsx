@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, type MutableRefObject, type ReactNode } from 'react';
+import type { MutableRefObject, ReactNode } from 'react';
 
 const ESTIMATED_ROW = 120;
 const LIST_OVERSCAN = 4;
@@ -12,8 +12,6 @@ export interface AiMessageListProps {
   onScroll: () => void;
   /** A drag of the list, or a tap beside its rows: the input gives up the focus. */
   onLeaveInput: () => void;
-  /** Once the list stands in the page (it may come after the history). */
-  onShown: () => void;
 }
 
 /**
@@ -26,7 +24,6 @@ export default function AiMessageList({
   listRef,
   onScroll,
   onLeaveInput,
-  onShown,
 }: AiMessageListProps) {
   const virtualizer = useVirtualizer({
     count,
@@ -34,9 +31,6 @@ export default function AiMessageList({
     estimateSize: () => ESTIMATED_ROW,
     overscan: LIST_OVERSCAN,
   });
-  useLayoutEffect(() => {
-    onShown();
-  }, [onShown]);
   return (
     <div
       ref={listRef}

@@ -20,29 +20,14 @@ import { HxAppBar, HxSlowCodeNotice } from '@/design/app-bar';
 import { DS } from '@/design/l10n';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { Retries } from '@/util/load-once';
+import { useKeptLoad } from '@/util/state-hooks';
 import { aiNewPageArgsOf, type AINewPageArgs } from '../model/ai-consult-util';
 import clinicIcon from '../assets/icon_ai_clinic.svg';
 import { AiAnswerBubble } from './ai-answer-bubble';
 import { AIMainComposer, type ComposerMetrics } from './ai-main-composer';
 import { AIMainController, type AIMainState } from './ai-main-controller';
-import { loadMessageList, type MessageList } from './message-list-code';
+import { loadMessageList } from './message-list-code';
 import './ai-new-page.css';
-
-/** The history's list once its code is in: asked for with the page, drawn once the history is in. */
-function useMessageList(): MessageList | undefined {
-  const [list, setList] = useState<MessageList | undefined>(() => loadMessageList.loaded());
-  useEffect(() => {
-    if (list) return;
-    let mounted = true;
-    void loadMessageList().then((loaded) => {
-      if (mounted) setList(() => loaded);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [list]);
-  return list;
-}
 
 /** Focus requests this long after a switch to another person are undone. */
 export const SWITCH_FOCUS_BLOCK_MS = 1_200;
@@ -190,10 +175,9 @@ export function AINewPage(props: AINewPageProps) {
 
   // Oldest first on screen; the header sits above them.
   const rows = useMemo(() => [...messageList].reverse(), [messageList]);
-  const MessageList = useMessageList();
-  // Bumped each time the list comes into the page, which may be after the history.
-  const [listShown, setListShown] = useState(0);
-  const onListShown = useCallback(() => setListShown((n) => n + 1), []);
+  // Asked for beside the page's code; drawn once both it and the history are in.
+  const MessageList = useKeptLoad(loadMessageList);
+  const listShown = !isLoading && MessageList !== undefined;
   const leaveInput = useCallback(() => ToolUtil.removeInputFocus(), []);
 
   const follow = useFollowNewest(listRef, false);
@@ -229,7 +213,7 @@ export function AINewPage(props: AINewPageProps) {
 
   // A new turn, or the history as it loads, brings the newest end and follows it.
   useEffect(() => {
-    if (rows.length > 0 && listShown > 0) scrollToNewest(0);
+    if (rows.length > 0 && listShown) scrollToNewest(0);
   }, [rows.length, listShown, scrollToNewest]);
 
   const selectVisitPerson = useCallback(
@@ -417,7 +401,7 @@ export function AINewPage(props: AINewPageProps) {
             backgroundColor={0x00000000}
           />
         </div>
-        {isLoading || !MessageList ? (
+        {!listShown ? (
           <div className="ai-new-page-list" style={{ position: 'relative' }}>
             <HxSkeletonScreen count={4} duration={1000} />
             {/* The history is in and only the list's code is awaited. */}
@@ -430,7 +414,6 @@ export function AINewPage(props: AINewPageProps) {
             listRef={listRef}
             onScroll={handleScrollChange}
             onLeaveInput={leaveInput}
-            onShown={onListShown}
           />
         )}
         <div
