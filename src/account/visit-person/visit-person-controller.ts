@@ -382,6 +382,8 @@ export class VisitPersonController {
       'association phone choice',
       () => import('./select-association-phone-box'),
       ({ showAssociationPhoneDialog }) => {
+        // Left Home (or signed out) while the code came: it waits for Home, still wanted.
+        if (!VisitPersonHooks.popup.mayOpen()) return 'not now';
         showAssociationPhoneDialog({
           cardType: user.certType || DEFAULT_CARD_TYPE,
           cardNo: user.idCard ?? '',
@@ -394,7 +396,7 @@ export class VisitPersonController {
         return true;
       },
     );
-    if (shown !== true) withdraw();
+    if (shown !== true && shown !== 'not now') withdraw();
   }
 
   /**

@@ -15,6 +15,8 @@ export interface VisitPersonImHooks {
 /** Registers or withdraws the phone popup of the home-screen popup sequence. */
 export interface PhonePopupArbiter {
   setPopupConfig(config: { hasPopupPhone?: boolean; onPopupPhone?: () => void }): unknown;
+  /** The phone choice's code is in: true while it may still open (Home on top, same session). */
+  mayOpen(): boolean;
 }
 
 export type AiGroupRefresh = () => Promise<unknown>;
@@ -25,7 +27,7 @@ const noIm: VisitPersonImHooks = {
   activateGroup: () => Promise.resolve(),
 };
 
-const noPopup: PhonePopupArbiter = { setPopupConfig: () => undefined };
+const noPopup: PhonePopupArbiter = { setPopupConfig: () => undefined, mayOpen: () => true };
 
 let im: VisitPersonImHooks = noIm;
 let aiGroup: AiGroupRefresh | undefined;
@@ -48,8 +50,10 @@ export const VisitPersonHooks = {
   get popup(): PhonePopupArbiter {
     return popup;
   },
-  setPopup(arbiter: PhonePopupArbiter | undefined): void {
-    popup = arbiter ?? noPopup;
+  setPopup(
+    arbiter: (Partial<PhonePopupArbiter> & Pick<PhonePopupArbiter, 'setPopupConfig'>) | undefined,
+  ): void {
+    popup = arbiter ? { ...noPopup, ...arbiter } : noPopup;
   },
   reset(): void {
     im = noIm;

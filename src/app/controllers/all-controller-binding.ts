@@ -47,7 +47,10 @@ export const AllControllerBinding = {
     // The controller outlives the session; what it holds for the patient does not.
     registerSessionTeardown('tab bar', () => tabBar.endSession());
     // The switch reaches the IM session and the popup arbiter, which sit above the account room.
-    VisitPersonHooks.setPopup(GlobalPopupManage);
+    VisitPersonHooks.setPopup({
+      setPopupConfig: (config) => GlobalPopupManage.setPopupConfig(config),
+      mayOpen: () => GlobalPopupManage.mayOpen(GlobalPopupTypeEnum.phone),
+    });
     VisitPersonHooks.setIm({
       endSession: async () => {
         const im = await loadIm();

@@ -7,7 +7,7 @@ import type { JsonMap } from '@/http/model';
 import { advertFromJson, advertListRootFromJson, type AdvertItemModel } from './advert-model';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
-import { GlobalPopupManage, loadPopupDialog } from '../popup';
+import { GlobalPopupManage, GlobalPopupTypeEnum, loadPopupDialog } from '../popup';
 
 const TAG = 'Advert';
 
@@ -150,11 +150,12 @@ export const Advert = {
   },
 
   async showAdvertDiglog(advert: AdvertItemModel): Promise<void> {
-    const dialog = await loadPopupDialog('advert', () => import('./advert-dialog'));
-    if (!dialog) {
-      void GlobalPopupManage.setPopupConfig({ hasPopupAds: false });
-      return;
-    }
+    const dialog = await loadPopupDialog(
+      GlobalPopupTypeEnum.ads,
+      'advert',
+      () => import('./advert-dialog'),
+    );
+    if (!dialog) return;
     const { AdvertDiglogWidget } = dialog;
     const onTap = () => {
       HxGetDialog.close();

@@ -10,7 +10,7 @@ import { RecipelDetailModel } from '@/http/model/recipel-detail-model';
 import { S } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
-import { GlobalPopupManage, loadPopupDialog } from '../popup';
+import { GlobalPopupManage, GlobalPopupTypeEnum, loadPopupDialog } from '../popup';
 import { PrescriptionHooks } from '../prescription-hooks';
 
 const TAG = 'RpUnused';
@@ -154,13 +154,11 @@ export const RpUnused = {
 
   async showRpUnusedDialog(days: number): Promise<void> {
     const dialog = await loadPopupDialog(
+      GlobalPopupTypeEnum.rp,
       'prescription reminder',
       () => import('./rp-unused-dialog'),
     );
-    if (!dialog) {
-      void GlobalPopupManage.setPopupConfig({ hasPopupRp: false });
-      return;
-    }
+    if (!dialog) return;
     const { RpUnusedDialog } = dialog;
     const shown: JsonMap = { ...(CacheServiceExt.unusedRpByUser ?? {}) };
     shown[CacheServiceExt.userID ?? ''] = true;

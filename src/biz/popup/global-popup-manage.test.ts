@@ -392,3 +392,53 @@ describe('GlobalPopupManage: a popup that waited is checked again on Home', () =
     expect(open).toEqual(['rp 3']);
   });
 });
+
+describe('GlobalPopupManage: a dialog whose code comes after the patient left Home', () => {
+  it('opens nothing off Home, waits for Home still wanted, and opens there once', async () => {
+    const { open, manager } = fixture();
+    const where = screenOf(manager);
+    let arrive!: () => void;
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    // As the app's show functions: the dialog's code, then the arbiter's say, then the dialog.
+    const rp = vi.fn(async () => {
+      await code;
+      if (manager.mayOpen(GlobalPopupTypeEnum.rp)) open.push('rp');
+    });
+    const recheck = vi.fn(() =>
+      manager.setPopupConfig({ hasPopupRp: true, onPopupRp: () => void rp() }),
+    );
+    manager.setDataQuery(GlobalPopupTypeEnum.rp, recheck);
+    await manager.setPopupConfig({ hasPopupRp: true, onPopupRp: () => void rp() });
+    expect(rp).toHaveBeenCalledTimes(1);
+    // The patient taps into a page while the code is on its way.
+    await where.go(false);
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(open).toEqual([]);
+    expect(manager.state).toMatchObject({ hasPopupRp: true, currentPopupType: undefined });
+
+    await where.go(true);
+    expect(recheck).toHaveBeenCalledTimes(1);
+    expect(open).toEqual(['rp']);
+    expect(manager.state.currentPopupType).toBe(GlobalPopupTypeEnum.rp);
+  });
+
+  it('opens nothing for a session that ended while the code came', async () => {
+    const { open, manager } = fixture();
+    const where = screenOf(manager);
+    let arrive!: () => void;
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    const rp = vi.fn(async () => {
+      await code;
+      if (manager.mayOpen(GlobalPopupTypeEnum.rp)) open.push('rp');
+    });
+    await manager.setPopupConfig({ hasPopupRp: true, onPopupRp: () => void rp() });
+    manager.endSession();
+    await where.go(false);
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    await where.go(true);
+    expect(open).toEqual([]);
+    expect(manager.state.hasPopupRp).toBe(false);
+  });
+});

@@ -210,6 +210,20 @@ export class GlobalPopupManager {
     log.info(TAG, kind.message);
   }
 
+  /**
+   * The dialog of `type` is about to open, its code in: true while that is still right. The
+   * code may take long enough for the patient to leave Home meanwhile: the popup then waits for
+   * Home again, still wanted (a session that ended meanwhile wants nothing any more).
+   */
+  mayOpen(type: GlobalPopupTypeEnum): boolean {
+    if (this.screen.onHome()) return true;
+    if (this.state.currentPopupType === type) {
+      this.store.setState({ ...this.state, currentPopupType: undefined }, true);
+      this.waitForHome();
+    }
+    return false;
+  }
+
   /** The app tells where Home is; a popup due elsewhere waits until Home is on top. */
   setScreen(screen: PopupScreen): void {
     this.stopWaiting?.();
@@ -299,21 +313,25 @@ export class GlobalPopupManager {
 export const GlobalPopupManage = new GlobalPopupManager();
 
 /**
- * A popup's dialog code, loaded when the arbiter shows the popup. The patient did not ask for a
- * popup, so code that does not arrive is only logged; the caller withdraws its popup and the
- * next show asks the network again.
+ * The code of the dialog of `type`, once it may open: undefined when it did not arrive (said in
+ * the log, and the popup is withdrawn, so the others are not held) or when it no longer may open
+ * (`mayOpen`).
  */
 export async function loadPopupDialog<M>(
+  type: GlobalPopupTypeEnum,
   what: string,
   load: () => Promise<M>,
 ): Promise<M | undefined> {
+  let code: M;
   try {
-    return await load();
+    code = await load();
   } catch (error) {
     log.warn(
       TAG,
       `${what} dialog did not load (${error instanceof Error ? error.name : typeof error})`,
     );
+    void GlobalPopupManage.setPopupConfig({ [kindOf(type).flag]: false });
     return undefined;
   }
+  return GlobalPopupManage.mayOpen(type) ? code : undefined;
 }
