@@ -1,7 +1,7 @@
 // Two patients on one phone: what one patient's session left waiting for Home (the phone choice,
 // the pending-payment reminder) or left on the tab bar (the schedule badge) never reaches the
 // next patient who signs in, and comes back for its own patient when he signs in again.
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PHONE, UNCERTIFIED_PHONE } from '@/account/mocks/accounts';
 import { homeFixtures, resetHomeFixtures } from '@/features/home/mocks/handlers';
@@ -15,87 +15,23 @@ import {
   type AppSession,
 } from './support/app';
 import { describeStack, waitForRest } from './support/rest';
+import {
+  firstSignIn,
+  holdReplies,
+  mineTab,
+  signIn,
+  SIGN_OUTS,
+  signOutFromSettings,
+} from './support/sign-in';
 
 withBrowser();
 
 const SHARED_CERTIFICATE_PHONE = '13900139000';
-const PASSWORD = 'Demo1234';
 const CARD_PATH = '/api/qpt/user/public_user/get/patient/data';
 const PENDING_PATH = '/api/qpt/rp_info/find/history_rp_list';
 const COUNT_PATH = '/api/qpt/schedule_plans/today_status_count';
-const VISIT_PERSONS_PATH = '/api/qpt/visit_person/get/visit_person/list';
 
 afterEach(() => resetHomeFixtures());
-
-/** The replies to one back-end path are held until `release`; the count of those held so far. */
-async function holdReplies(context: BrowserContext, path: string) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const held = { count: 0, release };
-  await context.route(
-    (url) => url.pathname === path,
-    async (route: Route) => {
-      held.count += 1;
-      await released;
-      await route.fallback();
-    },
-  );
-  return held;
-}
-
-/** Signs in with the password from the login page, agreeing to the terms if not yet agreed. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  const login = page.getByRole('main', { name: '登录' });
-  await login.waitFor({ state: 'visible' });
-  await waitForRest(page);
-  const byPassword = login.getByRole('button', { name: '密码登录' });
-  if (await byPassword.isVisible()) await tap(byPassword);
-  await login.getByRole('textbox', { name: '请输入手机号码' }).fill(phone);
-  await login.getByLabel('请输入密码').fill(PASSWORD);
-  const agree = login.getByRole('checkbox', { name: '我已阅读并同意' });
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await tap(agree);
-  await tap(login.getByRole('button', { name: '登录', exact: true }));
-  await page.locator('[data-route="/appPage"]').waitFor({ state: 'attached' });
-  await login.waitFor({ state: 'detached' });
-}
-
-/** A fresh phone: the privacy terms agreed, then signed in. */
-async function firstSignIn(page: Page, phone: string): Promise<void> {
-  await tap(
-    page
-      .getByRole('region', { name: '隐私保护提示' })
-      .getByRole('button', { name: '同意', exact: true }),
-  );
-  await signIn(page, phone);
-}
-
-const mineTab = (page: Page) => page.getByRole('navigation').getByText('我的', { exact: true });
-
-/** 我的 → 设置 → 退出登录, down to the login page. */
-async function signOutFromSettings(page: Page): Promise<void> {
-  if (!(await page.getByText('设置', { exact: true }).isVisible())) await tap(mineTab(page));
-  await tap(page.getByText('设置', { exact: true }));
-  await tap(page.getByRole('button', { name: '退出登录' }));
-  await page.getByRole('main', { name: '登录' }).waitFor({ state: 'visible' });
-}
-
-/**
- * The login expires while the patient is on 我的: the back end refuses the next request (the
- * visit-person list he opens), and the app ends the session on its own.
- */
-async function signOutByExpiry(page: Page, context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => url.pathname === VISIT_PERSONS_PATH,
-    (route) =>
-      route.fulfill({ json: { code: 'TOKEN_VALIDATE_ERROR', message: '登录已失效，请重新登录' } }),
-    { times: 1 },
-  );
-  if (!(await page.getByRole('button', { name: '我的就诊人' }).isVisible())) {
-    await tap(mineTab(page));
-  }
-  await tap(page.getByRole('button', { name: '我的就诊人' }));
-  await page.getByRole('main', { name: '登录' }).waitFor({ state: 'visible' });
-}
 
 /** Every dialog that comes up from now on, by its name, recorded in the page. */
 async function recordDialogs(page: Page): Promise<void> {
@@ -123,11 +59,6 @@ async function expectBareHome(page: Page): Promise<void> {
   expect(rest.state.layers.map((l) => l.name)).toEqual(['/appPage']);
   expect(rest.state.dialogs).toBe(0);
 }
-
-const SIGN_OUTS = [
-  ['设置 → 退出登录', (page: Page) => signOutFromSettings(page)],
-  ['an expired login', (page: Page, context: BrowserContext) => signOutByExpiry(page, context)],
-] as const;
 
 /**
  * Patient A signs in with the reply at `path` held until A is on 我的; the popup it makes due

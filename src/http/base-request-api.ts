@@ -16,7 +16,9 @@ const TAG = 'http';
  * - `validateParamsTuple`: the check that reports its message instead of showing it;
  * - `putParamsInBody`: PUT parameters as the JSON body (default) or in the query;
  * - `hideErrorToast`: no exception toast for a failed transport;
- * - `forActivePatient`: the reply is the active patient's own, dropped once he is not.
+ * - `forActivePatient`: the reply is the active patient's own, dropped once he is not;
+ * - `forSignedInAccount`: the reply is the signed-in account's (its family list), dropped once
+ *   the account signed out or changed.
  *
  * Ids that go into `requestURI` must be `encodeURIComponent`-ed by the subclass.
  */
@@ -65,9 +67,18 @@ export abstract class BaseRequestAPI {
    * The reply is the active patient's own (his record, counts or status, kept or shown as his).
    * One that comes back after a switch of family member, a sign-out or another account's sign-in
    * is dropped: the caller gets the empty map of a request that got no answer. A request sent
-   * with its own `businessToken` asks for that patient and is never dropped.
+   * with its own `businessToken` asks for that patient: only a sign-out or another account's
+   * sign-in drops it.
    */
   get forActivePatient(): boolean {
+    return false;
+  }
+  /**
+   * The reply is the signed-in account's whoever is the active patient (the account holder's
+   * family list, a family member's token): one that comes back after a sign-out or another
+   * account's sign-in is dropped like a patient's.
+   */
+  get forSignedInAccount(): boolean {
     return false;
   }
 

@@ -835,9 +835,22 @@ describe("replies of the active patient's own requests", () => {
       return true;
     }
   }
+  class AccountProbe extends ProbeApi {
+    override get forSignedInAccount(): boolean {
+      return true;
+    }
+  }
 
-  /** Sends the request, switches the patient while it is out, then lets the reply come. */
-  async function acrossSwitch(api: ProbeApi, body: Record<string, unknown>) {
+  /** Another family member is chosen while the request is out. */
+  const switchMember = () => {
+    CacheServiceExt.bizToken = 'MEMBER';
+  };
+  /** The account signs out and another one signs in while the request is out. */
+  const changeAccount = () => signIn('T2');
+  const signOut = () => CacheService.instance.remove(CacheKeys.TOKEN);
+
+  /** Sends the request, runs `change` while it is out, then lets the reply come. */
+  async function across(api: ProbeApi, body: Record<string, unknown>, change = switchMember) {
     let release!: () => void;
     let arrive!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
@@ -851,34 +864,73 @@ describe("replies of the active patient's own requests", () => {
     );
     const pending = api.startRequest();
     await arrived;
-    CacheServiceExt.bizToken = 'MEMBER';
+    change();
     release();
     return pending;
   }
+  const acrossSwitch = (api: ProbeApi, body: Record<string, unknown>) => across(api, body);
 
   beforeEach(() => {
     signIn('T1');
     CacheServiceExt.bizToken = '';
   });
 
+  const refusal = { code: 'NOT_YET', message: '稍后再试' };
+  const withToken = () => Object.assign(new PatientProbe(PROBE_PATH), { businessToken: 'MEMBER' });
   it.each([
-    ['is dropped, its refusal unsaid', () => new PatientProbe(PROBE_PATH), {}, []],
     [
-      'with its own business token asks for that patient and is kept',
-      () => Object.assign(new PatientProbe(PROBE_PATH), { businessToken: 'MEMBER' }),
-      { code: 'NOT_YET', message: '稍后再试' },
-      [['稍后再试']],
+      "the patient's, after a switch, is dropped, its refusal unsaid",
+      () => new PatientProbe(PROBE_PATH),
+      switchMember,
+      false,
     ],
     [
-      'of no patient in particular (a write) is kept',
+      "the patient's, after another account's sign-in, is dropped",
+      () => new PatientProbe(PROBE_PATH),
+      changeAccount,
+      false,
+    ],
+    [
+      'one with its own business token, after a switch, asks for that patient and is kept',
+      withToken,
+      switchMember,
+      true,
+    ],
+    [
+      'one with its own business token, after another account signed in, is dropped',
+      withToken,
+      changeAccount,
+      false,
+    ],
+    ['one with its own business token, after a sign-out, is dropped', withToken, signOut, false],
+    [
+      "the account's, after a switch of family member, is kept",
+      () => new AccountProbe(PROBE_PATH),
+      switchMember,
+      true,
+    ],
+    [
+      "the account's, after another account's sign-in, is dropped",
+      () => new AccountProbe(PROBE_PATH),
+      changeAccount,
+      false,
+    ],
+    [
+      "the account's, after a sign-out, is dropped",
+      () => new AccountProbe(PROBE_PATH),
+      signOut,
+      false,
+    ],
+    [
+      'of no one in particular (a write), after another sign-in, is kept',
       () => new ProbeApi(PROBE_PATH, HttpMethod.POST),
-      { code: 'NOT_YET', message: '稍后再试' },
-      [['稍后再试']],
+      changeAccount,
+      true,
     ],
-  ])('a reply that comes after a switch %s', async (_what, make, expected, toasts) => {
+  ] as const)('a reply: %s', async (_what, make, change, kept) => {
     const toast = infoToasts();
-    expect(await acrossSwitch(make(), { code: 'NOT_YET', message: '稍后再试' })).toEqual(expected);
-    expect(toast.mock.calls).toEqual(toasts);
+    expect(await across(make(), refusal, change)).toEqual(kept ? refusal : {});
+    expect(toast.mock.calls).toEqual(kept ? [['稍后再试']] : []);
   });
 
   it('an expiry that comes after a switch still ends the session', async () => {

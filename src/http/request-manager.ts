@@ -168,14 +168,19 @@ function isExpiryReply(data: unknown): boolean {
 }
 
 /**
- * Whether a reply meant for the active patient came back when he no longer is: another family
- * member was chosen, or the account signed out or changed while the request was under way.
+ * Whether a reply came back for someone no longer here: for the signed-in account, once the
+ * account signed out or changed while the request was under way; for the active patient, also
+ * once another family member was chosen. A request sent with its own business token asks for
+ * that family member, so only a change of account drops its reply.
  */
 function askedForAnotherPatient(api: BaseRequestAPI): boolean {
-  if (!api.forActivePatient || api.businessToken !== undefined) return false;
+  if (!api.forActivePatient && !api.forSignedInAccount) return false;
   const token = sessionStore.token();
+  if (token === '' || api.sentToken !== token) return true;
   return (
-    token === '' || api.sentToken !== token || api.sentBusinessToken !== sessionStore.bizToken()
+    api.forActivePatient &&
+    api.businessToken === undefined &&
+    api.sentBusinessToken !== sessionStore.bizToken()
   );
 }
 

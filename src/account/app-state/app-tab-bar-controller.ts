@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { PermanentController } from './controller-registry';
 import { NewScheduleCleanCountApi, NewScheduleCountApi } from './schedule-count-apis';
 
 /** The application's lifecycle state, as the app reports foreground and background changes. */
@@ -47,7 +48,7 @@ export interface DoctorAIAvatarOptions {
 }
 
 /** The shell's permanent controller: tab, badges, doctor-AI avatar, lifecycle, real-name gate. */
-export class AppTabBarController {
+export class AppTabBarController implements PermanentController {
   readonly store: StoreApi<AppTabBarState> = createStore<AppTabBarState>(initialState);
   private disposed = false;
 
@@ -130,11 +131,13 @@ export class AppTabBarController {
   }
 
   /**
-   * The session ended: the patient's badge and real-name gate go with it. The controller stays
-   * for the next session, whose own replies set them again (a failed one leaves them empty).
+   * The session ended: the patient's badge, real-name gate and doctor-AI avatar go with it. The
+   * tab and the app's lifecycle are the phone's, not the patient's. The controller stays for the
+   * next session, whose own replies set them again (a failed one leaves them empty).
    */
   endSession(): void {
-    this.set({ scheduleBadge: 0, isForceRealNameAtHome: false, pageConfigList: [] });
+    const { tabIndex: _tab, appLifecycleState: _lifecycle, ...patient } = initialState();
+    this.set(patient);
   }
 
   /** Stops all changes; listeners are dropped. */

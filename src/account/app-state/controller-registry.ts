@@ -1,7 +1,23 @@
+import { log } from '@/util/log';
+
 /** Controllers that live for the whole process, found by their class. */
 type Ctor<T> = abstract new (...args: never[]) => T;
 
-const permanent = new Map<Ctor<unknown>, unknown>();
+const TAG = 'ControllerRegistry';
+
+/**
+ * A controller that lives for the whole process outlives every patient's session on this phone:
+ * it says how it forgets what it holds for the patient, and stays usable for the next one.
+ */
+export interface PermanentController {
+  /**
+   * The patient's session ended (sign-out, expiry, another device, a change of account):
+   * whatever it holds of his goes, and no reply asked during his session lands afterwards.
+   */
+  endSession(): void;
+}
+
+const permanent = new Map<Ctor<unknown>, PermanentController>();
 /** Registrations that live with a page; the latest live one is found first. */
 const scoped = new Map<Ctor<unknown>, unknown[]>();
 const watchers = new Set<() => void>();
@@ -17,10 +33,26 @@ function changed(): void {
 
 export const ControllerRegistry = {
   /** Registers an instance as permanent; a second registration of the class keeps the first. */
-  put<T>(type: Ctor<T>, instance: T): T {
+  put<T extends PermanentController>(type: Ctor<T>, instance: T): T {
     if (permanent.has(type)) return permanent.get(type) as T;
     permanent.set(type, instance);
     return instance;
+  },
+
+  /** The permanent instances, in the order they were registered. */
+  permanentControllers(): readonly PermanentController[] {
+    return [...permanent.values()];
+  },
+
+  /** Ends the patient's session in every permanent controller; one that throws stops no other. */
+  endSessions(): void {
+    for (const [type, controller] of [...permanent]) {
+      try {
+        controller.endSession();
+      } catch (error) {
+        log.warn(TAG, `${type.name} did not end its session`, error);
+      }
+    }
   },
 
   /** Registers an instance for as long as its owner lives. */

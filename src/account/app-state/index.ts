@@ -10,7 +10,7 @@ export {
   useAppLifecycleState,
   type AppLifecycleCallback,
 } from './app-lifecycle-state-mixin';
-export { ControllerRegistry } from './controller-registry';
+export { ControllerRegistry, type PermanentController } from './controller-registry';
 export { NewScheduleCleanCountApi, NewScheduleCountApi } from './schedule-count-apis';
 export type {
   EmbeddedTabPageProps,

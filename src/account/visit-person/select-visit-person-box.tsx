@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { HxLoadFailure } from '@/design/empty';
 import { EasyToast } from '@/design/overlay';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
@@ -10,6 +11,9 @@ import type { VisitPersonModel } from './visit-person-model';
 
 export const ADD_VISIT_PERSON_ROUTE = '/addVisitPersonPage';
 const GREEN = '#00B451';
+/** The failure's picture and space, small enough to leave its retry in the sheet's height. */
+const SHEET_FAILURE_TOP = 8;
+const SHEET_FAILURE_IMAGE_HEIGHT = 72;
 
 export interface SelectVisitPersonBoxProps {
   /** Only test whether a switch may happen; the host switches later. */
@@ -29,7 +33,7 @@ export interface SelectVisitPersonBoxProps {
 /** The picker sheet of the visit persons, 45 % of the screen high. */
 export function SelectVisitPersonBox(props: SelectVisitPersonBoxProps) {
   const controller = props.controller ?? VisitPersonController.instance;
-  const { visitPersonList, isLoading } = useSyncExternalStore(
+  const { visitPersonList, isLoading, loadFailure } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
   );
@@ -108,7 +112,14 @@ export function SelectVisitPersonBox(props: SelectVisitPersonBoxProps) {
         <h2 style={{ margin: 0, fontSize: fontPx(17), fontWeight: 500 }}>{s.selectPatient}</h2>
       </div>
       <div style={{ flex: 1, overflow: 'auto', padding: '0 12px' }}>
-        {isLoading ? (
+        {loadFailure !== undefined ? (
+          <HxLoadFailure
+            text={loadFailure}
+            onRetry={() => void controller.queryListData({ isRemoveStatus: true })}
+            top={SHEET_FAILURE_TOP}
+            imageHeight={SHEET_FAILURE_IMAGE_HEIGHT}
+          />
+        ) : isLoading ? (
           <div role="status" aria-label={s.loadingInProgress}>
             <HxSkeletonScreen count={1} />
           </div>

@@ -1,4 +1,5 @@
 import { HxGetBottomSheet } from '@/design/overlay';
+import { S } from '@/l10n';
 import { SelectVisitPersonBox, type SelectVisitPersonBoxProps } from './select-visit-person-box';
 import type { VisitPersonModel } from './visit-person-model';
 
@@ -23,6 +24,6 @@ export function showSelectVisitPersonSheet(
         }}
       />
     ),
-    { isScrollControlled: true, addContainer: false },
+    { isScrollControlled: true, addContainer: false, label: S.current.selectPatient },
   );
 }

@@ -12,6 +12,10 @@ export class GetVisitPersonListApi extends BaseRequestAPI {
   override get requestParams(): RequestParams {
     return this.patientId === '' ? {} : { patientId: this.patientId };
   }
+
+  override get forSignedInAccount(): boolean {
+    return true;
+  }
 }
 
 /** The business token that makes requests act for a visit person; `result` is the token. */
@@ -25,6 +29,10 @@ export class GetVisitPersonTokenApi extends BaseRequestAPI {
 
   override get requestParams(): RequestParams {
     return this.visitPersonId === '' ? {} : { visitPersonId: this.visitPersonId };
+  }
+
+  override get forSignedInAccount(): boolean {
+    return true;
   }
 }
 

@@ -23,6 +23,7 @@ const CHILD = '1730000000000000102';
 const LOCKED = '1730000000000000103';
 const TOKEN_PATH = '/api/qpt/visit_person/get/visit_person/token';
 const RECORD_PATH = '/api/qpt/user/public_user/get_by_user_id';
+const LIST_PATH = 'api/qpt/visit_person/get/visit_person/list';
 
 const cache = () => CacheService.instance;
 const pathOf = (r: Request) => new URL(r.url).pathname;
@@ -277,6 +278,7 @@ describe('the list', () => {
     );
     await controller.queryListData();
     expect(controller.visitPersonList).toBe(before);
+    expect(controller.getSnapshot().loadFailure).toBeUndefined();
   });
 
   it('of overlapping loads the last started is applied', async () => {
@@ -300,17 +302,6 @@ describe('the list', () => {
     expect(controller.visitPersonList.map((p) => p.visitPersonId)).toEqual([DEMO_USER_ID]);
   });
 
-  it('an undecodable reply keeps the list', async () => {
-    const controller = new VisitPersonController();
-    server.use(
-      http.get(apiPath('api/qpt/visit_person/get/visit_person/list'), () =>
-        HttpResponse.json({ code: 'OK', message: '', result: [{ age: 'old' }] }),
-      ),
-    );
-    await controller.queryListData();
-    expect(controller.isLoading).toBe(true);
-  });
-
   it('after dispose a load announces nothing', async () => {
     const controller = new VisitPersonController();
     const listener = vi.fn();
@@ -319,6 +310,106 @@ describe('the list', () => {
     await controller.queryListData();
     expect(listener).not.toHaveBeenCalled();
   });
+});
+
+describe("the session's first list", () => {
+  it.each([
+    ["the back end's refusal", () => fail('ERR', '就诊人服务繁忙'), '就诊人服务繁忙'],
+    ['no answer', () => networkError(), '加载失败'],
+    [
+      'an undecodable reply',
+      () => HttpResponse.json({ code: 'OK', message: '', result: [{ age: 'old' }] }),
+      '加载失败',
+    ],
+  ])('that fails on %s says why; a retry loads it', async (_what, answer, text) => {
+    const controller = new VisitPersonController();
+    server.use(http.get(apiPath(LIST_PATH), answer, { once: true }));
+    await controller.queryListData();
+    expect(controller.getSnapshot()).toMatchObject({
+      visitPersonList: [],
+      isLoading: true,
+      loadFailure: text,
+    });
+
+    const retry = controller.queryListData();
+    // Asked again: loading, not failed.
+    expect(controller.getSnapshot().loadFailure).toBeUndefined();
+    await retry;
+    expect(controller.getSnapshot()).toMatchObject({ isLoading: false, loadFailure: undefined });
+    expect(controller.visitPersonList.map((p) => p.visitPersonId)).toContain(SPOUSE);
+  });
+});
+
+describe("a patient's session ending", () => {
+  /** The next reply to `path` waits for `release`; `arrived` once it was asked. */
+  function holdNext(path: string) {
+    let release!: () => void;
+    let arrive!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    server.use(
+      http.all(
+        apiPath(path.replace(/^\//, '')),
+        async () => {
+          arrive();
+          await released;
+          // On to the stand-in's own answer.
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    return { release, arrived };
+  }
+
+  it("empties A's list; the next session loads its own afresh", async () => {
+    const controller = new VisitPersonController();
+    await controller.queryListData();
+    controller.endSession();
+    expect(controller.getSnapshot()).toEqual({
+      visitPersonList: [],
+      isLoading: true,
+      loadFailure: undefined,
+    });
+    await controller.queryListData();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.visitPersonList[0]?.visitPersonId).toBe(DEMO_USER_ID);
+  });
+
+  it('a load asked for A and answered after the end lands nowhere', async () => {
+    const controller = new VisitPersonController();
+    const held = holdNext(LIST_PATH);
+    const load = controller.queryListData();
+    await held.arrived;
+    controller.endSession();
+    held.release();
+    await load;
+    expect(controller.getSnapshot()).toEqual({
+      visitPersonList: [],
+      isLoading: true,
+      loadFailure: undefined,
+    });
+  });
+
+  it.each([
+    ['token', TOKEN_PATH],
+    ['record', RECORD_PATH],
+  ])(
+    'a switch whose %s comes after the end stores nothing and signs no one in',
+    async (_step, path) => {
+      const controller = new VisitPersonController();
+      const before = stored();
+      const held = holdNext(path);
+      const switching = controller.switchVisitPerson(SPOUSE);
+      await held.arrived;
+      controller.endSession();
+      held.release();
+      expect(await switching).toBe(false);
+      expect(stored()).toEqual(before);
+      expect(im.calls).toEqual([]);
+      expect(ToastOverlay.current?.kind).not.toBe('loading');
+    },
+  );
 });
 
 describe('deleting and binding', () => {

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
+import { loadFailureText } from '@/design/empty';
 import {
   EasyToast,
   LoadingMaskType,
@@ -16,7 +17,12 @@ import { ClinicWindow, LiveRoomGate, NavigatorUtil, WindowEnum } from '@/navigat
 import { Native, AppRetainMethod } from '@/vendor/native';
 import { Push } from '@/vendor/push';
 import { AccountUtil, LOGIN_PAGE_ROUTE } from '../account-util';
-import { AppTabBarController, ControllerRegistry, JPushRidUpdateApi } from '../app-state';
+import {
+  AppTabBarController,
+  ControllerRegistry,
+  JPushRidUpdateApi,
+  type PermanentController,
+} from '../app-state';
 import { PatientByCardRootModel, type PatientByCardItemModel } from '../patient-by-card-model';
 import { HolderPatientByCardApi, PublicUserInfoApi } from '../shell-apis';
 import { registerPerUserReset, runPerUserReset } from './per-user-reset';
@@ -47,10 +53,19 @@ const INVALID_TOKEN_MESSAGE = '无效的token';
 const HOLDER_NO_AGE = '-';
 
 export interface VisitPersonState {
+  /** The signed-in account's own list, as this session loaded it; empty until then. */
   visitPersonList: readonly VisitPersonModel[];
-  /** True until the first successful load; never true again. */
+  /** True until the session's first successful load; true again when a session ends. */
   isLoading: boolean;
+  /** Why the session's list has not come: its last load failed. */
+  loadFailure: string | undefined;
 }
+
+const sessionStart = (): VisitPersonState => ({
+  visitPersonList: [],
+  isLoading: true,
+  loadFailure: undefined,
+});
 
 export interface SwitchOptions {
   /** Cover the screen while switching and confirm with "设置成功" (default true). */
@@ -102,13 +117,12 @@ registerPerUserReset('unused-prescription-reminder', () => {
  * The one holder of the visit-person list and the only code that changes the active patient.
  * Permanent: start-up registers it and it lives for the whole process.
  */
-export class VisitPersonController {
-  readonly store: StoreApi<VisitPersonState> = createStore<VisitPersonState>(() => ({
-    visitPersonList: [],
-    isLoading: true,
-  }));
+export class VisitPersonController implements PermanentController {
+  readonly store: StoreApi<VisitPersonState> = createStore<VisitPersonState>(sessionStart);
 
-  private loadSeq = 0;
+  #loadSeq = 0;
+  /** Counts the sessions ended: what was asked in an earlier one never lands. */
+  #session = 0;
   /** Switches run one after another; the last one asked decides. */
   private switchChain: Promise<unknown> = Promise.resolve();
   private disposed = false;
@@ -149,19 +163,27 @@ export class VisitPersonController {
 
   // ---- the list ----
 
-  /** Loads the list; with `isRemoveStatus` locked and deleted persons are left out. */
+  /**
+   * Loads the list; with `isRemoveStatus` locked and deleted persons are left out. A failure
+   * before the session's first list is kept as `loadFailure`, for the views to say with a retry;
+   * a failure after it keeps the list this session loaded.
+   */
   async queryListData(options: { isRemoveStatus?: boolean } = {}): Promise<void> {
-    const seq = ++this.loadSeq;
+    const seq = ++this.#loadSeq;
+    // Asked again after a failure: loading, not failed, until the reply says.
+    if (this.getSnapshot().loadFailure !== undefined) this.announce({ loadFailure: undefined });
     const reply = await new GetVisitPersonListApi(CacheServiceExt.loginUserID ?? '').startRequest();
-    // Of overlapping loads the last started is applied.
-    if (seq !== this.loadSeq) return;
+    // Of overlapping loads the last started is applied; none of a session that has ended.
+    if (seq !== this.#loadSeq) return;
     if (!isOk(reply)) {
       toastReplyMessage(reply);
+      this.loadFailed(reply);
       return;
     }
     const decoded = tryDecode((json) => VisitPersonListRootModel.fromJson(json), reply);
     if (!decoded.ok) {
       log.warn(TAG, `visit persons do not decode: ${decoded.error.path}`);
+      this.loadFailed({});
       return;
     }
     let list = decoded.value.result ?? [];
@@ -173,7 +195,25 @@ export class VisitPersonController {
   setDefaultPatientData(serverList?: readonly VisitPersonModel[]): void {
     const holder = VisitPersonController.holderEntry();
     const others = serverList ?? this.visitPersonList.slice(1);
-    this.announce({ visitPersonList: [holder, ...others], isLoading: false });
+    this.announce({
+      visitPersonList: [holder, ...others],
+      isLoading: false,
+      loadFailure: undefined,
+    });
+  }
+
+  private loadFailed(reply: ResponseMap): void {
+    if (this.isLoading) this.announce({ loadFailure: loadFailureText(reply) });
+  }
+
+  /**
+   * The patient's session ended: his list goes, and a load or switch still under way for him
+   * lands nowhere. The next session starts loading afresh.
+   */
+  endSession(): void {
+    this.#session += 1;
+    this.#loadSeq += 1;
+    this.announce(sessionStart());
   }
 
   /** The holder as a visit person, from his own record. */
@@ -211,6 +251,8 @@ export class VisitPersonController {
   }
 
   private async runSwitch(visitPersonId: string, isLoad: boolean): Promise<boolean> {
+    const session = this.#session;
+    const ended = () => session !== this.#session;
     const loading = isLoad ? showLoading(S.current.processing) : undefined;
     try {
       const holderId = CacheServiceExt.loginUserID ?? '';
@@ -218,6 +260,7 @@ export class VisitPersonController {
       let token = '';
       if (!isHolder) {
         const reply = await new GetVisitPersonTokenApi(visitPersonId).startRequest();
+        if (ended()) return false;
         if (!isOk(reply) || typeof reply.result !== 'string' || reply.result === '') {
           toastReplyMessage(reply);
           log.info(TAG, `switch refused at the token (${String(reply.code ?? 'no reply')})`);
@@ -228,6 +271,8 @@ export class VisitPersonController {
       const recordApi = new PublicUserInfoApi();
       recordApi.businessToken = token;
       const record = await recordApi.startRequest();
+      // A switch asked in a session that has ended stores nothing in the next one.
+      if (ended()) return false;
       if (!isOk(record) || !isJsonMap(record.result)) {
         toastReplyMessage(record);
         log.info(TAG, `switch refused at the record (${String(record.code ?? 'no reply')})`);
@@ -242,7 +287,7 @@ export class VisitPersonController {
       CacheServiceExt.userInfo = record.result;
       if (isHolder) CacheServiceExt.loginUserInfo = record.result;
       log.info(TAG, `switched to ${isHolder ? 'the account holder' : 'a visit person'}`);
-      await this.afterCommit(isLoad);
+      await this.afterCommit(isLoad, ended);
       return true;
     } finally {
       if (loading) ToastOverlay.dismissItem(loading);
@@ -250,15 +295,19 @@ export class VisitPersonController {
   }
 
   /** The steps that follow a committed switch, each on its own. */
-  private async afterCommit(isLoad: boolean): Promise<void> {
+  private async afterCommit(isLoad: boolean, ended: () => boolean): Promise<void> {
     const im = VisitPersonHooks.im;
     // The previous patient's session ends first, so nothing of his lands in the new cache.
     await step('im session end', () => im.endSession());
     await step('per-user reset', runPerUserReset);
+    // Signed out meanwhile: the sign-out has ended the IM session, and no one is to sign in.
+    if (ended()) return;
     await step('im login', () => im.getUserLogin(true));
+    if (ended()) return;
     await step('push registration', () => this.jpushUpdateRID());
     const aiGroup = VisitPersonHooks.aiGroup;
     if (aiGroup) await step('ai group', aiGroup);
+    if (ended()) return;
     const tabBar = ControllerRegistry.find(AppTabBarController);
     if (tabBar) void step('schedule count', () => tabBar.requestScheduleCount());
     if (isLoad) EasyToast.showSuccessToast(S.current.setSuccess);

@@ -4,7 +4,7 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast, ToastOverlay } from '@/design/overlay';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { signIn } from '@/http/test-helpers';
-import { apiPath, http, ok } from '@/mocks/envelope';
+import { apiPath, http, networkError, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { S } from '@/l10n';
 import {
@@ -176,6 +176,21 @@ describe('SelectVisitPersonBox', () => {
     expect(screen.getByLabelText('加载中...')).toBeInTheDocument();
     const current = await screen.findByRole('button', { pressed: true });
     expect(within(current).getByText('王小明明')).toBeInTheDocument();
+  });
+
+  it('shows no entry of an ended session; a failed list says so and 重新加载 loads it', async () => {
+    const controller = controllerWith([member(1)]);
+    const onSelect = renderBox(controller);
+    await screen.findByText('成员1');
+    server.use(http.get(apiPath(LIST_PATH), () => networkError(), { once: true }));
+    act(() => controller.endSession());
+    expect(screen.queryByText('成员1')).toBeNull();
+    await act(() => controller.queryListData({ isRemoveStatus: true }));
+    expect(within(screen.getByRole('alert')).getByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('成员1')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByText('成员1');
+    expect(onSelect).not.toHaveBeenCalled();
   });
 
   it('a refused switch keeps the sheet and calls nothing', async () => {

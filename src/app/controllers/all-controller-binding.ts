@@ -34,7 +34,10 @@ const homeScreen: PopupScreen = {
   },
 };
 
-/** Registers the three permanent controllers, in this order, before the first route opens. */
+/**
+ * Registers the three permanent controllers, in this order, before the first route opens; each
+ * ends what it holds for a patient when his session ends.
+ */
 export const AllControllerBinding = {
   dependencies(): void {
     const tabBar = ControllerRegistry.put(AppTabBarController, new AppTabBarController());
@@ -44,8 +47,8 @@ export const AllControllerBinding = {
     const visitPerson = ControllerRegistry.put(VisitPersonController, new VisitPersonController());
     // The real-name look-ups report to the tab bar, which the route guard reads.
     ApiUtil.bindRealNameGate(tabBar);
-    // The controller outlives the session; what it holds for the patient does not.
-    registerSessionTeardown('tab bar', () => tabBar.endSession());
+    // The controllers outlive the session; what they hold for the patient does not.
+    registerSessionTeardown('permanent controllers', () => ControllerRegistry.endSessions());
     // The switch reaches the IM session and the popup arbiter, which sit above the account room.
     VisitPersonHooks.setPopup({
       setPopupConfig: (config) => GlobalPopupManage.setPopupConfig(config),

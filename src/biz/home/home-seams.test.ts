@@ -22,7 +22,7 @@ describe('HomeControllerHandle.getGroupLeader', () => {
   });
 
   it('asks the registered home with the team number', async () => {
-    ControllerRegistry.put(
+    ControllerRegistry.register(
       HomeControllerHandle,
       new FakeHome(async (no) => (no === 'T1001' ? 'D-LEADER' : '')),
     );
@@ -30,7 +30,7 @@ describe('HomeControllerHandle.getGroupLeader', () => {
   });
 
   it('is "" when the registered home fails', async () => {
-    ControllerRegistry.put(
+    ControllerRegistry.register(
       HomeControllerHandle,
       new FakeHome(() => Promise.reject(new Error('offline'))),
     );

@@ -20,17 +20,22 @@ export interface HxLoadFailureProps {
   text: string;
   /** Asks again; without it the view offers no retry. */
   onRetry?: () => void;
+  /** Space above the picture: less inside a sheet, whose height is a part of the screen. */
+  top?: number;
+  imageHeight?: number;
 }
 
 /**
  * The end of a page whose record did not load, in place of its skeleton: the reason, and a way
  * to ask again. The page's own bar keeps the way back.
  */
-export function HxLoadFailure({ text, onRetry }: HxLoadFailureProps) {
+export function HxLoadFailure({ text, onRetry, top, imageHeight }: HxLoadFailureProps) {
   return (
     <div role="alert" style={{ flex: 1, minHeight: 0 }}>
       <HxEmpty
         title={text}
+        top={top}
+        imageHeight={imageHeight}
         buttonText={onRetry ? RELOAD_TEXT : ''}
         buttonWidth={RETRY_WIDTH}
         onPressed={onRetry}

@@ -298,7 +298,7 @@ describe('the share data', () => {
       }
     })();
     home.groupId = '@TGS#HOME';
-    ControllerRegistry.put(HomeControllerHandle, home);
+    ControllerRegistry.register(HomeControllerHandle, home);
     const seen = recordRequests();
     await act(() => flow.queryShareConfig());
     await settle();

@@ -88,6 +88,10 @@ export class WaitToDoCountApi extends BaseRequestAPI {
     return this.imGroupId ? { imGroupId: this.imGroupId } : {};
   }
 
+  override get forActivePatient(): boolean {
+    return true;
+  }
+
   override get validateParams(): boolean {
     if (this.imGroupId) return true;
     void EasyToast.showInfoToast('imGroupId不能为空');

@@ -83,20 +83,19 @@ export function msgSoundToText(
   );
 }
 
-export async function queryWaitToDoCount(c: MessageController, groupId: string): Promise<void> {
+/** The group's to-do count; undefined when the back end gave none. */
+export async function queryWaitToDoCount(groupId: string): Promise<number | undefined> {
   const reply = await new WaitToDoCountApi(groupId).startRequest();
-  if (reply.code !== 'OK' || reply.result === undefined || reply.result === null) return;
+  if (reply.code !== 'OK' || reply.result === undefined || reply.result === null) return undefined;
   const count = Number.parseInt(textOf(reply.result), 10);
-  c.counts.setState({ waitToDoCount: Number.isNaN(count) ? 0 : count });
+  return Number.isNaN(count) ? 0 : count;
 }
 
-export async function queryUnusedEquityCount(
-  c: MessageController,
-  principalId: string,
-): Promise<void> {
+/** How many rights of the principal the patient has not used; 0 when none came. */
+export async function queryUnusedEquityCount(principalId: string): Promise<number> {
   const reply = await new UsageRightsListApi(principalId).startRequest();
   const ok = reply.code === 'OK' && Array.isArray(reply.result);
-  c.counts.setState({ unusedEquityCount: ok ? (reply.result as unknown[]).length : 0 });
+  return ok ? (reply.result as unknown[]).length : 0;
 }
 
 export async function getUserIDByImUserID(

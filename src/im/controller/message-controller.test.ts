@@ -311,3 +311,87 @@ describe('the back-end work whose code does not arrive', () => {
     else expect(outcome).toMatchObject(expected);
   });
 });
+
+describe("a patient's session ending", () => {
+  const COUNT_PATH = 'api/qpt/disease_course/patient/find/backlog/data/count';
+  const RIGHTS_PATH = 'api/qpt/service_package/item_record/public_user/own';
+
+  /** The open chat of patient A: its group, detail, members, A's own member and counts. */
+  function withPatientA(): MessageController {
+    const controller = new MessageController();
+    controller.groupId = 'CONSULTATION_A';
+    controller.groupDetail = IMGroupDetailModel.fromJson({ groupId: 'CONSULTATION_A' });
+    const members = [
+      IMGroupMemberModel.fromJson({ memberType: 'DOCTOR', memberAccount: 'D1' }),
+      IMGroupMemberModel.fromJson({ memberType: 'PUBLIC_USER', memberAccount: 'USER_A' }),
+    ];
+    controller.updateGroupMembers(members);
+    controller.patientMember = members[1];
+    controller.counts.setState({ waitToDoCount: 7, unusedEquityCount: 3 });
+    return controller;
+  }
+
+  it("forgets A's group, detail, members, own member and counts", () => {
+    const controller = withPatientA();
+    controller.endSession();
+    expect(controller.groupId).toBeUndefined();
+    expect(controller.groupDetail).toBeUndefined();
+    expect(controller.isConsultationGroup).toBeUndefined();
+    expect(controller.memberList).toEqual([]);
+    expect(controller.patientMember).toBeUndefined();
+    expect(controller.counts.getState()).toEqual({
+      memberCountVN: 0,
+      waitToDoCount: 0,
+      unusedEquityCount: 0,
+    });
+  });
+
+  it("B's failing to-do count shows B nothing of A's", async () => {
+    await bed();
+    const controller = withPatientA();
+    controller.endSession();
+    server.use(
+      http.get(apiPath(COUNT_PATH), () =>
+        HttpResponse.json({ code: 'SYSTEM_ERROR', message: '系统繁忙' }),
+      ),
+    );
+    await controller.queryWaitToDoCount(G);
+    expect(controller.counts.getState().waitToDoCount).toBe(0);
+  });
+
+  it.each([
+    ['to-do', COUNT_PATH, { code: 'OK', message: '', result: '9' }, 'waitToDoCount'],
+    [
+      'unused-rights',
+      RIGHTS_PATH,
+      { code: 'OK', message: '', result: [{}, {}] },
+      'unusedEquityCount',
+    ],
+  ] as const)(
+    'the %s count asked for A and answered after the end lands nowhere',
+    async (_kind, path, body, key) => {
+      await bed();
+      const controller = withPatientA();
+      let release!: () => void;
+      let arrive!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      server.use(
+        http.get(apiPath(path), async () => {
+          arrive();
+          await released;
+          return HttpResponse.json(body);
+        }),
+      );
+      const asked =
+        key === 'waitToDoCount'
+          ? controller.queryWaitToDoCount(G)
+          : controller.queryUnusedEquityCount('D1');
+      await arrived;
+      controller.endSession();
+      release();
+      await asked;
+      expect(controller.counts.getState()[key]).toBe(0);
+    },
+  );
+});

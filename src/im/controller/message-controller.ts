@@ -1,4 +1,5 @@
 import { createStore } from 'zustand/vanilla';
+import type { PermanentController } from '@/account/app-state';
 import type { OpenChatOptions } from '@/biz/biz-hooks';
 import { openLazily } from '@/design/overlay';
 import { NavigatorUtil } from '@/navigation';
@@ -80,11 +81,19 @@ export interface MessageCounts {
   unusedEquityCount: number;
 }
 
+const noCounts = (): MessageCounts => ({
+  memberCountVN: 0,
+  waitToDoCount: 0,
+  unusedEquityCount: 0,
+});
+
 /**
  * The one chat data controller, alive for the whole app: the open group, its detail and
  * members, its history from the cache or the back end, and the chat's own look-ups.
  */
-export class MessageController {
+export class MessageController implements PermanentController {
+  /** Counts the sessions ended: a count asked in an earlier one never lands. */
+  #session = 0;
   private storedGroupId: string | undefined;
   private storedDetail: IMGroupDetailModel | undefined;
   private storedPatient: IMGroupMemberModel | undefined;
@@ -92,11 +101,7 @@ export class MessageController {
   groupMembers: IMGroupMemberModel[] | undefined;
   showDebugInfo = false;
   /** The counts the chat shows. */
-  readonly counts = createStore<MessageCounts>(() => ({
-    memberCountVN: 0,
-    waitToDoCount: 0,
-    unusedEquityCount: 0,
-  }));
+  readonly counts = createStore<MessageCounts>(noCounts);
 
   get groupId(): string | undefined {
     return this.storedGroupId;
@@ -193,12 +198,21 @@ export class MessageController {
 
   // ---- counts ----
 
-  queryWaitToDoCount(groupId: string): Promise<void> {
-    return quietly(undefined, (r) => r.queryWaitToDoCount(this, groupId));
+  /** A count that does not come keeps the one shown. */
+  async queryWaitToDoCount(groupId: string): Promise<void> {
+    const session = this.#session;
+    const count = await quietly(undefined, (r) => r.queryWaitToDoCount(groupId));
+    if (count !== undefined && session === this.#session) {
+      this.counts.setState({ waitToDoCount: count });
+    }
   }
 
-  queryUnusedEquityCount(principalId: string): Promise<void> {
-    return quietly(undefined, (r) => r.queryUnusedEquityCount(this, principalId));
+  async queryUnusedEquityCount(principalId: string): Promise<void> {
+    const session = this.#session;
+    const count = await quietly(undefined, (r) => r.queryUnusedEquityCount(principalId));
+    if (count !== undefined && session === this.#session) {
+      this.counts.setState({ unusedEquityCount: count });
+    }
   }
 
   // ---- members ----
@@ -242,6 +256,20 @@ export class MessageController {
       return;
     }
     await asked('chat opening', undefined, (r) => r.openCheckedChat(groupId, options));
+  }
+
+  /**
+   * The patient's session ended: his open group, its detail and members, his own member and
+   * the counts go, and a count still on its way for him lands nowhere.
+   */
+  endSession(): void {
+    this.#session += 1;
+    this.storedGroupId = undefined;
+    this.storedDetail = undefined;
+    this.storedPatient = undefined;
+    this.isConsultationGroup = undefined;
+    this.groupMembers = undefined;
+    this.counts.setState(noCounts(), true);
   }
 
   /** Loads the agency configuration (stores its id and type); the agency id. */

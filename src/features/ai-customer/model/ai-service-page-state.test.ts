@@ -328,7 +328,7 @@ describe('after dispose', () => {
       getGroupLeader = () => Promise.resolve('');
     }
     const home = new Home();
-    ControllerRegistry.put(HomeControllerHandle, home);
+    ControllerRegistry.register(HomeControllerHandle, home);
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.use(

@@ -146,7 +146,7 @@ describe('quick medicine purchase', () => {
 
   it('a team: the leader found from the doctor member’s team number, owned by the team', async () => {
     const home = new Home();
-    ControllerRegistry.put(HomeControllerHandle, home);
+    ControllerRegistry.register(HomeControllerHandle, home);
     const { shortcuts, opened } = setUp({ ...team, doctorMember });
     await shortcuts.onQuickMedicationPurchase();
     expect(home.asked).toEqual(['T1001']);

@@ -2,6 +2,7 @@ import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
 import { isJsonMap } from '@/http/model/decode';
 import { ApiUtil } from '@/account';
+import { ControllerRegistry } from '@/account/app-state';
 import { currentLocaleName } from '@/l10n';
 import { log } from '@/util/log';
 import { NavigatorUtil } from '@/navigation';
@@ -54,6 +55,8 @@ export function storeSignIn(result: unknown): boolean {
     log.warn(TAG, 'sign-in reply without a token');
     return false;
   }
+  // Another account's session begins: nothing the app kept for whoever came before is shown.
+  ControllerRegistry.endSessions();
   const cache = CacheService.instance;
   let stored = cache.setString(CacheKeys.TOKEN, token);
   const ageStr = map['ageStr'];

@@ -1,10 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast, ToastOverlay } from '@/design/overlay';
 import { mountApp, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { recordCalls, signIn } from '@/http/test-helpers';
-import { apiPath, http, ok } from '@/mocks/envelope';
+import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { NavigatorUtil } from '@/navigation';
 import { AiConsultVisitPersonSwitchedEvent, EventBusService } from '@/util/event-bus';
@@ -31,6 +31,28 @@ afterEach(() => {
   resetAccounts();
   ToastOverlay.dismiss();
   vi.restoreAllMocks();
+});
+
+const LIST_PATH = 'api/qpt/visit_person/get/visit_person/list';
+
+describe("VisitPersonListPage and the patient's session", () => {
+  it("a session's end takes A's cards off at once; B's failed list says so and loads on 重新加载", async () => {
+    const controller = open();
+    await screen.findByRole('listitem', { name: '周明' });
+
+    // B signs in on this phone, and his list fails.
+    server.use(http.get(apiPath(LIST_PATH), () => fail('ERR', '服务繁忙'), { once: true }));
+    act(() => controller.endSession());
+    expect(screen.queryByRole('listitem')).toBeNull();
+    expect(screen.getByLabelText('加载中...')).toBeInTheDocument();
+    await act(() => controller.queryListData());
+    expect(within(screen.getByRole('alert')).getByText('服务繁忙')).toBeInTheDocument();
+    expect(screen.queryByRole('listitem')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByRole('listitem', { name: '周明' });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('VisitPersonListPage', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { CacheServiceExt } from '@/db/cache-service';
 import { HxAppBar } from '@/design/app-bar';
+import { HxLoadFailure } from '@/design/empty';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
 import { HxPullRefresh } from '@/design/paged-list';
 import { HxSkeletonScreen } from '@/design/skeleton';
@@ -28,13 +29,14 @@ export interface VisitPersonListPageProps {
 /** "/visitPersonListPage": the holder and his visit persons; switch, delete, add. */
 export default function VisitPersonListPage({ controller: given }: VisitPersonListPageProps) {
   const controller = given ?? VisitPersonController.instance;
-  const { visitPersonList, isLoading } = useSyncExternalStore(
+  const { visitPersonList, isLoading, loadFailure } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
   );
   const s = useS();
 
-  // Loaded on opening, locked and deleted persons included; the last list shows meanwhile.
+  // Loaded on opening, locked and deleted persons included; this session's last list shows
+  // meanwhile, and before the session has one, the skeleton.
   useEffect(() => {
     void controller.queryListData();
     return () => dismissLoading();
@@ -82,7 +84,9 @@ export default function VisitPersonListPage({ controller: given }: VisitPersonLi
     >
       <HxAppBar title={s.patientInfo} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {isLoading ? (
+        {loadFailure !== undefined ? (
+          <HxLoadFailure text={loadFailure} onRetry={() => void controller.queryListData()} />
+        ) : isLoading ? (
           <div role="status" aria-label={s.loadingInProgress}>
             <HxSkeletonScreen count={4} />
           </div>

@@ -7,7 +7,7 @@ import { CacheServiceExt } from '@/db/cache-service';
 import { HxGetBottomSheet, HxGetDialog } from '@/design/overlay';
 import { fontPx } from '@/design/theme';
 import { removeInputFocus } from '@/device';
-import { useS } from '@/l10n';
+import { S, useS } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { isOtherThanActive, sexText } from '../model/submission-steps';
 
@@ -30,17 +30,20 @@ export function VisitPersonSection(props: VisitPersonSectionProps) {
   const { person, guardian } = props;
   const choose = () => {
     removeInputFocus();
-    void HxGetBottomSheet.showCustom((close) => (
-      <SelectVisitPersonBox
-        isVerify
-        visitPerson={person}
-        onCancel={() => close()}
-        onSelect={(chosen) => {
-          close();
-          props.onChosen(chosen);
-        }}
-      />
-    ));
+    void HxGetBottomSheet.showCustom(
+      (close) => (
+        <SelectVisitPersonBox
+          isVerify
+          visitPerson={person}
+          onCancel={() => close()}
+          onSelect={(chosen) => {
+            close();
+            props.onChosen(chosen);
+          }}
+        />
+      ),
+      { label: S.current.selectPatient },
+    );
   };
   const complete = () =>
     HxGetDialog.showConfirm(
