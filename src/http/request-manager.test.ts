@@ -22,6 +22,7 @@ import {
   recordCalls,
   signIn,
   storeEnvironment,
+  holdNextReply,
 } from './test-helpers';
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './transport';
 
@@ -851,17 +852,7 @@ describe("replies of the active patient's own requests", () => {
 
   /** Sends the request, runs `change` while it is out, then lets the reply come. */
   async function across(api: ProbeApi, body: Record<string, unknown>, change = switchMember) {
-    let release!: () => void;
-    let arrive!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    server.use(
-      http.all(apiPath(PROBE_PATH), async () => {
-        arrive();
-        await released;
-        return HttpResponse.json(body);
-      }),
-    );
+    const { arrived, release } = holdNextReply(PROBE_PATH, () => HttpResponse.json(body));
     const pending = api.startRequest();
     await arrived;
     change();

@@ -2,6 +2,7 @@
 import { onTestFinished, vi } from 'vitest';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
+import { apiPath, http } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { BaseRequestAPI } from './base-request-api';
 import type { APPEnvironment } from './environment';
@@ -85,3 +86,30 @@ export function allToasts() {
 }
 
 export const PROBE_PATH = 'api/qpt/probe';
+
+/**
+ * The next request to `path` (under the back end's address) waits until `release()`; `arrived`
+ * resolves once it was asked. It is answered with `answer()`, or by the handlers behind this one
+ * when that gives nothing.
+ */
+export function holdNextReply(
+  path: string,
+  answer: () => Response | undefined = () => undefined,
+): { arrived: Promise<void>; release: () => void } {
+  let release!: () => void;
+  let arrive!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  server.use(
+    http.all(
+      apiPath(path.replace(/^\//, '')),
+      async () => {
+        arrive();
+        await released;
+        return answer();
+      },
+      { once: true },
+    ),
+  );
+  return { arrived, release };
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { EasyToast, ToastOverlay } from '@/design/overlay';
-import { recordCalls, signIn } from '@/http/test-helpers';
+import { holdNextReply, recordCalls, signIn } from '@/http/test-helpers';
 import { apiPath, fail, http, HttpResponse, networkError, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { ClinicWindow, LiveRoomGate, NavigatorUtil, WindowEnum } from '@/navigation';
@@ -341,27 +341,6 @@ describe("the session's first list", () => {
 });
 
 describe("a patient's session ending", () => {
-  /** The next reply to `path` waits for `release`; `arrived` once it was asked. */
-  function holdNext(path: string) {
-    let release!: () => void;
-    let arrive!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    server.use(
-      http.all(
-        apiPath(path.replace(/^\//, '')),
-        async () => {
-          arrive();
-          await released;
-          // On to the stand-in's own answer.
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
-    return { release, arrived };
-  }
-
   it("empties A's list; the next session loads its own afresh", async () => {
     const controller = new VisitPersonController();
     await controller.queryListData();
@@ -378,7 +357,7 @@ describe("a patient's session ending", () => {
 
   it('a load asked for A and answered after the end lands nowhere', async () => {
     const controller = new VisitPersonController();
-    const held = holdNext(LIST_PATH);
+    const held = holdNextReply(LIST_PATH);
     const load = controller.queryListData();
     await held.arrived;
     controller.endSession();
@@ -399,7 +378,7 @@ describe("a patient's session ending", () => {
     async (_step, path) => {
       const controller = new VisitPersonController();
       const before = stored();
-      const held = holdNext(path);
+      const held = holdNextReply(path);
       const switching = controller.switchVisitPerson(SPOUSE);
       await held.arrived;
       controller.endSession();

@@ -9,6 +9,7 @@ import { NavigatorUtil } from '@/navigation';
 import { MessageDataBaseTableUtils as Messages } from '../cache/message-table-utils';
 import { IMGroupDetailModel, IMGroupMemberModel } from '../model/im-group-detail-model';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
+import { holdNextReply } from '@/http/test-helpers';
 import { createChatTestBed } from '../test-support/chat-test-bed';
 import { inProcessSqlCache } from '../test-support/sql-in-process';
 import { historyEndTime, MessageController, NOT_FRIEND_TEXT } from './message-controller';
@@ -372,17 +373,7 @@ describe("a patient's session ending", () => {
     async (_kind, path, body, key) => {
       await bed();
       const controller = withPatientA();
-      let release!: () => void;
-      let arrive!: () => void;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      const arrived = new Promise<void>((resolve) => (arrive = resolve));
-      server.use(
-        http.get(apiPath(path), async () => {
-          arrive();
-          await released;
-          return HttpResponse.json(body);
-        }),
-      );
+      const { arrived, release } = holdNextReply(path, () => HttpResponse.json(body));
       const asked =
         key === 'waitToDoCount'
           ? controller.queryWaitToDoCount(G)
