@@ -54,7 +54,20 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Runs on the fresh context before the app loads (routes added here are asked first). */
   beforeStart?: (context: BrowserContext) => Promise<unknown>;
+  /** The page runs on the bench's phone profile from its first request (`PHONE_PROFILE`). */
+  phone?: boolean;
 }
+
+/** The benchmark's phone: a CPU four times slower, and slow 4G for the app's own files. */
+export const PHONE_PROFILE = {
+  cpuSlowdown: 4,
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
+} as const;
 
 let browser: Browser | undefined;
 
@@ -237,6 +250,12 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   });
   page.on('pageerror', (err) => errors.push(`Uncaught ${err.stack ?? String(err)}`));
   watchPictures(page, pictureFailures);
+  if (options.phone) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_PROFILE.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
+  }
   await page.goto(new URL(path, appUrl).toString());
   if (process.env.TEST_NOW) await expectPageClock(page);
   return { page, context, errors, calls, dropped, drops, violations, pictureFailures, shots: 0 };

@@ -7,8 +7,8 @@ import { MyText } from '../text/my-text';
 
 const RETRY_WIDTH = 160;
 
-/** True once it has stood `SLOW_CODE_MS`; "重新加载" starts the count again. */
-function useSlow(): [boolean, () => void] {
+/** True once it has stood `SLOW_CODE_MS`; the second value starts the count again. */
+export function useSlowWait(): [boolean, () => void] {
   const [since, setSince] = useState(0);
   const [slow, setSlow] = useState(false);
   useEffect(() => {
@@ -25,7 +25,7 @@ function useSlow(): [boolean, () => void] {
  */
 export function HxSlowCodeNotice({ retry }: { retry: () => void }) {
   const s = useS();
-  const [slow, restart] = useSlow();
+  const [slow, restart] = useSlowWait();
   if (!slow) return null;
   return (
     <div role="alert" style={NOTICE_CARD_STYLE}>
