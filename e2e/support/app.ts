@@ -12,6 +12,7 @@ import {
 } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { handlers } from '@/mocks/handlers';
+import { PHONE_PROFILE } from '../../scripts/lib/phone-profile.mjs';
 import { pressDemoButton } from './demo-dock';
 
 export { pressDemoButton };
@@ -54,20 +55,9 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Runs on the fresh context before the app loads (routes added here are asked first). */
   beforeStart?: (context: BrowserContext) => Promise<unknown>;
-  /** The page runs on the bench's phone profile from its first request (`PHONE_PROFILE`). */
+  /** The page runs on the benchmark's phone profile from its first request (`PHONE_PROFILE`). */
   phone?: boolean;
 }
-
-/** The benchmark's phone: a CPU four times slower, and slow 4G for the app's own files. */
-export const PHONE_PROFILE = {
-  cpuSlowdown: 4,
-  network: {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  },
-} as const;
 
 let browser: Browser | undefined;
 

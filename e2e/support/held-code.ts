@@ -42,7 +42,10 @@ export async function hold(context: BrowserContext, matches: (url: URL) => boole
   return held;
 }
 
-/** Signed in with a stored session, in the given language and text size, as `openSignedIn`. */
+/**
+ * Signed in with a stored session, in the given language and text size, as `openSignedIn`; on the
+ * phone profile with `phone`.
+ */
 export async function openHome(
   options: { language?: string; careMode?: boolean; phone?: boolean },
   beforeStart: (context: BrowserContext) => Promise<unknown>,

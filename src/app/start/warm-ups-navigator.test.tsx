@@ -12,6 +12,20 @@ afterEach(() => {
   WarmUps.reset();
 });
 
+/** The navigator on the splash, Home after it, the warm-ups following it. */
+function startAtSplash(): void {
+  WarmUps.reset();
+  void rootNavigator.start({
+    routes: [
+      { name: '/', builder: () => <p>splash</p>, guards: [] },
+      { name: '/appPage', builder: () => <p>home</p>, guards: [], transitionDuration: 0 },
+    ],
+    unknownRoute: { name: '/notFound', builder: () => <p>missing</p>, guards: [] },
+    observers: [WarmUps.observer],
+  });
+  render(<NavigatorHost syncHistory={false} />);
+}
+
 // With the app's own clock: the navigator's pages, real frames and idle moments.
 describe('warm-ups behind a page the patient opened', () => {
   it('wait while its code comes, however many idle moments pass, and go on once it has drawn', async () => {
@@ -50,16 +64,7 @@ describe('warm-ups behind a page the patient opened', () => {
   });
 
   it("wait while the code of an entry a tap asked for comes (the AI tab's), and go on once it is in", async () => {
-    WarmUps.reset();
-    void rootNavigator.start({
-      routes: [
-        { name: '/', builder: () => <p>splash</p>, guards: [] },
-        { name: '/appPage', builder: () => <p>home</p>, guards: [], transitionDuration: 0 },
-      ],
-      unknownRoute: { name: '/notFound', builder: () => <p>missing</p>, guards: [] },
-      observers: [WarmUps.observer],
-    });
-    render(<NavigatorHost syncHistory={false} />);
+    startAtSplash();
     const ran: string[] = [];
     for (const name of ['message cache', 'form host']) {
       WarmUps.add(name, async () => void ran.push(name));
@@ -81,16 +86,7 @@ describe('warm-ups behind a page the patient opened', () => {
   it('go on past an entry whose code never comes once it was waited for long enough, and wait again for a later one', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
-      WarmUps.reset();
-      void rootNavigator.start({
-        routes: [
-          { name: '/', builder: () => <p>splash</p>, guards: [] },
-          { name: '/appPage', builder: () => <p>home</p>, guards: [], transitionDuration: 0 },
-        ],
-        unknownRoute: { name: '/notFound', builder: () => <p>missing</p>, guards: [] },
-        observers: [WarmUps.observer],
-      });
-      render(<NavigatorHost syncHistory={false} />);
+      startAtSplash();
       const ran: string[] = [];
       let stalled: () => void = () => undefined;
       let later: () => void = () => undefined;

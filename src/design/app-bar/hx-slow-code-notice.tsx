@@ -19,6 +19,21 @@ export function useSlowWait(): [boolean, () => void] {
   return [slow, () => setSince((n) => n + 1)];
 }
 
+/** "重新加载" under a word that something is slow or did not come. */
+export function HxReloadButton({ onTap }: { onTap: () => void }) {
+  const s = useS();
+  return (
+    <MyButton
+      text={s.reloadPage}
+      width={RETRY_WIDTH}
+      radius={8}
+      enabled
+      alignment="center"
+      onTap={onTap}
+    />
+  );
+}
+
 /**
  * Drawn over a skeleton that stands while code comes: nothing at first, then, once the wait has
  * gone on `SLOW_CODE_MS`, the word that it is slow with "重新加载", which calls `retry`.
@@ -30,12 +45,7 @@ export function HxSlowCodeNotice({ retry }: { retry: () => void }) {
   return (
     <div role="alert" style={NOTICE_CARD_STYLE}>
       <MyText text={s.pageSlow} fontSize={15} color={0xff333333} textAlign="center" />
-      <MyButton
-        text={s.reloadPage}
-        width={RETRY_WIDTH}
-        radius={8}
-        enabled
-        alignment="center"
+      <HxReloadButton
         onTap={() => {
           restart();
           retry();

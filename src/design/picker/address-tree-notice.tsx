@@ -1,11 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { useSlowWait } from '@/design/app-bar/hx-slow-code-notice';
-import { MyButton } from '@/design/button/my-button';
+import { HxReloadButton, useSlowWait } from '@/design/app-bar/hx-slow-code-notice';
 import { MyText } from '@/design/text';
 import { useS } from '@/l10n';
 import { AddressTree, type AddressTreeState } from './address-tree';
 
-const RETRY_WIDTH = 160;
+const TEXT_COLOR = 0xff333333;
+const QUIET_COLOR = 0xff999999;
 
 /**
  * The tree for a view that shows it: asked for at the mount when it is not in, and asked again
@@ -18,8 +18,6 @@ export function useAddressTree(): AddressTreeState {
   }, []);
   return current;
 }
-const TEXT_COLOR = 0xff333333;
-const QUIET_COLOR = 0xff999999;
 
 /**
  * What a region view shows while the tree is not in: that it comes, then, once that has gone on
@@ -62,14 +60,7 @@ export function AddressTreeNotice({ state }: { state: AddressTreeState }) {
             color={TEXT_COLOR}
             textAlign="center"
           />
-          <MyButton
-            text={s.reloadPage}
-            width={RETRY_WIDTH}
-            radius={8}
-            enabled
-            alignment="center"
-            onTap={retry}
-          />
+          <HxReloadButton onTap={retry} />
         </div>
       )}
     </div>

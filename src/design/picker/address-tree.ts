@@ -22,13 +22,14 @@ export interface AddressTreeState {
   readonly list: readonly HxLocalAddressModel[];
 }
 
+type ArrivedResolve = (list: readonly HxLocalAddressModel[]) => void;
+
 const IDLE: AddressTreeState = Object.freeze({ status: 'idle', list: Object.freeze([]) });
 
 let state: AddressTreeState = IDLE;
 const listeners = new Set<() => void>();
 /** Told once the try on its way has ended, arrived or failed. */
 const tried: (() => void)[] = [];
-type ArrivedResolve = (list: readonly HxLocalAddressModel[]) => void;
 let running = false;
 /** Ends the try on its way, which is then asked again at once. */
 let dropTry: (() => void) | undefined;
