@@ -1,7 +1,8 @@
 // The region picker asks for the region tree itself when it opens before the tree has come: the
-// warm-ups only start that load early. A tree slow to come or refused is said in the picker, with
-// a way to ask again, and the wheels fill once it is in.
-import type { Locator, Page, Route } from 'playwright-core';
+// warm-ups only start that load early. A tree slow to come or refused is said in the picker (and in
+// the doctors directory's area panel, which lists the same tree), with a way to ask again, and the
+// wheels fill once it is in.
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { en } from '@/l10n/tables/en';
 import { zhCN, type AppStrings } from '@/l10n/tables/zh-cn';
@@ -13,6 +14,7 @@ withBrowser();
 
 const TREE_PATH = '/assets/json/address.json';
 const SAVE_PATH = '/api/qpt/user/public_user_delivery_address/save';
+const TEAM_SEARCH_PATH = '/api/qpt/department_doctor/group/by_visibleScope';
 /** The message cache's worker and its SQLite wasm, which the warm-ups fetch before the tree. */
 const isCacheFile = (url: URL) =>
   /^\/assets\/(sql-worker-[\w-]+\.js|sql-wasm-browser-[\w-]+\.wasm)$/.test(url.pathname);
@@ -21,6 +23,37 @@ const FIRST_PROVINCES = ['北京市', '天津市', '河北省'];
 const PROVINCES = 31;
 /** The picker's outcomes can take a while on the phone profile; a settled state ends the wait. */
 const PICKER_WAIT_MS = 30_000;
+
+/** The tree's requests as a test sets them: held (until set otherwise), refused or let through. */
+interface TreeRoute {
+  /** Requests of the tree so far. */
+  asked: number;
+  set(mode: 'hold' | 'refuse' | 'pass'): void;
+}
+
+async function routeTree(context: BrowserContext): Promise<TreeRoute> {
+  let mode: 'hold' | 'refuse' | 'pass' = 'hold';
+  const held: Route[] = [];
+  // A held request the page gave up meanwhile can no longer be answered.
+  const answer = (route: Route) =>
+    (mode === 'pass' ? route.fallback() : route.abort('connectionfailed')).catch(() => undefined);
+  const tree: TreeRoute = {
+    asked: 0,
+    set(next) {
+      mode = next;
+      if (mode !== 'hold') for (const route of held.splice(0)) void answer(route);
+    },
+  };
+  await context.route(
+    (url) => url.pathname === TREE_PATH,
+    async (route) => {
+      tree.asked += 1;
+      if (mode === 'hold') held.push(route);
+      else await answer(route);
+    },
+  );
+  return tree;
+}
 
 /** 我的 → 设置 → 收货地址管理 → 新增收货地址: the editor, once it has slid in. */
 async function openEditor(page: Page, s: AppStrings): Promise<Locator> {
@@ -149,21 +182,10 @@ describe('the region picker', () => {
   ] as const)(
     'in %s, says that the tree is slow and that it failed, each with "重新加载", and fills once it comes',
     async (_name, options, s) => {
-      // The tree's requests: held, then refused, then let through.
-      let mode: 'hold' | 'refuse' | 'pass' = 'hold';
-      let asked = 0;
-      const held: Route[] = [];
-      const session = await openHome(options, (context) =>
-        context.route(
-          (url) => url.pathname === TREE_PATH,
-          async (route) => {
-            asked += 1;
-            if (mode === 'hold') held.push(route);
-            else if (mode === 'refuse') await route.abort('connectionfailed');
-            else await route.fallback();
-          },
-        ),
-      );
+      let tree!: TreeRoute;
+      const session = await openHome(options, async (context) => {
+        tree = await routeTree(context);
+      });
       const { page } = session;
       page.setDefaultTimeout(PICKER_WAIT_MS);
       await homeStandsAt(page);
@@ -176,28 +198,77 @@ describe('the region picker', () => {
 
       const slow = sheet.getByRole('alert').getByText(s.pageSlow);
       await slow.waitFor({ state: 'visible' });
-      expect(asked).toBeGreaterThan(0);
+      expect(tree.asked).toBeGreaterThan(0);
       await reached(session, `the region picker, the tree slow (${_name})`);
 
-      mode = 'refuse';
-      const before = asked;
+      tree.set('refuse');
+      const before = tree.asked;
       // "重新加载" gives up the try on its way and asks again: refused now.
       await tap(sheet.getByRole('button', { name: s.reloadPage }));
       const failed = sheet.getByRole('alert').getByText(s.loadFailedTapToRetry);
       await failed.waitFor({ state: 'visible' });
-      expect(asked).toBeGreaterThan(before);
+      expect(tree.asked).toBeGreaterThan(before);
       expect(await provinceOptions(sheet).count()).toBe(0);
       await reached(session, `the region picker, the tree refused (${_name})`);
 
-      mode = 'pass';
-      for (const route of held.splice(0)) await route.abort('connectionfailed').catch(() => {});
+      // The tries asked again meanwhile wait, so the failure stands until the patient asks.
+      tree.set('hold');
       await tap(sheet.getByRole('button', { name: s.reloadPage }));
+      await sheet.getByRole('status').getByText(s.loadingInProgress).waitFor({ state: 'visible' });
+      tree.set('pass');
       expect(await provincesShown(sheet)).toEqual(FIRST_PROVINCES);
       await expect.poll(() => sheet.getByRole('alert').count()).toBe(0);
       expect((await waitForRest(page)).rested).toBe(true);
       await reached(session, `the region picker once the tree came (${_name})`);
       await confirmFirstRegion(page, sheet, editor);
       // The browser's console line of each refused try is the test's own doing.
+      session.dropped.push(`GET ${TREE_PATH}`);
+      await finish(session);
+    },
+  );
+
+  it.each([
+    ['Chinese', {}, zhCN],
+    ['English', { language: 'EN' }, en],
+    ['care mode', { careMode: true }, zhCN],
+  ] as const)(
+    "in %s, the doctors directory's area panel says the tree failed, and lists the provinces once it comes",
+    async (_name, options, s) => {
+      let tree!: TreeRoute;
+      const session = await openHome(options, async (context) => {
+        tree = await routeTree(context);
+        tree.set('refuse');
+      });
+      const { page } = session;
+      page.setDefaultTimeout(PICKER_WAIT_MS);
+      const searches: URLSearchParams[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname === TEAM_SEARCH_PATH) searches.push(url.searchParams);
+      });
+      await homeStandsAt(page);
+      await tap(page.getByText(s.doctorList, { exact: true }).first());
+      const directory = page.locator('[data-route="/publicSphereDoctorPage"]');
+      await directory.getByRole('list', { name: '医生团队' }).waitFor({ state: 'visible' });
+      await tap(directory.getByRole('button', { name: /^全国/ }));
+      const panel = directory.getByRole('dialog', { name: '筛选面板' });
+      const failed = panel.getByRole('alert');
+      await failed.getByText(s.loadFailedTapToRetry).waitFor({ state: 'visible' });
+      expect(await panel.getByRole('button', { name: '浙江省' }).count()).toBe(0);
+      expect((await waitForRest(page)).rested).toBe(true);
+      await reached(session, `the directory's area panel, the tree refused (${_name})`);
+
+      tree.set('hold');
+      await tap(failed.getByRole('button', { name: s.reloadPage }));
+      await panel.getByRole('status').getByText(s.loadingInProgress).waitFor({ state: 'visible' });
+      tree.set('pass');
+      await tap(panel.getByRole('button', { name: '浙江省' }));
+      await tap(panel.getByRole('button', { name: '杭州市' }));
+      await panel.waitFor({ state: 'detached' });
+      await directory.getByRole('button', { name: /^杭州市/ }).waitFor({ state: 'visible' });
+      await expect.poll(() => searches.at(-1)?.get('cityCode')).toBe('330100');
+      expect((await waitForRest(page)).rested).toBe(true);
+      await reached(session, `the directory filtered by a city of the tree (${_name})`);
       session.dropped.push(`GET ${TREE_PATH}`);
       await finish(session);
     },
