@@ -6,7 +6,15 @@ import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { en } from '@/l10n/tables/en';
 import { zhCN, type AppStrings } from '@/l10n/tables/zh-cn';
-import { finish, homeStandsAt, reached, slidIn, tap, withBrowser } from './support/app';
+import {
+  finish,
+  homeStandsAt,
+  reached,
+  slidIn,
+  tap,
+  withBrowser,
+  type AppSession,
+} from './support/app';
 import { hold, openHome, type Held } from './support/held-code';
 import { waitForRest } from './support/rest';
 
@@ -54,6 +62,26 @@ async function routeTree(context: BrowserContext): Promise<TreeRoute> {
   );
   return tree;
 }
+
+/** Home, signed in, with the tree's requests routed, first as `mode` says. */
+async function openWithTree(
+  options: Parameters<typeof openHome>[0],
+  mode: 'hold' | 'refuse',
+): Promise<{ session: AppSession; tree: TreeRoute }> {
+  let tree!: TreeRoute;
+  const session = await openHome(options, async (context) => {
+    tree = await routeTree(context);
+    tree.set(mode);
+  });
+  return { session, tree };
+}
+
+/** Each case of the region views in Chinese, English and care mode. */
+const SHOWN_IN = [
+  ['Chinese', {}, zhCN],
+  ['English', { language: 'EN' }, en],
+  ['care mode', { careMode: true }, zhCN],
+] as const;
 
 /** 我的 → 设置 → 收货地址管理 → 新增收货地址: the editor, once it has slid in. */
 async function openEditor(page: Page, s: AppStrings): Promise<Locator> {
@@ -175,17 +203,10 @@ describe('the region picker', () => {
     await finish(session);
   });
 
-  it.each([
-    ['Chinese', {}, zhCN],
-    ['English', { language: 'EN' }, en],
-    ['care mode', { careMode: true }, zhCN],
-  ] as const)(
+  it.each(SHOWN_IN)(
     'in %s, says that the tree is slow and that it failed, each with "重新加载", and fills once it comes',
     async (_name, options, s) => {
-      let tree!: TreeRoute;
-      const session = await openHome(options, async (context) => {
-        tree = await routeTree(context);
-      });
+      const { session, tree } = await openWithTree(options, 'hold');
       const { page } = session;
       page.setDefaultTimeout(PICKER_WAIT_MS);
       await homeStandsAt(page);
@@ -227,18 +248,10 @@ describe('the region picker', () => {
     },
   );
 
-  it.each([
-    ['Chinese', {}, zhCN],
-    ['English', { language: 'EN' }, en],
-    ['care mode', { careMode: true }, zhCN],
-  ] as const)(
+  it.each(SHOWN_IN)(
     "in %s, the doctors directory's area panel says the tree failed, and lists the provinces once it comes",
     async (_name, options, s) => {
-      let tree!: TreeRoute;
-      const session = await openHome(options, async (context) => {
-        tree = await routeTree(context);
-        tree.set('refuse');
-      });
+      const { session, tree } = await openWithTree(options, 'refuse');
       const { page } = session;
       page.setDefaultTimeout(PICKER_WAIT_MS);
       const searches: URLSearchParams[] = [];
