@@ -39,6 +39,7 @@ import { chromium } from 'playwright-core';
 import { createServer as createViteServer } from 'vite';
 import { quietBuild } from './lib/quiet-build.mjs';
 import { chromiumHelp, findChromium } from './find-chromium.mjs';
+import { PHONE_PROFILE } from './lib/phone-profile.mjs';
 import { GZIP, serveDir as serve } from './lib/serve-dir.mjs';
 
 const ROOT = resolve('.');
@@ -66,15 +67,7 @@ if (ONLY?.length === 0) {
   process.exit(2);
 }
 const APP_MOUNTED_MARK = 'hx:app-mounted';
-const PROFILE = {
-  cpuSlowdown: 4,
-  network: {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  },
-};
+const PROFILE = PHONE_PROFILE;
 const PHONE = {
   viewport: { width: 390, height: 844 },
   isMobile: true,

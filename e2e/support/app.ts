@@ -12,6 +12,7 @@ import {
 } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { handlers } from '@/mocks/handlers';
+import { PHONE_PROFILE } from '../../scripts/lib/phone-profile.mjs';
 import { pressDemoButton } from './demo-dock';
 
 export { pressDemoButton };
@@ -54,6 +55,8 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Runs on the fresh context before the app loads (routes added here are asked first). */
   beforeStart?: (context: BrowserContext) => Promise<unknown>;
+  /** The page runs on the benchmark's phone profile from its first request (`PHONE_PROFILE`). */
+  phone?: boolean;
 }
 
 let browser: Browser | undefined;
@@ -237,6 +240,12 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   });
   page.on('pageerror', (err) => errors.push(`Uncaught ${err.stack ?? String(err)}`));
   watchPictures(page, pictureFailures);
+  if (options.phone) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_PROFILE.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
+  }
   await page.goto(new URL(path, appUrl).toString());
   if (process.env.TEST_NOW) await expectPageClock(page);
   return { page, context, errors, calls, dropped, drops, violations, pictureFailures, shots: 0 };

@@ -42,9 +42,12 @@ export async function hold(context: BrowserContext, matches: (url: URL) => boole
   return held;
 }
 
-/** Signed in with a stored session, in the given language and text size, as `openSignedIn`. */
+/**
+ * Signed in with a stored session, in the given language and text size, as `openSignedIn`; on the
+ * phone profile with `phone`.
+ */
 export async function openHome(
-  options: { language?: string; careMode?: boolean },
+  options: { language?: string; careMode?: boolean; phone?: boolean },
   beforeStart: (context: BrowserContext) => Promise<unknown>,
 ): Promise<AppSession> {
   const storage: Record<string, string> = { 'hx.prefs.TOKEN': JSON.stringify(E2E_TOKEN) };
@@ -53,5 +56,5 @@ export async function openHome(
   await standInRequest('PUT', 'api/qpt/user/public_user/update/language', {
     language: options.language ?? 'ZH_CN',
   });
-  return openApp('/', { storage, beforeStart });
+  return openApp('/', { storage, beforeStart, phone: options.phone });
 }

@@ -5,11 +5,13 @@
 // open just before it, each with what a chat row must show (time label, avatar, name, role label,
 // bubble), every third a card in the card history's baseline. Both unthrottled and at 4x CPU, each in fresh
 // contexts. Open: from pushing "/imChatPage" until the cached page's bubbles are painted, with the
-// stand-in back end's replies held back until then. Cold: the same after a reload, once the
-// start-up has settled, with sql.js not started and the cache file still in IndexedDB (both
-// rates; the journal is emptied into the file first, and a run whose page loaded the cache before
-// the push fails). Size: the page's DOM nodes with 10,000 messages in the list against 1,000, the
-// list grown by its own older-page loads. Cards: the warm open again, of a history in which every
+// stand-in back end's replies held back until then. Cold: the cache's first use in a start, as a
+// patient meets it: the same open after a reload, once the warm-ups have fetched the cache
+// worker's script and the SQLite wasm into the browser's cache and the start-up has settled, with
+// the worker not started yet and the cache file in IndexedDB (both rates; the journal is emptied
+// into the file first, and a run whose page started the worker before the push fails). Size: the
+// page's DOM nodes with 10,000 messages in the list against 1,000, the list grown by its own
+// older-page loads. Cards: the warm open again, of a history in which every
 // third message is a card, printed next to the all-text history of the same run.
 /* global window, document, requestAnimationFrame, indexedDB */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -39,6 +41,8 @@ const EXPORT_QUIET_WAIT_MS = 4_500;
 const CACHE_STORE = 'hx_im_message_cache';
 /** The cold open waits for this long without a long task after the reload. */
 const QUIET_MS = 1_000;
+/** Longest wait after the reload for the warm-ups to have fetched the cache's files. */
+const WARM_UPS_WAIT_MS = 60_000;
 const DEFAULT_BUDGET = { openRatio: 1.5, coldOverBaselineMs: 300, domRatio: 1.1 };
 
 /** The bare page: a drawn page, and a pushed one of static bubbles on request. */
@@ -220,13 +224,34 @@ async function pageExported({ store, timeout }) {
   }
 }
 
-/** The cache worker's and sql.js's files the page has loaded so far. */
-function pageCacheLoads() {
-  return performance
-    .getEntriesByType('resource')
-    .map((entry) => new URL(entry.name).pathname.split('/').pop())
-    .filter((file) => /^sql-(wasm|worker)/.test(file));
+/** The cache worker's script and the SQLite wasm, by their built names. */
+const CACHE_FILES = {
+  worker: /\/sql-worker-[\w-]+\.js$/,
+  wasm: /\/sql-wasm-browser-[\w-]+\.wasm$/,
+};
+
+/**
+ * Resolves once the page has fetched both of the cache's files to their ends (the warm-ups do,
+ * before any worker starts), from the moment it is called: set it up before the reload.
+ */
+function cacheFilesFetched(page) {
+  return new Promise((done) => {
+    const seen = new Set();
+    const finished = (request) => {
+      const path = new URL(request.url()).pathname;
+      for (const [name, pattern] of Object.entries(CACHE_FILES))
+        if (pattern.test(path)) seen.add(name);
+      if (seen.size < Object.keys(CACHE_FILES).length) return;
+      page.off('requestfinished', finished);
+      done();
+    };
+    page.on('requestfinished', finished);
+  });
 }
+
+/** Whether the page runs the cache's worker (its engine, which the first statement starts). */
+const cacheWorkerStarted = (page) =>
+  page.workers().some((w) => CACHE_FILES.worker.test(new URL(w.url()).pathname));
 
 /** Holds every back-end request until released; answers the release function's name. */
 function pageHoldBackEnd() {
@@ -451,6 +476,7 @@ export async function run(ctx) {
             'export',
             page.evaluate(pageExported, { store: CACHE_STORE, timeout: 30_000 }),
           );
+          const warmed = cacheFilesFetched(page);
           await within('reload', page.reload());
           // The start-up's own navigation must be done before the chat is pushed over it.
           await page
@@ -459,16 +485,18 @@ export async function run(ctx) {
           await page.waitForFunction(() => typeof window.__hxOpenChat === 'function', undefined, {
             timeout: 30_000,
           });
+          // A start after the warm-ups: the cache's files are in the browser's cache.
+          await within('warm-ups', warmed, WARM_UPS_WAIT_MS);
           // As the warm open, pushed once the start-up has settled: the figure is the cache's
           // start, not the home tab's loading under it.
           await within(
             'settle',
             page.evaluate(pageLongTasksQuiet, { quietMs: QUIET_MS, timeout: 20_000 }),
           );
-          // Cold means the cache worker and sql.js have not loaded yet: a start-up that
-          // warmed them would make this the warm figure again.
-          const early = await page.evaluate(pageCacheLoads);
-          if (early.length > 0) throw new Error(`cache loaded before the cold open: ${early}`);
+          // Cold means the cache worker has not started (nor sql.js in it, nor the file read): a
+          // start-up that started it would make this the warm figure again.
+          if (cacheWorkerStarted(page))
+            throw new Error('the cache worker started before the cold open');
           await page.evaluate(pageHoldBackEnd);
           const again = await throttled(context, page, profile.rate);
           const coldOpen = await within(
@@ -565,7 +593,7 @@ export async function run(ctx) {
         const value = ctx.median(coldRuns);
         const baselineMs = ctx.median(profileBase);
         rows.push({
-          name: `chat cold open (cache file from IndexedDB), ${profile.name}, over baseline, median of ${coldRuns.length}`,
+          name: `chat cold open (the cache's first use in a start after the warm-ups: its worker not started, its files in the browser's cache, the cache file in IndexedDB), ${profile.name}, over baseline, median of ${coldRuns.length}${why}`,
           value: round(value - baselineMs),
           unit: 'ms',
           baseline: round(baselineMs),

@@ -1,3 +1,4 @@
+import { atMost } from '@/util/at-most';
 import { log } from '@/util/log';
 import { afterNextFrame } from '@/util/yield-to-main';
 import type { ComponentType } from 'react';
@@ -19,18 +20,6 @@ export const DEFAULT_TRANSITION_MS = 300;
 
 /** Longest wait for a route whose preparation says its first screen is a moment away. */
 export const PREPARED_WAIT_MS = 100;
-
-/** Resolves once `work` settles, or after `ms`, whichever comes first; never rejects. */
-function atMost(work: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    work.then(done, done);
-  });
-}
 
 /** The start route when none is configured. */
 export const DEFAULT_INITIAL_ROUTE = '/';
@@ -158,9 +147,10 @@ export class StackNavigator {
   private openingStart = false;
   /** Settles once `laterRoutes` is in the table (or failed); unset when there is nothing to wait for. */
   private laterRoutes: Promise<void> | undefined;
-  /** One token per layer whose code is still coming (its frame is up). */
-  private coming = new Set<object>();
+  /** One token per layer whose code is still coming (its frame is up), with when it began. */
+  private coming = new Map<object, number>();
   private codeWaiters: (() => void)[] = [];
+  private releaseWaiters: (() => void)[] = [];
 
   /**
    * Drawn in place of a page whose code is still coming, so a tap shows at once; the design kit
@@ -286,9 +276,11 @@ export class StackNavigator {
    */
   holdForCode(): () => void {
     const token = {};
-    this.coming.add(token);
+    this.coming.set(token, Date.now());
     return () => {
-      if (!this.coming.delete(token) || this.coming.size > 0) return;
+      if (!this.coming.delete(token)) return;
+      for (const wake of this.releaseWaiters.splice(0)) wake();
+      if (this.coming.size > 0) return;
       for (const wake of this.codeWaiters.splice(0)) wake();
     };
   }
@@ -298,10 +290,23 @@ export class StackNavigator {
     return this.coming.size > 0;
   }
 
+  /** When the newest wait for code still coming began (`Date.now()`); undefined without one. */
+  get codeComingSince(): number | undefined {
+    let newest: number | undefined;
+    for (const since of this.coming.values()) newest = Math.max(newest ?? since, since);
+    return newest;
+  }
+
   /** Resolves once no code the patient waits for is still coming (at once when none is). */
   pageCodeSettled(): Promise<void> {
     if (this.coming.size === 0) return Promise.resolve();
     return new Promise((resolve) => this.codeWaiters.push(resolve));
+  }
+
+  /** Resolves once one wait for code still coming has ended (at once when none is). */
+  nextCodeSettled(): Promise<void> {
+    if (this.coming.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.releaseWaiters.push(resolve));
   }
 
   // ---- changing ----

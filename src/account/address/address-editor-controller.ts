@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla';
 import { CacheServiceExt } from '@/db/cache-service';
 import { TextEditingController } from '@/design/input';
 import { EasyToast } from '@/design/overlay';
-import { CommonPicker } from '@/design/picker';
+import { AddressTree, CommonPicker } from '@/design/picker';
 import { isJsonMap, type JsonMap } from '@/http/model/decode';
 import { S } from '@/l10n';
 import { log } from '@/util/log';
@@ -202,8 +202,9 @@ export class AddressEditorController {
   }
 
   private async addressParseResult(text: string): Promise<void> {
+    // Names the parser gives without codes are looked up in the region tree, asked for beside it.
     const reply = await EasyToast.withLoading(S.current.loading, () =>
-      new AddressParseApi(text).startRequest(),
+      Promise.all([new AddressParseApi(text).startRequest(), AddressTree.ask()]).then(([r]) => r),
     );
     // A refusal's message is the request layer's toast.
     if (this.disposed || reply.code !== 'OK') return;
@@ -227,7 +228,7 @@ export class AddressEditorController {
     };
     const names = [region.provinceName, region.cityName, region.districtName];
     if (region.provinceCode === '' && names.every((name) => name !== '')) {
-      // The tree start-up loaded; it is in memory, so the codes are there before any save.
+      // Without the tree (it did not come) the codes stay empty, and saving opens the picker.
       Object.assign(
         region,
         lookUpRegionCodes(

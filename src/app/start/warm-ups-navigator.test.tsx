@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, rootNavigator } from '@/navigation';
 import { lazy } from '@/navigation/lazy-page';
-import { WARM_UP_IDLE_FALLBACK_MS, WarmUps } from './warm-ups';
+import { TAPPED_CODE_WAIT_MS, WARM_UP_IDLE_FALLBACK_MS, WarmUps } from './warm-ups';
 
 /** Idle moments enough for every warm-up of a short queue to have started. */
 const IDLE_MOMENTS = 5;
@@ -11,6 +11,20 @@ afterEach(() => {
   rootNavigator.reset();
   WarmUps.reset();
 });
+
+/** The navigator on the splash, Home after it, the warm-ups following it. */
+function startAtSplash(): void {
+  WarmUps.reset();
+  void rootNavigator.start({
+    routes: [
+      { name: '/', builder: () => <p>splash</p>, guards: [] },
+      { name: '/appPage', builder: () => <p>home</p>, guards: [], transitionDuration: 0 },
+    ],
+    unknownRoute: { name: '/notFound', builder: () => <p>missing</p>, guards: [] },
+    observers: [WarmUps.observer],
+  });
+  render(<NavigatorHost syncHistory={false} />);
+}
 
 // With the app's own clock: the navigator's pages, real frames and idle moments.
 describe('warm-ups behind a page the patient opened', () => {
@@ -50,16 +64,7 @@ describe('warm-ups behind a page the patient opened', () => {
   });
 
   it("wait while the code of an entry a tap asked for comes (the AI tab's), and go on once it is in", async () => {
-    WarmUps.reset();
-    void rootNavigator.start({
-      routes: [
-        { name: '/', builder: () => <p>splash</p>, guards: [] },
-        { name: '/appPage', builder: () => <p>home</p>, guards: [], transitionDuration: 0 },
-      ],
-      unknownRoute: { name: '/notFound', builder: () => <p>missing</p>, guards: [] },
-      observers: [WarmUps.observer],
-    });
-    render(<NavigatorHost syncHistory={false} />);
+    startAtSplash();
     const ran: string[] = [];
     for (const name of ['message cache', 'form host']) {
       WarmUps.add(name, async () => void ran.push(name));
@@ -76,5 +81,44 @@ describe('warm-ups behind a page the patient opened', () => {
 
     release();
     await waitFor(() => expect(ran).toEqual(['message cache', 'form host']), { timeout: 5_000 });
+  });
+
+  it('go on past an entry whose code never comes once it was waited for long enough, and wait again for a later one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      startAtSplash();
+      const ran: string[] = [];
+      let stalled: () => void = () => undefined;
+      let later: () => void = () => undefined;
+      // Taps made as the warm-ups run: first one whose opener's code never comes, then another.
+      WarmUps.add('message cache', async () => {
+        ran.push('message cache');
+        stalled = rootNavigator.holdForCode();
+      });
+      WarmUps.add('form host', async () => {
+        ran.push('form host');
+        later = rootNavigator.holdForCode();
+      });
+      WarmUps.add('card pictures', async () => void ran.push('card pictures'));
+      const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+      act(() => void rootNavigator.replace('/appPage'));
+      await wait(IDLE_MOMENTS * WARM_UP_IDLE_FALLBACK_MS);
+      expect(ran).toEqual(['message cache']);
+
+      await wait(TAPPED_CODE_WAIT_MS - 2 * IDLE_MOMENTS * WARM_UP_IDLE_FALLBACK_MS);
+      expect(ran).toEqual(['message cache']);
+      await wait(2 * IDLE_MOMENTS * WARM_UP_IDLE_FALLBACK_MS);
+      expect(ran).toEqual(['message cache', 'form host']);
+
+      // The later tap's code is waited for, and the queue goes on once it is in.
+      await wait(IDLE_MOMENTS * WARM_UP_IDLE_FALLBACK_MS);
+      expect(ran).toEqual(['message cache', 'form host']);
+      later();
+      await wait(IDLE_MOMENTS * WARM_UP_IDLE_FALLBACK_MS);
+      expect(ran).toEqual(['message cache', 'form host', 'card pictures']);
+      stalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

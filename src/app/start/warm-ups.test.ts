@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavRoute } from '@/navigation';
 import { FRAME_FALLBACK_MS } from '@/util/yield-to-main';
-import { WARM_UP_IDLE_TIMEOUT_MS, WarmUps } from './warm-ups';
+import {
+  TAPPED_CODE_WAIT_MS,
+  WARM_UP_IDLE_TIMEOUT_MS,
+  WARM_UP_LIMIT_MS,
+  WarmUps,
+} from './warm-ups';
 
 /** A clock whose page code and idle moments the case hands out itself; frames pass at once. */
 function manualClock() {
@@ -30,7 +35,7 @@ const page = (name: string, kind: NavRoute['kind'] = 'page'): NavRoute => ({
 
 /** Lets every settled promise run its callbacks. */
 const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  for (let i = 0; i < 30; i += 1) await Promise.resolve();
 };
 
 describe('warm-ups', () => {
@@ -180,6 +185,74 @@ describe('warm-ups', () => {
     await settle();
     expect(ran).toEqual([]);
     expect(WarmUps.queued()).toEqual([]);
+  });
+});
+
+describe('warm-ups that do not end', () => {
+  let clock: ReturnType<typeof manualClock>;
+  let ran: string[];
+  const add = (name: string) => WarmUps.add(name, async () => void ran.push(name));
+  const idle = async () => {
+    clock.idleNow();
+    await settle();
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    clock = manualClock();
+    ran = [];
+  });
+  afterEach(() => {
+    WarmUps.reset();
+    vi.useRealTimers();
+  });
+
+  /** Home has drawn and the first idle moment came. */
+  async function homeDrawn(): Promise<void> {
+    WarmUps.observer.didPush(page('/appPage'));
+    clock.codeIn('/appPage');
+    await settle();
+    await idle();
+  }
+
+  it('hold the queue no longer than their limit; one that ends later changes nothing', async () => {
+    let finish: () => void = () => undefined;
+    WarmUps.add('message cache files', () => {
+      ran.push('message cache files');
+      return new Promise<void>((done) => (finish = done));
+    });
+    add('address tree');
+    await homeDrawn();
+    expect(ran).toEqual(['message cache files']);
+    await vi.advanceTimersByTimeAsync(WARM_UP_LIMIT_MS - 1);
+    await idle();
+    expect(ran).toEqual(['message cache files']);
+    await vi.advanceTimersByTimeAsync(1);
+    await idle();
+    expect(ran).toEqual(['message cache files', 'address tree']);
+    add('form host');
+    finish();
+    await settle();
+    await idle();
+    expect(ran).toEqual(['message cache files', 'address tree', 'form host']);
+  });
+
+  it.each<[string, () => void]>([
+    ['a page whose code never comes', () => WarmUps.observer.didPush(page('/doctorDetailsPage'))],
+    ['a tab whose code never comes', () => WarmUps.opening(new Promise<void>(() => undefined))],
+  ])('wait for %s only so long, then go on', async (_name, tapped) => {
+    add('chat page');
+    add('form host');
+    await homeDrawn();
+    expect(ran).toEqual(['chat page']);
+    tapped();
+    await vi.advanceTimersByTimeAsync(TAPPED_CODE_WAIT_MS - 1);
+    await idle();
+    expect(ran).toEqual(['chat page']);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    await idle();
+    expect(ran).toEqual(['chat page', 'form host']);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   type NavRoute,
   type StackNavigator,
 } from '@/navigation';
+import { atMost } from '@/util/at-most';
 import { log } from '@/util/log';
 import { afterNextFrame, whenIdle } from '@/util/yield-to-main';
 
@@ -20,6 +21,19 @@ export const WARM_UP_IDLE_FALLBACK_MS = 200;
  * none for a long while, and the queue must still go on.
  */
 export const WARM_UP_IDLE_TIMEOUT_MS = 2_000;
+
+/**
+ * Longest wait for one warm-up: past it the queue goes on, while that warm-up may still finish.
+ * A file that never comes must not keep every warm-up behind it (the address pickers' tree among
+ * them) from starting; on a slow phone every warm-up is done well within it.
+ */
+export const WARM_UP_LIMIT_MS = 10_000;
+
+/**
+ * Longest the queue holds back for code the patient tapped for. A page whose code does not come
+ * says so on its own frame, with "重新加载"; the warm-ups behind it go on.
+ */
+export const TAPPED_CODE_WAIT_MS = 10_000;
 
 /** What the queue waits on; tests hand in their own. */
 export interface WarmUpClock {
@@ -59,13 +73,17 @@ export async function pageCodeOf(navigator: StackNavigator, name: string): Promi
 
 /**
  * An idle moment at which no code the patient waits for is coming: the frame of an entry whose
- * opener's code comes (the AI tab's) has no page name to wait for, and holds the queue all the same.
+ * opener's code comes (the AI tab's) has no page name to wait for, and holds the queue all the same,
+ * until `TAPPED_CODE_WAIT_MS` have passed since the newest such wait began.
  */
 function idleWithoutCodeComing(run: () => void): void {
   whenIdle(
     () => {
-      if (!rootNavigator.waitingForCode) run();
-      else void rootNavigator.pageCodeSettled().then(() => idleWithoutCodeComing(run));
+      const since = rootNavigator.codeComingSince;
+      const left = since === undefined ? 0 : since + TAPPED_CODE_WAIT_MS - Date.now();
+      if (left <= 0) run();
+      else
+        void atMost(rootNavigator.nextCodeSettled(), left).then(() => idleWithoutCodeComing(run));
     },
     WARM_UP_IDLE_FALLBACK_MS,
     WARM_UP_IDLE_TIMEOUT_MS,
@@ -89,10 +107,13 @@ function drawn(code: Promise<unknown>): Promise<void> {
     .then(() => c.frame());
 }
 
-/** The queue also waits for what it waited for before: a page opened over one still loading. */
+/**
+ * The queue also waits for what it waited for before: a page opened over one still loading. Code
+ * that has not come in `TAPPED_CODE_WAIT_MS` holds it no longer.
+ */
 function waitAlso(code: Promise<unknown>): void {
   const earlier = quiet;
-  const next = drawn(code);
+  const next = drawn(atMost(code, TAPPED_CODE_WAIT_MS));
   quiet = Promise.all([earlier, next]).then(() => undefined);
 }
 
@@ -106,11 +127,12 @@ async function drain(at: number, until: Promise<void>): Promise<void> {
     if (at !== generation) return;
     if (quiet !== before) continue;
     const task = tasks.shift() as Task;
-    try {
-      await task.run();
-    } catch (error) {
+    const running = (async () => task.run())().catch((error: unknown) => {
       // A warm-up only makes a later page faster; that page loads its code itself.
       log.warn(TAG, `${task.name} failed`, error);
+    });
+    if (!(await atMost(running, WARM_UP_LIMIT_MS))) {
+      log.info(TAG, `${task.name} not done in ${WARM_UP_LIMIT_MS} ms; the queue goes on`);
     }
   }
   if (at === generation) draining = false;
@@ -133,7 +155,9 @@ function opened(route: NavRoute): void {
  * Work that only makes later pages open sooner (a page's code, a cache read ahead, pictures
  * decoded): none of it may take the slow link from the first screen. Queued work starts once the
  * first page after the splash has drawn (the splash leaves with that page's first replies in),
- * then runs one task at a time at idle, each after the page opened last has drawn.
+ * then runs one task at a time at idle, each after the page opened last has drawn. No task and
+ * no tapped page's code holds the queue for longer than its limit (`WARM_UP_LIMIT_MS`,
+ * `TAPPED_CODE_WAIT_MS`).
  */
 export const WarmUps = {
   /** Follows the stack: the navigator tells it of every page opened. */

@@ -2,10 +2,10 @@ import { FloatingAudioHost } from '@/media/audio-player/floating-audio-host';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { DBManager } from '@/db/db-manager';
-import { CommonPicker, HxLocalAddressModel } from '@/design/picker';
+import { CommonPicker } from '@/design/picker';
 import { EasyToast, overlayLayer } from '@/design/overlay';
 import { APPEnvironment, RequestChannel } from '@/http';
-import { apiPath, http, ok } from '@/mocks/envelope';
+import { apiPath, http, HttpResponse, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import {
   AppLifecycleState,
@@ -283,14 +283,19 @@ describe('start-up', () => {
     }
 
     it('comes with the warm-ups into the address picker, not with the start', async () => {
-      const tree = [new HxLocalAddressModel({ areaName: '北京市', code: '110000', id: 1 })];
-      lookups.loadAddressTree.mockResolvedValue(tree);
+      const tree = vi.fn(() => HttpResponse.json([{ areaName: '北京市', code: '110000', id: 1 }]));
+      server.use(http.get(apiPath('assets/json/address.json'), tree));
+      lookups.loadAddressTree.mockRestore();
       await startedPage();
-      expect(lookups.loadAddressTree).not.toHaveBeenCalled();
+      expect(tree).not.toHaveBeenCalled();
       expect(WarmUps.queued()).toContain(ADDRESS_TREE_WARM_UP);
       await warmUpsRun();
-      await vi.waitFor(() => expect(CommonPicker.addressList).toEqual(tree));
-      expect(AppAddress.addressList).toEqual(tree);
+      await vi.waitFor(() =>
+        expect(CommonPicker.addressList.map((p) => p.code)).toEqual(['110000']),
+      );
+      expect(AppAddress.addressList).toBe(CommonPicker.addressList);
+      expect(tree).toHaveBeenCalledTimes(1);
+      CommonPicker.reset();
     });
 
     it('is not loaded for a tab page left before its warm-up ran', async () => {

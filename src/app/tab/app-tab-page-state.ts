@@ -3,6 +3,7 @@ import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { DBManager } from '@/db/db-manager';
 import { HxRefreshConfig } from '@/design/paged-list';
 import type { HxLocalAddressModel } from '@/design/picker/hx-local-address-model';
+import { AddressTree } from '@/design/picker/address-tree';
 import { EasyToast } from '@/design/overlay';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { S } from '@/l10n';
@@ -250,7 +251,8 @@ export class AppTabPageState {
     void this.step('real-name check', () => tabServices.getRealNameAuth());
     void this.step('real-name routes', () => tabServices.getAgencyConfigAuthNode());
     // Only an address picker reads the tree, well after the start: it comes with the warm-ups, so
-    // its 45 KB never share the link with a page tapped as soon as Home stands.
+    // its 45 KB never share the link with a page tapped as soon as Home stands. A picker opened
+    // before then asks for it itself.
     WarmUps.add(ADDRESS_TREE_WARM_UP, () =>
       this.disposed ? Promise.resolve() : this.step('address tree', () => this.getAddressDetail()),
     );
@@ -424,11 +426,12 @@ export class AppTabPageState {
     }
   }
 
-  /** The region tree for the address pickers; an empty tree keeps the picker's old one. */
+  /**
+   * The region tree for the address pickers, asked for early: a picker opened before it is in
+   * asks for it itself, and a failed one is asked again by the next reader.
+   */
   async getAddressDetail(): Promise<void> {
-    const list = await tabServices.loadAddressTree();
-    AppAddress.addressList.splice(0, AppAddress.addressList.length, ...list);
-    await tabServices.setAddressList(list);
+    await tabServices.loadAddressTree();
   }
 
   // ---- taps ----
@@ -574,5 +577,9 @@ function payloadName(message: PushMessage): string {
   return 'none';
 }
 
-/** The region tree of the address pickers, filled at the start of each tab page. */
-export const AppAddress: { readonly addressList: HxLocalAddressModel[] } = { addressList: [] };
+/** The region tree of the address pickers: the app's one, empty until it is in. */
+export const AppAddress = {
+  get addressList(): readonly HxLocalAddressModel[] {
+    return AddressTree.state().list;
+  },
+};

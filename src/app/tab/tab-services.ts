@@ -1,6 +1,6 @@
 import { AppUpgrade } from '@/biz/upgrade';
 import { CacheServiceExt } from '@/db/cache-service';
-import { loadAddressTree, type HxLocalAddressModel } from '@/design/picker/hx-local-address-model';
+import { AddressTree } from '@/design/picker/address-tree';
 import { ApiUtil } from '@/account';
 import { PlatformConfigUtil } from '@/biz';
 import { Advert, AdvertPosition, advertFromJson, RpUnused, rpUnusedProvider } from '@/biz/home';
@@ -95,12 +95,8 @@ export const tabServices = {
   /** Cancellations shortly after this time are replays and show no toast. */
   setCallReferenceTime: (_now: number): void => undefined,
   signalingListener: (): ImSignalingListener => busSignalingListener(),
-  loadAddressTree: (): Promise<HxLocalAddressModel[]> => loadAddressTree(),
-  /** The pickers' code comes with a tree to keep (an empty one changes nothing). */
-  setAddressList: async (list: readonly HxLocalAddressModel[]): Promise<void> => {
-    if (list.length === 0) return;
-    (await import('@/design/picker/common-picker')).CommonPicker.setAddressList(list);
-  },
+  /** Asks for the pickers' region tree, which keeps itself; resolves once that try has ended. */
+  loadAddressTree: (): Promise<void> => AddressTree.ask(),
   /** Keeps the app-wide IM message listener running; answers how to stop it. */
   startGlobalMessageListener: (): (() => void) => ImSessionStart.startGlobalMessageListener(),
   /** The app's one floating audio player, with its disc picture; gone with the tab page. */

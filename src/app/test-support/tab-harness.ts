@@ -66,7 +66,7 @@ export function stubLookups() {
       .mockResolvedValue(undefined),
     fetchRemoteCareMode: vi.spyOn(tabServices, 'fetchRemoteCareMode').mockResolvedValue(),
     checkAppUpgrade: vi.spyOn(tabServices, 'checkAppUpgrade').mockResolvedValue(),
-    loadAddressTree: vi.spyOn(tabServices, 'loadAddressTree').mockResolvedValue([]),
+    loadAddressTree: vi.spyOn(tabServices, 'loadAddressTree').mockResolvedValue(),
     getUserLogin: vi.spyOn(tabServices, 'getUserLogin').mockResolvedValue(true),
   };
 }

@@ -6,6 +6,7 @@ import {
   PickerFrame,
   type CommonPickerStyle,
 } from './common-picker-style';
+import { AddressTreeNotice, useAddressTree } from './address-tree-notice';
 import type { HxLocalAddressModel } from './hx-local-address-model';
 import { HxWheel, type HxWheelHandle } from './hx-wheel';
 import { hasRootNavigator, openPickerSheet, useActOnce } from './wheel-pickers';
@@ -24,6 +25,10 @@ export type AddressConfirmHandler = (
   nodes: readonly (HxLocalAddressModel | undefined)[],
   positions: readonly number[],
 ) => void;
+/** The nodes the picker starts on, found in the tree once it is there. */
+export type AddressPreselect = (
+  tree: readonly HxLocalAddressModel[],
+) => readonly HxLocalAddressModel[];
 
 interface Columns {
   entries: (readonly HxLocalAddressModel[])[];
@@ -51,22 +56,53 @@ function initColumns(
   return { entries, selected, positions };
 }
 
-function AddressPickerView(props: {
-  tree: readonly HxLocalAddressModel[];
+interface PickerViewProps {
   count: number;
-  preselection: readonly HxLocalAddressModel[];
   style: CommonPickerStyle;
   onConfirm: AddressConfirmHandler;
   close: (outcome: 'confirm' | 'cancel') => void;
-}) {
-  const { style, count, close } = props;
+}
+
+/** The wheels over the tree, or, until it is in, the word that it comes or failed. */
+function AddressPickerView(props: PickerViewProps & { preselect: AddressPreselect }) {
+  const tree = useAddressTree();
+  const once = useActOnce();
+  if (tree.list.length === 0) {
+    return (
+      <PickerFrame
+        style={props.style}
+        onCancel={() => once(() => props.close('cancel'))}
+        // Nothing to choose yet: the picker stays until the tree comes or the patient leaves.
+        onConfirm={() => undefined}
+      >
+        <AddressTreeNotice state={tree} />
+      </PickerFrame>
+    );
+  }
+  return (
+    <AddressWheels
+      {...props}
+      tree={tree.list}
+      preselection={props.preselect(tree.list)}
+      once={once}
+    />
+  );
+}
+
+function AddressWheels(
+  props: PickerViewProps & {
+    tree: readonly HxLocalAddressModel[];
+    preselection: readonly HxLocalAddressModel[];
+    once: (action: () => void) => void;
+  },
+) {
+  const { style, count, close, once } = props;
   const [initial] = useState(() => initColumns(props.tree, count, props.preselection));
   const columns = useRef<Columns>(initial);
   const [, rebuild] = useState(0);
   const handles = useRef<RefObject<HxWheelHandle>[]>(
     Array.from({ length: count }, () => createRef<HxWheelHandle>()),
   );
-  const once = useActOnce();
 
   /** Turns column `i` to entry `k`; every column to its right starts again on its first entry. */
   const setPicker = (i: number, k: number, jump: boolean) => {
@@ -126,25 +162,25 @@ export class AddressPicker {
   private constructor() {}
 
   /**
-   * Opens the picker over the root navigator; resolves once it has closed. Without a mounted
-   * navigator nothing opens and nothing is told.
+   * Opens the picker over the root navigator, over the app's tree (`AddressTree`), starting on
+   * what `preselect` finds in it; resolves once it has closed. Opened before the tree is in, it
+   * asks for it, says that it comes (or failed, with a way to ask again) and fills once it is
+   * in. Without a mounted navigator nothing opens and nothing is told.
    */
   static async showAddressPicker(
-    tree: readonly HxLocalAddressModel[],
+    preselect: AddressPreselect,
     columeNum: number,
     onCancel: AddressCancelHandler,
     onConfirm: AddressConfirmHandler,
     style: CommonPickerStyle,
-    preselection: readonly HxLocalAddressModel[],
   ): Promise<void> {
     if (!hasRootNavigator()) return;
     const count = Math.min(MAX_ADDRESS_COLUMNS, Math.max(1, Math.trunc(columeNum) || 1));
     const outcome = await openPickerSheet(
       (close) => (
         <AddressPickerView
-          tree={tree}
+          preselect={preselect}
           count={count}
-          preselection={preselection}
           style={style}
           onConfirm={onConfirm}
           close={close}

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, pressBack, resetApp } from '@/design/overlay/test-support/modal-harness';
 import { HxAppTheme } from '@/design/theme';
+import { apiPath, http, HttpResponse, networkError } from '@/mocks/envelope';
+import { server } from '@/mocks/node';
+import { SLOW_CODE_MS } from '@/util/load-once';
 import { CommonPicker } from './common-picker';
 import { HxLocalAddressModel } from './hx-local-address-model';
 import { HxPickerToolBar } from './hx-picker-tool-bar';
@@ -217,15 +220,6 @@ describe('showAddressPickerNew', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
-  it('before the tree arrives it opens empty and confirming reports nothing', async () => {
-    CommonPicker.reset();
-    const { onConfirm, closed } = await open({ provinceCode: '320000' });
-    expect(within(wheel('省')).queryAllByRole('option')).toHaveLength(0);
-    await press('确认');
-    await closed;
-    expect(onConfirm).not.toHaveBeenCalled();
-  });
-
   it('without a navigator opens nothing and reports nothing', async () => {
     resetApp();
     const onCancel = vi.fn();
@@ -244,6 +238,121 @@ describe('showAddressPickerNew', () => {
     expect(CommonPicker.getPickerStyle('t').confirmColor).toBe(0xff00b451);
     CommonPicker.appTheme = undefined;
     expect(CommonPicker.getPickerStyle('t').confirmColor).toBe(0xff2196f3);
+  });
+});
+
+describe('showAddressPickerNew before the tree is in', () => {
+  /** The tree's file: each try waits for `answer`, which settles every try waiting. */
+  function serveTree() {
+    /** Settles the tries waiting now; later ones wait for the next answer. */
+    let settleTries: (ok: boolean) => void = () => undefined;
+    const nextAnswer = () =>
+      new Promise<boolean>((resolve) => {
+        settleTries = (ok) => {
+          tries = nextAnswer();
+          resolve(ok);
+        };
+      });
+    let tries = nextAnswer();
+    const served = { asked: 0, answer: (ok: boolean) => settleTries(ok) };
+    server.use(
+      http.get(apiPath('assets/json/address.json'), async () => {
+        served.asked += 1;
+        return (await tries) ? HttpResponse.json(tree().map((n) => n.toJson())) : networkError();
+      }),
+    );
+    return served;
+  }
+
+  async function open(address: Record<string, unknown>, onCancel = vi.fn()) {
+    const onConfirm = vi.fn();
+    let closed!: Promise<void>;
+    act(() => {
+      closed = CommonPicker.showAddressPickerNew(onConfirm, address, '所在地区', {
+        cancelText: '清空',
+        onCancel,
+      });
+    });
+    await settle();
+    return { onConfirm, onCancel, closed };
+  }
+
+  const notice = (role: 'status' | 'alert') => within(sheet()).queryByRole(role)?.textContent;
+
+  beforeEach(() => CommonPicker.reset());
+
+  it('asks for it, says it comes, stays open on confirm, and fills on the given address once it comes', async () => {
+    const served = serveTree();
+    const { onConfirm } = await open({ provinceCode: '320000', cityCode: '320500' });
+    expect(served.asked).toBe(1);
+    expect(notice('status')).toBe('加载中...');
+    expect(notice('alert')).toBeUndefined();
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+    await press('确认');
+    expect(sheet()).toBeInTheDocument();
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    await act(async () => served.answer(true));
+    await settle();
+    expect([selected('省'), selected('市'), selected('区')]).toEqual([
+      '江苏省',
+      '苏州市',
+      '虎丘区',
+    ]);
+    expect(notice('status')).toBeUndefined();
+    await press('确认');
+    expect(onConfirm).toHaveBeenCalledWith(
+      '江苏省',
+      '苏州市',
+      '虎丘区',
+      '320000',
+      '320500',
+      '320505',
+    );
+    expect(served.asked).toBe(1);
+  });
+
+  it('says after a while that it is slow, and "重新加载" asks again at once', async () => {
+    const served = serveTree();
+    await open({});
+    // `open` has let a second pass.
+    await act(() => vi.advanceTimersByTimeAsync(SLOW_CODE_MS - 1_000 - 1));
+    expect(notice('alert')).toBeUndefined();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(notice('alert')).toContain('加载较慢，请检查网络后重试');
+    await press('重新加载');
+    expect(served.asked).toBe(2);
+    expect(notice('status')).toBe('加载中...');
+    expect(notice('alert')).toBeUndefined();
+    await act(async () => served.answer(true));
+    await settle();
+    expect(selected('省')).toBe('北京市');
+  });
+
+  it('says that it failed, asks again on "重新加载", and fills once it comes', async () => {
+    const served = serveTree();
+    await open({});
+    await act(async () => served.answer(false));
+    await settle();
+    expect(notice('alert')).toContain('加载失败，点击重试');
+    expect(notice('status')).toBeUndefined();
+    const asked = served.asked;
+    await press('重新加载');
+    expect(served.asked).toBe(asked + 1);
+    expect(notice('status')).toBe('加载中...');
+    await act(async () => served.answer(true));
+    await settle();
+    expect(selected('省')).toBe('北京市');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('"清空" while it comes runs onCancel once and reports no address', async () => {
+    serveTree();
+    const { onConfirm, onCancel, closed } = await open({ provinceCode: '320000' });
+    await press('清空');
+    await closed;
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 import { HxDesignConfig } from '@/design/config';
 import { HxAppTheme } from '@/design/theme';
 import { AddressPicker } from './address-picker';
+import { AddressTree } from './address-tree';
 import {
   PICKER_CANCEL_COLOR,
   PICKER_CANCEL_TEXT,
@@ -40,7 +41,6 @@ export interface ShowAddressPickerOptions {
 
 /** The kit's wheel pickers: one column, two linked columns, and the region picker. */
 export class CommonPicker {
-  private static _addressList: HxLocalAddressModel[] = [];
   private static _appTheme: HxAppTheme | undefined;
   private static _appThemeLooked = false;
 
@@ -60,15 +60,14 @@ export class CommonPicker {
     CommonPicker._appTheme = theme;
   }
 
-  /** The region tree in use; empty until the host hands one over. */
+  /** The region tree in use (the app's one, `AddressTree`); empty until it is in. */
   static get addressList(): readonly HxLocalAddressModel[] {
-    return CommonPicker._addressList;
+    return AddressTree.state().list;
   }
 
   /** Replaces the region tree; an empty list (a failed load) keeps the tree in use. */
   static setAddressList(list: readonly HxLocalAddressModel[]): void {
-    if (list.length === 0) return;
-    CommonPicker._addressList = [...list];
+    AddressTree.put(list);
   }
 
   static getPickerStyle(
@@ -132,6 +131,7 @@ export class CommonPicker {
   /**
    * The region picker over the tree, starting on `address`. Confirm reports names and codes of
    * province, city and district, "" for a level that is not shown or has nothing to choose.
+   * Opened before the tree is in, it asks for it and fills once it comes.
    */
   static showAddressPickerNew(
     onConfirm: (
@@ -146,13 +146,14 @@ export class CommonPicker {
     title: string,
     opts: ShowAddressPickerOptions = {},
   ): Promise<void> {
-    const preselection = CommonPicker.getSelectAddress(address);
     const style = CommonPicker.getPickerStyle(title, {
       cancelText: opts.cancelText,
       confirmText: PICKER_CONFIRM_TEXT,
     });
+    // Read when the tree is there, which may be after the caller's map has changed.
+    const start = { ...address };
     return AddressPicker.showAddressPicker(
-      CommonPicker._addressList,
+      (tree) => CommonPicker.getSelectAddress(start, tree),
       opts.columeNum ?? DEFAULT_ADDRESS_COLUMNS,
       (byCancelButton) => {
         if (byCancelButton) opts.onCancel?.();
@@ -169,19 +170,22 @@ export class CommonPicker {
         );
       },
       style,
-      preselection,
     );
   }
 
   /**
    * The nodes `address` names: matching provinces, then their matching cities, then those
-   * cities' matching districts. Codes compare as exact texts.
+   * cities' matching districts, in `tree` (the tree in use unless given). Codes compare as exact
+   * texts.
    */
-  static getSelectAddress(address: HxAddressSelection): HxLocalAddressModel[] {
+  static getSelectAddress(
+    address: HxAddressSelection,
+    tree: readonly HxLocalAddressModel[] = CommonPicker.addressList,
+  ): HxLocalAddressModel[] {
     if (Object.keys(address).length === 0) return [];
     const matches = (node: HxLocalAddressModel, key: string) =>
       node.code !== undefined && node.code === address[key];
-    const provinces = CommonPicker._addressList.filter((p) => matches(p, 'provinceCode'));
+    const provinces = tree.filter((p) => matches(p, 'provinceCode'));
     const cities = provinces.flatMap((p) =>
       (p.children ?? []).filter((c) => matches(c, 'cityCode')),
     );
@@ -193,7 +197,7 @@ export class CommonPicker {
 
   /** Forgets the tree and the theme; for tests. */
   static reset(): void {
-    CommonPicker._addressList = [];
+    AddressTree.reset();
     CommonPicker._appTheme = undefined;
     CommonPicker._appThemeLooked = false;
   }

@@ -6,9 +6,10 @@ import { server } from '@/mocks/node';
 import { CommonPicker } from './common-picker';
 import {
   AddressDecodeError,
+  AddressTreeError,
   decodeAddressList,
+  fetchAddressTree,
   HxLocalAddressModel,
-  loadAddressTree,
 } from './hx-local-address-model';
 
 afterEach(() => CommonPicker.reset());
@@ -55,27 +56,28 @@ describe('HxLocalAddressModel', () => {
   });
 });
 
-describe('loadAddressTree', () => {
+describe('fetchAddressTree', () => {
   const route = apiPath('assets/json/address.json');
 
   it('reads the tree served beside the app', async () => {
     server.use(http.get(route, () => HttpResponse.json([{ areaName: '北京市', code: '110000' }])));
-    const list = await loadAddressTree();
+    const list = await fetchAddressTree();
     expect(list.map((p) => p.code)).toEqual(['110000']);
   });
 
   it.each([
-    ['a numeric code', () => HttpResponse.json([{ areaName: '北京市', code: 110000 }])],
-    ['a missing file', () => new HttpResponse(null, { status: 404 })],
-    ['text that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
-    ['a network failure', () => networkError()],
-  ])('answers an empty list for %s, so the tree in use stays', async (_name, reply) => {
-    CommonPicker.setAddressList([new HxLocalAddressModel({ code: '110000', areaName: '北京市' })]);
+    [
+      'a numeric code',
+      () => HttpResponse.json([{ areaName: '北京市', code: 110000 }]),
+      AddressDecodeError,
+    ],
+    ['a missing file', () => new HttpResponse(null, { status: 404 }), AddressTreeError],
+    ['a list without provinces', () => HttpResponse.json([]), AddressTreeError],
+    ['text that is not JSON', () => new HttpResponse('<html>', { status: 200 }), SyntaxError],
+    ['a network failure', () => networkError(), TypeError],
+  ])('fails on %s', async (_name, reply, error) => {
     server.use(http.get(route, reply));
-    const list = await loadAddressTree();
-    expect(list).toEqual([]);
-    CommonPicker.setAddressList(list);
-    expect(CommonPicker.addressList.map((p) => p.code)).toEqual(['110000']);
+    await expect(fetchAddressTree()).rejects.toBeInstanceOf(error);
   });
 });
 

@@ -1,7 +1,3 @@
-import { log } from '@/util/log';
-
-const TAG = 'AddressTree';
-
 /** Where the region tree is served, relative to the app's base. */
 export const ADDRESS_TREE_PATH = 'assets/json/address.json';
 
@@ -101,22 +97,22 @@ function treeUrl(): URL {
   return new URL(ADDRESS_TREE_PATH, base);
 }
 
-/**
- * The region tree shipped with the app. A failed load or a malformed file answers an empty
- * list, which `CommonPicker.setAddressList` ignores, so a previous tree stays in use.
- */
-export async function loadAddressTree(): Promise<HxLocalAddressModel[]> {
-  try {
-    const response = await fetch(treeUrl());
-    if (!response.ok) {
-      log.warn(TAG, `load answered ${response.status}`);
-      return [];
-    }
-    const list = decodeAddressList(await response.json());
-    log.info(TAG, `loaded ${list.length} provinces`);
-    return list;
-  } catch (error) {
-    log.warn(TAG, `load failed: ${error instanceof Error ? error.name : 'unknown'}`);
-    return [];
+/** The tree answered with a status other than success, or without a province. */
+export class AddressTreeError extends Error {
+  constructor(reason: string) {
+    super(`region tree: ${reason}`);
+    this.name = 'AddressTreeError';
   }
+}
+
+/**
+ * One try of the region tree shipped with the app: its provinces, or a failure (a status other
+ * than success, a file of the wrong shape or without provinces, a dropped or aborted connection).
+ */
+export async function fetchAddressTree(signal?: AbortSignal): Promise<HxLocalAddressModel[]> {
+  const response = await fetch(treeUrl(), { signal });
+  if (!response.ok) throw new AddressTreeError(`answered ${response.status}`);
+  const list = decodeAddressList(await response.json());
+  if (list.length === 0) throw new AddressTreeError('no provinces');
+  return list;
 }

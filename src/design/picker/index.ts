@@ -41,10 +41,18 @@ export {
   HxLocalAddressModel,
   AddressDecodeError,
   ADDRESS_TREE_PATH,
+  AddressTreeError,
   decodeAddressList,
-  loadAddressTree,
+  fetchAddressTree,
   type HxLocalAddressModelFields,
 } from './hx-local-address-model';
+export {
+  AddressTree,
+  ADDRESS_TREE_TRY_MS,
+  type AddressTreeState,
+  type AddressTreeStatus,
+} from './address-tree';
+export { AddressTreeNotice, useAddressTree } from './address-tree-notice';
 export {
   CommonPicker,
   MULTI_PICKER_TITLE,
@@ -55,6 +63,7 @@ export {
   AddressPicker,
   type AddressCancelHandler,
   type AddressConfirmHandler,
+  type AddressPreselect,
 } from './address-picker';
 export {
   PICKER_CANCEL_TEXT,

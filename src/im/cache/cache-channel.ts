@@ -1,5 +1,6 @@
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { CacheEngine, EngineRequest } from './cache-engine';
+import { fetchCacheFile, WASM_FETCH } from './cache-files';
 import type {
   CacheWorkerControl,
   IngestTicketRequest,
@@ -140,18 +141,15 @@ export function runCacheEngineInProcess(engine: CacheEngine): CacheEngine {
 /**
  * Fetches the cache worker's script and its SQLite wasm into the browser's HTTP cache, so the
  * first chat that opens the cache finds both there (in this start and the next ones) instead of
- * fetching them after the tap. Nothing runs: the worker starts with the first statement.
+ * fetching them after the tap. Nothing runs: the worker starts with the first statement. Each
+ * fetch is bounded (`CACHE_FILE_FETCH_MS`), so a stalled file ends as a failure.
  */
 export async function warmCacheFiles(): Promise<void> {
-  // As the worker asks for them: its script same-origin, the wasm as sql.js fetches it.
+  // As the worker asks for them: its script same-origin, the wasm as the worker fetches it. Each
+  // is read to its end: a body left unread is not kept whole.
   const files: readonly [string, RequestInit][] = [
     [workerUrl, { mode: 'same-origin', credentials: 'same-origin', priority: 'low' }],
-    [wasmUrl, { credentials: 'same-origin', priority: 'low' }],
+    [wasmUrl, { ...WASM_FETCH, priority: 'low' }],
   ];
-  for (const [url, init] of files) {
-    const reply = await fetch(url, init);
-    if (!reply.ok) throw new Error(`cache file answered ${reply.status}`);
-    // Read to its end: a body left unread is not kept whole.
-    await reply.arrayBuffer();
-  }
+  for (const [url, init] of files) await fetchCacheFile(url, init);
 }

@@ -2,7 +2,9 @@
 // The message cache's background connection: sql.js and its journal, off the main thread.
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { loadOnFirstUse } from '@/util/load-once';
 import { CacheEngine, type EngineRequest, type JournalOp } from './cache-engine';
+import { fetchCacheFile, WASM_FETCH } from './cache-files';
 import { migrate } from './cache-schema';
 import { WRITE_STATEMENTS } from './cache-sql';
 import {
@@ -14,7 +16,12 @@ import {
 
 declare const self: DedicatedWorkerGlobalScope;
 
-const loadSql = () => initSqlJs({ locateFile: () => wasmUrl });
+// The wasm is fetched here, bounded, and handed over: sql.js's own fetch has no time limit, so a
+// stalled one would hold every statement for good. A failed fetch fails this opening, and the
+// next one asks again.
+const loadSql = loadOnFirstUse(async () =>
+  initSqlJs({ wasmBinary: await fetchCacheFile(wasmUrl, WASM_FETCH) }),
+);
 const engine = new CacheEngine(loadSql);
 
 /**

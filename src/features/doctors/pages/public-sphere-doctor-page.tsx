@@ -1,6 +1,6 @@
 import { useState, type UIEvent } from 'react';
 import { HxAppBar } from '@/design/app-bar';
-import { loadAddressTree } from '@/design/picker/hx-local-address-model';
+import { AddressTree, AddressTreeNotice, useAddressTree } from '@/design/picker';
 import { HxSkeletonScreen } from '@/design/skeleton';
 import { fontPx } from '@/design/theme';
 import { useS } from '@/l10n';
@@ -22,8 +22,9 @@ import { useController, useControllerState } from '../model/use-controller';
 const GREEN = '#067A3C';
 const PANEL_HEIGHT = '55vh';
 
+/** The tree's provinces with their cities, once the tree is in. */
 async function provinces(): Promise<readonly unknown[]> {
-  const tree = await loadAddressTree();
+  const tree = await AddressTree.arrived();
   return tree.map((p) => ({
     code: p.code,
     areaName: p.areaName,
@@ -41,6 +42,8 @@ export function PublicSphereDoctorPage() {
   const state = useControllerState(page.store);
   const { loaded } = useControllerState(page.teams.store);
   const filter = useControllerState(page.filter.store);
+  // The area panel lists the tree's provinces: asked for with the page, and said while it comes.
+  const tree = useAddressTree();
   const [progress, setProgress] = useState(0);
   const grey = progress === 1;
 
@@ -158,14 +161,17 @@ export function PublicSphereDoctorPage() {
           true,
           '省份',
         )}
-        {column(
-          filter.regionList,
-          state.areaCode,
-          (e) => e.areaName ?? '',
-          (e) => void page.confirm(page.filter.chooseRegion(e)),
-          false,
-          '城市',
-        )}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          {column(
+            filter.regionList,
+            state.areaCode,
+            (e) => e.areaName ?? '',
+            (e) => void page.confirm(page.filter.chooseRegion(e)),
+            false,
+            '城市',
+          )}
+          {tree.status !== 'ready' && <AddressTreeNotice state={tree} />}
+        </div>
       </>
     ) : state.open === FilterPanel.department ? (
       <>
