@@ -1,29 +1,46 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode } from 'react';
-import { MessageListFrame, type MessageListFrameProps } from './message-list-frame';
+import type { MutableRefObject, ReactNode } from 'react';
 
 const ESTIMATED_ROW = 120;
 const LIST_OVERSCAN = 4;
 
-export interface AiMessageListProps extends Omit<MessageListFrameProps, 'children'> {
+export interface AiMessageListProps {
   /** Rows from the top: the header, then the turns oldest first. */
   count: number;
   renderRow: (index: number) => ReactNode;
+  listRef: MutableRefObject<HTMLDivElement | null>;
+  onScroll: () => void;
+  /** A drag of the list, or a tap beside its rows: the input gives up the focus. */
+  onLeaveInput: () => void;
 }
 
 /**
  * The history's list: only drawn once the history is in, so its code (the virtualizer) comes
  * beside the page's first draw instead of ahead of it.
  */
-export default function AiMessageList({ count, renderRow, ...frame }: AiMessageListProps) {
+export default function AiMessageList({
+  count,
+  renderRow,
+  listRef,
+  onScroll,
+  onLeaveInput,
+}: AiMessageListProps) {
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => frame.listRef.current,
+    getScrollElement: () => listRef.current,
     estimateSize: () => ESTIMATED_ROW,
     overscan: LIST_OVERSCAN,
   });
   return (
-    <MessageListFrame {...frame}>
+    <div
+      ref={listRef}
+      className="ai-new-page-list"
+      onScroll={onScroll}
+      onTouchMove={onLeaveInput}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onLeaveInput();
+      }}
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
@@ -42,6 +59,6 @@ export default function AiMessageList({ count, renderRow, ...frame }: AiMessageL
           </div>
         ))}
       </div>
-    </MessageListFrame>
+    </div>
   );
 }
