@@ -6,8 +6,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { StreamTiming } from '@/mocks/sse-writer';
 import { finish, reached, slidIn, tap, withBrowser, type AppSession } from './support/app';
 import { chunkOf, hold, openHome, type Held } from './support/held-code';
+import { waitForRest } from './support/rest';
 
 withBrowser();
 
@@ -19,6 +21,9 @@ const VIRTUALIZER = 'node_modules/@tanstack/virtual-core/dist/esm/index.js';
 /** The page's first read: the conversations, whose newest the history comes from. */
 const HISTORY_REQUEST = 'POST /api/qpt-ai/chat_conversation/list';
 const SLOW_WORD = '加载较慢，请检查网络后重试';
+const STREAM_REQUEST = 'POST /api/qpt-ai/chat/patient/stream/chat';
+const CREATE_REQUEST = 'POST /api/qpt-ai/chat_conversation/create';
+const FAILURE_WORD = '舟小舟打了个盹，请稍后重试哈~';
 /** The demo history's past question and its answer, as the back end keeps it. */
 const PAST_QUESTION = '高血压饮食要注意什么？';
 const PAST_ANSWER_START = '血压偏高时，饮食上要**少盐**';
@@ -183,6 +188,194 @@ describe("the AI page's first draw", () => {
       (line) => !line.includes(listCode) && !line.includes('list not loaded'),
     );
     session.errors.splice(0, session.errors.length, ...kept);
+    await finish(session);
+  });
+});
+
+/** The chat's back-end requests that ask a question. */
+const asking = (session: AppSession) =>
+  session.calls.filter((call) => call === CREATE_REQUEST || call === STREAM_REQUEST);
+
+/** Console lines of what the test made fail on purpose (a file, a reply), each seen at least once. */
+function dropFailedLines(session: AppSession, ...causes: string[]) {
+  const kept = session.errors.filter((line) => !causes.some((cause) => line.includes(cause)));
+  expect(session.errors.length).toBeGreaterThan(kept.length);
+  session.errors.splice(0, session.errors.length, ...kept);
+}
+
+describe('what is asked before the later code has come', () => {
+  it.each([
+    ['fails with HTTP 500', '网络断开了怎么办', 500],
+    ['ends in a pre-consultation envelope without its question', '帮我预问诊', 200],
+  ])(
+    "a first question whose stream %s says the failure, as the plain answer while the bubble's code is held and as the bubble once it comes",
+    async (_how, question, status) => {
+      StreamTiming.chunkMs = 0;
+      const answerCode = chunkOf(ANSWER_BUBBLE);
+      let code!: Held;
+      const session = await openHome({}, async (context) => {
+        code = await hold(context, (url) => url.pathname === answerCode);
+      });
+      const { page } = session;
+      page.setDefaultTimeout(15_000);
+      const layer = await openAiPage(page);
+      await layer.getByRole('textbox', { name: '发消息...' }).fill(question);
+      await tap(layer.getByRole('button', { name: '发送' }));
+      await layer.locator('.ai-user-text', { hasText: question }).waitFor({ state: 'visible' });
+      const failure = layer.getByText(FAILURE_WORD, { exact: true });
+      await failure.waitFor({ state: 'visible' });
+      expect((await waitForRest(page)).rested).toBe(true);
+      expect(session.calls).toContain(STREAM_REQUEST);
+      // Still the plain answers: the bubble's code has not come.
+      expect(code.count).toBeGreaterThan(0);
+      expect(await layer.locator('[data-plain-answer]', { hasText: FAILURE_WORD }).count()).toBe(1);
+      expect(await failure.count()).toBe(1);
+      expect(await layer.getByText(/aiServiceType|PRE_CONSULTATION/).count()).toBe(0);
+      await reached(session, 'the failed first answer while the bubble code is held');
+
+      code.release();
+      await expectAnswerDrawn(layer);
+      await layer
+        .locator('.ai-bubble.failed .ai-failed-text', { hasText: FAILURE_WORD })
+        .waitFor({ state: 'visible' });
+      expect((await waitForRest(page)).rested).toBe(true);
+      expect(await failure.count()).toBe(1);
+      expect(await layer.getByText(/aiServiceType|PRE_CONSULTATION/).count()).toBe(0);
+      // The failure is the answer: no line of whose health data it used.
+      const failed = layer.locator('.ai-bubble-wrap', { hasText: FAILURE_WORD });
+      expect(await failed.getByText(/本次回答结合/).count()).toBe(0);
+      await reached(session, 'the failed first answer once the bubble code came');
+      // The browser's own line of the refused stream.
+      if (status !== 200) dropFailedLines(session, `status of ${status}`);
+      await finish(session);
+    },
+  );
+
+  const REFUSED_WORD = '对话还在加载，请稍后再发送';
+  const QUESTION = '头痛怎么办';
+  it.each([
+    ['in Chinese', 'comes', {}, /AI舟小舟/, REFUSED_WORD, SLOW_WORD],
+    [
+      'in English',
+      'is refused for good',
+      { language: 'EN' },
+      /^AI$/,
+      'The chat is still loading. Please send again shortly.',
+      'Loading is taking long. Check your network and try again.',
+    ],
+    ['in care mode', 'comes', { careMode: true }, /AI舟小舟/, REFUSED_WORD, SLOW_WORD],
+  ])(
+    "while a history waits for the list's code, a question is refused with a word and kept in the composer (%s); then the code %s",
+    async (step, outcome, options, tab, word, slowWord) => {
+      StreamTiming.chunkMs = 0;
+      const listCode = chunkOf(MESSAGE_LIST);
+      let code!: Held;
+      const session = await openHome(options, async (context) => {
+        code = await hold(context, (url) => url.pathname === listCode);
+      });
+      const { page } = session;
+      page.setDefaultTimeout(15_000);
+      await tap(page.getByRole('tab', { name: tab }));
+      const layer = page.locator('[data-route="/aiNewPage"]');
+      await slidIn(layer);
+      await layer.getByRole('alert').filter({ hasText: slowWord }).waitFor({ state: 'visible' });
+      if (outcome !== 'comes') code.refuse();
+
+      const field = layer.getByRole('textbox', { name: '发消息...' });
+      await field.fill(QUESTION);
+      await tap(layer.getByRole('button', { name: /发送|Send/ }));
+      await page.getByText(word).waitFor({ state: 'visible' });
+      // Refused before anything went out: the question stays to be sent again.
+      expect(asking(session)).toEqual([]);
+      expect(await field.inputValue()).toBe(QUESTION);
+      expect(await layer.locator('.ai-user-text').count()).toBe(0);
+      await reached(session, `a question refused while the list code is held, ${step}`);
+      await page.getByText(word).waitFor({ state: 'detached' });
+
+      // A report is not asked for either: its page does not open.
+      await tap(layer.getByRole('button', { name: /报告解读|Rep Int/ }));
+      await page.getByText(word).waitFor({ state: 'visible' });
+      expect(await page.locator('[data-route="/aiReportPage"]').count()).toBe(0);
+      expect(asking(session)).toEqual([]);
+      await page.getByText(word).waitFor({ state: 'detached' });
+
+      if (outcome !== 'comes') {
+        // Asked again and again, the file never comes: the page still says so, and still asks
+        // nothing.
+        await layer.getByRole('button', { name: /重新加载|Reload/ }).waitFor({ state: 'visible' });
+        await tap(layer.getByRole('button', { name: /发送|Send/ }));
+        await page.getByText(word).waitFor({ state: 'visible' });
+        expect(asking(session)).toEqual([]);
+        expect(await field.inputValue()).toBe(QUESTION);
+        await reached(session, `the page whose list code is refused, ${step}`);
+        dropFailedLines(session, listCode, 'list not loaded');
+        await finish(session);
+        return;
+      }
+
+      code.release();
+      await layer
+        .locator('.ai-user-text', { hasText: PAST_QUESTION })
+        .waitFor({ state: 'visible' });
+      await tap(layer.getByRole('button', { name: /发送|Send/ }));
+      await layer.locator('.ai-user-text', { hasText: QUESTION }).waitFor({ state: 'visible' });
+      await layer
+        .getByText(/紧张型头痛/)
+        .last()
+        .waitFor({ state: 'visible' });
+      expect((await waitForRest(page)).rested).toBe(true);
+      expect(asking(session)).toEqual([STREAM_REQUEST]);
+      expect(await field.inputValue()).toBe('');
+      expect(await layer.locator('.ai-user-text', { hasText: QUESTION }).count()).toBe(1);
+      await reached(session, `the question asked once the list code came, ${step}`);
+      await finish(session);
+    },
+  );
+
+  it("a chat without history draws its welcome and quick questions without the list's code, and what is asked there with its answer", async () => {
+    StreamTiming.chunkMs = 0;
+    const listCode = chunkOf(MESSAGE_LIST);
+    let code!: Held;
+    const session = await openHome({}, async (context) => {
+      code = await hold(context, (url) => url.pathname === listCode);
+      // A patient who has never asked: no conversation to read back.
+      await context.route(
+        (url) => url.pathname === '/api/qpt-ai/chat_conversation/list',
+        (route) => route.fulfill({ json: { code: 'OK', message: '成功', result: [] } }),
+      );
+    });
+    const { page } = session;
+    page.setDefaultTimeout(15_000);
+    await tap(page.getByRole('tab', { name: /AI舟小舟/ }));
+    const layer = page.locator('[data-route="/aiNewPage"]');
+    await slidIn(layer);
+    await layer.getByText('问问我').waitFor({ state: 'visible' });
+    const sample = layer.getByRole('button', { name: /肌酐高代表什么/ });
+    await sample.waitFor({ state: 'visible' });
+    expect((await waitForRest(page)).rested).toBe(true);
+    expect(code.count).toBeGreaterThan(0);
+    expect(await layer.locator('.hx-skeleton').count()).toBe(0);
+    expect(await layer.getByRole('alert').count()).toBe(0);
+    await reached(session, 'a chat without history while the list code is held');
+
+    await tap(sample);
+    await layer.locator('.ai-user-text', { hasText: '肌酐高代表什么？' }).waitFor();
+    await layer.getByRole('heading', { name: '肌酐升高的常见原因' }).waitFor();
+    expect((await waitForRest(page)).rested).toBe(true);
+    expect(asking(session)).toEqual([CREATE_REQUEST, STREAM_REQUEST]);
+    expect(code.count).toBeGreaterThan(0);
+    await reached(session, 'a question asked while the list code is held');
+
+    const arrived = page.waitForResponse((r) => new URL(r.url()).pathname === listCode);
+    code.release();
+    await arrived;
+    // The list (its rows placed by the virtualizer) takes over with the same turns.
+    await layer.locator('[data-index]').first().waitFor({ state: 'attached' });
+    expect((await waitForRest(page)).rested).toBe(true);
+    await layer.getByRole('heading', { name: '肌酐升高的常见原因' }).waitFor();
+    expect(await layer.locator('.ai-user-text').allTextContents()).toEqual(['肌酐高代表什么？']);
+    await layer.getByText('问问我').waitFor({ state: 'attached' });
+    await reached(session, 'the same chat once the list code came');
     await finish(session);
   });
 });

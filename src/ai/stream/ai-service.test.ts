@@ -15,6 +15,7 @@ import {
   RecognizeStatus,
   SENSITIVE_TEXT,
   type AnswerEvent,
+  type StreamFailure,
 } from './ai-service';
 
 /** A host table whose stream is driven by the test. */
@@ -150,21 +151,37 @@ describe('AIService', () => {
       main: DEFAULT_ERROR_TEXT,
       clinic: CLINIC_ERROR_TEXT,
     },
-  ])('error envelope $name', async (row) => {
+    // The fixed text, whatever the owner's own failure text.
+    {
+      name: 'pre-consultation without a name',
+      body: { aiServiceType: 'PRE_CONSULTATION', name: '' },
+      main: DEFAULT_ERROR_TEXT,
+      clinic: DEFAULT_ERROR_TEXT,
+    },
+    {
+      name: 'pre-consultation with a name of another type',
+      body: { aiServiceType: 'PRE_CONSULTATION', name: 3 },
+      main: DEFAULT_ERROR_TEXT,
+      clinic: DEFAULT_ERROR_TEXT,
+    },
+  ])('a finished text that is no answer ($name) ends in onError alone', async (row) => {
     for (const [options, expected] of [
       [{}, row.main],
       [clinic, row.clinic],
     ] as const) {
       const host = scriptedHost();
       const service = new AIService();
-      const events = record(service);
+      const order: string[] = [];
+      service.stream?.listen((e) => order.push(`${e.kind} ${e.text}`));
       const onDone = vi.fn();
-      const onError = vi.fn();
+      const onError = vi.fn((failure: StreamFailure) => order.push(`owner ${failure.text}`));
       await service.startStreamData('/p', {}, onDone, onError, options);
-      host.chunk(JSON.stringify(row.body));
+      const text = JSON.stringify(row.body);
+      host.chunk(text);
       host.done();
-      expect(events.at(-1)).toEqual({ kind: 'error', text: expected, partial: '' });
-      expect(onError).toHaveBeenCalledTimes(1);
+      // The owner has the failure, with nothing of the envelope, before any view hears of it.
+      expect(onError.mock.calls).toEqual([[{ text: expected, partial: '' }]]);
+      expect(order.slice(-2)).toEqual([`owner ${expected}`, `error ${expected}`]);
       expect(onDone).not.toHaveBeenCalled();
       expect(service.status).toBe(RecognizeStatus.end);
       expect(service.text).toBe('');
@@ -175,23 +192,24 @@ describe('AIService', () => {
 
   it.each([
     {
-      name: 'pre-consultation without a name',
-      body: { aiServiceType: 'PRE_CONSULTATION', name: '' },
-      last: { kind: 'error', text: DEFAULT_ERROR_TEXT, partial: '' },
+      name: 'a pre-consultation question',
+      body: { aiServiceType: 'PRE_CONSULTATION', name: '哪里不舒服？' },
     },
-    { name: 'an object with a result', body: { code: 'OK', result: 1 }, last: { kind: 'data' } },
-    { name: 'a list', body: [1, 2], last: { kind: 'data' } },
-    { name: 'a number', body: 42, last: { kind: 'data' } },
-  ])('$name still reaches onDone', async ({ body, last }) => {
+    { name: 'an object with a result', body: { code: 'OK', result: 1 } },
+    { name: 'a list', body: [1, 2] },
+    { name: 'a number', body: 42 },
+  ])('$name reaches onDone', async ({ body }) => {
     const host = scriptedHost();
     const service = new AIService();
     const events = record(service);
     const onDone = vi.fn();
-    await service.startStreamData('/p', {}, onDone, undefined, { errorMsg: 'ignored' });
+    const onError = vi.fn();
+    await service.startStreamData('/p', {}, onDone, onError, { errorMsg: 'ignored' });
     host.chunk(JSON.stringify(body));
     host.done();
-    expect(events.at(-1)).toMatchObject(last);
+    expect(events.at(-1)).toEqual({ kind: 'data', text: JSON.stringify(body) });
     expect(onDone).toHaveBeenCalledWith(JSON.stringify(body));
+    expect(onError).not.toHaveBeenCalled();
   });
 
   it('canSendMessage refuses while a turn runs and admits after its end', async () => {
@@ -207,7 +225,7 @@ describe('AIService', () => {
     expect(service.canSendMessage()).toBe(true);
   });
 
-  it('a transport error keeps what arrived for the bubble and frees the chat', async () => {
+  it('a transport error hands the owner what arrived before it, and frees the chat', async () => {
     const host = scriptedHost();
     const service = new AIService();
     const events = record(service);
@@ -215,9 +233,31 @@ describe('AIService', () => {
     await service.startStreamData('/p', {}, undefined, onError);
     host.chunk('前半');
     host.error();
+    expect(onError.mock.calls).toEqual([[{ text: DEFAULT_ERROR_TEXT, partial: '前半' }]]);
     expect(events.at(-1)).toEqual({ kind: 'error', text: DEFAULT_ERROR_TEXT, partial: '前半' });
-    expect(onError).toHaveBeenCalled();
     expect(service.status).toBe(RecognizeStatus.none);
+  });
+
+  it('once failed, what the request still delivers is not heard: the failure stays its end', async () => {
+    const host = scriptedHost();
+    const service = new AIService();
+    const events = record(service);
+    const onDone = vi.fn();
+    const onError = vi.fn();
+    const onData = vi.fn();
+    await service.startStreamData('/p', {}, onDone, onError, { onData });
+    host.chunk('前半');
+    host.error();
+    const heard = events.length;
+    host.chunk('后半');
+    host.error();
+    host.done();
+    expect(events).toHaveLength(heard);
+    expect(onData.mock.calls).toEqual([['前半']]);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(service.status).toBe(RecognizeStatus.none);
+    expect(service.text).toBe('');
   });
 
   it('no subscription acts as a stream error and the next question is admitted', async () => {
@@ -227,7 +267,7 @@ describe('AIService', () => {
     const onError = vi.fn();
     await service.startStreamData('/p', {}, undefined, onError, { errorMsg: 'E' });
     expect(events).toEqual([{ kind: 'error', text: 'E', partial: '' }]);
-    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError.mock.calls).toEqual([[{ text: 'E', partial: '' }]]);
     expect(service.status).toBe(RecognizeStatus.none);
     expect(service.canSendMessage()).toBe(true);
   });

@@ -29,11 +29,16 @@ const HELD_BACK = new Set(['AI_API_INVOKE_ERROR', 'DATA_VALIDATION_FAILED']);
 const HELD_BACK_LONGEST = Math.max(...[...HELD_BACK].map((code) => code.length));
 
 /**
- * An event of the answer stream: `data` always carries the whole text so far; `error` a text to
- * show, with the text that had arrived before the failure (kept under a cut answer).
+ * How a stream failed: the text to show, and the text that had arrived before the failure (kept
+ * under a cut answer; empty when what arrived was an error envelope, which is no answer).
  */
-export type AnswerEvent =
-  { kind: 'data'; text: string } | { kind: 'error'; text: string; partial: string };
+export interface StreamFailure {
+  text: string;
+  partial: string;
+}
+
+/** An event of the answer stream: `data` always carries the whole text so far. */
+export type AnswerEvent = { kind: 'data'; text: string } | ({ kind: 'error' } & StreamFailure);
 
 type Listener = (event: AnswerEvent) => void;
 
@@ -127,26 +132,38 @@ export class AIService {
     this.answerStream?.add({ kind: 'data', text: '' });
   }
 
+  /**
+   * Starts one streamed answer. Its end reaches the owner once: `onDone` with the answer's text,
+   * or `onError` with the failure, before the stream's listeners hear of it. The owner writes
+   * either onto its answer, so every view of that answer draws it from there. Once failed, what
+   * the request may still deliver is not heard: the failure stays the answer's end.
+   */
   async startStreamData(
     path: string,
     body: Record<string, unknown>,
     onDone?: (text: string) => void,
-    onError?: () => void,
+    onError?: (failure: StreamFailure) => void,
     options: StartStreamOptions = {},
   ): Promise<void> {
     this.text = '';
     this.status = RecognizeStatus.start;
     if (!this.answerStream || this.answerStream.isClosed) this.answerStream = new AnswerStream();
     const stream = this.answerStream;
-    const live = () => this.answerStream === stream && !stream.isClosed;
+    let failed = false;
+    const live = () => this.answerStream === stream && !stream.isClosed && !failed;
     const errorText = options.errorMsg || DEFAULT_ERROR_TEXT;
 
-    const fail = () => {
+    const fail = (failure: StreamFailure) => {
+      failed = true;
+      onError?.(failure);
+      if (this.answerStream === stream) stream.add({ kind: 'error', ...failure });
+    };
+
+    const cut = () => {
       const partial = this.text;
       this.status = RecognizeStatus.none;
       this.text = '';
-      onError?.();
-      if (live()) stream.add({ kind: 'error', text: errorText, partial });
+      fail({ text: errorText, partial });
     };
 
     const onData = (message: SseMessage) => {
@@ -164,11 +181,11 @@ export class AIService {
       if (!live()) return;
       this.status = RecognizeStatus.end;
       stream.add({ kind: 'data', text: this.text });
-      const envelope = this.judge(stream, options);
-      if (envelope !== undefined) {
+      const failure = this.judge(stream, options);
+      if (failure !== undefined) {
+        // What streamed was an envelope, not an answer: nothing of it is kept.
         this.text = '';
-        onError?.();
-        stream.add({ kind: 'error', text: envelope, partial: '' });
+        fail({ text: failure, partial: '' });
         return;
       }
       onDone?.(this.text);
@@ -181,7 +198,7 @@ export class AIService {
         onData,
         onDone: onStreamDone,
         onError: () => {
-          if (live()) fail();
+          if (live()) cut();
         },
       });
     } catch (error) {
@@ -189,7 +206,7 @@ export class AIService {
     }
     if (!subscription) {
       // Nothing will ever call back: end the turn here, or the chat stays locked.
-      if (live() && this.statusValue === RecognizeStatus.start) fail();
+      if (live() && this.statusValue === RecognizeStatus.start) cut();
       return;
     }
     if (!live()) {
@@ -199,7 +216,10 @@ export class AIService {
     this.subscription = subscription;
   }
 
-  /** The error text of a finished envelope, or undefined when the text is an answer. */
+  /**
+   * The failure text of a finished text that is no answer (an error envelope, or a
+   * pre-consultation question without its question), or undefined for an answer.
+   */
   private judge(stream: AnswerStream, options: StartStreamOptions): string | undefined {
     let value: unknown;
     try {
@@ -211,11 +231,8 @@ export class AIService {
       if (isJsonMap(value) && value.aiServiceType !== undefined && value.aiServiceType !== null) {
         if (value.aiServiceType === 'PRE_CONSULTATION') {
           const name = value.name;
-          if (typeof name === 'string' && name.length > 0) {
-            stream.add({ kind: 'data', text: this.text });
-          } else {
-            stream.add({ kind: 'error', text: DEFAULT_ERROR_TEXT, partial: '' });
-          }
+          if (typeof name !== 'string' || name.length === 0) return DEFAULT_ERROR_TEXT;
+          stream.add({ kind: 'data', text: this.text });
         }
         return undefined;
       }

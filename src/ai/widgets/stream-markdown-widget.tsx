@@ -8,6 +8,7 @@ import { HxAiConsultConfig } from '../config/hx-ai-consult-config';
 import { FINISH_STOP, type AIModel } from '../model/ai-models';
 import { stripCaseMarker } from '../model/markers';
 import { RecognizeStatus, type AIService, type AnswerEvent } from '../stream/ai-service';
+import { answerFailure } from '../stream/answer-failure';
 import {
   pickStreamAiController,
   useAiPageControllers,
@@ -22,7 +23,6 @@ import { MarkdownView, type MarkdownDrawer } from './markdown-view';
 import './ai-widgets.css';
 
 export const FILING_TEXT = '请前往至患者电子病历中查看';
-export const CUT_FAILURE_KEY = 'streamFailure';
 
 export interface CardTap {
   appRouters: string;
@@ -168,26 +168,10 @@ export function StreamMarkdownWidget(props: StreamMarkdownWidgetProps) {
 
   if (!adapter || !service) return null;
 
-  // A failure stays with the answer, so a rebuild still shows it: under the text when the stream
-  // was cut after answer text had arrived (or an earlier failure kept it so), else as the answer
-  // itself. An error envelope judged at the end arrives without text of its own: the envelope
-  // streamed into the stored text is no answer, and the failure replaces it.
-  let failedText: string | undefined;
-  if (event?.kind === 'error' && model.messages) {
-    const cut =
-      event.partial !== '' || typeof model.messages.bizData?.[CUT_FAILURE_KEY] === 'string';
-    if (cut) {
-      if (model.messages.bizData?.[CUT_FAILURE_KEY] !== event.text) {
-        model.messages.bizData = {
-          ...(model.messages.bizData ?? {}),
-          [CUT_FAILURE_KEY]: event.text,
-        };
-      }
-    } else {
-      model.messages.text = event.text;
-      failedText = event.text;
-    }
-  }
+  // The stream's owner writes a failure onto the answer before the stream tells of it: drawn from
+  // there, it looks the same in a bubble that listened, one built later and one rebuilt. A cut
+  // answer keeps its text with the failure under it; any other failure is the answer.
+  const failure = answerFailure(model);
 
   const feedback = (showTips: boolean, showDivider: boolean) => (
     <LikeOrDislikeWidget
@@ -201,7 +185,7 @@ export function StreamMarkdownWidget(props: StreamMarkdownWidgetProps) {
   );
   const idle = status === RecognizeStatus.none || status === RecognizeStatus.end;
 
-  if (failedText !== undefined) return failedWidget(failedText);
+  if (failure && !failure.cut) return failedWidget(failure.text);
 
   function failedWidget(errorText: string) {
     return (
@@ -269,7 +253,7 @@ export function StreamMarkdownWidget(props: StreamMarkdownWidgetProps) {
   const cardInfo = isJsonMap(bizData.cardInfo) ? bizData.cardInfo : undefined;
   const hasCard = cardInfo !== undefined && Object.keys(cardInfo).length > 0;
   const canRetry = bizData.canRetryRecognition === true;
-  const cutFailure = typeof bizData[CUT_FAILURE_KEY] === 'string' ? bizData[CUT_FAILURE_KEY] : '';
+  const cutFailure = failure?.cut ? failure.text : '';
   const footerVisible = bizData.isLocalWelcome !== true && (storedText !== '' || idle);
 
   const tapForm = (text: string, index: number) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as SanitizeHtml from '@/design/html-page/sanitize-html';
@@ -23,8 +23,8 @@ import {
 import { AiPageControllersContext, type AiPageControllers } from '../stream/stream-ai-controller';
 import { LikeOrDislikeWidget } from './like-or-dislike-widget';
 import { MarkdownView } from './markdown-view';
+import { CUT_FAILURE_KEY, failAnswer } from '../stream/answer-failure';
 import {
-  CUT_FAILURE_KEY,
   FILING_TEXT,
   StreamMarkdownWidget,
   type StreamMarkdownWidgetProps,
@@ -103,6 +103,23 @@ function setup(
     </AiPageControllersContext.Provider>,
   );
   return { service, main };
+}
+
+/** Starts the answer's stream with an owner that writes it as the chats do, its failure too. */
+function ownStream(service: AIService, model: AIModel) {
+  const output = () => model.messages!.metadata!.output!;
+  return act(() =>
+    service.startStreamData(
+      '/p',
+      {},
+      (text) => {
+        model.messages!.text = text;
+        output().finishReason = 'stop';
+      },
+      (failure) => failAnswer(model, failure),
+      { onData: (t) => (model.messages!.text = t) },
+    ),
+  );
 }
 
 describe('StreamMarkdownWidget while streaming', () => {
@@ -190,11 +207,7 @@ describe('StreamMarkdownWidget while streaming', () => {
   ])('%s is drawn at once with the whole text, whatever the pace', async (_name, end, more) => {
     const model = liveAnswer();
     const { service } = setup({ model });
-    await act(() =>
-      service.startStreamData('/p', {}, undefined, undefined, {
-        onData: (t) => (model.messages!.text = t),
-      }),
-    );
+    await ownStream(service, model);
     act(() => handlers.onData?.(new SseMessage('第一句。')));
     expect(await screen.findByText('第一句。')).toBeInTheDocument();
     // The last chunk and the end in one task: no frame runs before the test looks.
@@ -285,49 +298,75 @@ describe('StreamMarkdownWidget while streaming', () => {
     expect(screen.queryByText('正在输入中...')).toBeNull();
   });
 
-  it("an error event's text becomes the answer and stays after a rebuild", async () => {
+  // The failure is the answer's own: a bubble that heard the stream fail, one built after it and
+  // one built again draw the same.
+  it.each([
+    ['heard the stream fail', 'listening'],
+    ['is built after the failure', 'later'],
+    ['is built again', 'rebuilt'],
+  ] as const)(
+    'a bubble that %s shows a failure with no text before it as the answer',
+    async (_, how) => {
+      const model = liveAnswer();
+      const service = new AIService();
+      const controllers = { main: { aiService: service, onTapLikeOrDislike: vi.fn() } };
+      const bubble = () =>
+        render(
+          <AiPageControllersContext.Provider value={controllers}>
+            <StreamMarkdownWidget model={model} personName="林晓" />
+          </AiPageControllersContext.Provider>,
+        );
+      const first = how === 'later' ? undefined : bubble();
+      await ownStream(service, model);
+      act(() => handlers.onError?.(new Error('x')));
+      let view = first ?? bubble();
+      if (how === 'rebuilt') {
+        view.unmount();
+        view = bubble();
+      }
+      await flushFrames();
+      expect(view.container.querySelector('.ai-bubble.failed')?.textContent).toContain(
+        DEFAULT_ERROR_TEXT,
+      );
+      // The failure replaces the answer: no line of whose data it used, one feedback footer.
+      expect(view.container.textContent).not.toContain('林晓');
+      expect(within(view.container).getAllByRole('button', { name: '赞' })).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['heard the stream fail', 'listening'],
+    ['is built again', 'rebuilt'],
+  ] as const)(
+    'a cut answer keeps its text with the failure under it, in a bubble that %s',
+    async (_, how) => {
+      const model = liveAnswer();
+      const { service } = setup({ model });
+      await ownStream(service, model);
+      act(() => handlers.onData?.(new SseMessage('前几个字')));
+      expect(await screen.findByText('前几个字')).toBeInTheDocument();
+      act(() => handlers.onError?.(new Error('cut')));
+      if (how === 'rebuilt') {
+        cleanup();
+        setup({ model }, undefined, service);
+      }
+      await flushFrames();
+      expect(screen.getByText('前几个字')).toBeInTheDocument();
+      expect(document.querySelector('.ai-cut-failure')?.textContent).toBe(DEFAULT_ERROR_TEXT);
+      expect(document.querySelector('.ai-bubble.failed')).toBeNull();
+    },
+  );
+
+  it('writes nothing into the answer: a failure its owner did not write is not made up', async () => {
     const model = liveAnswer();
     const { service } = setup({ model });
     await act(() => service.startStreamData('/p', {}));
-    act(() => handlers.onError?.(new Error('x')));
-    expect(await screen.findByText(DEFAULT_ERROR_TEXT)).toBeInTheDocument();
-    expect(model.messages?.text).toBe(DEFAULT_ERROR_TEXT);
-  });
-
-  it('a cut answer keeps its text with the failure under it', async () => {
-    const model = liveAnswer();
-    const { service } = setup({ model });
-    await act(() =>
-      service.startStreamData(
-        '/p',
-        {},
-        undefined,
-        () => {
-          model.messages!.metadata!.output!.finishReason = 'stop';
-        },
-        { onData: (t) => (model.messages!.text = t) },
-      ),
-    );
     act(() => handlers.onData?.(new SseMessage('前几个字')));
+    expect(await screen.findByText('前几个字')).toBeInTheDocument();
     act(() => handlers.onError?.(new Error('cut')));
-    expect(await screen.findByText(DEFAULT_ERROR_TEXT)).toBeInTheDocument();
-    expect(screen.getByText('前几个字')).toBeInTheDocument();
-  });
-
-  it('a cut answer keeps its text through a second failure of the same stream', async () => {
-    const model = liveAnswer();
-    const { service } = setup({ model });
-    await act(() =>
-      service.startStreamData('/p', {}, undefined, undefined, {
-        onData: (t) => (model.messages!.text = t),
-      }),
-    );
-    act(() => handlers.onData?.(new SseMessage('前几个字')));
-    act(() => handlers.onError?.(new Error('cut')));
-    act(() => handlers.onError?.(new Error('again')));
     await flushFrames();
-    expect(screen.getByText('前几个字')).toBeInTheDocument();
-    expect(model.messages?.text).toBe('前几个字');
+    expect(model.messages?.text).toBeUndefined();
+    expect(model.messages?.bizData).toBeUndefined();
   });
 });
 
@@ -352,17 +391,7 @@ describe.each([
     const info = vi.spyOn(EasyToast, 'showInfoToast').mockResolvedValue(undefined);
     const model = liveAnswer();
     const { service } = setup({ model, isLatest: true });
-    await act(() =>
-      service.startStreamData(
-        '/p',
-        {},
-        undefined,
-        () => {
-          model.messages!.metadata!.output!.finishReason = 'stop';
-        },
-        { onData: (t) => (model.messages!.text = t) },
-      ),
-    );
+    await ownStream(service, model);
     for (const chunk of chunks) act(() => handlers.onData?.(new SseMessage(chunk)));
     act(() => handlers.onDone?.());
     expect(await screen.findByText(shown)).toBeInTheDocument();

@@ -6,6 +6,12 @@ const LOCALES = ['zh_CN', 'zh_TW', 'en'] as const;
 
 const designKitRows: readonly Row[] = [
   ['ai', 'AI舟小舟', 'AI舟小舟', 'AI'],
+  [
+    'aiChatLoading',
+    '对话还在加载，请稍后再发送',
+    '對話還在載入，請稍後再傳送',
+    'The chat is still loading. Please send again shortly.',
+  ],
   ['aiReleaseCancel', '松手取消', '鬆手取消', 'Release Cancel'],
   ['aiReleaseSend', '松开发送 上滑取消', '鬆開發送 上滑取消', 'Release send Slide up cancel'],
   ['aiclinic', 'AI诊室', 'AI診室', 'AI Clinic'],

@@ -18,6 +18,7 @@ export const en: AppStrings = {
   agreeAndContinue: 'Agree',
   ai: 'AI',
   aiArchiving: 'AI filing...',
+  aiChatLoading: 'The chat is still loading. Please send again shortly.',
   aiReleaseCancel: 'Release Cancel',
   aiReleaseSend: 'Release send Slide up cancel',
   aiclinic: 'AI Clinic',

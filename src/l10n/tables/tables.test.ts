@@ -16,9 +16,9 @@ const CJK = /[\u3400-\u9fff]/;
 describe('app string tables', () => {
   const tables = { zh_CN: zhCN, zh_TW: zhTW, en };
 
-  it.each(Object.entries(tables))('%s has the 633 keys in ascending order', (_, table) => {
+  it.each(Object.entries(tables))('%s has the 634 keys in ascending order', (_, table) => {
     const keys = Object.keys(table);
-    expect(keys).toHaveLength(633);
+    expect(keys).toHaveLength(634);
     expect(keys).toEqual(ascending(keys));
   });
 
@@ -68,9 +68,9 @@ describe('app string tables', () => {
 describe('design kit string tables', () => {
   const tables = { zh_CN: dsZhCN, zh_TW: dsZhTW, en: dsEn };
 
-  it.each(Object.entries(tables))('%s has the 27 keys in ascending order', (_, table) => {
+  it.each(Object.entries(tables))('%s has the 28 keys in ascending order', (_, table) => {
     const keys = Object.keys(table);
-    expect(keys).toHaveLength(27);
+    expect(keys).toHaveLength(28);
     expect(keys).toEqual(ascending(keys));
   });
 

@@ -19,6 +19,7 @@ export const zhCN = {
   agreeAndContinue: '同意并继续',
   ai: 'AI舟小舟',
   aiArchiving: 'AI建档中...',
+  aiChatLoading: '对话还在加载，请稍后再发送',
   aiReleaseCancel: '松手取消',
   aiReleaseSend: '松开发送 上滑取消',
   aiclinic: 'AI诊室',

@@ -18,6 +18,7 @@ export const zhTW: AppStrings = {
   agreeAndContinue: '同意並繼續',
   ai: 'AI舟小舟',
   aiArchiving: 'AI建檔中...',
+  aiChatLoading: '對話還在載入，請稍後再傳送',
   aiReleaseCancel: '鬆手取消',
   aiReleaseSend: '鬆開發送 上滑取消',
   aiclinic: 'AI診室',

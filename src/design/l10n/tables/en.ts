@@ -2,6 +2,7 @@ import type { DesignStrings } from './zh-cn';
 
 export const dsEn: DesignStrings = {
   ai: 'AI',
+  aiChatLoading: 'The chat is still loading. Please send again shortly.',
   aiReleaseCancel: 'Release Cancel',
   aiReleaseSend: 'Release send Slide up cancel',
   aiclinic: 'AI Clinic',

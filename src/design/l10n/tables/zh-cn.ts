@@ -1,6 +1,7 @@
 /** The design kit's own simplified Chinese texts, also each accessor's default. */
 export const dsZhCN = {
   ai: 'AI舟小舟',
+  aiChatLoading: '对话还在加载，请稍后再发送',
   aiReleaseCancel: '松手取消',
   aiReleaseSend: '松开发送 上滑取消',
   aiclinic: 'AI诊室',

@@ -2,6 +2,7 @@ import type { DesignStrings } from './zh-cn';
 
 export const dsZhTW: DesignStrings = {
   ai: 'AI舟小舟',
+  aiChatLoading: '對話還在載入，請稍後再傳送',
   aiReleaseCancel: '鬆手取消',
   aiReleaseSend: '鬆開發送 上滑取消',
   aiclinic: 'AI診室',

@@ -100,6 +100,12 @@ export const VALIDATION_ENVELOPE = JSON.stringify({
   result: null,
 });
 
+/** A pre-consultation question that came without its question: the assistant has nothing to ask. */
+export const NAMELESS_PRE_CONSULTATION = JSON.stringify({
+  aiServiceType: 'PRE_CONSULTATION',
+  name: '',
+});
+
 export const SPOKEN_QUESTION = '最近总是头痛怎么办';
 
 /** A long answer streamed one paragraph at a time, as a slow model writes a thorough reply. */

@@ -8,6 +8,7 @@ import {
   pacedPieces,
   pacedText,
   INVOKE_ERROR_ENVELOPE,
+  NAMELESS_PRE_CONSULTATION,
   SENSITIVE_ENVELOPE,
   SPOKEN_QUESTION,
   VALIDATION_ENVELOPE,
@@ -125,6 +126,7 @@ async function answerStream(request: Request, answerOf: (q: string) => string): 
   if (question.includes('敏感')) return sseResponse(pieces(SENSITIVE_ENVELOPE));
   if (question.includes('解析')) return sseResponse(pieces(INVOKE_ERROR_ENVELOPE));
   if (question.includes('校验')) return sseResponse(pieces(VALIDATION_ENVELOPE));
+  if (question.includes('预问诊')) return sseResponse(pieces(NAMELESS_PRE_CONSULTATION));
   const paced = pacedAnswerFor(question);
   if (paced) {
     keepTurn(body.conversationId, question, pacedText(paced));

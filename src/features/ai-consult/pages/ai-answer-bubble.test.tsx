@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AIModel, Messages, Metadata, Output } from '@/ai/model/ai-models';
 import { AIService } from '@/ai/stream/ai-service';
+import { failAnswer } from '@/ai/stream/answer-failure';
 import type { StreamMarkdownWidgetProps } from '@/ai/widgets/stream-markdown-widget';
 
 const WIDGET = '@/ai/widgets/stream-markdown-widget';
@@ -110,9 +111,56 @@ describe('an answer whose bubble code has not come', () => {
     act(() => service.stream?.add({ kind: 'data', text: '肌酐是' }));
     expect(plain(view)?.textContent).toBe('肌酐是');
     expect(screen.queryByRole('status')).toBeNull();
-    act(() => service.stream?.add({ kind: 'error', text: '网络异常', partial: '肌酐是' }));
-    expect(plain(view)?.textContent).toBe('网络异常');
   });
+
+  // As the chats end a stream in failure: the owner writes it onto the answer, then the stream
+  // tells its listeners.
+  const FAILED = '舟小舟打了个盹，请稍后重试哈~';
+  const ENVELOPE = '{"aiServiceType":"PRE_CONSULTATION","name":""}';
+  it.each([
+    ['nothing had arrived', [], '', { failed: FAILED, text: undefined, cut: undefined }],
+    [
+      'an envelope had streamed in',
+      [ENVELOPE],
+      '',
+      { failed: FAILED, text: undefined, cut: undefined },
+    ],
+    [
+      'answer text had arrived',
+      ['肌酐是'],
+      '肌酐是',
+      { failed: undefined, text: '肌酐是', cut: FAILED },
+    ],
+  ])(
+    'a failure after %s is drawn from the answer, by the plain answer that heard it and by one built later',
+    async (_, chunks, partial, shown) => {
+      const service = new AIService();
+      const model = streaming();
+      const { view, fail } = await mount(model, service, '林晓');
+      fail();
+      await settle();
+      for (const text of chunks) {
+        model.messages!.text = text;
+        act(() => service.stream?.add({ kind: 'data', text }));
+      }
+      act(() => {
+        failAnswer(model, { text: FAILED, partial });
+        service.stream?.add({ kind: 'error', text: FAILED, partial });
+      });
+      const later = await mount(model, service, '林晓');
+      for (const container of [view.container, later.view.container]) {
+        const faces = {
+          failed: container.querySelector('.ai-bubble.failed .ai-failed-text')?.textContent,
+          text: container.querySelector('.ai-plain-answer')?.textContent,
+          cut: container.querySelector('.ai-cut-failure')?.textContent,
+        };
+        expect(faces).toEqual(shown);
+        expect(container.textContent).not.toContain('aiServiceType');
+        // A failure that is the answer names no person whose data it used.
+        expect(container.textContent?.includes('林晓')).toBe(shown.text !== undefined);
+      }
+    },
+  );
 
   it('picks up what a stream had brought before the bubble mounted', async () => {
     const service = new AIService();

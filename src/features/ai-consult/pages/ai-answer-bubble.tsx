@@ -1,6 +1,7 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useReducer, useState, type ComponentType } from 'react';
 import { FINISH_STOP, type AIModel } from '@/ai/model/ai-models';
 import { stripCaseMarker } from '@/ai/model/markers';
+import { answerFailure } from '@/ai/stream/answer-failure';
 import { pickStreamAiController, useAiPageControllers } from '@/ai/stream/stream-ai-controller';
 import { AnswerPersonLine } from '@/ai/widgets/answer-person-line';
 import { answerTextStyle } from '@/ai/widgets/answer-text';
@@ -35,11 +36,17 @@ function useLiveText(model: AIModel): string | undefined {
   const output = model.messages?.metadata?.output;
   const live = output !== undefined && output.finishReason !== FINISH_STOP;
   const [text, setText] = useState(() => (live ? (service?.text ?? '') : undefined));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const stream = service?.stream;
     if (!live || !stream) return;
     setText(service.text);
-    return stream.listen((event) => setText(event.text));
+    // A failure is the answer's own: its owner has written it there before the stream tells of
+    // it, so the answer is drawn again from the model.
+    return stream.listen((event) => {
+      if (event.kind === 'data') setText(event.text);
+      else redraw();
+    });
   }, [live, service]);
   return live ? (text ?? '') : undefined;
 }
@@ -54,8 +61,18 @@ function PlainAnswer({
   personName,
 }: Pick<StreamMarkdownWidgetProps, 'model' | 'isCardStyle' | 'personName'>) {
   const live = useLiveText(model);
-  const text = stripCaseMarker(live ?? model.messages?.text ?? '');
+  const failure = answerFailure(model);
   const kind = isCardStyle ? 'ai-bubble card' : 'ai-bubble';
+  if (failure && !failure.cut) {
+    return (
+      <div className="ai-bubble-wrap" data-plain-answer="">
+        <div className={`${kind} failed`}>
+          <div className="ai-failed-text">{failure.text}</div>
+        </div>
+      </div>
+    );
+  }
+  const text = stripCaseMarker(live ?? model.messages?.text ?? '');
   return (
     <div className="ai-bubble-wrap" data-plain-answer="">
       <div className={live === '' ? `${kind} waiting` : kind}>
@@ -63,6 +80,11 @@ function PlainAnswer({
         <div className="ai-markdown ai-plain-answer" style={answerTextStyle()}>
           {text}
         </div>
+        {failure ? (
+          <div className="ai-cut-failure" style={answerTextStyle()}>
+            {failure.text}
+          </div>
+        ) : null}
         {live === '' ? <ThinkingShimmerBar /> : null}
       </div>
     </div>

@@ -1,18 +1,18 @@
 import { waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HxAiConsultConfig, type StreamHandlers } from '@/ai/config/hx-ai-consult-config';
 import { AIModel, MessageType } from '@/ai/model/ai-models';
-import { RecognizeStatus } from '@/ai/stream/ai-service';
-import { CacheServiceExt } from '@/db/cache-service';
+import { DEFAULT_ERROR_TEXT, RecognizeStatus } from '@/ai/stream/ai-service';
+import { answerFailure } from '@/ai/stream/answer-failure';
+import { DS } from '@/design/l10n';
 import { EasyToast } from '@/design/overlay';
-import { APPEnvironment, RequestChannel } from '@/http/environment';
 import { SseMessage } from '@/http/sse';
-import { recordCalls, signIn } from '@/http/test-helpers';
-import { apiPath, fail, http } from '@/mocks/envelope';
+import { recordCalls } from '@/http/test-helpers';
+import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
-import { StreamTiming } from '@/mocks/sse-writer';
 import { AiConsultCall } from '../model/ai-consult-call';
-import { DEMO_CONVERSATION_ID, resetAiConsultMocks } from '../mocks/handlers';
+import { DEMO_CONVERSATION_ID } from '../mocks/handlers';
+import { aiStandInWorld } from '../test-support/stand-in-world';
 import {
   AIMainController,
   BLANK_TEXT,
@@ -36,18 +36,9 @@ async function bodies(calls: Request[], path: string): Promise<Record<string, un
 const idle = (c: AIMainController) =>
   waitFor(() => expect(c.aiService.status).toBe(RecognizeStatus.none), { timeout: 4_000 });
 
-beforeEach(() => {
-  RequestChannel.current = APPEnvironment.test;
-  signIn();
-  CacheServiceExt.userInfo = { id: 'U1', realName: '林晓' };
-  StreamTiming.chunkMs = 0;
-  resetAiConsultMocks();
-  HxAiConsultConfig.callBack = AiConsultCall.callBack;
-  vi.spyOn(EasyToast, 'showToast').mockImplementation(() => undefined);
-});
+aiStandInWorld();
 afterEach(() => {
   for (const c of controllers.splice(0)) c.dispose();
-  vi.restoreAllMocks();
 });
 
 describe('AIMainController', () => {
@@ -225,5 +216,91 @@ describe('AIMainController', () => {
     await c.fetchConversationList();
     expect(c.state.messageList).toBe(before);
     expect(before[0]?.messages?.text).toBeUndefined();
+  });
+});
+
+describe('AIMainController: a turn whose stream fails', () => {
+  it.each([
+    ['is refused with HTTP 500', '网络断开了怎么办', { text: DEFAULT_ERROR_TEXT, cut: false }],
+    [
+      'ends in a pre-consultation question without its question',
+      '帮我预问诊',
+      { text: DEFAULT_ERROR_TEXT, cut: false },
+    ],
+    ['is cut after some answer text', '中断一下', { text: DEFAULT_ERROR_TEXT, cut: true }],
+  ])(
+    'that %s ends its answer with the failure, written before the list is published',
+    async (_, question, failure) => {
+      const c = make();
+      c.conversationId = 'C1';
+      // What each publication of the list shows of its newest answer's failure.
+      const published: (string | undefined)[] = [];
+      c.store.subscribe((state) => {
+        const newest = state.messageList[0];
+        if (newest && !newest.messages?.isUser) published.push(answerFailure(newest)?.text);
+      });
+      expect(await c.sendMessage('P1', { question })).toBe(true);
+      await waitFor(() => expect(published.at(-1)).toBe(failure.text), { timeout: 4_000 });
+      const [answer] = c.state.messageList;
+      expect(answerFailure(answer!)).toEqual(failure);
+      expect(answer?.messages?.metadata?.output?.finishReason).toBe('stop');
+      const text = answer?.messages?.text ?? '';
+      if (failure.cut) {
+        // What had arrived stays, and is answer text.
+        expect(text).not.toBe('');
+        expect(text).not.toBe(DEFAULT_ERROR_TEXT);
+      } else {
+        expect(text).toBe(DEFAULT_ERROR_TEXT);
+      }
+      expect(text).not.toContain('aiServiceType');
+      expect(c.aiService.canSendMessage()).toBe(true);
+    },
+  );
+});
+
+describe('AIMainController: a question while its turn could not be drawn', () => {
+  it('is refused with a word before anything goes out, and asked once it can be drawn', async () => {
+    const calls = recordCalls();
+    const c = make();
+    c.canDrawTurns = () => false;
+    expect(await c.sendMessage('P1', { question: '头痛怎么办' })).toBe(false);
+    c.selectedAssets = [{ url: 'https://x/a.png', kind: 'image' }];
+    expect(await c.sendMessage('P1', { messageType: MessageType.interpretFormData })).toBe(false);
+    expect(await c.speechToText(new Blob([new Uint8Array([1, 2, 3])]), 'P1')).toBe(false);
+    expect(vi.mocked(EasyToast.showToast).mock.calls).toEqual([
+      [DS.current.aiChatLoading],
+      [DS.current.aiChatLoading],
+      [DS.current.aiChatLoading],
+    ]);
+    expect(DS.current.aiChatLoading).toBe('对话还在加载，请稍后再发送');
+    expect(calls).toEqual([]);
+    expect(c.state.messageList).toEqual([]);
+    expect(c.selectedAssets).toHaveLength(1);
+
+    c.canDrawTurns = () => true;
+    expect(await c.sendMessage('P1', { question: '头痛怎么办' })).toBe(true);
+    await idle(c);
+    expect(c.state.messageList.map((m) => m.messages?.isUser)).toEqual([false, true]);
+  });
+
+  it.each([
+    ['a conversation with turns', undefined, true],
+    ['a conversation without turns', [], false],
+    ['no conversation', 'none', false],
+  ] as const)('says whether the list holds a history: %s', async (_, messages, expected) => {
+    if (messages === 'none') {
+      server.use(http.post(apiPath('api/qpt-ai/chat_conversation/list'), () => ok([])));
+    } else if (messages) {
+      server.use(http.post(apiPath('api/qpt-ai/chat_message/list'), () => ok(messages)));
+    }
+    const c = make();
+    expect(c.state.hasHistory).toBe(false);
+    await c.fetchConversationList();
+    expect(c.state.hasHistory).toBe(expected);
+    // A switch to a person without conversations empties the list, and the history with it.
+    server.use(http.post(apiPath('api/qpt-ai/chat_conversation/list'), () => ok([])));
+    await c.fetchConversationList({ smoothSwitch: true });
+    expect(c.state.messageList).toEqual([]);
+    expect(c.state.hasHistory).toBe(false);
   });
 });

@@ -11,6 +11,7 @@ import {
 } from '@/ai/model/ai-models';
 import { extractCard, mergeCard } from '@/ai/model/markers';
 import { AIService, RecognizeStatus } from '@/ai/stream/ai-service';
+import { failAnswer } from '@/ai/stream/answer-failure';
 import type { AiChatControllerLike } from '@/ai/stream/stream-ai-controller';
 import type { QuickAccessItem } from '@/ai/widgets/quick-access';
 import { DS } from '@/design/l10n';
@@ -54,6 +55,8 @@ export interface AIMainState {
   messageList: readonly AIModel[];
   conversationList: readonly AIConversationModel[];
   isLoading: boolean;
+  /** The list holds turns of the loaded history (not only those asked on this page). */
+  hasHistory: boolean;
   isPatientChat: boolean;
   isVoiceInput: boolean;
   inputText: string;
@@ -70,6 +73,8 @@ export class AIMainController implements AiChatControllerLike {
   scrollHandle: ((durationMs: number) => void) | undefined;
   /** Set by the page: empties its input field. */
   clearInput: (() => void) | undefined;
+  /** Set by the page: whether a turn asked now can be drawn (its list may still be coming). */
+  canDrawTurns: () => boolean = () => true;
 
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -79,6 +84,7 @@ export class AIMainController implements AiChatControllerLike {
       messageList: [],
       conversationList: [],
       isLoading: true,
+      hasHistory: false,
       isPatientChat: false,
       isVoiceInput: false,
       inputText: '',
@@ -133,6 +139,18 @@ export class AIMainController implements AiChatControllerLike {
     });
   }
 
+  /**
+   * Whether a question may be asked now; a refusal is said. A question is not sent while its turn
+   * could not be drawn, nor while an answer is pending.
+   */
+  canAsk(): boolean {
+    if (!this.canDrawTurns()) {
+      EasyToast.showToast(DS.current.aiChatLoading);
+      return false;
+    }
+    return this.aiService.canSendMessage();
+  }
+
   askMeList(): string[] {
     const ds = DS.current;
     return [ds.creatinineIndicate, ds.consumingAlcohol, ds.thyroidOperation];
@@ -144,7 +162,7 @@ export class AIMainController implements AiChatControllerLike {
     options: { question?: string; messageType?: MessageType } = {},
   ): Promise<boolean> {
     const { question = '', messageType = MessageType.chat } = options;
-    if (this.disposed || !this.aiService.canSendMessage()) return false;
+    if (this.disposed || !this.canAsk()) return false;
     if (messageType === MessageType.chat) {
       if (!question) return false;
       this.clearInput?.();
@@ -245,8 +263,10 @@ export class AIMainController implements AiChatControllerLike {
         if (output) output.finishReason = FINISH_STOP;
         this.aiService.status = RecognizeStatus.none;
       },
-      () => {
-        if (output) output.finishReason = FINISH_STOP;
+      (failure) => {
+        if (this.disposed) return;
+        failAnswer(answer, failure);
+        this.republish();
       },
       {
         onData: (text) => {
@@ -287,7 +307,7 @@ export class AIMainController implements AiChatControllerLike {
           this.conversationId = first.conversationId;
           if (first.conversationId) await this.fetchChatMessageList(smoothSwitch);
         } else if (smoothSwitch) {
-          this.set({ messageList: [] });
+          this.set({ messageList: [], hasHistory: false });
         }
       }
     } finally {
@@ -313,10 +333,15 @@ export class AIMainController implements AiChatControllerLike {
         mergeCard(message, extracted.cardInfo);
       }
     }
+    const hasHistory = loaded.length > 0;
     if (smoothSwitch) {
-      if (codeOf(reply) === 'OK') this.set({ messageList: loaded });
+      if (codeOf(reply) === 'OK') this.set({ messageList: loaded, hasHistory });
     } else {
-      this.set({ messageList: [...this.state.messageList, ...loaded], isLoading: false });
+      this.set({
+        messageList: [...this.state.messageList, ...loaded],
+        hasHistory,
+        isLoading: false,
+      });
     }
   }
 
@@ -326,7 +351,7 @@ export class AIMainController implements AiChatControllerLike {
 
   /** A recording becomes a question; false when nothing was asked. */
   async speechToText(recording: Blob | undefined, patientId: string): Promise<boolean> {
-    if (!recording || recording.size === 0 || !this.aiService.canSendMessage()) return false;
+    if (!recording || recording.size === 0 || !this.canAsk()) return false;
     const host = HxAiConsultConfig.callBack;
     if (!host) return false;
     const bytes = await blobBytes(recording);

@@ -1,85 +1,36 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AiEventBusService,
   HxAiConsultConfig,
   SwitchVisitPersonEvent,
-  type AiVisitPerson,
-  type HxAiConsultCallBack,
 } from '@/ai/config/hx-ai-consult-config';
-import { INVOKE_ERROR_TEXT } from '@/ai/stream/ai-service';
-import { ObservableValue } from '@/util/observable-value';
-import { CacheServiceExt } from '@/db/cache-service';
+import { DEFAULT_ERROR_TEXT, INVOKE_ERROR_TEXT } from '@/ai/stream/ai-service';
 import { EasyToast } from '@/design/overlay';
-import { mountApp } from '@/design/overlay/test-support/modal-harness';
-import { APPEnvironment, RequestChannel } from '@/http/environment';
-import { recordCalls, signIn } from '@/http/test-helpers';
-import { StreamTiming } from '@/mocks/sse-writer';
-import { rootNavigator } from '@/navigation';
-import { AiConsultCall } from '../model/ai-consult-call';
+import { recordCalls } from '@/http/test-helpers';
 import type { AINewPageArgs } from '../model/ai-consult-util';
-import { resetAiConsultMocks } from '../mocks/handlers';
-import { AINewPage, type ComposerApi } from './ai-new-page';
+import { AiConsultCall } from '../model/ai-consult-call';
+import {
+  host,
+  mountPage,
+  pageArgs,
+  persons,
+  aiPageTestWorld,
+} from '../test-support/ai-new-page-harness';
+import type { ComposerApi } from './ai-new-page';
 
-const sizes = ['offsetHeight', 'clientWidth', 'clientHeight'] as const;
-// A viewport of a phone's size; every row measures small, so all of a short history is drawn.
-const SIZE = { offsetHeight: 40, clientWidth: 390, clientHeight: 800 };
-const saved = sizes.map((k) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, k));
-beforeAll(() => {
-  for (const k of sizes) {
-    Object.defineProperty(HTMLElement.prototype, k, {
-      configurable: true,
-      get: () => SIZE[k],
-    });
-  }
-});
-afterAll(() => {
-  sizes.forEach((k, i) => {
-    if (saved[i]) Object.defineProperty(HTMLElement.prototype, k, saved[i]);
-  });
-});
+aiPageTestWorld();
 
-const persons: AiVisitPerson[] = [
-  { visitPersonId: 'U0', name: '林晓', isLoginUser: true },
-  { visitPersonId: 'V1', name: '林小宝', isLoginUser: false },
-];
-
-function host(overrides: Partial<HxAiConsultCallBack> = {}): HxAiConsultCallBack {
-  const table = { ...AiConsultCall.callBack, fetchVisitPersons: async () => persons, ...overrides };
-  HxAiConsultConfig.callBack = table;
-  return table;
-}
-
-function pageArgs(extra: Partial<AINewPageArgs> = {}): AINewPageArgs {
-  return {
-    userId: 'U1',
-    patientName: new ObservableValue(''),
-    shouldRefresh: new ObservableValue(false),
-    onCardTap: vi.fn(),
-    onOpenRecords: vi.fn(),
-    onOpenAiClinic: vi.fn(),
-    ...extra,
-  };
-}
-
-let composer: ComposerApi | undefined;
+let page: ReturnType<typeof mountPage> | undefined;
+/** What the page handed its composer slot at its last render. */
+const composer = (): ComposerApi | undefined => page?.composer();
 function mount(args: AINewPageArgs) {
-  return mountApp(<AINewPage {...args} renderComposer={(api) => ((composer = api), null)} />);
+  page = mountPage(args);
+  return page.view;
 }
 
-beforeEach(() => {
-  RequestChannel.current = APPEnvironment.test;
-  signIn();
-  CacheServiceExt.userInfo = { id: 'U1', realName: '林晓' };
-  StreamTiming.chunkMs = 0;
-  resetAiConsultMocks();
-  vi.spyOn(EasyToast, 'showToast').mockImplementation(() => undefined);
-});
 afterEach(() => {
-  rootNavigator.reset();
-  HxAiConsultConfig.callBack = undefined;
-  composer = undefined;
-  vi.restoreAllMocks();
+  page = undefined;
 });
 
 describe('AINewPage', () => {
@@ -134,7 +85,7 @@ describe('AINewPage', () => {
     mount(pageArgs({ userId }));
     await screen.findByText('问问我');
     await waitFor(() =>
-      expect(composer?.patientId()).toBe(list.find((p) => p.name === chosen)!.visitPersonId),
+      expect(composer()?.patientId()).toBe(list.find((p) => p.name === chosen)!.visitPersonId),
     );
   });
 
@@ -143,7 +94,7 @@ describe('AINewPage', () => {
     host({ chatConversationList });
     mount(pageArgs({ userId: 'U0' }));
     await screen.findByText('高血压饮食要注意什么？');
-    await waitFor(() => expect(composer?.patientId()).toBe('U0'));
+    await waitFor(() => expect(composer()?.patientId()).toBe('U0'));
     const loads = chatConversationList.mock.calls.length;
     AiEventBusService.instance.fire(
       new SwitchVisitPersonEvent({ visitPersonId: 'U0', name: '晓晓' }),
@@ -154,11 +105,11 @@ describe('AINewPage', () => {
     AiEventBusService.instance.fire(
       new SwitchVisitPersonEvent({ visitPersonId: 'V1', name: '林小宝' }),
     );
-    await waitFor(() => expect(composer?.patientId()).toBe('V1'));
+    await waitFor(() => expect(composer()?.patientId()).toBe('V1'));
     const input = document.createElement('input');
     document.body.append(input);
     input.focus();
-    composer!.guardFocus(input);
+    composer()!.guardFocus(input);
     expect(document.activeElement).not.toBe(input);
     await waitFor(() => expect(chatConversationList.mock.calls.length).toBe(loads + 1));
   });
@@ -207,7 +158,7 @@ describe('AINewPage', () => {
     mount(pageArgs());
     await screen.findByText('问问我');
     act(() =>
-      composer!.onMetrics({
+      composer()!.onMetrics({
         composerHeight: 80,
         keyboardHeight: 300,
         isKeyboardVisible: false,
@@ -225,7 +176,7 @@ describe('AINewPage', () => {
     mount(pageArgs());
     fireEvent.click(await screen.findByRole('button', { name: /报告解读/ }));
     expect(openFileRecordPage).toHaveBeenCalledOnce();
-    const ask = vi.spyOn(composer!.controller, 'sendMessage');
+    const ask = vi.spyOn(composer()!.controller, 'sendMessage');
     const { onSubmit } = openFileRecordPage.mock.calls[0]![0] as {
       onSubmit: (a: { url: string; kind: 'image' }[]) => void;
     };
@@ -250,6 +201,8 @@ describe('AINewPage', () => {
   it.each([
     ['请解析这份报告', INVOKE_ERROR_TEXT],
     ['校验一下', '问题内容过长，请精简后再试'],
+    ['帮我预问诊', DEFAULT_ERROR_TEXT],
+    ['网络断开了怎么办', DEFAULT_ERROR_TEXT],
   ])(
     'an answer that is an error envelope (%s) shows only its failure text',
     async (question, shown) => {
@@ -257,11 +210,11 @@ describe('AINewPage', () => {
       mount(pageArgs());
       await screen.findByText('问问我');
       await act(async () => {
-        await composer!.controller.sendMessage('U0', { question });
+        await composer()!.controller.sendMessage('U0', { question });
       });
       expect(await screen.findByText(shown, undefined, { timeout: 3_000 })).toBeInTheDocument();
-      expect(document.body.textContent).not.toContain('"code"');
-      expect(composer!.controller.state.messageList[0]?.messages?.text).toBe(shown);
+      expect(document.body.textContent).not.toContain('{"');
+      expect(composer()!.controller.state.messageList[0]?.messages?.text).toBe(shown);
     },
   );
 

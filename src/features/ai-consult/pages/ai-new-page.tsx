@@ -27,6 +27,7 @@ import { AiAnswerBubble } from './ai-answer-bubble';
 import { AIMainComposer, type ComposerMetrics } from './ai-main-composer';
 import { AIMainController, type AIMainState } from './ai-main-controller';
 import { loadMessageList } from './message-list-code';
+import { PlainMessageList } from './plain-message-list';
 import './ai-new-page.css';
 
 /** Focus requests this long after a switch to another person are undone. */
@@ -82,6 +83,13 @@ const NO_METRICS: ComposerMetrics = {
 
 function useControllerState<T>(controller: AIMainController, pick: (s: AIMainState) => T): T {
   return useSyncExternalStore(controller.store.subscribe, () => pick(controller.store.getState()));
+}
+
+/** Whether a turn asked now is drawn: the list's code is in, or the chat has no history. */
+function turnsDrawable(controller: AIMainController): boolean {
+  if (loadMessageList.loaded()) return true;
+  const { isLoading, hasHistory } = controller.state;
+  return !isLoading && !hasHistory;
 }
 
 function useMainController(): AIMainController {
@@ -153,6 +161,7 @@ export function AINewPage(props: AINewPageProps) {
   const controller = useMainController();
   const messageList = useControllerState(controller, (s) => s.messageList);
   const isLoading = useControllerState(controller, (s) => s.isLoading);
+  const hasHistory = useControllerState(controller, (s) => s.hasHistory);
   const quickAccessList = useControllerState(controller, (s) => s.quickAccessList);
   const [visitPersons, setVisitPersons] = useState<AiVisitPerson[]>([]);
   const [selectedPerson, setSelectedPerson] = useState<AiVisitPerson | undefined>();
@@ -175,9 +184,10 @@ export function AINewPage(props: AINewPageProps) {
 
   // Oldest first on screen; the header sits above them.
   const rows = useMemo(() => [...messageList].reverse(), [messageList]);
-  // Asked for beside the page's code; drawn once both it and the history are in.
+  // Asked for beside the page's code; drawn once both it and the history are in. A chat without
+  // history does not wait for it: its turns are drawn in one flow until it comes.
   const MessageList = useKeptLoad(loadMessageList);
-  const listShown = !isLoading && MessageList !== undefined;
+  const List = isLoading ? undefined : (MessageList ?? (hasHistory ? undefined : PlainMessageList));
   const leaveInput = useCallback(() => ToolUtil.removeInputFocus(), []);
 
   const follow = useFollowNewest(listRef, false);
@@ -189,6 +199,12 @@ export function AINewPage(props: AINewPageProps) {
   useEffect(() => {
     controller.scrollHandle = scrollToNewest;
   }, [controller, scrollToNewest]);
+
+  // A question is asked only where its turn will be drawn: not while a history waits for the
+  // list's code (the composer says so, and the question stays in it).
+  useEffect(() => {
+    controller.canDrawTurns = () => turnsDrawable(controller);
+  }, [controller]);
 
   const arrow = useWayBackArrow(follow, controller, ARROW_SCROLL_MS);
   const syncArrow = arrow.sync;
@@ -211,10 +227,11 @@ export function AINewPage(props: AINewPageProps) {
     return () => cancelAnimationFrame(frame);
   }, [messageList, isLoading, handleScrollChange]);
 
-  // A new turn, or the history as it loads, brings the newest end and follows it.
+  // A new turn, the history as it loads, or the list taking over from the plain one brings the
+  // newest end and follows it.
   useEffect(() => {
-    if (rows.length > 0 && listShown) scrollToNewest(0);
-  }, [rows.length, listShown, scrollToNewest]);
+    if (rows.length > 0 && List) scrollToNewest(0);
+  }, [rows.length, List, scrollToNewest]);
 
   const selectVisitPerson = useCallback(
     async (person: Record<string, unknown>) => {
@@ -276,6 +293,9 @@ export function AINewPage(props: AINewPageProps) {
       await controller.fetchConversationList();
       const { url, fileId } = latest.current.props;
       if (!url || controller.isDisposed) return;
+      // The report's turn waits for the list that draws it.
+      if (!turnsDrawable(controller)) await loadMessageList();
+      if (controller.isDisposed) return;
       await controller.createChatModel({
         messageType: MessageType.interpretFormData,
         isImagePreview: true,
@@ -315,7 +335,7 @@ export function AINewPage(props: AINewPageProps) {
   };
 
   const onQuickAccess = (item: QuickAccessItem) => {
-    if (!controller.aiService.canSendMessage()) return;
+    if (!controller.canAsk()) return;
     controller.selectedAssets = [];
     ToolUtil.removeInputFocus();
     if (item.name === '报告解读') {
@@ -401,14 +421,14 @@ export function AINewPage(props: AINewPageProps) {
             backgroundColor={0x00000000}
           />
         </div>
-        {!listShown ? (
+        {!List ? (
           <div className="ai-new-page-list" style={{ position: 'relative' }}>
             <HxSkeletonScreen count={4} duration={1000} />
             {/* The history is in and only the list's code is awaited. */}
             {isLoading ? null : <HxSlowCodeNotice retry={() => Retries.now()} />}
           </div>
         ) : (
-          <MessageList
+          <List
             count={rows.length + 1}
             renderRow={renderRow}
             listRef={listRef}

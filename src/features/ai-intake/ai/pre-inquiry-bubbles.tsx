@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { AIModel } from '@/ai/model/ai-models';
-import { Messages } from '@/ai/model/ai-models';
 import { RecognizeStatus, type AIService } from '@/ai/stream/ai-service';
+import { answerFailure } from '@/ai/stream/answer-failure';
 import { ToolUtil } from '@/ai/util/tool-util';
 import { AiAvatarWidget, GradientBound } from '@/ai/widgets/decorations';
 import { cssColor, HxAiConsultTheme, useThemeExtension } from '@/design/theme';
@@ -21,32 +21,26 @@ type Face = { kind: 'waiting' } | { kind: 'text'; text: string; failed?: boolean
 
 /**
  * The face of an assistant turn: its own text once it has one, else what the page's stream
- * says. A failure's text is written into the turn, so it stays through later exchanges.
+ * says. A failure is the turn's own (its controller writes it there), so it stays through later
+ * exchanges and a rebuilt bubble.
  */
 function useTurnFace(turn: AIModel, service: AIService): Face {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const lastText = useRef('');
-  const failed = useRef(false);
   const own = turn.messages?.text ?? '';
   useEffect(() => {
     if (own !== '') return undefined;
     const offStatus = service.onStatus(redraw);
     const offStream = service.stream?.listen((event) => {
-      if (event.kind === 'error') {
-        const messages = turn.messages ?? (turn.messages = new Messages({}));
-        messages.text = event.text;
-        failed.current = true;
-      } else {
-        lastText.current = event.text;
-      }
+      if (event.kind === 'data') lastText.current = event.text;
       redraw();
     });
     return () => {
       offStatus();
       offStream?.();
     };
-  }, [own, service, turn]);
-  if (own !== '') return { kind: 'text', text: own, failed: failed.current };
+  }, [own, service]);
+  if (own !== '') return { kind: 'text', text: own, failed: answerFailure(turn) !== undefined };
   if (service.status !== RecognizeStatus.none) return { kind: 'waiting' };
   return { kind: 'text', text: lastText.current || service.text };
 }

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { HxAiConsultConfig, type HxAiConsultCallBack } from '@/ai/config/hx-ai-consult-config';
 import { AIModel, FINISH_STOP, Messages, Metadata, Output } from '@/ai/model/ai-models';
 import { AIService, RecognizeStatus } from '@/ai/stream/ai-service';
+import { failAnswer } from '@/ai/stream/answer-failure';
 import { ToolUtil } from '@/ai/util/tool-util';
 import { FocusNode, TextEditingController } from '@/design/input';
 import { EasyToast } from '@/design/overlay';
@@ -187,9 +188,11 @@ export abstract class PreInquiryController<S extends PreInquiryState> {
         this.republish();
         afterDone?.();
       },
-      () => {
+      (failure) => {
         if (this.disposed) return;
-        this.finish(turn);
+        // The failure wins: no question is taken from what the exchange sent.
+        failAnswer(turn, failure);
+        this.aiService.status = RecognizeStatus.none;
         this.republish();
       },
     );

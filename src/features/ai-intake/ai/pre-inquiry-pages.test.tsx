@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { INVOKE_ERROR_TEXT } from '@/ai/stream/ai-service';
+import { DEFAULT_ERROR_TEXT, INVOKE_ERROR_TEXT } from '@/ai/stream/ai-service';
 import { mountApp, pressBack, stackSize } from '@/design/overlay/test-support/modal-harness';
 import { NavigatorUtil, rootNavigator } from '@/navigation';
 import { ChatConsultationPage } from './chat-consultation-page';
@@ -55,6 +55,16 @@ async function answer(played: ReturnType<typeof preInquiryHost>, text: string) {
 const ENVELOPES = [
   ['{"code":"AI_API_INVOKE_ERROR"}', INVOKE_ERROR_TEXT],
   ['{"code":"DATA_VALIDATION_FAILED","message":"内容为空"}', '内容为空'],
+  // A question without its question: the failure wins, and its options open no card.
+  [
+    JSON.stringify({
+      aiServiceType: 'PRE_CONSULTATION',
+      name: '',
+      type: 'SINGLE',
+      options: [{ content: '偶尔头痛', number: 1 }],
+    }),
+    DEFAULT_ERROR_TEXT,
+  ],
 ] as const;
 
 describe('ChatConsultationPage', () => {
@@ -64,7 +74,8 @@ describe('ChatConsultationPage', () => {
       const played = await openOrder();
       await answer(played, envelope);
       expect(await screen.findByText(shown)).toBeInTheDocument();
-      expect(document.body.textContent).not.toContain('"code"');
+      expect(document.body.textContent).not.toContain('{"');
+      expect(document.body.textContent).not.toContain('偶尔头痛');
     },
   );
 
@@ -211,7 +222,8 @@ describe('ClinicConsultationPage', () => {
       await waitFor(() => expect(played.streams).toHaveLength(1), { timeout: 2000 });
       await act(async () => played.last().answer(envelope));
       expect(await screen.findByText(shown)).toBeInTheDocument();
-      expect(document.body.textContent).not.toContain('"code"');
+      expect(document.body.textContent).not.toContain('{"');
+      expect(document.body.textContent).not.toContain('偶尔头痛');
     },
   );
 

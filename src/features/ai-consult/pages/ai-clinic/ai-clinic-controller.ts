@@ -14,6 +14,7 @@ import {
 } from '@/ai/model/ai-models';
 import { decodeTolerant, extractCase, type CaseExtraction } from '@/ai/model/markers';
 import { CLINIC_ERROR_TEXT, CLINIC_SENSITIVE_TEXT, RecognizeStatus } from '@/ai/stream/ai-service';
+import { clearAnswerFailure, failAnswer } from '@/ai/stream/answer-failure';
 import type { AiClinicControllerLike } from '@/ai/stream/stream-ai-controller';
 import { HxGetDialog, EasyToast } from '@/design/overlay';
 import { bool, defineModel, int, list, textForm } from '@/http/model/schema';
@@ -328,9 +329,9 @@ export class AIClinicController
           });
         }
       },
-      () => {
+      (failure) => {
         if (this.disposed) return;
-        if (output) output.finishReason = FINISH_STOP;
+        failAnswer(answer, failure);
         this.aiService.status = RecognizeStatus.none;
         this.republish();
       },
@@ -387,6 +388,7 @@ export class AIClinicController
     }
     messages.text = '';
     messages.bizData = { ...bizData, canRetryRecognition: false };
+    clearAnswerFailure(answer);
     const output = messages.metadata?.output;
     if (output) output.finishReason = undefined;
     else messages.metadata = new Metadata({ output: new Output({}) });

@@ -8,6 +8,7 @@ import {
   type CaseExtraction,
 } from '@/ai/model/markers';
 import { CLINIC_ERROR_TEXT, CLINIC_SENSITIVE_TEXT, RecognizeStatus } from '@/ai/stream/ai-service';
+import { failAnswer } from '@/ai/stream/answer-failure';
 import { EasyToast } from '@/design/overlay';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { log } from '@/util/log';
@@ -357,9 +358,9 @@ export class DoctorAiChatController extends AiTurnController<DoctorAiChatState> 
           });
         }
       },
-      () => {
+      (failure) => {
         if (this.disposed) return;
-        if (output) output.finishReason = FINISH_STOP;
+        failAnswer(answer, failure);
         this.aiService.status = RecognizeStatus.none;
         this.republish();
       },
