@@ -105,6 +105,44 @@ describe('HomePage screens', () => {
   });
 });
 
+describe("HomePage pager's place", () => {
+  it("reads the pager's width when its page changes, not on every update of the home", async () => {
+    // A width read lays the document out; an update that moves nothing must not ask for it.
+    let widthReads = 0;
+    const width = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')!;
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (
+      this: Element,
+    ) {
+      if (this.getAttribute('data-testid') !== 'home-pager') return width.get!.call(this) as number;
+      widthReads += 1;
+      return 390;
+    });
+    showHome([
+      { type: 'TEAM', linkId: 'T1', groupId: 'g1' },
+      { type: 'TEAM', linkId: 'T2', groupId: 'g2' },
+    ]);
+    const pager = await screen.findByTestId('home-pager');
+    const home = ControllerRegistry.find(HomeController)!;
+    await waitFor(() => expect(home.groupId).toBe('g1'));
+    await act(async () => {
+      await new Promise((settle) => setTimeout(settle, 50));
+    });
+    const before = widthReads;
+    for (let i = 0; i < 5; i++) act(() => home.update());
+    expect(widthReads - before).toBe(0);
+
+    // The page it holds changes: the pager goes there (the public page is first).
+    let placed: number | undefined;
+    vi.spyOn(pager, 'scrollLeft', 'set').mockImplementation((left: number) => (placed = left));
+    act(() => {
+      home.currentPage = 1;
+      home.update();
+    });
+    expect(widthReads - before).toBeGreaterThan(0);
+    expect(placed).toBe(2 * 390);
+  });
+});
+
 describe('HomePage coupon strip and card slot', () => {
   const entry = (fields: Partial<DoctorTeamModel>) =>
     new DoctorTeamModel({

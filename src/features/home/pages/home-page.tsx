@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -346,16 +347,37 @@ export function HomePage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) {
   useHomeUpdates(home);
   const width = useScreenWidth();
   const pager = useRef<HTMLDivElement | null>(null);
+  const [pagerElement, setPagerElement] = useState<HTMLDivElement | null>(null);
+  const pagerRef = useCallback((el: HTMLDivElement | null) => {
+    pager.current = el;
+    setPagerElement(el);
+  }, []);
   const scrolling = useRef(false);
   const scrollTimer = useRef<number | undefined>(undefined);
 
   // The pager shows the page the controller holds, once it has a width and no swipe is running.
-  useLayoutEffect(() => {
+  // Its width is read only when the page, the pages or the pager's size change: read on every
+  // render, it laid the whole document out again each time a reply updated the home.
+  const pagerPage = home.currentPage + (home.isPublicDomain ? 1 : 0);
+  const pagerPages = home.keys.length + (home.isPublicDomain ? 1 : 0);
+  const shownPagerPage = useRef(pagerPage);
+  const alignPager = useCallback(() => {
     const el = pager.current;
     if (!el || el.clientWidth === 0 || scrolling.current) return;
-    const target = (home.currentPage + (home.isPublicDomain ? 1 : 0)) * el.clientWidth;
+    const target = shownPagerPage.current * el.clientWidth;
     if (Math.abs(el.scrollLeft - target) > 1) el.scrollLeft = target;
-  });
+  }, []);
+  useLayoutEffect(() => {
+    shownPagerPage.current = pagerPage;
+    alignPager();
+  }, [alignPager, pagerPage, pagerPages, pagerElement]);
+  // A pager laid out later (its tab shown, the screen turned) comes to the page as it gets its size.
+  useEffect(() => {
+    if (!pagerElement || typeof ResizeObserver === 'undefined') return;
+    const sized = new ResizeObserver(alignPager);
+    sized.observe(pagerElement);
+    return () => sized.disconnect();
+  }, [alignPager, pagerElement]);
   useEffect(() => () => window.clearTimeout(scrollTimer.current), []);
 
   useEffect(() => {
@@ -524,7 +546,7 @@ export function HomePage({ handleRef }: EmbeddedTabPageProps<HomeTabHandle>) {
       <div style={{ height: 10 }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
-          ref={pager}
+          ref={pagerRef}
           data-testid="home-pager"
           onScroll={onScroll}
           style={{
