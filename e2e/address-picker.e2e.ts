@@ -181,6 +181,41 @@ describe('the region picker', () => {
     await finish(session);
   });
 
+  it('is brought by the warm-ups after Home stands, its code with it, so a picker opened later shows the provinces at once', async () => {
+    const trees: string[] = [];
+    const session = await openHome({}, async (context) => {
+      context.on('request', (request) => {
+        if (new URL(request.url()).pathname === TREE_PATH) trees.push(request.url());
+      });
+    });
+    const { page } = session;
+    page.setDefaultTimeout(PICKER_WAIT_MS);
+    const homeAt = await homeStandsAt(page);
+    const treeAt = await page.waitForFunction(
+      (path: string) => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .find(
+            (e) =>
+              new URL(e.name).pathname === path && (e as PerformanceResourceTiming).responseEnd > 0,
+          );
+        return entry ? entry.startTime : false;
+      },
+      TREE_PATH,
+      { timeout: PICKER_WAIT_MS },
+    );
+    expect(await treeAt.jsonValue()).toBeGreaterThanOrEqual(homeAt);
+
+    const editor = await openEditor(page, zhCN);
+    const sheet = await openPicker(page, editor, zhCN);
+    expect(await pickerAtOpen(sheet, zhCN)).toBe('provinces');
+    expect(await provincesShown(sheet)).toEqual(FIRST_PROVINCES);
+    expect((await waitForRest(page)).rested).toBe(true);
+    expect(trees).toHaveLength(1);
+    await reached(session, 'the region picker after the warm-ups');
+    await finish(session);
+  });
+
   it('opened on the phone profile as soon as Home stands, shows the provinces, or a word that they come and then the provinces', async () => {
     const session = await openHome({ phone: true }, () => Promise.resolve());
     const { page } = session;

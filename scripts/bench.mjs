@@ -67,7 +67,6 @@ if (ONLY?.length === 0) {
   process.exit(2);
 }
 const APP_MOUNTED_MARK = 'hx:app-mounted';
-const PROFILE = PHONE_PROFILE;
 const PHONE = {
   viewport: { width: 390, height: 844 },
   isMobile: true,
@@ -262,8 +261,8 @@ async function openPage(browser, url, { storage, throttle = true } = {}) {
   if (throttle) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', PROFILE.network);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+    await cdp.send('Network.emulateNetworkConditions', PHONE_PROFILE.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
   }
   return { context, page };
 }
@@ -627,7 +626,7 @@ const ctx = {
   budget,
   dist: { app: appDir, baseline: baseDir },
   url,
-  profile: PROFILE,
+  profile: PHONE_PROFILE,
   launchChromium,
   openPage,
   importSource,

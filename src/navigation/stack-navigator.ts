@@ -285,11 +285,6 @@ export class StackNavigator {
     };
   }
 
-  /** True while code the patient waits for is still coming. */
-  get waitingForCode(): boolean {
-    return this.coming.size > 0;
-  }
-
   /** When the newest wait for code still coming began (`Date.now()`); undefined without one. */
   get codeComingSince(): number | undefined {
     let newest: number | undefined;

@@ -3,7 +3,6 @@ import { CacheKeys, CacheService, CacheServiceExt } from '@/db/cache-service';
 import { DBManager } from '@/db/db-manager';
 import { HxRefreshConfig } from '@/design/paged-list';
 import type { HxLocalAddressModel } from '@/design/picker/hx-local-address-model';
-import { AddressTree } from '@/design/picker/address-tree';
 import { EasyToast } from '@/design/overlay';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { S } from '@/l10n';
@@ -580,6 +579,6 @@ function payloadName(message: PushMessage): string {
 /** The region tree of the address pickers: the app's one, empty until it is in. */
 export const AppAddress = {
   get addressList(): readonly HxLocalAddressModel[] {
-    return AddressTree.state().list;
+    return tabServices.addressList();
   },
 };

@@ -1,6 +1,6 @@
 import { AppUpgrade } from '@/biz/upgrade';
 import { CacheServiceExt } from '@/db/cache-service';
-import { AddressTree } from '@/design/picker/address-tree';
+import type { HxLocalAddressModel } from '@/design/picker/hx-local-address-model';
 import { ApiUtil } from '@/account';
 import { PlatformConfigUtil } from '@/biz';
 import { Advert, AdvertPosition, advertFromJson, RpUnused, rpUnusedProvider } from '@/biz/home';
@@ -13,6 +13,7 @@ import {
   SignalInvitationTimeout,
   SignalReceiveNewInvitation,
 } from '@/util/event-bus';
+import { keepingLoaded, loadOnFirstUse } from '@/util/load-once';
 import { log } from '@/util/log';
 import { SuperPlayerUtil } from '@/media/preload';
 import { FloatingVideoGate, NavigatorUtil, type RouteArgs } from '@/navigation';
@@ -68,6 +69,12 @@ export function busSignalingListener(): ImSignalingListener {
   };
 }
 
+// The pickers' region tree keeps itself. Its code comes with the warm-up that first asks for it,
+// not on Home's road.
+const addressTree = keepingLoaded(
+  loadOnFirstUse(() => import('@/design/picker/address-tree').then((m) => m.AddressTree)),
+);
+
 /**
  * What the main tab page asks of the rest of the app. Each entry is wired to its owner where
  * that exists and stands in quietly where it does not yet; tests replace single entries.
@@ -96,7 +103,9 @@ export const tabServices = {
   setCallReferenceTime: (_now: number): void => undefined,
   signalingListener: (): ImSignalingListener => busSignalingListener(),
   /** Asks for the pickers' region tree, which keeps itself; resolves once that try has ended. */
-  loadAddressTree: (): Promise<void> => AddressTree.ask(),
+  loadAddressTree: async (): Promise<void> => (await addressTree()).ask(),
+  /** The region tree's provinces; empty until the tree and its code are in. */
+  addressList: (): readonly HxLocalAddressModel[] => addressTree.loaded()?.state().list ?? [],
   /** Keeps the app-wide IM message listener running; answers how to stop it. */
   startGlobalMessageListener: (): (() => void) => ImSessionStart.startGlobalMessageListener(),
   /** The app's one floating audio player, with its disc picture; gone with the tab page. */
