@@ -1,4 +1,5 @@
 import { log } from '@/util/log';
+import { SessionStores } from '@/util/session-stores';
 
 /** Controllers that live for the whole process, found by their class. */
 type Ctor<T> = abstract new (...args: never[]) => T;
@@ -44,7 +45,10 @@ export const ControllerRegistry = {
     return [...permanent.values()];
   },
 
-  /** Ends the patient's session in every permanent controller; one that throws stops no other. */
+  /**
+   * Ends the patient's session in every permanent controller and every module-level store that
+   * holds his data; one that throws stops no other.
+   */
   endSessions(): void {
     for (const [type, controller] of [...permanent]) {
       try {
@@ -53,6 +57,7 @@ export const ControllerRegistry = {
         log.warn(TAG, `${type.name} did not end its session`, error);
       }
     }
+    SessionStores.endSessions();
   },
 
   /** Registers an instance for as long as its owner lives. */
