@@ -284,6 +284,45 @@ describe('the manual check', () => {
     expect(toastText()).toBe('检查更新失败，请稍后重试');
   });
 
+  it('reads a reply that keeps coming, in pieces, for longer than ten seconds in all', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await mount();
+    const text = JSON.stringify({ code: 'OK', message: '成功', result: versions('2.0.0') });
+    const bytes = new TextEncoder().encode(text);
+    const pieces = 6;
+    const size = Math.ceil(bytes.length / pieces);
+    server.use(
+      http.get(apiPath(DICT), ({ request }) => {
+        let sent = 0;
+        return new HttpResponse(
+          new ReadableStream<Uint8Array>({
+            // As a real connection's body: the request's abort ends it.
+            start: (controller) =>
+              request.signal.addEventListener('abort', () =>
+                controller.error(request.signal.reason),
+              ),
+            pull: (controller) =>
+              new Promise<void>((done) =>
+                setTimeout(() => {
+                  controller.enqueue(bytes.slice(sent, sent + size));
+                  sent += size;
+                  if (sent >= bytes.length) controller.close();
+                  done();
+                }, 9_000),
+              ),
+          }),
+          { headers: { 'Content-Type': 'application/json' } },
+        );
+      }),
+    );
+    let settled = false;
+    const check = AppUpgrade.check({ manual: true }).then(() => (settled = true));
+    for (let piece = 0; piece <= pieces && !settled; piece += 1)
+      await act(() => vi.advanceTimersByTimeAsync(9_000));
+    await act(() => check);
+    expect(toastText()).toBe('当前已是最新版本');
+  });
+
   it('with a newer version fetches the build at once and reloads', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await mount();

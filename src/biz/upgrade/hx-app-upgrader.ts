@@ -1,5 +1,10 @@
 import { EasyToast } from '@/design/overlay';
 import { log } from '@/util/log';
+import {
+  DownloadStatusError,
+  fetchStallLimited,
+  type StallLimitedDownload,
+} from '@/util/stall-limited-fetch';
 import { AppUpgradeVersionInfoData } from './app-upgrade-version-info-data';
 import { showCheckFailed } from './check-failed-toast';
 import type * as UpgradeDialogs from './upgrade-dialogs';
@@ -17,8 +22,11 @@ const TAG = 'hx_app_upgrader';
 
 /** An automatic check this soon after the last fetch uses the record it got. */
 export const VERSION_CACHE_MS = 60_000;
-/** The version request gives up after this long. */
-export const VERSION_REQUEST_TIMEOUT_MS = 10_000;
+/**
+ * The longest the version request may stand still (until its reply, or between two pieces of
+ * it): a slow link that keeps sending is never cut, a silent one fails the check.
+ */
+export const VERSION_REQUEST_STALL_MS = 10_000;
 
 export const CHECKING_TEXT = '检查更新中...';
 export const UP_TO_DATE_TEXT = '当前已是最新版本';
@@ -40,24 +48,25 @@ async function fetchVersionRecord(
   url: string,
   clientVersion: string,
 ): Promise<AppUpgradeVersionInfoData> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), VERSION_REQUEST_TIMEOUT_MS);
+  let reply: StallLimitedDownload;
   try {
-    const response = await fetch(url, {
-      method: 'GET',
-      headers: { 'X-Client-Version': clientVersion },
-      credentials: 'omit',
-      signal: controller.signal,
-    });
-    const body: unknown = await response.json();
-    if (response.status !== 200) throw new VersionRequestError(`status ${response.status}`);
-    if (!isMap(body) || body['code'] !== 'OK' || !Array.isArray(body['result'])) {
-      throw new VersionRequestError(`code ${isMap(body) ? String(body['code']) : 'none'}`);
+    reply = await fetchStallLimited(
+      url,
+      { method: 'GET', headers: { 'X-Client-Version': clientVersion }, credentials: 'omit' },
+      VERSION_REQUEST_STALL_MS,
+    );
+  } catch (error) {
+    if (error instanceof DownloadStatusError) {
+      throw new VersionRequestError(`status ${error.status}`);
     }
-    return AppUpgradeVersionInfoData.fromJsonItemKeyList(body['result']);
-  } finally {
-    clearTimeout(timer);
+    throw error;
   }
+  if (reply.status !== 200) throw new VersionRequestError(`status ${reply.status}`);
+  const body: unknown = JSON.parse(new TextDecoder().decode(reply.bytes));
+  if (!isMap(body) || body['code'] !== 'OK' || !Array.isArray(body['result'])) {
+    throw new VersionRequestError(`code ${isMap(body) ? String(body['code']) : 'none'}`);
+  }
+  return AppUpgradeVersionInfoData.fromJsonItemKeyList(body['result']);
 }
 
 type Dialogs = typeof UpgradeDialogs;

@@ -5,7 +5,7 @@ export {
   CHECKING_TEXT,
   UP_TO_DATE_TEXT,
   VERSION_CACHE_MS,
-  VERSION_REQUEST_TIMEOUT_MS,
+  VERSION_REQUEST_STALL_MS,
   type CheckAppUpgradeOptions,
 } from './hx-app-upgrader';
 export { AppUpgradeVersionInfoData, VersionInfoDecodeError } from './app-upgrade-version-info-data';

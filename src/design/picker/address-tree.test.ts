@@ -2,21 +2,56 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiPath, http, HttpResponse, networkError } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { RETRY_FIRST_MS } from '@/util/load-once';
-import { ADDRESS_TREE_TRY_MS, AddressTree, type AddressTreeStatus } from './address-tree';
-import { HxLocalAddressModel } from './hx-local-address-model';
+import { AddressTree, type AddressTreeStatus } from './address-tree';
+import { ADDRESS_TREE_STALL_MS, HxLocalAddressModel } from './hx-local-address-model';
 
 const TREE = [{ areaName: '北京市', code: '110000' }];
-type Reply = 'tree' | 'fail' | 'stall';
+/**
+ * `stall`: no reply; `silent`: headers, then nothing; `trickle`: the tree in pieces, each a little
+ * under the stall limit after the last, ten limits long in all.
+ */
+type Reply = 'tree' | 'fail' | 'stall' | 'silent' | 'trickle';
+
+const TRICKLE_PIECES = 10;
+
+/** The tree's bytes in `TRICKLE_PIECES` pieces, one each `ADDRESS_TREE_STALL_MS - 1`. */
+function trickle(signal: AbortSignal): ReadableStream<Uint8Array> {
+  const bytes = new TextEncoder().encode(JSON.stringify(TREE));
+  const size = Math.ceil(bytes.length / TRICKLE_PIECES);
+  let sent = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      // As a real connection's body: the request's abort ends it.
+      signal.addEventListener('abort', () => {
+        clearTimeout(timer);
+        controller.error(signal.reason);
+      });
+      const next = () => {
+        timer = setTimeout(() => {
+          controller.enqueue(bytes.slice(sent, sent + size));
+          sent += size;
+          if (sent >= bytes.length) controller.close();
+          else next();
+        }, ADDRESS_TREE_STALL_MS - 1);
+      };
+      next();
+    },
+    cancel: () => clearTimeout(timer),
+  });
+}
 
 /** The tree's file answers each try with the next reply of `replies` (then the last again). */
 function serve(...replies: Reply[]) {
   const asked: Reply[] = [];
   server.use(
-    http.get(apiPath('assets/json/address.json'), () => {
+    http.get(apiPath('assets/json/address.json'), ({ request }) => {
       const reply = replies[Math.min(asked.length, replies.length - 1)]!;
       asked.push(reply);
       if (reply === 'fail') return networkError();
       if (reply === 'stall') return new Promise<never>(() => undefined);
+      if (reply === 'silent') return new HttpResponse(new ReadableStream());
+      if (reply === 'trickle') return new HttpResponse(trickle(request.signal));
       return HttpResponse.json(TREE);
     }),
   );
@@ -82,19 +117,34 @@ describe('the region tree', () => {
     expect(asked).toEqual(['fail', 'tree']);
   });
 
-  it('gives a stalled try up after its time limit and asks again', async () => {
-    const asked = serve('stall', 'tree');
+  it.each<[string, Reply]>([
+    ['no reply', 'stall'],
+    ['headers, then nothing', 'silent'],
+  ])('gives a try with %s up after its stall limit and asks again', async (_name, stalled) => {
+    const asked = serve(stalled, 'tree');
     statuses();
     const tried = AddressTree.ask();
     await settle();
-    await vi.advanceTimersByTimeAsync(ADDRESS_TREE_TRY_MS - 1);
+    await vi.advanceTimersByTimeAsync(ADDRESS_TREE_STALL_MS - 1);
     expect(AddressTree.state().status).toBe('loading');
     await vi.advanceTimersByTimeAsync(1);
     await tried;
     expect(AddressTree.state().status).toBe('failed');
     await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
     await vi.waitFor(() => expect(codes()).toEqual(['110000']));
-    expect(asked).toEqual(['stall', 'tree']);
+    expect(asked).toEqual([stalled, 'tree']);
+  });
+
+  it('sent in pieces over many times its stall limit, comes in its one try', async () => {
+    const asked = serve('trickle', 'fail');
+    const seen = statuses();
+    const tried = AddressTree.ask();
+    await settle();
+    await vi.advanceTimersByTimeAsync((TRICKLE_PIECES + 1) * ADDRESS_TREE_STALL_MS);
+    await tried;
+    expect(codes()).toEqual(['110000']);
+    expect(asked).toEqual(['trickle']);
+    expect(seen).toEqual(['loading', 'ready']);
   });
 
   it.each<[string, Reply[]]>([
@@ -123,7 +173,7 @@ describe('the region tree', () => {
     expect(AddressTree.state().status).toBe('loading');
     AddressTree.put([new HxLocalAddressModel({ code: '320000', areaName: '江苏省' })]);
     expect((await arrived).map((p) => p.code)).toEqual(['320000']);
-    await vi.advanceTimersByTimeAsync(ADDRESS_TREE_TRY_MS + 60_000);
+    await vi.advanceTimersByTimeAsync(ADDRESS_TREE_STALL_MS + 60_000);
     expect(codes()).toEqual(['320000']);
     expect(asked).toEqual(['stall']);
   });

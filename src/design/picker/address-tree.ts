@@ -5,12 +5,6 @@ import { fetchAddressTree, type HxLocalAddressModel } from './hx-local-address-m
 const TAG = 'AddressTree';
 
 /**
- * The longest one try of the tree may take: a stalled connection never fails by itself, and the
- * file (some 45 KB on the wire) takes well under a second on a slow phone link.
- */
-export const ADDRESS_TREE_TRY_MS = 10_000;
-
-/**
  * Where the tree stands: not asked for yet, on its way, failed (asked again while a reader waits),
  * or in.
  */
@@ -81,15 +75,15 @@ async function run(at: number): Promise<void> {
       dropped = true;
       stop.abort();
     };
-    const limit = setTimeout(() => stop.abort(), ADDRESS_TREE_TRY_MS);
     let list: readonly HxLocalAddressModel[] | undefined;
+    // A try that stands still fails by itself (`ADDRESS_TREE_STALL_MS`); one that keeps coming runs
+    // to its end, however slow.
     try {
       list = await fetchAddressTree(stop.signal);
     } catch (error) {
       if (!dropped)
         log.warn(TAG, `load failed: ${error instanceof Error ? error.name : 'unknown'}`);
     } finally {
-      clearTimeout(limit);
       dropTry = undefined;
     }
     if (at !== generation) return;

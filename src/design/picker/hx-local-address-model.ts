@@ -1,3 +1,5 @@
+import { DownloadStatusError, fetchStallLimited } from '@/util/stall-limited-fetch';
+
 /** Where the region tree is served, relative to the app's base. */
 export const ADDRESS_TREE_PATH = 'assets/json/address.json';
 
@@ -106,13 +108,26 @@ export class AddressTreeError extends Error {
 }
 
 /**
+ * The longest the tree's download may stand still: until its reply, or between two pieces of its
+ * body. A slow link that keeps sending is never cut (the file is some 300 KB where the server
+ * does not compress it); a silent one fails, and the tree is asked again.
+ */
+export const ADDRESS_TREE_STALL_MS = 10_000;
+
+/**
  * One try of the region tree shipped with the app: its provinces, or a failure (a status other
- * than success, a file of the wrong shape or without provinces, a dropped or aborted connection).
+ * than success, a file of the wrong shape or without provinces, a dropped, stalled or aborted
+ * connection).
  */
 export async function fetchAddressTree(signal?: AbortSignal): Promise<HxLocalAddressModel[]> {
-  const response = await fetch(treeUrl(), { signal });
-  if (!response.ok) throw new AddressTreeError(`answered ${response.status}`);
-  const list = decodeAddressList(await response.json());
+  let bytes: Uint8Array;
+  try {
+    ({ bytes } = await fetchStallLimited(treeUrl(), { signal }, ADDRESS_TREE_STALL_MS));
+  } catch (error) {
+    if (error instanceof DownloadStatusError) throw new AddressTreeError(error.message);
+    throw error;
+  }
+  const list = decodeAddressList(JSON.parse(new TextDecoder().decode(bytes)));
   if (list.length === 0) throw new AddressTreeError('no provinces');
   return list;
 }

@@ -41,6 +41,7 @@ export {
   HxLocalAddressModel,
   AddressDecodeError,
   ADDRESS_TREE_PATH,
+  ADDRESS_TREE_STALL_MS,
   AddressTreeError,
   decodeAddressList,
   fetchAddressTree,
@@ -48,7 +49,6 @@ export {
 } from './hx-local-address-model';
 export {
   AddressTree,
-  ADDRESS_TREE_TRY_MS,
   type AddressTreeState,
   type AddressTreeStatus,
 } from './address-tree';

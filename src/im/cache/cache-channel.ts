@@ -142,7 +142,8 @@ export function runCacheEngineInProcess(engine: CacheEngine): CacheEngine {
  * Fetches the cache worker's script and its SQLite wasm into the browser's HTTP cache, so the
  * first chat that opens the cache finds both there (in this start and the next ones) instead of
  * fetching them after the tap. Nothing runs: the worker starts with the first statement. Each
- * fetch is bounded (`CACHE_FILE_FETCH_MS`), so a stalled file ends as a failure.
+ * fetch fails once it stands still (`CACHE_FILE_STALL_MS`), however long a file that keeps coming
+ * takes.
  */
 export async function warmCacheFiles(): Promise<void> {
   // As the worker asks for them: its script same-origin, the wasm as the worker fetches it. Each

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
-import { CACHE_FILE_FETCH_MS, fetchCacheFile } from './cache-files';
+import { CACHE_FILE_STALL_MS, fetchCacheFile } from './cache-files';
 
 const FILE = 'https://app.example/assets/sql-wasm-browser-abc.wasm';
 
@@ -18,19 +18,60 @@ describe("the message cache's files", () => {
 
   it('fail on a status other than success', async () => {
     server.use(http.get(FILE, () => new HttpResponse(null, { status: 404 })));
-    await expect(fetchCacheFile(FILE, {})).rejects.toThrow('cache file answered 404');
+    await expect(fetchCacheFile(FILE, {})).rejects.toMatchObject({
+      name: 'DownloadStatusError',
+      status: 404,
+    });
   });
 
-  it('fail once a stalled one has taken its time limit, and not before', async () => {
-    server.use(http.get(FILE, () => new Promise<never>(() => undefined)));
-    let outcome = 'pending';
-    fetchCacheFile(FILE, {}).then(
-      () => (outcome = 'arrived'),
-      (error: unknown) => (outcome = error instanceof Error ? error.name : 'failed'),
+  it.each([
+    ['no reply', () => new Promise<never>(() => undefined)],
+    ['headers, then nothing', () => new HttpResponse(new ReadableStream())],
+  ])(
+    'fail once one with %s has stood still for its limit, and not before',
+    async (_name, reply) => {
+      server.use(http.get(FILE, reply));
+      let outcome = 'pending';
+      fetchCacheFile(FILE, {}).then(
+        () => (outcome = 'arrived'),
+        (error: unknown) => (outcome = error instanceof Error ? error.name : 'failed'),
+      );
+      await vi.advanceTimersByTimeAsync(CACHE_FILE_STALL_MS - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(outcome).toBe('DownloadStalledError'));
+    },
+  );
+
+  it('sent in pieces over many times the limit, are read to their end', async () => {
+    const pieces = 8;
+    server.use(
+      http.get(FILE, ({ request }) => {
+        let sent = 0;
+        return new HttpResponse(
+          new ReadableStream<Uint8Array>({
+            // As a real connection's body: the request's abort ends it.
+            start: (controller) =>
+              request.signal.addEventListener('abort', () =>
+                controller.error(request.signal.reason),
+              ),
+            pull: (controller) =>
+              new Promise<void>((done) =>
+                setTimeout(() => {
+                  controller.enqueue(new Uint8Array([sent]));
+                  sent += 1;
+                  if (sent === pieces) controller.close();
+                  done();
+                }, CACHE_FILE_STALL_MS - 1),
+              ),
+          }),
+        );
+      }),
     );
-    await vi.advanceTimersByTimeAsync(CACHE_FILE_FETCH_MS - 1);
-    expect(outcome).toBe('pending');
-    await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(outcome).toBe('AbortError'));
+    let file: ArrayBuffer | undefined;
+    void fetchCacheFile(FILE, {}).then((bytes) => (file = bytes));
+    await vi.advanceTimersByTimeAsync((pieces + 1) * CACHE_FILE_STALL_MS);
+    await vi.waitFor(() => expect(file).toBeDefined());
+    expect([...new Uint8Array(file!)]).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 });

@@ -16,9 +16,9 @@ import {
 
 declare const self: DedicatedWorkerGlobalScope;
 
-// The wasm is fetched here, bounded, and handed over: sql.js's own fetch has no time limit, so a
-// stalled one would hold every statement for good. A failed fetch fails this opening, and the
-// next one asks again.
+// The wasm is fetched here, under a stall limit, and handed over: sql.js's own fetch has no limit,
+// so a stalled one would hold every statement for good. A failed fetch fails this opening, and
+// the next one asks again.
 const loadSql = loadOnFirstUse(async () =>
   initSqlJs({ wasmBinary: await fetchCacheFile(wasmUrl, WASM_FETCH) }),
 );
