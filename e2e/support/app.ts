@@ -57,6 +57,8 @@ export interface OpenOptions {
   beforeStart?: (context: BrowserContext) => Promise<unknown>;
   /** The page runs on the benchmark's phone profile from its first request (`PHONE_PROFILE`). */
   phone?: boolean;
+  /** The bundle served at this address (a test's own server) instead of the shared one. */
+  url?: string;
 }
 
 let browser: Browser | undefined;
@@ -182,7 +184,7 @@ async function expectPageClock(page: Page): Promise<void> {
 /** Opens the built app in a fresh phone-sized context with the stand-in back end. */
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
   if (!browser) throw new Error('call withBrowser() in the test file');
-  const appUrl = options.demo ? inject('demoUrl') : inject('appUrl');
+  const appUrl = options.url ?? (options.demo ? inject('demoUrl') : inject('appUrl'));
   if (!appUrl) throw new Error('no bundle to open: run node scripts/e2e.mjs');
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,

@@ -1,44 +1,15 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { serveBundle, type BundleServer } from './serve-bundle';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.wasm': 'application/wasm',
-  '.woff2': 'font/woff2',
-};
-
-const servers: Server[] = [];
+const servers: BundleServer[] = [];
 
 /** Serves a built bundle as a single-page app on a free loopback port; its address. */
 async function serve(root: string): Promise<string> {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = normalize(join(root, decodeURIComponent(url.pathname)));
-    const missing = !file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory();
-    // Only page addresses fall back to the app; a missing asset must show up as a 404.
-    if (missing && extname(url.pathname)) {
-      res.statusCode = 404;
-      res.end();
-      return;
-    }
-    if (missing) file = join(root, 'index.html');
-    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const server = await serveBundle(root);
   servers.push(server);
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return `http://127.0.0.1:${port}/`;
+  return server.url;
 }
 
 export async function setup(project: TestProject): Promise<void> {
@@ -52,9 +23,7 @@ export async function setup(project: TestProject): Promise<void> {
 }
 
 export async function teardown(): Promise<void> {
-  await Promise.all(
-    servers.splice(0).map((server) => new Promise<void>((done) => server.close(() => done()))),
-  );
+  await Promise.all(servers.splice(0).map((server) => server.close()));
 }
 
 declare module 'vitest' {

@@ -44,10 +44,10 @@ export async function hold(context: BrowserContext, matches: (url: URL) => boole
 
 /**
  * Signed in with a stored session, in the given language and text size, as `openSignedIn`; on the
- * phone profile with `phone`.
+ * phone profile with `phone`; from the bundle at `url` when given.
  */
 export async function openHome(
-  options: { language?: string; careMode?: boolean; phone?: boolean },
+  options: { language?: string; careMode?: boolean; phone?: boolean; url?: string },
   beforeStart: (context: BrowserContext) => Promise<unknown>,
 ): Promise<AppSession> {
   const storage: Record<string, string> = { 'hx.prefs.TOKEN': JSON.stringify(E2E_TOKEN) };
@@ -56,5 +56,5 @@ export async function openHome(
   await standInRequest('PUT', 'api/qpt/user/public_user/update/language', {
     language: options.language ?? 'ZH_CN',
   });
-  return openApp('/', { storage, beforeStart, phone: options.phone });
+  return openApp('/', { storage, beforeStart, phone: options.phone, url: options.url });
 }
