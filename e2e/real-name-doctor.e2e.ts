@@ -22,7 +22,7 @@ import {
   type AppSession,
 } from './support/app';
 import { holdReplies, firstSignIn, mineTab, signIn, SIGN_OUTS } from './support/sign-in';
-import { stackState, waitForRest } from './support/rest';
+import { waitForRest } from './support/rest';
 
 withBrowser();
 
@@ -331,7 +331,7 @@ describe("the real-name page's recognition buttons", () => {
       }
       // B has no name for the chat service yet, which its start says in a toast: the picture
       // waits for it to pass.
-      await expect.poll(async () => (await stackState(page)).toasts).toEqual([]);
+      await expect.poll(() => page.locator('.hx-ov-toast-layer').count()).toBe(0);
       await reached(session, `real-name page ${label}`);
       await finish(session);
     },
