@@ -1,3 +1,3 @@
 export { HxIcon, type HxIconProps } from './hx-icon';
 export { HxPair, NLabelAndIcon, type HxPairProps, type NLabelAndIconProps } from './hx-pair';
-export { BackIosOutlinedGlyph, CancelGlyph, ChevronRightGlyph } from './glyphs';
+export { BackIosOutlinedGlyph, CancelGlyph, ChevronRightGlyph, ScanGlyph } from './glyphs';

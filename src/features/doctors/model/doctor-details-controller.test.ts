@@ -11,6 +11,7 @@ import { IMChatPageStatics, IMUtil } from '@/im';
 import { apiPath, fail, http, networkError, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { DoctorProfileSlot, rootNavigator } from '@/navigation';
+import { SessionStores } from '@/util/session-stores';
 import {
   ASK_DEBOUNCE_MS,
   DoctorDetailsController,
@@ -75,6 +76,27 @@ describe('loading the profile', () => {
     const stored = await DBManager.instance.doctorModelController?.filterEntity(idEqualTo('D1'));
     expect(stored?.['realName']).toBe('新名');
     expect((DoctorProfileSlot.take() as DoctorDetailModel).realName).toBe('新名');
+  });
+
+  it("a profile that comes back after the patient's session ended reaches neither slot nor store", async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(DETAIL, async () => {
+        await gate;
+        return ok({ id: 'D1', realName: '王医生', nickName: '王医生' });
+      }),
+    );
+    const c = new DoctorDetailsController({ id: 'D1' });
+    await c.load();
+    // He signs out while the page is still on its way out: it is not disposed yet.
+    SessionStores.endSessions();
+    release();
+    await flush();
+    await flush();
+    expect(DoctorProfileSlot.take()).toBeUndefined();
+    expect(await DBManager.instance.doctorModelController?.filterEntitys()).toEqual([]);
+    expect(c.state.detailModel).toBeUndefined();
   });
 
   it('a failed request keeps the stored profile', async () => {

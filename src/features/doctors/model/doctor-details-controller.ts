@@ -11,6 +11,7 @@ import { DoctorProfileSlot, type RouteArgs } from '@/navigation';
 import { Debounce } from '@/util/debounce';
 import { HxLog } from '@/util/hx-log';
 import { log } from '@/util/log';
+import { SessionStores } from '@/util/session-stores';
 import { DoctorDetailsApi } from '../api/doctor-apis';
 import { popToChatOrMain } from './chat-back';
 import { homeUnreadCount } from './home-unread';
@@ -194,8 +195,11 @@ export class DoctorDetailsController {
   }
 
   private async requestDetail(): Promise<void> {
+    const session = SessionStores.session();
     const reply = await new DoctorDetailsApi(this.args.id).startRequest();
-    if (this.disposed) return;
+    // Which doctor a patient looked at is his: a reply that comes back after his session ended,
+    // while this page is still on its way out, must not reach the next patient's slot or store.
+    if (this.disposed || SessionStores.session() !== session) return;
     const decoded =
       reply.code === 'OK' && isJsonMap(reply.result)
         ? DoctorDetailModel.tryFromJson(reply.result)

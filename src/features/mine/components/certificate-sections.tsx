@@ -1,4 +1,5 @@
 import type { CSSProperties, RefObject } from 'react';
+import { ScanGlyph } from '@/design/icon';
 import { fontPx } from '@/design/theme';
 import { UserAuthCardTypeEnum } from '@/http/model/enums/user-auth-card-type-enum';
 import { useS } from '@/l10n';
@@ -13,6 +14,7 @@ import { ChoiceRow, InputRow } from './form-rows';
 const GREEN = '#00B451';
 const ORANGE = '#F86C2A';
 const DEFAULT_CARD_SAMPLE = 'assets/image/user_auth/img_card_gat.png';
+const SCAN_MARK_SIZE = 14;
 
 export const certificateCard: CSSProperties = {
   margin: '0 12px 12px',
@@ -56,9 +58,15 @@ export function RecognitionButtons(props: {
         background: 'transparent',
         color: props.disabled ? '#BBB' : color,
         fontSize: fontPx(15),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
       }}
     >
-      {text} ⌗
+      {text}
+      {/* Drawn in the button's colour and grown with its words in care mode; the words name it. */}
+      <ScanGlyph style={{ flex: 'none', fontSize: fontPx(SCAN_MARK_SIZE) }} />
     </button>
   );
   return (

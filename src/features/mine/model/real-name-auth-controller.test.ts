@@ -321,7 +321,74 @@ describe('the doctor at the head', () => {
     expect(c.getHeader()).toEqual({ isLoading: false, doctorName: name, doctorAvatar: avatar });
   });
 
-  it('the account bound to no doctor hears of no doctor, not the demo patient\'s', async () => {
+  describe("the doctor looked at in this session and the patient's own", () => {
+    const LEADERS = [
+      { realName: '李建国', memberType: 'DOCTOR', groupMemberRole: 'GROUP_LEADER', avatar: 'l' },
+    ];
+    const WITH_GROUP = FIRST_DOCTOR;
+    const WITHOUT_GROUP = { ...FIRST_DOCTOR, groupId: null, avatars: ['p'] };
+    it.each([
+      [
+        'the one looked at heads it over the own group',
+        { nickName: '孙医生', avatar: 's' },
+        WITH_GROUP,
+        ['孙医生', 's'],
+        0,
+      ],
+      [
+        'the one looked at heads it over the own principal',
+        { nickName: '孙医生', avatar: 's' },
+        WITHOUT_GROUP,
+        ['孙医生', 's'],
+        0,
+      ],
+      // Name and picture are of one doctor: no other's picture beside his name.
+      [
+        "the one looked at, without a picture, keeps the own principal's picture off",
+        { nickName: '孙医生' },
+        WITHOUT_GROUP,
+        ['孙医生', ''],
+        0,
+      ],
+      [
+        "one looked at without a name leaves it to the own group's leader",
+        { avatar: 's' },
+        WITH_GROUP,
+        ['李建国', 'l'],
+        1,
+      ],
+      [
+        'one looked at without a name leaves it to the own principal, with his picture',
+        { avatar: 's' },
+        WITHOUT_GROUP,
+        [FIRST_DOCTOR.principalName, 'p'],
+        0,
+      ],
+      [
+        'none looked at: the own principal',
+        null,
+        WITHOUT_GROUP,
+        [FIRST_DOCTOR.principalName, 'p'],
+        0,
+      ],
+      ['none looked at and no own doctor: nobody', null, null, ['', ''], 0],
+    ])('%s', async (_, cached, firstDoctor, [name, avatar], memberLists) => {
+      let asked = 0;
+      server.use(
+        http.get(apiPath('api/qpt/home_page_redesign/first_diagnosis'), () => ok(firstDoctor)),
+        http.get(apiPath(MEMBERS), () => {
+          asked += 1;
+          return ok(LEADERS);
+        }),
+      );
+      const c = open({ cached_doctor_info: cached });
+      await c.getDoctorInfo();
+      expect(c.getHeader()).toEqual({ isLoading: false, doctorName: name, doctorAvatar: avatar });
+      expect(asked).toBe(memberLists);
+    });
+  });
+
+  it("the account bound to no doctor hears of no doctor, not the demo patient's", async () => {
     const c = open();
     await c.getDoctorInfo();
     expect(FirstDoctorState.userFirstDoctor).toBeUndefined();

@@ -120,14 +120,26 @@ export class RealNameAuthController extends CertificateEntryController {
     this.setHeader({ isLoading: false });
   }
 
-  /** The doctor at the head: the group's leader, else the cached doctor, else the summary's. */
+  /**
+   * The doctor at the head: the doctor the patient looked at last in this session (handed over
+   * by the real-name dialog) when he has a name; else the patient's own doctor, his group's
+   * leader or the summary's principal. Name and picture are always of one doctor.
+   */
   async getDoctorInfo(): Promise<void> {
     await FirstDoctorState.update();
     if (this.disposed) return;
+    const cachedName = textField(this.cachedDoctorInfo, 'nickName');
+    if (cachedName !== '') {
+      this.setHeader({
+        isLoading: false,
+        doctorName: cachedName,
+        doctorAvatar: textField(this.cachedDoctorInfo, 'avatar'),
+      });
+      return;
+    }
     const summary = FirstDoctorState.userFirstDoctor;
     const groupId = summary?.groupId ?? '';
-    const cachedName = textField(this.cachedDoctorInfo, 'nickName');
-    if (groupId !== '' && cachedName === '') {
+    if (groupId !== '') {
       const reply = await new IMGroupMemberListApi(groupId).startRequest();
       if (this.disposed) return;
       const patch: Partial<RealNameHeaderState> = { isLoading: false };
@@ -145,10 +157,8 @@ export class RealNameAuthController extends CertificateEntryController {
     }
     this.setHeader({
       isLoading: false,
-      doctorName: cachedName || (summary?.principalName ?? ''),
-      doctorAvatar:
-        textField(this.cachedDoctorInfo, 'avatar') ||
-        (summary?.avatars?.find((a): a is string => typeof a === 'string') ?? ''),
+      doctorName: summary?.principalName ?? '',
+      doctorAvatar: summary?.avatars?.find((a): a is string => typeof a === 'string') ?? '',
     });
   }
 
