@@ -47,6 +47,12 @@ describe("a live room's arrival line", () => {
     const own = channel.getByText('林晓 来了', { exact: true });
     await own.waitFor({ state: 'visible' });
     expect(await channel.getByText(/^林\*+ 来了$/).count()).toBe(0);
+    // The line at its place: its slide in has ended.
+    await own.evaluate((el) =>
+      Promise.all(
+        (el.parentElement?.getAnimations() ?? []).map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
     await reached(session, "the patient's own arrival on a phone");
 
     // The next arrival takes the line, its name masked: the first character, then one "*" each.
