@@ -30,37 +30,43 @@ function viewerEnters(page: Page): Promise<void> {
 }
 
 describe("a live room's arrival line", () => {
-  it('on the phone profile, names the patient in his own arrival and masks another viewer', async () => {
-    const session = await openDemoSignedIn({ phone: true });
-    const { page } = session;
-    page.setDefaultTimeout(60_000);
-    await closeDemoReminder(page);
-    await tap(page.getByText('视频号', { exact: true }));
-    const channel = page.locator('[data-route="/videoLiveHomePage"]');
-    await channel.waitFor({ state: 'attached' });
-    await tap(channel.getByRole('tab', { name: '直播' }));
-    const join = channel.getByText('轻触进入直播间');
-    await join.waitFor({ state: 'visible' });
-    await join.click();
-    await channel.getByTestId('live-living').waitFor({ state: 'visible' });
+  it.each([
+    ['', false],
+    [', in care mode', true],
+  ])(
+    'on the phone profile%s, names the patient in his own arrival and masks another viewer',
+    async (step, careMode) => {
+      const session = await openDemoSignedIn({ phone: true, careMode });
+      const { page } = session;
+      page.setDefaultTimeout(60_000);
+      await closeDemoReminder(page);
+      await tap(page.getByText('视频号', { exact: true }));
+      const channel = page.locator('[data-route="/videoLiveHomePage"]');
+      await channel.waitFor({ state: 'attached' });
+      await tap(channel.getByRole('tab', { name: '直播' }));
+      const join = channel.getByText('轻触进入直播间');
+      await join.waitFor({ state: 'visible' });
+      await join.click();
+      await channel.getByTestId('live-living').waitFor({ state: 'visible' });
 
-    const own = channel.getByText('林晓 来了', { exact: true });
-    await own.waitFor({ state: 'visible' });
-    expect(await channel.getByText(/^林\*+ 来了$/).count()).toBe(0);
-    // The line at its place: its slide in has ended.
-    await own.evaluate((el) =>
-      Promise.all(
-        (el.parentElement?.getAnimations() ?? []).map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
-    await reached(session, "the patient's own arrival on a phone");
+      const own = channel.getByText('林晓 来了', { exact: true });
+      await own.waitFor({ state: 'visible' });
+      expect(await channel.getByText(/^林\*+ 来了$/).count()).toBe(0);
+      // The line at its place: its slide in has ended.
+      await own.evaluate((el) =>
+        Promise.all(
+          (el.parentElement?.getAnimations() ?? []).map((a) => a.finished.catch(() => undefined)),
+        ),
+      );
+      await reached(session, `the patient's own arrival on a phone${step}`);
 
-    // The next arrival takes the line, its name masked: the first character, then one "*" each.
-    await viewerEnters(page);
-    await channel.getByText(/^观\*+ 来了$/).waitFor({ state: 'visible' });
-    expect(await channel.getByText(/ 来了$/).allTextContents()).toEqual([
-      expect.stringMatching(/^观\*+ 来了$/),
-    ]);
-    await finish(session);
-  });
+      // The next arrival takes the line, its name masked: the first character, then one "*" each.
+      await viewerEnters(page);
+      await channel.getByText(/^观\*+ 来了$/).waitFor({ state: 'visible' });
+      expect(await channel.getByText(/ 来了$/).allTextContents()).toEqual([
+        expect.stringMatching(/^观\*+ 来了$/),
+      ]);
+      await finish(session);
+    },
+  );
 });
