@@ -4,7 +4,7 @@
 // virtualizer) is asked for beside the page and drawn once both it and the history are in.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { StreamTiming } from '@/mocks/sse-writer';
 import { finish, reached, slidIn, tap, withBrowser, type AppSession } from './support/app';
@@ -192,6 +192,23 @@ describe("the AI page's first draw", () => {
   });
 });
 
+/** The slow word of the list's code, by the steps' names. */
+const SLOW_WORD_OF: Record<string, string> = {
+  'in Chinese': SLOW_WORD,
+  'in English': 'Loading is taking long. Check your network and try again.',
+  'in care mode': SLOW_WORD,
+};
+
+/** Holds the voice bar for `ms` and lets go: the hold is the gesture itself. */
+async function holdToSpeak(page: Page, bar: Locator, ms: number): Promise<void> {
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('bar not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  await page.mouse.up();
+}
+
 /** The chat's back-end requests that ask a question. */
 const asking = (session: AppSession) =>
   session.calls.filter((call) => call === CREATE_REQUEST || call === STREAM_REQUEST);
@@ -328,6 +345,88 @@ describe('what is asked before the later code has come', () => {
       expect(await field.inputValue()).toBe('');
       expect(await layer.locator('.ai-user-text', { hasText: QUESTION }).count()).toBe(1);
       await reached(session, `the question asked once the list code came, ${step}`);
+      await finish(session);
+    },
+  );
+
+  const SPOKEN = '最近总是头痛怎么办';
+  const SPEECH_PATH = '/api/qpt/sound_data_to_text';
+  it.each([
+    ['in Chinese', {}, /AI舟小舟/, REFUSED_WORD, '按住 说话'],
+    [
+      'in English',
+      { language: 'EN' },
+      /^AI$/,
+      'The chat is still loading. Please send again shortly.',
+      'Hold to Talk',
+    ],
+    ['in care mode', { careMode: true }, /AI舟小舟/, REFUSED_WORD, '按住 说话'],
+  ])(
+    "while a history waits for the list's code, a spoken question is recognised into the composer with a word (%s), and asked from there once the code comes",
+    async (step, options, tab, word, holdToTalk) => {
+      StreamTiming.chunkMs = 0;
+      const listCode = chunkOf(MESSAGE_LIST);
+      let code!: Held;
+      const heard: { format?: unknown; data?: unknown; dataLen?: unknown }[] = [];
+      const session = await openHome(options, async (context) => {
+        code = await hold(context, (url) => url.pathname === listCode);
+        // What the speech request carries, before the stand-in answers it.
+        await context.route(
+          (url) => url.pathname === SPEECH_PATH,
+          async (route) => {
+            heard.push(route.request().postDataJSON() as (typeof heard)[number]);
+            await route.fallback();
+          },
+        );
+      });
+      const { page } = session;
+      page.setDefaultTimeout(15_000);
+      await tap(page.getByRole('tab', { name: tab }));
+      const layer = page.locator('[data-route="/aiNewPage"]');
+      await slidIn(layer);
+      await layer.getByRole('alert').filter({ hasText: SLOW_WORD_OF[step] }).waitFor({
+        state: 'visible',
+      });
+
+      await tap(layer.getByRole('button', { name: '切换到语音' }));
+      const bar = layer.getByRole('button', { name: holdToTalk });
+      await bar.waitFor({ state: 'visible' });
+      await holdToSpeak(page, bar, 2_500);
+      await page.getByText(word).waitFor({ state: 'visible' });
+      const field = layer.getByRole('textbox', { name: '发消息...' });
+      await field.waitFor({ state: 'visible' });
+      expect(await field.inputValue()).toBe(SPOKEN);
+      // Heard, whole, and not asked into a list nobody sees.
+      expect(heard).toHaveLength(1);
+      expect(heard[0]).toEqual(
+        expect.objectContaining({ format: 'aac', dataLen: expect.any(Number) }),
+      );
+      expect(heard[0]!.dataLen).toBeGreaterThan(0);
+      expect(Buffer.from(String(heard[0]!.data), 'base64').length).toBe(heard[0]!.dataLen);
+      expect(session.calls).toContain(`POST ${SPEECH_PATH}`);
+      expect(asking(session)).toEqual([]);
+      expect(await layer.locator('.ai-user-text').count()).toBe(0);
+      expect(await bar.count()).toBe(0);
+      await reached(session, `a spoken question kept while the list code is held, ${step}`);
+      await page.getByText(word).waitFor({ state: 'detached' });
+
+      code.release();
+      await layer
+        .locator('.ai-user-text', { hasText: PAST_QUESTION })
+        .waitFor({ state: 'visible' });
+      expect(await field.inputValue()).toBe(SPOKEN);
+      await tap(layer.getByRole('button', { name: /发送|Send/ }));
+      await layer.locator('.ai-user-text', { hasText: SPOKEN }).waitFor({ state: 'visible' });
+      await layer
+        .getByText(/紧张型头痛/)
+        .last()
+        .waitFor({ state: 'visible' });
+      expect((await waitForRest(page)).rested).toBe(true);
+      expect(asking(session)).toEqual([STREAM_REQUEST]);
+      expect(heard).toHaveLength(1);
+      expect(await field.inputValue()).toBe('');
+      expect(await layer.locator('.ai-user-text', { hasText: SPOKEN }).count()).toBe(1);
+      await reached(session, `the spoken question asked once the list code came, ${step}`);
       await finish(session);
     },
   );

@@ -336,7 +336,7 @@ export async function openSignedIn(
  * stand-in back end and IM cloud run in the page, so the test can script the care team.
  */
 export async function openDemoSignedIn(
-  options: Pick<OpenOptions, 'geolocation'> & Pick<SignedInOptions, 'careMode'> = {},
+  options: Pick<OpenOptions, 'geolocation' | 'phone'> & Pick<SignedInOptions, 'careMode'> = {},
 ): Promise<AppSession> {
   const { careMode, ...rest } = options;
   const session = await openApp('/', {

@@ -5,7 +5,8 @@ import type { HUIUserInfo } from './records';
 
 /** A person in the room. Two are equal when user id and entry time are. */
 export class UserInfo {
-  userId: string;
+  /** The IM user id, observable: the own and the owner's ids may come after a view is drawn. */
+  readonly id = new LiveValue('');
   readonly userName = new LiveValue<string | undefined>('');
   readonly avatarUrl = new LiveValue<string>('');
   readonly role = new LiveValue<HUIRole | undefined>(HUIRole.generalUser);
@@ -26,6 +27,14 @@ export class UserInfo {
     this.avatarUrl.value = init.avatarUrl ?? '';
     this.groupNo = init.groupNo ?? '';
     this.enterTime = init.enterTime ?? 0;
+  }
+
+  get userId(): string {
+    return this.id.value;
+  }
+
+  set userId(value: string) {
+    this.id.value = value;
   }
 
   equals(other: unknown): boolean {

@@ -262,6 +262,35 @@ describe('AIMainComposer voice', () => {
     expect(metrics.at(-1)?.isRecording).toBe(false);
   });
 
+  it('a recording while its turn could not be drawn is recognised into the field, and sent from there', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const calls = recordCalls();
+    CacheAssetService.write(RECORDING, new Blob([new Uint8Array(64)], { type: 'audio/aac' }));
+    const { controller, field } = mount();
+    controller.canDrawTurns = () => false;
+    const bar = await toVoice();
+    await press(bar);
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    await lift();
+    await waitFor(() => expect(field().value).toBe('最近总是头痛怎么办'));
+    expect(toast).toHaveBeenCalledWith('对话还在加载，请稍后再发送');
+    expect(calls.filter((r) => r.url.includes('sound_data_to_text'))).toHaveLength(1);
+    expect(calls.some((r) => /stream\/chat|chat_conversation\/create/.test(r.url))).toBe(false);
+    expect(screen.queryByRole('button', { name: '按住 说话' })).toBeNull();
+
+    // Once the turn can be drawn, the send button asks it.
+    controller.canDrawTurns = () => true;
+    const ask = vi.spyOn(controller, 'sendMessage');
+    fireEvent.click(sendButton());
+    await waitFor(() =>
+      expect(ask).toHaveBeenCalledWith(
+        'P1',
+        expect.objectContaining({ question: '最近总是头痛怎么办' }),
+      ),
+    );
+    await waitFor(() => expect(field().value).toBe(''));
+  });
+
   it('no recorded file (microphone refused): nothing is asked, and the recording mark clears', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const calls = recordCalls();

@@ -27,7 +27,7 @@ import { EasyToast, HxGetDialog, useKeyboardInset, useModalClose } from '@/desig
 import { useDS } from '@/design/l10n';
 import { AssetUploadEntrance, CacheAssetService, Empower } from '@/media';
 import { log } from '@/util/log';
-import type { AIMainController } from './ai-main-controller';
+import { MAX_INPUT_LENGTH, type AIMainController } from './ai-main-controller';
 import './ai-main-composer.css';
 
 const TAG = 'AIMainComposer';
@@ -38,7 +38,7 @@ export const EMPTY_INPUT_TEXT = '请输入发送内容';
 export const TOO_SHORT_TEXT = '说话时间太短';
 export const OVER_LIMIT_TIP = '请勿超过30秒';
 export const OPEN_RECORDS_TEXT = '查看档案';
-export const MAX_INPUT_LENGTH = 2_000;
+export { MAX_INPUT_LENGTH };
 export const MAX_RECORD_SECONDS = 30;
 export const MAX_INPUT_LINES = 9;
 /** Lines from which the large editor's icon shows. */
@@ -155,9 +155,11 @@ export function AIMainComposer(props: AIMainComposerProps) {
   useEffect(() => {
     mounted.current = true;
     controller.clearInput = () => textController.clear();
+    controller.fillInput = (text) => (textController.text = text);
     return () => {
       mounted.current = false;
       controller.clearInput = undefined;
+      controller.fillInput = undefined;
       for (const t of [keyboardTimer, holdTimer, recordsTimer]) clearTimeout(t.current);
     };
   }, [controller, textController]);

@@ -2,21 +2,25 @@ import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HxAiConsultConfig, type StreamHandlers } from '@/ai/config/hx-ai-consult-config';
 import { AIModel, MessageType } from '@/ai/model/ai-models';
-import { DEFAULT_ERROR_TEXT, RecognizeStatus } from '@/ai/stream/ai-service';
+import { BUSY_TEXT, DEFAULT_ERROR_TEXT, RecognizeStatus } from '@/ai/stream/ai-service';
 import { answerFailure } from '@/ai/stream/answer-failure';
 import { DS } from '@/design/l10n';
 import { EasyToast } from '@/design/overlay';
 import { SseMessage } from '@/http/sse';
 import { recordCalls } from '@/http/test-helpers';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
+import { HttpResponse } from 'msw';
 import { server } from '@/mocks/node';
 import { AiConsultCall } from '../model/ai-consult-call';
+import { SPOKEN_QUESTION } from '../mocks/answers';
 import { DEMO_CONVERSATION_ID } from '../mocks/handlers';
 import { aiStandInWorld } from '../test-support/stand-in-world';
 import {
   AIMainController,
   BLANK_TEXT,
   INTERPRET_PATH,
+  MAX_INPUT_LENGTH,
+  NOT_RECOGNISED_TEXT,
   PATIENT_CHAT_PATH,
 } from './ai-main-controller';
 
@@ -266,9 +270,7 @@ describe('AIMainController: a question while its turn could not be drawn', () =>
     expect(await c.sendMessage('P1', { question: '头痛怎么办' })).toBe(false);
     c.selectedAssets = [{ url: 'https://x/a.png', kind: 'image' }];
     expect(await c.sendMessage('P1', { messageType: MessageType.interpretFormData })).toBe(false);
-    expect(await c.speechToText(new Blob([new Uint8Array([1, 2, 3])]), 'P1')).toBe(false);
     expect(vi.mocked(EasyToast.showToast).mock.calls).toEqual([
-      [DS.current.aiChatLoading],
       [DS.current.aiChatLoading],
       [DS.current.aiChatLoading],
     ]);
@@ -302,5 +304,94 @@ describe('AIMainController: a question while its turn could not be drawn', () =>
     await c.fetchConversationList({ smoothSwitch: true });
     expect(c.state.messageList).toEqual([]);
     expect(c.state.hasHistory).toBe(false);
+  });
+});
+
+describe('AIMainController: a spoken question that cannot be asked now', () => {
+  const RECORDING = () => new Blob([new Uint8Array([1, 2, 3])], { type: 'audio/aac' });
+  const asking = (calls: Request[]) =>
+    calls.filter((r) => /chat_conversation\/create|stream\/chat/.test(r.url));
+
+  it.each([
+    ['its turn could not be drawn', '', DS.current.aiChatLoading, SPOKEN_QUESTION],
+    [
+      'its turn could not be drawn, after a typed text',
+      '头痛',
+      DS.current.aiChatLoading,
+      `头痛\n${SPOKEN_QUESTION}`,
+    ],
+    ['an answer is pending', '', BUSY_TEXT, SPOKEN_QUESTION],
+  ])(
+    'is recognised and kept in the field when %s, and asked from there once it can be',
+    async (_, typed, word, kept) => {
+      const calls = recordCalls();
+      const c = make();
+      c.conversationId = 'C1';
+      const fill = vi.fn();
+      c.fillInput = fill;
+      c.setInputText(typed);
+      c.setVoiceInput(true);
+      if (word === BUSY_TEXT) c.aiService.status = RecognizeStatus.active;
+      else c.canDrawTurns = () => false;
+
+      expect(await c.speechToText(RECORDING(), 'P1')).toBe(false);
+      // The recording went out, whole.
+      expect(await bodies(calls, 'sound_data_to_text')).toEqual([
+        expect.objectContaining({ format: 'aac', data: 'AQID', dataLen: 3 }),
+      ]);
+      expect(vi.mocked(EasyToast.showToast).mock.calls).toEqual([[word]]);
+      expect(asking(calls)).toEqual([]);
+      expect(c.state.messageList).toEqual([]);
+      expect(c.state.inputText).toBe(kept);
+      expect(c.state.isVoiceInput).toBe(false);
+      expect(fill).toHaveBeenCalledExactlyOnceWith(kept);
+
+      c.canDrawTurns = () => true;
+      c.aiService.status = RecognizeStatus.none;
+      expect(await c.sendMessage('P1', { question: c.state.inputText })).toBe(true);
+      await idle(c);
+      expect((await bodies(calls, PATIENT_CHAT_PATH)).map((b) => b.content)).toEqual([kept]);
+      expect(c.state.inputText).toBe('');
+    },
+  );
+
+  it('is cut to the field’s limit after a long typed text', async () => {
+    const c = make();
+    c.canDrawTurns = () => false;
+    c.setInputText('问'.repeat(MAX_INPUT_LENGTH - 3));
+    expect(await c.speechToText(RECORDING(), 'P1')).toBe(false);
+    expect(c.state.inputText).toBe(`${'问'.repeat(MAX_INPUT_LENGTH - 3)}\n最近`);
+  });
+
+  it.each([
+    [
+      'is not recognised',
+      () => server.use(http.post(apiPath('api/qpt/sound_data_to_text'), () => fail('E', 'x'))),
+    ],
+    [
+      'loses its connection',
+      () =>
+        server.use(http.post(apiPath('api/qpt/sound_data_to_text'), () => HttpResponse.error())),
+    ],
+    [
+      'fails in the host',
+      () => {
+        HxAiConsultConfig.callBack = {
+          ...AiConsultCall.callBack,
+          soundToText: () => Promise.reject(new Error('recorder file gone')),
+        };
+      },
+    ],
+  ])('says so when the speech %s, and leaves the field as it was', async (_, answer) => {
+    answer();
+    const info = vi.spyOn(EasyToast, 'showInfoToast').mockResolvedValue(undefined);
+    const c = make();
+    c.canDrawTurns = () => false;
+    c.setInputText('头痛');
+    c.setVoiceInput(true);
+    expect(await c.speechToText(RECORDING(), 'P1')).toBe(false);
+    expect(info).toHaveBeenLastCalledWith(NOT_RECOGNISED_TEXT);
+    expect(c.state.inputText).toBe('头痛');
+    expect(c.state.isVoiceInput).toBe(true);
   });
 });

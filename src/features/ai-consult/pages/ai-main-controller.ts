@@ -15,6 +15,7 @@ import { failAnswer } from '@/ai/stream/answer-failure';
 import type { AiChatControllerLike } from '@/ai/stream/stream-ai-controller';
 import type { QuickAccessItem } from '@/ai/widgets/quick-access';
 import { DS } from '@/design/l10n';
+import { truncateGraphemes } from '@/design/input';
 import { EasyToast } from '@/design/overlay';
 import { blobBytes, bytesToBase64 } from '@/util/blob-bytes';
 import { log } from '@/util/log';
@@ -48,6 +49,8 @@ export const PATIENT_CHAT_PATH = '/api/qpt-ai/chat/patient/stream/chat';
 export const INTERPRET_PATH = '/api/qpt-ai/smart_form/assistant/document/interpret_form_data';
 
 export const NOT_RECOGNISED_TEXT = '抱歉，舟小舟没有识别到内容，请重试';
+/** The input field's limit; a kept question is cut to it as typing would be. */
+export const MAX_INPUT_LENGTH = 2_000;
 export const AI_TYPE = 'AI_ZXZ';
 
 export interface AIMainState {
@@ -73,6 +76,8 @@ export class AIMainController implements AiChatControllerLike {
   scrollHandle: ((durationMs: number) => void) | undefined;
   /** Set by the page: empties its input field. */
   clearInput: (() => void) | undefined;
+  /** Set by the page: puts this text into its input field. */
+  fillInput: ((text: string) => void) | undefined;
   /** Set by the page: whether a turn asked now can be drawn (its list may still be coming). */
   canDrawTurns: () => boolean = () => true;
 
@@ -349,26 +354,47 @@ export class AIMainController implements AiChatControllerLike {
     return extractCard(text);
   }
 
-  /** A recording becomes a question; false when nothing was asked. */
+  /**
+   * A recording becomes a question; false when nothing was asked. Every recording is heard: a
+   * text that cannot be asked now (its turn could not be drawn yet, an answer is pending) goes
+   * into the field with the refusal's word, as a typed one stays there, to be sent once it can.
+   */
   async speechToText(recording: Blob | undefined, patientId: string): Promise<boolean> {
-    if (!recording || recording.size === 0 || !this.canAsk()) return false;
+    if (this.disposed || !recording || recording.size === 0) return false;
     const host = HxAiConsultConfig.callBack;
     if (!host) return false;
-    const bytes = await blobBytes(recording);
-    const reply = await host.soundToText({
-      format: 'aac',
-      data: bytesToBase64(bytes),
-      dataLen: bytes.length,
-    });
+    let reply: Record<string, unknown> = {};
+    try {
+      const bytes = await blobBytes(recording);
+      reply = await host.soundToText({
+        format: 'aac',
+        data: bytesToBase64(bytes),
+        dataLen: bytes.length,
+      });
+    } catch (error) {
+      log.info(TAG, `speech not recognised (${error instanceof Error ? error.name : 'error'})`);
+    }
     if (this.disposed) return false;
     const text = reply.result;
     if (codeOf(reply) === 'OK' && typeof text === 'string' && text) {
       const started = await this.sendMessage(patientId, { question: text });
+      if (!started) this.keepQuestion(text);
       this.scrollToBottom();
       return started;
     }
     void EasyToast.showInfoToast(NOT_RECOGNISED_TEXT);
     return false;
+  }
+
+  /** A spoken question that was not asked: after what the field holds, in text mode. */
+  private keepQuestion(text: string): void {
+    const before = this.state.inputText;
+    const kept = truncateGraphemes(
+      before.trim() === '' ? text : `${before}\n${text}`,
+      MAX_INPUT_LENGTH,
+    );
+    this.set({ inputText: kept, isVoiceInput: false });
+    this.fillInput?.(kept);
   }
 
   async onTapLikeOrDislike(
@@ -439,6 +465,7 @@ export class AIMainController implements AiChatControllerLike {
     this.timers.clear();
     this.scrollHandle = undefined;
     this.clearInput = undefined;
+    this.fillInput = undefined;
     void this.aiService.close();
   }
 }

@@ -2,13 +2,17 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayLayer } from '@/design/overlay';
 import { LiveRoomRegistry } from '@/live/manager/live-room-registry';
+import type { LiveController } from '@/live/manager/live-controller';
 import { LiveEnum } from '@/live/state/enums';
 import { GiftStore } from '@/live/state/gift-store';
-import { GROUP, roomRecord } from '@/live/test-support';
+import { LiveState, type OperationState } from '@/live/state/live-state';
+import { UserInfo } from '@/live/state/user-info';
+import { GROUP, OWNER, roomRecord } from '@/live/test-support';
 import { LiveSession } from '@/live/util/live-session';
 import { LiveUtil } from '@/live/util/live-util';
 import { HUILiveRoomAudienceWidget } from '@/live/widget/audience/hui-live-room-audience-widget';
 import { giftKit, giftPayload, releaseGiftKit, VIEWER, type GiftKit } from '../gift-test-support';
+import { AudienceArrivalSlot } from './audience-gift-slots';
 import { LIKE_BATCH_MS } from './gift-send-controllers';
 
 let kit: GiftKit;
@@ -88,4 +92,59 @@ describe('gifts and likes in the audience room', () => {
     expect(GiftStore.giftList).toHaveLength(4);
     expect(screen.getByRole('button', { name: '礼物' })).toBeTruthy();
   });
+});
+
+describe('the arrival line', () => {
+  /** The parts of a room the line reads: who came, the owner and the viewer himself. */
+  function arrivalRoom() {
+    const state = new LiveState().operationState;
+    const room = {
+      getUserState: () => state.userState,
+      getRoomSate: () => state.roomState,
+    } as unknown as LiveController;
+    render(<AudienceArrivalSlot liveController={room} />);
+    const arrive = (userId: string, userName: string) =>
+      act(() => {
+        state.userState.enterUser.value = new UserInfo({ userId, userName, enterTime: Date.now() });
+      });
+    return { state, arrive };
+  }
+
+  it.each([
+    ['the viewer himself', 'pu_self', '林晓', '林晓 来了'],
+    ['the room owner', OWNER, '李医生', '李医生 来了'],
+    ['another viewer', VIEWER, '王小明', '王** 来了'],
+  ])('names %s as the ids stand once they are known', async (_, userId, name, line) => {
+    const { state, arrive } = arrivalRoom();
+    state.userState.selfInfo.userId = 'pu_self';
+    state.roomState.ownerInfo.userId = OWNER;
+    await arrive(userId, name);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the viewer’s own id',
+      'pu_self',
+      '林晓',
+      (s: OperationState) => (s.userState.selfInfo.userId = 'pu_self'),
+    ],
+    [
+      'the owner’s id',
+      OWNER,
+      '李医生',
+      (s: OperationState) => (s.roomState.ownerInfo.userId = OWNER),
+    ],
+  ])(
+    'redraws an arrival masked before %s came, without a new arrival',
+    async (_, userId, name, idComes) => {
+      const { state, arrive } = arrivalRoom();
+      await arrive(userId, name);
+      const masked = `${name[0]}${'*'.repeat(name.length - 1)} 来了`;
+      expect(screen.getByText(masked)).toBeTruthy();
+      act(() => void idComes(state));
+      expect(screen.getByText(`${name} 来了`)).toBeTruthy();
+      expect(screen.queryByText(masked)).toBeNull();
+    },
+  );
 });

@@ -84,9 +84,11 @@ const disposeLikeSend = (c: LikeSendController) => c.dispose();
 /** The notice of the latest viewer to enter, sliding in with each new arrival. */
 export function AudienceArrivalSlot({ liveController: room }: BasicWidgetProps) {
   const user = useLiveValue(room.getUserState().enterUser);
-  const text = user.userId
-    ? arrivalText(user, room.getRoomSate().ownerInfo.userId, room.getUserState().selfInfo.userId)
-    : '';
+  // The owner's and the own id may come after the arrival (a feed's room learns its viewer as it
+  // opens): the line follows them.
+  const ownerId = useLiveValue(room.getRoomSate().ownerInfo.id);
+  const selfId = useLiveValue(room.getUserState().selfInfo.id);
+  const text = user.userId ? arrivalText(user, ownerId, selfId) : '';
   return (
     <CommingAnimationWidget animationKey={user.enterTime}>
       {text && (

@@ -87,7 +87,7 @@ export class AudienceRoomLifecycle {
   _initLiveController(): void {
     const room = this.liveController;
     if (this.isHomeList) {
-      LiveUtil.fetchData(this.args);
+      this.takeViewer(this.args);
       if (this.args.switchRoom === true) {
         room.roomController.startPreview();
         void room.roomController.exit();
@@ -100,6 +100,15 @@ export class AudienceRoomLifecycle {
       void room.join();
     }
     room.roomController.initJoinRoomState();
+  }
+
+  /**
+   * A feed's entry brings its viewer after the facade was made: the room takes him as its own
+   * user too, or his own lines would read as another viewer's.
+   */
+  private takeViewer(args: JsonMap): void {
+    LiveUtil.fetchData(args);
+    this.liveController.userController.copySelf();
   }
 
   _onLiveStatusChange(): void {
@@ -145,7 +154,7 @@ export class AudienceRoomLifecycle {
     if (old.switchRoom === next.switchRoom || next.switchRoom !== true) return;
     if (next.type !== LiveEnum.homeList) return;
     const room = this.liveController;
-    LiveUtil.fetchData(next);
+    this.takeViewer(next);
     void room.roomController.exit();
     room.roomController.startPreview();
     void room.join();

@@ -11,6 +11,7 @@ import {
   roomRecord,
   type KitFixture,
 } from '@/live/test-support';
+import { UserInfo } from '@/live/state/user-info';
 import { LiveSession } from '@/live/util/live-session';
 import { LiveUtil } from '@/live/util/live-util';
 import { overlayLayer } from '@/design/overlay';
@@ -177,6 +178,31 @@ describe('the audience room in a feed', () => {
     await vi.waitFor(() => expect(mode).toHaveBeenLastCalledWith(false, { closeRoom: true }));
     fireEvent.click(screen.getByRole('button', { name: '轻触进入直播间' }));
     expect(mode).toHaveBeenLastCalledWith(false, { repeatTapCloseRoom: true });
+  });
+
+  it('takes the viewer its entry brings as its own user, so his own arrival reads his name', async () => {
+    // The feed's first room: the kit holds no viewer yet when the room's facade is made.
+    LiveSession.userInfo = undefined;
+    render(
+      <HUILiveRoomAudienceWidget
+        args={{ type: LiveEnum.homeList, liveInfo: roomRecord(), userInfo: user, switchRoom: true }}
+      />,
+    );
+    const room = LiveRoomRegistry.find('L1001')!.current!;
+    expect(room.getUserState().selfInfo.userId).toBe('pu_self');
+    expect(room.getUserState().selfInfo.userName.value).toBe('张三');
+    fireEvent.click(await screen.findByRole('button', { name: '轻触进入直播间' }));
+    await screen.findByTestId('live-living');
+    // His arrival (a later one than the kit's own, which came before the living view).
+    const last = room.getUserState().enterUser.value.enterTime;
+    act(() => {
+      room.getUserState().enterUser.value = new UserInfo({
+        userId: 'pu_self',
+        userName: '张三',
+        enterTime: last + 1,
+      });
+    });
+    expect(screen.getByText('张三 来了')).toBeTruthy();
   });
 
   it('a tap that finds the live closed hands it to the host and still loads the seats', async () => {
