@@ -56,3 +56,32 @@ export const SessionStores = {
     stores.clear();
   },
 };
+
+/**
+ * A map kept for the app's life whose entries are the patient's: it joins the session stores
+ * with its first entry and is emptied when his session ends (`onEnd` forgets what the module
+ * keeps beside it).
+ */
+export class SessionMap<K, V> extends Map<K, V> implements SessionStore {
+  constructor(
+    private readonly storeName: string,
+    private readonly onEnd?: () => void,
+  ) {
+    super();
+  }
+
+  override set(key: K, value: V): this {
+    SessionStores.hold(this.storeName, this);
+    return super.set(key, value);
+  }
+
+  /** Joins the session stores without an entry, for what the module keeps beside the map. */
+  hold(): void {
+    SessionStores.hold(this.storeName, this);
+  }
+
+  endSession(): void {
+    this.clear();
+    this.onEnd?.();
+  }
+}
