@@ -8,6 +8,7 @@ import {
   textAt,
 } from '@/forms/engine';
 import { log } from '@/util/log';
+import { SessionStores, type SessionStore } from '@/util/session-stores';
 import { HxFormConfig } from './config/hx-form-config';
 
 const TAG = 'forms';
@@ -75,12 +76,19 @@ export class ToolUtil {
     const decoded = PatientDetailModel.safeFromJson(callBack.getUserDetail());
     if (!decoded.ok) return undefined;
     cached = { patient: decoded.value, ownerUserId: owner };
+    SessionStores.hold('forms patient', ToolUtil.patientSession);
     return decoded.value;
   }
 
   static set currentPatientDetailModel(patient: PatientDetailModel | undefined) {
     cached = patient ? { patient, ownerUserId: hostUserId() } : undefined;
+    if (cached) SessionStores.hold('forms patient', ToolUtil.patientSession);
   }
+
+  /** The cached patient never outlives his session. */
+  static readonly patientSession: SessionStore = {
+    endSession: () => ToolUtil.clearCurrentPatient(),
+  };
 
   /** Forgets the cached patient (logout, another active patient). */
   static clearCurrentPatient(): void {

@@ -26,6 +26,11 @@ export const SessionStores = {
     if (!stores.has(name)) stores.set(name, store);
   },
 
+  /** The store that joined under `name`, if one has. */
+  get(name: string): SessionStore | undefined {
+    return stores.get(name);
+  },
+
   /** The names of the stores that have joined, in the order they joined. */
   names(): readonly string[] {
     return [...stores.keys()];
@@ -56,3 +61,48 @@ export const SessionStores = {
     stores.clear();
   },
 };
+
+/** A set kept for the app's life whose members are the patient's; as `SessionMap`. */
+export class SessionSet<T> extends Set<T> implements SessionStore {
+  constructor(private readonly storeName: string) {
+    super();
+  }
+
+  override add(value: T): this {
+    SessionStores.hold(this.storeName, this);
+    return super.add(value);
+  }
+
+  endSession(): void {
+    this.clear();
+  }
+}
+
+/**
+ * A map kept for the app's life whose entries are the patient's: it joins the session stores
+ * with its first entry and is emptied when his session ends (`onEnd` forgets what the module
+ * keeps beside it).
+ */
+export class SessionMap<K, V> extends Map<K, V> implements SessionStore {
+  constructor(
+    private readonly storeName: string,
+    private readonly onEnd?: () => void,
+  ) {
+    super();
+  }
+
+  override set(key: K, value: V): this {
+    SessionStores.hold(this.storeName, this);
+    return super.set(key, value);
+  }
+
+  /** Joins the session stores without an entry, for what the module keeps beside the map. */
+  hold(): void {
+    SessionStores.hold(this.storeName, this);
+  }
+
+  endSession(): void {
+    this.clear();
+    this.onEnd?.();
+  }
+}

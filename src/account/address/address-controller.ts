@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { createStore } from 'zustand/vanilla';
+import { SessionStores, type SessionStore } from '@/util/session-stores';
 import { Address } from './address-model';
 
 const emptyAddress = (): Address => Address.fromJson({});
@@ -12,6 +13,7 @@ export const AddressController = {
     return store.getState().address;
   },
   updateAddress(address: Address): void {
+    SessionStores.hold('chosen address', addressSession);
     store.setState({ address });
   },
   /** The order confirmation starts from no address. */
@@ -22,6 +24,9 @@ export const AddressController = {
     return store.subscribe(listener);
   },
 } as const;
+
+/** The chosen address is the patient's: the next account chooses his own. */
+const addressSession: SessionStore = { endSession: () => AddressController.reset() };
 
 export function useChosenAddress(): Address {
   return useSyncExternalStore(AddressController.subscribe, () => AddressController.address);

@@ -1,12 +1,12 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import { registerSessionTeardown } from '@/account/session-teardown';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
 import { BaseRequestAPI, HttpMethod, type RequestParams } from '@/http';
 import type { JsonMap } from '@/http/model';
 import { advertFromJson, advertListRootFromJson, type AdvertItemModel } from './advert-model';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
+import { SessionStores, type SessionStore } from '@/util/session-stores';
 import { GlobalPopupManage, GlobalPopupTypeEnum, loadPopupDialog } from '../popup';
 
 const TAG = 'Advert';
@@ -98,7 +98,11 @@ const initial = (): AdvertState =>
 
 export const advertProvider = createStore<AdvertState>(initial);
 
+/** No account sees the previous one's adverts. */
+const advertSession: SessionStore = { endSession: () => Advert.reset() };
+
 function setState(patch: Partial<AdvertState>): void {
+  SessionStores.hold('adverts', advertSession);
   advertProvider.setState(Object.freeze({ ...advertProvider.getState(), ...patch }), true);
 }
 
@@ -121,6 +125,7 @@ export const Advert = {
       return;
     }
     lastPopupRequest = now;
+    SessionStores.hold('adverts', advertSession);
     const reply = await new QueryPopupAdvertApi(AdvertPosition.POPUP).startRequest();
     if (reply['code'] !== 'OK') {
       failureToast(reply);
@@ -247,9 +252,6 @@ export function advertRoute(advert: AdvertItemModel): { route: string; args: Jso
   }
   return undefined;
 }
-
-// No account sees the previous one's adverts.
-registerSessionTeardown('Advert', () => Advert.reset());
 
 export function useAdvert<T>(select: (state: AdvertState) => T): T {
   return useStore(advertProvider, select);

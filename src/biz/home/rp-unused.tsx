@@ -1,6 +1,5 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import { registerSessionTeardown } from '@/account/session-teardown';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
 import { DictItemApi } from '@/http/api/dict-item-api';
@@ -10,6 +9,7 @@ import { RecipelDetailModel } from '@/http/model/recipel-detail-model';
 import { S } from '@/l10n';
 import { NavigatorUtil } from '@/navigation';
 import { log } from '@/util/log';
+import { SessionStores, type SessionStore } from '@/util/session-stores';
 import { GlobalPopupManage, GlobalPopupTypeEnum, loadPopupDialog } from '../popup';
 import { PrescriptionHooks } from '../prescription-hooks';
 
@@ -52,7 +52,11 @@ export function describeRpUnusedState(s: RpUnusedState): string {
 /** The observable state; the tab bar's dot, the mine tab and the chat follow it. */
 export const rpUnusedProvider = createStore<RpUnusedState>(initial);
 
+/** No account sees the previous one's counts or prescriptions. */
+const rpUnusedSession: SessionStore = { endSession: () => RpUnused.reset() };
+
 function setState(patch: Partial<RpUnusedState>): void {
+  SessionStores.hold('unused prescriptions', rpUnusedSession);
   const next = Object.freeze({ ...rpUnusedProvider.getState(), ...patch });
   if (!sameRpUnusedState(next, rpUnusedProvider.getState())) rpUnusedProvider.setState(next, true);
 }
@@ -203,9 +207,6 @@ export const RpUnused = {
     rpUnusedProvider.setState(initial(), true);
   },
 };
-
-// No account sees the previous one's counts or prescriptions.
-registerSessionTeardown('RpUnused', () => RpUnused.reset());
 
 /** The pending-prescription state in a component. */
 export function useRpUnused<T>(select: (state: RpUnusedState) => T): T {

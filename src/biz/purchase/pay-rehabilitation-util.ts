@@ -1,6 +1,7 @@
 import { actualPayPrice, couponPrices } from '@/account/coupon/coupon-prices';
 import type { JsonMap } from '@/util/json';
 import { log } from '@/util/log';
+import { SessionStores, type SessionStore } from '@/util/session-stores';
 
 const TAG = 'PayRehabilitationUtil';
 
@@ -60,9 +61,24 @@ const freshParams = (): PayRehabilitationParams => ({
 
 let params = freshParams();
 
+/** Who buys for whom, and what reached the stand-in, are the patient's: they go with his session. */
+const purchaseSession: SessionStore = {
+  endSession: () => {
+    params = freshParams();
+    calls.length = 0;
+  },
+};
+
+/** The purchase state, from its first write on part of the patient's session. */
+function held(): PayRehabilitationParams {
+  SessionStores.hold('purchase context', purchaseSession);
+  return params;
+}
+
 /** Until the packages feature installs the real purchase, each call is recorded and logged. */
 const standIn: PayRehabilitationPort = {
   payRehabilitation(pkg, type, options, state) {
+    SessionStores.hold('purchase context', purchaseSession);
     calls.push({ pkg, type, options, params: state });
     if (calls.length > CALL_LIMIT) calls.splice(0, calls.length - CALL_LIMIT);
     log.info(TAG, `purchase not available in this build (type "${type}")`);
@@ -81,20 +97,20 @@ export const PayRehabilitationUtil = {
     return params.groupNo;
   },
   set groupNo(value: string) {
-    params.groupNo = value;
+    held().groupNo = value;
   },
   /** The visit person switched to before ordering, when it is not the signed-in user. */
   get visitPersonId(): string {
     return params.visitPersonId;
   },
   set visitPersonId(value: string) {
-    params.visitPersonId = value;
+    held().visitPersonId = value;
   },
   get principalType(): string {
     return params.principalType;
   },
   set principalType(value: string) {
-    params.principalType = value;
+    held().principalType = value;
   },
 
   /** Clears the purchase state kept between calls. */

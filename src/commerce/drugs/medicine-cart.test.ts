@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountUtil } from '@/account/account-util';
+import { ControllerRegistry } from '@/account/app-state';
+import { registerSessionTeardown } from '@/account/session-teardown';
 import { CacheKeys, CacheService } from '@/db/cache-service';
 import { PaidOrders } from '@/orders';
 import { busDelivered } from '@/test/bus';
@@ -123,6 +125,15 @@ describe('a failed write', () => {
 });
 
 describe('signing out', () => {
+  // The step the app's binding registers: the session's end reaches the stores through it.
+  let unregister: () => void;
+  beforeEach(() => {
+    unregister = registerSessionTeardown('permanent controllers', () =>
+      ControllerRegistry.endSessions(),
+    );
+  });
+  afterEach(() => unregister());
+
   it('empties the key and the memory, so the next account sees no selection', async () => {
     MedicineCart.replace([entry('A'), entry('B')]);
     await AccountUtil.cleanData();
@@ -176,17 +187,20 @@ describe('an order bought from the cart', () => {
     );
   }
 
-  it.each(['T-1', 'P-1'])('paid (told as %s): what it bought leaves the cart and its key', async (no) => {
-    placeOrder();
-    const seen: number[] = [];
-    const stop = MedicineCart.subscribe(() => seen.push(MedicineCart.read().length));
-    PaidOrders.report('TRANSACTION_ORDER', no);
-    await busDelivered();
-    stop();
-    expect(skus()).toEqual([['C', 1]]);
-    expect(storedSkus()).toEqual(['C']);
-    expect(seen).toEqual([1]);
-  });
+  it.each(['T-1', 'P-1'])(
+    'paid (told as %s): what it bought leaves the cart and its key',
+    async (no) => {
+      placeOrder();
+      const seen: number[] = [];
+      const stop = MedicineCart.subscribe(() => seen.push(MedicineCart.read().length));
+      PaidOrders.report('TRANSACTION_ORDER', no);
+      await busDelivered();
+      stop();
+      expect(skus()).toEqual([['C', 1]]);
+      expect(storedSkus()).toEqual(['C']);
+      expect(seen).toEqual([1]);
+    },
+  );
 
   it.each([
     ['left unpaid', () => undefined],

@@ -1,8 +1,8 @@
 import { CacheKeys, CacheService } from '@/db/cache-service';
-import { registerSessionTeardown } from '@/http/session-teardown';
 import { PaidOrders, type PaidOrder } from '@/orders';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { log } from '@/util/log';
+import { SessionStores } from '@/util/session-stores';
 
 const TAG = 'MedicineCart';
 const CART_KEY = CacheKeys.APPLY_FOR_RP_RECORD_INFO;
@@ -66,6 +66,7 @@ class MedicineCartStore {
       this.syncedText = text;
     }
     this.watchVisibility();
+    this.holdSession();
     return this.list;
   }
 
@@ -80,6 +81,7 @@ class MedicineCartStore {
     this.list = [...list];
     this.unsaved = true;
     this.watchVisibility();
+    this.holdSession();
     if (options.deferWrite) {
       this.cancelTimer();
       this.timer = setTimeout(() => {
@@ -97,7 +99,9 @@ class MedicineCartStore {
    * patient may still back out of the checkout.
    */
   settledInto(rpId: string): void {
-    if (rpId !== '') this.settledRps.add(rpId);
+    if (rpId === '') return;
+    this.settledRps.add(rpId);
+    this.holdSession();
   }
 
   /**
@@ -194,6 +198,15 @@ class MedicineCartStore {
     this.emit();
   }
 
+  /** The next account must start with an empty cart. */
+  endSession(): void {
+    this.reset();
+  }
+
+  private holdSession(): void {
+    SessionStores.hold('medicine cart', this);
+  }
+
   private cancelTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
@@ -213,6 +226,3 @@ class MedicineCartStore {
 }
 
 export const MedicineCart = new MedicineCartStore();
-
-// The next account must start with an empty cart.
-registerSessionTeardown('medicine-cart', () => MedicineCart.reset());

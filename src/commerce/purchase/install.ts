@@ -1,8 +1,7 @@
 import { PayRehabilitationUtil as PurchaseSeam } from '@/biz/purchase';
 import { openLazily } from '@/design/overlay';
-import { registerSessionTeardown } from '@/http/session-teardown';
 import { loadOnFirstUse } from '@/util/load-once';
-import { purchaseRun, unsettledOrders } from './purchase-run';
+import { purchaseRun } from './purchase-run';
 
 /** The purchase's steps, pages and price rules come with the first purchase, not with the start. */
 export const loadPurchase = loadOnFirstUse(() => import('./pay-rehabilitation-util'));
@@ -20,6 +19,4 @@ export function installPurchase(): void {
       );
     },
   });
-  // The next account never settles this one's orders.
-  registerSessionTeardown('pay-rehabilitation', () => unsettledOrders.clear());
 }

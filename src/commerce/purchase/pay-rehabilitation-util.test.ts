@@ -1,4 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterEach,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import { ControllerRegistry } from '@/account/app-state';
 import { CouponContentModel } from '@/account/coupon';
 import { VisitPersonController } from '@/account/visit-person';
 import { PayRehabilitationUtil as PurchaseSeam } from '@/biz/purchase';
@@ -6,7 +16,7 @@ import { watchToasts } from '@/biz/test-support';
 import { CacheServiceExt } from '@/db/cache-service';
 import { APPEnvironment, RequestChannel } from '@/http';
 import { HealthPlanDetailModel } from '@/http/model/health-plan-detail-model';
-import { runSessionTeardown } from '@/http/session-teardown';
+import { registerSessionTeardown, runSessionTeardown } from '@/http/session-teardown';
 import { signIn } from '@/http/test-helpers';
 import { apiPath, fail, http, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
@@ -406,7 +416,10 @@ describe('payRehabilitation', () => {
 
 describe('an order whose settling failed', () => {
   const buy = (ids: string[]) =>
-    PayRehabilitationUtil.payRehabilitation(paid, 'CHAT', { groupId: 'G-1', detailsServiceIds: ids });
+    PayRehabilitationUtil.payRehabilitation(paid, 'CHAT', {
+      groupId: 'G-1',
+      detailsServiceIds: ids,
+    });
 
   it('is settled at the next purchase of the same items, and forgotten once it is', async () => {
     let n = 0;
@@ -431,6 +444,10 @@ describe('an order whose settling failed', () => {
     [
       'a new session',
       async () => {
+        // The step the app's binding registers: the session's end reaches the stores through it.
+        onTestFinished(
+          registerSessionTeardown('permanent controllers', () => ControllerRegistry.endSessions()),
+        );
         await runSessionTeardown();
         return buy(['I-2']);
       },

@@ -18,6 +18,7 @@ import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { ServiceOrderUtil, showPaymentMethod, type ServiceOrderOptions } from '@/orders';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { log } from '@/util/log';
+import { SessionStores, type SessionStore } from '@/util/session-stores';
 import {
   RehabilitationOrderSubmitApi,
   RehabilitationRpCodeApi,
@@ -141,7 +142,22 @@ let local = freshLocal();
 const calls: PurchaseCall[] = [];
 let visitPersons: VisitPersonController | undefined;
 
+/** The purchase context and what was recorded of it are the patient's: they go with his session. */
+const contextSession: SessionStore = {
+  endSession: () => {
+    local = freshLocal();
+    calls.length = 0;
+  },
+};
+
+/** The purchase context, from its first write on part of the patient's session. */
+function held(): typeof local {
+  SessionStores.hold('purchase flow', contextSession);
+  return local;
+}
+
 function record(call: PurchaseCall): void {
+  SessionStores.hold('purchase flow', contextSession);
   calls.push(call);
   if (calls.length > CALL_LIMIT) calls.splice(0, calls.length - CALL_LIMIT);
 }
@@ -420,7 +436,7 @@ async function collectInfo(
     state: snapshot(),
   });
   if (!purchaseRun.live) {
-    local.rpCodeCallback = options.rpCodeCallback;
+    held().rpCodeCallback = options.rpCodeCallback;
     return;
   }
   const showLoading = options.showLoading ?? true;
@@ -428,7 +444,7 @@ async function collectInfo(
   try {
     const code = await queryRpCode(packageId);
     if (code) {
-      local.rpCode = code;
+      held().rpCode = code;
       EasyToast.dismissLoading();
       next();
       return;
@@ -441,7 +457,7 @@ async function collectInfo(
       if (reply.code === 'OK' && isJsonMap(reply.result)) doctorInfo = reply.result;
     }
     EasyToast.dismissLoading();
-    local.rpCodeCallback = options.rpCodeCallback;
+    held().rpCodeCallback = options.rpCodeCallback;
     const form = FormConfigInfo.tryFromJson(formConfigInfoMap ?? {});
     const setting = form.ok ? form.value : new FormConfigInfo();
     const route =
@@ -471,73 +487,73 @@ export const PayRehabilitationUtil = {
     return local.groupNo;
   },
   set groupNo(value: string) {
-    local.groupNo = value;
+    held().groupNo = value;
   },
   get visitPersonId(): string {
     return local.visitPersonId;
   },
   set visitPersonId(value: string) {
-    local.visitPersonId = value;
+    held().visitPersonId = value;
   },
   get principalType(): string {
     return local.principalType;
   },
   set principalType(value: string) {
-    local.principalType = value;
+    held().principalType = value;
   },
   get doctorId(): string {
     return local.doctorId;
   },
   set doctorId(value: string) {
-    local.doctorId = value;
+    held().doctorId = value;
   },
   get clinicId(): string | undefined {
     return local.clinicId;
   },
   set clinicId(value: string | undefined) {
-    local.clinicId = value;
+    held().clinicId = value;
   },
   get senderItemId(): string | undefined {
     return local.senderItemId;
   },
   set senderItemId(value: string | undefined) {
-    local.senderItemId = value;
+    held().senderItemId = value;
   },
   get orderChannel(): string | undefined {
     return local.orderChannel;
   },
   set orderChannel(value: string | undefined) {
-    local.orderChannel = value;
+    held().orderChannel = value;
   },
   get orderChannelId(): string | undefined {
     return local.orderChannelId;
   },
   set orderChannelId(value: string | undefined) {
-    local.orderChannelId = value;
+    held().orderChannelId = value;
   },
   get additionMethod(): string | undefined {
     return local.additionMethod;
   },
   set additionMethod(value: string | undefined) {
-    local.additionMethod = value;
+    held().additionMethod = value;
   },
   get rpCode(): string | undefined {
     return local.rpCode;
   },
   set rpCode(value: string | undefined) {
-    local.rpCode = value;
+    held().rpCode = value;
   },
   get rpCodeCallback(): RpCodeCallback | undefined {
     return local.rpCodeCallback;
   },
   set rpCodeCallback(value: RpCodeCallback | undefined) {
-    local.rpCodeCallback = value;
+    held().rpCodeCallback = value;
   },
   get isCloseDialog(): boolean {
     return local.isCloseDialog;
   },
   set isCloseDialog(value: boolean) {
-    local.isCloseDialog = value;
+    held().isCloseDialog = value;
   },
 
   /** Clears the purchase context. */

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { AddressListPage } from '@/account/address';
-import { registerSessionTeardown } from '@/account/session-teardown';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast, HxGetDialog } from '@/design/overlay';
 import { QUIET_CODES, type ResponseMap } from '@/http';
@@ -11,6 +10,7 @@ import { S } from '@/l10n';
 import { NavigatorUtil, rootNavigator, routeStackObserver, type RouteArgs } from '@/navigation';
 import { isJsonMap, type JsonMap } from '@/util/json';
 import { log } from '@/util/log';
+import { SessionStores, type SessionStore } from '@/util/session-stores';
 import { ItemRecordList } from './item-record-list';
 import {
   ServicePackageItemRecordApi,
@@ -115,9 +115,12 @@ function decodeRecord(result: unknown): ItemRecordList {
 }
 
 let current: ServicGuideController | undefined;
-registerSessionTeardown('servic-guide-controller', () => {
-  current = undefined;
-});
+/** The flow of a right is the patient's: the next account starts none. */
+const flowSession: SessionStore = {
+  endSession: () => {
+    current = undefined;
+  },
+};
 
 /** Loads one right, describes what is left of it and uses it; one per flow. */
 export class ServicGuideController {
@@ -140,12 +143,16 @@ export class ServicGuideController {
   /** Puts a fresh controller in place of the previous flow's one, and answers it. */
   static register(): ServicGuideController {
     current = new ServicGuideController();
+    SessionStores.hold('service guide flow', flowSession);
     return current;
   }
 
   /** The controller of the current flow (a fresh one when none was registered). */
   static get registered(): ServicGuideController {
-    current ??= new ServicGuideController();
+    if (!current) {
+      current = new ServicGuideController();
+      SessionStores.hold('service guide flow', flowSession);
+    }
     return current;
   }
 

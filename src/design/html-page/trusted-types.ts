@@ -1,3 +1,5 @@
+import { SessionSet } from '@/util/session-stores';
+
 /**
  * The page's one Trusted Types policy. The built page requires trusted values for every HTML
  * and script sink, so the browser hands this policy each text a sink receives: HTML passes the
@@ -39,9 +41,10 @@ const ESCAPES: Record<string, string> = {
 /**
  * Pieces the app's Markdown renderer has just sanitised, in the context it inserts them in (a
  * table row inside its table): passed as they are, since sanitising a row again on its own would
- * drop it and a streamed answer inserts many pieces. Bounded; only that renderer adds to it.
+ * drop it and a streamed answer inserts many pieces. Bounded; only that renderer adds to it. The
+ * pieces are the patient's answers: they go with his session.
  */
-const vouched = new Set<string>();
+const vouched = new SessionSet<string>('vouched html');
 const VOUCHED_LIMIT = 256;
 
 /** Marks HTML the sanitiser just produced for insertion as is; returns it. */

@@ -1,6 +1,7 @@
 import MarkdownIt, { type Env, type Token } from 'markdown-it';
 import { sanitizeMarkdownHtml, sanitizeMarkdownParts } from '../html-page/sanitize-html';
 import { MarkdownDom } from './markdown-dom';
+import { SessionMap } from '@/util/session-stores';
 
 type Renderer = ReturnType<typeof MarkdownIt>;
 
@@ -31,7 +32,7 @@ function rendererFor(linkAllowed: LinkCheck): Renderer {
  * Sanitised pieces by their HTML: a growing text renders the same list frames, table heads and
  * unchanged pieces again and again, and a sanitiser call costs far more than its pieces' size.
  */
-const recentlySanitised = new Map<string, string>();
+const recentlySanitised = new SessionMap<string, string>('sanitised markdown');
 const SANITISED_LIMIT = 64;
 const SANITISED_PIECE_CHARS = 4_000;
 

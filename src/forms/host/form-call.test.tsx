@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppTabBarController } from '@/account/app-state';
 import { ControllerRegistry } from '@/account/app-state/controller-registry';
-import { runSessionTeardown } from '@/account/session-teardown';
+import { registerSessionTeardown, runSessionTeardown } from '@/account/session-teardown';
 import { runPerUserReset } from '@/account/visit-person';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
@@ -258,6 +258,10 @@ describe('ocrImage', () => {
 describe('the cached patient', () => {
   it('is taken from the current user and never outlives a logout', async () => {
     expect(ToolUtil.currentPatientDetailModel?.phone).toBe('13800138000');
+    // The step the app's binding registers: the session's end reaches the stores through it.
+    onTestFinished(
+      registerSessionTeardown('permanent controllers', () => ControllerRegistry.endSessions()),
+    );
     await runSessionTeardown();
     CacheServiceExt.userInfo = { id: 'U-1', realName: '张三', phone: '13900000000' };
     expect(ToolUtil.currentPatientDetailModel?.phone).toBe('13900000000');

@@ -1,4 +1,3 @@
-import { registerSessionTeardown } from '@/account/session-teardown';
 import { registerPerUserReset } from '@/account/visit-person';
 import { HxFormConfig } from '@/forms/config/hx-form-config';
 import { UserSourceEnum } from '@/forms/engine';
@@ -16,7 +15,6 @@ export function installFormHost(): void {
   HxFormConfig.userSource = UserSourceEnum.PUBLIC_USER;
   if (registered) return;
   registered = true;
-  // The cached patient must never outlive its session or its active patient.
-  registerSessionTeardown('forms-cached-patient', () => ToolUtil.clearCurrentPatient());
+  // The cached patient must never outlive its active patient (its session it ends with itself).
   registerPerUserReset('forms-cached-patient', () => ToolUtil.clearCurrentPatient());
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { runSessionTeardown } from '@/account/session-teardown';
+import { ControllerRegistry } from '@/account/app-state';
+import { registerSessionTeardown, runSessionTeardown } from '@/account/session-teardown';
 import {
   recordRequests,
   settle,
@@ -277,6 +278,10 @@ describe('the user it belongs to', () => {
     controller.groupId = 'CS_1';
     controller.status = 'PROGRESS';
     controller.id = 'R1';
+    // The step the app's binding registers: the session's end reaches the stores through it.
+    onTestFinished(
+      registerSessionTeardown('permanent controllers', () => ControllerRegistry.endSessions()),
+    );
     await runSessionTeardown();
     expect(controller.getSnapshot()).toMatchObject({ groupId: undefined, status: '', id: '' });
   });

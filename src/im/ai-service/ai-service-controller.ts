@@ -1,5 +1,4 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { registerSessionTeardown } from '@/account/session-teardown';
 import { PlatformConfigUtil } from '@/biz/platform-config-util';
 import { CacheServiceExt } from '@/db/cache-service';
 import { EasyToast } from '@/design/overlay';
@@ -17,6 +16,7 @@ import { log } from '@/util/log';
 import { IMChatGroupHistoryMsgApi, ImMsgSoundToTextApi } from '../api/message-apis';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { IMMsgListRootModel } from '../model/im-msg-list-models';
+import { SessionStores } from '@/util/session-stores';
 
 const TAG = 'AiServiceController';
 
@@ -75,7 +75,10 @@ export class AiServiceController {
   private static shared: AiServiceController | undefined;
 
   static get instance(): AiServiceController {
-    AiServiceController.shared ??= new AiServiceController();
+    if (!AiServiceController.shared) {
+      AiServiceController.shared = new AiServiceController();
+      SessionStores.hold('customer-service conversation', AiServiceController.shared);
+    }
     return AiServiceController.shared;
   }
 
@@ -131,6 +134,11 @@ export class AiServiceController {
   /** Back to the user's initial state (sign-out, tests). */
   reset(): void {
     this.store.setState(initialSnapshot());
+  }
+
+  /** The conversation was the signed-in patient's: the next account starts without it. */
+  endSession(): void {
+    this.reset();
   }
 
   // ---- entering the chat ----
@@ -241,5 +249,3 @@ export class AiServiceController {
     );
   }
 }
-
-registerSessionTeardown('ai-service-controller', () => AiServiceController.instance.reset());

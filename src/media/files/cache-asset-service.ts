@@ -1,4 +1,5 @@
 import { baseName } from '@/util/blob-bytes';
+import { SessionStores } from '@/util/session-stores';
 
 /** Thrown when a path names no file of the working directory. */
 export class FileNotFoundError extends Error {
@@ -19,13 +20,14 @@ const DIR = '/asset';
 /**
  * The one working directory of processed, downloaded and recorded files. The browser gives the
  * app no disk, so the directory lives in memory for the session; paths keep the usual form
- * ("/asset/name.jpg") so callers can pass them around as text.
+ * ("/asset/name.jpg") so callers can pass them around as text. What it holds is the patient's:
+ * it empties when his session ends, and a write promised in his session lands nowhere after.
  */
 export class CacheAssetService {
   private static files = new Map<string, LocalFile>();
   private static paths = new WeakMap<LocalFile, string>();
-  /** Paths promised to a write still under way. */
-  private static claimed = new Set<string>();
+  /** Paths promised to a write still under way, with the session that asked for them. */
+  private static claimed = new Map<string, number>();
 
   static getDir(): string {
     return DIR;
@@ -35,6 +37,7 @@ export class CacheAssetService {
     return `${DIR}/${name}`;
   }
 
+  /** Whether a file is there, or promised: a promise of an ended session still keeps its name. */
   static exists(path: string): boolean {
     return CacheAssetService.files.has(path) || CacheAssetService.claimed.has(path);
   }
@@ -55,7 +58,7 @@ export class CacheAssetService {
         path = CacheAssetService.pathIn(`${stem}_${i}${ext}`);
       }
     }
-    CacheAssetService.claimed.add(path);
+    CacheAssetService.claimed.set(path, SessionStores.session());
     return path;
   }
 
@@ -63,13 +66,34 @@ export class CacheAssetService {
     CacheAssetService.claimed.delete(path);
   }
 
-  /** Stores the bytes under the path, replacing any file there, and gives the stored file. */
+  /**
+   * Stores the bytes under the path, replacing any file there, and gives the stored file. A path
+   * claimed in a session that has ended since keeps nothing: the file is given, never stored.
+   */
   static write(path: string, data: Blob, type = data.type): LocalFile {
     const file = new File([data], baseName(path), { type });
+    const claimedIn = CacheAssetService.claimed.get(path);
     CacheAssetService.claimed.delete(path);
-    CacheAssetService.files.set(path, file);
-    CacheAssetService.paths.set(file, path);
+    if (claimedIn !== undefined && claimedIn !== SessionStores.session()) return file;
+    CacheAssetService.keep(path, file);
     return file;
+  }
+
+  /**
+   * The same for work begun in session `since` (a recording, a download): nothing is stored, and
+   * nothing given, once that session has ended.
+   */
+  static writeFrom(
+    since: number,
+    path: string,
+    data: Blob,
+    type = data.type,
+  ): LocalFile | undefined {
+    if (since !== SessionStores.session()) {
+      CacheAssetService.claimed.delete(path);
+      return undefined;
+    }
+    return CacheAssetService.write(path, data, type);
   }
 
   /**
@@ -81,8 +105,7 @@ export class CacheAssetService {
     if (known && CacheAssetService.files.get(known) === file) return known;
     const path = CacheAssetService.claim(file.name || 'file');
     CacheAssetService.claimed.delete(path);
-    CacheAssetService.files.set(path, file);
-    CacheAssetService.paths.set(file, path);
+    CacheAssetService.keep(path, file);
     return path;
   }
 
@@ -92,7 +115,8 @@ export class CacheAssetService {
 
   /** The path of a file of the working directory; undefined for a file the user picked. */
   static pathOf(file: LocalFile): string | undefined {
-    return CacheAssetService.paths.get(file);
+    const path = CacheAssetService.paths.get(file);
+    return path !== undefined && CacheAssetService.files.get(path) === file ? path : undefined;
   }
 
   /** The path a file is known by: its working-directory path, else its own name. */
@@ -108,9 +132,24 @@ export class CacheAssetService {
     return file;
   }
 
-  /** Empties the directory (tests, sign-out). */
+  /** Empties the directory and forgets every promise (tests). */
   static clear(): void {
-    CacheAssetService.files.clear();
+    CacheAssetService.endSession();
     CacheAssetService.claimed.clear();
+  }
+
+  /**
+   * The patient's session ended: his photos, downloads and recordings go. The promises of writes
+   * still under way stay, so their names are not given again, and land nowhere.
+   */
+  static endSession(): void {
+    CacheAssetService.files.clear();
+    CacheAssetService.paths = new WeakMap();
+  }
+
+  private static keep(path: string, file: LocalFile): void {
+    CacheAssetService.files.set(path, file);
+    CacheAssetService.paths.set(file, path);
+    SessionStores.hold('working directory', CacheAssetService);
   }
 }

@@ -1,6 +1,7 @@
 import { log } from '@/util/log';
 import { baseName } from '@/util/blob-bytes';
 import { CacheAssetService } from '../files/cache-asset-service';
+import { SessionMap } from '@/util/session-stores';
 
 const TAG = 'gallery';
 
@@ -8,7 +9,8 @@ const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
 /** Name of a cached picture whose address gives none. */
 const FALLBACK_NAME = 'image.jpg';
 
-const cached = new Map<string, Promise<string | undefined>>();
+// The pictures a patient opened, and their files, go with his session.
+const cached = new SessionMap<string, Promise<string | undefined>>('network pictures');
 
 function nameOf(url: URL): string {
   const name = baseName(url.pathname);

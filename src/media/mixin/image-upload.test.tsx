@@ -15,6 +15,8 @@ import { FakePicker } from '../test-support/fake-picker';
 import { HeldOss } from '../test-support/held-oss';
 import { freshStorage, serveSts } from '../test-support/media-fixtures';
 import { FilePickerMixin, ImageUpload, ImageUploadPages } from './image-upload';
+import { ImageService } from '../image/image-service';
+import { SessionStores } from '@/util/session-stores';
 
 vi.mock('react-easy-crop', async () => {
   const { useEffect } = await import('react');
@@ -184,6 +186,36 @@ describe('the album', () => {
     expect(oss.received).toEqual([]);
     expect(toast()).toBeNull();
   });
+
+  it.each([
+    ['uploaded', {}],
+    ['handed over as a path', { noUpload: true }],
+  ])(
+    'a photo still compressing when the session ends is never %s',
+    async (_how, mode: { noUpload?: boolean }) => {
+      picker.script.push([pic('a.jpg')]);
+      let finish: (file: File) => void = () => undefined;
+      vi.spyOn(ImageService.prototype, 'compressAndGetFile').mockReturnValue(
+        new Promise<File>((resolve) => (finish = resolve)),
+      );
+      const callback = vi.fn();
+      const picking = ImageUpload.wechatPicker({
+        entrance: AssetUploadEntrance.ai,
+        maxSize: 10,
+        maxCount: 1,
+        callback,
+        ...mode,
+      });
+      await waitFor(() => expect(ImageService.prototype.compressAndGetFile).toHaveBeenCalled());
+      SessionStores.endSessions();
+      finish(pic('a_compressed.jpg', 50));
+      await picking;
+      expect(callback).not.toHaveBeenCalled();
+      expect(oss.received).toEqual([]);
+      expect(CacheAssetService.read('/asset/a_compressed.jpg')).toBeUndefined();
+      expect(toast()).toBeNull();
+    },
+  );
 
   it('a pick that the user cancels does nothing', async () => {
     picker.script.push([]);

@@ -1,5 +1,6 @@
 import { EasyToast, HxGetBottomSheet } from '@/design/overlay';
 import { log } from '@/util/log';
+import { SessionStores } from '@/util/session-stores';
 import { HxFileType } from '../file/hx-file-type';
 import {
   CacheAssetService,
@@ -223,6 +224,7 @@ export class ImageUpload {
   }
 
   static async wechatPicker(opts: AlbumOptions): Promise<void> {
+    const since = SessionStores.session();
     if (!(await Empower.checkPhotoAlbum(opts.entrance))) return;
     const isLoading = opts.isLoading ?? true;
     let picked: File[];
@@ -249,6 +251,12 @@ export class ImageUpload {
         // Every picture tests the whole pick, so one too large stops them all.
         if (opts.maxSize >= 1 && imageSizeTips(picked, opts.maxSize, -1)) return;
         const compressed = await new ImageService().compressAndGetFile(entity);
+        // A photo still in hand when its patient's session ended goes nowhere, least of all to
+        // the next patient's upload.
+        if (SessionStores.session() !== since) {
+          EasyToast.dismissLoading();
+          return;
+        }
         if (opts.isCropper)
           await ImageUpload.imageCropper(opts.callback, compressed, opts.aspectRatio);
         else if (opts.noUpload) opts.callback?.(CacheAssetService.adopt(compressed));
@@ -269,6 +277,7 @@ export class ImageUpload {
   }
 
   static async filePicker(opts: FilePickerOptions): Promise<void> {
+    const since = SessionStores.session();
     if (!(await Empower.checkDocument(opts.entrance))) return;
     const maxSize = opts.maxSize ?? UPLOAD_MAX_SIZE_MB;
     const isLoading = opts.isLoading ?? true;
@@ -280,7 +289,7 @@ export class ImageUpload {
       pickFailed(error);
       return;
     }
-    if (!file) return;
+    if (!file || SessionStores.session() !== since) return;
     if (opts.allowedExtensions) {
       const dot = file.name.lastIndexOf('.');
       const ext = dot < 0 ? '' : file.name.slice(dot + 1);

@@ -1,5 +1,6 @@
 import { log } from '@/util/log';
 import { CacheAssetService } from '@/media/files/cache-asset-service';
+import { SessionStores } from '@/util/session-stores';
 
 const TAG = 'SoundDevices';
 
@@ -44,6 +45,8 @@ export class WebSoundRecorder implements SoundRecorder {
   private recorder: MediaRecorder | undefined;
   private chunks: Blob[] = [];
   private path: string | undefined;
+  /** The session the recording began in: one that ended since keeps nothing of it. */
+  private since = 0;
 
   async open(): Promise<void> {
     this.stream ??= await navigator.mediaDevices.getUserMedia({ audio: true });
@@ -59,6 +62,7 @@ export class WebSoundRecorder implements SoundRecorder {
     const recorder = new MediaRecorder(this.stream, mimeType ? { mimeType } : undefined);
     this.chunks = [];
     this.path = opts.toFile;
+    this.since = SessionStores.session();
     recorder.ondataavailable = (event) => {
       if (event.data.size > 0) this.chunks.push(event.data);
     };
@@ -72,9 +76,10 @@ export class WebSoundRecorder implements SoundRecorder {
     if (!recorder || !path || recorder.state === 'inactive') return Promise.resolve(undefined);
     return new Promise((resolve) => {
       recorder.onstop = () => {
-        CacheAssetService.write(path, new Blob(this.chunks, { type: recorder.mimeType }));
+        const blob = new Blob(this.chunks, { type: recorder.mimeType });
+        const kept = CacheAssetService.writeFrom(this.since, path, blob);
         this.recorder = undefined;
-        resolve(path);
+        resolve(kept ? path : undefined);
       };
       recorder.stop();
     });

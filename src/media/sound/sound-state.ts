@@ -1,6 +1,7 @@
 import { CacheAssetService } from '@/media/files/cache-asset-service';
 import { AudioRouting } from '@/vendor/audio-route';
 import { log } from '@/util/log';
+import { SessionStores } from '@/util/session-stores';
 import { RECORDING_SESSION } from './audio-session-configs';
 import {
   CODEC_FORMATS,
@@ -15,7 +16,10 @@ import {
 const TAG = 'SoundState';
 /** Recording target until the real path is known. */
 const PLACEHOLDER_PATH = 'tau_file.mp4';
-/** Every recording overwrites this one file of the asset cache. */
+/**
+ * Every recording overwrites this one file of the asset cache; it is emptied as a recording
+ * begins, so one that fails or is cancelled never leaves an earlier voice in it.
+ */
 export const RECORDING_FILE_NAME = 'tmp_sound_record';
 
 export interface SoundStateDeps {
@@ -37,6 +41,8 @@ export class SoundState {
   playerReady = false;
   recorderReady = false;
   private opening: Promise<void> | undefined;
+  /** The session the recording under way began in; undefined while none has started. */
+  private recordingSince: number | undefined;
   private readonly requestMicrophone: () => Promise<boolean>;
 
   constructor(deps: SoundStateDeps = {}) {
@@ -77,14 +83,33 @@ export class SoundState {
   }
 
   async soundStartRecord(): Promise<void> {
+    this.recordingSince = undefined;
+    // What the file held before (this patient's last recording, or another's) is no answer to
+    // this one, whether it is made, refused or cancelled.
+    CacheAssetService.write(this.soundPath, new Blob([]));
     await this.openTheRecorder();
     const recorder = this.soundRecorder;
     if (!recorder) throw new Error('not open');
-    await recorder.startRecorder({ toFile: this.soundPath, codec: this.soundCodec });
+    const since = SessionStores.session();
+    this.recordingSince = since;
+    try {
+      await recorder.startRecorder({ toFile: this.soundPath, codec: this.soundCodec });
+    } catch (error) {
+      if (this.recordingSince === since) this.recordingSince = undefined;
+      throw error;
+    }
   }
 
+  /**
+   * Stops the recorder and gives the recorded file's path; nothing when no recording started,
+   * or when the session it began in has ended since.
+   */
   async stopSoundRecorder(): Promise<string | undefined> {
-    return this.soundRecorder?.stopRecorder();
+    const since = this.recordingSince;
+    this.recordingSince = undefined;
+    const path = await this.soundRecorder?.stopRecorder();
+    if (since === undefined || since !== SessionStores.session()) return undefined;
+    return path;
   }
 
   /** Plays the source when nothing plays; otherwise only stops (a paused clip is not resumed). */

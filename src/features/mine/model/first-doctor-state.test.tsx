@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
-import { runSessionTeardown } from '@/account/session-teardown';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { ControllerRegistry } from '@/account/app-state';
+import { registerSessionTeardown, runSessionTeardown } from '@/account/session-teardown';
 import { runPerUserReset } from '@/account/visit-person';
 import { CacheServiceExt } from '@/db/cache-service';
 import { signIn } from '@/http/test-helpers';
@@ -64,6 +65,10 @@ describe('FirstDoctorState', () => {
     ['a session end', runSessionTeardown],
     ['a patient switch', runPerUserReset],
   ])('%s forgets the summary', async (_, reset) => {
+    // The step the app's binding registers: the session's end reaches the stores through it.
+    onTestFinished(
+      registerSessionTeardown('permanent controllers', () => ControllerRegistry.endSessions()),
+    );
     signIn(DEMO_TOKEN);
     await FirstDoctorState.update();
     await reset();

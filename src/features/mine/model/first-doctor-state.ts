@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { createStore } from 'zustand/vanilla';
-import { registerSessionTeardown } from '@/account/session-teardown';
 import { registerPerUserReset } from '@/account/visit-person';
 import { PlatformConfigUtil } from '@/biz/platform-config-util';
 import { CacheServiceExt } from '@/db/cache-service';
 import { isJsonMap, tryDecode } from '@/http/model/decode';
 import { defineModel, int, list, text } from '@/http/model/schema';
 import { log } from '@/util/log';
+import { SessionStores, type SessionStore } from '@/util/session-stores';
 import * as z from 'zod';
 import { FirstDoctorApi } from '../api/real-name-apis';
 
@@ -35,8 +35,15 @@ interface FirstDoctorSnapshot {
 // One application-wide value: every new summary object is a change.
 const store = createStore<FirstDoctorSnapshot>(() => ({ summary: undefined }));
 
+/** The summary is the patient's: it goes with his session, and with a switch of patient. */
+const summarySession: SessionStore = { endSession: () => setSummary(undefined) };
+
 function setSummary(summary: FirstDoctorResultModel | undefined): void {
   if (summary === undefined && store.getState().summary === undefined) return;
+  if (summary !== undefined) {
+    SessionStores.hold('first doctor', summarySession);
+    registerPerUserReset('first doctor', () => setSummary(undefined));
+  }
   store.setState({ summary });
 }
 
@@ -73,9 +80,6 @@ export const FirstDoctorState = {
     setSummary(undefined);
   },
 } as const;
-
-registerSessionTeardown('first doctor', () => FirstDoctorState.clear());
-registerPerUserReset('first doctor', () => FirstDoctorState.clear());
 
 /**
  * The held summary; the calling component renders again on every new one and stops listening

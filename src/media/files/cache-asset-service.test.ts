@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SessionStores } from '@/util/session-stores';
+import { CacheAssetService } from './cache-asset-service';
+
+const bytes = (text: string) => new Blob([text], { type: 'image/jpeg' });
+
+afterEach(() => CacheAssetService.clear());
+
+describe('the working directory across a session end', () => {
+  it('empties: a photo, a download and a recording of the last session are gone', () => {
+    CacheAssetService.write('/asset/tmp_sound_record.aac', bytes('voice'));
+    const photo = CacheAssetService.write(CacheAssetService.claim('edit.jpg'), bytes('photo'));
+    const picked = CacheAssetService.adopt(new File(['file'], 'report.pdf'));
+    SessionStores.endSessions();
+    expect(CacheAssetService.read('/asset/tmp_sound_record.aac')).toBeUndefined();
+    expect(CacheAssetService.read('/asset/edit.jpg')).toBeUndefined();
+    expect(CacheAssetService.read(picked)).toBeUndefined();
+    expect(CacheAssetService.pathOf(photo)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a claimed path',
+      (path: string, _since: number) => CacheAssetService.write(path, bytes('late')),
+    ],
+    [
+      'a write begun in the session',
+      (path: string, since: number) => CacheAssetService.writeFrom(since, path, bytes('late')),
+    ],
+  ])('%s written after it lands nowhere', (_name, write) => {
+    const since = SessionStores.session();
+    const path = CacheAssetService.claim('download.jpg');
+    SessionStores.endSessions();
+    write(path, since);
+    expect(CacheAssetService.read(path)).toBeUndefined();
+    // Nor does the next session's write of that name meet it.
+    const next = CacheAssetService.claim('download.jpg');
+    CacheAssetService.write(next, bytes('next'));
+    expect(CacheAssetService.read(next)?.size).toBe(4);
+  });
+
+  it('within a session, a claimed write is kept and two of one name never overwrite', () => {
+    const since = SessionStores.session();
+    const first = CacheAssetService.claim('a.jpg');
+    const second = CacheAssetService.claim('a.jpg');
+    CacheAssetService.write(first, bytes('one'));
+    expect(CacheAssetService.writeFrom(since, second, bytes('two'))?.size).toBe(3);
+    expect([first, second]).toEqual(['/asset/a.jpg', '/asset/a_1.jpg']);
+    expect(CacheAssetService.read(first)?.size).toBe(3);
+  });
+});
