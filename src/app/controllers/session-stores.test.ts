@@ -25,6 +25,9 @@ import {
 import { PatientDetailModel } from '@/forms/engine/patient-detail-model';
 import { ToolUtil } from '@/forms/tool-util';
 import { AiServiceController } from '@/im/ai-service/ai-service-controller';
+import { MessageDataBaseTableUtils, prepareChatOpen } from '@/im/cache/message-table-utils';
+import { IMMsgDetailModel } from '@/im/model/im-msg-detail-model';
+import { inProcessSqlCache } from '@/im/test-support/sql-in-process';
 import { CacheAssetService } from '@/media/files/cache-asset-service';
 import { NetworkImageCache } from '@/media/gallery/network-image-cache';
 import { apiPath, http, ok } from '@/mocks/envelope';
@@ -176,6 +179,27 @@ const PATIENT_A: Record<string, StoreRow> = {
   'vouched html': {
     fill: () => void vouchSanitised(UNSAFE_A),
     read: () => policyHtml(UNSAFE_A) === UNSAFE_A,
+  },
+  'early chat pages': {
+    fill: async () => {
+      inProcessSqlCache();
+      await MessageDataBaseTableUtils.insertOrUpdateMessageBatch([
+        new IMMsgDetailModel({
+          to: 'G_A',
+          time: 1_700_000_000_000,
+          random: 'r1',
+          sequence: '1',
+          type: 'TIMTextElem',
+          flow: 'in',
+          isRevoked: 'N',
+          restructureMsgBody: JSON.stringify([
+            { MsgType: 'TIMTextElem', MsgContent: { Text: '林晓：今早血压 150/95' } },
+          ]),
+        }),
+      ]);
+      await prepareChatOpen('G_A');
+    },
+    read: () => entries('early chat pages').length,
   },
   'forms patient': {
     fill: () => {

@@ -1,5 +1,6 @@
 import { CacheServiceExt } from '@/db/cache-service';
 import { log } from '@/util/log';
+import { SessionMap } from '@/util/session-stores';
 import { whenIdle } from '@/util/yield-to-main';
 import { IMMsgDetailModel } from '../model/im-msg-detail-model';
 import { prepareRow } from '../model/message-parts';
@@ -33,7 +34,8 @@ interface EarlyPage {
   value: IMMsgDetailModel[] | undefined;
 }
 
-const earlyPages = new Map<string, EarlyPage>();
+/** The newest pages read ahead, by group: the patient's messages, so they end with his session. */
+const earlyPages = new SessionMap<string, EarlyPage>('early chat pages');
 
 async function readNewestPage(
   db: AppAccountDatabase,
