@@ -4,31 +4,27 @@
 // wheels fill once it is in.
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { en } from '@/l10n/tables/en';
 import { zhCN, type AppStrings } from '@/l10n/tables/zh-cn';
-import {
-  finish,
-  homeStandsAt,
-  reached,
-  slidIn,
-  tap,
-  withBrowser,
-  type AppSession,
-} from './support/app';
+import { finish, homeStandsAt, reached, tap, withBrowser, type AppSession } from './support/app';
 import { hold, openHome, type Held } from './support/held-code';
+import {
+  FIRST_PROVINCES,
+  openEditor,
+  openPicker,
+  provinceOptions,
+  provincesShown,
+  SAVE_PATH,
+  SHOWN_IN,
+  TREE_PATH,
+} from './support/address-editor';
 import { waitForRest } from './support/rest';
 
 withBrowser();
 
-const TREE_PATH = '/assets/json/address.json';
-const SAVE_PATH = '/api/qpt/user/public_user_delivery_address/save';
 const TEAM_SEARCH_PATH = '/api/qpt/department_doctor/group/by_visibleScope';
 /** The message cache's worker and its SQLite wasm, which the warm-ups fetch before the tree. */
 const isCacheFile = (url: URL) =>
   /^\/assets\/(sql-worker-[\w-]+\.js|sql-wasm-browser-[\w-]+\.wasm)$/.test(url.pathname);
-/** The tree's first provinces, as the file lists them. */
-const FIRST_PROVINCES = ['北京市', '天津市', '河北省'];
-const PROVINCES = 31;
 /** The picker's outcomes can take a while on the phone profile; a settled state ends the wait. */
 const PICKER_WAIT_MS = 30_000;
 
@@ -76,45 +72,6 @@ async function openWithTree(
   return { session, tree };
 }
 
-/** Each case of the region views in Chinese, English and care mode. */
-const SHOWN_IN = [
-  ['Chinese', {}, zhCN],
-  ['English', { language: 'EN' }, en],
-  ['care mode', { careMode: true }, zhCN],
-] as const;
-
-/** 我的 → 设置 → 收货地址管理 → 新增收货地址: the editor, once it has slid in. */
-async function openEditor(page: Page, s: AppStrings): Promise<Locator> {
-  await tap(page.getByText(s.profile, { exact: true }).last());
-  await tap(page.getByText(s.settingsTitle, { exact: true }));
-  await tap(page.getByRole('button', { name: new RegExp(`^${s.settingsAddress}`) }));
-  const list = page.locator('[data-route="/addressListPage"]');
-  await tap(list.getByRole('button', { name: s.addShippingAddress }));
-  const editor = page.locator('[data-route="/addressUpdatePage"]');
-  // The title bar shortens a long English title: the region row tells the editor.
-  await editor.getByRole('button', { name: new RegExp(`^${s.regionIs}`) }).waitFor();
-  await slidIn(editor);
-  return editor;
-}
-
-/** 所在地区 on the editor: the picker's sheet. */
-async function openPicker(page: Page, editor: Locator, s: AppStrings): Promise<Locator> {
-  await tap(editor.getByRole('button', { name: new RegExp(`^${s.regionIs}`) }));
-  const sheet = page.getByRole('dialog', { name: s.pleaseSelectRegion });
-  await sheet.waitFor({ state: 'visible' });
-  return sheet;
-}
-
-const provinceOptions = (sheet: Locator) =>
-  sheet.getByRole('listbox', { name: '省' }).getByRole('option');
-
-/** The provinces once the wheel holds the whole tree. */
-async function provincesShown(sheet: Locator): Promise<string[]> {
-  const options = provinceOptions(sheet);
-  await expect.poll(() => options.count(), { timeout: PICKER_WAIT_MS }).toBe(PROVINCES);
-  return (await options.allTextContents()).slice(0, FIRST_PROVINCES.length);
-}
-
 /** What the picker shows as it opens: the provinces, a word that they come, or nothing. */
 async function pickerAtOpen(sheet: Locator, s: AppStrings): Promise<string> {
   if ((await provinceOptions(sheet).count()) > 0) return 'provinces';
@@ -151,7 +108,7 @@ describe('the region picker', () => {
     await expect.poll(() => files.count, { timeout: PICKER_WAIT_MS }).toBeGreaterThan(0);
 
     const sheet = await openPicker(page, editor, zhCN);
-    expect(await provincesShown(sheet)).toEqual(FIRST_PROVINCES);
+    expect(await provincesShown(sheet, PICKER_WAIT_MS)).toEqual(FIRST_PROVINCES);
     expect((await waitForRest(page)).rested).toBe(true);
     await reached(session, 'the region picker, the cache files stalled');
 
@@ -209,7 +166,7 @@ describe('the region picker', () => {
     const editor = await openEditor(page, zhCN);
     const sheet = await openPicker(page, editor, zhCN);
     expect(await pickerAtOpen(sheet, zhCN)).toBe('provinces');
-    expect(await provincesShown(sheet)).toEqual(FIRST_PROVINCES);
+    expect(await provincesShown(sheet, PICKER_WAIT_MS)).toEqual(FIRST_PROVINCES);
     expect((await waitForRest(page)).rested).toBe(true);
     expect(trees).toHaveLength(1);
     await reached(session, 'the region picker after the warm-ups');
@@ -228,7 +185,7 @@ describe('the region picker', () => {
     const editor = await openEditor(page, zhCN);
     const sheet = await openPicker(page, editor, zhCN);
     expect(await pickerAtOpen(sheet, zhCN)).toMatch(/^(provinces|loading)$/);
-    expect(await provincesShown(sheet)).toEqual(FIRST_PROVINCES);
+    expect(await provincesShown(sheet, PICKER_WAIT_MS)).toEqual(FIRST_PROVINCES);
     expect((await waitForRest(page)).rested).toBe(true);
     // One load, whoever asked for it first: the warm-up or the picker.
     expect(trees).toHaveLength(1);
@@ -272,7 +229,7 @@ describe('the region picker', () => {
       await tap(sheet.getByRole('button', { name: s.reloadPage }));
       await sheet.getByRole('status').getByText(s.loadingInProgress).waitFor({ state: 'visible' });
       tree.set('pass');
-      expect(await provincesShown(sheet)).toEqual(FIRST_PROVINCES);
+      expect(await provincesShown(sheet, PICKER_WAIT_MS)).toEqual(FIRST_PROVINCES);
       await expect.poll(() => sheet.getByRole('alert').count()).toBe(0);
       expect((await waitForRest(page)).rested).toBe(true);
       await reached(session, `the region picker once the tree came (${_name})`);

@@ -4,12 +4,10 @@
 // way to ask again.
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_TOKEN, DEMO_USER_ID } from '@/account/mocks/accounts';
 import { DEMO_ANSWERING_GROUP } from '@/im/mocks/demo-care-team';
-import { en } from '@/l10n/tables/en';
-import { zhCN, type AppStrings } from '@/l10n/tables/zh-cn';
+import { zhCN } from '@/l10n/tables/zh-cn';
 import {
   closeDemoReminder,
   finish,
@@ -20,16 +18,21 @@ import {
   tap,
   withBrowser,
 } from './support/app';
+import {
+  FIRST_PROVINCES,
+  openEditor,
+  openPicker,
+  provincesShown,
+  SAVE_PATH,
+  SHOWN_IN,
+  TREE_PATH,
+} from './support/address-editor';
 import { openHome } from './support/held-code';
 import { waitForRest } from './support/rest';
 import { serveBundle, type BundleServer } from './support/serve-bundle';
 
 withBrowser();
 
-const TREE_PATH = '/assets/json/address.json';
-const SAVE_PATH = '/api/qpt/user/public_user_delivery_address/save';
-const PROVINCES = 31;
-const FIRST_PROVINCES = ['北京市', '天津市', '河北省'];
 /**
  * The tree (some 300 KB) in small pieces over 16 s: longer in all than its stall limit (10 s),
  * each piece a fraction of a second after the last.
@@ -54,40 +57,6 @@ async function ownServer(demo: boolean): Promise<BundleServer> {
   servers.push(server);
   return server;
 }
-
-/** 我的 → 设置 → 收货地址管理 → 新增收货地址: the editor, once it has slid in. */
-async function openEditor(page: Page, s: AppStrings): Promise<Locator> {
-  await tap(page.getByText(s.profile, { exact: true }).last());
-  await tap(page.getByText(s.settingsTitle, { exact: true }));
-  await tap(page.getByRole('button', { name: new RegExp(`^${s.settingsAddress}`) }));
-  const list = page.locator('[data-route="/addressListPage"]');
-  await tap(list.getByRole('button', { name: s.addShippingAddress }));
-  const editor = page.locator('[data-route="/addressUpdatePage"]');
-  await editor.getByRole('button', { name: new RegExp(`^${s.regionIs}`) }).waitFor();
-  await slidIn(editor);
-  return editor;
-}
-
-/** 所在地区 on the editor: the picker's sheet. */
-async function openPicker(page: Page, editor: Locator, s: AppStrings): Promise<Locator> {
-  await tap(editor.getByRole('button', { name: new RegExp(`^${s.regionIs}`) }));
-  const sheet = page.getByRole('dialog', { name: s.pleaseSelectRegion });
-  await sheet.waitFor({ state: 'visible' });
-  return sheet;
-}
-
-/** The first provinces, once the wheel holds the whole tree. */
-async function provincesShown(sheet: Locator, timeout: number): Promise<string[]> {
-  const options = sheet.getByRole('listbox', { name: '省' }).getByRole('option');
-  await expect.poll(() => options.count(), { timeout }).toBe(PROVINCES);
-  return (await options.allTextContents()).slice(0, FIRST_PROVINCES.length);
-}
-
-const SHOWN_IN = [
-  ['Chinese', {}, zhCN],
-  ['English', { language: 'EN' }, en],
-  ['care mode', { careMode: true }, zhCN],
-] as const;
 
 describe('the region tree on a slow link', () => {
   it('sent in small pieces over longer than its stall limit, fills the picker opened right after Home in one try, and the address saves with its codes', async () => {

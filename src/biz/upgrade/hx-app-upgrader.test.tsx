@@ -13,6 +13,7 @@ import {
   ok,
 } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
+import { trickledBody } from '@/test/trickled-body';
 import { NavigatorHost, rootNavigator, type RouteDefinition } from '@/navigation';
 import { AppUpgrade, VERSION_DICT_PATH } from './app-upgrade';
 import { HxAppUpgrader } from './hx-app-upgrader';
@@ -290,30 +291,14 @@ describe('the manual check', () => {
     const text = JSON.stringify({ code: 'OK', message: '成功', result: versions('2.0.0') });
     const bytes = new TextEncoder().encode(text);
     const pieces = 6;
-    const size = Math.ceil(bytes.length / pieces);
     server.use(
-      http.get(apiPath(DICT), ({ request }) => {
-        let sent = 0;
-        return new HttpResponse(
-          new ReadableStream<Uint8Array>({
-            // As a real connection's body: the request's abort ends it.
-            start: (controller) =>
-              request.signal.addEventListener('abort', () =>
-                controller.error(request.signal.reason),
-              ),
-            pull: (controller) =>
-              new Promise<void>((done) =>
-                setTimeout(() => {
-                  controller.enqueue(bytes.slice(sent, sent + size));
-                  sent += size;
-                  if (sent >= bytes.length) controller.close();
-                  done();
-                }, 9_000),
-              ),
+      http.get(
+        apiPath(DICT),
+        ({ request }) =>
+          new HttpResponse(trickledBody(bytes, pieces, 9_000, request.signal), {
+            headers: { 'Content-Type': 'application/json' },
           }),
-          { headers: { 'Content-Type': 'application/json' } },
-        );
-      }),
+      ),
     );
     let settled = false;
     const check = AppUpgrade.check({ manual: true }).then(() => (settled = true));

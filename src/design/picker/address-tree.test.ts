@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiPath, http, HttpResponse, networkError } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
+import { trickledBody } from '@/test/trickled-body';
 import { RETRY_FIRST_MS } from '@/util/load-once';
 import { AddressTree, type AddressTreeStatus } from './address-tree';
 import { ADDRESS_TREE_STALL_MS, HxLocalAddressModel } from './hx-local-address-model';
@@ -15,31 +16,13 @@ type Reply = 'tree' | 'fail' | 'stall' | 'silent' | 'trickle';
 const TRICKLE_PIECES = 10;
 
 /** The tree's bytes in `TRICKLE_PIECES` pieces, one each `ADDRESS_TREE_STALL_MS - 1`. */
-function trickle(signal: AbortSignal): ReadableStream<Uint8Array> {
-  const bytes = new TextEncoder().encode(JSON.stringify(TREE));
-  const size = Math.ceil(bytes.length / TRICKLE_PIECES);
-  let sent = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return new ReadableStream<Uint8Array>({
-    start(controller) {
-      // As a real connection's body: the request's abort ends it.
-      signal.addEventListener('abort', () => {
-        clearTimeout(timer);
-        controller.error(signal.reason);
-      });
-      const next = () => {
-        timer = setTimeout(() => {
-          controller.enqueue(bytes.slice(sent, sent + size));
-          sent += size;
-          if (sent >= bytes.length) controller.close();
-          else next();
-        }, ADDRESS_TREE_STALL_MS - 1);
-      };
-      next();
-    },
-    cancel: () => clearTimeout(timer),
-  });
-}
+const trickle = (signal: AbortSignal) =>
+  trickledBody(
+    new TextEncoder().encode(JSON.stringify(TREE)),
+    TRICKLE_PIECES,
+    ADDRESS_TREE_STALL_MS - 1,
+    signal,
+  );
 
 /** The tree's file answers each try with the next reply of `replies` (then the last again). */
 function serve(...replies: Reply[]) {

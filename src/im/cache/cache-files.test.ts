@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
+import { trickledBody } from '@/test/trickled-body';
 import { CACHE_FILE_STALL_MS, fetchCacheFile } from './cache-files';
 
 const FILE = 'https://app.example/assets/sql-wasm-browser-abc.wasm';
@@ -46,27 +47,18 @@ describe("the message cache's files", () => {
   it('sent in pieces over many times the limit, are read to their end', async () => {
     const pieces = 8;
     server.use(
-      http.get(FILE, ({ request }) => {
-        let sent = 0;
-        return new HttpResponse(
-          new ReadableStream<Uint8Array>({
-            // As a real connection's body: the request's abort ends it.
-            start: (controller) =>
-              request.signal.addEventListener('abort', () =>
-                controller.error(request.signal.reason),
-              ),
-            pull: (controller) =>
-              new Promise<void>((done) =>
-                setTimeout(() => {
-                  controller.enqueue(new Uint8Array([sent]));
-                  sent += 1;
-                  if (sent === pieces) controller.close();
-                  done();
-                }, CACHE_FILE_STALL_MS - 1),
-              ),
-          }),
-        );
-      }),
+      http.get(
+        FILE,
+        ({ request }) =>
+          new HttpResponse(
+            trickledBody(
+              Uint8Array.from({ length: pieces }, (_, i) => i),
+              pieces,
+              CACHE_FILE_STALL_MS - 1,
+              request.signal,
+            ),
+          ),
+      ),
     );
     let file: ArrayBuffer | undefined;
     void fetchCacheFile(FILE, {}).then((bytes) => (file = bytes));
