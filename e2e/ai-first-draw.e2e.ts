@@ -220,6 +220,30 @@ function dropFailedLines(session: AppSession, ...causes: string[]) {
   session.errors.splice(0, session.errors.length, ...kept);
 }
 
+/**
+ * Once the list's code has come: the history stands, the text kept in the field is sent from
+ * there, asked once and answered, and the field empties.
+ */
+async function sentFromFieldOnceListStands(
+  session: AppSession,
+  layer: Locator,
+  field: Locator,
+  text: string,
+): Promise<void> {
+  await layer.locator('.ai-user-text', { hasText: PAST_QUESTION }).waitFor({ state: 'visible' });
+  expect(await field.inputValue()).toBe(text);
+  await tap(layer.getByRole('button', { name: /发送|Send/ }));
+  await layer.locator('.ai-user-text', { hasText: text }).waitFor({ state: 'visible' });
+  await layer
+    .getByText(/紧张型头痛/)
+    .last()
+    .waitFor({ state: 'visible' });
+  expect((await waitForRest(session.page)).rested).toBe(true);
+  expect(asking(session)).toEqual([STREAM_REQUEST]);
+  expect(await field.inputValue()).toBe('');
+  expect(await layer.locator('.ai-user-text', { hasText: text }).count()).toBe(1);
+}
+
 describe('what is asked before the later code has come', () => {
   it.each([
     ['fails with HTTP 500', '网络断开了怎么办', 500],
@@ -331,19 +355,7 @@ describe('what is asked before the later code has come', () => {
       }
 
       code.release();
-      await layer
-        .locator('.ai-user-text', { hasText: PAST_QUESTION })
-        .waitFor({ state: 'visible' });
-      await tap(layer.getByRole('button', { name: /发送|Send/ }));
-      await layer.locator('.ai-user-text', { hasText: QUESTION }).waitFor({ state: 'visible' });
-      await layer
-        .getByText(/紧张型头痛/)
-        .last()
-        .waitFor({ state: 'visible' });
-      expect((await waitForRest(page)).rested).toBe(true);
-      expect(asking(session)).toEqual([STREAM_REQUEST]);
-      expect(await field.inputValue()).toBe('');
-      expect(await layer.locator('.ai-user-text', { hasText: QUESTION }).count()).toBe(1);
+      await sentFromFieldOnceListStands(session, layer, field, QUESTION);
       await reached(session, `the question asked once the list code came, ${step}`);
       await finish(session);
     },
@@ -411,21 +423,8 @@ describe('what is asked before the later code has come', () => {
       await page.getByText(word).waitFor({ state: 'detached' });
 
       code.release();
-      await layer
-        .locator('.ai-user-text', { hasText: PAST_QUESTION })
-        .waitFor({ state: 'visible' });
-      expect(await field.inputValue()).toBe(SPOKEN);
-      await tap(layer.getByRole('button', { name: /发送|Send/ }));
-      await layer.locator('.ai-user-text', { hasText: SPOKEN }).waitFor({ state: 'visible' });
-      await layer
-        .getByText(/紧张型头痛/)
-        .last()
-        .waitFor({ state: 'visible' });
-      expect((await waitForRest(page)).rested).toBe(true);
-      expect(asking(session)).toEqual([STREAM_REQUEST]);
+      await sentFromFieldOnceListStands(session, layer, field, SPOKEN);
       expect(heard).toHaveLength(1);
-      expect(await field.inputValue()).toBe('');
-      expect(await layer.locator('.ai-user-text', { hasText: SPOKEN }).count()).toBe(1);
       await reached(session, `the spoken question asked once the list code came, ${step}`);
       await finish(session);
     },

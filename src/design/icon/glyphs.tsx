@@ -2,9 +2,9 @@ import type { SVGProps } from 'react';
 
 // Glyphs drawn in the current text colour at 1em, so HxIcon's size and colour apply to them.
 
-type GlyphProps = SVGProps<SVGSVGElement>;
+export type GlyphProps = SVGProps<SVGSVGElement>;
 
-function Glyph({ children, ...rest }: GlyphProps) {
+export function Glyph({ children, ...rest }: GlyphProps) {
   return (
     <svg
       width="1em"
@@ -48,22 +48,6 @@ export function CancelGlyph(props: GlyphProps) {
     <Glyph {...props}>
       <circle cx="12" cy="12" r="10" fill="currentColor" />
       <path d="m8.5 8.5 7 7m0-7-7 7" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
-    </Glyph>
-  );
-}
-
-/** A scan frame: four corners round a scan line, for taking a picture to read. */
-export function ScanGlyph(props: GlyphProps) {
-  return (
-    <Glyph {...props}>
-      <path
-        d="M3 8.5V6a3 3 0 0 1 3-3h2.5M15.5 3H18a3 3 0 0 1 3 3v2.5M21 15.5V18a3 3 0 0 1-3 3h-2.5M8.5 21H6a3 3 0 0 1-3-3v-2.5"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <path d="M7 12h10" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
     </Glyph>
   );
 }

@@ -1,3 +1,4 @@
 export { HxIcon, type HxIconProps } from './hx-icon';
 export { HxPair, NLabelAndIcon, type HxPairProps, type NLabelAndIconProps } from './hx-pair';
-export { BackIosOutlinedGlyph, CancelGlyph, ChevronRightGlyph, ScanGlyph } from './glyphs';
+export { BackIosOutlinedGlyph, CancelGlyph, ChevronRightGlyph } from './glyphs';
+export { ScanGlyph } from './scan-glyph';
