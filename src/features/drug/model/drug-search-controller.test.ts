@@ -56,7 +56,8 @@ afterEach(() => {
 
 describe('suggestions', () => {
   it('two quick keystrokes send one request, 300 ms after the last, with page size 500', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // Only the debounce's timers: time passing on a loaded machine must not move them.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     serve({ 阿莫: ['阿莫西林胶囊'] });
     controller.onChanged('阿');
     await vi.advanceTimersByTimeAsync(200);
