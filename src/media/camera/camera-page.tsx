@@ -29,6 +29,7 @@ import {
   ResolutionPreset,
   type CameraDescription,
 } from './camera-device';
+import { SessionStores } from '@/util/session-stores';
 
 const TAG = 'media';
 
@@ -329,6 +330,7 @@ export function CameraPage() {
   };
 
   const confirmedUse = async () => {
+    const since = SessionStores.session();
     let result: AssetsInfo | undefined;
     try {
       if (photo) {
@@ -342,6 +344,7 @@ export function CameraPage() {
             CacheAssetService.pathIn(EDITED_PHOTO_NAME),
             new Blob([bytes as BlobPart], { type: 'image/jpeg' }),
             'image/jpeg',
+            since,
           );
         }
         if (file.size > MEDIA_MAX_BYTES) {

@@ -39,6 +39,21 @@ describe('the working directory across a session end', () => {
     expect(CacheAssetService.read(next)?.size).toBe(4);
   });
 
+  it.each([
+    ['unclaimed', (name: string) => CacheAssetService.pathIn(name)],
+    ['its path claimed only once it came', (name: string) => CacheAssetService.claim(name)],
+  ])(
+    'a file whose work began before the session ended (a download, a capture, an edit), %s, is given but kept nowhere',
+    (_how, pathFor) => {
+      const since = SessionStores.session();
+      SessionStores.endSessions();
+      const path = pathFor('thumb.jpg');
+      const file = CacheAssetService.write(path, bytes('late'), 'image/jpeg', since);
+      expect(file.size).toBe(4);
+      expect(CacheAssetService.read(path)).toBeUndefined();
+    },
+  );
+
   it('within a session, a claimed write is kept and two of one name never overwrite', () => {
     const since = SessionStores.session();
     const first = CacheAssetService.claim('a.jpg');

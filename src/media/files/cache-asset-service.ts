@@ -67,14 +67,21 @@ export class CacheAssetService {
   }
 
   /**
-   * Stores the bytes under the path, replacing any file there, and gives the stored file. A path
-   * claimed in a session that has ended since keeps nothing: the file is given, never stored.
+   * Stores the bytes under the path, replacing any file there, and gives the stored file. Work
+   * begun in session `since` (read when it began: a download, a capture, an edit), or a path
+   * claimed in a session, that has ended since keeps nothing: the file is given, never stored.
    */
-  static write(path: string, data: Blob, type = data.type): LocalFile {
+  static write(
+    path: string,
+    data: Blob,
+    type = data.type,
+    since = SessionStores.session(),
+  ): LocalFile {
     const file = new File([data], baseName(path), { type });
-    const claimedIn = CacheAssetService.claimed.get(path);
+    const claimedIn = CacheAssetService.claimed.get(path) ?? since;
     CacheAssetService.claimed.delete(path);
-    if (claimedIn !== undefined && claimedIn !== SessionStores.session()) return file;
+    const now = SessionStores.session();
+    if (claimedIn !== now || since !== now) return file;
     CacheAssetService.keep(path, file);
     return file;
   }

@@ -16,6 +16,7 @@ import {
 } from './image-codec';
 import { mimeTypeOf } from './mime';
 import type { CropPage as CropPageType } from './crop-page';
+import { SessionStores } from '@/util/session-stores';
 
 const TAG = 'media';
 
@@ -122,12 +123,13 @@ export async function cropImage(
   if (!area) return undefined;
   // The screen is gone by now; the indicator covers the work on the picture.
   const loading = opts.showLoading ? EasyToast.showLoading(PROCESSING_TEXT) : undefined;
+  const since = SessionStores.session();
   try {
     const type = file.type.startsWith('image/') ? file.type : 'image/jpeg';
     const blob = await ImageCodecs.codec.crop(file, area, type);
     if (!blob) return undefined;
     const path = CacheAssetService.claim(baseName(CacheAssetService.pathOrName(file)));
-    return CacheAssetService.write(path, blob, blob.type || type);
+    return CacheAssetService.write(path, blob, blob.type || type, since);
   } catch (error) {
     log.debug(TAG, `toCropImage: ${errorText(error)}`);
     return undefined;
@@ -221,6 +223,7 @@ export class ImageService {
    * stored. A progress ring shows while it downloads.
    */
   async saveImage(source: string): Promise<boolean> {
+    const since = SessionStores.session();
     const progress = new ProgressValue();
     const loading = EasyToast.showLoading(DOWNLOADING_TEXT, {
       indicator: <ProgressRing progress={progress} />,
@@ -237,8 +240,8 @@ export class ImageService {
           if (total > 0) progress.set(received / total);
         });
       }
-      // A later download of the same name replaces this copy.
-      CacheAssetService.write(CacheAssetService.pathIn(name), data, mimeTypeOf(name));
+      // A later download of the same name replaces this copy; one of an ended session stays not.
+      CacheAssetService.write(CacheAssetService.pathIn(name), data, mimeTypeOf(name), since);
       loading.dismiss();
       const result = await Gallery.port.saveFile(data, name, mimeTypeOf(name));
       saved = result.isSuccess;

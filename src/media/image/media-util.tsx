@@ -7,6 +7,7 @@ import { CacheAssetService, type LocalFile } from '../files/cache-asset-service'
 import { ImageCodecs, type EditLayer } from './image-codec';
 import { ImageEditorPage } from './image-editor-page';
 import { ImageFileExt } from './image-service';
+import { SessionStores } from '@/util/session-stores';
 
 /** The keyboard gets this long to go away before the action runs. */
 export const KEYBOARD_DISMISS_MS = 300;
@@ -86,12 +87,14 @@ export const MediaUtil = Object.freeze({
           onCancel={() => close()}
           onDone={(source, layers) => close({ source, layers })}
           onCrop={async (source, layers) => {
+            const since = SessionStores.session();
             const merged = await flatten(source, layers);
             if (!merged) return undefined;
             const edit = CacheAssetService.write(
               CacheAssetService.pathIn(EDIT_CROP_NAME),
               merged,
               'image/jpeg',
+              since,
             );
             return (
               (await ImageFileExt.toCropImage(edit, { toolbarColor, showLoading: true })) ?? merged

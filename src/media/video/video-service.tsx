@@ -13,6 +13,7 @@ import { fileType, HxFileType } from '../file/hx-file-type';
 import { DOWNLOADING_TEXT, FAILED_TOAST, SAVED_TOAST } from '../image/image-service';
 import { mimeTypeOf } from '../image/mime';
 import { VideoCodecs, type MediaInfo } from './video-codec';
+import { SessionStores } from '@/util/session-stores';
 
 const TAG = 'media';
 
@@ -54,6 +55,7 @@ export class VideoService {
     position = DEFAULT_THUMBNAIL_POSITION,
   ): Promise<LocalFile> {
     const file = CacheAssetService.resolve(source);
+    const since = SessionStores.session();
     const blob = await VideoCodecs.codec.thumbnail(file, position, THUMBNAIL_QUALITY);
     const stem = file.name.includes('.')
       ? file.name.slice(0, file.name.lastIndexOf('.'))
@@ -62,6 +64,7 @@ export class VideoService {
       CacheAssetService.claim(`${stem}_thumb.jpg`),
       blob,
       'image/jpeg',
+      since,
     );
   }
 
@@ -69,6 +72,7 @@ export class VideoService {
   static async compressVideo(file: LocalFile): Promise<LocalFile> {
     log.debug(TAG, `compressVideo size: ${file.size}`);
     if (file.size <= VIDEO_COMPRESS_THRESHOLD) return file;
+    const since = SessionStores.session();
     try {
       const out = await VideoCodecs.codec.compress(file, {
         quality: 'medium',
@@ -84,6 +88,7 @@ export class VideoService {
         CacheAssetService.claim(`${stem}.${extensionFor(type)}`),
         out,
         type,
+        since,
       );
     } catch (error) {
       log.debug(TAG, `compressVideo: ${errorText(error)}`);
@@ -101,6 +106,7 @@ export class VideoService {
       indicator: <ProgressRing progress={progress} />,
     });
     const name = videoSaveName(url);
+    const since = SessionStores.session();
     let data: Blob | undefined;
     try {
       data = await downloadFile(url, (received, total) => {
@@ -119,6 +125,7 @@ export class VideoService {
       CacheAssetService.pathIn(name),
       data,
       data.type || mimeTypeOf(name),
+      since,
     );
     if (fileType(name) === HxFileType.audio) {
       await Gallery.port.share(file);

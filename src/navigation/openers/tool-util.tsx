@@ -19,6 +19,7 @@ import { OpenerHooks } from './opener-hooks';
 import { openScanQrCodePage } from './scanner-gate';
 import { pushAppWebViewPage, pushVideoPlayerPage } from './viewer-pages';
 import { PACKAGED_PREFIX } from './web-address';
+import { SessionStores } from '@/util/session-stores';
 
 export interface ImagePreviewOptions {
   index?: number;
@@ -171,8 +172,10 @@ export class ToolUtil extends DeviceToolUtil {
     name: string,
     callback: (path: string) => void,
   ): Promise<void> {
+    const since = SessionStores.session();
     const png = await ElementCapture.toPng(element, WIDGET_IMAGE_PIXEL_RATIO);
-    if (!png) return;
+    // A picture drawn for a session that has ended since goes to no one.
+    if (!png || since !== SessionStores.session()) return;
     const path = CacheAssetService.pathIn(`${name}.png`);
     CacheAssetService.write(path, new Blob([png as BlobPart], { type: 'image/png' }));
     callback(path);

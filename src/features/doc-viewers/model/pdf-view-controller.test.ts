@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EasyToast, ToastOverlay } from '@/design/overlay';
+import { CacheAssetService } from '@/media/files/cache-asset-service';
+import { SessionStores } from '@/util/session-stores';
 import type { PdfDocumentHandle, PdfEngine } from './pdf-engine';
 import { PdfViewController, type PdfViewDeps } from './pdf-view-controller';
 
@@ -68,6 +70,25 @@ describe('opening', () => {
     const { controller } = setup(fakeDoc(1).doc, deps);
     await controller.open();
     expect(controller.getSnapshot()).toMatchObject({ loading: false, error: '加载失败' });
+  });
+
+  it.each([
+    ['in the session it was asked in', false, 4],
+    ['after that session ended', true, undefined],
+  ])('keeps its copy of the file when the download comes %s', async (_when, ends, kept) => {
+    let arrive!: (bytes: Uint8Array) => void;
+    const { controller } = setup(fakeDoc(1).doc, {
+      download: () => new Promise<Uint8Array>((done) => (arrive = done)),
+    });
+    const write = vi.spyOn(CacheAssetService, 'write');
+    const opening = controller.open();
+    if (ends) SessionStores.endSessions();
+    arrive(new Uint8Array([37, 80, 68, 70]));
+    await opening;
+    const path = write.mock.calls[0]![0];
+    expect(CacheAssetService.read(path)?.size).toBe(kept);
+    write.mockRestore();
+    CacheAssetService.clear();
   });
 
   it('reads the page count and closes the document with the page', async () => {

@@ -5,6 +5,7 @@ import { log } from '@/util/log';
 import { WeChatUtil } from '@/device/wechat-util';
 import { Gallery } from '@/vendor/gallery';
 import { PdfEngines, type PdfDocumentHandle, type PdfEngine } from './pdf-engine';
+import { SessionStores } from '@/util/session-stores';
 
 const TAG = 'PdfImageView';
 
@@ -96,12 +97,15 @@ export class PdfViewController {
       this.set({ loading: false, error: NO_FILE_TEXT });
       return;
     }
+    const since = SessionStores.session();
     try {
       const bytes = await this.deps.download(this.url);
-      // The copy stays in the working directory like any other download.
+      // The copy stays in the working directory like any other download of this session.
       CacheAssetService.write(
         CacheAssetService.pathIn(`temp_pdf_${Date.now()}.pdf`),
         new Blob([bytes as BlobPart], { type: 'application/pdf' }),
+        'application/pdf',
+        since,
       );
       const engine = await this.deps.engine();
       const doc = await engine.open(bytes);

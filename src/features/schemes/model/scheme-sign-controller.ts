@@ -5,6 +5,7 @@ import { NavigatorUtil, type RouteArgs } from '@/navigation';
 import { log } from '@/util/log';
 import { SchemeSignApi } from '../api/scheme-apis';
 import { SignaturePadController } from './signature-pad-controller';
+import { SessionStores } from '@/util/session-stores';
 
 const TAG = 'SchemeSign';
 export const SIGNATURE_FILE = 'signature.png';
@@ -37,11 +38,12 @@ export class SchemeSignController {
   async confirm(): Promise<boolean> {
     if (this.busy || this.pad.isEmpty || this.disposed) return false;
     this.busy = true;
+    const since = SessionStores.session();
     try {
       const png = await this.pad.toPng();
       if (!png || this.disposed) return false;
       const path = CacheAssetService.pathIn(SIGNATURE_FILE);
-      CacheAssetService.write(path, png, 'image/png');
+      CacheAssetService.write(path, png, 'image/png', since);
       return await this.submitSchemeSign(path);
     } finally {
       this.busy = false;
