@@ -25,7 +25,8 @@ describe('the working directory across a session end', () => {
     ],
     [
       'a write begun in the session',
-      (path: string, since: number) => CacheAssetService.writeFrom(since, path, bytes('late')),
+      (path: string, since: number) =>
+        CacheAssetService.write(path, bytes('late'), 'image/jpeg', since),
     ],
   ])('%s written after it lands nowhere', (_name, write) => {
     const since = SessionStores.session();
@@ -59,7 +60,7 @@ describe('the working directory across a session end', () => {
     const first = CacheAssetService.claim('a.jpg');
     const second = CacheAssetService.claim('a.jpg');
     CacheAssetService.write(first, bytes('one'));
-    expect(CacheAssetService.writeFrom(since, second, bytes('two'))?.size).toBe(3);
+    expect(CacheAssetService.write(second, bytes('two'), 'image/jpeg', since).size).toBe(3);
     expect([first, second]).toEqual(['/asset/a.jpg', '/asset/a_1.jpg']);
     expect(CacheAssetService.read(first)?.size).toBe(3);
   });

@@ -87,23 +87,6 @@ export class CacheAssetService {
   }
 
   /**
-   * The same for work begun in session `since` (a recording, a download): nothing is stored, and
-   * nothing given, once that session has ended.
-   */
-  static writeFrom(
-    since: number,
-    path: string,
-    data: Blob,
-    type = data.type,
-  ): LocalFile | undefined {
-    if (since !== SessionStores.session()) {
-      CacheAssetService.claimed.delete(path);
-      return undefined;
-    }
-    return CacheAssetService.write(path, data, type);
-  }
-
-  /**
    * The path of a file; a picked file is first placed in the directory (same bytes, a free
    * name), so the path can be handed on as text.
    */

@@ -77,9 +77,10 @@ export class WebSoundRecorder implements SoundRecorder {
     return new Promise((resolve) => {
       recorder.onstop = () => {
         const blob = new Blob(this.chunks, { type: recorder.mimeType });
-        const kept = CacheAssetService.writeFrom(this.since, path, blob);
+        const file = CacheAssetService.write(path, blob, blob.type, this.since);
         this.recorder = undefined;
-        resolve(kept ? path : undefined);
+        // Only a recording its session still holds has a path to be read from.
+        resolve(CacheAssetService.pathOf(file) === path ? path : undefined);
       };
       recorder.stop();
     });
